@@ -1,0 +1,37 @@
+import demoAccount from './demo_account.json';
+/** Demo accounts. Mobile numbers sit in ranges Iranian operators use; names are common Persian ones. */
+export interface DemoUser {
+  id: number;
+  mobile: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  /** Locked accounts must sign in with a one-time code. */
+  locked: boolean;
+  storeId: number | null;
+}
+
+export function seedUsers(): DemoUser[] {
+  return [
+    {
+      id: 1001,
+      mobile: demoAccount.mobile,
+      password: demoAccount.password,
+      firstName: 'مریم',
+      lastName: 'احمدی',
+      locked: false,
+      storeId: 501,
+    },
+    {
+      id: 1002,
+      mobile: '09351112233',
+      password: 'Tavlin1403',
+      firstName: 'رضا',
+      lastName: 'کریمی',
+      locked: true,
+      storeId: null,
+    },
+  ];
+}
+
+export { demoAccount };

@@ -1,0 +1,8 @@
+export function TavlinProviderApp() {
+  return (
+    <main className="boot">
+      <h1>تاولین</h1>
+      <p>پنل ارائه‌دهندگان</p>
+    </main>
+  );
+}

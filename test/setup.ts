@@ -1,0 +1,34 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { demoServer } from '../demo/node';
+import { resetDemoState } from '../demo/state';
+import { overrideSettings } from '../src/core/config/settings';
+import { MemorySecureStore, secureStore } from '../src/platform/secure_store';
+import { MemoryPreferences, preferences, tabStorage } from '../src/platform/preferences';
+import { LocalCrossTab, crossTab } from '../src/platform/cross_tab';
+
+beforeAll(() => {
+  demoServer.listen({ onUnhandledRequest: 'error' });
+});
+
+beforeEach(() => {
+  overrideSettings({
+    apiBaseUrl: 'http://api.test',
+    fileBaseUrl: 'http://files.test',
+    webBaseUrl: 'http://web.test',
+  });
+  secureStore.override(new MemorySecureStore());
+  preferences.override(new MemoryPreferences());
+  tabStorage.override(new MemoryPreferences());
+  crossTab.override(new LocalCrossTab());
+});
+
+afterEach(() => {
+  cleanup();
+  demoServer.resetHandlers();
+  resetDemoState();
+});
+
+afterAll(() => {
+  demoServer.close();
+});
