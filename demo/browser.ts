@@ -1,8 +1,24 @@
 import { setupWorker } from 'msw/browser';
 import { demoHandlers } from './handlers';
+import { installBenchHook } from './bench_hook';
+import { demoLatency, restoreDemoState, saveDemoState } from './state';
+
+const latencyKey = 'tavlin.demo.latency';
+
+/** `?demoLatency=300` delays every demo answer by 300 ms for the rest of the tab's life. */
+function readLatency(): void {
+  const asked = new URLSearchParams(location.search).get('demoLatency');
+  if (asked !== null) sessionStorage.setItem(latencyKey, asked);
+  const ms = Number(sessionStorage.getItem(latencyKey) ?? 0);
+  demoLatency.ms = Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
 
 export async function startDemoBackEnd(): Promise<void> {
+  installBenchHook();
+  readLatency();
+  restoreDemoState(localStorage);
   const worker = setupWorker(...demoHandlers);
+  worker.events.on('response:mocked', () => saveDemoState(localStorage));
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',

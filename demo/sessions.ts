@@ -7,12 +7,15 @@ interface IssuedSession {
   accessExpires: number;
 }
 
-const users = demoSlice(seedUsers);
-const sessions = demoSlice(() => ({
-  access: new Map<string, IssuedSession>(),
-  refresh: new Map<string, number>(),
-  refreshCalls: 0,
-}));
+const users = demoSlice(seedUsers, { persist: 'users' });
+const sessions = demoSlice(
+  () => ({
+    access: {} as Record<string, IssuedSession>,
+    refresh: {} as Record<string, number>,
+    refreshCalls: 0,
+  }),
+  { persist: 'sessions' },
+);
 
 /** How long a demo access token lives; short enough that a session renewal can be seen. */
 export const accessLifetime = { ms: 15 * 60 * 1000 };
@@ -30,17 +33,19 @@ export function demoUsers(): DemoUser[] {
 export function issueTokens(userId: number): { accessToken: string; refreshToken: string } {
   const accessToken = `demo-access.${userId}.${randomPart()}`;
   const refreshToken = `demo-refresh.${userId}.${randomPart()}`;
-  sessions.current.access.set(accessToken, { userId, accessExpires: Date.now() + accessLifetime.ms });
-  sessions.current.refresh.set(refreshToken, userId);
+  sessions.current.access[accessToken] = { userId, accessExpires: Date.now() + accessLifetime.ms };
+  sessions.current.refresh[refreshToken] = userId;
   return { accessToken, refreshToken };
 }
 
 /** Renews a session once: the refresh token is spent, as the platform does. */
 export function renew(refreshToken: string): { accessToken: string; refreshToken: string } | null {
   sessions.current.refreshCalls += 1;
-  const userId = sessions.current.refresh.get(refreshToken);
+  const userId = Object.hasOwn(sessions.current.refresh, refreshToken)
+    ? sessions.current.refresh[refreshToken]
+    : undefined;
   if (userId === undefined) return null;
-  sessions.current.refresh.delete(refreshToken);
+  delete sessions.current.refresh[refreshToken];
   return issueTokens(userId);
 }
 
@@ -49,15 +54,15 @@ export function refreshCalls(): number {
 }
 
 export function expireAllAccessTokens(): void {
-  for (const session of sessions.current.access.values()) session.accessExpires = 0;
+  for (const session of Object.values(sessions.current.access)) session.accessExpires = 0;
 }
 
 export function revokeSessionsOf(userId: number): void {
-  for (const [token, session] of sessions.current.access) {
-    if (session.userId === userId) sessions.current.access.delete(token);
+  for (const [token, session] of Object.entries(sessions.current.access)) {
+    if (session.userId === userId) delete sessions.current.access[token];
   }
-  for (const [token, owner] of sessions.current.refresh) {
-    if (owner === userId) sessions.current.refresh.delete(token);
+  for (const [token, owner] of Object.entries(sessions.current.refresh)) {
+    if (owner === userId) delete sessions.current.refresh[token];
   }
 }
 
@@ -70,7 +75,8 @@ export function bearer(request: Request): string | null {
 /** The signed-in demo user, or a 401 answer to return as is. */
 export function requireUser(request: Request): DemoUser | Response {
   const token = bearer(request);
-  const session = token ? sessions.current.access.get(token) : undefined;
+  const session =
+    token && Object.hasOwn(sessions.current.access, token) ? sessions.current.access[token] : undefined;
   if (!session || session.accessExpires <= Date.now()) {
     return HttpResponse.json({ isSuccess: false, messages: ['Unauthorized'] }, { status: 401 });
   }

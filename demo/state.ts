@@ -1,17 +1,35 @@
 /**
  * The demo back end keeps everything in memory. Each area owns its own slice, made from a
  * seed function, and every slice returns to its seed on `resetDemoState` (between unit tests).
+ *
+ * In the browser the handlers run inside the page, so a reload would forget every issued
+ * session; slices given a `persist` name are written to the page's storage after each answer
+ * and read back at start. Their values must therefore be plain JSON.
  */
-const resets: Array<() => void> = [];
+interface SliceEntry {
+  readonly persist: string | null;
+  reset(): void;
+  read(): unknown;
+  restore(value: unknown): void;
+}
+
+const slices: SliceEntry[] = [];
 
 export interface DemoSlice<T> {
   readonly current: T;
 }
 
-export function demoSlice<T>(seed: () => T): DemoSlice<T> {
+export function demoSlice<T>(seed: () => T, options: { persist?: string } = {}): DemoSlice<T> {
   let value = seed();
-  resets.push(() => {
-    value = seed();
+  slices.push({
+    persist: options.persist ?? null,
+    reset: () => {
+      value = seed();
+    },
+    read: () => value,
+    restore: (stored) => {
+      value = stored as T;
+    },
   });
   return {
     get current() {
@@ -21,7 +39,31 @@ export function demoSlice<T>(seed: () => T): DemoSlice<T> {
 }
 
 export function resetDemoState(): void {
-  for (const reset of resets) reset();
+  for (const slice of slices) slice.reset();
+}
+
+const storageKey = 'tavlin.demo.state.v1';
+
+export function restoreDemoState(storage: Storage): void {
+  let stored: Record<string, unknown>;
+  try {
+    stored = JSON.parse(storage.getItem(storageKey) ?? '{}') as Record<string, unknown>;
+  } catch {
+    return;
+  }
+  for (const slice of slices) {
+    if (slice.persist && slice.persist in stored) slice.restore(stored[slice.persist]);
+  }
+}
+
+export function saveDemoState(storage: Storage): void {
+  const out: Record<string, unknown> = {};
+  for (const slice of slices) if (slice.persist) out[slice.persist] = slice.read();
+  try {
+    storage.setItem(storageKey, JSON.stringify(out));
+  } catch {
+    // The demo only forgets its state.
+  }
 }
 
 /** Simulated latency of every answer in milliseconds; the browser suite raises it for timings. */

@@ -6,6 +6,7 @@ import { overrideSettings } from '../src/core/config/settings';
 import { MemorySecureStore, secureStore } from '../src/platform/secure_store';
 import { MemoryPreferences, preferences, tabStorage } from '../src/platform/preferences';
 import { LocalCrossTab, crossTab } from '../src/platform/cross_tab';
+import { resetNetworkCore } from '../src/core/network/reset_network_core';
 
 beforeAll(() => {
   demoServer.listen({ onUnhandledRequest: 'error' });
@@ -21,6 +22,7 @@ beforeEach(() => {
   preferences.override(new MemoryPreferences());
   tabStorage.override(new MemoryPreferences());
   crossTab.override(new LocalCrossTab());
+  resetNetworkCore();
 });
 
 afterEach(() => {

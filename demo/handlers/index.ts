@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
+import { accountHandlers } from './account';
 import { sessionHandlers } from './session';
 
-/** Every area of the demo back end adds its handlers here. */
-export const demoHandlers: RequestHandler[] = [...sessionHandlers];
+/** Every area of the demo back end adds its handlers here, one import and one spread each. */
+export const demoHandlers: RequestHandler[] = [...sessionHandlers, ...accountHandlers];

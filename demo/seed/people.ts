@@ -9,6 +9,12 @@ export interface DemoUser {
   /** Locked accounts must sign in with a one-time code. */
   locked: boolean;
   storeId: number | null;
+  /** Panel access flags the account endpoints report. */
+  isProvider: boolean;
+  ownsCenter: boolean;
+  isStaff: boolean;
+  driverId: number | null;
+  companionId: number | null;
 }
 
 export function seedUsers(): DemoUser[] {
@@ -21,6 +27,11 @@ export function seedUsers(): DemoUser[] {
       lastName: 'احمدی',
       locked: false,
       storeId: 501,
+      isProvider: true,
+      ownsCenter: true,
+      isStaff: false,
+      driverId: null,
+      companionId: 701,
     },
     {
       id: 1002,
@@ -30,6 +41,11 @@ export function seedUsers(): DemoUser[] {
       lastName: 'کریمی',
       locked: true,
       storeId: null,
+      isProvider: false,
+      ownsCenter: false,
+      isStaff: false,
+      driverId: 801,
+      companionId: null,
     },
   ];
 }

@@ -1,8 +1,27 @@
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { AppRouter } from '../core/router/app_router';
+import { ThemeController } from '../core/theme/theme_controller';
+import { TavlinNotificationService } from '../core/notifications/tavlin_notification_service';
+import { NotificationInboxViewModel } from '../core/notifications/notification_inbox_view_model';
+import { appLifecycle } from '../platform/app_lifecycle';
+
+/** Coming back to the app polls the inbox at once, whatever the polling timer's phase. */
+export function onAppResumed(): void {
+  void TavlinNotificationService.instance._pollWindowsInbox();
+  void NotificationInboxViewModel.instance.refresh();
+}
+
+/**
+ * The root app: the routed app under the theme of the theme controller. The controller marks
+ * the document light or dark and follows the platform itself, so a flip of the theme repaints
+ * through the palette's custom properties and keeps every page and its state.
+ */
 export function TavlinProviderApp() {
-  return (
-    <main className="boot">
-      <h1>تاولین</h1>
-      <p>پنل ارائه‌دهندگان</p>
-    </main>
-  );
+  useEffect(() => {
+    void ThemeController.instance.load();
+    return appLifecycle.get().onResume(onAppResumed);
+  }, []);
+
+  return <RouterProvider router={AppRouter.router} />;
 }

@@ -7,12 +7,15 @@ export interface Preferences {
   getBool(key: string): boolean | null;
   setBool(key: string, value: boolean): void;
   remove(key: string): void;
+  /** Every stored key (for removing a family of keys by prefix); stores that cannot list say nothing. */
+  keys?(): string[];
 }
 
 abstract class StringBackedPreferences implements Preferences {
   abstract getString(key: string): string | null;
   abstract setString(key: string, value: string): void;
   abstract remove(key: string): void;
+  abstract keys(): string[];
 
   getBool(key: string): boolean | null {
     const raw = this.getString(key);
@@ -55,6 +58,20 @@ export class BrowserPreferences extends StringBackedPreferences {
       // Nothing to forget.
     }
   }
+
+  keys(): string[] {
+    try {
+      const storage = this.storage();
+      const found: string[] = [];
+      for (let i = 0; i < storage.length; i += 1) {
+        const key = storage.key(i);
+        if (key !== null) found.push(key);
+      }
+      return found;
+    } catch {
+      return [];
+    }
+  }
 }
 
 export class MemoryPreferences extends StringBackedPreferences {
@@ -70,6 +87,10 @@ export class MemoryPreferences extends StringBackedPreferences {
 
   remove(key: string): void {
     this.values.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
   }
 }
 

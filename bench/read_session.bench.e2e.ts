@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../e2e/support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const calls = 200;
+
+describe('reading the stored session', () => {
+  it('times 200 sequential readSession calls on IndexedDB in Chromium', async () => {
+    const opened = await harness.newPage();
+    await opened.page.goto(harness.baseUrl, { waitUntil: 'load' });
+    await opened.page.waitForFunction(() => window.__tavlinBench !== undefined, undefined, {
+      timeout: 20_000,
+    });
+    // The first round shares the page with the app's own start (worker, database, JIT): it is
+    // reported apart, and the goal is judged on the rounds after it.
+    const cold = await opened.page.evaluate((n) => window.__tavlinBench!.readSession(n), calls);
+    const warm = [];
+    for (let round = 0; round < 3; round += 1) {
+      warm.push(await opened.page.evaluate((n) => window.__tavlinBench!.readSession(n), calls));
+    }
+    const perCall = Math.min(...warm.map((t) => t.perCallMs));
+    const store = Math.min(...warm.map((t) => t.storeReadPerCallMs));
+    console.log(
+      `readSession x${calls}: ${perCall.toFixed(3)} ms per call warm (goal < 1 ms), ` +
+        `${cold.perCallMs.toFixed(3)} ms per call in the first round after page load; ` +
+        `the sealed store alone ${store.toFixed(3)} ms per read`,
+    );
+    expect(Number.isFinite(perCall)).toBe(true);
+    await opened.context.close();
+  });
+});

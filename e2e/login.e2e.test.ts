@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** The keys of the app's secure store, read straight from IndexedDB. */
+function secureKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tavlin-secure');
+        open.onerror = () => reject(new Error('cannot open tavlin-secure'));
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('kv', 'readonly').objectStore('kv').getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String));
+          request.onerror = () => reject(new Error('cannot read tavlin-secure'));
+        };
+      }),
+  );
+}
+
+/**
+ * Stores the light theme mode the way the app's secure store seals values (AES-GCM under the
+ * store's own key), so the next load starts light.
+ */
+async function chooseLightTheme(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tavlin-secure');
+      open.onupgradeneeded = () => open.result.createObjectStore('kv');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error('cannot open tavlin-secure'));
+    });
+    const store = () => db.transaction('kv', 'readwrite').objectStore('kv');
+    const get = (key: string) =>
+      new Promise<unknown>((resolve) => {
+        const request = store().get(key);
+        request.onsuccess = () => resolve(request.result);
+      });
+    const put = (key: string, value: unknown) =>
+      new Promise<void>((resolve) => {
+        const request = store().put(value, key);
+        request.onsuccess = () => resolve();
+      });
+    let key = (await get('__sealing_key')) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await put('__sealing_key', key);
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('light'));
+    await put('tavlin_theme_mode_v2', { iv, data });
+  });
+}
+
+/** Collects the one-time codes the demo back end "texts" to its browser console. */
+function smsInbox(opened: OpenedPage): string[] {
+  const codes: string[] = [];
+  opened.page.on('console', (message) => {
+    const match = /^Tavlin demo SMS code: (\d+)$/.exec(message.text());
+    if (match?.[1]) codes.push(match[1]);
+  });
+  return codes;
+}
+
+async function enterMobile(page: Page, typed: string): Promise<void> {
+  const field = page.getByLabel('شماره موبایل');
+  await field.fill(typed);
+  expect(await field.inputValue()).toBe('09121234567');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('رمز عبور').waitFor();
+}
+
+describe('signing in', () => {
+  it('by password with the number in Persian digits, keeping the session over a reload', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await openApp(opened, harness, '/login');
+    await enterMobile(page, '۰۹۱۲۱۲۳۴۵۶۷');
+    expect(await page.getByText('09121234567').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await opened.screenshot('login-password-390-dark');
+    await page.getByLabel('رمز عبور').fill('Tavlin1403');
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+
+    expect(await secureKeys(page)).toContain('tavlin_auth_session_v1');
+
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForSelector('#root > *', { timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/profiles');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('by one-time code, after a wrong code and a resend once the countdown ran out', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    const codes = smsInbox(opened);
+    await page.clock.install();
+    await openApp(opened, harness, '/login');
+    await enterMobile(page, '0912 123 4567');
+    await page.getByRole('button', { name: 'ورود با کد تایید پیامکی' }).click();
+    const otp = page.getByTestId('otp-input');
+    await otp.waitFor();
+    expect(await otp.getAttribute('autocomplete')).toBe('one-time-code');
+    expect(await otp.getAttribute('inputmode')).toBe('numeric');
+    await expect.poll(() => codes.length).toBe(1);
+    const first = codes[0] ?? '';
+    expect(
+      await page.getByText(`کد ${first.length} رقمی ارسال‌شده به شماره‌ی بالا را وارد کنید.`).count(),
+    ).toBe(1);
+
+    const wrong = first === '0'.repeat(first.length) ? '1'.repeat(first.length) : '0'.repeat(first.length);
+    await otp.fill(wrong);
+    await page.getByText('کد تأیید نادرست است.').waitFor();
+    await opened.screenshot('login-otp-390-dark');
+    expect(new URL(page.url()).pathname).toBe('/login');
+
+    const resend = page.getByRole('button', { name: /ارسال مجدد کد/ });
+    expect(await resend.textContent()).toContain('ارسال مجدد کد تا 2:00');
+    expect(await resend.isDisabled()).toBe(true);
+    await page.clock.runFor(120_000);
+    await expect.poll(() => resend.textContent()).toBe('ارسال مجدد کد');
+    expect(await resend.isDisabled()).toBe(false);
+    await resend.click();
+    await expect.poll(() => codes.length).toBe(2);
+    expect(await otp.inputValue()).toBe('');
+
+    // The code arrives in Persian digits, as an SMS app may paste it.
+    const persian = (codes[1] ?? '').replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+    await otp.fill(persian);
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+    expect(await secureKeys(page)).toContain('tavlin_auth_session_v1');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+describe('the login page looks right', () => {
+  it.each([
+    [390, 'dark'],
+    [1280, 'dark'],
+    [390, 'light'],
+    [1280, 'light'],
+  ] as const)('at %i px in the %s theme', async (width, theme) => {
+    const opened = await harness.newPage({ width, height: width > 900 ? 800 : 844, colorScheme: theme });
+    const { page } = opened;
+    await openApp(opened, harness, '/login');
+    if (theme === 'light') {
+      await chooseLightTheme(page);
+      await page.reload({ waitUntil: 'load' });
+      await page.waitForSelector('#root > *', { timeout: 20_000 });
+    }
+    await page.getByLabel('شماره موبایل').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+    expect(await page.getByText('پنل همکاران برای').count()).toBe(width >= 900 ? 1 : 0);
+    const direction = await page.evaluate(
+      () => getComputedStyle(document.querySelector('h1') as Element).direction,
+    );
+    expect(direction).toBe('rtl');
+    await page.getByLabel('شماره موبایل').fill('۰۹۱۲۱۲۳۴۵۶۷');
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1500);
+    await opened.screenshot(`login-${width}-${theme}`);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});

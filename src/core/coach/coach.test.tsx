@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, preferences } from '../../platform/preferences';
+import { Coach, CoachHost } from './coach';
+import { CoachRunner, coachLayout, type CoachRect } from './coach_runner';
+import { CoachStore } from './coach_store';
+
+/** Boxes by the `data-box` of a tip's control: "w×h", absent means laid out at 100×40. */
+function boxesFromMarkup(): void {
+  coachLayout.override({
+    rectOf(element: Element): CoachRect | null {
+      if (!element.isConnected) return null;
+      const box = element.firstElementChild?.getAttribute('data-box') ?? '100x40';
+      const [w, h] = box.split('x').map(Number);
+      return { left: 10, top: 500, width: w ?? 0, height: h ?? 0 };
+    },
+  });
+}
+
+function tip(title: string) {
+  return { title, body: `${title} body` };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('first-run tips', () => {
+  let prefs: MemoryPreferences;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    prefs = new MemoryPreferences();
+    preferences.override(prefs);
+    CoachStore.forgetMemory();
+    CoachRunner.slot.reset();
+    boxesFromMarkup();
+    CoachStore.setUser('42');
+  });
+
+  afterEach(() => {
+    coachLayout.reset();
+    vi.useRealTimers();
+  });
+
+  it('queues a tour 900 ms after its host first appears and marks it seen', async () => {
+    render(
+      <CoachHost tour="store.dashboard">
+        <Coach order={0} tip={tip('فروش امروز')}>
+          <button>فروش</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(899);
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('coach-overlay')).toBeTruthy();
+    expect(prefs.getString('coach.v1.42.store.dashboard')).toBe('true');
+    await advance(300);
+    expect(screen.getByText('فروش امروز')).toBeTruthy();
+    expect(screen.getByText('۱ از ۱')).toBeTruthy();
+    expect(screen.queryByText('رد کردن')).toBeNull();
+    fireEvent.click(screen.getByText('متوجه شدم'));
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+  });
+
+  it('never shows a tour the user has seen, nor one before any account is known', async () => {
+    prefs.setBool('coach.v1.42.roles', true);
+    render(
+      <CoachHost tour="roles">
+        <Coach tip={tip('نقش')}>
+          <button>x</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(5000);
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+
+    CoachStore.forgetMemory();
+    preferences.override(new MemoryPreferences());
+    render(
+      <CoachHost tour="store.orders">
+        <Coach tip={tip('سفارش')}>
+          <button>y</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(5000);
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+  });
+
+  it('shows tours one at a time, in the order their hosts queued them', async () => {
+    render(
+      <CoachHost tour="companion.shell">
+        <Coach order={10} tip={tip('پوسته')}>
+          <button>a</button>
+        </Coach>
+        <CoachHost tour="companion.dashboard">
+          <Coach tip={tip('داشبورد')}>
+            <button>b</button>
+          </Coach>
+        </CoachHost>
+      </CoachHost>,
+    );
+    await advance(1200);
+    expect(screen.getAllByTestId('coach-overlay')).toHaveLength(1);
+    expect(screen.getByText('داشبورد')).toBeTruthy();
+    fireEvent.click(screen.getByText('متوجه شدم'));
+    await advance(300);
+    expect(screen.getAllByTestId('coach-overlay')).toHaveLength(1);
+    expect(screen.getByText('پوسته')).toBeTruthy();
+  });
+
+  it('orders steps by order, then by creation, and leaves out controls with no height', async () => {
+    render(
+      <CoachHost tour="finance">
+        <Coach order={10} tip={tip('سوم')}>
+          <button>c</button>
+        </Coach>
+        <Coach order={0} tip={tip('اول')}>
+          <button>a</button>
+        </Coach>
+        <Coach order={0} tip={tip('پنهان')}>
+          <button data-box="100x0">h</button>
+        </Coach>
+        <Coach order={0} tip={tip('دوم')}>
+          <button>b</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(1200);
+    const seenTitles: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      seenTitles.push(screen.getByRole('heading').textContent ?? '');
+      fireEvent.click(screen.getByText(i < 2 ? 'بعدی' : 'متوجه شدم'));
+      await advance(300);
+    }
+    expect(seenTitles).toEqual(['اول', 'دوم', 'سوم']);
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+  });
+
+  it('skips the rest of the tour with "رد کردن" and with Escape', async () => {
+    render(
+      <CoachHost tour="store.products">
+        <Coach tip={tip('یک')}>
+          <button>1</button>
+        </Coach>
+        <Coach tip={tip('دو')}>
+          <button>2</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(1200);
+    expect(screen.getByText('۱ از ۲')).toBeTruthy();
+    fireEvent.keyDown(screen.getByTestId('coach-overlay'), { key: 'Escape' });
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+  });
+
+  it('removes the overlay at once when its screen closes, and drops waiting tours', async () => {
+    const view = render(
+      <CoachHost tour="driver.shell">
+        <Coach tip={tip('نقشه')}>
+          <button>m</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(1200);
+    expect(screen.getByTestId('coach-overlay')).toBeTruthy();
+    view.unmount();
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+
+    const waiting = render(
+      <CoachHost tour="driver.history">
+        <Coach tip={tip('تاریخچه')}>
+          <button>h</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(500);
+    waiting.unmount();
+    await advance(3000);
+    expect(prefs.getString('coach.v1.42.driver.history')).toBeNull();
+  });
+
+  it('gives up without marking when no control is laid out within about two seconds', async () => {
+    render(
+      <CoachHost tour="operator.records">
+        <Coach tip={tip('پرونده')}>
+          <button data-box="0x0">r</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(900 + 4 * 500 + 100);
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+    expect(prefs.getString('coach.v1.42.operator.records')).toBeNull();
+  });
+});

@@ -1,0 +1,197 @@
+import type { LucideIcon } from 'lucide-react';
+import { AdaptiveColor, type Color, type ColorLike } from './color';
+import './palette.css';
+
+/** An outline icon of the app's icon set. */
+export type AppIcon = LucideIcon;
+
+/** Palette entry → [dark ARGB, light ARGB]. Kept in step with palette.css (a test checks it). */
+export const paletteValues = {
+  background: [0xff0e131b, 0xfff1f3f8],
+  surface: [0xff151b26, 0xffffffff],
+  surfaceRaised: [0xff1c2431, 0xfff8f9fb],
+  surfaceSoft: [0xff121822, 0xfff8f9fb],
+  surfaceSunken: [0xff0a0e14, 0xfff1f3f8],
+  selected: [0xff12324f, 0xffdcebf7],
+  text: [0xffeef1f6, 0xff0b1f33],
+  textMuted: [0xff9aa6ba, 0xff5f6b7d],
+  textFaint: [0xff6f7b90, 0xff8a93a3],
+  border: [0xff263042, 0xffe3e7f1],
+  borderStrong: [0xff36425a, 0xffd6dae9],
+  primary: [0xff0b6bb3, 0xff005088],
+  accent: [0xff4ba3e3, 0xff005088],
+  onAccent: [0xff07121f, 0xffffffff],
+  success: [0xff38cb89, 0xff227a52],
+  warning: [0xffffad40, 0xffa86400],
+  danger: [0xfffe5a5a, 0xffcb3232],
+  info: [0xff5aa9f0, 0xff1a56db],
+  violet: [0xff9a7cff, 0xff784bd1],
+  coral: [0xffe37957, 0xffc85a2f],
+  pink: [0xffff7eb0, 0xffc2185b],
+} as const satisfies Record<string, readonly [number, number]>;
+
+export type PaletteEntry = keyof typeof paletteValues;
+
+/** `surfaceRaised` → `app-surface-raised`: the custom property (without `--`) of an entry. */
+export function paletteCssName(entry: PaletteEntry): string {
+  return `app-${entry.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+function entry(name: PaletteEntry): AdaptiveColor {
+  const [dark, light] = paletteValues[name];
+  return new AdaptiveColor(dark, light, paletteCssName(name));
+}
+
+const palette = {
+  background: entry('background'),
+  surface: entry('surface'),
+  surfaceRaised: entry('surfaceRaised'),
+  surfaceSoft: entry('surfaceSoft'),
+  surfaceSunken: entry('surfaceSunken'),
+  selected: entry('selected'),
+  text: entry('text'),
+  textMuted: entry('textMuted'),
+  textFaint: entry('textFaint'),
+  border: entry('border'),
+  borderStrong: entry('borderStrong'),
+  primary: entry('primary'),
+  accent: entry('accent'),
+  onAccent: entry('onAccent'),
+  success: entry('success'),
+  warning: entry('warning'),
+  danger: entry('danger'),
+  info: entry('info'),
+  violet: entry('violet'),
+  coral: entry('coral'),
+  pink: entry('pink'),
+} as const satisfies Record<PaletteEntry, AdaptiveColor>;
+
+/** The seven tints that texts and icons are coloured with, in their fixed order. */
+const tints: readonly AdaptiveColor[] = [
+  palette.accent,
+  palette.coral,
+  palette.success,
+  palette.violet,
+  palette.info,
+  palette.warning,
+  palette.pink,
+];
+
+/** Index into the tint list for a text: the sum of its UTF-16 code units, modulo 7. */
+function textTintIndex(text: string): number {
+  let sum = 0;
+  for (let i = 0; i < text.length; i += 1) sum += text.charCodeAt(i);
+  return sum % tints.length;
+}
+
+/**
+ * The whole palette, the tint list and the text tint. Every colour a screen paints is one of
+ * these, a tint, or a fixed constant; screens never test the theme themselves.
+ */
+export const AppColors = {
+  ...palette,
+  tints,
+  /** A stable tint for a text: equal texts get the same tint in every run; '' gets `accent`. */
+  tintFor(text: string): AdaptiveColor {
+    return tints[textTintIndex(text)] ?? palette.accent;
+  },
+} as const;
+
+const iconIndices = new WeakMap<object, number>();
+let nextIconIndex = 0;
+
+/**
+ * One icon object keeps one tint for the whole run. The pick follows the icon's name when it
+ * has one, so screenshots stay the same from run to run; anonymous icons take turns.
+ */
+export function iconTintIndex(icon: AppIcon): number {
+  const known = iconIndices.get(icon);
+  if (known !== undefined) return known;
+  const name = icon.displayName;
+  const index = name ? textTintIndex(name) : nextIconIndex++ % tints.length;
+  iconIndices.set(icon, index);
+  return index;
+}
+
+/** The tint an outline icon is drawn in when no colour is given. */
+export function iconTintFor(icon: AppIcon): AdaptiveColor {
+  return tints[iconTintIndex(icon)] ?? palette.accent;
+}
+
+/** The tint of an icon as a colour value; equal to another `IconTint` of the same icon. */
+export class IconTint implements ColorLike {
+  readonly icon: AppIcon;
+
+  constructor(icon: AppIcon) {
+    this.icon = icon;
+  }
+
+  get resolved(): AdaptiveColor {
+    return iconTintFor(this.icon);
+  }
+
+  get value(): number {
+    return this.resolved.value;
+  }
+  get a(): number {
+    return this.resolved.a;
+  }
+  get r(): number {
+    return this.resolved.r;
+  }
+  get g(): number {
+    return this.resolved.g;
+  }
+  get b(): number {
+    return this.resolved.b;
+  }
+  get colorSpace(): 'srgb' {
+    return 'srgb';
+  }
+  get alpha(): number {
+    return this.resolved.alpha;
+  }
+  get red(): number {
+    return this.resolved.red;
+  }
+  get green(): number {
+    return this.resolved.green;
+  }
+  get blue(): number {
+    return this.resolved.blue;
+  }
+  get opacity(): number {
+    return this.resolved.opacity;
+  }
+  get css(): string {
+    return this.resolved.css;
+  }
+
+  cssAlpha(opacity: number): string {
+    return this.resolved.cssAlpha(opacity);
+  }
+
+  computeLuminance(): number {
+    return this.resolved.computeLuminance();
+  }
+
+  withAlpha(alpha: number): Color {
+    return this.resolved.withAlpha(alpha);
+  }
+
+  withOpacity(opacity: number): Color {
+    return this.resolved.withOpacity(opacity);
+  }
+
+  withValues(values: { alpha?: number; colorSpace?: 'srgb' }): Color {
+    return this.resolved.withValues(values);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof IconTint && other.icon === this.icon;
+  }
+
+  toString(): string {
+    return `IconTint(${this.resolved.toString()})`;
+  }
+}

@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { canAnimate, cancelQuietly, standardEasingCss } from './easing';
+import { useReducedMotion } from './use_reduced_motion';
+import styles from './text_effects.module.css';
+
+const switchMs = 320;
+
+export interface WordRotateProps {
+  words: readonly string[];
+  className?: string;
+  style?: CSSProperties;
+  /** Milliseconds each word stays. */
+  interval?: number;
+}
+
+/** Words that take turns in one place; with motion turned down, the first word stays. */
+export function WordRotate({ words, className, style, interval = 2400 }: WordRotateProps) {
+  const reduced = useReducedMotion();
+  const [index, setIndex] = useState(0);
+  const count = words.length;
+
+  useEffect(() => {
+    if (reduced || count < 2) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), interval);
+    return () => clearInterval(timer);
+  }, [reduced, count, interval]);
+
+  const shownIndex = reduced || count === 0 ? 0 : index % count;
+  const [layers, setLayers] = useState<Array<{ key: number; word: string; leaving: boolean }>>([]);
+  const [current, setCurrent] = useState(shownIndex);
+  if (current !== shownIndex) {
+    setLayers((old) => [...old, { key: current, word: words[current] ?? '', leaving: true }]);
+    setCurrent(shownIndex);
+  }
+
+  return (
+    <span className={`${styles.rotate} ${className ?? ''}`} style={style} aria-live="off">
+      {layers.map((layer) => (
+        <SwitchedWord
+          key={`out-${layer.key}`}
+          leaving
+          onGone={() => setLayers((old) => old.filter((l) => l !== layer))}
+        >
+          {layer.word}
+        </SwitchedWord>
+      ))}
+      <SwitchedWord key={`in-${current}`} animate={layers.length > 0}>
+        {words[current] ?? ''}
+      </SwitchedWord>
+    </span>
+  );
+}
+
+function SwitchedWord({
+  children,
+  leaving = false,
+  animate = false,
+  onGone,
+}: {
+  children: ReactNode;
+  leaving?: boolean;
+  animate?: boolean;
+  onGone?: () => void;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  });
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!leaving && !animate) return;
+    if (!canAnimate(element)) {
+      if (leaving) gone.current?.();
+      return;
+    }
+    const away: Keyframe = { opacity: 0, transform: 'translateY(40%)' };
+    const here: Keyframe = { opacity: 1, transform: 'translateY(0)' };
+    const animation = leaving
+      ? element.animate([here, away], { duration: switchMs, easing: 'linear', fill: 'forwards' })
+      : element.animate([away, here], { duration: switchMs, easing: standardEasingCss });
+    if (leaving) animation.onfinish = () => gone.current?.();
+    return () => cancelQuietly(animation);
+  }, [leaving, animate]);
+
+  return (
+    <span ref={ref} aria-hidden={leaving || undefined}>
+      {children}
+    </span>
+  );
+}
+
+export interface BlurTextProps {
+  content: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Milliseconds before the first word. */
+  delay?: number;
+}
+
+/** A sentence that comes into focus word by word, each sliding in from the right. */
+export function BlurText({ content, className, style, delay = 0 }: BlurTextProps) {
+  const words = content.split(/\s+/).filter((w) => w.length > 0);
+  return (
+    <span className={`${styles.blurText} ${className ?? ''}`} style={style}>
+      {words.map((word, i) => (
+        <BlurWord
+          key={`${i}-${word}`}
+          word={word}
+          delay={delay + i * 90}
+          trailingSpace={i < words.length - 1}
+        />
+      ))}
+      <span className={styles.srOnly}>{content}</span>
+    </span>
+  );
+}
+
+function BlurWord({ word, delay, trailingSpace }: { word: string; delay: number; trailingSpace: boolean }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const startDelay = useRef(delay);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!canAnimate(element)) return;
+    const animation = element.animate(
+      [
+        { opacity: 0, transform: 'translateX(10px)', filter: 'blur(6px)' },
+        { opacity: 1, transform: 'none', filter: 'blur(0px)' },
+      ],
+      { delay: startDelay.current, duration: 700, easing: standardEasingCss, fill: 'backwards' },
+    );
+    return () => cancelQuietly(animation);
+  }, []);
+
+  return (
+    <span ref={ref} className={styles.blurWord} aria-hidden="true">
+      {trailingSpace ? `${word} ` : word}
+    </span>
+  );
+}
+
+export interface TextShimmerProps {
+  content: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A line of text with a light running through it, left to right, every 1.8 seconds. */
+export function TextShimmer({ content, className, style }: TextShimmerProps) {
+  return (
+    <span className={`${styles.textShimmer} ${className ?? ''}`} style={style}>
+      {content}
+    </span>
+  );
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySessionHistory, sessionHistory } from '../../platform/session_history';
+import { appRoutes } from './app_router';
+import { panelOfLocation, seedAppBackHistory } from './back_history';
+
+const routes = appRoutes();
+
+describe('back history of a page opened directly', () => {
+  it.each([
+    ['/clinic/reserves?open=4', ['/profiles', '/clinic', '/clinic/reserves?open=4']],
+    ['/clinic', ['/profiles', '/clinic']],
+    ['/driver/wallet', ['/profiles', '/driver', '/driver/wallet']],
+    ['/support', ['/profiles', '/dashboard', '/support']],
+    ['/reserve-chat/5', ['/profiles', '/reserve-chat/5']],
+    ['/profiles', ['/profiles']],
+    ['/login', ['/login']],
+  ])('%s gets %j beneath and at it', (location, paths) => {
+    const history = new MemorySessionHistory(location);
+    sessionHistory.override(history);
+    seedAppBackHistory(routes);
+    expect(history.entries.map((entry) => entry.path)).toEqual(paths);
+    expect(history.index).toBe(paths.length - 1);
+  });
+
+  it('leaves the history of a reload alone', () => {
+    const history = new MemorySessionHistory('/clinic/team', { usr: null, key: 'k', idx: 3 });
+    sessionHistory.override(history);
+    seedAppBackHistory(routes);
+    expect(history.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['/staff/more', 'staff'],
+    ['/products/import/9', 'seller'],
+    ['/products/import/camera', null],
+    ['/companion/consultation/room/2', null],
+    ['/groomer/portfolio', 'groomer'],
+  ])('knows %s belongs to the %s panel', (location, panel) => {
+    expect(panelOfLocation(routes, location)).toBe(panel);
+  });
+});

@@ -1,0 +1,62 @@
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useLocation, useParams } from 'react-router';
+import type { RouteArgs } from './route_args';
+import { ChromeBoundary } from '../widgets/floating_chrome';
+
+/** How a location builds its page: the page's name, the props read from the location, its module. */
+export interface PageRoute<P extends object = object> {
+  readonly name: string;
+  readonly args: (route: RouteArgs) => P;
+  /** Loads the page's module; none while the panel that owns the page is not built yet. */
+  readonly load: (() => Promise<ComponentType<P>>) | null;
+}
+
+const noArgs = () => ({});
+
+/** A page of a built panel, loaded on first visit. */
+export function page<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  args: (route: RouteArgs) => P = noArgs as unknown as (route: RouteArgs) => P,
+): PageRoute<P> {
+  return { name, args, load };
+}
+
+/** A page whose panel is not built yet: the location already reads its arguments. */
+export function pending<P extends object>(
+  name: string,
+  args: (route: RouteArgs) => P = noArgs as unknown as (route: RouteArgs) => P,
+): PageRoute<P> {
+  return { name, args, load: null };
+}
+
+/** The arguments of the current location. */
+export function useRouteArgs(): RouteArgs {
+  const params = useParams();
+  const location = useLocation();
+  const search = location.search;
+  const query = useMemo(() => new URLSearchParams(search), [search]);
+  return useMemo(
+    () => ({ params, query, extra: location.state as unknown }),
+    [params, query, location.state],
+  );
+}
+
+/** The route module of a page: the page built with the arguments of each location. */
+export async function lazyPage<P extends object>(
+  spec: PageRoute<P>,
+  boundary = false,
+): Promise<{ Component: ComponentType }> {
+  const shield = (page: ReactNode) => (boundary ? <ChromeBoundary>{page}</ChromeBoundary> : page);
+  if (!spec.load) {
+    const { PlaceholderPage } = await import('./placeholder_page');
+    return { Component: () => shield(<PlaceholderPage name={spec.name} />) };
+  }
+  const Page = await spec.load();
+  function RoutedPage() {
+    const args = useRouteArgs();
+    return shield(<Page {...spec.args(args)} />);
+  }
+  RoutedPage.displayName = `Routed(${spec.name})`;
+  return { Component: RoutedPage };
+}

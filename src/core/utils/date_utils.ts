@@ -1,0 +1,296 @@
+import { toJalaali } from 'jalaali-js';
+
+/**
+ * Jalali dates and Iran time.
+ *
+ * Iran has kept a fixed +3:30 offset with no daylight saving since 2022, so Iran
+ * time is computed from UTC arithmetically and never through the device's zone:
+ * a provider whose phone is set to another zone still sees Tehran's clock.
+ *
+ * Wall-clock values (server times written without a zone) are carried as a `Date`
+ * whose UTC fields are the written fields; `parseUtc` produces them that way and
+ * `persianWeekdayOf` reads them back the same way.
+ */
+
+/** Iran's offset from UTC: 3 hours 30 minutes. */
+export const TEHRAN_OFFSET_MS = 12_600_000;
+
+/** Joins a date and a time in every date-time text. */
+export const DATE_TIME_SEPARATOR = ' | ';
+
+/** Persian week-day names, Saturday first. */
+export const PERSIAN_WEEKDAYS: readonly string[] = [
+  'شنبه',
+  'یکشنبه',
+  'دوشنبه',
+  'سه\u200cشنبه',
+  'چهارشنبه',
+  'پنج\u200cشنبه',
+  'جمعه',
+];
+
+const WEEKDAY_FALLBACK = 'روز هفته';
+const DAY_MS = 86_400_000;
+
+export interface JalaliDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The calendar fields of a moment read in a fixed frame (UTC fields). */
+interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const persianCalendar = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+  timeZone: 'UTC',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+});
+
+/**
+ * The standard Jalali conversion of a Gregorian date (month 1–12).
+ * jalaali-js covers the Jalali years -61 to 3177; anything beyond that is a bogus
+ * server value, and the platform's Persian calendar answers it rather than failing.
+ */
+export function toJalaliDate(gregorianYear: number, month: number, day: number): JalaliDate {
+  try {
+    const { jy, jm, jd } = toJalaali(gregorianYear, month, day);
+    return { year: jy, month: jm, day: jd };
+  } catch {
+    const parts = persianCalendar.formatToParts(utcMs(gregorianYear, month, day, 0, 0, 0, 0));
+    const field = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+    return { year: field('year'), month: field('month'), day: field('day') };
+  }
+}
+
+/** "yyyy/MM/dd" with Latin digits. */
+export function jalaliDateText(date: JalaliDate): string {
+  return `${pad(date.year, 4)}/${pad(date.month, 2)}/${pad(date.day, 2)}`;
+}
+
+/** True when the moment's year is below 1900 (the back end's stand-in for "no date"). */
+export function isPlaceholderDate(moment: Date): boolean {
+  return moment.getUTCFullYear() < 1900;
+}
+
+/**
+ * The Jalali date of a server date text. A value with a zone (Z or an offset) is
+ * shown on Iran's calendar; one without a zone is taken as written. Blank and
+ * placeholder values give "", text that is no date comes back unchanged.
+ */
+export function formatJalali(text: string | null | undefined): string {
+  if (text == null || text.trim() === '') return '';
+  const parsed = parseDateTimeText(text.trim());
+  if (parsed === null) return text;
+  if (parsed.year < 1900) return '';
+  if (parsed.offsetMinutes === null) {
+    return jalaliDateText(toJalaliDate(parsed.year, parsed.month, parsed.day));
+  }
+  return jalaliDateText(jalaliOf(tehranClock(parsed.utcMs)));
+}
+
+/** The Jalali date and HH:mm of a moment in the device's local time. */
+export function formatJalaliDateTime(moment: Date): string {
+  if (!isValid(moment) || isPlaceholderDate(moment)) return '';
+  const local: WallClock = {
+    year: moment.getFullYear(),
+    month: moment.getMonth() + 1,
+    day: moment.getDate(),
+    hour: moment.getHours(),
+    minute: moment.getMinutes(),
+  };
+  return jalaliDateText(jalaliOf(local)) + DATE_TIME_SEPARATOR + timeText(local);
+}
+
+/** HH:mm of the moment on Iran's clock. */
+export function formatTehranTime(moment: Date): string {
+  if (!isValid(moment)) return '';
+  return timeText(tehranClock(moment.getTime()));
+}
+
+/** The Jalali date and HH:mm of the moment on Iran's clock. */
+export function formatTehranDateTime(moment: Date): string {
+  if (!isValid(moment)) return '';
+  const clock = tehranClock(moment.getTime());
+  return jalaliDateText(jalaliOf(clock)) + DATE_TIME_SEPARATOR + timeText(clock);
+}
+
+/**
+ * A deadline in words: "today at …" or "tomorrow at …" by Iran's calendar (not the
+ * device's), else the full Iran date-time. `now` is for tests.
+ */
+export function formatTehranDeadline(moment: Date, now: Date = new Date()): string {
+  if (!isValid(moment)) return '';
+  const day = tehranDayNumber(moment.getTime());
+  const today = tehranDayNumber(now.getTime());
+  if (day === today) return 'امروز ساعت ' + formatTehranTime(moment);
+  if (day === today + 1) return 'فردا ساعت ' + formatTehranTime(moment);
+  return formatTehranDateTime(moment);
+}
+
+/**
+ * Reads a server time. A value with a zone is that moment; one without a zone keeps
+ * its wall-clock fields (to the millisecond) as UTC fields. Empty, unparsable and
+ * placeholder values give null.
+ */
+export function parseUtc(value: unknown): Date | null {
+  if (value instanceof Date) {
+    return isValid(value) && !isPlaceholderDate(value) ? new Date(value.getTime()) : null;
+  }
+  if (value == null) return null;
+  const text = (typeof value === 'string' ? value : String(value)).trim();
+  if (text === '') return null;
+  const parsed = parseDateTimeText(text);
+  if (parsed === null || parsed.year < 1900) return null;
+  return new Date(parsed.utcMs);
+}
+
+/** The Persian name of the moment's week day, read from its UTC fields without any zone change. */
+export function persianWeekdayOf(moment: Date): string {
+  if (!isValid(moment)) return WEEKDAY_FALLBACK;
+  // getUTCDay: Sunday 0 … Saturday 6; the Persian week starts on Saturday.
+  return PERSIAN_WEEKDAYS[(moment.getUTCDay() + 1) % 7] ?? WEEKDAY_FALLBACK;
+}
+
+const ENGLISH_WEEKDAYS: Readonly<Record<string, number>> = {
+  saturday: 0,
+  sat: 0,
+  sunday: 1,
+  sun: 1,
+  monday: 2,
+  mon: 2,
+  tuesday: 3,
+  tue: 3,
+  wednesday: 4,
+  wed: 4,
+  thursday: 5,
+  thu: 5,
+  friday: 6,
+  fri: 6,
+};
+
+/**
+ * The Persian week-day name of a server day: 1 (Saturday) to 7 (Friday), else an
+ * English name or its three-letter form, else the given name itself, else "روز هفته".
+ */
+export function persianWeekdayName(day: number | null | undefined, name?: string | null): string {
+  if (typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= 7) {
+    return PERSIAN_WEEKDAYS[day - 1] ?? WEEKDAY_FALLBACK;
+  }
+  const trimmed = (name ?? '').trim();
+  const english = ENGLISH_WEEKDAYS[trimmed.toLowerCase()];
+  if (english !== undefined) return PERSIAN_WEEKDAYS[english] ?? WEEKDAY_FALLBACK;
+  return trimmed === '' ? WEEKDAY_FALLBACK : trimmed;
+}
+
+// ---------------------------------------------------------------------------
+
+interface ParsedDateTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** The written fields as if UTC, minus the offset when one was written. */
+  readonly utcMs: number;
+  /** Null when the text carries no zone. */
+  readonly offsetMinutes: number | null;
+}
+
+// ISO 8601 as servers write it: extended or basic form, "T" or a space, any number
+// of fraction digits (.NET writes seven), "Z" or an offset as ±HH, ±HHmm or ±HH:mm.
+const DATE_TIME_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function parseDateTimeText(text: string): ParsedDateTime | null {
+  const match = DATE_TIME_PATTERN.exec(text);
+  if (match === null) return null;
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  // Milliseconds kept; finer digits dropped rather than rounded.
+  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const offsetMinutes = zone === undefined ? null : zoneOffsetMinutes(zone);
+  if (offsetMinutes !== null && Number.isNaN(offsetMinutes)) return null;
+  const wall = utcMs(year, month, day, hour, minute, second, ms);
+  const result = wall - (offsetMinutes ?? 0) * 60_000;
+  if (!(Math.abs(result) <= SAFE_MS)) return null;
+  return { year, month, day, utcMs: result, offsetMinutes };
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return Number.NaN;
+  return sign * (hours * 60 + minutes);
+}
+
+function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one; setUTCFullYear keeps years below 100 literal.
+  return new Date(utcMs(year, month + 1, 0, 0, 0, 0, 0)).getUTCDate();
+}
+
+function utcMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  return date.getTime();
+}
+
+function tehranClock(utc: number): WallClock {
+  const shifted = new Date(utc + TEHRAN_OFFSET_MS);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+  };
+}
+
+function tehranDayNumber(utc: number): number {
+  return Math.floor((utc + TEHRAN_OFFSET_MS) / DAY_MS);
+}
+
+function jalaliOf(clock: WallClock): JalaliDate {
+  return toJalaliDate(clock.year, clock.month, clock.day);
+}
+
+function timeText(clock: WallClock): string {
+  return `${pad(clock.hour, 2)}:${pad(clock.minute, 2)}`;
+}
+
+function pad(value: number, width: number): string {
+  const text = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? '-' + text : text;
+}
+
+// The Date range ends at ±8.64e15 ms; keeping a day clear of it lets the Iran
+// shift and the "tomorrow" step stay representable.
+const SAFE_MS = 8.64e15 - DAY_MS;
+
+function isValid(moment: Date): boolean {
+  return moment instanceof Date && Math.abs(moment.getTime()) <= SAFE_MS;
+}

@@ -1,0 +1,84 @@
+import type { AppIcon } from '../design/app_colors';
+import { Coach } from '../coach/coach';
+import { Pressable } from '../motion/pressable';
+import styles from './tavlin_chrome.module.css';
+
+export interface AppNavItem {
+  label: string;
+  icon: AppIcon;
+  /** A count shown over the icon; 0 for none. */
+  badge?: number;
+  /** The body of the item's first-run tip (its title is the label). */
+  tip?: string | null;
+}
+
+/** The badge's text: the count below 100, "۹۹+" from there on. */
+export function navBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count >= 100 ? '۹۹+' : String(Math.floor(count));
+}
+
+export function NavBadge({ count }: { count: number }) {
+  const text = navBadgeText(count);
+  if (text === null) return null;
+  return (
+    <span className={styles.badge} data-testid="nav-badge">
+      {text}
+    </span>
+  );
+}
+
+export interface AppBottomNavProps {
+  items: readonly AppNavItem[];
+  /** The selected item; a negative or unknown index selects none. */
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+/** The phone bottom navigation with count badges. */
+export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) {
+  return (
+    <nav className={styles.navFrame} aria-label="ناوبری">
+      <ul className={styles.navBar}>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          const badge = item.badge ?? 0;
+          const badgeText = navBadgeText(badge);
+          const Icon = item.icon;
+          const button = (
+            <Pressable
+              className={styles.navButton}
+              onTap={() => onTap(index)}
+              haptic
+              borderRadius={10}
+              aria-current={selected ? 'page' : undefined}
+              aria-label={badgeText ? `${item.label} (${badgeText})` : item.label}
+              data-selected={selected || undefined}
+            >
+              <span className={styles.navIcon}>
+                <Icon size={20} strokeWidth={1.6} aria-hidden="true" />
+                {badge > 0 && (
+                  <span className={styles.navBadgeSpot} aria-hidden="true">
+                    <NavBadge count={badge} />
+                  </span>
+                )}
+              </span>
+              <span className={styles.navLabel}>{item.label}</span>
+            </Pressable>
+          );
+          return (
+            <li key={`${index}-${item.label}`} className={styles.navCell}>
+              {item.tip ? (
+                <Coach order={10 + index} tip={{ title: item.label, body: item.tip }}>
+                  {button}
+                </Coach>
+              ) : (
+                button
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryClipboard, clipboard } from '../../platform/clipboard';
+import { ApiFailure } from '../network/api_failure';
+import { AppOverlay } from './app_overlay';
+import { AppOverlayHost } from './app_overlay_host';
+import { confirmAppAction, showApiErrorDialog, showAppSheet } from './app_dialogs';
+
+let board: MemoryClipboard;
+
+// The drawn tick's animations are not what these tests look at.
+vi.mock('../motion/success_check', () => ({ SuccessCheck: () => null }));
+
+beforeEach(() => {
+  AppOverlay.slot.reset();
+  board = new MemoryClipboard();
+  clipboard.override(board);
+});
+
+function ask(destructive?: boolean) {
+  render(<AppOverlayHost />);
+  let answer!: Promise<boolean>;
+  act(() => {
+    answer = confirmAppAction({
+      title: 'حذف پیوست',
+      message: 'پیوست حذف شود؟',
+      confirmLabel: 'حذف',
+      destructive,
+    });
+  });
+  return answer;
+}
+
+describe('confirmAppAction', () => {
+  it('answers true for the confirming button', async () => {
+    const answer = ask();
+    expect(screen.getByRole('dialog', { name: 'حذف پیوست' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('answers false for "انصراف"', async () => {
+    const answer = ask();
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('answers false when dismissed with Escape', async () => {
+    const answer = ask();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('paints the confirming button as destructive unless told otherwise', () => {
+    void ask(false);
+    expect(screen.getByTestId('confirm-action').dataset.variant).toBe('primary');
+  });
+
+  it('moves focus into the dialog', () => {
+    void ask();
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+  });
+});
+
+describe('showApiErrorDialog', () => {
+  it('shows the local report of a plain error, and closing shows no toast', async () => {
+    render(<AppOverlayHost />);
+    let done!: Promise<void>;
+    act(() => {
+      done = showApiErrorDialog(new Error('boom'), 'خطای ذخیره تنظیمات کلینیک');
+    });
+    expect(screen.getByTestId('api-error-report').textContent).toBe(
+      ApiFailure.local(new Error('boom')).report,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    await act(() => done);
+    expect(AppOverlay.instance.state.toast).toBeNull();
+  });
+
+  it('copies the report, closes and confirms with a success toast', async () => {
+    render(<AppOverlayHost />);
+    let done!: Promise<void>;
+    act(() => {
+      done = showApiErrorDialog(new Error('boom'), 'خطا');
+    });
+    const report = screen.getByTestId('api-error-report').textContent;
+    fireEvent.click(screen.getByRole('button', { name: 'کپی گزارش' }));
+    await act(() => done);
+    expect(board.text).toBe(report);
+    expect(AppOverlay.instance.state.toast).toMatchObject({ message: 'گزارش خطا کپی شد.', type: 'success' });
+  });
+
+  it('stays open and says so when the copy fails', async () => {
+    board.failNext();
+    render(<AppOverlayHost />);
+    act(() => {
+      void showApiErrorDialog(new Error('boom'), 'خطا');
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'کپی گزارش' }));
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(AppOverlay.instance.state.toast?.type).toBe('error');
+  });
+});
+
+describe('showAppSheet', () => {
+  it('settles with the value it was closed with, or none when dismissed', async () => {
+    render(<AppOverlayHost />);
+    let picked!: Promise<string | undefined>;
+    act(() => {
+      picked = showAppSheet<string>((close) => (
+        <button type="button" onClick={() => close('دوم')}>
+          دوم
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'دوم' }));
+    await expect(picked).resolves.toBe('دوم');
+
+    let dismissed!: Promise<string | undefined>;
+    act(() => {
+      dismissed = showAppSheet<string>(() => <p>هیچ</p>, { label: 'انتخاب' });
+    });
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'انتخاب' }), { key: 'Escape' });
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import { lazySlot, Observable } from '../state/observable';
+
+/** The kind of a toast or snack bar, in this order. */
+export const ToastType = {
+  success: 'success',
+  error: 'error',
+  warning: 'warning',
+  info: 'info',
+} as const;
+export type ToastType = (typeof ToastType)[keyof typeof ToastType];
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly type: ToastType;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly type: ToastType;
+  readonly action: SnackBarAction | null;
+  /** Stays until its action or its close button is pressed. */
+  readonly persist: boolean;
+}
+
+export type LayerKind = 'dialog' | 'sheet';
+
+export interface LayerEntry {
+  readonly id: number;
+  readonly kind: LayerKind;
+  /** Builds the layer's content; `close` ends it with a result (none for a dismissal). */
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  /** Escape and a tap outside close it with no result. */
+  readonly dismissible: boolean;
+  /** Accessible name of the dialog when its content has no heading to point at. */
+  readonly label: string | null;
+}
+
+export interface OverlayState {
+  readonly toast: ToastEntry | null;
+  readonly snackBar: SnackBarEntry | null;
+  /** Modal layers, the topmost last. */
+  readonly layers: readonly LayerEntry[];
+}
+
+export interface LayerOptions {
+  dismissible?: boolean;
+  label?: string;
+}
+
+export const toastDurationMs = 4000;
+
+/**
+ * The one app-wide overlay: at most one toast, at most one snack bar and a stack of modal
+ * dialogs and sheets. `AppOverlayHost` draws it; code anywhere opens things through the
+ * functions of the kit, which land here.
+ */
+export class AppOverlay extends Observable<OverlayState> {
+  static readonly slot = lazySlot(() => new AppOverlay());
+
+  static get instance(): AppOverlay {
+    return AppOverlay.slot.get();
+  }
+
+  #nextId = 1;
+  #toastTimer: ReturnType<typeof setTimeout> | null = null;
+  #snackTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly #resolvers = new Map<number, (result: unknown) => void>();
+
+  constructor() {
+    super({ toast: null, snackBar: null, layers: [] });
+  }
+
+  /** A newer toast replaces the one on screen at once; only the newest one's timer counts. */
+  showToast(message: string, type: ToastType): number {
+    const id = this.#nextId++;
+    this.#clearToastTimer();
+    this.emit({ ...this.state, toast: { id, message, type } });
+    this.#toastTimer = setTimeout(() => this.dismissToast(id), toastDurationMs);
+    return id;
+  }
+
+  /** Dismissing a toast that is no longer on screen does nothing. */
+  dismissToast(id: number): void {
+    if (this.state.toast?.id !== id) return;
+    this.#clearToastTimer();
+    this.emit({ ...this.state, toast: null });
+  }
+
+  showSnackBar(
+    message: string,
+    type: ToastType,
+    options: { durationMs: number; persist: boolean; action: SnackBarAction | null },
+  ): number {
+    const id = this.#nextId++;
+    this.#clearSnackTimer();
+    this.emit({
+      ...this.state,
+      snackBar: { id, message, type, action: options.action, persist: options.persist },
+    });
+    if (!options.persist) this.#snackTimer = setTimeout(() => this.dismissSnackBar(id), options.durationMs);
+    return id;
+  }
+
+  dismissSnackBar(id?: number): void {
+    const current = this.state.snackBar;
+    if (!current || (id !== undefined && current.id !== id)) return;
+    this.#clearSnackTimer();
+    this.emit({ ...this.state, snackBar: null });
+  }
+
+  /** Opens a modal layer; the promise settles with its result when it closes (none when dismissed). */
+  openLayer<T>(
+    kind: LayerKind,
+    render: (close: (result?: T) => void) => ReactNode,
+    options: LayerOptions = {},
+  ): Promise<T | undefined> {
+    const id = this.#nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      this.#resolvers.set(id, resolve as (result: unknown) => void);
+      const entry: LayerEntry = {
+        id,
+        kind,
+        render: render as (close: (result?: unknown) => void) => ReactNode,
+        dismissible: options.dismissible ?? true,
+        label: options.label ?? null,
+      };
+      this.emit({ ...this.state, layers: [...this.state.layers, entry] });
+    });
+  }
+
+  /** Closes a layer once; later calls for the same layer do nothing. */
+  closeLayer(id: number, result?: unknown): void {
+    const resolve = this.#resolvers.get(id);
+    if (!resolve) return;
+    this.#resolvers.delete(id);
+    this.emit({ ...this.state, layers: this.state.layers.filter((layer) => layer.id !== id) });
+    resolve(result);
+  }
+
+  /** Clears everything (sign-out, tests); open layers answer as dismissed. */
+  reset(): void {
+    this.#clearToastTimer();
+    this.#clearSnackTimer();
+    const open = [...this.#resolvers.values()];
+    this.#resolvers.clear();
+    this.emit({ toast: null, snackBar: null, layers: [] });
+    for (const resolve of open) resolve(undefined);
+  }
+
+  #clearToastTimer(): void {
+    if (this.#toastTimer !== null) clearTimeout(this.#toastTimer);
+    this.#toastTimer = null;
+  }
+
+  #clearSnackTimer(): void {
+    if (this.#snackTimer !== null) clearTimeout(this.#snackTimer);
+    this.#snackTimer = null;
+  }
+}

@@ -1,0 +1,238 @@
+import { Check, ChevronLeft, ChevronRight } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { AppColors } from '../design/app_colors';
+import { useReducedMotion } from '../motion/use_reduced_motion';
+import { AppButton } from './app_button';
+import { AppHint } from './app_hint';
+import { useChromeScope } from './floating_chrome';
+import { useAvailableWidth } from './use_available_width';
+import styles from './app_wizard.module.css';
+
+export interface AppWizardProps {
+  /** The step titles in order. */
+  steps: readonly string[];
+  /** Index of the current step, from 0. */
+  current: number;
+  /** The current step's content. */
+  children: ReactNode;
+  onNext: () => void;
+  onBack: () => void;
+  /** The next button's text in place of "ذخیره و ادامه" / "پایان". */
+  nextLabel?: string;
+  busy: boolean;
+  /** Shown under the content. */
+  error?: string | null;
+  /** Jumping to a tapped step; whether it may be opened is the caller's decision. */
+  onStepTap?: (index: number) => void;
+  /** The widest the timeline, content, error line and buttons may be. */
+  maxWidth?: number;
+}
+
+/** Below this row width the next button stretches over the rest of the row. */
+export const wizardWideRowWidth = 520;
+const fadeMs = 220;
+
+interface StepEntry {
+  readonly key: number;
+  readonly node: ReactNode;
+}
+
+/**
+ * The frame of every step-by-step editor: a timeline of the steps, the current step's content
+ * and a back and a next button. It keeps no step state; the caller moves `current` in its
+ * actions.
+ */
+export function AppWizard({
+  steps,
+  current,
+  children,
+  onNext,
+  onBack,
+  nextLabel,
+  busy,
+  error,
+  onStepTap,
+  maxWidth = 760,
+}: AppWizardProps) {
+  const chrome = useChromeScope();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const rowWidth = useAvailableWidth(rowRef);
+  const last = current + 1 === steps.length;
+  const first = current <= 0;
+  const wide = rowWidth >= wizardWideRowWidth;
+  const limit = { maxWidth };
+
+  return (
+    <div className={styles.wizard} style={{ paddingTop: chrome?.topInset ?? 0 }} data-testid="app-wizard">
+      <div className={styles.timelineWrap}>
+        <div className={styles.centred} style={limit}>
+          <Timeline steps={steps} current={current} onStepTap={busy ? undefined : onStepTap} />
+        </div>
+      </div>
+      <StepContent current={current} maxWidth={maxWidth}>
+        {children}
+      </StepContent>
+      {error ? (
+        <div className={styles.error}>
+          <div className={styles.centred} style={limit}>
+            <AppHint message={error} tone="error" />
+          </div>
+        </div>
+      ) : null}
+      <div className={styles.bar}>
+        <div ref={rowRef} className={`${styles.row} ${styles.centred}`} style={limit}>
+          <AppButton
+            label={first ? 'انصراف' : 'مرحله قبل'}
+            variant="secondary"
+            size="large"
+            leading={<ChevronRight size={16} color={AppColors.accent.css} aria-hidden="true" />}
+            onPressed={busy ? undefined : onBack}
+            data-testid="app-wizard-back"
+          />
+          {wide ? <span className={styles.spacer} /> : null}
+          <span className={wide ? undefined : styles.grow}>
+            <AppButton
+              label={nextLabel ?? (last ? 'پایان' : 'ذخیره و ادامه')}
+              variant="primary"
+              size="large"
+              trailing={last ? undefined : <ChevronLeft size={16} color="#fff" aria-hidden="true" />}
+              loading={busy}
+              expand={!wide}
+              onPressed={busy ? undefined : onNext}
+              data-testid="app-wizard-next"
+            />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The step's content in a scroll view. A change of step cross-fades: the old step stays
+ * mounted, as it was, while it fades out over the new one.
+ */
+function StepContent({
+  current,
+  maxWidth,
+  children,
+}: {
+  current: number;
+  maxWidth: number;
+  children: ReactNode;
+}) {
+  const reduced = useReducedMotion();
+  const [leaving, setLeaving] = useState<StepEntry | null>(null);
+  const [shown, setShown] = useState<StepEntry>({ key: current, node: children });
+  if (shown.key !== current) {
+    setLeaving(reduced ? null : shown);
+    setShown({ key: current, node: children });
+  } else if (shown.node !== children) {
+    setShown({ key: current, node: children });
+  }
+
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(null), fadeMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  // The web's counterpart of hiding the keyboard on drag: a touch scroll lets go of the field.
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === event.target) return;
+    if (active.matches('input, textarea, [contenteditable="true"]') && event.currentTarget.contains(active)) {
+      active.blur();
+    }
+  };
+
+  const entries = leaving ? [leaving, shown] : [shown];
+  return (
+    <div className={styles.content} onTouchMove={onTouchMove}>
+      <div className={`${styles.stack} ${styles.centred}`} style={{ maxWidth }}>
+        {entries.map((entry) => {
+          const isLeaving = entry === leaving;
+          return (
+            <div
+              key={entry.key}
+              className={isLeaving ? styles.leaving : leaving ? styles.entering : undefined}
+              aria-hidden={isLeaving || undefined}
+              inert={isLeaving || undefined}
+              data-testid={isLeaving ? 'app-wizard-leaving' : 'app-wizard-step'}
+            >
+              {isLeaving ? entry.node : children}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Timeline({
+  steps,
+  current,
+  onStepTap,
+}: {
+  steps: readonly string[];
+  current: number;
+  onStepTap: ((index: number) => void) | undefined;
+}) {
+  return (
+    <ol className={styles.timeline} aria-label="مراحل">
+      {steps.map((title, index) => (
+        <li key={index} style={{ minWidth: 0 }}>
+          <Node
+            title={title}
+            number={index + 1}
+            isFirst={index === 0}
+            isLast={index === steps.length - 1}
+            isCurrent={index === current}
+            isDone={index < current}
+            onTap={onStepTap && index !== current ? () => onStepTap(index) : undefined}
+          />
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+function Node({
+  title,
+  number,
+  isFirst,
+  isLast,
+  isCurrent,
+  isDone,
+  onTap,
+}: {
+  title: string;
+  number: number;
+  isFirst: boolean;
+  isLast: boolean;
+  isCurrent: boolean;
+  isDone: boolean;
+  onTap: (() => void) | undefined;
+}) {
+  const lineBefore = [styles.line, isFirst ? styles.absent : '', isDone || isCurrent ? styles.finished : ''];
+  const lineAfter = [styles.line, isLast ? styles.absent : '', isDone ? styles.finished : ''];
+  const circle = [styles.circle, isDone ? styles.done : '', isCurrent ? styles.current : ''];
+  return (
+    <button
+      type="button"
+      className={`${styles.node} ${onTap ? styles.tappable : ''}`}
+      onClick={onTap}
+      aria-disabled={onTap ? undefined : true}
+      aria-current={isCurrent ? 'step' : undefined}
+      aria-label={`مرحله ${number}: ${title}`}
+      data-state={isDone ? 'done' : isCurrent ? 'current' : 'ahead'}
+    >
+      <span className={styles.track} aria-hidden="true">
+        <span className={lineBefore.join(' ')} data-line="before" />
+        <span className={circle.join(' ')}>{isDone ? <Check size={16} strokeWidth={2} /> : number}</span>
+        <span className={lineAfter.join(' ')} data-line="after" />
+      </span>
+      <span className={`${styles.title} ${isDone || isCurrent ? styles.reached : ''}`}>{title}</span>
+    </button>
+  );
+}

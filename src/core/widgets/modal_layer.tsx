@@ -1,0 +1,120 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import styles from './app_overlay.module.css';
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+interface ModalLayerProps {
+  kind: 'dialog' | 'sheet';
+  /** Escape and a tap outside close the layer when given. */
+  onDismiss?: () => void;
+  label?: string | null;
+  /** Extra class on the panel (wider report dialog). */
+  panelClassName?: string;
+  children: ReactNode;
+  'data-testid'?: string;
+}
+
+const LayerTitleContext = createContext<string | null>(null);
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => !el.hasAttribute('inert'));
+}
+
+/**
+ * A modal dialog or bottom sheet: focus moves into it and stays there, Escape and a tap on the
+ * backdrop dismiss it, and focus goes back to where it was when it closes.
+ */
+export function ModalLayer({
+  kind,
+  onDismiss,
+  label,
+  panelClassName,
+  children,
+  'data-testid': testId,
+}: ModalLayerProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const dismiss = useRef(onDismiss);
+  const titleId = useId();
+
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const root = panel.current;
+    if (root) {
+      const preferred = root.querySelector<HTMLElement>('[data-autofocus]');
+      (preferred ?? tabbables(root)[0] ?? root).focus();
+    }
+    return () => {
+      if (previous?.isConnected) previous.focus();
+    };
+  }, []);
+
+  const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      if (!dismiss.current) return;
+      event.stopPropagation();
+      event.preventDefault();
+      dismiss.current();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const root = panel.current;
+    if (!root) return;
+    const items = tabbables(root);
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === root)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const headingId = label ? undefined : titleId;
+  return (
+    <div className={kind === 'sheet' ? styles.sheetLayer : styles.layer} onKeyDown={keyDown}>
+      <div className={styles.backdrop} aria-hidden="true" onClick={() => dismiss.current?.()} />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label ?? undefined}
+        aria-labelledby={headingId}
+        tabIndex={-1}
+        className={[kind === 'sheet' ? styles.sheet : styles.dialog, panelClassName ?? '']
+          .filter(Boolean)
+          .join(' ')}
+        data-testid={testId}
+      >
+        <LayerTitleContext value={headingId ?? null}>
+          {kind === 'sheet' && <div className={styles.handle} aria-hidden="true" />}
+          {kind === 'sheet' ? <div className={styles.sheetBody}>{children}</div> : children}
+        </LayerTitleContext>
+      </div>
+    </div>
+  );
+}
+
+/** The id that names the enclosing dialog or sheet; give it to the layer's heading. */
+export function useLayerTitleId(): string | undefined {
+  return useContext(LayerTitleContext) ?? undefined;
+}

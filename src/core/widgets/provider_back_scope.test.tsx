@@ -1,0 +1,129 @@
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { MemorySessionHistory } from '../../platform/session_history';
+import {
+  BackHistoryGuard,
+  ProviderBackScope,
+  backTargetResolver,
+  providerBackTarget,
+  pushedPageState,
+  seedBackHistory,
+} from './provider_back_scope';
+
+describe('providerBackTarget', () => {
+  const sellerParents = (location: string) => (location.startsWith('/products/import/') ? '/products' : null);
+
+  it.each([
+    ['/clinic', '/clinic', undefined, '/profiles'],
+    ['/clinic/reserves', '/clinic', undefined, '/clinic'],
+    ['/clinic/services/wizard', '/clinic', undefined, '/clinic'],
+    ['/products/import/12', '/dashboard', sellerParents, '/products'],
+    ['/orders', '/dashboard', sellerParents, '/dashboard'],
+    ['/dashboard', '/dashboard', sellerParents, '/profiles'],
+  ])('leads back from %s (home %s) to the right place', (location, root, fallback, target) => {
+    expect(providerBackTarget(location, root, fallback)).toBe(target);
+  });
+});
+
+function Shell({ root }: { root: string }) {
+  const location = useLocation();
+  return (
+    <ProviderBackScope location={location.pathname} root={root}>
+      <span data-testid="at">{location.pathname}</span>
+    </ProviderBackScope>
+  );
+}
+
+const driver: { navigate: NavigateFunction } = { navigate: () => {} };
+function Driver() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    driver.navigate = navigate;
+  });
+  return null;
+}
+
+function App({ start }: { start: string[] }) {
+  return (
+    <MemoryRouter initialEntries={start} initialIndex={start.length - 1}>
+      <BackHistoryGuard />
+      <Driver />
+      <Routes>
+        <Route path="/profiles" element={<span data-testid="at">/profiles</span>} />
+        <Route path="/clinic/*" element={<Shell root="/clinic" />} />
+      </Routes>
+    </MemoryRouter>
+  );
+}
+
+async function go(to: string | number, options?: { state?: unknown }) {
+  await act(async () => {
+    if (typeof to === 'number') await driver.navigate(to);
+    else await driver.navigate(to, options);
+  });
+}
+
+describe('back inside a panel', () => {
+  it('goes from an inner page to the panel home, then to the panel choice page', async () => {
+    const view = render(<App start={['/profiles']} />);
+    const at = () => view.getByTestId('at').textContent;
+    await go('/clinic');
+    await go('/clinic/reserves');
+    await go('/clinic/schedule');
+    await go(-1);
+    expect(at()).toBe('/clinic');
+    await go(-1);
+    expect(at()).toBe('/profiles');
+  });
+
+  it('lets a pushed page simply close', async () => {
+    const view = render(<App start={['/profiles']} />);
+    const at = () => view.getByTestId('at').textContent;
+    await go('/clinic');
+    await go('/clinic/reserves');
+    await go('/clinic/reserves/detail', { state: pushedPageState });
+    await go(-1);
+    expect(at()).toBe('/clinic/reserves');
+    await go(-1);
+    expect(at()).toBe('/clinic');
+  });
+
+  it('replaces the landing with the target when the target is not beneath', async () => {
+    const view = render(<App start={['/clinic/zones']} />);
+    const at = () => view.getByTestId('at').textContent;
+    await go('/clinic/team');
+    await go(-1);
+    expect(at()).toBe('/clinic');
+  });
+});
+
+describe('seedBackHistory', () => {
+  const panelOf = (location: string) => (location.startsWith('/clinic') ? { root: '/clinic' } : null);
+  const targetOf = backTargetResolver(panelOf);
+
+  it('puts the panel home and the panel choice page beneath a deep link', () => {
+    const history = new MemorySessionHistory('/clinic/reserves?open=3');
+    seedBackHistory(targetOf, history);
+    expect(history.entries.map((e) => e.path)).toEqual(['/profiles', '/clinic', '/clinic/reserves?open=3']);
+    expect(history.entries.map((e) => (e.state as { idx: number }).idx)).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    ['/clinic', ['/profiles', '/clinic']],
+    ['/provider-team', ['/profiles', '/provider-team']],
+    ['/profiles', ['/profiles']],
+    ['/login', ['/login']],
+  ])('seeds %s as %j', (path, paths) => {
+    const history = new MemorySessionHistory(path);
+    seedBackHistory(targetOf, history);
+    expect(history.entries.map((e) => e.path)).toEqual(paths);
+  });
+
+  it('leaves a reloaded entry of the app alone', () => {
+    const history = new MemorySessionHistory('/clinic/reserves', { usr: null, key: 'abc', idx: 4 });
+    seedBackHistory(targetOf, history);
+    expect(history.entries).toHaveLength(1);
+  });
+});

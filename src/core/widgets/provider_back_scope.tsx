@@ -1,0 +1,263 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router';
+import { tabStorage } from '../../platform/preferences';
+import { sessionHistory, type SessionHistory } from '../../platform/session_history';
+
+/** The panel choice page: back from a panel's home goes here. */
+export const panelChoiceLocation = '/profiles';
+
+/** Given a location, the shell's own back target for it, or null to use the default. */
+export type BackFallback = (location: string) => string | null | undefined;
+
+/**
+ * Where back leads from a panel location: the fallback's answer when it gives one, else the
+ * panel choice page from the panel's home, else the panel's home.
+ */
+export function providerBackTarget(location: string, root: string, fallback?: BackFallback): string {
+  const answer = fallback?.(location);
+  if (answer) return answer;
+  return location === root ? panelChoiceLocation : root;
+}
+
+/** The state to navigate with for a page that back should simply close (a pushed page). */
+export const pushedPageState = Object.freeze({ tavlinPushed: true });
+
+function isPushed(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as { tavlinPushed?: unknown }).tavlinPushed === true
+  );
+}
+
+function pathOf(location: string): string {
+  const cut = location.search(/[?#]/);
+  return cut < 0 ? location : location.slice(0, cut);
+}
+
+// Back targets of the locations panel shells have shown, newest last.
+const policies = new Map<string, string>();
+const policyLimit = 200;
+
+function rememberPolicy(location: string, target: string): void {
+  policies.delete(location);
+  policies.set(location, target);
+  if (policies.size > policyLimit) {
+    const oldest = policies.keys().next();
+    if (!oldest.done) policies.delete(oldest.value);
+  }
+}
+
+function policyFor(location: string): string | null {
+  return policies.get(location) ?? policies.get(pathOf(location)) ?? null;
+}
+
+export interface ProviderBackScopeProps {
+  /** The shell's current location. */
+  location: string;
+  /** The panel's home location. */
+  root: string;
+  children: ReactNode;
+  fallback?: BackFallback;
+}
+
+/**
+ * Back inside a panel: from any page to the panel's home (or the shell's own parent for it),
+ * from the home to the panel choice page; a pushed page simply closes. The browser moves
+ * first, so `BackHistoryGuard` corrects where it landed using the targets registered here.
+ */
+export function ProviderBackScope({ location, root, children, fallback }: ProviderBackScopeProps) {
+  const target = providerBackTarget(location, root, fallback);
+  useEffect(() => {
+    // A target that is the page itself means back does nothing of ours: the browser's own back.
+    if (target === location || target === pathOf(location)) {
+      policies.delete(location);
+      policies.delete(pathOf(location));
+      return;
+    }
+    rememberPolicy(location, target);
+    rememberPolicy(pathOf(location), target);
+  }, [location, target]);
+  return <>{children}</>;
+}
+
+interface TrailEntry {
+  key: string;
+  path: string;
+  pushed?: boolean;
+}
+
+interface Trail {
+  entries: TrailEntry[];
+  pos: number;
+}
+
+const trailKey = 'tavlin.back_trail.v1';
+const trailLimit = 60;
+
+function readTrail(): Trail | null {
+  try {
+    const raw = tabStorage.get().getString(trailKey);
+    if (!raw) return null;
+    const parsed = JSON.parse(raw) as unknown;
+    if (!parsed || typeof parsed !== 'object') return null;
+    const { entries, pos } = parsed as { entries?: unknown; pos?: unknown };
+    if (!Array.isArray(entries) || typeof pos !== 'number') return null;
+    const clean = entries.filter(
+      (e): e is TrailEntry =>
+        typeof e === 'object' &&
+        e !== null &&
+        typeof (e as TrailEntry).key === 'string' &&
+        typeof (e as TrailEntry).path === 'string',
+    );
+    return { entries: clean, pos };
+  } catch {
+    return null;
+  }
+}
+
+function writeTrail(trail: Trail): void {
+  // Only the newest entries matter for back; the oldest are forgotten.
+  const drop = Math.max(0, trail.entries.length - trailLimit);
+  const kept = { entries: trail.entries.slice(drop), pos: trail.pos - drop };
+  try {
+    tabStorage.get().setString(trailKey, JSON.stringify(kept));
+  } catch {
+    // Without it a reload only loses the correction of the first back.
+  }
+}
+
+export type BackCorrection =
+  { kind: 'none' } | { kind: 'go'; delta: number } | { kind: 'replace'; to: string };
+
+/**
+ * What to do after the browser went one entry back from `left` and landed at position
+ * `landed` of the trail: nothing when it landed on the back target, else jump further back to
+ * the nearest entry holding the target, else replace the landing with the target.
+ */
+export function backCorrection(
+  entries: readonly TrailEntry[],
+  landed: number,
+  left: TrailEntry,
+): BackCorrection {
+  if (left.pushed) return { kind: 'none' };
+  const target = policyFor(left.path);
+  const here = entries[landed];
+  if (!target || !here || here.path === target || pathOf(here.path) === target) return { kind: 'none' };
+  for (let i = landed - 1; i >= 0; i -= 1) {
+    const entry = entries[i];
+    if (entry && (entry.path === target || pathOf(entry.path) === target))
+      return { kind: 'go', delta: i - landed };
+  }
+  return { kind: 'replace', to: target };
+}
+
+/**
+ * Mount once inside the router. It keeps a trail of this tab's history entries (kept across
+ * reloads) and, when the browser's back lands somewhere other than the back target of the
+ * panel page being left, moves on to that target.
+ */
+export function BackHistoryGuard() {
+  const location = useLocation();
+  const type = useNavigationType();
+  const navigate = useNavigate();
+  const trail = useRef<Trail | null>(null);
+
+  useEffect(() => {
+    const entry: TrailEntry = { key: location.key, path: `${location.pathname}${location.search}` };
+    if (isPushed(location.state)) entry.pushed = true;
+    let current = trail.current;
+    if (!current) {
+      const stored = readTrail();
+      const at = stored ? stored.entries.findIndex((e) => e.key === entry.key) : -1;
+      current = stored && at >= 0 ? { entries: stored.entries, pos: at } : { entries: [entry], pos: 0 };
+      trail.current = current;
+      writeTrail(current);
+      return;
+    }
+    if (type === 'PUSH') {
+      current.entries = [...current.entries.slice(0, current.pos + 1), entry];
+      current.pos = current.entries.length - 1;
+    } else if (type === 'REPLACE') {
+      current.entries[current.pos] = entry;
+    } else {
+      const at = current.entries.findIndex((e) => e.key === entry.key);
+      if (at < 0) {
+        current.entries = [entry];
+        current.pos = 0;
+      } else {
+        const from = current.pos;
+        const left = current.entries[from];
+        current.pos = at;
+        if (left && at === from - 1) {
+          const fix = backCorrection(current.entries, at, left);
+          writeTrail(current);
+          if (fix.kind === 'go') void navigate(fix.delta);
+          else if (fix.kind === 'replace') void navigate(fix.to, { replace: true });
+          return;
+        }
+      }
+    }
+    writeTrail(current);
+  }, [location, type, navigate]);
+
+  return null;
+}
+
+/**
+ * Call once at start-up, before the router is created, when a session is stored: a page
+ * opened directly (a deep link, a notification, a new tab) gets the entries beneath it that
+ * back walks through, e.g. "/profiles", "/clinic" beneath "/clinic/reserves". A reload of a
+ * page the app already wrote an entry for changes nothing.
+ */
+export function seedBackHistory(
+  targetOf: (location: string) => string | null,
+  history: SessionHistory = sessionHistory.get(),
+): void {
+  const state = history.state();
+  const known =
+    typeof state === 'object' && state !== null && typeof (state as { idx?: unknown }).idx === 'number';
+  if (known) return;
+  const top = history.currentPath();
+  const chain: string[] = [];
+  const seen = new Set([pathOf(top)]);
+  let at = top;
+  for (let i = 0; i < 6; i += 1) {
+    const next = targetOf(at);
+    if (!next || seen.has(pathOf(next))) break;
+    chain.push(next);
+    seen.add(pathOf(next));
+    at = next;
+  }
+  if (chain.length === 0) return;
+  const paths = [...chain.reverse(), top];
+  const stamp = Date.now().toString(36);
+  const entries: TrailEntry[] = paths.map((path, i) => ({ key: `seed${stamp}${i}`, path }));
+  entries.forEach((entry, i) => {
+    // The router's own history reads `idx` and `key` from these states.
+    const entryState = { usr: null, key: entry.key, idx: i };
+    if (i === 0) history.replace(entryState, entry.path);
+    else history.push(entryState, entry.path);
+  });
+  writeTrail({ entries, pos: entries.length - 1 });
+}
+
+export interface PanelBackRule {
+  root: string;
+  fallback?: BackFallback;
+}
+
+/**
+ * The back target of any location, for `seedBackHistory`: panel locations as their shell
+ * handles them, other signed-in pages back to the panel choice page, and nothing beneath the
+ * panel choice and login pages (back leaves the app only from there).
+ */
+export function backTargetResolver(
+  panelOf: (location: string) => PanelBackRule | null,
+): (location: string) => string | null {
+  return (location) => {
+    const path = pathOf(location);
+    if (path === panelChoiceLocation || path === '/login') return null;
+    const panel = panelOf(location);
+    if (!panel) return panelChoiceLocation;
+    return providerBackTarget(path, panel.root, panel.fallback);
+  };
+}

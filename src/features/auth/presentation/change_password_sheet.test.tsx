@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/network/api_failure';
+import { AppOverlay } from '../../../core/widgets/app_overlay';
+import type { AuthApi } from '../data/auth_api';
+import { AuthTokens } from '../domain/auth_tokens';
+import { ChangePasswordSheet, changePasswordIssue } from './change_password_sheet';
+
+// See login_page.test.tsx: happy-dom and cancelled animations.
+const animate = Element.prototype.animate;
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, 'animate', {
+    value: undefined,
+    configurable: true,
+    writable: true,
+  });
+});
+afterAll(() => {
+  Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true, writable: true });
+});
+
+beforeEach(() => {
+  AppOverlay.slot.reset();
+});
+
+describe('changePasswordIssue', () => {
+  it.each([
+    ['', 'x', 'y', 'رمز فعلی را وارد کنید.'],
+    ['old', 'short1', 'short1', 'رمز باید حداقل ۸ نویسه باشد.'],
+    ['old', 'abcd efgh', 'abcd efgh', 'رمز باید ترکیبی از حرف و عدد باشد.'],
+    ['Tavlin1403', 'Tavlin1403', 'Tavlin1403', 'رمز تازه نباید با رمز فعلی یکی باشد.'],
+    ['old', 'Tavlin1404', 'Tavlin1405', 'رمز تازه و تکرار آن یکسان نیستند.'],
+    ['old', 'Tavlin1404', 'Tavlin1404', null],
+  ])('current %j, new %j, repeated %j: %j', (current, next, repeat, issue) => {
+    expect(changePasswordIssue(current, next, repeat)).toBe(issue);
+  });
+});
+
+function renderSheet(changePassword = vi.fn().mockResolvedValue(new AuthTokens('n', 'r'))) {
+  const onDone = vi.fn();
+  const saveTokens = vi.fn().mockResolvedValue(undefined);
+  render(
+    <ChangePasswordSheet
+      mobile="09121234567"
+      onDone={onDone}
+      api={{ changePassword } as unknown as AuthApi}
+      saveTokens={saveTokens}
+    />,
+  );
+  return { onDone, saveTokens, changePassword };
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+async function fill(current: string, next: string, repeat: string) {
+  fireEvent.change(field('رمز فعلی'), { target: { value: current } });
+  fireEvent.change(field('رمز تازه'), { target: { value: next } });
+  fireEvent.change(field('تکرار رمز تازه'), { target: { value: repeat } });
+  fireEvent.click(screen.getByRole('button', { name: 'ثبت رمز تازه' }));
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+describe('ChangePasswordSheet', () => {
+  it('refuses a new password equal to the current one before any request', async () => {
+    const { changePassword } = renderSheet();
+    await fill('Tavlin1403', 'Tavlin1403', 'Tavlin1403');
+    expect(screen.getByText('رمز تازه نباید با رمز فعلی یکی باشد.')).toBeTruthy();
+    expect(changePassword).not.toHaveBeenCalled();
+  });
+
+  it('shows or hides all three fields with the one eye', () => {
+    renderSheet();
+    const types = () => ['رمز فعلی', 'رمز تازه', 'تکرار رمز تازه'].map((l) => field(l).type);
+    expect(types()).toEqual(['password', 'password', 'password']);
+    fireEvent.click(screen.getByRole('button', { name: 'نمایش رمز' }));
+    expect(types()).toEqual(['text', 'text', 'text']);
+  });
+
+  it('sends the passwords exactly as typed, stores the new session and closes with the toast', async () => {
+    const { onDone, saveTokens, changePassword } = renderSheet();
+    await fill(' old pass ', 'Tavlin1404 ', 'Tavlin1404 ');
+    expect(changePassword).toHaveBeenCalledWith('09121234567', ' old pass ', 'Tavlin1404 ');
+    expect(saveTokens).toHaveBeenCalledWith(new AuthTokens('n', 'r'));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(AppOverlay.instance.state.toast?.message).toBe(
+      'رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.',
+    );
+  });
+
+  it('keeps the sheet open with the texts as typed after a failure', async () => {
+    const { onDone } = renderSheet(vi.fn().mockRejectedValue(new ApiException('رمز فعلی نادرست است.')));
+    await fill('wrong', 'Tavlin1404', 'Tavlin1404');
+    expect(screen.getByText('رمز فعلی نادرست است.')).toBeTruthy();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(field('رمز فعلی').value).toBe('wrong');
+    expect(field('رمز تازه').value).toBe('Tavlin1404');
+  });
+});

@@ -1,0 +1,66 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+import { ApiFailure } from '../../../core/network/api_failure';
+import { DioClient } from '../../../core/network/dio_client';
+import { asObject, objectsOf, pick, readText, type JsonObject } from '../../../core/network/envelope';
+import { StateError } from '../../../core/network/state_error';
+import { staffWorkplaceFromJson, type StaffWorkplace } from '../domain/staff_workplace';
+
+export const staffNotReadyText =
+  'پنل اپراتور مراکز هنوز روی سرور فعال نشده است؛ بعد از به‌روزرسانی سرور کار می‌کند.';
+const workplacesFallback = 'دریافت مراکز شما انجام نشد.';
+
+/** The server does not have the staff endpoints yet (it answers 404). */
+export class StaffNotReady extends Error {
+  constructor() {
+    super(staffNotReadyText);
+    this.name = 'StaffNotReady';
+  }
+
+  override toString(): string {
+    return staffNotReadyText;
+  }
+}
+
+function items(value: unknown): JsonObject[] {
+  const object = asObject(value);
+  const list: unknown = object ? pick(object, 'list') ?? object.items : value;
+  return Array.isArray(list) ? objectsOf(list) : [];
+}
+
+/** The staff member's side of the operator endpoints. */
+export class StaffRepository {
+  constructor(readonly dio: AxiosInstance = DioClient.instance.dio) {}
+
+  async workplaces(): Promise<StaffWorkplace[]> {
+    const result = await this.#call('/api/Operator/Workplace', workplacesFallback);
+    // A later row of the same venue replaces the earlier one but keeps its place.
+    const rows = new Map<string, JsonObject>();
+    for (const row of items(result)) rows.set(`${readText(row.kind)}:${readText(row.venueId)}`, row);
+    const out: StaffWorkplace[] = [];
+    for (const row of rows.values()) {
+      const workplace = staffWorkplaceFromJson(row);
+      if (workplace) out.push(workplace);
+    }
+    return out;
+  }
+
+  async #call(path: string, fallback: string): Promise<unknown> {
+    let body: unknown;
+    try {
+      body = (await this.dio.get<unknown>(path)).data;
+    } catch (error) {
+      if (error instanceof AxiosError) {
+        if (error.response?.status === 404) throw new StaffNotReady();
+        throw ApiFailure.fromDio(error, fallback);
+      }
+      throw error;
+    }
+    const object = asObject(body);
+    if (object?.isSuccess === false) {
+      throw new StateError(ApiFailure.readable(ApiFailure.messageFromBody(object)) ?? fallback);
+    }
+    if (object && 'data' in object) return object.data;
+    if (object && Array.isArray(object.list)) return object.list;
+    return body;
+  }
+}

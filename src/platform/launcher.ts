@@ -1,0 +1,61 @@
+import { lazySlot } from '../core/state/observable';
+
+/**
+ * Hands a link to another application: the phone dialler for `tel:`, a new browser tab for
+ * web addresses. Only these schemes are opened; anything else is refused.
+ */
+export interface Launcher {
+  /** True when the platform took the link; false when it could not open it. */
+  open(url: string): Promise<boolean>;
+}
+
+const allowedSchemes = new Set(['tel:', 'http:', 'https:']);
+
+/** The link's scheme when it is one we open, else null. */
+export function launchableScheme(url: string): string | null {
+  try {
+    const scheme = new URL(url).protocol;
+    return allowedSchemes.has(scheme) ? scheme : null;
+  } catch {
+    return null;
+  }
+}
+
+export class BrowserLauncher implements Launcher {
+  async open(url: string): Promise<boolean> {
+    const scheme = launchableScheme(url);
+    if (!scheme || typeof document === 'undefined') return false;
+    if (scheme === 'tel:') {
+      // A click on a tel: link hands it to the dialler without leaving the page.
+      const link = document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener';
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      try {
+        link.click();
+      } finally {
+        link.remove();
+      }
+      return true;
+    }
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
+  }
+}
+
+/** Records what it was asked to open and answers as told. */
+export class FakeLauncher implements Launcher {
+  readonly opened: string[] = [];
+  answer: boolean | Error = true;
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer && launchableScheme(url) !== null;
+  }
+}
+
+export const launcher = lazySlot<Launcher>(() => new BrowserLauncher());

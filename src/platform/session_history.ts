@@ -1,0 +1,63 @@
+import { lazySlot } from '../core/state/observable';
+
+/**
+ * The tab's session history, for writing entries before the router starts (the router itself
+ * owns history afterwards). A browser cannot remove entries or cancel its back button; it can
+ * only add and replace them.
+ */
+export interface SessionHistory {
+  /** The current entry's state object (null when none). */
+  state(): unknown;
+  /** Path, query and hash of the current entry. */
+  currentPath(): string;
+  replace(state: unknown, path: string): void;
+  push(state: unknown, path: string): void;
+}
+
+export class BrowserSessionHistory implements SessionHistory {
+  state(): unknown {
+    return typeof history === 'undefined' ? null : (history.state as unknown);
+  }
+
+  currentPath(): string {
+    if (typeof location === 'undefined') return '/';
+    return `${location.pathname}${location.search}${location.hash}`;
+  }
+
+  replace(state: unknown, path: string): void {
+    history.replaceState(state, '', path);
+  }
+
+  push(state: unknown, path: string): void {
+    history.pushState(state, '', path);
+  }
+}
+
+export class MemorySessionHistory implements SessionHistory {
+  readonly entries: Array<{ state: unknown; path: string }>;
+  index = 0;
+
+  constructor(path = '/', state: unknown = null) {
+    this.entries = [{ state, path }];
+  }
+
+  state(): unknown {
+    return this.entries[this.index]?.state ?? null;
+  }
+
+  currentPath(): string {
+    return this.entries[this.index]?.path ?? '/';
+  }
+
+  replace(state: unknown, path: string): void {
+    this.entries[this.index] = { state, path };
+  }
+
+  push(state: unknown, path: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state, path });
+    this.index = this.entries.length - 1;
+  }
+}
+
+export const sessionHistory = lazySlot<SessionHistory>(() => new BrowserSessionHistory());
