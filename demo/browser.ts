@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { demoHandlers } from './handlers';
 import { installBenchHook } from './bench_hook';
+import { installPanelsProbe } from './panels_probe';
 import { demoLatency, restoreDemoState, saveDemoState } from './state';
 
 const latencyKey = 'tavlin.demo.latency';
@@ -15,6 +16,7 @@ function readLatency(): void {
 
 export async function startDemoBackEnd(): Promise<void> {
   installBenchHook();
+  installPanelsProbe();
   readLatency();
   restoreDemoState(localStorage);
   const worker = setupWorker(...demoHandlers);

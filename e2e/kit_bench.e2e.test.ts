@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, startHarness, type Harness } from './support/harness';
 
-// Timings are printed for the record, not asserted: a shared CI machine is no benchmark rig.
+// Timings are printed for the record, not asserted: a shared machine is no benchmark rig.
+// Each one is taken from a discrete event (click, pointer down) to the layout after React's
+// commit, which React flushes in a microtask: the other sections' animations on the gallery
+// page share the task queue and would otherwise be counted too.
 let harness: Harness;
 
 beforeAll(async () => {
@@ -31,63 +34,50 @@ describe('kit gallery timings', () => {
 
     const redraws: number[] = [];
     const redraw = page.locator('[data-testid="kit-chart-1000-redraw"]').first();
-    for (let round = 0; round < 8; round += 1) {
-      const elapsed = await redraw.evaluate(async (button) => {
-        const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-        const task = () =>
-          new Promise<void>((done) => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => done();
-            channel.port2.postMessage(null);
-          });
-        await frame();
-        const started = performance.now();
-        (button as HTMLElement).click();
-        // React commits the click before the next task; reading a size forces style and layout.
-        await task();
-        void document.querySelector('[data-testid="kit-chart-1000"] path')?.getBoundingClientRect();
-        return performance.now() - started;
-      });
-      redraws.push(elapsed);
+    for (let round = 0; round < 10; round += 1) {
+      redraws.push(
+        await redraw.evaluate(async (button) => {
+          await new Promise((done) => requestAnimationFrame(done));
+          const started = performance.now();
+          (button as HTMLElement).click();
+          await Promise.resolve();
+          void document.querySelector('[data-testid="kit-chart-1000"] path')?.getBoundingClientRect();
+          return performance.now() - started;
+        }),
+      );
     }
 
-    const scrub = await chart.evaluate(async (host) => {
-      const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-      const task = () =>
-        new Promise<void>((done) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => done();
-          channel.port2.postMessage(null);
-        });
+    const scrubs = await chart.evaluate(async (host) => {
       const box = host.getBoundingClientRect();
-      const work: number[] = [];
-      const frames: number[] = [];
-      let last = await frame();
+      const samples: number[] = [];
       for (let i = 0; i <= 60; i += 1) {
+        await new Promise((done) => requestAnimationFrame(done));
+        const at = {
+          bubbles: true,
+          pointerType: 'touch',
+          clientX: box.left + (box.width * i) / 60,
+          clientY: box.top + 5,
+        };
         const started = performance.now();
-        host.dispatchEvent(
-          new PointerEvent('pointermove', {
-            bubbles: true,
-            pointerType: 'mouse',
-            clientX: box.left + (box.width * i) / 60,
-            clientY: box.top + box.height / 2,
-          }),
-        );
-        await task();
+        host.dispatchEvent(new PointerEvent('pointerdown', at));
+        await Promise.resolve();
         void host.querySelector('[data-testid="line-chart-tooltip"]')?.getBoundingClientRect();
-        work.push(performance.now() - started);
-        const now = await frame();
-        frames.push(now - last);
-        last = now;
+        samples.push(performance.now() - started);
+        host.dispatchEvent(new PointerEvent('pointerup', at));
       }
-      return { work, frames };
+      return samples;
     });
-    const tooltip = await page.locator('[data-testid="kit-chart-1000"] [data-testid="line-chart-tooltip"]').first().textContent();
-    const pathLength = await chart.locator('path').nth(1).evaluate((path) => (path.getAttribute('d') ?? '').length);
+    const tooltip = await page
+      .locator('[data-testid="kit-chart-1000"] [data-testid="line-chart-tooltip"]')
+      .first()
+      .textContent();
+    const pathLength = await chart
+      .locator('path')
+      .nth(1)
+      .evaluate((path) => (path.getAttribute('d') ?? '').length);
 
-    console.log(`[kit bench] 1,000-point chart redraw (click to laid out): ${summary(redraws)}`);
-    console.log(`[kit bench] 1,000-point chart scrub, work per move (to laid out): ${summary(scrub.work)}`);
-    console.log(`[kit bench] 1,000-point chart scrub, frame interval (one move a frame): ${summary(scrub.frames)}`);
+    console.log(`[kit bench] 1,000-point chart, mount to laid out: ${summary(redraws)}`);
+    console.log(`[kit bench] 1,000-point chart, pick a value to laid out: ${summary(scrubs)}`);
     console.log(`[kit bench] line path ${pathLength} characters; last tooltip ${tooltip ?? '—'}`);
     expect(pathLength).toBeGreaterThan(1000);
     expect(tooltip).toContain('تومان');
@@ -101,24 +91,24 @@ describe('kit gallery timings', () => {
     const page = opened.page;
     const open = page.locator('[data-testid="kit-open-date-picker"]').first();
     await open.scrollIntoViewIfNeeded();
+    // The gallery also shows other dialogs' insides inline; this is the one the button opened.
+    const dialog = page.locator('[role="dialog"]:has([data-testid="jalali-date-picker"])');
 
     const openings: number[] = [];
-    for (let round = 0; round < 6; round += 1) {
-      const elapsed = await open.evaluate(async (button) => {
-        const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-        await frame();
-        const started = performance.now();
-        (button as HTMLElement).click();
-        for (let i = 0; i < 120; i += 1) {
-          await frame();
-          if (document.querySelector('[role="dialog"] [data-testid="jalali-date-picker"]')) break;
-        }
-        return performance.now() - started;
-      });
-      openings.push(elapsed);
-      // The gallery also shows other dialogs' insides inline; this is the one the button opened.
-      const dialog = page.locator('[role="dialog"]:has([data-testid="jalali-date-picker"])');
-      expect(await dialog.count()).toBe(1);
+    for (let round = 0; round < 8; round += 1) {
+      openings.push(
+        await open.evaluate(async (button) => {
+          await new Promise((done) => requestAnimationFrame(done));
+          const started = performance.now();
+          (button as HTMLElement).click();
+          await Promise.resolve();
+          void document
+            .querySelector('[role="dialog"] [data-testid="jalali-date-picker"]')
+            ?.getBoundingClientRect();
+          return performance.now() - started;
+        }),
+      );
+      await dialog.waitFor();
       const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
       expect(focused).toMatch(/^(شنبه|یکشنبه|دوشنبه|سه\u200cشنبه|چهارشنبه|پنج\u200cشنبه|جمعه) /);
       if (round === 0) {
@@ -129,7 +119,7 @@ describe('kit gallery timings', () => {
       await dialog.waitFor({ state: 'detached' });
     }
     const answer = await page.locator('[data-testid="kit-date-picker-answer"]').first().textContent();
-    console.log(`[kit bench] Jalali date picker opening (click to dialog drawn): ${summary(openings)}`);
+    console.log(`[kit bench] Jalali date picker, click to dialog laid out: ${summary(openings)}`);
     expect(answer).toBe('انصراف داده شد');
     await opened.context.close();
   });

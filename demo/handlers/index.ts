@@ -1,6 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
+import { notificationHandlers } from './notifications';
+import { panelHandlers } from './panels';
 import { sessionHandlers } from './session';
 
 /** Every area of the demo back end adds its handlers here, one import and one spread each. */
-export const demoHandlers: RequestHandler[] = [...sessionHandlers, ...accountHandlers];
+export const demoHandlers: RequestHandler[] = [
+  ...sessionHandlers,
+  ...panelHandlers,
+  ...accountHandlers,
+  ...notificationHandlers,
+];

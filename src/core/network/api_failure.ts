@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { RequestExtra, requestExtra } from './request_extras';
 import { StateError } from './state_error';
+import { ApiException } from './api_exception';
 
 const defaultTransportFallback = 'ارتباط با سرور انجام نشد.';
 const defaultResponseFallback = 'عملیات در سرور ناموفق بود.';
@@ -354,18 +355,6 @@ function typeName(error: unknown): string {
   return typeof error;
 }
 
-/** Thrown by repositories with the first message of a refused reply or their own fallback. */
-export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiException';
-  }
-
-  override toString(): string {
-    return `ApiException: ${this.message}`;
-  }
-}
-
 const sessionUnreadableText = 'خواندن نشست ذخیره‌شده انجام نشد؛ دوباره تلاش کنید.';
 
 function caseText(failure: AxiosError): string {
@@ -447,4 +436,4 @@ export function pictureUploadFailure(failure: unknown): ApiFailure {
   return new ApiFailure(message, base);
 }
 
-export { StateError };
+export { StateError, ApiException };

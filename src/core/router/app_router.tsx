@@ -17,7 +17,6 @@ import { staffOnly } from './staff_only';
 import { RootLayout } from './root_layout';
 import { RouteErrorPage } from './route_error_page';
 import { StartFallback } from './start_fallback';
-import { PanelShellRoute, DriverShellRoute } from './shell_routes';
 
 /** What a page route keeps in its `handle`: how it builds its page. */
 export interface PageHandle {
@@ -80,16 +79,25 @@ function topLevelRoute(entry: TopLevelEntry): RouteObject {
       return pageRoute(entry);
     case 'redirect':
       return redirectRoute(entry);
-    case 'shell':
+    case 'shell': {
+      const panel = entry.panel;
       return {
-        id: `shell:${entry.panel}`,
-        element: <PanelShellRoute panel={entry.panel} />,
+        id: `shell:${panel}`,
+        // The shells and their chrome load with the first page of a panel, not with the app.
+        lazy: async () => {
+          const { PanelShellRoute } = await import('./shell_routes');
+          return { element: <PanelShellRoute panel={panel} /> };
+        },
         children: entry.children.map(childRoute),
       };
+    }
     case 'branches':
       return {
         id: `shell:${entry.panel}`,
-        element: <DriverShellRoute />,
+        lazy: async () => {
+          const { DriverShellRoute } = await import('./shell_routes');
+          return { element: <DriverShellRoute /> };
+        },
         children: entry.branches.flat().map(pageRoute),
       };
   }

@@ -1,6 +1,6 @@
 import { matchRoutes, type RouteObject } from 'react-router';
 import { backTargetResolver, seedBackHistory, type PanelBackRule } from '../widgets/provider_back_scope';
-import { panelShells } from './panel_shells';
+import { panelHomes } from './panel_homes';
 import type { PanelId } from './route_table';
 
 /** The panel whose shell shows a location, or none for full-screen and account pages. */
@@ -13,7 +13,7 @@ export function panelOfLocation(routes: RouteObject[], location: string): PanelI
 /** The back rule of a location's panel, as the panel's shell applies it. */
 export function panelBackRule(routes: RouteObject[], location: string): PanelBackRule | null {
   const panel = panelOfLocation(routes, location);
-  return panel ? { root: panelShells[panel].home } : null;
+  return panel ? { root: panelHomes[panel] } : null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { PanelId } from './route_table';
+import { panelHomes } from './panel_homes';
 import {
   clinicTitle,
   coachTitle,
@@ -23,16 +24,16 @@ export interface PanelShellSpec {
 export const tipsDelayMs = 900;
 
 export const panelShells: Readonly<Record<PanelId, PanelShellSpec>> = {
-  staff: { home: '/staff', title: staffTitle, tour: null },
-  seller: { home: '/dashboard', title: titleFor, tour: 'store.shell' },
-  pansion: { home: '/pansion', title: pansionTitle, tour: 'pansion.shell' },
-  school: { home: '/school', title: schoolTitle, tour: 'school.shell' },
-  groomer: { home: '/groomer', title: groomerTitle, tour: null },
-  coach: { home: '/coach', title: coachTitle, tour: null },
-  clinic: { home: '/clinic', title: clinicTitle, tour: null },
-  companion: { home: '/companion', title: companionTitle, tour: 'companion.shell' },
-  operator: { home: '/operator', title: operatorTitle, tour: 'operator.shell' },
-  driver: { home: '/driver', title: null, tour: 'driver.shell' },
+  staff: { home: panelHomes.staff, title: staffTitle, tour: null },
+  seller: { home: panelHomes.seller, title: titleFor, tour: 'store.shell' },
+  pansion: { home: panelHomes.pansion, title: pansionTitle, tour: 'pansion.shell' },
+  school: { home: panelHomes.school, title: schoolTitle, tour: 'school.shell' },
+  groomer: { home: panelHomes.groomer, title: groomerTitle, tour: null },
+  coach: { home: panelHomes.coach, title: coachTitle, tour: null },
+  clinic: { home: panelHomes.clinic, title: clinicTitle, tour: null },
+  companion: { home: panelHomes.companion, title: companionTitle, tour: 'companion.shell' },
+  operator: { home: panelHomes.operator, title: operatorTitle, tour: 'operator.shell' },
+  driver: { home: panelHomes.driver, title: null, tour: 'driver.shell' },
 };
 
 /** The title a shell shows for a location, "" where the panel has no titles. */

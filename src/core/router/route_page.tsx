@@ -1,7 +1,6 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
 import type { RouteArgs } from './route_args';
-import { ChromeBoundary } from '../widgets/floating_chrome';
 
 /** How a location builds its page: the page's name, the props read from the location, its module. */
 export interface PageRoute<P extends object = object> {
@@ -47,12 +46,17 @@ export async function lazyPage<P extends object>(
   spec: PageRoute<P>,
   boundary = false,
 ): Promise<{ Component: ComponentType }> {
-  const shield = (page: ReactNode) => (boundary ? <ChromeBoundary>{page}</ChromeBoundary> : page);
-  if (!spec.load) {
+  // The chrome's boundary loads beside the page, so the first page needs none of the chrome.
+  const [Boundary, Loaded] = await Promise.all([
+    boundary ? import('../widgets/floating_chrome').then((m) => m.ChromeBoundary) : null,
+    spec.load ? spec.load() : null,
+  ]);
+  const shield = (page: ReactNode) => (Boundary ? <Boundary>{page}</Boundary> : page);
+  if (!Loaded) {
     const { PlaceholderPage } = await import('./placeholder_page');
     return { Component: () => shield(<PlaceholderPage name={spec.name} />) };
   }
-  const Page = await spec.load();
+  const Page = Loaded;
   function RoutedPage() {
     const args = useRouteArgs();
     return shield(<Page {...spec.args(args)} />);

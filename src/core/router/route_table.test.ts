@@ -150,7 +150,8 @@ describe('the route table', () => {
 
   it('lists the locations whose page is still a placeholder', () => {
     const pending = placeholderLocations();
-    expect(pending).toContain('/profiles');
+    expect(pending).toContain('/provider-team');
     expect(pending).not.toContain('/login');
+    expect(pending).not.toContain('/profiles');
   });
 });

@@ -47,7 +47,10 @@ describe('loadProviderPanels', () => {
   });
 
   it('reads pages without a total until the first empty page', async () => {
-    const asked = serve((page) => ({ isSuccess: true, data: page <= 2 ? venues(page * 100, 20) : [] }), 'Groomer');
+    const asked = serve(
+      (page) => ({ isSuccess: true, data: page <= 2 ? venues(page * 100, 20) : [] }),
+      'Groomer',
+    );
     expect(await load('Groomer')).toHaveLength(40);
     expect(asked).toHaveLength(3);
   });

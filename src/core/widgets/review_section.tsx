@@ -133,7 +133,7 @@ export function AppStarRating({ rating, size = 16, gap = 2 }: AppStarRatingProps
             key={i}
             size={size}
             strokeWidth={1.6}
-            color={filled ? AppColors.warning.css : AppColors.textFaint.css}
+            color={filled ? AppColors.warning.css : AppColors.textMuted.css}
             fill={filled ? AppColors.warning.css : 'none'}
             aria-hidden="true"
             data-filled={filled}

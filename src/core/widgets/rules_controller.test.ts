@@ -64,7 +64,8 @@ describe('RulesController rows', () => {
     const controller = new RulesController();
     controller.add();
     const added = controller.entries[1];
-    const focus = vi.spyOn(added?.focusNode ?? { requestFocus() {} }, 'requestFocus');
+    if (!added) throw new Error('no row added');
+    const focus = vi.spyOn(added.focusNode, 'requestFocus');
     expect(texts(controller)).toEqual(['', '']);
     expect(focus).not.toHaveBeenCalled();
     frames.forEach((run) => run(0));

@@ -16,7 +16,12 @@ function ensureSuccess(response: AxiosResponse): void {
 export class PushSubscriptionApi {
   constructor(private readonly dio: () => AxiosInstance = () => DioClient.instance.dio) {}
 
-  async subscribeFcm(deviceKey: string, fcmToken: string, platform: string, userAgent: string): Promise<void> {
+  async subscribeFcm(
+    deviceKey: string,
+    fcmToken: string,
+    platform: string,
+    userAgent: string,
+  ): Promise<void> {
     ensureSuccess(
       await this.dio().post('/api/EndUser/push/subscribe-fcm', { deviceKey, fcmToken, platform, userAgent }),
     );

@@ -2,11 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import { asObject } from '../../../core/network/envelope';
-import {
-  CollaborationKind,
-  type CollaborationData,
-  type CollaborationInvite,
-} from '../domain/collaboration';
+import { CollaborationKind, type CollaborationData, type CollaborationInvite } from '../domain/collaboration';
 
 const loadedKinds = [CollaborationKind.groomer, CollaborationKind.clinic, CollaborationKind.coach] as const;
 

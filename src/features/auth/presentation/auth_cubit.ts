@@ -1,22 +1,27 @@
-import axios from 'axios';
-import { ApiException, ApiFailure, errorText } from '../../../core/network/api_failure';
-import { DioClient } from '../../../core/network/dio_client';
+import { ApiException } from '../../../core/network/api_exception';
 import { TokenStorage } from '../../../core/network/token_storage';
 import { Cubit } from '../../../core/state/observable';
 import { amountDigits, normalizeMobile } from '../../../core/utils/number_input';
 import type * as InboxModule from '../../../core/notifications/notification_inbox_view_model';
 import type * as PushModule from '../../../core/notifications/tavlin_notification_service';
-import type { AuthApi } from '../data/auth_api';
+import type { SignInApi } from '../data/lazy_auth_api';
 import { AuthState } from '../domain/auth_state';
 import type { AuthTokens } from '../domain/auth_tokens';
+import {
+  caughtErrorText,
+  clientFailureText,
+  isClientOrLoadFailure,
+  isTransportFailure,
+  noConnectionText as noConnection,
+} from './sign_in_failures';
 
-const noConnection = 'ارتباط با سرور انجام نشد. اینترنت را بررسی کنید.';
 const wrongCredentials = 'شماره یا رمز عبور اشتباه است.';
 
 /** What a successful sign-in touches outside the state machine. */
 export interface SignedInServices {
   saveTokens(tokens: AuthTokens): Promise<void>;
-  setStoreId(storeId: string): void;
+  /** May finish later; the sign-in waits for it before the panel choice opens. */
+  setStoreId(storeId: string): void | Promise<void>;
   /** Starts fetching what `initializePush`/`startInbox` need, so the wait after the tap is short. */
   prepare(): void;
   /** Push set-up; awaited, its answer ignored. */
@@ -39,7 +44,9 @@ function loadNotifications(): Promise<NotificationModules> {
 
 export const appSignedInServices: SignedInServices = {
   saveTokens: (tokens) => TokenStorage.instance.save(tokens),
-  setStoreId: (storeId) => {
+  // The shared client is already loaded: the store id was just fetched through it.
+  setStoreId: async (storeId) => {
+    const { DioClient } = await import('../../../core/network/dio_client');
     DioClient.instance.storeId = storeId;
   },
   prepare: () => {
@@ -54,13 +61,6 @@ export const appSignedInServices: SignedInServices = {
   },
 };
 
-/** A failure of the shared client that never got an answer, or got a server error. */
-function isTransportFailure(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) return false;
-  const status = error.response?.status;
-  return status === undefined || status >= 500;
-}
-
 /**
  * The sign-in state machine behind the login page: mobile, then the password step or the
  * locked notice; the one-time code only on the user's request.
@@ -70,7 +70,7 @@ export class AuthCubit extends Cubit<AuthState> {
   #codeLength = 4;
 
   constructor(
-    readonly api: AuthApi,
+    readonly api: SignInApi,
     private readonly services: SignedInServices = appSignedInServices,
   ) {
     super(AuthState.initial());
@@ -126,8 +126,8 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.services.saveTokens(tokens);
     } catch (error) {
       if (error instanceof ApiException) this.#set(AuthState.error(error.message));
-      else if (axios.isAxiosError(error)) {
-        this.#set(AuthState.error(ApiFailure.fromDio(error, noConnection).message));
+      else if (isClientOrLoadFailure(error)) {
+        this.#set(AuthState.error(await clientFailureText(error, noConnection)));
       } else this.#set(AuthState.error('ورود با کد ناموفق بود. دوباره تلاش کنید.'));
       return;
     }
@@ -147,7 +147,8 @@ export class AuthCubit extends Cubit<AuthState> {
       if (error instanceof ApiException) this.#set(AuthState.error(error.message));
       // Telling someone whose network is down that their password is wrong sends them to
       // the forgotten-password flow for nothing: say what really failed.
-      else if (isTransportFailure(error)) this.#set(AuthState.error(errorText(error, noConnection)));
+      else if (isTransportFailure(error))
+        this.#set(AuthState.error(await caughtErrorText(error, noConnection)));
       else this.#set(AuthState.error(wrongCredentials));
       return;
     }
@@ -186,7 +187,10 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       const storeId = await this.api.fetchStoreId();
       // The panel choice page treats 0 and below as "no store" too; no StoreId header then.
-      if (storeId !== null && storeId >= 1) this.services.setStoreId(String(storeId));
+      if (storeId !== null && storeId >= 1) {
+        const stored = this.services.setStoreId(String(storeId));
+        if (stored) await stored;
+      }
     } catch {
       // the store id stays as it was
     }

@@ -1,17 +1,17 @@
 import { Hash, Lock } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import axios from 'axios';
-import { ApiException, ApiFailure } from '../../../core/network/api_failure';
+import { ApiException } from '../../../core/network/api_exception';
 import { LatinDigitsFormatter, amountDigits } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { showAppToast } from '../../../core/widgets/app_toast';
-import type { AuthApi } from '../data/auth_api';
+import type { SignInApi } from '../data/lazy_auth_api';
 import type { AuthTokens } from '../domain/auth_tokens';
 import { passwordIssue } from '../domain/password_rules';
 import { MobileChip } from './mobile_chip';
 import { PasswordEye } from './password_eye';
+import { clientFailureText, isClientOrLoadFailure, noConnectionText } from './sign_in_failures';
 import { formatCountdown, useCountdown } from './use_countdown';
 import styles from './login_page.module.css';
 
@@ -19,12 +19,10 @@ type ForgotPhase = 'send' | 'code' | 'password';
 
 const cooldownSeconds = 120;
 
-/** A failure of this flow in the words the user sees. */
-export function forgotFailureText(error: unknown): string {
+/** A failure of this flow in the words the user sees; a client failure's text loads with the client. */
+export function forgotFailureText(error: unknown): string | Promise<string> {
   if (error instanceof ApiException) return error.message;
-  if (axios.isAxiosError(error)) {
-    return ApiFailure.fromDio(error, 'ارتباط با سرور انجام نشد. اینترنت را بررسی کنید.').message;
-  }
+  if (isClientOrLoadFailure(error)) return clientFailureText(error, noConnectionText);
   if (error instanceof Error && error.name === 'FlowProblem') return error.message;
   return 'انجام نشد. دوباره تلاش کنید.';
 }
@@ -38,7 +36,7 @@ function problem(message: string): Error {
 
 interface ForgotStepProps {
   mobile: string;
-  api: AuthApi;
+  api: SignInApi;
   onLeave: () => void;
   onTokens: (tokens: AuthTokens) => Promise<void>;
 }
@@ -76,7 +74,9 @@ export function ForgotStep({ mobile, api, onLeave, onTokens }: ForgotStepProps) 
       if (next) setPhase(next);
     } catch (failure) {
       if (!alive.current) return;
-      setError(forgotFailureText(failure));
+      const found = forgotFailureText(failure);
+      const text = typeof found === 'string' ? found : await found;
+      if (alive.current) setError(text);
     } finally {
       busyRef.current = false;
       if (alive.current) setBusy(false);

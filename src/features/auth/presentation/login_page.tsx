@@ -13,7 +13,8 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { showAppToast } from '../../../core/widgets/app_toast';
 import { TavlinLogo } from '../../../core/widgets/tavlin_logo';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
-import { AuthApi } from '../data/auth_api';
+import { lazyAuthApi, loadAuthApi } from '../data/lazy_auth_api';
+import { appLifecycle } from '../../../platform/app_lifecycle';
 import type { AuthState } from '../domain/auth_state';
 import { AuthCubit } from './auth_cubit';
 import { ForgotStep } from './forgot_step';
@@ -28,7 +29,12 @@ const brandWords = ['فروشگاه‌ها', 'کلینیک‌ها', 'نماین�
 
 /** Where every signed-out user lands: mobile, then password or code, then the panel choice. */
 export function LoginPage() {
-  const [cubit] = useState(() => new AuthCubit(new AuthApi()));
+  const [cubit] = useState(() => new AuthCubit(lazyAuthApi()));
+  // The account service and its HTTP client load once the page is painted, so the page
+  // becomes usable without them and the first tap rarely waits.
+  useEffect(() => {
+    appLifecycle.get().afterFirstFrame(() => void loadAuthApi().catch(() => undefined));
+  }, []);
   return <LoginView cubit={cubit} />;
 }
 

@@ -31,12 +31,18 @@ export class ProviderTeamRepository {
   constructor(readonly dio: AxiosInstance = DioClient.instance.dio) {}
 
   async memberships(): Promise<ProviderMembership[]> {
-    const result = await this.#call(() => this.dio.get<unknown>('/api/EndUser/ProviderMembership'), membershipsFallback);
+    const result = await this.#call(
+      () => this.dio.get<unknown>('/api/EndUser/ProviderMembership'),
+      membershipsFallback,
+    );
     return objectsOf(listOf(result)).map((row) => ProviderMembership.fromJson(row));
   }
 
   async invites(): Promise<ProviderInvite[]> {
-    const result = await this.#call(() => this.dio.get<unknown>('/api/EndUser/ProviderUserInvite'), invitesFallback);
+    const result = await this.#call(
+      () => this.dio.get<unknown>('/api/EndUser/ProviderUserInvite'),
+      invitesFallback,
+    );
     return objectsOf(listOf(result)).map((row) => ({
       id: readInt(pick(row, 'id', 'providerUserId')),
       providerName: readText(row.providerName) || 'یک ارائه‌دهنده',

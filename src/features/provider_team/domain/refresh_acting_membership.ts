@@ -1,3 +1,4 @@
+import { DioClient } from '../../../core/network/dio_client';
 import { AppRouter } from '../../../core/router/app_router';
 import { ProviderActing } from '../../../core/provider_acting/provider_acting';
 import { ProviderTeamRepository } from '../data/provider_team_repository';
@@ -25,4 +26,19 @@ export async function refreshActingMembership(): Promise<void> {
   } finally {
     running = false;
   }
+}
+
+let restoreRegistered = false;
+
+/**
+ * A reload while acting restores the membership from the tab; this puts back the 403 handler
+ * that entering the administrator card set, so the refresh keeps working after the reload.
+ * Called once at start-up (and again harmlessly by the panel choice page).
+ */
+export function registerActingRestore(): void {
+  if (restoreRegistered) return;
+  restoreRegistered = true;
+  ProviderActing.onRestore(() => {
+    DioClient.onProviderForbidden ??= refreshActingMembership;
+  });
 }

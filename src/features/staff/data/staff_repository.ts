@@ -23,7 +23,7 @@ export class StaffNotReady extends Error {
 
 function items(value: unknown): JsonObject[] {
   const object = asObject(value);
-  const list: unknown = object ? pick(object, 'list') ?? object.items : value;
+  const list: unknown = object ? (pick(object, 'list') ?? object.items) : value;
   return Array.isArray(list) ? objectsOf(list) : [];
 }
 

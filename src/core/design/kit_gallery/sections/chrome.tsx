@@ -64,7 +64,7 @@ export const section: KitSection = {
         <TavlinMobileTopBar
           name="نام بسیار طولانی یک کلینیک دامپزشکی در شمال تهران برای آزمودن برش متن"
           role="کلینیک دامپزشکی شبانه‌روزی"
-          imageUrl="https://invalid.example/avatar.png"
+          imageUrl={`${window.location.origin}/kit-missing-avatar.png`}
         />
         <AppMobileHeader title="رزروها" onBack={noop} />
         <AppMobileHeader title="عنوان بسیار طولانی صفحه‌ای که باید در یک خط بریده شود" onBack={noop} />

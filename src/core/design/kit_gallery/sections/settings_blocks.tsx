@@ -122,7 +122,7 @@ function Demo() {
           width={240}
           title="لوگو"
           subtitle="پیشنهاد: مربع"
-          url="https://files.test/missing.png"
+          url={`${window.location.origin}/kit-missing-picture.png`}
           uploading={false}
           onPick={() => {}}
         />

@@ -1,0 +1,204 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { api, latency, ok, page, refused } from '../envelope';
+import { demoSlice } from '../state';
+import { demoUsers, requireUser } from '../sessions';
+import type { DemoUser } from '../seed/people';
+import { seedPanelStores, seedPanels, type DemoPanels } from '../seed/panels';
+
+/**
+ * The panel choice page's side of the demo back end: the paged venue lists, staff workplaces,
+ * administrator memberships and both kinds of invitation. The panel choice accounts also
+ * answer the access flags and store identities here; every other account falls through to the
+ * account area.
+ */
+const panels = demoSlice(seedPanels, { persist: 'panels' });
+const stores = demoSlice(seedPanelStores);
+
+const venueKinds = ['Clinic', 'Coach', 'Groomer', 'School', 'Pansion'] as const;
+type VenueKind = (typeof venueKinds)[number];
+const staffInviteKinds = ['Groomer', 'Clinic', 'Coach'] as const;
+
+function panelsOf(user: DemoUser): DemoPanels | undefined {
+  return panels.current.find((p) => p.userId === user.id);
+}
+
+function listOf(held: DemoPanels | undefined, kind: VenueKind): readonly object[] {
+  if (!held) return [];
+  switch (kind) {
+    case 'Clinic':
+      return held.clinics;
+    case 'Coach':
+      return held.coaches;
+    case 'Groomer':
+      return held.groomers;
+    case 'School':
+      return held.schools;
+    case 'Pansion':
+      return held.pansions;
+  }
+}
+
+/** The user a request carries, without answering for it: the account area does that. */
+function signedInUser(request: Request): DemoUser | null {
+  const user = requireUser(request);
+  return user instanceof Response ? null : user;
+}
+
+const expiredReply = () =>
+  HttpResponse.json({ isSuccess: false, messages: ['Unauthorized'] }, { status: 401 });
+
+function endlessPage(kind: VenueKind, url: URL) {
+  const index = Math.max(1, Number(url.searchParams.get('PageIndex') ?? 1));
+  const rows = Array.from({ length: 20 }, (_, i) => {
+    const id = 10_000 + (index - 1) * 20 + i;
+    return { id, name: `${kind === 'Clinic' ? 'کلینیک' : 'مرکز'} تکراری ${id}`, approved: true };
+  });
+  // No total: the list seems to go on for ever.
+  return ok(rows);
+}
+
+export const panelHandlers: RequestHandler[] = [
+  http.get(api('/api/EndUser/CurrentUser'), async ({ request }) => {
+    const user = signedInUser(request);
+    if (!user || !panelsOf(user)?.expired) return undefined;
+    await latency();
+    // The account's session was closed on the server: even a renewed token is refused.
+    return expiredReply();
+  }),
+
+  http.get(api('/api/EndUser/ProviderPanelAccess'), async ({ request }) => {
+    const user = signedInUser(request);
+    const held = user ? panelsOf(user) : undefined;
+    if (!user || !held) return undefined;
+    await latency();
+    return ok({
+      isProvider: user.isProvider,
+      ownsCenter: user.ownsCenter,
+      isStaff: user.isStaff || held.workplaces.length > 0,
+      isProviderUser: held.memberships.length > 0 || held.adminInvites.length > 0,
+    });
+  }),
+
+  http.get(api('/api/Seller/Store/:id'), async ({ request, params }) => {
+    const store = stores.current.find((s) => String(s.id) === params.id);
+    if (!store || !signedInUser(request)) return undefined;
+    await latency();
+    return ok(store);
+  }),
+
+  http.get(api('/api/EndUser/User/:id'), async ({ request, params }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const found = demoUsers().find((u) => String(u.id) === params.id);
+    if (!found) return refused('NotFound', 404);
+    return ok({ id: found.id, firstName: found.firstName, lastName: found.lastName, picture: null });
+  }),
+
+  http.get(api('/api/Provider/:kind'), async ({ request, params }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const kind = venueKinds.find((k) => k === params.kind);
+    if (!kind) return refused('NotFound', 404);
+    const held = panelsOf(user);
+    const url = new URL(request.url);
+    const acting = Number(request.headers.get('X-Provider-Id') ?? 0);
+    if (acting > 0) {
+      const membership = held?.memberships.find((m) => m.providerId === acting);
+      if (!membership || membership.withdrawn) {
+        // The owner withdrew the role: refused now, and gone from the next membership read.
+        if (held) held.memberships = held.memberships.filter((m) => m.providerId !== acting);
+        return refused('ProviderActingAccessDenied', 403);
+      }
+      return page([], url);
+    }
+    if (held?.endless.includes(kind)) return endlessPage(kind, url);
+    const rows = listOf(held, kind);
+    if (held?.repeatTwice && rows.length > 0) {
+      const doubled = rows.flatMap((row) => [row, row]);
+      const index = Math.max(1, Number(url.searchParams.get('PageIndex') ?? 1));
+      const size = Math.max(1, Number(url.searchParams.get('PageSize') ?? 20));
+      return ok(doubled.slice((index - 1) * size * 2, index * size * 2), { totalCount: rows.length });
+    }
+    return page(rows, url);
+  }),
+
+  http.get(api('/api/Operator/Workplace'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return ok(panelsOf(user)?.workplaces ?? []);
+  }),
+
+  http.get(api('/api/EndUser/ProviderMembership'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return ok(panelsOf(user)?.memberships.map(({ withdrawn: _withdrawn, ...rest }) => rest) ?? []);
+  }),
+
+  http.get(api('/api/EndUser/ProviderUserInvite'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return ok(
+      panelsOf(user)?.adminInvites.map(({ id, providerName, roleName }) => ({
+        id,
+        providerName,
+        roleName,
+      })) ?? [],
+    );
+  }),
+
+  http.put(api('/api/EndUser/ProviderUserInvite'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const url = new URL(request.url);
+    const held = panelsOf(user);
+    const invite = held?.adminInvites.find((i) => String(i.id) === url.searchParams.get('id'));
+    if (!held || !invite) return refused('دعوتی با این شناسه پیدا نشد.');
+    held.adminInvites = held.adminInvites.filter((i) => i !== invite);
+    if (url.searchParams.get('accept') === 'true') held.memberships.push(invite.membership);
+    return ok(null);
+  }),
+
+  ...staffInviteKinds.flatMap((kind) => {
+    const path = api(`/api/EndUser/${kind}StaffInvite`);
+    const field = kind.toLowerCase();
+    return [
+      http.get(path, async ({ request }) => {
+        await latency();
+        const user = requireUser(request);
+        if (user instanceof Response) return user;
+        const rows = (panelsOf(user)?.staffInvites ?? [])
+          .filter((i) => i.kind === kind)
+          .map((i) => ({ id: i.id, [`${field}Name`]: i.venueName ?? 'null', [`${field}Phone`]: i.phone }));
+        return ok(rows);
+      }),
+      http.put(path, async ({ request }) => {
+        await latency();
+        const user = requireUser(request);
+        if (user instanceof Response) return user;
+        const url = new URL(request.url);
+        const held = panelsOf(user);
+        const invite = held?.staffInvites.find(
+          (i) => i.kind === kind && String(i.id) === url.searchParams.get('id'),
+        );
+        if (!held || !invite) return refused('این دعوت دیگر معتبر نیست.');
+        held.staffInvites = held.staffInvites.filter((i) => i !== invite);
+        if (url.searchParams.get('accept') === 'true') {
+          held.workplaces.push({
+            kind,
+            venueId: invite.venueId,
+            name: invite.venueName ?? '',
+            isOwner: false,
+            openAssignedCount: 0,
+          });
+        }
+        return ok(null);
+      }),
+    ];
+  }),
+];

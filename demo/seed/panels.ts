@@ -1,0 +1,219 @@
+/**
+ * What the demo accounts hold besides their identity: venues, staff workplaces, administrator
+ * memberships and pending invitations. Each account shows one case of the panel choice page.
+ */
+export interface DemoVenue {
+  id: number;
+  name: string;
+  approved: boolean;
+  /** The reviewer's note on a venue that is not approved. */
+  activationValue: string | null;
+  picture: string | null;
+}
+
+export interface DemoPansion {
+  id: number;
+  name: string;
+  approve: boolean;
+  approvalValue: string | null;
+  picture: string | null;
+}
+
+export interface DemoSchool {
+  id: number;
+  name: string;
+  approve: boolean;
+  approvalValue: string | null;
+}
+
+export interface DemoWorkplace {
+  kind: 'Clinic' | 'Coach' | 'Groomer';
+  venueId: number;
+  name: string;
+  isOwner: boolean;
+  openAssignedCount: number;
+}
+
+export interface DemoMembership {
+  providerUserId: number;
+  providerId: number;
+  providerName: string;
+  roleName: string;
+  centers: { scope: string; id: number; name: string }[];
+  permissions: string[];
+  storeId: number | null;
+  /** The owner withdrew it: requests made under it are refused and the next read drops it. */
+  withdrawn?: boolean;
+}
+
+export interface DemoStaffInvite {
+  kind: 'Groomer' | 'Clinic' | 'Coach';
+  id: number;
+  venueName: string | null;
+  phone: string | null;
+  /** The workplace the user gains by accepting. */
+  venueId: number;
+}
+
+export interface DemoAdminInvite {
+  id: number;
+  providerName: string;
+  roleName: string;
+  /** The membership the user gains by accepting. */
+  membership: DemoMembership;
+}
+
+export interface DemoPanels {
+  userId: number;
+  clinics: DemoVenue[];
+  coaches: DemoVenue[];
+  groomers: DemoVenue[];
+  schools: DemoSchool[];
+  pansions: DemoPansion[];
+  workplaces: DemoWorkplace[];
+  memberships: DemoMembership[];
+  staffInvites: DemoStaffInvite[];
+  adminInvites: DemoAdminInvite[];
+  /** Venue lists whose pages never end (a server paging fault). */
+  endless: string[];
+  /** Venue ids sent twice in their list (a server join fault). */
+  repeatTwice: boolean;
+  /** Every read of the current user is refused as expired. */
+  expired: boolean;
+}
+
+export interface DemoStoreIdentity {
+  id: number;
+  ownerId: number;
+  name: string;
+}
+
+/** Stores of the panel choice accounts that the account area does not seed. */
+export function seedPanelStores(): DemoStoreIdentity[] {
+  return [{ id: 502, ownerId: 1003, name: 'فروشگاه حیوانات خانگی نیلوفر' }];
+}
+
+const venue = (
+  id: number,
+  name: string,
+  approved = true,
+  activationValue: string | null = null,
+): DemoVenue => ({ id, name, approved, activationValue, picture: null });
+
+const empty = (userId: number): DemoPanels => ({
+  userId,
+  clinics: [],
+  coaches: [],
+  groomers: [],
+  schools: [],
+  pansions: [],
+  workplaces: [],
+  memberships: [],
+  staffInvites: [],
+  adminInvites: [],
+  endless: [],
+  repeatTwice: false,
+  expired: false,
+});
+
+const limitedMembership: DemoMembership = {
+  providerUserId: 3101,
+  providerId: 9001,
+  providerName: 'کلینیک دامپزشکی آرمان',
+  roleName: 'مسئول پذیرش',
+  centers: [
+    { scope: 'Clinic', id: 611, name: 'شعبه‌ی ونک' },
+    { scope: 'Store', id: 590, name: '' },
+  ],
+  // The last key names a section this app does not know; it opens nothing.
+  permissions: [
+    'Clinic.Reserve.View',
+    'Clinic.Reserve.Manage',
+    'Clinic.Review.View',
+    'Clinic.Telemetry.Manage',
+  ],
+  storeId: 590,
+};
+
+export function seedPanels(): DemoPanels[] {
+  return [
+    {
+      ...empty(1001),
+      clinics: [venue(301, 'کلینیک دامپزشکی پاپیون'), venue(302, 'کلینیک پاپیون شعبه‌ی پونک', false)],
+      coaches: [venue(401, 'آموزش سگ پاپیون')],
+      groomers: [venue(201, 'آرایشگاه پاپیون', false, 'تصویر مجوز بهداشت خوانا نیست.')],
+      schools: [{ id: 501, name: 'مدرسه‌ی تربیت سگ پاپیون', approve: true, approvalValue: null }],
+      pansions: [
+        { id: 101, name: 'پانسیون پاپیون سعادت‌آباد', approve: true, approvalValue: null, picture: null },
+        { id: 102, name: 'مهد روزانه‌ی پاپیون', approve: false, approvalValue: null, picture: null },
+      ],
+      workplaces: [
+        {
+          kind: 'Clinic',
+          venueId: 612,
+          name: 'کلینیک آرمان شعبه‌ی تجریش',
+          isOwner: false,
+          openAssignedCount: 2,
+        },
+        { kind: 'Groomer', venueId: 201, name: 'آرایشگاه پاپیون', isOwner: true, openAssignedCount: 0 },
+      ],
+      memberships: [limitedMembership],
+      staffInvites: [
+        { kind: 'Groomer', id: 71, venueName: 'آرایشگاه ناز پت', phone: '02188776655', venueId: 231 },
+        { kind: 'Clinic', id: 72, venueName: null, phone: null, venueId: 631 },
+        {
+          kind: 'Coach',
+          id: 73,
+          venueName: 'باشگاه سگ‌های نگهبان البرز',
+          phone: '02634455667',
+          venueId: 431,
+        },
+      ],
+      adminInvites: [
+        {
+          id: 81,
+          providerName: 'پت‌شاپ آفتاب',
+          roleName: 'مدیر فروش',
+          membership: {
+            providerUserId: 3181,
+            providerId: 9081,
+            providerName: 'پت‌شاپ آفتاب',
+            roleName: 'مدیر فروش',
+            centers: [{ scope: 'Store', id: 581, name: 'فروشگاه آفتاب' }],
+            permissions: ['Store.Order.View', 'Store.Order.Manage', 'Store.Product.View'],
+            storeId: 581,
+          },
+        },
+      ],
+    },
+    {
+      ...empty(1004),
+      workplaces: [
+        { kind: 'Clinic', venueId: 621, name: 'کلینیک دامپزشکی مهر', isOwner: false, openAssignedCount: 3 },
+        { kind: 'Coach', venueId: 0, name: 'بی‌شناسه', isOwner: false, openAssignedCount: 0 },
+        { kind: 'Coach', venueId: 421, name: '', isOwner: false, openAssignedCount: 1 },
+      ],
+    },
+    { ...empty(1005), memberships: [limitedMembership] },
+    { ...empty(1006), expired: true },
+    {
+      ...empty(1007),
+      clinics: [venue(341, 'کلینیک نوین')],
+      groomers: [venue(241, 'آرایشگاه پرنیان'), venue(242, 'آرایشگاه پرنیان شعبه‌ی دو')],
+      endless: ['Clinic'],
+      repeatTwice: true,
+      memberships: [
+        {
+          providerUserId: 3191,
+          providerId: 9091,
+          providerName: 'مرکز مراقبت ستاره',
+          roleName: 'ادمین',
+          centers: [{ scope: 'Groomer', id: 291, name: 'آرایشگاه ستاره' }],
+          permissions: ['Groomer.Reserve.View'],
+          storeId: null,
+          withdrawn: true,
+        },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,138 @@
+import { readdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function signIn(opened: OpenedPage): Promise<void> {
+  const { page } = opened;
+  await openApp(opened, harness, '/login');
+  await page.getByLabel('شماره موبایل').fill('09121234567');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('رمز عبور').fill('Tavlin1403');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+}
+
+/** The demo control: a new inbox item of that kind arrives in every inbox. */
+function arrive(page: Page, kind: string): Promise<unknown> {
+  return page.evaluate(
+    (k) => fetch(`/api/_demo/notifications/arrive?kind=${k}`, { method: 'POST' }).then((r) => r.json()),
+    kind,
+  );
+}
+
+/** Coming back to the app polls the inbox at once. */
+function resume(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+describe('live notifications', () => {
+  it('shows a new inbox item as a toast whose view action opens its place', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signIn(opened);
+    // The first poll after sign-in fills the inbox without announcing anything.
+    await page.waitForResponse((r) => r.url().includes('/api/EndUser/notifications'), { timeout: 20_000 });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('live-notification-toast').count()).toBe(0);
+
+    await arrive(page, 'order');
+    await resume(page);
+    const toast = page.getByTestId('live-notification-toast');
+    await toast.waitFor({ timeout: 10_000 });
+    expect(await toast.textContent()).toContain('سفارش جدید فروشگاه');
+    await page.waitForTimeout(300);
+    await opened.screenshot('notifications-live-toast-390-dark');
+
+    // An unchanged inbox announces nothing again.
+    await resume(page);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('live-notification-toast').count()).toBe(1);
+
+    await toast.getByRole('button', { name: 'مشاهده' }).click();
+    await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 });
+    expect(await page.getByTestId('live-notification-toast').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('opens the notification that launched the app once it is up, and takes it out of the address', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signIn(opened);
+    const tap = {
+      kind: 'local',
+      payload: JSON.stringify({ route: '/order/77?ntype=PushRegisterOrderStore', notificationId: null }),
+    };
+    const query = new URLSearchParams({ tavlin_notification_tap: JSON.stringify(tap) }).toString();
+    await openApp(opened, harness, `/profiles?${query}`);
+    await page.waitForURL((url) => url.pathname === '/orders', { timeout: 20_000 });
+    expect(new URL(page.url()).search).not.toContain('tavlin_notification_tap');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+describe('a tapped notification', () => {
+  it('opens its place when the worker tells the open page', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signIn(opened);
+    await page.evaluate(() => {
+      const payload = JSON.stringify({ route: '/trip/88?ntype=PushTripRequest', notificationId: null });
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'tavlin-notification-tap', tap: { kind: 'local', payload } },
+        }),
+      );
+    });
+    await page.waitForURL((url) => url.pathname === '/driver', { timeout: 10_000 });
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+describe('the notification worker', () => {
+  it.each([
+    ['without Firebase settings', ''],
+    [
+      'with Firebase settings in its address',
+      '?apiKey=k&projectId=tavlin-demo&messagingSenderId=1&appId=1:1:web:1',
+    ],
+  ])('installs and runs %s', async (_name, query) => {
+    const script = readdirSync('dist-demo/assets').find(
+      (name) => /^tavlin_notification_worker-.*\.js$/.test(name) && !name.includes('.map'),
+    );
+    expect(script).toBeDefined();
+    const opened = await harness.newPage();
+    await openApp(opened, harness, '/login');
+    const state = await opened.page.evaluate(async (url) => {
+      const registration = await navigator.serviceWorker.register(url);
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise<void>((resolve) => {
+          worker.addEventListener('statechange', () => {
+            if (worker.state === 'activated' || worker.state === 'redundant') resolve();
+          });
+        });
+      }
+      return { state: worker?.state ?? 'none', scope: registration.scope };
+    }, `/assets/${script}${query}`);
+    expect(state.state).toBe('activated');
+    expect(new URL(state.scope).pathname).toBe('/assets/');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});

@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const manyPanelCards = [
+  '/dashboard',
+  '/pansion',
+  '/groomer',
+  '/coach',
+  '/school',
+  '/clinic#1',
+  '/clinic#2',
+  '/staff',
+  '/provider-staff',
+];
+
+async function signIn(page: Page, mobile = '09121234567'): Promise<void> {
+  await page.getByLabel('شماره موبایل').fill(mobile);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('رمز عبور').fill('Tavlin1403');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+}
+
+function cards(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid="role-tile"]', (tiles) =>
+    tiles.map((tile) => {
+      const element = tile as HTMLElement;
+      const branch = element.dataset.branch ?? '0';
+      return `${element.dataset.route ?? ''}${branch === '0' ? '' : `#${branch}`}`;
+    }),
+  );
+}
+
+async function waitForCards(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="role-tile"]').length === n,
+    count,
+    { timeout: 20_000 },
+  );
+}
+
+/** In-app navigation to a location, the way the panels' back handling returns to it. */
+async function inApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+function tab(page: Page) {
+  return page.evaluate(() => ({
+    acting: sessionStorage.getItem('tavlin.acting.membership.v1'),
+    storeId: sessionStorage.getItem('tavlin.store_id.v1'),
+  }));
+}
+
+function probe(page: Page, path: string) {
+  return page.evaluate(async (p) => {
+    const hook = window.__tavlinProbe;
+    if (!hook) throw new Error('the demo probe is missing');
+    return hook.get(p);
+  }, path);
+}
+
+async function tile(page: Page, route: string, branch = '0') {
+  return page.locator(`[data-testid="role-tile"][data-route="${route}"][data-branch="${branch}"]`).first();
+}
+
+async function screenshots(opened: OpenedPage, width: number): Promise<void> {
+  const { page } = opened;
+  await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+  await page.waitForTimeout(700);
+  await opened.screenshot(`panel-choice-${width}-dark`);
+  await page.getByRole('button', { name: /گزینه|منو|بیشتر/ }).first().click();
+  await page.getByRole('menuitem', { name: 'تغییر رنگ تم: حالت روشن' }).click();
+  await page.waitForTimeout(700);
+  await opened.screenshot(`panel-choice-${width}-light`);
+  await page.getByRole('button', { name: /گزینه|منو|بیشتر/ }).first().click();
+  await page.getByRole('menuitem', { name: 'تغییر رنگ تم: حالت تاریک' }).click();
+  await page.waitForTimeout(300);
+}
+
+describe('the panel choice page', () => {
+  it('shows every panel of the many-panel account and enters them, then signs out', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await openApp(opened, harness, '/login');
+    await signIn(page);
+    await waitForCards(page, manyPanelCards.length);
+    expect(await cards(page)).toEqual(manyPanelCards);
+    expect(await page.getByText('شعبه ۱').count()).toBe(1);
+    expect(await page.getByText('شعبه ۲').count()).toBe(1);
+    expect(await page.getByTestId('invite-card').count()).toBe(3);
+    // The first-run tour of the page starts shortly after it opens; let it pass.
+    await page.waitForTimeout(1200);
+    const skip = page.getByRole('button', { name: /رد شدن|بستن|متوجه شدم|بعدی/ });
+    while ((await skip.count()) > 0 && (await skip.first().isVisible())) await skip.first().click();
+
+    await screenshots(opened, 390);
+    await screenshots(opened, 1280);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // A clinic branch: its panel opens on the own account.
+    await (await tile(page, '/clinic', '1')).click();
+    await page.waitForURL((url) => url.pathname === '/clinic');
+    expect(await page.locator('[data-page="ClinicDashboardPage"]').count()).toBe(1);
+    expect((await tab(page)).acting).toBeNull();
+
+    // An administrator card: acting, the provider's store and its header on provider requests.
+    await inApp(page, '/profiles');
+    await waitForCards(page, manyPanelCards.length);
+    await (await tile(page, '/provider-staff')).click();
+    await page.waitForURL((url) => url.pathname === '/provider-staff');
+    expect(JSON.parse((await tab(page)).acting ?? 'null')).toMatchObject({ providerId: 9001 });
+    const acting = await probe(page, '/api/Provider/Clinic');
+    expect(acting).toMatchObject({ providerHeader: '9001', storeHeader: '590' });
+
+    // Back on the panel choice page: acting left, the own store again.
+    await inApp(page, '/profiles');
+    await waitForCards(page, manyPanelCards.length);
+    expect(await tab(page)).toEqual({ acting: null, storeId: '501' });
+    const own = await probe(page, '/api/Provider/Clinic');
+    expect(own).toMatchObject({ status: 200, providerHeader: null, storeHeader: '501' });
+
+    // Accepting an invite answers with its toast and reloads the list.
+    await page.getByTestId('invite-card').first().getByRole('button', { name: 'تأیید' }).click();
+    await page.getByText('دعوت پذیرفته شد.').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="invite-card"]').length === 2);
+
+    // Sign-out: confirmed, then the login page; the session is gone.
+    await page.getByTestId('sign-out').click();
+    await page.getByTestId('confirm-action').click();
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+    await inApp(page, '/profiles');
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+    expect(await tab(page)).toEqual({ acting: null, storeId: null });
+    expect(opened.errors.filter((e) => !/notifications|404|Failed to load resource/.test(e))).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('times the page at 300 ms of demo latency (printed, not asserted)', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await openApp(opened, harness, '/login?demoLatency=300');
+    await page.evaluate(() => {
+      const timing: { profiles?: number; cards?: number } = {};
+      (window as unknown as { __timing: typeof timing }).__timing = timing;
+      const watch = () => {
+        if (timing.profiles === undefined && location.pathname === '/profiles') timing.profiles = performance.now();
+        if (timing.profiles !== undefined && document.querySelectorAll('[data-testid="role-tile"]').length > 0) {
+          timing.cards = performance.now();
+          return;
+        }
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await signIn(page);
+    await waitForCards(page, manyPanelCards.length);
+    const result = await page.evaluate(() => {
+      const timing = (window as unknown as { __timing: { profiles: number; cards: number } }).__timing;
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/') && e.startTime >= timing.profiles)
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .filter((end) => end <= timing.cards);
+      return { toCards: timing.cards - timing.profiles, lastReply: Math.max(...replies), cards: timing.cards };
+    });
+    console.info(
+      `panel choice at 300 ms latency: navigation → cards ${result.toCards.toFixed(0)} ms; ` +
+        `last reply → cards ${(result.cards - result.lastReply).toFixed(0)} ms`,
+    );
+    await opened.context.close();
+  });
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppOverlay } from '../widgets/app_overlay';
+import { showAppSnackBar, appSnackBar } from '../widgets/app_toast';
+import { LiveNotificationToastGate, liveToastSummary, liveToastTarget } from './live_notification_toast_gate';
+import { NotificationInboxViewModel, type InboxSource } from './notification_inbox_view_model';
+import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
+
+const item = (id: number, title: string, route: string | null, body = ''): TavlinInboxNotification => ({
+  id,
+  title,
+  body,
+  isRead: false,
+  route,
+  tag: null,
+  type: null,
+  createDate: null,
+  sentDate: null,
+});
+
+const locate = (route: string) => {
+  if (route.startsWith('/order')) return '/orders';
+  if (route.startsWith('/trip')) return '/driver';
+  if (route.startsWith('/reserve')) return '/companion/reserves';
+  return null;
+};
+
+afterEach(() => {
+  AppOverlay.slot.reset();
+});
+
+describe('the live toast texts', () => {
+  it('shows a single item as it is', () => {
+    expect(liveToastSummary([item(1, 'سفارش ۱۰۲۴', '/order/1024')])).toEqual({
+      title: 'سفارش ۱۰۲۴',
+      detail: '',
+    });
+  });
+
+  it('counts five reserves in Persian digits with three lines and the rest', () => {
+    const batch = [1, 2, 3, 4, 5].map((id) => item(id, `رزرو ${id}`, `/reserve/${id}`));
+    expect(liveToastSummary(batch)).toEqual({
+      title: '۵ رزرو جدید',
+      detail: '• رزرو 1\n• رزرو 2\n• رزرو 3\nو ۲ مورد دیگر',
+    });
+  });
+
+  it('names a mixed batch with the general noun and opens the first item when locations differ', () => {
+    const batch = [item(1, 'سفارش', '/order/1'), item(2, 'سفر', '/trip/2')];
+    expect(liveToastSummary(batch).title).toBe('۲ اعلان جدید');
+    expect(liveToastTarget(batch, locate)).toBe('/orders');
+  });
+
+  it('opens the one location the items share, and has none when nothing maps', () => {
+    expect(liveToastTarget([item(1, 'a', null), item(2, 'b', '/trip/2')], locate)).toBe('/driver');
+    expect(liveToastTarget([item(1, 'a', null), item(2, 'b', '/x')], locate)).toBeNull();
+  });
+});
+
+class StubInbox implements InboxSource {
+  readonly markRead = vi.fn(async () => {});
+  readonly markAllRead = vi.fn(async () => {});
+  async fetch() {
+    return { totalCount: 0, unreadCount: 0, items: [] };
+  }
+}
+
+function mount() {
+  const source = new StubInbox();
+  const inbox = new NotificationInboxViewModel(source);
+  const go = vi.fn();
+  render(
+    <LiveNotificationToastGate inbox={inbox} locate={locate} go={go}>
+      <p>صفحه</p>
+    </LiveNotificationToastGate>,
+  );
+  return { inbox, source, go };
+}
+
+describe('the live toast gate', () => {
+  it('shows its page unchanged and a toast per batch, whose view action marks the items read and opens the place', () => {
+    const { inbox, source, go } = mount();
+    expect(screen.getByText('صفحه')).toBeTruthy();
+    act(() => inbox.newBatches.add([item(7, 'سفارش تازه', '/order/7', 'متن <b>سفارش</b>')]));
+    const toast = screen.getByTestId('live-notification-toast');
+    expect(toast.textContent).toContain('متن <b>سفارش</b>');
+    expect(toast.querySelector('b')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'مشاهده' }));
+    expect(go).toHaveBeenCalledWith('/orders');
+    expect(source.markRead).toHaveBeenCalledWith(7);
+    expect(screen.queryByTestId('live-notification-toast')).toBeNull();
+  });
+
+  it('replaces the toast of the previous batch and has no action without a place', () => {
+    const { inbox } = mount();
+    act(() => inbox.newBatches.add([item(1, 'اول', '/order/1')]));
+    act(() => inbox.newBatches.add([item(2, 'دوم', '/nowhere')]));
+    expect(screen.getAllByTestId('live-notification-toast')).toHaveLength(1);
+    expect(screen.getByText('دوم')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'مشاهده' })).toBeNull();
+  });
+
+  it('takes the snack bar place: it hides the snack bar on screen, and a later snack bar replaces it', () => {
+    const { inbox } = mount();
+    act(() => showAppSnackBar(appSnackBar('ذخیره شد.')));
+    act(() => inbox.newBatches.add([item(1, 'اول', '/order/1')]));
+    expect(AppOverlay.instance.state.snackBar).toBeNull();
+    act(() => showAppSnackBar(appSnackBar('ذخیره شد.')));
+    expect(screen.queryByTestId('live-notification-toast')).toBeNull();
+  });
+
+  it('goes away when swiped toward the reading start', () => {
+    const { inbox } = mount();
+    act(() => inbox.newBatches.add([item(1, 'اول', '/order/1')]));
+    const toast = screen.getByTestId('live-notification-toast');
+    fireEvent.pointerDown(toast, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(toast, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerUp(toast, { clientX: 200, pointerId: 1 });
+    expect(screen.queryByTestId('live-notification-toast')).toBeNull();
+  });
+});

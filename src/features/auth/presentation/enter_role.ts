@@ -1,0 +1,101 @@
+import { DioClient } from '../../../core/network/dio_client';
+import { ProviderActing } from '../../../core/provider_acting/provider_acting';
+import { AppRouter } from '../../../core/router/app_router';
+import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
+import { showAppPicker } from '../../../core/widgets/app_pickers';
+import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
+import { ClinicSession } from '../../clinic/presentation/clinic_session';
+import { CoachSession } from '../../coach/presentation/coach_session';
+import { GroomerSession } from '../../groomer/presentation/groomer_session';
+import { SelectedSchool } from '../../companion/presentation/selected_school';
+import {
+  refreshActingMembership,
+  registerActingRestore,
+} from '../../provider_team/domain/refresh_acting_membership';
+import type { RoleChoice } from '../domain/role_selection_data';
+import { resetRoleSessions } from './role_sessions';
+
+registerActingRestore();
+
+/**
+ * Enters the card's panel: closes every open venue, enters acting for an administrator card
+ * (or leaves it for any other), opens the card's venue in its panel's session and goes to the
+ * given location, else to the card's own destination.
+ */
+export function enterRole(choice: RoleChoice, navigate: (location: string) => void, location?: string): void {
+  resetRoleSessions();
+  const membership = choice.membership;
+  if (membership) {
+    DioClient.onProviderForbidden ??= refreshActingMembership;
+    DioClient.instance.storeId = membership.storeId !== null ? String(membership.storeId) : null;
+    ProviderActing.instance.enter(membership);
+  } else {
+    ProviderActing.instance.exit();
+  }
+  switch (choice.route) {
+    case '/groomer':
+      GroomerSession.instance.open(choice.groomerId);
+      break;
+    case '/coach':
+      CoachSession.instance.open(choice.coachId);
+      break;
+    case '/clinic':
+      ClinicSession.instance.open(choice.clinicId);
+      break;
+    case '/school':
+      if (choice.schoolId !== null) SelectedSchool.instance.open(choice.schoolId);
+      break;
+  }
+  const destination =
+    location ??
+    (choice.route === '/school' && choice.schoolId !== null
+      ? `/school/detail/${choice.schoolId}`
+      : choice.route);
+  navigate(destination);
+}
+
+/** The panel a location belongs to: the store's pages go to the store card. */
+export function panelRouteOf(location: string): string {
+  if (location.startsWith('/orders') || location.startsWith('/store')) return '/dashboard';
+  const path = location.split(/[?#]/)[0] ?? '';
+  const first = path.split('/').find((segment) => segment !== '') ?? '';
+  return `/${first}`;
+}
+
+/**
+ * Opens an inbox item of the activity card in its panel; answers whether it was opened. With
+ * several cards of that panel the user picks the venue.
+ */
+export async function openActivity(
+  item: TavlinInboxNotification,
+  choices: readonly RoleChoice[],
+  navigate: (location: string) => void,
+  isMounted: () => boolean,
+): Promise<boolean> {
+  const location = AppRouter.notificationLocation(item.route ?? '');
+  if (location === null) {
+    showAppToast('برای پیگیری این خبر از کارت پنل مربوط وارد شوید.', ToastType.info);
+    return false;
+  }
+  const route = panelRouteOf(location);
+  const matching = choices.filter((choice) => choice.route === route);
+  let chosen: RoleChoice | null;
+  if (matching.length === 0) {
+    showAppToast('این خبر را از پنل مربوط در حساب خود پیگیری کنید.', ToastType.info);
+    return false;
+  }
+  if (matching.length === 1) {
+    chosen = matching[0] ?? null;
+  } else {
+    const picked = await showAppPicker(
+      matching,
+      (choice) => `${choice.subtitle} · ${choice.title}`,
+      'انتخاب پنل برای پیگیری خبر',
+    );
+    if (!picked || picked.cleared) return false;
+    chosen = picked.value;
+  }
+  if (!chosen || !isMounted()) return false;
+  enterRole(chosen, navigate, location);
+  return true;
+}

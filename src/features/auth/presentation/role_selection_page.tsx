@@ -1,0 +1,388 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { CloudOff, LogOut, Plus, RefreshCw, TriangleAlert, Users } from 'lucide-react';
+import { AppColors } from '../../../core/design/app_colors';
+import { Coach, CoachHost } from '../../../core/coach/coach';
+import { CoachStore } from '../../../core/coach/coach_store';
+import { ApiFailure, errorText } from '../../../core/network/api_failure';
+import { useObservable } from '../../../core/state/observable';
+import { ThemeController } from '../../../core/theme/theme_controller';
+import { AppUpdateGate } from '../../../core/app_update/app_update_gate';
+import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
+import { TavlinNotificationService } from '../../../core/notifications/tavlin_notification_service';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppCard } from '../../../core/widgets/app_card';
+import { confirmAppAction } from '../../../core/widgets/app_dialogs';
+import { AppNotice } from '../../../core/widgets/app_hint';
+import { AppIconBox } from '../../../core/widgets/app_icon_box';
+import { AppOverflowMenu, type AppMenuAction } from '../../../core/widgets/app_overflow_menu';
+import { AppPage } from '../../../core/widgets/app_page';
+import { AppSpinner } from '../../../core/widgets/app_spinner';
+import {
+  appSnackBar,
+  hideCurrentSnackBar,
+  showAppSnackBar,
+  showAppToast,
+  ToastType,
+} from '../../../core/widgets/app_toast';
+import { callTavlinSupport } from '../../../core/widgets/tavlin_support_call_button';
+import { ProviderStaffSection } from '../../provider_team/presentation/provider_staff_section';
+import { CollaborationRepository } from '../data/collaboration_repository';
+import type { CollaborationInvite } from '../domain/collaboration';
+import { RequestKind, serviceWizardRoute } from '../domain/request_kind';
+import {
+  SourceLabel,
+  availableKinds,
+  ownsProviderPanel,
+  type RoleChoice,
+  type RoleSelectionData,
+} from '../domain/role_selection_data';
+import { showChangePasswordSheet } from './change_password_sheet';
+import { enterRole, openActivity } from './enter_role';
+import { InviteCard } from './invite_card';
+import { RoleActivityCard } from './role_activity_card';
+import { RoleSelectionCubit } from './role_selection_cubit';
+import { Greeting, RoleGrid } from './role_tiles';
+import { showRequestWizard } from './request_wizard_sheet';
+import styles from './role_selection_page.module.css';
+
+const pushFailedText = 'ثبت اعلان مرورگر انجام نشد.';
+
+/** Push set-up; when it fails the user learns why and may try again. */
+async function prepareNotifications(isMounted: () => boolean): Promise<void> {
+  const service = TavlinNotificationService.instance;
+  const ready = await service.initialize();
+  if (ready || !isMounted()) return;
+  hideCurrentSnackBar();
+  showAppSnackBar(
+    appSnackBar(service.lastError ?? pushFailedText, {
+      type: ToastType.warning,
+      durationMs: 8000,
+      persist: false,
+      action: { label: 'تلاش مجدد', onPressed: () => void prepareNotifications(isMounted) },
+    }),
+  );
+}
+
+/** The panel choice page: the account's panels, invitations and memberships, and sign-out. */
+export function RoleSelectionPage() {
+  const navigateTo = useNavigate();
+  const [cubit] = useState(
+    () => new RoleSelectionCubit({ navigate: (to) => void navigateTo(to, { replace: true }) }),
+  );
+  const state = useObservable(cubit);
+  const mounted = useRef(false);
+
+  const retry = useCallback(() => void cubit.reload(), [cubit]);
+
+  useEffect(() => {
+    mounted.current = true;
+    cubit.open();
+    void prepareNotifications(() => mounted.current);
+    void NotificationInboxViewModel.instance.start();
+    void cubit.reload();
+    const stop = appLifecycle.get().onResume(() => {
+      if (mounted.current && !cubit.signingOut) void cubit.reload();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      cubit.close();
+    };
+  }, [cubit]);
+
+  const signOut = useCallback(async () => {
+    if (cubit.signingOut) return;
+    const confirmed = await confirmAppAction({
+      title: 'خروج',
+      message: 'از حساب کاربری خارج می‌شوید و برای ورود دوباره کد یا رمز لازم است.',
+      confirmLabel: 'خروج از حساب',
+    });
+    if (!confirmed || !mounted.current) return;
+    try {
+      await cubit.signOut();
+    } catch (error) {
+      if (mounted.current) showAppToast(errorText(error), ToastType.error);
+    }
+  }, [cubit]);
+
+  const load = state.load;
+  if (load.status === 'loading') {
+    return (
+      <div
+        className={styles.centre}
+        role="status"
+        aria-label="در حال دریافت پنل‌ها"
+        data-testid="roles-loading"
+      >
+        <AppSpinner size={28} stroke={2} />
+      </div>
+    );
+  }
+  if (load.status === 'failed') {
+    return (
+      <RoleLoadError
+        error={load.error}
+        onRetry={retry}
+        onSignOut={() => void signOut()}
+        signingOut={state.signingOut}
+      />
+    );
+  }
+  return (
+    <RoleSelectionContent
+      data={load.data}
+      signingOut={state.signingOut}
+      push={(to, extra) => void navigateTo(to, extra === undefined ? undefined : { state: extra })}
+      go={(to) => void navigateTo(to, { replace: true })}
+      isMounted={() => mounted.current}
+      onReload={retry}
+      onSignOut={() => void signOut()}
+    />
+  );
+}
+
+function RoleLoadError({
+  error,
+  onRetry,
+  onSignOut,
+  signingOut,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  onSignOut: () => void;
+  signingOut: boolean;
+}) {
+  return (
+    <div className={styles.centre}>
+      <div className={styles.errorBox} data-testid="roles-error">
+        <CloudOff size={32} className={styles.errorIcon} aria-hidden="true" />
+        <p className={styles.errorTitle}>دریافت خدمات حساب ناموفق بود</p>
+        {error !== null && error !== undefined && <p className={styles.errorText}>{errorText(error)}</p>}
+        <AppButton label="تلاش دوباره" icon={RefreshCw} variant="secondary" expand onPressed={onRetry} />
+        <AppButton
+          label={signingOut ? 'در حال خروج...' : 'خروج از حساب'}
+          icon={LogOut}
+          variant="tertiary"
+          expand
+          onPressed={signingOut ? undefined : onSignOut}
+        />
+      </div>
+    </div>
+  );
+}
+
+function statusLine(data: RoleSelectionData): string {
+  if (data.failures.size > 0) return 'بارگذاری بعضی پنل‌ها انجام نشد';
+  if (data.invites.length > 0 && data.choices.length === 0) return 'درخواست‌های همکاری شما منتظر پاسخ است';
+  if (data.choices.length === 0) return 'هنوز پنلی ندارید؛ یکی از درخواست‌ها را ثبت کنید';
+  return 'خدمات خود را انتخاب کنید';
+}
+
+interface ContentProps {
+  data: RoleSelectionData;
+  signingOut: boolean;
+  /** Opens a location above the page (wizards, requests, the team page), with an optional extra. */
+  push: (location: string, extra?: unknown) => void;
+  /** Opens a panel in place of the page. */
+  go: (location: string) => void;
+  isMounted: () => boolean;
+  onReload: () => void;
+  onSignOut: () => void;
+}
+
+function RoleSelectionContent({ data, signingOut, push, go, isMounted, onReload, onSignOut }: ContentProps) {
+  // The cards' inbox badges follow the inbox.
+  useObservable(NotificationInboxViewModel.instance);
+  const theme = useObservable(ThemeController.instance);
+  const choices = data.choices;
+  const hasCards = choices.length > 0;
+  const kinds = availableKinds(data);
+
+  const respond = async (invite: CollaborationInvite, accept: boolean) => {
+    try {
+      await new CollaborationRepository().respond(invite, accept);
+      if (!isMounted()) return;
+      showAppToast(accept ? 'دعوت پذیرفته شد.' : 'دعوت رد شد.', ToastType.success);
+    } catch (error) {
+      if (!isMounted()) return;
+      showAppToast(error instanceof ApiFailure ? error.message : 'پاسخ به دعوت انجام نشد.', ToastType.error);
+    }
+    if (isMounted()) onReload();
+  };
+
+  const newRequest = async () => {
+    const choice = await showRequestWizard(kinds, data.isProvider);
+    if (!choice || !isMounted()) return;
+    if (choice.kind === RequestKind.companion && data.isProvider) {
+      push(serviceWizardRoute(choice.services[0] ?? ''));
+      return;
+    }
+    push(choice.kind.route, [...choice.services]);
+  };
+  const enter = (choice: RoleChoice) => enterRole(choice, go);
+
+  const replayGuide = async () => {
+    CoachStore.reset();
+    if (isMounted())
+      showAppToast('آموزش دوباره فعال شد؛ با ورود به هر صفحه نشان داده می‌شود.', ToastType.success);
+  };
+
+  const menu: AppMenuAction[] = [];
+  if (hasCards && kinds.length > 0) menu.push({ label: 'درخواست پنل جدید', action: () => void newRequest() });
+  if (data.canCreatePansion) menu.push({ label: 'ثبت پانسیون', action: () => push('/pansion/wizard') });
+  if (data.hasGroomers || data.isProvider)
+    menu.push({ label: 'ثبت آرایشگاه / شعبه‌ی جدید', action: () => push('/groomer/wizard') });
+  if (data.hasCoaches || data.isProvider)
+    menu.push({ label: 'ثبت مربی / پروفایل جدید', action: () => push('/coach/wizard') });
+  if (data.hasClinics || data.isProvider)
+    menu.push({ label: 'ثبت کلینیک / پروفایل جدید', action: () => push('/clinic/wizard') });
+  if (data.hasSchools || data.isProvider)
+    menu.push({ label: 'ثبت مدرسه‌ی جدید', action: () => push('/school/wizard') });
+  if (ownsProviderPanel(choices))
+    menu.push({ label: 'ادمین‌ها و نقش‌ها', action: () => push('/provider-team') });
+  menu.push(
+    {
+      label: theme.isLight ? 'تغییر رنگ تم: حالت تاریک' : 'تغییر رنگ تم: حالت روشن',
+      action: () => void ThemeController.instance.toggle(),
+    },
+    { label: 'بررسی به‌روزرسانی', action: () => void AppUpdateGate.checkForUpdates() },
+    { label: 'تماس با پشتیبانی', action: () => void callTavlinSupport(isMounted) },
+  );
+  if (data.mobile)
+    menu.push({ label: 'تغییر رمز عبور', action: () => void showChangePasswordSheet(data.mobile) });
+  menu.push(
+    { label: 'دیدن دوباره‌ی آموزش', action: () => void replayGuide() },
+    { label: 'بارگذاری دوباره‌ی خدمات', action: onReload },
+    { label: 'خروج از حساب کاربری', action: onSignOut, color: AppColors.danger },
+  );
+
+  const failureLines = [...data.failures].map(([label, message]) => `${label}: ${message}`);
+  const showsStaffNotice =
+    data.isStaff &&
+    !data.failures.has(SourceLabel.workplaces) &&
+    !choices.some((c) => c.route === '/operator' || c.route === '/staff');
+  const showsNewRequest = !hasCards && data.failures.size === 0 && (kinds.length > 0 || data.isProvider);
+
+  const items = [];
+  if (failureLines.length > 0) {
+    items.push(
+      <AppNotice
+        key="failures"
+        icon={TriangleAlert}
+        color={AppColors.warning}
+        title="بارگذاری بعضی پنل‌ها انجام نشد"
+        lines={failureLines}
+        action={<AppButton label="بارگذاری دوبارهٔ پنل‌ها" size="medium" onPressed={onReload} />}
+      />,
+    );
+  }
+  items.push(
+    <div key="activity" style={{ marginBottom: 12 }}>
+      <RoleActivityCard onOpen={(item) => openActivity(item, choices, go, isMounted)} />
+    </div>,
+  );
+  items.push(
+    <div key="lists">
+      <ProviderStaffSection onChanged={onReload} />
+      {data.invites.length > 0 && (
+        <>
+          <p className={styles.sectionLabel}>درخواست‌های همکاری من</p>
+          <div className={styles.stack}>
+            {data.invites.map((invite) => (
+              <InviteCard key={`${invite.kind.name}:${invite.id}`} invite={invite} onAnswer={respond} />
+            ))}
+          </div>
+          {hasCards && (
+            <p className={styles.sectionLabel} style={{ marginTop: 12 }}>
+              پنل‌های من
+            </p>
+          )}
+        </>
+      )}
+      <RoleGrid choices={choices} onEnter={enter} />
+    </div>,
+  );
+  if (showsStaffNotice) {
+    items.push(
+      <AppNotice
+        key="staff"
+        icon={Users}
+        color={AppColors.info}
+        title="شما پرسنل یک مرکز هستید"
+        lines={[
+          'پنل «اپراتور مراکز» فقط برای عضو پذیرفته‌شده‌ی فعالِ کلینیک، مربی یا آرایشگاه نمایش داده می‌شود.',
+          'اگر عضویت شما غیرفعال یا حذف شده، از مالک مرکز بخواهید دوباره فعالتان کند.',
+        ]}
+      />,
+    );
+  }
+  if (showsNewRequest) {
+    items.push(
+      <Coach
+        key="request"
+        order={2}
+        tip={{
+          title: 'درخواست پنل',
+          body: 'هنوز پنلی ندارید؟ نوع فعالیتتان را انتخاب کنید و فرم را پر کنید. بعد از ارسال، درخواست «در حال بررسی» می‌شود و با تأیید مدیر تاولین پنل برایتان باز می‌شود.',
+        }}
+      >
+        <AppCard
+          padding={16}
+          beamColor={AppColors.accent}
+          onTap={() => void newRequest()}
+          data-testid="new-request-card"
+        >
+          <div className={styles.newRequest}>
+            <AppIconBox icon={Plus} color={AppColors.accent} size={40} />
+            <div>
+              <p className={styles.newRequestTitle}>ثبت درخواست پنل</p>
+              <p className={styles.newRequestBody}>
+                راننده، فروشگاه، کلینیک، مربی، پانسیون و ...؛ بعد از تأیید تاولین پنلتان باز می‌شود.
+              </p>
+            </div>
+          </div>
+        </AppCard>
+      </Coach>,
+    );
+  }
+  items.push(
+    <div key="signout" className={styles.signOutRow}>
+      <AppButton
+        label={signingOut ? 'در حال خروج...' : 'خروج از حساب کاربری'}
+        variant="destructiveSecondary"
+        size="small"
+        loading={signingOut}
+        onPressed={onSignOut}
+        data-testid="sign-out"
+      />
+    </div>,
+  );
+
+  return (
+    <CoachHost tour="roles" delay={900}>
+      <div className={styles.screen} data-testid="role-selection">
+        <Greeting
+          name={data.userName}
+          avatarUrl={data.avatarUrl}
+          status={statusLine(data)}
+          menu={
+            <Coach
+              order={3}
+              tip={{
+                title: 'منوی گزینه‌ها',
+                body: 'درخواست پنل تازه، ثبت پانسیون، تماس با پشتیبانی، دیدن دوباره‌ی آموزش و خروج از حساب اینجاست.',
+              }}
+            >
+              <AppOverflowMenu actions={menu} />
+            </Coach>
+          }
+        />
+        <div className={styles.body}>
+          <AppPage maxWidth={1200}>{items}</AppPage>
+        </div>
+      </div>
+    </CoachHost>
+  );
+}

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../core/network/api_failure';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppCard } from '../../../core/widgets/app_card';
+import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
+import { ProviderTeamRepository, type ProviderInvite } from '../data/provider_team_repository';
+import styles from './provider_staff_section.module.css';
+
+/**
+ * The user's pending invitations to become an administrator of another provider. An accepted
+ * invitation becomes a membership, so the page holding the section reloads after it.
+ */
+export function ProviderStaffSection({ onChanged }: { onChanged: () => void }) {
+  const repository = useRef<ProviderTeamRepository | null>(null);
+  const [invites, setInvites] = useState<readonly ProviderInvite[]>([]);
+  const shown = useRef(true);
+
+  const load = useCallback(async () => {
+    repository.current ??= new ProviderTeamRepository();
+    let found: readonly ProviderInvite[] = [];
+    try {
+      found = await repository.current.invites();
+    } catch {
+      // A section that cannot be read simply stays away.
+    }
+    if (shown.current) setInvites(found);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const answer = async (invite: ProviderInvite, accept: boolean) => {
+    repository.current ??= new ProviderTeamRepository();
+    try {
+      await repository.current.answerInvite(invite.id, accept);
+    } catch (error) {
+      if (!shown.current) return;
+      showAppToast(errorText(error), ToastType.error);
+      await load();
+      if (shown.current) onChanged();
+      return;
+    }
+    if (!shown.current) return;
+    showAppToast(accept ? 'دعوت پذیرفته شد.' : 'دعوت رد شد.', ToastType.success);
+    await load();
+    if (accept) onChanged();
+  };
+
+  if (invites.length === 0) return null;
+  return (
+    <div className={styles.section}>
+      {invites.map((invite) => (
+        <AppCard key={invite.id} padding={16} data-testid="admin-invite-card">
+          <p className={styles.title}>{`دعوت برای ادمین ${invite.providerName}`}</p>
+          {invite.roleName && <p className={styles.role}>{`نقش: ${invite.roleName}`}</p>}
+          <div className={styles.buttons}>
+            <AppButton
+              label="رد"
+              variant="destructiveSecondary"
+              expand
+              onPressed={() => void answer(invite, false)}
+            />
+            <AppButton label="پذیرفتن" variant="primary" expand onPressed={() => void answer(invite, true)} />
+          </div>
+        </AppCard>
+      ))}
+    </div>
+  );
+}
