@@ -23,13 +23,16 @@ export function installPanelsProbe(): void {
   window.__tavlinProbe = {
     async get(path) {
       let sent: Record<string, unknown> = {};
-      let status = 0;
+      let status: number;
       try {
         const response = await DioClient.instance.dio.get<unknown>(path);
         sent = response.config.headers as Record<string, unknown>;
         status = response.status;
       } catch (error) {
-        const failed = error as { config?: { headers?: Record<string, unknown> }; response?: { status?: number } };
+        const failed = error as {
+          config?: { headers?: Record<string, unknown> };
+          response?: { status?: number };
+        };
         sent = failed.config?.headers ?? {};
         status = failed.response?.status ?? 0;
       }

@@ -165,6 +165,8 @@ describe('the login page looks right', () => {
     }
     await page.getByLabel('شماره موبایل').waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+    // The brand panel loads apart from the form, only where it is shown.
+    if (width >= 900) await page.getByText('پنل همکاران برای').waitFor();
     expect(await page.getByText('پنل همکاران برای').count()).toBe(width >= 900 ? 1 : 0);
     const direction = await page.evaluate(
       () => getComputedStyle(document.querySelector('h1') as Element).direction,

@@ -80,13 +80,15 @@ async function tile(page: Page, route: string, branch = '0') {
 async function screenshots(opened: OpenedPage, width: number): Promise<void> {
   const { page } = opened;
   await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+  await page.getByTestId('role-list').evaluate((list) => list.scrollTo({ top: 0 }));
   await page.waitForTimeout(700);
   await opened.screenshot(`panel-choice-${width}-dark`);
-  await page.getByRole('button', { name: /گزینه|منو|بیشتر/ }).first().click();
+  await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
   await page.getByRole('menuitem', { name: 'تغییر رنگ تم: حالت روشن' }).click();
+  await page.getByTestId('role-list').evaluate((list) => list.scrollTo({ top: 0 }));
   await page.waitForTimeout(700);
   await opened.screenshot(`panel-choice-${width}-light`);
-  await page.getByRole('button', { name: /گزینه|منو|بیشتر/ }).first().click();
+  await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
   await page.getByRole('menuitem', { name: 'تغییر رنگ تم: حالت تاریک' }).click();
   await page.waitForTimeout(300);
 }
@@ -104,8 +106,8 @@ describe('the panel choice page', () => {
     expect(await page.getByTestId('invite-card').count()).toBe(3);
     // The first-run tour of the page starts shortly after it opens; let it pass.
     await page.waitForTimeout(1200);
-    const skip = page.getByRole('button', { name: /رد شدن|بستن|متوجه شدم|بعدی/ });
-    while ((await skip.count()) > 0 && (await skip.first().isVisible())) await skip.first().click();
+    const skip = page.getByRole('button', { name: 'رد کردن' });
+    if ((await skip.count()) > 0) await skip.first().click();
 
     await screenshots(opened, 390);
     await screenshots(opened, 1280);
@@ -125,6 +127,14 @@ describe('the panel choice page', () => {
     expect(JSON.parse((await tab(page)).acting ?? 'null')).toMatchObject({ providerId: 9001 });
     const acting = await probe(page, '/api/Provider/Clinic');
     expect(acting).toMatchObject({ providerHeader: '9001', storeHeader: '590' });
+
+    // The membership allows the clinic's reserves (and, with them, prescriptions) but not the store.
+    await inApp(page, '/clinic/reserves');
+    await page.waitForURL((url) => url.pathname === '/clinic/reserves');
+    await inApp(page, '/clinic/prescription');
+    await page.waitForURL((url) => url.pathname === '/clinic/prescription');
+    await inApp(page, '/dashboard');
+    await page.waitForURL((url) => url.pathname === '/provider-staff');
 
     // Back on the panel choice page: acting left, the own store again.
     await inApp(page, '/profiles');
@@ -157,8 +167,12 @@ describe('the panel choice page', () => {
       const timing: { profiles?: number; cards?: number } = {};
       (window as unknown as { __timing: typeof timing }).__timing = timing;
       const watch = () => {
-        if (timing.profiles === undefined && location.pathname === '/profiles') timing.profiles = performance.now();
-        if (timing.profiles !== undefined && document.querySelectorAll('[data-testid="role-tile"]').length > 0) {
+        if (timing.profiles === undefined && location.pathname === '/profiles')
+          timing.profiles = performance.now();
+        if (
+          timing.profiles !== undefined &&
+          document.querySelectorAll('[data-testid="role-tile"]').length > 0
+        ) {
           timing.cards = performance.now();
           return;
         }
@@ -175,7 +189,11 @@ describe('the panel choice page', () => {
         .filter((e) => e.name.includes('/api/') && e.startTime >= timing.profiles)
         .map((e) => (e as PerformanceResourceTiming).responseEnd)
         .filter((end) => end <= timing.cards);
-      return { toCards: timing.cards - timing.profiles, lastReply: Math.max(...replies), cards: timing.cards };
+      return {
+        toCards: timing.cards - timing.profiles,
+        lastReply: Math.max(...replies),
+        cards: timing.cards,
+      };
     });
     console.info(
       `panel choice at 300 ms latency: navigation → cards ${result.toCards.toFixed(0)} ms; ` +

@@ -7,9 +7,18 @@ import { startUp } from './app/start_up';
 import { AppRouter, appRoutes } from './core/router/app_router';
 import { seedAppBackHistory } from './core/router/back_history';
 import { TokenStorage } from './core/network/token_storage';
-import { TavlinNotificationService } from './core/notifications/tavlin_notification_service';
-import { NotificationInboxViewModel } from './core/notifications/notification_inbox_view_model';
+import { ProviderActing } from './core/provider_acting/provider_acting';
+import { loadNotifications, type NotificationModules } from './core/notifications/load_notifications';
 import { appLifecycle } from './platform/app_lifecycle';
+import { captureNotificationLaunch } from './platform/notification_launch';
+
+// Before anything can redirect: the tap that opened the page leaves the address for memory.
+captureNotificationLaunch();
+
+// The notification code loads beside the first page; each step below runs once it is in.
+const notificationCode = loadNotifications();
+const withNotifications = async <T,>(run: (modules: NotificationModules) => T): Promise<Awaited<T>> =>
+  await run(await notificationCode.catch(() => loadNotifications()));
 
 async function start(): Promise<void> {
   // The demo back end is a dynamic import behind a build-time constant, so production
@@ -20,10 +29,30 @@ async function start(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (!root) return;
-  const notifications = () => TavlinNotificationService.instance;
+  // A reload while acting for a provider: the 403 handler that entering the administrator card
+  // set must be back before the first provider request goes out.
+  if (ProviderActing.instance.restored) {
+    const { registerActingRestore } =
+      await import('./features/provider_team/domain/refresh_acting_membership');
+    registerActingRestore();
+  }
+  let bootstrapped: Promise<void> = Promise.resolve();
   void startUp({
-    registerBackgroundHandler: () => TavlinNotificationService.registerFirebaseBackgroundHandler(),
-    bootstrapNotifications: () => TavlinNotificationService.bootstrap(),
+    registerBackgroundHandler: () =>
+      void withNotifications((m) => m.TavlinNotificationService.registerFirebaseBackgroundHandler()).catch(
+        () => undefined,
+      ),
+    bootstrapNotifications: () => {
+      bootstrapped = withNotifications((m) => m.TavlinNotificationService.bootstrap()).catch(
+        (error: unknown) => {
+          console.error(
+            'Tavlin notification bootstrap failed: ',
+            error instanceof Error ? error.name : typeof error,
+          );
+        },
+      );
+      return bootstrapped;
+    },
     seedHistory: async () => {
       try {
         const session = await TokenStorage.instance.readSession();
@@ -38,12 +67,20 @@ async function start(): Promise<void> {
           <TavlinProviderApp />
         </StrictMode>,
       ),
-    listenToTappedRoutes: (onRoute) => void notifications().routes.subscribe(onRoute),
+    listenToTappedRoutes: (onRoute) =>
+      void withNotifications((m) => m.TavlinNotificationService.instance.routes.subscribe(onRoute)).catch(
+        () => undefined,
+      ),
     afterFirstFrame: (callback) => appLifecycle.get().afterFirstFrame(callback),
     readSession: () => TokenStorage.instance.readSession(),
-    initializePush: () => notifications().initialize(),
-    startInbox: () => NotificationInboxViewModel.instance.start(),
-    takePendingRoute: () => notifications().takePendingRoute(),
+    initializePush: () => withNotifications((m) => m.TavlinNotificationService.instance.initialize()),
+    startInbox: () => withNotifications((m) => m.NotificationInboxViewModel.instance.start()),
+    // The launch tap is read while the service boots, so the pending route waits for that.
+    takePendingRoute: () =>
+      withNotifications(async (m) => {
+        await bootstrapped;
+        return m.TavlinNotificationService.instance.takePendingRoute();
+      }),
     locationFor: (route) => AppRouter.notificationLocation(route),
     go: (location) => AppRouter.go(location),
   });

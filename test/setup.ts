@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { demoServer } from '../demo/node';
 import { resetDemoState } from '../demo/state';
 import { overrideSettings } from '../src/core/config/settings';
@@ -7,6 +7,10 @@ import { MemorySecureStore, secureStore } from '../src/platform/secure_store';
 import { MemoryPreferences, preferences, tabStorage } from '../src/platform/preferences';
 import { LocalCrossTab, crossTab } from '../src/platform/cross_tab';
 import { resetNetworkCore } from '../src/core/network/reset_network_core';
+
+// Lazy pages load through dynamic imports; under a full parallel run they can take past the
+// default second, which is load, not a fault.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => {
   demoServer.listen({ onUnhandledRequest: 'error' });

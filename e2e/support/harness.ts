@@ -42,7 +42,7 @@ export interface OpenedPage {
   screenshot(name: string): Promise<string>;
 }
 
-export async function startHarness(dir = 'dist-demo'): Promise<Harness> {
+export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): Promise<Harness> {
   if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir} is not built: run npm run build:demo`);
   const { server, url } = (await startStaticServer(dir, 0)) as { server: Server; url: string };
   const browser = await chromium.launch({

@@ -8,6 +8,7 @@ function recordingSteps(options: {
   session?: Session | 'unreadable';
   pending?: string | null;
   initFails?: boolean;
+  takeFails?: boolean;
 }) {
   const log: string[] = [];
   let frame: (() => void) | null = null;
@@ -44,8 +45,9 @@ function recordingSteps(options: {
     startInbox: async () => {
       log.push('start inbox');
     },
-    takePendingRoute: () => {
+    takePendingRoute: async () => {
       log.push('take pending route');
+      if (options.takeFails) throw new Error('notification code did not load');
       const route = pending;
       pending = null;
       return route;
@@ -126,6 +128,15 @@ describe('start-up', () => {
     run.tap('/trip/3');
     run.tap('/nowhere');
     expect(run.log.filter((line) => line.startsWith('go'))).toEqual(['go /mapped/trip/3']);
+  });
+
+  it('finishes start-up without a route when the pending route cannot be read', async () => {
+    const run = recordingSteps({ session: { access: 'a', refresh: null }, takeFails: true });
+    const done = startUp(run.steps);
+    await run.paintFirstFrame();
+    await done;
+    expect(run.log.at(-1)).toBe('take pending route');
+    expect(run.log.filter((line) => line.startsWith('go'))).toEqual([]);
   });
 
   it('opens nothing after the first frame when no route is pending', async () => {

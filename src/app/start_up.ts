@@ -16,7 +16,8 @@ export interface StartUpSteps {
   readSession(): Promise<{ readonly access: string | null; readonly refresh: string | null }>;
   initializePush(): Promise<unknown>;
   startInbox(): Promise<unknown>;
-  takePendingRoute(): string | null;
+  /** The route of the notification that opened the app, once its launch has been read. */
+  takePendingRoute(): Promise<string | null>;
   /** Maps a notification route to a location; none when it opens nothing. */
   locationFor(route: string): string | null;
   go(location: string): void;
@@ -37,11 +38,13 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.listenToTappedRoutes((route) => openNotificationRoute(steps, route));
   return new Promise((done) => {
     steps.afterFirstFrame(() => {
-      void restoreSession(steps).then(() => {
-        const pending = steps.takePendingRoute();
-        if (pending !== null) openNotificationRoute(steps, pending);
-        done();
-      });
+      void restoreSession(steps)
+        .then(() => steps.takePendingRoute())
+        .catch(() => null)
+        .then((pending) => {
+          if (pending !== null) openNotificationRoute(steps, pending);
+          done();
+        });
     });
   });
 }

@@ -28,7 +28,7 @@ describe('the root app', () => {
     const app = render(<TavlinProviderApp />);
     lifecycle.resume();
     lifecycle.resume();
-    expect(refresh).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
     expect(poll).toHaveBeenCalledTimes(2);
     app.unmount();
     expect(lifecycle.listenerCount).toBe(0);

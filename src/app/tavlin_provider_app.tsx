@@ -2,14 +2,20 @@ import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { AppRouter } from '../core/router/app_router';
 import { ThemeController } from '../core/theme/theme_controller';
-import { TavlinNotificationService } from '../core/notifications/tavlin_notification_service';
-import { NotificationInboxViewModel } from '../core/notifications/notification_inbox_view_model';
+import { loadNotifications } from '../core/notifications/load_notifications';
 import { appLifecycle } from '../platform/app_lifecycle';
 
 /** Coming back to the app polls the inbox at once, whatever the polling timer's phase. */
 export function onAppResumed(): void {
-  void TavlinNotificationService.instance._pollWindowsInbox();
-  void NotificationInboxViewModel.instance.refresh();
+  loadNotifications().then(
+    ({ TavlinNotificationService, NotificationInboxViewModel }) => {
+      void TavlinNotificationService.instance._pollWindowsInbox();
+      void NotificationInboxViewModel.instance.refresh();
+    },
+    () => {
+      // Without the notification code there is no inbox to poll; the next return tries again.
+    },
+  );
 }
 
 /**

@@ -1,7 +1,8 @@
 import { lazySlot } from '../core/state/observable';
 import { notificationOptions } from './notification_display';
 import { notificationWorker } from './notification_worker';
-import { launchParam, tapFromLaunchQuery, tapFromMessage, type NotificationTap } from './notification_taps';
+import { captureNotificationLaunch, takeNotificationLaunch } from './notification_launch';
+import { tapFromLaunchQuery, tapFromMessage, type NotificationTap } from './notification_taps';
 
 export interface LocalNotificationRequest {
   /** Stable id: a notification with the same id replaces the one shown. */
@@ -18,25 +19,21 @@ export interface LocalNotificationRequest {
  */
 export interface LocalNotifications {
   /**
-   * Starts handing taps to `onTap` and answers the tap that opened this page, if any. The
-   * launch is read before the first await, so it is taken before the router reads the URL.
+   * Starts handing taps to `onTap` and answers the tap that opened this page, if any. Start-up
+   * moves the launch tap out of the address before the router reads it (`notification_launch`).
    */
   initialize(onTap: (tap: NotificationTap) => void): Promise<NotificationTap | null>;
   show(request: LocalNotificationRequest): Promise<void>;
 }
 
-/** Reads the launch tap out of the page's URL and removes it, so a reload does not open it again. */
+/**
+ * The tap that opened this page. Start-up has normally moved it out of the address already;
+ * taking it here too covers a page started without that step.
+ */
 function takeLaunchTap(): NotificationTap | null {
-  if (typeof location === 'undefined' || !location.search.includes(launchParam)) return null;
-  const tap = tapFromLaunchQuery(location.search);
-  const url = new URL(location.href);
-  url.searchParams.delete(launchParam);
-  try {
-    history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  } catch {
-    // The tap is still opened; only the address keeps its query.
-  }
-  return tap;
+  captureNotificationLaunch();
+  const search = takeNotificationLaunch();
+  return search === null ? null : tapFromLaunchQuery(search);
 }
 
 export class BrowserLocalNotifications implements LocalNotifications {

@@ -1,3 +1,5 @@
+import { launchParam } from './notification_launch';
+
 /**
  * What the notification worker and the page tell each other about a tapped notification. Kept
  * free of browser calls so that the worker, the page and the tests share one reading.
@@ -11,8 +13,7 @@ export type NotificationTap =
 /** The message the worker posts to an open page when one of its notifications was tapped. */
 export const tapMessageType = 'tavlin-notification-tap';
 
-/** The query parameter of the window the worker opens when no page of the app is open. */
-export const launchParam = 'tavlin_notification_tap';
+export { launchParam };
 
 /** The member of a shown notification's data that marks it as the app's own. */
 export const shownDataKey = 'tavlinTap';

@@ -34,6 +34,9 @@ function lineStyle(
             overflow: 'hidden',
           };
   return {
+    // The screen-reader copy is absolutely placed; without a positioned box here it is placed
+    // against the page and a long clipped line pushes the page sideways.
+    position: 'relative',
     ...style,
     ...clamp,
     ...(overflow ? { textOverflow: overflow } : {}),
@@ -135,7 +138,7 @@ export function AnimatedCounter({ target, format, className, style }: AnimatedCo
   }, [target]);
 
   return (
-    <span className={className} style={style}>
+    <span className={className} style={{ position: 'relative', ...style }}>
       <span ref={shown} aria-hidden="true" />
       <span className={styles.srOnly}>{format(Math.round(target))}</span>
     </span>

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay } from '../widgets/app_overlay';
 import { showAppSnackBar, appSnackBar } from '../widgets/app_toast';
-import { LiveNotificationToastGate, liveToastSummary, liveToastTarget } from './live_notification_toast_gate';
+import { LiveNotificationToastGate } from './live_notification_toast_gate';
+import { liveToastSummary, liveToastTarget } from './live_toast_texts';
 import { NotificationInboxViewModel, type InboxSource } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 
@@ -65,7 +66,8 @@ class StubInbox implements InboxSource {
   }
 }
 
-function mount() {
+/** Mounts the gate and waits for its toasts, which load apart from the page, to listen. */
+async function mount() {
   const source = new StubInbox();
   const inbox = new NotificationInboxViewModel(source);
   const go = vi.fn();
@@ -74,13 +76,23 @@ function mount() {
       <p>صفحه</p>
     </LiveNotificationToastGate>,
   );
+  await waitFor(() => expect(inbox.newBatches.listenerCount).toBe(1));
   return { inbox, source, go };
 }
 
 describe('the live toast gate', () => {
-  it('shows its page unchanged and a toast per batch, whose view action marks the items read and opens the place', () => {
-    const { inbox, source, go } = mount();
+  it('shows its page at once, before the toasts have loaded', () => {
+    const inbox = new NotificationInboxViewModel(new StubInbox());
+    render(
+      <LiveNotificationToastGate inbox={inbox} locate={locate} go={vi.fn()}>
+        <p>صفحه</p>
+      </LiveNotificationToastGate>,
+    );
     expect(screen.getByText('صفحه')).toBeTruthy();
+  });
+
+  it('shows its page unchanged and a toast per batch, whose view action marks the items read and opens the place', async () => {
+    const { inbox, source, go } = await mount();
     act(() => inbox.newBatches.add([item(7, 'سفارش تازه', '/order/7', 'متن <b>سفارش</b>')]));
     const toast = screen.getByTestId('live-notification-toast');
     expect(toast.textContent).toContain('متن <b>سفارش</b>');
@@ -91,8 +103,8 @@ describe('the live toast gate', () => {
     expect(screen.queryByTestId('live-notification-toast')).toBeNull();
   });
 
-  it('replaces the toast of the previous batch and has no action without a place', () => {
-    const { inbox } = mount();
+  it('replaces the toast of the previous batch and has no action without a place', async () => {
+    const { inbox } = await mount();
     act(() => inbox.newBatches.add([item(1, 'اول', '/order/1')]));
     act(() => inbox.newBatches.add([item(2, 'دوم', '/nowhere')]));
     expect(screen.getAllByTestId('live-notification-toast')).toHaveLength(1);
@@ -100,8 +112,8 @@ describe('the live toast gate', () => {
     expect(screen.queryByRole('button', { name: 'مشاهده' })).toBeNull();
   });
 
-  it('takes the snack bar place: it hides the snack bar on screen, and a later snack bar replaces it', () => {
-    const { inbox } = mount();
+  it('takes the snack bar place: it hides the snack bar on screen, and a later snack bar replaces it', async () => {
+    const { inbox } = await mount();
     act(() => showAppSnackBar(appSnackBar('ذخیره شد.')));
     act(() => inbox.newBatches.add([item(1, 'اول', '/order/1')]));
     expect(AppOverlay.instance.state.snackBar).toBeNull();
@@ -109,8 +121,8 @@ describe('the live toast gate', () => {
     expect(screen.queryByTestId('live-notification-toast')).toBeNull();
   });
 
-  it('goes away when swiped toward the reading start', () => {
-    const { inbox } = mount();
+  it('goes away when swiped toward the reading start', async () => {
+    const { inbox } = await mount();
     act(() => inbox.newBatches.add([item(1, 'اول', '/order/1')]));
     const toast = screen.getByTestId('live-notification-toast');
     fireEvent.pointerDown(toast, { clientX: 100, pointerId: 1 });

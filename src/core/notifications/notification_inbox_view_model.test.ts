@@ -208,3 +208,22 @@ describe('summaries', () => {
     expect(inbox.summaryFor('store')).toBeNull();
   });
 });
+
+describe('the app-wide inbox without a session', () => {
+  it('sends no poll while no token is stored', async () => {
+    const { NotificationInboxViewModel: Model } = await import('./notification_inbox_view_model');
+    const { demoServer } = await import('../../../demo/node');
+    const { http, HttpResponse } = await import('msw');
+    let polls = 0;
+    demoServer.use(
+      http.get('*/api/EndUser/notifications', () => {
+        polls += 1;
+        return HttpResponse.json({ isSuccess: true, data: [] });
+      }),
+    );
+    Model.slot.reset();
+    await Model.instance.refresh();
+    expect(polls).toBe(0);
+    Model.instance.reset();
+  });
+});

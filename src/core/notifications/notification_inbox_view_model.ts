@@ -1,4 +1,5 @@
 import { Observable, lazySlot } from '../state/observable';
+import { TokenStorage } from '../network/token_storage';
 import { BroadcastStream } from './broadcast_stream';
 import { NotificationInboxRepository } from './data/notification_inbox_repository';
 import { audienceOf, statusOf, summaryOf } from './domain/notification_audience';
@@ -40,7 +41,9 @@ export type InboxSource = Pick<NotificationInboxRepository, 'fetch' | 'markRead'
  * meanwhile is missed. Items that appear unread between two successful polls are announced.
  */
 export class NotificationInboxViewModel extends Observable<NotificationInboxState> {
-  static readonly slot = lazySlot(() => new NotificationInboxViewModel());
+  static readonly slot = lazySlot(
+    () => new NotificationInboxViewModel(new NotificationInboxRepository(), hasStoredSession),
+  );
 
   static get instance(): NotificationInboxViewModel {
     return NotificationInboxViewModel.slot.get();
@@ -64,7 +67,10 @@ export class NotificationInboxViewModel extends Observable<NotificationInboxStat
   #again = false;
   #generation = 0;
 
-  constructor(private readonly source: InboxSource = new NotificationInboxRepository()) {
+  constructor(
+    private readonly source: InboxSource = new NotificationInboxRepository(),
+    private readonly hasSession: () => Promise<boolean> = async () => true,
+  ) {
     super(emptyInbox);
   }
 
@@ -120,6 +126,9 @@ export class NotificationInboxViewModel extends Observable<NotificationInboxStat
   async #pass(generation: number): Promise<void> {
     this.emit({ ...this.state, isLoading: true });
     try {
+      // A bell can be on screen without a session (the kit gallery); a poll then could only be
+      // refused, so it is not sent.
+      if (!(await this.hasSession())) return;
       const page = await this.source.fetch(inboxPageSize, 1, false);
       if (generation !== this.#generation) return;
       const known = new Set(this.state.items.map((item) => item.id));
@@ -175,5 +184,15 @@ export class NotificationInboxViewModel extends Observable<NotificationInboxStat
   /** The unread items waiting for one panel, summed up; none while nothing waits. */
   summaryFor(audience: NotificationAudience): NotificationRoleSummary | null {
     return summaryOf(this.items, audience);
+  }
+}
+
+/** A stored access or refresh token; an unreadable store lets the poll go and fail on its own. */
+async function hasStoredSession(): Promise<boolean> {
+  try {
+    const session = await TokenStorage.instance.readSession();
+    return session.access !== null || session.refresh !== null;
+  } catch {
+    return true;
   }
 }

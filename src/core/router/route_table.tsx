@@ -371,7 +371,12 @@ const driverShell: BranchShellEntry = {
 /** The 29 top-level entries, tried in this order. */
 export const routeTable: readonly TopLevelEntry[] = [
   at('/login', loginPage),
-  at('/profiles', page('RoleSelectionPage', () => import('../../features/auth/presentation/role_selection_page').then((m) => m.RoleSelectionPage))),
+  at(
+    '/profiles',
+    page('RoleSelectionPage', () =>
+      import('../../features/auth/presentation/role_selection_page').then((m) => m.RoleSelectionPage),
+    ),
+  ),
   at('/provider-team', pending('ProviderTeamPage')),
   at('/provider-staff', pending('ProviderStaffHubPage')),
   at('/groomer-invites', pending('GroomerInvitesPage')),

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Bell, LogOut } from 'lucide-react';
+import { LogOut } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { Coach } from '../coach/coach';
 import { TavlinSupportCallButton } from './tavlin_support_call_button';
+import { TavlinNotificationBell } from '../notifications/presentation/widgets/tavlin_notification_bell';
 import styles from './tavlin_chrome.module.css';
 
 /** The frame both phone bars share: a floating card 60 high. */
@@ -74,15 +75,6 @@ function SwitchRoleButton() {
   );
 }
 
-/** Holds the bell's place until the notification bell is wired in. */
-function PlainBell() {
-  return (
-    <span className={styles.plainIcon} aria-hidden="true">
-      <Bell size={22} strokeWidth={1.6} color="var(--app-text)" />
-    </span>
-  );
-}
-
 export const barActionTips = {
   support: {
     title: 'تماس با پشتیبانی',
@@ -109,7 +101,7 @@ export function BarActions() {
       </Coach>
       <Coach order={2} tip={barActionTips.bell}>
         <BarTile>
-          <PlainBell />
+          <TavlinNotificationBell />
         </BarTile>
       </Coach>
       <Coach order={3} tip={barActionTips.switchRole}>

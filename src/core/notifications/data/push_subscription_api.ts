@@ -1,20 +1,24 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { ApiFailure } from '../../network/api_failure';
-import { DioClient } from '../../network/dio_client';
+import { apiFailureModel, clientFor, sharedDio, type DioSource } from './network_access';
 import { StateError } from '../../network/state_error';
 
 /** The subscription calls are strict: only `isSuccess: true` is a success. */
-function ensureSuccess(response: AxiosResponse): void {
+async function ensureSuccess(response: AxiosResponse): Promise<void> {
   const body: unknown = response.data;
   const object = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
   if ((object as Record<string, unknown>).isSuccess !== true) {
+    const ApiFailure = await apiFailureModel();
     throw new StateError(ApiFailure.fromResponse(response).message);
   }
 }
 
 /** Registers this device's push token with the back end and ties the device to the account. */
 export class PushSubscriptionApi {
-  constructor(private readonly dio: () => AxiosInstance = () => DioClient.instance.dio) {}
+  constructor(private readonly dio: DioSource = sharedDio) {}
+
+  #client(): Promise<AxiosInstance> {
+    return clientFor(this.dio);
+  }
 
   async subscribeFcm(
     deviceKey: string,
@@ -22,16 +26,20 @@ export class PushSubscriptionApi {
     platform: string,
     userAgent: string,
   ): Promise<void> {
-    ensureSuccess(
-      await this.dio().post('/api/EndUser/push/subscribe-fcm', { deviceKey, fcmToken, platform, userAgent }),
+    await ensureSuccess(
+      await (
+        await this.#client()
+      ).post('/api/EndUser/push/subscribe-fcm', { deviceKey, fcmToken, platform, userAgent }),
     );
   }
 
   async unsubscribeFcm(deviceKey: string): Promise<void> {
-    ensureSuccess(await this.dio().post('/api/EndUser/push/unsubscribe-fcm', { deviceKey }));
+    await ensureSuccess(
+      await (await this.#client()).post('/api/EndUser/push/unsubscribe-fcm', { deviceKey }),
+    );
   }
 
   async attachDevice(deviceKey: string): Promise<void> {
-    ensureSuccess(await this.dio().post('/api/EndUser/push/attach', { deviceKey }));
+    await ensureSuccess(await (await this.#client()).post('/api/EndUser/push/attach', { deviceKey }));
   }
 }

@@ -94,8 +94,11 @@ describe('LoginPage layout', () => {
   it.each([
     [900, true],
     [899, false],
-  ])('at a width of %i shows the brand panel: %s', (width, wide) => {
+  ])('at a width of %i shows the brand panel: %s', async (width, wide) => {
     renderLogin(fakeApi(), width);
+    // The panel loads apart from the form, so it is waited for where it belongs.
+    if (wide) expect(await screen.findByText('پنل همکاران برای')).toBeTruthy();
+    else await flush();
     expect(screen.queryByText('پنل همکاران برای') !== null).toBe(wide);
     expect(screen.getAllByAltText('تاولین')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'ورود به تاولین همکار' })).toBeTruthy();
@@ -169,6 +172,7 @@ describe('LoginPage code step', () => {
     const rendered = await toPasswordStep(api);
     fireEvent.click(button('ورود با کد تایید پیامکی'));
     await flush();
+    await screen.findByTestId('otp-input');
     return rendered;
   }
 
@@ -230,6 +234,7 @@ describe('LoginPage forgotten password', () => {
     const rendered = await toPasswordStep(api);
     fireEvent.click(button('فراموشی رمز'));
     await flush();
+    await screen.findByRole('button', { name: 'ارسال کد بازیابی' });
     return rendered;
   }
 

@@ -1,10 +1,9 @@
 import { Lock, Phone } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { version } from '../../../../package.json';
 import { AppColors } from '../../../core/design/app_colors';
 import { AppAnimatedBackground } from '../../../core/motion/app_animated_background';
-import { BlurText, WordRotate } from '../../../core/motion/text_effects';
 import { useObservable } from '../../../core/state/observable';
 import { LatinDigitsFormatter, amountDigits } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
@@ -17,23 +16,32 @@ import { lazyAuthApi, loadAuthApi } from '../data/lazy_auth_api';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import type { AuthState } from '../domain/auth_state';
 import { AuthCubit } from './auth_cubit';
-import { ForgotStep } from './forgot_step';
 import { MobileChip } from './mobile_chip';
-import { OtpStep } from './otp_step';
 import { PasswordEye } from './password_eye';
 import styles from './login_page.module.css';
 
 /** From this width the brand panel takes the other half of the page. */
 const wideFrom = 900;
-const brandWords = ['فروشگاه‌ها', 'کلینیک‌ها', 'نمایندگی‌ها', 'رانندگان راویتو'] as const;
+
+// Only the mobile step is drawn at once. The code and recovery steps load once the page is
+// painted (so a tap rarely waits), and the brand panel only where it is shown.
+const loadOtpStep = () => import('./otp_step');
+const loadForgotStep = () => import('./forgot_step');
+const OtpStep = lazy(() => loadOtpStep().then((module) => ({ default: module.OtpStep })));
+const ForgotStep = lazy(() => loadForgotStep().then((module) => ({ default: module.ForgotStep })));
+const BrandPanel = lazy(() =>
+  import('./login_brand_panel').then((module) => ({ default: module.BrandPanel })),
+);
 
 /** Where every signed-out user lands: mobile, then password or code, then the panel choice. */
 export function LoginPage() {
   const [cubit] = useState(() => new AuthCubit(lazyAuthApi()));
-  // The account service and its HTTP client load once the page is painted, so the page
-  // becomes usable without them and the first tap rarely waits.
+  // The account service, its HTTP client and the later steps load once the page is painted,
+  // so the page becomes usable without them and the first tap rarely waits.
   useEffect(() => {
-    appLifecycle.get().afterFirstFrame(() => void loadAuthApi().catch(() => undefined));
+    appLifecycle.get().afterFirstFrame(() => {
+      for (const load of [loadAuthApi, loadOtpStep, loadForgotStep]) void load().catch(() => undefined);
+    });
   }, []);
   return <LoginView cubit={cubit} />;
 }
@@ -170,7 +178,7 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
       </h1>
       <p className={styles.muted}>برای ادامه با شماره موبایل خود وارد شوید.</p>
       <div key={stepKey} className={styles.step} data-step={stepKey}>
-        {step}
+        <Suspense fallback={null}>{step}</Suspense>
       </div>
       <p className={styles.footer}>{`پنل ارائه‌دهندگان تاولین  ·  نسخه ${version}`}</p>
     </section>
@@ -189,7 +197,9 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
               <div className={styles.wideForm}>{form}</div>
             </div>
             <div className={styles.half}>
-              <BrandPanel />
+              <Suspense fallback={null}>
+                <BrandPanel />
+              </Suspense>
             </div>
           </div>
         ) : (
@@ -253,34 +263,6 @@ function PasswordStep(props: PasswordStepProps) {
         expand
         onPressed={busy ? undefined : onForgot}
       />
-    </div>
-  );
-}
-
-/** The wide layout's other half: the brand on a night sky that is the same in both themes. */
-function BrandPanel() {
-  return (
-    <div className={styles.brand}>
-      <AppAnimatedBackground
-        kind="galaxy"
-        colors={[AppColors.accent, AppColors.coral]}
-        className={styles.brandSky}
-      >
-        <AppAnimatedBackground
-          kind="aurora"
-          colors={[AppColors.accent, AppColors.coral, AppColors.accent]}
-          className={styles.brandFill}
-        >
-          <div className={styles.brandContent}>
-            <TavlinLogo height={56} onDark />
-            <BlurText content="همه‌ی خدمات تاولین، در یک میز کار حرفه‌ای" className={styles.brandTitle} />
-            <p className={styles.brandLine}>
-              <span className={styles.brandLead}>پنل همکاران برای </span>
-              <WordRotate words={brandWords} className={styles.brandWord} />
-            </p>
-          </div>
-        </AppAnimatedBackground>
-      </AppAnimatedBackground>
     </div>
   );
 }

@@ -380,7 +380,9 @@ function RoleSelectionContent({ data, signingOut, push, go, isMounted, onReload,
           }
         />
         <div className={styles.body}>
-          <AppPage maxWidth={1200}>{items}</AppPage>
+          <AppPage maxWidth={1200} data-testid="role-list">
+            {items}
+          </AppPage>
         </div>
       </div>
     </CoachHost>

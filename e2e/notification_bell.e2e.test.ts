@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function signIn(opened: OpenedPage): Promise<void> {
+  const { page } = opened;
+  await openApp(opened, harness, '/login');
+  await page.getByLabel('شماره موبایل').fill('09121234567');
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('رمز عبور').fill('Tavlin1403');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+}
+
+describe('the notification bell', () => {
+  it('counts a new inbox item, toasts it and opens its place from the inbox sheet', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signIn(opened);
+    await openApp(opened, harness, '/clinic/reserves');
+    const badge = page.getByTestId('notification-badge').first();
+    await badge.waitFor({ timeout: 20_000 });
+    const before = Number(await badge.textContent());
+    expect(before).toBeGreaterThan(0);
+
+    await page.evaluate(() =>
+      fetch('/api/_demo/notifications/arrive?kind=order', { method: 'POST' }).then((r) => r.json()),
+    );
+    // Coming back to the app polls at once instead of after the 45-second tick.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForFunction(
+      (was) => Number(document.querySelector('[data-testid="notification-badge"]')?.textContent) === was + 1,
+      before,
+      { timeout: 10_000 },
+    );
+    await page.getByTestId('live-notification-toast').waitFor({ timeout: 10_000 });
+    await opened.screenshot('notification-bell-390-dark');
+
+    await page.getByTestId('notification-bell').first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await opened.screenshot('notification-inbox-sheet-390-dark');
+    await sheet.getByText('سفارش جدید فروشگاه').first().click();
+    await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 });
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
