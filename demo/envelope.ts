@@ -31,3 +31,17 @@ export async function latency(): Promise<void> {
 export function api(path: string): string {
   return `*${path}`;
 }
+
+/** A request's JSON object body; anything else (no body, bad JSON, an array) reads as empty. */
+export type JsonBody = Record<string, unknown>;
+
+export async function jsonBody(request: Request): Promise<JsonBody> {
+  const body: unknown = await request.json().catch(() => null);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonBody) : {};
+}
+
+/** A text field of a body as sent (untrimmed: passwords keep their spaces), or '' when not text. */
+export function bodyText(body: JsonBody, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}

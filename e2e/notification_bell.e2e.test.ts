@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
 
 let harness: Harness;
 
@@ -12,13 +12,8 @@ afterAll(async () => {
 });
 
 async function signIn(opened: OpenedPage): Promise<void> {
-  const { page } = opened;
   await openApp(opened, harness, '/login');
-  await page.getByLabel('شماره موبایل').fill('09121234567');
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.getByLabel('رمز عبور').fill('Tavlin1403');
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+  await signInOnLoginPage(opened.page);
 }
 
 describe('the notification bell', () => {

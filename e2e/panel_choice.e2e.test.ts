@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
 
 let harness: Harness;
 
@@ -23,14 +23,6 @@ const manyPanelCards = [
   '/staff',
   '/provider-staff',
 ];
-
-async function signIn(page: Page, mobile = '09121234567'): Promise<void> {
-  await page.getByLabel('شماره موبایل').fill(mobile);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.getByLabel('رمز عبور').fill('Tavlin1403');
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
-}
 
 function cards(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid="role-tile"]', (tiles) =>
@@ -98,7 +90,7 @@ describe('the panel choice page', () => {
     const opened = await harness.newPage();
     const { page } = opened;
     await openApp(opened, harness, '/login');
-    await signIn(page);
+    await signInOnLoginPage(page);
     await waitForCards(page, manyPanelCards.length);
     expect(await cards(page)).toEqual(manyPanelCards);
     expect(await page.getByText('شعبه ۱').count()).toBe(1);
@@ -180,7 +172,7 @@ describe('the panel choice page', () => {
       };
       requestAnimationFrame(watch);
     });
-    await signIn(page);
+    await signInOnLoginPage(page);
     await waitForCards(page, manyPanelCards.length);
     const result = await page.evaluate(() => {
       const timing = (window as unknown as { __timing: { profiles: number; cards: number } }).__timing;

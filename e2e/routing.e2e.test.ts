@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startHarness, type Harness } from './support/harness';
+import { openApp, signInOnLoginPage, startHarness, type Harness } from './support/harness';
 
 let harness: Harness;
 
@@ -42,14 +42,6 @@ describe('the demo kit gallery', () => {
   });
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('شماره موبایل').fill('09121234567');
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.getByLabel('رمز عبور').fill('Tavlin1403');
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
-}
-
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 describe('routing of a signed-in user', () => {
@@ -57,7 +49,7 @@ describe('routing of a signed-in user', () => {
     const opened = await harness.newPage();
     const { page } = opened;
     await openApp(opened, harness, '/login');
-    await signIn(page);
+    await signInOnLoginPage(page);
 
     await page.goto(`${harness.baseUrl}/login`, { waitUntil: 'load' });
     await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { api, latency, ok, refused } from '../envelope';
+import { api, bodyText, jsonBody, latency, ok, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { issueTokens, requireUser, revokeSessionsOf, demoUsers } from '../sessions';
 import type { DemoUser } from '../seed/people';
@@ -22,18 +22,6 @@ const codes = demoSlice(() => new Map<string, IssuedCode>());
 const stores = demoSlice(seedStores);
 const companions = demoSlice(seedCompanions);
 const drivers = demoSlice(seedDrivers);
-
-type Body = Record<string, unknown>;
-
-async function bodyOf(request: Request): Promise<Body> {
-  const body: unknown = await request.json().catch(() => null);
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function text(body: Body, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value : '';
-}
 
 function userByMobile(mobile: string): DemoUser | undefined {
   return demoUsers().find((u) => u.mobile === mobile.trim());
@@ -137,7 +125,7 @@ const notFound = () => refused('NotFound', 404);
 export const accountHandlers: RequestHandler[] = [
   http.post(api('/api/Account/userdetail'), async ({ request }) => {
     await latency();
-    const mobile = text(await bodyOf(request), 'mobile');
+    const mobile = bodyText(await jsonBody(request), 'mobile');
     if (!validMobile(mobile)) return refused('شماره موبایل معتبر نیست.');
     const user = userByMobile(mobile);
     if (!user) return refused('کاربری با این شماره پیدا نشد.');
@@ -148,7 +136,7 @@ export const accountHandlers: RequestHandler[] = [
 
   http.post(api('/api/Account/otp'), async ({ request }) => {
     await latency();
-    const mobile = text(await bodyOf(request), 'mobile');
+    const mobile = bodyText(await jsonBody(request), 'mobile');
     if (!validMobile(mobile)) return refused('شماره موبایل معتبر نیست.');
     sendCode(mobile);
     return ok({ codeLength, expiresIn: codeLifetimeMs / 1000 });
@@ -156,32 +144,32 @@ export const accountHandlers: RequestHandler[] = [
 
   http.post(api('/api/Account/CheckOtp'), async ({ request }) => {
     await latency();
-    const body = await bodyOf(request);
-    const mobile = text(body, 'mobile');
-    const problem = checkCode(mobile, text(body, 'code'));
+    const body = await jsonBody(request);
+    const mobile = bodyText(body, 'mobile');
+    const problem = checkCode(mobile, bodyText(body, 'code'));
     if (problem) return refused(problem);
     return ok({ hasAccount: userByMobile(mobile) !== undefined, twoFactorEnabled: false });
   }),
 
   http.post(api('/api/Account/signin'), async ({ request }) => {
     await latency();
-    const body = await bodyOf(request);
-    const mobile = text(body, 'mobile');
+    const body = await jsonBody(request);
+    const mobile = bodyText(body, 'mobile');
     const user = userByMobile(mobile);
     if ('code' in body) {
-      if (!user || !spendCheckedCode(mobile, text(body, 'code'))) {
+      if (!user || !spendCheckedCode(mobile, bodyText(body, 'code'))) {
         return refused('کد تأیید نادرست یا منقضی است.');
       }
       return sessionReply(user.id);
     }
-    if (!user || user.password !== text(body, 'password')) return wrongCredentials();
+    if (!user || user.password !== bodyText(body, 'password')) return wrongCredentials();
     if (user.locked) return refused('حساب کاربری شما مسدود شده است.');
     return sessionReply(user.id);
   }),
 
   http.post(api('/api/Account/forgetpassword'), async ({ request }) => {
     await latency();
-    const mobile = text(await bodyOf(request), 'mobile');
+    const mobile = bodyText(await jsonBody(request), 'mobile');
     const user = userByMobile(mobile);
     if (!user) return refused('این شماره در تاولین ثبت نشده است.');
     if (user.locked) return refused('حساب کاربری شما مسدود شده است.');
@@ -191,11 +179,11 @@ export const accountHandlers: RequestHandler[] = [
 
   http.post(api('/api/Account/resetpassword'), async ({ request }) => {
     await latency();
-    const body = await bodyOf(request);
-    const mobile = text(body, 'mobile');
-    const password = text(body, 'password');
+    const body = await jsonBody(request);
+    const mobile = bodyText(body, 'mobile');
+    const password = bodyText(body, 'password');
     const user = userByMobile(mobile);
-    if (!user || !spendCheckedCode(mobile, text(body, 'code'))) {
+    if (!user || !spendCheckedCode(mobile, bodyText(body, 'code'))) {
       return refused('کد بازیابی نادرست یا منقضی است.');
     }
     if (!acceptablePassword(password)) return refused('رمز باید ترکیبی از حرف و عدد باشد.');
@@ -208,10 +196,10 @@ export const accountHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    const body = await bodyOf(request);
-    if (text(body, 'mobile') !== user.mobile) return refused('شماره موبایل با حساب واردشده یکی نیست.');
-    if (text(body, 'oldPassword') !== user.password) return refused('رمز فعلی نادرست است.');
-    const next = text(body, 'newPassword');
+    const body = await jsonBody(request);
+    if (bodyText(body, 'mobile') !== user.mobile) return refused('شماره موبایل با حساب واردشده یکی نیست.');
+    if (bodyText(body, 'oldPassword') !== user.password) return refused('رمز فعلی نادرست است.');
+    const next = bodyText(body, 'newPassword');
     if (!acceptablePassword(next)) return refused('رمز باید ترکیبی از حرف و عدد باشد.');
     user.password = next;
     // Other devices must sign in again with the new password.

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { api, latency, ok, refused } from '../envelope';
+import { api, bodyText, jsonBody, latency, ok, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 
@@ -164,18 +164,6 @@ function catchUp(inbox: DemoInbox, now: number): void {
   for (let i = 0; i < shown; i++) arrive(inbox, now);
 }
 
-type Body = Record<string, unknown>;
-
-async function bodyOf(request: Request): Promise<Body> {
-  const body: unknown = await request.json().catch(() => null);
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function text(body: Body, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export const notificationHandlers: RequestHandler[] = [
   http.get(api('/api/EndUser/notifications'), async ({ request }) => {
     await latency();
@@ -225,9 +213,9 @@ export const notificationHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    const body = await bodyOf(request);
-    const deviceKey = text(body, 'deviceKey');
-    if (!deviceKey || !text(body, 'fcmToken')) return refused('اطلاعات دستگاه کامل نیست.');
+    const body = await jsonBody(request);
+    const deviceKey = bodyText(body, 'deviceKey').trim();
+    if (!deviceKey || !bodyText(body, 'fcmToken').trim()) return refused('اطلاعات دستگاه کامل نیست.');
     const devices = (subscriptions.current[String(user.id)] ??= []);
     if (!devices.includes(deviceKey)) devices.push(deviceKey);
     return ok(true);
@@ -237,7 +225,7 @@ export const notificationHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    if (!text(await bodyOf(request), 'deviceKey')) return refused('شناسه‌ی دستگاه ارسال نشد.');
+    if (!bodyText(await jsonBody(request), 'deviceKey').trim()) return refused('شناسه‌ی دستگاه ارسال نشد.');
     return ok(true);
   }),
 
@@ -245,7 +233,7 @@ export const notificationHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    const deviceKey = text(await bodyOf(request), 'deviceKey');
+    const deviceKey = bodyText(await jsonBody(request), 'deviceKey').trim();
     const devices = subscriptions.current[String(user.id)] ?? [];
     subscriptions.current[String(user.id)] = devices.filter((key) => key !== deviceKey);
     return ok(true);

@@ -98,3 +98,12 @@ export async function openApp(opened: OpenedPage, harness: Harness, path = '/'):
   await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
   await opened.page.waitForSelector('#root > *', { timeout: 20_000 });
 }
+
+/** Signs in by password on the login page that is already open; waits for the panel choice. */
+export async function signInOnLoginPage(page: Page, mobile = '09121234567'): Promise<void> {
+  await page.getByLabel('شماره موبایل').fill(mobile);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('رمز عبور').fill('Tavlin1403');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+}

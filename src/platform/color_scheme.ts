@@ -1,4 +1,5 @@
 import { lazySlot } from '../core/state/observable';
+import { BrowserMediaFlag, FakeMediaFlag } from './media_query';
 
 /**
  * The platform's light or dark preference, and the document's own theme marker. The theme
@@ -14,27 +15,18 @@ export interface ColorScheme {
   applyDocumentTheme(light: boolean): void;
 }
 
-const query = '(prefers-color-scheme: light)';
-
 /** Colour of the browser's own chrome (address bar, task switcher): the page background. */
 const themeColors = { light: '#f1f3f8', dark: '#0e131b' } as const;
 
 export class BrowserColorScheme implements ColorScheme {
-  #media(): MediaQueryList | null {
-    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-    return window.matchMedia(query);
-  }
+  readonly #media = new BrowserMediaFlag('(prefers-color-scheme: light)');
 
   prefersLight(): boolean {
-    return this.#media()?.matches ?? false;
+    return this.#media.matches();
   }
 
   listen(onChange: () => void): () => void {
-    const media = this.#media();
-    if (!media) return () => {};
-    const handler = () => onChange();
-    media.addEventListener('change', handler);
-    return () => media.removeEventListener('change', handler);
+    return this.#media.listen(onChange);
   }
 
   applyDocumentTheme(light: boolean): void {
@@ -48,29 +40,23 @@ export class BrowserColorScheme implements ColorScheme {
 
 /** A preference that tests flip by hand; `applied` records the document's theme. */
 export class FakeColorScheme implements ColorScheme {
-  #light: boolean;
-  readonly #listeners = new Set<() => void>();
+  readonly #flag: FakeMediaFlag;
   applied: 'light' | 'dark' | null = null;
 
   constructor(light = false) {
-    this.#light = light;
+    this.#flag = new FakeMediaFlag(light);
   }
 
   setPrefersLight(light: boolean): void {
-    if (light === this.#light) return;
-    this.#light = light;
-    for (const listener of [...this.#listeners]) listener();
+    this.#flag.set(light);
   }
 
   prefersLight(): boolean {
-    return this.#light;
+    return this.#flag.matches();
   }
 
   listen(onChange: () => void): () => void {
-    this.#listeners.add(onChange);
-    return () => {
-      this.#listeners.delete(onChange);
-    };
+    return this.#flag.listen(onChange);
   }
 
   applyDocumentTheme(light: boolean): void {

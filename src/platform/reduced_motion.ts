@@ -1,4 +1,5 @@
 import { lazySlot } from '../core/state/observable';
+import { BrowserMediaFlag, FakeMediaFlag } from './media_query';
 
 /** The platform's request to keep motion to a minimum (prefers-reduced-motion). */
 export interface ReducedMotion {
@@ -6,50 +7,35 @@ export interface ReducedMotion {
   listen(onChange: () => void): () => void;
 }
 
-const query = '(prefers-reduced-motion: reduce)';
-
 export class BrowserReducedMotion implements ReducedMotion {
-  #media(): MediaQueryList | null {
-    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-    return window.matchMedia(query);
-  }
+  readonly #media = new BrowserMediaFlag('(prefers-reduced-motion: reduce)');
 
   prefersReduced(): boolean {
-    return this.#media()?.matches ?? false;
+    return this.#media.matches();
   }
 
   listen(onChange: () => void): () => void {
-    const media = this.#media();
-    if (!media) return () => {};
-    const handler = () => onChange();
-    media.addEventListener('change', handler);
-    return () => media.removeEventListener('change', handler);
+    return this.#media.listen(onChange);
   }
 }
 
 export class FakeReducedMotion implements ReducedMotion {
-  #reduced: boolean;
-  readonly #listeners = new Set<() => void>();
+  readonly #flag: FakeMediaFlag;
 
   constructor(reduced = false) {
-    this.#reduced = reduced;
+    this.#flag = new FakeMediaFlag(reduced);
   }
 
   setReduced(reduced: boolean): void {
-    if (reduced === this.#reduced) return;
-    this.#reduced = reduced;
-    for (const listener of [...this.#listeners]) listener();
+    this.#flag.set(reduced);
   }
 
   prefersReduced(): boolean {
-    return this.#reduced;
+    return this.#flag.matches();
   }
 
   listen(onChange: () => void): () => void {
-    this.#listeners.add(onChange);
-    return () => {
-      this.#listeners.delete(onChange);
-    };
+    return this.#flag.listen(onChange);
   }
 }
 

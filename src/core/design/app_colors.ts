@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { AdaptiveColor, type Color, type ColorLike } from './color';
+import { AdaptiveColor, ResolvedColor } from './color';
 import './palette.css';
 
 /** An outline icon of the app's icon set. */
@@ -119,79 +119,31 @@ export function iconTintFor(icon: AppIcon): AdaptiveColor {
 }
 
 /** The tint of an icon as a colour value; equal to another `IconTint` of the same icon. */
-export class IconTint implements ColorLike {
+export class IconTint extends ResolvedColor {
   readonly icon: AppIcon;
 
   constructor(icon: AppIcon) {
+    super();
     this.icon = icon;
   }
 
-  get resolved(): AdaptiveColor {
+  override get resolved(): AdaptiveColor {
     return iconTintFor(this.icon);
   }
 
-  get value(): number {
-    return this.resolved.value;
-  }
-  get a(): number {
-    return this.resolved.a;
-  }
-  get r(): number {
-    return this.resolved.r;
-  }
-  get g(): number {
-    return this.resolved.g;
-  }
-  get b(): number {
-    return this.resolved.b;
-  }
-  get colorSpace(): 'srgb' {
-    return 'srgb';
-  }
-  get alpha(): number {
-    return this.resolved.alpha;
-  }
-  get red(): number {
-    return this.resolved.red;
-  }
-  get green(): number {
-    return this.resolved.green;
-  }
-  get blue(): number {
-    return this.resolved.blue;
-  }
-  get opacity(): number {
-    return this.resolved.opacity;
-  }
-  get css(): string {
+  override get css(): string {
     return this.resolved.css;
   }
 
-  cssAlpha(opacity: number): string {
+  override cssAlpha(opacity: number): string {
     return this.resolved.cssAlpha(opacity);
   }
 
-  computeLuminance(): number {
-    return this.resolved.computeLuminance();
-  }
-
-  withAlpha(alpha: number): Color {
-    return this.resolved.withAlpha(alpha);
-  }
-
-  withOpacity(opacity: number): Color {
-    return this.resolved.withOpacity(opacity);
-  }
-
-  withValues(values: { alpha?: number; colorSpace?: 'srgb' }): Color {
-    return this.resolved.withValues(values);
-  }
-
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof IconTint && other.icon === this.icon;
   }
 
-  toString(): string {
+  override toString(): string {
     return `IconTint(${this.resolved.toString()})`;
   }
 }

@@ -128,27 +128,14 @@ export class Color implements ColorLike {
 }
 
 /**
- * One colour with a dark-theme and a light-theme variant. Script questions are answered from
- * the variant of the moment (`isLight`); derived colours (`withOpacity`…) are plain colours fixed
- * to that moment, so make them while rendering, never keep them. In CSS it is a custom
- * property when it belongs to the palette, else a `light-dark()` pair; both follow the nearest
- * `[data-theme]` scope.
+ * A colour that stands for another one chosen at the moment of asking (the theme's variant,
+ * an icon's tint): every colour question is answered by the colour `resolved` gives.
  */
-export class AdaptiveColor implements ColorLike {
-  readonly dark: Color;
-  readonly light: Color;
-  /** Name of the palette's custom property without the leading dashes, e.g. `app-text`. */
-  readonly cssName: string | null;
-
-  constructor(dark: number | Color, light: number | Color, cssName: string | null = null) {
-    this.dark = typeof dark === 'number' ? new Color(dark) : dark;
-    this.light = typeof light === 'number' ? new Color(light) : light;
-    this.cssName = cssName;
-  }
-
-  get resolved(): Color {
-    return isLight() ? this.light : this.dark;
-  }
+export abstract class ResolvedColor implements ColorLike {
+  abstract get resolved(): ColorLike;
+  abstract get css(): string;
+  abstract cssAlpha(opacity: number): string;
+  abstract equals(other: unknown): boolean;
 
   get value(): number {
     return this.resolved.value;
@@ -199,19 +186,44 @@ export class AdaptiveColor implements ColorLike {
   withValues(values: { alpha?: number; colorSpace?: 'srgb' }): Color {
     return this.resolved.withValues(values);
   }
+}
 
-  get css(): string {
+/**
+ * One colour with a dark-theme and a light-theme variant. Script questions are answered from
+ * the variant of the moment (`isLight`); derived colours (`withOpacity`…) are plain colours fixed
+ * to that moment, so make them while rendering, never keep them. In CSS it is a custom
+ * property when it belongs to the palette, else a `light-dark()` pair; both follow the nearest
+ * `[data-theme]` scope.
+ */
+export class AdaptiveColor extends ResolvedColor {
+  readonly dark: Color;
+  readonly light: Color;
+  /** Name of the palette's custom property without the leading dashes, e.g. `app-text`. */
+  readonly cssName: string | null;
+
+  constructor(dark: number | Color, light: number | Color, cssName: string | null = null) {
+    super();
+    this.dark = typeof dark === 'number' ? new Color(dark) : dark;
+    this.light = typeof light === 'number' ? new Color(light) : light;
+    this.cssName = cssName;
+  }
+
+  override get resolved(): Color {
+    return isLight() ? this.light : this.dark;
+  }
+
+  override get css(): string {
     if (this.cssName) return `var(--${this.cssName})`;
     return `light-dark(${this.light.css}, ${this.dark.css})`;
   }
 
-  cssAlpha(opacity: number): string {
+  override cssAlpha(opacity: number): string {
     if (this.cssName) return `rgb(var(--${this.cssName}-rgb) / ${round4(opacity)})`;
     return `light-dark(${this.light.cssAlpha(opacity)}, ${this.dark.cssAlpha(opacity)})`;
   }
 
   /** Equal when both variants are; the theme in force does not matter. */
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof AdaptiveColor && other.dark.equals(this.dark) && other.light.equals(this.light);
   }
 
@@ -220,7 +232,7 @@ export class AdaptiveColor implements ColorLike {
     return (Math.imul(this.dark.value, 31) + this.light.value) | 0;
   }
 
-  toString(): string {
+  override toString(): string {
     return `AdaptiveColor(${this.resolved.toString()})`;
   }
 }

@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { canAnimate, cancelQuietly, standardEasingCss } from './easing';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SwapLayer, type SwapMotion } from './swap_layer';
 import styles from './motion.module.css';
 
-const swapMs = 200;
+const iconMotion: SwapMotion = {
+  away: { opacity: 0, transform: 'scale(0) rotate(-0.25turn)' },
+  here: { opacity: 1, transform: 'scale(1) rotate(0turn)' },
+  durationMs: 200,
+};
 
-const shown: Keyframe = { opacity: 1, transform: 'scale(1) rotate(0turn)' };
-const hidden: Keyframe = { opacity: 0, transform: 'scale(0) rotate(-0.25turn)' };
+const layerStyle: CSSProperties = { display: 'inline-flex' };
 
 interface Layer {
   id: number;
@@ -40,53 +43,17 @@ export function IconSwap({ value, icon }: IconSwapProps) {
       {leaving.map((layer) => (
         <SwapLayer
           key={layer.id}
+          motion={iconMotion}
+          style={layerStyle}
           leaving
           onGone={() => setLeaving((old) => old.filter((l) => l.id !== layer.id))}
         >
           {layer.icon}
         </SwapLayer>
       ))}
-      <SwapLayer key={current.id} animate={current.id > 0}>
+      <SwapLayer key={current.id} motion={iconMotion} style={layerStyle} animate={current.id > 0}>
         {icon}
       </SwapLayer>
-    </span>
-  );
-}
-
-function SwapLayer({
-  children,
-  leaving = false,
-  animate = false,
-  onGone,
-}: {
-  children: ReactNode;
-  leaving?: boolean;
-  animate?: boolean;
-  onGone?: () => void;
-}) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const gone = useRef(onGone);
-  useEffect(() => {
-    gone.current = onGone;
-  });
-
-  useEffect(() => {
-    const element = ref.current;
-    if (!leaving && !animate) return;
-    if (!canAnimate(element)) {
-      if (leaving) gone.current?.();
-      return;
-    }
-    const animation = leaving
-      ? element.animate([shown, hidden], { duration: swapMs, easing: 'linear', fill: 'forwards' })
-      : element.animate([hidden, shown], { duration: swapMs, easing: standardEasingCss });
-    if (leaving) animation.onfinish = () => gone.current?.();
-    return () => cancelQuietly(animation);
-  }, [leaving, animate]);
-
-  return (
-    <span ref={ref} style={{ display: 'inline-flex' }} aria-hidden={leaving || undefined}>
-      {children}
     </span>
   );
 }

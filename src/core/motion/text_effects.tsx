@@ -1,9 +1,14 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { canAnimate, cancelQuietly, standardEasingCss } from './easing';
+import { SwapLayer, type SwapMotion } from './swap_layer';
 import { useReducedMotion } from './use_reduced_motion';
 import styles from './text_effects.module.css';
 
-const switchMs = 320;
+const wordMotion: SwapMotion = {
+  away: { opacity: 0, transform: 'translateY(40%)' },
+  here: { opacity: 1, transform: 'translateY(0)' },
+  durationMs: 320,
+};
 
 export interface WordRotateProps {
   words: readonly string[];
@@ -36,57 +41,18 @@ export function WordRotate({ words, className, style, interval = 2400 }: WordRot
   return (
     <span className={`${styles.rotate} ${className ?? ''}`} style={style} aria-live="off">
       {layers.map((layer) => (
-        <SwitchedWord
+        <SwapLayer
           key={`out-${layer.key}`}
+          motion={wordMotion}
           leaving
           onGone={() => setLayers((old) => old.filter((l) => l !== layer))}
         >
           {layer.word}
-        </SwitchedWord>
+        </SwapLayer>
       ))}
-      <SwitchedWord key={`in-${current}`} animate={layers.length > 0}>
+      <SwapLayer key={`in-${current}`} motion={wordMotion} animate={layers.length > 0}>
         {words[current] ?? ''}
-      </SwitchedWord>
-    </span>
-  );
-}
-
-function SwitchedWord({
-  children,
-  leaving = false,
-  animate = false,
-  onGone,
-}: {
-  children: ReactNode;
-  leaving?: boolean;
-  animate?: boolean;
-  onGone?: () => void;
-}) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const gone = useRef(onGone);
-  useEffect(() => {
-    gone.current = onGone;
-  });
-
-  useEffect(() => {
-    const element = ref.current;
-    if (!leaving && !animate) return;
-    if (!canAnimate(element)) {
-      if (leaving) gone.current?.();
-      return;
-    }
-    const away: Keyframe = { opacity: 0, transform: 'translateY(40%)' };
-    const here: Keyframe = { opacity: 1, transform: 'translateY(0)' };
-    const animation = leaving
-      ? element.animate([here, away], { duration: switchMs, easing: 'linear', fill: 'forwards' })
-      : element.animate([away, here], { duration: switchMs, easing: standardEasingCss });
-    if (leaving) animation.onfinish = () => gone.current?.();
-    return () => cancelQuietly(animation);
-  }, [leaving, animate]);
-
-  return (
-    <span ref={ref} aria-hidden={leaving || undefined}>
-      {children}
+      </SwapLayer>
     </span>
   );
 }

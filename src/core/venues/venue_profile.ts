@@ -29,3 +29,25 @@ export function readVenueProfileFields(json: unknown): VenueProfileFields {
     activationValue: readText(object.activationValue),
   };
 }
+
+/**
+ * The immutable profile a clinic, coach or groomer panel keeps of one venue. The constructor
+ * freezes the object, so a subclass adds no fields of its own.
+ */
+export abstract class VenueProfile implements VenueProfileFields {
+  readonly id: number;
+  readonly name: string;
+  /** As the server gave it; `DioClient.fileUrl` makes it an address. */
+  readonly picture: string;
+  readonly approved: boolean;
+  readonly activationValue: string;
+
+  protected constructor(fields: VenueProfileFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.picture = fields.picture;
+    this.approved = fields.approved;
+    this.activationValue = fields.activationValue;
+    Object.freeze(this);
+  }
+}

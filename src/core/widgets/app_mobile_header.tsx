@@ -1,4 +1,5 @@
 import { ChevronRight } from 'lucide-react';
+import { BarIconButton } from './tavlin_bar_icon_button';
 import { BarActions, BarTile, HeaderCard } from './tavlin_bar_parts';
 import styles from './tavlin_chrome.module.css';
 
@@ -12,16 +13,10 @@ export function AppMobileHeader({ title, onBack }: AppMobileHeaderProps) {
   return (
     <HeaderCard>
       <BarTile>
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="بازگشت"
-          aria-label="بازگشت"
-          onClick={onBack}
-        >
+        <BarIconButton label="بازگشت" onClick={onBack}>
           {/* In a right-to-left layout "back" points right. */}
           <ChevronRight size={20} strokeWidth={1.6} color="var(--app-text)" aria-hidden="true" />
-        </button>
+        </BarIconButton>
       </BarTile>
       <h1 className={styles.title}>{title}</h1>
       <BarActions />

@@ -1,4 +1,5 @@
 import { j2d, toGregorian, toJalaali } from 'jalaali-js';
+import { PERSIAN_WEEKDAYS } from '../utils/date_utils';
 
 /**
  * Calendar arithmetic of the Jalali date picker. Every date here is a local calendar date at
@@ -30,17 +31,6 @@ export const JALALI_MONTH_NAMES = [
 
 /** Saturday first. */
 export const WEEKDAY_INITIALS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
-
-/** Saturday first, for spoken labels. */
-export const WEEKDAY_NAMES = [
-  'شنبه',
-  'یکشنبه',
-  'دوشنبه',
-  'سه\u200cشنبه',
-  'چهارشنبه',
-  'پنج\u200cشنبه',
-  'جمعه',
-] as const;
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -147,7 +137,7 @@ export function jalaliMonthTitle(date: JalaliDate): string {
 
 /** The spoken label of a day: its week day, day, month and year. */
 export function jalaliDayLabel(date: JalaliDate): string {
-  return `${WEEKDAY_NAMES[weekColumn(date)] ?? ''} ${formatJalaliLong(date)}`;
+  return `${PERSIAN_WEEKDAYS[weekColumn(date)] ?? ''} ${formatJalaliLong(date)}`;
 }
 
 export function clampDate(date: Date, first: Date, last: Date): Date {

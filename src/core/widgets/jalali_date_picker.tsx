@@ -14,9 +14,9 @@ import {
   shiftJalaliMonth,
   toJalaliDate,
   WEEKDAY_INITIALS,
-  WEEKDAY_NAMES,
   type JalaliDate,
 } from './jalali_calendar';
+import { PERSIAN_WEEKDAYS } from '../utils/date_utils';
 import { AppOverlay } from './app_overlay';
 import { useLayerTitleId } from './modal_layer';
 import styles from './jalali_date_picker.module.css';
@@ -188,7 +188,7 @@ export function JalaliDatePickerDialog({
               <span
                 key={initial + column}
                 role="columnheader"
-                aria-label={WEEKDAY_NAMES[column]}
+                aria-label={PERSIAN_WEEKDAYS[column]}
                 className={column === 6 ? `${styles.initial} ${styles.friday}` : styles.initial}
               >
                 {initial}

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { LogOut } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { Coach } from '../coach/coach';
+import { BarIconButton } from './tavlin_bar_icon_button';
 import { TavlinSupportCallButton } from './tavlin_support_call_button';
 import { TavlinNotificationBell } from '../notifications/presentation/widgets/tavlin_notification_bell';
 import styles from './tavlin_chrome.module.css';
@@ -63,15 +64,9 @@ function SwitchRoleButton() {
   const navigate = useNavigate();
   const label = 'خروج به انتخاب نقش';
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      title={label}
-      aria-label={label}
-      onClick={() => void navigate('/profiles', { replace: true })}
-    >
+    <BarIconButton label={label} onClick={() => void navigate('/profiles', { replace: true })}>
       <LogOut size={20} strokeWidth={1.6} color="var(--app-danger)" aria-hidden="true" />
-    </button>
+    </BarIconButton>
   );
 }
 

@@ -3,7 +3,7 @@ import { Phone } from 'lucide-react';
 import { settings } from '../config/settings';
 import { launcher } from '../../platform/launcher';
 import { showAppToast, ToastType } from './app_toast';
-import styles from './tavlin_chrome.module.css';
+import { BarIconButton } from './tavlin_bar_icon_button';
 
 const couldNotCall = 'امکان برقراری تماس نبود.';
 
@@ -47,14 +47,8 @@ export function TavlinSupportCallButton() {
   const call = useCallTavlinSupport();
   const label = 'تماس با پشتیبانی تاولین';
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      title={label}
-      aria-label={label}
-      onClick={() => void call()}
-    >
+    <BarIconButton label={label} onClick={() => void call()}>
       <Phone size={22} strokeWidth={1.6} color="var(--app-text)" aria-hidden="true" />
-    </button>
+    </BarIconButton>
   );
 }

@@ -84,35 +84,32 @@ export function ChangePasswordSheet({
     showAppToast('رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.', 'success');
   };
 
+  // The three fields show or hide together and lock while the change is being sent.
+  const passwordField = { obscure: hidden, prefixIcon: Lock, enabled: !busy } as const;
+
   return (
     <div className={styles.sheet} dir="rtl">
       <h2 className={styles.title}>تغییر رمز عبور</h2>
       {error ? <AppHint tone="error" message={error} /> : null}
       <AppTextField
         label="رمز فعلی"
-        obscure={hidden}
-        prefixIcon={Lock}
+        {...passwordField}
         suffix={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
         autoComplete="current-password"
-        enabled={!busy}
         value={current}
         onChanged={setCurrent}
       />
       <AppTextField
         label="رمز تازه"
-        obscure={hidden}
-        prefixIcon={Lock}
+        {...passwordField}
         autoComplete="new-password"
-        enabled={!busy}
         value={next}
         onChanged={setNext}
       />
       <AppTextField
         label="تکرار رمز تازه"
-        obscure={hidden}
-        prefixIcon={Lock}
+        {...passwordField}
         autoComplete="new-password"
-        enabled={!busy}
         value={repeat}
         onChanged={setRepeat}
         onSubmitted={() => void submit()}
