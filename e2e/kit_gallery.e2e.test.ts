@@ -55,9 +55,16 @@ describe('kit gallery', () => {
         }),
       );
     }
+    const idle = await toggle.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(done));
+      const started = performance.now();
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return performance.now() - started;
+    });
     const sorted = [...samples].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
     console.log(
-      `theme toggle repaint at 390 px: median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, max ${sorted[sorted.length - 1]?.toFixed(1)} ms (two frames included)`,
+      `theme toggle repaint at 390 px: median ${median.toFixed(1)} ms, max ${sorted[sorted.length - 1]?.toFixed(1)} ms from the tap to two frames later (two idle frames take ${idle.toFixed(1)} ms)`,
     );
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -24,24 +24,34 @@ function anchorOf(index: number): string {
   return `kit-section-${index}`;
 }
 
+/**
+ * The page's own theme switch. Only it reads the theme: the sections repaint through CSS
+ * variables, so a flip must not render the whole gallery again.
+ */
+function GalleryThemeToggle() {
+  const theme = useObservable(ThemeController.instance);
+  return (
+    <button
+      type="button"
+      className={styles.toggle}
+      data-testid="kit-theme-toggle"
+      onClick={() => void ThemeController.instance.toggle()}
+    >
+      {theme.isLight ? <Moon size={16} aria-hidden="true" /> : <Sun size={16} aria-hidden="true" />}
+      {theme.isLight ? 'پوسته تیره' : 'پوسته روشن'}
+    </button>
+  );
+}
+
 /** The kit's controls in all their states, each section in the dark and the light look side by side. */
 export default function KitGalleryPage() {
-  const theme = useObservable(ThemeController.instance);
   const sections = kitSections();
 
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
         <h1 className={styles.barTitle}>کیت رابط کاربری</h1>
-        <button
-          type="button"
-          className={styles.toggle}
-          data-testid="kit-theme-toggle"
-          onClick={() => void ThemeController.instance.toggle()}
-        >
-          {theme.isLight ? <Moon size={16} aria-hidden="true" /> : <Sun size={16} aria-hidden="true" />}
-          {theme.isLight ? 'پوسته تیره' : 'پوسته روشن'}
-        </button>
+        <GalleryThemeToggle />
       </header>
       <nav className={styles.nav} aria-label="بخش‌ها">
         {sections.map((section, index) => (
