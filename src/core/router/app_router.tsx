@@ -109,6 +109,10 @@ export interface RouteOptions {
   readonly kitGallery?: boolean;
 }
 
+// Production builds drop the gallery altogether: its import sits behind a build-time constant.
+const kitGalleryPage =
+  import.meta.env.MODE === 'production' ? null : () => import('../design/kit_gallery/kit_gallery_page');
+
 /** The route objects of the whole app. */
 export function appRoutes(options: RouteOptions = {}): RouteObject[] {
   const deps = options.deps ?? defaultRedirectDeps;
@@ -133,13 +137,9 @@ export function appRoutes(options: RouteOptions = {}): RouteObject[] {
       },
     ],
   };
-  const kit: RouteObject[] = options.kitGallery
-    ? [
-        {
-          path: '/_kit',
-          lazy: async () => ({ Component: (await import('../design/kit_gallery/kit_gallery_page')).default }),
-        },
-      ]
+  const loadKit = options.kitGallery ? kitGalleryPage : null;
+  const kit: RouteObject[] = loadKit
+    ? [{ path: '/_kit', lazy: async () => ({ Component: (await loadKit()).default }) }]
     : [];
   return [
     { id: 'root', element: <RootLayout />, errorElement: <RouteErrorPage />, children: [...kit, guarded] },
