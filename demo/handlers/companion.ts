@@ -13,14 +13,15 @@ import {
 
 /**
  * The companion area: the centre's settings record and its pictures, its types, its reserves
- * and its school. Later companion areas extend it. Pictures live only in memory.
+ * and its school. Later companion areas extend it. The settings and the uploaded pictures
+ * outlive a reload of the demo page, as the platform's would.
  */
-const settingsRecords = demoSlice(seedCompanionSettings);
-const pictures = demoSlice(seedCompanionPictures);
+const settingsRecords = demoSlice(seedCompanionSettings, { persist: 'companion.settings' });
+const pictures = demoSlice(seedCompanionPictures, { persist: 'companion.pictures' });
 const types = demoSlice(seedCompanionTypes);
 const reserves = demoSlice(seedCompanionReserves);
 const schools = demoSlice(seedCompanionSchools);
-const nextPictureId = demoSlice(() => ({ value: 9100 }));
+const nextPictureId = demoSlice(() => ({ value: 9100 }), { persist: 'companion.nextPictureId' });
 
 const notFound = () => refused('NotFound', 404);
 const reviewNote = 'تغییرات شما ثبت شد و پس از بررسی پشتیبانی تاولین دوباره فعال می‌شود.';
