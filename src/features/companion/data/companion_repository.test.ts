@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { CompanionIdentityCache } from '../../../core/network/companion_identity_cache';
 import { StateError } from '../../../core/network/state_error';
-import { answer, apiBase, fileBase, requestLog, signIn, stopLogging, type SeenRequest } from '../test/companion_test_kit';
+import {
+  answer,
+  apiBase,
+  fileBase,
+  requestLog,
+  signIn,
+  stopLogging,
+  type SeenRequest,
+} from '../../../../test/companion_test_kit';
 import { asBool, text } from './companion_json';
 import { CompanionRepository, ensureSuccess, readCollection } from './companion_repository';
 
@@ -28,7 +36,12 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 describe('reading a list reply', () => {
   it.each([
     ['a bare array, non-objects dropped', [{ id: 1 }, 2, 'x', { id: 3 }], [1, 3], 2],
-    ['data as an array beside a totalCount', { data: [{ id: 1 }, { id: 2 }, { id: 3 }], totalCount: 40 }, [1, 2, 3], 3],
+    [
+      'data as an array beside a totalCount',
+      { data: [{ id: 1 }, { id: 2 }, { id: 3 }], totalCount: 40 },
+      [1, 2, 3],
+      3,
+    ],
     ['items with a totalCount of 0', { data: { items: [{ id: 1 }, { id: 2 }], totalCount: 0 } }, [1, 2], 2],
     ['a totalCount given as text', { data: { items: [{ id: 1 }, { id: 2 }], totalCount: '15' } }, [1, 2], 15],
     ['data null with the rows in list', { data: null, list: [{ id: 7 }] }, [7], 1],
@@ -62,9 +75,12 @@ describe('unsuccessful replies', () => {
     expect(() => ensureSuccess(body)).toThrow(new StateError(message));
   });
 
-  it.each([[{ isSuccess: 'false' }], [{ isSuccess: true }], [{}], [[1, 2]], ['<html>']])('%j passes', (body) => {
-    expect(() => ensureSuccess(body)).not.toThrow();
-  });
+  it.each([[{ isSuccess: 'false' }], [{ isSuccess: true }], [{}], [[1, 2]], ['<html>']])(
+    '%j passes',
+    (body) => {
+      expect(() => ensureSuccess(body)).not.toThrow();
+    },
+  );
 });
 
 describe('lenient readers', () => {
@@ -236,7 +252,9 @@ describe('identity and trainer check', () => {
 
   it('names a centre without name or title "کلینیک من"', async () => {
     await signIn(1001);
-    answer('get', '/api/Companion/Companion/701', { body: { isSuccess: true, data: { id: 701, approve: 1 } } });
+    answer('get', '/api/Companion/Companion/701', {
+      body: { isSuccess: true, data: { id: 701, approve: 1 } },
+    });
     expect(await new CompanionRepository().loadIdentity()).toEqual({
       name: 'کلینیک من',
       imageUrl: null,

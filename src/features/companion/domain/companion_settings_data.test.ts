@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { CompanionRepository } from '../data/companion_repository';
-import { answer, fileBase, requestLog, signIn, stopLogging, type SeenRequest } from '../test/companion_test_kit';
+import {
+  answer,
+  fileBase,
+  requestLog,
+  signIn,
+  stopLogging,
+  type SeenRequest,
+} from '../../../../test/companion_test_kit';
 import type { CompanionSettingsData } from './companion_settings_data';
 
 let seen: SeenRequest[];
@@ -42,7 +49,9 @@ describe('reading the settings', () => {
   });
 
   it('takes the id it asked for when the object has none, and pictures from objects or lookups', async () => {
-    answer('get', '/api/Common/Picture/12', { body: { isSuccess: true, data: { filePath: '/files/cover.jpg' } } });
+    answer('get', '/api/Common/Picture/12', {
+      body: { isSuccess: true, data: { filePath: '/files/cover.jpg' } },
+    });
     const data = await loaded({
       pictureId: 0,
       picture: { path: 'files/own.png' },
@@ -116,7 +125,11 @@ describe('the body of the write', () => {
   it.each([
     ['absent flags stay absent', {}, {}],
     ['loaded flags go back as loaded', { approved: false, active: true, showToSite: false }, {}],
-    ['the app never changes them', { approved: true, active: true, showToSite: true }, { approved: false, active: false }],
+    [
+      'the app never changes them',
+      { approved: true, active: true, showToSite: true },
+      { approved: false, active: false },
+    ],
   ])('support-only flags: %s', async (_name, flags, changes) => {
     const data = (await loaded({ id: 701, ...flags })).copyWith(changes);
     const body = data.toJson();
@@ -146,7 +159,9 @@ describe('saving', () => {
   it('turns a transport failure into the save fallback', async () => {
     const data = await loaded({ id: 701, name: 'پاپیون' });
     answer('put', '/api/Companion/Companion', { status: 500, body: '<html>' });
-    await expect(new CompanionRepository().saveSettings(data)).rejects.toThrow('ذخیره تنظیمات کلینیک انجام نشد.');
+    await expect(new CompanionRepository().saveSettings(data)).rejects.toThrow(
+      'ذخیره تنظیمات کلینیک انجام نشد.',
+    );
   });
 
   it('replaces the demo record, which comes back under review', async () => {

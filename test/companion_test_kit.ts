@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { demoServer } from '../../../../demo/node';
-import { issueTokens } from '../../../../demo/sessions';
-import { TokenStorage } from '../../../core/network/token_storage';
+import { demoServer } from '../demo/node';
+import { issueTokens } from '../demo/sessions';
+import { TokenStorage } from '../src/core/network/token_storage';
 
 export const apiBase = 'http://api.test';
 export const fileBase = 'http://files.test';
