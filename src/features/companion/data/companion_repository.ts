@@ -11,6 +11,7 @@ import {
   type CompanionIdentity,
 } from '../domain/companion_identity';
 import { CompanionSettingsData } from '../domain/companion_settings_data';
+import { matchesTrainerText } from '../domain/companion_trainer';
 import {
   asBool,
   asDouble,
@@ -56,7 +57,6 @@ const scopedPaths: ReadonlySet<string> = new Set([
 const failedText = 'عملیات ناموفق بود.';
 const pictureKeys = ['url', 'path', 'filePath'] as const;
 const settingsSaveFallback = 'ذخیره تنظیمات کلینیک انجام نشد.';
-const trainerPattern = /مربی|coach|trainer/i;
 
 /** The first message of an unsuccessful body, as the server wrote it. */
 export function refusalText(body: unknown): string {
@@ -355,9 +355,4 @@ function uploadedId(value: unknown): number {
   if (value === undefined || value === null) return 0;
   const parsed = Number.parseInt(String(value).trim(), 10);
   return Number.isSafeInteger(parsed) ? parsed : 0;
-}
-
-/** True when any of the texts names a trainer. */
-export function matchesTrainerText(texts: ReadonlyArray<string | null | undefined>): boolean {
-  return texts.some((t) => typeof t === 'string' && trainerPattern.test(t));
 }

@@ -1,5 +1,5 @@
 import { lazySlot, type Subscribable } from '../../../core/state/observable';
-import { matchesTrainerText } from '../data/companion_repository';
+import { matchesTrainerText } from '../domain/companion_trainer';
 
 export interface CompanionCapabilitiesState {
   readonly loaded: boolean;
