@@ -141,6 +141,14 @@ describe('the companion panel', () => {
     await settle(page);
     await opened.screenshot('companion-more-390-light');
 
+    await page.getByRole('button', { name: /تنظیمات مرکز/ }).click();
+    await page.waitForURL((url) => url.pathname === '/companion/settings');
+    await page.getByLabel('نام نمایشی کلینیک').waitFor();
+    await settle(page);
+    await opened.screenshot('companion-settings-390-light');
+    await page.getByRole('button', { name: 'بیشتر', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/companion/more');
+
     await page.getByRole('button', { name: /تیم کلینیک/ }).click();
     await page.waitForURL((url) => url.pathname === '/companion/team');
     expect(await page.getByRole('button', { name: 'بیشتر', exact: true }).getAttribute('aria-current')).toBe(
