@@ -15,7 +15,6 @@ export type SchoolIdentityLoader = () => Promise<CompanionIdentity | null>;
 /** What one venue shell shows of its owner; made by the shell and disposed with it. */
 export class CompanionShellViewModel extends Observable<CompanionShellState> {
   #generation = 0;
-  #disposed = false;
 
   constructor(
     readonly repository: CompanionRepository,
@@ -34,7 +33,7 @@ export class CompanionShellViewModel extends Observable<CompanionShellState> {
    */
   async load(): Promise<void> {
     const generation = ++this.#generation;
-    const current = () => generation === this.#generation && !this.#disposed;
+    const current = () => generation === this.#generation;
     try {
       let identity: CompanionIdentity | null = null;
       if (this.schoolIdentity) identity = await this.schoolIdentity();
@@ -47,7 +46,8 @@ export class CompanionShellViewModel extends Observable<CompanionShellState> {
     if (current() && !this.state.capabilitiesChecked) this.emit({ ...this.state, capabilitiesChecked: true });
   }
 
+  /** Drops every load still running; a later `load` starts afresh. */
   dispose(): void {
-    this.#disposed = true;
+    this.#generation += 1;
   }
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
@@ -24,11 +25,13 @@ beforeEach(() => {
 
 function show() {
   render(
-    <MemoryRouter initialEntries={['/companion/settings']}>
-      <AvailableWidth width={390}>
-        <CompanionSettingsPage />
-      </AvailableWidth>
-    </MemoryRouter>,
+    <StrictMode>
+      <MemoryRouter initialEntries={['/companion/settings']}>
+        <AvailableWidth width={390}>
+          <CompanionSettingsPage />
+        </AvailableWidth>
+      </MemoryRouter>
+    </StrictMode>,
   );
 }
 

@@ -128,6 +128,7 @@ export function CompanionSettingsPage() {
 
   useEffect(() => {
     const leaving = new AbortController();
+    viewModel.open();
     void viewModel.load();
     pickers.current = leaving;
     return () => {

@@ -136,6 +136,12 @@ export class CompanionSettingsViewModel extends Observable<CompanionSettingsStat
     return saving || uploading.profile || uploading.cover;
   }
 
+  /** The page is shown (again, after a remount of the same page). */
+  open(): void {
+    this.#closed = false;
+  }
+
+  /** The page has gone: answers that arrive from now on are dropped. */
   close(): void {
     this.#closed = true;
   }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
@@ -76,7 +77,12 @@ function mount(panel: CompanionPanel, location: string, width: number) {
     ],
     { initialEntries: [location] },
   );
-  render(<RouterProvider router={router} />);
+  // Strict mode mounts, unmounts and mounts again: the shell must come back whole.
+  render(
+    <StrictMode>
+      <RouterProvider router={router} />
+    </StrictMode>,
+  );
   return router;
 }
 
@@ -110,7 +116,7 @@ describe('the companion shell layout', () => {
       centre: count('/api/Companion/Companion/701'),
       reserves: count('/api/Companion/CompanionReserve'),
     };
-    expect(before.reserves).toBe(1);
+    expect(before.reserves).toBeGreaterThan(0);
     await act(() => at.navigate('/companion/team'));
     await act(() => at.navigate('/companion/settings'));
     await screen.findByText('صفحه /companion/settings');
