@@ -273,7 +273,7 @@ export class CompanionRepository {
   async loadSettings(): Promise<CompanionSettingsData> {
     const id = await this.currentCompanionId();
     if (id < 1) throw new StateError('شناسه کلینیک برای این حساب پیدا نشد.');
-    const raw = await this.getMap(`/api/Companion/Companion/${id}`);
+    const raw = settingsRecord((await this.client.get<unknown>(`/api/Companion/Companion/${id}`)).data);
     const pictureId = asNullableInt(raw.pictureId);
     const backgroundPictureId = asNullableInt(raw.backgroundPictureId);
     const iconId = asNullableInt(raw.iconId);
@@ -348,6 +348,20 @@ export class CompanionRepository {
       throw error;
     }
   }
+}
+
+/**
+ * The settings object of a reply. The save replaces the whole record with what was read, so a
+ * refusal or a reply of another shape must fail here: read as an empty record, it would be
+ * written back over the centre's real one.
+ */
+function settingsRecord(body: unknown): JsonMap {
+  const root = asMap(body);
+  if (root.isSuccess === false) throw new StateError(refusalText(body));
+  const data = root.data;
+  const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null;
+  if (!record || Object.keys(record).length === 0) throw new StateError('اطلاعات دریافت نشد.');
+  return copyMap(record);
 }
 
 function uploadedId(value: unknown): number {

@@ -42,7 +42,7 @@ describe('reading the settings', () => {
     ['x and y of the location', { location: { x: 51.4, y: 35.7 } }, 35.7, 51.4],
     ['text coordinates', { location: { x: '51.4', y: '35.7' } }, 35.7, 51.4],
     ['flat keys', { latitude: 95, longitude: 'abc' }, 95, null],
-    ['nothing', {}, null, null],
+    ['nothing', { id: 701 }, null, null],
   ])('reads the point from %s', async (_name, record, latitude, longitude) => {
     const data = await loaded(record);
     expect([data.latitude, data.longitude]).toEqual([latitude, longitude]);
@@ -65,6 +65,17 @@ describe('reading the settings', () => {
     expect(data.backgroundPictureUrl).toBe(`${fileBase}/cover.jpg`);
     expect(data.iconUrl).toBe(`${fileBase}/cover.jpg`);
     expect(seen.filter((r) => r.path === '/api/Common/Picture/12')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { isSuccess: false, messages: ['دسترسی ندارید.'] }, 'دسترسی ندارید.'],
+    ['data null', { isSuccess: true, data: null }, 'اطلاعات دریافت نشد.'],
+    ['an empty object', { isSuccess: true, data: {} }, 'اطلاعات دریافت نشد.'],
+    ['a bare array', [{ id: 701 }], 'اطلاعات دریافت نشد.'],
+    ['an HTML page', '<html></html>', 'اطلاعات دریافت نشد.'],
+  ])('fails on %s rather than read an empty record a save would write back', async (_name, body, message) => {
+    answer('get', '/api/Companion/Companion/701', { body });
+    await expect(new CompanionRepository().loadSettings()).rejects.toThrow(message);
   });
 
   it('fails without a centre id', async () => {
