@@ -1,6 +1,6 @@
 import { settings } from '../core/config/settings';
 import { registerAppComposition } from '../core/router/app_router';
-import { registerNotificationWorkerScript } from '../platform/notification_worker';
+import { registerNotificationWorkerScript } from '../platform/notification_worker_script';
 import { RootLayout } from './root_layout';
 import { routeTable } from './route_table';
 
