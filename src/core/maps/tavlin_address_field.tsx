@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MapPin } from 'lucide-react';
 import { AppSpinner } from '../widgets/app_spinner';
@@ -25,6 +26,7 @@ export function AppAddressField({
   'data-testid': testId,
 }: AppAddressFieldProps) {
   const has = value.trim() !== '';
+  useEffect(() => prefetchPicker(), []);
   return (
     <div className={styles.field}>
       <span className={styles.label}>{label}</span>
@@ -44,6 +46,23 @@ export function AppAddressField({
       </button>
     </div>
   );
+}
+
+const loadPickerPage = () => import('./presentation/tavlin_address_picker_page');
+
+/**
+ * A form with an address field is likely to open the map: its code is fetched once the page
+ * is idle, so the tap opens the map without waiting for it.
+ */
+function prefetchPicker(): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const load = () => void loadPickerPage().catch(() => undefined);
+  if ('requestIdleCallback' in window) {
+    const id = window.requestIdleCallback(load, { timeout: 3000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const timer = setTimeout(load, 1500);
+  return () => clearTimeout(timer);
 }
 
 let nextPicker = 1;
@@ -100,7 +119,7 @@ export function showTavlinAddressPicker(
         <AppSpinner size={28} stroke={2} />
       </div>,
     );
-    void import('./presentation/tavlin_address_picker_page').then(
+    void loadPickerPage().then(
       ({ TavlinAddressPickerPage }) => {
         if (settled) return;
         root.render(
