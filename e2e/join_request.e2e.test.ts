@@ -188,3 +188,25 @@ describe('joining as a driver or a companion', () => {
     await shot(opened, 'join-store-refused-1280-light');
   }, 90_000);
 });
+
+describe('a map with markers and a route', () => {
+  it.each([
+    [390, 'dark'],
+    [1280, 'light'],
+  ] as const)(
+    'draws at %i px in the %s look',
+    async (width, colorScheme) => {
+      const opened = await harness.newPage({ width, colorScheme });
+      await openApp(opened, harness, '/_kit');
+      const map = opened.page.getByTestId('kit-map').first();
+      await map.scrollIntoViewIfNeeded();
+      await opened.page.waitForSelector('[data-testid="kit-map"] [data-map-ready="true"]', {
+        timeout: 20_000,
+      });
+      await opened.page.waitForTimeout(300);
+      await map.screenshot({ path: `e2e/screenshots/map-markers-route-${width}-${colorScheme}.png` });
+      expect(opened.errors, opened.errors.join('\n')).toEqual([]);
+    },
+    60_000,
+  );
+});
