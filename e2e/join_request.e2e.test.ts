@@ -198,6 +198,7 @@ describe('a map with markers and a route', () => {
     async (width, colorScheme) => {
       const opened = await harness.newPage({ width, colorScheme });
       await openApp(opened, harness, '/_kit');
+      await opened.page.getByTestId('kit-map-show').first().click();
       const map = opened.page.getByTestId('kit-map').first();
       await map.scrollIntoViewIfNeeded();
       await opened.page.waitForSelector('[data-testid="kit-map"] [data-map-ready="true"]', {

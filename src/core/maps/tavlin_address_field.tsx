@@ -55,7 +55,8 @@ const loadPickerPage = () => import('./presentation/tavlin_address_picker_page')
  * is idle, so the tap opens the map without waiting for it.
  */
 function prefetchPicker(): () => void {
-  if (typeof window === 'undefined') return () => {};
+  // Without WebGL no map can draw: nothing worth fetching early.
+  if (typeof window === 'undefined' || typeof WebGL2RenderingContext === 'undefined') return () => {};
   const load = () => void loadPickerPage().catch(() => undefined);
   if ('requestIdleCallback' in window) {
     const id = window.requestIdleCallback(load, { timeout: 3000 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { MapPin, PawPrint } from 'lucide-react';
 import { AppAddressField, TavlinMapPoint, TavlinMapView, type TavlinMapMarker } from '../../../maps';
+import { AppButton } from '../../../widgets/app_button';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 
@@ -45,6 +46,31 @@ const route = [
   destination,
 ];
 
+/** The map loads its library on demand, as in the app: only once asked for here. */
+function MapSample() {
+  const [shown, setShown] = useState(false);
+  if (!shown) {
+    return (
+      <AppButton
+        label="نمایش نقشه"
+        variant="secondary"
+        onPressed={() => setShown(true)}
+        data-testid="kit-map-show"
+      />
+    );
+  }
+  return (
+    <div style={{ height: 260, borderRadius: 12, overflow: 'hidden' }} data-testid="kit-map">
+      <TavlinMapView
+        center={new TavlinMapPoint(35.6948, 51.3902)}
+        zoom={14}
+        markers={markers}
+        route={route}
+      />
+    </div>
+  );
+}
+
 function AddressFields() {
   const [taps, setTaps] = useState(0);
   return (
@@ -71,14 +97,7 @@ export const section: KitSection = {
   order: 93,
   render: () => (
     <div className={styles.stack}>
-      <div style={{ height: 260, borderRadius: 12, overflow: 'hidden' }} data-testid="kit-map">
-        <TavlinMapView
-          center={new TavlinMapPoint(35.6948, 51.3902)}
-          zoom={15}
-          markers={markers}
-          route={route}
-        />
-      </div>
+      <MapSample />
       <AddressFields />
     </div>
   ),
