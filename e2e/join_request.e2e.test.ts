@@ -180,7 +180,7 @@ describe('joining as a driver or a companion', () => {
     await page.getByTestId('address-picker').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/requests/store');
     expect(await page.getByLabel('نام فروشگاه').inputValue()).toBe('پت‌شاپ مهربان');
-    await pickAddress(opened, null);
+    await pickAddress(opened, 'join-store-1280-light');
     await page.getByTestId('request-submit').click();
     await page.getByText('فروشگاهی با این نام ثبت شده است؛ نام دیگری بنویسید.').waitFor();
     expect(await page.getByLabel('موبایل').inputValue()).toBe('09121234567');

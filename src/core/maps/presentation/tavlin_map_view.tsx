@@ -206,13 +206,18 @@ export function TavlinMapView(props: TavlinMapViewProps) {
       return;
     }
     map.addSource(routeSource, { type: 'geojson', data });
-    map.addLayer({
-      id: routeSource,
-      type: 'line',
-      source: routeSource,
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: { 'line-color': routeHex, 'line-opacity': 1, 'line-width': 5 },
-    });
+    // Under the first label layer, so street and place names stay readable over the route.
+    const firstLabel = map.getStyle().layers.find((layer) => layer.type === 'symbol')?.id;
+    map.addLayer(
+      {
+        id: routeSource,
+        type: 'line',
+        source: routeSource,
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': routeHex, 'line-opacity': 1, 'line-width': 5 },
+      },
+      firstLabel,
+    );
     // The route's points are read through its key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, routeKey, hasRoute, routeHex]);
