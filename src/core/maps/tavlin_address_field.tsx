@@ -57,7 +57,11 @@ const loadPickerPage = () => import('./presentation/tavlin_address_picker_page')
 function prefetchPicker(): () => void {
   // Without WebGL no map can draw: nothing worth fetching early.
   if (typeof window === 'undefined' || typeof WebGL2RenderingContext === 'undefined') return () => {};
-  const load = () => void loadPickerPage().catch(() => undefined);
+  const load = () =>
+    void loadPickerPage()
+      .then(() => import('./presentation/tavlin_map_view'))
+      .then((maps) => maps.warmUpMaps())
+      .catch(() => undefined);
   if ('requestIdleCallback' in window) {
     const id = window.requestIdleCallback(load, { timeout: 3000 });
     return () => window.cancelIdleCallback(id);

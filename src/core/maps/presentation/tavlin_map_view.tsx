@@ -4,7 +4,7 @@ import * as maplibregl from 'maplibre-gl';
 import type { GeoJSONSource, Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { Protocol } from 'pmtiles';
+import { PMTiles, Protocol } from 'pmtiles';
 import { Minus, Plus } from 'lucide-react';
 import { AppColors } from '../../design/app_colors';
 import type { ColorLike } from '../../design/color';
@@ -23,14 +23,35 @@ import {
 import type { TavlinMapController, TavlinMapMarker, TavlinMapViewProps } from './tavlin_map_types';
 import styles from './tavlin_map_view.module.css';
 
-let protocolAdded = false;
+let protocol: Protocol | null = null;
 
 /** maplibre's worker and the PMTiles protocol, set up once for every map of the run. */
-function prepareMapLibre(): void {
-  if (protocolAdded) return;
-  protocolAdded = true;
+function prepareMapLibre(): Protocol {
+  if (protocol) return protocol;
+  protocol = new Protocol();
   maplibregl.setWorkerUrl(workerUrl);
-  maplibregl.addProtocol('pmtiles', new Protocol().tile);
+  maplibregl.addProtocol('pmtiles', protocol.tile);
+  return protocol;
+}
+
+/**
+ * Gets the first map ready before it is asked for: the workers start, the style is read and
+ * the archive's header and root directory are fetched, so a map opens with only its tiles
+ * to load.
+ */
+export async function warmUpMaps(): Promise<void> {
+  const shared = prepareMapLibre();
+  maplibregl.prewarm();
+  const style = JSON.parse(await TavlinMapStyleLoader.load()) as {
+    sources?: { protomaps?: { url?: unknown } };
+  };
+  const url = style.sources?.protomaps?.url;
+  if (typeof url !== 'string' || !url.startsWith('pmtiles://')) return;
+  const address = url.slice('pmtiles://'.length);
+  if (shared.get(address)) return;
+  const archive = new PMTiles(address);
+  shared.add(archive);
+  await archive.getHeader();
 }
 
 function hexOf(color: ColorLike): string {
