@@ -27,6 +27,12 @@ async function signedIn(
   });
   await openApp(opened, harness, '/login');
   await signInOnLoginPage(opened.page, newcomer);
+  // The app's own theme is dark until the user picks the light one.
+  if (options.colorScheme === 'light') {
+    await opened.page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
+    await opened.page.getByRole('menuitem', { name: 'تغییر رنگ تم: حالت روشن' }).click();
+    await opened.page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
+  }
   return opened;
 }
 
