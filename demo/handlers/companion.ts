@@ -104,6 +104,7 @@ export const companionHandlers: RequestHandler[] = [
     const form = await request.formData().catch(() => null);
     const file = form?.get('PictureFile');
     if (!file || typeof file === 'string') return refused('فایلی فرستاده نشد.', 400);
+    if (file.size > 15 * 1024 * 1024) return refused('حجم فایل زیاد است.', 413);
     const bytes = new Uint8Array(await file.arrayBuffer());
     const contentType = pictureType(bytes);
     if (bytes.length === 0 || !contentType) return refused('فرمت تصویر پشتیبانی نمی‌شود.', 400);

@@ -32,3 +32,5 @@ export { CompanionTopBar, type CompanionTopBarProps } from './presentation/chrom
 export { CompanionCapabilities } from './presentation/companion_capabilities';
 export { CompanionPendingReservesViewModel } from './presentation/companion_pending_reserves_view_model';
 export { SelectedSchool } from './presentation/selected_school';
+export { CompanionPansionRepository } from './data/companion_pansion_repository';
+export { lookupOption, type CompanionLookupOption } from './domain/companion_lookup_option';
