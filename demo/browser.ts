@@ -3,6 +3,8 @@ import { demoHandlers } from './handlers';
 import { installBenchHook } from './bench_hook';
 import { installPanelsProbe } from './panels_probe';
 import { demoLatency, restoreDemoState, saveDemoState } from './state';
+import { readFaultSettings } from './fault_settings';
+import { faultHandlers } from './faults';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -18,8 +20,9 @@ export async function startDemoBackEnd(): Promise<void> {
   installBenchHook();
   installPanelsProbe();
   readLatency();
+  readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
-  const worker = setupWorker(...demoHandlers);
+  const worker = setupWorker(...faultHandlers(demoHandlers), ...demoHandlers);
   worker.events.on('response:mocked', () => saveDemoState(localStorage));
   await worker.start({
     quiet: true,
