@@ -16,7 +16,19 @@ function readLatency(): void {
   demoLatency.ms = Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
+/**
+ * msw asks the browser to refresh its worker script and leaves the promise unwatched; when a
+ * reload races it the refusal would surface as the page's own uncaught error. The old worker
+ * keeps answering, so nothing is lost.
+ */
+function quietWorkerUpdate(): void {
+  addEventListener('unhandledrejection', (event) => {
+    if (String(event.reason).includes('mockServiceWorker.js')) event.preventDefault();
+  });
+}
+
 export async function startDemoBackEnd(): Promise<void> {
+  quietWorkerUpdate();
   installBenchHook();
   installPanelsProbe();
   readLatency();

@@ -92,7 +92,7 @@ describe('the demo fault mode', () => {
     const api = await signedIn();
     const before = demoFaults().writes.length;
     setDemoFaults(1, 5, ['dataNull']);
-    await failureOf(api.changePassword(mobile, 'Tavlin1403', 'Tavlin1404'));
+    await expect(api.changePassword(mobile, 'Tavlin1403', 'Tavlin1404')).resolves.toBeNull();
     expect(writesAfter(before)).toEqual([{ method: 'POST', path: '/api/Account/changepassword' }]);
     setDemoFaults(0);
     await expect(api.signIn(mobile, 'Tavlin1404')).resolves.toBeTruthy();

@@ -16,6 +16,8 @@ const settleLimitMs = 25_000;
 const seeds: readonly number[] = process.env.WALK_SEEDS
   ? process.env.WALK_SEEDS.split(',').map(Number).filter(Number.isFinite)
   : walkSeeds;
+/** `WALK_FAULTS=0.8` walks with another share of failing answers. */
+const faultRate = process.env.WALK_FAULTS ? Number(process.env.WALK_FAULTS) : walkFaultRate;
 const parallelContexts = 4;
 const retryRounds = 4;
 
@@ -72,7 +74,11 @@ async function inApp(page: Page, location: string): Promise<void> {
   }, location);
 }
 
-function withFaultQuery(location: string, seed: number, rate = walkFaultRate): string {
+function shotName(label: string, seed: number): string {
+  return `${label.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}-${seed}`;
+}
+
+function withFaultQuery(location: string, seed: number, rate = faultRate): string {
   return `${location}${location.includes('?') ? '&' : '?'}demoFaults=${rate}&demoSeed=${seed}`;
 }
 
@@ -95,10 +101,13 @@ async function observe(
   opened: OpenedPage,
   pageErrors: string[],
   leaksBefore: number,
+  shot: string,
 ): Promise<{ settledMs: number; failures: string[] }> {
   const { page } = opened;
   const failures: string[] = [];
   const first = await settle(page, settleLimitMs);
+  // `WALK_SHOTS=1` keeps a picture of every visit as it first settled.
+  if (process.env.WALK_SHOTS) await opened.screenshot(`walk-${shot}`);
   if (first.state === 'loading' || first.state === 'blank')
     failures.push(`shows nothing settled after ${(settleLimitMs / 1000).toFixed(0)} s`);
   if (first.state === 'boundary') failures.push('shows the error page');
@@ -145,7 +154,7 @@ async function visitSignedOut(location: WalkLocation, seed: number): Promise<Vis
   const watch = listenForPageErrors(opened.page);
   try {
     await openApp(opened, harness, withFaultQuery(location.location, seed));
-    const result = await observe(opened, watch.errors, 0);
+    const result = await observe(opened, watch.errors, 0, shotName(location.location, seed));
     return { ...result, faults: await injectedSoFar(opened.page) };
   } finally {
     watch.stop();
@@ -179,7 +188,7 @@ async function visitSignedIn(worker: Worker, location: WalkLocation, seed: numbe
     let before = 0;
     if (location.card) {
       await openApp(opened, harness, '/profiles?demoFaults=0');
-      before = (await faults(page, walkFaultRate, seed)).injected;
+      before = (await faults(page, faultRate, seed)).injected;
       if (!(await enterCard(page, location.card))) {
         return {
           settledMs: 0,
@@ -192,7 +201,7 @@ async function visitSignedIn(worker: Worker, location: WalkLocation, seed: numbe
     } else {
       await openApp(opened, harness, withFaultQuery(location.location, seed));
     }
-    const result = await observe(opened, watch.errors, leaksBefore);
+    const result = await observe(opened, watch.errors, leaksBefore, shotName(location.location, seed));
     const path = new URL(page.url()).pathname;
     if (path === '/login') {
       worker.signedIn = false;
@@ -217,7 +226,7 @@ async function visitInboxSheet(worker: Worker, home: string, seed: number): Prom
     await bell.waitFor({ timeout: settleLimitMs });
     await bell.click();
     await page.getByTestId('notification-inbox').waitFor({ timeout: 10_000 });
-    const result = await observe(opened, watch.errors, leaksBefore);
+    const result = await observe(opened, watch.errors, leaksBefore, shotName('inbox-sheet', seed));
     return { ...result, faults: await injectedSoFar(page) };
   } finally {
     watch.stop();
@@ -238,8 +247,9 @@ async function runAll(visits: readonly Visit[]): Promise<(VisitResult & { visit:
         try {
           const result = await visit.run(worker, visit);
           if (result.failures.length > 0 && worker.opened) {
-            const name = `walk-${visit.label.replace(/[^a-z0-9]+/gi, '-')}-${visit.seed}`;
-            await worker.opened.screenshot(name).catch(() => undefined);
+            await worker.opened
+              .screenshot(`walk-failed-${shotName(visit.label, visit.seed)}`)
+              .catch(() => undefined);
           }
           results.push({ ...result, visit });
         } catch (error) {
@@ -288,7 +298,7 @@ describe('the walk over every built page', () => {
       console.info(
         [
           `walk: ${new Set(visits.map((v) => v.label)).size} locations, ${results.length} visits ` +
-            `(seeds ${seeds.join(', ')}, faults at ${walkFaultRate})`,
+            `(seeds ${seeds.join(', ')}, faults at ${faultRate})`,
           `walk: ${results.reduce((sum, r) => sum + r.faults, 0)} faults injected, ${failures.length} failures`,
           `walk: slowest to settle ${slowest.visit.label} (seed ${slowest.visit.seed}) ` +
             `in ${(slowest.settledMs / 1000).toFixed(1)} s`,
