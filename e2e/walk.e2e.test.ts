@@ -162,20 +162,22 @@ async function visitSignedOut(location: WalkLocation, seed: number): Promise<Vis
   }
 }
 
-async function enterCard(page: Page, card: NonNullable<WalkLocation['card']>): Promise<boolean> {
+function cardLocator(page: Page, card: NonNullable<WalkLocation['card']>) {
   const selector =
     card.branch === 0
       ? `[data-testid="role-tile"][data-route="${card.route}"]`
       : `[data-testid="role-tile"][data-route="${card.route}"][data-branch="${card.branch}"]`;
-  const tile = page.locator(selector).first();
-  try {
-    await tile.waitFor({ timeout: settleLimitMs });
-  } catch {
-    return false;
-  }
-  await tile.click();
-  await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 10_000 });
-  return true;
+  return page.locator(selector).first();
+}
+
+/** The panel choice page with its cards, read with the back end healthy. */
+async function panelChoice(opened: OpenedPage): Promise<void> {
+  const { page } = opened;
+  await openApp(opened, harness, '/profiles?demoFaults=0');
+  await page.getByTestId('role-tile').first().waitFor({ timeout: settleLimitMs });
+  // The page's first-run tour starts a moment after it opens and covers the cards.
+  await page.waitForTimeout(1200);
+  await skipTour(page);
 }
 
 /** A page of the account: from the panel choice page through its card, or opened directly. */
@@ -187,17 +189,20 @@ async function visitSignedIn(worker: Worker, location: WalkLocation, seed: numbe
   try {
     let before = 0;
     if (location.card) {
-      await openApp(opened, harness, '/profiles?demoFaults=0');
-      before = (await faults(page, faultRate, seed)).injected;
-      if (!(await enterCard(page, location.card))) {
+      await panelChoice(opened);
+      const tile = cardLocator(page, location.card);
+      if ((await tile.count()) === 0) {
         return {
           settledMs: 0,
           faults: 0,
           failures: [`no card ${location.card.route} for the walk's account on the panel choice page`],
         };
       }
-      if (new URL(page.url()).pathname + new URL(page.url()).search !== location.location)
-        await inApp(page, location.location);
+      before = (await faults(page, faultRate, seed)).injected;
+      await tile.click({ timeout: 10_000 });
+      await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 10_000 });
+      const here = new URL(page.url());
+      if (here.pathname + here.search !== location.location) await inApp(page, location.location);
     } else {
       await openApp(opened, harness, withFaultQuery(location.location, seed));
     }

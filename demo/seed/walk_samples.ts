@@ -19,5 +19,5 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {};
 export const walkAccount = { mobile: demoAccount.mobile, password: demoAccount.password };
 
 /** Every location is visited once with each of these generator seeds, at the walk's fault rate. */
-export const walkSeeds: readonly number[] = [1403, 7];
+export const walkSeeds: readonly number[] = [1403, 7, 1];
 export const walkFaultRate = 0.3;
