@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { faultKinds, seededRandom, type FaultKind } from '../demo/faults';
+import { faultKinds, type FaultKind } from '../demo/faults';
+import { seedFor, setDemoFaults as faults, writesTo } from './support/demo_faults';
 import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
 
 /**
@@ -17,32 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-/** A seed whose first failing answer, with every answer failing, is of the given kind. */
-function seedFor(kind: FaultKind): number {
-  for (let seed = 1; seed < 10_000; seed++) {
-    const next = seededRandom(seed);
-    next();
-    if (faultKinds[Math.floor(next() * faultKinds.length)] === kind) return seed;
-  }
-  throw new Error(`no seed starts with ${kind}`);
-}
-
-interface FaultRead {
-  writes: { method: string; path: string }[];
-}
-
-async function faults(page: Page, rate: number, seed = 1): Promise<FaultRead> {
-  return page.evaluate(
-    (q) => fetch(`/api/_demo/faults?${q}`, { method: 'POST' }).then((r) => r.json()),
-    `rate=${rate}&seed=${seed}`,
-  ) as Promise<FaultRead>;
-}
-
-async function writesTo(page: Page, path: string): Promise<number> {
-  const read = (await page.evaluate(() => fetch('/api/_demo/faults').then((r) => r.json()))) as FaultRead;
-  return read.writes.filter((write) => write.path === path).length;
-}
 
 /** Waits until the action is over: its button is live again, or the page moved on. */
 async function settled(page: Page, button: string): Promise<void> {

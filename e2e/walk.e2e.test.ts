@@ -4,6 +4,7 @@ import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage
 import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples';
 import { walkLocations, type WalkLocation } from './support/walk_locations';
 import { markRetry, settle, shownProblems } from './support/walk_checks';
+import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
 
 /**
  * The walk: every built location of the route table, opened the way a provider reaches it,
@@ -48,23 +49,8 @@ interface Worker {
   signedIn: boolean;
 }
 
-async function faults(page: Page, rate: number, seed?: number): Promise<{ injected: number }> {
-  const query = seed === undefined ? `rate=${rate}` : `rate=${rate}&seed=${seed}`;
-  return page.evaluate(
-    (q) => fetch(`/api/_demo/faults?${q}`, { method: 'POST' }).then((r) => r.json()),
-    query,
-  ) as Promise<{ injected: number }>;
-}
-
 async function injectedSoFar(page: Page): Promise<number> {
-  try {
-    const read = (await page.evaluate(() => fetch('/api/_demo/faults').then((r) => r.json()))) as {
-      injected: number;
-    };
-    return read.injected;
-  } catch {
-    return 0;
-  }
+  return (await readDemoFaults(page).catch(() => ({ injected: 0 }))).injected;
 }
 
 async function inApp(page: Page, location: string): Promise<void> {
