@@ -173,4 +173,40 @@ describe('forms under a failing back end', () => {
     expect((await writesTo(page, '/api/Account/changepassword')) - before).toBe(1);
     await opened.context.close();
   });
+
+  it.concurrent.each([['html500'], ['refusedNoMessage'], ['dataNull']] as const)(
+    'the one-time code stays typed on %s, then signs in once',
+    async (kind) => {
+      const opened = await harness.newPage();
+      const { page } = opened;
+      const codes: string[] = [];
+      page.on('console', (message) => {
+        const match = /^Tavlin demo SMS code: (\d+)$/.exec(message.text());
+        if (match?.[1]) codes.push(match[1]);
+      });
+      await openApp(opened, harness, '/login?demoFaults=0');
+      await page.getByLabel('شماره موبایل').fill('09121234567');
+      await page.getByRole('button', { name: 'ادامه' }).click();
+      await page.getByRole('button', { name: 'ورود با کد تایید پیامکی' }).click();
+      const otp = page.getByTestId('otp-input');
+      await otp.waitFor();
+      await expect.poll(() => codes.length).toBe(1);
+      const code = codes[0] ?? '';
+      await faults(page, 1, seedFor(kind));
+      await otp.fill(code);
+      await page.getByTestId('app-toast').first().waitFor({ timeout: 30_000 });
+      await settled(page, 'ورود');
+      expectOneClearMessage(await shownErrors(page));
+      expect(await otp.inputValue()).toBe(code);
+      expect(new URL(page.url()).pathname).toBe('/login');
+
+      await faults(page, 0);
+      const before = await writesTo(page, '/api/Account/signin');
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+      expect((await writesTo(page, '/api/Account/signin')) - before).toBe(1);
+      await opened.context.close();
+    },
+    120_000,
+  );
 });
