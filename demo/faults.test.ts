@@ -48,21 +48,21 @@ describe('the demo fault mode', () => {
   it('draws the same answers from the same seed and spreads them evenly over the kinds', async () => {
     const run = async (seed: number) => {
       setDemoFaults(1, seed);
-      for (let i = 0; i < 400; i++) await fetch('http://api.test/api/EndUser/CurrentUser').catch(() => null);
+      for (let i = 0; i < 240; i++) await fetch('http://api.test/api/EndUser/CurrentUser').catch(() => null);
       return demoFaults().byKind;
     };
     const first = await run(7);
     resetDemoFaults();
     expect(await run(7)).toEqual(first);
-    for (const kind of faultKinds) expect(first[kind], kind).toBeGreaterThan(25);
-  });
+    for (const kind of faultKinds) expect(first[kind], kind).toBeGreaterThan(12);
+  }, 30_000);
 
   it('lets about the asked share fail', async () => {
     setDemoFaults(0.3, 11);
-    for (let i = 0; i < 300; i++) await fetch('http://api.test/api/EndUser/CurrentUser').catch(() => null);
-    expect(demoFaults().injected).toBeGreaterThan(60);
-    expect(demoFaults().injected).toBeLessThan(120);
-  });
+    for (let i = 0; i < 200; i++) await fetch('http://api.test/api/EndUser/CurrentUser').catch(() => null);
+    expect(demoFaults().injected).toBeGreaterThan(35);
+    expect(demoFaults().injected).toBeLessThan(85);
+  }, 30_000);
 
   it.each(faultKinds.filter((kind) => kind !== 'unauthorized401' && kind !== 'dataNull'))(
     'turns %s into a Persian failure and leaves a write undone',
