@@ -1,5 +1,5 @@
 // The one import to repoint when the route table moves.
-import { routeTable } from '../../src/core/router/route_table';
+import { routeTable } from '../../src/app/route_table';
 import { panelHomes } from '../../src/core/router/panel_homes';
 import { globalRedirect } from '../../src/core/router/redirect';
 import { walkSamples, type WalkSample } from '../../demo/seed/walk_samples';
