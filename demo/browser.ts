@@ -3,6 +3,8 @@ import { demoHandlers } from './handlers';
 import { installBenchHook } from './bench_hook';
 import { installPanelsProbe } from './panels_probe';
 import { demoLatency, restoreDemoState, saveDemoState } from './state';
+import { readFaultSettings } from './fault_settings';
+import { faultHandlers } from './faults';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -14,12 +16,25 @@ function readLatency(): void {
   demoLatency.ms = Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
+/**
+ * msw asks the browser to refresh its worker script and leaves the promise unwatched; when a
+ * reload races it the refusal would surface as the page's own uncaught error. The old worker
+ * keeps answering, so nothing is lost.
+ */
+function quietWorkerUpdate(): void {
+  addEventListener('unhandledrejection', (event) => {
+    if (String(event.reason).includes('mockServiceWorker.js')) event.preventDefault();
+  });
+}
+
 export async function startDemoBackEnd(): Promise<void> {
+  quietWorkerUpdate();
   installBenchHook();
   installPanelsProbe();
   readLatency();
+  readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
-  const worker = setupWorker(...demoHandlers);
+  const worker = setupWorker(...faultHandlers(demoHandlers), ...demoHandlers);
   worker.events.on('response:mocked', () => saveDemoState(localStorage));
   await worker.start({
     quiet: true,

@@ -40,6 +40,7 @@ describe('demo account back end', () => {
       'رمز فعلی نادرست است.',
     );
     const tokens = await api.changePassword(mobile, 'Tavlin1403', 'Tavlin1404');
+    if (!tokens) throw new Error('the change sent no session');
     await TokenStorage.instance.save(tokens);
     await expect(api.fetchCurrentUser()).resolves.toMatchObject({ userId: 1001, storeId: 501 });
   });

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
+import { consoleLeak, knownPasswords } from './console_rule';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../../scripts/static_server.mjs';
 
@@ -39,6 +41,10 @@ export interface OpenedPage {
   readonly context: BrowserContext;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** Console lines that hold a token, password, mobile number or position (the test fails on any). */
+  readonly leaks: string[];
+  /** A password the test types, so the console rule looks for it too. */
+  rememberPassword(password: string): void;
   screenshot(name: string): Promise<string>;
 }
 
@@ -71,14 +77,22 @@ export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): P
       });
       const page = await context.newPage();
       const errors: string[] = [];
+      const leaks: string[] = [];
+      const passwords = [...knownPasswords];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        const text = message.text();
+        if (message.type() === 'error') errors.push(text);
+        const leak = consoleLeak(text, passwords);
+        if (leak) leaks.push(`${leak}: ${text}`);
       });
       page.on('pageerror', (error) => errors.push(String(error)));
+      failOnLeaks(leaks);
       return {
         page,
         context,
         errors,
+        leaks,
+        rememberPassword: (password) => void passwords.push(password),
         async screenshot(name) {
           const path = `${screenshotDir}/${name}.png`;
           await page.screenshot({ path, fullPage: true });
@@ -91,6 +105,17 @@ export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): P
       await new Promise((done) => server.close(done));
     },
   };
+}
+
+/** Every browser test fails when its pages' console held something it must never hold. */
+function failOnLeaks(leaks: readonly string[]): void {
+  try {
+    onTestFinished(() => {
+      if (leaks.length > 0) throw new Error(`the console held what it must not:\n${leaks.join('\n')}`);
+    });
+  } catch {
+    // Opened outside a test (a suite's set-up): the tests that use the page read `leaks`.
+  }
 }
 
 /** Opens a location of the app and waits until the demo back end and React are up. */

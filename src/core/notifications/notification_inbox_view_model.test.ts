@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InboxRefresh } from './inbox_refresh';
-import { NotificationInboxViewModel, inboxPollMs, type InboxSource } from './notification_inbox_view_model';
+import {
+  NotificationInboxViewModel,
+  inboxFailedText,
+  inboxPollMs,
+  type InboxSource,
+} from './notification_inbox_view_model';
 import type { TavlinInboxNotification, TavlinInboxPage } from './domain/tavlin_inbox_notification';
 
 const item = (id: number, over: Partial<TavlinInboxNotification> = {}): TavlinInboxNotification => ({
@@ -79,7 +84,7 @@ describe('refreshing the inbox', () => {
     open();
     await running;
     expect(source.fetches).toBe(1);
-    expect(inbox.state).toEqual({ items: [], unreadCount: 0, isLoading: false, loaded: false });
+    expect(inbox.state).toEqual({ items: [], unreadCount: 0, error: null, isLoading: false, loaded: false });
   });
 
   it('announces only items that are unread and were not in the previous list, and the first load not at all', async () => {
@@ -191,7 +196,7 @@ describe('marking read', () => {
     source.set([item(1)]);
     await inbox.refresh();
     source.markAllRead.mockRejectedValueOnce(new Error('500'));
-    await inbox.markAllRead();
+    await expect(inbox.markAllRead()).rejects.toThrow('500');
     expect(source.fetches).toBe(1);
     await inbox.markAllRead();
     expect(source.fetches).toBe(2);
@@ -225,5 +230,18 @@ describe('the app-wide inbox without a session', () => {
     await Model.instance.refresh();
     expect(polls).toBe(0);
     Model.instance.reset();
+  });
+
+  it('says a fetch failed until one succeeds, keeping the items it had', async () => {
+    const source = new FakeInbox();
+    const inbox = new NotificationInboxViewModel(source);
+    source.set([item(1)]);
+    await inbox.refresh();
+    source.failNext = true;
+    await inbox.refresh();
+    expect(inbox.state).toMatchObject({ error: inboxFailedText, loaded: true });
+    expect(inbox.items.map((entry) => entry.id)).toEqual([1]);
+    await inbox.refresh();
+    expect(inbox.state.error).toBeNull();
   });
 });

@@ -19,9 +19,12 @@ export interface NotificationInboxState {
   readonly isLoading: boolean;
   /** A fetch has succeeded since the last reset. */
   readonly loaded: boolean;
+  /** Why the last fetch failed; none once one succeeds. */
+  readonly error: string | null;
 }
 
 export const inboxPollMs = 45_000;
+export const inboxFailedText = 'دریافت اعلان‌ها انجام نشد.';
 export const inboxPageSize = 50;
 
 const emptyInbox: NotificationInboxState = Object.freeze({
@@ -29,6 +32,7 @@ const emptyInbox: NotificationInboxState = Object.freeze({
   unreadCount: 0,
   isLoading: false,
   loaded: false,
+  error: null,
 });
 
 /** What the view model needs of the inbox repository. */
@@ -138,6 +142,7 @@ export class NotificationInboxViewModel extends Observable<NotificationInboxStat
         items: Object.freeze([...page.items]),
         unreadCount: page.unreadCount,
         loaded: true,
+        error: null,
       });
       if (!announce) return;
       const fresh = page.items.filter((item) => !item.isRead && !known.has(item.id));
@@ -145,6 +150,7 @@ export class NotificationInboxViewModel extends Observable<NotificationInboxStat
       if (fresh.length > 0) this.newBatches.add(Object.freeze(fresh));
     } catch {
       // A failed poll keeps the last items and counts; the next poll tries again.
+      if (generation === this.#generation) this.emit({ ...this.state, error: inboxFailedText });
     } finally {
       if (generation === this.#generation) this.emit({ ...this.state, isLoading: false });
     }
@@ -170,14 +176,13 @@ export class NotificationInboxViewModel extends Observable<NotificationInboxStat
     await this.refresh();
   }
 
-  /** Marks everything read and refreshes; a refused request changes nothing and refreshes nothing. */
+  /**
+   * Marks everything read and refreshes; a refused request changes nothing and refreshes
+   * nothing, and reaches the caller, which tells the user.
+   */
   async markAllRead(): Promise<void> {
     if (this.unreadCount === 0) return;
-    try {
-      await this.source.markAllRead();
-    } catch {
-      return;
-    }
+    await this.source.markAllRead();
     await this.refresh();
   }
 

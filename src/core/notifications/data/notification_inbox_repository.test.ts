@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../../demo/node';
-import { NotificationInboxRepository } from './notification_inbox_repository';
+import { NotificationInboxRepository, inboxUnreadableText } from './notification_inbox_repository';
 
 describe('the inbox repository', () => {
   it('asks for a page with its parameters and reads it leniently', async () => {
@@ -25,6 +25,15 @@ describe('the inbox repository', () => {
       ),
     );
     await expect(new NotificationInboxRepository().fetch(50)).rejects.toThrow('دسترسی ندارید.');
+  });
+
+  it.each([
+    ['a null data', () => HttpResponse.json({ isSuccess: true, data: null })],
+    ['a proxy page', () => new HttpResponse('<html>502</html>', { status: 200 })],
+    ['an object without a list', () => HttpResponse.json({ isSuccess: true, data: { unreadCount: 2 } })],
+  ])('fails, rather than emptying the inbox, on %s', async (_name, reply) => {
+    demoServer.use(http.get('*/api/EndUser/notifications', reply));
+    await expect(new NotificationInboxRepository().fetch(50)).rejects.toThrow(inboxUnreadableText);
   });
 
   it('marks one item and all items read, and sends nothing for id 0', async () => {

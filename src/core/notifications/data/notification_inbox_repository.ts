@@ -4,6 +4,22 @@ import { StateError } from '../../network/state_error';
 import { inboxPageFromJson, type TavlinInboxPage } from '../domain/tavlin_inbox_notification';
 
 const inboxPath = '/api/EndUser/notifications';
+export const inboxUnreadableText = 'دریافت اعلان‌ها انجام نشد.';
+
+/** Whether a reply holds an inbox page at all: a `list`, in `data` or at the top. */
+function holdsPage(body: unknown): boolean {
+  const top =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  if (!top) return false;
+  const data = top.data;
+  const inner =
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : null;
+  return Array.isArray(inner?.list) || Array.isArray(top.list);
+}
 
 /**
  * The inbox calls are lenient: only an explicit `isSuccess: false` is a failure, since some of
@@ -33,6 +49,8 @@ export class NotificationInboxRepository {
       params: { pageIndex, pageSize, unreadOnly: unreadOnly ? 'true' : 'false' },
     });
     await ensureSuccess(response);
+    // A reply without a page (`data: null`, a proxy's text) must not empty the inbox on screen.
+    if (!holdsPage(response.data)) throw new StateError(inboxUnreadableText);
     return inboxPageFromJson(response.data);
   }
 

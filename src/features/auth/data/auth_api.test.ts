@@ -254,6 +254,15 @@ describe('strict posts', () => {
     expect(seen[0]?.body).toEqual({ mobile, oldPassword: 'old', newPassword: 'new' });
     expect(seen[0]?.authorization).toBe(`Bearer ${accessToken}`);
   });
+
+  it.each([
+    ['a success without a session: the password has changed', { isSuccess: true, data: null }, null],
+    ['an answer that is no envelope: a failure', 'proxy', new ApiException('تغییر رمز عبور ناموفق بود.')],
+  ] as const)('reads %s', async (_name, body, expected) => {
+    answer('post', '/api/Account/changepassword', json(body));
+    const result = await authApi.changePassword(mobile, 'old', 'new').catch((error: unknown) => error);
+    expect(result).toEqual(expected);
+  });
 });
 
 describe('fetchCurrentUser and fetchStoreId', () => {

@@ -112,13 +112,19 @@ export class AuthApi {
     return extractTokens(map);
   }
 
-  async changePassword(mobile: string, oldPassword: string, newPassword: string): Promise<AuthTokens> {
+  /**
+   * Changes the password. The new session of this device, or none when the server said the
+   * change succeeded but sent no session with it: the password has changed all the same, and
+   * reporting a failure would send the user back with a password that no longer works.
+   */
+  async changePassword(mobile: string, oldPassword: string, newPassword: string): Promise<AuthTokens | null> {
     const map = await this.#postStrictly(
       '/api/Account/changepassword',
       { mobile, oldPassword, newPassword },
       'تغییر رمز عبور ناموفق بود.',
     );
-    return extractTokens(map);
+    if (map.isSuccess === true && !parseSessionTokens(map)) return null;
+    return extractTokens(map, 'تغییر رمز عبور ناموفق بود.');
   }
 
   /** Tells the server; the reply does not matter to sign-out. */
@@ -234,9 +240,9 @@ function identityPayload(body: unknown): JsonMap | null {
   return map;
 }
 
-function extractTokens(map: JsonMap): AuthTokens {
+function extractTokens(map: JsonMap, missing = noTokens): AuthTokens {
   const found = parseSessionTokens(map);
-  if (!found) throw new ApiException(noTokens);
+  if (!found) throw new ApiException(missing);
   return new AuthTokens(found.access, found.refresh ?? '');
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../../demo/node';
-import { ApiFailure } from '../../../core/network/api_failure';
+import { ApiFailure, errorText } from '../../../core/network/api_failure';
 import { CollaborationKind } from '../domain/collaboration';
 import { inviteDetails, inviteTitle } from '../domain/collaboration';
-import { CollaborationRepository } from './collaboration_repository';
+import { CollaborationRepository, invitesUnreadableText } from './collaboration_repository';
 
 function serve(replies: Partial<Record<'Groomer' | 'Clinic' | 'Coach', () => Response>>) {
   demoServer.use(
@@ -15,9 +15,8 @@ function serve(replies: Partial<Record<'Groomer' | 'Clinic' | 'Coach', () => Res
 }
 
 describe('CollaborationRepository', () => {
-  it('reads groomer, clinic then coach invites, skipping a list that fails', async () => {
+  it('reads groomer, clinic then coach invites, from an envelope or a bare list', async () => {
     serve({
-      Groomer: () => HttpResponse.json({}, { status: 500 }),
       Clinic: () => HttpResponse.json({ isSuccess: true, data: [{ id: '17', clinicName: 'null' }, 'x'] }),
       Coach: () => HttpResponse.json([{ id: 4.7, coachName: ' باشگاه البرز ', coachPhone: '0261234' }, {}]),
     });
@@ -33,9 +32,21 @@ describe('CollaborationRepository', () => {
     expect(inviteTitle(invites[1]!)).toBe('دعوت به همکاری در مربی «باشگاه البرز»');
   });
 
-  it('gives no rows for a null data', async () => {
-    serve({ Clinic: () => HttpResponse.json({ isSuccess: true, data: null }) });
-    expect((await new CollaborationRepository().load()).invites).toEqual([]);
+  it.each([
+    ['a server error', () => HttpResponse.json({}, { status: 500 }), 'خطای سرور؛ کمی بعد دوباره تلاش کنید.'],
+    ['a null data', () => HttpResponse.json({ isSuccess: true, data: null }), invitesUnreadableText],
+    ['a refusal without a message', () => HttpResponse.json({ isSuccess: false }), invitesUnreadableText],
+    [
+      'a refusal',
+      () => HttpResponse.json({ isSuccess: false, messages: ['دسترسی ندارید.'] }),
+      'دسترسی ندارید.',
+    ],
+    ['a text body', () => new HttpResponse('<html>proxy</html>', { status: 200 }), invitesUnreadableText],
+  ])('fails, rather than showing no invites, on %s', async (_name, reply, message) => {
+    serve({ Clinic: reply });
+    const failure = await new CollaborationRepository().load().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(errorText(failure, invitesUnreadableText)).toBe(message);
   });
 
   it('answers with the id and decision in the query, and fails on a refusal', async () => {

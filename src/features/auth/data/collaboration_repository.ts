@@ -1,22 +1,27 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import { asObject } from '../../../core/network/envelope';
+import { StateError } from '../../../core/network/state_error';
 import { CollaborationKind, type CollaborationData, type CollaborationInvite } from '../domain/collaboration';
 
 const loadedKinds = [CollaborationKind.groomer, CollaborationKind.clinic, CollaborationKind.coach] as const;
 
 const pathOf = (kind: CollaborationKind) => `/api/EndUser/${kind.pathWord}StaffInvite`;
 
-function unwrap(body: unknown): unknown {
-  const object = asObject(body);
-  if (object && 'data' in object && object.data !== null && object.data !== undefined) return object.data;
-  return body;
-}
+export const invitesUnreadableText = 'دریافت درخواست‌های همکاری انجام نشد.';
 
-function rows(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((row): row is Record<string, unknown> => asObject(row) !== null);
+/**
+ * The rows of a reply: a bare list, or the list in `data`. A refusal is the server's failure,
+ * and any other shape (no list, `data: null`, text) is one too: it must not read as "no invites".
+ */
+function rowsOf(response: AxiosResponse<unknown>): Record<string, unknown>[] {
+  const body = response.data;
+  const object = asObject(body);
+  if (object?.isSuccess === false) throw ApiFailure.fromResponse(response, invitesUnreadableText);
+  const list = Array.isArray(body) ? body : object?.data;
+  if (!Array.isArray(list)) throw new StateError(invitesUnreadableText);
+  return list.filter((row): row is Record<string, unknown> => asObject(row) !== null);
 }
 
 function idOf(value: unknown): number {
@@ -49,19 +54,23 @@ function inviteOf(kind: CollaborationKind, row: Record<string, unknown>): Collab
 export class CollaborationRepository {
   constructor(readonly dio: AxiosInstance = DioClient.instance.dio) {}
 
-  /** Never fails: a list that cannot be read contributes no invites. */
+  /**
+   * The three kinds are read at once; when any of them fails the whole read fails with its
+   * message, so the page says so and offers the reload instead of showing fewer invites.
+   */
   async load(): Promise<CollaborationData> {
-    const lists = await Promise.all(
+    const lists = await Promise.allSettled(
       loadedKinds.map(async (kind) => {
-        try {
-          const body = (await this.dio.get<unknown>(pathOf(kind))).data;
-          return rows(unwrap(body)).map((row) => inviteOf(kind, row));
-        } catch {
-          return [];
-        }
+        const response = await this.dio.get<unknown>(pathOf(kind));
+        return rowsOf(response).map((row) => inviteOf(kind, row));
       }),
     );
-    return { invites: lists.flat(), memberships: [] };
+    const failure = lists.find((list) => list.status === 'rejected');
+    if (failure) throw failure.reason;
+    return {
+      invites: lists.flatMap((list) => (list.status === 'fulfilled' ? list.value : [])),
+      memberships: [],
+    };
   }
 
   async respond(invite: CollaborationInvite, accept: boolean): Promise<void> {

@@ -24,6 +24,7 @@ export const SourceLabel = {
   pansion: 'پانسیون',
   store: 'فروشگاه',
   driver: 'راننده',
+  invites: 'درخواست‌های همکاری',
   workplaces: 'محل کار پرسنل',
   memberships: 'عضویت پنل ارائه‌دهنده',
 } as const;

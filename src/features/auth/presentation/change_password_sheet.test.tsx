@@ -97,4 +97,11 @@ describe('ChangePasswordSheet', () => {
     expect(field('رمز فعلی').value).toBe('wrong');
     expect(field('رمز تازه').value).toBe('Tavlin1404');
   });
+
+  it('reports a change the server accepted without a new session as done, keeping the stored one', async () => {
+    const { onDone, saveTokens } = renderSheet(vi.fn().mockResolvedValue(null));
+    await fill('Tavlin1403', 'Tavlin1404', 'Tavlin1404');
+    expect(saveTokens).not.toHaveBeenCalled();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
 });

@@ -72,7 +72,8 @@ export function ChangePasswordSheet({
     setError(null);
     try {
       const tokens = await (api ?? new AuthApi()).changePassword(mobile, current, next);
-      await saveTokens(tokens);
+      // Without a new session the stored one stays; the server decides whether it still holds.
+      if (tokens) await saveTokens(tokens);
     } catch (failure) {
       if (!alive.current) return;
       setBusy(false);

@@ -93,7 +93,7 @@ describe('loading the panel choice', () => {
     expect(staffOnly()).toBe(false);
   });
 
-  it('runs the venue lists at once, then the identities, then invites, workplaces and memberships in turn', async () => {
+  it('reads the user and the access flags, then every other source at once', async () => {
     await signInAs(1001);
     demoLatency.ms = 20;
     const log = recordTraffic();
@@ -105,20 +105,43 @@ describe('loading the panel choice', () => {
       return index;
     };
     const venues = ['Groomer', 'Coach', 'Clinic', 'School', 'Pansion'].map((k) => `Provider/${k}`);
+    const invites = ['Groomer', 'Clinic', 'Coach'].map((k) => `EndUser/${k}StaffInvite`);
+    const rest = [
+      'EndUser/User/1001',
+      ...venues,
+      'Seller/Store/501',
+      ...invites,
+      'Operator/Workplace',
+      'EndUser/ProviderMembership',
+    ];
     expect(at('< EndUser/CurrentUser')).toBeLessThan(at('> EndUser/ProviderPanelAccess'));
-    expect(at('< EndUser/ProviderPanelAccess')).toBeLessThan(at('> EndUser/User/1001'));
-    const firstVenueReply = Math.min(...venues.map((v) => at(`< ${v}`)));
-    for (const venue of venues) expect(at(`> ${venue}`)).toBeLessThan(firstVenueReply);
+    const firstReply = Math.min(...rest.map((source) => at(`< ${source}`)));
+    expect(at('< EndUser/ProviderPanelAccess')).toBeLessThan(Math.min(...rest.map((s) => at(`> ${s}`))));
+    for (const source of rest) expect(at(`> ${source}`), source).toBeLessThan(firstReply);
     expect(venues.map((v) => log.indexOf(`> ${v}`))).toEqual(
       [...venues.map((v) => at(`> ${v}`))].sort((a, b) => a - b),
     );
-    const lastVenueReply = Math.max(...venues.map((v) => at(`< ${v}`)));
-    expect(lastVenueReply).toBeLessThan(at('> Seller/Store/501'));
-    const invites = ['Groomer', 'Clinic', 'Coach'].map((k) => `EndUser/${k}StaffInvite`);
-    for (const invite of invites) expect(at(`< Seller/Store/501`)).toBeLessThan(at(`> ${invite}`));
-    const lastInvite = Math.max(...invites.map((i) => at(`< ${i}`)));
-    expect(lastInvite).toBeLessThan(at('> Operator/Workplace'));
-    expect(at('< Operator/Workplace')).toBeLessThan(at('> EndUser/ProviderMembership'));
+  });
+
+  it('lists failed sources in their fixed order and shows the rest', async () => {
+    await signInAs(1001);
+    demoServer.use(
+      http.get('*/api/EndUser/ProviderMembership', async () => {
+        await new Promise((done) => setTimeout(done, 5));
+        return HttpResponse.json({ isSuccess: false });
+      }),
+      http.get('*/api/EndUser/ClinicStaffInvite', async () => {
+        await new Promise((done) => setTimeout(done, 30));
+        return HttpResponse.json({ isSuccess: true, data: null });
+      }),
+      http.get('*/api/Provider/Pansion', () => HttpResponse.error()),
+    );
+    const { cubit } = cubitFor();
+    await cubit.reload();
+    const data = ready(cubit);
+    expect([...data.failures.keys()]).toEqual(['پانسیون', 'درخواست‌های همکاری', 'عضویت پنل ارائه‌دهنده']);
+    expect(data.invites).toEqual([]);
+    expect(data.choices.map((c) => c.route)).toContain('/dashboard');
   });
 
   it('first returns the app to the user\u2019s own account', async () => {

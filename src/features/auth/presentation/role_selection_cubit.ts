@@ -25,6 +25,7 @@ import { StaffRepository, type StaffWorkplace } from '../../staff';
 import { ProviderTeamRepository } from '../../provider_team';
 import { AuthApi, type IdentityRecord } from '../data/auth_api';
 import { CollaborationRepository } from '../data/collaboration_repository';
+import type { CollaborationData } from '../domain/collaboration';
 import {
   SourceLabel,
   entityImage,
@@ -185,8 +186,6 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
 
     const access = await api.fetchProviderPanelAccess();
     ensureCurrent();
-    user = await this.#withProfilePicture(user);
-    ensureCurrent();
 
     const userId = extractId(user, ['userId', 'id']);
     const providerId = extractId(user, ['providerId']);
@@ -195,7 +194,8 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
     const isProvider = providerId >= 1 || access.isProvider;
     const loadVenues = isProvider || access.ownsCenter;
 
-    const failures = new Map<string, string>();
+    // Failures are listed in the sources' fixed order, whatever order their answers come in.
+    const failed = new Map<string, string>();
     const source = async <T>(label: string, load: () => Promise<T>, fallback: T): Promise<T> => {
       ensureCurrent();
       try {
@@ -204,53 +204,68 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
         return result;
       } catch (error) {
         if (error instanceof StaleLoad || !isCurrent()) throw new StaleLoad();
-        failures.set(label, errorText(error));
+        failed.set(label, errorText(error));
         return fallback;
       }
     };
     const venues = (kind: ProviderPanelKind, label: string): Promise<ProviderPanel[]> =>
       loadVenues ? source(label, () => loadProviderPanels(this.#dio, kind), []) : Promise.resolve([]);
 
-    const [groomerRows, coachRows, clinicRows, schoolRows, pansionRows] = await Promise.all([
-      venues('Groomer', SourceLabel.groomer),
-      venues('Coach', SourceLabel.coach),
-      venues('Clinic', SourceLabel.clinic),
-      venues('School', SourceLabel.school),
-      venues('Pansion', SourceLabel.pansion),
-    ]);
-
     const fetchesDriver =
       driverId >= 1 ||
       String(lookup(user, 'roleEnum') ?? '').toLowerCase() === 'driver' ||
       lookup(user, 'isDriver') === true;
-    const [store, driver] = await Promise.all([
-      storeId >= 1
-        ? source(
-            SourceLabel.store,
-            () => required(api.fetchStoreIdentity(storeId), storeIdentityMissingText),
-            {},
+    // Every source after the access flags is independent of the others, so they all go at once:
+    // on a network that stalls, the page waits for the slowest answer, not for the sum of them.
+    const [
+      pictured,
+      [groomerRows, coachRows, clinicRows, schoolRows, pansionRows],
+      [store, driver],
+      collaboration,
+      workplaces,
+      memberships,
+    ] = await Promise.all([
+      this.#withProfilePicture(user),
+      Promise.all([
+        venues('Groomer', SourceLabel.groomer),
+        venues('Coach', SourceLabel.coach),
+        venues('Clinic', SourceLabel.clinic),
+        venues('School', SourceLabel.school),
+        venues('Pansion', SourceLabel.pansion),
+      ]),
+      Promise.all([
+        storeId >= 1
+          ? source(
+              SourceLabel.store,
+              () => required(api.fetchStoreIdentity(storeId), storeIdentityMissingText),
+              {},
+            )
+          : Promise.resolve({}),
+        fetchesDriver
+          ? source(
+              SourceLabel.driver,
+              () =>
+                required(api.fetchDriverIdentity(driverId >= 1 ? driverId : null), driverIdentityMissingText),
+              {},
+            )
+          : Promise.resolve({}),
+      ]),
+      source(SourceLabel.invites, () => new CollaborationRepository(this.#dio).load(), noCollaboration),
+      access.isStaff
+        ? source(SourceLabel.workplaces, () => new StaffRepository(this.#dio).workplaces(), [])
+        : Promise.resolve<StaffWorkplace[]>([]),
+      access.isProviderUser
+        ? source(SourceLabel.memberships, () => new ProviderTeamRepository(this.#dio).memberships(), []).then(
+            (rows) => rows.filter((m) => m.providerId >= 1 && m.providerUserId >= 1),
           )
-        : Promise.resolve({}),
-      fetchesDriver
-        ? source(
-            SourceLabel.driver,
-            () =>
-              required(api.fetchDriverIdentity(driverId >= 1 ? driverId : null), driverIdentityMissingText),
-            {},
-          )
-        : Promise.resolve({}),
+        : Promise.resolve<ProviderMembership[]>([]),
     ]);
-
-    const collaboration = await new CollaborationRepository(this.#dio).load();
-    ensureCurrent();
-    const workplaces: StaffWorkplace[] = access.isStaff
-      ? await source(SourceLabel.workplaces, () => new StaffRepository(this.#dio).workplaces(), [])
-      : [];
-    const memberships: ProviderMembership[] = access.isProviderUser
-      ? (
-          await source(SourceLabel.memberships, () => new ProviderTeamRepository(this.#dio).memberships(), [])
-        ).filter((m) => m.providerId >= 1 && m.providerUserId >= 1)
-      : [];
+    user = pictured;
+    const failures = new Map<string, string>();
+    for (const label of Object.values(SourceLabel)) {
+      const message = failed.get(label);
+      if (message !== undefined) failures.set(label, message);
+    }
 
     ensureCurrent();
     DioClient.instance.storeId = storeId >= 1 ? String(storeId) : null;
@@ -300,6 +315,8 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
 function isBlank(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 }
+
+const noCollaboration: CollaborationData = Object.freeze({ invites: [], memberships: [] });
 
 async function required(found: Promise<IdentityRecord | null>, missing: string): Promise<Json> {
   const record = await found;

@@ -113,6 +113,7 @@ export function RoleSelectionPage() {
       <div
         className={styles.centre}
         role="status"
+        aria-busy="true"
         aria-label="در حال دریافت پنل‌ها"
         data-testid="roles-loading"
       >

@@ -3,6 +3,7 @@ import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import { asObject, objectsOf, pick, readInt, readText } from '../../../core/network/envelope';
 import { ProviderMembership } from '../../../core/provider_acting/provider_acting';
+import { StateError } from '../../../core/network/state_error';
 
 /** A pending invitation of the user to become an administrator of another provider. */
 export interface ProviderInvite {
@@ -15,15 +16,15 @@ const membershipsFallback = 'دریافت عضویت‌ها انجام نشد.';
 const invitesFallback = 'دریافت دعوت‌ها انجام نشد.';
 const answerFallback = 'پاسخ به دعوت انجام نشد.';
 
-function listOf(value: unknown): readonly unknown[] {
+/** The list of a reply; a reply that holds none (`data: null`, a proxy's text) is a failure, not "none". */
+function listOf(value: unknown, fallback: string): readonly unknown[] {
   if (Array.isArray(value)) return value;
   const object = asObject(value);
-  if (!object) return [];
   for (const key of ['list', 'items', 'data']) {
-    const inner = object[key];
+    const inner = object?.[key];
     if (Array.isArray(inner)) return inner;
   }
-  return [];
+  throw new StateError(fallback);
 }
 
 /** The administrator's side of the provider team endpoints: memberships and invitations. */
@@ -35,7 +36,7 @@ export class ProviderTeamRepository {
       () => this.dio.get<unknown>('/api/EndUser/ProviderMembership'),
       membershipsFallback,
     );
-    return objectsOf(listOf(result)).map((row) => ProviderMembership.fromJson(row));
+    return objectsOf(listOf(result, membershipsFallback)).map((row) => ProviderMembership.fromJson(row));
   }
 
   async invites(): Promise<ProviderInvite[]> {
@@ -43,7 +44,7 @@ export class ProviderTeamRepository {
       () => this.dio.get<unknown>('/api/EndUser/ProviderUserInvite'),
       invitesFallback,
     );
-    return objectsOf(listOf(result)).map((row) => ({
+    return objectsOf(listOf(result, invitesFallback)).map((row) => ({
       id: readInt(pick(row, 'id', 'providerUserId')),
       providerName: readText(row.providerName) || 'یک ارائه‌دهنده',
       roleName: readText(pick(row, 'roleName', 'providerUserRoleName')),

@@ -6,6 +6,8 @@ import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
 import { ProviderTeamRepository, type ProviderInvite } from '../data/provider_team_repository';
 import styles from './provider_staff_section.module.css';
 
+const invitesFailedText = 'دریافت دعوت‌های ادمین انجام نشد.';
+
 /**
  * The user's pending invitations to become an administrator of another provider. An accepted
  * invitation becomes a membership, so the page holding the section reloads after it.
@@ -13,17 +15,20 @@ import styles from './provider_staff_section.module.css';
 export function ProviderStaffSection({ onChanged }: { onChanged: () => void }) {
   const repository = useRef<ProviderTeamRepository | null>(null);
   const [invites, setInvites] = useState<readonly ProviderInvite[]>([]);
+  const [failure, setFailure] = useState<string | null>(null);
   const shown = useRef(true);
 
   const load = useCallback(async () => {
     repository.current ??= new ProviderTeamRepository();
-    let found: readonly ProviderInvite[] = [];
     try {
-      found = await repository.current.invites();
-    } catch {
-      // A section that cannot be read simply stays away.
+      const found = await repository.current.invites();
+      if (!shown.current) return;
+      setInvites(found);
+      setFailure(null);
+    } catch (error) {
+      // Unread invitations are not "no invitations": the section says so and offers the retry.
+      if (shown.current) setFailure(errorText(error, invitesFailedText));
     }
-    if (shown.current) setInvites(found);
   }, []);
 
   useEffect(() => {
@@ -51,6 +56,18 @@ export function ProviderStaffSection({ onChanged }: { onChanged: () => void }) {
     if (accept) onChanged();
   };
 
+  if (failure !== null && invites.length === 0) {
+    return (
+      <div className={styles.section}>
+        <AppCard padding={16} data-testid="admin-invites-error">
+          <p className={styles.title}>{failure}</p>
+          <div className={styles.retry}>
+            <AppButton label="تلاش دوباره" variant="secondary" expand onPressed={() => void load()} />
+          </div>
+        </AppCard>
+      </div>
+    );
+  }
   if (invites.length === 0) return null;
   return (
     <div className={styles.section}>

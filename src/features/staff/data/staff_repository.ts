@@ -21,10 +21,12 @@ export class StaffNotReady extends Error {
   }
 }
 
-function items(value: unknown): JsonObject[] {
+/** The rows of a reply; one that holds no list (`data: null`, a proxy's text) is a failure, not "none". */
+function items(value: unknown, fallback: string): JsonObject[] {
   const object = asObject(value);
   const list: unknown = object ? (pick(object, 'list') ?? object.items) : value;
-  return Array.isArray(list) ? objectsOf(list) : [];
+  if (!Array.isArray(list)) throw new StateError(fallback);
+  return objectsOf(list);
 }
 
 /** The staff member's side of the operator endpoints. */
@@ -35,7 +37,8 @@ export class StaffRepository {
     const result = await this.#call('/api/Operator/Workplace', workplacesFallback);
     // A later row of the same venue replaces the earlier one but keeps its place.
     const rows = new Map<string, JsonObject>();
-    for (const row of items(result)) rows.set(`${readText(row.kind)}:${readText(row.venueId)}`, row);
+    for (const row of items(result, workplacesFallback))
+      rows.set(`${readText(row.kind)}:${readText(row.venueId)}`, row);
     const out: StaffWorkplace[] = [];
     for (const row of rows.values()) {
       const workplace = staffWorkplaceFromJson(row);

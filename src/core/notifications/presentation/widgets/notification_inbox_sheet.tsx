@@ -1,8 +1,10 @@
-import { BellOff, BellRing, ChevronLeft } from 'lucide-react';
+import { BellOff, BellRing, ChevronLeft, CloudOff, RefreshCw } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { AppRouter } from '../../../router/app_router';
 import { useObservable } from '../../../state/observable';
+import { AppButton } from '../../../widgets/app_button';
 import { AppSpinner } from '../../../widgets/app_spinner';
+import { showAppToast, ToastType } from '../../../widgets/app_toast';
 import { useLayerTitleId } from '../../../widgets/modal_layer';
 import { RefreshIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import { NotificationInboxViewModel } from '../../notification_inbox_view_model';
@@ -10,6 +12,8 @@ import type { TavlinInboxNotification } from '../../domain/tavlin_inbox_notifica
 import { audienceStyles } from './notification_audience_style';
 import { relativeTime } from './relative_time';
 import styles from './notification_inbox.module.css';
+
+const markAllFailedText = 'علامت‌گذاری اعلان‌ها به‌عنوان خوانده‌شده انجام نشد.';
 
 export interface NotificationInboxSheetProps {
   close: () => void;
@@ -25,7 +29,7 @@ export function NotificationInboxSheet({
   go = (location) => AppRouter.go(location),
 }: NotificationInboxSheetProps) {
   const inbox = NotificationInboxViewModel.instance;
-  const { items, unreadCount, isLoading } = useObservable(inbox);
+  const { items, unreadCount, isLoading, loaded, error } = useObservable(inbox);
   const titleId = useLayerTitleId();
   const list = useRef<HTMLDivElement>(null);
   const open = useRef(true);
@@ -36,6 +40,14 @@ export function NotificationInboxSheet({
     };
   }, []);
   const { pull, refreshing } = usePullToRefresh(list, () => inbox.refresh());
+
+  const markAllRead = async () => {
+    try {
+      await inbox.markAllRead();
+    } catch {
+      if (open.current) showAppToast(markAllFailedText, ToastType.error);
+    }
+  };
 
   const openItem = async (item: TavlinInboxNotification) => {
     await inbox.markRead(item);
@@ -55,7 +67,7 @@ export function NotificationInboxSheet({
           اعلان‌ها
         </h2>
         {unreadCount > 0 && (
-          <button type="button" className={styles.readAll} onClick={() => void inbox.markAllRead()}>
+          <button type="button" className={styles.readAll} onClick={() => void markAllRead()}>
             خواندن همه
           </button>
         )}
@@ -64,8 +76,27 @@ export function NotificationInboxSheet({
       <div ref={list} className={styles.body}>
         <RefreshIndicator pull={pull} refreshing={refreshing} top={0} />
         {isLoading && items.length === 0 ? (
-          <div className={styles.centre} data-testid="notification-inbox-loading">
+          <div
+            className={styles.centre}
+            data-testid="notification-inbox-loading"
+            role="status"
+            aria-busy="true"
+            aria-label="در حال دریافت اعلان‌ها"
+          >
             <AppSpinner size={28} />
+          </div>
+        ) : items.length === 0 && !loaded && error !== null ? (
+          // Nothing was ever read: "no notifications" would be a guess, so the sheet says why.
+          <div className={styles.centre} role="alert" data-testid="notification-inbox-error">
+            <CloudOff size={36} strokeWidth={1.5} aria-hidden="true" className={styles.emptyIcon} />
+            <p className={styles.emptyText}>{error}</p>
+            <AppButton
+              label="تلاش دوباره"
+              icon={RefreshCw}
+              variant="secondary"
+              size="small"
+              onPressed={() => void inbox.refresh()}
+            />
           </div>
         ) : items.length > 0 ? (
           <ul className={styles.list}>

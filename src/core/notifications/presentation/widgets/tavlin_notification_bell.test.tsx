@@ -24,10 +24,15 @@ const item = (id: number, over: Partial<TavlinInboxNotification> = {}): TavlinIn
 class StubInbox implements InboxSource {
   page: TavlinInboxPage = { totalCount: 0, unreadCount: 0, items: [] };
   gate: Promise<void> | null = null;
+  fails = 0;
   readonly markRead = vi.fn(async () => {});
   readonly markAllRead = vi.fn(async () => {});
   async fetch() {
     if (this.gate) await this.gate;
+    if (this.fails > 0) {
+      this.fails -= 1;
+      throw new Error('502');
+    }
     return this.page;
   }
 }
@@ -147,5 +152,27 @@ describe('the inbox sheet', () => {
     openSheet();
     fireEvent.click(screen.getByRole('button', { name: 'خواندن همه' }));
     await waitFor(() => expect(source.markAllRead).toHaveBeenCalledTimes(1));
+  });
+
+  it('says a first load failed and offers the retry, never "no notifications"', async () => {
+    source.fails = 1;
+    source.page = { totalCount: 1, unreadCount: 1, items: [item(8)] };
+    await inbox.refresh();
+    openSheet();
+    expect(screen.getByText('دریافت اعلان‌ها انجام نشد.')).toBeTruthy();
+    expect(screen.queryByText('اعلان جدیدی ندارید')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.getByTestId('notification-inbox-item')).toBeTruthy());
+  });
+
+  it('tells the user when marking everything read failed', async () => {
+    source.page = { totalCount: 1, unreadCount: 1, items: [item(9)] };
+    source.markAllRead.mockRejectedValueOnce(new Error('500'));
+    await inbox.refresh();
+    openSheet();
+    fireEvent.click(screen.getByRole('button', { name: 'خواندن همه' }));
+    await waitFor(() =>
+      expect(screen.getByText('علامت‌گذاری اعلان‌ها به‌عنوان خوانده‌شده انجام نشد.')).toBeTruthy(),
+    );
   });
 });

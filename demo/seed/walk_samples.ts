@@ -1,0 +1,23 @@
+import { demoAccount } from './people';
+
+/**
+ * What the browser walk over every built page needs of the demo's seed. Each location whose path
+ * has a parameter (`/school/detail/:id`) needs one line here naming a real location of the seed
+ * (`'/school/detail/:id': '/school/detail/501'`); until it has one the walk fails on it. A
+ * location that wants a query or a venue other than the panel's first card can name it too.
+ */
+export interface WalkSample {
+  /** The location the walk opens, with the seed's ids filled in (and any query). */
+  readonly location: string;
+  /** The panel choice card to enter first (its `data-route`, and `data-branch` when not 0). */
+  readonly card?: { readonly route: string; readonly branch?: number };
+}
+
+export const walkSamples: Readonly<Record<string, string | WalkSample>> = {};
+
+/** The many-panels account the walk signs in as. */
+export const walkAccount = { mobile: demoAccount.mobile, password: demoAccount.password };
+
+/** Every location is visited once with each of these generator seeds, at the walk's fault rate. */
+export const walkSeeds: readonly number[] = [1403, 7, 1];
+export const walkFaultRate = 0.3;

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * How the walk reads a page it cannot know: a page is still loading while it shows a busy
+ * region (`aria-busy="true"`, a progress bar or a spinner outside a button); it failed with a
+ * retry when a retry button is on screen; the router's error page is the error boundary.
+ */
+export type PageState = 'loading' | 'error' | 'content' | 'boundary' | 'blank';
+
+export const retryLabel = /تلاش (?:دوباره|مجدد)|دوباره تلاش|بارگذاری دوباره/u;
+const boundaryTexts = ['باز کردن این صفحه انجام نشد.', 'این صفحه پیدا نشد.'];
+
+function readPage(page: Page, markRetry: boolean): Promise<PageState> {
+  return page.evaluate(
+    ({ retry, boundary, mark }) => {
+      const retryPattern = new RegExp(retry, 'u');
+      const shown = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const style = getComputedStyle(element);
+        return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0.05;
+      };
+      const text = document.body.innerText;
+      if (boundary.some((line) => text.includes(line))) return 'boundary';
+      const busy = [...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]')].some(shown);
+      const spinning = [...document.querySelectorAll('svg circle[stroke-dasharray]')].some(
+        (circle) => !circle.closest('button') && shown(circle),
+      );
+      if (busy || spinning) return 'loading';
+      // A toast's retry belongs to a side task (push set-up), not to what the page shows.
+      const retries = [...document.querySelectorAll('button, [role="button"]')].filter(
+        (button) =>
+          shown(button) &&
+          !button.closest('[data-testid="app-snack-bar"], [data-testid="app-toast"]') &&
+          !(button as HTMLButtonElement).disabled &&
+          retryPattern.test(`${button.textContent ?? ''} ${button.getAttribute('aria-label') ?? ''}`),
+      );
+      if (mark) {
+        document
+          .querySelectorAll('[data-walk-retry]')
+          .forEach((old) => old.removeAttribute('data-walk-retry'));
+        retries[0]?.setAttribute('data-walk-retry', '');
+      }
+      if (retries.length > 0) return 'error';
+      return text.trim() === '' ? 'blank' : 'content';
+    },
+    { retry: retryLabel.source, boundary: boundaryTexts, mark: markRetry },
+  ) as Promise<PageState>;
+}
+
+export function pageState(page: Page): Promise<PageState> {
+  return readPage(page, false);
+}
+
+/** Marks the first retry on screen with `data-walk-retry`; false when there is none. */
+export async function markRetry(page: Page): Promise<boolean> {
+  return (await readPage(page, true)) === 'error';
+}
+
+/**
+ * Waits until the page has shown the same settled state for a moment (a page that flashes its
+ * content and then starts another load is not settled), or the time is up.
+ */
+export async function settle(page: Page, limitMs: number): Promise<{ state: PageState; ms: number }> {
+  const start = Date.now();
+  let last: PageState = 'loading';
+  let since = start;
+  for (;;) {
+    const now = Date.now();
+    let state: PageState;
+    try {
+      state = await pageState(page);
+    } catch {
+      // A navigation replaced the document between two looks.
+      state = 'loading';
+    }
+    if (state !== last) {
+      last = state;
+      since = now;
+    }
+    if (state !== 'loading' && state !== 'blank' && now - since >= 800) return { state, ms: since - start };
+    if (now - start >= limitMs) return { state, ms: now - start };
+    await page.waitForTimeout(200);
+  }
+}
+
+/** English runs of three words and more are the server or the code talking, never the app. */
+const rawText: ReadonlyArray<readonly [string, RegExp]> = [
+  ['"undefined"', /\bundefined\b/],
+  ['"null"', /\bnull\b/],
+  ['"NaN"', /\bNaN\b/],
+  ['"[object Object]"', /\[object Object\]/],
+  ['an HTML fragment', /<\/?[a-z!][^>]*>|&(?:lt|gt|amp|nbsp);/i],
+  [
+    'raw server text',
+    /nginx|Internal Server Error|Bad Gateway|Unauthorized|NotFound|isSuccess|Request failed|Network Error|timeout of|status code|Exception|AccessDenied/i,
+  ],
+  ['English text', /[A-Za-z]{2,}(?:[\s,.:;-]+[A-Za-z]{2,}){2,}/],
+];
+
+/** What the page shows that it must not: its visible text and the texts of its labels. */
+export async function shownProblems(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const labels = [...document.querySelectorAll('[aria-label], [title], [alt], [placeholder]')].flatMap(
+      (element) =>
+        ['aria-label', 'title', 'alt', 'placeholder'].map((name) => element.getAttribute(name) ?? ''),
+    );
+    return [document.body.innerText, ...labels];
+  });
+  const problems: string[] = [];
+  for (const [name, pattern] of rawText) {
+    const found = texts.map((text) => pattern.exec(text)?.[0]).find((match) => match !== undefined);
+    if (found !== undefined) problems.push(`shows ${name}: «${found.slice(0, 80)}»`);
+  }
+  return problems;
+}

@@ -1,0 +1,24 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../../demo/node';
+import { ProviderStaffSection } from './provider_staff_section';
+
+describe('the administrator invitations section', () => {
+  it('says it could not read the invitations and reads them again on the retry', async () => {
+    let fail = true;
+    demoServer.use(
+      http.get('*/api/EndUser/ProviderUserInvite', () =>
+        fail
+          ? HttpResponse.json({ isSuccess: true, data: null })
+          : HttpResponse.json({ isSuccess: true, data: [{ id: 81, providerName: 'پت‌شاپ آفتاب' }] }),
+      ),
+    );
+    render(<ProviderStaffSection onChanged={vi.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('admin-invites-error')).toBeTruthy());
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.getByText('دعوت برای ادمین پت‌شاپ آفتاب')).toBeTruthy());
+    expect(screen.queryByTestId('admin-invites-error')).toBeNull();
+  });
+});
