@@ -9,11 +9,18 @@ import { demoAccount } from './people';
 export interface WalkSample {
   /** The location the walk opens, with the seed's ids filled in (and any query). */
   readonly location: string;
-  /** The panel choice card to enter first (its `data-route`, and `data-branch` when not 0). */
-  readonly card?: { readonly route: string; readonly branch?: number };
+  /**
+   * The panel choice card to enter first (its `data-route`, and `data-branch` when not 0);
+   * null for a panel the account reaches by address only (the companion's centre has no card).
+   */
+  readonly card?: { readonly route: string; readonly branch?: number } | null;
 }
 
-export const walkSamples: Readonly<Record<string, string | WalkSample>> = {};
+export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
+  '/requests/:kind': '/requests/store',
+  '/companion/more': { location: '/companion/more', card: null },
+  '/companion/settings': { location: '/companion/settings', card: null },
+};
 
 /** The many-panels account the walk signs in as. */
 export const walkAccount = { mobile: demoAccount.mobile, password: demoAccount.password };

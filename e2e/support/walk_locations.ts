@@ -84,9 +84,11 @@ export async function walkLocations(
     const home = panel ? homes[panel] : undefined;
     const card = sample?.card
       ? { route: sample.card.route, branch: sample.card.branch ?? 0 }
-      : home
-        ? { route: home, branch: 0 }
-        : null;
+      : sample?.card === null
+        ? null
+        : home
+          ? { route: home, branch: 0 }
+          : null;
     locations.push({
       path: page.path,
       name: page.page.name,
