@@ -15,7 +15,7 @@ const line = (id: number, price: number, onlineAmount = 0) =>
 
 function form(inputs: Partial<CompleteFormInputs> = {}, choose?: boolean) {
   const closed: Array<ReserveCompleteInput | null> = [];
-  const onSubmit = vi.fn(async () => undefined);
+  const onSubmit = vi.fn(async (_input: ReserveCompleteInput) => undefined);
   const state = new CompleteFormState(
     {
       reserveAmount: 500_000,
@@ -158,7 +158,7 @@ describe('the checks of submitting', () => {
 
   it('sends one completion for a double click and stays open with the failure text', async () => {
     let fail = true;
-    const onSubmit = vi.fn(async () => {
+    const onSubmit = vi.fn(async (_input: ReserveCompleteInput) => {
       await Promise.resolve();
       if (fail) throw new Error('سرور در دسترس نیست');
     });

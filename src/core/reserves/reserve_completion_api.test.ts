@@ -16,7 +16,7 @@ const noAnswer = () => new Error('no answer');
 const notDone = okBody({ items: [] });
 const done = okBody({ items: [], doneDate: '2026-01-02T10:00:00' });
 
-function repo(answer: (request: FakeRequest) => FakeAnswer) {
+function repo(answer: (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const fake = fakeReserveClient(answer);
   return { repository: new ReserveCompletionRepository(fake.client), requests: fake.requests };
 }
