@@ -533,6 +533,44 @@ export class ReserveInvoiceDraft {
     throw new StateError('نتیجهٔ تأیید مالی مشخص نیست؛ پیش از تکرار، اطلاعات پیوست بررسی می‌شود.');
   }
 
+  setKeepFile(value: boolean): void {
+    this.keepFile = value;
+    this.changed();
+  }
+
+  /** Deletes the stored invoice; the reserve's packages are not touched. */
+  async deleteStored(): Promise<void> {
+    this.saving = true;
+    this.changed();
+    try {
+      await this.repository.deleteInvoice(this.kind, this.reserveId);
+      this.metadata = null;
+      this.hasStored = false;
+      this.clearSelectedFile();
+    } finally {
+      this.saving = false;
+      this.changed();
+    }
+  }
+
+  /** After the stored file changed on the server: drop everything and read it afresh. */
+  async reloadStored(): Promise<void> {
+    this.clearSelectedFile();
+    this.metadata = null;
+    this.hasStored = false;
+    await this.loadMetadata();
+    await this.loadStoredFile();
+  }
+
+  /** Edits of the review go through here, so every change asks for a new application. */
+  editRow(
+    row: { accepted: boolean; restoreRemoved: boolean },
+    change: Partial<{ accepted: boolean; restoreRemoved: boolean }>,
+  ): void {
+    Object.assign(row, change);
+    this.reviewChanged();
+  }
+
   dispose(): void {
     this.cancelAnalysis();
     this.disposed = true;
