@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
+import { reserveCompletionHandlers } from './reserves';
 import { sessionHandlers } from './session';
 
 /** Every area of the demo back end adds its handlers here, one import and one spread each. */
@@ -10,4 +11,5 @@ export const demoHandlers: RequestHandler[] = [
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,
+  ...reserveCompletionHandlers,
 ];
