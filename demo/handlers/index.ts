@@ -8,8 +8,9 @@ import { sessionHandlers } from './session';
 /** Every area of the demo back end adds its handlers here, one import and one spread each. */
 export const demoHandlers: RequestHandler[] = [
   ...sessionHandlers,
+  // Before the panels: their `/api/Provider/:kind` would answer the venue service lists.
+  ...reserveCompletionHandlers,
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,
-  ...reserveCompletionHandlers,
 ];
