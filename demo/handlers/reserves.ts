@@ -153,7 +153,8 @@ async function complete(request: Request, reserve: DemoReserve | undefined): Pro
     case 'lostConnection':
       // The answer is lost and the two reads that would settle it fail too; the next try works.
       reserve.completion = 'ready';
-      state.current.outages[`${reserve.kind}/${reserve.id}`] = 2;
+      // The first read fails, so the settling read stops there.
+      state.current.outages[`${reserve.kind}/${reserve.id}`] = 1;
       return HttpResponse.error();
     case 'completedThen503':
       reserve.completion = 'ready';
@@ -164,7 +165,7 @@ async function complete(request: Request, reserve: DemoReserve | undefined): Pro
       return HttpResponse.json({ isSuccess: false, messages: [] }, { status: 503 });
     case 'readsFail':
       reserve.completion = 'ready';
-      state.current.outages[`${reserve.kind}/${reserve.id}`] = 2;
+      state.current.outages[`${reserve.kind}/${reserve.id}`] = 1;
       return HttpResponse.json({ isSuccess: false, messages: [] }, { status: 503 });
     case 'conflict409':
       reserve.completion = 'ready';
@@ -395,13 +396,18 @@ function invoiceHandlers(): RequestHandler[] {
           return invoiceRefused('تعداد درخواست‌های تحلیل زیاد شده است.', 429, { retryAfterSeconds: 90 });
         case 'fileChanged409': {
           reserve.invoice = 'normal';
-          const stored = state.current.invoices[invoiceKey(reserve)];
-          if (stored) {
-            // Another device put a new file in place meanwhile.
-            stored.bytes = new Uint8Array([...stored.bytes, 0]);
-            stored.contentSha256 = await sha256(stored.bytes);
-            stored.id = state.current.nextInvoiceId++;
-          }
+          // Another device put a new file in place meanwhile.
+          const before = state.current.invoices[invoiceKey(reserve)];
+          const sent = file && typeof file !== 'string' ? new Uint8Array(await file.arrayBuffer()) : null;
+          const bytes = new Uint8Array([...(before?.bytes ?? sent ?? new Uint8Array()), 0]);
+          state.current.invoices[invoiceKey(reserve)] = {
+            id: state.current.nextInvoiceId++,
+            contentSha256: await sha256(bytes),
+            fileName: 'invoice-other-device.png',
+            bytes,
+            financials: null,
+            financialsConfirmedAt: null,
+          };
           return invoiceRefused('فایل فاکتور روی سرور عوض شده است.', 409, {
             errorCode: 'INVOICE_FILE_CHANGED',
           });
