@@ -33,7 +33,13 @@ async function openKit(options: { width?: number; colorScheme?: 'light' | 'dark'
   await openApp(opened, harness, '/login');
   await signInOnLoginPage(opened.page);
   await openApp(opened, harness, '/_kit');
-  await opened.page.getByTestId('kit-theme-toggle').waitFor();
+  const toggle = opened.page.getByTestId('kit-theme-toggle');
+  await toggle.waitFor();
+  // The gallery keeps its own look; make the asked one current.
+  const want = options.colorScheme ?? 'dark';
+  const current = await opened.page.evaluate(() => document.documentElement.dataset.theme);
+  if (current !== want) await toggle.click();
+  await opened.page.waitForFunction((asked) => document.documentElement.dataset.theme === asked, want);
   return opened;
 }
 

@@ -98,52 +98,55 @@ export function CompletionPackageTile({
   const row = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(row);
   const thumb = width > 0 && width < 360 ? 40 : 64;
+  // Measured on a wrapper that stays put while the card below switches between tappable and not.
   return (
-    <AppCard
-      padding={12}
-      onTap={onTap ?? undefined}
-      borderColor={selected ? AppColors.accent : undefined}
-      className={selected ? styles.tileSelected : undefined}
-      aria-label={item.name}
-      data-testid="completion-package-tile"
-    >
-      <div ref={row} className={styles.tile} data-package-id={item.id} data-selected={selected || undefined}>
-        <VenueServiceThumb
-          url={item.picture ?? item.servicePicture}
-          icon={Box}
-          color={AppColors.accent}
-          size={thumb}
-        />
-        <div className={styles.tileText}>
-          <p className={styles.tileName}>{item.name}</p>
-          {item.serviceName !== '' && (
-            <p className={`${styles.muted} ${styles.oneLine}`}>{item.serviceName}</p>
+    <div ref={row}>
+      <AppCard
+        padding={12}
+        onTap={onTap ?? undefined}
+        borderColor={selected ? AppColors.accent : undefined}
+        className={selected ? styles.tileSelected : undefined}
+        aria-label={item.name}
+        data-testid="completion-package-tile"
+      >
+        <div className={styles.tile} data-package-id={item.id} data-selected={selected || undefined}>
+          <VenueServiceThumb
+            url={item.picture ?? item.servicePicture}
+            icon={Box}
+            color={AppColors.accent}
+            size={thumb}
+          />
+          <div className={styles.tileText}>
+            <p className={styles.tileName}>{item.name}</p>
+            {item.serviceName !== '' && (
+              <p className={`${styles.muted} ${styles.oneLine}`}>{item.serviceName}</p>
+            )}
+            {added && <p className={styles.accentNote}>افزوده‌شده</p>}
+            {note !== '' && <p className={styles.muted}>{note}</p>}
+          </div>
+          <div className={styles.price}>
+            <span className={styles.priceValue}>{formatAmount(item.price)}</span>
+            <span className={styles.muted}>تومان</span>
+          </div>
+          {(onRemove || removable) && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              title="برداشتن پکیج از پیش‌نویس"
+              aria-label="برداشتن پکیج از پیش‌نویس"
+              disabled={!onRemove}
+              onClick={(event) => {
+                event.stopPropagation();
+                onRemove?.();
+              }}
+            >
+              <X size={16} strokeWidth={1.75} aria-hidden="true" />
+            </button>
           )}
-          {added && <p className={styles.accentNote}>افزوده‌شده</p>}
-          {note !== '' && <p className={styles.muted}>{note}</p>}
+          {trailing}
         </div>
-        <div className={styles.price}>
-          <span className={styles.priceValue}>{formatAmount(item.price)}</span>
-          <span className={styles.muted}>تومان</span>
-        </div>
-        {(onRemove || removable) && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            title="برداشتن پکیج از پیش‌نویس"
-            aria-label="برداشتن پکیج از پیش‌نویس"
-            disabled={!onRemove}
-            onClick={(event) => {
-              event.stopPropagation();
-              onRemove?.();
-            }}
-          >
-            <X size={16} strokeWidth={1.75} aria-hidden="true" />
-          </button>
-        )}
-        {trailing}
-      </div>
-    </AppCard>
+      </AppCard>
+    </div>
   );
 }
 
