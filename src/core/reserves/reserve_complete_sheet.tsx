@@ -310,7 +310,7 @@ function CompleteForm({
     <div
       className={styles.sheetFrame}
       style={{
-        height: `max(200px, calc(94dvh - ${inset}px))`,
+        height: `max(200px, calc(min(94dvh, 100dvh - 72px) - ${inset}px))`,
         pointerEvents: form.submitting ? 'none' : undefined,
       }}
       aria-busy={form.submitting || undefined}
