@@ -197,47 +197,57 @@ describe('reserve completion', () => {
     },
   );
 
-  it('uploads, reads the metadata, confirms and completes, in that order, after an analysed PNG', async () => {
-    const opened = await openKit({ width: 1280, colorScheme: 'dark' });
-    const { page } = opened;
-    const requests = recorder(page);
-    await openSheet(opened, 'clinic-4201');
-    const panel = page.getByTestId('invoice-panel');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      panel.getByTestId('invoice-pick').click(),
-    ]);
-    await chooser.setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: pngBytes });
-    await panel.getByText('فایل انتخاب‌شده؛ هنوز پیوست نشده').waitFor();
-    await panel.getByTestId('invoice-analyze').click();
-    const review = page.getByTestId('invoice-review');
-    await review.waitFor();
-    await review.getByText('بعضی اعداد خوانا نبودند؛ فیلدهای خالی را دستی بررسی کنید.').waitFor();
-    await shot(opened, 'invoice-review-1280-dark');
-    await review.getByTestId('invoice-apply').click();
-    await review.getByText('پیشنهادهای بازبینی‌شده به فرم منتقل شدند.').waitFor();
-    // The invoice's amount replaced the form's: what was received must be stated again.
-    expect(await field(page, 'مبلغ نهایی خدمت (تومان)').inputValue()).toBe('935,000');
-    await page.getByTestId('completion-submit').click();
-    await page
-      .getByTestId('completion-footer')
-      .getByText('مبلغی را که واقعاً در محل دریافت کرده‌اید وارد کنید')
-      .waitFor();
-    await field(page, 'مبلغ دریافتی در محل (تومان)').fill('635,000');
-    requests.length = 0;
-    await page.getByTestId('completion-submit').click();
-    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 15_000 });
-    const order = requests.filter(
-      (r) => r.startsWith('POST') || r.startsWith('PUT') || r.endsWith('/metadata'),
-    );
-    expect(order).toEqual([
-      'POST /api/Provider/ReserveInvoice/clinic/4201',
-      'GET /api/Provider/ReserveInvoice/clinic/4201/metadata',
-      'PUT /api/Provider/ReserveInvoice/clinic/4201/financials',
-      'PUT /api/Provider/ClinicReserve/Complete',
-    ]);
-    await opened.context.close();
-  });
+  it.each([
+    [1280, 'dark'],
+    [1280, 'light'],
+    [390, 'light'],
+    [390, 'dark'],
+  ] as const)(
+    'uploads, reads the metadata, confirms and completes, in that order, after an analysed PNG at %i px, %s',
+    async (width, scheme) => {
+      const opened = await openKit({ width, colorScheme: scheme });
+      const { page } = opened;
+      const requests = recorder(page);
+      await openSheet(opened, 'clinic-4201');
+      const panel = page.getByTestId('invoice-panel');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        panel.getByTestId('invoice-pick').click(),
+      ]);
+      await chooser.setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: pngBytes });
+      await panel.getByText('فایل انتخاب‌شده؛ هنوز پیوست نشده').waitFor();
+      await panel.getByTestId('invoice-analyze').click();
+      const review = page.getByTestId('invoice-review');
+      await review.waitFor();
+      const warning = review.getByText('بعضی اعداد خوانا نبودند؛ فیلدهای خالی را دستی بررسی کنید.');
+      await warning.waitFor();
+      await warning.scrollIntoViewIfNeeded();
+      await shot(opened, `invoice-review-${width}-${scheme}`);
+      await review.getByTestId('invoice-apply').click();
+      await review.getByText('پیشنهادهای بازبینی‌شده به فرم منتقل شدند.').waitFor();
+      // The invoice's amount replaced the form's: what was received must be stated again.
+      expect(await field(page, 'مبلغ نهایی خدمت (تومان)').inputValue()).toBe('935,000');
+      await page.getByTestId('completion-submit').click();
+      await page
+        .getByTestId('completion-footer')
+        .getByText('مبلغی را که واقعاً در محل دریافت کرده‌اید وارد کنید')
+        .waitFor();
+      await field(page, 'مبلغ دریافتی در محل (تومان)').fill('635,000');
+      requests.length = 0;
+      await page.getByTestId('completion-submit').click();
+      await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+      const order = requests.filter(
+        (r) => r.startsWith('POST') || r.startsWith('PUT') || r.endsWith('/metadata'),
+      );
+      expect(order).toEqual([
+        'POST /api/Provider/ReserveInvoice/clinic/4201',
+        'GET /api/Provider/ReserveInvoice/clinic/4201/metadata',
+        'PUT /api/Provider/ReserveInvoice/clinic/4201/financials',
+        'PUT /api/Provider/ClinicReserve/Complete',
+      ]);
+      await opened.context.close();
+    },
+  );
 
   async function pickPng(page: Page) {
     const panel = page.getByTestId('invoice-panel');
