@@ -367,4 +367,71 @@ describe('reserve completion', () => {
     expect(await page.getByTestId('complete-sheet').count()).toBe(0);
     await opened.context.close();
   });
+
+  it('refuses bad files and bad analyses with their texts, keeping markup as text', async () => {
+    const opened = await openKit();
+    const { page } = opened;
+    await openSheet(opened, 'clinic-4218');
+    const panel = page.getByTestId('invoice-panel');
+    const choose = async (name: string, buffer: Buffer) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        panel.getByTestId('invoice-pick').click(),
+      ]);
+      await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer });
+    };
+    await choose('invoice.jpg', Buffer.from('%PDF-1.7 not a picture'));
+    await panel.getByText('فقط تصویر JPEG، PNG یا WebP قابل ارسال است.').waitFor();
+    await choose('invoice.xlsx', pngBytes);
+    await panel.getByText('ساختار فایل XLSX معتبر نیست.').waitFor();
+    await choose('empty.png', Buffer.alloc(0));
+    await panel.getByText('حجم فایل باید حداکثر ۸ مگابایت باشد.').waitFor();
+    await choose('big.png', Buffer.alloc(8_388_609));
+    await panel.getByText('حداکثر حجم فایل ۸ مگابایت است.').waitFor();
+    await choose('invoice.png', pngBytes);
+    await panel.getByTestId('invoice-analyze').click();
+    const review = page.getByTestId('invoice-review');
+    await review.waitFor();
+    await review.getByText('<img src=x onerror=alert(1)><b>هشدار</b>').waitFor();
+    expect(
+      await page.locator('[data-testid="invoice-review"] script, [data-testid="invoice-review"] b').count(),
+    ).toBe(0);
+    const overflow = await page
+      .getByTestId('complete-sheet')
+      .evaluate((sheet) => sheet.scrollWidth - sheet.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(1);
+    await opened.context.close();
+  });
+
+  it.each([
+    ['clinic-4216', 'نتیجهٔ تحلیل متعلق به این فایل نیست؛ فایل را دوباره بررسی کنید.'],
+    ['clinic-4217', 'انجام نشد؛ پیش‌نویس حفظ شده و ورود دستی در دسترس است.'],
+  ])('refuses the analysis of %s and keeps the file', async (key, text) => {
+    const opened = await openKit();
+    const { page } = opened;
+    await openSheet(opened, key);
+    const panel = await pickPng(page);
+    await panel.getByTestId('invoice-analyze').click();
+    await panel.getByText(text).waitFor();
+    expect(await page.getByTestId('invoice-review').count()).toBe(0);
+    await panel.getByText('invoice.png').waitFor();
+    await opened.context.close();
+  });
+
+  it('confirms once when the confirmation answer is lost after storing', async () => {
+    const opened = await openKit();
+    const { page } = opened;
+    const requests = recorder(page);
+    await openSheet(opened, 'clinic-4214');
+    const panel = await pickPng(page);
+    await panel.getByTestId('invoice-analyze').click();
+    await page.getByTestId('invoice-apply').click();
+    await page.getByText('پیشنهادهای بازبینی‌شده به فرم منتقل شدند.').waitFor();
+    await field(page, 'مبلغ دریافتی در محل (تومان)').fill('635,000');
+    await page.getByTestId('completion-submit').click();
+    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(requests.filter((r) => r.endsWith('/clinic/4214/financials'))).toHaveLength(1);
+    expect(requests.filter((r) => r === 'PUT /api/Provider/ClinicReserve/Complete')).toHaveLength(1);
+    await opened.context.close();
+  });
 });
