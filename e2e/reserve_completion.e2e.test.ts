@@ -43,9 +43,11 @@ async function openKit(options: { width?: number; colorScheme?: 'light' | 'dark'
   return opened;
 }
 
-function row(page: Page, key: string) {
-  // The gallery draws every section twice, once per look; the first copy is enough.
-  return page.getByTestId(`kit-reserve-${key}`).first();
+/** Picks a demo reserve in the gallery's completion section; the first of its two copies. */
+async function row(page: Page, key: string) {
+  const box = page.getByTestId('kit-reserves').first();
+  await box.getByTestId('kit-reserve-select').selectOption(key);
+  return box;
 }
 
 /** Requests the page sent to the reserve back end, as "METHOD /path". */
@@ -59,7 +61,7 @@ function recorder(page: Page): string[] {
 }
 
 async function openSheet(opened: OpenedPage, key: string) {
-  await row(opened.page, key).getByTestId('kit-complete').click();
+  await (await row(opened.page, key)).getByTestId('kit-complete').click();
   const sheet = opened.page.getByTestId('complete-sheet');
   await sheet.waitFor({ timeout: 15_000 });
   return sheet;
@@ -73,7 +75,7 @@ describe('reserve completion', () => {
     const opened = await openKit();
     const { page } = opened;
     const requests = recorder(page);
-    await row(page, 'clinic-4201').getByTestId('kit-complete').dblclick();
+    await (await row(page, 'clinic-4201')).getByTestId('kit-complete').dblclick();
     await page.getByTestId('complete-sheet').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('complete-sheet').count()).toBe(1);
@@ -84,7 +86,7 @@ describe('reserve completion', () => {
     await page.getByTestId('completion-submit').dblclick();
     await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 15_000 });
     expect(requests.filter((r) => r === 'PUT /api/Provider/ClinicReserve/Complete')).toHaveLength(1);
-    await row(page, 'clinic-4201').getByText('تکمیل شد').waitFor();
+    await page.getByTestId('kit-reserves').first().getByText('clinic/4201: تکمیل شد').waitFor();
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -332,7 +334,7 @@ describe('reserve completion', () => {
   it('shows what a completed pansion recorded, and reschedules a day care with its time', async () => {
     const opened = await openKit();
     const { page } = opened;
-    await row(page, 'pansion-1103').getByTestId('kit-details').click();
+    await (await row(page, 'pansion-1103')).getByTestId('kit-details').click();
     const details = page.getByTestId('completion-details').first();
     await details.getByRole('button', { name: 'پکیج‌ها و فاکتور ثبت‌شده' }).click();
     await details.getByText('خدمات اضافهٔ رزرو').waitFor();
@@ -340,8 +342,8 @@ describe('reserve completion', () => {
     await details.getByText('380,000 تومان', { exact: true }).waitFor();
     await details.getByText('فاکتوری ثبت نشده است.').waitFor();
 
-    await row(page, 'pansion-1102').getByTestId('kit-details').click();
-    const button = row(page, 'pansion-1102').getByTestId('reschedule-button');
+    await (await row(page, 'pansion-1102')).getByTestId('kit-details').click();
+    const button = page.getByTestId('kit-reserves').first().getByTestId('reschedule-button');
     await button.click();
     await page.getByRole('dialog').getByRole('button', { name: 'تأیید تاریخ' }).click();
     const time = page.getByTestId('app-time-sheet');
@@ -355,14 +357,14 @@ describe('reserve completion', () => {
     const body = JSON.parse((await sent).postData() ?? '{}') as { newDate: string; newStartTime: string };
     expect(body.newStartTime).toBe('09:05');
     expect(body.newDate).toMatch(/^\d{4}-\d{2}-\d{2}T09:05:00\.000$/);
-    await row(page, 'pansion-1102').getByText('جابه‌جا شد (1)').waitFor();
+    await page.getByTestId('kit-reserves').first().getByText('جابه‌جا شد (1)').waitFor();
     await opened.context.close();
   });
 
   it('refuses a pansion that is not ready with its text', async () => {
     const opened = await openKit();
     const { page } = opened;
-    await row(page, 'pansion-1102').getByTestId('kit-complete').click();
+    await (await row(page, 'pansion-1102')).getByTestId('kit-complete').click();
     await page.getByText('این رزرو هنوز آمادهٔ تکمیل نیست.').waitFor();
     expect(await page.getByTestId('complete-sheet').count()).toBe(0);
     await opened.context.close();

@@ -235,10 +235,13 @@ const loadCompletion = () => import('../../../reserves/completion');
 const Details = lazy(async () => ({ default: (await loadCompletion()).ReserveCompletionDetails }));
 const Reschedule = lazy(async () => ({ default: (await loadCompletion()).ReserveRescheduleButton }));
 
-function KitReserveRow({ reserve }: { reserve: KitReserve }) {
+function ReserveCompletionKit() {
+  // One picker and one set of buttons keep the gallery light; the rows would be drawn twice.
+  const [key, setKey] = useState(`${reserves[0]!.kind}-${reserves[0]!.id}`);
   const [details, setDetails] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const [moved, setMoved] = useState(0);
+  const reserve = reserves.find((r) => `${r.kind}-${r.id}` === key) ?? reserves[0]!;
   const kind = ReserveKind.values.find((k) => k.name === reserve.kind) ?? ReserveKind.clinic;
   const complete = async () => {
     const { showProviderReserveCompletion } = await loadCompletion();
@@ -254,15 +257,29 @@ function KitReserveRow({ reserve }: { reserve: KitReserve }) {
         boarding: reserve.boarding ?? null,
       },
     );
-    setResult(done ? 'تکمیل شد' : 'تکمیل نشد');
+    setResult(`${reserve.kind}/${reserve.id}: ${done ? 'تکمیل شد' : 'تکمیل نشد'}`);
   };
   return (
-    <div className={styles.stack} data-testid={`kit-reserve-${reserve.kind}-${reserve.id}`}>
+    <div className={styles.stack} data-testid="kit-reserves">
       <p className={styles.caption}>
-        {`${reserve.title} · ${reserve.kind}/${reserve.id}`}
-        {result && ` · ${result}`}
-        {moved > 0 && ` · جابه‌جا شد (${moved})`}
+        پیش از امتحان با ۰۹۱۲۱۲۳۴۵۶۷ وارد شوید. هر رزرو یک حالت از تکمیل، فاکتور یا جابه‌جایی را نشان می‌دهد.
       </p>
+      <select
+        aria-label="رزرو نمونه"
+        value={key}
+        data-testid="kit-reserve-select"
+        onChange={(event) => {
+          setKey(event.currentTarget.value);
+          setDetails(false);
+          setMoved(0);
+        }}
+      >
+        {reserves.map((r) => (
+          <option key={`${r.kind}-${r.id}`} value={`${r.kind}-${r.id}`}>
+            {`${r.title} · ${r.kind}/${r.id}`}
+          </option>
+        ))}
+      </select>
       <div className={styles.row}>
         <AppButton label="تکمیل" size="small" onPressed={() => void complete()} data-testid="kit-complete" />
         <AppButton
@@ -273,9 +290,11 @@ function KitReserveRow({ reserve }: { reserve: KitReserve }) {
           data-testid="kit-details"
         />
       </div>
+      {result && <p className={styles.caption}>{result}</p>}
+      {moved > 0 && <p className={styles.caption}>{`جابه‌جا شد (${moved})`}</p>}
       {details && (
         <Suspense fallback={null}>
-          <Details kind={kind} reserveId={reserve.id} />
+          <Details key={key} kind={kind} reserveId={reserve.id} />
           {kind.isStaySchool && (
             <Reschedule
               kind={kind}
@@ -286,19 +305,6 @@ function KitReserveRow({ reserve }: { reserve: KitReserve }) {
           )}
         </Suspense>
       )}
-    </div>
-  );
-}
-
-function ReserveCompletionKit() {
-  return (
-    <div className={styles.stack}>
-      <p className={styles.caption}>
-        پیش از امتحان با ۰۹۱۲۱۲۳۴۵۶۷ وارد شوید. هر رزرو یک حالت از تکمیل، فاکتور یا جابه‌جایی را نشان می‌دهد.
-      </p>
-      {reserves.map((reserve) => (
-        <KitReserveRow key={`${reserve.kind}-${reserve.id}`} reserve={reserve} />
-      ))}
     </div>
   );
 }
