@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
+import { companionHandlers } from './companion';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
 import { reserveCompletionHandlers } from './reserves';
@@ -13,4 +14,5 @@ export const demoHandlers: RequestHandler[] = [
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,
+  ...companionHandlers,
 ];
