@@ -460,6 +460,15 @@ describe('the answer time-out', () => {
     expect(failure.code).toBe(AxiosError.ETIMEDOUT);
   });
 
+  it('lets one request wait longer than the client limit', async () => {
+    const adapter = answerTimeoutAdapter(
+      30,
+      fakeAdapter(() => delay(80)),
+    );
+    const reply = await adapter(config({ extra: { [RequestExtra.answerTimeoutMs]: 500 } }));
+    expect(reply.data).toBe('ok');
+  });
+
   it('does not run the clock while a body is still going up', async () => {
     const progress = vi.fn();
     const adapter = answerTimeoutAdapter(

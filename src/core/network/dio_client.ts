@@ -91,6 +91,8 @@ function isUploadDone(event: AxiosProgressEvent): boolean {
 export function answerTimeoutAdapter(limitMs: number, base?: AxiosAdapter): AxiosAdapter {
   return async (config) => {
     const inner = base ?? axios.getAdapter(axios.defaults.adapter, config);
+    const own = config.extra?.[RequestExtra.answerTimeoutMs];
+    const limit = typeof own === 'number' && own > 0 ? own : limitMs;
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -105,7 +107,7 @@ export function answerTimeoutAdapter(limitMs: number, base?: AxiosAdapter): Axio
       timer = setTimeout(() => {
         timedOut = true;
         controller.abort();
-      }, limitMs);
+      }, limit);
     };
     const forwardAbort = () => controller.abort(outer?.reason);
     if (outer?.aborted) controller.abort(outer.reason);
@@ -135,7 +137,7 @@ export function answerTimeoutAdapter(limitMs: number, base?: AxiosAdapter): Axio
     } catch (error) {
       if (timedOut) {
         throw new AxiosError(
-          `no answer within ${limitMs} ms`,
+          `no answer within ${limit} ms`,
           AxiosError.ETIMEDOUT,
           config,
           error instanceof AxiosError ? error.request : undefined,

@@ -9,6 +9,8 @@ export const RequestExtra = {
   authRetried: 'tavlin_auth_retried',
   /** True: the session is over. False: the renewal failed in another way. */
   sessionExpired: 'tavlin_session_expired',
+  /** This request's own answer limit in milliseconds, in place of the client's (a long analysis). */
+  answerTimeoutMs: 'tavlin_answer_timeout_ms',
 } as const;
 
 export type RequestExtras = Record<string, unknown>;

@@ -41,6 +41,8 @@ export interface LayerEntry {
   readonly dismissible: boolean;
   /** Accessible name of the dialog when its content has no heading to point at. */
   readonly label: string | null;
+  /** A wider panel than the kit's default, in CSS pixels. */
+  readonly maxWidth: number | null;
 }
 
 export interface OverlayState {
@@ -53,6 +55,7 @@ export interface OverlayState {
 export interface LayerOptions {
   dismissible?: boolean;
   label?: string;
+  maxWidth?: number;
 }
 
 export const toastDurationMs = 4000;
@@ -131,6 +134,7 @@ export class AppOverlay extends Observable<OverlayState> {
         render: render as (close: (result?: unknown) => void) => ReactNode,
         dismissible: options.dismissible ?? true,
         label: options.label ?? null,
+        maxWidth: options.maxWidth ?? null,
       };
       this.emit({ ...this.state, layers: [...this.state.layers, entry] });
     });

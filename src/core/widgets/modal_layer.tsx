@@ -19,6 +19,8 @@ interface ModalLayerProps {
   label?: string | null;
   /** Extra class on the panel (wider report dialog). */
   panelClassName?: string;
+  /** A wider panel than the kit's default, in CSS pixels. */
+  maxWidth?: number | null;
   children: ReactNode;
   'data-testid'?: string;
 }
@@ -38,6 +40,7 @@ export function ModalLayer({
   onDismiss,
   label,
   panelClassName,
+  maxWidth,
   children,
   'data-testid': testId,
 }: ModalLayerProps) {
@@ -100,6 +103,7 @@ export function ModalLayer({
         aria-label={label ?? undefined}
         aria-labelledby={headingId}
         tabIndex={-1}
+        style={maxWidth ? { maxWidth } : undefined}
         className={[kind === 'sheet' ? styles.sheet : styles.dialog, panelClassName ?? '']
           .filter(Boolean)
           .join(' ')}

@@ -1,0 +1,559 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { demoSlice } from '../state';
+import { requireUser } from '../sessions';
+import {
+  seedExtras,
+  seedReserves,
+  seedServices,
+  type DemoExtra,
+  type DemoKind,
+  type DemoReserve,
+} from '../seed/reserves';
+
+/**
+ * Completion, catalogues, invoices and rescheduling of venue reserves. Invoice files stay in
+ * this page's memory only: the demo never writes them to storage. Each reserve's `completion`
+ * and `invoice` case decides which failure it plays.
+ */
+
+interface StoredInvoice {
+  id: number;
+  contentSha256: string;
+  fileName: string;
+  bytes: Uint8Array;
+  financials: unknown;
+  financialsConfirmedAt: string | null;
+}
+
+interface ReserveState {
+  reserves: DemoReserve[];
+  services: ReturnType<typeof seedServices>;
+  extras: ReturnType<typeof seedExtras>;
+  invoices: Record<string, StoredInvoice>;
+  nextInvoiceId: number;
+  nextExtraId: number;
+  /** Failures still to play per reserve ("clinic/4204": 3). */
+  outages: Record<string, number>;
+  /** Requests that reached each path, for the browser tests. */
+  log: string[];
+}
+
+const state = demoSlice<ReserveState>(() => ({
+  reserves: seedReserves(),
+  services: seedServices(),
+  extras: seedExtras(),
+  invoices: {},
+  nextInvoiceId: 700,
+  nextExtraId: 1900,
+  outages: {},
+  log: [],
+}));
+
+/** What the demo's reserve endpoints received, oldest first. */
+export function demoReserveLog(): string[] {
+  return state.current.log;
+}
+
+const kinds: readonly DemoKind[] = ['clinic', 'coach', 'groomer', 'pansion', 'school'];
+const word = (kind: DemoKind) => kind.charAt(0).toUpperCase() + kind.slice(1);
+const noStore = { 'Cache-Control': 'no-store' };
+
+function find(kind: string, id: string | readonly string[] | undefined): DemoReserve | undefined {
+  return state.current.reserves.find((r) => r.kind === kind && String(r.id) === String(id));
+}
+
+function note(request: Request): void {
+  const url = new URL(request.url);
+  state.current.log.push(`${request.method} ${url.pathname}`);
+}
+
+async function guard(request: Request): Promise<Response | null> {
+  await latency();
+  note(request);
+  const user = requireUser(request);
+  return user instanceof Response ? user : null;
+}
+
+const notFound = () => refused('رزرو پیدا نشد.', 404);
+
+/** A lost connection, as a service worker can still play one while the browser is online. */
+function outage(reserve: DemoReserve): boolean {
+  const key = `${reserve.kind}/${reserve.id}`;
+  const left = state.current.outages[key] ?? 0;
+  if (left <= 0) return false;
+  state.current.outages[key] = left - 1;
+  return true;
+}
+
+function itemsOf(reserve: DemoReserve) {
+  return {
+    canComplete: reserve.canComplete,
+    basePrice: reserve.basePrice,
+    onlineAmount: reserve.onlineAmount,
+    doneDate: reserve.doneDate,
+    finalAmount: reserve.finalAmount,
+    receivedAtVenue: reserve.receivedAtVenue,
+    debtAmount: reserve.debtAmount,
+    items: reserve.lines,
+  };
+}
+
+function readItems(reserve: DemoReserve | undefined): Response {
+  if (!reserve) return notFound();
+  if (outage(reserve)) return HttpResponse.error();
+  return ok(itemsOf(reserve));
+}
+
+function readReserve(reserve: DemoReserve | undefined): Response {
+  if (!reserve) return notFound();
+  if (outage(reserve)) return HttpResponse.error();
+  return ok({
+    id: reserve.id,
+    price: reserve.price,
+    doneDate: reserve.doneDate,
+    status: reserve.status ?? 1,
+    statusId: reserve.status ?? 1,
+  });
+}
+
+function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const now = new Date();
+  reserve.doneDate = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  reserve.finalAmount = Number(body['finalAmount']) || 0;
+  reserve.receivedAtVenue = Number(body['receivedAtVenue']) || 0;
+  const due = Math.max(0, reserve.finalAmount - reserve.onlineAmount);
+  reserve.debtAmount = body['notReceived'] === true ? Math.max(0, due - reserve.receivedAtVenue) : 0;
+  if (reserve.kind === 'school') reserve.status = 3;
+  const changes = body['packageChanges'] as
+    { addPackageIds?: number[]; removePackageIds?: number[] } | undefined;
+  for (const id of changes?.removePackageIds ?? []) {
+    const found = reserve.lines.find((l) => l.packageId === id);
+    if (found) found.removed = true;
+  }
+  for (const id of changes?.addPackageIds ?? []) {
+    const entry = catalogue(reserve).find((c) => c.id === id);
+    reserve.lines.push({
+      packageId: id,
+      packageName: entry?.name ?? `پکیج ${id}`,
+      serviceName: entry?.serviceName ?? '',
+      price: entry?.price ?? 0,
+      onlineAmount: 0,
+    });
+  }
+}
+
+async function complete(request: Request, reserve: DemoReserve | undefined): Promise<Response> {
+  if (!reserve) return notFound();
+  if (reserve.doneDate && !reserve.doneDate.startsWith('0001'))
+    return refused('این رزرو قبلاً تکمیل شده است.', 409);
+  const body = await jsonBody(request);
+  switch (reserve.completion) {
+    case 'lostConnection':
+      // The answer is lost and the two reads that would settle it fail too; the next try works.
+      reserve.completion = 'ready';
+      // The first read fails, so the settling read stops there.
+      state.current.outages[`${reserve.kind}/${reserve.id}`] = 1;
+      return HttpResponse.error();
+    case 'completedThen503':
+      reserve.completion = 'ready';
+      markDone(reserve, body);
+      return HttpResponse.json({ isSuccess: false, messages: [] }, { status: 503 });
+    case 'plain503':
+      reserve.completion = 'ready';
+      return HttpResponse.json({ isSuccess: false, messages: [] }, { status: 503 });
+    case 'readsFail':
+      reserve.completion = 'ready';
+      state.current.outages[`${reserve.kind}/${reserve.id}`] = 1;
+      return HttpResponse.json({ isSuccess: false, messages: [] }, { status: 503 });
+    case 'conflict409':
+      reserve.completion = 'ready';
+      return refused('وضعیت این رزرو عوض شده است؛ جزئیات را دوباره باز کنید.', 409);
+    case 'ready':
+      break;
+  }
+  markDone(reserve, body);
+  return ok(null);
+}
+
+interface CatalogueEntry {
+  id: number;
+  name: string;
+  serviceName: string;
+  price: number;
+}
+
+function catalogue(reserve: DemoReserve): CatalogueEntry[] {
+  const key = `${reserve.kind}/${reserve.venueId}`;
+  if (reserve.kind === 'pansion' || reserve.kind === 'school') {
+    return (state.current.extras[key] ?? []).map((e) => ({
+      id: e.id,
+      name: e.name,
+      serviceName: '',
+      price: e.price,
+    }));
+  }
+  return (state.current.services[key] ?? []).flatMap((s) =>
+    s.packages.map((p) => ({ id: p.id, name: p.name, serviceName: s.name, price: p.price ?? 0 })),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Invoices
+
+async function sha256(bytes: Uint8Array): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function metadataOf(invoice: StoredInvoice | undefined) {
+  if (!invoice) return null;
+  return {
+    id: invoice.id,
+    contentSha256: invoice.contentSha256,
+    fileName: invoice.fileName,
+    financials: invoice.financials,
+    financialsConfirmedAt: invoice.financialsConfirmedAt,
+  };
+}
+
+function invoiceOk(data: unknown) {
+  return HttpResponse.json({ isSuccess: true, data, messages: [] }, { headers: noStore });
+}
+
+function invoiceRefused(
+  message: string,
+  status: number,
+  extra: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+) {
+  return HttpResponse.json(
+    { isSuccess: false, data: null, messages: [message], ...extra },
+    { status, headers: { ...noStore, ...headers } },
+  );
+}
+
+const longText = 'توضیح بسیار بلند سرور '.repeat(230);
+
+function analysisOf(reserve: DemoReserve, hash: string) {
+  const entries = catalogue(reserve);
+  const live = reserve.lines.filter((l) => !l.removed && l.status !== 3);
+  const candidates = entries
+    .filter((e) => !live.some((l) => l.packageId === e.id))
+    .slice(0, 4)
+    .map((e) => ({ id: e.id, name: e.name, service: e.serviceName, catalogUnitPrice: e.price }));
+  const rows: unknown[] = live.map((l, i) => ({
+    name: i === 1 ? `${l.packageName} (فاکتور)` : l.packageName,
+    quantity: 1,
+    unitPrice: l.price,
+    netAmount: l.price,
+    taxAmount: Math.round(l.price * 0.1),
+    taxPercent: 10,
+    totalAmount: Math.round(l.price * 1.1),
+    packageId: l.packageId,
+    suggestion: { matchSource: i === 1 ? 'similar' : 'exact', catalogUnitPrice: l.price, candidates: [] },
+  }));
+  rows.push({
+    name: 'قلم دست‌نویس ناخوانا',
+    quantity: 1,
+    price: null,
+    matchedPackageId: null,
+    suggestion: { matchSource: 'review', candidates },
+  });
+  if (candidates[0]) {
+    rows.push({
+      name: candidates[0].name,
+      quantity: 1,
+      packageId: candidates[0].id,
+      suggestion: {
+        matchSource: 'model',
+        catalogUnitPrice: candidates[0].catalogUnitPrice,
+        candidates: candidates.slice(0, 1),
+      },
+    });
+  }
+  const subtotal = live.reduce((sum, l) => sum + l.price, 0);
+  const analysis: Record<string, unknown> = {
+    contentSha256: hash,
+    invoiceCurrency: 'IRT',
+    subtotal,
+    taxAmount: Math.round(subtotal * 0.1),
+    taxPercent: 10,
+    discountAmount: 0,
+    finalAmount: Math.round(subtotal * 1.1),
+    warnings: [{ code: 'INVOICE_NUMBER_UNREADABLE' }, 'ردیف دست‌نویس با کاتالوگ مرکز تطبیق داده نشد.'],
+    items: rows,
+    requiresConfirmation: true,
+  };
+  if (reserve.invoice === 'otherHash') analysis['contentSha256'] = 'f'.repeat(64);
+  if (reserve.invoice === 'wrongType') analysis['finalAmount'] = '۱۲۰۰۰۰۰';
+  if (reserve.invoice === 'hostileText') {
+    analysis['warnings'] = ['<img src=x onerror=alert(1)><b>هشدار</b>', longText];
+    (rows[0] as Record<string, unknown>)['name'] = `<script>alert(1)</script>${longText}`;
+  }
+  return analysis;
+}
+
+async function fileOf(request: Request): Promise<{ bytes: Uint8Array; name: string } | null> {
+  const form = await request.formData().catch(() => null);
+  const file = form?.get('file');
+  if (!file || typeof file === 'string') return null;
+  return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name };
+}
+
+const invoiceKey = (reserve: DemoReserve) => `${reserve.kind}/${reserve.id}`;
+
+function invoiceHandlers(): RequestHandler[] {
+  const base = '/api/Provider/ReserveInvoice/:kind/:id';
+  return [
+    http.get(api(`${base}/metadata`), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const reserve = find(String(params['kind']), params['id']);
+      if (!reserve) return invoiceRefused('رزرو پیدا نشد.', 404);
+      return invoiceOk(metadataOf(state.current.invoices[invoiceKey(reserve)]));
+    }),
+    http.get(api(base), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const reserve = find(String(params['kind']), params['id']);
+      const invoice = reserve ? state.current.invoices[invoiceKey(reserve)] : undefined;
+      if (!invoice) return new HttpResponse(null, { status: 404, headers: noStore });
+      return new HttpResponse(invoice.bytes.slice().buffer, {
+        headers: { ...noStore, 'Content-Type': 'application/octet-stream' },
+      });
+    }),
+    http.post(api(base), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const reserve = find(String(params['kind']), params['id']);
+      if (!reserve) return invoiceRefused('رزرو پیدا نشد.', 404);
+      const file = await fileOf(request);
+      if (!file) return invoiceRefused('فایل فاکتور ارسال نشد.', 400);
+      const invoice: StoredInvoice = {
+        id: state.current.nextInvoiceId++,
+        contentSha256: await sha256(file.bytes),
+        fileName: file.name,
+        bytes: file.bytes,
+        financials: null,
+        financialsConfirmedAt: null,
+      };
+      state.current.invoices[invoiceKey(reserve)] = invoice;
+      if (reserve.invoice === 'upload502Stored') {
+        reserve.invoice = 'normal';
+        return invoiceRefused('Bad gateway', 502);
+      }
+      return invoiceOk(metadataOf(invoice));
+    }),
+    http.delete(api(base), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const reserve = find(String(params['kind']), params['id']);
+      if (reserve) delete state.current.invoices[invoiceKey(reserve)];
+      return invoiceOk(null);
+    }),
+    http.put(api(`${base}/financials`), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const reserve = find(String(params['kind']), params['id']);
+      const invoice = reserve ? state.current.invoices[invoiceKey(reserve)] : undefined;
+      if (!reserve || !invoice) return invoiceRefused('فاکتوری برای این رزرو ثبت نشده است.', 404);
+      const body = await jsonBody(request);
+      if (body['contentSha256'] !== invoice.contentSha256 || body['invoiceId'] !== invoice.id) {
+        return invoiceRefused('فایل فاکتور تغییر کرده است.', 409, { errorCode: 'INVOICE_FILE_CHANGED' });
+      }
+      invoice.financials = body['financials'];
+      invoice.financialsConfirmedAt = new Date().toISOString();
+      if (reserve.invoice === 'confirm502Stored') {
+        reserve.invoice = 'normal';
+        return invoiceRefused('Bad gateway', 502);
+      }
+      return invoiceOk(metadataOf(invoice));
+    }),
+    http.post(api('/api/Provider/ReserveInvoiceAnalyze/:kind/:id'), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const reserve = find(String(params['kind']), params['id']);
+      if (!reserve) return invoiceRefused('رزرو پیدا نشد.', 404);
+      const form = await request.clone().formData();
+      let hash: string;
+      const file = form.get('file');
+      if (file && typeof file !== 'string') hash = await sha256(new Uint8Array(await file.arrayBuffer()));
+      else hash = String(form.get('contentSha256') ?? '');
+      switch (reserve.invoice) {
+        case 'retryAfterHeader':
+          return invoiceRefused(
+            'تعداد درخواست‌های تحلیل زیاد شده است.',
+            429,
+            {},
+            {
+              'Retry-After': '30',
+              'Access-Control-Expose-Headers': 'Retry-After',
+            },
+          );
+        case 'retryAfterBody':
+          return invoiceRefused('تعداد درخواست‌های تحلیل زیاد شده است.', 429, { retryAfterSeconds: 90 });
+        case 'fileChanged409': {
+          reserve.invoice = 'normal';
+          // Another device put a new file in place meanwhile.
+          const before = state.current.invoices[invoiceKey(reserve)];
+          const sent = file && typeof file !== 'string' ? new Uint8Array(await file.arrayBuffer()) : null;
+          const bytes = new Uint8Array([...(before?.bytes ?? sent ?? new Uint8Array()), 0]);
+          state.current.invoices[invoiceKey(reserve)] = {
+            id: state.current.nextInvoiceId++,
+            contentSha256: await sha256(bytes),
+            fileName: 'invoice-other-device.png',
+            bytes,
+            financials: null,
+            financialsConfirmedAt: null,
+          };
+          return invoiceRefused('فایل فاکتور روی سرور عوض شده است.', 409, {
+            errorCode: 'INVOICE_FILE_CHANGED',
+          });
+        }
+        default:
+          return invoiceOk(analysisOf(reserve, hash));
+      }
+    }),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Catalogues
+
+function servicesAnswer(kind: DemoKind, venueId: string | null, url: URL) {
+  const services = state.current.services[`${kind}/${venueId}`] ?? [];
+  const pageIndex = Math.max(1, Number(url.searchParams.get('pageIndex') ?? 1));
+  const pageSize = Math.max(1, Number(url.searchParams.get('pageSize') ?? 100));
+  const slice = services.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((s) => ({
+    id: s.id,
+    name: s.name,
+    assistanceName: s.name,
+    active: s.active ?? true,
+    approved: s.approved ?? true,
+    packages: s.packages.map((p) => ({ active: true, ...p })),
+  }));
+  return ok({ list: slice, totalCount: services.length });
+}
+
+function extraJson(extra: DemoExtra) {
+  return {
+    id: extra.id,
+    name: extra.name,
+    price: extra.price,
+    active: extra.active,
+    description: extra.description,
+  };
+}
+
+function catalogueHandlers(): RequestHandler[] {
+  const base = '/api/Provider/StaySchoolReserve/catalog/:kind/:venueId';
+  return [
+    ...(['clinic', 'coach', 'groomer'] as const).map((kind) =>
+      http.get(api(`/api/Provider/${word(kind)}Service`), async ({ request }) => {
+        const denied = await guard(request);
+        if (denied) return denied;
+        const url = new URL(request.url);
+        return servicesAnswer(kind, url.searchParams.get(`${kind}Id`), url);
+      }),
+    ),
+    http.get(api(base), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const list = state.current.extras[`${String(params['kind'])}/${String(params['venueId'])}`] ?? [];
+      return ok(list.map(extraJson));
+    }),
+    http.post(api(base), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const key = `${String(params['kind'])}/${String(params['venueId'])}`;
+      const body = await jsonBody(request);
+      const list = (state.current.extras[key] ??= []);
+      list.push({
+        id: state.current.nextExtraId++,
+        name: String(body['name'] ?? ''),
+        price: Number(body['price']) || 0,
+        active: body['active'] !== false,
+      });
+      return ok(null);
+    }),
+    http.put(api(`${base}/:id`), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const list = state.current.extras[`${String(params['kind'])}/${String(params['venueId'])}`] ?? [];
+      const extra = list.find((e) => String(e.id) === String(params['id']));
+      if (!extra) return refused('خدمت اضافه پیدا نشد.', 404);
+      const body = await jsonBody(request);
+      extra.name = String(body['name'] ?? extra.name);
+      extra.price = Number(body['price']) || 0;
+      extra.active = body['active'] !== false;
+      return ok(null);
+    }),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reserve reads, completion and rescheduling
+
+function reserveHandlers(): RequestHandler[] {
+  const handlers: RequestHandler[] = [
+    http.get(api('/api/Provider/ClinicReservePackage/:id'), async ({ request, params }) => {
+      const denied = await guard(request);
+      return denied ?? readItems(find('clinic', params['id']));
+    }),
+    http.get(api('/api/Provider/VenueReservePackage/:kind/:id'), async ({ request, params }) => {
+      const denied = await guard(request);
+      return denied ?? readItems(find(String(params['kind']), params['id']));
+    }),
+    http.put(api('/api/Provider/StaySchoolReserve/:kind/:id/complete'), async ({ request, params }) => {
+      const denied = await guard(request);
+      return denied ?? complete(request, find(String(params['kind']), params['id']));
+    }),
+    http.put(api('/api/Provider/StaySchoolReserve/:kind/:id/reschedule'), async ({ request, params }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const reserve = find(String(params['kind']), params['id']);
+      if (!reserve) return notFound();
+      const body = await jsonBody(request);
+      const entry: { newDate: string; newStartTime?: string } = { newDate: String(body['newDate'] ?? '') };
+      if (typeof body['newStartTime'] === 'string') entry.newStartTime = body['newStartTime'];
+      reserve.rescheduled.push(entry);
+      return ok(null);
+    }),
+    http.get(api('/api/Provider/StaySchoolReserve/:kind/:id'), async ({ request, params }) => {
+      const denied = await guard(request);
+      return denied ?? readItems(find(String(params['kind']), params['id']));
+    }),
+  ];
+  for (const kind of kinds) {
+    handlers.push(
+      http.get(api(`/api/Provider/${word(kind)}Reserve/:id`), async ({ request, params }) => {
+        const denied = await guard(request);
+        return denied ?? readReserve(find(kind, params['id']));
+      }),
+    );
+  }
+  for (const kind of ['clinic', 'coach', 'groomer'] as const) {
+    handlers.push(
+      http.put(api(`/api/Provider/${word(kind)}Reserve/Complete`), async ({ request }) => {
+        const denied = await guard(request);
+        return (
+          denied ?? complete(request, find(kind, new URL(request.url).searchParams.get('id') ?? undefined))
+        );
+      }),
+    );
+  }
+  return handlers;
+}
+
+/** The demo reserves, for the kit gallery's completion section. */
+export function demoReserves(): readonly DemoReserve[] {
+  return state.current.reserves;
+}
+
+export const reserveCompletionHandlers: RequestHandler[] = [
+  ...catalogueHandlers(),
+  ...invoiceHandlers(),
+  ...reserveHandlers(),
+];

@@ -1,0 +1,368 @@
+/**
+ * Venue reserves of the demo account 09121234567 that are ready to be completed, one per case
+ * the completion sheet must handle: plain completions, one already done, a placeholder date,
+ * a pansion that is not ready, and the failures of completing and of invoices. Each case is a
+ * named demo reserve in the README.
+ */
+
+export type DemoKind = 'clinic' | 'coach' | 'groomer' | 'pansion' | 'school';
+
+/** What goes wrong, on purpose, for a reserve. */
+export type DemoCompletionCase =
+  'ready' | 'lostConnection' | 'completedThen503' | 'plain503' | 'readsFail' | 'conflict409';
+
+export type DemoInvoiceCase =
+  | 'normal'
+  | 'retryAfterHeader'
+  | 'retryAfterBody'
+  | 'upload502Stored'
+  | 'confirm502Stored'
+  | 'fileChanged409'
+  | 'otherHash'
+  | 'wrongType'
+  | 'hostileText';
+
+export interface DemoReserveLine {
+  packageId: number;
+  packageName: string;
+  serviceName: string;
+  price: number;
+  onlineAmount: number;
+  status?: number;
+  removed?: boolean;
+}
+
+export interface DemoReserve {
+  kind: DemoKind;
+  id: number;
+  venueId: number;
+  /** How the gallery names the case. */
+  title: string;
+  price: number;
+  onlineAmount: number;
+  basePrice?: number;
+  mode?: number;
+  petSizes?: string[];
+  boarding?: { baseAmount: number; dailyPrice: number; days: number };
+  withStartTime?: boolean;
+  lines: DemoReserveLine[];
+  doneDate: string | null;
+  canComplete?: boolean;
+  status?: number;
+  finalAmount?: number;
+  receivedAtVenue?: number;
+  debtAmount?: number;
+  completion: DemoCompletionCase;
+  invoice: DemoInvoiceCase;
+  /** Moments the reserve was moved to, newest last. */
+  rescheduled: Array<{ newDate: string; newStartTime?: string }>;
+}
+
+const line = (
+  packageId: number,
+  packageName: string,
+  serviceName: string,
+  price: number,
+  onlineAmount = 0,
+): DemoReserveLine => ({ packageId, packageName, serviceName, price, onlineAmount });
+
+const clinicLines = () => [
+  line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 150_000),
+  line(3012, 'واکسن سه‌گانه', 'واکسیناسیون', 500_000, 150_000),
+];
+
+function clinic(id: number, title: string, extra: Partial<DemoReserve> = {}): DemoReserve {
+  return {
+    kind: 'clinic',
+    id,
+    venueId: 301,
+    title,
+    price: 850_000,
+    onlineAmount: 300_000,
+    mode: 1,
+    petSizes: ['M'],
+    lines: clinicLines(),
+    doneDate: null,
+    completion: 'ready',
+    invoice: 'normal',
+    rescheduled: [],
+    ...extra,
+  };
+}
+
+export function seedReserves(): DemoReserve[] {
+  return [
+    clinic(4201, 'کلینیک: آمادهٔ تکمیل'),
+    clinic(4202, 'کلینیک: تکمیل‌شده', { doneDate: '2026-12-20T11:30:00', finalAmount: 900_000 }),
+    clinic(4203, 'کلینیک: تاریخ جاافتاده (سال ۱)', { doneDate: '0001-01-01T00:00:00' }),
+    clinic(4204, 'کلینیک: قطع اتصال هنگام ثبت', { completion: 'lostConnection' }),
+    clinic(4205, 'کلینیک: ۵۰۳ پس از ثبت', { completion: 'completedThen503' }),
+    clinic(4206, 'کلینیک: ۵۰۳ بدون ثبت', { completion: 'plain503' }),
+    clinic(4207, 'کلینیک: ۵۰۳ و خواندن ناموفق', { completion: 'readsFail' }),
+    clinic(4208, 'کلینیک: تعارض ۴۰۹ هنگام ثبت', { completion: 'conflict409' }),
+    clinic(4211, 'فاکتور: ۴۲۹ با Retry-After', { invoice: 'retryAfterHeader' }),
+    clinic(4212, 'فاکتور: ۴۲۹ فقط با retryAfterSeconds', { invoice: 'retryAfterBody' }),
+    clinic(4213, 'فاکتور: آپلود ذخیره و ۵۰۲', { invoice: 'upload502Stored' }),
+    clinic(4214, 'فاکتور: تأیید ذخیره و ۵۰۲', { invoice: 'confirm502Stored' }),
+    clinic(4215, 'فاکتور: ۴۰۹ فایل عوض شد', { invoice: 'fileChanged409' }),
+    clinic(4216, 'فاکتور: هش تحلیل متفاوت', { invoice: 'otherHash' }),
+    clinic(4217, 'فاکتور: نوع نادرست در تحلیل', { invoice: 'wrongType' }),
+    clinic(4218, 'فاکتور: متن HTML و بسیار بلند', { invoice: 'hostileText' }),
+    {
+      kind: 'coach',
+      id: 4401,
+      venueId: 401,
+      title: 'مربی: سه پکیج با پانسیون آموزشی',
+      price: 1_350_000,
+      onlineAmount: 400_000,
+      mode: 2,
+      petSizes: ['M'],
+      boarding: { baseAmount: 200_000, dailyPrice: 50_000, days: 3 },
+      lines: [
+        line(4011, 'جلسهٔ آموزش پایه', 'آموزش اطاعت', 400_000, 200_000),
+        line(4012, 'آموزش پیشرفته', 'آموزش اطاعت', 600_000, 200_000),
+        line(4016, 'پانسیون آموزشی', 'آموزش اطاعت', 350_000),
+      ],
+      doneDate: null,
+      completion: 'ready',
+      invoice: 'normal',
+      rescheduled: [],
+    },
+    {
+      kind: 'groomer',
+      id: 2201,
+      venueId: 201,
+      title: 'آرایشگاه: خدمت در محل',
+      price: 780_000,
+      onlineAmount: 780_000,
+      mode: 39,
+      petSizes: ['S'],
+      lines: [
+        line(2011, 'حمام و سشوار', 'شست‌وشو و آرایش', 480_000, 480_000),
+        line(2013, 'کوتاه کردن ناخن', 'مراقبت', 300_000, 300_000),
+      ],
+      doneDate: null,
+      completion: 'ready',
+      invoice: 'normal',
+      rescheduled: [],
+    },
+    {
+      kind: 'pansion',
+      id: 1101,
+      venueId: 101,
+      title: 'پانسیون: اقامت با خدمات اضافه',
+      price: 1_470_000,
+      onlineAmount: 500_000,
+      basePrice: 1_200_000,
+      lines: [
+        line(1011, 'شست‌وشوی کامل', 'خدمات اضافهٔ پانسیون', 180_000),
+        line(1012, 'پیاده‌روی روزانه', 'خدمات اضافهٔ پانسیون', 90_000),
+      ],
+      doneDate: null,
+      canComplete: true,
+      completion: 'ready',
+      invoice: 'normal',
+      rescheduled: [],
+    },
+    {
+      kind: 'pansion',
+      id: 1102,
+      venueId: 102,
+      title: 'پانسیون: هنوز آمادهٔ تکمیل نیست',
+      price: 900_000,
+      onlineAmount: 900_000,
+      basePrice: 900_000,
+      lines: [],
+      doneDate: null,
+      canComplete: false,
+      withStartTime: true,
+      completion: 'ready',
+      invoice: 'normal',
+      rescheduled: [],
+    },
+    {
+      kind: 'pansion',
+      id: 1103,
+      venueId: 101,
+      title: 'پانسیون: تکمیل‌شده با بدهی',
+      price: 1_380_000,
+      onlineAmount: 500_000,
+      basePrice: 1_200_000,
+      lines: [line(1011, 'شست‌وشوی کامل', 'خدمات اضافهٔ پانسیون', 180_000)],
+      doneDate: '2026-12-18T17:00:00',
+      canComplete: true,
+      finalAmount: 1_380_000,
+      receivedAtVenue: 500_000,
+      debtAmount: 380_000,
+      completion: 'ready',
+      invoice: 'normal',
+      rescheduled: [],
+    },
+    {
+      kind: 'school',
+      id: 5101,
+      venueId: 501,
+      title: 'مدرسه: ثبت‌نام آمادهٔ تکمیل',
+      price: 3_200_000,
+      onlineAmount: 3_000_000,
+      basePrice: 3_200_000,
+      lines: [],
+      doneDate: null,
+      completion: 'ready',
+      invoice: 'normal',
+      rescheduled: [],
+    },
+    {
+      kind: 'school',
+      id: 5102,
+      venueId: 501,
+      title: 'مدرسه: وضعیت ۳ (تکمیل‌شده)',
+      price: 3_200_000,
+      onlineAmount: 3_200_000,
+      basePrice: 3_200_000,
+      lines: [],
+      doneDate: null,
+      status: 3,
+      completion: 'ready',
+      invoice: 'normal',
+      rescheduled: [],
+    },
+  ];
+}
+
+export interface DemoCatalogPackage {
+  id: number;
+  name: string;
+  price?: number;
+  active?: boolean;
+  petSizes?: string[];
+  types?: Array<{ mode?: number; price?: number; dailyPrice?: number; stayDays?: number }>;
+  description?: string;
+}
+
+export interface DemoService {
+  id: number;
+  name: string;
+  active?: boolean;
+  approved?: boolean;
+  packages: DemoCatalogPackage[];
+}
+
+export function seedServices(): Record<string, DemoService[]> {
+  return {
+    'clinic/301': [
+      {
+        id: 31,
+        name: 'ویزیت و معاینه',
+        packages: [
+          {
+            id: 3011,
+            name: 'ویزیت عمومی',
+            price: 350_000,
+            types: [
+              { mode: 1, price: 350_000 },
+              { mode: 2, price: 420_000 },
+            ],
+          },
+          { id: 3013, name: 'ویزیت تخصصی پوست', price: 600_000, petSizes: ['S', 'M'] },
+          { id: 3014, name: 'معاینهٔ در منزل', price: 900_000, types: [{ mode: 2, price: 900_000 }] },
+          { id: 3018, name: 'ویزیت نژادهای غول‌پیکر', price: 750_000, petSizes: ['XL', 'G'] },
+        ],
+      },
+      {
+        id: 32,
+        name: 'واکسیناسیون',
+        packages: [
+          { id: 3012, name: 'واکسن سه‌گانه', price: 500_000 },
+          { id: 3015, name: 'واکسن هاری', price: 280_000 },
+          { id: 3016, name: 'ضدانگل داخلی', price: 150_000, active: false },
+        ],
+      },
+      { id: 33, name: 'جراحی', active: false, packages: [{ id: 3017, name: 'عقیم‌سازی', price: 2_500_000 }] },
+      {
+        id: 34,
+        name: 'دندان‌پزشکی',
+        approved: false,
+        packages: [{ id: 3019, name: 'جرم‌گیری', price: 1_100_000 }],
+      },
+    ],
+    'coach/401': [
+      {
+        id: 41,
+        name: 'آموزش اطاعت',
+        packages: [
+          { id: 4011, name: 'جلسهٔ آموزش پایه', price: 400_000 },
+          { id: 4012, name: 'آموزش پیشرفته', price: 600_000 },
+          { id: 4013, name: 'رفع پارس بی‌مورد', price: 450_000 },
+          { id: 4014, name: 'آموزش دستشویی', price: 380_000 },
+          { id: 4015, name: 'بازی‌درمانی', price: 320_000 },
+          {
+            id: 4016,
+            name: 'پانسیون آموزشی',
+            price: 100_000,
+            types: [
+              { mode: 2, price: 200_000, dailyPrice: 50_000, stayDays: 3 },
+              { mode: 1, price: 150_000 },
+            ],
+          },
+        ],
+      },
+    ],
+    'groomer/201': [
+      {
+        id: 21,
+        name: 'شست‌وشو و آرایش',
+        packages: [
+          {
+            id: 2011,
+            name: 'حمام و سشوار',
+            price: 400_000,
+            types: [
+              { mode: 38, price: 400_000 },
+              { mode: 39, price: 480_000 },
+            ],
+          },
+          { id: 2012, name: 'اصلاح کامل بدن', price: 650_000, types: [{ mode: 38, price: 650_000 }] },
+        ],
+      },
+      {
+        id: 22,
+        name: 'مراقبت',
+        packages: [
+          { id: 2013, name: 'کوتاه کردن ناخن', price: 300_000 },
+          { id: 2014, name: 'تمیز کردن گوش', price: 150_000, petSizes: ['S'] },
+        ],
+      },
+    ],
+  };
+}
+
+export interface DemoExtra {
+  id: number;
+  name: string;
+  price: number;
+  active: boolean;
+  description?: string;
+}
+
+export function seedExtras(): Record<string, DemoExtra[]> {
+  return {
+    'pansion/101': [
+      { id: 1011, name: 'شست‌وشوی کامل', price: 180_000, active: true },
+      { id: 1012, name: 'پیاده‌روی روزانه', price: 90_000, active: true },
+      { id: 1013, name: 'غذای رژیمی', price: 120_000, active: false },
+      {
+        id: 1014,
+        name: 'گزارش تصویری روزانه',
+        price: 60_000,
+        active: true,
+        description: 'هر شب چند عکس از پت برای صاحبش',
+      },
+    ],
+    'pansion/102': [{ id: 1021, name: 'مهد نیم‌روزه', price: 250_000, active: true }],
+    'school/501': [
+      { id: 5011, name: 'جلسهٔ خصوصی اضافه', price: 450_000, active: true },
+      { id: 5012, name: 'گواهی چاپی', price: 80_000, active: true },
+    ],
+  };
+}

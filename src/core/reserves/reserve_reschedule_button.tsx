@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../network/api_failure';
+import { DioClient } from '../network/dio_client';
+import { AppButton } from '../widgets/app_button';
+import { AppHint } from '../widgets/app_hint';
+import { showAppJalaliDatePicker } from '../widgets/jalali_date_picker';
+import { showAppTimePicker, timeOfDayText } from '../widgets/app_time_sheet';
+import { ReserveCompletionRepository } from './reserve_completion_repository';
+import { ReserveKind } from './reserve_kind';
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** Moves a pansion reserve or a school enrolment to a new day (and, where asked, time of day). */
+export function ReserveRescheduleButton({
+  kind,
+  reserveId,
+  onChanged,
+  withStartTime = false,
+  repository = () => new ReserveCompletionRepository(DioClient.instance.dio),
+}: {
+  kind: ReserveKind;
+  reserveId: number;
+  onChanged: () => void;
+  withStartTime?: boolean;
+  repository?: () => ReserveCompletionRepository;
+}) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const school = kind === ReserveKind.school;
+
+  const change = async () => {
+    if (busy) return;
+    const today = startOfToday();
+    const day = await showAppJalaliDatePicker(
+      school ? 'تاریخ قرار فردی این ثبت‌نام' : 'تاریخ جدید اقامت یا مهد',
+      { firstDate: today, initialDate: today },
+    );
+    if (!day || !shown.current) return;
+    let hour = 0;
+    let minute = 0;
+    let startTime: string | null = null;
+    if (school || withStartTime) {
+      const time = await showAppTimePicker(school ? 'ساعت قرار' : 'ساعت شروع');
+      if (!time || !shown.current) return;
+      hour = time.hour;
+      minute = time.minute;
+      if (withStartTime) startTime = timeOfDayText(time);
+    }
+    const when = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+    setBusy(true);
+    setError(null);
+    try {
+      await repository().reschedule(kind, reserveId, when, startTime);
+      if (shown.current) onChanged();
+    } catch (failure) {
+      if (shown.current) setError(errorText(failure));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
+      <AppButton
+        label={school ? 'تغییر قرار فردی ثبت‌نام' : 'تغییر تاریخ اقامت یا مهد'}
+        variant="secondary"
+        size="medium"
+        expand
+        loading={busy}
+        onPressed={busy ? undefined : () => void change()}
+        data-testid="reschedule-button"
+      />
+      <AppHint
+        tone="warning"
+        message={
+          school
+            ? 'این تاریخ فقط قرار همین ثبت‌نام است؛ برنامهٔ جلسات عمومی دوره تغییر نمی‌کند.'
+            : 'تعداد شب یا مدت مهد و مبلغ اصلی حفظ می‌شود. رزرو دارای سفر فعال راویتو به هماهنگی پشتیبانی نیاز دارد.'
+        }
+      />
+      {error && <AppHint tone="error" message={error} />}
+    </div>
+  );
+}
