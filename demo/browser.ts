@@ -3,6 +3,7 @@ import { demoHandlers } from './handlers';
 import { installBenchHook } from './bench_hook';
 import { installPanelsProbe } from './panels_probe';
 import { demoLatency, restoreDemoState, saveDemoState } from './state';
+import { demoRelease, isDemoReleaseKind } from './handlers/app_update';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -14,11 +15,18 @@ function readLatency(): void {
   demoLatency.ms = Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
+/** `?demoRelease=optional` (or mandatory, badSignature, noDigest, current) publishes that release from now on. */
+function readRelease(): void {
+  const asked = new URLSearchParams(location.search).get('demoRelease');
+  if (isDemoReleaseKind(asked)) demoRelease.kind = asked;
+}
+
 export async function startDemoBackEnd(): Promise<void> {
   installBenchHook();
   installPanelsProbe();
   readLatency();
   restoreDemoState(localStorage);
+  readRelease();
   const worker = setupWorker(...demoHandlers);
   worker.events.on('response:mocked', () => saveDemoState(localStorage));
   await worker.start({

@@ -1,4 +1,7 @@
 import { lazySlot } from '../core/state/observable';
+import { appWorkerMessage, appWorkerPath } from './app_worker_protocol';
+
+export { appWorkerMessage, appWorkerPath } from './app_worker_protocol';
 
 /**
  * The app's own service worker, which is the installed package on the web: it serves the
@@ -7,14 +10,6 @@ import { lazySlot } from '../core/state/observable';
  * itself: a new one takes over only when the page asks, after the user's install tap, or once
  * every window of the app has closed.
  */
-export const appWorkerPath = '/tavlin_app_worker.js';
-
-/** Messages the worker answers. */
-export const appWorkerMessage = {
-  version: 'tavlin-app-worker:version',
-  takeOver: 'tavlin-app-worker:take-over',
-} as const;
-
 export interface AppWorkerVersion {
   readonly version: string;
   readonly build: number;

@@ -2,10 +2,11 @@ import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { settings } from '../../config/settings';
 import { readAppRelease, AppReleasePlatform, type AppRelease } from '../domain/app_release';
 import { UpdateFormatError } from '../domain/update_format_error';
+import { manifestPath } from '../domain/release_files';
 import { updateClientAdapter } from './update_timeouts';
 import { verifyManifest } from './verify_manifest';
 
-export const manifestPath = '/StaticFile/releases/provider/app-version.json';
+export { manifestPath } from '../domain/release_files';
 export const missingKeyText = 'کلید بررسی امضای فایل نسخه موجود نیست.';
 export const badSignatureText = 'امضای فایل نسخه معتبر نیست.';
 const unreadableText = 'فایل نسخه خوانا نیست.';

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { appWorkerPath } from '../../../platform/app_worker';
+import { appWorkerPath } from '../../../platform/app_worker_protocol';
 import { UpdateFormatError } from '../domain/update_format_error';
 
 export const insecureAddressText = 'آدرس به‌روزرسانی امن نیست.';
