@@ -81,7 +81,7 @@ beforeAll(async () => {
   served = join(work, 'served');
   const port = await freePort();
   origin = `http://127.0.0.1:${port}`;
-  for (const build of [40, 41, 42]) builds[build] = buildApp(build);
+  for (const build of [40, 41, 42, 43]) builds[build] = buildApp(build);
   deploy(40);
   publishRelease(served, { version: '1.0.36', build: 40, origin, dir: builds[40] as string }, key);
   ({ server } = (await startStaticServer(served, port)) as { server: Server });
@@ -95,7 +95,7 @@ afterAll(async () => {
 });
 
 describe('the self-update of a production build', () => {
-  it('installs a newer signed release on the tap, reloads into it, and refuses one with a changed file', async () => {
+  it('installs a newer release on the tap, takes over one the browser installed, refuses a changed file', async () => {
     const opened = await harness.newPage();
     const { page } = opened;
     await page.goto(`${origin}/login`);
@@ -103,6 +103,8 @@ describe('the self-update of a production build', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 40 });
     expect(await page.getByTestId('app-update-card').count()).toBe(0);
+    await opened.screenshot('update-install-first-visit-390-dark');
+    expect(opened.errors).toEqual([]);
 
     deploy(41);
     publishRelease(served, { version: '1.0.36', build: 41, origin, dir: builds[41] as string }, key);
@@ -122,23 +124,51 @@ describe('the self-update of a production build', () => {
     await page.waitForTimeout(1500);
     expect(await card.count()).toBe(0);
 
-    // A file of the next build changed after it was built: its worker refuses to install.
+    // A mandatory release the browser installs by itself on a navigation: it waits for the tap.
     deploy(42);
-    const chunk = readdirSync(join(served, 'assets')).find(
-      (name) => name.endsWith('.js') && readFileSync(join(builds[42] as string, 'assets', name)).length > 0,
+    publishRelease(
+      served,
+      { version: '1.0.36', build: 42, origin, dir: builds[42] as string, mandatory: true },
+      key,
+    );
+    await page.reload();
+    await page.waitForFunction(
+      () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+      null,
+      { timeout: 30_000, polling: 250 },
+    );
+    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 41 });
+    await resume(page);
+    await card.waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 10_000 });
+    expect(await card.getAttribute('data-mandatory')).toBe('true');
+    await opened.screenshot('update-install-waiting-390-dark');
+    const reloadedAgain = page.waitForEvent('load', { timeout: 60_000 });
+    await page.getByTestId('app-update-main').click();
+    await reloadedAgain;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 42 });
+    await resume(page);
+    await page.waitForTimeout(1500);
+    expect(await card.count()).toBe(0);
+
+    // A file of the next build changed after it was built: its worker refuses to install.
+    deploy(43);
+    const chunk = readdirSync(join(builds[43] as string, 'assets')).find((name) =>
+      name.endsWith('.js'),
     ) as string;
     writeFileSync(
       join(served, 'assets', chunk),
       `${readFileSync(join(served, 'assets', chunk), 'utf8')}\n//`,
     );
-    publishRelease(served, { version: '1.0.36', build: 42, origin, dir: builds[42] as string }, key);
+    publishRelease(served, { version: '1.0.36', build: 43, origin, dir: builds[43] as string }, key);
     await resume(page);
     await card.waitFor({ timeout: 20_000 });
     await page.getByTestId('app-update-main').click();
     await page.getByText('تلاش دوباره برای نصب').waitFor({ timeout: 60_000 });
     expect(await card.textContent()).toContain('دانلود و نصب خودکار انجام نشد.');
     await opened.screenshot('update-install-refused-390-dark');
-    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 41 });
+    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 42 });
     await opened.context.close();
   }, 180_000);
 });

@@ -1,5 +1,5 @@
 import { ArrowLeft, Download, TriangleAlert } from 'lucide-react';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { AppButton } from '../../widgets/app_button';
 import { AppSpinner } from '../../widgets/app_spinner';
 import type { AppRelease } from '../domain/app_release';
@@ -17,6 +17,26 @@ export interface AppUpdateCardProps {
   card: AppUpdateCardState;
   onMain: () => void;
   onDismiss: () => void;
+}
+
+/** Tab and Shift+Tab go round the card's own controls: nothing around it may be reached. */
+function keepFocusInside(event: KeyboardEvent, root: HTMLElement | null): void {
+  if (!root) return;
+  const items = [...root.querySelectorAll<HTMLElement>('button:not([disabled]), [tabindex="0"]')];
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === root)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 function VersionRow({ installed, latest }: { installed: string | null; latest: string }) {
@@ -66,6 +86,7 @@ export function AppUpdateCard({
         data-mandatory={mandatory}
         onKeyDown={(event) => {
           if (event.key === 'Escape' && !mandatory) onDismiss();
+          if (event.key === 'Tab') keepFocusInside(event, panel.current);
         }}
       >
         <span className={styles.icon}>

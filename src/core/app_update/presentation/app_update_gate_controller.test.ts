@@ -201,6 +201,19 @@ describe('AppUpdateGateController', () => {
     expect(worker.calls.slice(1)).toEqual(['install 1.0.37/41', 'takeOver']);
   });
 
+  it('finds on a later check a release the browser installed meanwhile', async () => {
+    vi.useFakeTimers();
+    const { source, lifecycle, controller, settle, worker } = gate();
+    source.fallback = releaseOf();
+    lifecycle.paintFirstFrame();
+    await settle();
+    expect(controller.mainLabel).toBe('دانلود و به‌روزرسانی');
+    worker.waiting = { version: '1.0.37', build: 41 };
+    lifecycle.resume();
+    await settle();
+    expect(controller.mainLabel).toBe('نصب');
+  });
+
   it('runs no check while busy and drops results after removal', async () => {
     vi.useFakeTimers();
     let open!: () => void;

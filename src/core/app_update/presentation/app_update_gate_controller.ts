@@ -175,7 +175,15 @@ export class AppUpdateGateController extends Observable<AppUpdateCardState> {
   #releaseChanged(): void {
     const release = this.viewModel.state.release;
     const key = release?.key ?? null;
-    if (!this.#mounted || key === this.#shownReleaseKey) return;
+    if (!this.#mounted) return;
+    if (key === this.#shownReleaseKey) {
+      // The browser installs a changed worker in the background; a later check may find it.
+      const settled = this.viewModel.state.status === AppUpdateStatus.available;
+      if (release && settled && !this.state.downloaded && !this.state.busy) {
+        void this.#adoptInstalledWorker(release, key);
+      }
+      return;
+    }
     this.#shownReleaseKey = key;
     this.#patch({ dismissed: false, downloaded: false, useBrowser: false, message: null });
     if (release) void this.#adoptInstalledWorker(release, key);
