@@ -9,6 +9,12 @@ export { appWorkerMessage, appWorkerPath } from './app_worker_protocol';
  * worker's. It lives at a stable address at the root, scope "/", and never skips waiting by
  * itself: a new one takes over only when the page asks, after the user's install tap, or once
  * every window of the app has closed.
+ *
+ * It is a registration of its own beside the notification worker's. That one sits at a hashed
+ * address under /assets/ (so its scope is /assets/, where no page lives), carries Firebase and
+ * its settings in its address, and skips waiting; folding it in would make every settings change
+ * a new package and put push behind the user's install tap. Push and notification taps need no
+ * scope, so the two never meet.
  */
 export interface AppWorkerVersion {
   readonly version: string;

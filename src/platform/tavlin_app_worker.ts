@@ -109,12 +109,12 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const names = await caches.keys();
-      await Promise.all(
-        names
-          .filter((name) => name.startsWith(cachePrefix) && name !== cacheName)
-          .map((name) => caches.delete(name)),
+      // Other windows may still run the version this one replaces and load its lazy files
+      // later: its cache stays until the next version; older ones go.
+      const others = (await caches.keys()).filter(
+        (name) => name.startsWith(cachePrefix) && name !== cacheName,
       );
+      await Promise.all(others.slice(0, -1).map((name) => caches.delete(name)));
       await self.clients.claim();
     })(),
   );
@@ -123,6 +123,11 @@ self.addEventListener('activate', (event) => {
 async function fromCache(request: Request, path: string): Promise<Response> {
   const cache = await caches.open(cacheName);
   return (await cache.match(path)) ?? fetch(request);
+}
+
+/** A file of the version before, asked for by a window still running it. */
+async function fromAnyCache(request: Request): Promise<Response> {
+  return (await caches.match(request)) ?? fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
@@ -136,6 +141,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (precached.has(url.pathname)) event.respondWith(fromCache(request, url.pathname));
+  else if (url.pathname.startsWith('/assets/')) event.respondWith(fromAnyCache(request));
 });
 
 self.addEventListener('message', (event) => {
