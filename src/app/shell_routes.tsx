@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { CoachHost } from '../core/coach/coach';
+import { DriverBranches } from './driver_branches_shell';
+import { PanelShellFrame } from '../core/router/panel_shell_frame';
+import { panelShells, shellTitle, tipsDelayMs } from '../core/router/panel_shells';
+import type { PanelId } from '../core/router/route_entries';
+
+function withTips(panel: PanelId, child: ReactNode): ReactNode {
+  const tour = panelShells[panel].tour;
+  if (!tour) return child;
+  return (
+    <CoachHost tour={tour} delay={tipsDelayMs}>
+      {child}
+    </CoachHost>
+  );
+}
+
+/** A panel's shell route: its frame with the page title of the location, around the page. */
+export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
+  const { pathname } = useLocation();
+  return withTips(
+    panel,
+    <PanelShellFrame panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
+      <Outlet />
+    </PanelShellFrame>,
+  );
+}
+
+/** The driver's shell: both branches kept, the inactive one hidden. */
+export function DriverShellRoute() {
+  const { pathname } = useLocation();
+  return withTips(
+    'driver',
+    <DriverBranches
+      frame={(branches) => (
+        <PanelShellFrame panel="driver" location={pathname} title="">
+          {branches}
+        </PanelShellFrame>
+      )}
+    />,
+  );
+}
