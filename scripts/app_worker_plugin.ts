@@ -10,7 +10,7 @@ export interface AppWorkerBuildOptions {
   manifestUrl: string;
 }
 
-const workerEntry = resolve(import.meta.dirname, '../src/platform/tavlin_app_worker.ts');
+const workerEntry = resolve(import.meta.dirname, '../src/app/tavlin_app_worker.ts');
 export const appWorkerFile = 'tavlin_app_worker.js';
 
 /** The digest of a file in the form `fetch`'s integrity option checks. */

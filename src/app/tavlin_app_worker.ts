@@ -9,7 +9,7 @@
 import { verifyManifest } from '../core/app_update/data/verify_manifest';
 import { readAppRelease } from '../core/app_update/domain/app_release';
 import { AppVersion } from '../core/app_update/domain/app_version';
-import { appWorkerMessage } from './app_worker_protocol';
+import { appWorkerMessage } from '../platform/app_worker_protocol';
 
 interface AppWorkerConfig {
   readonly version: string;
