@@ -296,8 +296,20 @@ const companionShell: ShellEntry = {
       '/companion/finance',
       pending('CompanionModulePage', companionModule('finance', 'مالی و تسویه', Wallet)),
     ),
-    at('/companion/more', pending('CompanionMorePage')),
-    at('/companion/settings', pending('CompanionSettingsPage')),
+    at(
+      '/companion/more',
+      page('CompanionMorePage', () =>
+        import('../features/companion/presentation/companion_more_page').then((m) => m.CompanionMorePage),
+      ),
+    ),
+    at(
+      '/companion/settings',
+      page('CompanionSettingsPage', () =>
+        import('../features/companion/presentation/settings/companion_settings_page').then(
+          (m) => m.CompanionSettingsPage,
+        ),
+      ),
+    ),
   ],
 };
 

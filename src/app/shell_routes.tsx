@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { CoachHost } from '../core/coach/coach';
 import { DriverBranches } from './driver_branches_shell';
@@ -16,9 +16,26 @@ function withTips(panel: PanelId, child: ReactNode): ReactNode {
   );
 }
 
+// The companion, school and pansion panels bring their own frame, loaded with their first page.
+const CompanionShell = lazy(() =>
+  import('../features/companion/presentation/shell/companion_shell').then((m) => ({
+    default: m.CompanionShell,
+  })),
+);
+
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
   const { pathname } = useLocation();
+  if (panel === 'companion' || panel === 'school' || panel === 'pansion') {
+    return withTips(
+      panel,
+      <Suspense fallback={null}>
+        <CompanionShell panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
+          <Outlet />
+        </CompanionShell>
+      </Suspense>,
+    );
+  }
   return withTips(
     panel,
     <PanelShellFrame panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
