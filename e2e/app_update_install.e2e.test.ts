@@ -37,9 +37,11 @@ function freePort(): Promise<number> {
 
 function buildApp(build: number): string {
   const dir = join(work, `build-${build}`);
-  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], {
+  // At a lower priority and with few threads: the rest of the browser suite runs meanwhile.
+  execFileSync('nice', ['-n', '10', 'npx', 'vite', 'build', '--outDir', dir, '--emptyOutDir'], {
     env: {
       ...process.env,
+      RAYON_NUM_THREADS: '2',
       VITE_API_URL: origin,
       VITE_FILE_URL: origin,
       VITE_WEB_URL: origin,
