@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { defaultSettings } from './src/core/config/settings.ts';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { defaultSettings, readSettings } from './src/core/config/settings.ts';
+import { manifestPath } from './src/core/app_update/domain/release_files.ts';
+import { InstalledAppVersion } from './src/core/app_update/domain/app_version.ts';
+import { appWorkerBuild } from './scripts/app_worker_plugin.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -92,11 +96,52 @@ function contentSecurityPolicy(env: Record<string, string>, demo: boolean): Plug
   };
 }
 
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+/**
+ * The running build's version (the package's) and the release key. A production build gets its
+ * own worker, the installed package; a demo build signs its releases with a key made for it.
+ */
+function appRelease(env: Record<string, string>, demo: boolean): Plugin[] {
+  const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  };
+  const values: Record<string, string> = { VITE_APP_VERSION: pkg.version };
+  if (demo) {
+    const secretKey = ed25519.utils.randomSecretKey();
+    values.VITE_UPDATE_PUBLIC_KEY = base64(ed25519.getPublicKey(secretKey));
+    values.VITE_DEMO_RELEASE_SIGNING_KEY = base64(secretKey);
+  }
+  const define = Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  );
+  const plugins: Plugin[] = [{ name: 'tavlin-app-release', config: () => ({ define }) }];
+  if (!demo) {
+    const settings = readSettings({ ...env, ...values, MODE: 'production' }, null);
+    const installed =
+      InstalledAppVersion.parse(settings.appVersion, settings.appBuild) ?? InstalledAppVersion.fallback;
+    plugins.push(
+      appWorkerBuild({
+        version: installed.version,
+        build: installed.build,
+        publicKey: settings.updatePublicKey,
+        manifestUrl: `${settings.fileBaseUrl}${manifestPath}`,
+      }),
+    );
+  }
+  return plugins;
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
   return {
-    plugins: [react(), contentSecurityPolicy(env, demo), ...(demo ? [demoWorker()] : [])],
+    plugins: [
+      react(),
+      contentSecurityPolicy(env, demo),
+      ...(demo ? [demoWorker()] : []),
+      ...appRelease(env, demo),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -5,6 +5,7 @@ import { installPanelsProbe } from './panels_probe';
 import { demoLatency, restoreDemoState, saveDemoState } from './state';
 import { readFaultSettings } from './fault_settings';
 import { faultHandlers } from './faults';
+import { demoRelease, isDemoReleaseKind } from './handlers/app_update';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -27,6 +28,12 @@ function quietWorkerUpdate(): void {
   });
 }
 
+/** `?demoRelease=optional` (or mandatory, badSignature, noDigest, current) publishes that release from now on. */
+function readRelease(): void {
+  const asked = new URLSearchParams(location.search).get('demoRelease');
+  if (isDemoReleaseKind(asked)) demoRelease.kind = asked;
+}
+
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
@@ -34,6 +41,7 @@ export async function startDemoBackEnd(): Promise<void> {
   readLatency();
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
+  readRelease();
   const worker = setupWorker(...faultHandlers(demoHandlers), ...demoHandlers);
   worker.events.on('response:mocked', () => saveDemoState(localStorage));
   await worker.start({

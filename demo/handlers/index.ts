@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
+import { appUpdateHandlers } from './app_update';
 import { companionHandlers } from './companion';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
@@ -19,5 +20,6 @@ export const demoHandlers: RequestHandler[] = [
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,
+  ...appUpdateHandlers,
   ...companionHandlers,
 ];

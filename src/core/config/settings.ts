@@ -21,6 +21,11 @@ export interface AppSettings {
   /** Values the push subscription sends; the back end may know no others. */
   readonly pushPlatform: string;
   readonly pushUserAgent: string;
+  /** Base64 of the publisher's 32-byte Ed25519 key that signs the release manifest; empty: none. */
+  readonly updatePublicKey: string;
+  /** The running build's version (the package's) and build number; unreadable ones fall back. */
+  readonly appVersion: string;
+  readonly appBuild: string;
   readonly demo: boolean;
 }
 
@@ -71,6 +76,9 @@ export function readSettings(env: Env, origin: string | null): AppSettings {
     firebase: firebaseComplete ? firebase : null,
     pushPlatform: text(env, 'VITE_PUSH_PLATFORM') || defaultSettings.pushPlatform,
     pushUserAgent: text(env, 'VITE_PUSH_USER_AGENT') || defaultSettings.pushUserAgent,
+    updatePublicKey: text(env, 'VITE_UPDATE_PUBLIC_KEY'),
+    appVersion: text(env, 'VITE_APP_VERSION'),
+    appBuild: text(env, 'VITE_APP_BUILD'),
     demo,
   };
 }

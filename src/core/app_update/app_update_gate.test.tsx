@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServer } from '../../../demo/node';
+import { newSigningKey, signRelease } from '../../../demo/update/release_signing';
+import { overrideSettings } from '../config/settings';
+import { appLifecycle, FakeAppLifecycle } from '../../platform/app_lifecycle';
+import { appWorker, FakeAppWorker } from '../../platform/app_worker';
+import { FakePageVisibility, pageVisibility } from '../../platform/page_visibility';
+import { AppOverlay } from '../widgets/app_overlay';
+import { AppOverlayHost } from '../widgets/app_overlay_host';
+import { AppUpdateGate, updateCheckUnavailableText } from './app_update_gate';
+import { manifestPath } from './data/app_update_repository';
+
+const key = newSigningKey();
+let lifecycle: FakeAppLifecycle;
+
+function publish(web: Record<string, unknown>): void {
+  const bytes = new TextEncoder().encode(JSON.stringify({ platforms: { web } }));
+  demoServer.use(
+    http.get(`http://files.test${manifestPath}`, () => new HttpResponse(bytes)),
+    http.get(`http://files.test${manifestPath}.sig`, () => new HttpResponse(signRelease(bytes, key))),
+  );
+}
+
+const release = {
+  latestVersion: '1.0.37',
+  latestBuild: 41,
+  url: 'http://127.0.0.1/tavlin_app_worker.js',
+  sha256: 'ab'.repeat(32),
+  releaseNotes: ['یک', 'دو', 'سه', 'چهار', 'پنج', 'شش'],
+};
+
+async function showGate() {
+  render(
+    <>
+      <AppUpdateGate>
+        <p>صفحه</p>
+      </AppUpdateGate>
+      <AppOverlayHost />
+    </>,
+  );
+  await act(async () => lifecycle.paintFirstFrame());
+  // The layer's code arrives, then its own first-frame check is asked for.
+  await waitFor(() => expect(lifecycle.listenerCount).toBe(1));
+  await act(async () => lifecycle.paintFirstFrame());
+}
+
+beforeEach(() => {
+  lifecycle = new FakeAppLifecycle();
+  appLifecycle.override(lifecycle);
+  pageVisibility.override(new FakePageVisibility(true));
+  appWorker.override(new FakeAppWorker());
+  overrideSettings({ updatePublicKey: key.publicKey, appVersion: '1.0.36', appBuild: '40', demo: false });
+});
+
+afterEach(() => {
+  AppOverlay.slot.reset();
+  appLifecycle.reset();
+  pageVisibility.reset();
+  appWorker.reset();
+});
+
+describe('AppUpdateGate', () => {
+  it('lays the card of an optional release over the page; later puts it aside until a manual check', async () => {
+    publish(release);
+    await showGate();
+    const card = await screen.findByTestId('app-update-card');
+    expect(card.textContent).toContain('نسخه جدید تاولین آماده است');
+    expect(card.textContent).toContain('برای تجربه سریع‌تر و مطمئن‌تر، برنامه را به‌روزرسانی کنید.');
+    expect(screen.getByTestId('app-update-versions').textContent).toBe('نسخه 1.0.36نسخه 1.0.37');
+    expect(card.querySelectorAll('li')).toHaveLength(5);
+    expect(screen.getByTestId('app-update-main').textContent).toBe('دانلود و به‌روزرسانی');
+    expect(screen.getByText('صفحه')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('بعداً به‌روزرسانی می‌کنم'));
+    expect(screen.queryByTestId('app-update-card')).toBeNull();
+    await act(async () => lifecycle.resume());
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryByTestId('app-update-card')).toBeNull();
+
+    await act(() => AppUpdateGate.checkForUpdates());
+    expect(await screen.findByTestId('app-update-card')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('app-update-barrier'));
+    expect(screen.queryByTestId('app-update-card')).toBeNull();
+  });
+
+  it('keeps a mandatory card through taps on the barrier and Escape', async () => {
+    publish({ ...release, mandatory: true });
+    await showGate();
+    const card = await screen.findByTestId('app-update-card');
+    expect(card.textContent).toContain('برای ادامه استفاده، نصب این نسخه ضروری است.');
+    expect(screen.queryByText('بعداً به‌روزرسانی می‌کنم')).toBeNull();
+    fireEvent.click(screen.getByTestId('app-update-barrier'));
+    fireEvent.keyDown(card, { key: 'Escape' });
+    expect(screen.getByTestId('app-update-card')).toBeTruthy();
+  });
+
+  it('toasts the current version on a manual check', async () => {
+    publish({ ...release, latestVersion: '1.0.36', latestBuild: 40 });
+    await showGate();
+    await act(() => AppUpdateGate.checkForUpdates());
+    expect(AppOverlay.instance.state.toast?.message).toBe(
+      'نسخهٔ نصب‌شده 1.0.36، بیلد 40 است؛ نسخهٔ جدیدتری منتشر نشده است.',
+    );
+  });
+
+  it('says so when no gate is above the page', async () => {
+    await AppUpdateGate.checkForUpdates();
+    expect(AppOverlay.instance.state.toast?.message).toBe(updateCheckUnavailableText);
+  });
+});

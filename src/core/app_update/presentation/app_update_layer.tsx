@@ -1,0 +1,47 @@
+import { useObservable } from '../../state/observable';
+import { settings } from '../../config/settings';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import { appWorker } from '../../../platform/app_worker';
+import { pageVisibility } from '../../../platform/page_visibility';
+import { AppUpdateRepository } from '../data/app_update_repository';
+import { downloadUpdateFile } from '../data/download_update_file';
+import { AppReleasePlatform } from '../domain/app_release';
+import { InstalledAppVersion } from '../domain/app_version';
+import { AppUpdateCard } from './app_update_card';
+import { AppUpdateGateController } from './app_update_gate_controller';
+import { AppUpdateViewModel } from './app_update_view_model';
+
+/** The gate's behaviour with the app's own services; the web build reads the web release. */
+export function createAppUpdateGate(): AppUpdateGateController {
+  const viewModel = new AppUpdateViewModel(
+    new AppUpdateRepository(),
+    () => InstalledAppVersion.load(() => ({ version: settings().appVersion, build: settings().appBuild })),
+    AppReleasePlatform.web,
+  );
+  return new AppUpdateGateController({
+    viewModel,
+    lifecycle: appLifecycle.get(),
+    visibility: pageVisibility.get(),
+    worker: appWorker.get(),
+    download: (url, onProgress, digest) => downloadUpdateFile(url, onProgress, digest),
+    registerWorker: !settings().demo,
+  });
+}
+
+/** Draws the update card of the gate's controller when it is to be shown. */
+export function AppUpdateLayer({ controller }: { controller: AppUpdateGateController }) {
+  const card = useObservable(controller);
+  const update = useObservable(controller.viewModel);
+  if (!controller.cardVisible || !update.release) return null;
+  return (
+    <AppUpdateCard
+      key={update.release.key}
+      release={update.release}
+      installed={update.installed}
+      mandatory={update.mandatory}
+      card={card}
+      onMain={() => void controller.pressMain()}
+      onDismiss={() => controller.dismiss()}
+    />
+  );
+}
