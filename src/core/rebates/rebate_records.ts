@@ -257,3 +257,12 @@ export class VenueRebateDraft implements VenueRebateDraftFields {
     return null;
   }
 }
+
+/** The one venue of a session-based panel; an id of 0 or none is no venue. */
+export function oneRebateCenter(
+  id: number | null | undefined,
+  name: string | null | undefined,
+): RebateCenter[] {
+  if (id === null || id === undefined || !(id > 0)) return [];
+  return [Object.freeze({ id, name: name ?? '' })];
+}

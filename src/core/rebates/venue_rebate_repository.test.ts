@@ -34,8 +34,8 @@ const draftFields = {
   maxUsePerUser: 1,
   start: new Date(2025, 2, 7, 23, 59),
   end: new Date(2025, 3, 6),
-  scopeType: null,
-  scopeId: null,
+  scopeType: null as number | null,
+  scopeId: null as number | null,
 };
 
 describe('reading the list', () => {

@@ -158,7 +158,14 @@ const pansionShell: ShellEntry = {
   children: [
     at('/pansion', pending('CompanionPansionsPage')),
     at('/pansion/reserves', pending('PansionReservesPage')),
-    at('/pansion/rebates', pending('PansionRebatesPage')),
+    at(
+      '/pansion/rebates',
+      page('PansionRebatesPage', () =>
+        import('../../features/companion/presentation/pages/pansion_rebates_page').then(
+          (m) => m.PansionRebatesPage,
+        ),
+      ),
+    ),
     at('/pansion/finance', pending('PansionFinancePage')),
     at('/pansion/comments', pending('PansionCommentsPage')),
     at(
@@ -174,7 +181,14 @@ const schoolShell: ShellEntry = {
   children: [
     at('/school', pending('CompanionSchoolsPage')),
     at('/school/reserves', pending('SchoolReservesPage')),
-    at('/school/rebates', pending('SchoolRebatesPage')),
+    at(
+      '/school/rebates',
+      page('SchoolRebatesPage', () =>
+        import('../../features/companion/presentation/pages/school_rebates_page').then(
+          (m) => m.SchoolRebatesPage,
+        ),
+      ),
+    ),
     at('/school/finance', pending('SchoolFinancePage')),
     at(
       '/school/detail/:id',
@@ -233,7 +247,14 @@ const groomerShell: ShellEntry = {
     groomer.zones,
     at('/groomer/portfolio', pending('GroomerPortfolioPage')),
     groomer.team,
-    groomer.rebates,
+    at(
+      '/groomer/rebates',
+      page('GroomerRebatesPage', () =>
+        import('../../features/groomer/presentation/pages/groomer_rebates_page').then(
+          (m) => m.GroomerRebatesPage,
+        ),
+      ),
+    ),
     groomer.reviews,
     groomer.finance,
     groomer.more,
@@ -257,7 +278,12 @@ const coachShell: ShellEntry = {
     coach.schedule,
     coach.zones,
     coach.team,
-    coach.rebates,
+    at(
+      '/coach/rebates',
+      page('CoachRebatesPage', () =>
+        import('../../features/coach/presentation/pages/coach_rebates_page').then((m) => m.CoachRebatesPage),
+      ),
+    ),
     coach.reviews,
     coach.finance,
     coach.more,
@@ -282,7 +308,14 @@ const clinicShell: ShellEntry = {
     clinic.schedule,
     clinic.zones,
     clinic.team,
-    clinic.rebates,
+    at(
+      '/clinic/rebates',
+      page('ClinicRebatesPage', () =>
+        import('../../features/clinic/presentation/pages/clinic_rebates_page').then(
+          (m) => m.ClinicRebatesPage,
+        ),
+      ),
+    ),
     clinic.reviews,
     clinic.finance,
     clinic.more,

@@ -25,7 +25,7 @@ function LiveBankCards() {
 }
 
 export const section: KitSection = {
-  title: 'کارت‌های بانکی',
+  title: 'کارت بانکی (نمونه‌ی زنده)',
   order: 95,
   render: () => <LiveBankCards />,
 };
