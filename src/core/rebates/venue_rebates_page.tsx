@@ -229,7 +229,7 @@ export function VenueRebatesPage({ target, loadCenters, repository }: VenueRebat
   } else if (state.codes !== null) {
     const codes = state.codes;
     body = (
-      <>
+      <div className={styles.body}>
         {state.error !== null && (
           <div className={styles.reloadFailed} data-testid="rebates-reload-failed">
             <AppHint tone="error" message={state.error} />
@@ -272,7 +272,7 @@ export function VenueRebatesPage({ target, loadCenters, repository }: VenueRebat
             layoutKey={`${state.error !== null}-${state.total > codes.length}-${state.chosen !== null}`}
           />
         )}
-      </>
+      </div>
     );
   } else {
     body = (
