@@ -90,7 +90,7 @@ export function BankCardVisual({ card, onEdit, onDelete }: BankCardVisualProps) 
   const bankName = card.bankName.trim() || 'کارت بانکی';
   return (
     <div className={styles.faceBox} data-testid="bank-card-face" data-card-id={card.id}>
-      <div className={styles.face} style={{ ...faceBackground(style), height: '100%' }}>
+      <div className={styles.face} style={faceBackground(style)}>
         <FaceGlows style={style} />
         <div className={styles.faceRow}>
           <Landmark size={18} strokeWidth={1.6} aria-hidden="true" />
