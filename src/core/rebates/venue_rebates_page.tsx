@@ -36,6 +36,8 @@ function lanesFor(width: number): number {
   return 1;
 }
 
+const estimateSize = () => 236;
+
 function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
   let top = 0;
   let current: HTMLElement | null = element;
@@ -68,6 +70,8 @@ function CodeList({ codes, options, busyIds, onSwitch, onDelete, layoutKey }: Co
   const [margin, setMargin] = useState(0);
   const width = useAvailableWidth(list);
   const lanes = lanesFor(width);
+  // Stable across renders: the virtualiser lays all 5,000 slots out again whenever these change.
+  const keyOf = useCallback((index: number) => codes[index]?.id ?? index, [codes]);
 
   // Where the list starts inside the page's scroll. Offsets, unlike boxes, ignore the entrance
   // motion's transforms.
@@ -83,11 +87,11 @@ function CodeList({ codes, options, busyIds, onSwitch, onDelete, layoutKey }: Co
   const virtualizer = useVirtualizer({
     count: codes.length,
     getScrollElement: () => scroller,
-    estimateSize: () => 236,
-    overscan: 6,
+    estimateSize,
+    overscan: 3,
     lanes,
     scrollMargin: margin,
-    getItemKey: (index) => codes[index]?.id ?? index,
+    getItemKey: keyOf,
   });
 
   const laneWidth = `calc((100% - ${(lanes - 1) * 12}px) / ${lanes})`;
