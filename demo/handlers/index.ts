@@ -1,11 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { appUpdateHandlers } from './app_update';
+import { bankCardHandlers } from './bank_cards';
 import { companionHandlers } from './companion';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
+import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
 import { sessionHandlers } from './session';
 
@@ -22,4 +24,6 @@ export const demoHandlers: RequestHandler[] = [
   ...notificationHandlers,
   ...appUpdateHandlers,
   ...companionHandlers,
+  ...bankCardHandlers,
+  ...rebateHandlers,
 ];

@@ -3,7 +3,29 @@ import { settings } from '../../../core/config/settings';
 import { ApiFailure, pictureUploadFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import { asList, asObject, pick, readInt, readText } from '../../../core/network/envelope';
+import { loadProviderPanels, type ProviderPanel } from '../../../core/setup/provider_panels';
+import { normalizeSearch } from '../../../core/utils/search_text';
 import { lookupOption, type CompanionLookupOption } from '../domain/companion_lookup_option';
+import type { PansionItem, PansionSearchResult } from '../domain/pansion_item';
+
+function addressText(value: unknown): string {
+  const direct = readText(value);
+  if (direct) return direct;
+  return readText(pick(asObject(value), 'url', 'path', 'filePath'));
+}
+
+/** A pansion row of the provider list; odd values become 0, false or the empty text. */
+export function pansionItemOf(row: ProviderPanel): PansionItem {
+  const picture = addressText(row.picture) || addressText(row.icon);
+  return Object.freeze({
+    id: readInt(row.id),
+    name: readText(pick(row, 'name', 'title')),
+    address: readText(row.address),
+    picture: DioClient.fileUrl(picture),
+    approve: row.approve === true,
+    approvalValue: readText(row.approvalValue),
+  });
+}
 
 function optionsOf(body: unknown, fallbackTitle: (id: number) => string): CompanionLookupOption[] {
   const object = asObject(body);
@@ -44,11 +66,26 @@ export const noPictureIdText = 'شناسه تصویر از سرور دریافت
 
 /** The provider's pansions and the lookups and uploads their forms share. */
 export class CompanionPansionRepository {
-  constructor(private readonly client: AxiosInstance = DioClient.instance.dio) {}
+  constructor(readonly dio: AxiosInstance = DioClient.instance.dio) {}
+
+  /**
+   * Every pansion of the provider, in the server's order; with a query, those whose name or
+   * address holds it. A failure comes out with its Persian message.
+   */
+  async loadPansions(query?: string | null): Promise<PansionSearchResult> {
+    const rows = await loadProviderPanels(this.dio, 'Pansion');
+    const all = rows.map(pansionItemOf);
+    const wanted = normalizeSearch(query);
+    const items =
+      wanted === ''
+        ? all
+        : all.filter((item) => normalizeSearch(`${item.name} ${item.address}`).includes(wanted));
+    return Object.freeze({ items, totalCount: items.length });
+  }
 
   async loadStates(): Promise<CompanionLookupOption[]> {
     try {
-      const response = await this.client.get<unknown>('/api/Common/State', {
+      const response = await this.dio.get<unknown>('/api/Common/State', {
         params: { PageIndex: 1, PageSize: 200 },
       });
       return optionsOf(response.data, (id) => `استان ${id}`);
@@ -60,7 +97,7 @@ export class CompanionPansionRepository {
   async loadCities(stateId: number): Promise<CompanionLookupOption[]> {
     if (!(stateId >= 1)) return [];
     try {
-      const response = await this.client.get<unknown>('/api/Common/City', {
+      const response = await this.dio.get<unknown>('/api/Common/City', {
         params: { StateId: stateId, PageIndex: 1, PageSize: 200 },
       });
       return optionsOf(response.data, (id) => `شهر ${id}`);
@@ -77,7 +114,7 @@ export class CompanionPansionRepository {
       const form = new FormData();
       form.append('PictureFile', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
       try {
-        const response = await this.client.post<unknown>(`${host}/api/PictureUpload`, form);
+        const response = await this.dio.post<unknown>(`${host}/api/PictureUpload`, form);
         const id = pictureIdOf(response.data);
         if (id > 0) return id;
       } catch (error) {
