@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { defaultSettings } from './src/core/config/settings.ts';
+import { compressAssets } from './build/compress_assets.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -80,7 +81,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
   return {
-    plugins: [react(), contentSecurityPolicy(env, demo), ...(demo ? [demoWorker()] : [])],
+    plugins: [react(), contentSecurityPolicy(env, demo), ...(demo ? [demoWorker()] : []), compressAssets()],
     build: {
       target: 'es2022',
       sourcemap: false,
