@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { defaultSettings } from './src/core/config/settings.ts';
 import { compressAssets } from './build/compress_assets.ts';
+import { appFont } from './build/subset_font.ts';
+import { bootScript, firstScreen, scriptHash } from './build/first_screen.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -31,8 +33,11 @@ function origin(url: string): string {
   }
 }
 
-/** Writes the Content Security Policy into the built page: connect only to the configured endpoints. */
-function contentSecurityPolicy(env: Record<string, string>, demo: boolean): Plugin {
+/**
+ * Writes the Content Security Policy into the built page: connect only to the configured
+ * endpoints, and run no inline script but the page's own boot script, named by its digest.
+ */
+function contentSecurityPolicy(env: Record<string, string>, demo: boolean, inlineScripts: string[]): Plugin {
   const endpoints = demo
     ? []
     : [
@@ -54,7 +59,7 @@ function contentSecurityPolicy(env: Record<string, string>, demo: boolean): Plug
   const media = ["'self'", 'data:', 'blob:', ...endpoints].join(' ');
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map(scriptHash)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${media}`,
     `media-src ${media}`,
@@ -81,7 +86,14 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
   return {
-    plugins: [react(), contentSecurityPolicy(env, demo), ...(demo ? [demoWorker()] : []), compressAssets()],
+    plugins: [
+      appFont(process.cwd()),
+      react(),
+      contentSecurityPolicy(env, demo, [bootScript()]),
+      firstScreen(process.cwd()),
+      ...(demo ? [demoWorker()] : []),
+      compressAssets(),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openApp, startHarness, storeThemeMode, type Harness, type OpenedPage } from './support/harness';
 
 let harness: Harness;
 
@@ -27,40 +27,6 @@ function secureKeys(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-/**
- * Stores the light theme mode the way the app's secure store seals values (AES-GCM under the
- * store's own key), so the next load starts light.
- */
-async function chooseLightTheme(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('tavlin-secure');
-      open.onupgradeneeded = () => open.result.createObjectStore('kv');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(new Error('cannot open tavlin-secure'));
-    });
-    const store = () => db.transaction('kv', 'readwrite').objectStore('kv');
-    const get = (key: string) =>
-      new Promise<unknown>((resolve) => {
-        const request = store().get(key);
-        request.onsuccess = () => resolve(request.result);
-      });
-    const put = (key: string, value: unknown) =>
-      new Promise<void>((resolve) => {
-        const request = store().put(value, key);
-        request.onsuccess = () => resolve();
-      });
-    let key = (await get('__sealing_key')) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await put('__sealing_key', key);
-    }
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('light'));
-    await put('tavlin_theme_mode_v2', { iv, data });
-  });
 }
 
 /** Collects the one-time codes the demo back end "texts" to its browser console. */
@@ -159,7 +125,7 @@ describe('the login page looks right', () => {
     const { page } = opened;
     await openApp(opened, harness, '/login');
     if (theme === 'light') {
-      await chooseLightTheme(page);
+      await storeThemeMode(page, 'light');
       await page.reload({ waitUntil: 'load' });
       await page.waitForSelector('#root > *', { timeout: 20_000 });
     }

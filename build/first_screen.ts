@@ -1,0 +1,170 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
+import { themeModeCopyKey, themeModeNames } from '../src/core/theme/theme_mode_copy.ts';
+
+/** The page's module whose chunks the first location needs beside the entry. */
+export const firstRouteModule = 'src/features/auth/presentation/login_page.tsx';
+
+/** Locations whose first screen is the login form; any other gets the neutral frame. */
+export const loginLocations = ['/', '/login'] as const;
+
+/** The colours of the browser's chrome per look, as the app's colour scheme sets them. */
+const chromeColors = { light: '#f1f3f8', dark: '#0e131b' } as const;
+
+/**
+ * The boot script, inline in the page's head so it runs before the first paint: it marks the
+ * document with the look of the plain theme copy (an unknown or missing value is the default,
+ * dark) and with the kind of first screen for the location, and holds a send of the static
+ * form for the app to act on. Its SHA-256 is the one inline script the CSP allows.
+ */
+export function bootScript(): string {
+  const modes = JSON.stringify(themeModeNames);
+  const locations = JSON.stringify(loginLocations);
+  return (
+    '(function(){var d=document.documentElement,m=null;' +
+    `try{m=localStorage.getItem(${JSON.stringify(themeModeCopyKey)})}catch(e){}` +
+    `if(${modes}.indexOf(m)<0)m="dark";` +
+    'var l=m==="light"||(m==="system"&&!!window.matchMedia&&matchMedia("(prefers-color-scheme: light)").matches);' +
+    'd.setAttribute("data-theme",l?"light":"dark");' +
+    'var c=document.querySelector(\'meta[name="theme-color"]\');' +
+    `if(c)c.setAttribute("content",l?${JSON.stringify(chromeColors.light)}:${JSON.stringify(chromeColors.dark)});` +
+    'var p=location.pathname.replace(/\\/+$/,"")||"/";' +
+    `d.setAttribute("data-first-screen",${locations}.indexOf(p)<0?"frame":"login");` +
+    'document.addEventListener("submit",function(e){var f=e.target;' +
+    'if(f&&f.id==="first-screen-form"){e.preventDefault();f.setAttribute("data-submitted","true")}})' +
+    '})();'
+  );
+}
+
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+function dataUri(path: string): string {
+  return `data:image/svg+xml;base64,${readFileSync(path).toString('base64')}`;
+}
+
+/** The static login markup with its placeholders filled. */
+export function firstScreenMarkup(root: string): string {
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+  const assets = join(root, 'src/core/widgets/assets');
+  return readFileSync(join(root, 'src/features/auth/presentation/login_first_screen.html'), 'utf8')
+    .replace('%LOGO_ON_DARK%', dataUri(join(assets, 'tavlin_logo_on_dark.svg')))
+    .replace('%LOGO_ON_LIGHT%', dataUri(join(assets, 'tavlin_logo_on_light.svg')))
+    .replace('%APP_VERSION%', version)
+    .trim();
+}
+
+/** The first screen's stylesheet without its comments and indentation. */
+export function firstScreenStyles(root: string): string {
+  return readFileSync(join(root, 'src/features/auth/presentation/login_first_screen.css'), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{};,>])\s*/g, '$1')
+    .trim();
+}
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+}
+
+/** A chunk with every chunk it imports statically. */
+function staticClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
+  const seen = new Set<string>();
+  const visit = (fileName: string) => {
+    if (seen.has(fileName)) return;
+    seen.add(fileName);
+    const chunk = bundle[fileName];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+  };
+  visit(start.fileName);
+  return seen;
+}
+
+function assetText(asset: OutputAsset): string {
+  return typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+}
+
+/**
+ * What the built page adds for its first screen: the entry's stylesheet inline (it holds the
+ * palette, the fonts and the base rules, and a separate file would hold the first paint back
+ * by a round trip), the font preloaded, and the first route's chunks fetched beside the entry.
+ */
+function bundleTags(
+  html: string,
+  bundle: OutputBundle,
+  root: string,
+): { html: string; tags: HtmlTagDescriptor[] } {
+  const tags: HtmlTagDescriptor[] = [];
+  const font = Object.values(bundle).find(
+    (item) =>
+      item.type === 'asset' && item.fileName.endsWith('.woff2') && item.fileName.includes('vazirmatn-app'),
+  );
+  if (font) {
+    tags.push({
+      tag: 'link',
+      attrs: { rel: 'preload', href: `/${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+      injectTo: 'head',
+    });
+  }
+
+  const entry = chunks(bundle).find((chunk) => chunk.isEntry);
+  const route = chunks(bundle).find((chunk) => chunk.facadeModuleId === join(root, firstRouteModule));
+  if (entry && route) {
+    const already = staticClosure(bundle, entry);
+    for (const fileName of staticClosure(bundle, route)) {
+      if (already.has(fileName)) continue;
+      tags.push({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+        injectTo: 'head',
+      });
+      const css = (bundle[fileName] as OutputChunk).viteMetadata?.importedCss ?? new Set<string>();
+      for (const sheet of css) {
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${sheet}` },
+          injectTo: 'head',
+        });
+      }
+    }
+  }
+
+  let page = html;
+  for (const sheet of entry?.viteMetadata?.importedCss ?? []) {
+    const asset = bundle[sheet];
+    if (asset?.type !== 'asset') continue;
+    const link = new RegExp(
+      `<link rel="stylesheet"[^>]*href="/${sheet.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+    );
+    page = page.replace(link, () => `<style>${assetText(asset)}</style>`);
+  }
+  return { html: page, tags };
+}
+
+/** Puts the login page's first screen, its boot script and a no-JavaScript note into index.html. */
+export function firstScreen(root: string): Plugin {
+  const script = bootScript();
+  return {
+    name: 'tavlin-first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string, ctx: IndexHtmlTransformContext) {
+        let page = html.replace(
+          '<div id="root"></div>',
+          () => `${firstScreenMarkup(root)}\n    <div id="root"></div>`,
+        );
+        let tags: HtmlTagDescriptor[] = [];
+        if (ctx.bundle) ({ html: page, tags } = bundleTags(page, ctx.bundle, root));
+        page = page.replace(
+          '</head>',
+          () => `  <style>${firstScreenStyles(root)}</style>\n    <script>${script}</script>\n  </head>`,
+        );
+        return { html: page, tags };
+      },
+    },
+  };
+}
