@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { defaultSettings } from './src/core/config/settings.ts';
 import { compressAssets } from './build/compress_assets.ts';
 import { appFont } from './build/subset_font.ts';
-import { bootScript, firstScreen, scriptHash } from './build/first_screen.ts';
+import { firstScreen } from './build/first_screen.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -35,9 +35,9 @@ function origin(url: string): string {
 
 /**
  * Writes the Content Security Policy into the built page: connect only to the configured
- * endpoints, and run no inline script but the page's own boot script, named by its digest.
+ * endpoints. The first screen's plugin adds its boot script's digest, the one inline script.
  */
-function contentSecurityPolicy(env: Record<string, string>, demo: boolean, inlineScripts: string[]): Plugin {
+function contentSecurityPolicy(env: Record<string, string>, demo: boolean): Plugin {
   const endpoints = demo
     ? []
     : [
@@ -59,7 +59,7 @@ function contentSecurityPolicy(env: Record<string, string>, demo: boolean, inlin
   const media = ["'self'", 'data:', 'blob:', ...endpoints].join(' ');
   const policy = [
     "default-src 'self'",
-    ["script-src 'self'", ...inlineScripts.map(scriptHash)].join(' '),
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${media}`,
     `media-src ${media}`,
@@ -89,7 +89,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       appFont(process.cwd()),
       react(),
-      contentSecurityPolicy(env, demo, [bootScript()]),
+      contentSecurityPolicy(env, demo),
       firstScreen(process.cwd()),
       ...(demo ? [demoWorker()] : []),
       compressAssets(),
