@@ -28,8 +28,8 @@ export interface StartScripts {
  * document with the look of the plain theme copy (an unknown or missing value is the default,
  * dark) and with the kind of first screen for the location, and holds a send of the static
  * form for the app to act on. In a build it also starts the app's scripts, all at once, but
- * only after the first frame: run earlier, the entry's work holds that frame back. Its SHA-256
- * is the one inline script the CSP allows.
+ * only once the first screen has painted: run earlier, the entry's work holds that paint back.
+ * Its SHA-256 is the one inline script the CSP allows.
  */
 export function bootScript(start?: StartScripts): string {
   const modes = JSON.stringify(themeModeNames);
@@ -56,8 +56,9 @@ export function bootScript(start?: StartScripts): string {
       'k.rel="preload";k.as="style";k.crossOrigin="";k.href=u;h.appendChild(k)});',
       'var e=document.createElement("script");e.type="module";e.crossOrigin="";',
       `e.src=${JSON.stringify(start.entry)};h.appendChild(e)}`,
-      // A hidden tab paints no frame: the timer starts the app there all the same.
-      'requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,300);',
+      // Started after the first screen's frame has gone out; a hidden tab paints no frame,
+      // and the timer starts the app there all the same.
+      'requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,400);',
     );
   }
   parts.push('})();');
@@ -80,6 +81,7 @@ export function firstScreenMarkup(root: string): string {
     .replace('%LOGO_ON_DARK%', dataUri(join(assets, 'tavlin_logo_on_dark.svg')))
     .replace('%LOGO_ON_LIGHT%', dataUri(join(assets, 'tavlin_logo_on_light.svg')))
     .replace('%APP_VERSION%', version)
+    .replace(/<!--[\s\S]*?-->\s*/g, '')
     .trim();
 }
 

@@ -122,6 +122,31 @@ describe('the first screen of index.html', () => {
     await opened.context.close();
   });
 
+  it('lays the form out the same in the fallback face as in the font, so the swap moves nothing', async () => {
+    const laidOut = async (withFont: boolean) => {
+      const opened = await harness.newPage();
+      const { page } = opened;
+      await holdEntryScript(page);
+      if (!withFont) await page.route(/\.woff2$/, (route) => route.abort());
+      await page.goto(`${harness.baseUrl}/login`, { waitUntil: 'commit' });
+      await page.getByLabel('شماره موبایل').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const used = await page.evaluate(() => document.fonts.check('20px YekanBakh', 'ورود'));
+      const found = await boxes(page);
+      await opened.context.close();
+      return { used, found };
+    };
+    const font = await laidOut(true);
+    const fallback = await laidOut(false);
+    expect(font.used).toBe(true);
+    for (const [index, box] of fallback.found.entries()) {
+      const was = font.found[index] as Box;
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(box[side] - was[side]), `element ${index} ${side}`).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+
   it.each([
     [390, 844],
     [1280, 800],
