@@ -93,10 +93,14 @@ export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): P
   };
 }
 
-/** Opens a location of the app and waits until the demo back end and React are up. */
+/**
+ * Opens a location of the app and waits until the demo back end and React are up, and the
+ * static first screen of index.html has handed over to the app's own page.
+ */
 export async function openApp(opened: OpenedPage, harness: Harness, path = '/'): Promise<void> {
   await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
   await opened.page.waitForSelector('#root > *', { timeout: 20_000 });
+  await opened.page.waitForSelector('#first-screen', { state: 'detached', timeout: 20_000 });
 }
 
 /** Signs in by password on the login page that is already open; waits for the panel choice. */
