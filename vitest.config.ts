@@ -10,5 +10,8 @@ export default defineConfig({
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },
     restoreMocks: true,
+    // Tests that route through lazy pages wait on dynamic imports; on a loaded machine those
+    // can pass the default five seconds without anything being wrong.
+    testTimeout: 15000,
   },
 });

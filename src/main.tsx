@@ -4,6 +4,7 @@ import './core/theme/fonts.css';
 import './app/base.css';
 import { TavlinProviderApp } from './app/tavlin_provider_app';
 import { startUp } from './app/start_up';
+import { composeApp } from './app/compose_app';
 import { AppRouter, appRoutes } from './core/router/app_router';
 import { seedAppBackHistory } from './core/router/back_history';
 import { TokenStorage } from './core/network/token_storage';
@@ -11,6 +12,9 @@ import { ProviderActing } from './core/provider_acting/provider_acting';
 import { loadNotifications, type NotificationModules } from './core/notifications/load_notifications';
 import { appLifecycle } from './platform/app_lifecycle';
 import { captureNotificationLaunch } from './platform/notification_launch';
+
+// The router learns the app's routes, layout and shells before anything can use it.
+composeApp();
 
 // Before anything can redirect: the tap that opened the page leaves the address for memory.
 captureNotificationLaunch();

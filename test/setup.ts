@@ -7,10 +7,14 @@ import { MemorySecureStore, secureStore } from '../src/platform/secure_store';
 import { MemoryPreferences, preferences, tabStorage } from '../src/platform/preferences';
 import { LocalCrossTab, crossTab } from '../src/platform/cross_tab';
 import { resetNetworkCore } from '../src/core/network/reset_network_core';
+import { composeApp } from '../src/app/compose_app';
 
 // Lazy pages load through dynamic imports; under a full parallel run they can take past the
 // default second, which is load, not a fault.
 configure({ asyncUtilTimeout: 5000 });
+
+// Tests that run the app's routes find them handed to the router, as start-up does.
+composeApp();
 
 beforeAll(() => {
   demoServer.listen({ onUnhandledRequest: 'error' });

@@ -274,14 +274,6 @@ export const accountHandlers: RequestHandler[] = [
     return ok(ownCompanion(user) ?? {});
   }),
 
-  http.get(api('/api/Companion/Companion/:id'), async ({ request, params }) => {
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const companion = companions.current.find((c) => String(c.id) === params.id);
-    return companion ? ok(companion) : notFound();
-  }),
-
   http.get(api('/api/Companion/CompanionUser'), async ({ request }) => {
     await latency();
     const user = requireUser(request);
@@ -292,10 +284,5 @@ export const accountHandlers: RequestHandler[] = [
       : refused('مرکزی برای این حساب ثبت نشده است.');
   }),
 
-  http.get(api('/api/Common/Picture/:id'), async ({ request }) => {
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    return notFound();
-  }),
+  // The centre's full record and the pictures are the companion area's.
 ];

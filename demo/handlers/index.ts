@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
+import { companionHandlers } from './companion';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
 import { sessionHandlers } from './session';
@@ -10,4 +11,5 @@ export const demoHandlers: RequestHandler[] = [
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,
+  ...companionHandlers,
 ];

@@ -96,11 +96,12 @@ export const panelHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/Provider/:kind'), async ({ request, params }) => {
+    const kind = venueKinds.find((k) => k === params.kind);
+    // Other provider paths belong to other areas.
+    if (!kind) return undefined;
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    const kind = venueKinds.find((k) => k === params.kind);
-    if (!kind) return refused('NotFound', 404);
     const held = panelsOf(user);
     const url = new URL(request.url);
     const acting = Number(request.headers.get('X-Provider-Id') ?? 0);

@@ -1,8 +1,13 @@
-import {
-  notificationChannelId,
-  type TavlinPushMessage,
-} from '../core/notifications/domain/tavlin_push_message';
 import { shownDataKey, type NotificationTap } from './notification_taps';
+
+/** The channel the app's notifications are shown in unless a request names another. */
+export const notificationChannelId = 'tavlin_default';
+
+/** What the browser's notification shows of a message. */
+export interface ShownMessage {
+  readonly body: string;
+  readonly notificationId: number;
+}
 
 /** The browser's notification has no channel or id: the tag, in the channel's family, is its id. */
 export function notificationTag(id: number, channelId: string = notificationChannelId): string {
@@ -11,7 +16,7 @@ export function notificationTag(id: number, channelId: string = notificationChan
 
 /** How the app shows one notification; the browser picks the sound. */
 export function notificationOptions(
-  message: Pick<TavlinPushMessage, 'body' | 'notificationId'>,
+  message: ShownMessage,
   tap: NotificationTap,
   channelId: string = notificationChannelId,
 ): NotificationOptions & { renotify: boolean } {

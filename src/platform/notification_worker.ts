@@ -1,6 +1,6 @@
 import { lazySlot } from '../core/state/observable';
-import { settings } from '../core/config/settings';
 import { workerSettingsQuery } from './notification_taps';
+import { notificationWorkerScript } from './notification_worker_script';
 
 /** The registration of the app's notification worker, made on first need and shared. */
 export interface NotificationWorker {
@@ -22,10 +22,12 @@ export class BrowserNotificationWorker implements NotificationWorker {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
       throw new Error('Service workers are not available');
     }
+    const workerScript = notificationWorkerScript();
+    if (!workerScript) throw new Error('No notification worker is registered');
     // The worker is built with the app (its own file, Firebase inside), so the page's
     // script-src 'self' covers it; its settings ride in its URL.
-    const { default: scriptUrl } = await import('./tavlin_notification_worker.ts?worker&url');
-    const query = workerSettingsQuery(settings().firebase);
+    const scriptUrl = await workerScript.url();
+    const query = workerSettingsQuery(workerScript.firebase());
     const url = query ? `${scriptUrl}?${query}` : scriptUrl;
     const registration = await navigator.serviceWorker.register(url);
     await navigator.serviceWorker.ready.catch(() => undefined);

@@ -1,12 +1,20 @@
 import type * as MessagingModule from 'firebase/messaging';
 import { lazySlot } from '../core/state/observable';
-import type { FirebaseWebSettings } from '../core/config/settings';
 import { notificationWorker } from './notification_worker';
 
 /** Firebase's permission answers, as the push service reads them. */
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
 export type PushData = Readonly<Record<string, unknown>>;
+
+/** The Firebase web app the push messages come through. */
+export interface FirebaseWebSettings {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly vapidKey: string;
+}
 
 /**
  * Firebase Cloud Messaging as the app uses it. The web messaging SDK has no opened-message,

@@ -1,3 +1,5 @@
+import type { FirebaseWebSettings } from '../../platform/push_messaging';
+
 /**
  * The app's settings, read once at start from the build's environment.
  * Every endpoint is a setting so that one build can point at staging or production;
@@ -18,13 +20,7 @@ export interface AppSettings {
   readonly demo: boolean;
 }
 
-export interface FirebaseWebSettings {
-  readonly apiKey: string;
-  readonly projectId: string;
-  readonly messagingSenderId: string;
-  readonly appId: string;
-  readonly vapidKey: string;
-}
+export type { FirebaseWebSettings };
 
 export const defaultSettings = {
   apiBaseUrl: 'https://api.tavlin.ir',

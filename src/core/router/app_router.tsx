@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -10,11 +11,10 @@ import { settings } from '../config/settings';
 import { TokenStorage } from '../network/token_storage';
 import { ProviderActing } from '../provider_acting/provider_acting';
 import { lazyPage } from './route_page';
-import { routeTable, type PageEntry, type RedirectEntry, type TopLevelEntry } from './route_table';
+import type { PageEntry, PanelId, RedirectEntry, TopLevelEntry } from './route_entries';
 import { resolveNavigation, type RedirectDeps } from './redirect';
 import { notificationLocationFor } from './notification_location';
 import { staffOnly } from './staff_only';
-import { RootLayout } from './root_layout';
 import { RouteErrorPage } from './route_error_page';
 import { StartFallback } from './start_fallback';
 
@@ -25,6 +25,37 @@ export interface PageHandle {
 }
 
 export type AppRouterInstance = ReturnType<typeof createBrowserRouter>;
+
+/** The panels' shell routes, loaded with the first page of a panel. */
+export interface ShellRoutes {
+  readonly PanelShellRoute: ComponentType<{ panel: Exclude<PanelId, 'driver'> }>;
+  readonly DriverShellRoute: ComponentType;
+}
+
+/**
+ * What the app hands the router at start-up: the route table with its pages, the layout around
+ * every routed page, the shells and the demo's kit gallery. The router knows none of them itself,
+ * so nothing the panels share depends on the panels.
+ */
+export interface AppComposition {
+  readonly routeTable: readonly TopLevelEntry[];
+  readonly RootLayout: ComponentType;
+  readonly loadShells: () => Promise<ShellRoutes>;
+  /** Loads the kit gallery's page; none where the build leaves the gallery out. */
+  readonly kitGalleryPage: (() => Promise<{ default: ComponentType }>) | null;
+}
+
+let composition: AppComposition | null = null;
+
+/** Called once at start-up, before the router is first used. */
+export function registerAppComposition(app: AppComposition): void {
+  composition = app;
+}
+
+function composed(): AppComposition {
+  if (!composition) throw new Error('The app has not handed its routes to the router yet');
+  return composition;
+}
 
 /** Thrown when redirects chain past the limit; the router's error page shows it. */
 export class RedirectLoopError extends Error {
@@ -73,7 +104,7 @@ function childRoute(entry: PageEntry | RedirectEntry): RouteObject {
   return entry.kind === 'page' ? pageRoute(entry) : redirectRoute(entry);
 }
 
-function topLevelRoute(entry: TopLevelEntry): RouteObject {
+function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShells']): RouteObject {
   switch (entry.kind) {
     case 'page':
       return pageRoute(entry);
@@ -85,7 +116,7 @@ function topLevelRoute(entry: TopLevelEntry): RouteObject {
         id: `shell:${panel}`,
         // The shells and their chrome load with the first page of a panel, not with the app.
         lazy: async () => {
-          const { PanelShellRoute } = await import('./shell_routes');
+          const { PanelShellRoute } = await loadShells();
           return { element: <PanelShellRoute panel={panel} /> };
         },
         children: entry.children.map(childRoute),
@@ -95,7 +126,7 @@ function topLevelRoute(entry: TopLevelEntry): RouteObject {
       return {
         id: `shell:${entry.panel}`,
         lazy: async () => {
-          const { DriverShellRoute } = await import('./shell_routes');
+          const { DriverShellRoute } = await loadShells();
           return { element: <DriverShellRoute /> };
         },
         children: entry.branches.flat().map(pageRoute),
@@ -109,13 +140,10 @@ export interface RouteOptions {
   readonly kitGallery?: boolean;
 }
 
-// Production builds drop the gallery altogether: its import sits behind a build-time constant.
-const kitGalleryPage =
-  import.meta.env.MODE === 'production' ? null : () => import('../design/kit_gallery/kit_gallery_page');
-
 /** The route objects of the whole app. */
 export function appRoutes(options: RouteOptions = {}): RouteObject[] {
   const deps = options.deps ?? defaultRedirectDeps;
+  const { routeTable, RootLayout, loadShells, kitGalleryPage } = composed();
   const guarded: RouteObject = {
     id: 'guard',
     loader: guardLoader(deps),
@@ -126,7 +154,7 @@ export function appRoutes(options: RouteOptions = {}): RouteObject[] {
     children: [
       // The web app is opened at "/": the guard sends it on to the login page.
       { index: true, Component: nothing },
-      ...routeTable.map(topLevelRoute),
+      ...routeTable.map((entry) => topLevelRoute(entry, loadShells)),
       // Unknown locations still pass the guard first, then show the error page.
       {
         path: '*',

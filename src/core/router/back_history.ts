@@ -1,7 +1,7 @@
 import { matchRoutes, type RouteObject } from 'react-router';
 import { backTargetResolver, seedBackHistory, type PanelBackRule } from '../widgets/provider_back_scope';
 import { panelHomes } from './panel_homes';
-import type { PanelId } from './route_table';
+import type { PanelId } from './route_entries';
 
 /** The panel whose shell shows a location, or none for full-screen and account pages. */
 export function panelOfLocation(routes: RouteObject[], location: string): PanelId | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { panelShells, shellTitle } from './panel_shells';
-import type { PanelId } from './route_table';
+import type { PanelId } from './route_entries';
 
 describe('page titles', () => {
   it.each<[PanelId, string, string]>([

@@ -1,4 +1,4 @@
-import type { PanelId } from './route_table';
+import type { PanelId } from './route_entries';
 
 /**
  * Each panel's home: back from any of its pages leads here, and from here to the panel choice.

@@ -4,7 +4,7 @@ import { AppMobileHeader } from '../widgets/app_mobile_header';
 import { FloatingChrome } from '../widgets/floating_chrome';
 import { ProviderBackScope, providerBackTarget } from '../widgets/provider_back_scope';
 import { panelShells } from './panel_shells';
-import type { PanelId } from './route_table';
+import type { PanelId } from './route_entries';
 import styles from './panel_shell_frame.module.css';
 
 export interface PanelShellFrameProps {

@@ -1,4 +1,4 @@
-import type { PanelId } from './route_table';
+import type { PanelId } from './route_entries';
 import { panelHomes } from './panel_homes';
 import {
   clinicTitle,

@@ -1,7 +1,8 @@
+import { notificationChannelId } from '../../../platform/notification_display';
 import { pushBody, pushRoute, pushText, pushTitle, withType } from './push_text';
 
 /** The one family of the app's notifications; a notification's tag is this and its stable id. */
-export const notificationChannelId = 'tavlin_default';
+export { notificationChannelId };
 export const notificationChannelName = 'اعلان‌های تاولین';
 export const notificationChannelDescription = 'نوبت‌ها، سفارش‌ها، کلاس‌ها و پیام‌های پشتیبانی';
 

@@ -1,11 +1,11 @@
 import { DioClient } from '../../../core/network/dio_client';
 import type { NotificationAudience } from '../../../core/notifications/domain/tavlin_inbox_notification';
 import type { ProviderMembership } from '../../../core/provider_acting/provider_acting';
-import type { ClinicProfile } from '../../clinic/domain/clinic_profile';
-import type { CoachProfile } from '../../coach/domain/coach_profile';
-import type { GroomerProfile } from '../../groomer/domain/groomer_profile';
-import type { CompanionSchool } from '../../companion/domain/companion_school';
-import type { StaffWorkplace } from '../../staff/domain/staff_workplace';
+import type { ClinicProfile } from '../../clinic';
+import type { CoachProfile } from '../../coach';
+import type { GroomerProfile } from '../../groomer';
+import type { CompanionSchool } from '../../companion';
+import type { StaffWorkplace } from '../../staff';
 import type { CollaborationData, CollaborationInvite } from './collaboration';
 import { RequestKind } from './request_kind';
 

@@ -4,14 +4,11 @@ import { AppRouter } from '../../../core/router/app_router';
 import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
 import { showAppPicker } from '../../../core/widgets/app_pickers';
 import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
-import { ClinicSession } from '../../clinic/presentation/clinic_session';
-import { CoachSession } from '../../coach/presentation/coach_session';
-import { GroomerSession } from '../../groomer/presentation/groomer_session';
-import { SelectedSchool } from '../../companion/presentation/selected_school';
-import {
-  refreshActingMembership,
-  registerActingRestore,
-} from '../../provider_team/domain/refresh_acting_membership';
+import { ClinicSession } from '../../clinic';
+import { CoachSession } from '../../coach';
+import { GroomerSession } from '../../groomer';
+import { SelectedSchool } from '../../companion';
+import { refreshActingMembership, registerActingRestore } from '../../provider_team';
 import type { RoleChoice } from '../domain/role_selection_data';
 import { resetRoleSessions } from './role_sessions';
 

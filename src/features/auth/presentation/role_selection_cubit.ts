@@ -17,14 +17,12 @@ import {
   type ProviderPanel,
   type ProviderPanelKind,
 } from '../../../core/setup/provider_panels';
-import { ClinicProfile } from '../../clinic/domain/clinic_profile';
-import { CoachProfile } from '../../coach/domain/coach_profile';
-import { GroomerProfile } from '../../groomer/domain/groomer_profile';
-import { CompanionCapabilities } from '../../companion/presentation/companion_capabilities';
-import type { CompanionSchool } from '../../companion/domain/companion_school';
-import { StaffRepository } from '../../staff/data/staff_repository';
-import type { StaffWorkplace } from '../../staff/domain/staff_workplace';
-import { ProviderTeamRepository } from '../../provider_team/data/provider_team_repository';
+import { ClinicProfile } from '../../clinic';
+import { CoachProfile } from '../../coach';
+import { GroomerProfile } from '../../groomer';
+import { CompanionCapabilities, type CompanionSchool } from '../../companion';
+import { StaffRepository, type StaffWorkplace } from '../../staff';
+import { ProviderTeamRepository } from '../../provider_team';
 import { AuthApi, type IdentityRecord } from '../data/auth_api';
 import { CollaborationRepository } from '../data/collaboration_repository';
 import {

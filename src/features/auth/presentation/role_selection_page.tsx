@@ -27,7 +27,7 @@ import {
   ToastType,
 } from '../../../core/widgets/app_toast';
 import { callTavlinSupport } from '../../../core/widgets/tavlin_support_call_button';
-import { ProviderStaffSection } from '../../provider_team/presentation/provider_staff_section';
+import { ProviderStaffSection } from '../../provider_team';
 import { CollaborationRepository } from '../data/collaboration_repository';
 import type { CollaborationInvite } from '../domain/collaboration';
 import { RequestKind, serviceWizardRoute } from '../domain/request_kind';

@@ -1,8 +1,8 @@
-import { ClinicSession } from '../../clinic/presentation/clinic_session';
-import { CoachSession } from '../../coach/presentation/coach_session';
-import { GroomerSession } from '../../groomer/presentation/groomer_session';
-import { SelectedSchool } from '../../companion/presentation/selected_school';
-import { StaffSession } from '../../staff/presentation/staff_session';
+import { ClinicSession } from '../../clinic';
+import { CoachSession } from '../../coach';
+import { GroomerSession } from '../../groomer';
+import { SelectedSchool } from '../../companion';
+import { StaffSession } from '../../staff';
 
 /**
  * Closes whatever venue a panel still has open: the groomer, coach and clinic sessions, the

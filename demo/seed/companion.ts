@@ -1,0 +1,157 @@
+/**
+ * The companion area of the demo: the care centre 701 of 09121234567 with its whole settings
+ * record, its pictures, its companion types and reserves in every state, and its school.
+ */
+
+export interface DemoPicture {
+  id: number;
+  /** The stored path, as the file service names it. */
+  path: string;
+  contentType: string;
+  /** Base64 of the bytes. */
+  data: string;
+}
+
+function svgPicture(id: number, background: string, label: string): DemoPicture {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
+    `<rect width="640" height="360" fill="${background}"/>` +
+    `<circle cx="320" cy="170" r="70" fill="#ffffff" fill-opacity="0.85"/>` +
+    `<text x="320" y="300" font-size="36" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text>` +
+    `</svg>`;
+  return {
+    id,
+    path: `files/demo-pictures/${id}`,
+    contentType: 'image/svg+xml',
+    data: btoa(svg),
+  };
+}
+
+export function seedCompanionPictures(): DemoPicture[] {
+  return [svgPicture(9001, '#0b6bb3', 'Papion'), svgPicture(9002, '#227a52', 'Papion Care')];
+}
+
+/** The full settings record of centre 701, as the platform answers it. */
+export function seedCompanionSettings(): Record<number, Record<string, unknown>> {
+  return {
+    701: {
+      id: 701,
+      name: 'مرکز مراقبت پاپیون',
+      title: 'مرکز مراقبت پاپیون',
+      summary: 'نگهداری، آموزش و مراقبت روزانه‌ی سگ و گربه در سعادت‌آباد',
+      description:
+        'مرکز پاپیون با کادر دامپزشکی و مربیان مجرب، هر روز از ۸ صبح تا ۸ شب پذیرای پت‌های شماست. ورود بدون کارت واکسن ممکن نیست.',
+      phone: '02122334455',
+      addressValue: 'تهران، سعادت‌آباد، خیابان سرو غربی، پلاک ۳۸',
+      searchKey: 'papion-care',
+      referralCode: 'PAPION701',
+      cityId: 1,
+      neighborhoodId: 214,
+      pictureId: 9001,
+      backgroundPictureId: 9002,
+      picture: { id: 9001, path: 'files/demo-pictures/9001' },
+      backgroundPicture: null,
+      location: { x: 51.3756, y: 35.7789, distanceMeter: 0 },
+      approved: true,
+      active: true,
+      showToSite: true,
+      approvalValue: '',
+      isPersonal: false,
+      seoTitle: 'مرکز مراقبت پاپیون | تاولین',
+      seoNoIndex: false,
+      rate: 4.6,
+      city: { id: 1, name: 'تهران' },
+      ownerId: 1001,
+    },
+  };
+}
+
+export interface DemoCompanionType {
+  id: number;
+  companionId: number;
+  type: { id: number; name: string; label: string };
+}
+
+export function seedCompanionTypes(): DemoCompanionType[] {
+  return [
+    { id: 31, companionId: 701, type: { id: 3, name: 'Hotel', label: 'پانسیون و نگهداری' } },
+    { id: 32, companionId: 701, type: { id: 5, name: 'Trainer', label: 'مربی آموزش پت' } },
+  ];
+}
+
+const stateIds = {
+  registered: 1,
+  prePaid: 2,
+  paid: 3,
+  complete: 4,
+} as const;
+
+export interface DemoCompanionReserve {
+  id: number;
+  companionId: number;
+  customerName: string;
+  serviceName: string;
+  state: { id: number; label: string };
+  operatorState: { id: number; label: string } | null;
+  isCancel: boolean;
+  paymentPrice: number;
+  walletPrice: number;
+  reserveDate: string;
+}
+
+function reserve(
+  id: number,
+  state: keyof typeof stateIds,
+  customerName: string,
+  serviceName: string,
+  extra: Partial<DemoCompanionReserve> = {},
+): DemoCompanionReserve {
+  const labels = {
+    registered: 'CompanianReserveState_Registered',
+    prePaid: 'CompanianReserveState_PrePaid',
+    paid: 'CompanianReserveState_Paid',
+    complete: 'CompanianReserveState_Complete',
+  } as const;
+  return {
+    id,
+    companionId: 701,
+    customerName,
+    serviceName,
+    state: { id: stateIds[state], label: labels[state] },
+    operatorState: null,
+    isCancel: false,
+    paymentPrice: state === 'registered' ? 0 : 450_000,
+    walletPrice: 0,
+    reserveDate: '2026-12-28T10:30:00',
+    ...extra,
+  };
+}
+
+/** Two prepaid and one paid reserve are open: the badge shows 3. */
+export function seedCompanionReserves(): DemoCompanionReserve[] {
+  return [
+    reserve(6101, 'registered', 'سارا کاظمی', 'نگهداری روزانه'),
+    reserve(6102, 'prePaid', 'نیما رستمی', 'آموزش اطاعت‌پذیری'),
+    reserve(6103, 'prePaid', 'الهام شریفی', 'حمام و آرایش'),
+    reserve(6104, 'paid', 'کاوه نادری', 'ویزیت در منزل'),
+    reserve(6105, 'complete', 'مینا صالحی', 'نگهداری روزانه'),
+    reserve(6106, 'paid', 'حامد توکلی', 'آموزش اطاعت‌پذیری', {
+      isCancel: true,
+      operatorState: { id: 9, label: 'OperatorState_Cancelled' },
+    }),
+  ];
+}
+
+export function seedCompanionSchools(): Record<number, Record<string, unknown>> {
+  return {
+    501: {
+      id: 501,
+      ownerId: 1001,
+      name: 'مدرسه‌ی تربیت سگ پاپیون',
+      approve: true,
+      approvalValue: null,
+      picture: null,
+      description: 'دوره‌های آموزش پایه و پیشرفته‌ی سگ‌ها.',
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import { settings } from '../core/config/settings';
+import { registerAppComposition } from '../core/router/app_router';
+import { registerNotificationWorkerScript } from '../platform/notification_worker_script';
+import { RootLayout } from './root_layout';
+import { routeTable } from './route_table';
+
+// Production builds drop the gallery altogether: its import sits behind a build-time constant.
+const kitGalleryPage =
+  import.meta.env.MODE === 'production' ? null : () => import('./kit_gallery/kit_gallery_page');
+
+/**
+ * Hands the shared layers the app's own parts: the router its route table with the pages, the root
+ * layout with its gates, the shells and the kit gallery; the notification worker its script and
+ * settings. Runs at start-up, before any of them is first used.
+ */
+export function composeApp(): void {
+  registerAppComposition({
+    routeTable,
+    RootLayout,
+    // The shells and their chrome load with the first page of a panel, not with the app.
+    loadShells: () => import('./shell_routes'),
+    kitGalleryPage,
+  });
+  registerNotificationWorkerScript({
+    url: () => import('./tavlin_notification_worker.ts?worker&url').then((m) => m.default),
+    firebase: () => settings().firebase,
+  });
+}

@@ -1,0 +1,105 @@
+import { Bell, CalendarDays, PawPrint, Plus, Search, Wallet } from 'lucide-react';
+import { AppColors } from '../../../core/design/app_colors';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppCard } from '../../../core/widgets/app_card';
+import { AppCardGrid } from '../../../core/widgets/app_card_grid';
+import { AppChipRow } from '../../../core/widgets/app_chip_row';
+import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
+import { AppEmptyState } from '../../../core/widgets/app_empty_state';
+import { AppHint, AppHintTone, AppNotice } from '../../../core/widgets/app_hint';
+import { AppIconBox } from '../../../core/widgets/app_icon_box';
+import { AppSection, AppSectionHeader } from '../../../core/widgets/app_section';
+import { StatusBadge } from '../../../core/widgets/status_badge';
+import { companionStatusKinds } from '../../../core/status/code_status';
+import type { KitSection } from '../kit_section';
+import styles from '../kit_gallery.module.css';
+
+const noop = () => {};
+const faAmount = (value: number) => `${value.toLocaleString('fa-IR')} تومان`;
+
+function Tiles() {
+  return (
+    <AppCardGrid>
+      <AppCard>
+        <div className={styles.stack}>
+          <AppIconBox icon={Wallet} />
+          <span className={styles.caption}>درآمد کل</span>
+          <strong style={{ fontWeight: 300, fontSize: 20, overflowWrap: 'anywhere' }}>
+            {faAmount(999_999_999_999)}
+          </strong>
+        </div>
+      </AppCard>
+      <AppCard onTap={noop} aria-label="رزروهای امروز">
+        <div className={styles.stack}>
+          <AppIconBox icon={CalendarDays} />
+          <span className={styles.caption}>کارت لمسی</span>
+          <span>رزروهای امروز: ۱۲</span>
+        </div>
+      </AppCard>
+      <AppCard beam>
+        <span>کارت با پرتو دور لبه</span>
+      </AppCard>
+      <AppCard borderColor={AppColors.danger} padding={12}>
+        <span>کارت با لبه‌ی خطا و فاصله‌ی ۱۲</span>
+      </AppCard>
+    </AppCardGrid>
+  );
+}
+
+export const section: KitSection = {
+  title: 'سطح‌ها، راهنماها و حالت خالی',
+  order: 30,
+  render: () => (
+    <div className={styles.stack}>
+      <Tiles />
+      <AppSection icon={PawPrint} title="بخش با عنوان طولانی برای آزمودن شکستن خط در عنوان بخش‌های پنل">
+        <span className={styles.caption}>محتوای بخش</span>
+      </AppSection>
+      <AppSectionHeader title="رزروهای اخیر" actionLabel="همه" onAction={noop} />
+      <AppSectionHeader title="بدون اقدام" actionLabel="همه" />
+      {Object.values(AppHintTone).map((tone) => (
+        <AppHint key={tone} tone={tone} message={`راهنمای ${tone}: برای ادامه، اطلاعات را کامل کنید.`} />
+      ))}
+      <AppNotice
+        icon={Bell}
+        color={AppColors.warning}
+        title="پروفایل ناقص است"
+        lines={['تصویر پروفایل بارگذاری نشده است.', 'ساعت کاری تعیین نشده است.']}
+        action={<AppButton label="تکمیل" size="small" onPressed={noop} />}
+      />
+      <div className={styles.row}>
+        {companionStatusKinds.map((tone) => (
+          <StatusBadge key={tone} tone={tone} label={tone} />
+        ))}
+        <StatusBadge label="وضعیتی با برچسب بسیار طولانی که باید کوتاه شود" color={AppColors.accent} />
+      </div>
+      <div className={styles.row}>
+        <AppIconBox icon={Search} size={32} />
+        <AppIconBox icon={Search} size={40} />
+        <AppIconBox icon={Search} size={48} color={AppColors.primary} />
+      </div>
+      <AppChipRow gutter={0}>
+        {['همه', 'در انتظار', 'تأییدشده', 'لغوشده', 'تکمیل‌شده', 'بازپرداخت'].map((label, i) => (
+          <AppChoiceChip key={label} label={label} selected={i === 0} count={i * 3} onTap={noop} />
+        ))}
+      </AppChipRow>
+      <AppCard>
+        <AppEmptyState
+          icon={CalendarDays}
+          title="رزروی نیست"
+          message="وقتی مشتری رزرو کند، اینجا نمایش داده می‌شود."
+          action={<AppButton label="افزودن سرویس" icon={Plus} onPressed={noop} />}
+        />
+      </AppCard>
+      <AppCard>
+        <AppEmptyState
+          icon={Bell}
+          title="بارگذاری ناموفق بود"
+          message="اتصال را بررسی کنید."
+          action={<AppButton label="تلاش دوباره" variant="secondary" onPressed={noop} />}
+        />
+      </AppCard>
+      <AppEmptyState icon={Search} title="موردی یافت نشد" />
+    </div>
+  ),
+};

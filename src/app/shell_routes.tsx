@@ -1,0 +1,60 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { CoachHost } from '../core/coach/coach';
+import { DriverBranches } from './driver_branches_shell';
+import { PanelShellFrame } from '../core/router/panel_shell_frame';
+import { panelShells, shellTitle, tipsDelayMs } from '../core/router/panel_shells';
+import type { PanelId } from '../core/router/route_entries';
+
+function withTips(panel: PanelId, child: ReactNode): ReactNode {
+  const tour = panelShells[panel].tour;
+  if (!tour) return child;
+  return (
+    <CoachHost tour={tour} delay={tipsDelayMs}>
+      {child}
+    </CoachHost>
+  );
+}
+
+// The companion, school and pansion panels bring their own frame, loaded with their first page.
+const CompanionShell = lazy(() =>
+  import('../features/companion/presentation/shell/companion_shell').then((m) => ({
+    default: m.CompanionShell,
+  })),
+);
+
+/** A panel's shell route: its frame with the page title of the location, around the page. */
+export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
+  const { pathname } = useLocation();
+  if (panel === 'companion' || panel === 'school' || panel === 'pansion') {
+    return withTips(
+      panel,
+      <Suspense fallback={null}>
+        <CompanionShell panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
+          <Outlet />
+        </CompanionShell>
+      </Suspense>,
+    );
+  }
+  return withTips(
+    panel,
+    <PanelShellFrame panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
+      <Outlet />
+    </PanelShellFrame>,
+  );
+}
+
+/** The driver's shell: both branches kept, the inactive one hidden. */
+export function DriverShellRoute() {
+  const { pathname } = useLocation();
+  return withTips(
+    'driver',
+    <DriverBranches
+      frame={(branches) => (
+        <PanelShellFrame panel="driver" location={pathname} title="">
+          {branches}
+        </PanelShellFrame>
+      )}
+    />,
+  );
+}

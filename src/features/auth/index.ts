@@ -1,0 +1,2 @@
+/** What other features use of sign-in and the account service. */
+export { AuthApi, type IdentityRecord } from './data/auth_api';

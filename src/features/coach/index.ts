@@ -1,0 +1,3 @@
+// What other features use of the coach panel.
+export { CoachProfile } from './domain/coach_profile';
+export { CoachSession } from './presentation/coach_session';

@@ -1,0 +1,34 @@
+/**
+ * What other features use of the companion panel: its repositories, its app-wide state and
+ * the navigation chrome the clinic, coach, groomer and staff shells reuse. Pages and the shell
+ * load lazily through the route table and are not exported here.
+ */
+export { CompanionRepository, RawCollection } from './data/companion_repository';
+export { CompanionReservationsRepository } from './data/companion_reservations_repository';
+export { CompanionSchoolRepository } from './data/companion_school_repository';
+export {
+  companionIdentity,
+  defaultCompanionIdentity,
+  venueIdentity,
+  type CompanionIdentity,
+  type VenueIdentitySource,
+} from './domain/companion_identity';
+export {
+  bottomNavSelectedIndex,
+  companionMobileNavItems,
+  companionMoreNavItems,
+  companionNavItems,
+  isSidebarItemSelected,
+  pansionNavItems,
+  schoolNavItems,
+  type CompanionNavItem,
+} from './domain/companion_nav_items';
+export { CompanionReservation } from './domain/companion_reservation';
+export type { CompanionSchool } from './domain/companion_school';
+export { CompanionSettingsData } from './domain/companion_settings_data';
+export { CompanionBottomNavigation } from './presentation/chrome/companion_bottom_navigation';
+export { CompanionSidebar, type CompanionSidebarProps } from './presentation/chrome/companion_sidebar';
+export { CompanionTopBar, type CompanionTopBarProps } from './presentation/chrome/companion_top_bar';
+export { CompanionCapabilities } from './presentation/companion_capabilities';
+export { CompanionPendingReservesViewModel } from './presentation/companion_pending_reserves_view_model';
+export { SelectedSchool } from './presentation/selected_school';

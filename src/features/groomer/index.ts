@@ -1,0 +1,3 @@
+// What other features use of the groomer panel.
+export { GroomerProfile } from './domain/groomer_profile';
+export { GroomerSession } from './presentation/groomer_session';

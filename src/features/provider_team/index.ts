@@ -1,0 +1,4 @@
+// What other features use of the provider team.
+export { ProviderTeamRepository } from './data/provider_team_repository';
+export { refreshActingMembership, registerActingRestore } from './domain/refresh_acting_membership';
+export { ProviderStaffSection } from './presentation/provider_staff_section';

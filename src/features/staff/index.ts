@@ -1,0 +1,4 @@
+// What other features use of the staff panel.
+export { StaffRepository } from './data/staff_repository';
+export type { StaffWorkplace } from './domain/staff_workplace';
+export { StaffSession } from './presentation/staff_session';
