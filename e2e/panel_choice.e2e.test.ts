@@ -108,6 +108,8 @@ describe('the panel choice page', () => {
     // A clinic branch: its panel opens on the own account.
     await (await tile(page, '/clinic', '1')).click();
     await page.waitForURL((url) => url.pathname === '/clinic');
+    // The address changes as the navigation commits; the page's render may land a beat later.
+    await page.locator('[data-page="ClinicDashboardPage"]').waitFor();
     expect(await page.locator('[data-page="ClinicDashboardPage"]').count()).toBe(1);
     expect((await tab(page)).acting).toBeNull();
 
