@@ -95,7 +95,9 @@ describe('signing in', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
 
     const resend = page.getByRole('button', { name: /ارسال مجدد کد/ });
-    expect(await resend.textContent()).toContain('ارسال مجدد کد تا 2:00');
+    // The two minutes run in real time until the clock is moved on: a loaded machine may
+    // already show the first second gone.
+    expect(await resend.textContent()).toMatch(/ارسال مجدد کد تا (2:00|1:5\d)/);
     expect(await resend.isDisabled()).toBe(true);
     await page.clock.runFor(120_000);
     await expect.poll(() => resend.textContent()).toBe('ارسال مجدد کد');
