@@ -7,6 +7,9 @@ import { defaultSettings, readSettings } from './src/core/config/settings.ts';
 import { manifestPath } from './src/core/app_update/domain/release_files.ts';
 import { InstalledAppVersion } from './src/core/app_update/domain/app_version.ts';
 import { appWorkerBuild } from './scripts/app_worker_plugin.ts';
+import { compressAssets } from './build/compress_assets.ts';
+import { appFont } from './build/subset_font.ts';
+import { firstScreen } from './build/first_screen.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -49,7 +52,9 @@ function mapHosts(env: Record<string, string>): string[] {
   return [tiles, env.VITE_MAP_ASSETS_URL || defaultSettings.mapAssetsUrl].map(origin).filter(Boolean);
 }
 
-/** Writes the Content Security Policy into the built page: connect only to the configured endpoints. */
+ * Writes the Content Security Policy into the built page: connect only to the configured
+ * endpoints. The first screen's plugin adds its boot script's digest, the one inline script.
+ */
 function contentSecurityPolicy(env: Record<string, string>, demo: boolean): Plugin {
   const endpoints = demo
     ? []
@@ -137,10 +142,14 @@ export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
     plugins: [
+      appFont(process.cwd()),
       react(),
       contentSecurityPolicy(env, demo),
+      firstScreen(process.cwd()),
       ...(demo ? [demoWorker()] : []),
       ...appRelease(env, demo),
+      // Last, so the app worker written after the bundle is compressed too.
+      compressAssets(),
     ],
     build: {
       target: 'es2022',

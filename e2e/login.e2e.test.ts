@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openApp, startHarness, storeThemeMode, type Harness, type OpenedPage } from './support/harness';
 
 let harness: Harness;
 
@@ -27,40 +27,6 @@ function secureKeys(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-/**
- * Stores the light theme mode the way the app's secure store seals values (AES-GCM under the
- * store's own key), so the next load starts light.
- */
-async function chooseLightTheme(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('tavlin-secure');
-      open.onupgradeneeded = () => open.result.createObjectStore('kv');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(new Error('cannot open tavlin-secure'));
-    });
-    const store = () => db.transaction('kv', 'readwrite').objectStore('kv');
-    const get = (key: string) =>
-      new Promise<unknown>((resolve) => {
-        const request = store().get(key);
-        request.onsuccess = () => resolve(request.result);
-      });
-    const put = (key: string, value: unknown) =>
-      new Promise<void>((resolve) => {
-        const request = store().put(value, key);
-        request.onsuccess = () => resolve();
-      });
-    let key = (await get('__sealing_key')) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await put('__sealing_key', key);
-    }
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('light'));
-    await put('tavlin_theme_mode_v2', { iv, data });
-  });
 }
 
 /** Collects the one-time codes the demo back end "texts" to its browser console. */
@@ -129,7 +95,8 @@ describe('signing in', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
 
     const resend = page.getByRole('button', { name: /ارسال مجدد کد/ });
-    // The clock runs on in real time; on a busy machine a second or more can pass before the read.
+    // The two minutes run in real time until the clock is moved on: a loaded machine may
+    // already show the first second gone.
     expect(await resend.textContent()).toMatch(/ارسال مجدد کد تا (2:00|1:5\d)/);
     expect(await resend.isDisabled()).toBe(true);
     await page.clock.runFor(120_000);
@@ -160,7 +127,7 @@ describe('the login page looks right', () => {
     const { page } = opened;
     await openApp(opened, harness, '/login');
     if (theme === 'light') {
-      await chooseLightTheme(page);
+      await storeThemeMode(page, 'light');
       await page.reload({ waitUntil: 'load' });
       await page.waitForSelector('#root > *', { timeout: 20_000 });
     }

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/fonts.css';
 import './app/base.css';
@@ -72,11 +72,15 @@ async function start(): Promise<void> {
         // Without a readable session the guard decides where the user goes; nothing to seed.
       }
     },
+    // A transition lets the first render yield to the browser in slices, so a slow phone
+    // stays responsive to the static first screen while the app builds beneath it.
     showApp: () =>
-      createRoot(root).render(
-        <StrictMode>
-          <TavlinProviderApp />
-        </StrictMode>,
+      startTransition(() =>
+        createRoot(root).render(
+          <StrictMode>
+            <TavlinProviderApp />
+          </StrictMode>,
+        ),
       ),
     listenToTappedRoutes: (onRoute) =>
       void withNotifications((m) => m.TavlinNotificationService.instance.routes.subscribe(onRoute)).catch(

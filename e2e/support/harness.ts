@@ -118,10 +118,14 @@ function failOnLeaks(leaks: readonly string[]): void {
   }
 }
 
-/** Opens a location of the app and waits until the demo back end and React are up. */
+/**
+ * Opens a location of the app and waits until the demo back end and React are up, and the
+ * static first screen of index.html has handed over to the app's own page.
+ */
 export async function openApp(opened: OpenedPage, harness: Harness, path = '/'): Promise<void> {
   await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
   await opened.page.waitForSelector('#root > *', { timeout: 20_000 });
+  await opened.page.waitForSelector('#first-screen', { state: 'detached', timeout: 20_000 });
 }
 
 /** Signs in by password on the login page that is already open; waits for the panel choice. */
@@ -131,4 +135,40 @@ export async function signInOnLoginPage(page: Page, mobile = '09121234567'): Pro
   await page.getByLabel('رمز عبور').fill('Tavlin1403');
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+}
+
+/**
+ * Stores a theme mode the way the app does: sealed in the secure store (AES-GCM under the
+ * store's own key) and as the plain copy the page's boot script reads, so the next load
+ * starts in it. Run on a page of the app's origin.
+ */
+export async function storeThemeMode(page: Page, mode: string): Promise<void> {
+  await page.evaluate(async (value) => {
+    localStorage.setItem('tavlin_theme_mode_copy', value);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tavlin-secure');
+      open.onupgradeneeded = () => open.result.createObjectStore('kv');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error('cannot open tavlin-secure'));
+    });
+    const store = () => db.transaction('kv', 'readwrite').objectStore('kv');
+    const get = (key: string) =>
+      new Promise<unknown>((resolve) => {
+        const request = store().get(key);
+        request.onsuccess = () => resolve(request.result);
+      });
+    const put = (key: string, stored: unknown) =>
+      new Promise<void>((resolve) => {
+        const request = store().put(stored, key);
+        request.onsuccess = () => resolve();
+      });
+    let key = (await get('__sealing_key')) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await put('__sealing_key', key);
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await put('tavlin_theme_mode_v2', { iv, data });
+  }, mode);
 }

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { AppRouter } from '../core/router/app_router';
 import { ThemeController } from '../core/theme/theme_controller';
 import { loadNotifications } from '../core/notifications/load_notifications';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { followFirstScreen } from './first_screen_handover';
 
 /** Coming back to the app polls the inbox at once, whatever the polling timer's phase. */
 export function onAppResumed(): void {
@@ -24,6 +25,7 @@ export function onAppResumed(): void {
  * through the palette's custom properties and keeps every page and its state.
  */
 export function TavlinProviderApp() {
+  useLayoutEffect(() => followFirstScreen(AppRouter.router), []);
   useEffect(() => {
     void ThemeController.instance.load();
     return appLifecycle.get().onResume(onAppResumed);

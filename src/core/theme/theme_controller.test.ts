@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeColorScheme } from '../../platform/color_scheme';
+import { MemoryPreferences, preferences } from '../../platform/preferences';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store';
 import { AppSecureStorage } from '../network/app_secure_storage';
 import { ThemeController, isLight, themeModeStorageKey } from './theme_controller';
+import { themeModeCopyKey } from './theme_mode_copy';
 
 let platform: FakeColorScheme;
 let store: MemorySecureStore;
+let copy: MemoryPreferences;
 
 function controller(): { theme: ThemeController; told: () => number } {
   const theme = new ThemeController(platform);
@@ -22,6 +25,42 @@ beforeEach(() => {
   store = new MemorySecureStore();
   secureStore.override(store);
   AppSecureStorage.slot.reset();
+  copy = new MemoryPreferences();
+  preferences.override(copy);
+});
+
+describe('the plain copy of the mode', () => {
+  it.each([
+    ['light', 'light', 'light'],
+    ['system', 'system', 'dark'],
+    ['dark', 'dark', 'dark'],
+    ['Light', 'dark', 'dark'],
+    ['', 'dark', 'dark'],
+  ])('the copy %j starts the controller in %s, painting %s', (stored, mode, painted) => {
+    copy.values.set(themeModeCopyKey, stored);
+    const { theme } = controller();
+    expect(theme.mode).toBe(mode);
+    expect(platform.applied).toBe(painted);
+    expect(isLight()).toBe(painted === 'light');
+  });
+
+  it('gives way to the secure store on load, and follows it', async () => {
+    copy.values.set(themeModeCopyKey, 'light');
+    store.values.set(themeModeStorageKey, 'dark');
+    const { theme } = controller();
+    await theme.load();
+    expect(theme.mode).toBe('dark');
+    expect(copy.values.get(themeModeCopyKey)).toBe('dark');
+  });
+
+  it('is written with every mode the user picks, even when the secure write fails', async () => {
+    const { theme } = controller();
+    await theme.setMode('system');
+    expect(copy.values.get(themeModeCopyKey)).toBe('system');
+    store.failNext('write');
+    await theme.toggle();
+    expect(copy.values.get(themeModeCopyKey)).toBe('light');
+  });
 });
 
 describe('ThemeController', () => {

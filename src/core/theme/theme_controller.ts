@@ -2,6 +2,8 @@ import { useContext } from 'react';
 import { AppSecureStorage } from '../network/app_secure_storage';
 import { lazySlot, Observable, useObservable } from '../state/observable';
 import { colorScheme, type ColorScheme } from '../../platform/color_scheme';
+import { preferences, type Preferences } from '../../platform/preferences';
+import { themeModeCopyKey, themeModeNames } from './theme_mode_copy';
 import { setIsLightFlag } from './theme_flag';
 import { ThemeScopeContext } from './theme_scope_context';
 import './app_theme.css';
@@ -12,7 +14,11 @@ export { isLight } from './theme_flag';
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
 
-const modesInOrder: readonly ThemeMode[] = ['system', 'light', 'dark'];
+const modesInOrder: readonly ThemeMode[] = themeModeNames;
+
+function knownMode(stored: string | null): ThemeMode | undefined {
+  return modesInOrder.find((m) => m === stored);
+}
 
 export const themeModeStorageKey = 'tavlin_theme_mode_v2';
 
@@ -28,9 +34,11 @@ interface ModeStorage {
 }
 
 /**
- * The theme mode and the effective-light flag. It starts dark, takes the stored mode on `load`,
+ * The theme mode and the effective-light flag. It starts in the mode of the plain copy (the one
+ * the page's first screen was painted in; dark without one), takes the stored mode on `load`,
  * follows the platform's preference while the mode is "system", and marks the document with
- * the effective theme so the palette's custom properties switch without a re-render.
+ * the effective theme so the palette's custom properties switch without a re-render. Every
+ * mode it loads or is given is written to the plain copy as well.
  */
 export class ThemeController extends Observable<ThemeState> {
   static readonly slot = lazySlot(() => new ThemeController());
@@ -41,17 +49,23 @@ export class ThemeController extends Observable<ThemeState> {
 
   readonly #platform: ColorScheme;
   readonly #storage: () => ModeStorage;
+  readonly #copy: () => Preferences;
   readonly #stopListening: () => void;
 
   constructor(
     platform: ColorScheme = colorScheme.get(),
     storage: () => ModeStorage = () => AppSecureStorage.instance,
+    copy: () => Preferences = () => preferences.get(),
   ) {
     super({ mode: 'dark', isLight: false });
     this.#platform = platform;
     this.#storage = storage;
+    this.#copy = copy;
     setIsLightFlag(false);
-    platform.applyDocumentTheme(false);
+    // Starting from the copy keeps a light first screen light until the secure store answers.
+    const start = knownMode(copy().getString(themeModeCopyKey)) ?? 'dark';
+    if (start === 'dark') platform.applyDocumentTheme(false);
+    else this.#apply(start);
     this.#stopListening = platform.listen(() => this.platformBrightnessChanged());
   }
 
@@ -65,19 +79,21 @@ export class ThemeController extends Observable<ThemeState> {
 
   /** Reads the stored mode and applies it; never fails (anything unreadable means dark). */
   async load(): Promise<void> {
-    let stored: string | null = null;
+    let stored: string | null;
     try {
       stored = await this.#storage().read(themeModeStorageKey);
     } catch {
       stored = null;
     }
-    const mode = modesInOrder.find((m) => m === stored) ?? 'dark';
+    const mode = knownMode(stored) ?? 'dark';
     this.#apply(mode);
+    this.#keepCopy(mode);
   }
 
   /** Applies at once, then stores; a failed write only means the choice is lost at the next start. */
   async setMode(mode: ThemeMode): Promise<void> {
     this.#apply(mode);
+    this.#keepCopy(mode);
     try {
       await this.#storage().write(themeModeStorageKey, mode);
     } catch {
@@ -98,6 +114,10 @@ export class ThemeController extends Observable<ThemeState> {
   /** Stops following the platform (tests, or a controller being replaced). */
   dispose(): void {
     this.#stopListening();
+  }
+
+  #keepCopy(mode: ThemeMode): void {
+    this.#copy().setString(themeModeCopyKey, mode);
   }
 
   #apply(mode: ThemeMode, force = false): void {

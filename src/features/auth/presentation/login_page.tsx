@@ -1,19 +1,25 @@
 import { Lock, Phone } from 'lucide-react';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { version } from '../../../../package.json';
 import { AppColors } from '../../../core/design/app_colors';
 import { AppAnimatedBackground } from '../../../core/motion/app_animated_background';
 import { useObservable } from '../../../core/state/observable';
-import { LatinDigitsFormatter, amountDigits } from '../../../core/utils/number_input';
+import {
+  LatinDigitsFormatter,
+  amountDigits,
+  applyInputFormatters,
+  type TextEditValue,
+} from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppHint } from '../../../core/widgets/app_hint';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppTextField, textFieldFormatters } from '../../../core/widgets/app_text_field';
 import { showAppToast } from '../../../core/widgets/app_toast';
 import { TavlinLogo } from '../../../core/widgets/tavlin_logo';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { lazyAuthApi, loadAuthApi } from '../data/lazy_auth_api';
 import { appLifecycle } from '../../../platform/app_lifecycle';
+import { firstScreen, type TypedMobile } from '../../../platform/first_screen';
 import type { AuthState } from '../domain/auth_state';
 import { AuthCubit } from './auth_cubit';
 import { MobileChip } from './mobile_chip';
@@ -22,6 +28,24 @@ import styles from './login_page.module.css';
 
 /** From this width the brand panel takes the other half of the page. */
 const wideFrom = 900;
+
+const mobileFieldId = 'login-mobile';
+
+/** The mobile field's filters: Persian digits read as Latin, at most 14 digits. */
+function mobileFormatters() {
+  return textFieldFormatters('phone', [new LatinDigitsFormatter(14)]);
+}
+
+/** What the static login form held, through the mobile field's own filters. */
+function typedEdit(typed: TypedMobile): TextEditValue {
+  const end = typed.text.length;
+  const empty = { text: '', selectionStart: 0, selectionEnd: 0 };
+  return applyInputFormatters(mobileFormatters(), empty, {
+    text: typed.text,
+    selectionStart: typed.selection?.start ?? end,
+    selectionEnd: typed.selection?.end ?? end,
+  });
+}
 
 // Only the mobile step is drawn at once. The code and recovery steps load once the page is
 // painted (so a tap rarely waits), and the brand panel only where it is shown.
@@ -55,7 +79,10 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
   const state = useObservable(cubit);
   const [shown, setShown] = useState<AuthState>(() => cubit.state);
   const [forgot, setForgot] = useState(false);
-  const [mobileText, setMobileText] = useState('');
+  // The page may open over the static login form of index.html: what was typed there stays.
+  const [takeover] = useState(() => firstScreen.get().typedMobile());
+  const [instantStep, setInstantStep] = useState(takeover !== null);
+  const [mobileText, setMobileText] = useState(() => (takeover ? typedEdit(takeover).text : ''));
   const [mobileError, setMobileError] = useState<string | null>(null);
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -65,12 +92,50 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
   const busy = state.kind === 'loading';
   const mobileFormatter = useMemo(() => [new LatinDigitsFormatter(14)], []);
 
+  const sendMobile = (text: string) => {
+    if (busy) return;
+    if (amountDigits(text).length === 0) {
+      setMobileError('شماره موبایل را وارد کنید.');
+      return;
+    }
+    void cubit.submitMobile(text);
+  };
+  const submitMobile = () => sendMobile(mobileText);
+
+  // Before the first paint of this page: keys typed since the first render count too, the
+  // focus and caret move over, and a form already sent is sent now.
+  useLayoutEffect(() => {
+    const screen = firstScreen.get();
+    const typed = screen.typedMobile();
+    if (!typed) {
+      screen.remove();
+      return;
+    }
+    const edit = typedEdit(typed);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- keys typed after the first render, before the static form goes
+    setMobileText(edit.text);
+    // The width is measured in this same commit, and a wide page builds its form anew right
+    // after it: the static screen goes, and the focus moves, once that is done, before paint.
+    queueMicrotask(() =>
+      screen.remove({
+        id: mobileFieldId,
+        selection: { start: edit.selectionStart, end: edit.selectionEnd },
+      }),
+    );
+    if (typed.submitted) sendMobile(edit.text);
+    // Once, when the page first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // Reactions to each new state, once per state, beside the rendering.
   useEffect(
     () =>
       cubit.subscribe(() => {
         const next = cubit.state;
-        if (!isTransient(next)) setShown(next);
+        if (!isTransient(next)) {
+          setShown(next);
+          setInstantStep(false);
+        }
         if (next.kind === 'authenticated') void navigate('/profiles', { replace: true });
         else if (next.kind === 'error') showAppToast(next.message, 'error');
         else if (next.kind === 'needOtp') setCode('');
@@ -78,14 +143,6 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
     [cubit, navigate],
   );
 
-  const submitMobile = () => {
-    if (busy) return;
-    if (amountDigits(mobileText).length === 0) {
-      setMobileError('شماره موبایل را وارد کنید.');
-      return;
-    }
-    void cubit.submitMobile(mobileText);
-  };
   const backToMobile = () => {
     setForgot(false);
     cubit.reset();
@@ -149,6 +206,7 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
       step = (
         <div className={styles.stepBody}>
           <AppTextField
+            id={mobileFieldId}
             label="شماره موبایل"
             hint="09123456789"
             keyboardType="phone"
@@ -177,7 +235,13 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
         ورود به تاولین همکار
       </h1>
       <p className={styles.muted}>برای ادامه با شماره موبایل خود وارد شوید.</p>
-      <div key={stepKey} className={styles.step} data-step={stepKey}>
+      {/* The first step appears at once where it takes over from the static form. */}
+      <div
+        key={stepKey}
+        className={styles.step}
+        data-step={stepKey}
+        data-instant={(instantStep && stepKey === 'mobile') || undefined}
+      >
         <Suspense fallback={null}>{step}</Suspense>
       </div>
       <p className={styles.footer}>{`پنل ارائه‌دهندگان تاولین  ·  نسخه ${version}`}</p>
