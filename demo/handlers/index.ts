@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { companionHandlers } from './companion';
+import { consultationHandlers } from './consultation';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
 import { sessionHandlers } from './session';
@@ -12,4 +13,5 @@ export const demoHandlers: RequestHandler[] = [
   ...accountHandlers,
   ...notificationHandlers,
   ...companionHandlers,
+  ...consultationHandlers,
 ];

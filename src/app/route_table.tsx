@@ -218,7 +218,12 @@ const coachShell: ShellEntry = {
     at('/coach/call', pending('CoachCallPage', reserveByQuery)),
     coach.services,
     at('/coach/services/wizard', pending('CoachServiceWizardPage', onlineServiceWizard)),
-    at('/coach/online', pending('CoachOnlinePage')),
+    at(
+      '/coach/online',
+      page('CoachOnlinePage', () =>
+        import('../features/coach/presentation/coach_online_page').then((m) => m.CoachOnlinePage),
+      ),
+    ),
     coach.schedule,
     coach.zones,
     coach.team,
@@ -243,7 +248,12 @@ const clinicShell: ShellEntry = {
     at('/clinic/call', pending('ClinicCallPage', reserveByQuery)),
     clinic.services,
     at('/clinic/services/wizard', pending('ClinicServiceWizardPage', onlineServiceWizard)),
-    at('/clinic/online', pending('ClinicOnlinePage')),
+    at(
+      '/clinic/online',
+      page('ClinicOnlinePage', () =>
+        import('../features/clinic/presentation/clinic_online_page').then((m) => m.ClinicOnlinePage),
+      ),
+    ),
     clinic.schedule,
     clinic.zones,
     clinic.team,

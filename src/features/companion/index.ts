@@ -32,3 +32,9 @@ export { CompanionTopBar, type CompanionTopBarProps } from './presentation/chrom
 export { CompanionCapabilities } from './presentation/companion_capabilities';
 export { CompanionPendingReservesViewModel } from './presentation/companion_pending_reserves_view_model';
 export { SelectedSchool } from './presentation/selected_school';
+export {
+  CompanionConsultationRepository,
+  ConsultationOwner,
+  type ConsultationOwnerKind,
+} from './data/companion_consultation_repository';
+export { ConsultationOnlinePage } from './presentation/consultation/consultation_online_page';

@@ -1,4 +1,5 @@
 import { DioClient } from '../../../core/network/dio_client';
+import { StateError } from '../../../core/network/state_error';
 
 /** A decoded JSON object. */
 export type Json = Record<string, unknown>;
@@ -488,10 +489,10 @@ export class ConsultationOnlineStatus {
 }
 
 /** A refusal of the online endpoints; pages show its Persian message unchanged. */
-export class ConsultationOnlineDenied extends Error {
+export class ConsultationOnlineDenied extends StateError {
   constructor(message: string) {
     super(message);
-    this.name = 'StateError';
+    this.name = 'ConsultationOnlineDenied';
   }
 }
 
