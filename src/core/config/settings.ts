@@ -18,6 +18,8 @@ export interface AppSettings {
   readonly pushPlatform: string;
   readonly pushUserAgent: string;
   readonly demo: boolean;
+  /** The STUN server calls fall back to when the back end lists no ICE servers. */
+  readonly stunUrl: string;
 }
 
 export type { FirebaseWebSettings };
@@ -29,6 +31,7 @@ export const defaultSettings = {
   supportPhone: '02191099000',
   pushPlatform: 'android',
   pushUserAgent: 'TavlinProvider/android',
+  stunUrl: 'stun:stun.l.google.com:19302',
 } as const;
 
 type Env = Record<string, string | boolean | undefined>;
@@ -64,6 +67,7 @@ export function readSettings(env: Env, origin: string | null): AppSettings {
     pushPlatform: text(env, 'VITE_PUSH_PLATFORM') || defaultSettings.pushPlatform,
     pushUserAgent: text(env, 'VITE_PUSH_USER_AGENT') || defaultSettings.pushUserAgent,
     demo,
+    stunUrl: text(env, 'VITE_STUN_URL') || defaultSettings.stunUrl,
   };
 }
 
