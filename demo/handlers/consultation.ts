@@ -3,6 +3,7 @@ import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedConsultationPackages, type DemoConsultationPackage } from '../seed/consultation';
+import { seedCallReserves } from '../seed/reserve_calls';
 
 /**
  * Online state and consultation packages of the centre 701, the clinics 301 and 302 and the
@@ -147,7 +148,56 @@ function packageHandlers(kind: Kind, infix: string): RequestHandler[] {
   ];
 }
 
+const callReserves = demoSlice(seedCallReserves);
+
+function callReserveRecord(id: number) {
+  const reserve = callReserves.current.find((r) => r.id === id);
+  if (!reserve) return null;
+  return {
+    id: reserve.id,
+    isCancel: reserve.isCancel,
+    operatorState: reserve.isCancel
+      ? { label: 'OperatorState_Cancelled' }
+      : { label: 'OperatorState_Pending' },
+    reserveState: reserve.isCancel
+      ? { label: 'OperatorState_Cancelled' }
+      : { label: 'OperatorState_Pending' },
+    onlinePackageName: reserve.onlinePackageName,
+    callEndDate: reserve.callEndDate,
+    customerName: reserve.customerName,
+  };
+}
+
+/** Reserves of the call page, the operator's view of them and the ICE servers of a call. */
+const callHandlers: RequestHandler[] = [
+  http.get(api('/api/Companion/CompanionReserve/:id'), async ({ request, params }) => {
+    const record = callReserveRecord(Number(params.id));
+    if (!record) return undefined;
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return ok(record);
+  }),
+  http.get(api('/api/Operator/CompanionReserve/:id'), async ({ request, params }) => {
+    const id = Number(params.id);
+    const record = callReserveRecord(id);
+    if (!record) return undefined;
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    if (callReserves.current.find((r) => r.id === id)?.operatorRefuses) return refused('Access denied', 403);
+    return ok(record);
+  }),
+  http.get(api('/api/EndUser/CallIceServers'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return ok({ iceServers: [{ urls: 'stun:stun.l.google.com:19302' }] });
+  }),
+];
+
 export const consultationHandlers: RequestHandler[] = [
+  ...callHandlers,
   ...onlineHandlers('companion', ''),
   ...onlineHandlers('clinic', 'Clinic'),
   ...onlineHandlers('coach', 'Coach'),

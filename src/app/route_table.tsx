@@ -386,12 +386,19 @@ export const routeTable: readonly TopLevelEntry[] = [
   ),
   at(
     '/reserve-call/:id',
-    pending('CompanionReserveCallPage', (r) => ({
-      reserveId: readNumber(param('id')(r)),
-      video: readFlag(q('video')(r), '1'),
-      name: readText(q('name')(r)),
-      fromOperator: readFlag(q('from')(r), 'operator'),
-    })),
+    page(
+      'CompanionReserveCallPage',
+      () =>
+        import('../features/companion/presentation/consultation/companion_reserve_call_page').then(
+          (m) => m.CompanionReserveCallPage,
+        ),
+      (r) => ({
+        reserveId: readNumber(param('id')(r)),
+        video: readFlag(q('video')(r), '1'),
+        name: readText(q('name')(r)),
+        fromOperator: readFlag(q('from')(r), 'operator'),
+      }),
+    ),
   ),
   at(
     '/reserve-chat/:id',

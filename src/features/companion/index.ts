@@ -23,7 +23,12 @@ export {
   schoolNavItems,
   type CompanionNavItem,
 } from './domain/companion_nav_items';
-export { CompanionReservation } from './domain/companion_reservation';
+export {
+  CompanionReservation,
+  inAppCallName,
+  inAppVideoName,
+  onlinePackageName,
+} from './domain/companion_reservation';
 export type { CompanionSchool } from './domain/companion_school';
 export { CompanionSettingsData } from './domain/companion_settings_data';
 export { CompanionBottomNavigation } from './presentation/chrome/companion_bottom_navigation';

@@ -46,6 +46,15 @@ export class CallRenderer {
     this.initialized = true;
   }
 
+  /** The element that plays this side, for moving its sound between outputs. */
+  attach(element: HTMLMediaElement): void {
+    this.element = element;
+  }
+
+  detach(element: HTMLMediaElement): void {
+    if (this.element === element) this.element = null;
+  }
+
   dispose(): void {
     this.stream = null;
     this.initialized = false;
