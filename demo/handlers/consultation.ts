@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
@@ -188,6 +188,15 @@ const callHandlers: RequestHandler[] = [
     if (callReserves.current.find((r) => r.id === id)?.operatorRefuses) return refused('Access denied', 403);
     return ok(record);
   }),
+  // The call hub speaks WebSockets only; the socket itself is the browser suite's (or a stand-in's).
+  http.post(api('/hubs/call/negotiate'), () =>
+    HttpResponse.json({
+      negotiateVersion: 1,
+      connectionId: crypto.randomUUID(),
+      connectionToken: crypto.randomUUID(),
+      availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }],
+    }),
+  ),
   http.get(api('/api/EndUser/CallIceServers'), async ({ request }) => {
     await latency();
     const user = requireUser(request);
