@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 /**
  * What other features use of the companion panel: its repositories, its app-wide state and
  * the navigation chrome the clinic, coach, groomer and staff shells reuse. Pages and the shell
@@ -42,4 +43,9 @@ export {
   ConsultationOwner,
   type ConsultationOwnerKind,
 } from './data/companion_consultation_repository';
-export { ConsultationOnlinePage } from './presentation/consultation/consultation_online_page';
+/** The online consultations page, in its own chunk: clinic and coach panels show it on one route. */
+export const ConsultationOnlinePage = lazy(() =>
+  import('./presentation/consultation/consultation_online_page').then((m) => ({
+    default: m.ConsultationOnlinePage,
+  })),
+);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { Navigate } from 'react-router';
 import { ConsultationOnlinePage, ConsultationOwner } from '../../companion';
 import { ClinicSession } from './clinic_session';
@@ -9,5 +9,9 @@ export function ClinicOnlinePage() {
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   const id = state.chosenId;
   if (id === null || id < 1) return <Navigate to="/profiles" replace />;
-  return <ConsultationOnlinePage key={id} owner={ConsultationOwner.clinic(id)} />;
+  return (
+    <Suspense fallback={null}>
+      <ConsultationOnlinePage key={id} owner={ConsultationOwner.clinic(id)} />
+    </Suspense>
+  );
 }
