@@ -27,6 +27,8 @@ describe('the clinic online page', () => {
     const opened = await harness.newPage({ width, height: 900, colorScheme });
     const { page } = opened;
     await openApp(opened, harness, '/login');
+    await page.evaluate((mode) => localStorage.setItem('tavlin_theme_mode_v2', mode), colorScheme);
+    await openApp(opened, harness, '/login');
     await signInOnLoginPage(page);
     await page.waitForTimeout(1200);
     const skip = page.getByRole('button', { name: 'رد کردن' });
