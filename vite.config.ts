@@ -52,6 +52,7 @@ function mapHosts(env: Record<string, string>): string[] {
   return [tiles, env.VITE_MAP_ASSETS_URL || defaultSettings.mapAssetsUrl].map(origin).filter(Boolean);
 }
 
+/**
  * Writes the Content Security Policy into the built page: connect only to the configured
  * endpoints. The first screen's plugin adds its boot script's digest, the one inline script.
  */

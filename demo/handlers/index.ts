@@ -5,6 +5,7 @@ import { bankCardHandlers } from './bank_cards';
 import { companionHandlers } from './companion';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
+import { consultationHandlers } from './consultation';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
@@ -26,4 +27,5 @@ export const demoHandlers: RequestHandler[] = [
   ...companionHandlers,
   ...bankCardHandlers,
   ...rebateHandlers,
+  ...consultationHandlers,
 ];

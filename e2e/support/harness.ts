@@ -61,6 +61,9 @@ export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): P
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Calls capture a synthetic camera and microphone without asking.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   });
   mkdirSync(screenshotDir, { recursive: true });

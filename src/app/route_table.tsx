@@ -239,7 +239,12 @@ const coachShell: ShellEntry = {
     at('/coach/call', pending('CoachCallPage', reserveByQuery)),
     coach.services,
     at('/coach/services/wizard', pending('CoachServiceWizardPage', onlineServiceWizard)),
-    at('/coach/online', pending('CoachOnlinePage')),
+    at(
+      '/coach/online',
+      page('CoachOnlinePage', () =>
+        import('../features/coach/presentation/coach_online_page').then((m) => m.CoachOnlinePage),
+      ),
+    ),
     coach.schedule,
     coach.zones,
     coach.team,
@@ -269,7 +274,12 @@ const clinicShell: ShellEntry = {
     at('/clinic/call', pending('ClinicCallPage', reserveByQuery)),
     clinic.services,
     at('/clinic/services/wizard', pending('ClinicServiceWizardPage', onlineServiceWizard)),
-    at('/clinic/online', pending('ClinicOnlinePage')),
+    at(
+      '/clinic/online',
+      page('ClinicOnlinePage', () =>
+        import('../features/clinic/presentation/clinic_online_page').then((m) => m.ClinicOnlinePage),
+      ),
+    ),
     clinic.schedule,
     clinic.zones,
     clinic.team,
@@ -414,12 +424,19 @@ export const routeTable: readonly TopLevelEntry[] = [
   ),
   at(
     '/reserve-call/:id',
-    pending('CompanionReserveCallPage', (r) => ({
-      reserveId: readNumber(param('id')(r)),
-      video: readFlag(q('video')(r), '1'),
-      name: readText(q('name')(r)),
-      fromOperator: readFlag(q('from')(r), 'operator'),
-    })),
+    page(
+      'CompanionReserveCallPage',
+      () =>
+        import('../features/companion/presentation/consultation/companion_reserve_call_page').then(
+          (m) => m.CompanionReserveCallPage,
+        ),
+      (r) => ({
+        reserveId: readNumber(param('id')(r)),
+        video: readFlag(q('video')(r), '1'),
+        name: readText(q('name')(r)),
+        fromOperator: readFlag(q('from')(r), 'operator'),
+      }),
+    ),
   ),
   at(
     '/reserve-chat/:id',

@@ -27,6 +27,8 @@ export interface AppSettings {
   readonly appVersion: string;
   readonly appBuild: string;
   readonly demo: boolean;
+  /** The STUN server calls fall back to when the back end lists no ICE servers. */
+  readonly stunUrl: string;
 }
 
 export type { FirebaseWebSettings };
@@ -40,6 +42,7 @@ export const defaultSettings = {
   supportPhone: '02191099000',
   pushPlatform: 'android',
   pushUserAgent: 'TavlinProvider/android',
+  stunUrl: 'stun:stun.l.google.com:19302',
 } as const;
 
 type Env = Record<string, string | boolean | undefined>;
@@ -80,6 +83,7 @@ export function readSettings(env: Env, origin: string | null): AppSettings {
     appVersion: text(env, 'VITE_APP_VERSION'),
     appBuild: text(env, 'VITE_APP_BUILD'),
     demo,
+    stunUrl: text(env, 'VITE_STUN_URL') || defaultSettings.stunUrl,
   };
 }
 

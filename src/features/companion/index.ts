@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 /**
  * What other features use of the companion panel: its repositories, its app-wide state and
  * the navigation chrome the clinic, coach, groomer and staff shells reuse. Pages and the shell
@@ -23,7 +24,12 @@ export {
   schoolNavItems,
   type CompanionNavItem,
 } from './domain/companion_nav_items';
-export { CompanionReservation } from './domain/companion_reservation';
+export {
+  CompanionReservation,
+  inAppCallName,
+  inAppVideoName,
+  onlinePackageName,
+} from './domain/companion_reservation';
 export type { CompanionSchool } from './domain/companion_school';
 export { CompanionSettingsData } from './domain/companion_settings_data';
 export { CompanionBottomNavigation } from './presentation/chrome/companion_bottom_navigation';
@@ -34,3 +40,14 @@ export { CompanionPendingReservesViewModel } from './presentation/companion_pend
 export { SelectedSchool } from './presentation/selected_school';
 export { CompanionPansionRepository } from './data/companion_pansion_repository';
 export { lookupOption, type CompanionLookupOption } from './domain/companion_lookup_option';
+export {
+  CompanionConsultationRepository,
+  ConsultationOwner,
+  type ConsultationOwnerKind,
+} from './data/companion_consultation_repository';
+/** The online consultations page, in its own chunk: clinic and coach panels show it on one route. */
+export const ConsultationOnlinePage = lazy(() =>
+  import('./presentation/consultation/consultation_online_page').then((m) => ({
+    default: m.ConsultationOnlinePage,
+  })),
+);

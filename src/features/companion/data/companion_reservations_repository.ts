@@ -17,6 +17,16 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export class CompanionReservationsRepository {
   constructor(readonly client: AxiosInstance = DioClient.instance.dio) {}
 
+  /** One reservation; a failed request or a refusal fails. */
+  async detail(id: number): Promise<CompanionReservation> {
+    const body = (await this.client.get<unknown>(`/api/Companion/CompanionReserve/${id}`)).data;
+    const root = isMap(body) ? body : {};
+    if (root.isSuccess === false) throw new StateError(refusalText(body));
+    const data = isMap(root.data) ? root.data : null;
+    if (!data) throw new StateError('رزرو در دسترس نیست.');
+    return new CompanionReservation(data);
+  }
+
   /** The first 100 reservations (paid ones only), optionally matching a search text. */
   async load(query?: string | null): Promise<CompanionReservationsResult> {
     const params: Record<string, unknown> = { PageIndex: 1, PageSize: 100 };

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routeCallHub } from './support/hub_socket';
+import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function signedIn(opened: OpenedPage): Promise<void> {
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page);
+}
+
+describe('the reserve call page', () => {
+  it('guards the reserve: cancelled wins over ended, and video=true is audio', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signedIn(opened);
+    await page.goto(`${harness.baseUrl}/reserve-call/8803`);
+    await page.getByText('این رزرو لغو شده است.').waitFor();
+    await page.getByRole('button', { name: 'بازگشت به رزروها' }).waitFor();
+    await page.goto(`${harness.baseUrl}/reserve-call/8802?video=true&name=${encodeURIComponent('امید')}`);
+    await page.getByText('تماس صوتی با امید').waitFor();
+    await page.goto(`${harness.baseUrl}/reserve-call/8805?from=operator`);
+    await page.getByText('رزرو در دسترس نیست.').waitFor();
+    await page.close();
+  });
+
+  it('joins over the hub with the token in the socket address and ends with the fallback', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signedIn(opened);
+    const hub = await routeCallHub(page, ['EndReserveCall']);
+    await page.goto(`${harness.baseUrl}/reserve-call/8801?video=0&name=${encodeURIComponent('نگار رضایی')}`);
+    await page.getByText('تماس صوتی با نگار رضایی').waitFor();
+    await opened.screenshot('reserve-call-prompt-390-dark');
+    const tapped = Date.now();
+    await page.getByTestId('call-start').click();
+    await expect.poll(() => hub.invocations.map((i) => i.target), { timeout: 20_000 }).toContain('JoinCall');
+    console.log(`reserve call: start to join ${Date.now() - tapped} ms`);
+    expect(hub.urls[0]).toContain('access_token=');
+    expect(hub.invocations[0]).toEqual({ target: 'JoinCall', args: [8801] });
+    hub.send('waitingForPeer');
+    await page.getByText('در انتظار پاسخ مشتری…').waitFor();
+    await opened.screenshot('reserve-call-waiting-390-dark');
+    await page.getByRole('button', { name: 'میکروفون' }).click();
+    await page.getByRole('button', { name: 'صدا قطع' }).waitFor();
+    await page.getByRole('button', { name: 'پایان تماس' }).click();
+    await page.getByRole('button', { name: 'بله، پایان بده' }).click();
+    await page.getByText('تماس پایان یافت').waitFor();
+    await page.getByRole('button', { name: 'تماس دوباره' }).waitFor();
+    await opened.screenshot('reserve-call-ended-390-dark');
+    const ends = hub.invocations.filter((i) => i.target.startsWith('End'));
+    expect(ends).toEqual([
+      { target: 'EndReserveCall', args: [8801] },
+      { target: 'EndCall', args: [] },
+    ]);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.getByRole('button', { name: 'بازگشت به جلسه‌ها' }).click();
+    await page.waitForURL((url) => url.pathname === '/companion/reserves');
+    await page.goBack();
+    expect(new URL(page.url()).pathname).not.toBe('/reserve-call/8801');
+    await page.close();
+  });
+
+  it('shows the capture text and negotiates nothing when the microphone is refused', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signedIn(opened);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+        value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
+      });
+    });
+    const hub = await routeCallHub(page);
+    await page.goto(`${harness.baseUrl}/reserve-call/8802?video=1`);
+    await page.getByTestId('call-start').click();
+    await page.getByText('دسترسی به میکروفون و دوربین داده نشد. از تنظیمات دستگاه فعال کنید.').waitFor();
+    expect(hub.urls).toEqual([]);
+    await page.close();
+  });
+});

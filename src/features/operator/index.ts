@@ -1,0 +1,3 @@
+// What other features use of the operator desk.
+export { OperatorRepository } from './data/operator_repository';
+export { OperatorReserveItem } from './domain/operator_reserve_item';
