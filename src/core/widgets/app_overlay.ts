@@ -30,7 +30,8 @@ export interface SnackBarEntry {
   readonly persist: boolean;
 }
 
-export type LayerKind = 'dialog' | 'sheet';
+/** A centred dialog, a bottom sheet, or a dialog that covers the whole screen. */
+export type LayerKind = 'dialog' | 'sheet' | 'fullscreen';
 
 export interface LayerEntry {
   readonly id: number;
@@ -41,6 +42,8 @@ export interface LayerEntry {
   readonly dismissible: boolean;
   /** Accessible name of the dialog when its content has no heading to point at. */
   readonly label: string | null;
+  /** Extra class on the panel. */
+  readonly panelClassName: string | null;
 }
 
 export interface OverlayState {
@@ -53,6 +56,8 @@ export interface OverlayState {
 export interface LayerOptions {
   dismissible?: boolean;
   label?: string;
+  /** Extra class on the panel (a sheet without the width limit). */
+  panelClassName?: string;
 }
 
 export const toastDurationMs = 4000;
@@ -131,6 +136,7 @@ export class AppOverlay extends Observable<OverlayState> {
         render: render as (close: (result?: unknown) => void) => ReactNode,
         dismissible: options.dismissible ?? true,
         label: options.label ?? null,
+        panelClassName: options.panelClassName ?? null,
       };
       this.emit({ ...this.state, layers: [...this.state.layers, entry] });
     });

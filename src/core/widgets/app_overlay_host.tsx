@@ -29,6 +29,7 @@ export function AppOverlayHost() {
             key={layer.id}
             kind={layer.kind}
             label={layer.label}
+            panelClassName={layer.panelClassName ?? undefined}
             onDismiss={layer.dismissible ? () => close(undefined) : undefined}
           >
             {layer.render(close)}
