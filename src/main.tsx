@@ -12,12 +12,19 @@ import { ProviderActing } from './core/provider_acting/provider_acting';
 import { loadNotifications, type NotificationModules } from './core/notifications/load_notifications';
 import { appLifecycle } from './platform/app_lifecycle';
 import { captureNotificationLaunch } from './platform/notification_launch';
+import { currentUserSource } from './core/finance/current_user_source';
 
 // The router learns the app's routes, layout and shells before anything can use it.
 composeApp();
 
 // Before anything can redirect: the tap that opened the page leaves the address for memory.
 captureNotificationLaunch();
+
+// The kernel's bank-card pages read the signed-in user through the account service, fetched on use.
+currentUserSource.override({
+  fetchCurrentUser: async () =>
+    new (await import('./features/auth/data/auth_api')).AuthApi().fetchCurrentUser(),
+});
 
 // The notification code loads beside the first page; each step below runs once it is in.
 const notificationCode = loadNotifications();

@@ -1,7 +1,9 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
+import { bankCardHandlers } from './bank_cards';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
+import { rebateHandlers } from './rebates';
 import { sessionHandlers } from './session';
 
 /** Every area of the demo back end adds its handlers here, one import and one spread each. */
@@ -10,4 +12,6 @@ export const demoHandlers: RequestHandler[] = [
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,
+  ...bankCardHandlers,
+  ...rebateHandlers,
 ];

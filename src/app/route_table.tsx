@@ -123,7 +123,14 @@ const pansionShell: ShellEntry = {
   children: [
     at('/pansion', pending('CompanionPansionsPage')),
     at('/pansion/reserves', pending('PansionReservesPage')),
-    at('/pansion/rebates', pending('PansionRebatesPage')),
+    at(
+      '/pansion/rebates',
+      page('PansionRebatesPage', () =>
+        import('../../features/companion/presentation/pages/pansion_rebates_page').then(
+          (m) => m.PansionRebatesPage,
+        ),
+      ),
+    ),
     at('/pansion/finance', pending('PansionFinancePage')),
     at('/pansion/comments', pending('PansionCommentsPage')),
     at(
@@ -139,7 +146,14 @@ const schoolShell: ShellEntry = {
   children: [
     at('/school', pending('CompanionSchoolsPage')),
     at('/school/reserves', pending('SchoolReservesPage')),
-    at('/school/rebates', pending('SchoolRebatesPage')),
+    at(
+      '/school/rebates',
+      page('SchoolRebatesPage', () =>
+        import('../../features/companion/presentation/pages/school_rebates_page').then(
+          (m) => m.SchoolRebatesPage,
+        ),
+      ),
+    ),
     at('/school/finance', pending('SchoolFinancePage')),
     at(
       '/school/detail/:id',
@@ -198,7 +212,14 @@ const groomerShell: ShellEntry = {
     groomer.zones,
     at('/groomer/portfolio', pending('GroomerPortfolioPage')),
     groomer.team,
-    groomer.rebates,
+    at(
+      '/groomer/rebates',
+      page('GroomerRebatesPage', () =>
+        import('../../features/groomer/presentation/pages/groomer_rebates_page').then(
+          (m) => m.GroomerRebatesPage,
+        ),
+      ),
+    ),
     groomer.reviews,
     groomer.finance,
     groomer.more,
@@ -222,7 +243,12 @@ const coachShell: ShellEntry = {
     coach.schedule,
     coach.zones,
     coach.team,
-    coach.rebates,
+    at(
+      '/coach/rebates',
+      page('CoachRebatesPage', () =>
+        import('../../features/coach/presentation/pages/coach_rebates_page').then((m) => m.CoachRebatesPage),
+      ),
+    ),
     coach.reviews,
     coach.finance,
     coach.more,
@@ -247,7 +273,14 @@ const clinicShell: ShellEntry = {
     clinic.schedule,
     clinic.zones,
     clinic.team,
-    clinic.rebates,
+    at(
+      '/clinic/rebates',
+      page('ClinicRebatesPage', () =>
+        import('../../features/clinic/presentation/pages/clinic_rebates_page').then(
+          (m) => m.ClinicRebatesPage,
+        ),
+      ),
+    ),
     clinic.reviews,
     clinic.finance,
     clinic.more,

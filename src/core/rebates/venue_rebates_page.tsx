@@ -1,0 +1,296 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { BadgePercent, Plus, TriangleAlert } from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useObservable } from '../state/observable';
+import { AppButton } from '../widgets/app_button';
+import { confirmAppAction, showAppSheet } from '../widgets/app_dialogs';
+import { AppEmptyState } from '../widgets/app_empty_state';
+import { AppHint } from '../widgets/app_hint';
+import { AppPage } from '../widgets/app_page';
+import { AppPickerField, showAppPicker } from '../widgets/app_pickers';
+import { AppSpinner } from '../widgets/app_spinner';
+import { showAppToast, ToastType } from '../widgets/app_toast';
+import { useAvailableWidth } from '../widgets/use_available_width';
+import { CreateRebateSheet } from './create_rebate_sheet';
+import { RebateCard } from './rebate_card';
+import type { RebateCenter, RebateScopeOption, RebateTarget, VenueRebate } from './rebate_records';
+import type { VenueRebateRepository } from './venue_rebate_repository';
+import { scopeLabel, VenueRebatesViewModel, type VenueRebatesState } from './venue_rebates_view_model';
+import styles from './rebates.module.css';
+
+export interface VenueRebatesPageProps {
+  target: RebateTarget;
+  /** Asked on every start and pull to refresh. */
+  loadCenters: () => Promise<readonly RebateCenter[]>;
+  /** Tests hand in their own. */
+  repository?: VenueRebateRepository;
+}
+
+const pageTestId = 'venue-rebates-page';
+const infoText =
+  'تخفیف از سهم همین مرکز کم می‌شود، نه از سهم تاولین. کد فقط روی رزرو خدمات همین مرکز معتبر است. اگر تخفیف از سهم مرکز بیشتر شود، سرور آن کد را روی آن رزرو رد می‌کند.';
+
+function lanesFor(width: number): number {
+  if (width >= 1100) return 3;
+  if (width >= 700) return 2;
+  return 1;
+}
+
+const estimateSize = () => 236;
+
+function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
+  let top = 0;
+  let current: HTMLElement | null = element;
+  while (current && current !== ancestor) {
+    top += current.offsetTop;
+    const parent: Element | null = current.offsetParent;
+    current = parent instanceof HTMLElement ? parent : null;
+  }
+  if (current === ancestor) return top;
+  return element.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop;
+}
+
+interface CodeListProps {
+  codes: readonly VenueRebate[];
+  options: readonly RebateScopeOption[];
+  busyIds: ReadonlySet<number>;
+  onSwitch: (code: VenueRebate, active: boolean) => void;
+  onDelete: (code: VenueRebate) => void;
+  /** Changes whenever something above the list comes or goes, moving where the list starts. */
+  layoutKey: string;
+}
+
+/**
+ * The codes, drawn only where the page's own scroll shows them: a venue may hold thousands, and
+ * the page stays one scroller with its pull to refresh.
+ */
+function CodeList({ codes, options, busyIds, onSwitch, onDelete, layoutKey }: CodeListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const width = useAvailableWidth(list);
+  const lanes = lanesFor(width);
+  // Stable across renders: the virtualiser lays all 5,000 slots out again whenever these change.
+  const keyOf = useCallback((index: number) => codes[index]?.id ?? index, [codes]);
+
+  // Where the list starts inside the page's scroll. Offsets, unlike boxes, ignore the entrance
+  // motion's transforms.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const page = element?.closest<HTMLElement>(`[data-testid="${pageTestId}"]`) ?? null;
+    setScroller(page);
+    if (element && page) setMargin(offsetWithin(element, page));
+  }, [layoutKey]);
+
+  // The virtualiser hands out fresh measuring functions; this list memoises nothing around them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: codes.length,
+    getScrollElement: () => scroller,
+    estimateSize,
+    overscan: 3,
+    lanes,
+    scrollMargin: margin,
+    getItemKey: keyOf,
+  });
+
+  const laneWidth = `calc((100% - ${(lanes - 1) * 12}px) / ${lanes})`;
+  return (
+    <div
+      ref={list}
+      className={styles.list}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="rebate-list"
+      data-count={codes.length}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const code = codes[item.index];
+        if (!code) return null;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={styles.slot}
+            style={{
+              width: laneWidth,
+              insetInlineStart: `calc((${laneWidth} + 12px) * ${item.lane})`,
+              transform: `translateY(${item.start - margin}px)`,
+            }}
+          >
+            <RebateCard
+              code={code}
+              scope={scopeLabel(code, options)}
+              busy={busyIds.has(code.id)}
+              onSwitch={onSwitch}
+              onDelete={onDelete}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Venue({
+  state,
+  target,
+  onPick,
+}: {
+  state: VenueRebatesState;
+  target: RebateTarget;
+  onPick: () => void;
+}) {
+  if (state.centers.length >= 2) {
+    return (
+      <AppPickerField
+        label={target.label}
+        placeholder={`انتخاب ${target.label}`}
+        value={state.chosen?.name ?? null}
+        enabled
+        loading={false}
+        onTap={onPick}
+        data-testid="rebate-venue-picker"
+      />
+    );
+  }
+  if (!state.chosen) return null;
+  return (
+    <p className={styles.venueName} data-testid="rebate-venue-name">
+      {state.chosen.name}
+    </p>
+  );
+}
+
+/** The discount codes of the provider's venues of one kind: list, create, switch and delete. */
+export function VenueRebatesPage({ target, loadCenters, repository }: VenueRebatesPageProps) {
+  const [model] = useState(() => new VenueRebatesViewModel(target, loadCenters, repository));
+  const state = useObservable(model);
+
+  useEffect(() => {
+    model.reopen();
+    void model.init();
+    return () => model.close();
+  }, [model]);
+
+  const pickCenter = async () => {
+    const picked = await showAppPicker(state.centers, (center) => center.name, `انتخاب ${target.label}`, {
+      selected: state.chosen,
+      equals: (a, b) => a.id === b.id,
+    });
+    if (picked && !picked.cleared) await model.pickCenter(picked.value);
+  };
+
+  const toastError = useCallback((text: string) => showAppToast(text, ToastType.error), []);
+
+  const onSwitch = useCallback(
+    (code: VenueRebate, active: boolean) => void model.setActive(code, active, toastError),
+    [model, toastError],
+  );
+
+  const onDelete = useCallback(
+    (code: VenueRebate) => {
+      void (async () => {
+        if (model.state.busyIds.has(code.id)) return;
+        const yes = await confirmAppAction({
+          title: 'حذف کد تخفیف',
+          message: `کد «${code.codeValue}» حذف می‌شود و دیگر قابل استفاده نیست.`,
+          confirmLabel: 'حذف',
+        });
+        if (yes && model.isOpen) await model.remove(code, toastError);
+      })();
+    },
+    [model, toastError],
+  );
+
+  const create = async () => {
+    const venue = model.state.chosen;
+    if (!venue) return;
+    const created = await showAppSheet<boolean>((close) => (
+      <CreateRebateSheet
+        options={model.state.options}
+        venueName={venue.name}
+        onSubmit={model.creatorFor(venue)}
+        close={close}
+      />
+    ));
+    if (created !== true || !model.isOpen) return;
+    showAppToast('کد تخفیف ساخته شد.', ToastType.success);
+    await model.load();
+  };
+
+  let body;
+  if (state.error !== null && state.codes === null) {
+    body = (
+      <AppEmptyState
+        icon={TriangleAlert}
+        title={state.error}
+        action={
+          <AppButton label="تلاش مجدد" onPressed={() => void model.init()} data-testid="rebates-retry" />
+        }
+      />
+    );
+  } else if (state.codes !== null) {
+    const codes = state.codes;
+    body = (
+      <div className={styles.body}>
+        {state.error !== null && (
+          <div className={styles.reloadFailed} data-testid="rebates-reload-failed">
+            <AppHint tone="error" message={state.error} />
+            <AppButton
+              label="تلاش مجدد"
+              variant="secondary"
+              size="small"
+              onPressed={() => void model.load()}
+              data-testid="rebates-reload"
+            />
+          </div>
+        )}
+        {state.chosen && (
+          <AppButton
+            label="ساخت کد تخفیف"
+            icon={Plus}
+            expand
+            onPressed={() => void create()}
+            data-testid="rebate-create"
+          />
+        )}
+        {state.total > codes.length && (
+          <AppHint
+            tone="warning"
+            message={`فهرست کامل نیست: ${codes.length} از ${state.total} کد نشان داده شده است.`}
+          />
+        )}
+        {codes.length === 0 ? (
+          <AppEmptyState
+            icon={BadgePercent}
+            title={state.chosen ? 'هنوز کد تخفیفی ندارید' : 'مرکزی برای ساخت کد تخفیف پیدا نشد'}
+          />
+        ) : (
+          <CodeList
+            codes={codes}
+            options={state.options}
+            busyIds={state.busyIds}
+            onSwitch={onSwitch}
+            onDelete={onDelete}
+            layoutKey={`${state.error !== null}-${state.total > codes.length}-${state.chosen !== null}`}
+          />
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.centered} data-testid="rebates-loading">
+        <AppSpinner size={24} stroke={2} />
+      </div>
+    );
+  }
+
+  return (
+    <AppPage onRefresh={() => model.init()} data-testid={pageTestId}>
+      <Venue state={state} target={target} onPick={() => void pickCenter()} />
+      <AppHint tone="info" message={infoText} />
+      {body}
+    </AppPage>
+  );
+}
