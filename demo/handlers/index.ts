@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { bankCardHandlers } from './bank_cards';
+import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
@@ -14,4 +15,5 @@ export const demoHandlers: RequestHandler[] = [
   ...notificationHandlers,
   ...bankCardHandlers,
   ...rebateHandlers,
+  ...financeHandlers,
 ];

@@ -112,7 +112,10 @@ const sellerShell: ShellEntry = {
     at('/delivery', pending('DeliveryPage'), true),
     at('/working-hours', pending('StoreWorkingHoursPage'), true),
     at('/discounts', pending('DiscountsPage'), true),
-    at('/finance', pending('FinancePage')),
+    at(
+      '/finance',
+      page('FinancePage', () => import('../features/finance').then((m) => m.FinancePage)),
+    ),
     at('/support', pending('SupportPage')),
   ],
 };
@@ -126,7 +129,7 @@ const pansionShell: ShellEntry = {
     at(
       '/pansion/rebates',
       page('PansionRebatesPage', () =>
-        import('../../features/companion/presentation/pages/pansion_rebates_page').then(
+        import('../features/companion/presentation/pages/pansion_rebates_page').then(
           (m) => m.PansionRebatesPage,
         ),
       ),
@@ -149,7 +152,7 @@ const schoolShell: ShellEntry = {
     at(
       '/school/rebates',
       page('SchoolRebatesPage', () =>
-        import('../../features/companion/presentation/pages/school_rebates_page').then(
+        import('../features/companion/presentation/pages/school_rebates_page').then(
           (m) => m.SchoolRebatesPage,
         ),
       ),
@@ -215,7 +218,7 @@ const groomerShell: ShellEntry = {
     at(
       '/groomer/rebates',
       page('GroomerRebatesPage', () =>
-        import('../../features/groomer/presentation/pages/groomer_rebates_page').then(
+        import('../features/groomer/presentation/pages/groomer_rebates_page').then(
           (m) => m.GroomerRebatesPage,
         ),
       ),
@@ -246,7 +249,7 @@ const coachShell: ShellEntry = {
     at(
       '/coach/rebates',
       page('CoachRebatesPage', () =>
-        import('../../features/coach/presentation/pages/coach_rebates_page').then((m) => m.CoachRebatesPage),
+        import('../features/coach/presentation/pages/coach_rebates_page').then((m) => m.CoachRebatesPage),
       ),
     ),
     coach.reviews,
@@ -276,9 +279,7 @@ const clinicShell: ShellEntry = {
     at(
       '/clinic/rebates',
       page('ClinicRebatesPage', () =>
-        import('../../features/clinic/presentation/pages/clinic_rebates_page').then(
-          (m) => m.ClinicRebatesPage,
-        ),
+        import('../features/clinic/presentation/pages/clinic_rebates_page').then((m) => m.ClinicRebatesPage),
       ),
     ),
     clinic.reviews,
