@@ -30,6 +30,21 @@ function origin(url: string): string {
   }
 }
 
+/**
+ * The hosts the maps read from: the packaged style's tile host (a fixed https address that
+ * the demo answers itself) and the fallback style's glyph and sprite host.
+ */
+function mapHosts(env: Record<string, string>): string[] {
+  const style = JSON.parse(
+    readFileSync(
+      fileURLToPath(new URL('./src/core/maps/assets/map/tavlin_style.json', import.meta.url)),
+      'utf8',
+    ),
+  ) as { sources?: { protomaps?: { url?: string } } };
+  const tiles = (style.sources?.protomaps?.url ?? '').replace(/^pmtiles:\/\//, '');
+  return [tiles, env.VITE_MAP_ASSETS_URL || defaultSettings.mapAssetsUrl].map(origin).filter(Boolean);
+}
+
 /** Writes the Content Security Policy into the built page: connect only to the configured endpoints. */
 function contentSecurityPolicy(env: Record<string, string>, demo: boolean): Plugin {
   const endpoints = demo
@@ -49,7 +64,8 @@ function contentSecurityPolicy(env: Record<string, string>, demo: boolean): Plug
         'https://firebaseinstallations.googleapis.com',
       ]
     : [];
-  const connect = ["'self'", ...endpoints, ...hubs, ...firebase].join(' ');
+  const maps = mapHosts(env).filter((host) => !endpoints.includes(host));
+  const connect = ["'self'", ...endpoints, ...hubs, ...firebase, ...maps].join(' ');
   const media = ["'self'", 'data:', 'blob:', ...endpoints].join(' ');
   const policy = [
     "default-src 'self'",

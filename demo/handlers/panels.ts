@@ -22,6 +22,16 @@ function panelsOf(user: DemoUser): DemoPanels | undefined {
   return panels.current.find((p) => p.userId === user.id);
 }
 
+/** The venues of an account, made with `create` when it holds none yet (join requests add some). */
+export function demoPanelsFor(userId: number, create: () => DemoPanels): DemoPanels {
+  let held = panels.current.find((p) => p.userId === userId);
+  if (!held) {
+    held = create();
+    panels.current.push(held);
+  }
+  return held;
+}
+
 function listOf(held: DemoPanels | undefined, kind: VenueKind): readonly object[] {
   if (!held) return [];
   switch (kind) {

@@ -117,6 +117,20 @@ export function seedUsers(): DemoUser[] {
       driverId: null,
       companionId: null,
     },
+    {
+      id: 1008,
+      mobile: '09181234567',
+      password: 'Tavlin1403',
+      firstName: 'سارا',
+      lastName: 'کاظمی',
+      locked: false,
+      storeId: null,
+      isProvider: false,
+      ownsCenter: false,
+      isStaff: false,
+      driverId: null,
+      companionId: null,
+    },
   ];
 }
 

@@ -383,10 +383,17 @@ export const routeTable: readonly TopLevelEntry[] = [
   at('/clinic-invites', pending('ClinicInvitesPage')),
   at(
     '/requests/:kind',
-    pending('ApplicationRequestPage', (r) => ({
-      kind: param('kind')(r) ?? '',
-      chosenItems: readExtra(r.extra, isTextList) ?? [],
-    })),
+    page(
+      'ApplicationRequestPage',
+      () =>
+        import('../features/auth/presentation/application_request_page').then(
+          (m) => m.ApplicationRequestPage,
+        ),
+      (r) => ({
+        kind: param('kind')(r) ?? '',
+        chosenItems: readExtra(r.extra, isTextList) ?? [],
+      }),
+    ),
   ),
   staffShell,
   at(

@@ -12,6 +12,10 @@ export interface SessionHistory {
   currentPath(): string;
   replace(state: unknown, path: string): void;
   push(state: unknown, path: string): void;
+  /** Goes one entry back, as the browser's back button does. */
+  back(): void;
+  /** Called after every move the user makes through the history (back, forward). */
+  onPop(listener: () => void): () => void;
 }
 
 export class BrowserSessionHistory implements SessionHistory {
@@ -30,6 +34,16 @@ export class BrowserSessionHistory implements SessionHistory {
 
   push(state: unknown, path: string): void {
     history.pushState(state, '', path);
+  }
+
+  back(): void {
+    history.back();
+  }
+
+  onPop(listener: () => void): () => void {
+    const handler = () => listener();
+    window.addEventListener('popstate', handler);
+    return () => window.removeEventListener('popstate', handler);
   }
 }
 
@@ -57,6 +71,19 @@ export class MemorySessionHistory implements SessionHistory {
     this.entries.splice(this.index + 1);
     this.entries.push({ state, path });
     this.index = this.entries.length - 1;
+  }
+
+  readonly #listeners = new Set<() => void>();
+
+  back(): void {
+    if (this.index === 0) return;
+    this.index -= 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  onPop(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 }
 

@@ -12,6 +12,10 @@ export interface AppSettings {
   readonly fileBaseUrl: string;
   /** Web app host: map tiles and place search. */
   readonly webBaseUrl: string;
+  /** Host of the fallback map style's glyphs and sprites. */
+  readonly mapAssetsUrl: string;
+  /** Host of the outside web map search page that navigation falls back to. */
+  readonly mapSearchUrl: string;
   readonly supportPhone: string;
   readonly firebase: FirebaseWebSettings | null;
   /** Values the push subscription sends; the back end may know no others. */
@@ -26,6 +30,8 @@ export const defaultSettings = {
   apiBaseUrl: 'https://api.tavlin.ir',
   fileBaseUrl: 'https://file.tavlin.ir',
   webBaseUrl: 'https://tavlin.ir',
+  mapAssetsUrl: 'https://protomaps.github.io',
+  mapSearchUrl: 'https://www.google.com',
   supportPhone: '02191099000',
   pushPlatform: 'android',
   pushUserAgent: 'TavlinProvider/android',
@@ -59,6 +65,8 @@ export function readSettings(env: Env, origin: string | null): AppSettings {
     apiBaseUrl: endpoint('VITE_API_URL', defaultSettings.apiBaseUrl),
     fileBaseUrl: endpoint('VITE_FILE_URL', defaultSettings.fileBaseUrl),
     webBaseUrl: endpoint('VITE_WEB_URL', defaultSettings.webBaseUrl),
+    mapAssetsUrl: withoutTrailingSlash(text(env, 'VITE_MAP_ASSETS_URL') || defaultSettings.mapAssetsUrl),
+    mapSearchUrl: withoutTrailingSlash(text(env, 'VITE_MAP_SEARCH_URL') || defaultSettings.mapSearchUrl),
     supportPhone: text(env, 'VITE_SUPPORT_PHONE') || defaultSettings.supportPhone,
     firebase: firebaseComplete ? firebase : null,
     pushPlatform: text(env, 'VITE_PUSH_PLATFORM') || defaultSettings.pushPlatform,

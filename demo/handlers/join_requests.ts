@@ -1,0 +1,267 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { api, jsonBody, latency, ok, refused, type JsonBody } from '../envelope';
+import { demoSlice } from '../state';
+import { requireUser } from '../sessions';
+import type { DemoPanels, DemoVenue } from '../seed/panels';
+import { demoCities, demoNeighborhoods, demoStates, demoStoreTypes } from '../seed/join_lookups';
+import { demoPanelsFor } from './panels';
+
+/**
+ * The join request page's side of the demo: its lookups, the picture upload on the file
+ * service and the three requests. A request is recorded at once, so the panel choice page
+ * shows the new panel (a companion's venues as waiting for review).
+ */
+
+interface JoinedStore {
+  id: number;
+  ownerId: number;
+  name: string;
+  phone: string;
+  mobile: string;
+  address: string;
+  cityId: number;
+  typeId: number;
+  pictureId: number | null;
+  approved: boolean;
+}
+
+interface JoinedDriver {
+  id: number;
+  userId: number;
+  driverName: string;
+  phone: string;
+  vehicle: string;
+  plate: string;
+  approved: boolean;
+}
+
+interface Joined {
+  stores: JoinedStore[];
+  drivers: JoinedDriver[];
+  nextId: number;
+  nextPicture: number;
+}
+
+const joined = demoSlice<Joined>(() => ({ stores: [], drivers: [], nextId: 900, nextPicture: 5000 }), {
+  persist: 'joinRequests',
+});
+
+/** Names already taken on the platform: a request with one of them is refused. */
+const takenNames = new Set(['پت‌شاپ مهربان', 'مرکز مراقبت پاپیون']);
+
+/** Uploaded pictures for this tab's life, so the cards that name them can show them. */
+const uploaded = new Map<number, { bytes: ArrayBuffer; type: string }>();
+
+const text = (body: JsonBody, key: string) =>
+  typeof body[key] === 'string' ? (body[key] as string).trim() : '';
+const int = (body: JsonBody, key: string) => (typeof body[key] === 'number' ? (body[key] as number) : 0);
+
+function emptyPanels(userId: number): DemoPanels {
+  return {
+    userId,
+    clinics: [],
+    coaches: [],
+    groomers: [],
+    schools: [],
+    pansions: [],
+    workplaces: [],
+    memberships: [],
+    staffInvites: [],
+    adminInvites: [],
+    endless: [],
+    repeatTwice: false,
+    expired: false,
+  };
+}
+
+/** The venues a companion asked for, read from the summary the wizard's services start. */
+function requestedVenues(
+  summary: string,
+): Array<keyof Pick<DemoPanels, 'clinics' | 'coaches' | 'groomers' | 'schools' | 'pansions'>> {
+  const kinds: Array<[string, 'clinics' | 'coaches' | 'groomers' | 'schools' | 'pansions']> = [
+    ['کلینیک', 'clinics'],
+    ['مربی', 'coaches'],
+    ['آرایشگاه', 'groomers'],
+    ['مدرسه', 'schools'],
+    ['پانسیون', 'pansions'],
+  ];
+  const found = kinds.filter(([word]) => summary.includes(word)).map(([, kind]) => kind);
+  return found.length > 0 ? found : ['clinics'];
+}
+
+function lookupReply(rows: Array<{ id: number; name: string }>) {
+  return ok(rows, { totalCount: rows.length });
+}
+
+export const joinRequestHandlers: RequestHandler[] = [
+  http.get(api('/api/Common/State'), async () => {
+    await latency();
+    return lookupReply(demoStates);
+  }),
+
+  http.get(api('/api/Common/City'), async ({ request }) => {
+    await latency();
+    const stateId = Number(new URL(request.url).searchParams.get('StateId'));
+    return lookupReply(demoCities[stateId] ?? []);
+  }),
+
+  http.get(api('/api/Neighborhood'), async ({ request }) => {
+    await latency();
+    const cityId = Number(new URL(request.url).searchParams.get('CityId'));
+    return ok({
+      list: demoNeighborhoods[cityId] ?? [],
+      totalCount: (demoNeighborhoods[cityId] ?? []).length,
+    });
+  }),
+
+  http.get(api('/api/EndUser/Code'), async ({ request }) => {
+    await latency();
+    const group = new URL(request.url).searchParams.get('codeGroupLabel');
+    return lookupReply(group === 'Store_Type' ? demoStoreTypes : []);
+  }),
+
+  http.post(api('/api/PictureUpload'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const form = await request.formData().catch(() => null);
+    const file = form?.get('PictureFile');
+    if (!file || typeof file === 'string' || file.size < 2) return refused('فایل تصویر ارسال نشد.', 400);
+    if (file.size > 15 * 1024 * 1024) return refused('حجم فایل زیاد است.', 413);
+    joined.current.nextPicture += 1;
+    uploaded.set(joined.current.nextPicture, {
+      bytes: await file.arrayBuffer(),
+      type: file.type || 'image/png',
+    });
+    return ok({ id: joined.current.nextPicture });
+  }),
+
+  http.get(api('/api/Common/Picture/:id'), async ({ params }) => {
+    const picture = uploaded.get(Number(params.id));
+    if (!picture) return undefined;
+    await latency();
+    return new HttpResponse(picture.bytes, { headers: { 'Content-Type': picture.type } });
+  }),
+
+  http.post(api('/api/EndUser/Store'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const name = text(body, 'name');
+    if (!name || int(body, 'cityId') < 1 || int(body, 'typeId') < 1)
+      return refused('اطلاعات فروشگاه کامل نیست.', 400);
+    if (takenNames.has(name)) return refused('فروشگاهی با این نام ثبت شده است؛ نام دیگری بنویسید.');
+    const store: JoinedStore = {
+      id: (joined.current.nextId += 1),
+      ownerId: user.id,
+      name,
+      phone: text(body, 'phone'),
+      mobile: text(body, 'mobile'),
+      address: text(body, 'address'),
+      cityId: int(body, 'cityId'),
+      typeId: int(body, 'typeId'),
+      pictureId: int(body, 'pictureId') || null,
+      approved: false,
+    };
+    joined.current.stores.push(store);
+    user.storeId = store.id;
+    return ok({ id: store.id });
+  }),
+
+  http.post(api('/api/EndUser/Driver'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    if (
+      !text(body, 'name') ||
+      int(body, 'certificatePictureId') < 1 ||
+      int(body, 'vehicleCardPictureId') < 1
+    ) {
+      return refused('اطلاعات راننده کامل نیست.', 400);
+    }
+    const driver: JoinedDriver = {
+      id: (joined.current.nextId += 1),
+      userId: user.id,
+      driverName: text(body, 'name'),
+      phone: text(body, 'phone'),
+      vehicle: text(body, 'vehicle'),
+      plate: text(body, 'licensePlateNumber'),
+      approved: false,
+    };
+    joined.current.drivers.push(driver);
+    user.driverId = driver.id;
+    return ok({ id: driver.id });
+  }),
+
+  http.post(api('/api/EndUser/Companion'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const name = text(body, 'name');
+    if (!name || int(body, 'cityId') < 1 || !text(body, 'addressValue'))
+      return refused('اطلاعات مرکز کامل نیست.', 400);
+    if (takenNames.has(name)) return refused('مرکزی با این نام ثبت شده است؛ نام دیگری بنویسید.');
+    const held = demoPanelsFor(user.id, () => emptyPanels(user.id));
+    for (const kind of requestedVenues(text(body, 'summary'))) {
+      const id = (joined.current.nextId += 1);
+      if (kind === 'pansions')
+        held.pansions.push({ id, name, approve: false, approvalValue: null, picture: null });
+      else if (kind === 'schools') held.schools.push({ id, name, approve: false, approvalValue: null });
+      else
+        held[kind].push({
+          id,
+          name,
+          approved: false,
+          activationValue: null,
+          picture: null,
+        } satisfies DemoVenue);
+    }
+    user.isProvider = true;
+    user.ownsCenter = true;
+    return ok({ id: joined.current.nextId });
+  }),
+
+  http.get(api('/api/Seller/Store/:id'), async ({ request, params }) => {
+    const store = joined.current.stores.find((s) => String(s.id) === params.id);
+    if (!store) return undefined;
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return ok(store);
+  }),
+
+  http.get(api('/api/Seller/Store'), async ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return undefined;
+    const store = joined.current.stores.find((s) => s.ownerId === user.id);
+    if (!store) return undefined;
+    await latency();
+    return ok(store);
+  }),
+
+  http.get(api('/api/Driver/Driver/:id'), async ({ request, params }) => {
+    const driver = joined.current.drivers.find((d) => String(d.id) === params.id);
+    if (!driver) return undefined;
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return ok(driver);
+  }),
+
+  http.get(api('/api/Driver/Driver'), async ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return undefined;
+    const driver = joined.current.drivers.find((d) => d.userId === user.id);
+    if (!driver) return undefined;
+    await latency();
+    return ok(driver);
+  }),
+];
+
+/** Unit tests read what the demo recorded. */
+export function joinedRecords(): Readonly<Joined> {
+  return joined.current;
+}

@@ -1,0 +1,266 @@
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import * as maplibregl from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { Protocol } from 'pmtiles';
+import { Minus, Plus } from 'lucide-react';
+import { AppColors } from '../../design/app_colors';
+import type { ColorLike } from '../../design/color';
+import { AppSpinner } from '../../widgets/app_spinner';
+import { samePoint, type TavlinMapPoint } from '../domain/tavlin_map_point';
+import { TavlinMapStyleLoader } from '../data/tavlin_map_style_loader';
+import {
+  clampedCentre,
+  geographic,
+  maxMapZoom,
+  minMapZoom,
+  pointOf,
+  steppedZoom,
+  withAbsoluteAssets,
+} from './map_camera';
+import type { TavlinMapController, TavlinMapMarker, TavlinMapViewProps } from './tavlin_map_types';
+import styles from './tavlin_map_view.module.css';
+
+let protocolAdded = false;
+
+/** maplibre's worker and the PMTiles protocol, set up once for every map of the run. */
+function prepareMapLibre(): void {
+  if (protocolAdded) return;
+  protocolAdded = true;
+  maplibregl.setWorkerUrl(workerUrl);
+  maplibregl.addProtocol('pmtiles', new Protocol().tile);
+}
+
+function hexOf(color: ColorLike): string {
+  const hex = (value: number) => value.toString(16).padStart(2, '0');
+  return `#${hex(color.red)}${hex(color.green)}${hex(color.blue)}`;
+}
+
+const routeSource = 'tavlin-route';
+
+function routeData(route: readonly TavlinMapPoint[]) {
+  return {
+    type: 'Feature' as const,
+    properties: {},
+    geometry: { type: 'LineString' as const, coordinates: route.map(geographic) },
+  };
+}
+
+function sizeMarkerElement(element: HTMLElement, width: number, height: number): void {
+  element.className = styles.marker ?? '';
+  element.style.width = `${width}px`;
+  element.style.height = `${height}px`;
+}
+
+function MarkerPortal({ map, marker }: { map: MapLibreMap; marker: TavlinMapMarker }) {
+  const [element] = useState(() => document.createElement('div'));
+  const [longitude, latitude] = geographic(marker.point);
+  useEffect(() => {
+    sizeMarkerElement(element, marker.size.width, marker.size.height);
+    const placed = new maplibregl.Marker({ element, anchor: marker.alignment })
+      .setLngLat([longitude, latitude])
+      .addTo(map);
+    return () => {
+      placed.remove();
+    };
+  }, [map, element, longitude, latitude, marker.alignment, marker.size.width, marker.size.height]);
+  return createPortal(marker.child, element);
+}
+
+function controllerOf(map: MapLibreMap): TavlinMapController {
+  return {
+    animateTo: (point, zoom) =>
+      new Promise<void>((resolve) => {
+        map.once('moveend', () => resolve());
+        map.easeTo({ center: geographic(point), zoom: zoom ?? map.getZoom() });
+      }),
+    fitPoints: (points, padding = 48) => {
+      if (points.length === 0) return;
+      const bounds = new maplibregl.LngLatBounds();
+      for (const point of points) bounds.extend(geographic(point));
+      map.fitBounds(bounds, { padding, maxZoom: 17 });
+    },
+    zoom: () => map.getZoom(),
+  };
+}
+
+/**
+ * The one map view of the app: the vector map around a centre, markers as screen elements,
+ * an optional route line, optional zoom buttons and the attribution badge. It reports camera
+ * movements to its owner and goes back to `center` whenever the owner gives another one.
+ */
+export function TavlinMapView(props: TavlinMapViewProps) {
+  const {
+    center,
+    zoom = 15,
+    interactive = true,
+    markers = [],
+    route = [],
+    routeColor = AppColors.accent,
+    showControls = false,
+  } = props;
+  const container = useRef<HTMLDivElement>(null);
+  const [style, setStyle] = useState<string | null>(null);
+  const [map, setMap] = useState<MapLibreMap | null>(null);
+  const cameraCenter = useRef(center);
+  const callbacks = useRef(props);
+  const seenProps = useRef(props);
+
+  useEffect(() => {
+    callbacks.current = props;
+  });
+
+  useEffect(() => {
+    let live = true;
+    void TavlinMapStyleLoader.load().then((text) => {
+      if (live) setStyle(text);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The map is made again only when the gestures change, as its options are.
+  useEffect(() => {
+    const host = container.current;
+    if (!style || !host) return;
+    prepareMapLibre();
+    const parsed = withAbsoluteAssets(JSON.parse(style) as Record<string, unknown>, location.origin);
+    const created = new maplibregl.Map({
+      container: host,
+      style: parsed as unknown as StyleSpecification,
+      center: geographic(cameraCenter.current),
+      zoom,
+      bearing: 0,
+      pitch: 0,
+      minZoom: minMapZoom,
+      maxZoom: maxMapZoom,
+      minPitch: 0,
+      maxPitch: 60,
+      interactive,
+      dragRotate: interactive,
+      touchZoomRotate: interactive,
+      touchPitch: false,
+      pitchWithRotate: false,
+      doubleClickZoom: interactive,
+      attributionControl: false,
+    });
+    let clamping = false;
+    created.on('move', () => {
+      if (clamping) return;
+      const raw = created.getCenter();
+      const inside = clampedCentre(raw.lng, raw.lat);
+      if (inside) {
+        clamping = true;
+        created.setCenter(inside);
+        clamping = false;
+      }
+      const point = pointOf(created.getCenter());
+      cameraCenter.current = point;
+      callbacks.current.onCameraMove?.(point);
+    });
+    created.on('moveend', () => callbacks.current.onCameraIdle?.(cameraCenter.current));
+    created.once('idle', () => {
+      host.dataset.mapReady = 'true';
+      performance.mark('tavlin-map-first-idle');
+    });
+    created.on('load', () => setMap(created));
+    callbacks.current.onMapCreated?.(controllerOf(created));
+    return () => {
+      setMap(null);
+      delete host.dataset.mapReady;
+      created.remove();
+    };
+    // The zoom is the first zoom only; later ones re-centre below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [style, interactive]);
+
+  // Every rebuild by the owner brings a panned map back to `center`.
+  useEffect(() => {
+    if (seenProps.current === props) return;
+    seenProps.current = props;
+    if (samePoint(center, cameraCenter.current)) return;
+    cameraCenter.current = center;
+    map?.easeTo({ center: geographic(center), zoom });
+  });
+
+  const routeHex = hexOf(routeColor);
+  const hasRoute = route.length >= 2;
+  const routeKey = hasRoute ? JSON.stringify(route.map(geographic)) : '';
+  useEffect(() => {
+    if (!map) return;
+    const existing = map.getSource(routeSource) as GeoJSONSource | undefined;
+    if (!hasRoute) {
+      if (existing) {
+        map.removeLayer(routeSource);
+        map.removeSource(routeSource);
+      }
+      return;
+    }
+    const data = routeData(route);
+    if (existing) {
+      existing.setData(data);
+      map.setPaintProperty(routeSource, 'line-color', routeHex);
+      return;
+    }
+    map.addSource(routeSource, { type: 'geojson', data });
+    // Under the first label layer, so street and place names stay readable over the route.
+    const firstLabel = map.getStyle().layers.find((layer) => layer.type === 'symbol')?.id;
+    map.addLayer(
+      {
+        id: routeSource,
+        type: 'line',
+        source: routeSource,
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': routeHex, 'line-opacity': 1, 'line-width': 5 },
+      },
+      firstLabel,
+    );
+    // The route's points are read through its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, routeKey, hasRoute, routeHex]);
+
+  const zoomBy = (step: number) => {
+    if (!map) return;
+    map.easeTo({ zoom: steppedZoom(map.getZoom(), step) });
+  };
+
+  return (
+    <div className={styles.frame} data-testid="tavlin-map">
+      <div ref={container} className={styles.map} />
+      {!style && (
+        <div className={styles.loading} role="status" aria-label="در حال آماده‌سازی نقشه">
+          <AppSpinner size={24} stroke={2} />
+        </div>
+      )}
+      {map && markers.map((marker, index) => <MarkerPortal key={index} map={map} marker={marker} />)}
+      {showControls && (
+        <div className={styles.controls}>
+          <button
+            type="button"
+            className={styles.controlButton}
+            title="بزرگ‌نمایی"
+            aria-label="بزرگ‌نمایی"
+            onClick={() => zoomBy(1)}
+          >
+            <Plus size={18} aria-hidden />
+          </button>
+          <button
+            type="button"
+            className={styles.controlButton}
+            title="کوچک‌نمایی"
+            aria-label="کوچک‌نمایی"
+            onClick={() => zoomBy(-1)}
+          >
+            <Minus size={18} aria-hidden />
+          </button>
+        </div>
+      )}
+      <div className={styles.attribution}>© Tavlin Map · OSM</div>
+    </div>
+  );
+}
+
+export default TavlinMapView;
