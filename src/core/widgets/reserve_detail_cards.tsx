@@ -1,6 +1,9 @@
-import { Clock, ConciergeBell, Package, type LucideIcon } from 'lucide-react';
+import { Clock, ConciergeBell, MapPin, Navigation, Package, type LucideIcon } from 'lucide-react';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { AppColors, iconTintFor, type AppIcon } from '../design/app_colors';
+import { openNavigation, TavlinMapView, type TavlinAddressInfo, type TavlinMapMarker } from '../maps';
+import { AppButton } from './app_button';
+import { AppHint } from './app_hint';
 import { formatAmount } from '../utils/number_input';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 import { AppDetailRow, AppDetailSection } from './app_detail_views';
@@ -265,4 +268,91 @@ ReservePackagesSection._PackageFallback = function PackageFallback() {
       <Package size={20} strokeWidth={1.5} style={{ color: AppColors.textMuted.css }} />
     </span>
   );
+};
+
+export interface AppLocationCardProps {
+  address: TavlinAddressInfo;
+  title: string;
+  /** Show the card with its warning when the address is empty. */
+  showWhenEmpty?: boolean;
+  /** May be empty. */
+  visitTime?: string;
+}
+
+/** Where a reserve or an order is served: the address rows and, for a valid point, a map and a route button. */
+export function AppLocationCard({
+  address,
+  title,
+  showWhenEmpty = false,
+  visitTime = '',
+}: AppLocationCardProps) {
+  const visit = visitTime.trim() !== '' ? <AppLocationCard._VisitTime text={visitTime} /> : null;
+  if (address.isEmpty) {
+    if (!showWhenEmpty) return null;
+    return (
+      <AppDetailSection icon={MapPin} title={title}>
+        {visit}
+        <AppHint tone="warning" message="آدرس و موقعیت برای این رزرو ثبت نشده یا هنوز در دسترس نیست." />
+      </AppDetailSection>
+    );
+  }
+  const point = address.point !== null && address.point.isValid ? address.point : null;
+  const markers: TavlinMapMarker[] = point
+    ? [
+        {
+          point,
+          size: { width: 36, height: 42 },
+          alignment: 'bottom',
+          child: <MapPin size={34} strokeWidth={1.8} style={{ color: AppColors.danger.css }} aria-hidden />,
+        },
+      ]
+    : [];
+  return (
+    <AppDetailSection icon={MapPin} title={title}>
+      {visit}
+      <AppLocationCard._Row label="نشانی" value={address.fullText} />
+      <AppLocationCard._Row label="پلاک" value={address.plate} />
+      <AppLocationCard._Row label="واحد" value={address.unit} />
+      <AppLocationCard._Row label="طبقه" value={address.floor} />
+      <AppLocationCard._Row label="کد پستی" value={address.postalCode} />
+      <AppLocationCard._Row label="گیرنده" value={address.receiverName} />
+      <AppLocationCard._Row label="تلفن گیرنده" value={address.receiverPhone} />
+      {point && (
+        <>
+          <div className={styles.miniMap} data-testid="location-map">
+            <TavlinMapView
+              center={point}
+              zoom={16}
+              interactive={false}
+              showControls={false}
+              markers={markers}
+            />
+          </div>
+          <AppButton
+            label="مسیریابی به موقعیت کاربر"
+            icon={Navigation}
+            variant="secondary"
+            expand
+            onPressed={() => void openNavigation(address.fullText, point.latitude, point.longitude)}
+          />
+        </>
+      )}
+    </AppDetailSection>
+  );
+}
+
+AppLocationCard._VisitTime = function VisitTime({ text }: { text: string }) {
+  return (
+    <div className={styles.visitTime}>
+      <Clock size={18} strokeWidth={1.6} aria-hidden />
+      <div className={styles.visitText}>
+        <span className={styles.visitCaption}>زمان حضور در محل کاربر</span>
+        <span className={styles.visitValue}>{text}</span>
+      </div>
+    </div>
+  );
+};
+
+AppLocationCard._Row = function Row({ label, value }: { label: string; value: string }) {
+  return <AppDetailRow label={label} value={value} />;
 };

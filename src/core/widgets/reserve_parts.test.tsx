@@ -6,7 +6,9 @@ import { AppOverlay } from './app_overlay';
 import { AppOverlayHost } from './app_overlay_host';
 import { pickAssignee } from './assign_staff';
 import { PetSizeSelector, tapPetSize } from './pet_size_selector';
+import { TavlinAddressInfo, TavlinMapPoint } from '../maps';
 import {
+  AppLocationCard,
   heroTileWidth,
   ReservePackageHero,
   ReservePackagesSection,
@@ -296,6 +298,45 @@ describe('reserve detail cards', () => {
     expect(plain(document.body.textContent)).toContain('جمع قیمت خدمتها');
     expect(document.body.textContent).toContain('۲۴۰٬۰۰۱ تومان');
     expect(document.body.textContent).toContain('۴۵ دقیقه');
+  });
+});
+
+describe('location card', () => {
+  it('shows only the plate row and no map for a plate-only address', () => {
+    render(
+      <AppLocationCard address={new TavlinAddressInfo('', '', '', '', '۱۲')} title="نشانی و موقعیت تحویل" />,
+    );
+    expect(document.body.textContent).toContain('پلاک');
+    expect(document.body.textContent).not.toContain('کد پستی');
+    expect(screen.queryByTestId('location-map')).toBeNull();
+  });
+
+  it('draws no map and no route button for the point (0, 0)', () => {
+    const address = new TavlinAddressInfo(
+      'خیابان ولیعصر',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      new TavlinMapPoint(0, 0),
+    );
+    render(<AppLocationCard address={address} title="موقعیت و نشانی کاربر" />);
+    expect(screen.queryByTestId('location-map')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'مسیریابی به موقعیت کاربر' })).toBeNull();
+  });
+
+  it('shows nothing for an empty address unless asked, then the warning', () => {
+    const { container, rerender } = render(<AppLocationCard address={TavlinAddressInfo.empty} title="t" />);
+    expect(container.innerHTML).toBe('');
+    rerender(
+      <AppLocationCard address={TavlinAddressInfo.empty} title="t" showWhenEmpty visitTime="شنبه | ۱۰:۰۰" />,
+    );
+    expect(document.body.textContent).toContain('آدرس و موقعیت برای این رزرو ثبت نشده');
+    expect(document.body.textContent).toContain('زمان حضور در محل کاربر');
   });
 });
 

@@ -6,7 +6,9 @@ import { AppDetailHeader } from '../../../core/widgets/app_detail_views';
 import { showAppToast } from '../../../core/widgets/app_toast';
 import { pickAssignee } from '../../../core/widgets/assign_staff';
 import { PetSizeSelector } from '../../../core/widgets/pet_size_selector';
+import { TavlinAddressInfo, TavlinMapPoint } from '../../../core/maps';
 import {
+  AppLocationCard,
   ReservePackageHero,
   ReservePackagesSection,
   ReserveServiceCard,
@@ -255,7 +257,29 @@ export const section: KitSection = {
         ]}
       />
       <WizardChosenService name="آرایش کامل سگ‌های کوچک" pictureUrl={picture('#38cb89')} />
-      <WizardChosenService name="خدمت بدون تصویر" pictureUrl="https://invalid.example/none.png" />
+      <WizardChosenService name="خدمت بدون تصویر" pictureUrl="data:image/png;base64,AAAA" />
+      <div data-testid="kit-location-cards" className={styles.stack}>
+        <AppLocationCard
+          title="موقعیت و نشانی کاربر"
+          visitTime="شنبه ۱۴۰۴/۰۱/۱۶ | ۱۰:۳۰"
+          address={
+            new TavlinAddressInfo(
+              'خیابان ولیعصر، بالاتر از پارک ساعی، کوچه‌ی نیلوفر',
+              'تهران',
+              '',
+              '1966743131',
+              '۱۴',
+              '۳',
+              '۲',
+              'مریم رضایی',
+              '09121234567',
+              new TavlinMapPoint(35.7003, 51.3912),
+            )
+          }
+        />
+        <AppLocationCard title="نشانی و موقعیت تحویل" address={new TavlinAddressInfo('', '', '', '', '۲۲')} />
+        <AppLocationCard title="موقعیت و نشانی کاربر" address={TavlinAddressInfo.empty} showWhenEmpty />
+      </div>
       <p className={styles.caption}>اندازهٔ پت</p>
       <SizesDemo />
     </div>
