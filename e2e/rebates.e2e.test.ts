@@ -62,6 +62,17 @@ async function setTheme(page: Page, light: boolean): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Scrolls the page until the code's card is drawn: the list draws only what is on screen. */
+async function revealCard(page: Page, code: string) {
+  const card = page.locator('[data-testid="rebate-card"]', { hasText: code });
+  for (let step = 0; step < 40 && (await card.count()) === 0; step += 1) {
+    await page.getByTestId('venue-rebates-page').evaluate((scroller) => scroller.scrollBy({ top: 300 }));
+    await page.waitForTimeout(60);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 const texts = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluateAll((nodes) => nodes.map((n) => n.textContent ?? ''));
 
@@ -73,10 +84,10 @@ describe('the pansion discount codes', () => {
     await openRebates(page);
     expect((await texts(page, 'rebate-code')).slice(0, 2)).toEqual(['nowruz1404', 'bigdog50k']);
     // A platform-funded code is read-only; a code of a removed room says so.
-    const platform = page.locator('[data-testid="rebate-card"]', { hasText: 'tavlin25' });
-    await platform.scrollIntoViewIfNeeded();
+    const platform = await revealCard(page, 'tavlin25');
     expect(await platform.getByTestId('rebate-switch').count()).toBe(0);
     expect(await platform.textContent()).toContain('فقط قابل مشاهده است');
+    await page.getByTestId('venue-rebates-page').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
     await page.waitForTimeout(500);
     await opened.screenshot('rebates-pansion-390-dark');
 
@@ -183,8 +194,7 @@ describe('the pansion discount codes', () => {
     expect(await card.textContent()).toContain('فعال');
 
     sent.length = 0;
-    const doomed = page.locator('[data-testid="rebate-card"]', { hasText: 'oldroom' });
-    await doomed.scrollIntoViewIfNeeded();
+    const doomed = await revealCard(page, 'oldroom');
     expect(await doomed.textContent()).toContain('هدف حذف‌شده #44');
     await doomed.getByTestId('rebate-delete').click();
     await page.getByRole('button', { name: 'انصراف' }).click();
