@@ -86,7 +86,9 @@ describe('reserve sheet parts in the kit gallery', () => {
 
     const sizes = page.getByTestId('pet-size-selector').first();
     await sizes.getByRole('button', { name: 'همه', exact: true }).click();
-    expect(await sizes.getByRole('button', { name: 'همه', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await sizes.getByRole('button', { name: 'همه', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     await both(page, 'pet-size-selector', `reserve-sizes-${width}`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
