@@ -22,7 +22,8 @@ async function gallery(width: number): Promise<OpenedPage> {
 }
 
 async function shot(target: Locator, name: string): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  // Centred, so the gallery's sticky bar does not cover it.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await target.page().waitForTimeout(400);
   await target.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
@@ -50,7 +51,7 @@ describe('reserve sheet parts in the kit gallery', () => {
     const layer = page.getByRole('dialog').filter({ has: page.getByTestId('reserve-dashboard-scroll') });
     await layer.getByTestId('reserve-dashboard-scroll').waitFor();
     await page.waitForTimeout(500);
-    await opened.screenshot(`reserve-workspace-${width}-dark`);
+    await page.screenshot({ path: `e2e/screenshots/reserve-workspace-${width}-dark.png` });
     const box = await layer.boundingBox();
     if (width >= 900) expect(box?.height).toBeGreaterThan(880);
     else expect(box?.height).toBeLessThan(844);
@@ -62,14 +63,14 @@ describe('reserve sheet parts in the kit gallery', () => {
     await sheet.getByTestId('expertise-submit').waitFor();
     expect(plain(await sheet.textContent())).toContain('نقش اصلی: دامپزشک · 2 از 10');
     await page.waitForTimeout(400);
-    await opened.screenshot(`reserve-expertise-${width}-dark`);
+    await page.screenshot({ path: `e2e/screenshots/reserve-expertise-${width}-dark.png` });
     await sheet.getByTestId('expertise-submit').click();
     await page.getByText('1،3').waitFor();
 
     await page.getByRole('button', { name: 'پرسنل مسئول' }).first().click();
     await page.getByRole('dialog').filter({ hasText: 'پرسنل مسئول رزرو' }).waitFor();
     await page.waitForTimeout(300);
-    await opened.screenshot(`reserve-assignee-${width}-dark`);
+    await page.screenshot({ path: `e2e/screenshots/reserve-assignee-${width}-dark.png` });
     await page.keyboard.press('Escape');
 
     const staff = page.getByTestId('staff-card');

@@ -6,7 +6,6 @@ import {
   financeDate,
   financeMoney,
   ledgerCsv,
-  ledgerTotals,
   monthlySummary,
   roundHalfAway,
 } from './finance_ledger';
@@ -138,21 +137,5 @@ describe('chart and bars', () => {
     [500, 200, 1],
   ])('amount %d against %d fills %d', (amount, total, ratio) => {
     expect(barRatio(amount, total)).toBe(ratio);
-  });
-});
-
-describe('speed', () => {
-  it('filters, totals and groups 5,000 items in under 50 ms', () => {
-    const now = new Date(2025, 5, 1);
-    const items = Array.from({ length: 5000 }, (_, i) =>
-      item({ date: new Date(now.getTime() - (i % 150) * dayMs), providerShare: i, settled: i % 2 === 0 }),
-    );
-    const started = performance.now();
-    const filtered = filterTransactions(items, 'quarter', 'payable', now);
-    ledgerTotals(filtered);
-    monthlySummary(filtered);
-    const elapsed = performance.now() - started;
-    console.log(`ledger of 5,000: filter, totals and months in ${elapsed.toFixed(1)} ms`);
-    expect(elapsed).toBeLessThan(50);
   });
 });

@@ -87,9 +87,47 @@ export function collectListMaps(body: unknown): JsonObject[] {
   return list.filter(isObject).map((row) => ({ ...row }));
 }
 
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * A row's date as a local moment. The platform's usual ISO text is read here directly (a
+ * ledger holds thousands of rows); zone-less text is the device's local clock, text with a zone
+ * that moment. Anything else goes to the shared lenient reader.
+ */
+export function rowDate(text: string): Date | null {
+  if (text === '') return null;
+  const match = isoPattern.exec(text);
+  if (!match) return readLocalDateTime(text);
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (year < 1900 || month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  let moment: Date;
+  if (zone === undefined) {
+    moment = new Date(year, month - 1, day, Number(h), Number(mi), Number(sec), ms);
+  } else {
+    let offset = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
+    }
+    moment = new Date(
+      Date.UTC(year, month - 1, day, Number(h), Number(mi), Number(sec), ms) - offset * 60_000,
+    );
+  }
+  if (Number.isNaN(moment.getTime()) || moment.getDate() === 0) return null;
+  return moment;
+}
+
 function text(row: JsonObject, keys: readonly string[], fallback: string): string {
   for (const key of keys) {
-    const value = textForm(row[key])?.trim() ?? '';
+    const raw = row[key];
+    if (raw === undefined || raw === null) continue;
+    const value = (typeof raw === 'string' ? raw : (textForm(raw) ?? '')).trim();
     if (value !== '' && value !== 'null') return value;
   }
   return fallback;
@@ -132,7 +170,7 @@ export function toTransaction(row: JsonObject, split: boolean = hasSplit(row)): 
     code: text(row, ['orderCode'], ''),
     customerName: text(row, ['buyerFullName'], FinanceRepositoryTexts.defaultCustomer),
     title: FinanceRepositoryTexts.title,
-    date: readLocalDateTime(text(row, ['date', 'createDate', 'orderDate', 'paymentDate', 'createdAt'], '')),
+    date: rowDate(text(row, ['date', 'createDate', 'orderDate', 'paymentDate', 'createdAt'], '')),
     amount: split ? n('goodsPrice') : n('paymentPrice'),
     platformShare: split ? n('netCommissionAmount') : n('siteShare'),
     providerShare: n('storeShare'),
