@@ -14,6 +14,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
 import { FinanceRepository } from '../data/finance_repository';
+import { LoadGeneration } from './load_generation';
 import styles from './finance_page.module.css';
 
 const background = new AdaptiveColor(0xff0e131b, 0xfff1f3f8);
@@ -48,22 +49,21 @@ export function FinancePage({ deps }: { deps?: FinancePageDeps } = {}) {
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   const hasData = useRef(false);
-  // Only the newest load may land: a pull to refresh during a reload must not be overwritten.
-  const generation = useRef(0);
+  const [generation] = useState(() => new LoadGeneration());
 
   const load = async (): Promise<void> => {
-    const mine = ++generation.current;
+    const isNewest = generation.next();
     if (!hasData.current) setLoading(true);
     try {
       const result = await services.repository.loadFinanceData();
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted.current || !isNewest()) return;
       hasData.current = true;
       setData(result.data);
       setNotice(result.notice);
       setError(null);
       setLoading(false);
     } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted.current || !isNewest()) return;
       setError(messageOf(failure));
       setLoading(false);
     }
