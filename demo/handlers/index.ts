@@ -6,6 +6,7 @@ import { companionHandlers } from './companion';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
+import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
@@ -28,4 +29,5 @@ export const demoHandlers: RequestHandler[] = [
   ...bankCardHandlers,
   ...rebateHandlers,
   ...consultationHandlers,
+  ...financeHandlers,
 ];

@@ -112,7 +112,10 @@ const sellerShell: ShellEntry = {
     at('/delivery', pending('DeliveryPage'), true),
     at('/working-hours', pending('StoreWorkingHoursPage'), true),
     at('/discounts', pending('DiscountsPage'), true),
-    at('/finance', pending('FinancePage')),
+    at(
+      '/finance',
+      page('FinancePage', () => import('../features/finance').then((m) => m.FinancePage)),
+    ),
     at('/support', pending('SupportPage')),
   ],
 };

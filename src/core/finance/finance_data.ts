@@ -34,6 +34,8 @@ export interface FinanceDataFields {
   readonly bankOptions: readonly FinanceBankOption[];
   readonly settlements: readonly FinanceSettlement[];
   readonly breakdown: readonly FinanceAmountLine[];
+  /** How many settlements the server says exist, when it said more than were read. */
+  readonly settlementTotal?: number | null;
 }
 
 /** The money of one panel as the finance dashboard shows it; never changed once built. */
@@ -48,6 +50,7 @@ export class FinanceData implements FinanceDataFields {
   readonly bankOptions: readonly FinanceBankOption[];
   readonly settlements: readonly FinanceSettlement[];
   readonly breakdown: readonly FinanceAmountLine[];
+  readonly settlementTotal: number | null;
 
   constructor(fields: FinanceDataFields) {
     this.totalIncome = fields.totalIncome;
@@ -60,6 +63,7 @@ export class FinanceData implements FinanceDataFields {
     this.bankOptions = Object.freeze([...fields.bankOptions]);
     this.settlements = Object.freeze([...fields.settlements]);
     this.breakdown = Object.freeze([...fields.breakdown]);
+    this.settlementTotal = fields.settlementTotal ?? null;
     Object.freeze(this);
   }
 

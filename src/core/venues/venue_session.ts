@@ -1,6 +1,7 @@
 import { Observable } from '../state/observable';
 import { TokenStorage } from '../network/token_storage';
 import { ProviderActing } from '../provider_acting/provider_acting';
+import { VenueServiceImages } from '../widgets/venue_service_images';
 
 /** The state a venue panel's session shares: which venue is open, its list and the load flags. */
 export interface VenueSessionState<P> {
@@ -11,8 +12,6 @@ export interface VenueSessionState<P> {
   readonly loading: boolean;
   readonly error: string | null;
   readonly pendingCount: number;
-  /** Picture addresses of the venue's services by service id. */
-  readonly serviceImages: Readonly<Record<number, string>>;
   /** Grows on every reset: answers of an older load must be dropped. */
   readonly generation: number;
 }
@@ -30,7 +29,6 @@ function emptyState<P>(generation: number): VenueSessionState<P> {
     loading: false,
     error: null,
     pendingCount: 0,
-    serviceImages: {},
     generation,
   };
 }
@@ -41,6 +39,9 @@ function emptyState<P>(generation: number): VenueSessionState<P> {
  * belong to another account or another provider.
  */
 export class VenueSession<P> extends Observable<VenueSessionState<P>> {
+  /** The pictures of the chosen venue's services, filled by the panel's `ensureServiceImages`. */
+  readonly serviceImages = new VenueServiceImages();
+
   constructor() {
     super(emptyState<P>(0));
   }
@@ -55,6 +56,7 @@ export class VenueSession<P> extends Observable<VenueSessionState<P>> {
 
   /** Starts afresh: no venue, no list, no flags, and a new load generation. */
   reset(): void {
+    this.serviceImages.clear();
     this.emit(emptyState<P>(this.state.generation + 1));
   }
 

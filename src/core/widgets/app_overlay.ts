@@ -30,7 +30,8 @@ export interface SnackBarEntry {
   readonly persist: boolean;
 }
 
-export type LayerKind = 'dialog' | 'sheet';
+/** A centred dialog, a bottom sheet, or a dialog that covers the whole screen. */
+export type LayerKind = 'dialog' | 'sheet' | 'fullscreen';
 
 export interface LayerEntry {
   readonly id: number;
@@ -43,6 +44,8 @@ export interface LayerEntry {
   readonly label: string | null;
   /** A wider panel than the kit's default, in CSS pixels. */
   readonly maxWidth: number | null;
+  /** Extra class on the panel. */
+  readonly panelClassName: string | null;
 }
 
 export interface OverlayState {
@@ -56,6 +59,8 @@ export interface LayerOptions {
   dismissible?: boolean;
   label?: string;
   maxWidth?: number;
+  /** Extra class on the panel (a sheet without the width limit). */
+  panelClassName?: string;
 }
 
 export const toastDurationMs = 4000;
@@ -135,6 +140,7 @@ export class AppOverlay extends Observable<OverlayState> {
         dismissible: options.dismissible ?? true,
         label: options.label ?? null,
         maxWidth: options.maxWidth ?? null,
+        panelClassName: options.panelClassName ?? null,
       };
       this.emit({ ...this.state, layers: [...this.state.layers, entry] });
     });

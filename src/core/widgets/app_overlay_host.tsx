@@ -30,6 +30,7 @@ export function AppOverlayHost() {
             kind={layer.kind}
             label={layer.label}
             maxWidth={layer.maxWidth}
+            panelClassName={layer.panelClassName ?? undefined}
             onDismiss={layer.dismissible ? () => close(undefined) : undefined}
           >
             {layer.render(close)}

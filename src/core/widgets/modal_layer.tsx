@@ -13,7 +13,7 @@ const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 interface ModalLayerProps {
-  kind: 'dialog' | 'sheet';
+  kind: 'dialog' | 'sheet' | 'fullscreen';
   /** Escape and a tap outside close the layer when given. */
   onDismiss?: () => void;
   label?: string | null;
@@ -24,6 +24,9 @@ interface ModalLayerProps {
   children: ReactNode;
   'data-testid'?: string;
 }
+
+const layerClass = { dialog: styles.layer, sheet: styles.sheetLayer, fullscreen: styles.fullscreenLayer };
+const panelClass = { dialog: styles.dialog, sheet: styles.sheet, fullscreen: styles.fullscreen };
 
 const LayerTitleContext = createContext<string | null>(null);
 
@@ -94,7 +97,7 @@ export function ModalLayer({
 
   const headingId = label ? undefined : titleId;
   return (
-    <div className={kind === 'sheet' ? styles.sheetLayer : styles.layer} onKeyDown={keyDown}>
+    <div className={layerClass[kind]} onKeyDown={keyDown}>
       <div className={styles.backdrop} aria-hidden="true" onClick={() => dismiss.current?.()} />
       <div
         ref={panel}
@@ -104,9 +107,7 @@ export function ModalLayer({
         aria-labelledby={headingId}
         tabIndex={-1}
         style={maxWidth ? { maxWidth } : undefined}
-        className={[kind === 'sheet' ? styles.sheet : styles.dialog, panelClassName ?? '']
-          .filter(Boolean)
-          .join(' ')}
+        className={[panelClass[kind], panelClassName ?? ''].filter(Boolean).join(' ')}
         data-testid={testId}
       >
         <LayerTitleContext value={headingId ?? null}>

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { FinanceTransaction } from '../src/core/finance/finance_data';
+import { filterTransactions, ledgerTotals, monthlySummary } from '../src/core/finance/finance_ledger';
+import { scriptedClient } from '../src/core/finance/testing/scripted_client';
+import { FinanceRepository } from '../src/features/finance/data/finance_repository';
+
+const dayMs = 86_400_000;
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+describe('finance figures', () => {
+  it('filters, totals and groups a ledger of 5,000 in 50 ms or less', () => {
+    const now = new Date();
+    const items: FinanceTransaction[] = Array.from({ length: 5000 }, (_, i) => ({
+      code: `TV-${i}`,
+      customerName: 'مریم رضایی',
+      title: 'سفارش فروشگاه',
+      date: i % 97 === 0 ? null : new Date(now.getTime() - (i % 150) * dayMs),
+      amount: 100_000 + i,
+      platformShare: 10_000,
+      providerShare: 90_000 + i,
+      status: '',
+      isPansion: false,
+      settled: i % 3 === 0,
+      isSchool: false,
+      category: 'کالا',
+      details: [],
+      warning: null,
+    }));
+    const samples: number[] = [];
+    for (let run = 0; run < 15; run++) {
+      const started = performance.now();
+      const filtered = filterTransactions(items, run % 2 === 0 ? 'quarter' : 'all', 'payable', now);
+      ledgerTotals(filtered);
+      monthlySummary(filtered);
+      samples.push(performance.now() - started);
+    }
+    const ms = median(samples);
+    console.log(`ledger of 5,000: filter, totals and months in ${ms.toFixed(2)} ms (median of 15)`);
+    expect(ms).toBeLessThanOrEqual(50);
+  });
+
+  it('aggregates 5,000 order rows in 20 ms or less', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({
+      orderCode: `TV-${i}`,
+      buyerFullName: 'مریم رضایی',
+      paymentPrice: 1150 + i,
+      goodsPrice: 1000 + i,
+      deliveryPrice: 50,
+      netCommissionAmount: 100,
+      commissionAmount: 120,
+      storeShare: 900 + i,
+      siteShare: 150,
+      permitted: i % 2 === 0,
+      createDate: '2025-03-07T10:00:00',
+    }));
+    const body = { isSuccess: true, data: { financeProductOrders: rows } };
+    const { client } = scriptedClient({
+      'GET /api/Seller/FinanceStore': [{ body }],
+      'GET /api/EndUser/UserBankCard': [{ body: { data: [] } }],
+      'GET /api/Common/BankCard': [{ body: { data: [] } }],
+      'GET /api/Seller/Settlement': [{ body: { data: { list: [] } } }],
+    });
+    const repository = new FinanceRepository(client, { fetchCurrentUser: () => Promise.resolve({ id: 1 }) });
+    // The requests are fakes; what is timed is the reading and summing of the rows.
+    const samples: number[] = [];
+    for (let run = 0; run < 9; run++) {
+      const original = repository.summary.bind(repository);
+      let read = 0;
+      repository.summary = async (permitted?: boolean) => {
+        const started = performance.now();
+        const result = await original(permitted);
+        read += performance.now() - started;
+        return result;
+      };
+      const started = performance.now();
+      const { data } = await repository.loadFinanceData();
+      const total = performance.now() - started;
+      expect(data.itemCount).toBe(5000);
+      samples.push(total - read);
+    }
+    const ms = median(samples);
+    console.log(`loadFinanceData over 5,000 rows: aggregation in ${ms.toFixed(2)} ms (median of 9)`);
+    expect(ms).toBeLessThanOrEqual(20);
+  });
+});

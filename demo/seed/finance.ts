@@ -1,0 +1,210 @@
+/**
+ * The seller finance of the demo stores. Store 501 has about forty orders over five Jalali
+ * months with every receipt state and the split of goods, delivery and commission; store 502
+ * has a few unsplit orders, and its unsettled summary and settlements fail.
+ */
+
+export type DemoOrderRow = Record<string, unknown>;
+
+const dayMs = 86_400_000;
+const tehranMs = 12_600_000;
+
+/** Tehran wall time written without a zone, as the platform does. */
+function wall(ms: number): string {
+  return new Date(ms + tehranMs).toISOString().slice(0, 19);
+}
+
+const buyers = [
+  'مریم رضایی',
+  'حسین کریمی',
+  'سارا احمدی',
+  'علی محمدی',
+  'نگار حسینی',
+  'رضا نوری',
+  'فاطمه موسوی',
+  'امیر جعفری',
+  'زهرا قاسمی',
+  'محمد صادقی',
+];
+
+const statuses = ['تحویل شده', 'ارسال شده', 'در حال آماده‌سازی', 'تحویل شده'];
+
+/** Store 501: split rows, newest first. */
+export function seedStore501Orders(now = Date.now()): DemoOrderRow[] {
+  const rows: DemoOrderRow[] = [];
+  for (let i = 0; i < 40; i++) {
+    // Spread over about 150 days, two or three orders a week, newest first.
+    const ageDays = i === 0 ? 0.2 : i * 3.7 + (i % 3) * 0.4;
+    const when = now - ageDays * dayMs;
+    const goods = 180_000 + ((i * 73_500) % 1_400_000);
+    const delivery = i % 4 === 0 ? 0 : 35_000 + (i % 3) * 10_000;
+    const percent = 8 + (i % 3) * 2;
+    const commission = Math.round((goods * percent) / 100);
+    const funded = i === 5 ? 60_000 : 0;
+    const net = commission - funded;
+    const site = net + delivery;
+    const store = goods - net;
+    const row: DemoOrderRow = {
+      productOrderId: `PO-${9000 + i}`,
+      orderCode: `TV-${140300 + i}`,
+      buyerFullName: buyers[i % buyers.length],
+      paymentPrice: goods + delivery,
+      goodsPrice: goods,
+      deliveryPrice: delivery,
+      commissionPercent: percent,
+      commissionAmount: commission,
+      netCommissionAmount: net,
+      tavlinFundedAmount: funded,
+      storeShare: store,
+      siteShare: site,
+      statusLabel: statuses[i % statuses.length],
+      // Older orders are settled; a few in between are still open.
+      permitted: i > 14 ? (i % 7 === 0 ? 'true' : true) : false,
+      userReceived: i % 5 === 1 ? false : i % 5 === 2 ? null : true,
+      userReceivedAuto: i % 5 === 3,
+      sentDate: i % 5 === 2 ? wall(when + dayMs) : null,
+    };
+    // The date under each key the platform has used, some with a zone.
+    const dateKey = ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt'][i % 5] ?? 'createDate';
+    row[dateKey] = i % 6 === 4 ? new Date(when).toISOString() : wall(when);
+    rows.push(row);
+  }
+  const review = rows[3];
+  if (review) review.accountingReviewRequired = true;
+  // A row without any date, and one dated ahead (a clock set wrong on the old panel).
+  const undated = rows[8];
+  if (undated)
+    for (const key of ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt']) delete undated[key];
+  const future = rows[1];
+  if (future) {
+    for (const key of ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt']) delete future[key];
+    future.createDate = wall(now + 2 * dayMs);
+  }
+  // A cancelled order nobody earned on: dropped everywhere.
+  rows.splice(12, 0, {
+    productOrderId: 'PO-cancelled',
+    orderCode: 'TV-CANCEL',
+    buyerFullName: 'مشتری لغوشده',
+    paymentPrice: 250_000,
+    goodsPrice: 250_000,
+    deliveryPrice: 0,
+    netCommissionAmount: 0,
+    commissionAmount: 0,
+    storeShare: 0,
+    siteShare: '0',
+    permitted: false,
+    createDate: wall(now - 20 * dayMs),
+  });
+  return rows;
+}
+
+/** Store 502: unsplit rows (one lacks `deliveryPrice`). */
+export function seedStore502Orders(now = Date.now()): DemoOrderRow[] {
+  return Array.from({ length: 8 }, (_, i) => {
+    const pay = 320_000 + i * 95_000;
+    const site = Math.round(pay * 0.1);
+    const row: DemoOrderRow = {
+      productOrderId: `PO-${7000 + i}`,
+      orderCode: `TB-${2200 + i}`,
+      buyerFullName: buyers[(i + 3) % buyers.length],
+      paymentPrice: pay,
+      goodsPrice: pay - 30_000,
+      deliveryPrice: 30_000,
+      netCommissionAmount: site,
+      commissionPercent: 10,
+      storeShare: pay - site,
+      siteShare: site,
+      statusLabel: 'تحویل شده',
+      permitted: i > 4,
+      userReceived: true,
+      createDate: wall(now - (i * 9 + 1) * dayMs),
+    };
+    if (i === 2) delete row.deliveryPrice;
+    return row;
+  });
+}
+
+export interface DemoSettlementRow {
+  id: number;
+  createDate: string | null;
+  paidPrice: number | null;
+  amount?: unknown;
+  trackingCode: string | null;
+  itemCount: number;
+  userBankCard: {
+    cardNumber: string;
+    cardHolderName: string;
+    shebaNumber: string;
+    bankCard: { bankName: string };
+  };
+}
+
+const card = (cardNumber: string, bankName: string) => ({
+  cardNumber,
+  cardHolderName: 'مریم احمدی',
+  shebaNumber: 'IR120170000000123456789012',
+  bankCard: { bankName },
+});
+
+export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
+  const at = (days: number) => wall(now - days * dayMs);
+  return [
+    {
+      id: 3107,
+      createDate: at(6),
+      paidPrice: 4_820_000,
+      trackingCode: null,
+      itemCount: 6,
+      userBankCard: card('6037997512345678', 'ملی'),
+    },
+    {
+      id: 3106,
+      createDate: at(21),
+      paidPrice: 7_315_500,
+      trackingCode: '140310254471',
+      itemCount: 9,
+      userBankCard: card('6104337812349876', 'ملت'),
+    },
+    {
+      id: 3105,
+      createDate: at(38),
+      paidPrice: null,
+      amount: '5260000',
+      trackingCode: '140309110028',
+      itemCount: 7,
+      userBankCard: card('6219861012345566', 'سامان'),
+    },
+    {
+      id: 3104,
+      createDate: at(52),
+      paidPrice: 3_990_000,
+      trackingCode: '140308270915',
+      itemCount: 5,
+      userBankCard: card('6037997512345678', 'ملی'),
+    },
+    {
+      id: 3103,
+      createDate: at(70),
+      paidPrice: 6_104_000,
+      trackingCode: '140308031190',
+      itemCount: 8,
+      userBankCard: card('6104337812349876', 'ملت'),
+    },
+    {
+      id: 3102,
+      createDate: at(96),
+      paidPrice: 2_450_000,
+      trackingCode: '140307140062',
+      itemCount: 3,
+      userBankCard: card('6037997512345678', 'ملی'),
+    },
+    {
+      id: 3101,
+      createDate: null,
+      paidPrice: 1_870_000,
+      trackingCode: '140306220311',
+      itemCount: 2,
+      userBankCard: card('6219861012345566', 'سامان'),
+    },
+  ];
+}

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
+
+async function gallery(width: number): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
+  await openApp(opened, harness, '/_kit');
+  await opened.page.getByTestId('kit-result-controls').first().waitFor();
+  return opened;
+}
+
+async function shot(target: Locator, name: string): Promise<void> {
+  // Centred, so the gallery's sticky bar does not cover it.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await target.page().waitForTimeout(400);
+  await target.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The dark copy of the gallery comes first, the light one second. */
+const both = async (page: Page, testId: string, name: string) => {
+  await shot(page.getByTestId(testId).first(), `${name}-dark`);
+  await shot(page.getByTestId(testId).nth(1), `${name}-light`);
+};
+
+describe('reserve sheet parts in the kit gallery', () => {
+  it.each([390, 1280])('work and look right at %i px', async (width) => {
+    const opened = await gallery(width);
+    const { page } = opened;
+
+    const controls = page.getByTestId('kit-result-controls').first();
+    await controls.getByLabel('مبلغ قابل پرداخت کاربر (تومان)').fill('۱۰۰۰۰۰');
+    expect(await controls.getByLabel('مبلغ قابل پرداخت کاربر (تومان)').inputValue()).toBe('100,000');
+    expect(plain(await controls.textContent())).toContain('کاربر بیشتر از این مبلغ پرداخت کرده');
+    await controls.getByRole('button', { name: 'لغو شد' }).click();
+    expect(await controls.getByRole('button', { name: 'لغو شد' }).getAttribute('aria-pressed')).toBe('true');
+    await both(page, 'kit-result-controls', `reserve-result-${width}`);
+
+    await page.getByTestId('kit-open-workspace').first().click();
+    const layer = page.getByRole('dialog').filter({ has: page.getByTestId('reserve-dashboard-scroll') });
+    await layer.getByTestId('reserve-dashboard-scroll').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `e2e/screenshots/reserve-workspace-${width}-dark.png` });
+    const box = await layer.boundingBox();
+    if (width >= 900) expect(box?.height).toBeGreaterThan(880);
+    else expect(box?.height).toBeLessThan(844);
+    await layer.getByRole('button', { name: 'بستن' }).first().click();
+    await layer.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'نقش‌ها' }).first().click();
+    const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('expertise-submit') });
+    await sheet.getByTestId('expertise-submit').waitFor();
+    expect(plain(await sheet.textContent())).toContain('نقش اصلی: دامپزشک · 2 از 10');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/screenshots/reserve-expertise-${width}-dark.png` });
+    await sheet.getByTestId('expertise-submit').click();
+    await page.getByText('1،3').waitFor();
+
+    await page.getByRole('button', { name: 'پرسنل مسئول' }).first().click();
+    await page.getByRole('dialog').filter({ hasText: 'پرسنل مسئول رزرو' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/screenshots/reserve-assignee-${width}-dark.png` });
+    await page.keyboard.press('Escape');
+
+    const staff = page.getByTestId('staff-card');
+    expect(await staff.count()).toBe(6);
+    await shot(staff.first(), `reserve-staff-${width}-dark`);
+    await shot(staff.nth(3), `reserve-staff-${width}-light`);
+
+    const location = page.getByTestId('kit-location-cards').first();
+    await location.scrollIntoViewIfNeeded();
+    await location.getByTestId('location-map').locator('canvas').first().waitFor({ timeout: 20_000 });
+    expect(await location.getByTestId('location-map').count()).toBe(1);
+    await page.waitForTimeout(1500);
+    await both(page, 'kit-location-cards', `reserve-location-${width}`);
+
+    const sizes = page.getByTestId('pet-size-selector').first();
+    await sizes.getByRole('button', { name: 'همه', exact: true }).click();
+    expect(await sizes.getByRole('button', { name: 'همه', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await both(page, 'pet-size-selector', `reserve-sizes-${width}`);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { barRatio, chartSeries } from './finance_dashboard';
+import type { FinanceTransaction } from './finance_data';
+import {
+  filterTransactions,
+  financeDate,
+  financeMoney,
+  ledgerCsv,
+  monthlySummary,
+  roundHalfAway,
+} from './finance_ledger';
+
+const item = (over: Partial<FinanceTransaction> = {}): FinanceTransaction => ({
+  code: '',
+  customerName: '',
+  title: 'سفارش فروشگاه',
+  date: null,
+  amount: 0,
+  platformShare: 0,
+  providerShare: 0,
+  status: '',
+  isPansion: false,
+  settled: false,
+  isSchool: false,
+  category: null,
+  details: [],
+  warning: null,
+  ...over,
+});
+
+const dayMs = 86_400_000;
+
+describe('amounts', () => {
+  it.each([
+    [2.5, 3, '۳'],
+    [-2.5, -3, '−۳'],
+    [-0.3, 0, '۰'],
+    [1234567.5, 1234568, '۱٬۲۳۴٬۵۶۸'],
+    [Number.NaN, 0, '۰'],
+    [Number.POSITIVE_INFINITY, 0, '۰'],
+  ])('%d rounds to %d and reads %s', (value, rounded, text) => {
+    expect(roundHalfAway(value)).toBe(rounded);
+    expect(financeMoney(value).replace('\u200e', '').replace('-', '−')).toBe(text);
+  });
+});
+
+describe('dates', () => {
+  it('writes the local calendar day, never the UTC one', () => {
+    // Just after local midnight: in UTC at +3:30 this is still the day before.
+    expect(financeDate(new Date(2025, 2, 21, 0, 10))).toBe('1404/01/01');
+    expect(financeDate(null)).toBe('');
+  });
+});
+
+describe('periods and filters', () => {
+  const now = new Date(2025, 5, 1, 12, 0);
+  const at = (days: number) => new Date(now.getTime() - days * dayMs);
+  const items = [
+    item({ code: '7d', date: at(7) }),
+    item({ code: '6.9d', date: at(6.9), settled: true }),
+    item({ code: 'undated' }),
+    item({ code: 'future', date: at(-3) }),
+  ];
+  it.each([
+    ['all', 'all', ['7d', '6.9d', 'undated', 'future']],
+    ['week', 'all', ['6.9d', 'future']],
+    ['month', 'all', ['7d', '6.9d', 'future']],
+    ['all', 'settled', ['6.9d']],
+    ['week', 'payable', ['future']],
+  ] as const)('%s / %s keeps %j', (period, filter, codes) => {
+    expect(filterTransactions(items, period, filter, now).map((i) => i.code)).toEqual(codes);
+  });
+});
+
+describe('monthly summary', () => {
+  it('needs two months, leaves undated items out and shows the newest six', () => {
+    expect(monthlySummary([item({ date: new Date(2025, 2, 25) }), item()])).toEqual([]);
+    const spread = Array.from({ length: 8 }, (_, i) =>
+      item({ date: new Date(2025, 3 + i, 25), providerShare: i + 1 }),
+    );
+    const months = monthlySummary([...spread, item({ date: new Date(2025, 10, 26), providerShare: 10 })]);
+    expect(months).toHaveLength(6);
+    expect(months[0]).toMatchObject({ name: 'آذر 1404', count: 2, providerShare: 18 });
+    expect(months[5]?.name).toBe('تیر 1404');
+  });
+});
+
+describe('CSV', () => {
+  it('writes the exact text, with formula-like cells defused', () => {
+    const items = [
+      item({
+        code: 'TV-1',
+        customerName: 'مریم "رضایی"',
+        title: 'غذا، تشویقی\nو اسباب‌بازی',
+        date: new Date(2025, 2, 21, 9),
+        amount: 1200.5,
+        platformShare: 120,
+        providerShare: -2.5,
+        settled: true,
+      }),
+      item({ code: '=SUM(A1)', customerName: '+98912', title: '@cmd', amount: -40 }),
+    ];
+    expect(ledgerCsv(items, { unitLabel: 'سفارش', shareLabel: 'کمیسیون تاولین' })).toBe(
+      [
+        '"تاریخ","کد سفارش","مشتری","شرح","مبلغ کل","کمیسیون تاولین","سهم شما","وضعیت تسویه"',
+        '"1404/01/01","TV-1","مریم ""رضایی""","غذا، تشویقی\nو اسباب‌بازی","1201","120","-3","تسویه‌شده"',
+        '"","\'=SUM(A1)","\'+98912","\'@cmd","-40","0","0","قابل تسویه"',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('chart and bars', () => {
+  it.each([
+    [[5], [5]],
+    [
+      [0, 0, 0],
+      [0, 0, 0],
+    ],
+  ])('series of %j', (shares, series) => {
+    expect(chartSeries(shares.map((s) => item({ providerShare: s })))).toEqual(series);
+  });
+
+  it('takes the latest sixteen of seventeen, oldest first', () => {
+    const items = Array.from({ length: 17 }, (_, i) => item({ providerShare: i }));
+    const series = chartSeries(items);
+    expect(series).toHaveLength(16);
+    expect(series[0]).toBe(15);
+    expect(series[15]).toBe(0);
+  });
+
+  it.each([
+    [1, 0, 1],
+    [0.4, 0, 0.4],
+    [-5, 0, 0],
+    [50, 200, 0.25],
+    [500, 200, 1],
+  ])('amount %d against %d fills %d', (amount, total, ratio) => {
+    expect(barRatio(amount, total)).toBe(ratio);
+  });
+});

@@ -1,0 +1,186 @@
+import { useRef, type ReactNode } from 'react';
+import { screenSize } from '../../platform/screen_size';
+import { AppColors } from '../design/app_colors';
+import { formatAmount } from '../utils/number_input';
+import { AppButton, type AppButtonVariant } from './app_button';
+import { AppMoneyTile } from './app_detail_views';
+import { AppHint } from './app_hint';
+import { AppOverlay } from './app_overlay';
+import type { ReserveQuickAction } from './reserve_dashboard_summary';
+import { useAvailableWidth } from './use_available_width';
+import styles from './reserve_parts.module.css';
+
+/** From this width the workspace opens as a full-screen dialog and lays its sections in two columns. */
+export const workspaceWideWidth = 900;
+
+/**
+ * Opens a reserve sheet: below a 900 px window a bottom sheet without a width limit, else a
+ * full-screen dialog; both on the page background. Answers what the content closed it with.
+ */
+export function showReserveWorkspace<T>(
+  builder: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  const wide = screenSize.get().width() >= workspaceWideWidth;
+  return AppOverlay.instance.openLayer<T>(wide ? 'fullscreen' : 'sheet', builder, {
+    panelClassName: wide ? undefined : styles.workspaceSheet,
+  });
+}
+
+export interface ReserveWorkspaceProps {
+  header: ReactNode;
+  summary: ReactNode;
+  booking: ReactNode[];
+  people: ReactNode[];
+  billing: ReactNode[];
+  actions: readonly ReserveQuickAction[];
+}
+
+/** One reserve as a workspace: header, actions, then the summary and its three sections. */
+export function ReserveWorkspace({
+  header,
+  summary,
+  booking,
+  people,
+  billing,
+  actions,
+}: ReserveWorkspaceProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useAvailableWidth(box);
+  const wide = width >= workspaceWideWidth;
+  const height = wide ? '100%' : `${Math.round(screenSize.get().height() * 0.94)}px`;
+  return (
+    <div ref={box} className={styles.workspace} style={{ height }} data-wide={wide || undefined}>
+      <div className={styles.workspaceHeader}>{header}</div>
+      {actions.length > 0 && ReserveWorkspace._actions(actions, width)}
+      <hr className={styles.workspaceDivider} />
+      <div className={styles.workspaceScroll} data-testid="reserve-dashboard-scroll">
+        {summary}
+        {wide ? (
+          <div className={styles.workspaceColumns}>
+            <div className={styles.workspaceWideColumn}>
+              {ReserveWorkspace._section('نوبت و خدمات رزروشده', booking)}
+            </div>
+            <div className={styles.workspaceNarrowColumn}>
+              {ReserveWorkspace._section('صاحب پت و پت‌های رزرو', people)}
+              {ReserveWorkspace._section('صورتحساب و پرداخت', billing)}
+            </div>
+          </div>
+        ) : (
+          <div className={styles.workspaceStack}>
+            {ReserveWorkspace._section('نوبت و خدمات رزروشده', booking)}
+            {ReserveWorkspace._section('صاحب پت و پت‌های رزرو', people)}
+            {ReserveWorkspace._section('صورتحساب و پرداخت', billing)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+ReserveWorkspace._section = function section(title: string, children: ReactNode[]) {
+  return (
+    <section className={styles.workspaceSection}>
+      <h3 className={styles.workspaceSectionTitle}>{title}</h3>
+      {children.map((child, index) => (
+        <div key={index} className={styles.workspaceSectionItem}>
+          {child}
+        </div>
+      ))}
+    </section>
+  );
+};
+
+ReserveWorkspace._actions = function actionsArea(actions: readonly ReserveQuickAction[], width: number) {
+  const primary = actions.filter((a) => a.primary === true);
+  const others = actions.filter((a) => a.primary !== true);
+  // The area is inset 16 on each side; two buttons share a line with 8 between them.
+  const pairWidth = Math.max(0, (width - 32 - 8) / 2);
+  return (
+    <div className={styles.workspaceActions} data-testid="reserve-actions">
+      {primary.length > 0 && (
+        <div className={styles.workspacePrimary} data-gap={others.length > 0 || undefined}>
+          {primary.map((action, index) => (
+            <div key={index}>{ReserveWorkspace._actionButton(action, true)}</div>
+          ))}
+        </div>
+      )}
+      {others.length > 0 && (
+        <div className={styles.workspaceWrap}>
+          {others.map((action, index) => (
+            <div key={index} style={{ width: pairWidth > 0 ? pairWidth : 'calc(50% - 4px)' }}>
+              {ReserveWorkspace._actionButton(action, true)}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+};
+
+ReserveWorkspace._actionButton = function actionButton(action: ReserveQuickAction, expand: boolean) {
+  const variant: AppButtonVariant = action.destructive
+    ? 'destructiveSecondary'
+    : action.primary
+      ? 'primary'
+      : 'secondary';
+  return (
+    <AppButton
+      label={action.label}
+      icon={action.icon}
+      onPressed={action.action ?? undefined}
+      loading={action.busy === true}
+      variant={variant}
+      size="medium"
+      expand={expand}
+    />
+  );
+};
+
+export interface ReserveCompletionSummaryProps {
+  finalAmount: number;
+  receivedAtVenue: number;
+  debt: number;
+  debtOpen: boolean;
+  detail: string;
+}
+
+/** What a completed reserve registered: the final amount, money taken at the venue, the debt. */
+export function ReserveCompletionSummary({
+  finalAmount,
+  receivedAtVenue,
+  debt,
+  debtOpen,
+  detail,
+}: ReserveCompletionSummaryProps) {
+  const note = detail.trim();
+  return (
+    <div className={styles.completion}>
+      <div className={styles.completionTiles}>
+        <AppMoneyTile
+          label="مبلغ نهایی ثبت‌شده"
+          amount={formatAmount(finalAmount)}
+          color={AppColors.accent}
+          unit="تومان"
+          expanded
+        />
+        <AppMoneyTile
+          label="دریافتی در محل"
+          amount={formatAmount(receivedAtVenue)}
+          color={AppColors.success}
+          unit="تومان"
+          expanded
+        />
+      </div>
+      {debt > 0 &&
+        (debtOpen ? (
+          <AppHint
+            tone="warning"
+            message={`بدهی مشتری ${formatAmount(debt)} تومان هنوز باز است؛ تاولین از کیف پول او کسر می‌کند و اگر مشتری مستقیم به شما پرداخت کرد می‌توانید بدهی را بسته کنید.`}
+          />
+        ) : (
+          <AppHint tone="success" message={`بدهی مشتری (${formatAmount(debt)} تومان) پرداخت شد.`} />
+        ))}
+      {note !== '' && <p className={styles.completionNote}>{note}</p>}
+    </div>
+  );
+}
