@@ -60,7 +60,12 @@ function deploy(build: number): void {
 
 function entryScript(build: number): string {
   const html = readFileSync(join(builds[build] as string, 'index.html'), 'utf8');
-  return /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? '';
+  // The boot script adds the entry after the first frame, so its address stands in a string.
+  return (
+    /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ??
+    /"(\/assets\/index-[\w-]+\.js)"/.exec(html)?.[1] ??
+    ''
+  );
 }
 
 async function controllerVersion(page: Page): Promise<unknown> {
@@ -163,6 +168,9 @@ describe('the self-update of a production build', () => {
       join(served, 'assets', chunk),
       `${readFileSync(join(served, 'assets', chunk), 'utf8')}\n//`,
     );
+    // The server prefers the precompressed copies; the changed file has none, as a hand edit would.
+    rmSync(join(served, 'assets', `${chunk}.br`), { force: true });
+    rmSync(join(served, 'assets', `${chunk}.gz`), { force: true });
     publishRelease(served, { version: '1.0.36', build: 43, origin, dir: builds[43] as string }, key);
     await resume(page);
     await card.waitFor({ timeout: 20_000 });

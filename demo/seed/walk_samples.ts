@@ -18,6 +18,7 @@ export interface WalkSample {
 
 export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/requests/:kind': '/requests/store',
+  '/reserve-call/:id': '/reserve-call/8801',
   '/companion/more': { location: '/companion/more', card: null },
   '/companion/settings': { location: '/companion/settings', card: null },
 };

@@ -22,7 +22,10 @@ function readPage(page: Page, markRetry: boolean): Promise<PageState> {
       };
       const text = document.body.innerText;
       if (boundary.some((line) => text.includes(line))) return 'boundary';
-      const busy = [...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]')].some(shown);
+      // A progress bar with a value is a figure (a share of income), not a page still loading.
+      const busy = [
+        ...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]:not([aria-valuenow])'),
+      ].some(shown);
       const spinning = [...document.querySelectorAll('svg circle[stroke-dasharray]')].some(
         (circle) => !circle.closest('button') && shown(circle),
       );

@@ -228,29 +228,41 @@ export class FinanceRepository {
     };
   }
 
-  /** The seller's dashboard data: six reads one after another; only the first may fail the load. */
+  /**
+   * The seller's dashboard data: six reads sent together (one after another, a slow network's
+   * held answers added up past what a provider waits for); only the first may fail the load.
+   * The notes of the others keep the reads' order whatever order they fail in.
+   */
   async loadFinanceData(): Promise<FinanceLoad> {
     const cards = new BankCardService(this.client, this.authApi);
-    const notes: string[] = [];
-    const guarded = async <T>(call: () => Promise<T>, fallback: T, label: string): Promise<T> => {
+    const guarded = async <T>(
+      call: () => Promise<T>,
+      fallback: T,
+      label: string,
+    ): Promise<[T, string | null]> => {
       try {
-        return await call();
+        return [await call(), null];
       } catch {
-        notes.push(`دریافت ${label} ناموفق بود.`);
-        return fallback;
+        return [fallback, `دریافت ${label} ناموفق بود.`];
       }
     };
 
-    const full = await this.summary();
-    const unsettled = await guarded(() => this.summary(false), {} as JsonObject, 'مانده‌ی قابل تسویه');
-    const settledSummary = await guarded(() => this.summary(true), {} as JsonObject, 'مبلغ تسویه‌شده');
-    const bankCards = await guarded<FinanceBankCard[]>(() => cards.cards(), [], 'کارت‌های بانکی');
-    const bankOptions = await guarded<FinanceBankOption[]>(() => cards.banks(), [], 'فهرست بانک‌ها');
-    const settlements = await guarded(
-      () => this.settlements(),
-      { rows: [], totalCount: null },
-      'تاریخچه‌ی تسویه',
-    );
+    const [full, unsettledRead, settledRead, cardsRead, optionsRead, settlementsRead] = await Promise.all([
+      this.summary(),
+      guarded(() => this.summary(false), {} as JsonObject, 'مانده‌ی قابل تسویه'),
+      guarded(() => this.summary(true), {} as JsonObject, 'مبلغ تسویه‌شده'),
+      guarded<FinanceBankCard[]>(() => cards.cards(), [], 'کارت‌های بانکی'),
+      guarded<FinanceBankOption[]>(() => cards.banks(), [], 'فهرست بانک‌ها'),
+      guarded(() => this.settlements(), { rows: [], totalCount: null }, 'تاریخچه‌ی تسویه'),
+    ]);
+    const [unsettled] = unsettledRead;
+    const [settledSummary] = settledRead;
+    const [bankCards] = cardsRead;
+    const [bankOptions] = optionsRead;
+    const [settlements] = settlementsRead;
+    const notes = [unsettledRead, settledRead, cardsRead, optionsRead, settlementsRead]
+      .map(([, note]) => note)
+      .filter((note): note is string => note !== null);
 
     const rows = keptRows(Array.isArray(full.financeProductOrders) ? full.financeProductOrders : []);
     const split = rows.length > 0 && rows.every(hasSplit);
