@@ -30,10 +30,25 @@ describe('the clinic online page', () => {
     await page.evaluate((mode) => localStorage.setItem('tavlin_theme_mode_v2', mode), colorScheme);
     await openApp(opened, harness, '/login');
     await signInOnLoginPage(page);
-    await page.waitForTimeout(1200);
-    const skip = page.getByRole('button', { name: 'رد کردن' });
-    if ((await skip.count()) > 0) await skip.first().click();
-    await page.locator('[data-testid="role-tile"][data-route="/clinic"][data-branch="1"]').first().click();
+    // The first-run tour opens a moment after the cards, later on a busy machine: skip it
+    // whenever it covers the card, until the tap lands.
+    const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+    const clinic = page.locator('[data-testid="role-tile"][data-route="/clinic"][data-branch="1"]').first();
+    await clinic.waitFor();
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      if ((await skip.count()) > 0)
+        await skip
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      if (
+        await clinic.click({ timeout: 1000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        break;
+    }
     await page.waitForURL((url) => url.pathname === '/clinic');
     const started = Date.now();
     await inApp(page, '/clinic/online');
