@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startStaticServer } from './static_server.mjs';
+import { chromiumPath } from './chromium_path.mjs';
 
 /**
  * Measures the login page of a production build the way a phone on a slow network meets it:
@@ -12,20 +12,6 @@ import { startStaticServer } from './static_server.mjs';
 const dir = process.argv[2] ?? 'dist';
 const path = process.env.LIGHTHOUSE_PATH ?? '/login';
 const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
-
-function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
 
 if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir} is not built: run vite build`);
 const { server, url } = await startStaticServer(dir, 0);

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -6,22 +5,10 @@ import { onTestFinished } from 'vitest';
 import { consoleLeak, knownPasswords } from './console_rule';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../../scripts/static_server.mjs';
+// @ts-expect-error plain JavaScript module shared with the first-page measurement
+import { chromiumPath } from '../../scripts/chromium_path.mjs';
 
 export const screenshotDir = 'e2e/screenshots';
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
 
 export interface Harness {
   readonly baseUrl: string;
