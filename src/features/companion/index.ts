@@ -24,7 +24,7 @@ export {
   type CompanionNavItem,
 } from './domain/companion_nav_items';
 export { CompanionReservation } from './domain/companion_reservation';
-export type { CompanionSchool } from './domain/companion_school';
+export { panelSchool, type CompanionSchool } from './domain/companion_school';
 export { CompanionSettingsData } from './domain/companion_settings_data';
 export { CompanionBottomNavigation } from './presentation/chrome/companion_bottom_navigation';
 export { CompanionSidebar, type CompanionSidebarProps } from './presentation/chrome/companion_sidebar';

@@ -10,7 +10,7 @@ describe('loading one school', () => {
     await expect(new CompanionSchoolRepository().loadSchool(501)).resolves.toMatchObject({
       id: 501,
       name: 'مدرسه‌ی تربیت سگ پاپیون',
-      approve: true,
+      approved: true,
     });
   });
 
