@@ -243,7 +243,7 @@ export class CompanionSchoolRepository {
     const items: CompanionSchoolReserve[] = [];
     let hiddenUnpaid = 0;
     let index = first;
-    let total = 0;
+    let total: number;
     for (;;) {
       const params: Record<string, string> = {};
       if (options.schoolId !== undefined) params.SchoolId = String(options.schoolId);
