@@ -5,6 +5,7 @@ import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
+import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
 
 /** Every area of the demo back end adds its handlers here, one import and one spread each. */
@@ -13,6 +14,8 @@ export const demoHandlers: RequestHandler[] = [
   ...joinRequestHandlers,
   ...mapHandlers,
   ...sessionHandlers,
+  // Before the panel lists and the companion area, which answer the other school cases.
+  ...schoolHandlers,
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,
