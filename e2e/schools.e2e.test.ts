@@ -26,6 +26,13 @@ async function schoolsPage(opened: OpenedPage): Promise<Page> {
   return opened.page;
 }
 
+/** The app keeps its own theme: switch it from the top bar to get the light one. */
+async function lightTheme(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'حالت روشن' });
+  if ((await button.count()) > 0) await button.first().click();
+  await page.waitForTimeout(300);
+}
+
 function chipText(page: Page, filter: string): Promise<string> {
   return page.getByTestId(`school-filter-${filter}`).innerText();
 }
@@ -53,20 +60,21 @@ describe('the schools list', () => {
   });
 
   it('switches an approved school and answers a delete with running enrolments', async () => {
-    const opened = await harness.newPage({ width: 390, height: 844, colorScheme: 'light' });
+    const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await schoolsPage(opened);
     const toggle = page.getByTestId('school-switch-504');
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     await toggle.click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="school-switch-504"]')?.getAttribute('aria-checked') === 'true',
+      () =>
+        document.querySelector('[data-testid="school-switch-504"]')?.getAttribute('aria-checked') === 'true',
     );
     await page.getByTestId('school-card-501').getByRole('button', { name: 'گزینه‌ها' }).first().click();
     await page.getByText('حذف مدرسه', { exact: true }).last().click();
     await page.getByTestId('confirm-action').click();
     await page.getByText('حذف ممکن نیست').waitFor();
     await page.waitForTimeout(400);
-    await opened.screenshot('schools-delete-390-light');
+    await opened.screenshot('schools-delete-390-dark');
     await page.getByTestId('see-reserves').click();
     await page.waitForURL((url) => url.pathname === '/school/detail/501');
     expect(opened.errors).toEqual([]);
@@ -76,6 +84,7 @@ describe('the schools list', () => {
   it('opens a school from its card with its name in the side bar', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900, colorScheme: 'light' });
     const page = await schoolsPage(opened);
+    await lightTheme(page);
     await page.waitForTimeout(700);
     await opened.screenshot('schools-1280-light');
     await page.getByTestId('school-card-501').click();

@@ -204,9 +204,11 @@ export function CompanionSchoolsPage() {
     body = (
       <>
         <div className={styles.top}>
-          <Coach order={0} tip={tips.search}>
-            <AppSearchField value={search} hint="جست‌وجو در نام یا آدرس مدرسه‌ها" onChanged={setSearch} />
-          </Coach>
+          <div className={styles.search}>
+            <Coach order={0} tip={tips.search}>
+              <AppSearchField value={search} hint="جست‌وجو در نام یا آدرس مدرسه‌ها" onChanged={setSearch} />
+            </Coach>
+          </div>
           <Coach order={1} tip={tips.add}>
             <button
               type="button"
