@@ -69,8 +69,14 @@ describe('the schools list', () => {
       () =>
         document.querySelector('[data-testid="school-switch-504"]')?.getAttribute('aria-checked') === 'true',
     );
-    await page.getByTestId('school-card-501').getByRole('button', { name: 'گزینه‌ها' }).first().click();
-    await page.getByText('حذف مدرسه', { exact: true }).last().click();
+    await page.waitForTimeout(500);
+    const remove = page.getByRole('menuitem', { name: 'حذف مدرسه' });
+    // On a loaded machine the first tap can land while the refreshed list paints; tap again then.
+    for (let attempt = 0; attempt < 3 && !(await remove.isVisible()); attempt += 1) {
+      await page.getByTestId('school-card-501').getByRole('button', { name: 'گزینه‌ها' }).first().click();
+      await remove.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    }
+    await remove.click();
     await page.getByTestId('confirm-action').click();
     await page.getByText('حذف ممکن نیست').waitFor();
     await page.waitForTimeout(400);
