@@ -20,6 +20,13 @@ afterAll(async () => {
 });
 
 /** Waits until the action is over: its button is live again, or the page moved on. */
+/** The panel choice tour would lie over the options menu whenever it comes up late. */
+async function withoutRoleTips(opened: OpenedPage): Promise<void> {
+  await opened.context.addInitScript(() => {
+    for (const user of ['1001', '09121234567']) localStorage.setItem(`coach.v1.${user}.roles`, 'true');
+  });
+}
+
 async function settled(page: Page, button: string): Promise<void> {
   await page.waitForFunction(
     (label) =>
@@ -110,12 +117,10 @@ describe('forms under a failing back end', () => {
       const opened: OpenedPage = await harness.newPage();
       const { page } = opened;
       opened.rememberPassword('Tavlin1409');
+      await withoutRoleTips(opened);
       await openApp(opened, harness, '/login?demoFaults=0');
       await signInOnLoginPage(page);
       await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1200);
-      const skip = page.getByRole('button', { name: 'رد کردن' });
-      if ((await skip.count()) > 0) await skip.first().click();
       await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
       await page.getByRole('menuitem', { name: 'تغییر رمز عبور' }).click();
       const sheet = page.getByRole('dialog');
@@ -152,12 +157,10 @@ describe('forms under a failing back end', () => {
     const opened = await harness.newPage();
     const { page } = opened;
     opened.rememberPassword('Tavlin1409');
+    await withoutRoleTips(opened);
     await openApp(opened, harness, '/login?demoFaults=0');
     await signInOnLoginPage(page);
     await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1200);
-    const skip = page.getByRole('button', { name: 'رد کردن' });
-    if ((await skip.count()) > 0) await skip.first().click();
     await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
     await page.getByRole('menuitem', { name: 'تغییر رمز عبور' }).click();
     const sheet = page.getByRole('dialog');

@@ -17,7 +17,10 @@ const manyPanelCards = [
   '/pansion',
   '/groomer',
   '/coach',
-  '/school',
+  '/school#1',
+  '/school#2',
+  '/school#3',
+  '/school#4',
   '/clinic#1',
   '/clinic#2',
   '/staff',
@@ -93,8 +96,9 @@ describe('the panel choice page', () => {
     await signInOnLoginPage(page);
     await waitForCards(page, manyPanelCards.length);
     expect(await cards(page)).toEqual(manyPanelCards);
-    expect(await page.getByText('شعبه ۱').count()).toBe(1);
-    expect(await page.getByText('شعبه ۲').count()).toBe(1);
+    // The schools and the clinics are numbered each within their kind.
+    expect(await page.getByText('شعبه ۱').count()).toBe(2);
+    expect(await page.getByText('شعبه ۲').count()).toBe(2);
     expect(await page.getByTestId('invite-card').count()).toBe(3);
     // The first-run tour of the page starts shortly after it opens; let it pass.
     await page.waitForTimeout(1200);

@@ -207,12 +207,14 @@ describe('the pansion discount codes', () => {
     await opened.context.close();
   });
 
-  it('names the one school as text, and looks right in both themes and widths', async () => {
+  it('offers several schools in a picker, and looks right in both themes and widths', async () => {
     const opened = await signedIn(1280);
     const { page } = opened;
     await openRebates(page, '/school/rebates');
-    expect(await page.getByTestId('rebate-venue-name').textContent()).toBe('مدرسه‌ی تربیت سگ پاپیون');
-    expect(await page.getByTestId('rebate-venue-picker').count()).toBe(0);
+    // The account runs four schools: the first is chosen, the others a tap away.
+    const picker = page.getByTestId('rebate-venue-picker');
+    expect(await picker.textContent()).toContain('مدرسه‌ی تربیت سگ پاپیون');
+    expect(await page.getByTestId('rebate-venue-name').count()).toBe(0);
     await openRebates(page);
     await page.waitForTimeout(600);
     await opened.screenshot('rebates-pansion-1280-dark');

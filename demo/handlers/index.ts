@@ -11,6 +11,7 @@ import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
+import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
 
 /** Every area of the demo back end adds its handlers here, one import and one spread each. */
@@ -21,6 +22,8 @@ export const demoHandlers: RequestHandler[] = [
   ...sessionHandlers,
   // Before the panels: their `/api/Provider/:kind` would answer the venue service lists.
   ...reserveCompletionHandlers,
+  // Before the panel lists and the companion area, which answer the other school cases.
+  ...schoolHandlers,
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,

@@ -147,7 +147,14 @@ const schoolShell: ShellEntry = {
   kind: 'shell',
   panel: 'school',
   children: [
-    at('/school', pending('CompanionSchoolsPage')),
+    at(
+      '/school',
+      page('CompanionSchoolsPage', () =>
+        import('../features/companion/presentation/pages/companion_schools_page').then(
+          (m) => m.CompanionSchoolsPage,
+        ),
+      ),
+    ),
     at('/school/reserves', pending('SchoolReservesPage')),
     at(
       '/school/rebates',

@@ -30,7 +30,7 @@ export {
   inAppVideoName,
   onlinePackageName,
 } from './domain/companion_reservation';
-export type { CompanionSchool } from './domain/companion_school';
+export { panelSchool, type CompanionSchool } from './domain/companion_school';
 export { CompanionSettingsData } from './domain/companion_settings_data';
 export { CompanionBottomNavigation } from './presentation/chrome/companion_bottom_navigation';
 export { CompanionSidebar, type CompanionSidebarProps } from './presentation/chrome/companion_sidebar';

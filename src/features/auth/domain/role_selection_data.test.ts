@@ -3,6 +3,7 @@ import { ProviderMembership } from '../../../core/provider_acting/provider_actin
 import { ClinicProfile } from '../../clinic/domain/clinic_profile';
 import { CoachProfile } from '../../coach/domain/coach_profile';
 import { GroomerProfile } from '../../groomer/domain/groomer_profile';
+import { panelSchool } from '../../companion';
 import { StaffKind } from '../../staff/domain/staff_kind';
 import type { StaffWorkplace } from '../../staff/domain/staff_workplace';
 import {
@@ -65,7 +66,7 @@ describe('the panel cards', () => {
           GroomerProfile.fromJson({ id: 22 }),
         ],
         coaches: [CoachProfile.fromJson({ id: 31, approved: true })],
-        schools: [{ id: 9, name: 'مدرسه', picture: null, approve: true, approvalValue: '' }],
+        schools: [panelSchool(9, 'مدرسه', null, true, '')],
         clinics: [ClinicProfile.fromJson({ id: 41, name: 'کلینیک', approved: true })],
         workplaces: [workplace({})],
         memberships: [membership(1), membership(2)],

@@ -336,14 +336,14 @@ export function roleSelectionFromCurrentUser(sources: RoleSelectionSources): Rol
     cards.push(venueCard('groomer', groomer, 'آرایشگاه من', 'آرایشگاه'));
   for (const coach of sources.coaches) cards.push(venueCard('coach', coach, 'مربی من', 'مربی'));
   for (const school of sources.schools) {
-    const pending = !school.approve;
+    const pending = !school.approved;
     cards.push(
       card({
         kind: 'school',
         title: school.name || 'مدرسه من',
         subtitle: 'مدرسه',
         route: '/school',
-        imageUrl: school.picture,
+        imageUrl: school.pictureUrl,
         schoolId: school.id,
         pending,
         rejected: pending && school.approvalValue.trim() !== '',

@@ -20,7 +20,7 @@ import {
 import { ClinicProfile } from '../../clinic';
 import { CoachProfile } from '../../coach';
 import { GroomerProfile } from '../../groomer';
-import { CompanionCapabilities, type CompanionSchool } from '../../companion';
+import { CompanionCapabilities, panelSchool, type CompanionSchool } from '../../companion';
 import { StaffRepository, type StaffWorkplace } from '../../staff';
 import { ProviderTeamRepository } from '../../provider_team';
 import { AuthApi, type IdentityRecord } from '../data/auth_api';
@@ -327,16 +327,13 @@ async function required(found: Promise<IdentityRecord | null>, missing: string):
 function schoolOf(row: ProviderPanel): CompanionSchool {
   const name = lookup(row, 'name');
   const approvalValue = lookup(row, 'approvalValue');
-  return Object.freeze({
-    id: extractId(row, ['id']),
-    name: typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name),
-    picture: entityImage(row),
-    approve: lookup(row, 'approve') === true,
-    approvalValue:
-      typeof approvalValue === 'string'
-        ? approvalValue
-        : approvalValue === null || approvalValue === undefined
-          ? ''
-          : String(approvalValue),
-  });
+  const asText = (value: unknown) =>
+    typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+  return panelSchool(
+    extractId(row, ['id']),
+    asText(name),
+    entityImage(row),
+    lookup(row, 'approve') === true,
+    asText(approvalValue),
+  );
 }

@@ -63,7 +63,7 @@ export async function schoolIdentity(): Promise<CompanionIdentity | null> {
   const id = SelectedSchool.instance.schoolId;
   if (id === null) return null;
   const school = await new CompanionSchoolRepository().loadSchool(id);
-  return companionIdentity(school.name, school.picture, school.approve);
+  return companionIdentity(school.name, school.pictureUrl, school.approved);
 }
 
 const roleCaption: Record<CompanionPanel, string> = {

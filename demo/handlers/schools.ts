@@ -1,0 +1,187 @@
+import { delay, http, HttpResponse, type RequestHandler } from 'msw';
+import { api, jsonBody, latency, ok, page, refused } from '../envelope';
+import { demoCities, demoStates } from '../seed/join_lookups';
+import {
+  detailHiddenSchools,
+  hasRunningReserve,
+  seedSchoolStore,
+  type DemoSchoolStore,
+} from '../seed/schools';
+import { requireUser } from '../sessions';
+import { demoSlice } from '../state';
+
+/**
+ * The school panel's side of the demo back end. It answers only for the accounts it holds
+ * schools for, and never while acting: the panel list area answers those cases.
+ */
+const store = demoSlice(seedSchoolStore, { persist: 'schools' });
+
+function owner(request: Request): number | null {
+  if (Number(request.headers.get('X-Provider-Id') ?? 0) > 0) return null;
+  const user = requireUser(request);
+  if (user instanceof Response) return null;
+  return store.current.owners.includes(user.id) ? user.id : null;
+}
+
+function schoolsOf(data: DemoSchoolStore, userId: number) {
+  return data.schools.filter((s) => s.ownerId === userId);
+}
+
+function shown(row: Record<string, unknown>) {
+  const { ownerId: _ownerId, ...rest } = row;
+  return rest;
+}
+
+function numberParam(url: URL, key: string): number | null {
+  const value = url.searchParams.get(key);
+  return value === null ? null : Number(value);
+}
+
+function stateName(id: number): string {
+  return demoStates.find((s) => s.id === id)?.name ?? '';
+}
+
+function cityName(stateId: number, id: number): string {
+  return (demoCities[stateId] ?? []).find((c) => c.id === id)?.name ?? '';
+}
+
+function schoolFields(body: Record<string, unknown>) {
+  const stateId = Number(body.stateId ?? 0);
+  const cityId = Number(body.cityId ?? 0);
+  return {
+    name: String(body.name ?? ''),
+    discription: String(body.discription ?? ''),
+    addressValue: String(body.addressValue ?? ''),
+    regulations: String(body.regulations ?? ''),
+    stateId,
+    cityId,
+    state: { id: stateId, name: stateName(stateId) },
+    city: { id: cityId, name: cityName(stateId, cityId) },
+    location: body.location,
+    pictureId: body.pictureId ?? null,
+    picture: body.pictureId ? { url: `files/demo-pictures/${String(body.pictureId)}` } : null,
+  };
+}
+
+export const schoolHandlers: RequestHandler[] = [
+  http.get(api('/api/Provider/School'), async ({ request }) => {
+    const userId = owner(request);
+    if (userId === null) return undefined;
+    await latency();
+    return page(schoolsOf(store.current, userId).map(shown), new URL(request.url));
+  }),
+
+  http.get(api('/api/Provider/School/:id'), async ({ request, params }) => {
+    const userId = owner(request);
+    if (userId === null) return undefined;
+    await latency();
+    const id = Number(params.id);
+    const found = schoolsOf(store.current, userId).find((s) => s.id === id);
+    if (!found || detailHiddenSchools.includes(id)) return refused('NotFound', 404);
+    return ok(shown(found));
+  }),
+
+  http.post(api('/api/Provider/School'), async ({ request }) => {
+    const userId = owner(request);
+    if (userId === null) return undefined;
+    await latency();
+    const body = await jsonBody(request);
+    if (String(body.name ?? '').trim() === '') return refused('نام مدرسه لازم است.');
+    const id = store.current.nextId++;
+    store.current.schools.push({
+      id,
+      ownerId: userId,
+      active: false,
+      approve: false,
+      approvalValue: null,
+      rateAvg: 0,
+      rateCount: 0,
+      ...schoolFields(body),
+    });
+    return ok({ id });
+  }),
+
+  http.put(api('/api/Provider/School'), async ({ request }) => {
+    const userId = owner(request);
+    if (userId === null) return undefined;
+    await latency();
+    const body = await jsonBody(request);
+    const found = schoolsOf(store.current, userId).find((s) => s.id === Number(body.id));
+    if (!found) return refused('مدرسه یافت نشد.');
+    // An edited school goes back to review, as the platform does.
+    Object.assign(found, schoolFields(body), { approvalValue: null });
+    return ok({ id: found.id });
+  }),
+
+  http.put(api('/api/Provider/SchoolActive'), async ({ request }) => {
+    const userId = owner(request);
+    if (userId === null) return undefined;
+    await latency();
+    const body = await jsonBody(request);
+    const found = schoolsOf(store.current, userId).find((s) => s.id === Number(body.id));
+    if (!found) return refused('مدرسه یافت نشد.');
+    if (found.approve !== true) return refused('مدرسه هنوز تأیید نشده است.');
+    found.active = body.active === true;
+    return ok(null);
+  }),
+
+  http.delete(api('/api/Provider/School'), async ({ request }) => {
+    const userId = owner(request);
+    if (userId === null) return undefined;
+    await latency();
+    const id = numberParam(new URL(request.url), 'id');
+    const data = store.current;
+    const found = schoolsOf(data, userId).find((s) => s.id === id);
+    if (!found) return refused('مدرسه یافت نشد.');
+    if (hasRunningReserve(data, found.id as number)) {
+      return refused('این مدرسه رزرو فعال دارد؛ تا پایان رزروهای فعال امکان حذف نیست.');
+    }
+    data.schools = data.schools.filter((s) => s !== found);
+    return ok(null);
+  }),
+
+  http.get(api('/api/Provider/SchoolCourse'), async ({ request }) => {
+    const userId = owner(request);
+    if (userId === null) return undefined;
+    await latency();
+    const url = new URL(request.url);
+    const schoolId = numberParam(url, 'SchoolId');
+    const mine = new Set(schoolsOf(store.current, userId).map((s) => s.id));
+    const rows = store.current.courses.filter(
+      (c) => mine.has(c.schoolId) && (schoolId === null || c.schoolId === schoolId),
+    );
+    return page(rows, url);
+  }),
+
+  http.get(api('/api/Provider/SchoolReserve'), async ({ request }) => {
+    const userId = owner(request);
+    if (userId === null) return undefined;
+    await latency();
+    const url = new URL(request.url);
+    const schoolId = numberParam(url, 'SchoolId');
+    const courseId = numberParam(url, 'SchoolCourseId');
+    const statusId = numberParam(url, 'StatusId');
+    const mine = new Set(schoolsOf(store.current, userId).map((s) => s.id));
+    const rows = store.current.reserves.filter((r) => {
+      const course = r.schoolCourse as { id?: number; schoolId?: number };
+      return (
+        mine.has(course.schoolId) &&
+        (schoolId === null || course.schoolId === schoolId) &&
+        (courseId === null || course.id === courseId) &&
+        (statusId === null || r.statusId === statusId)
+      );
+    });
+    return page(rows, url);
+  }),
+
+  // The course video upload: the file service answers after a moment, as a real upload would.
+  http.post(api('/api/FileUpload'), async ({ request }) => {
+    const auth = request.headers.get('Authorization') ?? '';
+    if (!auth.startsWith('Bearer ')) return HttpResponse.json({ isSuccess: false }, { status: 401 });
+    await delay(800);
+    const form = await request.formData().catch(() => null);
+    const file = form?.get('file');
+    if (!file || typeof file === 'string') return refused('فایلی فرستاده نشد.', 400);
+    return ok({ id: 70_000 + Math.floor(Math.random() * 10_000) });
+  }),
+];

@@ -1,0 +1,148 @@
+/**
+ * The demo's one school store: the schools of 09121234567 (user 1001) with their courses and
+ * enrolments. School 501 is approved and busy; 502 waits for review; 503 was turned down; 504
+ * is hidden from its detail path (the list still carries it).
+ */
+
+export interface DemoSchoolStore {
+  owners: number[];
+  schools: Record<string, unknown>[];
+  courses: Record<string, unknown>[];
+  reserves: Record<string, unknown>[];
+  nextId: number;
+}
+
+const tehran = { id: 8, name: 'تهران' };
+const tehranCity = { id: 801, name: 'تهران' };
+
+function school(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    ownerId: 1001,
+    discription: '',
+    addressValue: '',
+    regulations: '',
+    stateId: 8,
+    cityId: 801,
+    state: tehran,
+    city: tehranCity,
+    location: { x: 51.389, y: 35.6892 },
+    pictureId: null,
+    picture: null,
+    active: false,
+    approve: false,
+    approvalValue: null,
+    rateAvg: 0,
+    rateCount: 0,
+    ...fields,
+  };
+}
+
+function reserve(id: number, schoolId: number, statusId: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    reserveCode: `SC-${id}`,
+    statusId,
+    price: 1_200_000,
+    paymentPrice: statusId === 1 ? 0 : 1_200_000,
+    walletPrice: 0,
+    createDate: `2026-12-${String(10 + (id % 15)).padStart(2, '0')}T09:30:00Z`,
+    schoolCourse: { id: 9001, schoolId, name: 'اطاعت پایه', courseTypeId: 3 },
+    booker: { fullName: 'سارا محمدی', mobile: '09121112233' },
+    userPet: { id: 70 + id, name: 'راکی', pet: { name: 'سگ' } },
+    ...extra,
+  };
+}
+
+export function seedSchoolStore(): DemoSchoolStore {
+  return {
+    owners: [1001],
+    schools: [
+      school({
+        id: 501,
+        name: 'مدرسه‌ی تربیت سگ پاپیون',
+        discription: 'دوره‌های آموزش پایه و پیشرفته‌ی سگ‌ها.',
+        addressValue: 'تهران، سعادت‌آباد، بلوار پاک‌نژاد، پلاک ۱۲',
+        regulations: 'لطفاً واکسن‌های پت به‌روز باشد.',
+        picture: { url: 'files/demo-pictures/9001' },
+        pictureId: 9001,
+        active: true,
+        approve: true,
+        rateAvg: 4.6,
+        rateCount: 38,
+      }),
+      school({
+        id: 502,
+        name: 'آموزشگاه گربه‌ی ملوس',
+        addressValue: 'تهران، پونک، خیابان سردار جنگل',
+      }),
+      school({
+        id: 503,
+        name: 'مدرسه‌ی پرندگان سخنگو',
+        addressValue: 'کرج، مهرشهر',
+        approvalValue: 'مجوز فعالیت بارگذاری نشده است.',
+      }),
+      school({
+        id: 504,
+        name: 'مدرسه‌ی آموزش سگ نگهبان',
+        addressValue: 'تهران، لواسان',
+        approve: true,
+        active: false,
+      }),
+    ],
+    courses: [
+      {
+        id: 9001,
+        schoolId: 501,
+        name: 'اطاعت پایه',
+        courseTypeId: 3,
+        active: true,
+        price: 1_200_000,
+        capacity: 12,
+        remainingCapacity: 4,
+      },
+      { id: 9002, schoolId: 501, name: 'ترفندهای پیشرفته', courseTypeId: 1, active: true, price: 800_000 },
+      {
+        id: 9003,
+        schoolId: 501,
+        name: 'رفتار در آپارتمان',
+        courseTypeId: 3,
+        active: false,
+        price: 950_000,
+        capacity: 8,
+        remainingCapacity: 8,
+      },
+      {
+        id: 9004,
+        schoolId: 504,
+        name: 'نگهبانی مقدماتی',
+        courseTypeId: 3,
+        active: true,
+        price: 2_000_000,
+        capacity: 6,
+        remainingCapacity: 6,
+      },
+    ],
+    reserves: [
+      reserve(1, 501, 1),
+      reserve(2, 501, 2),
+      reserve(3, 501, 5),
+      reserve(4, 501, 3),
+      reserve(5, 501, 4, { paymentPrice: 0, walletPrice: 0 }),
+      reserve(6, 501, 4, { paymentPrice: 600_000 }),
+      reserve(7, 501, 3),
+      reserve(8, 504, 2),
+    ],
+    nextId: 600,
+  };
+}
+
+/** A running enrolment keeps its school from being deleted. */
+export function hasRunningReserve(store: DemoSchoolStore, schoolId: number): boolean {
+  return store.reserves.some((r) => {
+    const course = r.schoolCourse as { schoolId?: number } | undefined;
+    return course?.schoolId === schoolId && (r.statusId === 2 || r.statusId === 5);
+  });
+}
+
+/** Schools hidden from the detail path, as a school under review may be. */
+export const detailHiddenSchools: readonly number[] = [504];
