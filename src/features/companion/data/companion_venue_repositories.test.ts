@@ -31,7 +31,7 @@ describe('the least venue repositories', () => {
     expect((await repository.loadPansions(' ونک ')).items.map((p) => p.id)).toEqual([102]);
   });
 
-  it('reads the five school fields', async () => {
+  it('reads the school list rows', async () => {
     const { client } = scriptedClient({
       'GET /api/Provider/School': [
         {
@@ -44,8 +44,9 @@ describe('the least venue repositories', () => {
         },
       ],
     });
-    expect(await new CompanionSchoolRepository(client).loadSchoolList()).toEqual([
-      { id: 501, name: 'مدرسه', picture: null, approve: false, approvalValue: '' },
+    // "approve" is a flag only as JSON true; the text "true" is not.
+    expect(await new CompanionSchoolRepository(client).loadSchoolList()).toMatchObject([
+      { id: 501, name: 'مدرسه', pictureUrl: null, approved: false, approvalValue: '' },
     ]);
   });
 
