@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { setThemeFromMenu, skipTips } from './support/page_steps';
 
 let harness: Harness;
 
@@ -15,19 +16,8 @@ afterAll(async () => {
 const zwnj = /\u200c/g;
 const plain = (text: string | null) => (text ?? '').replace(zwnj, '');
 
-async function skipTips(page: Page): Promise<void> {
-  await page.waitForTimeout(1200);
-  const skip = page.getByRole('button', { name: 'رد کردن' });
-  if ((await skip.count()) > 0) await skip.first().click();
-}
-
-async function setTheme(page: Page, light: boolean): Promise<void> {
-  await page.goto(`${harness.baseUrl}/profiles`, { waitUntil: 'load' });
-  await page.getByTestId('role-tile').first().waitFor();
-  await skipTips(page);
-  await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
-  await page.getByRole('menuitem', { name: `تغییر رنگ تم: حالت ${light ? 'روشن' : 'تاریک'}` }).click();
-  await page.waitForTimeout(300);
+function setTheme(page: Page, light: boolean): Promise<void> {
+  return setThemeFromMenu(page, harness.baseUrl, light);
 }
 
 async function signedIn(width: number, mobile = '09121234567'): Promise<OpenedPage> {

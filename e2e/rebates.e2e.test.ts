@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { setThemeFromMenu, skipTips } from './support/page_steps';
 
 let harness: Harness;
 
@@ -46,20 +47,8 @@ async function openRebates(page: Page, path = '/pansion/rebates'): Promise<void>
   });
 }
 
-/** The first-run tour of a page starts shortly after it opens; let it pass. */
-async function skipTips(page: Page): Promise<void> {
-  await page.waitForTimeout(1200);
-  const skip = page.getByRole('button', { name: 'رد کردن' });
-  if ((await skip.count()) > 0) await skip.first().click();
-}
-
-async function setTheme(page: Page, light: boolean): Promise<void> {
-  await page.goto(`${harness.baseUrl}/profiles`, { waitUntil: 'load' });
-  await page.getByTestId('role-tile').first().waitFor();
-  await skipTips(page);
-  await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
-  await page.getByRole('menuitem', { name: `تغییر رنگ تم: حالت ${light ? 'روشن' : 'تاریک'}` }).click();
-  await page.waitForTimeout(300);
+function setTheme(page: Page, light: boolean): Promise<void> {
+  return setThemeFromMenu(page, harness.baseUrl, light);
 }
 
 /** Scrolls the page until the code's card is drawn: the list draws only what is on screen. */

@@ -1,0 +1,18 @@
+import type { Page } from 'playwright-core';
+
+/** The first-run tour of a page starts shortly after it opens; let it pass. */
+export async function skipTips(page: Page): Promise<void> {
+  await page.waitForTimeout(1200);
+  const skip = page.getByRole('button', { name: 'رد کردن' });
+  if ((await skip.count()) > 0) await skip.first().click();
+}
+
+/** Picks the theme the way a user does, from the panel choice page's options menu. */
+export async function setThemeFromMenu(page: Page, baseUrl: string, light: boolean): Promise<void> {
+  await page.goto(`${baseUrl}/profiles`, { waitUntil: 'load' });
+  await page.getByTestId('role-tile').first().waitFor();
+  await skipTips(page);
+  await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
+  await page.getByRole('menuitem', { name: `تغییر رنگ تم: حالت ${light ? 'روشن' : 'تاریک'}` }).click();
+  await page.waitForTimeout(300);
+}
