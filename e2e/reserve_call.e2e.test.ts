@@ -37,9 +37,10 @@ describe('the reserve call page', () => {
     const { page } = opened;
     await signedIn(opened);
     const hub = await routeCallHub(page, ['EndReserveCall']);
-    await page.goto(`${harness.baseUrl}/reserve-call/8801?video=0&name=${encodeURIComponent('نگار رضایی')}`);
+    await page.goto(
+      `${harness.baseUrl}/reserve-call/8801?demoHub=off&video=0&name=${encodeURIComponent('نگار رضایی')}`,
+    );
     await page.getByText('تماس صوتی با نگار رضایی').waitFor();
-    await opened.screenshot('reserve-call-prompt-390-dark');
     const tapped = Date.now();
     await page.getByTestId('call-start').click();
     await expect.poll(() => hub.invocations.map((i) => i.target), { timeout: 20_000 }).toContain('JoinCall');
@@ -48,14 +49,12 @@ describe('the reserve call page', () => {
     expect(hub.invocations[0]).toEqual({ target: 'JoinCall', args: [8801] });
     hub.send('waitingForPeer');
     await page.getByText('در انتظار پاسخ مشتری…').waitFor();
-    await opened.screenshot('reserve-call-waiting-390-dark');
     await page.getByRole('button', { name: 'میکروفون' }).click();
     await page.getByRole('button', { name: 'صدا قطع' }).waitFor();
     await page.getByRole('button', { name: 'پایان تماس' }).click();
     await page.getByRole('button', { name: 'بله، پایان بده' }).click();
     await page.getByText('تماس پایان یافت').waitFor();
     await page.getByRole('button', { name: 'تماس دوباره' }).waitFor();
-    await opened.screenshot('reserve-call-ended-390-dark');
     const ends = hub.invocations.filter((i) => i.target.startsWith('End'));
     expect(ends).toEqual([
       { target: 'EndReserveCall', args: [8801] },
@@ -79,7 +78,7 @@ describe('the reserve call page', () => {
       });
     });
     const hub = await routeCallHub(page);
-    await page.goto(`${harness.baseUrl}/reserve-call/8802?video=1`);
+    await page.goto(`${harness.baseUrl}/reserve-call/8802?demoHub=off&video=1`);
     await page.getByTestId('call-start').click();
     await page.getByText('دسترسی به میکروفون و دوربین داده نشد. از تنظیمات دستگاه فعال کنید.').waitFor();
     expect(hub.urls).toEqual([]);

@@ -188,7 +188,8 @@ const callHandlers: RequestHandler[] = [
     if (callReserves.current.find((r) => r.id === id)?.operatorRefuses) return refused('Access denied', 403);
     return ok(record);
   }),
-  // The call hub speaks WebSockets only; the socket itself is the browser suite's (or a stand-in's).
+  // The call hub speaks WebSockets only; its socket is the demo's stand-in (`demo/call_hub`) or,
+  // with `?demoHub=off`, the browser suite's.
   http.post(api('/hubs/call/negotiate'), () =>
     HttpResponse.json({
       negotiateVersion: 1,
