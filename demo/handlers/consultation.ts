@@ -15,6 +15,8 @@ const hour = 3_600_000;
 const online = demoSlice(
   (): Record<string, { online: boolean; until: number }> => ({
     'clinic:301': { online: true, until: Date.now() + 3 * hour },
+    // Ten hours ahead, further than a coach's window: the app must not trust it.
+    'coach:401': { online: true, until: Date.now() + 10 * hour },
   }),
   {
     persist: 'consultation.online',
