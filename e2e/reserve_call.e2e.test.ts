@@ -84,4 +84,48 @@ describe('the reserve call page', () => {
     expect(hub.urls).toEqual([]);
     await page.close();
   });
+
+  it('shows server errors as plain text, fails on an unreadable offer, and checks reserve 0 for a bad id', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signedIn(opened);
+    const hub = await routeCallHub(page);
+    await page.goto(`${harness.baseUrl}/reserve-call/8802?demoHub=off&video=0`);
+    const joins = () => hub.invocations.filter((i) => i.target === 'JoinCall').length;
+    const startAndJoin = async (count: number) => {
+      await page.getByTestId('call-start').click();
+      await expect.poll(joins, { timeout: 20_000 }).toBe(count);
+    };
+    const hint = page.getByTestId('call-prompt').getByRole('alert');
+
+    await startAndJoin(1);
+    const markup = '<img src=x onerror="window.__called=1"><b>خطای سرور</b>';
+    hub.send('callError', markup);
+    await page.getByText(markup, { exact: true }).waitFor();
+    expect(await page.locator('[data-testid="call-prompt"] img, [data-testid="call-prompt"] b').count()).toBe(
+      0,
+    );
+    expect(await page.evaluate(() => (window as unknown as { __called?: number }).__called)).toBeUndefined();
+
+    await startAndJoin(2);
+    hub.send('callError', 'خ'.repeat(5000));
+    await expect.poll(async () => (await hint.innerText()).trim().length).toBe(5000);
+    await opened.screenshot('reserve-call-long-error-390-dark');
+
+    // A candidate that is not JSON is ignored; an offer the browser cannot read fails the call.
+    await startAndJoin(3);
+    hub.send('callConnected', false);
+    await page.getByText('در حال برقراری تماس…').waitFor();
+    hub.send('signal', 'ice', 'not json');
+    hub.send('signal', 'ice', JSON.stringify({ sdpMid: '0' }));
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('call-in-call').count()).toBe(1);
+    hub.send('signal', 'offer', 'this is no session description');
+    await page.getByText('پیام تماس نامعتبر بود.').waitFor();
+
+    await page.goto(`${harness.baseUrl}/reserve-call/abc`);
+    await page.getByText('رزرو در دسترس نیست.').waitFor();
+    expect(opened.errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
+    await page.close();
+  });
 });

@@ -27,6 +27,34 @@ const nextId = demoSlice(() => ({ value: 5600 }), { persist: 'consultation.nextI
 
 type Kind = 'companion' | 'clinic' | 'coach';
 
+/** `?demoPackages=100` gives coach 401 that many package groups for the tab (the long-list timing). */
+const bulkKey = 'tavlin.demo.consultation.bulk';
+let bulk: { count: number; list: DemoConsultationPackage[] } | null = null;
+
+function bulkPackages(): DemoConsultationPackage[] | null {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return null;
+  const asked = new URLSearchParams(location.search).get('demoPackages');
+  if (asked !== null) sessionStorage.setItem(bulkKey, asked);
+  const count = Number(sessionStorage.getItem(bulkKey) ?? 0);
+  if (!Number.isInteger(count) || count < 1) return null;
+  if (bulk?.count !== Math.min(count, 1000)) {
+    const n = Math.min(count, 1000);
+    const list: DemoConsultationPackage[] = [];
+    for (let i = 0; i < n; i += 1) {
+      const base = {
+        name: `جلسه‌ی آموزشی ${i + 1}`,
+        durationMinutes: 30,
+        description: 'تمرین فرمان‌های پایه.',
+      };
+      const shared = { pictureId: null, sortOrder: 0, approved: true, active: true, ...base };
+      list.push({ id: 90_000 + 2 * i, channelId: 1, price: 100_000 + 1000 * i, ...shared });
+      list.push({ id: 90_001 + 2 * i, channelId: 3, price: 250_000 + 1000 * i, ...shared });
+    }
+    bulk = { count: n, list };
+  }
+  return bulk.list;
+}
+
 function wallClock(ms: number): string {
   const d = new Date(ms);
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -84,6 +112,10 @@ function packageHandlers(kind: Kind, infix: string): RequestHandler[] {
   const path = api(`/api/Provider/${infix}ConsultationPackage`);
   const listOf = (request: Request) => {
     const key = ownerKey(kind, new URL(request.url));
+    if (key === 'coach:401') {
+      const many = bulkPackages();
+      if (many) return many;
+    }
     return known(key) ? packages.current[key] : undefined;
   };
   const save = async (request: Request, create: boolean) => {
