@@ -128,4 +128,33 @@ describe('the reserve call page', () => {
     expect(opened.errors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([]);
     await page.close();
   });
+
+  it.each(['empty', 'nourls', 'error'])(
+    'builds the peer with the default STUN server when the ICE servers answer %s',
+    async (kind) => {
+      const opened = await harness.newPage();
+      const { page } = opened;
+      await signedIn(opened);
+      await page.addInitScript(() => {
+        const Original = window.RTCPeerConnection;
+        const seen: unknown[] = [];
+        (window as unknown as { __peerConfigs: unknown[] }).__peerConfigs = seen;
+        window.RTCPeerConnection = class extends Original {
+          constructor(configuration?: RTCConfiguration) {
+            seen.push(JSON.parse(JSON.stringify(configuration ?? null)));
+            super(configuration);
+          }
+        } as typeof RTCPeerConnection;
+      });
+      const hub = await routeCallHub(page);
+      await page.goto(`${harness.baseUrl}/reserve-call/8802?demoHub=off&demoIce=${kind}&video=0`);
+      await page.getByTestId('call-start').click();
+      await expect.poll(() => hub.invocations.length, { timeout: 20_000 }).toBeGreaterThan(0);
+      hub.send('callConnected', true);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __peerConfigs: unknown[] }).__peerConfigs))
+        .toEqual([{ iceServers: [{ urls: 'stun:stun.l.google.com:19302' }] }]);
+      await page.close();
+    },
+  );
 });

@@ -83,7 +83,12 @@ describe('a reserve call through the demo hub', () => {
     const configs = await page.evaluate(
       () => (window as unknown as { __peerConfigs: unknown[] }).__peerConfigs,
     );
-    expect(configs[0]).toEqual({ iceServers: [{ urls: 'stun:stun.l.google.com:19302' }] });
+    expect(configs[0]).toEqual({
+      iceServers: [
+        { urls: ['stun:stun.tavlin.ir:3478', 'stun:stun1.tavlin.ir:3478'] },
+        { urls: 'turn:turn.tavlin.ir:3478', username: '7001', credential: '4242' },
+      ],
+    });
     // The voice plays through the remote element, kept mounted and hidden in an audio call.
     const voice = await page.evaluate(() => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="call-in-call"] video');

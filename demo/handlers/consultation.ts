@@ -184,6 +184,16 @@ function packageHandlers(kind: Kind, infix: string): RequestHandler[] {
 
 const callReserves = demoSlice(seedCallReserves);
 
+/** `?demoIce=empty` (or `nourls`, `error`) makes the ICE servers answer that way for the tab. */
+const iceKey = 'tavlin.demo.ice';
+
+function iceKind(): string {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return '';
+  const asked = new URLSearchParams(location.search).get('demoIce');
+  if (asked !== null) sessionStorage.setItem(iceKey, asked);
+  return sessionStorage.getItem(iceKey) ?? '';
+}
+
 function callReserveRecord(id: number) {
   const reserve = callReserves.current.find((r) => r.id === id);
   if (!reserve) return null;
@@ -236,7 +246,17 @@ const callHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    return ok({ iceServers: [{ urls: 'stun:stun.l.google.com:19302' }] });
+    const kind = iceKind();
+    if (kind === 'error') return HttpResponse.json({ message: 'ICE servers unavailable' }, { status: 500 });
+    if (kind === 'empty') return ok({ iceServers: [] });
+    if (kind === 'nourls') return ok({ iceServers: [{ username: 'demo' }, { urls: [] }] });
+    return ok({
+      iceServers: [
+        { urls: ['stun:stun.tavlin.ir:3478', 'stun:stun1.tavlin.ir:3478'] },
+        // Numbers where texts belong, as the platform sometimes sends them.
+        { urls: 'turn:turn.tavlin.ir:3478', username: 7001, credential: 4242 },
+      ],
+    });
   }),
 ];
 
