@@ -247,6 +247,8 @@ describe('the coach online page', () => {
       const onlineSwitch = page.getByTestId('consultation-online-switch').getByRole('switch');
       await onlineSwitch.click();
       await page.getByText('شما برای مشاوره آفلاین شدید.').waitFor();
+      await page.getByText('شما برای مشاوره آفلاین هستید').waitFor();
+      await opened.screenshot(`consultation-online-switch-off-coach-${width}-${mode}`);
       await onlineSwitch.click();
       await page
         .getByText('تا ۶ ساعت دیگر برای مشاوره آنلاین می‌مانید؛ بعد از آن باید دوباره روشنش کنید.')
