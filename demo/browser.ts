@@ -6,6 +6,7 @@ import { demoLatency, restoreDemoState, saveDemoState } from './state';
 import { readFaultSettings } from './fault_settings';
 import { faultHandlers } from './faults';
 import { demoRelease, isDemoReleaseKind } from './handlers/app_update';
+import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -42,7 +43,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();
-  const worker = setupWorker(...faultHandlers(demoHandlers), ...demoHandlers);
+  const hub = readHubSetting(location.search, sessionStorage) ? [callHubStandIn()] : [];
+  const worker = setupWorker(...faultHandlers(demoHandlers), ...demoHandlers, ...hub);
   worker.events.on('response:mocked', () => saveDemoState(localStorage));
   await worker.start({
     quiet: true,

@@ -15,6 +15,8 @@ const hour = 3_600_000;
 const online = demoSlice(
   (): Record<string, { online: boolean; until: number }> => ({
     'clinic:301': { online: true, until: Date.now() + 3 * hour },
+    // Ten hours ahead, further than a coach's window: the app must not trust it.
+    'coach:401': { online: true, until: Date.now() + 10 * hour },
   }),
   {
     persist: 'consultation.online',
@@ -24,6 +26,34 @@ const packages = demoSlice(seedConsultationPackages, { persist: 'consultation.pa
 const nextId = demoSlice(() => ({ value: 5600 }), { persist: 'consultation.nextId' });
 
 type Kind = 'companion' | 'clinic' | 'coach';
+
+/** `?demoPackages=100` gives coach 401 that many package groups for the tab (the long-list timing). */
+const bulkKey = 'tavlin.demo.consultation.bulk';
+let bulk: { count: number; list: DemoConsultationPackage[] } | null = null;
+
+function bulkPackages(): DemoConsultationPackage[] | null {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return null;
+  const asked = new URLSearchParams(location.search).get('demoPackages');
+  if (asked !== null) sessionStorage.setItem(bulkKey, asked);
+  const count = Number(sessionStorage.getItem(bulkKey) ?? 0);
+  if (!Number.isInteger(count) || count < 1) return null;
+  if (bulk?.count !== Math.min(count, 1000)) {
+    const n = Math.min(count, 1000);
+    const list: DemoConsultationPackage[] = [];
+    for (let i = 0; i < n; i += 1) {
+      const base = {
+        name: `جلسه‌ی آموزشی ${i + 1}`,
+        durationMinutes: 30,
+        description: 'تمرین فرمان‌های پایه.',
+      };
+      const shared = { pictureId: null, sortOrder: 0, approved: true, active: true, ...base };
+      list.push({ id: 90_000 + 2 * i, channelId: 1, price: 100_000 + 1000 * i, ...shared });
+      list.push({ id: 90_001 + 2 * i, channelId: 3, price: 250_000 + 1000 * i, ...shared });
+    }
+    bulk = { count: n, list };
+  }
+  return bulk.list;
+}
 
 function wallClock(ms: number): string {
   const d = new Date(ms);
@@ -82,6 +112,10 @@ function packageHandlers(kind: Kind, infix: string): RequestHandler[] {
   const path = api(`/api/Provider/${infix}ConsultationPackage`);
   const listOf = (request: Request) => {
     const key = ownerKey(kind, new URL(request.url));
+    if (key === 'coach:401') {
+      const many = bulkPackages();
+      if (many) return many;
+    }
     return known(key) ? packages.current[key] : undefined;
   };
   const save = async (request: Request, create: boolean) => {
@@ -150,6 +184,16 @@ function packageHandlers(kind: Kind, infix: string): RequestHandler[] {
 
 const callReserves = demoSlice(seedCallReserves);
 
+/** `?demoIce=empty` (or `nourls`, `error`) makes the ICE servers answer that way for the tab. */
+const iceKey = 'tavlin.demo.ice';
+
+function iceKind(): string {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return '';
+  const asked = new URLSearchParams(location.search).get('demoIce');
+  if (asked !== null) sessionStorage.setItem(iceKey, asked);
+  return sessionStorage.getItem(iceKey) ?? '';
+}
+
 function callReserveRecord(id: number) {
   const reserve = callReserves.current.find((r) => r.id === id);
   if (!reserve) return null;
@@ -188,7 +232,8 @@ const callHandlers: RequestHandler[] = [
     if (callReserves.current.find((r) => r.id === id)?.operatorRefuses) return refused('Access denied', 403);
     return ok(record);
   }),
-  // The call hub speaks WebSockets only; the socket itself is the browser suite's (or a stand-in's).
+  // The call hub speaks WebSockets only; its socket is the demo's stand-in (`demo/call_hub`) or,
+  // with `?demoHub=off`, the browser suite's.
   http.post(api('/hubs/call/negotiate'), () =>
     HttpResponse.json({
       negotiateVersion: 1,
@@ -201,7 +246,17 @@ const callHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    return ok({ iceServers: [{ urls: 'stun:stun.l.google.com:19302' }] });
+    const kind = iceKind();
+    if (kind === 'error') return HttpResponse.json({ message: 'ICE servers unavailable' }, { status: 500 });
+    if (kind === 'empty') return ok({ iceServers: [] });
+    if (kind === 'nourls') return ok({ iceServers: [{ username: 'demo' }, { urls: [] }] });
+    return ok({
+      iceServers: [
+        { urls: ['stun:stun.tavlin.ir:3478', 'stun:stun1.tavlin.ir:3478'] },
+        // Numbers where texts belong, as the platform sometimes sends them.
+        { urls: 'turn:turn.tavlin.ir:3478', username: 7001, credential: 4242 },
+      ],
+    });
   }),
 ];
 

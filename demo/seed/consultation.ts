@@ -9,7 +9,8 @@ export interface DemoConsultationPackage {
   description: string;
   pictureId: number | null;
   sortOrder: number;
-  approved?: boolean;
+  /** Mostly a flag; one package carries it as text, the way a careless import left it. */
+  approved?: boolean | string;
 }
 
 const yeh = '\u064A';
@@ -52,11 +53,16 @@ export function seedConsultationPackages(): Record<string, DemoConsultationPacka
       p(5202, `و${yeh}ز${yeh}ت آنلا${yeh}ن دامپزش${kaf}`, 3, 15, 390_000, true, { approved: true }),
       p(5203, 'مشاوره‌ی پوست و مو', 2, 30, 280_000, true, { approved: false }),
       p(5204, 'پیگیری بعد از جراحی', 4, 45, 120_000, false),
+      // Switching this group on is refused: its chat has no price yet.
+      p(5205, 'پیگیری بعد از جراحی', 1, 45, 0, false),
     ],
     'clinic:302': [p(5301, 'مشاوره‌ی واکسیناسیون', 1, 30, 90_000, true, { approved: false })],
     'coach:401': [
       p(5401, 'برنامه‌ی آموزش توله', 3, 60, 450_000, true, { approved: true }),
       p(5402, 'برنامه‌ی آموزش توله', 2, 60, 380_000, true, { approved: true }),
+      // A channel this app does not know is dropped; an approval given as text is no flag.
+      p(5403, 'برنامه‌ی آموزش توله', 5, 60, 500_000, true, { approved: true }),
+      p(5404, 'رفع مشکل کشیدن قلاده', 1, 30, 220_000, true, { approved: 'true' }),
     ],
   };
 }

@@ -180,6 +180,20 @@ describe('the four kinds', () => {
     expect(again.hub.methods().slice(1)).toEqual(ends);
   });
 
+  it('an unanswered call stays failed when the hub confirms its end with callEnded', async () => {
+    const { call, hub } = await started({ reserveId: 8, video: false });
+    const invoke = hub.invoke.bind(hub);
+    hub.invoke = async (method, ...args) => {
+      const result = await invoke(method, ...args);
+      if (method.startsWith('End')) hub.emit('callEnded');
+      return result;
+    };
+    hub.emit('waitingForPeer');
+    await flush(60_000);
+    expect([call.state, call.error]).toEqual(['failed', callTexts.noAnswer]);
+    expect(hub.methods().slice(1)).toEqual(['EndReserveCall']);
+  });
+
   it('a companion reserve whose end fails falls back to EndCall with no arguments', async () => {
     const { call, hub } = await started({ reserveId: 8, video: false });
     hub.failures.set('EndReserveCall', [new Error('no')]);

@@ -187,6 +187,8 @@ export class ConsultationCallController {
   #noPeerTimer: ReturnType<typeof setTimeout> | null = null;
   #peerState: RTCPeerConnectionState | null = null;
   #closing = false;
+  /** The no-answer wait ran out: the call ends on the server and then fails with its own text. */
+  #givingUp = false;
   #joined = false;
   #remoteSet = false;
   #renderersReady = false;
@@ -249,6 +251,7 @@ export class ConsultationCallController {
   async start(): Promise<void> {
     if (!resting.has(this.#state) || this.#disposed) return;
     this.#closing = false;
+    this.#givingUp = false;
     this.#remoteSet = false;
     this.#pending = [];
     this.#error = null;
@@ -324,7 +327,8 @@ export class ConsultationCallController {
     hub.on('callConnected', (...args) => void this.#onConnected(hub, args));
     hub.on('signal', (...args) => void this.#onSignal(hub, args));
     hub.on('callEnded', () => {
-      if (this.#hub === hub) void this.#finish();
+      // The hub may confirm the app's own end of an unanswered call; the call still failed.
+      if (this.#hub === hub && !this.#givingUp) void this.#finish();
     });
     hub.on('callError', (...args) => {
       if (this.#hub !== hub) return;
@@ -353,6 +357,7 @@ export class ConsultationCallController {
         this.#fail(callTexts.notJoined);
         return;
       }
+      this.#givingUp = true;
       void this.#endOnServer().then(() => this.#fail(callTexts.noAnswer));
     }, this.#rules.noPeerMs);
   }
