@@ -5,6 +5,7 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { ApiFailure } from '../../../../core/network/api_failure';
+import { pushForResult } from '../../../../core/router/page_result';
 import { StateError } from '../../../../core/network/state_error';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -117,6 +118,10 @@ export function CompanionSchoolsPage() {
     void navigate(location);
   };
 
+  // The list comes back to the screen when the wizard closes and reads itself again then,
+  // whatever the wizard answered.
+  const openWizard = (location: string) => void pushForResult(navigate, location);
+
   const toggle = async (school: CompanionSchool, active: boolean) => {
     if (running.current.has(school.id)) return;
     mark(school.id, true);
@@ -215,7 +220,7 @@ export function CompanionSchoolsPage() {
               className={styles.add}
               title="افزودن مدرسه"
               aria-label="افزودن مدرسه"
-              onClick={() => open('/school/wizard')}
+              onClick={() => openWizard('/school/wizard')}
               data-testid="add-school"
             >
               <Plus size={20} aria-hidden />
@@ -243,7 +248,9 @@ export function CompanionSchoolsPage() {
                 icon={School}
                 title="هنوز مدرسه‌ای ثبت نکرده‌اید"
                 message="مدرسه بسازید تا دوره‌های آموزشی (ویدیویی، آنلاین و حضوری) ارائه دهید. هر تعداد مدرسه می‌توانید داشته باشید؛ هرکدام بعد از تأیید تاولین فعال می‌شود."
-                action={<AppButton label="ثبت مدرسه" icon={Plus} onPressed={() => open('/school/wizard')} />}
+                action={
+                  <AppButton label="ثبت مدرسه" icon={Plus} onPressed={() => openWizard('/school/wizard')} />
+                }
               />
             </div>
           ) : (
@@ -260,7 +267,7 @@ export function CompanionSchoolsPage() {
                   school={school}
                   busy={busy.has(school.id)}
                   onOpen={() => open(`/school/detail/${school.id}`)}
-                  onEdit={() => open(`/school/wizard?id=${school.id}`)}
+                  onEdit={() => openWizard(`/school/wizard?id=${school.id}`)}
                   onToggle={(value) => void toggle(school, value)}
                   onDelete={() => void remove(school)}
                 />
