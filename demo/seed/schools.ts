@@ -5,7 +5,6 @@
  */
 
 export interface DemoSchoolStore {
-  owners: number[];
   schools: Record<string, unknown>[];
   courses: Record<string, unknown>[];
   reserves: Record<string, unknown>[];
@@ -15,7 +14,8 @@ export interface DemoSchoolStore {
 const tehran = { id: 8, name: 'تهران' };
 const tehranCity = { id: 801, name: 'تهران' };
 
-function school(fields: Record<string, unknown>): Record<string, unknown> {
+/** A school row as the platform stores it; `ownerId` is the demo's own. */
+export function demoSchool(fields: Record<string, unknown>): Record<string, unknown> {
   return {
     ownerId: 1001,
     discription: '',
@@ -55,9 +55,8 @@ function reserve(id: number, schoolId: number, statusId: number, extra: Record<s
 
 export function seedSchoolStore(): DemoSchoolStore {
   return {
-    owners: [1001],
     schools: [
-      school({
+      demoSchool({
         id: 501,
         name: 'مدرسه‌ی تربیت سگ پاپیون',
         discription: 'دوره‌های آموزش پایه و پیشرفته‌ی سگ‌ها.',
@@ -70,18 +69,18 @@ export function seedSchoolStore(): DemoSchoolStore {
         rateAvg: 4.6,
         rateCount: 38,
       }),
-      school({
+      demoSchool({
         id: 502,
         name: 'آموزشگاه گربه‌ی ملوس',
         addressValue: 'تهران، پونک، خیابان سردار جنگل',
       }),
-      school({
+      demoSchool({
         id: 503,
         name: 'مدرسه‌ی پرندگان سخنگو',
         addressValue: 'کرج، مهرشهر',
         approvalValue: 'مجوز فعالیت بارگذاری نشده است.',
       }),
-      school({
+      demoSchool({
         id: 504,
         name: 'مدرسه‌ی آموزش سگ نگهبان',
         addressValue: 'تهران، لواسان',
@@ -146,3 +145,31 @@ export function hasRunningReserve(store: DemoSchoolStore, schoolId: number): boo
 
 /** Schools hidden from the detail path, as a school under review may be. */
 export const detailHiddenSchools: readonly number[] = [504];
+
+/** The account the bulk schools of the list timings belong to. */
+export const bulkOwner = 1001;
+
+const bulkPlaces = [
+  'تهران، ونک',
+  'اصفهان، چهارباغ',
+  'شیراز، معالی‌آباد',
+  'مشهد، احمدآباد',
+  'تبریز، ولیعصر',
+  'کرج، گوهردشت',
+];
+
+/** Plain approved schools that fill a long list. */
+export function bulkSchools(count: number, ownerId: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) =>
+    demoSchool({
+      id: 5_000 + i,
+      ownerId,
+      name: `مدرسه‌ی آموزش پت شماره‌ی ${i + 1}`,
+      addressValue: `${bulkPlaces[i % bulkPlaces.length]}، پلاک ${i + 1}`,
+      approve: i % 5 !== 0,
+      active: i % 3 === 0,
+      rateAvg: 3 + (i % 20) / 10,
+      rateCount: i % 40,
+    }),
+  );
+}
