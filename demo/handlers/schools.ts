@@ -48,6 +48,19 @@ function schoolsOf(data: DemoSchoolStore, userId: number) {
   return [...own, ...bulk.rows];
 }
 
+/** The store and the caller's schools, for the course area of the same back end. */
+export function demoSchoolStore(): DemoSchoolStore {
+  return store.current;
+}
+
+export function demoSchoolOwner(request: Request): number | null {
+  return owner(request);
+}
+
+export function demoSchoolsOf(userId: number): Record<string, unknown>[] {
+  return schoolsOf(store.current, userId);
+}
+
 /** A school a join request created: it waits for review like any new one. */
 export function addDemoSchool(ownerId: number, id: number, name: string): void {
   store.current.schools.push(demoSchool({ id, ownerId, name }));

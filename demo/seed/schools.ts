@@ -8,6 +8,8 @@ export interface DemoSchoolStore {
   schools: Record<string, unknown>[];
   courses: Record<string, unknown>[];
   reserves: Record<string, unknown>[];
+  /** Gallery pictures of the schools: id, schoolId, pictureId, url. */
+  pictures: Record<string, unknown>[];
   nextId: number;
 }
 
@@ -131,6 +133,7 @@ export function seedSchoolStore(): DemoSchoolStore {
       reserve(7, 501, 3),
       reserve(8, 504, 2),
     ],
+    pictures: [{ id: 1, schoolId: 501, pictureId: 9001, picture: { url: 'files/demo-pictures/9001' } }],
     nextId: 600,
   };
 }
