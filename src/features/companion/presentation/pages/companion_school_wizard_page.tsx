@@ -63,6 +63,11 @@ function useObjectUrl(bytes: Uint8Array | null): string | null {
 /** The page on which a provider registers a school or edits one, in four steps. */
 export function CompanionSchoolWizardPage({ schoolId }: CompanionSchoolWizardPageProps) {
   const id = schoolWizardId(schoolId);
+  // Another school in the same place (the query changed) starts a wizard of its own.
+  return <SchoolWizard key={id} id={id} />;
+}
+
+function SchoolWizard({ id }: { id: number }) {
   const pushed = usePushedPage();
   const [model] = useState(() => new SchoolWizardViewModel(new CompanionSchoolRepository(), id));
   const state = useObservable(model);
