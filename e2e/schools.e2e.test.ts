@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 
 let harness: Harness;
 
@@ -15,9 +22,10 @@ afterAll(async () => {
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 /** Signs in as 09121234567 with the first-run tours seen, then opens the schools list fresh. */
-async function schoolsPage(opened: OpenedPage): Promise<Page> {
+async function schoolsPage(opened: OpenedPage, mode?: 'light' | 'dark'): Promise<Page> {
   await openApp(opened, harness, '/login');
   await signInOnLoginPage(opened.page);
+  if (mode) await storeThemeMode(opened.page, mode);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);
@@ -105,6 +113,40 @@ describe('the schools list', () => {
     await schoolsPage(opened);
     await opened.page.waitForTimeout(700);
     await opened.screenshot('schools-390-dark');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('looks right on a phone in the light theme', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844, colorScheme: 'light' });
+    await schoolsPage(opened, 'light');
+    await opened.page.waitForTimeout(700);
+    await opened.screenshot('schools-390-light');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('counts twenty schools over a slow network (the time is printed)', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await openApp(opened, harness, '/login');
+    await signInOnLoginPage(page);
+    await page.evaluate((keys) => {
+      for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
+    }, tours);
+    const started = Date.now();
+    await page.goto(`${harness.baseUrl}/school?demoLatency=300&demoSchools=20`, { waitUntil: 'commit' });
+    // Counted: every card is there and the busy school's course count has arrived.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="school-card-"]').length === 20 &&
+        /[2۲] دوره‌ی فعال/.test(document.querySelector('[data-testid="school-card-501"]')?.textContent ?? ''),
+      undefined,
+      { timeout: 30_000 },
+    );
+    console.log(
+      `[schools] 20 schools at 300 ms a reply: navigation to counted cards in ${Date.now() - started} ms`,
+    );
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

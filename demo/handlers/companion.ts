@@ -5,22 +5,20 @@ import { requireUser } from '../sessions';
 import {
   seedCompanionPictures,
   seedCompanionReserves,
-  seedCompanionSchools,
   seedCompanionSettings,
   seedCompanionTypes,
   type DemoPicture,
 } from '../seed/companion';
 
 /**
- * The companion area: the centre's settings record and its pictures, its types, its reserves
- * and its school. Later companion areas extend it. The settings and the uploaded pictures
- * outlive a reload of the demo page, as the platform's would.
+ * The companion area: the centre's settings record and its pictures, its types and its
+ * reserves (its schools live in the school area). Later companion areas extend it. The
+ * settings and the uploaded pictures outlive a reload of the demo page, as the platform's would.
  */
 const settingsRecords = demoSlice(seedCompanionSettings, { persist: 'companion.settings' });
 const pictures = demoSlice(seedCompanionPictures, { persist: 'companion.pictures' });
 const types = demoSlice(seedCompanionTypes);
 const reserves = demoSlice(seedCompanionReserves);
-const schools = demoSlice(seedCompanionSchools);
 const nextPictureId = demoSlice(() => ({ value: 9100 }), { persist: 'companion.nextPictureId' });
 
 const notFound = () => refused('NotFound', 404);
@@ -158,15 +156,5 @@ export const companionHandlers: RequestHandler[] = [
         (!q || r.customerName.includes(q) || r.serviceName.includes(q)),
     );
     return page(rows, url);
-  }),
-
-  http.get(api('/api/Provider/School/:id'), async ({ request, params }) => {
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const school = schools.current[Number(params.id)];
-    if (!school || school.ownerId !== user.id) return notFound();
-    const { ownerId: _ownerId, ...shown } = school;
-    return ok(shown);
   }),
 ];

@@ -11,6 +11,7 @@ import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
+import { schoolCourseHandlers } from './school_courses';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
 
@@ -24,6 +25,7 @@ export const demoHandlers: RequestHandler[] = [
   ...reserveCompletionHandlers,
   // Before the panel lists and the companion area, which answer the other school cases.
   ...schoolHandlers,
+  ...schoolCourseHandlers,
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,

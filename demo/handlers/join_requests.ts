@@ -5,6 +5,7 @@ import { requireUser } from '../sessions';
 import type { DemoPanels, DemoVenue } from '../seed/panels';
 import { demoCities, demoNeighborhoods, demoStates, demoStoreTypes } from '../seed/join_lookups';
 import { demoPanelsFor } from './panels';
+import { addDemoSchool } from './schools';
 
 /**
  * The join request page's side of the demo: its lookups and the three requests (pictures go
@@ -59,7 +60,6 @@ function emptyPanels(userId: number): DemoPanels {
     clinics: [],
     coaches: [],
     groomers: [],
-    schools: [],
     pansions: [],
     workplaces: [],
     memberships: [],
@@ -71,11 +71,11 @@ function emptyPanels(userId: number): DemoPanels {
   };
 }
 
+type VenueList = keyof Pick<DemoPanels, 'clinics' | 'coaches' | 'groomers' | 'pansions'> | 'schools';
+
 /** The venues a companion asked for, read from the summary the wizard's services start. */
-function requestedVenues(
-  summary: string,
-): Array<keyof Pick<DemoPanels, 'clinics' | 'coaches' | 'groomers' | 'schools' | 'pansions'>> {
-  const kinds: Array<[string, 'clinics' | 'coaches' | 'groomers' | 'schools' | 'pansions']> = [
+function requestedVenues(summary: string): Array<VenueList> {
+  const kinds: Array<[string, VenueList]> = [
     ['کلینیک', 'clinics'],
     ['مربی', 'coaches'],
     ['آرایشگاه', 'groomers'],
@@ -183,7 +183,7 @@ export const joinRequestHandlers: RequestHandler[] = [
       const id = (joined.current.nextId += 1);
       if (kind === 'pansions')
         held.pansions.push({ id, name, approve: false, approvalValue: null, picture: null });
-      else if (kind === 'schools') held.schools.push({ id, name, approve: false, approvalValue: null });
+      else if (kind === 'schools') addDemoSchool(user.id, id, name);
       else
         held[kind].push({
           id,

@@ -42,7 +42,8 @@ function listOf(held: DemoPanels | undefined, kind: VenueKind): readonly object[
     case 'Groomer':
       return held.groomers;
     case 'School':
-      return held.schools;
+      // The school area answers every school list but an acting one (the branch above).
+      return [];
     case 'Pansion':
       return held.pansions;
   }

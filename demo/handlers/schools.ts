@@ -2,6 +2,9 @@ import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, page, refused } from '../envelope';
 import { demoCities, demoStates } from '../seed/join_lookups';
 import {
+  bulkOwner,
+  bulkSchools,
+  demoSchool,
   detailHiddenSchools,
   hasRunningReserve,
   seedSchoolStore,
@@ -11,20 +14,56 @@ import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 
 /**
- * The school panel's side of the demo back end. It answers only for the accounts it holds
- * schools for, and never while acting: the panel list area answers those cases.
+ * The school panel's side of the demo back end, and the one source of the demo's schools: the
+ * panel choice page's list, the shell's school and the school pages all read this store. While
+ * acting it answers nothing: the panel list area answers those cases.
  */
 const store = demoSlice(seedSchoolStore, { persist: 'schools' });
+
+/** `?demoSchools=200` gives 09121234567 that many schools for the tab (the list timings). */
+const bulkKey = 'tavlin.demo.schools.bulk';
+
+function bulkCount(): number {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return 0;
+  const asked = new URLSearchParams(location.search).get('demoSchools');
+  if (asked !== null) sessionStorage.setItem(bulkKey, asked);
+  const count = Number(sessionStorage.getItem(bulkKey) ?? 0);
+  return Number.isInteger(count) && count > 0 ? Math.min(count, 2_000) : 0;
+}
+
+let bulk: { count: number; rows: Record<string, unknown>[] } | null = null;
 
 function owner(request: Request): number | null {
   if (Number(request.headers.get('X-Provider-Id') ?? 0) > 0) return null;
   const user = requireUser(request);
   if (user instanceof Response) return null;
-  return store.current.owners.includes(user.id) ? user.id : null;
+  return user.id;
 }
 
 function schoolsOf(data: DemoSchoolStore, userId: number) {
-  return data.schools.filter((s) => s.ownerId === userId);
+  const own = data.schools.filter((s) => s.ownerId === userId);
+  const count = userId === bulkOwner ? bulkCount() - own.length : 0;
+  if (count <= 0) return own;
+  if (bulk?.count !== count) bulk = { count, rows: bulkSchools(count, userId) };
+  return [...own, ...bulk.rows];
+}
+
+/** The store and the caller's schools, for the course area of the same back end. */
+export function demoSchoolStore(): DemoSchoolStore {
+  return store.current;
+}
+
+export function demoSchoolOwner(request: Request): number | null {
+  return owner(request);
+}
+
+export function demoSchoolsOf(userId: number): Record<string, unknown>[] {
+  return schoolsOf(store.current, userId);
+}
+
+/** A school a join request created: it waits for review like any new one. */
+export function addDemoSchool(ownerId: number, id: number, name: string): void {
+  store.current.schools.push(demoSchool({ id, ownerId, name }));
 }
 
 function shown(row: Record<string, unknown>) {

@@ -1,6 +1,6 @@
 /**
  * The companion area of the demo: the care centre 701 of 09121234567 with its whole settings
- * record, its pictures, its companion types and reserves in every state, and its school.
+ * record, its pictures, its companion types and reserves in every state.
  */
 
 export interface DemoPicture {
@@ -140,18 +140,4 @@ export function seedCompanionReserves(): DemoCompanionReserve[] {
       operatorState: { id: 9, label: 'OperatorState_Cancelled' },
     }),
   ];
-}
-
-export function seedCompanionSchools(): Record<number, Record<string, unknown>> {
-  return {
-    501: {
-      id: 501,
-      ownerId: 1001,
-      name: 'مدرسه‌ی تربیت سگ پاپیون',
-      approve: true,
-      approvalValue: null,
-      picture: null,
-      description: 'دوره‌های آموزش پایه و پیشرفته‌ی سگ‌ها.',
-    },
-  };
 }

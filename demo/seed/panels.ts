@@ -19,13 +19,6 @@ export interface DemoPansion {
   picture: string | null;
 }
 
-export interface DemoSchool {
-  id: number;
-  name: string;
-  approve: boolean;
-  approvalValue: string | null;
-}
-
 export interface DemoWorkplace {
   kind: 'Clinic' | 'Coach' | 'Groomer';
   venueId: number;
@@ -68,7 +61,6 @@ export interface DemoPanels {
   clinics: DemoVenue[];
   coaches: DemoVenue[];
   groomers: DemoVenue[];
-  schools: DemoSchool[];
   pansions: DemoPansion[];
   workplaces: DemoWorkplace[];
   memberships: DemoMembership[];
@@ -105,7 +97,6 @@ const empty = (userId: number): DemoPanels => ({
   clinics: [],
   coaches: [],
   groomers: [],
-  schools: [],
   pansions: [],
   workplaces: [],
   memberships: [],
@@ -142,7 +133,6 @@ export function seedPanels(): DemoPanels[] {
       clinics: [venue(301, 'کلینیک دامپزشکی پاپیون'), venue(302, 'کلینیک پاپیون شعبه‌ی پونک', false)],
       coaches: [venue(401, 'آموزش سگ پاپیون')],
       groomers: [venue(201, 'آرایشگاه پاپیون', false, 'تصویر مجوز بهداشت خوانا نیست.')],
-      schools: [{ id: 501, name: 'مدرسه‌ی تربیت سگ پاپیون', approve: true, approvalValue: null }],
       pansions: [
         { id: 101, name: 'پانسیون پاپیون سعادت‌آباد', approve: true, approvalValue: null, picture: null },
         { id: 102, name: 'مهد روزانه‌ی پاپیون', approve: false, approvalValue: null, picture: null },

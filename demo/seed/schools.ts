@@ -5,17 +5,19 @@
  */
 
 export interface DemoSchoolStore {
-  owners: number[];
   schools: Record<string, unknown>[];
   courses: Record<string, unknown>[];
   reserves: Record<string, unknown>[];
+  /** Gallery pictures of the schools: id, schoolId, pictureId, url. */
+  pictures: Record<string, unknown>[];
   nextId: number;
 }
 
 const tehran = { id: 8, name: 'تهران' };
 const tehranCity = { id: 801, name: 'تهران' };
 
-function school(fields: Record<string, unknown>): Record<string, unknown> {
+/** A school row as the platform stores it; `ownerId` is the demo's own. */
+export function demoSchool(fields: Record<string, unknown>): Record<string, unknown> {
   return {
     ownerId: 1001,
     discription: '',
@@ -55,9 +57,8 @@ function reserve(id: number, schoolId: number, statusId: number, extra: Record<s
 
 export function seedSchoolStore(): DemoSchoolStore {
   return {
-    owners: [1001],
     schools: [
-      school({
+      demoSchool({
         id: 501,
         name: 'مدرسه‌ی تربیت سگ پاپیون',
         discription: 'دوره‌های آموزش پایه و پیشرفته‌ی سگ‌ها.',
@@ -70,18 +71,18 @@ export function seedSchoolStore(): DemoSchoolStore {
         rateAvg: 4.6,
         rateCount: 38,
       }),
-      school({
+      demoSchool({
         id: 502,
         name: 'آموزشگاه گربه‌ی ملوس',
         addressValue: 'تهران، پونک، خیابان سردار جنگل',
       }),
-      school({
+      demoSchool({
         id: 503,
         name: 'مدرسه‌ی پرندگان سخنگو',
         addressValue: 'کرج، مهرشهر',
         approvalValue: 'مجوز فعالیت بارگذاری نشده است.',
       }),
-      school({
+      demoSchool({
         id: 504,
         name: 'مدرسه‌ی آموزش سگ نگهبان',
         addressValue: 'تهران، لواسان',
@@ -132,6 +133,7 @@ export function seedSchoolStore(): DemoSchoolStore {
       reserve(7, 501, 3),
       reserve(8, 504, 2),
     ],
+    pictures: [{ id: 1, schoolId: 501, pictureId: 9001, picture: { url: 'files/demo-pictures/9001' } }],
     nextId: 600,
   };
 }
@@ -146,3 +148,31 @@ export function hasRunningReserve(store: DemoSchoolStore, schoolId: number): boo
 
 /** Schools hidden from the detail path, as a school under review may be. */
 export const detailHiddenSchools: readonly number[] = [504];
+
+/** The account the bulk schools of the list timings belong to. */
+export const bulkOwner = 1001;
+
+const bulkPlaces = [
+  'تهران، ونک',
+  'اصفهان، چهارباغ',
+  'شیراز، معالی‌آباد',
+  'مشهد، احمدآباد',
+  'تبریز، ولیعصر',
+  'کرج، گوهردشت',
+];
+
+/** Plain approved schools that fill a long list. */
+export function bulkSchools(count: number, ownerId: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) =>
+    demoSchool({
+      id: 5_000 + i,
+      ownerId,
+      name: `مدرسه‌ی آموزش پت شماره‌ی ${i + 1}`,
+      addressValue: `${bulkPlaces[i % bulkPlaces.length]}، پلاک ${i + 1}`,
+      approve: i % 5 !== 0,
+      active: i % 3 === 0,
+      rateAvg: 3 + (i % 20) / 10,
+      rateCount: i % 40,
+    }),
+  );
+}

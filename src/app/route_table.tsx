@@ -171,7 +171,14 @@ const schoolShell: ShellEntry = {
     ),
     at(
       '/school/wizard',
-      pending('CompanionSchoolWizardPage', (r) => ({ schoolId: readNumber(q('id')(r)) })),
+      page(
+        'CompanionSchoolWizardPage',
+        () =>
+          import('../features/companion/presentation/pages/companion_school_wizard_page').then(
+            (m) => m.CompanionSchoolWizardPage,
+          ),
+        (r) => ({ schoolId: readNumber(q('id')(r)) }),
+      ),
     ),
     at(
       '/school/course/:id',

@@ -14,6 +14,7 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
 import { confirmAppAction } from '../../../core/widgets/app_dialogs';
+import { pushedPageState } from '../../../core/widgets/provider_back_scope';
 import { AppNotice } from '../../../core/widgets/app_hint';
 import { AppIconBox } from '../../../core/widgets/app_icon_box';
 import { AppOverflowMenu, type AppMenuAction } from '../../../core/widgets/app_overflow_menu';
@@ -240,7 +241,7 @@ function RoleSelectionContent({ data, signingOut, push, go, isMounted, onReload,
   if (data.hasClinics || data.isProvider)
     menu.push({ label: 'ثبت کلینیک / پروفایل جدید', action: () => push('/clinic/wizard') });
   if (data.hasSchools || data.isProvider)
-    menu.push({ label: 'ثبت مدرسه‌ی جدید', action: () => push('/school/wizard') });
+    menu.push({ label: 'ثبت مدرسه‌ی جدید', action: () => push('/school/wizard', pushedPageState) });
   if (ownsProviderPanel(choices))
     menu.push({ label: 'ادمین‌ها و نقش‌ها', action: () => push('/provider-team') });
   menu.push(

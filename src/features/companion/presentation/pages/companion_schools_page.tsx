@@ -1,10 +1,11 @@
 import { GraduationCap, Plus, School, TriangleAlert, UsersRound } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { ApiFailure } from '../../../../core/network/api_failure';
+import { pushForResult } from '../../../../core/router/page_result';
 import { StateError } from '../../../../core/network/state_error';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -117,6 +118,10 @@ export function CompanionSchoolsPage() {
     void navigate(location);
   };
 
+  // The list comes back to the screen when the wizard closes and reads itself again then,
+  // whatever the wizard answered.
+  const openWizard = (location: string) => void pushForResult(navigate, location);
+
   const toggle = async (school: CompanionSchool, active: boolean) => {
     if (running.current.has(school.id)) return;
     mark(school.id, true);
@@ -188,6 +193,30 @@ export function CompanionSchoolsPage() {
     void load();
   };
 
+  // The cards follow the search a beat behind the field: a long list re-renders in slices
+  // between keystrokes instead of in one long task.
+  const deferredSearch = useDeferredValue(search);
+  const latest = useRef({ open, openWizard, toggle, remove });
+  useEffect(() => {
+    latest.current = { open, openWizard, toggle, remove };
+  });
+  // One object for every card, so a card re-renders only when its school or busy mark changes.
+  const cardActions = useMemo<SchoolCardActions>(
+    () => ({
+      open: (school) => latest.current.open(`/school/detail/${school.id}`),
+      edit: (school) => latest.current.openWizard(`/school/wizard?id=${school.id}`),
+      toggle: (school, active) => void latest.current.toggle(school, active),
+      remove: (school) => void latest.current.remove(school),
+    }),
+    [],
+  );
+
+  const visible = useMemo(
+    () => visibleSchools(schools, filter, deferredSearch),
+    [schools, filter, deferredSearch],
+  );
+  const drawn = useGrowingCount(visible.length, visible);
+
   let body;
   if (loading) {
     body = <AppSkeletonList count={5} />;
@@ -200,7 +229,6 @@ export function CompanionSchoolsPage() {
       />
     );
   } else {
-    const visible = visibleSchools(schools, filter, search);
     body = (
       <>
         <div className={styles.top}>
@@ -215,7 +243,7 @@ export function CompanionSchoolsPage() {
               className={styles.add}
               title="افزودن مدرسه"
               aria-label="افزودن مدرسه"
-              onClick={() => open('/school/wizard')}
+              onClick={() => openWizard('/school/wizard')}
               data-testid="add-school"
             >
               <Plus size={20} aria-hidden />
@@ -243,7 +271,9 @@ export function CompanionSchoolsPage() {
                 icon={School}
                 title="هنوز مدرسه‌ای ثبت نکرده‌اید"
                 message="مدرسه بسازید تا دوره‌های آموزشی (ویدیویی، آنلاین و حضوری) ارائه دهید. هر تعداد مدرسه می‌توانید داشته باشید؛ هرکدام بعد از تأیید تاولین فعال می‌شود."
-                action={<AppButton label="ثبت مدرسه" icon={Plus} onPressed={() => open('/school/wizard')} />}
+                action={
+                  <AppButton label="ثبت مدرسه" icon={Plus} onPressed={() => openWizard('/school/wizard')} />
+                }
               />
             </div>
           ) : (
@@ -253,16 +283,13 @@ export function CompanionSchoolsPage() {
           )
         ) : (
           <AppCardGrid spacing={12}>
-            {visible.map((school, index) => {
+            {visible.slice(0, drawn).map((school, index) => {
               const card = (
                 <SchoolCard
                   key={school.id}
                   school={school}
                   busy={busy.has(school.id)}
-                  onOpen={() => open(`/school/detail/${school.id}`)}
-                  onEdit={() => open(`/school/wizard?id=${school.id}`)}
-                  onToggle={(value) => void toggle(school, value)}
-                  onDelete={() => void remove(school)}
+                  actions={cardActions}
                 />
               );
               return index === 0 ? (
@@ -288,13 +315,41 @@ export function CompanionSchoolsPage() {
   );
 }
 
+/** Cards mounted in one go; more follow frame by frame, so no frame holds a long task. */
+const cardChunk = 16;
+
+/**
+ * How many of `total` items to draw: a chunk at first and whenever `list` changes, one more
+ * chunk every frame until all are there.
+ */
+function useGrowingCount(total: number, list: unknown): number {
+  const [grown, setGrown] = useState({ list, count: cardChunk });
+  let current = grown;
+  if (grown.list !== list) {
+    current = { list, count: cardChunk };
+    setGrown(current);
+  }
+  useEffect(() => {
+    if (current.count >= total) return;
+    const frame = requestAnimationFrame(() =>
+      setGrown((state) => (state.list === list ? { list, count: state.count + cardChunk } : state)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [current.count, total, list]);
+  return Math.min(total, current.count);
+}
+
+interface SchoolCardActions {
+  open(school: CompanionSchool): void;
+  edit(school: CompanionSchool): void;
+  toggle(school: CompanionSchool, active: boolean): void;
+  remove(school: CompanionSchool): void;
+}
+
 interface SchoolCardProps {
   school: CompanionSchool;
   busy: boolean;
-  onOpen: () => void;
-  onEdit: () => void;
-  onToggle: (active: boolean) => void;
-  onDelete: () => void;
+  actions: SchoolCardActions;
 }
 
 function Cover({ url }: { url: string | null }) {
@@ -310,7 +365,11 @@ function Cover({ url }: { url: string | null }) {
   );
 }
 
-function SchoolCard({ school, busy, onOpen, onEdit, onToggle, onDelete }: SchoolCardProps) {
+const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCardProps) {
+  const onOpen = () => actions.open(school);
+  const onEdit = () => actions.edit(school);
+  const onToggle = (active: boolean) => actions.toggle(school, active);
+  const onDelete = () => actions.remove(school);
   const approval = schoolApproval(school);
   const location = schoolLocation(school);
   const rating = schoolRatingText(school);
@@ -388,4 +447,4 @@ function SchoolCard({ school, busy, onOpen, onEdit, onToggle, onDelete }: School
       </div>
     </AppCard>
   );
-}
+});
