@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { api, jsonBody, latency, ok, page, refused } from '../envelope';
+import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedUsers } from '../seed/people';
@@ -33,6 +33,13 @@ const financeRows = demoSlice(seedFinanceRows);
 const settlements = demoSlice(seedSettlements);
 const sessions = demoSlice(() => seedConsultationSessions());
 const nextIds = demoSlice(() => ({ package: 5300, member: 7400 }));
+
+/** One page of a list as the companion endpoints answer it: the rows and the whole count under `data`. */
+function page<T>(items: readonly T[], url: URL) {
+  const index = Math.max(1, Number(url.searchParams.get('PageIndex') ?? 1));
+  const size = Math.max(1, Number(url.searchParams.get('PageSize') ?? 20));
+  return ok({ list: items.slice((index - 1) * size, index * size), totalCount: items.length });
+}
 
 const sizeCodes = new Set(['XS', 'S', 'M', 'L', 'XL', 'G']);
 
