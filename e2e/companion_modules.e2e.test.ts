@@ -31,8 +31,10 @@ const tours = [
 ];
 
 async function signedIn(opened: OpenedPage, theme: 'dark' | 'light', latency = 0): Promise<void> {
-  await openApp(opened, harness, latency > 0 ? `/login?demoLatency=${latency}` : '/login');
+  const login = latency > 0 ? `/login?demoLatency=${latency}` : '/login';
+  await openApp(opened, harness, login);
   await storeThemeMode(opened.page, theme);
+  await openApp(opened, harness, login);
   await signInOnLoginPage(opened.page);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');

@@ -68,6 +68,11 @@ describe('package rows', () => {
     expect(item.subtitle).toBe('پکیج خدماتی · اندازه: همه‌ی اندازه‌ها');
   });
 
+  it('leaves the active flag absent when the record has none', () => {
+    expect(toItem('packages', {}).active).toBeNull();
+    expect(toItem('packages', { active: 0 }).active).toBe(false);
+  });
+
   it('takes the service id from the nested service', () => {
     expect(toItem('packages', { companionAssistance: { id: 41, name: 'حمام' } }).serviceId).toBe(41);
   });

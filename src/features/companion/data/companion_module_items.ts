@@ -274,7 +274,7 @@ export function toItem(module: CompanionModule, record: JsonMap): CompanionPanel
         ),
         serviceId: asInt(record.companionAssistanceId ?? companionAssistance.id),
         imageUrl: fileUrl(text(record, ['_resolvedPictureUrl'])),
-        active: asBool(record.active),
+        active: record.active === undefined || record.active === null ? null : asBool(record.active),
       });
     case 'team': {
       const answer = record.userAccept;

@@ -116,7 +116,7 @@ export function CompanionEntityEditorSheet({
     <div className={styles.sheet} data-testid="entity-editor">
       <div className={styles.header}>
         <h2 className={styles.title}>{`${isNew ? 'افزودن' : 'ویرایش'} ${noun}`}</h2>
-        <button type="button" className="iconButton" aria-label="بستن" onClick={() => onClose(false)}>
+        <button type="button" className={styles.closeButton} aria-label="بستن" onClick={() => onClose(false)}>
           <X size={20} aria-hidden />
         </button>
       </div>

@@ -48,7 +48,7 @@ function SheetHead({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className={styles.sheetHead}>
       <h2 className={styles.sheetTitle}>{title}</h2>
-      <button type="button" className="iconButton" aria-label="بستن" onClick={onClose}>
+      <button type="button" className={styles.closeButton} aria-label="بستن" onClick={onClose}>
         <X size={20} aria-hidden />
       </button>
     </div>
