@@ -251,3 +251,78 @@ describe('the companion modules', () => {
     await opened.context.close();
   });
 });
+
+describe('long module lists', () => {
+  it('renders 100 team members and 200 comments (printed: last reply → cards laid out)', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    // A team list and comment list of the lengths under test, put in the demo's stored state
+    // before each load (the running page rewrites that state after every answer).
+    await page.addInitScript(() => {
+      const key = 'tavlin.demo.state.v1';
+      const state = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      state['companion.team'] = Array.from({ length: 100 }, (_, i) => ({
+        id: 20000 + i,
+        companionId: 701,
+        userId: 30000 + i,
+        user: { id: 30000 + i, fullName: `عضو شماره ${i + 1}`, mobile: `0912${String(i).padStart(7, '0')}` },
+        expertises: [{ id: 301, name: 'دامپزشک' }],
+        userAccept: i % 4 === 0 ? null : true,
+        active: i % 2 === 0,
+      }));
+      state['companion.reserveComments'] = Array.from({ length: 100 }, (_, i) => ({
+        id: 50000 + i,
+        companionId: 701,
+        user: { fullName: `مشتری ${i + 1}` },
+        text: 'نظر آزمایشی درباره‌ی رزرو',
+        rate: 4.5,
+        statusId: 2,
+        companionReserve: { reserveCode: String(7000 + i) },
+        createDate: '2026-05-02T10:00:00',
+      }));
+      state['companion.centreComments'] = Array.from({ length: 100 }, (_, i) => ({
+        id: 40000 + i,
+        companionId: 701,
+        user: { fullName: `کاربر ${i + 1}` },
+        comment: 'نظر آزمایشی درباره‌ی مرکز',
+        rate: i % 6,
+        statusId: 1 + (i % 3),
+        createDate: '2026-05-01T10:00:00',
+      }));
+      localStorage.setItem(key, JSON.stringify(state));
+    });
+    const measure = async (path: string, selector: string, count: number, api: string) => {
+      await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
+      await page.waitForFunction(
+        ([s, n]) => document.querySelectorAll(s as string).length >= (n as number),
+        [selector, count] as const,
+        { timeout: 30_000 },
+      );
+      const shownAt = await page.evaluate(() => performance.now());
+      return page.evaluate(
+        ([apiPath, shown]) => {
+          const ends = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes(apiPath as string))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd);
+          return (shown as number) - Math.max(...ends);
+        },
+        [api, shownAt] as const,
+      );
+    };
+    const team = await measure('/companion/team', '[data-testid^="team-2"]', 100, 'CompanionUser?');
+    const comments = await measure(
+      '/companion/comments',
+      '[data-testid^="comment-4"], [data-testid^="comment-5"]',
+      200,
+      'CompanionReserveComment?',
+    );
+    console.info(
+      `long lists, last reply → cards on screen (an upper bound of the render): ` +
+        `100 team cards ${team.toFixed(0)} ms; 200 comment cards ${comments.toFixed(0)} ms`,
+    );
+    expect(await page.locator('[data-testid^="team-2"]').count()).toBe(0);
+    await opened.context.close();
+  });
+});

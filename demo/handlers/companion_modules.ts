@@ -26,9 +26,9 @@ import {
 const services = demoSlice(seedServices);
 const packages = demoSlice(seedPackages);
 const expertises = demoSlice(seedExpertises);
-const team = demoSlice(seedTeam);
-const centreComments = demoSlice(seedCentreComments);
-const reserveComments = demoSlice(seedReserveComments);
+const team = demoSlice(seedTeam, { persist: 'companion.team' });
+const centreComments = demoSlice(seedCentreComments, { persist: 'companion.centreComments' });
+const reserveComments = demoSlice(seedReserveComments, { persist: 'companion.reserveComments' });
 const financeRows = demoSlice(seedFinanceRows);
 const settlements = demoSlice(seedSettlements);
 const sessions = demoSlice(() => seedConsultationSessions());
