@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seedCentreComments } from '../demo/seed/companion_modules';
 import {
   openApp,
   signInOnLoginPage,
@@ -145,7 +146,17 @@ describe('the companion modules', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const { page } = opened;
     await signedIn(opened, 'dark');
-    await inApp(page, '/companion/comments');
+    // A comment that carries markup, as a customer may type it.
+    const rows = seedCentreComments().map((row) =>
+      row.id === 8102 ? { ...row, comment: 'زمان تحویل کمی دیر شد. <b>لطفاً</b> دقیق‌تر باشید.' } : row,
+    );
+    await page.addInitScript((stored) => {
+      const key = 'tavlin.demo.state.v1';
+      const state = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      state['companion.centreComments'] = stored;
+      localStorage.setItem(key, JSON.stringify(state));
+    }, rows);
+    await page.goto(`${harness.baseUrl}/companion/comments`, { waitUntil: 'load' });
     await page.getByTestId('comment-8101').waitFor({ timeout: 20_000 });
     // Markup in a comment is only text.
     await page.getByText('<b>لطفاً</b>', { exact: false }).waitFor();

@@ -220,7 +220,7 @@ export function seedCentreComments(): DemoComment[] {
       id: 8102,
       companionId: 701,
       user: { firstName: 'نیما', lastName: 'رستمی', mobile: '09121110002' },
-      comment: 'زمان تحویل کمی دیر شد. <b>لطفاً</b> دقیق‌تر باشید.',
+      comment: 'زمان تحویل کمی دیر شد. لطفاً دقیق‌تر باشید.',
       rate: 3,
       likeCount: 1,
       disLikeCount: 2,
