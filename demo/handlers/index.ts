@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { appUpdateHandlers } from './app_update';
 import { bankCardHandlers } from './bank_cards';
 import { companionHandlers } from './companion';
+import { companionModuleHandlers } from './companion_modules';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
@@ -27,6 +28,8 @@ export const demoHandlers: RequestHandler[] = [
   ...schoolHandlers,
   ...schoolCourseHandlers,
   ...panelHandlers,
+  // Before the account area: the team list shares a path with the account's identity answer.
+  ...companionModuleHandlers,
   ...accountHandlers,
   ...notificationHandlers,
   ...appUpdateHandlers,

@@ -1,3 +1,5 @@
+import { seedRecentReserves } from './companion_modules';
+
 /**
  * The companion area of the demo: the care centre 701 of 09121234567 with its whole settings
  * record, its pictures, its companion types and reserves in every state.
@@ -139,5 +141,6 @@ export function seedCompanionReserves(): DemoCompanionReserve[] {
       isCancel: true,
       operatorState: { id: 9, label: 'OperatorState_Cancelled' },
     }),
+    ...(seedRecentReserves() as unknown as DemoCompanionReserve[]),
   ];
 }

@@ -21,6 +21,11 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/reserve-call/:id': '/reserve-call/8801',
   '/companion/more': { location: '/companion/more', card: null },
   '/companion/settings': { location: '/companion/settings', card: null },
+  '/companion': { location: '/companion', card: null },
+  '/companion/packages': { location: '/companion/packages', card: null },
+  '/companion/team': { location: '/companion/team', card: null },
+  '/companion/comments': { location: '/companion/comments', card: null },
+  '/companion/finance': { location: '/companion/finance', card: null },
 };
 
 /** The many-panels account the walk signs in as. */

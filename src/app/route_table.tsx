@@ -320,7 +320,14 @@ const companionShell: ShellEntry = {
   kind: 'shell',
   panel: 'companion',
   children: [
-    at('/companion', pending('CompanionDashboardPage')),
+    at(
+      '/companion',
+      page('CompanionDashboardPage', () =>
+        import('../features/companion/presentation/dashboard/companion_dashboard_page').then(
+          (m) => m.CompanionDashboardPage,
+        ),
+      ),
+    ),
     at(
       '/companion/reserves',
       pending('CompanionReservationsPage', (r) => ({
@@ -342,17 +349,48 @@ const companionShell: ShellEntry = {
     ),
     at(
       '/companion/packages',
-      pending('CompanionModulePage', companionModule('packages', 'پکیج‌های خدماتی', Package)),
+      page(
+        'CompanionModulePage',
+        () =>
+          import('../features/companion/presentation/modules/companion_module_page').then(
+            (m) => m.CompanionModulePage,
+          ),
+        companionModule('packages', 'پکیج‌های خدماتی', Package),
+      ),
     ),
-    at('/companion/team', pending('CompanionModulePage', companionModule('team', 'تیم کلینیک', Users))),
+    at(
+      '/companion/team',
+      page(
+        'CompanionModulePage',
+        () =>
+          import('../features/companion/presentation/modules/companion_module_page').then(
+            (m) => m.CompanionModulePage,
+          ),
+        companionModule('team', 'تیم کلینیک', Users),
+      ),
+    ),
     at(
       '/companion/comments',
-      pending('CompanionModulePage', companionModule('comments', 'نظرات', MessageCircle)),
+      page(
+        'CompanionModulePage',
+        () =>
+          import('../features/companion/presentation/modules/companion_module_page').then(
+            (m) => m.CompanionModulePage,
+          ),
+        companionModule('comments', 'نظرات', MessageCircle),
+      ),
     ),
     redirectAt('/companion/consultation'),
     at(
       '/companion/finance',
-      pending('CompanionModulePage', companionModule('finance', 'مالی و تسویه', Wallet)),
+      page(
+        'CompanionModulePage',
+        () =>
+          import('../features/companion/presentation/modules/companion_module_page').then(
+            (m) => m.CompanionModulePage,
+          ),
+        companionModule('finance', 'مالی و تسویه', Wallet),
+      ),
     ),
     at(
       '/companion/more',

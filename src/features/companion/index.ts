@@ -51,3 +51,16 @@ export const ConsultationOnlinePage = lazy(() =>
     default: m.ConsultationOnlinePage,
   })),
 );
+export {
+  CompanionModule,
+  CompanionReserveKind,
+  companionModulePaths,
+  type CompanionModuleResult,
+  type CompanionPanelItem,
+} from './domain/companion_module';
+export {
+  companionModeLabel,
+  companionModeOptions,
+  type CompanionPackageModePrice,
+} from './domain/companion_entity_draft';
+export { loadFinance } from './data/companion_finance_repository';

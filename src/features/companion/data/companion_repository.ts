@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 import { settings } from '../../../core/config/settings';
+import { BankCardService } from '../../../core/finance/bank_card_service';
 import { ApiFailure, pictureUploadFailure } from '../../../core/network/api_failure';
 import { CompanionIdentityCache } from '../../../core/network/companion_identity_cache';
 import { DioClient } from '../../../core/network/dio_client';
@@ -122,8 +123,12 @@ export class CompanionRepository {
   readonly #pictures = new Map<number, Promise<string | null>>();
   #companionId = 0;
 
+  /** The user's bank cards, which the finance page manages. */
+  readonly bankCards: BankCardService;
+
   constructor(readonly client: AxiosInstance = DioClient.instance.dio) {
     this.auth = new AuthApi(client);
+    this.bankCards = new BankCardService(client, this.auth);
   }
 
   /** The signed-in centre's id, 0 when neither the account nor the device knows one. */
