@@ -8,6 +8,7 @@ import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
+import { pansionHandlers } from './pansions';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
@@ -24,6 +25,8 @@ export const demoHandlers: RequestHandler[] = [
   ...reserveCompletionHandlers,
   // Before the panel lists and the companion area, which answer the other school cases.
   ...schoolHandlers,
+  // Before the panels too: one pansion and its pets and gallery are not venue lists.
+  ...pansionHandlers,
   ...panelHandlers,
   ...accountHandlers,
   ...notificationHandlers,

@@ -34,7 +34,7 @@ describe('the pansion lookups and uploads', () => {
       }),
     );
     expect(await new CompanionPansionRepository().uploadPansionPicture(bytes, 'a.png')).toBe(42);
-    expect(hosts).toHaveLength(2);
+    expect(hosts).toHaveLength(3);
   });
 
   it.each([
