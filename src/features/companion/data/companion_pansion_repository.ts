@@ -7,6 +7,7 @@ import { loadProviderPanels } from '../../../core/setup/provider_panels';
 import { normalizePetSize } from '../../../core/utils/pet_sizes';
 import { lookupOption, type CompanionLookupOption } from '../domain/companion_lookup_option';
 import { validationError, type PansionDraft, type PansionPetItem } from '../domain/pansion_draft';
+import { PansionReserveItem } from '../domain/pansion_reserve_item';
 import type {
   PansionCommentItem,
   PansionItem,
@@ -25,7 +26,6 @@ import {
   numberOf,
   textOf,
   type PansionJson,
-  type RawPansionCollection,
 } from './pansion_json';
 
 export const emptyPictureText = 'فایل تصویر خالی است.';
@@ -446,11 +446,15 @@ export class CompanionPansionRepository {
     }
   }
 
-  /** One page of reserve rows as the server lists them (an unsuccessful envelope gives none). */
-  async loadPansionReserveRows(
+  /**
+   * One page of reserves, in the server's order. Without a pansion, only rows of the
+   * provider's own pansions are kept; a registered reserve is kept only once it is reserved
+   * or awaits the centre. An unsuccessful envelope gives none.
+   */
+  async loadPansionReserves(
     query: string,
     { pansionId, pageSize = 100 }: { pansionId?: number | null; pageSize?: number } = {},
-  ): Promise<{ rows: readonly PansionJson[]; ownIds: ReadonlySet<number> | null }> {
+  ): Promise<PansionReserveItem[]> {
     const params: Record<string, unknown> = {};
     const scoped = pansionId !== undefined && pansionId !== null && pansionId > 0;
     if (scoped) params.PansionId = pansionId;
@@ -464,8 +468,13 @@ export class CompanionPansionRepository {
       ownIds = new Set(own.items.map((item) => item.id));
     }
     const response = await this.dio.get<unknown>('/api/Provider/PansionReserve', { params });
-    const rows: RawPansionCollection = collectionOf(response.data);
-    return { rows: rows.items, ownIds };
+    const reserves: PansionReserveItem[] = [];
+    for (const row of collectionOf(response.data).items) {
+      if (ownIds !== null && !ownIds.has(asInt(row.pansionId))) continue;
+      const reserve = PansionReserveItem.fromJson(row);
+      if (reserve.isListed) reserves.push(reserve);
+    }
+    return reserves;
   }
 
   async approvePansionReserve(id: number): Promise<void> {
