@@ -113,3 +113,232 @@ describe('the pansions page', () => {
     }
   });
 });
+
+async function pngFile(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate(async (fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 320, 180);
+    context.fillStyle = '#ffffff';
+    context.fillRect(110, 40, 100, 100);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  }, colour);
+  return Buffer.from(data, 'base64');
+}
+
+async function addGalleryPicture(page: Page, colour: string): Promise<void> {
+  const before = await page.getByTestId('gallery-tile').count();
+  const file = await pngFile(page, colour);
+  await page.getByTestId('gallery-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: 'yard.png', mimeType: 'image/png', buffer: file });
+  await page.getByTestId('crop-confirm').click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="gallery-tile"]').length === count,
+    before + 1,
+    { timeout: 20_000 },
+  );
+}
+
+async function pick(page: Page, field: string, title: string): Promise<void> {
+  await page.getByTestId(field).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: title, exact: true }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function pickAddress(page: Page): Promise<void> {
+  await page.getByTestId('pansion-address').click();
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: 20_000 });
+  await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
+  await page.getByTestId('map-search-results').waitFor();
+  await page.getByTestId('map-search-results').getByRole('button').first().click();
+  await page.getByTestId('map-address').waitFor();
+  await page.waitForTimeout(500);
+  await page.getByTestId('map-confirm').click();
+  await page.getByRole('heading', { name: 'تکمیل نشانی' }).waitFor();
+  const field = page.getByLabel('نشانی کامل');
+  await field.press('End');
+  await field.pressSequentially('، پلاک ۱۲');
+  await page.getByTestId('address-confirm').click();
+  await page.getByTestId('address-picker').waitFor({ state: 'detached' });
+}
+
+/** Opens a card's menu and taps an entry; a tap that lands while the list repaints is tried again. */
+async function menuEntry(page: Page, id: number, label: string): Promise<void> {
+  const entry = page.getByRole('menuitem', { name: label });
+  for (let attempt = 0; attempt < 3 && !(await entry.isVisible()); attempt += 1) {
+    await page.getByTestId(`pansion-card-${id}`).getByRole('button', { name: 'گزینه‌ها' }).click();
+    await entry.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  }
+  await entry.click();
+}
+
+const step = (page: Page, number: number, title: string) =>
+  page.getByRole('button', { name: `مرحله ${number}: ${title}` }).click();
+const next = (page: Page) => page.getByTestId('app-wizard-next').click();
+
+describe('the pansion wizard', () => {
+  it('stops a jump at the first failing step, then creates a day care with its gallery', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await pansionsPage(opened);
+    const sent = record(page);
+    await page.getByTestId('add-pansion').click();
+    await page.getByTestId('pansion-wizard').waitFor();
+    await page.waitForTimeout(400);
+    await opened.screenshot('pansion-wizard-new-0-390-dark');
+    await step(page, 5, 'بازبینی');
+    await page.getByText('نام پانسیون را وارد کنید.').first().waitFor();
+    expect(await page.getByRole('button', { name: 'مرحله 2: معرفی' }).getAttribute('aria-current')).toBe(
+      'step',
+    );
+
+    await step(page, 1, 'نوع');
+    await page.getByTestId('boarding-normal').click();
+    await page.getByTestId('boarding-daycare').click();
+    await next(page);
+    await page.getByLabel('نام پانسیون').fill('مهد کوچک شبنم');
+    await addGalleryPicture(page, '#e37957');
+    await addGalleryPicture(page, '#4ba3e3');
+    await page.waitForTimeout(300);
+    await opened.screenshot('pansion-wizard-new-1-390-dark');
+    await next(page);
+    await pick(page, 'pansion-state', 'تهران');
+    await pick(page, 'pansion-city', 'تهران');
+    await pickAddress(page);
+    await page.waitForTimeout(300);
+    await opened.screenshot('pansion-wizard-new-2-390-dark');
+    await next(page);
+    expect(await page.getByLabel('تعرفه‌ی هر شب اقامت (تومان)').count()).toBe(0);
+    await page.getByLabel('تعرفه‌ی هر ساعت (تومان)').fill('95000');
+    await opened.screenshot('pansion-wizard-new-3-390-dark');
+    await next(page);
+    await page.waitForTimeout(300);
+    await opened.screenshot('pansion-wizard-new-4-390-dark');
+    expect(await page.getByTestId('pansion-wizard').innerText()).not.toContain('هر شب');
+
+    await page.evaluate(() => fetch('/api/_demo/pansions/refuseNextAttach', { method: 'POST' }));
+    sent.length = 0;
+    const warning = page
+      .getByText('پانسیون ثبت شد، اما 1 تصویر گالری ذخیره نشد؛ از منوی مرکز در فهرست دوباره انجام دهید.')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'ثبت پانسیون' }).click();
+    await warning;
+    await page
+      .getByText('پانسیون برای بررسی ارسال شد؛ پس از تأیید مدیر می‌توانید آن را فعال کنید.')
+      .first()
+      .waitFor();
+    await page.waitForURL((url) => url.pathname === '/pansion');
+    const created = sent.find((r) => r.method === 'POST' && r.path.endsWith('/api/Provider/Pansion'));
+    const body = created?.body as Record<string, unknown>;
+    expect(body.isDaycare).toBe(true);
+    expect(body.pansionPrice).toBe(0);
+    expect(body.schoolPrice).toBe(95000);
+    expect(body.discription).toBe('');
+    expect('description' in body).toBe(false);
+    const location = body.location as { x: number; y: number };
+    expect(location.x).toBeGreaterThan(44);
+    expect(location.x).toBeLessThan(64);
+    expect(location.y).toBeGreaterThan(25);
+    expect(location.y).toBeLessThan(40);
+    expect(sent.filter((r) => r.method === 'POST' && r.path.endsWith('/PansionPicture'))).toHaveLength(2);
+    await page.getByText('مهد کوچک شبنم').first().waitFor();
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('answers browser back with nothing: the list as left, no toast, no request', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await pansionsPage(opened);
+    const search = page.getByRole('searchbox').or(page.locator('input')).first();
+    await search.fill('پاپیون');
+    await search.press('Enter');
+    await page.getByTestId('pansion-card-103').waitFor({ state: 'detached' });
+    await page.getByTestId('pansion-filter-daycare').click();
+    await page.getByTestId('pansion-card-101').waitFor();
+    const shown = await cards(page).count();
+    await page.getByTestId('add-pansion').click();
+    await page.getByTestId('pansion-wizard').waitFor();
+    const sent = record(page);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/pansion');
+    await page.getByTestId('pansion-card-101').waitFor();
+    await page.waitForTimeout(800);
+    expect(await cards(page).count()).toBe(shown);
+    expect(await search.inputValue()).toBe('پاپیون');
+    expect(await page.getByTestId('pansion-filter-daycare').getAttribute('aria-pressed')).not.toBe('false');
+    expect(sent.filter((r) => r.path.includes('/api/Provider/'))).toEqual([]);
+    expect(await page.getByText('پانسیون برای بررسی ارسال شد').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('asks twice when an infectious pansion becomes normal, and deletes a removed pet row first', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const page = await pansionsPage(opened);
+    const sent = record(page);
+    await menuEntry(page, 103, 'ویرایش پانسیون');
+    await page.getByTestId('pansion-wizard').waitFor();
+    await page.getByTestId('boarding-normal').click();
+    await step(page, 4, 'شرایط');
+    await page.getByTestId('pet-switch-2').click();
+    await page.getByTestId('pet-kind-1').getByRole('button', { name: 'ویرایش قیمت' }).click();
+    const night = page.getByLabel('قیمت هر شب (تومان)');
+    await night.fill('720000');
+    await page.getByTestId('pet-rate-save').click();
+    await page.getByTestId('pet-kind-1').getByText('۷۲۰٬۰۰۰').waitFor();
+    await next(page);
+    sent.length = 0;
+    await page.getByRole('button', { name: 'ذخیره‌ی پانسیون' }).click();
+    await page.getByRole('heading', { name: 'ارسال دوباره برای بررسی' }).waitFor();
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await page.waitForTimeout(400);
+    expect(sent.filter((r) => r.method !== 'GET')).toEqual([]);
+    await page.getByRole('button', { name: 'ذخیره‌ی پانسیون' }).click();
+    await page.getByTestId('confirm-action').click();
+    await page.getByRole('heading', { name: 'تغییر نوع پذیرش' }).waitFor();
+    await page.getByTestId('confirm-action').click();
+    await page
+      .getByText('تغییرات برای بررسی مجدد ارسال شد؛ پانسیون تا تأیید مدیر غیرفعال است.')
+      .first()
+      .waitFor();
+    const writes = sent
+      .filter((r) => r.method !== 'GET')
+      .map((r) => `${r.method} ${r.path.replace(/^.*\/api\//, '')}`);
+    expect(writes).toEqual(['PUT Provider/Pansion', 'DELETE Provider/PansionPet', 'PUT Provider/PansionPet']);
+    const saved = sent.find((r) => r.method === 'PUT' && r.path.endsWith('/Provider/Pansion'))
+      ?.body as Record<string, unknown>;
+    expect(saved.isInfectious).toBe(false);
+    expect(saved.isDaycare).toBe(false);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('shows every step of an edit at both widths and in both themes', async () => {
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 900],
+    ] as const) {
+      for (const theme of ['dark', 'light'] as const) {
+        const opened = await harness.newPage({ width, height, colorScheme: theme });
+        const page = await pansionsPage(opened, theme);
+        await opened.page.goto(`${harness.baseUrl}/pansion/wizard?id=101`, { waitUntil: 'load' });
+        await page.getByTestId('pansion-wizard').waitFor({ timeout: 20_000 });
+        const titles = ['نوع', 'معرفی', 'نشانی', 'شرایط', 'بازبینی'];
+        for (let index = 0; index < titles.length; index += 1) {
+          if (index > 0) await step(page, index + 1, titles[index] ?? '');
+          await page.waitForTimeout(450);
+          await opened.screenshot(`pansion-wizard-${index}-${width}-${theme}`);
+        }
+        expect(opened.errors).toEqual([]);
+        await opened.context.close();
+      }
+    }
+  });
+});

@@ -114,7 +114,10 @@ export function seedPansionRows(): DemoPansionRow[] {
       reserveCount: 1,
       pictureId: 9002,
       picture: { id: 9002, url: '' },
-      pansionPets: [{ id: 5301, petId: 1, petSize: 'M', pansionPrice: 700000, schoolPrice: null }],
+      pansionPets: [
+        { id: 5301, petId: 1, petSize: 'M', pansionPrice: 700000, schoolPrice: null },
+        { id: 5302, petId: 2, petSize: null, pansionPrice: 650000, schoolPrice: null },
+      ],
       pansionPictures: [],
     },
     {
