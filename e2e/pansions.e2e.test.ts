@@ -84,6 +84,85 @@ describe('the pansions page', () => {
     await opened.context.close();
   });
 
+  it('switches, refuses a switch and a delete, and sends nothing on "انصراف"', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const page = await pansionsPage(opened);
+    const sent = record(page);
+    const checked = (id: number) => page.getByTestId(`pansion-switch-${id}`).getAttribute('aria-checked');
+    expect(await checked(103)).toBe('false');
+    await page.getByTestId('pansion-switch-103').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="pansion-switch-103"]')?.getAttribute('aria-checked') === 'true',
+    );
+    await page.getByTestId('pansion-switch-103').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="pansion-switch-103"]')?.getAttribute('aria-checked') ===
+        'false',
+    );
+    const refusal = 'رزرو پرداخت‌شده‌ی باز دارد';
+    await page.getByTestId('pansion-switch-101').click();
+    await page.getByTestId('pansions-error').getByText(`تغییر وضعیت انجام نشد: `, { exact: false }).waitFor();
+    expect(await page.getByTestId('pansions-error').innerText()).toContain(refusal);
+    expect(await checked(101)).toBe('true');
+    // A pending pansion has no switch.
+    expect(await page.getByTestId('pansion-switch-102').count()).toBe(0);
+
+    sent.length = 0;
+    await menuEntry(page, 101, 'حذف پانسیون');
+    await page.getByRole('heading', { name: 'حذف پانسیون' }).waitFor();
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await page.waitForTimeout(300);
+    expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
+    await menuEntry(page, 101, 'حذف پانسیون');
+    await page.getByTestId('confirm-action').click();
+    await page.getByTestId('pansions-error').getByText(refusal, { exact: false }).waitFor();
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    expect(await page.getByTestId('pansion-card-101').count()).toBe(1);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('opens the pets sheet from the details sheet and edits a kind against the server', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await pansionsPage(opened);
+    const sent = record(page);
+    await page.getByTestId('pansion-card-107').click();
+    await page.getByTestId('pansion-details-sheet').waitFor();
+    await page.getByTestId('pansion-details-pets').click();
+    await page.getByTestId('pansion-details-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('pansion-pets-sheet').waitFor();
+    const kind = page.getByTestId('pet-kind-3');
+    await kind.waitFor();
+    expect(await kind.getByTestId('pet-rate-row').count()).toBe(0);
+    await page.getByTestId('pet-switch-3').click();
+    await kind.getByTestId('pet-rate-row').first().waitFor();
+    expect(await kind.getByTestId('pet-rate-row').allInnerTexts()).toEqual([
+      'همه‌ی سایزها · هر شب: قیمت پایه',
+    ]);
+    const added = sent.find((r) => r.method === 'POST' && r.path.endsWith('/PansionPet'));
+    expect(added?.body).toMatchObject({ petId: 3, petSize: null, pansionPrice: null, schoolPrice: null });
+
+    await page.getByTestId('pet-add-size-3').click();
+    await page.getByTestId('pet-size-L').click();
+    await page.getByLabel('قیمت هر شب (تومان)').fill('320000');
+    await page.getByTestId('pet-rate-save').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="pet-kind-3"] [data-testid="pet-rate-row"]').length === 2,
+    );
+    expect((await kind.getByTestId('pet-rate-row').allInnerTexts())[1]).toBe('بزرگ · هر شب: ۳۲۰٬۰۰۰');
+
+    sent.length = 0;
+    await page.getByTestId('pet-switch-3').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="pet-kind-3"] [data-testid="pet-rate-row"]').length === 0,
+    );
+    expect(sent.filter((r) => r.method === 'DELETE' && r.path.endsWith('/PansionPet'))).toHaveLength(2);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
   it('looks right at both widths and in both themes', async () => {
     for (const [width, height] of [
       [390, 844],
