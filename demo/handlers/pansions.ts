@@ -82,6 +82,34 @@ function wanted(request: Request, key: string): string | null {
   return new URL(request.url).searchParams.get(key);
 }
 
+/** `?demoPansions=200` lists that many made-up pansions for the tab (the card timing). */
+const bulkKey = 'tavlin.demo.pansions.bulk';
+
+function bulkCount(): number {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return 0;
+  const asked = new URLSearchParams(location.search).get('demoPansions');
+  if (asked !== null) sessionStorage.setItem(bulkKey, asked);
+  const count = Number(sessionStorage.getItem(bulkKey) ?? 0);
+  return Number.isInteger(count) && count > 0 ? Math.min(count, 2_000) : 0;
+}
+
+function bulkPansions(count: number): JsonBody[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 20_000 + i,
+    name: `پانسیون نمونه‌ی ${i + 1}`,
+    isDaycare: i % 3 === 0 ? true : i % 3 === 1 ? false : undefined,
+    isInfectious: i % 5 === 0,
+    active: i % 2 === 0,
+    approve: i % 4 !== 0,
+    approvalValue: i % 8 === 0 ? 'مدارک ناقص است.' : null,
+    addressValue: `تهران، خیابان شماره‌ی ${i + 1}`,
+    pansionPrice: 300_000 + i * 1000,
+    schoolPrice: 80_000 + i * 100,
+    reserveCount: i % 4,
+    picture: null,
+  }));
+}
+
 function lookupPage(rows: readonly object[]) {
   return ok(rows, { totalCount: rows.length });
 }
@@ -91,6 +119,15 @@ export const pansionHandlers: RequestHandler[] = [
   http.post(api('/api/_demo/pansions/refuseNextAttach'), () => {
     counters.current.refuseAttach += 1;
     return HttpResponse.json({ refuseAttach: counters.current.refuseAttach });
+  }),
+
+  http.get(api('/api/Provider/Pansion'), async ({ request }) => {
+    const count = bulkCount();
+    if (count === 0) return undefined;
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return page(bulkPansions(count), new URL(request.url));
   }),
 
   http.get(api('/api/Pet'), async () => {

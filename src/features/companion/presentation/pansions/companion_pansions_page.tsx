@@ -5,7 +5,6 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { pushAndAwait } from '../../../../core/router/page_answer';
 import { useObservable } from '../../../../core/state/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
@@ -77,6 +76,23 @@ export function forgetPansionsPage(): void {
 function useKeptViewModel(): { viewModel: CompanionPansionsViewModel; fresh: boolean } {
   const [made] = useState(() => kept.take());
   return made;
+}
+
+const firstCards = 8;
+const cardsPerTask = 16;
+
+/**
+ * How many cards to draw: a long list is drawn a slice per task, so no task holds the page for
+ * long. The count only grows, so a reload never takes cards from under the reader's scroll.
+ */
+function useDrawnCount(total: number): number {
+  const [count, setCount] = useState(firstCards);
+  useEffect(() => {
+    if (count >= total) return;
+    const timer = setTimeout(() => setCount((drawn) => drawn + cardsPerTask), 0);
+    return () => clearTimeout(timer);
+  }, [count, total]);
+  return Math.min(count, total);
 }
 
 function ErrorBanner({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -180,6 +196,7 @@ export function CompanionPansionsPage() {
   const result = state.result;
   const items = result?.items ?? [];
   const filtered = viewModel.filteredItems;
+  const drawn = useDrawnCount(filtered.length);
 
   let body;
   if (state.loading && result === null) {
@@ -231,11 +248,10 @@ export function CompanionPansionsPage() {
         </Coach>
         {state.error !== null && <ErrorBanner text={state.error} onRetry={() => void reload()} />}
         {filtered.length > 0 ? (
-          <AppCardGrid spacing={12}>
-            {filtered.map((item, index) => {
+          <div className={styles.cards}>
+            {filtered.slice(0, drawn).map((item, index) => {
               const card = (
                 <PansionManagementCard
-                  key={item.id}
                   item={item}
                   busy={state.busyIds.has(item.id)}
                   onToggleActive={(active) => void toggle(item, active)}
@@ -245,15 +261,19 @@ export function CompanionPansionsPage() {
                   onDelete={() => void remove(item)}
                 />
               );
-              return index === 0 ? (
-                <Coach key={item.id} order={3} tip={tips.card}>
-                  {card}
-                </Coach>
-              ) : (
-                card
+              return (
+                <div key={item.id} className={styles.slot}>
+                  {index === 0 ? (
+                    <Coach order={3} tip={tips.card}>
+                      {card}
+                    </Coach>
+                  ) : (
+                    card
+                  )}
+                </div>
               );
             })}
-          </AppCardGrid>
+          </div>
         ) : items.length === 0 ? (
           <div className={styles.empty}>
             <AppEmptyState
