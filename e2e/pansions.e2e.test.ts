@@ -399,6 +399,20 @@ describe('the pansion wizard', () => {
     await opened.context.close();
   });
 
+  it('will not edit a pansion that did not load: the error and a retry, no save', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await pansionsPage(opened);
+    await page.goto(`${harness.baseUrl}/pansion/wizard?id=999`, { waitUntil: 'load' });
+    await page.getByTestId('pansion-wizard-failed').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('pansion-wizard-failed').innerText()).toContain(
+      'اطلاعات مرکز مورد نظر یافت نشد.',
+    );
+    expect(await page.getByTestId('app-wizard-next').count()).toBe(0);
+    await page.getByTestId('pansion-wizard-retry').click();
+    await page.getByTestId('pansion-wizard-failed').waitFor();
+    await opened.context.close();
+  });
+
   it('shows every step of an edit at both widths and in both themes', async () => {
     for (const [width, height] of [
       [390, 844],
