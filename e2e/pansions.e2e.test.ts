@@ -33,7 +33,7 @@ function record(page: Page): Sent[] {
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (!url.pathname.includes('/api/') || url.pathname.includes('/_demo/')) return;
-    let body: unknown = null;
+    let body: unknown;
     try {
       body = request.postDataJSON();
     } catch {

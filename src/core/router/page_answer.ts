@@ -21,6 +21,7 @@ const waiters = new Map<number, Waiter>();
 let nextToken = 1;
 
 const stateKey = 'pageAnswerToken';
+const settleDelayMs = 30;
 
 function tokenOf(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -73,8 +74,9 @@ export function usePageAnswer<T>(): PageAnswer<T> {
     waiter.mounts += 1;
     return () => {
       waiter.mounts -= 1;
-      // A remount in the same turn (React's development double effects) keeps the wait.
-      setTimeout(() => settleIfGone(token), 0);
+      // A remount in the same turn (React's development double effects) keeps the wait; the
+      // short pause lets the opener's page mount and run its effects before it hears the answer.
+      setTimeout(() => settleIfGone(token), settleDelayMs);
     };
   }, [token]);
 
