@@ -163,34 +163,35 @@ describe('the pansions page', () => {
     await opened.context.close();
   });
 
-  it('looks right at both widths and in both themes', async () => {
-    for (const [width, height] of [
-      [390, 844],
-      [1280, 900],
-    ] as const) {
-      for (const theme of ['dark', 'light'] as const) {
-        const opened = await harness.newPage({ width, height, colorScheme: theme });
-        const page = await pansionsPage(opened, theme);
-        await page.waitForTimeout(600);
-        await opened.screenshot(`pansions-${width}-${theme}`);
-        await page.getByTestId('pansion-card-101').click();
-        await page.getByTestId('pansion-details-sheet').waitFor();
-        await page.waitForTimeout(500);
-        await opened.screenshot(`pansion-details-${width}-${theme}`);
-        await page.getByTestId('pansion-details-pets').click();
-        await page.getByTestId('pansion-pets-sheet').waitFor();
-        await page.getByTestId('pet-kind-1').waitFor();
-        await page.waitForTimeout(500);
-        await opened.screenshot(`pansion-pets-${width}-${theme}`);
-        await page.getByTestId('pet-add-size-1').click();
-        await page.getByTestId('pet-rate-save').waitFor();
-        await page.waitForTimeout(400);
-        await opened.screenshot(`pansion-rate-${width}-${theme}`);
-        expect(opened.errors).toEqual([]);
-        await opened.context.close();
-      }
-    }
-  });
+  it.each([
+    [390, 844, 'dark'],
+    [390, 844, 'light'],
+    [1280, 900, 'dark'],
+    [1280, 900, 'light'],
+  ] as const)(
+    'looks right at %s px, %s, with its sheets and the rate dialog',
+    async (width, height, theme) => {
+      const opened = await harness.newPage({ width, height, colorScheme: theme });
+      const page = await pansionsPage(opened, theme);
+      await page.waitForTimeout(600);
+      await opened.screenshot(`pansions-${width}-${theme}`);
+      await page.getByTestId('pansion-card-101').click();
+      await page.getByTestId('pansion-details-sheet').waitFor();
+      await page.waitForTimeout(500);
+      await opened.screenshot(`pansion-details-${width}-${theme}`);
+      await page.getByTestId('pansion-details-pets').click();
+      await page.getByTestId('pansion-pets-sheet').waitFor();
+      await page.getByTestId('pet-kind-1').waitFor();
+      await page.waitForTimeout(500);
+      await opened.screenshot(`pansion-pets-${width}-${theme}`);
+      await page.getByTestId('pet-add-size-1').click();
+      await page.getByTestId('pet-rate-save').waitFor();
+      await page.waitForTimeout(400);
+      await opened.screenshot(`pansion-rate-${width}-${theme}`);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+  );
 });
 
 async function pngFile(page: Page, colour: string): Promise<Buffer> {
@@ -413,25 +414,23 @@ describe('the pansion wizard', () => {
     await opened.context.close();
   });
 
-  it('shows every step of an edit at both widths and in both themes', async () => {
-    for (const [width, height] of [
-      [390, 844],
-      [1280, 900],
-    ] as const) {
-      for (const theme of ['dark', 'light'] as const) {
-        const opened = await harness.newPage({ width, height, colorScheme: theme });
-        const page = await pansionsPage(opened, theme);
-        await opened.page.goto(`${harness.baseUrl}/pansion/wizard?id=101`, { waitUntil: 'load' });
-        await page.getByTestId('pansion-wizard').waitFor({ timeout: 20_000 });
-        const titles = ['نوع', 'معرفی', 'نشانی', 'شرایط', 'بازبینی'];
-        for (let index = 0; index < titles.length; index += 1) {
-          if (index > 0) await step(page, index + 1, titles[index] ?? '');
-          await page.waitForTimeout(450);
-          await opened.screenshot(`pansion-wizard-${index}-${width}-${theme}`);
-        }
-        expect(opened.errors).toEqual([]);
-        await opened.context.close();
-      }
+  it.each([
+    [390, 844, 'dark'],
+    [390, 844, 'light'],
+    [1280, 900, 'dark'],
+    [1280, 900, 'light'],
+  ] as const)('shows every step of an edit at %s px, %s', async (width, height, theme) => {
+    const opened = await harness.newPage({ width, height, colorScheme: theme });
+    const page = await pansionsPage(opened, theme);
+    await opened.page.goto(`${harness.baseUrl}/pansion/wizard?id=101`, { waitUntil: 'load' });
+    await page.getByTestId('pansion-wizard').waitFor({ timeout: 20_000 });
+    const titles = ['نوع', 'معرفی', 'نشانی', 'شرایط', 'بازبینی'];
+    for (let index = 0; index < titles.length; index += 1) {
+      if (index > 0) await step(page, index + 1, titles[index] ?? '');
+      await page.waitForTimeout(450);
+      await opened.screenshot(`pansion-wizard-${index}-${width}-${theme}`);
     }
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
   });
 });
