@@ -9,6 +9,7 @@ import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
+import { pansionHandlers } from './pansions';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
@@ -27,6 +28,8 @@ export const demoHandlers: RequestHandler[] = [
   // Before the panel lists and the companion area, which answer the other school cases.
   ...schoolHandlers,
   ...schoolCourseHandlers,
+  // Before the panels too: one pansion and its pets and gallery are not venue lists.
+  ...pansionHandlers,
   ...panelHandlers,
   // Before the account area: the team list shares a path with the account's identity answer.
   ...companionModuleHandlers,

@@ -22,6 +22,11 @@ function panelsOf(user: DemoUser): DemoPanels | undefined {
   return panels.current.find((p) => p.userId === user.id);
 }
 
+/** The venues an account holds, or none (the pansion area edits its pansions here). */
+export function demoPanelsOf(userId: number): DemoPanels | undefined {
+  return panels.current.find((p) => p.userId === userId);
+}
+
 /** The venues of an account, made with `create` when it holds none yet (join requests add some). */
 export function demoPanelsFor(userId: number, create: () => DemoPanels): DemoPanels {
   let held = panels.current.find((p) => p.userId === userId);

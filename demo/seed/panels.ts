@@ -1,3 +1,5 @@
+import { seedPansionRows } from './pansions';
+
 /**
  * What the demo accounts hold besides their identity: venues, staff workplaces, administrator
  * memberships and pending invitations. Each account shows one case of the panel choice page.
@@ -16,7 +18,9 @@ export interface DemoPansion {
   name: string;
   approve: boolean;
   approvalValue: string | null;
-  picture: string | null;
+  picture: unknown;
+  /** The rest of the stored record (kind, prices, pets, gallery), as the pansion area keeps it. */
+  [key: string]: unknown;
 }
 
 export interface DemoWorkplace {
@@ -133,10 +137,7 @@ export function seedPanels(): DemoPanels[] {
       clinics: [venue(301, 'کلینیک دامپزشکی پاپیون'), venue(302, 'کلینیک پاپیون شعبه‌ی پونک', false)],
       coaches: [venue(401, 'آموزش سگ پاپیون')],
       groomers: [venue(201, 'آرایشگاه پاپیون', false, 'تصویر مجوز بهداشت خوانا نیست.')],
-      pansions: [
-        { id: 101, name: 'پانسیون پاپیون سعادت‌آباد', approve: true, approvalValue: null, picture: null },
-        { id: 102, name: 'مهد روزانه‌ی پاپیون', approve: false, approvalValue: null, picture: null },
-      ],
+      pansions: seedPansionRows(),
       workplaces: [
         {
           kind: 'Clinic',

@@ -124,7 +124,14 @@ const pansionShell: ShellEntry = {
   kind: 'shell',
   panel: 'pansion',
   children: [
-    at('/pansion', pending('CompanionPansionsPage')),
+    at(
+      '/pansion',
+      page('CompanionPansionsPage', () =>
+        import('../features/companion/presentation/pansions/companion_pansions_page').then(
+          (m) => m.CompanionPansionsPage,
+        ),
+      ),
+    ),
     at('/pansion/reserves', pending('PansionReservesPage')),
     at(
       '/pansion/rebates',
@@ -138,7 +145,14 @@ const pansionShell: ShellEntry = {
     at('/pansion/comments', pending('PansionCommentsPage')),
     at(
       '/pansion/wizard',
-      pending('CompanionPansionWizardPage', (r) => ({ pansionId: readNumber(q('id')(r)) })),
+      page(
+        'CompanionPansionWizardPage',
+        () =>
+          import('../features/companion/presentation/pansions/companion_pansion_wizard_page').then(
+            (m) => m.CompanionPansionWizardPage,
+          ),
+        (r) => ({ pansionId: readNumber(q('id')(r)) }),
+      ),
     ),
   ],
 };

@@ -9,6 +9,8 @@ export interface AppMenuAction {
   readonly label: string;
   readonly action: () => void;
   readonly color?: Paint;
+  /** False shows the entry greyed out and takes no taps; true by default. */
+  readonly enabled?: boolean;
 }
 
 export interface AppOverflowMenuProps {
@@ -186,6 +188,8 @@ export function AppOverflowMenu({ actions }: AppOverflowMenuProps) {
               tabIndex={-1}
               className={styles.entry}
               style={entry.color ? { color: entry.color.css } : undefined}
+              disabled={entry.enabled === false}
+              aria-disabled={entry.enabled === false || undefined}
               onClick={() => choose(entry)}
             >
               {entry.label}

@@ -15,7 +15,8 @@ export interface AppWizardProps {
   current: number;
   /** The current step's content. */
   children: ReactNode;
-  onNext: () => void;
+  /** Left out, the next button is disabled (a step still uploading). */
+  onNext?: () => void;
   onBack: () => void;
   /** The next button's text in place of "ذخیره و ادامه" / "پایان". */
   nextLabel?: string;

@@ -39,6 +39,20 @@ export { CompanionCapabilities } from './presentation/companion_capabilities';
 export { CompanionPendingReservesViewModel } from './presentation/companion_pending_reserves_view_model';
 export { SelectedSchool } from './presentation/selected_school';
 export { CompanionPansionRepository } from './data/companion_pansion_repository';
+export {
+  PansionApproval,
+  PansionFilter,
+  PansionFinanceInfo,
+  pansionApproval,
+  pansionKindTitle,
+  offersDaycare,
+  offersOvernight,
+  type PansionCommentItem,
+  type PansionItem,
+  type PansionPictureItem,
+  type PansionSearchResult,
+} from './domain/pansion_item';
+export type { PansionDraft, PansionPetItem, PansionPetRate } from './domain/pansion_draft';
 export { lookupOption, type CompanionLookupOption } from './domain/companion_lookup_option';
 export {
   CompanionConsultationRepository,

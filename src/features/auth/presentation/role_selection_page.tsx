@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { pushAndAwait } from '../../../core/router/page_answer';
 import { useNavigate } from 'react-router';
 import { CloudOff, LogOut, Plus, RefreshCw, TriangleAlert, Users } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
@@ -137,6 +138,7 @@ export function RoleSelectionPage() {
       data={load.data}
       signingOut={state.signingOut}
       push={(to, extra) => void navigateTo(to, extra === undefined ? undefined : { state: extra })}
+      pushAndAwait={(to) => pushAndAwait(navigateTo, to, false)}
       go={(to) => void navigateTo(to, { replace: true })}
       isMounted={() => mounted.current}
       onReload={retry}
@@ -187,6 +189,8 @@ interface ContentProps {
   signingOut: boolean;
   /** Opens a location above the page (wizards, requests, the team page), with an optional extra. */
   push: (location: string, extra?: unknown) => void;
+  /** Opens a page above this one and answers what it leaves with (false when left otherwise). */
+  pushAndAwait: (location: string) => Promise<boolean>;
   /** Opens a panel in place of the page. */
   go: (location: string) => void;
   isMounted: () => boolean;
@@ -194,7 +198,16 @@ interface ContentProps {
   onSignOut: () => void;
 }
 
-function RoleSelectionContent({ data, signingOut, push, go, isMounted, onReload, onSignOut }: ContentProps) {
+function RoleSelectionContent({
+  data,
+  signingOut,
+  push,
+  pushAndAwait,
+  go,
+  isMounted,
+  onReload,
+  onSignOut,
+}: ContentProps) {
   // The cards' inbox badges follow the inbox.
   useObservable(NotificationInboxViewModel.instance);
   const theme = useObservable(ThemeController.instance);
@@ -233,7 +246,11 @@ function RoleSelectionContent({ data, signingOut, push, go, isMounted, onReload,
 
   const menu: AppMenuAction[] = [];
   if (hasCards && kinds.length > 0) menu.push({ label: 'درخواست پنل جدید', action: () => void newRequest() });
-  if (data.canCreatePansion) menu.push({ label: 'ثبت پانسیون', action: () => push('/pansion/wizard') });
+  const createPansion = async () => {
+    // The wizard answers true once the pansion is saved: its list is the place to see it.
+    if (await pushAndAwait('/pansion/wizard')) go('/pansion');
+  };
+  if (data.canCreatePansion) menu.push({ label: 'ثبت پانسیون', action: () => void createPansion() });
   if (data.hasGroomers || data.isProvider)
     menu.push({ label: 'ثبت آرایشگاه / شعبه‌ی جدید', action: () => push('/groomer/wizard') });
   if (data.hasCoaches || data.isProvider)

@@ -11,8 +11,13 @@ describe('the least venue repositories', () => {
           body: {
             data: {
               list: [
-                { id: 101, name: 'پانسیون پاپیون', address: 'سعادت‌آباد', picture: 'javascript:alert(1)' },
-                { id: 102, name: 'مهد روزانه', address: 'ونک', picture: '/files/p.jpg' },
+                {
+                  id: 101,
+                  name: 'پانسیون پاپیون',
+                  address: 'سعادت‌آباد',
+                  picture: { url: 'javascript:alert(1)' },
+                },
+                { id: 102, name: 'مهد روزانه', address: 'ونک', picture: { url: '/files/p.jpg' } },
               ],
               totalCount: 2,
             },
@@ -27,8 +32,8 @@ describe('the least venue repositories', () => {
       [102, 'مهد روزانه'],
     ]);
     // Only http and https addresses reach an image.
-    expect(all.items[0]?.picture).toBeNull();
-    expect((await repository.loadPansions(' ونک ')).items.map((p) => p.id)).toEqual([102]);
+    expect(all.items[0]?.pictureUrl).toBeNull();
+    expect((await repository.loadPansions({ query: ' ونک ' })).items.map((p) => p.id)).toEqual([102]);
   });
 
   it('reads the school list rows', async () => {

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, useNavigate } from 'react-router';
+import { pushAndAwait, usePageAnswer } from './page_answer';
+
+function setUp() {
+  const answers: boolean[] = [];
+  function Opener() {
+    const navigate = useNavigate();
+    return (
+      <button
+        type="button"
+        onClick={() => void pushAndAwait(navigate, '/next', false).then((a) => answers.push(a))}
+      >
+        open
+      </button>
+    );
+  }
+  function Answering() {
+    const answer = usePageAnswer<boolean>();
+    return (
+      <button type="button" onClick={() => answer.leave(true, '/')}>
+        done
+      </button>
+    );
+  }
+  const router = createMemoryRouter([
+    { path: '/', element: <Opener /> },
+    { path: '/next', element: <Answering /> },
+    { path: '/other', element: <p>other</p> },
+  ]);
+  render(<RouterProvider router={router} />);
+  return { router, answers };
+}
+
+describe('a page that answers its opener', () => {
+  it('answers what the page leaves with, once the opener is shown again', async () => {
+    const { router, answers } = setUp();
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(await screen.findByText('done'));
+    await screen.findByText('open');
+    await waitFor(() => expect(answers).toEqual([true]));
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['back', (router: ReturnType<typeof createMemoryRouter>) => router.navigate(-1)],
+    ['another page', (router: ReturnType<typeof createMemoryRouter>) => router.navigate('/other')],
+  ])('answers the fallback when left by %s', async (_name, leave) => {
+    const { router, answers } = setUp();
+    fireEvent.click(screen.getByText('open'));
+    await screen.findByText('done');
+    await act(async () => {
+      await leave(router);
+    });
+    await waitFor(() => expect(answers).toEqual([false]));
+  });
+});
