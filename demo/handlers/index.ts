@@ -6,6 +6,7 @@ import { companionHandlers } from './companion';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
+import { consultationSessionHandlers } from './consultation_sessions';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
@@ -32,5 +33,6 @@ export const demoHandlers: RequestHandler[] = [
   ...bankCardHandlers,
   ...rebateHandlers,
   ...consultationHandlers,
+  ...consultationSessionHandlers,
   ...financeHandlers,
 ];
