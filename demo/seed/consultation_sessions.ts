@@ -230,7 +230,7 @@ export function seedChatMessages(now = Date.now()): DemoChatMessage[] {
     {
       id: 3,
       onlineSessionId: 7202,
-      content: 'از دیشب. <b>کمی</b> هم بی‌حال است.',
+      content: 'از دیشب. کمی هم بی‌حال است.',
       isMine: false,
       imageUrl: null,
       createDate: now - 2 * minute,
