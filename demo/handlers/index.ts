@@ -7,6 +7,7 @@ import { companionModuleHandlers } from './companion_modules';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
+import { consultationSessionHandlers } from './consultation_sessions';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
 import { pansionHandlers } from './pansions';
@@ -40,5 +41,6 @@ export const demoHandlers: RequestHandler[] = [
   ...bankCardHandlers,
   ...rebateHandlers,
   ...consultationHandlers,
+  ...consultationSessionHandlers,
   ...financeHandlers,
 ];

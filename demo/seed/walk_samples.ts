@@ -26,6 +26,8 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/companion/team': { location: '/companion/team', card: null },
   '/companion/comments': { location: '/companion/comments', card: null },
   '/companion/finance': { location: '/companion/finance', card: null },
+  '/companion/reserves': { location: '/companion/reserves', card: null },
+  '/companion/consultation/room/:id': { location: '/companion/consultation/room/9202', card: null },
 };
 
 /** The many-panels account the walk signs in as. */

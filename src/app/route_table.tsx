@@ -344,10 +344,17 @@ const companionShell: ShellEntry = {
     ),
     at(
       '/companion/reserves',
-      pending('CompanionReservationsPage', (r) => ({
-        open: readOptionalNumber(q('open')(r)),
-        kind: readOptionalText(q('kind')(r)),
-      })),
+      page(
+        'CompanionReservationsPage',
+        () =>
+          import('../features/companion/presentation/pages/companion_reserves_least_page').then(
+            (m) => m.CompanionReservationsPage,
+          ),
+        (r) => ({
+          open: readOptionalNumber(q('open')(r)),
+          kind: readOptionalText(q('kind')(r)),
+        }),
+      ),
     ),
     at(
       '/companion/services',
@@ -486,10 +493,17 @@ export const routeTable: readonly TopLevelEntry[] = [
   staffShell,
   at(
     '/companion/consultation/room/:id',
-    pending('CompanionConsultationRoomPage', (r) => ({
-      sessionId: readNumber(param('id')(r)),
-      window: readExtra(r.extra, isRecord),
-    })),
+    page(
+      'CompanionConsultationRoomPage',
+      () =>
+        import('../features/companion/presentation/consultation/companion_consultation_room_page').then(
+          (m) => m.CompanionConsultationRoomPage,
+        ),
+      (r) => ({
+        sessionId: readNumber(param('id')(r)),
+        window: readExtra(r.extra, isRecord),
+      }),
+    ),
   ),
   at(
     '/reserve-call/:id',
