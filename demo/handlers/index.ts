@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { appUpdateHandlers } from './app_update';
 import { bankCardHandlers } from './bank_cards';
 import { companionHandlers } from './companion';
+import { companionReservationHandlers } from './companion_reservations';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
@@ -32,5 +33,7 @@ export const demoHandlers: RequestHandler[] = [
   ...bankCardHandlers,
   ...rebateHandlers,
   ...consultationHandlers,
+  // After the call reserves, which answer their own bookings' detail first.
+  ...companionReservationHandlers,
   ...financeHandlers,
 ];
