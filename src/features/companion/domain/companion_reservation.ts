@@ -2,6 +2,7 @@ import { codeStatus, type CodeStatus } from '../../../core/status/code_status';
 import type { TavlinAddressInfo } from '../../../core/maps/domain/tavlin_address_info';
 import type { ReservePackageInfo } from '../../../core/widgets/reserve_dashboard_summary';
 import type { CompanionReservationPet } from './companion_consultation_data';
+import type { CompanionReservationMode } from './companion_reservation_mode';
 
 export const inAppCallName = 'تماس فوری داخل برنامه با مربی';
 export const inAppVideoName = 'ویدیو کال فوری با مربی';
@@ -33,16 +34,9 @@ export function onlinePackageName(raw: Readonly<Record<string, unknown>>): strin
     : '';
 }
 
-/** How a service is given; the server's type ids are 37, 38 and 39. */
-export const CompanionReservationMode = {
-  online: 'online',
-  center: 'center',
-  home: 'home',
-  unknown: 'unknown',
-} as const;
-export type CompanionReservationMode =
-  (typeof CompanionReservationMode)[keyof typeof CompanionReservationMode];
+export { CompanionReservationMode } from './companion_reservation_mode';
 
+/** The mode of a server type id: 37 online, 38 at the centre, 39 at home. */
 export function reservationModeOf(typeId: number): CompanionReservationMode {
   if (typeId === 37) return 'online';
   if (typeId === 38) return 'center';
