@@ -316,10 +316,17 @@ const companionShell: ShellEntry = {
     at('/companion', pending('CompanionDashboardPage')),
     at(
       '/companion/reserves',
-      pending('CompanionReservationsPage', (r) => ({
-        open: readOptionalNumber(q('open')(r)),
-        kind: readOptionalText(q('kind')(r)),
-      })),
+      page(
+        'CompanionReservationsPage',
+        () =>
+          import('../features/companion/presentation/reservations/companion_reservations_page').then(
+            (m) => m.CompanionReservationsPage,
+          ),
+        (r) => ({
+          open: readOptionalNumber(q('open')(r)),
+          kind: readOptionalText(q('kind')(r)),
+        }),
+      ),
     ),
     at(
       '/companion/services',

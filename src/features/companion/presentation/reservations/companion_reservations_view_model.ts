@@ -20,6 +20,8 @@ export interface CompanionReservationsState {
   readonly message: string | null;
   /** The search in force. */
   readonly query: string;
+  /** Waiting and running consultation sessions, for the kind box; 0 until known. */
+  readonly consultationCount: number;
 }
 
 export const reservationFallbacks = {
@@ -42,6 +44,7 @@ const initial: CompanionReservationsState = {
   busyId: null,
   message: null,
   query: '',
+  consultationCount: 0,
 };
 
 /**
@@ -221,6 +224,25 @@ export class CompanionReservationsViewModel extends Observable<CompanionReservat
 
   forgetDraft(kind: ReservationDraftKind, id: number): void {
     this.#drafts.delete(`${kind}:${id}`);
+  }
+
+  /** Counts the consultations; a failure keeps the old count. */
+  async loadConsultationCount(count: () => Promise<number>): Promise<void> {
+    try {
+      const value = await count();
+      if (value !== this.state.consultationCount) this.#set({ consultationCount: value });
+    } catch {
+      // The old count stays.
+    }
+  }
+
+  get isActive(): boolean {
+    return !this.#disposed;
+  }
+
+  /** A page that mounts again (React's development double mount) takes the model back. */
+  activate(): void {
+    this.#disposed = false;
   }
 
   dispose(): void {
