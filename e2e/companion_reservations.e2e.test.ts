@@ -30,13 +30,6 @@ async function signedIn(opened: OpenedPage, theme: 'light' | 'dark' = 'dark'): P
   await storeThemeMode(opened.page, theme);
 }
 
-async function inApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
 async function openList(opened: OpenedPage, location = '/companion/reserves'): Promise<void> {
   await openApp(opened, harness, location);
   await opened.page.getByTestId('reservation-list').waitFor({ timeout: 20_000 });
@@ -44,6 +37,23 @@ async function openList(opened: OpenedPage, location = '/companion/reserves'): P
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`reservation-card-${id}`);
+
+/** Narrows the list to one booking by its code, so its card is built and in view. */
+async function only(page: Page, id: number): Promise<void> {
+  const search = page.getByRole('searchbox').first();
+  await search.fill(`CR-${id}`);
+  await search.press('Enter');
+  await card(page, id).waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="reservation-list"]')?.getAttribute('data-count') === '1',
+  );
+}
+
+async function closeSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await sheet.getByLabel('بستن').first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
 
 async function menu(page: Page, id: number, label: string): Promise<void> {
   await card(page, id).getByRole('button', { name: 'گزینه‌ها' }).first().click();
@@ -90,3 +100,150 @@ describe('the companion reservations page', () => {
     await opened.context.close();
   });
 });
+
+describe('the booking sheets', () => {
+  it('shows the details, receives a debt, and refuses a two-letter cancel reason', async () => {
+    const opened = await harness.newPage({ width: 390, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    await openList(opened);
+
+    // A video call booking: its details link to the call page with video=1.
+    await only(page, 7103);
+    await card(page, 7103).click();
+    const details = page.getByTestId('reservation-details');
+    await details.waitFor();
+    await details.getByText('پیوستن به تماس تصویری').waitFor();
+    await page.waitForTimeout(500);
+    await opened.screenshot('reservation-details-390-dark');
+    await closeSheet(page, 'reservation-details');
+
+    // An open debt: "دریافت شد" marks it paid.
+    await only(page, 7106);
+    await card(page, 7106).click();
+    await page.getByTestId('debt-section').waitFor();
+    await storeThemeMode(page, 'light');
+    await page.waitForTimeout(300);
+    await opened.screenshot('reservation-debt-390');
+    await page.getByTestId('debt-received').click();
+    expect(await toast(page)).toContain('دریافت هزینه ثبت شد.');
+    await only(page, 7101);
+
+    // Cancel: two letters are refused, then a reason is sent.
+    await menu(page, 7101, 'لغو رزرو');
+    const sheet = page.getByTestId('cancel-sheet');
+    await sheet.waitFor();
+    await sheet.getByLabel('علت لغو رزرو').fill('نه');
+    await page.getByTestId('cancel-submit').click();
+    await sheet.getByText('علت لغو را وارد کنید').waitFor();
+    await opened.screenshot('reservation-cancel-refused-390');
+    await sheet.getByLabel('علت لغو رزرو').fill('  مشتری درخواست لغو داد  ');
+    await page.getByTestId('cancel-submit').click();
+    expect(await toast(page)).toContain('رزرو لغو شد.');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="reservation-card-7101"]')?.textContent?.includes('لغو شده'),
+    );
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('records a result above the package price, changes the assignee and moves a booking', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'light');
+    await openList(opened);
+
+    await only(page, 7102);
+    await menu(page, 7102, 'تکمیل و تعرفه');
+    const result = page.getByTestId('result-sheet');
+    await result.waitFor();
+    await result.getByLabel('مبلغ قابل پرداخت کاربر (تومان)').fill('۹۵۰۰۰۰');
+    await page.waitForTimeout(300);
+    await opened.screenshot('reservation-result-1280-light');
+    await page.getByTestId('result-submit').click();
+    await page.getByText('مبلغ بیشتر از قیمت پکیج است').waitFor();
+    await opened.screenshot('reservation-result-confirm-1280-light');
+    await page.getByTestId('amount-exceeds-yes').click();
+    expect(await toast(page)).toContain('نتیجه و تعرفه رزرو ثبت شد.');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="reservation-card-7102"]')?.textContent?.includes('تکمیل شده'),
+    );
+
+    await only(page, 7104);
+    await menu(page, 7104, 'تغییر مسئول');
+    const assignees = page.getByTestId('assignee-sheet');
+    await assignees.getByTestId('assignee-row').first().waitFor();
+    expect(await page.getByTestId('assignee-submit').isDisabled()).toBe(true);
+    await assignees.getByTestId('assignee-row').nth(1).click();
+    await opened.screenshot('reservation-assignee-1280-light');
+    await page.getByTestId('assignee-submit').click();
+    expect(await toast(page)).toContain('مسئول خدمت با موفقیت تغییر کرد.');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="reservation-card-7104"]')?.textContent?.includes('رضا کریمی'),
+    );
+
+    // A booking with a linked trip whose customer gets no text: a three-line error toast.
+    await storeThemeMode(page, 'dark');
+    await only(page, 7105);
+    await menu(page, 7105, 'تغییر زمان');
+    const reschedule = page.getByTestId('reschedule-sheet');
+    await reschedule.waitFor();
+    expect(await page.getByTestId('reschedule-submit').isDisabled()).toBe(true);
+    await page.getByTestId('reschedule-day').click();
+    await pickSaturday(page);
+    await reschedule.getByTestId('reschedule-slot').first().waitFor();
+    await reschedule.getByTestId('reschedule-slot').first().click();
+    await page.waitForTimeout(300);
+    await opened.screenshot('reservation-reschedule-1280-dark');
+    await page.getByTestId('reschedule-submit').click();
+    await reschedule.getByText('دلیل تغییر زمان را وارد کنید').waitFor();
+    await reschedule.getByLabel('دلیل تغییر زمان').fill('مربی در آن روز در دسترس نیست');
+    await page.getByTestId('reschedule-submit').click();
+    await page.getByTestId('reschedule-confirm').click();
+    const lines = await toast(page);
+    expect(lines).toContain('زمان رزرو با موفقیت تغییر کرد.');
+    expect(lines).toContain('زمان سفر راویتو هم تغییر کرد.');
+    expect(lines).toContain('پیامک به مشتری ارسال نشد؛ خودتان تماس بگیرید.');
+    await opened.screenshot('reservation-reschedule-toast-1280-dark');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('keeps what a failed save sent and opens a routed booking once', async () => {
+    const opened = await harness.newPage({ width: 390, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'light');
+    await openList(opened);
+
+    await only(page, 7108);
+    await menu(page, 7108, 'لغو رزرو');
+    await page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو').fill('مشتری پاسخ نمی‌دهد');
+    await page.getByTestId('cancel-submit').click();
+    expect(await toast(page)).toContain('سرور این تغییر را برای این رزرو نپذیرفت');
+    await page.getByTestId('reservations-error').waitFor();
+    await menu(page, 7108, 'لغو رزرو');
+    const again = page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو');
+    expect(await again.inputValue()).toBe('مشتری پاسخ نمی‌دهد');
+    await opened.screenshot('reservation-failed-save-390-light');
+    await closeSheet(page, 'cancel-sheet');
+
+    await openApp(opened, harness, '/companion/reserves?open=7105');
+    await page.getByTestId('reservation-details').waitFor({ timeout: 20_000 });
+    await closeSheet(page, 'reservation-details');
+    // Later loads hold the booking too; it is not opened again.
+    await page.evaluate(() => dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('reservation-details').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+/** Picks the first Saturday the picker offers (the centre is closed on Fridays). */
+async function pickSaturday(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').last();
+  await dialog.waitFor();
+  const saturdays = dialog.locator('[role="row"] > [role="gridcell"]:first-child button:not([disabled])');
+  await saturdays.first().click();
+  await dialog.getByRole('button', { name: 'تأیید تاریخ' }).click();
+}
