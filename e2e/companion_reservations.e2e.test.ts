@@ -247,3 +247,107 @@ async function pickSaturday(page: Page): Promise<void> {
   await saturdays.first().click();
   await dialog.getByRole('button', { name: 'تأیید تاریخ' }).click();
 }
+
+describe('dates, pictures and speed', () => {
+  it.each(['Asia/Tehran', 'UTC', 'America/Los_Angeles'])(
+    'shows the same Iran dates and picker range under %s',
+    async (timezoneId) => {
+      const context = await harness.browser.newContext({ timezoneId, viewport: { width: 390, height: 900 } });
+      const page = await context.newPage();
+      const opened = { page } as OpenedPage;
+      await signedIn(opened, 'dark');
+      const pictures = new Map<string, number>();
+      page.on('request', (request) => {
+        const match = /\/api\/Common\/Picture\/(\d+)/.exec(request.url());
+        if (match?.[1]) pictures.set(match[1], (pictures.get(match[1]) ?? 0) + 1);
+      });
+      await openApp(opened, harness, '/companion/reserves');
+      await page.getByTestId('reservation-list').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      const firstLoad = JSON.stringify(Object.fromEntries(pictures));
+      await only(page, 7101);
+      expect(await card(page, 7101).getByTestId('reservation-chips').textContent()).toContain(
+        '1405/10/07 | 09:30 تا 13:30',
+      );
+      // One request per id and repository: the page's and the panel badge's each ask once, and
+      // later loads ask nothing more.
+      console.log(`picture requests per id (${timezoneId}): ${firstLoad}`);
+      expect(JSON.stringify(Object.fromEntries(pictures))).toBe(firstLoad);
+      for (const count of pictures.values()) expect(count).toBeLessThanOrEqual(2);
+
+      await menu(page, 7101, 'تغییر زمان');
+      await page.getByTestId('reschedule-day').click();
+      const dialog = page.getByRole('dialog').last();
+      await dialog.waitFor();
+      // Iran's today (the demo runs on the machine's clock) is the first day that can be picked.
+      const today = await page.evaluate(() => {
+        const shifted = new Date(Date.now() + 12_600_000);
+        return new Intl.DateTimeFormat('fa-IR-u-ca-persian', { timeZone: 'UTC', day: 'numeric' }).format(
+          shifted,
+        );
+      });
+      const first = dialog
+        .locator('button:not([disabled])[aria-label]')
+        .filter({ hasText: /^[۰-۹]+$/ })
+        .first();
+      expect((await first.textContent())?.trim()).toBe(today);
+      await context.close();
+    },
+  );
+
+  it('renders and scrolls 1,000 bookings (printed, not asserted)', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    await page.evaluate(() => localStorage.setItem('tavlin.demo.manyBookings', '1000'));
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await openApp(opened, harness, '/companion/reserves');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="reservation-list"]')?.getAttribute('data-count') === '1000',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.getByText('فهرست کامل نیست', { exact: false }).waitFor();
+    await page.waitForTimeout(800);
+    await opened.screenshot('reservations-1000-1280-dark');
+    const render = await page.evaluate(async () => {
+      const started = performance.now();
+      // The render of the loaded list: a filter round trip rebuilds it from 1,000 bookings.
+      (document.querySelector('[data-testid="reservation-filter-paid"]') as HTMLElement).click();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const filtered = performance.now() - started;
+      const again = performance.now();
+      (document.querySelector('[data-testid="reservation-filter-all"]') as HTMLElement).click();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return { filtered, all: performance.now() - again };
+    });
+    const scroll = await page.evaluate(async () => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      const scroller = document.querySelector('[data-testid="reservations-page"]') as HTMLElement;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+        scroller.scrollTop += 600;
+        await frame();
+      }
+      while (scroller.scrollTop > 0) {
+        scroller.scrollTop -= 600;
+        await frame();
+      }
+      await frame();
+      return { longest: Math.max(0, ...w.__longTasks), count: w.__longTasks.length };
+    });
+    console.log(
+      `1,000 bookings: list rebuilt in ${render.all.toFixed(1)} ms (paid filter ${render.filtered.toFixed(1)} ms); ` +
+        `scrolled end to end with ${scroll.count} long tasks, longest ${scroll.longest.toFixed(1)} ms`,
+    );
+    await page.evaluate(() => localStorage.removeItem('tavlin.demo.manyBookings'));
+    await opened.context.close();
+  });
+});

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { twoColumnMinWidth, useAvailableWidth } from '../../../../core/widgets/use_available_width';
 import type { CompanionReservation } from '../../domain/companion_reservation';
 import styles from './reservations.module.css';
@@ -12,6 +12,22 @@ export interface ReservationListProps {
 }
 
 const estimatedRowHeight = 292;
+
+/**
+ * One card, built again only when its booking or the page's card builder changes: scrolling
+ * re-renders the rows around the viewport, never the cards already built.
+ */
+const Cell = memo(function Cell({
+  reservation,
+  index,
+  render,
+}: {
+  reservation: CompanionReservation;
+  index: number;
+  render: (reservation: CompanionReservation, index: number) => ReactNode;
+}) {
+  return <div>{render(reservation, index)}</div>;
+});
 
 function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
   let offset = 0;
@@ -73,7 +89,7 @@ export function ReservationList({ reservations, scroller, renderCard }: Reservat
             style={{ transform: `translateY(${row.start - margin}px)` }}
           >
             {cells.map((reservation, cell) => (
-              <div key={reservation.id}>{renderCard(reservation, first + cell)}</div>
+              <Cell key={reservation.id} reservation={reservation} index={first + cell} render={renderCard} />
             ))}
           </div>
         );
