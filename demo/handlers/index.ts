@@ -7,6 +7,7 @@ import { companionReservationHandlers } from './companion_reservations';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
+import { consultationSessionHandlers } from './consultation_sessions';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
 import { panelHandlers } from './panels';
@@ -35,5 +36,6 @@ export const demoHandlers: RequestHandler[] = [
   ...consultationHandlers,
   // After the call reserves, which answer their own bookings' detail first.
   ...companionReservationHandlers,
+  ...consultationSessionHandlers,
   ...financeHandlers,
 ];

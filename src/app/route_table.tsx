@@ -434,10 +434,17 @@ export const routeTable: readonly TopLevelEntry[] = [
   staffShell,
   at(
     '/companion/consultation/room/:id',
-    pending('CompanionConsultationRoomPage', (r) => ({
-      sessionId: readNumber(param('id')(r)),
-      window: readExtra(r.extra, isRecord),
-    })),
+    page(
+      'CompanionConsultationRoomPage',
+      () =>
+        import('../features/companion/presentation/consultation/companion_consultation_room_page').then(
+          (m) => m.CompanionConsultationRoomPage,
+        ),
+      (r) => ({
+        sessionId: readNumber(param('id')(r)),
+        window: readExtra(r.extra, isRecord),
+      }),
+    ),
   ),
   at(
     '/reserve-call/:id',

@@ -27,12 +27,12 @@ export {
 export {
   CompanionPetTrip,
   CompanionReservation,
-  CompanionReservationMode,
   CompanionReservationPayment,
   inAppCallName,
   inAppVideoName,
   onlinePackageName,
 } from './domain/companion_reservation';
+export { ReservationCard, type ReservationCardProps } from './presentation/widgets/reservation_card';
 export {
   CompanionRescheduleResult,
   CompanionRescheduleSlot,
@@ -62,3 +62,24 @@ export const ConsultationOnlinePage = lazy(() =>
     default: m.ConsultationOnlinePage,
   })),
 );
+/** The banner of waiting and running consultations, for the dashboards. */
+export const ConsultationQueueBanner = lazy(() =>
+  import('./presentation/consultation/consultation_queue_banner').then((m) => ({
+    default: m.ConsultationQueueBanner,
+  })),
+);
+/** The live queue of paid consultations (the operator's page passes `onlyEnterableActive`). */
+export const ConsultationSessionsList = lazy(() =>
+  import('./presentation/consultation/consultation_sessions_list').then((m) => ({
+    default: m.ConsultationSessionsList,
+  })),
+);
+export { PansionReserveItem } from './domain/pansion_reserve_item';
+export { reservationPet, type CompanionReservationPet } from './domain/companion_consultation_data';
+export { CompanionReservationMode } from './domain/companion_reservation_mode';
+export * from './domain/reserve_pet_json';
+export { reserveCallStatus, isMedicalService, reservePetIsSparse } from './domain/reserve_detail_rules';
+export {
+  completePansionReserve,
+  completeSchoolReserve,
+} from './presentation/widgets/reserve_completion_actions';

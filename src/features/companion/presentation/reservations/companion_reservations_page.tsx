@@ -21,7 +21,8 @@ import { ConsultationStatus } from '../../domain/companion_consultation_data';
 import type { CompanionReservation } from '../../domain/companion_reservation';
 import { isResultIncomplete } from '../../domain/companion_reservation_records';
 import { ReservationCard } from '../widgets/reservation_card';
-import { ReservationConsultations, ReservationQueueBanner } from './reservation_consultations';
+import { ConsultationQueueBanner } from '../consultation/consultation_queue_banner';
+import { ConsultationSessionsList } from '../consultation/consultation_sessions_list';
 import { ReservationList } from './reservation_list';
 import { makeReservationActions } from './reservation_actions';
 import { CompanionReservationsViewModel } from './companion_reservations_view_model';
@@ -201,13 +202,7 @@ function ReservationsBody({
 
   const sections = [];
   if (kind !== 'consultation') {
-    sections.push(
-      <ReservationQueueBanner
-        key="banner"
-        count={state.consultationCount}
-        onOpen={() => setKind('consultation')}
-      />,
-    );
+    sections.push(<ConsultationQueueBanner key="banner" onOpen={() => setKind('consultation')} />);
     sections.push(
       <Coach key="search" tip={tips.search}>
         <AppSearchField
@@ -284,7 +279,7 @@ function ReservationsBody({
     );
   }
   if (kind === 'consultation') {
-    sections.push(<ReservationConsultations key="consultations" />);
+    sections.push(<ConsultationSessionsList key="consultations" />);
   } else if (shown.length > 0) {
     sections.push(<ReservationList key="list" reservations={shown} scroller={scroller} renderCard={card} />);
   } else {

@@ -1,0 +1,288 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routeCallHub } from './support/hub_socket';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const zw = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
+
+async function inApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+/** Skips the first-run tips whenever they cover the page. */
+async function skipTips(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    if ((await skip.count()) === 0) return;
+    await skip
+      .first()
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+  }
+}
+
+async function signedIn(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<void> {
+  await openApp(opened, harness, '/login');
+  if (theme) {
+    await storeThemeMode(opened.page, theme);
+    await openApp(opened, harness, '/login');
+  }
+  await signInOnLoginPage(opened.page);
+}
+
+async function openQueue(opened: OpenedPage): Promise<void> {
+  await inApp(opened.page, '/companion/reserves?kind=consultation');
+  await opened.page.getByTestId('consultation-sessions').waitFor({ timeout: 20_000 });
+  await skipTips(opened.page);
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`consultation-session-${id}`);
+
+describe('consultation sessions', () => {
+  it('lists the queue, starts a session into the room and completes it', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signedIn(opened);
+    await openQueue(opened);
+    const list = zw(await page.getByTestId('consultation-sessions').textContent());
+    expect(list).toContain(zw('جلسه‌های فعال (5)'));
+    expect(list).toContain(zw('منتظر شروع (6)'));
+    expect(zw(await card(page, 9102).textContent())).toContain('مهلت شروع: 1 ساعت و 15 دقیقه دیگر');
+    expect(zw(await card(page, 9101).textContent())).toContain('مهلت شروع: 45 دقیقه دیگر');
+    expect(zw(await card(page, 9105).textContent())).toContain(zw('مهلت شروع این مشاوره گذشته است'));
+    expect(zw(await card(page, 9106).textContent())).toContain(zw('محول شده است'));
+    expect(zw(await card(page, 9204).textContent())).toContain(zw('نماینده‌ی دیگری شروع کرده'));
+    await opened.screenshot('consultation-sessions-390-light');
+
+    const entered: string[] = [];
+    page.on('request', (request) => {
+      if (/\/ConsultationSession\/\d+\/(Enter|Start)$/.test(new URL(request.url()).pathname))
+        entered.push(new URL(request.url()).pathname);
+    });
+    await card(page, 9101).getByRole('button', { name: 'شروع جلسه' }).click();
+    const dialog = page.getByRole('dialog');
+    expect(zw(await dialog.textContent())).toContain('زمان 30 دقیقه');
+    expect(await dialog.textContent()).toContain('مریم احمدی');
+    await dialog.getByRole('button', { name: 'شروع جلسه' }).click();
+    await page.waitForURL((url) => url.pathname === '/companion/consultation/room/9101');
+    await page.getByTestId('consultation-room').waitFor();
+    expect(entered).toEqual(['/api/Provider/ConsultationSession/9101/Start']);
+    const first = await page.getByTestId('room-status').textContent();
+    await page.waitForTimeout(1300);
+    expect(await page.getByTestId('room-status').textContent()).not.toBe(first);
+    expect(first).toMatch(/^(30:00|29:5\d)$/);
+
+    await page.getByRole('button', { name: 'پایان مشاوره' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'بله، تکمیل شود' }).click();
+    await page.getByText('مشاوره تکمیل شد.').waitFor();
+    await page.waitForURL((url) => url.pathname === '/companion/reserves');
+    await page.getByTestId('consultation-sessions').waitFor();
+    await expect.poll(async () => card(page, 9101).count()).toBe(0);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+
+    await card(page, 9205).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await page.waitForURL((url) => url.pathname === '/companion/consultation/room/9205');
+    await page.getByTestId('consultation-room').waitFor();
+    expect(entered.at(-1)).toBe('/api/Provider/ConsultationSession/9205/Enter');
+    expect(opened.errors).toEqual([]);
+    await page.close();
+  });
+
+  it('assigns to nobody without a query', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signedIn(opened);
+    await openQueue(opened);
+    const assigns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/Assign')) assigns.push(request.url());
+    });
+    await card(page, 9103).getByRole('button', { name: 'تخصیص به نماینده' }).click();
+    const sheet = page.getByTestId('assign-agent-sheet');
+    await sheet.waitFor();
+    expect(zw(await sheet.textContent())).not.toContain('بدون شناسه');
+    await opened.screenshot('consultation-assign-390-light');
+    await sheet.getByText(/بدون تخصیص/).click();
+    await sheet.getByRole('button', { name: 'ثبت تخصیص' }).click();
+    await page.getByText('تخصیص برداشته شد.').waitFor();
+    expect(assigns).toHaveLength(1);
+    expect(new URL(assigns[0]!).search).toBe('');
+    await page.close();
+  });
+
+  it('chats: a sent message shows once fetched, the reply arrives and is marked read', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signedIn(opened);
+    await openQueue(opened);
+    const reads: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/OnlineSessionMessage/Read')) reads.push(request.postDataJSON());
+    });
+    await card(page, 9202).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await page.getByTestId('chat-area').waitFor();
+    await expect.poll(() => page.getByTestId('chat-message').count()).toBe(3);
+    // Markup from the customer stays text.
+    expect(await page.locator('[data-testid="chat-area"] b').count()).toBe(0);
+    const input = page.getByLabel('پیام');
+    await input.fill('a'.repeat(4001));
+    await page.getByTestId('chat-send').click();
+    await page.getByText('پیام نباید بیشتر از ۴۰۰۰ کاراکتر باشد.').waitFor();
+    expect(await page.getByTestId('chat-message').count()).toBe(3);
+    await input.fill('لطفاً دمای بدنش را بگیرید.');
+    await page.getByTestId('chat-send').click();
+    await page.getByText('لطفاً دمای بدنش را بگیرید.').waitFor();
+    await expect.poll(() => input.inputValue()).toBe('');
+    await page.getByText('این عکس امروزش است.').waitFor({ timeout: 15_000 });
+    await expect.poll(() => reads.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const last = reads.at(-1) as { lastMessageId: number };
+    expect(last.lastMessageId).toBeGreaterThan(3);
+    await page.waitForTimeout(500);
+    await opened.screenshot('consultation-room-chat-390-light');
+    await page.close();
+  });
+
+  it('a chat turns read-only at expiry', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900, colorScheme: 'dark' });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    await openQueue(opened);
+    // Session 9202 has 4:59 left; the page's clock runs ahead to its end.
+    await page.clock.install();
+    await card(page, 9202).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await page.getByTestId('chat-area').waitFor();
+    await opened.screenshot('consultation-room-chat-1280-dark');
+    await page.clock.fastForward('05:05');
+    await page.getByTestId('chat-read-only').waitFor();
+    expect(await page.getByTestId('complete-bar').count()).toBe(0);
+    expect(zw(await page.getByTestId('room-status').textContent())).toBe(zw('پایان‌یافته'));
+    await opened.screenshot('consultation-room-expired-1280-dark');
+    await page.close();
+  });
+
+  it('a video session connects on the hub and hangs up at expiry', async () => {
+    const opened = await harness.newPage({ colorScheme: 'dark' });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    const hub = await routeCallHub(page);
+    await openQueue(opened);
+    await card(page, 9201).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await page.getByTestId('call-start').click();
+    await expect
+      .poll(() => hub.invocations.map((i) => i.target), { timeout: 20_000 })
+      .toContain('JoinSessionCall');
+    expect(hub.invocations[0]).toEqual({ target: 'JoinSessionCall', args: [7201] });
+    hub.send('waitingForPeer');
+    await page.getByText('در انتظار پاسخ مشتری…').waitFor();
+    await opened.screenshot('consultation-room-video-390-dark');
+    await expect
+      .poll(() => hub.invocations.some((i) => i.target.startsWith('End')), { timeout: 40_000 })
+      .toBe(true);
+    expect(zw(await page.getByTestId('room-status').textContent())).toBe(zw('پایان‌یافته'));
+    await page.close();
+  }, 60_000);
+
+  it('the phone card dials Latin digits of a mobile stored in Persian digits', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened);
+    await openQueue(opened);
+    await card(page, 9203).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await page.getByTestId('phone-card').waitFor();
+    await opened.screenshot('consultation-room-phone-1280-light');
+    const dialled = await page.evaluate(() => {
+      const seen: string[] = [];
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) seen.push(this.href);
+        else click.call(this);
+      };
+      (window as unknown as { __dialled: string[] }).__dialled = seen;
+      return seen;
+    });
+    expect(dialled).toEqual([]);
+    await page.getByRole('button', { name: /تماس خارج از برنامه با لیلا قاسمی/ }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled))
+      .toEqual(['tel:09351234567']);
+
+    await page.close();
+  });
+});
+
+describe('the reserve detail gallery', () => {
+  it.each([
+    [390, 'light'],
+    [1280, 'dark'],
+  ] as const)('shows each mode, the pet cards and the customer sheet at %d px, %s', async (width, theme) => {
+    const opened = await harness.newPage({ width, height: 900, colorScheme: theme });
+    const { page } = opened;
+    await signedIn(opened, theme);
+    const records: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/Operator/UserPetRecord')) records.push(request.url());
+    });
+    await inApp(page, '/_kit');
+    const refused = page.getByTestId('gallery-refused-pet').first();
+    await refused.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(800);
+    // Closed pet cards ask for no records.
+    expect(records).toEqual([]);
+    await refused.getByRole('button', { expanded: false }).click();
+    await refused.getByText(/سرور دسترسی این پنل/).waitFor();
+    await opened.screenshot(`reserve-gallery-pets-${width}-${theme}`);
+
+    const expectations: Array<[string, string[], string[]]> = [
+      ['home', ['موقعیت و نشانی کاربر', 'در محل کاربر', 'تماس با سارا رحیمی'], []],
+      ['home-empty', [zw('آدرس و موقعیت برای این رزرو ثبت نشده')], []],
+      ['two-pets', [zw('تعداد پت‌های همراه'), 'خدمت را تأیید کرد'], ['موقعیت و نشانی کاربر']],
+      ['medical', [zw('گزارش بالینی و نسخه'), 'کلینیک: کلینیک آرامش'], []],
+      ['call-cancelled', ['رزرو لغو شده است', 'ساعت تعیین نشده', 'ورود به تماس'], []],
+    ];
+    for (const [key, shown, hidden] of expectations) {
+      await page.getByTestId(`gallery-reserve-${key}`).first().click();
+      const sheet = page.getByTestId('gallery-reserve-sheet');
+      await sheet.waitFor();
+      const text = zw(await sheet.textContent());
+      for (const item of shown) expect(text, key).toContain(zw(item));
+      for (const item of hidden) expect(text, key).not.toContain(zw(item));
+      await opened.screenshot(`reserve-detail-${key}-${width}-${theme}`);
+      await sheet.getByRole('button', { name: 'بستن' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+
+    await page.getByTestId('gallery-customer-sheet').first().click();
+    const customer = page.getByTestId('consultation-customer-sheet');
+    await customer.getByTestId('consultation-timeline').first().waitFor({ timeout: 15_000 });
+    await opened.screenshot(`consultation-customer-sheet-${width}-${theme}`);
+    await customer.getByRole('button', { name: 'ثبت سابقه برای مکس' }).click();
+    const form = page.getByTestId('add-pet-record-sheet');
+    const title = `معاینه تلفنی ${width}`;
+    await form.getByLabel('عنوان سابقه').fill(title);
+    await form.getByLabel('شرح (اختیاری)').fill('اشتها بهتر شده است.');
+    await form.getByRole('button', { name: 'ثبت سابقه' }).click();
+    await page.getByText('سابقه در پرونده مکس ثبت شد.').waitFor();
+    await customer.getByText(title).waitFor();
+    await page.close();
+  });
+});
