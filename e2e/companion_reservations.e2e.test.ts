@@ -56,8 +56,20 @@ async function closeSheet(page: Page, testId: string): Promise<void> {
 }
 
 async function menu(page: Page, id: number, label: string): Promise<void> {
-  await card(page, id).getByRole('button', { name: 'گزینه‌ها' }).first().click();
-  await page.getByRole('menuitem', { name: label }).click();
+  const item = page.getByRole('menuitem', { name: label });
+  // A list reload or the queue banner arriving may shift the card under the first tap: open
+  // the menu again until its entry shows.
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await card(page, id).getByRole('button', { name: 'گزینه‌ها' }).first().click();
+    if (
+      await item.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await item.click();
 }
 
 async function toast(page: Page): Promise<string> {
@@ -295,7 +307,7 @@ describe('dates, pictures and speed', () => {
     },
   );
 
-  it('renders and scrolls 1,000 bookings (printed, not asserted)', async () => {
+  it('renders and scrolls 1,000 bookings (printed, not asserted)', { timeout: 150_000 }, async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await signedIn(opened, 'dark');

@@ -194,6 +194,7 @@ function ReservationsBody({
         remaining={reservation.remainingAmount}
         trailing={trailing}
         onTap={() => void actions.details(reservation)}
+        stillMoney={loaded.length > 60}
         data-testid={`reservation-card-${reservation.id}`}
       />
     );

@@ -31,6 +31,8 @@ export interface ReservationCardProps {
   trailing?: ReactNode;
   footer?: ReactNode;
   onTap?: () => void;
+  /** Money shown at once, without counting: set by long virtualised lists. */
+  stillMoney?: boolean;
   'data-testid'?: string;
 }
 
@@ -99,6 +101,7 @@ export function ReservationCard({
   trailing,
   footer,
   onTap,
+  stillMoney = false,
   'data-testid': testId = 'reservation-card',
 }: ReservationCardProps) {
   const tint = AppColors.tintFor(serviceTitle);
@@ -150,7 +153,14 @@ export function ReservationCard({
       </div>
       {amount > 0 ? (
         <div className={styles.money} data-testid="reservation-money">
-          <AppMoneyTile label="مبلغ" amount={money(amount)} unit="تومان" color={AppColors.info} expanded />
+          <AppMoneyTile
+            label="مبلغ"
+            amount={money(amount)}
+            unit="تومان"
+            color={AppColors.info}
+            expanded
+            still={stillMoney}
+          />
           {paid != null ? (
             <AppMoneyTile
               label="پرداختی"
@@ -158,6 +168,7 @@ export function ReservationCard({
               unit="تومان"
               color={AppColors.success}
               expanded
+              still={stillMoney}
             />
           ) : null}
           {remaining != null ? (
@@ -167,6 +178,7 @@ export function ReservationCard({
               unit="تومان"
               color={remaining > 0 ? AppColors.coral : AppColors.textMuted}
               expanded
+              still={stillMoney}
             />
           ) : null}
         </div>
