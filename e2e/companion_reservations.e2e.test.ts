@@ -134,6 +134,7 @@ describe('the booking sheets', () => {
     await only(page, 7106);
     await card(page, 7106).click();
     await page.getByTestId('debt-section').waitFor();
+    await page.getByTestId('debt-received').scrollIntoViewIfNeeded();
     await storeThemeMode(page, 'light');
     await page.waitForTimeout(300);
     await opened.screenshot('reservation-debt-390');
