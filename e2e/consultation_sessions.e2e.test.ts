@@ -250,7 +250,8 @@ describe('the reserve detail gallery', () => {
     expect(records).toEqual([]);
     await refused.getByRole('button', { expanded: false }).click();
     await refused.getByText(/سرور دسترسی این پنل/).waitFor();
-    await opened.screenshot(`reserve-gallery-pets-${width}-${theme}`);
+    await refused.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/screenshots/reserve-gallery-pets-${width}-${theme}.png` });
 
     const expectations: Array<[string, string[], string[]]> = [
       ['home', ['موقعیت و نشانی کاربر', 'در محل کاربر', 'تماس با سارا رحیمی'], []],
@@ -266,7 +267,7 @@ describe('the reserve detail gallery', () => {
       const text = zw(await sheet.textContent());
       for (const item of shown) expect(text, key).toContain(zw(item));
       for (const item of hidden) expect(text, key).not.toContain(zw(item));
-      await opened.screenshot(`reserve-detail-${key}-${width}-${theme}`);
+      await page.screenshot({ path: `e2e/screenshots/reserve-detail-${key}-${width}-${theme}.png` });
       await sheet.getByRole('button', { name: 'بستن' }).click();
       await sheet.waitFor({ state: 'detached' });
     }
@@ -274,7 +275,7 @@ describe('the reserve detail gallery', () => {
     await page.getByTestId('gallery-customer-sheet').first().click();
     const customer = page.getByTestId('consultation-customer-sheet');
     await customer.getByTestId('consultation-timeline').first().waitFor({ timeout: 15_000 });
-    await opened.screenshot(`consultation-customer-sheet-${width}-${theme}`);
+    await page.screenshot({ path: `e2e/screenshots/consultation-customer-sheet-${width}-${theme}.png` });
     await customer.getByRole('button', { name: 'ثبت سابقه برای مکس' }).click();
     const form = page.getByTestId('add-pet-record-sheet');
     const title = `معاینه تلفنی ${width}`;

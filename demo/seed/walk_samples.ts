@@ -21,6 +21,8 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/reserve-call/:id': '/reserve-call/8801',
   '/companion/more': { location: '/companion/more', card: null },
   '/companion/settings': { location: '/companion/settings', card: null },
+  '/companion/reserves': { location: '/companion/reserves', card: null },
+  '/companion/consultation/room/:id': { location: '/companion/consultation/room/9202', card: null },
 };
 
 /** The many-panels account the walk signs in as. */

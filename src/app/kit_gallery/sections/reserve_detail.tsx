@@ -39,6 +39,12 @@ const twoPets = {
   ],
 };
 
+const petPicture =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#f0a35e"/><circle cx="32" cy="36" r="14" fill="#fff" opacity=".85"/></svg>',
+  );
+
 const home = new TavlinAddressInfo(
   'تهران، خیابان ولیعصر، کوچه نسترن، پلاک ۱۲',
   'تهران',
@@ -170,7 +176,17 @@ function ReserveDetailGallery() {
           bookerPhone="09124445566"
           bookerEmail=""
           bookerPictureUrl={null}
-          pet={reservePetsFromJson({ petName: 'مکس', userPetId: 8802 })[0] ?? null}
+          pet={
+            // A full pet with a picture: the gallery loads nothing until a card is opened.
+            reservePetsFromJson({
+              petName: 'مکس',
+              userPetId: 8802,
+              petKindName: 'سگ',
+              petBreedName: 'ژرمن شپرد',
+              weight: '28',
+              petPictureUrl: petPicture,
+            })[0] ?? null
+          }
           pets={[]}
           showOwner
           petName="مکس"
@@ -188,7 +204,7 @@ function ReserveDetailGallery() {
               petName: 'کیوی',
               userPetId: 8803,
               petKindName: 'پرنده',
-              petPicture: { url: 'https://example.com/kiwi.png' },
+              petPictureUrl: petPicture,
             })[0] ?? null
           }
           pets={[]}

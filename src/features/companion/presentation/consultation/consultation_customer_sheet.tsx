@@ -26,6 +26,7 @@ import {
   ReserveSheetFrame,
   dialPhone,
   noDiallerText,
+  phoneText,
   showReserveSheet,
 } from '../widgets/reserve_sheet_parts';
 import styles from './consultation_room.module.css';
@@ -161,7 +162,7 @@ export function ConsultationCustomerSheet(props: ConsultationCustomerSheetProps)
         }
       >
         <ReserveDetailRow label="نام و نام خانوادگی" value={customerName} />
-        <ReserveDetailRow label="شماره همراه" value={mobile} />
+        <ReserveDetailRow label="شماره همراه" value={phoneText(mobile)} />
         {phoneChannel && mobile.trim() !== '' ? (
           <AppButton
             label={`تماس خارج از برنامه با ${customerName}`}

@@ -14,6 +14,7 @@ import {
   ReserveNetworkImage,
   ReservePetFileSection,
   ReserveSectionHeader,
+  phoneText,
 } from './reserve_sheet_parts';
 import styles from './reserve_sheet_parts.module.css';
 
@@ -92,7 +93,7 @@ function OwnerSection({
       }
     >
       <ReserveDetailRow label="نام و نام خانوادگی" value={name} />
-      <ReserveDetailRow label="شماره تماس" value={phone} />
+      <ReserveDetailRow label="شماره تماس" value={phoneText(phone)} />
       <ReserveDetailRow label="ایمیل" value={email} />
       {phone.trim() !== '' ? <ReserveCallButton phone={phone} name={name} /> : null}
     </ReserveDetailSection>

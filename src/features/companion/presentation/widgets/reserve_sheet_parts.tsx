@@ -182,6 +182,11 @@ export async function dialPhone(phone: string): Promise<boolean | null> {
   }
 }
 
+/** A phone number kept left to right inside right-to-left text; empty stays empty. */
+export function phoneText(phone: string): string {
+  return phone.trim() === '' ? '' : `\u2066${phone.trim()}\u2069`;
+}
+
 export const noDiallerText = 'برنامه‌ای برای برقراری تماس پیدا نشد.';
 
 type ToneStyle = CSSProperties & Record<`--${string}`, string>;
