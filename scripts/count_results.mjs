@@ -1,7 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 
 /** Prints the closing line of a CI run from Vitest's JSON reports of the unit and browser suites. */
-const reports = ['reports/unit.json', 'reports/unit-utc.json', 'reports/browser.json'];
+const reports = [
+  'reports/unit.json',
+  'reports/unit-utc.json',
+  'reports/unit-la.json',
+  'reports/browser.json',
+];
 let passed = 0;
 let failed = 0;
 for (const file of reports) {

@@ -4,7 +4,6 @@ import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import {
   seedCompanionPictures,
-  seedCompanionReserves,
   seedCompanionSettings,
   seedCompanionTypes,
   type DemoPicture,
@@ -18,7 +17,6 @@ import {
 const settingsRecords = demoSlice(seedCompanionSettings, { persist: 'companion.settings' });
 const pictures = demoSlice(seedCompanionPictures, { persist: 'companion.pictures' });
 const types = demoSlice(seedCompanionTypes);
-const reserves = demoSlice(seedCompanionReserves);
 const nextPictureId = demoSlice(() => ({ value: 9100 }), { persist: 'companion.nextPictureId' });
 
 const notFound = () => refused('NotFound', 404);
@@ -136,25 +134,5 @@ export const companionHandlers: RequestHandler[] = [
       types.current.filter((t) => t.companionId === companionId),
       url,
     );
-  }),
-
-  http.get(api('/api/Companion/CompanionReserve'), async ({ request }) => {
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const url = new URL(request.url);
-    const asked = Number(url.searchParams.get('CompanionId') ?? 0);
-    // The server scopes to the account's own centre; another centre's id sees nothing.
-    const own = user.companionId ?? 0;
-    const companionId = asked > 0 ? asked : own;
-    const q = (url.searchParams.get('Q') ?? '').trim();
-    const rows = reserves.current.filter(
-      (r) =>
-        own > 0 &&
-        r.companionId === companionId &&
-        companionId === own &&
-        (!q || r.customerName.includes(q) || r.serviceName.includes(q)),
-    );
-    return page(rows, url);
   }),
 ];

@@ -207,6 +207,10 @@ function callReserveRecord(id: number) {
       ? { label: 'OperatorState_Cancelled' }
       : { label: 'OperatorState_Pending' },
     onlinePackageName: reserve.onlinePackageName,
+    // The companion's detail reply nests the package under its selection.
+    companionAssistancePackageOnlineSelection: {
+      companionAssistancePackageOnline: { name: reserve.onlinePackageName },
+    },
     callEndDate: reserve.callEndDate,
     customerName: reserve.customerName,
   };

@@ -4,6 +4,7 @@ import { appUpdateHandlers } from './app_update';
 import { bankCardHandlers } from './bank_cards';
 import { companionHandlers } from './companion';
 import { companionModuleHandlers } from './companion_modules';
+import { companionReservationHandlers } from './companion_reservations';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
@@ -41,6 +42,8 @@ export const demoHandlers: RequestHandler[] = [
   ...bankCardHandlers,
   ...rebateHandlers,
   ...consultationHandlers,
+  // After the call reserves, which answer their own bookings' detail first.
+  ...companionReservationHandlers,
   ...consultationSessionHandlers,
   ...financeHandlers,
 ];

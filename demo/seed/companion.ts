@@ -1,5 +1,3 @@
-import { seedRecentReserves } from './companion_modules';
-
 /**
  * The companion area of the demo: the care centre 701 of 09121234567 with its whole settings
  * record, its pictures, its companion types and reserves in every state.
@@ -78,69 +76,5 @@ export function seedCompanionTypes(): DemoCompanionType[] {
   return [
     { id: 31, companionId: 701, type: { id: 3, name: 'Hotel', label: 'پانسیون و نگهداری' } },
     { id: 32, companionId: 701, type: { id: 5, name: 'Trainer', label: 'مربی آموزش پت' } },
-  ];
-}
-
-const stateIds = {
-  registered: 1,
-  prePaid: 2,
-  paid: 3,
-  complete: 4,
-} as const;
-
-export interface DemoCompanionReserve {
-  id: number;
-  companionId: number;
-  customerName: string;
-  serviceName: string;
-  state: { id: number; label: string };
-  operatorState: { id: number; label: string } | null;
-  isCancel: boolean;
-  paymentPrice: number;
-  walletPrice: number;
-  reserveDate: string;
-}
-
-function reserve(
-  id: number,
-  state: keyof typeof stateIds,
-  customerName: string,
-  serviceName: string,
-  extra: Partial<DemoCompanionReserve> = {},
-): DemoCompanionReserve {
-  const labels = {
-    registered: 'CompanianReserveState_Registered',
-    prePaid: 'CompanianReserveState_PrePaid',
-    paid: 'CompanianReserveState_Paid',
-    complete: 'CompanianReserveState_Complete',
-  } as const;
-  return {
-    id,
-    companionId: 701,
-    customerName,
-    serviceName,
-    state: { id: stateIds[state], label: labels[state] },
-    operatorState: null,
-    isCancel: false,
-    paymentPrice: state === 'registered' ? 0 : 450_000,
-    walletPrice: 0,
-    reserveDate: '2026-12-28T10:30:00',
-    ...extra,
-  };
-}
-
-/** Two prepaid and one paid reserve are open: the badge shows 3. */
-export function seedCompanionReserves(): DemoCompanionReserve[] {
-  return [
-    reserve(6101, 'registered', 'سارا کاظمی', 'نگهداری روزانه'),
-    reserve(6102, 'prePaid', 'نیما رستمی', 'آموزش اطاعت‌پذیری'),
-    reserve(6103, 'prePaid', 'الهام شریفی', 'حمام و آرایش'),
-    reserve(6104, 'paid', 'کاوه نادری', 'ویزیت در منزل'),
-    reserve(6105, 'complete', 'مینا صالحی', 'نگهداری روزانه'),
-    reserve(6106, 'paid', 'حامد توکلی', 'آموزش اطاعت‌پذیری', {
-      isCancel: true,
-      operatorState: { id: 9, label: 'OperatorState_Cancelled' },
-    }),
-    ...(seedRecentReserves() as unknown as DemoCompanionReserve[]),
   ];
 }

@@ -347,7 +347,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionReservationsPage',
         () =>
-          import('../features/companion/presentation/pages/companion_reserves_least_page').then(
+          import('../features/companion/presentation/reservations/companion_reservations_page').then(
             (m) => m.CompanionReservationsPage,
           ),
         (r) => ({

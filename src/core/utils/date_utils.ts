@@ -152,6 +152,51 @@ export function parseUtc(value: unknown): Date | null {
   return new Date(parsed.utcMs);
 }
 
+/** The calendar and clock fields of a time, without a zone. */
+export interface WallClockFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * The wall-clock fields a server time stands for: as written when it carries no zone, on Iran's
+ * clock when it carries "Z" or an offset (never the device's zone). `parseUtc` cannot tell the
+ * two apart afterwards, so callers that show a time of day read it here. Null when no date.
+ */
+export function serverWallClock(text: string | null | undefined): WallClockFields | null {
+  if (text == null) return null;
+  const parsed = parseDateTimeText(text.trim());
+  if (parsed === null) return null;
+  if (parsed.offsetMinutes === null) {
+    const written = new Date(parsed.utcMs);
+    return {
+      year: parsed.year,
+      month: parsed.month,
+      day: parsed.day,
+      hour: written.getUTCHours(),
+      minute: written.getUTCMinutes(),
+    };
+  }
+  return tehranClock(parsed.utcMs);
+}
+
+/**
+ * Iran's calendar day as a device-local midnight, `days` later: what a date picker that works on
+ * local fields needs to offer Iran's today, whatever zone the device is set to.
+ */
+export function iranDayAsLocalDate(now: Date = new Date(), days = 0): Date {
+  const clock = tehranClock(now.getTime());
+  return new Date(clock.year, clock.month - 1, clock.day + days);
+}
+
+/** "yyyy-MM-dd" of a date's local fields (a picked day is a local midnight). */
+export function localDayIso(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
 /** The Persian name of the moment's week day, read from its UTC fields without any zone change. */
 export function persianWeekdayOf(moment: Date): string {
   if (!isValid(moment)) return WEEKDAY_FALLBACK;

@@ -154,16 +154,32 @@ export interface AppMoneyTileProps {
   unit: string;
   /** Takes an equal share of its row. */
   expanded?: boolean;
+  /**
+   * Shows the amount at once instead of counting to it: for tiles of long virtualised lists,
+   * where every card scrolled into view would otherwise start its own count.
+   */
+  still?: boolean;
 }
 
 /** A labelled amount whose digits count to their value. */
-export function AppMoneyTile({ label, amount, color, unit, expanded = false }: AppMoneyTileProps) {
+export function AppMoneyTile({
+  label,
+  amount,
+  color,
+  unit,
+  expanded = false,
+  still = false,
+}: AppMoneyTileProps) {
   const style: ToneStyle = { ...tone(color, 8, 30), '--chars': String(Math.max(1, amount.length)) };
   return (
     <div className={expanded ? `${styles.money} ${styles.moneyExpanded}` : styles.money} style={style}>
       <span className={styles.moneyLabel}>{label}</span>
       <span className={styles.moneyLine}>
-        <AnimatedNumberText className={styles.moneyAmount} content={amount} />
+        {still ? (
+          <span className={styles.moneyAmount}>{amount}</span>
+        ) : (
+          <AnimatedNumberText className={styles.moneyAmount} content={amount} />
+        )}
         {unit !== '' ? <span className={styles.moneyUnit}>{unit}</span> : null}
       </span>
     </div>

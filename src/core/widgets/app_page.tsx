@@ -1,6 +1,7 @@
 import {
   Children,
   isValidElement,
+  useLayoutEffect,
   useRef,
   type CSSProperties,
   type ReactElement,
@@ -20,6 +21,8 @@ export interface AppPageProps {
   maxWidth?: number;
   /** Between children; default 12. */
   gap?: number;
+  /** Hands over the page's scrolling element, for lists that virtualise against it. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
   'data-testid'?: string;
 }
 
@@ -30,12 +33,24 @@ const revealedChildren = 6;
  * The page frame: a scrolling column centred at `maxWidth` (20 of gutter otherwise), kept clear
  * of the floating chrome, with chip rows running from edge to edge.
  */
-export function AppPage({ children, onRefresh, maxWidth, gap = 12, 'data-testid': testId }: AppPageProps) {
+export function AppPage({
+  children,
+  onRefresh,
+  maxWidth,
+  gap = 12,
+  scrollRef,
+  'data-testid': testId,
+}: AppPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const chrome = useChromeScope();
   const top = chrome?.topInset ?? 0;
   const bottom = chrome?.bottomInset ?? 0;
   const { pull, refreshing } = usePullToRefresh(scroller, onRefresh);
+  // Callers pass a stable callback (a state setter), so this runs once per page.
+  useLayoutEffect(() => {
+    scrollRef?.(scroller.current);
+    return () => scrollRef?.(null);
+  }, [scrollRef]);
 
   // (width − maxWidth) / 2 exceeds 20 exactly when the width exceeds maxWidth + 40.
   const gutter = maxWidth === undefined ? '20px' : `max(20px, calc((100% - ${maxWidth}px) / 2))`;

@@ -25,11 +25,22 @@ export {
   type CompanionNavItem,
 } from './domain/companion_nav_items';
 export {
+  CompanionPetTrip,
   CompanionReservation,
+  CompanionReservationPayment,
   inAppCallName,
   inAppVideoName,
   onlinePackageName,
 } from './domain/companion_reservation';
+export { ReservationCard, type ReservationCardProps } from './presentation/widgets/reservation_card';
+export {
+  CompanionRescheduleResult,
+  CompanionRescheduleSlot,
+  CompanionReservationAssignee,
+  CompanionReservationResultDraft,
+  type CompanionRescheduleDraft,
+  type CompanionReservationsResult,
+} from './domain/companion_reservation_records';
 export { panelSchool, type CompanionSchool } from './domain/companion_school';
 export { CompanionSettingsData } from './domain/companion_settings_data';
 export { CompanionBottomNavigation } from './presentation/chrome/companion_bottom_navigation';

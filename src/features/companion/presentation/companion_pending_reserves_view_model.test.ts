@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanionReservationsRepository } from '../data/companion_reservations_repository';
-import { CompanionReservation } from '../domain/companion_reservation';
+import type { CompanionReservationFields } from '../domain/companion_reservation';
+import { reservationFixture } from '../domain/companion_reservation_fixture';
 import { CompanionPendingReservesViewModel } from './companion_pending_reserves_view_model';
 
-function reservation(raw: Record<string, unknown>) {
-  return new CompanionReservation(raw);
+function reservation(fields: Partial<CompanionReservationFields>) {
+  return reservationFixture(fields);
 }
 
-const open = reservation({ id: 1, state: { label: 'CompanianReserveState_Paid' } });
-const done = reservation({ id: 2, operatorState: { label: 'OperatorState_Complete' } });
+const open = reservation({ id: 1, stateCode: 'CompanianReserveState_Paid' });
+const done = reservation({ id: 2, operatorStateCode: 'OperatorState_Complete' });
 const cancelled = reservation({ id: 3, isCancel: true });
 
 let load: ReturnType<typeof vi.fn>;
@@ -16,7 +17,7 @@ let viewModel: CompanionPendingReservesViewModel;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  load = vi.fn(async () => ({ reservations: [open, open, done, cancelled] }));
+  load = vi.fn(async () => ({ items: [open, open, done, cancelled], totalCount: null, carried: 4 }));
   const repository = { load } as unknown as CompanionReservationsRepository;
   viewModel = new CompanionPendingReservesViewModel(repository);
 });
@@ -65,7 +66,7 @@ describe('the reservations read', () => {
   it.each([
     ['a refusal', { isSuccess: false, messages: [{ item1: 'دسترسی ندارید.' }] }, 'دسترسی ندارید.'],
     ['IsSuccess false', { IsSuccess: false, message: 'خطا' }, 'خطا'],
-    ['an HTML page', '<html>oops</html>', 'عملیات ناموفق بود.'],
+    ['an HTML page', '<html>oops</html>', 'دریافت رزروها ناموفق بود.'],
   ])('fails on %s', async (_name, body, message) => {
     vi.useRealTimers();
     const client = { get: vi.fn(async () => ({ data: body })) };
@@ -82,8 +83,8 @@ describe('the reservations read', () => {
     ];
     const get = vi.fn(async () => ({ data: { isSuccess: true, data: { list: rows } } }));
     const repository = new CompanionReservationsRepository({ get } as never);
-    const { reservations } = await repository.load('  سارا ');
-    expect(reservations.map((r) => r.id)).toEqual([2]);
+    const { items } = await repository.load('  سارا ');
+    expect(items.map((r) => r.id)).toEqual([2]);
     expect(get).toHaveBeenCalledWith('/api/Companion/CompanionReserve', {
       params: { PageIndex: 1, PageSize: 100, Q: 'سارا' },
     });

@@ -30,8 +30,8 @@ export class CompanionPendingReservesViewModel extends Observable<number> {
   /** A failed load keeps the last count; the badge never shows an error. */
   async refresh(): Promise<void> {
     try {
-      const { reservations } = await this.repository.load();
-      this.emit(reservations.filter((r) => r.isOpen).length);
+      const { items } = await this.repository.load();
+      this.emit(items.filter((r) => r.isOpen).length);
     } catch {
       // The last count stays.
     }

@@ -6,7 +6,6 @@ import { AppColors } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
 import { AnimatedCounter } from '../../../../core/motion/animated_number_text';
 import { useObservable } from '../../../../core/state/observable';
-import type { CompanionStatusKind } from '../../../../core/status/code_status';
 import { formatJalali, formatJalaliDateTime } from '../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -18,7 +17,7 @@ import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSegmented } from '../../../../core/widgets/app_segmented';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppLineChart } from '../../../../core/widgets/line_chart';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { StatusBadge, statusToneColor } from '../../../../core/widgets/status_badge';
 import { CompanionConsultationRepository } from '../../data/companion_consultation_repository';
 import { roundHalfAway } from '../../data/companion_module_items';
 import { CompanionRepository } from '../../data/companion_repository';
@@ -53,14 +52,6 @@ const tips = {
     body: 'بین رزروهای حضوری و جلسه‌های مشاوره‌ی آنلاین جابه‌جا شوید.',
   },
 } as const;
-
-const toneColors: Record<CompanionStatusKind, Paint> = {
-  pending: AppColors.warning,
-  progress: AppColors.info,
-  success: AppColors.success,
-  danger: AppColors.danger,
-  neutral: AppColors.textMuted,
-};
 
 /** The date alone at midnight, the date and time otherwise. */
 export function dashboardDateTime(date: Date | null): string {
@@ -130,15 +121,15 @@ function ReserveRow({ item, onTap }: { item: CompanionPanelItem; onTap: () => vo
     <ReservationCard
       title={item.customerName}
       subtitle={`خدمت · رزرو #${item.id}`}
-      statusLabel={item.statusLabel ?? ''}
-      statusColor={toneColors[item.statusKind]}
-      serviceLine={item.serviceName}
-      pictureUrl={item.bookerImageUrl}
-      packageLine={item.packageName}
-      date={dashboardDateTime(item.date)}
-      mode={item.modeLabel}
+      statusText={item.statusLabel ?? ''}
+      statusColor={statusToneColor(item.statusKind)}
+      serviceTitle={item.serviceName}
+      avatarUrl={item.bookerImageUrl}
+      serviceDetail={item.packageName}
+      dateText={dashboardDateTime(item.date)}
+      placeText={item.modeLabel}
       phone={item.customerMobile}
-      assignee={item.assigneeName}
+      assigneeName={item.assigneeName}
       amount={item.amount ?? 0}
       onTap={onTap}
       data-testid={`dashboard-reserve-${item.id}`}

@@ -1,95 +1,199 @@
-import type { ReactNode } from 'react';
+import { Building2, CalendarDays, HandHeart, Heart, MapPin, Phone, UserCheck } from 'lucide-react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
-import type { Paint } from '../../../../core/design/color';
+import type { AdaptiveColor } from '../../../../core/design/color';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppCard } from '../../../../core/widgets/app_card';
+import { AppInfoChip, AppMoneyTile } from '../../../../core/widgets/app_detail_views';
+import { AppIconBox } from '../../../../core/widgets/app_icon_box';
+import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
-import { firstGrapheme } from '../../../../core/widgets/tavlin_bar_parts';
-import { useImageFailure } from './use_image_failure';
 import styles from './reservation_card.module.css';
 
 export interface ReservationCardProps {
   title: string;
   subtitle: string;
-  statusLabel: string;
-  statusColor: Paint;
-  serviceLine?: string;
-  pictureUrl?: string | null;
-  packageLine?: string;
-  date?: string;
-  chips?: readonly string[];
-  mode?: string;
+  statusText: string;
+  statusColor: AdaptiveColor;
+  serviceTitle: string;
+  avatar?: ReactNode;
+  avatarUrl?: string | null;
+  serviceDetail?: string;
+  dateText?: string;
+  placeText?: string;
   phone?: string;
-  assignee?: string;
+  petText?: string;
+  venueText?: string;
+  assigneeName?: string;
   amount?: number;
   paid?: number | null;
   remaining?: number | null;
-  extra?: ReactNode;
+  trailing?: ReactNode;
+  footer?: ReactNode;
   onTap?: () => void;
+  /** Money shown at once, without counting: set by long virtualised lists. */
+  stillMoney?: boolean;
   'data-testid'?: string;
 }
 
-function Avatar({ url, title }: { url: string | null; title: string }) {
-  const [failed, markFailed] = useImageFailure(url);
-  const tint = AppColors.tintFor(title.trim());
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter('fa', { granularity: 'grapheme' })
+    : null;
+
+/** The first whole grapheme of the trimmed name, so a letter with its marks stays one; "؟" for none. */
+export function avatarInitial(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') return '؟';
+  if (segmenter) {
+    for (const { segment } of segmenter.segment(trimmed)) return segment;
+  }
+  return Array.from(trimmed)[0] ?? '؟';
+}
+
+function money(amount: number): string {
+  // -0 would print as "−۰".
+  return formatPersianDecimal(amount === 0 ? 0 : amount);
+}
+
+function Avatar({ url, name, ring }: { url: string | null; name: string; ring: AdaptiveColor }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const tint = AppColors.tintFor(name);
+  const safe = safeImageUrl(url);
+  const showPicture = safe !== null && failed !== safe;
   return (
-    <span className={styles.avatar} style={{ background: tint.cssAlpha(0.12), color: tint.css }} aria-hidden>
-      {url && !failed ? <img src={url} alt="" onError={markFailed} /> : firstGrapheme(title) || '؟'}
+    <span
+      className={styles.avatar}
+      style={{ background: tint.cssAlpha(0.14), borderColor: ring.cssAlpha(0.7), color: tint.css }}
+      data-testid="reservation-avatar"
+    >
+      {showPicture ? (
+        <img src={safe} alt="" loading="lazy" decoding="async" onError={() => setFailed(safe)} />
+      ) : (
+        avatarInitial(name)
+      )}
     </span>
   );
 }
 
-const money = (value: number) => `${formatPersianDecimal(Math.round(value))} تومان`;
-
-/** The shared reservation card: who, which service, its state, its chips and its money. */
-export function ReservationCard(props: ReservationCardProps) {
-  const { title, subtitle, statusLabel, statusColor, amount = 0 } = props;
-  const chips = [
-    props.date,
-    ...(props.chips ?? []),
-    props.mode,
-    props.phone,
-    props.assignee ? `مسئول: ${props.assignee}` : '',
-  ].filter((t): t is string => typeof t === 'string' && t.trim() !== '');
-  return (
-    <AppCard onTap={props.onTap} data-testid={props['data-testid']}>
-      <div className={styles.card}>
-        <div className={styles.row}>
-          <Avatar url={props.pictureUrl ?? null} title={title} />
-          <div className={styles.grow}>
-            <span className={`${styles.line} ${styles.title}`}>{title}</span>
-            <span className={`${styles.line} ${styles.muted}`}>{subtitle}</span>
-          </div>
-          <StatusBadge label={statusLabel} color={statusColor} />
+/**
+ * The one booking card of the companion side. It knows no reservation records: callers hand it
+ * texts, colours and numbers, and it decides the layout and which parts appear.
+ */
+export function ReservationCard({
+  title,
+  subtitle,
+  statusText,
+  statusColor,
+  serviceTitle,
+  avatar,
+  avatarUrl,
+  serviceDetail = '',
+  dateText = '',
+  placeText = '',
+  phone = '',
+  petText = '',
+  venueText = '',
+  assigneeName = '',
+  amount = 0,
+  paid,
+  remaining,
+  trailing,
+  footer,
+  onTap,
+  stillMoney = false,
+  'data-testid': testId = 'reservation-card',
+}: ReservationCardProps) {
+  const tint = AppColors.tintFor(serviceTitle);
+  const serviceStyle: CSSProperties = { background: tint.cssAlpha(0.07), borderColor: tint.cssAlpha(0.3) };
+  const chips: { key: string; icon: typeof CalendarDays; label: string; color: AdaptiveColor }[] = [
+    { key: 'date', icon: CalendarDays, label: dateText, color: AppColors.violet },
+    { key: 'place', icon: MapPin, label: placeText, color: AppColors.success },
+    { key: 'phone', icon: Phone, label: phone, color: AppColors.info },
+    { key: 'pet', icon: Heart, label: petText, color: AppColors.coral },
+    { key: 'venue', icon: Building2, label: venueText, color: AppColors.primary },
+    {
+      key: 'assignee',
+      icon: UserCheck,
+      label: assigneeName !== '' ? 'مسئول: ' + assigneeName : '',
+      color: AppColors.pink,
+    },
+  ];
+  const body = (
+    <div className={styles.column} data-testid={onTap ? undefined : testId}>
+      <div className={styles.header}>
+        {avatar ?? <Avatar url={avatarUrl ?? null} name={title} ring={statusColor} />}
+        <div className={styles.titles}>
+          <span className={styles.title} title={title}>
+            {title}
+          </span>
+          <span className={styles.subtitle}>{subtitle}</span>
         </div>
-        {props.serviceLine ? <span className={styles.line}>{props.serviceLine}</span> : null}
-        {props.packageLine ? (
-          <span className={`${styles.line} ${styles.muted}`}>{props.packageLine}</span>
+        <StatusBadge label={statusText} color={statusColor} />
+        {trailing ? (
+          // A tap on the menu must not open the card as well.
+          <span className={styles.trailing} onClick={(event) => event.stopPropagation()}>
+            {trailing}
+          </span>
         ) : null}
-        {chips.length > 0 ? (
-          <div className={styles.chips}>
-            {chips.map((chip, i) => (
-              <span key={i} className={styles.chip}>
-                {chip}
-              </span>
-            ))}
-          </div>
-        ) : null}
-        {amount > 0 ? (
-          <div className={styles.amount}>
-            <span>
-              مبلغ <strong>{money(amount)}</strong>
-            </span>
-            {props.paid !== undefined && props.paid !== null ? (
-              <span>{`پرداختی ${money(props.paid)}`}</span>
-            ) : null}
-            {props.remaining !== undefined && props.remaining !== null ? (
-              <span>{`مانده ${money(props.remaining)}`}</span>
-            ) : null}
-          </div>
-        ) : null}
-        {props.extra}
       </div>
+      <div className={styles.service} style={serviceStyle}>
+        <AppIconBox icon={HandHeart} color={tint} size={40} />
+        <div className={styles.serviceText}>
+          <span className={styles.serviceTitle}>{serviceTitle}</span>
+          {serviceDetail !== '' ? <span className={styles.serviceDetail}>{serviceDetail}</span> : null}
+        </div>
+      </div>
+      <div className={styles.chips} data-testid="reservation-chips">
+        {chips
+          .filter((chip) => chip.label !== '')
+          .map((chip) => (
+            <AppInfoChip key={chip.key} icon={chip.icon} label={chip.label} color={chip.color} />
+          ))}
+      </div>
+      {amount > 0 ? (
+        <div className={styles.money} data-testid="reservation-money">
+          <AppMoneyTile
+            label="مبلغ"
+            amount={money(amount)}
+            unit="تومان"
+            color={AppColors.info}
+            expanded
+            still={stillMoney}
+          />
+          {paid != null ? (
+            <AppMoneyTile
+              label="پرداختی"
+              amount={money(paid)}
+              unit="تومان"
+              color={AppColors.success}
+              expanded
+              still={stillMoney}
+            />
+          ) : null}
+          {remaining != null ? (
+            <AppMoneyTile
+              label="مانده"
+              amount={money(remaining)}
+              unit="تومان"
+              color={remaining > 0 ? AppColors.coral : AppColors.textMuted}
+              expanded
+              still={stillMoney}
+            />
+          ) : null}
+        </div>
+      ) : null}
+      {footer ?? null}
+    </div>
+  );
+  return (
+    <AppCard padding={12} borderColor={statusColorAt(statusColor)} onTap={onTap} data-testid={testId}>
+      {body}
     </AppCard>
   );
+}
+
+/** The card's border: the status colour at 40%. */
+function statusColorAt(color: AdaptiveColor) {
+  return { css: color.cssAlpha(0.4), cssAlpha: (opacity: number) => color.cssAlpha(0.4 * opacity) };
 }

@@ -1,0 +1,387 @@
+/**
+ * The service bookings of care centre 701, as the platform's reservations list answers them:
+ * every state and mode, a home visit with its address, pictures known only by their id, a
+ * booking whose slot must be looked up and one with no times at all, an in-app video call, an
+ * open debt and one settled from the wallet, and a linked pet-taxi trip.
+ */
+
+type Json = Record<string, unknown>;
+
+const online = 37;
+const center = 38;
+const home = 39;
+
+const states = {
+  registered: { id: 30, label: 'CompanianReserveState_Registered', name: 'ثبت شده' },
+  prePaid: { id: 31, label: 'CompanianReserveState_PrePaid', name: 'پیش‌پرداخت شده' },
+  paid: { id: 32, label: 'CompanianReserveState_Paid', name: 'پرداخت شده' },
+  complete: { id: 33, label: 'CompanianReserveState_Complete', name: 'تکمیل شده' },
+} as const;
+
+const operatorStates = {
+  incomplete: { id: 34, label: 'OperatorState_InComplete', name: 'تکمیل نشده' },
+  complete: { id: 35, label: 'OperatorState_Complete', name: 'تکمیل شده' },
+  cancelled: { id: 36, label: 'OperatorState_Cancelled', name: 'لغو شده' },
+} as const;
+
+/** Members of the centre who take bookings. */
+export const demoAssignees: Json[] = [
+  {
+    companionAssistanceUserId: 41,
+    fullName: 'مریم احمدی',
+    expertises: [{ name: 'مربی رفتار' }, { name: 'آموزش اطاعت‌پذیری' }],
+  },
+  { companionAssistanceUserId: 42, fullName: 'رضا کریمی', expertiseName: 'آرایشگر حیوانات' },
+  { companionAssistanceUserId: 43, fullName: 'سمیرا نوری', expertiseName: 'پرستار' },
+  { companionAssistanceUserId: 44, fullName: 'پویا صادقی' },
+];
+
+const names: Record<number, string> = {
+  41: 'مریم احمدی',
+  42: 'رضا کریمی',
+  43: 'سمیرا نوری',
+  44: 'پویا صادقی',
+};
+
+function service(name: string, group: { id: number; name: string }, pictureId?: number): Json {
+  return {
+    id: 300 + group.id,
+    ...(pictureId ? { pictureId } : {}),
+    assistance: { name, assistanceGroupId: group.id, assistanceGroup: group },
+  };
+}
+
+const care = { id: 4, name: 'نگهداری و مراقبت' };
+const training = { id: 5, name: 'آموزش' };
+const grooming = { id: 6, name: 'آرایش و بهداشت' };
+const vet = { id: 1, name: 'دامپزشکی' };
+
+function booking(id: number, fields: Json): Json {
+  const assignee =
+    typeof fields.companionAssistanceUserId === 'number' ? fields.companionAssistanceUserId : null;
+  return {
+    id,
+    reserveCode: `CR-${id}`,
+    companionId: 701,
+    isReserved: true,
+    isCancel: false,
+    operatorState: null,
+    prePaymentPrice: 0,
+    paymentPrice: 0,
+    walletPrice: 0,
+    discount: 0,
+    rebatePrice: 0,
+    operatorStuffPrice: 0,
+    operatorWagesPrice: 0,
+    operatorFinalPrice: 0,
+    operatorUnpaid: false,
+    operatorUnpaidAmount: 0,
+    ...fields,
+    companionAssistanceUser: assignee ? { user: { fullName: names[assignee] } } : null,
+  };
+}
+
+function pet(
+  id: number,
+  name: string,
+  kind: string,
+  breed: string,
+  isMale: boolean | null,
+  extra: Json = {},
+): Json {
+  return {
+    id,
+    name,
+    pet: { name: kind },
+    petBreed: { name: breed },
+    ...(isMale === null ? {} : { isMale }),
+    weight: '12',
+    birthday: '2022-05-10T00:00:00',
+    ...extra,
+  };
+}
+
+export function seedCompanionReservations(): Json[] {
+  return [
+    booking(7101, {
+      doDate: '2026-12-28T00:00:00',
+      companionAssistanceTypeId: center,
+      companionAssistance: service('نگهداری روزانه', care),
+      companionAssistancePackages: [
+        { name: 'نیم‌روز', discription: 'چهار ساعت بازی و مراقبت', price: 450_000 },
+      ],
+      companionTimeId: 501,
+      companionTime: { id: 501, startTime: '9:30', endTime: '13:30:00' },
+      state: states.prePaid,
+      booker: {
+        fullName: 'نیما رستمی',
+        mobile: '09121112233',
+        isMale: true,
+        birthday: '1990-03-21T00:00:00',
+        city: { name: 'تهران' },
+        state: { name: 'تهران' },
+        createDate: '2024-02-01T08:00:00',
+      },
+      userPets: [pet(9501, 'راکی', 'سگ', 'ژرمن شپرد', true)],
+      packagePrice: 450_000,
+      prePaymentPrice: 150_000,
+      paymentPrice: 150_000,
+      companionAssistanceUserId: 41,
+      bookerDetail: 'راکی به مرغ حساسیت دارد.',
+    }),
+    booking(7102, {
+      doDate: '2026-12-27T00:00:00',
+      companionAssistanceTypeId: home,
+      companionAssistance: service('ویزیت در منزل', vet),
+      companionAssistancePackages: [{ name: 'معاینه‌ی عمومی', price: 700_000 }],
+      companionTime: { id: 502, startTime: '16:00', endTime: '17:00' },
+      companionTimeId: 502,
+      state: states.paid,
+      booker: { fullName: 'الهام شریفی', mobile: '09124445566', email: 'elham@example.com', isMale: false },
+      address: {
+        address: 'تهران، سعادت‌آباد، خیابان سرو غربی، کوچه‌ی لاله، پلاک ۱۲',
+        neighborhood: 'سعادت‌آباد',
+        city: 'تهران',
+        plaque: '12',
+        floor: '3',
+        unit: '6',
+        latitude: 35.7793,
+        longitude: 51.3776,
+      },
+      userPets: [pet(9502, 'پیشی', 'گربه', 'پرشین', false), pet(9503, 'ملوس', 'گربه', 'خانگی', null)],
+      packagePrice: 700_000,
+      paymentPrice: 700_000,
+      companionAssistanceUserId: 43,
+    }),
+    booking(7103, {
+      doDate: '2026-12-26T00:00:00',
+      companionAssistanceTypeId: online,
+      companionAssistance: service('مشاوره‌ی رفتاری', training),
+      companionAssistancePackageOnlineSelection: {
+        companionAssistancePackageOnline: { name: 'ویدیو کال فوری با مربی' },
+      },
+      companionAssistancePackages: [{ name: 'تماس تصویری ۳۰ دقیقه', price: 350_000 }],
+      companionTime: { id: 503, startTime: '18:00', endTime: '18:30' },
+      companionTimeId: 503,
+      state: states.paid,
+      booker: { fullName: 'امید کاظمی', mobile: '09127778899', pictureId: 9002 },
+      userPets: [pet(9504, 'هاپو', 'سگ', 'پامرانین', true)],
+      packagePrice: 350_000,
+      paymentPrice: 350_000,
+    }),
+    booking(7104, {
+      doDate: '2026-12-30T00:00:00',
+      companionAssistanceTypeId: center,
+      // Both pictures are known only by their id: one request each, however many ask.
+      companionAssistance: service('حمام و آرایش', grooming, 9001),
+      companionAssistancePackages: [
+        { name: 'شست‌وشو', price: 300_000, pictureId: 9001 },
+        { name: 'کوتاهی ناخن', price: 80_000 },
+      ],
+      // No slot times in the reply: the slot is looked up by its id.
+      companionTimeId: 504,
+      state: states.prePaid,
+      booker: { fullName: 'سارا کاظمی', mobile: '09351234567', pictureId: 9002 },
+      userPets: [pet(9505, 'لوسی', 'سگ', 'شیتزو', false, { pictureId: 9001 })],
+      packagePrice: 380_000,
+      prePaymentPrice: 100_000,
+      paymentPrice: 100_000,
+      discount: 20_000,
+    }),
+    booking(7105, {
+      // Booked for a day without times at all: the card shows the date alone.
+      doDate: '2026-12-29T00:00:00',
+      companionAssistanceTypeId: center,
+      companionAssistance: service('آموزش اطاعت‌پذیری', training, 9001),
+      companionAssistancePackages: [{ name: 'جلسه‌ی اول', price: 600_000 }],
+      state: states.paid,
+      booker: { fullName: 'کاوه نادری', mobile: '09198887766' },
+      userPets: [pet(9506, 'بلک', 'سگ', 'دوبرمن', true)],
+      packagePrice: 600_000,
+      paymentPrice: 400_000,
+      walletPrice: 200_000,
+      companionAssistanceUserId: 41,
+      ravitoTrip: {
+        paymentPrice: 180_000,
+        isPaid: true,
+        tripStatusLabel: 'پذیرفته شده',
+        driverName: 'علی مرادی',
+      },
+      totalPrice: 780_000,
+      linkedTripId: 88,
+    }),
+    booking(7106, {
+      doDate: '2026-12-20T00:00:00',
+      doneDate: '2026-12-20T12:00:00',
+      companionAssistanceTypeId: center,
+      companionAssistance: service('نگهداری روزانه', care),
+      companionAssistancePackages: [{ name: 'تمام‌روز', price: 800_000 }],
+      companionTime: { id: 505, startTime: '08:00', endTime: '18:00' },
+      companionTimeId: 505,
+      state: states.complete,
+      operatorState: operatorStates.complete,
+      booker: { fullName: 'مینا صالحی', mobile: '09131234567' },
+      userPets: [pet(9507, 'کوکو', 'گربه', 'اسکاتیش', false)],
+      packagePrice: 800_000,
+      prePaymentPrice: 200_000,
+      paymentPrice: 200_000,
+      operatorFinalPrice: 900_000,
+      operatorWagesPrice: 900_000,
+      operatorDetail: 'نگهداری بدون مشکل انجام شد.',
+      operatorUnpaid: true,
+      operatorUnpaidAmount: 700_000,
+      operatorUnpaidDate: '2026-12-20T12:30:00',
+      companionAssistanceUserId: 43,
+    }),
+    booking(7107, {
+      doDate: '2026-12-18T00:00:00',
+      doneDate: '2026-12-18T11:00:00',
+      companionAssistanceTypeId: home,
+      companionAssistance: service('ویزیت در منزل', vet),
+      companionAssistancePackages: [{ name: 'واکسن سالانه', price: 500_000 }],
+      companionTime: { id: 506, startTime: '10:00', endTime: '11:00' },
+      companionTimeId: 506,
+      state: states.complete,
+      operatorState: operatorStates.complete,
+      booker: { fullName: 'حامد توکلی', mobile: '09121239876', isMale: true },
+      addressId: 0,
+      userPets: [pet(9508, 'رکس', 'سگ', 'گلدن', true)],
+      packagePrice: 500_000,
+      prePaymentPrice: 100_000,
+      paymentPrice: 100_000,
+      operatorFinalPrice: 550_000,
+      operatorWagesPrice: 550_000,
+      operatorDetail: 'واکسن زده شد؛ نوبت بعدی یک سال دیگر.',
+      operatorUnpaid: true,
+      operatorUnpaidAmount: 450_000,
+      operatorUnpaidDate: '2026-12-18T11:30:00',
+      operatorDebtPaidDate: '2026-12-19T09:10:00',
+      operatorDebtPaidByWallet: true,
+      companionAssistanceUserId: 43,
+    }),
+    booking(7108, {
+      doDate: '2026-12-31T00:00:00',
+      companionAssistanceTypeId: online,
+      companionAssistance: service('مشاوره‌ی تغذیه', care),
+      companionAssistancePackageOnlineSelection: {
+        companionAssistancePackageOnline: { name: 'تماس فوری داخل برنامه با مربی' },
+      },
+      companionAssistancePackages: [{ name: 'تماس صوتی', price: 250_000 }],
+      companionTime: { id: 507, startTime: '20:00', endTime: '20:30' },
+      companionTimeId: 507,
+      state: states.prePaid,
+      booker: { fullName: 'نگار رضایی', mobile: '09151112222' },
+      userPets: [pet(9509, 'تیتی', 'پرنده', 'طوطی', null)],
+      packagePrice: 250_000,
+      prePaymentPrice: 50_000,
+      paymentPrice: 50_000,
+      // The demo's failing save: every write on this booking is refused by the server.
+      demoWritesFail: true,
+    }),
+    booking(7109, {
+      doDate: '2026-12-22T00:00:00',
+      companionAssistanceTypeId: center,
+      companionAssistance: service('حمام و آرایش', grooming),
+      companionAssistancePackages: [{ name: 'شست‌وشو', price: 300_000 }],
+      companionTime: { id: 508, startTime: '11:00', endTime: '12:00' },
+      companionTimeId: 508,
+      state: states.paid,
+      isCancel: true,
+      operatorState: operatorStates.cancelled,
+      cancelDetail: 'مشتری درخواست لغو داد.',
+      booker: { fullName: 'لیلا احمدی', mobile: '09123334444' },
+      userPets: [pet(9510, 'برفی', 'سگ', 'مالتیز', false)],
+      packagePrice: 300_000,
+      paymentPrice: 300_000,
+      operatorUnpaid: true,
+      operatorUnpaidAmount: 100_000,
+      operatorUnpaidDate: '2026-12-22T12:00:00',
+    }),
+    booking(7110, {
+      // Registered and not reserved: the companion's list never shows it.
+      doDate: '2027-01-02T00:00:00',
+      isReserved: false,
+      companionAssistanceTypeId: center,
+      companionAssistance: service('نگهداری روزانه', care),
+      state: states.registered,
+      booker: { fullName: 'بهرام نیک‌نام', mobile: '09127770000' },
+      packagePrice: 450_000,
+      paymentPrice: 150_000,
+    }),
+    booking(7111, {
+      doDate: '2027-01-03T00:00:00',
+      companionAssistanceTypeId: home,
+      companionAssistance: service('پت‌سیتینگ در منزل', care),
+      companionAssistancePackages: [{ name: 'دو ساعت', price: 400_000 }],
+      companionTime: { id: 509, startTime: '17:00', endTime: '19:00' },
+      companionTimeId: 509,
+      state: states.prePaid,
+      isReserved: false,
+      booker: { fullName: 'سحر مرادی', mobile: '09125556677' },
+      // No address in the reply: the app reads it from the booking's location.
+      addressId: 77,
+      userPets: [pet(9511, 'مشکی', 'گربه', 'خانگی', true)],
+      packagePrice: 400_000,
+      prePaymentPrice: 120_000,
+      paymentPrice: 120_000,
+    }),
+  ];
+}
+
+/** The slot of 7104, read by its id, and the location of 7111. */
+export const demoSlotTimes: Record<number, { startTime: string; endTime: string }> = {
+  504: { startTime: '14:00:00', endTime: '15:30:00' },
+};
+
+export const demoReserveLocations: Record<number, Json> = {
+  7111: {
+    address: {
+      address: 'تهران، پونک، بلوار عدل، کوچه‌ی نهم، پلاک ۴',
+      city: 'تهران',
+      neighborhood: 'پونک',
+      latitude: 35.7612,
+      longitude: 51.3322,
+    },
+  },
+};
+
+/** The slots a day offers: two free, one full with its reason, and the booking's own. */
+export function demoRescheduleSlots(currentTimeId: number | null): Json[] {
+  return [
+    { companionTimeId: 601, startTime: '09:00', endTime: '10:00', remainingCapacity: 3, selectable: true },
+    { companionTimeId: 602, startTime: '10:00', endTime: '11:00', remainingCapacity: 1, selectable: true },
+    {
+      companionTimeId: 603,
+      startTime: '11:00',
+      endTime: '12:00',
+      remainingCapacity: 0,
+      selectable: false,
+      reason: 'ظرفیت این بازه پر شده است',
+    },
+    {
+      companionTimeId: currentTimeId ?? 604,
+      startTime: '16:00',
+      endTime: '17:00',
+      remainingCapacity: 0,
+      selectable: false,
+      isCurrent: true,
+    },
+  ];
+}
+
+/** A thousand bookings for the speed measurement. */
+export function manyDemoReservations(count: number): Json[] {
+  const base = seedCompanionReservations().filter((row) => row.isReserved === true);
+  const rows: Json[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const source = base[i % base.length] ?? {};
+    const day = String(1 + (i % 28)).padStart(2, '0');
+    rows.push({
+      ...source,
+      id: 20_000 + i,
+      reserveCode: `CR-${20_000 + i}`,
+      doDate: `2026-11-${day}T00:00:00`,
+    });
+  }
+  return rows;
+}

@@ -1,0 +1,366 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const tours = ['companion.shell', 'companion.reservations', 'roles'];
+
+async function signedIn(opened: OpenedPage, theme: 'light' | 'dark' = 'dark'): Promise<void> {
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page);
+  await opened.page.evaluate((keys) => {
+    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
+  }, tours);
+  await storeThemeMode(opened.page, theme);
+}
+
+async function openList(opened: OpenedPage, location = '/companion/reserves'): Promise<void> {
+  await openApp(opened, harness, location);
+  await opened.page.getByTestId('reservation-list').waitFor({ timeout: 20_000 });
+  await opened.page.waitForTimeout(700);
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`reservation-card-${id}`);
+
+/** Narrows the list to one booking by its code, so its card is built and in view. */
+async function only(page: Page, id: number): Promise<void> {
+  const search = page.getByRole('searchbox').first();
+  await search.fill(`CR-${id}`);
+  await search.press('Enter');
+  await card(page, id).waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="reservation-list"]')?.getAttribute('data-count') === '1',
+  );
+}
+
+async function closeSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await sheet.getByLabel('بستن').first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function menu(page: Page, id: number, label: string): Promise<void> {
+  const item = page.getByRole('menuitem', { name: label });
+  // A list reload or the queue banner arriving may shift the card under the first tap: open
+  // the menu again until its entry shows.
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await card(page, id).getByRole('button', { name: 'گزینه‌ها' }).first().click();
+    if (
+      await item.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await item.click();
+}
+
+async function toast(page: Page): Promise<string> {
+  const found = page.getByTestId('app-toast').last();
+  await found.waitFor({ timeout: 10_000 });
+  return (await found.textContent()) ?? '';
+}
+
+describe('the companion reservations page', () => {
+  it.each([
+    [390, 'dark'],
+    [390, 'light'],
+    [1280, 'dark'],
+    [1280, 'light'],
+  ] as const)('lists the bookings with kinds, chips and search at %d px, %s', async (width, theme) => {
+    const opened = await harness.newPage({ width, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, theme);
+    await openList(opened);
+    // The registered, unreserved booking never reaches the list.
+    expect(await card(page, 7110).count()).toBe(0);
+    expect(await page.getByTestId('reservation-filter-all').textContent()).toContain('10');
+    await opened.screenshot(`reservations-list-${width}-${theme}`);
+
+    await page.getByTestId('reservation-filter-canceled').click();
+    await card(page, 7109).waitFor();
+    expect(await page.getByTestId('reservation-list').getAttribute('data-count')).toBe('1');
+    await page.getByTestId('reservation-filter-all').click();
+
+    const search = page.getByRole('searchbox').first();
+    await search.fill('نادری');
+    await search.press('Enter');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="reservation-list"]')?.getAttribute('data-count') === '1',
+    );
+    await card(page, 7105).waitFor();
+    await page.waitForTimeout(400);
+    if (width === 390) await opened.screenshot(`reservations-search-${width}-${theme}`);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+describe('the booking sheets', () => {
+  it('shows the details, receives a debt, and refuses a two-letter cancel reason', async () => {
+    const opened = await harness.newPage({ width: 390, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    await openList(opened);
+
+    // A video call booking: its details link to the call page with video=1.
+    await only(page, 7103);
+    await card(page, 7103).click();
+    const details = page.getByTestId('reservation-details');
+    await details.waitFor();
+    await details.getByText('پیوستن به تماس تصویری').waitFor();
+    await page.waitForTimeout(500);
+    await opened.screenshot('reservation-details-390-dark');
+    await closeSheet(page, 'reservation-details');
+
+    // An open debt: "دریافت شد" marks it paid.
+    await only(page, 7106);
+    await card(page, 7106).click();
+    await page.getByTestId('debt-section').waitFor();
+    await page.getByTestId('debt-received').scrollIntoViewIfNeeded();
+    await storeThemeMode(page, 'light');
+    await page.waitForTimeout(300);
+    await opened.screenshot('reservation-debt-390');
+    await page.getByTestId('debt-received').click();
+    expect(await toast(page)).toContain('دریافت هزینه ثبت شد.');
+    await only(page, 7101);
+
+    // Cancel: two letters are refused, then a reason is sent.
+    await menu(page, 7101, 'لغو رزرو');
+    const sheet = page.getByTestId('cancel-sheet');
+    await sheet.waitFor();
+    await sheet.getByLabel('علت لغو رزرو').fill('نه');
+    await page.getByTestId('cancel-submit').click();
+    await sheet.getByText('علت لغو را وارد کنید').waitFor();
+    await opened.screenshot('reservation-cancel-refused-390');
+    await sheet.getByLabel('علت لغو رزرو').fill('  مشتری درخواست لغو داد  ');
+    await page.getByTestId('cancel-submit').click();
+    expect(await toast(page)).toContain('رزرو لغو شد.');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="reservation-card-7101"]')?.textContent?.includes('لغو شده'),
+    );
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('records a result above the package price, changes the assignee and moves a booking', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'light');
+    await openList(opened);
+
+    await only(page, 7102);
+    await menu(page, 7102, 'تکمیل و تعرفه');
+    const result = page.getByTestId('result-sheet');
+    await result.waitFor();
+    await result.getByLabel('مبلغ قابل پرداخت کاربر (تومان)').fill('۹۵۰۰۰۰');
+    await page.waitForTimeout(300);
+    await opened.screenshot('reservation-result-1280-light');
+    await page.getByTestId('result-submit').click();
+    await page.getByText('مبلغ بیشتر از قیمت پکیج است').waitFor();
+    await opened.screenshot('reservation-result-confirm-1280-light');
+    await page.getByTestId('amount-exceeds-yes').click();
+    expect(await toast(page)).toContain('نتیجه و تعرفه رزرو ثبت شد.');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="reservation-card-7102"]')?.textContent?.includes('تکمیل شده'),
+    );
+
+    await only(page, 7104);
+    await menu(page, 7104, 'تغییر مسئول');
+    const assignees = page.getByTestId('assignee-sheet');
+    await assignees.getByTestId('assignee-row').first().waitFor();
+    expect(await page.getByTestId('assignee-submit').isDisabled()).toBe(true);
+    await assignees.getByTestId('assignee-row').nth(1).click();
+    await opened.screenshot('reservation-assignee-1280-light');
+    await page.getByTestId('assignee-submit').click();
+    expect(await toast(page)).toContain('مسئول خدمت با موفقیت تغییر کرد.');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="reservation-card-7104"]')?.textContent?.includes('رضا کریمی'),
+    );
+
+    // A booking with a linked trip whose customer gets no text: a three-line error toast.
+    await storeThemeMode(page, 'dark');
+    await only(page, 7105);
+    await menu(page, 7105, 'تغییر زمان');
+    const reschedule = page.getByTestId('reschedule-sheet');
+    await reschedule.waitFor();
+    expect(await page.getByTestId('reschedule-submit').isDisabled()).toBe(true);
+    await page.getByTestId('reschedule-day').click();
+    await pickSaturday(page);
+    await reschedule.getByTestId('reschedule-slot').first().waitFor();
+    await reschedule.getByTestId('reschedule-slot').first().click();
+    await page.waitForTimeout(300);
+    await opened.screenshot('reservation-reschedule-1280-dark');
+    await page.getByTestId('reschedule-submit').click();
+    await reschedule.getByText('دلیل تغییر زمان را وارد کنید').waitFor();
+    await reschedule.getByLabel('دلیل تغییر زمان').fill('مربی در آن روز در دسترس نیست');
+    await page.getByTestId('reschedule-submit').click();
+    await page.getByTestId('reschedule-confirm').click();
+    const lines = await toast(page);
+    expect(lines).toContain('زمان رزرو با موفقیت تغییر کرد.');
+    expect(lines).toContain('زمان سفر راویتو هم تغییر کرد.');
+    expect(lines).toContain('پیامک به مشتری ارسال نشد؛ خودتان تماس بگیرید.');
+    await opened.screenshot('reservation-reschedule-toast-1280-dark');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('keeps what a failed save sent and opens a routed booking once', async () => {
+    const opened = await harness.newPage({ width: 390, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'light');
+    await openList(opened);
+
+    await only(page, 7108);
+    await menu(page, 7108, 'لغو رزرو');
+    await page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو').fill('مشتری پاسخ نمی‌دهد');
+    await page.getByTestId('cancel-submit').click();
+    expect(await toast(page)).toContain('سرور این تغییر را برای این رزرو نپذیرفت');
+    await page.getByTestId('reservations-error').waitFor();
+    await menu(page, 7108, 'لغو رزرو');
+    const again = page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو');
+    expect(await again.inputValue()).toBe('مشتری پاسخ نمی‌دهد');
+    await opened.screenshot('reservation-failed-save-390-light');
+    await closeSheet(page, 'cancel-sheet');
+
+    await openApp(opened, harness, '/companion/reserves?open=7105');
+    await page.getByTestId('reservation-details').waitFor({ timeout: 20_000 });
+    await closeSheet(page, 'reservation-details');
+    // Later loads hold the booking too; it is not opened again.
+    await page.evaluate(() => dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('reservation-details').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+/** Picks the first Saturday the picker offers (the centre is closed on Fridays). */
+async function pickSaturday(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').last();
+  await dialog.waitFor();
+  const saturdays = dialog.locator('[role="row"] > [role="gridcell"]:first-child button:not([disabled])');
+  await saturdays.first().click();
+  await dialog.getByRole('button', { name: 'تأیید تاریخ' }).click();
+}
+
+describe('dates, pictures and speed', () => {
+  it.each(['Asia/Tehran', 'UTC', 'America/Los_Angeles'])(
+    'shows the same Iran dates and picker range under %s',
+    async (timezoneId) => {
+      const context = await harness.browser.newContext({ timezoneId, viewport: { width: 390, height: 900 } });
+      const page = await context.newPage();
+      const opened = { page } as OpenedPage;
+      await signedIn(opened, 'dark');
+      const pictures = new Map<string, number>();
+      page.on('request', (request) => {
+        const match = /\/api\/Common\/Picture\/(\d+)/.exec(request.url());
+        if (match?.[1]) pictures.set(match[1], (pictures.get(match[1]) ?? 0) + 1);
+      });
+      await openApp(opened, harness, '/companion/reserves');
+      await page.getByTestId('reservation-list').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      const firstLoad = JSON.stringify(Object.fromEntries(pictures));
+      await only(page, 7101);
+      expect(await card(page, 7101).getByTestId('reservation-chips').textContent()).toContain(
+        '1405/10/07 | 09:30 تا 13:30',
+      );
+      // One request per id and repository: the page's and the panel badge's each ask once, and
+      // later loads ask nothing more.
+      console.log(`picture requests per id (${timezoneId}): ${firstLoad}`);
+      expect(JSON.stringify(Object.fromEntries(pictures))).toBe(firstLoad);
+      for (const count of pictures.values()) expect(count).toBeLessThanOrEqual(2);
+
+      await menu(page, 7101, 'تغییر زمان');
+      await page.getByTestId('reschedule-day').click();
+      const dialog = page.getByRole('dialog').last();
+      await dialog.waitFor();
+      // Iran's today (the demo runs on the machine's clock) is the first day that can be picked.
+      const today = await page.evaluate(() => {
+        const shifted = new Date(Date.now() + 12_600_000);
+        return new Intl.DateTimeFormat('fa-IR-u-ca-persian', { timeZone: 'UTC', day: 'numeric' }).format(
+          shifted,
+        );
+      });
+      const first = dialog
+        .locator('button:not([disabled])[aria-label]')
+        .filter({ hasText: /^[۰-۹]+$/ })
+        .first();
+      expect((await first.textContent())?.trim()).toBe(today);
+      await context.close();
+    },
+  );
+
+  it('renders and scrolls 1,000 bookings (printed, not asserted)', { timeout: 150_000 }, async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    await page.evaluate(() => localStorage.setItem('tavlin.demo.manyBookings', '1000'));
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await openApp(opened, harness, '/companion/reserves');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="reservation-list"]')?.getAttribute('data-count') === '1000',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.getByText('فهرست کامل نیست', { exact: false }).waitFor();
+    await page.waitForTimeout(800);
+    await opened.screenshot('reservations-1000-1280-dark');
+    const render = await page.evaluate(async () => {
+      const started = performance.now();
+      // The render of the loaded list: a filter round trip rebuilds it from 1,000 bookings.
+      (document.querySelector('[data-testid="reservation-filter-paid"]') as HTMLElement).click();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const filtered = performance.now() - started;
+      const again = performance.now();
+      (document.querySelector('[data-testid="reservation-filter-all"]') as HTMLElement).click();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return { filtered, all: performance.now() - again };
+    });
+    const scroll = await page.evaluate(async () => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      const scroller = document.querySelector('[data-testid="reservations-page"]') as HTMLElement;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+        scroller.scrollTop += 600;
+        await frame();
+      }
+      while (scroller.scrollTop > 0) {
+        scroller.scrollTop -= 600;
+        await frame();
+      }
+      await frame();
+      return { longest: Math.max(0, ...w.__longTasks), count: w.__longTasks.length };
+    });
+    console.log(
+      `1,000 bookings: list rebuilt in ${render.all.toFixed(1)} ms (paid filter ${render.filtered.toFixed(1)} ms); ` +
+        `scrolled end to end with ${scroll.count} long tasks, longest ${scroll.longest.toFixed(1)} ms`,
+    );
+    await page.evaluate(() => localStorage.removeItem('tavlin.demo.manyBookings'));
+    await opened.context.close();
+  });
+});
