@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider, useNavigate } from 'react-router';
 import { pushAndAwait, usePageAnswer } from './page_answer';
 
-function setUp() {
+function setUp(start = '/') {
   const answers: boolean[] = [];
   function Opener() {
     const navigate = useNavigate();
@@ -19,16 +19,22 @@ function setUp() {
   function Answering() {
     const answer = usePageAnswer<boolean>();
     return (
-      <button type="button" onClick={() => answer.leave(true, '/')}>
-        done
-      </button>
+      <>
+        <span>{answer.awaited ? 'awaited' : 'direct'}</span>
+        <button type="button" onClick={() => answer.leave(true, '/other')}>
+          done
+        </button>
+      </>
     );
   }
-  const router = createMemoryRouter([
-    { path: '/', element: <Opener /> },
-    { path: '/next', element: <Answering /> },
-    { path: '/other', element: <p>other</p> },
-  ]);
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <Opener /> },
+      { path: '/next', element: <Answering /> },
+      { path: '/other', element: <p>other</p> },
+    ],
+    { initialEntries: [start] },
+  );
   render(<RouterProvider router={router} />);
   return { router, answers };
 }
@@ -54,5 +60,21 @@ describe('a page that answers its opener', () => {
       await leave(router);
     });
     await waitFor(() => expect(answers).toEqual([false]));
+  });
+
+  it('is marked as pushed, so that its back button closes it', async () => {
+    const { router } = setUp();
+    fireEvent.click(screen.getByText('open'));
+    await screen.findByText('awaited');
+    expect(router.state.location.state).toMatchObject({ tavlinPushed: true });
+  });
+
+  it('goes in place of itself to the given location when nothing of the app lies beneath it', async () => {
+    const { router, answers } = setUp('/next');
+    expect(screen.getByText('direct')).toBeTruthy();
+    fireEvent.click(screen.getByText('done'));
+    await screen.findByText('other');
+    expect(router.state.location.pathname).toBe('/other');
+    expect(answers).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { pushedPageState } from '../widgets/provider_back_scope';
 
 /**
  * A page that answers the page that opened it (a wizard telling its list that it saved). The
@@ -29,14 +30,17 @@ function tokenOf(state: unknown): number | null {
   return typeof token === 'number' ? token : null;
 }
 
-/** Pushes `location` and answers what its page leaves with, or `fallback` when it is left otherwise. */
+/**
+ * Pushes `location` and answers what its page leaves with, or `fallback` when it is left otherwise.
+ * The page is marked as pushed, so that its back button simply closes it.
+ */
 export function pushAndAwait<T>(navigate: NavigateFunction, location: string, fallback: T): Promise<T> {
   const token = nextToken++;
   return new Promise<T>((resolve) => {
     waiters.set(token, { resolve: resolve as (value: unknown) => void, fallback, answer: null, mounts: 0 });
     // An earlier wait whose page never showed (a redirect took it elsewhere) ends now.
     for (const [older, waiter] of waiters) if (older !== token && waiter.mounts === 0) settleIfGone(older);
-    void navigate(location, { state: { [stateKey]: token } });
+    void navigate(location, { state: { ...pushedPageState, [stateKey]: token } });
   });
 }
 

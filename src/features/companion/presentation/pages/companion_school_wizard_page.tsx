@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IconTint } from '../../../../core/design/app_colors';
 import { showTavlinAddressPicker, AppAddressField } from '../../../../core/maps/tavlin_address_field';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
-import { usePushedPage } from '../../../../core/router/page_result';
+import { usePageAnswer } from '../../../../core/router/page_answer';
 import { useObservable } from '../../../../core/state/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -68,7 +68,7 @@ export function CompanionSchoolWizardPage({ schoolId }: CompanionSchoolWizardPag
 }
 
 function SchoolWizard({ id }: { id: number }) {
-  const pushed = usePushedPage();
+  const answer = usePageAnswer<boolean>();
   const [model] = useState(() => new SchoolWizardViewModel(new CompanionSchoolRepository(), id));
   const state = useObservable(model);
   const shown = useRef(true);
@@ -85,7 +85,7 @@ function SchoolWizard({ id }: { id: number }) {
     };
   }, [model]);
 
-  const exit = (saved: boolean) => pushed.close(saved, fallbackOf(id));
+  const exit = (saved: boolean) => answer.leave(saved, fallbackOf(id));
 
   const askSupport = async (text: string) => {
     const call = await showAppDialog<boolean>((close) => (

@@ -5,7 +5,7 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { ApiFailure } from '../../../../core/network/api_failure';
-import { pushForResult } from '../../../../core/router/page_result';
+import { pushAndAwait } from '../../../../core/router/page_answer';
 import { StateError } from '../../../../core/network/state_error';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -120,7 +120,7 @@ export function CompanionSchoolsPage() {
 
   // The list comes back to the screen when the wizard closes and reads itself again then,
   // whatever the wizard answered.
-  const openWizard = (location: string) => void pushForResult(navigate, location);
+  const openWizard = (location: string) => void pushAndAwait(navigate, location, false);
 
   const toggle = async (school: CompanionSchool, active: boolean) => {
     if (running.current.has(school.id)) return;
