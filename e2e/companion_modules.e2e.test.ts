@@ -225,7 +225,7 @@ describe('the companion modules', () => {
       expect(stats).toContain('خدمات فعال۳');
       expect(stats).toContain('نظرات۴');
       await page.getByTestId('dashboard-chip-5').click();
-      await page.getByTestId('dashboard-reserve-6106').waitFor();
+      await page.getByTestId('dashboard-reserve-7109').waitFor();
       expect(await page.locator('[data-testid^="dashboard-reserve-"]').count()).toBe(1);
       await page.getByTestId('dashboard-chip-0').click();
       expect(await page.locator('[data-testid^="dashboard-reserve-"]').count()).toBe(8);
@@ -233,7 +233,7 @@ describe('the companion modules', () => {
       await opened.screenshot(`companion-dashboard-${width}-${theme}`);
       await page.getByRole('radio', { name: 'آنلاین' }).click();
       await page.getByTestId('dashboard-session').first().waitFor();
-      expect(await page.getByTestId('dashboard-session').count()).toBe(4);
+      expect(await page.getByTestId('dashboard-session').count()).toBe(8);
       await page.getByText('دقیقه مانده', { exact: false }).first().waitFor();
       await settle(page);
       await opened.screenshot(`companion-dashboard-online-${width}-${theme}`);

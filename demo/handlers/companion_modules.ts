@@ -6,7 +6,6 @@ import { seedUsers } from '../seed/people';
 import {
   reserveCommentRates,
   seedCentreComments,
-  seedConsultationSessions,
   seedExpertises,
   seedFinanceRows,
   seedPackages,
@@ -20,7 +19,7 @@ import {
 
 /**
  * The companion's modules: services and their packages, the team with its invitations, the
- * comments and their answers, the finance report and settlements, consultation sessions.
+ * comments and their answers, the finance report and settlements.
  * Every write changes what the next read answers.
  */
 const services = demoSlice(seedServices);
@@ -31,7 +30,6 @@ const centreComments = demoSlice(seedCentreComments, { persist: 'companion.centr
 const reserveComments = demoSlice(seedReserveComments, { persist: 'companion.reserveComments' });
 const financeRows = demoSlice(seedFinanceRows);
 const settlements = demoSlice(seedSettlements);
-const sessions = demoSlice(() => seedConsultationSessions());
 const nextIds = demoSlice(() => ({ package: 5300, member: 7400 }));
 
 /** One page of a list as the companion endpoints answer it: the rows and the whole count under `data`. */
@@ -337,12 +335,5 @@ export const companionModuleHandlers: RequestHandler[] = [
     if (user instanceof Response) return user;
     const found = settlements.current.find((s) => String(s.id) === params.id);
     return found ? ok(found) : refused('دسترسی به این تسویه مجاز نیست.');
-  }),
-
-  http.get(api('/api/Provider/ConsultationSession'), async ({ request }) => {
-    await latency();
-    const user = ownCompanion(request);
-    if (user instanceof Response) return user;
-    return ok(sessions.current);
   }),
 ];

@@ -26,6 +26,7 @@ import type { CompanionPanelItem } from '../../domain/companion_module';
 import type { CompanionDashboardData } from '../../data/companion_dashboard_repository';
 import { channelVisual } from '../consultation/consultation_channel_visuals';
 import { ConsultationOnlineSwitch } from '../consultation/consultation_online_switch';
+import { ConsultationQueueBanner } from '../consultation/consultation_queue_banner';
 import { ReservationCard } from '../widgets/reservation_card';
 import { CompanionDashboardViewModel, dashboardStatusLabels } from './companion_dashboard_view_model';
 import { useImageFailure } from '../widgets/use_image_failure';
@@ -278,6 +279,7 @@ export function CompanionDashboardPage({ repository }: { repository?: CompanionR
         <Coach tip={tips.online}>
           <ConsultationOnlineSwitch />
         </Coach>
+        <ConsultationQueueBanner />
         <Coach tip={tips.income}>
           <IncomeCard data={data} onTap={() => void navigate('/companion/finance')} />
         </Coach>
