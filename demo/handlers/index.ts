@@ -4,6 +4,7 @@ import { appUpdateHandlers } from './app_update';
 import { bankCardHandlers } from './bank_cards';
 import { companionHandlers } from './companion';
 import { companionModuleHandlers } from './companion_modules';
+import { companionServiceHandlers } from './companion_services';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
@@ -28,6 +29,8 @@ export const demoHandlers: RequestHandler[] = [
   ...schoolHandlers,
   ...schoolCourseHandlers,
   ...panelHandlers,
+  // Before the modules area: the services list there lacks the catalogue's details.
+  ...companionServiceHandlers,
   // Before the account area: the team list shares a path with the account's identity answer.
   ...companionModuleHandlers,
   ...accountHandlers,
