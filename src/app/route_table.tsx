@@ -337,7 +337,14 @@ const companionShell: ShellEntry = {
     ),
     at(
       '/companion/services',
-      pending('CompanionServicesPage', () => ({ initialTab: 'inPerson' })),
+      page(
+        'CompanionServicesPage',
+        () =>
+          import('../features/companion/presentation/services/companion_services_page').then(
+            (m) => m.CompanionServicesPage,
+          ),
+        () => ({ initialTab: 'inPerson' as const }),
+      ),
     ),
     at(
       '/companion/services/new',
