@@ -348,11 +348,25 @@ const companionShell: ShellEntry = {
     ),
     at(
       '/companion/services/new',
-      pending('CompanionServiceWizardPage', () => ({ serviceId: 0 })),
+      page(
+        'CompanionServiceWizardPage',
+        () =>
+          import('../features/companion/presentation/services/companion_service_wizard_page').then(
+            (m) => m.CompanionServiceWizardPage,
+          ),
+        () => ({ serviceId: 0 }),
+      ),
     ),
     at(
       '/companion/services/:id/edit',
-      pending('CompanionServiceWizardPage', (r) => ({ serviceId: readNumber(param('id')(r)) })),
+      page(
+        'CompanionServiceWizardPage',
+        () =>
+          import('../features/companion/presentation/services/companion_service_wizard_page').then(
+            (m) => m.CompanionServiceWizardPage,
+          ),
+        (r) => ({ serviceId: readNumber(param('id')(r)) }),
+      ),
     ),
     at(
       '/companion/packages',
