@@ -26,6 +26,9 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/companion/team': { location: '/companion/team', card: null },
   '/companion/comments': { location: '/companion/comments', card: null },
   '/companion/finance': { location: '/companion/finance', card: null },
+  '/companion/services': { location: '/companion/services', card: null },
+  '/companion/services/new': { location: '/companion/services/new', card: null },
+  '/companion/services/:id/edit': { location: '/companion/services/4101/edit', card: null },
 };
 
 /** The many-panels account the walk signs in as. */
