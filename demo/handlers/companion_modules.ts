@@ -22,8 +22,8 @@ import {
  * comments and their answers, the finance report and settlements.
  * Every write changes what the next read answers.
  */
-const services = demoSlice(seedServices);
-const packages = demoSlice(seedPackages);
+export const services = demoSlice(seedServices);
+export const packages = demoSlice(seedPackages);
 const expertises = demoSlice(seedExpertises);
 const team = demoSlice(seedTeam, { persist: 'companion.team' });
 const centreComments = demoSlice(seedCentreComments, { persist: 'companion.centreComments' });

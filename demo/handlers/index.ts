@@ -5,6 +5,7 @@ import { bankCardHandlers } from './bank_cards';
 import { companionHandlers } from './companion';
 import { companionModuleHandlers } from './companion_modules';
 import { companionReservationHandlers } from './companion_reservations';
+import { companionServiceHandlers } from './companion_services';
 import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
@@ -33,6 +34,8 @@ export const demoHandlers: RequestHandler[] = [
   // Before the panels too: one pansion and its pets and gallery are not venue lists.
   ...pansionHandlers,
   ...panelHandlers,
+  // Before the modules area: the services list there lacks the catalogue's details.
+  ...companionServiceHandlers,
   // Before the account area: the team list shares a path with the account's identity answer.
   ...companionModuleHandlers,
   ...accountHandlers,

@@ -28,6 +28,9 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/companion/finance': { location: '/companion/finance', card: null },
   '/companion/reserves': { location: '/companion/reserves', card: null },
   '/companion/consultation/room/:id': { location: '/companion/consultation/room/9202', card: null },
+  '/companion/services': { location: '/companion/services', card: null },
+  '/companion/services/new': { location: '/companion/services/new', card: null },
+  '/companion/services/:id/edit': { location: '/companion/services/4101/edit', card: null },
 };
 
 /** The many-panels account the walk signs in as. */

@@ -358,15 +358,36 @@ const companionShell: ShellEntry = {
     ),
     at(
       '/companion/services',
-      pending('CompanionServicesPage', () => ({ initialTab: 'inPerson' })),
+      page(
+        'CompanionServicesPage',
+        () =>
+          import('../features/companion/presentation/services/companion_services_page').then(
+            (m) => m.CompanionServicesPage,
+          ),
+        () => ({ initialTab: 'inPerson' as const }),
+      ),
     ),
     at(
       '/companion/services/new',
-      pending('CompanionServiceWizardPage', () => ({ serviceId: 0 })),
+      page(
+        'CompanionServiceWizardPage',
+        () =>
+          import('../features/companion/presentation/services/companion_service_wizard_page').then(
+            (m) => m.CompanionServiceWizardPage,
+          ),
+        () => ({ serviceId: 0 }),
+      ),
     ),
     at(
       '/companion/services/:id/edit',
-      pending('CompanionServiceWizardPage', (r) => ({ serviceId: readNumber(param('id')(r)) })),
+      page(
+        'CompanionServiceWizardPage',
+        () =>
+          import('../features/companion/presentation/services/companion_service_wizard_page').then(
+            (m) => m.CompanionServiceWizardPage,
+          ),
+        (r) => ({ serviceId: readNumber(param('id')(r)) }),
+      ),
     ),
     at(
       '/companion/packages',

@@ -27,6 +27,13 @@ export interface AppWizardProps {
   onStepTap?: (index: number) => void;
   /** The widest the timeline, content, error line and buttons may be. */
   maxWidth?: number;
+  /** The error line above the step instead of under it. */
+  errorAbove?: boolean;
+  /** The step switch's length and curve in place of the 220 ms fade. */
+  switchMs?: number;
+  switchEasing?: string;
+  /** Keeps the forward chevron on the last step's button too. */
+  chevronOnLast?: boolean;
 }
 
 /** Below this row width the next button stretches over the rest of the row. */
@@ -54,6 +61,10 @@ export function AppWizard({
   error,
   onStepTap,
   maxWidth = 760,
+  errorAbove = false,
+  switchMs = fadeMs,
+  switchEasing,
+  chevronOnLast = false,
 }: AppWizardProps) {
   const chrome = useChromeScope();
   const rowRef = useRef<HTMLDivElement>(null);
@@ -70,10 +81,17 @@ export function AppWizard({
           <Timeline steps={steps} current={current} onStepTap={busy ? undefined : onStepTap} />
         </div>
       </div>
-      <StepContent current={current} maxWidth={maxWidth}>
+      {error && errorAbove ? (
+        <div className={styles.error}>
+          <div className={styles.centred} style={limit}>
+            <AppHint message={error} tone="error" />
+          </div>
+        </div>
+      ) : null}
+      <StepContent current={current} maxWidth={maxWidth} switchMs={switchMs} switchEasing={switchEasing}>
         {children}
       </StepContent>
-      {error ? (
+      {error && !errorAbove ? (
         <div className={styles.error}>
           <div className={styles.centred} style={limit}>
             <AppHint message={error} tone="error" />
@@ -96,7 +114,9 @@ export function AppWizard({
               label={nextLabel ?? (last ? 'پایان' : 'ذخیره و ادامه')}
               variant="primary"
               size="large"
-              trailing={last ? undefined : <ChevronLeft size={16} color="#fff" aria-hidden="true" />}
+              trailing={
+                last && !chevronOnLast ? undefined : <ChevronLeft size={16} color="#fff" aria-hidden="true" />
+              }
               loading={busy}
               expand={!wide}
               onPressed={busy ? undefined : onNext}
@@ -116,10 +136,14 @@ export function AppWizard({
 function StepContent({
   current,
   maxWidth,
+  switchMs,
+  switchEasing,
   children,
 }: {
   current: number;
   maxWidth: number;
+  switchMs: number;
+  switchEasing: string | undefined;
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
@@ -134,9 +158,15 @@ function StepContent({
 
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(null), fadeMs);
+    const timer = setTimeout(() => setLeaving(null), switchMs);
     return () => clearTimeout(timer);
-  }, [leaving]);
+  }, [leaving, switchMs]);
+  const motion = leaving
+    ? {
+        animationDuration: `${switchMs}ms`,
+        ...(switchEasing ? { animationTimingFunction: switchEasing } : {}),
+      }
+    : undefined;
 
   // The web's counterpart of hiding the keyboard on drag: a touch scroll lets go of the field.
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
@@ -159,6 +189,7 @@ function StepContent({
               className={isLeaving ? styles.leaving : leaving ? styles.entering : undefined}
               aria-hidden={isLeaving || undefined}
               inert={isLeaving || undefined}
+              style={motion}
               data-testid={isLeaving ? 'app-wizard-leaving' : 'app-wizard-step'}
             >
               {isLeaving ? entry.node : children}

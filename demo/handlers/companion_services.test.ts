@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signIn } from '../../test/companion_test_kit';
+import { CompanionRepository } from '../../src/features/companion/data/companion_repository';
+import {
+  loadAssistanceSchedule,
+  loadServicePackages,
+  loadServices,
+  saveAssistanceSchedule,
+  saveService,
+  setServiceActive,
+} from '../../src/features/companion/data/companion_service_repository';
+import { CompanionServiceDraft } from '../../src/features/companion/domain/companion_service_draft';
+import { resetDemoState } from '../state';
+
+beforeEach(async () => {
+  await signIn(1001);
+});
+afterEach(() => resetDemoState());
+
+describe('the demo services', () => {
+  it('lists services with their groups, creates one and switches it', async () => {
+    const repo = new CompanionRepository();
+    const first = await loadServices(repo);
+    expect(first.items.map((s) => s.groupName)).toEqual([
+      'نگهداری و پانسیون',
+      'آرایش و بهداشت',
+      'آموزش و رفتار',
+    ]);
+    expect(first.items[0]?.pictureUrl).toMatch(/demo-pictures\/9001$/);
+    const id = await saveService(repo, new CompanionServiceDraft({ assistanceId: 14, companionTypeId: 3 }));
+    const after = await loadServices(repo, 'شبانه');
+    expect(after.items.map((s) => [s.id, s.title, s.approved])).toEqual([[id, 'پانسیون شبانه', false]]);
+    await setServiceActive(repo, after.items[0]!, false);
+    expect((await loadServices(repo, 'شبانه')).items[0]?.active).toBe(false);
+    expect(await loadServicePackages(repo, id)).toEqual([]);
+  });
+
+  it('keeps the week it is sent', async () => {
+    const repo = new CompanionRepository();
+    const week = await loadAssistanceSchedule(repo);
+    expect(week.map((d) => d.label)).toEqual([
+      'شنبه',
+      'یکشنبه',
+      'دوشنبه',
+      'سه‌شنبه',
+      'چهارشنبه',
+      'پنج‌شنبه',
+      'جمعه',
+    ]);
+    expect(week.filter((d) => d.active).map((d) => d.number)).toEqual([1, 2]);
+    await saveAssistanceSchedule(
+      repo,
+      week.map((d, i) => (i === 3 ? d.copyWith({ active: true, startTime: '08:30' }) : d)),
+    );
+    const again = await loadAssistanceSchedule(repo);
+    expect(again[3]).toMatchObject({ active: true, startTime: '08:30' });
+    expect(again[3]?.timeId).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const tours = ['roles', 'companion.shell', 'companion.dashboard', 'companion.services'];
+
+async function signedIn(opened: OpenedPage, theme: 'dark' | 'light'): Promise<void> {
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, theme);
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page);
+  await opened.page.evaluate((keys) => {
+    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
+  }, tours);
+}
+
+async function inApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+const settle = (page: Page) => page.waitForTimeout(700);
+
+describe('the companion services page', () => {
+  it('filters by group, chip and search, switches a service off, deletes one and shows the details', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    await inApp(page, '/companion/services');
+    await page.getByTestId('service-4101').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await opened.screenshot('companion-services-1280-dark');
+
+    await page.getByRole('button', { name: /آرایش و بهداشت/ }).click();
+    expect(await page.getByTestId('service-4101').count()).toBe(0);
+    await page.getByTestId('service-4102').waitFor();
+    await page.getByRole('button', { name: /^همه/ }).first().click();
+
+    await page.getByTestId('service-chip-pending').click();
+    await page.getByTestId('service-4103').waitFor();
+    expect(await page.getByTestId('service-4101').count()).toBe(0);
+    await page.getByTestId('service-chip-all').click();
+
+    const search = page.getByRole('searchbox').or(page.getByPlaceholder('جست‌وجو در خدمات')).first();
+    await search.fill('حمام');
+    await search.press('Enter');
+    await page.getByTestId('service-4101').waitFor({ state: 'detached' });
+    await page.getByTestId('service-4102').waitFor();
+    await search.fill('');
+    await search.press('Enter');
+    await page.getByTestId('service-4101').waitFor();
+
+    const first = page.getByTestId('service-4101');
+    await page.getByTestId('service-switch-4101').click();
+    await first.getByText('غیرفعال', { exact: true }).waitFor();
+
+    const trainer = page.getByTestId('service-4103');
+    await trainer.getByRole('button', { name: /بیشتر|گزینه/ }).click();
+    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    await page.getByText('آیا خدمت «آموزش اطاعت‌پذیری» حذف شود؟').waitFor();
+    await page.getByTestId('confirm-action').click();
+    await trainer.waitFor({ state: 'detached' });
+
+    await page.getByTestId('service-4101').click();
+    const sheet = page.getByTestId('service-details');
+    await sheet.getByTestId('package-prices').first().waitFor();
+    const description = await sheet.getByTestId('service-description').textContent();
+    expect(description).toContain('نگهداری روزانه با بازی و پیاده‌روی');
+    expect(await page.locator('script:has-text("alert(1)")').count()).toBe(0);
+    await settle(page);
+    await opened.screenshot('companion-service-details-1280-dark');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('looks right at 390 in the light theme', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const { page } = opened;
+    await signedIn(opened, 'light');
+    await inApp(page, '/companion/services');
+    await page.getByTestId('service-4101').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await opened.screenshot('companion-services-390-light');
+    await page.getByTestId('service-4102').click();
+    await page.getByTestId('service-details').getByTestId('package-prices').first().waitFor();
+    await settle(page);
+    await opened.screenshot('companion-service-details-390-light');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+async function pickPicture(page: Page, card: ReturnType<Page['getByTestId']>) {
+  const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 200, height: 200 } });
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByTestId('add-package-image').click();
+  await page.getByText('انتخاب از گالری').click();
+  await (await chooser).setFiles({ name: 'package.png', mimeType: 'image/png', buffer: picture });
+  await page.getByTestId('crop-confirm').click();
+  await card.getByTestId('package-thumbnail').first().waitFor({ timeout: 20_000 });
+}
+
+describe('the service wizard', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    it(`creates a service with a package priced in both modes, a picture and Saturday's hours (${theme})`, async () => {
+      const opened = await harness.newPage({ width: 390, height: 844 });
+      const { page } = opened;
+      await signedIn(opened, theme);
+      await inApp(page, '/companion/services');
+      await page.getByTestId('service-4101').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'افزودن خدمت جدید' }).click();
+      await page.getByTestId('service-wizard').waitFor();
+      await page.getByTestId('lookup-field').waitFor();
+      await settle(page);
+      await opened.screenshot(`companion-service-wizard-details-390-${theme}`);
+
+      await page.getByTestId('lookup-field').click();
+      const sheet = page.getByTestId('option-search-sheet');
+      await sheet.getByPlaceholder('جست‌وجو').fill('شبانه');
+      await sheet.getByRole('button', { name: 'پانسیون شبانه' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('app-wizard-next').click();
+
+      await page.getByRole('button', { name: 'پکیج جدید' }).waitFor();
+      await page.getByRole('button', { name: 'پکیج جدید' }).click();
+      const editor = page.getByTestId('package-editor');
+      await editor.getByLabel('نام پکیج').fill('اقامت یک‌شبه');
+      for (const mode of [38, 39]) {
+        const card = editor.getByTestId(`mode-${mode}`);
+        await card.getByRole('switch').click();
+        await card.getByLabel('قیمت (تومان)').fill(mode === 38 ? '450000' : '600000');
+        await card.getByLabel('بیعانه (تومان)').fill('100000');
+      }
+      await settle(page);
+      await opened.screenshot(`companion-service-wizard-editor-390-${theme}`);
+      await editor.getByTestId('package-editor-submit').click();
+      const card = page.getByTestId('wizard-package-0');
+      await card.waitFor();
+      await pickPicture(page, card);
+      await settle(page);
+      await opened.screenshot(`companion-service-wizard-packages-390-${theme}`);
+      await page.getByTestId('app-wizard-next').click();
+
+      const saturday = page.getByTestId('schedule-day-1');
+      await saturday.waitFor();
+      await saturday.getByRole('button', { name: 'ساعت پایان' }).click();
+      const time = page.getByTestId('app-time-sheet');
+      await time.getByRole('listbox').first().getByRole('option', { name: '۱۷' }).click();
+      await time.getByRole('listbox').nth(1).getByRole('option', { name: '۰۰' }).click();
+      await page.getByTestId('time-confirm').click();
+      await saturday.getByText('17:00').waitFor();
+      await settle(page);
+      await opened.screenshot(`companion-service-wizard-schedule-390-${theme}`);
+      await page.getByRole('button', { name: 'ثبت نهایی خدمت' }).click();
+      await page.getByText('پانسیون شبانه').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('companion-services').waitFor();
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    });
+  }
+
+  it('edits a service, removes one package and sends exactly one delete', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'dark');
+    const deletes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE' && request.url().includes('CompanionAssistancePackage'))
+        deletes.push(request.url());
+    });
+    await inApp(page, '/companion/services/4101/edit');
+    await page.getByTestId('service-wizard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-wizard-next').click();
+    const first = page.getByTestId('wizard-package-0');
+    await first.waitFor();
+    await settle(page);
+    await opened.screenshot('companion-service-wizard-packages-1280-dark');
+    const before = await page.locator('[data-testid^="wizard-package-"]').count();
+    await first.getByRole('button', { name: 'حذف', exact: true }).click();
+    expect(await page.locator('[data-testid^="wizard-package-"]').count()).toBe(before - 1);
+    await page.getByTestId('app-wizard-next').click();
+    await page.getByTestId('schedule-day-1').waitFor();
+    await settle(page);
+    await opened.screenshot('companion-service-wizard-schedule-1280-dark');
+    expect(deletes.length).toBe(1);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
