@@ -42,7 +42,7 @@ export class DayScheduleCubit extends Cubit<DayScheduleState> {
 
   constructor(
     private readonly repository: CompanionDayScheduleRepository = new CompanionDayScheduleRepository(),
-    private readonly onLoaded: (count: number) => void = () => {},
+    private onLoaded: (count: number) => void = () => {},
   ) {
     super(initial);
   }
@@ -115,6 +115,11 @@ export class DayScheduleCubit extends Cubit<DayScheduleState> {
 
   releaseStarting(): void {
     this.#set({ startingId: null });
+  }
+
+  /** The host's listener for the number of items after every successful load. */
+  setOnLoaded(listener: (count: number) => void): void {
+    this.onLoaded = listener;
   }
 
   close(): void {
