@@ -38,6 +38,9 @@ import { windowToState } from '../consultation/consultation_session_parts';
 import { DayScheduleCubit } from './day_schedule_cubit';
 import styles from './day_schedule_view.module.css';
 
+/** Times read left to right inside the right-to-left line. */
+const ltr = (text: string) => `\u2066${text}\u2069`;
+
 export const dayScheduleView = { pollMs: 60_000 } as const;
 
 export type ScheduleReserveAction = 'complete' | 'assign' | 'reschedule';
@@ -135,9 +138,7 @@ function WorkingHoursBox({ schedule }: { schedule: DaySchedule }) {
         <div className={styles.ranges}>
           {schedule.workingHours.map((range, index) => (
             <span key={index} className={styles.range}>
-              <span dir="ltr">
-                {range.start} – {range.end}
-              </span>
+              <span>{ltr(`${range.start} – ${range.end}`)}</span>
               {range.capacity > 0 ? <span className={styles.muted}>ظرفیت {range.capacity}</span> : null}
             </span>
           ))}
@@ -193,9 +194,7 @@ function ScheduleCard({ item, actions }: { item: DayScheduleItem; actions: CardA
     >
       <div className={styles.card}>
         <div className={styles.cardHead}>
-          <span className={styles.time} dir="ltr">
-            {item.timeRange}
-          </span>
+          <span className={styles.time}>{ltr(item.timeRange)}</span>
           <span className={styles.grow}>{item.title}</span>
           <span
             className={styles.status}
@@ -432,7 +431,7 @@ export const DayScheduleView = forwardRef<DayScheduleViewHandle, DayScheduleView
               </>
             ) : null}
             <ToggleCell
-              label="نمایش لغوشده\u200cها"
+              label={'نمایش لغوشده\u200cها'}
               value={state.includeCancelled}
               onChanged={(v) => void cubit.setIncludeCancelled(v)}
             />
