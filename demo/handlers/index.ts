@@ -10,6 +10,7 @@ import { joinRequestHandlers } from './join_requests';
 import { mapHandlers } from './maps';
 import { consultationHandlers } from './consultation';
 import { consultationSessionHandlers } from './consultation_sessions';
+import { dayScheduleHandlers } from './day_schedule';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
 import { pansionHandlers } from './pansions';
@@ -48,5 +49,6 @@ export const demoHandlers: RequestHandler[] = [
   // After the call reserves, which answer their own bookings' detail first.
   ...companionReservationHandlers,
   ...consultationSessionHandlers,
+  ...dayScheduleHandlers,
   ...financeHandlers,
 ];

@@ -110,3 +110,5 @@ export {
   completePansionReserve,
   completeSchoolReserve,
 } from './presentation/widgets/reserve_completion_actions';
+export { CompanionDayScheduleRepository } from './data/companion_day_schedule_repository';
+export { DaySchedule, DayScheduleItem, DayScheduleStatus, petAgeLabel } from './domain/day_schedule';

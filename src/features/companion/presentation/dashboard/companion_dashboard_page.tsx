@@ -28,6 +28,7 @@ import { channelVisual } from '../consultation/consultation_channel_visuals';
 import { ConsultationOnlineSwitch } from '../consultation/consultation_online_switch';
 import { ConsultationQueueBanner } from '../consultation/consultation_queue_banner';
 import { ReservationCard } from '../widgets/reservation_card';
+import { TodayScheduleCard } from '../day_schedule/today_schedule_card';
 import { CompanionDashboardViewModel, dashboardStatusLabels } from './companion_dashboard_view_model';
 import { useImageFailure } from '../widgets/use_image_failure';
 import styles from './companion_dashboard.module.css';
@@ -39,6 +40,10 @@ const tips = {
   online: {
     title: 'کلید مشاوره آنلاین',
     body: 'روشن باشد تا مشاوره‌های آنلاین فوری به شما برسد. خاموش یعنی درخواست مشاوره دریافت نمی‌کنید.',
+  },
+  today: {
+    title: 'برنامه‌ی امروز',
+    body: 'رزروهای امروز شما به ترتیب ساعت. با لمس آن به فهرست رزروها می‌روید.',
   },
   income: {
     title: 'درآمد مرکز',
@@ -280,6 +285,9 @@ export function CompanionDashboardPage({ repository }: { repository?: CompanionR
           <ConsultationOnlineSwitch />
         </Coach>
         <ConsultationQueueBanner />
+        <Coach tip={tips.today}>
+          <TodayScheduleCard route="/companion/reserves?kind=today" />
+        </Coach>
         <Coach tip={tips.income}>
           <IncomeCard data={data} onTap={() => void navigate('/companion/finance')} />
         </Coach>

@@ -23,6 +23,13 @@ import { isResultIncomplete } from '../../domain/companion_reservation_records';
 import { ReservationCard } from '../widgets/reservation_card';
 import { ConsultationQueueBanner } from '../consultation/consultation_queue_banner';
 import { ConsultationSessionsList } from '../consultation/consultation_sessions_list';
+import {
+  DayScheduleView,
+  dayScheduleToggle,
+  type DayScheduleViewHandle,
+} from '../day_schedule/day_schedule_view';
+import { loadTodayScheduleCount } from '../day_schedule/day_schedule_cubit';
+import { openReservationById, manageReservationById } from '../day_schedule/reservations_today_actions';
 import { ReservationList } from './reservation_list';
 import { makeReservationActions } from './reservation_actions';
 import { CompanionReservationsViewModel } from './companion_reservations_view_model';
@@ -57,6 +64,10 @@ export interface CompanionReservationsPageProps {
 const kindIcons = { all: LayoutGrid, service: CalendarDays, consultation: Headset } as const;
 
 const tips = {
+  view: {
+    title: 'نمای رزروها',
+    body: 'بین «برنامه‌ی امروز» (ساعت‌به‌ساعت) و «همه‌ی رزروها» جابه‌جا شوید.',
+  },
   search: { title: 'جست‌وجوی رزرو', body: 'با نام مشتری، نام خدمت یا کد رزرو پیدا کنید.' },
   kinds: {
     title: 'نوع رزرو',
@@ -99,6 +110,9 @@ function ReservationsBody({
     routeKind === 'consultation' ? 'consultation' : 'all',
   );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [today, setToday] = useState(() => routeKind === 'today');
+  const [todayCount, setTodayCount] = useState<number | null>(null);
+  const scheduleRef = useRef<DayScheduleViewHandle>(null);
   const opened = useRef(false);
   const [actions] = useState(() =>
     makeReservationActions(
@@ -133,6 +147,16 @@ function ReservationsBody({
 
   useInboxRefresh('reserve', () => void viewModel.load());
 
+  useEffect(() => {
+    let alive = true;
+    void loadTodayScheduleCount().then((count) => {
+      if (alive && count !== null) setTodayCount(count);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
   // The route's booking opens once, after the first load that holds it.
   useEffect(() => {
     if (opened.current || open == null || !state.result) return;
@@ -145,6 +169,32 @@ function ReservationsBody({
   const loaded = state.result?.items ?? [];
   const shown = visibleOrder(loaded.filter((r) => matchesFilter(r, filter)));
   const kindCount = (k: ReservationKind) => (k === 'consultation' ? state.consultationCount : loaded.length);
+
+  const viewToggle = (
+    <Coach key="view" tip={tips.view}>
+      {dayScheduleToggle(todayCount, setToday, today)}
+    </Coach>
+  );
+
+  if (today) {
+    return (
+      <AppPage
+        onRefresh={() => scheduleRef.current?.refresh() ?? Promise.resolve()}
+        scrollRef={setScroller}
+        data-testid="reservations-page"
+      >
+        {viewToggle}
+        <DayScheduleView
+          ref={scheduleRef}
+          onLoaded={setTodayCount}
+          onOpen={(id) => openReservationById(viewModel, actions, id, () => viewModel.isActive)}
+          onManage={(id, action) =>
+            manageReservationById(viewModel, actions, id, action, () => viewModel.isActive)
+          }
+        />
+      </AppPage>
+    );
+  }
 
   if (state.loading && !state.result) {
     return (
@@ -201,7 +251,7 @@ function ReservationsBody({
     return index === 0 ? <Coach tip={tips.card}>{view}</Coach> : view;
   };
 
-  const sections = [];
+  const sections = [viewToggle];
   if (kind !== 'consultation') {
     sections.push(<ConsultationQueueBanner key="banner" onOpen={() => setKind('consultation')} />);
     sections.push(

@@ -1,0 +1,86 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { api, latency, ok } from '../envelope';
+import { requireUser } from '../sessions';
+import {
+  iranDayText,
+  iranWallText,
+  manyScheduleItems,
+  refusedCentreId,
+  refusedCentreText,
+  scheduleCentreId,
+  scheduleClinics,
+  scheduleItemsOf,
+  scheduleWorkingHours,
+} from '../seed/day_schedule';
+
+type Json = Record<string, unknown>;
+
+/**
+ * The day schedule of centre 701 by the demo clock on Iran's time. The second centre answers
+ * 403 with a message of its own. `localStorage['tavlin.demo.manyScheduleItems'] = '1000'` makes
+ * today that long, for the speed measurement.
+ */
+const manyKey = 'tavlin.demo.manyScheduleItems';
+
+function manyCount(): number {
+  try {
+    const value = Number(globalThis.localStorage?.getItem(manyKey) ?? 0);
+    return Number.isFinite(value) && value > 0 ? Math.min(5000, Math.trunc(value)) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const statusKeys = ['upcoming', 'now', 'done', 'missed', 'cancelled'] as const;
+
+function summaryOf(items: readonly Json[]): Json {
+  const out: Json = {};
+  statusKeys.forEach((key, index) => {
+    out[key] = items.filter((item) => item.status === index + 1).length;
+  });
+  return out;
+}
+
+function dayOffset(day: string, now: number): number | null {
+  for (let offset = -1; offset <= 1; offset += 1) {
+    if (iranDayText(now, offset) === day) return offset;
+  }
+  return null;
+}
+
+export const dayScheduleHandlers: RequestHandler[] = [
+  http.get(api('/api/Companion/CompanionDaySchedule'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const url = new URL(request.url);
+    const companionId = Number(url.searchParams.get('companionId') ?? scheduleCentreId);
+    if (companionId === refusedCentreId) {
+      return HttpResponse.json({ isSuccess: false, messages: [refusedCentreText] }, { status: 403 });
+    }
+    const now = Date.now();
+    const day = url.searchParams.get('date') ?? iranDayText(now);
+    const offset = dayOffset(day, now);
+    const many = manyCount();
+    let items =
+      offset === 0 && many > 0 ? manyScheduleItems(many) : offset === null ? [] : scheduleItemsOf(offset);
+    // The summary counts the whole day; the filters shape only the list.
+    const summary = summaryOf(items);
+    if (url.searchParams.get('includeCancelled') !== 'true')
+      items = items.filter((item) => item.status !== 5);
+    if (url.searchParams.get('mineOnly') === 'true') {
+      items = items.filter((item) => (item.assignee as Json | null)?.isMe === true);
+    }
+    return ok({
+      companionId: scheduleCentreId,
+      companionName: 'مرکز مهرپت',
+      date: `${day}T00:00:00`,
+      isOwner: true,
+      availableClinics: scheduleClinics,
+      workingHours: scheduleWorkingHours,
+      summary,
+      items,
+      serverNow: iranWallText(now),
+    });
+  }),
+];

@@ -1,0 +1,280 @@
+/**
+ * Centre 701's plan for yesterday, today and tomorrow by the demo clock on Iran's time. The
+ * bookings reuse the ids of the seeded reservations (so their sheets open), the sessions the ids
+ * of the seeded consultations (so a start reaches the room).
+ */
+
+type Json = Record<string, unknown>;
+
+export const scheduleCentreId = 701;
+export const refusedCentreId = 702;
+export const refusedCentreText = 'دسترسی به این مرکز برای شما بسته شده است.';
+
+const iranOffsetMs = 12_600_000;
+const dayMs = 86_400_000;
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** Iran's wall clock of an instant, as the server writes it (no zone). */
+export function iranWallText(ms: number): string {
+  const d = new Date(ms + iranOffsetMs);
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** "yyyy-MM-dd" of Iran's day `offset` days from the instant. */
+export function iranDayText(ms: number, offset = 0): string {
+  return iranWallText(ms + offset * dayMs).slice(0, 10);
+}
+
+const pets = {
+  pashmak: {
+    userPetId: 1201,
+    name: 'پشمک',
+    petName: 'گربه',
+    breedName: 'پرشین',
+    isMixBreed: true,
+    breed2Name: 'اسکاتیش',
+    isMale: false,
+    weight: '4.2',
+    size: 'کوچک',
+    ageMonths: 26,
+    isSterile: true,
+    specificDisease: 'آسم خفیف',
+    specificMedicine: '',
+  },
+  max: {
+    userPetId: 1202,
+    name: 'مکس',
+    petName: 'سگ',
+    breedName: 'ژرمن شپرد',
+    isMale: true,
+    weight: '31',
+    size: 'بزرگ',
+    ageMonths: 14,
+    specificDisease: '',
+    specificMedicine: 'قرص مفصل روزی یک‌بار',
+  },
+  kiwi: { userPetId: 1203, name: 'کیوی', petName: 'طوطی', breedName: 'کاسکو', ageMonths: 5 },
+  simba: { userPetId: 1204, name: 'سیمبا', petName: 'گربه', breedName: 'بنگال', isMale: true, ageMonths: 38 },
+};
+
+function booking(id: number, start: string, end: string, status: number, fields: Json): Json {
+  return {
+    kind: 'Service',
+    id,
+    code: `TV-${id}`,
+    startTime: start,
+    endTime: end,
+    status,
+    title: 'خدمت',
+    serviceModeName: 'در محل مشتری',
+    onlineMethodName: '',
+    customer: { fullName: 'مشتری', mobile: '09120000000', picture: null },
+    pets: [],
+    assignee: null,
+    packages: [],
+    address: null,
+    customerNote: '',
+    paymentPrice: 0,
+    operatorUnpaid: false,
+    operatorUnpaidAmount: 0,
+    ...fields,
+  };
+}
+
+function consultation(id: number, start: string, end: string, status: number, fields: Json): Json {
+  return {
+    kind: 'Consultation',
+    id,
+    code: `CN-${id}`,
+    startTime: start,
+    endTime: end,
+    status,
+    title: 'مشاوره‌ی آنلاین',
+    serviceModeName: 'آنلاین',
+    onlineMethodName: 'تماس صوتی',
+    customer: { fullName: 'مشتری', mobile: '09120000000' },
+    pets: [],
+    assignee: { fullName: 'مدیر مرکز', isMe: true },
+    packages: [],
+    channelId: 2,
+    durationMinutes: 30,
+    consultationStatus: 2,
+    canStart: false,
+    ...fields,
+  };
+}
+
+const me = { fullName: 'مدیر مرکز', isMe: true };
+const reza = { fullName: 'رضا کریمی', isMe: false };
+
+/** Today: every state, both kinds, debts, diseases, addresses with and without a pin. */
+function todayItems(): Json[] {
+  return [
+    booking(7101, '8:00', '9:00', 3, {
+      title: 'نگهداری روزانه',
+      customer: { fullName: 'نیما رستمی', mobile: '09121112233' },
+      pets: [pets.pashmak, pets.max],
+      userPetId: pets.pashmak.userPetId,
+      assignee: me,
+      packages: [{ name: 'بسته‌ی پایه' }],
+      address: {
+        cityName: 'تهران',
+        addressValue: 'سعادت‌آباد، خیابان سرو',
+        floor: '3',
+        unit: '7',
+        latitude: 35.7806,
+        longitude: 51.3737,
+      },
+      paymentPrice: 450000,
+    }),
+    consultation(9201, '9:30', '9:45', 2, {
+      customer: { fullName: 'پریسا جعفری', mobile: '09123334455' },
+      pets: [pets.simba],
+      channelId: 3,
+      durationMinutes: 15,
+      consultationStatus: 3,
+      onlineMethodName: 'تماس تصویری',
+    }),
+    booking(7102, '10:00', '11:00', 2, {
+      title: 'آرایش کامل',
+      serviceModeName: 'در مرکز',
+      customer: { fullName: 'الهام شریفی', mobile: '09124445566' },
+      pets: [pets.max],
+      assignee: reza,
+      customerNote: 'لطفاً ناخن‌ها را کوتاه کنید.',
+      paymentPrice: 620000,
+      operatorUnpaid: true,
+      operatorUnpaidAmount: 120000,
+    }),
+    consultation(9101, '11:30', '12:00', 1, {
+      customer: { fullName: 'مریم احمدی', mobile: '09121234567' },
+      pets: [pets.pashmak],
+      channelId: 1,
+      canStart: true,
+      onlineMethodName: 'گفت‌وگوی متنی',
+    }),
+    booking(7103, '12:30', '13:30', 4, {
+      title: 'ویزیت در منزل',
+      customer: { fullName: 'امید کاظمی', mobile: '09127778899' },
+      pets: [pets.kiwi],
+      assignee: me,
+      address: { cityName: 'تهران', addressValue: 'پونک، بلوار عدل' },
+      paymentPrice: 380000,
+    }),
+    consultation(9102, '14:00', '14:30', 1, {
+      customer: { fullName: 'رضا کریمی', mobile: '09124445566' },
+      pets: [pets.max, pets.kiwi],
+      channelId: 2,
+      canStart: true,
+    }),
+    booking(7104, '15:00', '16:00', 1, {
+      title: 'آموزش رفتار',
+      customer: { fullName: 'سارا کاظمی', mobile: '09351234567' },
+      pets: [pets.max],
+      assignee: reza,
+      address: {
+        cityName: 'کرج',
+        addressValue: 'گوهردشت، خیابان ۱۲',
+        latitude: '35.8327',
+        longitude: '50.9915',
+      },
+      customerNote: 'سگ به صدای بلند حساس است.',
+      paymentPrice: 900000,
+    }),
+    consultation(9105, '16:30', '17:00', 1, {
+      customer: { fullName: 'زهرا محمدی', mobile: '09120001122' },
+      channelId: 1,
+      canStart: false,
+    }),
+    booking(7105, '17:30', '', 5, {
+      title: 'پانسیون شبانه',
+      customer: { fullName: 'کاوه نادری', mobile: '09198887766' },
+      pets: [pets.simba],
+      assignee: me,
+      paymentPrice: 300000,
+    }),
+    booking(7106, '19:00', '20:00', 1, {
+      title: 'واکسیناسیون',
+      customer: { fullName: '', mobile: '09190001234' },
+      pets: [pets.kiwi],
+      address: { floor: '2' },
+      paymentPrice: 250000,
+    }),
+  ];
+}
+
+function yesterdayItems(): Json[] {
+  return [
+    booking(7107, '9:00', '10:00', 3, {
+      title: 'آرایش کامل',
+      customer: { fullName: 'نیما رستمی' },
+      pets: [pets.pashmak],
+      assignee: me,
+    }),
+    booking(7108, '13:00', '14:00', 4, {
+      title: 'نگهداری روزانه',
+      customer: { fullName: 'الهام شریفی' },
+      pets: [pets.max],
+      assignee: reza,
+    }),
+    booking(7109, '18:00', '', 5, {
+      title: 'ویزیت در منزل',
+      customer: { fullName: 'امید کاظمی' },
+      pets: [pets.kiwi],
+    }),
+  ];
+}
+
+function tomorrowItems(): Json[] {
+  return [
+    booking(7110, '10:00', '11:00', 1, {
+      title: 'آموزش رفتار',
+      customer: { fullName: 'سارا کاظمی' },
+      pets: [pets.max],
+      assignee: me,
+    }),
+    consultation(9106, '12:00', '12:30', 1, { customer: { fullName: 'علی حسینی' }, assignee: reza }),
+    booking(7111, '16:00', '17:00', 1, {
+      title: 'نگهداری روزانه',
+      customer: { fullName: 'کاوه نادری' },
+      pets: [pets.simba],
+      assignee: reza,
+    }),
+  ];
+}
+
+/** The items of the day `offset` (−1, 0, 1) from today; other days are empty. */
+export function scheduleItemsOf(offset: number): Json[] {
+  if (offset === 0) return todayItems();
+  if (offset === -1) return yesterdayItems();
+  if (offset === 1) return tomorrowItems();
+  return [];
+}
+
+/** A long day for the speed measurement: every 15 minutes round the clock, over and over. */
+export function manyScheduleItems(count: number): Json[] {
+  const out: Json[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const minutes = Math.trunc((i * 24 * 60) / count);
+    const start = `${pad(Math.trunc(minutes / 60))}:${pad(minutes % 60)}`;
+    out.push(
+      booking(80_000 + i, start, '', ((i % 4) + 1) as number, {
+        title: `خدمت ${i + 1}`,
+        customer: { fullName: `مشتری ${i + 1}`, mobile: '09120000000' },
+        pets: [pets.kiwi],
+      }),
+    );
+  }
+  return out;
+}
+
+export const scheduleWorkingHours = [
+  { start: '08:00', end: '13:00', capacity: 4 },
+  { start: '15:00', end: '21:00', capacity: 5 },
+];
+
+export const scheduleClinics = [
+  { id: scheduleCentreId, name: 'مرکز مهرپت' },
+  { id: refusedCentreId, name: 'شعبه‌ی غرب' },
+];

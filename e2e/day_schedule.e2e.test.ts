@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const tours = ['companion.shell', 'companion.reservations', 'companion.dashboard', 'roles'];
+
+async function signedIn(opened: OpenedPage, theme: 'light' | 'dark'): Promise<void> {
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page);
+  await opened.page.evaluate((keys) => {
+    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
+  }, tours);
+  await storeThemeMode(opened.page, theme);
+}
+
+describe('the day schedule', () => {
+  for (const [width, theme] of [
+    [390, 'dark'],
+    [1280, 'light'],
+  ] as const) {
+    it(`shows today with the marker, moves between days and centres at ${width} (${theme})`, async () => {
+      const opened = await harness.newPage({ width, height: 900 });
+      await signedIn(opened, theme);
+      await openApp(opened, harness, '/companion/reserves?kind=today');
+      const page = opened.page;
+      await page.getByTestId('schedule-hours').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(900);
+      expect(await page.getByTestId('schedule-now-marker').count()).toBe(1);
+      await opened.screenshot(`day-schedule-today-${width}-${theme}`);
+      await page.getByLabel('روز بعد').click();
+      await page.getByRole('button', { name: 'برگشت به امروز' }).waitFor();
+      expect(await page.getByTestId('schedule-now-marker').count()).toBe(0);
+      await opened.screenshot(`day-schedule-tomorrow-${width}-${theme}`);
+      await page.getByRole('button', { name: 'برگشت به امروز' }).click();
+      await page.getByTestId('schedule-now-marker').waitFor();
+      await page.getByTestId('schedule-clinic-702').click();
+      await page.getByText('شما مالک یا عضو تیم این کلینیک نیستید.').waitFor();
+      await opened.screenshot(`day-schedule-refused-${width}-${theme}`);
+    });
+  }
+
+  it('opens today from the dashboard card', async () => {
+    const opened = await harness.newPage({ width: 390, height: 900 });
+    await signedIn(opened, 'light');
+    await openApp(opened, harness, '/companion');
+    const card = opened.page.getByTestId('today-schedule-card');
+    await card.waitFor({ timeout: 20_000 });
+    await card.scrollIntoViewIfNeeded();
+    await opened.screenshot('today-card-390-light');
+    await card.click();
+    await opened.page.getByTestId('day-schedule').waitFor();
+    expect(opened.page.url()).toContain('/companion/reserves?kind=today');
+  });
+});
