@@ -181,7 +181,14 @@ const schoolShell: ShellEntry = {
     at('/school/finance', pending('SchoolFinancePage')),
     at(
       '/school/detail/:id',
-      pending('CompanionSchoolPage', (r) => ({ schoolId: readNumber(param('id')(r)) })),
+      page(
+        'CompanionSchoolPage',
+        () =>
+          import('../features/companion/presentation/pages/companion_school_page').then(
+            (m) => m.CompanionSchoolPage,
+          ),
+        (r) => ({ id: readNumber(param('id')(r)) }),
+      ),
     ),
     at(
       '/school/wizard',
