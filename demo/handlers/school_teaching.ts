@@ -21,10 +21,13 @@ function dashboardOf(schoolId: number) {
   const store = demoSchoolStore();
   const courses = store.courses.filter((c) => c.schoolId === schoolId);
   const enrolled = (courseId: unknown) =>
-    store.reserves.filter((r) => (r.schoolCourse as { id?: unknown }).id === courseId && r.statusId !== 1).length;
+    store.reserves.filter((r) => (r.schoolCourse as { id?: unknown }).id === courseId && r.statusId !== 1)
+      .length;
   return {
     activeEnrollments: store.reserves.filter(
-      (r) => (r.schoolCourse as { schoolId?: number }).schoolId === schoolId && (r.statusId === 2 || r.statusId === 5),
+      (r) =>
+        (r.schoolCourse as { schoolId?: number }).schoolId === schoolId &&
+        (r.statusId === 2 || r.statusId === 5),
     ).length,
     waitingCount: schoolId === 501 ? 3 : 0,
     providerShare: schoolId === 501 ? 18_450_000 : 0,
@@ -45,6 +48,14 @@ function dashboardOf(schoolId: number) {
   };
 }
 
+/**
+ * The refusal plays on the school's own page only: the schools list counts the same school's
+ * courses, and there the browser would log the 403 on every visit.
+ */
+function onSchoolPage(): boolean {
+  return typeof location !== 'undefined' && location.pathname.startsWith('/school/detail/');
+}
+
 const publicCourses = [
   { id: 9301, schoolId: 503, name: 'آموزش تقلید صدا', courseTypeId: 1, active: true, price: 450_000 },
 ];
@@ -63,7 +74,7 @@ export const schoolTeachingHandlers: RequestHandler[] = [
   http.get(api('/api/Provider/SchoolCourse'), async ({ request }) => {
     const url = new URL(request.url);
     const schoolId = Number(url.searchParams.get('SchoolId') ?? 0);
-    if (!refusedCourses.has(schoolId) || !ownsSchool(request, schoolId)) return undefined;
+    if (!refusedCourses.has(schoolId) || !ownsSchool(request, schoolId) || !onSchoolPage()) return undefined;
     await latency();
     return HttpResponse.json({ isSuccess: false, messages: ['دسترسی ندارید.'] }, { status: 403 });
   }),

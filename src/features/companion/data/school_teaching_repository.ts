@@ -106,8 +106,7 @@ export interface SchoolScheduleDay {
 
 type Row = Record<string, unknown>;
 
-export const teachingNotLiveText =
-  'این بخش هنوز روی سرور فعال نشده است؛ بعد از به‌روزرسانی سرور کار می‌کند.';
+export const teachingNotLiveText = 'این بخش هنوز روی سرور فعال نشده است؛ بعد از به‌روزرسانی سرور کار می‌کند.';
 
 const base = '/api/Provider/SchoolTeaching';
 
@@ -120,7 +119,6 @@ function readText(value: unknown): string {
   const out = textForm(value);
   return out === 'null' ? '' : out;
 }
-
 
 function readInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
@@ -155,7 +153,8 @@ function readMark(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
-const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** An ISO date or date-time; one with a zone is placed on the local clock, one without is read as local. */
 function readDate(value: unknown): Date | null {

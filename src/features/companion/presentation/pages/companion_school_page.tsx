@@ -318,7 +318,12 @@ function SchoolHeader({ school, busy, figures, onEdit, onGallery, onToggle }: Sc
           )}
         </div>
         <div className={styles.stats} data-testid="school-figures">
-          <StatCell icon={GraduationCap} color={AppColors.primary} value={figures.activeCourses} caption="دوره‌ی فعال" />
+          <StatCell
+            icon={GraduationCap}
+            color={AppColors.primary}
+            value={figures.activeCourses}
+            caption="دوره‌ی فعال"
+          />
           <span className={styles.statLine} aria-hidden />
           <StatCell icon={UsersRound} color={AppColors.text} value={figures.enrolments} caption="ثبت‌نام" />
           <span className={styles.statLine} aria-hidden />
@@ -348,7 +353,15 @@ function SchoolHeader({ school, busy, figures, onEdit, onGallery, onToggle }: Sc
   );
 }
 
-function Cover({ school, onEdit, onGallery }: { school: CompanionSchool; onEdit(): void; onGallery(): void }) {
+function Cover({
+  school,
+  onEdit,
+  onGallery,
+}: {
+  school: CompanionSchool;
+  onEdit(): void;
+  onGallery(): void;
+}) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const location = schoolLocation(school);
   const url = school.pictureUrl;

@@ -8,14 +8,7 @@ import {
 } from '../../domain/companion_school_data';
 
 export type CourseFactKind =
-  | 'price'
-  | 'sessions'
-  | 'videos'
-  | 'level'
-  | 'prerequisite'
-  | 'rating'
-  | 'enrollPrice'
-  | 'pets';
+  'price' | 'sessions' | 'videos' | 'level' | 'prerequisite' | 'rating' | 'enrollPrice' | 'pets';
 
 export interface CourseFact {
   readonly kind: CourseFactKind;
@@ -110,7 +103,10 @@ export function schoolFigures(
 }
 
 /** The course chips: none is "همه"; unknown courses show only there. */
-export const courseChipTypes: readonly SchoolCourseType[] = [SchoolCourseType.video, SchoolCourseType.inPerson];
+export const courseChipTypes: readonly SchoolCourseType[] = [
+  SchoolCourseType.video,
+  SchoolCourseType.inPerson,
+];
 
 export function coursesOfType(
   courses: readonly CompanionSchoolCourse[],

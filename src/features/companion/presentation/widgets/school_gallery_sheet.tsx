@@ -2,7 +2,12 @@ import { ImageOff, ImagePlus, Images, Trash2, TriangleAlert, X } from 'lucide-re
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { screenSize } from '../../../../platform/screen_size';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog, showAppSheet } from '../../../../core/widgets/app_dialogs';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+  showAppSheet,
+} from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { pickAndCropImages } from '../../../../core/widgets/app_image_cropper';
 import { AppImageCropPreset } from '../../../../core/widgets/image_crop_geometry';
@@ -162,7 +167,9 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
       <AppEmptyState
         icon={TriangleAlert}
         title={error}
-        action={<AppButton label="تلاش دوباره" variant="secondary" size="medium" onPressed={() => void load()} />}
+        action={
+          <AppButton label="تلاش دوباره" variant="secondary" size="medium" onPressed={() => void load()} />
+        }
       />
     );
   } else if (pictures.length === 0) {
