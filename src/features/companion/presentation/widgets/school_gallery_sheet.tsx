@@ -199,7 +199,6 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
 
   return (
     <div className={styles.sheet} dir="rtl" data-testid="school-gallery-sheet">
-      <div className={styles.handle} aria-hidden />
       <div className={styles.header}>
         <span className={styles.badge}>
           <Images size={20} aria-hidden />
