@@ -1,3 +1,5 @@
+import { extraSchoolReserves } from './school_reserves';
+
 /**
  * The demo's one school store: the schools of 09121234567 (user 1001) with their courses and
  * enrolments. School 501 is approved and busy; 502 waits for review; 503 was turned down; 504
@@ -169,6 +171,7 @@ export function seedSchoolStore(): DemoSchoolStore {
       reserve(6, 501, 4, { paymentPrice: 600_000 }),
       reserve(7, 501, 3),
       reserve(8, 504, 2),
+      ...extraSchoolReserves(),
     ],
     pictures: [{ id: 1, schoolId: 501, pictureId: 9001, picture: { url: 'files/demo-pictures/9001' } }],
     nextId: 600,

@@ -169,7 +169,14 @@ const schoolShell: ShellEntry = {
         ),
       ),
     ),
-    at('/school/reserves', pending('SchoolReservesPage')),
+    at(
+      '/school/reserves',
+      page('SchoolReservesPage', () =>
+        import('../features/companion/presentation/pages/school_reserves_page').then(
+          (m) => m.SchoolReservesPage,
+        ),
+      ),
+    ),
     at(
       '/school/rebates',
       page('SchoolRebatesPage', () =>
