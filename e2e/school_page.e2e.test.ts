@@ -59,10 +59,10 @@ describe('the school page', () => {
     await page.waitForURL(/\/school\/detail\/501/);
     const figures = page.getByTestId('school-figures');
     await figures.waitFor({ timeout: 20_000 });
-    // Two active courses; five paid enrolments kept (registered and unpaid cancelled ones are not); paid or started: two.
+    // Two active courses; 31 paid enrolments kept (registered and unpaid cancelled ones are not); 28 paid, started or reserved.
     await page.waitForFunction(() => {
       const text = document.querySelector('[data-testid="school-figures"]')?.textContent ?? '';
-      return /2.*دوره‌ی فعال/.test(text) && /5.*ثبت‌نام/.test(text) && /2.*پرداخت‌شده/.test(text);
+      return /2.*دوره‌ی فعال/.test(text) && /31.*ثبت‌نام/.test(text) && /28.*پرداخت‌شده/.test(text);
     });
     const dashboard = page.getByTestId('school-dashboard');
     await dashboard.waitFor();

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { api, latency, ok, page } from '../envelope';
+import { api, latency, ok, page, refused } from '../envelope';
 import { demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 
 /**
@@ -61,6 +61,17 @@ const publicCourses = [
 ];
 
 export const schoolTeachingHandlers: RequestHandler[] = [
+  http.get(api('/api/Provider/SchoolReserve/:id'), async ({ request, params }) => {
+    const userId = demoSchoolOwner(request);
+    if (userId === null) return undefined;
+    await latency();
+    const mine = new Set(demoSchoolsOf(userId).map((s) => s.id));
+    const found = demoSchoolStore().reserves.find(
+      (r) => r.id === Number(params.id) && mine.has((r.schoolCourse as { schoolId?: number }).schoolId),
+    );
+    return found ? ok(found) : refused('ثبت‌نام یافت نشد.');
+  }),
+
   http.get(api('/api/Provider/SchoolTeaching/:operation'), async ({ request }) => {
     const url = new URL(request.url);
     const schoolId = Number(url.searchParams.get('schoolId') ?? 0);

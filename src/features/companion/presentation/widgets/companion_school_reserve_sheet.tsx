@@ -1,5 +1,6 @@
 import { Car, GraduationCap, Info, NotebookText, PawPrint, Receipt, UserRound } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { screenSize } from '../../../../platform/screen_size';
 import { AdaptiveColor } from '../../../../core/design/color';
 import { AppColors } from '../../../../core/design/app_colors';
 import { ReserveCompletionDetails } from '../../../../core/reserves/reserve_completion_details';
@@ -11,7 +12,6 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { AppIconBox } from '../../../../core/widgets/app_icon_box';
 import { ReservePackageHero } from '../../../../core/widgets/reserve_detail_cards';
 import { StatusBadge, statusToneColor } from '../../../../core/widgets/status_badge';
-import { useAvailableWidth } from '../../../../core/widgets/use_available_width';
 import {
   SchoolCourseType,
   SchoolReserveStatus,
@@ -30,6 +30,13 @@ import {
   showReserveSheet,
 } from './reserve_sheet_parts';
 import styles from './companion_school_reserve_sheet.module.css';
+
+function subscribeResize(notify: () => void): () => void {
+  window.addEventListener('resize', notify);
+  return () => window.removeEventListener('resize', notify);
+}
+
+const readWidth = () => screenSize.get().width();
 
 export type SchoolReserveChoice = 'start' | 'complete';
 
@@ -136,8 +143,7 @@ export function SchoolReserveSheet({
   const [r, setReserve] = useState(reserve);
   const [asking, setAsking] = useState(false);
   const shown = useRef(true);
-  const column = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(column);
+  const width = useSyncExternalStore(subscribeResize, readWidth, readWidth);
 
   const refresh = async () => {
     const fresh = await load();
@@ -196,7 +202,7 @@ export function SchoolReserveSheet({
       onClose={onClose}
       data-testid="school-reserve-sheet"
     >
-      <div ref={column} className={styles.column}>
+      <div className={styles.column}>
         <ReservePackageHero
           packages={[{ name: r.courseName, description: '', price: r.price, pictureUrl: r.coursePictureUrl }]}
           serviceName={r.courseName}
