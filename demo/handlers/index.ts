@@ -18,6 +18,7 @@ import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
 import { schoolCourseHandlers } from './school_courses';
+import { schoolTeachingHandlers } from './school_teaching';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
 
@@ -30,6 +31,7 @@ export const demoHandlers: RequestHandler[] = [
   // Before the panels: their `/api/Provider/:kind` would answer the venue service lists.
   ...reserveCompletionHandlers,
   // Before the panel lists and the companion area, which answer the other school cases.
+  ...schoolTeachingHandlers,
   ...schoolHandlers,
   ...schoolCourseHandlers,
   // Before the panels too: one pansion and its pets and gallery are not venue lists.

@@ -1,3 +1,5 @@
+import { extraSchoolReserves } from './school_reserves';
+
 /**
  * The demo's one school store: the schools of 09121234567 (user 1001) with their courses and
  * enrolments. School 501 is approved and busy; 502 waits for review; 503 was turned down; 504
@@ -100,8 +102,45 @@ export function seedSchoolStore(): DemoSchoolStore {
         price: 1_200_000,
         capacity: 12,
         remainingCapacity: 4,
+        sessionCount: 8,
+        sessionsPerWeek: 2,
+        level: 1,
+        rateAvg: 4.7,
+        rateCount: 21,
+        enrollPrice: 900_000,
+        remainingSessions: 6,
+        pet: { name: 'سگ' },
+        petBreed: { name: 'ژرمن شپرد' },
+        schoolCourseSessions: [
+          { id: 1, sessionDate: '2026-12-20', startTime: '10:00', endTime: '11:30', active: true },
+          { id: 2, sessionDate: '2026-12-23', startTime: '10:00', endTime: '11:30', active: true },
+        ],
       },
-      { id: 9002, schoolId: 501, name: 'ترفندهای پیشرفته', courseTypeId: 1, active: true, price: 800_000 },
+      {
+        id: 9002,
+        schoolId: 501,
+        name: 'ترفندهای پیشرفته',
+        courseTypeId: 1,
+        active: true,
+        price: 800_000,
+        level: 3,
+        prerequisiteCourseName: 'اطاعت پایه',
+        schoolCourseVideos: [
+          { id: 1, name: 'نشستن و ماندن', fileId: 1, sortOrder: 1, active: true },
+          { id: 2, name: 'غلت زدن', fileId: 2, sortOrder: 2, active: true },
+          { id: 3, name: 'پیش‌نمایش', fileId: 3, sortOrder: 3, active: false },
+        ],
+      },
+      {
+        id: 9005,
+        schoolId: 501,
+        name: 'کارگاه آنلاین تغذیه',
+        courseTypeId: 2,
+        active: false,
+        price: 300_000,
+        capacity: 10,
+        remainingCapacity: 0,
+      },
       {
         id: 9003,
         schoolId: 501,
@@ -132,6 +171,7 @@ export function seedSchoolStore(): DemoSchoolStore {
       reserve(6, 501, 4, { paymentPrice: 600_000 }),
       reserve(7, 501, 3),
       reserve(8, 504, 2),
+      ...extraSchoolReserves(),
     ],
     pictures: [{ id: 1, schoolId: 501, pictureId: 9001, picture: { url: 'files/demo-pictures/9001' } }],
     nextId: 600,

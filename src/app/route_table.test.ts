@@ -109,7 +109,7 @@ describe('the route table', () => {
     ],
     ['/school/courses/0?schoolId=4', 'CompanionSchoolCoursePage', { courseId: 0, schoolId: 4 }],
     ['/school/course/5', 'SchoolCourseDetailsPage', { courseId: 5, schoolId: 0 }],
-    ['/school/detail/8', 'CompanionSchoolPage', { schoolId: 8 }],
+    ['/school/detail/8', 'CompanionSchoolPage', { id: 8 }],
     ['/pansion/wizard', 'CompanionPansionWizardPage', { pansionId: 0 }],
     ['/companion/services/new', 'CompanionServiceWizardPage', { serviceId: 0 }],
     ['/companion/services/12/edit', 'CompanionServiceWizardPage', { serviceId: 12 }],

@@ -169,7 +169,14 @@ const schoolShell: ShellEntry = {
         ),
       ),
     ),
-    at('/school/reserves', pending('SchoolReservesPage')),
+    at(
+      '/school/reserves',
+      page('SchoolReservesPage', () =>
+        import('../features/companion/presentation/pages/school_reserves_page').then(
+          (m) => m.SchoolReservesPage,
+        ),
+      ),
+    ),
     at(
       '/school/rebates',
       page('SchoolRebatesPage', () =>
@@ -181,7 +188,14 @@ const schoolShell: ShellEntry = {
     at('/school/finance', pending('SchoolFinancePage')),
     at(
       '/school/detail/:id',
-      pending('CompanionSchoolPage', (r) => ({ schoolId: readNumber(param('id')(r)) })),
+      page(
+        'CompanionSchoolPage',
+        () =>
+          import('../features/companion/presentation/pages/companion_school_page').then(
+            (m) => m.CompanionSchoolPage,
+          ),
+        (r) => ({ id: readNumber(param('id')(r)) }),
+      ),
     ),
     at(
       '/school/wizard',

@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
+
+async function signedIn(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page);
+  await storeThemeMode(opened.page, mode);
+  await opened.page.evaluate((keys) => {
+    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
+  }, tours);
+  return opened.page;
+}
+
+async function pngFile(
+  page: Page,
+  colour: string,
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 320, 180);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  }, colour);
+  return { name: `${colour.slice(1)}.png`, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') };
+}
+
+const pictures = (page: Page) => page.locator('[data-testid^="gallery-picture-"]').count();
+
+describe('the school page', () => {
+  it('opens from the list with figures, dashboard, chips, switches and the gallery', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const page = await signedIn(opened, 'dark');
+    await page.goto(`${harness.baseUrl}/school`, { waitUntil: 'load' });
+    await page.getByTestId('school-card-501').click();
+    await page.waitForURL(/\/school\/detail\/501/);
+    const figures = page.getByTestId('school-figures');
+    await figures.waitFor({ timeout: 20_000 });
+    // Two active courses; 31 paid enrolments kept (registered and unpaid cancelled ones are not); 28 paid, started or reserved.
+    await page.waitForFunction(() => {
+      const text = document.querySelector('[data-testid="school-figures"]')?.textContent ?? '';
+      return /2.*دوره‌ی فعال/.test(text) && /31.*ثبت‌نام/.test(text) && /28.*پرداخت‌شده/.test(text);
+    });
+    const dashboard = page.getByTestId('school-dashboard');
+    await dashboard.waitFor();
+    expect(await dashboard.innerText()).toContain('18,450,000');
+    expect(await dashboard.innerText()).toContain('۸۶٪');
+    expect(await page.getByTestId('course-chip-all').innerText()).toMatch(/4/);
+    await page.getByTestId('course-chip-1').click();
+    expect(await page.locator('[data-testid^="course-card-"]').count()).toBe(1);
+    await page.getByTestId('course-chip-all').click();
+    expect(await page.locator('[data-testid^="course-card-"]').count()).toBe(4);
+    await page.waitForTimeout(600);
+    await opened.screenshot('school-page-1280-dark');
+
+    await page.getByTestId('course-switch-9001').click();
+    await page.getByText('دوره غیرفعال شد.').first().waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="course-switch-9001"]')?.getAttribute('aria-checked') ===
+        'false',
+    );
+    await page.getByTestId('school-active-switch').click();
+    await page.getByText('مدرسه غیرفعال شد.').first().waitFor();
+    await page.getByText('مدرسه غیرفعال است').first().waitFor();
+
+    await page.getByTestId('school-gallery').click();
+    await page.getByTestId('school-gallery-sheet').waitFor();
+    await page.getByTestId('gallery-picture-1').waitFor();
+    const files = [
+      await pngFile(page, '#c0392b'),
+      await pngFile(page, '#27ae60'),
+      await pngFile(page, '#2980b9'),
+    ];
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('gallery-add').click();
+    await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+    await (await chooser).setFiles(files);
+    await page.getByTestId('crop-confirm').click();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByTestId('crop-confirm').click();
+    await page.getByText('تصویر با موفقیت به گالری اضافه شد.').first().waitFor({ timeout: 20_000 });
+    expect(await pictures(page)).toBe(3);
+    await opened.screenshot('school-gallery-1280-dark');
+    await page.getByTestId('gallery-delete-1').click();
+    await page.getByTestId('gallery-delete-confirm').click();
+    await page.getByText('تصویر حذف شد.').first().waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="gallery-picture-"]').length === 2,
+    );
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('says when only the public courses could be read, and hides a dashboard the server lacks', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await signedIn(opened, 'light');
+    await page.goto(`${harness.baseUrl}/school/detail/503`, { waitUntil: 'load' });
+    await page
+      .getByText('فقط دوره‌های فعالِ عمومی نشان داده می‌شود', { exact: false })
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('course-card-9301').waitFor();
+    expect(await page.getByTestId('school-header').innerText()).toContain('دلیل رد: مجوز فعالیت');
+    await page.goto(`${harness.baseUrl}/school/detail/502`, { waitUntil: 'load' });
+    await page.getByTestId('school-header').waitFor({ timeout: 20_000 });
+    await page.getByText('هنوز دوره‌ای تعریف نشده است').waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('school-dashboard').count()).toBe(0);
+    await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
+    await page.getByTestId('school-dashboard').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await opened.screenshot('school-page-390-light');
+    // The refused course list and the missing teaching path are logged by the browser itself.
+    expect(opened.errors.filter((e) => !/status of 40[34]/.test(e))).toEqual([]);
+    await opened.context.close();
+  });
+
+  it.each<[number, number, 'light' | 'dark']>([
+    [390, 844, 'dark'],
+    [1280, 900, 'light'],
+  ])('looks right at %i px in the %s theme', async (width, height, mode) => {
+    const opened = await harness.newPage({ width, height });
+    const page = await signedIn(opened, mode);
+    await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
+    await page.getByTestId('school-dashboard').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await opened.screenshot(`school-page-${width}-${mode}`);
+    await page.getByTestId('school-gallery').click();
+    await page.getByTestId('gallery-picture-1').waitFor();
+    await page.waitForTimeout(400);
+    await opened.screenshot(`school-gallery-${width}-${mode}`);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
