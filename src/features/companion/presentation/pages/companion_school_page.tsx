@@ -23,7 +23,7 @@ import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
-import { pushForResult } from '../../../../core/router/page_result';
+import { pushAndAwait } from '../../../../core/router/page_answer';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -186,7 +186,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
   };
 
   const openAndReload = async (location: string) => {
-    await pushForResult(navigate, location);
+    await pushAndAwait(navigate, location, false);
     if (shown.current) await load();
   };
 
