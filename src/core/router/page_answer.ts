@@ -44,6 +44,12 @@ export function pushAndAwait<T>(navigate: NavigateFunction, location: string, fa
   });
 }
 
+function isPushedState(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as { tavlinPushed?: unknown }).tavlinPushed === true
+  );
+}
+
 function settleIfGone(token: number): void {
   const waiter = waiters.get(token);
   if (!waiter || waiter.mounts > 0) return;
@@ -55,8 +61,8 @@ export interface PageAnswer<T> {
   /** Whether an opener awaits this page. */
   readonly awaited: boolean;
   /**
-   * Leaves the page with `value`: back to the opener when one awaits, else back in history
-   * when there is history, else to `elsewhere` in place of the page.
+   * Leaves the page with `value`: back to the opener when one awaits or the app pushed the page,
+   * else to `elsewhere` in place of the page.
    */
   leave(value: T, elsewhere: string): void;
 }
@@ -66,6 +72,7 @@ export function usePageAnswer<T>(): PageAnswer<T> {
   const location = useLocation();
   const navigate = useNavigate();
   const token = tokenOf(location.state);
+  const pushedHere = isPushedState(location.state);
   const tokenRef = useRef(token);
   useEffect(() => {
     tokenRef.current = token;
@@ -93,11 +100,12 @@ export function usePageAnswer<T>(): PageAnswer<T> {
         void navigate(-1);
         return;
       }
-      const index = (window.history.state as { idx?: unknown } | null)?.idx;
-      if (typeof index === 'number' && index > 0) void navigate(-1);
+      // Back only to a page of the app that pushed this one; opened any other way (an address,
+      // a link), the page gives its place to `elsewhere`.
+      if (pushedHere) void navigate(-1);
       else void navigate(elsewhere, { replace: true });
     },
-    [navigate],
+    [navigate, pushedHere],
   );
 
   return { awaited: token !== null && waiters.has(token), leave };
