@@ -31,6 +31,7 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/companion/services': { location: '/companion/services', card: null },
   '/companion/services/new': { location: '/companion/services/new', card: null },
   '/companion/services/:id/edit': { location: '/companion/services/4101/edit', card: null },
+  '/school/detail/:id': '/school/detail/501',
 };
 
 /** The many-panels account the walk signs in as. */
