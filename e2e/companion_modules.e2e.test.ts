@@ -9,6 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { inApp, markToursSeen } from './support/page_steps';
 
 let harness: Harness;
 
@@ -37,17 +38,7 @@ async function signedIn(opened: OpenedPage, theme: 'dark' | 'light', latency = 0
   await storeThemeMode(opened.page, theme);
   await openApp(opened, harness, login);
   await signInOnLoginPage(opened.page);
-  await opened.page.evaluate((keys) => {
-    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
-  }, tours);
-}
-
-/** Moves inside the running app, so the demo's data keeps what the test changed. */
-async function inApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
+  await markToursSeen(opened.page, tours);
 }
 
 const settle = (page: Page) => page.waitForTimeout(700);

@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { markToursSeen } from './support/page_steps';
 
 let harness: Harness;
 
@@ -24,9 +25,7 @@ const tours = ['companion.shell', 'companion.reservations', 'roles'];
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark' = 'dark'): Promise<void> {
   await openApp(opened, harness, '/login');
   await signInOnLoginPage(opened.page);
-  await opened.page.evaluate((keys) => {
-    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
-  }, tours);
+  await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
 }
 

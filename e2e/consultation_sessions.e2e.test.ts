@@ -9,6 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { inApp } from './support/page_steps';
 
 let harness: Harness;
 
@@ -21,13 +22,6 @@ afterAll(async () => {
 });
 
 const zw = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
-
-async function inApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
 
 /** Skips the first-run tips whenever they cover the page. */
 async function skipTips(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { markToursSeen } from './support/page_steps';
 
 let harness: Harness;
 
@@ -23,9 +24,7 @@ const tours = ['companion.shell', 'companion.reservations', 'companion.dashboard
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark'): Promise<void> {
   await openApp(opened, harness, '/login');
   await signInOnLoginPage(opened.page);
-  await opened.page.evaluate((keys) => {
-    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
-  }, tours);
+  await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
 }
 

@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { inApp } from './support/page_steps';
 
 let harness: Harness;
 
@@ -18,13 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-async function inApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
 
 /** Signs in, enters the venue's panel from the panel choice page and opens its online page. */
 async function openOnline(

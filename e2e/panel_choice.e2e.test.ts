@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { inApp } from './support/page_steps';
 
 let harness: Harness;
 
@@ -43,14 +44,6 @@ async function waitForCards(page: Page, count: number): Promise<void> {
     count,
     { timeout: 20_000 },
   );
-}
-
-/** In-app navigation to a location, the way the panels' back handling returns to it. */
-async function inApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
 }
 
 function tab(page: Page) {

@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { markToursSeen } from './support/page_steps';
 
 let harness: Harness;
 
@@ -25,9 +26,7 @@ async function signedIn(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Pag
   await openApp(opened, harness, '/login');
   await signInOnLoginPage(opened.page);
   await storeThemeMode(opened.page, mode);
-  await opened.page.evaluate((keys) => {
-    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
-  }, tours);
+  await markToursSeen(opened.page, tours);
   return opened.page;
 }
 

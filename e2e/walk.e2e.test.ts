@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { inApp } from './support/page_steps';
 import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples';
 import { walkLocations, type WalkLocation } from './support/walk_locations';
 import { markRetry, settle, shownProblems } from './support/walk_checks';
@@ -51,13 +52,6 @@ interface Worker {
 
 async function injectedSoFar(page: Page): Promise<number> {
   return (await readDemoFaults(page).catch(() => ({ injected: 0 }))).injected;
-}
-
-async function inApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
 }
 
 function shotName(label: string, seed: number): string {

@@ -16,3 +16,21 @@ export async function setThemeFromMenu(page: Page, baseUrl: string, light: boole
   await page.getByRole('menuitem', { name: `تغییر رنگ تم: حالت ${light ? 'روشن' : 'تاریک'}` }).click();
   await page.waitForTimeout(300);
 }
+
+/** Moves inside the running app (no reload), so the demo's data keeps what the test changed. */
+export async function inApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+/** Marks first-run tours as seen for a user (the demo's many-panels account by default). */
+export async function markToursSeen(page: Page, tours: readonly string[], user = '1001'): Promise<void> {
+  await page.evaluate(
+    ({ keys, who }) => {
+      for (const tour of keys) localStorage.setItem(`coach.v1.${who}.${tour}`, 'true');
+    },
+    { keys: [...tours], who: user },
+  );
+}
