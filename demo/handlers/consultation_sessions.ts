@@ -335,3 +335,14 @@ export const consultationSessionHandlers: RequestHandler[] = [
     });
   }),
 ];
+
+/** What the day schedule shows of a paid session now: its state and whether it may start. */
+export function consultationSessionState(
+  id: number,
+  now: number = Date.now(),
+): { consultationStatus: number; canStart: boolean } | null {
+  const row = find(id);
+  if (!row) return null;
+  const open = row.status === 2 && row.canStart && (row.startDeadline ?? Infinity) > now;
+  return { consultationStatus: row.status, canStart: open };
+}

@@ -12,6 +12,7 @@ import {
   scheduleItemsOf,
   scheduleWorkingHours,
 } from '../seed/day_schedule';
+import { consultationSessionState } from './consultation_sessions';
 
 type Json = Record<string, unknown>;
 
@@ -21,6 +22,28 @@ type Json = Record<string, unknown>;
  * today that long, for the speed measurement.
  */
 const manyKey = 'tavlin.demo.manyScheduleItems';
+
+/**
+ * `localStorage['tavlin.demo.scheduleClockShiftMs']` moves the schedule server's clock away from
+ * the device's (a day, say), to show that the page follows the server's day, not the device's.
+ */
+const shiftKey = 'tavlin.demo.scheduleClockShiftMs';
+
+function clockShift(): number {
+  try {
+    const value = Number(globalThis.localStorage?.getItem(shiftKey) ?? 0);
+    return Number.isFinite(value) ? value : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** A session's card follows the session itself: once started it is running, not waiting. */
+function withSessionState(item: Json): Json {
+  if (item.kind !== 'Consultation') return item;
+  const state = consultationSessionState(Number(item.id));
+  return state ? { ...item, ...state } : item;
+}
 
 function manyCount(): number {
   try {
@@ -58,12 +81,16 @@ export const dayScheduleHandlers: RequestHandler[] = [
     if (companionId === refusedCentreId) {
       return HttpResponse.json({ isSuccess: false, messages: [refusedCentreText] }, { status: 403 });
     }
-    const now = Date.now();
+    const now = Date.now() + clockShift();
     const day = url.searchParams.get('date') ?? iranDayText(now);
     const offset = dayOffset(day, now);
     const many = manyCount();
     let items =
-      offset === 0 && many > 0 ? manyScheduleItems(many) : offset === null ? [] : scheduleItemsOf(offset);
+      offset === 0 && many > 0
+        ? manyScheduleItems(many)
+        : offset === null
+          ? []
+          : scheduleItemsOf(offset).map(withSessionState);
     // The summary counts the whole day; the filters shape only the list.
     const summary = summaryOf(items);
     if (url.searchParams.get('includeCancelled') !== 'true')

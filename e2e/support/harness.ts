@@ -21,6 +21,8 @@ export interface PageOptions {
   width?: number;
   height?: number;
   colorScheme?: 'light' | 'dark';
+  /** The device's time zone; Tehran unless a test checks another. */
+  timezoneId?: string;
 }
 
 export interface OpenedPage {
@@ -62,7 +64,7 @@ export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): P
         viewport: { width: options.width ?? 390, height: options.height ?? 844 },
         colorScheme: options.colorScheme ?? 'dark',
         locale: 'fa-IR',
-        timezoneId: 'Asia/Tehran',
+        timezoneId: options.timezoneId ?? 'Asia/Tehran',
         serviceWorkers: 'allow',
       });
       const page = await context.newPage();

@@ -24,6 +24,7 @@ import { DayScheduleStatus, type DaySchedule, type DayScheduleItem } from '../..
 import {
   dayOf,
   dayTitle,
+  focusIndex,
   isScheduleToday,
   markerIndex,
   nowText,
@@ -35,7 +36,9 @@ import {
 import { CompanionCapabilities } from '../companion_capabilities';
 import { showConsultationCustomerSheet } from '../consultation/consultation_customer_sheet';
 import { windowToState } from '../consultation/consultation_session_parts';
+import { ScheduleCard, type ScheduleReserveAction } from './day_schedule_card';
 import { DayScheduleCubit } from './day_schedule_cubit';
+import { DayScheduleTimeline } from './day_schedule_timeline';
 import styles from './day_schedule_view.module.css';
 
 /** Times read left to right inside the right-to-left line. */
@@ -43,7 +46,7 @@ const ltr = (text: string) => `\u2066${text}\u2069`;
 
 export const dayScheduleView = { pollMs: 60_000 } as const;
 
-export type ScheduleReserveAction = 'complete' | 'assign' | 'reschedule';
+export type { ScheduleReserveAction };
 
 export interface DayScheduleViewHandle {
   /** A full load of the day, centre and filters shown; resolves when it ends. */
@@ -54,6 +57,8 @@ export interface DayScheduleViewProps {
   onLoaded: (count: number) => void;
   onOpen: (id: number) => Promise<void>;
   onManage?: (id: number, action: ScheduleReserveAction) => Promise<void>;
+  /** The host page's scroller, which the timeline is virtualised against. */
+  scroller?: HTMLElement | null;
   /** For tests. */
   cubit?: () => DayScheduleCubit;
 }
@@ -168,86 +173,12 @@ function NowMarker({ time }: { time: string }) {
   );
 }
 
-interface CardActions {
-  busy: boolean;
-  starting: boolean;
-  onTap: () => void;
-  onStart?: () => void;
-  onEnter?: () => void;
-  onManage?: (action: ScheduleReserveAction) => void;
-}
-
-const manageLabels: Record<ScheduleReserveAction, string> = {
-  complete: 'ثبت نتیجه',
-  assign: 'تغییر مسئول',
-  reschedule: 'تغییر زمان',
-};
-
-function ScheduleCard({ item, actions }: { item: DayScheduleItem; actions: CardActions }) {
-  const faded = item.status === DayScheduleStatus.done || item.status === DayScheduleStatus.cancelled;
-  return (
-    <AppCard
-      padding={12}
-      onTap={actions.onTap}
-      style={faded ? { opacity: 0.7 } : undefined}
-      data-testid={`schedule-card-${item.id}`}
-    >
-      <div className={styles.card}>
-        <div className={styles.cardHead}>
-          <span className={styles.time}>{ltr(item.timeRange)}</span>
-          <span className={styles.grow}>{item.title}</span>
-          <span
-            className={styles.status}
-            style={{ color: item.status.color.css, background: item.status.color.cssAlpha(0.12) }}
-          >
-            {item.status.label}
-          </span>
-          {actions.busy ? <AppSpinner size={16} /> : null}
-        </div>
-        <span className={styles.muted}>
-          {item.customerName}
-          {item.pets.length > 0 ? ` · ${item.pets.map((p) => p.name).join('، ')}` : ''}
-          {item.assigneeName ? ` · ${item.assigneeIsMe ? 'شما' : item.assigneeName}` : ' · بدون نماینده'}
-        </span>
-        {item.addressText ? <span className={styles.muted}>{item.addressText}</span> : null}
-        {item.customerNote ? <span className={styles.note}>«{item.customerNote}»</span> : null}
-        {item.isConsultation ? (
-          <div className={styles.actions} onClick={(e) => e.stopPropagation()} role="presentation">
-            {item.consultationStatus === 3 && actions.onEnter ? (
-              <AppButton label="ورود به جلسه" size="small" onPressed={actions.onEnter} />
-            ) : item.status !== DayScheduleStatus.cancelled && item.consultationStatus !== 4 ? (
-              <AppButton
-                label="شروع جلسه"
-                size="small"
-                loading={actions.starting}
-                onPressed={item.canStart ? actions.onStart : undefined}
-              />
-            ) : null}
-          </div>
-        ) : actions.onManage ? (
-          <div className={styles.actions} onClick={(e) => e.stopPropagation()} role="presentation">
-            {(Object.keys(manageLabels) as ScheduleReserveAction[]).map((action) => (
-              <AppButton
-                key={action}
-                label={manageLabels[action]}
-                size="small"
-                variant="tertiary"
-                onPressed={() => actions.onManage?.(action)}
-              />
-            ))}
-          </div>
-        ) : null}
-      </div>
-    </AppCard>
-  );
-}
-
 /**
  * One centre's day: the date box, filters, working hours and one card per item with a marker
  * of now. It lays itself out in the host page's scroller and reloads every minute while shown.
  */
 export const DayScheduleView = forwardRef<DayScheduleViewHandle, DayScheduleViewProps>(
-  function DayScheduleView({ onLoaded, onOpen, onManage, cubit: makeCubit }, ref) {
+  function DayScheduleView({ onLoaded, onOpen, onManage, scroller = null, cubit: makeCubit }, ref) {
     const [cubit] = useState(() => makeCubit?.() ?? new DayScheduleCubit());
     useEffect(() => {
       cubit.setOnLoaded(onLoaded);
@@ -283,17 +214,6 @@ export const DayScheduleView = forwardRef<DayScheduleViewHandle, DayScheduleView
         cubit.close();
       };
     }, [cubit]);
-
-    // The running or next card, once per start or reload.
-    useEffect(() => {
-      if (state.focusRequest === 0 || !state.schedule) return;
-      const items = state.schedule.items;
-      const index = items.findIndex((i) => i.status === DayScheduleStatus.now);
-      const target = index !== -1 ? index : items.findIndex((i) => i.status === DayScheduleStatus.upcoming);
-      if (target === -1) return;
-      const element = document.querySelector(`[data-testid="schedule-card-${items[target]!.id}"]`);
-      element?.scrollIntoView({ behavior: 'smooth', block: 'start' });
-    }, [state.focusRequest, state.schedule]);
 
     const schedule = state.schedule;
     const date = state.date;
@@ -449,39 +369,36 @@ export const DayScheduleView = forwardRef<DayScheduleViewHandle, DayScheduleView
             {schedule.items.length === 0 ? (
               <AppEmptyState icon={CalendarX} title="برای این روز رزروی ندارید" />
             ) : (
-              <div className={styles.timeline}>
-                {[...schedule.items, null].map((item, index) => (
-                  <div
-                    key={item ? `${item.isConsultation ? 'c' : 'b'}${item.id}` : 'end'}
-                    className={styles.slot}
-                  >
-                    {marker === index ? <NowMarker time={now} /> : null}
-                    {item ? (
-                      <ScheduleCard
-                        item={item}
-                        actions={{
-                          busy: state.busyId === item.id && !item.isConsultation,
-                          starting: state.startingId === item.id,
-                          onTap: () => open(item),
-                          onStart:
-                            item.canStart && state.startingId === null ? () => void start(item) : undefined,
-                          onEnter:
-                            item.isConsultation && item.consultationStatus === 3
-                              ? () => void enter(item)
-                              : undefined,
-                          onManage:
-                            onManage &&
-                            !item.isConsultation &&
-                            item.status !== DayScheduleStatus.cancelled &&
-                            item.status !== DayScheduleStatus.done
-                              ? (action) => void handle(item.id, () => onManage(item.id, action))
-                              : undefined,
-                        }}
-                      />
-                    ) : null}
-                  </div>
-                ))}
-              </div>
+              <DayScheduleTimeline
+                items={schedule.items}
+                marker={marker}
+                markerView={<NowMarker time={now} />}
+                scroller={scroller}
+                focusRequest={state.focusRequest}
+                focusIndex={focusIndex(schedule.items)}
+                renderCard={(item) => (
+                  <ScheduleCard
+                    item={item}
+                    busy={state.busyId === item.id && !item.isConsultation}
+                    starting={state.startingId === item.id}
+                    onTap={() => open(item)}
+                    onStart={item.canStart && state.startingId === null ? () => void start(item) : undefined}
+                    onEnter={
+                      item.isConsultation && item.consultationStatus === 3
+                        ? () => void enter(item)
+                        : undefined
+                    }
+                    onManage={
+                      onManage &&
+                      !item.isConsultation &&
+                      item.status !== DayScheduleStatus.cancelled &&
+                      item.status !== DayScheduleStatus.done
+                        ? (action) => void handle(item.id, () => onManage(item.id, action))
+                        : undefined
+                    }
+                  />
+                )}
+              />
             )}
           </>
         ) : null}

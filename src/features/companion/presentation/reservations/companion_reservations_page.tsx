@@ -186,6 +186,7 @@ function ReservationsBody({
         {viewToggle}
         <DayScheduleView
           ref={scheduleRef}
+          scroller={scroller}
           onLoaded={setTodayCount}
           onOpen={(id) => openReservationById(viewModel, actions, id, () => viewModel.isActive)}
           onManage={(id, action) =>

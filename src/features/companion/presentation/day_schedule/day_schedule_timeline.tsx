@@ -1,0 +1,201 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { DayScheduleItem } from '../../domain/day_schedule';
+import styles from './day_schedule_view.module.css';
+
+export type TimelineRow =
+  | { readonly kind: 'marker' }
+  | { readonly kind: 'item'; readonly item: DayScheduleItem; readonly index: number };
+
+/** The items in the answer's order with the now marker as a row of its own before `marker`. */
+export function timelineRows(items: readonly DayScheduleItem[], marker: number | null): TimelineRow[] {
+  const rows: TimelineRow[] = [];
+  for (let position = 0; position <= items.length; position += 1) {
+    if (position === marker) rows.push({ kind: 'marker' });
+    const item = items[position];
+    if (item) rows.push({ kind: 'item', item, index: position });
+  }
+  return rows;
+}
+
+/** The row that holds the item at `itemIndex`, or −1 for none. */
+export function rowOfItem(rows: readonly TimelineRow[], itemIndex: number): number {
+  if (itemIndex < 0) return -1;
+  return rows.findIndex((row) => row.kind === 'item' && row.index === itemIndex);
+}
+
+export const focusScroll = { durationMs: 320, fromTop: 0.1 } as const;
+
+/** Where the scroller goes so a row starting at `rowStart` sits 10% below the viewport's top. */
+export function focusTarget(rowStart: number, viewportHeight: number, maxScroll: number): number {
+  const target = rowStart - viewportHeight * focusScroll.fromTop;
+  return Math.max(0, Math.min(Math.max(0, maxScroll), target));
+}
+
+const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/**
+ * Moves the scroller to `target()` over the duration, reading the target each frame so rows
+ * measured on the way still land right. Returns a cancel.
+ */
+export function animateScroll(
+  scroller: HTMLElement,
+  target: () => number,
+  durationMs: number = focusScroll.durationMs,
+  frame: (callback: (now: number) => void) => number = requestAnimationFrame,
+  cancelFrame: (handle: number) => void = cancelAnimationFrame,
+): () => void {
+  const from = scroller.scrollTop;
+  let started: number | null = null;
+  let handle = 0;
+  const step = (now: number) => {
+    started ??= now;
+    const t = Math.min(1, (now - started) / durationMs);
+    scroller.scrollTop = from + (target() - from) * ease(t);
+    if (t < 1) handle = frame(step);
+  };
+  handle = frame(step);
+  return () => cancelFrame(handle);
+}
+
+function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
+  let offset = 0;
+  let node: HTMLElement | null = element;
+  while (node && node !== ancestor) {
+    offset += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+    if (node && !ancestor.contains(node)) break;
+  }
+  return offset;
+}
+
+const estimatedCardHeight = 300;
+const estimatedMarkerHeight = 34;
+
+export interface DayScheduleTimelineProps {
+  items: readonly DayScheduleItem[];
+  /** Where the now marker stands, or none. */
+  marker: number | null;
+  markerView: ReactNode;
+  /** The host page's scroller; without one every row is built in place. */
+  scroller: HTMLElement | null;
+  /** Bumped once per start or reload that should bring the focus item into view. */
+  focusRequest: number;
+  /** The item to bring into view, or −1. */
+  focusIndex: number;
+  renderCard: (item: DayScheduleItem, index: number) => ReactNode;
+}
+
+/**
+ * The day's rows, only those near the viewport built, measured as they appear. The first load
+ * of a day brings the running or next item to a tenth below the viewport's top.
+ */
+export function DayScheduleTimeline({
+  items,
+  marker,
+  markerView,
+  scroller,
+  focusRequest,
+  focusIndex,
+  renderCard,
+}: DayScheduleTimelineProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const rows = useMemo(() => timelineRows(items, marker), [items, marker]);
+  const [margin, setMargin] = useState(0);
+
+  // The sections above change with the answer (the way back to today, the centres, an error),
+  // so the list's place in the scroll is read again whenever the view's column changes size.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || !scroller) return;
+    const measure = () => setMargin(offsetWithin(element, scroller));
+    measure();
+    const column = element.parentElement;
+    if (!column || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (rows[index]?.kind === 'marker' ? estimatedMarkerHeight : estimatedCardHeight),
+    overscan: 4,
+    scrollMargin: margin,
+    getItemKey: (index) => {
+      const row = rows[index];
+      if (!row || row.kind === 'marker') return 'now';
+      return `${row.item.isConsultation ? 'c' : 'b'}${row.item.id}`;
+    },
+  });
+
+  const handled = useRef(0);
+  useEffect(() => {
+    if (focusRequest === 0 || focusRequest === handled.current || !scroller) return;
+    handled.current = focusRequest;
+    const row = rowOfItem(rows, focusIndex);
+    if (row === -1) return;
+    let cancel = () => {};
+    const target = () => {
+      const offset = virtualizer.getOffsetForIndex(row, 'start')?.[0] ?? scroller.scrollTop;
+      return focusTarget(offset, scroller.clientHeight, scroller.scrollHeight - scroller.clientHeight);
+    };
+    const first = requestAnimationFrame(() => {
+      cancel = animateScroll(scroller, target);
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancel();
+    };
+  }, [focusRequest, focusIndex, rows, scroller, virtualizer]);
+
+  const rowView = (row: TimelineRow) =>
+    row.kind === 'marker' ? markerView : renderCard(row.item, row.index);
+
+  if (!scroller) {
+    return (
+      <div ref={list} className={styles.timeline} data-testid="schedule-timeline">
+        {rows.map((row, index) => (
+          <div
+            key={String(virtualizer.options.getItemKey(index))}
+            className={styles.row}
+            data-row={row.kind}
+            data-start={row.kind === 'item' ? row.item.startTime : undefined}
+          >
+            {rowView(row)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={list}
+      className={styles.timeline}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="schedule-timeline"
+      data-count={items.length}
+    >
+      {virtualizer.getVirtualItems().map((virtual) => {
+        const row = rows[virtual.index];
+        if (!row) return null;
+        return (
+          <div
+            key={virtual.key}
+            ref={virtualizer.measureElement}
+            data-index={virtual.index}
+            data-row={row.kind}
+            data-start={row.kind === 'item' ? row.item.startTime : undefined}
+            className={`${styles.row} ${styles.placed}`}
+            style={{ transform: `translateY(${virtual.start - margin}px)` }}
+          >
+            {rowView(row)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
