@@ -184,6 +184,7 @@ function ContactRow({ item }: { item: DayScheduleItem }) {
           <AppButton
             label="مسیریابی"
             variant="secondary"
+            size="large"
             expand
             onPressed={() => void openNavigation(item.addressText, latitude, longitude)}
           />
