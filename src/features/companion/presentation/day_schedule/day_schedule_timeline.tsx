@@ -122,7 +122,7 @@ export function DayScheduleTimeline({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => (rows[index]?.kind === 'marker' ? estimatedMarkerHeight : estimatedCardHeight),
-    overscan: 4,
+    overscan: 3,
     scrollMargin: margin,
     getItemKey: (index) => {
       const row = rows[index];
