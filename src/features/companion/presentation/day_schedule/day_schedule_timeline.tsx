@@ -145,9 +145,16 @@ export function DayScheduleTimeline({
     const first = requestAnimationFrame(() => {
       cancel = animateScroll(scroller, target);
     });
-    return () => {
+    // A user who scrolls meanwhile takes over: the page stops moving on its own.
+    const stop = () => {
       cancelAnimationFrame(first);
       cancel();
+    };
+    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const name of events) scroller.addEventListener(name, stop, { passive: true });
+    return () => {
+      stop();
+      for (const name of events) scroller.removeEventListener(name, stop);
     };
   }, [focusRequest, focusIndex, rows, scroller, virtualizer]);
 
