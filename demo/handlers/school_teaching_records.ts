@@ -33,9 +33,35 @@ function reservesOf(courseId: unknown): Row[] {
   return demoSchoolStore().reserves.filter((r) => (r.schoolCourse as { id?: unknown }).id === courseId);
 }
 
+/** `?demoRoster=300` pads every roster to that many pets for the tab (the roster timings). */
+const bulkKey = 'tavlin.demo.roster.bulk';
+
+function bulkCount(): number {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return 0;
+  const asked = new URLSearchParams(location.search).get('demoRoster');
+  if (asked !== null) sessionStorage.setItem(bulkKey, asked);
+  const count = Number(sessionStorage.getItem(bulkKey) ?? 0);
+  return Number.isInteger(count) && count > 0 ? Math.min(count, 2_000) : 0;
+}
+
+const bulkPets = ['راکی', 'لوسی', 'مکس', 'پاپی', 'شیرین', 'بلا', 'چارلی', 'تارا'];
+
+function bulkReserve(index: number): Row {
+  return {
+    id: 20_000 + index,
+    statusId: 2,
+    userPet: { name: `${bulkPets[index % bulkPets.length]!} ${index + 1}` },
+    booker: { fullName: `مالک شماره‌ی ${index + 1}` },
+  };
+}
+
 /** Paid, started or complete, and not cancelled: the enrolments a session takes attendance of. */
 function rosterReserves(courseId: unknown): Row[] {
-  return reservesOf(courseId).filter((r) => [2, 3, 5].includes(Number(r.statusId)) && r.isCancel !== true);
+  const rows = reservesOf(courseId).filter(
+    (r) => [2, 3, 5].includes(Number(r.statusId)) && r.isCancel !== true,
+  );
+  const pad = bulkCount() - rows.length;
+  return pad > 0 ? [...rows, ...Array.from({ length: pad }, (_, i) => bulkReserve(i))] : rows;
 }
 
 interface Found {

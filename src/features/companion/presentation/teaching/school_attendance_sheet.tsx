@@ -1,5 +1,7 @@
 import { CircleCheck, CircleX, ClipboardCheck, NotebookPen, NotebookText } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { screenSize } from '../../../../platform/screen_size';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
@@ -73,6 +75,185 @@ function NoteDialog({
 
 type Marks = ReadonlyMap<number, boolean | null>;
 
+interface RowProps {
+  entry: SchoolRosterEntry;
+  mark: boolean | null | undefined;
+  note: string;
+  saving: boolean;
+  onMark: (reserveId: number, present: boolean) => void;
+  onNote: (entry: SchoolRosterEntry, note: string) => Promise<void>;
+}
+
+/** One pet of the roster; built again only when its own mark, note or the saving state change. */
+const RosterRow = memo(function RosterRow({ entry, mark, note, saving, onMark, onNote }: RowProps) {
+  const id = entry.schoolReserveId;
+  const grey = AppColors.textMuted.css;
+  return (
+    <AppCard padding={12} data-testid={`attendance-row-${id}`}>
+      <div className={styles.cardHead}>
+        <span className={styles.cardText}>
+          <span className={styles.strong}>{petLabel(entry.petName)}</span>
+          <span className={styles.muted}>{entry.ownerFullName}</span>
+        </span>
+        <span className={styles.rowActions}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="یادداشت"
+            title="یادداشت"
+            disabled={saving}
+            onClick={() => void onNote(entry, note)}
+            data-testid={`attendance-note-${id}`}
+          >
+            {note !== '' ? (
+              <NotebookText size={20} strokeWidth={1.6} aria-hidden color={AppColors.accent.css} />
+            ) : (
+              <NotebookPen size={20} strokeWidth={1.6} aria-hidden color={grey} />
+            )}
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="حاضر"
+            title="حاضر"
+            aria-pressed={mark === true}
+            disabled={saving}
+            onClick={() => onMark(id, true)}
+            data-testid={`attendance-present-${id}`}
+          >
+            <CircleCheck
+              size={22}
+              strokeWidth={1.6}
+              aria-hidden
+              color={mark === true ? AppColors.success.css : grey}
+            />
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="غایب"
+            title="غایب"
+            aria-pressed={mark === false}
+            disabled={saving}
+            onClick={() => onMark(id, false)}
+            data-testid={`attendance-absent-${id}`}
+          >
+            <CircleX
+              size={22}
+              strokeWidth={1.6}
+              aria-hidden
+              color={mark === false ? AppColors.danger.css : grey}
+            />
+          </button>
+        </span>
+      </div>
+    </AppCard>
+  );
+});
+
+/** From this many pets only the rows near the sheet's viewport are built. */
+export const virtualRosterFrom = 60;
+const estimatedRowHeight = 76;
+
+function scrollParent(element: HTMLElement | null): HTMLElement | null {
+  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+interface ListProps {
+  roster: readonly SchoolRosterEntry[];
+  present: Marks;
+  notes: ReadonlyMap<number, string>;
+  saving: boolean;
+  onMark: RowProps['onMark'];
+  onNote: RowProps['onNote'];
+}
+
+function RosterList(props: ListProps) {
+  return props.roster.length < virtualRosterFrom ? <PlainRoster {...props} /> : <VirtualRoster {...props} />;
+}
+
+function PlainRoster({ roster, present, notes, saving, onMark, onNote }: ListProps) {
+  return (
+    <>
+      {roster.map((entry) => (
+        <RosterRow
+          key={entry.schoolReserveId}
+          entry={entry}
+          mark={present.get(entry.schoolReserveId)}
+          note={notes.get(entry.schoolReserveId) ?? ''}
+          saving={saving}
+          onMark={onMark}
+          onNote={onNote}
+        />
+      ))}
+    </>
+  );
+}
+
+/** A long roster: the sheet's own scroll drives which rows exist. */
+function VirtualRoster({ roster, present, notes, saving, onMark, onNote }: ListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    const parent = scrollParent(element);
+    setScroller(parent);
+    if (element && parent) {
+      setMargin(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
+    }
+  }, [roster]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: roster.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: (index) => roster[index]?.schoolReserveId ?? index,
+    // The sheet is at most this high: the first rows are built at once, not a frame later.
+    initialRect: { width: screenSize.get().width(), height: screenSize.get().height() * 0.92 },
+  });
+
+  return (
+    <div
+      ref={list}
+      className={styles.virtualList}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="attendance-roster"
+      data-count={roster.length}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const entry = roster[item.index]!;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={styles.virtualRow}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <RosterRow
+              entry={entry}
+              mark={present.get(entry.schoolReserveId)}
+              note={notes.get(entry.schoolReserveId) ?? ''}
+              saving={saving}
+              onMark={onMark}
+              onNote={onNote}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 function AttendanceSheet({
   course,
   session,
@@ -110,16 +291,21 @@ function AttendanceSheet({
     };
   }, [repository, session.id]);
 
-  const mark = (reserveId: number, value: boolean) =>
-    setPresent((current) => new Map(current).set(reserveId, value));
+  const mark = useCallback(
+    (reserveId: number, value: boolean) => setPresent((current) => new Map(current).set(reserveId, value)),
+    [],
+  );
 
-  const editNote = async (entry: SchoolRosterEntry) => {
-    const text = await showAppDialog<string>((done) => (
-      <NoteDialog petName={entry.petName} note={notes.get(entry.schoolReserveId) ?? ''} close={done} />
-    ));
-    if (text === undefined || !alive.current) return;
-    setNotes((current) => new Map(current).set(entry.schoolReserveId, text.slice(0, noteMaxLength)));
-  };
+  const editNote = useCallback(
+    async (entry: SchoolRosterEntry, note: string) => {
+      const text = await showAppDialog<string>((done) => (
+        <NoteDialog petName={entry.petName} note={note} close={done} />
+      ));
+      if (text === undefined || !alive.current) return;
+      setNotes((current) => new Map(current).set(entry.schoolReserveId, text.slice(0, noteMaxLength)));
+    },
+    [alive],
+  );
 
   const save = async () => {
     if (!roster) return;
@@ -142,7 +328,6 @@ function AttendanceSheet({
   };
 
   const presentEntries = (roster ?? []).filter((entry) => present.get(entry.schoolReserveId) === true);
-  const grey = AppColors.textMuted.css;
   return (
     <ReserveSheetFrame
       title="حضور و غیاب"
@@ -173,72 +358,14 @@ function AttendanceSheet({
               data-testid="attendance-all"
             />
           </div>
-          {roster.map((entry) => {
-            const id = entry.schoolReserveId;
-            const markOf = present.get(id);
-            const hasNote = (notes.get(id) ?? '') !== '';
-            return (
-              <AppCard key={id} padding={12} data-testid={`attendance-row-${id}`}>
-                <div className={styles.cardHead}>
-                  <span className={styles.cardText}>
-                    <span className={styles.strong}>{petLabel(entry.petName)}</span>
-                    <span className={styles.muted}>{entry.ownerFullName}</span>
-                  </span>
-                  <span className={styles.rowActions}>
-                    <button
-                      type="button"
-                      className={styles.iconButton}
-                      aria-label="یادداشت"
-                      title="یادداشت"
-                      disabled={saving}
-                      onClick={() => void editNote(entry)}
-                      data-testid={`attendance-note-${id}`}
-                    >
-                      {hasNote ? (
-                        <NotebookText size={20} strokeWidth={1.6} aria-hidden color={AppColors.accent.css} />
-                      ) : (
-                        <NotebookPen size={20} strokeWidth={1.6} aria-hidden color={grey} />
-                      )}
-                    </button>
-                    <button
-                      type="button"
-                      className={styles.iconButton}
-                      aria-label="حاضر"
-                      title="حاضر"
-                      aria-pressed={markOf === true}
-                      disabled={saving}
-                      onClick={() => mark(id, true)}
-                      data-testid={`attendance-present-${id}`}
-                    >
-                      <CircleCheck
-                        size={22}
-                        strokeWidth={1.6}
-                        aria-hidden
-                        color={markOf === true ? AppColors.success.css : grey}
-                      />
-                    </button>
-                    <button
-                      type="button"
-                      className={styles.iconButton}
-                      aria-label="غایب"
-                      title="غایب"
-                      aria-pressed={markOf === false}
-                      disabled={saving}
-                      onClick={() => mark(id, false)}
-                      data-testid={`attendance-absent-${id}`}
-                    >
-                      <CircleX
-                        size={22}
-                        strokeWidth={1.6}
-                        aria-hidden
-                        color={markOf === false ? AppColors.danger.css : grey}
-                      />
-                    </button>
-                  </span>
-                </div>
-              </AppCard>
-            );
-          })}
+          <RosterList
+            roster={roster}
+            present={present}
+            notes={notes}
+            saving={saving}
+            onMark={mark}
+            onNote={editNote}
+          />
           <AppButton
             label="ذخیره"
             size="large"
