@@ -402,7 +402,10 @@ function RatesTab({ course }: { course: CompanionSchoolCourse }) {
               fill={AppColors.warning.css}
               color={AppColors.warning.css}
             />
-            <span className={styles.strong}>{summary}</span>
+            {/* Isolated numbers: Latin digits beside "۵" and "·" would otherwise swap places. */}
+            <span className={styles.strong}>
+              <bdi>{course.rateAvg.toFixed(1)}</bdi> از ۵ · <bdi>{course.rateCount}</bdi> نظر
+            </span>
           </div>
         )
       }
