@@ -2,6 +2,7 @@ import { AppSecureStorage } from '../src/core/network/app_secure_storage';
 import { TokenStorage } from '../src/core/network/token_storage';
 import { BrowserSecureStore } from '../src/platform/secure_store';
 import { installCompletionBench } from './completion_bench';
+import { installTeachingHook } from './teaching_hook';
 
 export interface ReadSessionTiming {
   readonly calls: number;
@@ -24,6 +25,7 @@ declare global {
 
 export function installBenchHook(): void {
   installCompletionBench();
+  installTeachingHook();
   window.__tavlinBench = {
     async readSession(calls) {
       // A database of its own, so timing never touches the demo's signed-in session.

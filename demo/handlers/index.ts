@@ -19,6 +19,7 @@ import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
 import { schoolCourseHandlers } from './school_courses';
 import { schoolTeachingHandlers } from './school_teaching';
+import { schoolTeachingRecordHandlers } from './school_teaching_records';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
 
@@ -32,6 +33,7 @@ export const demoHandlers: RequestHandler[] = [
   ...reserveCompletionHandlers,
   // Before the panel lists and the companion area, which answer the other school cases.
   ...schoolTeachingHandlers,
+  ...schoolTeachingRecordHandlers,
   ...schoolHandlers,
   ...schoolCourseHandlers,
   // Before the panels too: one pansion and its pets and gallery are not venue lists.

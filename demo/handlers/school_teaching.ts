@@ -72,7 +72,7 @@ export const schoolTeachingHandlers: RequestHandler[] = [
     return found ? ok(found) : refused('ثبت‌نام یافت نشد.');
   }),
 
-  http.get(api('/api/Provider/SchoolTeaching/:operation'), async ({ request }) => {
+  http.get(api('/api/Provider/SchoolTeaching/Dashboard'), async ({ request }) => {
     const url = new URL(request.url);
     const schoolId = Number(url.searchParams.get('schoolId') ?? 0);
     if (demoSchoolOwner(request) === null) return undefined;

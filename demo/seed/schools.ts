@@ -109,6 +109,7 @@ export function seedSchoolStore(): DemoSchoolStore {
         rateCount: 21,
         enrollPrice: 900_000,
         remainingSessions: 6,
+        certificateEnabled: true,
         pet: { name: 'سگ' },
         petBreed: { name: 'ژرمن شپرد' },
         schoolCourseSessions: [
@@ -140,6 +141,12 @@ export function seedSchoolStore(): DemoSchoolStore {
         price: 300_000,
         capacity: 10,
         remainingCapacity: 0,
+        sessionCount: 4,
+        sessionDurationMinutes: 60,
+        schoolCourseSessions: [
+          { id: 901, sessionDate: '2026-12-01', startTime: '18:00', endTime: '19:00', active: true },
+          { id: 902, sessionDate: '2026-12-08', startTime: '18:00', endTime: '19:00', active: false },
+        ],
       },
       {
         id: 9003,

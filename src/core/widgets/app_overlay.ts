@@ -46,6 +46,8 @@ export interface LayerEntry {
   readonly maxWidth: number | null;
   /** Extra class on the panel. */
   readonly panelClassName: string | null;
+  /** Asked before a dismissal; false keeps the layer open (a save still running). */
+  readonly canDismiss: (() => boolean) | null;
 }
 
 export interface OverlayState {
@@ -61,6 +63,8 @@ export interface LayerOptions {
   maxWidth?: number;
   /** Extra class on the panel (a sheet without the width limit). */
   panelClassName?: string;
+  /** Asked before Escape or a tap outside closes the layer; false keeps it open. */
+  canDismiss?: () => boolean;
 }
 
 export const toastDurationMs = 4000;
@@ -141,6 +145,7 @@ export class AppOverlay extends Observable<OverlayState> {
         label: options.label ?? null,
         maxWidth: options.maxWidth ?? null,
         panelClassName: options.panelClassName ?? null,
+        canDismiss: options.canDismiss ?? null,
       };
       this.emit({ ...this.state, layers: [...this.state.layers, entry] });
     });

@@ -31,7 +31,13 @@ export function AppOverlayHost() {
             label={layer.label}
             maxWidth={layer.maxWidth}
             panelClassName={layer.panelClassName ?? undefined}
-            onDismiss={layer.dismissible ? () => close(undefined) : undefined}
+            onDismiss={
+              layer.dismissible
+                ? () => {
+                    if (layer.canDismiss?.() ?? true) close(undefined);
+                  }
+                : undefined
+            }
           >
             {layer.render(close)}
           </ModalLayer>
