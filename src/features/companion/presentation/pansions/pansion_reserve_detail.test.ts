@@ -10,7 +10,7 @@ function repositoryAnswering(full: Record<string, unknown> | Error) {
   };
 }
 
-const rowsOf = (rows: { label: string; value: string }[]) => rows.map((r) => [r.label, r.value]);
+const rowsOf = (rows: readonly { label: string; value: string }[]) => rows.map((r) => [r.label, r.value]);
 
 describe('the pansion reserve detail data', () => {
   it('gives "0 تومان" when there is no final amount and the discount exceeds the price', async () => {
