@@ -1,5 +1,5 @@
 import { CalendarDays, CircleAlert } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { StateError } from '../../../../core/network/state_error';
 import { useObservable } from '../../../../core/state/observable';
@@ -33,8 +33,8 @@ const tips = {
   },
 };
 
-const firstCards = 12;
-const cardsPerTask = 16;
+const firstCards = 8;
+const cardsPerTask = 8;
 
 /**
  * How many cards to draw: a long list goes in a slice per task so no task holds the page for
@@ -54,6 +54,46 @@ function useDrawnCount(list: readonly unknown[]): number {
   }, [count, list]);
   return Math.min(count, list.length);
 }
+
+interface SlotActions {
+  readonly repository: CompanionPansionRepository;
+  readonly reload: () => Promise<void>;
+  readonly complete: (reserve: PansionReserveItem) => void;
+  readonly cancel: (reserve: PansionReserveItem) => void;
+  readonly open: (reserve: PansionReserveItem) => void;
+}
+
+/** A card with its approval bar; skipped on re-render while its reserve is the same record. */
+const ReserveSlot = memo(function ReserveSlot({
+  reserve,
+  actions,
+  still,
+}: {
+  reserve: PansionReserveItem;
+  actions: SlotActions;
+  still: boolean;
+}) {
+  return (
+    <div className={styles.slot}>
+      <PansionReserveCard
+        reserve={reserve}
+        onCancel={() => actions.cancel(reserve)}
+        onDetails={() => actions.open(reserve)}
+        onComplete={() => actions.complete(reserve)}
+        stillMoney={still}
+        approvalBar={
+          reserve.isAwaitingCentre ? (
+            <PansionOwnerApprovalBar
+              reserve={reserve}
+              repository={actions.repository}
+              onChanged={actions.reload}
+            />
+          ) : undefined
+        }
+      />
+    </div>
+  );
+});
 
 /** The reserves of all the provider's pansions: search, status chips, the cards and their actions. */
 export function PansionReservesPage() {
@@ -107,6 +147,19 @@ export function PansionReservesPage() {
     if ((await showPansionReserveDetails(reserve, repository)) && shown.current) await model.load();
   };
 
+  // One object for the page's life, so a drawn card is not drawn again when the next slice comes.
+  const latest = useRef({ complete, cancel, open });
+  useLayoutEffect(() => {
+    latest.current = { complete, cancel, open };
+  });
+  const [actions] = useState<SlotActions>(() => ({
+    repository,
+    reload: () => model.load(),
+    complete: (reserve) => void latest.current.complete(reserve),
+    cancel: (reserve) => void latest.current.cancel(reserve),
+    open: (reserve) => void latest.current.open(reserve),
+  }));
+
   let content;
   if (state.reserves === null && state.error === null) {
     content = (
@@ -129,29 +182,20 @@ export function PansionReservesPage() {
   } else {
     const reserves = state.reserves;
     const cutShort = incompleteListText(state.rowsRead, state.totalCount);
-    const cards = visible.slice(0, drawn).map((reserve, index) => {
-      const card = (
-        <PansionReserveCard
-          reserve={reserve}
-          onCancel={() => void cancel(reserve)}
-          onDetails={() => void open(reserve)}
-          onComplete={() => void complete(reserve)}
-          stillMoney={visible.length > firstCards}
-          approvalBar={
-            reserve.isAwaitingCentre ? (
-              <PansionOwnerApprovalBar reserve={reserve} repository={repository} onChanged={reload} />
-            ) : undefined
-          }
-        />
-      );
-      return index === 0 ? (
+    const cards = visible.slice(0, drawn).map((reserve, index) =>
+      index === 0 ? (
         <Coach key={reserve.id} order={2} tip={tips.card}>
-          {card}
+          <ReserveSlot reserve={reserve} actions={actions} still={visible.length > firstCards} />
         </Coach>
       ) : (
-        <div key={reserve.id}>{card}</div>
-      );
-    });
+        <ReserveSlot
+          key={reserve.id}
+          reserve={reserve}
+          actions={actions}
+          still={visible.length > firstCards}
+        />
+      ),
+    );
     content = (
       <AppPage onRefresh={reload} data-testid="pansion-reserves">
         <Coach order={0} tip={tips.search}>

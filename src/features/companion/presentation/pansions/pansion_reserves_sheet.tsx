@@ -39,6 +39,13 @@ const faCount = new Intl.NumberFormat('fa-IR');
 
 type ToneStyle = CSSProperties & Record<`--${string}`, string>;
 
+/** Dates and hours as the server wrote them (Latin, left to right) kept whole inside the Persian line. */
+function isolatedDates(text: string) {
+  return text
+    .split(/(\d[\dT:./-]*)/)
+    .map((piece, index) => (index % 2 === 1 ? <bdi key={index}>{piece}</bdi> : piece));
+}
+
 interface SheetCardProps {
   reserve: PansionReserveItem;
   repository: CompanionPansionRepository;
@@ -99,7 +106,7 @@ export function PansionReserveSheetCard({
         {when !== null && (
           <div className={styles.infoLine}>
             <span className={styles.muted}>{when.label}</span>
-            <span dir="auto">{when.value}</span>
+            <span>{isolatedDates(when.value)}</span>
           </div>
         )}
         <div className={styles.infoLine}>
