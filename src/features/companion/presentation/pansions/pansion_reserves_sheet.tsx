@@ -41,9 +41,15 @@ type ToneStyle = CSSProperties & Record<`--${string}`, string>;
 
 /** Dates and hours as the server wrote them (Latin, left to right) kept whole inside the Persian line. */
 function isolatedDates(text: string) {
-  return text
-    .split(/(\d[\dT:./-]*)/)
-    .map((piece, index) => (index % 2 === 1 ? <bdi key={index}>{piece}</bdi> : piece));
+  return text.split(/(\d[\dT:./-]*)/).map((piece, index) =>
+    index % 2 === 1 ? (
+      <bdi key={index} style={{ whiteSpace: 'nowrap' }}>
+        {piece}
+      </bdi>
+    ) : (
+      piece
+    ),
+  );
 }
 
 interface SheetCardProps {
