@@ -215,6 +215,33 @@ describe('the reserves sheet of a pansion', () => {
     await opened.context.close();
   });
 
+  it('opens from the details sheet and cancels only with a reason', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const page = await signedIn(opened, '/pansion');
+    await page.getByTestId('pansion-card-101').click();
+    await page.getByTestId('pansion-details-sheet').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pansion-details-reserves').click();
+    const sheet = page.getByTestId('pansion-reserves-sheet');
+    const paidCard = sheet.getByTestId('sheet-reserve-card').filter({ hasText: 'PN-1101' });
+    await paidCard.waitFor({ timeout: 15_000 });
+    const sent = record(page);
+    await paidCard.getByTestId('sheet-cancel').click();
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await page.waitForTimeout(300);
+    expect(sent.filter((r) => r.path.endsWith('/PansionReserveCancel'))).toEqual([]);
+    await paidCard.getByTestId('sheet-cancel').click();
+    await page.getByLabel('دلیل لغو').fill(' مشتری سفرش را لغو کرد ');
+    await page.getByTestId('reason-submit').click();
+    await page.getByText('رزرو لغو شد و مبلغ به کیف پول مشتری برگشت.').first().waitFor();
+    expect(sent.filter((r) => r.path.endsWith('/PansionReserveCancel')).map((r) => r.body)).toEqual([
+      { id: 1101, isCancel: true, cancelDetail: 'مشتری سفرش را لغو کرد' },
+    ]);
+    await paidCard.getByText('علت لغو: مشتری سفرش را لغو کرد').waitFor();
+    expect(await paidCard.getByTestId('sheet-complete').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
   it('looks right in both themes at both widths', async () => {
     for (const width of [390, 1280]) {
       for (const theme of ['light', 'dark'] as const) {

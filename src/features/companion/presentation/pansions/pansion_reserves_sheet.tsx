@@ -130,12 +130,14 @@ export function PansionReserveSheetCard({
         </div>
       ) : reserve.canCancel ? (
         <div className={styles.cardActions} onClick={(event) => event.stopPropagation()}>
-          <AppButton
-            label="اعلام پایان اقامت"
-            size="small"
-            onPressed={onComplete}
+          <button
+            type="button"
+            className={styles.finishButton}
+            onClick={onComplete}
             data-testid="sheet-complete"
-          />
+          >
+            اعلام پایان اقامت
+          </button>
           <AppButton
             label="لغو رزرو"
             size="small"
