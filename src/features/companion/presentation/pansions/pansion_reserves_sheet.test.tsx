@@ -36,13 +36,21 @@ describe('PansionReservesSheet', () => {
         status: { label: 'PansionReserveState_Complete' },
       }),
       PansionReserveItem.fromJson({ id: 2, isReserved: true, ownerDecision: 1 }),
-      PansionReserveItem.fromJson({ id: 3, isReserved: true, isCancel: true }),
+      PansionReserveItem.fromJson({
+        id: 3,
+        isReserved: true,
+        isCancel: true,
+        cancelDetail: '<img src=x onerror=alert(1)>',
+      }),
     ];
     sheetWith(() => Promise.resolve({ items, rowsRead: 100, totalCount: 130 }));
     expect(await screen.findByText('همه نوبت‌ها (3)')).toBeTruthy();
     expect(screen.getByText('پرداخت‌شده و قطعی (1)')).toBeTruthy();
     expect(screen.getByText('منتظر تأیید شما (1)')).toBeTruthy();
     expect(screen.getByText(/فقط ۱۰۰ رزرو از ۱۳۰ رزرو خوانده شد/)).toBeTruthy();
+    // Server text is text: the markup-like reason shows as written and builds no element.
+    expect(screen.getByText('علت لغو: <img src=x onerror=alert(1)>')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
     fireEvent.click(screen.getByText('ثبت شده (0)'));
     expect(screen.getByText('هیچ رزروی در این بخش یافت نشد.')).toBeTruthy();
   });
