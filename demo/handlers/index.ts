@@ -14,6 +14,7 @@ import { dayScheduleHandlers } from './day_schedule';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
 import { pansionHandlers } from './pansions';
+import { pansionReserveHandlers } from './pansion_reserves';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
@@ -38,6 +39,7 @@ export const demoHandlers: RequestHandler[] = [
   ...schoolCourseHandlers,
   // Before the panels too: one pansion and its pets and gallery are not venue lists.
   ...pansionHandlers,
+  ...pansionReserveHandlers,
   ...panelHandlers,
   // Before the modules area: the services list there lacks the catalogue's details.
   ...companionServiceHandlers,

@@ -55,6 +55,12 @@ export function demoReserveLog(): string[] {
   return state.current.log;
 }
 
+/** Whether the completion sheet has completed this reserve; the reserve lists read it. */
+export function demoReserveCompleted(kind: DemoKind, id: number): boolean {
+  const reserve = state.current.reserves.find((r) => r.kind === kind && r.id === id);
+  return reserve !== undefined && reserve.doneDate !== null && !reserve.doneDate.startsWith('0001');
+}
+
 const kinds: readonly DemoKind[] = ['clinic', 'coach', 'groomer', 'pansion', 'school'];
 const word = (kind: DemoKind) => kind.charAt(0).toUpperCase() + kind.slice(1);
 const noStore = { 'Cache-Control': 'no-store' };

@@ -132,7 +132,14 @@ const pansionShell: ShellEntry = {
         ),
       ),
     ),
-    at('/pansion/reserves', pending('PansionReservesPage')),
+    at(
+      '/pansion/reserves',
+      page('PansionReservesPage', () =>
+        import('../features/companion/presentation/pages/pansion_reserves_page').then(
+          (m) => m.PansionReservesPage,
+        ),
+      ),
+    ),
     at(
       '/pansion/rebates',
       page('PansionRebatesPage', () =>
@@ -141,7 +148,14 @@ const pansionShell: ShellEntry = {
         ),
       ),
     ),
-    at('/pansion/finance', pending('PansionFinancePage')),
+    at(
+      '/pansion/finance',
+      page('PansionFinancePage', () =>
+        import('../features/companion/presentation/pages/pansion_finance_page').then(
+          (m) => m.PansionFinancePage,
+        ),
+      ),
+    ),
     at('/pansion/comments', pending('PansionCommentsPage')),
     at(
       '/pansion/wizard',

@@ -21,6 +21,8 @@ export interface BankCardsSectionProps {
   onAdd: () => void;
   onEdit: (card: FinanceBankCard) => void;
   onDelete: (card: FinanceBankCard) => void;
+  /** The cards are only shown (another provider's administrator): no add, edit or delete. */
+  readOnly?: boolean;
 }
 
 function useWideScreen(): boolean {
@@ -33,7 +35,15 @@ function useWideScreen(): boolean {
 }
 
 /** The user's cards with their review counts: a wrap of faces on a wide screen, else a pager. */
-export function BankCardsSection({ cards, busy, onAdd, onEdit, onDelete }: BankCardsSectionProps) {
+export function BankCardsSection({
+  cards,
+  busy: running,
+  onAdd,
+  onEdit,
+  onDelete,
+  readOnly = false,
+}: BankCardsSectionProps) {
+  const busy = running || readOnly;
   const wide = useWideScreen();
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -43,7 +53,7 @@ export function BankCardsSection({ cards, busy, onAdd, onEdit, onDelete }: BankC
     <BankCardVisual
       key={card.id}
       card={card}
-      onEdit={card.canEdit ? () => onEdit(card) : undefined}
+      onEdit={card.canEdit && !readOnly ? () => onEdit(card) : undefined}
       onDelete={busy ? undefined : () => onDelete(card)}
     />
   );
@@ -193,15 +203,17 @@ export function useBankCardHandlers(input: BankCardHandlersInput): BankCardHandl
 export interface FinanceBankCardsProps extends BankCardHandlersInput {
   cards: readonly FinanceBankCard[];
   busy: boolean;
+  readOnly?: boolean;
 }
 
 /** The section wired to its handlers, as the finance dashboard places it. */
-export function FinanceBankCards({ cards, busy, ...input }: FinanceBankCardsProps) {
+export function FinanceBankCards({ cards, busy, readOnly, ...input }: FinanceBankCardsProps) {
   const handlers = useBankCardHandlers(input);
   return (
     <BankCardsSection
       cards={cards}
       busy={busy}
+      readOnly={readOnly}
       onAdd={handlers.openAddCard}
       onEdit={(card) => void handlers.openEditCard(card)}
       onDelete={(card) => void handlers.confirmDeleteCard(card)}

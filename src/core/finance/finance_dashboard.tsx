@@ -45,6 +45,8 @@ export interface FinanceDashboardProps {
   busy: boolean;
   /** Shown above the sections (a partial load's notice). */
   notice?: ReactNode;
+  /** The bank cards are shown only: their add, edit and delete buttons stay inactive. */
+  cardsReadOnly?: boolean;
 }
 
 const tips = {
@@ -111,6 +113,7 @@ export function FinanceDashboard(props: FinanceDashboardProps) {
               <FinanceBankCards
                 cards={data.bankCards}
                 busy={busy}
+                readOnly={props.cardsReadOnly === true}
                 bankOptions={data.bankOptions}
                 onAddCard={(t) => latest.current.onAddCard(t.cardHolderName, t.cardNumber, t.shebaNumber)}
                 onUpdateCard={(t) =>

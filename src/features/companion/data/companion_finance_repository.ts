@@ -5,6 +5,7 @@ import { FinanceData, type FinanceTransaction } from '../../../core/finance/fina
 import { ApiFailure } from '../../../core/network/api_failure';
 import { StateError } from '../../../core/network/state_error';
 import { asBool, asMap, firstNumber, nestedText, number, text, type JsonMap } from './companion_json';
+import { PansionFinanceInfo } from '../domain/pansion_item';
 import { parseLocalDateTime } from './companion_dates';
 import {
   RawCollection,
@@ -120,6 +121,13 @@ export async function getFinanceReport(
   }
 }
 
+const financePansions = new WeakMap<CompanionRepository, readonly PansionFinanceInfo[]>();
+
+/** The pansions the repository's last pansion report listed (deleted ones included). */
+export function financePansionsOf(repo: CompanionRepository): readonly PansionFinanceInfo[] {
+  return financePansions.get(repo) ?? [];
+}
+
 const sum = (rows: readonly FinanceTransaction[]) =>
   rows.reduce((total, row) => total + row.providerShare, 0);
 
@@ -146,6 +154,13 @@ export async function loadFinance(
       RawCollection.empty,
     ),
   ]);
+  if (pansionMode) {
+    const listed = Array.isArray(report.pansions) ? report.pansions : [];
+    financePansions.set(
+      repo,
+      listed.map((row) => PansionFinanceInfo.fromJson(row)).filter((info) => info.id > 0),
+    );
+  }
   let rows = financeRows(report)
     .map(toFinanceTransaction)
     .filter((row) => row.isPansion === pansionMode);

@@ -301,6 +301,21 @@ describe('pansion writes', () => {
     expect(reserves.map((r) => r.id)).toEqual([10, 13]);
     expect(seen.at(-1)?.params).toEqual({ PageIndex: 1, PageSize: 100 });
   });
+
+  it('fails a refused reserve list with the server message and reports a cut-short page', async () => {
+    const { client } = scriptedClient({
+      'GET /api/Provider/PansionReserve': [
+        { body: { isSuccess: false, messages: ['دسترسی به رزروها ندارید.'] } },
+        { body: { data: { list: [{ id: 1, pansionId: 7, isReserved: true }], totalCount: 340 } } },
+      ],
+    });
+    const repository = new CompanionPansionRepository(client);
+    await expect(repository.loadPansionReserves('', { pansionId: 7 })).rejects.toThrow(
+      'دسترسی به رزروها ندارید.',
+    );
+    const page = await repository.loadPansionReservePage('', { pansionId: 7 });
+    expect([page.items.length, page.rowsRead, page.totalCount]).toEqual([1, 1, 340]);
+  });
 });
 
 describe('lookups', () => {

@@ -88,6 +88,13 @@ function uploadedId(body: unknown): number {
  * for its lifetime: picture paths by id (the lookup itself, so simultaneous rows share it, and
  * a failed one stays failed) and the state and city titles its lookups have seen.
  */
+/** One page of the reserve list: the kept rows, how many rows came, and the server's total. */
+export interface PansionReservePage {
+  readonly items: PansionReserveItem[];
+  readonly rowsRead: number;
+  readonly totalCount: number;
+}
+
 export class CompanionPansionRepository {
   readonly pictureUrlCache = new Map<number, Promise<string | null>>();
   readonly stateNames = new Map<number, string>();
@@ -449,12 +456,21 @@ export class CompanionPansionRepository {
   /**
    * One page of reserves, in the server's order. Without a pansion, only rows of the
    * provider's own pansions are kept; a registered reserve is kept only once it is reserved
-   * or awaits the centre. An unsuccessful envelope gives none.
+   * or awaits the centre. A refused envelope fails with the server's message: read as an
+   * empty list it would tell the centre it has no reserves.
    */
   async loadPansionReserves(
     query: string,
-    { pansionId, pageSize = 100 }: { pansionId?: number | null; pageSize?: number } = {},
+    options: { pansionId?: number | null; pageSize?: number } = {},
   ): Promise<PansionReserveItem[]> {
+    return (await this.loadPansionReservePage(query, options)).items;
+  }
+
+  /** The page with what the server said of the whole list, so a view can tell it is cut short. */
+  async loadPansionReservePage(
+    query: string,
+    { pansionId, pageSize = 100 }: { pansionId?: number | null; pageSize?: number } = {},
+  ): Promise<PansionReservePage> {
     const params: Record<string, unknown> = {};
     const scoped = pansionId !== undefined && pansionId !== null && pansionId > 0;
     if (scoped) params.PansionId = pansionId;
@@ -468,13 +484,19 @@ export class CompanionPansionRepository {
       ownIds = new Set(own.items.map((item) => item.id));
     }
     const response = await this.dio.get<unknown>('/api/Provider/PansionReserve', { params });
+    ensurePansionSuccess(response.data);
+    const page = collectionOf(response.data);
     const reserves: PansionReserveItem[] = [];
-    for (const row of collectionOf(response.data).items) {
+    for (const row of page.items) {
       if (ownIds !== null && !ownIds.has(asInt(row.pansionId))) continue;
       const reserve = PansionReserveItem.fromJson(row);
       if (reserve.isListed) reserves.push(reserve);
     }
-    return reserves;
+    return {
+      items: reserves,
+      rowsRead: page.items.length,
+      totalCount: Math.max(page.totalCount, page.items.length),
+    };
   }
 
   async approvePansionReserve(id: number): Promise<void> {

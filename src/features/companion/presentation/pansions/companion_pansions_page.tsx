@@ -19,6 +19,7 @@ import { CompanionPansionsViewModel, pansionFilterLabels } from './companion_pan
 import { showPansionDetailsSheet } from './pansion_details_sheet';
 import { PansionManagementCard } from './pansion_management_card';
 import { showPansionPetsSheet } from './pansion_pets_sheet';
+import { showPansionReservesSheet } from './pansion_reserves_sheet';
 import styles from './pansions.module.css';
 
 const tips = {
@@ -191,6 +192,7 @@ export function CompanionPansionsPage() {
     void showPansionDetailsSheet(item, {
       onEdit: () => void openEditor(item.id),
       onPets: () => void showPansionPetsSheet(item),
+      onReserves: () => void showPansionReservesSheet(item),
     });
 
   const result = state.result;
@@ -258,6 +260,7 @@ export function CompanionPansionsPage() {
                   onDetails={() => details(item)}
                   onEdit={() => void openEditor(item.id)}
                   onPets={() => void showPansionPetsSheet(item)}
+                  onReserves={() => void showPansionReservesSheet(item)}
                   onDelete={() => void remove(item)}
                 />
               );

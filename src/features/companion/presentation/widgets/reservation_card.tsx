@@ -1,6 +1,6 @@
 import { Building2, CalendarDays, HandHeart, Heart, MapPin, Phone, UserCheck } from 'lucide-react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AppColors } from '../../../../core/design/app_colors';
+import { AppColors, type AppIcon } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -19,6 +19,9 @@ export interface ReservationCardProps {
   avatar?: ReactNode;
   avatarUrl?: string | null;
   serviceDetail?: string;
+  /** The service line's icon box; a helping hand in the service's tint by default. */
+  serviceIcon?: AppIcon;
+  serviceColor?: AdaptiveColor;
   dateText?: string;
   placeText?: string;
   phone?: string;
@@ -89,6 +92,8 @@ export function ReservationCard({
   avatar,
   avatarUrl,
   serviceDetail = '',
+  serviceIcon = HandHeart,
+  serviceColor,
   dateText = '',
   placeText = '',
   phone = '',
@@ -138,7 +143,7 @@ export function ReservationCard({
         ) : null}
       </div>
       <div className={styles.service} style={serviceStyle}>
-        <AppIconBox icon={HandHeart} color={tint} size={40} />
+        <AppIconBox icon={serviceIcon} color={serviceColor ?? tint} size={40} />
         <div className={styles.serviceText}>
           <span className={styles.serviceTitle}>{serviceTitle}</span>
           {serviceDetail !== '' ? <span className={styles.serviceDetail}>{serviceDetail}</span> : null}

@@ -1,0 +1,176 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { api, bodyText, jsonBody, latency, ok, page, refused } from '../envelope';
+import { requireUser } from '../sessions';
+import {
+  bulkPansionReserves,
+  demoFinancePansions,
+  seedPansionFinanceRows,
+  seedPansionReserves,
+  seedPansionSettlements,
+  type DemoPansionReserveRow,
+} from '../seed/pansion_reserves';
+import { demoSlice } from '../state';
+import { demoReserveCompleted } from './reserves';
+
+/**
+ * The centre's pansion reserves (list, one record, approve, reject, cancel, status) and the
+ * pansion finance report with its settlements. Ending a stay goes through the completion demo;
+ * its completed reserves read back here as complete.
+ */
+const store = demoSlice(() => ({ reserves: seedPansionReserves() }), { persist: 'pansion.reserves' });
+
+const demoUserId = 1001;
+const completeStatus = { id: 48, label: 'PansionReserveState_Complete' };
+
+/** `?demoPansionReserves=200` lists that many made-up reserves instead (the speed check). */
+const bulkKey = 'tavlin.demo.pansionReserves.bulk';
+
+function bulkCount(): number {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return 0;
+  const asked = new URLSearchParams(location.search).get('demoPansionReserves');
+  if (asked !== null) sessionStorage.setItem(bulkKey, asked);
+  const count = Number(sessionStorage.getItem(bulkKey) ?? 0);
+  return Number.isInteger(count) && count > 0 ? Math.min(count, 2_000) : 0;
+}
+
+function rowsOf(userId: number): DemoPansionReserveRow[] {
+  if (userId !== demoUserId) return [];
+  const count = bulkCount();
+  if (count > 0) return bulkPansionReserves(count);
+  return store.current.reserves.map((row) =>
+    demoReserveCompleted('pansion', Number(row['id']))
+      ? { ...row, status: completeStatus, statusId: 48 }
+      : row,
+  );
+}
+
+function searchText(row: DemoPansionReserveRow): string {
+  const booker = (row['booker'] ?? row['user'] ?? {}) as Record<string, unknown>;
+  const pet = (row['userPet'] ?? row['pet'] ?? {}) as Record<string, unknown>;
+  return [
+    row['reserveCode'],
+    booker['fullName'],
+    booker['name'],
+    booker['mobile'],
+    booker['phone'],
+    pet['name'],
+  ]
+    .filter((part) => part !== undefined && part !== null)
+    .join(' ');
+}
+
+function find(id: unknown): DemoPansionReserveRow | undefined {
+  return store.current.reserves.find((row) => String(row['id']) === String(id));
+}
+
+async function guard(request: Request): Promise<Response | null> {
+  await latency();
+  const user = requireUser(request);
+  return user instanceof Response ? user : null;
+}
+
+/** The full record carries what the list row leaves out. */
+function fullRecord(row: DemoPansionReserveRow): DemoPansionReserveRow {
+  const pet = (row['userPet'] ?? {}) as Record<string, unknown>;
+  return {
+    ...row,
+    userPet:
+      Object.keys(pet).length > 0 ? { ...pet, microChipCode: `98${row['id']}`, isSterile: true } : null,
+    description: row['bookerDetail'] ?? null,
+  };
+}
+
+export const pansionReserveHandlers: RequestHandler[] = [
+  http.get(api('/api/Provider/PansionReserve'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const url = new URL(request.url);
+    const pansionId = Number(url.searchParams.get('PansionId') ?? 0);
+    const q = (url.searchParams.get('Q') ?? '').trim();
+    let rows = rowsOf(user.id);
+    if (pansionId > 0) rows = rows.filter((row) => Number(row['pansionId']) === pansionId);
+    if (q !== '') rows = rows.filter((row) => searchText(row).includes(q));
+    return page(rows, url);
+  }),
+
+  http.get(api('/api/Provider/PansionReserve/:id'), async ({ request, params }) => {
+    const denied = await guard(request);
+    if (denied) return denied;
+    const row = find(params['id']);
+    if (!row) return refused('رزرو پیدا نشد.', 404);
+    const completed = demoReserveCompleted('pansion', Number(row['id']));
+    return ok(fullRecord(completed ? { ...row, status: completeStatus, statusId: 48 } : row));
+  }),
+
+  http.put(api('/api/Provider/PansionReserveApprove'), async ({ request }) => {
+    const denied = await guard(request);
+    if (denied) return denied;
+    const row = find((await jsonBody(request))['id']);
+    if (!row) return refused('رزرو پیدا نشد.');
+    if (Number(row['ownerDecision']) !== 1 || row['isCancel'] === true) {
+      return refused('این رزرو دیگر منتظر تأیید مرکز نیست.');
+    }
+    row['ownerDecision'] = 2;
+    return ok(null);
+  }),
+
+  http.put(api('/api/Provider/PansionReserveReject'), async ({ request }) => {
+    const denied = await guard(request);
+    if (denied) return denied;
+    const body = await jsonBody(request);
+    const row = find(body['id']);
+    if (!row) return refused('رزرو پیدا نشد.');
+    const reason = bodyText(body, 'reason');
+    if (reason.trim() === '') return refused('دلیل رد رزرو لازم است.');
+    row['ownerDecision'] = 3;
+    row['isCancel'] = true;
+    row['ownerDecisionReason'] = reason;
+    return ok(null);
+  }),
+
+  http.put(api('/api/Provider/PansionReserveCancel'), async ({ request }) => {
+    const denied = await guard(request);
+    if (denied) return denied;
+    const body = await jsonBody(request);
+    const row = find(body['id']);
+    if (!row) return refused('رزرو پیدا نشد.');
+    if (row['isCancel'] === true) return refused('این رزرو قبلاً لغو شده است.');
+    row['isCancel'] = true;
+    row['cancelDetail'] = bodyText(body, 'cancelDetail');
+    return ok(null);
+  }),
+
+  http.put(api('/api/Provider/PansionReserveChangeStatus'), async ({ request }) => {
+    const denied = await guard(request);
+    if (denied) return denied;
+    const body = await jsonBody(request);
+    const row = find(body['id']);
+    if (!row) return refused('رزرو پیدا نشد.');
+    row['statusId'] = Number(body['statusId']);
+    row['status'] = null;
+    return ok(null);
+  }),
+
+  http.get(api('/api/Provider/PansionFinance'), async ({ request }) => {
+    const denied = await guard(request);
+    if (denied) return denied;
+    const pansionId = Number(new URL(request.url).searchParams.get('pansionId') ?? 0);
+    const rows = seedPansionFinanceRows().filter((row) => pansionId < 1 || row['pansionId'] === pansionId);
+    return ok({ pansions: demoFinancePansions, financeCompanionReserves: rows });
+  }),
+
+  http.get(api('/api/Provider/PansionSettlement'), async ({ request }) => {
+    const denied = await guard(request);
+    if (denied) return denied;
+    const url = new URL(request.url);
+    const { fresh, previous } = seedPansionSettlements();
+    return page(url.searchParams.get('kind') === '1' ? previous : fresh, url);
+  }),
+
+  // A browser test's way back to the seeded reserves.
+  http.post(api('/api/_demo/pansionReserves/reset'), () => {
+    store.current.reserves = seedPansionReserves();
+    return HttpResponse.json({ reset: true });
+  }),
+];
