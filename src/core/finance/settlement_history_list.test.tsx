@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import {
+  SettlementHistoryList,
+  settlementSubtitle,
+  settlementTitle,
+  type SettlementHistoryItem,
+} from './settlement_history_list';
+import { formatJalaliDateTime } from '../utils/date_utils';
+
+function settlement(patch: Partial<SettlementHistoryItem> = {}): SettlementHistoryItem {
+  return { createDate: null, paidPrice: 0, trackingCode: '', itemCount: 0, cardLast4: '', ...patch };
+}
+
+describe('SettlementHistoryList', () => {
+  it.each([
+    [1250000.6, '۱٬۲۵۰٬۰۰۱ تومان'],
+    [1250000.4, '۱٬۲۵۰٬۰۰۰ تومان'],
+    [-0.4, '۰ تومان'],
+  ])('titles %s as %s', (paid, title) => {
+    expect(settlementTitle(settlement({ paidPrice: paid }))).toBe(title);
+  });
+
+  it('joins only the parts a settlement has', () => {
+    const date = new Date(2026, 2, 5, 14, 30);
+    expect(settlementSubtitle(settlement({ createDate: date, itemCount: 3 }), 'ثبت‌نام')).toBe(
+      `${formatJalaliDateTime(date)} · ۳ ثبت‌نام`,
+    );
+    expect(
+      settlementSubtitle(settlement({ itemCount: 12, cardLast4: '6037', trackingCode: 'TR-88' }), 'رزرو'),
+    ).toBe('۱۲ رزرو · کارت ••••6037 · پیگیری TR-88');
+  });
+
+  it('shows the empty state with the caller text, and the header above it', () => {
+    render(
+      <SettlementHistoryList
+        settlements={[]}
+        onRefresh={async () => {}}
+        itemWord="رزرو"
+        emptyText="سهم رزروهای پانسیون اینجا می‌آید."
+        header={<button type="button">جدید</button>}
+      />,
+    );
+    expect(screen.getByText('هنوز تسویه‌ای ثبت نشده است')).toBeTruthy();
+    expect(screen.getByText('سهم رزروهای پانسیون اینجا می‌آید.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'جدید' })).toBeTruthy();
+  });
+
+  it('lists the settlements in the given order', () => {
+    render(
+      <SettlementHistoryList
+        settlements={[settlement({ paidPrice: 200 }), settlement({ paidPrice: 100 })]}
+        onRefresh={async () => {}}
+        itemWord="رزرو"
+        emptyText=""
+      />,
+    );
+    const titles = screen.getAllByText(/تومان$/).map((n) => n.textContent);
+    expect(titles).toEqual(['۲۰۰ تومان', '۱۰۰ تومان']);
+  });
+});

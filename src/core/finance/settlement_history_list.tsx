@@ -1,0 +1,79 @@
+import { Banknote, Wallet } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { formatJalaliDateTime } from '../utils/date_utils';
+import { AppCardGrid } from '../widgets/app_card_grid';
+import { AppEmptyState } from '../widgets/app_empty_state';
+import { AppListRow } from '../widgets/app_list_row';
+import { AppPage } from '../widgets/app_page';
+
+/** What the list reads of one paid-out settlement; the school and pansion records both fit it. */
+export interface SettlementHistoryItem {
+  readonly createDate: Date | null;
+  readonly paidPrice: number;
+  readonly trackingCode: string;
+  readonly itemCount: number;
+  readonly cardLast4: string;
+}
+
+export interface SettlementHistoryListProps {
+  settlements: readonly SettlementHistoryItem[];
+  /** Run by pull-to-refresh. */
+  onRefresh: () => Promise<void>;
+  /** The word after a settlement's item count ("ثبت‌نام", "رزرو"). */
+  itemWord: string;
+  emptyText: string;
+  header?: ReactNode;
+}
+
+const fa = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
+
+function wholeFa(value: number): string {
+  const rounded = Math.round(value);
+  // Math.round(-0.4) is -0, which would print as a signed zero.
+  return fa.format(rounded === 0 ? 0 : rounded);
+}
+
+export function settlementTitle(settlement: SettlementHistoryItem): string {
+  return `${wholeFa(settlement.paidPrice)} تومان`;
+}
+
+export function settlementSubtitle(settlement: SettlementHistoryItem, itemWord: string): string {
+  const parts: string[] = [];
+  const date = settlement.createDate === null ? '' : formatJalaliDateTime(settlement.createDate);
+  if (date !== '') parts.push(date);
+  parts.push(`${wholeFa(settlement.itemCount)} ${itemWord}`);
+  if (settlement.cardLast4 !== '') parts.push(`کارت ••••${settlement.cardLast4}`);
+  if (settlement.trackingCode !== '') parts.push(`پیگیری ${settlement.trackingCode}`);
+  return parts.join(' · ');
+}
+
+/** The settlements the platform has paid out, newest as the caller ordered them. */
+export function SettlementHistoryList({
+  settlements,
+  onRefresh,
+  itemWord,
+  emptyText,
+  header,
+}: SettlementHistoryListProps) {
+  return (
+    <AppPage gap={12} onRefresh={onRefresh} data-testid="settlement-history">
+      {header ?? null}
+      {settlements.length === 0 ? (
+        <div style={{ minHeight: 280, display: 'grid', alignContent: 'center' }}>
+          <AppEmptyState icon={Wallet} title="هنوز تسویه‌ای ثبت نشده است" message={emptyText} />
+        </div>
+      ) : (
+        <AppCardGrid spacing={12}>
+          {settlements.map((settlement, index) => (
+            <AppListRow
+              key={index}
+              icon={Banknote}
+              title={settlementTitle(settlement)}
+              subtitle={settlementSubtitle(settlement, itemWord)}
+            />
+          ))}
+        </AppCardGrid>
+      )}
+    </AppPage>
+  );
+}
