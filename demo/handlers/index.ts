@@ -18,6 +18,7 @@ import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
 import { schoolCourseHandlers } from './school_courses';
+import { schoolFinanceHandlers } from './school_finance';
 import { schoolTeachingHandlers } from './school_teaching';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
@@ -34,6 +35,7 @@ export const demoHandlers: RequestHandler[] = [
   ...schoolTeachingHandlers,
   ...schoolHandlers,
   ...schoolCourseHandlers,
+  ...schoolFinanceHandlers,
   // Before the panels too: one pansion and its pets and gallery are not venue lists.
   ...pansionHandlers,
   ...panelHandlers,
