@@ -213,7 +213,7 @@ describe('the companion modules', () => {
       await income.waitFor({ timeout: 20_000 });
       expect(await income.textContent()).toContain('۲٬۷۴۷٬۰۰۰');
       const stats = await page.getByTestId('dashboard-stats').textContent();
-      expect(stats).toContain('خدمات فعال۳');
+      expect(stats).toContain('خدمات فعال۴');
       expect(stats).toContain('نظرات۴');
       await page.getByTestId('dashboard-chip-5').click();
       await page.getByTestId('dashboard-reserve-7109').waitFor();

@@ -198,3 +198,36 @@ describe('the service wizard', () => {
     await opened.context.close();
   });
 });
+
+describe('the service wizard under a slow network', () => {
+  it('prints the time to the first step of a service with twenty packages', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    // The latency is read when the demo starts, and kept for the rest of the tab.
+    await openApp(opened, harness, '/login?demoLatency=300');
+    await signInOnLoginPage(page);
+    await markToursSeen(page, tours);
+    await inApp(page, '/companion/services');
+    await page.getByTestId('service-4104').waitFor({ timeout: 30_000 });
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) requests.push(new URL(request.url()).pathname);
+    });
+    const started = Date.now();
+    await inApp(page, '/companion/services/4104/edit');
+    await page.getByTestId('lookup-field').first().waitFor({ timeout: 30_000 });
+    const ms = Date.now() - started;
+    const pictureReads = requests.filter((path) => path.endsWith('CompanionAssistancePackagePicture'));
+    console.log(
+      `[service wizard] first step of a 20-package service at 300 ms a request: ${ms} ms, ` +
+        `${requests.length} requests (${pictureReads.length} picture lists)`,
+    );
+    expect(pictureReads.length).toBe(20);
+    // Twenty packages read one after another would take over six seconds by themselves.
+    expect(ms).toBeLessThan(6_000);
+    await page.getByTestId('app-wizard-next').click();
+    await page.getByTestId('wizard-package-19').waitFor({ timeout: 30_000 });
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});

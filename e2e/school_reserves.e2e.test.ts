@@ -33,7 +33,19 @@ async function reservesPage(opened: OpenedPage, mode: 'light' | 'dark'): Promise
   return opened.page;
 }
 
-const cards = (page: Page) => page.locator('[data-testid^="school-reserve-"]').count();
+/** How many enrolments the grid holds; it builds only the rows in view. */
+const cards = async (page: Page) =>
+  Number(await page.getByTestId('school-reserve-cards').getAttribute('data-count'));
+
+/** Scrolls the page until the grid has built the card. */
+async function cardInView(page: Page, testId: string): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    if ((await page.getByTestId(testId).count()) > 0) break;
+    await page.getByTestId('school-reserves').evaluate((element) => element.scrollBy(0, 400));
+    await page.waitForTimeout(60);
+  }
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+}
 
 describe('the enrolments page', () => {
   it('pages, filters, starts from a card and asks for no school after a reload', async () => {
@@ -56,11 +68,12 @@ describe('the enrolments page', () => {
     expect(await cards(page)).toBe(before);
 
     await page.getByTestId('reserve-chip-complete').click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid^="school-reserve-"]')].every((card) =>
-        (card.textContent ?? '').includes('تکمیل شده'),
-      ),
-    );
+    await page.waitForFunction(() => {
+      const built = [...document.querySelectorAll('[data-testid^="school-reserve-"]')].filter(
+        (card) => card.getAttribute('data-testid') !== 'school-reserve-cards',
+      );
+      return built.length > 0 && built.every((card) => (card.textContent ?? '').includes('تکمیل شده'));
+    });
     await page.getByTestId('reserve-chip-all').click();
     const start = page.locator('[data-testid^="reserve-start-"]').first();
     await start.waitFor();
@@ -77,6 +90,7 @@ describe('the enrolments page', () => {
   ])('shows the sheet at %i px', async (width, mode, layout) => {
     const opened = await harness.newPage({ width, height: 900 });
     const page = await reservesPage(opened, mode);
+    await cardInView(page, 'school-reserve-100');
     await page.getByTestId('school-reserve-100').click();
     const sheet = page.getByTestId('school-reserve-sheet');
     await sheet.waitFor();
@@ -100,6 +114,98 @@ describe('the enrolments page', () => {
     await page.getByTestId('reserves-more').waitFor();
     await page.waitForTimeout(500);
     await opened.screenshot(`school-reserves-${width}-${mode}`);
+    await opened.context.close();
+  });
+});
+
+/** Counts the enrolment loads: each begins at the first server page. */
+function loadCounter(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/Provider/SchoolReserve' && url.searchParams.get('PageIndex') === '1')
+      counter.count += 1;
+  });
+  return counter;
+}
+
+async function loadsReach(page: Page, counter: { readonly count: number }, wanted: number) {
+  for (let i = 0; i < 100 && counter.count < wanted; i++) await page.waitForTimeout(100);
+  expect(counter.count).toBe(wanted);
+}
+
+describe('the enrolments page keeps itself fresh', () => {
+  it('reads again every 30 seconds, for a new enrolment in the inbox and on coming back', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const { page } = opened;
+    // The page's clock, not the demo's: timers jump, the demo answers in real time.
+    await page.clock.install();
+    const loads = loadCounter(page);
+    await reservesPage(opened, 'dark');
+    await loadsReach(page, loads, 1);
+
+    await page.clock.fastForward(30_000);
+    await loadsReach(page, loads, 2);
+
+    // The next inbox poll, at 45 seconds, brings a school enrolment: the page reads once more.
+    await page.evaluate(() =>
+      fetch('/api/_demo/notifications/arrive?kind=school', { method: 'POST' }).then((r) => r.json()),
+    );
+    await page.clock.fastForward(15_500);
+    await page.getByTestId('live-notification-toast').waitFor({ timeout: 10_000 });
+    await loadsReach(page, loads, 3);
+    await page.getByTestId('notification-bell').first().click();
+    const inbox = page.getByRole('dialog');
+    const item = inbox.getByText('ثبت‌نام جدید در دوره').first();
+    await item.waitFor();
+    expect(await inbox.innerText()).toContain('برای «اطاعت پایه» ثبت‌نام و پرداخت کرد.');
+    await page.waitForTimeout(300);
+    await opened.screenshot('school-reserves-inbox-390-dark');
+    await item.click();
+    await page.waitForURL((url) => url.pathname === '/school/reserves');
+    await inbox.waitFor({ state: 'detached' });
+
+    // Back from another tab: the page becomes visible again and reads once.
+    const settled = loads.count;
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await loadsReach(page, loads, settled + 1);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('completes a started enrolment through the shared completion sheet', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    const completions: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && /StaySchoolReserve\/school\/\d+\/complete/.test(request.url()))
+        completions.push(request.url());
+    });
+    await reservesPage(opened, 'light');
+    await page.getByTestId('reserve-chip-started').click();
+    await cardInView(page, 'school-reserve-101');
+    await page.getByTestId('school-reserve-101').click();
+    const sheet = page.getByTestId('school-reserve-sheet');
+    await sheet.getByTestId('sheet-complete').click();
+    const completion = page.getByTestId('complete-sheet');
+    await completion.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await opened.screenshot('school-reserve-completion-1280-light');
+    await page.getByTestId('completion-submit').dblclick();
+    await completion.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('ثبت‌نام «کامل شده» ثبت شد.').first().waitFor();
+    expect(completions).toHaveLength(1);
+    // The list is read again: the enrolment has left the started ones.
+    await page.getByTestId('school-reserve-101').waitFor({ state: 'detached' });
+    await page.getByTestId('reserve-chip-complete').click();
+    await cardInView(page, 'school-reserve-101');
+    expect(await page.getByTestId('school-reserve-101').innerText()).toContain('تکمیل شده');
+    expect(opened.errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
     await opened.context.close();
   });
 });

@@ -16,14 +16,15 @@ import {
   type DemoMember,
   type DemoPackage,
 } from '../seed/companion_modules';
+import { seedWalkPackages, seedWalkService } from '../seed/companion_service_packages';
 
 /**
  * The companion's modules: services and their packages, the team with its invitations, the
  * comments and their answers, the finance report and settlements.
  * Every write changes what the next read answers.
  */
-export const services = demoSlice(seedServices);
-export const packages = demoSlice(seedPackages);
+export const services = demoSlice(() => [...seedServices(), seedWalkService()]);
+export const packages = demoSlice(() => [...seedPackages(), ...seedWalkPackages()]);
 const expertises = demoSlice(seedExpertises);
 const team = demoSlice(seedTeam, { persist: 'companion.team' });
 const centreComments = demoSlice(seedCentreComments, { persist: 'companion.centreComments' });

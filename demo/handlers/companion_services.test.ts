@@ -25,6 +25,7 @@ describe('the demo services', () => {
       'نگهداری و پانسیون',
       'آرایش و بهداشت',
       'آموزش و رفتار',
+      'نگهداری و پانسیون',
     ]);
     expect(first.items[0]?.pictureUrl).toMatch(/demo-pictures\/9001$/);
     const id = await saveService(repo, new CompanionServiceDraft({ assistanceId: 14, companionTypeId: 3 }));
@@ -33,6 +34,14 @@ describe('the demo services', () => {
     await setServiceActive(repo, after.items[0]!, false);
     expect((await loadServices(repo, 'شبانه')).items[0]?.active).toBe(false);
     expect(await loadServicePackages(repo, id)).toEqual([]);
+  });
+
+  it('reads the walk service with its twenty packages and their pictures', async () => {
+    const packages = await loadServicePackages(new CompanionRepository(), 4104);
+    expect(packages).toHaveLength(20);
+    expect(packages[0]?.images.map((i) => i.pictureId)).toEqual([9001, 9002]);
+    expect(packages[1]?.images).toEqual([]);
+    expect(packages[3]?.images.map((i) => i.id)).toEqual([-1]);
   });
 
   it('keeps the week it is sent', async () => {

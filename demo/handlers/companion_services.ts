@@ -11,6 +11,7 @@ import {
   seedServiceExtras,
   seedWeekDays,
 } from '../seed/companion_services';
+import { bulkServices, seedWalkPackagePictures, walkServiceId } from '../seed/companion_service_packages';
 import { packages, services } from './companion_modules';
 
 /**
@@ -20,11 +21,41 @@ import { packages, services } from './companion_modules';
  */
 const groups = demoSlice(seedAssistanceGroups);
 const assistances = demoSlice(seedAssistances);
-const extras = demoSlice(seedServiceExtras);
-const pictures = demoSlice(seedPackagePictures);
+const extras = demoSlice((): ReturnType<typeof seedServiceExtras> => ({
+  ...seedServiceExtras(),
+  [walkServiceId]: { approved: true, isSinglePackage: true },
+}));
+const pictures = demoSlice(() => [...seedPackagePictures(), ...seedWalkPackagePictures()]);
 const weekDays = demoSlice(seedWeekDays);
 const times = demoSlice(seedCompanionTimes);
 const nextIds = demoSlice(() => ({ service: 4200, picture: 6100, time: 900 }));
+
+/** `?demoServices=100` adds that many services to the list for the tab (the page timings). */
+const bulkKey = 'tavlin.demo.services.bulk';
+
+function bulkCount(): number {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return 0;
+  const asked = new URLSearchParams(location.search).get('demoServices');
+  if (asked !== null) sessionStorage.setItem(bulkKey, asked);
+  const count = Number(sessionStorage.getItem(bulkKey) ?? 0);
+  return Number.isInteger(count) && count > 0 ? Math.min(count, 1_000) : 0;
+}
+
+let bulk: { count: number; rows: Record<string, unknown>[] } | null = null;
+
+function bulkRows(): Record<string, unknown>[] {
+  const count = bulkCount();
+  if (count === 0) return [];
+  if (bulk?.count !== count) {
+    const rows = bulkServices(count, assistances.current).map(({ service, approved, isSinglePackage }) => ({
+      ...serviceRow(service),
+      approved,
+      isSinglePackage,
+    }));
+    bulk = { count, rows };
+  }
+  return bulk.rows;
+}
 
 function ownCompanion(request: Request) {
   const user = requireUser(request);
@@ -84,7 +115,8 @@ export const companionServiceHandlers: RequestHandler[] = [
       .filter((s) => s.companionId === user.companionId && (!q || s.assistance.name.includes(q)))
       .map((s) => ({ ...s, codes: codesOf(s.id).length > 0 ? codesOf(s.id) : s.codes }))
       .map(serviceRow);
-    return listPage(rows, url);
+    const extra = bulkRows().filter((row) => !q || JSON.stringify(row.assistance).includes(q));
+    return listPage([...rows, ...extra], url);
   }),
 
   http.get(api('/api/Companion/CompanionAssistance/:id'), async ({ request, params }) => {

@@ -19,6 +19,7 @@ import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
 import { schoolCourseHandlers } from './school_courses';
+import { schoolFinanceHandlers } from './school_finance';
 import { schoolTeachingHandlers } from './school_teaching';
 import { schoolTeachingRecordHandlers } from './school_teaching_records';
 import { schoolHandlers } from './schools';
@@ -37,6 +38,7 @@ export const demoHandlers: RequestHandler[] = [
   ...schoolTeachingRecordHandlers,
   ...schoolHandlers,
   ...schoolCourseHandlers,
+  ...schoolFinanceHandlers,
   // Before the panels too: one pansion and its pets and gallery are not venue lists.
   ...pansionHandlers,
   ...pansionReserveHandlers,

@@ -88,6 +88,16 @@ const templates: readonly Template[] = [
   },
 ];
 
+/** Kinds only the demo control sends: they stay out of the seeded inbox and the rotation. */
+const controlTemplates: Readonly<Record<string, Template>> = {
+  school: {
+    title: 'ثبت‌نام جدید در دوره',
+    body: 'نگار صادقی برای «اطاعت پایه» ثبت‌نام و پرداخت کرد.',
+    type: 'PushSchoolRegister',
+    route: () => '/school/reserves',
+  },
+};
+
 function isoUtc(ms: number): string {
   return new Date(ms).toISOString();
 }
@@ -241,13 +251,13 @@ export const notificationHandlers: RequestHandler[] = [
 
   // Demo control: a new inbox item arrives now in every inbox (the browser tests and the demo's
   // visitors use it); `?kind=order` (reserve, order, trip, consultation, operator, payment,
-  // general) picks which.
+  // general, school) picks which.
   http.post(api('/api/_demo/notifications/arrive'), ({ request }) => {
     const kind = new URL(request.url).searchParams.get('kind');
     const index = kind === null ? -1 : templateKinds.indexOf(kind);
     const now = Date.now();
     for (const inbox of Object.values(inboxes.current)) {
-      const template = templates[index];
+      const template = (kind !== null ? controlTemplates[kind] : undefined) ?? templates[index];
       if (template) inbox.items.unshift(makeItem(inbox, template, now, false, true));
       else arrive(inbox, now);
     }

@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
+import { demoSchoolStore } from './schools';
 import {
   seedExtras,
   seedReserves,
@@ -65,8 +66,37 @@ const kinds: readonly DemoKind[] = ['clinic', 'coach', 'groomer', 'pansion', 'sc
 const word = (kind: DemoKind) => kind.charAt(0).toUpperCase() + kind.slice(1);
 const noStore = { 'Cache-Control': 'no-store' };
 
-function find(kind: string, id: string | readonly string[] | undefined): DemoReserve | undefined {
+function own(kind: string, id: string | readonly string[] | undefined): DemoReserve | undefined {
   return state.current.reserves.find((r) => r.kind === kind && String(r.id) === String(id));
+}
+
+function find(kind: string, id: string | readonly string[] | undefined): DemoReserve | undefined {
+  return own(kind, id) ?? (kind === 'school' ? schoolEnrolment(String(id)) : undefined);
+}
+
+/** An enrolment of the school pages, taken into the completion flow the first time it is asked for. */
+function schoolEnrolment(id: string): DemoReserve | undefined {
+  const row = demoSchoolStore().reserves.find((r) => String(r.id) === id);
+  if (!row) return undefined;
+  const course = (row.schoolCourse ?? {}) as { schoolId?: number };
+  const price = Number(row.price) || 0;
+  const reserve: DemoReserve = {
+    kind: 'school',
+    id: Number(row.id),
+    venueId: Number(course.schoolId) || 0,
+    title: `مدرسه: ${String(row.reserveCode ?? row.id)}`,
+    price,
+    onlineAmount: (Number(row.paymentPrice) || 0) + (Number(row.walletPrice) || 0),
+    basePrice: price,
+    lines: [],
+    doneDate: null,
+    status: Number(row.statusId) || 1,
+    completion: 'ready',
+    invoice: 'normal',
+    rescheduled: [],
+  };
+  state.current.reserves.push(reserve);
+  return reserve;
 }
 
 function note(request: Request): void {
@@ -131,7 +161,12 @@ function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
   reserve.receivedAtVenue = Number(body['receivedAtVenue']) || 0;
   const due = Math.max(0, reserve.finalAmount - reserve.onlineAmount);
   reserve.debtAmount = body['notReceived'] === true ? Math.max(0, due - reserve.receivedAtVenue) : 0;
-  if (reserve.kind === 'school') reserve.status = 3;
+  if (reserve.kind === 'school') {
+    reserve.status = 3;
+    // The enrolments page reads the school store: it shows the enrolment complete too.
+    const row = demoSchoolStore().reserves.find((r) => Number(r.id) === reserve.id);
+    if (row) row.statusId = 3;
+  }
   const changes = body['packageChanges'] as
     { addPackageIds?: number[]; removePackageIds?: number[] } | undefined;
   for (const id of changes?.removePackageIds ?? []) {
@@ -535,6 +570,8 @@ function reserveHandlers(): RequestHandler[] {
   for (const kind of kinds) {
     handlers.push(
       http.get(api(`/api/Provider/${word(kind)}Reserve/:id`), async ({ request, params }) => {
+        // An enrolment of the school pages is read whole from the school area, which follows.
+        if (kind === 'school' && !own(kind, params['id'])) return undefined;
         const denied = await guard(request);
         return denied ?? readReserve(find(kind, params['id']));
       }),

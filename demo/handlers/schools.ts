@@ -10,6 +10,7 @@ import {
   seedSchoolStore,
   type DemoSchoolStore,
 } from '../seed/schools';
+import { bulkSchoolReserves } from '../seed/school_reserves_bulk';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 
@@ -32,6 +33,20 @@ function bulkCount(): number {
 }
 
 let bulk: { count: number; rows: Record<string, unknown>[] } | null = null;
+
+/** `?demoEnrolments=1000` adds that many paid enrolments of school 501 for the tab (the list timings). */
+const enrolmentsKey = 'tavlin.demo.enrolments.bulk';
+let enrolments: { count: number; rows: Record<string, unknown>[] } | null = null;
+
+function bulkEnrolments(): Record<string, unknown>[] {
+  if (typeof location === 'undefined' || typeof sessionStorage === 'undefined') return [];
+  const asked = new URLSearchParams(location.search).get('demoEnrolments');
+  if (asked !== null) sessionStorage.setItem(enrolmentsKey, asked);
+  const count = Number(sessionStorage.getItem(enrolmentsKey) ?? 0);
+  if (!Number.isInteger(count) || count <= 0) return [];
+  if (enrolments?.count !== count) enrolments = { count, rows: bulkSchoolReserves(Math.min(count, 5_000)) };
+  return enrolments.rows;
+}
 
 function owner(request: Request): number | null {
   if (Number(request.headers.get('X-Provider-Id') ?? 0) > 0) return null;
@@ -201,7 +216,7 @@ export const schoolHandlers: RequestHandler[] = [
     const courseId = numberParam(url, 'SchoolCourseId');
     const statusId = numberParam(url, 'StatusId');
     const mine = new Set(schoolsOf(store.current, userId).map((s) => s.id));
-    const rows = store.current.reserves.filter((r) => {
+    const rows = [...store.current.reserves, ...bulkEnrolments()].filter((r) => {
       const course = r.schoolCourse as { id?: number; schoolId?: number };
       return (
         mine.has(course.schoolId) &&

@@ -40,6 +40,7 @@ export function extraSchoolReserves(): Record<string, unknown>[] {
             schoolId: 501,
             name: 'ترفندهای پیشرفته',
             courseTypeId: 1,
+            commissionPercent: 10,
             school: { id: 501, name: 'مدرسه‌ی تربیت سگ پاپیون' },
           }
         : {
@@ -47,6 +48,7 @@ export function extraSchoolReserves(): Record<string, unknown>[] {
             schoolId: 501,
             name: 'اطاعت پایه',
             courseTypeId: 3,
+            commissionPercent: 12.5,
             sessionCount: 8,
             sessionDurationMinutes: 90,
             school: { id: 501, name: 'مدرسه‌ی تربیت سگ پاپیون', city: { name: 'تهران' } },
@@ -57,6 +59,8 @@ export function extraSchoolReserves(): Record<string, unknown>[] {
         email: i === 0 ? 'maryam@example.com' : '',
       },
       userPet: { id: 300 + i, name: pets[i % pets.length], pet: { name: 'سگ' } },
+      // The server's own share where it sent one, 0 included; else the course's commission counts.
+      ...(i === 2 ? { siteShare: 0 } : i === 5 ? { siteShare: 90_000 } : {}),
     });
   }
   const first = rows[0]!;

@@ -199,7 +199,14 @@ const schoolShell: ShellEntry = {
         ),
       ),
     ),
-    at('/school/finance', pending('SchoolFinancePage')),
+    at(
+      '/school/finance',
+      page('SchoolFinancePage', () =>
+        import('../features/companion/presentation/pages/school_finance_page').then(
+          (m) => m.SchoolFinancePage,
+        ),
+      ),
+    ),
     at(
       '/school/detail/:id',
       page(

@@ -125,6 +125,14 @@ describe('AppWizard timeline', () => {
     expect(line(secondNode, 'after')).toMatch(/absent/);
   });
 
+  it.each([
+    [undefined, 'success'],
+    ['primary', 'primary'],
+  ] as const)('colours the timeline in %s tone as %s', (timelineTone, tone) => {
+    wizard({ current: 1, timelineTone });
+    expect(screen.getByRole('list', { name: 'مراحل' }).dataset.tone).toBe(tone);
+  });
+
   it('leaves the line after the current circle unfinished', () => {
     wizard({ steps: ['معرفی', 'بازبینی'], current: 0 });
     const [firstNode, secondNode] = nodes();

@@ -34,6 +34,8 @@ export interface AppWizardProps {
   switchEasing?: string;
   /** Keeps the forward chevron on the last step's button too. */
   chevronOnLast?: boolean;
+  /** The colour of reached lines and circles: the kit's success green, or the primary blue. */
+  timelineTone?: 'success' | 'primary';
 }
 
 /** Below this row width the next button stretches over the rest of the row. */
@@ -65,6 +67,7 @@ export function AppWizard({
   switchMs = fadeMs,
   switchEasing,
   chevronOnLast = false,
+  timelineTone = 'success',
 }: AppWizardProps) {
   const chrome = useChromeScope();
   const rowRef = useRef<HTMLDivElement>(null);
@@ -78,7 +81,12 @@ export function AppWizard({
     <div className={styles.wizard} style={{ paddingTop: chrome?.topInset ?? 0 }} data-testid="app-wizard">
       <div className={styles.timelineWrap}>
         <div className={styles.centred} style={limit}>
-          <Timeline steps={steps} current={current} onStepTap={busy ? undefined : onStepTap} />
+          <Timeline
+            steps={steps}
+            current={current}
+            tone={timelineTone}
+            onStepTap={busy ? undefined : onStepTap}
+          />
         </div>
       </div>
       {error && errorAbove ? (
@@ -204,14 +212,16 @@ function StepContent({
 function Timeline({
   steps,
   current,
+  tone,
   onStepTap,
 }: {
   steps: readonly string[];
   current: number;
+  tone: 'success' | 'primary';
   onStepTap: ((index: number) => void) | undefined;
 }) {
   return (
-    <ol className={styles.timeline} aria-label="مراحل">
+    <ol className={styles.timeline} aria-label="مراحل" data-tone={tone}>
       {steps.map((title, index) => (
         <li key={index} style={{ minWidth: 0 }}>
           <Node

@@ -81,7 +81,7 @@ describe('packages and team', () => {
     expect(services[0]?.query.Q).toBeUndefined();
     const reads = seen.filter((r) => r.path === '/api/Companion/CompanionAssistancePackage');
     expect(reads.every((r) => r.query.Q === 'نگهداری' && r.query.CompanionId === undefined)).toBe(true);
-    expect(reads.map((r) => r.query.CompanionAssistanceId)).toEqual(['4101', '4102', '4103']);
+    expect(reads.map((r) => r.query.CompanionAssistanceId)).toEqual(['4101', '4102', '4103', '4104']);
     expect(result.items.length).toBeGreaterThan(0);
     expect(seen.filter((r) => r.path === '/api/Common/Picture/9001')).toHaveLength(1);
   });

@@ -4,7 +4,6 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
@@ -14,6 +13,7 @@ import { AppIconBox } from '../../../../core/widgets/app_icon_box';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
 import {
@@ -77,6 +77,7 @@ export function SchoolReservesPage() {
   const acting = useRef(false);
   const repository = useRef<CompanionSchoolRepository | null>(null);
   const [busy, setBusy] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [model] = useState(() => {
     const repo = () => (repository.current ??= new CompanionSchoolRepository());
     return new SchoolReservesViewModel(
@@ -174,7 +175,12 @@ export function SchoolReservesPage() {
 
   const remaining = state.total - state.items.length;
   return (
-    <AppPage gap={12} onRefresh={() => model.load(true)} data-testid="school-reserves">
+    <AppPage
+      gap={12}
+      onRefresh={() => model.load(true)}
+      scrollRef={setScroller}
+      data-testid="school-reserves"
+    >
       <AppChipRow>
         <AppChoiceChip
           label="همه"
@@ -219,17 +225,22 @@ export function SchoolReservesPage() {
           />
         </div>
       ) : (
-        <AppCardGrid spacing={12}>
-          {state.items.map((reserve) => (
+        // Hundreds of enrolments may be held after "more": only the rows in view are built.
+        <AppVirtualCardGrid
+          items={state.items}
+          itemKey={(reserve) => reserve.id}
+          scroller={scroller}
+          estimatedRowHeight={236}
+          data-testid="school-reserve-cards"
+          renderItem={(reserve) => (
             <SchoolReserveCard
-              key={reserve.id}
               reserve={reserve}
               busy={busy}
               onStart={canStartSchoolReserve(reserve) ? () => void start(reserve, true) : undefined}
               onOpen={() => open(reserve)}
             />
-          ))}
-        </AppCardGrid>
+          )}
+        />
       )}
       {!state.filterLoading && remaining > 0 && (
         <AppButton

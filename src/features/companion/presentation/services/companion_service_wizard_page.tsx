@@ -449,6 +449,7 @@ export function CompanionServiceWizardPage({
         switchMs={260}
         switchEasing="cubic-bezier(0.215, 0.61, 0.355, 1)"
         chevronOnLast
+        timelineTone="primary"
       >
         {content}
       </AppWizard>

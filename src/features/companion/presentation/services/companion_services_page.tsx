@@ -15,7 +15,6 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { useObservable } from '../../../../core/state/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
-import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
 import { AppFilterBox } from '../../../../core/widgets/app_detail_views';
@@ -28,6 +27,7 @@ import { AppSearchField } from '../../../../core/widgets/app_search_field';
 import { AppSegmented } from '../../../../core/widgets/app_segmented';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
 import { CompanionRepository } from '../../data/companion_repository';
 import type { ConsultationPackageGroup } from '../../domain/companion_consultation_data';
@@ -141,6 +141,7 @@ export function CompanionServicesPage({
   const [groupsLoaded, setGroupsLoaded] = useState(false);
   const [onlineForbidden, setOnlineForbidden] = useState(source === null);
   const [groupsError, setGroupsError] = useState<string | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const open = useRef(true);
   const searchRef = useRef(search);
   useLayoutEffect(() => {
@@ -388,11 +389,16 @@ export function CompanionServicesPage({
     }
     if (cards.length > 0) {
       sections.push(
-        <AppCardGrid key="cards">
-          {cards.map((service, index) => {
+        <AppVirtualCardGrid
+          key="cards"
+          items={cards}
+          itemKey={(service) => service.id}
+          scroller={scroller}
+          estimatedRowHeight={132}
+          data-testid="service-cards"
+          renderItem={(service, index) => {
             const card = (
               <ServiceCard
-                key={service.id}
                 service={service}
                 busy={state.busyIds.has(service.id)}
                 onToggle={(active) => void viewModel.setActive(service, active)}
@@ -403,7 +409,6 @@ export function CompanionServicesPage({
             );
             return index === 0 ? (
               <Coach
-                key={service.id}
                 tip={{
                   title: 'کارت خدمت',
                   body: 'نام، قیمت و وضعیت خدمت. کلید روی کارت آن را فعال یا غیرفعال می‌کند؛ جزئیات، ویرایش و حذف هم از همین کارت است. «در حال بررسی» یعنی هنوز تأیید تاولین را نگرفته.',
@@ -414,8 +419,8 @@ export function CompanionServicesPage({
             ) : (
               card
             );
-          })}
-        </AppCardGrid>,
+          }}
+        />,
       );
     } else if (shown.length === 0) {
       sections.push(
@@ -433,7 +438,7 @@ export function CompanionServicesPage({
 
   return (
     <CoachHost tour="companion.services" delay={900}>
-      <AppPage onRefresh={refresh} data-testid="companion-services">
+      <AppPage onRefresh={refresh} scrollRef={setScroller} data-testid="companion-services">
         {sections}
       </AppPage>
     </CoachHost>

@@ -42,6 +42,6 @@ describe('the services view model', () => {
     const first = vm.load();
     await vm.load('x');
     await first;
-    expect(vm.state.result?.items.length).toBe(3);
+    expect(vm.state.result?.items.length).toBe(4);
   });
 });

@@ -1,0 +1,113 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './app_virtual_card_grid.module.css';
+import { twoColumnMinWidth, useAvailableWidth } from './use_available_width';
+
+export interface AppVirtualCardGridProps<T> {
+  items: readonly T[];
+  /** A stable key of an item: its row keeps its cards while the list around it changes. */
+  itemKey: (item: T) => string | number;
+  /** Builds one card; the cell is built again only when its item or this builder changes. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The page's scrolling element (`AppPage`'s `scrollRef`); null until it is mounted. */
+  scroller: HTMLElement | null;
+  /** A row's height before it is measured. */
+  estimatedRowHeight: number;
+  spacing?: number;
+  'data-testid'?: string;
+}
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+function CellOf<T>({ item, index, render }: CellProps<T>) {
+  return <div className={styles.cell}>{render(item, index)}</div>;
+}
+
+const Cell = memo(CellOf) as typeof CellOf;
+
+function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
+  let offset = 0;
+  let node: HTMLElement | null = element;
+  while (node && node !== ancestor) {
+    offset += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+    if (node && !ancestor.contains(node)) break;
+  }
+  return offset;
+}
+
+/**
+ * Cards in one column, or two from 620 wide, of which only the rows near the viewport are
+ * built: a list of hundreds renders and re-filters in the time of a screenful. Rows are
+ * measured once drawn, so cards of any height fit.
+ */
+export function AppVirtualCardGrid<T>({
+  items,
+  itemKey,
+  renderItem,
+  scroller,
+  estimatedRowHeight,
+  spacing = 12,
+  'data-testid': testId,
+}: AppVirtualCardGridProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const width = useAvailableWidth(list);
+  const columns = width >= twoColumnMinWidth && items.length >= 2 ? 2 : 1;
+  const rows = Math.ceil(items.length / columns);
+  const [margin, setMargin] = useState(0);
+
+  // Where the grid starts inside the page's scroll: the sections above it change with the
+  // filters and banners, so it is measured again whenever the grid is laid out anew.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element && scroller) setMargin(offsetWithin(element, scroller));
+  }, [scroller, items, width]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedRowHeight + spacing,
+    overscan: 3,
+    scrollMargin: margin,
+    // Before the scroller has a size (a first paint, a test page) a screenful is built.
+    initialRect: { width: 0, height: 900 },
+    getItemKey: (index) => {
+      const first = items[index * columns];
+      return `${columns}:${first === undefined ? index : itemKey(first)}`;
+    },
+  });
+
+  return (
+    <div
+      ref={list}
+      className={styles.list}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid={testId}
+      data-count={items.length}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        const cells = items.slice(first, first + columns);
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className={styles.row}
+            data-columns={columns}
+            style={{ gap: spacing, paddingBottom: spacing, transform: `translateY(${row.start - margin}px)` }}
+          >
+            {cells.map((item, cell) => (
+              <Cell key={itemKey(item)} item={item} index={first + cell} render={renderItem} />
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
