@@ -18,6 +18,7 @@ import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
 import { schoolCourseHandlers } from './school_courses';
+import { schoolCourseViewHandlers } from './school_course_views';
 import { schoolTeachingHandlers } from './school_teaching';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
@@ -31,6 +32,7 @@ export const demoHandlers: RequestHandler[] = [
   // Before the panels: their `/api/Provider/:kind` would answer the venue service lists.
   ...reserveCompletionHandlers,
   // Before the panel lists and the companion area, which answer the other school cases.
+  ...schoolCourseViewHandlers,
   ...schoolTeachingHandlers,
   ...schoolHandlers,
   ...schoolCourseHandlers,
