@@ -36,14 +36,18 @@ async function openWizard(page: Page, path: string): Promise<void> {
 }
 
 const next = (page: Page) => page.getByTestId('app-wizard-next').last();
-const step = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^مرحله \\d: ${title}$`) });
+const step = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^مرحله \\d: ${title}$`) });
 const toast = (page: Page, text: string) => page.getByText(text).first().waitFor({ timeout: 15_000 });
 
 async function pickTime(page: Page, field: string, hour: string, minute: string): Promise<void> {
   await page.getByTestId(field).click();
   const sheet = page.getByTestId('app-time-sheet');
   await sheet.getByRole('listbox', { name: 'ساعت' }).getByRole('option', { name: hour, exact: true }).click();
-  await sheet.getByRole('listbox', { name: 'دقیقه' }).getByRole('option', { name: minute, exact: true }).click();
+  await sheet
+    .getByRole('listbox', { name: 'دقیقه' })
+    .getByRole('option', { name: minute, exact: true })
+    .click();
   await page.getByTestId('time-confirm').click();
 }
 
@@ -238,7 +242,8 @@ describe('the course wizard', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="course-pet-801"]'));
     await page.getByRole('button', { name: 'بستن' }).click();
     await page.waitForFunction(
-      () => !(document.querySelector('[data-testid="course-accepted-pets"]')?.textContent ?? '').includes('ژرمن'),
+      () =>
+        !(document.querySelector('[data-testid="course-accepted-pets"]')?.textContent ?? '').includes('ژرمن'),
     );
 
     await page.getByTestId('course-active').click();
@@ -251,7 +256,9 @@ describe('the course wizard', () => {
     await page.getByTestId('start-confirm').click();
     await toast(page, 'شروع دوره برای این ثبت‌نام ثبت شد.');
     await page.waitForFunction(() =>
-      (document.querySelector('[data-testid="enrolment-row-2"]')?.textContent ?? '').includes('دوره شروع شده'),
+      (document.querySelector('[data-testid="enrolment-row-2"]')?.textContent ?? '').includes(
+        'دوره شروع شده',
+      ),
     );
     // A side read of the enrolment sheet answers 404 in the demo; the browser logs it.
     expect(opened.errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
@@ -286,7 +293,10 @@ describe('the course details page', () => {
     await start.first().click();
     await page.getByTestId('start-confirm').click();
     await toast(page, 'شروع دوره برای این ثبت‌نام ثبت شد.');
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="enrollee-start-"]').length === n - 1, before);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="enrollee-start-"]').length === n - 1,
+      before,
+    );
 
     await inApp(page, '/school/course/9001');
     await page.getByTestId('details-edit').click();

@@ -34,8 +34,10 @@ function derived(course: Row): Row {
   const days = sessions.map((s) => dayOf(s.sessionDate)).filter((d): d is number => d !== null);
   const first = days.length > 0 ? Math.min(...days) : null;
   const last = days.length > 0 ? Math.max(...days) : null;
-  const weeks = first !== null && last !== null ? Math.max(1, Math.ceil((last - first + 86_400_000) / 604_800_000)) : 0;
-  const iso = (d: number | null) => (d === null ? null : new Date(d).toISOString().slice(0, 10) + 'T00:00:00');
+  const weeks =
+    first !== null && last !== null ? Math.max(1, Math.ceil((last - first + 86_400_000) / 604_800_000)) : 0;
+  const iso = (d: number | null) =>
+    d === null ? null : new Date(d).toISOString().slice(0, 10) + 'T00:00:00';
   return {
     ...course,
     school: school ? { id: school.id, name: school.name, picture: school.picture ?? null } : null,
@@ -63,7 +65,9 @@ export const schoolCourseViewHandlers: RequestHandler[] = [
     const course = ownCourse(request, body.id);
     if (!course || !('capacity' in body)) return undefined;
     const taken =
-      typeof course.capacity === 'number' ? course.capacity - Number(course.remainingCapacity ?? course.capacity) : 0;
+      typeof course.capacity === 'number'
+        ? course.capacity - Number(course.remainingCapacity ?? course.capacity)
+        : 0;
     course.remainingCapacity = typeof body.capacity === 'number' ? Math.max(0, body.capacity - taken) : null;
     return undefined;
   }),
@@ -75,7 +79,8 @@ export const schoolCourseViewHandlers: RequestHandler[] = [
     const course = ownCourse(request, body.schoolCourseId);
     if (!course) return refused('دوره یافت نشد.');
     const petId = Number(body.petId);
-    const breedId = body.petBreedId === null || body.petBreedId === undefined ? null : Number(body.petBreedId);
+    const breedId =
+      body.petBreedId === null || body.petBreedId === undefined ? null : Number(body.petBreedId);
     const list = Array.isArray(course.acceptedPets) ? (course.acceptedPets as Row[]) : [];
     course.acceptedPets = list;
     const id = demoSchoolStore().nextId++;
@@ -84,7 +89,10 @@ export const schoolCourseViewHandlers: RequestHandler[] = [
       petId,
       pet: { name: demoPetKinds.find((p) => p.id === petId)?.name ?? '' },
       petBreedId: breedId,
-      petBreed: breedId === null ? null : { name: (demoBreeds[petId] ?? []).find((b) => b.id === breedId)?.name ?? '' },
+      petBreed:
+        breedId === null
+          ? null
+          : { name: (demoBreeds[petId] ?? []).find((b) => b.id === breedId)?.name ?? '' },
     });
     return ok({ id });
   }),

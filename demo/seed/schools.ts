@@ -120,7 +120,9 @@ export function seedSchoolStore(): DemoSchoolStore {
         fullRefundHoursBeforeStart: 48,
         lateCancelRefundPercent: 30,
         lateEnrollmentMode: 2,
-        acceptedPets: [{ id: 801, petId: 1, pet: { name: 'سگ' }, petBreedId: 11, petBreed: { name: 'ژرمن شپرد' } }],
+        acceptedPets: [
+          { id: 801, petId: 1, pet: { name: 'سگ' }, petBreedId: 11, petBreed: { name: 'ژرمن شپرد' } },
+        ],
         schoolCourseSessions: demoCourseSessions(),
       },
       {

@@ -17,7 +17,11 @@ import { AnimatedNumberText } from '../../../../core/motion/animated_number_text
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { usePageAnswer } from '../../../../core/router/page_answer';
 import { useObservable } from '../../../../core/state/observable';
-import { AmountInputFormatter, LatinDigitsFormatter, formatAmount } from '../../../../core/utils/number_input';
+import {
+  AmountInputFormatter,
+  LatinDigitsFormatter,
+  formatAmount,
+} from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
@@ -80,7 +84,9 @@ const digits3 = new LatinDigitsFormatter(3);
 
 function CourseWizard({ courseId, schoolId }: CompanionSchoolCoursePageProps) {
   const answer = usePageAnswer<boolean>();
-  const [model] = useState(() => new SchoolCourseWizardModel(new CompanionSchoolRepository(), courseId, schoolId));
+  const [model] = useState(
+    () => new SchoolCourseWizardModel(new CompanionSchoolRepository(), courseId, schoolId),
+  );
   const state = useObservable(model);
 
   useEffect(() => {
@@ -157,7 +163,12 @@ function TypeStep({ model, state }: StepProps) {
         {state.loadFailed ? (
           <div className={styles.retry}>
             <AppHint message={state.error ?? 'دریافت دوره انجام نشد.'} tone="error" />
-            <AppButton label="تلاش دوباره" size="medium" onPressed={() => void model.load()} data-testid="course-retry" />
+            <AppButton
+              label="تلاش دوباره"
+              size="medium"
+              onPressed={() => void model.load()}
+              data-testid="course-retry"
+            />
           </div>
         ) : null}
         <Heading
@@ -176,7 +187,10 @@ function TypeStep({ model, state }: StepProps) {
               onClick={() => model.selectType(choice.type)}
               data-testid={`course-type-${choice.type.id}`}
             >
-              <AppIconBox icon={Icon} color={choice.type === SchoolCourseType.video ? AppColors.info : AppColors.violet} />
+              <AppIconBox
+                icon={Icon}
+                color={choice.type === SchoolCourseType.video ? AppColors.info : AppColors.violet}
+              />
               <span className={styles.typeText}>
                 <span className={styles.typeTitle}>{choice.label}</span>
                 <span className={styles.typeDescription}>{choice.description}</span>
@@ -199,11 +213,16 @@ function TypeStep({ model, state }: StepProps) {
 function DetailsStep({ model, state }: StepProps) {
   const { form, saving } = state;
   const pickPet = async () => {
-    const result = await showAppPicker<SchoolOption>([...state.pets].reverse(), (o) => o.name, 'حیوان هدف دوره', {
-      selected: form.pet,
-      allowClear: true,
-      equals: (a, b) => a.id === b.id,
-    });
+    const result = await showAppPicker<SchoolOption>(
+      [...state.pets].reverse(),
+      (o) => o.name,
+      'حیوان هدف دوره',
+      {
+        selected: form.pet,
+        allowClear: true,
+        equals: (a, b) => a.id === b.id,
+      },
+    );
     await model.choosePet(result);
   };
   const pickBreed = async () => {
@@ -218,7 +237,10 @@ function DetailsStep({ model, state }: StepProps) {
   return (
     <AppCard>
       <div className={styles.stack}>
-        <Heading title="دوره را معرفی کنید" subtitle="نام و توضیح دوره در فهرست دوره‌ها به کاربر نشان داده می‌شود." />
+        <Heading
+          title="دوره را معرفی کنید"
+          subtitle="نام و توضیح دوره در فهرست دوره‌ها به کاربر نشان داده می‌شود."
+        />
         <AppTextField
           label="نام دوره"
           value={form.name}
@@ -253,7 +275,9 @@ function DetailsStep({ model, state }: StepProps) {
             data-testid="course-breed"
           />
         ) : null}
-        <p className={styles.note}>اگر حیوان یا نژاد را انتخاب کنید، فقط صاحبان همان پت می‌توانند ثبت‌نام کنند.</p>
+        <p className={styles.note}>
+          اگر حیوان یا نژاد را انتخاب کنید، فقط صاحبان همان پت می‌توانند ثبت‌نام کنند.
+        </p>
       </div>
     </AppCard>
   );
@@ -289,11 +313,16 @@ function PriceStep({ model, state }: StepProps) {
   const income = courseIncome(form);
   const prerequisite = state.otherCourses.find((c) => c.id === form.prerequisiteId) ?? null;
   const pickPrerequisite = async () => {
-    const result = await showAppPicker<CompanionSchoolCourse>(state.otherCourses, (c) => c.name, 'دوره‌ی پیش‌نیاز', {
-      selected: prerequisite,
-      allowClear: true,
-      equals: (a, b) => a.id === b.id,
-    });
+    const result = await showAppPicker<CompanionSchoolCourse>(
+      state.otherCourses,
+      (c) => c.name,
+      'دوره‌ی پیش‌نیاز',
+      {
+        selected: prerequisite,
+        allowClear: true,
+        equals: (a, b) => a.id === b.id,
+      },
+    );
     if (result === null || model.closed) return;
     model.setForm({ prerequisiteId: result.cleared ? null : result.value.id });
   };
@@ -353,7 +382,10 @@ function PriceStep({ model, state }: StepProps) {
             <div className={styles.income} data-testid="course-income">
               <AppIconBox icon={Wallet} color={AppColors.success} />
               <div>
-                <AnimatedNumberText content={`${formatAmount(income)} تومان`} style={{ fontWeight: 700, fontSize: 16, color: AppColors.success.css }} />
+                <AnimatedNumberText
+                  content={`${formatAmount(income)} تومان`}
+                  style={{ fontWeight: 700, fontSize: 16, color: AppColors.success.css }}
+                />
                 <p className={styles.note}>درآمد این دوره اگر ظرفیت پر شود (پیش از سهم تاولین)</p>
               </div>
             </div>
@@ -362,7 +394,10 @@ function PriceStep({ model, state }: StepProps) {
       </AppCard>
       <AppCard>
         <div className={styles.stack}>
-          <Heading title="سطح، پیش‌نیاز و سیاست لغو" subtitle="این تنظیمات را مشتری هنگام ثبت‌نام می‌بیند و سرور اجرا می‌کند." />
+          <Heading
+            title="سطح، پیش‌نیاز و سیاست لغو"
+            subtitle="این تنظیمات را مشتری هنگام ثبت‌نام می‌بیند و سرور اجرا می‌کند."
+          />
           <span className={styles.label}>سطح دوره</span>
           <div className={styles.chips}>
             {courseLevels.map((label, index) => (
@@ -396,8 +431,8 @@ function PriceStep({ model, state }: StepProps) {
             ))}
           </div>
           <p className={styles.note}>
-            مثلاً دوره‌ی ۸ جلسه‌ای ۸۰۰ هزار تومانی، بعد از جلسه‌ی سوم ۵۰۰ هزار تومان. حالت «باز» تا شروع جلسه‌ی آخر ادامه
-            دارد.
+            مثلاً دوره‌ی ۸ جلسه‌ای ۸۰۰ هزار تومانی، بعد از جلسه‌ی سوم ۵۰۰ هزار تومان. حالت «باز» تا شروع جلسه‌ی
+            آخر ادامه دارد.
           </p>
           <div className={styles.pair}>
             <NumberField
@@ -671,7 +706,8 @@ function ReviewStep({ model, state }: StepProps) {
   const busy = state.acting;
   const video = course.type === SchoolCourseType.video;
   const taken = course.capacity - course.remainingCapacity;
-  const fill = course.unlimitedCapacity || course.capacity < 1 ? 0 : Math.min(1, Math.max(0, taken / course.capacity));
+  const fill =
+    course.unlimitedCapacity || course.capacity < 1 ? 0 : Math.min(1, Math.max(0, taken / course.capacity));
   const teachingPage = schoolCourseTeachingEntries.teachingPage;
   const report = schoolCourseTeachingEntries.report;
   const openEnrolment = (reserve: CompanionSchoolReserve) =>
@@ -710,7 +746,13 @@ function ReviewStep({ model, state }: StepProps) {
             <span className={styles.lineLabel}>ظرفیت</span>
             <span>{course.unlimitedCapacity ? 'نامحدود' : `${taken} از ${course.capacity} پت`}</span>
           </div>
-          <div className={styles.bar} role="progressbar" aria-valuenow={Math.round(fill * 100)} aria-valuemin={0} aria-valuemax={100}>
+          <div
+            className={styles.bar}
+            role="progressbar"
+            aria-valuenow={Math.round(fill * 100)}
+            aria-valuemin={0}
+            aria-valuemax={100}
+          >
             <div className={styles.barFill} style={{ width: `${fill * 100}%` }} />
           </div>
           {!video && course.sessions.length > 0 ? (
@@ -785,13 +827,19 @@ function ReviewStep({ model, state }: StepProps) {
                   testId={`enrolment-row-${reserve.id}`}
                   onTap={() => void openEnrolment(reserve)}
                   leading={<AppIconBox icon={UsersRound} color={AppColors.violet} size={34} />}
-                  title={reserve.petName !== '' ? `${reserve.petName} • ${reserve.bookerName}` : reserve.bookerName}
+                  title={
+                    reserve.petName !== '' ? `${reserve.petName} • ${reserve.bookerName}` : reserve.bookerName
+                  }
                   subtitle={<AnimatedNumberText content={`${formatAmount(reserve.paymentPrice)} تومان`} />}
                   trailing={
                     <>
                       <StatusBadge label={reserve.status.label} color={statusColor(reserve.status)} />
                       {report ? (
-                        <IconAction icon={FileBadge} label="کارنامه و گواهی" onTap={() => void report(course, reserve)} />
+                        <IconAction
+                          icon={FileBadge}
+                          label="کارنامه و گواهی"
+                          onTap={() => void report(course, reserve)}
+                        />
                       ) : null}
                     </>
                   }

@@ -87,7 +87,8 @@ function typeLook(type: SchoolCourseType): { color: AdaptiveColor; icon: LucideI
 function CourseDetails({ courseId, schoolId }: SchoolCourseDetailsPageProps) {
   const navigate = useNavigate();
   const [model] = useState(
-    () => new SchoolCourseDetailsModel(new CompanionSchoolRepository(), new SchoolTeachingRepository(), courseId),
+    () =>
+      new SchoolCourseDetailsModel(new CompanionSchoolRepository(), new SchoolTeachingRepository(), courseId),
   );
   const state = useObservable(model);
 
@@ -103,7 +104,14 @@ function CourseDetails({ courseId, schoolId }: SchoolCourseDetailsPageProps) {
       <AppEmptyState
         icon={CircleAlert}
         title={state.error ?? 'دوره پیدا نشد.'}
-        action={<AppButton label="تلاش دوباره" size="medium" onPressed={() => void model.load()} data-testid="details-retry" />}
+        action={
+          <AppButton
+            label="تلاش دوباره"
+            size="medium"
+            onPressed={() => void model.load()}
+            data-testid="details-retry"
+          />
+        }
       />
     );
   }
@@ -117,7 +125,8 @@ function CourseDetails({ courseId, schoolId }: SchoolCourseDetailsPageProps) {
     showSchoolReserveSheet({
       reserve,
       load: () => model.repository.loadReserve(reserve.id),
-      onComplete: () => model.complete(() => completeSchoolReserve(reserve, { mounted: () => !model.closed })),
+      onComplete: () =>
+        model.complete(() => completeSchoolReserve(reserve, { mounted: () => !model.closed })),
       onStart: () => model.start(reserve),
       confirmStart: confirmSchoolStart,
       busy: () => model.state.busy,
@@ -161,7 +170,13 @@ function CourseDetails({ courseId, schoolId }: SchoolCourseDetailsPageProps) {
       </AppCard>
       <TwoUp
         first={<RulesSection course={course} />}
-        second={course.type === SchoolCourseType.video ? <VideosSection course={course} /> : <SessionsSection course={course} />}
+        second={
+          course.type === SchoolCourseType.video ? (
+            <VideosSection course={course} />
+          ) : (
+            <SessionsSection course={course} />
+          )
+        }
       />
       <EnrolleesSection
         reserves={state.reserves}
@@ -185,7 +200,12 @@ interface Fact {
 
 function courseFactsOf(course: CompanionSchoolCourse, line: string): Fact[] {
   const facts: Fact[] = [
-    { icon: Wallet, label: 'قیمت هر پت', value: `${formatAmount(course.price)} تومان`, color: AppColors.success },
+    {
+      icon: Wallet,
+      label: 'قیمت هر پت',
+      value: `${formatAmount(course.price)} تومان`,
+      color: AppColors.success,
+    },
   ];
   const video = course.type === SchoolCourseType.video;
   if (video) {
@@ -225,7 +245,15 @@ function courseFactsOf(course: CompanionSchoolCourse, line: string): Fact[] {
   return facts;
 }
 
-function Hero({ course, teachingLine, onEdit }: { course: CompanionSchoolCourse; teachingLine: string; onEdit: () => void }) {
+function Hero({
+  course,
+  teachingLine,
+  onEdit,
+}: {
+  course: CompanionSchoolCourse;
+  teachingLine: string;
+  onEdit: () => void;
+}) {
   const look = typeLook(course.type);
   const ref = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(ref);
@@ -245,7 +273,9 @@ function Hero({ course, teachingLine, onEdit }: { course: CompanionSchoolCourse;
               <AppInfoChip icon={Pause} label="غیرفعال" color={AppColors.textMuted} />
             )}
             {level !== '' ? <AppInfoChip icon={Layers} label={level} color={AppColors.info} /> : null}
-            {course.certificateEnabled ? <AppInfoChip icon={FileBadge} label="با گواهی" color={AppColors.warning} /> : null}
+            {course.certificateEnabled ? (
+              <AppInfoChip icon={FileBadge} label="با گواهی" color={AppColors.warning} />
+            ) : null}
             {course.rateCount > 0 ? (
               <AppInfoChip
                 icon={Star}
@@ -256,14 +286,23 @@ function Hero({ course, teachingLine, onEdit }: { course: CompanionSchoolCourse;
           </div>
           <h2 className={details.name}>{course.name}</h2>
           {course.schoolName !== '' ? <p className={details.muted}>{course.schoolName}</p> : null}
-          {course.description.trim() !== '' ? <p className={details.muted}>{course.description.trim()}</p> : null}
+          {course.description.trim() !== '' ? (
+            <p className={details.muted}>{course.description.trim()}</p>
+          ) : null}
           <div className={details.facts} data-testid="details-facts">
             {facts.map((fact) => (
               <FactTile key={fact.label} fact={fact} width={(width - 32 - (columns - 1) * 8) / columns} />
             ))}
           </div>
           <CapacityBar course={course} />
-          <AppButton label="ویرایش دوره" size="medium" icon={Pencil} expand onPressed={onEdit} data-testid="details-edit" />
+          <AppButton
+            label="ویرایش دوره"
+            size="medium"
+            icon={Pencil}
+            expand
+            onPressed={onEdit}
+            data-testid="details-edit"
+          />
         </div>
       </div>
     </AppCard>
@@ -288,14 +327,27 @@ function FactTile({ fact, width }: { fact: Fact; width: number }) {
   );
 }
 
-function Cover({ url, width, color, icon: Icon }: { url: string | null; width: number; color: AdaptiveColor; icon: LucideIcon }) {
+function Cover({
+  url,
+  width,
+  color,
+  icon: Icon,
+}: {
+  url: string | null;
+  width: number;
+  color: AdaptiveColor;
+  icon: LucideIcon;
+}) {
   const [failed, setFailed] = useState(false);
   const safe = safeImageUrl(url);
   if (safe === null || failed) {
     return (
       <div
         className={details.cover}
-        style={{ height: 120, background: `linear-gradient(135deg, ${color.cssAlpha(0.22)}, ${color.cssAlpha(0.06)})` }}
+        style={{
+          height: 120,
+          background: `linear-gradient(135deg, ${color.cssAlpha(0.22)}, ${color.cssAlpha(0.06)})`,
+        }}
       >
         <Icon size={44} color={color.css} aria-hidden="true" />
       </div>
@@ -329,8 +381,17 @@ function CapacityBar({ course }: { course: CompanionSchoolCourse }) {
         )}
       </div>
       {!unlimited ? (
-        <div className={styles.bar} role="progressbar" aria-valuenow={Math.round(fill * 100)} aria-valuemin={0} aria-valuemax={100}>
-          <div className={`${styles.barFill} ${full ? styles.barFull : ''}`} style={{ width: `${fill * 100}%` }} />
+        <div
+          className={styles.bar}
+          role="progressbar"
+          aria-valuenow={Math.round(fill * 100)}
+          aria-valuemin={0}
+          aria-valuemax={100}
+        >
+          <div
+            className={`${styles.barFill} ${full ? styles.barFull : ''}`}
+            style={{ width: `${fill * 100}%` }}
+          />
         </div>
       ) : null}
     </div>
@@ -359,11 +420,15 @@ function RulesSection({ course }: { course: CompanionSchoolCourse }) {
         : 'همه‌ی پت‌ها';
   const showEnrollPrice = course.enrollPrice !== null && course.enrollPrice !== course.price;
   return (
-    <AppCard>
+    <div data-testid="details-rules">
       <AppDetailSection icon={BookOpen} title="شرایط ثبت‌نام" color={AppColors.primary}>
         <AppDetailRow icon={PawPrint} label="پت‌های مورد پذیرش" value={pets} />
         <AppDetailRow icon={GraduationCap} label="پیش‌نیاز" value={course.prerequisiteCourseName} />
-        <AppDetailRow icon={History} label="ثبت‌نام دیرهنگام" value={lateEnrollmentText(course.lateEnrollmentMode)} />
+        <AppDetailRow
+          icon={History}
+          label="ثبت‌نام دیرهنگام"
+          value={lateEnrollmentText(course.lateEnrollmentMode)}
+        />
         {showEnrollPrice ? (
           <AppDetailRow
             label="قیمت ثبت‌نام الان"
@@ -384,7 +449,7 @@ function RulesSection({ course }: { course: CompanionSchoolCourse }) {
           value={`${course.lateCancelRefundPercent ?? 50}٪ برمی‌گردد؛ بعد از شروع لغو ممکن نیست`}
         />
       </AppDetailSection>
-    </AppCard>
+    </div>
   );
 }
 
@@ -408,9 +473,10 @@ function SessionRow({ number, session }: { number: number; session: SchoolSessio
 
 function SessionsSection({ course }: { course: CompanionSchoolCourse }) {
   const count = course.sessions.length;
-  const title = count > 0 ? `جلسه‌ها (${count} از ${course.sessionCount})` : `جلسه‌ها (${course.sessionCount})`;
+  const title =
+    count > 0 ? `جلسه‌ها (${count} از ${course.sessionCount})` : `جلسه‌ها (${course.sessionCount})`;
   return (
-    <AppCard data-testid="details-sessions">
+    <div data-testid="details-sessions">
       <AppDetailSection icon={CalendarDays} title={title} color={AppColors.warning}>
         {count === 0 ? (
           <p className={details.muted}>
@@ -419,16 +485,18 @@ function SessionsSection({ course }: { course: CompanionSchoolCourse }) {
               : 'هنوز روزهای دوره تعیین نشده است؛ از «ویرایش دوره» تعیین کنید.'}
           </p>
         ) : (
-          course.sessions.map((session, index) => <SessionRow key={session.id} number={index + 1} session={session} />)
+          course.sessions.map((session, index) => (
+            <SessionRow key={session.id} number={index + 1} session={session} />
+          ))
         )}
       </AppDetailSection>
-    </AppCard>
+    </div>
   );
 }
 
 function VideosSection({ course }: { course: CompanionSchoolCourse }) {
   return (
-    <AppCard data-testid="details-videos">
+    <div data-testid="details-videos">
       <AppDetailSection icon={Video} title={`ویدیوها (${course.videos.length})`} color={AppColors.info}>
         {course.videos.length === 0 ? (
           <p className={details.muted}>هنوز ویدیویی اضافه نشده است.</p>
@@ -450,14 +518,16 @@ function VideosSection({ course }: { course: CompanionSchoolCourse }) {
           })
         )}
       </AppDetailSection>
-    </AppCard>
+    </div>
   );
 }
 
 /** Paid, not cancelled enrolments of an in-person course may be started. */
 function startable(reserve: CompanionSchoolReserve): boolean {
   return (
-    reserve.status === SchoolReserveStatus.paid && !reserve.isCancel && reserve.courseType === SchoolCourseType.inPerson
+    reserve.status === SchoolReserveStatus.paid &&
+    !reserve.isCancel &&
+    reserve.courseType === SchoolCourseType.inPerson
   );
 }
 
@@ -472,8 +542,12 @@ function EnrolleesSection(props: {
 }) {
   const { reserves, hiddenUnpaid, error } = props;
   return (
-    <AppCard data-testid="details-enrollees">
-      <AppDetailSection icon={UsersRound} title={`ثبت‌نام‌کننده‌ها (${reserves.length})`} color={AppColors.violet}>
+    <div data-testid="details-enrollees">
+      <AppDetailSection
+        icon={UsersRound}
+        title={`ثبت‌نام‌کننده‌ها (${reserves.length})`}
+        color={AppColors.violet}
+      >
         {error !== null ? <AppHint tone="warning" message={error} /> : null}
         {hiddenUnpaid > 0 ? (
           <AppHint
@@ -501,7 +575,7 @@ function EnrolleesSection(props: {
           ))}
         </div>
       </AppDetailSection>
-    </AppCard>
+    </div>
   );
 }
 
@@ -567,7 +641,13 @@ function EnrolleeRow(props: {
           />
         ) : null}
         {props.onReport ? (
-          <button type="button" className={styles.iconButton} title="کارنامه و گواهی" aria-label="کارنامه و گواهی" onClick={props.onReport}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            title="کارنامه و گواهی"
+            aria-label="کارنامه و گواهی"
+            onClick={props.onReport}
+          >
             <FileBadge size={18} color={AppColors.accent.css} aria-hidden="true" />
           </button>
         ) : null}

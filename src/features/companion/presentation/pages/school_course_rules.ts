@@ -88,7 +88,13 @@ export function priceOf(form: CourseForm): number | null {
 }
 
 export function courseStepLabels(type: SchoolCourseType): string[] {
-  return ['نوع دوره', 'مشخصات', 'قیمت و ظرفیت', type === SchoolCourseType.video ? 'ویدیوها' : 'جلسات', 'بازبینی'];
+  return [
+    'نوع دوره',
+    'مشخصات',
+    'قیمت و ظرفیت',
+    type === SchoolCourseType.video ? 'ویدیوها' : 'جلسات',
+    'بازبینی',
+  ];
 }
 
 /** The forward button's text; none leaves the wizard frame's own. */

@@ -1,6 +1,10 @@
 import { amountDigits } from '../../../../core/utils/number_input';
 import type { AppTimeOfDay } from '../../../../core/widgets/app_time_sheet';
-import { sessionOverlapError, type SchoolSession, type SchoolVideo } from '../../domain/companion_school_data';
+import {
+  sessionOverlapError,
+  type SchoolSession,
+  type SchoolVideo,
+} from '../../domain/companion_school_data';
 import { sameSchoolDay } from '../../domain/school_dates';
 
 /** What the course page hands the session sheet. */
@@ -83,9 +87,18 @@ export function sessionStepError(
       stored === null ||
       !sameSchoolDay(stored, values.date) ||
       input.session.startTime !== timeText(values.start);
-    if (startMoved && sameSchoolDay(values.date, now) && now.getHours() * 60 + now.getMinutes() >= minutesOf(values.start))
+    if (
+      startMoved &&
+      sameSchoolDay(values.date, now) &&
+      now.getHours() * 60 + now.getMinutes() >= minutesOf(values.start)
+    )
       return 'ساعت شروع جلسه باید در آینده باشد.';
-    return sessionOverlapError(values.date, timeText(values.start), timeText(values.end), input.otherSessions);
+    return sessionOverlapError(
+      values.date,
+      timeText(values.start),
+      timeText(values.end),
+      input.otherSessions,
+    );
   }
   return null;
 }

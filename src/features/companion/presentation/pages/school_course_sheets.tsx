@@ -53,7 +53,13 @@ const quickDays = [
   ['هفته‌ی بعد', 7],
 ] as const;
 
-function SessionSheet({ input, onDone }: { input: SessionSheetInput; onDone: (s: SchoolSession | null) => void }) {
+function SessionSheet({
+  input,
+  onDone,
+}: {
+  input: SessionSheetInput;
+  onDone: (s: SchoolSession | null) => void;
+}) {
   const [values, setValues] = useState<SessionSheetValues>(() => initialSessionValues(input, new Date()));
   const [step, setStep] = useState(0);
   const [error, setError] = useState<string | null>(null);
@@ -103,7 +109,9 @@ function SessionSheet({ input, onDone }: { input: SessionSheetInput; onDone: (s:
     const picked = await showAppTimePicker(which === 'start' ? 'ساعت شروع' : 'ساعت پایان', { initial });
     if (!picked || !shown.current) return;
     setValues((v) =>
-      which === 'start' ? { ...v, start: picked, end: plusTime(picked, input.defaultMinutes) } : { ...v, end: picked },
+      which === 'start'
+        ? { ...v, start: picked, end: plusTime(picked, input.defaultMinutes) }
+        : { ...v, end: picked },
     );
   };
 
@@ -218,7 +226,11 @@ export async function showVideoSheet(
 ): Promise<SchoolVideo | null> {
   const answer = await showAppSheet<SchoolVideo>(
     (close) => <VideoSheet input={input} repository={repository} onDone={(v) => close(v ?? undefined)} />,
-    { dismissible: false, label: input.video ? 'ویرایش ویدیو' : 'ویدیوی جدید', panelClassName: styles.sheetPanel },
+    {
+      dismissible: false,
+      label: input.video ? 'ویرایش ویدیو' : 'ویدیوی جدید',
+      panelClassName: styles.sheetPanel,
+    },
   );
   return answer ?? null;
 }
@@ -272,7 +284,9 @@ export function VideoSheet({
   }, []);
 
   const pickVideo = async () => {
-    const files = await fileChooser.get()({ accept: videoAccept, multiple: false }).catch(() => [] as File[]);
+    const files = await fileChooser
+      .get()({ accept: videoAccept, multiple: false })
+      .catch(() => [] as File[]);
     const picked = files[0];
     if (!picked) return;
     setFile(picked);
@@ -330,7 +344,11 @@ export function VideoSheet({
     } else onDone(null);
   };
 
-  const fileLine = file ? file.name : fileId === null ? 'انتخاب فایل ویدیو' : 'فایل ویدیو ثبت شده است؛ برای جایگزینی فایل جدید انتخاب کنید';
+  const fileLine = file
+    ? file.name
+    : fileId === null
+      ? 'انتخاب فایل ویدیو'
+      : 'فایل ویدیو ثبت شده است؛ برای جایگزینی فایل جدید انتخاب کنید';
   const content =
     step === 0 ? (
       <div className={styles.stack}>
@@ -344,7 +362,7 @@ export function VideoSheet({
           data-testid="video-file"
         >
           <Video size={22} aria-hidden="true" />
-          <span>{fileLine}</span>
+          <span dir="auto">{fileLine}</span>
         </button>
         {uploading ? (
           <div className={styles.stack} data-testid="video-progress">

@@ -1,4 +1,8 @@
-import type { CompanionSchoolCourse, CompanionSchoolReserve, SchoolSession } from '../../domain/companion_school_data';
+import type {
+  CompanionSchoolCourse,
+  CompanionSchoolReserve,
+  SchoolSession,
+} from '../../domain/companion_school_data';
 
 /**
  * The ways from the course pages into the teaching records. Each stays hidden while it is

@@ -96,7 +96,8 @@ export function SchoolCoursePetsSheet({
       await load();
       if (shown.current) showAppToast('پت مورد پذیرش اضافه شد.', ToastType.success);
     } catch (error) {
-      if (shown.current) showAppToast(errorText(error, 'افزودن انجام نشد. دوباره امتحان کنید.'), ToastType.error);
+      if (shown.current)
+        showAppToast(errorText(error, 'افزودن انجام نشد. دوباره امتحان کنید.'), ToastType.error);
     } finally {
       if (shown.current) setAdding(false);
     }
@@ -108,7 +109,8 @@ export function SchoolCoursePetsSheet({
       await repository.deleteCoursePet(pet.id);
       await load();
     } catch (error) {
-      if (shown.current) showAppToast(errorText(error, 'حذف انجام نشد. دوباره امتحان کنید.'), ToastType.error);
+      if (shown.current)
+        showAppToast(errorText(error, 'حذف انجام نشد. دوباره امتحان کنید.'), ToastType.error);
     } finally {
       if (shown.current)
         setRemoving((set) => {
@@ -147,7 +149,11 @@ export function SchoolCoursePetsSheet({
               {removing.has(pet.id) ? (
                 <AppSpinner size={14} />
               ) : (
-                <button type="button" aria-label={`حذف ${coursePetLabel(pet)}`} onClick={() => void remove(pet)}>
+                <button
+                  type="button"
+                  aria-label={`حذف ${coursePetLabel(pet)}`}
+                  onClick={() => void remove(pet)}
+                >
                   <X size={16} aria-hidden="true" />
                 </button>
               )}
