@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../../../core/network/state_error';
 import type { CompanionSchoolRepository, SchoolCourseDraft } from '../../data/companion_school_repository';
-import { SchoolTeachingRepository } from '../../data/school_teaching_repository';
+import type { SchoolTeachingRepository } from '../../data/school_teaching_repository';
 import {
   SchoolCourseType,
   courseFromJson,
