@@ -240,7 +240,7 @@ describe('the course wizard', () => {
     await opened.screenshot('course-pets-sheet-1280-light');
     await page.getByTestId('course-pet-801').getByRole('button').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="course-pet-801"]'));
-    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('course-pets-sheet').getByRole('button', { name: 'بستن' }).click();
     await page.waitForFunction(
       () =>
         !(document.querySelector('[data-testid="course-accepted-pets"]')?.textContent ?? '').includes('ژرمن'),
@@ -359,4 +359,83 @@ describe('course screens in both themes and widths', () => {
       await opened.context.close();
     });
   }
+});
+
+describe('course screens under load', () => {
+  async function contentStepMs(
+    page: Page,
+    label: string,
+    rows: string,
+  ): Promise<{ ms: number; count: number }> {
+    return page.evaluate(
+      async ({ label, rows }) => {
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.getAttribute('aria-label') === label,
+        );
+        if (!button) throw new Error(`no ${label}`);
+        const count = () => document.querySelectorAll(`[data-testid^="${rows}"]`).length;
+        // The time until the rows are in the page: the commit that inserts them wakes the observer.
+        const shown = new Promise<number>((done) => {
+          const observer = new MutationObserver(() => {
+            if (count() < 200) return;
+            observer.disconnect();
+            done(performance.now());
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+        const start = performance.now();
+        button.click();
+        const ms = (await shown) - start;
+        return { ms, count: count() };
+      },
+      { label, rows },
+    );
+  }
+
+  it('shows 200 sessions or 200 videos at once, and types a price without a long task', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const page = await signedIn(opened, 'light');
+    const timings: number[] = [];
+    for (const [id, label, rows] of [
+      [9007, 'مرحله 4: جلسات', 'session-row-'],
+      [9008, 'مرحله 4: ویدیوها', 'video-row-'],
+    ] as const) {
+      await openWizard(page, `/school/courses/${id}?schoolId=504`);
+      await step(page, 'بازبینی').click();
+      await page.getByTestId('course-summary').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      const first = await contentStepMs(page, label, rows);
+      expect(first.count).toBe(200);
+      // A second visit of the step, as a user going back and forth makes; the better one counts,
+      // so that one stall of the shared machine does not decide.
+      await step(page, 'بازبینی').click();
+      await page.waitForTimeout(400);
+      const second = await contentStepMs(page, label, rows);
+      console.log(
+        `content step of course ${id} with 200 rows: ${first.ms.toFixed(1)} ms, then ${second.ms.toFixed(1)} ms`,
+      );
+      timings.push(Math.min(first.ms, second.ms));
+    }
+    expect(Math.max(...timings)).toBeLessThanOrEqual(50);
+
+    await step(page, 'قیمت و ظرفیت').click();
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const price = page.getByTestId('course-price').locator('input');
+    await price.fill('');
+    await price.pressSequentially('۱۲۳۴۵۶۷۸۹۰۱۲۳');
+    expect(await price.inputValue()).toBe('123,456,789,012');
+    await page.getByTestId('course-income').waitFor();
+    await page.waitForTimeout(300);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    console.log(`long tasks while typing the price: ${longTasks.length}`);
+    expect(longTasks).toEqual([]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
 });

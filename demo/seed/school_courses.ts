@@ -48,3 +48,48 @@ export const demoCourseInstructors: Record<number, Record<string, unknown>[] | n
   ],
   9003: null,
 };
+
+/** Two long courses of the hidden school 504 for the content step's timings; both closed. */
+export function demoLongCourses(now: Date = new Date()): Record<string, unknown>[] {
+  const sessions = Array.from({ length: 200 }, (_, i) => ({
+    id: 20_000 + i,
+    sessionDate: dayText(now, 1 + Math.floor(i / 2)),
+    startTime: i % 2 === 0 ? '09:00' : '15:00',
+    endTime: i % 2 === 0 ? '10:30' : '16:30',
+    active: i % 17 !== 0,
+  }));
+  const videos = Array.from({ length: 200 }, (_, i) => ({
+    id: 30_000 + i,
+    name: `قسمت ${i + 1}: تمرین روزانه`,
+    fileId: 40_000 + i,
+    sortOrder: i + 1,
+    durationSeconds: 300 + i * 7,
+    active: i % 13 !== 0,
+  }));
+  const base = {
+    schoolId: 504,
+    active: false,
+    price: 500_000,
+    capacity: 300,
+    remainingCapacity: 300,
+    sessionDurationMinutes: 90,
+  };
+  return [
+    {
+      ...base,
+      id: 9007,
+      name: 'دوره‌ی بلند نگهبانی',
+      courseTypeId: 3,
+      sessionCount: 200,
+      schoolCourseSessions: sessions,
+    },
+    {
+      ...base,
+      id: 9008,
+      name: 'آرشیو ویدیویی نگهبانی',
+      courseTypeId: 1,
+      sessionCount: 200,
+      schoolCourseVideos: videos,
+    },
+  ];
+}

@@ -1,4 +1,4 @@
-import { demoCourseSessions, demoCourseVideos } from './school_courses';
+import { demoCourseSessions, demoCourseVideos, demoLongCourses } from './school_courses';
 import { extraSchoolReserves } from './school_reserves';
 
 /**
@@ -168,6 +168,7 @@ export function seedSchoolStore(): DemoSchoolStore {
         capacity: 6,
         remainingCapacity: 6,
       },
+      ...demoLongCourses(),
     ],
     reserves: [
       reserve(1, 501, 1),

@@ -1,4 +1,5 @@
 import {
+  Calendar,
   CalendarDays,
   Check,
   ClipboardCheck,
@@ -573,7 +574,7 @@ function SessionsCard({ model, state, course }: StepProps & { course: CompanionS
               key={session.id}
               testId={`session-row-${session.id}`}
               onTap={busy ? undefined : () => void edit(session)}
-              leading={<CalendarDays size={20} color={AppColors.warning.css} aria-hidden="true" />}
+              leading={<Calendar size={20} color={AppColors.warning.css} aria-hidden="true" />}
               title={session.sessionDate ? dayLabel(session.sessionDate) : 'تاریخ ثبت نشده'}
               subtitle={
                 <>
