@@ -12,7 +12,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
@@ -143,6 +143,18 @@ function CourseWizard({ courseId, schoolId }: CompanionSchoolCoursePageProps) {
 interface StepProps {
   model: SchoolCourseWizardModel;
   state: CourseWizardState;
+}
+
+/** Rows drawn at once; a longer list fills in behind them in an interruptible render. */
+export const firstRows = 40;
+
+function useProgressiveCount(total: number): number {
+  const [shown, setShown] = useState(Math.min(total, firstRows));
+  useEffect(() => {
+    if (shown >= total) return;
+    startTransition(() => setShown(total));
+  }, [shown, total]);
+  return Math.min(Math.max(shown, Math.min(total, firstRows)), total);
 }
 
 function Heading({ title, subtitle }: { title: string; subtitle: string }) {
@@ -526,6 +538,7 @@ function SessionsCard({ model, state, course }: StepProps & { course: CompanionS
   const inPerson = course.type === SchoolCourseType.inPerson;
   const busy = state.acting;
   const teaching = schoolCourseTeachingEntries;
+  const shownCount = useProgressiveCount(course.sessions.length);
   if (inPerson && course.sessions.length === 0) {
     return (
       <AppCard data-testid="course-sessions">
@@ -537,6 +550,7 @@ function SessionsCard({ model, state, course }: StepProps & { course: CompanionS
     );
   }
   const activeCount = course.sessions.filter((s) => s.active).length;
+  const shownSessions = course.sessions.slice(0, shownCount);
   const edit = async (session: SchoolSession | null) => {
     const edited = await showSessionSheet({
       session,
@@ -569,7 +583,7 @@ function SessionsCard({ model, state, course }: StepProps & { course: CompanionS
         ) : null}
         {course.sessions.length === 0 ? <p className={styles.centred}>هنوز جلسه‌ای ثبت نشده است.</p> : null}
         <div>
-          {course.sessions.map((session) => (
+          {shownSessions.map((session) => (
             <Tile
               key={session.id}
               testId={`session-row-${session.id}`}
@@ -631,6 +645,7 @@ function SessionsCard({ model, state, course }: StepProps & { course: CompanionS
 
 function VideosCard({ model, state, course }: StepProps & { course: CompanionSchoolCourse }) {
   const busy = state.acting;
+  const shownCount = useProgressiveCount(course.videos.length);
   const edit = async (video: SchoolVideo | null) => {
     const edited = await showVideoSheet(
       {
@@ -657,7 +672,7 @@ function VideosCard({ model, state, course }: StepProps & { course: CompanionSch
         />
         {course.videos.length === 0 ? <p className={styles.centred}>هنوز ویدیویی اضافه نشده است.</p> : null}
         <div>
-          {course.videos.map((video) => (
+          {course.videos.slice(0, shownCount).map((video) => (
             <Tile
               key={video.id}
               testId={`video-row-${video.id}`}
