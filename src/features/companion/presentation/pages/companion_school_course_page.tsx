@@ -13,6 +13,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
@@ -717,6 +718,7 @@ function ReviewStat({ icon: Icon, value, caption }: { icon: LucideIcon; value: s
 }
 
 function ReviewStep({ model, state }: StepProps) {
+  const navigate = useNavigate();
   const course = state.course;
   if (course === null) return <AppHint tone="warning" message="دوره هنوز ذخیره نشده است." />;
   const busy = state.acting;
@@ -829,7 +831,7 @@ function ReviewStep({ model, state }: StepProps) {
           variant="secondary"
           icon={GraduationCap}
           expand
-          onPressed={() => void teachingPage(course)}
+          onPressed={() => void teachingPage(course, navigate)}
         />
       ) : null}
       {state.enrolments.length > 0 ? (

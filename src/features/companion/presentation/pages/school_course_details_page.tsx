@@ -147,7 +147,7 @@ function CourseDetails({ courseId, schoolId }: SchoolCourseDetailsPageProps) {
           size="medium"
           icon={GraduationCap}
           expand
-          onPressed={() => void teachingPage(course)}
+          onPressed={() => void teachingPage(course, navigate)}
         />
       ) : null}
       <AppCard>

@@ -1,3 +1,4 @@
+import type { NavigateFunction } from 'react-router';
 import type {
   CompanionSchoolCourse,
   CompanionSchoolReserve,
@@ -14,7 +15,7 @@ export interface SchoolCourseTeachingEntries {
   /** "تعیین روزهای دوره"; answers true when the days were saved (the course is read again). */
   schedule: ((course: CompanionSchoolCourse) => Promise<boolean>) | null;
   /** The teaching page of the course, over the app; nothing is re-read on return. */
-  teachingPage: ((course: CompanionSchoolCourse) => unknown) | null;
+  teachingPage: ((course: CompanionSchoolCourse, navigate: NavigateFunction) => unknown) | null;
   /** "کارنامه و گواهی" of an enrolment; nothing is re-read afterwards. */
   report: ((course: CompanionSchoolCourse, reserve: CompanionSchoolReserve) => Promise<unknown>) | null;
 }
