@@ -19,6 +19,7 @@ import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveCompletionHandlers } from './reserves';
 import { schoolCourseHandlers } from './school_courses';
+import { schoolCourseViewHandlers } from './school_course_views';
 import { schoolFinanceHandlers } from './school_finance';
 import { schoolTeachingHandlers } from './school_teaching';
 import { schoolTeachingRecordHandlers } from './school_teaching_records';
@@ -34,6 +35,7 @@ export const demoHandlers: RequestHandler[] = [
   // Before the panels: their `/api/Provider/:kind` would answer the venue service lists.
   ...reserveCompletionHandlers,
   // Before the panel lists and the companion area, which answer the other school cases.
+  ...schoolCourseViewHandlers,
   ...schoolTeachingHandlers,
   ...schoolTeachingRecordHandlers,
   ...schoolHandlers,

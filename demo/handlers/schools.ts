@@ -228,11 +228,11 @@ export const schoolHandlers: RequestHandler[] = [
     return page(rows, url);
   }),
 
-  // The course video upload: the file service answers after a moment, as a real upload would.
+  // The course video upload: the file service answers after a few seconds, as a real upload would.
   http.post(api('/api/FileUpload'), async ({ request }) => {
     const auth = request.headers.get('Authorization') ?? '';
     if (!auth.startsWith('Bearer ')) return HttpResponse.json({ isSuccess: false }, { status: 401 });
-    await delay(800);
+    await delay(2500);
     const form = await request.formData().catch(() => null);
     const file = form?.get('file');
     if (!file || typeof file === 'string') return refused('فایلی فرستاده نشد.', 400);

@@ -1,3 +1,4 @@
+import { demoCourseSessions, demoCourseVideos, demoLongCourses } from './school_courses';
 import { extraSchoolReserves } from './school_reserves';
 
 /**
@@ -112,10 +113,18 @@ export function seedSchoolStore(): DemoSchoolStore {
         certificateEnabled: true,
         pet: { name: 'سگ' },
         petBreed: { name: 'ژرمن شپرد' },
-        schoolCourseSessions: [
-          { id: 1, sessionDate: '2026-12-20', startTime: '10:00', endTime: '11:30', active: true },
-          { id: 2, sessionDate: '2026-12-23', startTime: '10:00', endTime: '11:30', active: true },
+        discription: 'نشستن، ماندن، آمدن با صدا زدن و راه رفتن کنار صاحب؛ برای سگ‌های بالای چهار ماه.',
+        sessionDurationMinutes: 90,
+        petId: 1,
+        petBreedId: 11,
+        certificateEnabled: true,
+        fullRefundHoursBeforeStart: 48,
+        lateCancelRefundPercent: 30,
+        lateEnrollmentMode: 2,
+        acceptedPets: [
+          { id: 801, petId: 1, pet: { name: 'سگ' }, petBreedId: 11, petBreed: { name: 'ژرمن شپرد' } },
         ],
+        schoolCourseSessions: demoCourseSessions(),
       },
       {
         id: 9002,
@@ -126,11 +135,9 @@ export function seedSchoolStore(): DemoSchoolStore {
         price: 800_000,
         level: 3,
         prerequisiteCourseName: 'اطاعت پایه',
-        schoolCourseVideos: [
-          { id: 1, name: 'نشستن و ماندن', fileId: 1, sortOrder: 1, active: true },
-          { id: 2, name: 'غلت زدن', fileId: 2, sortOrder: 2, active: true },
-          { id: 3, name: 'پیش‌نمایش', fileId: 3, sortOrder: 3, active: false },
-        ],
+        sessionCount: 3,
+        sessionDurationMinutes: 15,
+        schoolCourseVideos: demoCourseVideos(),
       },
       {
         id: 9005,
@@ -168,6 +175,7 @@ export function seedSchoolStore(): DemoSchoolStore {
         capacity: 6,
         remainingCapacity: 6,
       },
+      ...demoLongCourses(),
     ],
     reserves: [
       reserve(1, 501, 1),

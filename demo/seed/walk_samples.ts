@@ -32,6 +32,8 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/companion/services/new': { location: '/companion/services/new', card: null },
   '/companion/services/:id/edit': { location: '/companion/services/4101/edit', card: null },
   '/school/detail/:id': '/school/detail/501',
+  '/school/course/:id': '/school/course/9001?schoolId=501',
+  '/school/courses/:id': '/school/courses/9001?schoolId=501',
 };
 
 /** The many-panels account the walk signs in as. */

@@ -231,17 +231,31 @@ const schoolShell: ShellEntry = {
     ),
     at(
       '/school/course/:id',
-      pending('SchoolCourseDetailsPage', (r) => ({
-        courseId: readNumber(param('id')(r)),
-        schoolId: readNumber(q('schoolId')(r)),
-      })),
+      page(
+        'SchoolCourseDetailsPage',
+        () =>
+          import('../features/companion/presentation/pages/school_course_details_page').then(
+            (m) => m.SchoolCourseDetailsPage,
+          ),
+        (r) => ({
+          courseId: readNumber(param('id')(r)),
+          schoolId: readNumber(q('schoolId')(r)),
+        }),
+      ),
     ),
     at(
       '/school/courses/:id',
-      pending('CompanionSchoolCoursePage', (r) => ({
-        courseId: readNumber(param('id')(r)),
-        schoolId: readNumber(q('schoolId')(r)),
-      })),
+      page(
+        'CompanionSchoolCoursePage',
+        () =>
+          import('../features/companion/presentation/pages/companion_school_course_page').then(
+            (m) => m.CompanionSchoolCoursePage,
+          ),
+        (r) => ({
+          courseId: readNumber(param('id')(r)),
+          schoolId: readNumber(q('schoolId')(r)),
+        }),
+      ),
     ),
   ],
 };

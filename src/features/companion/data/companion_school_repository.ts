@@ -64,6 +64,8 @@ export interface SchoolCourseDraft {
   readonly name: string;
   readonly description: string;
   readonly type: SchoolCourseType;
+  /** Sent in place of the type's id: a stored kind the app does not know, left as it was. */
+  readonly courseTypeId?: number;
   readonly price: number;
   readonly sessionCount: number;
   readonly sessionDurationMinutes: number;
@@ -395,7 +397,7 @@ export class CompanionSchoolRepository {
     if (editing) body.active = draft.active;
     body.name = draft.name.trim();
     body.discription = draft.description.trim();
-    body.courseTypeId = draft.type.id;
+    body.courseTypeId = draft.courseTypeId ?? draft.type.id;
     body.price = Math.round(draft.price);
     body.sessionCount = draft.sessionCount;
     body.sessionDurationMinutes = draft.sessionDurationMinutes;
@@ -416,7 +418,11 @@ export class CompanionSchoolRepository {
           : this.client.post<unknown>('/api/Provider/SchoolCourse', body),
       editing ? 'ذخیره‌ی دوره انجام نشد.' : 'ثبت دوره انجام نشد.',
     );
-    return editing ? draft.id : whole(data.id);
+    if (editing) return draft.id;
+    const id = whole(data.id);
+    // A create answered without an id is no create: nothing may go on with course 0.
+    if (id < 1) throw new StateError('ثبت دوره انجام نشد.');
+    return id;
   }
 
   setCourseActive(id: number, active: boolean): Promise<Record<string, unknown>> {

@@ -118,6 +118,8 @@ export interface CompanionSchoolCourse {
   readonly schoolId: number;
   readonly name: string;
   readonly type: SchoolCourseType;
+  /** The stored type id as read, kept so that a kind the app does not know is saved back unchanged. */
+  readonly courseTypeId?: number;
   readonly description: string;
   readonly price: number;
   readonly sessionCount: number;
@@ -297,6 +299,7 @@ export function courseFromJson(row: SchoolRow): CompanionSchoolCourse {
     schoolId: whole(row.schoolId),
     name: text(row.name),
     type: SchoolCourseType.fromId(whole(row.courseTypeId)),
+    courseTypeId: whole(row.courseTypeId),
     description: text(row.discription),
     price: num(row.price),
     sessionCount: whole(row.sessionCount),
