@@ -110,7 +110,6 @@ export function seedSchoolStore(): DemoSchoolStore {
         rateCount: 21,
         enrollPrice: 900_000,
         remainingSessions: 6,
-        certificateEnabled: true,
         pet: { name: 'سگ' },
         petBreed: { name: 'ژرمن شپرد' },
         discription: 'نشستن، ماندن، آمدن با صدا زدن و راه رفتن کنار صاحب؛ برای سگ‌های بالای چهار ماه.',
