@@ -16,7 +16,9 @@ import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import { pansionFilters, type PansionItem } from '../../domain/pansion_item';
 import { CompanionPansionsViewModel, pansionFilterLabels } from './companion_pansions_view_model';
+import { showPansionCommentsSheet } from './pansion_comments_sheet';
 import { showPansionDetailsSheet } from './pansion_details_sheet';
+import { showPansionGallerySheet } from './pansion_gallery_sheet';
 import { PansionManagementCard } from './pansion_management_card';
 import { showPansionPetsSheet } from './pansion_pets_sheet';
 import styles from './pansions.module.css';
@@ -191,6 +193,8 @@ export function CompanionPansionsPage() {
     void showPansionDetailsSheet(item, {
       onEdit: () => void openEditor(item.id),
       onPets: () => void showPansionPetsSheet(item),
+      onGallery: () => void showPansionGallerySheet(item),
+      onComments: () => void showPansionCommentsSheet(item),
     });
 
   const result = state.result;
@@ -258,6 +262,8 @@ export function CompanionPansionsPage() {
                   onDetails={() => details(item)}
                   onEdit={() => void openEditor(item.id)}
                   onPets={() => void showPansionPetsSheet(item)}
+                  onGallery={() => void showPansionGallerySheet(item)}
+                  onComments={() => void showPansionCommentsSheet(item)}
                   onDelete={() => void remove(item)}
                 />
               );
