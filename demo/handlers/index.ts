@@ -13,9 +13,11 @@ import { consultationSessionHandlers } from './consultation_sessions';
 import { dayScheduleHandlers } from './day_schedule';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
+import { pansionCommentHandlers } from './pansion_comments';
 import { pansionHandlers } from './pansions';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
+import { reserveChatHandlers } from './reserve_chats';
 import { reserveCompletionHandlers } from './reserves';
 import { schoolCourseHandlers } from './school_courses';
 import { schoolTeachingHandlers } from './school_teaching';
@@ -36,6 +38,7 @@ export const demoHandlers: RequestHandler[] = [
   ...schoolCourseHandlers,
   // Before the panels too: one pansion and its pets and gallery are not venue lists.
   ...pansionHandlers,
+  ...pansionCommentHandlers,
   ...panelHandlers,
   // Before the modules area: the services list there lacks the catalogue's details.
   ...companionServiceHandlers,
@@ -53,4 +56,5 @@ export const demoHandlers: RequestHandler[] = [
   ...consultationSessionHandlers,
   ...dayScheduleHandlers,
   ...financeHandlers,
+  ...reserveChatHandlers,
 ];
