@@ -1,5 +1,5 @@
 import { ImagePlus, MessageCircle, Send, TriangleAlert } from 'lucide-react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useObservable } from '../../../../core/state/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -87,6 +87,9 @@ export function CompanionReserveChatPage({
   const state = useObservable(chat);
   const [text, setText] = useState('');
   const listRoute = fromOperator ? '/operator/reserves' : '/companion/reserves';
+  const list = useRef<HTMLDivElement>(null);
+  // The list stacks upwards, so its bottom (the newest message) is the scroll top 0.
+  const showNewest = () => requestAnimationFrame(() => list.current?.scrollTo?.({ top: 0 }));
 
   useEffect(() => {
     chat.open();
@@ -100,7 +103,9 @@ export function CompanionReserveChatPage({
   const send = async () => {
     if (text.trim() === '' || state.sending) return;
     if (await chat.sendText(text)) {
-      if (!chat.closed) setText('');
+      if (chat.closed) return;
+      setText('');
+      showNewest();
     }
   };
 
@@ -109,7 +114,7 @@ export function CompanionReserveChatPage({
     const picked = await pickImages({ title: 'ارسال تصویر برای مشتری', max: 1 });
     const file = picked[0];
     if (!file || chat.closed) return;
-    await chat.sendImage(file);
+    if (await chat.sendImage(file)) showNewest();
   };
 
   const title = name.trim() === '' ? 'گفتگوی رزرو' : `گفتگو با ${name}`;
@@ -143,7 +148,7 @@ export function CompanionReserveChatPage({
             />
           </div>
         ) : (
-          <div className={styles.list} data-testid="chat-list">
+          <div ref={list} className={styles.list} data-testid="chat-list">
             {newestFirst.map((message) => (
               <Bubble key={message.id} message={message} mine={message.senderUserId === state.ownUserId} />
             ))}
