@@ -32,7 +32,7 @@ function record(page: Page): Sent[] {
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (!url.pathname.includes('/api/')) return;
-    let body: Record<string, unknown> | null = null;
+    let body: Record<string, unknown> | null;
     try {
       body = request.postDataJSON() as Record<string, unknown> | null;
     } catch {
