@@ -1,7 +1,8 @@
 /**
  * Customers' comments on the pansions of 09121234567 (user 1001): every rate from 0 to 5,
  * answered and not, a very long one, one that looks like markup, one without its pansion's name
- * and one on a pansion the centre has since deleted. Dates are the server's own text.
+ * and one on a pansion the centre has since deleted. Dates are the server's own Jalali text, shown
+ * as they come.
  */
 export interface DemoPansionComment {
   id: number;
@@ -61,9 +62,9 @@ export function seedPansionComments(): DemoPansionComment[] {
       5,
       'رسیدگی عالی و گزارش تصویری روزانه. حتماً دوباره می‌آییم.',
       'ممنون از اعتماد شما؛ منتظر دیدار دوباره‌ی پاپی هستیم.',
-      '2026-12-20T18:30:00',
+      '1405/09/29 18:30',
     ),
-    row(8102, 101, 'پانسیون پاپیون سعادت‌آباد', 'علی محمدی', 4, long, null, '2026-12-18T09:12:00'),
+    row(8102, 101, 'پانسیون پاپیون سعادت‌آباد', 'علی محمدی', 4, long, null, '1405/09/27 09:12'),
     row(
       8103,
       101,
@@ -72,7 +73,7 @@ export function seedPansionComments(): DemoPansionComment[] {
       2,
       '<b>خیلی بد</b> <img src=x onerror=alert(1)> قلاده‌ی گربه‌ام گم شد.',
       null,
-      '2026-12-15T21:05:00',
+      '1405/09/24 21:05',
     ),
     row(
       8104,
@@ -82,7 +83,7 @@ export function seedPansionComments(): DemoPansionComment[] {
       0,
       'امتیاز ندادم، فقط بگویم پارکینگ ندارد.',
       null,
-      '2026-12-10T11:00:00',
+      '1405/09/19 11:00',
     ),
     row(
       8105,
@@ -92,9 +93,9 @@ export function seedPansionComments(): DemoPansionComment[] {
       3,
       'جدا بودن بخش عفونی خیلی خوب بود.',
       'سپاس از بازخورد شما.',
-      '2026-12-08T16:40:00',
+      '1405/09/17 16:40',
     ),
-    row(8106, 105, 'پانسیون باغ پت', '', 1, 'تماس‌هایم را جواب ندادند.', null, '2026-12-01T08:00:00'),
+    row(8106, 105, 'پانسیون باغ پت', '', 1, 'تماس‌هایم را جواب ندادند.', null, '1405/09/10 08:00'),
     row(
       8107,
       199,
@@ -103,7 +104,7 @@ export function seedPansionComments(): DemoPansionComment[] {
       5,
       'وقتی باز بود بهترین جای شهر بود.',
       null,
-      '2026-10-02T10:20:00',
+      '1405/07/10 10:20',
     ),
     { ...row(8108, 105, null, 'کاوه نادری', null, 'بچه‌ها خیلی مهربان بودند.', null, ''), name: 'کاوه' },
   ];

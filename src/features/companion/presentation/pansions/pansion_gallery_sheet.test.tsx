@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppCroppedImage } from '../../../../core/widgets/app_image_cropper';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppOverlay } from '../../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
 import type { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import type { PansionItem, PansionPictureItem } from '../../domain/pansion_item';
 import { PansionGallerySheet, pansionGalleryColumns } from './pansion_gallery_sheet';
+
+const cropped = vi.hoisted(() => ({ pictures: [] as AppCroppedImage[] }));
+vi.mock('../../../../core/widgets/app_image_cropper', () => ({
+  pickAndCropImages: vi.fn(async () => cropped.pictures),
+}));
 
 beforeEach(() => AppOverlay.slot.reset());
 
@@ -74,6 +80,46 @@ describe('the pansion gallery sheet', () => {
     fireEvent.click(await screen.findByTestId('confirm-action'));
     await waitFor(() => expect(repository.deletePansionPicture).toHaveBeenCalled());
     expect(screen.getAllByTestId('gallery-tile')).toHaveLength(1);
+  });
+
+  it('attaches the picked pictures in order and stops at the first failure, telling it once', async () => {
+    cropped.pictures = [1, 2, 3, 4, 5].map((n) => ({
+      bytes: new Uint8Array([n, n]),
+      name: `p${n}_cropped.png`,
+    }));
+    const repository = {
+      loadPansionPicturesStrict: vi.fn().mockResolvedValue([picture(1)]),
+      uploadPansionPicture: vi
+        .fn()
+        .mockResolvedValueOnce(51)
+        .mockResolvedValueOnce(52)
+        .mockRejectedValueOnce(new Error('حجم تصویر زیاد است'))
+        .mockResolvedValue(99),
+      addPansionPicture: vi.fn(async () => undefined),
+    };
+    mount([picture(1)], repository);
+    await waitFor(() => expect(repository.loadPansionPicturesStrict).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByTestId('gallery-add'));
+    await screen.findByText('حجم تصویر زیاد است');
+    expect(repository.uploadPansionPicture).toHaveBeenCalledTimes(3);
+    expect(repository.addPansionPicture.mock.calls).toEqual([
+      [7, 51],
+      [7, 52],
+    ]);
+    // A part-way failure does not read the gallery again.
+    expect(repository.loadPansionPicturesStrict).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing when no picture was picked', async () => {
+    cropped.pictures = [];
+    const repository = {
+      loadPansionPicturesStrict: vi.fn().mockResolvedValue([picture(1)]),
+      uploadPansionPicture: vi.fn(),
+    };
+    mount([picture(1)], repository);
+    fireEvent.click(screen.getByTestId('gallery-add'));
+    await Promise.resolve();
+    expect(repository.uploadPansionPicture).not.toHaveBeenCalled();
   });
 
   it.each([
