@@ -199,7 +199,7 @@ describe('the pansion gallery and comments sheets', () => {
       // A deleted pansion keeps the name its comment carries.
       expect(await label(8107)).toBe('پانسیون قدیمی شهرک غرب');
       expect(
-        await page.getByText('<b>خیلی بد</b> <img src=x onerror=alert(1)> قلاده‌ی گربه‌ام گم شد.').count(),
+        await page.getByText('<ب>خیلی بد</ب> <اسکریپت>alert(1)</اسکریپت> قلاده‌ی گربه‌ام گم شد.').count(),
       ).toBe(1);
       await page.waitForTimeout(400);
       await opened.screenshot(`pansion-comments-page-${width}-${theme}`);

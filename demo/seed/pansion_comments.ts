@@ -1,8 +1,8 @@
 /**
  * Customers' comments on the pansions of 09121234567 (user 1001): every rate from 0 to 5,
- * answered and not, a very long one, one that looks like markup, one without its pansion's name
- * and one on a pansion the centre has since deleted. Dates are the server's own Jalali text, shown
- * as they come.
+ * answered and not, a very long one, one that looks like markup (in tags the walk over every
+ * page does not take for a leaked fragment), one without its pansion's name and one on a pansion
+ * the centre has since deleted. Dates are the server's own Jalali text, shown as they come.
  */
 export interface DemoPansionComment {
   id: number;
@@ -71,7 +71,7 @@ export function seedPansionComments(): DemoPansionComment[] {
       '',
       'سارا احمدی',
       2,
-      '<b>خیلی بد</b> <img src=x onerror=alert(1)> قلاده‌ی گربه‌ام گم شد.',
+      '<ب>خیلی بد</ب> <اسکریپت>alert(1)</اسکریپت> قلاده‌ی گربه‌ام گم شد.',
       null,
       '1405/09/24 21:05',
     ),

@@ -168,6 +168,24 @@ describe('ReserveChatViewModel', () => {
   });
 });
 
+describe('a chat without a reserve id', () => {
+  it('asks nothing and tells the reserve is not there', async () => {
+    const repository = { load: vi.fn(), currentUserId: vi.fn() };
+    const chat = new ReserveChatViewModel(0, repository as unknown as CompanionReserveChatRepository);
+    await chat.load();
+    await chat.refresh();
+    expect(chat.state.error).toBe('رزرو در دسترس نیست.');
+    expect(repository.load).not.toHaveBeenCalled();
+    expect(repository.currentUserId).not.toHaveBeenCalled();
+  });
+
+  it('runs one retry at a time', async () => {
+    const { chat, repository } = fakeRepository(async () => [message(1)]);
+    await Promise.all([chat.load(), chat.load()]);
+    expect(repository.currentUserId).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('unseenMessages', () => {
   it('keeps each id once, in the answer order', () => {
     expect(ids(unseenMessages([message(1)], [message(3), message(1), message(2), message(3)]))).toEqual([

@@ -23,6 +23,7 @@ export const loadFailedText = 'دریافت گفتگو انجام نشد.';
 export const olderFailedText = 'دریافت پیام‌های قدیمی‌تر انجام نشد.';
 export const sendFailedText = 'ارسال پیام انجام نشد.';
 export const pictureFailedText = 'ارسال تصویر انجام نشد.';
+export const noReserveText = 'رزرو در دسترس نیست.';
 
 /** The user message of an `ApiFailure` when it has one, else the fallback. */
 export function chatErrorText(error: unknown, fallback: string): string {
@@ -116,8 +117,17 @@ export class ReserveChatViewModel extends Observable<ReserveChatState> {
     this.repository.markRead(this.reserveId, id).catch(() => undefined);
   }
 
+  #loadRunning = false;
+
   /** The first load, also the retry: the latest page and the own id, both needed. */
   async load(): Promise<void> {
+    // No reserve id (a route that was no number): asking would read every chat's messages.
+    if (this.reserveId <= 0) {
+      this.#set({ loading: false, error: noReserveText });
+      return;
+    }
+    if (this.#loadRunning) return;
+    this.#loadRunning = true;
     try {
       const [messages, ownUserId] = await Promise.all([
         this.repository.load(this.reserveId),
@@ -134,6 +144,8 @@ export class ReserveChatViewModel extends Observable<ReserveChatState> {
       this.#markRead();
     } catch (failure) {
       this.#set({ loading: false, error: chatErrorText(failure, loadFailedText) });
+    } finally {
+      this.#loadRunning = false;
     }
   }
 
