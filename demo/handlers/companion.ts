@@ -114,7 +114,7 @@ export const companionHandlers: RequestHandler[] = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const found = pictureById(params.id);
-    return found ? ok({ id: found.id, path: found.path }) : notFound();
+    return found ? ok({ id: found.id, path: found.path, url: found.path }) : notFound();
   }),
 
   // The file service's stored pictures; the demo serves them on its own origin.

@@ -13,10 +13,12 @@ import { consultationSessionHandlers } from './consultation_sessions';
 import { dayScheduleHandlers } from './day_schedule';
 import { financeHandlers } from './finance';
 import { notificationHandlers } from './notifications';
+import { pansionCommentHandlers } from './pansion_comments';
 import { pansionHandlers } from './pansions';
 import { pansionReserveHandlers } from './pansion_reserves';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
+import { reserveChatHandlers } from './reserve_chats';
 import { reserveCompletionHandlers } from './reserves';
 import { schoolCourseHandlers } from './school_courses';
 import { schoolCourseViewHandlers } from './school_course_views';
@@ -44,6 +46,7 @@ export const demoHandlers: RequestHandler[] = [
   // Before the panels too: one pansion and its pets and gallery are not venue lists.
   ...pansionHandlers,
   ...pansionReserveHandlers,
+  ...pansionCommentHandlers,
   ...panelHandlers,
   // Before the modules area: the services list there lacks the catalogue's details.
   ...companionServiceHandlers,
@@ -61,4 +64,5 @@ export const demoHandlers: RequestHandler[] = [
   ...consultationSessionHandlers,
   ...dayScheduleHandlers,
   ...financeHandlers,
+  ...reserveChatHandlers,
 ];

@@ -36,7 +36,7 @@ interface Template {
   route: (n: number) => string | null;
 }
 
-const templateKinds = ['reserve', 'order', 'trip', 'consultation', 'operator', 'payment', 'general'];
+const templateKinds = ['reserve', 'order', 'trip', 'consultation', 'operator', 'payment', 'general', 'chat'];
 
 export const demoArrivalMs = 40_000;
 const maxArrivalsAtOnce = 3;
@@ -85,6 +85,12 @@ const templates: readonly Template[] = [
     body: 'نسخه‌ی تازه‌ی پنل ارائه‌دهندگان با گزارش‌های بهتر منتشر شد.',
     type: null,
     route: () => null,
+  },
+  {
+    title: 'پیام تازه از مشتری',
+    body: 'نیما رستمی در گفتگوی رزرو «نگهداری روزانه» پیام داد.',
+    type: 'PushCompanionReserveNewMessage',
+    route: () => '/reserve/7101',
   },
 ];
 
@@ -251,7 +257,7 @@ export const notificationHandlers: RequestHandler[] = [
 
   // Demo control: a new inbox item arrives now in every inbox (the browser tests and the demo's
   // visitors use it); `?kind=order` (reserve, order, trip, consultation, operator, payment,
-  // general, school) picks which.
+  // general, school, chat) picks which.
   http.post(api('/api/_demo/notifications/arrive'), ({ request }) => {
     const kind = new URL(request.url).searchParams.get('kind');
     const index = kind === null ? -1 : templateKinds.indexOf(kind);

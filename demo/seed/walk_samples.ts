@@ -19,6 +19,7 @@ export interface WalkSample {
 export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/requests/:kind': '/requests/store',
   '/reserve-call/:id': '/reserve-call/8801',
+  '/reserve-chat/:id': { location: '/reserve-chat/7102', card: null },
   '/companion/more': { location: '/companion/more', card: null },
   '/companion/settings': { location: '/companion/settings', card: null },
   '/companion': { location: '/companion', card: null },

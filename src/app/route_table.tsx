@@ -156,7 +156,14 @@ const pansionShell: ShellEntry = {
         ),
       ),
     ),
-    at('/pansion/comments', pending('PansionCommentsPage')),
+    at(
+      '/pansion/comments',
+      page('PansionCommentsPage', () =>
+        import('../features/companion/presentation/pansions/pansion_comments_page').then(
+          (m) => m.PansionCommentsPage,
+        ),
+      ),
+    ),
     at(
       '/pansion/wizard',
       page(
@@ -593,11 +600,18 @@ export const routeTable: readonly TopLevelEntry[] = [
   ),
   at(
     '/reserve-chat/:id',
-    pending('CompanionReserveChatPage', (r) => ({
-      reserveId: readNumber(param('id')(r)),
-      name: readText(q('name')(r)),
-      fromOperator: readFlag(q('from')(r), 'operator'),
-    })),
+    page(
+      'CompanionReserveChatPage',
+      () =>
+        import('../features/companion/presentation/reserve_chat/companion_reserve_chat_page').then(
+          (m) => m.CompanionReserveChatPage,
+        ),
+      (r) => ({
+        reserveId: readNumber(param('id')(r)),
+        name: readText(q('name')(r)),
+        fromOperator: readFlag(q('from')(r), 'operator'),
+      }),
+    ),
   ),
   at('/products/import/camera', pending('ShelfCameraPage')),
   at(

@@ -43,6 +43,12 @@ export const fallbackPetKinds: readonly CompanionLookupOption[] = Object.freeze(
   lookupOption(5, 'خزندگان و آبزیان'),
 ]);
 
+/** One page of comments and how many the server holds in all. */
+export interface PansionCommentPage {
+  readonly items: PansionCommentItem[];
+  readonly totalCount: number;
+}
+
 /**
  * Fails a reply whose "isSuccess" is the JSON false, with its first message; a reply without
  * the flag passes.
@@ -392,14 +398,19 @@ export class CompanionPansionRepository {
 
   async loadPansionPictures(pansionId: number): Promise<PansionPictureItem[]> {
     try {
-      const response = await this.dio.get<unknown>('/api/Provider/PansionPicture', {
-        params: { PansionId: pansionId, PageIndex: 1, PageSize: 100 },
-      });
-      ensurePansionSuccess(response.data);
-      return await this.mapPictures(collectionOf(response.data).items);
+      return await this.loadPansionPicturesStrict(pansionId);
     } catch {
       return [];
     }
+  }
+
+  /** The gallery with its failures passed on: a sheet must not show a failed load as empty. */
+  async loadPansionPicturesStrict(pansionId: number): Promise<PansionPictureItem[]> {
+    const response = await this.dio.get<unknown>('/api/Provider/PansionPicture', {
+      params: { PansionId: pansionId, PageIndex: 1, PageSize: 100 },
+    });
+    ensurePansionSuccess(response.data);
+    return await this.mapPictures(collectionOf(response.data).items);
   }
 
   async addPansionPicture(pansionId: number, pictureId: number): Promise<void> {
@@ -419,19 +430,31 @@ export class CompanionPansionRepository {
   // ---- comments ----
 
   async loadAllPansionComments(): Promise<PansionCommentItem[]> {
-    const response = await this.dio.get<unknown>('/api/Provider/PansionComment', {
-      params: { PageIndex: 1, PageSize: 200 },
-    });
-    ensurePansionSuccess(response.data);
-    return collectionOf(response.data).items.map((row) => this.mapComment(0, row));
+    return (await this.loadAllPansionCommentPage()).items;
   }
 
   async loadPansionComments(pansionId: number): Promise<PansionCommentItem[]> {
-    const response = await this.dio.get<unknown>('/api/Provider/PansionComment', {
-      params: { PansionId: pansionId, PageIndex: 1, PageSize: 100 },
-    });
+    return (await this.loadPansionCommentPage(pansionId)).items;
+  }
+
+  /** Page 1 of 200 of every pansion's comments, with the server's total to tell a cut list. */
+  async loadAllPansionCommentPage(): Promise<PansionCommentPage> {
+    return this.commentPage({ PageIndex: 1, PageSize: 200 }, 0);
+  }
+
+  /** Page 1 of 100 of one pansion's comments, with the server's total. */
+  async loadPansionCommentPage(pansionId: number): Promise<PansionCommentPage> {
+    return this.commentPage({ PansionId: pansionId, PageIndex: 1, PageSize: 100 }, pansionId);
+  }
+
+  private async commentPage(params: Record<string, number>, pansionId: number): Promise<PansionCommentPage> {
+    const response = await this.dio.get<unknown>('/api/Provider/PansionComment', { params });
     ensurePansionSuccess(response.data);
-    return collectionOf(response.data).items.map((row) => this.mapComment(pansionId, row));
+    const page = collectionOf(response.data);
+    return {
+      items: page.items.map((row) => this.mapComment(pansionId, row)),
+      totalCount: Math.max(page.totalCount, page.items.length),
+    };
   }
 
   async replyPansionComment(id: number, answer: string): Promise<void> {

@@ -16,7 +16,9 @@ import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import { pansionFilters, type PansionItem } from '../../domain/pansion_item';
 import { CompanionPansionsViewModel, pansionFilterLabels } from './companion_pansions_view_model';
+import { showPansionCommentsSheet } from './pansion_comments_sheet';
 import { showPansionDetailsSheet } from './pansion_details_sheet';
+import { showPansionGallerySheet } from './pansion_gallery_sheet';
 import { PansionManagementCard } from './pansion_management_card';
 import { showPansionPetsSheet } from './pansion_pets_sheet';
 import { showPansionReservesSheet } from './pansion_reserves_sheet';
@@ -193,6 +195,8 @@ export function CompanionPansionsPage() {
       onEdit: () => void openEditor(item.id),
       onPets: () => void showPansionPetsSheet(item),
       onReserves: () => void showPansionReservesSheet(item),
+      onGallery: () => void showPansionGallerySheet(item),
+      onComments: () => void showPansionCommentsSheet(item),
     });
 
   const result = state.result;
@@ -261,6 +265,8 @@ export function CompanionPansionsPage() {
                   onEdit={() => void openEditor(item.id)}
                   onPets={() => void showPansionPetsSheet(item)}
                   onReserves={() => void showPansionReservesSheet(item)}
+                  onGallery={() => void showPansionGallerySheet(item)}
+                  onComments={() => void showPansionCommentsSheet(item)}
                   onDelete={() => void remove(item)}
                 />
               );

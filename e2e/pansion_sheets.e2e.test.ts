@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+import { markToursSeen } from './support/page_steps';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const tours = ['pansion.shell', 'pansion.list', 'roles', 'companion.shell'];
+
+interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+function record(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes('/api/')) return;
+    let body: unknown;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      body = null;
+    }
+    sent.push({ method: request.method(), path: url.pathname, body });
+  });
+  return sent;
+}
+
+async function signedIn(opened: OpenedPage, theme: 'light' | 'dark', path: string): Promise<Page> {
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page);
+  await markToursSeen(opened.page, tours);
+  await storeThemeMode(opened.page, theme);
+  await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
+  return opened.page;
+}
+
+async function menuEntry(page: Page, id: number, label: string): Promise<void> {
+  const entry = page.getByRole('menuitem', { name: label });
+  for (let attempt = 0; attempt < 3 && !(await entry.isVisible()); attempt += 1) {
+    await page.getByTestId(`pansion-card-${id}`).getByRole('button', { name: 'گزینه‌ها' }).click();
+    await entry.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  }
+  await entry.click();
+}
+
+async function pngFile(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#b7791f';
+    context.fillRect(0, 0, 320, 180);
+    context.fillStyle = '#ffffff';
+    context.fillRect(110, 40, 100, 100);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return Buffer.from(data, 'base64');
+}
+
+const count = (page: Page) => page.getByTestId('gallery-count').innerText();
+const tiles = (page: Page) => page.getByTestId('pansion-gallery-sheet').getByTestId('gallery-tile');
+
+describe('the pansion gallery and comments sheets', () => {
+  it.each([
+    [390, 844, 'light'],
+    [1280, 900, 'dark'],
+  ] as const)(
+    'adds and deletes gallery pictures at %i by %i px (%s), the count following',
+    async (width, height, theme) => {
+      const opened = await harness.newPage({ width, height });
+      const page = await signedIn(opened, theme, '/pansion');
+      await page.getByTestId('pansion-card-101').waitFor({ timeout: 20_000 });
+      await menuEntry(page, 101, 'گالری تصاویر');
+      await page.getByTestId('pansion-gallery-sheet').waitFor();
+      await expect.poll(() => tiles(page).count()).toBe(2);
+      expect(await count(page)).toBe('۲ تصویر ثبت‌شده در این مرکز');
+      await page.waitForTimeout(400);
+      await opened.screenshot(`pansion-gallery-${width}-${theme}`);
+
+      const file = await pngFile(page);
+      await page.getByTestId('gallery-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+      await (await chooser).setFiles({ name: 'yard.png', mimeType: 'image/png', buffer: file });
+      await page.getByTestId('crop-confirm').click();
+      await expect.poll(() => tiles(page).count(), { timeout: 20_000 }).toBe(3);
+      expect(await count(page)).toBe('۳ تصویر ثبت‌شده در این مرکز');
+      await page.getByText('تصویر با موفقیت به گالری اضافه شد.').waitFor();
+
+      await page
+        .getByTestId('pansion-gallery-sheet')
+        .getByRole('button', { name: 'حذف تصویر' })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'حذف تصویر' }).waitFor();
+      await page.getByTestId('confirm-action').click();
+      await expect.poll(() => tiles(page).count()).toBe(2);
+      expect(await count(page)).toBe('۲ تصویر ثبت‌شده در این مرکز');
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+  );
+
+  it('deleting the last picture shows the empty state and the count 0', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await signedIn(opened, 'dark', '/pansion');
+    await page.getByTestId('pansion-card-107').waitFor({ timeout: 20_000 });
+    await menuEntry(page, 107, 'گالری تصاویر');
+    await expect.poll(() => tiles(page).count()).toBe(1);
+    await page.getByTestId('pansion-gallery-sheet').getByRole('button', { name: 'حذف تصویر' }).click();
+    await page.getByTestId('confirm-action').click();
+    await page.getByText('هنوز تصویری برای این مرکز ثبت نشده است.').waitFor();
+    expect(await count(page)).toBe('۰ تصویر ثبت‌شده در این مرکز');
+    await page.waitForTimeout(300);
+    await opened.screenshot('pansion-gallery-empty-390-dark');
+    await opened.context.close();
+  });
+
+  it.each([
+    [390, 844, 'dark'],
+    [1280, 900, 'light'],
+  ] as const)(
+    'answers a comment from the details sheet at %i by %i px (%s), then offers to edit it',
+    async (width, height, theme) => {
+      const opened = await harness.newPage({ width, height });
+      const page = await signedIn(opened, theme, '/pansion');
+      const sent = record(page);
+      await page.getByTestId('pansion-card-101').click({ timeout: 20_000 });
+      await page.getByTestId('pansion-details-comments').click();
+      const sheet = page.getByTestId('pansion-comments-sheet');
+      await sheet.waitFor();
+      await sheet.getByTestId('pansion-comment-8102').waitFor();
+      expect(await page.getByTestId('comments-rate').innerText()).toContain('4.3 از ۵');
+      await page.waitForTimeout(400);
+      await opened.screenshot(`pansion-comments-sheet-${width}-${theme}`);
+
+      const reply = sheet.getByTestId('comment-reply-8104');
+      expect(await reply.innerText()).toBe('پاسخ دادن');
+      await reply.click();
+      const field = page.getByLabel('متن پاسخ');
+      await field.fill('   ');
+      await page.getByTestId('reply-save').click();
+      await page.waitForTimeout(300);
+      expect(sent.filter((r) => r.method === 'PUT')).toEqual([]);
+      await reply.click();
+      await page.getByLabel('متن پاسخ').fill('  ممنون از بازخورد شما؛ پارکینگ عمومی کنار مرکز هست.  ');
+      await page.getByTestId('reply-save').click();
+      await page.getByText('پاسخ شما ثبت شد.').waitFor();
+      await expect.poll(() => reply.innerText()).toBe('ویرایش پاسخ');
+      expect(sent.find((r) => r.method === 'PUT')?.body).toEqual({
+        id: 8104,
+        answer: 'ممنون از بازخورد شما؛ پارکینگ عمومی کنار مرکز هست.',
+      });
+      await reply.click();
+      expect(await page.getByLabel('متن پاسخ').inputValue()).toBe(
+        'ممنون از بازخورد شما؛ پارکینگ عمومی کنار مرکز هست.',
+      );
+      await page.getByRole('button', { name: 'انصراف' }).click();
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+  );
+
+  it.each([
+    [390, 844, 'light'],
+    [1280, 900, 'dark'],
+  ] as const)(
+    'lists every pansion comment with its section label at %i by %i px (%s)',
+    async (width, height, theme) => {
+      const opened = await harness.newPage({ width, height });
+      const page = await signedIn(opened, theme, '/pansion/comments');
+      await page.getByTestId('pansion-comment-8101').waitFor({ timeout: 20_000 });
+      const label = (id: number) =>
+        page.getByTestId(`pansion-comment-${id}`).getByTestId('comment-section').innerText();
+      expect(await label(8101)).toBe('پانسیون پاپیون سعادت‌آباد · پانسیون عادی و مهد پت');
+      // No name on the comment: the name comes from the provider's pansions.
+      expect(await label(8103)).toBe('پانسیون پاپیون سعادت‌آباد · پانسیون عادی و مهد پت');
+      // A deleted pansion keeps the name its comment carries.
+      expect(await label(8107)).toBe('پانسیون قدیمی شهرک غرب');
+      expect(
+        await page.getByText('<ب>خیلی بد</ب> <اسکریپت>alert(1)</اسکریپت> قلاده‌ی گربه‌ام گم شد.').count(),
+      ).toBe(1);
+      await page.waitForTimeout(400);
+      await opened.screenshot(`pansion-comments-page-${width}-${theme}`);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+  );
+});

@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+import { markToursSeen, skipTips } from './support/page_steps';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+interface Sent {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: Record<string, unknown> | null;
+}
+
+function record(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes('/api/')) return;
+    let body: Record<string, unknown> | null;
+    try {
+      body = request.postDataJSON() as Record<string, unknown> | null;
+    } catch {
+      body = null;
+    }
+    sent.push({ method: request.method(), path: url.pathname, query: url.searchParams, body });
+  });
+  return sent;
+}
+
+const chatName = 'نیما رستمی';
+
+async function openChat(
+  opened: OpenedPage,
+  theme: 'light' | 'dark',
+  query = '',
+  clock = false,
+): Promise<Page> {
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, theme);
+  await signInOnLoginPage(opened.page);
+  // The poll's timer must be made under the page's clock for the test to drive it.
+  if (clock) await opened.page.clock.install();
+  await opened.page.goto(
+    `${harness.baseUrl}/reserve-chat/7101?name=${encodeURIComponent(chatName)}${query}`,
+    { waitUntil: 'load' },
+  );
+  await opened.page.getByTestId('chat-list').waitFor({ timeout: 20_000 });
+  return opened.page;
+}
+
+async function pngFile(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 240;
+    canvas.height = 160;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#2f855a';
+    context.fillRect(0, 0, 240, 160);
+    context.fillStyle = '#ffffff';
+    context.fillRect(80, 40, 80, 80);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return Buffer.from(data, 'base64');
+}
+
+const reads = (sent: Sent[]) =>
+  sent.filter((r) => r.method === 'PUT' && r.path.endsWith('/CompanionReserveMessageRead'));
+const loads = (sent: Sent[]) =>
+  sent.filter((r) => r.method === 'GET' && r.path.endsWith('/api/CompanionReserveMessage'));
+
+describe('the reserve chat', () => {
+  it('marks the newest customer message read, refreshes on the clock, loads older pages and sends', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const { page } = opened;
+    const sent = record(page);
+    await openChat(opened, 'light', '', true);
+    expect(await page.getByRole('heading', { name: `گفتگو با ${chatName}` }).count()).toBe(1);
+    await expect.poll(() => reads(sent).length).toBe(1);
+    expect(reads(sent)[0]?.body).toEqual({ companionReserveId: 7101, lastMessageId: 20045 });
+    // A text that looks like markup stays text.
+    await page.getByText('<b>فوری</b> <script>alert(1)</script> لطفاً تماس بگیرید').first().waitFor();
+    await page.waitForTimeout(400);
+    await opened.screenshot('reserve-chat-390-light');
+
+    // The page's clock drives the refresh: an unchanged chat costs one request a tick; the
+    // customer writes every 20 seconds.
+    const before = loads(sent).length;
+    await page.clock.fastForward(5000);
+    await expect.poll(() => loads(sent).length).toBe(before + 1);
+    expect(loads(sent).at(-1)?.query.get('afterMessageId')).toBe('20045');
+    expect(loads(sent).at(-1)?.query.get('pageSize')).toBe('100');
+    for (let i = 0; i < 4; i++) {
+      await page.clock.fastForward(5000);
+      await page.waitForTimeout(200);
+    }
+    await page.getByText('راستی، قلاده‌اش رو هم میارم.').waitFor({ timeout: 10_000 });
+    await expect.poll(() => reads(sent).length).toBe(2);
+    expect(Number(reads(sent).at(-1)?.body?.lastMessageId)).toBeGreaterThan(20045);
+
+    const bubbles = page.locator('[data-testid="chat-bubble"], [data-testid="chat-notice"]');
+    const firstPage = await bubbles.count();
+    await page.getByTestId('chat-older').click();
+    await expect.poll(() => bubbles.count()).toBe(firstPage + 15);
+    expect(await page.getByTestId('chat-older').count()).toBe(0);
+    await page.getByText('رزرو ثبت و پیش‌پرداخت آن انجام شد.').waitFor();
+
+    // Spaces only are not sent.
+    const field = page.getByLabel('پیام');
+    await field.fill('   ');
+    await page.getByTestId('chat-send').click();
+    await page.waitForTimeout(300);
+    expect(sent.filter((r) => r.method === 'POST' && r.path.endsWith('/CompanionReserveMessage'))).toEqual(
+      [],
+    );
+
+    await field.fill('  سلام نیما جان، راکی حالش خوبه.  ');
+    await field.press('Enter');
+    await page.getByText('سلام نیما جان، راکی حالش خوبه.').waitFor();
+    expect(await field.inputValue()).toBe('');
+    const post = sent.find((r) => r.method === 'POST' && r.path.endsWith('/CompanionReserveMessage'));
+    expect(post?.body).toEqual({
+      companionReserveId: 7101,
+      senderUserId: 1001,
+      companionReserveMessageTypeId: 140,
+      content: 'سلام نیما جان، راکی حالش خوبه.',
+    });
+    // The reload after a send shows only the latest page again.
+    await expect.poll(() => bubbles.count()).toBe(30);
+
+    const file = await pngFile(page);
+    await page.getByTestId('chat-picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+    await (await chooser).setFiles({ name: 'yard.png', mimeType: 'image/png', buffer: file });
+    await expect
+      .poll(() => sent.filter((r) => r.path.endsWith('/CompanionReserveMessageAttachment')).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    const attachment = sent.find((r) => r.path.endsWith('/CompanionReserveMessageAttachment'));
+    expect(attachment?.body).toMatchObject({ fileName: 'yard.webp', contentType: 'image/webp', order: 0 });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll('[data-mine="true"] img')].filter(
+              (img) => (img as HTMLImageElement).naturalWidth > 0,
+            ).length,
+        ),
+      )
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await opened.screenshot('reserve-chat-sent-390-light');
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.waitForURL((url) => url.pathname === '/companion/reserves');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  }, 90_000);
+
+  it('goes back to the operator desk when opened from it, and looks right wide and dark', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await openChat(opened, 'dark', '&from=operator');
+    await page.waitForTimeout(400);
+    await opened.screenshot('reserve-chat-1280-dark');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.waitForURL((url) => url.pathname === '/operator/reserves');
+    await opened.context.close();
+  });
+
+  it('opens from the inbox item of a new message', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const { page } = opened;
+    await openApp(opened, harness, '/login');
+    await signInOnLoginPage(page);
+    await markToursSeen(page, ['companion.shell', 'companion.reservations', 'companion.reserves']);
+    await page.evaluate(() =>
+      fetch('/api/_demo/notifications/arrive?kind=chat', { method: 'POST' }).then((r) => r.json()),
+    );
+    await page.goto(`${harness.baseUrl}/companion/reserves`, { waitUntil: 'load' });
+    await skipTips(page);
+    await page.getByTestId('notification-bell').first().click();
+    await page.getByRole('dialog').getByText('پیام تازه از مشتری').first().click();
+    await page.waitForURL((url) => url.pathname === '/reserve-chat/7101', { timeout: 10_000 });
+    await page.getByTestId('chat-list').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    await opened.screenshot('reserve-chat-390-dark');
+    await opened.context.close();
+  });
+});
