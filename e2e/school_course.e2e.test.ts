@@ -306,6 +306,24 @@ describe('the course details page', () => {
     await opened.context.close();
   });
 
+  it("opens the teaching page and an enrollee's report card from the details", async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await signedIn(opened, 'dark');
+    await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
+    await page.getByTestId('course-card-9001').click();
+    await page.getByTestId('course-details').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'مدرس‌ها، انتظار، مهارت‌ها و نظرها' }).click();
+    await page.getByTestId('instructor-add').waitFor({ timeout: 15_000 });
+    await page.getByText('مدرس اصلی').first().waitFor();
+    await page.goBack();
+    await page.getByTestId('instructor-add').waitFor({ state: 'detached' });
+    await page.getByTestId('course-details').waitFor();
+    await page.getByRole('button', { name: 'کارنامه و گواهی' }).first().click();
+    await page.getByTestId('report-badges').waitFor({ timeout: 15_000 });
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
   it('reads the course of a notification without its school', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, 'dark');

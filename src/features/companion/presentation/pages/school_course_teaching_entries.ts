@@ -8,6 +8,7 @@ import type {
 /**
  * The ways from the course pages into the teaching records. Each stays hidden while it is
  * null; giving it an opener shows its button on the course wizard and the course details page.
+ * The teaching sheets and page load on first use, so the course pages stay small.
  */
 export interface SchoolCourseTeachingEntries {
   /** A session row's "حضور و غیاب"; nothing is re-read afterwards. */
@@ -20,9 +21,11 @@ export interface SchoolCourseTeachingEntries {
   report: ((course: CompanionSchoolCourse, reserve: CompanionSchoolReserve) => Promise<unknown>) | null;
 }
 
+const sheets = () => import('../widgets/school_teaching_sheets');
+
 export const schoolCourseTeachingEntries: SchoolCourseTeachingEntries = {
-  attendance: null,
-  schedule: null,
-  teachingPage: null,
-  report: null,
+  attendance: async (course, session) => (await sheets()).showSchoolAttendanceSheet(course, session),
+  schedule: async (course) => (await (await sheets()).showSchoolScheduleSheet(course)) === true,
+  teachingPage: async (course) => (await import('./school_teaching_page')).SchoolTeachingPage.open(course),
+  report: async (course, reserve) => (await sheets()).showSchoolReportSheet(course, reserve),
 };
