@@ -123,7 +123,7 @@ describe('the teaching sheets', () => {
     await toast(page, 'شماره‌ی موبایل درست نیست.');
     await add('۰۹۱۳۱۱۱۲۲۳۳', true);
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="instructor-remove-"]').length === 3,
+      () => document.querySelectorAll('[data-testid^="instructor-remove-"]').length === 4,
     );
     expect(await page.getByTestId('instructor-1').innerText()).toContain('کمک‌مدرس');
     await settle(page);

@@ -1,8 +1,7 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { http, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { demoPetKinds } from '../seed/pansions';
 import { demoBreeds } from '../seed/consultation_sessions';
-import { demoCourseInstructors } from '../seed/school_courses';
 import { demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 
 /**
@@ -95,15 +94,5 @@ export const schoolCourseViewHandlers: RequestHandler[] = [
           : { name: (demoBreeds[petId] ?? []).find((b) => b.id === breedId)?.name ?? '' },
     });
     return ok({ id });
-  }),
-
-  http.get(api('/api/Provider/SchoolTeaching/Instructors'), async ({ request }) => {
-    if (demoSchoolOwner(request) === null) return undefined;
-    await latency();
-    const courseId = Number(new URL(request.url).searchParams.get('courseId') ?? 0);
-    if (!ownCourse(request, courseId)) return new HttpResponse(null, { status: 404 });
-    const list = demoCourseInstructors[courseId];
-    if (list === null) return new HttpResponse(null, { status: 404 });
-    return ok(list ?? []);
   }),
 ];

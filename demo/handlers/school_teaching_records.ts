@@ -5,6 +5,8 @@ import { demoUsers } from '../sessions';
 import { demoSlice } from '../state';
 import { demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 
+const coursesWithoutInstructors = 9003;
+
 /**
  * The teaching records of a course: roster and attendance per session, skills and scores,
  * report cards and certificates, instructors, the waitlist, ratings and the schedule that
@@ -312,7 +314,8 @@ export const schoolTeachingRecordHandlers: RequestHandler[] = [
     const found = courseBy(request, numberParam(request, 'courseId'));
     if (found === undefined) return undefined;
     await latency();
-    if (!found?.teaching) return notFound();
+    // One course answers as a server without the instructors path.
+    if (!found?.teaching || found.course.id === coursesWithoutInstructors) return notFound();
     return ok(store.current.instructors.filter((i) => i.schoolCourseId === found.course.id));
   }),
 

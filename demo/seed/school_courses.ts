@@ -39,16 +39,6 @@ export function demoCourseVideos(): Record<string, unknown>[] {
   ];
 }
 
-/** The teachers of a course; a course missing here has none, one listed as null answers 404. */
-export const demoCourseInstructors: Record<number, Record<string, unknown>[] | null> = {
-  9001: [
-    { id: 41, fullName: 'نرگس توکلی', mobile: '09120001122', isLead: true },
-    { id: 42, fullName: 'امید رحیمی', mobile: '09120003344', isLead: false },
-    { id: 43, fullName: 'پریسا نادری', mobile: '09120005566', isLead: false },
-  ],
-  9003: null,
-};
-
 /** Two long courses of the hidden school 504 for the content step's timings; both closed. */
 export function demoLongCourses(now: Date = new Date()): Record<string, unknown>[] {
   const sessions = Array.from({ length: 200 }, (_, i) => ({

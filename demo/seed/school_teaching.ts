@@ -63,8 +63,9 @@ export function seedTeachingStore(): DemoTeachingStore {
     ],
     certificates: [{ reserveId: 7, code: 'TVL-9001-000007', issueDate: '2026-12-24T10:00:00' }],
     instructors: [
-      { id: 1, schoolCourseId: 9001, fullName: 'نادر فرهادی', mobile: '09191112233', isLead: true },
-      { id: 2, schoolCourseId: 9001, fullName: 'سمیرا نیک‌نام', mobile: '09192223344', isLead: false },
+      { id: 1, schoolCourseId: 9001, fullName: 'نرگس توکلی', mobile: '09120001122', isLead: true },
+      { id: 2, schoolCourseId: 9001, fullName: 'امید رحیمی', mobile: '09120003344', isLead: false },
+      { id: 3, schoolCourseId: 9001, fullName: 'پریسا نادری', mobile: '09120005566', isLead: false },
     ],
     waitlist: [
       {
