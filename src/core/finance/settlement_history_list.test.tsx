@@ -28,7 +28,7 @@ describe('SettlementHistoryList', () => {
     );
     expect(
       settlementSubtitle(settlement({ itemCount: 12, cardLast4: '6037', trackingCode: 'TR-88' }), 'رزرو'),
-    ).toBe('۱۲ رزرو · کارت ••••6037 · پیگیری TR-88');
+    ).toBe('۱۲ رزرو · کارت \u2066••••6037\u2069 · پیگیری TR-88');
   });
 
   it('shows the empty state with the caller text, and the header above it', () => {

@@ -42,7 +42,8 @@ export function settlementSubtitle(settlement: SettlementHistoryItem, itemWord: 
   const date = settlement.createDate === null ? '' : formatJalaliDateTime(settlement.createDate);
   if (date !== '') parts.push(date);
   parts.push(`${wholeFa(settlement.itemCount)} ${itemWord}`);
-  if (settlement.cardLast4 !== '') parts.push(`کارت ••••${settlement.cardLast4}`);
+  // Isolated left to right, so the dots stay before the digits inside the Persian line.
+  if (settlement.cardLast4 !== '') parts.push(`کارت \u2066••••${settlement.cardLast4}\u2069`);
   if (settlement.trackingCode !== '') parts.push(`پیگیری ${settlement.trackingCode}`);
   return parts.join(' · ');
 }
