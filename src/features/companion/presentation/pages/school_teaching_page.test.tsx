@@ -69,7 +69,7 @@ describe('the teaching page', () => {
     expect(posts).toEqual([]);
 
     await addInstructor('۰۹۱۳۱۱۱۲۲۳۳', true);
-    await waitFor(() => expect(screen.getAllByTestId(/^instructor-\d+$/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId(/^instructor-\d+$/)).toHaveLength(4));
     expect(posts).toEqual([{ schoolCourseId: 9001, mobile: '09131112233', isLead: true }]);
     expect(within(screen.getByTestId('instructor-1')).getByText('کمک‌مدرس')).toBeTruthy();
   });
@@ -91,7 +91,7 @@ describe('the teaching page', () => {
     const deletes = sent('delete', 'Instructors');
     await open();
     fireEvent.click(await screen.findByTestId('instructor-remove-2'));
-    await screen.findByText('«سمیرا نیک‌نام» از مدرسان این دوره حذف می‌شود.');
+    await screen.findByText('«امید رحیمی» از مدرسان این دوره حذف می‌شود.');
     fireEvent.click(screen.getByTestId('confirm-action'));
     await waitFor(() => expect(screen.queryByTestId('instructor-2')).toBeNull());
     expect(deletes).toEqual([{ courseId: '9001', id: '2' }]);

@@ -16,6 +16,7 @@ import {
   showSchoolReportSheet,
   showSchoolScheduleSheet,
 } from '../widgets/school_teaching_sheets';
+import { attendanceSubtitle } from './school_attendance_sheet';
 
 const teaching = `${apiBase}/api/Provider/SchoolTeaching`;
 
@@ -63,9 +64,12 @@ const pressed = (id: string) => screen.getByTestId(id).getAttribute('aria-presse
 describe('the attendance sheet', () => {
   it('sends the marked entries, then all after "همه حاضر", and offers scoring after a save', async () => {
     const sent = bodiesOf('put', `${teaching}/Attendance`);
-    await openAttendance();
+    const loaded = await openAttendance();
     const sheet = screen.getByTestId('attendance-sheet');
-    expect(within(sheet).getByText(/شنبه ۱۴۰۵\/۰۹\/۲۹|1405\/09\/29/)).toBeTruthy();
+    // The demo's sessions sit around today: the subtitle carries the session's own day.
+    const session = loaded.sessions.find((s) => s.id === 1)!;
+    expect(within(sheet).getByText(attendanceSubtitle(session))).toBeTruthy();
+    expect(attendanceSubtitle(session)).toMatch(/^\S+ \d{4}\/\d{2}\/\d{2} • 10:00$/);
     // The mark sent as the text "true" reads as no mark.
     expect([pressed('attendance-present-4'), pressed('attendance-absent-4')]).toEqual(['false', 'false']);
     expect(screen.queryByTestId('attendance-score')).toBeNull();
