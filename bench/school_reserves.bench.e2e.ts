@@ -57,6 +57,8 @@ describe('the enrolments page holding 1,000 enrolments', () => {
       }).observe(target, { attributes: true, attributeFilter: ['data-count'] });
     });
     const before = await held();
+    // The resource timing buffer holds 250 entries; start it empty so the "more" read is in it.
+    await page.evaluate(() => performance.clearResourceTimings());
     await more.click();
     await page.waitForFunction(
       (n) =>
