@@ -1,5 +1,5 @@
 import { MessageSquareText, Star, TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -7,11 +7,11 @@ import { showAppSheet } from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { screenSize } from '../../../../platform/screen_size';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import type { PansionCommentItem, PansionItem } from '../../domain/pansion_item';
 import { PansionCommentCard, replyToPansionComment } from './pansion_comment_card';
 import styles from './pansion_comments.module.css';
+import { useScreenWidth } from '../widgets/use_screen_width';
 
 const loadFailedText = 'نظرها بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره امتحان کنید.';
 
@@ -25,13 +25,6 @@ export function incompleteCommentsText(shown: number, total: number): string | n
   if (total <= shown) return null;
   return `فقط ${formatPersianDecimal(shown)} نظر از ${formatPersianDecimal(total)} نظر نشان داده شده است؛ نظرهای قدیمی‌تر در این فهرست نیستند.`;
 }
-
-function subscribeResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-
-const readWidth = () => screenSize.get().width();
 
 export interface PansionCommentsSheetProps {
   item: PansionItem;
@@ -50,7 +43,7 @@ export function PansionCommentsSheet({ item, close, repository }: PansionComment
   const [comments, setComments] = useState<readonly PansionCommentItem[]>([]);
   const [total, setTotal] = useState(0);
   const [replying, setReplying] = useState<number | null>(null);
-  const width = useSyncExternalStore(subscribeResize, readWidth, readWidth);
+  const width = useScreenWidth();
 
   const load = useCallback(async () => {
     const mine = ++generation.current;

@@ -1,5 +1,5 @@
 import { Camera, ImageOff, Images, Plus, Trash2, TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -10,10 +10,10 @@ import { AppImageCropPreset } from '../../../../core/widgets/image_crop_geometry
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
-import { screenSize } from '../../../../platform/screen_size';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import type { PansionItem, PansionPictureItem } from '../../domain/pansion_item';
 import styles from './pansion_gallery_sheet.module.css';
+import { useScreenWidth } from '../widgets/use_screen_width';
 
 const loadFailedText = 'بارگذاری تصاویر انجام نشد. دوباره امتحان کنید.';
 const addFailedText = 'افزودن تصویر انجام نشد. دوباره امتحان کنید.';
@@ -23,13 +23,6 @@ const deleteFailedText = 'حذف تصویر انجام نشد. دوباره ام
 export function pansionGalleryColumns(width: number): number {
   return width < 1024 ? 2 : 3;
 }
-
-function subscribeResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-
-const readWidth = () => screenSize.get().width();
 
 export interface PansionGallerySheetProps {
   item: PansionItem;
@@ -50,7 +43,7 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
   const [loading, setLoading] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const width = useSyncExternalStore(subscribeResize, readWidth, readWidth);
+  const width = useScreenWidth();
 
   const setPictures = (next: readonly PansionPictureItem[]) => {
     picturesRef.current = next;
