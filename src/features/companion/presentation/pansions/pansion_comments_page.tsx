@@ -1,5 +1,5 @@
 import { MessageSquareText, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
@@ -7,6 +7,7 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import { pansionKindTitle, type PansionCommentItem, type PansionItem } from '../../domain/pansion_item';
+import { useLoadWhileShown } from '../widgets/use_load_while_shown';
 import { PansionCommentCard, replyToPansionComment } from './pansion_comment_card';
 import { incompleteCommentsText } from './pansion_comments_sheet';
 
@@ -59,15 +60,7 @@ export function PansionCommentsPage({ repository }: { repository?: CompanionPans
     }
   }, []);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only after its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  useLoadWhileShown(shown, load);
 
   const reply = async (comment: PansionCommentItem) => {
     if (replying !== null) return;

@@ -1,5 +1,5 @@
 import { MessageSquareText, Star, TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -9,9 +9,10 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import type { PansionCommentItem, PansionItem } from '../../domain/pansion_item';
+import { useLoadWhileShown } from '../widgets/use_load_while_shown';
+import { useScreenWidth } from '../widgets/use_screen_width';
 import { PansionCommentCard, replyToPansionComment } from './pansion_comment_card';
 import styles from './pansion_comments.module.css';
-import { useScreenWidth } from '../widgets/use_screen_width';
 
 const loadFailedText = 'نظرها بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره امتحان کنید.';
 
@@ -62,15 +63,7 @@ export function PansionCommentsSheet({ item, close, repository }: PansionComment
     if (current()) setLoading(false);
   }, [item.id]);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only to show its spinner and after its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  useLoadWhileShown(shown, load);
 
   const reply = async (comment: PansionCommentItem) => {
     if (replying !== null) return;

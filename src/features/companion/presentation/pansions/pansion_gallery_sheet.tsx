@@ -12,8 +12,8 @@ import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import type { PansionItem, PansionPictureItem } from '../../domain/pansion_item';
-import styles from './pansion_gallery_sheet.module.css';
 import { useScreenWidth } from '../widgets/use_screen_width';
+import styles from './pansion_gallery_sheet.module.css';
 
 const loadFailedText = 'بارگذاری تصاویر انجام نشد. دوباره امتحان کنید.';
 const addFailedText = 'افزودن تصویر انجام نشد. دوباره امتحان کنید.';
