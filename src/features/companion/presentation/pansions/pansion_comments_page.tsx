@@ -8,7 +8,7 @@ import { AppPage } from '../../../../core/widgets/app_page';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import { pansionKindTitle, type PansionCommentItem, type PansionItem } from '../../domain/pansion_item';
 import { useLoadWhileShown } from '../widgets/use_load_while_shown';
-import { PansionCommentCard, replyToPansionComment } from './pansion_comment_card';
+import { PansionCommentCard, usePansionCommentReply } from './pansion_comment_card';
 import { incompleteCommentsText } from './pansion_comments_sheet';
 
 const loadFailedText = 'نظرها دریافت نشد. اتصال را بررسی و دوباره امتحان کنید.';
@@ -38,7 +38,6 @@ export function PansionCommentsPage({ repository }: { repository?: CompanionPans
   const generation = useRef(0);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [replying, setReplying] = useState<number | null>(null);
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
@@ -62,14 +61,7 @@ export function PansionCommentsPage({ repository }: { repository?: CompanionPans
 
   useLoadWhileShown(shown, load);
 
-  const reply = async (comment: PansionCommentItem) => {
-    if (replying !== null) return;
-    setReplying(comment.id);
-    const saved = await replyToPansionComment(repositoryOf(), comment, () => shown.current);
-    if (!shown.current) return;
-    setReplying(null);
-    if (saved) await load();
-  };
+  const [replying, reply] = usePansionCommentReply(repositoryOf, shown, load);
 
   if (error !== null) {
     return (

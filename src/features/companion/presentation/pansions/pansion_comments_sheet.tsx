@@ -11,7 +11,7 @@ import { CompanionPansionRepository } from '../../data/companion_pansion_reposit
 import type { PansionCommentItem, PansionItem } from '../../domain/pansion_item';
 import { useLoadWhileShown } from '../widgets/use_load_while_shown';
 import { useScreenWidth } from '../widgets/use_screen_width';
-import { PansionCommentCard, replyToPansionComment } from './pansion_comment_card';
+import { PansionCommentCard, usePansionCommentReply } from './pansion_comment_card';
 import styles from './pansion_comments.module.css';
 
 const loadFailedText = 'نظرها بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره امتحان کنید.';
@@ -43,7 +43,6 @@ export function PansionCommentsSheet({ item, close, repository }: PansionComment
   const [error, setError] = useState<string | null>(null);
   const [comments, setComments] = useState<readonly PansionCommentItem[]>([]);
   const [total, setTotal] = useState(0);
-  const [replying, setReplying] = useState<number | null>(null);
   const width = useScreenWidth();
 
   const load = useCallback(async () => {
@@ -65,14 +64,7 @@ export function PansionCommentsSheet({ item, close, repository }: PansionComment
 
   useLoadWhileShown(shown, load);
 
-  const reply = async (comment: PansionCommentItem) => {
-    if (replying !== null) return;
-    setReplying(comment.id);
-    const saved = await replyToPansionComment(repositoryOf(), comment, () => shown.current);
-    if (!shown.current) return;
-    setReplying(null);
-    if (saved) void load();
-  };
+  const [replying, reply] = usePansionCommentReply(repositoryOf, shown, load);
 
   const incomplete = incompleteCommentsText(comments.length, total);
   let body;
