@@ -12,6 +12,7 @@ import type { PansionCommentItem, PansionItem } from '../../domain/pansion_item'
 import { useLoadWhileShown } from '../widgets/use_load_while_shown';
 import { useScreenWidth } from '../widgets/use_screen_width';
 import { PansionCommentCard, usePansionCommentReply } from './pansion_comment_card';
+import sheet from './pansion_sheet.module.css';
 import styles from './pansion_comments.module.css';
 
 const loadFailedText = 'نظرها بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره امتحان کنید.';
@@ -106,15 +107,15 @@ export function PansionCommentsSheet({ item, close, repository }: PansionComment
         <span className={styles.tile} aria-hidden>
           <MessageSquareText size={20} />
         </span>
-        <div className={styles.titles}>
-          <h2 className={styles.title} dir="auto">{`نظرات و بازخوردها: ${item.name}`}</h2>
+        <div className={sheet.titles}>
+          <h2 className={sheet.title} dir="auto">{`نظرات و بازخوردها: ${item.name}`}</h2>
           <p className={styles.subtitle} data-testid="comments-rate">
             <Star size={14} color={AppColors.warning.css} fill={AppColors.warning.css} aria-hidden />
             <span>{commentsRateText(item.rateAverage)}</span>
             <span>{`(${comments.length} نظر ثبت‌شده)`}</span>
           </p>
         </div>
-        <button type="button" className={styles.close} title="بستن" aria-label="بستن" onClick={close}>
+        <button type="button" className={sheet.close} title="بستن" aria-label="بستن" onClick={close}>
           <X size={20} aria-hidden />
         </button>
       </div>

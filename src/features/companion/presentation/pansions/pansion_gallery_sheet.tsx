@@ -13,6 +13,7 @@ import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import type { PansionItem, PansionPictureItem } from '../../domain/pansion_item';
 import { useScreenWidth } from '../widgets/use_screen_width';
+import sheet from './pansion_sheet.module.css';
 import styles from './pansion_gallery_sheet.module.css';
 
 const loadFailedText = 'بارگذاری تصاویر انجام نشد. دوباره امتحان کنید.';
@@ -180,9 +181,9 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
         <span className={styles.tile} aria-hidden>
           <Images size={20} />
         </span>
-        <div className={styles.titles}>
-          <h2 className={styles.title} dir="auto">{`گالری تصاویر: ${item.name}`}</h2>
-          <p className={styles.subtitle} data-testid="gallery-count">
+        <div className={sheet.titles}>
+          <h2 className={sheet.title} dir="auto">{`گالری تصاویر: ${item.name}`}</h2>
+          <p className={sheet.subtitle} data-testid="gallery-count">
             {`${formatPersianDecimal(pictures.length)} تصویر ثبت‌شده در این مرکز`}
           </p>
         </div>
@@ -194,7 +195,7 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
           onPressed={() => void addPictures()}
           data-testid="gallery-add"
         />
-        <button type="button" className={styles.close} title="بستن" aria-label="بستن" onClick={close}>
+        <button type="button" className={sheet.close} title="بستن" aria-label="بستن" onClick={close}>
           <X size={20} aria-hidden />
         </button>
       </div>

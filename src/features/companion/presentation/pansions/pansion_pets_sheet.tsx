@@ -14,6 +14,7 @@ import type { PansionItem } from '../../domain/pansion_item';
 import { useBusyIds } from '../widgets/use_busy_ids';
 import { useLoadWhileShown } from '../widgets/use_load_while_shown';
 import { PansionPetRatesCard, petRatesHint, showPansionPetRateDialog } from './pansion_pet_rates';
+import sheet from './pansion_sheet.module.css';
 import styles from './pansion_pets_sheet.module.css';
 
 const changeFailedText = 'تغییر انجام نشد. دوباره امتحان کنید.';
@@ -157,11 +158,11 @@ export function PansionPetsSheet({ item, close, repository }: PansionPetsSheetPr
         <span className={styles.tile} aria-hidden>
           <PawPrint size={20} />
         </span>
-        <div className={styles.titles}>
-          <h2 className={styles.title} dir="auto">{`پت‌های حاضر: ${item.name}`}</h2>
-          <p className={styles.subtitle}>کدام پت‌ها را می‌پذیرید و برای هر سایز چه قیمتی دارید</p>
+        <div className={sheet.titles}>
+          <h2 className={sheet.title} dir="auto">{`پت‌های حاضر: ${item.name}`}</h2>
+          <p className={sheet.subtitle}>کدام پت‌ها را می‌پذیرید و برای هر سایز چه قیمتی دارید</p>
         </div>
-        <button type="button" className={styles.close} title="بستن" aria-label="بستن" onClick={close}>
+        <button type="button" className={sheet.close} title="بستن" aria-label="بستن" onClick={close}>
           <X size={20} aria-hidden />
         </button>
       </div>

@@ -34,6 +34,7 @@ import {
   type ReserveTab,
 } from './pansion_reserve_views';
 import styles from './pansion_reserves.module.css';
+import sheet from './pansion_sheet.module.css';
 
 export const sheetPageSize = 100;
 
@@ -280,10 +281,10 @@ export function PansionReservesSheet({ pansion, close, repository }: PansionRese
         <span className={styles.tile} aria-hidden="true">
           <CalendarDays size={20} />
         </span>
-        <div className={styles.titles}>
-          <h2 className={styles.title} title={pansion.name}>{`رزروهای پانسیون: ${pansion.name}`}</h2>
+        <div className={sheet.titles}>
+          <h2 className={sheet.title} title={pansion.name}>{`رزروهای پانسیون: ${pansion.name}`}</h2>
           <p
-            className={styles.subtitle}
+            className={sheet.subtitle}
           >{`${faCount.format(listing.items.length)} نوبت ثبت‌شده در این مرکز`}</p>
         </div>
         <button
