@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, signInOnLoginPage, startHarness, type Harness } from '../e2e/support/harness';
+import { describe, expect, it } from 'vitest';
+import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 // The page reads one page of 100; the centre's four seeded services fill the rest.
 const services = 100;
@@ -26,11 +18,7 @@ describe('the services page with 100 services', () => {
   it('renders the cards and re-filters on a chip within 50 ms, and prints the figures', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page);
-    await page.evaluate((keys) => {
-      for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
-    }, tours);
+    await signInFresh(opened, harness, { tours });
     await page.addInitScript((wanted) => {
       const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0, listedAt: 0 };
       (window as unknown as { __bench: typeof state }).__bench = state;

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, signInOnLoginPage, startHarness, type Harness } from '../e2e/support/harness';
+import { describe, expect, it } from 'vitest';
+import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const count = 200;
 
@@ -23,12 +15,7 @@ describe('the pansion reserves page with 200 reserves', () => {
   it('draws them in tasks of at most 50 ms and filters them without a request', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page);
-    await page.evaluate(() => {
-      for (const tour of ['pansion.shell', 'pansion.reserves'])
-        localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
-    });
+    await signInFresh(opened, harness, { tours: ['pansion.shell', 'pansion.reserves'] });
     await page.addInitScript(() => {
       const state = { tasks: [] as { start: number; duration: number }[], listedAt: 0, firstAt: 0 };
       (window as unknown as { __bench: typeof state }).__bench = state;

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, signInOnLoginPage, startHarness, type Harness } from '../e2e/support/harness';
+import { describe, expect, it } from 'vitest';
+import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const extra = 1_000;
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
@@ -23,11 +15,7 @@ describe('the enrolments page holding 1,000 enrolments', () => {
   it('renders the grid after "more" and scrolls it without long tasks, and prints the figures', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page);
-    await page.evaluate((keys) => {
-      for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
-    }, tours);
+    await signInFresh(opened, harness, { tours });
     await page.goto(`${harness.baseUrl}/school/reserves?demoEnrolments=${extra}`, { waitUntil: 'load' });
     const grid = page.getByTestId('school-reserve-cards');
     await grid.waitFor({ timeout: 30_000 });

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, signInOnLoginPage, startHarness, type Harness } from '../e2e/support/harness';
-import { markToursSeen } from '../e2e/support/page_steps';
+import { describe, expect, it } from 'vitest';
+import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
@@ -18,9 +9,7 @@ describe('the attendance of a session of 300 pets', () => {
   it('renders a roster of 300 pets and marks them all present within the budget', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page);
-    await markToursSeen(page, tours);
+    await signInFresh(opened, harness, { tours });
     await page.goto(`${harness.baseUrl}/school?demoRoster=300`, { waitUntil: 'load' });
     await page.getByTestId('school-card-501').waitFor();
     await page.waitForTimeout(500);

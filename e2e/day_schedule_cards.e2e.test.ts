@@ -1,28 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { iranDayText } from '../demo/seed/day_schedule';
 import { jalaliDayLabel, toJalaliDate } from '../src/core/widgets/jalali_calendar';
 import { dayTitle } from '../src/features/companion/domain/day_schedule_rules';
-import {
-  openApp,
-  signInOnLoginPage,
-  startHarness,
-  storeThemeMode,
-  type Harness,
-  type OpenedPage,
-  type PageOptions,
-} from './support/harness';
-import { markToursSeen } from './support/page_steps';
+import { openApp, type OpenedPage, type PageOptions } from './support/harness';
+import { harnessForFile, signInFresh } from './support/file_setup';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const tours = ['companion.shell', 'companion.reservations', 'companion.dashboard', 'roles'];
 const dayMs = 86_400_000;
@@ -38,10 +22,7 @@ async function openToday(
   switches: DemoSwitches = {},
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({ width: 390, height: 900, ...options });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
-  await markToursSeen(opened.page, tours);
-  await storeThemeMode(opened.page, options.theme ?? 'dark');
+  await signInFresh(opened, harness, { tours, theme: options.theme ?? 'dark' });
   await opened.page.evaluate((s) => {
     if (s.clockShiftMs) localStorage.setItem('tavlin.demo.scheduleClockShiftMs', String(s.clockShiftMs));
     if (s.manyItems) localStorage.setItem('tavlin.demo.manyScheduleItems', String(s.manyItems));
@@ -366,9 +347,7 @@ describe('a long day', () => {
         attributeFilter: ['data-count'],
       });
     });
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page);
-    await markToursSeen(page, tours);
+    await signInFresh(opened, harness, { tours });
     await page.evaluate(() => localStorage.setItem('tavlin.demo.manyScheduleItems', '1000'));
     await openApp(opened, harness, today);
     await page.getByTestId('schedule-timeline').waitFor({ timeout: 20_000 });

@@ -1,54 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page, Request } from 'playwright-core';
-import {
-  openApp,
-  signInOnLoginPage,
-  startHarness,
-  storeThemeMode,
-  type Harness,
-  type OpenedPage,
-} from './support/harness';
-import { markToursSeen } from './support/page_steps';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { OpenedPage } from './support/harness';
+import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const tours = ['pansion.shell', 'pansion.list', 'pansion.reserves', 'finance', 'roles', 'companion.shell'];
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-function record(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.includes('/api/') || url.pathname.includes('/_demo/')) return;
-    let body: unknown;
-    try {
-      body = request.postDataJSON();
-    } catch {
-      body = null;
-    }
-    sent.push({ method: request.method(), path: url.pathname, body });
-  });
-  return sent;
-}
+/** The back end's calls; the demo's own control paths are not the page's. */
+const record = (page: Page) => recordApiRequests(page, (path) => path.includes('/_demo/'));
 
 async function signedIn(opened: OpenedPage, path: string, theme?: 'light' | 'dark'): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
-  await markToursSeen(opened.page, tours);
-  if (theme) await storeThemeMode(opened.page, theme);
+  await signInFresh(opened, harness, { tours, theme });
   await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
   return opened.page;
 }

@@ -1,54 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import {
-  openApp,
-  signInOnLoginPage,
-  startHarness,
-  storeThemeMode,
-  type Harness,
-  type OpenedPage,
-} from './support/harness';
-import { markToursSeen } from './support/page_steps';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { OpenedPage } from './support/harness';
+import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const tours = ['pansion.shell', 'pansion.list', 'roles', 'companion.shell'];
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-function record(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.includes('/api/')) return;
-    let body: unknown;
-    try {
-      body = request.postDataJSON();
-    } catch {
-      body = null;
-    }
-    sent.push({ method: request.method(), path: url.pathname, body });
-  });
-  return sent;
-}
-
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark', path: string): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
-  await markToursSeen(opened.page, tours);
-  await storeThemeMode(opened.page, theme);
+  await signInFresh(opened, harness, { tours, theme });
   await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
   return opened.page;
 }
@@ -145,7 +105,7 @@ describe('the pansion gallery and comments sheets', () => {
     async (width, height, theme) => {
       const opened = await harness.newPage({ width, height });
       const page = await signedIn(opened, theme, '/pansion');
-      const sent = record(page);
+      const sent = recordApiRequests(page);
       await page.getByTestId('pansion-card-101').click({ timeout: 20_000 });
       await page.getByTestId('pansion-details-comments').click();
       const sheet = page.getByTestId('pansion-comments-sheet');

@@ -1,24 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import {
-  openApp,
-  signInOnLoginPage,
-  startHarness,
-  storeThemeMode,
-  type Harness,
-  type OpenedPage,
-} from './support/harness';
-import { markToursSeen, skipTips } from './support/page_steps';
+import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { harnessForFile, signInFresh } from './support/file_setup';
+import { skipTips } from './support/page_steps';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 interface Sent {
   method: string;
@@ -189,9 +175,9 @@ describe('the reserve chat', () => {
   it('opens from the inbox item of a new message', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const { page } = opened;
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page);
-    await markToursSeen(page, ['companion.shell', 'companion.reservations', 'companion.reserves']);
+    await signInFresh(opened, harness, {
+      tours: ['companion.shell', 'companion.reservations', 'companion.reserves'],
+    });
     await page.evaluate(() =>
       fetch('/api/_demo/notifications/arrive?kind=chat', { method: 'POST' }).then((r) => r.json()),
     );

@@ -1,32 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  openApp,
-  signInOnLoginPage,
-  startHarness,
-  storeThemeMode,
-  type Harness,
-  type OpenedPage,
-} from './support/harness';
-import { inApp, markToursSeen } from './support/page_steps';
+import type { OpenedPage } from './support/harness';
+import { harnessForFile, signInFresh } from './support/file_setup';
+import { inApp } from './support/page_steps';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 async function signedIn(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
-  await storeThemeMode(opened.page, mode);
-  await markToursSeen(opened.page, tours);
+  await signInFresh(opened, harness, { tours, theme: mode });
   return opened.page;
 }
 

@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  openApp,
-  signInOnLoginPage,
-  startHarness,
-  storeThemeMode,
-  type Harness,
-  type OpenedPage,
-} from './support/harness';
-import { markToursSeen } from './support/page_steps';
+import type { OpenedPage } from './support/harness';
+import { harnessForFile, signInFresh } from './support/file_setup';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles', 'finance.dashboard'];
 
 async function financePage(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
-  await storeThemeMode(opened.page, mode);
-  await markToursSeen(opened.page, tours);
+  await signInFresh(opened, harness, { tours, theme: mode });
   await opened.page.goto(`${harness.baseUrl}/school/finance`, { waitUntil: 'load' });
   await opened.page.getByText('ثبت‌نام‌های مدرسه').first().waitFor({ timeout: 20_000 });
   return opened.page;

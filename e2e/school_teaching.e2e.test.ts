@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  openApp,
-  signInOnLoginPage,
-  startHarness,
-  storeThemeMode,
-  type Harness,
-  type OpenedPage,
-} from './support/harness';
-import { markToursSeen } from './support/page_steps';
+import type { OpenedPage } from './support/harness';
+import { harnessForFile, signInFresh } from './support/file_setup';
 
 /**
  * The teaching sheets and page of a course, driven in Chromium against the demo back end. The
@@ -16,23 +9,12 @@ import { markToursSeen } from './support/page_steps';
  * build's own hook.
  */
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 async function signedIn(opened: OpenedPage, mode: 'light' | 'dark', query = ''): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
-  await storeThemeMode(opened.page, mode);
-  await markToursSeen(opened.page, tours);
+  await signInFresh(opened, harness, { tours, theme: mode });
   await opened.page.goto(`${harness.baseUrl}/school${query}`, { waitUntil: 'load' });
   await opened.page.waitForFunction(() => window.__tavlinTeaching !== undefined);
   // The list settled: the router has no move of its own left that could close what opens next.

@@ -1,5 +1,5 @@
 import { MessageSquareReply, Star } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { StateError } from '../../../../core/network/state_error';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -62,6 +62,27 @@ export async function replyToPansionComment(
   }
   if (stillShown()) showAppToast('پاسخ شما ثبت شد.', ToastType.success);
   return true;
+}
+
+/**
+ * Answers the comments of a list one at a time: `replying` is the comment under way, and a saved
+ * answer reads the list again.
+ */
+export function usePansionCommentReply(
+  repositoryOf: () => CompanionPansionRepository,
+  shownRef: RefObject<boolean>,
+  reload: () => Promise<void>,
+): [number | null, (comment: PansionCommentItem) => Promise<void>] {
+  const [replying, setReplying] = useState<number | null>(null);
+  const reply = async (comment: PansionCommentItem) => {
+    if (replying !== null) return;
+    setReplying(comment.id);
+    const saved = await replyToPansionComment(repositoryOf(), comment, () => shownRef.current);
+    if (!shownRef.current) return;
+    setReplying(null);
+    if (saved) await reload();
+  };
+  return [replying, reply];
 }
 
 export interface PansionCommentCardProps {

@@ -1,5 +1,5 @@
 import { MessageSquareText, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
@@ -7,7 +7,8 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import { pansionKindTitle, type PansionCommentItem, type PansionItem } from '../../domain/pansion_item';
-import { PansionCommentCard, replyToPansionComment } from './pansion_comment_card';
+import { useLoadWhileShown } from '../widgets/use_load_while_shown';
+import { PansionCommentCard, usePansionCommentReply } from './pansion_comment_card';
 import { incompleteCommentsText } from './pansion_comments_sheet';
 
 const loadFailedText = 'نظرها دریافت نشد. اتصال را بررسی و دوباره امتحان کنید.';
@@ -37,7 +38,6 @@ export function PansionCommentsPage({ repository }: { repository?: CompanionPans
   const generation = useRef(0);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [replying, setReplying] = useState<number | null>(null);
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
@@ -59,24 +59,9 @@ export function PansionCommentsPage({ repository }: { repository?: CompanionPans
     }
   }, []);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only after its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  useLoadWhileShown(shown, load);
 
-  const reply = async (comment: PansionCommentItem) => {
-    if (replying !== null) return;
-    setReplying(comment.id);
-    const saved = await replyToPansionComment(repositoryOf(), comment, () => shown.current);
-    if (!shown.current) return;
-    setReplying(null);
-    if (saved) await load();
-  };
+  const [replying, reply] = usePansionCommentReply(repositoryOf, shown, load);
 
   if (error !== null) {
     return (

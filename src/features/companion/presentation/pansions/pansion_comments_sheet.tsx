@@ -1,5 +1,5 @@
 import { MessageSquareText, Star, TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -7,10 +7,12 @@ import { showAppSheet } from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { screenSize } from '../../../../platform/screen_size';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import type { PansionCommentItem, PansionItem } from '../../domain/pansion_item';
-import { PansionCommentCard, replyToPansionComment } from './pansion_comment_card';
+import { useLoadWhileShown } from '../widgets/use_load_while_shown';
+import { useScreenWidth } from '../widgets/use_screen_width';
+import { PansionCommentCard, usePansionCommentReply } from './pansion_comment_card';
+import sheet from './pansion_sheet.module.css';
 import styles from './pansion_comments.module.css';
 
 const loadFailedText = 'نظرها بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره امتحان کنید.';
@@ -25,13 +27,6 @@ export function incompleteCommentsText(shown: number, total: number): string | n
   if (total <= shown) return null;
   return `فقط ${formatPersianDecimal(shown)} نظر از ${formatPersianDecimal(total)} نظر نشان داده شده است؛ نظرهای قدیمی‌تر در این فهرست نیستند.`;
 }
-
-function subscribeResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-
-const readWidth = () => screenSize.get().width();
 
 export interface PansionCommentsSheetProps {
   item: PansionItem;
@@ -49,8 +44,7 @@ export function PansionCommentsSheet({ item, close, repository }: PansionComment
   const [error, setError] = useState<string | null>(null);
   const [comments, setComments] = useState<readonly PansionCommentItem[]>([]);
   const [total, setTotal] = useState(0);
-  const [replying, setReplying] = useState<number | null>(null);
-  const width = useSyncExternalStore(subscribeResize, readWidth, readWidth);
+  const width = useScreenWidth();
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
@@ -69,24 +63,9 @@ export function PansionCommentsSheet({ item, close, repository }: PansionComment
     if (current()) setLoading(false);
   }, [item.id]);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only to show its spinner and after its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  useLoadWhileShown(shown, load);
 
-  const reply = async (comment: PansionCommentItem) => {
-    if (replying !== null) return;
-    setReplying(comment.id);
-    const saved = await replyToPansionComment(repositoryOf(), comment, () => shown.current);
-    if (!shown.current) return;
-    setReplying(null);
-    if (saved) void load();
-  };
+  const [replying, reply] = usePansionCommentReply(repositoryOf, shown, load);
 
   const incomplete = incompleteCommentsText(comments.length, total);
   let body;
@@ -128,15 +107,15 @@ export function PansionCommentsSheet({ item, close, repository }: PansionComment
         <span className={styles.tile} aria-hidden>
           <MessageSquareText size={20} />
         </span>
-        <div className={styles.titles}>
-          <h2 className={styles.title} dir="auto">{`نظرات و بازخوردها: ${item.name}`}</h2>
+        <div className={sheet.titles}>
+          <h2 className={sheet.title} dir="auto">{`نظرات و بازخوردها: ${item.name}`}</h2>
           <p className={styles.subtitle} data-testid="comments-rate">
             <Star size={14} color={AppColors.warning.css} fill={AppColors.warning.css} aria-hidden />
             <span>{commentsRateText(item.rateAverage)}</span>
             <span>{`(${comments.length} نظر ثبت‌شده)`}</span>
           </p>
         </div>
-        <button type="button" className={styles.close} title="بستن" aria-label="بستن" onClick={close}>
+        <button type="button" className={sheet.close} title="بستن" aria-label="بستن" onClick={close}>
           <X size={20} aria-hidden />
         </button>
       </div>

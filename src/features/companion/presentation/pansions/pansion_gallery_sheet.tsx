@@ -1,5 +1,5 @@
 import { Camera, ImageOff, Images, Plus, Trash2, TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -10,9 +10,10 @@ import { AppImageCropPreset } from '../../../../core/widgets/image_crop_geometry
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
-import { screenSize } from '../../../../platform/screen_size';
 import { CompanionPansionRepository } from '../../data/companion_pansion_repository';
 import type { PansionItem, PansionPictureItem } from '../../domain/pansion_item';
+import { useScreenWidth } from '../widgets/use_screen_width';
+import sheet from './pansion_sheet.module.css';
 import styles from './pansion_gallery_sheet.module.css';
 
 const loadFailedText = 'بارگذاری تصاویر انجام نشد. دوباره امتحان کنید.';
@@ -23,13 +24,6 @@ const deleteFailedText = 'حذف تصویر انجام نشد. دوباره ام
 export function pansionGalleryColumns(width: number): number {
   return width < 1024 ? 2 : 3;
 }
-
-function subscribeResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-
-const readWidth = () => screenSize.get().width();
 
 export interface PansionGallerySheetProps {
   item: PansionItem;
@@ -50,7 +44,7 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
   const [loading, setLoading] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const width = useSyncExternalStore(subscribeResize, readWidth, readWidth);
+  const width = useScreenWidth();
 
   const setPictures = (next: readonly PansionPictureItem[]) => {
     picturesRef.current = next;
@@ -187,9 +181,9 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
         <span className={styles.tile} aria-hidden>
           <Images size={20} />
         </span>
-        <div className={styles.titles}>
-          <h2 className={styles.title} dir="auto">{`گالری تصاویر: ${item.name}`}</h2>
-          <p className={styles.subtitle} data-testid="gallery-count">
+        <div className={sheet.titles}>
+          <h2 className={sheet.title} dir="auto">{`گالری تصاویر: ${item.name}`}</h2>
+          <p className={sheet.subtitle} data-testid="gallery-count">
             {`${formatPersianDecimal(pictures.length)} تصویر ثبت‌شده در این مرکز`}
           </p>
         </div>
@@ -201,7 +195,7 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
           onPressed={() => void addPictures()}
           data-testid="gallery-add"
         />
-        <button type="button" className={styles.close} title="بستن" aria-label="بستن" onClick={close}>
+        <button type="button" className={sheet.close} title="بستن" aria-label="بستن" onClick={close}>
           <X size={20} aria-hidden />
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { PawPrint, TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { showAppSheet } from '../../../../core/widgets/app_dialogs';
@@ -11,7 +11,10 @@ import { CompanionPansionRepository } from '../../data/companion_pansion_reposit
 import type { CompanionLookupOption } from '../../domain/companion_lookup_option';
 import type { PansionPetItem } from '../../domain/pansion_draft';
 import type { PansionItem } from '../../domain/pansion_item';
+import { useBusyIds } from '../widgets/use_busy_ids';
+import { useLoadWhileShown } from '../widgets/use_load_while_shown';
 import { PansionPetRatesCard, petRatesHint, showPansionPetRateDialog } from './pansion_pet_rates';
+import sheet from './pansion_sheet.module.css';
 import styles from './pansion_pets_sheet.module.css';
 
 const changeFailedText = 'تغییر انجام نشد. دوباره امتحان کنید.';
@@ -40,7 +43,7 @@ export function PansionPetsSheet({ item, close, repository }: PansionPetsSheetPr
   const [failed, setFailed] = useState(false);
   const [kinds, setKinds] = useState<readonly CompanionLookupOption[]>([]);
   const [rows, setRows] = useState<readonly PansionPetItem[]>(item.pets);
-  const [running, setRunning] = useState<ReadonlySet<number>>(new Set());
+  const [running, mark] = useBusyIds();
   const { night, hourly } = petPriceFlags(item);
 
   const load = useCallback(async () => {
@@ -62,23 +65,7 @@ export function PansionPetsSheet({ item, close, repository }: PansionPetsSheetPr
     if (shown.current) setLoading(false);
   }, [item.id]);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only after its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const mark = (kindId: number, on: boolean) =>
-    setRunning((current) => {
-      const next = new Set(current);
-      if (on) next.add(kindId);
-      else next.delete(kindId);
-      return next;
-    });
+  useLoadWhileShown(shown, load);
 
   const run = async (kindId: number, action: () => Promise<void>) => {
     mark(kindId, true);
@@ -171,11 +158,11 @@ export function PansionPetsSheet({ item, close, repository }: PansionPetsSheetPr
         <span className={styles.tile} aria-hidden>
           <PawPrint size={20} />
         </span>
-        <div className={styles.titles}>
-          <h2 className={styles.title} dir="auto">{`پت‌های حاضر: ${item.name}`}</h2>
-          <p className={styles.subtitle}>کدام پت‌ها را می‌پذیرید و برای هر سایز چه قیمتی دارید</p>
+        <div className={sheet.titles}>
+          <h2 className={sheet.title} dir="auto">{`پت‌های حاضر: ${item.name}`}</h2>
+          <p className={sheet.subtitle}>کدام پت‌ها را می‌پذیرید و برای هر سایز چه قیمتی دارید</p>
         </div>
-        <button type="button" className={styles.close} title="بستن" aria-label="بستن" onClick={close}>
+        <button type="button" className={sheet.close} title="بستن" aria-label="بستن" onClick={close}>
           <X size={20} aria-hidden />
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { CalendarDays, CircleAlert, PawPrint, RefreshCw, Search, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { errorText } from '../../../../core/network/api_failure';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -14,6 +14,8 @@ import { CompanionPansionRepository } from '../../data/companion_pansion_reposit
 import type { PansionItem } from '../../domain/pansion_item';
 import type { PansionReserveItem } from '../../domain/pansion_reserve_item';
 import { completePansionReserve } from '../widgets/reserve_completion_actions';
+import { useBusyIds } from '../widgets/use_busy_ids';
+import { useLoadWhileShown } from '../widgets/use_load_while_shown';
 import { cancelPansionReserveWithReason, PansionOwnerApprovalBar } from './pansion_owner_approval';
 import { showPansionReserveDetails } from './pansion_reserve_detail';
 import {
@@ -32,6 +34,7 @@ import {
   type ReserveTab,
 } from './pansion_reserve_views';
 import styles from './pansion_reserves.module.css';
+import sheet from './pansion_sheet.module.css';
 
 export const sheetPageSize = 100;
 
@@ -176,7 +179,7 @@ export function PansionReservesSheet({ pansion, close, repository }: PansionRese
   const [error, setError] = useState<string | null>(null);
   const [listing, setListing] = useState<Listing>(emptyListing);
   const [tab, setTab] = useState<ReserveTab>('all');
-  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
+  const [busyIds, mark] = useBusyIds();
 
   const load = useCallback(async () => {
     // Overlapping loads (search, refresh, an action's reload): only the newest may land.
@@ -197,23 +200,7 @@ export function PansionReservesSheet({ pansion, close, repository }: PansionRese
     setLoading(false);
   }, [repo, pansion.id]);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only after its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const mark = (id: number, on: boolean) =>
-    setBusyIds((current) => {
-      const next = new Set(current);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+  useLoadWhileShown(shown, load);
 
   const complete = async (reserve: PansionReserveItem) => {
     if (busyIds.has(reserve.id)) return;
@@ -294,10 +281,10 @@ export function PansionReservesSheet({ pansion, close, repository }: PansionRese
         <span className={styles.tile} aria-hidden="true">
           <CalendarDays size={20} />
         </span>
-        <div className={styles.titles}>
-          <h2 className={styles.title} title={pansion.name}>{`رزروهای پانسیون: ${pansion.name}`}</h2>
+        <div className={sheet.titles}>
+          <h2 className={sheet.title} title={pansion.name}>{`رزروهای پانسیون: ${pansion.name}`}</h2>
           <p
-            className={styles.subtitle}
+            className={sheet.subtitle}
           >{`${faCount.format(listing.items.length)} نوبت ثبت‌شده در این مرکز`}</p>
         </div>
         <button

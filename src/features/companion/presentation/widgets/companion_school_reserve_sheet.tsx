@@ -1,6 +1,5 @@
 import { Car, GraduationCap, Info, NotebookText, PawPrint, Receipt, UserRound } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { screenSize } from '../../../../platform/screen_size';
+import { useEffect, useRef, useState } from 'react';
 import { AdaptiveColor } from '../../../../core/design/color';
 import { AppColors } from '../../../../core/design/app_colors';
 import { ReserveCompletionDetails } from '../../../../core/reserves/reserve_completion_details';
@@ -30,13 +29,7 @@ import {
   showReserveSheet,
 } from './reserve_sheet_parts';
 import styles from './companion_school_reserve_sheet.module.css';
-
-function subscribeResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-
-const readWidth = () => screenSize.get().width();
+import { useScreenWidth } from './use_screen_width';
 
 export type SchoolReserveChoice = 'start' | 'complete';
 
@@ -143,7 +136,7 @@ export function SchoolReserveSheet({
   const [r, setReserve] = useState(reserve);
   const [asking, setAsking] = useState(false);
   const shown = useRef(true);
-  const width = useSyncExternalStore(subscribeResize, readWidth, readWidth);
+  const width = useScreenWidth();
 
   const refresh = async () => {
     const fresh = await load();

@@ -1,6 +1,5 @@
 import { ImageOff, ImagePlus, Images, Trash2, TriangleAlert, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { screenSize } from '../../../../platform/screen_size';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../../../core/widgets/app_button';
 import {
   AppDialogFrame,
@@ -18,6 +17,7 @@ import type { CompanionSchoolRepository } from '../../data/companion_school_repo
 import type { CompanionSchool } from '../../domain/companion_school';
 import type { SchoolPictureItem } from '../../domain/companion_school_data';
 import styles from './school_gallery_sheet.module.css';
+import { useScreenWidth } from './use_screen_width';
 
 /** Opens the gallery of a school; settles when the sheet closes. */
 export async function showSchoolGallerySheet(
@@ -29,13 +29,6 @@ export async function showSchoolGallerySheet(
     { label: 'گالری تصاویر', maxWidth: 720 },
   );
 }
-
-function subscribeResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-
-const readWidth = () => screenSize.get().width();
 
 /** Columns of the picture grid for a screen width. */
 export function galleryColumns(width: number): number {
@@ -79,7 +72,7 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const width = useSyncExternalStore(subscribeResize, readWidth, readWidth);
+  const width = useScreenWidth();
 
   // What the grid shows, for the loads to decide between the spinner and a silent re-read.
   const picturesRef = useRef<readonly SchoolPictureItem[]>([]);
