@@ -20,11 +20,11 @@ declare global {
 
 async function courseOf(id: number) {
   const { CompanionSchoolRepository } =
-    await import('../src/features/companion/data/companion_school_repository');
+    await import('../src/features/companion/schools/data/companion_school_repository');
   return new CompanionSchoolRepository().loadCourse(id);
 }
 
-const sheets = () => import('../src/features/companion/presentation/widgets/school_teaching_sheets');
+const sheets = () => import('../src/features/companion/schools/presentation/widgets/school_teaching_sheets');
 
 export function installTeachingHook(): void {
   window.__tavlinTeaching = {
@@ -41,7 +41,7 @@ export function installTeachingHook(): void {
     async report(courseId, reserveId) {
       const [{ showSchoolReportSheet }, { reserveFromJson }, course] = await Promise.all([
         sheets(),
-        import('../src/features/companion/domain/companion_school_data'),
+        import('../src/features/companion/schools/domain/companion_school_data'),
         courseOf(courseId),
       ]);
       // Read from the store: the completion area answers this reserve path first in the demo.
@@ -51,7 +51,7 @@ export function installTeachingHook(): void {
     },
     async page(courseId) {
       const [{ SchoolTeachingPage }, course] = await Promise.all([
-        import('../src/features/companion/presentation/pages/school_teaching_page'),
+        import('../src/features/companion/schools/presentation/pages/school_teaching_page'),
         courseOf(courseId),
       ]);
       return SchoolTeachingPage.open(course);

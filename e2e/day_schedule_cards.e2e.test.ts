@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { iranDayText } from '../demo/seed/day_schedule';
 import { jalaliDayLabel, toJalaliDate } from '../src/core/widgets/jalali_calendar';
-import { dayTitle } from '../src/features/companion/domain/day_schedule_rules';
+import { dayTitle } from '../src/features/companion/reservations/domain/day_schedule_rules';
 import { openApp, type OpenedPage, type PageOptions } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn } from '../../test/companion_test_kit';
-import { CompanionRepository } from '../../src/features/companion/data/companion_repository';
+import { CompanionRepository } from '../../src/features/companion/panel/data/companion_repository';
 import {
   loadAssistanceSchedule,
   loadServicePackages,
@@ -8,8 +8,8 @@ import {
   saveAssistanceSchedule,
   saveService,
   setServiceActive,
-} from '../../src/features/companion/data/companion_service_repository';
-import { CompanionServiceDraft } from '../../src/features/companion/domain/companion_service_draft';
+} from '../../src/features/companion/panel/data/companion_service_repository';
+import { CompanionServiceDraft } from '../../src/features/companion/panel/domain/companion_service_draft';
 import { resetDemoState } from '../state';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CompanionDayScheduleRepository } from '../../src/features/companion/data/companion_day_schedule_repository';
+import { CompanionDayScheduleRepository } from '../../src/features/companion/reservations/data/companion_day_schedule_repository';
 import { issueTokens } from '../sessions';
 import { iranDayText, refusedCentreText } from '../seed/day_schedule';
 

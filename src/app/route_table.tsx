@@ -127,7 +127,7 @@ const pansionShell: ShellEntry = {
     at(
       '/pansion',
       page('CompanionPansionsPage', () =>
-        import('../features/companion/presentation/pansions/companion_pansions_page').then(
+        import('../features/companion/pansions/presentation/companion_pansions_page').then(
           (m) => m.CompanionPansionsPage,
         ),
       ),
@@ -135,7 +135,7 @@ const pansionShell: ShellEntry = {
     at(
       '/pansion/reserves',
       page('PansionReservesPage', () =>
-        import('../features/companion/presentation/pages/pansion_reserves_page').then(
+        import('../features/companion/pansions/presentation/pansion_reserves_page').then(
           (m) => m.PansionReservesPage,
         ),
       ),
@@ -143,7 +143,7 @@ const pansionShell: ShellEntry = {
     at(
       '/pansion/rebates',
       page('PansionRebatesPage', () =>
-        import('../features/companion/presentation/pages/pansion_rebates_page').then(
+        import('../features/companion/pansions/presentation/pansion_rebates_page').then(
           (m) => m.PansionRebatesPage,
         ),
       ),
@@ -151,7 +151,7 @@ const pansionShell: ShellEntry = {
     at(
       '/pansion/finance',
       page('PansionFinancePage', () =>
-        import('../features/companion/presentation/pages/pansion_finance_page').then(
+        import('../features/companion/pansions/presentation/pansion_finance_page').then(
           (m) => m.PansionFinancePage,
         ),
       ),
@@ -159,7 +159,7 @@ const pansionShell: ShellEntry = {
     at(
       '/pansion/comments',
       page('PansionCommentsPage', () =>
-        import('../features/companion/presentation/pansions/pansion_comments_page').then(
+        import('../features/companion/pansions/presentation/pansion_comments_page').then(
           (m) => m.PansionCommentsPage,
         ),
       ),
@@ -169,7 +169,7 @@ const pansionShell: ShellEntry = {
       page(
         'CompanionPansionWizardPage',
         () =>
-          import('../features/companion/presentation/pansions/companion_pansion_wizard_page').then(
+          import('../features/companion/pansions/presentation/companion_pansion_wizard_page').then(
             (m) => m.CompanionPansionWizardPage,
           ),
         (r) => ({ pansionId: readNumber(q('id')(r)) }),
@@ -185,7 +185,7 @@ const schoolShell: ShellEntry = {
     at(
       '/school',
       page('CompanionSchoolsPage', () =>
-        import('../features/companion/presentation/pages/companion_schools_page').then(
+        import('../features/companion/schools/presentation/pages/companion_schools_page').then(
           (m) => m.CompanionSchoolsPage,
         ),
       ),
@@ -193,7 +193,7 @@ const schoolShell: ShellEntry = {
     at(
       '/school/reserves',
       page('SchoolReservesPage', () =>
-        import('../features/companion/presentation/pages/school_reserves_page').then(
+        import('../features/companion/schools/presentation/pages/school_reserves_page').then(
           (m) => m.SchoolReservesPage,
         ),
       ),
@@ -201,7 +201,7 @@ const schoolShell: ShellEntry = {
     at(
       '/school/rebates',
       page('SchoolRebatesPage', () =>
-        import('../features/companion/presentation/pages/school_rebates_page').then(
+        import('../features/companion/schools/presentation/pages/school_rebates_page').then(
           (m) => m.SchoolRebatesPage,
         ),
       ),
@@ -209,7 +209,7 @@ const schoolShell: ShellEntry = {
     at(
       '/school/finance',
       page('SchoolFinancePage', () =>
-        import('../features/companion/presentation/pages/school_finance_page').then(
+        import('../features/companion/schools/presentation/pages/school_finance_page').then(
           (m) => m.SchoolFinancePage,
         ),
       ),
@@ -219,7 +219,7 @@ const schoolShell: ShellEntry = {
       page(
         'CompanionSchoolPage',
         () =>
-          import('../features/companion/presentation/pages/companion_school_page').then(
+          import('../features/companion/schools/presentation/pages/companion_school_page').then(
             (m) => m.CompanionSchoolPage,
           ),
         (r) => ({ id: readNumber(param('id')(r)) }),
@@ -230,7 +230,7 @@ const schoolShell: ShellEntry = {
       page(
         'CompanionSchoolWizardPage',
         () =>
-          import('../features/companion/presentation/pages/companion_school_wizard_page').then(
+          import('../features/companion/schools/presentation/pages/companion_school_wizard_page').then(
             (m) => m.CompanionSchoolWizardPage,
           ),
         (r) => ({ schoolId: readNumber(q('id')(r)) }),
@@ -241,7 +241,7 @@ const schoolShell: ShellEntry = {
       page(
         'SchoolCourseDetailsPage',
         () =>
-          import('../features/companion/presentation/pages/school_course_details_page').then(
+          import('../features/companion/schools/presentation/pages/school_course_details_page').then(
             (m) => m.SchoolCourseDetailsPage,
           ),
         (r) => ({
@@ -255,7 +255,7 @@ const schoolShell: ShellEntry = {
       page(
         'CompanionSchoolCoursePage',
         () =>
-          import('../features/companion/presentation/pages/companion_school_course_page').then(
+          import('../features/companion/schools/presentation/pages/companion_school_course_page').then(
             (m) => m.CompanionSchoolCoursePage,
           ),
         (r) => ({
@@ -393,7 +393,7 @@ const companionShell: ShellEntry = {
     at(
       '/companion',
       page('CompanionDashboardPage', () =>
-        import('../features/companion/presentation/dashboard/companion_dashboard_page').then(
+        import('../features/companion/panel/presentation/dashboard/companion_dashboard_page').then(
           (m) => m.CompanionDashboardPage,
         ),
       ),
@@ -403,7 +403,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionReservationsPage',
         () =>
-          import('../features/companion/presentation/reservations/companion_reservations_page').then(
+          import('../features/companion/reservations/presentation/companion_reservations_page').then(
             (m) => m.CompanionReservationsPage,
           ),
         (r) => ({
@@ -417,7 +417,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionServicesPage',
         () =>
-          import('../features/companion/presentation/services/companion_services_page').then(
+          import('../features/companion/panel/presentation/services/companion_services_page').then(
             (m) => m.CompanionServicesPage,
           ),
         () => ({ initialTab: 'inPerson' as const }),
@@ -428,7 +428,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionServiceWizardPage',
         () =>
-          import('../features/companion/presentation/services/companion_service_wizard_page').then(
+          import('../features/companion/panel/presentation/services/companion_service_wizard_page').then(
             (m) => m.CompanionServiceWizardPage,
           ),
         () => ({ serviceId: 0 }),
@@ -439,7 +439,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionServiceWizardPage',
         () =>
-          import('../features/companion/presentation/services/companion_service_wizard_page').then(
+          import('../features/companion/panel/presentation/services/companion_service_wizard_page').then(
             (m) => m.CompanionServiceWizardPage,
           ),
         (r) => ({ serviceId: readNumber(param('id')(r)) }),
@@ -450,7 +450,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionModulePage',
         () =>
-          import('../features/companion/presentation/modules/companion_module_page').then(
+          import('../features/companion/panel/presentation/modules/companion_module_page').then(
             (m) => m.CompanionModulePage,
           ),
         companionModule('packages', 'پکیج‌های خدماتی', Package),
@@ -461,7 +461,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionModulePage',
         () =>
-          import('../features/companion/presentation/modules/companion_module_page').then(
+          import('../features/companion/panel/presentation/modules/companion_module_page').then(
             (m) => m.CompanionModulePage,
           ),
         companionModule('team', 'تیم کلینیک', Users),
@@ -472,7 +472,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionModulePage',
         () =>
-          import('../features/companion/presentation/modules/companion_module_page').then(
+          import('../features/companion/panel/presentation/modules/companion_module_page').then(
             (m) => m.CompanionModulePage,
           ),
         companionModule('comments', 'نظرات', MessageCircle),
@@ -484,7 +484,7 @@ const companionShell: ShellEntry = {
       page(
         'CompanionModulePage',
         () =>
-          import('../features/companion/presentation/modules/companion_module_page').then(
+          import('../features/companion/panel/presentation/modules/companion_module_page').then(
             (m) => m.CompanionModulePage,
           ),
         companionModule('finance', 'مالی و تسویه', Wallet),
@@ -493,13 +493,15 @@ const companionShell: ShellEntry = {
     at(
       '/companion/more',
       page('CompanionMorePage', () =>
-        import('../features/companion/presentation/companion_more_page').then((m) => m.CompanionMorePage),
+        import('../features/companion/panel/presentation/companion_more_page').then(
+          (m) => m.CompanionMorePage,
+        ),
       ),
     ),
     at(
       '/companion/settings',
       page('CompanionSettingsPage', () =>
-        import('../features/companion/presentation/settings/companion_settings_page').then(
+        import('../features/companion/panel/presentation/settings/companion_settings_page').then(
           (m) => m.CompanionSettingsPage,
         ),
       ),
@@ -573,7 +575,7 @@ export const routeTable: readonly TopLevelEntry[] = [
     page(
       'CompanionConsultationRoomPage',
       () =>
-        import('../features/companion/presentation/consultation/companion_consultation_room_page').then(
+        import('../features/companion/consultation/presentation/companion_consultation_room_page').then(
           (m) => m.CompanionConsultationRoomPage,
         ),
       (r) => ({
@@ -587,7 +589,7 @@ export const routeTable: readonly TopLevelEntry[] = [
     page(
       'CompanionReserveCallPage',
       () =>
-        import('../features/companion/presentation/consultation/companion_reserve_call_page').then(
+        import('../features/companion/consultation/presentation/companion_reserve_call_page').then(
           (m) => m.CompanionReserveCallPage,
         ),
       (r) => ({
@@ -603,7 +605,7 @@ export const routeTable: readonly TopLevelEntry[] = [
     page(
       'CompanionReserveChatPage',
       () =>
-        import('../features/companion/presentation/reserve_chat/companion_reserve_chat_page').then(
+        import('../features/companion/reserve_detail/presentation/reserve_chat/companion_reserve_chat_page').then(
           (m) => m.CompanionReserveChatPage,
         ),
       (r) => ({

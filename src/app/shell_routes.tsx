@@ -18,7 +18,7 @@ function withTips(panel: PanelId, child: ReactNode): ReactNode {
 
 // The companion, school and pansion panels bring their own frame, loaded with their first page.
 const CompanionShell = lazy(() =>
-  import('../features/companion/presentation/shell/companion_shell').then((m) => ({
+  import('../features/companion/panel/presentation/shell/companion_shell').then((m) => ({
     default: m.CompanionShell,
   })),
 );

@@ -2,24 +2,24 @@ import { ClipboardList } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { TavlinAddressInfo, TavlinMapPoint } from '../../../core/maps';
 import { AppButton } from '../../../core/widgets/app_button';
-import type { CompanionReservationMode } from '../../../features/companion/domain/companion_reservation_mode';
-import { reserveCallStatus } from '../../../features/companion/domain/reserve_detail_rules';
-import { reservePetsFromJson } from '../../../features/companion/domain/reserve_pet_json';
-import { showConsultationCustomerSheet } from '../../../features/companion/presentation/consultation/consultation_customer_sheet';
+import type { CompanionReservationMode } from '../../../features/companion/reserve_detail/domain/companion_reservation_mode';
+import { reserveCallStatus } from '../../../features/companion/reserve_detail/domain/reserve_detail_rules';
+import { reservePetsFromJson } from '../../../features/companion/reserve_detail/domain/reserve_pet_json';
+import { showConsultationCustomerSheet } from '../../../features/companion/consultation/presentation/consultation_customer_sheet';
 import {
   ReserveClientPetSections,
   ReservePaymentSection,
   ReservePetSection,
-} from '../../../features/companion/presentation/widgets/reserve_client_pet_sections';
+} from '../../../features/companion/reserve_detail/presentation/reserve_client_pet_sections';
 import {
   ReserveDetailBody,
   type ReserveDetailData,
-} from '../../../features/companion/presentation/widgets/reserve_detail_body';
+} from '../../../features/companion/reserve_detail/presentation/reserve_detail_body';
 import {
   PetRecordsList,
   ReserveSheetFrame,
   showReserveSheet,
-} from '../../../features/companion/presentation/widgets/reserve_sheet_parts';
+} from '../../../features/companion/reserve_detail/presentation/reserve_sheet_parts';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -4,7 +4,7 @@ import { ProviderActing, ProviderMembership } from '../../../core/provider_actin
 import { ClinicSession } from '../../clinic/presentation/clinic_session';
 import { CoachSession } from '../../coach/presentation/coach_session';
 import { GroomerSession } from '../../groomer/presentation/groomer_session';
-import { SelectedSchool } from '../../companion/presentation/selected_school';
+import { SelectedSchool } from '../../companion/schools/presentation/selected_school';
 import { StaffSession } from '../../staff/presentation/staff_session';
 import { refreshActingMembership } from '../../provider_team/domain/refresh_acting_membership';
 import { adminChoice, type RoleChoice } from '../domain/role_selection_data';

@@ -1,0 +1,590 @@
+import { ArrowRight, Check, FolderOpen, Lock, LogOut, MessageCircle, Phone, Send } from 'lucide-react';
+import {
+  createElement,
+  lazy,
+  useCallback,
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useNavigate } from 'react-router';
+import { appLifecycle } from '../../../../platform/app_lifecycle';
+import { pageVisibility } from '../../../../platform/page_visibility';
+import { AppColors } from '../../../../core/design/app_colors';
+import { formatJalali } from '../../../../core/utils/date_utils';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppCard } from '../../../../core/widgets/app_card';
+import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppHint } from '../../../../core/widgets/app_hint';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { showAppToast } from '../../../../core/widgets/app_toast';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
+import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
+import { CompanionRepository } from '../../panel/data/companion_repository';
+import {
+  ConsultationChannel,
+  type CompanionReservationPet,
+  type ConsultationMessage,
+  type ConsultationWindow,
+} from '../domain/companion_consultation_data';
+import { CompanionCapabilities } from '../../panel/presentation/companion_capabilities';
+import { dialPhone, noDiallerText } from '../../reserve_detail/presentation/reserve_sheet_parts';
+import { channelVisual } from './consultation_channel_visuals';
+import { ConsultationChatModel, needsDateDivider } from './consultation_chat_model';
+import { showConsultationCustomerSheet } from './consultation_customer_sheet';
+import { consultationErrorText } from './consultation_error_text';
+import type { RoomCallHandle } from './consultation_room_call';
+import {
+  clockText,
+  confirmCompleteConsultation,
+  countdownColor,
+  windowFromState,
+} from './consultation_session_parts';
+import { queueLocation } from './consultation_queue_banner';
+import styles from './consultation_room.module.css';
+
+const ConsultationRoomCall = lazy(() =>
+  import('./consultation_room_call').then((m) => ({ default: m.ConsultationRoomCall })),
+);
+
+export interface CompanionConsultationRoomPageProps {
+  /** The purchase id of the session; 0 when the route's id was no number. */
+  sessionId: number;
+  /** The window the opener already has, as history state; anything else is ignored. */
+  window?: unknown;
+  repository?: () => CompanionConsultationRepository;
+}
+
+interface Customer {
+  readonly pictureUrl: string | null;
+  readonly pets: readonly CompanionReservationPet[];
+  readonly hasSelectedPets: boolean;
+}
+
+const pollMs = 5000;
+
+function initialOf(name: string): string {
+  return name.trim().charAt(0) || '؟';
+}
+
+function CustomerAvatar({
+  name,
+  pictureUrl,
+  size,
+}: {
+  name: string;
+  pictureUrl: string | null;
+  size: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  const url = safeImageUrl(pictureUrl);
+  const tint = AppColors.tintFor(name);
+  return (
+    <span
+      className={styles.avatar}
+      style={{
+        width: size,
+        height: size,
+        color: tint.css,
+        background: tint.cssAlpha(0.14),
+        fontSize: size / 2.6,
+      }}
+    >
+      {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : initialOf(name)}
+    </span>
+  );
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The wall-clock date of a message as zone-less local text, for the Jalali day. */
+function localText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
+}
+
+/** One message; drawn again only when that message changes, not when another arrives. */
+export const ChatBubble = memo(function ChatBubble({
+  message,
+  divider,
+  onRender,
+}: {
+  message: ConsultationMessage;
+  divider: boolean;
+  onRender?: (id: number) => void;
+}) {
+  onRender?.(message.id);
+  const picture = safeImageUrl(message.imageUrl);
+  const date = message.createdAt;
+  return (
+    <>
+      {divider && date ? (
+        <div className={styles.divider}>
+          <span>{formatJalali(localText(date))}</span>
+        </div>
+      ) : null}
+      <div className={message.isMine ? styles.mineRow : styles.theirsRow} data-testid="chat-message">
+        <div className={message.isMine ? styles.mine : styles.theirs} data-mine={message.isMine || undefined}>
+          {picture ? <ChatPicture url={picture} /> : null}
+          {message.content ? <p className={styles.bubbleText}>{message.content}</p> : null}
+          {date ? (
+            <span className={styles.bubbleTime}>
+              {pad(date.getHours())}:{pad(date.getMinutes())}
+            </span>
+          ) : null}
+        </div>
+      </div>
+    </>
+  );
+});
+
+function ChatPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img className={styles.bubblePicture} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+export function ChatMessages({
+  messages,
+  onRender,
+}: {
+  messages: readonly ConsultationMessage[];
+  onRender?: (id: number) => void;
+}) {
+  return (
+    <>
+      {messages.map((message, index) => (
+        <ChatBubble
+          key={message.id}
+          message={message}
+          divider={needsDateDivider(index > 0 ? (messages[index - 1] ?? null) : null, message)}
+          onRender={onRender}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The page where a provider serves one paid consultation: chat, call or phone, with its countdown. */
+export function CompanionConsultationRoomPage({
+  sessionId,
+  window: passed,
+  repository,
+}: CompanionConsultationRoomPageProps) {
+  const navigate = useNavigate();
+  const repo = useMemo(() => repository?.() ?? new CompanionConsultationRepository(), [repository]);
+  const [window, setWindow] = useState<ConsultationWindow | null>(() => windowFromState(passed));
+  const [error, setError] = useState<string | null>(null);
+  const [customer, setCustomer] = useState<Customer>({ pictureUrl: null, pets: [], hasSelectedPets: false });
+  const [phoneEnded, setPhoneEnded] = useState(false);
+  const [completing, setCompleting] = useState(false);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const callHandle = useRef<RoomCallHandle | null>(null);
+  const setCallHandle = useCallback((handle: RoomCallHandle | null) => {
+    callHandle.current = handle;
+  }, []);
+  const alive = useRef(true);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const poller = useRef<ReturnType<typeof setInterval> | null>(null);
+  const entered = useRef(window !== null);
+
+  const chat = useMemo(
+    () =>
+      window && window.channel === ConsultationChannel.chat
+        ? new ConsultationChatModel(repo, window.onlineSessionId)
+        : null,
+    [repo, window],
+  );
+
+  const remaining = window?.remaining ?? null;
+  const expired = window !== null && remaining === 0;
+  const expiredRef = useRef(expired);
+  useEffect(() => {
+    expiredRef.current = expired;
+  }, [expired]);
+
+  // Enter when no window came with the page.
+  useEffect(() => {
+    alive.current = true;
+    if (!entered.current) {
+      entered.current = true;
+      repo.enter(sessionId).then(
+        (answer) => alive.current && setWindow(answer),
+        (failure: unknown) => alive.current && setError(consultationErrorText(failure)),
+      );
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [repo, sessionId]);
+
+  // Begin once the window is known: the customer lookup, the ticker, the chat poll.
+  useEffect(() => {
+    if (!window) return;
+    let live = true;
+    repo.loadSessions().then(
+      (rows) => {
+        const row = rows.find((item) => item.purchaseId === sessionId);
+        if (live && row) {
+          setCustomer({
+            pictureUrl: row.userPictureUrl,
+            pets: row.selectedPets,
+            hasSelectedPets: row.hasSelectedPets,
+          });
+        }
+      },
+      () => undefined,
+    );
+    const tick = setInterval(() => {
+      if (!live) return;
+      repaint();
+      if (window.remaining === 0) {
+        clearInterval(tick);
+        void callHandle.current?.hangUp();
+      }
+    }, 1000);
+    ticker.current = tick;
+    if (chat) {
+      void chat.poll();
+      poller.current = setInterval(() => {
+        if (pageVisibility.get().visible() && !expiredRef.current) void chat.poll();
+      }, pollMs);
+    }
+    const stopResume = appLifecycle.get().onResume(() => {
+      if (chat) void chat.poll();
+    });
+    return () => {
+      live = false;
+      clearInterval(tick);
+      if (poller.current) clearInterval(poller.current);
+      stopResume();
+      chat?.close();
+    };
+  }, [window, chat, repo, sessionId]);
+
+  const goBack = () => {
+    const index = (globalThis.history?.state as { idx?: number } | null)?.idx ?? 0;
+    if (index > 0) void navigate(-1);
+    else void navigate(queueLocation, { replace: true });
+  };
+
+  const leaveChat = async () => {
+    if (poller.current) clearInterval(poller.current);
+    if (chat) await chat.leave();
+    if (alive.current) goBack();
+  };
+
+  const showCustomer = async () => {
+    if (!window) return;
+    const trainer = await CompanionCapabilities.instance.ensureLoaded(() =>
+      new CompanionRepository().loadIsTrainer(),
+    );
+    await showConsultationCustomerSheet(
+      customer.pictureUrl,
+      !trainer,
+      window.customerMobile,
+      window.customerName,
+      customer.pets,
+      window.channel === ConsultationChannel.phone,
+      { purchaseId: sessionId, hasSelectedPets: customer.hasSelectedPets },
+    );
+  };
+
+  const complete = async () => {
+    if (!window) return;
+    const yes = await confirmCompleteConsultation(window.customerName);
+    if (!yes || !alive.current || completing) return;
+    setCompleting(true);
+    try {
+      await repo.complete(sessionId);
+      if (ticker.current) clearInterval(ticker.current);
+      if (poller.current) clearInterval(poller.current);
+      await callHandle.current?.hangUp();
+      if (!alive.current) return;
+      showAppToast('مشاوره تکمیل شد.', 'success');
+      goBack();
+    } catch (failure) {
+      if (!alive.current) return;
+      setCompleting(false);
+      showAppToast(consultationErrorText(failure), 'error');
+    }
+  };
+
+  if (error) {
+    return (
+      <div className={styles.page}>
+        <div className={styles.errorBox}>
+          <AppHint tone="error" message={error} />
+          <AppButton
+            label="بازگشت به جلسه‌ها"
+            onPressed={() => void navigate(queueLocation, { replace: true })}
+          />
+        </div>
+      </div>
+    );
+  }
+  if (!window) {
+    return (
+      <div className={styles.page}>
+        <div className={styles.center}>
+          <AppSpinner size={28} />
+        </div>
+      </div>
+    );
+  }
+
+  const visual = channelVisual(window.channel);
+  const isChat = window.channel === ConsultationChannel.chat;
+  const name = window.customerName;
+  return (
+    <div className={styles.page} data-testid="consultation-room">
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="بازگشت"
+          title="بازگشت"
+          onClick={() => (isChat ? void leaveChat() : goBack())}
+        >
+          <ArrowRight size={20} aria-hidden />
+        </button>
+        <CustomerAvatar name={name} pictureUrl={customer.pictureUrl} size={40} />
+        <div className={styles.headerText}>
+          <span className={styles.headerName}>{name}</span>
+          <span className={styles.headerChannel}>
+            {createElement(visual.icon, { size: 16, color: visual.color.css, 'aria-hidden': true })}
+            {window.channel.label}
+          </span>
+        </div>
+        {isChat ? (
+          <button type="button" className={styles.textButton} onClick={() => void leaveChat()}>
+            <LogOut size={16} aria-hidden />
+            خروج از گفتگو
+          </button>
+        ) : null}
+        <span data-testid="room-status">
+          {expired ? (
+            <StatusBadge label="پایان‌یافته" color={AppColors.textFaint} />
+          ) : (
+            <StatusBadge label={clockText(remaining)} color={countdownColor(remaining)} />
+          )}
+        </span>
+      </header>
+      {!expired ? (
+        <div className={styles.completeBar} data-testid="complete-bar">
+          <button type="button" className={styles.barButton} onClick={() => void showCustomer()}>
+            <FolderOpen size={18} aria-hidden />
+            پرونده
+          </button>
+          <button
+            type="button"
+            className={styles.barButton}
+            style={{ color: AppColors.success.css }}
+            disabled={completing}
+            onClick={() => void complete()}
+          >
+            {completing ? <AppSpinner size={16} /> : <Check size={18} aria-hidden />}
+            پایان مشاوره
+          </button>
+        </div>
+      ) : null}
+      <div className={styles.body}>
+        {chat ? (
+          <RoomChat chat={chat} name={name} expired={expired} />
+        ) : window.channel === ConsultationChannel.phone ? (
+          <PhoneCard
+            name={name}
+            mobile={window.customerMobile}
+            pictureUrl={customer.pictureUrl}
+            remaining={remaining}
+            expired={expired}
+            ended={phoneEnded}
+            setEnded={setPhoneEnded}
+            onBack={goBack}
+            onCustomer={() => void showCustomer()}
+          />
+        ) : (
+          <Suspense
+            fallback={
+              <div className={styles.center}>
+                <AppSpinner size={28} />
+              </div>
+            }
+          >
+            <ConsultationRoomCall
+              onlineSessionId={window.onlineSessionId}
+              video={window.channel === ConsultationChannel.videoCall}
+              customerName={name}
+              expired={expired}
+              repository={repo}
+              onBack={goBack}
+              onHandle={setCallHandle}
+            />
+          </Suspense>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RoomChat({ chat, name, expired }: { chat: ConsultationChatModel; name: string; expired: boolean }) {
+  const state = useSyncExternalStore(chat.subscribe, chat.getSnapshot, chat.getSnapshot);
+  const [text, setText] = useState('');
+  const list = useRef<HTMLDivElement>(null);
+  const count = state.messages.length;
+  useEffect(() => {
+    const element = list.current;
+    if (!element || count === 0) return;
+    requestAnimationFrame(() => element.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' }));
+  }, [count]);
+  const send = async () => {
+    if (expired || text.trim() === '') return;
+    try {
+      if (await chat.send(text)) setText('');
+    } catch (failure) {
+      showAppToast(consultationErrorText(failure), 'error');
+    }
+  };
+  return (
+    <div className={styles.chat}>
+      <div ref={list} className={styles.chatArea} data-testid="chat-area">
+        {count > 0 ? (
+          <div className={styles.chatList}>
+            <ChatMessages messages={state.messages} />
+          </div>
+        ) : (
+          <AppEmptyState
+            icon={MessageCircle}
+            title="هنوز پیامی رد و بدل نشده است"
+            message={`اولین پیام را برای ${name} بفرستید.`}
+          />
+        )}
+      </div>
+      <div className={styles.inputBar}>
+        {expired ? (
+          <p className={styles.readOnly} data-testid="chat-read-only">
+            <Lock size={16} aria-hidden />
+            زمان مشاوره تمام شد؛ گفتگو فقط‌خواندنی است.
+          </p>
+        ) : (
+          <>
+            <div className={styles.inputField}>
+              <AppTextField
+                value={text}
+                onChanged={setText}
+                hint="پیام خود را بنویسید…"
+                ariaLabel="پیام"
+                maxLines={4}
+                textAlign="start"
+                enabled={!state.sending}
+              />
+            </div>
+            <button
+              type="button"
+              className={styles.sendButton}
+              aria-label="ارسال"
+              title="ارسال"
+              onClick={() => void send()}
+              data-testid="chat-send"
+            >
+              {state.sending ? <AppSpinner size={20} /> : <Send size={18} aria-hidden />}
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PhoneCard({
+  name,
+  mobile,
+  pictureUrl,
+  remaining,
+  expired,
+  ended,
+  setEnded,
+  onBack,
+  onCustomer,
+}: {
+  name: string;
+  mobile: string;
+  pictureUrl: string | null;
+  remaining: number | null;
+  expired: boolean;
+  ended: boolean;
+  setEnded: (ended: boolean) => void;
+  onBack: () => void;
+  onCustomer: () => void;
+}) {
+  const call = async () => {
+    setEnded(false);
+    const opened = await dialPhone(mobile);
+    if (opened === false) showAppToast(noDiallerText, 'error');
+  };
+  const end = async () => {
+    const yes = await confirmAppAction({
+      title: 'پایان تماس',
+      message:
+        'تماس تلفنی با خود گوشی قطع می‌شود؛ تاولین آن را ردیابی نمی‌کند و زمان مشاوره تا پایان پنجره ادامه دارد. پایان ثبت شود؟',
+      confirmLabel: 'بله، پایان بده',
+    });
+    if (yes) setEnded(true);
+  };
+  return (
+    <div className={styles.phoneWrap}>
+      <AppCard borderColor={AppColors.primary} className={styles.phoneCard} data-testid="phone-card">
+        <div className={styles.phoneBody}>
+          <CustomerAvatar name={name} pictureUrl={pictureUrl} size={72} />
+          <span className={styles.headerName}>{name}</span>
+          <span
+            className={styles.phoneClock}
+            style={{ color: ended ? AppColors.textMuted.css : AppColors.primary.css }}
+          >
+            {ended ? 'تماس پایان یافت' : expired ? 'زمان مشاوره تمام شد' : clockText(remaining)}
+          </span>
+          <p className={styles.mutedCenter}>
+            {ended
+              ? 'می‌توانید دوباره تماس بگیرید یا به جلسه‌ها برگردید.'
+              : `با ${name} تماس بگیرید. زمان مشاوره از لحظه‌ی شروع شما حساب می‌شود.`}
+          </p>
+          {mobile.trim() !== '' ? (
+            <>
+              <span className={styles.phoneNumber}>{mobile}</span>
+              <AppButton
+                label={ended ? 'تماس دوباره' : `تماس خارج از برنامه با ${name}`}
+                icon={Phone}
+                expand
+                onPressed={expired ? undefined : () => void call()}
+              />
+            </>
+          ) : null}
+          {ended ? (
+            <AppButton label="بازگشت به جلسه‌ها" variant="secondary" expand onPressed={onBack} />
+          ) : (
+            <AppButton
+              label="پایان تماس"
+              variant="destructiveSecondary"
+              expand
+              onPressed={() => void end()}
+            />
+          )}
+          <AppButton label="اطلاعات مشتری و پرونده پت" variant="secondary" expand onPressed={onCustomer} />
+          <p className={styles.note}>
+            پایان تماس تلفنی با خود گوشی است؛ تاولین آن را ردیابی نمی‌کند و زمان مشاوره تا پایان پنجره ادامه
+            دارد.
+          </p>
+        </div>
+      </AppCard>
+    </div>
+  );
+}

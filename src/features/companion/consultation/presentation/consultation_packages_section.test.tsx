@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import {
+  ConsultationChannel,
+  ConsultationPackage,
+  ConsultationPackageGroup,
+} from '../domain/companion_consultation_data';
+import { ConsultationPackagesSection } from './consultation_packages_section';
+
+const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, 'animate', {
+    value: undefined,
+    configurable: true,
+    writable: true,
+  });
+});
+afterAll(() => {
+  if (animate) Object.defineProperty(Element.prototype, 'animate', animate);
+});
+
+const item = (id: number, name: string, active: boolean, approved: boolean | null, price = 100_000) =>
+  new ConsultationPackage({
+    id,
+    name,
+    channel: ConsultationChannel.values[id % 4]!,
+    durationMinutes: 30,
+    price,
+    active,
+    description: '',
+    pictureId: null,
+    approved,
+  });
+
+function show(groups: ConsultationPackageGroup[], busy = false) {
+  const onToggle = vi.fn();
+  render(
+    <ConsultationPackagesSection
+      groups={groups}
+      busy={busy}
+      pictureResolver={async () => null}
+      onEdit={() => {}}
+      onDelete={() => {}}
+      onToggle={onToggle}
+    />,
+  );
+  return onToggle;
+}
+
+const strip = (text: string | null) => (text ?? '').replace(/\u200C/g, '');
+
+describe('the packages section', () => {
+  it('shows nothing for no groups', () => {
+    const { container } = render(
+      <ConsultationPackagesSection
+        groups={[]}
+        busy={false}
+        pictureResolver={async () => null}
+        onEdit={() => {}}
+        onDelete={() => {}}
+        onToggle={() => {}}
+      />,
+    );
+    expect(container.innerHTML).toBe('');
+  });
+
+  it.each([
+    ['all inactive', [item(1, 'الف', false, null), item(2, 'الف', false, null)], 'غیرفعال', false],
+    ['active and unapproved', [item(1, 'ب', true, false)], 'در انتظار تأیید تاولین', true],
+    [
+      'inactive, one unapproved',
+      [item(1, 'ج', false, false), item(2, 'ج', false, true)],
+      'غیرفعال · در انتظار تأیید',
+      false,
+    ],
+    ['active and approved', [item(1, 'د', true, true)], 'فعال', false],
+  ])('%s', (_name, members, status, hint) => {
+    show(ConsultationPackageGroup.from(members));
+    const card = screen.getByTestId('consultation-group');
+    expect(strip(within(card).getByTestId('consultation-group-status').textContent)).toBe(status);
+    expect(within(card).getAllByTestId('consultation-group-channel')).toHaveLength(members.length);
+    expect(strip(card.textContent).includes('پس از بررسی و تأیید پشتیبانی')).toBe(hint);
+  });
+
+  it('keeps the sell switch still while busy', () => {
+    const onToggle = show(ConsultationPackageGroup.from([item(1, 'ه', true, null)]), true);
+    fireEvent.click(screen.getByRole('switch', { name: 'فروش این پکیج' }));
+    expect(onToggle).not.toHaveBeenCalled();
+  });
+
+  it('renders 100 groups (time printed)', () => {
+    const groups = ConsultationPackageGroup.from(
+      Array.from({ length: 300 }, (_, i) =>
+        item(i + 1, `پکیج ${Math.floor(i / 3)}`, i % 2 === 0, i % 5 === 0 ? false : true),
+      ),
+    );
+    expect(groups).toHaveLength(100);
+    const started = performance.now();
+    show(groups);
+    const took = performance.now() - started;
+    console.log(`packages section: 100 groups rendered in ${took.toFixed(1)} ms (happy-dom)`);
+    expect(screen.getAllByTestId('consultation-group')).toHaveLength(100);
+  });
+});

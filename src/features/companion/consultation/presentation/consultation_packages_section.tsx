@@ -1,0 +1,188 @@
+import { Headset } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../../../../core/design/app_colors';
+import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
+import { formatAmount } from '../../../../core/utils/number_input';
+import { AppCard } from '../../../../core/widgets/app_card';
+import { AppHint } from '../../../../core/widgets/app_hint';
+import { AppOverflowMenu } from '../../../../core/widgets/app_overflow_menu';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
+import {
+  consultationDurationLabel,
+  type ConsultationPackageGroup,
+} from '../domain/companion_consultation_data';
+import { channelVisual } from './consultation_channel_visuals';
+import styles from './consultation.module.css';
+
+export type PictureResolver = (pictureId: number) => Promise<string | null>;
+
+export interface ConsultationPictureImageProps {
+  url: string | null;
+  pictureId: number | null;
+  pictureResolver: PictureResolver;
+  placeholder: ReactNode;
+}
+
+/** A package picture: the known address, else (or when it fails to load) the id resolved once. */
+export function ConsultationPictureImage(props: ConsultationPictureImageProps) {
+  // A new address or id starts afresh: its own shown address and its own single resolve.
+  return <PictureImageState key={`${props.url ?? ''}|${props.pictureId ?? ''}`} {...props} />;
+}
+
+function PictureImageState({ url, pictureId, pictureResolver, placeholder }: ConsultationPictureImageProps) {
+  const [shown, setShown] = useState<string | null>(url);
+  const [broken, setBroken] = useState(false);
+  const resolved = useRef(false);
+  const alive = useRef(true);
+
+  const resolve = useCallback(
+    (current: string | null) => {
+      if (resolved.current || pictureId === null || pictureId < 1) return;
+      resolved.current = true;
+      void pictureResolver(pictureId).then((next) => {
+        if (!alive.current || !next || next === current) return;
+        setShown(next);
+        setBroken(false);
+      });
+    },
+    [pictureId, pictureResolver],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    if (url === null) resolve(null);
+    return () => {
+      alive.current = false;
+    };
+  }, [url, resolve]);
+
+  if (!shown || broken) return <>{placeholder}</>;
+  return (
+    <img
+      className={styles.fill}
+      src={shown}
+      alt=""
+      onError={() => {
+        console.debug(`تصویر پکیج مشاوره باز نشد: ${shown}`);
+        setBroken(true);
+        resolve(shown);
+      }}
+    />
+  );
+}
+
+export interface ConsultationPackagesSectionProps {
+  pictureResolver: PictureResolver;
+  groups: readonly ConsultationPackageGroup[];
+  busy: boolean;
+  onEdit: (group: ConsultationPackageGroup) => void;
+  onDelete: (group: ConsultationPackageGroup) => void;
+  onToggle: (group: ConsultationPackageGroup, active: boolean) => void;
+}
+
+/** The owner's package groups as cards; nothing at all when there are none. */
+export function ConsultationPackagesSection(props: ConsultationPackagesSectionProps) {
+  if (props.groups.length === 0) return null;
+  return (
+    <div className={styles.list}>
+      {props.groups.map((group) => (
+        <GroupCard key={`${group.name}|${group.durationMinutes}`} {...props} group={group} />
+      ))}
+    </div>
+  );
+}
+
+function statusOf(group: ConsultationPackageGroup): { text: string; color: string } {
+  if (group.pendingApproval) return { text: 'در انتظار تأیید تاولین', color: AppColors.warning.css };
+  if (group.active) return { text: 'فعال', color: AppColors.success.css };
+  if (group.approvalKnown && group.unapproved) {
+    return { text: 'غیرفعال · در انتظار تأیید', color: AppColors.textMuted.css };
+  }
+  return { text: 'غیرفعال', color: AppColors.textMuted.css };
+}
+
+function GroupCard({
+  group,
+  pictureResolver,
+  busy,
+  onEdit,
+  onDelete,
+  onToggle,
+}: Omit<ConsultationPackagesSectionProps, 'groups'> & { group: ConsultationPackageGroup }) {
+  const status = statusOf(group);
+  return (
+    <AppCard onTap={() => onEdit(group)} data-testid="consultation-group" aria-label={group.name}>
+      <div className={styles.cardRow}>
+        <div className={styles.picture}>
+          <ConsultationPictureImage
+            url={group.pictureUrl}
+            pictureId={group.pictureId}
+            pictureResolver={pictureResolver}
+            placeholder={
+              <div className={styles.placeholder} style={{ background: AppColors.accent.cssAlpha(0.12) }}>
+                <Headset size={24} strokeWidth={1.5} color={AppColors.accent.css} aria-hidden="true" />
+              </div>
+            }
+          />
+        </div>
+        <div className={styles.grow}>
+          <p className={`${styles.title} ${styles.oneLine}`}>{group.name}</p>
+          <p className={styles.muted}>{consultationDurationLabel(group.durationMinutes)}</p>
+          {group.first.description && (
+            <p className={`${styles.muted} ${styles.twoLines}`}>{group.description}</p>
+          )}
+        </div>
+        <div onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
+          <AppOverflowMenu
+            actions={[
+              { label: 'ویرایش', action: () => onEdit(group) },
+              { label: 'حذف', action: () => onDelete(group), color: AppColors.danger },
+            ]}
+          />
+        </div>
+      </div>
+      {group.members.map((member) => {
+        const { icon: Icon, color } = channelVisual(member.channel);
+        return (
+          <div
+            key={member.channel.id}
+            className={styles.channelLine}
+            data-testid="consultation-group-channel"
+          >
+            <Icon size={18} strokeWidth={1.6} color={color.css} aria-hidden="true" />
+            <span>{member.channel.label}</span>
+            <span
+              className={styles.price}
+              style={{ color: member.active ? AppColors.primary.css : AppColors.textMuted.css }}
+            >
+              <AnimatedNumberText content={`${formatAmount(member.price)} تومان`} />
+            </span>
+          </div>
+        );
+      })}
+      {group.pendingApproval && (
+        <div className={styles.stack}>
+          <AppHint
+            tone="warning"
+            message="این بسته پس از بررسی و تأیید پشتیبانی تاولین برای کاربران نمایش داده می‌شود."
+          />
+        </div>
+      )}
+      <div
+        className={styles.statusLine}
+        style={{ color: status.color }}
+        onClick={(event) => event.stopPropagation()}
+        onPointerDown={(event) => event.stopPropagation()}
+      >
+        <span className={styles.grow} data-testid="consultation-group-status">
+          {status.text}
+        </span>
+        <AppSwitch
+          value={group.active}
+          label="فروش این پکیج"
+          onChanged={busy ? undefined : (value) => onToggle(group, value)}
+        />
+      </div>
+    </AppCard>
+  );
+}

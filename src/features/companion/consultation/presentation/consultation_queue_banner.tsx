@@ -1,0 +1,180 @@
+import { ChevronLeft, Headset } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useNavigate } from 'react-router';
+import { appLifecycle } from '../../../../platform/app_lifecycle';
+import { pageVisibility } from '../../../../platform/page_visibility';
+import { AppColors } from '../../../../core/design/app_colors';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppCard } from '../../../../core/widgets/app_card';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
+import {
+  ConsultationStatus,
+  type ConsultationChannelInfo,
+  type ConsultationSessionRow,
+} from '../domain/companion_consultation_data';
+import { channelVisual } from './consultation_channel_visuals';
+import { IconTile } from './consultation_online_switch';
+import { ChannelPill, clockText, countdownColor, faNumber } from './consultation_session_parts';
+import styles from './consultation_sessions.module.css';
+
+export interface ConsultationQueueBannerProps {
+  /** Run instead of opening the consultations list. */
+  onOpen?: () => void;
+  /** Tests give their own repository. */
+  repository?: () => CompanionConsultationRepository;
+  /** Counts renders, for the speed tests. */
+  onRender?: () => void;
+}
+
+export const queueLocation = '/companion/reserves?kind=consultation';
+
+export function waitingRows(rows: readonly ConsultationSessionRow[]): ConsultationSessionRow[] {
+  return rows.filter((row) => row.status === ConsultationStatus.paid && row.canStart);
+}
+
+export function activeRows(rows: readonly ConsultationSessionRow[]): ConsultationSessionRow[] {
+  return rows.filter((row) => row.status === ConsultationStatus.active);
+}
+
+/** The channels of the waiting rows in their first order, each with its count. */
+function channelCounts(rows: readonly ConsultationSessionRow[]): Array<[ConsultationChannelInfo, number]> {
+  const counts = new Map<ConsultationChannelInfo, number>();
+  for (const row of rows) counts.set(row.channel, (counts.get(row.channel) ?? 0) + 1);
+  return [...counts];
+}
+
+type ToneStyle = CSSProperties & Record<`--${string}`, string>;
+
+/**
+ * Who is waiting for a consultation and which sessions run. One 1-second ticker counts only
+ * foreground seconds: it repaints while a session runs and reloads every 20th of them, and a
+ * return to the foreground reloads at once.
+ */
+export function ConsultationQueueBanner({ onOpen, repository, onRender }: ConsultationQueueBannerProps) {
+  onRender?.();
+  const navigate = useNavigate();
+  const [rows, setRows] = useState<readonly ConsultationSessionRow[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [, setTick] = useState(0);
+  const source = useRef<CompanionConsultationRepository | null>(null);
+  const makeRepository = useRef(repository);
+  const loaded = useRef(false);
+  const activeCount = useRef(0);
+
+  useEffect(() => {
+    let alive = true;
+    const load = async () => {
+      source.current ??= makeRepository.current?.() ?? new CompanionConsultationRepository();
+      try {
+        const answer = await source.current.loadSessions();
+        if (!alive) return;
+        loaded.current = true;
+        activeCount.current = activeRows(answer).length;
+        setRows(answer);
+        setFailed(false);
+      } catch {
+        // The banner never shows an error: a later load may bring it back.
+        if (alive && !loaded.current) setFailed(true);
+      }
+    };
+    let ticks = 0;
+    void load();
+    const ticker = setInterval(() => {
+      if (!alive || !pageVisibility.get().visible()) return;
+      ticks += 1;
+      if (ticks % 20 === 0) void load();
+      else if (activeCount.current > 0) setTick(ticks);
+    }, 1000);
+    const stopResume = appLifecycle.get().onResume(() => void load());
+    return () => {
+      alive = false;
+      clearInterval(ticker);
+      stopResume();
+    };
+  }, []);
+
+  if (failed || rows === null) return null;
+  const waiting = waitingRows(rows);
+  const active = activeRows(rows);
+  const open = () => {
+    if (onOpen) onOpen();
+    else void navigate(queueLocation, { replace: true });
+  };
+
+  if (waiting.length === 0 && active.length === 0) {
+    return (
+      <div className={styles.gap16}>
+        <AppCard onTap={open} borderColor={AppColors.primary} data-testid="consultation-banner-idle">
+          <div className={styles.idle}>
+            <IconTile icon={Headset} tone={AppColors.primary} size={40} />
+            <div className={styles.idleText}>
+              <p className={styles.bannerTitle}>مشاوره آنلاین</p>
+              <p className={styles.muted}>الان کسی در صف شروع نیست</p>
+            </div>
+            <ChevronLeft size={18} aria-hidden color={AppColors.textMuted.css} />
+          </div>
+        </AppCard>
+      </div>
+    );
+  }
+
+  const queued = waiting.length > 0;
+  const color = queued ? AppColors.warning : AppColors.success;
+  const tone: ToneStyle = {
+    '--tone': color.css,
+    '--tone-7': color.cssAlpha(0.07),
+    '--tone-55': color.cssAlpha(0.55),
+  };
+  return (
+    <section className={styles.banner} style={tone} data-testid="consultation-banner">
+      <div className={styles.bannerHead}>
+        <span className={styles.dot} data-still={queued ? undefined : ''} aria-hidden />
+        <h3 className={styles.bannerTitle}>{queued ? 'مشاوره آنلاین فوری' : 'مشاوره آنلاین در جریان'}</h3>
+        <StatusBadge
+          color={color}
+          label={queued ? `${faNumber(waiting.length)} نفر در صف` : `${faNumber(active.length)} جلسه فعال`}
+        />
+      </div>
+      <p className={styles.muted}>
+        {queued
+          ? 'مشتری پرداخت کرده و منتظر شروع شماست؛ زمان مشاوره از لحظه‌ی شروع شما حساب می‌شود.'
+          : 'جلسه‌های جاری و زمان باقی‌مانده‌شان.'}
+      </p>
+      {queued ? (
+        <div className={styles.pills}>
+          {channelCounts(waiting).map(([channel, count]) => (
+            <ChannelPill key={channel.id} channel={channel} count={count} />
+          ))}
+        </div>
+      ) : null}
+      {active.slice(0, 3).map((row) => (
+        <ActiveTile
+          key={row.purchaseId}
+          row={row}
+          onEnter={() => void navigate(`/companion/consultation/room/${row.purchaseId}`)}
+        />
+      ))}
+      {active.length > 3 ? <p className={styles.muted}>+ {faNumber(active.length - 3)} جلسه‌ی دیگر</p> : null}
+      <AppButton label={queued ? 'مشاهده صف و شروع جلسه' : 'مشاهده جلسه‌ها'} expand onPressed={open} />
+    </section>
+  );
+}
+
+function ActiveTile({ row, onEnter }: { row: ConsultationSessionRow; onEnter: () => void }) {
+  const visual = channelVisual(row.channel);
+  const left = row.remaining;
+  return (
+    <div className={styles.tile} data-testid="consultation-active-tile">
+      <IconTile icon={visual.icon} tone={visual.color} size={36} />
+      <div className={styles.tileText}>
+        <span className={styles.ellipsis}>{row.customerName}</span>
+        <span className={styles.muted}>
+          {row.channel.label} • {faNumber(row.durationMinutes)} دقیقه
+        </span>
+      </div>
+      <StatusBadge label={clockText(left)} color={countdownColor(left)} />
+      {row.canEnter ? <AppButton label="ورود" size="small" onPressed={onEnter} /> : null}
+    </div>
+  );
+}

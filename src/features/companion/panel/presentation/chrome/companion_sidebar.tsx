@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { PawPrint, Settings } from 'lucide-react';
+import { safeImageUrl } from '../../../../../core/widgets/safe_image_url';
+import type { CompanionIdentity } from '../../domain/companion_identity';
+import { isSidebarItemSelected, type CompanionNavItem } from '../../domain/companion_nav_items';
+import styles from './companion_chrome.module.css';
+
+export interface CompanionSidebarProps {
+  identity: CompanionIdentity;
+  items: readonly CompanionNavItem[];
+  location: string;
+  onSelect: (route: string) => void;
+  onSettings: () => void;
+}
+
+/** The venue's logo; a pet face when it has no picture or the picture fails. */
+function CompanionLogo({ imageUrl }: { imageUrl: string | null }) {
+  const url = safeImageUrl(imageUrl);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className={styles.logo} aria-hidden="true" data-testid="sidebar-logo">
+      {url && failed !== url ? (
+        <img src={url} alt="" onError={() => setFailed(url)} />
+      ) : (
+        <PawPrint size={20} strokeWidth={1.6} />
+      )}
+    </span>
+  );
+}
+
+/** The wide screens' side bar of every venue panel: who it is, its settings, its sections. */
+export function CompanionSidebar({ identity, items, location, onSelect, onSettings }: CompanionSidebarProps) {
+  return (
+    <aside className={styles.sidebar} aria-label="منوی پنل" data-testid="companion-sidebar">
+      <div className={styles.sidebarHead}>
+        <CompanionLogo imageUrl={identity.imageUrl} />
+        <div className={styles.venue}>
+          <span className={styles.venueName} title={identity.name}>
+            {identity.name}
+          </span>
+          <span className={styles.approval} data-approved={identity.approved || undefined}>
+            {identity.approved ? 'تأیید شده' : 'در حال بررسی'}
+          </span>
+        </div>
+        <button
+          type="button"
+          className={styles.gear}
+          title="تنظیمات کلینیک"
+          aria-label="تنظیمات کلینیک"
+          onClick={onSettings}
+        >
+          <Settings size={18} strokeWidth={1.6} aria-hidden />
+        </button>
+      </div>
+      <div className={styles.dotted} aria-hidden="true" />
+      <ul className={styles.entries}>
+        {items.map((entry) => {
+          const selected = isSidebarItemSelected(entry, location);
+          const Icon = entry.icon;
+          return (
+            <li key={entry.route}>
+              <button
+                type="button"
+                className={styles.entry}
+                data-selected={selected || undefined}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => onSelect(entry.route)}
+              >
+                <Icon size={20} strokeWidth={1.6} aria-hidden />
+                <span className={styles.entryLabel}>{entry.label}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </aside>
+  );
+}

@@ -1,0 +1,96 @@
+import { MessageSquareText } from 'lucide-react';
+import { useState } from 'react';
+import { AppColors } from '../../../../../core/design/app_colors';
+import { AppButton } from '../../../../../core/widgets/app_button';
+import { AppSegmented } from '../../../../../core/widgets/app_segmented';
+import { AppTextField } from '../../../../../core/widgets/app_text_field';
+import type { CompanionPanelItem } from '../../domain/companion_module';
+import styles from './companion_modules.module.css';
+
+export interface CommentAnswer {
+  readonly statusId: number;
+  readonly answer: string;
+}
+
+const statusSegments = [
+  [1, 'در انتظار'],
+  [2, 'تأیید'],
+  [3, 'رد'],
+] as const;
+
+/** The unchanged answer and status ask for a change instead of closing. */
+export function answerOf(item: CompanionPanelItem, typed: string, statusId: number): CommentAnswer | string {
+  const answer = typed.trim();
+  if (answer === item.answer.trim() && statusId === item.statusId) {
+    return 'پاسخ بنویسید یا وضعیت نظر را تغییر دهید.';
+  }
+  return { statusId, answer };
+}
+
+/**
+ * The sheet stays open while the answer is stored and closes only once it was: a failed
+ * answer keeps the typed text for another try.
+ */
+export function CommentAnswerSheet({
+  item,
+  onSubmit,
+  onClose,
+}: {
+  item: CompanionPanelItem;
+  onSubmit: (result: CommentAnswer) => Promise<boolean>;
+  onClose: () => void;
+}) {
+  const [answer, setAnswer] = useState(item.answer);
+  const [statusId, setStatusId] = useState(item.statusId < 1 ? 1 : item.statusId);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    const result = answerOf(item, answer, statusId);
+    if (typeof result === 'string') {
+      setMessage(result);
+      return;
+    }
+    setBusy(true);
+    const stored = await onSubmit(result);
+    setBusy(false);
+    if (stored) onClose();
+  };
+  return (
+    <div className={styles.sheet} style={{ maxWidth: 620 }} data-testid="comment-answer-sheet">
+      <h2 className={styles.sheetTitle}>پاسخ و وضعیت نظر</h2>
+      <div className={styles.section} style={{ borderColor: AppColors.info.cssAlpha(0.3) }}>
+        <span className={styles.sectionHead} style={{ color: AppColors.info.css }}>
+          <MessageSquareText size={16} aria-hidden />
+          {item.title}
+        </span>
+        <span>{item.subtitle}</span>
+      </div>
+      <span className={styles.muted}>وضعیت نمایش نظر</span>
+      <AppSegmented
+        value={statusId}
+        segments={statusSegments}
+        onChanged={setStatusId}
+        label="وضعیت نمایش نظر"
+      />
+      <AppTextField
+        label="پاسخ مرکز"
+        hint="پاسخ شما زیر نظر کاربر نمایش داده می‌شود"
+        maxLines={4}
+        value={answer}
+        errorText={message}
+        onChanged={(t) => {
+          setAnswer(t);
+          setMessage(null);
+        }}
+      />
+      <AppButton
+        label="ثبت"
+        variant="primary"
+        expand
+        loading={busy}
+        onPressed={() => void submit()}
+        data-testid="comment-answer-submit"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,310 @@
+import { Hotel, Plus, TriangleAlert } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { Coach, CoachHost } from '../../../../core/coach/coach';
+import { pushAndAwait } from '../../../../core/router/page_answer';
+import { useObservable } from '../../../../core/state/observable';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppChipRow } from '../../../../core/widgets/app_chip_row';
+import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
+import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { AppSearchField } from '../../../../core/widgets/app_search_field';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { CompanionPansionRepository } from '../data/companion_pansion_repository';
+import { pansionFilters, type PansionItem } from '../domain/pansion_item';
+import { CompanionPansionsViewModel, pansionFilterLabels } from './companion_pansions_view_model';
+import { showPansionCommentsSheet } from './pansion_comments_sheet';
+import { showPansionDetailsSheet } from './pansion_details_sheet';
+import { showPansionGallerySheet } from './pansion_gallery_sheet';
+import { PansionManagementCard } from './pansion_management_card';
+import { showPansionPetsSheet } from './pansion_pets_sheet';
+import { showPansionReservesSheet } from './pansion_reserves_sheet';
+import styles from './pansions.module.css';
+
+const tips = {
+  search: { title: 'جست‌وجوی پانسیون', body: 'با نام یا نشانی پانسیون جست‌وجو کنید.' },
+  add: {
+    title: 'افزودن پانسیون',
+    body: 'پانسیون یا مهد تازه را قدم‌به‌قدم ثبت کنید: نوع مرکز، تصویر، موقعیت، تعرفه و قوانین. بعد از ثبت، تاولین بررسی می‌کند.',
+  },
+  filters: { title: 'فیلتر پانسیون‌ها', body: 'فهرست را بر اساس نوع و وضعیت (مثلاً عفونی، عادی) جدا کنید.' },
+  card: {
+    title: 'کارت پانسیون',
+    body: 'وضعیت تأیید، کلید فعال/غیرفعال، ویرایش و جزئیات (گالری، پت‌های پذیرش‌شده، نظرات). ویرایش پانسیون تأییدشده آن را دوباره به صف بررسی می‌برد.',
+  },
+};
+
+const createdText = 'پانسیون برای بررسی ارسال شد؛ پس از تأیید مدیر می‌توانید آن را فعال کنید.';
+const editedText = 'تغییرات برای بررسی مجدد ارسال شد؛ پانسیون تا تأیید مدیر غیرفعال است.';
+
+/** The page's state between visits: kept while the wizard it opened is shown, dropped otherwise. */
+class KeptPansionsPage {
+  viewModel: CompanionPansionsViewModel | null = null;
+  searchText = '';
+  /** Whether the pansions page is shown now (it unmounts while the wizard shows). */
+  shown = false;
+
+  /** The page's view model: the kept one when returning from its wizard, else a new one. */
+  take(): { viewModel: CompanionPansionsViewModel; fresh: boolean } {
+    if (this.viewModel !== null && this.viewModel.editorOpen)
+      return { viewModel: this.viewModel, fresh: false };
+    this.viewModel = new CompanionPansionsViewModel(new CompanionPansionRepository());
+    this.searchText = '';
+    return { viewModel: this.viewModel, fresh: true };
+  }
+
+  /** Drops the view model unless a wizard it opened is still awaited. */
+  release(viewModel: CompanionPansionsViewModel): void {
+    if (this.viewModel === viewModel && !viewModel.editorOpen) this.viewModel = null;
+  }
+
+  /** Whether this view model's page is the one shown now. */
+  showing(viewModel: CompanionPansionsViewModel): boolean {
+    return this.shown && this.viewModel === viewModel;
+  }
+}
+
+const kept = new KeptPansionsPage();
+
+/** Forgets the kept page state (tests). */
+export function forgetPansionsPage(): void {
+  kept.viewModel = null;
+  kept.searchText = '';
+  kept.shown = false;
+}
+
+function useKeptViewModel(): { viewModel: CompanionPansionsViewModel; fresh: boolean } {
+  const [made] = useState(() => kept.take());
+  return made;
+}
+
+const firstCards = 8;
+const cardsPerTask = 16;
+
+/**
+ * How many cards to draw: a long list is drawn a slice per task, so no task holds the page for
+ * long. The count only grows, so a reload never takes cards from under the reader's scroll.
+ */
+function useDrawnCount(total: number): number {
+  const [count, setCount] = useState(firstCards);
+  useEffect(() => {
+    if (count >= total) return;
+    const timer = setTimeout(() => setCount((drawn) => drawn + cardsPerTask), 0);
+    return () => clearTimeout(timer);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
+function ErrorBanner({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={styles.banner} role="alert" data-testid="pansions-error">
+      <TriangleAlert size={18} aria-hidden />
+      <span className={styles.bannerText}>{text}</span>
+      <button type="button" className={styles.bannerButton} onClick={onRetry}>
+        تلاش مجدد
+      </button>
+    </div>
+  );
+}
+
+function confirmDelete(item: PansionItem): Promise<boolean | undefined> {
+  return showAppDialog<boolean>((close) => (
+    <AppDialogFrame
+      title="حذف پانسیون"
+      actions={
+        <>
+          <AppDialogTextButton label="انصراف" onPressed={() => close(false)} />
+          <AppButton
+            label="حذف"
+            variant="destructive"
+            onPressed={() => close(true)}
+            data-testid="confirm-action"
+          />
+        </>
+      }
+    >
+      <p dir="auto">{`«${item.name}» از فهرست شما و سایت حذف می‌شود. رزروها و گزارش‌های مالی آن پاک نمی‌شوند. اگر رزرو پرداخت‌شده‌ی باز داشته باشد، حذف انجام نمی‌شود.`}</p>
+    </AppDialogFrame>
+  ));
+}
+
+/** The pansion panel's home: the provider's pansions as cards, with search, filters and actions. */
+export function CompanionPansionsPage() {
+  const navigate = useNavigate();
+  const { viewModel, fresh } = useKeptViewModel();
+  const state = useObservable(viewModel);
+  const [search, setSearch] = useState(kept.searchText);
+  const started = useRef(false);
+
+  useEffect(() => {
+    kept.shown = true;
+    if (fresh && !started.current) {
+      started.current = true;
+      void viewModel.load();
+    }
+    return () => {
+      kept.shown = false;
+      // Left some other way than to the wizard it awaits: the next visit starts afresh.
+      kept.release(viewModel);
+    };
+  }, [viewModel, fresh]);
+
+  const changeSearch = (text: string) => {
+    kept.searchText = text;
+    setSearch(text);
+  };
+  const reload = () => viewModel.load({ query: kept.searchText });
+
+  const openEditor = async (id = 0) => {
+    viewModel.setEditorOpen(true);
+    const saved = await pushAndAwait(
+      navigate,
+      id < 1 ? '/pansion/wizard' : `/pansion/wizard?id=${id}`,
+      false,
+    );
+    viewModel.setEditorOpen(false);
+    if (!kept.showing(viewModel)) {
+      kept.release(viewModel);
+      return;
+    }
+    if (!saved) return;
+    await viewModel.load({ query: kept.searchText });
+    if (kept.showing(viewModel)) showAppToast(id < 1 ? createdText : editedText, ToastType.success);
+  };
+
+  const remove = async (item: PansionItem) => {
+    const yes = await confirmDelete(item);
+    if (yes !== true || !kept.shown) return;
+    const done = await viewModel.delete(item);
+    if (!kept.shown) return;
+    if (done) showAppToast('پانسیون حذف شد.', ToastType.success);
+    else showAppToast(viewModel.state.error ?? 'حذف انجام نشد.', ToastType.error);
+  };
+
+  const toggle = async (item: PansionItem, active: boolean) => {
+    const done = await viewModel.toggleActive(item, active);
+    if (!done && kept.shown)
+      showAppToast(viewModel.state.error ?? 'تغییر وضعیت پانسیون انجام نشد.', ToastType.error);
+  };
+
+  const details = (item: PansionItem) =>
+    void showPansionDetailsSheet(item, {
+      onEdit: () => void openEditor(item.id),
+      onPets: () => void showPansionPetsSheet(item),
+      onReserves: () => void showPansionReservesSheet(item),
+      onGallery: () => void showPansionGallerySheet(item),
+      onComments: () => void showPansionCommentsSheet(item),
+    });
+
+  const result = state.result;
+  const items = result?.items ?? [];
+  const filtered = viewModel.filteredItems;
+  const drawn = useDrawnCount(filtered.length);
+
+  let body;
+  if (state.loading && result === null) {
+    body = (
+      <div className={styles.centre} data-testid="pansions-loading">
+        <AppSpinner size={28} />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className={styles.top}>
+          <div className={styles.search}>
+            <Coach order={0} tip={tips.search}>
+              <AppSearchField
+                value={search}
+                hint="جست‌وجو در نام یا آدرس پانسیون‌ها"
+                onChanged={changeSearch}
+                onSubmit={() => void reload()}
+              />
+            </Coach>
+          </div>
+          <Coach order={1} tip={tips.add}>
+            <button
+              type="button"
+              className={styles.add}
+              title="افزودن پانسیون"
+              aria-label="افزودن پانسیون"
+              onClick={() => void openEditor()}
+              data-testid="add-pansion"
+            >
+              <Plus size={20} aria-hidden />
+            </button>
+          </Coach>
+        </div>
+        <Coach order={2} tip={tips.filters}>
+          <AppChipRow>
+            {pansionFilters.map((filter) => (
+              <AppChoiceChip
+                key={filter}
+                label={pansionFilterLabels[filter]}
+                count={viewModel.countOf(filter)}
+                selected={state.filter === filter}
+                onTap={() => viewModel.setFilter(filter)}
+                data-testid={`pansion-filter-${filter}`}
+              />
+            ))}
+          </AppChipRow>
+        </Coach>
+        {state.error !== null && <ErrorBanner text={state.error} onRetry={() => void reload()} />}
+        {filtered.length > 0 ? (
+          <div className={styles.cards}>
+            {filtered.slice(0, drawn).map((item, index) => {
+              const card = (
+                <PansionManagementCard
+                  item={item}
+                  busy={state.busyIds.has(item.id)}
+                  onToggleActive={(active) => void toggle(item, active)}
+                  onDetails={() => details(item)}
+                  onEdit={() => void openEditor(item.id)}
+                  onPets={() => void showPansionPetsSheet(item)}
+                  onReserves={() => void showPansionReservesSheet(item)}
+                  onGallery={() => void showPansionGallerySheet(item)}
+                  onComments={() => void showPansionCommentsSheet(item)}
+                  onDelete={() => void remove(item)}
+                />
+              );
+              return (
+                <div key={item.id} className={styles.slot}>
+                  {index === 0 ? (
+                    <Coach order={3} tip={tips.card}>
+                      {card}
+                    </Coach>
+                  ) : (
+                    card
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        ) : items.length === 0 ? (
+          <div className={styles.empty}>
+            <AppEmptyState
+              icon={Hotel}
+              title="هنوز پانسیونی ثبت نشده است"
+              action={<AppButton label="افزودن پانسیون" icon={Plus} onPressed={() => void openEditor()} />}
+            />
+          </div>
+        ) : (
+          <div className={styles.empty}>
+            <AppEmptyState icon={Hotel} title="پانسیونی با این فیلتر پیدا نشد" />
+          </div>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <CoachHost tour="pansion.list" delay={900}>
+      <AppPage gap={12} onRefresh={reload} data-testid="companion-pansions">
+        {body}
+      </AppPage>
+    </CoachHost>
+  );
+}

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppOverlay } from '../../../../core/widgets/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
+import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
+import type { PansionCommentItem, PansionItem } from '../domain/pansion_item';
+import { PansionCommentCard, replyToPansionComment } from './pansion_comment_card';
+import { commentSectionLabel, PansionCommentsPage } from './pansion_comments_page';
+import { commentsRateText, incompleteCommentsText } from './pansion_comments_sheet';
+
+beforeEach(() => AppOverlay.slot.reset());
+
+const comment = (patch: Partial<PansionCommentItem> = {}): PansionCommentItem => ({
+  id: 1,
+  pansionId: 7,
+  pansionName: '',
+  userName: 'نیما',
+  text: 'خوب بود',
+  rate: 5,
+  answer: null,
+  createDate: '',
+  ...patch,
+});
+
+const pansion = {
+  id: 7,
+  name: 'پانسیون مهر',
+  isInfectious: false,
+  isDaycare: true,
+  kindUnknown: false,
+  hasBoardingAndDaycare: false,
+} as PansionItem;
+
+describe('the comments views', () => {
+  it.each([
+    [comment({ pansionName: 'مهر ونک' }), 'مهر ونک · مهد پت'],
+    [comment(), 'پانسیون مهر · مهد پت'],
+    [comment({ pansionId: 99 }), ''],
+    [comment({ pansionId: 99, pansionName: 'حذف‌شده' }), 'حذف‌شده'],
+  ])('labels %j as "%s"', (item, label) => {
+    expect(commentSectionLabel(item, new Map([[7, pansion]]))).toBe(label);
+  });
+
+  it.each([
+    [4.26, '4.3 از ۵'],
+    [5, '5.0 از ۵'],
+    [0, 'بدون امتیاز'],
+  ])('shows the average %d as %s', (rate, text) => {
+    expect(commentsRateText(rate)).toBe(text);
+  });
+
+  it('says when a page holds fewer comments than the server has', () => {
+    expect(incompleteCommentsText(200, 200)).toBeNull();
+    expect(incompleteCommentsText(200, 230)).toContain('۲۳۰');
+  });
+
+  it.each([
+    [0, 0, 'پاسخ دادن', null],
+    [5, 5, 'ویرایش پاسخ', 'ممنون'],
+  ])('a rate of %i fills %i stars and offers "%s"', (rate, filled, label, answer) => {
+    render(<PansionCommentCard comment={comment({ rate, answer })} onReply={() => {}} />);
+    const stars = document.querySelectorAll('[data-filled="true"]');
+    expect(stars).toHaveLength(filled);
+    expect(screen.getByTestId('comment-reply-1').textContent).toBe(label);
+  });
+
+  it('sends no blank reply and saves a trimmed one', async () => {
+    render(<AppOverlayHost />);
+    const repository = { replyPansionComment: vi.fn(async () => undefined) };
+    const blank = replyToPansionComment(repository as unknown as CompanionPansionRepository, comment());
+    fireEvent.change(await screen.findByLabelText('متن پاسخ'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('reply-save'));
+    expect(await blank).toBe(false);
+    expect(repository.replyPansionComment).not.toHaveBeenCalled();
+    const filled = replyToPansionComment(
+      repository as unknown as CompanionPansionRepository,
+      comment({ answer: 'قبلی' }),
+    );
+    const field = await screen.findByLabelText('متن پاسخ');
+    expect((field as HTMLTextAreaElement).value).toBe('قبلی');
+    fireEvent.change(field, { target: { value: ' ممنون از شما ' } });
+    fireEvent.click(screen.getByTestId('reply-save'));
+    expect(await filled).toBe(true);
+    expect(repository.replyPansionComment).toHaveBeenCalledWith(1, ' ممنون از شما ');
+  });
+
+  it('shows the page failure with a retry, not an empty list', async () => {
+    const repository = {
+      loadAllPansionCommentPage: vi
+        .fn()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ items: [comment({ text: '<b>عالی</b>' })], totalCount: 1 }),
+      loadPansions: vi.fn().mockRejectedValue(new Error('offline')),
+    };
+    render(<PansionCommentsPage repository={repository as unknown as CompanionPansionRepository} />);
+    fireEvent.click(await screen.findByTestId('comments-retry'));
+    await waitFor(() => expect(screen.getByText('<b>عالی</b>')).toBeTruthy());
+    expect(screen.queryByTestId('comment-section')).toBeNull();
+  });
+});

@@ -1,0 +1,244 @@
+import { CalendarDays, CircleAlert } from 'lucide-react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Coach, CoachHost } from '../../../../core/coach/coach';
+import { StateError } from '../../../../core/network/state_error';
+import { useObservable } from '../../../../core/state/observable';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
+import { AppChipRow } from '../../../../core/widgets/app_chip_row';
+import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppHint } from '../../../../core/widgets/app_hint';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { AppSearchField } from '../../../../core/widgets/app_search_field';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { appLifecycle } from '../../../../platform/app_lifecycle';
+import { CompanionPansionRepository } from '../data/companion_pansion_repository';
+import type { PansionReserveItem } from '../domain/pansion_reserve_item';
+import { cancelPansionReserveWithReason, PansionOwnerApprovalBar } from './pansion_owner_approval';
+import { PansionReserveCard } from './pansion_reserve_card';
+import { showPansionReserveDetails } from './pansion_reserve_detail';
+import { incompleteListText, reserveFilterLabels, reserveFilters } from './pansion_reserve_views';
+import { PansionReservesViewModel } from './pansion_reserves_view_model';
+import { completePansionReserve } from '../../schools/presentation/reserve_completion_actions';
+import styles from './pansion_reserves.module.css';
+
+const tips = {
+  search: { title: 'جست‌وجوی رزرو', body: 'با کد رزرو، نام یا موبایل مشتری جست‌وجو کنید.' },
+  chips: { title: 'وضعیت رزرو', body: 'رزروهای منتظر تأیید، فعال و تکمیل‌شده را جدا ببینید.' },
+  card: {
+    title: 'کارت رزرو پانسیون',
+    body: 'پت، تاریخ ورود و خروج و وضعیت. رزرو منتظر تأیید را از نوار پایین کارت تأیید یا رد کنید و بعد از اقامت «تکمیل» را بزنید. لغو رزرو از طریق پشتیبانی انجام می‌شود.',
+  },
+};
+
+const firstCards = 8;
+const cardsPerTask = 8;
+
+/**
+ * How many cards to draw: a long list goes in a slice per task so no task holds the page for
+ * long; a new list (another filter, a reload) starts again from the first slice.
+ */
+function useDrawnCount(list: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState({ list, count: firstCards });
+  const count = drawn.list === list ? drawn.count : firstCards;
+  if (drawn.list !== list) setDrawn({ list, count: firstCards });
+  useEffect(() => {
+    if (count >= list.length) return;
+    const timer = setTimeout(
+      () => setDrawn((d) => (d.list === list ? { list, count: d.count + cardsPerTask } : d)),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [count, list]);
+  return Math.min(count, list.length);
+}
+
+interface SlotActions {
+  readonly repository: CompanionPansionRepository;
+  readonly reload: () => Promise<void>;
+  readonly complete: (reserve: PansionReserveItem) => void;
+  readonly cancel: (reserve: PansionReserveItem) => void;
+  readonly open: (reserve: PansionReserveItem) => void;
+}
+
+/** A card with its approval bar; skipped on re-render while its reserve is the same record. */
+const ReserveSlot = memo(function ReserveSlot({
+  reserve,
+  actions,
+  still,
+}: {
+  reserve: PansionReserveItem;
+  actions: SlotActions;
+  still: boolean;
+}) {
+  return (
+    <div className={styles.slot}>
+      <PansionReserveCard
+        reserve={reserve}
+        onCancel={() => actions.cancel(reserve)}
+        onDetails={() => actions.open(reserve)}
+        onComplete={() => actions.complete(reserve)}
+        stillMoney={still}
+        approvalBar={
+          reserve.isAwaitingCentre ? (
+            <PansionOwnerApprovalBar
+              reserve={reserve}
+              repository={actions.repository}
+              onChanged={actions.reload}
+            />
+          ) : undefined
+        }
+      />
+    </div>
+  );
+});
+
+/** The reserves of all the provider's pansions: search, status chips, the cards and their actions. */
+export function PansionReservesPage() {
+  const [repository] = useState(() => new CompanionPansionRepository());
+  const [model] = useState(
+    () =>
+      new PansionReservesViewModel((query, pageSize) =>
+        repository.loadPansionReservePage(query, { pageSize }),
+      ),
+  );
+  const state = useObservable(model);
+  const [search, setSearch] = useState(model.query);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void model.load();
+    const stop = appLifecycle.get().onResume(() => void model.load());
+    return () => {
+      shown.current = false;
+      stop();
+      model.close();
+    };
+  }, [model]);
+
+  const visible = state.visible;
+  const drawn = useDrawnCount(visible);
+  const reload = () => model.load();
+
+  const complete = async (reserve: PansionReserveItem) => {
+    try {
+      const done = await completePansionReserve(reserve);
+      if (!done || !shown.current) return;
+      showAppToast('پایان اقامت ثبت شد.', ToastType.success);
+      await model.load();
+    } catch (failure) {
+      if (!shown.current) return;
+      const text =
+        failure instanceof StateError && failure.message !== ''
+          ? failure.message
+          : 'ثبت پایان اقامت انجام نشد.';
+      showAppToast(text, ToastType.error);
+    }
+  };
+
+  const cancel = async (reserve: PansionReserveItem) => {
+    if (await cancelPansionReserveWithReason(reserve, repository, () => shown.current)) await model.load();
+  };
+
+  const open = async (reserve: PansionReserveItem) => {
+    if ((await showPansionReserveDetails(reserve, repository)) && shown.current) await model.load();
+  };
+
+  // One object for the page's life, so a drawn card is not drawn again when the next slice comes.
+  const latest = useRef({ complete, cancel, open });
+  useLayoutEffect(() => {
+    latest.current = { complete, cancel, open };
+  });
+  const [actions] = useState<SlotActions>(() => ({
+    repository,
+    reload: () => model.load(),
+    complete: (reserve) => void latest.current.complete(reserve),
+    cancel: (reserve) => void latest.current.cancel(reserve),
+    open: (reserve) => void latest.current.open(reserve),
+  }));
+
+  let content;
+  if (state.reserves === null && state.error === null) {
+    content = (
+      <div className={styles.centre} data-testid="pansion-reserves-loading">
+        <AppSpinner />
+      </div>
+    );
+  } else if (state.reserves === null) {
+    content = (
+      <AppPage data-testid="pansion-reserves">
+        <AppEmptyState
+          icon={CircleAlert}
+          title={state.error ?? ''}
+          action={
+            <AppButton label="تلاش مجدد" onPressed={() => void reload()} data-testid="reserves-retry" />
+          }
+        />
+      </AppPage>
+    );
+  } else {
+    const reserves = state.reserves;
+    const cutShort = incompleteListText(state.rowsRead, state.totalCount);
+    const cards = visible.slice(0, drawn).map((reserve, index) =>
+      index === 0 ? (
+        <Coach key={reserve.id} order={2} tip={tips.card}>
+          <ReserveSlot reserve={reserve} actions={actions} still={visible.length > firstCards} />
+        </Coach>
+      ) : (
+        <ReserveSlot
+          key={reserve.id}
+          reserve={reserve}
+          actions={actions}
+          still={visible.length > firstCards}
+        />
+      ),
+    );
+    content = (
+      <AppPage onRefresh={reload} data-testid="pansion-reserves">
+        <Coach order={0} tip={tips.search}>
+          <AppSearchField
+            value={search}
+            hint="جست‌وجو با کد رزرو، نام یا موبایل مشتری"
+            onChanged={(text) => {
+              setSearch(text);
+              model.setQuery(text);
+            }}
+            onSubmit={() => void reload()}
+          />
+        </Coach>
+        <Coach order={1} tip={tips.chips}>
+          <AppChipRow>
+            {reserveFilters.map((filter) => (
+              <AppChoiceChip
+                key={filter}
+                label={reserveFilterLabels[filter]}
+                count={state.counts[filter]}
+                selected={state.filter === filter}
+                onTap={() => model.setFilter(filter)}
+                data-testid={`reserve-filter-${filter}`}
+              />
+            ))}
+          </AppChipRow>
+        </Coach>
+        {cutShort !== null && <AppHint tone="info" message={cutShort} />}
+        {visible.length > 0 ? (
+          <AppCardGrid spacing={12}>{cards}</AppCardGrid>
+        ) : (
+          <AppEmptyState
+            icon={CalendarDays}
+            title={reserves.length > 0 ? 'رزروی با این فیلتر نیست' : 'هنوز رزرو پانسیونی ندارید'}
+          />
+        )}
+      </AppPage>
+    );
+  }
+
+  return (
+    <CoachHost tour="pansion.reserves" delay={900}>
+      {content}
+    </CoachHost>
+  );
+}

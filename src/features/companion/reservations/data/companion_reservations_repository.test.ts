@@ -1,0 +1,487 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import { errorText } from '../../../../core/network/api_failure';
+import { CompanionReservationResultDraft } from '../domain/companion_reservation_records';
+import { reservationFixture } from '../domain/companion_reservation_fixture';
+import { reservationPaymentOf } from '../domain/companion_reservation';
+import {
+  _boolean,
+  _firstPositiveInteger,
+  _integer,
+  _nestedText,
+  _nullableInteger,
+  _number,
+  _text,
+} from './companion_reservation_json';
+import { CompanionReservationsRepository, _ensure } from './companion_reservations_repository';
+
+type Handler = (path: string, config?: unknown) => unknown;
+
+function fakeClient(get: Handler = () => ({}), put: Handler = () => ({ isSuccess: true })) {
+  const client = {
+    get: vi.fn(async (path: string, config?: unknown) => ({ data: await get(path, config) })),
+    put: vi.fn(async (path: string, body?: unknown) => ({ data: await put(path, body) })),
+  };
+  return client;
+}
+
+function repositoryOf(client: ReturnType<typeof fakeClient>) {
+  return new CompanionReservationsRepository(client as never);
+}
+
+function transportError(status = 500, data: unknown = '') {
+  const config = { headers: new AxiosHeaders(), method: 'put', url: '/x' };
+  return new AxiosError('boom', 'ERR_BAD_RESPONSE', config, null, {
+    status,
+    statusText: '',
+    headers: {},
+    config,
+    data,
+  });
+}
+
+describe('the payment rules, first match wins', () => {
+  const none = {
+    isCancel: false,
+    stateCode: null,
+    isReserved: false,
+    packagePrice: 0,
+    paymentPrice: 0,
+    walletPrice: 0,
+  };
+  it.each([
+    ['1 cancelled', { isCancel: true, stateCode: 'CompanianReserveState_Paid' }, 'canceled'],
+    ['2 paid state', { stateCode: 'CompanianReserveState_Paid' }, 'paid'],
+    ['2 complete state', { stateCode: 'CompanianReserveState_Complete' }, 'paid'],
+    ['3 prepaid state', { stateCode: 'CompanianReserveState_PrePaid', isReserved: false }, 'prepaid'],
+    [
+      '4 reserved before registered',
+      { stateCode: 'CompanianReserveState_Registered', isReserved: true },
+      'prepaid',
+    ],
+    ['5 registered', { stateCode: 'CompanianReserveState_Registered', paymentPrice: 900 }, 'unpaid'],
+    ['6 paid in full', { packagePrice: 500, paymentPrice: 300, walletPrice: 200 }, 'paid'],
+    ['7 part paid', { packagePrice: 500, paymentPrice: 100 }, 'prepaid'],
+    ['8 nothing paid', { packagePrice: 500 }, 'unpaid'],
+    ['8 no price, no payment', {}, 'unpaid'],
+    ['7 no price, some payment', { walletPrice: 10 }, 'prepaid'],
+  ])('rule %s', (_name, fields, expected) => {
+    expect(reservationPaymentOf({ ...none, ...fields })).toBe(expected);
+  });
+});
+
+describe('the paid and remaining amounts', () => {
+  it.each([
+    [{ operatorFinalPrice: 800, operatorUnpaid: true, prePaymentPrice: 200, walletPrice: 50 }, 250, 550],
+    [{ operatorFinalPrice: 800, operatorUnpaid: false, prePaymentPrice: 200, walletPrice: 50 }, 850, 0],
+    [{ packagePrice: 1000, paymentPrice: 300, walletPrice: 100 }, 400, 600],
+    [{ packagePrice: 1000, paymentPrice: 300, discount: 100, rebatePrice: 50 }, 300, 550],
+    [{ packagePrice: 100, paymentPrice: 300 }, 300, 0],
+  ])('%o pays %d and leaves %d', (fields, paid, remaining) => {
+    const reservation = reservationFixture(fields);
+    expect(reservation.paidAmount).toBe(paid);
+    expect(reservation.remainingAmount).toBe(remaining);
+  });
+});
+
+describe('the envelope check', () => {
+  it.each([
+    [{ isSuccess: false, messages: ['متن ساده'] }, 'متن ساده'],
+    [{ isSuccess: false, messages: [{ item1: 'پیام اول', message: 'دوم' }] }, 'پیام اول'],
+    [{ isSuccess: false, messages: [{ message: 'پیام' }] }, 'پیام'],
+    [{ isSuccess: false, messages: [], message: 'پیام کلی' }, 'پیام کلی'],
+    [{ isSuccess: false, messages: [] }, 'عملیات ناموفق بود.'],
+    [{ IsSuccess: false }, 'عملیات ناموفق بود.'],
+    [{ isSuccess: 'false', message: 'رد شد' }, 'رد شد'],
+    [{ IsSuccess: 'FALSE' }, 'عملیات ناموفق بود.'],
+  ])('%o fails with %s', (body, message) => {
+    expect(() => _ensure(body)).toThrow(message);
+  });
+
+  it.each([[{}], [{ isSuccess: true }], [{ isSuccess: 0 }], ['text'], [null]])('%o passes', (body) => {
+    expect(() => _ensure(body)).not.toThrow();
+  });
+});
+
+describe('the lenient readers', () => {
+  it.each([
+    [_integer, 5.9, 5],
+    [_integer, '12', 12],
+    [_integer, '1.5', 0],
+    [_integer, 'abc', 0],
+    [_nullableInteger, 0, null],
+    [_nullableInteger, null, null],
+    [_nullableInteger, '7', 7],
+    [_number, '1,200,000', 1_200_000],
+    [_number, 'abc', 0],
+    [_number, null, 0],
+    [_boolean, 'TRUE', true],
+    [_boolean, 1, true],
+    [_boolean, 2, false],
+    [_boolean, 'yes', false],
+  ] as const)('%o of %o is %o', (reader, value, expected) => {
+    expect((reader as (v: unknown) => unknown)(value)).toBe(expected);
+  });
+
+  it('skips blank and "null" texts and follows nested paths', () => {
+    expect(_text({ a: ' null ', b: '  ', c: ' x ' }, ['a', 'b', 'c'], 'f')).toBe('x');
+    expect(
+      _nestedText({ a: { b: 'null' }, c: { d: 3 } }, [
+        ['a', 'b'],
+        ['c', 'd'],
+      ]),
+    ).toBe('3');
+    expect(_firstPositiveInteger(['0', 'x', -2, 4.7])).toBe(4);
+  });
+
+  it('never throws for any JSON value', async () => {
+    const repository = repositoryOf(fakeClient());
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue()), async (value, object) => {
+        for (const reader of [_integer, _nullableInteger, _number, _boolean]) reader(value);
+        _text(object, Object.keys(object));
+        _firstPositiveInteger([value]);
+        await repository._reservation({ ...object, booker: value, userPets: [value, object] });
+        await repository._pet(object);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe('reading a booking', () => {
+  it('reads a cancelled operator state as cancelled whatever isCancel says', async () => {
+    const reservation = await repositoryOf(fakeClient())._reservation({
+      id: 3,
+      isCancel: false,
+      operatorState: { label: 'OperatorState_Cancelled' },
+      state: { label: 'CompanianReserveState_Paid' },
+    });
+    expect(reservation.isCancel).toBe(true);
+    expect(reservation.payment).toBe('canceled');
+    expect(reservation.statusLabel).toBe('OperatorState_Cancelled');
+    expect(reservation.status.title).toBe('لغو شده');
+  });
+
+  it('reads strict flags, defaults and the booker facts', async () => {
+    const reservation = await repositoryOf(fakeClient())._reservation({
+      operatorUnpaid: 'true',
+      userResponse: 'true',
+      booker: { birthday: '0001-01-01T00:00:00', createDate: '2024-03-20T10:00:00', tel: ' ', isMale: false },
+      userPets: [{ id: 4 }, { id: 5, isMale: null }, { id: 6, isMale: true }, { id: 7, isMale: false }],
+      companionAssistancePackageOnlineSelection: {
+        companionAssistancePackageOnline: { name: 'تماس فوری داخل برنامه با مربی' },
+      },
+      callEndDate: '2026-01-01T10:00:00',
+    });
+    expect(reservation.operatorUnpaid).toBe(false);
+    expect(reservation.userResponse).toBeNull();
+    expect([...reservation.bookerInfo]).toEqual([
+      ['جنسیت', 'زن'],
+      ['تاریخ عضویت', '1403/01/01'],
+    ]);
+    expect(reservation.bookerName).toBe('کاربر تاولین');
+    expect(reservation.assigneeName).toBe('تعیین نشده');
+    expect(reservation.serviceName).toBe('خدمت کلینیک');
+    expect(reservation.pets.map((p) => [p.name, p.gender])).toEqual([
+      ['پت', ''],
+      ['پت', ''],
+      ['پت', 'نر'],
+      ['پت', 'ماده'],
+    ]);
+    expect(reservation.isInAppCall).toBe(true);
+    expect(reservation.isInAppVideo).toBe(false);
+    expect(reservation.canJoinCall).toBe(false);
+  });
+
+  it.each([
+    ['online urgent', 37, 'ویدیو کال فوری با مربی', false],
+    ['online plain', 37, 'مشاوره', true],
+    ['centre', 38, 'فوری', true],
+    ['home', 39, '', true],
+  ])('%s reschedulable: %s', (_name, type, online, expected) => {
+    const r = reservationFixture({
+      isReserved: true,
+      mode: type === 37 ? 'online' : type === 38 ? 'center' : 'home',
+      onlinePackageName: online,
+    });
+    expect(r.canReschedule).toBe(expected);
+  });
+
+  it('takes the service picture from the first usable candidate and a pet trip summary', async () => {
+    const reservation = await repositoryOf(fakeClient())._reservation({
+      companionAssistance: { assistance: { picture: { url: ' ' }, imageUrl: 'https://cdn.test/s.png' } },
+      ravitoTrip: { paymentPrice: 0, price: 120_000, isPaid: true },
+    });
+    expect(reservation.serviceImageUrl).toBe('https://cdn.test/s.png');
+    expect(reservation.assistanceImageUrl).toBe('https://cdn.test/s.png');
+    expect(reservation.petTrip?.price).toBe(120_000);
+    expect(reservation.petTrip?.summary).toBe('راویتو: ثبت‌شده · راننده: در انتظار راننده · پرداخت‌شده');
+  });
+
+  it('asks one picture request per id, shared and kept even when it failed', async () => {
+    let calls = 0;
+    const client = fakeClient((path) => {
+      if (path.startsWith('/api/Common/Picture/9')) {
+        calls += 1;
+        return { data: { url: 'https://cdn.test/9.png' } };
+      }
+      if (path.startsWith('/api/Common/Picture/8')) {
+        calls += 1;
+        throw new Error('down');
+      }
+      return {};
+    });
+    const repository = repositoryOf(client);
+    const both = await Promise.all([
+      repository._reservation({ booker: { pictureId: 9 } }),
+      repository._reservation({ booker: { picture: { id: '9' } } }),
+    ]);
+    expect(both.map((r) => r.bookerImageUrl)).toEqual(['https://cdn.test/9.png', 'https://cdn.test/9.png']);
+    await repository._reservation({ booker: { pictureId: 8 } });
+    await repository._reservation({ booker: { pictureId: 8 } });
+    expect(calls).toBe(2);
+  });
+
+  it('asks the slot only for an empty start and a slot id above 0', async () => {
+    const client = fakeClient((path) =>
+      path === '/api/CompanionAssistanceTime/12' ? { data: { startTime: '10:00', endTime: '11:00' } } : {},
+    );
+    const repository = repositoryOf(client);
+    expect((await repository._reservation({ companionTimeId: 0 })).startTime).toBe('');
+    const found = await repository._reservation({ companionTimeId: 12 });
+    expect([found.startTime, found.endTime]).toEqual(['10:00', '11:00']);
+    const written = await repository._reservation({ companionTimeId: 13, reserveTime: '09:00' });
+    expect(written.startTime).toBe('09:00');
+    expect(client.get.mock.calls.map((call) => call[0])).toEqual(['/api/CompanionAssistanceTime/12']);
+  });
+});
+
+describe('the list', () => {
+  it('keeps the paid rows, sends Q only when not blank and reads the list from the body', async () => {
+    const rows = [
+      { id: 1, state: { label: 'CompanianReserveState_Registered' }, paymentPrice: 5 },
+      { id: 2 },
+      { id: 3, paymentPrice: '0', walletPrice: 0 },
+      { id: 4, isReserved: true, state: { label: 'CompanianReserveState_Registered' } },
+      'junk',
+    ];
+    const client = fakeClient(() => ({ isSuccess: true, data: {}, list: rows, totalCount: 240 }));
+    const result = await repositoryOf(client).load('   ');
+    expect(result.items.map((r) => r.id)).toEqual([2, 4]);
+    expect(result.totalCount).toBe(240);
+    expect(result.carried).toBe(5);
+    expect(client.get).toHaveBeenCalledWith('/api/Companion/CompanionReserve', {
+      params: { PageIndex: 1, PageSize: 100 },
+    });
+    await repositoryOf(client).load(' سارا ');
+    expect(client.get).toHaveBeenLastCalledWith('/api/Companion/CompanionReserve', {
+      params: { PageIndex: 1, PageSize: 100, Q: 'سارا' },
+    });
+  });
+
+  it('gives an empty list only for a successful reply without a list', async () => {
+    const result = await repositoryOf(fakeClient(() => ({ isSuccess: true }))).load();
+    expect(result.items).toEqual([]);
+  });
+
+  it.each([['<html>proxy</html>'], [[{ id: 1 }]], [null]])(
+    'fails on a body that is no object: %o',
+    async (body) => {
+      const failure = await repositoryOf(fakeClient(() => body))
+        .load()
+        .catch((e: unknown) => e);
+      expect(errorText(failure)).toBe('دریافت رزروها ناموفق بود.');
+    },
+  );
+
+  it.each([
+    ['detail', (r: CompanionReservationsRepository) => r.detail(1), 'دریافت جزئیات رزرو ناموفق بود.'],
+    ['assignees', (r: CompanionReservationsRepository) => r.assignees(1), 'دریافت مسئولان خدمت ناموفق بود.'],
+    [
+      'slots',
+      (r: CompanionReservationsRepository) => r.rescheduleSlots(1, '2026-12-30'),
+      'دریافت بازه‌ها انجام نشد.',
+    ],
+  ])('%s fails on a proxy page', async (_name, read, text) => {
+    const failure = await read(repositoryOf(fakeClient(() => '<html/>'))).catch((e: unknown) => e);
+    expect(errorText(failure)).toBe(text);
+  });
+});
+
+describe('one booking', () => {
+  it('keeps the slot times the list showed', async () => {
+    const client = fakeClient(() => ({ isSuccess: true, data: { id: 5, companionTime: { startTime: '' } } }));
+    const fromList = reservationFixture({ id: 5, startTime: '10:00', endTime: '11:00', timeId: 44 });
+    const detail = await repositoryOf(client).detail(5, fromList);
+    expect([detail.startTime, detail.endTime, detail.timeId]).toEqual(['10:00', '11:00', 44]);
+    expect(client.get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the writes', () => {
+  it('sends each body with its keys in order', async () => {
+    const client = fakeClient(undefined, () => ({ isSuccess: true }));
+    const repository = repositoryOf(client);
+    await repository.cancel(7, '  مشتری نیامد ');
+    await repository.submitResult(7, new CompanionReservationResultDraft(35, 0, 1500, ' تمام ', true));
+    await repository.submitResult(7, new CompanionReservationResultDraft(34, 0, 1500, '', true));
+    await repository.assign(7, 12);
+    await repository.reschedule(7, 99, '2026-12-30', ' دلیل ');
+    await repository.markDebtPaid(7);
+    const calls = client.put.mock.calls.map(([path, body]) => [path, Object.keys(body as object), body]);
+    expect(calls.map(([path, keys]) => [path, keys])).toEqual([
+      [
+        '/api/Companion/CompanionReserveOperatorUpdate',
+        [
+          'id',
+          'operatorStateId',
+          'operatorChangeStateDate',
+          'operatorDetail',
+          'operatorStuffPrice',
+          'operatorWagesPrice',
+        ],
+      ],
+      [
+        '/api/Companion/CompanionReserveOperatorUpdate',
+        [
+          'id',
+          'operatorStateId',
+          'operatorChangeStateDate',
+          'operatorDetail',
+          'operatorStuffPrice',
+          'operatorWagesPrice',
+          'operatorUnpaid',
+        ],
+      ],
+      [
+        '/api/Companion/CompanionReserveOperatorUpdate',
+        [
+          'id',
+          'operatorStateId',
+          'operatorChangeStateDate',
+          'operatorDetail',
+          'operatorStuffPrice',
+          'operatorWagesPrice',
+          'operatorUnpaid',
+        ],
+      ],
+      ['/api/Companion/CompanionReserveAssign', ['id', 'companionAssistanceUserId']],
+      ['/api/Companion/CompanionReserveReschedule', ['id', 'newDoDate', 'newCompanionTimeId', 'reason']],
+      ['/api/Companion/CompanionReserveDebt/MarkPaid', ['reserveId']],
+    ]);
+    const bodies = calls.map(([, , body]) => body as Record<string, unknown>);
+    expect(bodies[0]).toMatchObject({ id: 7, operatorStateId: 36, operatorDetail: 'مشتری نیامد' });
+    expect(String(bodies[0]?.operatorChangeStateDate)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(bodies[1]).toMatchObject({
+      operatorDetail: 'تمام',
+      operatorWagesPrice: 1500,
+      operatorUnpaid: true,
+    });
+    expect(bodies[2]?.operatorUnpaid).toBe(false);
+    expect(bodies[4]).toEqual({
+      id: 7,
+      newDoDate: '2026-12-30T00:00:00',
+      newCompanionTimeId: 99,
+      reason: 'دلیل',
+    });
+  });
+
+  it.each([
+    ['cancel', (r: CompanionReservationsRepository) => r.cancel(1, 'x'), 'لغو این رزرو در سرور انجام نشد.'],
+    [
+      'assign',
+      (r: CompanionReservationsRepository) => r.assign(1, 2),
+      'ثبت مسئول جدید برای این رزرو انجام نشد.',
+    ],
+    [
+      'reschedule',
+      (r: CompanionReservationsRepository) => r.reschedule(1, 2, '2026-12-30', 'x'),
+      'تغییر زمان رزرو انجام نشد.',
+    ],
+    [
+      'slots',
+      (r: CompanionReservationsRepository) => r.rescheduleSlots(1, '2026-12-30'),
+      'دریافت بازه‌ها انجام نشد.',
+    ],
+    ['debt', (r: CompanionReservationsRepository) => r.markDebtPaid(1), 'ثبت دریافت هزینه انجام نشد.'],
+  ])('%s turns a transport failure into its own text', async (_name, write, text) => {
+    const fail = () => {
+      throw transportError();
+    };
+    const failure = await write(repositoryOf(fakeClient(fail, fail))).catch((e: unknown) => e);
+    expect(errorText(failure)).toBe(text);
+  });
+
+  it('reads the reschedule outcome', async () => {
+    const answers = [
+      { isSuccess: true, data: { linkedTripId: 0 } },
+      { isSuccess: true, messages: [{ item1: 'منتقل شد.' }], data: { linkedTripId: 4, userNotified: true } },
+    ];
+    const client = fakeClient(undefined, () => answers.shift());
+    const repository = repositoryOf(client);
+    expect(await repository.reschedule(1, 2, '2026-12-30', 'x')).toMatchObject({
+      message: 'زمان رزرو تغییر کرد.',
+      hasLinkedTrip: false,
+      userNotified: false,
+    });
+    expect(await repository.reschedule(1, 2, '2026-12-30', 'x')).toMatchObject({
+      message: 'منتقل شد.',
+      hasLinkedTrip: true,
+      userNotified: true,
+    });
+  });
+});
+
+describe('assignees and slots', () => {
+  it('reads members by their id keys and drops those without one', async () => {
+    const client = fakeClient(() => ({
+      isSuccess: true,
+      data: {
+        list: [
+          {
+            companionAssistanceUserId: 3,
+            fullName: 'رضا',
+            expertises: [{ name: 'مربی' }, { title: 'رفتار' }],
+            isAssigned: true,
+          },
+          { companionAssistanceUser: { id: 4, user: { name: 'مینا', expertise: { title: 'آرایشگر' } } } },
+          { name: 'بی‌شناسه' },
+        ],
+      },
+    }));
+    const members = await repositoryOf(client).assignees(9);
+    expect(members.map((m) => [m.id, m.name, m.expertise, m.isAssigned])).toEqual([
+      [3, 'رضا', 'مربی، رفتار', true],
+      [4, 'مینا', 'آرایشگر', false],
+    ]);
+  });
+
+  it('reads the slots of a day in order', async () => {
+    const client = fakeClient(() => ({
+      data: {
+        slots: [
+          {
+            companionTimeId: '5',
+            startTime: '09:00',
+            endTime: '10:00',
+            remainingCapacity: 2,
+            selectable: true,
+          },
+        ],
+      },
+    }));
+    const slots = await repositoryOf(client).rescheduleSlots(1, '2026-12-30');
+    expect(slots).toHaveLength(1);
+    expect(slots[0]).toMatchObject({
+      companionTimeId: 5,
+      remainingCapacity: 2,
+      selectable: true,
+      isCurrent: false,
+    });
+    expect(client.get).toHaveBeenCalledWith('/api/Companion/CompanionReserveReschedule/slots', {
+      params: { reserveId: 1, date: '2026-12-30' },
+    });
+  });
+});

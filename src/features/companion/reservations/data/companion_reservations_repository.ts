@@ -1,0 +1,593 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+import { ReserveAddressLoader } from '../../../../core/maps/data/reserve_address_loader';
+import { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
+import { ApiFailure } from '../../../../core/network/api_failure';
+import { DioClient } from '../../../../core/network/dio_client';
+import { StateError } from '../../../../core/network/state_error';
+import { codeLabelOf, isServiceReservePaid } from '../../../../core/status/code_status';
+import { formatJalali } from '../../../../core/utils/date_utils';
+import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
+import {
+  reservationPet,
+  type CompanionReservationPet,
+} from '../../consultation/domain/companion_consultation_data';
+import {
+  CompanionPetTrip,
+  CompanionReservation,
+  reservationModeOf,
+  reservationPaymentOf,
+} from '../domain/companion_reservation';
+import {
+  CompanionRescheduleResult,
+  CompanionRescheduleSlot,
+  CompanionReservationAssignee,
+  type CompanionReservationResultDraft,
+  type CompanionReservationsResult,
+} from '../domain/companion_reservation_records';
+import {
+  _boolean,
+  _firstNonEmpty,
+  _firstPositiveInteger,
+  _integer,
+  _map,
+  _maps,
+  _nestedText,
+  _nullableInteger,
+  _number,
+  _text,
+  at,
+  type Json,
+} from './companion_reservation_json';
+
+export const reservesPath = '/api/Companion/CompanionReserve';
+const operatorUpdatePath = '/api/Companion/CompanionReserveOperatorUpdate';
+const failedText = 'عملیات ناموفق بود.';
+
+/** Transport texts of the writes and the slots read. */
+export const reservationTransportTexts = {
+  cancel: 'لغو این رزرو در سرور انجام نشد.',
+  assign: 'ثبت مسئول جدید برای این رزرو انجام نشد.',
+  reschedule: 'تغییر زمان رزرو انجام نشد.',
+  rescheduleSlots: 'دریافت بازه‌ها انجام نشد.',
+  markDebtPaid: 'ثبت دریافت هزینه انجام نشد.',
+} as const;
+
+/** What a read says when its reply is no JSON object at all (a proxy's page, a bare text). */
+const unreadableTexts = {
+  load: 'دریافت رزروها ناموفق بود.',
+  detail: 'دریافت جزئیات رزرو ناموفق بود.',
+  assignees: 'دریافت مسئولان خدمت ناموفق بود.',
+  rescheduleSlots: reservationTransportTexts.rescheduleSlots,
+} as const;
+
+const cancelledStateId = 36;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return '';
+  return String(value);
+}
+
+/**
+ * The envelope check. Only a false flag fails; the text "false" counts as false too, so a
+ * refusal written as text is never taken for success.
+ */
+export function _ensure(body: unknown): void {
+  const root = _map(body);
+  const flag = 'isSuccess' in root && root.isSuccess != null ? root.isSuccess : root.IsSuccess;
+  const refused = flag === false || (typeof flag === 'string' && flag.trim().toLowerCase() === 'false');
+  if (!refused) return;
+  throw new StateError(refusalMessage(root));
+}
+
+function refusalMessage(root: Json): string {
+  const messages = root.messages;
+  if (Array.isArray(messages) && messages.length > 0) {
+    const head: unknown = messages[0];
+    if (isObject(head)) {
+      const item1 = head.item1 ?? head.message;
+      const text = textOf(item1).trim();
+      if (text) return text;
+    } else {
+      const text = textOf(head).trim();
+      if (text) return text;
+    }
+  }
+  const message = textOf(root.message).trim();
+  return message || failedText;
+}
+
+/** The body's "data" when it is a non-empty object, else the body. */
+function _unwrap(body: Json): Json {
+  const data = body.data;
+  return isObject(data) && Object.keys(data).length > 0 ? { ...data } : body;
+}
+
+/** A read's body: a JSON object, or the read's own failure. */
+function readBody(body: unknown, operation: keyof typeof unreadableTexts): Json {
+  if (!isObject(body)) throw new StateError(unreadableTexts[operation]);
+  _ensure(body);
+  return body;
+}
+
+function imageCandidates(source: Json): unknown[] {
+  return [at(source, 'picture', 'url'), at(source, 'picture', 'path'), at(source, 'picture', 'filePath')];
+}
+
+function pictureIdCandidates(source: Json): unknown[] {
+  return [at(source, 'picture', 'id'), at(source, 'picture', 'pictureId')];
+}
+
+function birthdayText(source: Json, keys: readonly string[]): string {
+  let text = '';
+  for (const key of keys) {
+    const value = source[key];
+    if (value !== null && value !== undefined) {
+      text = textOf(value);
+      break;
+    }
+  }
+  const cut = text.split('T')[0]?.trim() ?? '';
+  if (cut === '' || cut.startsWith('0001')) return '';
+  return formatJalali(cut);
+}
+
+/**
+ * The companion's service bookings: the list, one booking, and the centre's actions on them.
+ * Every instance keeps its own picture cache and address loader.
+ */
+export class CompanionReservationsRepository {
+  readonly #pictures = new Map<number, Promise<string | null>>();
+  #loader: ReserveAddressLoader | null = null;
+
+  constructor(readonly client: AxiosInstance = DioClient.instance.dio) {}
+
+  get _addressLoader(): ReserveAddressLoader {
+    this.#loader ??= new ReserveAddressLoader(this.client, reservesPath);
+    return this.#loader;
+  }
+
+  /** The first page of 100 bookings the centre may see, optionally matching a search text. */
+  async load(query?: string | null): Promise<CompanionReservationsResult> {
+    const params: Record<string, unknown> = { PageIndex: 1, PageSize: 100 };
+    const q = query?.trim();
+    if (q) params.Q = q;
+    const body = readBody((await this.client.get<unknown>(reservesPath, { params })).data, 'load');
+    const data = _map(body.data);
+    const container = Object.keys(data).length > 0 ? data : body;
+    const list: unknown[] = Array.isArray(container.list) ? (container.list as unknown[]) : [];
+    const objects = list.filter(isObject);
+    const kept = objects.filter((row) => isServiceReservePaid(row));
+    const items = await Promise.all(kept.map((row) => this._reservation(row)));
+    const total = _nullableInteger(container.totalCount ?? body.totalCount);
+    return { items, totalCount: total, carried: list.length };
+  }
+
+  /** One booking; the slot times the list showed are kept when the detail reply lacks them. */
+  async detail(id: number, fromList?: CompanionReservation | null): Promise<CompanionReservation> {
+    const body = readBody((await this.client.get<unknown>(`${reservesPath}/${id}`)).data, 'detail');
+    const data = _unwrap(body);
+    if (fromList && fromList.startTime !== '') {
+      const slot = _map(data.companionTime);
+      if (_text(slot, ['startTime']) === '') {
+        slot.startTime = fromList.startTime;
+        slot.endTime = fromList.endTime;
+        if (fromList.timeId !== null) slot.id = fromList.timeId;
+        data.companionTime = slot;
+        if (data.companionTimeId == null) data.companionTimeId = fromList.timeId;
+      }
+    }
+    return this._reservation(data);
+  }
+
+  async cancel(id: number, reason: string): Promise<void> {
+    await this.#write('put', operatorUpdatePath, reservationTransportTexts.cancel, {
+      id,
+      operatorStateId: cancelledStateId,
+      operatorChangeStateDate: new Date().toISOString(),
+      operatorDetail: reason.trim(),
+      operatorStuffPrice: 0,
+      operatorWagesPrice: 0,
+    });
+  }
+
+  async submitResult(id: number, draft: CompanionReservationResultDraft): Promise<void> {
+    const body = {
+      id,
+      operatorStateId: draft.operatorStateId,
+      operatorChangeStateDate: new Date().toISOString(),
+      operatorDetail: draft.operatorDetail.trim(),
+      operatorStuffPrice: draft.operatorStuffPrice,
+      operatorWagesPrice: draft.operatorWagesPrice,
+      operatorUnpaid: draft.canBeUnpaid ? draft.operatorUnpaid : false,
+    };
+    // A transport failure passes as the shared client raised it.
+    _ensure((await this.client.put<unknown>(operatorUpdatePath, body)).data);
+  }
+
+  async assign(id: number, memberId: number): Promise<void> {
+    await this.#write('put', '/api/Companion/CompanionReserveAssign', reservationTransportTexts.assign, {
+      id,
+      companionAssistanceUserId: memberId,
+    });
+  }
+
+  async assignees(id: number): Promise<CompanionReservationAssignee[]> {
+    const body = readBody(
+      (await this.client.get<unknown>(`/api/Companion/CompanionReserveAssignee/${id}`)).data,
+      'assignees',
+    );
+    let list: unknown = body.data;
+    if (!Array.isArray(list)) {
+      const data = _map(body.data);
+      list = data.list ?? data.items ?? body.list;
+    }
+    const rows = Array.isArray(list) ? list.filter(isObject) : [];
+    return rows.map((row) => assigneeOf(row)).filter((member) => member.id >= 1);
+  }
+
+  async reschedule(
+    id: number,
+    companionTimeId: number,
+    day: string,
+    reason: string,
+  ): Promise<CompanionRescheduleResult> {
+    const body = await this.#write(
+      'put',
+      '/api/Companion/CompanionReserveReschedule',
+      reservationTransportTexts.reschedule,
+      { id, newDoDate: `${day}T00:00:00`, newCompanionTimeId: companionTimeId, reason: reason.trim() },
+    );
+    const root = _map(body);
+    const messages = root.messages;
+    const head: unknown = Array.isArray(messages) ? messages[0] : undefined;
+    const message =
+      isObject(head) && 'item1' in head && textOf(head.item1) !== ''
+        ? textOf(head.item1)
+        : 'زمان رزرو تغییر کرد.';
+    const data = _unwrap(root);
+    return new CompanionRescheduleResult(
+      message,
+      _nullableInteger(data.linkedTripId) !== null,
+      _boolean(data.userNotified),
+    );
+  }
+
+  async rescheduleSlots(id: number, day: string): Promise<CompanionRescheduleSlot[]> {
+    let raw: unknown;
+    try {
+      raw = (
+        await this.client.get<unknown>('/api/Companion/CompanionReserveReschedule/slots', {
+          params: { reserveId: id, date: day },
+        })
+      ).data;
+    } catch (error) {
+      throw this.#transport(error, reservationTransportTexts.rescheduleSlots);
+    }
+    const data = _unwrap(readBody(raw, 'rescheduleSlots'));
+    return _maps(data.slots).map(
+      (slot) =>
+        new CompanionRescheduleSlot(
+          _integer(slot.companionTimeId),
+          _text(slot, ['startTime']),
+          _text(slot, ['endTime']),
+          _integer(slot.remainingCapacity),
+          _boolean(slot.selectable),
+          _boolean(slot.isCurrent),
+          _text(slot, ['reason']),
+        ),
+    );
+  }
+
+  async markDebtPaid(id: number): Promise<void> {
+    await this.#write(
+      'put',
+      '/api/Companion/CompanionReserveDebt/MarkPaid',
+      reservationTransportTexts.markDebtPaid,
+      {
+        reserveId: id,
+      },
+    );
+  }
+
+  async #write(method: 'put', path: string, transportText: string, body: Json): Promise<unknown> {
+    let data: unknown;
+    try {
+      data = (await this.client[method]<unknown>(path, body)).data;
+    } catch (error) {
+      throw this.#transport(error, transportText);
+    }
+    _ensure(data);
+    return data;
+  }
+
+  #transport(error: unknown, text: string): unknown {
+    return error instanceof AxiosError ? ApiFailure.fromDio(error, text) : error;
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Readers
+
+  /** A picture's address from its address candidates, else through its id. */
+  async #picture(addresses: readonly unknown[], ids: readonly unknown[]): Promise<string | null> {
+    const address = _firstNonEmpty(addresses);
+    const url = address === null ? null : DioClient.fileUrl(address);
+    if (url) return url;
+    return this._resolvePictureUrl(_firstPositiveInteger(ids));
+  }
+
+  /** One request per picture id for the repository's life; the pending lookup is what is cached. */
+  _resolvePictureUrl(id: number | null): Promise<string | null> {
+    if (id === null || !(id >= 1)) return Promise.resolve(null);
+    const cached = this.#pictures.get(id);
+    if (cached) return cached;
+    const lookup = this.#lookUpPicture(id);
+    this.#pictures.set(id, lookup);
+    return lookup;
+  }
+
+  async #lookUpPicture(id: number): Promise<string | null> {
+    try {
+      const body = _map((await this.client.get<unknown>(`/api/Common/Picture/${id}`)).data);
+      const data = _unwrap(body);
+      const found = _firstNonEmpty([
+        data.url,
+        data.path,
+        data.filePath,
+        at(data, 'file', 'url'),
+        at(data, 'file', 'path'),
+        at(data, 'file', 'filePath'),
+      ]);
+      return found === null ? null : DioClient.fileUrl(found);
+    } catch {
+      return null;
+    }
+  }
+
+  async _reservation(raw: Json): Promise<CompanionReservation> {
+    const json = _map(raw);
+    const companionService = _map(json.companionAssistance);
+    const service = _map(companionService.assistance);
+    const packageList = _maps(json.companionAssistancePackages);
+    const firstPackage = packageList[0] ?? {};
+    const petList = _maps(json.userPets);
+    const firstPet = petList[0] ?? {};
+    const booker = _map(json.booker);
+    const memberUser = _map(_map(json.companionAssistanceUser).user);
+    const slot = json.companionTime != null ? _map(json.companionTime) : _map(json.companionAssistanceTime);
+
+    const stateCode = codeLabelOf(json, 'state');
+    const operatorStateCode = codeLabelOf(json, 'operatorState');
+    const isReserved = _boolean(json.isReserved);
+    const isCancel = _boolean(json.isCancel) || operatorStateCode === 'OperatorState_Cancelled';
+    const packagePrice = _number(json.packagePrice);
+    const prePaymentPrice = _number(json.prePaymentPrice);
+    const paymentPrice = _number(json.paymentPrice);
+    const walletPrice = _number(json.walletPrice);
+    const payment = reservationPaymentOf({
+      isCancel,
+      stateCode,
+      isReserved,
+      packagePrice,
+      paymentPrice,
+      walletPrice,
+    });
+
+    const serviceAddresses = [...imageCandidates(service), service.pictureUrl, service.imageUrl];
+    const serviceIds = [...pictureIdCandidates(service), service.pictureId, companionService.pictureId];
+    const serviceImageUrl = await this.#picture(
+      [
+        ...serviceAddresses,
+        ...imageCandidates(firstPackage),
+        firstPackage.pictureUrl,
+        at(firstPet, 'picture', 'url'),
+      ],
+      [
+        ...serviceIds,
+        ...pictureIdCandidates(firstPackage),
+        firstPackage.pictureId,
+        ...pictureIdCandidates(firstPet),
+        firstPet.pictureId,
+      ],
+    );
+    const bookerImageUrl = await this.#picture(
+      [...imageCandidates(booker), booker.pictureUrl, booker.imageUrl],
+      [...pictureIdCandidates(booker), booker.pictureId],
+    );
+    const assistanceImageUrl = await this.#picture(serviceAddresses, serviceIds);
+
+    const packages = await Promise.all(packageList.map((item) => this.#package(item)));
+    const typeId = _integer(json.companionAssistanceTypeId);
+    const address = await this._addressLoader
+      .load(json, booker, typeId === 39)
+      .catch(() => TavlinAddressInfo.empty);
+
+    let startTime = _text(slot, ['startTime'], _text(json, ['reserveTime', 'startTime']));
+    let endTime = _text(slot, ['endTime'], _text(json, ['endTime']));
+    const slotId =
+      json.companionTimeId != null
+        ? _integer(json.companionTimeId)
+        : json.companionAssistanceTimeId != null
+          ? _integer(json.companionAssistanceTimeId)
+          : _integer(slot.id);
+    if (startTime === '' && slotId > 0) {
+      const found = await this._addressLoader.timeSlot(slotId).catch(() => null);
+      if (found) {
+        startTime = found.start;
+        endTime = found.end;
+      }
+    }
+    const pets = await Promise.all(petList.map((pet) => this._pet(pet)));
+    const group = _map(service.assistanceGroup);
+
+    return new CompanionReservation({
+      id: _integer(json.id),
+      code: _text(json, ['reserveCode'], textOf(json.id)),
+      serviceName: _text(service, ['name'], 'خدمت کلینیک'),
+      serviceImageUrl,
+      bookerImageUrl,
+      assistanceImageUrl,
+      packages,
+      address,
+      packageNames: packageList.map((item) => _text(item, ['name'], 'پکیج خدمت')),
+      pets,
+      bookerName: _text(booker, ['fullName', 'name'], 'کاربر تاولین'),
+      bookerMobile: _text(booker, ['mobile', 'phone']),
+      bookerEmail: _text(booker, ['email']),
+      assigneeId: _nullableInteger(json.companionAssistanceUserId),
+      assigneeName: _text(memberUser, ['fullName', 'name'], 'تعیین نشده'),
+      doDate: textOf(json.doDate),
+      doneDate: textOf(json.doneDate),
+      mode: reservationModeOf(typeId),
+      payment,
+      stateName: _nestedText(json, [
+        ['state', 'name'],
+        ['state', 'label'],
+      ]),
+      operatorStateName: _nestedText(json, [
+        ['operatorState', 'name'],
+        ['operatorState', 'label'],
+      ]),
+      stateCode,
+      operatorStateCode,
+      isReserved,
+      isCancel,
+      timeId: _nullableInteger(
+        json.companionTimeId ?? json.companionAssistanceTimeId ?? (slot.id as unknown),
+      ),
+      startTime,
+      endTime,
+      bookerDetail: _text(json, ['bookerDetail']),
+      bookerInfo: this._bookerInfo(booker),
+      assistanceDetail: _text(json, ['assistanceDetail']),
+      operatorDetail: _text(json, ['operatorDetail']),
+      cancelDetail: _text(json, ['cancelDetail']),
+      packagePrice,
+      prePaymentPrice,
+      paymentPrice,
+      walletPrice,
+      discount: _number(json.discount),
+      rebatePrice: _number(json.rebatePrice),
+      operatorStuffPrice: _number(json.operatorStuffPrice),
+      operatorWagesPrice: _number(json.operatorWagesPrice),
+      operatorFinalPrice: _number(json.operatorFinalPrice),
+      onlinePackageName: _nestedText(json, [
+        ['companionAssistancePackageOnlineSelection', 'companionAssistancePackageOnline', 'name'],
+      ]),
+      callStartDate: _text(json, ['callStartDate']),
+      callEndDate: _text(json, ['callEndDate']),
+      assistanceGroupId:
+        service.assistanceGroupId != null ? _integer(service.assistanceGroupId) : _integer(group.id),
+      assistanceGroupName: _text(group, ['name']),
+      userResponse: typeof json.userResponse === 'boolean' ? json.userResponse : null,
+      operatorUnpaid: json.operatorUnpaid === true,
+      operatorUnpaidAmount: _number(json.operatorUnpaidAmount),
+      operatorUnpaidDate: _text(json, ['operatorUnpaidDate']),
+      operatorDebtPaidDate: _text(json, ['operatorDebtPaidDate']),
+      operatorDebtPaidByWallet: json.operatorDebtPaidByWallet === true,
+      petTrip: this._petTrip(_map(json.ravitoTrip)),
+      totalPrice: _number(json.totalPrice),
+    });
+  }
+
+  async #package(item: Json): Promise<ReservePackageInfo> {
+    const pictureUrl = await this.#picture(
+      [...imageCandidates(item), item.pictureUrl, item.imageUrl],
+      [...pictureIdCandidates(item), item.pictureId],
+    );
+    return Object.freeze({
+      name: _text(item, ['name', 'title'], 'پکیج خدمت'),
+      description: _text(item, ['discription', 'description']),
+      price: _number(item.price),
+      pictureUrl,
+    });
+  }
+
+  /** One pet of a booking; the pansion reserve detail reads its pet with this too. */
+  async _pet(raw: Json): Promise<CompanionReservationPet> {
+    const json = _map(raw);
+    const pictureUrl = await this.#picture(
+      [...imageCandidates(json), json.pictureUrl, json.imageUrl],
+      [...pictureIdCandidates(json), json.pictureId, json.iconId],
+    );
+    // A pet whose sex the server never gave shows no sex row, rather than a guessed "ماده".
+    const gender = json.isMale == null ? '' : _boolean(json.isMale) ? 'نر' : 'ماده';
+    return reservationPet({
+      userPetId: _integer(json.id),
+      name: _text(json, ['name'], 'پت'),
+      pictureUrl,
+      ageText: '',
+      kind: _text(_map(json.pet), ['name', 'label']),
+      breed: _text(_map(json.petBreed), ['name', 'label']),
+      gender,
+      weight: _text(json, ['weight']),
+      size: _text(json, ['size']),
+      birthday: textOf(json.birthday),
+      microChipCode: _text(json, ['microChipCode']),
+      isSterile: _boolean(json.isSterile),
+      specificDisease: _text(json, ['specificDisease']),
+      specificMedicine: _text(json, ['specificMedicene']),
+    });
+  }
+
+  _petTrip(trip: Json): CompanionPetTrip | null {
+    if (Object.keys(trip).length === 0) return null;
+    const payment = _number(trip.paymentPrice);
+    return new CompanionPetTrip(
+      payment > 0 ? payment : _number(trip.price),
+      _boolean(trip.isPaid),
+      _text(trip, ['tripStatusLabel']),
+      _text(trip, ['driverName']),
+    );
+  }
+
+  _bookerInfo(booker: Json): ReadonlyMap<string, string> {
+    const rows: [string, string][] = [
+      [
+        'جنسیت',
+        typeof booker.isMale === 'boolean'
+          ? booker.isMale
+            ? 'مرد'
+            : 'زن'
+          : _text(_map(booker.gender), ['name', 'label']),
+      ],
+      ['تاریخ تولد', birthdayText(booker, ['birthday', 'birthDate'])],
+      ['استان', _text(_map(booker.state), ['name'])],
+      ['شهر', _text(_map(booker.city), ['name'])],
+      ['تلفن', _text(booker, ['tel', 'telephone'])],
+      ['تاریخ عضویت', birthdayText(booker, ['createDate', 'registerDate'])],
+    ];
+    return new Map(rows.filter(([, value]) => value.trim() !== ''));
+  }
+}
+
+function assigneeOf(row: Json): CompanionReservationAssignee {
+  const companionUser = _map(row.companionAssistanceUser);
+  const user = row.user != null ? _map(row.user) : _map(companionUser.user);
+  const expertise = row.expertise != null ? _map(row.expertise) : _map(user.expertise);
+  const idSource =
+    row.companionAssistanceUserId ?? companionUser.id ?? row.assistanceUserId ?? (row.id as unknown);
+  const names = (Array.isArray(row.expertises) ? row.expertises : user.expertises) as unknown;
+  const joined = _maps(names)
+    .map((item) => _text(item, ['name', 'title']))
+    .filter((name) => name !== '')
+    .join('، ');
+  const expertiseText =
+    joined || _text(row, ['expertiseName', 'expertiseTitle'], _text(expertise, ['name', 'title']));
+  const picture = (source: Json): string | null => {
+    const value = at(source, 'picture', 'url') ?? source.pictureUrl;
+    const text = textOf(value).trim();
+    return text ? DioClient.fileUrl(text) : null;
+  };
+  return new CompanionReservationAssignee(
+    _integer(idSource),
+    _text(row, ['fullName', 'name', 'userName'], _text(user, ['fullName', 'name'], 'کارشناس کلینیک')),
+    expertiseText,
+    picture(row) ?? picture(user),
+    _boolean(row.isAssigned ?? row.assigned),
+  );
+}

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CompanionRescheduleSlot } from '../domain/companion_reservation_records';
+import { CompanionRescheduleSheet } from './companion_reschedule_sheet';
+
+const picks: Date[] = [];
+const ranges: { firstDate?: Date; lastDate?: Date }[] = [];
+vi.mock('../../../../core/widgets/jalali_date_picker', () => ({
+  showAppJalaliDatePicker: vi.fn(async (_title: string, options: { firstDate?: Date; lastDate?: Date }) => {
+    ranges.push(options);
+    return picks.shift() ?? null;
+  }),
+}));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const slot = (id: number, start: string) => new CompanionRescheduleSlot(id, start, '', 1, true, false, '');
+
+beforeEach(() => {
+  picks.length = 0;
+  ranges.length = 0;
+});
+
+describe('the reschedule sheet', () => {
+  it('ends showing only the last picked day, whatever order the loads end in', async () => {
+    const first = deferred<CompanionRescheduleSlot[]>();
+    const second = deferred<CompanionRescheduleSlot[]>();
+    const loadSlots = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    picks.push(new Date(2027, 0, 2), new Date(2027, 0, 3));
+    render(<CompanionRescheduleSheet code="7" currentTime="—" loadSlots={loadSlots} close={() => {}} />);
+    await act(async () => fireEvent.click(screen.getByTestId('reschedule-day')));
+    await act(async () => fireEvent.click(screen.getByTestId('reschedule-day')));
+    expect(loadSlots.mock.calls).toEqual([['2027-01-02'], ['2027-01-03']]);
+    await act(async () => second.resolve([slot(2, '10:00')]));
+    await act(async () => first.resolve([slot(1, '09:00')]));
+    const shown = screen.getAllByTestId('reschedule-slot').map((tile) => tile.textContent);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toContain('10:00');
+  });
+
+  it('asks for a reason before any confirmation and keeps submit off without a slot', async () => {
+    picks.push(new Date(2027, 0, 2));
+    const close = vi.fn();
+    render(
+      <CompanionRescheduleSheet
+        code="7"
+        currentTime="—"
+        loadSlots={async () => [slot(1, '09:00')]}
+        close={close}
+        now={() => new Date('2026-12-27T21:00:00Z')}
+      />,
+    );
+    expect((screen.getByTestId('reschedule-submit') as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => fireEvent.click(screen.getByTestId('reschedule-day')));
+    // 21:00 UTC on the 27th is 00:30 on the 28th in Iran: the range starts on Iran's day.
+    expect(ranges[0]?.firstDate?.getDate()).toBe(28);
+    fireEvent.click(screen.getByTestId('reschedule-slot'));
+    await act(async () => fireEvent.click(screen.getByTestId('reschedule-submit')));
+    expect(screen.getByText('دلیل تغییر زمان را وارد کنید')).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,205 @@
+import { NotebookPen } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../../core/network/api_failure';
+import { formatJalali, iranDayAsLocalDate, localDayIso } from '../../../../core/utils/date_utils';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { showAppJalaliDatePicker } from '../../../../core/widgets/jalali_date_picker';
+import type {
+  CompanionRescheduleDraft,
+  CompanionRescheduleSlot,
+} from '../domain/companion_reservation_records';
+import { ReserveSheetFrame } from '../../reserve_detail/presentation/reserve_sheet_parts';
+import { sheetAccent } from './reservation_view_rules';
+import styles from './reservations.module.css';
+
+export const rescheduleReasonMax = 200;
+
+export interface CompanionRescheduleSheetProps {
+  code: string;
+  currentTime: string;
+  loadSlots: (day: string) => Promise<readonly CompanionRescheduleSlot[]>;
+  close: (draft?: CompanionRescheduleDraft) => void;
+  /** A reason a failed move sent, to start with. */
+  initialReason?: string;
+  /** For tests: the moment "today" is worked out from. */
+  now?: () => Date;
+}
+
+/** Asks before the move; "انصراف" and a dismissal both answer no. */
+async function confirmMove(when: string): Promise<boolean> {
+  const answer = await showAppDialog<boolean>((close) => (
+    <AppDialogFrame
+      title="تأیید تغییر زمان"
+      actions={
+        <>
+          <AppDialogTextButton label="انصراف" onPressed={() => close(false)} />
+          <AppButton label="تغییر زمان" onPressed={() => close(true)} data-testid="reschedule-confirm" />
+        </>
+      }
+    >
+      <p className={styles.dialogText}>{`زمان رزرو به ${when} تغییر کند و برای مشتری پیامک ارسال شود؟`}</p>
+    </AppDialogFrame>
+  ));
+  return answer === true;
+}
+
+/**
+ * Moves one booking to another day and slot. It changes nothing on the server: it answers a
+ * draft, which the page sends.
+ */
+export function CompanionRescheduleSheet({
+  code,
+  currentTime,
+  loadSlots,
+  close,
+  initialReason = '',
+  now = () => new Date(),
+}: CompanionRescheduleSheetProps) {
+  const [day, setDay] = useState<Date | null>(null);
+  const [slots, setSlots] = useState<readonly CompanionRescheduleSlot[] | null>(null);
+  const [selected, setSelected] = useState<CompanionRescheduleSlot | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [reason, setReason] = useState(initialReason.slice(0, rescheduleReasonMax));
+  const [reasonError, setReasonError] = useState<string | null>(null);
+  const alive = useRef(true);
+  // Each pick bumps this; a load that is not the latest pick's is set aside.
+  const pick = useRef(0);
+  const answered = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const dayIso = day ? localDayIso(day) : '';
+
+  const pickDay = async () => {
+    const moment = now();
+    // The picker works on local fields: Iran's today and the 120 days after, as local dates.
+    const first = iranDayAsLocalDate(moment);
+    const picked = await showAppJalaliDatePicker('روز جدید رزرو', {
+      initialDate: day ?? first,
+      firstDate: first,
+      lastDate: iranDayAsLocalDate(moment, 120),
+    });
+    if (!picked || !alive.current) return;
+    const chosen = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    const ticket = ++pick.current;
+    setDay(chosen);
+    setSlots(null);
+    setSelected(null);
+    setError(null);
+    setLoading(true);
+    try {
+      const found = await loadSlots(localDayIso(chosen));
+      if (!alive.current || ticket !== pick.current) return;
+      setSlots(found);
+    } catch (failure) {
+      if (!alive.current || ticket !== pick.current) return;
+      setError(errorText(failure));
+    }
+    setLoading(false);
+  };
+
+  const submit = async () => {
+    if (!selected || answered.current) return;
+    const trimmed = reason.trim();
+    if (trimmed === '') {
+      setReasonError('دلیل تغییر زمان را وارد کنید');
+      return;
+    }
+    setReasonError(null);
+    const when = `${formatJalali(dayIso)} ساعت ${selected.startTime} تا ${selected.endTime}`;
+    if (!(await confirmMove(when))) return;
+    if (!alive.current || answered.current) return;
+    answered.current = true;
+    close({ day: dayIso, companionTimeId: selected.companionTimeId, reason: trimmed });
+  };
+
+  let slotsView = null;
+  if (loading) {
+    slotsView = (
+      <div className={styles.centre}>
+        <AppSpinner size={22} />
+      </div>
+    );
+  } else if (error) {
+    slotsView = <p className={styles.errorText}>{error}</p>;
+  } else if (slots && slots.length > 0) {
+    slotsView = (
+      <div className={styles.slots} data-testid="reschedule-slots">
+        {slots.map((slot) => {
+          const isSelected = selected?.companionTimeId === slot.companionTimeId;
+          const line = slot.isCurrent
+            ? 'زمان فعلی همین رزرو'
+            : slot.selectable
+              ? `ظرفیت باقی‌مانده: ${slot.remainingCapacity}`
+              : slot.reason;
+          return (
+            <button
+              key={`${slot.companionTimeId}-${slot.startTime}`}
+              type="button"
+              className={styles.slot}
+              data-selected={isSelected || undefined}
+              data-selectable={slot.selectable || undefined}
+              aria-pressed={isSelected}
+              aria-disabled={!slot.selectable}
+              onClick={() => slot.selectable && setSelected(slot)}
+              data-testid="reschedule-slot"
+            >
+              <span className={styles.slotTime}>{`${slot.startTime} تا ${slot.endTime}`}</span>
+              {line !== '' ? <span className={styles.slotLine}>{line}</span> : null}
+            </button>
+          );
+        })}
+      </div>
+    );
+  } else if (slots) {
+    slotsView = <p className={styles.muted}>در این روز بازه‌ی فعالی وجود ندارد.</p>;
+  }
+
+  return (
+    <ReserveSheetFrame
+      title={`تغییر زمان رزرو #${code}`}
+      accent={sheetAccent}
+      icon={NotebookPen}
+      onClose={() => close()}
+      data-testid="reschedule-sheet"
+    >
+      <div className={styles.form}>
+        <p className={styles.small}>{`زمان فعلی: ${currentTime}`}</p>
+        <AppButton
+          label={day ? formatJalali(dayIso) : 'انتخاب روز جدید'}
+          variant="secondary"
+          onPressed={() => void pickDay()}
+          data-testid="reschedule-day"
+        />
+        {slotsView}
+        <div>
+          <AppTextField
+            value={reason}
+            label="دلیل تغییر زمان"
+            helpText="این دلیل برای مشتری پیامک می‌شود"
+            maxLines={4}
+            errorText={reasonError}
+            onChanged={(text) => setReason(text.slice(0, rescheduleReasonMax))}
+            name="reschedule-reason"
+          />
+          <p className={styles.counter} aria-live="polite">{`${reason.length}/${rescheduleReasonMax}`}</p>
+        </div>
+        <AppButton
+          label="ثبت تغییر زمان"
+          onPressed={selected ? () => void submit() : undefined}
+          expand
+          data-testid="reschedule-submit"
+        />
+      </div>
+    </ReserveSheetFrame>
+  );
+}

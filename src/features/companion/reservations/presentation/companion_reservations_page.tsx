@@ -1,0 +1,350 @@
+import { CalendarDays, Headset, LayoutGrid } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppColors } from '../../../../core/design/app_colors';
+import { CoachHost, Coach } from '../../../../core/coach/coach';
+import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
+import { useObservable } from '../../../../core/state/observable';
+import { AppChipRow } from '../../../../core/widgets/app_chip_row';
+import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
+import { AppFilterBox } from '../../../../core/widgets/app_detail_views';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppHint } from '../../../../core/widgets/app_hint';
+import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/app_overflow_menu';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { AppSearchField } from '../../../../core/widgets/app_search_field';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { appLifecycle } from '../../../../platform/app_lifecycle';
+import { CompanionConsultationRepository } from '../../consultation/data/companion_consultation_repository';
+import { CompanionReservationsRepository } from '../data/companion_reservations_repository';
+import { ConsultationStatus } from '../../consultation/domain/companion_consultation_data';
+import type { CompanionReservation } from '../domain/companion_reservation';
+import { isResultIncomplete } from '../domain/companion_reservation_records';
+import { ReservationCard } from './reservation_card';
+import { ConsultationQueueBanner } from '../../consultation/presentation/consultation_queue_banner';
+import { ConsultationSessionsList } from '../../consultation/presentation/consultation_sessions_list';
+import {
+  DayScheduleView,
+  dayScheduleToggle,
+  type DayScheduleViewHandle,
+} from './day_schedule/day_schedule_view';
+import { loadTodayScheduleCount } from './day_schedule/day_schedule_cubit';
+import { openReservationById, manageReservationById } from './day_schedule/reservations_today_actions';
+import { ReservationList } from './reservation_list';
+import { makeReservationActions } from './reservation_actions';
+import { CompanionReservationsViewModel } from './companion_reservations_view_model';
+import {
+  cardAmount,
+  displayStatus,
+  filterLabel,
+  matchesFilter,
+  placeTexts,
+  reservationDateTime,
+  reservationFilters,
+  reservationKindLabels,
+  reservationKinds,
+  visibleOrder,
+  type ReservationFilter,
+  type ReservationKind,
+} from './reservation_view_rules';
+import styles from './reservations.module.css';
+
+export const reservationsPollMs = 30_000;
+
+export interface CompanionReservationsPageProps {
+  /** The route's `kind`: "consultation" opens the consultation queue; others show all bookings. */
+  kind?: string | null;
+  /** A booking to open once, after the first load that holds it. */
+  open?: number | null;
+  /** For tests. */
+  repository?: () => CompanionReservationsRepository;
+  consultations?: () => CompanionConsultationRepository;
+}
+
+const kindIcons = { all: LayoutGrid, service: CalendarDays, consultation: Headset } as const;
+
+const tips = {
+  view: {
+    title: 'نمای رزروها',
+    body: 'بین «برنامه‌ی امروز» (ساعت‌به‌ساعت) و «همه‌ی رزروها» جابه‌جا شوید.',
+  },
+  search: { title: 'جست‌وجوی رزرو', body: 'با نام مشتری، نام خدمت یا کد رزرو پیدا کنید.' },
+  kinds: {
+    title: 'نوع رزرو',
+    body: 'رزرو خدمات، مشاوره‌ی آنلاین و (برای مربی) مدرسه را جدا ببینید. عدد کنار هر گزینه تعداد آن است.',
+  },
+  status: {
+    title: 'وضعیت رزرو',
+    body: 'رزروها را بر اساس وضعیت (ثبت‌شده، پیش‌پرداخت، پرداخت‌شده، تکمیل) فیلتر کنید.',
+  },
+  card: {
+    title: 'کارت رزرو',
+    body: 'مشتری، خدمت، زمان و وضعیت. با لمس کارت جزئیات کامل باز می‌شود و از آنجا زمان را جابه‌جا یا با مشتری تماس می‌گیرید.',
+  },
+} as const;
+
+/** The companion's bookings: kinds, status chips, search, cards and their sheets. */
+export function CompanionReservationsPage(props: CompanionReservationsPageProps) {
+  return (
+    <CoachHost tour="companion.reservations" delay={900}>
+      <ReservationsBody {...props} />
+    </CoachHost>
+  );
+}
+
+function ReservationsBody({
+  kind: routeKind,
+  open,
+  repository,
+  consultations,
+}: CompanionReservationsPageProps) {
+  const navigate = useNavigate();
+  const [viewModel] = useState(
+    () => new CompanionReservationsViewModel(repository?.() ?? new CompanionReservationsRepository()),
+  );
+  const [consultationRepository] = useState(() => consultations?.() ?? new CompanionConsultationRepository());
+  const state = useObservable(viewModel);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<ReservationFilter>('all');
+  const [kind, setKind] = useState<ReservationKind>(() =>
+    routeKind === 'consultation' ? 'consultation' : 'all',
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [today, setToday] = useState(() => routeKind === 'today');
+  const [todayCount, setTodayCount] = useState<number | null>(null);
+  const scheduleRef = useRef<DayScheduleViewHandle>(null);
+  const opened = useRef(false);
+  const [actions] = useState(() =>
+    makeReservationActions(
+      viewModel,
+      (location) => void navigate(location),
+      () => viewModel.isActive,
+    ),
+  );
+
+  useEffect(() => {
+    const countConsultations = async () => {
+      const sessions = await consultationRepository.loadSessions();
+      return sessions.filter(
+        (s) => s.status.id === ConsultationStatus.paid.id || s.status.id === ConsultationStatus.active.id,
+      ).length;
+    };
+    viewModel.activate();
+    void viewModel.load();
+    void viewModel.loadConsultationCount(countConsultations);
+    // Kept while hidden, as the list's owner asks; a browser may still throttle it, and the
+    // resume reload covers that gap.
+    const timer = setInterval(() => {
+      void viewModel.load().then(() => viewModel.loadConsultationCount(countConsultations));
+    }, reservationsPollMs);
+    const stopResume = appLifecycle.get().onResume(() => void viewModel.load());
+    return () => {
+      clearInterval(timer);
+      stopResume();
+      viewModel.dispose();
+    };
+  }, [viewModel, consultationRepository]);
+
+  useInboxRefresh('reserve', () => void viewModel.load());
+
+  useEffect(() => {
+    let alive = true;
+    void loadTodayScheduleCount().then((count) => {
+      if (alive && count !== null) setTodayCount(count);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The route's booking opens once, after the first load that holds it.
+  useEffect(() => {
+    if (opened.current || open == null || !state.result) return;
+    const found = state.result.items.find((r) => r.id === open);
+    if (!found) return;
+    opened.current = true;
+    void actions.details(found);
+  }, [state.result, open, actions]);
+
+  const loaded = state.result?.items ?? [];
+  const shown = visibleOrder(loaded.filter((r) => matchesFilter(r, filter)));
+  const kindCount = (k: ReservationKind) => (k === 'consultation' ? state.consultationCount : loaded.length);
+
+  const viewToggle = (
+    <Coach key="view" tip={tips.view}>
+      {dayScheduleToggle(todayCount, setToday, today)}
+    </Coach>
+  );
+
+  if (today) {
+    return (
+      <AppPage
+        onRefresh={() => scheduleRef.current?.refresh() ?? Promise.resolve()}
+        scrollRef={setScroller}
+        data-testid="reservations-page"
+      >
+        {viewToggle}
+        <DayScheduleView
+          ref={scheduleRef}
+          scroller={scroller}
+          onLoaded={setTodayCount}
+          onOpen={(id) => openReservationById(viewModel, actions, id, () => viewModel.isActive)}
+          onManage={(id, action) =>
+            manageReservationById(viewModel, actions, id, action, () => viewModel.isActive)
+          }
+        />
+      </AppPage>
+    );
+  }
+
+  if (state.loading && !state.result) {
+    return (
+      <AppPage data-testid="reservations-page">
+        <div className={styles.centre}>
+          <AppSpinner size={28} />
+        </div>
+      </AppPage>
+    );
+  }
+
+  const card = (reservation: CompanionReservation, index: number) => {
+    const status = displayStatus(reservation);
+    const busy = state.busyId === reservation.id;
+    const menu: AppMenuAction[] = [
+      { label: 'تغییر مسئول', action: () => void actions.assign(reservation) },
+      { label: 'تکمیل و تعرفه', action: () => void actions.result(reservation) },
+      ...(reservation.canReschedule
+        ? [{ label: 'تغییر زمان', action: () => void actions.reschedule(reservation) }]
+        : []),
+      { label: 'لغو رزرو', action: () => void actions.cancel(reservation), color: AppColors.danger },
+    ];
+    const trailing = busy ? (
+      <span data-testid="reservation-busy">
+        <AppSpinner size={20} />
+      </span>
+    ) : reservation.canManage ? (
+      <AppOverflowMenu actions={menu} />
+    ) : null;
+    const view = (
+      <ReservationCard
+        title={reservation.bookerName}
+        subtitle={`رزرو #${reservation.code}`}
+        statusText={status.text}
+        statusColor={status.color}
+        serviceTitle={reservation.serviceName}
+        avatarUrl={reservation.bookerImageUrl}
+        serviceDetail={reservation.packageNames.join('، ')}
+        dateText={reservationDateTime(reservation)}
+        placeText={placeTexts[reservation.mode]}
+        phone={reservation.bookerMobile}
+        petText={reservation.pets.map((p) => p.name).join('، ')}
+        venueText=""
+        assigneeName={reservation.assigneeName}
+        amount={cardAmount(reservation)}
+        paid={reservation.paidAmount}
+        remaining={reservation.remainingAmount}
+        trailing={trailing}
+        onTap={() => void actions.details(reservation)}
+        stillMoney={loaded.length > 60}
+        data-testid={`reservation-card-${reservation.id}`}
+      />
+    );
+    return index === 0 ? <Coach tip={tips.card}>{view}</Coach> : view;
+  };
+
+  const sections = [viewToggle];
+  if (kind !== 'consultation') {
+    sections.push(<ConsultationQueueBanner key="banner" onOpen={() => setKind('consultation')} />);
+    sections.push(
+      <Coach key="search" tip={tips.search}>
+        <AppSearchField
+          value={search}
+          hint="جست‌وجوی مشتری، خدمت یا کد رزرو"
+          onChanged={setSearch}
+          onSubmit={() => void viewModel.load(search)}
+        />
+      </Coach>,
+    );
+  }
+  sections.push(
+    <AppChipRow key="kinds" height={92} gutter={20}>
+      {reservationKinds.map((k, index) => {
+        const box = (
+          <AppFilterBox
+            key={k}
+            label={reservationKindLabels[k]}
+            icon={kindIcons[k]}
+            count={kindCount(k)}
+            selected={kind === k}
+            onTap={() => setKind(k)}
+          />
+        );
+        return index === 0 ? (
+          <Coach key={k} tip={tips.kinds}>
+            {box}
+          </Coach>
+        ) : (
+          box
+        );
+      })}
+    </AppChipRow>,
+  );
+  if (kind !== 'consultation') {
+    sections.push(
+      <AppChipRow key="chips" height={32} gutter={20}>
+        {reservationFilters.map((f, index) => {
+          const chip = (
+            <AppChoiceChip
+              key={f}
+              label={filterLabel(f)}
+              count={loaded.filter((r) => matchesFilter(r, f)).length}
+              selected={filter === f}
+              onTap={() => setFilter(f)}
+              data-testid={`reservation-filter-${f}`}
+            />
+          );
+          return index === 0 ? (
+            <Coach key={f} tip={tips.status}>
+              {chip}
+            </Coach>
+          ) : (
+            chip
+          );
+        })}
+      </AppChipRow>,
+    );
+  }
+  if (state.message) {
+    sections.push(
+      <div key="error" className={styles.banner} role="alert" data-testid="reservations-error">
+        {state.message}
+      </div>,
+    );
+  }
+  if (kind !== 'consultation' && state.result && isResultIncomplete(state.result)) {
+    sections.push(
+      <AppHint
+        key="incomplete"
+        tone="warning"
+        message="فقط ۱۰۰ رزرو اول نمایش داده می‌شود و فهرست کامل نیست؛ برای یافتن رزروهای دیگر جست‌وجو کنید."
+      />,
+    );
+  }
+  if (kind === 'consultation') {
+    sections.push(<ConsultationSessionsList key="consultations" />);
+  } else if (shown.length > 0) {
+    sections.push(<ReservationList key="list" reservations={shown} scroller={scroller} renderCard={card} />);
+  } else {
+    sections.push(
+      <div key="empty" className={styles.empty}>
+        <AppEmptyState icon={CalendarDays} title="رزروی برای نمایش وجود ندارد" />
+      </div>,
+    );
+  }
+
+  return (
+    <AppPage onRefresh={() => viewModel.load()} scrollRef={setScroller} data-testid="reservations-page">
+      {sections}
+    </AppPage>
+  );
+}

@@ -1,0 +1,499 @@
+import {
+  BadgePercent,
+  BookOpen,
+  CalendarDays,
+  CircleCheck,
+  GraduationCap,
+  Images,
+  Layers,
+  MapPin,
+  PawPrint,
+  Pencil,
+  Plus,
+  School,
+  Star,
+  TriangleAlert,
+  UsersRound,
+  Video,
+  Wallet,
+  type LucideIcon,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppColors } from '../../../../../core/design/app_colors';
+import type { AdaptiveColor } from '../../../../../core/design/color';
+import { AppSkeletonList } from '../../../../../core/motion/shimmer';
+import { pushAndAwait } from '../../../../../core/router/page_answer';
+import { formatAmount } from '../../../../../core/utils/number_input';
+import { AppButton } from '../../../../../core/widgets/app_button';
+import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppCardGrid } from '../../../../../core/widgets/app_card_grid';
+import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
+import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
+import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
+import { AppHint } from '../../../../../core/widgets/app_hint';
+import { AppIconBox } from '../../../../../core/widgets/app_icon_box';
+import { AppPage } from '../../../../../core/widgets/app_page';
+import { AppSwitch, AppSwitchTile } from '../../../../../core/widgets/app_switch';
+import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
+import { StatusBadge } from '../../../../../core/widgets/status_badge';
+import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
+import { schoolApproval, schoolLocation, type CompanionSchool } from '../../domain/companion_school';
+import {
+  SchoolCourseType,
+  type CompanionSchoolCourse,
+  type CompanionSchoolReserve,
+  type SchoolReserveStatus,
+} from '../../domain/companion_school_data';
+import { statusToneColor } from '../../../../../core/widgets/status_badge';
+import { SchoolDashboardCard } from '../widgets/school_dashboard_card';
+import { showSchoolGallerySheet } from '../widgets/school_gallery_sheet';
+import {
+  courseCapacity,
+  courseChipTypes,
+  courseFacts,
+  courseLocation,
+  coursesOfType,
+  schoolFigures,
+  type CourseFactKind,
+} from './companion_school_view';
+import styles from './companion_school_page.module.css';
+
+/** The colour of an enrolment status, by its tone. */
+export function statusColor(status: SchoolReserveStatus): AdaptiveColor {
+  return statusToneColor(status.kind);
+}
+
+function typeColor(type: SchoolCourseType): AdaptiveColor {
+  if (type === SchoolCourseType.video) return AppColors.info;
+  if (type === SchoolCourseType.inPerson) return AppColors.violet;
+  return AppColors.danger;
+}
+
+function typeIcon(type: SchoolCourseType): LucideIcon {
+  if (type === SchoolCourseType.video) return Video;
+  if (type === SchoolCourseType.inPerson) return UsersRound;
+  return TriangleAlert;
+}
+
+const factIcons: Record<CourseFactKind, LucideIcon> = {
+  price: Wallet,
+  sessions: CalendarDays,
+  videos: Video,
+  level: Layers,
+  prerequisite: BookOpen,
+  rating: Star,
+  enrollPrice: BadgePercent,
+  pets: PawPrint,
+};
+
+const publicOnlyNotice =
+  'سرور مدیریت دوره‌ها را برای این حساب نپذیرفت؛ فقط دوره‌های فعالِ عمومی نشان داده می‌شود و ویرایش دوره تا تأیید نمایندگی ممکن نیست.';
+
+interface SchoolPageData {
+  readonly school: CompanionSchool;
+  readonly courses: readonly CompanionSchoolCourse[];
+  readonly enrolments: readonly CompanionSchoolReserve[];
+  readonly notice: string | null;
+}
+
+/**
+ * What each school showed last, kept across visits: coming back from a course or the wizard
+ * shows it at once and re-reads it in place, without the skeleton.
+ */
+const lastData = new Map<number, SchoolPageData>();
+
+/** Forgets the kept schools (sign-out, tests). */
+export function forgetSchoolPages(): void {
+  lastData.clear();
+}
+
+export function CompanionSchoolPage({ id }: { id: number }) {
+  const navigate = useNavigate();
+  const repository = useRef<CompanionSchoolRepository | null>(null);
+  const shown = useRef(true);
+  const generation = useRef(0);
+  const busyRef = useRef(false);
+  const [data, setData] = useState<SchoolPageData | null>(lastData.get(id) ?? null);
+  const [loading, setLoading] = useState(!lastData.has(id));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [filter, setFilter] = useState<SchoolCourseType | null>(null);
+
+  const repo = () => (repository.current ??= new CompanionSchoolRepository());
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const current = () => shown.current && mine === generation.current;
+    const repository_ = (repository.current ??= new CompanionSchoolRepository());
+    if (!lastData.has(id)) setLoading(true);
+    try {
+      const school = await repository_.loadSchool(id);
+      let notice: string | null = null;
+      let courses: readonly CompanionSchoolCourse[] = [];
+      try {
+        courses = await repository_.loadCourses(school.id);
+      } catch (failure) {
+        notice = schoolErrorText(failure, 'دریافت دوره‌ها انجام نشد.');
+      }
+      const publicOnly = repository_.publicCoursesOnly;
+      let enrolments: readonly CompanionSchoolReserve[] = [];
+      try {
+        enrolments = (await repository_.loadReserves({ schoolId: school.id, pageSize: 100 })).items;
+      } catch (failure) {
+        notice ??= schoolErrorText(failure, 'دریافت ثبت‌نام‌ها انجام نشد.');
+      }
+      // An older load that answers last would put back what a newer one replaced.
+      if (!current()) return;
+      if (publicOnly && notice === null) notice = publicOnlyNotice;
+      const next = { school, courses, enrolments, notice };
+      lastData.set(id, next);
+      setData(next);
+      setError(null);
+      setLoading(false);
+    } catch (failure) {
+      if (!current()) return;
+      setError(schoolErrorText(failure));
+      setLoading(false);
+    }
+  }, [id]);
+
+  useEffect(() => {
+    shown.current = true;
+    // The load sets state only after its request has answered, never while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const run = async (action: () => Promise<unknown>, success: string) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await action();
+      if (shown.current) {
+        showAppToast(success, ToastType.success);
+        await load();
+      }
+    } catch (failure) {
+      if (shown.current) showAppToast(schoolErrorText(failure), ToastType.error);
+    }
+    busyRef.current = false;
+    if (shown.current) setBusy(false);
+  };
+
+  const openAndReload = async (location: string) => {
+    await pushAndAwait(navigate, location, false);
+    if (shown.current) await load();
+  };
+
+  const openCourse = (courseId: number, schoolId: number) =>
+    void openAndReload(courseLocation(courseId, schoolId));
+
+  if (loading && data === null) {
+    return (
+      <AppPage gap={12} data-testid="companion-school">
+        <AppSkeletonList count={5} />
+      </AppPage>
+    );
+  }
+  if (data === null) {
+    return (
+      <AppPage gap={12} data-testid="companion-school">
+        <AppEmptyState
+          icon={TriangleAlert}
+          title={error ?? 'انجام نشد.'}
+          action={<AppButton label="تلاش دوباره" onPressed={() => void load()} />}
+        />
+      </AppPage>
+    );
+  }
+
+  const { school, courses, enrolments, notice } = data;
+  const visible = coursesOfType(courses, filter);
+  return (
+    <AppPage gap={12} onRefresh={load} data-testid="companion-school">
+      <SchoolHeader
+        school={school}
+        busy={busy}
+        figures={schoolFigures(courses, enrolments)}
+        onEdit={() => void openAndReload(`/school/wizard?id=${id}`)}
+        onGallery={() => void showSchoolGallerySheet(repo(), school)}
+        onToggle={(active) =>
+          void run(
+            () => repo().setSchoolActive(school.id, active),
+            active ? 'مدرسه فعال شد.' : 'مدرسه غیرفعال شد.',
+          )
+        }
+      />
+      <SchoolDashboardCard schoolId={school.id} />
+      {notice !== null && <AppHint tone="warning" message={notice} />}
+      <AppChipRow>
+        <AppChoiceChip
+          label="همه"
+          count={courses.length}
+          selected={filter === null}
+          onTap={() => setFilter(null)}
+          data-testid="course-chip-all"
+        />
+        {courseChipTypes.map((type) => (
+          <AppChoiceChip
+            key={type.id}
+            label={type.label}
+            count={courses.filter((c) => c.type === type).length}
+            selected={filter === type}
+            onTap={() => setFilter(type)}
+            data-testid={`course-chip-${type.id}`}
+          />
+        ))}
+      </AppChipRow>
+      <AppButton
+        label="افزودن دوره"
+        icon={Plus}
+        expand
+        onPressed={() => openCourse(0, school.id)}
+        data-testid="add-course"
+      />
+      {visible.length === 0 ? (
+        <div className={styles.empty}>
+          {courses.length === 0 ? (
+            <AppEmptyState
+              icon={BookOpen}
+              title="هنوز دوره‌ای تعریف نشده است"
+              message="با «افزودن دوره» اولین دوره را بسازید."
+            />
+          ) : (
+            <AppEmptyState icon={BookOpen} title="دوره‌ای با این نوع پیدا نشد" />
+          )}
+        </div>
+      ) : (
+        <AppCardGrid spacing={12}>
+          {visible.map((course) => (
+            <CourseCard
+              key={course.id}
+              course={course}
+              busy={busy}
+              onOpen={() => openCourse(course.id, school.id)}
+              onToggle={(active) =>
+                void run(
+                  () => repo().setCourseActive(course.id, active),
+                  active ? 'دوره فعال شد.' : 'دوره غیرفعال شد.',
+                )
+              }
+            />
+          ))}
+        </AppCardGrid>
+      )}
+    </AppPage>
+  );
+}
+
+interface SchoolHeaderProps {
+  school: CompanionSchool;
+  busy: boolean;
+  figures: ReturnType<typeof schoolFigures>;
+  onEdit(): void;
+  onGallery(): void;
+  onToggle(active: boolean): void;
+}
+
+function SchoolHeader({ school, busy, figures, onEdit, onGallery, onToggle }: SchoolHeaderProps) {
+  const approval = schoolApproval(school);
+  return (
+    <AppCard padding={0} data-testid="school-header">
+      <Cover school={school} onEdit={onEdit} onGallery={onGallery} />
+      <div className={styles.headerBody}>
+        <div className={styles.badges}>
+          {approval === 'approved' && <StatusBadge label="تأیید شده" color={AppColors.success} />}
+          {approval === 'rejected' && <StatusBadge label="رد شده" color={AppColors.danger} />}
+          {approval === 'waiting' && <StatusBadge label="در انتظار تأیید تاولین" color={AppColors.warning} />}
+          {school.rateCount > 0 && (
+            <StatusBadge
+              label={`امتیاز ${school.rateAvg.toFixed(1)} (${school.rateCount})`}
+              color={AppColors.warning}
+            />
+          )}
+        </div>
+        <div className={styles.stats} data-testid="school-figures">
+          <StatCell
+            icon={GraduationCap}
+            color={AppColors.primary}
+            value={figures.activeCourses}
+            caption="دوره‌ی فعال"
+          />
+          <span className={styles.statLine} aria-hidden />
+          <StatCell icon={UsersRound} color={AppColors.text} value={figures.enrolments} caption="ثبت‌نام" />
+          <span className={styles.statLine} aria-hidden />
+          <StatCell icon={CircleCheck} color={AppColors.success} value={figures.paid} caption="پرداخت‌شده" />
+        </div>
+        {approval === 'rejected' && <AppHint tone="error" message={`دلیل رد: ${school.approvalValue}`} />}
+        {approval === 'waiting' && (
+          <AppHint
+            tone="warning"
+            message="مدرسه تا تأیید تاولین غیرفعال است و برای کاربران نمایش داده نمی‌شود. می‌توانید در این مدت دوره‌ها را آماده کنید."
+          />
+        )}
+        {approval === 'approved' && (
+          <AppSwitchTile
+            title="پذیرش ثبت‌نام"
+            value={school.active}
+            onText="مدرسه فعال است"
+            offText="مدرسه غیرفعال است"
+            onChanged={(value) => {
+              if (!busy) onToggle(value);
+            }}
+            data-testid="school-active-switch"
+          />
+        )}
+      </div>
+    </AppCard>
+  );
+}
+
+function Cover({
+  school,
+  onEdit,
+  onGallery,
+}: {
+  school: CompanionSchool;
+  onEdit(): void;
+  onGallery(): void;
+}) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const location = schoolLocation(school);
+  const url = school.pictureUrl;
+  return (
+    <div className={styles.cover}>
+      {url && failedUrl !== url ? (
+        <img src={url} alt="" onError={() => setFailedUrl(url)} />
+      ) : (
+        <div className={styles.coverEmpty}>
+          <School size={48} aria-hidden />
+        </div>
+      )}
+      <div className={styles.shade} aria-hidden />
+      <div className={styles.coverActions}>
+        <CoverAction icon={Pencil} label="ویرایش مدرسه" onTap={onEdit} testId="edit-school" />
+        <CoverAction icon={Images} label="گالری تصاویر" onTap={onGallery} testId="school-gallery" />
+      </div>
+      <div className={styles.coverText}>
+        <p className={styles.coverName}>{school.name}</p>
+        {location !== '' && (
+          <p className={styles.coverLocation}>
+            <MapPin size={14} aria-hidden />
+            <span>{location}</span>
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CoverAction({
+  icon: Icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: LucideIcon;
+  label: string;
+  onTap(): void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.coverAction}
+      title={label}
+      aria-label={label}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <Icon size={18} aria-hidden />
+    </button>
+  );
+}
+
+function StatCell({
+  icon: Icon,
+  color,
+  value,
+  caption,
+}: {
+  icon: LucideIcon;
+  color: AdaptiveColor;
+  value: number;
+  caption: string;
+}) {
+  return (
+    <div className={styles.statCell}>
+      <Icon size={16} style={{ color: color.css }} aria-hidden />
+      <span className={styles.statValue}>{formatAmount(value)}</span>
+      <span className={styles.statCaption}>{caption}</span>
+    </div>
+  );
+}
+
+interface CourseCardProps {
+  course: CompanionSchoolCourse;
+  busy: boolean;
+  onOpen(): void;
+  onToggle(active: boolean): void;
+}
+
+function CourseCard({ course, busy, onOpen, onToggle }: CourseCardProps) {
+  const color = typeColor(course.type);
+  const capacity = courseCapacity(course);
+  return (
+    <AppCard onTap={onOpen} data-testid={`course-card-${course.id}`}>
+      <div className={styles.courseHead}>
+        <AppIconBox icon={typeIcon(course.type)} color={color} size={40} />
+        <div className={styles.courseTitle}>
+          <p className={styles.courseName}>{course.name}</p>
+          <StatusBadge label={course.type.label} color={color} />
+        </div>
+      </div>
+      <div className={styles.facts}>
+        {courseFacts(course).map((fact) => {
+          const Icon = factIcons[fact.kind];
+          return (
+            <span key={fact.kind} className={styles.fact}>
+              <Icon size={14} style={{ color: color.css }} aria-hidden />
+              {fact.text}
+            </span>
+          );
+        })}
+      </div>
+      <div className={styles.capacity}>
+        <span>{capacity.taken}</span>
+        <span style={{ color: (capacity.tone === 'danger' ? AppColors.danger : AppColors.success).css }}>
+          {capacity.left}
+        </span>
+      </div>
+      <div className={styles.bar}>
+        <span
+          style={{
+            width: `${capacity.fill * 100}%`,
+            background: (capacity.full ? AppColors.danger : color).css,
+          }}
+        />
+      </div>
+      <div className={styles.courseBottom}>
+        <span style={{ color: (course.active ? AppColors.success : AppColors.textMuted).css }}>
+          {course.active ? 'فعال' : 'غیرفعال'}
+        </span>
+        <span className={styles.switch} onClick={(event) => event.stopPropagation()}>
+          <AppSwitch
+            value={course.active}
+            onChanged={busy ? undefined : onToggle}
+            label={`فعال بودن ${course.name}`}
+            data-testid={`course-switch-${course.id}`}
+          />
+        </span>
+      </div>
+    </AppCard>
+  );
+}

@@ -1,0 +1,391 @@
+import { CircleCheck, CircleX, ClipboardCheck, NotebookPen, NotebookText } from 'lucide-react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { screenSize } from '../../../../../platform/screen_size';
+import { AppColors } from '../../../../../core/design/app_colors';
+import { AppButton } from '../../../../../core/widgets/app_button';
+import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
+import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppHint } from '../../../../../core/widgets/app_hint';
+import { AppSpinner } from '../../../../../core/widgets/app_spinner';
+import { AppTextField } from '../../../../../core/widgets/app_text_field';
+import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
+import {
+  SchoolTeachingRepository,
+  schoolTeachingError,
+  type SchoolRosterEntry,
+} from '../../data/school_teaching_repository';
+import type { CompanionSchoolCourse, SchoolSession } from '../../domain/companion_school_data';
+import { schoolJalaliDate, schoolWeekday } from '../../domain/school_dates';
+import { allPresent, attendanceItems, noteMaxLength, usableRoster } from '../../domain/school_teaching_rules';
+import { ReserveSheetFrame } from '../../../reserve_detail/presentation/reserve_sheet_parts';
+import { openProgressSheet } from './school_progress_sheet';
+import { LengthLimitFormatter, petLabel, teachingSheet, type SheetGuard } from './teaching_sheet';
+import styles from './school_teaching.module.css';
+
+/** Attendance of one session's paid enrolments; it answers nothing. */
+export async function showSchoolAttendanceSheet(
+  course: CompanionSchoolCourse,
+  session: SchoolSession,
+): Promise<void> {
+  await teachingSheet<void>((close, guard) => (
+    <AttendanceSheet course={course} session={session} guard={guard} close={close} />
+  ));
+}
+
+export function attendanceSubtitle(session: SchoolSession): string {
+  const date = session.sessionDate;
+  const day = date ? `${schoolWeekday(date)} ${schoolJalaliDate(date)}` : '';
+  return [day, session.startTime].filter((part) => part !== '').join(' • ');
+}
+
+const noteFormatters = [new LengthLimitFormatter(noteMaxLength)];
+
+function NoteDialog({
+  petName,
+  note,
+  close,
+}: {
+  petName: string;
+  note: string;
+  close: (text?: string) => void;
+}) {
+  const [text, setText] = useState(note);
+  return (
+    <AppDialogFrame
+      title={`یادداشت ${petName}`}
+      actions={
+        <>
+          <AppDialogTextButton label="انصراف" onPressed={() => close()} />
+          <AppButton label="ثبت" onPressed={() => close(text)} data-testid="note-save" />
+        </>
+      }
+    >
+      <AppTextField
+        value={text}
+        hint="مثلاً اطلاع داد بیمار است"
+        maxLines={3}
+        inputFormatters={noteFormatters}
+        onChanged={setText}
+        autoFocus
+      />
+    </AppDialogFrame>
+  );
+}
+
+type Marks = ReadonlyMap<number, boolean | null>;
+
+interface RowProps {
+  entry: SchoolRosterEntry;
+  mark: boolean | null | undefined;
+  note: string;
+  saving: boolean;
+  onMark: (reserveId: number, present: boolean) => void;
+  onNote: (entry: SchoolRosterEntry, note: string) => Promise<void>;
+}
+
+/** One pet of the roster; built again only when its own mark, note or the saving state change. */
+const RosterRow = memo(function RosterRow({ entry, mark, note, saving, onMark, onNote }: RowProps) {
+  const id = entry.schoolReserveId;
+  const grey = AppColors.textMuted.css;
+  return (
+    <AppCard padding={12} data-testid={`attendance-row-${id}`}>
+      <div className={styles.cardHead}>
+        <span className={styles.cardText}>
+          <span className={styles.strong}>{petLabel(entry.petName)}</span>
+          <span className={styles.muted}>{entry.ownerFullName}</span>
+        </span>
+        <span className={styles.rowActions}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="یادداشت"
+            title="یادداشت"
+            disabled={saving}
+            onClick={() => void onNote(entry, note)}
+            data-testid={`attendance-note-${id}`}
+          >
+            {note !== '' ? (
+              <NotebookText size={20} strokeWidth={1.6} aria-hidden color={AppColors.accent.css} />
+            ) : (
+              <NotebookPen size={20} strokeWidth={1.6} aria-hidden color={grey} />
+            )}
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="حاضر"
+            title="حاضر"
+            aria-pressed={mark === true}
+            disabled={saving}
+            onClick={() => onMark(id, true)}
+            data-testid={`attendance-present-${id}`}
+          >
+            <CircleCheck
+              size={22}
+              strokeWidth={1.6}
+              aria-hidden
+              color={mark === true ? AppColors.success.css : grey}
+            />
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="غایب"
+            title="غایب"
+            aria-pressed={mark === false}
+            disabled={saving}
+            onClick={() => onMark(id, false)}
+            data-testid={`attendance-absent-${id}`}
+          >
+            <CircleX
+              size={22}
+              strokeWidth={1.6}
+              aria-hidden
+              color={mark === false ? AppColors.danger.css : grey}
+            />
+          </button>
+        </span>
+      </div>
+    </AppCard>
+  );
+});
+
+/** From this many pets only the rows near the sheet's viewport are built. */
+export const virtualRosterFrom = 60;
+const estimatedRowHeight = 76;
+
+function scrollParent(element: HTMLElement | null): HTMLElement | null {
+  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+interface ListProps {
+  roster: readonly SchoolRosterEntry[];
+  present: Marks;
+  notes: ReadonlyMap<number, string>;
+  saving: boolean;
+  onMark: RowProps['onMark'];
+  onNote: RowProps['onNote'];
+}
+
+function RosterList(props: ListProps) {
+  return props.roster.length < virtualRosterFrom ? <PlainRoster {...props} /> : <VirtualRoster {...props} />;
+}
+
+function PlainRoster({ roster, present, notes, saving, onMark, onNote }: ListProps) {
+  return (
+    <>
+      {roster.map((entry) => (
+        <RosterRow
+          key={entry.schoolReserveId}
+          entry={entry}
+          mark={present.get(entry.schoolReserveId)}
+          note={notes.get(entry.schoolReserveId) ?? ''}
+          saving={saving}
+          onMark={onMark}
+          onNote={onNote}
+        />
+      ))}
+    </>
+  );
+}
+
+/** A long roster: the sheet's own scroll drives which rows exist. */
+function VirtualRoster({ roster, present, notes, saving, onMark, onNote }: ListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    const parent = scrollParent(element);
+    setScroller(parent);
+    if (element && parent) {
+      setMargin(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
+    }
+  }, [roster]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: roster.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: (index) => roster[index]?.schoolReserveId ?? index,
+    // The sheet is at most this high: the first rows are built at once, not a frame later.
+    initialRect: { width: screenSize.get().width(), height: screenSize.get().height() * 0.92 },
+  });
+
+  return (
+    <div
+      ref={list}
+      className={styles.virtualList}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="attendance-roster"
+      data-count={roster.length}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const entry = roster[item.index]!;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={styles.virtualRow}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <RosterRow
+              entry={entry}
+              mark={present.get(entry.schoolReserveId)}
+              note={notes.get(entry.schoolReserveId) ?? ''}
+              saving={saving}
+              onMark={onMark}
+              onNote={onNote}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function AttendanceSheet({
+  course,
+  session,
+  guard,
+  close,
+}: {
+  course: CompanionSchoolCourse;
+  session: SchoolSession;
+  guard: SheetGuard;
+  close: () => void;
+}) {
+  const [repository] = useState(() => new SchoolTeachingRepository());
+  const [roster, setRoster] = useState<SchoolRosterEntry[] | null>(null);
+  const [present, setPresent] = useState<Marks>(new Map());
+  const [notes, setNotes] = useState<ReadonlyMap<number, string>>(new Map());
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    repository.roster(session.id).then(
+      (rows) => {
+        if (!alive.current) return;
+        const usable = usableRoster(rows);
+        setRoster(usable);
+        setPresent(new Map(usable.map((row) => [row.schoolReserveId, row.present])));
+        setNotes(new Map(usable.map((row) => [row.schoolReserveId, row.note.slice(0, noteMaxLength)])));
+      },
+      (failure: unknown) => alive.current && setError(schoolTeachingError(failure)),
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [repository, session.id]);
+
+  const mark = useCallback(
+    (reserveId: number, value: boolean) => setPresent((current) => new Map(current).set(reserveId, value)),
+    [],
+  );
+
+  const editNote = useCallback(
+    async (entry: SchoolRosterEntry, note: string) => {
+      const text = await showAppDialog<string>((done) => (
+        <NoteDialog petName={entry.petName} note={note} close={done} />
+      ));
+      if (text === undefined || !alive.current) return;
+      setNotes((current) => new Map(current).set(entry.schoolReserveId, text.slice(0, noteMaxLength)));
+    },
+    [alive],
+  );
+
+  const save = async () => {
+    if (!roster) return;
+    setSaving(true);
+    guard.hold();
+    setError(null);
+    try {
+      await repository.saveAttendance(session.id, attendanceItems(roster, present, notes));
+      guard.free();
+      if (!alive.current) return;
+      setSaving(false);
+      setSaved(true);
+      showAppToast('حضور و غیاب ذخیره شد.', ToastType.success);
+    } catch (failure) {
+      guard.free();
+      if (!alive.current) return;
+      setSaving(false);
+      setError(schoolTeachingError(failure));
+    }
+  };
+
+  const presentEntries = (roster ?? []).filter((entry) => present.get(entry.schoolReserveId) === true);
+  return (
+    <ReserveSheetFrame
+      title="حضور و غیاب"
+      subtitle={attendanceSubtitle(session)}
+      icon={ClipboardCheck}
+      accent={AppColors.success}
+      onClose={() => {
+        if (!guard.busy) close();
+      }}
+      data-testid="attendance-sheet"
+    >
+      {roster === null && error === null && (
+        <div className={styles.center}>
+          <AppSpinner size={24} />
+        </div>
+      )}
+      {error && <AppHint tone="error" message={error} />}
+      {roster !== null && roster.length === 0 && (
+        <AppHint tone="info" message="ثبت‌نام پرداخت‌شده‌ای برای این دوره نیست." />
+      )}
+      {roster !== null && roster.length > 0 && (
+        <>
+          <div className={styles.buttonRow}>
+            <AppButton
+              label="همه حاضر"
+              variant="secondary"
+              onPressed={saving ? undefined : () => setPresent(allPresent(roster))}
+              data-testid="attendance-all"
+            />
+          </div>
+          <RosterList
+            roster={roster}
+            present={present}
+            notes={notes}
+            saving={saving}
+            onMark={mark}
+            onNote={editNote}
+          />
+          <AppButton
+            label="ذخیره"
+            size="large"
+            expand
+            loading={saving}
+            onPressed={saving ? undefined : () => void save()}
+            data-testid="attendance-save"
+          />
+          {saved && presentEntries.length > 0 && (
+            <div className={styles.buttonRow}>
+              <AppButton
+                label="نمره‌دهی این جلسه"
+                variant="secondary"
+                onPressed={() => void openProgressSheet(course, session, presentEntries)}
+                data-testid="attendance-score"
+              />
+            </div>
+          )}
+        </>
+      )}
+    </ReserveSheetFrame>
+  );
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { showAppSheet } from '../../../../../core/widgets/app_dialogs';
+import type { TextEditValue, TextInputFormatter } from '../../../../../core/utils/number_input';
+import frameStyles from '../../../reserve_detail/presentation/reserve_sheet_parts.module.css';
+
+/** Held while a sheet's write runs: a tap outside, Escape or the close button then leave it open. */
+export class SheetGuard {
+  #busy = false;
+
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  hold(): void {
+    this.#busy = true;
+  }
+
+  free(): void {
+    this.#busy = false;
+  }
+}
+
+/**
+ * The one way the teaching sheets open: a bottom sheet up to 900 wide whose frame is drawn by
+ * `ReserveSheetFrame`. Answers what the sheet closed with, or none when it was dismissed.
+ */
+export function teachingSheet<T>(
+  render: (close: (result?: T) => void, guard: SheetGuard) => ReactNode,
+): Promise<T | undefined> {
+  const guard = new SheetGuard();
+  return showAppSheet<T>((close) => render(close, guard), {
+    panelClassName: frameStyles.panel,
+    maxWidth: 900,
+    canDismiss: () => !guard.busy,
+  });
+}
+
+/** Cuts what is typed or pasted at a number of characters. */
+export class LengthLimitFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  format(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    if (newValue.text.length <= this.maxLength) return newValue;
+    const text = newValue.text.slice(0, this.maxLength);
+    const caret = Math.min(newValue.selectionEnd, text.length);
+    return { text, selectionStart: Math.min(newValue.selectionStart, caret), selectionEnd: caret };
+  }
+}
+
+/** "پت" stands in for a pet the server sent without a name. */
+export function petLabel(name: string): string {
+  return name.trim() === '' ? 'پت' : name;
+}

@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { AppColors } from '../../../../../core/design/app_colors';
+import type { Paint } from '../../../../../core/design/color';
+import { formatAmount } from '../../../../../core/utils/number_input';
+import { AppCard } from '../../../../../core/widgets/app_card';
+import { SchoolTeachingRepository, type SchoolDashboard } from '../../data/school_teaching_repository';
+import styles from './school_dashboard_card.module.css';
+
+const faDigits = '۰۱۲۳۴۵۶۷۸۹';
+
+function faOf(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => faDigits[Number(digit)]!);
+}
+
+/** A number rounded (halves away from zero) in Persian digits, without separators or unit. */
+export function formatAmountFa(value: number): string {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  // -0 would print as "0" anyway, but a negative that rounds to zero must not keep its sign.
+  return faOf(String(rounded === 0 ? 0 : rounded));
+}
+
+interface Tile {
+  readonly label: string;
+  readonly value: string;
+  readonly color: Paint;
+}
+
+/** The tiles of a dashboard, in order. */
+export function dashboardTiles(dashboard: SchoolDashboard): Tile[] {
+  const tiles: Tile[] = [
+    { label: 'ثبت‌نام فعال', value: formatAmountFa(dashboard.activeEnrollments), color: AppColors.success },
+    { label: 'در صف انتظار', value: formatAmountFa(dashboard.waitingCount), color: AppColors.warning },
+    { label: 'درآمد (سهم من)', value: formatAmount(dashboard.providerShare), color: AppColors.info },
+  ];
+  if (dashboard.attendancePercent !== null) {
+    tiles.push({
+      label: 'حضور',
+      value: `${formatAmountFa(dashboard.attendancePercent)}٪`,
+      color: AppColors.accent,
+    });
+  }
+  tiles.push({
+    label: 'امتیاز',
+    value: dashboard.rateCount !== 0 ? dashboard.rateAvg.toFixed(1) : '—',
+    color: AppColors.warning,
+  });
+  return tiles;
+}
+
+/** "۱۲ از ۲۰" or "۱۲ ثبت‌نام" when the course has no capacity. */
+export function dashboardEnrolText(course: { capacity: number | null; enrolled: number }): string {
+  if (course.capacity === null) return `${faOf(String(course.enrolled))} ثبت‌نام`;
+  return `${faOf(String(course.enrolled))} از ${faOf(String(course.capacity))}`;
+}
+
+export function dashboardFill(fillPercent: number | null): number {
+  return Math.min(1, Math.max(0, (fillPercent ?? 0) / 100));
+}
+
+/** A school's teaching numbers at a glance; draws nothing until its one load succeeds. */
+export function SchoolDashboardCard({ schoolId }: { schoolId: number }) {
+  const [dashboard, setDashboard] = useState<SchoolDashboard | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    new SchoolTeachingRepository().dashboard(schoolId).then(
+      (answer) => {
+        if (shown) setDashboard(answer);
+      },
+      // A back end without the teaching paths, or any other failure: the card simply stays away.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [schoolId]);
+
+  if (dashboard === null) return null;
+  return (
+    <AppCard data-testid="school-dashboard">
+      <p className={styles.title}>داشبورد مدرسه</p>
+      <div className={styles.tiles}>
+        {dashboardTiles(dashboard).map((tile) => (
+          <div key={tile.label} className={styles.tile}>
+            <span className={styles.value} style={{ color: tile.color.css }}>
+              {tile.value}
+            </span>
+            <span className={styles.label}>{tile.label}</span>
+          </div>
+        ))}
+      </div>
+      {dashboard.courses.map((course, index) => (
+        <div key={index} className={styles.course}>
+          <div className={styles.courseRow}>
+            <span className={styles.courseName}>{course.courseName}</span>
+            <span className={styles.muted}>{dashboardEnrolText(course)}</span>
+            {course.waiting > 0 && (
+              <span style={{ color: AppColors.warning.css }}>{` · صف ${faOf(String(course.waiting))}`}</span>
+            )}
+          </div>
+          <div className={styles.bar}>
+            <span style={{ width: `${dashboardFill(course.fillPercent) * 100}%` }} />
+          </div>
+        </div>
+      ))}
+    </AppCard>
+  );
+}
