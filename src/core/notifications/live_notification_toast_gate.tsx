@@ -1,12 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { NotificationInboxViewModel } from './notification_inbox_view_model';
+import type { LiveNotificationToastsProps } from './live_notification_toasts';
 
-export interface LiveNotificationToastGateProps {
+export interface LiveNotificationToastGateProps extends LiveNotificationToastsProps {
   children: ReactNode;
-  /** The inbox, the route mapping and the navigation; the app's own unless a test gives others. */
-  inbox?: NotificationInboxViewModel;
-  locate?: (route: string) => string | null;
-  go?: (location: string) => void;
 }
 
 // The toasts need the inbox, which the first page does without: they load beside it.

@@ -9,7 +9,6 @@ import { liveToastSummary, liveToastTarget, type LiveToastSummary } from './live
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import styles from './live_notification_toast_gate.module.css';
-import type { LiveNotificationToastGateProps } from './live_notification_toast_gate';
 
 interface LiveToast extends LiveToastSummary {
   readonly id: number;
@@ -20,6 +19,13 @@ interface LiveToast extends LiveToastSummary {
 /** How far (px) the toast must be dragged toward the reading start to go away. */
 const swipeDismissPx = 72;
 
+export interface LiveNotificationToastsProps {
+  /** The inbox, the route mapping and the navigation; the app's own unless a test gives others. */
+  inbox?: NotificationInboxViewModel;
+  locate?: (route: string) => string | null;
+  go?: (location: string) => void;
+}
+
 /**
  * Shows every batch of new inbox items at once as a floating toast over the routed page, with a
  * "مشاهده" action that opens the place the items concern.
@@ -28,7 +34,7 @@ export function LiveNotificationToasts({
   inbox = NotificationInboxViewModel.instance,
   locate = (route) => AppRouter.notificationLocation(route),
   go = (location) => AppRouter.go(location),
-}: Omit<LiveNotificationToastGateProps, 'children'>) {
+}: LiveNotificationToastsProps) {
   const [toast, setToast] = useState<LiveToast | null>(null);
   const locateRef = useRef(locate);
   useEffect(() => {

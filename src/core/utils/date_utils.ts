@@ -339,3 +339,32 @@ const SAFE_MS = 8.64e15 - DAY_MS;
 function isValid(moment: Date): boolean {
   return moment instanceof Date && Math.abs(moment.getTime()) <= SAFE_MS;
 }
+
+const zoneSuffix = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
+const wallClock = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?$/;
+
+/**
+ * A server time read as a wall-clock time: any zone designator is cut off and the rest becomes
+ * a local date, never converted between zones.
+ */
+export function _date(value: unknown): Date | null {
+  const raw = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (!raw) return null;
+  const match = wallClock.exec(raw.replace(zoneSuffix, '').trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute, second, fraction] = match.slice(1).map((part) => part ?? '');
+  const ms = fraction ? Math.trunc(Number(`0.${fraction}`) * 1000) : 0;
+  const date = new Date(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour || 0),
+    Number(minute || 0),
+    Number(second || 0),
+    ms,
+  );
+  if (Number.isNaN(date.getTime())) return null;
+  // A day past the month's end (2026-02-31) does not roll into the next month.
+  if (date.getMonth() !== Number(month) - 1 || date.getDate() !== Number(day)) return null;
+  return date;
+}

@@ -1,5 +1,9 @@
 import { codeLabelOf } from '../../../core/status/code_status';
-import { onlinePackageName, inAppCallName, inAppVideoName } from '../../companion';
+import {
+  inAppCallName,
+  inAppVideoName,
+  onlinePackageName,
+} from '../../../core/reserves/consultation_channel_names';
 
 /** A companion reserve as the operator desk reads it; only what the call guard needs so far. */
 export class OperatorReserveItem {

@@ -10,7 +10,6 @@ import {
   ConsultationPackage,
   ConsultationSessionRow,
   ConsultationWindow,
-  _date,
   _int,
   _obj,
   _text,
@@ -20,7 +19,8 @@ import {
   type ConsultationPetProfile,
   type Json,
 } from '../domain/companion_consultation_data';
-import { CompanionRepository } from '../../panel/data/companion_repository';
+import { _date } from '../../../../core/utils/date_utils';
+import { CompanionRepository } from '../../panel';
 
 export type ConsultationOwnerKind = 'companion' | 'clinic' | 'coach';
 

@@ -5,12 +5,12 @@ import {
   ConsultationPackage,
   ConsultationPackageGroup,
   ConsultationSessionRow,
-  _date,
   consultationDurationLabel,
   countdown,
   normalizeConsultationName,
   petProfileFromJson,
 } from './companion_consultation_data';
+import { _date } from '../../../../core/utils/date_utils';
 
 const local = (h: number, m = 0) => new Date(2026, 11, 26, h, m, 0, 0);
 

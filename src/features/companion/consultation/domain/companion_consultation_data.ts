@@ -1,5 +1,7 @@
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
+import { _date } from '../../../../core/utils/date_utils';
+import { reservationPet, type CompanionReservationPet } from '../../reserve_detail';
 
 /** A decoded JSON object. */
 export type Json = Record<string, unknown>;
@@ -34,35 +36,6 @@ export function _text(value: unknown): string {
 /** True only for the boolean true. */
 export function _flag(value: unknown): boolean {
   return value === true;
-}
-
-const zoneSuffix = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
-const wallClock = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?$/;
-
-/**
- * A server time read as a wall-clock time: any zone designator is cut off and the rest becomes
- * a local date, never converted between zones.
- */
-export function _date(value: unknown): Date | null {
-  const raw = _text(value);
-  if (!raw) return null;
-  const match = wallClock.exec(raw.replace(zoneSuffix, '').trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second, fraction] = match.slice(1).map((part) => part ?? '');
-  const ms = fraction ? Math.trunc(Number(`0.${fraction}`) * 1000) : 0;
-  const date = new Date(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hour || 0),
-    Number(minute || 0),
-    Number(second || 0),
-    ms,
-  );
-  if (Number.isNaN(date.getTime())) return null;
-  // A day past the month's end (2026-02-31) does not roll into the next month.
-  if (date.getMonth() !== Number(month) - 1 || date.getDate() !== Number(day)) return null;
-  return date;
 }
 
 /** The absolute address of a picture object's `url`, `path` or `filePath`. */
@@ -171,43 +144,6 @@ export const consultationTimelineLabels: Readonly<Record<ConsultationTimelineKin
 };
 
 // ---------------------------------------------------------------------------------------------
-
-/** The pet of a reservation or a consultation. */
-export interface CompanionReservationPet {
-  readonly userPetId: number;
-  readonly name: string;
-  readonly pictureUrl: string | null;
-  readonly ageText: string;
-  readonly kind: string;
-  readonly breed: string;
-  readonly gender: string;
-  readonly weight: string;
-  readonly size: string;
-  readonly birthday: string;
-  readonly microChipCode: string;
-  readonly isSterile: boolean;
-  readonly specificDisease: string;
-  readonly specificMedicine: string;
-}
-
-export function reservationPet(fields: Partial<CompanionReservationPet>): CompanionReservationPet {
-  return Object.freeze({
-    userPetId: fields.userPetId ?? 0,
-    name: fields.name ?? '',
-    pictureUrl: fields.pictureUrl ?? null,
-    ageText: fields.ageText ?? '',
-    kind: fields.kind ?? '',
-    breed: fields.breed ?? '',
-    gender: fields.gender ?? '',
-    weight: fields.weight ?? '',
-    size: fields.size ?? '',
-    birthday: fields.birthday ?? '',
-    microChipCode: fields.microChipCode ?? '',
-    isSterile: fields.isSterile ?? false,
-    specificDisease: fields.specificDisease ?? '',
-    specificMedicine: fields.specificMedicine ?? '',
-  });
-}
 
 /** The time left: the server's clock at load plus the device time passed since; never negative. */
 export function countdown(expiry: Date | null, serverNow: Date | null, loadedAt: Date | null): number | null {

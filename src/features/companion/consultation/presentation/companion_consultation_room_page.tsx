@@ -28,15 +28,13 @@ import { showAppToast } from '../../../../core/widgets/app_toast';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
-import { CompanionRepository } from '../../panel/data/companion_repository';
+import { CompanionRepository, CompanionCapabilities } from '../../panel';
 import {
   ConsultationChannel,
-  type CompanionReservationPet,
   type ConsultationMessage,
   type ConsultationWindow,
 } from '../domain/companion_consultation_data';
-import { CompanionCapabilities } from '../../panel/presentation/companion_capabilities';
-import { dialPhone, noDiallerText } from '../../reserve_detail/presentation/reserve_sheet_parts';
+import { type CompanionReservationPet, dialPhone, noDiallerText } from '../../reserve_detail';
 import { channelVisual } from './consultation_channel_visuals';
 import { ConsultationChatModel, needsDateDivider } from './consultation_chat_model';
 import { showConsultationCustomerSheet } from './consultation_customer_sheet';

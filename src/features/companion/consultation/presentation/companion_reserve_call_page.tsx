@@ -7,7 +7,7 @@ import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import { OperatorRepository } from '../../../operator';
 import { ConsultationCallController } from '../data/consultation_call_controller';
-import { CompanionReservationsRepository } from '../../reservations/data/companion_reservations_repository';
+import { CompanionReservationsRepository } from '../../reservations';
 import { ConsultationCallView } from './consultation_call_view';
 import styles from './consultation.module.css';
 

@@ -12,11 +12,11 @@ import { OperatorRepository } from '../../../operator';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import {
   consultationTimelineLabels,
-  type CompanionReservationPet,
   type ConsultationPetProfile,
   type ConsultationTimelineItem,
 } from '../domain/companion_consultation_data';
 import {
+  type CompanionReservationPet,
   PetRecordsList,
   ReserveDetailRow,
   ReserveDetailSection,
@@ -28,7 +28,7 @@ import {
   noDiallerText,
   phoneText,
   showReserveSheet,
-} from '../../reserve_detail/presentation/reserve_sheet_parts';
+} from '../../reserve_detail';
 import styles from './consultation_room.module.css';
 
 export interface ConsultationCustomerSheetDeps {

@@ -9,7 +9,7 @@ import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { useObservable } from '../../../../core/state/observable';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
-import { CompanionRepository } from '../../panel/data/companion_repository';
+import { CompanionRepository, CompanionCapabilities } from '../../panel';
 import {
   ConsultationChannel,
   ConsultationStatus,
@@ -18,8 +18,7 @@ import {
   type ConsultationAgent,
   type ConsultationSessionRow,
 } from '../domain/companion_consultation_data';
-import { CompanionCapabilities } from '../../panel/presentation/companion_capabilities';
-import { ReserveSheetFrame, showReserveSheet } from '../../reserve_detail/presentation/reserve_sheet_parts';
+import { ReserveSheetFrame, showReserveSheet } from '../../reserve_detail';
 import { channelVisual } from './consultation_channel_visuals';
 import { showConsultationCustomerSheet } from './consultation_customer_sheet';
 import { ConsultationSessionsModel } from './consultation_sessions_model';

@@ -5,7 +5,7 @@ import { FinanceData, type FinanceTransaction } from '../../../../core/finance/f
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { StateError } from '../../../../core/network/state_error';
 import { asBool, asMap, firstNumber, nestedText, number, text, type JsonMap } from './companion_json';
-import { PansionFinanceInfo } from '../../pansions/domain/pansion_item';
+import { PansionFinanceInfo } from '../domain/pansion_finance_info';
 import { parseLocalDateTime } from './companion_dates';
 import {
   RawCollection,

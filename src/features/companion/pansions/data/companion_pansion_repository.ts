@@ -5,7 +5,7 @@ import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
 import { loadProviderPanels } from '../../../../core/setup/provider_panels';
 import { normalizePetSize } from '../../../../core/utils/pet_sizes';
-import { lookupOption, type CompanionLookupOption } from '../../panel/domain/companion_lookup_option';
+import { lookupOption, type CompanionLookupOption } from '../../panel';
 import { validationError, type PansionDraft, type PansionPetItem } from '../domain/pansion_draft';
 import { PansionReserveItem } from '../domain/pansion_reserve_item';
 import type {

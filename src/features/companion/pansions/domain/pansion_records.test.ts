@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { validationError, type PansionDraft } from './pansion_draft';
-import {
-  offersDaycare,
-  offersOvernight,
-  pansionApproval,
-  pansionKindTitle,
-  PansionFinanceInfo,
-} from './pansion_item';
+import { offersDaycare, offersOvernight, pansionApproval, pansionKindTitle } from './pansion_item';
 
 const kinds = {
   unknown: { isDaycare: false, hasBoardingAndDaycare: false, kindUnknown: true },
@@ -43,20 +37,6 @@ describe('the kind of a pansion', () => {
     [false, '   ', 'pending'],
   ] as const)('approve %s with "%s" is %s', (approve, approvalValue, approval) => {
     expect(pansionApproval({ approve, approvalValue })).toBe(approval);
-  });
-
-  it('reads a finance row leniently; only the JSON true deletes', () => {
-    expect(PansionFinanceInfo.fromJson({ id: '12', name: ' الف ', deleted: 'true', active: {} })).toEqual({
-      id: 12,
-      name: 'الف',
-      deleted: false,
-    });
-    expect(PansionFinanceInfo.fromJson({ id: 3.7, deleted: true })).toEqual({
-      id: 3,
-      name: '',
-      deleted: true,
-    });
-    expect(PansionFinanceInfo.fromJson('x')).toEqual({ id: 0, name: '', deleted: false });
   });
 });
 

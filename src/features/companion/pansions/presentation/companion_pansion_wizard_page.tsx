@@ -29,7 +29,7 @@ import { AppWizard } from '../../../../core/widgets/app_wizard';
 import { callTavlinSupport } from '../../../../core/widgets/tavlin_support_call_button';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
-import type { CompanionLookupOption } from '../../panel/domain/companion_lookup_option';
+import type { CompanionLookupOption } from '../../panel';
 import { validationError, type PansionPetItem } from '../domain/pansion_draft';
 import type { PansionItem } from '../domain/pansion_item';
 import { PansionPetRatesCard, petRatesHint, showPansionPetRateDialog } from './pansion_pet_rates';

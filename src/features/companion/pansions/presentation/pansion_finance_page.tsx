@@ -16,11 +16,8 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSegmented } from '../../../../core/widgets/app_segmented';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { financePansionsOf, loadFinance } from '../../panel/data/companion_finance_repository';
-import { CompanionRepository } from '../../panel/data/companion_repository';
-import { CompanionSchoolRepository } from '../../schools/data/companion_school_repository';
-import type { SchoolSettlement } from '../../schools/domain/companion_school_data';
-import type { PansionFinanceInfo } from '../domain/pansion_item';
+import { financePansionsOf, loadFinance, CompanionRepository, type PansionFinanceInfo } from '../../panel';
+import { CompanionSchoolRepository, type SchoolSettlement } from '../../schools';
 import styles from './pansion_reserves.module.css';
 
 export const settlementsPath = '/api/Provider/PansionSettlement';

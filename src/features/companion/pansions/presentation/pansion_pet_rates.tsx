@@ -10,7 +10,7 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
-import type { CompanionLookupOption } from '../../panel/domain/companion_lookup_option';
+import type { CompanionLookupOption } from '../../panel';
 import {
   pansionPetSizeLabel,
   pansionPetSizes,

@@ -8,7 +8,7 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
-import type { CompanionLookupOption } from '../../panel/domain/companion_lookup_option';
+import type { CompanionLookupOption } from '../../panel';
 import type { PansionPetItem } from '../domain/pansion_draft';
 import type { PansionItem } from '../domain/pansion_item';
 import { useBusyIds } from '../../../../core/widgets/use_busy_ids';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/app_overflow_menu';
 import type { PansionReserveItem } from '../domain/pansion_reserve_item';
-import { ReservationCard } from '../../reservations/presentation/reservation_card';
+import { ReservationCard } from '../../reservations';
 import { pageCardSubtitle, pageCardTimeText, pansionTitle } from './pansion_reserve_views';
 
 export interface PansionReserveCardProps {

@@ -7,11 +7,17 @@ import { ReserveRescheduleButton } from '../../../../core/reserves/reserve_resch
 import { formatJalali } from '../../../../core/utils/date_utils';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
-import { CompanionReservationsRepository } from '../../reservations/data/companion_reservations_repository';
+import { CompanionReservationsRepository } from '../../reservations';
 import {
   reservationPet,
   type CompanionReservationPet,
-} from '../../consultation/domain/companion_consultation_data';
+  ReserveDetailBody,
+  type ReserveDetailData,
+  type ReserveInfoRow,
+  PetRecordsList,
+  ReserveSheetFrame,
+  showReserveSheet,
+} from '../../reserve_detail';
 import {
   reserveMap,
   reserveMoney,
@@ -20,16 +26,6 @@ import {
   reserveText,
   type PansionReserveItem,
 } from '../domain/pansion_reserve_item';
-import {
-  ReserveDetailBody,
-  type ReserveDetailData,
-  type ReserveInfoRow,
-} from '../../reserve_detail/presentation/reserve_detail_body';
-import {
-  PetRecordsList,
-  ReserveSheetFrame,
-  showReserveSheet,
-} from '../../reserve_detail/presentation/reserve_sheet_parts';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { formatJalali, formatJalaliDateTime } from '../../../../core/utils/date_utils';
-import { parseLocalDateTime } from '../../panel/data/companion_dates';
+import { parseLocalDateTime } from '../../panel';
 import { reserveText, type PansionReserveItem } from '../domain/pansion_reserve_item';
 
 /** The rules the reserves page and the per-pansion sheet share: filters, tabs, texts. */

@@ -21,7 +21,7 @@ import { PansionReserveCard } from './pansion_reserve_card';
 import { showPansionReserveDetails } from './pansion_reserve_detail';
 import { incompleteListText, reserveFilterLabels, reserveFilters } from './pansion_reserve_views';
 import { PansionReservesViewModel } from './pansion_reserves_view_model';
-import { completePansionReserve } from '../../schools/presentation/reserve_completion_actions';
+import { completePansionReserve } from './pansion_completion';
 import styles from './pansion_reserves.module.css';
 
 const tips = {

@@ -13,7 +13,7 @@ import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { PansionItem } from '../domain/pansion_item';
 import type { PansionReserveItem } from '../domain/pansion_reserve_item';
-import { completePansionReserve } from '../../schools/presentation/reserve_completion_actions';
+import { completePansionReserve } from './pansion_completion';
 import { useBusyIds } from '../../../../core/widgets/use_busy_ids';
 import { useLoadWhileShown } from '../../../../core/widgets/use_load_while_shown';
 import { cancelPansionReserveWithReason, PansionOwnerApprovalBar } from './pansion_owner_approval';

@@ -1,6 +1,6 @@
 import { formatAmount, parseAmount } from '../../../../core/utils/number_input';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
-import type { CompanionLookupOption } from '../../panel/domain/companion_lookup_option';
+import type { CompanionLookupOption } from '../../panel';
 import type { PansionDraft, PansionPetItem } from '../domain/pansion_draft';
 import type { PansionApproval, PansionItem } from '../domain/pansion_item';
 

@@ -2,10 +2,7 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
-import {
-  reservationPet,
-  type CompanionReservationPet,
-} from '../../consultation/domain/companion_consultation_data';
+import { reservationPet, type CompanionReservationPet } from '../../reserve_detail';
 import {
   DaySchedule,
   DayScheduleItem,

@@ -7,10 +7,7 @@ import { StateError } from '../../../../core/network/state_error';
 import { codeLabelOf, isServiceReservePaid } from '../../../../core/status/code_status';
 import { formatJalali } from '../../../../core/utils/date_utils';
 import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
-import {
-  reservationPet,
-  type CompanionReservationPet,
-} from '../../consultation/domain/companion_consultation_data';
+import { reservationPet, type CompanionReservationPet } from '../../reserve_detail';
 import {
   CompanionPetTrip,
   CompanionReservation,

@@ -1,40 +1,10 @@
+import { inAppCallName, inAppVideoName } from '../../../../core/reserves/consultation_channel_names';
 import { codeStatus, type CodeStatus } from '../../../../core/status/code_status';
 import type { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
 import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
-import type { CompanionReservationPet } from '../../consultation/domain/companion_consultation_data';
-import type { CompanionReservationMode } from '../../reserve_detail/domain/companion_reservation_mode';
+import type { CompanionReservationPet, CompanionReservationMode } from '../../reserve_detail';
 
-export const inAppCallName = 'تماس فوری داخل برنامه با مربی';
-export const inAppVideoName = 'ویدیو کال فوری با مربی';
-
-function plainText(value: unknown): string {
-  if (value === null || value === undefined || typeof value === 'object') return '';
-  const text = String(value).trim();
-  return text === 'null' ? '' : text;
-}
-
-/**
- * The online package's name of a raw reserve: the companion's nested selection first, then
- * the flat and object forms other panels' replies carry.
- */
-export function onlinePackageName(raw: Readonly<Record<string, unknown>>): string {
-  const selection = raw.companionAssistancePackageOnlineSelection;
-  if (typeof selection === 'object' && selection !== null) {
-    const online = (selection as Record<string, unknown>).companionAssistancePackageOnline;
-    if (typeof online === 'object' && online !== null) {
-      const name = plainText((online as Record<string, unknown>).name);
-      if (name) return name;
-    }
-  }
-  const flat = plainText(raw.onlinePackageName);
-  if (flat) return flat;
-  const nested = raw.onlinePackage ?? raw.companionOnlinePackage;
-  return typeof nested === 'object' && nested !== null
-    ? plainText((nested as Record<string, unknown>).name)
-    : '';
-}
-
-export { CompanionReservationMode } from '../../reserve_detail/domain/companion_reservation_mode';
+export { CompanionReservationMode } from '../../reserve_detail';
 
 /** The mode of a server type id: 37 online, 38 at the centre, 39 at home. */
 export function reservationModeOf(typeId: number): CompanionReservationMode {

@@ -1,6 +1,6 @@
 import { AdaptiveColor } from '../../../../core/design/color';
 import { TEHRAN_OFFSET_MS } from '../../../../core/utils/date_utils';
-import type { CompanionReservationPet } from '../../consultation/domain/companion_consultation_data';
+import type { CompanionReservationPet } from '../../reserve_detail';
 
 /**
  * One centre's plan for one day. Every time of day here (the day itself, the server's clock) is a

@@ -11,7 +11,7 @@ import type {
   CompanionRescheduleDraft,
   CompanionRescheduleSlot,
 } from '../domain/companion_reservation_records';
-import { ReserveSheetFrame } from '../../reserve_detail/presentation/reserve_sheet_parts';
+import { ReserveSheetFrame } from '../../reserve_detail';
 import { sheetAccent } from './reservation_view_rules';
 import styles from './reservations.module.css';
 

@@ -15,14 +15,16 @@ import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSearchField } from '../../../../core/widgets/app_search_field';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { CompanionConsultationRepository } from '../../consultation/data/companion_consultation_repository';
+import {
+  CompanionConsultationRepository,
+  ConsultationStatus,
+  ConsultationQueueBanner,
+  ConsultationSessionsList,
+} from '../../consultation';
 import { CompanionReservationsRepository } from '../data/companion_reservations_repository';
-import { ConsultationStatus } from '../../consultation/domain/companion_consultation_data';
 import type { CompanionReservation } from '../domain/companion_reservation';
 import { isResultIncomplete } from '../domain/companion_reservation_records';
 import { ReservationCard } from './reservation_card';
-import { ConsultationQueueBanner } from '../../consultation/presentation/consultation_queue_banner';
-import { ConsultationSessionsList } from '../../consultation/presentation/consultation_sessions_list';
 import {
   DayScheduleView,
   dayScheduleToggle,

@@ -4,7 +4,7 @@ import type {
   CompanionRescheduleDraft,
   CompanionReservationResultDraft,
 } from '../domain/companion_reservation_records';
-import { showReserveSheet } from '../../reserve_detail/presentation/reserve_sheet_parts';
+import { showReserveSheet } from '../../reserve_detail';
 import { CompanionRescheduleSheet } from './companion_reschedule_sheet';
 import type { CompanionReservationsViewModel } from './companion_reservations_view_model';
 import {

@@ -29,17 +29,15 @@ import {
   operatorStateIds,
   type CompanionReservationAssignee,
 } from '../domain/companion_reservation_records';
-import { reserveBodyMoney } from '../../reserve_detail/domain/reserve_detail_rules';
 import {
+  reserveBodyMoney,
   ReserveDetailBody,
   type ReserveDetailData,
-} from '../../reserve_detail/presentation/reserve_detail_body';
-import {
   PetRecordsList,
   ReserveDetailRow,
   ReserveDetailSection,
   ReserveSheetFrame,
-} from '../../reserve_detail/presentation/reserve_sheet_parts';
+} from '../../reserve_detail';
 import {
   callStatusText,
   detailTimeText,

@@ -2,8 +2,7 @@ import { AdaptiveColor } from '../../../../core/design/color';
 import { codeIdOf, codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
 import { formatJalali, serverWallClock } from '../../../../core/utils/date_utils';
 import type { CompanionReservation } from '../domain/companion_reservation';
-import type { CompanionReservationMode } from '../../reserve_detail/domain/companion_reservation_mode';
-import { isMedicalService, reserveCallStatus } from '../../reserve_detail/domain/reserve_detail_rules';
+import { type CompanionReservationMode, isMedicalService, reserveCallStatus } from '../../reserve_detail';
 
 /** The kind boxes of the list. */
 export type ReservationKind = 'all' | 'service' | 'consultation';

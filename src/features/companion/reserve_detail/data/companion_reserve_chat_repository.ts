@@ -3,7 +3,7 @@ import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { AuthApi } from '../../../auth';
 import { lenientInt, ReserveChatMessage, ReserveChatMessageType } from '../domain/reserve_chat_message';
-import { CompanionPansionRepository } from '../../pansions/data/companion_pansion_repository';
+import { CompanionPansionRepository } from '../../pansions';
 
 type Json = Record<string, unknown>;
 

@@ -1,9 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { DioClient } from '../../../../core/network/dio_client';
-import {
-  reservationPet,
-  type CompanionReservationPet,
-} from '../../consultation/domain/companion_consultation_data';
+import { reservationPet, type CompanionReservationPet } from '../domain/reservation_pet';
 import { reservePetIsSparse } from '../domain/reserve_detail_rules';
 import { reservePetFromUserPet } from '../domain/reserve_pet_json';
 

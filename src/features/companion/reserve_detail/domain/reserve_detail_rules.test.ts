@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reservationPet } from '../../consultation/domain/companion_consultation_data';
+import { reservationPet } from './reservation_pet';
 import {
   dialableNumber,
   isMedicalService,

@@ -1,5 +1,6 @@
 import { toLatinDigits } from '../../../../core/utils/number_input';
-import { _date, type CompanionReservationPet } from '../../consultation/domain/companion_consultation_data';
+import { _date } from '../../../../core/utils/date_utils';
+import { type CompanionReservationPet } from './reservation_pet';
 
 /**
  * The pure rules of the reserve detail views: call status text, the medical-service test, the

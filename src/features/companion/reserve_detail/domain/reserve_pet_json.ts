@@ -1,8 +1,5 @@
 import { DioClient } from '../../../../core/network/dio_client';
-import {
-  reservationPet,
-  type CompanionReservationPet,
-} from '../../consultation/domain/companion_consultation_data';
+import { reservationPet, type CompanionReservationPet } from './reservation_pet';
 
 /**
  * Readers of the pet of a venue reserve, and of a user pet fetched by id. Reserve JSON comes in

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  reservationPet,
-  type CompanionReservationPet,
-} from '../../consultation/domain/companion_consultation_data';
+import { reservationPet, type CompanionReservationPet } from '../domain/reservation_pet';
 import {
   ReserveClientPetSections,
   ReservePaymentSection,

@@ -4,7 +4,7 @@ import { AppDetailRow, AppDetailSection } from '../../../../core/widgets/app_det
 import { formatJalali, formatJalaliDateTime } from '../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { displayPet, loadUserPet } from '../data/reserve_user_pet_loader';
-import type { CompanionReservationPet } from '../../consultation/domain/companion_consultation_data';
+import type { CompanionReservationPet } from '../domain/reservation_pet';
 import { reservePetIsSparse } from '../domain/reserve_detail_rules';
 import {
   PetRecordsList,

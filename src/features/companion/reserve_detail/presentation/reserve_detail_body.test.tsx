@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppColors } from '../../../../core/design/app_colors';
 import { TavlinAddressInfo, TavlinMapPoint } from '../../../../core/maps';
-import { reservationPet } from '../../consultation/domain/companion_consultation_data';
+import { reservationPet } from '../domain/reservation_pet';
 import { ReserveDetailBody, type ReserveDetailData } from './reserve_detail_body';
 
 const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');

@@ -21,7 +21,7 @@ import {
   ReserveServiceCard,
 } from '../../../../core/widgets/reserve_detail_cards';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
-import type { CompanionReservationPet } from '../../consultation/domain/companion_consultation_data';
+import type { CompanionReservationPet } from '../domain/reservation_pet';
 import type { CompanionReservationMode } from '../domain/companion_reservation_mode';
 import { reserveBodyMoney } from '../domain/reserve_detail_rules';
 import {

@@ -20,18 +20,22 @@ import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { OperatorRepository, type OperatorPetRecord } from '../../../operator';
-import type { CompanionReservationPet } from '../../consultation/domain/companion_consultation_data';
+import type { CompanionReservationPet } from '../domain/reservation_pet';
 import { reserveAgeText } from '../domain/reserve_pet_json';
 import { dialableNumber, reservePetIsSparse } from '../domain/reserve_detail_rules';
 import styles from './reserve_sheet_parts.module.css';
 
 /** The shared parts of every reserve sheet: frame, sections, rows, pictures, dialling, pet files. */
 
-/** Opens a reserve sheet: a kit bottom sheet up to 900 wide whose drag handle is the frame's own. */
+/**
+ * Opens a reserve sheet: a kit bottom sheet up to 900 wide whose drag handle is the frame's own.
+ * `canDismiss` holds it open (tap outside, Escape, back) while it answers false.
+ */
 export function showReserveSheet<T>(
   render: (close: (result?: T) => void) => ReactNode,
+  options: { canDismiss?: () => boolean } = {},
 ): Promise<T | undefined> {
-  return showAppSheet<T>(render, { panelClassName: styles.panel, maxWidth: 900 });
+  return showAppSheet<T>(render, { panelClassName: styles.panel, maxWidth: 900, ...options });
 }
 
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);

@@ -2,25 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReserveKind } from '../../../../core/reserves/reserve_kind';
 import type { CompanionSchoolRepository } from '../data/companion_school_repository';
 import type { CompanionSchoolReserve } from '../domain/companion_school_data';
-import { PansionReserveItem } from '../../pansions/domain/pansion_reserve_item';
-import { completePansionReserve, completeSchoolReserve } from './reserve_completion_actions';
+import { completeSchoolReserve } from './reserve_completion_actions';
 
 describe('completion actions', () => {
-  it('hands a pansion reserve over with paid + wallet + discount', async () => {
-    const complete = vi.fn(async () => true);
-    const item = PansionReserveItem.fromJson({
-      id: 41,
-      pansionId: 6,
-      price: 900000,
-      paymentPrice: 500000,
-      walletPrice: 100000,
-      discount: 50000,
-      isReserved: true,
-    });
-    expect(await completePansionReserve(item, { complete })).toBe(true);
-    expect(complete).toHaveBeenCalledWith(ReserveKind.pansion, 650000, 900000, 41, 6);
-  });
-
   it('reads the enrolment again and hands the fresh amounts over', async () => {
     const complete = vi.fn(async () => false);
     const fresh = {

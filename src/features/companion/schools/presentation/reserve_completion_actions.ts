@@ -2,7 +2,6 @@ import { showProviderReserveCompletion } from '../../../../core/reserves/provide
 import { ReserveKind } from '../../../../core/reserves/reserve_kind';
 import { CompanionSchoolRepository } from '../data/companion_school_repository';
 import type { CompanionSchoolReserve } from '../domain/companion_school_data';
-import type { PansionReserveItem } from '../../pansions/domain/pansion_reserve_item';
 
 type Completion = typeof showProviderReserveCompletion;
 
@@ -11,24 +10,6 @@ export interface CompletionActionDeps {
   schools?: () => CompanionSchoolRepository;
   /** False once the calling screen has gone. */
   mounted?: () => boolean;
-}
-
-/**
- * Ends a stay or a day of day care: what the customer paid online, from the wallet and as a
- * discount stands for the paid amount.
- */
-export function completePansionReserve(
-  item: PansionReserveItem,
-  deps: CompletionActionDeps = {},
-): Promise<boolean> {
-  const complete = deps.complete ?? showProviderReserveCompletion;
-  return complete(
-    ReserveKind.pansion,
-    item.paymentPrice + item.walletPrice + item.discount,
-    item.price,
-    item.id,
-    item.pansionId,
-  );
 }
 
 /** Ends a course enrolment, read again first so the amounts are the server's latest. */

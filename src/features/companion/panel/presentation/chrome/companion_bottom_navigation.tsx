@@ -2,7 +2,7 @@ import { CoachTexts } from '../../../../../core/coach/coach_texts';
 import { useObservable } from '../../../../../core/state/observable';
 import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/app_bottom_nav';
 import { bottomNavSelectedIndex, type CompanionNavItem } from '../../domain/companion_nav_items';
-import { CompanionPendingReservesViewModel } from '../../../reservations/presentation/companion_pending_reserves_view_model';
+import { CompanionPendingReservesViewModel } from '../../../reservations';
 
 export interface CompanionBottomNavigationProps {
   items: readonly CompanionNavItem[];

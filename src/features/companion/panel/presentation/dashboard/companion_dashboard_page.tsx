@@ -18,20 +18,19 @@ import { AppSegmented } from '../../../../../core/widgets/app_segmented';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppLineChart } from '../../../../../core/widgets/line_chart';
 import { StatusBadge, statusToneColor } from '../../../../../core/widgets/status_badge';
-import { CompanionConsultationRepository } from '../../../consultation/data/companion_consultation_repository';
-import { roundHalfAway } from '../../data/companion_module_items';
-import { CompanionRepository } from '../../data/companion_repository';
 import {
+  CompanionConsultationRepository,
   countdown,
   type ConsultationSessionRow,
-} from '../../../consultation/domain/companion_consultation_data';
+  channelVisual,
+  ConsultationOnlineSwitch,
+  ConsultationQueueBanner,
+} from '../../../consultation';
+import { roundHalfAway } from '../../data/companion_module_items';
+import { CompanionRepository } from '../../data/companion_repository';
 import type { CompanionPanelItem } from '../../domain/companion_module';
 import type { CompanionDashboardData } from '../../data/companion_dashboard_repository';
-import { channelVisual } from '../../../consultation/presentation/consultation_channel_visuals';
-import { ConsultationOnlineSwitch } from '../../../consultation/presentation/consultation_online_switch';
-import { ConsultationQueueBanner } from '../../../consultation/presentation/consultation_queue_banner';
-import { ReservationCard } from '../../../reservations/presentation/reservation_card';
-import { TodayScheduleCard } from '../../../reservations/presentation/day_schedule/today_schedule_card';
+import { ReservationCard, TodayScheduleCard } from '../../../reservations';
 import { CompanionDashboardViewModel, dashboardStatusLabels } from './companion_dashboard_view_model';
 import { useImageFailure } from '../../../../../core/widgets/use_image_failure';
 import styles from './companion_dashboard.module.css';

@@ -30,10 +30,12 @@ import { AppSwitch } from '../../../../../core/widgets/app_switch';
 import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
 import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
 import { CompanionRepository } from '../../data/companion_repository';
-import type { ConsultationPackageGroup } from '../../../consultation/domain/companion_consultation_data';
+import {
+  type ConsultationPackageGroup,
+  ConsultationOnlineSwitch,
+  ConsultationPackagesSection,
+} from '../../../consultation';
 import type { CompanionServiceItem } from '../../domain/companion_service_item';
-import { ConsultationOnlineSwitch } from '../../../consultation/presentation/consultation_online_switch';
-import { ConsultationPackagesSection } from '../../../consultation/presentation/consultation_packages_section';
 import {
   matchesServiceFilter,
   serviceFilterLabels,

@@ -1,8 +1,10 @@
 import { ApiFailure, errorText } from '../../../../../core/network/api_failure';
 import { StateError } from '../../../../../core/network/state_error';
-import { CompanionConsultationRepository } from '../../../consultation/data/companion_consultation_repository';
-import { ConsultationPackageGroup } from '../../../consultation/domain/companion_consultation_data';
-import { showConsultationPackageSheet } from '../../../consultation/presentation/consultation_package_sheet';
+import {
+  CompanionConsultationRepository,
+  ConsultationPackageGroup,
+  showConsultationPackageSheet,
+} from '../../../consultation';
 
 /** What the services page's online tab needs of consultations; tests hand in a fake. */
 export interface ServicesOnlineSource {

@@ -7,7 +7,7 @@ import { ProviderBackScope, panelChoiceLocation } from '../../../../../core/widg
 import { TavlinMobileTopBar } from '../../../../../core/widgets/tavlin_mobile_top_bar';
 import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';
 import { CompanionRepository } from '../../data/companion_repository';
-import { CompanionSchoolRepository } from '../../../schools/data/companion_school_repository';
+import { CompanionSchoolRepository, SelectedSchool } from '../../../schools';
 import { companionIdentity, type CompanionIdentity } from '../../domain/companion_identity';
 import {
   companionMobileNavItems,
@@ -18,9 +18,8 @@ import {
 import { CompanionBottomNavigation } from '../chrome/companion_bottom_navigation';
 import { CompanionSidebar } from '../chrome/companion_sidebar';
 import { CompanionTopBar } from '../chrome/companion_top_bar';
-import { CompanionPendingReservesViewModel } from '../../../reservations/presentation/companion_pending_reserves_view_model';
+import { CompanionPendingReservesViewModel } from '../../../reservations';
 import { CompanionShellViewModel } from '../companion_shell_view_model';
-import { SelectedSchool } from '../../../schools/presentation/selected_school';
 import styles from './companion_shell.module.css';
 
 /** The wide layout from this width of the shell on, the phone layout below it. */

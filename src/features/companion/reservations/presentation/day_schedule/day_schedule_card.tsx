@@ -4,10 +4,10 @@ import { openNavigation } from '../../../../../core/maps/map_navigation';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppOverflowMenu } from '../../../../../core/widgets/app_overflow_menu';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { ConsultationChannel } from '../../../consultation/domain/companion_consultation_data';
+import { ConsultationChannel } from '../../../consultation';
 import { DayScheduleStatus, type DayScheduleItem } from '../../domain/day_schedule';
 import { ReservationCard } from '../reservation_card';
-import { ReserveCallButton } from '../../../reserve_detail/presentation/reserve_sheet_parts';
+import { ReserveCallButton } from '../../../reserve_detail';
 import styles from './day_schedule_card.module.css';
 
 /** The management a booking's card offers, in the menu's order. */

@@ -19,7 +19,11 @@ import { showAppToast } from '../../../../../core/widgets/app_toast';
 import { showAppJalaliDatePicker } from '../../../../../core/widgets/jalali_date_picker';
 import { appLifecycle } from '../../../../../platform/app_lifecycle';
 import { pageVisibility } from '../../../../../platform/page_visibility';
-import { CompanionConsultationRepository } from '../../../consultation/data/companion_consultation_repository';
+import {
+  CompanionConsultationRepository,
+  showConsultationCustomerSheet,
+  windowToState,
+} from '../../../consultation';
 import { DayScheduleStatus, type DaySchedule, type DayScheduleItem } from '../../domain/day_schedule';
 import {
   dayOf,
@@ -33,9 +37,7 @@ import {
   shiftDay,
   todayToggleLabel,
 } from '../../domain/day_schedule_rules';
-import { CompanionCapabilities } from '../../../panel/presentation/companion_capabilities';
-import { showConsultationCustomerSheet } from '../../../consultation/presentation/consultation_customer_sheet';
-import { windowToState } from '../../../consultation/presentation/consultation_session_parts';
+import { CompanionCapabilities } from '../../../panel';
 import { ScheduleCard, type ScheduleReserveAction } from './day_schedule_card';
 import { DayScheduleCubit } from './day_schedule_cubit';
 import { DayScheduleTimeline } from './day_schedule_timeline';

@@ -22,7 +22,7 @@ import {
   type CompanionSchoolReserve,
 } from '../../domain/companion_school_data';
 import { SelectedSchool } from '../selected_school';
-import { ReservationCard } from '../../../reservations/presentation/reservation_card';
+import { ReservationCard } from '../../../reservations';
 import { completeSchoolReserve } from '../reserve_completion_actions';
 import { showSchoolReserveSheet } from '../widgets/companion_school_reserve_sheet';
 import { statusColor } from './companion_school_page';

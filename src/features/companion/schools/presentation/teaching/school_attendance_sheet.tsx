@@ -18,7 +18,7 @@ import {
 import type { CompanionSchoolCourse, SchoolSession } from '../../domain/companion_school_data';
 import { schoolJalaliDate, schoolWeekday } from '../../domain/school_dates';
 import { allPresent, attendanceItems, noteMaxLength, usableRoster } from '../../domain/school_teaching_rules';
-import { ReserveSheetFrame } from '../../../reserve_detail/presentation/reserve_sheet_parts';
+import { ReserveSheetFrame } from '../../../reserve_detail';
 import { openProgressSheet } from './school_progress_sheet';
 import { LengthLimitFormatter, petLabel, teachingSheet, type SheetGuard } from './teaching_sheet';
 import styles from './school_teaching.module.css';

@@ -16,7 +16,7 @@ import {
 } from '../../data/school_teaching_repository';
 import type { CompanionSchoolCourse, SchoolSession } from '../../domain/companion_school_data';
 import { petsToSend, starScore, type ScoreBook } from '../../domain/school_teaching_rules';
-import { ReserveSheetFrame } from '../../../reserve_detail/presentation/reserve_sheet_parts';
+import { ReserveSheetFrame } from '../../../reserve_detail';
 import { petLabel, teachingSheet, type SheetGuard } from './teaching_sheet';
 import styles from './school_teaching.module.css';
 

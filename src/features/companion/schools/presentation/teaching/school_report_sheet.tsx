@@ -16,7 +16,7 @@ import {
 import type { CompanionSchoolCourse, CompanionSchoolReserve } from '../../domain/companion_school_data';
 import { schoolJalaliDate } from '../../domain/school_dates';
 import { reportButtons } from '../../domain/school_teaching_rules';
-import { ReserveSheetFrame } from '../../../reserve_detail/presentation/reserve_sheet_parts';
+import { ReserveSheetFrame } from '../../../reserve_detail';
 import { formatAmountFa } from '../widgets/school_dashboard_card';
 import { openProgressSheet, Stars } from './school_progress_sheet';
 import { LatestLoad } from './latest_load';

@@ -24,7 +24,7 @@ import {
   type ScheduleDay,
   type TimeOfDay,
 } from '../../domain/school_teaching_rules';
-import { ReserveSheetFrame } from '../../../reserve_detail/presentation/reserve_sheet_parts';
+import { ReserveSheetFrame } from '../../../reserve_detail';
 import { formatAmountFa } from '../widgets/school_dashboard_card';
 import { teachingSheet, type SheetGuard } from './teaching_sheet';
 import styles from './school_teaching.module.css';

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { showAppSheet } from '../../../../../core/widgets/app_dialogs';
 import type { TextEditValue, TextInputFormatter } from '../../../../../core/utils/number_input';
-import frameStyles from '../../../reserve_detail/presentation/reserve_sheet_parts.module.css';
+import { showReserveSheet } from '../../../reserve_detail';
 
 /** Held while a sheet's write runs: a tap outside, Escape or the close button then leave it open. */
 export class SheetGuard {
@@ -28,11 +27,7 @@ export function teachingSheet<T>(
   render: (close: (result?: T) => void, guard: SheetGuard) => ReactNode,
 ): Promise<T | undefined> {
   const guard = new SheetGuard();
-  return showAppSheet<T>((close) => render(close, guard), {
-    panelClassName: frameStyles.panel,
-    maxWidth: 900,
-    canDismiss: () => !guard.busy,
-  });
+  return showReserveSheet<T>((close) => render(close, guard), { canDismiss: () => !guard.busy });
 }
 
 /** Cuts what is typed or pasted at a number of characters. */

@@ -27,7 +27,7 @@ import {
   ReserveSectionHeader,
   ReserveSheetFrame,
   showReserveSheet,
-} from '../../../reserve_detail/presentation/reserve_sheet_parts';
+} from '../../../reserve_detail';
 import styles from './companion_school_reserve_sheet.module.css';
 import { useScreenWidth } from '../../../../../core/widgets/use_screen_width';
 
