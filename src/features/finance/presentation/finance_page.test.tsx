@@ -7,7 +7,7 @@ import { AvailableWidth } from '../../../core/widgets/use_available_width';
 import type { FinanceRepository } from '../data/finance_repository';
 import type { FinanceLoad } from '../domain/finance_store';
 import { FinancePage } from './finance_page';
-import { LoadGeneration } from './load_generation';
+import { LoadGeneration } from '../../../core/state/load_generation';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -14,7 +14,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
 import { FinanceRepository } from '../data/finance_repository';
-import { LoadGeneration } from './load_generation';
+import { LoadGeneration } from '../../../core/state/load_generation';
 import styles from './finance_page.module.css';
 
 const background = new AdaptiveColor(0xff0e131b, 0xfff1f3f8);
