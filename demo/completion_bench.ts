@@ -18,12 +18,14 @@ export function installCompletionBench(): void {
   window.__tavlinCompletionBench = async () => {
     const [
       { ReserveInvoiceDraft },
-      { ReserveCompletionRepository, ReserveCompletionPackage },
+      { ReserveCompletionRepository },
+      { ReserveCompletionPackage },
       { ReserveKind },
       { filterCatalog, servicesOf },
     ] = await Promise.all([
       import('../src/core/reserves/reserve_invoice_draft'),
       import('../src/core/reserves/reserve_completion_repository'),
+      import('../src/core/reserves/reserve_completion_records'),
       import('../src/core/reserves/reserve_kind'),
       import('../src/core/reserves/reserve_package_choices'),
     ]);

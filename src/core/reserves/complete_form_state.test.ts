@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReserveCompleteInput } from '../utils/reserve_complete_input';
 import { CompleteFormState, completeFormTexts, type CompleteFormInputs } from './complete_form_state';
-import { ReserveCompletionPackage } from './reserve_completion_repository';
+import { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveInvoiceDraft } from './reserve_invoice_draft';
 import {
   ReserveInvoiceAnalysis,

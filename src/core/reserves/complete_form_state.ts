@@ -2,7 +2,7 @@ import { errorText } from '../network/api_failure';
 import { StateError } from '../network/state_error';
 import { formatAmount, parseAmount } from '../utils/number_input';
 import { ReserveCompleteInput, ReservePackageChanges } from '../utils/reserve_complete_input';
-import { ReserveCompletionPackage } from './reserve_completion_repository';
+import { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveInvoiceDraft } from './reserve_invoice_draft';
 import type { ReserveInvoiceAnalysis } from './reserve_invoice_models';
 import type { ReserveKind } from './reserve_kind';

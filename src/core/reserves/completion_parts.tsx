@@ -7,7 +7,7 @@ import { AppCard } from '../widgets/app_card';
 import { AppIconBox } from '../widgets/app_icon_box';
 import { safeImageUrl } from '../widgets/safe_image_url';
 import { useAvailableWidth } from '../widgets/use_available_width';
-import type { ReserveCompletionPackage } from './reserve_completion_repository';
+import type { ReserveCompletionPackage } from './reserve_completion_records';
 import styles from './reserves.module.css';
 
 interface CompletionSectionProps {

@@ -4,7 +4,7 @@ import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { AppOverlay } from '../widgets/app_overlay';
 import { AppOverlayHost } from '../widgets/app_overlay_host';
 import { AvailableWidth } from '../widgets/use_available_width';
-import { ReserveCompletionPackage } from './reserve_completion_repository';
+import { ReserveCompletionPackage } from './reserve_completion_records';
 import { showReserveCompleteSheet } from './reserve_complete_sheet';
 import { ReserveKind } from './reserve_kind';
 

@@ -25,7 +25,7 @@ import {
 } from './complete_form_state';
 import { CompletionPackageTile, CompletionSection } from './completion_parts';
 import { invoiceAmountText } from './invoice_numbers';
-import type { ReserveCompletionPackage } from './reserve_completion_repository';
+import type { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveInvoiceDraft } from './reserve_invoice_draft';
 import { ReserveInvoicePanel } from './reserve_invoice_panel';
 import type { ReserveKind } from './reserve_kind';

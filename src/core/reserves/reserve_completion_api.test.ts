@@ -5,10 +5,10 @@ import { ReserveCompleteInput } from '../utils/reserve_complete_input';
 import { fakeReserveClient, okBody, type FakeAnswer, type FakeRequest } from './fake_reserve_client';
 import {
   ReserveCompletionRepository,
-  hasCompletionDate,
   localDateTimeText,
   unclearCompletionText,
 } from './reserve_completion_repository';
+import { hasCompletionDate } from './reserve_completion_records';
 import { ReserveKind } from './reserve_kind';
 
 const input = new ReserveCompleteInput({ finalAmount: 100, receivedAtVenue: 0, notReceived: false });

@@ -1,286 +1,29 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
-import { ApiFailure, errorText, type ApiFailureDetails } from '../network/api_failure';
+import { ApiFailure } from '../network/api_failure';
 import { DioClient } from '../network/dio_client';
 import { RequestExtra } from '../network/request_extras';
 import { StateError } from '../network/state_error';
-import { packageAcceptsPetSizes, petSizesFromJson } from '../utils/pet_sizes';
 import type { ReserveCompleteInput } from '../utils/reserve_complete_input';
 import { ReserveKind } from './reserve_kind';
 import { ReserveInvoiceAnalysis, type ReserveInvoiceReference } from './reserve_invoice_models';
-
-const defaultRetrySeconds = 120;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function invoiceCode(body: unknown): string | null {
-  if (!isObject(body)) return null;
-  const candidates: unknown[] = [body.errorCode, body.code, body.message];
-  if (Array.isArray(body.messages)) {
-    for (const entry of body.messages) if (isObject(entry)) candidates.push(entry.item2);
-  }
-  for (const candidate of candidates) {
-    if (typeof candidate === 'string' && candidate.startsWith('INVOICE_')) return candidate;
-  }
-  return null;
-}
-
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = Number(value.trim());
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
-function header(response: AxiosResponse, name: string): string | null {
-  const headers = response.headers as unknown;
-  if (!headers) return null;
-  const viaGet = (headers as { get?: (n: string) => unknown }).get;
-  const value =
-    typeof viaGet === 'function' ? viaGet.call(headers, name) : (headers as Record<string, unknown>)[name];
-  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : null;
-  return typeof value === 'string' ? value : value === undefined || value === null ? null : String(value);
-}
-
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "EEE, dd MMM yyyy HH:mm:ss", optionally followed by " GMT", read as UTC. */
-function httpDate(text: string): Date | null {
-  const match =
-    /^(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(
-      text.trim().replace(/ GMT$/, ''),
-    );
-  if (!match) return null;
-  const [, day, month, year, hours, minutes, seconds] = match;
-  const monthIndex = months.indexOf(month ?? '');
-  if (monthIndex < 0) return null;
-  const time = Date.UTC(
-    Number(year),
-    monthIndex,
-    Number(day),
-    Number(hours),
-    Number(minutes),
-    Number(seconds),
-  );
-  const date = new Date(time);
-  // Reject dates that JavaScript would roll over (31 Feb and the like).
-  if (date.getUTCDate() !== Number(day) || date.getUTCMonth() !== monthIndex) return null;
-  return date;
-}
-
-function retryAtOf(response: AxiosResponse | undefined, now: number): Date | null {
-  if (!response || response.status !== 429) return null;
-  const headerText = header(response, 'retry-after');
-  const body: unknown = response.data;
-  let seconds = headerText === null ? null : asNumber(headerText);
-  if (seconds === null && isObject(body)) {
-    seconds = asNumber(body.retryAfterSeconds);
-    if (seconds === null && isObject(body.data)) seconds = asNumber(body.data.retryAfterSeconds);
-  }
-  if (seconds !== null) return new Date(now + Math.max(0, Math.ceil(seconds)) * 1000);
-  if (headerText !== null) {
-    const date = httpDate(headerText);
-    if (date) return date;
-  }
-  return new Date(now + defaultRetrySeconds * 1000);
-}
-
-/** A failed invoice request, with the server's invoice error code and when it may be tried again. */
-export class ReserveInvoiceFailure extends ApiFailure {
-  readonly code: string | null;
-  readonly retryAt: Date | null;
-
-  constructor(message: string, details: ApiFailureDetails, code: string | null, retryAt: Date | null) {
-    super(message, details);
-    this.name = 'ReserveInvoiceFailure';
-    this.code = code;
-    this.retryAt = retryAt;
-  }
-
-  static override fromDio(failure: unknown): ReserveInvoiceFailure {
-    const base = ApiFailure.fromDio(failure, errorText(failure));
-    const response = failure instanceof AxiosError ? failure.response : undefined;
-    return new ReserveInvoiceFailure(
-      base.message,
-      base,
-      response ? invoiceCode(response.data) : null,
-      retryAtOf(response, Date.now()),
-    );
-  }
-
-  static override fromResponse(response: AxiosResponse): ReserveInvoiceFailure {
-    const base = ApiFailure.fromResponse(response);
-    return new ReserveInvoiceFailure(
-      base.message,
-      base,
-      invoiceCode(response.data),
-      retryAtOf(response, Date.now()),
-    );
-  }
-
-  /** The invoice file changed on the server since it was read. */
-  get fileChanged(): boolean {
-    return this.statusCode === 409 || this.code === 'INVOICE_FILE_CHANGED';
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Records
-
-type Json = Record<string, unknown>;
-
-export interface ReserveCompletionPackageFields {
-  id: number;
-  name: string;
-  /** Toman. */
-  price: number;
-  serviceName?: string;
-  serviceId?: number;
-  onlineAmount?: number;
-  unavailableReason?: string;
-  picture?: string | null;
-  servicePicture?: string | null;
-  description?: string;
-}
-
-/** One package line of a reserve, or one entry of a venue's catalogue. */
-export class ReserveCompletionPackage {
-  readonly id: number;
-  readonly name: string;
-  readonly price: number;
-  readonly serviceName: string;
-  readonly serviceId: number;
-  readonly onlineAmount: number;
-  /** Why a catalogue entry cannot be chosen; empty when it can. */
-  readonly unavailableReason: string;
-  readonly picture: string | null;
-  readonly servicePicture: string | null;
-  readonly description: string;
-
-  constructor(fields: ReserveCompletionPackageFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.price = fields.price;
-    this.serviceName = fields.serviceName ?? '';
-    this.serviceId = fields.serviceId ?? 0;
-    this.onlineAmount = fields.onlineAmount ?? 0;
-    this.unavailableReason = fields.unavailableReason ?? '';
-    this.picture = fields.picture ?? null;
-    this.servicePicture = fields.servicePicture ?? null;
-    this.description = fields.description ?? '';
-  }
-
-  /** A reserve line shown with the catalogue entry's names and pictures where it lacks its own. */
-  withPresentation(other: ReserveCompletionPackage | null | undefined): ReserveCompletionPackage {
-    return new ReserveCompletionPackage({
-      id: this.id,
-      name: this.name,
-      price: this.price,
-      serviceId: this.serviceId,
-      onlineAmount: this.onlineAmount,
-      unavailableReason: this.unavailableReason,
-      serviceName: this.serviceName || (other?.serviceName ?? ''),
-      picture: this.picture ?? other?.picture ?? null,
-      servicePicture: this.servicePicture ?? other?.servicePicture ?? null,
-      description: this.description || (other?.description ?? ''),
-    });
-  }
-}
-
-/** True when the value is a date (or date-time) of 1901 or later; placeholders such as year 1 are not. */
-export function hasCompletionDate(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const match =
-    /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      value.trim(),
-    );
-  if (!match) return false;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
-  return year >= 1901;
-}
-
-/** The items answer of a reserve: the whole data and its live package lines. */
-export class ReserveCompletionSnapshot {
-  constructor(
-    readonly data: Json,
-    readonly packages: readonly ReserveCompletionPackage[],
-  ) {}
-
-  get onlineAmount(): number | null {
-    return strictNumber(this.data, 'onlineAmount');
-  }
-
-  get basePrice(): number | null {
-    return strictNumber(this.data, 'basePrice');
-  }
-
-  get completed(): boolean {
-    return hasCompletionDate(this.data['doneDate']) || hasCompletionDate(this.data['completedAt']);
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Readers
-
-function mapOf(value: unknown): Json {
-  return isObject(value) ? { ...value } : {};
-}
-
-function rowsOf(value: unknown): Json[] {
-  let list: unknown = value;
-  if (!Array.isArray(list)) {
-    const map = mapOf(value);
-    list = Array.isArray(map['list']) ? map['list'] : Array.isArray(map['items']) ? map['items'] : [];
-  }
-  return (list as unknown[]).filter(isObject).map((row) => ({ ...row }));
-}
-
-function pictureOf(value: unknown): string | null {
-  if (typeof value === 'string') return DioClient.fileUrl(value);
-  if (isObject(value)) {
-    const inner = value['url'] ?? value['path'] ?? value['filePath'];
-    return typeof inner === 'string' ? DioClient.fileUrl(inner) : null;
-  }
-  return null;
-}
-
-function firstPicture(...values: unknown[]): string | null {
-  for (const value of values) {
-    if (value === undefined || value === null) continue;
-    const picture = pictureOf(value);
-    if (picture !== null) return picture;
-  }
-  return null;
-}
-
-/** A number where one is expected: absent or null gives none, any other type fails the read. */
-function strictNumber(map: Json, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${key} is not a number`);
-  return value;
-}
-
-function textValue(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function firstText(...values: unknown[]): string {
-  for (const value of values) if (value !== undefined && value !== null) return textValue(value);
-  return '';
-}
-
-function roundMoney(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
-}
+import {
+  firstPicture,
+  firstText,
+  isObject,
+  mapOf,
+  rowsOf,
+  roundMoney,
+  strictNumber,
+  type Json,
+} from './reserve_completion_readers';
+import {
+  ReserveCompletionPackage,
+  ReserveCompletionSnapshot,
+  catalogEntry,
+  reserveShowsCompleted,
+  type CatalogOptions,
+} from './reserve_completion_records';
+import { ReserveInvoiceFailure } from './reserve_invoice_failure';
 
 // ---------------------------------------------------------------------------------------------
 // Texts
@@ -326,11 +69,6 @@ export function localDateTimeText(when: Date): string {
     `${String(when.getFullYear()).padStart(4, '0')}-${two(when.getMonth() + 1)}-${two(when.getDate())}` +
     `T${two(when.getHours())}:${two(when.getMinutes())}:00.000`
   );
-}
-
-export interface CatalogOptions {
-  mode?: number | null;
-  petSizes?: ReadonlySet<string>;
 }
 
 export interface InvoiceRequestOptions {
@@ -727,51 +465,5 @@ export class ReserveCompletionRepository {
 function invoiceBlob(bytes: Uint8Array, fileName: string): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>], {
     type: ReserveCompletionRepository.fileType(bytes, fileName),
-  });
-}
-
-function reserveShowsCompleted(kind: ReserveKind, reserve: Json, schoolStatus: boolean): boolean {
-  if (hasCompletionDate(reserve['completedAt']) || hasCompletionDate(reserve['doneDate'])) return true;
-  if (reserve['isComplete'] === true) return true;
-  return (
-    schoolStatus && kind === ReserveKind.school && (reserve['status'] === 3 || reserve['statusId'] === 3)
-  );
-}
-
-function catalogEntry(
-  kind: ReserveKind,
-  service: Json,
-  pkg: Json,
-  options: CatalogOptions,
-): ReserveCompletionPackage {
-  const mode = options.mode ?? null;
-  const types = rowsOf(pkg['types']);
-  const match =
-    mode === null
-      ? types.find((type) => type['mode'] === undefined || type['mode'] === null)
-      : types.find((type) => type['mode'] === mode);
-  let price = (match ? strictNumber(match, 'price') : null) ?? strictNumber(pkg, 'price') ?? 0;
-  if (kind === ReserveKind.coach && match) {
-    price += (strictNumber(match, 'dailyPrice') ?? 0) * (strictNumber(match, 'stayDays') ?? 0);
-  }
-  const id = strictNumber(pkg, 'id');
-  const serviceId = strictNumber(service, 'id');
-  if (id === null || serviceId === null) throw new TypeError('catalogue id is missing');
-  const fits = packageAcceptsPetSizes(petSizesFromJson(pkg), [...(options.petSizes ?? [])]);
-  let reason = '';
-  if (service['active'] === false || service['approved'] === false) reason = 'خدمت غیرفعال یا تأییدنشده است';
-  else if (pkg['active'] === false) reason = 'پکیج غیرفعال است';
-  else if (mode !== null && types.length > 0 && !match) reason = 'با شیوهٔ رزرو سازگار نیست';
-  else if (!fits) reason = 'با اندازهٔ پت این رزرو سازگار نیست';
-  return new ReserveCompletionPackage({
-    id: Math.trunc(id),
-    serviceId: Math.trunc(serviceId),
-    name: firstText(pkg['name']),
-    serviceName: firstText(service['assistanceName'], service['name']),
-    price: roundMoney(price),
-    picture: firstPicture(pkg['picture'], pkg['imageUrl'], pkg['pictureUrl']),
-    servicePicture: firstPicture(service['assistancePicture'], service['picture'], service['imageUrl']),
-    description: firstText(pkg['description'], pkg['discription']),
-    unavailableReason: reason,
   });
 }

@@ -1,7 +1,8 @@
 import { ProviderActing } from '../provider_acting/provider_acting';
 import { TokenStorage } from '../network/token_storage';
 import { StateError } from '../network/state_error';
-import { ReserveCompletionRepository, ReserveInvoiceFailure } from './reserve_completion_repository';
+import { ReserveCompletionRepository } from './reserve_completion_repository';
+import { ReserveInvoiceFailure } from './reserve_invoice_failure';
 import type { ReserveKind } from './reserve_kind';
 import { ReserveInvoiceAnalysis, ReserveInvoiceReference } from './reserve_invoice_models';
 import { sha256Hex } from './sha256';

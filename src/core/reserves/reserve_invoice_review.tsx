@@ -10,7 +10,7 @@ import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../widgets/a
 import { AppHint } from '../widgets/app_hint';
 import { AppTextField } from '../widgets/app_text_field';
 import { invoiceAmountText, invoiceDecimalText, invoiceNumber } from './invoice_numbers';
-import type { ReserveCompletionPackage } from './reserve_completion_repository';
+import type { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveInvoiceDraft } from './reserve_invoice_draft';
 import {
   ReserveInvoiceCandidate,

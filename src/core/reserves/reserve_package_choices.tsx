@@ -14,7 +14,8 @@ import { AppSwitch } from '../widgets/app_switch';
 import { AppTextField } from '../widgets/app_text_field';
 import { ForwardChevron } from '../widgets/forward_chevron';
 import { CompletionPackageTile, ThinProgress, VenueServiceThumb } from './completion_parts';
-import type { ReserveCompletionPackage, ReserveCompletionRepository } from './reserve_completion_repository';
+import type { ReserveCompletionRepository } from './reserve_completion_repository';
+import type { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveKind } from './reserve_kind';
 import styles from './reserves.module.css';
 

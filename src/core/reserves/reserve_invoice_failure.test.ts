@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReserveInvoiceFailure } from './reserve_completion_repository';
+import { ReserveInvoiceFailure } from './reserve_invoice_failure';
 
 const now = new Date('2026-03-01T08:00:00Z');
 

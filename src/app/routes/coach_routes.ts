@@ -1,0 +1,38 @@
+import { page, pending } from '../../core/router/route_page';
+import type { ShellEntry } from '../../core/router/route_entries';
+import { at } from './route_builders';
+import { onlineServiceWizard, reserveByQuery, venuePages } from './venue_pages';
+
+const coach = venuePages('coach', 'Coach');
+export const coachShell: ShellEntry = {
+  kind: 'shell',
+  panel: 'coach',
+  children: [
+    coach.dashboard,
+    coach.reserves,
+    at('/coach/chat', pending('CoachChatPage', reserveByQuery)),
+    at('/coach/call', pending('CoachCallPage', reserveByQuery)),
+    coach.services,
+    at('/coach/services/wizard', pending('CoachServiceWizardPage', onlineServiceWizard)),
+    at(
+      '/coach/online',
+      page('CoachOnlinePage', () =>
+        import('../../features/coach/presentation/coach_online_page').then((m) => m.CoachOnlinePage),
+      ),
+    ),
+    coach.schedule,
+    coach.zones,
+    coach.team,
+    at(
+      '/coach/rebates',
+      page('CoachRebatesPage', () =>
+        import('../../features/coach/presentation/pages/coach_rebates_page').then((m) => m.CoachRebatesPage),
+      ),
+    ),
+    coach.reviews,
+    coach.finance,
+    coach.more,
+    coach.profile,
+    coach.wizard,
+  ],
+};

@@ -1,0 +1,26 @@
+import { pending } from '../../core/router/route_page';
+import type { ShellEntry } from '../../core/router/route_entries';
+import { at, q } from './route_builders';
+
+const staffKinds = ['clinic', 'coach', 'groomer'] as const;
+export type StaffKindName = (typeof staffKinds)[number];
+
+/** The staff kind whose path word equals the text without regard to case. */
+export function staffKindFrom(text: string | null): StaffKindName | null {
+  const lower = (text ?? '').toLowerCase();
+  return staffKinds.find((kind) => kind === lower) ?? null;
+}
+
+export const staffShell: ShellEntry = {
+  kind: 'shell',
+  panel: 'staff',
+  children: [
+    at('/staff', pending('StaffDashboardPage')),
+    at(
+      '/staff/reserves',
+      pending('StaffReservesPage', (r) => ({ type: staffKindFrom(q('type')(r)) })),
+    ),
+    at('/staff/online', pending('StaffOnlinePage')),
+    at('/staff/more', pending('StaffMorePage')),
+  ],
+};
