@@ -12,11 +12,8 @@ import {
   signIn,
   stopLogging,
 } from '../../../../../test/companion_test_kit';
-import {
-  CompanionSchoolRepository,
-  schoolErrorText,
-  schoolWriteForbiddenText,
-} from './companion_school_repository';
+import { CompanionSchoolRepository, schoolErrorText } from './companion_school_repository';
+import { schoolWriteForbiddenText } from './school_records/school_replies';
 
 describe('loading one school', () => {
   it('reads the demo school', async () => {

@@ -1,46 +1,38 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
-import { settings } from '../../../../core/config/settings';
-import { ApiFailure, pictureUploadFailure } from '../../../../core/network/api_failure';
-import { DioClient, answerTimeoutAdapter } from '../../../../core/network/dio_client';
+import { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import { ApiFailure } from '../../../../core/network/api_failure';
+import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
-import { TokenStorage } from '../../../../core/network/token_storage';
 import { loadProviderPanels } from '../../../../core/setup/provider_panels';
 import { schoolFromJson, type CompanionSchool } from '../domain/companion_school';
 import {
-  SchoolReserveStatus,
   courseFromJson,
-  coursePetFromJson,
-  isSchoolReservePaid,
-  pictureItemFromJson,
-  reserveFromJson,
-  settlementFromJson,
   type CompanionSchoolCourse,
   type CompanionSchoolReserve,
   type SchoolCoursePet,
-  type SchoolCourseType,
   type SchoolOption,
   type SchoolPictureItem,
   type SchoolSession,
   type SchoolSettlement,
   type SchoolVideo,
 } from '../domain/companion_school_data';
-import { schoolMidnightText } from '../domain/school_dates';
-import { objectList, text, whole } from '../domain/school_json';
-
-/** A full list; `incomplete` when the page limit cut it short of the server's total. */
-export type SchoolList<T> = T[] & { readonly incomplete: boolean };
-
-export interface SchoolReservePage {
-  readonly hiddenUnpaid: number;
-  readonly items: readonly CompanionSchoolReserve[];
-  readonly lastPage: number;
-  readonly total: number;
-}
-
-export interface SchoolCourseReserves {
-  readonly hiddenUnpaid: number;
-  readonly items: readonly CompanionSchoolReserve[];
-}
+import { text, whole } from '../domain/school_json';
+import * as courseRecords from './school_records/school_course_records';
+import type { SchoolCourseDraft } from './school_records/school_course_records';
+import * as pictureRecords from './school_records/school_picture_records';
+import {
+  allPages,
+  dataOf,
+  refused,
+  rowsOf,
+  send,
+  serverMessage,
+  statusOf,
+  withIncomplete,
+  type SchoolList,
+} from './school_records/school_replies';
+import * as reserveRecords from './school_records/school_reserve_records';
+import type { SchoolCourseReserves, SchoolReservePage } from './school_records/school_reserve_records';
+import { uploadVideo } from './school_records/school_video_upload';
 
 /** What the school form saves. */
 export interface SchoolDraft {
@@ -56,95 +48,13 @@ export interface SchoolDraft {
   readonly pictureId: number | null;
 }
 
-/** What the course form saves. */
-export interface SchoolCourseDraft {
-  readonly id: number;
-  readonly schoolId: number;
-  readonly active: boolean;
-  readonly name: string;
-  readonly description: string;
-  readonly type: SchoolCourseType;
-  /** Sent in place of the type's id: a stored kind the app does not know, left as it was. */
-  readonly courseTypeId?: number;
-  readonly price: number;
-  readonly sessionCount: number;
-  readonly sessionDurationMinutes: number;
-  readonly capacity: number | null;
-  readonly petId: number | null;
-  readonly petBreedId: number | null;
-  readonly level: number;
-  readonly prerequisiteCourseId: number | null;
-  readonly lateEnrollmentMode: number;
-  readonly fullRefundHoursBeforeStart: number | null;
-  readonly lateCancelRefundPercent: number | null;
-  readonly certificateEnabled: boolean;
-}
-
 export const schoolNotFoundText = 'مدرسه پیدا نشد.';
-export const courseNotFoundText = 'دوره پیدا نشد.';
-export const schoolWriteForbiddenText =
-  'امکان ثبت یا تغییر مدرسه برای حساب شما فعال نیست. اگر حساب ارائه‌دهنده یا نمایندگی شما در حال بررسی است بعد از تأیید دوباره امتحان کنید؛ در غیر این صورت با پشتیبانی تاولین تماس بگیرید.';
 export const schoolLocationText = 'موقعیت مدرسه را روی نقشه مشخص کنید.';
-export const videoTooLargeText = 'حجم ویدیو نباید بیشتر از ۸۰ مگابایت باشد.';
-export const videoKindText = 'فقط ویدیوی mp4، webm یا mov قابل آپلود است.';
-export const videoMaxBytes = 80 * 1_048_576;
-const pageSize = 100;
-const maxPages = 50;
-const videoSendLimitMs = 600_000;
-const videoAnswerLimitMs = 120_000;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function dataOf(body: unknown): Record<string, unknown> {
-  if (isMap(body) && isMap(body.data)) return body.data;
-  return isMap(body) ? body : {};
-}
-
-function rowsOf(body: unknown): Record<string, unknown>[] {
-  if (!isMap(body)) return [];
-  if (body.list !== undefined && body.list !== null) return objectList(body.list);
-  if (isMap(body.data)) return objectList(body.data.list);
-  return objectList(body.data);
-}
-
-function totalOf(body: unknown): number {
-  if (!isMap(body)) return 0;
-  if (body.totalCount !== undefined && body.totalCount !== null) return whole(body.totalCount);
-  return isMap(body.data) ? whole(body.data.totalCount) : 0;
-}
-
-function refused(body: unknown): boolean {
-  return isMap(body) && body.isSuccess === false;
-}
-
-function statusOf(error: unknown): number | undefined {
-  return error instanceof AxiosError ? error.response?.status : undefined;
-}
-
-function serverMessage(body: unknown): string | null {
-  return ApiFailure.readable(ApiFailure.messageFromBody(body));
-}
-
-function withIncomplete<T>(rows: T[], incomplete: boolean): SchoolList<T> {
-  return Object.assign(rows, { incomplete });
-}
-
-/** The picture upload's bases: the file service twice, then the API. */
-function pictureBases(): string[] {
-  const files = settings().fileBaseUrl.replace(/\/+$/, '');
-  return [files, files, settings().apiBaseUrl.replace(/\/+$/, '')];
-}
-
-function videoContentType(name: string): string {
-  const lower = name.toLowerCase();
-  if (lower.endsWith('.webm')) return 'video/webm';
-  if (lower.endsWith('.mov')) return 'video/quicktime';
-  return 'video/mp4';
-}
-
-/** The companion's training schools. */
+/**
+ * The companion's training schools. The requests of courses, enrolments, pictures and video
+ * uploads live in school_records/; the pages hold this one object for all of them.
+ */
 export class CompanionSchoolRepository {
   /** True when the last `loadCourses` had to read the public course list. */
   publicCoursesOnly = false;
@@ -207,12 +117,12 @@ export class CompanionSchoolRepository {
     this.publicCoursesOnly = false;
     let rows: SchoolList<Record<string, unknown>>;
     try {
-      rows = await this.allPages('/api/Provider/SchoolCourse', { SchoolId: schoolId });
+      rows = await allPages(this.client, '/api/Provider/SchoolCourse', { SchoolId: schoolId });
     } catch (error) {
       const status = statusOf(error);
       if (status !== 403 && status !== 404) throw error;
       try {
-        rows = await this.allPages('/api/SchoolCourse', { SchoolId: schoolId });
+        rows = await allPages(this.client, '/api/SchoolCourse', { SchoolId: schoolId });
       } catch (publicError) {
         if (publicError instanceof AxiosError) throw error;
         throw publicError;
@@ -222,110 +132,38 @@ export class CompanionSchoolRepository {
     return withIncomplete(rows.map(courseFromJson), rows.incomplete);
   }
 
-  async loadCourse(id: number): Promise<CompanionSchoolCourse> {
-    const body = (await this.client.get<unknown>(`/api/Provider/SchoolCourse/${id}`)).data;
-    const data = dataOf(body);
-    if (whole(data.id) < 1)
-      throw new StateError((refused(body) && serverMessage(body)) || courseNotFoundText);
-    return courseFromJson(data);
+  loadCourse(id: number): Promise<CompanionSchoolCourse> {
+    return courseRecords.loadCourse(this.client, id);
   }
 
-  /** Paid enrolments, page after page until `pageSize` of them are found (ten pages at most). */
-  async loadReserves(
-    options: {
-      schoolId?: number;
-      courseId?: number;
-      statusId?: number;
-      page?: number;
-      pageSize?: number;
-    } = {},
-  ): Promise<SchoolReservePage> {
-    const first = options.page ?? 1;
-    const size = options.pageSize ?? 30;
-    const items: CompanionSchoolReserve[] = [];
-    let hiddenUnpaid = 0;
-    let index = first;
-    let total: number;
-    for (;;) {
-      const params: Record<string, string> = {};
-      if (options.schoolId !== undefined) params.SchoolId = String(options.schoolId);
-      if (options.courseId !== undefined) params.SchoolCourseId = String(options.courseId);
-      if (options.statusId !== undefined) params.StatusId = String(options.statusId);
-      params.PageIndex = String(index);
-      params.PageSize = String(size);
-      const response = await this.client.get<unknown>('/api/Provider/SchoolReserve', { params });
-      // A refused reply is a failure, not an empty page.
-      if (refused(response.data)) throw ApiFailure.fromResponse(response);
-      total = totalOf(response.data);
-      const rows = rowsOf(response.data);
-      for (const row of rows) {
-        if (isSchoolReservePaid(row)) items.push(reserveFromJson(row));
-        else if (SchoolReserveStatus.fromId(whole(row.statusId)) === SchoolReserveStatus.registered)
-          hiddenUnpaid += 1;
-      }
-      const more = rows.length >= size && size * (index - 1) + rows.length < total;
-      if (items.length < size && more && index - first < 9) index += 1;
-      else break;
-    }
-    items.sort((a, b) => {
-      const byDate =
-        (b.createDate?.getTime() ?? new Date(1970, 0, 1).getTime()) -
-        (a.createDate?.getTime() ?? new Date(1970, 0, 1).getTime());
-      return byDate || b.id - a.id;
-    });
-    return { hiddenUnpaid, items, lastPage: index, total: total === 0 ? items.length : total };
+  loadReserves(options: Parameters<typeof reserveRecords.loadReserves>[1] = {}): Promise<SchoolReservePage> {
+    return reserveRecords.loadReserves(this.client, options);
   }
 
-  async loadCourseReserves(courseId: number): Promise<SchoolCourseReserves> {
-    const rows = await this.allPages('/api/Provider/SchoolReserve', { SchoolCourseId: courseId });
-    return {
-      hiddenUnpaid: rows.filter(
-        (row) => SchoolReserveStatus.fromId(whole(row.statusId)) === SchoolReserveStatus.registered,
-      ).length,
-      items: rows.filter(isSchoolReservePaid).map(reserveFromJson),
-    };
+  loadCourseReserves(courseId: number): Promise<SchoolCourseReserves> {
+    return reserveRecords.loadCourseReserves(this.client, courseId);
   }
 
-  async loadAllPaidReserves(): Promise<SchoolList<CompanionSchoolReserve>> {
-    const rows = await this.allPages('/api/Provider/SchoolReserve', {});
-    return withIncomplete(rows.filter(isSchoolReservePaid).map(reserveFromJson), rows.incomplete);
+  loadAllPaidReserves(): Promise<SchoolList<CompanionSchoolReserve>> {
+    return reserveRecords.loadAllPaidReserves(this.client);
   }
 
-  /** One enrolment, or none: this read never fails. */
-  async loadReserve(id: number): Promise<CompanionSchoolReserve | null> {
-    try {
-      const body = (await this.client.get<unknown>(`/api/Provider/SchoolReserve/${id}`)).data;
-      if (refused(body)) return null;
-      const data = dataOf(body);
-      return whole(data.id) !== 0 ? reserveFromJson(data) : null;
-    } catch {
-      return null;
-    }
+  loadReserve(id: number): Promise<CompanionSchoolReserve | null> {
+    return reserveRecords.loadReserve(this.client, id);
   }
 
-  async loadSettlements(
-    options: { path?: string; query?: Readonly<Record<string, string | number>> } = {},
+  loadSettlements(
+    options: Parameters<typeof reserveRecords.loadSettlements>[1] = {},
   ): Promise<SchoolList<SchoolSettlement>> {
-    const rows = await this.allPages(options.path ?? '/api/Provider/SchoolSettlement', options.query ?? {});
-    return withIncomplete(rows.map(settlementFromJson), rows.incomplete);
+    return reserveRecords.loadSettlements(this.client, options);
   }
 
-  async loadCoursePets(courseId: number): Promise<SchoolCoursePet[]> {
-    const body = (
-      await this.client.get<unknown>('/api/Provider/SchoolCoursePet', {
-        params: { SchoolCourseId: String(courseId), PageIndex: '1', PageSize: '200' },
-      })
-    ).data;
-    return rowsOf(body).map(coursePetFromJson);
+  loadCoursePets(courseId: number): Promise<SchoolCoursePet[]> {
+    return courseRecords.loadCoursePets(this.client, courseId);
   }
 
-  async loadSchoolPictures(schoolId: number): Promise<SchoolPictureItem[]> {
-    const body = (
-      await this.client.get<unknown>('/api/Provider/SchoolPicture', {
-        params: { SchoolId: String(schoolId), PageIndex: '1', PageSize: '200' },
-      })
-    ).data;
-    return rowsOf(body).map(pictureItemFromJson);
+  loadSchoolPictures(schoolId: number): Promise<SchoolPictureItem[]> {
+    return pictureRecords.loadSchoolPictures(this.client, schoolId);
   }
 
   states(): Promise<SchoolOption[]> {
@@ -368,7 +206,7 @@ export class CompanionSchoolRepository {
     body.location = { x: longitude, y: latitude };
     body.pictureId = draft.pictureId;
     const creating = draft.id < 1;
-    await this.send(
+    await send(
       () =>
         creating
           ? this.client.post<unknown>('/api/Provider/School', body)
@@ -378,277 +216,71 @@ export class CompanionSchoolRepository {
   }
 
   setSchoolActive(id: number, active: boolean): Promise<Record<string, unknown>> {
-    return this.send(
+    return send(
       () => this.client.put<unknown>('/api/Provider/SchoolActive', { id, active }),
       'تغییر وضعیت مدرسه انجام نشد.',
     );
   }
 
   deleteSchool(id: number): Promise<Record<string, unknown>> {
-    return this.send(
+    return send(
       () => this.client.delete<unknown>('/api/Provider/School', { params: { id: String(id) } }),
       'حذف مدرسه انجام نشد.',
     );
   }
 
-  async saveCourse(draft: SchoolCourseDraft): Promise<number> {
-    const editing = draft.id > 0;
-    const body: Record<string, unknown> = { schoolId: draft.schoolId };
-    if (editing) body.active = draft.active;
-    body.name = draft.name.trim();
-    body.discription = draft.description.trim();
-    body.courseTypeId = draft.courseTypeId ?? draft.type.id;
-    body.price = Math.round(draft.price);
-    body.sessionCount = draft.sessionCount;
-    body.sessionDurationMinutes = draft.sessionDurationMinutes;
-    body.capacity = draft.capacity;
-    body.petId = draft.petId;
-    body.petBreedId = draft.petBreedId;
-    body.level = draft.level;
-    body.prerequisiteCourseId = draft.prerequisiteCourseId;
-    body.lateEnrollmentMode = draft.lateEnrollmentMode;
-    body.fullRefundHoursBeforeStart = draft.fullRefundHoursBeforeStart;
-    body.lateCancelRefundPercent = draft.lateCancelRefundPercent;
-    body.certificateEnabled = draft.certificateEnabled;
-    if (editing) body.id = draft.id;
-    const data = await this.send(
-      () =>
-        editing
-          ? this.client.put<unknown>('/api/Provider/SchoolCourse', body)
-          : this.client.post<unknown>('/api/Provider/SchoolCourse', body),
-      editing ? 'ذخیره‌ی دوره انجام نشد.' : 'ثبت دوره انجام نشد.',
-    );
-    if (editing) return draft.id;
-    const id = whole(data.id);
-    // A create answered without an id is no create: nothing may go on with course 0.
-    if (id < 1) throw new StateError('ثبت دوره انجام نشد.');
-    return id;
+  saveCourse(draft: SchoolCourseDraft): Promise<number> {
+    return courseRecords.saveCourse(this.client, draft);
   }
 
   setCourseActive(id: number, active: boolean): Promise<Record<string, unknown>> {
-    return this.send(
-      () => this.client.put<unknown>(`/api/Provider/SchoolCourse/active/${id}/${active ? 'true' : 'false'}`),
-      'تغییر وضعیت دوره انجام نشد.',
-    );
+    return courseRecords.setCourseActive(this.client, id, active);
   }
 
   saveSession(session: SchoolSession): Promise<Record<string, unknown>> {
-    const body: Record<string, unknown> = {};
-    if (session.id > 0) body.id = session.id;
-    body.schoolCourseId = session.schoolCourseId;
-    body.sessionDate = session.sessionDate === null ? null : schoolMidnightText(session.sessionDate);
-    body.startTime = session.startTime;
-    body.endTime = session.endTime;
-    const meeting = session.meetingUrl.trim();
-    body.meetingUrl = meeting === '' ? null : meeting;
-    body.active = session.active;
-    return this.send(
-      () =>
-        session.id < 1
-          ? this.client.post<unknown>('/api/Provider/SchoolCourseSession', body)
-          : this.client.put<unknown>('/api/Provider/SchoolCourseSession', body),
-      'ذخیره‌ی جلسه انجام نشد.',
-    );
+    return courseRecords.saveSession(this.client, session);
   }
 
   deleteSession(id: number): Promise<Record<string, unknown>> {
-    return this.send(
-      () => this.client.delete<unknown>(`/api/Provider/SchoolCourseSession/${id}`),
-      'حذف جلسه انجام نشد.',
-    );
+    return courseRecords.deleteSession(this.client, id);
   }
 
   saveVideo(video: SchoolVideo): Promise<Record<string, unknown>> {
-    const body: Record<string, unknown> = {};
-    if (video.id > 0) body.id = video.id;
-    body.schoolCourseId = video.schoolCourseId;
-    body.name = video.name.trim();
-    body.fileId = video.fileId;
-    body.sortOrder = video.sortOrder;
-    body.durationSeconds = video.durationSeconds;
-    body.active = video.active;
-    return this.send(
-      () =>
-        video.id < 1
-          ? this.client.post<unknown>('/api/Provider/SchoolCourseVideo', body)
-          : this.client.put<unknown>('/api/Provider/SchoolCourseVideo', body),
-      'ذخیره‌ی ویدیو انجام نشد.',
-    );
+    return courseRecords.saveVideo(this.client, video);
   }
 
   deleteVideo(id: number): Promise<Record<string, unknown>> {
-    return this.send(
-      () => this.client.delete<unknown>(`/api/Provider/SchoolCourseVideo/${id}`),
-      'حذف ویدیو انجام نشد.',
-    );
+    return courseRecords.deleteVideo(this.client, id);
   }
 
   addCoursePet(courseId: number, petId: number, breedId: number | null): Promise<Record<string, unknown>> {
-    return this.send(
-      () =>
-        this.client.post<unknown>('/api/Provider/SchoolCoursePet', {
-          schoolCourseId: courseId,
-          petId,
-          petBreedId: breedId,
-        }),
-      'افزودن پت مورد پذیرش انجام نشد.',
-    );
+    return courseRecords.addCoursePet(this.client, courseId, petId, breedId);
   }
 
   deleteCoursePet(id: number): Promise<Record<string, unknown>> {
-    return this.send(
-      () => this.client.delete<unknown>('/api/Provider/SchoolCoursePet', { params: { id: String(id) } }),
-      'حذف پت مورد پذیرش انجام نشد.',
-    );
+    return courseRecords.deleteCoursePet(this.client, id);
   }
 
   addSchoolPicture(schoolId: number, pictureId: number): Promise<Record<string, unknown>> {
-    return this.send(
-      () =>
-        this.client.post<unknown>('/api/Provider/SchoolPicture', { id: 0, schoolId, pictureId, label: '' }),
-      'افزودن تصویر به گالری انجام نشد.',
-    );
+    return pictureRecords.addSchoolPicture(this.client, schoolId, pictureId);
   }
 
   deleteSchoolPicture(id: number): Promise<Record<string, unknown>> {
-    return this.send(
-      () => this.client.delete<unknown>('/api/Provider/SchoolPicture', { params: { id: String(id) } }),
-      'حذف تصویر انجام نشد.',
-    );
+    return pictureRecords.deleteSchoolPicture(this.client, id);
   }
 
   startReserve(id: number): Promise<Record<string, unknown>> {
-    return this.send(
-      () => this.client.put<unknown>(`/api/Provider/SchoolReserve/${id}/Start`),
-      'ثبت شروع دوره انجام نشد.',
-    );
+    return reserveRecords.startReserve(this.client, id);
   }
 
   /** Uploads a cropped picture and gives its id. */
-  async uploadSchoolPicture(bytes: Uint8Array | Blob, fileName: string): Promise<number> {
-    const size = bytes instanceof Blob ? bytes.size : bytes.byteLength;
-    if (size === 0) throw new StateError('فایل تصویر خالی است.');
-    let lastTransport: unknown = null;
-    for (const base of pictureBases()) {
-      const form = new FormData();
-      const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
-      form.append('PictureFile', blob, fileName);
-      let body: unknown;
-      try {
-        body = (await this.client.post<unknown>(`${base}/api/PictureUpload`, form)).data;
-      } catch (error) {
-        if (!(error instanceof AxiosError)) throw error;
-        const status = error.response?.status;
-        if (status === undefined || status === 404 || status === 405) {
-          lastTransport = error;
-          continue;
-        }
-        throw pictureUploadFailure(error);
-      }
-      if (refused(body)) throw new StateError(serverMessage(body) ?? 'آپلود تصویر ناموفق بود.');
-      const data = dataOf(body);
-      const id = whole(data.id === undefined || data.id === null ? data.pictureId : data.id);
-      if (id > 0) return id;
-    }
-    if (lastTransport !== null) throw pictureUploadFailure(lastTransport);
-    throw new StateError('شناسه‌ی تصویر از سرور دریافت نشد.');
+  uploadSchoolPicture(bytes: Uint8Array | Blob, fileName: string): Promise<number> {
+    return pictureRecords.uploadSchoolPicture(this.client, bytes, fileName);
   }
 
-  /**
-   * Uploads a course video to the file service on a client of its own: only the bearer token
-   * and the language travel, never the store or acting headers.
-   */
-  async uploadVideo(
-    file: File,
-    onProgress: (fraction: number) => void,
-    signal?: AbortSignal,
-  ): Promise<number> {
-    if (file.size > videoMaxBytes) throw new StateError(videoTooLargeText);
-    const lower = file.name.toLowerCase();
-    if (!lower.endsWith('.mp4') && !lower.endsWith('.webm') && !lower.endsWith('.mov')) {
-      throw new StateError(videoKindText);
-    }
-    const token = (await TokenStorage.instance.accessToken()) ?? '';
-    const headers: Record<string, string> = { 'Accept-Language': 'fa' };
-    if (token !== '') headers.Authorization = `Bearer ${token}`;
-    const client = axios.create({
-      baseURL: settings().fileBaseUrl,
-      headers,
-      adapter: answerTimeoutAdapter(videoAnswerLimitMs, this.videoAdapter),
-    });
-    const name = file.name.split('/').pop() ?? file.name;
-    const form = new FormData();
-    form.append('file', new File([file], name, { type: videoContentType(name) }), name);
-    const controller = new AbortController();
-    const forward = () => controller.abort(signal?.reason);
-    if (signal?.aborted) controller.abort(signal.reason);
-    signal?.addEventListener('abort', forward);
-    let sent = false;
-    const sendLimit = setTimeout(() => {
-      if (!sent) controller.abort();
-    }, videoSendLimitMs);
-    try {
-      const response = await client.post<unknown>('/api/FileUpload', form, {
-        signal: controller.signal,
-        onUploadProgress: (event) => {
-          if (event.total !== undefined && event.total > 0) {
-            if (event.loaded >= event.total) sent = true;
-            onProgress(event.loaded / event.total);
-          }
-        },
-      });
-      sent = true;
-      if (refused(response.data)) {
-        throw new StateError(serverMessage(response.data) ?? 'آپلود ویدیو انجام نشد.');
-      }
-      const id = whole(dataOf(response.data).id);
-      if (id > 0) return id;
-      throw new StateError('شناسه‌ی فایل از سرور دریافت نشد.');
-    } catch (error) {
-      if (error instanceof AxiosError) throw ApiFailure.fromDio(error, 'آپلود ویدیو انجام نشد.');
-      throw error;
-    } finally {
-      clearTimeout(sendLimit);
-      signal?.removeEventListener('abort', forward);
-    }
-  }
-
-  private async send(
-    request: () => Promise<{ data: unknown }>,
-    fallback: string,
-  ): Promise<Record<string, unknown>> {
-    let body: unknown;
-    try {
-      body = (await request()).data;
-    } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
-      throw ApiFailure.fromDio(error, error.response?.status === 403 ? schoolWriteForbiddenText : fallback);
-    }
-    if (refused(body)) throw new StateError(serverMessage(body) ?? fallback);
-    return dataOf(body);
-  }
-
-  private async allPages(
-    path: string,
-    query: Readonly<Record<string, string | number>>,
-  ): Promise<SchoolList<Record<string, unknown>>> {
-    const rows: Record<string, unknown>[] = [];
-    let total = 0;
-    for (let index = 1; index <= maxPages; index += 1) {
-      const params: Record<string, string> = {};
-      for (const [key, value] of Object.entries(query)) params[key] = String(value);
-      params.PageIndex = String(index);
-      params.PageSize = String(pageSize);
-      const response = await this.client.get<unknown>(path, { params });
-      if (refused(response.data)) throw ApiFailure.fromResponse(response);
-      const page = rowsOf(response.data);
-      total = totalOf(response.data);
-      rows.push(...page);
-      if (page.length === 0) return withIncomplete(rows, false);
-      if (total >= 1 && rows.length >= total) return withIncomplete(rows, false);
-      if (total < 1 && page.length < pageSize) return withIncomplete(rows, false);
-    }
-    return withIncomplete(rows, total >= 1 ? rows.length < total : true);
+  /** Uploads a course video to the file service on a client of its own. */
+  uploadVideo(file: File, onProgress: (fraction: number) => void, signal?: AbortSignal): Promise<number> {
+    return uploadVideo(this.videoAdapter, file, onProgress, signal);
   }
 
   private async options(path: string, params: Record<string, string>): Promise<SchoolOption[]> {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { StateError } from '../../../../core/network/state_error';
 import { SchoolCourseType } from '../domain/companion_school_data';
 import { signIn } from '../../../../../test/companion_test_kit';
-import { CompanionSchoolRepository, type SchoolCourseDraft } from './companion_school_repository';
+import { CompanionSchoolRepository } from './companion_school_repository';
+import type { SchoolCourseDraft } from './school_records/school_course_records';
 
 const draft: SchoolCourseDraft = {
   id: 0,

@@ -1,5 +1,5 @@
 import { amountDigits, formatAmount, parseAmount } from '../../../../../core/utils/number_input';
-import type { SchoolCourseDraft } from '../../data/companion_school_repository';
+import type { SchoolCourseDraft } from '../../data/school_records/school_course_records';
 import type { SchoolInstructor } from '../../data/school_teaching_repository';
 import {
   SchoolCourseType,

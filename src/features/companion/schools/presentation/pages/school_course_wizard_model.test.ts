@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../../../../core/network/state_error';
-import type { CompanionSchoolRepository, SchoolCourseDraft } from '../../data/companion_school_repository';
+import type { CompanionSchoolRepository } from '../../data/companion_school_repository';
+import type { SchoolCourseDraft } from '../../data/school_records/school_course_records';
 import type { SchoolTeachingRepository } from '../../data/school_teaching_repository';
 import {
   SchoolCourseType,

@@ -1,6 +1,6 @@
 import { Observable } from '../../../../../core/state/observable';
 import type { FinanceData } from '../../../../../core/finance/finance_data';
-import type { SchoolList } from '../../data/companion_school_repository';
+import type { SchoolList } from '../../data/school_records/school_replies';
 import type { CompanionSchoolReserve, SchoolSettlement } from '../../domain/companion_school_data';
 import { financeFromReserves } from '../../domain/school_finance';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SchoolReservePage } from '../../data/companion_school_repository';
+import type { SchoolReservePage } from '../../data/school_records/school_reserve_records';
 import { reserveFromJson } from '../../domain/companion_school_data';
 import { SchoolReservesViewModel } from './school_reserves_view_model';
 

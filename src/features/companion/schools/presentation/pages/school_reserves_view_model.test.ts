@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiFailure } from '../../../../../core/network/api_failure';
-import type { SchoolReservePage } from '../../data/companion_school_repository';
+import type { SchoolReservePage } from '../../data/school_records/school_reserve_records';
 import { SchoolReserveStatus, reserveFromJson } from '../../domain/companion_school_data';
 import {
   SchoolReservesViewModel,

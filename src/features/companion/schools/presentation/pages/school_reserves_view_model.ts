@@ -1,6 +1,6 @@
 import { ApiFailure } from '../../../../../core/network/api_failure';
 import { Observable } from '../../../../../core/state/observable';
-import type { SchoolReservePage } from '../../data/companion_school_repository';
+import type { SchoolReservePage } from '../../data/school_records/school_reserve_records';
 import type { CompanionSchoolReserve, SchoolReserveStatus } from '../../domain/companion_school_data';
 
 export const reservesPageSize = 20;

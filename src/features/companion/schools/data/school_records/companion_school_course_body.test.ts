@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { demoServer } from '../../../../../demo/node';
-import { apiBase, signIn } from '../../../../../test/companion_test_kit';
-import { SchoolCourseType } from '../domain/companion_school_data';
-import { CompanionSchoolRepository, type SchoolCourseDraft } from './companion_school_repository';
+import { demoServer } from '../../../../../../demo/node';
+import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
+import { SchoolCourseType } from '../../domain/companion_school_data';
+import { CompanionSchoolRepository } from '../companion_school_repository';
+import type { SchoolCourseDraft } from './school_course_records';
 
 const draft: SchoolCourseDraft = {
   id: 0,
