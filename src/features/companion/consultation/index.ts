@@ -7,13 +7,9 @@ export {
   ConsultationOwner,
   type ConsultationOwnerKind,
 } from './data/companion_consultation_repository';
-export {
-  ConsultationChannel,
-  ConsultationPackageGroup,
-  type ConsultationSessionRow,
-  ConsultationStatus,
-  countdown,
-} from './domain/companion_consultation_data';
+export { type ConsultationSessionRow, countdown } from './domain/companion_consultation_data';
+export { ConsultationPackageGroup } from './domain/consultation_packages';
+export { ConsultationChannel, ConsultationStatus } from './domain/consultation_channels';
 export { channelVisual } from './presentation/consultation_channel_visuals';
 export { showConsultationCustomerSheet } from './presentation/consultation_customer_sheet';
 export { ConsultationOnlineSwitch } from './presentation/consultation_online_switch';

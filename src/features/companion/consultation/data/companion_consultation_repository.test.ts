@@ -11,13 +11,9 @@ import {
   stopLogging,
   type SeenRequest,
 } from '../../../../../test/companion_test_kit';
-import {
-  ConsultationChannel,
-  ConsultationOnlineDenied,
-  ConsultationPackage,
-  ConsultationPackageGroup,
-  type ConsultationChannelInfo,
-} from '../domain/companion_consultation_data';
+import { ConsultationOnlineDenied } from '../domain/companion_consultation_data';
+import { ConsultationPackage, ConsultationPackageGroup } from '../domain/consultation_packages';
+import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/consultation_channels';
 import { CompanionConsultationRepository, ConsultationOwner } from './companion_consultation_repository';
 
 let seen: SeenRequest[];

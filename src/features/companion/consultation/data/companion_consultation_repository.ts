@@ -3,22 +3,16 @@ import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
 import {
-  ConsultationChannel,
   ConsultationMessage,
   ConsultationOnlineDenied,
   ConsultationOnlineStatus,
-  ConsultationPackage,
   ConsultationSessionRow,
   ConsultationWindow,
-  _int,
-  _obj,
-  _text,
-  petProfileFromJson,
-  type ConsultationChannelInfo,
-  type ConsultationPackageGroup,
-  type ConsultationPetProfile,
-  type Json,
 } from '../domain/companion_consultation_data';
+import { ConsultationPackage, type ConsultationPackageGroup } from '../domain/consultation_packages';
+import { petProfileFromJson, type ConsultationPetProfile } from '../domain/consultation_pet_profile';
+import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/consultation_channels';
+import { _int, _obj, _text, type Json } from '../domain/consultation_json';
 import { _date } from '../../../../core/utils/date_utils';
 import { CompanionRepository } from '../../panel';
 

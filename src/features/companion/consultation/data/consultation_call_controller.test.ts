@@ -6,15 +6,9 @@ import { callHubFactory, FakeCallHub, type CallHubOptions } from '../../../../pl
 import { mediaCapture } from '../../../../platform/media_capture';
 import { FakePeerConnection, peerConnectionFactory } from '../../../../platform/peer_connection';
 import { audioRoute } from '../../../../platform/audio_route';
-import {
-  callReconnectDelays,
-  callTexts,
-  ConsultationCallController,
-  loadIceServers,
-  readCandidate,
-  readDescription,
-  type ConsultationCallIds,
-} from './consultation_call_controller';
+import { callReconnectDelays, ConsultationCallController } from './consultation_call_controller';
+import { loadIceServers, readCandidate, readDescription } from './consultation_call_signals';
+import { callTexts, type ConsultationCallIds } from './consultation_call_records';
 
 class FakeTrack {
   enabled = true;

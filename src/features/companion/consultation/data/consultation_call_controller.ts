@@ -1,13 +1,16 @@
 import { settings } from '../../../../core/config/settings';
-import { DioClient } from '../../../../core/network/dio_client';
 import { TokenStorage } from '../../../../core/network/token_storage';
 import { audioRoute } from '../../../../platform/audio_route';
 import { callHubFactory, type CallHub } from '../../../../platform/call_hub';
 import { mediaCapture } from '../../../../platform/media_capture';
 import { peerConnectionFactory, type PeerConnection } from '../../../../platform/peer_connection';
-
-export type ConsultationCallState =
-  'idle' | 'requestingMedia' | 'joining' | 'waiting' | 'connecting' | 'connected' | 'ended' | 'failed';
+import {
+  CallRenderer,
+  callTexts,
+  type ConsultationCallIds,
+  type ConsultationCallState,
+} from './consultation_call_records';
+import { asText, loadIceServers, readCandidate, readDescription } from './consultation_call_signals';
 
 const resting: ReadonlySet<ConsultationCallState> = new Set(['idle', 'ended', 'failed']);
 
@@ -21,45 +24,6 @@ export const callReconnectDelays: readonly number[] = [
   ...Array<number>(7).fill(10_000),
 ];
 const startRetryDelays = [0, 1500, 3000, 6000, 10_000];
-
-export const callTexts = {
-  videoPermission: 'دسترسی به میکروفون و دوربین داده نشد. از تنظیمات دستگاه فعال کنید.',
-  audioPermission: 'دسترسی به میکروفون داده نشد. از تنظیمات دستگاه فعال کنید.',
-  hub: 'اتصال به سرور تماس برقرار نشد.',
-  connect: 'برقراری تماس انجام نشد.',
-  badSignal: 'پیام تماس نامعتبر بود.',
-  send: 'ارسال پیام تماس انجام نشد.',
-  peerFailed: 'ارتباط تماس برقرار نشد. اینترنت را بررسی کنید.',
-  dropped: 'اتصال تماس قطع شد.',
-  noAnswer: 'مشتری پاسخی نداد. دوباره تماس بگیرید.',
-  notJoined: 'مشتری هنوز وارد تماس نشده؛ بعداً دوباره وارد شوید.',
-  callError: 'خطا در برقراری تماس.',
-} as const;
-
-/** What shows one side's picture: a stream for a `<video>` element, and that element once drawn. */
-export class CallRenderer {
-  stream: MediaStream | null = null;
-  element: HTMLMediaElement | null = null;
-  initialized = false;
-
-  initialize(): void {
-    this.initialized = true;
-  }
-
-  /** The element that plays this side, for moving its sound between outputs. */
-  attach(element: HTMLMediaElement): void {
-    this.element = element;
-  }
-
-  detach(element: HTMLMediaElement): void {
-    if (this.element === element) this.element = null;
-  }
-
-  dispose(): void {
-    this.stream = null;
-    this.initialized = false;
-  }
-}
 
 type CallKind = 'session' | 'reserve' | 'coach' | 'clinic';
 
@@ -82,83 +46,7 @@ const rules: Record<CallKind, KindRules> = {
   },
 };
 
-export interface ConsultationCallIds {
-  readonly sessionId?: number | null;
-  readonly reserveId?: number | null;
-  readonly coachReserveId?: number | null;
-  readonly clinicReserveId?: number | null;
-  readonly video: boolean;
-}
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseObject(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
-
-/** An offer or answer: a JSON object's sdp and type, or the whole text as the sdp. */
-export function readDescription(payload: string, fallback: 'offer' | 'answer'): RTCSessionDescriptionInit {
-  const object = parseObject(payload);
-  if (!object) return { sdp: payload, type: fallback };
-  const sdp = object.sdp === null || object.sdp === undefined ? undefined : asText(object.sdp);
-  const type = object.type === undefined || object.type === null ? fallback : asText(object.type);
-  return { sdp, type: type as RTCSdpType };
-}
-
-/** A remote candidate, or none when the payload is not one. */
-export function readCandidate(payload: string): RTCIceCandidateInit | null {
-  const object = parseObject(payload);
-  if (!object || object.candidate === null || object.candidate === undefined) return null;
-  return {
-    candidate: asText(object.candidate),
-    sdpMid: object.sdpMid === null || object.sdpMid === undefined ? null : asText(object.sdpMid),
-    sdpMLineIndex: typeof object.sdpMLineIndex === 'number' ? Math.trunc(object.sdpMLineIndex) : null,
-  };
-}
-
-/** The ICE servers the back end lists, or the default STUN server. Never fails. */
-export async function loadIceServers(): Promise<RTCConfiguration> {
-  const fallback: RTCConfiguration = { iceServers: [{ urls: settings().stunUrl }] };
-  try {
-    const response = await DioClient.instance.dio.get<unknown>('/api/EndUser/CallIceServers');
-    let body: unknown = response.data;
-    if (isObject(body) && isObject(body.data)) body = body.data;
-    const list = isObject(body) ? body.iceServers : null;
-    if (!Array.isArray(list)) return fallback;
-    const servers: RTCIceServer[] = [];
-    for (const entry of list) {
-      if (!isObject(entry)) continue;
-      const urls = entry.urls;
-      if (urls === null || urls === undefined || (Array.isArray(urls) && urls.length === 0)) continue;
-      const server: RTCIceServer = { urls: urls as string | string[] };
-      if (entry.username !== undefined && entry.username !== null) server.username = asText(entry.username);
-      if (entry.credential !== undefined && entry.credential !== null)
-        server.credential = asText(entry.credential);
-      servers.push(server);
-    }
-    return servers.length > 0 ? { iceServers: servers } : fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 /**
  * The one call engine: signalling over the call hub, media over one peer connection, for a

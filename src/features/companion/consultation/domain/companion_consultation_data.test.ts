@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConsultationAgent, ConsultationSessionRow, countdown } from './companion_consultation_data';
 import {
-  ConsultationAgent,
-  ConsultationChannel,
   ConsultationPackage,
   ConsultationPackageGroup,
-  ConsultationSessionRow,
-  consultationDurationLabel,
-  countdown,
   normalizeConsultationName,
-  petProfileFromJson,
-} from './companion_consultation_data';
+} from './consultation_packages';
+import { petProfileFromJson } from './consultation_pet_profile';
+import { ConsultationChannel, consultationDurationLabel } from './consultation_channels';
 import { _date } from '../../../../core/utils/date_utils';
 
 const local = (h: number, m = 0) => new Date(2026, 11, 26, h, m, 0, 0);

@@ -29,11 +29,8 @@ import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { CompanionRepository, CompanionCapabilities } from '../../panel';
-import {
-  ConsultationChannel,
-  type ConsultationMessage,
-  type ConsultationWindow,
-} from '../domain/companion_consultation_data';
+import { type ConsultationMessage, type ConsultationWindow } from '../domain/companion_consultation_data';
+import { ConsultationChannel } from '../domain/consultation_channels';
 import { type CompanionReservationPet, dialPhone, noDiallerText } from '../../reserve_detail';
 import { channelVisual } from './consultation_channel_visuals';
 import { ConsultationChatModel, needsDateDivider } from './consultation_chat_model';

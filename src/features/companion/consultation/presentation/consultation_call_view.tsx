@@ -16,7 +16,8 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import type { CallRenderer, ConsultationCallController } from '../data/consultation_call_controller';
+import type { ConsultationCallController } from '../data/consultation_call_controller';
+import type { CallRenderer } from '../data/consultation_call_records';
 import styles from './consultation_call.module.css';
 
 export interface ConsultationCallViewProps {

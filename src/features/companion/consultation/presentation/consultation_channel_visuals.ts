@@ -1,7 +1,7 @@
 import { MessageCircleMore, Phone, Smartphone, Video } from 'lucide-react';
 import { AppColors, type AppIcon } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
-import type { ConsultationChannelInfo } from '../domain/companion_consultation_data';
+import type { ConsultationChannelInfo } from '../domain/consultation_channels';
 
 const visuals: Record<ConsultationChannelInfo['name'], { icon: AppIcon; color: AdaptiveColor }> = {
   chat: { icon: MessageCircleMore, color: AppColors.info },

@@ -14,7 +14,7 @@ import {
   consultationTimelineLabels,
   type ConsultationPetProfile,
   type ConsultationTimelineItem,
-} from '../domain/companion_consultation_data';
+} from '../domain/consultation_pet_profile';
 import {
   type CompanionReservationPet,
   PetRecordsList,

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsultationOwner } from '../data/companion_consultation_repository';
-import {
-  ConsultationChannel,
-  ConsultationPackage,
-  ConsultationPackageGroup,
-  type ConsultationChannelInfo,
-} from '../domain/companion_consultation_data';
+import { ConsultationPackage, ConsultationPackageGroup } from '../domain/consultation_packages';
+import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/consultation_channels';
 import { needsReapproval, type PackageFormValues } from './consultation_package_form_logic';
 import { savedMessage } from './consultation_saved_message';
 

@@ -14,7 +14,7 @@ import {
   CompanionConsultationRepository,
   type ConsultationOwner,
 } from '../data/companion_consultation_repository';
-import type { ConsultationPackageGroup } from '../domain/companion_consultation_data';
+import type { ConsultationPackageGroup } from '../domain/consultation_packages';
 import { ConsultationOnlinePageCubit } from './consultation_online_page_cubit';
 import { ConsultationOnlineSwitch } from './consultation_online_switch';
 import { showConsultationPackageSheet } from './consultation_package_sheet';

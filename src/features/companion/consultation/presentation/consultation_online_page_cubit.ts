@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../core/state/observable';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
-import { ConsultationPackageGroup } from '../domain/companion_consultation_data';
+import { ConsultationPackageGroup } from '../domain/consultation_packages';
 import { consultationErrorText } from './consultation_error_text';
 import { savedMessage } from './consultation_saved_message';
 

@@ -1,11 +1,7 @@
 import { amountDigits } from '../../../../core/utils/number_input';
 import type { ConsultationOwner } from '../data/companion_consultation_repository';
-import {
-  ConsultationChannel,
-  normalizeConsultationName,
-  type ConsultationChannelInfo,
-  type ConsultationPackageGroup,
-} from '../domain/companion_consultation_data';
+import { normalizeConsultationName, type ConsultationPackageGroup } from '../domain/consultation_packages';
+import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/consultation_channels';
 
 export interface PackageFormValues {
   readonly name: string;

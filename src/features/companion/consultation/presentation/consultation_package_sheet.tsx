@@ -11,13 +11,12 @@ import { AppSwitch, AppSwitchTile } from '../../../../core/widgets/app_switch';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
+import { allowedConsultationDurations, type ConsultationPackageGroup } from '../domain/consultation_packages';
 import {
-  allowedConsultationDurations,
   ConsultationChannel,
   consultationDurationLabel,
   type ConsultationChannelInfo,
-  type ConsultationPackageGroup,
-} from '../domain/companion_consultation_data';
+} from '../domain/consultation_channels';
 import { channelVisual } from './consultation_channel_visuals';
 import { consultationErrorText } from './consultation_error_text';
 import { formPrices, needsReapproval, type PackageFormValues } from './consultation_package_form_logic';

@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import {
-  ConsultationChannel,
-  ConsultationPackage,
-  ConsultationPackageGroup,
-} from '../domain/companion_consultation_data';
+import { ConsultationPackage, ConsultationPackageGroup } from '../domain/consultation_packages';
+import { ConsultationChannel } from '../domain/consultation_channels';
 import { ConsultationPackagesSection } from './consultation_packages_section';
 
 const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');

@@ -7,10 +7,8 @@ import { AppCard } from '../../../../core/widgets/app_card';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppOverflowMenu } from '../../../../core/widgets/app_overflow_menu';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
-import {
-  consultationDurationLabel,
-  type ConsultationPackageGroup,
-} from '../domain/companion_consultation_data';
+import { type ConsultationPackageGroup } from '../domain/consultation_packages';
+import { consultationDurationLabel } from '../domain/consultation_channels';
 import { channelVisual } from './consultation_channel_visuals';
 import styles from './consultation.module.css';
 

@@ -8,11 +8,8 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
-import {
-  ConsultationStatus,
-  type ConsultationChannelInfo,
-  type ConsultationSessionRow,
-} from '../domain/companion_consultation_data';
+import { type ConsultationSessionRow } from '../domain/companion_consultation_data';
+import { ConsultationStatus, type ConsultationChannelInfo } from '../domain/consultation_channels';
 import { channelVisual } from './consultation_channel_visuals';
 import { IconTile } from './consultation_online_switch';
 import { ChannelPill, clockText, countdownColor, faNumber } from './consultation_session_parts';

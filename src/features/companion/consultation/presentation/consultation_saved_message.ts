@@ -1,5 +1,5 @@
 import type { ConsultationOwner } from '../data/companion_consultation_repository';
-import type { ConsultationPackageGroup } from '../domain/companion_consultation_data';
+import type { ConsultationPackageGroup } from '../domain/consultation_packages';
 
 const plain = 'پکیج ذخیره شد.';
 

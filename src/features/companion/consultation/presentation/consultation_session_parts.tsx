@@ -1,11 +1,8 @@
 import { createElement, type CSSProperties } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
-import {
-  ConsultationChannel,
-  ConsultationWindow,
-  type ConsultationChannelInfo,
-} from '../domain/companion_consultation_data';
+import { ConsultationWindow } from '../domain/companion_consultation_data';
+import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/consultation_channels';
 import { channelVisual } from './consultation_channel_visuals';
 import styles from './consultation_sessions.module.css';
 

@@ -11,13 +11,15 @@ import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionRepository, CompanionCapabilities } from '../../panel';
 import {
-  ConsultationChannel,
-  ConsultationStatus,
-  consultationDurationLabel,
   countdown,
   type ConsultationAgent,
   type ConsultationSessionRow,
 } from '../domain/companion_consultation_data';
+import {
+  ConsultationChannel,
+  ConsultationStatus,
+  consultationDurationLabel,
+} from '../domain/consultation_channels';
 import { ReserveSheetFrame, showReserveSheet } from '../../reserve_detail';
 import { channelVisual } from './consultation_channel_visuals';
 import { showConsultationCustomerSheet } from './consultation_customer_sheet';

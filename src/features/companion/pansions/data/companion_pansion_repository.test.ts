@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../core/config/settings';
 import { scriptedClient, type Scripted } from '../../../../core/finance/testing/scripted_client';
 import type { PansionDraft } from '../domain/pansion_draft';
-import { CompanionPansionRepository, ensurePansionSuccess } from './companion_pansion_repository';
+import { CompanionPansionRepository } from './companion_pansion_repository';
+import { ensurePansionSuccess } from './pansion_replies';
 
 const bytes = new Uint8Array([0x89, 0x50, 3]);
 

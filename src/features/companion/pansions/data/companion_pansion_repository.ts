@@ -1,13 +1,10 @@
-import { AxiosError, type AxiosInstance } from 'axios';
-import { settings } from '../../../../core/config/settings';
-import { pictureUploadFailure } from '../../../../core/network/api_failure';
+import type { AxiosInstance } from 'axios';
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
 import { loadProviderPanels } from '../../../../core/setup/provider_panels';
-import { normalizePetSize } from '../../../../core/utils/pet_sizes';
-import { lookupOption, type CompanionLookupOption } from '../../panel';
+import type { CompanionLookupOption } from '../../panel';
 import { validationError, type PansionDraft, type PansionPetItem } from '../domain/pansion_draft';
-import { PansionReserveItem } from '../domain/pansion_reserve_item';
+import type { PansionReserveItem } from '../domain/pansion_reserve_item';
 import type {
   PansionCommentItem,
   PansionItem,
@@ -20,73 +17,22 @@ import {
   asList,
   asMap,
   asNullableInt,
-  collectionOf,
   coordinateOf,
   isJsonMap,
   numberOf,
   textOf,
   type PansionJson,
 } from './pansion_json';
+import { ensurePansionSuccess, failedOperationText, rowOf } from './pansion_replies';
+import * as commentRequests from './pansion_requests/comment_requests';
+import type { PansionCommentPage } from './pansion_requests/comment_requests';
+import * as lookupRequests from './pansion_requests/lookup_requests';
+import * as petRequests from './pansion_requests/pet_requests';
+import * as pictureRequests from './pansion_requests/picture_requests';
+import * as reserveRequests from './pansion_requests/reserve_requests';
+import type { PansionReservePage } from './pansion_requests/reserve_requests';
 
-export const emptyPictureText = 'فایل تصویر خالی است.';
-export const noPictureIdText = 'شناسه تصویر از سرور دریافت نشد.';
-export const failedOperationText = 'عملیات ناموفق بود.';
 export const pansionNotFoundText = 'اطلاعات مرکز مورد نظر یافت نشد.';
-export const badPetSizeText = 'اندازهٔ پت معتبر نیست؛ سایز مجاز یا «همه» را انتخاب کنید.';
-
-/** The pet kinds a form offers when the lookup cannot be read. */
-export const fallbackPetKinds: readonly CompanionLookupOption[] = Object.freeze([
-  lookupOption(1, 'سگ'),
-  lookupOption(2, 'گربه'),
-  lookupOption(3, 'پرندگان'),
-  lookupOption(4, 'جوندگان (خرگوش، همستر)'),
-  lookupOption(5, 'خزندگان و آبزیان'),
-]);
-
-/** One page of comments and how many the server holds in all. */
-export interface PansionCommentPage {
-  readonly items: PansionCommentItem[];
-  readonly totalCount: number;
-}
-
-/**
- * Fails a reply whose "isSuccess" is the JSON false, with its first message; a reply without
- * the flag passes.
- */
-export function ensurePansionSuccess(body: unknown): void {
-  if (!isJsonMap(body) || body.isSuccess !== false) return;
-  const list = asList(body.messages !== undefined ? body.messages : body.errors);
-  if (list && list.length > 0) {
-    const first = list[0];
-    if (isJsonMap(first)) {
-      const item = first.item1 ?? first.message;
-      throw new StateError(item === null || item === undefined ? failedOperationText : String(item));
-    }
-    throw new StateError(String(first));
-  }
-  const message = body.message;
-  throw new StateError(message === null || message === undefined ? failedOperationText : String(message));
-}
-
-/** The record of a single-row reply: "data" when it is a non-empty map, else the body. */
-function rowOf(body: unknown): PansionJson {
-  const data = asMap(body).data;
-  return isJsonMap(data) && Object.keys(data).length > 0 ? data : asMap(body);
-}
-
-function isTransport(error: unknown): error is AxiosError {
-  return error instanceof AxiosError;
-}
-
-function uploadedId(body: unknown): number {
-  const root = asMap(body);
-  const data = asMap(root.data);
-  for (const value of [data.id, data.pictureId, root.id, root.pictureId]) {
-    if (value === null || value === undefined) continue;
-    return asInt(value);
-  }
-  return 0;
-}
 
 /**
  * The one REST client of the pansion panel: the provider's pansions with their pets, gallery,
@@ -94,13 +40,6 @@ function uploadedId(body: unknown): number {
  * for its lifetime: picture paths by id (the lookup itself, so simultaneous rows share it, and
  * a failed one stays failed) and the state and city titles its lookups have seen.
  */
-/** One page of the reserve list: the kept rows, how many rows came, and the server's total. */
-export interface PansionReservePage {
-  readonly items: PansionReserveItem[];
-  readonly rowsRead: number;
-  readonly totalCount: number;
-}
-
 export class CompanionPansionRepository {
   readonly pictureUrlCache = new Map<number, Promise<string | null>>();
   readonly stateNames = new Map<number, string>();
@@ -111,24 +50,7 @@ export class CompanionPansionRepository {
   // ---- pictures ----
 
   resolvePictureUrl(pictureId: number): Promise<string | null> {
-    if (!(pictureId >= 1)) return Promise.resolve(null);
-    const known = this.pictureUrlCache.get(pictureId);
-    if (known) return known;
-    const lookup = (async () => {
-      try {
-        const response = await this.dio.get<unknown>(`/api/Common/Picture/${pictureId}`);
-        const record = rowOf(response.data);
-        const url = textOf(record, ['url', 'path', 'filePath']);
-        const name = textOf(record, ['name', 'guidName', 'fileName']);
-        if (url !== '' && name !== '' && !url.includes(name)) return `${url.replace(/\/$/, '')}/${name}`;
-        if (url !== '') return url;
-        return name === '' ? null : name;
-      } catch {
-        return null;
-      }
-    })();
-    this.pictureUrlCache.set(pictureId, lookup);
-    return lookup;
+    return pictureRequests.resolvePictureUrl(this, pictureId);
   }
 
   // ---- row readers ----
@@ -199,52 +121,20 @@ export class CompanionPansionRepository {
     return textOf(row, [textKey]);
   }
 
-  async mapPictures(list: readonly unknown[]): Promise<PansionPictureItem[]> {
-    const pictures: PansionPictureItem[] = [];
-    for (const element of list) {
-      if (!isJsonMap(element) || element.deleted === true) continue;
-      const picture = asMap(element.picture);
-      const pictureId = asInt(element.pictureId ?? picture.id);
-      let path = textOf(picture, ['url', 'path', 'filePath']);
-      if (path === '' && pictureId > 0) path = (await this.resolvePictureUrl(pictureId)) ?? '';
-      pictures.push(Object.freeze({ id: asInt(element.id), url: DioClient.fileUrl(path) ?? path }));
-    }
-    return pictures;
+  mapPictures(list: readonly unknown[]): Promise<PansionPictureItem[]> {
+    return pictureRequests.mapPictures(this, list);
   }
 
   mapPansionPets(list: readonly unknown[], pansionId: number): PansionPetItem[] {
-    return list.filter(isJsonMap).map((row) => this.mapPansionPet(row, pansionId));
+    return petRequests.mapPansionPets(list, pansionId);
   }
 
   mapPansionPet(row: PansionJson, pansionId: number): PansionPetItem {
-    const rawSize =
-      typeof row.petSize === 'string' ? row.petSize : row.petSize == null ? '' : String(row.petSize);
-    const code = normalizePetSize(rawSize);
-    const petIdRaw = row.petId ?? asMap(row.pet).id;
-    return Object.freeze({
-      id: asInt(row.id),
-      pansionId,
-      petId: asInt(petIdRaw),
-      petSize: code ?? rawSize,
-      pansionPrice: numberOf(row, ['pansionPrice']),
-      schoolPrice: numberOf(row, ['schoolPrice']),
-    });
+    return petRequests.mapPansionPet(row, pansionId);
   }
 
   mapComment(pansionId: number, row: PansionJson): PansionCommentItem {
-    const user = asMap(row.user);
-    const answer = row.answer;
-    return Object.freeze({
-      id: asInt(row.id),
-      pansionId: row.pansionId === undefined || row.pansionId === null ? pansionId : asInt(row.pansionId),
-      pansionName: textOf(row, ['pansionName']),
-      userName:
-        textOf(user, ['fullName', 'name', 'userName']) || textOf(row, ['name', 'userName'], 'کاربر تاولین'),
-      text: textOf(row, ['text', 'comment', 'description']),
-      rate: row.rate === undefined || row.rate === null ? 5 : asInt(row.rate),
-      answer: answer === null || answer === undefined ? null : String(answer),
-      createDate: textOf(row, ['createDate']),
-    });
+    return commentRequests.mapComment(pansionId, row);
   }
 
   /** The body of a pet row; an unreadable size is refused before anything is sent. */
@@ -256,16 +146,7 @@ export class CompanionPansionRepository {
     nightPrice: number | null | undefined,
     hourPrice: number | null | undefined,
   ): PansionJson {
-    const code = normalizePetSize(size);
-    if (code === null) throw new StateError(badPetSizeText);
-    return {
-      id,
-      pansionId,
-      petId,
-      petSize: code === '' ? null : code,
-      pansionPrice: nightPrice != null && nightPrice > 0 ? nightPrice : null,
-      schoolPrice: hourPrice != null && hourPrice > 0 ? hourPrice : null,
-    };
+    return petRequests.petBody(id, pansionId, petId, size, nightPrice, hourPrice);
   }
 
   // ---- pansions ----
@@ -347,51 +228,27 @@ export class CompanionPansionRepository {
 
   // ---- pets ----
 
-  async loadPansionPets(pansionId: number): Promise<PansionPetItem[]> {
-    try {
-      const response = await this.dio.get<unknown>(`/api/Provider/Pansion/${pansionId}`);
-      const list = asList(rowOf(response.data).pansionPets);
-      if (list) return this.mapPansionPets(list, pansionId);
-    } catch {
-      // The pets' own list answers below.
-    }
-    const response = await this.dio.get<unknown>('/api/Provider/PansionPet', {
-      params: { PansionId: pansionId, PageIndex: 1, PageSize: 200 },
-    });
-    ensurePansionSuccess(response.data);
-    return this.mapPansionPets(collectionOf(response.data).items, pansionId);
+  loadPansionPets(pansionId: number): Promise<PansionPetItem[]> {
+    return petRequests.loadPansionPets(this, pansionId);
   }
 
-  async addPansionPet(
+  addPansionPet(
     pansionId: number,
     petId: number,
-    {
-      petSize = '',
-      pansionPrice,
-      schoolPrice,
-    }: { petSize?: string; pansionPrice?: number | null; schoolPrice?: number | null } = {},
+    rates: { petSize?: string; pansionPrice?: number | null; schoolPrice?: number | null } = {},
   ): Promise<void> {
-    const body = this.petBody(0, pansionId, petId, petSize, pansionPrice, schoolPrice);
-    const response = await this.dio.post<unknown>('/api/Provider/PansionPet', body);
-    ensurePansionSuccess(response.data);
+    return petRequests.addPansionPet(this, pansionId, petId, rates);
   }
 
-  async updatePansionPet(
+  updatePansionPet(
     pet: PansionPetItem,
-    {
-      pansionPrice,
-      petSize,
-      schoolPrice,
-    }: { pansionPrice: number | null; petSize: string; schoolPrice: number | null },
+    rates: { pansionPrice: number | null; petSize: string; schoolPrice: number | null },
   ): Promise<void> {
-    const body = this.petBody(pet.id, pet.pansionId, pet.petId, petSize, pansionPrice, schoolPrice);
-    const response = await this.dio.put<unknown>('/api/Provider/PansionPet', body);
-    ensurePansionSuccess(response.data);
+    return petRequests.updatePansionPet(this, pet, rates);
   }
 
-  async deletePansionPet(id: number): Promise<void> {
-    const response = await this.dio.delete<unknown>('/api/Provider/PansionPet', { params: { id } });
-    ensurePansionSuccess(response.data);
+  deletePansionPet(id: number): Promise<void> {
+    return petRequests.deletePansionPet(this, id);
   }
 
   // ---- gallery ----
@@ -405,26 +262,16 @@ export class CompanionPansionRepository {
   }
 
   /** The gallery with its failures passed on: a sheet must not show a failed load as empty. */
-  async loadPansionPicturesStrict(pansionId: number): Promise<PansionPictureItem[]> {
-    const response = await this.dio.get<unknown>('/api/Provider/PansionPicture', {
-      params: { PansionId: pansionId, PageIndex: 1, PageSize: 100 },
-    });
-    ensurePansionSuccess(response.data);
-    return await this.mapPictures(collectionOf(response.data).items);
+  loadPansionPicturesStrict(pansionId: number): Promise<PansionPictureItem[]> {
+    return pictureRequests.loadPansionPicturesStrict(this, pansionId);
   }
 
-  async addPansionPicture(pansionId: number, pictureId: number): Promise<void> {
-    const response = await this.dio.post<unknown>('/api/Provider/PansionPicture', {
-      id: 0,
-      pansionId,
-      pictureId,
-    });
-    ensurePansionSuccess(response.data);
+  addPansionPicture(pansionId: number, pictureId: number): Promise<void> {
+    return pictureRequests.addPansionPicture(this, pansionId, pictureId);
   }
 
-  async deletePansionPicture(id: number): Promise<void> {
-    const response = await this.dio.delete<unknown>('/api/Provider/PansionPicture', { params: { id } });
-    ensurePansionSuccess(response.data);
+  deletePansionPicture(id: number): Promise<void> {
+    return pictureRequests.deletePansionPicture(this, id);
   }
 
   // ---- comments ----
@@ -438,42 +285,23 @@ export class CompanionPansionRepository {
   }
 
   /** Page 1 of 200 of every pansion's comments, with the server's total to tell a cut list. */
-  async loadAllPansionCommentPage(): Promise<PansionCommentPage> {
-    return this.commentPage({ PageIndex: 1, PageSize: 200 }, 0);
+  loadAllPansionCommentPage(): Promise<PansionCommentPage> {
+    return commentRequests.loadAllPansionCommentPage(this);
   }
 
   /** Page 1 of 100 of one pansion's comments, with the server's total. */
-  async loadPansionCommentPage(pansionId: number): Promise<PansionCommentPage> {
-    return this.commentPage({ PansionId: pansionId, PageIndex: 1, PageSize: 100 }, pansionId);
+  loadPansionCommentPage(pansionId: number): Promise<PansionCommentPage> {
+    return commentRequests.loadPansionCommentPage(this, pansionId);
   }
 
-  private async commentPage(params: Record<string, number>, pansionId: number): Promise<PansionCommentPage> {
-    const response = await this.dio.get<unknown>('/api/Provider/PansionComment', { params });
-    ensurePansionSuccess(response.data);
-    const page = collectionOf(response.data);
-    return {
-      items: page.items.map((row) => this.mapComment(pansionId, row)),
-      totalCount: Math.max(page.totalCount, page.items.length),
-    };
-  }
-
-  async replyPansionComment(id: number, answer: string): Promise<void> {
-    const response = await this.dio.put<unknown>('/api/Provider/PansionComment/Reply', {
-      id,
-      answer: answer.trim(),
-    });
-    ensurePansionSuccess(response.data);
+  replyPansionComment(id: number, answer: string): Promise<void> {
+    return commentRequests.replyPansionComment(this, id, answer);
   }
 
   // ---- reserves ----
 
-  async loadPansionReserveRaw(id: number): Promise<PansionJson> {
-    try {
-      const response = await this.dio.get<unknown>(`/api/Provider/PansionReserve/${id}`);
-      return rowOf(response.data);
-    } catch {
-      return {};
-    }
+  loadPansionReserveRaw(id: number): Promise<PansionJson> {
+    return reserveRequests.loadPansionReserveRaw(this, id);
   }
 
   /**
@@ -490,73 +318,33 @@ export class CompanionPansionRepository {
   }
 
   /** The page with what the server said of the whole list, so a view can tell it is cut short. */
-  async loadPansionReservePage(
+  loadPansionReservePage(
     query: string,
-    { pansionId, pageSize = 100 }: { pansionId?: number | null; pageSize?: number } = {},
+    options: { pansionId?: number | null; pageSize?: number } = {},
   ): Promise<PansionReservePage> {
-    const params: Record<string, unknown> = {};
-    const scoped = pansionId !== undefined && pansionId !== null && pansionId > 0;
-    if (scoped) params.PansionId = pansionId;
-    const q = query.trim();
-    if (q !== '') params.Q = q;
-    params.PageIndex = 1;
-    params.PageSize = pageSize;
-    let ownIds: Set<number> | null = null;
-    if (!scoped) {
-      const own = await this.loadPansions();
-      ownIds = new Set(own.items.map((item) => item.id));
-    }
-    const response = await this.dio.get<unknown>('/api/Provider/PansionReserve', { params });
-    ensurePansionSuccess(response.data);
-    const page = collectionOf(response.data);
-    const reserves: PansionReserveItem[] = [];
-    for (const row of page.items) {
-      if (ownIds !== null && !ownIds.has(asInt(row.pansionId))) continue;
-      const reserve = PansionReserveItem.fromJson(row);
-      if (reserve.isListed) reserves.push(reserve);
-    }
-    return {
-      items: reserves,
-      rowsRead: page.items.length,
-      totalCount: Math.max(page.totalCount, page.items.length),
-    };
+    return reserveRequests.loadPansionReservePage(this, query, options);
   }
 
-  async approvePansionReserve(id: number): Promise<void> {
-    const response = await this.dio.put<unknown>('/api/Provider/PansionReserveApprove', { id });
-    ensurePansionSuccess(response.data);
+  approvePansionReserve(id: number): Promise<void> {
+    return reserveRequests.approvePansionReserve(this, id);
   }
 
-  async rejectPansionReserve(id: number, reason: string): Promise<void> {
-    const response = await this.dio.put<unknown>('/api/Provider/PansionReserveReject', { id, reason });
-    ensurePansionSuccess(response.data);
+  rejectPansionReserve(id: number, reason: string): Promise<void> {
+    return reserveRequests.rejectPansionReserve(this, id, reason);
   }
 
-  async cancelPansionReserve(id: number, detail: string): Promise<void> {
-    const response = await this.dio.put<unknown>('/api/Provider/PansionReserveCancel', {
-      id,
-      isCancel: true,
-      cancelDetail: detail.trim(),
-    });
-    ensurePansionSuccess(response.data);
+  cancelPansionReserve(id: number, detail: string): Promise<void> {
+    return reserveRequests.cancelPansionReserve(this, id, detail);
   }
 
-  async changePansionReserveStatus(id: number, statusId: number): Promise<void> {
-    const response = await this.dio.put<unknown>('/api/Provider/PansionReserveChangeStatus', {
-      id,
-      statusId,
-    });
-    ensurePansionSuccess(response.data);
+  changePansionReserveStatus(id: number, statusId: number): Promise<void> {
+    return reserveRequests.changePansionReserveStatus(this, id, statusId);
   }
 
   // ---- lookups ----
 
-  async loadStates(): Promise<CompanionLookupOption[]> {
-    try {
-      return await this.loadPlaces('/api/Common/State', {}, 'استان', this.stateNames);
-    } catch {
-      return [];
-    }
+  loadStates(): Promise<CompanionLookupOption[]> {
+    return lookupRequests.loadStates(this);
   }
 
   async loadCities(stateId: number): Promise<CompanionLookupOption[]> {
@@ -568,67 +356,16 @@ export class CompanionPansionRepository {
   }
 
   /** The cities of a state, failing when they cannot be read, so a form can tell failure from none. */
-  async loadCitiesStrict(stateId: number): Promise<CompanionLookupOption[]> {
-    if (!(stateId >= 1)) return [];
-    return this.loadPlaces('/api/Common/City', { StateId: stateId }, 'شهر', this.cityNames);
+  loadCitiesStrict(stateId: number): Promise<CompanionLookupOption[]> {
+    return lookupRequests.loadCitiesStrict(this, stateId);
   }
 
-  async loadNeighborhoods(cityId: number): Promise<CompanionLookupOption[]> {
-    if (!(cityId >= 1)) return [];
-    try {
-      const response = await this.dio.get<unknown>('/api/Neighborhood', {
-        params: { CityId: cityId, PageIndex: 1, PageSize: 1000 },
-      });
-      const options: CompanionLookupOption[] = [];
-      for (const row of collectionOf(response.data).items) {
-        const raw = row.id;
-        const whole =
-          typeof raw === 'number'
-            ? Number.isInteger(raw)
-            : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw);
-        const id = asInt(raw);
-        if (!whole || id < 1) continue;
-        options.push(lookupOption(id, textOf(row, ['name', 'title'], `محله ${String(raw)}`)));
-      }
-      return options;
-    } catch {
-      return [];
-    }
+  loadNeighborhoods(cityId: number): Promise<CompanionLookupOption[]> {
+    return lookupRequests.loadNeighborhoods(this, cityId);
   }
 
-  async loadAvailablePetsLookup(): Promise<CompanionLookupOption[]> {
-    try {
-      const response = await this.dio.get<unknown>('/api/Pet', { params: { PageIndex: 1, PageSize: 100 } });
-      const options: CompanionLookupOption[] = [];
-      for (const row of collectionOf(response.data).items) {
-        const id = asInt(row.id);
-        if (id < 1) continue;
-        options.push(lookupOption(id, textOf(row, ['name', 'title', 'label'], `گونه ${id}`)));
-      }
-      return options;
-    } catch {
-      return [...fallbackPetKinds];
-    }
-  }
-
-  private async loadPlaces(
-    path: string,
-    filters: Record<string, unknown>,
-    word: string,
-    names: Map<number, string>,
-  ): Promise<CompanionLookupOption[]> {
-    const response = await this.dio.get<unknown>(path, {
-      params: { ...filters, PageIndex: 1, PageSize: 200 },
-    });
-    const options: CompanionLookupOption[] = [];
-    for (const row of collectionOf(response.data).items) {
-      const id = asInt(row.id);
-      if (id < 1) continue;
-      const title = textOf(row, ['name', 'title'], `${word} ${id}`);
-      names.set(id, title);
-      options.push(lookupOption(id, title));
-    }
-    return options;
+  loadAvailablePetsLookup(): Promise<CompanionLookupOption[]> {
+    return lookupRequests.loadAvailablePetsLookup(this);
   }
 
   // ---- upload ----
@@ -638,31 +375,7 @@ export class CompanionPansionRepository {
    * now and then), then the API host; only no answer, 404, 405 or an answer without an id go
    * on to the next.
    */
-  async uploadPansionPicture(bytes: Uint8Array, fileName: string): Promise<number> {
-    if (bytes.byteLength < 2) throw new StateError(emptyPictureText);
-    const { fileBaseUrl, apiBaseUrl } = settings();
-    const bases = [fileBaseUrl, fileBaseUrl, apiBaseUrl].map((base) => base.replace(/\/+$/, ''));
-    let remembered: AxiosError | null = null;
-    for (const base of bases) {
-      const form = new FormData();
-      form.append('PictureFile', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
-      let body: unknown;
-      try {
-        body = (await this.dio.post<unknown>(`${base}/api/PictureUpload`, form)).data;
-      } catch (error) {
-        if (!isTransport(error)) throw error;
-        const status = error.response?.status;
-        if (!status || status === 404 || status === 405) {
-          remembered = error;
-          continue;
-        }
-        throw pictureUploadFailure(error);
-      }
-      ensurePansionSuccess(body);
-      const id = uploadedId(body);
-      if (id > 0) return id;
-    }
-    if (remembered) throw pictureUploadFailure(remembered);
-    throw new StateError(noPictureIdText);
+  uploadPansionPicture(bytes: Uint8Array, fileName: string): Promise<number> {
+    return pictureRequests.uploadPansionPicture(this, bytes, fileName);
   }
 }

@@ -1,15 +1,12 @@
-import { BedDouble, ImagePlus, Shield, Sun, TriangleAlert, X, type LucideIcon } from 'lucide-react';
+import { TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppAddressField, showTavlinAddressPicker } from '../../../../core/maps';
+import { showTavlinAddressPicker } from '../../../../core/maps';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { errorText } from '../../../../core/network/api_failure';
 import { StateError } from '../../../../core/network/state_error';
 import { usePageAnswer } from '../../../../core/router/page_answer';
-import { AmountInputFormatter, formatAmount } from '../../../../core/utils/number_input';
 import { objectUrls } from '../../../../platform/object_urls';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
 import {
   AppDialogFrame,
   AppDialogTextButton,
@@ -17,55 +14,40 @@ import {
   showAppDialog,
 } from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
-import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppImageCropPreset, pickAndCropImage } from '../../../../core/widgets/app_image_cropper';
-import { AppPickerField, showAppPicker } from '../../../../core/widgets/app_pickers';
-import { AppRulesEditor, RulesController } from '../../../../core/widgets/rules_editor';
-import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { showAppPicker } from '../../../../core/widgets/app_pickers';
+import { RulesController } from '../../../../core/widgets/rules_editor';
 import { showAppTimePicker } from '../../../../core/widgets/app_time_sheet';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { AppWizard } from '../../../../core/widgets/app_wizard';
 import { callTavlinSupport } from '../../../../core/widgets/tavlin_support_call_button';
-import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { CompanionLookupOption } from '../../panel';
 import { validationError, type PansionPetItem } from '../domain/pansion_draft';
 import type { PansionItem } from '../domain/pansion_item';
-import { PansionPetRatesCard, petRatesHint, showPansionPetRateDialog } from './pansion_pet_rates';
+import { showPansionPetRateDialog } from './pansion_pet_rates';
 import {
-  amenities,
   Boarding,
-  boardingInfo,
   draftOf,
-  fmt,
   formFromPansion,
   forwardTarget,
   galleryLimit,
   newWizardForm,
   partialSaveText,
-  petNames,
-  servicesTitle,
   stepIssue,
   syncPets,
-  tapBoarding,
-  tapDaycare,
-  togglePetRows,
-  withAmenity,
   withRate,
   type PansionWizardForm,
 } from './pansion_wizard_logic';
 import { wizardSteps } from './pansion_wizard_logic';
+import { PansionDetailsStep } from './pansion_wizard_steps/details_step';
+import { PansionIntroStep } from './pansion_wizard_steps/intro_step';
+import { PansionLocationStep } from './pansion_wizard_steps/location_step';
+import { PansionReviewStep } from './pansion_wizard_steps/review_step';
+import { PansionTypeStep } from './pansion_wizard_steps/type_step';
 import styles from './pansion_wizard.module.css';
 
-const amountFormatters = [new AmountInputFormatter()];
 const citiesFailedText = 'فهرست شهرها دریافت نشد.';
-
-const boardingIcons: Readonly<Record<Boarding, LucideIcon>> = {
-  normal: BedDouble,
-  infectious: TriangleAlert,
-  nonInfectious: Shield,
-};
 
 function failureText(failure: unknown): string {
   return failure instanceof StateError ? failure.message : errorText(failure);
@@ -85,67 +67,6 @@ function confirmStep(title: string, message: string, confirmLabel: string): Prom
       <p>{message}</p>
     </AppDialogFrame>
   )).then((answer) => answer === true);
-}
-
-function Title({ title, subtitle }: { title: string; subtitle?: string }) {
-  return (
-    <div className={styles.heading}>
-      <h2 className={styles.title}>{title}</h2>
-      {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
-    </div>
-  );
-}
-
-function Sub({ text }: { text: string }) {
-  return <h3 className={styles.sub}>{text}</h3>;
-}
-
-function ChoiceCard({
-  title,
-  subtitle,
-  icon: Icon,
-  selected,
-  onTap,
-  testId,
-}: {
-  title: string;
-  subtitle: string;
-  icon: LucideIcon;
-  selected: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={selected ? `${styles.choice} ${styles.chosen}` : styles.choice}
-      aria-pressed={selected}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      <Icon size={26} aria-hidden />
-      <span className={styles.choiceTitle}>{title}</span>
-      <span className={styles.choiceSubtitle}>{subtitle}</span>
-    </button>
-  );
-}
-
-function Summary({ label, value }: { label: string; value: string }) {
-  return (
-    <div className={styles.summary}>
-      <span className={styles.summaryLabel}>{label}</span>
-      <span className={styles.summaryValue} dir="auto">
-        {value.trim() === '' ? '—' : value}
-      </span>
-    </div>
-  );
-}
-
-function CoverImage({ form }: { form: PansionWizardForm }) {
-  const [failed, setFailed] = useState(false);
-  const url = form.coverPreview ?? safeImageUrl(form.pictureUrl);
-  if (!url || (failed && !form.coverPreview)) return null;
-  return <img className={styles.coverImage} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
 export interface CompanionPansionWizardPageProps {
@@ -426,8 +347,6 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
     if (picked && open.current) setForm((f) => ({ ...f, [which]: picked }));
   };
 
-  const ratesOf = (kindId: number) => form.rows.filter((row) => row.petId === kindId);
-
   const editRate = async (kind: CompanionLookupOption, row: PansionPetItem | null) => {
     const current = formRef.current;
     const rate = await showPansionPetRateDialog(
@@ -453,347 +372,45 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
 
   // ---- screens ----
 
-  const typeStep = () => (
-    <AppCard>
-      <Title
-        title="چه خدماتی ارائه می‌دهید؟"
-        subtitle="یک نوع پانسیون را انتخاب کنید و اگر مهد هم دارید «مهد پت» را هم بزنید؛ نیازی به ثبت مرکز جدا نیست."
-      />
-      <div className={styles.choices}>
-        {(['normal', 'infectious', 'nonInfectious'] as const).map((kind) => (
-          <ChoiceCard
-            key={kind}
-            title={boardingInfo[kind].title}
-            subtitle={boardingInfo[kind].subtitle}
-            icon={boardingIcons[kind]}
-            selected={form.boarding === kind}
-            onTap={() => setForm((f) => tapBoarding(f, kind))}
-            testId={`boarding-${kind}`}
-          />
-        ))}
-        <ChoiceCard
-          title="مهد پت"
-          subtitle="نگهداری ساعتی در روز"
-          icon={Sun}
-          selected={form.daycare}
-          onTap={() => setForm(tapDaycare)}
-          testId="boarding-daycare"
-        />
-      </div>
-      {isEdit && form.boarding === null && !form.daycare && (
-        <AppHint tone="warning" message="نوع این مرکز ثبت نشده است؛ نوع آن را انتخاب کنید." />
-      )}
-      {isEdit && form.approval === 'approved' && (
-        <AppHint
-          tone="success"
-          message="تأیید شده است. ذخیره‌ی هر تغییر، پانسیون را دوباره برای بررسی می‌فرستد و تا تأیید مجدد از رزرو جدید خارج می‌شود."
-        />
-      )}
-      {isEdit && form.approval === 'rejected' && (
-        <AppHint
-          tone="error"
-          message={`رد شده: ${form.rejection.trim()}\nپس از اصلاح، ذخیره کنید تا دوباره بررسی شود.`}
-        />
-      )}
-      {isEdit && form.approval === 'pending' && (
-        <AppHint tone="warning" message="در انتظار بررسی مدیر تاولین است." />
-      )}
-      {!isEdit && (
-        <AppHint
-          tone="info"
-          message="پس از ثبت، پانسیون برای بررسی به مدیر تاولین ارسال می‌شود و تا تأیید فعال و رزروپذیر نخواهد بود."
-        />
-      )}
-    </AppCard>
-  );
+  const typeStep = () => <PansionTypeStep form={form} isEdit={isEdit} setForm={setForm} />;
 
   const introStep = () => (
-    <>
-      <AppCard>
-        <Title title="پانسیون را معرفی کنید" subtitle="نام و عکس، اولین چیزی است که صاحبان پت می‌بینند." />
-        <AppTextField
-          label="نام پانسیون"
-          hint="مثال: پانسیون و دهکده حیوانات مهر"
-          value={form.name}
-          onChanged={(name) => setForm((f) => ({ ...f, name }))}
-          enabled={!saving}
-          name="pansion-name"
-        />
-        <Sub text="عکس اصلی" />
-        <button
-          type="button"
-          className={styles.cover}
-          disabled={saving || form.coverUploading}
-          onClick={() => void pickImage()}
-          aria-label="عکس اصلی"
-          data-testid="pansion-cover"
-        >
-          {form.coverUploading ? (
-            <AppSpinner size={28} />
-          ) : form.coverPreview || form.pictureUrl ? (
-            <CoverImage form={form} />
-          ) : (
-            <span className={styles.coverEmpty}>
-              <ImagePlus size={28} aria-hidden />
-              افزودن عکس پانسیون
-            </span>
-          )}
-        </button>
-        {(form.coverPreview || form.pictureUrl) && !form.coverUploading && (
-          <AppButton
-            label="تغییر عکس"
-            variant="secondary"
-            size="small"
-            onPressed={saving ? undefined : () => void pickImage()}
-          />
-        )}
-        {!isEdit && (
-          <>
-            <Sub text={`عکس‌های بیشتر (اختیاری، تا ${galleryLimit} عکس)`} />
-            <div className={styles.gallery}>
-              {form.gallery.map((picture, index) => (
-                <div
-                  key={`${picture.pictureId}-${index}`}
-                  className={styles.galleryTile}
-                  data-testid="gallery-tile"
-                >
-                  <img src={picture.preview} alt="" />
-                  <button
-                    type="button"
-                    className={styles.galleryRemove}
-                    aria-label="حذف عکس"
-                    onClick={() =>
-                      setForm((f) => ({ ...f, gallery: f.gallery.filter((_, i) => i !== index) }))
-                    }
-                  >
-                    <X size={12} aria-hidden />
-                  </button>
-                </div>
-              ))}
-              {form.gallery.length < galleryLimit && (
-                <button
-                  type="button"
-                  className={styles.galleryAdd}
-                  disabled={form.galleryUploading || saving}
-                  onClick={() => void addGalleryImage()}
-                  aria-label="افزودن عکس گالری"
-                  data-testid="gallery-add"
-                >
-                  {form.galleryUploading ? <AppSpinner size={18} /> : <ImagePlus size={22} aria-hidden />}
-                </button>
-              )}
-            </div>
-          </>
-        )}
-      </AppCard>
-      <AppCard>
-        <Title title="درباره‌ی پانسیون (اختیاری)" subtitle="فضا، خدمات و چیزی که شما را متمایز می‌کند." />
-        <AppTextField
-          label="توضیحات"
-          hint="مثال: حیاط ۲۰۰ متری، نظارت دامپزشک، روزی دو بار پیاده‌روی و ارسال عکس برای صاحب پت"
-          value={form.description}
-          onChanged={(description) => setForm((f) => ({ ...f, description }))}
-          maxLines={4}
-          keyboardType="multiline"
-          enabled={!saving}
-        />
-        <p className={styles.caption}>برای افزودن به متن بزنید:</p>
-        <div className={styles.chips}>
-          {amenities.map((amenity) => (
-            <AppChoiceChip
-              key={amenity}
-              label={amenity}
-              selected={form.description.includes(amenity)}
-              onTap={() => setForm((f) => ({ ...f, description: withAmenity(f.description, amenity) }))}
-            />
-          ))}
-        </div>
-      </AppCard>
-    </>
+    <PansionIntroStep
+      form={form}
+      isEdit={isEdit}
+      saving={saving}
+      setForm={setForm}
+      pickImage={pickImage}
+      addGalleryImage={addGalleryImage}
+    />
   );
 
   const locationStep = () => (
-    <AppCard>
-      <Title
-        title="پانسیون کجاست و کی باز است؟"
-        subtitle="صاحبان پت با همین نشانی پت خود را به شما می‌رسانند."
-      />
-      <AppPickerField
-        label="استان"
-        placeholder="انتخاب استان"
-        value={form.state?.title ?? null}
-        enabled={!saving}
-        loading={false}
-        onTap={() => void pickState()}
-        data-testid="pansion-state"
-      />
-      <AppPickerField
-        label="شهر"
-        placeholder={form.state === null ? 'اول استان را انتخاب کنید' : 'انتخاب شهر'}
-        value={form.city?.title ?? null}
-        enabled={!saving && cities.length > 0}
-        loading={false}
-        onTap={() => void pickCity()}
-        data-testid="pansion-city"
-      />
-      <AppAddressField
-        label="نشانی و موقعیت روی نقشه"
-        value={form.address}
-        onTap={() => void pickAddress()}
-        enabled={!saving}
-        data-testid="pansion-address"
-      />
-      {form.latitude === null || form.longitude === null ? (
-        <AppHint tone="warning" message="روی نشانی بزنید و نقطه‌ی دقیق پانسیون را روی نقشه انتخاب کنید." />
-      ) : (
-        <AppHint tone="success" message="موقعیت پانسیون روی نقشه ثبت شد." />
-      )}
-      <Sub text="ساعت پذیرش" />
-      <div className={styles.pair}>
-        <AppPickerField
-          label="از ساعت"
-          placeholder="--:--"
-          value={fmt(form.open)}
-          enabled={!saving}
-          loading={false}
-          onTap={() => void pickTime('open')}
-          data-testid="pansion-open"
-        />
-        <AppPickerField
-          label="تا ساعت"
-          placeholder="--:--"
-          value={fmt(form.close)}
-          enabled={!saving}
-          loading={false}
-          onTap={() => void pickTime('close')}
-          data-testid="pansion-close"
-        />
-      </div>
-    </AppCard>
+    <PansionLocationStep
+      form={form}
+      saving={saving}
+      cities={cities}
+      pickState={pickState}
+      pickCity={pickCity}
+      pickAddress={pickAddress}
+      pickTime={pickTime}
+    />
   );
 
   const detailsStep = () => (
-    <>
-      <AppCard>
-        <Title title="تعرفه" subtitle={servicesTitle(form)} />
-        {form.boarding !== null && (
-          <>
-            <AppTextField
-              label="تعرفه‌ی هر شب اقامت (تومان)"
-              hint="مثال: 450,000"
-              value={form.nightText}
-              onChanged={(nightText) => setForm((f) => ({ ...f, nightText }))}
-              keyboardType="number"
-              inputFormatters={amountFormatters}
-              textDirection="ltr"
-              enabled={!saving}
-              name="pansion-night"
-            />
-            <p className={styles.caption}>مبلغ پانسیون = تعرفه × تعداد شب.</p>
-          </>
-        )}
-        {form.daycare && (
-          <>
-            <AppTextField
-              label="تعرفه‌ی هر ساعت (تومان)"
-              hint="مثال: 150,000"
-              value={form.hourText}
-              onChanged={(hourText) => setForm((f) => ({ ...f, hourText }))}
-              keyboardType="number"
-              inputFormatters={amountFormatters}
-              textDirection="ltr"
-              enabled={!saving}
-              name="pansion-hour"
-            />
-            <p className={styles.caption}>مبلغ مهد = تعرفه × ساعت‌ها (رو به بالا).</p>
-          </>
-        )}
-        <AppHint
-          tone="info"
-          message="این تعرفه‌ی پایه است. قیمت جدا برای سگ کوچک، سگ بزرگ یا گربه را پایین همین صفحه بگذارید؛ بعداً هم از «پت‌های حاضر» در منوی مرکز قابل تغییر است."
-        />
-      </AppCard>
-      <AppCard>
-        <Sub text="چه حیواناتی را می‌پذیرید و با چه قیمتی؟" />
-        <AppHint tone="info" message={petRatesHint} />
-        <div className={styles.kinds}>
-          {petKinds.map((kind) => (
-            <PansionPetRatesCard
-              key={kind.id}
-              kind={kind}
-              rows={ratesOf(kind.id)}
-              night={form.boarding !== null}
-              hourly={form.daycare}
-              busy={saving}
-              onToggle={() => setForm((f) => ({ ...f, rows: togglePetRows(f.rows, kind.id, f.savedId) }))}
-              onEdit={(row) => void editRate(kind, row)}
-              onDelete={(row) => setForm((f) => ({ ...f, rows: f.rows.filter((r) => r !== row) }))}
-            />
-          ))}
-        </div>
-      </AppCard>
-      <AppCard>
-        <Sub text="قوانین" />
-        <AppRulesEditor
-          controller={rulesController}
-          hint="مثلاً: کارت واکسیناسیون الزامی است"
-          enabled={!saving}
-        />
-        <p className={styles.caption}>هر قانون را در یک خط جدا بنویسید.</p>
-      </AppCard>
-    </>
+    <PansionDetailsStep
+      form={form}
+      saving={saving}
+      petKinds={petKinds}
+      rulesController={rulesController}
+      setForm={setForm}
+      editRate={editRate}
+    />
   );
 
-  const reviewStep = () => {
-    const ruleList = rulesController.rules;
-    const place = [form.state?.title, form.city?.title].filter((part): part is string => !!part).join('، ');
-    return (
-      <>
-        <Title
-          title="همه‌چیز درست است؟"
-          subtitle="برای اصلاح هر بخش، روی شماره‌ی همان مرحله در بالا بزنید."
-        />
-        {(form.coverPreview || safeImageUrl(form.pictureUrl)) && (
-          <div className={styles.reviewCover}>
-            <CoverImage form={form} />
-          </div>
-        )}
-        <AppCard>
-          <Summary label="نام" value={form.name.trim()} />
-          <Summary label="خدمات" value={servicesTitle(form)} />
-          {form.boarding !== null && (
-            <Summary label="هر شب" value={`${formatAmount(draftOf(form, []).pansionPrice)} تومان`} />
-          )}
-          {form.daycare && (
-            <Summary label="هر ساعت" value={`${formatAmount(draftOf(form, []).schoolPrice)} تومان`} />
-          )}
-          <Summary label="حیوانات" value={petNames(form.rows, petKinds)} />
-          <Summary label="شهر" value={place} />
-          <Summary label="نشانی" value={form.address.trim()} />
-          <Summary label="ساعت" value={`${fmt(form.open)} تا ${fmt(form.close)}`} />
-          <Summary label="توضیحات" value={form.description.trim()} />
-        </AppCard>
-        <AppCard>
-          <Sub text="قوانین" />
-          {ruleList.length === 0 ? (
-            <p className={styles.rule}>—</p>
-          ) : (
-            ruleList.map((rule, index) => (
-              <p key={index} className={styles.rule} dir="auto">{`${index + 1}. ${rule}`}</p>
-            ))
-          )}
-        </AppCard>
-        <AppHint
-          tone="info"
-          message={
-            isEdit
-              ? 'با ذخیره، پانسیون دوباره برای بررسی تاولین می‌رود و تا تأیید مجدد از رزرو جدید خارج می‌شود.'
-              : 'بعد از ثبت، پانسیون برای بررسی به تاولین می‌رود و تا تأیید غیرفعال است.'
-          }
-        />
-      </>
-    );
-  };
+  const reviewStep = () => (
+    <PansionReviewStep form={form} isEdit={isEdit} petKinds={petKinds} rulesController={rulesController} />
+  );
 
   if (loading) {
     return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PansionReservePage } from '../data/companion_pansion_repository';
+import type { PansionReservePage } from '../data/pansion_requests/reserve_requests';
 import { PansionReserveItem } from '../domain/pansion_reserve_item';
 import { PansionReservesViewModel, reservesLoadFailedText } from './pansion_reserves_view_model';
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/state/observable';
-import type { PansionReservePage } from '../data/companion_pansion_repository';
+import type { PansionReservePage } from '../data/pansion_requests/reserve_requests';
 import type { PansionReserveItem } from '../domain/pansion_reserve_item';
 import {
   countBy,
