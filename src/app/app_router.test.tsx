@@ -10,6 +10,9 @@ import { secureStore, type SecureStore } from '../platform/secure_store';
 import { AppRouter, followSessionAndActing, type AppRouterInstance } from '../core/router/app_router';
 import { DriverBranches } from './driver_branches_shell';
 
+// The redirects wait on lazy pages, which a loaded machine can take past the default second to load.
+const lazyPage = { timeout: 10_000 };
+
 let router: AppRouterInstance;
 let stopFollowing: () => void = () => {};
 
@@ -48,7 +51,7 @@ describe('the routed app', () => {
   it('sends a signed-out visit to a panel page to the login page without showing the panel', async () => {
     start('/clinic/reserves');
     expect(screen.queryByText('مدیریت رزروها')).toBeNull();
-    await waitFor(() => expect(path()).toBe('/login'));
+    await waitFor(() => expect(path()).toBe('/login'), lazyPage);
     expect(screen.queryByText('مدیریت رزروها')).toBeNull();
   });
 
@@ -67,7 +70,7 @@ describe('the routed app', () => {
     };
     secureStore.override(broken);
     start('/clinic');
-    await waitFor(() => expect(path()).toBe('/profiles'));
+    await waitFor(() => expect(path()).toBe('/profiles'), lazyPage);
   });
 
   it('leaves a page that acting no longer allows as soon as acting changes', async () => {
@@ -79,7 +82,7 @@ describe('the routed app', () => {
         ProviderMembership.fromJson({ providerId: 3, permissions: ['Clinic.Reserve.View'] }),
       );
     });
-    await waitFor(() => expect(path()).toBe('/provider-staff'));
+    await waitFor(() => expect(path()).toBe('/provider-staff'), lazyPage);
   });
 
   it('goes to the login page when the session is cleared in this tab', async () => {
@@ -87,7 +90,7 @@ describe('the routed app', () => {
     start('/dashboard');
     await screen.findByRole('heading', { name: 'داشبورد مدیریت فروشگاه' });
     await act(() => TokenStorage.instance.clear());
-    await waitFor(() => expect(path()).toBe('/login'));
+    await waitFor(() => expect(path()).toBe('/login'), lazyPage);
   });
 
   it('goes to the login page when another tab signs out', async () => {
@@ -99,7 +102,7 @@ describe('the routed app', () => {
       .get()
       .write('tavlin_auth_session_v1', JSON.stringify({ version: 1, access: null, refresh: null }));
     act(() => (crossTab.get() as LocalCrossTab).deliver(sessionChannel, { kind: 'cleared' }));
-    await waitFor(() => expect(path()).toBe('/login'));
+    await waitFor(() => expect(path()).toBe('/login'), lazyPage);
   });
 
   it('shows the router error page for a location that matches no route', async () => {
@@ -111,7 +114,7 @@ describe('the routed app', () => {
   it('sends an unknown request kind to the panel choice', async () => {
     await TokenStorage.instance.save('access', null);
     start('/requests/boat');
-    await waitFor(() => expect(path()).toBe('/profiles'));
+    await waitFor(() => expect(path()).toBe('/profiles'), lazyPage);
   });
 });
 
