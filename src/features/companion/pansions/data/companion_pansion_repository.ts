@@ -1,7 +1,6 @@
-import { AxiosError, type AxiosInstance } from 'axios';
-import { settings } from '../../../../core/config/settings';
-import { pictureUploadFailure } from '../../../../core/network/api_failure';
+import type { AxiosInstance } from 'axios';
 import { DioClient } from '../../../../core/network/dio_client';
+import { uploadPicture } from '../../../../core/network/picture_upload';
 import { StateError } from '../../../../core/network/state_error';
 import { loadProviderPanels } from '../../../../core/setup/provider_panels';
 import { normalizePetSize } from '../../../../core/utils/pet_sizes';
@@ -74,11 +73,9 @@ function rowOf(body: unknown): PansionJson {
   return isJsonMap(data) && Object.keys(data).length > 0 ? data : asMap(body);
 }
 
-function isTransport(error: unknown): error is AxiosError {
-  return error instanceof AxiosError;
-}
-
-function uploadedId(body: unknown): number {
+/** The id a picture upload's reply holds, in its data or at its root; a refusal throws. */
+function uploadReplyId(body: unknown): number {
+  ensurePansionSuccess(body);
   const root = asMap(body);
   const data = asMap(root.data);
   for (const value of [data.id, data.pictureId, root.id, root.pictureId]) {
@@ -634,35 +631,12 @@ export class CompanionPansionRepository {
   // ---- upload ----
 
   /**
-   * Stores a picture and answers its id. The file service is tried twice (it drops requests
-   * now and then), then the API host; only no answer, 404, 405 or an answer without an id go
-   * on to the next.
+   * Stores a picture and answers its id: the file service twice, then the API host; an answer
+   * without an id goes on to the next too.
    */
   async uploadPansionPicture(bytes: Uint8Array, fileName: string): Promise<number> {
     if (bytes.byteLength < 2) throw new StateError(emptyPictureText);
-    const { fileBaseUrl, apiBaseUrl } = settings();
-    const bases = [fileBaseUrl, fileBaseUrl, apiBaseUrl].map((base) => base.replace(/\/+$/, ''));
-    let remembered: AxiosError | null = null;
-    for (const base of bases) {
-      const form = new FormData();
-      form.append('PictureFile', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
-      let body: unknown;
-      try {
-        body = (await this.dio.post<unknown>(`${base}/api/PictureUpload`, form)).data;
-      } catch (error) {
-        if (!isTransport(error)) throw error;
-        const status = error.response?.status;
-        if (!status || status === 404 || status === 405) {
-          remembered = error;
-          continue;
-        }
-        throw pictureUploadFailure(error);
-      }
-      ensurePansionSuccess(body);
-      const id = uploadedId(body);
-      if (id > 0) return id;
-    }
-    if (remembered) throw pictureUploadFailure(remembered);
-    throw new StateError(noPictureIdText);
+    const picture = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    return uploadPicture(this.dio, picture, fileName, uploadReplyId, noPictureIdText);
   }
 }
