@@ -1,9 +1,9 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { settings } from '../../../../core/config/settings';
 import { BankCardService } from '../../../../core/finance/bank_card_service';
-import { ApiFailure, pictureUploadFailure } from '../../../../core/network/api_failure';
+import { ApiFailure } from '../../../../core/network/api_failure';
 import { CompanionIdentityCache } from '../../../../core/network/companion_identity_cache';
 import { DioClient } from '../../../../core/network/dio_client';
+import { uploadPicture } from '../../../../core/network/picture_upload';
 import { StateError } from '../../../../core/network/state_error';
 import { AuthApi } from '../../../auth';
 import {
@@ -210,37 +210,13 @@ export class CompanionRepository {
   }
 
   /**
-   * Uploads a picture and answers its id. The file service is tried twice (it drops requests
-   * now and then), then the API host; nothing else ever receives the bearer token.
+   * Uploads a picture and answers its id: the file service twice, then the API host; nothing
+   * else ever receives the bearer token.
    */
   async uploadCompanionImage(bytes: Uint8Array, fileName: string): Promise<number> {
     if (bytes.byteLength === 0) throw new StateError('فایل تصویر خالی است.');
-    const { fileBaseUrl, apiBaseUrl } = settings();
-    const bases = [fileBaseUrl, fileBaseUrl, apiBaseUrl].map((base) => base.replace(/\/+$/, ''));
-    let remembered: AxiosError | null = null;
-    for (const base of bases) {
-      const form = new FormData();
-      form.append('PictureFile', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
-      let body: unknown;
-      try {
-        body = (await this.client.post<unknown>(`${base}/api/PictureUpload`, form)).data;
-      } catch (error) {
-        if (!isTransport(error)) throw error;
-        const status = error.response?.status;
-        if (!status || status === 404 || status === 405) {
-          remembered = error;
-          continue;
-        }
-        throw pictureUploadFailure(error);
-      }
-      ensureSuccess(body);
-      const root = asMap(body);
-      const data = asMap(root.data);
-      const id = uploadedId(present(data, ['id', 'pictureId']) ?? present(root, ['id', 'pictureId']));
-      if (id > 0) return id;
-    }
-    if (remembered) throw pictureUploadFailure(remembered);
-    throw new StateError('شناسه تصویر از سرور دریافت نشد.');
+    const picture = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    return uploadPicture(this.client, picture, fileName, uploadReplyId, 'شناسه تصویر از سرور دریافت نشد.');
   }
 
   /** Who the panel belongs to; a missing or failed centre lookup still names "کلینیک من". */
@@ -367,6 +343,14 @@ function settingsRecord(body: unknown): JsonMap {
   const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null;
   if (!record || Object.keys(record).length === 0) throw new StateError('اطلاعات دریافت نشد.');
   return copyMap(record);
+}
+
+/** The id an upload's reply holds, in its data or at its root; a refusal throws. */
+function uploadReplyId(body: unknown): number {
+  ensureSuccess(body);
+  const root = asMap(body);
+  const data = asMap(root.data);
+  return uploadedId(present(data, ['id', 'pictureId']) ?? present(root, ['id', 'pictureId']));
 }
 
 function uploadedId(value: unknown): number {

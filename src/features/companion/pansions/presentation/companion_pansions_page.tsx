@@ -5,12 +5,10 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { pushAndAwait } from '../../../../core/router/page_answer';
 import { useObservable } from '../../../../core/state/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppChipRow } from '../../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppListHead } from '../../../../core/widgets/app_list_head';
 import { AppPage } from '../../../../core/widgets/app_page';
-import { AppSearchField } from '../../../../core/widgets/app_search_field';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
@@ -214,44 +212,24 @@ export function CompanionPansionsPage() {
   } else {
     body = (
       <>
-        <div className={styles.top}>
-          <div className={styles.search}>
-            <Coach order={0} tip={tips.search}>
-              <AppSearchField
-                value={search}
-                hint="جست‌وجو در نام یا آدرس پانسیون‌ها"
-                onChanged={changeSearch}
-                onSubmit={() => void reload()}
-              />
-            </Coach>
-          </div>
-          <Coach order={1} tip={tips.add}>
-            <button
-              type="button"
-              className={styles.add}
-              title="افزودن پانسیون"
-              aria-label="افزودن پانسیون"
-              onClick={() => void openEditor()}
-              data-testid="add-pansion"
-            >
-              <Plus size={20} aria-hidden />
-            </button>
-          </Coach>
-        </div>
-        <Coach order={2} tip={tips.filters}>
-          <AppChipRow>
-            {pansionFilters.map((filter) => (
-              <AppChoiceChip
-                key={filter}
-                label={pansionFilterLabels[filter]}
-                count={viewModel.countOf(filter)}
-                selected={state.filter === filter}
-                onTap={() => viewModel.setFilter(filter)}
-                data-testid={`pansion-filter-${filter}`}
-              />
-            ))}
-          </AppChipRow>
-        </Coach>
+        <AppListHead
+          search={{
+            value: search,
+            hint: 'جست‌وجو در نام یا آدرس پانسیون‌ها',
+            onChanged: changeSearch,
+            onSubmit: () => void reload(),
+          }}
+          add={{ label: 'افزودن پانسیون', onTap: () => void openEditor(), 'data-testid': 'add-pansion' }}
+          chips={pansionFilters.map((filter) => ({
+            id: filter,
+            label: pansionFilterLabels[filter],
+            count: viewModel.countOf(filter),
+            selected: state.filter === filter,
+            onTap: () => viewModel.setFilter(filter),
+            'data-testid': `pansion-filter-${filter}`,
+          }))}
+          tips={tips}
+        />
         {state.error !== null && <ErrorBanner text={state.error} onRetry={() => void reload()} />}
         {filtered.length > 0 ? (
           <div className={styles.cards}>

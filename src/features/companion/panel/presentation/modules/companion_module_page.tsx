@@ -173,22 +173,10 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
     if (shown.current) showAppToast(`${noun} حذف شد.`, ToastType.success);
   };
 
-  const showTeamDetails = async (item: CompanionPanelItem) => {
+  /** The team's and the packages' details sheets close on an edit or a delete of what they show. */
+  const showDetails = async (Sheet: typeof TeamDetailsSheet, item: CompanionPanelItem) => {
     const next = await showAppSheet<'edit' | 'delete'>((close) => (
-      <TeamDetailsSheet
-        item={item}
-        onClose={() => close()}
-        onEdit={() => close('edit')}
-        onDelete={() => close('delete')}
-      />
-    ));
-    if (next === 'edit') void openEditor(item.id);
-    if (next === 'delete') void remove(item);
-  };
-
-  const showPackageDetails = async (item: CompanionPanelItem) => {
-    const next = await showAppSheet<'edit' | 'delete'>((close) => (
-      <PackageDetailsSheet
+      <Sheet
         item={item}
         onClose={() => close()}
         onEdit={() => close('edit')}
@@ -366,7 +354,7 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
                 if (!ok && shown.current) toast(viewModel.state.error ?? 'تغییر وضعیت پکیج انجام نشد.', true);
               })
             }
-            onTap={() => void showPackageDetails(item)}
+            onTap={() => void showDetails(PackageDetailsSheet, item)}
             onEdit={() => void openEditor(item.id)}
             onDelete={() => void remove(item)}
           />
@@ -386,7 +374,7 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
                     })
                 : null
             }
-            onTap={() => void showTeamDetails(item)}
+            onTap={() => void showDetails(TeamDetailsSheet, item)}
             onEdit={() => void openEditor(item.id)}
             onDelete={() => void remove(item)}
           />

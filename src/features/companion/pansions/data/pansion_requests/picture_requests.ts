@@ -2,10 +2,8 @@
  * The pictures of the pansion repository: the cached path lookup, the gallery rows and the
  * upload. Each request takes the repository for its client (and, for paths, its cache).
  */
-import { AxiosError } from 'axios';
-import { settings } from '../../../../../core/config/settings';
-import { pictureUploadFailure } from '../../../../../core/network/api_failure';
 import { DioClient } from '../../../../../core/network/dio_client';
+import { uploadPicture } from '../../../../../core/network/picture_upload';
 import { StateError } from '../../../../../core/network/state_error';
 import type { PansionPictureItem } from '../../domain/pansion_item';
 import { asInt, asMap, collectionOf, isJsonMap, textOf } from '../pansion_json';
@@ -14,11 +12,9 @@ import { ensurePansionSuccess, rowOf, type PansionClient } from '../pansion_repl
 export const emptyPictureText = 'فایل تصویر خالی است.';
 export const noPictureIdText = 'شناسه تصویر از سرور دریافت نشد.';
 
-function isTransport(error: unknown): error is AxiosError {
-  return error instanceof AxiosError;
-}
-
-function uploadedId(body: unknown): number {
+/** The id a picture upload's reply holds, in its data or at its root; a refusal throws. */
+function uploadReplyId(body: unknown): number {
+  ensurePansionSuccess(body);
   const root = asMap(body);
   const data = asMap(root.data);
   for (const value of [data.id, data.pictureId, root.id, root.pictureId]) {
@@ -108,28 +104,6 @@ export async function uploadPansionPicture(
   fileName: string,
 ): Promise<number> {
   if (bytes.byteLength < 2) throw new StateError(emptyPictureText);
-  const { fileBaseUrl, apiBaseUrl } = settings();
-  const bases = [fileBaseUrl, fileBaseUrl, apiBaseUrl].map((base) => base.replace(/\/+$/, ''));
-  let remembered: AxiosError | null = null;
-  for (const base of bases) {
-    const form = new FormData();
-    form.append('PictureFile', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
-    let body: unknown;
-    try {
-      body = (await repository.dio.post<unknown>(`${base}/api/PictureUpload`, form)).data;
-    } catch (error) {
-      if (!isTransport(error)) throw error;
-      const status = error.response?.status;
-      if (!status || status === 404 || status === 405) {
-        remembered = error;
-        continue;
-      }
-      throw pictureUploadFailure(error);
-    }
-    ensurePansionSuccess(body);
-    const id = uploadedId(body);
-    if (id > 0) return id;
-  }
-  if (remembered) throw pictureUploadFailure(remembered);
-  throw new StateError(noPictureIdText);
+  const picture = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  return uploadPicture(repository.dio, picture, fileName, uploadReplyId, noPictureIdText);
 }

@@ -11,14 +11,12 @@ import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppCardGrid } from '../../../../../core/widgets/app_card_grid';
-import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../../core/widgets/app_hint';
+import { AppListHead } from '../../../../../core/widgets/app_list_head';
 import { AppOverflowMenu } from '../../../../../core/widgets/app_overflow_menu';
 import { AppPage } from '../../../../../core/widgets/app_page';
-import { AppSearchField } from '../../../../../core/widgets/app_search_field';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../../core/widgets/app_switch';
 import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
@@ -231,39 +229,23 @@ export function CompanionSchoolsPage() {
   } else {
     body = (
       <>
-        <div className={styles.top}>
-          <div className={styles.search}>
-            <Coach order={0} tip={tips.search}>
-              <AppSearchField value={search} hint="جست‌وجو در نام یا آدرس مدرسه‌ها" onChanged={setSearch} />
-            </Coach>
-          </div>
-          <Coach order={1} tip={tips.add}>
-            <button
-              type="button"
-              className={styles.add}
-              title="افزودن مدرسه"
-              aria-label="افزودن مدرسه"
-              onClick={() => openWizard('/school/wizard')}
-              data-testid="add-school"
-            >
-              <Plus size={20} aria-hidden />
-            </button>
-          </Coach>
-        </div>
-        <Coach order={2} tip={tips.filters}>
-          <AppChipRow>
-            {schoolFilters.map(({ filter: member, label }) => (
-              <AppChoiceChip
-                key={member}
-                label={label}
-                count={schoolFilterCount(schools, member)}
-                selected={filter === member}
-                onTap={() => setFilter(member)}
-                data-testid={`school-filter-${member}`}
-              />
-            ))}
-          </AppChipRow>
-        </Coach>
+        <AppListHead
+          search={{ value: search, hint: 'جست‌وجو در نام یا آدرس مدرسه‌ها', onChanged: setSearch }}
+          add={{
+            label: 'افزودن مدرسه',
+            onTap: () => openWizard('/school/wizard'),
+            'data-testid': 'add-school',
+          }}
+          chips={schoolFilters.map(({ filter: member, label }) => ({
+            id: member,
+            label,
+            count: schoolFilterCount(schools, member),
+            selected: filter === member,
+            onTap: () => setFilter(member),
+            'data-testid': `school-filter-${member}`,
+          }))}
+          tips={tips}
+        />
         {visible.length === 0 ? (
           schools.length === 0 ? (
             <div className={styles.empty380}>
