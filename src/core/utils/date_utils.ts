@@ -3,13 +3,27 @@ import { toJalaali } from 'jalaali-js';
 /**
  * Jalali dates and Iran time.
  *
- * Iran has kept a fixed +3:30 offset with no daylight saving since 2022, so Iran
- * time is computed from UTC arithmetically and never through the device's zone:
- * a provider whose phone is set to another zone still sees Tehran's clock.
+ * Iran has kept a fixed +3:30 offset with no daylight saving since 2022, so Iran time is computed
+ * from UTC arithmetically and never through the device's zone: a provider whose phone is set to
+ * another zone still sees Tehran's clock and calendar.
  *
- * Wall-clock values (server times written without a zone) are carried as a `Date`
- * whose UTC fields are the written fields; `parseUtc` produces them that way and
- * `persianWeekdayOf` reads them back the same way.
+ * Times come in two kinds, and each has exactly one form:
+ *
+ * - A moment (when a notification was sent, when a retry may run) is a plain `Date` naming that
+ *   instant. It is compared with `Date.now()` and shown through `formatTehran…`.
+ * - A wall-clock value (a server time written without a zone, such as "2026-12-27T10:30:00", or a
+ *   calendar day, such as a day picked on the calendar) is a `Date` whose UTC fields are the
+ *   written fields: "2026-12-27T10:30:00" is `Date.UTC(2026, 11, 27, 10, 30)` and a day is its UTC
+ *   midnight. It is built with `wallClock`, read with `readWallClock` and taken apart only through
+ *   the getUTC… fields and the `wallClock…` helpers here. The local fields (getHours, getDate,
+ *   `new Date(y, m, d)`) are never used on it: they would bring in the device's zone, its
+ *   daylight-saving gaps included. A server time that does carry a zone ("Z" or an offset) becomes
+ *   that moment on Iran's clock, and "now" becomes `iranWallClock(new Date())`.
+ *
+ * UTC fields rather than local ones, because they are the same on every device: no zone to set, no
+ * hour that is skipped or repeated, and a text written back from them is the text that was read.
+ * The two kinds meet only through `iranWallClock` (a moment's Iran wall clock) and
+ * `wallClockInstant` (the moment of an Iran wall clock).
  */
 
 /** Iran's offset from UTC: 3 hours 30 minutes. */
@@ -197,6 +211,116 @@ export function localDayIso(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+// ---------------------------------------------------------------------------
+// Wall-clock values: `Date`s whose UTC fields are Iran's wall clock (see the top of this file).
+
+/** The wall-clock value of the given fields (month 1–12); a year below 100 stays as written. */
+export function wallClock(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date {
+  return new Date(utcMs(year, month, day, hour, minute, second, ms));
+}
+
+function textOfValue(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return null;
+}
+
+/**
+ * A server time as a wall-clock value. Written without a zone it keeps its fields as written (to
+ * the millisecond); with "Z" or an offset it is that moment on Iran's clock. Null for anything
+ * that is no date. A placeholder year (before 1900) is kept: the readers that take it for "no
+ * date" say so with `isPlaceholderDate`.
+ */
+export function readWallClock(value: unknown): Date | null {
+  const text = textOfValue(value);
+  if (text === null || text === '') return null;
+  const parsed = parseDateTimeText(text, true);
+  if (parsed === null) return null;
+  if (parsed.offsetMinutes === null) return new Date(parsed.wallMs);
+  return iranWallClock(new Date(parsed.utcMs));
+}
+
+/**
+ * A server time read as written: a zone it carries is dropped, never converted. For the endpoints
+ * whose times are Iran's wall clock whatever designator they add.
+ */
+export function readWrittenWallClock(value: unknown): Date | null {
+  const text = textOfValue(value);
+  if (text === null || text === '') return null;
+  const parsed = parseDateTimeText(text, true);
+  return parsed === null ? null : new Date(parsed.wallMs);
+}
+
+/** A moment's wall clock on Iran's clock; now by default. */
+export function iranWallClock(moment: Date = new Date()): Date {
+  return new Date(moment.getTime() + TEHRAN_OFFSET_MS);
+}
+
+/** The moment an Iran wall-clock value names. */
+export function wallClockInstant(wall: Date): Date {
+  return new Date(wall.getTime() - TEHRAN_OFFSET_MS);
+}
+
+/** The midnight that starts the value's day. */
+export function wallClockDay(wall: Date): Date {
+  return wallClock(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
+}
+
+/** The same time of day some calendar days later (earlier for a negative count). */
+export function addWallClockDays(wall: Date, days: number): Date {
+  // Wall clocks have no daylight saving: every day is 24 hours long.
+  return new Date(wall.getTime() + days * DAY_MS);
+}
+
+/** Iran's calendar day at a moment (now by default), `days` later, as a wall-clock midnight. */
+export function iranToday(moment: Date = new Date(), days = 0): Date {
+  return addWallClockDays(wallClockDay(iranWallClock(moment)), days);
+}
+
+export function sameWallClockDay(a: Date, b: Date): boolean {
+  return (
+    a.getUTCFullYear() === b.getUTCFullYear() &&
+    a.getUTCMonth() === b.getUTCMonth() &&
+    a.getUTCDate() === b.getUTCDate()
+  );
+}
+
+/** "yyyy-MM-dd" of the value's day, as the server writes a day. */
+export function wallClockDayText(wall: Date): string {
+  return `${pad(wall.getUTCFullYear(), 4)}-${pad(wall.getUTCMonth() + 1, 2)}-${pad(wall.getUTCDate(), 2)}`;
+}
+
+/** "HH:mm" of the value, Latin digits. */
+export function wallClockTimeText(wall: Date): string {
+  return timeText(fieldsOf(wall));
+}
+
+/** The Jalali date of the value's day. */
+export function wallClockJalali(wall: Date): JalaliDate {
+  return jalaliOf(fieldsOf(wall));
+}
+
+/** The Jalali "yyyy/MM/dd" of the value's day; "" for an invalid or placeholder value. */
+export function formatWallClockDate(wall: Date): string {
+  if (!isValid(wall) || isPlaceholderDate(wall)) return '';
+  return jalaliDateText(wallClockJalali(wall));
+}
+
+/** The Jalali date and HH:mm of the value; "" for an invalid or placeholder value. */
+export function formatWallClockDateTime(wall: Date): string {
+  if (!isValid(wall) || isPlaceholderDate(wall)) return '';
+  const fields = fieldsOf(wall);
+  return jalaliDateText(jalaliOf(fields)) + DATE_TIME_SEPARATOR + timeText(fields);
+}
+
 /** The Persian name of the moment's week day, read from its UTC fields without any zone change. */
 export function persianWeekdayOf(moment: Date): string {
   if (!isValid(moment)) return WEEKDAY_FALLBACK;
@@ -243,6 +367,8 @@ interface ParsedDateTime {
   readonly day: number;
   /** The written fields as if UTC, minus the offset when one was written. */
   readonly utcMs: number;
+  /** The written fields as if UTC, whatever zone was written. */
+  readonly wallMs: number;
   /** Null when the text carries no zone. */
   readonly offsetMinutes: number | null;
 }
@@ -252,8 +378,13 @@ interface ParsedDateTime {
 const DATE_TIME_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-function parseDateTimeText(text: string): ParsedDateTime | null {
-  const match = DATE_TIME_PATTERN.exec(text);
+// What the readers take besides: a month, day or hour of one digit ("2026-1-5 9:30"), and blanks
+// before the zone, as some endpoints write them.
+const LOOSE_DATE_TIME_PATTERN =
+  /^([+-]?\d{4,6})-(\d\d?)-(\d\d?)(?:[Tt ](\d\d?)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?\s*([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function parseDateTimeText(text: string, loose = false): ParsedDateTime | null {
+  const match = DATE_TIME_PATTERN.exec(text) ?? (loose ? LOOSE_DATE_TIME_PATTERN.exec(text) : null);
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
   const year = Number(y);
@@ -270,8 +401,8 @@ function parseDateTimeText(text: string): ParsedDateTime | null {
   if (offsetMinutes !== null && Number.isNaN(offsetMinutes)) return null;
   const wall = utcMs(year, month, day, hour, minute, second, ms);
   const result = wall - (offsetMinutes ?? 0) * 60_000;
-  if (!(Math.abs(result) <= SAFE_MS)) return null;
-  return { year, month, day, utcMs: result, offsetMinutes };
+  if (!(Math.abs(result) <= SAFE_MS) || !(Math.abs(wall) <= SAFE_MS)) return null;
+  return { year, month, day, utcMs: result, wallMs: wall, offsetMinutes };
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -304,15 +435,18 @@ function utcMs(
   return date.getTime();
 }
 
-function tehranClock(utc: number): WallClock {
-  const shifted = new Date(utc + TEHRAN_OFFSET_MS);
+function fieldsOf(wall: Date): WallClock {
   return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    hour: shifted.getUTCHours(),
-    minute: shifted.getUTCMinutes(),
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
   };
+}
+
+function tehranClock(utc: number): WallClock {
+  return fieldsOf(new Date(utc + TEHRAN_OFFSET_MS));
 }
 
 function tehranDayNumber(utc: number): number {
