@@ -105,7 +105,11 @@ export function monthlySummary(items: readonly FinanceTransaction[]): MonthSumma
   const months = new Map<number, { year: number; month: number; count: number; providerShare: number }>();
   for (const item of items) {
     if (item.date === null || Number.isNaN(item.date.getTime())) continue;
-    const { year, month } = toJalaliDate(item.date);
+    // The calendar's days are wall clocks; a ledger date is still a local moment here.
+    const day = item.date;
+    const { year, month } = toJalaliDate(
+      new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate())),
+    );
     const key = year * 100 + month;
     const entry = months.get(key);
     if (entry) {

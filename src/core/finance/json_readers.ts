@@ -1,5 +1,5 @@
 import { asObject, readInt, type JsonObject } from '../network/envelope';
-import { parseUtc } from '../utils/date_utils';
+import { isPlaceholderDate, parseUtc, readWallClock } from '../utils/date_utils';
 
 /**
  * The lenient readers of the bank-card and settlement rows. They differ from the shared
@@ -59,6 +59,15 @@ export function readMap(value: unknown): JsonObject {
 
 const zoned = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 const hasTime = /\d[Tt ]\d/;
+
+/**
+ * A server date-time as a wall-clock value (see date_utils): as written without a zone, on Iran's
+ * clock with one. Unreadable text and the back end's placeholder dates (before 1900) give none.
+ */
+export function readServerDateTime(value: unknown): Date | null {
+  const wall = readWallClock(textForm(value));
+  return wall === null || isPlaceholderDate(wall) ? null : wall;
+}
 
 /**
  * A server date-time as a local moment. With a zone it is that moment; without one (a bare date

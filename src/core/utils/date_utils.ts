@@ -197,20 +197,6 @@ export function serverWallClock(text: string | null | undefined): WallClockField
   return tehranClock(parsed.utcMs);
 }
 
-/**
- * Iran's calendar day as a device-local midnight, `days` later: what a date picker that works on
- * local fields needs to offer Iran's today, whatever zone the device is set to.
- */
-export function iranDayAsLocalDate(now: Date = new Date(), days = 0): Date {
-  const clock = tehranClock(now.getTime());
-  return new Date(clock.year, clock.month - 1, clock.day + days);
-}
-
-/** "yyyy-MM-dd" of a date's local fields (a picked day is a local midnight). */
-export function localDayIso(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
 // ---------------------------------------------------------------------------
 // Wall-clock values: `Date`s whose UTC fields are Iran's wall clock (see the top of this file).
 

@@ -72,16 +72,6 @@ export function shiftDay(date: Date, days: number): Date {
   return new Date(date.getTime() + days * DAY_MS);
 }
 
-/** The day of a wall-clock date as the picker's local midnight. */
-export function pickerInitialDate(date: Date): Date {
-  return new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-}
-
-/** A day the picker gave (its local fields) as a wall-clock day. */
-export function pickedDay(picked: Date): Date {
-  return new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate()));
-}
-
 /** The start of the day of a wall-clock moment. */
 export function dayOf(moment: Date): Date {
   return new Date(Date.UTC(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate()));
