@@ -3,6 +3,7 @@ import { settings } from '../../../../core/config/settings';
 import { ApiFailure, pictureUploadFailure } from '../../../../core/network/api_failure';
 import { DioClient, answerTimeoutAdapter } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
+import { wallClock } from '../../../../core/utils/date_utils';
 import { TokenStorage } from '../../../../core/network/token_storage';
 import { loadProviderPanels } from '../../../../core/setup/provider_panels';
 import { schoolFromJson, type CompanionSchool } from '../domain/companion_school';
@@ -269,8 +270,8 @@ export class CompanionSchoolRepository {
     }
     items.sort((a, b) => {
       const byDate =
-        (b.createDate?.getTime() ?? new Date(1970, 0, 1).getTime()) -
-        (a.createDate?.getTime() ?? new Date(1970, 0, 1).getTime());
+        (b.createDate?.getTime() ?? wallClock(1970, 1, 1).getTime()) -
+        (a.createDate?.getTime() ?? wallClock(1970, 1, 1).getTime());
       return byDate || b.id - a.id;
     });
     return { hiddenUnpaid, items, lastPage: index, total: total === 0 ? items.length : total };

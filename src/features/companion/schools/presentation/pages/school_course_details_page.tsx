@@ -28,7 +28,7 @@ import { AnimatedNumberText } from '../../../../../core/motion/animated_number_t
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { pushAndAwait } from '../../../../../core/router/page_answer';
 import { useObservable } from '../../../../../core/state/observable';
-import { formatJalaliDateTime } from '../../../../../core/utils/date_utils';
+import { formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';
@@ -611,7 +611,7 @@ function EnrolleeRow(props: {
 }) {
   const { reserve } = props;
   const paid = reserve.paymentPrice + reserve.walletPrice;
-  const meta = [reserve.petName.trim(), reserve.createDate ? formatJalaliDateTime(reserve.createDate) : '']
+  const meta = [reserve.petName.trim(), reserve.createDate ? formatWallClockDateTime(reserve.createDate) : '']
     .filter((part) => part !== '')
     .join(' • ');
   return (

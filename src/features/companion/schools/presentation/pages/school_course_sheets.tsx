@@ -2,7 +2,7 @@ import { Video } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../../core/network/api_failure';
 import { StateError } from '../../../../../core/network/state_error';
-import { iranToday, wallClock } from '../../../../../core/utils/date_utils';
+import { iranToday } from '../../../../../core/utils/date_utils';
 import { LatinDigitsFormatter } from '../../../../../core/utils/number_input';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
@@ -93,17 +93,12 @@ function SessionSheet({
 
   const pickDate = async () => {
     const now = new Date();
-    // The picker's days are wall-clock days; the session's day is still a local midnight here.
-    const d = values.date;
     const picked = await showAppJalaliDatePicker('تاریخ جلسه', {
-      initialDate: wallClock(d.getFullYear(), d.getMonth() + 1, d.getDate()),
+      initialDate: values.date,
       firstDate: iranToday(now, -365),
       lastDate: iranToday(now, 730),
     });
-    if (picked && shown.current) {
-      const date = new Date(picked.getUTCFullYear(), picked.getUTCMonth(), picked.getUTCDate());
-      setValues((v) => ({ ...v, date }));
-    }
+    if (picked && shown.current) setValues((v) => ({ ...v, date: picked }));
   };
   const pickTime = async (which: 'start' | 'end') => {
     const current = values[which];

@@ -1,7 +1,6 @@
 import { CalendarDays, Plus, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
-import { wallClock } from '../../../../../core/utils/date_utils';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { confirmAppAction } from '../../../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../../../core/widgets/app_hint';
@@ -94,15 +93,12 @@ function ScheduleSheet({
       return;
     }
     const window = scheduleDateWindow(new Date());
-    // The picker's days are wall-clock days; the sheet's days are still local midnights here.
-    const toPicker = (d: Date) => wallClock(d.getFullYear(), d.getMonth() + 1, d.getDate());
-    const answer = await showAppJalaliDatePicker('روز جلسه', {
-      initialDate: toPicker(window.initial),
-      firstDate: toPicker(window.first),
-      lastDate: toPicker(window.last),
+    const picked = await showAppJalaliDatePicker('روز جلسه', {
+      initialDate: window.initial,
+      firstDate: window.first,
+      lastDate: window.last,
     });
-    if (!answer || !alive.current) return;
-    const picked = new Date(answer.getUTCFullYear(), answer.getUTCMonth(), answer.getUTCDate());
+    if (!picked || !alive.current) return;
     const result = addScheduleDay(days, need, picked, duration);
     if (result.kind === 'repeated') showAppToast(scheduleRepeatedText, ToastType.warning);
     else if (result.kind === 'full') showAppToast(scheduleFullText, ToastType.warning);
