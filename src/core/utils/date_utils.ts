@@ -284,6 +284,12 @@ export function wallClockDayText(wall: Date): string {
   return `${pad(wall.getUTCFullYear(), 4)}-${pad(wall.getUTCMonth() + 1, 2)}-${pad(wall.getUTCDate(), 2)}`;
 }
 
+/** "yyyy-MM-ddTHH:mm:ss.SSS" of the value: the whole of it, without a zone, as a server writes it. */
+export function wallClockText(wall: Date): string {
+  const time = `${pad(wall.getUTCHours(), 2)}:${pad(wall.getUTCMinutes(), 2)}:${pad(wall.getUTCSeconds(), 2)}`;
+  return `${wallClockDayText(wall)}T${time}.${pad(wall.getUTCMilliseconds(), 3)}`;
+}
+
 /** "HH:mm" of the value, Latin digits. */
 export function wallClockTimeText(wall: Date): string {
   return timeText(fieldsOf(wall));

@@ -15,6 +15,7 @@ import {
   wallClockDay,
   wallClockDayText,
   wallClockInstant,
+  wallClockText,
   wallClockTimeText,
 } from './date_utils';
 
@@ -85,6 +86,13 @@ describe('a server time read as a wall clock', () => {
       );
     }
   });
+
+  it.each(['2026-12-28T00:30:59.123', '2026-03-08T02:30:00.000', '0987-01-09T23:59:59.999'])(
+    'writes %s back as it was read',
+    (text) => {
+      expect(wallClockText(readWallClock(text)!)).toBe(text);
+    },
+  );
 
   it('keeps the fields to the millisecond', () => {
     expect(readWallClock('2026-12-28T00:30:59.1239999')?.getTime()).toBe(

@@ -1,5 +1,6 @@
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
+import { readWrittenWallClock } from '../../../../core/utils/date_utils';
 
 /** A decoded JSON object. */
 export type Json = Record<string, unknown>;
@@ -36,33 +37,13 @@ export function _flag(value: unknown): boolean {
   return value === true;
 }
 
-const zoneSuffix = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
-const wallClock = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?$/;
-
 /**
- * A server time read as a wall-clock time: any zone designator is cut off and the rest becomes
- * a local date, never converted between zones.
+ * A server time read as a wall-clock value (see date_utils): any zone designator is cut off and
+ * the rest kept as written, never converted between zones.
  */
 export function _date(value: unknown): Date | null {
   const raw = _text(value);
-  if (!raw) return null;
-  const match = wallClock.exec(raw.replace(zoneSuffix, '').trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second, fraction] = match.slice(1).map((part) => part ?? '');
-  const ms = fraction ? Math.trunc(Number(`0.${fraction}`) * 1000) : 0;
-  const date = new Date(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hour || 0),
-    Number(minute || 0),
-    Number(second || 0),
-    ms,
-  );
-  if (Number.isNaN(date.getTime())) return null;
-  // A day past the month's end (2026-02-31) does not roll into the next month.
-  if (date.getMonth() !== Number(month) - 1 || date.getDate() !== Number(day)) return null;
-  return date;
+  return raw ? readWrittenWallClock(raw) : null;
 }
 
 /** The absolute address of a picture object's `url`, `path` or `filePath`. */
