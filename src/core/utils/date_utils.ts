@@ -110,19 +110,6 @@ export function formatJalali(text: string | null | undefined): string {
   return jalaliDateText(jalaliOf(tehranClock(parsed.utcMs)));
 }
 
-/** The Jalali date and HH:mm of a moment in the device's local time. */
-export function formatJalaliDateTime(moment: Date): string {
-  if (!isValid(moment) || isPlaceholderDate(moment)) return '';
-  const local: WallClock = {
-    year: moment.getFullYear(),
-    month: moment.getMonth() + 1,
-    day: moment.getDate(),
-    hour: moment.getHours(),
-    minute: moment.getMinutes(),
-  };
-  return jalaliDateText(jalaliOf(local)) + DATE_TIME_SEPARATOR + timeText(local);
-}
-
 /** HH:mm of the moment on Iran's clock. */
 export function formatTehranTime(moment: Date): string {
   if (!isValid(moment)) return '';
@@ -149,23 +136,6 @@ export function formatTehranDeadline(moment: Date, now: Date = new Date()): stri
   return formatTehranDateTime(moment);
 }
 
-/**
- * Reads a server time. A value with a zone is that moment; one without a zone keeps
- * its wall-clock fields (to the millisecond) as UTC fields. Empty, unparsable and
- * placeholder values give null.
- */
-export function parseUtc(value: unknown): Date | null {
-  if (value instanceof Date) {
-    return isValid(value) && !isPlaceholderDate(value) ? new Date(value.getTime()) : null;
-  }
-  if (value == null) return null;
-  const text = (typeof value === 'string' ? value : String(value)).trim();
-  if (text === '') return null;
-  const parsed = parseDateTimeText(text);
-  if (parsed === null || parsed.year < 1900) return null;
-  return new Date(parsed.utcMs);
-}
-
 /** The calendar and clock fields of a time, without a zone. */
 export interface WallClockFields {
   readonly year: number;
@@ -176,25 +146,17 @@ export interface WallClockFields {
 }
 
 /**
- * The wall-clock fields a server time stands for: as written when it carries no zone, on Iran's
- * clock when it carries "Z" or an offset (never the device's zone). `parseUtc` cannot tell the
- * two apart afterwards, so callers that show a time of day read it here. Null when no date.
+ * The wall-clock fields a server time stands for, for the texts `formatJalali` takes: as written
+ * when it carries no zone, on Iran's clock when it carries "Z" or an offset (never the device's
+ * zone); the fields of `readWallClock`'s value. Null when no date.
  */
 export function serverWallClock(text: string | null | undefined): WallClockFields | null {
   if (text == null) return null;
   const parsed = parseDateTimeText(text.trim());
   if (parsed === null) return null;
-  if (parsed.offsetMinutes === null) {
-    const written = new Date(parsed.utcMs);
-    return {
-      year: parsed.year,
-      month: parsed.month,
-      day: parsed.day,
-      hour: written.getUTCHours(),
-      minute: written.getUTCMinutes(),
-    };
-  }
-  return tehranClock(parsed.utcMs);
+  return fieldsOf(
+    parsed.offsetMinutes === null ? new Date(parsed.wallMs) : iranWallClock(new Date(parsed.utcMs)),
+  );
 }
 
 // ---------------------------------------------------------------------------
