@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiFailure, errorText } from '../network/api_failure';
 import { StateError } from '../network/state_error';
 import { BankCard, FinanceBankCard } from './bank_card_records';
+import { financeDate } from './finance_ledger';
 import {
   BankCardService,
   ensureBankCardSuccess,
@@ -236,7 +237,7 @@ describe('the envelope check', () => {
 });
 
 describe('row readers', () => {
-  it('reads a card with its nested bank and local dates', () => {
+  it('reads a card with its nested bank and wall-clock dates', () => {
     const read = toCard({
       id: '12',
       cardNumber: ' 6104 ',
@@ -258,16 +259,14 @@ describe('row readers', () => {
       approved: true,
       adminDetail: '',
     });
-    expect(read.createDate?.getHours()).toBe(10);
-    expect(read.createDate?.getMilliseconds()).toBe(123);
-    expect(read.lastUpdateDate?.getTime()).toBe(Date.UTC(2025, 2, 7, 6, 30));
+    expect(read.createDate?.getTime()).toBe(Date.UTC(2025, 2, 7, 10, 0, 0, 123));
+    // 06:30 UTC is 10:00 on Iran's clock.
+    expect(read.lastUpdateDate?.getTime()).toBe(Date.UTC(2025, 2, 7, 10, 0));
   });
 
-  it('takes a bare date as local midnight', () => {
+  it('takes a bare date as its midnight', () => {
     const date = toCard({ id: 1, createDate: '2025-03-07' }).createDate;
-    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
-      2025, 2, 7, 0,
-    ]);
+    expect(date?.getTime()).toBe(Date.UTC(2025, 2, 7));
   });
 
   it.each([
@@ -287,6 +286,12 @@ describe('row readers', () => {
       cardPrefix: '603799',
     });
     expect(toOption({}).name).toBe('بانک');
+  });
+
+  it('shows a settlement on its Iran day, whatever the device zone', () => {
+    expect(financeDate(toSettlement({ createDate: '2025-03-20T20:45:00Z' }).date)).toBe('1404/01/01');
+    expect(financeDate(toSettlement({ createDate: '2025-03-20T23:45:00' }).date)).toBe('1403/12/30');
+    expect(toSettlement({ createDate: '0001-01-01T00:00:00' }).date).toBeNull();
   });
 
   it('reads a settlement amount from the first present key', () => {

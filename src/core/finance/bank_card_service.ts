@@ -6,7 +6,7 @@ import { toLatinDigits } from '../utils/number_input';
 import { FinanceBankCard, type FinanceBankOption, type FinanceSettlement } from './bank_card_records';
 import {
   readInteger,
-  readLocalDateTime,
+  readServerDateTime,
   readMap,
   readNum,
   readTextOf,
@@ -80,8 +80,8 @@ export function toCard(row: unknown): FinanceBankCard {
     cardHolderName: readTextOf(card, ['cardHolderName'], ''),
     bankName: readTextOf(bank, ['bankName', 'name'], BankCardTexts.defaultBankName),
     approved: readTrue(card.approved),
-    createDate: readLocalDateTime(card.createDate),
-    lastUpdateDate: readLocalDateTime(card.lastUpdateDate),
+    createDate: readServerDateTime(card.createDate),
+    lastUpdateDate: readServerDateTime(card.lastUpdateDate),
     adminDetail: readTextOf(card, ['adminDetail'], ''),
   });
 }
@@ -104,7 +104,7 @@ export function toSettlement(row: unknown): FinanceSettlement {
   );
   return Object.freeze({
     id: readInteger(settlement.id),
-    date: readLocalDateTime(settlement.createDate),
+    date: readServerDateTime(settlement.createDate),
     amount: amountKey === undefined ? 0 : readNum(settlement[amountKey]),
     trackingCode: readTextOf(settlement, ['trackingCode'], ''),
     cardNumber: readTextOf(card, ['cardNumber'], ''),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { wallClock, wallClockInstant } from '../utils/date_utils';
+import { readServerDateTime } from './json_readers';
 import { barRatio, chartSeries } from './finance_dashboard';
 import type { FinanceTransaction } from './finance_data';
 import {
@@ -45,16 +47,20 @@ describe('amounts', () => {
 });
 
 describe('dates', () => {
-  it('writes the local calendar day, never the UTC one', () => {
-    // Just after local midnight: in UTC at +3:30 this is still the day before.
-    expect(financeDate(new Date(2025, 2, 21, 0, 10))).toBe('1404/01/01');
+  it('writes the wall-clock day, whatever the device zone', () => {
+    // Just after midnight in Iran: in UTC this is still the day before.
+    expect(financeDate(wallClock(2025, 3, 21, 0, 10))).toBe('1404/01/01');
+    expect(financeDate(readServerDateTime('2025-03-20T20:40:00Z'))).toBe('1404/01/01');
+    expect(financeDate(readServerDateTime('2025-03-20T23:50:00'))).toBe('1403/12/30');
     expect(financeDate(null)).toBe('');
   });
 });
 
 describe('periods and filters', () => {
-  const now = new Date(2025, 5, 1, 12, 0);
-  const at = (days: number) => new Date(now.getTime() - days * dayMs);
+  // Noon on Iran's clock; the items' dates are wall clocks counted back from it.
+  const wallNow = wallClock(2025, 6, 1, 12, 0);
+  const now = wallClockInstant(wallNow);
+  const at = (days: number) => new Date(wallNow.getTime() - days * dayMs);
   const items = [
     item({ code: '7d', date: at(7) }),
     item({ code: '6.9d', date: at(6.9), settled: true }),
@@ -74,14 +80,22 @@ describe('periods and filters', () => {
 
 describe('monthly summary', () => {
   it('needs two months, leaves undated items out and shows the newest six', () => {
-    expect(monthlySummary([item({ date: new Date(2025, 2, 25) }), item()])).toEqual([]);
+    expect(monthlySummary([item({ date: wallClock(2025, 3, 25) }), item()])).toEqual([]);
     const spread = Array.from({ length: 8 }, (_, i) =>
       item({ date: new Date(2025, 3 + i, 25), providerShare: i + 1 }),
     );
-    const months = monthlySummary([...spread, item({ date: new Date(2025, 10, 26), providerShare: 10 })]);
+    const months = monthlySummary([...spread, item({ date: wallClock(2025, 11, 26), providerShare: 10 })]);
     expect(months).toHaveLength(6);
     expect(months[0]).toMatchObject({ name: 'آذر 1404', count: 2, providerShare: 18 });
     expect(months[5]?.name).toBe('تیر 1404');
+  });
+
+  it('puts an item just after midnight on the first of a month in that month', () => {
+    const months = monthlySummary([
+      item({ date: wallClock(2025, 4, 21, 0, 10) }),
+      item({ date: wallClock(2025, 4, 20, 23, 50) }),
+    ]);
+    expect(months.map((month) => month.name)).toEqual(['اردیبهشت 1404', 'فروردین 1404']);
   });
 });
 
@@ -92,7 +106,7 @@ describe('CSV', () => {
         code: 'TV-1',
         customerName: 'مریم "رضایی"',
         title: 'غذا، تشویقی\nو اسباب‌بازی',
-        date: new Date(2025, 2, 21, 9),
+        date: wallClock(2025, 3, 21, 9),
         amount: 1200.5,
         platformShare: 120,
         providerShare: -2.5,

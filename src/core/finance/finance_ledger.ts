@@ -1,4 +1,4 @@
-import { formatJalali } from '../utils/date_utils';
+import { formatWallClockDate, iranWallClock } from '../utils/date_utils';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 import { JALALI_MONTH_NAMES, toJalaliDate } from '../widgets/jalali_calendar';
 import type { FinanceTransaction } from './finance_data';
@@ -15,18 +15,9 @@ export function financeMoney(value: number): string {
   return formatPersianDecimal(roundHalfAway(value));
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
-/**
- * The Jalali "yyyy/mm/dd" of a local moment. The text handed over is written from local
- * calendar fields, without a zone: `toISOString()` would be UTC, a day off around midnight here.
- */
+/** The Jalali "yyyy/mm/dd" of an item's wall-clock date (see date_utils); "" for none. */
 export function financeDate(moment: Date | null): string {
-  if (moment === null || Number.isNaN(moment.getTime())) return '';
-  const text =
-    `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}` +
-    `T${pad(moment.getHours(), 2)}:${pad(moment.getMinutes(), 2)}:${pad(moment.getSeconds(), 2)}`;
-  return formatJalali(text);
+  return moment === null ? '' : formatWallClockDate(moment);
 }
 
 /** The ledger's period chips, with their day limits. */
@@ -61,7 +52,8 @@ export function filterTransactions(
   now: Date = new Date(),
 ): FinanceTransaction[] {
   const limit = FinancePeriod[period].days;
-  const nowMs = now.getTime();
+  // Item dates are wall clocks: their age is counted from Iran's clock, not the device's.
+  const nowMs = iranWallClock(now).getTime();
   return items.filter((item) => {
     if (limit !== null) {
       if (item.date === null) return false;

@@ -1,10 +1,10 @@
 import { asObject, readInt, type JsonObject } from '../network/envelope';
-import { parseUtc } from '../utils/date_utils';
+import { isPlaceholderDate, readWallClock } from '../utils/date_utils';
 
 /**
  * The lenient readers of the bank-card and settlement rows. They differ from the shared
  * envelope readers on purpose: a flag is true only for `true` or the text "true" (never 1), and
- * a date written without a zone is the device's local time, not a wall clock read as UTC.
+ * a placeholder date (before 1900) is no date.
  */
 
 /** The text of a value as the server wrote it: texts as they are, numbers and flags spelled out. */
@@ -57,27 +57,11 @@ export function readMap(value: unknown): JsonObject {
   return object ? { ...object } : {};
 }
 
-const zoned = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
-const hasTime = /\d[Tt ]\d/;
-
 /**
- * A server date-time as a local moment. With a zone it is that moment; without one (a bare date
- * included) its fields are the device's local clock. Unreadable text and the back end's
- * placeholder dates (before 1900) give none.
+ * A server date-time as a wall-clock value (see date_utils): as written without a zone, on Iran's
+ * clock with one. Unreadable text and the back end's placeholder dates (before 1900) give none.
  */
-export function readLocalDateTime(value: unknown): Date | null {
-  const text = (textForm(value) ?? '').trim();
-  if (text === '') return null;
-  const moment = parseUtc(text);
-  if (moment === null) return null;
-  if (hasTime.test(text) && zoned.test(text)) return moment;
-  const local = new Date(0);
-  local.setFullYear(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate());
-  local.setHours(
-    moment.getUTCHours(),
-    moment.getUTCMinutes(),
-    moment.getUTCSeconds(),
-    moment.getUTCMilliseconds(),
-  );
-  return Number.isNaN(local.getTime()) ? null : local;
+export function readServerDateTime(value: unknown): Date | null {
+  const wall = readWallClock(textForm(value));
+  return wall === null || isPlaceholderDate(wall) ? null : wall;
 }

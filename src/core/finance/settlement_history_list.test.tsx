@@ -6,7 +6,7 @@ import {
   settlementTitle,
   type SettlementHistoryItem,
 } from './settlement_history_list';
-import { formatJalaliDateTime } from '../utils/date_utils';
+import { readWallClock } from '../utils/date_utils';
 
 function settlement(patch: Partial<SettlementHistoryItem> = {}): SettlementHistoryItem {
   return { createDate: null, paidPrice: 0, trackingCode: '', itemCount: 0, cardLast4: '', ...patch };
@@ -22,9 +22,10 @@ describe('SettlementHistoryList', () => {
   });
 
   it('joins only the parts a settlement has', () => {
-    const date = new Date(2026, 2, 5, 14, 30);
+    // Read as the settlement readers read it: the same text in any device zone.
+    const date = readWallClock('2026-03-05T14:30:00');
     expect(settlementSubtitle(settlement({ createDate: date, itemCount: 3 }), 'ثبت‌نام')).toBe(
-      `${formatJalaliDateTime(date)} · ۳ ثبت‌نام`,
+      '1404/12/14 | 14:30 · ۳ ثبت‌نام',
     );
     expect(
       settlementSubtitle(settlement({ itemCount: 12, cardLast4: '6037', trackingCode: 'TR-88' }), 'رزرو'),

@@ -1,6 +1,6 @@
 import { Banknote, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { formatJalaliDateTime } from '../utils/date_utils';
+import { formatWallClockDateTime } from '../utils/date_utils';
 import { AppCardGrid } from '../widgets/app_card_grid';
 import { AppEmptyState } from '../widgets/app_empty_state';
 import { AppListRow } from '../widgets/app_list_row';
@@ -39,7 +39,7 @@ export function settlementTitle(settlement: SettlementHistoryItem): string {
 
 export function settlementSubtitle(settlement: SettlementHistoryItem, itemWord: string): string {
   const parts: string[] = [];
-  const date = settlement.createDate === null ? '' : formatJalaliDateTime(settlement.createDate);
+  const date = settlement.createDate === null ? '' : formatWallClockDateTime(settlement.createDate);
   if (date !== '') parts.push(date);
   parts.push(`${wholeFa(settlement.itemCount)} ${itemWord}`);
   // Isolated left to right, so the dots stay before the digits inside the Persian line.

@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { keyboardInset } from '../../platform/keyboard_inset';
-import { formatJalali } from '../utils/date_utils';
+import { addWallClockDays, formatJalali, iranToday } from '../utils/date_utils';
 import { AmountInputFormatter, LatinDigitsFormatter, parseAmount } from '../utils/number_input';
 import { AppButton } from '../widgets/app_button';
 import { AppChoiceChip } from '../widgets/app_choice_chip';
@@ -26,13 +26,13 @@ const amountFormatter = [new AmountInputFormatter()];
 const countFormatter = [new LatinDigitsFormatter()];
 const lastSelectableDays = 1500;
 
-/** Today as a local date at midnight. */
+/** Iran's today as a wall-clock day, whatever zone the device is set to. */
 export function rebateToday(now: Date = new Date()): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return iranToday(now);
 }
 
 function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  return addWallClockDays(date, days);
 }
 
 function jalali(date: Date): string {

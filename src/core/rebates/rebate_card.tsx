@@ -19,7 +19,7 @@ export function rebateLines(code: VenueRebate, scope: string): string[] {
   if (code.minCartPrice > 0) lines.push(`حداقل رزرو ${faNumber(code.minCartPrice)} تومان`);
   lines.push(`استفاده ${code.usedCount} از ${code.useCount} (هر مشتری ${code.maxUsePerUser})`);
   if (code.startDatetime && code.endDatetime) {
-    // The day as the venue's calendar shows it, from its local fields: never through UTC.
+    // The day of the wall clock, as the venue's calendar shows it.
     const start = formatJalali(rebateDateText(code.startDatetime));
     const end = formatJalali(rebateDateText(code.endDatetime));
     lines.push(`${start} تا ${end}`);

@@ -1,5 +1,6 @@
 import { asObject } from '../network/envelope';
-import { readLocalDateTime, textForm } from '../finance/json_readers';
+import { readServerDateTime, textForm } from '../finance/json_readers';
+import { wallClockDay, wallClockDayText } from '../utils/date_utils';
 
 /** The kinds of venue whose discount codes are managed, each with its path word and label. */
 export const RebateTarget = {
@@ -66,6 +67,7 @@ export interface VenueRebateFields {
   readonly priceValue: number;
   readonly isPriceRebate: boolean;
   readonly minCartPrice: number;
+  /** Wall-clock values (see date_utils). */
   readonly startDatetime: Date | null;
   readonly endDatetime: Date | null;
   readonly active: boolean;
@@ -128,8 +130,8 @@ export class VenueRebate implements VenueRebateFields {
       priceValue: numberOrZero(row.priceValue),
       isPriceRebate: row.isPriceRebate === true,
       minCartPrice: numberOrZero(row.minCartPrice),
-      startDatetime: readLocalDateTime(row.startDatetime),
-      endDatetime: readLocalDateTime(row.endDatetime),
+      startDatetime: readServerDateTime(row.startDatetime),
+      endDatetime: readServerDateTime(row.endDatetime),
       active: row.active === true,
       useCount: wholeOrZero(row.useCount),
       usedCount: wholeOrZero(row.usedCount),
@@ -154,14 +156,13 @@ export class VenueRebate implements VenueRebateFields {
   }
 }
 
-/** The local calendar day as the server's zone-less text: never through UTC. */
+/** The wall-clock day as the server's zone-less text, its time of day dropped. */
 export function rebateDateText(date: Date): string {
-  const pad = (value: number, width: number) => String(value).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T00:00:00`;
+  return `${wallClockDayText(date)}T00:00:00`;
 }
 
 function dayNumber(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+  return wallClockDay(date).getTime();
 }
 
 export interface VenueRebateDraftFields {

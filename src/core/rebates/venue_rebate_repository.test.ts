@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ApiFailure, errorText } from '../network/api_failure';
+import { formatJalali, wallClock } from '../utils/date_utils';
 import { scriptedClient, type Scripted } from '../finance/testing/scripted_client';
 import {
   RebateRules,
@@ -11,6 +12,7 @@ import {
   rebateDateText,
 } from './rebate_records';
 import { VenueRebateRepository } from './venue_rebate_repository';
+import { rebateToday } from './create_rebate_sheet';
 
 const zwnj = /\u200c/g;
 const base = '/api/Provider/Rebate/Pansion/42';
@@ -32,8 +34,8 @@ const draftFields = {
   minCartPrice: 0,
   useCount: 100,
   maxUsePerUser: 1,
-  start: new Date(2025, 2, 7, 23, 59),
-  end: new Date(2025, 3, 6),
+  start: wallClock(2025, 3, 7, 23, 59),
+  end: wallClock(2025, 4, 6),
   scopeType: null as number | null,
   scopeId: null as number | null,
 };
@@ -194,8 +196,8 @@ describe('the records', () => {
     ['100 percent', { priceValue: 100 }, RebateRules.percent],
     ['no uses', { useCount: 0 }, RebateRules.useCount],
     ['per customer above the total', { useCount: 1, maxUsePerUser: 2 }, RebateRules.perUser],
-    ['an end before the start', { end: new Date(2025, 2, 6, 23) }, RebateRules.range],
-    ['a start and an end on one day', { end: new Date(2025, 2, 7) }, null],
+    ['an end before the start', { end: wallClock(2025, 3, 6, 23) }, RebateRules.range],
+    ['a start and an end on one day', { end: wallClock(2025, 3, 7) }, null],
     ['an id without a type', { scopeId: 4 }, RebateRules.scopeWithoutType],
     ['day care with an id', { scopeType: 3, scopeId: 4 }, RebateRules.standAloneScope],
     ['a room without its id', { scopeType: 1 }, RebateRules.scopeNeedsItem],
@@ -204,9 +206,23 @@ describe('the records', () => {
     expect(draft(fields).validationError).toBe(message);
   });
 
-  it('writes the date text from local calendar fields', () => {
-    expect(rebateDateText(new Date(2025, 2, 7, 0, 0))).toBe('2025-03-07T00:00:00');
-    expect(rebateDateText(new Date(2025, 2, 7, 23, 59))).toBe('2025-03-07T00:00:00');
+  it('writes the date text from the wall-clock day', () => {
+    expect(rebateDateText(wallClock(2025, 3, 7, 0, 0))).toBe('2025-03-07T00:00:00');
+    expect(rebateDateText(wallClock(2025, 3, 7, 23, 59))).toBe('2025-03-07T00:00:00');
+  });
+
+  // Runs under Asia/Tehran, UTC and America/Los_Angeles alike.
+  it('shows a code’s days and writes a day back the same whatever the device zone', () => {
+    const code = VenueRebate.fromJson({
+      startDatetime: '2025-03-20T00:00:00',
+      endDatetime: '2025-03-20T20:30:00Z',
+    });
+    expect(formatJalali(rebateDateText(code.startDatetime!))).toBe('1403/12/30');
+    expect(formatJalali(rebateDateText(code.endDatetime!))).toBe('1404/01/01');
+    expect(rebateDateText(rebateToday(new Date('2025-03-20T20:45:00Z')))).toBe('2025-03-21T00:00:00');
+    expect(rebateDateText(rebateToday(new Date('2025-03-20T20:15:00Z')))).toBe('2025-03-20T00:00:00');
+    const json = draft({ start: code.startDatetime!, end: code.endDatetime! }).toJson();
+    expect([json.startDatetime, json.endDatetime]).toEqual(['2025-03-20T00:00:00', '2025-03-21T00:00:00']);
   });
 
   it.each([
@@ -242,8 +258,9 @@ describe('the records', () => {
       siteFundedPercent: 0,
       scopeType: 3,
     });
-    expect(code.startDatetime?.getDate()).toBe(7);
-    expect(code.endDatetime?.getTime()).toBe(Date.UTC(2025, 2, 7, 20, 30));
+    expect(code.startDatetime?.getTime()).toBe(Date.UTC(2025, 2, 7, 0, 0, 0, 123));
+    // 20:30 UTC is midnight on Iran's clock: the code ends on the next Iran day.
+    expect(code.endDatetime?.getTime()).toBe(Date.UTC(2025, 2, 8));
     expect(everyServiceOption.name.replace(zwnj, '')).toBe('همهی خدمات مرکز');
   });
 

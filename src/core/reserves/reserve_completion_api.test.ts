@@ -1,11 +1,12 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiFailure } from '../network/api_failure';
+import { wallClock } from '../utils/date_utils';
 import { ReserveCompleteInput } from '../utils/reserve_complete_input';
 import { fakeReserveClient, okBody, type FakeAnswer, type FakeRequest } from './fake_reserve_client';
 import {
   ReserveCompletionRepository,
-  localDateTimeText,
+  serverDateTimeText,
   unclearCompletionText,
 } from './reserve_completion_repository';
 import { hasCompletionDate } from './reserve_completion_records';
@@ -315,8 +316,9 @@ describe('invoices', () => {
 });
 
 describe('reschedule', () => {
-  it('writes the local wall-clock time, never UTC', () => {
-    expect(localDateTimeText(new Date(2025, 2, 4, 9, 30, 45))).toBe('2025-03-04T09:30:00.000');
+  it('writes the wall-clock time to the minute, whatever the device zone', () => {
+    expect(serverDateTimeText(wallClock(2025, 3, 4, 9, 30, 45))).toBe('2025-03-04T09:30:00.000');
+    expect(serverDateTimeText(wallClock(2026, 3, 8, 2, 30))).toBe('2026-03-08T02:30:00.000');
   });
 
   it.each<[ReserveKind, string | null, Record<string, unknown>]>([
@@ -325,7 +327,7 @@ describe('reschedule', () => {
     [ReserveKind.clinic, null, { id: 8, newDoDate: '2025-03-04T09:05:00.000' }],
   ])('sends %s', async (kind, startTime, body) => {
     const { repository, requests } = repo(() => okBody(null));
-    await repository.reschedule(kind, 8, new Date(2025, 2, 4, 9, 5), startTime);
+    await repository.reschedule(kind, 8, wallClock(2025, 3, 4, 9, 5), startTime);
     expect(JSON.parse(requests[0]!.data as string)).toEqual(body);
   });
 });

@@ -3,6 +3,7 @@ import { ApiFailure } from '../network/api_failure';
 import { DioClient } from '../network/dio_client';
 import { RequestExtra } from '../network/request_extras';
 import { StateError } from '../network/state_error';
+import { wallClockDayText, wallClockTimeText } from '../utils/date_utils';
 import type { ReserveCompleteInput } from '../utils/reserve_complete_input';
 import { ReserveKind } from './reserve_kind';
 import { ReserveInvoiceAnalysis, type ReserveInvoiceReference } from './reserve_invoice_models';
@@ -60,15 +61,9 @@ function statusOf(error: unknown): number | null {
   return error instanceof AxiosError && error.response ? (error.response.status ?? 0) : null;
 }
 
-/** Two digits, for the local date-times the server reads without a zone. */
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** The local wall-clock time of a moment, written from its calendar fields (never through UTC). */
-export function localDateTimeText(when: Date): string {
-  return (
-    `${String(when.getFullYear()).padStart(4, '0')}-${two(when.getMonth() + 1)}-${two(when.getDate())}` +
-    `T${two(when.getHours())}:${two(when.getMinutes())}:00.000`
-  );
+/** The wall-clock value as the server reads a date-time without a zone, to the minute. */
+export function serverDateTimeText(when: Date): string {
+  return `${wallClockDayText(when)}T${wallClockTimeText(when)}:00.000`;
 }
 
 export interface InvoiceRequestOptions {
@@ -435,7 +430,7 @@ export class ReserveCompletionRepository {
     when: Date,
     startTime?: string | null,
   ): Promise<void> {
-    const moment = localDateTimeText(when);
+    const moment = serverDateTimeText(when);
     if (kind.isStaySchool) {
       const body: Json = { newDate: moment };
       if (startTime) body['newStartTime'] = startTime;

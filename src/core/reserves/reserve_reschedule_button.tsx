@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../network/api_failure';
+import { iranToday, wallClock } from '../utils/date_utils';
 import { DioClient } from '../network/dio_client';
 import { AppButton } from '../widgets/app_button';
 import { AppHint } from '../widgets/app_hint';
@@ -7,11 +8,6 @@ import { showAppJalaliDatePicker } from '../widgets/jalali_date_picker';
 import { showAppTimePicker, timeOfDayText } from '../widgets/app_time_sheet';
 import { ReserveCompletionRepository } from './reserve_completion_repository';
 import { ReserveKind } from './reserve_kind';
-
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
 
 /** Moves a pansion reserve or a school enrolment to a new day (and, where asked, time of day). */
 export function ReserveRescheduleButton({
@@ -40,7 +36,7 @@ export function ReserveRescheduleButton({
 
   const change = async () => {
     if (busy) return;
-    const today = startOfToday();
+    const today = iranToday();
     const day = await showAppJalaliDatePicker(
       school ? 'تاریخ قرار فردی این ثبت‌نام' : 'تاریخ جدید اقامت یا مهد',
       { firstDate: today, initialDate: today },
@@ -56,7 +52,7 @@ export function ReserveRescheduleButton({
       minute = time.minute;
       if (withStartTime) startTime = timeOfDayText(time);
     }
-    const when = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+    const when = wallClock(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate(), hour, minute);
     setBusy(true);
     setError(null);
     try {

@@ -2,16 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { isLeapJalaaliYear } from 'jalaali-js';
 import {
   formatJalali,
-  formatJalaliDateTime,
   formatTehranDateTime,
   formatTehranDeadline,
   formatTehranTime,
   isPlaceholderDate,
+  formatWallClockDateTime,
   jalaliDateText,
-  parseUtc,
   persianWeekdayName,
   persianWeekdayOf,
+  readWallClock,
   toJalaliDate,
+  wallClock,
 } from './date_utils';
 
 const utc = (iso: string) => new Date(iso);
@@ -123,18 +124,18 @@ describe('Iran time', () => {
     expect(formatTehranTime(invalid)).toBe('');
     expect(formatTehranDateTime(invalid)).toBe('');
     expect(formatTehranDeadline(invalid)).toBe('');
-    expect(formatJalaliDateTime(invalid)).toBe('');
+    expect(formatWallClockDateTime(invalid)).toBe('');
   });
 });
 
-describe('formatJalaliDateTime', () => {
-  it('uses the device clock', () => {
-    expect(formatJalaliDateTime(new Date(2024, 2, 20, 9, 5))).toBe('1403/01/01 | 09:05');
-    expect(formatJalaliDateTime(new Date(2025, 2, 20, 23, 59))).toBe('1403/12/30 | 23:59');
+describe('formatWallClockDateTime', () => {
+  it('reads the wall clock, never the device clock', () => {
+    expect(formatWallClockDateTime(wallClock(2024, 3, 20, 9, 5))).toBe('1403/01/01 | 09:05');
+    expect(formatWallClockDateTime(wallClock(2025, 3, 20, 23, 59))).toBe('1403/12/30 | 23:59');
   });
 
   it('gives nothing for a placeholder year', () => {
-    expect(formatJalaliDateTime(utc('0001-01-01T00:00:00Z'))).toBe('');
+    expect(formatWallClockDateTime(utc('0001-01-01T00:00:00Z'))).toBe('');
   });
 });
 
@@ -149,41 +150,29 @@ describe('isPlaceholderDate', () => {
   });
 });
 
-describe('parseUtc', () => {
+describe('readWallClock', () => {
   it.each([
-    ['wall clock taken as UTC', '2024-03-20T10:00:00', Date.UTC(2024, 2, 20, 10)],
+    ['wall clock as written', '2024-03-20T10:00:00', Date.UTC(2024, 2, 20, 10)],
     [
       'milliseconds kept, finer digits dropped',
       '2024-03-20T10:00:00.1239999',
       Date.UTC(2024, 2, 20, 10, 0, 0, 123),
     ],
     ['a date alone', '2024-03-20', Date.UTC(2024, 2, 20)],
-    ['trimmed', '  2024-03-20T10:00:00Z  ', Date.UTC(2024, 2, 20, 10)],
-    ['UTC marker', '2024-03-20T10:00:00Z', Date.UTC(2024, 2, 20, 10)],
-    ['an offset', '2024-03-20T10:00:00+03:30', Date.UTC(2024, 2, 20, 6, 30)],
-    ['an offset of hours only', '2024-03-20T10:00:00-02', Date.UTC(2024, 2, 20, 12)],
+    ['trimmed', '  2024-03-20T10:00:00Z  ', Date.UTC(2024, 2, 20, 13, 30)],
+    ['UTC marker, on Iran’s clock', '2024-03-20T10:00:00Z', Date.UTC(2024, 2, 20, 13, 30)],
+    ['an Iran offset, as written', '2024-03-20T10:00:00+03:30', Date.UTC(2024, 2, 20, 10)],
+    ['an offset of hours only', '2024-03-20T10:00:00-02', Date.UTC(2024, 2, 20, 15, 30)],
   ])('reads %s', (_label, text, expected) => {
-    expect(parseUtc(text)?.getTime()).toBe(expected);
+    expect(readWallClock(text)?.getTime()).toBe(expected);
   });
 
-  it.each([
-    [null],
-    [undefined],
-    [''],
-    ['   '],
-    ['abc'],
-    ['0001-01-01T00:00:00'],
-    [123],
-    [{}],
-    ['2024-02-30'],
-  ])('gives null for %j', (value) => {
-    expect(parseUtc(value)).toBeNull();
-  });
-
-  it('passes a valid Date through and drops a placeholder one', () => {
-    expect(parseUtc(utc('2024-03-20T10:00:00Z'))?.toISOString()).toBe('2024-03-20T10:00:00.000Z');
-    expect(parseUtc(utc('0001-01-01T00:00:00Z'))).toBeNull();
-  });
+  it.each([[null], [undefined], [''], ['   '], ['abc'], [{}], ['2024-02-30'], [new Date(0)]])(
+    'gives null for %j',
+    (value) => {
+      expect(readWallClock(value)).toBeNull();
+    },
+  );
 });
 
 describe('week days', () => {
@@ -195,14 +184,14 @@ describe('week days', () => {
     ['2024-03-20', 'چهارشنبه'],
     ['2024-03-21', 'پنج\u200cشنبه'],
     ['2024-03-22', 'جمعه'],
-  ])('names the week day of %s (wall clock from parseUtc)', (text, expected) => {
-    const moment = parseUtc(text);
+  ])('names the week day of %s (wall clock from readWallClock)', (text, expected) => {
+    const moment = readWallClock(text);
     expect(moment).not.toBeNull();
     if (moment) expect(persianWeekdayOf(moment)).toBe(expected);
   });
 
   it('reads the week day from the moment as given, even late in the day', () => {
-    expect(persianWeekdayOf(parseUtc('2024-03-22T23:30:00') ?? new Date(Number.NaN))).toBe('جمعه');
+    expect(persianWeekdayOf(readWallClock('2024-03-22T23:30:00') ?? new Date(Number.NaN))).toBe('جمعه');
   });
 
   it.each([

@@ -3,13 +3,27 @@ import { toJalaali } from 'jalaali-js';
 /**
  * Jalali dates and Iran time.
  *
- * Iran has kept a fixed +3:30 offset with no daylight saving since 2022, so Iran
- * time is computed from UTC arithmetically and never through the device's zone:
- * a provider whose phone is set to another zone still sees Tehran's clock.
+ * Iran has kept a fixed +3:30 offset with no daylight saving since 2022, so Iran time is computed
+ * from UTC arithmetically and never through the device's zone: a provider whose phone is set to
+ * another zone still sees Tehran's clock and calendar.
  *
- * Wall-clock values (server times written without a zone) are carried as a `Date`
- * whose UTC fields are the written fields; `parseUtc` produces them that way and
- * `persianWeekdayOf` reads them back the same way.
+ * Times come in two kinds, and each has exactly one form:
+ *
+ * - A moment (when a notification was sent, when a retry may run) is a plain `Date` naming that
+ *   instant. It is compared with `Date.now()` and shown through `formatTehran…`.
+ * - A wall-clock value (a server time written without a zone, such as "2026-12-27T10:30:00", or a
+ *   calendar day, such as a day picked on the calendar) is a `Date` whose UTC fields are the
+ *   written fields: "2026-12-27T10:30:00" is `Date.UTC(2026, 11, 27, 10, 30)` and a day is its UTC
+ *   midnight. It is built with `wallClock`, read with `readWallClock` and taken apart only through
+ *   the getUTC… fields and the `wallClock…` helpers here. The local fields (getHours, getDate,
+ *   `new Date(y, m, d)`) are never used on it: they would bring in the device's zone, its
+ *   daylight-saving gaps included. A server time that does carry a zone ("Z" or an offset) becomes
+ *   that moment on Iran's clock, and "now" becomes `iranWallClock(new Date())`.
+ *
+ * UTC fields rather than local ones, because they are the same on every device: no zone to set, no
+ * hour that is skipped or repeated, and a text written back from them is the text that was read.
+ * The two kinds meet only through `iranWallClock` (a moment's Iran wall clock) and
+ * `wallClockInstant` (the moment of an Iran wall clock).
  */
 
 /** Iran's offset from UTC: 3 hours 30 minutes. */
@@ -96,19 +110,6 @@ export function formatJalali(text: string | null | undefined): string {
   return jalaliDateText(jalaliOf(tehranClock(parsed.utcMs)));
 }
 
-/** The Jalali date and HH:mm of a moment in the device's local time. */
-export function formatJalaliDateTime(moment: Date): string {
-  if (!isValid(moment) || isPlaceholderDate(moment)) return '';
-  const local: WallClock = {
-    year: moment.getFullYear(),
-    month: moment.getMonth() + 1,
-    day: moment.getDate(),
-    hour: moment.getHours(),
-    minute: moment.getMinutes(),
-  };
-  return jalaliDateText(jalaliOf(local)) + DATE_TIME_SEPARATOR + timeText(local);
-}
-
 /** HH:mm of the moment on Iran's clock. */
 export function formatTehranTime(moment: Date): string {
   if (!isValid(moment)) return '';
@@ -135,23 +136,6 @@ export function formatTehranDeadline(moment: Date, now: Date = new Date()): stri
   return formatTehranDateTime(moment);
 }
 
-/**
- * Reads a server time. A value with a zone is that moment; one without a zone keeps
- * its wall-clock fields (to the millisecond) as UTC fields. Empty, unparsable and
- * placeholder values give null.
- */
-export function parseUtc(value: unknown): Date | null {
-  if (value instanceof Date) {
-    return isValid(value) && !isPlaceholderDate(value) ? new Date(value.getTime()) : null;
-  }
-  if (value == null) return null;
-  const text = (typeof value === 'string' ? value : String(value)).trim();
-  if (text === '') return null;
-  const parsed = parseDateTimeText(text);
-  if (parsed === null || parsed.year < 1900) return null;
-  return new Date(parsed.utcMs);
-}
-
 /** The calendar and clock fields of a time, without a zone. */
 export interface WallClockFields {
   readonly year: number;
@@ -162,39 +146,133 @@ export interface WallClockFields {
 }
 
 /**
- * The wall-clock fields a server time stands for: as written when it carries no zone, on Iran's
- * clock when it carries "Z" or an offset (never the device's zone). `parseUtc` cannot tell the
- * two apart afterwards, so callers that show a time of day read it here. Null when no date.
+ * The wall-clock fields a server time stands for, for the texts `formatJalali` takes: as written
+ * when it carries no zone, on Iran's clock when it carries "Z" or an offset (never the device's
+ * zone); the fields of `readWallClock`'s value. Null when no date.
  */
 export function serverWallClock(text: string | null | undefined): WallClockFields | null {
   if (text == null) return null;
   const parsed = parseDateTimeText(text.trim());
   if (parsed === null) return null;
-  if (parsed.offsetMinutes === null) {
-    const written = new Date(parsed.utcMs);
-    return {
-      year: parsed.year,
-      month: parsed.month,
-      day: parsed.day,
-      hour: written.getUTCHours(),
-      minute: written.getUTCMinutes(),
-    };
-  }
-  return tehranClock(parsed.utcMs);
+  return fieldsOf(
+    parsed.offsetMinutes === null ? new Date(parsed.wallMs) : iranWallClock(new Date(parsed.utcMs)),
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Wall-clock values: `Date`s whose UTC fields are Iran's wall clock (see the top of this file).
+
+/** The wall-clock value of the given fields (month 1–12); a year below 100 stays as written. */
+export function wallClock(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date {
+  return new Date(utcMs(year, month, day, hour, minute, second, ms));
+}
+
+function textOfValue(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return null;
 }
 
 /**
- * Iran's calendar day as a device-local midnight, `days` later: what a date picker that works on
- * local fields needs to offer Iran's today, whatever zone the device is set to.
+ * A server time as a wall-clock value. Written without a zone it keeps its fields as written (to
+ * the millisecond); with "Z" or an offset it is that moment on Iran's clock. Null for anything
+ * that is no date. A placeholder year (before 1900) is kept: the readers that take it for "no
+ * date" say so with `isPlaceholderDate`.
  */
-export function iranDayAsLocalDate(now: Date = new Date(), days = 0): Date {
-  const clock = tehranClock(now.getTime());
-  return new Date(clock.year, clock.month - 1, clock.day + days);
+export function readWallClock(value: unknown): Date | null {
+  const text = textOfValue(value);
+  if (text === null || text === '') return null;
+  const parsed = parseDateTimeText(text, true);
+  if (parsed === null) return null;
+  if (parsed.offsetMinutes === null) return new Date(parsed.wallMs);
+  return iranWallClock(new Date(parsed.utcMs));
 }
 
-/** "yyyy-MM-dd" of a date's local fields (a picked day is a local midnight). */
-export function localDayIso(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+/**
+ * A server time read as written: a zone it carries is dropped, never converted. For the endpoints
+ * whose times are Iran's wall clock whatever designator they add.
+ */
+export function readWrittenWallClock(value: unknown): Date | null {
+  const text = textOfValue(value);
+  if (text === null || text === '') return null;
+  const parsed = parseDateTimeText(text, true);
+  return parsed === null ? null : new Date(parsed.wallMs);
+}
+
+/** A moment's wall clock on Iran's clock; now by default. */
+export function iranWallClock(moment: Date = new Date()): Date {
+  return new Date(moment.getTime() + TEHRAN_OFFSET_MS);
+}
+
+/** The moment an Iran wall-clock value names. */
+export function wallClockInstant(wall: Date): Date {
+  return new Date(wall.getTime() - TEHRAN_OFFSET_MS);
+}
+
+/** The midnight that starts the value's day. */
+export function wallClockDay(wall: Date): Date {
+  return wallClock(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
+}
+
+/** The same time of day some calendar days later (earlier for a negative count). */
+export function addWallClockDays(wall: Date, days: number): Date {
+  // Wall clocks have no daylight saving: every day is 24 hours long.
+  return new Date(wall.getTime() + days * DAY_MS);
+}
+
+/** Iran's calendar day at a moment (now by default), `days` later, as a wall-clock midnight. */
+export function iranToday(moment: Date = new Date(), days = 0): Date {
+  return addWallClockDays(wallClockDay(iranWallClock(moment)), days);
+}
+
+export function sameWallClockDay(a: Date, b: Date): boolean {
+  return (
+    a.getUTCFullYear() === b.getUTCFullYear() &&
+    a.getUTCMonth() === b.getUTCMonth() &&
+    a.getUTCDate() === b.getUTCDate()
+  );
+}
+
+/** "yyyy-MM-dd" of the value's day, as the server writes a day. */
+export function wallClockDayText(wall: Date): string {
+  return `${pad(wall.getUTCFullYear(), 4)}-${pad(wall.getUTCMonth() + 1, 2)}-${pad(wall.getUTCDate(), 2)}`;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss.SSS" of the value: the whole of it, without a zone, as a server writes it. */
+export function wallClockText(wall: Date): string {
+  const time = `${pad(wall.getUTCHours(), 2)}:${pad(wall.getUTCMinutes(), 2)}:${pad(wall.getUTCSeconds(), 2)}`;
+  return `${wallClockDayText(wall)}T${time}.${pad(wall.getUTCMilliseconds(), 3)}`;
+}
+
+/** "HH:mm" of the value, Latin digits. */
+export function wallClockTimeText(wall: Date): string {
+  return timeText(fieldsOf(wall));
+}
+
+/** The Jalali date of the value's day. */
+export function wallClockJalali(wall: Date): JalaliDate {
+  return jalaliOf(fieldsOf(wall));
+}
+
+/** The Jalali "yyyy/MM/dd" of the value's day; "" for an invalid or placeholder value. */
+export function formatWallClockDate(wall: Date): string {
+  if (!isValid(wall) || isPlaceholderDate(wall)) return '';
+  return jalaliDateText(wallClockJalali(wall));
+}
+
+/** The Jalali date and HH:mm of the value; "" for an invalid or placeholder value. */
+export function formatWallClockDateTime(wall: Date): string {
+  if (!isValid(wall) || isPlaceholderDate(wall)) return '';
+  const fields = fieldsOf(wall);
+  return jalaliDateText(jalaliOf(fields)) + DATE_TIME_SEPARATOR + timeText(fields);
 }
 
 /** The Persian name of the moment's week day, read from its UTC fields without any zone change. */
@@ -243,6 +321,8 @@ interface ParsedDateTime {
   readonly day: number;
   /** The written fields as if UTC, minus the offset when one was written. */
   readonly utcMs: number;
+  /** The written fields as if UTC, whatever zone was written. */
+  readonly wallMs: number;
   /** Null when the text carries no zone. */
   readonly offsetMinutes: number | null;
 }
@@ -252,8 +332,13 @@ interface ParsedDateTime {
 const DATE_TIME_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-function parseDateTimeText(text: string): ParsedDateTime | null {
-  const match = DATE_TIME_PATTERN.exec(text);
+// What the readers take besides: a month, day or hour of one digit ("2026-1-5 9:30"), and blanks
+// before the zone, as some endpoints write them.
+const LOOSE_DATE_TIME_PATTERN =
+  /^([+-]?\d{4,6})-(\d\d?)-(\d\d?)(?:[Tt ](\d\d?)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?\s*([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function parseDateTimeText(text: string, loose = false): ParsedDateTime | null {
+  const match = DATE_TIME_PATTERN.exec(text) ?? (loose ? LOOSE_DATE_TIME_PATTERN.exec(text) : null);
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
   const year = Number(y);
@@ -270,8 +355,8 @@ function parseDateTimeText(text: string): ParsedDateTime | null {
   if (offsetMinutes !== null && Number.isNaN(offsetMinutes)) return null;
   const wall = utcMs(year, month, day, hour, minute, second, ms);
   const result = wall - (offsetMinutes ?? 0) * 60_000;
-  if (!(Math.abs(result) <= SAFE_MS)) return null;
-  return { year, month, day, utcMs: result, offsetMinutes };
+  if (!(Math.abs(result) <= SAFE_MS) || !(Math.abs(wall) <= SAFE_MS)) return null;
+  return { year, month, day, utcMs: result, wallMs: wall, offsetMinutes };
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -304,15 +389,18 @@ function utcMs(
   return date.getTime();
 }
 
-function tehranClock(utc: number): WallClock {
-  const shifted = new Date(utc + TEHRAN_OFFSET_MS);
+function fieldsOf(wall: Date): WallClock {
   return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    hour: shifted.getUTCHours(),
-    minute: shifted.getUTCMinutes(),
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
   };
+}
+
+function tehranClock(utc: number): WallClock {
+  return fieldsOf(new Date(utc + TEHRAN_OFFSET_MS));
 }
 
 function tehranDayNumber(utc: number): number {
@@ -340,31 +428,11 @@ function isValid(moment: Date): boolean {
   return moment instanceof Date && Math.abs(moment.getTime()) <= SAFE_MS;
 }
 
-const zoneSuffix = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
-const wallClock = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?$/;
-
 /**
- * A server time read as a wall-clock time: any zone designator is cut off and the rest becomes
- * a local date, never converted between zones.
+ * A server time read as a wall-clock value: any zone designator is cut off and the rest kept as
+ * written, never converted between zones.
  */
 export function _date(value: unknown): Date | null {
   const raw = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  if (!raw) return null;
-  const match = wallClock.exec(raw.replace(zoneSuffix, '').trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second, fraction] = match.slice(1).map((part) => part ?? '');
-  const ms = fraction ? Math.trunc(Number(`0.${fraction}`) * 1000) : 0;
-  const date = new Date(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hour || 0),
-    Number(minute || 0),
-    Number(second || 0),
-    ms,
-  );
-  if (Number.isNaN(date.getTime())) return null;
-  // A day past the month's end (2026-02-31) does not roll into the next month.
-  if (date.getMonth() !== Number(month) - 1 || date.getDate() !== Number(day)) return null;
-  return date;
+  return raw && raw !== 'null' ? readWrittenWallClock(raw) : null;
 }

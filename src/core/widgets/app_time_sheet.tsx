@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { iranWallClock } from '../utils/date_utils';
 import { AppButton } from './app_button';
 import { AppDialogTextButton } from './app_dialogs';
 import { AppOverlay } from './app_overlay';
@@ -11,7 +12,7 @@ export interface AppTimeOfDay {
 }
 
 export interface AppTimeSheetOptions {
-  /** Where the sheet opens; the current time by default. */
+  /** Where the sheet opens; Iran's current time by default. */
   initial?: AppTimeOfDay;
   /** The minutes offered, every `minuteStep` of them (1 by default). */
   minuteStep?: number;
@@ -29,8 +30,9 @@ export function timeOfDayLabel(time: AppTimeOfDay): string {
   return `${persianDigits.format(time.hour)}:${persianDigits.format(time.minute)}`;
 }
 
-export function timeOfDayOf(moment: Date): AppTimeOfDay {
-  return { hour: moment.getHours(), minute: moment.getMinutes() };
+/** The time of day of a wall-clock value. */
+export function timeOfDayOf(wall: Date): AppTimeOfDay {
+  return { hour: wall.getUTCHours(), minute: wall.getUTCMinutes() };
 }
 
 interface AppTimeSheetProps {
@@ -98,7 +100,7 @@ export async function showAppTimePicker(
   title: string,
   options: AppTimeSheetOptions = {},
 ): Promise<AppTimeOfDay | null> {
-  const initial = options.initial ?? timeOfDayOf(new Date());
+  const initial = options.initial ?? timeOfDayOf(iranWallClock());
   const picked = await AppOverlay.instance.openLayer<AppTimeOfDay>('sheet', (close) => (
     <AppTimeSheet
       title={title}

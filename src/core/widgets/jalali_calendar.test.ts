@@ -1,5 +1,6 @@
 import { jalaaliMonthLength, toJalaali } from 'jalaali-js';
 import { describe, expect, it } from 'vitest';
+import { wallClock } from '../utils/date_utils';
 import {
   fromJalaliDate,
   isJalaliLeapYear,
@@ -73,7 +74,7 @@ describe('the week grid', () => {
     grid.forEach((day, index) => {
       if (day === null) return;
       const gregorian = fromJalaliDate({ year: 1404, month: 1, day });
-      expect(gregorian.getDay() === 5).toBe(index % 7 === 6);
+      expect(gregorian.getUTCDay() === 5).toBe(index % 7 === 6);
     });
   });
 });
@@ -94,29 +95,29 @@ describe('the Gregorian day a picked Jalali day gives', () => {
     [{ year: 1403, month: 12, day: 30 }, [2025, 3, 20]],
     [{ year: 1404, month: 6, day: 31 }, [2025, 9, 22]],
     [{ year: 1404, month: 10, day: 11 }, [2026, 1, 1]],
-  ])('%j is %j at local midnight', (jalali, [year, month, day]) => {
+  ])('%j is %j at wall-clock midnight', (jalali, [year, month, day]) => {
     const date = fromJalaliDate(jalali);
-    expect([date.getFullYear(), date.getMonth() + 1, date.getDate()]).toEqual([year, month, day]);
-    expect([date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([0, 0, 0]);
+    expect([date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()]).toEqual([year, month, day]);
+    expect([date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]).toEqual([0, 0, 0]);
     expect(toJalaliDate(date)).toEqual(jalali);
   });
 
-  it('reads the local day of a late-evening moment, not the UTC one', () => {
-    // Run under TZ=UTC and TZ=Asia/Tehran: the day the user saw on the clock is the day read.
-    const lateEvening = new Date(2025, 2, 21, 23, 30);
+  it('reads the day of a late-evening wall clock, whatever the device zone', () => {
+    // Runs under Asia/Tehran, UTC and America/Los_Angeles: the day on the wall clock is the day read.
+    const lateEvening = wallClock(2025, 3, 21, 23, 30);
     expect(toJalaliDate(lateEvening)).toEqual({ year: 1404, month: 1, day: 1 });
-    const earlyMorning = new Date(2025, 2, 21, 0, 15);
+    const earlyMorning = wallClock(2025, 3, 21, 0, 15);
     expect(toJalaliDate(earlyMorning)).toEqual({ year: 1404, month: 1, day: 1 });
   });
 
   it('round-trips every day of 1403 and 1404', () => {
     for (
-      let day = new Date(2024, 2, 20);
-      day < new Date(2026, 2, 21);
-      day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+      let day = wallClock(2024, 3, 20);
+      day < wallClock(2026, 3, 21);
+      day = wallClock(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate() + 1)
     ) {
       const jalali = toJalaliDate(day);
-      const { jy, jm, jd } = toJalaali(day.getFullYear(), day.getMonth() + 1, day.getDate());
+      const { jy, jm, jd } = toJalaali(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
       expect(jalali).toEqual({ year: jy, month: jm, day: jd });
       expect(fromJalaliDate(jalali).getTime()).toBe(day.getTime());
     }
@@ -124,29 +125,29 @@ describe('the Gregorian day a picked Jalali day gives', () => {
 });
 
 describe('pickerRange', () => {
-  const today = new Date(2025, 3, 4, 15, 20); // 15 Farvardin 1404
+  const today = wallClock(2025, 4, 4, 15, 20); // 15 Farvardin 1404
 
   it('defaults to five Gregorian years either side and to today', () => {
     const range = pickerRange(today);
-    expect(range.first).toEqual(new Date(2020, 0, 1));
-    expect(range.last).toEqual(new Date(2030, 11, 31));
-    expect(range.initial).toEqual(new Date(2025, 3, 4));
+    expect(range.first).toEqual(wallClock(2020, 1, 1));
+    expect(range.last).toEqual(wallClock(2030, 12, 31));
+    expect(range.initial).toEqual(wallClock(2025, 4, 4));
     expect(toJalaliDate(range.initial)).toEqual({ year: 1404, month: 1, day: 15 });
   });
 
   it.each([
-    ['after the last day', new Date(2025, 5, 1, 9), new Date(2025, 4, 10)],
-    ['before the first day', new Date(2025, 0, 2), new Date(2025, 1, 1)],
-    ['inside the range', new Date(2025, 2, 3, 23, 59), new Date(2025, 2, 3)],
+    ['after the last day', wallClock(2025, 6, 1, 9), wallClock(2025, 5, 10)],
+    ['before the first day', wallClock(2025, 1, 2), wallClock(2025, 2, 1)],
+    ['inside the range', wallClock(2025, 3, 3, 23, 59), wallClock(2025, 3, 3)],
   ])('clamps an initial day %s', (_case, initialDate, expected) => {
     const range = pickerRange(today, {
       initialDate,
-      firstDate: new Date(2025, 1, 1, 18),
-      lastDate: new Date(2025, 4, 10, 6),
+      firstDate: wallClock(2025, 2, 1, 18),
+      lastDate: wallClock(2025, 5, 10, 6),
     });
     expect(range.initial).toEqual(expected);
-    expect(range.first).toEqual(new Date(2025, 1, 1));
-    expect(range.last).toEqual(new Date(2025, 4, 10));
+    expect(range.first).toEqual(wallClock(2025, 2, 1));
+    expect(range.last).toEqual(wallClock(2025, 5, 10));
   });
 });
 

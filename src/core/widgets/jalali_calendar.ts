@@ -1,10 +1,10 @@
 import { j2d, toGregorian, toJalaali } from 'jalaali-js';
-import { PERSIAN_WEEKDAYS } from '../utils/date_utils';
+import { PERSIAN_WEEKDAYS, addWallClockDays, wallClock, wallClockDay } from '../utils/date_utils';
 
 /**
- * Calendar arithmetic of the Jalali date picker. Every date here is a local calendar date at
- * midnight: conversion reads and writes the local year, month and day, never a UTC instant,
- * so a day picked in Tehran is the same day in any time zone the browser runs in.
+ * Calendar arithmetic of the Jalali date picker. Every date here is a wall-clock day (see
+ * date_utils): a `Date` at UTC midnight whose UTC fields are the calendar day, so a day picked in
+ * Tehran is the same day whatever zone the device is set to.
  */
 
 export interface JalaliDate {
@@ -40,18 +40,18 @@ export function persianDigits(value: number): string {
 }
 
 export function dateOnly(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  return wallClockDay(date);
 }
 
 export function toJalaliDate(date: Date): JalaliDate {
-  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const { jy, jm, jd } = toJalaali(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
   return { year: jy, month: jm, day: jd };
 }
 
-/** The local midnight of a Jalali day. */
+/** The wall-clock midnight of a Jalali day. */
 export function fromJalaliDate(date: JalaliDate): Date {
   const { gy, gm, gd } = toGregorian(date.year, date.month, date.day);
-  return new Date(gy, gm - 1, gd);
+  return wallClock(gy, gm, gd);
 }
 
 export function isJalaliLeapYear(year: number): boolean {
@@ -101,7 +101,7 @@ export function shiftJalaliMonth(visible: JalaliDate, step: number): JalaliDate 
 }
 
 export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  return addWallClockDays(date, days);
 }
 
 export interface PickerRange {
@@ -118,9 +118,9 @@ export function pickerRange(
   today: Date,
   options: { initialDate?: Date | null; firstDate?: Date | null; lastDate?: Date | null } = {},
 ): PickerRange {
-  const year = today.getFullYear();
-  const first = dateOnly(options.firstDate ?? new Date(year - 5, 0, 1));
-  const last = dateOnly(options.lastDate ?? new Date(year + 5, 11, 31));
+  const year = today.getUTCFullYear();
+  const first = dateOnly(options.firstDate ?? wallClock(year - 5, 1, 1));
+  const last = dateOnly(options.lastDate ?? wallClock(year + 5, 12, 31));
   let initial = dateOnly(options.initialDate ?? today);
   if (initial < first) initial = first;
   else if (initial > last) initial = last;

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { wallClock } from '../utils/date_utils';
 import { AppOverlay } from './app_overlay';
 import { JalaliDatePickerDialog, showAppJalaliDatePicker } from './jalali_date_picker';
 
 // 15 Farvardin 1404.
-const today = new Date(2025, 3, 4, 10, 30);
+const today = wallClock(2025, 4, 4, 10, 30);
 
 function open(props: Partial<Parameters<typeof JalaliDatePickerDialog>[0]> = {}) {
   const onConfirm = vi.fn<(date: Date) => void>();
@@ -46,6 +47,20 @@ describe('JalaliDatePickerDialog', () => {
     expect(fifteenth.parentElement?.getAttribute('aria-selected')).toBe('true');
   });
 
+  it.each([
+    // 20:45 UTC on 20 March 2025 is already Nowruz in Iran, still 20 March on a UTC or LA device.
+    ['2025-03-20T20:45:00Z', 'جمعه ۱ فروردین ۱۴۰۴'],
+    ['2025-03-20T20:15:00Z', 'پنج\u200cشنبه ۳۰ اسفند ۱۴۰۳'],
+  ])("marks Iran's today by default at %s, whatever the device zone", (moment, label) => {
+    vi.useFakeTimers({ now: new Date(moment), toFake: ['Date'] });
+    try {
+      render(<JalaliDatePickerDialog title="روز" onConfirm={vi.fn()} onCancel={vi.fn()} />);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.getByRole('button', { name: label }).getAttribute('aria-current')).toBe('date');
+  });
+
   it('writes the week Saturday first with the Friday initial last', () => {
     open();
     const headers = screen.getAllByRole('columnheader');
@@ -54,18 +69,18 @@ describe('JalaliDatePickerDialog', () => {
   });
 
   it('leaves six empty cells before a month that starts on a Friday and none before a Saturday', () => {
-    open({ initialDate: new Date(2025, 2, 21) }); // 1 Farvardin 1404, a Friday
+    open({ initialDate: wallClock(2025, 3, 21) }); // 1 Farvardin 1404, a Friday
     expect(dayCells().slice(0, 7)).toEqual(['', '', '', '', '', '', '۱']);
     cleanup();
-    open({ initialDate: new Date(2025, 7, 23) }); // 1 Shahrivar 1404, a Saturday
+    open({ initialDate: wallClock(2025, 8, 23) }); // 1 Shahrivar 1404, a Saturday
     expect(dayCells()[0]).toBe('۱');
   });
 
   it.each([
-    [new Date(2025, 2, 1), 'اسفند ۱۴۰۳', '۳۰'],
-    [new Date(2026, 2, 1), 'اسفند ۱۴۰۴', '۲۹'],
-    [new Date(2025, 3, 4), 'فروردین ۱۴۰۴', '۳۱'],
-    [new Date(2025, 9, 1), 'مهر ۱۴۰۴', '۳۰'],
+    [wallClock(2025, 3, 1), 'اسفند ۱۴۰۳', '۳۰'],
+    [wallClock(2026, 3, 1), 'اسفند ۱۴۰۴', '۲۹'],
+    [wallClock(2025, 4, 4), 'فروردین ۱۴۰۴', '۳۱'],
+    [wallClock(2025, 10, 1), 'مهر ۱۴۰۴', '۳۰'],
   ])('shows every day of the month of %s (%s ends on %s)', (initialDate, title, lastDay) => {
     open({ initialDate });
     expect(month()).toBe(title);
@@ -74,25 +89,25 @@ describe('JalaliDatePickerDialog', () => {
   });
 
   it('writes digits one for one without grouping', () => {
-    open({ initialDate: new Date(2025, 2, 1) });
+    open({ initialDate: wallClock(2025, 3, 1) });
     expect(month()).toBe('اسفند ۱۴۰۳');
     expect(month()).not.toContain('٬');
   });
 
   it('opens an initial day after the last day on the last day, and confirms it at once', () => {
-    const lastDate = new Date(2025, 4, 10, 17, 45); // 20 Ordibehesht 1404
-    const { onConfirm } = open({ initialDate: new Date(2025, 6, 1), lastDate });
+    const lastDate = wallClock(2025, 5, 10, 17, 45); // 20 Ordibehesht 1404
+    const { onConfirm } = open({ initialDate: wallClock(2025, 7, 1), lastDate });
     expect(month()).toBe('اردیبهشت ۱۴۰۴');
     expect(chosen()).toBe('۲۰ اردیبهشت ۱۴۰۴');
     fireEvent.click(screen.getByRole('button', { name: 'تأیید تاریخ' }));
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2025, 4, 10));
+    expect(onConfirm).toHaveBeenCalledWith(wallClock(2025, 5, 10));
     const answer = onConfirm.mock.calls[0]?.[0];
-    expect([answer?.getHours(), answer?.getMinutes()]).toEqual([0, 0]);
+    expect([answer?.getUTCHours(), answer?.getUTCMinutes()]).toEqual([0, 0]);
   });
 
   it('disables the days outside the range and the moves past its months', () => {
-    const firstDate = new Date(2025, 3, 10); // 21 Farvardin 1404
-    const lastDate = new Date(2025, 4, 10); // 20 Ordibehesht 1404
+    const firstDate = wallClock(2025, 4, 10); // 21 Farvardin 1404
+    const lastDate = wallClock(2025, 5, 10); // 20 Ordibehesht 1404
     open({ firstDate, lastDate, initialDate: firstDate });
     const previous = screen.getByRole('button', { name: 'ماه قبل' });
     expect(previous.getAttribute('aria-disabled')).toBe('true');
@@ -116,7 +131,7 @@ describe('JalaliDatePickerDialog', () => {
   });
 
   it('crosses the year both ways and keeps the choice while it moves', () => {
-    open({ initialDate: new Date(2025, 2, 1) }); // 11 Esfand 1403
+    open({ initialDate: wallClock(2025, 3, 1) }); // 11 Esfand 1403
     fireEvent.click(screen.getByRole('button', { name: 'ماه بعد' }));
     expect(month()).toBe('فروردین ۱۴۰۴');
     expect(chosen()).toBe('۱۱ اسفند ۱۴۰۳');
@@ -156,7 +171,7 @@ describe('keyboard', () => {
   });
 
   it('turns the month when the focus walks over its edge, without changing the choice', () => {
-    open({ initialDate: new Date(2025, 3, 20) }); // 31 Farvardin 1404
+    open({ initialDate: wallClock(2025, 4, 20) }); // 31 Farvardin 1404
     fireEvent.keyDown(screen.getByRole('grid'), { key: 'ArrowLeft' });
     expect(month()).toBe('اردیبهشت ۱۴۰۴');
     expect(tabStop()?.textContent).toBe('۱');
@@ -167,7 +182,7 @@ describe('keyboard', () => {
   });
 
   it('stops at the last day of the range', () => {
-    const lastDate = new Date(2025, 3, 5); // 16 Farvardin 1404
+    const lastDate = wallClock(2025, 4, 5); // 16 Farvardin 1404
     open({ lastDate });
     const grid = screen.getByRole('grid');
     fireEvent.keyDown(grid, { key: 'ArrowDown' });
@@ -183,7 +198,7 @@ describe('keyboard', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.keyDown(grid, { key: 'ArrowLeft' });
     fireEvent.keyDown(grid, { key: 'Enter' });
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2025, 3, 6));
+    expect(onConfirm).toHaveBeenCalledWith(wallClock(2025, 4, 6));
   });
 });
 
@@ -195,11 +210,11 @@ describe('showAppJalaliDatePicker', () => {
     return layer;
   }
 
-  it('answers the confirmed day at local midnight', async () => {
+  it('answers the confirmed day at wall-clock midnight', async () => {
     const answer = showAppJalaliDatePicker('روز جلسه', {
-      initialDate: new Date(2025, 3, 4, 22, 10),
-      firstDate: new Date(2025, 0, 1),
-      lastDate: new Date(2025, 11, 31),
+      initialDate: wallClock(2025, 4, 4, 22, 10),
+      firstDate: wallClock(2025, 1, 1),
+      lastDate: wallClock(2025, 12, 31),
     });
     const layer = layerContent((result) =>
       AppOverlay.instance.closeLayer(AppOverlay.instance.state.layers[0]?.id ?? 0, result),
@@ -209,7 +224,7 @@ describe('showAppJalaliDatePicker', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'تأیید تاریخ' }));
     });
-    expect(await answer).toEqual(new Date(2025, 3, 4));
+    expect(await answer).toEqual(wallClock(2025, 4, 4));
   });
 
   it('answers null when dismissed', async () => {

@@ -16,7 +16,7 @@ import {
   WEEKDAY_INITIALS,
   type JalaliDate,
 } from './jalali_calendar';
-import { PERSIAN_WEEKDAYS } from '../utils/date_utils';
+import { PERSIAN_WEEKDAYS, iranToday } from '../utils/date_utils';
 import { AppOverlay } from './app_overlay';
 import { useLayerTitleId } from './modal_layer';
 import styles from './jalali_date_picker.module.css';
@@ -29,10 +29,10 @@ export interface JalaliDatePickerOptions {
 
 export interface JalaliDatePickerDialogProps extends JalaliDatePickerOptions {
   title: string;
-  /** Answers the chosen day as a local date at midnight. */
+  /** Answers the chosen day as a wall-clock midnight. */
   onConfirm: (date: Date) => void;
   onCancel: () => void;
-  /** Today's date; the clock's by default. */
+  /** Today as a wall-clock day; Iran's by default, whatever zone the device is set to. */
   today?: Date;
   /** Draws its own frame, for showing it outside a dialog layer. */
   framed?: boolean;
@@ -57,7 +57,7 @@ export function JalaliDatePickerDialog({
   framed = false,
 }: JalaliDatePickerDialogProps) {
   const [setup] = useState(() => {
-    const today = givenToday ?? new Date();
+    const today = givenToday ?? iranToday();
     const range = pickerRange(today, { initialDate, firstDate, lastDate });
     return {
       ...range,
@@ -79,8 +79,8 @@ export function JalaliDatePickerDialog({
   const canGoNext = compareJalaliMonth(visibleMonth, lastJalali) < 0;
 
   const enabled = (date: JalaliDate) => {
-    const local = fromJalaliDate(date);
-    return local >= first && local <= last;
+    const day = fromJalaliDate(date);
+    return day >= first && day <= last;
   };
 
   // The one day of the grid that Tab reaches: the focused day when it is on show, else the
@@ -247,8 +247,8 @@ export function JalaliDatePickerDialog({
 }
 
 /**
- * Asks for one day on the Jalali calendar. Answers the chosen day as a local date at
- * midnight, or null when the user cancels or dismisses the dialog.
+ * Asks for one day on the Jalali calendar, its days and its range as wall-clock days. Answers the
+ * chosen day as a wall-clock midnight, or null when the user cancels or dismisses the dialog.
  */
 export async function showAppJalaliDatePicker(
   title: string,

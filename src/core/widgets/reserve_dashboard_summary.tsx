@@ -2,7 +2,7 @@ import { Banknote, CalendarDays, ConciergeBell, PawPrint, User, Wallet } from 'l
 import { useRef, useState } from 'react';
 import { AppColors, type AppIcon } from '../design/app_colors';
 import { AdaptiveColor } from '../design/color';
-import { jalaliDateText, persianWeekdayOf, toJalaliDate } from '../utils/date_utils';
+import { jalaliDateText, persianWeekdayOf, wallClockJalali, wallClockTimeText } from '../utils/date_utils';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 import { safeImageUrl } from './safe_image_url';
 import { useAvailableWidth } from './use_available_width';
@@ -54,8 +54,8 @@ export interface ReservationSummaryInput {
   /** A stay (pansion, boarding) rather than an appointment. */
   stay: boolean;
   /**
-   * Start and end as wall-clock moments the way `parseUtc` reads the server's zone-less times:
-   * their UTC fields are the venue's local date and time.
+   * Start and end as wall-clock values (see date_utils), the way `readWallClock` reads the
+   * server's times: their UTC fields are the venue's date and time on Iran's clock.
    */
   start: Date;
   end: Date;
@@ -75,16 +75,12 @@ const coral = new AdaptiveColor(0xffe37957, 0xffc85a2f);
 const green = new AdaptiveColor(0xff38cb89, 0xff227a52);
 const amber = new AdaptiveColor(0xffffad40, 0xffa86400);
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function clock(moment: Date): string {
-  return `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}`;
+  return wallClockTimeText(moment);
 }
 
 function jalali(moment: Date): string {
-  return jalaliDateText(toJalaliDate(moment.getUTCFullYear(), moment.getUTCMonth() + 1, moment.getUTCDate()));
+  return jalaliDateText(wallClockJalali(moment));
 }
 
 export function tomanText(amount: number): string {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppColors } from '../design/app_colors';
 import type { Paint } from '../design/color';
 import { Pressable } from '../motion/pressable';
-import { formatJalaliDateTime } from '../utils/date_utils';
+import { formatWallClockDateTime } from '../utils/date_utils';
 import { AppButton } from './app_button';
 import { AppCard } from './app_card';
 import { AppSwitch } from './app_switch';
@@ -20,6 +20,7 @@ export interface StaffCardProps {
   /** None while the invitation is unanswered, false when it was rejected. */
   accepted: boolean | null;
   active: boolean;
+  /** A wall-clock value (see date_utils). */
   invitedAt?: Date | null;
   onRoles: () => void;
   onActiveChanged: (active: boolean) => void;
@@ -68,7 +69,7 @@ export function StaffCard(props: StaffCardProps) {
             text={roleText === '' ? 'بدون نقش' : roleText}
             color={roleText === '' ? undefined : AppColors.accent}
           />
-          {invitedAt && <StaffCard._Line icon={Mail} text={'دعوت: ' + formatJalaliDateTime(invitedAt)} />}
+          {invitedAt && <StaffCard._Line icon={Mail} text={'دعوت: ' + formatWallClockDateTime(invitedAt)} />}
         </div>
       </div>
       <hr className={styles.staffRule} />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { iranToday, wallClock } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
 import { formatJalaliLong, toJalaliDate } from '../../../core/widgets/jalali_calendar';
 import { JalaliDatePickerDialog, showAppJalaliDatePicker } from '../../../core/widgets/jalali_date_picker';
@@ -8,8 +9,7 @@ import styles from '../kit_gallery.module.css';
 const noop = () => {};
 
 function addDays(days: number): Date {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  return iranToday(new Date(), days);
 }
 
 function OpenPicker() {
@@ -59,7 +59,7 @@ export const section: KitSection = {
           <JalaliDatePickerDialog
             framed
             title="اسفند ۱۴۰۳"
-            initialDate={new Date(2025, 2, 20)}
+            initialDate={wallClock(2025, 3, 20)}
             onConfirm={noop}
             onCancel={noop}
           />
@@ -68,7 +68,7 @@ export const section: KitSection = {
           <JalaliDatePickerDialog
             framed
             title="اسفند ۱۴۰۴"
-            initialDate={new Date(2026, 2, 20)}
+            initialDate={wallClock(2026, 3, 20)}
             onConfirm={noop}
             onCancel={noop}
           />

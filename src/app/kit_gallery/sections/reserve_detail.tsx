@@ -1,6 +1,7 @@
 import { ClipboardList } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { TavlinAddressInfo, TavlinMapPoint } from '../../../core/maps';
+import { wallClock } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
 import type { CompanionReservationMode } from '../../../features/companion/reserve_detail/domain/companion_reservation_mode';
 import { reserveCallStatus } from '../../../features/companion/reserve_detail/domain/reserve_detail_rules';
@@ -224,8 +225,8 @@ function ReserveDetailGallery() {
         rebatePrice={100000}
         walletPrice={0}
         onlineAmount={0}
-        createdAt={new Date(2026, 11, 20, 21, 45)}
-        paidAt={new Date(2026, 11, 20, 21, 50)}
+        createdAt={wallClock(2026, 12, 20, 21, 45)}
+        paidAt={wallClock(2026, 12, 20, 21, 50)}
         isPaid
         settled={false}
       />

@@ -1,6 +1,7 @@
 import { CalendarClock, CheckCircle2, ClipboardList, Clock, Undo2, XCircle } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../core/design/app_colors';
+import { wallClock } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppDetailHeader } from '../../../core/widgets/app_detail_views';
 import { showAppToast } from '../../../core/widgets/app_toast';
@@ -152,7 +153,7 @@ function StaffDemo() {
         roles="دامپزشک، پرستار"
         accepted
         active={active}
-        invitedAt={new Date(2025, 2, 5, 14, 30)}
+        invitedAt={wallClock(2025, 3, 5, 14, 30)}
         onRoles={() =>
           void showStaffExpertiseSheet(() => Promise.resolve(roles), [1, 3], 'نقش‌های سارا احمدی').then(
             (ids) => showAppToast(ids ? ids.join('،') : 'بسته شد', 'info'),

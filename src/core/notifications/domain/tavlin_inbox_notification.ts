@@ -1,4 +1,4 @@
-import { TEHRAN_OFFSET_MS, parseUtc } from '../../utils/date_utils';
+import { isPlaceholderDate, readWallClock, wallClockInstant } from '../../utils/date_utils';
 import { pushBody, pushRoute, pushTitle } from './push_text';
 
 /** An item of the notification inbox. */
@@ -45,19 +45,16 @@ function optionalText(value: unknown): string | null {
   return text === '' || text === 'null' ? null : text;
 }
 
-// A zone only counts after a time of day; "2024-05-01" ends in digits, not an offset.
-const zoned = /[Tt ]\d\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
-
 /**
- * A server time. One with a zone is that moment; one without a zone is a wall-clock time in
- * Iran, where the back end and its users live, whatever zone the device is set to.
+ * A server time as a moment. One with a zone is that moment; one without a zone is a wall-clock
+ * time in Iran, where the back end and its users live, whatever zone the device is set to.
  */
 export function inboxTime(value: unknown): Date | null {
   const text = optionalText(value);
   if (text === null) return null;
-  const parsed = parseUtc(text);
-  if (parsed === null) return null;
-  return zoned.test(text) ? parsed : new Date(parsed.getTime() - TEHRAN_OFFSET_MS);
+  const wall = readWallClock(text);
+  if (wall === null || isPlaceholderDate(wall)) return null;
+  return wallClockInstant(wall);
 }
 
 function readFlag(value: unknown): boolean {

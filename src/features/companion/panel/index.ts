@@ -4,7 +4,6 @@
  * settings records. Its pages, shell and chrome are not exported here: they compose the
  * sub-folders above it.
  */
-export { parseLocalDateTime } from './data/companion_dates';
 export { financePansionsOf, loadFinance } from './data/companion_finance_repository';
 export { CompanionRepository, RawCollection } from './data/companion_repository';
 export {

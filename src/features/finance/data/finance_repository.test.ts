@@ -189,10 +189,12 @@ describe('the row readers', () => {
   });
 
   it.each([
-    [{ date: '2025-03-07T23:30:00' }, new Date(2025, 2, 7, 23, 30).getTime()],
-    [{ orderDate: '2025-03-07T20:00:00Z' }, Date.UTC(2025, 2, 7, 20)],
-    [{ createdAt: '2025-03-07' }, new Date(2025, 2, 7).getTime()],
-    [{ date: 'null', paymentDate: '2025-01-02T01:00:00' }, new Date(2025, 0, 2, 1).getTime()],
+    // Wall clocks (see date_utils): as written, and a zoned time on Iran's clock.
+    [{ date: '2025-03-07T23:30:00' }, Date.UTC(2025, 2, 7, 23, 30)],
+    [{ orderDate: '2025-03-07T20:00:00Z' }, Date.UTC(2025, 2, 7, 23, 30)],
+    [{ createdAt: '2025-03-07' }, Date.UTC(2025, 2, 7)],
+    [{ date: 'null', paymentDate: '2025-01-02T01:00:00' }, Date.UTC(2025, 0, 2, 1)],
+    [{ date: '0001-01-01T00:00:00' }, null],
     [{}, null],
   ])('date of %j', (row, ms) => {
     expect(toTransaction(row).date?.getTime() ?? null).toBe(ms);

@@ -15,7 +15,7 @@ import {
   type FinanceAmountLine,
   type FinanceTransaction,
 } from '../../../core/finance/finance_data';
-import { readLocalDateTime, textForm } from '../../../core/finance/json_readers';
+import { readServerDateTime, textForm } from '../../../core/finance/json_readers';
 import { ApiException } from '../../../core/network/api_exception';
 import type { JsonObject } from '../../../core/network/envelope';
 import { FinanceStore, financeNum, keptRows, type FinanceLoad } from '../domain/finance_store';
@@ -87,40 +87,9 @@ export function collectListMaps(body: unknown): JsonObject[] {
   return list.filter(isObject).map((row) => ({ ...row }));
 }
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|z|[+-]\d{2}:?\d{2})?$/;
-
-/**
- * A row's date as a local moment. The platform's usual ISO text is read here directly (a
- * ledger holds thousands of rows); zone-less text is the device's local clock, text with a zone
- * that moment. Anything else goes to the shared lenient reader.
- */
+/** A row's date as a wall-clock value (see date_utils); placeholder dates give none. */
 export function rowDate(text: string): Date | null {
-  if (text === '') return null;
-  const match = isoPattern.exec(text);
-  if (!match) return readLocalDateTime(text);
-  const [, y, mo, d, h = '0', mi = '0', sec = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  if (year < 1900 || month < 1 || month > 12 || day < 1 || day > 31) return null;
-  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  let moment: Date;
-  if (zone === undefined) {
-    moment = new Date(year, month - 1, day, Number(h), Number(mi), Number(sec), ms);
-  } else {
-    let offset = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
-    }
-    moment = new Date(
-      Date.UTC(year, month - 1, day, Number(h), Number(mi), Number(sec), ms) - offset * 60_000,
-    );
-  }
-  if (Number.isNaN(moment.getTime()) || moment.getDate() === 0) return null;
-  return moment;
+  return text === '' ? null : readServerDateTime(text);
 }
 
 function text(row: JsonObject, keys: readonly string[], fallback: string): string {

@@ -111,7 +111,8 @@ describe('online state', () => {
     const repository = new CompanionConsultationRepository();
     const status = await repository.setOnline(true);
     expect(status.online).toBe(true);
-    expect(status.expiresAt?.getHours()).toBe(13);
+    // The zone is dropped: the time is kept as written.
+    expect(status.expiresAt?.getTime()).toBe(Date.UTC(2026, 11, 26, 13, 0));
     expect(bodies.at(-1)).toEqual({ companionId: 701, online: true });
   });
 });

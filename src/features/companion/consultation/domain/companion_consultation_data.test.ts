@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { wallClock } from '../../../../core/utils/date_utils';
 import { ConsultationAgent, ConsultationSessionRow, countdown } from './companion_consultation_data';
 import {
   ConsultationPackage,
@@ -9,7 +10,8 @@ import { petProfileFromJson } from './consultation_pet_profile';
 import { ConsultationChannel, consultationDurationLabel } from './consultation_channels';
 import { _date } from '../../../../core/utils/date_utils';
 
-const local = (h: number, m = 0) => new Date(2026, 11, 26, h, m, 0, 0);
+// Wall clocks (see date_utils): the same value under any device zone.
+const local = (h: number, m = 0) => wallClock(2026, 12, 26, h, m);
 
 describe('wall-clock dates', () => {
   it.each([
@@ -19,7 +21,7 @@ describe('wall-clock dates', () => {
     ['2026-12-26T10:00:00-0500', local(10)],
     ['2026-12-26T10:00:00', local(10)],
     ['2026-12-26 10:30', local(10, 30)],
-    ['2026-12-26T10:00:00.5Z', new Date(2026, 11, 26, 10, 0, 0, 500)],
+    ['2026-12-26T10:00:00.5Z', wallClock(2026, 12, 26, 10, 0, 0, 500)],
     ['', null],
     ['not a date', null],
     ['2026-02-31T10:00:00', null],

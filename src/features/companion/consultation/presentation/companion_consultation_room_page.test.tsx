@@ -164,6 +164,29 @@ describe('chat rendering', () => {
         }),
     );
 
+  // Runs under Asia/Tehran, UTC and America/Los_Angeles: the chat shows the times as written.
+  it('dates and times each bubble by its written wall clock, a day apart across midnight', () => {
+    const list = [
+      new ConsultationMessage({ id: 1, content: 'الف', isMine: false, createDate: '2026-12-20T23:45:00' }),
+      new ConsultationMessage({ id: 2, content: 'ب', isMine: true, createDate: '2026-12-21T00:15:00Z' }),
+    ];
+    const view = render(<ChatMessages messages={list} />);
+    const text = view.container.textContent ?? '';
+    expect(text.indexOf('1405/09/29')).toBeGreaterThanOrEqual(0);
+    expect(text.indexOf('23:45')).toBeGreaterThan(text.indexOf('1405/09/29'));
+    expect(text.indexOf('1405/09/30')).toBeGreaterThan(text.indexOf('23:45'));
+    expect(text.indexOf('00:15')).toBeGreaterThan(text.indexOf('1405/09/30'));
+  });
+
+  it('shows an hour that a device zone skips as written', () => {
+    const list = [
+      new ConsultationMessage({ id: 1, content: 'ج', isMine: false, createDate: '2026-03-08T02:30:00' }),
+    ];
+    const text = render(<ChatMessages messages={list} />).container.textContent ?? '';
+    expect(text).toContain('1404/12/17');
+    expect(text).toContain('02:30');
+  });
+
   it('a poll appending one message draws only the new bubble', () => {
     const drawn: number[] = [];
     const onRender = (id: number) => drawn.push(id);

@@ -16,7 +16,7 @@ import { useNavigate } from 'react-router';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { pageVisibility } from '../../../../platform/page_visibility';
 import { AppColors } from '../../../../core/design/app_colors';
-import { formatJalali } from '../../../../core/utils/date_utils';
+import { formatWallClockDate, wallClockTimeText } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
@@ -98,15 +98,6 @@ function CustomerAvatar({
   );
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The wall-clock date of a message as zone-less local text, for the Jalali day. */
-function localText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
-}
-
 /** One message; drawn again only when that message changes, not when another arrives. */
 export const ChatBubble = memo(function ChatBubble({
   message,
@@ -124,18 +115,14 @@ export const ChatBubble = memo(function ChatBubble({
     <>
       {divider && date ? (
         <div className={styles.divider}>
-          <span>{formatJalali(localText(date))}</span>
+          <span>{formatWallClockDate(date)}</span>
         </div>
       ) : null}
       <div className={message.isMine ? styles.mineRow : styles.theirsRow} data-testid="chat-message">
         <div className={message.isMine ? styles.mine : styles.theirs} data-mine={message.isMine || undefined}>
           {picture ? <ChatPicture url={picture} /> : null}
           {message.content ? <p className={styles.bubbleText}>{message.content}</p> : null}
-          {date ? (
-            <span className={styles.bubbleTime}>
-              {pad(date.getHours())}:{pad(date.getMinutes())}
-            </span>
-          ) : null}
+          {date ? <span className={styles.bubbleTime}>{wallClockTimeText(date)}</span> : null}
         </div>
       </div>
     </>

@@ -1,4 +1,5 @@
 import { Observable } from '../../../../core/state/observable';
+import { sameWallClockDay } from '../../../../core/utils/date_utils';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import type { ConsultationMessage } from '../domain/companion_consultation_data';
 
@@ -31,11 +32,7 @@ export function needsDateDivider(
   if (!date) return false;
   const before = previous?.createdAt ?? null;
   if (!previous || !before) return true;
-  return (
-    before.getFullYear() !== date.getFullYear() ||
-    before.getMonth() !== date.getMonth() ||
-    before.getDate() !== date.getDate()
-  );
+  return !sameWallClockDay(before, date);
 }
 
 /**

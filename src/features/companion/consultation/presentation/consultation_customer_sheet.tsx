@@ -2,7 +2,7 @@ import { FileText, Phone, PlusCircle, Stethoscope, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { errorText } from '../../../../core/network/api_failure';
-import { formatJalali } from '../../../../core/utils/date_utils';
+import { formatWallClockDate } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
@@ -285,12 +285,6 @@ const timelineColors = {
   pastConsultation: AppColors.violet,
 } as const;
 
-/** Local wall-clock text of a date: the Jalali day must not move a day on through UTC. */
-function localDateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
-}
-
 export function ConsultationTimelineList({ items }: { items: readonly ConsultationTimelineItem[] }) {
   if (items.length === 0) return <p className={styles.mutedText}>سابقه‌ای ثبت نشده است.</p>;
   return (
@@ -299,9 +293,7 @@ export function ConsultationTimelineList({ items }: { items: readonly Consultati
         <div key={index} className={styles.timelineItem}>
           <div className={styles.timelineHead}>
             <StatusBadge label={consultationTimelineLabels[item.kind]} color={timelineColors[item.kind]} />
-            {item.date ? (
-              <span className={styles.mutedText}>{formatJalali(localDateText(item.date))}</span>
-            ) : null}
+            {item.date ? <span className={styles.mutedText}>{formatWallClockDate(item.date)}</span> : null}
           </div>
           <span className={styles.timelineTitle}>{item.title}</span>
           {item.source ? <span className={styles.mutedText}>{item.source}</span> : null}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle, FakeAppLifecycle } from '../../../../platform/app_lifecycle';
+import { iranWallClock } from '../../../../core/utils/date_utils';
 import {
   ConsultationOwner,
   type CompanionConsultationRepository,
@@ -55,8 +56,12 @@ afterEach(() => {
   appLifecycle.reset();
 });
 
+// The server writes the expiry on Iran's wall clock.
 const on = (expiresInMs: number | null) =>
-  new ConsultationOnlineStatus(true, expiresInMs === null ? null : new Date(Date.now() + expiresInMs));
+  new ConsultationOnlineStatus(
+    true,
+    expiresInMs === null ? null : iranWallClock(new Date(Date.now() + expiresInMs)),
+  );
 const off = new ConsultationOnlineStatus(false, null);
 
 describe('texts', () => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/state/observable';
+import { wallClockInstant } from '../../../../core/utils/date_utils';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
@@ -72,7 +73,8 @@ export class ConsultationOnlineSwitchCubit extends Cubit<OnlineSwitchState> {
     const { status, onlineSince } = this.state;
     if (!status?.online) return null;
     if (status.expiresAt) {
-      const left = status.expiresAt.getTime() - now;
+      // The server's expiry is Iran's wall clock; `now` is the device's instant.
+      const left = wallClockInstant(status.expiresAt).getTime() - now;
       if (left >= 0 && left <= this.windowMs + trustSlackMs) return left;
     }
     if (onlineSince !== null) return Math.max(0, this.windowMs - (now - onlineSince));

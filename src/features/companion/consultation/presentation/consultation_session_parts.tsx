@@ -1,5 +1,6 @@
 import { createElement, type CSSProperties } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
+import { wallClockText } from '../../../../core/utils/date_utils';
 import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
 import { ConsultationWindow } from '../domain/companion_consultation_data';
 import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/consultation_channels';
@@ -82,13 +83,6 @@ export function windowToState(window: ConsultationWindow): ConsultationWindowSta
   };
 }
 
-/** A local wall-clock text of a moment, never through UTC. */
-function wallClock(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number, size = 2) => String(n).padStart(size, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-}
-
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The window again from history state; none for anything that is not one. */
@@ -104,8 +98,8 @@ export function windowFromState(value: unknown): ConsultationWindow | null {
       customerName: typeof state.customerName === 'string' ? state.customerName : '',
       customerMobile: typeof state.customerMobile === 'string' ? state.customerMobile : '',
       userId: state.userId,
-      expireDate: finite(state.expireDate) ? wallClock(state.expireDate) : null,
-      serverNow: finite(state.serverNow) ? wallClock(state.serverNow) : null,
+      expireDate: finite(state.expireDate) ? wallClockText(new Date(state.expireDate)) : null,
+      serverNow: finite(state.serverNow) ? wallClockText(new Date(state.serverNow)) : null,
     },
     new Date(state.loadedAt),
   );

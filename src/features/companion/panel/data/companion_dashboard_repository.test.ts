@@ -9,7 +9,8 @@ import {
 import { dailyReserveActivity, dashboardIncome, loadDashboard } from './companion_dashboard_repository';
 import { CompanionRepository } from './companion_repository';
 
-const now = new Date(2026, 4, 10, 15, 0);
+// 15:00 on 10 May 2026 on Iran's clock, whatever zone the device is set to.
+const now = new Date('2026-05-10T15:00:00+03:30');
 const local = (y: number, m: number, d: number, h = 9) => {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${y}-${pad(m)}-${pad(d)}T${pad(h)}:00:00`;
@@ -35,6 +36,14 @@ describe('the 30-day series', () => {
     ['unparsable', 'دیروز'],
   ])('%s is not counted', (_name, reserveDate) => {
     expect(dailyReserveActivity([{ reserveDate }], now).every((v) => v === 0)).toBe(true);
+  });
+
+  it("counts today from Iran's day once its midnight has passed, though UTC is still the day before", () => {
+    const series = dailyReserveActivity(
+      [{ reserveDate: local(2026, 5, 11, 0) }],
+      new Date('2026-05-10T20:45:00Z'),
+    );
+    expect(series[29]).toBe(1);
   });
 
   it('reads the other keys in order', () => {

@@ -1,4 +1,5 @@
 import { isServiceReservePaid } from '../../../../core/status/code_status';
+import { iranToday } from '../../../../core/utils/date_utils';
 import { defaultCompanionIdentity, type CompanionIdentity } from '../domain/companion_identity';
 import { byDateThenId, companionModulePaths, type CompanionPanelItem } from '../domain/companion_module';
 import { asDouble, asInt, asMap, nestedText, present, text, type JsonMap } from './companion_json';
@@ -24,8 +25,8 @@ const seriesKeys = ['reserveDate', 'date', 'createdAt', 'createDate', 'insertDat
 
 /** Reserves per calendar day of the last 30 days; index 29 is today. */
 export function dailyReserveActivity(rows: readonly JsonMap[], now: Date = new Date()): number[] {
-  // Calendar days counted on their own, so a clock change inside the month moves nothing.
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  // Calendar days counted on their own, from Iran's today whatever zone the device is set to.
+  const today = iranToday(now).getTime();
   const start = today - 29 * dayMs;
   const buckets = new Array<number>(30).fill(0);
   for (const row of rows) {

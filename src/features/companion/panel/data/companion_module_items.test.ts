@@ -144,14 +144,13 @@ describe('comment ratings', () => {
     expect([item.statusLabel, item.statusKind]).toEqual([label, kind]);
   });
 
-  it('builds the reserve line and reads slashed dates as local', () => {
+  it('builds the reserve line and reads slashed dates as written', () => {
     const item = toReserveCommentItem({
       companionReserve: { reserveCode: '1024', companionAssistance: { assistance: { name: 'آموزش' } } },
       createDate: '2026/05/01 10:30',
     });
     expect(item.meta).toBe('نظر درباره‌ی رزرو · آموزش · #1024');
-    expect(item.date?.getHours()).toBe(10);
-    expect(item.date?.getDate()).toBe(1);
+    expect(item.date?.getTime()).toBe(Date.UTC(2026, 4, 1, 10, 30));
     expect(toReserveCommentItem({}).meta).toBe('نظر درباره‌ی رزرو');
   });
 });

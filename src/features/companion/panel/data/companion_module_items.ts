@@ -4,6 +4,7 @@ import {
   reserveStatusLabel,
   type CompanionStatusKind,
 } from '../../../../core/status/code_status';
+import { readWallClock } from '../../../../core/utils/date_utils';
 import { petSizesFromJson, petSizesLabel } from '../../../../core/utils/pet_sizes';
 import {
   panelItem,
@@ -12,7 +13,6 @@ import {
   type CompanionPanelItem,
 } from '../domain/companion_module';
 import { asBool, asInt, asMap, nestedText, number, present, text, type JsonMap } from './companion_json';
-import { parseLocalDateTime } from './companion_dates';
 
 /** A status text with its tone. */
 export interface StatusPair {
@@ -88,7 +88,7 @@ export function commentAuthor(row: JsonMap): string {
 }
 
 export function commentDate(row: JsonMap): Date | null {
-  return parseLocalDateTime(text(row, ['createDate', 'createdAt', 'date']).replaceAll('/', '-'));
+  return readWallClock(text(row, ['createDate', 'createdAt', 'date']).replaceAll('/', '-'));
 }
 
 export function commentStatus(row: JsonMap): StatusPair {
@@ -228,7 +228,7 @@ export function toItem(module: CompanionModule, record: JsonMap): CompanionPanel
           'مشتری تاولین',
         ),
         amount: number(record, ['price', 'totalPrice', 'amount']),
-        date: parseLocalDateTime(
+        date: readWallClock(
           nestedText(
             record,
             paths('doDate', 'reserveDate', 'date', 'createDate', 'companionAssistanceTime.date'),

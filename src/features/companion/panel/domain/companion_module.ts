@@ -1,4 +1,5 @@
 import type { CompanionStatusKind } from '../../../../core/status/code_status';
+import { wallClock } from '../../../../core/utils/date_utils';
 
 /** The areas of the panel that read lists, in their fixed order, with their back-end paths. */
 export const CompanionModule = {
@@ -61,6 +62,7 @@ export interface CompanionPanelItem {
   readonly accepted: boolean | null;
   readonly email: string;
   readonly assistanceTypeId: number;
+  /** A wall-clock value (see date_utils). */
   readonly date: Date | null;
   readonly customerName: string;
   readonly customerMobile: string;
@@ -130,9 +132,9 @@ export function moduleResult(
   return Object.freeze({ items: Object.freeze([...items]), notice });
 }
 
-/** Newest first; a row without a date counts as 1 January 1970 (local); equal dates by id, highest first. */
+/** Newest first; a row without a date counts as 1 January 1970; equal dates by id, highest first. */
 export function byDateThenId(a: CompanionPanelItem, b: CompanionPanelItem): number {
-  const epoch = new Date(1970, 0, 1).getTime();
+  const epoch = wallClock(1970, 1, 1).getTime();
   const at = (item: CompanionPanelItem) => item.date?.getTime() ?? epoch;
   const difference = at(b) - at(a);
   return difference !== 0 ? difference : b.id - a.id;

@@ -92,10 +92,13 @@ describe('reserve filters and tabs', () => {
 });
 
 describe('approval deadline line', () => {
-  const now = new Date(2026, 11, 27, 12, 0);
+  // Noon on Iran's clock, whatever zone the device is set to.
+  const now = new Date('2026-12-27T12:00:00+03:30');
   it.each([
-    ['passed', '2026-12-27T10:30:00', /^مهلت پاسخ \(.+10:30\) به نظر گذشته؛/],
-    ['ahead', '2026-12-27T18:05:00', /^مهلت پاسخ: .+18:05$/],
+    ['passed', '2026-12-27T10:30:00', /^مهلت پاسخ \(1405\/10\/06 \| 10:30\) به نظر گذشته؛/],
+    ['ahead', '2026-12-27T18:05:00', /^مهلت پاسخ: 1405\/10\/06 \| 18:05$/],
+    ['passed, written in UTC', '2026-12-27T08:00:00Z', /^مهلت پاسخ \(1405\/10\/06 \| 11:30\) به نظر گذشته؛/],
+    ['ahead, written in UTC', '2026-12-27T21:00:00Z', /^مهلت پاسخ: 1405\/10\/07 \| 00:30$/],
   ])('reads a deadline %s', (_, deadline, pattern) => {
     expect(deadlineLine(deadline, now)).toMatch(pattern);
   });

@@ -1,7 +1,11 @@
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
-import { formatJalali, formatJalaliDateTime } from '../../../../core/utils/date_utils';
-import { parseLocalDateTime } from '../../panel';
+import {
+  formatJalali,
+  formatWallClockDateTime,
+  iranWallClock,
+  readWallClock,
+} from '../../../../core/utils/date_utils';
 import { reserveText, type PansionReserveItem } from '../domain/pansion_reserve_item';
 
 /** The rules the reserves page and the per-pansion sheet share: filters, tabs, texts. */
@@ -193,11 +197,11 @@ export function sheetPriceText(reserve: PansionReserveItem): string {
  * date-time. A passed deadline still lets the centre answer until the server's expiry run.
  */
 export function deadlineLine(deadline: string, now: Date = new Date()): string | null {
-  const moment = parseLocalDateTime(deadline);
+  const moment = readWallClock(deadline);
   if (moment === null) return null;
-  const text = formatJalaliDateTime(moment);
+  const text = formatWallClockDateTime(moment);
   if (text === '') return null;
-  if (moment.getTime() < now.getTime()) {
+  if (moment.getTime() < iranWallClock(now).getTime()) {
     return `مهلت پاسخ (${text}) به نظر گذشته؛ تا ثبت خودکار انقضا توسط سرور (هر ۵ دقیقه) هنوز می‌توانید پاسخ دهید.`;
   }
   return `مهلت پاسخ: ${text}`;

@@ -2,12 +2,12 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
+import { iranWallClock, readWrittenWallClock, wallClockDayText } from '../../../../core/utils/date_utils';
 import { reservationPet, type CompanionReservationPet } from '../../reserve_detail';
 import {
   DaySchedule,
   DayScheduleItem,
   DayScheduleStatus,
-  iranWallClockNow,
   petAgeLabel,
   type DayScheduleClinic,
   type DayScheduleCounts,
@@ -22,13 +22,6 @@ type Json = Record<string, unknown>;
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const zoneSuffix = /(?:z|[+-]\d{2}:?\d{2})$/i;
-const localDateTime = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/;
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
 }
 
 export interface DayScheduleLoadOptions {
@@ -90,7 +83,7 @@ export class CompanionDayScheduleRepository {
     return new DaySchedule({
       companionId: R._int(data.companionId),
       companionName: R._text(data.companionName),
-      date: R._date(data.date) ?? iranWallClockNow(fetchedAt.getTime()),
+      date: R._date(data.date) ?? iranWallClock(fetchedAt),
       isOwner: data.isOwner === true,
       availableClinics: clinics,
       workingHours: hours,
@@ -237,25 +230,11 @@ export class CompanionDayScheduleRepository {
 
   /** A server time as its written wall clock (UTC fields); any zone it carries is dropped. */
   static _date(value: unknown): Date | null {
-    const text = CompanionDayScheduleRepository._text(value).replace(zoneSuffix, '');
-    if (text === '') return null;
-    const match = localDateTime.exec(text);
-    if (!match) return null;
-    const [y, mo, d, h, mi, s, frac] = match.slice(1).map((part) => part ?? '');
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = h === '' ? 0 : Number(h);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23) return null;
-    const ms = frac === '' ? 0 : Math.trunc(Number(`0.${frac}`) * 1000);
-    const date = new Date(Date.UTC(Number(y), month - 1, day, hour, Number(mi || 0), Number(s || 0), ms));
-    // Date.UTC takes years below 100 as 19xx; set the year itself.
-    date.setUTCFullYear(Number(y));
-    if (date.getUTCDate() !== day) return null;
-    return date;
+    return readWrittenWallClock(CompanionDayScheduleRepository._text(value));
   }
 
   /** "yyyy-MM-dd" of a wall-clock day's own calendar fields. */
   static _ymd(date: Date): string {
-    return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+    return wallClockDayText(date);
   }
 }

@@ -1,5 +1,5 @@
 import { AdaptiveColor } from '../../../../core/design/color';
-import { TEHRAN_OFFSET_MS } from '../../../../core/utils/date_utils';
+import { iranWallClock } from '../../../../core/utils/date_utils';
 import type { CompanionReservationPet } from '../../reserve_detail';
 
 /**
@@ -143,11 +143,6 @@ export interface DayScheduleFields {
   readonly fetchedAt: Date;
 }
 
-/** Iran's wall clock right now, as UTC fields: what "now" is when the server sent no clock. */
-export function iranWallClockNow(deviceMs: number = Date.now()): Date {
-  return new Date(deviceMs + TEHRAN_OFFSET_MS);
-}
-
 export class DaySchedule implements DayScheduleFields {
   readonly companionId!: number;
   readonly companionName!: string;
@@ -176,7 +171,7 @@ export class DaySchedule implements DayScheduleFields {
    * device's zone), in the same wall-clock form.
    */
   get now(): Date {
-    if (this.serverNow === null) return iranWallClockNow();
+    if (this.serverNow === null) return iranWallClock();
     return new Date(this.serverNow.getTime() + (Date.now() - this.fetchedAt.getTime()));
   }
 }

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fromJalaliDate, toJalaliDate } from '../../../../core/widgets/jalali_calendar';
 import { CompanionDayScheduleRepository as R } from '../data/companion_day_schedule_repository';
 import {
   dayTitle,
   focusIndex,
   isScheduleToday,
   markerIndex,
-  pickedDay,
-  pickerInitialDate,
   shiftDay,
   todayToggleLabel,
 } from './day_schedule_rules';
@@ -65,11 +64,11 @@ describe('days', () => {
     expect(R._ymd(shiftDay(day, -1))).toBe('2025-02-28');
   });
 
-  it('opens the picker on the same day in the device’s zone and reads the picked day back', () => {
+  it('hands the picker its own day and reads the picked day back as it is, in any device zone', () => {
     const day = R._date('2025-03-01T00:00:00Z')!;
-    const initial = pickerInitialDate(day);
-    expect([initial.getFullYear(), initial.getMonth(), initial.getDate()]).toEqual([2025, 2, 1]);
-    expect(R._ymd(pickedDay(initial))).toBe('2025-03-01');
+    expect(toJalaliDate(day)).toEqual({ year: 1403, month: 12, day: 11 });
+    expect(toJalaliDate(R._date('2025-03-01T23:59:00')!)).toEqual({ year: 1403, month: 12, day: 11 });
+    expect(R._ymd(fromJalaliDate({ year: 1403, month: 12, day: 11 }))).toBe('2025-03-01');
   });
 
   it('finds the running item first, else the first waiting', () => {

@@ -1,4 +1,10 @@
-import { toJalaliDate } from '../../../../core/utils/date_utils';
+import {
+  addWallClockDays,
+  sameWallClockDay,
+  wallClockDay,
+  wallClockJalali,
+  wallClockTimeText,
+} from '../../../../core/utils/date_utils';
 import type { DaySchedule, DayScheduleItem } from './day_schedule';
 import { DayScheduleStatus } from './day_schedule';
 import { startTimeKey } from './today_plan';
@@ -7,8 +13,6 @@ import { startTimeKey } from './today_plan';
  * The day view's rules on wall-clock days: every `Date` here carries Iran's wall clock in its
  * UTC fields, so no rule depends on the device's zone.
  */
-
-const DAY_MS = 86_400_000;
 
 const jalaliMonths = [
   'فروردین',
@@ -25,23 +29,14 @@ const jalaliMonths = [
   'اسفند',
 ] as const;
 
-function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getUTCFullYear() === b.getUTCFullYear() &&
-    a.getUTCMonth() === b.getUTCMonth() &&
-    a.getUTCDate() === b.getUTCDate()
-  );
-}
-
 /** The day shown is the server's today (or Iran's today when the server sent no clock). */
 export function isScheduleToday(schedule: DaySchedule): boolean {
-  return sameDay(schedule.date, schedule.serverNow ?? schedule.now);
+  return sameWallClockDay(schedule.date, schedule.serverNow ?? schedule.now);
 }
 
 /** "HH:mm" of the schedule's now, Latin digits. */
 export function nowText(schedule: DaySchedule): string {
-  const now = schedule.now;
-  return `${String(now.getUTCHours()).padStart(2, '0')}:${String(now.getUTCMinutes()).padStart(2, '0')}`;
+  return wallClockTimeText(schedule.now);
 }
 
 /**
@@ -64,27 +59,17 @@ export function focusIndex(items: readonly DayScheduleItem[]): number {
 /** "11 اسفند 1403", Latin digits. */
 export function dayTitle(date: Date | null): string {
   if (!date) return 'برنامه‌ی امروز';
-  const j = toJalaliDate(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+  const j = wallClockJalali(date);
   return `${j.day} ${jalaliMonths[j.month - 1] ?? ''} ${j.year}`;
 }
 
 export function shiftDay(date: Date, days: number): Date {
-  return new Date(date.getTime() + days * DAY_MS);
-}
-
-/** The day of a wall-clock date as the picker's local midnight. */
-export function pickerInitialDate(date: Date): Date {
-  return new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-}
-
-/** A day the picker gave (its local fields) as a wall-clock day. */
-export function pickedDay(picked: Date): Date {
-  return new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+  return addWallClockDays(date, days);
 }
 
 /** The start of the day of a wall-clock moment. */
 export function dayOf(moment: Date): Date {
-  return new Date(Date.UTC(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate()));
+  return wallClockDay(moment);
 }
 
 /** The switch's label for today: "برنامه امروز (3)", or without the number while unknown. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { wallClock, wallClockDayText } from '../../../../core/utils/date_utils';
 import { CompanionRescheduleSlot } from '../domain/companion_reservation_records';
 import { CompanionRescheduleSheet } from './companion_reschedule_sheet';
 
@@ -32,7 +33,7 @@ describe('the reschedule sheet', () => {
     const first = deferred<CompanionRescheduleSlot[]>();
     const second = deferred<CompanionRescheduleSlot[]>();
     const loadSlots = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    picks.push(new Date(2027, 0, 2), new Date(2027, 0, 3));
+    picks.push(wallClock(2027, 1, 2), wallClock(2027, 1, 3));
     render(<CompanionRescheduleSheet code="7" currentTime="—" loadSlots={loadSlots} close={() => {}} />);
     await act(async () => fireEvent.click(screen.getByTestId('reschedule-day')));
     await act(async () => fireEvent.click(screen.getByTestId('reschedule-day')));
@@ -45,7 +46,7 @@ describe('the reschedule sheet', () => {
   });
 
   it('asks for a reason before any confirmation and keeps submit off without a slot', async () => {
-    picks.push(new Date(2027, 0, 2));
+    picks.push(wallClock(2027, 1, 2));
     const close = vi.fn();
     render(
       <CompanionRescheduleSheet
@@ -59,7 +60,8 @@ describe('the reschedule sheet', () => {
     expect((screen.getByTestId('reschedule-submit') as HTMLButtonElement).disabled).toBe(true);
     await act(async () => fireEvent.click(screen.getByTestId('reschedule-day')));
     // 21:00 UTC on the 27th is 00:30 on the 28th in Iran: the range starts on Iran's day.
-    expect(ranges[0]?.firstDate?.getDate()).toBe(28);
+    expect(wallClockDayText(ranges[0]!.firstDate!)).toBe('2026-12-28');
+    expect(wallClockDayText(ranges[0]!.lastDate!)).toBe('2027-04-27');
     fireEvent.click(screen.getByTestId('reschedule-slot'));
     await act(async () => fireEvent.click(screen.getByTestId('reschedule-submit')));
     expect(screen.getByText('دلیل تغییر زمان را وارد کنید')).toBeTruthy();

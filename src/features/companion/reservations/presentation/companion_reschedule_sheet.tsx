@@ -1,7 +1,7 @@
 import { NotebookPen } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
-import { formatJalali, iranDayAsLocalDate, localDayIso } from '../../../../core/utils/date_utils';
+import { formatJalali, iranToday, wallClockDay, wallClockDayText } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
@@ -77,19 +77,19 @@ export function CompanionRescheduleSheet({
     };
   }, []);
 
-  const dayIso = day ? localDayIso(day) : '';
+  const dayIso = day ? wallClockDayText(day) : '';
 
   const pickDay = async () => {
     const moment = now();
-    // The picker works on local fields: Iran's today and the 120 days after, as local dates.
-    const first = iranDayAsLocalDate(moment);
+    // Iran's today and the 120 days after, whatever zone the device is set to.
+    const first = iranToday(moment);
     const picked = await showAppJalaliDatePicker('روز جدید رزرو', {
       initialDate: day ?? first,
       firstDate: first,
-      lastDate: iranDayAsLocalDate(moment, 120),
+      lastDate: iranToday(moment, 120),
     });
     if (!picked || !alive.current) return;
-    const chosen = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    const chosen = wallClockDay(picked);
     const ticket = ++pick.current;
     setDay(chosen);
     setSlots(null);
@@ -97,7 +97,7 @@ export function CompanionRescheduleSheet({
     setError(null);
     setLoading(true);
     try {
-      const found = await loadSlots(localDayIso(chosen));
+      const found = await loadSlots(wallClockDayText(chosen));
       if (!alive.current || ticket !== pick.current) return;
       setSlots(found);
     } catch (failure) {

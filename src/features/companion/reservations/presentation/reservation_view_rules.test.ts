@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iranDayAsLocalDate, localDayIso, serverWallClock } from '../../../../core/utils/date_utils';
+import { iranToday, serverWallClock, wallClockDayText } from '../../../../core/utils/date_utils';
 import { CompanionPetTrip } from '../domain/companion_reservation';
 import { reservationFixture } from '../domain/companion_reservation_fixture';
 import {
@@ -57,11 +57,11 @@ describe('the reschedule picker range', () => {
     ['2026-12-27T10:00:00Z', '2026-12-27', '2027-04-26'],
     ['2026-03-20T20:29:00Z', '2026-03-20', '2026-07-18'],
   ])("at %s runs from Iran's %s to %s", (now, first, last) => {
-    const start = iranDayAsLocalDate(new Date(now));
-    const end = iranDayAsLocalDate(new Date(now), 120);
-    expect(localDayIso(start)).toBe(first);
-    expect(localDayIso(end)).toBe(last);
-    expect([start.getHours(), start.getMinutes()]).toEqual([0, 0]);
+    const start = iranToday(new Date(now));
+    const end = iranToday(new Date(now), 120);
+    expect(wallClockDayText(start)).toBe(first);
+    expect(wallClockDayText(end)).toBe(last);
+    expect([start.getUTCHours(), start.getUTCMinutes()]).toEqual([0, 0]);
   });
 });
 

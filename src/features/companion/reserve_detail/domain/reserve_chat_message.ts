@@ -1,5 +1,5 @@
 import { DioClient } from '../../../../core/network/dio_client';
-import { parseUtc, serverWallClock } from '../../../../core/utils/date_utils';
+import { isPlaceholderDate, readWallClock, wallClockTimeText } from '../../../../core/utils/date_utils';
 
 type Json = Record<string, unknown>;
 
@@ -20,16 +20,13 @@ export function lenientInt(value: unknown): number {
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** One message of the chat of a companion reserve. */
 export class ReserveChatMessage {
   readonly id: number;
   readonly senderUserId: number;
   readonly typeId: number;
   readonly content: string;
+  /** A wall-clock value (see date_utils). */
   readonly createdAt: Date | null;
   /** HH:mm on Iran's clock (a zone-less server time as written); empty when there is no time. */
   readonly timeText: string;
@@ -49,9 +46,9 @@ export class ReserveChatMessage {
     this.senderUserId = fields.senderUserId;
     this.typeId = fields.typeId;
     this.content = fields.content ?? '';
-    this.createdAt = parseUtc(fields.createDate ?? null);
-    const clock = this.createdAt ? serverWallClock(fields.createDate ?? null) : null;
-    this.timeText = clock ? `${pad(clock.hour)}:${pad(clock.minute)}` : '';
+    const written = readWallClock(fields.createDate ?? null);
+    this.createdAt = written !== null && !isPlaceholderDate(written) ? written : null;
+    this.timeText = this.createdAt ? wallClockTimeText(this.createdAt) : '';
     this.replyContent = fields.replyContent ?? '';
     this.attachmentUrls = Object.freeze([...(fields.attachmentUrls ?? [])]);
     Object.freeze(this);

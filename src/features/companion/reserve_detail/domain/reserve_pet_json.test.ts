@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { iranToday, wallClock, wallClockDayText } from '../../../../core/utils/date_utils';
 import {
   reserveAgeText,
   reserveImageUrl,
@@ -8,11 +9,12 @@ import {
   reserveUserPetId,
 } from './reserve_pet_json';
 
+/** A day some months (and days) before Iran's today, as the server writes a birthday. */
 function monthsAgo(months: number, days = 0): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth() - months, now.getDate() - days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const today = iranToday();
+  return wallClockDayText(
+    wallClock(today.getUTCFullYear(), today.getUTCMonth() + 1 - months, today.getUTCDate() - days),
+  );
 }
 
 describe('reservePetsFromJson', () => {
@@ -114,12 +116,24 @@ describe('reserveAgeText', () => {
     [monthsAgo(12), '1 سال'],
     [monthsAgo(5), '5 ماه'],
     [monthsAgo(0, 12), 'کمتر از یک ماه'],
-    [`${new Date().getFullYear() + 1}-01-01`, ''],
+    [`${iranToday().getUTCFullYear() + 1}-01-01`, ''],
     ['not a date', ''],
     [`${monthsAgo(5)}T10:00:00`, '5 ماه'],
   ])('%s gives %s', (birthday, expected) => {
     expect(reserveAgeText(birthday)).toBe(expected);
   });
+
+  it.each([
+    ['2026-11-28', '1 ماه'],
+    ['2026-11-29', 'کمتر از یک ماه'],
+    ['2024-09-28T10:00:00', '2 سال و 3 ماه'],
+  ])(
+    "counts %s by Iran's day once its midnight has passed, though UTC is still the day before",
+    (birthday, expected) => {
+      // 00:30 on 28 December in Iran, still the 27th in UTC and Los Angeles.
+      expect(reserveAgeText(birthday, new Date('2026-12-27T21:00:00Z'))).toBe(expected);
+    },
+  );
 });
 
 describe('reservePetFromUserPet', () => {

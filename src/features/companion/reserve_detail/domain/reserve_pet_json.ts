@@ -1,4 +1,5 @@
 import { DioClient } from '../../../../core/network/dio_client';
+import { iranWallClock } from '../../../../core/utils/date_utils';
 import { reservationPet, type CompanionReservationPet } from './reservation_pet';
 
 /**
@@ -85,12 +86,13 @@ export function reserveImageUrl(object: Json, extraKeys: readonly string[] = [])
   return null;
 }
 
-/** The age of a birth date on the local clock ("2 سال و 3 ماه"); empty before 1990 or for no date. */
+/** The age of a birth date on Iran's calendar ("2 سال و 3 ماه"); empty before 1990 or for no date. */
 export function reserveAgeText(birthday: string, now: Date = new Date()): string {
   const birth = parseDate(birthday.trim());
   if (!birth || birth.year < 1990) return '';
-  let months = (now.getFullYear() - birth.year) * 12 + (now.getMonth() + 1 - birth.month);
-  if (now.getDate() < birth.day) months -= 1;
+  const today = iranWallClock(now);
+  let months = (today.getUTCFullYear() - birth.year) * 12 + (today.getUTCMonth() + 1 - birth.month);
+  if (today.getUTCDate() < birth.day) months -= 1;
   if (months < 0) return '';
   if (months === 0) return 'کمتر از یک ماه';
   const years = Math.trunc(months / 12);

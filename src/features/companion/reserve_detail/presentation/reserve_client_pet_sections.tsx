@@ -1,7 +1,7 @@
 import { ChevronDown, FileText, PawPrint, User, Wallet } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppDetailRow, AppDetailSection } from '../../../../core/widgets/app_detail_views';
-import { formatJalali, formatJalaliDateTime } from '../../../../core/utils/date_utils';
+import { formatJalali, formatWallClockDateTime } from '../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { displayPet, loadUserPet } from '../data/reserve_user_pet_loader';
 import type { CompanionReservationPet } from '../domain/reservation_pet';
@@ -249,6 +249,7 @@ export interface ReservePaymentSectionProps {
   rebatePrice: number;
   walletPrice: number;
   onlineAmount: number;
+  /** Wall-clock values (see date_utils). */
   createdAt: Date | null;
   paidAt: Date | null;
   isPaid: boolean;
@@ -277,9 +278,11 @@ export function ReservePaymentSection(props: ReservePaymentSectionProps) {
       />
       <AppDetailRow label="باقیمانده در محل (دریافت از مشتری)" value={toman(props.payAtVenue)} />
       {props.createdAt ? (
-        <AppDetailRow label="زمان ثبت رزرو" value={formatJalaliDateTime(props.createdAt)} />
+        <AppDetailRow label="زمان ثبت رزرو" value={formatWallClockDateTime(props.createdAt)} />
       ) : null}
-      {props.paidAt ? <AppDetailRow label="زمان پرداخت" value={formatJalaliDateTime(props.paidAt)} /> : null}
+      {props.paidAt ? (
+        <AppDetailRow label="زمان پرداخت" value={formatWallClockDateTime(props.paidAt)} />
+      ) : null}
       {props.commissionCalculated ? (
         <>
           <AppDetailRow label="سهم کل شما از خدمت" value={toman(props.finalProviderShare)} />

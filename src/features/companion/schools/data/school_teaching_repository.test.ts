@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../../../demo/node';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { StateError } from '../../../../core/network/state_error';
+import { wallClock } from '../../../../core/utils/date_utils';
 import { apiBase, signIn } from '../../../../../test/companion_test_kit';
 import {
   SchoolTeachingRepository,
@@ -122,7 +123,7 @@ describe('the requests', () => {
   it('sends the schedule with days from their own calendar fields', async () => {
     await signIn(1001);
     const seen = serve({ isSuccess: true });
-    await repo().saveSchedule(9, [{ date: new Date(2025, 2, 5, 23, 30), start: '10:00', end: '11:00' }]);
+    await repo().saveSchedule(9, [{ date: wallClock(2025, 3, 5, 23, 30), start: '10:00', end: '11:00' }]);
     expect(seen[0]).toMatchObject({
       method: 'PUT',
       path: '/api/Provider/SchoolCourseSession/Schedule',
@@ -131,9 +132,7 @@ describe('the requests', () => {
   });
 
   it('pads a year below 1000', () => {
-    const date = new Date(2000, 0, 9);
-    date.setFullYear(987);
-    expect(teachingDay(date)).toBe('0987-01-09');
+    expect(teachingDay(wallClock(987, 1, 9))).toBe('0987-01-09');
   });
 });
 
@@ -217,7 +216,7 @@ describe('value rules', () => {
     });
     const report = await repo().report(4);
     expect(report.attendancePercent).toBe(75.5);
-    expect(report.attendance[0]?.date).toEqual(new Date(2025, 2, 5));
+    expect(report.attendance[0]?.date).toEqual(wallClock(2025, 3, 5));
     expect(report.skills[0]).toEqual({ name: 'نشستن', latest: null, scores: [4, 6] });
     expect(report.certificate).toBeNull();
   });

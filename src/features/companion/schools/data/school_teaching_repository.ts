@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
+import { readWallClock, wallClockDayText } from '../../../../core/utils/date_utils';
 
 /** The numbers of one school's teaching, for its dashboard. */
 export interface SchoolDashboard {
@@ -153,31 +154,14 @@ function readMark(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-/** An ISO date or date-time; one with a zone is placed on the local clock, one without is read as local. */
+/** An ISO date or date-time as a wall-clock value: as written without a zone, on Iran's clock with one. */
 function readDate(value: unknown): Date | null {
-  const form = textForm(value);
-  const match = isoPattern.exec(form);
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = match;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  if (zone) {
-    const parsed = new Date(form.replace(' ', 'T'));
-    return Number.isNaN(parsed.getTime()) ? null : parsed;
-  }
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return readWallClock(textForm(value));
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** "yyyy-MM-dd" from the date's own calendar fields; the time of day is dropped. */
+/** "yyyy-MM-dd" of the wall-clock day; the time of day is dropped. */
 export function teachingDay(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return wallClockDayText(date);
 }
 
 function certificateOf(row: Row): SchoolCertificate {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wallClock } from '../../../../core/utils/date_utils';
 import {
   SchoolCourseType,
   SchoolReserveStatus,
@@ -161,8 +162,9 @@ describe('an enrolment', () => {
     });
     expect(reserve.pet).toMatchObject({ name: 'پت', sexLabel: 'ماده', specialMedicine: 'قرص' });
     expect(reserve.status).toBe(SchoolReserveStatus.started);
-    expect(reserve.scheduledAt!.getHours()).toBe(9);
-    expect(reserve.createDate!.getTime()).toBe(Date.UTC(2030, 0, 5, 9, 30));
+    // The appointment is read as written; the registration time is that moment on Iran's clock.
+    expect(reserve.scheduledAt!.getTime()).toBe(Date.UTC(2030, 0, 5, 9, 30));
+    expect(reserve.createDate!.getTime()).toBe(Date.UTC(2030, 0, 5, 13, 0));
     expect(reserveFromJson({ userPet: {}, finalAmount: 0 })).toMatchObject({ pet: null, finalAmount: 0 });
   });
 
@@ -191,7 +193,8 @@ describe('an enrolment', () => {
     expect(isSchoolReservePaid(row)).toBe(paid);
   });
 
-  const now = new Date(2030, 0, 5, 12, 0);
+  // 12:00 on Iran's clock, whatever zone the device is set to.
+  const now = new Date('2030-01-05T12:00:00+03:30');
   it.each([
     [{ statusId: 2, scheduledAt: '2030-01-06T12:00:00' }, false],
     [{ statusId: 2, scheduledAt: '2030-01-05T11:00:00' }, true],
@@ -205,7 +208,7 @@ describe('an enrolment', () => {
 });
 
 describe('session overlap', () => {
-  const day = new Date(2030, 0, 5);
+  const day = wallClock(2030, 1, 5);
   const session = (start: string, end: string, extra: Record<string, unknown> = {}) =>
     sessionFromJson({ sessionDate: '2030-01-05T08:00:00', startTime: start, endTime: end, ...extra }, 1);
   it.each([

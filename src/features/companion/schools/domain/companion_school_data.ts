@@ -1,4 +1,5 @@
 import { codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
+import { iranWallClock } from '../../../../core/utils/date_utils';
 import { minutesOfDay, parseWallClock, sameSchoolDay } from './school_dates';
 import {
   at,
@@ -435,7 +436,8 @@ export function canCompleteReserve(reserve: CompanionSchoolReserve, now: Date = 
   const running =
     reserve.status === SchoolReserveStatus.paid || reserve.status === SchoolReserveStatus.started;
   if (!running || reserve.isCancel) return false;
-  return reserve.scheduledAt === null || reserve.scheduledAt.getTime() <= now.getTime();
+  // The appointment is a wall clock: it is compared with Iran's clock, not the device's.
+  return reserve.scheduledAt === null || reserve.scheduledAt.getTime() <= iranWallClock(now).getTime();
 }
 
 export function settlementFromJson(row: SchoolRow): SchoolSettlement {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wallClock } from '../../../../core/utils/date_utils';
 import {
   addMinutesToTime,
   minutesOfDay,
@@ -11,26 +12,27 @@ import {
   schoolWeekday,
 } from './school_dates';
 
+// Runs under Asia/Tehran, UTC and America/Los_Angeles: every school date is a wall clock.
 describe('school dates', () => {
-  it('reads a zone-less text as wall-clock time and a date alone as local midnight', () => {
+  it('reads a zone-less text as written and a date alone as its midnight', () => {
     const day = parseSchoolDateTime('2030-01-05')!;
-    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2030, 0, 5, 0]);
+    expect(day.getTime()).toBe(Date.UTC(2030, 0, 5));
     const moment = parseSchoolDateTime('2030-01-05 09:30:15.5')!;
-    expect([moment.getHours(), moment.getMinutes(), moment.getSeconds(), moment.getMilliseconds()]).toEqual([
-      9, 30, 15, 500,
-    ]);
+    expect(moment.getTime()).toBe(Date.UTC(2030, 0, 5, 9, 30, 15, 500));
   });
 
-  it('reads a zoned text as the instant it names', () => {
-    expect(parseSchoolDateTime('2030-01-05T09:30:00Z')!.getTime()).toBe(Date.UTC(2030, 0, 5, 9, 30));
-    expect(parseSchoolDateTime('2030-01-05T09:30:00+03:30')!.getTime()).toBe(Date.UTC(2030, 0, 5, 6, 0));
-    expect(parseSchoolDateTime('2030-01-05T09:30:00-0100')!.getTime()).toBe(Date.UTC(2030, 0, 5, 10, 30));
+  it('reads a zoned text as the moment it names, on Iran’s clock', () => {
+    expect(parseSchoolDateTime('2030-01-05T09:30:00Z')!.getTime()).toBe(Date.UTC(2030, 0, 5, 13, 0));
+    expect(parseSchoolDateTime('2030-01-05T09:30:00+03:30')!.getTime()).toBe(Date.UTC(2030, 0, 5, 9, 30));
+    expect(parseSchoolDateTime('2030-01-05T09:30:00-0100')!.getTime()).toBe(Date.UTC(2030, 0, 5, 14, 0));
+    // 21:00 UTC is 00:30 on the next day in Iran.
+    expect(schoolDayText(parseSchoolDateTime('2030-01-05T21:00:00Z')!)).toBe('2030-01-06');
   });
 
   it('keeps the wall-clock time of a text whose zone is stripped', () => {
     const moment = parseWallClock('2030-01-05T09:30:00Z')!;
-    expect([moment.getDate(), moment.getHours(), moment.getMinutes()]).toEqual([5, 9, 30]);
-    expect(parseWallClock('2030-01-05T09:30:00+04:30')!.getHours()).toBe(9);
+    expect(moment.getTime()).toBe(Date.UTC(2030, 0, 5, 9, 30));
+    expect(parseWallClock('2030-01-05T09:30:00+04:30')!.getUTCHours()).toBe(9);
   });
 
   it.each(['', 'null', 'فردا', '2030-02-30', '2030-13-01', '2030-01-05T25:00'])(
@@ -41,11 +43,11 @@ describe('school dates', () => {
   );
 
   it('builds day texts from the day’s own fields', () => {
-    const late = new Date(2030, 0, 5, 23, 59);
+    const late = wallClock(2030, 1, 5, 23, 59);
     expect(schoolDayText(late)).toBe('2030-01-05');
     expect(schoolMidnightText(late)).toBe('2030-01-05T00:00:00.000');
-    expect(sameSchoolDay(late, new Date(2030, 0, 5, 0, 1))).toBe(true);
-    expect(sameSchoolDay(late, new Date(2030, 0, 6, 0, 1))).toBe(false);
+    expect(sameSchoolDay(late, wallClock(2030, 1, 5, 0, 1))).toBe(true);
+    expect(sameSchoolDay(late, wallClock(2030, 1, 6, 0, 1))).toBe(false);
   });
 
   it.each([
@@ -63,8 +65,8 @@ describe('school dates', () => {
     expect(minutesOfDay('aa:10')).toBeNull();
   });
 
-  it('names the week day and the Jalali date of the local day', () => {
-    const nowruz = new Date(2024, 2, 20, 23, 30);
+  it('names the week day and the Jalali date of the day', () => {
+    const nowruz = wallClock(2024, 3, 20, 23, 30);
     expect(schoolJalaliDate(nowruz)).toBe('1403/01/01');
     expect(schoolWeekday(nowruz)).toBe('چهارشنبه');
   });

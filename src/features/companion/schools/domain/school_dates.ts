@@ -1,82 +1,44 @@
-import { PERSIAN_WEEKDAYS, jalaliDateText, toJalaliDate } from '../../../../core/utils/date_utils';
+import {
+  jalaliDateText,
+  persianWeekdayOf,
+  readWallClock,
+  readWrittenWallClock,
+  sameWallClockDay,
+  wallClockDayText,
+  wallClockJalali,
+} from '../../../../core/utils/date_utils';
 
 /**
- * Every school date is a `Date` read through its LOCAL fields: a text that names a zone is an
- * instant shown in the device's time, a text without one is a wall-clock time on this device.
- * JavaScript itself reads "2030-01-05" as UTC midnight, so nothing here hands a text to `Date`
- * without deciding the zone first.
+ * Every school date is a wall-clock value (see date_utils): a `Date` whose UTC fields are Iran's
+ * wall clock. A text without a zone keeps its fields as written, one that names a zone is that
+ * moment on Iran's clock; a day is its midnight. These are the school's names for the shared
+ * readers and texts.
  */
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function valid(date: Date): Date | null {
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function fieldsDate(match: RegExpExecArray): Date | null {
-  const [, y, mo, d, h, mi, s, frac] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  const ms = Number(((frac ?? '') + '000').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const date = new Date(year, month - 1, day, hour, minute, second, ms);
-  date.setFullYear(year);
-  // A day past the month's end rolls over in Date; it is no date at all.
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return valid(date);
-}
-
-/** A zoned text as the instant it names; a zone-less one as local wall-clock time. */
+/** A zoned text as its moment on Iran's clock; a zone-less one as written. */
 export function parseSchoolDateTime(text: string): Date | null {
-  const match = isoPattern.exec(text.trim());
-  if (!match) return null;
-  const local = fieldsDate(match);
-  if (!local) return null;
-  const zone = match[8];
-  if (!zone) return local;
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
-  }
-  const utc = Date.UTC(
-    local.getFullYear(),
-    local.getMonth(),
-    local.getDate(),
-    local.getHours(),
-    local.getMinutes(),
-    local.getSeconds(),
-    local.getMilliseconds(),
-  );
-  return valid(new Date(utc - offsetMinutes * 60_000));
+  return readWallClock(text);
 }
 
-/** A text whose trailing zone is dropped and the rest read as wall-clock time. */
+/** A text whose trailing zone is dropped and the rest read as written. */
 export function parseWallClock(text: string): Date | null {
-  const stripped = text.trim().replace(/(Z|[+-]\d{2}:?\d{2})$/i, '');
-  return parseSchoolDateTime(stripped);
+  return readWrittenWallClock(text);
 }
 
 export function sameSchoolDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return sameWallClockDay(a, b);
 }
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-/** "yyyy-MM-dd" of the day's own (local) fields. */
+/** "yyyy-MM-dd" of the day's own fields. */
 export function schoolDayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return wallClockDayText(date);
 }
 
-/** The day at local midnight, written without a zone, as the back end stores session days. */
+/** The day at midnight, written without a zone, as the back end stores session days. */
 export function schoolMidnightText(date: Date): string {
   return `${schoolDayText(date)}T00:00:00.000`;
 }
@@ -98,12 +60,12 @@ export function addMinutesToTime(text: string, minutes: number): string | null {
   return `${pad(Math.floor(total / 60), 2)}:${pad(total % 60, 2)}`;
 }
 
-/** The Persian week-day name of the local day. */
+/** The Persian week-day name of the day. */
 export function schoolWeekday(date: Date): string {
-  return PERSIAN_WEEKDAYS[(date.getDay() + 1) % 7]!;
+  return persianWeekdayOf(date);
 }
 
-/** The Jalali "yyyy/MM/dd" of the local day, in Latin digits. */
+/** The Jalali "yyyy/MM/dd" of the day, in Latin digits. */
 export function schoolJalaliDate(date: Date): string {
-  return jalaliDateText(toJalaliDate(date.getFullYear(), date.getMonth() + 1, date.getDate()));
+  return jalaliDateText(wallClockJalali(date));
 }

@@ -17,10 +17,11 @@ import {
   usableRoster,
   type ScheduleDay,
 } from './school_teaching_rules';
+import { wallClock } from '../../../../core/utils/date_utils';
 import { normalizeMobile } from '../../../../core/utils/number_input';
 
-// Saturday 2030-01-05, 12:00 on the device's clock.
-const now = new Date(2030, 0, 5, 12, 0);
+// Saturday 2030-01-05, 12:00 on Iran's clock, whatever zone the device is set to.
+const now = new Date('2030-01-05T12:00:00+03:30');
 
 function course(sessionCount: number, sessions: Record<string, unknown>[], duration = 90) {
   return courseFromJson({
@@ -40,7 +41,7 @@ const at = (date: string, startTime: string, endTime = '', active = true) => ({
 });
 
 const rows = (days: readonly ScheduleDay[]) =>
-  days.map((d) => `${d.date.getMonth() + 1}/${d.date.getDate()} ${hhmm(d.start)}-${hhmm(d.end)}`);
+  days.map((d) => `${d.date.getUTCMonth() + 1}/${d.date.getUTCDate()} ${hhmm(d.start)}-${hhmm(d.end)}`);
 
 describe('the days sheet at opening', () => {
   it.each<[string, number, Record<string, unknown>[], number, number, string[]]>([
@@ -87,20 +88,20 @@ describe('the days sheet at opening', () => {
 });
 
 describe('adding a day', () => {
-  const tomorrow = new Date(2030, 0, 6, 15, 20);
+  const tomorrow = wallClock(2030, 1, 6, 15, 20);
   it('takes 10:00 for the first and the duration after it, at midnight', () => {
     const result = addScheduleDay([], 3, tomorrow, 45);
     expect(result.kind).toBe('added');
     if (result.kind !== 'added') return;
     expect(rows(result.days)).toEqual(['1/6 10:00-10:45']);
-    expect(result.days[0]!.date.getHours()).toBe(0);
+    expect(result.days[0]!.date.getUTCHours()).toBe(0);
   });
 
   it('copies the start of the last row and sorts by day', () => {
     const days: ScheduleDay[] = [
-      { date: new Date(2030, 0, 9), start: { hour: 17, minute: 0 }, end: { hour: 18, minute: 0 } },
+      { date: wallClock(2030, 1, 9), start: { hour: 17, minute: 0 }, end: { hour: 18, minute: 0 } },
     ];
-    const result = addScheduleDay(days, 3, new Date(2030, 0, 7), 60);
+    const result = addScheduleDay(days, 3, wallClock(2030, 1, 7), 60);
     expect(result.kind === 'added' && rows(result.days)).toEqual(['1/7 17:00-18:00', '1/9 17:00-18:00']);
   });
 
@@ -110,16 +111,22 @@ describe('adding a day', () => {
     ['the same day again', 3, 'repeated'],
   ])('refuses %s', (_name, need, kind) => {
     const days: ScheduleDay[] = [
-      { date: new Date(2030, 0, 6), start: { hour: 10, minute: 0 }, end: { hour: 11, minute: 0 } },
+      { date: wallClock(2030, 1, 6), start: { hour: 10, minute: 0 }, end: { hour: 11, minute: 0 } },
     ];
     expect(addScheduleDay(days, need, tomorrow, 60).kind).toBe(kind);
   });
 
   it('offers today to 730 days ahead, opening on tomorrow', () => {
     const window = scheduleDateWindow(now);
-    expect(window.first).toEqual(new Date(2030, 0, 5));
-    expect(window.initial.getDate()).toBe(6);
-    expect(Math.round((window.last.getTime() - now.getTime()) / 86_400_000)).toBe(730);
+    expect(window.first).toEqual(wallClock(2030, 1, 5));
+    expect(window.initial.getUTCDate()).toBe(6);
+    expect(Math.round((window.last.getTime() - window.first.getTime()) / 86_400_000)).toBe(730);
+  });
+
+  it("opens on Iran's day after its midnight, while UTC is still the day before", () => {
+    const window = scheduleDateWindow(new Date('2030-01-05T20:45:00Z'));
+    expect(window.first).toEqual(wallClock(2030, 1, 6));
+    expect(window.initial.getUTCDate()).toBe(7);
   });
 });
 
@@ -141,7 +148,7 @@ describe('times', () => {
 
   it('refuses a row that does not end after it starts', () => {
     const row = (start: number, end: number): ScheduleDay => ({
-      date: new Date(2030, 0, 6),
+      date: wallClock(2030, 1, 6),
       start: { hour: start, minute: 0 },
       end: { hour: end, minute: 0 },
     });
@@ -152,8 +159,8 @@ describe('times', () => {
 
   it('gives every row after the first the first row hours', () => {
     const days: ScheduleDay[] = [
-      { date: new Date(2030, 0, 6), start: { hour: 8, minute: 0 }, end: { hour: 9, minute: 0 } },
-      { date: new Date(2030, 0, 7), start: { hour: 15, minute: 0 }, end: { hour: 16, minute: 30 } },
+      { date: wallClock(2030, 1, 6), start: { hour: 8, minute: 0 }, end: { hour: 9, minute: 0 } },
+      { date: wallClock(2030, 1, 7), start: { hour: 15, minute: 0 }, end: { hour: 16, minute: 30 } },
     ];
     expect(rows(sameHoursForAll(days))).toEqual(['1/6 08:00-09:00', '1/7 08:00-09:00']);
   });

@@ -1,3 +1,10 @@
+import {
+  addWallClockDays,
+  iranWallClock,
+  sameWallClockDay,
+  wallClock,
+  wallClockDay,
+} from '../../../../core/utils/date_utils';
 import type { CompanionSchoolCourse } from './companion_school_data';
 
 /**
@@ -12,7 +19,7 @@ export interface TimeOfDay {
   readonly minute: number;
 }
 
-/** One row of the days sheet: a calendar day at local midnight with its start and end. */
+/** One row of the days sheet: a wall-clock day (its midnight) with its start and end. */
 export interface ScheduleDay {
   readonly date: Date;
   readonly start: TimeOfDay;
@@ -42,11 +49,11 @@ export function hhmm(time: TimeOfDay): string {
 }
 
 function dayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  return wallClockDay(date);
 }
 
 export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return sameWallClockDay(a, b);
 }
 
 export interface ScheduleOpening {
@@ -64,18 +71,19 @@ export interface ScheduleOpening {
 export function scheduleOpening(course: CompanionSchoolCourse, now: Date): ScheduleOpening {
   let locked = 0;
   const days: ScheduleDay[] = [];
+  const wallNow = iranWallClock(now);
   for (const session of course.sessions) {
     if (!session.active || session.sessionDate === null) continue;
     const date = session.sessionDate;
     const heldStart = readTime(session.startTime, midnight);
-    const begins = new Date(
-      date.getFullYear(),
-      date.getMonth(),
-      date.getDate(),
+    const begins = wallClock(
+      date.getUTCFullYear(),
+      date.getUTCMonth() + 1,
+      date.getUTCDate(),
       heldStart.hour,
       heldStart.minute,
     );
-    if (begins.getTime() < now.getTime()) {
+    if (begins.getTime() < wallNow.getTime()) {
       locked += 1;
       continue;
     }
@@ -129,13 +137,13 @@ export function scheduleEndError(days: readonly ScheduleDay[]): string | null {
   return days.some((day) => minutes(day.end) <= minutes(day.start)) ? scheduleEndText : null;
 }
 
-/** The date picker's window: today to 730 days ahead, opening on tomorrow. */
+/** The date picker's window on Iran's calendar: today to 730 days ahead, opening on tomorrow. */
 export function scheduleDateWindow(now: Date): { initial: Date; first: Date; last: Date } {
-  const day = 86_400_000;
+  const today = wallClockDay(iranWallClock(now));
   return {
-    initial: new Date(now.getTime() + day),
-    first: dayOf(now),
-    last: new Date(now.getTime() + 730 * day),
+    initial: addWallClockDays(today, 1),
+    first: today,
+    last: addWallClockDays(today, 730),
   };
 }
 

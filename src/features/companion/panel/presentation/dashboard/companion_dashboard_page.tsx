@@ -6,7 +6,7 @@ import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
 import { AnimatedCounter } from '../../../../../core/motion/animated_number_text';
 import { useObservable } from '../../../../../core/state/observable';
-import { formatJalali, formatJalaliDateTime } from '../../../../../core/utils/date_utils';
+import { formatWallClockDate, formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';
@@ -64,9 +64,8 @@ const tips = {
 /** The date alone at midnight, the date and time otherwise. */
 export function dashboardDateTime(date: Date | null): string {
   if (!date) return '';
-  if (date.getHours() !== 0 || date.getMinutes() !== 0) return formatJalaliDateTime(date);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return formatJalali(`${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`);
+  if (date.getUTCHours() !== 0 || date.getUTCMinutes() !== 0) return formatWallClockDateTime(date);
+  return formatWallClockDate(date);
 }
 
 function Identity({ data }: { data: CompanionDashboardData }) {

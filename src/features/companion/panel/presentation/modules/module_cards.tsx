@@ -17,7 +17,7 @@ import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
 import { AnimatedNumberText } from '../../../../../core/motion/animated_number_text';
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
-import { formatJalali } from '../../../../../core/utils/date_utils';
+import { formatWallClockDate } from '../../../../../core/utils/date_utils';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
@@ -38,10 +38,9 @@ export function money(value: number): string {
   return formatPersianDecimal(roundHalfAway(value));
 }
 
-function localDateText(date: Date | null): string {
-  if (!date) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return formatJalali(`${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`);
+/** The Jalali day of a row's wall-clock date; "" for none. */
+function jalaliDay(date: Date | null): string {
+  return date ? formatWallClockDate(date) : '';
 }
 
 function SheetHead({ title, onClose }: { title: string; onClose: () => void }) {
@@ -397,7 +396,7 @@ function CommentAnswerBadge({ answered }: { answered: boolean }) {
 }
 
 export function CommentCard({ item, onTap }: { item: CompanionPanelItem; onTap: () => void }) {
-  const date = localDateText(item.date);
+  const date = jalaliDay(item.date);
   const answer = item.answer.trim();
   return (
     <AppCard onTap={onTap} data-testid={`comment-${item.id}`}>
@@ -495,7 +494,7 @@ export function CommentDetailsSheet({
   onClose: () => void;
 }) {
   const answer = item.answer.trim();
-  const date = localDateText(item.date);
+  const date = jalaliDay(item.date);
   return (
     <div className={styles.sheet} style={{ maxWidth: 620 }} data-testid="comment-details">
       <SheetHead title="جزئیات نظر کاربر" onClose={onClose} />

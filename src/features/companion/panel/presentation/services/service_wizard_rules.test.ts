@@ -47,12 +47,17 @@ describe('the wizard rules', () => {
     [0, '1405/10/05'],
     [2, '1405/10/06'],
   ])('on a Saturday, the nearest date of day %d is %s', (day, expected) => {
-    // Saturday 26 December 2026, late in the evening local time.
-    const saturday = new Date(2026, 11, 26, 23, 30);
-    expect(saturday.getDay()).toBe(6);
-    expect(
-      nextPersianDate(day, saturday).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))),
-    ).toContain(expected.slice(5));
+    // Saturday 26 December 2026, late in the evening on Iran's clock, whatever the device zone.
+    const saturday = new Date('2026-12-26T23:30:00+03:30');
+    expect(nextPersianDate(day, saturday).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))).toBe(
+      expected,
+    );
+  });
+
+  it("counts from Iran's day once its midnight has passed, though UTC is still on Saturday", () => {
+    const sundayInIran = new Date('2026-12-26T20:45:00Z');
+    expect(nextPersianDate(1, sundayInIran)).toBe('1405/10/12');
+    expect(nextPersianDate(2, sundayInIran)).toBe('1405/10/06');
   });
 
   it('shows chips up to six options and a searchable field from seven', () => {

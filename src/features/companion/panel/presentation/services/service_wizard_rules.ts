@@ -14,7 +14,7 @@ import {
   Utensils,
   type LucideIcon,
 } from 'lucide-react';
-import { formatJalali } from '../../../../../core/utils/date_utils';
+import { addWallClockDays, formatWallClockDate, iranWallClock } from '../../../../../core/utils/date_utils';
 import type { CompanionLookupOption } from '../../domain/companion_lookup_option';
 import type { CompanionScheduleDay } from '../../domain/companion_schedule_day';
 
@@ -63,22 +63,13 @@ export function serviceIcon(title: string): LucideIcon {
   return iconRows.find(([words]) => words.some((w) => title.includes(w)))?.[1] ?? defaultServiceIcon;
 }
 
-/** The nearest date of a weekday (1 Saturday … 7 Friday), today included, as Jalali text. */
+/** The nearest date of a weekday (1 Saturday … 7 Friday), Iran's today included, as Jalali text. */
 export function nextPersianDate(weekday: number, now: Date = new Date()): string {
-  const today = ((now.getDay() + 1) % 7) + 1;
+  const wall = iranWallClock(now);
+  const today = ((wall.getUTCDay() + 1) % 7) + 1;
   const wanted = Math.min(7, Math.max(1, Math.trunc(weekday) || 1));
   const ahead = (wanted - today + 7) % 7;
-  const date = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate() + ahead,
-    now.getHours(),
-    now.getMinutes(),
-  );
-  const two = (n: number) => String(n).padStart(2, '0');
-  // Written from the local calendar fields: an ISO text in UTC could name the day before.
-  const local = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:00`;
-  return formatJalali(local);
+  return formatWallClockDate(addWallClockDays(wall, ahead));
 }
 
 /** The options whose title holds the trimmed text as it is; all of them for a blank text. */

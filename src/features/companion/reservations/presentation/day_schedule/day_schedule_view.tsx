@@ -32,8 +32,6 @@ import {
   isScheduleToday,
   markerIndex,
   nowText,
-  pickedDay,
-  pickerInitialDate,
   shiftDay,
   todayToggleLabel,
 } from '../../domain/day_schedule_rules';
@@ -221,10 +219,9 @@ export const DayScheduleView = forwardRef<DayScheduleViewHandle, DayScheduleView
     const date = state.date;
 
     const pickDate = async () => {
-      const picked = await showAppJalaliDatePicker('انتخاب روز', {
-        initialDate: date ? pickerInitialDate(date) : undefined,
-      });
-      if (picked) void cubit.reload({ date: pickedDay(picked) });
+      // The picker's days are wall-clock days, as the schedule's are.
+      const picked = await showAppJalaliDatePicker('انتخاب روز', { initialDate: date });
+      if (picked) void cubit.reload({ date: picked });
     };
 
     const handle = async (id: number, run: () => Promise<void>) => {

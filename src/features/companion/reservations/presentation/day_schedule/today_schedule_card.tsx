@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../../core/design/color';
-import { formatJalali } from '../../../../../core/utils/date_utils';
+import { formatWallClockDate } from '../../../../../core/utils/date_utils';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppIconBox } from '../../../../../core/widgets/app_icon_box';
 import { appLifecycle } from '../../../../../platform/app_lifecycle';
@@ -14,12 +14,6 @@ import { planCount, TodayPlan } from '../../domain/today_plan';
 import styles from './today_schedule_card.module.css';
 
 export const todaySchedulePollMs = 60_000;
-
-/** The schedule's day without a zone, as `formatJalali` reads a server day. */
-function dayText(date: Date): string {
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
 
 function CountPill({ count, color }: { count: number; color: AdaptiveColor }) {
   return (
@@ -113,7 +107,7 @@ export function TodayScheduleCard({ route }: { route: string }) {
           <AppIconBox icon={CalendarDays} color={plan.tone} size={40} />
           <div className={styles.titles}>
             <span className={styles.title}>برنامه امروز</span>
-            <span className={styles.date}>{formatJalali(dayText(schedule.date))}</span>
+            <span className={styles.date}>{formatWallClockDate(schedule.date)}</span>
           </div>
           <CountPill count={plan.total} color={plan.tone} />
         </div>

@@ -1,3 +1,4 @@
+import { wallClock } from '../../../../../core/utils/date_utils';
 import type { AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../../../core/network/api_failure';
 import {
@@ -72,8 +73,8 @@ export async function loadReserves(
   }
   items.sort((a, b) => {
     const byDate =
-      (b.createDate?.getTime() ?? new Date(1970, 0, 1).getTime()) -
-      (a.createDate?.getTime() ?? new Date(1970, 0, 1).getTime());
+      (b.createDate?.getTime() ?? wallClock(1970, 1, 1).getTime()) -
+      (a.createDate?.getTime() ?? wallClock(1970, 1, 1).getTime());
     return byDate || b.id - a.id;
   });
   return { hiddenUnpaid, items, lastPage: index, total: total === 0 ? items.length : total };

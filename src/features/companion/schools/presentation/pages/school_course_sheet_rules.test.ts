@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wallClock } from '../../../../../core/utils/date_utils';
 import { sessionFromJson, videoFromJson, type SchoolSession } from '../../domain/companion_school_data';
 import {
   initialSessionValues,
@@ -11,9 +12,9 @@ import {
   type SessionSheetValues,
 } from './school_course_sheet_rules';
 
-// A fixed clock: 27 December 2026, 10:30 local time.
-const now = new Date(2026, 11, 27, 10, 30);
-const day = (offset: number) => new Date(2026, 11, 27 + offset);
+// A fixed clock: 27 December 2026, 10:30 on Iran's clock, whatever zone the device is set to.
+const now = new Date('2026-12-27T10:30:00+03:30');
+const day = (offset: number) => wallClock(2026, 12, 27 + offset);
 
 function session(id: number, date: string, start: string, end: string, active = true): SchoolSession {
   return sessionFromJson({ id, sessionDate: date, startTime: start, endTime: end, active }, 9);
@@ -39,7 +40,7 @@ const values = (patch: Partial<SessionSheetValues> = {}): SessionSheetValues => 
 describe('the session sheet', () => {
   it('opens a new session tomorrow at the same time, 18:00 to the default end', () => {
     const opened = initialSessionValues(input({ defaultMinutes: 90 }), now);
-    expect(opened.date.getTime()).toBe(now.getTime() + 86_400_000);
+    expect(opened.date.getTime()).toBe(wallClock(2026, 12, 28, 10, 30).getTime());
     expect([opened.start, opened.end]).toEqual([
       { hour: 18, minute: 0 },
       { hour: 19, minute: 30 },
@@ -140,6 +141,18 @@ describe('the session sheet', () => {
     ],
   ] as const)('%s', (_name, step, given, chosen, message) => {
     expect(sessionStepError(step, given, chosen, now)).toBe(message);
+  });
+
+  it("judges past days and times by Iran's clock after its midnight, while UTC is still the day before", () => {
+    const lateNight = new Date('2026-12-27T20:45:00Z'); // 00:15 on 28 December in Iran
+    expect(sessionStepError(0, input(), values({ date: day(0) }), lateNight)).toBe(
+      'تاریخ جلسه نباید گذشته باشد.',
+    );
+    expect(sessionStepError(0, input(), values({ date: day(1) }), lateNight)).toBeNull();
+    const soon = { date: day(1), start: { hour: 0, minute: 10 }, end: { hour: 1, minute: 0 } };
+    expect(sessionStepError(1, input(), values(soon), lateNight)).toBe('ساعت شروع جلسه باید در آینده باشد.');
+    const later = { ...soon, start: { hour: 0, minute: 20 } };
+    expect(sessionStepError(1, input(), values(later), lateNight)).toBeNull();
   });
 });
 

@@ -1,3 +1,9 @@
+import {
+  addWallClockDays,
+  iranToday,
+  iranWallClock,
+  wallClockDay,
+} from '../../../../../core/utils/date_utils';
 import { amountDigits } from '../../../../../core/utils/number_input';
 import type { AppTimeOfDay } from '../../../../../core/widgets/app_time_sheet';
 import {
@@ -44,18 +50,14 @@ export function timeText(time: AppTimeOfDay): string {
 
 const minutesOf = (time: AppTimeOfDay) => time.hour * 60 + time.minute;
 
-function midnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** Today plus some days, at local midnight. */
+/** Iran's today plus some days, as a wall-clock day. */
 export function dayFromToday(now: Date, days: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  return iranToday(now, days);
 }
 
 export function initialSessionValues(input: SessionSheetInput, now: Date): SessionSheetValues {
   const session = input.session;
-  const date = session?.sessionDate ?? new Date(now.getTime() + 24 * 3_600_000);
+  const date = session?.sessionDate ?? addWallClockDays(iranWallClock(now), 1);
   const start = (session ? parseTime(session.startTime) : null) ?? { hour: 18, minute: 0 };
   const end = (session ? parseTime(session.endTime) : null) ?? plusTime(start, input.defaultMinutes);
   return { date, start, end, active: session?.active ?? true };
@@ -71,7 +73,7 @@ export function sessionStepError(
   const stored = input.session?.sessionDate ?? null;
   if (step === 0) {
     const movedDay = input.session === null || stored === null || !sameSchoolDay(stored, values.date);
-    if (movedDay && midnight(values.date).getTime() < midnight(now).getTime())
+    if (movedDay && wallClockDay(values.date).getTime() < iranToday(now).getTime())
       return 'تاریخ جلسه نباید گذشته باشد.';
     if (input.session === null) {
       const active = input.otherSessions.filter((session) => session.active).length;
@@ -87,10 +89,11 @@ export function sessionStepError(
       stored === null ||
       !sameSchoolDay(stored, values.date) ||
       input.session.startTime !== timeText(values.start);
+    const wallNow = iranWallClock(now);
     if (
       startMoved &&
-      sameSchoolDay(values.date, now) &&
-      now.getHours() * 60 + now.getMinutes() >= minutesOf(values.start)
+      sameSchoolDay(values.date, wallNow) &&
+      wallNow.getUTCHours() * 60 + wallNow.getUTCMinutes() >= minutesOf(values.start)
     )
       return 'ساعت شروع جلسه باید در آینده باشد.';
     return sessionOverlapError(

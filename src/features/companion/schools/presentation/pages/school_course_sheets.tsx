@@ -2,6 +2,7 @@ import { Video } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../../core/network/api_failure';
 import { StateError } from '../../../../../core/network/state_error';
+import { iranToday } from '../../../../../core/utils/date_utils';
 import { LatinDigitsFormatter } from '../../../../../core/utils/number_input';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
@@ -94,8 +95,8 @@ function SessionSheet({
     const now = new Date();
     const picked = await showAppJalaliDatePicker('تاریخ جلسه', {
       initialDate: values.date,
-      firstDate: new Date(now.getTime() - 365 * 86_400_000),
-      lastDate: new Date(now.getTime() + 730 * 86_400_000),
+      firstDate: iranToday(now, -365),
+      lastDate: iranToday(now, 730),
     });
     if (picked && shown.current) setValues((v) => ({ ...v, date: picked }));
   };

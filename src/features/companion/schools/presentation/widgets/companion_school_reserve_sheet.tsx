@@ -5,7 +5,7 @@ import { AppColors } from '../../../../../core/design/app_colors';
 import { ReserveCompletionDetails } from '../../../../../core/reserves/reserve_completion_details';
 import { ReserveKind } from '../../../../../core/reserves/reserve_kind';
 import { ReserveRescheduleButton } from '../../../../../core/reserves/reserve_reschedule_button';
-import { formatJalaliDateTime } from '../../../../../core/utils/date_utils';
+import { formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppIconBox } from '../../../../../core/widgets/app_icon_box';
@@ -175,7 +175,9 @@ export function SchoolReserveSheet({
       <ReserveDetailRow label="نام و نام خانوادگی" value={r.bookerName} />
       <ReserveDetailRow label="شماره همراه" value={r.mobile} />
       <ReserveDetailRow label="ایمیل" value={r.email} />
-      {r.createDate && <ReserveDetailRow label="تاریخ ثبت‌نام" value={formatJalaliDateTime(r.createDate)} />}
+      {r.createDate && (
+        <ReserveDetailRow label="تاریخ ثبت‌نام" value={formatWallClockDateTime(r.createDate)} />
+      )}
     </ReserveDetailSection>
   );
   const invoice = (
@@ -245,7 +247,7 @@ export function SchoolReserveSheet({
         <ReserveDetailSection title="مشخصات دوره و مدرسه" icon={GraduationCap}>
           <ReserveDetailRow label="دوره" value={r.courseName} />
           {r.scheduledAt && (
-            <ReserveDetailRow label="قرار فردی این ثبت‌نام" value={formatJalaliDateTime(r.scheduledAt)} />
+            <ReserveDetailRow label="قرار فردی این ثبت‌نام" value={formatWallClockDateTime(r.scheduledAt)} />
           )}
           <ReserveDetailRow
             label="نوع دوره"

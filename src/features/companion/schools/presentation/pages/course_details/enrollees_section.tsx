@@ -2,7 +2,7 @@ import { FileBadge, UserPlus, UsersRound } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../../../../core/design/app_colors';
 import { AnimatedNumberText } from '../../../../../../core/motion/animated_number_text';
-import { formatJalaliDateTime } from '../../../../../../core/utils/date_utils';
+import { formatWallClockDateTime } from '../../../../../../core/utils/date_utils';
 import { formatAmount } from '../../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../../core/widgets/app_button';
 import { AppDetailSection } from '../../../../../../core/widgets/app_detail_views';
@@ -108,7 +108,7 @@ function EnrolleeRow(props: {
 }) {
   const { reserve } = props;
   const paid = reserve.paymentPrice + reserve.walletPrice;
-  const meta = [reserve.petName.trim(), reserve.createDate ? formatJalaliDateTime(reserve.createDate) : '']
+  const meta = [reserve.petName.trim(), reserve.createDate ? formatWallClockDateTime(reserve.createDate) : '']
     .filter((part) => part !== '')
     .join(' • ');
   return (
