@@ -82,7 +82,7 @@ describe('monthly summary', () => {
   it('needs two months, leaves undated items out and shows the newest six', () => {
     expect(monthlySummary([item({ date: wallClock(2025, 3, 25) }), item()])).toEqual([]);
     const spread = Array.from({ length: 8 }, (_, i) =>
-      item({ date: new Date(2025, 3 + i, 25), providerShare: i + 1 }),
+      item({ date: wallClock(2025, 4 + i, 25), providerShare: i + 1 }),
     );
     const months = monthlySummary([...spread, item({ date: wallClock(2025, 11, 26), providerShare: 10 })]);
     expect(months).toHaveLength(6);

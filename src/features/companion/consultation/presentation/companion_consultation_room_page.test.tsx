@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { iranWallClock, wallClockText } from '../../../../core/utils/date_utils';
 import { appLifecycle, FakeAppLifecycle } from '../../../../platform/app_lifecycle';
 import { FakePageVisibility, pageVisibility } from '../../../../platform/page_visibility';
 import { StateError } from '../../../../core/network/state_error';
@@ -21,11 +22,8 @@ afterAll(() => {
   if (animate) Object.defineProperty(Element.prototype, 'animate', animate);
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const wall = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+/** A moment as the server writes it: Iran's wall clock, without a zone. */
+const wall = (ms: number) => wallClockText(iranWallClock(new Date(ms)));
 const strip = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
 
 function chatWindow(leftMs: number, channelId = 1) {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { iranWallClock, wallClockText } from '../../../../core/utils/date_utils';
 import { appLifecycle, FakeAppLifecycle } from '../../../../platform/app_lifecycle';
 import { FakePageVisibility, pageVisibility } from '../../../../platform/page_visibility';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
@@ -20,11 +21,8 @@ afterAll(() => {
   if (animate) Object.defineProperty(Element.prototype, 'animate', animate);
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const wall = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+/** A moment as the server writes it: Iran's wall clock, without a zone. */
+const wall = (ms: number) => wallClockText(iranWallClock(new Date(ms)));
 const row = (fields: Record<string, unknown>) =>
   ConsultationSessionRow.fromJson(
     { channelId: 1, serverNow: wall(Date.now()), customerName: 'مریم', ...fields },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { iranWallClock, wallClockText } from '../../../../core/utils/date_utils';
 import { appLifecycle, FakeAppLifecycle } from '../../../../platform/app_lifecycle';
 import { FakePageVisibility, pageVisibility } from '../../../../platform/page_visibility';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
@@ -7,11 +8,8 @@ import { ConsultationSessionsModel, pollPeriodMs } from './consultation_sessions
 import { windowFromState } from './consultation_session_parts';
 import { deadlineText, listedGroups, remainingText } from './consultation_sessions_list';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const wall = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+/** A moment as the server writes it: Iran's wall clock, without a zone. */
+const wall = (ms: number) => wallClockText(iranWallClock(new Date(ms)));
 
 function row(fields: Record<string, unknown>): ConsultationSessionRow {
   const now = Date.now();
@@ -26,7 +24,7 @@ let visibility: FakePageVisibility;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 11, 26, 20, 0, 0));
+  vi.setSystemTime(new Date('2026-12-26T20:00:00+03:30'));
   lifecycle = new FakeAppLifecycle();
   visibility = new FakePageVisibility(true);
   appLifecycle.override(lifecycle);

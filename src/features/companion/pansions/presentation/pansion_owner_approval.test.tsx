@@ -27,7 +27,7 @@ function setUp(overrides: Partial<Record<'approve' | 'reject', () => Promise<voi
         reserve={awaiting}
         repository={repository}
         onChanged={onChanged}
-        now={() => new Date(2026, 11, 27, 12, 0)}
+        now={() => new Date('2026-12-27T12:00:00+03:30')}
       />
       <AppOverlayHost />
     </>,

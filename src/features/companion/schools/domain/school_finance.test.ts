@@ -65,7 +65,7 @@ describe('the school finance figures', () => {
       details: [],
       warning: null,
     });
-    expect(data.transactions[0]?.date?.getDate()).toBe(2);
+    expect(data.transactions[0]?.date?.getTime()).toBe(Date.UTC(2026, 10, 2, 9, 15));
   });
 
   it('gives empty figures for no enrolments', () => {

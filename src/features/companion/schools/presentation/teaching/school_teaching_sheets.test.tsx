@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../../../../../demo/node';
 import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
+import { iranToday, wallClockDayText } from '../../../../../core/utils/date_utils';
 import { AppOverlay } from '../../../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
 import { CompanionSchoolRepository } from '../../data/companion_school_repository';
@@ -291,11 +292,8 @@ describe('the report sheet', () => {
 });
 
 describe('the days sheet', () => {
-  const future = (days: number) => {
-    const d = new Date();
-    d.setDate(d.getDate() + days);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
+  /** A day some days after Iran's today, as the server writes it. */
+  const future = (days: number) => wallClockDayText(iranToday(new Date(), days));
 
   it('opens on the held sessions and the need, and keeps save off below it', async () => {
     void showSchoolScheduleSheet(await course(9005));

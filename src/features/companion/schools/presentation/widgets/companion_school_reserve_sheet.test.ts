@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { reserveFromJson } from '../../domain/companion_school_data';
 import { schoolInvoiceRows, schoolSheetActions, schoolSheetTitle } from './companion_school_reserve_sheet';
 
-const now = new Date(2026, 11, 26, 12, 0);
+// Noon on Iran's clock, whatever zone the device is set to.
+const now = new Date('2026-12-26T12:00:00+03:30');
 const inPerson = { schoolCourse: { courseTypeId: 3 } };
 const video = { schoolCourse: { courseTypeId: 1 } };
 
