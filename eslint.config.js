@@ -91,6 +91,41 @@ export default tseslint.config(
       },
     ]),
   },
+  // Wall-clock values are read and built through their UTC fields (see src/core/utils/date_utils.ts);
+  // a Date's local fields would bring the device's zone in.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          'getFullYear',
+          'getMonth',
+          'getDate',
+          'getDay',
+          'getHours',
+          'getMinutes',
+          'getSeconds',
+          'getMilliseconds',
+          'getTimezoneOffset',
+          'setFullYear',
+          'setMonth',
+          'setDate',
+          'setHours',
+          'setMinutes',
+          'setSeconds',
+          'setMilliseconds',
+          'toDateString',
+          'toTimeString',
+          'toLocaleDateString',
+          'toLocaleTimeString',
+        ].map((property) => ({
+          property,
+          message: "A date's local fields follow the device's zone; use the UTC fields or date_utils.",
+        })),
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -14,16 +14,20 @@ import { toJalaali } from 'jalaali-js';
  * - A wall-clock value (a server time written without a zone, such as "2026-12-27T10:30:00", or a
  *   calendar day, such as a day picked on the calendar) is a `Date` whose UTC fields are the
  *   written fields: "2026-12-27T10:30:00" is `Date.UTC(2026, 11, 27, 10, 30)` and a day is its UTC
- *   midnight. It is built with `wallClock`, read with `readWallClock` and taken apart only through
- *   the getUTC… fields and the `wallClock…` helpers here. The local fields (getHours, getDate,
- *   `new Date(y, m, d)`) are never used on it: they would bring in the device's zone, its
- *   daylight-saving gaps included. A server time that does carry a zone ("Z" or an offset) becomes
- *   that moment on Iran's clock, and "now" becomes `iranWallClock(new Date())`.
+ *   midnight. It is built with `wallClock`, read from the server with `readWallClock` (or
+ *   `readWrittenWallClock` for the endpoints whose zone is not to be trusted), and taken apart
+ *   only through the getUTC… fields and the `wallClock…` and `formatWallClock…` helpers here; a
+ *   text written back to the server comes from `wallClockDayText`, `wallClockTimeText` or
+ *   `wallClockText`. The local fields (getHours, getDate, `new Date(y, m, d)`) are never used on
+ *   it: they would bring in the device's zone, its daylight-saving gaps included. A server time
+ *   that does carry a zone ("Z" or an offset) becomes that moment on Iran's clock, and "now"
+ *   becomes `iranWallClock(new Date())` (Iran's today: `iranToday()`).
  *
  * UTC fields rather than local ones, because they are the same on every device: no zone to set, no
- * hour that is skipped or repeated, and a text written back from them is the text that was read.
- * The two kinds meet only through `iranWallClock` (a moment's Iran wall clock) and
- * `wallClockInstant` (the moment of an Iran wall clock).
+ * hour that is skipped or repeated, and a text written back from them is the text that was read,
+ * byte for byte. The two kinds meet only through `iranWallClock` (a moment's Iran wall clock) and
+ * `wallClockInstant` (the moment of an Iran wall clock). A date text shown as it came from the
+ * server goes through `formatJalali`, which reads it the same way.
  */
 
 /** Iran's offset from UTC: 3 hours 30 minutes. */
@@ -50,15 +54,6 @@ export interface JalaliDate {
   readonly year: number;
   readonly month: number;
   readonly day: number;
-}
-
-/** The calendar fields of a moment read in a fixed frame (UTC fields). */
-interface WallClock {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
 }
 
 const persianCalendar = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
@@ -389,7 +384,7 @@ function utcMs(
   return date.getTime();
 }
 
-function fieldsOf(wall: Date): WallClock {
+function fieldsOf(wall: Date): WallClockFields {
   return {
     year: wall.getUTCFullYear(),
     month: wall.getUTCMonth() + 1,
@@ -399,7 +394,7 @@ function fieldsOf(wall: Date): WallClock {
   };
 }
 
-function tehranClock(utc: number): WallClock {
+function tehranClock(utc: number): WallClockFields {
   return fieldsOf(new Date(utc + TEHRAN_OFFSET_MS));
 }
 
@@ -407,11 +402,11 @@ function tehranDayNumber(utc: number): number {
   return Math.floor((utc + TEHRAN_OFFSET_MS) / DAY_MS);
 }
 
-function jalaliOf(clock: WallClock): JalaliDate {
+function jalaliOf(clock: WallClockFields): JalaliDate {
   return toJalaliDate(clock.year, clock.month, clock.day);
 }
 
-function timeText(clock: WallClock): string {
+function timeText(clock: WallClockFields): string {
   return `${pad(clock.hour, 2)}:${pad(clock.minute, 2)}`;
 }
 

@@ -1,4 +1,4 @@
-import { formatJalali } from '../../../core/utils/date_utils';
+import { formatJalali, readWrittenWallClock } from '../../../core/utils/date_utils';
 
 type Json = Record<string, unknown>;
 
@@ -48,13 +48,9 @@ export class OperatorPetRecord {
     return formatJalali(this.createDate);
   }
 
-  /** The creation time as a sortable number; none when it does not read. */
+  /** The creation time as a sortable number (its written wall clock); none when it does not read. */
   get createdAt(): number | null {
-    if (this.createDate === '') return null;
-    const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(this.createDate);
-    if (!match) return null;
-    const [, y, mo, d, h, mi, s] = match;
-    return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
+    return readWrittenWallClock(this.createDate)?.getTime() ?? null;
   }
 }
 

@@ -1,5 +1,5 @@
 import { DioClient } from '../../../../core/network/dio_client';
-import { iranWallClock } from '../../../../core/utils/date_utils';
+import { iranWallClock, readWrittenWallClock } from '../../../../core/utils/date_utils';
 import { reservationPet, type CompanionReservationPet } from './reservation_pet';
 
 /**
@@ -88,11 +88,13 @@ export function reserveImageUrl(object: Json, extraKeys: readonly string[] = [])
 
 /** The age of a birth date on Iran's calendar ("2 سال و 3 ماه"); empty before 1990 or for no date. */
 export function reserveAgeText(birthday: string, now: Date = new Date()): string {
-  const birth = parseDate(birthday.trim());
-  if (!birth || birth.year < 1990) return '';
+  // The day as written, whatever time or zone follows it.
+  const birth = readWrittenWallClock(birthday);
+  if (!birth || birth.getUTCFullYear() < 1990) return '';
   const today = iranWallClock(now);
-  let months = (today.getUTCFullYear() - birth.year) * 12 + (today.getUTCMonth() + 1 - birth.month);
-  if (today.getUTCDate() < birth.day) months -= 1;
+  let months =
+    (today.getUTCFullYear() - birth.getUTCFullYear()) * 12 + (today.getUTCMonth() - birth.getUTCMonth());
+  if (today.getUTCDate() < birth.getUTCDate()) months -= 1;
   if (months < 0) return '';
   if (months === 0) return 'کمتر از یک ماه';
   const years = Math.trunc(months / 12);
@@ -101,19 +103,6 @@ export function reserveAgeText(birthday: string, now: Date = new Date()): string
   if (years > 0) parts.push(`${years} سال`);
   if (rest > 0) parts.push(`${rest} ماه`);
   return parts.join(' و ');
-}
-
-const dateText = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ][\d:.]+)?(?:[zZ]|[+-]\d{2}:?\d{2})?$/;
-
-/** The calendar day written at the start of a date or date-time text; the day as written. */
-function parseDate(text: string): { year: number; month: number; day: number } | null {
-  const match = dateText.exec(text);
-  if (!match) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  return { year, month, day };
 }
 
 function genderOf(source: unknown, other: Json): string {

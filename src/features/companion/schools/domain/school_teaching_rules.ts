@@ -48,14 +48,6 @@ export function hhmm(time: TimeOfDay): string {
   return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
-function dayOf(date: Date): Date {
-  return wallClockDay(date);
-}
-
-export function sameDay(a: Date, b: Date): boolean {
-  return sameWallClockDay(a, b);
-}
-
 export interface ScheduleOpening {
   /** Active sessions already held. */
   readonly locked: number;
@@ -89,7 +81,7 @@ export function scheduleOpening(course: CompanionSchoolCourse, now: Date): Sched
     }
     const start = readTime(session.startTime, tenOClock);
     const end = readTime(session.endTime, plusMinutes(start, course.sessionDurationMinutes));
-    days.push({ date: dayOf(date), start, end });
+    days.push({ date: wallClockDay(date), start, end });
   }
   const need = Math.min(999, Math.max(0, course.sessionCount - locked));
   return { locked, need, days };
@@ -117,8 +109,8 @@ export function addScheduleDay(
   durationMinutes: number,
 ): AddDayResult {
   if (scheduleIsFull(days, need)) return { kind: 'full' };
-  const date = dayOf(picked);
-  if (days.some((day) => sameDay(day.date, date))) return { kind: 'repeated' };
+  const date = wallClockDay(picked);
+  if (days.some((day) => sameWallClockDay(day.date, date))) return { kind: 'repeated' };
   const start = days.length === 0 ? tenOClock : days[days.length - 1]!.start;
   const added = [...days, { date, start, end: plusMinutes(start, durationMinutes) }];
   return { kind: 'added', days: added.sort((a, b) => a.date.getTime() - b.date.getTime()) };
