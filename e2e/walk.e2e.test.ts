@@ -13,7 +13,10 @@ import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
  * state or an error with a retry; the retry, with the faults turned off, must lead to content.
  */
 
-const settleLimitMs = 25_000;
+// The bound tells a page that never settles from a slow one; how fast pages settle is the
+// benchmarks' business. The slowest visit (the pansion finance page under seed 7, whose loads
+// retry through several failed answers) takes 21 s on an idle machine and passed 25 s under load.
+const settleLimitMs = 40_000;
 /** `WALK_SEEDS=5,6,7 npm run test:browser` plays the walk again with other seeds. */
 const seeds: readonly number[] = process.env.WALK_SEEDS
   ? process.env.WALK_SEEDS.split(',').map(Number).filter(Number.isFinite)
