@@ -1,5 +1,5 @@
 import { asObject, readInt, type JsonObject } from '../network/envelope';
-import { isPlaceholderDate, readWallClock } from '../utils/date_utils';
+import { readServerDate } from '../utils/date_utils';
 
 /**
  * The lenient readers of the bank-card and settlement rows. They differ from the shared
@@ -62,6 +62,5 @@ export function readMap(value: unknown): JsonObject {
  * clock with one. Unreadable text and the back end's placeholder dates (before 1900) give none.
  */
 export function readServerDateTime(value: unknown): Date | null {
-  const wall = readWallClock(textForm(value));
-  return wall === null || isPlaceholderDate(wall) ? null : wall;
+  return readServerDate(textForm(value));
 }

@@ -1,3 +1,4 @@
+import { readServerDate } from '../utils/date_utils';
 import { packageAcceptsPetSizes, petSizesFromJson } from '../utils/pet_sizes';
 import { ReserveKind } from './reserve_kind';
 import {
@@ -69,19 +70,15 @@ export class ReserveCompletionPackage {
   }
 }
 
-/** True when the value is a date (or date-time) of 1901 or later; placeholders such as year 1 are not. */
+/**
+ * True when the value is a server date (or date-time) of 1901 or later. No date, the back end's
+ * placeholder included, reads as none through the shared reader; a completion stamped within 1900
+ * is not taken for one either.
+ */
 export function hasCompletionDate(value: unknown): boolean {
   if (typeof value !== 'string') return false;
-  const match =
-    /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      value.trim(),
-    );
-  if (!match) return false;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
-  return year >= 1901;
+  const date = readServerDate(value);
+  return date !== null && date.getUTCFullYear() > 1900;
 }
 
 /** The items answer of a reserve: the whole data and its live package lines. */

@@ -36,6 +36,12 @@ describe('ReserveInvoiceFailure', () => {
     ['retryAfterSeconds in data', {}, { data: { retryAfterSeconds: '10' } }, '2026-03-01T08:00:10.000Z'],
     ['an HTTP date', { 'retry-after': 'Sun, 01 Mar 2026 09:00:00 GMT' }, {}, '2026-03-01T09:00:00.000Z'],
     ['an unreadable date', { 'retry-after': 'soon' }, {}, '2026-03-01T08:02:00.000Z'],
+    [
+      'the placeholder date',
+      { 'retry-after': 'Mon, 01 Jan 0001 00:00:00 GMT' },
+      {},
+      '2026-03-01T08:02:00.000Z',
+    ],
   ])('sets retryAt for a 429 with %s', (_case, headers, body, expected) => {
     expect(ReserveInvoiceFailure.fromDio(failure(429, body, headers)).retryAt?.toISOString()).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { ApiFailure, errorText, type ApiFailureDetails } from '../network/api_failure';
+import { realDate, wallClock } from '../utils/date_utils';
 import { isObject } from './reserve_completion_readers';
 
 const defaultRetrySeconds = 120;
@@ -45,18 +46,18 @@ function httpDate(text: string): Date | null {
   const [, day, month, year, hours, minutes, seconds] = match;
   const monthIndex = months.indexOf(month ?? '');
   if (monthIndex < 0) return null;
-  const time = Date.UTC(
+  // Built from its UTC fields, which keep a year below 100 as written (Date.UTC would make it 19xx).
+  const date = wallClock(
     Number(year),
-    monthIndex,
+    monthIndex + 1,
     Number(day),
     Number(hours),
     Number(minutes),
     Number(seconds),
   );
-  const date = new Date(time);
   // Reject dates that JavaScript would roll over (31 Feb and the like).
   if (date.getUTCDate() !== Number(day) || date.getUTCMonth() !== monthIndex) return null;
-  return date;
+  return realDate(date);
 }
 
 function retryAtOf(response: AxiosResponse | undefined, now: number): Date | null {

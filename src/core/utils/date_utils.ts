@@ -84,9 +84,26 @@ export function jalaliDateText(date: JalaliDate): string {
   return `${pad(date.year, 4)}/${pad(date.month, 2)}/${pad(date.day, 2)}`;
 }
 
-/** True when the moment's year is below 1900 (the back end's stand-in for "no date"). */
+// The back end writes "no date" as a date of year 1 ("0001-01-01T00:00:00"), its default; every
+// year before this one is taken for that stand-in, never for a day to show, sort or count.
+const FIRST_REAL_YEAR = 1900;
+
+function isPlaceholderYear(year: number): boolean {
+  return year < FIRST_REAL_YEAR;
+}
+
+/**
+ * True when the moment's year is below 1900 (the back end's stand-in for "no date"). This is the
+ * one rule of "no date": every server date reads through `readServerDate`,
+ * `readWrittenServerDate` or `serverDateText`, which apply it.
+ */
 export function isPlaceholderDate(moment: Date): boolean {
-  return moment.getUTCFullYear() < 1900;
+  return isPlaceholderYear(moment.getUTCFullYear());
+}
+
+/** The date, or none when there is none or it is the back end's placeholder. */
+export function realDate(date: Date | null): Date | null {
+  return date === null || isPlaceholderDate(date) ? null : date;
 }
 
 /**
@@ -98,7 +115,7 @@ export function formatJalali(text: string | null | undefined): string {
   if (text == null || text.trim() === '') return '';
   const parsed = parseDateTimeText(text.trim());
   if (parsed === null) return text;
-  if (parsed.year < 1900) return '';
+  if (isPlaceholderYear(parsed.year)) return '';
   if (parsed.offsetMinutes === null) {
     return jalaliDateText(toJalaliDate(parsed.year, parsed.month, parsed.day));
   }
@@ -143,12 +160,12 @@ export interface WallClockFields {
 /**
  * The wall-clock fields a server time stands for, for the texts `formatJalali` takes: as written
  * when it carries no zone, on Iran's clock when it carries "Z" or an offset (never the device's
- * zone); the fields of `readWallClock`'s value. Null when no date.
+ * zone); the fields of `readWallClock`'s value. Null when no date, the placeholder included.
  */
 export function serverWallClock(text: string | null | undefined): WallClockFields | null {
   if (text == null) return null;
   const parsed = parseDateTimeText(text.trim());
-  if (parsed === null) return null;
+  if (parsed === null || isPlaceholderYear(parsed.year)) return null;
   return fieldsOf(
     parsed.offsetMinutes === null ? new Date(parsed.wallMs) : iranWallClock(new Date(parsed.utcMs)),
   );
@@ -179,8 +196,8 @@ function textOfValue(value: unknown): string | null {
 /**
  * A server time as a wall-clock value. Written without a zone it keeps its fields as written (to
  * the millisecond); with "Z" or an offset it is that moment on Iran's clock. Null for anything
- * that is no date. A placeholder year (before 1900) is kept: the readers that take it for "no
- * date" say so with `isPlaceholderDate`.
+ * that is no date. A placeholder year (before 1900) is kept: this is the parser under the readers
+ * of server dates, `readServerDate` and its kin, which take it for "no date".
  */
 export function readWallClock(value: unknown): Date | null {
   const text = textOfValue(value);
@@ -200,6 +217,30 @@ export function readWrittenWallClock(value: unknown): Date | null {
   if (text === null || text === '') return null;
   const parsed = parseDateTimeText(text, true);
   return parsed === null ? null : new Date(parsed.wallMs);
+}
+
+/**
+ * A server date as `readWallClock` reads it; none when it is no date, the back end's placeholder
+ * ("0001-01-01T00:00:00") included. What the app's readers of server dates use.
+ */
+export function readServerDate(value: unknown): Date | null {
+  return realDate(readWallClock(value));
+}
+
+/** A server date as `readWrittenWallClock` reads it (any zone dropped); none for no date or the placeholder. */
+export function readWrittenServerDate(value: unknown): Date | null {
+  return realDate(readWrittenWallClock(value));
+}
+
+/**
+ * A server date kept as its text, trimmed; "" when there is none: null, blank, "null" and the
+ * placeholder. A text that is no date at all is kept, for the views that show it as it came.
+ */
+export function serverDateText(value: unknown): string {
+  const text = textOfValue(value) ?? '';
+  if (text === '' || text === 'null') return '';
+  const parsed = parseDateTimeText(text, true);
+  return parsed !== null && isPlaceholderYear(parsed.year) ? '' : text;
 }
 
 /** A moment's wall clock on Iran's clock; now by default. */
@@ -425,9 +466,9 @@ function isValid(moment: Date): boolean {
 
 /**
  * A server time read as a wall-clock value: any zone designator is cut off and the rest kept as
- * written, never converted between zones.
+ * written, never converted between zones. None for no date, the placeholder included.
  */
 export function _date(value: unknown): Date | null {
   const raw = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  return raw && raw !== 'null' ? readWrittenWallClock(raw) : null;
+  return raw && raw !== 'null' ? readWrittenServerDate(raw) : null;
 }

@@ -1,4 +1,4 @@
-import { isPlaceholderDate, readWallClock, wallClockInstant } from '../../utils/date_utils';
+import { readServerDate, wallClockInstant } from '../../utils/date_utils';
 import { pushBody, pushRoute, pushTitle } from './push_text';
 
 /** An item of the notification inbox. */
@@ -52,8 +52,8 @@ function optionalText(value: unknown): string | null {
 export function inboxTime(value: unknown): Date | null {
   const text = optionalText(value);
   if (text === null) return null;
-  const wall = readWallClock(text);
-  if (wall === null || isPlaceholderDate(wall)) return null;
+  const wall = readServerDate(text);
+  if (wall === null) return null;
   return wallClockInstant(wall);
 }
 

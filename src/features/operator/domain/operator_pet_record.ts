@@ -1,4 +1,4 @@
-import { formatJalali, readWrittenWallClock } from '../../../core/utils/date_utils';
+import { formatJalali, readWrittenServerDate } from '../../../core/utils/date_utils';
 
 type Json = Record<string, unknown>;
 
@@ -50,7 +50,7 @@ export class OperatorPetRecord {
 
   /** The creation time as a sortable number (its written wall clock); none when it does not read. */
   get createdAt(): number | null {
-    return readWrittenWallClock(this.createDate)?.getTime() ?? null;
+    return readWrittenServerDate(this.createDate)?.getTime() ?? null;
   }
 }
 

@@ -6,7 +6,7 @@ import { ApiFailure } from '../../../../core/network/api_failure';
 import { StateError } from '../../../../core/network/state_error';
 import { asBool, asMap, firstNumber, nestedText, number, text, type JsonMap } from './companion_json';
 import { PansionFinanceInfo } from '../domain/pansion_finance_info';
-import { readWallClock } from '../../../../core/utils/date_utils';
+import { readServerDate } from '../../../../core/utils/date_utils';
 import {
   RawCollection,
   unwrapMap,
@@ -76,7 +76,7 @@ export function toFinanceTransaction(row: JsonMap): FinanceTransaction {
       ],
       kindDefault,
     ),
-    date: readWallClock(text(row, ['date', 'createDate', 'createdAt', 'reserveDate', 'paymentDate'])),
+    date: readServerDate(text(row, ['date', 'createDate', 'createdAt', 'reserveDate', 'paymentDate'])),
     amount: gross,
     platformShare: share,
     providerShare: netOf(row, gross, share),

@@ -4,7 +4,7 @@ import {
   reserveStatusLabel,
   type CompanionStatusKind,
 } from '../../../../core/status/code_status';
-import { readWallClock } from '../../../../core/utils/date_utils';
+import { readServerDate } from '../../../../core/utils/date_utils';
 import { petSizesFromJson, petSizesLabel } from '../../../../core/utils/pet_sizes';
 import {
   panelItem,
@@ -88,7 +88,7 @@ export function commentAuthor(row: JsonMap): string {
 }
 
 export function commentDate(row: JsonMap): Date | null {
-  return readWallClock(text(row, ['createDate', 'createdAt', 'date']).replaceAll('/', '-'));
+  return readServerDate(text(row, ['createDate', 'createdAt', 'date']).replaceAll('/', '-'));
 }
 
 export function commentStatus(row: JsonMap): StatusPair {
@@ -228,7 +228,7 @@ export function toItem(module: CompanionModule, record: JsonMap): CompanionPanel
           'مشتری تاولین',
         ),
         amount: number(record, ['price', 'totalPrice', 'amount']),
-        date: readWallClock(
+        date: readServerDate(
           nestedText(
             record,
             paths('doDate', 'reserveDate', 'date', 'createDate', 'companionAssistanceTime.date'),

@@ -4,7 +4,7 @@ import {
   formatJalali,
   formatWallClockDateTime,
   iranWallClock,
-  readWallClock,
+  readServerDate,
 } from '../../../../core/utils/date_utils';
 import { reserveText, type PansionReserveItem } from '../domain/pansion_reserve_item';
 
@@ -197,7 +197,7 @@ export function sheetPriceText(reserve: PansionReserveItem): string {
  * date-time. A passed deadline still lets the centre answer until the server's expiry run.
  */
 export function deadlineLine(deadline: string, now: Date = new Date()): string | null {
-  const moment = readWallClock(deadline);
+  const moment = readServerDate(deadline);
   if (moment === null) return null;
   const text = formatWallClockDateTime(moment);
   if (text === '') return null;

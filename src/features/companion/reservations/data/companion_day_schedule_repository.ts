@@ -2,7 +2,7 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
-import { iranWallClock, readWrittenWallClock, wallClockDayText } from '../../../../core/utils/date_utils';
+import { iranWallClock, readWrittenServerDate, wallClockDayText } from '../../../../core/utils/date_utils';
 import { reservationPet, type CompanionReservationPet } from '../../reserve_detail';
 import {
   DaySchedule,
@@ -230,7 +230,7 @@ export class CompanionDayScheduleRepository {
 
   /** A server time as its written wall clock (UTC fields); any zone it carries is dropped. */
   static _date(value: unknown): Date | null {
-    return readWrittenWallClock(CompanionDayScheduleRepository._text(value));
+    return readWrittenServerDate(CompanionDayScheduleRepository._text(value));
   }
 
   /** "yyyy-MM-dd" of a wall-clock day's own calendar fields. */

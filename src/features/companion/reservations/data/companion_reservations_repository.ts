@@ -5,7 +5,7 @@ import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
 import { codeLabelOf, isServiceReservePaid } from '../../../../core/status/code_status';
-import { formatJalali } from '../../../../core/utils/date_utils';
+import { formatJalali, serverDateText } from '../../../../core/utils/date_utils';
 import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
 import { reservationPet, type CompanionReservationPet } from '../../reserve_detail';
 import {
@@ -128,9 +128,8 @@ function birthdayText(source: Json, keys: readonly string[]): string {
       break;
     }
   }
-  const cut = text.split('T')[0]?.trim() ?? '';
-  if (cut === '' || cut.startsWith('0001')) return '';
-  return formatJalali(cut);
+  // The day alone; the placeholder comes back as "" like any other no date.
+  return formatJalali(text.split('T')[0]);
 }
 
 /**
@@ -437,8 +436,8 @@ export class CompanionReservationsRepository {
       bookerEmail: _text(booker, ['email']),
       assigneeId: _nullableInteger(json.companionAssistanceUserId),
       assigneeName: _text(memberUser, ['fullName', 'name'], 'تعیین نشده'),
-      doDate: textOf(json.doDate),
-      doneDate: textOf(json.doneDate),
+      doDate: serverDateText(json.doDate),
+      doneDate: serverDateText(json.doneDate),
       mode: reservationModeOf(typeId),
       payment,
       stateName: _nestedText(json, [
@@ -475,16 +474,16 @@ export class CompanionReservationsRepository {
       onlinePackageName: _nestedText(json, [
         ['companionAssistancePackageOnlineSelection', 'companionAssistancePackageOnline', 'name'],
       ]),
-      callStartDate: _text(json, ['callStartDate']),
-      callEndDate: _text(json, ['callEndDate']),
+      callStartDate: serverDateText(json.callStartDate),
+      callEndDate: serverDateText(json.callEndDate),
       assistanceGroupId:
         service.assistanceGroupId != null ? _integer(service.assistanceGroupId) : _integer(group.id),
       assistanceGroupName: _text(group, ['name']),
       userResponse: typeof json.userResponse === 'boolean' ? json.userResponse : null,
       operatorUnpaid: json.operatorUnpaid === true,
       operatorUnpaidAmount: _number(json.operatorUnpaidAmount),
-      operatorUnpaidDate: _text(json, ['operatorUnpaidDate']),
-      operatorDebtPaidDate: _text(json, ['operatorDebtPaidDate']),
+      operatorUnpaidDate: serverDateText(json.operatorUnpaidDate),
+      operatorDebtPaidDate: serverDateText(json.operatorDebtPaidDate),
       operatorDebtPaidByWallet: json.operatorDebtPaidByWallet === true,
       petTrip: this._petTrip(_map(json.ravitoTrip)),
       totalPrice: _number(json.totalPrice),

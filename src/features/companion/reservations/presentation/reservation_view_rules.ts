@@ -1,6 +1,6 @@
 import { AdaptiveColor } from '../../../../core/design/color';
 import { codeIdOf, codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
-import { formatJalali, serverWallClock } from '../../../../core/utils/date_utils';
+import { formatJalali, serverDateText, serverWallClock } from '../../../../core/utils/date_utils';
 import type { CompanionReservation } from '../domain/companion_reservation';
 import { type CompanionReservationMode, isMedicalService, reserveCallStatus } from '../../reserve_detail';
 
@@ -98,13 +98,9 @@ function two(value: number): string {
  * from the booking's date-time on Iran's clock (a value written without a zone as written).
  */
 export function reservationDateTime(reservation: CompanionReservation): string {
-  const clock = serverWallClock(reservation.doDate);
-  const datePart =
-    clock !== null
-      ? formatJalali(reservation.doDate)
-      : reservation.doDate === ''
-        ? 'ثبت نشده'
-        : reservation.doDate;
+  const doDate = serverDateText(reservation.doDate);
+  const clock = serverWallClock(doDate);
+  const datePart = clock !== null ? formatJalali(doDate) : doDate === '' ? 'ثبت نشده' : doDate;
   const start = hhmm(reservation.startTime);
   const end = hhmm(reservation.endTime);
   if (start !== '') return `${datePart} | ${start}${end !== '' ? ` تا ${end}` : ''}`;

@@ -1,3 +1,5 @@
+import { serverDateText } from '../../../../core/utils/date_utils';
+
 /** The pet of a reservation or a consultation. */
 export interface CompanionReservationPet {
   readonly userPetId: number;
@@ -9,6 +11,7 @@ export interface CompanionReservationPet {
   readonly gender: string;
   readonly weight: string;
   readonly size: string;
+  /** The server's date text; "" when there is none, the placeholder included. */
   readonly birthday: string;
   readonly microChipCode: string;
   readonly isSterile: boolean;
@@ -27,7 +30,7 @@ export function reservationPet(fields: Partial<CompanionReservationPet>): Compan
     gender: fields.gender ?? '',
     weight: fields.weight ?? '',
     size: fields.size ?? '',
-    birthday: fields.birthday ?? '',
+    birthday: serverDateText(fields.birthday),
     microChipCode: fields.microChipCode ?? '',
     isSterile: fields.isSterile ?? false,
     specificDisease: fields.specificDisease ?? '',

@@ -1,5 +1,5 @@
 import { DioClient } from '../../../../core/network/dio_client';
-import { isPlaceholderDate, readWallClock, wallClockTimeText } from '../../../../core/utils/date_utils';
+import { readServerDate, wallClockTimeText } from '../../../../core/utils/date_utils';
 
 type Json = Record<string, unknown>;
 
@@ -46,8 +46,7 @@ export class ReserveChatMessage {
     this.senderUserId = fields.senderUserId;
     this.typeId = fields.typeId;
     this.content = fields.content ?? '';
-    const written = readWallClock(fields.createDate ?? null);
-    this.createdAt = written !== null && !isPlaceholderDate(written) ? written : null;
+    this.createdAt = readServerDate(fields.createDate ?? null);
     this.timeText = this.createdAt ? wallClockTimeText(this.createdAt) : '';
     this.replyContent = fields.replyContent ?? '';
     this.attachmentUrls = Object.freeze([...(fields.attachmentUrls ?? [])]);

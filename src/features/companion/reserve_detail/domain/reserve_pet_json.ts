@@ -1,5 +1,5 @@
 import { DioClient } from '../../../../core/network/dio_client';
-import { iranWallClock, readWrittenWallClock } from '../../../../core/utils/date_utils';
+import { iranWallClock, readWrittenServerDate } from '../../../../core/utils/date_utils';
 import { reservationPet, type CompanionReservationPet } from './reservation_pet';
 
 /**
@@ -89,7 +89,7 @@ export function reserveImageUrl(object: Json, extraKeys: readonly string[] = [])
 /** The age of a birth date on Iran's calendar ("2 سال و 3 ماه"); empty before 1990 or for no date. */
 export function reserveAgeText(birthday: string, now: Date = new Date()): string {
   // The day as written, whatever time or zone follows it.
-  const birth = readWrittenWallClock(birthday);
+  const birth = readWrittenServerDate(birthday);
   if (!birth || birth.getUTCFullYear() < 1990) return '';
   const today = iranWallClock(now);
   let months =

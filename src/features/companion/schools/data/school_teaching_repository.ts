@@ -2,7 +2,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { StateError } from '../../../../core/network/state_error';
-import { readWallClock, wallClockDayText } from '../../../../core/utils/date_utils';
+import { readServerDate, wallClockDayText } from '../../../../core/utils/date_utils';
 
 /** The numbers of one school's teaching, for its dashboard. */
 export interface SchoolDashboard {
@@ -156,7 +156,7 @@ function readMark(value: unknown): boolean | null {
 
 /** An ISO date or date-time as a wall-clock value: as written without a zone, on Iran's clock with one. */
 function readDate(value: unknown): Date | null {
-  return readWallClock(textForm(value));
+  return readServerDate(textForm(value));
 }
 
 /** "yyyy-MM-dd" of the wall-clock day; the time of day is dropped. */

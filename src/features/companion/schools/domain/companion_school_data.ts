@@ -1,5 +1,5 @@
 import { codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
-import { iranWallClock } from '../../../../core/utils/date_utils';
+import { iranWallClock, serverDateText } from '../../../../core/utils/date_utils';
 import { minutesOfDay, parseWallClock, sameSchoolDay } from './school_dates';
 import {
   at,
@@ -355,7 +355,7 @@ function reservationPet(row: SchoolRow): CompanionReservationPet {
     sexLabel: row.isMale === true ? 'نر' : 'ماده',
     weight: text(row.weight),
     size: text(row.size),
-    birthday: text(row.birthday),
+    birthday: serverDateText(row.birthday),
     microchipCode: text(row.microChipCode),
     sterile: flag(row.isSterile),
     specialDisease: text(row.specificDisease),

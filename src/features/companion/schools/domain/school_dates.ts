@@ -1,8 +1,8 @@
 import {
   jalaliDateText,
   persianWeekdayOf,
-  readWallClock,
-  readWrittenWallClock,
+  readServerDate,
+  readWrittenServerDate,
   sameWallClockDay,
   wallClockDayText,
   wallClockJalali,
@@ -15,14 +15,14 @@ import {
  * readers and texts.
  */
 
-/** A zoned text as its moment on Iran's clock; a zone-less one as written. */
+/** A zoned text as its moment on Iran's clock; a zone-less one as written; none for no date. */
 export function parseSchoolDateTime(text: string): Date | null {
-  return readWallClock(text);
+  return readServerDate(text);
 }
 
-/** A text whose trailing zone is dropped and the rest read as written. */
+/** A text whose trailing zone is dropped and the rest read as written; none for no date. */
 export function parseWallClock(text: string): Date | null {
-  return readWrittenWallClock(text);
+  return readWrittenServerDate(text);
 }
 
 export function sameSchoolDay(a: Date, b: Date): boolean {
