@@ -19,6 +19,7 @@ import {
   type ReserveInvoiceAnalysis,
 } from './reserve_invoice_models';
 import styles from './reserves.module.css';
+import { matchesSearch } from '../utils/search_text';
 
 type Fields = ReadonlyArray<readonly [key: string, label: string, initial: string]>;
 
@@ -164,10 +165,8 @@ function CatalogSearch({
   close: (result?: ReserveCompletionPackage) => void;
 }) {
   const [query, setQuery] = useState('');
-  const needle = query.trim().toLowerCase();
   const matches = catalog.filter(
-    (entry) =>
-      entry.unavailableReason === '' && `${entry.name} ${entry.serviceName}`.toLowerCase().includes(needle),
+    (entry) => entry.unavailableReason === '' && matchesSearch(query, [entry.name, entry.serviceName]),
   );
   return (
     <div dir="rtl">

@@ -18,26 +18,14 @@ import type { ReserveCompletionRepository } from './reserve_completion_repositor
 import type { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveKind } from './reserve_kind';
 import styles from './reserves.module.css';
+import { matchesSearch } from '../utils/search_text';
 
-const searchKeys = new WeakMap<ReserveCompletionPackage, string>();
-
-function searchKey(entry: ReserveCompletionPackage): string {
-  let key = searchKeys.get(entry);
-  if (key === undefined) {
-    key = `${entry.name} ${entry.serviceName}`.toLowerCase();
-    searchKeys.set(entry, key);
-  }
-  return key;
-}
-
-/** The entries whose name and service name hold the query, ignoring case. */
+/** The entries whose name and service name the query finds (see `matchesSearch`). */
 export function filterCatalog(
   catalog: readonly ReserveCompletionPackage[],
   query: string,
 ): ReserveCompletionPackage[] {
-  const needle = query.toLowerCase();
-  if (needle === '') return [...catalog];
-  return catalog.filter((entry) => searchKey(entry).includes(needle));
+  return catalog.filter((entry) => matchesSearch(query, [entry.name, entry.serviceName]));
 }
 
 export interface ServiceSummary {

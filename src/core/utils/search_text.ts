@@ -22,13 +22,34 @@ const LETTER_PATTERN = /[\u064A\u0649\u0643\u0629\u0623\u0625\u0622\u0624]/g;
 const IGNORED_MARKS = /[\u064B-\u065F\u0670\u0640\u200E\u200F]/g;
 const SPACING = /[\s\u200C\u200D]+/g;
 
-/** The text in the one spelling that search compares: Latin digits, Persian letters, lower case, single spaces. */
+/**
+ * The text in the one spelling that search compares: Latin digits (Persian ۰-۹ and Arabic-Indic
+ * ٠-٩ alike), Persian letters, lower case, single spaces.
+ */
 export function normalizeSearch(text: string | null | undefined): string {
   return toLatinDigits(text)
     .replace(LETTER_PATTERN, (ch) => LETTER_FORMS[ch] ?? ch)
     .replace(IGNORED_MARKS, '')
     .toLowerCase()
     .replace(SPACING, ' ')
+    .trim();
+}
+
+// What an Arabic keyboard types for a Persian letter: the only letters a search sent to a server
+// changes, since آ, أ and ة stand in Persian names as they are written.
+const KEYBOARD_LETTERS = /[\u064A\u0649\u0643]/g;
+
+/**
+ * A search as it is sent to a server that compares by substring, the lists' names being written
+ * with Latin digits and Persian letters: the digits of every set in Latin, the Arabic keyboard's
+ * ي and ك as the Persian ی and ک, blanks single; the joiners, the other letters and case as
+ * typed, for the server to match as it stores them. The same digit and letter rules as
+ * `normalizeSearch`.
+ */
+export function serverSearchText(text: string | null | undefined): string {
+  return toLatinDigits(text)
+    .replace(KEYBOARD_LETTERS, (ch) => LETTER_FORMS[ch] ?? ch)
+    .replace(/\s+/g, ' ')
     .trim();
 }
 

@@ -14,6 +14,7 @@ import { AppSpinner } from './app_spinner';
 import { useLayerTitleId } from './modal_layer';
 import { StatusBadge } from './status_badge';
 import styles from './reserve_parts.module.css';
+import { matchesSearch } from '../utils/search_text';
 
 /** One role (expertise) a venue defines. */
 export interface ExpertiseRole {
@@ -96,9 +97,7 @@ function ExpertiseSheet({ title, load, initialIds, onDone }: ExpertiseSheetProps
   const head = primary
     ? `نقش اصلی: ${primary.name} · ${picked.length} از ${maxExpertiseRoles}`
     : 'هر تعداد که لازم است انتخاب کنید (حداکثر ۱۰)؛ اولین مورد نقش اصلی است.';
-  const needle = query.trim();
-  // The match is exact on characters, as the roles are written.
-  const shown = roles ? roles.filter((r) => needle === '' || r.name.includes(needle)) : [];
+  const shown = roles ? roles.filter((r) => matchesSearch(query, [r.name])) : [];
   const maxHeight = Math.round(screenSize.get().height() * 0.88);
 
   return (

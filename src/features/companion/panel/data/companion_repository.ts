@@ -24,6 +24,7 @@ import {
   text,
   type JsonMap,
 } from './companion_json';
+import { serverSearchText } from '../../../../core/utils/search_text';
 
 /** One page of a list as a reply gave it. */
 export class RawCollection {
@@ -167,7 +168,7 @@ export class CompanionRepository {
     const scoped = await this.scopeToCompanion(path, options.parameters);
     if (scoped === null) return RawCollection.empty;
     const params: QueryParameters = { PageIndex: 1, PageSize: pageSize };
-    const q = options.query?.trim();
+    const q = serverSearchText(options.query);
     if (q) params.Q = q;
     Object.assign(params, scoped);
     const response = await this.client.get<unknown>(path, { params });

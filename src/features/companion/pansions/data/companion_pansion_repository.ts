@@ -31,6 +31,7 @@ import * as petRequests from './pansion_requests/pet_requests';
 import * as pictureRequests from './pansion_requests/picture_requests';
 import * as reserveRequests from './pansion_requests/reserve_requests';
 import type { PansionReservePage } from './pansion_requests/reserve_requests';
+import { matchesSearch } from '../../../../core/utils/search_text';
 
 export const pansionNotFoundText = 'اطلاعات مرکز مورد نظر یافت نشد.';
 
@@ -155,13 +156,7 @@ export class CompanionPansionRepository {
     const rows = await loadProviderPanels(this.dio, 'Pansion', { PageIndex: 1, PageSize: 200 });
     const all: PansionItem[] = [];
     for (const row of rows) all.push(await this.mapToPansionItem(row as PansionJson));
-    const wanted = (query ?? '').trim().toLowerCase();
-    const items =
-      wanted === ''
-        ? all
-        : all.filter(
-            (item) => item.name.toLowerCase().includes(wanted) || item.address.toLowerCase().includes(wanted),
-          );
+    const items = all.filter((item) => matchesSearch(query, [item.name, item.address]));
     return Object.freeze({ items: Object.freeze(items) });
   }
 

@@ -35,6 +35,7 @@ import {
   at,
   type Json,
 } from './companion_reservation_json';
+import { serverSearchText } from '../../../../core/utils/search_text';
 
 export const reservesPath = '/api/Companion/CompanionReserve';
 const operatorUpdatePath = '/api/Companion/CompanionReserveOperatorUpdate';
@@ -150,7 +151,7 @@ export class CompanionReservationsRepository {
   /** The first page of 100 bookings the centre may see, optionally matching a search text. */
   async load(query?: string | null): Promise<CompanionReservationsResult> {
     const params: Record<string, unknown> = { PageIndex: 1, PageSize: 100 };
-    const q = query?.trim();
+    const q = serverSearchText(query);
     if (q) params.Q = q;
     const body = readBody((await this.client.get<unknown>(reservesPath, { params })).data, 'load');
     const data = _map(body.data);

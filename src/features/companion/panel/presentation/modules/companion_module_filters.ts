@@ -1,4 +1,5 @@
 import type { CompanionPanelItem } from '../../domain/companion_module';
+import { matchesSearch } from '../../../../../core/utils/search_text';
 
 export const TeamFilter = {
   all: 'all',
@@ -98,11 +99,7 @@ export function matchesCommentFilter(item: CompanionPanelItem, filter: CommentFi
   }
 }
 
-/** A plain substring of the title, text, answer, line or mobile; case and digits as typed. */
+/** The search over the title, text, answer, line and mobile (see `matchesSearch`). */
 export function matchesCommentSearch(item: CompanionPanelItem, search: string): boolean {
-  const needle = search.trim();
-  if (needle === '') return true;
-  return [item.title, item.subtitle, item.answer, item.meta, item.customerMobile].some((t) =>
-    t.includes(needle),
-  );
+  return matchesSearch(search, [item.title, item.subtitle, item.answer, item.meta, item.customerMobile]);
 }

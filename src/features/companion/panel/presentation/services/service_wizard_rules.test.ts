@@ -64,7 +64,9 @@ describe('the wizard rules', () => {
     expect([0, 1, 6, 7].map(lookupForm)).toEqual(['box', 'chips', 'chips', 'field']);
     const options = [lookupOption(1, 'حمام'), lookupOption(2, 'آموزش ي'), lookupOption(3, 'آموزش ی')];
     expect(searchOptions(options, '   ').length).toBe(3);
-    expect(searchOptions(options, ' آموزش ی ').map((o) => o.id)).toEqual([3]);
+    // Arabic and Persian yeh are one letter to the search.
+    expect(searchOptions(options, ' آموزش ی ').map((o) => o.id)).toEqual([2, 3]);
+    expect(searchOptions(options, 'حمام').map((o) => o.id)).toEqual([1]);
   });
 
   it('refuses a week with no working day or a day ending before it starts', () => {

@@ -17,6 +17,7 @@ import {
 import { addWallClockDays, formatWallClockDate, iranWallClock } from '../../../../../core/utils/date_utils';
 import type { CompanionLookupOption } from '../../domain/companion_lookup_option';
 import type { CompanionScheduleDay } from '../../domain/companion_schedule_day';
+import { matchesSearch } from '../../../../../core/utils/search_text';
 
 /** Minutes of a time text: "HH:mm", "HH:mm:ss" and a bare hour; anything unreadable counts as 0. */
 export function minutesOf(text: string): number {
@@ -72,13 +73,12 @@ export function nextPersianDate(weekday: number, now: Date = new Date()): string
   return formatWallClockDate(addWallClockDays(wall, ahead));
 }
 
-/** The options whose title holds the trimmed text as it is; all of them for a blank text. */
+/** The options whose title the text finds (see `matchesSearch`); all of them for a blank text. */
 export function searchOptions(
   options: readonly CompanionLookupOption[],
   text: string,
 ): CompanionLookupOption[] {
-  const wanted = text.trim();
-  return wanted === '' ? [...options] : options.filter((o) => o.title.includes(wanted));
+  return options.filter((o) => matchesSearch(text, [o.title]));
 }
 
 export type LookupForm = 'box' | 'chips' | 'field';

@@ -3,6 +3,7 @@ import { PansionReserveItem } from '../../domain/pansion_reserve_item';
 import type { PansionSearchResult } from '../../domain/pansion_item';
 import { asInt, collectionOf, type PansionJson } from '../pansion_json';
 import { ensurePansionSuccess, rowOf, type PansionClient } from '../pansion_replies';
+import { serverSearchText } from '../../../../../core/utils/search_text';
 
 /** One page of the reserve list: the kept rows, how many rows came, and the server's total. */
 export interface PansionReservePage {
@@ -33,7 +34,7 @@ export async function loadPansionReservePage(
   const params: Record<string, unknown> = {};
   const scoped = pansionId !== undefined && pansionId !== null && pansionId > 0;
   if (scoped) params.PansionId = pansionId;
-  const q = query.trim();
+  const q = serverSearchText(query);
   if (q !== '') params.Q = q;
   params.PageIndex = 1;
   params.PageSize = pageSize;

@@ -1,4 +1,5 @@
 import { schoolApproval, schoolLocation, type CompanionSchool } from '../../domain/companion_school';
+import { matchesSearch } from '../../../../../core/utils/search_text';
 
 export type SchoolFilter = 'all' | 'active' | 'pending';
 
@@ -15,22 +16,17 @@ export function inSchoolFilter(school: CompanionSchool, filter: SchoolFilter): b
   return true;
 }
 
-/** The schools of a filter that match a search: name lower-cased, location and address as they stand. */
+/** The schools of a filter that match a search over name, location and address (see `matchesSearch`). */
 export function visibleSchools(
   schools: readonly CompanionSchool[],
   filter: SchoolFilter,
   search: string,
 ): CompanionSchool[] {
-  const query = search.trim().toLowerCase();
-  return schools.filter((school) => {
-    if (!inSchoolFilter(school, filter)) return false;
-    if (query === '') return true;
-    return (
-      school.name.toLowerCase().includes(query) ||
-      schoolLocation(school).includes(query) ||
-      school.address.includes(query)
-    );
-  });
+  return schools.filter(
+    (school) =>
+      inSchoolFilter(school, filter) &&
+      matchesSearch(search, [school.name, schoolLocation(school), school.address]),
+  );
 }
 
 export function schoolFilterCount(schools: readonly CompanionSchool[], filter: SchoolFilter): number {
