@@ -132,7 +132,7 @@ export function seedCompanionReservations(): Json[] {
     booking(7102, {
       doDate: '2026-12-27T00:00:00',
       companionAssistanceTypeId: home,
-      companionAssistance: service('ویزیت در منزل', vet),
+      companionAssistance: service('آرایش کامل', grooming),
       companionAssistancePackages: [{ name: 'معاینه‌ی عمومی', price: 700_000 }],
       companionTime: { id: 502, startTime: '16:00', endTime: '17:00' },
       companionTimeId: 502,
@@ -327,6 +327,23 @@ export function seedCompanionReservations(): Json[] {
     }),
   ];
 }
+
+/**
+ * The service a seeded booking is for. The day schedule names its bookings from here, so a
+ * booking reads the same on its day card, in the list and in its details.
+ */
+export function demoBookingServiceName(id: number): string | null {
+  // Read once: the day schedule asks for every item, and its speed measurement has thousands.
+  serviceNames ??= new Map(
+    seedCompanionReservations().map((row) => {
+      const assistance = ((row.companionAssistance ?? {}) as Json).assistance as Json | undefined;
+      return [Number(row.id), typeof assistance?.name === 'string' ? assistance.name : ''];
+    }),
+  );
+  return serviceNames.get(id) || null;
+}
+
+let serviceNames: Map<number, string> | undefined;
 
 /** The slot of 7104, read by its id, and the location of 7111. */
 export const demoSlotTimes: Record<number, { startTime: string; endTime: string }> = {
