@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { iranClockText } from '../iran_clock';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedConsultationPackages, type DemoConsultationPackage } from '../seed/consultation';
@@ -55,11 +56,8 @@ function bulkPackages(): DemoConsultationPackage[] | null {
   return bulk.list;
 }
 
-function wallClock(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** Iran's wall clock, which the window's "+03:30" says it is. */
+const wallClock = (ms: number): string => iranClockText(ms);
 
 function ownerKey(kind: Kind, url: URL, body: Record<string, unknown> = {}): string {
   const idKey = `${kind}Id`;

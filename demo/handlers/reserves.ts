@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { iranMinuteText } from '../iran_clock';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { demoSchoolStore } from './schools';
@@ -154,9 +155,7 @@ function readReserve(reserve: DemoReserve | undefined): Response {
 }
 
 function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const now = new Date();
-  reserve.doneDate = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  reserve.doneDate = iranMinuteText();
   reserve.finalAmount = Number(body['finalAmount']) || 0;
   reserve.receivedAtVenue = Number(body['receivedAtVenue']) || 0;
   const due = Math.max(0, reserve.finalAmount - reserve.onlineAmount);
