@@ -313,24 +313,6 @@ export const consultationSessionHandlers: RequestHandler[] = [
     const kind = Number(new URL(request.url).searchParams.get('PetId'));
     return HttpResponse.json({ isSuccess: true, list: demoBreeds[kind] ?? [] });
   }),
-  http.get(api('/api/Provider/SchoolReserve/:id'), async ({ request, params }) => {
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const id = Number(params.id);
-    if (!(id > 0)) return refused('ثبت‌نام پیدا نشد.');
-    return ok({
-      id,
-      reserveCode: `SC-${id}`,
-      price: 2400000,
-      paymentPrice: 1800000,
-      rebatePrice: 200000,
-      walletPrice: 100000,
-      schoolId: 51,
-      schoolCourse: { name: 'دوره اطاعت‌پذیری', schoolId: 51 },
-      isReserved: true,
-    });
-  }),
 ];
 
 /** What the day schedule shows of a paid session now: its state and whether it may start. */
