@@ -214,16 +214,21 @@ function callReserveRecord(id: number) {
   };
 }
 
-/** Reserves of the call page, the operator's view of them and the ICE servers of a call. */
+/**
+ * A reserve of the call page, read by the companion's reservations area, which answers the
+ * other bookings; none when the call page holds no reserve of that id.
+ */
+export async function demoCallReserve(request: Request, id: number): Promise<Response | undefined> {
+  const record = callReserveRecord(id);
+  if (!record) return undefined;
+  await latency();
+  const user = requireUser(request);
+  if (user instanceof Response) return user;
+  return ok(record);
+}
+
+/** The operator's view of the call page's reserves and the ICE servers of a call. */
 const callHandlers: RequestHandler[] = [
-  http.get(api('/api/Companion/CompanionReserve/:id'), async ({ request, params }) => {
-    const record = callReserveRecord(Number(params.id));
-    if (!record) return undefined;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    return ok(record);
-  }),
   http.get(api('/api/Operator/CompanionReserve/:id'), async ({ request, params }) => {
     const id = Number(params.id);
     const record = callReserveRecord(id);

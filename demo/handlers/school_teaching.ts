@@ -2,7 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, latency, ok, page, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoCompletionRead } from './reserves';
-import { demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
+import { demoSchoolCourses, demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 
 /**
  * The teaching side of the demo schools: a dashboard per school and one enrolment read whole.
@@ -114,7 +114,9 @@ export const schoolTeachingHandlers: RequestHandler[] = [
   http.get(api('/api/Provider/SchoolCourse'), async ({ request }) => {
     const url = new URL(request.url);
     const schoolId = Number(url.searchParams.get('SchoolId') ?? 0);
-    if (!refusedCourses.has(schoolId) || !ownsSchool(request, schoolId) || !onSchoolPage()) return undefined;
+    if (!refusedCourses.has(schoolId) || !ownsSchool(request, schoolId) || !onSchoolPage()) {
+      return demoSchoolCourses(request);
+    }
     await latency();
     return HttpResponse.json({ isSuccess: false, messages: ['دسترسی ندارید.'] }, { status: 403 });
   }),
