@@ -90,7 +90,8 @@ describe('the companion reservations page', () => {
     await openList(opened);
     // The registered, unreserved booking never reaches the list.
     expect(await card(page, 7110).count()).toBe(0);
-    expect(await page.getByTestId('reservation-filter-all').textContent()).toContain('10');
+    // The ten named cases and the month of finished bookings behind the dashboard's chart.
+    expect(await page.getByTestId('reservation-filter-all').textContent()).toContain('58');
     await opened.screenshot(`reservations-list-${width}-${theme}`);
 
     await page.getByTestId('reservation-filter-canceled').click();

@@ -4,6 +4,9 @@ import { demoSlice } from '../state';
 import { issueTokens, requireUser, revokeSessionsOf, demoUsers } from '../sessions';
 import type { DemoUser } from '../seed/people';
 import { seedCompanions, seedDrivers, seedStores } from '../seed/identities';
+import { demoTeamPage } from './companion_modules';
+import { demoJoinedDriver, demoJoinedOwnDriver, demoJoinedOwnStore, demoJoinedStore } from './join_requests';
+import { demoClosedSession, demoPanelAccess, demoPanelStore } from './panels';
 
 /** How long a one-time or recovery code stays good, as the platform's SMS says. */
 const codeLifetimeMs = 120_000;
@@ -216,6 +219,8 @@ export const accountHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/EndUser/CurrentUser'), async ({ request }) => {
+    const closed = await demoClosedSession(request);
+    if (closed) return closed;
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
@@ -223,6 +228,8 @@ export const accountHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/EndUser/ProviderPanelAccess'), async ({ request }) => {
+    const held = await demoPanelAccess(request);
+    if (held) return held;
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
@@ -235,6 +242,8 @@ export const accountHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/Seller/Store'), async ({ request }) => {
+    const joinedStore = await demoJoinedOwnStore(request);
+    if (joinedStore) return joinedStore;
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
@@ -243,6 +252,9 @@ export const accountHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/Seller/Store/:id'), async ({ request, params }) => {
+    const elsewhere =
+      (await demoJoinedStore(request, params.id)) ?? (await demoPanelStore(request, params.id));
+    if (elsewhere) return elsewhere;
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
@@ -251,6 +263,8 @@ export const accountHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/Driver/Driver'), async ({ request }) => {
+    const joinedDriver = await demoJoinedOwnDriver(request);
+    if (joinedDriver) return joinedDriver;
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
@@ -259,6 +273,8 @@ export const accountHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/Driver/Driver/:id'), async ({ request, params }) => {
+    const joinedDriver = await demoJoinedDriver(request, params.id);
+    if (joinedDriver) return joinedDriver;
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
@@ -275,6 +291,9 @@ export const accountHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/Companion/CompanionUser'), async ({ request }) => {
+    // A paged read is the centre's team list; without a page it is the account's own identity.
+    const team = await demoTeamPage(request);
+    if (team) return team;
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;

@@ -109,18 +109,42 @@ function report(permitted: string | null) {
     : { availableBalance: total, financeCompanionReserves: kept };
 }
 
-export const companionModuleHandlers: RequestHandler[] = [
-  http.get(api('/api/Companion/CompanionAssistance'), async ({ request }) => {
-    await latency();
-    const user = ownCompanion(request);
-    if (user instanceof Response) return user;
-    const { url, q } = query(request);
-    const rows = services.current.filter(
-      (s) => s.companionId === user.companionId && (!q || s.assistance.name.includes(q)),
-    );
-    return page(rows, url);
-  }),
+/**
+ * The services as the packages module lists them for its options, plain rows without the
+ * catalogue's details; the services area answers the path and hands this case here.
+ */
+export async function demoServiceOptions(request: Request): Promise<Response> {
+  await latency();
+  const user = ownCompanion(request);
+  if (user instanceof Response) return user;
+  const { url, q } = query(request);
+  const rows = services.current.filter(
+    (s) => s.companionId === user.companionId && (!q || s.assistance.name.includes(q)),
+  );
+  return page(rows, url);
+}
 
+/**
+ * The centre's team list. Its path answers the account's own identity when no page is asked,
+ * so the account area answers it and hands a paged read here (none otherwise).
+ */
+export async function demoTeamPage(request: Request): Promise<Response | undefined> {
+  const { url, q, get } = query(request);
+  if (get('PageIndex') === null) return undefined;
+  await latency();
+  const user = ownCompanion(request);
+  if (user instanceof Response) return user;
+  const asked = Number(get('UserId') ?? 0);
+  const rows = team.current.filter((m) => {
+    if (m.companionId !== user.companionId) return false;
+    if (asked > 0 && m.userId !== asked) return false;
+    const person = m.user as { fullName?: string; mobile?: string } | undefined;
+    return !q || Boolean(person?.fullName?.includes(q) || person?.mobile?.includes(q));
+  });
+  return page(rows, url);
+}
+
+export const companionModuleHandlers: RequestHandler[] = [
   http.get(api('/api/Companion/CompanionAssistancePackage'), async ({ request }) => {
     await latency();
     const user = ownCompanion(request);
@@ -187,23 +211,6 @@ export const companionModuleHandlers: RequestHandler[] = [
     return found
       ? ok({ id: found.id, fullName: `${found.firstName} ${found.lastName}`, mobile: found.mobile })
       : refused('کاربر پیدا نشد.');
-  }),
-
-  // The team list: the same path answers the account's own identity when no page is asked.
-  http.get(api('/api/Companion/CompanionUser'), async ({ request }) => {
-    const { url, q, get } = query(request);
-    if (get('PageIndex') === null) return undefined;
-    await latency();
-    const user = ownCompanion(request);
-    if (user instanceof Response) return user;
-    const asked = Number(get('UserId') ?? 0);
-    const rows = team.current.filter((m) => {
-      if (m.companionId !== user.companionId) return false;
-      if (asked > 0 && m.userId !== asked) return false;
-      const person = m.user as { fullName?: string; mobile?: string } | undefined;
-      return !q || Boolean(person?.fullName?.includes(q) || person?.mobile?.includes(q));
-    });
-    return page(rows, url);
   }),
 
   http.get(api('/api/Companion/CompanionUser/:id'), async ({ request, params }) => {

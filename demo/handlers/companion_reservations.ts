@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { api, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
+import { demoCallReserve } from './consultation';
 import { demoSlice } from '../state';
 import {
   demoAssignees,
@@ -92,6 +93,9 @@ export const companionReservationHandlers: RequestHandler[] = [
   }),
 
   http.get(api('/api/Companion/CompanionReserve/:id'), async ({ request, params }) => {
+    // The call page's reserves answer their own bookings' detail first.
+    const call = await demoCallReserve(request, Number(params.id));
+    if (call) return call;
     const row = find(params.id);
     if (!row) return undefined;
     const refusal = await guard(request);

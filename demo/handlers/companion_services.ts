@@ -12,7 +12,7 @@ import {
   seedWeekDays,
 } from '../seed/companion_services';
 import { bulkServices, seedWalkPackagePictures, walkServiceId } from '../seed/companion_service_packages';
-import { packages, services } from './companion_modules';
+import { demoServiceOptions, packages, services } from './companion_modules';
 
 /**
  * The companion's services as the services page and the service wizard use them: the list
@@ -104,12 +104,12 @@ function codesOf(serviceId: number) {
 
 export const companionServiceHandlers: RequestHandler[] = [
   http.get(api('/api/Companion/CompanionAssistance'), async ({ request }) => {
+    const url = new URL(request.url);
+    // The packages module asks for its service options sorted; it keeps its own answer.
+    if (url.searchParams.get('SortBy') !== null) return demoServiceOptions(request);
     await latency();
     const user = ownCompanion(request);
     if (user instanceof Response) return user;
-    const url = new URL(request.url);
-    // The packages module asks for its service options sorted; it keeps its own answer.
-    if (url.searchParams.get('SortBy') !== null) return undefined;
     const q = (url.searchParams.get('Q') ?? '').trim();
     const rows = services.current
       .filter((s) => s.companionId === user.companionId && (!q || s.assistance.name.includes(q)))

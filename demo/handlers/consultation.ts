@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { iranClockText } from '../iran_clock';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedConsultationPackages, type DemoConsultationPackage } from '../seed/consultation';
@@ -55,11 +56,8 @@ function bulkPackages(): DemoConsultationPackage[] | null {
   return bulk.list;
 }
 
-function wallClock(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** Iran's wall clock, which the window's "+03:30" says it is. */
+const wallClock = (ms: number): string => iranClockText(ms);
 
 function ownerKey(kind: Kind, url: URL, body: Record<string, unknown> = {}): string {
   const idKey = `${kind}Id`;
@@ -216,16 +214,21 @@ function callReserveRecord(id: number) {
   };
 }
 
-/** Reserves of the call page, the operator's view of them and the ICE servers of a call. */
+/**
+ * A reserve of the call page, read by the companion's reservations area, which answers the
+ * other bookings; none when the call page holds no reserve of that id.
+ */
+export async function demoCallReserve(request: Request, id: number): Promise<Response | undefined> {
+  const record = callReserveRecord(id);
+  if (!record) return undefined;
+  await latency();
+  const user = requireUser(request);
+  if (user instanceof Response) return user;
+  return ok(record);
+}
+
+/** The operator's view of the call page's reserves and the ICE servers of a call. */
 const callHandlers: RequestHandler[] = [
-  http.get(api('/api/Companion/CompanionReserve/:id'), async ({ request, params }) => {
-    const record = callReserveRecord(Number(params.id));
-    if (!record) return undefined;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    return ok(record);
-  }),
   http.get(api('/api/Operator/CompanionReserve/:id'), async ({ request, params }) => {
     const id = Number(params.id);
     const record = callReserveRecord(id);

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, page, refused } from '../envelope';
+import { iranClockText } from '../iran_clock';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import {
@@ -27,12 +28,8 @@ const counters = demoSlice(() => ({ message: 100, record: 900, online: 7300, rep
   persist: 'consultation.sessionCounters',
 });
 
-/** Server times are wall-clock texts without a zone, as the platform writes them. */
-function wallClock(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** Server times are Iran's wall-clock texts without a zone, as the platform writes them. */
+const wallClock = (ms: number): string => iranClockText(ms);
 
 const customerPicture =
   'data:image/svg+xml;utf8,' +
@@ -315,24 +312,6 @@ export const consultationSessionHandlers: RequestHandler[] = [
     if (user instanceof Response) return user;
     const kind = Number(new URL(request.url).searchParams.get('PetId'));
     return HttpResponse.json({ isSuccess: true, list: demoBreeds[kind] ?? [] });
-  }),
-  http.get(api('/api/Provider/SchoolReserve/:id'), async ({ request, params }) => {
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const id = Number(params.id);
-    if (!(id > 0)) return refused('ثبت‌نام پیدا نشد.');
-    return ok({
-      id,
-      reserveCode: `SC-${id}`,
-      price: 2400000,
-      paymentPrice: 1800000,
-      rebatePrice: 200000,
-      walletPrice: 100000,
-      schoolId: 51,
-      schoolCourse: { name: 'دوره اطاعت‌پذیری', schoolId: 51 },
-      isReserved: true,
-    });
   }),
 ];
 

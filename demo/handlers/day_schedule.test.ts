@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { signIn } from '../../test/companion_test_kit';
+import { iranToday } from '../../src/core/utils/date_utils';
 import { CompanionDayScheduleRepository } from '../../src/features/companion/reservations/data/companion_day_schedule_repository';
+import { CompanionReservationsRepository } from '../../src/features/companion/reservations/data/companion_reservations_repository';
 import { issueTokens } from '../sessions';
 import { iranDayText, refusedCentreText } from '../seed/day_schedule';
 
@@ -42,5 +45,35 @@ describe('the demo day schedule', () => {
   it('serves an empty day far from today', async () => {
     const answer = await day('date=2001-01-01&includeCancelled=false&mineOnly=false');
     expect(answer.body.data.items).toEqual([]);
+  });
+});
+
+describe('a booking on the day schedule and in the reservations', () => {
+  /** The service titles of the day's bookings (not its sessions), by booking id. */
+  async function dayTitles(offset: number): Promise<Map<number, string>> {
+    await signIn(1001);
+    const day = await new CompanionDayScheduleRepository().load({
+      date: iranToday(new Date(), offset),
+      includeCancelled: true,
+    });
+    return new Map(day.items.filter((i) => !i.isConsultation).map((i) => [i.id, i.title]));
+  }
+
+  it('names booking 7102’s service alike on its day card, in the list and in its details', async () => {
+    const title = (await dayTitles(0)).get(7102);
+    const repository = new CompanionReservationsRepository();
+    const listed = (await repository.load()).items.find((r) => r.id === 7102);
+    expect(title).toBe('آرایش کامل');
+    expect(listed?.serviceName).toBe(title);
+    expect((await repository.detail(7102)).serviceName).toBe(title);
+  });
+
+  it.each([-1, 0, 1])('names every booking of day %d as its details do', async (offset) => {
+    const titles = await dayTitles(offset);
+    expect(titles.size).toBeGreaterThan(0);
+    const repository = new CompanionReservationsRepository();
+    for (const [id, title] of titles) {
+      expect([id, (await repository.detail(id)).serviceName]).toEqual([id, title]);
+    }
   });
 });

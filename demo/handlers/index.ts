@@ -28,15 +28,18 @@ import { schoolTeachingRecordHandlers } from './school_teaching_records';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
 
-/** Every area of the demo back end adds its handlers here, one import and one spread each. */
+/**
+ * Every area of the demo back end adds its handlers here, one import and one spread each. A
+ * method and path is answered in one area only (`routes.test.ts` holds it): where areas share a
+ * path, the area that answers it asks the others' exported parts first.
+ */
 export const demoHandlers: RequestHandler[] = [
-  // Joined panels answer before the account area, which knows only the seeded ones.
   ...joinRequestHandlers,
   ...mapHandlers,
   ...sessionHandlers,
   // Before the panels: their `/api/Provider/:kind` would answer the venue service lists.
   ...reserveCompletionHandlers,
-  // Before the panel lists and the companion area, which answer the other school cases.
+  // Before the panel lists too.
   ...schoolCourseViewHandlers,
   ...schoolTeachingHandlers,
   ...schoolTeachingRecordHandlers,
@@ -48,9 +51,7 @@ export const demoHandlers: RequestHandler[] = [
   ...pansionReserveHandlers,
   ...pansionCommentHandlers,
   ...panelHandlers,
-  // Before the modules area: the services list there lacks the catalogue's details.
   ...companionServiceHandlers,
-  // Before the account area: the team list shares a path with the account's identity answer.
   ...companionModuleHandlers,
   ...accountHandlers,
   ...notificationHandlers,
@@ -59,7 +60,6 @@ export const demoHandlers: RequestHandler[] = [
   ...bankCardHandlers,
   ...rebateHandlers,
   ...consultationHandlers,
-  // After the call reserves, which answer their own bookings' detail first.
   ...companionReservationHandlers,
   ...consultationSessionHandlers,
   ...dayScheduleHandlers,

@@ -197,43 +197,48 @@ export const joinRequestHandlers: RequestHandler[] = [
     user.ownsCenter = true;
     return ok({ id: joined.current.nextId });
   }),
-
-  http.get(api('/api/Seller/Store/:id'), async ({ request, params }) => {
-    const store = joined.current.stores.find((s) => String(s.id) === params.id);
-    if (!store) return undefined;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    return ok(store);
-  }),
-
-  http.get(api('/api/Seller/Store'), async ({ request }) => {
-    const user = requireUser(request);
-    if (user instanceof Response) return undefined;
-    const store = joined.current.stores.find((s) => s.ownerId === user.id);
-    if (!store) return undefined;
-    await latency();
-    return ok(store);
-  }),
-
-  http.get(api('/api/Driver/Driver/:id'), async ({ request, params }) => {
-    const driver = joined.current.drivers.find((d) => String(d.id) === params.id);
-    if (!driver) return undefined;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    return ok(driver);
-  }),
-
-  http.get(api('/api/Driver/Driver'), async ({ request }) => {
-    const user = requireUser(request);
-    if (user instanceof Response) return undefined;
-    const driver = joined.current.drivers.find((d) => d.userId === user.id);
-    if (!driver) return undefined;
-    await latency();
-    return ok(driver);
-  }),
 ];
+
+/*
+ * The stores and drivers the join page opened. The account area answers their paths and asks
+ * here first; none for a store or driver the join page did not open.
+ */
+
+export async function demoJoinedStore(request: Request, id: unknown): Promise<Response | undefined> {
+  const store = joined.current.stores.find((s) => String(s.id) === String(id));
+  if (!store) return undefined;
+  await latency();
+  const user = requireUser(request);
+  if (user instanceof Response) return user;
+  return ok(store);
+}
+
+export async function demoJoinedOwnStore(request: Request): Promise<Response | undefined> {
+  const user = requireUser(request);
+  if (user instanceof Response) return undefined;
+  const store = joined.current.stores.find((s) => s.ownerId === user.id);
+  if (!store) return undefined;
+  await latency();
+  return ok(store);
+}
+
+export async function demoJoinedDriver(request: Request, id: unknown): Promise<Response | undefined> {
+  const driver = joined.current.drivers.find((d) => String(d.id) === String(id));
+  if (!driver) return undefined;
+  await latency();
+  const user = requireUser(request);
+  if (user instanceof Response) return user;
+  return ok(driver);
+}
+
+export async function demoJoinedOwnDriver(request: Request): Promise<Response | undefined> {
+  const user = requireUser(request);
+  if (user instanceof Response) return undefined;
+  const driver = joined.current.drivers.find((d) => d.userId === user.id);
+  if (!driver) return undefined;
+  await latency();
+  return ok(driver);
+}
 
 /** Unit tests read what the demo recorded. */
 export function joinedRecords(): Readonly<Joined> {

@@ -73,35 +73,42 @@ function endlessPage(kind: VenueKind, url: URL) {
   return ok(rows);
 }
 
+/*
+ * The account area answers the account's paths; these are the answers the panel lists give
+ * for the accounts they hold, asked first (none for another account).
+ */
+
+/** The current user of an account whose session the server closed: even a renewed token is refused. */
+export async function demoClosedSession(request: Request): Promise<Response | undefined> {
+  const user = signedInUser(request);
+  if (!user || !panelsOf(user)?.expired) return undefined;
+  await latency();
+  return expiredReply();
+}
+
+/** The panel access of an account with seeded panels, counting its workplaces and memberships. */
+export async function demoPanelAccess(request: Request): Promise<Response | undefined> {
+  const user = signedInUser(request);
+  const held = user ? panelsOf(user) : undefined;
+  if (!user || !held) return undefined;
+  await latency();
+  return ok({
+    isProvider: user.isProvider,
+    ownsCenter: user.ownsCenter,
+    isStaff: user.isStaff || held.workplaces.length > 0,
+    isProviderUser: held.memberships.length > 0 || held.adminInvites.length > 0,
+  });
+}
+
+/** One of the seeded panels' stores. */
+export async function demoPanelStore(request: Request, id: unknown): Promise<Response | undefined> {
+  const store = stores.current.find((s) => String(s.id) === String(id));
+  if (!store || !signedInUser(request)) return undefined;
+  await latency();
+  return ok(store);
+}
+
 export const panelHandlers: RequestHandler[] = [
-  http.get(api('/api/EndUser/CurrentUser'), async ({ request }) => {
-    const user = signedInUser(request);
-    if (!user || !panelsOf(user)?.expired) return undefined;
-    await latency();
-    // The account's session was closed on the server: even a renewed token is refused.
-    return expiredReply();
-  }),
-
-  http.get(api('/api/EndUser/ProviderPanelAccess'), async ({ request }) => {
-    const user = signedInUser(request);
-    const held = user ? panelsOf(user) : undefined;
-    if (!user || !held) return undefined;
-    await latency();
-    return ok({
-      isProvider: user.isProvider,
-      ownsCenter: user.ownsCenter,
-      isStaff: user.isStaff || held.workplaces.length > 0,
-      isProviderUser: held.memberships.length > 0 || held.adminInvites.length > 0,
-    });
-  }),
-
-  http.get(api('/api/Seller/Store/:id'), async ({ request, params }) => {
-    const store = stores.current.find((s) => String(s.id) === params.id);
-    if (!store || !signedInUser(request)) return undefined;
-    await latency();
-    return ok(store);
-  }),
-
   http.get(api('/api/EndUser/User/:id'), async ({ request, params }) => {
     await latency();
     const user = requireUser(request);

@@ -10,7 +10,7 @@ import {
   type DemoPansionReserveRow,
 } from '../seed/pansion_reserves';
 import { demoSlice } from '../state';
-import { demoReserveCompleted } from './reserves';
+import { demoCompletionRead, demoReserveCompleted } from './reserves';
 
 /**
  * The centre's pansion reserves (list, one record, approve, reject, cancel, status) and the
@@ -97,10 +97,14 @@ export const pansionReserveHandlers: RequestHandler[] = [
   http.get(api('/api/Provider/PansionReserve/:id'), async ({ request, params }) => {
     const denied = await guard(request);
     if (denied) return denied;
+    // The completion flow's part: its own demo reserves, and the done date of a stay it ended.
+    const completion = demoCompletionRead(request, 'pansion', params['id']);
+    if (completion instanceof Response) return completion;
     const row = find(params['id']);
-    if (!row) return refused('رزرو پیدا نشد.', 404);
-    const completed = demoReserveCompleted('pansion', Number(row['id']));
-    return ok(fullRecord(completed ? { ...row, status: completeStatus, statusId: 48 } : row));
+    if (!row) return completion ? ok(completion) : refused('رزرو پیدا نشد.', 404);
+    if (!demoReserveCompleted('pansion', Number(row['id']))) return ok(fullRecord(row));
+    const done = { ...row, status: completeStatus, statusId: 48 };
+    return ok({ ...fullRecord(done), doneDate: completion?.doneDate });
   }),
 
   http.put(api('/api/Provider/PansionReserveApprove'), async ({ request }) => {

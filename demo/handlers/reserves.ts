@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { iranMinuteText } from '../iran_clock';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { demoSchoolStore } from './schools';
@@ -62,7 +63,6 @@ export function demoReserveCompleted(kind: DemoKind, id: number): boolean {
   return reserve !== undefined && reserve.doneDate !== null && !reserve.doneDate.startsWith('0001');
 }
 
-const kinds: readonly DemoKind[] = ['clinic', 'coach', 'groomer', 'pansion', 'school'];
 const word = (kind: DemoKind) => kind.charAt(0).toUpperCase() + kind.slice(1);
 const noStore = { 'Cache-Control': 'no-store' };
 
@@ -144,19 +144,37 @@ function readItems(reserve: DemoReserve | undefined): Response {
 function readReserve(reserve: DemoReserve | undefined): Response {
   if (!reserve) return notFound();
   if (outage(reserve)) return HttpResponse.error();
-  return ok({
+  return ok(completionFields(reserve));
+}
+
+function completionFields(reserve: DemoReserve): Record<string, unknown> {
+  return {
     id: reserve.id,
     price: reserve.price,
     doneDate: reserve.doneDate,
     status: reserve.status ?? 1,
     statusId: reserve.status ?? 1,
-  });
+  };
+}
+
+/**
+ * What the completion flow holds of a pansion reserve or a school enrolment, for the area that
+ * answers its read: null when it holds none, a failed answer while a lost connection still
+ * plays, else the fields it keeps (its price, done date and state).
+ */
+export function demoCompletionRead(
+  request: Request,
+  kind: 'pansion' | 'school',
+  id: unknown,
+): Response | Record<string, unknown> | null {
+  const reserve = own(kind, String(id));
+  if (!reserve) return null;
+  note(request);
+  return outage(reserve) ? HttpResponse.error() : completionFields(reserve);
 }
 
 function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const now = new Date();
-  reserve.doneDate = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  reserve.doneDate = iranMinuteText();
   reserve.finalAmount = Number(body['finalAmount']) || 0;
   reserve.receivedAtVenue = Number(body['receivedAtVenue']) || 0;
   const due = Math.max(0, reserve.finalAmount - reserve.onlineAmount);
@@ -567,11 +585,11 @@ function reserveHandlers(): RequestHandler[] {
       return denied ?? readItems(find(String(params['kind']), params['id']));
     }),
   ];
-  for (const kind of kinds) {
+  // A pansion reserve or a school enrolment is read from its own area, which asks
+  // `demoCompletionRead` what the completion flow holds of it.
+  for (const kind of ['clinic', 'coach', 'groomer'] as const) {
     handlers.push(
       http.get(api(`/api/Provider/${word(kind)}Reserve/:id`), async ({ request, params }) => {
-        // An enrolment of the school pages is read whole from the school area, which follows.
-        if (kind === 'school' && !own(kind, params['id'])) return undefined;
         const denied = await guard(request);
         return denied ?? readReserve(find(kind, params['id']));
       }),

@@ -6,8 +6,8 @@ import { demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 
 /**
  * What the platform works out for one course when it is read: its school, the span and pace of
- * its days, and the names of its accepted pets; and the course teachers. Answers before the
- * plain course writes.
+ * its days, and the names of its accepted pets; and the course teachers. The plain course
+ * writes are the school courses area's.
  */
 
 type Row = Record<string, unknown>;
@@ -55,20 +55,6 @@ export const schoolCourseViewHandlers: RequestHandler[] = [
     await latency();
     const course = ownCourse(request, params.id);
     return course ? ok(derived(course)) : refused('NotFound', 404);
-  }),
-
-  // A lower capacity keeps the enrolments already taken.
-  http.put(api('/api/Provider/SchoolCourse'), async ({ request }) => {
-    if (demoSchoolOwner(request) === null) return undefined;
-    const body = await jsonBody(request.clone());
-    const course = ownCourse(request, body.id);
-    if (!course || !('capacity' in body)) return undefined;
-    const taken =
-      typeof course.capacity === 'number'
-        ? course.capacity - Number(course.remainingCapacity ?? course.capacity)
-        : 0;
-    course.remainingCapacity = typeof body.capacity === 'number' ? Math.max(0, body.capacity - taken) : null;
-    return undefined;
   }),
 
   http.post(api('/api/Provider/SchoolCoursePet'), async ({ request }) => {

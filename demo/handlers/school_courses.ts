@@ -96,14 +96,6 @@ function nestedWrites(path: string, key: string, fields: readonly string[]): Req
 }
 
 export const schoolCourseHandlers: RequestHandler[] = [
-  http.get(api('/api/Provider/SchoolCourse/:id'), async ({ request, params }) => {
-    const who = mine(request);
-    if (who === null) return undefined;
-    await latency();
-    const course = courseOf(params.id, who.schools);
-    return course ? ok(course) : refused('NotFound', 404);
-  }),
-
   http.post(api('/api/Provider/SchoolCourse'), async ({ request }) => {
     const who = mine(request);
     if (who === null) return undefined;
@@ -129,6 +121,15 @@ export const schoolCourseHandlers: RequestHandler[] = [
     const body = await jsonBody(request);
     const course = courseOf(body.id, who.schools);
     if (!course) return refused('دوره یافت نشد.');
+    // A lower capacity keeps the enrolments already taken.
+    if ('capacity' in body) {
+      const taken =
+        typeof course.capacity === 'number'
+          ? course.capacity - Number(course.remainingCapacity ?? course.capacity)
+          : 0;
+      course.remainingCapacity =
+        typeof body.capacity === 'number' ? Math.max(0, body.capacity - taken) : null;
+    }
     Object.assign(course, pick(body, [...courseFields, 'active']));
     return ok({ id: course.id });
   }),
@@ -165,18 +166,6 @@ export const schoolCourseHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const course = courseOf(url.searchParams.get('SchoolCourseId'), who.schools);
     return page(course ? listOf(course, 'acceptedPets') : [], url);
-  }),
-
-  http.post(api('/api/Provider/SchoolCoursePet'), async ({ request }) => {
-    const who = mine(request);
-    if (who === null) return undefined;
-    await latency();
-    const body = await jsonBody(request);
-    const course = courseOf(body.schoolCourseId, who.schools);
-    if (!course) return refused('دوره یافت نشد.');
-    const id = nextId();
-    listOf(course, 'acceptedPets').push({ id, petId: body.petId, petBreedId: body.petBreedId ?? null });
-    return ok({ id });
   }),
 
   http.delete(api('/api/Provider/SchoolCoursePet'), async ({ request }) => {

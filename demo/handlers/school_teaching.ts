@@ -1,11 +1,13 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, latency, ok, page, refused } from '../envelope';
-import { demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
+import { requireUser } from '../sessions';
+import { demoCompletionRead } from './reserves';
+import { demoSchoolCourses, demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 
 /**
- * The teaching side of the demo schools: a dashboard per school. School 502 runs on a back end
- * without the teaching paths (404), and the provider course list of school 503 is refused
- * (403), so the page falls back to the public list and says so.
+ * The teaching side of the demo schools: a dashboard per school and one enrolment read whole.
+ * School 502 runs on a back end without the teaching paths (404), and the provider course list
+ * of school 503 is refused (403), so the page falls back to the public list and says so.
  */
 
 const noTeaching = new Set([502]);
@@ -60,16 +62,43 @@ const publicCourses = [
   { id: 9301, schoolId: 503, name: 'آموزش تقلید صدا', courseTypeId: 1, active: true, price: 450_000 },
 ];
 
+/**
+ * An enrolment read while acting for a provider, whose schools the demo does not hold: any id
+ * reads as one paid enrolment of a course.
+ */
+function actingEnrolment(id: number): Response {
+  if (!(id > 0)) return refused('ثبت‌نام پیدا نشد.');
+  return ok({
+    id,
+    reserveCode: `SC-${id}`,
+    price: 2400000,
+    paymentPrice: 1800000,
+    rebatePrice: 200000,
+    walletPrice: 100000,
+    schoolId: 51,
+    schoolCourse: { name: 'دوره اطاعت‌پذیری', schoolId: 51 },
+    isReserved: true,
+  });
+}
+
 export const schoolTeachingHandlers: RequestHandler[] = [
   http.get(api('/api/Provider/SchoolReserve/:id'), async ({ request, params }) => {
-    const userId = demoSchoolOwner(request);
-    if (userId === null) return undefined;
     await latency();
-    const mine = new Set(demoSchoolsOf(userId).map((s) => s.id));
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const id = Number(params.id);
+    // The completion flow's part: its own demo enrolments, and the done date of one it ended.
+    const completion = demoCompletionRead(request, 'school', id);
+    if (completion instanceof Response) return completion;
+    const ownerId = demoSchoolOwner(request);
+    if (ownerId === null) return completion ? ok(completion) : actingEnrolment(id);
+    const mine = new Set(demoSchoolsOf(ownerId).map((s) => s.id));
     const found = demoSchoolStore().reserves.find(
-      (r) => r.id === Number(params.id) && mine.has((r.schoolCourse as { schoolId?: number }).schoolId),
+      (r) => r.id === id && mine.has((r.schoolCourse as { schoolId?: number }).schoolId),
     );
-    return found ? ok(found) : refused('ثبت‌نام یافت نشد.');
+    // The school pages read the whole enrolment; the completion flow its done date and state.
+    if (found) return ok(completion?.doneDate ? { ...found, doneDate: completion.doneDate } : found);
+    return completion ? ok(completion) : refused('ثبت‌نام یافت نشد.');
   }),
 
   http.get(api('/api/Provider/SchoolTeaching/Dashboard'), async ({ request }) => {
@@ -85,7 +114,9 @@ export const schoolTeachingHandlers: RequestHandler[] = [
   http.get(api('/api/Provider/SchoolCourse'), async ({ request }) => {
     const url = new URL(request.url);
     const schoolId = Number(url.searchParams.get('SchoolId') ?? 0);
-    if (!refusedCourses.has(schoolId) || !ownsSchool(request, schoolId) || !onSchoolPage()) return undefined;
+    if (!refusedCourses.has(schoolId) || !ownsSchool(request, schoolId) || !onSchoolPage()) {
+      return demoSchoolCourses(request);
+    }
     await latency();
     return HttpResponse.json({ isSuccess: false, messages: ['دسترسی ندارید.'] }, { status: 403 });
   }),

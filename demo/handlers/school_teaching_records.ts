@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { iranMinuteText } from '../iran_clock';
 import { seedTeachingStore, type DemoTeachingStore } from '../seed/school_teaching';
 import { demoUsers } from '../sessions';
 import { demoSlice } from '../state';
@@ -98,11 +99,8 @@ function courseOfReserve(request: Request, reserveId: number): (Found & { reserv
 const numberParam = (request: Request, key: string) =>
   Number(new URL(request.url).searchParams.get(key) ?? 0);
 
-function localStamp(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
-}
+/** Now on Iran's clock, to the minute. */
+const nowStamp = (): string => iranMinuteText();
 
 function markOf(sessionId: unknown, reserveId: unknown) {
   return store.current.marks[String(sessionId)]?.[String(reserveId)];
@@ -278,7 +276,7 @@ export const schoolTeachingRecordHandlers: RequestHandler[] = [
         skillId: Number(item.schoolCourseSkillId),
         score: Number(item.score),
         sessionId,
-        createDate: localStamp(),
+        createDate: nowStamp(),
       });
     }
     return ok(null);
@@ -304,7 +302,7 @@ export const schoolTeachingRecordHandlers: RequestHandler[] = [
     const certificate = {
       reserveId: Number(found.reserve.id),
       code: `TVL-${String(found.course.id)}-${String(found.reserve.id).padStart(6, '0')}`,
-      issueDate: localStamp(),
+      issueDate: nowStamp(),
     };
     store.current.certificates.push(certificate);
     return ok(certificate);

@@ -76,6 +76,23 @@ export function demoSchoolsOf(userId: number): Record<string, unknown>[] {
   return schoolsOf(store.current, userId);
 }
 
+/**
+ * The provider's course list, answered by the teaching area (which refuses one school's list
+ * first); none while acting.
+ */
+export async function demoSchoolCourses(request: Request): Promise<Response | undefined> {
+  const userId = owner(request);
+  if (userId === null) return undefined;
+  await latency();
+  const url = new URL(request.url);
+  const schoolId = numberParam(url, 'SchoolId');
+  const mine = new Set(schoolsOf(store.current, userId).map((s) => s.id));
+  const rows = store.current.courses.filter(
+    (c) => mine.has(c.schoolId) && (schoolId === null || c.schoolId === schoolId),
+  );
+  return page(rows, url);
+}
+
 /** A school a join request created: it waits for review like any new one. */
 export function addDemoSchool(ownerId: number, id: number, name: string): void {
   store.current.schools.push(demoSchool({ id, ownerId, name }));
@@ -192,19 +209,6 @@ export const schoolHandlers: RequestHandler[] = [
     }
     data.schools = data.schools.filter((s) => s !== found);
     return ok(null);
-  }),
-
-  http.get(api('/api/Provider/SchoolCourse'), async ({ request }) => {
-    const userId = owner(request);
-    if (userId === null) return undefined;
-    await latency();
-    const url = new URL(request.url);
-    const schoolId = numberParam(url, 'SchoolId');
-    const mine = new Set(schoolsOf(store.current, userId).map((s) => s.id));
-    const rows = store.current.courses.filter(
-      (c) => mine.has(c.schoolId) && (schoolId === null || c.schoolId === schoolId),
-    );
-    return page(rows, url);
   }),
 
   http.get(api('/api/Provider/SchoolReserve'), async ({ request }) => {

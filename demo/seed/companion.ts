@@ -72,9 +72,10 @@ export interface DemoCompanionType {
   type: { id: number; name: string; label: string };
 }
 
+/** The types the centre may offer services as; the app shows a type by its `name` first. */
 export function seedCompanionTypes(): DemoCompanionType[] {
   return [
-    { id: 31, companionId: 701, type: { id: 3, name: 'Hotel', label: 'پانسیون و نگهداری' } },
-    { id: 32, companionId: 701, type: { id: 5, name: 'Trainer', label: 'مربی آموزش پت' } },
+    { id: 31, companionId: 701, type: { id: 3, name: 'پانسیون و نگهداری', label: 'پانسیون و نگهداری' } },
+    { id: 32, companionId: 701, type: { id: 5, name: 'مربی آموزش پت', label: 'مربی آموزش پت' } },
   ];
 }

@@ -4,12 +4,11 @@
  * reserves, its finance report with settlements, recent reserves and consultation sessions.
  */
 
-const pad = (n: number) => String(n).padStart(2, '0');
+import { iranDayText } from '../iran_clock';
 
-/** A local wall time `days` ago at the given hour, written the way the platform writes it. */
+/** Iran's wall time `days` ago at the given hour, written the way the platform writes it. */
 export function daysAgo(days: number, hour = 10, minute = 0, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  return iranDayText(-days, hour, minute, now);
 }
 
 export interface DemoService {

@@ -5,6 +5,8 @@
  * open debt and one settled from the wallet, and a linked pet-taxi trip.
  */
 
+import { addWallClockDays, iranToday, wallClockText } from '../../src/core/utils/date_utils';
+
 type Json = Record<string, unknown>;
 
 const online = 37;
@@ -101,7 +103,15 @@ function pet(
   };
 }
 
-export function seedCompanionReservations(): Json[] {
+export function seedCompanionReservations(now: Date = new Date()): Json[] {
+  return [
+    ...namedBookings(),
+    // After the named cases, so the list opens on them.
+    ...pastMonthBookings(now),
+  ];
+}
+
+function namedBookings(): Json[] {
   return [
     booking(7101, {
       doDate: '2026-12-28T00:00:00',
@@ -132,7 +142,7 @@ export function seedCompanionReservations(): Json[] {
     booking(7102, {
       doDate: '2026-12-27T00:00:00',
       companionAssistanceTypeId: home,
-      companionAssistance: service('ویزیت در منزل', vet),
+      companionAssistance: service('آرایش کامل', grooming),
       companionAssistancePackages: [{ name: 'معاینه‌ی عمومی', price: 700_000 }],
       companionTime: { id: 502, startTime: '16:00', endTime: '17:00' },
       companionTimeId: 502,
@@ -327,6 +337,103 @@ export function seedCompanionReservations(): Json[] {
     }),
   ];
 }
+
+/** Bookings made on each of the last 30 days, oldest first: a working month, Fridays quieter. */
+const bookingsPerDay = [
+  1, 2, 0, 3, 2, 1, 2, 2, 1, 3, 0, 2, 2, 1, 3, 2, 1, 2, 0, 1, 3, 2, 2, 1, 3, 1, 0, 2, 1, 2,
+];
+
+const pastCustomers = [
+  'پریا رحیمی',
+  'محمد جلالی',
+  'فاطمه کریمیان',
+  'علی‌رضا مقدم',
+  'زینب حیدری',
+  'حسین فرهادی',
+  'نرگس امینی',
+  'بابک شکوهی',
+  'مهسا یزدانی',
+  'سینا طاهری',
+];
+
+const pastPets: Array<[string, string, string, boolean | null]> = [
+  ['لونا', 'گربه', 'پرشین', false],
+  ['جسی', 'سگ', 'پاپیلون', true],
+  ['بامبی', 'خرگوش', 'هلندی', null],
+  ['تارا', 'سگ', 'پودل', false],
+  ['میلو', 'گربه', 'اسکاتیش', true],
+];
+
+const pastServices: Array<[string, { id: number; name: string }, string, number]> = [
+  ['نگهداری روزانه', care, 'نیم‌روز', 450_000],
+  ['حمام و آرایش', grooming, 'شست‌وشو', 300_000],
+  ['آموزش اطاعت‌پذیری', training, 'جلسه‌ی آموزشی', 600_000],
+  ['آرایش کامل', grooming, 'آرایش و کوتاهی ناخن', 520_000],
+];
+
+/** A server time of a wall-clock value, to the second. */
+const serverTime = (wall: Date) => wallClockText(wall).slice(0, 19);
+
+/**
+ * The centre's finished bookings of the last 30 days on Iran's calendar, made on the days
+ * `bookingsPerDay` says and done the same day or up to two days later (never after today).
+ */
+function pastMonthBookings(now: Date): Json[] {
+  const today = iranToday(now);
+  const rows: Json[] = [];
+  bookingsPerDay.forEach((count, index) => {
+    const daysAgo = bookingsPerDay.length - 1 - index;
+    for (let n = 0; n < count; n += 1) {
+      const i = rows.length;
+      const id = 7201 + i;
+      const made = addWallClockDays(today, -daysAgo);
+      const done = addWallClockDays(made, Math.min(i % 3, daysAgo));
+      const [serviceName, group, packageName, price] = pastServices[i % pastServices.length]!;
+      const [petName, kind, breed, isMale] = pastPets[i % pastPets.length]!;
+      const hour = 9 + ((i * 2) % 9);
+      const customer = pastCustomers[i % pastCustomers.length]!;
+      rows.push(
+        booking(id, {
+          createDate: serverTime(new Date(made.getTime() + (8 + (i % 12)) * 3_600_000 + (i % 4) * 900_000)),
+          doDate: serverTime(done),
+          doneDate: serverTime(new Date(done.getTime() + (hour + 1) * 3_600_000)),
+          companionAssistanceTypeId: center,
+          companionAssistance: service(serviceName, group),
+          companionAssistancePackages: [{ name: packageName, price }],
+          companionTime: { id: 700 + i, startTime: `${hour}:00`, endTime: `${hour + 1}:00` },
+          companionTimeId: 700 + i,
+          state: states.complete,
+          operatorState: operatorStates.complete,
+          booker: { fullName: customer, mobile: `0912${String(5_550_000 + i).padStart(7, '0')}` },
+          userPets: [pet(9601 + i, petName, kind, breed, isMale)],
+          packagePrice: price,
+          paymentPrice: price,
+          operatorFinalPrice: price,
+          operatorWagesPrice: price,
+          companionAssistanceUserId: 41 + (i % 3),
+        }),
+      );
+    }
+  });
+  return rows;
+}
+
+/**
+ * The service a seeded booking is for. The day schedule names its bookings from here, so a
+ * booking reads the same on its day card, in the list and in its details.
+ */
+export function demoBookingServiceName(id: number): string | null {
+  // Read once: the day schedule asks for every item, and its speed measurement has thousands.
+  serviceNames ??= new Map(
+    seedCompanionReservations().map((row) => {
+      const assistance = ((row.companionAssistance ?? {}) as Json).assistance as Json | undefined;
+      return [Number(row.id), typeof assistance?.name === 'string' ? assistance.name : ''];
+    }),
+  );
+  return serviceNames.get(id) || null;
+}
+
+let serviceNames: Map<number, string> | undefined;
 
 /** The slot of 7104, read by its id, and the location of 7111. */
 export const demoSlotTimes: Record<number, { startTime: string; endTime: string }> = {

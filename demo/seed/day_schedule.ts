@@ -1,8 +1,11 @@
 /**
  * Centre 701's plan for yesterday, today and tomorrow by the demo clock on Iran's time. The
- * bookings reuse the ids of the seeded reservations (so their sheets open), the sessions the ids
- * of the seeded consultations (so a start reaches the room).
+ * bookings reuse the ids of the seeded reservations (so their sheets open) and take their
+ * services' names from them, the sessions the ids of the seeded consultations (so a start
+ * reaches the room).
  */
+
+import { demoBookingServiceName } from './companion_reservations';
 
 type Json = Record<string, unknown>;
 
@@ -66,7 +69,8 @@ function booking(id: number, start: string, end: string, status: number, fields:
     startTime: start,
     endTime: end,
     status,
-    title: 'خدمت',
+    // A seeded reservation's own service, never a second name for it.
+    title: demoBookingServiceName(id) ?? 'خدمت',
     serviceModeName: 'در محل مشتری',
     onlineMethodName: '',
     customer: { fullName: 'مشتری', mobile: '09120000000', picture: null },
@@ -112,7 +116,6 @@ const reza = { fullName: 'رضا کریمی', isMe: false };
 function todayItems(): Json[] {
   return [
     booking(7101, '8:00', '9:00', 3, {
-      title: 'نگهداری روزانه',
       customer: { fullName: 'نیما رستمی', mobile: '09121112233' },
       pets: [pets.pashmak, pets.max],
       userPetId: pets.pashmak.userPetId,
@@ -137,7 +140,6 @@ function todayItems(): Json[] {
       onlineMethodName: 'تماس تصویری',
     }),
     booking(7102, '10:00', '11:00', 2, {
-      title: 'آرایش کامل',
       serviceModeName: 'در مرکز',
       customer: { fullName: 'الهام شریفی', mobile: '09124445566' },
       pets: [pets.max],
@@ -155,7 +157,6 @@ function todayItems(): Json[] {
       onlineMethodName: 'گفت‌وگوی متنی',
     }),
     booking(7103, '12:30', '13:30', 4, {
-      title: 'ویزیت در منزل',
       customer: { fullName: 'امید کاظمی', mobile: '09127778899' },
       pets: [pets.kiwi],
       assignee: me,
@@ -169,7 +170,6 @@ function todayItems(): Json[] {
       canStart: true,
     }),
     booking(7104, '15:00', '16:00', 1, {
-      title: 'آموزش رفتار',
       customer: { fullName: 'سارا کاظمی', mobile: '09351234567' },
       pets: [pets.max],
       assignee: reza,
@@ -188,14 +188,12 @@ function todayItems(): Json[] {
       canStart: false,
     }),
     booking(7105, '17:30', '', 5, {
-      title: 'پانسیون شبانه',
       customer: { fullName: 'کاوه نادری', mobile: '09198887766' },
       pets: [pets.simba],
       assignee: me,
       paymentPrice: 300000,
     }),
     booking(7106, '19:00', '20:00', 1, {
-      title: 'واکسیناسیون',
       customer: { fullName: '', mobile: '09190001234' },
       pets: [pets.kiwi],
       address: { floor: '2' },
@@ -207,19 +205,16 @@ function todayItems(): Json[] {
 function yesterdayItems(): Json[] {
   return [
     booking(7107, '9:00', '10:00', 3, {
-      title: 'آرایش کامل',
       customer: { fullName: 'نیما رستمی' },
       pets: [pets.pashmak],
       assignee: me,
     }),
     booking(7108, '13:00', '14:00', 4, {
-      title: 'نگهداری روزانه',
       customer: { fullName: 'الهام شریفی' },
       pets: [pets.max],
       assignee: reza,
     }),
     booking(7109, '18:00', '', 5, {
-      title: 'ویزیت در منزل',
       customer: { fullName: 'امید کاظمی' },
       pets: [pets.kiwi],
     }),
@@ -229,14 +224,12 @@ function yesterdayItems(): Json[] {
 function tomorrowItems(): Json[] {
   return [
     booking(7110, '10:00', '11:00', 1, {
-      title: 'آموزش رفتار',
       customer: { fullName: 'سارا کاظمی' },
       pets: [pets.max],
       assignee: me,
     }),
     consultation(9106, '12:00', '12:30', 1, { customer: { fullName: 'علی حسینی' }, assignee: reza }),
     booking(7111, '16:00', '17:00', 1, {
-      title: 'نگهداری روزانه',
       customer: { fullName: 'کاوه نادری' },
       pets: [pets.simba],
       assignee: reza,

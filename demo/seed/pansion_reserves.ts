@@ -7,23 +7,18 @@
  * completion demo's own pansion reserves, so ending a stay runs its completion sheet.
  */
 
+import { iranDayText, iranMinuteText } from '../iran_clock';
+
 export type DemoPansionReserveRow = Record<string, unknown>;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A wall-clock time `days` from today at `hour`, as the server writes it (no zone). */
+/** A wall-clock time `days` from Iran's today at `hour`, as the server writes it (no zone). */
 export function demoDay(days: number, hour = 12, minute = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(hour)}:${pad(minute)}:00`;
+  return iranDayText(days, hour, minute);
 }
 
-/** A moment `hours` from now, as wall-clock text. */
+/** A moment `hours` from now, as Iran's wall-clock text. */
 function demoHoursFromNow(hours: number): string {
-  const d = new Date(Date.now() + hours * 3_600_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  return iranMinuteText(Date.now() + hours * 3_600_000);
 }
 
 const paid = { id: 47, label: 'PansionReserveState_Paid' };

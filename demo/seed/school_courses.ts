@@ -4,10 +4,11 @@
  * 2 and 5, one inactive, one without a length, one of 45 seconds) and the course teachers.
  */
 
+import { iranDayText } from '../iran_clock';
+
+/** The midnight of Iran's day `days` from the moment's. */
 function dayText(now: Date, days: number): string {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00`;
+  return iranDayText(days, 0, 0, now);
 }
 
 export function demoCourseSessions(now: Date = new Date()): Record<string, unknown>[] {
