@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { followChunkFailures } from '../../platform/chunk_load';
 import { ChunkLoadError } from './chunk_retry';
@@ -88,9 +88,15 @@ describe('RouteErrorPage', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     open(error, how);
     expect(await screen.findByText('باز کردن این صفحه انجام نشد.')).toBeTruthy();
-    const lines = errors.mock.calls.map((call) => call.join(' ')).filter((l) => l.startsWith('Tavlin page'));
-    expect(lines).toEqual([`Tavlin page failed to open: ${kind} at /school/detail/[redacted]: ${summary}`]);
-    expect(lines.join('')).not.toContain(mobile);
+    const lines = () =>
+      errors.mock.calls.map((call) => call.join(' ')).filter((l) => l.startsWith('Tavlin page'));
+    // The line is written once the page is on screen.
+    await waitFor(() =>
+      expect(lines()).toEqual([
+        `Tavlin page failed to open: ${kind} at /school/detail/[redacted]: ${summary}`,
+      ]),
+    );
+    expect(lines().join('')).not.toContain(mobile);
     // Only a chunk that did not arrive is helped by loading the page again.
     expect(screen.queryByRole('button', { name: 'بارگذاری دوباره' }) !== null).toBe(kind === 'chunk');
     expect(screen.getByRole('button', { name: 'بازگشت به انتخاب نقش' })).toBeTruthy();
@@ -101,9 +107,11 @@ describe('RouteErrorPage', () => {
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     open(() => new Response('Not Found', { status: 404 }), 'loader');
     expect(await screen.findByText('این صفحه پیدا نشد.')).toBeTruthy();
-    expect(warnings.mock.calls.map((call) => call.join(' '))).toEqual([
-      'Tavlin page failed to open: not-found at /school/detail/[redacted]: status 404',
-    ]);
+    await waitFor(() =>
+      expect(warnings.mock.calls.map((call) => call.join(' '))).toEqual([
+        'Tavlin page failed to open: not-found at /school/detail/[redacted]: status 404',
+      ]),
+    );
     expect(errors).not.toHaveBeenCalled();
   });
 
