@@ -15,7 +15,8 @@ import { startStaticServer } from '../scripts/static_server.mjs';
 /**
  * The self-update end to end on production builds: the app's worker installs itself, a newer
  * signed release installs on the user's tap and the page reloads into it, and a release with
- * a file changed after its build refuses to install.
+ * a file changed after its build refuses to install, until the file is put back and the browser
+ * installs it by itself.
  */
 const key = newSigningKey();
 let work: string;
@@ -179,6 +180,29 @@ describe('the self-update of a production build', () => {
     expect(await card.textContent()).toContain('دانلود و نصب خودکار انجام نشد.');
     await opened.screenshot('update-install-refused-390-dark');
     expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 42 });
+
+    // The file is put back and the browser installs the same build by itself (its own update
+    // check stands in here): the card offers the install with no check or tap of the page's.
+    deploy(43);
+    await page.evaluate(() =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((r) => r?.update())
+        .then(() => null),
+    );
+    await page.waitForFunction(
+      () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+      null,
+      { timeout: 30_000, polling: 250 },
+    );
+    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 10_000 });
+    expect(await card.textContent()).not.toContain('دانلود و نصب خودکار انجام نشد.');
+    await opened.screenshot('update-install-retried-390-dark');
+    const reloadedLast = page.waitForEvent('load', { timeout: 60_000 });
+    await page.getByTestId('app-update-main').click();
+    await reloadedLast;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 43 });
     await opened.context.close();
-  }, 180_000);
+  }, 240_000);
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness } from './support/harness';
+import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
 
 let harness: Harness;
 
@@ -66,6 +66,83 @@ describe('routing of a signed-in user', () => {
     await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
     expect(pathOf(tab)).toBe('/profiles');
     expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+const pansionsChunk = /\/assets\/companion_pansions_page-[\w-]+\.js$/;
+
+/**
+ * Fails the pansions page's own chunk, as a flaky network would, until the app's import of it
+ * has failed `times` times. Vite asks for the chunk ahead of the import too (a modulepreload
+ * link, whose failure nobody waits for), so counting requests would not say which one the
+ * import made: its failure is what Vite announces on the window. The demo's back end is a
+ * service worker that fetches every file in the page's place, so the route is the context's,
+ * which sees the worker's requests too.
+ */
+async function failPansionsChunk(opened: OpenedPage, times: number): Promise<() => number> {
+  let failed = 0;
+  await opened.page.exposeFunction('tavlinTestChunkFailed', (address: string) => {
+    if (pansionsChunk.test(address)) failed += 1;
+  });
+  await opened.page.addInitScript(() => {
+    window.addEventListener('vite:preloadError', (event) => {
+      const payload = (event as Event & { payload?: { message?: unknown } }).payload;
+      const address = /https?:\/\/\S+/.exec(String(payload?.message ?? ''))?.[0] ?? '';
+      void (window as unknown as { tavlinTestChunkFailed(m: string): Promise<void> }).tavlinTestChunkFailed(
+        address,
+      );
+    });
+  });
+  await opened.context.route(pansionsChunk, async (route) => {
+    if (failed < times) await route.abort('failed');
+    else await route.continue();
+  });
+  return () => failed;
+}
+
+const pansionTours = ['pansion.shell', 'pansion.list', 'roles', 'companion.shell'];
+
+async function signInForPansions(opened: OpenedPage): Promise<void> {
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page);
+  await opened.page.evaluate((keys) => {
+    for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
+  }, pansionTours);
+}
+
+const failedLines = (opened: OpenedPage) => opened.errors.filter((line) => line.startsWith('Tavlin page'));
+
+describe('a chunk of the app that fails to arrive', () => {
+  it('is fetched once more, and the page opens', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signInForPansions(opened);
+    const failed = await failPansionsChunk(opened, 1);
+    await page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
+    await page.getByTestId('pansion-card-101').waitFor({ timeout: 20_000 });
+    expect(failed()).toBe(1);
+    expect(await page.getByText('باز کردن این صفحه انجام نشد.').count()).toBe(0);
+    // The dropped request is the browser's own line; the app wrote none.
+    expect(opened.errors.filter((line) => !line.includes('net::ERR_FAILED'))).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('missing twice, says why and offers a reload that keeps the session', async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signInForPansions(opened);
+    await failPansionsChunk(opened, 2);
+    await page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
+    const reload = page.getByRole('button', { name: 'بارگذاری دوباره' });
+    await reload.waitFor({ timeout: 20_000 });
+    expect(failedLines(opened)).toEqual([
+      expect.stringMatching(/^Tavlin page failed to open: chunk at \/pansion: /),
+    ]);
+    await opened.screenshot('routing-chunk-missing-390-dark');
+    await reload.click();
+    await page.getByTestId('pansion-card-101').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe('/pansion');
     await opened.context.close();
   });
 });

@@ -34,6 +34,12 @@ export interface AppWorker {
   install(expected: AppWorkerVersion, limitMs?: number): Promise<void>;
   /** Lets the installed worker take over; the page then reloads into the new version. */
   takeOver(): Promise<void>;
+  /**
+   * Calls back whenever a worker of ours that the browser was installing changes state (installed,
+   * or refused), whoever asked for it (the page, or the browser's own update checks); returns the
+   * way to stop.
+   */
+  watch(onChange: () => void): () => void;
 }
 
 export class AppWorkerInstallError extends Error {
@@ -82,6 +88,14 @@ function settled(worker: ServiceWorker, deadline: number): Promise<ServiceWorker
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** Another worker may hold the root (the demo's back end does); it is not ours to update. */
+function isOurs(
+  registration: ServiceWorkerRegistration | undefined,
+): registration is ServiceWorkerRegistration {
+  const worker = registration?.active ?? registration?.waiting ?? registration?.installing;
+  return worker != null && new URL(worker.scriptURL).pathname === appWorkerPath;
+}
+
 export class BrowserAppWorker implements AppWorker {
   async register(): Promise<void> {
     try {
@@ -95,10 +109,7 @@ export class BrowserAppWorker implements AppWorker {
   async #registration(): Promise<ServiceWorkerRegistration | null> {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
     const registration = await navigator.serviceWorker.getRegistration('/');
-    const worker = registration?.active ?? registration?.waiting ?? registration?.installing;
-    // Another worker may hold the root (the demo's back end does); it is not ours to update.
-    if (!registration || !worker || new URL(worker.scriptURL).pathname !== appWorkerPath) return null;
-    return registration;
+    return isOurs(registration) ? registration : null;
   }
 
   async pending(): Promise<AppWorkerVersion | null> {
@@ -147,6 +158,36 @@ export class BrowserAppWorker implements AppWorker {
     });
     waiting.postMessage({ type: appWorkerMessage.takeOver });
   }
+
+  watch(onChange: () => void): () => void {
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => undefined;
+    let stopped = false;
+    const offs: Array<() => void> = [];
+    const changed = () => {
+      if (!stopped) onChange();
+    };
+    const follow = (worker: ServiceWorker | null) => {
+      if (!worker || stopped) return;
+      worker.addEventListener('statechange', changed);
+      offs.push(() => worker.removeEventListener('statechange', changed));
+    };
+    // The registration is there once a worker of ours is active: before that nothing waits.
+    navigator.serviceWorker.ready.then(
+      (registration) => {
+        if (stopped || !isOurs(registration)) return;
+        // A worker only starting to install may still refuse: what counts is where it settles.
+        const found = () => follow(registration.installing);
+        registration.addEventListener('updatefound', found);
+        offs.push(() => registration.removeEventListener('updatefound', found));
+        follow(registration.installing);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      for (const off of offs.splice(0)) off();
+    };
+  }
 }
 
 /** Answers as told and records what it was asked. */
@@ -156,6 +197,7 @@ export class FakeAppWorker implements AppWorker {
   installAnswer: Error | null = null;
   /** While set, `install` waits for it. */
   installGate: Promise<void> | null = null;
+  readonly #watchers = new Set<() => void>();
 
   async register(): Promise<void> {
     this.calls.push('register');
@@ -174,6 +216,17 @@ export class FakeAppWorker implements AppWorker {
 
   async takeOver(): Promise<void> {
     this.calls.push('takeOver');
+  }
+
+  watch(onChange: () => void): () => void {
+    this.#watchers.add(onChange);
+    return () => this.#watchers.delete(onChange);
+  }
+
+  /** The browser installed this version by itself, as its own update checks do. */
+  installedInBackground(version: AppWorkerVersion): void {
+    this.waiting = version;
+    for (const watcher of [...this.#watchers]) watcher();
   }
 }
 

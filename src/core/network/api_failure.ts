@@ -2,12 +2,12 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { RequestExtra, requestExtra } from './request_extras';
 import { StateError } from './state_error';
 import { ApiException } from './api_exception';
+import { maskSensitiveDigits as maskDigits, redactedMark as redacted } from './log_redaction';
 
 const defaultTransportFallback = 'ارتباط با سرور انجام نشد.';
 const defaultResponseFallback = 'عملیات در سرور ناموفق بود.';
 const defaultErrorFallback = 'انجام نشد. دوباره تلاش کنید.';
 const waitTimeoutText = 'پاسخی از سرور نیامد. اینترنت را بررسی و دوباره تلاش کنید.';
-const redacted = '[redacted]';
 const maxBodyChars = 4000;
 const maxShownChars = 400;
 
@@ -162,17 +162,6 @@ const sensitiveKeyParts = [
 function isSensitiveKey(key: string): boolean {
   const normal = key.replace(/_/g, '').toLowerCase();
   return exactSensitiveKeys.has(normal) || sensitiveKeyParts.some((part) => normal.includes(part));
-}
-
-const digit = '[0-9\u06F0-\u06F9\u0660-\u0669]';
-/** Card numbers with separators, sheba numbers, and any long digit run (mobiles, cards, ids of people). */
-const sensitiveDigits = new RegExp(
-  `IR\\s?${digit}{2}(?:[\\s-]?${digit}){22}|${digit}{4}(?:[\\s-]${digit}{4}){3}|${digit}{10,}`,
-  'giu',
-);
-
-function maskDigits(text: string): string {
-  return text.replace(sensitiveDigits, redacted);
 }
 
 function redactSensitive(value: unknown): unknown {

@@ -12,11 +12,14 @@ import { TokenStorage } from '../network/token_storage';
 import { ProviderActing } from '../provider_acting/provider_acting';
 import { lazyPage } from './route_page';
 import type { PageEntry, PanelId, RedirectEntry, TopLevelEntry } from './route_entries';
-import { resolveNavigation, type RedirectDeps } from './redirect';
+import { RedirectLoopError, resolveNavigation, type RedirectDeps } from './redirect';
 import { notificationLocationFor } from './notification_location';
 import { staffOnly } from './staff_only';
 import { RouteErrorPage } from './route_error_page';
+import { withChunkRetry } from './chunk_retry';
 import { StartFallback } from './start_fallback';
+
+export { RedirectLoopError } from './redirect';
 
 /** What a page route keeps in its `handle`: how it builds its page. */
 export interface PageHandle {
@@ -57,14 +60,6 @@ function composed(): AppComposition {
   return composition;
 }
 
-/** Thrown when redirects chain past the limit; the router's error page shows it. */
-export class RedirectLoopError extends Error {
-  constructor(readonly location: string) {
-    super('Too many redirects');
-    this.name = 'RedirectLoopError';
-  }
-}
-
 function defaultRedirectDeps(): RedirectDeps {
   return {
     readSession: () => TokenStorage.instance.readSession(),
@@ -91,7 +86,7 @@ function pageRoute(entry: PageEntry): RouteObject {
     path,
     caseSensitive: true,
     handle: { page, boundary: boundary === true } satisfies PageHandle,
-    lazy: () => lazyPage(page, boundary === true),
+    lazy: () => withChunkRetry(() => lazyPage(page, boundary === true)),
   };
 }
 
@@ -116,7 +111,7 @@ function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShe
         id: `shell:${panel}`,
         // The shells and their chrome load with the first page of a panel, not with the app.
         lazy: async () => {
-          const { PanelShellRoute } = await loadShells();
+          const { PanelShellRoute } = await withChunkRetry(loadShells);
           return { element: <PanelShellRoute panel={panel} /> };
         },
         children: entry.children.map(childRoute),
@@ -126,7 +121,7 @@ function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShe
       return {
         id: `shell:${entry.panel}`,
         lazy: async () => {
-          const { DriverShellRoute } = await loadShells();
+          const { DriverShellRoute } = await withChunkRetry(loadShells);
           return { element: <DriverShellRoute /> };
         },
         children: entry.branches.flat().map(pageRoute),
@@ -167,7 +162,7 @@ export function appRoutes(options: RouteOptions = {}): RouteObject[] {
   };
   const loadKit = options.kitGallery ? kitGalleryPage : null;
   const kit: RouteObject[] = loadKit
-    ? [{ path: '/_kit', lazy: async () => ({ Component: (await loadKit()).default }) }]
+    ? [{ path: '/_kit', lazy: async () => ({ Component: (await withChunkRetry(loadKit)).default }) }]
     : [];
   return [
     { id: 'root', element: <RootLayout />, errorElement: <RouteErrorPage />, children: [...kit, guarded] },

@@ -214,6 +214,42 @@ describe('AppUpdateGateController', () => {
     expect(controller.mainLabel).toBe('نصب');
   });
 
+  it.each([
+    ['before any tap', false],
+    ['after its own install was refused', true],
+  ])('offers "نصب" as soon as the browser installs the release by itself, %s', async (_name, refused) => {
+    vi.useFakeTimers();
+    const { source, lifecycle, controller, settle, worker } = gate();
+    source.fallback = releaseOf();
+    lifecycle.paintFirstFrame();
+    await settle();
+    if (refused) {
+      worker.installAnswer = new AppWorkerInstallError('redundant');
+      await controller.pressMain();
+      expect(controller.mainLabel).toBe(retryInstallLabel);
+      worker.installAnswer = null;
+    }
+    const checks = source.calls;
+    worker.installedInBackground({ version: '1.0.37', build: 41 });
+    await settle();
+    expect(controller.mainLabel).toBe('نصب');
+    // The refusal was of an earlier attempt: its words go with it.
+    expect(controller.state).toMatchObject({ useBrowser: false, message: null });
+    expect(source.calls).toBe(checks);
+  });
+
+  it('stops following the worker once removed', async () => {
+    vi.useFakeTimers();
+    const { source, lifecycle, controller, settle, worker } = gate();
+    source.fallback = releaseOf();
+    lifecycle.paintFirstFrame();
+    await settle();
+    controller.stop();
+    worker.installedInBackground({ version: '1.0.37', build: 41 });
+    await settle();
+    expect(controller.state.downloaded).toBe(false);
+  });
+
   it('runs no check while busy and drops results after removal', async () => {
     vi.useFakeTimers();
     let open!: () => void;

@@ -100,6 +100,9 @@ export class AppUpdateGateController extends Observable<AppUpdateCardState> {
       visibility.listen(() => {
         this.#resumed = visibility.visible();
       }),
+      // The browser installs a changed worker by itself too (its own update checks, a
+      // navigation): the card follows without waiting for the next check.
+      this.deps.worker.watch(() => this.#adoptHeldRelease()),
     ];
     lifecycle.afterFirstFrame(() => {
       if (this.deps.registerWorker) void this.deps.worker.register();
@@ -178,10 +181,7 @@ export class AppUpdateGateController extends Observable<AppUpdateCardState> {
     if (!this.#mounted) return;
     if (key === this.#shownReleaseKey) {
       // The browser installs a changed worker in the background; a later check may find it.
-      const settled = this.viewModel.state.status === AppUpdateStatus.available;
-      if (release && settled && !this.state.downloaded && !this.state.busy) {
-        void this.#adoptInstalledWorker(release, key);
-      }
+      this.#adoptHeldRelease();
       return;
     }
     this.#shownReleaseKey = key;
@@ -189,12 +189,22 @@ export class AppUpdateGateController extends Observable<AppUpdateCardState> {
     if (release) void this.#adoptInstalledWorker(release, key);
   }
 
+  #adoptHeldRelease(): void {
+    if (!this.#mounted) return;
+    const release = this.viewModel.state.release;
+    const settled = this.viewModel.state.status === AppUpdateStatus.available;
+    if (release && settled && !this.state.downloaded && !this.state.busy) {
+      void this.#adoptInstalledWorker(release, release.key);
+    }
+  }
+
   /** The browser may have installed this release in the background already: it only needs the tap. */
   async #adoptInstalledWorker(release: AppRelease, key: string | null): Promise<void> {
     const pending = await this.deps.worker.pending().catch(() => null);
     if (!pending || key !== this.#shownReleaseKey || this.state.busy) return;
     if (pending.version === release.latestVersion && pending.build === release.latestBuild) {
-      this.#patch({ downloaded: true });
+      // A refusal of an earlier attempt no longer stands: the release is installed.
+      this.#patch({ downloaded: true, useBrowser: false, message: null });
     }
   }
 
