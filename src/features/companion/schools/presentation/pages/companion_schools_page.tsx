@@ -9,7 +9,7 @@ import { pushAndAwait } from '../../../../../core/router/page_answer';
 import { StateError } from '../../../../../core/network/state_error';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppCardGrid } from '../../../../../core/widgets/app_card_grid';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
@@ -356,11 +356,13 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
   const location = schoolLocation(school);
   const rating = schoolRatingText(school);
   return (
-    <AppCard onTap={onOpen} data-testid={`school-card-${school.id}`}>
+    <AppActionCard data-testid={`school-card-${school.id}`}>
       <div className={styles.head}>
         <Cover url={school.pictureUrl} />
         <div className={styles.main}>
-          <p className={styles.name}>{school.name}</p>
+          <p className={styles.name}>
+            <AppCardAction onPress={onOpen}>{school.name}</AppCardAction>
+          </p>
           {location !== '' && <span className={styles.location}>{location}</span>}
           <div className={styles.counts}>
             <span className={styles.count}>
@@ -373,15 +375,13 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
             </span>
           </div>
         </div>
-        <span onClick={(event) => event.stopPropagation()}>
-          <AppOverflowMenu
-            actions={[
-              { label: 'دوره‌ها و ثبت‌نام‌ها', action: onOpen },
-              { label: 'ویرایش مدرسه', action: onEdit },
-              { label: 'حذف مدرسه', action: onDelete, color: AppColors.danger },
-            ]}
-          />
-        </span>
+        <AppOverflowMenu
+          actions={[
+            { label: 'دوره‌ها و ثبت‌نام‌ها', action: onOpen },
+            { label: 'ویرایش مدرسه', action: onEdit },
+            { label: 'حذف مدرسه', action: onDelete, color: AppColors.danger },
+          ]}
+        />
       </div>
       <div className={styles.badges}>
         {approval === 'approved' && <StatusBadge label="تأیید شده" color={AppColors.success} />}
@@ -398,7 +398,7 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
             >
               {school.active ? 'پذیرش ثبت‌نام فعال' : 'غیرفعال'}
             </span>
-            <span onClick={(event) => event.stopPropagation()}>
+            <span>
               {busy ? (
                 <AppSpinner size={20} />
               ) : (
@@ -427,6 +427,6 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
           />
         )}
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 });
