@@ -201,7 +201,8 @@ export function CompanionSchoolsPage() {
   // One object for every card, so a card re-renders only when its school or busy mark changes.
   const cardActions = useMemo<SchoolCardActions>(
     () => ({
-      open: (school) => latest.current.open(`/school/detail/${school.id}`),
+      open: (school) => latest.current.open(schoolDetail(school)),
+      select: (school) => SelectedSchool.instance.open(school.id),
       edit: (school) => latest.current.openWizard(`/school/wizard?id=${school.id}`),
       toggle: (school, active) => void latest.current.toggle(school, active),
       remove: (school) => void latest.current.remove(school),
@@ -321,8 +322,12 @@ function useGrowingCount(total: number, list: unknown): number {
   return Math.min(total, current.count);
 }
 
+const schoolDetail = (school: CompanionSchool) => `/school/detail/${school.id}`;
+
 interface SchoolCardActions {
   open(school: CompanionSchool): void;
+  /** What opening does before the card's link moves the router. */
+  select(school: CompanionSchool): void;
   edit(school: CompanionSchool): void;
   toggle(school: CompanionSchool, active: boolean): void;
   remove(school: CompanionSchool): void;
@@ -361,7 +366,9 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
         <Cover url={school.pictureUrl} />
         <div className={styles.main}>
           <p className={styles.name}>
-            <AppCardAction onPress={onOpen}>{school.name}</AppCardAction>
+            <AppCardAction to={schoolDetail(school)} onPress={() => actions.select(school)}>
+              {school.name}
+            </AppCardAction>
           </p>
           {location !== '' && <span className={styles.location}>{location}</span>}
           <div className={styles.counts}>
