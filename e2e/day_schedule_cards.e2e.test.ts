@@ -4,6 +4,7 @@ import { iranDayText } from '../demo/seed/day_schedule';
 import { jalaliDayLabel, toJalaliDate } from '../src/core/widgets/jalali_calendar';
 import { dayTitle } from '../src/features/companion/reservations/domain/day_schedule_rules';
 import { openApp, type OpenedPage, type PageOptions } from './support/harness';
+import { tapOnCardFace } from './support/card_taps';
 import { harnessForFile, signInFresh } from './support/file_setup';
 
 const harness = harnessForFile();
@@ -241,7 +242,7 @@ describe('the day schedule’s cards and timeline', () => {
   it('opens a booking and runs each management action through the reservations sheets', async () => {
     const opened = await openToday({ theme: 'dark' });
     const page = opened.page;
-    await card(page, 7102).getByText('آرایش کامل').click();
+    await tapOnCardFace(card(page, 7102).getByText('آرایش کامل'));
     await page.getByTestId('reservation-details').waitFor();
     await page.waitForTimeout(400);
     await opened.screenshot('day-schedule-details-390-dark');
@@ -261,7 +262,7 @@ describe('the day schedule’s cards and timeline', () => {
   it('shows a session’s customer, starts a session into its room and comes back', async () => {
     const opened = await openToday({ theme: 'light', width: 1280 });
     const page = opened.page;
-    await card(page, 9201).getByText('مشاوره آنلاین').click();
+    await tapOnCardFace(card(page, 9201).getByText('مشاوره آنلاین'));
     const customer = page.getByTestId('consultation-customer-sheet');
     await customer.waitFor();
     await page.waitForTimeout(400);

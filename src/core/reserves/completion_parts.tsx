@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AppColors, type AppIcon } from '../design/app_colors';
 import type { Paint } from '../design/color';
 import { formatAmount } from '../utils/number_input';
+import { AppActionCard, AppCardAction } from '../widgets/app_action_card';
 import { AppCard } from '../widgets/app_card';
 import { AppIconBox } from '../widgets/app_icon_box';
 import { safeImageUrl } from '../widgets/safe_image_url';
@@ -98,15 +99,15 @@ export function CompletionPackageTile({
   const row = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(row);
   const thumb = width > 0 && width < 360 ? 40 : 64;
+  // The remove button and the trailing part stand beside the tile's action, never inside it.
+  const Card = onTap ? AppActionCard : AppCard;
   // Measured on a wrapper that stays put while the card below switches between tappable and not.
   return (
     <div ref={row}>
-      <AppCard
+      <Card
         padding={12}
-        onTap={onTap ?? undefined}
         borderColor={selected ? AppColors.accent : undefined}
         className={selected ? styles.tileSelected : undefined}
-        aria-label={item.name}
         data-testid="completion-package-tile"
       >
         <div className={styles.tile} data-package-id={item.id} data-selected={selected || undefined}>
@@ -117,7 +118,9 @@ export function CompletionPackageTile({
             size={thumb}
           />
           <div className={styles.tileText}>
-            <p className={styles.tileName}>{item.name}</p>
+            <p className={styles.tileName}>
+              {onTap ? <AppCardAction onPress={onTap}>{item.name}</AppCardAction> : item.name}
+            </p>
             {item.serviceName !== '' && (
               <p className={`${styles.muted} ${styles.oneLine}`}>{item.serviceName}</p>
             )}
@@ -135,17 +138,14 @@ export function CompletionPackageTile({
               title="برداشتن پکیج از پیش‌نویس"
               aria-label="برداشتن پکیج از پیش‌نویس"
               disabled={!onRemove}
-              onClick={(event) => {
-                event.stopPropagation();
-                onRemove?.();
-              }}
+              onClick={() => onRemove?.()}
             >
               <X size={16} strokeWidth={1.75} aria-hidden="true" />
             </button>
           )}
           {trailing}
         </div>
-      </AppCard>
+      </Card>
     </div>
   );
 }

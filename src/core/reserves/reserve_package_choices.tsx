@@ -295,10 +295,7 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
                           title="ویرایش کاتالوگ خدمت"
                           aria-label="ویرایش کاتالوگ خدمت"
                           disabled={busy}
-                          onClick={(event) => {
-                            event.stopPropagation();
-                            void edit(entry);
-                          }}
+                          onClick={() => void edit(entry)}
                         >
                           <Pencil size={16} strokeWidth={1.75} aria-hidden="true" />
                         </button>

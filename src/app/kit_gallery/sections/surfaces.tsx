@@ -1,5 +1,7 @@
 import { Bell, CalendarDays, PawPrint, Plus, Search, Wallet } from 'lucide-react';
+import { useState } from 'react';
 import { AppColors } from '../../../core/design/app_colors';
+import { AppActionCard, AppCardAction } from '../../../core/widgets/app_action_card';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppCardGrid } from '../../../core/widgets/app_card_grid';
@@ -8,7 +10,9 @@ import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state';
 import { AppHint, AppHintTone, AppNotice } from '../../../core/widgets/app_hint';
 import { AppIconBox } from '../../../core/widgets/app_icon_box';
+import { AppOverflowMenu } from '../../../core/widgets/app_overflow_menu';
 import { AppSection, AppSectionHeader } from '../../../core/widgets/app_section';
+import { AppSwitch } from '../../../core/widgets/app_switch';
 import { StatusBadge } from '../../../core/widgets/status_badge';
 import { companionStatusKinds } from '../../../core/status/code_status';
 import type { KitSection } from '../kit_section';
@@ -16,6 +20,25 @@ import styles from '../kit_gallery.module.css';
 
 const noop = () => {};
 const faAmount = (value: number) => `${value.toLocaleString('fa-IR')} تومان`;
+
+/** The title opens the card from anywhere on its face; the menu and the switch act alone. */
+function ActionCardSample() {
+  const [on, setOn] = useState(true);
+  return (
+    <AppActionCard>
+      <div className={styles.stack}>
+        <strong>
+          <AppCardAction onPress={noop}>کارت با منو و کلید</AppCardAction>
+        </strong>
+        <span className={styles.caption}>لمس هر جای کارت آن را باز می‌کند</span>
+        <div className={styles.row}>
+          <AppOverflowMenu actions={[{ label: 'ویرایش', action: noop }]} />
+          <AppSwitch value={on} onChanged={setOn} label="فعال بودن کارت نمونه" />
+        </div>
+      </div>
+    </AppActionCard>
+  );
+}
 
 function Tiles() {
   return (
@@ -36,6 +59,7 @@ function Tiles() {
           <span>رزروهای امروز: ۱۲</span>
         </div>
       </AppCard>
+      <ActionCardSample />
       <AppCard beam>
         <span>کارت با پرتو دور لبه</span>
       </AppCard>

@@ -147,17 +147,16 @@ export function PackageForm({
   return (
     <div className={styles.form} dir="rtl" data-testid="consultation-package-form">
       <h2 className={styles.sheetTitle}>{group ? 'ویرایش پکیج مشاوره' : 'پکیج مشاوره آنلاین جدید'}</h2>
-      <div
-        role="button"
-        tabIndex={0}
-        className={styles.cover}
-        onClick={saving ? undefined : () => void pickPicture()}
-        onKeyDown={(event) => {
-          if (!saving && (event.key === 'Enter' || event.key === ' ')) void pickPicture();
-        }}
-        aria-label={pictureId ? 'تغییر تصویر' : 'افزودن تصویر پکیج'}
-        data-testid="consultation-package-cover"
-      >
+      {/* The picker fills the cover; the delete button is its sibling, never a button inside it. */}
+      <div className={styles.cover}>
+        <button
+          type="button"
+          className={styles.coverPick}
+          disabled={saving}
+          onClick={() => void pickPicture()}
+          aria-label={pictureId ? 'تغییر تصویر' : 'افزودن تصویر پکیج'}
+          data-testid="consultation-package-cover"
+        />
         {pictureId === null ? (
           <span className={styles.coverEmpty}>
             <ImagePlus size={28} strokeWidth={1.5} aria-hidden="true" />
@@ -186,10 +185,7 @@ export function PackageForm({
               aria-label="حذف تصویر"
               disabled={saving}
               data-testid="consultation-package-remove-picture"
-              onClick={(event) => {
-                event.stopPropagation();
-                removePicture();
-              }}
+              onClick={removePicture}
             >
               <Trash2 size={16} aria-hidden="true" />
             </button>

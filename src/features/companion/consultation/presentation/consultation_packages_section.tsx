@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppColors } from '../../../../core/design/app_colors';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { formatAmount } from '../../../../core/utils/number_input';
-import { AppCard } from '../../../../core/widgets/app_card';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppOverflowMenu } from '../../../../core/widgets/app_overflow_menu';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
@@ -109,7 +109,7 @@ function GroupCard({
 }: Omit<ConsultationPackagesSectionProps, 'groups'> & { group: ConsultationPackageGroup }) {
   const status = statusOf(group);
   return (
-    <AppCard onTap={() => onEdit(group)} data-testid="consultation-group" aria-label={group.name}>
+    <AppActionCard data-testid="consultation-group">
       <div className={styles.cardRow}>
         <div className={styles.picture}>
           <ConsultationPictureImage
@@ -124,20 +124,20 @@ function GroupCard({
           />
         </div>
         <div className={styles.grow}>
-          <p className={`${styles.title} ${styles.oneLine}`}>{group.name}</p>
+          <p className={`${styles.title} ${styles.oneLine}`}>
+            <AppCardAction onPress={() => onEdit(group)}>{group.name}</AppCardAction>
+          </p>
           <p className={styles.muted}>{consultationDurationLabel(group.durationMinutes)}</p>
           {group.first.description && (
             <p className={`${styles.muted} ${styles.twoLines}`}>{group.description}</p>
           )}
         </div>
-        <div onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
-          <AppOverflowMenu
-            actions={[
-              { label: 'ویرایش', action: () => onEdit(group) },
-              { label: 'حذف', action: () => onDelete(group), color: AppColors.danger },
-            ]}
-          />
-        </div>
+        <AppOverflowMenu
+          actions={[
+            { label: 'ویرایش', action: () => onEdit(group) },
+            { label: 'حذف', action: () => onDelete(group), color: AppColors.danger },
+          ]}
+        />
       </div>
       {group.members.map((member) => {
         const { icon: Icon, color } = channelVisual(member.channel);
@@ -166,12 +166,7 @@ function GroupCard({
           />
         </div>
       )}
-      <div
-        className={styles.statusLine}
-        style={{ color: status.color }}
-        onClick={(event) => event.stopPropagation()}
-        onPointerDown={(event) => event.stopPropagation()}
-      >
+      <div className={styles.statusLine} style={{ color: status.color }}>
         <span className={styles.grow} data-testid="consultation-group-status">
           {status.text}
         </span>
@@ -181,6 +176,6 @@ function GroupCard({
           onChanged={busy ? undefined : (value) => onToggle(group, value)}
         />
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 }

@@ -2,7 +2,7 @@ import { Clock, TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
-import { AppCard } from '../../../../core/widgets/app_card';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppOverflowMenu } from '../../../../core/widgets/app_overflow_menu';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
@@ -75,12 +75,12 @@ export function PansionManagementCard({
   const place = pansionPlaceLine(item);
   const prices = pansionPriceLine(item);
   return (
-    <AppCard onTap={onDetails} borderColor={accentBorder(accent)} data-testid={`pansion-card-${item.id}`}>
+    <AppActionCard borderColor={accentBorder(accent)} data-testid={`pansion-card-${item.id}`}>
       <div className={styles.head}>
         <Cover item={item} />
         <div className={styles.main}>
           <p className={styles.name} dir="auto">
-            {item.name}
+            <AppCardAction onPress={onDetails}>{item.name}</AppCardAction>
           </p>
           {place !== '' && (
             <span className={styles.muted} dir="auto">
@@ -89,18 +89,16 @@ export function PansionManagementCard({
           )}
           {prices !== '' && <span className={styles.muted}>{prices}</span>}
         </div>
-        <span onClick={(event) => event.stopPropagation()}>
-          <AppOverflowMenu
-            actions={[
-              { label: 'رزروها', action: onReserves ?? disabled, enabled: onReserves !== undefined },
-              { label: 'گالری تصاویر', action: onGallery ?? disabled, enabled: onGallery !== undefined },
-              { label: 'پت‌های حاضر', action: onPets },
-              { label: 'نظرات', action: onComments ?? disabled, enabled: onComments !== undefined },
-              { label: 'ویرایش پانسیون', action: onEdit },
-              { label: 'حذف پانسیون', action: onDelete, color: AppColors.danger },
-            ]}
-          />
-        </span>
+        <AppOverflowMenu
+          actions={[
+            { label: 'رزروها', action: onReserves ?? disabled, enabled: onReserves !== undefined },
+            { label: 'گالری تصاویر', action: onGallery ?? disabled, enabled: onGallery !== undefined },
+            { label: 'پت‌های حاضر', action: onPets },
+            { label: 'نظرات', action: onComments ?? disabled, enabled: onComments !== undefined },
+            { label: 'ویرایش پانسیون', action: onEdit },
+            { label: 'حذف پانسیون', action: onDelete, color: AppColors.danger },
+          ]}
+        />
       </div>
       <div className={styles.badges}>
         <StatusBadge label={pansionKindBadge(item)} color={accent} />
@@ -125,7 +123,7 @@ export function PansionManagementCard({
             >
               {item.active ? 'فعال' : 'غیرفعال'}
             </span>
-            <span className={styles.end} onClick={(event) => event.stopPropagation()}>
+            <span className={styles.end}>
               {busy ? (
                 <AppSpinner size={20} />
               ) : (
@@ -150,6 +148,6 @@ export function PansionManagementCard({
           </span>
         )}
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 }

@@ -179,7 +179,7 @@ export function PansionOwnerApprovalBar({
 
   const line = deadlineLine(reserve.ownerApprovalDeadline, now ? now() : new Date());
   return (
-    <div className={styles.approval} data-testid="approval-bar" onClick={(event) => event.stopPropagation()}>
+    <div className={styles.approval} data-testid="approval-bar">
       {line !== null && (
         <p className={styles.deadline} data-testid="approval-deadline">
           {line}

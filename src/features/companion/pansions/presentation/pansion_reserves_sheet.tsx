@@ -2,6 +2,7 @@ import { CalendarDays, CircleAlert, PawPrint, RefreshCw, Search, X } from 'lucid
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { errorText } from '../../../../core/network/api_failure';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
@@ -79,27 +80,21 @@ export function PansionReserveSheetCard({
   const style: ToneStyle = {
     '--tone': tone.css,
     '--tone-12': tone.cssAlpha(0.12),
-    '--tone-40': tone.cssAlpha(0.45),
   };
   const when = sheetWhenLine(reserve);
   const cancelDetail = reserve.cancelDetail ?? '';
   return (
-    <div
+    <AppActionCard
+      padding={12}
+      borderColor={{ css: tone.cssAlpha(0.45), cssAlpha: (opacity) => tone.cssAlpha(0.45 * opacity) }}
       className={styles.card}
       style={style}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onOpen();
-        }
-      }}
       data-testid="sheet-reserve-card"
     >
       <div className={styles.cardTop}>
-        <span className={styles.codeChip}>{sheetCodeText(reserve)}</span>
+        <span className={styles.codeChip}>
+          <AppCardAction onPress={onOpen}>{sheetCodeText(reserve)}</AppCardAction>
+        </span>
         <span className={styles.pill}>{reserve.statusTitle}</span>
       </div>
       <div className={styles.who}>
@@ -132,7 +127,7 @@ export function PansionReserveSheetCard({
           <AppSpinner size={18} />
         </div>
       ) : reserve.canCancel ? (
-        <div className={styles.cardActions} onClick={(event) => event.stopPropagation()}>
+        <div className={styles.cardActions}>
           <button
             type="button"
             className={styles.finishButton}
@@ -150,7 +145,7 @@ export function PansionReserveSheetCard({
           />
         </div>
       ) : null}
-    </div>
+    </AppActionCard>
   );
 }
 

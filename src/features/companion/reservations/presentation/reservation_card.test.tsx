@@ -56,7 +56,8 @@ describe('the reservation card', () => {
     fireEvent.click(screen.getByText('منو'));
     expect(menu).toHaveBeenCalled();
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('حمام'));
+    // The card's face answers through its title's action, stretched over the card by layout.
+    fireEvent.click(screen.getByRole('button', { name: 'سارا' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

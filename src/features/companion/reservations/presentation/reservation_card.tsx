@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, type AppIcon } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppInfoChip, AppMoneyTile } from '../../../../core/widgets/app_detail_views';
 import { AppIconBox } from '../../../../core/widgets/app_icon_box';
@@ -125,22 +126,17 @@ export function ReservationCard({
     },
   ];
   const body = (
-    <div className={styles.column} data-testid={onTap ? undefined : testId}>
+    <div className={styles.column}>
       <div className={styles.header}>
         {avatar ?? <Avatar url={avatarUrl ?? null} name={title} ring={statusColor} />}
         <div className={styles.titles}>
           <span className={styles.title} title={title}>
-            {title}
+            {onTap ? <AppCardAction onPress={onTap}>{title}</AppCardAction> : title}
           </span>
           <span className={styles.subtitle}>{subtitle}</span>
         </div>
         <StatusBadge label={statusText} color={statusColor} />
-        {trailing ? (
-          // A tap on the menu must not open the card as well.
-          <span className={styles.trailing} onClick={(event) => event.stopPropagation()}>
-            {trailing}
-          </span>
-        ) : null}
+        {trailing ? <span className={styles.trailing}>{trailing}</span> : null}
       </div>
       <div className={styles.service} style={serviceStyle}>
         <AppIconBox icon={serviceIcon} color={serviceColor ?? tint} size={40} />
@@ -191,10 +187,12 @@ export function ReservationCard({
       {footer ?? null}
     </div>
   );
+  // A card that opens holds its menu and buttons beside its action, never inside it.
+  const Card = onTap ? AppActionCard : AppCard;
   return (
-    <AppCard padding={12} borderColor={statusColorAt(statusColor)} onTap={onTap} data-testid={testId}>
+    <Card padding={12} borderColor={statusColorAt(statusColor)} data-testid={testId}>
       {body}
-    </AppCard>
+    </Card>
   );
 }
 

@@ -19,6 +19,7 @@ import { AnimatedNumberText } from '../../../../../core/motion/animated_number_t
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 import { formatWallClockDate } from '../../../../../core/utils/date_utils';
 import { AppButton } from '../../../../../core/widgets/app_button';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
 import { AppOverflowMenu } from '../../../../../core/widgets/app_overflow_menu';
@@ -119,30 +120,30 @@ export function TeamCard({ item, busy, onSwitch, onTap, onEdit, onDelete }: Team
       </span>
     );
   return (
-    <AppCard onTap={onTap} data-testid={`team-${item.id}`}>
+    <AppActionCard data-testid={`team-${item.id}`}>
       <div className={styles.card}>
         <div className={styles.row}>
           <TeamAvatar url={item.imageUrl} name={item.title} />
           <div className={styles.grow}>
-            <span className={`${styles.line} ${styles.name}`}>{item.title}</span>
+            <span className={`${styles.line} ${styles.name}`}>
+              <AppCardAction onPress={onTap}>{item.title}</AppCardAction>
+            </span>
             <span className={`${styles.line} ${styles.muted}`}>{item.meta}</span>
             {contact ? <span className={`${styles.line} ${styles.faint}`}>{contact}</span> : null}
           </div>
-          <span onClick={(e) => e.stopPropagation()}>
-            <AppOverflowMenu
-              actions={[
-                { label: 'ویرایش', action: onEdit },
-                { label: 'حذف عضو', action: onDelete, color: AppColors.danger },
-              ]}
-            />
-          </span>
+          <AppOverflowMenu
+            actions={[
+              { label: 'ویرایش', action: onEdit },
+              { label: 'حذف عضو', action: onDelete, color: AppColors.danger },
+            ]}
+          />
         </div>
-        <div className={styles.between} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.between}>
           <StatusBadge label={item.statusLabel ?? 'نامشخص'} color={color} />
           {end}
         </div>
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 }
 
@@ -240,8 +241,7 @@ export function PackageCard({ item, busy, onSwitch, onTap, onEdit, onDelete }: P
   const pre = item.prePaymentAmount ?? 0;
   const price = `از ${money(item.amount ?? 0)} تومان${pre > 0 ? ` · پیش‌پرداخت ${money(pre)}` : ''}`;
   return (
-    <AppCard
-      onTap={onTap}
+    <AppActionCard
       borderColor={active ? AppColors.success : AppColors.danger}
       data-testid={`package-${item.id}`}
     >
@@ -251,20 +251,20 @@ export function PackageCard({ item, busy, onSwitch, onTap, onEdit, onDelete }: P
             <PackageImage url={item.imageUrl} />
           </span>
           <div className={styles.grow}>
-            <span className={`${styles.line} ${styles.name}`}>{item.title}</span>
+            <span className={`${styles.line} ${styles.name}`}>
+              <AppCardAction onPress={onTap}>{item.title}</AppCardAction>
+            </span>
             <span className={`${styles.line} ${styles.muted}`}>{item.meta}</span>
             <span className={`${styles.line} ${styles.faint}`}>{price}</span>
           </div>
-          <span onClick={(e) => e.stopPropagation()}>
-            <AppOverflowMenu
-              actions={[
-                { label: 'ویرایش', action: onEdit },
-                { label: 'حذف', action: onDelete, color: AppColors.danger },
-              ]}
-            />
-          </span>
+          <AppOverflowMenu
+            actions={[
+              { label: 'ویرایش', action: onEdit },
+              { label: 'حذف', action: onDelete, color: AppColors.danger },
+            ]}
+          />
         </div>
-        <div className={styles.between} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.between}>
           <StatusBadge
             label={active ? 'فعال' : 'غیرفعال'}
             color={active ? AppColors.success : AppColors.textMuted}
@@ -276,7 +276,7 @@ export function PackageCard({ item, busy, onSwitch, onTap, onEdit, onDelete }: P
           )}
         </div>
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 }
 

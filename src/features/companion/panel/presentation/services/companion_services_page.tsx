@@ -14,7 +14,7 @@ import { Coach, CoachHost } from '../../../../../core/coach/coach';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { useObservable } from '../../../../../core/state/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
 import { AppFilterBox } from '../../../../../core/widgets/app_detail_views';
@@ -75,8 +75,7 @@ interface ServiceCardProps {
 function ServiceCard({ service, busy, onToggle, onOpen, onEdit, onDelete }: ServiceCardProps) {
   const subtitle = service.summary || serviceModeLabels(service).join(' · ');
   return (
-    <AppCard
-      onTap={onOpen}
+    <AppActionCard
       borderColor={service.approved ? AppColors.accent : AppColors.warning}
       data-testid={`service-${service.id}`}
     >
@@ -84,19 +83,19 @@ function ServiceCard({ service, busy, onToggle, onOpen, onEdit, onDelete }: Serv
         <div className={styles.row}>
           <ServiceImage url={service.pictureUrl} size={56} />
           <div className={styles.grow}>
-            <span className={`${styles.line} ${styles.name}`}>{service.title}</span>
+            <span className={`${styles.line} ${styles.name}`}>
+              <AppCardAction onPress={onOpen}>{service.title}</AppCardAction>
+            </span>
             {subtitle ? <span className={`${styles.twoLines} ${styles.muted}`}>{subtitle}</span> : null}
           </div>
-          <span onClick={(e) => e.stopPropagation()}>
-            <AppOverflowMenu
-              actions={[
-                { label: 'ویرایش', action: onEdit },
-                { label: 'حذف', action: onDelete, color: AppColors.danger },
-              ]}
-            />
-          </span>
+          <AppOverflowMenu
+            actions={[
+              { label: 'ویرایش', action: onEdit },
+              { label: 'حذف', action: onDelete, color: AppColors.danger },
+            ]}
+          />
         </div>
-        <div className={styles.row} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.row}>
           <span className={styles.tags} style={{ flex: 1 }}>
             <Tag label={service.isSinglePackage ? 'تک‌انتخابی' : 'چندانتخابی'} color={AppColors.textMuted} />
             {service.approved ? null : <Tag label="در حال بررسی" color={AppColors.warning} />}
@@ -118,7 +117,7 @@ function ServiceCard({ service, busy, onToggle, onOpen, onEdit, onDelete }: Serv
           )}
         </div>
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 }
 

@@ -123,13 +123,9 @@ export interface ScheduleCardProps {
   onManage?: (action: ScheduleReserveAction) => void;
 }
 
-/** Buttons inside the tappable card act alone: a tap on them does not open the item too. */
+/** The card's own buttons: beside its action on the shared card, so a tap on one acts alone. */
 function Own({ children, className }: { children: ReactNode; className?: string }) {
-  return (
-    <div className={className} onClick={(event) => event.stopPropagation()} role="presentation">
-      {children}
-    </div>
-  );
+  return <div className={className}>{children}</div>;
 }
 
 /** Which session button the card shows: back into a running one, a start, or none. */

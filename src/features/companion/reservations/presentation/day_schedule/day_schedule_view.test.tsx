@@ -122,8 +122,9 @@ describe('DayScheduleView', () => {
     const onOpen = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     mount(load, { onOpen });
     await settle();
-    fireEvent.click(screen.getByText('آرایش'));
-    fireEvent.click(screen.getByText('آموزش'));
+    // A card opens through its title's action: سارا's card is «آرایش», نیما's «آموزش».
+    fireEvent.click(screen.getByRole('button', { name: 'سارا' }));
+    fireEvent.click(screen.getByRole('button', { name: 'نیما' }));
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledWith(1);
     finish();
@@ -131,10 +132,10 @@ describe('DayScheduleView', () => {
     expect(load).toHaveBeenCalledTimes(2);
 
     onOpen.mockImplementationOnce(() => Promise.reject(new Error('host failed')));
-    fireEvent.click(screen.getByText('آموزش'));
+    fireEvent.click(screen.getByRole('button', { name: 'نیما' }));
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
-    fireEvent.click(screen.getByText('آرایش'));
+    fireEvent.click(screen.getByRole('button', { name: 'سارا' }));
     expect(onOpen).toHaveBeenCalledTimes(3);
   });
 

@@ -26,6 +26,7 @@ import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { pushAndAwait } from '../../../../../core/router/page_answer';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppCardGrid } from '../../../../../core/widgets/app_card_grid';
 import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
@@ -448,11 +449,13 @@ function CourseCard({ course, busy, onOpen, onToggle }: CourseCardProps) {
   const color = typeColor(course.type);
   const capacity = courseCapacity(course);
   return (
-    <AppCard onTap={onOpen} data-testid={`course-card-${course.id}`}>
+    <AppActionCard data-testid={`course-card-${course.id}`}>
       <div className={styles.courseHead}>
         <AppIconBox icon={typeIcon(course.type)} color={color} size={40} />
         <div className={styles.courseTitle}>
-          <p className={styles.courseName}>{course.name}</p>
+          <p className={styles.courseName}>
+            <AppCardAction onPress={onOpen}>{course.name}</AppCardAction>
+          </p>
           <StatusBadge label={course.type.label} color={color} />
         </div>
       </div>
@@ -485,7 +488,7 @@ function CourseCard({ course, busy, onOpen, onToggle }: CourseCardProps) {
         <span style={{ color: (course.active ? AppColors.success : AppColors.textMuted).css }}>
           {course.active ? 'فعال' : 'غیرفعال'}
         </span>
-        <span className={styles.switch} onClick={(event) => event.stopPropagation()}>
+        <span className={styles.switch}>
           <AppSwitch
             value={course.active}
             onChanged={busy ? undefined : onToggle}
@@ -494,6 +497,6 @@ function CourseCard({ course, busy, onOpen, onToggle }: CourseCardProps) {
           />
         </span>
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 }

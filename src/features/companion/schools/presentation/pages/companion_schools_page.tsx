@@ -9,7 +9,7 @@ import { pushAndAwait } from '../../../../../core/router/page_answer';
 import { StateError } from '../../../../../core/network/state_error';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppCardGrid } from '../../../../../core/widgets/app_card_grid';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
@@ -201,7 +201,8 @@ export function CompanionSchoolsPage() {
   // One object for every card, so a card re-renders only when its school or busy mark changes.
   const cardActions = useMemo<SchoolCardActions>(
     () => ({
-      open: (school) => latest.current.open(`/school/detail/${school.id}`),
+      open: (school) => latest.current.open(schoolDetail(school)),
+      select: (school) => SelectedSchool.instance.open(school.id),
       edit: (school) => latest.current.openWizard(`/school/wizard?id=${school.id}`),
       toggle: (school, active) => void latest.current.toggle(school, active),
       remove: (school) => void latest.current.remove(school),
@@ -321,8 +322,12 @@ function useGrowingCount(total: number, list: unknown): number {
   return Math.min(total, current.count);
 }
 
+const schoolDetail = (school: CompanionSchool) => `/school/detail/${school.id}`;
+
 interface SchoolCardActions {
   open(school: CompanionSchool): void;
+  /** What opening does before the card's link moves the router. */
+  select(school: CompanionSchool): void;
   edit(school: CompanionSchool): void;
   toggle(school: CompanionSchool, active: boolean): void;
   remove(school: CompanionSchool): void;
@@ -356,11 +361,15 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
   const location = schoolLocation(school);
   const rating = schoolRatingText(school);
   return (
-    <AppCard onTap={onOpen} data-testid={`school-card-${school.id}`}>
+    <AppActionCard data-testid={`school-card-${school.id}`}>
       <div className={styles.head}>
         <Cover url={school.pictureUrl} />
         <div className={styles.main}>
-          <p className={styles.name}>{school.name}</p>
+          <p className={styles.name}>
+            <AppCardAction to={schoolDetail(school)} onPress={() => actions.select(school)}>
+              {school.name}
+            </AppCardAction>
+          </p>
           {location !== '' && <span className={styles.location}>{location}</span>}
           <div className={styles.counts}>
             <span className={styles.count}>
@@ -373,15 +382,13 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
             </span>
           </div>
         </div>
-        <span onClick={(event) => event.stopPropagation()}>
-          <AppOverflowMenu
-            actions={[
-              { label: 'دوره‌ها و ثبت‌نام‌ها', action: onOpen },
-              { label: 'ویرایش مدرسه', action: onEdit },
-              { label: 'حذف مدرسه', action: onDelete, color: AppColors.danger },
-            ]}
-          />
-        </span>
+        <AppOverflowMenu
+          actions={[
+            { label: 'دوره‌ها و ثبت‌نام‌ها', action: onOpen },
+            { label: 'ویرایش مدرسه', action: onEdit },
+            { label: 'حذف مدرسه', action: onDelete, color: AppColors.danger },
+          ]}
+        />
       </div>
       <div className={styles.badges}>
         {approval === 'approved' && <StatusBadge label="تأیید شده" color={AppColors.success} />}
@@ -398,7 +405,7 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
             >
               {school.active ? 'پذیرش ثبت‌نام فعال' : 'غیرفعال'}
             </span>
-            <span onClick={(event) => event.stopPropagation()}>
+            <span>
               {busy ? (
                 <AppSpinner size={20} />
               ) : (
@@ -427,6 +434,6 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
           />
         )}
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 });

@@ -5,6 +5,7 @@ import { backEntry, type BackEntryHandle } from '../../../../../platform/back_en
 import { AppColors } from '../../../../../core/design/app_colors';
 import { normalizeMobile } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import {
   AppDialogFrame,
@@ -359,21 +360,20 @@ function SkillsTab({ course }: { course: CompanionSchoolCourse }) {
         />
       )}
       itemBuilder={(skill, reload) => (
-        <AppCard
-          key={skill.id}
-          padding={12}
-          onTap={busy ? undefined : () => void edit(reload, skill)}
-          data-testid={`skill-${skill.id}`}
-        >
+        <AppActionCard key={skill.id} padding={12} data-testid={`skill-${skill.id}`}>
           <div className={styles.cardHead}>
-            <span className={styles.strong}>{skill.name}</span>
+            <span className={styles.strong}>
+              <AppCardAction disabled={busy} onPress={() => void edit(reload, skill)}>
+                {skill.name}
+              </AppCardAction>
+            </span>
             <DeleteButton
               disabled={busy}
               onPressed={() => void remove(skill, reload)}
               testId={`skill-remove-${skill.id}`}
             />
           </div>
-        </AppCard>
+        </AppActionCard>
       )}
     />
   );
