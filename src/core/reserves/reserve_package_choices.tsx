@@ -7,7 +7,13 @@ import { AmountInputFormatter, formatAmount, parseAmount } from '../utils/number
 import { AppButton } from '../widgets/app_button';
 import { AppCard } from '../widgets/app_card';
 import { AppDetailRow } from '../widgets/app_detail_views';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog, showAppSheet } from '../widgets/app_dialogs';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+  showAppSheet,
+  useHoldLayerWhile,
+} from '../widgets/app_dialogs';
 import { AppHint } from '../widgets/app_hint';
 import { AppSearchField } from '../widgets/app_search_field';
 import { AppSwitch } from '../widgets/app_switch';
@@ -140,6 +146,7 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
   const [busy, setBusy] = useState(false);
+  useHoldLayerWhile(busy);
   const [error, setError] = useState<string | null>(null);
   const [, setCatalogVersion] = useState(0);
   const inset = useKeyboardInset();
@@ -224,6 +231,7 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
           className={styles.iconButton}
           title="بستن انتخاب پکیج"
           aria-label="بستن انتخاب پکیج"
+          disabled={busy}
           onClick={() => close()}
         >
           <X size={18} strokeWidth={1.75} aria-hidden="true" />
