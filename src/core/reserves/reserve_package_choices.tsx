@@ -24,6 +24,7 @@ import type { ReserveCompletionRepository } from './reserve_completion_repositor
 import type { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveKind } from './reserve_kind';
 import styles from './reserves.module.css';
+import { isolated } from '../utils/bidi_text';
 
 const searchKeys = new WeakMap<ReserveCompletionPackage, string>();
 
@@ -263,11 +264,11 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
           ) : serviceList ? (
             services.map((service) => {
               const first = service.entries[0]!;
-              const count = `${service.entries.length} پکیج`;
+              const count = `${isolated(service.entries.length)} پکیج`;
               const line =
                 service.lowestPrice === null
                   ? count
-                  : `${count} · از ${formatAmount(service.lowestPrice)} تومان`;
+                  : `${count} · از ${isolated(formatAmount(service.lowestPrice))} تومان`;
               return (
                 <AppCard
                   key={service.name}

@@ -14,6 +14,7 @@ import { AppSpinner } from './app_spinner';
 import { useLayerTitleId } from './modal_layer';
 import { StatusBadge } from './status_badge';
 import styles from './reserve_parts.module.css';
+import { isolated } from '../utils/bidi_text';
 
 /** One role (expertise) a venue defines. */
 export interface ExpertiseRole {
@@ -94,7 +95,7 @@ function ExpertiseSheet({ title, load, initialIds, onDone }: ExpertiseSheetProps
 
   const primary = roles && picked.length > 0 ? roles.find((r) => r.id === picked[0]) : undefined;
   const head = primary
-    ? `نقش اصلی: ${primary.name} · ${picked.length} از ${maxExpertiseRoles}`
+    ? `نقش اصلی: ${isolated(primary.name)} · ${isolated(picked.length)} از ${isolated(maxExpertiseRoles)}`
     : 'هر تعداد که لازم است انتخاب کنید (حداکثر ۱۰)؛ اولین مورد نقش اصلی است.';
   const needle = query.trim();
   // The match is exact on characters, as the roles are written.
