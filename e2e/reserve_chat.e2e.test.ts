@@ -141,7 +141,7 @@ describe('the reserve chat', () => {
       })
       .toBe(1);
     const attachment = sent.find((r) => r.path.endsWith('/CompanionReserveMessageAttachment'));
-    expect(attachment?.body).toMatchObject({ fileName: 'yard.webp', contentType: 'image/webp', order: 0 });
+    expect(attachment?.body).toMatchObject({ fileName: 'yard.png', contentType: 'image/png', order: 0 });
     await expect
       .poll(() =>
         page.evaluate(

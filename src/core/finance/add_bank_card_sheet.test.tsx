@@ -1,9 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tryToDismiss } from '../../../test/sheet_dismissal';
+import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { FakeMediaFlag } from '../../platform/media_query';
-import { AddBankCardSheet, previewCardNumber } from './add_bank_card_sheet';
+import { AppOverlay, ToastType } from '../widgets/app_overlay';
+import { AppOverlayHost } from '../widgets/app_overlay_host';
+import { showAppToast } from '../widgets/app_toast';
+import { AddBankCardSheet, previewCardNumber, type BankCardSheetTexts } from './add_bank_card_sheet';
 import { FinanceBankCard } from './bank_card_records';
-import { BankCardsSection, wideCardsFlag } from './bank_cards_section';
+import { BankCardsSection, useBankCardHandlers, wideCardsFlag } from './bank_cards_section';
 
 const zwnj = /\u200c/g;
 const banks = [
@@ -132,5 +137,58 @@ describe('the card section', () => {
       <BankCardsSection cards={[]} busy={false} onAdd={() => {}} onEdit={() => {}} onDelete={() => {}} />,
     );
     expect(screen.getByTestId('bank-cards-empty')).toBeTruthy();
+  });
+});
+
+describe('the card sheet while it saves', () => {
+  afterEach(() => {
+    AppOverlay.instance.reset();
+    backEntry.reset();
+  });
+
+  function Handlers({ onAddCard }: { onAddCard: (texts: BankCardSheetTexts) => Promise<boolean> }) {
+    const handlers = useBankCardHandlers({
+      bankOptions: banks,
+      onAddCard,
+      onUpdateCard: async () => true,
+      onLoadCard: async () => null,
+      onDeleteCard: async () => true,
+    });
+    return (
+      <button type="button" onClick={handlers.openAddCard}>
+        افزودن
+      </button>
+    );
+  }
+
+  it('stays open to Escape, a tap outside and back until the save answered, then closes', async () => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    let answer!: (saved: boolean) => void;
+    render(
+      <>
+        <Handlers
+          onAddCard={() =>
+            new Promise<boolean>((done) => (answer = done)).then((saved) => {
+              if (saved) showAppToast('کارت ثبت شد.', ToastType.success);
+              return saved;
+            })
+          }
+        />
+        <AppOverlayHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'افزودن' }));
+    type('شماره کارت ۱۶ رقمی', '6104331234567890');
+    type('شماره شبا', '120000000000000000000001');
+    type('نام و نام خانوادگی دارنده کارت', 'مریم رضایی');
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت کارت بانکی' }));
+    tryToDismiss(screen.getByTestId('bank-card-sheet'), back);
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByTestId('bank-card-sheet')).not.toBeNull();
+
+    await act(async () => answer(true));
+    await waitFor(() => expect(screen.queryByTestId('bank-card-sheet')).toBeNull());
+    expect(screen.getByTestId('app-toast').textContent).toBe('کارت ثبت شد.');
   });
 });

@@ -1,6 +1,7 @@
 import { Landmark } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { BankVisualStyle } from '../design/bank_visual_style';
+import { useHoldLayerWhile } from '../widgets/app_dialogs';
 import { AppSpinner } from '../widgets/app_spinner';
 import { AppTextField } from '../widgets/app_text_field';
 import type { FinanceBankCard, FinanceBankOption } from './bank_card_records';
@@ -144,6 +145,7 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
   // Checked and set in the same tap: a second tap before React renders must not send again.
   const busyNow = useRef(false);
   const shown = useRef(true);
+  useHoldLayerWhile(busy);
 
   useEffect(() => {
     shown.current = true;
@@ -180,6 +182,7 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
     <FinanceSheetFrame
       title={editing ? 'ویرایش کارت بانکی' : 'افزودن کارت بانکی'}
       onClose={close}
+      closeEnabled={!busy}
       data-testid="bank-card-sheet"
     >
       <form

@@ -88,6 +88,8 @@ describe('the counts line', () => {
       { approved: false, adminDetail: '' },
     ];
     expect(bankCardCounts(cards)).toEqual({ approved: 2, pending: 1, rejected: 1 });
-    expect(bankCardCountsLine(cards).replace(zwnj, '')).toBe('تأییدشده 2 · در انتظار 1 · ردشده 1');
+    expect(bankCardCountsLine(cards).replace(zwnj, '')).toBe(
+      'تأییدشده \u20682\u2069 · در انتظار \u20681\u2069 · ردشده \u20681\u2069',
+    );
   });
 });

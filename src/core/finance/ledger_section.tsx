@@ -30,6 +30,7 @@ import {
 } from './finance_pieces';
 import { useFinanceLabels } from './finance_scope';
 import styles from './finance_dashboard.module.css';
+import { separated } from '../utils/bidi_text';
 
 /** Items listed before "مشاهده همه". */
 const collapsedCount = 6;
@@ -188,7 +189,7 @@ export function TransactionRow({ item }: { item: FinanceTransaction }) {
             <StatusBadge label="قابل تسویه" color={FinanceTones.orange} />
           ))}
       </div>
-      <p className={styles.rowFacts}>{facts.join(' · ')}</p>
+      <p className={styles.rowFacts}>{separated(facts)}</p>
       <div className={styles.rowAmounts}>
         <RowAmount label="مبلغ کل" amount={item.amount} tone={FinanceTones.text} />
         {hasShare && (

@@ -5,6 +5,7 @@ import { AppCardGrid } from '../widgets/app_card_grid';
 import { AppEmptyState } from '../widgets/app_empty_state';
 import { AppListRow } from '../widgets/app_list_row';
 import { AppPage } from '../widgets/app_page';
+import { separated } from '../utils/bidi_text';
 
 /** What the list reads of one paid-out settlement; the school and pansion records both fit it. */
 export interface SettlementHistoryItem {
@@ -45,7 +46,7 @@ export function settlementSubtitle(settlement: SettlementHistoryItem, itemWord: 
   // Isolated left to right, so the dots stay before the digits inside the Persian line.
   if (settlement.cardLast4 !== '') parts.push(`کارت \u2066••••${settlement.cardLast4}\u2069`);
   if (settlement.trackingCode !== '') parts.push(`پیگیری ${settlement.trackingCode}`);
-  return parts.join(' · ');
+  return separated(parts);
 }
 
 /** The settlements the platform has paid out, newest as the caller ordered them. */

@@ -5,6 +5,7 @@ import { addWallClockDays, formatJalali, iranToday } from '../utils/date_utils';
 import { AmountInputFormatter, LatinDigitsFormatter, parseAmount } from '../utils/number_input';
 import { AppButton } from '../widgets/app_button';
 import { AppChoiceChip } from '../widgets/app_choice_chip';
+import { useHoldLayerWhile } from '../widgets/app_dialogs';
 import { AppHint } from '../widgets/app_hint';
 import { AppTextField } from '../widgets/app_text_field';
 import { showAppJalaliDatePicker } from '../widgets/jalali_date_picker';
@@ -66,6 +67,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
   const [error, setError] = useState<string | null>(null);
   const busyNow = useRef(false);
   const shown = useRef(true);
+  useHoldLayerWhile(busy);
 
   useEffect(() => {
     shown.current = true;

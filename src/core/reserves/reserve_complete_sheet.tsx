@@ -31,6 +31,7 @@ import { ReserveInvoicePanel } from './reserve_invoice_panel';
 import type { ReserveKind } from './reserve_kind';
 import { useKeyboardInset } from './reserve_package_choices';
 import styles from './reserves.module.css';
+import { isolated } from '../utils/bidi_text';
 
 const amountFormatters = [new AmountInputFormatter()];
 /** From this available width, with packages, the sheet shows packages beside money and invoice. */
@@ -246,7 +247,7 @@ function CompleteForm({
           {rowsByPackage?.get(item.id)?.map((row) => (
             <AppDetailRow
               key={row.index}
-              label={`فاکتور، ردیف ${row.index + 1} · ${row.shownAmount.label}`}
+              label={`فاکتور، ردیف ${isolated(row.index + 1)} · ${row.shownAmount.label}`}
               value={invoiceAmountText(row.shownAmount.amount)}
             />
           ))}

@@ -20,6 +20,7 @@ import {
 } from './reserve_invoice_models';
 import styles from './reserves.module.css';
 import { matchesSearch } from '../utils/search_text';
+import { isolated } from '../utils/bidi_text';
 
 type Fields = ReadonlyArray<readonly [key: string, label: string, initial: string]>;
 
@@ -188,7 +189,7 @@ function CatalogSearch({
               <button key={entry.id} type="button" className={styles.catalogRow} onClick={() => close(entry)}>
                 <span className={styles.tileName}>{entry.name}</span>
                 <span className={`${styles.muted} ${styles.pre}`}>
-                  {`${entry.serviceName} · شناسه ${entry.id}\nتعرفه: ${invoiceDecimalText(entry.price)} تومان`}
+                  {`${isolated(entry.serviceName)} · شناسه ${isolated(entry.id)}\nتعرفه: ${invoiceDecimalText(entry.price)} تومان`}
                 </span>
               </button>
             ))
@@ -317,7 +318,7 @@ function RowCard({
                   <span>
                     {candidate.name}
                     <span className={styles.muted}>
-                      {` — ${candidate.service} · شناسه ${candidate.id} · تعرفه ${
+                      {` — ${isolated(candidate.service)} · شناسه ${isolated(candidate.id)} · تعرفه ${
                         candidate.catalogUnitPrice === null
                           ? 'وارد نشده'
                           : `${invoiceDecimalText(candidate.catalogUnitPrice)} تومان`
@@ -375,7 +376,7 @@ export function ReserveInvoiceReview(props: ReviewProps) {
       <h4 className={styles.sectionTitle}>
         {readOnly ? 'اطلاعات مالی تأییدشدهٔ فاکتور' : 'بازبینی ردیف‌ها و مبلغ فاکتور'}
       </h4>
-      <p className={styles.muted}>{`واحد اصل فایل: ${unit} · مبالغ زیر به تومان‌اند.`}</p>
+      <p className={styles.muted}>{`واحد اصل فایل: ${isolated(unit)} · مبالغ زیر به تومان‌اند.`}</p>
       <div>
         <AppDetailRow label="جمع پیش از مالیات" value={invoiceAmountText(analysis.subtotal)} />
         <AppDetailRow label="مالیات کل" value={invoiceAmountText(analysis.taxAmount)} />

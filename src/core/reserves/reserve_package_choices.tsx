@@ -7,7 +7,13 @@ import { AmountInputFormatter, formatAmount, parseAmount } from '../utils/number
 import { AppButton } from '../widgets/app_button';
 import { AppCard } from '../widgets/app_card';
 import { AppDetailRow } from '../widgets/app_detail_views';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog, showAppSheet } from '../widgets/app_dialogs';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+  showAppSheet,
+  useHoldLayerWhile,
+} from '../widgets/app_dialogs';
 import { AppHint } from '../widgets/app_hint';
 import { AppSearchField } from '../widgets/app_search_field';
 import { AppSwitch } from '../widgets/app_switch';
@@ -19,6 +25,7 @@ import type { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveKind } from './reserve_kind';
 import styles from './reserves.module.css';
 import { matchesSearch } from '../utils/search_text';
+import { isolated } from '../utils/bidi_text';
 
 /** The entries whose name and service name the query finds (see `matchesSearch`). */
 export function filterCatalog(
@@ -128,6 +135,7 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
   const [busy, setBusy] = useState(false);
+  useHoldLayerWhile(busy);
   const [error, setError] = useState<string | null>(null);
   const [, setCatalogVersion] = useState(0);
   const inset = useKeyboardInset();
@@ -212,6 +220,7 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
           className={styles.iconButton}
           title="بستن انتخاب پکیج"
           aria-label="بستن انتخاب پکیج"
+          disabled={busy}
           onClick={() => close()}
         >
           <X size={18} strokeWidth={1.75} aria-hidden="true" />
@@ -243,11 +252,11 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
           ) : serviceList ? (
             services.map((service) => {
               const first = service.entries[0]!;
-              const count = `${service.entries.length} پکیج`;
+              const count = `${isolated(service.entries.length)} پکیج`;
               const line =
                 service.lowestPrice === null
                   ? count
-                  : `${count} · از ${formatAmount(service.lowestPrice)} تومان`;
+                  : `${count} · از ${isolated(formatAmount(service.lowestPrice))} تومان`;
               return (
                 <AppCard
                   key={service.name}

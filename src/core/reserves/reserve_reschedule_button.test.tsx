@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tryToDismiss } from '../../../test/sheet_dismissal';
+import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { wallClock, wallClockDayText } from '../utils/date_utils';
+import { showAppSheet } from '../widgets/app_dialogs';
+import { AppOverlay } from '../widgets/app_overlay';
+import { AppOverlayHost } from '../widgets/app_overlay_host';
 import { serverDateTimeText, type ReserveCompletionRepository } from './reserve_completion_repository';
 import { ReserveKind } from './reserve_kind';
 import { ReserveRescheduleButton } from './reserve_reschedule_button';
@@ -59,4 +64,42 @@ describe('the reschedule button', () => {
       expect(written).toEqual(body);
     },
   );
+});
+
+describe('the reschedule button inside a reserve sheet', () => {
+  afterEach(() => {
+    AppOverlay.instance.reset();
+    backEntry.reset();
+  });
+
+  it('holds the sheet open while the move is sent, then tells the sheet it moved', async () => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    pickedDay = wallClock(2025, 3, 20);
+    let moved: () => void = () => undefined;
+    const repository = {
+      reschedule: vi.fn(() => new Promise<void>((done) => (moved = done))),
+    } as unknown as ReserveCompletionRepository;
+    render(<AppOverlayHost />);
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = showAppSheet<boolean>((close) => (
+        <div data-testid="reserve-sheet">
+          <ReserveRescheduleButton
+            kind={ReserveKind.pansion}
+            reserveId={8}
+            onChanged={() => close(true)}
+            repository={() => repository}
+          />
+        </div>
+      ));
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('reschedule-button')));
+    expect(repository.reschedule).toHaveBeenCalledTimes(1);
+    tryToDismiss(screen.getByTestId('reserve-sheet'), back);
+    expect(screen.queryByTestId('reserve-sheet')).not.toBeNull();
+
+    await act(async () => moved());
+    expect(await answer).toBe(true);
+  });
 });

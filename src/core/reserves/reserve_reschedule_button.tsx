@@ -3,6 +3,7 @@ import { errorText } from '../network/api_failure';
 import { iranToday, wallClock } from '../utils/date_utils';
 import { DioClient } from '../network/dio_client';
 import { AppButton } from '../widgets/app_button';
+import { useHoldLayerWhile } from '../widgets/app_dialogs';
 import { AppHint } from '../widgets/app_hint';
 import { showAppJalaliDatePicker } from '../widgets/jalali_date_picker';
 import { showAppTimePicker, timeOfDayText } from '../widgets/app_time_sheet';
@@ -24,6 +25,8 @@ export function ReserveRescheduleButton({
   repository?: () => ReserveCompletionRepository;
 }) {
   const [busy, setBusy] = useState(false);
+  // The sheet it sits in stays open until the move answered, so its opener learns of it.
+  useHoldLayerWhile(busy);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(() => {

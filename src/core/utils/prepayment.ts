@@ -1,4 +1,5 @@
 import { formatPersianDecimal as fa } from './persian_decimal';
+import { isolated } from './bidi_text';
 
 /**
  * Prepayment of a package against the platform's share: a customer prepays at least the
@@ -35,8 +36,8 @@ export function prepayError(prepayment: number, total: number, percent: number):
 
 export function prepayHint(total: number, percent: number): string | null {
   if (total < 1) return null;
-  const maximum = `حداکثر: ${fa(total)} تومان`;
+  const maximum = `حداکثر: ${isolated(fa(total))} تومان`;
   const minimum = minPrepay(total, percent);
   if (minimum < 1) return `${maximum} · خالی = پرداخت کامل`;
-  return `حداقل: ${fa(minimum)} تومان (${fa(percent)}٪، سهم تاولین) · ${maximum} · خالی = پرداخت کامل`;
+  return `حداقل: ${isolated(fa(minimum))} تومان (${fa(percent)}٪، سهم تاولین) · ${maximum} · خالی = پرداخت کامل`;
 }

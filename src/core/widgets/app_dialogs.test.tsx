@@ -1,10 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { MemoryClipboard, clipboard } from '../../platform/clipboard';
 import { ApiFailure } from '../network/api_failure';
 import { AppOverlay } from './app_overlay';
 import { AppOverlayHost } from './app_overlay_host';
-import { confirmAppAction, showApiErrorDialog, showAppSheet } from './app_dialogs';
+import {
+  AppSheet,
+  confirmAppAction,
+  showApiErrorDialog,
+  showAppDialog,
+  showAppSheet,
+  useHoldLayerWhile,
+} from './app_dialogs';
 
 let board: MemoryClipboard;
 
@@ -126,5 +135,105 @@ describe('showAppSheet', () => {
     });
     fireEvent.keyDown(screen.getByRole('dialog', { name: 'انتخاب' }), { key: 'Escape' });
     await expect(dismissed).resolves.toBeUndefined();
+  });
+});
+
+function WritingSheet({ write, close }: { write: () => Promise<void>; close: (done?: boolean) => void }) {
+  const [writing, setWriting] = useState(false);
+  useHoldLayerWhile(writing);
+  const save = async () => {
+    setWriting(true);
+    await write();
+    setWriting(false);
+  };
+  return (
+    <>
+      <button type="button" onClick={() => void save()}>
+        ثبت
+      </button>
+      <button type="button" onClick={() => close(true)}>
+        پایان
+      </button>
+    </>
+  );
+}
+
+describe('a layer whose content writes', () => {
+  const escape = () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+  const backdrop = () => fireEvent.click(screen.getByRole('dialog').previousElementSibling!);
+
+  afterEach(() => backEntry.reset());
+
+  it.each([
+    ['showAppSheet', showAppSheet],
+    ['showAppDialog', showAppDialog],
+  ] as const)('%s stays open to Escape, a tap outside and back until the write answered', async (_, open) => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    render(<AppOverlayHost />);
+    let answer: () => void = () => undefined;
+    const write = () => new Promise<void>((done) => (answer = done));
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = open<boolean>((close) => <WritingSheet write={write} close={close} />, { label: 'فرم' });
+    });
+    expect(back.entries).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    expect(back.entries.filter((entry) => entry.open)).toHaveLength(1);
+    escape();
+    backdrop();
+    act(() => back.back());
+    expect(screen.getByRole('dialog', { name: 'فرم' })).toBeTruthy();
+
+    await act(async () => answer());
+    // The held entry is given back once the write answered; back is the page's again.
+    expect(back.entries.filter((entry) => entry.open)).toHaveLength(0);
+    escape();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('frees the layer when the content closes it mid-write', async () => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    render(<AppOverlayHost />);
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = showAppSheet<boolean>((close) => (
+        <WritingSheet write={() => new Promise<void>(() => undefined)} close={close} />
+      ));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    fireEvent.click(screen.getByRole('button', { name: 'پایان' }));
+    await expect(result).resolves.toBe(true);
+    expect(back.entries.filter((entry) => entry.open)).toHaveLength(0);
+  });
+
+  it('holds a page-held sheet the same way', () => {
+    const onClose = vi.fn();
+    function Page() {
+      const [writing, setWriting] = useState(false);
+      return (
+        <AppSheet open onClose={onClose} label="فرم">
+          <Holder writing={writing} />
+          <button type="button" onClick={() => setWriting((now) => !now)}>
+            ثبت
+          </button>
+        </AppSheet>
+      );
+    }
+    function Holder({ writing }: { writing: boolean }) {
+      useHoldLayerWhile(writing);
+      return null;
+    }
+    backEntry.override(new FakeBackEntry());
+    render(<Page />);
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    escape();
+    backdrop();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    escape();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

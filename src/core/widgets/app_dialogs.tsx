@@ -6,12 +6,16 @@ import { ApiFailure } from '../network/api_failure';
 import { AppButton } from './app_button';
 import { AppOverlay, ToastType, type LayerOptions } from './app_overlay';
 import { showAppToast } from './app_toast';
+import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer, useLayerTitleId } from './modal_layer';
 import styles from './app_overlay.module.css';
 
+export { useHoldLayerWhile } from './layer_hold';
+
 /**
  * Opens a modal dialog; `render` gets `close`, which ends it with a result. Escape and a tap
- * outside end it with none (unless `dismissible` is false).
+ * outside end it with none (unless `dismissible` is false, `canDismiss` answers false or its
+ * content holds it with `useHoldLayerWhile` while it writes).
  */
 export function showAppDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
@@ -163,10 +167,14 @@ interface AppSheetProps {
 
 /** The same bottom sheet as `showAppSheet`, for pages that hold its open state themselves. */
 export function AppSheet({ open, onClose, label, children, 'data-testid': testId }: AppSheetProps) {
+  const [hold] = useState(() => new LayerHold());
   if (!open || typeof document === 'undefined') return null;
+  const dismiss = () => {
+    if (!hold.held) onClose();
+  };
   return createPortal(
-    <ModalLayer kind="sheet" onDismiss={onClose} label={label ?? null} data-testid={testId}>
-      {children}
+    <ModalLayer kind="sheet" onDismiss={dismiss} label={label ?? null} data-testid={testId}>
+      <LayerHoldContext value={hold}>{children}</LayerHoldContext>
     </ModalLayer>,
     document.body,
   );

@@ -1,14 +1,38 @@
 import { X } from 'lucide-react';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { keyboardInset } from '../../platform/keyboard_inset';
 import { useObservable } from '../state/observable';
-import { AppOverlay } from './app_overlay';
+import { AppOverlay, type LayerEntry } from './app_overlay';
+import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer } from './modal_layer';
 import { ToastIcon, ToastView } from './toast_view';
 import styles from './app_overlay.module.css';
 
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
 const readInset = () => keyboardInset.get().bottom();
+
+/** One modal layer; a write its content holds keeps it open, as `canDismiss` answering false does. */
+function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverlay }) {
+  const [hold] = useState(() => new LayerHold());
+  const close = (result?: unknown) => overlay.closeLayer(layer.id, result);
+  return (
+    <ModalLayer
+      kind={layer.kind}
+      label={layer.label}
+      maxWidth={layer.maxWidth}
+      panelClassName={layer.panelClassName ?? undefined}
+      onDismiss={
+        layer.dismissible
+          ? () => {
+              if (!hold.held && (layer.canDismiss?.() ?? true)) close(undefined);
+            }
+          : undefined
+      }
+    >
+      <LayerHoldContext value={hold}>{layer.render(close)}</LayerHoldContext>
+    </ModalLayer>
+  );
+}
 
 /**
  * Draws the app-wide overlay above every route: modal dialogs and sheets, the snack bar and the
@@ -22,27 +46,9 @@ export function AppOverlayHost() {
 
   return (
     <>
-      {layers.map((layer) => {
-        const close = (result?: unknown) => overlay.closeLayer(layer.id, result);
-        return (
-          <ModalLayer
-            key={layer.id}
-            kind={layer.kind}
-            label={layer.label}
-            maxWidth={layer.maxWidth}
-            panelClassName={layer.panelClassName ?? undefined}
-            onDismiss={
-              layer.dismissible
-                ? () => {
-                    if (layer.canDismiss?.() ?? true) close(undefined);
-                  }
-                : undefined
-            }
-          >
-            {layer.render(close)}
-          </ModalLayer>
-        );
-      })}
+      {layers.map((layer) => (
+        <HostedLayer key={layer.id} layer={layer} overlay={overlay} />
+      ))}
       {snackBar && (
         <div className={styles.snackDock} style={lift}>
           <div

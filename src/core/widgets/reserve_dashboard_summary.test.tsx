@@ -30,7 +30,7 @@ describe('reservationTiles', () => {
   it('lays out the six tiles of an appointment', () => {
     const tiles = reservationTiles(appointment);
     expect(tiles.map((t) => [t.label, t.value, t.detail])).toEqual([
-      ['روز و ساعت نوبت', 'شنبه · 1404/01/16', '10:30 تا 11:15'],
+      ['روز و ساعت نوبت', 'شنبه · \u20681404/01/16\u2069', '10:30 تا 11:15'],
       ['شیوهٔ ارائهٔ خدمت', 'در محل مشتری', 'ارائه\u200cدهنده به نشانی مشتری می\u200cرود'],
       ['پت رزروشده', 'پشمک', 'مشخصات و سوابق در بخش پت\u200cها'],
       ['صاحب پت', 'مریم رضایی', 'شماره تماس و مشخصات در بخش صاحب پت'],
@@ -54,7 +54,9 @@ describe('reservationTiles', () => {
       end: wallClock('2025-04-08T18:00:00'),
     });
     expect(first?.label).toBe('شروع اقامت');
-    expect(first?.detail).toBe('ورود 09:05 · پایان 1404/01/19 ساعت 18:00');
+    expect(first?.detail).toBe(
+      'ورود \u206809:05\u2069 · پایان \u20681404/01/19\u2069 ساعت \u206818:00\u2069',
+    );
   });
 
   it('reads the wall clock the same in every time zone', () => {
@@ -64,7 +66,7 @@ describe('reservationTiles', () => {
       start: wallClock('2025-04-04T23:50:00'),
       end: wallClock('2025-04-04T23:50:00'),
     });
-    expect(first?.value).toBe('جمعه · 1404/01/15');
+    expect(first?.value).toBe('جمعه · \u20681404/01/15\u2069');
     expect(first?.detail).toBe('23:50');
   });
 

@@ -7,6 +7,7 @@ import { formatPersianDecimal } from '../utils/persian_decimal';
 import { safeImageUrl } from './safe_image_url';
 import { useAvailableWidth } from './use_available_width';
 import styles from './reserve_dashboard_summary.module.css';
+import { isolated } from '../utils/bidi_text';
 
 export interface ReserveDashboardTile {
   readonly label: string;
@@ -98,14 +99,14 @@ export function wayDetail(wayLabel: string): string {
 export function reservationTiles(input: ReservationSummaryInput): ReserveDashboardTile[] {
   const { stay, start, end } = input;
   const when = stay
-    ? `ورود ${clock(start)} · پایان ${jalali(end)} ساعت ${clock(end)}`
+    ? `ورود ${isolated(clock(start))} · پایان ${isolated(jalali(end))} ساعت ${isolated(clock(end))}`
     : end.getTime() > start.getTime()
       ? `${clock(start)} تا ${clock(end)}`
       : clock(start);
   return [
     {
       label: stay ? 'شروع اقامت' : 'روز و ساعت نوبت',
-      value: `${persianWeekdayOf(start)} · ${jalali(start)}`,
+      value: `${persianWeekdayOf(start)} · ${isolated(jalali(start))}`,
       icon: CalendarDays,
       detail: when,
       color: blue,

@@ -1,3 +1,5 @@
+import { separated } from '../../../core/utils/bidi_text';
+
 /** The venue kinds that invite staff; only groomer, clinic and coach invites are ever loaded. */
 export interface CollaborationKind {
   readonly name: 'companion' | 'groomer' | 'clinic' | 'coach';
@@ -50,5 +52,5 @@ export function inviteDetails(invite: CollaborationInvite): string {
   const parts: string[] = [];
   if (invite.jobTitle) parts.push(`عنوان: ${invite.jobTitle}`);
   if (invite.phone) parts.push(invite.phone);
-  return parts.join(' · ');
+  return separated(parts);
 }

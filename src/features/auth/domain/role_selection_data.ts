@@ -8,6 +8,7 @@ import type { CompanionSchool } from '../../companion';
 import type { StaffWorkplace } from '../../staff';
 import type { CollaborationData, CollaborationInvite } from './collaboration';
 import { RequestKind } from './request_kind';
+import { separated } from '../../../core/utils/bidi_text';
 
 type Json = Record<string, unknown>;
 
@@ -289,7 +290,7 @@ export function adminChoice(membership: ProviderMembership): RoleChoice {
     kind: 'admin',
     membership,
     title: `نمایندگی ${membership.providerName}`,
-    subtitle: [role, ...membership.centers.map((center) => center.label)].join(' · '),
+    subtitle: separated([role, ...membership.centers.map((center) => center.label)]),
     route: '/provider-staff',
   });
 }

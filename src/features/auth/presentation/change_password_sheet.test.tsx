@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tryToDismiss } from '../../../../test/sheet_dismissal';
+import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { ApiException } from '../../../core/network/api_failure';
+import { showAppSheet } from '../../../core/widgets/app_dialogs';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
 import type { AuthApi } from '../data/auth_api';
 import { AuthTokens } from '../domain/auth_tokens';
 import { ChangePasswordSheet, changePasswordIssue } from './change_password_sheet';
@@ -103,5 +107,40 @@ describe('ChangePasswordSheet', () => {
     await fill('Tavlin1403', 'Tavlin1404', 'Tavlin1404');
     expect(saveTokens).not.toHaveBeenCalled();
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChangePasswordSheet in its sheet', () => {
+  afterEach(() => backEntry.reset());
+
+  it('stays open while the change is sent, then closes with the toast', async () => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    let changed: (tokens: AuthTokens) => void = () => undefined;
+    const changePassword = vi.fn(() => new Promise<AuthTokens>((done) => (changed = done)));
+    render(<AppOverlayHost />);
+    let closed!: Promise<void | undefined>;
+    act(() => {
+      closed = showAppSheet<void>((close) => (
+        <ChangePasswordSheet
+          mobile="09121234567"
+          onDone={() => close()}
+          api={{ changePassword } as unknown as AuthApi}
+          saveTokens={async () => undefined}
+        />
+      ));
+    });
+    await fill('old pass', 'Tavlin1404', 'Tavlin1404');
+    expect(changePassword).toHaveBeenCalledTimes(1);
+    tryToDismiss(field('رمز فعلی'), back);
+    expect(screen.queryByLabelText('رمز فعلی')).not.toBeNull();
+    expect(AppOverlay.instance.state.toast).toBeNull();
+
+    await act(async () => changed(new AuthTokens('n', 'r')));
+    await closed;
+    expect(screen.queryByLabelText('رمز فعلی')).toBeNull();
+    expect(AppOverlay.instance.state.toast?.message).toBe(
+      'رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.',
+    );
   });
 });

@@ -4,7 +4,7 @@ import axios from 'axios';
 import { ApiException, ApiFailure } from '../../../core/network/api_failure';
 import { TokenStorage } from '../../../core/network/token_storage';
 import { AppButton } from '../../../core/widgets/app_button';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
+import { showAppSheet, useHoldLayerWhile } from '../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { showAppToast } from '../../../core/widgets/app_toast';
@@ -53,6 +53,7 @@ export function ChangePasswordSheet({
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const alive = useRef(true);
+  useHoldLayerWhile(busy);
 
   useEffect(() => {
     alive.current = true;

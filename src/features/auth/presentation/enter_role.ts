@@ -11,6 +11,7 @@ import { SelectedSchool } from '../../companion';
 import { refreshActingMembership, registerActingRestore } from '../../provider_team';
 import type { RoleChoice } from '../domain/role_selection_data';
 import { resetRoleSessions } from './role_sessions';
+import { separated } from '../../../core/utils/bidi_text';
 
 registerActingRestore();
 
@@ -86,7 +87,7 @@ export async function openActivity(
   } else {
     const picked = await showAppPicker(
       matching,
-      (choice) => `${choice.subtitle} · ${choice.title}`,
+      (choice) => separated([choice.subtitle, choice.title]),
       'انتخاب پنل برای پیگیری خبر',
     );
     if (!picked || picked.cleared) return false;

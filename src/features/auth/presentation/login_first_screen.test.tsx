@@ -58,6 +58,9 @@ describe('the static login screen of index.html', () => {
     expect(text(page, 'label')).toBe(text(container, 'label'));
     expect(text(page, 'button')).toBe(screen.getAllByRole('button')[0]?.textContent);
     expect(text(page, '.fs-footer')).toBe(container.querySelector('section > p:last-child')?.textContent);
+    // The version is isolated in both, so the "·" before it keeps its spaces in the right-to-left line.
+    expect(text(page, '.fs-footer bdi')).toBe(version);
+    expect(text(container, 'section > p:last-child bdi')).toBe(version);
     for (const attribute of [
       'placeholder',
       'type',

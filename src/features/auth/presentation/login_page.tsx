@@ -244,7 +244,10 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
       >
         <Suspense fallback={null}>{step}</Suspense>
       </div>
-      <p className={styles.footer}>{`پنل ارائه‌دهندگان تاولین  ·  نسخه ${version}`}</p>
+      <p className={styles.footer}>
+        {'پنل ارائه‌دهندگان تاولین  ·  نسخه '}
+        <bdi>{version}</bdi>
+      </p>
     </section>
   );
 

@@ -21,6 +21,7 @@ import {
   type ActivitySheetState,
 } from './role_activity';
 import styles from './role_selection_page.module.css';
+import { separated } from '../../../core/utils/bidi_text';
 
 const amber = new AdaptiveColor(0xffffad40, 0xffa86400);
 const persianNumber = new Intl.NumberFormat('fa-IR');
@@ -69,7 +70,9 @@ export function RoleActivityCard({ onOpen, inbox }: RoleActivityCardProps) {
         <div className={styles.activityText}>
           <p className={styles.activityTitle}>امروز چه خبر؟</p>
           <p className={styles.activityLine}>{line}</p>
-          {first && <p className={styles.activityFirst}>{`${activityPanelLabel(first)} · ${first.title}`}</p>}
+          {first && (
+            <p className={styles.activityFirst}>{separated([activityPanelLabel(first), first.title])}</p>
+          )}
         </div>
         <ChevronLeft size={20} strokeWidth={1.6} style={{ color: AppColors.accent.css }} aria-hidden="true" />
       </div>

@@ -30,6 +30,7 @@ import { StatusBadge } from '../../../core/widgets/status_badge';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import type { RoleCardKind, RoleChoice } from '../domain/role_selection_data';
 import styles from './role_selection_page.module.css';
+import { isolated } from '../../../core/utils/bidi_text';
 
 interface KindLook {
   /** Drawn in the avatar circle when there is no picture. */
@@ -146,7 +147,7 @@ function InboxBadge({ choice }: { choice: RoleChoice }) {
 }
 
 function ReviewBadge({ choice, withBranch }: { choice: RoleChoice; withBranch: boolean }) {
-  const prefix = withBranch && choice.branch > 0 ? `${branchLabel(choice.branch)} · ` : '';
+  const prefix = withBranch && choice.branch > 0 ? `${isolated(branchLabel(choice.branch))} · ` : '';
   return choice.rejected ? (
     <StatusBadge label={`${prefix}رد شده`} color={AppColors.danger} />
   ) : (

@@ -19,6 +19,7 @@ import { readServerDateTime, textForm } from '../../../core/finance/json_readers
 import { ApiException } from '../../../core/network/api_exception';
 import type { JsonObject } from '../../../core/network/envelope';
 import { FinanceStore, financeNum, keptRows, type FinanceLoad } from '../domain/finance_store';
+import { separated } from '../../../core/utils/bidi_text';
 
 const summaryPath = '/api/Seller/FinanceStore';
 const settlementPath = '/api/Seller/Settlement';
@@ -126,9 +127,7 @@ export function receiptLabel(row: JsonObject): string {
  */
 export function toTransaction(row: JsonObject, split: boolean = hasSplit(row)): FinanceTransaction {
   const n = (key: string) => financeNum(row[key], 0);
-  const status = [text(row, ['statusLabel'], ''), receiptLabel(row)]
-    .filter((part) => part !== '')
-    .join(' · ');
+  const status = separated([text(row, ['statusLabel'], ''), receiptLabel(row)].filter((part) => part !== ''));
   const details: FinanceAmountLine[] = [];
   if (split) {
     details.push(['پرداخت مشتری', n('paymentPrice')], ['کمیسیون ناخالص', n('commissionAmount')]);

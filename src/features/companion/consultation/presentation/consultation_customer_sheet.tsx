@@ -4,6 +4,7 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatWallClockDate } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { useHoldLayerWhile } from '../../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { showAppToast } from '../../../../core/widgets/app_toast';
@@ -240,6 +241,7 @@ function AddPetRecordSheet({
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [saving, setSaving] = useState(false);
+  useHoldLayerWhile(saving);
   const submit = async () => {
     const head = title.trim();
     if (head === '' || saving) return;
@@ -256,7 +258,9 @@ function AddPetRecordSheet({
       title={`ثبت سابقه برای ${petName}`}
       accent={AppColors.primary}
       icon={FileText}
-      onClose={onClose}
+      onClose={() => {
+        if (!saving) onClose();
+      }}
       data-testid="add-pet-record-sheet"
     >
       <AppTextField

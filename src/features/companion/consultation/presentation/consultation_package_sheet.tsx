@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AmountInputFormatter, formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
-import { confirmAppAction, showAppSheet } from '../../../../core/widgets/app_dialogs';
+import { confirmAppAction, showAppSheet, useHoldLayerWhile } from '../../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { pickAndCropImage } from '../../../../core/widgets/app_image_cropper';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
@@ -70,6 +70,8 @@ export function PackageForm({
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // An upload or a save under way keeps the sheet open until it answered.
+  useHoldLayerWhile(saving);
   // Packages a part-way failed save created; a retry updates them instead of creating twins.
   const created = useMemo(() => new Map<ConsultationChannelInfo, number>(), []);
   const alive = useRef(true);

@@ -149,7 +149,7 @@ describe('comment ratings', () => {
       companionReserve: { reserveCode: '1024', companionAssistance: { assistance: { name: 'آموزش' } } },
       createDate: '2026/05/01 10:30',
     });
-    expect(item.meta).toBe('نظر درباره‌ی رزرو · آموزش · #1024');
+    expect(item.meta).toBe('نظر درباره‌ی رزرو · آموزش · \u2068#1024\u2069');
     expect(item.date?.getTime()).toBe(Date.UTC(2026, 4, 1, 10, 30));
     expect(toReserveCommentItem({}).meta).toBe('نظر درباره‌ی رزرو');
   });

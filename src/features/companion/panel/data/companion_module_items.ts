@@ -13,6 +13,7 @@ import {
   type CompanionPanelItem,
 } from '../domain/companion_module';
 import { asBool, asInt, asMap, nestedText, number, present, text, type JsonMap } from './companion_json';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** A status text with its tone. */
 export interface StatusPair {
@@ -151,9 +152,7 @@ export function toReserveCommentItem(row: JsonMap): CompanionPanelItem {
     paths('companionAssistance.assistance.name', 'companionAssistance.name'),
   );
   const code = text(reserve, ['reserveCode']);
-  const line = ['نظر درباره‌ی رزرو', ...(service ? [service] : []), ...(code ? [`#${code}`] : [])].join(
-    ' · ',
-  );
+  const line = separated(['نظر درباره‌ی رزرو', ...(service ? [service] : []), ...(code ? [`#${code}`] : [])]);
   const raw = row.rate;
   const rate = typeof raw === 'number' && Number.isFinite(raw) ? roundHalfAway(raw) : asInt(raw);
   const { label, kind } = commentStatus(row);
@@ -234,7 +233,7 @@ export function toItem(module: CompanionModule, record: JsonMap): CompanionPanel
             paths('doDate', 'reserveDate', 'date', 'createDate', 'companionAssistanceTime.date'),
           ),
         ),
-        meta: [mobile, serviceLine].filter((p) => p !== '').join(' · '),
+        meta: separated([mobile, serviceLine].filter((p) => p !== '')),
         customerName: nestedText(
           record,
           paths('booker.fullName', 'booker.name', 'user.fullName'),
@@ -265,10 +264,10 @@ export function toItem(module: CompanionModule, record: JsonMap): CompanionPanel
       return panelItem({
         ...base,
         title: text(record, ['name', 'title'], `پکیج شماره ${id}`),
-        subtitle:
-          text(record, ['discription', 'description', 'summary', 'companionAssistanceName'], 'پکیج خدماتی') +
-          ' · اندازه: ' +
-          petSizesLabel(petSizesFromJson(record)),
+        subtitle: separated([
+          text(record, ['discription', 'description', 'summary', 'companionAssistanceName'], 'پکیج خدماتی'),
+          `اندازه: ${petSizesLabel(petSizesFromJson(record))}`,
+        ]),
         amount: number(record, ['price', 'amount']),
         prePaymentAmount: number(record, ['prePaymentPrice']),
         meta: nestedText(

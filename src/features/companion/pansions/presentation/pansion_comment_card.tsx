@@ -4,7 +4,12 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { StateError } from '../../../../core/network/state_error';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+  useHoldLayerWhile,
+} from '../../../../core/widgets/app_dialogs';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
@@ -15,15 +20,54 @@ import styles from './pansion_comments.module.css';
 export const replyMaxLength = 1000;
 const replyFailedText = 'پاسخ ثبت نشد. دوباره امتحان کنید.';
 
-function ReplyDialog({ comment, close }: { comment: PansionCommentItem; close: (text?: string) => void }) {
+/** How the reply dialog ended once its reply was sent: the failure, or none when it was saved. */
+interface ReplySent {
+  readonly failure: unknown;
+}
+
+function ReplyDialog({
+  comment,
+  send,
+  close,
+}: {
+  comment: PansionCommentItem;
+  send: (text: string) => Promise<void>;
+  close: (sent?: ReplySent) => void;
+}) {
   const [text, setText] = useState(comment.answer ?? '');
+  const [sending, setSending] = useState(false);
+  useHoldLayerWhile(sending);
+  const save = async () => {
+    if (text.trim() === '') {
+      close();
+      return;
+    }
+    setSending(true);
+    try {
+      await send(text.slice(0, replyMaxLength));
+    } catch (failure) {
+      close({ failure });
+      return;
+    }
+    close({ failure: null });
+  };
   return (
     <AppDialogFrame
       title={`پاسخ به نظر ${comment.userName}`}
       actions={
         <>
-          <AppDialogTextButton label="انصراف" onPressed={() => close()} />
-          <AppButton label="ثبت پاسخ" onPressed={() => close(text)} data-testid="reply-save" />
+          <AppDialogTextButton
+            label="انصراف"
+            onPressed={() => {
+              if (!sending) close();
+            }}
+          />
+          <AppButton
+            label="ثبت پاسخ"
+            loading={sending}
+            onPressed={() => void save()}
+            data-testid="reply-save"
+          />
         </>
       }
     >
@@ -40,27 +84,34 @@ function ReplyDialog({ comment, close }: { comment: PansionCommentItem; close: (
 }
 
 /**
- * Asks for the reply to a comment (its current answer filled in) and saves it. True only when
- * a reply was saved; a blank reply is never sent, so an answer can be edited but not removed.
+ * Asks for the reply to a comment (its current answer filled in) and saves it; the dialog stays
+ * open until the save answered. True only when a reply was saved; a blank reply is never sent,
+ * so an answer can be edited but not removed.
  */
 export async function replyToPansionComment(
   repository: CompanionPansionRepository,
   comment: PansionCommentItem,
   stillShown: () => boolean = () => true,
 ): Promise<boolean> {
-  const text = await showAppDialog<string>((close) => <ReplyDialog comment={comment} close={close} />, {
-    label: 'پاسخ به نظر',
-  });
-  if (text === undefined || text.trim() === '' || !stillShown()) return false;
-  try {
-    await repository.replyPansionComment(comment.id, text.slice(0, replyMaxLength));
-  } catch (failure) {
-    if (stillShown()) {
-      showAppToast(failure instanceof StateError ? failure.message : replyFailedText, ToastType.error);
-    }
+  const sent = await showAppDialog<ReplySent>(
+    (close) => (
+      <ReplyDialog
+        comment={comment}
+        send={(text) => repository.replyPansionComment(comment.id, text)}
+        close={close}
+      />
+    ),
+    { label: 'پاسخ به نظر' },
+  );
+  if (sent === undefined || !stillShown()) return false;
+  if (sent.failure !== null) {
+    showAppToast(
+      sent.failure instanceof StateError ? sent.failure.message : replyFailedText,
+      ToastType.error,
+    );
     return false;
   }
-  if (stillShown()) showAppToast('پاسخ شما ثبت شد.', ToastType.success);
+  showAppToast('پاسخ شما ثبت شد.', ToastType.success);
   return true;
 }
 

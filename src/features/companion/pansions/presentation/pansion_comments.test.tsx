@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { tryToDismiss } from '../../../../../test/sheet_dismissal';
+import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
 import { AppOverlay } from '../../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
@@ -9,6 +11,7 @@ import { commentSectionLabel, PansionCommentsPage } from './pansion_comments_pag
 import { commentsRateText, incompleteCommentsText } from './pansion_comments_sheet';
 
 beforeEach(() => AppOverlay.slot.reset());
+afterEach(() => backEntry.reset());
 
 const comment = (patch: Partial<PansionCommentItem> = {}): PansionCommentItem => ({
   id: 1,
@@ -82,6 +85,28 @@ describe('the comments views', () => {
     fireEvent.click(screen.getByTestId('reply-save'));
     expect(await filled).toBe(true);
     expect(repository.replyPansionComment).toHaveBeenCalledWith(1, ' ممنون از شما ');
+  });
+
+  it('keeps the reply dialog open while the reply is saved, then closes it with its toast', async () => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    render(<AppOverlayHost />);
+    let saved: () => void = () => undefined;
+    const repository = {
+      replyPansionComment: vi.fn(() => new Promise<void>((done) => (saved = done))),
+    };
+    const answer = replyToPansionComment(repository as unknown as CompanionPansionRepository, comment());
+    fireEvent.change(await screen.findByLabelText('متن پاسخ'), { target: { value: 'ممنون از شما' } });
+    fireEvent.click(screen.getByTestId('reply-save'));
+    expect(repository.replyPansionComment).toHaveBeenCalledWith(1, 'ممنون از شما');
+    tryToDismiss(screen.getByTestId('reply-save'), back);
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    expect(screen.queryByTestId('reply-save')).not.toBeNull();
+
+    await act(async () => saved());
+    expect(await answer).toBe(true);
+    expect(screen.queryByTestId('reply-save')).toBeNull();
+    expect(screen.getByTestId('app-toast').textContent).toBe('پاسخ شما ثبت شد.');
   });
 
   it('shows the page failure with a retry, not an empty list', async () => {

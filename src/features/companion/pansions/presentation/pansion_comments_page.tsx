@@ -10,6 +10,7 @@ import { pansionKindTitle, type PansionCommentItem, type PansionItem } from '../
 import { useLoadWhileShown } from '../../../../core/widgets/use_load_while_shown';
 import { PansionCommentCard, usePansionCommentReply } from './pansion_comment_card';
 import { incompleteCommentsText } from './pansion_comments_sheet';
+import { separated } from '../../../../core/utils/bidi_text';
 
 const loadFailedText = 'نظرها دریافت نشد. اتصال را بررسی و دوباره امتحان کنید.';
 
@@ -21,7 +22,7 @@ export function commentSectionLabel(
   const pansion = pansions.get(comment.pansionId);
   const name = comment.pansionName !== '' ? comment.pansionName : (pansion?.name ?? '');
   const kind = pansion ? pansionKindTitle(pansion) : '';
-  return [name, kind].filter((part) => part !== '').join(' · ');
+  return separated([name, kind].filter((part) => part !== ''));
 }
 
 interface Loaded {

@@ -24,6 +24,7 @@ import { useAvailableWidth } from '../../../../core/widgets/use_available_width'
 import { isDaycareOnly, offersOvernight, pansionApproval, type PansionItem } from '../domain/pansion_item';
 import { PansionKindIcon } from './pansion_visuals';
 import styles from './pansion_details_sheet.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** Below this width the tiles go two to a row. */
 export const detailsWideWidth = 520;
@@ -79,7 +80,7 @@ function Hero({ item }: { item: PansionItem }) {
         <p className={styles.heroName} dir="auto">
           {item.name}
         </p>
-        <p className={styles.heroLine}>{line.join(' · ')}</p>
+        <p className={styles.heroLine}>{separated(line)}</p>
       </div>
     </div>
   );

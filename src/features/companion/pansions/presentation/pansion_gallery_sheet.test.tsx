@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppCroppedImage } from '../../../../core/widgets/app_image_cropper';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { tryToDismiss } from '../../../../../test/sheet_dismissal';
+import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
+import { showAppSheet } from '../../../../core/widgets/app_dialogs';
 import { AppOverlay } from '../../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
@@ -128,5 +131,52 @@ describe('the pansion gallery sheet', () => {
     [1024, 3],
   ])('lays %i pixels out in %i columns', (width, columns) => {
     expect(pansionGalleryColumns(width)).toBe(columns);
+  });
+});
+
+describe('the pansion gallery sheet while it writes', () => {
+  afterEach(() => backEntry.reset());
+  const closeButton = () =>
+    within(screen.getByTestId('pansion-gallery-sheet')).getByRole('button', { name: 'بستن' });
+
+  it.each([
+    ['adding pictures', 'gallery-add', 'تصویر با موفقیت به گالری اضافه شد.'],
+    ['deleting a picture', 'gallery-delete-1', 'تصویر حذف شد.'],
+  ])('stays open while %s, then tells it', async (_, button, toast) => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    cropped.pictures = [{ bytes: new Uint8Array([1]), name: 'p1_cropped.png' }];
+    let answer: () => void = () => undefined;
+    const pending = () => new Promise<void>((done) => (answer = done));
+    const repository = {
+      loadPansionPicturesStrict: vi.fn().mockResolvedValue([picture(1)]),
+      uploadPansionPicture: vi.fn(async () => 51),
+      addPansionPicture: vi.fn(pending),
+      deletePansionPicture: vi.fn(pending),
+    };
+    render(<AppOverlayHost />);
+    void showAppSheet<void>((close) => (
+      <PansionGallerySheet
+        item={item([picture(1)])}
+        close={() => close()}
+        repository={repository as unknown as CompanionPansionRepository}
+      />
+    ));
+    await waitFor(() => expect(repository.loadPansionPicturesStrict).toHaveBeenCalledTimes(1));
+    fireEvent.click(await screen.findByTestId(button));
+    if (button !== 'gallery-add') fireEvent.click(await screen.findByTestId('confirm-action'));
+    await waitFor(() =>
+      expect(
+        repository.addPansionPicture.mock.calls.length + repository.deletePansionPicture.mock.calls.length,
+      ).toBe(1),
+    );
+    tryToDismiss(screen.getByTestId('pansion-gallery-sheet'), back);
+    fireEvent.click(closeButton());
+    expect(screen.queryByTestId('pansion-gallery-sheet')).not.toBeNull();
+
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('app-toast').textContent).toBe(toast));
+    fireEvent.click(closeButton());
+    await waitFor(() => expect(screen.queryByTestId('pansion-gallery-sheet')).toBeNull());
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { confirmAppAction, showAppSheet } from '../../../../core/widgets/app_dialogs';
+import { confirmAppAction, showAppSheet, useHoldLayerWhile } from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { pickAndCropImages } from '../../../../core/widgets/app_image_cropper';
 import { AppImageCropPreset } from '../../../../core/widgets/image_crop_geometry';
@@ -43,8 +43,11 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
   const picturesRef = useRef<readonly PansionPictureItem[]>(item.pictures);
   const [loading, setLoading] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [deleting, setDeleting] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const width = useScreenWidth();
+  const writing = busy || deleting > 0;
+  useHoldLayerWhile(writing);
 
   const setPictures = (next: readonly PansionPictureItem[]) => {
     picturesRef.current = next;
@@ -112,11 +115,14 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
       confirmLabel: 'حذف تصویر',
     });
     if (!yes || !shown.current) return;
+    setDeleting((count) => count + 1);
     try {
       await repositoryOf().deletePansionPicture(picture.id);
     } catch (failure) {
       if (shown.current) showAppToast(errorText(failure, deleteFailedText), ToastType.error);
       return;
+    } finally {
+      if (shown.current) setDeleting((count) => count - 1);
     }
     if (!shown.current) return;
     // Gone on the server: it leaves the list even when the reload answers empty, which the
@@ -195,7 +201,14 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
           onPressed={() => void addPictures()}
           data-testid="gallery-add"
         />
-        <button type="button" className={sheet.close} title="بستن" aria-label="بستن" onClick={close}>
+        <button
+          type="button"
+          className={sheet.close}
+          title="بستن"
+          aria-label="بستن"
+          disabled={writing}
+          onClick={close}
+        >
           <X size={20} aria-hidden />
         </button>
       </div>

@@ -19,6 +19,7 @@ import {
   type PansionPetRate,
 } from '../domain/pansion_draft';
 import styles from './pansion_pet_rates.module.css';
+import { isolated, separated } from '../../../../core/utils/bidi_text';
 
 const amountFormatters = [new AmountInputFormatter()];
 
@@ -49,7 +50,7 @@ export function rateLine(row: PansionPetItem, night: boolean, hourly: boolean): 
   const parts = [code === null ? `نیاز به اصلاح اندازه (${row.petSize})` : pansionPetSizeLabel(code)];
   if (night) parts.push(`هر شب: ${row.pansionPrice > 0 ? price(row.pansionPrice) : 'قیمت پایه'}`);
   if (hourly) parts.push(`هر ساعت: ${row.schoolPrice > 0 ? price(row.schoolPrice) : 'قیمت پایه'}`);
-  return parts.join(' · ');
+  return separated(parts);
 }
 
 /**
@@ -163,7 +164,7 @@ export function PansionPetRatesCard({
 }
 
 function sizeChipLabel(code: PetSizeCode | ''): string {
-  return code === '' ? 'همه‌ی سایزها' : `${code} · ${pansionPetSizeLabel(code)}`;
+  return code === '' ? 'همه‌ی سایزها' : `${isolated(code)} · ${pansionPetSizeLabel(code)}`;
 }
 
 function RateDialog({

@@ -1,5 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { tryToDismiss } from '../../../../../test/sheet_dismissal';
+import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
+import { showAppSheet } from '../../../../core/widgets/app_dialogs';
+import { AppOverlay } from '../../../../core/widgets/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import { lookupOption } from '../../panel/domain/companion_lookup_option';
 import type { PansionItem } from '../domain/pansion_item';
@@ -37,5 +42,41 @@ describe('the pets sheet', () => {
     const kinds = screen.getAllByTestId(/^pet-kind-/).map((card) => card.dataset.testid);
     expect(kinds).toEqual(['pet-kind-2', 'pet-kind-1']);
     expect(screen.getByTestId('pet-kind-1').textContent).toContain('نیاز به اصلاح اندازه (huge)');
+  });
+});
+
+describe('the pets sheet while it writes', () => {
+  afterEach(() => {
+    AppOverlay.instance.reset();
+    backEntry.reset();
+  });
+
+  it('stays open while a kind is switched on, and closes once the change answered', async () => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    let added: () => void = () => undefined;
+    const repository = {
+      loadAvailablePetsLookup: vi.fn(async () => [lookupOption(1, 'سگ')]),
+      loadPansionPets: vi.fn(async () => []),
+      addPansionPet: vi.fn(() => new Promise<void>((done) => (added = done))),
+    };
+    render(<AppOverlayHost />);
+    void showAppSheet<void>((close) => (
+      <PansionPetsSheet
+        item={item}
+        close={() => close()}
+        repository={repository as unknown as CompanionPansionRepository}
+      />
+    ));
+    fireEvent.click(await screen.findByTestId('pet-switch-1'));
+    expect(repository.addPansionPet).toHaveBeenCalledWith(7, 1);
+    const sheet = screen.getByTestId('pansion-pets-sheet');
+    tryToDismiss(sheet, back);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByTestId('pansion-pets-sheet')).not.toBeNull();
+
+    await act(async () => added());
+    fireEvent.click(within(sheet).getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(screen.queryByTestId('pansion-pets-sheet')).toBeNull());
   });
 });

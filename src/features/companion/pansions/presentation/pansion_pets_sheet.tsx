@@ -2,7 +2,7 @@ import { PawPrint, TriangleAlert, X } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { showAppSheet } from '../../../../core/widgets/app_dialogs';
+import { showAppSheet, useHoldLayerWhile } from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
@@ -44,6 +44,8 @@ export function PansionPetsSheet({ item, close, repository }: PansionPetsSheetPr
   const [kinds, setKinds] = useState<readonly CompanionLookupOption[]>([]);
   const [rows, setRows] = useState<readonly PansionPetItem[]>(item.pets);
   const [running, mark] = useBusyIds();
+  const writing = running.size > 0;
+  useHoldLayerWhile(writing);
   const { night, hourly } = petPriceFlags(item);
 
   const load = useCallback(async () => {
@@ -162,7 +164,14 @@ export function PansionPetsSheet({ item, close, repository }: PansionPetsSheetPr
           <h2 className={sheet.title} dir="auto">{`پت‌های حاضر: ${item.name}`}</h2>
           <p className={sheet.subtitle}>کدام پت‌ها را می‌پذیرید و برای هر سایز چه قیمتی دارید</p>
         </div>
-        <button type="button" className={sheet.close} title="بستن" aria-label="بستن" onClick={close}>
+        <button
+          type="button"
+          className={sheet.close}
+          title="بستن"
+          aria-label="بستن"
+          disabled={writing}
+          onClick={close}
+        >
           <X size={20} aria-hidden />
         </button>
       </div>

@@ -49,7 +49,7 @@ describe('the pansion reserve detail data', () => {
       hourCount: 4,
     });
     const data = await _detailData(reserve, repositoryAnswering({}));
-    expect(data.timeText).toBe('09:00 تا 13:00 · 4 ساعت');
+    expect(data.timeText).toBe('\u206809:00 تا 13:00\u2069 · \u20684 ساعت\u2069');
     expect(data.dateText).toBe('1405/10/06');
   });
 
@@ -81,7 +81,7 @@ describe('the pansion reserve detail data', () => {
       }),
     );
     expect(rowsOf(data.invoiceRows.slice(-2))).toEqual([
-      ['هزینه سفر راویتو', '180,000 تومان · پرداخت‌شده'],
+      ['هزینه سفر راویتو', '\u2068180,000 تومان\u2069 · پرداخت‌شده'],
       ['جمع رزرو و سفر', '940,000 تومان'],
     ]);
     expect(rowsOf(data.noteRows).at(-1)).toEqual(['سفر راویتو', 'تکمیل شده · راننده: مهدی']);

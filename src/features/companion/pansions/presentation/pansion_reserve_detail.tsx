@@ -26,6 +26,7 @@ import {
   reserveText,
   type PansionReserveItem,
 } from '../domain/pansion_reserve_item';
+import { isolated, separated } from '../../../../core/utils/bidi_text';
 
 type Json = Record<string, unknown>;
 
@@ -74,7 +75,9 @@ function moneyRows(reserve: PansionReserveItem, merged: Json, paid: number, fina
   const trip = reserveMap(merged['ravitoTrip']);
   if (Object.keys(trip).length > 0) {
     const paidWord = trip['isPaid'] === true ? 'پرداخت‌شده' : 'پرداخت‌نشده';
-    rows.push(row('هزینه سفر راویتو', `${reserveMoney(reserveNumber(trip['price']))} · ${paidWord}`));
+    rows.push(
+      row('هزینه سفر راویتو', `${isolated(reserveMoney(reserveNumber(trip['price'])))} · ${paidWord}`),
+    );
     const total = reserveNumber(merged['totalPrice']);
     if (total > 0) rows.push(row('جمع رزرو و سفر', reserveMoney(total), true));
   }
@@ -147,13 +150,12 @@ export async function _detailData(
       : joined([formatJalali(reserve.fromDate), formatJalali(reserve.toDate)], ' تا ');
   const nights = reserveNumber(merged['dayCount']);
   const hourCount = reserveNumber(merged['hourCount']);
-  const timeText = joined(
+  const timeText = separated(
     [
       joined([reserve.startTime, reserve.endTime], ' تا '),
       nights > 0 ? `${Math.trunc(nights)} شب` : '',
       hourCount > 0 ? `${Math.trunc(hourCount)} ساعت` : '',
-    ],
-    ' · ',
+    ].filter((part) => part !== ''),
   );
 
   const paidAmount = reserve.paymentPrice + reserve.walletPrice;

@@ -7,6 +7,7 @@ import {
   readServerDate,
 } from '../../../../core/utils/date_utils';
 import { reserveText, type PansionReserveItem } from '../domain/pansion_reserve_item';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** The rules the reserves page and the per-pansion sheet share: filters, tabs, texts. */
 
@@ -143,7 +144,7 @@ function hours(reserve: PansionReserveItem): string {
 export function pageCardTimeText(reserve: PansionReserveItem): string {
   if (reserve.isDaycare) {
     const day = formatJalali(reserveText(reserve.raw['schoolCreateDate']));
-    return [day, hours(reserve)].filter((part) => part !== '').join(' · ');
+    return separated([day, hours(reserve)].filter((part) => part !== ''));
   }
   return [formatJalali(reserve.fromDate), formatJalali(reserve.toDate)]
     .filter((part) => part !== '')
@@ -179,7 +180,7 @@ export function sheetWhenLine(reserve: PansionReserveItem): SheetInfoLine | null
     const day = reserveText(reserve.raw['schoolCreateDate']);
     return {
       label: 'روز و ساعت مهد',
-      value: `${day} · ${dash(reserve.startTime)} تا ${dash(reserve.endTime)}`,
+      value: separated([day, `${dash(reserve.startTime)} تا ${dash(reserve.endTime)}`]),
     };
   }
   if (reserve.fromDate === '' && reserve.toDate === '') return null;

@@ -3,6 +3,7 @@ import { AppColors } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { isDaycareOnly, offersDaycare, offersOvernight, type PansionItem } from '../domain/pansion_item';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** Violet for a day care only, blue for the rest. */
 export function pansionAccent(item: PansionItem): Paint {
@@ -22,7 +23,7 @@ export function pansionPriceLine(item: PansionItem): string {
   if (offersDaycare(item) && item.schoolPrice > 0)
     parts.push(`${formatPersianDecimal(item.schoolPrice)} تومان هر ساعت`);
   if (item.reserveCount > 0) parts.push(`${item.reserveCount} رزرو فعال`);
-  return parts.join(' · ');
+  return separated(parts);
 }
 
 /** The address, or else the state and city. */

@@ -3,6 +3,7 @@ import { codeStatus, type CodeStatus } from '../../../../core/status/code_status
 import type { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
 import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
 import type { CompanionReservationPet, CompanionReservationMode } from '../../reserve_detail';
+import { separated } from '../../../../core/utils/bidi_text';
 
 export { CompanionReservationMode } from '../../reserve_detail';
 
@@ -35,11 +36,11 @@ export class CompanionPetTrip {
   }
 
   get summary(): string {
-    return [
+    return separated([
       'راویتو: ' + (this.tripStatusLabel || 'ثبت‌شده'),
       'راننده: ' + (this.driverName || 'در انتظار راننده'),
       this.isPaid ? 'پرداخت‌شده' : 'پرداخت‌نشده',
-    ].join(' · ');
+    ]);
   }
 }
 

@@ -52,6 +52,7 @@ import {
   typedAmount,
 } from './reservation_view_rules';
 import styles from './reservations.module.css';
+import { isolated } from '../../../../core/utils/bidi_text';
 
 /** The details' money: grouped, then " تومان". */
 function money(amount: number): string {
@@ -130,7 +131,7 @@ function DebtSection({
       {reservation.operatorDebtPaidDate !== '' ? (
         <ReserveDetailRow
           label="تسویه"
-          value={`تسویه شده · ${formatJalali(reservation.operatorDebtPaidDate)}${
+          value={`تسویه شده · ${isolated(formatJalali(reservation.operatorDebtPaidDate))}${
             reservation.operatorDebtPaidByWallet ? ' (کیف پول)' : ''
           }`}
           emphasized

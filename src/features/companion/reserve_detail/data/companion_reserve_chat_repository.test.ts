@@ -1,16 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../core/config/settings';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { scriptedClient } from '../../../../core/finance/testing/scripted_client';
+import { CompanionPansionRepository } from '../../pansions';
 import { ReserveChatMessage } from '../domain/reserve_chat_message';
+import { pictureFileName, sniffPictureType } from '../../../../core/utils/picture_type';
 import {
   CompanionReserveChatRepository,
   noPictureUrlText,
-  webpFileName,
+  unknownPictureText,
 } from './companion_reserve_chat_repository';
 
 const upload = () => `POST ${settings().fileBaseUrl.replace(/\/+$/, '')}/api/PictureUpload`;
 const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 
 describe('reading a chat message', () => {
   it('reads lenient numbers, the type object and the attachments', () => {
@@ -97,12 +100,53 @@ describe('CompanionReserveChatRepository', () => {
   });
 
   it.each([
-    ['photo.jpg', 'photo.webp'],
-    ['scan', 'scan.webp'],
-    ['a.b.png', 'a.b.webp'],
-    ['.hidden', '.webp'],
-  ])('names %s as %s', (name, expected) => {
-    expect(webpFileName(name)).toBe(expected);
+    ['photo.jpg', 'photo.png'],
+    ['scan', 'scan.png'],
+    ['a.b.png', 'a.b.png'],
+    ['.hidden', '.png'],
+  ])('names PNG bytes picked as %s %s', (name, expected) => {
+    expect(pictureFileName(name, sniffPictureType(bytes)!)).toBe(expected);
+  });
+
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  const webp = new Uint8Array([...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')]);
+  const gif = new Uint8Array([...ascii('GIF89a'), 1, 0]);
+  const heic = new Uint8Array([0, 0, 0, 0x18, ...ascii('ftypheic'), 0, 0]);
+
+  it.each([
+    ['PNG picked as "photo.jpg"', bytes, 'photo.jpg', 'photo.png', 'image/png'],
+    ['JPEG picked as "IMG_1.JPG"', jpeg, 'IMG_1.JPG', 'IMG_1.jpg', 'image/jpeg'],
+    ['JPEG picked as "scan.webp"', jpeg, 'scan.webp', 'scan.jpg', 'image/jpeg'],
+    ['WebP picked as "a.webp"', webp, 'a.webp', 'a.webp', 'image/webp'],
+    ['GIF picked without an extension', gif, 'sticker', 'sticker.gif', 'image/gif'],
+    ['HEIC from a phone camera', heic, 'IMG_2.HEIC', 'IMG_2.heic', 'image/heic'],
+  ])('sends %s with the name and type of its bytes', async (_, picked, name, sentName, type) => {
+    const { client, seen } = scriptedClient({
+      [upload()]: [{ body: { data: { id: 77 } } }],
+      'GET /api/Common/Picture/77': [{ body: { data: { url: 'files/p/77' } } }],
+      'POST /api/CompanionReserveMessage': [{ body: { data: { id: 901 } } }],
+      'POST /api/CompanionReserveMessageAttachment': [{ body: { isSuccess: true } }],
+    });
+    const uploaded = vi.spyOn(CompanionPansionRepository.prototype, 'uploadPansionPicture');
+    await new CompanionReserveChatRepository(client).sendImage(5, picked, name, 1001);
+    expect(uploaded).toHaveBeenCalledWith(picked, sentName);
+    uploaded.mockRestore();
+    const attachment = JSON.parse(
+      seen.find((r) => r.url === '/api/CompanionReserveMessageAttachment')?.body ?? '{}',
+    ) as Record<string, unknown>;
+    expect([attachment.fileName, attachment.contentType, attachment.fileSize]).toEqual([
+      sentName,
+      type,
+      picked.byteLength,
+    ]);
+  });
+
+  it('sends nothing for bytes of no known picture format', async () => {
+    const { client, seen } = scriptedClient({});
+    await expect(
+      new CompanionReserveChatRepository(client).sendImage(5, new Uint8Array([1, 2, 3, 4]), 'a.jpg', 1),
+    ).rejects.toThrow(unknownPictureText);
+    expect(seen).toHaveLength(0);
   });
 
   it('sends a picture as a message with its attachment', async () => {
@@ -125,8 +169,8 @@ describe('CompanionReserveChatRepository', () => {
       companionReserveMessageId: 901,
       url: 'files/p/77.webp',
       thumbnailUrl: null,
-      fileName: 'photo.webp',
-      contentType: 'image/webp',
+      fileName: 'photo.png',
+      contentType: 'image/png',
       fileSize: 4,
       order: 0,
     });

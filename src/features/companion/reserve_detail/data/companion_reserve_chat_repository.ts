@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
+import { pictureFileName, sniffPictureType } from '../../../../core/utils/picture_type';
 import { AuthApi } from '../../../auth';
 import { lenientInt, ReserveChatMessage, ReserveChatMessageType } from '../domain/reserve_chat_message';
 import { CompanionPansionRepository } from '../../pansions';
@@ -10,17 +11,13 @@ type Json = Record<string, unknown>;
 const chatFailedText = 'عملیات چت انجام نشد.';
 const refusedText = 'عملیات سرور ناموفق بود.';
 export const noPictureUrlText = 'آدرس تصویر آپلودشده دریافت نشد.';
+export const unknownPictureText = 'این فایل تصویری شناخته‌شده نیست؛ تصویر JPEG، PNG یا WebP بفرستید.';
 
 /** Messages in a page asked for by position; a page this full may have older ones behind it. */
 export const reserveChatPageSize = 30;
 
 function isJson(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** "photo.jpg" → "photo.webp", "scan" → "scan.webp": the upload is stored as WebP. */
-export function webpFileName(name: string): string {
-  return `${name.replace(/\.[^.]+$/, '')}.webp`;
 }
 
 export interface ReserveChatLoadOptions {
@@ -85,7 +82,9 @@ export class CompanionReserveChatRepository {
 
   /**
    * Uploads the picture, creates a picture message and attaches the picture to it. A message
-   * whose attachment is refused is deleted again, so the customer never sees an empty one.
+   * whose attachment is refused is deleted again, so the customer never sees an empty one. The
+   * picture goes as it was picked, named and typed as what its bytes are; bytes of no known
+   * picture format are not sent at all.
    */
   async sendImage(
     reserveId: number,
@@ -93,7 +92,10 @@ export class CompanionReserveChatRepository {
     fileName: string,
     senderUserId: number,
   ): Promise<void> {
-    const pictureId = await new CompanionPansionRepository(this.dio).uploadPansionPicture(bytes, fileName);
+    const type = sniffPictureType(bytes);
+    if (!type) throw new ApiFailure(unknownPictureText, { method: '-', path: '-' });
+    const name = pictureFileName(fileName, type);
+    const pictureId = await new CompanionPansionRepository(this.dio).uploadPansionPicture(bytes, name);
     const picture = await this._call('GET', `/api/Common/Picture/${pictureId}`);
     const raw = isJson(picture) ? picture.url : undefined;
     const url = raw === null || raw === undefined ? '' : String(raw).trim();
@@ -112,8 +114,8 @@ export class CompanionReserveChatRepository {
         companionReserveMessageId: messageId,
         url,
         thumbnailUrl: null,
-        fileName: webpFileName(fileName),
-        contentType: 'image/webp',
+        fileName: name,
+        contentType: type.mime,
         fileSize: bytes.byteLength,
         order: 0,
       });

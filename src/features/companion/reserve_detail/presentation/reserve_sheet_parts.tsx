@@ -24,6 +24,7 @@ import type { CompanionReservationPet } from '../domain/reservation_pet';
 import { reserveAgeText } from '../domain/reserve_pet_json';
 import { dialableNumber, reservePetIsSparse } from '../domain/reserve_detail_rules';
 import styles from './reserve_sheet_parts.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** The shared parts of every reserve sheet: frame, sections, rows, pictures, dialling, pet files. */
 
@@ -335,7 +336,7 @@ export function PetRecordsList({
           <span className={styles.recordTitle}>{record.title}</span>
           {record.description ? <span className={styles.recordText}>{record.description}</span> : null}
           <span className={styles.muted}>
-            {[record.operatorName, record.dateText].filter((part) => part !== '').join(' · ')}
+            {separated([record.operatorName, record.dateText].filter((part) => part !== ''))}
           </span>
         </div>
       ))}

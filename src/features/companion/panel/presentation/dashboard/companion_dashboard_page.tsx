@@ -34,6 +34,7 @@ import { ReservationCard, TodayScheduleCard } from '../../../reservations';
 import { CompanionDashboardViewModel, dashboardStatusLabels } from './companion_dashboard_view_model';
 import { useImageFailure } from '../../../../../core/widgets/use_image_failure';
 import styles from './companion_dashboard.module.css';
+import { isolated } from '../../../../../core/utils/bidi_text';
 
 const number = (value: number) => formatPersianDecimal(value);
 const money = (value: number) => formatPersianDecimal(roundHalfAway(value));
@@ -127,7 +128,7 @@ function ReserveRow({ item, onTap }: { item: CompanionPanelItem; onTap: () => vo
   return (
     <ReservationCard
       title={item.customerName}
-      subtitle={`خدمت · رزرو #${item.id}`}
+      subtitle={`خدمت · رزرو ${isolated(`#${item.id}`)}`}
       statusText={item.statusLabel ?? ''}
       statusColor={statusToneColor(item.statusKind)}
       serviceTitle={item.serviceName}
@@ -164,9 +165,9 @@ function SessionRow({ session, onTap }: { session: ConsultationSessionRow; onTap
           </span>
           <div className={styles.grow}>
             <span className={`${styles.line} ${styles.name}`}>{session.customerName}</span>
-            <span
-              className={styles.caption}
-            >{`${session.channel.label} · ${number(session.durationMinutes)} دقیقه`}</span>
+            <span className={styles.caption}>
+              {session.channel.label} · <bdi>{number(session.durationMinutes)}</bdi> دقیقه
+            </span>
           </div>
           <StatusBadge
             label={session.status.label}

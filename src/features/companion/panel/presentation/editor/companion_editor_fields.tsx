@@ -17,6 +17,7 @@ import { AppSwitch } from '../../../../../core/widgets/app_switch';
 import type { CompanionLookupOption } from '../../domain/companion_lookup_option';
 import { useImageFailure } from '../../../../../core/widgets/use_image_failure';
 import styles from './companion_editor.module.css';
+import { isolated } from '../../../../../core/utils/bidi_text';
 
 export const maxExpertises = 10;
 
@@ -197,7 +198,7 @@ export function MultiExpertiseField({
 }) {
   const main = chosen.length > 0 ? options.find((o) => o.id === chosen[0]) : undefined;
   const help = main
-    ? `تخصص اصلی: ${main.title} · ${chosen.length.toLocaleString('fa-IR')} از ۱۰`
+    ? `تخصص اصلی: ${isolated(main.title)} · ${isolated(chosen.length.toLocaleString('fa-IR'))} از ۱۰`
     : 'حداقل یک مورد انتخاب کنید؛ اولین مورد تخصص اصلی می‌شود (حداکثر ۱۰).';
   return (
     <div className={styles.section}>

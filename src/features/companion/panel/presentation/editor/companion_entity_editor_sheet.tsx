@@ -10,7 +10,7 @@ import {
   type PetSizeSet,
 } from '../../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { showAppSheet } from '../../../../../core/widgets/app_dialogs';
+import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/app_dialogs';
 import { pickAndCropImage } from '../../../../../core/widgets/app_image_cropper';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/app_text_field';
@@ -116,7 +116,13 @@ export function CompanionEntityEditorSheet({
     <div className={styles.sheet} data-testid="entity-editor">
       <div className={styles.header}>
         <h2 className={styles.title}>{`${isNew ? 'افزودن' : 'ویرایش'} ${noun}`}</h2>
-        <button type="button" className={styles.closeButton} aria-label="بستن" onClick={() => onClose(false)}>
+        <button
+          type="button"
+          className={styles.closeButton}
+          aria-label="بستن"
+          disabled={state.saving}
+          onClick={() => onClose(false)}
+        >
           <X size={20} aria-hidden />
         </button>
       </div>
@@ -167,6 +173,7 @@ function EditorForm({
   const [pickedBytes, setPickedBytes] = useState<Uint8Array | null>(null);
   const [uploading, setUploading] = useState(false);
   const open = useRef<AbortController | null>(null);
+  useHoldLayerWhile(state.saving || uploading);
 
   useEffect(() => {
     const leaving = new AbortController();

@@ -2,6 +2,7 @@ import { MessageSquareText } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { AppButton } from '../../../../../core/widgets/app_button';
+import { useHoldLayerWhile } from '../../../../../core/widgets/app_dialogs';
 import { AppSegmented } from '../../../../../core/widgets/app_segmented';
 import { AppTextField } from '../../../../../core/widgets/app_text_field';
 import type { CompanionPanelItem } from '../../domain/companion_module';
@@ -44,6 +45,7 @@ export function CommentAnswerSheet({
   const [statusId, setStatusId] = useState(item.statusId < 1 ? 1 : item.statusId);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  useHoldLayerWhile(busy);
   const submit = async () => {
     const result = answerOf(item, answer, statusId);
     if (typeof result === 'string') {

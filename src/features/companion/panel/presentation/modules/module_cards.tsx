@@ -33,6 +33,7 @@ import { roundHalfAway } from '../../data/companion_module_items';
 import type { CompanionCommentRate, CompanionPanelItem } from '../../domain/companion_module';
 import { useImageFailure } from '../../../../../core/widgets/use_image_failure';
 import styles from './companion_modules.module.css';
+import { isolated, separated } from '../../../../../core/utils/bidi_text';
 
 /** Rounds halves away from zero first, then Persian digits with the Persian grouping. */
 export function money(value: number): string {
@@ -105,7 +106,7 @@ export interface TeamCardProps {
 }
 
 export function TeamCard({ item, busy, onSwitch, onTap, onEdit, onDelete }: TeamCardProps) {
-  const contact = [item.subtitle, item.email].filter((t) => t !== '').join(' · ');
+  const contact = separated([item.subtitle, item.email].filter((t) => t !== ''));
   const color = statusToneColor(item.statusKind);
   let end: ReactNode;
   if (busy) end = <AppSpinner size={18} />;
@@ -239,7 +240,7 @@ export interface PackageCardProps {
 export function PackageCard({ item, busy, onSwitch, onTap, onEdit, onDelete }: PackageCardProps) {
   const active = packageIsActive(item);
   const pre = item.prePaymentAmount ?? 0;
-  const price = `از ${money(item.amount ?? 0)} تومان${pre > 0 ? ` · پیش‌پرداخت ${money(pre)}` : ''}`;
+  const price = `از ${isolated(money(item.amount ?? 0))} تومان${pre > 0 ? ` · پیش‌پرداخت ${isolated(money(pre))}` : ''}`;
   return (
     <AppActionCard
       borderColor={active ? AppColors.success : AppColors.danger}

@@ -135,6 +135,16 @@ function DetailsStep({ vm }: { vm: CompanionServiceWizardViewModel }) {
   );
 }
 
+/** "پکیج‌ها · ۱ از ۲ فعال": the counts isolated, so the "·" keeps its place beside them. */
+export function PackagesTitle({ active, total }: { active: number; total: number }) {
+  if (total === 0) return <>پکیج‌ها</>;
+  return (
+    <>
+      پکیج‌ها · <bdi>{active}</bdi> از <bdi>{total}</bdi> فعال
+    </>
+  );
+}
+
 function PackagesStep({
   vm,
   onAdd,
@@ -148,11 +158,12 @@ function PackagesStep({
 }) {
   const { packages, uploadingPackageIndex } = useObservable(vm);
   const activeCount = packages.filter((p) => p.active).length;
-  const title = packages.length > 0 ? `پکیج‌ها · ${activeCount} از ${packages.length} فعال` : 'پکیج‌ها';
   return (
     <div className={styles.stack}>
       <div className={styles.between}>
-        <span className={styles.name}>{title}</span>
+        <span className={styles.name}>
+          <PackagesTitle active={activeCount} total={packages.length} />
+        </span>
         <AppButton label="پکیج جدید" icon={Plus} variant="primary" size="small" onPressed={onAdd} />
       </div>
       <AppHint

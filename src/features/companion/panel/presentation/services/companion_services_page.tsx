@@ -53,6 +53,7 @@ import {
   type ServicesOnlineSource,
 } from './services_online_tab';
 import styles from './companion_services.module.css';
+import { separated } from '../../../../../core/utils/bidi_text';
 
 const groupGlyphs: Record<number, LucideIcon> = { 1: Stethoscope, 2: Syringe, 3: Scissors, 10002: Headset };
 
@@ -73,7 +74,7 @@ interface ServiceCardProps {
 }
 
 function ServiceCard({ service, busy, onToggle, onOpen, onEdit, onDelete }: ServiceCardProps) {
-  const subtitle = service.summary || serviceModeLabels(service).join(' · ');
+  const subtitle = service.summary || separated(serviceModeLabels(service));
   return (
     <AppActionCard
       borderColor={service.approved ? AppColors.accent : AppColors.warning}

@@ -2,7 +2,7 @@ import { Image as ImageIcon, Info, Package, Wallet, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { joinPetSizes, parsePetSizes, validPetSizes } from '../../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { showAppSheet } from '../../../../../core/widgets/app_dialogs';
+import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/app_dialogs';
 import { pickAndCropImage } from '../../../../../core/widgets/app_image_cropper';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppSwitchTile } from '../../../../../core/widgets/app_switch';
@@ -58,6 +58,8 @@ export function PackageEditor({ pkg, uploadImage, serviceCodes, onClose, onSubmi
   const [active, setActive] = useState(pkg.active);
   const [images, setImages] = useState<readonly CompanionPackageImageDraft[]>(pkg.images);
   const [coverUploading, setCoverUploading] = useState(false);
+  // A picture on its way would be uploaded for nothing if the sheet closed under it.
+  useHoldLayerWhile(coverUploading);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -140,7 +142,14 @@ export function PackageEditor({ pkg, uploadImage, serviceCodes, onClose, onSubmi
           <Package size={20} aria-hidden />
           {isNew ? 'ساخت پکیج جدید' : 'ویرایش پکیج'}
         </span>
-        <button type="button" className={styles.close} title="بستن" aria-label="بستن" onClick={onClose}>
+        <button
+          type="button"
+          className={styles.close}
+          title="بستن"
+          aria-label="بستن"
+          disabled={coverUploading}
+          onClick={onClose}
+        >
           <X size={20} aria-hidden />
         </button>
       </div>

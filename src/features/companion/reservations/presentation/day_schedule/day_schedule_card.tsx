@@ -9,6 +9,7 @@ import { DayScheduleStatus, type DayScheduleItem } from '../../domain/day_schedu
 import { ReservationCard } from '../reservation_card';
 import { ReserveCallButton } from '../../../reserve_detail';
 import styles from './day_schedule_card.module.css';
+import { isolated, separated } from '../../../../../core/utils/bidi_text';
 
 /** The management a booking's card offers, in the menu's order. */
 export type ScheduleReserveAction = 'complete' | 'assign' | 'reschedule';
@@ -33,7 +34,7 @@ function grouped(amount: number): string {
 
 export function scheduleSubtitle(item: DayScheduleItem): string {
   const time = `ساعت ${ltr(item.timeRange)}`;
-  return item.code !== '' ? `${time} · ${item.code}` : time;
+  return item.code !== '' ? `${time} · ${isolated(item.code)}` : time;
 }
 
 export function scheduleServiceTitle(item: DayScheduleItem): string {
@@ -43,9 +44,11 @@ export function scheduleServiceTitle(item: DayScheduleItem): string {
 export function scheduleServiceDetail(item: DayScheduleItem): string {
   if (!item.isConsultation) return item.packageNames.join('، ');
   const channel = ConsultationChannel.fromId(item.channelId);
-  return [channel?.label ?? '', item.durationMinutes > 0 ? `${item.durationMinutes} دقیقه` : '']
-    .filter((part) => part !== '')
-    .join(' · ');
+  return separated(
+    [channel?.label ?? '', item.durationMinutes > 0 ? `${item.durationMinutes} دقیقه` : ''].filter(
+      (part) => part !== '',
+    ),
+  );
 }
 
 export function schedulePlaceText(item: DayScheduleItem): string {
@@ -56,7 +59,7 @@ export function schedulePlaceText(item: DayScheduleItem): string {
 /** Each pet as name · kind · age; a consultation names them as the customer's pets. */
 export function schedulePetText(item: DayScheduleItem): string {
   const labels = item.pets
-    .map((pet) => [pet.name, pet.kind, pet.ageText].filter((part) => part !== '').join(' · '))
+    .map((pet) => separated([pet.name, pet.kind, pet.ageText].filter((part) => part !== '')))
     .filter((label) => label !== '')
     .join('، ');
   if (item.isConsultation && item.pets.length > 0) {

@@ -40,6 +40,7 @@ import { ScheduleCard, type ScheduleReserveAction } from './day_schedule_card';
 import { DayScheduleCubit } from './day_schedule_cubit';
 import { DayScheduleTimeline } from './day_schedule_timeline';
 import styles from './day_schedule_view.module.css';
+import { separated } from '../../../../../core/utils/bidi_text';
 
 /** Times read left to right inside the right-to-left line. */
 const ltr = (text: string) => `\u2066${text}\u2069`;
@@ -275,13 +276,13 @@ export const DayScheduleView = forwardRef<DayScheduleViewHandle, DayScheduleView
       await cubit.load(true);
     };
 
-    const subtitle = [
-      date ? persianWeekdayOf(date) : '',
-      schedule && isScheduleToday(schedule) ? 'امروز' : '',
-      schedule ? schedule.companionName : '',
-    ]
-      .filter((part) => part !== '')
-      .join(' · ');
+    const subtitle = separated(
+      [
+        date ? persianWeekdayOf(date) : '',
+        schedule && isScheduleToday(schedule) ? 'امروز' : '',
+        schedule ? schedule.companionName : '',
+      ].filter((part) => part !== ''),
+    );
 
     const marker = schedule ? markerIndex(schedule) : null;
     const now = schedule ? nowText(schedule) : '';

@@ -77,7 +77,9 @@ describe('TodayScheduleCard', () => {
       vi.advanceTimersByTime(todaySchedulePollMs);
     });
     expect(screen.getByTestId('today-card-headline').textContent).toBe('الان نوبت «آرایش» است.');
-    expect(screen.getByTestId('today-card-next').textContent).toContain('الان · 9:00 – 10:00 · آرایش · نیما');
+    expect(screen.getByTestId('today-card-next').textContent).toContain(
+      'الان · \u20689:00 – 10:00\u2069 · آرایش · نیما',
+    );
     expect(screen.getByTestId('today-card-total').textContent).toBe('۲ نوبت');
     visibility.setVisible(false);
     await act(async () => {

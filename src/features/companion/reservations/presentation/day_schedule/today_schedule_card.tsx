@@ -12,6 +12,7 @@ import { CompanionDayScheduleRepository } from '../../data/companion_day_schedul
 import type { DaySchedule, DayScheduleItem } from '../../domain/day_schedule';
 import { planCount, TodayPlan } from '../../domain/today_plan';
 import styles from './today_schedule_card.module.css';
+import { separated } from '../../../../../core/utils/bidi_text';
 
 export const todaySchedulePollMs = 60_000;
 
@@ -28,7 +29,7 @@ function CountPill({ count, color }: { count: number; color: AdaptiveColor }) {
 }
 
 function NextRow({ item, running }: { item: DayScheduleItem; running: boolean }) {
-  const line = [running ? 'الان' : 'بعدی', item.timeRange, item.title, item.customerName].join(' · ');
+  const line = separated([running ? 'الان' : 'بعدی', item.timeRange, item.title, item.customerName]);
   return (
     <div className={styles.nextRow} data-testid="today-card-next">
       <Clock size={18} color={(running ? AppColors.success : AppColors.textMuted).css} aria-hidden />

@@ -7,6 +7,7 @@ import {
   type SchoolOption,
   type SchoolVideo,
 } from '../../domain/companion_school_data';
+import { isolated } from '../../../../../core/utils/bidi_text';
 
 /** What the first three steps of the course wizard hold, as typed. */
 export interface CourseForm {
@@ -245,7 +246,7 @@ export function trimNumber(value: number): string {
 
 export function sessionSummary(course: CompanionSchoolCourse): string {
   if (course.isSingleSession) return 'تک‌جلسه‌ای';
-  return `چندجلسه‌ای · ${course.sessionsPerWeek.toFixed(1)} جلسه در هفته · مدت کل ${course.totalDurationWeeks.toFixed(1)} هفته`;
+  return `چندجلسه‌ای · ${isolated(course.sessionsPerWeek.toFixed(1))} جلسه در هفته · مدت کل ${isolated(course.totalDurationWeeks.toFixed(1))} هفته`;
 }
 
 /** Who teaches: the lead's name and how many assistants beside the lead. */

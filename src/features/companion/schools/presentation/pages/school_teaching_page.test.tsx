@@ -170,7 +170,7 @@ describe('the teaching page', () => {
 
   it.each([
     [0, 4.5, null],
-    [12, 4.56, '4.6 از ۵ · 12 نظر'],
+    [12, 4.56, '\u20684.6\u2069 از ۵ · \u206812\u2069 نظر'],
   ])('summarises %i ratings', (rateCount, rateAvg, text) => {
     expect(rateSummary({ rateCount, rateAvg })).toBe(text);
   });

@@ -34,6 +34,7 @@ import { LatestLoad } from '../teaching/latest_load';
 import { Stars } from '../teaching/school_progress_sheet';
 import { LengthLimitFormatter, petLabel } from '../teaching/teaching_sheet';
 import styles from '../teaching/school_teaching.module.css';
+import { isolated } from '../../../../../core/utils/bidi_text';
 
 export const badMobileText = 'شماره‌ی موبایل درست نیست.';
 
@@ -382,7 +383,7 @@ function SkillsTab({ course }: { course: CompanionSchoolCourse }) {
 /** "4.6 از ۵ · 38 نظر": the summary over the ratings. */
 export function rateSummary(course: Pick<CompanionSchoolCourse, 'rateAvg' | 'rateCount'>): string | null {
   if (course.rateCount < 1) return null;
-  return `${course.rateAvg.toFixed(1)} از ۵ · ${course.rateCount} نظر`;
+  return `${isolated(course.rateAvg.toFixed(1))} از ۵ · ${isolated(course.rateCount)} نظر`;
 }
 
 function RatesTab({ course }: { course: CompanionSchoolCourse }) {

@@ -2,7 +2,7 @@ import { Heart, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../../core/network/api_failure';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { showAppSheet } from '../../../../../core/widgets/app_dialogs';
+import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../../../core/widgets/app_hint';
 import { showAppPicker } from '../../../../../core/widgets/app_pickers';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
@@ -43,6 +43,10 @@ export function SchoolCoursePetsSheet({
   const [loading, setLoading] = useState(true);
   const [adding, setAdding] = useState(false);
   const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
+  // Only the writes hold the sheet: the pickers before an add leave back and Escape alone.
+  const [saving, setSaving] = useState(false);
+  const writing = saving || removing.size > 0;
+  useHoldLayerWhile(writing);
   const shown = useRef(true);
 
   const load = async () => {
@@ -92,6 +96,7 @@ export function SchoolCoursePetsSheet({
         breedId = breed && !breed.cleared ? breed.value.id : null;
       }
       if (!shown.current) return;
+      setSaving(true);
       await repository.addCoursePet(course.id, kind.value.id, breedId);
       await load();
       if (shown.current) showAppToast('پت مورد پذیرش اضافه شد.', ToastType.success);
@@ -99,7 +104,10 @@ export function SchoolCoursePetsSheet({
       if (shown.current)
         showAppToast(errorText(error, 'افزودن انجام نشد. دوباره امتحان کنید.'), ToastType.error);
     } finally {
-      if (shown.current) setAdding(false);
+      if (shown.current) {
+        setAdding(false);
+        setSaving(false);
+      }
     }
   };
 
@@ -125,7 +133,13 @@ export function SchoolCoursePetsSheet({
     <div className={styles.petsPanel} dir="rtl" data-testid="course-pets-sheet">
       <div className={styles.sheetTitleRow}>
         <h2 className={styles.sheetTitle}>پت‌های مورد پذیرش</h2>
-        <button type="button" className={styles.iconButton} aria-label="بستن" onClick={onClose}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="بستن"
+          disabled={writing}
+          onClick={onClose}
+        >
           <X size={20} aria-hidden="true" />
         </button>
       </div>

@@ -95,7 +95,10 @@ export function SchoolDashboardCard({ schoolId }: { schoolId: number }) {
             <span className={styles.courseName}>{course.courseName}</span>
             <span className={styles.muted}>{dashboardEnrolText(course)}</span>
             {course.waiting > 0 && (
-              <span style={{ color: AppColors.warning.css }}>{` · صف ${faOf(String(course.waiting))}`}</span>
+              <span style={{ color: AppColors.warning.css }}>
+                {' · صف '}
+                <bdi>{faOf(String(course.waiting))}</bdi>
+              </span>
             )}
           </div>
           <div className={styles.bar}>

@@ -6,6 +6,7 @@ import {
   AppDialogTextButton,
   showAppDialog,
   showAppSheet,
+  useHoldLayerWhile,
 } from '../../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { pickAndCropImages } from '../../../../../core/widgets/app_image_cropper';
@@ -71,6 +72,9 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
   const [pictures, setPictures] = useState<readonly SchoolPictureItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
+  const [deletingCount, setDeletingCount] = useState(0);
+  const writing = busy || deletingCount > 0;
+  useHoldLayerWhile(writing);
   const [error, setError] = useState<string | null>(null);
   const width = useScreenWidth();
 
@@ -137,8 +141,13 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
     deleting.current.add(picture.id);
     try {
       if ((await confirmDelete()) !== true || !shown.current) return;
-      await repository.deleteSchoolPicture(picture.id);
-      await load();
+      setDeletingCount((count) => count + 1);
+      try {
+        await repository.deleteSchoolPicture(picture.id);
+        await load();
+      } finally {
+        if (shown.current) setDeletingCount((count) => count - 1);
+      }
       if (shown.current) showAppToast('تصویر حذف شد.', ToastType.success);
     } catch {
       if (shown.current) showAppToast('حذف تصویر انجام نشد.', ToastType.error);
@@ -200,7 +209,7 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
           <p className={styles.title}>گالری تصاویر</p>
           <p className={styles.subtitle}>{school.name}</p>
         </div>
-        <button type="button" className={styles.close} aria-label="بستن" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label="بستن" disabled={writing} onClick={onClose}>
           <X size={20} aria-hidden />
         </button>
       </div>

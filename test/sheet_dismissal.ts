@@ -1,0 +1,12 @@
+import { act, fireEvent } from '@testing-library/react';
+import type { FakeBackEntry } from '../src/platform/back_entry';
+
+/** Tries every way a user closes the layer holding `content`: Escape, a tap outside, back. */
+export function tryToDismiss(content: Element, back: FakeBackEntry): void {
+  const layer = content.closest('[role="dialog"]');
+  if (!layer) throw new Error('not inside a dialog or sheet');
+  fireEvent.keyDown(layer, { key: 'Escape' });
+  const backdrop = layer.previousElementSibling;
+  if (backdrop) fireEvent.click(backdrop);
+  act(() => back.back());
+}
