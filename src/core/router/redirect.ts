@@ -15,7 +15,7 @@ export interface StoredSession {
 export interface RedirectDeps {
   readSession(): Promise<StoredSession>;
   /** The acting guard; always true while the user works on the own account. */
-  allowsRoute(location: string): boolean;
+  allowsRoute(location: string): boolean | Promise<boolean>;
 }
 
 export interface NavigationTarget {
@@ -54,7 +54,7 @@ export async function globalRedirect(location: string, deps: RedirectDeps): Prom
   const signedIn = session.access !== null || session.refresh !== null;
   if (!signedIn) return location === '/login' ? null : '/login';
   if (location === '/login') return '/profiles';
-  if (!deps.allowsRoute(guardedLocation(location))) return '/provider-staff';
+  if (!(await deps.allowsRoute(guardedLocation(location)))) return '/provider-staff';
   return null;
 }
 

@@ -1,0 +1,19 @@
+import { AppOverlayHost } from '../core/widgets/app_overlay_host';
+import { LiveNotificationToastGate } from '../core/notifications/live_notification_toast_gate';
+import { AppUpdateGate } from '../core/app_update/app_update_gate';
+import { BackHistoryGuard } from '../core/widgets/provider_back_scope';
+
+/**
+ * What every routed page has around it: the live toasts, the update gate, the back-history
+ * guard and the overlays (topmost). The root layout mounts them beside its outlet.
+ */
+export function RootGates() {
+  return (
+    <>
+      <LiveNotificationToastGate />
+      <AppUpdateGate />
+      <BackHistoryGuard />
+      <AppOverlayHost />
+    </>
+  );
+}
