@@ -55,7 +55,7 @@ function layerRules(patterns) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'reports', 'node_modules', 'public'] },
+  { ignores: ['dist', 'dist-demo', 'dist-lighthouse', 'reports', 'node_modules', 'public'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

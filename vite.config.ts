@@ -10,6 +10,7 @@ import { appWorkerBuild } from './scripts/app_worker_plugin.ts';
 import { compressAssets } from './build/compress_assets.ts';
 import { appFont } from './build/subset_font.ts';
 import { firstScreen } from './build/first_screen.ts';
+import { routerPureComponents } from './build/router_pure_components.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -138,12 +139,29 @@ function appRelease(env: Record<string, string>, demo: boolean): Plugin[] {
   return plugins;
 }
 
+/**
+ * The kit's basics the sign-in form is built of and the icons it shows, with what they stand on
+ * (React among it): one chunk beside the entry rather than a score of tiny ones, which the first
+ * page would fetch and unpack one by one, each compressed on its own. Most pages use them all.
+ */
+const formKit = new RegExp(
+  [
+    'src/core/widgets/(app_hint|app_button|app_spinner|app_text_field|app_icon_box|app_radius|use_available_width|surfaces)',
+    'src/core/design/(app_colors|color|palette)',
+    'src/core/motion/(easing|use_reduced_motion)',
+    'src/core/network/api_exception',
+    'src/platform/page_visibility',
+    'lucide-react/dist/esm/(shared/|Icon|createLucideIcon|context|defaultAttributes|icons/(lock|phone|pencil|eye|info|triangle-exclamation-point)\\.mjs)',
+  ].join('|'),
+);
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
   return {
     plugins: [
       appFont(process.cwd()),
+      routerPureComponents(),
       react(),
       contentSecurityPolicy(env, demo),
       firstScreen(process.cwd()),
@@ -156,6 +174,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       reportCompressedSize: false,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [{ name: 'form_kit', test: formKit }] } },
+      },
     },
     server: { port: 5173 },
   };

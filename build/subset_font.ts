@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
@@ -73,7 +73,11 @@ export async function subsetAppFont(source: string, cacheDir: string): Promise<s
     variationAxes: { wght: { min: appWeights.min, max: appWeights.max } },
   });
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, subset);
+  // Two builds may subset at once (the checks run side by side): each writes its own file and
+  // moves it into place whole, so neither reads the other's half-written one.
+  const written = `${target}.${process.pid}.part`;
+  writeFileSync(written, subset);
+  renameSync(written, target);
   return target;
 }
 

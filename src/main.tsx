@@ -5,10 +5,9 @@ import './app/base.css';
 import { TavlinProviderApp } from './app/tavlin_provider_app';
 import { startUp } from './app/start_up';
 import { composeApp } from './app/compose_app';
-import { AppRouter, appRoutes } from './core/router/app_router';
-import { seedAppBackHistory } from './core/router/back_history';
+import { AppRouter, loadAppRoutes } from './core/router/app_router';
 import { TokenStorage } from './core/network/token_storage';
-import { ProviderActing } from './core/provider_acting/provider_acting';
+import { loadProviderActing } from './core/provider_acting/provider_acting_loader';
 import { loadNotifications, type NotificationModules } from './core/notifications/load_notifications';
 import { appLifecycle } from './platform/app_lifecycle';
 import { captureNotificationLaunch } from './platform/notification_launch';
@@ -31,6 +30,16 @@ const notificationCode = loadNotifications();
 const withNotifications = async <T,>(run: (modules: NotificationModules) => T): Promise<Awaited<T>> =>
   await run(await notificationCode.catch(() => loadNotifications()));
 
+/** A stored session, or one that cannot be read (the guard then decides). */
+async function mayBeSignedIn(): Promise<boolean> {
+  try {
+    const session = await TokenStorage.instance.readSession();
+    return session.access !== null || session.refresh !== null;
+  } catch {
+    return true;
+  }
+}
+
 async function start(): Promise<void> {
   // The demo back end is a dynamic import behind a build-time constant, so production
   // builds drop it entirely.
@@ -41,8 +50,8 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   // A reload while acting for a provider: the 403 handler that entering the administrator card
-  // set must be back before the first provider request goes out.
-  if (ProviderActing.instance.restored) {
+  // set must be back before the first provider request goes out. Signed out, nobody acts.
+  if ((await mayBeSignedIn()) && (await loadProviderActing()).ProviderActing.instance.restored) {
     const { registerActingRestore } =
       await import('./features/provider_team/domain/refresh_acting_membership');
     registerActingRestore();
@@ -67,7 +76,12 @@ async function start(): Promise<void> {
     seedHistory: async () => {
       try {
         const session = await TokenStorage.instance.readSession();
-        if (session.access !== null || session.refresh !== null) seedAppBackHistory(appRoutes());
+        if (session.access === null && session.refresh === null) return;
+        const [{ seedAppBackHistory }, routes] = await Promise.all([
+          import('./core/router/back_history'),
+          loadAppRoutes(),
+        ]);
+        seedAppBackHistory(routes);
       } catch {
         // Without a readable session the guard decides where the user goes; nothing to seed.
       }
@@ -96,7 +110,8 @@ async function start(): Promise<void> {
         await bootstrapped;
         return m.TavlinNotificationService.instance.takePendingRoute();
       }),
-    locationFor: (route) => AppRouter.notificationLocation(route),
+    locationFor: async (route) =>
+      (await import('./core/router/notification_route')).notificationLocation(route),
     go: (location) => AppRouter.go(location),
   });
 }

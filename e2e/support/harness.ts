@@ -1,8 +1,9 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { onTestFinished } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 import { consoleLeak, knownPasswords } from './console_rule';
+import { sharedDemoDir } from './shared_server';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../../scripts/static_server.mjs';
 // @ts-expect-error plain JavaScript module shared with the first-page measurement
@@ -37,9 +38,18 @@ export interface OpenedPage {
   screenshot(name: string): Promise<string>;
 }
 
-export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): Promise<Harness> {
-  if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir} is not built: run npm run build:demo`);
+/** The run's shared server when it serves `dir`, else one of the file's own. */
+async function serverFor(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const shared = dir === sharedDemoDir ? inject('demoBaseUrl') : '';
+  if (shared) return { url: shared, close: async () => {} };
   const { server, url } = (await startStaticServer(dir, 0)) as { server: Server; url: string };
+  return { url, close: () => new Promise((done) => server.close(() => done())) };
+}
+
+export async function startHarness(dir = sharedDemoDir): Promise<Harness> {
+  if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir} is not built: run npm run build:demo`);
+  const served = await serverFor(dir);
+  const url = served.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -94,7 +104,7 @@ export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): P
     },
     async close() {
       await browser.close();
-      await new Promise((done) => server.close(done));
+      await served.close();
     },
   };
 }

@@ -2,7 +2,7 @@ import { settings } from '../core/config/settings';
 import { registerAppComposition } from '../core/router/app_router';
 import { registerNotificationWorkerScript } from '../platform/notification_worker_script';
 import { RootLayout } from './root_layout';
-import { routeTable } from './route_table';
+import { loginRoute } from './routes/login_route';
 
 // Production builds drop the gallery altogether: its import sits behind a build-time constant.
 const kitGalleryPage =
@@ -15,7 +15,8 @@ const kitGalleryPage =
  */
 export function composeApp(): void {
   registerAppComposition({
-    routeTable,
+    firstEntries: [loginRoute],
+    loadRouteTable: () => import('./route_table').then((m) => m.routeTable),
     RootLayout,
     // The shells and their chrome load with the first page of a panel, not with the app.
     loadShells: () => import('./shell_routes'),

@@ -10,7 +10,7 @@ import {
   readText,
 } from '../core/router/route_args';
 
-const routes = appRoutes();
+const routes = appRoutes({ table: routeTable });
 
 /** The page a location builds and the props it reads from the location. */
 function built(location: string, extra: unknown = null) {

@@ -10,6 +10,7 @@ import {
   readText,
 } from '../core/router/route_args';
 import { at, param, q, redirectAt } from './routes/route_builders';
+import { loginRoute } from './routes/login_route';
 import { staffShell } from './routes/staff_routes';
 import { sellerShell } from './routes/seller_routes';
 import { pansionShell } from './routes/pansion_routes';
@@ -28,13 +29,9 @@ import { driverShell } from './routes/driver_routes';
  * Each panel's shell is written in its own table under `routes/` and joined here.
  */
 
-const loginPage = page('LoginPage', () =>
-  import('../features/auth/presentation/login_page').then((m) => m.LoginPage),
-);
-
 /** The 29 top-level entries, tried in this order. */
 export const routeTable: readonly TopLevelEntry[] = [
-  at('/login', loginPage),
+  loginRoute,
   at(
     '/profiles',
     page('RoleSelectionPage', () =>

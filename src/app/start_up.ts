@@ -18,13 +18,26 @@ export interface StartUpSteps {
   startInbox(): Promise<unknown>;
   /** The route of the notification that opened the app, once its launch has been read. */
   takePendingRoute(): Promise<string | null>;
-  /** Maps a notification route to a location; none when it opens nothing. */
-  locationFor(route: string): string | null;
+  /** Maps a notification route to a location; none when it opens nothing. May wait for its code. */
+  locationFor(route: string): string | null | Promise<string | null>;
   go(location: string): void;
 }
 
-export function openNotificationRoute(steps: Pick<StartUpSteps, 'locationFor' | 'go'>, route: string): void {
+export function openNotificationRoute(
+  steps: Pick<StartUpSteps, 'locationFor' | 'go'>,
+  route: string,
+): void | Promise<void> {
   const location = steps.locationFor(route);
+  if (location instanceof Promise) {
+    return location.then(
+      (found) => {
+        if (found !== null) steps.go(found);
+      },
+      () => {
+        // Without the mapping's code the tap opens nothing; the app stays where it is.
+      },
+    );
+  }
   if (location !== null) steps.go(location);
 }
 
@@ -35,14 +48,14 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   // The browser's history must be in place before the router takes it over.
   await steps.seedHistory();
   steps.showApp();
-  steps.listenToTappedRoutes((route) => openNotificationRoute(steps, route));
+  steps.listenToTappedRoutes((route) => void openNotificationRoute(steps, route));
   return new Promise((done) => {
     steps.afterFirstFrame(() => {
       void restoreSession(steps)
         .then(() => steps.takePendingRoute())
         .catch(() => null)
-        .then((pending) => {
-          if (pending !== null) openNotificationRoute(steps, pending);
+        .then(async (pending) => {
+          if (pending !== null) await openNotificationRoute(steps, pending);
           done();
         });
     });

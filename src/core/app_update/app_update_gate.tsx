@@ -37,7 +37,7 @@ interface Loaded {
  * page when one exists. A mandatory release's card lies over every location, so back cannot
  * leave it.
  */
-export function AppUpdateGate({ children }: { children: ReactNode }) {
+export function AppUpdateGate({ children }: { children?: ReactNode }) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {

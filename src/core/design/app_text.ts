@@ -27,8 +27,8 @@ export const AppText = {
   bodyLarge: style(14, 400, 1.6),
   body: style(13, 400, 1.6),
   small: style(12, 400, 1.6),
-  caption: style(11, 400, 1.55),
-  micro: style(10, 300, 1.7),
+  caption: style(12, 400, 1.55),
+  micro: style(12, 300, 1.7),
 } as const;
 
 export type AppTextName = keyof typeof AppText;

@@ -101,7 +101,7 @@ describe('AppRadius and AppText', () => {
     expect(muted.color).toBe('var(--app-text-muted)');
     expect(AppTextStyleX.regular(AppText.micro).fontWeight).toBe(400);
     expect(AppText.micro.fontWeight).toBe(300);
-    expect(AppText.caption).toMatchObject({ fontSize: 11, fontWeight: 400, lineHeight: 1.55 });
+    expect(AppText.caption).toMatchObject({ fontSize: 12, fontWeight: 400, lineHeight: 1.55 });
   });
 });
 

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { LiveNotificationToastsProps } from './live_notification_toasts';
 
 export interface LiveNotificationToastGateProps extends LiveNotificationToastsProps {
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 // The toasts need the inbox, which the first page does without: they load beside it.

@@ -2,6 +2,7 @@ import { Bell, X } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppColors } from '../design/app_colors';
 import { AppRouter } from '../router/app_router';
+import { notificationLocation } from '../router/notification_route';
 import { AppIconBox } from '../widgets/app_icon_box';
 import { AppOverlay } from '../widgets/app_overlay';
 import { hideCurrentSnackBar } from '../widgets/app_toast';
@@ -32,7 +33,7 @@ export interface LiveNotificationToastsProps {
  */
 export function LiveNotificationToasts({
   inbox = NotificationInboxViewModel.instance,
-  locate = (route) => AppRouter.notificationLocation(route),
+  locate = (route) => notificationLocation(route),
   go = (location) => AppRouter.go(location),
 }: LiveNotificationToastsProps) {
   const [toast, setToast] = useState<LiveToast | null>(null);

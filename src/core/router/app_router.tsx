@@ -4,22 +4,23 @@ import {
   createMemoryRouter,
   replace,
   type LoaderFunctionArgs,
+  type PatchRoutesOnNavigationFunction,
   type RouteObject,
 } from 'react-router';
 import { lazySlot } from '../state/observable';
 import { settings } from '../config/settings';
 import { TokenStorage } from '../network/token_storage';
-import { ProviderActing } from '../provider_acting/provider_acting';
+import { loadProviderActing, whenProviderActingLoads } from '../provider_acting/provider_acting_loader';
 import { lazyPage } from './route_page';
 import type { PageEntry, PanelId, RedirectEntry, TopLevelEntry } from './route_entries';
-import { RedirectLoopError, resolveNavigation, type RedirectDeps } from './redirect';
-import { notificationLocationFor } from './notification_location';
-import { staffOnly } from './staff_only';
+import { RedirectLoopError } from './redirect_loop_error';
+import type * as RedirectExports from './redirect';
+import type { RedirectDeps } from './redirect';
 import { RouteErrorPage } from './route_error_page';
 import { withChunkRetry } from './chunk_retry';
 import { StartFallback } from './start_fallback';
 
-export { RedirectLoopError } from './redirect';
+export { RedirectLoopError } from './redirect_loop_error';
 
 /** What a page route keeps in its `handle`: how it builds its page. */
 export interface PageHandle {
@@ -41,7 +42,10 @@ export interface ShellRoutes {
  * so nothing the panels share depends on the panels.
  */
 export interface AppComposition {
-  readonly routeTable: readonly TopLevelEntry[];
+  /** The entries of the table a start routes by before the whole table is in. */
+  readonly firstEntries: readonly TopLevelEntry[];
+  /** The whole route table, in the order its locations are tried. */
+  readonly loadRouteTable: () => Promise<readonly TopLevelEntry[]>;
   readonly RootLayout: ComponentType;
   readonly loadShells: () => Promise<ShellRoutes>;
   /** Loads the kit gallery's page; none where the build leaves the gallery out. */
@@ -63,14 +67,28 @@ function composed(): AppComposition {
 function defaultRedirectDeps(): RedirectDeps {
   return {
     readSession: () => TokenStorage.instance.readSession(),
-    allowsRoute: (location) => ProviderActing.instance.allowsRoute(location),
+    allowsRoute: async (location) =>
+      (await loadProviderActing()).ProviderActing.instance.allowsRoute(location),
   };
+}
+
+// The redirect rules load beside the first page rather than inside the entry; a failed load is
+// tried again on the next navigation.
+type RedirectModule = typeof RedirectExports;
+let redirectModule: Promise<RedirectModule> | null = null;
+function loadRedirects(): Promise<RedirectModule> {
+  redirectModule ??= import('./redirect').catch((error: unknown) => {
+    redirectModule = null;
+    throw error;
+  });
+  return redirectModule;
 }
 
 /** Runs before every navigation is shown, and again when acting or the session changes. */
 function guardLoader(deps: () => RedirectDeps) {
   return async ({ request }: LoaderFunctionArgs) => {
     const url = new URL(request.url);
+    const { resolveNavigation } = await loadRedirects();
     const resolution = await resolveNavigation({ pathname: url.pathname, search: url.search }, deps());
     if (resolution.kind === 'go') throw replace(resolution.to);
     if (resolution.kind === 'loop') throw new RedirectLoopError(url.pathname);
@@ -131,6 +149,8 @@ function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShe
 
 export interface RouteOptions {
   readonly deps?: () => RedirectDeps;
+  /** The whole table, to build every route at once; without it only the first entries are built. */
+  readonly table?: readonly TopLevelEntry[];
   /** The demo's kit gallery at `/_kit`, outside the sign-in guard. */
   readonly kitGallery?: boolean;
 }
@@ -138,7 +158,8 @@ export interface RouteOptions {
 /** The route objects of the whole app. */
 export function appRoutes(options: RouteOptions = {}): RouteObject[] {
   const deps = options.deps ?? defaultRedirectDeps;
-  const { routeTable, RootLayout, loadShells, kitGalleryPage } = composed();
+  const { firstEntries, RootLayout, loadShells, kitGalleryPage } = composed();
+  const entries = options.table ?? firstEntries;
   const guarded: RouteObject = {
     id: 'guard',
     loader: guardLoader(deps),
@@ -149,7 +170,7 @@ export function appRoutes(options: RouteOptions = {}): RouteObject[] {
     children: [
       // The web app is opened at "/": the guard sends it on to the login page.
       { index: true, Component: nothing },
-      ...routeTable.map((entry) => topLevelRoute(entry, loadShells)),
+      ...entries.map((entry) => topLevelRoute(entry, loadShells)),
       // Unknown locations still pass the guard first, then show the error page.
       {
         path: '*',
@@ -169,8 +190,36 @@ export function appRoutes(options: RouteOptions = {}): RouteObject[] {
   ];
 }
 
+/** Every route of the app, the whole table loaded (for matching outside the router). */
+export async function loadAppRoutes(options: Omit<RouteOptions, 'table'> = {}): Promise<RouteObject[]> {
+  return appRoutes({ ...options, table: await composed().loadRouteTable() });
+}
+
+/**
+ * Adds the rest of the table under the guard the first time a navigation finds no route, or
+ * only one with parameters that a route of the rest may match better. Until then the router
+ * knows the first entries alone.
+ */
+function routeTableDiscovery(): PatchRoutesOnNavigationFunction {
+  let patched = false;
+  return async ({ signal, patch }) => {
+    if (patched) return;
+    const { firstEntries, loadRouteTable, loadShells } = composed();
+    const table = await loadRouteTable();
+    // A navigation that was overtaken patches nothing; the next one does.
+    if (patched || signal.aborted) return;
+    patch(
+      'guard',
+      table.filter((entry) => !firstEntries.includes(entry)).map((entry) => topLevelRoute(entry, loadShells)),
+    );
+    patched = true;
+  };
+}
+
 const routerSlot = lazySlot<AppRouterInstance>(() => {
-  const router = createBrowserRouter(appRoutes({ kitGallery: settings().demo }));
+  const router = createBrowserRouter(appRoutes({ kitGallery: settings().demo }), {
+    patchRoutesOnNavigation: routeTableDiscovery(),
+  });
   followSessionAndActing(router);
   return router;
 });
@@ -191,11 +240,20 @@ export function followSessionAndActing(router: Pick<AppRouterInstance, 'revalida
       void router.revalidate();
     });
   };
-  const stops = [ProviderActing.instance.subscribe(rerun), TokenStorage.instance.subscribe(rerun)];
-  return () => stops.forEach((stop) => stop());
+  const stops = [TokenStorage.instance.subscribe(rerun)];
+  // Acting can only change once its code is in, which the guard loads for a stored session.
+  let following = true;
+  const stopWaiting = whenProviderActingLoads(({ ProviderActing }) => {
+    if (following) stops.push(ProviderActing.instance.subscribe(rerun));
+  });
+  return () => {
+    following = false;
+    stopWaiting();
+    stops.forEach((stop) => stop());
+  };
 }
 
-/** The app's one route table and the mapping of notification routes to its locations. */
+/** The app's one route table. */
 export class AppRouter {
   private constructor() {}
 
@@ -206,7 +264,10 @@ export class AppRouter {
 
   /** Tests run the app's routes in memory from the given location. */
   static inMemory(initialEntry: string, options: RouteOptions = {}): AppRouterInstance {
-    const router = createMemoryRouter(appRoutes(options), { initialEntries: [initialEntry] });
+    const router = createMemoryRouter(appRoutes(options), {
+      initialEntries: [initialEntry],
+      patchRoutesOnNavigation: options.table ? undefined : routeTableDiscovery(),
+    });
     routerSlot.override(router);
     return router;
   }
@@ -223,10 +284,5 @@ export class AppRouter {
   /** Opens the location in place of the page stack on screen. */
   static go(location: string): void {
     void AppRouter.router.navigate(location);
-  }
-
-  /** The location a notification, inbox item or activity route opens, or none. */
-  static notificationLocation(route: string): string | null {
-    return notificationLocationFor(route, { currentPath: AppRouter.currentPath(), staffOnly: staffOnly() });
   }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySessionHistory, sessionHistory } from '../../platform/session_history';
-import { appRoutes } from './app_router';
+import { loadAppRoutes } from './app_router';
 import { panelOfLocation, seedAppBackHistory } from './back_history';
 
-const routes = appRoutes();
+const routes = await loadAppRoutes();
 
 describe('back history of a page opened directly', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstNumber, notificationLocationFor, type NotificationContext } from './notification_location';
 import { AppRouter } from './app_router';
+import { notificationLocation } from './notification_route';
 import { StaffOnly, setStaffOnly, staffOnly } from './staff_only';
 
 const nowhere: NotificationContext = { currentPath: '/profiles', staffOnly: false };
@@ -124,7 +125,7 @@ describe('route paths', () => {
   });
 });
 
-describe('AppRouter.notificationLocation', () => {
+describe('the notification location of the page on screen', () => {
   beforeEach(() => {
     StaffOnly.reset();
   });
@@ -134,10 +135,10 @@ describe('AppRouter.notificationLocation', () => {
       deps: () => ({ readSession: async () => ({ access: 'a', refresh: null }), allowsRoute: () => true }),
     });
     await router.navigate('/groomer');
-    expect(AppRouter.notificationLocation('/reserve/5')).toBe('/groomer/reserves?open=5');
+    expect(notificationLocation('/reserve/5')).toBe('/groomer/reserves?open=5');
     expect(staffOnly()).toBe(false);
     setStaffOnly(true);
-    expect(AppRouter.notificationLocation('/x/5?ntype=PushClinicRegisterReserve')).toBe('/staff/reserves');
+    expect(notificationLocation('/x/5?ntype=PushClinicRegisterReserve')).toBe('/staff/reserves');
     router.dispose();
     AppRouter.reset();
   });

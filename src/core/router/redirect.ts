@@ -15,7 +15,7 @@ export interface StoredSession {
 export interface RedirectDeps {
   readSession(): Promise<StoredSession>;
   /** The acting guard; always true while the user works on the own account. */
-  allowsRoute(location: string): boolean;
+  allowsRoute(location: string): boolean | Promise<boolean>;
 }
 
 export interface NavigationTarget {
@@ -29,13 +29,7 @@ export type Resolution =
 
 export const redirectLimit = 5;
 
-/** Thrown when redirects chain past the limit; the router's error page shows it. */
-export class RedirectLoopError extends Error {
-  constructor(readonly location: string) {
-    super('Too many redirects');
-    this.name = 'RedirectLoopError';
-  }
-}
+export { RedirectLoopError } from './redirect_loop_error';
 
 export const requestKindNames: readonly string[] = ['driver', 'store', 'companion'];
 
@@ -62,7 +56,7 @@ export async function globalRedirect(location: string, deps: RedirectDeps): Prom
   const signedIn = session.access !== null || session.refresh !== null;
   if (!signedIn) return location === '/login' ? null : '/login';
   if (location === '/login') return '/profiles';
-  if (!deps.allowsRoute(guardedLocation(location))) return '/provider-staff';
+  if (!(await deps.allowsRoute(guardedLocation(location)))) return '/provider-staff';
   return null;
 }
 

@@ -3,7 +3,7 @@ import { maskSensitiveDigits, redactedLocationPath } from '../network/log_redact
 import { safeErrorText } from '../notifications/safe_error_text';
 import { isChunkLoadFailure } from '../../platform/chunk_load';
 import { ChunkLoadError } from './chunk_retry';
-import { RedirectLoopError } from './redirect';
+import { RedirectLoopError } from './redirect_loop_error';
 
 /** Why the router's error page is on screen. */
 export const RouteErrorKind = {

@@ -56,12 +56,18 @@ export interface JalaliDate {
   readonly day: number;
 }
 
-const persianCalendar = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
-  timeZone: 'UTC',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-});
+// Made on first use: building a formatter of the Persian calendar takes the engine tens of
+// milliseconds on a phone, and only years past jalaali-js's range need it.
+let persianCalendarFormat: Intl.DateTimeFormat | null = null;
+function persianCalendar(): Intl.DateTimeFormat {
+  persianCalendarFormat ??= new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+    timeZone: 'UTC',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  });
+  return persianCalendarFormat;
+}
 
 /**
  * The standard Jalali conversion of a Gregorian date (month 1–12).
@@ -73,7 +79,7 @@ export function toJalaliDate(gregorianYear: number, month: number, day: number):
     const { jy, jm, jd } = toJalaali(gregorianYear, month, day);
     return { year: jy, month: jm, day: jd };
   } catch {
-    const parts = persianCalendar.formatToParts(utcMs(gregorianYear, month, day, 0, 0, 0, 0));
+    const parts = persianCalendar().formatToParts(utcMs(gregorianYear, month, day, 0, 0, 0, 0));
     const field = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
     return { year: field('year'), month: field('month'), day: field('day') };
   }

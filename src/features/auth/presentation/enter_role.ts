@@ -1,6 +1,6 @@
 import { DioClient } from '../../../core/network/dio_client';
 import { ProviderActing } from '../../../core/provider_acting/provider_acting';
-import { AppRouter } from '../../../core/router/app_router';
+import { notificationLocation } from '../../../core/router/notification_route';
 import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
 import { showAppPicker } from '../../../core/widgets/app_pickers';
 import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
@@ -70,7 +70,7 @@ export async function openActivity(
   navigate: (location: string) => void,
   isMounted: () => boolean,
 ): Promise<boolean> {
-  const location = AppRouter.notificationLocation(item.route ?? '');
+  const location = notificationLocation(item.route ?? '');
   if (location === null) {
     showAppToast('برای پیگیری این خبر از کارت پنل مربوط وارد شوید.', ToastType.info);
     return false;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_failure';
@@ -145,7 +145,8 @@ describe('LoginPage password step', () => {
     await typeInto('رمز عبور', 'secret');
     fireEvent.click(button('ورود'));
     await flush();
-    expect(toast()).toMatchObject({ message: 'رمز عبور نادرست است.', type: 'error' });
+    // The toast's code loads on the first failure.
+    await waitFor(() => expect(toast()).toMatchObject({ message: 'رمز عبور نادرست است.', type: 'error' }));
     expect((screen.getByLabelText('رمز عبور') as HTMLInputElement).value).toBe('secret');
   });
 
@@ -220,7 +221,7 @@ describe('LoginPage code step', () => {
     await toCodeStep(4, api);
     fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '9999' } });
     await flush();
-    expect(toast()?.message).toBe('کد تأیید نادرست است.');
+    await waitFor(() => expect(toast()?.message).toBe('کد تأیید نادرست است.'));
     expect((screen.getByTestId('otp-input') as HTMLInputElement).value).toBe('9999');
     act(() => void vi.advanceTimersByTime(120_000));
     fireEvent.click(screen.getByRole('button', { name: 'ارسال مجدد کد' }));

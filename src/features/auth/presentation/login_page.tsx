@@ -14,7 +14,6 @@ import {
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppTextField, textFieldFormatters } from '../../../core/widgets/app_text_field';
-import { showAppToast } from '../../../core/widgets/app_toast';
 import { TavlinLogo } from '../../../core/widgets/tavlin_logo';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { lazyAuthApi, loadAuthApi } from '../data/lazy_auth_api';
@@ -56,6 +55,11 @@ const ForgotStep = lazy(() => loadForgotStep().then((module) => ({ default: modu
 const BrandPanel = lazy(() =>
   import('./login_brand_panel').then((module) => ({ default: module.BrandPanel })),
 );
+
+// The toast's code is needed only once a sign-in fails; the first page goes without it.
+function showErrorToast(message: string): void {
+  void import('../../../core/widgets/app_toast').then(({ showAppToast }) => showAppToast(message, 'error'));
+}
 
 /** Where every signed-out user lands: mobile, then password or code, then the panel choice. */
 export function LoginPage() {
@@ -137,7 +141,7 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
           setInstantStep(false);
         }
         if (next.kind === 'authenticated') void navigate('/profiles', { replace: true });
-        else if (next.kind === 'error') showAppToast(next.message, 'error');
+        else if (next.kind === 'error') showErrorToast(next.message);
         else if (next.kind === 'needOtp') setCode('');
       }),
     [cubit, navigate],

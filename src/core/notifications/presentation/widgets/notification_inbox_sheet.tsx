@@ -1,6 +1,7 @@
 import { BellOff, BellRing, ChevronLeft, CloudOff, RefreshCw } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { AppRouter } from '../../../router/app_router';
+import { notificationLocation } from '../../../router/notification_route';
 import { useObservable } from '../../../state/observable';
 import { AppButton } from '../../../widgets/app_button';
 import { AppSpinner } from '../../../widgets/app_spinner';
@@ -25,7 +26,7 @@ export interface NotificationInboxSheetProps {
 /** The inbox as a sheet: every item with its panel, title, text and age. */
 export function NotificationInboxSheet({
   close,
-  locate = (route) => AppRouter.notificationLocation(route),
+  locate = (route) => notificationLocation(route),
   go = (location) => AppRouter.go(location),
 }: NotificationInboxSheetProps) {
   const inbox = NotificationInboxViewModel.instance;

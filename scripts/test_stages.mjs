@@ -1,0 +1,78 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+
+/**
+ * What `npm test` runs, stage by stage. The checks that do not depend on each other (type
+ * check, lint, the size check's production build, the demo build) run side by side, each
+ * printing its output once it ends; the unit runs and the browser suite, which each keep the
+ * machine's cores busy themselves, run one after another. Every stage runs even when one
+ * before it failed, except the browser suite without a demo build, so one run says all that is
+ * wrong. Each stage's time is written to `reports/stages.json` and printed at the end.
+ */
+const stages = [
+  { name: 'typecheck', script: 'typecheck', group: 'checks' },
+  { name: 'lint', script: 'lint', group: 'checks' },
+  { name: 'size', script: 'size', group: 'checks' },
+  { name: 'build', script: 'build:demo', group: 'checks' },
+  { name: 'unit (Asia/Tehran)', script: 'test:unit:tehran', report: 'reports/unit.json' },
+  { name: 'unit (UTC)', script: 'test:unit:utc', report: 'reports/unit-utc.json' },
+  { name: 'unit (America/Los_Angeles)', script: 'test:unit:la', report: 'reports/unit-la.json' },
+  { name: 'browser', script: 'test:browser', report: 'reports/browser.json', needs: 'build' },
+];
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function run(stage, { buffered }) {
+  const started = performance.now();
+  return new Promise((done) => {
+    const child = spawn(npm, ['run', '--silent', stage.script], {
+      stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    child.on('close', (code) => {
+      const seconds = (performance.now() - started) / 1000;
+      if (buffered) {
+        process.stdout.write(`\n── ${stage.name} ──\n`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      done({ name: stage.name, script: stage.script, report: stage.report ?? null, ok: code === 0, seconds });
+    });
+  });
+}
+
+const results = [];
+const started = performance.now();
+const checks = stages.filter((stage) => stage.group === 'checks');
+results.push(...(await Promise.all(checks.map((stage) => run(stage, { buffered: true })))));
+for (const stage of stages.filter((s) => s.group !== 'checks')) {
+  const needed = stage.needs ? results.find((r) => r.name === stage.needs) : null;
+  if (needed && !needed.ok) {
+    results.push({ ...stage, report: stage.report ?? null, ok: false, seconds: 0, skipped: true });
+    continue;
+  }
+  process.stdout.write(`\n── ${stage.name} ──\n`);
+  results.push(await run(stage, { buffered: false }));
+}
+const total = (performance.now() - started) / 1000;
+
+mkdirSync('reports', { recursive: true });
+writeFileSync('reports/stages.json', JSON.stringify({ total, load: loadavg(), stages: results }, null, 2));
+
+function clock(seconds) {
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+console.log('\nstage times (the first four side by side):');
+for (const r of results) {
+  const state = r.skipped ? 'skipped, no demo build' : r.ok ? 'ok' : 'FAILED';
+  console.log(`  ${r.name.padEnd(28)} ${clock(r.seconds).padStart(6)}  ${state}`);
+}
+console.log(
+  `  ${'total'.padEnd(28)} ${clock(total).padStart(6)}  (load average ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')})`,
+);
+process.exitCode = results.every((r) => r.ok) ? 0 : 1;
