@@ -109,7 +109,7 @@ function GroupCard({
 }: Omit<ConsultationPackagesSectionProps, 'groups'> & { group: ConsultationPackageGroup }) {
   const status = statusOf(group);
   return (
-    <AppCard onTap={() => onEdit(group)} data-testid="consultation-group" aria-label={group.name}>
+    <AppCard onTap={() => onEdit(group)} data-testid="consultation-group">
       <div className={styles.cardRow}>
         <div className={styles.picture}>
           <ConsultationPictureImage

@@ -101,7 +101,7 @@ describe('the companion shell layout', () => {
     await screen.findByText('نماینده');
     expect(screen.queryByTestId('companion-sidebar')).toBeNull();
     expect(screen.getByRole('navigation', { name: 'ناوبری' })).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'رزروها (7)' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'رزروها 7' })).toBeTruthy());
   });
 
   it('keeps its identity, user and poll across page changes', async () => {
