@@ -85,13 +85,13 @@ function guardLoader(deps: () => RedirectDeps) {
 
 const nothing = () => null;
 
-function pageRoute(entry: PageEntry): RouteObject {
+function pageRoute(entry: PageEntry, landmark = false): RouteObject {
   const { path, page, boundary } = entry;
   return {
     path,
     caseSensitive: true,
     handle: { page, boundary: boundary === true } satisfies PageHandle,
-    lazy: () => lazyPage(page, boundary === true),
+    lazy: () => lazyPage(page, boundary === true, landmark),
   };
 }
 
@@ -107,7 +107,7 @@ function childRoute(entry: PageEntry | RedirectEntry): RouteObject {
 function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShells']): RouteObject {
   switch (entry.kind) {
     case 'page':
-      return pageRoute(entry);
+      return pageRoute(entry, true);
     case 'redirect':
       return redirectRoute(entry);
     case 'shell': {
@@ -129,7 +129,7 @@ function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShe
           const { DriverShellRoute } = await loadShells();
           return { element: <DriverShellRoute /> };
         },
-        children: entry.branches.flat().map(pageRoute),
+        children: entry.branches.flat().map((child) => pageRoute(child)),
       };
   }
 }
