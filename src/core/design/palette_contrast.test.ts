@@ -85,6 +85,18 @@ describe('tones: status text, chips, badges and pills', () => {
     },
   );
 
+  // A badge or pill sits on a card that is tinted by a tone of its own (a banner at 0.07).
+  it.each(cross(toneNames, toneNames))(
+    '%s: %s text on its own tint over a %s banner reads at 4.5:1',
+    (theme, tone, banner) => {
+      const color = at(tones[tone], theme);
+      for (const bg of ['background', 'surface'] as const) {
+        const card = composite(at(tones[banner], theme), 0.07, at(surfaces[bg], theme));
+        expect(contrastRatio(color, composite(color, tileAlpha, card))).toBeGreaterThanOrEqual(text);
+      }
+    },
+  );
+
   it.each(cross(toneNames, ['unread'] as const))(
     '%s: %s text on its own tint over an unread row reads at 4.5:1',
     (theme, tone) => {
