@@ -23,6 +23,8 @@ export interface PageOptions {
   colorScheme?: 'light' | 'dark';
   /** The device's time zone; Tehran unless a test checks another. */
   timezoneId?: string;
+  /** Lets the test inject its own scripts (axe-core) past the page's Content Security Policy. */
+  bypassCsp?: boolean;
 }
 
 export interface OpenedPage {
@@ -66,6 +68,7 @@ export async function startHarness(dir = process.env.E2E_DIST ?? 'dist-demo'): P
         locale: 'fa-IR',
         timezoneId: options.timezoneId ?? 'Asia/Tehran',
         serviceWorkers: 'allow',
+        bypassCSP: options.bypassCsp ?? false,
       });
       const page = await context.newPage();
       const errors: string[] = [];
