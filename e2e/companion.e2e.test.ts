@@ -122,7 +122,7 @@ describe('the companion panel', () => {
     await page.getByText('مرکز مراقبت پاپیون').first().waitFor();
     const reserves = page.getByRole('button', { name: /^رزروها/ });
     await page.waitForFunction(() => document.querySelector('[data-testid="nav-badge"]') !== null);
-    expect(await reserves.getAttribute('aria-label')).toBe('رزروها (7)');
+    expect(await reserves.getAttribute('aria-label')).toBe('رزروها 7');
     await settle(page);
     await opened.screenshot('companion-390-dark');
 

@@ -24,6 +24,8 @@ export interface PageOptions {
   colorScheme?: 'light' | 'dark';
   /** The device's time zone; Tehran unless a test checks another. */
   timezoneId?: string;
+  /** Lets the test inject its own scripts (axe-core) past the page's Content Security Policy. */
+  bypassCsp?: boolean;
 }
 
 export interface OpenedPage {
@@ -76,6 +78,7 @@ export async function startHarness(dir = sharedDemoDir): Promise<Harness> {
         locale: 'fa-IR',
         timezoneId: options.timezoneId ?? 'Asia/Tehran',
         serviceWorkers: 'allow',
+        bypassCSP: options.bypassCsp ?? false,
       });
       const page = await context.newPage();
       const errors: string[] = [];

@@ -62,6 +62,22 @@ describe('the routed app', () => {
     expect(path()).toBe('/clinic/reserves?open=3');
   });
 
+  it('holds a page outside every shell in one main landmark of its own', async () => {
+    start('/login');
+    const field = await screen.findByLabelText('شماره موبایل', undefined, lazyPage);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main').contains(field)).toBe(true);
+  });
+
+  it("holds a panel page in its shell's one main landmark, under the bar that is the banner", async () => {
+    await TokenStorage.instance.save('access', 'refresh');
+    start('/clinic/reserves');
+    const title = await screen.findByRole('heading', { name: 'مدیریت رزروها' });
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('banner').contains(title)).toBe(true);
+    expect(screen.getByRole('main').contains(screen.getByRole('banner'))).toBe(false);
+  });
+
   it('sends an unreadable session to the panel choice', async () => {
     const broken: SecureStore = {
       read: () => Promise.reject(new Error('locked')),

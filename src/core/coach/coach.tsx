@@ -278,6 +278,8 @@ export function CoachOverlay({ steps, onDone }: CoachOverlayProps) {
       role="dialog"
       aria-modal="true"
       aria-labelledby={hole ? titleId : undefined}
+      // Until the target is measured the bubble (and its title) is not drawn; the tip still has a name.
+      aria-label={hole ? undefined : (step?.tip.title ?? 'راهنما')}
       aria-describedby={hole ? bodyId : undefined}
       tabIndex={-1}
       onKeyDown={onKeyDown}

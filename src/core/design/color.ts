@@ -237,6 +237,37 @@ export class AdaptiveColor extends ResolvedColor {
   }
 }
 
+/** The WCAG contrast ratio of two colours, from 1 (equal) to 21 (black on white); alpha is ignored. */
+export function contrastRatio(a: ColorLike, b: ColorLike): number {
+  const [light, dark] = [a.computeLuminance(), b.computeLuminance()].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `color` at `opacity` painted over the opaque `base`: what the eye sees of a tint on a surface. */
+export function composite(color: ColorLike, opacity: number, base: ColorLike): Color {
+  const mix = (top: number, bottom: number) => top * opacity + bottom * (1 - opacity);
+  return Color.fromArgb(
+    255,
+    mix(color.red, base.red),
+    mix(color.green, base.green),
+    mix(color.blue, base.blue),
+  );
+}
+
+const darkOnFill = new Color(0xff2b1204);
+const lightOnFill = new Color(0xffffffff);
+
+/**
+ * Text on a surface filled with `fill`: dark brown or white, whichever reads better. The dark
+ * theme's tints are light, so a filled chip there takes dark text.
+ */
+export function onFill(fill: ColorLike): Color {
+  return contrastRatio(darkOnFill, fill) > contrastRatio(lightOnFill, fill) ? darkOnFill : lightOnFill;
+}
+
 /** Picks one CSS value per theme scope, e.g. a text colour worked out for each variant. */
 export function themedCss(dark: string, light: string): string {
   return dark === light ? dark : `light-dark(${light}, ${dark})`;

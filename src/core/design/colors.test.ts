@@ -34,7 +34,7 @@ describe('AdaptiveColor', () => {
   it('fixes a derived colour to the theme it was made in', () => {
     const derived = AppColors.accent.withValues({ alpha: 0.14 });
     setIsLightFlag(true);
-    expect(derived.red).toBe(0x4b);
+    expect(derived.red).toBe(AppColors.accent.dark.red);
     expect(derived.alpha).toBe(Math.round(0.14 * 255));
     expect(AppColors.accent.withValues({ alpha: 0.14 }).red).toBe(0x00);
   });

@@ -8,7 +8,7 @@ import styles from './finance_dashboard.module.css';
 
 /** The tones of the dashboard and its sheets. */
 export const FinanceTones = {
-  brand: AppColors.primary,
+  brand: AppColors.accent,
   green: AppColors.success,
   red: AppColors.danger,
   orange: AppColors.warning,

@@ -98,13 +98,13 @@ function guardLoader(deps: () => RedirectDeps) {
 
 const nothing = () => null;
 
-function pageRoute(entry: PageEntry): RouteObject {
+function pageRoute(entry: PageEntry, landmark = false): RouteObject {
   const { path, page, boundary } = entry;
   return {
     path,
     caseSensitive: true,
     handle: { page, boundary: boundary === true } satisfies PageHandle,
-    lazy: () => withChunkRetry(() => lazyPage(page, boundary === true)),
+    lazy: () => withChunkRetry(() => lazyPage(page, boundary === true, landmark)),
   };
 }
 
@@ -120,7 +120,7 @@ function childRoute(entry: PageEntry | RedirectEntry): RouteObject {
 function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShells']): RouteObject {
   switch (entry.kind) {
     case 'page':
-      return pageRoute(entry);
+      return pageRoute(entry, true);
     case 'redirect':
       return redirectRoute(entry);
     case 'shell': {
@@ -142,7 +142,7 @@ function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShe
           const { DriverShellRoute } = await withChunkRetry(loadShells);
           return { element: <DriverShellRoute /> };
         },
-        children: entry.branches.flat().map(pageRoute),
+        children: entry.branches.flat().map((child) => pageRoute(child)),
       };
   }
 }

@@ -45,13 +45,16 @@ export function useRouteArgs(): RouteArgs {
 export async function lazyPage<P extends object>(
   spec: PageRoute<P>,
   boundary = false,
+  landmark = false,
 ): Promise<{ Component: ComponentType }> {
   // The chrome's boundary loads beside the page, so the first page needs none of the chrome.
   const [Boundary, Loaded] = await Promise.all([
     boundary ? import('../widgets/floating_chrome').then((m) => m.ChromeBoundary) : null,
     spec.load ? spec.load() : null,
   ]);
-  const shield = (page: ReactNode) => (Boundary ? <Boundary>{page}</Boundary> : page);
+  // A page outside every shell is the screen's main landmark itself; a shell marks its own.
+  const framed = (page: ReactNode) => (landmark ? <main>{page}</main> : page);
+  const shield = (page: ReactNode) => framed(Boundary ? <Boundary>{page}</Boundary> : page);
   if (!Loaded) {
     const { PlaceholderPage } = await import('./placeholder_page');
     return { Component: () => shield(<PlaceholderPage name={spec.name} />) };

@@ -52,9 +52,11 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
               haptic
               borderRadius={10}
               aria-current={selected ? 'page' : undefined}
-              aria-label={badgeText ? `${item.label} (${badgeText})` : item.label}
+              aria-label={badgeText ? `${item.label} ${badgeText}` : item.label}
               data-selected={selected || undefined}
             >
+              {/* The label leads in the document (the name starts with it); the icon is drawn above it. */}
+              <span className={styles.navLabel}>{item.label}</span>{' '}
               <span className={styles.navIcon}>
                 <Icon size={20} strokeWidth={1.6} aria-hidden="true" />
                 {badge > 0 && (
@@ -63,7 +65,6 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
                   </span>
                 )}
               </span>
-              <span className={styles.navLabel}>{item.label}</span>
             </Pressable>
           );
           return (

@@ -1,16 +1,10 @@
 import { AppColors } from '../design/app_colors';
-import { AdaptiveColor, Color, themedCss, type Paint } from '../design/color';
+import { AdaptiveColor, Color, onFill, themedCss, type Paint } from '../design/color';
 import { Pressable } from '../motion/pressable';
 import styles from './choices.module.css';
 
-const onLight = new Color(0xff2b1204);
 const white = new Color(0xffffffff);
-
-function onTintOf(color: Color): Color {
-  const l = color.computeLuminance();
-  // The toolkit's estimate: light when (L + 0.05)² is above 0.15.
-  return (l + 0.05) * (l + 0.05) > 0.15 ? onLight : white;
-}
+const onTintOf = onFill;
 
 export interface AppChoiceChipProps {
   label: string;

@@ -7,6 +7,7 @@ import { ApiFailure } from '../network/api_failure';
 import { AppOverlay } from './app_overlay';
 import { AppOverlayHost } from './app_overlay_host';
 import {
+  AppDialogFrame,
   AppSheet,
   confirmAppAction,
   showApiErrorDialog,
@@ -135,6 +136,30 @@ describe('showAppSheet', () => {
     });
     fireEvent.keyDown(screen.getByRole('dialog', { name: 'انتخاب' }), { key: 'Escape' });
     await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['its label', () => showAppSheet(() => <p>هیچ</p>, { label: 'انتخاب شهر' }), 'انتخاب شهر'],
+    [
+      'the title of its frame',
+      () => showAppSheet(() => <AppDialogFrame title="ویرایش پکیج" />),
+      'ویرایش پکیج',
+    ],
+    [
+      'its own first heading',
+      () =>
+        showAppSheet(() => (
+          <section>
+            <h3>نظرهای پانسیون</h3>
+            <p>سه نظر</p>
+          </section>
+        )),
+      'نظرهای پانسیون',
+    ],
+  ])('is named by %s', (_, open, name) => {
+    render(<AppOverlayHost />);
+    act(() => void open());
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
   });
 });
 

@@ -110,7 +110,7 @@ describe('AppWizard timeline', () => {
     wizard({ current: 2 });
     expect(nodes().map((n) => n.dataset.state)).toEqual(['done', 'done', 'current', 'ahead']);
     expect(nodes()[2]?.getAttribute('aria-current')).toBe('step');
-    expect(nodes()[3]?.textContent).toBe('4بازبینی');
+    expect(nodes()[3]?.textContent).toBe('4 بازبینی');
     expect(nodes()[0]?.querySelector('svg')).not.toBeNull();
   });
 

@@ -273,7 +273,7 @@ function Node({
         <span className={lineBefore.join(' ')} data-line="before" />
         <span className={circle.join(' ')}>{isDone ? <Check size={16} strokeWidth={2} /> : number}</span>
         <span className={lineAfter.join(' ')} data-line="after" />
-      </span>
+      </span>{' '}
       <span className={`${styles.title} ${isDone || isCurrent ? styles.reached : ''}`}>{title}</span>
     </button>
   );

@@ -128,7 +128,8 @@ export function FloatingChrome({ location, top, topHeight = 60, body }: Floating
   return (
     <div className={styles.chrome} data-claimed={isClaimed || undefined}>
       {probe}
-      <div
+      {/* The page is the screen's main landmark; the bar above it is the banner. */}
+      <main
         className={`${styles.body} ${isClaimed ? '' : styles.padded}`}
         style={isClaimed ? undefined : { paddingTop: topHeight }}
       >
@@ -139,7 +140,7 @@ export function FloatingChrome({ location, top, topHeight = 60, body }: Floating
         >
           {body}
         </ChromeScope>
-      </div>
+      </main>
       <div className={styles.top} style={{ height: topHeight }}>
         {top}
       </div>

@@ -35,6 +35,20 @@ function tabbables(root: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * A layer must have a name. One given no label whose content never took the title id (a sheet
+ * that draws its own heading) is named by its first heading instead.
+ */
+function nameByFirstHeading(root: HTMLElement): void {
+  const labelledBy = root.getAttribute('aria-labelledby');
+  if (root.hasAttribute('aria-label') || !labelledBy) return;
+  if (root.ownerDocument.getElementById(labelledBy)) return;
+  const heading = root.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+  if (!heading) return;
+  if (!heading.id) heading.id = `${labelledBy}-heading`;
+  root.setAttribute('aria-labelledby', heading.id);
+}
+
+/**
  * A modal dialog or bottom sheet: focus moves into it and stays there, Escape and a tap on the
  * backdrop dismiss it, and focus goes back to where it was when it closes.
  */
@@ -58,6 +72,7 @@ export function ModalLayer({
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const root = panel.current;
+    if (root) nameByFirstHeading(root);
     if (root) {
       const preferred = root.querySelector<HTMLElement>('[data-autofocus]');
       (preferred ?? tabbables(root)[0] ?? root).focus();

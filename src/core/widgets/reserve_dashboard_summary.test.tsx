@@ -1,3 +1,4 @@
+import { AppColors } from '../design/app_colors';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
@@ -93,14 +94,16 @@ describe('reservationTiles', () => {
 
   it('keeps the palette of the tiles in both looks', () => {
     const colours = reservationTiles(appointment).map((t) => [t.color.dark.value, t.color.light.value]);
-    expect(colours).toEqual([
-      [0xff4ba3e3, 0xff005088],
-      [0xff9a7cff, 0xff784bd1],
-      [0xffe37957, 0xffc85a2f],
-      [0xff4ba3e3, 0xff005088],
-      [0xff38cb89, 0xff227a52],
-      [0xffffad40, 0xffa86400],
-    ]);
+    expect(colours).toEqual(
+      [
+        AppColors.accent,
+        AppColors.violet,
+        AppColors.coral,
+        AppColors.accent,
+        AppColors.success,
+        AppColors.warning,
+      ].map((c) => [c.dark.value, c.light.value]),
+    );
   });
 });
 

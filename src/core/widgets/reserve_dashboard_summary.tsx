@@ -1,7 +1,7 @@
 import { Banknote, CalendarDays, ConciergeBell, PawPrint, User, Wallet } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { AppColors, type AppIcon } from '../design/app_colors';
-import { AdaptiveColor } from '../design/color';
+import type { AdaptiveColor } from '../design/color';
 import { jalaliDateText, persianWeekdayOf, wallClockJalali, wallClockTimeText } from '../utils/date_utils';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 import { safeImageUrl } from './safe_image_url';
@@ -70,11 +70,11 @@ export interface ReservationSummaryInput {
   toCollect: number;
 }
 
-const blue = new AdaptiveColor(0xff4ba3e3, 0xff005088);
-const violet = new AdaptiveColor(0xff9a7cff, 0xff784bd1);
-const coral = new AdaptiveColor(0xffe37957, 0xffc85a2f);
-const green = new AdaptiveColor(0xff38cb89, 0xff227a52);
-const amber = new AdaptiveColor(0xffffad40, 0xffa86400);
+const blue = AppColors.accent;
+const violet = AppColors.violet;
+const coral = AppColors.coral;
+const green = AppColors.success;
+const amber = AppColors.warning;
 
 function clock(moment: Date): string {
   return wallClockTimeText(moment);

@@ -130,6 +130,7 @@ export function AppUpdateCard({
           <div
             className={styles.progress}
             role="progressbar"
+            aria-label="دریافت نسخه‌ی تازه"
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.floor(card.progress * 100)}

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ChevronLeft, RefreshCw, Sun, X } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
-import { AdaptiveColor } from '../../../core/design/color';
 import { useObservable } from '../../../core/state/observable';
 import { NotificationInboxRepository } from '../../../core/notifications/data/notification_inbox_repository';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
@@ -23,7 +22,7 @@ import {
 import styles from './role_selection_page.module.css';
 import { separated } from '../../../core/utils/bidi_text';
 
-const amber = new AdaptiveColor(0xffffad40, 0xffa86400);
+const amber = AppColors.warning;
 const persianNumber = new Intl.NumberFormat('fa-IR');
 
 export interface RoleActivityCardProps {

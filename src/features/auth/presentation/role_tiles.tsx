@@ -214,13 +214,7 @@ export function RoleTile({ choice, boxed, onEnter }: RoleTileProps) {
       data-route={choice.route}
       data-branch={choice.branch}
     >
-      <AppCard
-        padding={16}
-        beam
-        beamColor={look.accent}
-        onTap={() => onEnter(choice)}
-        aria-label={`${choice.subtitle}: ${choice.title}`}
-      >
+      <AppCard padding={16} beam beamColor={look.accent} onTap={() => onEnter(choice)}>
         {chip}
         {body}
       </AppCard>

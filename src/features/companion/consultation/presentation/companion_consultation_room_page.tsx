@@ -530,7 +530,7 @@ function PhoneCard({
           <span className={styles.headerName}>{name}</span>
           <span
             className={styles.phoneClock}
-            style={{ color: ended ? AppColors.textMuted.css : AppColors.primary.css }}
+            style={{ color: ended ? AppColors.textMuted.css : AppColors.accent.css }}
           >
             {ended ? 'تماس پایان یافت' : expired ? 'زمان مشاوره تمام شد' : clockText(remaining)}
           </span>

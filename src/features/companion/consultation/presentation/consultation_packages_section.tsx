@@ -151,7 +151,7 @@ function GroupCard({
             <span>{member.channel.label}</span>
             <span
               className={styles.price}
-              style={{ color: member.active ? AppColors.primary.css : AppColors.textMuted.css }}
+              style={{ color: member.active ? AppColors.accent.css : AppColors.textMuted.css }}
             >
               <AnimatedNumberText content={`${formatAmount(member.price)} تومان`} />
             </span>

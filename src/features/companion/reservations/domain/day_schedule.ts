@@ -1,4 +1,5 @@
-import { AdaptiveColor } from '../../../../core/design/color';
+import { AppColors } from '../../../../core/design/app_colors';
+import type { AdaptiveColor } from '../../../../core/design/color';
 import { iranWallClock } from '../../../../core/utils/date_utils';
 import type { CompanionReservationPet } from '../../reserve_detail';
 
@@ -17,17 +18,17 @@ export interface DayScheduleStatusInfo {
 
 export type DayScheduleStatusKey = 'upcoming' | 'now' | 'done' | 'missed' | 'cancelled';
 
-function status(key: DayScheduleStatusKey, id: number, label: string, light: number, dark: number) {
-  return Object.freeze({ key, id, label, color: new AdaptiveColor(0xff000000 | dark, 0xff000000 | light) });
+function status(key: DayScheduleStatusKey, id: number, label: string, color: AdaptiveColor) {
+  return Object.freeze({ key, id, label, color });
 }
 
-const upcoming = status('upcoming', 1, 'نرسیده', 0x1a56db, 0x5aa9f0);
+const upcoming = status('upcoming', 1, 'نرسیده', AppColors.info);
 const values: readonly DayScheduleStatusInfo[] = Object.freeze([
   upcoming,
-  status('now', 2, 'الان', 0x227a52, 0x38cb89),
-  status('done', 3, 'انجام\u200cشده', 0x5f6b7d, 0x9aa6ba),
-  status('missed', 4, 'از دست رفته', 0xa86400, 0xffad40),
-  status('cancelled', 5, 'لغو شده', 0xcb3232, 0xfe5a5a),
+  status('now', 2, 'الان', AppColors.success),
+  status('done', 3, 'انجام\u200cشده', AppColors.textMuted),
+  status('missed', 4, 'از دست رفته', AppColors.warning),
+  status('cancelled', 5, 'لغو شده', AppColors.danger),
 ]);
 
 export const DayScheduleStatus = Object.freeze({

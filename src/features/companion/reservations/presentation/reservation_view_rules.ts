@@ -1,4 +1,5 @@
-import { AdaptiveColor } from '../../../../core/design/color';
+import type { AdaptiveColor } from '../../../../core/design/color';
+import { AppColors } from '../../../../core/design/app_colors';
 import { codeIdOf, codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
 import { formatJalali, serverDateText, serverWallClock } from '../../../../core/utils/date_utils';
 import type { CompanionReservation } from '../domain/companion_reservation';
@@ -59,15 +60,15 @@ export function filterLabel(filter: ReservationFilter): string {
 
 /** Status tones in fixed colours, each with its dark and light variant. */
 export const statusToneColors: Record<CompanionStatusKind, AdaptiveColor> = {
-  neutral: new AdaptiveColor(0xff9aa6ba, 0xff5f6b7d),
-  pending: new AdaptiveColor(0xffffad40, 0xffa86400),
-  success: new AdaptiveColor(0xff38cb89, 0xff227a52),
-  danger: new AdaptiveColor(0xfffe5a5a, 0xffcb3232),
-  progress: new AdaptiveColor(0xff5aa9f0, 0xff1a56db),
+  neutral: AppColors.textMuted,
+  pending: AppColors.warning,
+  success: AppColors.success,
+  danger: AppColors.danger,
+  progress: AppColors.info,
 };
 
 /** The blue of the reserve sheets. */
-export const sheetAccent = new AdaptiveColor(0xff4ba3e3, 0xff005088);
+export const sheetAccent = AppColors.accent;
 
 export function displayStatus(reservation: CompanionReservation): { text: string; color: AdaptiveColor } {
   const status = reservation.status;

@@ -31,7 +31,7 @@ function CompanionLogo({ imageUrl }: { imageUrl: string | null }) {
 /** The wide screens' side bar of every venue panel: who it is, its settings, its sections. */
 export function CompanionSidebar({ identity, items, location, onSelect, onSettings }: CompanionSidebarProps) {
   return (
-    <aside className={styles.sidebar} aria-label="منوی پنل" data-testid="companion-sidebar">
+    <nav className={styles.sidebar} aria-label="منوی پنل" data-testid="companion-sidebar">
       <div className={styles.sidebarHead}>
         <CompanionLogo imageUrl={identity.imageUrl} />
         <div className={styles.venue}>
@@ -73,6 +73,6 @@ export function CompanionSidebar({ identity, items, location, onSelect, onSettin
           );
         })}
       </ul>
-    </aside>
+    </nav>
   );
 }

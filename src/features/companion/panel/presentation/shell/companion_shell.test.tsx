@@ -89,6 +89,25 @@ function mount(panel: CompanionPanel, location: string, width: number) {
 const count = (path: string) => seen.filter((r) => r.path === path).length;
 
 describe('the companion shell layout', () => {
+  it.each([
+    ['wide', '/companion/team', 1280],
+    ['phone', '/companion/team', 390],
+    ['phone home', '/companion', 390],
+  ])(
+    'marks its landmarks once each (%s): the page is the main, the top bar the banner',
+    async (_, at, width) => {
+      mount('companion', at, width);
+      const main = await screen.findByRole('main');
+      expect(main.textContent).toContain(`صفحه ${at}`);
+      expect(screen.getAllByRole('main')).toHaveLength(1);
+      expect(screen.getAllByRole('banner')).toHaveLength(1);
+      expect(main.contains(screen.getByRole('banner'))).toBe(false);
+      const navigation = screen.getAllByRole('navigation');
+      expect(navigation).toHaveLength(1);
+      expect(main.contains(navigation[0] ?? null)).toBe(false);
+    },
+  );
+
   it('is wide from 1024', async () => {
     mount('companion', '/companion', 1024);
     expect(await screen.findByTestId('companion-sidebar')).toBeTruthy();
@@ -101,7 +120,7 @@ describe('the companion shell layout', () => {
     await screen.findByText('نماینده');
     expect(screen.queryByTestId('companion-sidebar')).toBeNull();
     expect(screen.getByRole('navigation', { name: 'ناوبری' })).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'رزروها (7)' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'رزروها 7' })).toBeTruthy());
   });
 
   it('keeps its identity, user and poll across page changes', async () => {

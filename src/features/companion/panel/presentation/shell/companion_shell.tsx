@@ -123,7 +123,7 @@ export function CompanionShell({ panel, location, title, children }: CompanionSh
         />
         <div className={styles.wideMain}>
           <CompanionTopBar title={title} onAccountTap={() => void navigate(panelChoiceLocation)} />
-          <div className={styles.widePage}>{children}</div>
+          <main className={styles.widePage}>{children}</main>
         </div>
       </div>
     );

@@ -370,6 +370,7 @@ export function VideoSheet({
             <div
               className={styles.progress}
               role="progressbar"
+              aria-label="بارگذاری ویدیو"
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={progress > 0 ? Math.round(progress * 100) : undefined}

@@ -227,6 +227,7 @@ function CapacityBar({ course }: { course: CompanionSchoolCourse }) {
         <div
           className={styles.bar}
           role="progressbar"
+          aria-label="ظرفیت پرشده"
           aria-valuenow={Math.round(fill * 100)}
           aria-valuemin={0}
           aria-valuemax={100}

@@ -92,6 +92,7 @@ export function ReviewStep({ model, state }: StepProps) {
           <div
             className={styles.bar}
             role="progressbar"
+            aria-label="ظرفیت پرشده"
             aria-valuenow={Math.round(fill * 100)}
             aria-valuemin={0}
             aria-valuemax={100}

@@ -1,0 +1,24 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AxeWalk } from './support/axe_walk';
+import { startHarness, type Harness } from './support/harness';
+
+// One look per file, so the suite's workers read the looks side by side.
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('axe-core over every built location', () => {
+  it(
+    'finds no serious or critical violation in the light theme at 1280 px',
+    async () => {
+      expect(await new AxeWalk(harness, { theme: 'light', width: 1280 }).run()).toEqual([]);
+    },
+    15 * 60_000,
+  );
+});
