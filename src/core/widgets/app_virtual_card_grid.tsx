@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { CountOnlyChanges } from '../motion/animated_number_text';
 import styles from './app_virtual_card_grid.module.css';
 import { twoColumnMinWidth, useAvailableWidth } from './use_available_width';
 
@@ -7,13 +8,24 @@ export interface AppVirtualCardGridProps<T> {
   items: readonly T[];
   /** A stable key of an item: its row keeps its cards while the list around it changes. */
   itemKey: (item: T) => string | number;
-  /** Builds one card; the cell is built again only when its item or this builder changes. */
+  /**
+   * Builds one card. A card is built again only when its item (by identity) or this builder
+   * changes: a page keeps the builder stable (`useCallback`) and the unchanged items of a
+   * refresh the same objects, so a poll that changes one row builds one card.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /** The page's scrolling element (`AppPage`'s `scrollRef`); null until it is mounted. */
   scroller: HTMLElement | null;
   /** A row's height before it is measured. */
   estimatedRowHeight: number;
   spacing?: number;
+  /** One card a row at every width: a timeline, a conversation. */
+  singleColumn?: boolean;
+  /**
+   * Read from its end, as a conversation: it opens on the last item, follows new items while
+   * the reader is at the end, and keeps the reader's place when older items come in above.
+   */
+  fromEnd?: boolean;
   'data-testid'?: string;
 }
 
@@ -41,9 +53,10 @@ function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
 }
 
 /**
- * Cards in one column, or two from 620 wide, of which only the rows near the viewport are
- * built: a list of hundreds renders and re-filters in the time of a screenful. Rows are
- * measured once drawn, so cards of any height fit.
+ * The kit's one long list: cards in one column, or two from 620 wide, of which only the rows
+ * near the viewport are built, so a list of a thousand renders, re-filters and scrolls in the
+ * time of a screenful. Rows are measured once drawn, so cards of any height fit; prices inside
+ * count only when they change in view.
  */
 export function AppVirtualCardGrid<T>({
   items,
@@ -52,11 +65,13 @@ export function AppVirtualCardGrid<T>({
   scroller,
   estimatedRowHeight,
   spacing = 12,
+  singleColumn = false,
+  fromEnd = false,
   'data-testid': testId,
 }: AppVirtualCardGridProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(list);
-  const columns = width >= twoColumnMinWidth && items.length >= 2 ? 2 : 1;
+  const columns = !singleColumn && width >= twoColumnMinWidth && items.length >= 2 ? 2 : 1;
   const rows = Math.ceil(items.length / columns);
   const [margin, setMargin] = useState(0);
 
@@ -80,34 +95,54 @@ export function AppVirtualCardGrid<T>({
       const first = items[index * columns];
       return `${columns}:${first === undefined ? index : itemKey(first)}`;
     },
+    ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
   });
 
+  // A conversation opens on its newest item, and again when it fills after being empty.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (!fromEnd || !scroller) return;
+    if (rows === 0) {
+      opened.current = false;
+      return;
+    }
+    if (opened.current) return;
+    opened.current = true;
+    virtualizer.scrollToIndex(rows - 1, { align: 'end' });
+  }, [fromEnd, scroller, rows, virtualizer]);
+
   return (
-    <div
-      ref={list}
-      className={styles.list}
-      style={{ height: virtualizer.getTotalSize() }}
-      data-testid={testId}
-      data-count={items.length}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columns;
-        const cells = items.slice(first, first + columns);
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={styles.row}
-            data-columns={columns}
-            style={{ gap: spacing, paddingBottom: spacing, transform: `translateY(${row.start - margin}px)` }}
-          >
-            {cells.map((item, cell) => (
-              <Cell key={itemKey(item)} item={item} index={first + cell} render={renderItem} />
-            ))}
-          </div>
-        );
-      })}
-    </div>
+    <CountOnlyChanges.Provider value={true}>
+      <div
+        ref={list}
+        className={styles.list}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-testid={testId}
+        data-count={items.length}
+      >
+        {virtualizer.getVirtualItems().map((row) => {
+          const first = row.index * columns;
+          const cells = items.slice(first, first + columns);
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              data-columns={columns}
+              style={{
+                gap: spacing,
+                paddingBottom: spacing,
+                transform: `translateY(${row.start - margin}px)`,
+              }}
+            >
+              {cells.map((item, cell) => (
+                <Cell key={itemKey(item)} item={item} index={first + cell} render={renderItem} />
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </CountOnlyChanges.Provider>
   );
 }
