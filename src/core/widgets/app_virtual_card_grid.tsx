@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CountOnlyChanges } from '../motion/animated_number_text';
 import styles from './app_virtual_card_grid.module.css';
@@ -41,6 +41,8 @@ function CellOf<T>({ item, index, render }: CellProps<T>) {
 
 const Cell = memo(CellOf) as typeof CellOf;
 
+const screenful = { width: 0, height: 900 };
+
 function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
   let offset = 0;
   let node: HTMLElement | null = element;
@@ -82,20 +84,35 @@ export function AppVirtualCardGrid<T>({
     if (element && scroller) setMargin(offsetWithin(element, scroller));
   }, [scroller, items, width]);
 
+  const estimate = estimatedRowHeight + spacing;
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight + spacing,
+    estimateSize: () => estimate,
+    // A row that is not laid out yet (a hidden page, a test page) keeps its estimate: taken as
+    // nothing high, every row of the list would fit the screen and be built.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimate,
     overscan: 3,
     scrollMargin: margin,
     // Before the scroller has a size (a first paint, a test page) a screenful is built.
-    initialRect: { width: 0, height: 900 },
+    initialRect: screenful,
+    observeElementRect: (instance, changed) =>
+      observeElementRect(instance, (rect) =>
+        changed(rect.height > 0 ? rect : { ...screenful, width: rect.width }),
+      ),
     getItemKey: (index) => {
       const first = items[index * columns];
       return `${columns}:${first === undefined ? index : itemKey(first)}`;
     },
-    ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
+    ...(fromEnd
+      ? {
+          anchorTo: 'end' as const,
+          followOnAppend: true,
+          // The first frame already shows the end, before the scroller is there to be moved.
+          initialOffset: Math.max(0, rows * estimate - screenful.height),
+        }
+      : {}),
   });
 
   // A conversation opens on its newest item, and again when it fills after being empty.
