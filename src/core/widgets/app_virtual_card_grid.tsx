@@ -14,8 +14,12 @@ export interface AppVirtualCardGridProps<T> {
    * refresh the same objects, so a poll that changes one row builds one card.
    */
   renderItem: (item: T, index: number) => ReactNode;
-  /** The page's scrolling element (`AppPage`'s `scrollRef`); null until it is mounted. */
-  scroller: HTMLElement | null;
+  /**
+   * The page's scrolling element (`AppPage`'s `scrollRef`); null until it is mounted. Left out,
+   * the nearest scrolling element around the list is taken: for a section that a page places
+   * without knowing its scroller.
+   */
+  scroller?: HTMLElement | null;
   /** A row's height before it is measured. */
   estimatedRowHeight: number;
   spacing?: number;
@@ -43,6 +47,14 @@ const Cell = memo(CellOf) as typeof CellOf;
 
 const screenful = { width: 0, height: 900 };
 
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
 function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
   let offset = 0;
   let node: HTMLElement | null = element;
@@ -64,7 +76,7 @@ export function AppVirtualCardGrid<T>({
   items,
   itemKey,
   renderItem,
-  scroller,
+  scroller: givenScroller,
   estimatedRowHeight,
   spacing = 12,
   singleColumn = false,
@@ -76,6 +88,12 @@ export function AppVirtualCardGrid<T>({
   const columns = !singleColumn && width >= twoColumnMinWidth && items.length >= 2 ? 2 : 1;
   const rows = Math.ceil(items.length / columns);
   const [margin, setMargin] = useState(0);
+  const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
+  const scroller = givenScroller === undefined ? foundScroller : givenScroller;
+  useLayoutEffect(() => {
+    if (givenScroller !== undefined || !list.current) return;
+    setFoundScroller(scrollingAncestor(list.current));
+  }, [givenScroller]);
 
   // Where the grid starts inside the page's scroll: the sections above it change with the
   // filters and banners, so it is measured again whenever the grid is laid out anew.
