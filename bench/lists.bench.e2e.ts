@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
+import { inApp } from '../e2e/support/page_steps';
 import { loadNow, recordBenchRow } from './bench_table';
 
 const harness = harnessForFile();
@@ -37,6 +38,10 @@ interface ListCase {
   answer: string;
   /** The page's scrolling element. */
   scroller: string;
+  /** A filter chip: the time from its tap to the next frame goes in the note. */
+  chip?: string;
+  /** A panel tile to enter first (a venue panel), the list then opened inside the app. */
+  tile?: string;
   width?: number;
   height?: number;
 }
@@ -49,6 +54,7 @@ const cases: ListCase[] = [
     card: '[data-testid="reservation-list"] [data-index]',
     answer: '/api/Companion/CompanionReserve',
     scroller: '[data-testid="reservations-page"]',
+    chip: '[data-testid="reservation-filter-paid"]',
   },
   {
     name: 'day schedule',
@@ -90,6 +96,17 @@ const cases: ListCase[] = [
     card: '[data-testid^="service-4"]',
     answer: '/api/AssistanceGroup',
     scroller: '[data-testid="companion-services"]',
+    chip: '[data-testid="service-chip-pending"]',
+  },
+  {
+    name: 'consultation package groups',
+    path: '/coach/online?demoPackages=1000',
+    list: '[data-testid="consultation-groups"]',
+    card: '[data-testid="consultation-group"]',
+    answer: 'CoachConsultationPackage',
+    scroller: '[data-testid="consultation-online-page"]',
+    tile: '[data-testid="role-tile"][data-route="/coach"]',
+    width: 390,
   },
   {
     name: 'pansions',
@@ -106,6 +123,7 @@ const cases: ListCase[] = [
     card: '[data-testid="pansion-reserve-card"]',
     answer: '/api/Provider/PansionReserve',
     scroller: '[data-testid="pansion-reserves"]',
+    chip: '[data-testid="reserve-filter-complete"]',
   },
   {
     name: 'schools',
@@ -205,6 +223,43 @@ async function scrolledEndToEnd(page: Page, scroller: string): Promise<number> {
   }, scroller);
 }
 
+/** A chip tap is a discrete event: the filtered list is rendered before the click returns. */
+async function chipMs(page: Page, chip: string): Promise<number | null> {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number | null>((done) => {
+        const target = document.querySelector<HTMLElement>(selector);
+        if (!target) return done(null);
+        const started = performance.now();
+        target.click();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+      }),
+    chip,
+  );
+}
+
+/** Taps a panel's tile on the panel choice, past any first-run tip that covers it. */
+async function enterPanel(page: Page, tile: string): Promise<void> {
+  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  const target = page.locator(tile).first();
+  await target.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    if ((await skip.count()) > 0)
+      await skip
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    if (
+      await target.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 30_000 });
+}
+
 async function measure(item: ListCase, cpu: number): Promise<void> {
   const load = loadNow();
   const opened = await harness.newPage({ width: item.width ?? 1280, height: item.height ?? 900 });
@@ -213,8 +268,14 @@ async function measure(item: ListCase, cpu: number): Promise<void> {
     await signInFresh(opened, harness, { tours });
     const cdp = await opened.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.addInitScript(watchFor, item.card);
-    await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'load' });
+    if (item.tile) {
+      await enterPanel(page, item.tile);
+      await page.evaluate(watchFor, item.card);
+      await inApp(page, item.path);
+    } else {
+      await page.addInitScript(watchFor, item.card);
+      await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'load' });
+    }
     const rows = await settledRows(page, item);
     const first = await page.evaluate((answer) => {
       const state = (window as unknown as { __list: Watch }).__list;
@@ -232,6 +293,7 @@ async function measure(item: ListCase, cpu: number): Promise<void> {
       };
     }, item.answer);
     const scroll = await scrolledEndToEnd(page, item.scroller);
+    const chip = item.chip ? await chipMs(page, item.chip) : null;
     recordBenchRow({
       list: item.name,
       cpu,
@@ -240,7 +302,12 @@ async function measure(item: ListCase, cpu: number): Promise<void> {
       buildTaskMs: first.longest,
       scrollTaskMs: scroll,
       load,
-      ...(first.ms === null ? { note: 'no answer seen before the first card' } : {}),
+      note: [
+        first.ms === null ? 'no answer seen before the first card' : '',
+        chip === null ? '' : `chip re-filter ${chip.toFixed(0)} ms`,
+      ]
+        .filter((part) => part !== '')
+        .join('; '),
     });
   } catch (failure) {
     const reason = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
