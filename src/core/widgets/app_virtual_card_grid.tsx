@@ -6,8 +6,11 @@ import { twoColumnMinWidth, useAvailableWidth } from './use_available_width';
 
 export interface AppVirtualCardGridProps<T> {
   items: readonly T[];
-  /** A stable key of an item: its row keeps its cards while the list around it changes. */
-  itemKey: (item: T) => string | number;
+  /**
+   * A stable key of an item: its row keeps its cards while the list around it changes. Rows
+   * without an identity of their own may use their place.
+   */
+  itemKey: (item: T, index: number) => string | number;
   /**
    * Builds one card. A card is built again only when its item (by identity) or this builder
    * changes: a page keeps the builder stable (`useCallback`) and the unchanged items of a
@@ -121,7 +124,7 @@ export function AppVirtualCardGrid<T>({
       ),
     getItemKey: (index) => {
       const first = items[index * columns];
-      return `${columns}:${first === undefined ? index : itemKey(first)}`;
+      return `${columns}:${first === undefined ? index : itemKey(first, index * columns)}`;
     },
     ...(fromEnd
       ? {
@@ -172,7 +175,12 @@ export function AppVirtualCardGrid<T>({
               }}
             >
               {cells.map((item, cell) => (
-                <Cell key={itemKey(item)} item={item} index={first + cell} render={renderItem} />
+                <Cell
+                  key={itemKey(item, first + cell)}
+                  item={item}
+                  index={first + cell}
+                  render={renderItem}
+                />
               ))}
             </div>
           );
