@@ -119,7 +119,7 @@ const cases: ListCase[] = [
   {
     name: 'pansion reserves',
     path: '/pansion/reserves?demoPansionReserves=1000',
-    list: '[data-testid="pansion-reserves"]',
+    list: '[data-testid="pansion-reserve-cards"]',
     card: '[data-testid="pansion-reserve-card"]',
     answer: '/api/Provider/PansionReserve',
     scroller: '[data-testid="pansion-reserves"]',
