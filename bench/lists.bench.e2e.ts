@@ -67,7 +67,7 @@ const cases: ListCase[] = [
   },
   {
     name: 'consultation sessions',
-    path: '/companion/reserves?demoSessions=1000',
+    path: '/companion/reserves?kind=consultation&demoSessions=1000',
     list: '[data-testid="consultation-sessions-waiting"]',
     card: '[data-testid^="consultation-session-"]',
     answer: '/api/Provider/ConsultationSession',
