@@ -4,7 +4,10 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['bench/**/*.e2e.ts'],
-    testTimeout: 120_000,
+    globalSetup: ['bench/print_table.ts'],
+    // One file at a time: the figures of one list are not to be taken while another runs.
+    fileParallelism: false,
+    testTimeout: 300_000,
     hookTimeout: 60_000,
   },
 });

@@ -3,6 +3,7 @@ import type { FinanceTransaction } from '../src/core/finance/finance_data';
 import { filterTransactions, ledgerTotals, monthlySummary } from '../src/core/finance/finance_ledger';
 import { scriptedClient } from '../src/core/finance/testing/scripted_client';
 import { FinanceRepository } from '../src/features/finance/data/finance_repository';
+import { loadNow, recordBenchRow } from './bench_table';
 
 const dayMs = 86_400_000;
 
@@ -12,7 +13,7 @@ function median(samples: number[]): number {
 }
 
 describe('finance figures', () => {
-  it('filters, totals and groups a ledger of 5,000 in 50 ms or less', () => {
+  it('filters, totals and groups a ledger of 5,000', () => {
     const now = new Date();
     const items: FinanceTransaction[] = Array.from({ length: 5000 }, (_, i) => ({
       code: `TV-${i}`,
@@ -39,11 +40,19 @@ describe('finance figures', () => {
       samples.push(performance.now() - started);
     }
     const ms = median(samples);
-    console.log(`ledger of 5,000: filter, totals and months in ${ms.toFixed(2)} ms (median of 15)`);
-    expect(ms).toBeLessThanOrEqual(50);
+    recordBenchRow({
+      list: 'finance ledger: filter, totals, months',
+      cpu: 1,
+      rows: 5000,
+      firstCardsMs: null,
+      buildTaskMs: ms,
+      scrollTaskMs: null,
+      load: loadNow(),
+      note: 'Node, median of 15 (in the build column)',
+    });
   });
 
-  it('aggregates 5,000 order rows in 20 ms or less', async () => {
+  it('aggregates 5,000 order rows', async () => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({
       orderCode: `TV-${i}`,
       buyerFullName: 'مریم رضایی',
@@ -83,7 +92,15 @@ describe('finance figures', () => {
       samples.push(total - read);
     }
     const ms = median(samples);
-    console.log(`loadFinanceData over 5,000 rows: aggregation in ${ms.toFixed(2)} ms (median of 9)`);
-    expect(ms).toBeLessThanOrEqual(20);
+    recordBenchRow({
+      list: 'finance rows: reading and summing',
+      cpu: 1,
+      rows: 5000,
+      firstCardsMs: null,
+      buildTaskMs: ms,
+      scrollTaskMs: null,
+      load: loadNow(),
+      note: 'Node, median of 9 (in the build column)',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../e2e/support/harness';
+import { loadNow, recordBenchRow } from './bench_table';
 
 let harness: Harness;
 
@@ -15,6 +16,7 @@ const calls = 200;
 
 describe('reading the stored session', () => {
   it('times 200 sequential readSession calls on IndexedDB in Chromium', async () => {
+    const load = loadNow();
     const opened = await harness.newPage();
     await opened.page.goto(harness.baseUrl, { waitUntil: 'load' });
     await opened.page.waitForFunction(() => window.__tavlinBench !== undefined, undefined, {
@@ -29,11 +31,18 @@ describe('reading the stored session', () => {
     }
     const perCall = Math.min(...warm.map((t) => t.perCallMs));
     const store = Math.min(...warm.map((t) => t.storeReadPerCallMs));
-    console.log(
-      `readSession x${calls}: ${perCall.toFixed(3)} ms per call warm (goal < 1 ms), ` +
-        `${cold.perCallMs.toFixed(3)} ms per call in the first round after page load; ` +
-        `the sealed store alone ${store.toFixed(3)} ms per read`,
-    );
+    recordBenchRow({
+      list: 'stored session reads',
+      cpu: 1,
+      rows: calls,
+      firstCardsMs: null,
+      buildTaskMs: null,
+      scrollTaskMs: null,
+      load,
+      note:
+        `${perCall.toFixed(3)} ms a call warm (goal < 1 ms), ${cold.perCallMs.toFixed(3)} ms in the first round; ` +
+        `the sealed store alone ${store.toFixed(3)} ms a read`,
+    });
     expect(Number.isFinite(perCall)).toBe(true);
     await opened.context.close();
   });

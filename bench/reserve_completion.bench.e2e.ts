@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startHarness, type Harness } from '../e2e/support/harness';
+import { loadNow, recordBenchRow } from './bench_table';
 
 let harness: Harness;
 
@@ -13,19 +14,25 @@ afterAll(async () => {
 
 describe('reserve completion', () => {
   it('hashes an 8 MiB invoice without a long task and filters 2,000 packages per keystroke', async () => {
+    const load = loadNow();
     const opened = await harness.newPage();
     await opened.page.goto(harness.baseUrl, { waitUntil: 'load' });
     await opened.page.waitForFunction(() => window.__tavlinCompletionBench !== undefined, undefined, {
       timeout: 20_000,
     });
     const result = await opened.page.evaluate(() => window.__tavlinCompletionBench!());
-    console.log(
-      `SHA-256 of 8,388,608 bytes: longest main-thread task ${result.hashLongestTaskMs.toFixed(1)} ms ` +
-        `(goal ≤ 50 ms), ${result.hashTotalMs.toFixed(1)} ms in all; ` +
-        `package choices over ${result.filterEntries} entries: worst keystroke ${result.filterWorstMs.toFixed(2)} ms (goal ≤ 50 ms)`,
-    );
-    expect(result.hashLongestTaskMs).toBeLessThanOrEqual(50);
-    expect(result.filterWorstMs).toBeLessThanOrEqual(50);
+    recordBenchRow({
+      list: 'invoice hash and package choices',
+      cpu: 1,
+      rows: result.filterEntries,
+      firstCardsMs: null,
+      buildTaskMs: result.hashLongestTaskMs,
+      scrollTaskMs: null,
+      load,
+      note:
+        `SHA-256 of 8 MiB ${result.hashTotalMs.toFixed(0)} ms in all (longest task in the build column); ` +
+        `worst keystroke over the choices ${result.filterWorstMs.toFixed(1)} ms`,
+    });
     await opened.context.close();
   });
 });

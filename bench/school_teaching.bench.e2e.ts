@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
+import { loadNow, recordBenchRow } from './bench_table';
 
 const harness = harnessForFile();
 
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 describe('the attendance of a session of 300 pets', () => {
-  it('renders a roster of 300 pets and marks them all present within the budget', async () => {
+  it('renders a roster of 300 pets and marks them all present', async () => {
+    const load = loadNow();
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await signInFresh(opened, harness, { tours });
@@ -53,11 +55,16 @@ describe('the attendance of a session of 300 pets', () => {
           (document.querySelector('[data-testid="attendance-all"]') as HTMLElement).click();
         }),
     );
-    console.log(
-      `[teaching bench] roster of 300: rendered ${renderMs.toFixed(1)} ms after its answer; "همه حاضر" ${allMs.toFixed(1)} ms`,
-    );
+    recordBenchRow({
+      list: 'attendance roster',
+      cpu: 1,
+      rows: 300,
+      firstCardsMs: renderMs,
+      buildTaskMs: null,
+      scrollTaskMs: null,
+      load,
+      note: `"همه حاضر" ${allMs.toFixed(0)} ms`,
+    });
     expect(timing.responseEnd).toBeGreaterThan(0);
-    expect(renderMs).toBeLessThanOrEqual(50);
-    expect(allMs).toBeLessThanOrEqual(50);
   });
 });

@@ -255,7 +255,8 @@ describe('the companion modules', () => {
 });
 
 describe('long module lists', () => {
-  it('renders 100 team members and 200 comments (printed: last reply → cards laid out)', async () => {
+  // How fast they draw is measured by `npm run bench` (its team and comments rows).
+  it('holds 100 team members and 200 comments', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await signedIn(opened, 'dark');
@@ -294,36 +295,19 @@ describe('long module lists', () => {
       }));
       localStorage.setItem(key, JSON.stringify(state));
     });
-    const measure = async (path: string, selector: string, count: number, api: string) => {
+    // The lists build the cards near the screen and name how many they hold.
+    const holds = async (path: string, list: string, count: number) => {
       await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
-      await page.waitForFunction(
-        ([s, n]) => document.querySelectorAll(s as string).length >= (n as number),
-        [selector, count] as const,
-        { timeout: 30_000 },
-      );
-      const shownAt = await page.evaluate(() => performance.now());
-      return page.evaluate(
-        ([apiPath, shown]) => {
-          const ends = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes(apiPath as string))
-            .map((e) => (e as PerformanceResourceTiming).responseEnd);
-          return (shown as number) - Math.max(...ends);
-        },
-        [api, shownAt] as const,
-      );
+      await expect
+        .poll(() => page.getByTestId(list).getAttribute('data-count'), { timeout: 30_000 })
+        .toBe(String(count));
     };
-    const team = await measure('/companion/team', '[data-testid^="team-2"]', 100, 'CompanionUser?');
-    const comments = await measure(
-      '/companion/comments',
-      '[data-testid^="comment-4"], [data-testid^="comment-5"]',
-      200,
-      'CompanionReserveComment?',
-    );
-    console.info(
-      `long lists, last reply → cards on screen (an upper bound of the render): ` +
-        `100 team cards ${team.toFixed(0)} ms; 200 comment cards ${comments.toFixed(0)} ms`,
-    );
+    await holds('/companion/team', 'module-team-cards', 100);
+    expect(await page.locator('[data-testid^="team-2"]').count()).toBeGreaterThan(0);
+    await holds('/companion/comments', 'module-comments-cards', 200);
+    expect(
+      await page.locator('[data-testid^="comment-4"], [data-testid^="comment-5"]').count(),
+    ).toBeGreaterThan(0);
     expect(await page.locator('[data-testid^="team-2"]').count()).toBe(0);
     await opened.context.close();
   });

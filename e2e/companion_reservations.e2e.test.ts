@@ -308,18 +308,12 @@ describe('dates, pictures and speed', () => {
     },
   );
 
-  it('renders and scrolls 1,000 bookings (printed, not asserted)', { timeout: 150_000 }, async () => {
+  // How fast they render and scroll is measured by `npm run bench` (the bookings row).
+  it('holds 1,000 bookings and says the list is incomplete', { timeout: 150_000 }, async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await signedIn(opened, 'dark');
     await page.evaluate(() => localStorage.setItem('tavlin.demo.manyBookings', '1000'));
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
     await openApp(opened, harness, '/companion/reserves');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="reservation-list"]')?.getAttribute('data-count') === '1000',
@@ -329,37 +323,6 @@ describe('dates, pictures and speed', () => {
     await page.getByText('فهرست کامل نیست', { exact: false }).waitFor();
     await page.waitForTimeout(800);
     await opened.screenshot('reservations-1000-1280-dark');
-    const render = await page.evaluate(async () => {
-      const started = performance.now();
-      // The render of the loaded list: a filter round trip rebuilds it from 1,000 bookings.
-      (document.querySelector('[data-testid="reservation-filter-paid"]') as HTMLElement).click();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const filtered = performance.now() - started;
-      const again = performance.now();
-      (document.querySelector('[data-testid="reservation-filter-all"]') as HTMLElement).click();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return { filtered, all: performance.now() - again };
-    });
-    const scroll = await page.evaluate(async () => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      const scroller = document.querySelector('[data-testid="reservations-page"]') as HTMLElement;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
-        scroller.scrollTop += 600;
-        await frame();
-      }
-      while (scroller.scrollTop > 0) {
-        scroller.scrollTop -= 600;
-        await frame();
-      }
-      await frame();
-      return { longest: Math.max(0, ...w.__longTasks), count: w.__longTasks.length };
-    });
-    console.log(
-      `1,000 bookings: list rebuilt in ${render.all.toFixed(1)} ms (paid filter ${render.filtered.toFixed(1)} ms); ` +
-        `scrolled end to end with ${scroll.count} long tasks, longest ${scroll.longest.toFixed(1)} ms`,
-    );
     await page.evaluate(() => localStorage.removeItem('tavlin.demo.manyBookings'));
     await opened.context.close();
   });

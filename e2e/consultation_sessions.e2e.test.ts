@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, scrolledTo } from './support/page_steps';
 
 let harness: Harness;
 
@@ -51,6 +51,8 @@ async function openQueue(opened: OpenedPage): Promise<void> {
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`consultation-session-${id}`);
+// The queue is a long list: a card below the screen is built once scrolled to.
+const cardInView = (page: Page, id: number) => scrolledTo(page, 'reservations-page', card(page, id));
 
 describe('consultation sessions', () => {
   it('lists the queue, starts a session into the room and completes it', async () => {
@@ -61,11 +63,15 @@ describe('consultation sessions', () => {
     const list = zw(await page.getByTestId('consultation-sessions').textContent());
     expect(list).toContain(zw('جلسه‌های فعال (5)'));
     expect(list).toContain(zw('منتظر شروع (6)'));
-    expect(zw(await card(page, 9102).textContent())).toContain('مهلت شروع: 1 ساعت و 15 دقیقه دیگر');
-    expect(zw(await card(page, 9101).textContent())).toContain('مهلت شروع: 45 دقیقه دیگر');
-    expect(zw(await card(page, 9105).textContent())).toContain(zw('مهلت شروع این مشاوره گذشته است'));
-    expect(zw(await card(page, 9106).textContent())).toContain(zw('محول شده است'));
-    expect(zw(await card(page, 9204).textContent())).toContain(zw('نماینده‌ی دیگری شروع کرده'));
+    expect(zw(await (await cardInView(page, 9102)).textContent())).toContain(
+      'مهلت شروع: 1 ساعت و 15 دقیقه دیگر',
+    );
+    expect(zw(await (await cardInView(page, 9101)).textContent())).toContain('مهلت شروع: 45 دقیقه دیگر');
+    expect(zw(await (await cardInView(page, 9105)).textContent())).toContain(
+      zw('مهلت شروع این مشاوره گذشته است'),
+    );
+    expect(zw(await (await cardInView(page, 9106)).textContent())).toContain(zw('محول شده است'));
+    expect(zw(await (await cardInView(page, 9204)).textContent())).toContain(zw('نماینده‌ی دیگری شروع کرده'));
     await opened.screenshot('consultation-sessions-390-light');
 
     const entered: string[] = [];
@@ -73,7 +79,7 @@ describe('consultation sessions', () => {
       if (/\/ConsultationSession\/\d+\/(Enter|Start)$/.test(new URL(request.url()).pathname))
         entered.push(new URL(request.url()).pathname);
     });
-    await card(page, 9101).getByRole('button', { name: 'شروع جلسه' }).click();
+    await (await cardInView(page, 9101)).getByRole('button', { name: 'شروع جلسه' }).click();
     const dialog = page.getByRole('dialog');
     expect(zw(await dialog.textContent())).toContain('زمان 30 دقیقه');
     expect(await dialog.textContent()).toContain('مریم احمدی');
@@ -94,7 +100,7 @@ describe('consultation sessions', () => {
     await expect.poll(async () => card(page, 9101).count()).toBe(0);
     expect(await page.getByRole('progressbar').count()).toBe(0);
 
-    await card(page, 9205).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await (await cardInView(page, 9205)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
     await page.waitForURL((url) => url.pathname === '/companion/consultation/room/9205');
     await page.getByTestId('consultation-room').waitFor();
     expect(entered.at(-1)).toBe('/api/Provider/ConsultationSession/9205/Enter');
@@ -111,7 +117,7 @@ describe('consultation sessions', () => {
     page.on('request', (request) => {
       if (request.url().includes('/Assign')) assigns.push(request.url());
     });
-    await card(page, 9103).getByRole('button', { name: 'تخصیص به نماینده' }).click();
+    await (await cardInView(page, 9103)).getByRole('button', { name: 'تخصیص به نماینده' }).click();
     const sheet = page.getByTestId('assign-agent-sheet');
     await sheet.waitFor();
     expect(zw(await sheet.textContent())).not.toContain('بدون شناسه');
@@ -133,7 +139,7 @@ describe('consultation sessions', () => {
     page.on('request', (request) => {
       if (request.url().includes('/OnlineSessionMessage/Read')) reads.push(request.postDataJSON());
     });
-    await card(page, 9202).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await (await cardInView(page, 9202)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
     await page.getByTestId('chat-area').waitFor();
     await expect.poll(() => page.getByTestId('chat-message').count()).toBe(3);
     // Markup from the customer stays text.
@@ -163,7 +169,7 @@ describe('consultation sessions', () => {
     await openQueue(opened);
     // Session 9202 has 4:59 left; the page's clock runs ahead to its end.
     await page.clock.install();
-    await card(page, 9202).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await (await cardInView(page, 9202)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
     await page.getByTestId('chat-area').waitFor();
     await opened.screenshot('consultation-room-chat-1280-dark');
     await page.clock.fastForward('05:05');
@@ -180,7 +186,7 @@ describe('consultation sessions', () => {
     await signedIn(opened, 'dark');
     const hub = await routeCallHub(page);
     await openQueue(opened);
-    await card(page, 9201).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await (await cardInView(page, 9201)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
     await page.getByTestId('call-start').click();
     await expect
       .poll(() => hub.invocations.map((i) => i.target), { timeout: 20_000 })
@@ -201,7 +207,7 @@ describe('consultation sessions', () => {
     const { page } = opened;
     await signedIn(opened);
     await openQueue(opened);
-    await card(page, 9203).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+    await (await cardInView(page, 9203)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
     await page.getByTestId('phone-card').waitFor();
     await opened.screenshot('consultation-room-phone-1280-light');
     const dialled = await page.evaluate(() => {

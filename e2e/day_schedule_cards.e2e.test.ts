@@ -319,104 +319,18 @@ describe('the day schedule on the server’s day', () => {
 });
 
 describe('a long day', () => {
-  it('prints how fast a 1,000-item day renders and scrolls', async () => {
+  // How fast it renders and scrolls is measured by `npm run bench` (the day schedule row).
+  it('holds a 1,000-item day and builds its first cards', async () => {
     const opened = await harness.newPage({ width: 390, height: 900 });
     const page = opened.page;
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[]; __firstCard: number; __fullAt: number };
-      w.__longTasks = [];
-      w.__firstCard = 0;
-      w.__fullAt = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      new MutationObserver(() => {
-        if (w.__firstCard === 0 && document.querySelector('[data-testid^="schedule-card-"]')) {
-          w.__firstCard = performance.now();
-        }
-        const list = document.querySelector('[data-testid="schedule-timeline"]');
-        if (list?.getAttribute('data-count') === '1000' && list.getAttribute('data-seen') !== 'yes') {
-          list.setAttribute('data-seen', 'yes');
-          w.__fullAt = performance.now();
-        } else if (list && list.getAttribute('data-count') !== '1000') {
-          list.removeAttribute('data-seen');
-        }
-      }).observe(document, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['data-count'],
-      });
-    });
     await signInFresh(opened, harness, { tours });
     await page.evaluate(() => localStorage.setItem('tavlin.demo.manyScheduleItems', '1000'));
     await openApp(opened, harness, today);
     await page.getByTestId('schedule-timeline').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    const render = await page.evaluate(() => {
-      const w = window as unknown as { __firstCard: number; __longTasks: number[] };
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('CompanionDaySchedule')) as PerformanceResourceTiming[];
-      const landed = answers.filter((e) => e.responseEnd <= w.__firstCard).map((e) => e.responseEnd);
-      const answer = landed.length > 0 ? Math.max(...landed) : null;
-      return {
-        count: Number(
-          document.querySelector('[data-testid="schedule-timeline"]')?.getAttribute('data-count'),
-        ),
-        ms: answer === null ? null : w.__firstCard - answer,
-        longTasks: [...w.__longTasks],
-      };
-    });
-    const scroll = await page.evaluate(async () => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      const scroller = document.querySelector<HTMLElement>('[data-testid="reservations-page"]')!;
-      scroller.scrollTop = 0;
-      const started = performance.now();
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
-        scroller.scrollTop += 600;
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
-      }
-      await new Promise((r) => setTimeout(r, 200));
-      return {
-        ms: performance.now() - started,
-        longTasks: [...w.__longTasks],
-        height: scroller.scrollHeight,
-      };
-    });
-    // Again with the code warm: away to the next day and back.
-    await page.getByLabel('روز بعد').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="schedule-timeline"]')?.getAttribute('data-count') === '3',
-    );
-    await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      (window as unknown as { __longTasks: number[] }).__longTasks = [];
-    });
-    await page.getByLabel('روز قبل').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="schedule-timeline"]')?.getAttribute('data-seen') === 'yes',
-    );
-    await page.waitForTimeout(300);
-    const warm = await page.evaluate(() => {
-      const w = window as unknown as { __fullAt: number; __longTasks: number[] };
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('CompanionDaySchedule')) as PerformanceResourceTiming[];
-      const landed = answers.filter((e) => e.responseEnd <= w.__fullAt).map((e) => e.responseEnd);
-      return {
-        ms: landed.length > 0 ? w.__fullAt - Math.max(...landed) : null,
-        longTasks: [...w.__longTasks],
-      };
-    });
-    const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks).toFixed(0) : '0');
-    console.log(
-      `[day schedule] ${render.count} items: first cards ${render.ms === null ? 'n/a' : render.ms.toFixed(1)} ms after the answer (target ≤ 50 ms); ` +
-        `long tasks while loading ${render.longTasks.length} (longest ${longest(render.longTasks)} ms); ` +
-        `loaded again warm: ${warm.ms === null ? 'n/a' : warm.ms.toFixed(1)} ms after the answer, ${warm.longTasks.length} long task(s) (longest ${longest(warm.longTasks)} ms); ` +
-        `scrolled ${scroll.height} px end to end in ${scroll.ms.toFixed(0)} ms with ${scroll.longTasks.length} long task(s) over 50 ms (longest ${longest(scroll.longTasks)} ms)`,
-    );
-    expect(render.count).toBe(1000);
+    await expect
+      .poll(() => page.getByTestId('schedule-timeline').getAttribute('data-count'), { timeout: 20_000 })
+      .toBe('1000');
+    expect(await page.locator('[data-testid^="schedule-card-"]').count()).toBeGreaterThan(0);
+    await opened.context.close();
   });
 });

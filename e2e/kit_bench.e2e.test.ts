@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, startHarness, type Harness } from './support/harness';
 
-// Timings are printed for the record, not asserted: a shared machine is no benchmark rig.
-// Each one is taken from a discrete event (click, pointer down) to the layout after React's
-// commit, which React flushes in a microtask: the other sections' animations on the gallery
-// page share the task queue and would otherwise be counted too.
+// The chart and the date picker under load; how fast they are is measured by `npm run bench`
+// (its kit rows), from the same steps.
 let harness: Harness;
 
 beforeAll(async () => {
@@ -14,14 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-function summary(samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mean = samples.reduce((sum, value) => sum + value, 0) / samples.length;
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  const max = sorted[sorted.length - 1] ?? 0;
-  return `mean ${mean.toFixed(2)} ms, median ${median.toFixed(2)} ms, max ${max.toFixed(2)} ms (n=${samples.length})`;
-}
 
 describe('kit gallery timings', () => {
   it('draws a thousand-point chart and scrubs it', async () => {
@@ -47,7 +37,8 @@ describe('kit gallery timings', () => {
       );
     }
 
-    const scrubs = await chart.evaluate(async (host) => {
+    // Every point picked in turn, as a finger sliding along the chart.
+    await chart.evaluate(async (host) => {
       const box = host.getBoundingClientRect();
       const samples: number[] = [];
       for (let i = 0; i <= 60; i += 1) {
@@ -76,9 +67,6 @@ describe('kit gallery timings', () => {
       .nth(1)
       .evaluate((path) => (path.getAttribute('d') ?? '').length);
 
-    console.log(`[kit bench] 1,000-point chart, mount to laid out: ${summary(redraws)}`);
-    console.log(`[kit bench] 1,000-point chart, pick a value to laid out: ${summary(scrubs)}`);
-    console.log(`[kit bench] line path ${pathLength} characters; last tooltip ${tooltip ?? '—'}`);
     expect(pathLength).toBeGreaterThan(1000);
     expect(tooltip).toContain('تومان');
     await opened.screenshot('kit-line-chart');
@@ -119,7 +107,6 @@ describe('kit gallery timings', () => {
       await dialog.waitFor({ state: 'detached' });
     }
     const answer = await page.locator('[data-testid="kit-date-picker-answer"]').first().textContent();
-    console.log(`[kit bench] Jalali date picker, click to dialog laid out: ${summary(openings)}`);
     expect(answer).toBe('انصراف داده شد');
     await opened.context.close();
   });

@@ -252,42 +252,19 @@ describe('the coach online page', () => {
     },
   );
 
-  it('renders 100 package groups (the time is printed)', async () => {
+  // The time it takes is measured by `npm run bench` (the package groups row).
+  it('renders 100 package groups', async () => {
     const opened = await harness.newPage({ width: 390, height: 900 });
     const { page } = opened;
     const groups = 100;
     await openOnline(opened, 'coach', 'dark', async (p) => {
-      await p.evaluate((n) => {
-        sessionStorage.setItem('tavlin.demo.consultation.bulk', String(n));
-        const state = { listedAt: 0, tasks: [] as Array<[number, number]> };
-        (window as unknown as { __bench: typeof state }).__bench = state;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) state.tasks.push([entry.startTime, entry.duration]);
-        }).observe({ type: 'longtask' });
-        new MutationObserver(() => {
-          if (!state.listedAt && document.querySelectorAll('[data-testid="consultation-group"]').length === n)
-            state.listedAt = performance.now();
-        }).observe(document, { subtree: true, childList: true });
-      }, groups);
+      await p.evaluate((n) => sessionStorage.setItem('tavlin.demo.consultation.bulk', String(n)), groups);
     });
-    await expect.poll(() => page.getByTestId('consultation-group').count(), { timeout: 20_000 }).toBe(groups);
-    const timing = await page.evaluate(() => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('CoachConsultationPackage'))
-        .pop() as PerformanceResourceTiming | undefined;
-      const { listedAt, tasks } = (
-        window as unknown as { __bench: { listedAt: number; tasks: Array<[number, number]> } }
-      ).__bench;
-      return { answeredAt: answer?.responseEnd ?? 0, listedAt, tasks };
-    });
-    console.log(
-      `coach online page: ${groups} groups in the page ${(timing.listedAt - timing.answeredAt).toFixed(1)} ms after the packages answer arrived (Chromium); ` +
-        `long tasks from then: ${timing.tasks
-          .filter(([start]) => start >= timing.answeredAt - 1)
-          .map(([, ms]) => `${Math.round(ms)} ms`)
-          .join(', ')}`,
-    );
+    // The list builds the groups near the screen and names how many it holds.
+    await expect
+      .poll(() => page.getByTestId('consultation-groups').getAttribute('data-count'), { timeout: 20_000 })
+      .toBe(String(groups));
+    expect(await page.getByTestId('consultation-group').count()).toBeGreaterThan(0);
     await page.close();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
+import { scrolledTo } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -151,16 +152,18 @@ describe('the pansion gallery and comments sheets', () => {
       const opened = await harness.newPage({ width, height });
       const page = await signedIn(opened, theme, '/pansion/comments');
       await page.getByTestId('pansion-comment-8101').waitFor({ timeout: 20_000 });
-      const label = (id: number) =>
-        page.getByTestId(`pansion-comment-${id}`).getByTestId('comment-section').innerText();
+      // The page is a long list: a comment below the screen is built once scrolled to.
+      const label = async (id: number) =>
+        (await scrolledTo(page, 'pansion-comments-page', page.getByTestId(`pansion-comment-${id}`)))
+          .getByTestId('comment-section')
+          .innerText();
       expect(await label(8101)).toBe('پانسیون پاپیون سعادت‌آباد · پانسیون عادی و مهد پت');
       // No name on the comment: the name comes from the provider's pansions.
       expect(await label(8103)).toBe('پانسیون پاپیون سعادت‌آباد · پانسیون عادی و مهد پت');
       // A deleted pansion keeps the name its comment carries.
       expect(await label(8107)).toBe('پانسیون قدیمی شهرک غرب');
-      expect(
-        await page.getByText('<ب>خیلی بد</ب> <اسکریپت>alert(1)</اسکریپت> قلاده‌ی گربه‌ام گم شد.').count(),
-      ).toBe(1);
+      const markup = page.getByText('<ب>خیلی بد</ب> <اسکریپت>alert(1)</اسکریپت> قلاده‌ی گربه‌ام گم شد.');
+      expect(await (await scrolledTo(page, 'pansion-comments-page', markup)).count()).toBe(1);
       await page.waitForTimeout(400);
       await opened.screenshot(`pansion-comments-page-${width}-${theme}`);
       expect(opened.errors).toEqual([]);

@@ -100,11 +100,14 @@ describe('the reserve chat', () => {
     await expect.poll(() => reads(sent).length).toBe(2);
     expect(Number(reads(sent).at(-1)?.body?.lastMessageId)).toBeGreaterThan(20045);
 
-    const bubbles = page.locator('[data-testid="chat-bubble"], [data-testid="chat-notice"]');
-    const firstPage = await bubbles.count();
+    // The list builds only the messages near the screen; it names how many it holds.
+    const held = async () => Number(await page.getByTestId('chat-list').getAttribute('data-count'));
+    const firstPage = await held();
     await page.getByTestId('chat-older').click();
-    await expect.poll(() => bubbles.count()).toBe(firstPage + 15);
+    await expect.poll(held).toBe(firstPage + 15);
     expect(await page.getByTestId('chat-older').count()).toBe(0);
+    // The reader stays where they were; the first message is built once scrolled to.
+    await page.getByTestId('chat-list').evaluate((list: HTMLElement) => list.scrollTo({ top: 0 }));
     await page.getByText('رزرو ثبت و پیش‌پرداخت آن انجام شد.').waitFor();
 
     // Spaces only are not sent.
@@ -128,7 +131,7 @@ describe('the reserve chat', () => {
       content: 'سلام نیما جان، راکی حالش خوبه.',
     });
     // The reload after a send shows only the latest page again.
-    await expect.poll(() => bubbles.count()).toBe(30);
+    await expect.poll(held).toBe(30);
 
     const file = await pngFile(page);
     await page.getByTestId('chat-picture').click();
@@ -189,6 +192,66 @@ describe('the reserve chat', () => {
     await page.getByTestId('chat-list').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(300);
     await opened.screenshot('reserve-chat-390-dark');
+    await opened.context.close();
+  });
+});
+
+describe('a reserve chat of 1,000 messages', () => {
+  /** Where a message stands in the chat's viewport, or null when it is not built or not in view. */
+  const placeOf = (page: Page, text: string) =>
+    page.evaluate((wanted) => {
+      const list = document.querySelector<HTMLElement>('[data-testid="chat-list"]');
+      const bubble = [...document.querySelectorAll<HTMLElement>('[data-testid="chat-bubble"]')].find((b) =>
+        b.textContent?.startsWith(wanted),
+      );
+      if (!list || !bubble) return null;
+      const box = list.getBoundingClientRect();
+      const at = bubble.getBoundingClientRect();
+      return at.bottom > box.top && at.top < box.bottom ? at.top - box.top : null;
+    }, text);
+  const held = (page: Page) =>
+    page.evaluate(() =>
+      Number(document.querySelector('[data-testid="chat-list"]')?.getAttribute('data-count')),
+    );
+  const newest = '1000. ';
+
+  it('opens on the newest message and keeps it in view while older pages load above', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await openChat(opened, 'light', '&demoChatMessages=1000');
+    await expect.poll(() => placeOf(page, newest), { timeout: 10_000 }).not.toBeNull();
+    for (let round = 1; round <= 3; round++) {
+      // Pressed where it is, above the screen: the reader stays at the newest message.
+      await page.getByTestId('chat-older').evaluate((button: HTMLElement) => button.click());
+      await expect.poll(() => held(page)).toBe(30 * (round + 1));
+      await page.waitForTimeout(300);
+      expect(await placeOf(page, newest)).not.toBeNull();
+    }
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it("keeps the reader's place when they have scrolled up and older messages load", async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await openChat(opened, 'dark', '&demoChatMessages=1000');
+    await expect.poll(() => placeOf(page, newest), { timeout: 10_000 }).not.toBeNull();
+    const list = page.getByTestId('chat-list');
+    await list.evaluate((element: HTMLElement) => element.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    // The oldest message loaded so far is the one the reader is looking at.
+    const oldest = `${1000 - 30 + 1}. `;
+    const before = await placeOf(page, oldest);
+    expect(before).not.toBeNull();
+    await page.getByTestId('chat-older').click();
+    await expect.poll(() => held(page)).toBe(60);
+    await page.waitForTimeout(400);
+    const after = await placeOf(page, oldest);
+    expect(after).not.toBeNull();
+    // The message stays where it was, give or take the rounding of rows measured in place of
+    // their estimates.
+    expect(Math.abs((after ?? 0) - (before ?? 0))).toBeLessThanOrEqual(8);
+    expect(await placeOf(page, newest)).toBeNull();
+    await opened.screenshot('reserve-chat-1000-older-390-dark');
+    expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
 });

@@ -126,7 +126,8 @@ describe('the schools list', () => {
     await opened.context.close();
   });
 
-  it('counts twenty schools over a slow network (the time is printed)', async () => {
+  // How fast a long list of schools draws is measured by `npm run bench` (the schools row).
+  it('counts twenty schools over a slow network', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await openApp(opened, harness, '/login');
@@ -134,7 +135,6 @@ describe('the schools list', () => {
     await page.evaluate((keys) => {
       for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
     }, tours);
-    const started = Date.now();
     await page.goto(`${harness.baseUrl}/school?demoLatency=300&demoSchools=20`, { waitUntil: 'commit' });
     // Counted: every card is there and the busy school's course count has arrived.
     await page.waitForFunction(
@@ -143,9 +143,6 @@ describe('the schools list', () => {
         /[2۲] دوره‌ی فعال/.test(document.querySelector('[data-testid="school-card-501"]')?.textContent ?? ''),
       undefined,
       { timeout: 30_000 },
-    );
-    console.log(
-      `[schools] 20 schools at 300 ms a reply: navigation to counted cards in ${Date.now() - started} ms`,
     );
     expect(opened.errors).toEqual([]);
     await opened.context.close();

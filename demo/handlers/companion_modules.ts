@@ -3,6 +3,8 @@ import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedUsers } from '../seed/people';
+import { bulkComments, bulkTeam } from '../seed/bulk_lists';
+import { sizedRows } from '../size_parameter';
 import {
   reserveCommentRates,
   seedCentreComments,
@@ -110,6 +112,20 @@ function report(permitted: string | null) {
 }
 
 /**
+ * `?demoTeam=1000` and `?demoComments=1000` add that many made-up members, or centre and
+ * reserve comments, after the seeded ones for the tab (the long-list timings).
+ */
+function withBulk<T>(
+  rows: T[],
+  name: string,
+  make: (count: number) => Record<string, unknown>[],
+  tag = '',
+): T[] {
+  const bulk = sizedRows(name, make, tag);
+  return bulk ? [...rows, ...(bulk as unknown as T[])] : rows;
+}
+
+/**
  * The services as the packages module lists them for its options, plain rows without the
  * catalogue's details; the services area answers the path and hands this case here.
  */
@@ -135,7 +151,7 @@ export async function demoTeamPage(request: Request): Promise<Response | undefin
   const user = ownCompanion(request);
   if (user instanceof Response) return user;
   const asked = Number(get('UserId') ?? 0);
-  const rows = team.current.filter((m) => {
+  const rows = withBulk(team.current, 'demoTeam', (n) => bulkTeam(n, 701)).filter((m) => {
     if (m.companionId !== user.companionId) return false;
     if (asked > 0 && m.userId !== asked) return false;
     const person = m.user as { fullName?: string; mobile?: string } | undefined;
@@ -277,7 +293,9 @@ export const companionModuleHandlers: RequestHandler[] = [
     const user = ownCompanion(request);
     if (user instanceof Response) return user;
     const { url, q } = query(request);
-    const rows = centreComments.current.filter((c) => !q || JSON.stringify(c).includes(q));
+    const rows = withBulk(centreComments.current, 'demoComments', (n) => bulkComments(n, 701, false)).filter(
+      (c) => !q || JSON.stringify(c).includes(q),
+    );
     return page(rows, url);
   }),
 
@@ -306,7 +324,9 @@ export const companionModuleHandlers: RequestHandler[] = [
     if (user instanceof Response) return user;
     const { url, q } = query(request);
     return page(
-      reserveComments.current.filter((c) => !q || JSON.stringify(c).includes(q)),
+      withBulk(reserveComments.current, 'demoComments', (n) => bulkComments(n, 701, true), 'reserve').filter(
+        (c) => !q || JSON.stringify(c).includes(q),
+      ),
       url,
     );
   }),

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { api, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoCallReserve } from './consultation';
+import { sizeParameter } from '../size_parameter';
 import { demoSlice } from '../state';
 import {
   demoAssignees,
@@ -23,12 +24,14 @@ type Json = Record<string, unknown>;
 const bookings = demoSlice(seedCompanionReservations);
 
 /**
- * `localStorage['tavlin.demo.manyBookings'] = '1000'` serves that many bookings in one page,
+ * `?demoBookings=1000` (or `localStorage['tavlin.demo.manyBookings'] = '1000'`) serves that many bookings in one page,
  * for the speed measurement; the server then claims 200 more than it sends.
  */
 const manyKey = 'tavlin.demo.manyBookings';
 
 function manyCount(): number {
+  const asked = sizeParameter('demoBookings');
+  if (asked > 0) return asked;
   try {
     const value = Number(globalThis.localStorage?.getItem(manyKey) ?? 0);
     return Number.isFinite(value) && value > 0 ? Math.min(5000, Math.trunc(value)) : 0;

@@ -3,6 +3,8 @@ import { api, jsonBody, latency, ok, page, refused } from '../envelope';
 import { iranClockText } from '../iran_clock';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
+import { bulkSessions } from '../seed/bulk_lists';
+import { sizedRows } from '../size_parameter';
 import {
   demoBreeds,
   demoSessionAgents,
@@ -143,8 +145,12 @@ export const consultationSessionHandlers: RequestHandler[] = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const now = Date.now();
+    // `?demoSessions=1000` adds that many waiting sessions for the tab (the long-list timings).
+    const bulk = sizedRows('demoSessions', (n) => bulkSessions(n, now)) ?? [];
     return ok(
-      sessions.current.filter((row) => row.status === 2 || row.status === 3).map((row) => rowJson(row, now)),
+      [...sessions.current, ...bulk]
+        .filter((row) => row.status === 2 || row.status === 3)
+        .map((row) => rowJson(row, now)),
     );
   }),
   http.post(api(`${base}/:id/Start`), async ({ request, params }) => {

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, latency, ok } from '../envelope';
 import { requireUser } from '../sessions';
+import { sizeParameter } from '../size_parameter';
 import {
   iranDayText,
   iranWallText,
@@ -18,7 +19,7 @@ type Json = Record<string, unknown>;
 
 /**
  * The day schedule of centre 701 by the demo clock on Iran's time. The second centre answers
- * 403 with a message of its own. `localStorage['tavlin.demo.manyScheduleItems'] = '1000'` makes
+ * 403 with a message of its own. `?demoDayItems=1000` (or `localStorage['tavlin.demo.manyScheduleItems'] = '1000'`) makes
  * today that long, for the speed measurement.
  */
 const manyKey = 'tavlin.demo.manyScheduleItems';
@@ -46,6 +47,8 @@ function withSessionState(item: Json): Json {
 }
 
 function manyCount(): number {
+  const asked = sizeParameter('demoDayItems');
+  if (asked > 0) return asked;
   try {
     const value = Number(globalThis.localStorage?.getItem(manyKey) ?? 0);
     return Number.isFinite(value) && value > 0 ? Math.min(5000, Math.trunc(value)) : 0;

@@ -1,6 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { bulkChat } from '../seed/bulk_lists';
 import {
+  chatCentreUserId,
   chatCustomers,
   iranWallClock,
   liveCustomerLines,
@@ -9,6 +11,7 @@ import {
 } from '../seed/reserve_chats';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
+import { sizedRows } from '../size_parameter';
 
 /**
  * The chats of the centre's service bookings. While a chat is read (its page polls it), its
@@ -32,8 +35,17 @@ const chats = demoSlice(
 );
 const live = demoSlice(() => ({}) as Record<string, Live>);
 
+/** `?demoChatMessages=1000` makes reserve 7101's conversation that long for the tab (the long-list timings). */
+function bulkChatOf(key: string): DemoChatMessage[] | null {
+  if (key !== '7101') return null;
+  const customer = chatCustomers[7101]?.userId ?? 0;
+  return sizedRows('demoChatMessages', (n) => bulkChat(n, 7101, chatCentreUserId, customer, iranWallClock));
+}
+
 function chatOf(reserveId: unknown): DemoChatMessage[] | null {
   const key = String(reserveId ?? '');
+  const bulk = bulkChatOf(key);
+  if (bulk) return bulk;
   return Object.hasOwn(chats.current.rows, key) ? (chats.current.rows[key] ?? null) : null;
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The first-run tour of a page starts shortly after it opens; let it pass. */
 export async function skipTips(page: Page): Promise<void> {
@@ -33,4 +33,23 @@ export async function markToursSeen(page: Page, tours: readonly string[], user =
     },
     { keys: [...tours], who: user },
   );
+}
+
+/**
+ * Scrolls a long list's scroller from the top until `target` is built (the kit's long lists
+ * build only the cards near the screen), and gives it back.
+ */
+export async function scrolledTo(page: Page, scrollerTestId: string, target: Locator): Promise<Locator> {
+  const scroller = page.getByTestId(scrollerTestId);
+  await scroller.evaluate((element: HTMLElement) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
+    const moved = await scroller.evaluate((element: HTMLElement) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight / 2;
+      return element.scrollTop !== before;
+    });
+    await page.waitForTimeout(50);
+    if (!moved && (await target.count()) === 0) break;
+  }
+  return target;
 }

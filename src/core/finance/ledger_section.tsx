@@ -1,12 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { Copy } from 'lucide-react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { clipboard } from '../../platform/clipboard';
 import { AppButton } from '../widgets/app_button';
 import { AppChoiceChip } from '../widgets/app_choice_chip';
 import { AppHint } from '../widgets/app_hint';
+import { AppVirtualCardGrid } from '../widgets/app_virtual_card_grid';
 import { showAppToast, ToastType } from '../widgets/app_toast';
 import { StatusBadge } from '../widgets/status_badge';
+import { useIdleValue } from '../widgets/use_idle_value';
 import type { FinanceTransaction } from './finance_data';
 import {
   categoryOf,
@@ -50,7 +51,10 @@ export function LedgerSection({ transactions }: { transactions: readonly Finance
     };
   }, []);
 
-  const filtered = filterTransactions(transactions, period, filter);
+  const filtered = useMemo(
+    () => filterTransactions(transactions, period, filter),
+    [transactions, period, filter],
+  );
   const visible = expanded ? filtered : filtered.slice(0, collapsedCount);
 
   const copyCsv = async () => {
@@ -147,8 +151,10 @@ function LedgerTotalsView({ items }: { items: readonly FinanceTransaction[] }) {
 }
 
 function MonthlySummaryView({ items }: { items: readonly FinanceTransaction[] }) {
-  const months = monthlySummary(items);
-  if (months.length === 0) return null;
+  // The months stand below the totals and the rows' first screen: they are grouped once the
+  // page is idle, so a ledger of thousands shows its first rows without waiting for them.
+  const months = useIdleValue(() => monthlySummary(items), items);
+  if (months === null || months.length === 0) return null;
   return (
     <div className={styles.monthBox} data-testid="ledger-months">
       <span className={styles.monthTitle}>خلاصه‌ی ماهانه</span>
@@ -226,69 +232,23 @@ function RowAmount({
   );
 }
 
-function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
-  let top = 0;
-  let node: HTMLElement | null = element;
-  while (node && node !== ancestor) {
-    top += node.offsetTop;
-    node = node.offsetParent as HTMLElement | null;
-  }
-  return top;
-}
-
-const estimateSize = () => 190;
+const rowAt = (_: FinanceTransaction, index: number) => index;
+const renderRow = (item: FinanceTransaction) => <TransactionRow item={item} />;
 
 /**
- * Every filtered item, drawn only where the page's scroll shows it: a ledger may hold thousands
- * and the dashboard stays one scroller with its pull to refresh.
+ * Every filtered item on the kit's long list, drawn only where the page's scroll shows it: a
+ * ledger may hold thousands and the dashboard stays one scroller with its pull to refresh.
  */
 function VirtualRows({ items }: { items: readonly FinanceTransaction[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  const keyOf = useCallback((index: number) => index, []);
-
-  useLayoutEffect(() => {
-    const element = list.current;
-    const page = element?.closest<HTMLElement>('[data-testid="finance-dashboard"]') ?? null;
-    setScroller(page);
-    if (element && page) setMargin(offsetWithin(element, page));
-  }, [items.length]);
-
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize,
-    overscan: 4,
-    gap: rowGap,
-    scrollMargin: margin,
-    getItemKey: keyOf,
-  });
-
   return (
-    <div
-      ref={list}
-      className={styles.virtualRows}
-      style={{ height: virtualizer.getTotalSize() }}
+    <AppVirtualCardGrid
+      items={items}
+      itemKey={rowAt}
+      renderItem={renderRow}
+      estimatedRowHeight={190 - rowGap}
+      spacing={rowGap}
+      singleColumn
       data-testid="ledger-virtual"
-      data-count={items.length}
-    >
-      {virtualizer.getVirtualItems().map((slot) => {
-        const item = items[slot.index];
-        if (!item) return null;
-        return (
-          <div
-            key={slot.key}
-            ref={virtualizer.measureElement}
-            data-index={slot.index}
-            className={styles.virtualSlot}
-            style={{ transform: `translateY(${slot.start - margin}px)` }}
-          >
-            <TransactionRow item={item} />
-          </div>
-        );
-      })}
-    </div>
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimatedCounter, AnimatedNumberText } from './animated_number_text';
+import { AnimatedCounter, AnimatedNumberText, CountOnlyChanges } from './animated_number_text';
 import { numberValues, renderNumbersAt, valuesOnScreen } from './animated_numbers';
 
 describe('numbers inside a text', () => {
@@ -89,5 +89,43 @@ describe('AnimatedNumberText', () => {
       await vi.advanceTimersByTimeAsync(700);
     });
     expect(shown(container)).toBe('2,250');
+  });
+
+  describe('inside a long list', () => {
+    const inList = (content: string) => (
+      <CountOnlyChanges.Provider value={true}>
+        <AnimatedNumberText content={content} />
+      </CountOnlyChanges.Provider>
+    );
+    const onScreen = (top: number) =>
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        top,
+        bottom: top + 20,
+      } as DOMRect);
+
+    it('shows the first value at once, without a frame of counting', () => {
+      const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+      const { container } = render(inList('۱۲٬۵۰۰ تومان'));
+      expect(shown(container)).toBe('۱۲٬۵۰۰ تومان');
+      expect(frames).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['in view', 100, true],
+      ['below the screen', 5000, false],
+    ])('counts a changed value %s: %s', async (_, top, counts) => {
+      onScreen(top);
+      const { container, rerender } = render(inList('1,000 تومان'));
+      rerender(inList('2,000 تومان'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      expect(shown(container) !== '2,000 تومان').toBe(counts);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(900);
+      });
+      expect(shown(container)).toBe('2,000 تومان');
+      vi.restoreAllMocks();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { clamp01, motionCountMs, standardEasing } from './easing';
 import { renderNumbersAt, valuesOnScreen } from './animated_numbers';
 import styles from './text_effects.module.css';
@@ -14,6 +14,18 @@ export interface AnimatedNumberTextProps {
 
 function now(): number {
   return performance.now();
+}
+
+/**
+ * Inside a long list a hundred prices counting up at once are a hundred animations for one
+ * glance: there a price shows its value at once and counts only when it changes while in view.
+ */
+export const CountOnlyChanges = createContext(false);
+
+function inView(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  const height = globalThis.innerHeight || document.documentElement.clientHeight;
+  return box.bottom > 0 && box.top < height;
 }
 
 function lineStyle(
@@ -58,6 +70,7 @@ export function AnimatedNumberText({
   textAlign,
 }: AnimatedNumberTextProps) {
   const shown = useRef<HTMLSpanElement>(null);
+  const onlyChanges = useContext(CountOnlyChanges);
   const clock = useRef<{ content: string | null; from: number[]; start: number }>({
     content: null,
     from: [],
@@ -69,6 +82,13 @@ export function AnimatedNumberText({
     if (!element) return;
     const state = clock.current;
     const t = now();
+    if (onlyChanges && (state.content === null || !inView(element))) {
+      state.content = content;
+      state.from = [];
+      state.start = t - motionCountMs;
+      element.textContent = content;
+      return;
+    }
     if (state.content !== content) {
       if (state.content !== null) {
         const e = standardEasing(clamp01((t - state.start) / motionCountMs));
@@ -87,7 +107,7 @@ export function AnimatedNumberText({
     };
     paint();
     return () => cancelAnimationFrame(frame);
-  }, [content]);
+  }, [content, onlyChanges]);
 
   return (
     <span className={className} style={lineStyle(style, maxLines, overflow, textAlign)}>

@@ -55,3 +55,42 @@ describe('AppVirtualCardGrid', () => {
     expect((screen.getByTestId('grid').firstElementChild as HTMLElement).dataset.columns).toBe('1');
   });
 });
+
+describe('AppVirtualCardGrid over a refreshed list of 1,000', () => {
+  interface Row {
+    id: number;
+    name: string;
+  }
+  const first: Row[] = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `ردیف ${i + 1}` }));
+
+  it.each([
+    ['the second row', 1],
+    ['a row far below the screen', 900],
+  ])('builds only the changed card when %s changes', (_, at) => {
+    const built = new Map<number, number>();
+    const renderItem = (row: Row) => {
+      built.set(row.id, (built.get(row.id) ?? 0) + 1);
+      return <p data-testid="row">{row.name}</p>;
+    };
+    const box = scrollBox();
+    const view = (rows: readonly Row[]) => (
+      <AvailableWidth width={400}>
+        <AppVirtualCardGrid
+          items={rows}
+          itemKey={(row) => row.id}
+          renderItem={renderItem}
+          scroller={box}
+          estimatedRowHeight={120}
+        />
+      </AvailableWidth>
+    );
+    const { rerender } = render(view(first));
+    const onScreen = [...built.keys()];
+    expect(onScreen.length).toBeLessThan(40);
+    built.clear();
+    const changed = first.map((row, i) => (i === at ? { ...row, name: 'تازه' } : row));
+    rerender(view(changed));
+    const expected = onScreen.includes(at + 1) ? [[at + 1, 1]] : [];
+    expect([...built.entries()]).toEqual(expected);
+  });
+});

@@ -1,19 +1,38 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { CountOnlyChanges } from '../motion/animated_number_text';
 import styles from './app_virtual_card_grid.module.css';
 import { twoColumnMinWidth, useAvailableWidth } from './use_available_width';
 
 export interface AppVirtualCardGridProps<T> {
   items: readonly T[];
-  /** A stable key of an item: its row keeps its cards while the list around it changes. */
-  itemKey: (item: T) => string | number;
-  /** Builds one card; the cell is built again only when its item or this builder changes. */
+  /**
+   * A stable key of an item: its row keeps its cards while the list around it changes. Rows
+   * without an identity of their own may use their place.
+   */
+  itemKey: (item: T, index: number) => string | number;
+  /**
+   * Builds one card. A card is built again only when its item (by identity) or this builder
+   * changes: a page keeps the builder stable (`useCallback`) and the unchanged items of a
+   * refresh the same objects, so a poll that changes one row builds one card.
+   */
   renderItem: (item: T, index: number) => ReactNode;
-  /** The page's scrolling element (`AppPage`'s `scrollRef`); null until it is mounted. */
-  scroller: HTMLElement | null;
+  /**
+   * The page's scrolling element (`AppPage`'s `scrollRef`); null until it is mounted. Left out,
+   * the nearest scrolling element around the list is taken: for a section that a page places
+   * without knowing its scroller.
+   */
+  scroller?: HTMLElement | null;
   /** A row's height before it is measured. */
   estimatedRowHeight: number;
   spacing?: number;
+  /** One card a row at every width: a timeline, a conversation. */
+  singleColumn?: boolean;
+  /**
+   * Read from its end, as a conversation: it opens on the last item, follows new items while
+   * the reader is at the end, and keeps the reader's place when older items come in above.
+   */
+  fromEnd?: boolean;
   'data-testid'?: string;
 }
 
@@ -29,6 +48,16 @@ function CellOf<T>({ item, index, render }: CellProps<T>) {
 
 const Cell = memo(CellOf) as typeof CellOf;
 
+const screenful = { width: 0, height: 900 };
+
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
 function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
   let offset = 0;
   let node: HTMLElement | null = element;
@@ -41,24 +70,33 @@ function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
 }
 
 /**
- * Cards in one column, or two from 620 wide, of which only the rows near the viewport are
- * built: a list of hundreds renders and re-filters in the time of a screenful. Rows are
- * measured once drawn, so cards of any height fit.
+ * The kit's one long list: cards in one column, or two from 620 wide, of which only the rows
+ * near the viewport are built, so a list of a thousand renders, re-filters and scrolls in the
+ * time of a screenful. Rows are measured once drawn, so cards of any height fit; prices inside
+ * count only when they change in view.
  */
 export function AppVirtualCardGrid<T>({
   items,
   itemKey,
   renderItem,
-  scroller,
+  scroller: givenScroller,
   estimatedRowHeight,
   spacing = 12,
+  singleColumn = false,
+  fromEnd = false,
   'data-testid': testId,
 }: AppVirtualCardGridProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(list);
-  const columns = width >= twoColumnMinWidth && items.length >= 2 ? 2 : 1;
+  const columns = !singleColumn && width >= twoColumnMinWidth && items.length >= 2 ? 2 : 1;
   const rows = Math.ceil(items.length / columns);
   const [margin, setMargin] = useState(0);
+  const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
+  const scroller = givenScroller === undefined ? foundScroller : givenScroller;
+  useLayoutEffect(() => {
+    if (givenScroller !== undefined || !list.current) return;
+    setFoundScroller(scrollingAncestor(list.current));
+  }, [givenScroller]);
 
   // Where the grid starts inside the page's scroll: the sections above it change with the
   // filters and banners, so it is measured again whenever the grid is laid out anew.
@@ -67,47 +105,87 @@ export function AppVirtualCardGrid<T>({
     if (element && scroller) setMargin(offsetWithin(element, scroller));
   }, [scroller, items, width]);
 
+  const estimate = estimatedRowHeight + spacing;
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight + spacing,
+    estimateSize: () => estimate,
+    // A row that is not laid out yet (a hidden page, a test page) keeps its estimate: taken as
+    // nothing high, every row of the list would fit the screen and be built.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimate,
     overscan: 3,
     scrollMargin: margin,
     // Before the scroller has a size (a first paint, a test page) a screenful is built.
-    initialRect: { width: 0, height: 900 },
+    initialRect: screenful,
+    observeElementRect: (instance, changed) =>
+      observeElementRect(instance, (rect) =>
+        changed(rect.height > 0 ? rect : { ...screenful, width: rect.width }),
+      ),
     getItemKey: (index) => {
       const first = items[index * columns];
-      return `${columns}:${first === undefined ? index : itemKey(first)}`;
+      return `${columns}:${first === undefined ? index : itemKey(first, index * columns)}`;
     },
+    ...(fromEnd
+      ? {
+          anchorTo: 'end' as const,
+          followOnAppend: true,
+          // The first frame already shows the end, before the scroller is there to be moved.
+          initialOffset: Math.max(0, rows * estimate - screenful.height),
+        }
+      : {}),
   });
 
+  // A conversation opens on its newest item, and again when it fills after being empty.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (!fromEnd || !scroller) return;
+    if (rows === 0) {
+      opened.current = false;
+      return;
+    }
+    if (opened.current) return;
+    opened.current = true;
+    virtualizer.scrollToIndex(rows - 1, { align: 'end' });
+  }, [fromEnd, scroller, rows, virtualizer]);
+
   return (
-    <div
-      ref={list}
-      className={styles.list}
-      style={{ height: virtualizer.getTotalSize() }}
-      data-testid={testId}
-      data-count={items.length}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * columns;
-        const cells = items.slice(first, first + columns);
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={styles.row}
-            data-columns={columns}
-            style={{ gap: spacing, paddingBottom: spacing, transform: `translateY(${row.start - margin}px)` }}
-          >
-            {cells.map((item, cell) => (
-              <Cell key={itemKey(item)} item={item} index={first + cell} render={renderItem} />
-            ))}
-          </div>
-        );
-      })}
-    </div>
+    <CountOnlyChanges.Provider value={true}>
+      <div
+        ref={list}
+        className={styles.list}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-testid={testId}
+        data-count={items.length}
+      >
+        {virtualizer.getVirtualItems().map((row) => {
+          const first = row.index * columns;
+          const cells = items.slice(first, first + columns);
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              data-columns={columns}
+              style={{
+                gap: spacing,
+                paddingBottom: spacing,
+                transform: `translateY(${row.start - margin}px)`,
+              }}
+            >
+              {cells.map((item, cell) => (
+                <Cell
+                  key={itemKey(item, first + cell)}
+                  item={item}
+                  index={first + cell}
+                  render={renderItem}
+                />
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </CountOnlyChanges.Provider>
   );
 }

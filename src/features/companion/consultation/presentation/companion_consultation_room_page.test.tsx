@@ -203,6 +203,10 @@ describe('chat rendering', () => {
     render(<ChatMessages messages={list} />);
     const took = performance.now() - started;
     console.log(`chat of 1,000 messages rendered in ${took.toFixed(1)} ms (jsdom)`);
-    expect(document.querySelectorAll('[data-testid="chat-message"]')).toHaveLength(1000);
+    // The list holds all 1,000; only the screenful at its end, the newest, is built.
+    expect(document.querySelector('[data-testid="chat-messages"]')?.getAttribute('data-count')).toBe('1000');
+    const built = document.querySelectorAll('[data-testid="chat-message"]');
+    expect(built.length).toBeGreaterThan(0);
+    expect(built[built.length - 1]?.textContent).toContain(list[999]?.content ?? '-');
   });
 });

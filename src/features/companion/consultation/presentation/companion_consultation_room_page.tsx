@@ -24,6 +24,7 @@ import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
@@ -137,22 +138,36 @@ function ChatPicture({ url }: { url: string }) {
 
 export function ChatMessages({
   messages,
+  scroller = null,
   onRender,
 }: {
   messages: readonly ConsultationMessage[];
+  /** The conversation's scrolling area; null until it is mounted. */
+  scroller?: HTMLElement | null;
   onRender?: (id: number) => void;
 }) {
+  const renderMessage = useCallback(
+    (message: ConsultationMessage, index: number) => (
+      <ChatBubble
+        message={message}
+        divider={needsDateDivider(index > 0 ? (messages[index - 1] ?? null) : null, message)}
+        onRender={onRender}
+      />
+    ),
+    [messages, onRender],
+  );
   return (
-    <>
-      {messages.map((message, index) => (
-        <ChatBubble
-          key={message.id}
-          message={message}
-          divider={needsDateDivider(index > 0 ? (messages[index - 1] ?? null) : null, message)}
-          onRender={onRender}
-        />
-      ))}
-    </>
+    <AppVirtualCardGrid
+      items={messages}
+      itemKey={(message) => message.id}
+      renderItem={renderMessage}
+      scroller={scroller}
+      estimatedRowHeight={64}
+      spacing={0}
+      singleColumn
+      fromEnd
+      data-testid="chat-messages"
+    />
   );
 }
 
@@ -421,13 +436,9 @@ export function CompanionConsultationRoomPage({
 function RoomChat({ chat, name, expired }: { chat: ConsultationChatModel; name: string; expired: boolean }) {
   const state = useSyncExternalStore(chat.subscribe, chat.getSnapshot, chat.getSnapshot);
   const [text, setText] = useState('');
-  const list = useRef<HTMLDivElement>(null);
+  // The list opens on the newest message and follows new ones while the reader is at the end.
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const count = state.messages.length;
-  useEffect(() => {
-    const element = list.current;
-    if (!element || count === 0) return;
-    requestAnimationFrame(() => element.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' }));
-  }, [count]);
   const send = async () => {
     if (expired || text.trim() === '') return;
     try {
@@ -438,10 +449,10 @@ function RoomChat({ chat, name, expired }: { chat: ConsultationChatModel; name: 
   };
   return (
     <div className={styles.chat}>
-      <div ref={list} className={styles.chatArea} data-testid="chat-area">
+      <div ref={setList} className={styles.chatArea} data-testid="chat-area">
         {count > 0 ? (
           <div className={styles.chatList}>
-            <ChatMessages messages={state.messages} />
+            <ChatMessages messages={state.messages} scroller={list} />
           </div>
         ) : (
           <AppEmptyState

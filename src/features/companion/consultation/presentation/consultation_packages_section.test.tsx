@@ -96,6 +96,12 @@ describe('the packages section', () => {
     show(groups);
     const took = performance.now() - started;
     console.log(`packages section: 100 groups rendered in ${took.toFixed(1)} ms (happy-dom)`);
-    expect(screen.getAllByTestId('consultation-group')).toHaveLength(100);
+    // The list holds all 100 and builds the first screenful of them, in order.
+    expect(screen.getByTestId('consultation-groups').dataset.count).toBe('100');
+    const built = screen.getAllByTestId('consultation-group');
+    expect(built.length).toBeGreaterThan(0);
+    expect(built.map((card) => card.getAttribute('aria-label'))).toEqual(
+      groups.slice(0, built.length).map((group) => group.name),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { Headset } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppHint } from '../../../../core/widgets/app_hint';
@@ -78,14 +79,35 @@ export interface ConsultationPackagesSectionProps {
   onToggle: (group: ConsultationPackageGroup, active: boolean) => void;
 }
 
-/** The owner's package groups as cards; nothing at all when there are none. */
+const groupKey = (group: ConsultationPackageGroup) => `${group.name}|${group.durationMinutes}`;
+
+/** The owner's package groups as cards on the kit's long list; nothing at all when there are none. */
 export function ConsultationPackagesSection(props: ConsultationPackagesSectionProps) {
-  if (props.groups.length === 0) return null;
+  const { pictureResolver, groups, busy, onEdit, onDelete, onToggle } = props;
+  const renderGroup = useCallback(
+    (group: ConsultationPackageGroup) => (
+      <GroupCard
+        pictureResolver={pictureResolver}
+        busy={busy}
+        onEdit={onEdit}
+        onDelete={onDelete}
+        onToggle={onToggle}
+        group={group}
+      />
+    ),
+    [pictureResolver, busy, onEdit, onDelete, onToggle],
+  );
+  if (groups.length === 0) return null;
   return (
     <div className={styles.list}>
-      {props.groups.map((group) => (
-        <GroupCard key={`${group.name}|${group.durationMinutes}`} {...props} group={group} />
-      ))}
+      <AppVirtualCardGrid
+        items={groups}
+        itemKey={groupKey}
+        renderItem={renderGroup}
+        estimatedRowHeight={190}
+        singleColumn
+        data-testid="consultation-groups"
+      />
     </div>
   );
 }

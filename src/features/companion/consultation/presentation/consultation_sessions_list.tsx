@@ -1,5 +1,5 @@
 import { CheckCircle2, Circle, FileText, FolderOpen, UsersRound } from 'lucide-react';
-import { createElement, useEffect, useState, type CSSProperties } from 'react';
+import { createElement, memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -7,6 +7,8 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSectionHeader } from '../../../../core/widgets/app_section';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { useObservable } from '../../../../core/state/observable';
+import { useSharedNow } from '../../../../core/state/shared_clock';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionRepository, CompanionCapabilities } from '../../panel';
@@ -91,6 +93,19 @@ export function ConsultationSessionsList({
 }: ConsultationSessionsListProps) {
   const state = useObservable(model);
   useEffect(() => model.attach(), [model]);
+  const { startingId, assigningId, completingId } = state;
+  const card = useCallback(
+    (row: ConsultationSessionRow) => (
+      <SessionCard
+        row={row}
+        startingId={startingId}
+        assigningId={assigningId}
+        completingId={completingId}
+        model={model}
+      />
+    ),
+    [startingId, assigningId, completingId, model],
+  );
   if (state.loading) {
     if (hideWhenEmpty) return null;
     return (
@@ -102,14 +117,14 @@ export function ConsultationSessionsList({
   const { waiting, active } = listedGroups(state.sessions, onlyEnterableActive);
   const empty = waiting.length === 0 && active.length === 0;
   if (hideWhenEmpty && empty) return null;
-  const card = (row: ConsultationSessionRow) => (
-    <SessionCard
-      key={row.purchaseId}
-      row={row}
-      startingId={state.startingId}
-      assigningId={state.assigningId}
-      completingId={state.completingId}
-      model={model}
+  const cards = (rows: readonly ConsultationSessionRow[], group: string) => (
+    <AppVirtualCardGrid
+      items={rows}
+      itemKey={(row) => row.purchaseId}
+      renderItem={card}
+      estimatedRowHeight={260}
+      singleColumn
+      data-testid={`consultation-sessions-${group}`}
     />
   );
   return (
@@ -124,13 +139,13 @@ export function ConsultationSessionsList({
       {active.length > 0 ? (
         <>
           <h3 className={styles.groupTitle}>جلسه‌های فعال ({active.length})</h3>
-          {active.map(card)}
+          {cards(active, 'active')}
         </>
       ) : null}
       {waiting.length > 0 ? (
         <>
           <h3 className={styles.groupTitle}>منتظر شروع ({waiting.length})</h3>
-          {waiting.map(card)}
+          {cards(waiting, 'waiting')}
         </>
       ) : null}
     </div>
@@ -139,7 +154,8 @@ export function ConsultationSessionsList({
 
 type ToneStyle = CSSProperties & Record<`--${string}`, string>;
 
-function SessionCard({
+/** Drawn again on the page's one clock, for its time left, and when its own row changes. */
+const SessionCard = memo(function SessionCard({
   row,
   startingId,
   assigningId,
@@ -152,6 +168,7 @@ function SessionCard({
   completingId: number | null;
   model: ConsultationSessionsModel;
 }) {
+  useSharedNow();
   const visual = channelVisual(row.channel);
   const isActive = row.status === ConsultationStatus.active;
   const tone: ToneStyle = {
@@ -259,7 +276,7 @@ function SessionCard({
       </AppCard>
     </div>
   );
-}
+});
 
 function AgentAvatar({ agent }: { agent: ConsultationAgent }) {
   const [failed, setFailed] = useState(false);

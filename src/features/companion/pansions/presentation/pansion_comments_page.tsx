@@ -1,10 +1,11 @@
 import { MessageSquareText, TriangleAlert } from 'lucide-react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppPage } from '../../../../core/widgets/app_page';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import { pansionKindTitle, type PansionCommentItem, type PansionItem } from '../domain/pansion_item';
 import { useLoadWhileShown } from '../../../../core/widgets/use_load_while_shown';
@@ -63,6 +64,23 @@ export function PansionCommentsPage({ repository }: { repository?: CompanionPans
   useLoadWhileShown(shown, load);
 
   const [replying, reply] = usePansionCommentReply(repositoryOf, shown, load);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const replyRef = useRef(reply);
+  useLayoutEffect(() => {
+    replyRef.current = reply;
+  });
+  const pansions = loaded?.pansions;
+  const renderComment = useCallback(
+    (comment: PansionCommentItem) => (
+      <PansionCommentCard
+        comment={comment}
+        sectionLabel={commentSectionLabel(comment, pansions ?? new Map())}
+        busy={replying === comment.id}
+        onReply={() => void replyRef.current(comment)}
+      />
+    ),
+    [pansions, replying],
+  );
 
   if (error !== null) {
     return (
@@ -98,17 +116,17 @@ export function PansionCommentsPage({ repository }: { repository?: CompanionPans
   }
   const incomplete = incompleteCommentsText(loaded.comments.length, loaded.total);
   return (
-    <AppPage gap={12} onRefresh={load} data-testid="pansion-comments-page">
+    <AppPage gap={12} onRefresh={load} scrollRef={setScroller} data-testid="pansion-comments-page">
       {incomplete && <AppHint tone="warning" message={incomplete} />}
-      {loaded.comments.map((comment) => (
-        <PansionCommentCard
-          key={comment.id}
-          comment={comment}
-          sectionLabel={commentSectionLabel(comment, loaded.pansions)}
-          busy={replying === comment.id}
-          onReply={() => void reply(comment)}
-        />
-      ))}
+      <AppVirtualCardGrid
+        items={loaded.comments}
+        itemKey={(comment) => comment.id}
+        renderItem={renderComment}
+        scroller={scroller}
+        estimatedRowHeight={160}
+        singleColumn
+        data-testid="pansion-comment-cards"
+      />
     </AppPage>
   );
 }

@@ -1,10 +1,9 @@
 import { CalendarDays, CircleAlert } from 'lucide-react';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { StateError } from '../../../../core/network/state_error';
 import { useObservable } from '../../../../core/state/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
@@ -13,6 +12,7 @@ import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSearchField } from '../../../../core/widgets/app_search_field';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { PansionReserveItem } from '../domain/pansion_reserve_item';
@@ -33,27 +33,10 @@ const tips = {
   },
 };
 
+/** Past this many cards their amounts stand still rather than count up. */
 const firstCards = 8;
-const cardsPerTask = 8;
 
-/**
- * How many cards to draw: a long list goes in a slice per task so no task holds the page for
- * long; a new list (another filter, a reload) starts again from the first slice.
- */
-function useDrawnCount(list: readonly unknown[]): number {
-  const [drawn, setDrawn] = useState({ list, count: firstCards });
-  const count = drawn.list === list ? drawn.count : firstCards;
-  if (drawn.list !== list) setDrawn({ list, count: firstCards });
-  useEffect(() => {
-    if (count >= list.length) return;
-    const timer = setTimeout(
-      () => setDrawn((d) => (d.list === list ? { list, count: d.count + cardsPerTask } : d)),
-      0,
-    );
-    return () => clearTimeout(timer);
-  }, [count, list]);
-  return Math.min(count, list.length);
-}
+const reserveId = (reserve: PansionReserveItem) => reserve.id;
 
 interface SlotActions {
   readonly repository: CompanionPansionRepository;
@@ -120,7 +103,7 @@ export function PansionReservesPage() {
   }, [model]);
 
   const visible = state.visible;
-  const drawn = useDrawnCount(visible);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const reload = () => model.load();
 
   const complete = async (reserve: PansionReserveItem) => {
@@ -160,6 +143,19 @@ export function PansionReservesPage() {
     open: (reserve) => void latest.current.open(reserve),
   }));
 
+  const still = visible.length > firstCards;
+  const renderCard = useCallback(
+    (reserve: PansionReserveItem, index: number) =>
+      index === 0 ? (
+        <Coach order={2} tip={tips.card}>
+          <ReserveSlot reserve={reserve} actions={actions} still={still} />
+        </Coach>
+      ) : (
+        <ReserveSlot reserve={reserve} actions={actions} still={still} />
+      ),
+    [actions, still],
+  );
+
   let content;
   if (state.reserves === null && state.error === null) {
     content = (
@@ -182,22 +178,8 @@ export function PansionReservesPage() {
   } else {
     const reserves = state.reserves;
     const cutShort = incompleteListText(state.rowsRead, state.totalCount);
-    const cards = visible.slice(0, drawn).map((reserve, index) =>
-      index === 0 ? (
-        <Coach key={reserve.id} order={2} tip={tips.card}>
-          <ReserveSlot reserve={reserve} actions={actions} still={visible.length > firstCards} />
-        </Coach>
-      ) : (
-        <ReserveSlot
-          key={reserve.id}
-          reserve={reserve}
-          actions={actions}
-          still={visible.length > firstCards}
-        />
-      ),
-    );
     content = (
-      <AppPage onRefresh={reload} data-testid="pansion-reserves">
+      <AppPage onRefresh={reload} scrollRef={setScroller} data-testid="pansion-reserves">
         <Coach order={0} tip={tips.search}>
           <AppSearchField
             value={search}
@@ -225,7 +207,14 @@ export function PansionReservesPage() {
         </Coach>
         {cutShort !== null && <AppHint tone="info" message={cutShort} />}
         {visible.length > 0 ? (
-          <AppCardGrid spacing={12}>{cards}</AppCardGrid>
+          <AppVirtualCardGrid
+            items={visible}
+            itemKey={reserveId}
+            renderItem={renderCard}
+            scroller={scroller}
+            estimatedRowHeight={300}
+            data-testid="pansion-reserve-cards"
+          />
         ) : (
           <AppEmptyState
             icon={CalendarDays}

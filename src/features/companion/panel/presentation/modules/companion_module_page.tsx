@@ -1,5 +1,5 @@
 import { CloudOff, Layers as ModuleIcon, Plus } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Coach, CoachHost } from '../../../../../core/coach/coach';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { FinanceDashboard } from '../../../../../core/finance/finance_dashboard';
@@ -7,7 +7,6 @@ import { FinanceLabels } from '../../../../../core/finance/finance_labels';
 import { useObservable } from '../../../../../core/state/observable';
 import { errorText } from '../../../../../core/network/api_failure';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppCardGrid } from '../../../../../core/widgets/app_card_grid';
 import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
 import { AppFilterBox } from '../../../../../core/widgets/app_detail_views';
@@ -18,6 +17,7 @@ import { AppPage } from '../../../../../core/widgets/app_page';
 import { AppSearchField } from '../../../../../core/widgets/app_search_field';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
 import { deleteEntity, loadReserveCommentRates } from '../../data/companion_module_repository';
 import { CompanionRepository } from '../../data/companion_repository';
 import {
@@ -39,7 +39,7 @@ import {
   type PackageFilter,
   type TeamFilter,
 } from './companion_module_filters';
-import { CompanionModuleViewModel } from './companion_module_view_model';
+import { CompanionModuleViewModel, moduleItemKey } from './companion_module_view_model';
 import {
   CommentCard,
   CommentDetailsSheet,
@@ -131,6 +131,7 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
   const [selectedServiceId, setSelectedServiceId] = useState<number | null>(null);
   const [teamFilter, setTeamFilter] = useState<TeamFilter>('all');
   const [commentFilter, setCommentFilter] = useState<CommentFilter>('all');
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const shown = useRef(true);
   const searchRef = useRef(search);
   useLayoutEffect(() => {
@@ -220,6 +221,55 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
     if (answer === true) void answerComment(item);
   };
 
+  // The cards' actions, as the latest render made them: the card builder stays the same
+  // function across renders, so a refresh rebuilds only the cards whose rows changed.
+  const actions = useRef({ showDetails, openEditor, remove, showCommentDetails });
+  useLayoutEffect(() => {
+    actions.current = { showDetails, openEditor, remove, showCommentDetails };
+  });
+  const { busyPackageIds, busyTeamIds } = state;
+  const renderCard = useCallback(
+    (item: CompanionPanelItem) => {
+      if (module === 'packages')
+        return (
+          <PackageCard
+            item={item}
+            busy={busyPackageIds.has(item.id)}
+            onSwitch={(active) =>
+              void viewModel.setPackageActive(item, active).then((ok) => {
+                if (!ok && shown.current)
+                  showAppToast(viewModel.state.error ?? 'تغییر وضعیت پکیج انجام نشد.', ToastType.error);
+              })
+            }
+            onTap={() => void actions.current.showDetails(PackageDetailsSheet, item)}
+            onEdit={() => void actions.current.openEditor(item.id)}
+            onDelete={() => void actions.current.remove(item)}
+          />
+        );
+      if (module === 'team')
+        return (
+          <TeamCard
+            item={item}
+            busy={busyTeamIds.has(item.id)}
+            onSwitch={
+              item.accepted === true
+                ? (active) =>
+                    void viewModel.setTeamMemberActive(item, active).then((ok) => {
+                      if (!ok && shown.current)
+                        showAppToast(viewModel.state.error ?? 'تغییر دسترسی عضو انجام نشد.', ToastType.error);
+                    })
+                : null
+            }
+            onTap={() => void actions.current.showDetails(TeamDetailsSheet, item)}
+            onEdit={() => void actions.current.openEditor(item.id)}
+            onDelete={() => void actions.current.remove(item)}
+          />
+        );
+      return <CommentCard item={item} onTap={() => void actions.current.showCommentDetails(item)} />;
+    },
+    [module, viewModel, busyPackageIds, busyTeamIds],
+  );
+
   const finance = state.finance;
   let content;
   if (state.loading && state.result === null) {
@@ -298,13 +348,24 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
             : items;
     const services: { id: number; name: string; count: number }[] = [];
     if (module === 'packages') {
+      const byId = new Map<number, { id: number; name: string; count: number }>();
       for (const item of items) {
         if (item.serviceId < 1) continue;
-        const known = services.find((s) => s.id === item.serviceId);
+        const known = byId.get(item.serviceId);
         if (known) known.count += 1;
-        else services.push({ id: item.serviceId, name: item.meta, count: 1 });
+        else {
+          const added = { id: item.serviceId, name: item.meta, count: 1 };
+          byId.set(item.serviceId, added);
+          services.push(added);
+        }
       }
     }
+    const counts =
+      module === 'packages'
+        ? chipCounts(base, packageFilterLabels, matchesPackageFilter)
+        : module === 'team'
+          ? chipCounts(items, teamFilterLabels, matchesTeamFilter)
+          : chipCounts(items, commentFilterLabels, matchesCommentFilter);
     const canAdd = module === 'packages' || module === 'team';
     const submit = () => {
       if (module === 'comments') redraw((n) => n + 1);
@@ -316,7 +377,7 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
             <AppChoiceChip
               key={value}
               label={label}
-              count={base.filter((i) => matchesPackageFilter(i, value)).length}
+              count={counts.get(value) ?? 0}
               selected={packageFilter === value}
               onTap={() => setPackageFilter(value)}
             />
@@ -326,7 +387,7 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
               <AppChoiceChip
                 key={value}
                 label={label}
-                count={items.filter((i) => matchesTeamFilter(i, value)).length}
+                count={counts.get(value) ?? 0}
                 selected={teamFilter === value}
                 onTap={() => setTeamFilter(value)}
                 data-testid={`team-chip-${value}`}
@@ -336,60 +397,20 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
               <AppChoiceChip
                 key={value}
                 label={label}
-                count={items.filter((i) => matchesCommentFilter(i, value)).length}
+                count={counts.get(value) ?? 0}
                 selected={commentFilter === value}
                 onTap={() => setCommentFilter(value)}
                 data-testid={`comment-chip-${value}`}
               />
             ));
-    const cards = visible.map((item) => {
-      if (module === 'packages')
-        return (
-          <PackageCard
-            key={item.id}
-            item={item}
-            busy={state.busyPackageIds.has(item.id)}
-            onSwitch={(active) =>
-              void viewModel.setPackageActive(item, active).then((ok) => {
-                if (!ok && shown.current) toast(viewModel.state.error ?? 'تغییر وضعیت پکیج انجام نشد.', true);
-              })
-            }
-            onTap={() => void showDetails(PackageDetailsSheet, item)}
-            onEdit={() => void openEditor(item.id)}
-            onDelete={() => void remove(item)}
-          />
-        );
-      if (module === 'team')
-        return (
-          <TeamCard
-            key={item.id}
-            item={item}
-            busy={state.busyTeamIds.has(item.id)}
-            onSwitch={
-              item.accepted === true
-                ? (active) =>
-                    void viewModel.setTeamMemberActive(item, active).then((ok) => {
-                      if (!ok && shown.current)
-                        toast(viewModel.state.error ?? 'تغییر دسترسی عضو انجام نشد.', true);
-                    })
-                : null
-            }
-            onTap={() => void showDetails(TeamDetailsSheet, item)}
-            onEdit={() => void openEditor(item.id)}
-            onDelete={() => void remove(item)}
-          />
-        );
-      return (
-        <CommentCard
-          key={`${item.isReserveComment ? 'r' : 'c'}${item.id}`}
-          item={item}
-          onTap={() => void showCommentDetails(item)}
-        />
-      );
-    });
     const tip = tips[module] ?? commentsTip;
     content = (
-      <AppPage onRefresh={() => viewModel.load()} maxWidth={1100} data-testid={`module-${module}`}>
+      <AppPage
+        onRefresh={() => viewModel.load()}
+        maxWidth={1100}
+        scrollRef={setScroller}
+        data-testid={`module-${module}`}
+      >
         <Coach tip={tip}>
           <ListHeader
             search={search}
@@ -430,7 +451,14 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
             title={items.length > 0 ? 'موردی با این فیلتر پیدا نشد' : 'موردی برای نمایش وجود ندارد'}
           />
         ) : (
-          <AppCardGrid>{cards}</AppCardGrid>
+          <AppVirtualCardGrid
+            items={visible}
+            itemKey={moduleItemKey}
+            renderItem={renderCard}
+            scroller={scroller}
+            estimatedRowHeight={module === 'comments' ? 150 : 170}
+            data-testid={`module-${module}-cards`}
+          />
         )}
       </AppPage>
     );
@@ -440,6 +468,19 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
       {content}
     </CoachHost>
   );
+}
+
+/** How many rows each chip would show, counted in one pass over the rows. */
+function chipCounts<F extends string>(
+  items: readonly CompanionPanelItem[],
+  labels: ReadonlyArray<readonly [F, string]>,
+  matches: (item: CompanionPanelItem, filter: F) => boolean,
+): ReadonlyMap<string, number> {
+  const counts = new Map<string, number>(labels.map(([value]) => [value, 0]));
+  for (const item of items) {
+    for (const [value] of labels) if (matches(item, value)) counts.set(value, (counts.get(value) ?? 0) + 1);
+  }
+  return counts;
 }
 
 /** A refresh failed while the rows of an earlier load are on screen. */

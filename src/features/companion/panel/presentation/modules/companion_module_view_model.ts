@@ -2,6 +2,7 @@ import type { FinanceBankCard, FinanceSettlement } from '../../../../../core/fin
 import type { FinanceData } from '../../../../../core/finance/finance_data';
 import { errorText } from '../../../../../core/network/api_failure';
 import { Observable } from '../../../../../core/state/observable';
+import { keepUnchanged } from '../../../../../core/utils/keep_unchanged';
 import type { CompanionRepository } from '../../data/companion_repository';
 import {
   addBankCard,
@@ -23,6 +24,11 @@ import type {
   CompanionModuleResult,
   CompanionPanelItem,
 } from '../../domain/companion_module';
+
+/** A row's key in its list: a centre comment and a reserve comment may share an id. */
+export function moduleItemKey(item: CompanionPanelItem): string {
+  return `${item.isReserveComment ? 'r' : 'c'}${item.id}`;
+}
 
 export interface CompanionModuleState {
   readonly result: CompanionModuleResult | null;
@@ -85,7 +91,9 @@ export class CompanionModuleViewModel extends Observable<CompanionModuleState> {
         this.#set({ finance, result: { items: [], notice: null }, stale: false });
       } else {
         const result = await loadModule(this.repository, this.module, query ?? null);
-        this.#set({ result, stale: false });
+        // A refresh that changed one row leaves the other rows' objects, and their cards, as they were.
+        const items = keepUnchanged(this.state.result?.items ?? [], result.items, moduleItemKey);
+        this.#set({ result: { ...result, items }, stale: false });
       }
     } catch {
       this.#set({ error: loadFailed, stale: this.state.result !== null });

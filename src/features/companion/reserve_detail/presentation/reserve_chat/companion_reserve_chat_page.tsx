@@ -1,5 +1,5 @@
 import { ImagePlus, MessageCircle, Send, TriangleAlert } from 'lucide-react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useObservable } from '../../../../../core/state/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
@@ -7,6 +7,7 @@ import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/app_text_field';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
 import { pickImages } from '../../../../../core/widgets/pick_images';
 import { safeImageUrl } from '../../../../../core/widgets/safe_image_url';
 import type { CompanionReserveChatRepository } from '../../data/companion_reserve_chat_repository';
@@ -87,9 +88,19 @@ export function CompanionReserveChatPage({
   const state = useObservable(chat);
   const [text, setText] = useState('');
   const listRoute = fromOperator ? '/operator/reserves' : '/companion/reserves';
-  const list = useRef<HTMLDivElement>(null);
-  // The list stacks upwards, so its bottom (the newest message) is the scroll top 0.
-  const showNewest = () => requestAnimationFrame(() => list.current?.scrollTo?.({ top: 0 }));
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  }, [list]);
+  // The newest message is the list's end.
+  const showNewest = () =>
+    requestAnimationFrame(() => listRef.current?.scrollTo?.({ top: listRef.current.scrollHeight }));
+  const ownUserId = state.ownUserId;
+  const renderMessage = useCallback(
+    (message: ReserveChatMessage) => <Bubble message={message} mine={message.senderUserId === ownUserId} />,
+    [ownUserId],
+  );
 
   useEffect(() => {
     chat.open();
@@ -136,7 +147,6 @@ export function CompanionReserveChatPage({
       </div>
     );
   } else {
-    const newestFirst = [...state.messages].reverse();
     body = (
       <>
         {state.messages.length === 0 ? (
@@ -148,10 +158,12 @@ export function CompanionReserveChatPage({
             />
           </div>
         ) : (
-          <div ref={list} className={styles.list} data-testid="chat-list">
-            {newestFirst.map((message) => (
-              <Bubble key={message.id} message={message} mine={message.senderUserId === state.ownUserId} />
-            ))}
+          <div
+            ref={setList}
+            className={styles.list}
+            data-testid="chat-list"
+            data-count={state.messages.length}
+          >
             {state.hasOlder && (
               <div className={styles.olderRow}>
                 <button
@@ -165,6 +177,16 @@ export function CompanionReserveChatPage({
                 </button>
               </div>
             )}
+            <AppVirtualCardGrid
+              items={state.messages}
+              itemKey={(message) => message.id}
+              renderItem={renderMessage}
+              scroller={list}
+              estimatedRowHeight={64}
+              spacing={8}
+              singleColumn
+              fromEnd
+            />
           </div>
         )}
         <div className={styles.composer}>

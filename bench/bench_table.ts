@@ -1,0 +1,79 @@
+import { appendFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { dirname } from 'node:path';
+
+/**
+ * The one table `npm run bench` prints. Every benchmark file adds its rows here (the files run
+ * in separate workers, so the rows meet in a file) and the run's teardown prints them together.
+ */
+export interface BenchRow {
+  list: string;
+  /** 1 for the machine as it is, 4 for a slow phone (CDP CPU throttling). */
+  cpu: number;
+  rows: number | null;
+  /** From the last answer the list waited for to its first cards in the document. */
+  firstCardsMs: number | null;
+  /** The longest task from that answer until the list settled; 0 when none reached 50 ms. */
+  buildTaskMs: number | null;
+  /** The longest task while the list was scrolled to its end and back. */
+  scrollTaskMs: number | null;
+  /** The one-minute load average when the measure started. */
+  load: number;
+  note?: string;
+}
+
+const file = 'reports/bench/rows.jsonl';
+
+export function loadNow(): number {
+  return loadavg()[0] ?? 0;
+}
+
+export function recordBenchRow(row: BenchRow): void {
+  mkdirSync(dirname(file), { recursive: true });
+  appendFileSync(file, `${JSON.stringify(row)}\n`);
+}
+
+export function clearBenchRows(): void {
+  rmSync(file, { force: true });
+}
+
+function readRows(): BenchRow[] {
+  try {
+    return readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => JSON.parse(line) as BenchRow);
+  } catch {
+    return [];
+  }
+}
+
+const ms = (value: number | null) => (value === null ? '—' : value.toFixed(0));
+
+export function benchTable(rows: readonly BenchRow[] = readRows()): string {
+  const sorted = [...rows].sort((a, b) => a.list.localeCompare(b.list) || a.cpu - b.cpu);
+  const head = [
+    'list',
+    'cpu',
+    'rows',
+    'first cards ms',
+    'longest build task ms',
+    'longest scroll task ms',
+    'load',
+    'note',
+  ];
+  const body = sorted.map((row) => [
+    row.list,
+    `${row.cpu}×`,
+    row.rows === null ? '—' : String(row.rows),
+    ms(row.firstCardsMs),
+    ms(row.buildTaskMs),
+    ms(row.scrollTaskMs),
+    row.load.toFixed(1),
+    row.note ?? '',
+  ]);
+  const widths = head.map((title, i) => Math.max(title.length, ...body.map((cells) => cells[i]!.length)));
+  const line = (cells: readonly string[]) =>
+    `| ${cells.map((cell, i) => (i === cells.length - 1 ? cell : cell.padEnd(widths[i]!))).join(' | ')} |`;
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
+}

@@ -1,0 +1,335 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
+import { inApp } from '../e2e/support/page_steps';
+import { loadNow, recordBenchRow } from './bench_table';
+
+const harness = harnessForFile();
+
+/** Every first-run tour the lists below would open, marked as seen so none covers a list. */
+const tours = [
+  'roles',
+  'companion.shell',
+  'companion.dashboard',
+  'companion.services',
+  'companion.reservations',
+  'companion.reserves',
+  'companion.packages',
+  'companion.team',
+  'companion.comments',
+  'companion.schools',
+  'pansion.shell',
+  'pansion.list',
+  'pansion.reserves',
+  'school.shell',
+  'finance',
+  'finance.dashboard',
+];
+
+interface ListCase {
+  name: string;
+  /** The address, with the demo's size parameter. */
+  path: string;
+  /** The element that holds the list; its `data-count`, when it has one, is the row count. */
+  list: string;
+  /** One built card. */
+  card: string;
+  /** A part of the address of the last answer the list waits for. */
+  answer: string;
+  /** The page's scrolling element. */
+  scroller: string;
+  /** A filter chip: the time from its tap to the next frame goes in the note. */
+  chip?: string;
+  /** A panel tile to enter first (a venue panel), the list then opened inside the app. */
+  tile?: string;
+  width?: number;
+  height?: number;
+}
+
+const cases: ListCase[] = [
+  {
+    name: 'bookings',
+    path: '/companion/reserves?demoBookings=1000',
+    list: '[data-testid="reservation-list"]',
+    card: '[data-testid="reservation-list"] [data-index]',
+    answer: '/api/Companion/CompanionReserve',
+    scroller: '[data-testid="reservations-page"]',
+    chip: '[data-testid="reservation-filter-paid"]',
+  },
+  {
+    name: 'day schedule',
+    path: '/companion/reserves?kind=today&demoDayItems=1000',
+    list: '[data-testid="schedule-timeline"]',
+    card: '[data-testid^="schedule-card-"]',
+    answer: 'CompanionDaySchedule',
+    scroller: '[data-testid="reservations-page"]',
+    width: 390,
+  },
+  {
+    name: 'consultation sessions',
+    path: '/companion/reserves?kind=consultation&demoSessions=1000',
+    list: '[data-testid="consultation-sessions-waiting"]',
+    card: '[data-testid^="consultation-session-"]',
+    answer: '/api/Provider/ConsultationSession',
+    scroller: '[data-testid="reservations-page"]',
+  },
+  {
+    name: 'team',
+    path: '/companion/team?demoTeam=1000',
+    list: '[data-testid="module-team-cards"]',
+    card: '[data-testid="module-team-cards"] [data-index]',
+    answer: '/api/Companion/CompanionUser',
+    scroller: '[data-testid="module-team"]',
+  },
+  {
+    name: 'comments',
+    path: '/companion/comments?demoComments=1000',
+    list: '[data-testid="module-comments-cards"]',
+    card: '[data-testid="module-comments-cards"] [data-index]',
+    answer: 'Comment',
+    scroller: '[data-testid="module-comments"]',
+  },
+  {
+    name: 'services',
+    path: '/companion/services?demoServices=996',
+    list: '[data-testid="service-cards"]',
+    card: '[data-testid^="service-4"]',
+    answer: '/api/AssistanceGroup',
+    scroller: '[data-testid="companion-services"]',
+    chip: '[data-testid="service-chip-pending"]',
+  },
+  {
+    name: 'consultation package groups',
+    path: '/coach/online?demoPackages=1000',
+    list: '[data-testid="consultation-groups"]',
+    card: '[data-testid="consultation-group"]',
+    answer: 'CoachConsultationPackage',
+    scroller: '[data-testid="consultation-online-page"]',
+    tile: '[data-testid="role-tile"][data-route="/coach"]',
+    width: 390,
+  },
+  {
+    name: 'pansions',
+    path: '/pansion?demoPansions=200',
+    list: '[data-testid="companion-pansions"]',
+    card: '[data-testid^="pansion-card-"]',
+    answer: '/api/Provider/Pansion',
+    scroller: '[data-testid="companion-pansions"]',
+  },
+  {
+    name: 'pansion reserves',
+    path: '/pansion/reserves?demoPansionReserves=1000',
+    list: '[data-testid="pansion-reserve-cards"]',
+    card: '[data-testid="pansion-reserve-card"]',
+    answer: '/api/Provider/PansionReserve',
+    scroller: '[data-testid="pansion-reserves"]',
+    chip: '[data-testid="reserve-filter-complete"]',
+  },
+  {
+    name: 'schools',
+    path: '/school?demoSchools=200',
+    list: '[data-testid="companion-schools"]',
+    card: '[data-testid^="school-card-"]',
+    answer: '/api/Provider/School',
+    scroller: '[data-testid="companion-schools"]',
+  },
+  {
+    name: 'enrolments',
+    path: '/school/reserves?demoEnrolments=1000',
+    list: '[data-testid="school-reserve-cards"]',
+    card: '[data-testid="school-reserve-cards"] [data-index]',
+    answer: 'SchoolReserve',
+    scroller: '[data-testid="school-reserves"]',
+  },
+  {
+    name: 'discount codes',
+    path: '/pansion/rebates?demoRebates=5000',
+    list: '[data-testid="rebate-list"]',
+    card: '[data-testid="rebate-list"] [data-index]',
+    answer: 'Rebate',
+    scroller: '[data-testid="rebate-list"]',
+    width: 390,
+  },
+  {
+    name: 'reserve chat',
+    path: `/reserve-chat/7101?name=${encodeURIComponent('نیما رستمی')}&demoChatMessages=1000`,
+    list: '[data-testid="chat-list"]',
+    card: '[data-testid="chat-bubble"]',
+    answer: '/api/CompanionReserveMessage',
+    scroller: '[data-testid="chat-list"]',
+    width: 390,
+  },
+];
+
+interface Watch {
+  tasks: { start: number; duration: number }[];
+  firstAt: number;
+}
+
+/** Installed before the list's page loads: every long task, and when the first card appears. */
+function watchFor(card: string) {
+  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
+  (window as unknown as { __list: typeof state }).__list = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    if (!state.firstAt && document.querySelector(card)) state.firstAt = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function rowsOf(page: Page, item: ListCase): Promise<number> {
+  return page.evaluate(({ list, card }) => {
+    const count = document.querySelector(list)?.getAttribute('data-count');
+    return count ? Number(count) : document.querySelectorAll(card).length;
+  }, item);
+}
+
+/** The rows held once they have stopped changing for a second (the list has settled). */
+async function settledRows(page: Page, item: ListCase): Promise<number> {
+  await page.locator(item.card).first().waitFor({ timeout: 60_000 });
+  let last = -1;
+  let still = 0;
+  for (let i = 0; i < 120 && still < 4; i++) {
+    const now = await rowsOf(page, item);
+    still = now === last ? still + 1 : 0;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+  return last;
+}
+
+/** To the end of the scroller a frame at a time, and back; the longest task on the way. */
+async function scrolledEndToEnd(page: Page, scroller: string): Promise<number> {
+  return page.evaluate(async (selector) => {
+    const state = (window as unknown as { __list: Watch }).__list;
+    state.tasks = [];
+    const box = document.querySelector<HTMLElement>(selector);
+    if (!box) return 0;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const end = () => box.scrollHeight - box.clientHeight - 2;
+    box.scrollTop = 0;
+    for (let i = 0; i < 2000 && box.scrollTop < end(); i++) {
+      box.scrollTop += 600;
+      await frame();
+    }
+    for (let i = 0; i < 2000 && box.scrollTop > 0; i++) {
+      box.scrollTop -= 600;
+      await frame();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return Math.max(0, ...state.tasks.map((t) => t.duration));
+  }, scroller);
+}
+
+/** A chip tap is a discrete event: the filtered list is rendered before the click returns. */
+async function chipMs(page: Page, chip: string): Promise<number | null> {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number | null>((done) => {
+        const target = document.querySelector<HTMLElement>(selector);
+        if (!target) return done(null);
+        const started = performance.now();
+        target.click();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+      }),
+    chip,
+  );
+}
+
+/** Taps a panel's tile on the panel choice, past any first-run tip that covers it. */
+async function enterPanel(page: Page, tile: string): Promise<void> {
+  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  const target = page.locator(tile).first();
+  await target.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    if ((await skip.count()) > 0)
+      await skip
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    if (
+      await target.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 30_000 });
+}
+
+async function measure(item: ListCase, cpu: number): Promise<void> {
+  const load = loadNow();
+  const opened = await harness.newPage({ width: item.width ?? 1280, height: item.height ?? 900 });
+  const { page } = opened;
+  try {
+    await signInFresh(opened, harness, { tours });
+    const cdp = await opened.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (item.tile) {
+      await enterPanel(page, item.tile);
+      await page.evaluate(watchFor, item.card);
+      await inApp(page, item.path);
+    } else {
+      await page.addInitScript(watchFor, item.card);
+      await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'load' });
+    }
+    const rows = await settledRows(page, item);
+    const first = await page.evaluate((answer) => {
+      const state = (window as unknown as { __list: Watch }).__list;
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.name.includes(answer) && entry.responseEnd <= state.firstAt)
+        .map((entry) => entry.responseEnd);
+      const answeredAt = answers.length > 0 ? Math.max(...answers) : null;
+      const settledAt = performance.now();
+      const building = state.tasks.filter(
+        (t) => answeredAt !== null && t.start + t.duration >= answeredAt && t.start <= settledAt,
+      );
+      return {
+        ms: answeredAt === null ? null : state.firstAt - answeredAt,
+        longest: Math.max(0, ...building.map((t) => t.duration)),
+      };
+    }, item.answer);
+    const scroll = await scrolledEndToEnd(page, item.scroller);
+    const chip = item.chip ? await chipMs(page, item.chip) : null;
+    recordBenchRow({
+      list: item.name,
+      cpu,
+      rows,
+      firstCardsMs: first.ms,
+      buildTaskMs: first.longest,
+      scrollTaskMs: scroll,
+      load,
+      note: [
+        first.ms === null ? 'no answer seen before the first card' : '',
+        chip === null ? '' : `chip re-filter ${chip.toFixed(0)} ms`,
+      ]
+        .filter((part) => part !== '')
+        .join('; '),
+    });
+  } catch (failure) {
+    const reason = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
+    recordBenchRow({
+      list: item.name,
+      cpu,
+      rows: null,
+      firstCardsMs: null,
+      buildTaskMs: null,
+      scrollTaskMs: null,
+      load,
+      note: `not measured: ${reason?.slice(0, 80)}`,
+    });
+  } finally {
+    await opened.context.close();
+  }
+}
+
+describe('long lists', () => {
+  describe.each([1, 4])('at %i× CPU', (cpu) => {
+    it.each(cases.map((item) => [item.name, item] as const))('%s', async (_, item) => {
+      await measure(item, cpu);
+    });
+  });
+});
