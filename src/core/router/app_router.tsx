@@ -16,7 +16,7 @@ import type { PageEntry, PanelId, RedirectEntry, TopLevelEntry } from './route_e
 import { RedirectLoopError } from './redirect_loop_error';
 import type * as RedirectExports from './redirect';
 import type { RedirectDeps } from './redirect';
-import { RouteErrorPage } from './route_error_page';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { withChunkRetry } from './chunk_retry';
 import { StartFallback } from './start_fallback';
 
@@ -166,7 +166,7 @@ export function appRoutes(options: RouteOptions = {}): RouteObject[] {
     // A parent loader normally runs once; the guard must run before every navigation.
     shouldRevalidate: () => true,
     hydrateFallbackElement: <StartFallback />,
-    errorElement: <RouteErrorPage />,
+    errorElement: <RouteErrorBoundary />,
     children: [
       // The web app is opened at "/": the guard sends it on to the login page.
       { index: true, Component: nothing },
@@ -186,7 +186,12 @@ export function appRoutes(options: RouteOptions = {}): RouteObject[] {
     ? [{ path: '/_kit', lazy: async () => ({ Component: (await withChunkRetry(loadKit)).default }) }]
     : [];
   return [
-    { id: 'root', element: <RootLayout />, errorElement: <RouteErrorPage />, children: [...kit, guarded] },
+    {
+      id: 'root',
+      element: <RootLayout />,
+      errorElement: <RouteErrorBoundary />,
+      children: [...kit, guarded],
+    },
   ];
 }
 

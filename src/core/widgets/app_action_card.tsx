@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Link } from 'react-router';
+import type { MouseEvent, ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { AppCard, type AppCardProps } from './app_card';
 import styles from './app_action_card.module.css';
 
@@ -39,16 +39,43 @@ export function AppCardAction({
   'data-testid': testId,
 }: AppCardActionProps) {
   const classes = [styles.action, className ?? ''].filter(Boolean).join(' ');
-  if (to !== undefined) {
-    return (
-      <Link to={to} className={classes} onClick={onPress} data-testid={testId}>
-        {children}
-      </Link>
-    );
-  }
+  if (to !== undefined)
+    return <CardLink to={to} className={classes} onPress={onPress} testId={testId} label={children} />;
   return (
     <button type="button" className={classes} onClick={onPress} disabled={disabled} data-testid={testId}>
       {children}
     </button>
+  );
+}
+
+/**
+ * A plain anchor the router follows: a modified click (new tab, new window) stays the browser's.
+ * The router's own link component would pull its prefetching into the first page's code.
+ */
+function CardLink({
+  to,
+  className,
+  onPress,
+  testId,
+  label,
+}: {
+  to: string;
+  className: string;
+  onPress?: () => void;
+  testId?: string;
+  label: ReactNode;
+}) {
+  const navigate = useNavigate();
+  const follow = (event: MouseEvent<HTMLAnchorElement>) => {
+    onPress?.();
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    void navigate(to);
+  };
+  return (
+    <a href={to} className={className} onClick={follow} data-testid={testId}>
+      {label}
+    </a>
   );
 }
