@@ -73,7 +73,7 @@ describe('bank cards', () => {
     const { page } = opened;
     const cards = section(page);
     expect((await cards.getByTestId('bank-card-counts').textContent())?.replace(zwnj, '')).toBe(
-      'تأییدشده 1 · در انتظار 1 · ردشده 1',
+      'تأییدشده \u20681\u2069 · در انتظار \u20681\u2069 · ردشده \u20681\u2069',
     );
     expect(await cards.getByTestId('bank-cards-dots').locator('span').count()).toBe(3);
     await shot(cards, 'bank-cards-section-390-dark');

@@ -58,7 +58,7 @@ describe('the companion modules', () => {
     await editor.getByLabel('نام پکیج').waitFor();
     await editor.getByLabel('نام پکیج').fill('پکیج آزمایشی حمام');
     await editor.getByRole('button', { name: /حمام و آرایش/ }).click();
-    await editor.getByRole('button', { name: /^M · / }).click();
+    await editor.getByRole('button', { name: /^\u2068M\u2069 · / }).click();
     for (const mode of [38, 39]) {
       const card = editor.getByTestId(`mode-${mode}`);
       await card.getByRole('switch').click();
@@ -77,7 +77,7 @@ describe('the companion modules', () => {
     await page.getByText('پکیج با موفقیت ذخیره شد.').waitFor();
     const card = page.getByTestId('package-5300');
     await card.getByText('پکیج آزمایشی حمام').waitFor();
-    expect(await card.textContent()).toContain('از ۳۵۰٬۰۰۰ تومان');
+    expect(await card.textContent()).toContain('از \u2068۳۵۰٬۰۰۰\u2069 تومان');
 
     await card.getByRole('switch').click();
     await card.getByText('غیرفعال', { exact: true }).waitFor();

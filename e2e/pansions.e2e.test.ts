@@ -151,7 +151,9 @@ describe('the pansions page', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="pet-kind-3"] [data-testid="pet-rate-row"]').length === 2,
     );
-    expect((await kind.getByTestId('pet-rate-row').allInnerTexts())[1]).toBe('بزرگ · هر شب: ۳۲۰٬۰۰۰');
+    expect((await kind.getByTestId('pet-rate-row').allInnerTexts())[1]).toBe(
+      'بزرگ · \u2068هر شب: ۳۲۰٬۰۰۰\u2069',
+    );
 
     sent.length = 0;
     await page.getByTestId('pet-switch-3').click();

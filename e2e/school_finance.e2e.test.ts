@@ -49,7 +49,9 @@ describe('the school finance page', () => {
     const list = page.getByTestId('settlement-history');
     await list.getByText('۴٬۱۸۰٬۰۰۰ تومان').waitFor();
     const rows = await list.innerText();
-    expect(rows).toContain('۴ ثبت‌نام · کارت \u2066••••7890\u2069 · پیگیری TRK-140509-2231');
+    expect(rows).toContain(
+      '\u2068۴ ثبت‌نام\u2069 · \u2068کارت \u2066••••7890\u2069\u2069 · \u2068پیگیری TRK-140509-2231\u2069',
+    );
     expect(rows).toContain('۱ ثبت‌نام');
     await page.waitForTimeout(400);
     await opened.screenshot('school-finance-settlements-1280-dark');

@@ -198,7 +198,7 @@ export function MultiExpertiseField({
 }) {
   const main = chosen.length > 0 ? options.find((o) => o.id === chosen[0]) : undefined;
   const help = main
-    ? `تخصص اصلی: ${isolated(main.title)} · ${isolated(chosen.length.toLocaleString('fa-IR'))} از ۱۰`
+    ? `تخصص اصلی: ${main.title} · ${isolated(chosen.length.toLocaleString('fa-IR'))} از ۱۰`
     : 'حداقل یک مورد انتخاب کنید؛ اولین مورد تخصص اصلی می‌شود (حداکثر ۱۰).';
   return (
     <div className={styles.section}>
