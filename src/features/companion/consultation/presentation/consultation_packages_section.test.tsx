@@ -100,7 +100,8 @@ describe('the packages section', () => {
     expect(screen.getByTestId('consultation-groups').dataset.count).toBe('100');
     const built = screen.getAllByTestId('consultation-group');
     expect(built.length).toBeGreaterThan(0);
-    expect(built.map((card) => card.getAttribute('aria-label'))).toEqual(
+    // Each card is named by its title's action, in the groups' order.
+    expect(built.map((card) => card.querySelector('button')?.textContent)).toEqual(
       groups.slice(0, built.length).map((group) => group.name),
     );
   });
