@@ -1,9 +1,11 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each file drives its own Chromium; one per core keeps them all busy, and past 16 they mostly
-// wait on each other. `E2E_WORKERS` sets the number by hand.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(availableParallelism(), 16);
+// Each file drives its own Chromium, which runs several busy processes of its own: one file per
+// core loads the machine past what the screenshot tests' time limits allow, so half the cores
+// run files. `E2E_WORKERS` sets the number by hand.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor(availableParallelism() / 2), 8));
 
 export default defineConfig({
   test: {
