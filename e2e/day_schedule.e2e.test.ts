@@ -8,6 +8,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { markToursSeen } from './support/page_steps';
+import { revealNowMarker } from './support/schedule_steps';
 
 let harness: Harness;
 
@@ -40,6 +41,7 @@ describe('the day schedule', () => {
       const page = opened.page;
       await page.getByTestId('schedule-hours').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(900);
+      expect(await revealNowMarker(page)).toBe(true);
       expect(await page.getByTestId('schedule-now-marker').count()).toBe(1);
       await opened.screenshot(`day-schedule-today-${width}-${theme}`);
       await page.getByLabel('روز بعد').click();
@@ -47,7 +49,8 @@ describe('the day schedule', () => {
       expect(await page.getByTestId('schedule-now-marker').count()).toBe(0);
       await opened.screenshot(`day-schedule-tomorrow-${width}-${theme}`);
       await page.getByRole('button', { name: 'برگشت به امروز' }).click();
-      await page.getByTestId('schedule-now-marker').waitFor();
+      await page.waitForTimeout(400);
+      expect(await revealNowMarker(page)).toBe(true);
       await page.getByTestId('schedule-clinic-702').click();
       await page.getByText('شما مالک یا عضو تیم این کلینیک نیستید.').waitFor();
       await opened.screenshot(`day-schedule-refused-${width}-${theme}`);

@@ -6,6 +6,7 @@ import { dayTitle } from '../src/features/companion/reservations/domain/day_sche
 import { openApp, type OpenedPage, type PageOptions } from './support/harness';
 import { tapOnCardFace } from './support/card_taps';
 import { harnessForFile, signInFresh } from './support/file_setup';
+import { revealNowMarker } from './support/schedule_steps';
 
 const harness = harnessForFile();
 
@@ -97,6 +98,7 @@ function markerNeighbours(page: Page) {
 const padded = (time: string) => time.padStart(5, '0');
 
 async function expectMarkerInPlace(page: Page): Promise<void> {
+  expect(await revealNowMarker(page)).toBe(true);
   const around = await markerNeighbours(page);
   expect(around.markers).toBe(1);
   expect(around.now).toMatch(/^\d{2}:\d{2}$/);
@@ -151,12 +153,13 @@ describe('the day schedule’s cards and timeline', () => {
       const opened = await openToday({ width, height: 900, theme });
       const page = opened.page;
       expect(await title(page)).toContain(titleOf(0));
-      await expectMarkerInPlace(page);
       // The first running item is the session of 9:30.
       const place = await focusPlace(page, 9201);
       expect(place).not.toBeNull();
       if (!place!.atEnd) expect(Math.abs(place!.top - place!.tenth)).toBeLessThan(6);
       await opened.screenshot(`day-schedule-cards-${width}-${theme}`);
+      await expectMarkerInPlace(page);
+      await reveal(page, 7102);
       // A card with tags, a note, the call row and a debt, and a waiting session with its hint.
       await card(page, 7102).getByText('مکس: داروی قرص مفصل روزی یک‌بار').waitFor();
       await card(page, 7102).getByText('بدهی باز 120,000 تومان').waitFor();
@@ -303,7 +306,9 @@ describe('the day schedule on the server’s day', () => {
       await page.getByRole('button', { name: 'برگشت به امروز' }).waitFor();
       expect(await title(page)).toContain(titleOf(shift, 1));
       await page.getByRole('button', { name: 'برگشت به امروز' }).click();
-      await page.getByTestId('schedule-now-marker').waitFor();
+      await page.getByTestId('schedule-timeline').waitFor();
+      await page.waitForTimeout(400);
+      expect(await revealNowMarker(page)).toBe(true);
       expect(await title(page)).toContain(titleOf(shift));
       // The picker opens on the day shown, in the device's own zone.
       await page.getByTestId('schedule-date').click();
