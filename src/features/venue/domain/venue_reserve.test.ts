@@ -204,6 +204,27 @@ describe.each(panels)('%s reserve', (_panel, read) => {
   });
 });
 
+describe('reserve states', () => {
+  it("come in the filters' order with their labels and opaque colour pairs", () => {
+    expect(
+      VenueReserveState.values.map((state) => [
+        state.name,
+        state.label,
+        state.color.dark.value,
+        state.color.light.value,
+      ]),
+    ).toEqual([
+      ['unpaid', 'در انتظار پرداخت', 0xff6f7b90, 0xff8a93a3],
+      ['waiting', 'منتظر تأیید شما', 0xffffad40, 0xffa86400],
+      ['approved', 'تأیید شده', 0xff5aa9f0, 0xff1a56db],
+      ['done', 'انجام شده', 0xff38cb89, 0xff227a52],
+      ['rejected', 'رد شده', 0xfffe5a5a, 0xffcb3232],
+      ['expired', 'منقضی شده', 0xfffe5a5a, 0xffcb3232],
+      ['cancelled', 'لغو شده', 0xfffe5a5a, 0xffcb3232],
+    ]);
+  });
+});
+
 describe('coach reserve', () => {
   beforeEach(() => {
     vi.useFakeTimers();

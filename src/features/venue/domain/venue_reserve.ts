@@ -12,7 +12,7 @@ import {
   _bool,
   _date,
   _int,
-  _map,
+  objectView,
   _modeId,
   _num,
   _objects,
@@ -240,8 +240,8 @@ export function readVenueReserve<I extends VenueReserveItem>(
   kind: VenueKindConfig,
   makeItem: (fields: VenueReserveItemFields) => I,
 ): VenueReserveFields<I> {
-  const json = _map(value);
-  const booker = _map(json.booker);
+  const json = objectView(value);
+  const booker = objectView(json.booker);
   const lines = _objects(json.items).map((line) => makeItem(readItem(line, kind, true)));
   const items = lines.length > 0 ? lines : [makeItem(readItem(json, kind, false))];
   const pets = reservePetsFromJson(json);
