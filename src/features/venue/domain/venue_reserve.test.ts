@@ -97,6 +97,15 @@ describe.each(panels)('%s reserve', (_panel, read) => {
     ).toBeNull();
   });
 
+  it('takes a placeholder deadline or debt payment date for none', () => {
+    const waiting = read({ status: 1, ownerDecision: 1, ownerApprovalDeadline: '0001-01-01T00:00:00' });
+    expect(waiting.ownerApprovalDeadline).toBeNull();
+    expect(waiting.remaining).toBeNull();
+    expect(read({ debtAmount: '5000', debtPaidDate: '0001-01-01T00:00:00' }).debtOpen).toBe(true);
+    expect(read({ debtAmount: 5000, debtPaidDate: '2026-12-01T10:00:00' }).debtOpen).toBe(false);
+    expect(read({ debtAmount: 0 }).debtOpen).toBe(false);
+  });
+
   it('may be completed once approved and its time has come', () => {
     const reserve = read({ status: 1, ownerDecision: 2, doDate: appointment });
     setWallNow(9, 59, 59);

@@ -279,7 +279,8 @@ export function readVenueReserve<I extends VenueReserveItem>(
     completeDetail: _str(json.completeDetail),
     completedAt: _realDate(absent(json.completedAt) ? json.doneDate : json.completedAt),
     debtAmount: _num(json.debtAmount),
-    debtPaidDate: _date(json.debtPaidDate),
+    // The back end's "0001-01-01" is no date: read as one, an unpaid debt would count as paid.
+    debtPaidDate: _realDate(json.debtPaidDate),
     providerShare: _num(json.providerShare),
     siteShare: _num(json.siteShare),
     commissionPercent: _num(json.commissionPercent),
@@ -292,7 +293,8 @@ export function readVenueReserve<I extends VenueReserveItem>(
     isCancel: _bool(json.isCancel),
     ownerDecisionReason: _str(json.ownerDecisionReason),
     cancelDetail: _str(json.cancelDetail),
-    ownerApprovalDeadline: _date(json.ownerApprovalDeadline),
+    // Likewise a placeholder deadline is none, not one that passed two thousand years ago.
+    ownerApprovalDeadline: _realDate(json.ownerApprovalDeadline),
     rescheduleCount: _int(json.rescheduleCount),
     originalDoDate: _date(json.originalDoDate),
     permitted: _bool(json.permitted),
