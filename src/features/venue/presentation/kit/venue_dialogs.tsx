@@ -43,13 +43,7 @@ export interface AskVenueTextOptions {
 
 const emptyText = 'این بخش را پر کنید.';
 
-function TextPrompt({
-  options,
-  close,
-}: {
-  options: AskVenueTextOptions;
-  close: (text?: string) => void;
-}) {
+function TextPrompt({ options, close }: { options: AskVenueTextOptions; close: (text?: string) => void }) {
   const [text, setText] = useState(options.initial ?? '');
   // Shown from a refused try until the next one, not cleared while typing.
   const [error, setError] = useState<string | null>(null);

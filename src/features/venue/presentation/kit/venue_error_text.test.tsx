@@ -19,7 +19,11 @@ describe('validationText', () => {
     ['a blank first item, then a message', { errors: { A: ['  '], B: ['دوم'] } }, 'دوم'],
     ['a number item as text', { errors: { A: [42] } }, '42'],
     ['a list that is no list', { errors: { A: 'متن' }, title: ' عنوان ' }, 'عنوان'],
-    ['no errors map', { errors: ['x'], title: 'One or more validation errors occurred.' }, 'One or more validation errors occurred.'],
+    [
+      'no errors map',
+      { errors: ['x'], title: 'One or more validation errors occurred.' },
+      'One or more validation errors occurred.',
+    ],
     ['no title either', { errors: { A: [] } }, null],
     ['a null title', { title: null }, null],
     ['a list body', [{ errors: { A: ['x'] } }], null],
@@ -33,7 +37,11 @@ describe('validationText', () => {
 describe('venueErrorText', () => {
   it.each<[string, unknown, string]>([
     ['the server message', transport({ message: 'رزرو قبلاً تأیید شده است.' }), 'رزرو قبلاً تأیید شده است.'],
-    ['a validation message', transport({ errors: { Reason: [], Id: ['شناسه نامعتبر است'] } }), 'شناسه نامعتبر است'],
+    [
+      'a validation message',
+      transport({ errors: { Reason: [], Id: ['شناسه نامعتبر است'] } }),
+      'شناسه نامعتبر است',
+    ],
     // Unreadable server words give way to the shared text of the reply's status.
     [
       'an English title',

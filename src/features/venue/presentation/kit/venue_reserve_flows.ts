@@ -152,11 +152,7 @@ async function decide({ reserve, approve, repository, shown }: DecideVenueReserv
     // The deadline may have passed, or the customer cancelled, while the dialog was open.
     const current = await repository.loadReserve(reserve.id);
     if (!current.canDecide) {
-      toast(
-        shown,
-        'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد).',
-        ToastType.warning,
-      );
+      toast(shown, 'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد).', ToastType.warning);
       return true;
     }
     if (approve) await repository.approve(reserve.id);
