@@ -26,3 +26,18 @@ export {
   ClinicZone,
   PendingClinicImages,
 } from './domain/clinic_models';
+
+// Shared helpers of the venue kit, under the clinic panel's names.
+export {
+  askClinicText,
+  clinicClock,
+  clinicCountdown,
+  clinicErrorText,
+  confirmClinicAction,
+  DurationGrid,
+  durationText,
+  faNumber,
+  faRate,
+  packageModesText,
+  WizardLabel,
+} from '../venue';

@@ -23,3 +23,17 @@ export {
   CoachZone,
   PendingCoachImages,
 } from './domain/coach_models';
+
+// Shared helpers of the venue kit, under the coach panel's names.
+export {
+  askCoachText,
+  coachCountdown,
+  coachErrorText,
+  coachStayText,
+  confirmCoachAction,
+  DurationGrid,
+  durationText,
+  faNumber,
+  packageModesText,
+  WizardLabel,
+} from '../venue';

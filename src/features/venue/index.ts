@@ -91,8 +91,9 @@ export {
   type StayTextSource,
   type PackageModeRow,
   type PackageModesSource,
-  type PackageModesForm,
+  type PackageModesVenue,
   type ReserveRouteSource,
+  type ReserveRouteVenue,
 } from './presentation/kit/venue_texts';
 export {
   venueErrorText,

@@ -9,8 +9,10 @@ import {
   confirmVenueAction,
   durationText,
   packageModesText,
-  type PackageModesForm,
+  type PackageModesVenue,
 } from '../../../features/venue';
+import { clinicVenue } from '../../../features/clinic';
+import { coachVenue } from '../../../features/coach';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 
@@ -41,7 +43,6 @@ function LengthDemo() {
   );
 }
 
-const titles: Record<number, string> = { 37: 'آنلاین', 38: 'پانسیون آموزشی (در مرکز)', 39: 'در محل مشتری' };
 const sample = {
   types: [
     { mode: 37, price: 250_000, prePaymentPrice: 0 },
@@ -49,9 +50,9 @@ const sample = {
     { mode: 39, price: 400_000, prePaymentPrice: 0, sessionCount: 4 },
   ],
 };
-const forms: ReadonlyArray<[string, PackageModesForm]> = [
-  ['هر شیوه در یک خط', { label: (mode) => titles[mode] ?? null, order: [38, 39, 37], detailed: true }],
-  ['یک خط', { label: (mode) => titles[mode] ?? null, order: null, detailed: false }],
+const forms: ReadonlyArray<[string, PackageModesVenue]> = [
+  ['مربی: هر شیوه در یک خط', coachVenue],
+  ['کلینیک: یک خط', clinicVenue],
 ];
 
 function PackageModes() {

@@ -5,8 +5,9 @@ import {
   venueCallPath,
   venueChatPath,
   type PackageModeRow,
-  type PackageModesForm,
 } from './venue_texts';
+import { clinicVenue } from '../../../clinic';
+import { coachVenue } from '../../../coach';
 
 const wall = (y: number, m: number, d: number, h = 0) => new Date(Date.UTC(y, m - 1, d, h));
 
@@ -30,22 +31,9 @@ describe('coachStayText', () => {
   });
 });
 
-const modeTitles: Record<number, string> = {
-  37: 'آنلاین',
-  38: 'پانسیون آموزشی (در مرکز)',
-  39: 'در محل مشتری',
-};
-const perModeLines: PackageModesForm = {
-  label: (mode) => modeTitles[mode] ?? null,
-  order: [38, 39, 37],
-  detailed: true,
-};
-const clinicTitles: Record<number, string> = { 37: 'آنلاین', 38: 'در مرکز', 39: 'در محل' };
-const oneLine: PackageModesForm = {
-  label: (mode) => clinicTitles[mode] ?? null,
-  order: null,
-  detailed: false,
-};
+// The two panels' own forms: the coach's detailed lines and the clinic's one line.
+const perModeLines = coachVenue;
+const oneLine = clinicVenue;
 
 const row = (mode: number, price: number, extra: Partial<PackageModeRow> = {}): PackageModeRow => ({
   mode,
@@ -106,14 +94,14 @@ describe('packageModesText, one line of prices', () => {
 
 describe('reserve routes', () => {
   it.each([
-    [venueChatPath, '/coach', '/coach/chat?id=12&name=%D8%B3%D8%A7%D8%B1%D8%A7'],
-    [venueCallPath, '/clinic', '/clinic/call?id=12&name=%D8%B3%D8%A7%D8%B1%D8%A7'],
+    [venueChatPath, coachVenue, '/coach/chat?id=12&name=%D8%B3%D8%A7%D8%B1%D8%A7'],
+    [venueCallPath, clinicVenue, '/clinic/call?id=12&name=%D8%B3%D8%A7%D8%B1%D8%A7'],
   ])('%#: puts the id and the encoded name in the query', (path, root, expected) => {
     expect(path(root, { id: 12, bookerName: 'سارا' })).toBe(expected);
   });
 
   it('keeps a name with query characters inside its value', () => {
-    const path = venueChatPath('/coach', { id: 3, bookerName: 'a&id=9#x' });
+    const path = venueChatPath(coachVenue, { id: 3, bookerName: 'a&id=9#x' });
     const query = new URLSearchParams(path.split('?')[1]);
     expect(query.get('id')).toBe('3');
     expect(query.get('name')).toBe('a&id=9#x');

@@ -1,4 +1,5 @@
 import { formatWallClockDate } from '../../../../core/utils/date_utils';
+import { AT_HOME_MODE_ID, VENUE_MODE_ID, type VenueModeTable } from '../../domain/venue_mode';
 import { faNumber } from './venue_numbers';
 
 /** What the stay text reads of a boarding reserve; its dates are wall-clock values. */
@@ -28,35 +29,20 @@ export interface PackageModesSource {
   readonly types: readonly PackageModeRow[];
 }
 
-/**
- * How a panel lists a package's modes; each panel's configuration holds one.
- * - `label`: the mode's name in the list, none for an id the panel does not know (its number
- *   is shown).
- * - `order`: mode ids in listing order, ids not in it after them in the package's order; none
- *   keeps the package's order.
- * - `detailed`: one line per mode with its prepayment, boarding days and sessions; otherwise
- *   one line of names and prices.
- */
-export interface PackageModesForm {
-  readonly label: (mode: number) => string | null;
-  readonly order: readonly number[] | null;
-  readonly detailed: boolean;
+/** What the package text reads of a panel's configuration. */
+export interface PackageModesVenue {
+  /** The panel's modes, in its order, with their titles. */
+  readonly modes: VenueModeTable;
+  /**
+   * One line per mode, in the panel's order, with its prepayment, boarding days and sessions;
+   * otherwise one line of names and prices in the package's order.
+   */
+  readonly detailedPackageModes: boolean;
 }
 
 const allModesText = 'همه‌ی شیوه‌ها';
-/** The server's ids of the two modes whose rows carry more than a price. */
-const boardingMode = 38;
-const atPlaceMode = 39;
-
-function ordered(rows: readonly PackageModeRow[], order: readonly number[] | null): PackageModeRow[] {
-  if (order === null) return [...rows];
-  const rank = (mode: number) => {
-    const index = order.indexOf(mode);
-    return index < 0 ? order.length : index;
-  };
-  // Array.prototype.sort is stable: rows of one rank keep the package's order.
-  return [...rows].sort((a, b) => rank(a.mode) - rank(b.mode));
-}
+// The detailed lines name the customer's place in full: the mode's own title is the short one.
+const atPlaceLabel = 'در محل مشتری';
 
 function positive(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
@@ -64,7 +50,7 @@ function positive(value: number | null | undefined): number {
 
 function detailedLine(row: PackageModeRow, label: string): string {
   const parts = [label];
-  if (row.mode === boardingMode) {
+  if (row.mode === VENUE_MODE_ID) {
     parts.push(`دوره ${faNumber(row.price)}`);
     if (positive(row.prePaymentPrice) > 0) parts.push(`پیش‌پرداخت ${faNumber(row.prePaymentPrice)}`);
     const days = row.stayDays ?? 0;
@@ -76,17 +62,22 @@ function detailedLine(row: PackageModeRow, label: string): string {
   }
   parts.push(faNumber(row.price));
   const sessions = positive(row.sessionCount);
-  if (row.mode === atPlaceMode && sessions > 0) parts.push(`${faNumber(sessions)} جلسه`);
+  if (row.mode === AT_HOME_MODE_ID && sessions > 0) parts.push(`${faNumber(sessions)} جلسه`);
   return parts.join(' — ');
 }
 
 /** A package's prices per mode, in the panel's form; a package without rows is sold in every mode. */
-export function packageModesText(pkg: PackageModesSource, form: PackageModesForm): string {
+export function packageModesText(pkg: PackageModesSource, venue: PackageModesVenue): string {
   if (pkg.types.length === 0) return allModesText;
-  const rows = ordered(pkg.types, form.order);
-  const labelOf = (row: PackageModeRow) => form.label(row.mode) ?? String(row.mode);
-  if (form.detailed) return rows.map((row) => detailedLine(row, labelOf(row))).join('\n');
-  return rows.map((row) => `${labelOf(row)} ${faNumber(row.price)}`).join(' · ');
+  const title = (mode: number) => venue.modes.of(mode)?.title ?? String(mode);
+  if (!venue.detailedPackageModes) {
+    return pkg.types.map((row) => `${title(row.mode)} ${faNumber(row.price)}`).join(' · ');
+  }
+  // Array.prototype.sort is stable: rows of one rank keep the package's order.
+  const rows = [...pkg.types].sort((a, b) => venue.modes.rank(a.mode) - venue.modes.rank(b.mode));
+  return rows
+    .map((row) => detailedLine(row, row.mode === AT_HOME_MODE_ID ? atPlaceLabel : title(row.mode)))
+    .join('\n');
 }
 
 /** What the chat and call routes read of a reserve. */
@@ -95,16 +86,22 @@ export interface ReserveRouteSource {
   readonly bookerName: string;
 }
 
-function reserveRoute(path: string, reserve: ReserveRouteSource): string {
-  return `${path}?id=${encodeURIComponent(String(reserve.id))}&name=${encodeURIComponent(reserve.bookerName)}`;
+/** What the routes read of a panel's configuration: its route segment ("coach"). */
+export interface ReserveRouteVenue {
+  readonly routeWord: string;
 }
 
-/** The reserve's chat page under the panel's root ("/coach" → "/coach/chat?id=…&name=…"). */
-export function venueChatPath(panelRoot: string, reserve: ReserveRouteSource): string {
-  return reserveRoute(`${panelRoot}/chat`, reserve);
+function reserveRoute(venue: ReserveRouteVenue, page: string, reserve: ReserveRouteSource): string {
+  const query = `id=${encodeURIComponent(String(reserve.id))}&name=${encodeURIComponent(reserve.bookerName)}`;
+  return `/${venue.routeWord}/${page}?${query}`;
 }
 
-/** The reserve's call page under the panel's root ("/clinic" → "/clinic/call?id=…&name=…"). */
-export function venueCallPath(panelRoot: string, reserve: ReserveRouteSource): string {
-  return reserveRoute(`${panelRoot}/call`, reserve);
+/** The reserve's chat page: "/coach/chat?id=…&name=…". */
+export function venueChatPath(venue: ReserveRouteVenue, reserve: ReserveRouteSource): string {
+  return reserveRoute(venue, 'chat', reserve);
+}
+
+/** The reserve's call page: "/clinic/call?id=…&name=…". */
+export function venueCallPath(venue: ReserveRouteVenue, reserve: ReserveRouteSource): string {
+  return reserveRoute(venue, 'call', reserve);
 }
