@@ -60,7 +60,8 @@ describe('DurationGrid', () => {
 
   it('names each tile by its length for screen readers', () => {
     grid(75, false);
-    expect(screen.getByRole('button', { name: '۱ ساعت و ۳۰ دقیقه' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '۹۰ دقیقه' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '۱۲۰ دقیقه' }).textContent).toBe('۱۲۰۲ ساعت');
     expect(screen.getByRole('button', { name: 'زمان دلخواه: ۱ ساعت و ۱۵ دقیقه' })).toBeTruthy();
   });
 

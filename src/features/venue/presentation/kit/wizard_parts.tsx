@@ -63,7 +63,8 @@ export function DurationGrid({ presets, minutes, custom, onSelect, onCustom }: D
           selected={!isCustom && minutes === preset}
           top={faNumber(preset)}
           bottom={presetUnit(preset)}
-          label={durationText(preset)}
+          // The number the tile shows leads its name, so that voice control finds it by what it says.
+          label={`${faNumber(preset)} دقیقه`}
           onPressed={() => onSelect(preset)}
         />
       ))}
