@@ -41,3 +41,8 @@ export {
   packageModesText,
   WizardLabel,
 } from '../venue';
+
+// -- data: the repository --
+export { ClinicRepository, clinicMissingStateText } from './data/clinic_repository';
+export type { ClinicRecords } from './data/clinic_records';
+// -- end data --

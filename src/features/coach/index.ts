@@ -37,3 +37,8 @@ export {
   packageModesText,
   WizardLabel,
 } from '../venue';
+
+// -- data: the repository --
+export { CoachRepository, coachMissingStateText } from './data/coach_repository';
+export type { CoachRecords } from './data/coach_records';
+// -- end data --

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { ClinicRepository } from '../../../clinic';
+import type { CoachRepository } from '../../../coach';
 import { AppOverlay } from '../../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
 import {
@@ -37,6 +39,13 @@ function assignRepo(staff: readonly AssignableStaff[] | Error, assignFails?: Err
     ),
   };
 }
+
+describe('the flows’ repositories', () => {
+  it('are the panels’ own repositories', () => {
+    expectTypeOf<CoachRepository>().toExtend<AssignRepository & DecideRepository>();
+    expectTypeOf<ClinicRepository>().toExtend<AssignRepository & DecideRepository>();
+  });
+});
 
 describe('assigneeOptions', () => {
   it('offers only active, accepted members with an account, in the loaded order, by name or mobile', () => {
