@@ -26,3 +26,23 @@ export {
   ClinicZone,
   PendingClinicImages,
 } from './domain/clinic_models';
+
+// Shared helpers of the venue kit, under the clinic panel's names.
+export {
+  askClinicText,
+  clinicClock,
+  clinicCountdown,
+  clinicErrorText,
+  confirmClinicAction,
+  DurationGrid,
+  durationText,
+  faNumber,
+  faRate,
+  packageModesText,
+  WizardLabel,
+} from '../venue';
+
+// -- data: the repository --
+export { ClinicRepository, clinicMissingStateText } from './data/clinic_repository';
+export type { ClinicRecords } from './data/clinic_records';
+// -- end data --

@@ -23,3 +23,22 @@ export {
   CoachZone,
   PendingCoachImages,
 } from './domain/coach_models';
+
+// Shared helpers of the venue kit, under the coach panel's names.
+export {
+  askCoachText,
+  coachCountdown,
+  coachErrorText,
+  coachStayText,
+  confirmCoachAction,
+  DurationGrid,
+  durationText,
+  faNumber,
+  packageModesText,
+  WizardLabel,
+} from '../venue';
+
+// -- data: the repository --
+export { CoachRepository, coachMissingStateText } from './data/coach_repository';
+export type { CoachRecords } from './data/coach_records';
+// -- end data --
