@@ -80,6 +80,7 @@ export {
   cancelUnavailableText,
   listPageSize,
   maxListPages,
+  noNewIdText,
   noPictureUrlText,
   operatorUnavailableText,
   unreadableExpertisesText,

@@ -15,6 +15,7 @@ import { fakePictureBlob, FakeImageCodec, imageCodec } from '../../../platform/i
 import { CompanionPansionRepository } from '../../companion';
 import {
   cancelUnavailableText,
+  noNewIdText,
   noPictureUrlText,
   operatorUnavailableText,
   unknownChatPictureText,
@@ -381,6 +382,23 @@ describe('packages', () => {
   });
 });
 
+describe('creates answered without an id', () => {
+  const draft = { venueId: 401, assistanceId: 2, durationMinutes: 60, description: '' };
+
+  it.each([
+    ['a venue', 'POST /api/Provider/Coach', (r: CoachRepository) => r.saveVenue(null, { name: 'نو' })],
+    ['a service', 'POST /api/Provider/CoachService', (r: CoachRepository) => r.addService(draft)],
+    [
+      'a package',
+      'POST /api/Provider/CoachService/Package',
+      (r: CoachRepository) => r.savePackage(8, CoachPackage.fromJson({ id: 0 })),
+    ],
+  ])('fail for %s instead of answering id 0', async (_, route, act) => {
+    const { repository } = backEnd({ [route]: () => okBody({ id: 0 }) });
+    await expect(act(repository)).rejects.toThrow(noNewIdText);
+  });
+});
+
 describe('team', () => {
   it('sends no expertise key for an invitation without expertises', async () => {
     const { repository, requests } = backEnd({ 'POST /api/Provider/CoachUser': () => okBody(null) });
@@ -522,6 +540,16 @@ describe('chat', () => {
       await expect(repository.sendImageMessage(6, png, 'a.png', 1)).rejects.toThrow('پیوست ذخیره نشد.');
       const removed = requests.find((r) => r.method === 'DELETE');
       expect(removed?.params).toEqual({ id: 901 });
+    });
+
+    it('attaches nothing to a message whose id did not come back', async () => {
+      imageCodec.override(new DecodingCodec());
+      const { repository, requests } = backEnd({
+        ...routes(),
+        'POST /api/CoachReserveMessage': () => okBody({ id: 'x' }),
+      });
+      await expect(repository.sendImageMessage(6, png, 'a.png', 1)).rejects.toThrow(noNewIdText);
+      expect(requests.some((r) => r.url.endsWith('Attachment'))).toBe(false);
     });
 
     it('creates no message when the picture has no address', async () => {

@@ -35,6 +35,7 @@ export const cancelUnavailableText =
   'لغو رزرو تأییدشده هنوز روی سرور فعال نشده است؛ برای لغو با پشتیبانی تاولین تماس بگیرید.';
 export const noPictureUrlText = 'آدرس تصویر آپلودشده دریافت نشد.';
 export const unreadableExpertisesText = 'فهرست تخصص‌ها از سرور قابل خواندن نیست.';
+export const noNewIdText = 'ثبت انجام شد اما شناسه‌ای از سرور نیامد؛ فهرست را دوباره بخوانید.';
 
 /** Reserves, reviews, settlements and the catalogue are read at most this many pages deep. */
 export const maxListPages = 50;
@@ -79,6 +80,12 @@ function cheapestType(pkg: VenuePackageRecord): VenuePackageRecord['types'][numb
   let cheapest: VenuePackageRecord['types'][number] | null = null;
   for (const type of pkg.types) if (cheapest === null || type.price < cheapest.price) cheapest = type;
   return cheapest;
+}
+
+/** A create answered without a usable id must not pass for done: later steps would run on id 0. */
+function newId(id: number, path: string): number {
+  if (id < 1) throw new ApiFailure(noNewIdText, { method: 'POST', path });
+  return id;
 }
 
 function topPrepay(prepayment: number, price: number): number {
@@ -239,7 +246,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const path = `/api/Provider/${this.word}`;
     if (profile === null) {
       const created = await this._send('POST', path, { ...edits });
-      return this.config.readers.profile(this._object(created)).id;
+      return newId(this.config.readers.profile(this._object(created)).id, path);
     }
     const detail = await this.withDetail(profile);
     const body: Json = {};
@@ -489,8 +496,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async addService(draft: VenueServiceDraft): Promise<number> {
-    const created = await this._send('POST', `/api/Provider/${this.word}Service`, this.serviceBody(draft));
-    return this.config.readers.service(this._object(created)).id;
+    const path = `/api/Provider/${this.word}Service`;
+    const created = await this._send('POST', path, this.serviceBody(draft));
+    return newId(this.config.readers.service(this._object(created)).id, path);
   }
 
   async updateService(id: number, draft: VenueServiceDraft): Promise<void> {
@@ -543,7 +551,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const path = `/api/Provider/${this.word}Service/Package`;
     const body = this._packageBody(serviceId, pkg);
     if (pkg.id < 1) {
-      return this.config.readers.package(this._object(await this._send('POST', path, body))).id;
+      return newId(this.config.readers.package(this._object(await this._send('POST', path, body))).id, path);
     }
     await this._send('PUT', path, body);
     return pkg.id;
@@ -696,7 +704,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
       [this.keys.messageTypeId]: 141,
       content: null,
     });
-    const messageId = isJson(created) ? jsonInt(created.id) : 0;
+    // Without the new message's id the attachment would go to message 0, and nothing could be
+    // removed again: the send fails here instead.
+    const messageId = newId(isJson(created) ? jsonInt(created.id) : 0, this.messagePath);
     try {
       await this._send('POST', `${this.messagePath}Attachment`, {
         [this.keys.messageId]: messageId,
@@ -708,12 +718,10 @@ export class VenueRepository<R extends VenueRecordTypes> {
         order: 0,
       });
     } catch (failure) {
-      if (messageId > 0) {
-        try {
-          await this._send('DELETE', this.messagePath, undefined, { id: messageId });
-        } catch {
-          // The attachment's failure is the one the user must hear of.
-        }
+      try {
+        await this._send('DELETE', this.messagePath, undefined, { id: messageId });
+      } catch {
+        // The attachment's failure is the one the user must hear of.
       }
       throw failure;
     }
