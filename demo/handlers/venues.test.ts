@@ -123,11 +123,13 @@ describe('paid venue reserves', () => {
 });
 
 describe('the More page of coach 401', () => {
-  it.each([['/api/Provider/Rebate/Coach/401'], ['/api/Provider/CoachConsultationPackage?coachId=401']])(
-    'answers %s',
-    async (path) => {
-      const { status, answer } = await call('GET', path);
-      expect([status, answer.isSuccess]).toEqual([200, true]);
-    },
-  );
+  it.each([
+    ['/api/Provider/Rebate/Coach/401'],
+    ['/api/Provider/CoachConsultationPackage?coachId=401'],
+    ['/api/Provider/CoachConsultationOnline?coachId=401'],
+  ])('answers %s with something to show', async (path) => {
+    const { status, answer } = await call('GET', path);
+    expect([status, answer.isSuccess]).toEqual([200, true]);
+    expect(answer.data).not.toBeNull();
+  });
 });
