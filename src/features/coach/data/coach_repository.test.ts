@@ -47,7 +47,16 @@ describe('answers and rows', () => {
     ['a bare list is read as it is', [{ id: 1 }, 7, null, 'x', [1], { id: 2 }], 2, false],
     ['rows under "items"', { isSuccess: true, data: { items: [{ id: 1 }] } }, 1, false],
     ['a refused envelope fails even with data', { isSuccess: false, data: [{ id: 1 }] }, 0, true],
-    ['a list key that holds no list is empty', { isSuccess: true, data: { list: { id: 1 } } }, 0, false],
+    ['a successful envelope without data is empty', { isSuccess: true, messages: [] }, 0, false],
+    [
+      'a page whose list is null is empty',
+      { isSuccess: true, data: { list: null, totalCount: 0 } },
+      0,
+      false,
+    ],
+    ['a list key that holds no list fails', { isSuccess: true, data: { list: { id: 1 } } }, 0, true],
+    ['a lone record where rows were due fails', { isSuccess: true, data: { id: 1 } }, 0, true],
+    ['a page of markup fails', '<html>خطا</html>', 0, true],
   ])('%s', async (_, answer, count, fails) => {
     const { repository } = backEnd({ 'GET /api/Provider/CoachUser': () => ({ body: answer }) });
     const read = repository.loadStaff(3);

@@ -168,7 +168,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const rows: Json[] = [];
     for (let page = 1; page <= maxListPages; page += 1) {
       const payload = await this._get(path, { ...query, pageIndex: page, pageSize: listPageSize });
-      const pageRows = this._list(payload);
+      const pageRows = this._list(payload, path);
       rows.push(...pageRows);
       if (pageRows.length < listPageSize) return pagedList(rows, false);
       const total = isJson(payload) ? payload.totalCount : undefined;
@@ -177,9 +177,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
     return pagedList(rows, true);
   }
 
-  private rowsOf<K extends keyof R>(kind: K, payload: unknown): R[K][] {
+  private async rowsOf<K extends keyof R>(kind: K, path: string, query?: Json): Promise<R[K][]> {
     const read = this.config.readers[kind];
-    return this._list(payload).map((row) => read(row));
+    return this._list(await this._get(path, query), path).map((row) => read(row));
   }
 
   private async allOf<K extends keyof R>(kind: K, path: string, query?: Json): Promise<PagedList<R[K]>> {
@@ -317,10 +317,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadPictures(venueId: number): Promise<R['picture'][]> {
-    return this.rowsOf(
-      'picture',
-      await this._get(`/api/Provider/${this.word}Picture`, { [this.keys.venueId]: venueId }),
-    );
+    return this.rowsOf('picture', `/api/Provider/${this.word}Picture`, { [this.keys.venueId]: venueId });
   }
 
   async addPicture(venueId: number, pictureId: number): Promise<void> {
@@ -449,10 +446,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- working hours and zones ----
 
   async loadTimes(venueId: number): Promise<R['timeRange'][]> {
-    return this.rowsOf(
-      'timeRange',
-      await this._get(`/api/Provider/${this.word}Schedule/Times`, { [this.keys.venueId]: venueId }),
-    );
+    return this.rowsOf('timeRange', `/api/Provider/${this.word}Schedule/Times`, {
+      [this.keys.venueId]: venueId,
+    });
   }
 
   async saveTimes(venueId: number, ranges: readonly VenueTimeRangeRecord[]): Promise<void> {
@@ -469,10 +465,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadZones(venueId: number): Promise<R['zone'][]> {
-    return this.rowsOf(
-      'zone',
-      await this._get(`/api/Provider/${this.word}Schedule/Zones`, { [this.keys.venueId]: venueId }),
-    );
+    return this.rowsOf('zone', `/api/Provider/${this.word}Schedule/Zones`, { [this.keys.venueId]: venueId });
   }
 
   async saveZones(venueId: number, zones: readonly VenueZoneRecord[]): Promise<void> {
@@ -489,10 +482,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- services, packages and catalogue ----
 
   async loadServices(venueId: number): Promise<R['service'][]> {
-    return this.rowsOf(
-      'service',
-      await this._get(`/api/Provider/${this.word}Service`, { [this.keys.venueId]: venueId }),
-    );
+    return this.rowsOf('service', `/api/Provider/${this.word}Service`, { [this.keys.venueId]: venueId });
   }
 
   async addService(draft: VenueServiceDraft): Promise<number> {
@@ -580,10 +570,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- team and invitations ----
 
   async loadStaff(venueId: number): Promise<R['staff'][]> {
-    return this.rowsOf(
-      'staff',
-      await this._get(`/api/Provider/${this.word}User`, { [this.keys.venueId]: venueId }),
-    );
+    return this.rowsOf('staff', `/api/Provider/${this.word}User`, { [this.keys.venueId]: venueId });
   }
 
   async inviteStaff(venueId: number, mobile: string, expertiseIds: readonly number[]): Promise<void> {
@@ -611,7 +598,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
       PageSize: 100,
     });
     const expertises: Expertise[] = [];
-    for (const row of this._list(payload)) {
+    for (const row of this._list(payload, '/api/Expertise')) {
       const id = row.id;
       if (id === null || id === undefined) continue;
       if (typeof id !== 'number' || !Number.isFinite(id)) {
@@ -625,7 +612,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadInvites(): Promise<R['invite'][]> {
-    return this.rowsOf('invite', await this._get(`/api/EndUser/${this.word}StaffInvite`));
+    return this.rowsOf('invite', `/api/EndUser/${this.word}StaffInvite`);
   }
 
   async answerInvite(id: number, accept: boolean): Promise<void> {
@@ -647,10 +634,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadSettlementItems(settlementId: number): Promise<R['settlementItem'][]> {
-    return this.rowsOf(
-      'settlementItem',
-      await this._get(`/api/Provider/${this.word}Settlement/${settlementId}/Items`),
-    );
+    return this.rowsOf('settlementItem', `/api/Provider/${this.word}Settlement/${settlementId}/Items`);
   }
 
   // ---- reserve chat and user ----
@@ -671,7 +655,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     };
     if (after !== null) query.afterMessageId = after;
     if (before !== null) query.beforeMessageId = before;
-    const messages = await this.rowsOf('message', await this._get(this.messagePath, query));
+    const messages = await this.rowsOf('message', this.messagePath, query);
     return messages.sort((a, b) => a.id - b.id);
   }
 
