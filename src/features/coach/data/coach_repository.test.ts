@@ -70,6 +70,23 @@ describe('answers and rows', () => {
   });
 });
 
+describe('reads of venue 0', () => {
+  it.each([
+    ['reserves', (r: CoachRepository) => r.loadReserves(0)],
+    ['reviews', (r: CoachRepository) => r.loadReviews(0)],
+    ['hours', (r: CoachRepository) => r.loadTimes(0)],
+    ['zones', (r: CoachRepository) => r.loadZones(0)],
+    ['services', (r: CoachRepository) => r.loadServices(0)],
+    ['team', (r: CoachRepository) => r.loadStaff(0)],
+    ['gallery', (r: CoachRepository) => r.loadPictures(0)],
+    ['chat', (r: CoachRepository) => r.loadMessages(0)],
+  ])('ask nothing for the %s of no venue', async (_, act) => {
+    const { repository, requests } = backEnd({});
+    expect(await act(repository)).toEqual([]);
+    expect(requests).toHaveLength(0);
+  });
+});
+
 describe('paged lists', () => {
   it.each([
     ['a short page ends the read', [100, 100, 7], undefined, 3, 207, false],

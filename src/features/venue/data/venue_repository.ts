@@ -317,6 +317,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadPictures(venueId: number): Promise<R['picture'][]> {
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
     return this.rowsOf('picture', `/api/Provider/${this.word}Picture`, { [this.keys.venueId]: venueId });
   }
 
@@ -358,7 +360,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- reserves ----
 
   /** The venue's paid reserves, every page; `assign` and this list always use the provider path. */
-  loadReserves(venueId: number, ownerDecision?: number | null): Promise<PagedList<R['reserve']>> {
+  async loadReserves(venueId: number, ownerDecision?: number | null): Promise<PagedList<R['reserve']>> {
+    if (venueId < 1) return pagedList([], false);
     const query: Json = { [this.keys.venueId]: venueId, onlyPaid: true };
     if (ownerDecision !== undefined && ownerDecision !== null) query.ownerDecision = ownerDecision;
     return this.allOf('reserve', this.providerReserveBase, query);
@@ -446,6 +449,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- working hours and zones ----
 
   async loadTimes(venueId: number): Promise<R['timeRange'][]> {
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
     return this.rowsOf('timeRange', `/api/Provider/${this.word}Schedule/Times`, {
       [this.keys.venueId]: venueId,
     });
@@ -465,6 +470,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadZones(venueId: number): Promise<R['zone'][]> {
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
     return this.rowsOf('zone', `/api/Provider/${this.word}Schedule/Zones`, { [this.keys.venueId]: venueId });
   }
 
@@ -482,6 +489,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- services, packages and catalogue ----
 
   async loadServices(venueId: number): Promise<R['service'][]> {
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
     return this.rowsOf('service', `/api/Provider/${this.word}Service`, { [this.keys.venueId]: venueId });
   }
 
@@ -570,6 +579,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- team and invitations ----
 
   async loadStaff(venueId: number): Promise<R['staff'][]> {
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
     return this.rowsOf('staff', `/api/Provider/${this.word}User`, { [this.keys.venueId]: venueId });
   }
 
@@ -621,7 +632,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   // ---- reviews and settlements ----
 
-  loadReviews(venueId: number): Promise<PagedList<R['review']>> {
+  async loadReviews(venueId: number): Promise<PagedList<R['review']>> {
+    if (venueId < 1) return pagedList([], false);
     return this.allOf('review', `/api/Provider/${this.word}Review`, { [this.keys.venueId]: venueId });
   }
 
@@ -645,6 +657,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   /** Messages oldest first: the latest 30, or up to 100 after an id (what a poll fetches). */
   async loadMessages(reserveId: number, options: MessagesQuery = {}): Promise<R['message'][]> {
+    if (reserveId < 1) return [];
     const after = options.afterMessageId ?? null;
     const before = options.beforeMessageId ?? null;
     const query: Json = {
