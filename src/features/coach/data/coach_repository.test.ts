@@ -82,7 +82,7 @@ describe('reads of venue 0', () => {
     ['chat', (r: CoachRepository) => r.loadMessages(0)],
   ])('ask nothing for the %s of no venue', async (_, act) => {
     const { repository, requests } = backEnd({});
-    expect(await act(repository)).toEqual([]);
+    expect(await act(repository)).toHaveLength(0);
     expect(requests).toHaveLength(0);
   });
 });
