@@ -45,6 +45,13 @@ describe('venue details', () => {
     expect(detail.location).toMatchObject({ x: expect.any(Number), y: expect.any(Number) });
   });
 
+  it('answers a membership centre while acting for it, and only then', async () => {
+    const acting = { user: 1005, headers: { 'X-Provider-Id': '9001' } };
+    const { answer } = await call('GET', '/api/Provider/Clinic/611', acting);
+    expect(answer.data).toMatchObject({ id: 611, name: 'شعبه‌ی ونک', typeIds: [1, 2] });
+    expect((await call('GET', '/api/Provider/Clinic/611', { user: 1005 })).status).toBe(404);
+  });
+
   it('refuses a venue of another account', async () => {
     const { status, answer } = await call('GET', '/api/Provider/Clinic/301', { user: 1005 });
     expect([status, answer.isSuccess]).toEqual([404, false]);
