@@ -129,6 +129,41 @@ describe('paid venue reserves', () => {
   });
 });
 
+describe('changing a venue reserve', () => {
+  it('moves an approved reserve, hands it to a staff member and cancels it once', async () => {
+    const moved = await call('PUT', '/api/Provider/CoachReserve/Reschedule', {
+      body: { id: 4401, newDoDate: '2027-01-05T10:30:00' },
+    });
+    const assigned = await call('PUT', '/api/Provider/CoachReserve/Assign', {
+      body: { id: 4401, assigneeUserId: 1004 },
+    });
+    const cancelled = await call('PUT', '/api/Provider/CoachReserve/Cancel', {
+      body: { id: 4401, reason: 'x' },
+    });
+    const again = await call('PUT', '/api/Provider/CoachReserve/Cancel', { body: { id: 4401, reason: 'x' } });
+    expect([moved, assigned, cancelled, again].map((c) => c.answer.isSuccess)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    const read = await call('GET', '/api/Provider/CoachReserve/4401');
+    expect(read.answer.data).toMatchObject({
+      doDate: '2027-01-05T10:30:00',
+      assigneeUserId: 1004,
+      isCancel: true,
+    });
+  });
+
+  it.each([
+    ['a reserve that waits for the owner', { id: 4402, reason: 'x' }, 'Cancel'],
+    ['a time with a zone', { id: 4401, newDoDate: '2027-01-05T10:30:00Z' }, 'Reschedule'],
+  ])('refuses %s', async (_, body, action) => {
+    const { answer } = await call('PUT', `/api/Provider/CoachReserve/${action}`, { body });
+    expect(answer.isSuccess).toBe(false);
+  });
+});
+
 describe('the More page of coach 401', () => {
   it.each([
     ['/api/Provider/Rebate/Coach/401'],
