@@ -355,6 +355,51 @@ describe('saving a profile', () => {
   });
 });
 
+describe('catalogue', () => {
+  it('counts what came, keeps the coach role and drops grooming', async () => {
+    const { repository, requests } = backEnd({
+      'GET /api/Assistance': () =>
+        okBody([
+          { id: 1, name: 'آموزش اطاعت', providerRoles: ['Coach'] },
+          { id: 2, name: 'اصلاح', providerRoles: ['Coach'], isGrooming: true },
+          { id: 3, name: 'ویزیت', providerRoles: ['Clinic'] },
+          'x',
+        ]),
+    });
+    const items = await repository.loadCatalog();
+    expect(items.map((item) => item.id)).toEqual([1]);
+    expect(repository.catalogInfo).toBe('کاتالوگ: 3 مورد دریافت شد.');
+    expect(requests[0]?.params).toEqual({
+      providerRole: 'Coach',
+      IsGrooming: false,
+      pageIndex: 1,
+      pageSize: 100,
+    });
+  });
+});
+
+describe('the state of a city', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks every state at once and takes the first in order, a failing state counting as none', async () => {
+    vi.spyOn(CompanionPansionRepository.prototype, 'loadStates').mockResolvedValue([
+      { id: 1, title: 'الف', children: [] },
+      { id: 2, title: 'ب', children: [] },
+      { id: 3, title: 'پ', children: [] },
+    ]);
+    vi.spyOn(CompanionPansionRepository.prototype, 'loadCitiesStrict').mockImplementation(async (stateId) => {
+      if (stateId === 1) throw new Error('down');
+      return [{ id: 12, title: 'شهر', children: [] }];
+    });
+    expect(await backEnd({}).repository.stateOfCity(12)).toBe(2);
+  });
+
+  it('answers none when the states cannot be read', async () => {
+    vi.spyOn(CompanionPansionRepository.prototype, 'loadStates').mockRejectedValue(new Error('down'));
+    expect(await backEnd({}).repository.stateOfCity(12)).toBeNull();
+  });
+});
+
 describe('packages', () => {
   const type = (price: number, prePaymentPrice: number, mode = 38) => ({
     price,
