@@ -139,6 +139,7 @@ export {
   cancelUnavailableText,
   listPageSize,
   maxListPages,
+  noNewIdText,
   noPictureUrlText,
   operatorUnavailableText,
   unreadableExpertisesText,
@@ -157,6 +158,6 @@ export type {
   VenueTimeRangeRecord,
   VenueZoneRecord,
 } from './data/venue_repository_config';
-export { pagedList, wallClockMinuteText, type PagedList } from './data/venue_payload';
+export { pagedList, unreadableListText, wallClockMinuteText, type PagedList } from './data/venue_payload';
 export { chatPicture, unknownChatPictureText, type ChatPicture } from './data/chat_picture';
 // -- end data --

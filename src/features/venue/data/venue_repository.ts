@@ -35,6 +35,7 @@ export const cancelUnavailableText =
   'لغو رزرو تأییدشده هنوز روی سرور فعال نشده است؛ برای لغو با پشتیبانی تاولین تماس بگیرید.';
 export const noPictureUrlText = 'آدرس تصویر آپلودشده دریافت نشد.';
 export const unreadableExpertisesText = 'فهرست تخصص‌ها از سرور قابل خواندن نیست.';
+export const noNewIdText = 'ثبت انجام شد اما شناسه‌ای از سرور نیامد؛ فهرست را دوباره بخوانید.';
 
 /** Reserves, reviews, settlements and the catalogue are read at most this many pages deep. */
 export const maxListPages = 50;
@@ -79,6 +80,12 @@ function cheapestType(pkg: VenuePackageRecord): VenuePackageRecord['types'][numb
   let cheapest: VenuePackageRecord['types'][number] | null = null;
   for (const type of pkg.types) if (cheapest === null || type.price < cheapest.price) cheapest = type;
   return cheapest;
+}
+
+/** A create answered without a usable id must not pass for done: later steps would run on id 0. */
+function newId(id: number, path: string): number {
+  if (id < 1) throw new ApiFailure(noNewIdText, { method: 'POST', path });
+  return id;
 }
 
 function topPrepay(prepayment: number, price: number): number {
@@ -161,7 +168,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const rows: Json[] = [];
     for (let page = 1; page <= maxListPages; page += 1) {
       const payload = await this._get(path, { ...query, pageIndex: page, pageSize: listPageSize });
-      const pageRows = this._list(payload);
+      const pageRows = this._list(payload, path);
       rows.push(...pageRows);
       if (pageRows.length < listPageSize) return pagedList(rows, false);
       const total = isJson(payload) ? payload.totalCount : undefined;
@@ -170,9 +177,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
     return pagedList(rows, true);
   }
 
-  private rowsOf<K extends keyof R>(kind: K, payload: unknown): R[K][] {
+  private async rowsOf<K extends keyof R>(kind: K, path: string, query?: Json): Promise<R[K][]> {
     const read = this.config.readers[kind];
-    return this._list(payload).map((row) => read(row));
+    return this._list(await this._get(path, query), path).map((row) => read(row));
   }
 
   private async allOf<K extends keyof R>(kind: K, path: string, query?: Json): Promise<PagedList<R[K]>> {
@@ -239,7 +246,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const path = `/api/Provider/${this.word}`;
     if (profile === null) {
       const created = await this._send('POST', path, { ...edits });
-      return this.config.readers.profile(this._object(created)).id;
+      return newId(this.config.readers.profile(this._object(created)).id, path);
     }
     const detail = await this.withDetail(profile);
     const body: Json = {};
@@ -310,10 +317,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadPictures(venueId: number): Promise<R['picture'][]> {
-    return this.rowsOf(
-      'picture',
-      await this._get(`/api/Provider/${this.word}Picture`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('picture', `/api/Provider/${this.word}Picture`, { [this.keys.venueId]: venueId });
   }
 
   async addPicture(venueId: number, pictureId: number): Promise<void> {
@@ -354,7 +360,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- reserves ----
 
   /** The venue's paid reserves, every page; `assign` and this list always use the provider path. */
-  loadReserves(venueId: number, ownerDecision?: number | null): Promise<PagedList<R['reserve']>> {
+  async loadReserves(venueId: number, ownerDecision?: number | null): Promise<PagedList<R['reserve']>> {
+    if (venueId < 1) return pagedList([], false);
     const query: Json = { [this.keys.venueId]: venueId, onlyPaid: true };
     if (ownerDecision !== undefined && ownerDecision !== null) query.ownerDecision = ownerDecision;
     return this.allOf('reserve', this.providerReserveBase, query);
@@ -442,10 +449,11 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- working hours and zones ----
 
   async loadTimes(venueId: number): Promise<R['timeRange'][]> {
-    return this.rowsOf(
-      'timeRange',
-      await this._get(`/api/Provider/${this.word}Schedule/Times`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('timeRange', `/api/Provider/${this.word}Schedule/Times`, {
+      [this.keys.venueId]: venueId,
+    });
   }
 
   async saveTimes(venueId: number, ranges: readonly VenueTimeRangeRecord[]): Promise<void> {
@@ -462,10 +470,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadZones(venueId: number): Promise<R['zone'][]> {
-    return this.rowsOf(
-      'zone',
-      await this._get(`/api/Provider/${this.word}Schedule/Zones`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('zone', `/api/Provider/${this.word}Schedule/Zones`, { [this.keys.venueId]: venueId });
   }
 
   async saveZones(venueId: number, zones: readonly VenueZoneRecord[]): Promise<void> {
@@ -482,15 +489,15 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- services, packages and catalogue ----
 
   async loadServices(venueId: number): Promise<R['service'][]> {
-    return this.rowsOf(
-      'service',
-      await this._get(`/api/Provider/${this.word}Service`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('service', `/api/Provider/${this.word}Service`, { [this.keys.venueId]: venueId });
   }
 
   async addService(draft: VenueServiceDraft): Promise<number> {
-    const created = await this._send('POST', `/api/Provider/${this.word}Service`, this.serviceBody(draft));
-    return this.config.readers.service(this._object(created)).id;
+    const path = `/api/Provider/${this.word}Service`;
+    const created = await this._send('POST', path, this.serviceBody(draft));
+    return newId(this.config.readers.service(this._object(created)).id, path);
   }
 
   async updateService(id: number, draft: VenueServiceDraft): Promise<void> {
@@ -543,7 +550,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const path = `/api/Provider/${this.word}Service/Package`;
     const body = this._packageBody(serviceId, pkg);
     if (pkg.id < 1) {
-      return this.config.readers.package(this._object(await this._send('POST', path, body))).id;
+      return newId(this.config.readers.package(this._object(await this._send('POST', path, body))).id, path);
     }
     await this._send('PUT', path, body);
     return pkg.id;
@@ -572,10 +579,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- team and invitations ----
 
   async loadStaff(venueId: number): Promise<R['staff'][]> {
-    return this.rowsOf(
-      'staff',
-      await this._get(`/api/Provider/${this.word}User`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('staff', `/api/Provider/${this.word}User`, { [this.keys.venueId]: venueId });
   }
 
   async inviteStaff(venueId: number, mobile: string, expertiseIds: readonly number[]): Promise<void> {
@@ -603,7 +609,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
       PageSize: 100,
     });
     const expertises: Expertise[] = [];
-    for (const row of this._list(payload)) {
+    for (const row of this._list(payload, '/api/Expertise')) {
       const id = row.id;
       if (id === null || id === undefined) continue;
       if (typeof id !== 'number' || !Number.isFinite(id)) {
@@ -617,7 +623,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadInvites(): Promise<R['invite'][]> {
-    return this.rowsOf('invite', await this._get(`/api/EndUser/${this.word}StaffInvite`));
+    return this.rowsOf('invite', `/api/EndUser/${this.word}StaffInvite`);
   }
 
   async answerInvite(id: number, accept: boolean): Promise<void> {
@@ -626,7 +632,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   // ---- reviews and settlements ----
 
-  loadReviews(venueId: number): Promise<PagedList<R['review']>> {
+  async loadReviews(venueId: number): Promise<PagedList<R['review']>> {
+    if (venueId < 1) return pagedList([], false);
     return this.allOf('review', `/api/Provider/${this.word}Review`, { [this.keys.venueId]: venueId });
   }
 
@@ -639,10 +646,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadSettlementItems(settlementId: number): Promise<R['settlementItem'][]> {
-    return this.rowsOf(
-      'settlementItem',
-      await this._get(`/api/Provider/${this.word}Settlement/${settlementId}/Items`),
-    );
+    return this.rowsOf('settlementItem', `/api/Provider/${this.word}Settlement/${settlementId}/Items`);
   }
 
   // ---- reserve chat and user ----
@@ -653,6 +657,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   /** Messages oldest first: the latest 30, or up to 100 after an id (what a poll fetches). */
   async loadMessages(reserveId: number, options: MessagesQuery = {}): Promise<R['message'][]> {
+    if (reserveId < 1) return [];
     const after = options.afterMessageId ?? null;
     const before = options.beforeMessageId ?? null;
     const query: Json = {
@@ -663,7 +668,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     };
     if (after !== null) query.afterMessageId = after;
     if (before !== null) query.beforeMessageId = before;
-    const messages = await this.rowsOf('message', await this._get(this.messagePath, query));
+    const messages = await this.rowsOf('message', this.messagePath, query);
     return messages.sort((a, b) => a.id - b.id);
   }
 
@@ -696,7 +701,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
       [this.keys.messageTypeId]: 141,
       content: null,
     });
-    const messageId = isJson(created) ? jsonInt(created.id) : 0;
+    // Without the new message's id the attachment would go to message 0, and nothing could be
+    // removed again: the send fails here instead.
+    const messageId = newId(isJson(created) ? jsonInt(created.id) : 0, this.messagePath);
     try {
       await this._send('POST', `${this.messagePath}Attachment`, {
         [this.keys.messageId]: messageId,
@@ -708,12 +715,10 @@ export class VenueRepository<R extends VenueRecordTypes> {
         order: 0,
       });
     } catch (failure) {
-      if (messageId > 0) {
-        try {
-          await this._send('DELETE', this.messagePath, undefined, { id: messageId });
-        } catch {
-          // The attachment's failure is the one the user must hear of.
-        }
+      try {
+        await this._send('DELETE', this.messagePath, undefined, { id: messageId });
+      } catch {
+        // The attachment's failure is the one the user must hear of.
       }
       throw failure;
     }
