@@ -7,7 +7,7 @@ import { CoachSession } from './coach_session';
 export function CoachOnlinePage() {
   const session = CoachSession.instance;
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
-  const id = state.chosenId;
+  const id = state.openedId;
   if (id === null || id < 1) return <Navigate to="/profiles" replace />;
   return (
     <Suspense fallback={null}>
