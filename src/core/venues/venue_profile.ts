@@ -31,8 +31,9 @@ export function readVenueProfileFields(json: unknown): VenueProfileFields {
 }
 
 /**
- * The immutable profile a clinic, coach or groomer panel keeps of one venue. The constructor
- * freezes the object, so a subclass adds no fields of its own.
+ * The immutable profile a clinic, coach or groomer panel keeps of one venue. The class that ends
+ * the chain freezes the object once its own fields are set (a freeze here would leave a subclass
+ * unable to add any).
  */
 export abstract class VenueProfile implements VenueProfileFields {
   readonly id: number;
@@ -48,6 +49,5 @@ export abstract class VenueProfile implements VenueProfileFields {
     this.picture = fields.picture;
     this.approved = fields.approved;
     this.activationValue = fields.activationValue;
-    Object.freeze(this);
   }
 }

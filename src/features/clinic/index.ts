@@ -1,3 +1,28 @@
 // What other features use of the clinic panel.
 export { ClinicProfile } from './domain/clinic_profile';
 export { ClinicSession } from './presentation/clinic_session';
+
+// Records and configuration.
+export { ClinicMode, clinicVenue } from './domain/clinic_config';
+export {
+  ClinicCatalogItem,
+  ClinicInvite,
+  ClinicLinkedTrip,
+  ClinicMessage,
+  ClinicPackage,
+  ClinicPackageType,
+  ClinicPicture,
+  ClinicPrescription,
+  ClinicPrescriptionPicture,
+  ClinicReserve,
+  ClinicReserveItem,
+  ClinicReserveState,
+  ClinicReview,
+  ClinicService,
+  ClinicSettlement,
+  ClinicSettlementItem,
+  ClinicStaff,
+  ClinicTimeRange,
+  ClinicZone,
+  PendingClinicImages,
+} from './domain/clinic_models';

@@ -1,3 +1,25 @@
 // What other features use of the coach panel.
 export { CoachProfile } from './domain/coach_profile';
 export { CoachSession } from './presentation/coach_session';
+
+// Records and configuration.
+export { CoachMode, coachVenue } from './domain/coach_config';
+export {
+  CoachCatalogItem,
+  CoachInvite,
+  CoachMessage,
+  CoachPackage,
+  CoachPackageType,
+  CoachPicture,
+  CoachReserve,
+  CoachReserveItem,
+  CoachReserveState,
+  CoachReview,
+  CoachService,
+  CoachSettlement,
+  CoachSettlementItem,
+  CoachStaff,
+  CoachTimeRange,
+  CoachZone,
+  PendingCoachImages,
+} from './domain/coach_models';

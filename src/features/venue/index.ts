@@ -1,4 +1,76 @@
-// What other features use of the venue kit.
+// The venue kit: what the clinic, coach and groomer panels share.
+
+// Records, readers and the panels' configuration data.
+export {
+  UNREADABLE_REPLY,
+  _bool,
+  _date,
+  _hhmm,
+  _int,
+  _list,
+  _map,
+  _modeId,
+  _num,
+  _objects,
+  _picture,
+  _positive,
+  _realDate,
+  _str,
+  isJsonObject,
+  present,
+  wallNow,
+  type Json,
+} from './domain/venue_json';
+export {
+  AT_HOME_MODE_ID,
+  ONLINE_MODE_ID,
+  VENUE_MODE_ID,
+  VenueModeTable,
+  type VenueMode,
+  type VenueModeKey,
+} from './domain/venue_mode';
+export type { VenueKeyWords, VenueKindConfig } from './domain/venue_kind_config';
+export {
+  PendingVenueImages,
+  VenueCentreProfile,
+  VenueInvite,
+  VenueMessage,
+  VenueMessageType,
+  VenuePicture,
+  VenuePrescription,
+  VenuePrescriptionPicture,
+  VenueReview,
+  VenueSettlement,
+  VenueSettlementItem,
+  VenueStaff,
+  VenueTimeRange,
+  VenueZone,
+  readVenueCentreProfile,
+  type VenueCentreProfileFields,
+  type VenueStaffFields,
+} from './domain/venue_records';
+export {
+  VenueCatalogItem,
+  VenuePackage,
+  VenuePackageType,
+  VenueService,
+  readVenuePackage,
+  readVenueService,
+  type VenuePackageFields,
+  type VenuePackageTypeFields,
+  type VenueServiceFields,
+} from './domain/venue_catalog';
+export {
+  CALL_OPENS_BEFORE_MS,
+  UNNAMED_BOOKER,
+  VenueLinkedTrip,
+  VenueReserve,
+  VenueReserveItem,
+  VenueReserveState,
+  readVenueReserve,
+  type VenueReserveFields,
+  type VenueReserveItemFields,
+} from './domain/venue_reserve';
 
 // Session, gate and shell.
 export { venueSessionSource } from './presentation/session/venue_session_source';

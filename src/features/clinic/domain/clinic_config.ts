@@ -1,0 +1,97 @@
+import { ReserveKind } from '../../../core/reserves/reserve_kind';
+import { VenueModeTable, type VenueKindConfig, type VenueMode } from '../../venue';
+
+const modes = new VenueModeTable([
+  {
+    key: 'online',
+    id: 37,
+    title: 'آنلاین',
+    description: 'ویزیت و مشاوره\u200cی آنلاین (چت و تماس)',
+    shortLabel: 'آنلاین',
+  },
+  {
+    key: 'inPerson',
+    id: 38,
+    title: 'در مرکز',
+    description: 'مراجعه\u200cی مشتری به کلینیک',
+    shortLabel: 'در مرکز',
+  },
+  { key: 'atHome', id: 39, title: 'در محل', description: 'در محل مشتری', shortLabel: 'در محل' },
+]);
+
+/** The clinic's service modes in the clinic panel's order: online first. */
+export const ClinicMode = Object.freeze({
+  online: modes.byKey('online'),
+  inPerson: modes.byKey('inPerson'),
+  atHome: modes.byKey('atHome'),
+  values: modes.values,
+  table: modes,
+  of: (id: number): VenueMode | null => modes.of(id),
+});
+export type ClinicMode = VenueMode;
+
+/** The clinic panel as data for the venue kit. */
+export const clinicVenue: VenueKindConfig = Object.freeze({
+  pathWord: 'Clinic',
+  routeWord: 'clinic',
+  keys: Object.freeze({
+    venueId: 'clinicId',
+    reserveId: 'clinicReserveId',
+    serviceId: 'clinicServiceId',
+    servicePackageId: 'clinicServicePackageId',
+    messageId: 'clinicReserveMessageId',
+    messageTypeId: 'clinicReserveMessageTypeId',
+    messageType: 'clinicReserveMessageType',
+    inviteVenueName: 'clinicName',
+    inviteVenuePhone: 'clinicPhone',
+  }),
+  modes,
+  keptProfileKeys: Object.freeze([
+    'name',
+    'pictureId',
+    'backgroundPictureId',
+    'iconId',
+    'phone',
+    'addressValue',
+    'stateId',
+    'cityId',
+    'neighborhoodId',
+    'location',
+    'summary',
+    'description',
+    'regulations',
+    'establishedYear',
+    'licenseNumber',
+    'instagramUrl',
+    'websiteUrl',
+    'serviceAtHome',
+    'typeIds',
+    'serviceOnline',
+    'serviceInPerson',
+    'hasParking',
+    'hasWaitingRoom',
+    'hasCamera',
+    'maxConcurrentPets',
+    'seoH1',
+    'seoMinDescription',
+    'seoDescription',
+    'seoTitle',
+    'seoPictureAlt',
+    'seoUrlText',
+    'seoNoIndex',
+    'seoNoFollow',
+    'seoCanonical',
+  ]),
+  reserveKind: ReserveKind.clinic,
+  consultationOwner: 'clinic',
+  profileConfirmation: 'clinic',
+  trainingBoarding: false,
+  itemStatus: true,
+  linkedTrip: true,
+  centreTypes: true,
+  prescriptions: true,
+  focusedPrescriptionFlow: true,
+  ownMissingVenueText: true,
+  ownLoaderErrorTexts: true,
+  detailedPackageModes: false,
+});

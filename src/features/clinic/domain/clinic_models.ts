@@ -1,0 +1,160 @@
+import {
+  PendingVenueImages,
+  VenueCatalogItem,
+  VenueCentreProfile,
+  VenueInvite,
+  VenueLinkedTrip,
+  VenueMessage,
+  VenuePackage,
+  VenuePackageType,
+  VenuePicture,
+  VenuePrescription,
+  VenuePrescriptionPicture,
+  VenueReserve,
+  VenueReserveItem,
+  VenueReserveState,
+  VenueReview,
+  VenueService,
+  VenueSettlement,
+  VenueSettlementItem,
+  VenueStaff,
+  VenueTimeRange,
+  VenueZone,
+  readVenueCentreProfile,
+  readVenuePackage,
+  readVenueReserve,
+  readVenueService,
+  type Json,
+  type VenueMode,
+} from '../../venue';
+import { clinicVenue } from './clinic_config';
+
+/**
+ * The clinic panel's records: the venue kit's, with the clinic's keys and names. Records that read
+ * the same in every panel are the kit's own under the clinic's names.
+ */
+
+/** One clinic venue with its detail. */
+export class ClinicProfile extends VenueCentreProfile {
+  static fromJson(json: unknown): ClinicProfile {
+    return new ClinicProfile(readVenueCentreProfile(json, clinicVenue));
+  }
+
+  /** Online, at the clinic, at the customer's place: those the profile offers. */
+  get modes(): VenueMode[] {
+    return this.modesIn(clinicVenue.modes);
+  }
+}
+
+export const ClinicStaff = VenueStaff;
+export type ClinicStaff = VenueStaff;
+export const ClinicReview = VenueReview;
+export type ClinicReview = VenueReview;
+export const ClinicSettlement = VenueSettlement;
+export type ClinicSettlement = VenueSettlement;
+export const ClinicSettlementItem = VenueSettlementItem;
+export type ClinicSettlementItem = VenueSettlementItem;
+export const ClinicPicture = VenuePicture;
+export type ClinicPicture = VenuePicture;
+export const ClinicTimeRange = VenueTimeRange;
+export type ClinicTimeRange = VenueTimeRange;
+export const ClinicZone = VenueZone;
+export type ClinicZone = VenueZone;
+export const PendingClinicImages = PendingVenueImages;
+export type PendingClinicImages = PendingVenueImages;
+export const ClinicCatalogItem = VenueCatalogItem;
+export type ClinicCatalogItem = VenueCatalogItem;
+export const ClinicReserveState = VenueReserveState;
+export type ClinicReserveState = VenueReserveState;
+export const ClinicLinkedTrip = VenueLinkedTrip;
+export type ClinicLinkedTrip = VenueLinkedTrip;
+export const ClinicPrescription = VenuePrescription;
+export type ClinicPrescription = VenuePrescription;
+export const ClinicPrescriptionPicture = VenuePrescriptionPicture;
+export type ClinicPrescriptionPicture = VenuePrescriptionPicture;
+
+/** An invitation of the signed-in user to a clinic's team. */
+export class ClinicInvite extends VenueInvite {
+  static fromJson(json: unknown): ClinicInvite {
+    return new ClinicInvite(...VenueInvite.readFields(json, clinicVenue));
+  }
+
+  get clinicName(): string {
+    return this.venueName;
+  }
+
+  get clinicPhone(): string {
+    return this.venuePhone;
+  }
+}
+
+/** A chat message of a clinic reserve. */
+export class ClinicMessage extends VenueMessage {
+  static fromJson(json: unknown): ClinicMessage {
+    return new ClinicMessage(...VenueMessage.readArgs(json, clinicVenue));
+  }
+}
+
+/** A package's price row in one clinic mode. */
+export class ClinicPackageType extends VenuePackageType {
+  static fromJson(json: unknown): ClinicPackageType {
+    return new ClinicPackageType(VenuePackageType.readFields(json, clinicVenue));
+  }
+
+  get clinicMode(): VenueMode | null {
+    return clinicVenue.modes.of(this.mode);
+  }
+
+  toJson(): Json {
+    return this.jsonFor(clinicVenue);
+  }
+}
+
+/** A priced variant of a clinic service. */
+export class ClinicPackage extends VenuePackage<ClinicPackageType> {
+  static fromJson(json: unknown): ClinicPackage {
+    return new ClinicPackage(readVenuePackage(json, ClinicPackageType.fromJson));
+  }
+}
+
+/** One service of the clinic. */
+export class ClinicService extends VenueService<ClinicPackage> {
+  static fromJson(json: unknown): ClinicService {
+    return new ClinicService(readVenueService(json, ClinicPackage.fromJson));
+  }
+}
+
+/** A booked line of a clinic reserve. */
+export class ClinicReserveItem extends VenueReserveItem {
+  get clinicServiceId(): number {
+    return this.serviceId;
+  }
+
+  get clinicServicePackageId(): number {
+    return this.servicePackageId;
+  }
+
+  get imageUrl(): string | null {
+    return this.pictureUrl;
+  }
+}
+
+/** A booking of a clinic's service. */
+export class ClinicReserve extends VenueReserve<ClinicReserveItem> {
+  static fromJson(json: unknown): ClinicReserve {
+    return new ClinicReserve(readVenueReserve(json, clinicVenue, (fields) => new ClinicReserveItem(fields)));
+  }
+
+  get clinicId(): number {
+    return this.venueId;
+  }
+
+  get clinicMode(): VenueMode | null {
+    return clinicVenue.modes.of(this.mode);
+  }
+
+  /** The pet-taxi trip booked with the reserve. */
+  get ravitoTrip(): VenueLinkedTrip | null {
+    return this.linkedTrip;
+  }
+}

@@ -1,0 +1,97 @@
+import { ReserveKind } from '../../../core/reserves/reserve_kind';
+import { VenueModeTable, type VenueKindConfig, type VenueMode } from '../../venue';
+
+const modes = new VenueModeTable([
+  {
+    key: 'inPerson',
+    id: 38,
+    title: 'پانسیون آموزشی (در مرکز)',
+    description: 'پت چند روز پیش شما می\u200cماند و آموزش می\u200cبیند',
+    shortLabel: 'پانسیون آموزشی',
+  },
+  { key: 'atHome', id: 39, title: 'در محل', description: 'در محل مشتری', shortLabel: 'در محل مشتری' },
+  {
+    key: 'online',
+    id: 37,
+    title: 'آنلاین',
+    description: 'جلسه\u200cی آنلاین (چت و تماس)',
+    shortLabel: 'آنلاین',
+  },
+]);
+
+/** The coach's service modes in the coach panel's order: training boarding first. */
+export const CoachMode = Object.freeze({
+  inPerson: modes.byKey('inPerson'),
+  atHome: modes.byKey('atHome'),
+  online: modes.byKey('online'),
+  values: modes.values,
+  table: modes,
+  of: (id: number): VenueMode | null => modes.of(id),
+});
+export type CoachMode = VenueMode;
+
+/** The coach panel as data for the venue kit. */
+export const coachVenue: VenueKindConfig = Object.freeze({
+  pathWord: 'Coach',
+  routeWord: 'coach',
+  keys: Object.freeze({
+    venueId: 'coachId',
+    reserveId: 'coachReserveId',
+    serviceId: 'coachServiceId',
+    servicePackageId: 'coachServicePackageId',
+    messageId: 'coachReserveMessageId',
+    messageTypeId: 'coachReserveMessageTypeId',
+    messageType: 'coachReserveMessageType',
+    inviteVenueName: 'coachName',
+    inviteVenuePhone: 'coachPhone',
+  }),
+  modes,
+  keptProfileKeys: Object.freeze([
+    'name',
+    'pictureId',
+    'backgroundPictureId',
+    'iconId',
+    'phone',
+    'addressValue',
+    'stateId',
+    'cityId',
+    'neighborhoodId',
+    'location',
+    'summary',
+    'description',
+    'regulations',
+    'establishedYear',
+    'licenseNumber',
+    'instagramUrl',
+    'websiteUrl',
+    'serviceAtHome',
+    'serviceOnline',
+    'serviceInPerson',
+    'hasParking',
+    'hasWaitingRoom',
+    'hasCamera',
+    'maxConcurrentPets',
+    'boardingCapacity',
+    'seoH1',
+    'seoMinDescription',
+    'seoDescription',
+    'seoTitle',
+    'seoPictureAlt',
+    'seoUrlText',
+    'seoNoIndex',
+    'seoNoFollow',
+    'seoCanonical',
+  ]),
+  reserveKind: ReserveKind.coach,
+  consultationOwner: 'coach',
+  profileConfirmation: 'coach',
+  trainingBoarding: true,
+  itemStatus: false,
+  linkedTrip: false,
+  centreTypes: false,
+  prescriptions: false,
+  focusedPrescriptionFlow: false,
+  ownMissingVenueText: false,
+  ownLoaderErrorTexts: false,
+  detailedPackageModes: true,
+});

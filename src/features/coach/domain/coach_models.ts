@@ -1,0 +1,142 @@
+import {
+  PendingVenueImages,
+  VenueCatalogItem,
+  VenueCentreProfile,
+  VenueInvite,
+  VenueMessage,
+  VenuePackage,
+  VenuePackageType,
+  VenuePicture,
+  VenueReserve,
+  VenueReserveItem,
+  VenueReserveState,
+  VenueReview,
+  VenueService,
+  VenueSettlement,
+  VenueSettlementItem,
+  VenueStaff,
+  VenueTimeRange,
+  VenueZone,
+  readVenueCentreProfile,
+  readVenuePackage,
+  readVenueReserve,
+  readVenueService,
+  type Json,
+  type VenueMode,
+} from '../../venue';
+import { coachVenue } from './coach_config';
+
+/**
+ * The coach panel's records: the venue kit's, with the coach's keys and names. Records that read
+ * the same in every panel are the kit's own under the coach's names.
+ */
+
+/** One coach venue with its detail. */
+export class CoachProfile extends VenueCentreProfile {
+  static fromJson(json: unknown): CoachProfile {
+    return new CoachProfile(readVenueCentreProfile(json, coachVenue));
+  }
+
+  /** Training boarding, at the customer's place, online: those the profile offers. */
+  get modes(): VenueMode[] {
+    return this.modesIn(coachVenue.modes);
+  }
+}
+
+export const CoachStaff = VenueStaff;
+export type CoachStaff = VenueStaff;
+export const CoachReview = VenueReview;
+export type CoachReview = VenueReview;
+export const CoachSettlement = VenueSettlement;
+export type CoachSettlement = VenueSettlement;
+export const CoachSettlementItem = VenueSettlementItem;
+export type CoachSettlementItem = VenueSettlementItem;
+export const CoachPicture = VenuePicture;
+export type CoachPicture = VenuePicture;
+export const CoachTimeRange = VenueTimeRange;
+export type CoachTimeRange = VenueTimeRange;
+export const CoachZone = VenueZone;
+export type CoachZone = VenueZone;
+export const PendingCoachImages = PendingVenueImages;
+export type PendingCoachImages = PendingVenueImages;
+export const CoachCatalogItem = VenueCatalogItem;
+export type CoachCatalogItem = VenueCatalogItem;
+export const CoachReserveState = VenueReserveState;
+export type CoachReserveState = VenueReserveState;
+
+/** An invitation of the signed-in user to a coach's team. */
+export class CoachInvite extends VenueInvite {
+  static fromJson(json: unknown): CoachInvite {
+    return new CoachInvite(...VenueInvite.readFields(json, coachVenue));
+  }
+
+  get coachName(): string {
+    return this.venueName;
+  }
+
+  get coachPhone(): string {
+    return this.venuePhone;
+  }
+}
+
+/** A chat message of a coach reserve. */
+export class CoachMessage extends VenueMessage {
+  static fromJson(json: unknown): CoachMessage {
+    return new CoachMessage(...VenueMessage.readArgs(json, coachVenue));
+  }
+}
+
+/** A package's price row in one coach mode. */
+export class CoachPackageType extends VenuePackageType {
+  static fromJson(json: unknown): CoachPackageType {
+    return new CoachPackageType(VenuePackageType.readFields(json, coachVenue));
+  }
+
+  get coachMode(): VenueMode | null {
+    return coachVenue.modes.of(this.mode);
+  }
+
+  toJson(): Json {
+    return this.jsonFor(coachVenue);
+  }
+}
+
+/** A priced variant of a coach service. */
+export class CoachPackage extends VenuePackage<CoachPackageType> {
+  static fromJson(json: unknown): CoachPackage {
+    return new CoachPackage(readVenuePackage(json, CoachPackageType.fromJson));
+  }
+}
+
+/** One service of the coach. */
+export class CoachService extends VenueService<CoachPackage> {
+  static fromJson(json: unknown): CoachService {
+    return new CoachService(readVenueService(json, CoachPackage.fromJson));
+  }
+}
+
+/** A booked line of a coach reserve. */
+export class CoachReserveItem extends VenueReserveItem {
+  get coachServiceId(): number {
+    return this.serviceId;
+  }
+
+  get coachServicePackageId(): number {
+    return this.servicePackageId;
+  }
+}
+
+/** A booking of a coach's service. */
+export class CoachReserve extends VenueReserve<CoachReserveItem> {
+  static fromJson(json: unknown): CoachReserve {
+    return new CoachReserve(readVenueReserve(json, coachVenue, (fields) => new CoachReserveItem(fields)));
+  }
+
+  get coachId(): number {
+    return this.venueId;
+  }
+
+  get coachMode(): VenueMode | null {
+    return coachVenue.modes.of(this.mode);
+  }
+}
