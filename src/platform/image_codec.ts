@@ -36,9 +36,19 @@ export type DrawingContext = Pick<
 };
 
 export interface EncodeOptions {
-  type: 'image/png' | 'image/jpeg';
-  /** 0–1, for JPEG. */
+  type: 'image/png' | 'image/jpeg' | 'image/webp';
+  /** 0–1, for JPEG and WebP. */
   quality?: number;
+}
+
+/** Encoded bytes and the type they really are. */
+export interface EncodedPicture {
+  readonly bytes: Uint8Array;
+  /**
+   * A browser without the asked encoder gives PNG instead, without a word: this is what the
+   * bytes are, never merely what was asked for.
+   */
+  readonly type: string;
 }
 
 /** Picture decoding, drawing and encoding. */
@@ -57,6 +67,13 @@ export interface ImageCodec {
     draw: (context: DrawingContext) => void,
     options: EncodeOptions,
   ): Promise<Uint8Array | null>;
+  /** `encode`, also telling the type the browser actually wrote. */
+  encodePicture(
+    width: number,
+    height: number,
+    draw: (context: DrawingContext) => void,
+    options: EncodeOptions,
+  ): Promise<EncodedPicture | null>;
 }
 
 function scaleToFit(width: number, height: number, maxSide: number): { width: number; height: number } {
@@ -158,6 +175,15 @@ export class BrowserImageCodec implements ImageCodec {
     draw: (context: DrawingContext) => void,
     options: EncodeOptions,
   ): Promise<Uint8Array | null> {
+    return (await this.encodePicture(width, height, draw, options))?.bytes ?? null;
+  }
+
+  async encodePicture(
+    width: number,
+    height: number,
+    draw: (context: DrawingContext) => void,
+    options: EncodeOptions,
+  ): Promise<EncodedPicture | null> {
     const canvas = newCanvas(width, height);
     const context = canvas.getContext('2d') as
       CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
@@ -167,7 +193,7 @@ export class BrowserImageCodec implements ImageCodec {
     draw(context as DrawingContext);
     const blob = await canvasBlob(canvas, options);
     if (!blob || blob.size === 0) return null;
-    return new Uint8Array(await blob.arrayBuffer());
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type || 'image/png' };
   }
 }
 
@@ -234,6 +260,8 @@ export class FakeImageCodec implements ImageCodec {
   closed = 0;
   /** Set to make every encoding answer no bytes. */
   encodeGivesNothing = false;
+  /** Clear to act as a browser without a WebP encoder, which answers PNG instead. */
+  encodesWebp = true;
 
   async decode(data: Blob, maxSide: number): Promise<DecodedPicture> {
     const text = await data.text();
@@ -255,11 +283,21 @@ export class FakeImageCodec implements ImageCodec {
     draw: (context: DrawingContext) => void,
     options: EncodeOptions,
   ): Promise<Uint8Array | null> {
+    return (await this.encodePicture(width, height, draw, options))?.bytes ?? null;
+  }
+
+  async encodePicture(
+    width: number,
+    height: number,
+    draw: (context: DrawingContext) => void,
+    options: EncodeOptions,
+  ): Promise<EncodedPicture | null> {
     const calls: RecordedCall[] = [];
     draw(recordingContext(calls));
     this.encodings.push({ width, height, options, calls });
     if (this.encodeGivesNothing) return null;
-    return new TextEncoder().encode(`${options.type}:${width}x${height}`);
+    const type = options.type === 'image/webp' && !this.encodesWebp ? 'image/png' : options.type;
+    return { bytes: new TextEncoder().encode(`${type}:${width}x${height}`), type };
   }
 }
 

@@ -26,3 +26,6 @@ export {
   ClinicZone,
   PendingClinicImages,
 } from './domain/clinic_models';
+// -- data: the repository --
+export { ClinicRepository, clinicKeptProfileKeys, clinicMissingStateText } from './data/clinic_repository';
+// -- end data --

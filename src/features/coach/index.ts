@@ -23,3 +23,6 @@ export {
   CoachZone,
   PendingCoachImages,
 } from './domain/coach_models';
+// -- data: the repository --
+export { CoachRepository, coachKeptProfileKeys, coachMissingStateText } from './data/coach_repository';
+// -- end data --

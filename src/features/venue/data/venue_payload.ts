@@ -1,0 +1,64 @@
+import type { AxiosResponse } from 'axios';
+import { ApiFailure } from '../../../core/network/api_failure';
+import { wallClockDayText, wallClockTimeText } from '../../../core/utils/date_utils';
+
+export type Json = Record<string, unknown>;
+
+export function isJson(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The payload of an answer: a refused envelope fails; an envelope's non-null "data" is the
+ * payload, else the whole body (so `{"isSuccess": true, "data": null}` is the envelope itself).
+ */
+export function unwrapAnswer(response: AxiosResponse<unknown>): unknown {
+  const body = response.data;
+  if (!isJson(body)) return body;
+  if (body.isSuccess === false) throw ApiFailure.fromResponse(response);
+  if (body.data !== null && body.data !== undefined) return body.data;
+  return body;
+}
+
+/** The rows of a payload: a list itself, or an object's "list", "items" or "data"; objects only. */
+export function payloadRows(value: unknown): Json[] {
+  let rows: unknown = value;
+  if (isJson(value)) {
+    if ('list' in value) rows = value.list;
+    else if ('items' in value) rows = value.items;
+    else rows = value.data;
+  }
+  if (!Array.isArray(rows)) return [];
+  return rows.filter(isJson).map((row) => ({ ...row }));
+}
+
+/** A copy of a payload that is an object; an empty one for anything else. */
+export function payloadObject(value: unknown): Json {
+  return isJson(value) ? { ...value } : {};
+}
+
+/**
+ * A list read page by page. `incomplete` is set when the read stopped at its page limit with
+ * the last page still full: more rows may stand behind it, and a page should say so.
+ */
+export type PagedList<T> = T[] & { readonly incomplete: boolean };
+
+export function pagedList<T>(items: T[], incomplete: boolean): PagedList<T> {
+  return Object.assign(items, { incomplete });
+}
+
+/** The integer of a JSON value: numbers truncated, text parsed; 0 for anything else. */
+export function jsonInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return 0;
+}
+
+/**
+ * The wall-clock time the server expects for a new appointment: year-month-dayThh:mm:00, no
+ * zone. It takes the app's wall-clock value (its UTC fields are the time the user picked, as
+ * the reschedule picker builds it), so no device zone can shift the hour that is sent.
+ */
+export function wallClockMinuteText(wall: Date): string {
+  return `${wallClockDayText(wall)}T${wallClockTimeText(wall)}:00`;
+}
