@@ -3,7 +3,11 @@ import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 import { onlineServiceWizard, reserveByQuery, venuePages } from './venue_pages';
 
-const clinic = venuePages('clinic', 'Clinic');
+const clinic = venuePages('clinic', 'Clinic', {
+  more: page('ClinicMorePage', () =>
+    import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
+  ),
+});
 export const clinicShell: ShellEntry = {
   kind: 'shell',
   panel: 'clinic',
@@ -18,7 +22,7 @@ export const clinicShell: ShellEntry = {
     at(
       '/clinic/online',
       page('ClinicOnlinePage', () =>
-        import('../../features/clinic/presentation/clinic_online_page').then((m) => m.ClinicOnlinePage),
+        import('../../features/clinic/presentation/pages/clinic_online_page').then((m) => m.ClinicOnlinePage),
       ),
     ),
     clinic.schedule,

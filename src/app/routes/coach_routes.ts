@@ -3,7 +3,11 @@ import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 import { onlineServiceWizard, reserveByQuery, venuePages } from './venue_pages';
 
-const coach = venuePages('coach', 'Coach');
+const coach = venuePages('coach', 'Coach', {
+  more: page('CoachMorePage', () =>
+    import('../../features/coach/presentation/pages/coach_more_page').then((m) => m.CoachMorePage),
+  ),
+});
 export const coachShell: ShellEntry = {
   kind: 'shell',
   panel: 'coach',
@@ -17,7 +21,7 @@ export const coachShell: ShellEntry = {
     at(
       '/coach/online',
       page('CoachOnlinePage', () =>
-        import('../../features/coach/presentation/coach_online_page').then((m) => m.CoachOnlinePage),
+        import('../../features/coach/presentation/pages/coach_online_page').then((m) => m.CoachOnlinePage),
       ),
     ),
     coach.schedule,

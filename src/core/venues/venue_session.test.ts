@@ -275,7 +275,12 @@ describe('VenueSession pending count and pictures', () => {
     const made = session.repository;
     session.reset();
     expect(session.repository).toBe(made);
-    expect(session.state).toMatchObject({ selected: null, loaded: false, pendingImages: null, pendingCount: 0 });
+    expect(session.state).toMatchObject({
+      selected: null,
+      loaded: false,
+      pendingImages: null,
+      pendingCount: 0,
+    });
     expect(session.venues).toEqual([]);
     expect(repository.pictureLoads).toBe(1);
   });

@@ -73,13 +73,15 @@ export {
 } from './domain/venue_reserve';
 
 // Session, gate and shell.
-export { venueSessionSource } from './presentation/session/venue_session_source';
 export {
   servicePictures,
-  type VenueSessionRepository,
-  type VenueSessionReserve,
+  venueSessionFailures,
+  venueSessionSource,
+  type VenueSessionReaders,
+  type VenueSessionRepositoryShape,
   type VenueSessionService,
-} from './presentation/session/venue_session_repository';
+  type VenueSessionTexts,
+} from './presentation/session/venue_session_source';
 // What the coach and clinic configurations use of the venue kit.
 
 // -- data: the repository and its payload helpers --
@@ -110,3 +112,21 @@ export { pagedList, wallClockMinuteText, type PagedList } from './data/venue_pay
 export { interimReaders } from './data/venue_records_interim';
 export { chatPicture, unknownChatPictureText, type ChatPicture } from './data/chat_picture';
 // -- end data --
+export {
+  VenueGate,
+  venueGateState,
+  type VenueGateLook,
+  type VenueGateState,
+} from './presentation/gate/venue_gate';
+export {
+  venueFallback,
+  venueFocusedFlow,
+  venueNav,
+  venueSelected,
+  venueSelectedIndex,
+  type VenueNav,
+  type VenueNavLook,
+} from './presentation/shell/venue_nav';
+export { VenueShell, type VenueShellLook } from './presentation/shell/venue_shell';
+export { VenueMorePage, venueMoreRowLook } from './presentation/more/venue_more_page';
+// -- end session, gate and shell --

@@ -1,34 +1,46 @@
-import { DioClient } from '../../../core/network/dio_client';
 import { lazySlot } from '../../../core/state/observable';
-import { VenueSession, type VenueSessionFailures } from '../../../core/venues/venue_session';
-import { ClinicProfile } from '../domain/clinic_profile';
-import { venueSessionSource, type VenueSessionRepository } from '../../venue';
+import { VenueSession } from '../../../core/venues/venue_session';
+import { clinicVenue } from '../domain/clinic_config';
+import {
+  ClinicProfile,
+  ClinicReserve,
+  ClinicService,
+  type PendingClinicImages,
+} from '../domain/clinic_models';
+import { venueSessionFailures, venueSessionSource, type VenueSessionReaders } from '../../venue';
+import type { ClinicRepository } from '../data/clinic_repository';
 
-/** What the clinic session reads through the clinic repository. */
-export type ClinicSessionRepository = VenueSessionRepository<ClinicProfile>;
-
-export const clinicSessionFailures: VenueSessionFailures = {
+export const clinicSessionFailures = venueSessionFailures(clinicVenue, {
   forbidden: 'این حساب هنوز اجازه‌ی ورود به پنل کلینیک را ندارد؛ با پشتیبانی تاولین تماس بگیرید.',
   generic: 'دریافت اطلاعات کلینیک انجام نشد.',
   missingOpened: 'مرکز انتخاب‌شده در فهرست شما نبود؛ دوباره پنل را انتخاب کنید.',
-  loaderTexts: true,
-};
+});
 
-async function makeRepository(): Promise<ClinicSessionRepository> {
-  const { InterimVenueRepository } = await import('../../venue/presentation/session/interim_venue_repository');
-  return new InterimVenueRepository(DioClient.instance.dio, 'Clinic', (json) => ClinicProfile.fromJson(json));
+function rawOf(record: unknown): unknown {
+  const raw = (record as { raw?: unknown } | null)?.raw;
+  return raw ?? record;
 }
 
+/** The repository's answers as the clinic records, whatever readers it was built with. */
+export const clinicSessionReaders: VenueSessionReaders<ClinicProfile> = {
+  profile: (record) => (record instanceof ClinicProfile ? record : ClinicProfile.fromJson(rawOf(record))),
+  reserve: (record) => (record instanceof ClinicReserve ? record : ClinicReserve.fromJson(record)),
+  service: (record) => (record instanceof ClinicService ? record : ClinicService.fromJson(record)),
+};
+
+// The repository loads with the panel, not with the panel choice page that resets the session.
+const makeRepository = () => import('../data/clinic_repository').then((m) => new m.ClinicRepository());
+
 /** The clinic panel's app-wide session: the clinics of the account and the one selected. */
-export class ClinicSession extends VenueSession<ClinicProfile, ClinicSessionRepository> {
+export class ClinicSession extends VenueSession<ClinicProfile, ClinicRepository, PendingClinicImages> {
   static readonly slot = lazySlot(() => new ClinicSession());
 
   static get instance(): ClinicSession {
     return ClinicSession.slot.get();
   }
 
-  constructor(make: () => Promise<ClinicSessionRepository> = makeRepository) {
-    super(venueSessionSource(make, clinicSessionFailures));
+  constructor(make: () => Promise<ClinicRepository> = makeRepository) {
+    super(venueSessionSource(make, clinicSessionReaders, clinicSessionFailures));
   }
 
   get clinics(): readonly ClinicProfile[] {

@@ -1,34 +1,41 @@
-import { DioClient } from '../../../core/network/dio_client';
 import { lazySlot } from '../../../core/state/observable';
-import { VenueSession, type VenueSessionFailures } from '../../../core/venues/venue_session';
-import { CoachProfile } from '../domain/coach_profile';
-import { venueSessionSource, type VenueSessionRepository } from '../../venue';
+import { VenueSession } from '../../../core/venues/venue_session';
+import { coachVenue } from '../domain/coach_config';
+import { CoachProfile, CoachReserve, CoachService, type PendingCoachImages } from '../domain/coach_models';
+import { venueSessionFailures, venueSessionSource, type VenueSessionReaders } from '../../venue';
+import type { CoachRepository } from '../data/coach_repository';
 
-/** What the coach session reads through the coach repository. */
-export type CoachSessionRepository = VenueSessionRepository<CoachProfile>;
-
-export const coachSessionFailures: VenueSessionFailures = {
+export const coachSessionFailures = venueSessionFailures(coachVenue, {
   forbidden: 'این حساب هنوز اجازه‌ی ورود به پنل مربی را ندارد؛ با پشتیبانی تاولین تماس بگیرید.',
   generic: 'دریافت اطلاعات مربی انجام نشد.',
-  missingOpened: null,
-  loaderTexts: false,
-};
+  missingOpened: 'مرکز انتخاب‌شده در فهرست شما نبود؛ دوباره پنل را انتخاب کنید.',
+});
 
-async function makeRepository(): Promise<CoachSessionRepository> {
-  const { InterimVenueRepository } = await import('../../venue/presentation/session/interim_venue_repository');
-  return new InterimVenueRepository(DioClient.instance.dio, 'Coach', (json) => CoachProfile.fromJson(json));
+function rawOf(record: unknown): unknown {
+  const raw = (record as { raw?: unknown } | null)?.raw;
+  return raw ?? record;
 }
 
+/** The repository's answers as the coach records, whatever readers it was built with. */
+export const coachSessionReaders: VenueSessionReaders<CoachProfile> = {
+  profile: (record) => (record instanceof CoachProfile ? record : CoachProfile.fromJson(rawOf(record))),
+  reserve: (record) => (record instanceof CoachReserve ? record : CoachReserve.fromJson(record)),
+  service: (record) => (record instanceof CoachService ? record : CoachService.fromJson(record)),
+};
+
+// The repository loads with the panel, not with the panel choice page that resets the session.
+const makeRepository = () => import('../data/coach_repository').then((m) => new m.CoachRepository());
+
 /** The coach panel's app-wide session: the coaches of the account and the one selected. */
-export class CoachSession extends VenueSession<CoachProfile, CoachSessionRepository> {
+export class CoachSession extends VenueSession<CoachProfile, CoachRepository, PendingCoachImages> {
   static readonly slot = lazySlot(() => new CoachSession());
 
   static get instance(): CoachSession {
     return CoachSession.slot.get();
   }
 
-  constructor(make: () => Promise<CoachSessionRepository> = makeRepository) {
-    super(venueSessionSource(make, coachSessionFailures));
+  constructor(make: () => Promise<CoachRepository> = makeRepository) {
+    super(venueSessionSource(make, coachSessionReaders, coachSessionFailures));
   }
 
   get coaches(): readonly CoachProfile[] {
