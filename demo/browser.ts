@@ -6,6 +6,7 @@ import { demoLatency, restoreDemoState, saveDemoState } from './state';
 import { readFaultSettings } from './fault_settings';
 import { faultHandlers } from './faults';
 import { demoRelease, isDemoReleaseKind } from './handlers/app_update';
+import { demoPanelSwitches } from './handlers/panels';
 import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 
 const latencyKey = 'tavlin.demo.latency';
@@ -16,6 +17,15 @@ function readLatency(): void {
   if (asked !== null) sessionStorage.setItem(latencyKey, asked);
   const ms = Number(sessionStorage.getItem(latencyKey) ?? 0);
   demoLatency.ms = Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
+
+const coachListKey = 'tavlin.demo.coach_list';
+
+/** `?demoCoachList=forbidden` answers the coach list with 403 for the rest of the tab's life; `=ok` ends it. */
+function readCoachList(): void {
+  const asked = new URLSearchParams(location.search).get('demoCoachList');
+  if (asked !== null) sessionStorage.setItem(coachListKey, asked);
+  demoPanelSwitches.coachListForbidden = sessionStorage.getItem(coachListKey) === 'forbidden';
 }
 
 /**
@@ -40,6 +50,7 @@ export async function startDemoBackEnd(): Promise<void> {
   installBenchHook();
   installPanelsProbe();
   readLatency();
+  readCoachList();
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();

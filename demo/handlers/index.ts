@@ -27,6 +27,7 @@ import { schoolTeachingHandlers } from './school_teaching';
 import { schoolTeachingRecordHandlers } from './school_teaching_records';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
+import { venueHandlers } from './venues';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -51,6 +52,7 @@ export const demoHandlers: RequestHandler[] = [
   ...pansionReserveHandlers,
   ...pansionCommentHandlers,
   ...panelHandlers,
+  ...venueHandlers,
   ...companionServiceHandlers,
   ...companionModuleHandlers,
   ...accountHandlers,

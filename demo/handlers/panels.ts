@@ -14,6 +14,12 @@ import { seedPanelStores, seedPanels, type DemoPanels } from '../seed/panels';
 const panels = demoSlice(seedPanels, { persist: 'panels' });
 const stores = demoSlice(seedPanelStores);
 
+/**
+ * Per-tab faults of the venue lists, set from the page's address by the demo's start
+ * (`?demoCoachList=forbidden`), like `demoLatency`.
+ */
+export const demoPanelSwitches = { coachListForbidden: false };
+
 const venueKinds = ['Clinic', 'Coach', 'Groomer', 'School', 'Pansion'] as const;
 type VenueKind = (typeof venueKinds)[number];
 const staffInviteKinds = ['Groomer', 'Clinic', 'Coach'] as const;
@@ -135,7 +141,20 @@ export const panelHandlers: RequestHandler[] = [
         if (held) held.memberships = held.memberships.filter((m) => m.providerId !== acting);
         return refused('ProviderActingAccessDenied', 403);
       }
-      return page([], url);
+      // A membership's own centres of this kind are the list it may act on.
+      const centres = membership.centers
+        .filter((centre) => centre.scope === kind && centre.id > 0)
+        .map((centre) => ({
+          id: centre.id,
+          name: centre.name,
+          approved: true,
+          activationValue: null,
+          picture: null,
+        }));
+      return page(centres, url);
+    }
+    if (kind === 'Coach' && demoPanelSwitches.coachListForbidden) {
+      return refused('اجازه‌ی دیدن مربی‌ها را ندارید.', 403);
     }
     if (held?.endless.includes(kind)) return endlessPage(kind, url);
     const rows = listOf(held, kind);

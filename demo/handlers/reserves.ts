@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { api, jsonBody, latency, ok, page, refused } from '../envelope';
 import { iranMinuteText } from '../iran_clock';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
@@ -11,6 +11,7 @@ import {
   type DemoExtra,
   type DemoKind,
   type DemoReserve,
+  venueSide,
 } from '../seed/reserves';
 
 /**
@@ -144,7 +145,56 @@ function readItems(reserve: DemoReserve | undefined): Response {
 function readReserve(reserve: DemoReserve | undefined): Response {
   if (!reserve) return notFound();
   if (outage(reserve)) return HttpResponse.error();
-  return ok(completionFields(reserve));
+  // The venue sheets read the whole reserve; the completion flow's own fields win.
+  const venue = reserve.kind === 'clinic' || reserve.kind === 'coach' ? venueRow(reserve) : {};
+  return ok({ ...venue, ...completionFields(reserve) });
+}
+
+function isDone(reserve: DemoReserve): boolean {
+  return reserve.doneDate !== null && !reserve.doneDate.startsWith('0001');
+}
+
+/** A clinic or coach reserve as the venue panels' list and sheet read it. */
+function venueRow(reserve: DemoReserve): Record<string, unknown> {
+  const side = reserve.venue ?? venueSide(reserve.id, -1 - (reserve.id % 5), 10 + (reserve.id % 7));
+  const key = reserve.kind;
+  return {
+    id: reserve.id,
+    [`${key}Id`]: reserve.venueId,
+    reserveCode: `${key === 'clinic' ? 'CL' : 'CO'}-${reserve.id}`,
+    bookerName: side.bookerName,
+    bookerMobile: side.bookerMobile,
+    bookerNote: side.bookerNote,
+    pets: side.pets,
+    doDate: side.doDate,
+    durationMinutes: side.durationMinutes,
+    mode: side.deliveryMode,
+    items: reserve.lines.map((l) => ({
+      serviceName: l.serviceName,
+      packageName: l.packageName,
+      packagePrice: l.price,
+      durationMinutes: side.durationMinutes,
+      [`${key}ServicePackageId`]: l.packageId,
+      status: l.removed ? 3 : (l.status ?? 1),
+    })),
+    price: reserve.price,
+    onlineAmount: reserve.onlineAmount,
+    paymentPrice: reserve.onlineAmount,
+    payAtVenue: Math.max(0, reserve.price - reserve.onlineAmount),
+    providerShare: Math.round(reserve.price * 0.88),
+    status: reserve.status ?? (isDone(reserve) ? 2 : 1),
+    ownerDecision: side.ownerDecision,
+    ownerApprovalDeadline: side.ownerApprovalDeadline,
+    isCancel: side.isCancel,
+    paidDate: side.paidDate,
+    createDate: side.paidDate,
+    completedAt: isDone(reserve) ? reserve.doneDate : null,
+    finalAmount: reserve.finalAmount ?? null,
+    debtAmount: reserve.debtAmount ?? 0,
+    dailyPrice: reserve.boarding?.dailyPrice ?? null,
+    stayDays: reserve.boarding?.days ?? 0,
+    basePrice: reserve.boarding?.baseAmount ?? reserve.basePrice ?? null,
+  };
 }
 
 function completionFields(reserve: DemoReserve): Record<string, unknown> {
@@ -608,12 +658,58 @@ function reserveHandlers(): RequestHandler[] {
   return handlers;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The venue panels' paid lists and the owner's decisions
+
+function venueListHandlers(): RequestHandler[] {
+  return (['clinic', 'coach'] as const).flatMap((kind) => {
+    const base = `/api/Provider/${word(kind)}Reserve`;
+    const waitingOne = (id: string | null) => {
+      const reserve = own(kind, id ?? undefined);
+      return reserve?.venue?.ownerDecision === 1 && !reserve.venue.isCancel ? reserve : undefined;
+    };
+    return [
+      http.get(api(base), async ({ request }) => {
+        const denied = await guard(request);
+        if (denied) return denied;
+        const url = new URL(request.url);
+        const venueId = url.searchParams.get(`${kind}Id`);
+        const decision = url.searchParams.get('ownerDecision');
+        const rows = state.current.reserves
+          .filter((r) => r.kind === kind && String(r.venueId) === venueId)
+          .map(venueRow)
+          .filter((row) => url.searchParams.get('onlyPaid') !== 'true' || Number(row.status) >= 1)
+          .filter((row) => decision === null || String(row.ownerDecision) === decision);
+        return page(rows, url, 100);
+      }),
+      http.put(api(`${base}/Approve`), async ({ request }) => {
+        const denied = await guard(request);
+        if (denied) return denied;
+        const reserve = waitingOne(new URL(request.url).searchParams.get('id'));
+        if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
+        reserve.venue.ownerDecision = 2;
+        return ok(null);
+      }),
+      http.put(api(`${base}/Reject`), async ({ request }) => {
+        const denied = await guard(request);
+        if (denied) return denied;
+        const body = await jsonBody(request);
+        const reserve = waitingOne(String(body['id'] ?? ''));
+        if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
+        reserve.venue.ownerDecision = 3;
+        return ok(null);
+      }),
+    ];
+  });
+}
+
 /** The demo reserves, for the kit gallery's completion section. */
 export function demoReserves(): readonly DemoReserve[] {
   return state.current.reserves;
 }
 
 export const reserveCompletionHandlers: RequestHandler[] = [
+  ...venueListHandlers(),
   ...catalogueHandlers(),
   ...invoiceHandlers(),
   ...reserveHandlers(),

@@ -1,3 +1,7 @@
+import { iranDayText, iranMinuteText } from '../iran_clock';
+
+const hourMs = 3_600_000;
+
 /**
  * Venue reserves of the demo account 09121234567 that are ready to be completed, one per case
  * the completion sheet must handle: plain completions, one already done, a placeholder date,
@@ -32,6 +36,24 @@ export interface DemoReserveLine {
   removed?: boolean;
 }
 
+/** What the venue panels read of a clinic or coach reserve besides its completion. */
+export interface DemoVenueReserve {
+  bookerName: string;
+  bookerMobile: string;
+  pets: Array<{ userPetId: number; petName: string; petSize: string; petKindName: string }>;
+  /** Iran wall-clock texts, as the server writes them. */
+  doDate: string;
+  paidDate: string;
+  /** 37 online, 38 at the venue, 39 at the customer's place. */
+  deliveryMode: number;
+  durationMinutes: number;
+  /** 1 waiting for the owner, 2 approved, 3 rejected, 4 expired. */
+  ownerDecision: number;
+  ownerApprovalDeadline: string | null;
+  isCancel: boolean;
+  bookerNote: string;
+}
+
 export interface DemoReserve {
   kind: DemoKind;
   id: number;
@@ -56,6 +78,54 @@ export interface DemoReserve {
   invoice: DemoInvoiceCase;
   /** Moments the reserve was moved to, newest last. */
   rescheduled: Array<{ newDate: string; newStartTime?: string }>;
+  /** Clinic and coach reserves: what their panels' lists and sheets show. */
+  venue?: DemoVenueReserve;
+}
+
+const bookers: ReadonlyArray<[string, string, string, string]> = [
+  ['سارا محمدی', '09123456789', 'پاپی', 'M'],
+  ['علی رضایی', '09351234567', 'لوسی', 'S'],
+  ['نگار کریمی', '09191112233', 'راکی', 'L'],
+  ['حمید توکلی', '09127654321', 'مشمشه', 'S'],
+  ['مهسا نوری', '09381239876', 'جکی', 'M'],
+  ['پویا اکبری', '09214445566', 'برفی', 'XL'],
+];
+
+/**
+ * The venue side of a reserve: a believable booker and pet picked by its id, a time `days` from
+ * today (negative: past) and the owner's decision.
+ */
+export function venueSide(
+  id: number,
+  days: number,
+  hour: number,
+  over: Partial<DemoVenueReserve> = {},
+): DemoVenueReserve {
+  const [bookerName, bookerMobile, petName, petSize] = bookers[id % bookers.length]!;
+  return {
+    bookerName,
+    bookerMobile,
+    pets: [{ userPetId: 8000 + id, petName, petSize, petKindName: 'سگ' }],
+    doDate: iranDayText(days, hour, 30),
+    paidDate: iranDayText(Math.min(days, 0) - 2, 20, 15),
+    deliveryMode: 38,
+    durationMinutes: 60,
+    ownerDecision: 2,
+    ownerApprovalDeadline: null,
+    isCancel: false,
+    bookerNote: '',
+    ...over,
+  };
+}
+
+/** A paid reserve that waits for the owner: booked for `days` ahead, to be decided within hours. */
+function waiting(id: number, days: number, hour: number, deadlineHours: number, mode = 38): DemoVenueReserve {
+  return venueSide(id, days, hour, {
+    deliveryMode: mode,
+    ownerDecision: 1,
+    paidDate: iranMinuteText(Date.now() - 2 * hourMs),
+    ownerApprovalDeadline: iranMinuteText(Date.now() + deadlineHours * hourMs),
+  });
 }
 
 const line = (
@@ -90,8 +160,39 @@ function clinic(id: number, title: string, extra: Partial<DemoReserve> = {}): De
   };
 }
 
+function coach(id: number, title: string, extra: Partial<DemoReserve> = {}): DemoReserve {
+  return {
+    kind: 'coach',
+    id,
+    venueId: 401,
+    title,
+    price: 400_000,
+    onlineAmount: 200_000,
+    mode: 2,
+    petSizes: ['M'],
+    lines: [line(4011, 'جلسهٔ آموزش پایه', 'آموزش اطاعت', 400_000, 200_000)],
+    doneDate: null,
+    completion: 'ready',
+    invoice: 'normal',
+    rescheduled: [],
+    ...extra,
+  };
+}
+
 export function seedReserves(): DemoReserve[] {
   return [
+    clinic(4221, 'کلینیک: منتظر تأیید، ویزیت آنلاین', {
+      lines: [line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 350_000)],
+      price: 350_000,
+      onlineAmount: 350_000,
+      venue: { ...waiting(4221, 1, 10, 2, 37), bookerNote: 'پاپی از دیروز غذا نخورده است.' },
+    }),
+    clinic(4222, 'کلینیک: منتظر تأیید، واکسن', { venue: waiting(4222, 2, 17, 5) }),
+    clinic(4223, 'کلینیک: منتظر تأیید، ویزیت در منزل', {
+      lines: [line(3014, 'معاینهٔ در منزل', 'ویزیت و معاینه', 900_000, 300_000)],
+      price: 900_000,
+      venue: waiting(4223, 3, 11, 8, 39),
+    }),
     clinic(4201, 'کلینیک: آمادهٔ تکمیل'),
     clinic(4202, 'کلینیک: تکمیل‌شده', { doneDate: '2026-12-20T11:30:00', finalAmount: 900_000 }),
     clinic(4203, 'کلینیک: تاریخ جاافتاده (سال ۱)', { doneDate: '0001-01-01T00:00:00' }),
@@ -127,7 +228,21 @@ export function seedReserves(): DemoReserve[] {
       completion: 'ready',
       invoice: 'normal',
       rescheduled: [],
+      venue: venueSide(4401, -4, 9, { durationMinutes: 180 }),
     },
+    coach(4402, 'مربی: منتظر تأیید، پانسیون آموزشی', {
+      boarding: { baseAmount: 200_000, dailyPrice: 50_000, days: 3 },
+      lines: [line(4016, 'پانسیون آموزشی', 'آموزش اطاعت', 350_000, 100_000)],
+      price: 350_000,
+      onlineAmount: 100_000,
+      venue: waiting(4402, 2, 9, 3),
+    }),
+    coach(4403, 'مربی: منتظر تأیید، جلسه در محل', {
+      lines: [line(4013, 'رفع پارس بی‌مورد', 'آموزش اطاعت', 450_000, 150_000)],
+      price: 450_000,
+      onlineAmount: 150_000,
+      venue: { ...waiting(4403, 4, 16, 6, 39), bookerNote: 'زنگ دوم را بزنید؛ طبقه‌ی سوم.' },
+    }),
     {
       kind: 'groomer',
       id: 2201,

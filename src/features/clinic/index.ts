@@ -26,6 +26,8 @@ export {
   ClinicZone,
   PendingClinicImages,
 } from './domain/clinic_models';
+
 // -- data: the repository --
-export { ClinicRepository, clinicKeptProfileKeys, clinicMissingStateText } from './data/clinic_repository';
+export { ClinicRepository, clinicMissingStateText } from './data/clinic_repository';
+export type { ClinicRecords } from './data/clinic_records';
 // -- end data --

@@ -23,6 +23,8 @@ export {
   CoachZone,
   PendingCoachImages,
 } from './domain/coach_models';
+
 // -- data: the repository --
-export { CoachRepository, coachKeptProfileKeys, coachMissingStateText } from './data/coach_repository';
+export { CoachRepository, coachMissingStateText } from './data/coach_repository';
+export type { CoachRecords } from './data/coach_records';
 // -- end data --

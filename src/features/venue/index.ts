@@ -90,6 +90,7 @@ export {
   cancelUnavailableText,
   listPageSize,
   maxListPages,
+  noNewIdText,
   noPictureUrlText,
   operatorUnavailableText,
   unreadableExpertisesText,
@@ -109,7 +110,6 @@ export type {
   VenueZoneRecord,
 } from './data/venue_repository_config';
 export { pagedList, wallClockMinuteText, type PagedList } from './data/venue_payload';
-export { interimReaders } from './data/venue_records_interim';
 export { chatPicture, unknownChatPictureText, type ChatPicture } from './data/chat_picture';
 // -- end data --
 export {

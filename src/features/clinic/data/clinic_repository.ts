@@ -1,51 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { DioClient } from '../../../core/network/dio_client';
-import { ReserveKind } from '../../../core/reserves/reserve_kind';
+import { clinicVenue } from '../domain/clinic_config';
 import { VenueRepository, type VenueRepositoryOptions } from '../../venue';
-import {
-  clinicRecordReaders,
-  readClinicPrescription,
-  type ClinicPrescriptionRecord,
-  type ClinicRecords,
-} from './clinic_record_readers';
-
-/** The profile keys a clinic save carries over from the stored record, in this order. */
-export const clinicKeptProfileKeys: readonly string[] = [
-  'name',
-  'pictureId',
-  'backgroundPictureId',
-  'iconId',
-  'phone',
-  'addressValue',
-  'stateId',
-  'cityId',
-  'neighborhoodId',
-  'location',
-  'summary',
-  'description',
-  'regulations',
-  'establishedYear',
-  'licenseNumber',
-  'instagramUrl',
-  'websiteUrl',
-  'serviceAtHome',
-  'typeIds',
-  'serviceOnline',
-  'serviceInPerson',
-  'hasParking',
-  'hasWaitingRoom',
-  'hasCamera',
-  'maxConcurrentPets',
-  'seoH1',
-  'seoMinDescription',
-  'seoDescription',
-  'seoTitle',
-  'seoPictureAlt',
-  'seoUrlText',
-  'seoNoIndex',
-  'seoNoFollow',
-  'seoCanonical',
-];
+import { ClinicPrescription } from '../domain/clinic_models';
+import { clinicRecordReaders, type ClinicRecords } from './clinic_records';
 
 export const clinicMissingStateText =
   'استان و شهر کلینیک ثبت نشده است؛ از «ویرایش استان و شهر» آنها را انتخاب کنید.';
@@ -55,11 +13,7 @@ export class ClinicRepository extends VenueRepository<ClinicRecords> {
   constructor(client: AxiosInstance = DioClient.instance.dio, options: VenueRepositoryOptions = {}) {
     super(
       {
-        pathWord: 'Clinic',
-        keyWord: 'clinic',
-        reserveKind: ReserveKind.clinic,
-        keptProfileKeys: clinicKeptProfileKeys,
-        keepsTypeIds: true,
+        kind: clinicVenue,
         missingStateText: clinicMissingStateText,
         readers: clinicRecordReaders,
       },
@@ -92,9 +46,9 @@ export class ClinicRepository extends VenueRepository<ClinicRecords> {
     return this.deleteVenue(id);
   }
 
-  async loadPrescription(reserveId: number): Promise<ClinicPrescriptionRecord> {
+  async loadPrescription(reserveId: number): Promise<ClinicPrescription> {
     const answer = await this._get('/api/Provider/OnlinePrescription', { clinicReserveId: reserveId });
-    return readClinicPrescription(this._object(answer));
+    return ClinicPrescription.fromJson(this._object(answer));
   }
 
   async savePrescription(reserveId: number, pictureIds: readonly number[], text: string): Promise<void> {

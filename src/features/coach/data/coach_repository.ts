@@ -1,46 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { DioClient } from '../../../core/network/dio_client';
-import { ReserveKind } from '../../../core/reserves/reserve_kind';
+import { coachVenue } from '../domain/coach_config';
 import { VenueRepository, type VenueRepositoryOptions } from '../../venue';
-import { coachRecordReaders, type CoachRecords } from './coach_record_readers';
-
-/** The profile keys a coach save carries over from the stored record. */
-export const coachKeptProfileKeys: readonly string[] = [
-  'name',
-  'pictureId',
-  'backgroundPictureId',
-  'iconId',
-  'phone',
-  'addressValue',
-  'stateId',
-  'cityId',
-  'neighborhoodId',
-  'location',
-  'summary',
-  'description',
-  'regulations',
-  'establishedYear',
-  'licenseNumber',
-  'instagramUrl',
-  'websiteUrl',
-  'serviceAtHome',
-  'serviceOnline',
-  'serviceInPerson',
-  'hasParking',
-  'hasWaitingRoom',
-  'hasCamera',
-  'maxConcurrentPets',
-  'boardingCapacity',
-  'seoH1',
-  'seoMinDescription',
-  'seoDescription',
-  'seoTitle',
-  'seoPictureAlt',
-  'seoUrlText',
-  'seoNoIndex',
-  'seoNoFollow',
-  'seoCanonical',
-];
+import { coachRecordReaders, type CoachRecords } from './coach_records';
 
 export const coachMissingStateText =
   'استان و شهر مربی ثبت نشده است؛ از «ویرایش استان و شهر» آنها را انتخاب کنید.';
@@ -50,11 +12,7 @@ export class CoachRepository extends VenueRepository<CoachRecords> {
   constructor(client: AxiosInstance = DioClient.instance.dio, options: VenueRepositoryOptions = {}) {
     super(
       {
-        pathWord: 'Coach',
-        keyWord: 'coach',
-        reserveKind: ReserveKind.coach,
-        keptProfileKeys: coachKeptProfileKeys,
-        keepsTypeIds: false,
+        kind: coachVenue,
         missingStateText: coachMissingStateText,
         readers: coachRecordReaders,
       },

@@ -2,11 +2,12 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import type { ReserveCompletionRepository } from '../../../core/reserves/reserve_completion_repository';
-import { loadProviderPanels } from '../../../core/setup/provider_panels';
+import { loadProviderPanels, type ProviderPanelKind } from '../../../core/setup/provider_panels';
 import { filterAssistancesByRole } from '../../../core/utils/assistance_role';
 import { petSizesBody } from '../../../core/utils/pet_sizes';
 import type { ReserveCompleteInput } from '../../../core/utils/reserve_complete_input';
 import { CompanionPansionRepository, type CompanionLookupOption } from '../../companion';
+import type { VenueKeyWords } from '../domain/venue_kind_config';
 import { chatPicture } from './chat_picture';
 import {
   isJson,
@@ -34,6 +35,7 @@ export const cancelUnavailableText =
   'لغو رزرو تأییدشده هنوز روی سرور فعال نشده است؛ برای لغو با پشتیبانی تاولین تماس بگیرید.';
 export const noPictureUrlText = 'آدرس تصویر آپلودشده دریافت نشد.';
 export const unreadableExpertisesText = 'فهرست تخصص‌ها از سرور قابل خواندن نیست.';
+export const noNewIdText = 'ثبت انجام شد اما شناسه‌ای از سرور نیامد؛ فهرست را دوباره بخوانید.';
 
 /** Reserves, reviews, settlements and the catalogue are read at most this many pages deep. */
 export const maxListPages = 50;
@@ -80,6 +82,12 @@ function cheapestType(pkg: VenuePackageRecord): VenuePackageRecord['types'][numb
   return cheapest;
 }
 
+/** A create answered without a usable id must not pass for done: later steps would run on id 0. */
+function newId(id: number, path: string): number {
+  if (id < 1) throw new ApiFailure(noNewIdText, { method: 'POST', path });
+  return id;
+}
+
 function topPrepay(prepayment: number, price: number): number {
   return prepayment > 0 && prepayment < price ? prepayment : price;
 }
@@ -110,11 +118,11 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- request frame ----
 
   private get word(): string {
-    return this.config.pathWord;
+    return this.config.kind.pathWord;
   }
 
-  private get key(): string {
-    return this.config.keyWord;
+  private get keys(): VenueKeyWords {
+    return this.config.kind.keys;
   }
 
   private get reserveBase(): string {
@@ -186,7 +194,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- profiles and gallery ----
 
   async loadVenues(): Promise<R['profile'][]> {
-    const panels = await loadProviderPanels(this.client, this.config.pathWord);
+    const panels = await loadProviderPanels(this.client, this.word as ProviderPanelKind);
     const profiles = panels.map((panel) => this.config.readers.profile({ ...panel }));
     this.lookupInfo = `فهرست مالک: ${profiles.length}`;
     return profiles;
@@ -212,8 +220,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const raw = profile.raw;
     if (profile.stateId > 0) kept.stateId = profile.stateId;
     if (profile.cityId > 0) kept.cityId = profile.cityId;
-    if (this.config.keepsTypeIds && Array.isArray(raw.typeIds) && raw.typeIds.length > 0) {
-      kept.typeIds = raw.typeIds;
+    if (this.config.kind.centreTypes && profile.typeIds && profile.typeIds.length > 0) {
+      kept.typeIds = [...profile.typeIds];
     }
     if (profile.pictureId !== null) kept.pictureId = profile.pictureId;
     if (profile.backgroundPictureId !== null) kept.backgroundPictureId = profile.backgroundPictureId;
@@ -238,11 +246,11 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const path = `/api/Provider/${this.word}`;
     if (profile === null) {
       const created = await this._send('POST', path, { ...edits });
-      return this.config.readers.profile(this._object(created)).id;
+      return newId(this.config.readers.profile(this._object(created)).id, path);
     }
     const detail = await this.withDetail(profile);
     const body: Json = {};
-    for (const key of this.config.keptProfileKeys) {
+    for (const key of this.config.kind.keptProfileKeys) {
       if (key in detail.raw) body[key] = detail.raw[key];
     }
     Object.assign(body, this.keptIds(detail), edits);
@@ -268,7 +276,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async setPets(venueId: number, petIds: readonly number[]): Promise<void> {
-    await this._send('PUT', `/api/Provider/${this.word}/Pets`, { [`${this.key}Id`]: venueId, petIds });
+    await this._send('PUT', `/api/Provider/${this.word}/Pets`, { [this.keys.venueId]: venueId, petIds });
   }
 
   loadStates(): Promise<CompanionLookupOption[]> {
@@ -311,13 +319,13 @@ export class VenueRepository<R extends VenueRecordTypes> {
   async loadPictures(venueId: number): Promise<R['picture'][]> {
     return this.rowsOf(
       'picture',
-      await this._get(`/api/Provider/${this.word}Picture`, { [`${this.key}Id`]: venueId }),
+      await this._get(`/api/Provider/${this.word}Picture`, { [this.keys.venueId]: venueId }),
     );
   }
 
   async addPicture(venueId: number, pictureId: number): Promise<void> {
     await this._send('POST', `/api/Provider/${this.word}Picture`, {
-      [`${this.key}Id`]: venueId,
+      [this.keys.venueId]: venueId,
       pictureId,
       label: '',
     });
@@ -354,7 +362,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   /** The venue's paid reserves, every page; `assign` and this list always use the provider path. */
   loadReserves(venueId: number, ownerDecision?: number | null): Promise<PagedList<R['reserve']>> {
-    const query: Json = { [`${this.key}Id`]: venueId, onlyPaid: true };
+    const query: Json = { [this.keys.venueId]: venueId, onlyPaid: true };
     if (ownerDecision !== undefined && ownerDecision !== null) query.ownerDecision = ownerDecision;
     return this.allOf('reserve', this.providerReserveBase, query);
   }
@@ -423,7 +431,12 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   async complete(id: number, input: ReserveCompleteInput): Promise<void> {
     const completion = await this.completion();
-    await completion.complete(this.config.reserveKind, id, input, `${this.reserveBase}/Complete?id=${id}`);
+    await completion.complete(
+      this.config.kind.reserveKind,
+      id,
+      input,
+      `${this.reserveBase}/Complete?id=${id}`,
+    );
   }
 
   async assign(id: number, assigneeUserId: number | null): Promise<void> {
@@ -438,13 +451,13 @@ export class VenueRepository<R extends VenueRecordTypes> {
   async loadTimes(venueId: number): Promise<R['timeRange'][]> {
     return this.rowsOf(
       'timeRange',
-      await this._get(`/api/Provider/${this.word}Schedule/Times`, { [`${this.key}Id`]: venueId }),
+      await this._get(`/api/Provider/${this.word}Schedule/Times`, { [this.keys.venueId]: venueId }),
     );
   }
 
   async saveTimes(venueId: number, ranges: readonly VenueTimeRangeRecord[]): Promise<void> {
     await this._send('PUT', `/api/Provider/${this.word}Schedule/Times`, {
-      [`${this.key}Id`]: venueId,
+      [this.keys.venueId]: venueId,
       items: ranges.map((range) => ({
         weekDayId: range.weekDayId,
         startTime: range.start,
@@ -458,13 +471,13 @@ export class VenueRepository<R extends VenueRecordTypes> {
   async loadZones(venueId: number): Promise<R['zone'][]> {
     return this.rowsOf(
       'zone',
-      await this._get(`/api/Provider/${this.word}Schedule/Zones`, { [`${this.key}Id`]: venueId }),
+      await this._get(`/api/Provider/${this.word}Schedule/Zones`, { [this.keys.venueId]: venueId }),
     );
   }
 
   async saveZones(venueId: number, zones: readonly VenueZoneRecord[]): Promise<void> {
     await this._send('PUT', `/api/Provider/${this.word}Schedule/Zones`, {
-      [`${this.key}Id`]: venueId,
+      [this.keys.venueId]: venueId,
       items: zones.map((zone) => {
         const item: Json = { stateId: zone.stateId, cityId: zone.cityId };
         if (zone.neighborhoodId !== null) item.neighborhoodId = zone.neighborhoodId;
@@ -478,13 +491,14 @@ export class VenueRepository<R extends VenueRecordTypes> {
   async loadServices(venueId: number): Promise<R['service'][]> {
     return this.rowsOf(
       'service',
-      await this._get(`/api/Provider/${this.word}Service`, { [`${this.key}Id`]: venueId }),
+      await this._get(`/api/Provider/${this.word}Service`, { [this.keys.venueId]: venueId }),
     );
   }
 
   async addService(draft: VenueServiceDraft): Promise<number> {
-    const created = await this._send('POST', `/api/Provider/${this.word}Service`, this.serviceBody(draft));
-    return this.config.readers.service(this._object(created)).id;
+    const path = `/api/Provider/${this.word}Service`;
+    const created = await this._send('POST', path, this.serviceBody(draft));
+    return newId(this.config.readers.service(this._object(created)).id, path);
   }
 
   async updateService(id: number, draft: VenueServiceDraft): Promise<void> {
@@ -493,7 +507,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   private serviceBody(draft: VenueServiceDraft): Json {
     return {
-      [`${this.key}Id`]: draft.venueId,
+      [this.keys.venueId]: draft.venueId,
       assistanceId: draft.assistanceId,
       durationMinutes: draft.durationMinutes,
       description: draft.description,
@@ -510,7 +524,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   async setServiceUsers(serviceId: number, userIds: readonly number[]): Promise<void> {
     await this._send('PUT', `/api/Provider/${this.word}Service/Users`, {
-      [`${this.key}ServiceId`]: serviceId,
+      [this.keys.serviceId]: serviceId,
       userIds,
     });
   }
@@ -521,7 +535,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const price = cheapest?.price ?? pkg.price;
     const body: Json = {};
     if (pkg.id > 0) body.id = pkg.id;
-    body[`${this.key}ServiceId`] = serviceId;
+    body[this.keys.serviceId] = serviceId;
     body.name = pkg.name;
     body.price = price;
     body.prePaymentPrice = topPrepay(cheapest?.prePaymentPrice ?? pkg.prePaymentPrice, price);
@@ -537,7 +551,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const path = `/api/Provider/${this.word}Service/Package`;
     const body = this._packageBody(serviceId, pkg);
     if (pkg.id < 1) {
-      return this.config.readers.package(this._object(await this._send('POST', path, body))).id;
+      return newId(this.config.readers.package(this._object(await this._send('POST', path, body))).id, path);
     }
     await this._send('PUT', path, body);
     return pkg.id;
@@ -568,12 +582,12 @@ export class VenueRepository<R extends VenueRecordTypes> {
   async loadStaff(venueId: number): Promise<R['staff'][]> {
     return this.rowsOf(
       'staff',
-      await this._get(`/api/Provider/${this.word}User`, { [`${this.key}Id`]: venueId }),
+      await this._get(`/api/Provider/${this.word}User`, { [this.keys.venueId]: venueId }),
     );
   }
 
   async inviteStaff(venueId: number, mobile: string, expertiseIds: readonly number[]): Promise<void> {
-    const body: Json = { [`${this.key}Id`]: venueId, mobile };
+    const body: Json = { [this.keys.venueId]: venueId, mobile };
     if (expertiseIds.length > 0) body.expertiseIds = expertiseIds;
     await this._send('POST', `/api/Provider/${this.word}User`, body);
   }
@@ -621,7 +635,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- reviews and settlements ----
 
   loadReviews(venueId: number): Promise<PagedList<R['review']>> {
-    return this.allOf('review', `/api/Provider/${this.word}Review`, { [`${this.key}Id`]: venueId });
+    return this.allOf('review', `/api/Provider/${this.word}Review`, { [this.keys.venueId]: venueId });
   }
 
   async answerReview(id: number, answer: string): Promise<void> {
@@ -650,7 +664,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const after = options.afterMessageId ?? null;
     const before = options.beforeMessageId ?? null;
     const query: Json = {
-      [`${this.key}ReserveId`]: reserveId,
+      [this.keys.reserveId]: reserveId,
       pageIndex: 1,
       pageSize: after !== null ? 100 : 30,
       sortBy: after !== null ? 2 : 1,
@@ -663,9 +677,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   async sendMessage(reserveId: number, content: string, senderUserId: number): Promise<void> {
     await this._send('POST', this.messagePath, {
-      [`${this.key}ReserveId`]: reserveId,
+      [this.keys.reserveId]: reserveId,
       senderUserId,
-      [`${this.key}ReserveMessageTypeId`]: 140,
+      [this.keys.messageTypeId]: 140,
       content,
     });
   }
@@ -685,15 +699,17 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const pictureId = await this.uploadPicture(picture.bytes, picture.fileName);
     const url = await this.pictureRelativeUrl(pictureId);
     const created = await this._send('POST', this.messagePath, {
-      [`${this.key}ReserveId`]: reserveId,
+      [this.keys.reserveId]: reserveId,
       senderUserId,
-      [`${this.key}ReserveMessageTypeId`]: 141,
+      [this.keys.messageTypeId]: 141,
       content: null,
     });
-    const messageId = isJson(created) ? jsonInt(created.id) : 0;
+    // Without the new message's id the attachment would go to message 0, and nothing could be
+    // removed again: the send fails here instead.
+    const messageId = newId(isJson(created) ? jsonInt(created.id) : 0, this.messagePath);
     try {
       await this._send('POST', `${this.messagePath}Attachment`, {
-        [`${this.key}ReserveMessageId`]: messageId,
+        [this.keys.messageId]: messageId,
         url,
         thumbnailUrl: null,
         fileName: picture.fileName,
@@ -702,12 +718,10 @@ export class VenueRepository<R extends VenueRecordTypes> {
         order: 0,
       });
     } catch (failure) {
-      if (messageId > 0) {
-        try {
-          await this._send('DELETE', this.messagePath, undefined, { id: messageId });
-        } catch {
-          // The attachment's failure is the one the user must hear of.
-        }
+      try {
+        await this._send('DELETE', this.messagePath, undefined, { id: messageId });
+      } catch {
+        // The attachment's failure is the one the user must hear of.
       }
       throw failure;
     }
@@ -715,7 +729,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   async markMessagesRead(reserveId: number, lastMessageId: number): Promise<void> {
     await this._send('PUT', `/api/${this.word}ReserveMessageRead`, {
-      [`${this.key}ReserveId`]: reserveId,
+      [this.keys.reserveId]: reserveId,
       lastMessageId,
     });
   }

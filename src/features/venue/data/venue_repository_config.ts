@@ -1,5 +1,4 @@
-import type { ProviderPanelKind } from '../../../core/setup/provider_panels';
-import type { ReserveKind } from '../../../core/reserves/reserve_kind';
+import type { VenueKindConfig } from '../domain/venue_kind_config';
 import type { Json } from './venue_payload';
 
 /** What the repository itself reads of a venue profile when it keeps its keys on a save. */
@@ -9,6 +8,8 @@ export interface VenueProfileRecord {
   readonly cityId: number;
   readonly pictureId: number | null;
   readonly backgroundPictureId: number | null;
+  /** The centre types a clinic belongs to; kept on a save where the kind has them. */
+  readonly typeIds?: readonly number[];
   /** The whole JSON the profile was read from. */
   readonly raw: Readonly<Json>;
 }
@@ -69,17 +70,10 @@ export type VenueRecordReaders<R extends VenueRecordTypes> = {
   readonly [K in keyof R]: (json: Json) => R[K];
 };
 
-/** What differs between the venue kinds as far as their REST client goes. */
+/** A venue kind's REST client: the kind as data, its records' readers and its save text. */
 export interface VenueRepositoryConfig<R extends VenueRecordTypes> {
-  /** "Coach": paths (/api/Provider/Coach, …Reserve, …Service) and the panel loader's kind. */
-  readonly pathWord: ProviderPanelKind;
-  /** "coach": body and query keys (coachId, coachReserveId, coachServiceId). */
-  readonly keyWord: string;
-  readonly reserveKind: ReserveKind;
-  /** The profile keys a save carries over from the stored record, in order. */
-  readonly keptProfileKeys: readonly string[];
-  /** Whether the venue's centre types ("typeIds") are kept as an id on a save. */
-  readonly keepsTypeIds: boolean;
+  /** Paths, keys, the kept profile keys, the reserve kind and the centre-types switch. */
+  readonly kind: VenueKindConfig;
   /** The failure of a save whose venue has no state that can be found. */
   readonly missingStateText: string;
   readonly readers: VenueRecordReaders<R>;

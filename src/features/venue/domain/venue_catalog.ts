@@ -72,22 +72,20 @@ export interface VenuePackageTypeFields {
 
 /** The price row of a package in one delivery mode. */
 export class VenuePackageType implements VenuePackageTypeFields {
-  declare readonly mode: number;
-  declare readonly price: number;
-  declare readonly prePaymentPrice: number;
-  declare readonly sessionCount: number;
-  declare readonly stayDays: number | null;
-  declare readonly dailyPrice: number | null;
+  readonly mode: number;
+  readonly price: number;
+  readonly prePaymentPrice: number;
+  readonly sessionCount: number;
+  readonly stayDays: number | null;
+  readonly dailyPrice: number | null;
 
   constructor(fields: VenuePackageTypeFields) {
-    Object.assign(this, {
-      mode: fields.mode,
-      price: fields.price,
-      prePaymentPrice: fields.prePaymentPrice,
-      sessionCount: fields.sessionCount,
-      stayDays: fields.stayDays,
-      dailyPrice: fields.dailyPrice,
-    });
+    this.mode = fields.mode;
+    this.price = fields.price;
+    this.prePaymentPrice = fields.prePaymentPrice;
+    this.sessionCount = fields.sessionCount;
+    this.stayDays = fields.stayDays;
+    this.dailyPrice = fields.dailyPrice;
     Object.freeze(this);
   }
 
@@ -206,32 +204,30 @@ export function readVenuePackage<T extends VenuePackageType>(
 
 /** A priced variant of a service. */
 export class VenuePackage<T extends VenuePackageType = VenuePackageType> implements VenuePackageFields<T> {
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly price: number;
-  declare readonly prePaymentPrice: number;
-  declare readonly petSizes: string;
-  declare readonly description: string;
-  declare readonly active: boolean;
-  declare readonly pictureId: number | null;
-  declare readonly picture: string | null;
-  declare readonly types: readonly T[];
-  declare readonly pictureBytes: Uint8Array | null;
+  readonly id: number;
+  readonly name: string;
+  readonly price: number;
+  readonly prePaymentPrice: number;
+  readonly petSizes: string;
+  readonly description: string;
+  readonly active: boolean;
+  readonly pictureId: number | null;
+  readonly picture: string | null;
+  readonly types: readonly T[];
+  readonly pictureBytes: Uint8Array | null;
 
   constructor(fields: VenuePackageFields<T>) {
-    Object.assign(this, {
-      id: fields.id,
-      name: fields.name,
-      price: fields.price,
-      prePaymentPrice: fields.prePaymentPrice,
-      petSizes: fields.petSizes,
-      description: fields.description,
-      active: fields.active,
-      pictureId: fields.pictureId,
-      picture: fields.picture,
-      types: frozenList(fields.types),
-      pictureBytes: fields.pictureBytes,
-    });
+    this.id = fields.id;
+    this.name = fields.name;
+    this.price = fields.price;
+    this.prePaymentPrice = fields.prePaymentPrice;
+    this.petSizes = fields.petSizes;
+    this.description = fields.description;
+    this.active = fields.active;
+    this.pictureId = fields.pictureId;
+    this.picture = fields.picture;
+    this.types = frozenList(fields.types);
+    this.pictureBytes = fields.pictureBytes;
     Object.freeze(this);
   }
 
@@ -299,34 +295,32 @@ export function readVenueService<P extends VenuePackage>(
 
 /** One service the venue offers. */
 export class VenueService<P extends VenuePackage = VenuePackage> implements VenueServiceFields<P> {
-  declare readonly id: number;
-  declare readonly assistanceId: number;
-  declare readonly assistanceName: string;
-  declare readonly durationMinutes: number;
-  declare readonly description: string;
-  declare readonly active: boolean;
-  declare readonly approved: boolean;
-  declare readonly assistancePicture: string | null;
-  declare readonly packages: readonly P[];
-  declare readonly userIds: readonly number[];
-  declare readonly activationValue: string;
-  declare readonly effectiveCommissionPercent: number;
+  readonly id: number;
+  readonly assistanceId: number;
+  readonly assistanceName: string;
+  readonly durationMinutes: number;
+  readonly description: string;
+  readonly active: boolean;
+  readonly approved: boolean;
+  readonly assistancePicture: string | null;
+  readonly packages: readonly P[];
+  readonly userIds: readonly number[];
+  readonly activationValue: string;
+  readonly effectiveCommissionPercent: number;
 
   constructor(fields: VenueServiceFields<P>) {
-    Object.assign(this, {
-      id: fields.id,
-      assistanceId: fields.assistanceId,
-      assistanceName: fields.assistanceName,
-      durationMinutes: fields.durationMinutes,
-      description: fields.description,
-      active: fields.active,
-      approved: fields.approved,
-      assistancePicture: fields.assistancePicture,
-      packages: frozenList(fields.packages),
-      userIds: frozenList(fields.userIds),
-      activationValue: fields.activationValue,
-      effectiveCommissionPercent: fields.effectiveCommissionPercent,
-    });
+    this.id = fields.id;
+    this.assistanceId = fields.assistanceId;
+    this.assistanceName = fields.assistanceName;
+    this.durationMinutes = fields.durationMinutes;
+    this.description = fields.description;
+    this.active = fields.active;
+    this.approved = fields.approved;
+    this.assistancePicture = fields.assistancePicture;
+    this.packages = frozenList(fields.packages);
+    this.userIds = frozenList(fields.userIds);
+    this.activationValue = fields.activationValue;
+    this.effectiveCommissionPercent = fields.effectiveCommissionPercent;
     Object.freeze(this);
   }
 

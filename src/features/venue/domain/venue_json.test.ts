@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wallClock } from '../../../core/utils/date_utils';
+import { readWrittenWallClock, wallClock } from '../../../core/utils/date_utils';
 import {
   _bool,
   _date,
@@ -132,5 +132,25 @@ describe('venue readers', () => {
 
   it('_objects skips what is not an object', () => {
     expect(_objects([{ a: 1 }, 1, null, [2], 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+});
+
+describe('_date agrees with the app parser', () => {
+  it.each([
+    '2026-12-27',
+    '2026-12-27T10:30',
+    '2026-12-27 10:30:15',
+    '2026-12-27T10:30:15.1234567',
+    '2024-02-29T00:00:00',
+    '2023-02-29T00:00:00',
+    '2026-13-01T00:00:00',
+    '2026-04-31T00:00:00',
+    '2026-12-27T24:00:00',
+    '2026-12-27T10:60:00',
+    '1900-01-01T00:00:00',
+    '0001-01-01T00:00:00',
+    '0099-06-15T12:00:00',
+  ])('%s', (text) => {
+    expect(_date(text)?.getTime() ?? null).toBe(readWrittenWallClock(text)?.getTime() ?? null);
   });
 });

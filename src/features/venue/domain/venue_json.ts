@@ -91,11 +91,40 @@ export function _picture(value: unknown): string | null {
   return path === '' ? null : DioClient.fileUrl(path);
 }
 
+// The zone designator is matched and ignored here, as `ZONE_SUFFIX` cuts it off below.
+const WALL_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/i;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * The server's usual shape read directly: a list of thousands of reserves reads a dozen dates a
+ * row. Undefined hands anything else (and years below 100, which `Date.UTC` would move to 19xx) to
+ * the app's general parser.
+ */
+function commonWallClock(text: string): Date | null | undefined {
+  const match = WALL_TEXT.exec(text);
+  if (match === null) return undefined;
+  const [, y, mo, d, h, mi, s, fraction] = match;
+  const year = Number(y);
+  if (year < 100) return undefined;
+  const month = Number(mo);
+  const day = Number(d);
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 1 : 0;
+  if (month < 1 || month > 12 || day < 1 || day > (MONTH_DAYS[month - 1] ?? 0) + leap) return null;
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+}
+
 /** A wall-clock date-time; the server's placeholder year is kept (see `_realDate`). */
 export function _date(value: unknown): Date | null {
   const text = _str(value);
   if (text === '') return null;
-  return readWrittenWallClock(text.replace(ZONE_SUFFIX, ''));
+  const common = commonWallClock(text);
+  return common === undefined ? readWrittenWallClock(text.replace(ZONE_SUFFIX, '')) : common;
 }
 
 /** `_date`, but none before 1900: the back end writes "0001-01-01" for "no date". */

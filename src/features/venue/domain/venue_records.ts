@@ -144,37 +144,63 @@ const MODE_FLAGS: Record<VenueModeKey, (profile: VenueCentreProfile) => boolean>
 
 /** A clinic's or coach's venue with its detail; each panel's profile adds its mode order. */
 export abstract class VenueCentreProfile extends VenueProfile implements VenueCentreProfileFields {
-  declare readonly phone: string;
-  declare readonly addressValue: string;
-  declare readonly stateId: number;
-  declare readonly cityId: number;
-  declare readonly cityName: string;
-  declare readonly latitude: number | null;
-  declare readonly longitude: number | null;
-  declare readonly summary: string;
-  declare readonly description: string;
-  declare readonly regulations: string;
-  declare readonly typeIds: readonly number[];
-  declare readonly serviceOnline: boolean;
-  declare readonly serviceInPerson: boolean;
-  declare readonly serviceAtHome: boolean;
-  declare readonly hasParking: boolean;
-  declare readonly hasWaitingRoom: boolean;
-  declare readonly hasCamera: boolean;
-  declare readonly maxConcurrentPets: number;
-  declare readonly boardingCapacity: number;
-  declare readonly active: boolean;
-  declare readonly pictureId: number | null;
-  declare readonly pictureUrl: string | null;
-  declare readonly backgroundPictureId: number | null;
-  declare readonly backgroundPictureUrl: string | null;
-  declare readonly rateAvg: number;
-  declare readonly rateCount: number;
-  declare readonly raw: Readonly<Json>;
+  readonly phone: string;
+  readonly addressValue: string;
+  readonly stateId: number;
+  readonly cityId: number;
+  readonly cityName: string;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly summary: string;
+  readonly description: string;
+  readonly regulations: string;
+  readonly typeIds: readonly number[];
+  readonly serviceOnline: boolean;
+  readonly serviceInPerson: boolean;
+  readonly serviceAtHome: boolean;
+  readonly hasParking: boolean;
+  readonly hasWaitingRoom: boolean;
+  readonly hasCamera: boolean;
+  readonly maxConcurrentPets: number;
+  readonly boardingCapacity: number;
+  readonly active: boolean;
+  readonly pictureId: number | null;
+  readonly pictureUrl: string | null;
+  readonly backgroundPictureId: number | null;
+  readonly backgroundPictureUrl: string | null;
+  readonly rateAvg: number;
+  readonly rateCount: number;
+  readonly raw: Readonly<Json>;
 
   protected constructor(fields: VenueCentreProfileFields) {
     super(fields);
-    Object.assign(this, fields);
+    this.phone = fields.phone;
+    this.addressValue = fields.addressValue;
+    this.stateId = fields.stateId;
+    this.cityId = fields.cityId;
+    this.cityName = fields.cityName;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.summary = fields.summary;
+    this.description = fields.description;
+    this.regulations = fields.regulations;
+    this.typeIds = fields.typeIds;
+    this.serviceOnline = fields.serviceOnline;
+    this.serviceInPerson = fields.serviceInPerson;
+    this.serviceAtHome = fields.serviceAtHome;
+    this.hasParking = fields.hasParking;
+    this.hasWaitingRoom = fields.hasWaitingRoom;
+    this.hasCamera = fields.hasCamera;
+    this.maxConcurrentPets = fields.maxConcurrentPets;
+    this.boardingCapacity = fields.boardingCapacity;
+    this.active = fields.active;
+    this.pictureId = fields.pictureId;
+    this.pictureUrl = fields.pictureUrl;
+    this.backgroundPictureId = fields.backgroundPictureId;
+    this.backgroundPictureUrl = fields.backgroundPictureUrl;
+    this.rateAvg = fields.rateAvg;
+    this.rateCount = fields.rateCount;
+    this.raw = fields.raw;
     Object.freeze(this);
   }
 
@@ -225,19 +251,28 @@ export interface VenueStaffFields {
 
 /** A member of the venue's team. */
 export class VenueStaff implements VenueStaffFields {
-  declare readonly id: number;
-  declare readonly userId: number;
-  declare readonly fullName: string;
-  declare readonly mobile: string;
-  declare readonly active: boolean;
-  declare readonly userAccept: boolean | null;
-  declare readonly inviteDate: Date | null;
-  declare readonly expertiseIds: readonly number[];
-  declare readonly expertiseName: string;
-  declare readonly pictureUrl: string | null;
+  readonly id: number;
+  readonly userId: number;
+  readonly fullName: string;
+  readonly mobile: string;
+  readonly active: boolean;
+  readonly userAccept: boolean | null;
+  readonly inviteDate: Date | null;
+  readonly expertiseIds: readonly number[];
+  readonly expertiseName: string;
+  readonly pictureUrl: string | null;
 
   constructor(fields: VenueStaffFields) {
-    Object.assign(this, fields, { expertiseIds: frozenList(fields.expertiseIds) });
+    this.id = fields.id;
+    this.userId = fields.userId;
+    this.fullName = fields.fullName;
+    this.mobile = fields.mobile;
+    this.active = fields.active;
+    this.userAccept = fields.userAccept;
+    this.inviteDate = fields.inviteDate;
+    this.expertiseIds = frozenList(fields.expertiseIds);
+    this.expertiseName = fields.expertiseName;
+    this.pictureUrl = fields.pictureUrl;
     Object.freeze(this);
   }
 

@@ -100,26 +100,24 @@ export interface VenueReserveItemFields {
 
 /** One booked service and package line of a reserve. */
 export class VenueReserveItem implements VenueReserveItemFields {
-  declare readonly pictureUrl: string | null;
-  declare readonly serviceName: string;
-  declare readonly packageName: string;
-  declare readonly packagePrice: number;
-  declare readonly durationMinutes: number;
-  declare readonly serviceId: number;
-  declare readonly servicePackageId: number;
-  declare readonly status: number;
+  readonly pictureUrl: string | null;
+  readonly serviceName: string;
+  readonly packageName: string;
+  readonly packagePrice: number;
+  readonly durationMinutes: number;
+  readonly serviceId: number;
+  readonly servicePackageId: number;
+  readonly status: number;
 
   constructor(fields: VenueReserveItemFields) {
-    Object.assign(this, {
-      pictureUrl: fields.pictureUrl,
-      serviceName: fields.serviceName,
-      packageName: fields.packageName,
-      packagePrice: fields.packagePrice,
-      durationMinutes: fields.durationMinutes,
-      serviceId: fields.serviceId,
-      servicePackageId: fields.servicePackageId,
-      status: fields.status,
-    });
+    this.pictureUrl = fields.pictureUrl;
+    this.serviceName = fields.serviceName;
+    this.packageName = fields.packageName;
+    this.packagePrice = fields.packagePrice;
+    this.durationMinutes = fields.durationMinutes;
+    this.serviceId = fields.serviceId;
+    this.servicePackageId = fields.servicePackageId;
+    this.status = fields.status;
     Object.freeze(this);
   }
 
@@ -317,66 +315,118 @@ function joinedNames(names: readonly string[], distinct: boolean): string {
 
 /** A clinic's or a coach's reserve; each panel's record adds its own names for the venue's keys. */
 export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> implements VenueReserveFields<I> {
-  declare readonly id: number;
-  declare readonly venueId: number;
-  declare readonly reserveCode: string;
-  declare readonly bookerName: string;
-  declare readonly bookerMobile: string;
-  declare readonly bookerEmail: string;
-  declare readonly bookerPictureUrl: string | null;
-  declare readonly pets: readonly CompanionReservationPet[];
-  declare readonly pet: CompanionReservationPet | null;
-  declare readonly petName: string;
-  declare readonly userPetId: number;
-  declare readonly doDate: Date;
-  declare readonly endDate: Date;
-  declare readonly durationMinutes: number;
-  declare readonly mode: number;
-  declare readonly addressValue: string;
-  declare readonly bookerNote: string;
-  declare readonly items: readonly I[];
-  declare readonly assigneeName: string;
-  declare readonly assigneeUserId: number;
-  declare readonly price: number;
-  declare readonly onlineAmount: number;
-  declare readonly payAtVenue: number;
-  declare readonly paymentPrice: number;
-  declare readonly finalAmount: number | null;
-  declare readonly receivedAtVenue: number;
-  declare readonly completeDetail: string;
-  declare readonly completedAt: Date | null;
-  declare readonly debtAmount: number;
-  declare readonly debtPaidDate: Date | null;
-  declare readonly providerShare: number;
-  declare readonly siteShare: number;
-  declare readonly commissionPercent: number;
-  declare readonly commissionCalculated: boolean;
-  declare readonly finalSiteShare: number;
-  declare readonly finalProviderShare: number;
-  declare readonly settlementBalance: number;
-  declare readonly status: number;
-  declare readonly ownerDecision: number;
-  declare readonly isCancel: boolean;
-  declare readonly ownerDecisionReason: string;
-  declare readonly cancelDetail: string;
-  declare readonly ownerApprovalDeadline: Date | null;
-  declare readonly rescheduleCount: number;
-  declare readonly originalDoDate: Date | null;
-  declare readonly permitted: boolean;
-  declare readonly paidDate: Date | null;
-  declare readonly createDate: Date | null;
-  declare readonly rebatePrice: number;
-  declare readonly walletPrice: number;
-  declare readonly callEndDate: Date | null;
-  declare readonly dailyPrice: number | null;
-  declare readonly stayDays: number;
-  declare readonly linkedTrip: VenueLinkedTrip | null;
+  readonly id: number;
+  readonly venueId: number;
+  readonly reserveCode: string;
+  readonly bookerName: string;
+  readonly bookerMobile: string;
+  readonly bookerEmail: string;
+  readonly bookerPictureUrl: string | null;
+  readonly pets: readonly CompanionReservationPet[];
+  readonly pet: CompanionReservationPet | null;
+  readonly petName: string;
+  readonly userPetId: number;
+  readonly doDate: Date;
+  readonly endDate: Date;
+  readonly durationMinutes: number;
+  readonly mode: number;
+  readonly addressValue: string;
+  readonly bookerNote: string;
+  readonly items: readonly I[];
+  readonly assigneeName: string;
+  readonly assigneeUserId: number;
+  readonly price: number;
+  readonly onlineAmount: number;
+  readonly payAtVenue: number;
+  readonly paymentPrice: number;
+  readonly finalAmount: number | null;
+  readonly receivedAtVenue: number;
+  readonly completeDetail: string;
+  readonly completedAt: Date | null;
+  readonly debtAmount: number;
+  readonly debtPaidDate: Date | null;
+  readonly providerShare: number;
+  readonly siteShare: number;
+  readonly commissionPercent: number;
+  readonly commissionCalculated: boolean;
+  readonly finalSiteShare: number;
+  readonly finalProviderShare: number;
+  readonly settlementBalance: number;
+  readonly status: number;
+  readonly ownerDecision: number;
+  readonly isCancel: boolean;
+  readonly ownerDecisionReason: string;
+  readonly cancelDetail: string;
+  readonly ownerApprovalDeadline: Date | null;
+  readonly rescheduleCount: number;
+  readonly originalDoDate: Date | null;
+  readonly permitted: boolean;
+  readonly paidDate: Date | null;
+  readonly createDate: Date | null;
+  readonly rebatePrice: number;
+  readonly walletPrice: number;
+  readonly callEndDate: Date | null;
+  readonly dailyPrice: number | null;
+  readonly stayDays: number;
+  readonly linkedTrip: VenueLinkedTrip | null;
 
   constructor(fields: VenueReserveFields<I>) {
-    Object.assign(this, fields, {
-      pets: Object.freeze([...fields.pets]),
-      items: Object.freeze([...fields.items]),
-    });
+    // Named stores, one by one: copying 55 keys onto an instance in a loop (Object.assign)
+    // costs a reserves page of 5,000 rows tens of milliseconds more.
+    this.id = fields.id;
+    this.venueId = fields.venueId;
+    this.reserveCode = fields.reserveCode;
+    this.bookerName = fields.bookerName;
+    this.bookerMobile = fields.bookerMobile;
+    this.bookerEmail = fields.bookerEmail;
+    this.bookerPictureUrl = fields.bookerPictureUrl;
+    this.pets = Object.freeze([...fields.pets]);
+    this.pet = fields.pet;
+    this.petName = fields.petName;
+    this.userPetId = fields.userPetId;
+    this.doDate = fields.doDate;
+    this.endDate = fields.endDate;
+    this.durationMinutes = fields.durationMinutes;
+    this.mode = fields.mode;
+    this.addressValue = fields.addressValue;
+    this.bookerNote = fields.bookerNote;
+    this.items = Object.freeze([...fields.items]);
+    this.assigneeName = fields.assigneeName;
+    this.assigneeUserId = fields.assigneeUserId;
+    this.price = fields.price;
+    this.onlineAmount = fields.onlineAmount;
+    this.payAtVenue = fields.payAtVenue;
+    this.paymentPrice = fields.paymentPrice;
+    this.finalAmount = fields.finalAmount;
+    this.receivedAtVenue = fields.receivedAtVenue;
+    this.completeDetail = fields.completeDetail;
+    this.completedAt = fields.completedAt;
+    this.debtAmount = fields.debtAmount;
+    this.debtPaidDate = fields.debtPaidDate;
+    this.providerShare = fields.providerShare;
+    this.siteShare = fields.siteShare;
+    this.commissionPercent = fields.commissionPercent;
+    this.commissionCalculated = fields.commissionCalculated;
+    this.finalSiteShare = fields.finalSiteShare;
+    this.finalProviderShare = fields.finalProviderShare;
+    this.settlementBalance = fields.settlementBalance;
+    this.status = fields.status;
+    this.ownerDecision = fields.ownerDecision;
+    this.isCancel = fields.isCancel;
+    this.ownerDecisionReason = fields.ownerDecisionReason;
+    this.cancelDetail = fields.cancelDetail;
+    this.ownerApprovalDeadline = fields.ownerApprovalDeadline;
+    this.rescheduleCount = fields.rescheduleCount;
+    this.originalDoDate = fields.originalDoDate;
+    this.permitted = fields.permitted;
+    this.paidDate = fields.paidDate;
+    this.createDate = fields.createDate;
+    this.rebatePrice = fields.rebatePrice;
+    this.walletPrice = fields.walletPrice;
+    this.callEndDate = fields.callEndDate;
+    this.dailyPrice = fields.dailyPrice;
+    this.stayDays = fields.stayDays;
+    this.linkedTrip = fields.linkedTrip;
     Object.freeze(this);
   }
 

@@ -13,26 +13,17 @@ import { wallClock } from '../../../core/utils/date_utils';
 import type { ReserveCompleteInput } from '../../../core/utils/reserve_complete_input';
 import { fakePictureBlob, FakeImageCodec, imageCodec } from '../../../platform/image_codec';
 import { CompanionPansionRepository } from '../../companion';
-import { unknownChatPictureText } from './chat_picture';
-import { interimReaders } from './venue_records_interim';
 import {
   cancelUnavailableText,
+  noNewIdText,
   noPictureUrlText,
   operatorUnavailableText,
+  unknownChatPictureText,
   unreadableExpertisesText,
-  VenueRepository,
-} from './venue_repository';
-import type { VenuePackageRecord, VenueRecordTypes, VenueRepositoryConfig } from './venue_repository_config';
-
-const config: VenueRepositoryConfig<VenueRecordTypes> = {
-  pathWord: 'Coach',
-  keyWord: 'coach',
-  reserveKind: ReserveKind.coach,
-  keptProfileKeys: ['name', 'stateId', 'cityId', 'seoTitle', 'establishedYear', 'typeIds'],
-  keepsTypeIds: false,
-  missingStateText: 'استان ثبت نشده است.',
-  readers: interimReaders,
-};
+  type VenuePackageRecord,
+} from '../../venue';
+import { CoachPackage, CoachProfile } from '../domain/coach_models';
+import { CoachRepository, coachMissingStateText } from './coach_repository';
 
 type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -42,7 +33,7 @@ function backEnd(routes: Record<string, Route>, asOperator = false) {
     if (!route) return { status: 404, body: { messages: [`no route ${request.method} ${request.url}`] } };
     return route(request);
   });
-  return { repository: new VenueRepository(config, client, { asOperator }), requests };
+  return { repository: new CoachRepository(client, { asOperator }), requests };
 }
 
 const body = (request: FakeRequest | undefined): Record<string, unknown> =>
@@ -127,7 +118,7 @@ describe('operator writes', () => {
       true,
       'PUT /api/Operator/CoachReserve/Approve',
       404,
-      (r: VenueRepository<VenueRecordTypes>) => r.approve(1),
+      (r: CoachRepository) => r.approve(1),
       operatorUnavailableText,
     ],
     [
@@ -135,7 +126,7 @@ describe('operator writes', () => {
       true,
       'PUT /api/Operator/CoachReserve/Reject',
       405,
-      (r: VenueRepository<VenueRecordTypes>) => r.reject(1, 'x'),
+      (r: CoachRepository) => r.reject(1, 'x'),
       operatorUnavailableText,
     ],
     [
@@ -143,7 +134,7 @@ describe('operator writes', () => {
       true,
       'PUT /api/Operator/CoachReserve/Cancel',
       404,
-      (r: VenueRepository<VenueRecordTypes>) => r.cancel(1, 'x'),
+      (r: CoachRepository) => r.cancel(1, 'x'),
       operatorUnavailableText,
     ],
     [
@@ -151,7 +142,7 @@ describe('operator writes', () => {
       false,
       'PUT /api/Provider/CoachReserve/Cancel',
       405,
-      (r: VenueRepository<VenueRecordTypes>) => r.cancel(1, 'x'),
+      (r: CoachRepository) => r.cancel(1, 'x'),
       cancelUnavailableText,
     ],
   ])('translates %s', async (_, asOperator, route, status, act, text) => {
@@ -172,28 +163,28 @@ describe('operator writes', () => {
       true,
       'PUT /api/Operator/CoachReserve/Approve',
       500,
-      (r: VenueRepository<VenueRecordTypes>) => r.approve(1),
+      (r: CoachRepository) => r.approve(1),
     ],
     [
       'an owner write failing with 404',
       false,
       'PUT /api/Provider/CoachReserve/Approve',
       404,
-      (r: VenueRepository<VenueRecordTypes>) => r.approve(1),
+      (r: CoachRepository) => r.approve(1),
     ],
     [
       'an owner cancel failing with 500',
       false,
       'PUT /api/Provider/CoachReserve/Cancel',
       500,
-      (r: VenueRepository<VenueRecordTypes>) => r.cancel(1, 'x'),
+      (r: CoachRepository) => r.cancel(1, 'x'),
     ],
     [
       'an operator read failing with 404',
       true,
       'GET /api/Operator/CoachReserve/1',
       404,
-      (r: VenueRepository<VenueRecordTypes>) => r.loadReserve(1),
+      (r: CoachRepository) => r.loadReserve(1),
     ],
   ])('passes %s unchanged', async (_, asOperator, route, status, act) => {
     const { repository } = backEnd({ [route]: failing(status, ['پیام خود سرور']) }, asOperator);
@@ -296,7 +287,7 @@ describe('saving a profile', () => {
       'GET /api/Provider/Coach/5': () => okBody(stored),
       'PUT /api/Provider/Coach': () => okBody(null),
     });
-    const id = await repository.saveVenue(interimReaders.profile({ id: 5, listOnly: true }), {
+    const id = await repository.saveVenue(CoachProfile.fromJson({ id: 5, listOnly: true }), {
       name: 'تازه',
       seoTitle: null,
     });
@@ -317,14 +308,14 @@ describe('saving a profile', () => {
     ['a city no state holds', { id: 5, cityId: 99 }],
   ])('fails before sending with %s', async (_, detail) => {
     const { repository, requests } = backEnd({ 'GET /api/Provider/Coach/5': () => okBody(detail) });
-    await expect(repository.saveVenue(interimReaders.profile({ id: 5 }), {})).rejects.toThrow(
-      'استان ثبت نشده است.',
+    await expect(repository.saveVenue(CoachProfile.fromJson({ id: 5 }), {})).rejects.toThrow(
+      coachMissingStateText,
     );
     expect(requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
 
   it('keeps the list entry when the detail cannot be read or is another venue', async () => {
-    const entry = interimReaders.profile({ id: 5, name: 'فهرست' });
+    const entry = CoachProfile.fromJson({ id: 5, name: 'فهرست' });
     const broken = backEnd({ 'GET /api/Provider/Coach/5': () => ({ status: 500, body: null }) });
     expect(await broken.repository.withDetail(entry)).toBe(entry);
     const other = backEnd({ 'GET /api/Provider/Coach/5': () => okBody({ id: 6 }) });
@@ -377,8 +368,8 @@ describe('packages', () => {
       'POST /api/Provider/CoachService/Package': () => okBody({ id: 301 }),
       'PUT /api/Provider/CoachService/Package': () => okBody(null),
     });
-    expect(await repository.savePackage(8, pkg({ id: 0 }))).toBe(301);
-    expect(await repository.savePackage(8, pkg({ id: 12, pictureId: 9 }))).toBe(12);
+    expect(await repository.savePackage(8, CoachPackage.fromJson({ id: 0, name: 'نو' }))).toBe(301);
+    expect(await repository.savePackage(8, CoachPackage.fromJson({ id: 12, pictureId: 9 }))).toBe(12);
     expect(body(requests[1])).toMatchObject({ id: 12, pictureId: 9 });
   });
 
@@ -388,6 +379,23 @@ describe('packages', () => {
     });
     await repository.deletePackage(4);
     expect(requests[0]?.params).toEqual({ id: 4 });
+  });
+});
+
+describe('creates answered without an id', () => {
+  const draft = { venueId: 401, assistanceId: 2, durationMinutes: 60, description: '' };
+
+  it.each([
+    ['a venue', 'POST /api/Provider/Coach', (r: CoachRepository) => r.saveVenue(null, { name: 'نو' })],
+    ['a service', 'POST /api/Provider/CoachService', (r: CoachRepository) => r.addService(draft)],
+    [
+      'a package',
+      'POST /api/Provider/CoachService/Package',
+      (r: CoachRepository) => r.savePackage(8, CoachPackage.fromJson({ id: 0 })),
+    ],
+  ])('fail for %s instead of answering id 0', async (_, route, act) => {
+    const { repository } = backEnd({ [route]: () => okBody({ id: 0 }) });
+    await expect(act(repository)).rejects.toThrow(noNewIdText);
   });
 });
 
@@ -532,6 +540,16 @@ describe('chat', () => {
       await expect(repository.sendImageMessage(6, png, 'a.png', 1)).rejects.toThrow('پیوست ذخیره نشد.');
       const removed = requests.find((r) => r.method === 'DELETE');
       expect(removed?.params).toEqual({ id: 901 });
+    });
+
+    it('attaches nothing to a message whose id did not come back', async () => {
+      imageCodec.override(new DecodingCodec());
+      const { repository, requests } = backEnd({
+        ...routes(),
+        'POST /api/CoachReserveMessage': () => okBody({ id: 'x' }),
+      });
+      await expect(repository.sendImageMessage(6, png, 'a.png', 1)).rejects.toThrow(noNewIdText);
+      expect(requests.some((r) => r.url.endsWith('Attachment'))).toBe(false);
     });
 
     it('creates no message when the picture has no address', async () => {

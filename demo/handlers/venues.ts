@@ -1,0 +1,84 @@
+import { http, type RequestHandler } from 'msw';
+import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { requireUser } from '../sessions';
+import { demoSlice } from '../state';
+import { seedVenueDetails } from '../seed/venues';
+import type { DemoVenue } from '../seed/panels';
+import { demoPanelsOf } from './panels';
+
+/**
+ * One clinic's or coach's own read and save. The list entry (name, approval, logo) is the
+ * panels' store; this area keeps only what the detail adds, and answers both together.
+ */
+const details = demoSlice(seedVenueDetails, { persist: 'venueDetails' });
+
+const kinds = ['Clinic', 'Coach'] as const;
+type Kind = (typeof kinds)[number];
+
+function entryOf(userId: number, kind: Kind, id: number): DemoVenue | undefined {
+  const held = demoPanelsOf(userId);
+  const list = kind === 'Clinic' ? held?.clinics : held?.coaches;
+  return list?.find((venue) => venue.id === id);
+}
+
+function detailOf(kind: Kind, id: number) {
+  return details.current.find((detail) => detail.key === `${kind}/${id}`);
+}
+
+function whole(kind: Kind, entry: DemoVenue): Record<string, unknown> {
+  return {
+    ...(detailOf(kind, entry.id)?.fields ?? {}),
+    id: entry.id,
+    name: entry.name,
+    approved: entry.approved,
+    activationValue: entry.activationValue,
+    picture: entry.picture,
+  };
+}
+
+/** Keys a save may change; the approval and the rates stay the server's. */
+const serverOwned = new Set([
+  'id',
+  'approved',
+  'activationValue',
+  'rateAvg',
+  'rateCount',
+  'commissionPercent',
+]);
+
+export const venueHandlers: RequestHandler[] = kinds.flatMap((kind) => [
+  http.get(api(`/api/Provider/${kind}/:id`), async ({ request, params }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const entry = entryOf(user.id, kind, Number(params.id));
+    if (!entry) return refused('مرکز پیدا نشد.', 404);
+    return ok(whole(kind, entry));
+  }),
+
+  http.put(api(`/api/Provider/${kind}`), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const entry = entryOf(user.id, kind, Number(body.id));
+    if (!entry) return refused('مرکز پیدا نشد.', 404);
+    if (!(Number(body.stateId) > 0) || !(Number(body.cityId) > 0))
+      return refused('استان و شهر را انتخاب کنید.');
+    if (typeof body.name === 'string' && body.name.trim() !== '') entry.name = body.name.trim();
+    let detail = detailOf(kind, entry.id);
+    if (!detail) {
+      detail = { key: `${kind}/${entry.id}`, ownerId: user.id, fields: {} };
+      details.current.push(detail);
+    }
+    // Objects of a place the save moved away from would name the old one.
+    if (Number(body.cityId) !== Number(detail.fields.cityId)) {
+      delete detail.fields.city;
+      delete detail.fields.state;
+    }
+    for (const [key, value] of Object.entries(body)) {
+      if (key !== 'name' && !serverOwned.has(key)) detail.fields[key] = value;
+    }
+    return ok(entry.id);
+  }),
+]);

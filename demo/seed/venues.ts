@@ -1,0 +1,141 @@
+/**
+ * The detail of the clinics and the coach of 09121234567 (user 1001): what the venue's own read
+ * carries beyond its entry in the panel lists (name, approval and logo stay in the panels' store).
+ */
+export interface DemoVenueDetail {
+  /** "Clinic/301", "Coach/401". */
+  key: string;
+  ownerId: number;
+  fields: Record<string, unknown>;
+}
+
+const seo = (title: string, url: string) => ({
+  seoH1: title,
+  seoTitle: `${title} | تاولین`,
+  seoMinDescription: `${title}؛ نوبت آنلاین در تاولین`,
+  seoDescription: `${title} با امکان رزرو آنلاین، پرداخت امن و پشتیبانی تاولین.`,
+  seoPictureAlt: title,
+  seoUrlText: url,
+  seoNoIndex: false,
+  seoNoFollow: false,
+  seoCanonical: null,
+});
+
+export function seedVenueDetails(): DemoVenueDetail[] {
+  return [
+    {
+      key: 'Clinic/301',
+      ownerId: 1001,
+      fields: {
+        phone: '02188203040',
+        addressValue: 'تهران، خیابان ولیعصر، بالاتر از میدان ونک، کوچه‌ی نگار، پلاک ۱۲',
+        stateId: 8,
+        cityId: 801,
+        state: { id: 8, name: 'تهران' },
+        city: { id: 801, name: 'تهران', stateId: 8 },
+        neighborhoodId: 80101,
+        neighborhood: { id: 80101, name: 'ونک' },
+        location: { x: 51.4097, y: 35.7575 },
+        summary: 'درمان و واکسیناسیون سگ و گربه با دامپزشکان باتجربه، هفت روز هفته.',
+        description:
+          'کلینیک پاپیون از سال ۱۳۹۲ با دو اتاق معاینه، اتاق جراحی و آزمایشگاه کوچک پذیرای پت‌های شماست. ' +
+          'ویزیت در محل و مشاوره‌ی آنلاین هم داریم.',
+        regulations: 'لطفاً کارت واکسن پت را همراه داشته باشید. لغو نوبت تا دو ساعت پیش از آن رایگان است.',
+        establishedYear: 1392,
+        licenseNumber: 'د-۴۵۸۲۱',
+        instagramUrl: 'https://instagram.com/papillon.vet',
+        websiteUrl: 'https://papillon-vet.example',
+        serviceOnline: true,
+        serviceInPerson: true,
+        serviceAtHome: true,
+        hasParking: true,
+        hasWaitingRoom: true,
+        hasCamera: false,
+        maxConcurrentPets: 4,
+        typeIds: [1, 3],
+        active: true,
+        rateAvg: 4.6,
+        rateCount: 128,
+        commissionPercent: 12,
+        licenseApproved: true,
+        showToSite: true,
+        ...seo('کلینیک دامپزشکی پاپیون', 'papillon-vet-vanak'),
+      },
+    },
+    {
+      key: 'Clinic/302',
+      ownerId: 1001,
+      fields: {
+        phone: '02144556677',
+        addressValue: 'تهران، پونک، بلوار عدل، نبش خیابان مخبری',
+        stateId: 8,
+        cityId: 801,
+        state: { id: 8, name: 'تهران' },
+        city: { id: 801, name: 'تهران', stateId: 8 },
+        neighborhoodId: 80107,
+        neighborhood: { id: 80107, name: 'پونک' },
+        location: { x: 51.3205, y: 35.7622 },
+        summary: 'شعبه‌ی تازه‌ی پاپیون در غرب تهران؛ در انتظار تأیید مدارک.',
+        description: 'ویزیت عمومی و واکسیناسیون. جراحی فعلاً فقط در شعبه‌ی ونک انجام می‌شود.',
+        regulations: '',
+        establishedYear: 1402,
+        licenseNumber: '',
+        instagramUrl: '',
+        websiteUrl: '',
+        serviceOnline: false,
+        serviceInPerson: true,
+        serviceAtHome: false,
+        hasParking: false,
+        hasWaitingRoom: true,
+        hasCamera: false,
+        maxConcurrentPets: 2,
+        typeIds: [1],
+        active: false,
+        rateAvg: 0,
+        rateCount: 0,
+        commissionPercent: 12,
+        licenseApproved: false,
+        showToSite: false,
+        ...seo('کلینیک پاپیون شعبه‌ی پونک', 'papillon-vet-pounak'),
+      },
+    },
+    {
+      key: 'Coach/401',
+      ownerId: 1001,
+      fields: {
+        phone: '09121234567',
+        addressValue: 'کرج، مهرشهر، بلوار ارم، باشگاه آموزش سگ پاپیون',
+        stateId: 30,
+        cityId: 3001,
+        state: { id: 30, name: 'البرز' },
+        city: { id: 3001, name: 'کرج', stateId: 30 },
+        neighborhoodId: null,
+        location: { x: 50.9186, y: 35.8149 },
+        summary: 'آموزش اطاعت، رفع مشکلات رفتاری و پانسیون آموزشی برای سگ‌های همه‌ی نژادها.',
+        description:
+          'مربیان پاپیون با روش تشویقی کار می‌کنند. در پانسیون آموزشی پت چند روز پیش ما می‌ماند و ' +
+          'هر روز گزارش تصویری برایتان می‌فرستیم.',
+        regulations: 'پت باید واکسن‌های سالانه را زده باشد. ساعت تحویل و ترخیص پانسیون ۹ تا ۱۸ است.',
+        establishedYear: 1396,
+        licenseNumber: 'م-۱۲۰۹',
+        instagramUrl: 'https://instagram.com/papillon.dogs',
+        websiteUrl: '',
+        serviceOnline: true,
+        serviceInPerson: true,
+        serviceAtHome: true,
+        hasParking: true,
+        hasWaitingRoom: false,
+        hasCamera: true,
+        maxConcurrentPets: 6,
+        boardingCapacity: 8,
+        active: true,
+        rateAvg: 4.8,
+        rateCount: 57,
+        commissionPercent: 10,
+        licenseApproved: true,
+        showToSite: true,
+        ...seo('آموزش سگ پاپیون', 'papillon-dog-training'),
+      },
+    },
+  ];
+}
