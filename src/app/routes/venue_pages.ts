@@ -1,4 +1,4 @@
-import { pending, type PageRoute } from '../../core/router/route_page';
+import { pending as placeholder, type PageRoute } from '../../core/router/route_page';
 import {
   readFlag,
   readNumber,
@@ -47,7 +47,15 @@ export interface BuiltVenuePages {
 }
 
 /** The pages every venue panel (groomer, coach, clinic) has under its own path word. */
-export function venuePages(venue: 'groomer' | 'coach' | 'clinic', name: string, built: BuiltVenuePages = {}) {
+/** How a panel stands in for a page it has not built yet. */
+export type PendingPage = <P extends object>(name: string, args?: (route: RouteArgs) => P) => PageRoute<P>;
+
+export function venuePages(
+  venue: 'groomer' | 'coach' | 'clinic',
+  name: string,
+  built: BuiltVenuePages = {},
+  pending: PendingPage = placeholder,
+) {
   const path = (rest: string) => (rest ? `/${venue}/${rest}` : `/${venue}`);
   return {
     dashboard: at(path(''), built.dashboard ?? pending(`${name}DashboardPage`)),
