@@ -61,7 +61,9 @@ describe('routing of a signed-in user', () => {
     await tab.screenshot({ path: 'e2e/screenshots/routing-clinic-reserves.png' });
     await tab.goBack();
     await tab.waitForURL((url) => url.pathname === '/clinic', { timeout: 10_000 });
-    await tab.getByRole('heading', { name: 'داشبورد کلینیک' }).waitFor();
+    // The clinic's home: the phone top bar with the first clinic's name and the panel's caption.
+    await tab.getByText('کلینیک دامپزشکی پاپیون').first().waitFor({ timeout: 20_000 });
+    await tab.getByText('کلینیک', { exact: true }).first().waitFor();
     await tab.goBack();
     await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
     expect(pathOf(tab)).toBe('/profiles');

@@ -8,6 +8,7 @@ import { ProviderActing, ProviderMembership } from '../core/provider_acting/prov
 import { crossTab, type LocalCrossTab } from '../platform/cross_tab';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import { AppRouter, followSessionAndActing, type AppRouterInstance } from '../core/router/app_router';
+import { AvailableWidth } from '../core/widgets/use_available_width';
 import { DriverBranches } from './driver_branches_shell';
 
 // The redirects wait on lazy pages, which a loaded machine can take past the default second to load.
@@ -19,7 +20,12 @@ let stopFollowing: () => void = () => {};
 function start(location: string): AppRouterInstance {
   router = AppRouter.inMemory(location);
   stopFollowing = followSessionAndActing(router);
-  render(<RouterProvider router={router} />);
+  // The DOM fake lays nothing out: the shells that measure their width are told a phone's.
+  render(
+    <AvailableWidth width={390}>
+      <RouterProvider router={router} />
+    </AvailableWidth>,
+  );
   return router;
 }
 

@@ -23,6 +23,15 @@ const CompanionShell = lazy(() =>
   })),
 );
 
+// The clinic and coach panels' frames, each loaded with its panel's first page.
+const CoachShell = lazy(() =>
+  import('../features/coach/presentation/pages/coach_shell').then((m) => ({ default: m.CoachShell })),
+);
+const ClinicShell = lazy(() =>
+  import('../features/clinic/presentation/pages/clinic_shell').then((m) => ({ default: m.ClinicShell })),
+);
+const venueShells = { coach: CoachShell, clinic: ClinicShell } as const;
+
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
   const { pathname } = useLocation();
@@ -33,6 +42,17 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
         <CompanionShell panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
           <Outlet />
         </CompanionShell>
+      </Suspense>,
+    );
+  }
+  if (panel === 'coach' || panel === 'clinic') {
+    const VenueShell = venueShells[panel];
+    return withTips(
+      panel,
+      <Suspense fallback={null}>
+        <VenueShell location={pathname} title={shellTitle(panel, pathname)}>
+          <Outlet />
+        </VenueShell>
       </Suspense>,
     );
   }

@@ -1,9 +1,31 @@
-import { page, pending } from '../../core/router/route_page';
+import { page } from '../../core/router/route_page';
+import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 import { onlineServiceWizard, reserveByQuery, venuePages } from './venue_pages';
 
-const clinic = venuePages('clinic', 'Clinic');
+/** A clinic page not built yet: its placeholder inside the clinic gate. */
+function pending<P extends object>(name: string, args?: (route: RouteArgs) => P) {
+  return page(
+    name,
+    () =>
+      import('../../features/clinic/presentation/pages/clinic_pending_page').then((m) =>
+        m.clinicPendingPage<P>(name),
+      ),
+    args,
+  );
+}
+
+const clinic = venuePages(
+  'clinic',
+  'Clinic',
+  {
+    more: page('ClinicMorePage', () =>
+      import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
+    ),
+  },
+  pending,
+);
 export const clinicShell: ShellEntry = {
   kind: 'shell',
   panel: 'clinic',
@@ -18,7 +40,7 @@ export const clinicShell: ShellEntry = {
     at(
       '/clinic/online',
       page('ClinicOnlinePage', () =>
-        import('../../features/clinic/presentation/clinic_online_page').then((m) => m.ClinicOnlinePage),
+        import('../../features/clinic/presentation/pages/clinic_online_page').then((m) => m.ClinicOnlinePage),
       ),
     ),
     clinic.schedule,

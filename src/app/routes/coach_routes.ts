@@ -1,9 +1,31 @@
-import { page, pending } from '../../core/router/route_page';
+import { page } from '../../core/router/route_page';
+import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 import { onlineServiceWizard, reserveByQuery, venuePages } from './venue_pages';
 
-const coach = venuePages('coach', 'Coach');
+/** A coach page not built yet: its placeholder inside the coach gate. */
+function pending<P extends object>(name: string, args?: (route: RouteArgs) => P) {
+  return page(
+    name,
+    () =>
+      import('../../features/coach/presentation/pages/coach_pending_page').then((m) =>
+        m.coachPendingPage<P>(name),
+      ),
+    args,
+  );
+}
+
+const coach = venuePages(
+  'coach',
+  'Coach',
+  {
+    more: page('CoachMorePage', () =>
+      import('../../features/coach/presentation/pages/coach_more_page').then((m) => m.CoachMorePage),
+    ),
+  },
+  pending,
+);
 export const coachShell: ShellEntry = {
   kind: 'shell',
   panel: 'coach',
@@ -17,7 +39,7 @@ export const coachShell: ShellEntry = {
     at(
       '/coach/online',
       page('CoachOnlinePage', () =>
-        import('../../features/coach/presentation/coach_online_page').then((m) => m.CoachOnlinePage),
+        import('../../features/coach/presentation/pages/coach_online_page').then((m) => m.CoachOnlinePage),
       ),
     ),
     coach.schedule,

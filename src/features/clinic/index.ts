@@ -46,3 +46,11 @@ export {
 export { ClinicRepository, clinicMissingStateText } from './data/clinic_repository';
 export type { ClinicRecords } from './data/clinic_records';
 // -- end data --
+// -- presentation: the gate and the navigation entries --
+export { ClinicGate } from './presentation/clinic_gate';
+export {
+  clinicMobileNavItems,
+  clinicMoreNavItems,
+  clinicNavItems,
+} from './presentation/widgets/clinic_nav_items';
+// -- end presentation --

@@ -42,3 +42,11 @@ export {
 export { CoachRepository, coachMissingStateText } from './data/coach_repository';
 export type { CoachRecords } from './data/coach_records';
 // -- end data --
+// -- presentation: the gate and the navigation entries --
+export { CoachGate } from './presentation/coach_gate';
+export {
+  coachMobileNavItems,
+  coachMoreNavItems,
+  coachNavItems,
+} from './presentation/widgets/coach_nav_items';
+// -- end presentation --

@@ -45,6 +45,12 @@ export {
 export { CompanionBottomNavigation } from './panel/presentation/chrome/companion_bottom_navigation';
 export { CompanionSidebar, type CompanionSidebarProps } from './panel/presentation/chrome/companion_sidebar';
 export { CompanionTopBar, type CompanionTopBarProps } from './panel/presentation/chrome/companion_top_bar';
+// Venue shells: the frame the companion shell lays out, for the clinic and coach shells.
+export {
+  CompanionShellFrame,
+  companionWideMinWidth,
+  type CompanionShellFrameProps,
+} from './panel/presentation/shell/companion_shell_frame';
 
 /** Consultations and calls: the clinic and coach panels show the same online page and queue. */
 export {

@@ -131,6 +131,16 @@ export {
 } from './presentation/kit/wizard_parts';
 // --- end venue kit ---
 
+// Session, gate and shell.
+export {
+  servicePictures,
+  venueSessionFailures,
+  venueSessionSource,
+  type VenueSessionReaders,
+  type VenueSessionRepositoryShape,
+  type VenueSessionService,
+  type VenueSessionTexts,
+} from './presentation/session/venue_session_source';
 // What the coach and clinic configurations use of the venue kit.
 
 // -- data: the repository and its payload helpers --
@@ -161,3 +171,21 @@ export type {
 export { pagedList, unreadableListText, wallClockMinuteText, type PagedList } from './data/venue_payload';
 export { chatPicture, unknownChatPictureText, type ChatPicture } from './data/chat_picture';
 // -- end data --
+export {
+  VenueGate,
+  venueGateState,
+  type VenueGateLook,
+  type VenueGateState,
+} from './presentation/gate/venue_gate';
+export {
+  venueFallback,
+  venueFocusedFlow,
+  venueNav,
+  venueSelected,
+  venueSelectedIndex,
+  type VenueNav,
+  type VenueNavLook,
+} from './presentation/shell/venue_nav';
+export { VenueShell, type VenueShellLook } from './presentation/shell/venue_shell';
+export { VenueMorePage, venueMoreRowLook } from './presentation/more/venue_more_page';
+// -- end session, gate and shell --

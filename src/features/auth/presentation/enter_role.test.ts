@@ -48,19 +48,19 @@ describe('entering a card', () => {
       'a clinic',
       { kind: 'clinic', route: '/clinic', clinicId: 301 },
       '/clinic',
-      () => ClinicSession.instance.chosenId,
+      () => ClinicSession.instance.openedId,
     ],
     [
       'a coach',
       { kind: 'coach', route: '/coach', coachId: 401 },
       '/coach',
-      () => CoachSession.instance.chosenId,
+      () => CoachSession.instance.openedId,
     ],
     [
       'a groomer',
       { kind: 'groomer', route: '/groomer', groomerId: 201 },
       '/groomer',
-      () => GroomerSession.instance.chosenId,
+      () => GroomerSession.instance.openedId,
     ],
     [
       'a school',
@@ -82,7 +82,7 @@ describe('entering a card', () => {
     SelectedSchool.instance.open(9);
     const staffGeneration = StaffSession.instance.generation;
     enterRole({ ...base, kind: 'coach', route: '/coach', coachId: 401 }, vi.fn());
-    expect(ClinicSession.instance.chosenId).toBeNull();
+    expect(ClinicSession.instance.openedId).toBeNull();
     expect(SelectedSchool.instance.schoolId).toBeNull();
     expect(StaffSession.instance.generation).toBe(staffGeneration + 1);
   });
@@ -118,7 +118,7 @@ describe('entering a card', () => {
       '/clinic/reserves?open=3',
     );
     expect(navigate).toHaveBeenCalledWith('/clinic/reserves?open=3');
-    expect(ClinicSession.instance.chosenId).toBe(302);
+    expect(ClinicSession.instance.openedId).toBe(302);
   });
 });
 

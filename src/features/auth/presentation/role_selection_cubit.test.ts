@@ -160,7 +160,7 @@ describe('loading the panel choice', () => {
         seen.push({
           acting: ProviderActing.instance.isActing,
           storeId: DioClient.instance.storeId,
-          clinic: ClinicSession.instance.chosenId,
+          clinic: ClinicSession.instance.openedId,
           school: SelectedSchool.instance.schoolId,
           trainer: CompanionCapabilities.instance.state.loaded,
         });
@@ -272,7 +272,7 @@ describe('signing out', () => {
     expect((await TokenStorage.instance.readSession()).access).toBeNull();
     expect(preferences.get().getString(companionKey)).toBeNull();
     expect(DioClient.instance.storeId).toBeNull();
-    expect(CoachSession.instance.chosenId).toBeNull();
+    expect(CoachSession.instance.openedId).toBeNull();
     expect(cubit.signingOut).toBe(false);
   });
 

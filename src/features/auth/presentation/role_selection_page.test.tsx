@@ -92,7 +92,7 @@ describe('RoleSelectionPage', () => {
     const clinic = tiles().find((tile) => tile.dataset.route === '/clinic' && tile.dataset.branch === '2');
     fireEvent.click(within(clinic as HTMLElement).getByRole('button'));
     await screen.findByText('clinic panel');
-    expect(ClinicSession.instance.chosenId).toBe(302);
+    expect(ClinicSession.instance.openedId).toBe(302);
     expect(ProviderActing.instance.isActing).toBe(false);
   });
 

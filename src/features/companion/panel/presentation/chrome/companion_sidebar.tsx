@@ -11,6 +11,8 @@ export interface CompanionSidebarProps {
   location: string;
   onSelect: (route: string) => void;
   onSettings: () => void;
+  /** The gear's name; the venue panels name their own settings. */
+  settingsLabel?: string;
 }
 
 /** The venue's logo; a pet face when it has no picture or the picture fails. */
@@ -29,7 +31,14 @@ function CompanionLogo({ imageUrl }: { imageUrl: string | null }) {
 }
 
 /** The wide screens' side bar of every venue panel: who it is, its settings, its sections. */
-export function CompanionSidebar({ identity, items, location, onSelect, onSettings }: CompanionSidebarProps) {
+export function CompanionSidebar({
+  identity,
+  items,
+  location,
+  onSelect,
+  onSettings,
+  settingsLabel = 'تنظیمات کلینیک',
+}: CompanionSidebarProps) {
   return (
     <nav className={styles.sidebar} aria-label="منوی پنل" data-testid="companion-sidebar">
       <div className={styles.sidebarHead}>
@@ -45,8 +54,8 @@ export function CompanionSidebar({ identity, items, location, onSelect, onSettin
         <button
           type="button"
           className={styles.gear}
-          title="تنظیمات کلینیک"
-          aria-label="تنظیمات کلینیک"
+          title={settingsLabel}
+          aria-label={settingsLabel}
           onClick={onSettings}
         >
           <Settings size={18} strokeWidth={1.6} aria-hidden />

@@ -1,29 +1,24 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useObservable } from '../../../../../core/state/observable';
-import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
-import { FloatingChrome } from '../../../../../core/widgets/floating_chrome';
-import { ProviderBackScope, panelChoiceLocation } from '../../../../../core/widgets/provider_back_scope';
-import { TavlinMobileTopBar } from '../../../../../core/widgets/tavlin_mobile_top_bar';
-import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';
+import { panelChoiceLocation } from '../../../../../core/widgets/provider_back_scope';
 import { CompanionRepository } from '../../data/companion_repository';
 import { CompanionSchoolRepository, SelectedSchool } from '../../../schools';
 import { companionIdentity, type CompanionIdentity } from '../../domain/companion_identity';
 import {
+  bottomNavSelectedIndex,
   companionMobileNavItems,
   companionNavItems,
   pansionNavItems,
   schoolNavItems,
 } from '../../domain/companion_nav_items';
-import { CompanionBottomNavigation } from '../chrome/companion_bottom_navigation';
-import { CompanionSidebar } from '../chrome/companion_sidebar';
-import { CompanionTopBar } from '../chrome/companion_top_bar';
 import { CompanionPendingReservesViewModel } from '../../../reservations';
 import { CompanionShellViewModel } from '../companion_shell_view_model';
-import styles from './companion_shell.module.css';
+import { CompanionShellFrame } from './companion_shell_frame';
 
-/** The wide layout from this width of the shell on, the phone layout below it. */
-export const companionWideMinWidth = 1024;
+export { companionWideMinWidth } from './companion_shell_frame';
+
+const reservesRoute = '/companion/reserves';
 
 export type CompanionPanel = 'companion' | 'school' | 'pansion';
 
@@ -83,8 +78,6 @@ export function CompanionShell({ panel, location, title, children }: CompanionSh
     () => new CompanionShellViewModel(new CompanionRepository(), panel === 'school' ? schoolIdentity : null),
   );
   const { identity } = useObservable(viewModel);
-  const frame = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(frame);
 
   useEffect(() => {
     void viewModel.load();
@@ -103,6 +96,8 @@ export function CompanionShell({ panel, location, title, children }: CompanionSh
 
   const items =
     panel === 'pansion' ? pansionNavItems() : panel === 'school' ? schoolNavItems() : companionNavItems;
+  const mobileItems = panel === 'companion' ? companionMobileNavItems : items;
+  const pending = useObservable(CompanionPendingReservesViewModel.instance);
   const go = (route: string) => {
     const target = companionShellTarget(panel, route, SelectedSchool.instance.schoolId);
     if (target !== location) void navigate(target, { replace: true });
@@ -110,59 +105,25 @@ export function CompanionShell({ panel, location, title, children }: CompanionSh
   const fallback = (at: string) => companionShellFallback(root, at);
   const back = () => void navigate(fallback(location), { replace: true });
 
-  let body: ReactNode = null;
-  if (width >= companionWideMinWidth) {
-    body = (
-      <div className={styles.wide}>
-        <CompanionSidebar
-          identity={identity}
-          items={items}
-          location={location}
-          onSelect={go}
-          onSettings={() => go('/companion/settings')}
-        />
-        <div className={styles.wideMain}>
-          <CompanionTopBar title={title} onAccountTap={() => void navigate(panelChoiceLocation)} />
-          <main className={styles.widePage}>{children}</main>
-        </div>
-      </div>
-    );
-  } else if (width > 0) {
-    const header =
-      location === root ? (
-        <TavlinMobileTopBar name={identity.name} role={roleCaption[panel]} imageUrl={identity.imageUrl} />
-      ) : (
-        <AppMobileHeader title={title} onBack={back} />
-      );
-    body = (
-      <div className={styles.phone}>
-        <div className={styles.phoneBody}>
-          <FloatingChrome location={location} top={header} topHeight={60} body={children} />
-        </div>
-        {isFocusedFlow(location) ? null : (
-          <div className={styles.phoneNav}>
-            <CompanionBottomNavigation
-              items={panel === 'companion' ? companionMobileNavItems : items}
-              location={location}
-              onSelect={go}
-            />
-          </div>
-        )}
-      </div>
-    );
-  }
-
   return (
-    <ProviderBackScope location={location} root={root} fallback={fallback}>
-      {/* Nothing is laid out before the width is known, so a page never mounts twice. */}
-      <div
-        ref={frame}
-        className={styles.shell}
-        data-panel={panel}
-        data-layout={width >= companionWideMinWidth ? 'wide' : 'phone'}
-      >
-        {body}
-      </div>
-    </ProviderBackScope>
+    <CompanionShellFrame
+      panel={panel}
+      location={location}
+      title={title}
+      home={root}
+      identity={identity}
+      roleCaption={roleCaption[panel]}
+      sidebarItems={items}
+      mobileItems={mobileItems}
+      badgeOf={(route) => (route === reservesRoute ? pending : 0)}
+      selectedIndex={bottomNavSelectedIndex(mobileItems, location)}
+      settingsRoute="/companion/settings"
+      fallback={fallback}
+      focused={isFocusedFlow(location)}
+      onSelect={go}
+      onBack={back}
+    >
+      {children}
+    </CompanionShellFrame>
   );
 }

@@ -1,0 +1,145 @@
+import { useRef, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { CoachTexts } from '../../../../../core/coach/coach_texts';
+import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/app_bottom_nav';
+import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
+import { FloatingChrome } from '../../../../../core/widgets/floating_chrome';
+import { ProviderBackScope, panelChoiceLocation } from '../../../../../core/widgets/provider_back_scope';
+import { TavlinMobileTopBar } from '../../../../../core/widgets/tavlin_mobile_top_bar';
+import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';
+import type { CompanionIdentity } from '../../domain/companion_identity';
+import type { CompanionNavItem } from '../../domain/companion_nav_items';
+import { CompanionSidebar } from '../chrome/companion_sidebar';
+import { CompanionTopBar } from '../chrome/companion_top_bar';
+import styles from './companion_shell.module.css';
+
+/** The wide layout from this width of the shell on, the phone layout below it. */
+export const companionWideMinWidth = 1024;
+
+export interface CompanionShellFrameProps {
+  /** Marks the frame for styles and tests (`data-panel`). */
+  panel: string;
+  location: string;
+  title: string;
+  /** The panel's home location: the phone shows its top bar there. */
+  home: string;
+  identity: CompanionIdentity;
+  /** The phone top bar's caption under the venue's name. */
+  roleCaption: string;
+  /** The phone top bar's name; the identity's name when left out. */
+  homeName?: string;
+  sidebarItems: readonly CompanionNavItem[];
+  mobileItems: readonly CompanionNavItem[];
+  /** The badge of a phone entry; 0 for none. */
+  badgeOf: (route: string) => number;
+  /** The highlighted phone entry; -1 for none. */
+  selectedIndex: number;
+  settingsRoute: string;
+  settingsLabel?: string;
+  /** Where back leads from a location when nothing pushed can be closed. */
+  fallback: (location: string) => string;
+  /** Wizards and calls take the whole screen: no bottom navigation there. */
+  focused: boolean;
+  /** Moves to a navigation entry's route (the panel may map it); the frame skips the current one. */
+  onSelect: (route: string) => void;
+  /** The header's back; by default a pushed page closes and any other page goes to its fallback. */
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+function isPushed(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as { tavlinPushed?: unknown }).tavlinPushed === true
+  );
+}
+
+/**
+ * The frame of the companion and venue panels: a side bar and top bar on wide screens, a top
+ * bar or page header with the bottom navigation on phones, and the panel's back handling.
+ */
+export function CompanionShellFrame(props: CompanionShellFrameProps) {
+  const { panel, location, title, home, identity, children } = props;
+  const navigate = useNavigate();
+  const routerLocation = useLocation();
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useAvailableWidth(frame);
+
+  const back =
+    props.onBack ??
+    (() => {
+      // Only a page pushed to be closed pops; anything else (a reload, a link) takes the fallback.
+      if (isPushed(routerLocation.state)) void navigate(-1);
+      else void navigate(props.fallback(location), { replace: true });
+    });
+
+  let body: ReactNode = null;
+  if (width >= companionWideMinWidth) {
+    body = (
+      <div className={styles.wide}>
+        <CompanionSidebar
+          identity={identity}
+          items={props.sidebarItems}
+          location={location}
+          onSelect={props.onSelect}
+          onSettings={() => props.onSelect(props.settingsRoute)}
+          {...(props.settingsLabel ? { settingsLabel: props.settingsLabel } : {})}
+        />
+        <div className={styles.wideMain}>
+          <CompanionTopBar title={title} onAccountTap={() => void navigate(panelChoiceLocation)} />
+          <main className={styles.widePage}>{children}</main>
+        </div>
+      </div>
+    );
+  } else if (width > 0) {
+    const header =
+      location === home ? (
+        <TavlinMobileTopBar
+          name={props.homeName ?? identity.name}
+          role={props.roleCaption}
+          imageUrl={identity.imageUrl}
+        />
+      ) : (
+        <AppMobileHeader title={title} onBack={back} />
+      );
+    const items = props.mobileItems;
+    const entries: AppNavItem[] = items.map((entry) => ({
+      label: entry.label,
+      icon: entry.icon,
+      badge: props.badgeOf(entry.route),
+      tip: CoachTexts.navHint(entry.route),
+    }));
+    body = (
+      <div className={styles.phone}>
+        <div className={styles.phoneBody}>
+          <FloatingChrome location={location} top={header} topHeight={60} body={children} />
+        </div>
+        {props.focused ? null : (
+          <div className={styles.phoneNav}>
+            <AppBottomNav
+              items={entries}
+              currentIndex={props.selectedIndex}
+              onTap={(index) => {
+                const entry = items[index];
+                if (entry) props.onSelect(entry.route);
+              }}
+            />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <ProviderBackScope location={location} root={home} fallback={props.fallback}>
+      {/* Nothing is laid out before the width is known, so a page never mounts twice. */}
+      <div
+        ref={frame}
+        className={styles.shell}
+        data-panel={panel}
+        data-layout={width >= companionWideMinWidth ? 'wide' : 'phone'}
+      >
+        {body}
+      </div>
+    </ProviderBackScope>
+  );
+}

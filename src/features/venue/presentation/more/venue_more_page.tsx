@@ -1,0 +1,58 @@
+import { useNavigate } from 'react-router';
+import { AppColors } from '../../../../core/design/app_colors';
+import type { Paint } from '../../../../core/design/color';
+import { AppMenuGroup, type AppMenuItem } from '../../../../core/widgets/app_menu';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { ThemeModeTile } from '../../../../core/widgets/theme_mode_controls';
+import type { CompanionNavItem } from '../../../companion';
+import type { VenueNav } from '../shell/venue_nav';
+
+interface RowLook {
+  readonly subtitle: string;
+  readonly color: Paint;
+}
+
+// By the route's last word, the same in every venue panel.
+const rowLooks: Readonly<Record<string, RowLook>> = {
+  online: { subtitle: 'پکیج‌های چت، تماس و جلسه‌های مشاوره‌ی آنلاین', color: AppColors.info },
+  schedule: { subtitle: 'روزها و ساعت‌های نوبت‌گیری', color: AppColors.warning },
+  zones: { subtitle: 'شهرهایی که به منزل مشتری می‌روید', color: AppColors.coral },
+  team: { subtitle: 'دعوت همکار و تقسیم نوبت‌ها', color: AppColors.violet },
+  rebates: { subtitle: 'کد تخفیف روی رزرو خدمات همین مرکز', color: AppColors.pink },
+  reviews: { subtitle: 'نظر مشتری‌ها و پاسخ شما', color: AppColors.success },
+  profile: { subtitle: 'نام، نشانی، گالری و فعال‌سازی', color: AppColors.accent },
+};
+
+/** The subtitle and accent of a More row; an entry without a look gets neither but the brand blue. */
+export function venueMoreRowLook(nav: VenueNav, route: string): RowLook | null {
+  const prefix = `${nav.root}/`;
+  if (!route.startsWith(prefix)) return null;
+  return rowLooks[route.slice(prefix.length)] ?? null;
+}
+
+export interface VenueMorePageProps {
+  nav: VenueNav;
+  /** "مدیریت مربی", "مدیریت کلینیک". */
+  title: string;
+}
+
+/** The panel's sections that do not fit the phone's bottom bar, and the theme choice. */
+export function VenueMorePage({ nav, title }: VenueMorePageProps) {
+  const navigate = useNavigate();
+  const row = (entry: CompanionNavItem): AppMenuItem => {
+    const look = venueMoreRowLook(nav, entry.route);
+    return {
+      icon: entry.icon,
+      title: entry.label,
+      ...(look ? { subtitle: look.subtitle } : {}),
+      color: look?.color ?? AppColors.primary,
+      onTap: () => void navigate(entry.route, { replace: true }),
+    };
+  };
+  return (
+    <AppPage gap={24} data-testid="venue-more">
+      <AppMenuGroup title={title} items={nav.moreItems().map(row)} />
+      <ThemeModeTile />
+    </AppPage>
+  );
+}
