@@ -6,7 +6,7 @@ import {
   _bool,
   _int,
   _list,
-  _map,
+  objectView,
   _modeId,
   _num,
   _objects,
@@ -44,7 +44,7 @@ export class VenueCatalogItem {
   }
 
   static fromJson(value: unknown): VenueCatalogItem {
-    const json = _map(value);
+    const json = objectView(value);
     const pictureKey = ['picture', 'icon', 'pictureUrl', 'image'].find(
       (key) => json[key] !== null && json[key] !== undefined,
     );
@@ -138,7 +138,7 @@ export class VenuePackageType implements VenuePackageTypeFields {
   }
 
   protected static readFields(value: unknown, kind: VenueKindConfig): VenuePackageTypeFields {
-    const json = _map(value);
+    const json = objectView(value);
     if (!kind.trainingBoarding) {
       return {
         mode: _modeId(json.mode),
@@ -185,7 +185,7 @@ export function readVenuePackage<T extends VenuePackageType>(
   value: unknown,
   readType: (json: Json) => T,
 ): VenuePackageFields<T> {
-  const json = _map(value);
+  const json = objectView(value);
   return {
     id: _int(json.id),
     name: _str(json.name),
@@ -275,7 +275,7 @@ export function readVenueService<P extends VenuePackage>(
   value: unknown,
   readPackage: (json: Json) => P,
 ): VenueServiceFields<P> {
-  const json = _map(value);
+  const json = objectView(value);
   return {
     id: _int(json.id),
     assistanceId: _int(json.assistanceId),

@@ -75,6 +75,13 @@ export function _map(value: unknown): Json {
   return isJsonObject(value) ? { ...value } : {};
 }
 
+/** An object to read from without copying it (readers never write); an empty one otherwise. */
+export function objectView(value: unknown): Readonly<Json> {
+  return isJsonObject(value) ? value : EMPTY;
+}
+
+const EMPTY: Readonly<Json> = Object.freeze({});
+
 export function _positive(value: unknown): number | null {
   const id = _int(value);
   return id >= 1 ? id : null;
@@ -86,7 +93,7 @@ export function _picture(value: unknown): string | null {
     const trimmed = value.trim();
     if (trimmed !== '') return DioClient.fileUrl(trimmed);
   }
-  const object = _map(value);
+  const object = objectView(value);
   const path = _str(present(object.url, present(object.path, object.filePath)));
   return path === '' ? null : DioClient.fileUrl(path);
 }

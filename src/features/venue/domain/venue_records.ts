@@ -12,7 +12,7 @@ import {
   _date,
   _int,
   _list,
-  _map,
+  objectView,
   _num,
   _objects,
   _picture,
@@ -72,7 +72,7 @@ export interface VenueCentreProfileFields extends VenueProfileFields {
 }
 
 function readLocation(json: Json): { latitude: number | null; longitude: number | null } {
-  const location = _map(json.location);
+  const location = objectView(json.location);
   if (location.x === null || location.x === undefined) return { latitude: null, longitude: null };
   const latitude = _num(location.y);
   const longitude = _num(location.x);
@@ -87,17 +87,17 @@ function readTypeIds(json: Json): number[] {
       .filter((id) => id >= 1);
   }
   return _objects(json.types)
-    .map((type) => _int(present(type.id, _map(type.type).id)))
+    .map((type) => _int(present(type.id, objectView(type.type).id)))
     .filter((id) => id >= 1);
 }
 
 /** The profile fields of a venue record; odd values fall back to 0, false, the empty text or none. */
 export function readVenueCentreProfile(value: unknown, kind: VenueKindConfig): VenueCentreProfileFields {
-  const json = _map(value);
-  const state = _map(json.state);
-  const city = _map(json.city);
-  const picture = _map(json.picture);
-  const background = _map(json.backgroundPicture);
+  const json = objectView(value);
+  const state = objectView(json.state);
+  const city = objectView(json.city);
+  const picture = objectView(json.picture);
+  const background = objectView(json.backgroundPicture);
   return {
     id: _int(json.id),
     name: _str(json.name),
@@ -282,7 +282,7 @@ export class VenueStaff implements VenueStaffFields {
   }
 
   static fromJson(value: unknown): VenueStaff {
-    const json = _map(value);
+    const json = objectView(value);
     const expertises = _list(json.expertises);
     const single = _int(json.expertiseId);
     // Older rows carry one expertise of their own instead of the list.
@@ -322,7 +322,7 @@ export class VenueReview {
   }
 
   static fromJson(value: unknown): VenueReview {
-    const json = _map(value);
+    const json = objectView(value);
     return new VenueReview(
       _int(json.id),
       _int(json.rate),
@@ -346,7 +346,7 @@ export class VenueInvite {
   }
 
   protected static readFields(value: unknown, kind: VenueKindConfig): [number, string, string] {
-    const json = _map(value);
+    const json = objectView(value);
     return [_int(json.id), _str(json[kind.keys.inviteVenueName]), _str(json[kind.keys.inviteVenuePhone])];
   }
 }
@@ -369,8 +369,8 @@ export class VenueSettlement {
   }
 
   static fromJson(value: unknown): VenueSettlement {
-    const json = _map(value);
-    const card = _str(_map(json.userBankCard).cardNumber);
+    const json = objectView(value);
+    const card = _str(objectView(json.userBankCard).cardNumber);
     return new VenueSettlement(
       _int(json.id),
       _date(json.createDate),
@@ -395,7 +395,7 @@ export class VenueSettlementItem {
   }
 
   static fromJson(value: unknown): VenueSettlementItem {
-    const json = _map(value);
+    const json = objectView(value);
     return new VenueSettlementItem(
       _str(json.code),
       _str(json.bookerFullName),
@@ -441,7 +441,7 @@ export class VenueMessage {
     value: unknown,
     kind: VenueKindConfig,
   ): ConstructorParameters<typeof VenueMessage> {
-    const json = _map(value);
+    const json = objectView(value);
     const attachments: string[] = [];
     for (const element of _objects(json.attachments)) {
       // A picture still being processed has no thumbnail yet: it is not shown until it has one.
@@ -452,10 +452,10 @@ export class VenueMessage {
     return [
       _int(json.id),
       _int(json.senderUserId),
-      _int(present(json[kind.keys.messageTypeId], _map(json[kind.keys.messageType]).id)),
+      _int(present(json[kind.keys.messageTypeId], objectView(json[kind.keys.messageType]).id)),
       _str(json.content),
       _date(json.createDate) ?? wallNow(),
-      _str(_map(json.replyToMessage).content),
+      _str(objectView(json.replyToMessage).content),
       attachments,
     ];
   }
@@ -474,7 +474,7 @@ export class VenuePicture {
   }
 
   static fromJson(value: unknown): VenuePicture {
-    const json = _map(value);
+    const json = objectView(value);
     return new VenuePicture(_int(json.id), _picture(json.picture) ?? '');
   }
 }
@@ -493,7 +493,7 @@ export class VenueTimeRange {
   }
 
   static fromJson(value: unknown): VenueTimeRange {
-    const json = _map(value);
+    const json = objectView(value);
     const capacity = _int(json.capacity);
     return new VenueTimeRange(
       _int(json.weekDayId),
@@ -540,7 +540,7 @@ export class VenueZone {
   }
 
   static fromJson(value: unknown): VenueZone {
-    const json = _map(value);
+    const json = objectView(value);
     return new VenueZone(
       _int(json.stateId),
       _int(json.cityId),
@@ -602,7 +602,7 @@ function prescriptionPicture(element: unknown): VenuePrescriptionPicture | null 
     return id >= 1 ? new VenuePrescriptionPicture(id, null) : null;
   }
   if (!isJsonObject(element)) return null;
-  const picture = _map(element.picture);
+  const picture = objectView(element.picture);
   const id = _int(present(element.pictureId, present(picture.id, element.id)));
   if (id < 1) return null;
   const url = Object.keys(picture).length > 0 ? _picture(picture) : _picture(element);
@@ -620,7 +620,7 @@ export class VenuePrescription {
   }
 
   static fromJson(value: unknown): VenuePrescription {
-    const json = _map(value);
+    const json = objectView(value);
     const list = present(json.pictures, present(json.items, json.pictureIds));
     const pictures = Array.isArray(list)
       ? list.map(prescriptionPicture).filter((p): p is VenuePrescriptionPicture => p !== null)

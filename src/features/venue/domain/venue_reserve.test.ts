@@ -97,6 +97,15 @@ describe.each(panels)('%s reserve', (_panel, read) => {
     ).toBeNull();
   });
 
+  it('takes a placeholder deadline or debt payment date for none', () => {
+    const waiting = read({ status: 1, ownerDecision: 1, ownerApprovalDeadline: '0001-01-01T00:00:00' });
+    expect(waiting.ownerApprovalDeadline).toBeNull();
+    expect(waiting.remaining).toBeNull();
+    expect(read({ debtAmount: '5000', debtPaidDate: '0001-01-01T00:00:00' }).debtOpen).toBe(true);
+    expect(read({ debtAmount: 5000, debtPaidDate: '2026-12-01T10:00:00' }).debtOpen).toBe(false);
+    expect(read({ debtAmount: 0 }).debtOpen).toBe(false);
+  });
+
   it('may be completed once approved and its time has come', () => {
     const reserve = read({ status: 1, ownerDecision: 2, doDate: appointment });
     setWallNow(9, 59, 59);
@@ -201,6 +210,27 @@ describe.each(panels)('%s reserve', (_panel, read) => {
   it('keeps long server texts as plain text', () => {
     const note = `<img src=x onerror=alert(1)>${'ب'.repeat(10_000)}`;
     expect(read({ bookerNote: note }).bookerNote).toBe(note);
+  });
+});
+
+describe('reserve states', () => {
+  it("come in the filters' order with their labels and opaque colour pairs", () => {
+    expect(
+      VenueReserveState.values.map((state) => [
+        state.name,
+        state.label,
+        state.color.dark.value,
+        state.color.light.value,
+      ]),
+    ).toEqual([
+      ['unpaid', 'در انتظار پرداخت', 0xff6f7b90, 0xff8a93a3],
+      ['waiting', 'منتظر تأیید شما', 0xffffad40, 0xffa86400],
+      ['approved', 'تأیید شده', 0xff5aa9f0, 0xff1a56db],
+      ['done', 'انجام شده', 0xff38cb89, 0xff227a52],
+      ['rejected', 'رد شده', 0xfffe5a5a, 0xffcb3232],
+      ['expired', 'منقضی شده', 0xfffe5a5a, 0xffcb3232],
+      ['cancelled', 'لغو شده', 0xfffe5a5a, 0xffcb3232],
+    ]);
   });
 });
 

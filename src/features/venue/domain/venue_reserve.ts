@@ -12,7 +12,7 @@ import {
   _bool,
   _date,
   _int,
-  _map,
+  objectView,
   _modeId,
   _num,
   _objects,
@@ -240,8 +240,8 @@ export function readVenueReserve<I extends VenueReserveItem>(
   kind: VenueKindConfig,
   makeItem: (fields: VenueReserveItemFields) => I,
 ): VenueReserveFields<I> {
-  const json = _map(value);
-  const booker = _map(json.booker);
+  const json = objectView(value);
+  const booker = objectView(json.booker);
   const lines = _objects(json.items).map((line) => makeItem(readItem(line, kind, true)));
   const items = lines.length > 0 ? lines : [makeItem(readItem(json, kind, false))];
   const pets = reservePetsFromJson(json);
@@ -279,7 +279,8 @@ export function readVenueReserve<I extends VenueReserveItem>(
     completeDetail: _str(json.completeDetail),
     completedAt: _realDate(absent(json.completedAt) ? json.doneDate : json.completedAt),
     debtAmount: _num(json.debtAmount),
-    debtPaidDate: _date(json.debtPaidDate),
+    // The back end's "0001-01-01" is no date: read as one, an unpaid debt would count as paid.
+    debtPaidDate: _realDate(json.debtPaidDate),
     providerShare: _num(json.providerShare),
     siteShare: _num(json.siteShare),
     commissionPercent: _num(json.commissionPercent),
@@ -292,7 +293,8 @@ export function readVenueReserve<I extends VenueReserveItem>(
     isCancel: _bool(json.isCancel),
     ownerDecisionReason: _str(json.ownerDecisionReason),
     cancelDetail: _str(json.cancelDetail),
-    ownerApprovalDeadline: _date(json.ownerApprovalDeadline),
+    // Likewise a placeholder deadline is none, not one that passed two thousand years ago.
+    ownerApprovalDeadline: _realDate(json.ownerApprovalDeadline),
     rescheduleCount: _int(json.rescheduleCount),
     originalDoDate: _date(json.originalDoDate),
     permitted: _bool(json.permitted),
