@@ -155,8 +155,13 @@ function isDone(reserve: DemoReserve): boolean {
 }
 
 /** A clinic or coach reserve as the venue panels' list and sheet read it. */
+/** The venue side a reserve has, or the one it is shown with until something changes it. */
+function venueSideOf(reserve: DemoReserve) {
+  return reserve.venue ?? venueSide(reserve.id, -1 - (reserve.id % 5), 10 + (reserve.id % 7));
+}
+
 function venueRow(reserve: DemoReserve): Record<string, unknown> {
-  const side = reserve.venue ?? venueSide(reserve.id, -1 - (reserve.id % 5), 10 + (reserve.id % 7));
+  const side = venueSideOf(reserve);
   const key = reserve.kind;
   return {
     id: reserve.id,
@@ -184,6 +189,7 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     providerShare: Math.round(reserve.price * 0.88),
     status: reserve.status ?? (isDone(reserve) ? 2 : 1),
     ownerDecision: side.ownerDecision,
+    assigneeUserId: side.assigneeUserId ?? null,
     ownerApprovalDeadline: side.ownerApprovalDeadline,
     isCancel: side.isCancel,
     paidDate: side.paidDate,
@@ -688,6 +694,41 @@ function venueListHandlers(): RequestHandler[] {
         const reserve = waitingOne(new URL(request.url).searchParams.get('id'));
         if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
         reserve.venue.ownerDecision = 2;
+        return ok(null);
+      }),
+      http.put(api(`${base}/Cancel`), async ({ request }) => {
+        const denied = await guard(request);
+        if (denied) return denied;
+        const body = await jsonBody(request);
+        const reserve = own(kind, String(body['id'] ?? ''));
+        const row = reserve ? venueRow(reserve) : null;
+        if (!reserve || !row) return notFound();
+        if (row.isCancel === true || row.status !== 1 || row.ownerDecision === 1) {
+          return refused('این رزرو را نمی‌توان لغو کرد.');
+        }
+        reserve.venue = { ...venueSideOf(reserve), isCancel: true };
+        return ok(null);
+      }),
+      http.put(api(`${base}/Reschedule`), async ({ request }) => {
+        const denied = await guard(request);
+        if (denied) return denied;
+        const body = await jsonBody(request);
+        const reserve = own(kind, String(body['id'] ?? ''));
+        if (!reserve) return notFound();
+        const newDoDate = String(body['newDoDate'] ?? '');
+        if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00$/.test(newDoDate)) return refused('زمان جدید معتبر نیست.');
+        reserve.venue = { ...venueSideOf(reserve), doDate: newDoDate };
+        reserve.rescheduled.push({ newDate: newDoDate });
+        return ok(null);
+      }),
+      http.put(api(`${base}/Assign`), async ({ request }) => {
+        const denied = await guard(request);
+        if (denied) return denied;
+        const body = await jsonBody(request);
+        const reserve = own(kind, String(body['id'] ?? ''));
+        if (!reserve) return notFound();
+        const assignee = Number(body['assigneeUserId']);
+        reserve.venue = { ...venueSideOf(reserve), assigneeUserId: assignee > 0 ? assignee : null };
         return ok(null);
       }),
       http.put(api(`${base}/Reject`), async ({ request }) => {

@@ -45,6 +45,13 @@ describe('venue details', () => {
     expect(detail.location).toMatchObject({ x: expect.any(Number), y: expect.any(Number) });
   });
 
+  it('answers a membership centre while acting for it, and only then', async () => {
+    const acting = { user: 1005, headers: { 'X-Provider-Id': '9001' } };
+    const { answer } = await call('GET', '/api/Provider/Clinic/611', acting);
+    expect(answer.data).toMatchObject({ id: 611, name: 'شعبه‌ی ونک', typeIds: [1, 2] });
+    expect((await call('GET', '/api/Provider/Clinic/611', { user: 1005 })).status).toBe(404);
+  });
+
   it('refuses a venue of another account', async () => {
     const { status, answer } = await call('GET', '/api/Provider/Clinic/301', { user: 1005 });
     expect([status, answer.isSuccess]).toEqual([404, false]);
@@ -119,6 +126,41 @@ describe('paid venue reserves', () => {
     expect(waiting.map((row) => row.id)).toEqual([4221, 4223]);
     const read = await call('GET', '/api/Provider/ClinicReserve/4222');
     expect(read.answer.data).toMatchObject({ id: 4222, ownerDecision: 2, bookerName: expect.any(String) });
+  });
+});
+
+describe('changing a venue reserve', () => {
+  it('moves an approved reserve, hands it to a staff member and cancels it once', async () => {
+    const moved = await call('PUT', '/api/Provider/CoachReserve/Reschedule', {
+      body: { id: 4401, newDoDate: '2027-01-05T10:30:00' },
+    });
+    const assigned = await call('PUT', '/api/Provider/CoachReserve/Assign', {
+      body: { id: 4401, assigneeUserId: 1004 },
+    });
+    const cancelled = await call('PUT', '/api/Provider/CoachReserve/Cancel', {
+      body: { id: 4401, reason: 'x' },
+    });
+    const again = await call('PUT', '/api/Provider/CoachReserve/Cancel', { body: { id: 4401, reason: 'x' } });
+    expect([moved, assigned, cancelled, again].map((c) => c.answer.isSuccess)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    const read = await call('GET', '/api/Provider/CoachReserve/4401');
+    expect(read.answer.data).toMatchObject({
+      doDate: '2027-01-05T10:30:00',
+      assigneeUserId: 1004,
+      isCancel: true,
+    });
+  });
+
+  it.each([
+    ['a reserve that waits for the owner', { id: 4402, reason: 'x' }, 'Cancel'],
+    ['a time with a zone', { id: 4401, newDoDate: '2027-01-05T10:30:00Z' }, 'Reschedule'],
+  ])('refuses %s', async (_, body, action) => {
+    const { answer } = await call('PUT', `/api/Provider/CoachReserve/${action}`, { body });
+    expect(answer.isSuccess).toBe(false);
   });
 });
 

@@ -15,8 +15,20 @@ const details = demoSlice(seedVenueDetails, { persist: 'venueDetails' });
 const kinds = ['Clinic', 'Coach'] as const;
 type Kind = (typeof kinds)[number];
 
-function entryOf(userId: number, kind: Kind, id: number): DemoVenue | undefined {
+/**
+ * The list entry of one of the account's venues or, while it acts for a membership, of one of
+ * that membership's centres.
+ */
+function entryOf(request: Request, userId: number, kind: Kind, id: number): DemoVenue | undefined {
   const held = demoPanelsOf(userId);
+  const acting = Number(request.headers.get('X-Provider-Id') ?? 0);
+  if (acting > 0) {
+    const membership = held?.memberships.find((m) => m.providerId === acting && !m.withdrawn);
+    const centre = membership?.centers.find((c) => c.scope === kind && c.id === id);
+    return centre
+      ? { id, name: centre.name, approved: true, activationValue: null, picture: null }
+      : undefined;
+  }
   const list = kind === 'Clinic' ? held?.clinics : held?.coaches;
   return list?.find((venue) => venue.id === id);
 }
@@ -51,7 +63,7 @@ export const venueHandlers: RequestHandler[] = kinds.flatMap((kind) => [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    const entry = entryOf(user.id, kind, Number(params.id));
+    const entry = entryOf(request, user.id, kind, Number(params.id));
     if (!entry) return refused('مرکز پیدا نشد.', 404);
     return ok(whole(kind, entry));
   }),
@@ -61,7 +73,7 @@ export const venueHandlers: RequestHandler[] = kinds.flatMap((kind) => [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const body = await jsonBody(request);
-    const entry = entryOf(user.id, kind, Number(body.id));
+    const entry = entryOf(request, user.id, kind, Number(body.id));
     if (!entry) return refused('مرکز پیدا نشد.', 404);
     if (!(Number(body.stateId) > 0) || !(Number(body.cityId) > 0))
       return refused('استان و شهر را انتخاب کنید.');

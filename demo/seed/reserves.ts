@@ -52,6 +52,7 @@ export interface DemoVenueReserve {
   ownerApprovalDeadline: string | null;
   isCancel: boolean;
   bookerNote: string;
+  assigneeUserId?: number | null;
 }
 
 export interface DemoReserve {

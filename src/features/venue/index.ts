@@ -109,7 +109,7 @@ export type {
   VenueTimeRangeRecord,
   VenueZoneRecord,
 } from './data/venue_repository_config';
-export { pagedList, wallClockMinuteText, type PagedList } from './data/venue_payload';
+export { pagedList, unreadableListText, wallClockMinuteText, type PagedList } from './data/venue_payload';
 export { chatPicture, unknownChatPictureText, type ChatPicture } from './data/chat_picture';
 // -- end data --
 export {

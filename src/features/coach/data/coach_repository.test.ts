@@ -47,7 +47,16 @@ describe('answers and rows', () => {
     ['a bare list is read as it is', [{ id: 1 }, 7, null, 'x', [1], { id: 2 }], 2, false],
     ['rows under "items"', { isSuccess: true, data: { items: [{ id: 1 }] } }, 1, false],
     ['a refused envelope fails even with data', { isSuccess: false, data: [{ id: 1 }] }, 0, true],
-    ['a list key that holds no list is empty', { isSuccess: true, data: { list: { id: 1 } } }, 0, false],
+    ['a successful envelope without data is empty', { isSuccess: true, messages: [] }, 0, false],
+    [
+      'a page whose list is null is empty',
+      { isSuccess: true, data: { list: null, totalCount: 0 } },
+      0,
+      false,
+    ],
+    ['a list key that holds no list fails', { isSuccess: true, data: { list: { id: 1 } } }, 0, true],
+    ['a lone record where rows were due fails', { isSuccess: true, data: { id: 1 } }, 0, true],
+    ['a page of markup fails', '<html>خطا</html>', 0, true],
   ])('%s', async (_, answer, count, fails) => {
     const { repository } = backEnd({ 'GET /api/Provider/CoachUser': () => ({ body: answer }) });
     const read = repository.loadStaff(3);
@@ -58,6 +67,23 @@ describe('answers and rows', () => {
   it('reads a non-object payload as an empty object', async () => {
     const { repository } = backEnd({ 'GET /api/Provider/Coach/5': () => okBody([1, 2]) });
     expect((await repository.loadVenue(5)).id).toBe(0);
+  });
+});
+
+describe('reads of venue 0', () => {
+  it.each([
+    ['reserves', (r: CoachRepository) => r.loadReserves(0)],
+    ['reviews', (r: CoachRepository) => r.loadReviews(0)],
+    ['hours', (r: CoachRepository) => r.loadTimes(0)],
+    ['zones', (r: CoachRepository) => r.loadZones(0)],
+    ['services', (r: CoachRepository) => r.loadServices(0)],
+    ['team', (r: CoachRepository) => r.loadStaff(0)],
+    ['gallery', (r: CoachRepository) => r.loadPictures(0)],
+    ['chat', (r: CoachRepository) => r.loadMessages(0)],
+  ])('ask nothing for the %s of no venue', async (_, act) => {
+    const { repository, requests } = backEnd({});
+    expect(await act(repository)).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 });
 
@@ -326,6 +352,51 @@ describe('saving a profile', () => {
     const { repository, requests } = backEnd({ 'POST /api/Provider/Coach': () => okBody({ id: '81' }) });
     expect(await repository.saveVenue(null, { name: 'نو' })).toBe(81);
     expect(body(requests[0])).toEqual({ name: 'نو' });
+  });
+});
+
+describe('catalogue', () => {
+  it('counts what came, keeps the coach role and drops grooming', async () => {
+    const { repository, requests } = backEnd({
+      'GET /api/Assistance': () =>
+        okBody([
+          { id: 1, name: 'آموزش اطاعت', providerRoles: ['Coach'] },
+          { id: 2, name: 'اصلاح', providerRoles: ['Coach'], isGrooming: true },
+          { id: 3, name: 'ویزیت', providerRoles: ['Clinic'] },
+          'x',
+        ]),
+    });
+    const items = await repository.loadCatalog();
+    expect(items.map((item) => item.id)).toEqual([1]);
+    expect(repository.catalogInfo).toBe('کاتالوگ: 3 مورد دریافت شد.');
+    expect(requests[0]?.params).toEqual({
+      providerRole: 'Coach',
+      IsGrooming: false,
+      pageIndex: 1,
+      pageSize: 100,
+    });
+  });
+});
+
+describe('the state of a city', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks every state at once and takes the first in order, a failing state counting as none', async () => {
+    vi.spyOn(CompanionPansionRepository.prototype, 'loadStates').mockResolvedValue([
+      { id: 1, title: 'الف', children: [] },
+      { id: 2, title: 'ب', children: [] },
+      { id: 3, title: 'پ', children: [] },
+    ]);
+    vi.spyOn(CompanionPansionRepository.prototype, 'loadCitiesStrict').mockImplementation(async (stateId) => {
+      if (stateId === 1) throw new Error('down');
+      return [{ id: 12, title: 'شهر', children: [] }];
+    });
+    expect(await backEnd({}).repository.stateOfCity(12)).toBe(2);
+  });
+
+  it('answers none when the states cannot be read', async () => {
+    vi.spyOn(CompanionPansionRepository.prototype, 'loadStates').mockRejectedValue(new Error('down'));
+    expect(await backEnd({}).repository.stateOfCity(12)).toBeNull();
   });
 });
 

@@ -20,15 +20,27 @@ export function unwrapAnswer(response: AxiosResponse<unknown>): unknown {
   return body;
 }
 
-/** The rows of a payload: a list itself, or an object's "list", "items" or "data"; objects only. */
-export function payloadRows(value: unknown): Json[] {
+export const unreadableListText = 'فهرست دریافت‌شده از سرور قابل خواندن نبود؛ دوباره تلاش کنید.';
+
+const rowKeys = ['list', 'items', 'data'] as const;
+
+/**
+ * The rows of a payload: a list itself, or an object's "list", "items" or "data"; objects only
+ * (other elements are skipped). An answer of another shape (a page of markup, a lone record, a
+ * "list" that is text) fails rather than reading as an empty list, which would show "nothing
+ * here" for a reply nobody understood; a successful envelope or page without rows is empty.
+ */
+export function payloadRows(value: unknown, path: string | null = null): Json[] {
   let rows: unknown = value;
   if (isJson(value)) {
-    if ('list' in value) rows = value.list;
-    else if ('items' in value) rows = value.items;
-    else rows = value.data;
+    const key = rowKeys.find((k) => k in value);
+    rows = key === undefined ? undefined : value[key];
+    const pageShaped = key !== undefined || 'isSuccess' in value || 'totalCount' in value;
+    if (pageShaped && (rows === null || rows === undefined)) return [];
   }
-  if (!Array.isArray(rows)) return [];
+  if (!Array.isArray(rows)) {
+    throw new ApiFailure(unreadableListText, { method: 'GET', path, kind: 'unexpected_shape' });
+  }
   return rows.filter(isJson).map((row) => ({ ...row }));
 }
 

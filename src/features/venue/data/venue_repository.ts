@@ -168,7 +168,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     const rows: Json[] = [];
     for (let page = 1; page <= maxListPages; page += 1) {
       const payload = await this._get(path, { ...query, pageIndex: page, pageSize: listPageSize });
-      const pageRows = this._list(payload);
+      const pageRows = this._list(payload, path);
       rows.push(...pageRows);
       if (pageRows.length < listPageSize) return pagedList(rows, false);
       const total = isJson(payload) ? payload.totalCount : undefined;
@@ -177,9 +177,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
     return pagedList(rows, true);
   }
 
-  private rowsOf<K extends keyof R>(kind: K, payload: unknown): R[K][] {
+  private async rowsOf<K extends keyof R>(kind: K, path: string, query?: Json): Promise<R[K][]> {
     const read = this.config.readers[kind];
-    return this._list(payload).map((row) => read(row));
+    return this._list(await this._get(path, query), path).map((row) => read(row));
   }
 
   private async allOf<K extends keyof R>(kind: K, path: string, query?: Json): Promise<PagedList<R[K]>> {
@@ -317,10 +317,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadPictures(venueId: number): Promise<R['picture'][]> {
-    return this.rowsOf(
-      'picture',
-      await this._get(`/api/Provider/${this.word}Picture`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('picture', `/api/Provider/${this.word}Picture`, { [this.keys.venueId]: venueId });
   }
 
   async addPicture(venueId: number, pictureId: number): Promise<void> {
@@ -361,7 +360,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- reserves ----
 
   /** The venue's paid reserves, every page; `assign` and this list always use the provider path. */
-  loadReserves(venueId: number, ownerDecision?: number | null): Promise<PagedList<R['reserve']>> {
+  async loadReserves(venueId: number, ownerDecision?: number | null): Promise<PagedList<R['reserve']>> {
+    if (venueId < 1) return pagedList([], false);
     const query: Json = { [this.keys.venueId]: venueId, onlyPaid: true };
     if (ownerDecision !== undefined && ownerDecision !== null) query.ownerDecision = ownerDecision;
     return this.allOf('reserve', this.providerReserveBase, query);
@@ -449,10 +449,11 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- working hours and zones ----
 
   async loadTimes(venueId: number): Promise<R['timeRange'][]> {
-    return this.rowsOf(
-      'timeRange',
-      await this._get(`/api/Provider/${this.word}Schedule/Times`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('timeRange', `/api/Provider/${this.word}Schedule/Times`, {
+      [this.keys.venueId]: venueId,
+    });
   }
 
   async saveTimes(venueId: number, ranges: readonly VenueTimeRangeRecord[]): Promise<void> {
@@ -469,10 +470,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadZones(venueId: number): Promise<R['zone'][]> {
-    return this.rowsOf(
-      'zone',
-      await this._get(`/api/Provider/${this.word}Schedule/Zones`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('zone', `/api/Provider/${this.word}Schedule/Zones`, { [this.keys.venueId]: venueId });
   }
 
   async saveZones(venueId: number, zones: readonly VenueZoneRecord[]): Promise<void> {
@@ -489,10 +489,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- services, packages and catalogue ----
 
   async loadServices(venueId: number): Promise<R['service'][]> {
-    return this.rowsOf(
-      'service',
-      await this._get(`/api/Provider/${this.word}Service`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('service', `/api/Provider/${this.word}Service`, { [this.keys.venueId]: venueId });
   }
 
   async addService(draft: VenueServiceDraft): Promise<number> {
@@ -580,10 +579,9 @@ export class VenueRepository<R extends VenueRecordTypes> {
   // ---- team and invitations ----
 
   async loadStaff(venueId: number): Promise<R['staff'][]> {
-    return this.rowsOf(
-      'staff',
-      await this._get(`/api/Provider/${this.word}User`, { [this.keys.venueId]: venueId }),
-    );
+    // Id 0 would read as "every venue" on some servers: nothing is asked for.
+    if (venueId < 1) return [];
+    return this.rowsOf('staff', `/api/Provider/${this.word}User`, { [this.keys.venueId]: venueId });
   }
 
   async inviteStaff(venueId: number, mobile: string, expertiseIds: readonly number[]): Promise<void> {
@@ -611,7 +609,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
       PageSize: 100,
     });
     const expertises: Expertise[] = [];
-    for (const row of this._list(payload)) {
+    for (const row of this._list(payload, '/api/Expertise')) {
       const id = row.id;
       if (id === null || id === undefined) continue;
       if (typeof id !== 'number' || !Number.isFinite(id)) {
@@ -625,7 +623,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadInvites(): Promise<R['invite'][]> {
-    return this.rowsOf('invite', await this._get(`/api/EndUser/${this.word}StaffInvite`));
+    return this.rowsOf('invite', `/api/EndUser/${this.word}StaffInvite`);
   }
 
   async answerInvite(id: number, accept: boolean): Promise<void> {
@@ -634,7 +632,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   // ---- reviews and settlements ----
 
-  loadReviews(venueId: number): Promise<PagedList<R['review']>> {
+  async loadReviews(venueId: number): Promise<PagedList<R['review']>> {
+    if (venueId < 1) return pagedList([], false);
     return this.allOf('review', `/api/Provider/${this.word}Review`, { [this.keys.venueId]: venueId });
   }
 
@@ -647,10 +646,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
   }
 
   async loadSettlementItems(settlementId: number): Promise<R['settlementItem'][]> {
-    return this.rowsOf(
-      'settlementItem',
-      await this._get(`/api/Provider/${this.word}Settlement/${settlementId}/Items`),
-    );
+    return this.rowsOf('settlementItem', `/api/Provider/${this.word}Settlement/${settlementId}/Items`);
   }
 
   // ---- reserve chat and user ----
@@ -661,6 +657,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
 
   /** Messages oldest first: the latest 30, or up to 100 after an id (what a poll fetches). */
   async loadMessages(reserveId: number, options: MessagesQuery = {}): Promise<R['message'][]> {
+    if (reserveId < 1) return [];
     const after = options.afterMessageId ?? null;
     const before = options.beforeMessageId ?? null;
     const query: Json = {
@@ -671,7 +668,7 @@ export class VenueRepository<R extends VenueRecordTypes> {
     };
     if (after !== null) query.afterMessageId = after;
     if (before !== null) query.beforeMessageId = before;
-    const messages = await this.rowsOf('message', await this._get(this.messagePath, query));
+    const messages = await this.rowsOf('message', this.messagePath, query);
     return messages.sort((a, b) => a.id - b.id);
   }
 
