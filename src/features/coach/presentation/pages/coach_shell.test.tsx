@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Outlet, RouterProvider, createMemoryRouter, useLocation } from 'react-router';
 import { AvailableWidth } from '../../../../core/widgets/use_available_width';
-import { CoachProfile, CoachReserve } from '../../domain/coach_models';
+import { CoachReserve, type CoachProfile } from '../../domain/coach_models';
 import type { CoachRepository } from '../../data/coach_repository';
 import { CoachSession } from '../coach_session';
 import { CoachShell } from './coach_shell';
