@@ -266,8 +266,7 @@ describe('the clinic shell', () => {
     );
     expect(rows).toEqual(['نظرات']);
     await shots(opened, 'venue-shell-clinic-acting-more-light');
-    // The demo has no detail of the membership's centre 611 (a 404); the listed record stands in.
-    expect(opened.errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
+    expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
 });

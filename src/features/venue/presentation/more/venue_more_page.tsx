@@ -1,5 +1,7 @@
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
+import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
+import { useObservable } from '../../../../core/state/observable';
 import type { Paint } from '../../../../core/design/color';
 import { AppMenuGroup, type AppMenuItem } from '../../../../core/widgets/app_menu';
 import { AppPage } from '../../../../core/widgets/app_page';
@@ -39,6 +41,8 @@ export interface VenueMorePageProps {
 /** The panel's sections that do not fit the phone's bottom bar, and the theme choice. */
 export function VenueMorePage({ nav, title }: VenueMorePageProps) {
   const navigate = useNavigate();
+  // The entries follow the acting membership: a change shows at once.
+  useObservable(ProviderActing.instance);
   const row = (entry: CompanionNavItem): AppMenuItem => {
     const look = venueMoreRowLook(nav, entry.route);
     return {

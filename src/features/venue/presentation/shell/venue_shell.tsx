@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { DioClient } from '../../../../core/network/dio_client';
+import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
 import { useObservable } from '../../../../core/state/observable';
 import type { VenueProfile } from '../../../../core/venues/venue_profile';
 import type { VenueSession } from '../../../../core/venues/venue_session';
@@ -37,6 +38,8 @@ export function VenueShell({ session: given, look, location, title, children }: 
   // The session is the shell's for its whole life, as it was when the shell was made.
   const [session] = useState(() => given);
   const { selected, pendingCount } = useObservable(session);
+  // The entries follow the acting membership: a change shows at once.
+  useObservable(ProviderActing.instance);
   const { nav } = look;
   const root = nav.root;
 
