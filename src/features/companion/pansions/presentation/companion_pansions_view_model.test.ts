@@ -109,7 +109,10 @@ describe('the pansions view model', () => {
 
   it.each([
     ['a plain reload', (model: CompanionPansionsViewModel) => model.load()],
-    ['the reload after a switch', (model: CompanionPansionsViewModel) => model.toggleActive(pansion(2), false)],
+    [
+      'the reload after a switch',
+      (model: CompanionPansionsViewModel) => model.toggleActive(pansion(2), false),
+    ],
   ])('keeps the unchanged pansions as the same objects after %s', async (_, act) => {
     const before = [pansion(1), pansion(2), pansion(3)];
     const after = [pansion(1), pansion(2, { active: false }), pansion(3)];
