@@ -111,8 +111,8 @@ const cases: ListCase[] = [
   {
     name: 'pansions',
     path: '/pansion?demoPansions=200',
-    list: '[data-testid="companion-pansions"]',
-    card: '[data-testid^="pansion-card-"]',
+    list: '[data-testid="pansion-cards"]',
+    card: '[data-testid="pansion-cards"] [data-index]',
     answer: '/api/Provider/Pansion',
     scroller: '[data-testid="companion-pansions"]',
   },
@@ -128,10 +128,18 @@ const cases: ListCase[] = [
   {
     name: 'schools',
     path: '/school?demoSchools=200',
-    list: '[data-testid="companion-schools"]',
-    card: '[data-testid^="school-card-"]',
+    list: '[data-testid="school-cards"]',
+    card: '[data-testid="school-cards"] [data-index]',
     answer: '/api/Provider/School',
     scroller: '[data-testid="companion-schools"]',
+  },
+  {
+    name: 'school courses',
+    path: '/school/detail/501?demoCourses=500',
+    list: '[data-testid="course-cards"]',
+    card: '[data-testid="course-cards"] [data-index]',
+    answer: 'SchoolCourse',
+    scroller: '[data-testid="companion-school"]',
   },
   {
     name: 'enrolments',
@@ -147,7 +155,7 @@ const cases: ListCase[] = [
     list: '[data-testid="rebate-list"]',
     card: '[data-testid="rebate-list"] [data-index]',
     answer: 'Rebate',
-    scroller: '[data-testid="rebate-list"]',
+    scroller: '[data-testid="venue-rebates-page"]',
     width: 390,
   },
   {

@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { listedCards, scrolledTo } from './support/page_steps';
 
 let harness: Harness;
 
@@ -75,7 +76,7 @@ describe('the pansions page', () => {
     await search.fill('مهرشهر');
     await page.waitForTimeout(400);
     // Typing alone does not search.
-    expect(await cards(page).count()).toBe(8);
+    expect(await listedCards(page, 'companion-pansions', 'pansion-card-')).toHaveLength(8);
     await search.press('Enter');
     await page.getByTestId('pansion-card-101').waitFor({ state: 'detached' });
     expect(await cards(page).count()).toBe(1);
@@ -330,7 +331,10 @@ describe('the pansion wizard', () => {
     expect(location.y).toBeGreaterThan(25);
     expect(location.y).toBeLessThan(40);
     expect(sent.filter((r) => r.method === 'POST' && r.path.endsWith('/PansionPicture'))).toHaveLength(2);
-    await page.getByText('مهد کوچک شبنم').first().waitFor();
+    // The new pansion comes last: the list builds its card once it is scrolled to.
+    await page.getByTestId('pansion-card-101').waitFor();
+    const made = await scrolledTo(page, 'companion-pansions', page.getByText('مهد کوچک شبنم').first());
+    await made.waitFor();
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { listedCards } from './support/page_steps';
 
 let harness: Harness;
 
@@ -136,14 +137,16 @@ describe('the schools list', () => {
       for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
     }, tours);
     await page.goto(`${harness.baseUrl}/school?demoLatency=300&demoSchools=20`, { waitUntil: 'commit' });
-    // Counted: every card is there and the busy school's course count has arrived.
+    // Counted: the busy school's course count has arrived, and every card is in the list.
     await page.waitForFunction(
       () =>
-        document.querySelectorAll('[data-testid^="school-card-"]').length === 20 &&
+        document.querySelector('[data-testid="school-cards"]')?.getAttribute('data-count') === '20' &&
         /[2۲] دوره‌ی فعال/.test(document.querySelector('[data-testid="school-card-501"]')?.textContent ?? ''),
       undefined,
       { timeout: 30_000 },
     );
+    const listed = await listedCards(page, 'companion-schools', 'school-card-');
+    expect(new Set(listed).size).toBe(20);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -12,6 +12,7 @@ import {
 } from '../seed/schools';
 import { bulkSchoolReserves } from '../seed/school_reserves_bulk';
 import { requireUser } from '../sessions';
+import { sizedRows } from '../size_parameter';
 import { demoSlice } from '../state';
 
 /**
@@ -90,7 +91,25 @@ export async function demoSchoolCourses(request: Request): Promise<Response | un
   const rows = store.current.courses.filter(
     (c) => mine.has(c.schoolId) && (schoolId === null || c.schoolId === schoolId),
   );
-  return page(rows, url);
+  const more = schoolId === bulkCoursesSchool ? bulkCourses(rows) : [];
+  return page([...rows, ...more], url);
+}
+
+/** `?demoCourses=500` adds that many courses to school 501's list for the tab (the list timings). */
+const bulkCoursesSchool = 501;
+
+function bulkCourses(own: readonly Record<string, unknown>[]): Record<string, unknown>[] {
+  const model = own[0];
+  if (!model) return [];
+  const made = sizedRows('demoCourses', (count) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...model,
+      id: 950_000 + i,
+      name: `دوره‌ی نمونه ${i + 1}`,
+      active: i % 3 !== 0,
+    })),
+  );
+  return made ?? [];
 }
 
 /** A school a join request created: it waits for review like any new one. */

@@ -53,3 +53,32 @@ export async function scrolledTo(page: Page, scrollerTestId: string, target: Loc
   }
   return target;
 }
+
+/**
+ * The test ids of every card of a long list whose ids start with `prefix`, gathered by scrolling
+ * its scroller from top to bottom (only the cards near the screen are built at a time); the
+ * scroller is left at the top again.
+ */
+export async function listedCards(page: Page, scrollerTestId: string, prefix: string): Promise<string[]> {
+  return page.getByTestId(scrollerTestId).evaluate(async (element: HTMLElement, start: string) => {
+    const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+    const seen = new Set<string>();
+    const gather = () => {
+      for (const card of element.querySelectorAll<HTMLElement>(`[data-testid^="${start}"]`))
+        seen.add(card.dataset.testid!);
+    };
+    element.scrollTop = 0;
+    await pause(60);
+    for (let step = 0; step < 400; step += 1) {
+      gather();
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight / 2;
+      await pause(60);
+      if (element.scrollTop === before) break;
+    }
+    gather();
+    element.scrollTop = 0;
+    await pause(60);
+    return [...seen];
+  }, prefix);
+}

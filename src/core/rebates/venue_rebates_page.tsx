@@ -1,6 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { BadgePercent, Plus, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useObservable } from '../state/observable';
 import { AppButton } from '../widgets/app_button';
 import { confirmAppAction, showAppSheet } from '../widgets/app_dialogs';
@@ -10,7 +9,7 @@ import { AppPage } from '../widgets/app_page';
 import { AppPickerField, showAppPicker } from '../widgets/app_pickers';
 import { AppSpinner } from '../widgets/app_spinner';
 import { showAppToast, ToastType } from '../widgets/app_toast';
-import { useAvailableWidth } from '../widgets/use_available_width';
+import { AppVirtualCardGrid } from '../widgets/app_virtual_card_grid';
 import { CreateRebateSheet } from './create_rebate_sheet';
 import { RebateCard } from './rebate_card';
 import type { RebateCenter, RebateScopeOption, RebateTarget, VenueRebate } from './rebate_records';
@@ -36,19 +35,7 @@ function lanesFor(width: number): number {
   return 1;
 }
 
-const estimateSize = () => 236;
-
-function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
-  let top = 0;
-  let current: HTMLElement | null = element;
-  while (current && current !== ancestor) {
-    top += current.offsetTop;
-    const parent: Element | null = current.offsetParent;
-    current = parent instanceof HTMLElement ? parent : null;
-  }
-  if (current === ancestor) return top;
-  return element.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop;
-}
+const codeKey = (code: VenueRebate) => code.id;
 
 interface CodeListProps {
   codes: readonly VenueRebate[];
@@ -56,79 +43,36 @@ interface CodeListProps {
   busyIds: ReadonlySet<number>;
   onSwitch: (code: VenueRebate, active: boolean) => void;
   onDelete: (code: VenueRebate) => void;
-  /** Changes whenever something above the list comes or goes, moving where the list starts. */
-  layoutKey: string;
+  scroller: HTMLElement | null;
 }
 
 /**
  * The codes, drawn only where the page's own scroll shows them: a venue may hold thousands, and
  * the page stays one scroller with its pull to refresh.
  */
-function CodeList({ codes, options, busyIds, onSwitch, onDelete, layoutKey }: CodeListProps) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  const width = useAvailableWidth(list);
-  const lanes = lanesFor(width);
-  // Stable across renders: the virtualiser lays all 5,000 slots out again whenever these change.
-  const keyOf = useCallback((index: number) => codes[index]?.id ?? index, [codes]);
-
-  // Where the list starts inside the page's scroll. Offsets, unlike boxes, ignore the entrance
-  // motion's transforms.
-  useLayoutEffect(() => {
-    const element = list.current;
-    const page = element?.closest<HTMLElement>(`[data-testid="${pageTestId}"]`) ?? null;
-    setScroller(page);
-    if (element && page) setMargin(offsetWithin(element, page));
-  }, [layoutKey]);
-
-  // The virtualiser hands out fresh measuring functions; this list memoises nothing around them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: codes.length,
-    getScrollElement: () => scroller,
-    estimateSize,
-    overscan: 3,
-    lanes,
-    scrollMargin: margin,
-    getItemKey: keyOf,
-  });
-
-  const laneWidth = `calc((100% - ${(lanes - 1) * 12}px) / ${lanes})`;
+function CodeList({ codes, options, busyIds, onSwitch, onDelete, scroller }: CodeListProps) {
+  const renderCode = useCallback(
+    (code: VenueRebate) => (
+      <RebateCard
+        code={code}
+        scope={scopeLabel(code, options)}
+        busy={busyIds.has(code.id)}
+        onSwitch={onSwitch}
+        onDelete={onDelete}
+      />
+    ),
+    [options, busyIds, onSwitch, onDelete],
+  );
   return (
-    <div
-      ref={list}
-      className={styles.list}
-      style={{ height: virtualizer.getTotalSize() }}
+    <AppVirtualCardGrid
+      items={codes}
+      itemKey={codeKey}
+      renderItem={renderCode}
+      scroller={scroller}
+      estimatedRowHeight={224}
+      columnsAt={lanesFor}
       data-testid="rebate-list"
-      data-count={codes.length}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const code = codes[item.index];
-        if (!code) return null;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.slot}
-            style={{
-              width: laneWidth,
-              insetInlineStart: `calc((${laneWidth} + 12px) * ${item.lane})`,
-              transform: `translateY(${item.start - margin}px)`,
-            }}
-          >
-            <RebateCard
-              code={code}
-              scope={scopeLabel(code, options)}
-              busy={busyIds.has(code.id)}
-              onSwitch={onSwitch}
-              onDelete={onDelete}
-            />
-          </div>
-        );
-      })}
-    </div>
+    />
   );
 }
 
@@ -181,6 +125,7 @@ export function VenueRebatesPage({ target, loadCenters, repository }: VenueRebat
     if (picked && !picked.cleared) await model.pickCenter(picked.value);
   };
 
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const toastError = useCallback((text: string) => showAppToast(text, ToastType.error), []);
 
   const onSwitch = useCallback(
@@ -273,7 +218,7 @@ export function VenueRebatesPage({ target, loadCenters, repository }: VenueRebat
             busyIds={state.busyIds}
             onSwitch={onSwitch}
             onDelete={onDelete}
-            layoutKey={`${state.error !== null}-${state.total > codes.length}-${state.chosen !== null}`}
+            scroller={scroller}
           />
         )}
       </div>
@@ -287,7 +232,7 @@ export function VenueRebatesPage({ target, loadCenters, repository }: VenueRebat
   }
 
   return (
-    <AppPage onRefresh={() => model.init()} data-testid={pageTestId}>
+    <AppPage onRefresh={() => model.init()} scrollRef={setScroller} data-testid={pageTestId}>
       <Venue state={state} target={target} onPick={() => void pickCenter()} />
       <AppHint tone="info" message={infoText} />
       {body}

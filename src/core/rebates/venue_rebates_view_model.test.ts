@@ -119,6 +119,25 @@ describe('the discount codes page model', () => {
     expect(model.state.busyIds.size).toBe(0);
   });
 
+  it('after a switch keeps the codes it did not change as the objects shown', async () => {
+    let active = true;
+    const repository = fakeRepository({
+      listWithTotal: vi.fn(async () => ({
+        codes: [code(1), code(2, { active }), code(3)],
+        total: 3,
+      })),
+      setActive: vi.fn(async () => {
+        active = false;
+      }),
+    });
+    const model = new VenueRebatesViewModel(RebateTarget.pansion, async () => centers, repository);
+    await model.init();
+    const shown = model.state.codes!;
+    await model.setActive(shown[1]!, false, () => {});
+    const next = model.state.codes!;
+    expect(next.map((item, i) => item === shown[i])).toEqual([true, false, true]);
+  });
+
   it('a failed delete reports the message, then reads the list again', async () => {
     const repository = fakeRepository({
       delete: vi.fn(async () => {

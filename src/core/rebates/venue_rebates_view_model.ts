@@ -2,6 +2,7 @@ import { errorText } from '../network/api_failure';
 import { DioClient } from '../network/dio_client';
 import { StateError } from '../network/state_error';
 import { Observable } from '../state/observable';
+import { keepUnchanged } from '../utils/keep_unchanged';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 import {
   everyServiceOption,
@@ -139,7 +140,10 @@ export class VenueRebatesViewModel extends Observable<VenueRebatesState> {
       } catch {
         options = [everyServiceOption];
       }
-      if (current()) this.#set({ codes, total, options, error: null });
+      if (!current()) return;
+      // Codes a reload left as they were stay the objects shown: only changed cards rebuild.
+      const kept = keepUnchanged(this.state.codes ?? [], codes, (code) => code.id);
+      this.#set({ codes: kept, total, options, error: null });
     } catch (error) {
       if (current()) this.#set({ error: rebateMessage(error) });
     }

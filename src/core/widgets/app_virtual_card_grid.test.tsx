@@ -49,6 +49,30 @@ describe('AppVirtualCardGrid', () => {
     expect(row.dataset.columns).toBe(String(columns));
   });
 
+  it.each([
+    [600, 1],
+    [800, 2],
+    [1200, 3],
+  ])('at %i wide lays %i card(s) a row when the page says how many fit', (width, columns) => {
+    const lanes = (at: number) => (at >= 1100 ? 3 : at >= 700 ? 2 : 1);
+    render(
+      <AvailableWidth width={width}>
+        <AppVirtualCardGrid
+          items={items}
+          itemKey={(item) => item.id}
+          renderItem={(item) => <p data-testid="card">{item.name}</p>}
+          scroller={scrollBox()}
+          estimatedRowHeight={120}
+          columnsAt={lanes}
+          data-testid="grid"
+        />
+      </AvailableWidth>,
+    );
+    const row = screen.getByTestId('grid').firstElementChild as HTMLElement;
+    expect(row.dataset.columns).toBe(String(columns));
+    expect(row.children).toHaveLength(columns);
+  });
+
   it('keeps a single card in one column at any width', () => {
     grid(1200, 1);
     expect(screen.getAllByTestId('card')).toHaveLength(1);

@@ -29,6 +29,11 @@ export interface AppVirtualCardGridProps<T> {
   /** One card a row at every width: a timeline, a conversation. */
   singleColumn?: boolean;
   /**
+   * How many cards a row holds at a width, for lists of narrow cards; left out, two from 620
+   * wide when there are two cards or more.
+   */
+  columnsAt?: (width: number) => number;
+  /**
    * Read from its end, as a conversation: it opens on the last item, follows new items while
    * the reader is at the end, and keeps the reader's place when older items come in above.
    */
@@ -83,12 +88,19 @@ export function AppVirtualCardGrid<T>({
   estimatedRowHeight,
   spacing = 12,
   singleColumn = false,
+  columnsAt,
   fromEnd = false,
   'data-testid': testId,
 }: AppVirtualCardGridProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(list);
-  const columns = !singleColumn && width >= twoColumnMinWidth && items.length >= 2 ? 2 : 1;
+  const columns = singleColumn
+    ? 1
+    : columnsAt
+      ? Math.max(1, Math.floor(columnsAt(width)))
+      : width >= twoColumnMinWidth && items.length >= 2
+        ? 2
+        : 1;
   const rows = Math.ceil(items.length / columns);
   const [margin, setMargin] = useState(0);
   const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
@@ -169,6 +181,7 @@ export function AppVirtualCardGrid<T>({
               className={styles.row}
               data-columns={columns}
               style={{
+                gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
                 gap: spacing,
                 paddingBottom: spacing,
                 transform: `translateY(${row.start - margin}px)`,

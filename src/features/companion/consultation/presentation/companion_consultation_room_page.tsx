@@ -94,7 +94,19 @@ function CustomerAvatar({
         fontSize: size / 2.6,
       }}
     >
-      {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : initialOf(name)}
+      {url && !failed ? (
+        <img
+          src={url}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        initialOf(name)
+      )}
     </span>
   );
 }
@@ -133,7 +145,16 @@ export const ChatBubble = memo(function ChatBubble({
 function ChatPicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <img className={styles.bubblePicture} src={url} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img
+      className={styles.bubblePicture}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 export function ChatMessages({

@@ -61,6 +61,8 @@ function PictureImageState({ url, pictureId, pictureResolver, placeholder }: Con
       className={styles.fill}
       src={shown}
       alt=""
+      loading="lazy"
+      decoding="async"
       onError={() => {
         console.debug(`تصویر پکیج مشاوره باز نشد: ${shown}`);
         setBroken(true);

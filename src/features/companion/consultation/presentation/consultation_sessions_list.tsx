@@ -286,7 +286,15 @@ function AgentAvatar({ agent }: { agent: ConsultationAgent }) {
   if (url && !failed) {
     return (
       <span className={styles.avatar}>
-        <img src={url} alt="" onError={() => setFailed(true)} />
+        <img
+          src={url}
+          alt=""
+          width={36}
+          height={36}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       </span>
     );
   }

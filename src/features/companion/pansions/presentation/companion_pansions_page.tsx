@@ -1,5 +1,5 @@
 import { Hotel, Plus, TriangleAlert } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { pushAndAwait } from '../../../../core/router/page_answer';
@@ -10,10 +10,15 @@ import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppListHead } from '../../../../core/widgets/app_list_head';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import { pansionFilters, type PansionItem } from '../domain/pansion_item';
-import { CompanionPansionsViewModel, pansionFilterLabels } from './companion_pansions_view_model';
+import {
+  CompanionPansionsViewModel,
+  pansionFilterLabels,
+  pansionMatches,
+} from './companion_pansions_view_model';
 import { showPansionCommentsSheet } from './pansion_comments_sheet';
 import { showPansionDetailsSheet } from './pansion_details_sheet';
 import { showPansionGallerySheet } from './pansion_gallery_sheet';
@@ -79,22 +84,47 @@ function useKeptViewModel(): { viewModel: CompanionPansionsViewModel; fresh: boo
   return made;
 }
 
-const firstCards = 8;
-const cardsPerTask = 16;
+interface PansionCardActions {
+  toggle(item: PansionItem, active: boolean): void;
+  details(item: PansionItem): void;
+  edit(item: PansionItem): void;
+  remove(item: PansionItem): void;
+}
+
+interface PansionRowProps {
+  item: PansionItem;
+  busy: boolean;
+  first: boolean;
+  actions: PansionCardActions;
+}
 
 /**
- * How many cards to draw: a long list is drawn a slice per task, so no task holds the page for
- * long. The count only grows, so a reload never takes cards from under the reader's scroll.
+ * One card of the list, built again only when its pansion, its busy mark or its place as the
+ * tour's card changes: a reload that changed one pansion rebuilds that card alone.
  */
-function useDrawnCount(total: number): number {
-  const [count, setCount] = useState(firstCards);
-  useEffect(() => {
-    if (count >= total) return;
-    const timer = setTimeout(() => setCount((drawn) => drawn + cardsPerTask), 0);
-    return () => clearTimeout(timer);
-  }, [count, total]);
-  return Math.min(count, total);
-}
+const PansionRow = memo(function PansionRow({ item, busy, first, actions }: PansionRowProps) {
+  const card = (
+    <PansionManagementCard
+      item={item}
+      busy={busy}
+      onToggleActive={(active) => actions.toggle(item, active)}
+      onDetails={() => actions.details(item)}
+      onEdit={() => actions.edit(item)}
+      onPets={() => void showPansionPetsSheet(item)}
+      onReserves={() => void showPansionReservesSheet(item)}
+      onGallery={() => void showPansionGallerySheet(item)}
+      onComments={() => void showPansionCommentsSheet(item)}
+      onDelete={() => actions.remove(item)}
+    />
+  );
+  return first ? (
+    <Coach order={3} tip={tips.card}>
+      {card}
+    </Coach>
+  ) : (
+    card
+  );
+});
 
 function ErrorBanner({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
@@ -128,6 +158,8 @@ function confirmDelete(item: PansionItem): Promise<boolean | undefined> {
     </AppDialogFrame>
   ));
 }
+
+const pansionKey = (item: PansionItem) => item.id;
 
 /** The pansion panel's home: the provider's pansions as cards, with search, filters and actions. */
 export function CompanionPansionsPage() {
@@ -197,10 +229,38 @@ export function CompanionPansionsPage() {
       onComments: () => void showPansionCommentsSheet(item),
     });
 
+  // One actions object for every card; it calls the newest handlers, so the cards need not
+  // be rebuilt when the page renders.
+  const latest = useRef({ toggle, details, openEditor, remove });
+  useLayoutEffect(() => {
+    latest.current = { toggle, details, openEditor, remove };
+  });
+  const cardActions = useMemo<PansionCardActions>(
+    () => ({
+      toggle: (item, active) => void latest.current.toggle(item, active),
+      details: (item) => latest.current.details(item),
+      edit: (item) => void latest.current.openEditor(item.id),
+      remove: (item) => void latest.current.remove(item),
+    }),
+    [],
+  );
+  const busyIds = state.busyIds;
+  const renderCard = useCallback(
+    (item: PansionItem, index: number) => (
+      <PansionRow item={item} busy={busyIds.has(item.id)} first={index === 0} actions={cardActions} />
+    ),
+    [busyIds, cardActions],
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
   const result = state.result;
   const items = result?.items ?? [];
-  const filtered = viewModel.filteredItems;
-  const drawn = useDrawnCount(filtered.length);
+  const filter = state.filter;
+  // The same array while the list and the filter stay: the grid lays itself out again only then.
+  const filtered = useMemo(
+    () => (result?.items ?? []).filter((item) => pansionMatches(item, filter)),
+    [result, filter],
+  );
 
   let body;
   if (state.loading && result === null) {
@@ -232,35 +292,14 @@ export function CompanionPansionsPage() {
         />
         {state.error !== null && <ErrorBanner text={state.error} onRetry={() => void reload()} />}
         {filtered.length > 0 ? (
-          <div className={styles.cards}>
-            {filtered.slice(0, drawn).map((item, index) => {
-              const card = (
-                <PansionManagementCard
-                  item={item}
-                  busy={state.busyIds.has(item.id)}
-                  onToggleActive={(active) => void toggle(item, active)}
-                  onDetails={() => details(item)}
-                  onEdit={() => void openEditor(item.id)}
-                  onPets={() => void showPansionPetsSheet(item)}
-                  onReserves={() => void showPansionReservesSheet(item)}
-                  onGallery={() => void showPansionGallerySheet(item)}
-                  onComments={() => void showPansionCommentsSheet(item)}
-                  onDelete={() => void remove(item)}
-                />
-              );
-              return (
-                <div key={item.id} className={styles.slot}>
-                  {index === 0 ? (
-                    <Coach order={3} tip={tips.card}>
-                      {card}
-                    </Coach>
-                  ) : (
-                    card
-                  )}
-                </div>
-              );
-            })}
-          </div>
+          <AppVirtualCardGrid
+            items={filtered}
+            itemKey={pansionKey}
+            renderItem={renderCard}
+            scroller={scroller}
+            estimatedRowHeight={190}
+            data-testid="pansion-cards"
+          />
         ) : items.length === 0 ? (
           <div className={styles.empty}>
             <AppEmptyState
@@ -280,7 +319,7 @@ export function CompanionPansionsPage() {
 
   return (
     <CoachHost tour="pansion.list" delay={900}>
-      <AppPage gap={12} onRefresh={reload} data-testid="companion-pansions">
+      <AppPage gap={12} onRefresh={reload} scrollRef={setScroller} data-testid="companion-pansions">
         {body}
       </AppPage>
     </CoachHost>

@@ -106,4 +106,29 @@ describe('the pansions view model', () => {
     expect(model.state.error).toBe('تغییر وضعیت انجام نشد: رزرو باز دارد');
     expect(model.state.busyIds.size).toBe(0);
   });
+
+  it.each([
+    ['a plain reload', (model: CompanionPansionsViewModel) => model.load()],
+    [
+      'the reload after a switch',
+      (model: CompanionPansionsViewModel) => model.toggleActive(pansion(2), false),
+    ],
+  ])('keeps the unchanged pansions as the same objects after %s', async (_, act) => {
+    const before = [pansion(1), pansion(2), pansion(3)];
+    const after = [pansion(1), pansion(2, { active: false }), pansion(3)];
+    const repository = {
+      loadPansions: vi
+        .fn()
+        .mockImplementationOnce(async () => result(...before))
+        .mockImplementationOnce(async () => result(...after)),
+      setPansionActive: vi.fn(async () => {}),
+    };
+    const model = new CompanionPansionsViewModel(repository as unknown as CompanionPansionRepository);
+    await model.load();
+    const shown = model.state.result?.items ?? [];
+    await act(model);
+    const next = model.state.result?.items ?? [];
+    expect(next.map((item) => item === shown[item.id - 1])).toEqual([true, false, true]);
+    expect(next[1]?.active).toBe(false);
+  });
 });

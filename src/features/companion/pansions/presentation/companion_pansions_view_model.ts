@@ -1,5 +1,6 @@
 import { errorText } from '../../../../core/network/api_failure';
 import { Observable } from '../../../../core/state/observable';
+import { keepUnchanged } from '../../../../core/utils/keep_unchanged';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import {
   offersDaycare,
@@ -96,7 +97,7 @@ export class CompanionPansionsViewModel extends Observable<CompanionPansionsStat
     try {
       const result = await this.repository.loadPansions({ query: this.state.query });
       if (mine !== this.#generation) return;
-      this.#set({ result, loading: false });
+      this.#set({ result: this.#keepingUnchanged(result), loading: false });
     } catch (failure) {
       if (mine !== this.#generation) return;
       this.#set({ error: cleanFailure(failure), loading: false });
@@ -107,7 +108,13 @@ export class CompanionPansionsViewModel extends Observable<CompanionPansionsStat
   async #reloadAfterAction(): Promise<void> {
     const mine = ++this.#generation;
     const result = await this.repository.loadPansions({ query: this.state.query });
-    if (mine === this.#generation) this.#set({ result });
+    if (mine === this.#generation) this.#set({ result: this.#keepingUnchanged(result) });
+  }
+
+  /** A fresh read whose unchanged pansions stay the objects shown, so only changed cards rebuild. */
+  #keepingUnchanged(result: PansionSearchResult): PansionSearchResult {
+    const before = this.state.result?.items ?? [];
+    return { ...result, items: keepUnchanged(before, result.items, (item) => item.id) };
   }
 
   setFilter(filter: PansionFilter): void {

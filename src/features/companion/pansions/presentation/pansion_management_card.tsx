@@ -43,7 +43,15 @@ function Cover({ item }: { item: PansionItem }) {
   return (
     <div className={styles.cover} style={{ background: accent.cssAlpha(0.12), color: accent.css }}>
       {url && !failed ? (
-        <img src={url} alt="" onError={() => setFailed(true)} />
+        <img
+          src={url}
+          alt=""
+          width={56}
+          height={56}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       ) : (
         <PansionKindIcon item={item} size={26} />
       )}

@@ -87,7 +87,15 @@ export function TeamAvatar({ url, name, size = 70 }: { url: string | null; name:
         failed ? (
           <User size={size / 2.4} />
         ) : (
-          <img src={url} alt="" onError={markFailed} />
+          <img
+            src={url}
+            alt=""
+            width={size}
+            height={size}
+            loading="lazy"
+            decoding="async"
+            onError={markFailed}
+          />
         )
       ) : (
         firstGrapheme(name) || '؟'
@@ -220,7 +228,12 @@ function PackageImageFallback() {
 
 function PackageImage({ url }: { url: string | null }) {
   const [failed, markFailed] = useImageFailure(url);
-  return url && !failed ? <img src={url} alt="" onError={markFailed} /> : <PackageImageFallback />;
+  // Its box (the card's thumb, the sheet's picture) is sized by the styles around it.
+  return url && !failed ? (
+    <img src={url} alt="" loading="lazy" decoding="async" onError={markFailed} />
+  ) : (
+    <PackageImageFallback />
+  );
 }
 
 /** A package's active state on its card and in its sheet alike: `active`, else a success tone. */
@@ -365,7 +378,19 @@ export function CommentAvatar({ name, url, size }: { name: string; url: string |
       }}
       aria-hidden
     >
-      {url && !failed ? <img src={url} alt="" onError={markFailed} /> : firstGrapheme(name) || '؟'}
+      {url && !failed ? (
+        <img
+          src={url}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          onError={markFailed}
+        />
+      ) : (
+        firstGrapheme(name) || '؟'
+      )}
     </span>
   );
 }

@@ -31,7 +31,18 @@ export interface CompanionReserveChatPageProps {
 function ChatPicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <img className={styles.picture} src={url} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img
+      className={styles.picture}
+      src={url}
+      alt=""
+      width={200}
+      height={150}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 /** One message; drawn again only when that message or its side changes. */

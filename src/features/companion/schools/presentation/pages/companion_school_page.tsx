@@ -18,17 +18,17 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../../core/design/color';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { pushAndAwait } from '../../../../../core/router/page_answer';
+import { keepUnchanged } from '../../../../../core/utils/keep_unchanged';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppCard } from '../../../../../core/widgets/app_card';
-import { AppCardGrid } from '../../../../../core/widgets/app_card_grid';
 import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
@@ -37,6 +37,7 @@ import { AppIconBox } from '../../../../../core/widgets/app_icon_box';
 import { AppPage } from '../../../../../core/widgets/app_page';
 import { AppSwitch, AppSwitchTile } from '../../../../../core/widgets/app_switch';
 import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
 import { StatusBadge } from '../../../../../core/widgets/status_badge';
 import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
 import { schoolApproval, schoolLocation, type CompanionSchool } from '../../domain/companion_school';
@@ -147,7 +148,9 @@ export function CompanionSchoolPage({ id }: { id: number }) {
       // An older load that answers last would put back what a newer one replaced.
       if (!current()) return;
       if (publicOnly && notice === null) notice = publicOnlyNotice;
-      const next = { school, courses, enrolments, notice };
+      // Courses a reload left as they were stay the objects shown, and their cards unbuilt.
+      const before = lastData.get(id)?.courses ?? [];
+      const next = { school, courses: keepUnchanged(before, courses, courseKey), enrolments, notice };
       lastData.set(id, next);
       setData(next);
       setError(null);
@@ -194,6 +197,31 @@ export function CompanionSchoolPage({ id }: { id: number }) {
   const openCourse = (courseId: number, schoolId: number) =>
     void openAndReload(courseLocation(courseId, schoolId));
 
+  // One actions object for every course card; it calls the newest handlers.
+  const schoolId = data?.school.id ?? id;
+  const latest = useRef({ openCourse, run, repo, schoolId });
+  useLayoutEffect(() => {
+    latest.current = { openCourse, run, repo, schoolId };
+  });
+  const courseActions = useMemo<CourseCardActions>(
+    () => ({
+      open: (course) => latest.current.openCourse(course.id, latest.current.schoolId),
+      toggle: (course, active) =>
+        void latest.current.run(
+          () => latest.current.repo().setCourseActive(course.id, active),
+          active ? 'دوره فعال شد.' : 'دوره غیرفعال شد.',
+        ),
+    }),
+    [],
+  );
+  const renderCourse = useCallback(
+    (course: CompanionSchoolCourse) => <CourseCard course={course} busy={busy} actions={courseActions} />,
+    [busy, courseActions],
+  );
+  const courses = data?.courses;
+  const visible = useMemo(() => coursesOfType(courses ?? [], filter), [courses, filter]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
   if (loading && data === null) {
     return (
       <AppPage gap={12} data-testid="companion-school">
@@ -213,14 +241,13 @@ export function CompanionSchoolPage({ id }: { id: number }) {
     );
   }
 
-  const { school, courses, enrolments, notice } = data;
-  const visible = coursesOfType(courses, filter);
+  const { school, enrolments, notice, courses: allCourses } = data;
   return (
-    <AppPage gap={12} onRefresh={load} data-testid="companion-school">
+    <AppPage gap={12} onRefresh={load} scrollRef={setScroller} data-testid="companion-school">
       <SchoolHeader
         school={school}
         busy={busy}
-        figures={schoolFigures(courses, enrolments)}
+        figures={schoolFigures(allCourses, enrolments)}
         onEdit={() => void openAndReload(`/school/wizard?id=${id}`)}
         onGallery={() => void showSchoolGallerySheet(repo(), school)}
         onToggle={(active) =>
@@ -235,7 +262,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
       <AppChipRow>
         <AppChoiceChip
           label="همه"
-          count={courses.length}
+          count={allCourses.length}
           selected={filter === null}
           onTap={() => setFilter(null)}
           data-testid="course-chip-all"
@@ -244,7 +271,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
           <AppChoiceChip
             key={type.id}
             label={type.label}
-            count={courses.filter((c) => c.type === type).length}
+            count={allCourses.filter((c) => c.type === type).length}
             selected={filter === type}
             onTap={() => setFilter(type)}
             data-testid={`course-chip-${type.id}`}
@@ -260,7 +287,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
       />
       {visible.length === 0 ? (
         <div className={styles.empty}>
-          {courses.length === 0 ? (
+          {allCourses.length === 0 ? (
             <AppEmptyState
               icon={BookOpen}
               title="هنوز دوره‌ای تعریف نشده است"
@@ -271,22 +298,14 @@ export function CompanionSchoolPage({ id }: { id: number }) {
           )}
         </div>
       ) : (
-        <AppCardGrid spacing={12}>
-          {visible.map((course) => (
-            <CourseCard
-              key={course.id}
-              course={course}
-              busy={busy}
-              onOpen={() => openCourse(course.id, school.id)}
-              onToggle={(active) =>
-                void run(
-                  () => repo().setCourseActive(course.id, active),
-                  active ? 'دوره فعال شد.' : 'دوره غیرفعال شد.',
-                )
-              }
-            />
-          ))}
-        </AppCardGrid>
+        <AppVirtualCardGrid
+          items={visible}
+          itemKey={courseKey}
+          renderItem={renderCourse}
+          scroller={scroller}
+          estimatedRowHeight={190}
+          data-testid="course-cards"
+        />
       )}
     </AppPage>
   );
@@ -438,14 +457,23 @@ function StatCell({
   );
 }
 
+const courseKey = (course: CompanionSchoolCourse) => course.id;
+
+interface CourseCardActions {
+  open(course: CompanionSchoolCourse): void;
+  toggle(course: CompanionSchoolCourse, active: boolean): void;
+}
+
 interface CourseCardProps {
   course: CompanionSchoolCourse;
   busy: boolean;
-  onOpen(): void;
-  onToggle(active: boolean): void;
+  actions: CourseCardActions;
 }
 
-function CourseCard({ course, busy, onOpen, onToggle }: CourseCardProps) {
+/** One course of the school; built again only when its course or the page's busy mark changes. */
+const CourseCard = memo(function CourseCard({ course, busy, actions }: CourseCardProps) {
+  const onOpen = () => actions.open(course);
+  const onToggle = (active: boolean) => actions.toggle(course, active);
   const color = typeColor(course.type);
   const capacity = courseCapacity(course);
   return (
@@ -499,4 +527,4 @@ function CourseCard({ course, busy, onOpen, onToggle }: CourseCardProps) {
       </div>
     </AppActionCard>
   );
-}
+});

@@ -7,10 +7,10 @@ import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { ApiFailure } from '../../../../../core/network/api_failure';
 import { pushAndAwait } from '../../../../../core/router/page_answer';
 import { StateError } from '../../../../../core/network/state_error';
+import { keepUnchanged } from '../../../../../core/utils/keep_unchanged';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
-import { AppCardGrid } from '../../../../../core/widgets/app_card_grid';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../../core/widgets/app_hint';
@@ -19,6 +19,7 @@ import { AppOverflowMenu } from '../../../../../core/widgets/app_overflow_menu';
 import { AppPage } from '../../../../../core/widgets/app_page';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../../core/widgets/app_switch';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
 import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
 import { StatusBadge } from '../../../../../core/widgets/status_badge';
 import { confirmAppAction } from '../../../../../core/widgets/app_dialogs';
@@ -84,8 +85,10 @@ export function CompanionSchoolsPage() {
       const answer = await (repository.current ??= new CompanionSchoolRepository()).loadSchools();
       // Only the newest load lands; an older answer would undo a fresher list.
       if (!shown.current || mine !== generation.current) return;
-      lastSchools = answer;
-      setSchools(answer);
+      // Schools a reload left as they were stay the objects shown, and their cards unbuilt.
+      const kept = keepUnchanged(lastSchools ?? [], answer, schoolKey);
+      lastSchools = kept;
+      setSchools(kept);
       setError(null);
     } catch (failure) {
       if (!shown.current || mine !== generation.current) return;
@@ -214,7 +217,20 @@ export function CompanionSchoolsPage() {
     () => visibleSchools(schools, filter, deferredSearch),
     [schools, filter, deferredSearch],
   );
-  const drawn = useGrowingCount(visible.length, visible);
+  const renderCard = useCallback(
+    (school: CompanionSchool, index: number) => {
+      const card = <SchoolCard school={school} busy={busy.has(school.id)} actions={cardActions} />;
+      return index === 0 ? (
+        <Coach order={3} tip={tips.card}>
+          {card}
+        </Coach>
+      ) : (
+        card
+      );
+    },
+    [busy, cardActions],
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   let body;
   if (loading) {
@@ -265,25 +281,14 @@ export function CompanionSchoolsPage() {
             </div>
           )
         ) : (
-          <AppCardGrid spacing={12}>
-            {visible.slice(0, drawn).map((school, index) => {
-              const card = (
-                <SchoolCard
-                  key={school.id}
-                  school={school}
-                  busy={busy.has(school.id)}
-                  actions={cardActions}
-                />
-              );
-              return index === 0 ? (
-                <Coach key={school.id} order={3} tip={tips.card}>
-                  {card}
-                </Coach>
-              ) : (
-                card
-              );
-            })}
-          </AppCardGrid>
+          <AppVirtualCardGrid
+            items={visible}
+            itemKey={schoolKey}
+            renderItem={renderCard}
+            scroller={scroller}
+            estimatedRowHeight={200}
+            data-testid="school-cards"
+          />
         )}
       </>
     );
@@ -291,36 +296,14 @@ export function CompanionSchoolsPage() {
 
   return (
     <CoachHost tour="companion.schools" delay={900}>
-      <AppPage gap={12} onRefresh={load} data-testid="companion-schools">
+      <AppPage gap={12} onRefresh={load} scrollRef={setScroller} data-testid="companion-schools">
         {body}
       </AppPage>
     </CoachHost>
   );
 }
 
-/** Cards mounted in one go; more follow frame by frame, so no frame holds a long task. */
-const cardChunk = 16;
-
-/**
- * How many of `total` items to draw: a chunk at first and whenever `list` changes, one more
- * chunk every frame until all are there.
- */
-function useGrowingCount(total: number, list: unknown): number {
-  const [grown, setGrown] = useState({ list, count: cardChunk });
-  let current = grown;
-  if (grown.list !== list) {
-    current = { list, count: cardChunk };
-    setGrown(current);
-  }
-  useEffect(() => {
-    if (current.count >= total) return;
-    const frame = requestAnimationFrame(() =>
-      setGrown((state) => (state.list === list ? { list, count: state.count + cardChunk } : state)),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [current.count, total, list]);
-  return Math.min(total, current.count);
-}
+const schoolKey = (school: CompanionSchool) => school.id;
 
 const schoolDetail = (school: CompanionSchool) => `/school/detail/${school.id}`;
 
@@ -344,7 +327,15 @@ function Cover({ url }: { url: string | null }) {
   return (
     <div className={styles.cover}>
       {url && !failed ? (
-        <img src={url} alt="" onError={() => setFailed(true)} />
+        <img
+          src={url}
+          alt=""
+          width={56}
+          height={56}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       ) : (
         <School size={26} aria-hidden />
       )}

@@ -1,7 +1,5 @@
 import { CircleCheck, CircleX, ClipboardCheck, NotebookPen, NotebookText } from 'lucide-react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { screenSize } from '../../../../../platform/screen_size';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
@@ -9,6 +7,7 @@ import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/app_text_field';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
 import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
 import {
   SchoolTeachingRepository,
@@ -151,108 +150,7 @@ const RosterRow = memo(function RosterRow({ entry, mark, note, saving, onMark, o
   );
 });
 
-/** From this many pets only the rows near the sheet's viewport are built. */
-export const virtualRosterFrom = 60;
-const estimatedRowHeight = 76;
-
-function scrollParent(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
-
-interface ListProps {
-  roster: readonly SchoolRosterEntry[];
-  present: Marks;
-  notes: ReadonlyMap<number, string>;
-  saving: boolean;
-  onMark: RowProps['onMark'];
-  onNote: RowProps['onNote'];
-}
-
-function RosterList(props: ListProps) {
-  return props.roster.length < virtualRosterFrom ? <PlainRoster {...props} /> : <VirtualRoster {...props} />;
-}
-
-function PlainRoster({ roster, present, notes, saving, onMark, onNote }: ListProps) {
-  return (
-    <>
-      {roster.map((entry) => (
-        <RosterRow
-          key={entry.schoolReserveId}
-          entry={entry}
-          mark={present.get(entry.schoolReserveId)}
-          note={notes.get(entry.schoolReserveId) ?? ''}
-          saving={saving}
-          onMark={onMark}
-          onNote={onNote}
-        />
-      ))}
-    </>
-  );
-}
-
-/** A long roster: the sheet's own scroll drives which rows exist. */
-function VirtualRoster({ roster, present, notes, saving, onMark, onNote }: ListProps) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-
-  useLayoutEffect(() => {
-    const element = list.current;
-    const parent = scrollParent(element);
-    setScroller(parent);
-    if (element && parent) {
-      setMargin(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-    }
-  }, [roster]);
-
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: roster.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight,
-    overscan: 6,
-    scrollMargin: margin,
-    getItemKey: (index) => roster[index]?.schoolReserveId ?? index,
-    // The sheet is at most this high: the first rows are built at once, not a frame later.
-    initialRect: { width: screenSize.get().width(), height: screenSize.get().height() * 0.92 },
-  });
-
-  return (
-    <div
-      ref={list}
-      className={styles.virtualList}
-      style={{ height: virtualizer.getTotalSize() }}
-      data-testid="attendance-roster"
-      data-count={roster.length}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const entry = roster[item.index]!;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.virtualRow}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            <RosterRow
-              entry={entry}
-              mark={present.get(entry.schoolReserveId)}
-              note={notes.get(entry.schoolReserveId) ?? ''}
-              saving={saving}
-              onMark={onMark}
-              onNote={onNote}
-            />
-          </div>
-        );
-      })}
-    </div>
-  );
-}
+const rosterKey = (entry: SchoolRosterEntry) => entry.schoolReserveId;
 
 function AttendanceSheet({
   course,
@@ -327,6 +225,21 @@ function AttendanceSheet({
     }
   };
 
+  // Each mark changes the maps; the rows whose own mark and note stayed are not rebuilt.
+  const renderRow = useCallback(
+    (entry: SchoolRosterEntry) => (
+      <RosterRow
+        entry={entry}
+        mark={present.get(entry.schoolReserveId)}
+        note={notes.get(entry.schoolReserveId) ?? ''}
+        saving={saving}
+        onMark={mark}
+        onNote={editNote}
+      />
+    ),
+    [present, notes, saving, mark, editNote],
+  );
+
   const presentEntries = (roster ?? []).filter((entry) => present.get(entry.schoolReserveId) === true);
   return (
     <ReserveSheetFrame
@@ -358,13 +271,14 @@ function AttendanceSheet({
               data-testid="attendance-all"
             />
           </div>
-          <RosterList
-            roster={roster}
-            present={present}
-            notes={notes}
-            saving={saving}
-            onMark={mark}
-            onNote={editNote}
+          {/* The sheet's own scroll drives which rows of a long roster exist. */}
+          <AppVirtualCardGrid
+            items={roster}
+            itemKey={rosterKey}
+            renderItem={renderRow}
+            estimatedRowHeight={64}
+            singleColumn
+            data-testid="attendance-roster"
           />
           <AppButton
             label="ذخیره"

@@ -94,7 +94,9 @@ describe('the attendance sheet', () => {
     fireEvent.click(screen.getByTestId('attendance-save'));
     await waitFor(() => expect(sent).toHaveLength(2));
     const items = (sent[1] as { items: { present: boolean }[] }).items;
-    expect(items.length).toBe(screen.getAllByTestId(/^attendance-row-/).length);
+    // The roster builds only the rows near the view; it holds every pet.
+    expect(items.length).toBe(Number(screen.getByTestId('attendance-roster').dataset.count));
+    expect(items.length).toBeGreaterThan(screen.getAllByTestId(/^attendance-row-/).length);
     expect(items.every((item) => item.present)).toBe(true);
   });
 

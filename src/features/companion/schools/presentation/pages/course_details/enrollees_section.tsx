@@ -91,7 +91,15 @@ function Avatar({ name, url }: { name: string; url: string | null }) {
   return (
     <span className={details.avatar}>
       {safe !== null && !failed ? (
-        <img src={safe} alt="" onError={() => setFailed(true)} />
+        <img
+          src={safe}
+          alt=""
+          width={40}
+          height={40}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       ) : (
         avatarLetter(name)
       )}

@@ -1,0 +1,48 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signIn } from '../../../../../../test/companion_test_kit';
+import type * as ActionCard from '../../../../../core/widgets/app_action_card';
+import { CompanionSchoolsPage, forgetSchoolList } from './companion_schools_page';
+
+// Every build of a school card is counted by its test id.
+const builds = vi.hoisted(() => new Map<string, number>());
+vi.mock('../../../../../core/widgets/app_action_card', async (original) => {
+  const kit = await original<typeof ActionCard>();
+  function CountedCard(props: ComponentProps<typeof kit.AppActionCard>) {
+    const id = props['data-testid'] ?? '';
+    builds.set(id, (builds.get(id) ?? 0) + 1);
+    return <kit.AppActionCard {...props} />;
+  }
+  return { ...kit, AppActionCard: CountedCard };
+});
+
+beforeEach(async () => {
+  forgetSchoolList();
+  builds.clear();
+  await signIn();
+});
+
+afterEach(() => forgetSchoolList());
+
+describe('the schools list', () => {
+  it('rebuilds only the card of the school a switch changed', async () => {
+    const router = createMemoryRouter([{ path: '/school', element: <CompanionSchoolsPage /> }], {
+      initialEntries: ['/school'],
+    });
+    render(<RouterProvider router={router} />);
+    await screen.findByTestId('school-card-501');
+    const cards = [...builds.keys()].filter((id) => id.startsWith('school-card-'));
+    expect(cards.length).toBeGreaterThan(1);
+    builds.clear();
+    const switched = screen.getByTestId('school-switch-501');
+    const before = switched.getAttribute('aria-checked');
+    await act(async () => switched.click());
+    await waitFor(() =>
+      expect(screen.getByTestId('school-switch-501').getAttribute('aria-checked')).not.toBe(before),
+    );
+    const rebuilt = [...builds.keys()].filter((id) => (builds.get(id) ?? 0) > 0);
+    expect(rebuilt).toEqual(['school-card-501']);
+  });
+});
