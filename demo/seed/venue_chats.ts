@@ -1,5 +1,4 @@
 import { iranMinuteText } from '../iran_clock';
-import type { DemoReserve } from './reserves';
 
 /**
  * The clinic's and the coach's online reserves whose chat and voice call the demo plays: both
@@ -11,7 +10,8 @@ export const venueChatCustomerUserId = 7301;
 /** The clinic chat refuses every picture attachment. */
 export const refusesAttachments: ReadonlySet<number> = new Set([venueChatReserveIds.clinic]);
 
-function online(kind: 'clinic' | 'coach', id: number, venueId: number, bookerName: string): DemoReserve {
+// Built without the reserves store's types (it spreads these in), so the two seeds import one way.
+function online(kind: 'clinic' | 'coach', id: number, venueId: number, bookerName: string) {
   return {
     kind,
     id,
@@ -31,9 +31,9 @@ function online(kind: 'clinic' | 'coach', id: number, venueId: number, bookerNam
       },
     ],
     doneDate: null,
-    completion: 'ready',
-    invoice: 'normal',
-    rescheduled: [],
+    completion: 'ready' as const,
+    invoice: 'normal' as const,
+    rescheduled: [] as Array<{ newDate: string; newStartTime?: string }>,
     venue: {
       bookerName,
       bookerMobile: '09125550101',
@@ -50,7 +50,7 @@ function online(kind: 'clinic' | 'coach', id: number, venueId: number, bookerNam
   };
 }
 
-export function seedVenueChatReserves(): DemoReserve[] {
+export function seedVenueChatReserves() {
   return [
     online('clinic', venueChatReserveIds.clinic, 301, 'ترانه صالحی'),
     online('coach', venueChatReserveIds.coach, 401, 'کاوه شریفی'),
