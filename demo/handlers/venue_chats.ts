@@ -139,7 +139,7 @@ export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key })
         const found = list.find((row) => row.id === id);
         if (!found) continue;
         if (found.senderUserId !== user.id) return refused('این پیام از شما نیست.', 403);
-        if (refusesAttachments.has(Number(reserveId))) return refused('ذخیره‌ی پیوست انجام نشد.', 500);
+        if (refusesAttachments.has(Number(reserveId))) return refused('ذخیره‌ی پیوست انجام نشد.');
         const url = typeof body.url === 'string' ? body.url.trim() : '';
         if (url === '') return refused('آدرس پیوست خالی است.');
         found.attachments.push({ url, thumbnailUrl: url });

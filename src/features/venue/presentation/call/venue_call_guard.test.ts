@@ -5,11 +5,13 @@ import {
   callNotOnlineText,
   callTooEarlyText,
   callUnavailableText,
+  readOwnReserve,
   venueCallGuard,
   type CallGuardReserve,
 } from './venue_call_guard';
 
 const open: CallGuardReserve = {
+  id: 12,
   mode: 37,
   status: 1,
   isCancel: false,
@@ -43,5 +45,20 @@ describe('the call guard, first reason first', () => {
         throw new Error('404');
       }),
     ).toBe(callUnavailableText);
+  });
+});
+
+describe('reading the reserve of the page', () => {
+  it.each([
+    ['an empty record (a page of markup) for id 0', 0, 0],
+    ['another reserve than the one asked for', 12, 13],
+  ])('refuses %s', async (_name, asked, answered) => {
+    await expect(readOwnReserve(async () => ({ ...open, id: answered }), asked)).rejects.toThrow(
+      callUnavailableText,
+    );
+  });
+
+  it('gives the reserve asked for', async () => {
+    await expect(readOwnReserve(async () => open, 12)).resolves.toBe(open);
   });
 });

@@ -2,6 +2,7 @@ import { ONLINE_MODE_ID } from '../../domain/venue_mode';
 
 /** What the guard reads of a reserve. */
 export interface CallGuardReserve {
+  readonly id: number;
   readonly mode: number;
   readonly status: number;
   readonly isCancel: boolean;
@@ -22,6 +23,19 @@ export function callRefusal(reserve: CallGuardReserve): string | null {
   if (reserve.callEndDate !== null) return callEndedText;
   if (reserve.ownerDecision === 1) return callNotApprovedText;
   return reserve.canJoinCall ? null : callTooEarlyText;
+}
+
+/**
+ * The reserve of `id`, or a failure when the answer is not that reserve: an answer that is no
+ * record at all (a page of markup from a path the server lacks) reads as an empty reserve of id 0.
+ */
+export async function readOwnReserve<T extends { readonly id: number }>(
+  read: () => Promise<T>,
+  id: number,
+): Promise<T> {
+  const reserve = await read();
+  if (reserve.id < 1 || reserve.id !== id) throw new Error(callUnavailableText);
+  return reserve;
 }
 
 /** Reads the reserve and answers the refusal; a failed read is its own refusal. */

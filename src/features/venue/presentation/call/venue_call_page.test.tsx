@@ -23,6 +23,7 @@ class FakeCall {
 }
 
 const openReserve = {
+  id: 12,
   mode: 37,
   status: 1,
   isCancel: false,

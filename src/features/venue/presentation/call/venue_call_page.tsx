@@ -5,7 +5,7 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import { ConsultationCallView, type ConsultationCallController } from '../../../companion';
-import { venueCallGuard, type CallGuardReserve } from './venue_call_guard';
+import { readOwnReserve, venueCallGuard, type CallGuardReserve } from './venue_call_guard';
 import styles from './venue_call_page.module.css';
 
 /** What the call page reads through the panel's repository. */
@@ -47,7 +47,10 @@ export function VenueCallPage({ reserveId, name, routeWord, repository, makeEngi
     // The development double mount must not read the reserve twice.
     if (!guarded.current) {
       guarded.current = true;
-      void venueCallGuard(async () => (await repository()).loadReserve(reserveId)).then((text) => {
+      void venueCallGuard(async () => {
+        const source = await repository();
+        return readOwnReserve(() => source.loadReserve(reserveId), reserveId);
+      }).then((text) => {
         if (!alive.current) return;
         setReason(text);
         setChecking(false);

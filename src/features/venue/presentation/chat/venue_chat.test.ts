@@ -51,6 +51,7 @@ describe('a venue message in the shared chat', () => {
 });
 
 const reserve: ChatReserve = {
+  id: 5,
   bookerName: 'سارا',
   doDate: new Date(),
   mode: 37,

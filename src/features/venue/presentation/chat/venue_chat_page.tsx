@@ -18,11 +18,13 @@ import {
   type ReserveChatSource,
 } from '../../../companion';
 import { ONLINE_MODE_ID } from '../../domain/venue_mode';
+import { readOwnReserve } from '../call/venue_call_guard';
 import { venueChatSource, type VenueChatMessagesRepository } from './venue_chat_source';
 import styles from './venue_chat_page.module.css';
 
 /** What the chat's header and rules read of the reserve. */
 export interface ChatReserve {
+  readonly id: number;
   readonly bookerName: string;
   readonly doDate: Date;
   readonly mode: number;
@@ -99,7 +101,10 @@ export function VenueChatPage({ reserveId, name, routeWord, repository }: VenueC
     const source: ReserveChatSource = venueChatSource(repository);
     return new ReserveChatViewModel<ChatReserve>(reserveId, source, {
       askWithoutId: true,
-      loadContext: async () => (await repository()).loadReserve(reserveId),
+      loadContext: async () => {
+        const source = await repository();
+        return readOwnReserve(() => source.loadReserve(reserveId), reserveId);
+      },
     });
   });
   const state = useObservable(chat);
