@@ -33,12 +33,13 @@ function record(page: Page): Sent[] {
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!url.pathname.startsWith('/api/')) return;
-    let body: Record<string, unknown> | null = null;
-    try {
-      body = request.postDataJSON() as Record<string, unknown>;
-    } catch {
-      body = null;
-    }
+    const body = ((): Record<string, unknown> | null => {
+      try {
+        return request.postDataJSON() as Record<string, unknown>;
+      } catch {
+        return null;
+      }
+    })();
     sent.push({ method: request.method(), path: url.pathname + url.search, body });
   });
   return sent;
