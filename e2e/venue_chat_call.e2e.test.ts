@@ -188,7 +188,7 @@ describe('the clinic chat', () => {
     await enterPanel(page, '/clinic');
     await inApp(page, '/clinic/chat?id=abc');
     await page.getByTestId('chat-error').waitFor({ timeout: 20_000 });
-    await page.getByText('تلاش مجدد').waitFor();
+    await page.getByTestId('chat-error').getByText('تلاش مجدد').first().waitFor();
     await opened.screenshot('venue-chat-clinic-error-1280-dark');
   });
 });
