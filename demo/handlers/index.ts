@@ -28,6 +28,8 @@ import { schoolTeachingRecordHandlers } from './school_teaching_records';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
 import { venueHandlers } from './venues';
+// -- venue reserve chats --
+import { venueChatHandlers } from './venue_chats';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -67,4 +69,6 @@ export const demoHandlers: RequestHandler[] = [
   ...dayScheduleHandlers,
   ...financeHandlers,
   ...reserveChatHandlers,
+  // -- venue reserve chats --
+  ...venueChatHandlers,
 ];

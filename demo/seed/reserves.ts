@@ -1,4 +1,6 @@
 import { iranDayText, iranMinuteText } from '../iran_clock';
+// -- venue reserve chats and calls --
+import { seedVenueChatReserves } from './venue_chats';
 
 const hourMs = 3_600_000;
 
@@ -182,6 +184,8 @@ function coach(id: number, title: string, extra: Partial<DemoReserve> = {}): Dem
 
 export function seedReserves(): DemoReserve[] {
   return [
+    // -- venue reserve chats and calls --
+    ...seedVenueChatReserves(),
     clinic(4221, 'کلینیک: منتظر تأیید، ویزیت آنلاین', {
       lines: [line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 350_000)],
       price: 350_000,

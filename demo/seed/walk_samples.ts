@@ -32,6 +32,12 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/companion/services': { location: '/companion/services', card: null },
   '/companion/services/new': { location: '/companion/services/new', card: null },
   '/companion/services/:id/edit': { location: '/companion/services/4101/edit', card: null },
+  // -- venue reserve chats and calls: the online reserves of the clinic and the coach --
+  '/coach/chat': '/coach/chat?id=4431&name=%DA%A9%D8%A7%D9%88%D9%87',
+  '/coach/call': '/coach/call?id=4431&name=%DA%A9%D8%A7%D9%88%D9%87',
+  '/clinic/chat': '/clinic/chat?id=4231&name=%D8%AA%D8%B1%D8%A7%D9%86%D9%87',
+  '/clinic/call': '/clinic/call?id=4231&name=%D8%AA%D8%B1%D8%A7%D9%86%D9%87',
+  // -- end venue reserve chats and calls --
   '/school/detail/:id': '/school/detail/501',
   '/school/course/:id': '/school/course/9001?schoolId=501',
   '/school/courses/:id': '/school/courses/9001?schoolId=501',

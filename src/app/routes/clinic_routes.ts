@@ -33,8 +33,26 @@ export const clinicShell: ShellEntry = {
     clinic.dashboard,
     clinic.reserves,
     at('/clinic/prescription', pending('ClinicPrescriptionPage', reserveByQuery)),
-    at('/clinic/chat', pending('ClinicChatPage', reserveByQuery)),
-    at('/clinic/call', pending('ClinicCallPage', reserveByQuery)),
+    // -- reserve chat and call --
+    at(
+      '/clinic/chat',
+      page(
+        'ClinicChatPage',
+        () =>
+          import('../../features/clinic/presentation/pages/clinic_chat_page').then((m) => m.ClinicChatPage),
+        reserveByQuery,
+      ),
+    ),
+    at(
+      '/clinic/call',
+      page(
+        'ClinicCallPage',
+        () =>
+          import('../../features/clinic/presentation/pages/clinic_call_page').then((m) => m.ClinicCallPage),
+        reserveByQuery,
+      ),
+    ),
+    // -- end reserve chat and call --
     clinic.services,
     at('/clinic/services/wizard', pending('ClinicServiceWizardPage', onlineServiceWizard)),
     at(

@@ -32,8 +32,24 @@ export const coachShell: ShellEntry = {
   children: [
     coach.dashboard,
     coach.reserves,
-    at('/coach/chat', pending('CoachChatPage', reserveByQuery)),
-    at('/coach/call', pending('CoachCallPage', reserveByQuery)),
+    // -- reserve chat and call --
+    at(
+      '/coach/chat',
+      page(
+        'CoachChatPage',
+        () => import('../../features/coach/presentation/pages/coach_chat_page').then((m) => m.CoachChatPage),
+        reserveByQuery,
+      ),
+    ),
+    at(
+      '/coach/call',
+      page(
+        'CoachCallPage',
+        () => import('../../features/coach/presentation/pages/coach_call_page').then((m) => m.CoachCallPage),
+        reserveByQuery,
+      ),
+    ),
+    // -- end reserve chat and call --
     coach.services,
     at('/coach/services/wizard', pending('CoachServiceWizardPage', onlineServiceWizard)),
     at(

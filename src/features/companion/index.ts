@@ -144,3 +144,22 @@ export {
   type CompanionReservationsResult,
   type ReservationCardProps,
 } from './reservations';
+
+// --- Reserve chat and call parts the venue panels' chat and call pages reuse ---
+export {
+  ReserveChatViewModel,
+  unseenMessages,
+  type ReserveChatOptions,
+  type ReserveChatSource,
+  type ReserveChatState,
+} from './reserve_detail/presentation/reserve_chat/reserve_chat_view_model';
+export { ReserveChatMessage, ReserveChatMessageType } from './reserve_detail/domain/reserve_chat_message';
+export { Bubble, reserveChatPollMs } from './reserve_detail/presentation/reserve_chat/reserve_chat_bubble';
+export { ConsultationCallController } from './consultation/data/consultation_call_controller';
+/** The call screen, in the call page's chunk. */
+export const ConsultationCallView = lazy(() =>
+  import('./consultation/presentation/consultation_call_view').then((m) => ({
+    default: m.ConsultationCallView,
+  })),
+);
+// --- end reserve chat and call parts ---

@@ -1,4 +1,5 @@
 // The venue kit: what the clinic, coach and groomer panels share.
+import { lazy } from 'react';
 
 // Records, readers and the panels' configuration data.
 export {
@@ -189,3 +190,14 @@ export {
 export { VenueShell, type VenueShellLook } from './presentation/shell/venue_shell';
 export { VenueMorePage, venueMoreRowLook } from './presentation/more/venue_more_page';
 // -- end session, gate and shell --
+
+// --- Reserve chat and call pages: each in its own chunk ---
+export type { VenueCallPageProps, VenueCallRepository } from './presentation/call/venue_call_page';
+export type { VenueChatPageProps, VenueChatRepository } from './presentation/chat/venue_chat_page';
+export const VenueCallPage = lazy(() =>
+  import('./presentation/call/venue_call_page').then((m) => ({ default: m.VenueCallPage })),
+);
+export const VenueChatPage = lazy(() =>
+  import('./presentation/chat/venue_chat_page').then((m) => ({ default: m.VenueChatPage })),
+);
+// --- end reserve chat and call pages ---

@@ -41,13 +41,17 @@ export class ReserveChatMessage {
     createDate?: string | null;
     replyContent?: string;
     attachmentUrls?: readonly string[];
+    /** A time already read (a venue panel's record), with the text that panel shows for it. */
+    createdAt?: Date | null;
+    timeText?: string;
   }) {
     this.id = fields.id;
     this.senderUserId = fields.senderUserId;
     this.typeId = fields.typeId;
     this.content = fields.content ?? '';
-    this.createdAt = readServerDate(fields.createDate ?? null);
-    this.timeText = this.createdAt ? wallClockTimeText(this.createdAt) : '';
+    this.createdAt =
+      fields.createdAt !== undefined ? fields.createdAt : readServerDate(fields.createDate ?? null);
+    this.timeText = fields.timeText ?? (this.createdAt ? wallClockTimeText(this.createdAt) : '');
     this.replyContent = fields.replyContent ?? '';
     this.attachmentUrls = Object.freeze([...(fields.attachmentUrls ?? [])]);
     Object.freeze(this);

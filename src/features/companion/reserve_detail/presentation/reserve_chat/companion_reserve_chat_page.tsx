@@ -1,5 +1,5 @@
 import { ImagePlus, MessageCircle, Send, TriangleAlert } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useObservable } from '../../../../../core/state/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
@@ -9,13 +9,13 @@ import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/app_text_field';
 import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
 import { pickImages } from '../../../../../core/widgets/pick_images';
-import { safeImageUrl } from '../../../../../core/widgets/safe_image_url';
 import type { CompanionReserveChatRepository } from '../../data/companion_reserve_chat_repository';
-import { ReserveChatMessageType, type ReserveChatMessage } from '../../domain/reserve_chat_message';
+import type { ReserveChatMessage } from '../../domain/reserve_chat_message';
+import { Bubble, reserveChatPollMs } from './reserve_chat_bubble';
 import { ReserveChatViewModel } from './reserve_chat_view_model';
 import styles from './companion_reserve_chat_page.module.css';
 
-export const reserveChatPollMs = 5000;
+export { reserveChatPollMs } from './reserve_chat_bubble';
 
 export interface CompanionReserveChatPageProps {
   /** The reserve's id; 0 when the route's id was no number. */
@@ -27,65 +27,6 @@ export interface CompanionReserveChatPageProps {
   /** Tests hand their own repository. */
   repository?: CompanionReserveChatRepository;
 }
-
-function ChatPicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <img
-      className={styles.picture}
-      src={url}
-      alt=""
-      width={200}
-      height={150}
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-/** One message; drawn again only when that message or its side changes. */
-const Bubble = memo(function Bubble({ message, mine }: { message: ReserveChatMessage; mine: boolean }) {
-  if (!message.isBubble) {
-    return (
-      <p className={styles.notice} dir="auto" data-testid="chat-notice">
-        {message.content}
-      </p>
-    );
-  }
-  const pictures = message.attachmentUrls.map(safeImageUrl).filter((url): url is string => url !== null);
-  return (
-    <div className={mine ? styles.mineRow : styles.theirsRow}>
-      <div
-        className={mine ? styles.mine : styles.theirs}
-        data-testid="chat-bubble"
-        data-mine={mine || undefined}
-      >
-        {message.replyContent !== '' && (
-          <p className={styles.reply} dir="auto">
-            {message.replyContent}
-          </p>
-        )}
-        {pictures.map((url, index) => (
-          <ChatPicture key={`${index}-${url}`} url={url} />
-        ))}
-        {message.typeId === ReserveChatMessageType.picture && message.attachmentUrls.length === 0 && (
-          <p className={styles.muted}>در حال تکمیل تصویر…</p>
-        )}
-        {message.typeId === ReserveChatMessageType.voice && (
-          <p className={styles.muted}>پیام صوتی (پخش آن در این نسخه ممکن نیست)</p>
-        )}
-        {message.content !== '' && (
-          <p className={styles.text} dir="auto">
-            {message.content}
-          </p>
-        )}
-        {message.timeText !== '' && <span className={styles.time}>{message.timeText}</span>}
-      </div>
-    </div>
-  );
-});
 
 /** The full-screen chat of the centre with the customer of one companion reserve. */
 export function CompanionReserveChatPage({

@@ -4,10 +4,29 @@ import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
 import {
   CompanionReserveChatRepository,
   reserveChatPageSize,
+  type ReserveChatLoadOptions,
 } from '../../data/companion_reserve_chat_repository';
 import type { ReserveChatMessage } from '../../domain/reserve_chat_message';
 
-export interface ReserveChatState {
+/** Where a reserve's conversation is read and written: the companion's or a venue panel's. */
+export interface ReserveChatSource {
+  load(reserveId: number, options?: ReserveChatLoadOptions): Promise<ReserveChatMessage[]>;
+  sendText(reserveId: number, content: string, senderUserId: number): Promise<void>;
+  sendImage(reserveId: number, bytes: Uint8Array, fileName: string, senderUserId: number): Promise<void>;
+  markRead(reserveId: number, lastMessageId: number): Promise<void>;
+  currentUserId(): Promise<number>;
+}
+
+export interface ReserveChatOptions<C> {
+  /** Read with the first page and the own id (a venue's reserve); any failure fails the load. */
+  readonly loadContext?: () => Promise<C>;
+  /** Ask even for an id that did not parse (0), as the venue panels do. */
+  readonly askWithoutId?: boolean;
+}
+
+export interface ReserveChatState<C = null> {
+  /** What `loadContext` gave at the last successful load; null before. */
+  readonly context: C | null;
   /** Oldest first, no id twice. */
   readonly messages: readonly ReserveChatMessage[];
   readonly ownUserId: number;
@@ -59,16 +78,19 @@ export function unseenMessages(
  * refresh by REST that appends what is new, older pages, text and picture sends, read marks.
  * A refresh that brings nothing new emits nothing, so the page does not draw again.
  */
-export class ReserveChatViewModel extends Observable<ReserveChatState> {
+export class ReserveChatViewModel<C = null> extends Observable<ReserveChatState<C>> {
   #closed = false;
-  #repository: CompanionReserveChatRepository | null;
+  #repository: ReserveChatSource | null;
+  readonly #options: ReserveChatOptions<C>;
 
   constructor(
     readonly reserveId: number,
-    repository?: CompanionReserveChatRepository,
+    repository?: ReserveChatSource,
+    options: ReserveChatOptions<C> = {},
   ) {
     super(
       Object.freeze({
+        context: null,
         messages: [],
         ownUserId: 0,
         loading: true,
@@ -79,9 +101,10 @@ export class ReserveChatViewModel extends Observable<ReserveChatState> {
       }),
     );
     this.#repository = repository ?? null;
+    this.#options = options;
   }
 
-  get repository(): CompanionReserveChatRepository {
+  get repository(): ReserveChatSource {
     return (this.#repository ??= new CompanionReserveChatRepository());
   }
 
@@ -106,7 +129,7 @@ export class ReserveChatViewModel extends Observable<ReserveChatState> {
     this.#closed = true;
   }
 
-  #set(patch: Partial<ReserveChatState>): void {
+  #set(patch: Partial<ReserveChatState<C>>): void {
     if (this.#closed) return;
     this.emit(Object.freeze({ ...this.state, ...patch }));
   }
@@ -122,22 +145,26 @@ export class ReserveChatViewModel extends Observable<ReserveChatState> {
   /** The first load, also the retry: the latest page and the own id, both needed. */
   async load(): Promise<void> {
     // No reserve id (a route that was no number): asking would read every chat's messages.
-    if (this.reserveId <= 0) {
+    if (this.reserveId <= 0 && this.#options.askWithoutId !== true) {
       this.#set({ loading: false, error: noReserveText });
       return;
     }
     if (this.#loadRunning) return;
     this.#loadRunning = true;
     try {
-      const [messages, ownUserId] = await Promise.all([
+      const loadContext = this.#options.loadContext;
+      const [page, ownUserId, context] = await Promise.all([
         this.repository.load(this.reserveId),
         this.repository.currentUserId(),
+        loadContext ? loadContext() : Promise.resolve(this.state.context),
       ]);
       if (this.#closed) return;
+      const messages = unseenMessages([], page);
       this.#set({
+        context,
         messages,
         ownUserId,
-        hasOlder: messages.length >= reserveChatPageSize,
+        hasOlder: page.length >= reserveChatPageSize,
         loading: false,
         error: null,
       });
@@ -227,7 +254,7 @@ export class ReserveChatViewModel extends Observable<ReserveChatState> {
    */
   async #afterSend(): Promise<void> {
     try {
-      const messages = await this.repository.load(this.reserveId);
+      const messages = unseenMessages([], await this.repository.load(this.reserveId));
       this.#set({ messages });
     } catch {
       // The poll catches up.

@@ -1,0 +1,266 @@
+import { ImagePlus, MessageCircle, Phone, Send, TriangleAlert } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useObservable } from '../../../../core/state/observable';
+import { formatWallClockDateTime } from '../../../../core/utils/date_utils';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppHint } from '../../../../core/widgets/app_hint';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
+import { pickImages } from '../../../../core/widgets/pick_images';
+import {
+  Bubble,
+  ReserveChatViewModel,
+  reserveChatPollMs,
+  type ReserveChatMessage,
+  type ReserveChatSource,
+} from '../../../companion';
+import { ONLINE_MODE_ID } from '../../domain/venue_mode';
+import { readOwnReserve } from '../call/venue_call_guard';
+import { venueChatSource, type VenueChatMessagesRepository } from './venue_chat_source';
+import styles from './venue_chat_page.module.css';
+
+/** What the chat's header and rules read of the reserve. */
+export interface ChatReserve {
+  readonly id: number;
+  readonly bookerName: string;
+  readonly doDate: Date;
+  readonly mode: number;
+  readonly status: number;
+  readonly isCancel: boolean;
+  readonly callEndDate: Date | null;
+  readonly canJoinCall: boolean;
+  readonly canDecide: boolean;
+  readonly state: { readonly label: string };
+}
+
+export interface VenueChatRepository extends VenueChatMessagesRepository {
+  loadReserve(id: number): Promise<ChatReserve>;
+}
+
+export interface VenueChatPageProps {
+  /** The reserve id; 0 when the route's id was no number (asked as it is). */
+  readonly reserveId: number;
+  /** The customer's name from the route, for the call route only. */
+  readonly name: string;
+  /** The panel's route segment ("coach"). */
+  readonly routeWord: string;
+  readonly repository: () => Promise<VenueChatRepository>;
+}
+
+export const chatClosedText = 'این رزرو آنلاین، پرداخت‌شده و لغونشده نیست؛ ارسال پیام ممکن نیست.';
+
+/** Writing is open on an online reserve that is paid (or done) and not cancelled. */
+export function chatAllowed(reserve: ChatReserve): boolean {
+  return reserve.mode === ONLINE_MODE_ID && reserve.status >= 1 && !reserve.isCancel;
+}
+
+/** The header's line about the voice call, first match first. */
+export function callNote(reserve: ChatReserve): string {
+  if (reserve.canJoinCall) return 'تماس صوتی باز است.';
+  if (reserve.canDecide) return 'تماس بعد از تأیید شما باز می‌شود.';
+  if (reserve.callEndDate === null) return 'تماس صوتی از ۳۰ دقیقه پیش از نوبت باز می‌شود.';
+  return 'تماس این رزرو پایان یافته است.';
+}
+
+function ChatHeader({ reserve, onCall }: { reserve: ChatReserve; onCall: () => void }) {
+  return (
+    <div className={styles.header} data-testid="venue-chat-header">
+      <div className={styles.headerText}>
+        <p className={styles.headerName} dir="auto">
+          {reserve.bookerName}
+        </p>
+        <p className={styles.headerLine}>
+          {`نوبت ${formatWallClockDateTime(reserve.doDate)} · ${reserve.state.label}`}
+        </p>
+        <p className={styles.headerLine} data-testid="venue-chat-call-note">
+          {callNote(reserve)}
+        </p>
+      </div>
+      <AppButton
+        label="تماس صوتی"
+        size="small"
+        icon={Phone}
+        onPressed={reserve.canJoinCall ? onCall : undefined}
+        data-testid="venue-chat-call"
+      />
+    </div>
+  );
+}
+
+/**
+ * The conversation of a venue panel with the customer of one online reserve: the shared
+ * reserve chat (its poll, older pages, sends and read marks) over the panel's repository, with
+ * the reserve read beside the first page.
+ */
+export function VenueChatPage({ reserveId, name, routeWord, repository }: VenueChatPageProps) {
+  const navigate = useNavigate();
+  const [chat] = useState(() => {
+    const source: ReserveChatSource = venueChatSource(repository);
+    return new ReserveChatViewModel<ChatReserve>(reserveId, source, {
+      askWithoutId: true,
+      loadContext: async () => {
+        const source = await repository();
+        return readOwnReserve(() => source.loadReserve(reserveId), reserveId);
+      },
+    });
+  });
+  const state = useObservable(chat);
+  const [text, setText] = useState('');
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  }, [list]);
+  const showNewest = () =>
+    requestAnimationFrame(() => listRef.current?.scrollTo?.({ top: listRef.current.scrollHeight }));
+  const ownUserId = state.ownUserId;
+  const renderMessage = useCallback(
+    (message: ReserveChatMessage) => <Bubble message={message} mine={message.senderUserId === ownUserId} />,
+    [ownUserId],
+  );
+  const itemKey = useMemo(() => (message: ReserveChatMessage) => message.id, []);
+
+  useEffect(() => {
+    chat.open();
+    const timer = setInterval(() => void chat.refresh(), reserveChatPollMs);
+    return () => {
+      clearInterval(timer);
+      chat.close();
+    };
+  }, [chat]);
+
+  const send = async () => {
+    if (text.trim() === '' || chat.state.sending) return;
+    if (await chat.sendText(text)) {
+      if (chat.closed) return;
+      setText('');
+      showNewest();
+    }
+  };
+
+  const sendPicture = async () => {
+    if (chat.state.sending) return;
+    const picked = await pickImages({ title: 'ارسال تصویر برای مشتری', max: 1 });
+    const file = picked[0];
+    if (!file || chat.closed) return;
+    if (await chat.sendImage(file)) showNewest();
+  };
+
+  const call = () => void navigate(`/${routeWord}/call?id=${reserveId}&name=${encodeURIComponent(name)}`);
+
+  const reserve = state.context;
+  let body;
+  if (state.loading) {
+    body = (
+      <div className={styles.center} data-testid="chat-loading">
+        <AppSpinner size={28} />
+      </div>
+    );
+  } else if (state.error !== null || reserve === null) {
+    body = (
+      <div className={styles.center} data-testid="chat-error">
+        <AppEmptyState
+          icon={TriangleAlert}
+          title={state.error ?? 'گفتگو در دسترس نیست.'}
+          action={<AppButton label="تلاش مجدد" size="medium" onPressed={() => void chat.load()} />}
+        />
+      </div>
+    );
+  } else {
+    const allowed = chatAllowed(reserve);
+    body = (
+      <>
+        <ChatHeader reserve={reserve} onCall={call} />
+        {state.messages.length === 0 ? (
+          <div className={styles.center}>
+            <AppEmptyState
+              icon={MessageCircle}
+              title="هنوز پیامی نیست"
+              message={allowed ? 'اولین پیام را بنویسید؛ مشتری اعلان می‌گیرد.' : undefined}
+            />
+          </div>
+        ) : (
+          <div
+            ref={setList}
+            className={styles.list}
+            data-testid="chat-list"
+            data-count={state.messages.length}
+          >
+            {state.hasOlder && (
+              <div className={styles.olderRow}>
+                <button
+                  type="button"
+                  className={styles.older}
+                  disabled={state.loadingOlder}
+                  onClick={() => void chat.loadOlder()}
+                  data-testid="chat-older"
+                >
+                  {state.loadingOlder ? 'در حال دریافت…' : 'پیام‌های قدیمی‌تر'}
+                </button>
+              </div>
+            )}
+            <AppVirtualCardGrid
+              items={state.messages}
+              itemKey={itemKey}
+              renderItem={renderMessage}
+              scroller={list}
+              estimatedRowHeight={64}
+              spacing={8}
+              singleColumn
+              fromEnd
+            />
+          </div>
+        )}
+        {allowed ? (
+          <div className={styles.composer}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title="ارسال تصویر"
+              aria-label="ارسال تصویر"
+              disabled={state.sending}
+              onClick={() => void sendPicture()}
+              data-testid="chat-picture"
+            >
+              <ImagePlus size={20} aria-hidden />
+            </button>
+            <div className={styles.field}>
+              <AppTextField
+                value={text}
+                onChanged={setText}
+                onSubmitted={() => void send()}
+                hint="پیام خود را بنویسید…"
+                ariaLabel="پیام"
+                textAlign="start"
+              />
+            </div>
+            <button
+              type="button"
+              className={styles.sendButton}
+              title="ارسال"
+              aria-label="ارسال"
+              disabled={state.sending}
+              onClick={() => void send()}
+              data-testid="chat-send"
+            >
+              {state.sending ? <AppSpinner size={16} /> : <Send size={18} aria-hidden />}
+            </button>
+          </div>
+        ) : (
+          <div className={styles.closed} data-testid="venue-chat-closed">
+            <AppHint tone="warning" message={chatClosedText} />
+          </div>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="venue-chat-page">
+      {body}
+    </div>
+  );
+}
