@@ -189,3 +189,19 @@ export {
 export { VenueShell, type VenueShellLook } from './presentation/shell/venue_shell';
 export { VenueMorePage, venueMoreRowLook } from './presentation/more/venue_more_page';
 // -- end session, gate and shell --
+// -- the reserves page, the dashboard and the reviews page --
+export {
+  PlainReserveCard,
+  plainReserveHost,
+  type ReserveCardProps,
+  type VenueReserveHost,
+} from './presentation/pages/reserve_host';
+export {
+  VenueReservesPage,
+  TodaySummaryCard,
+  incompleteReservesText,
+  type ReservesSource,
+  type VenueReservesPageProps,
+  type VenueReservesSession,
+} from './presentation/pages/venue_reserves_page';
+// -- end reserves page, dashboard and reviews --
