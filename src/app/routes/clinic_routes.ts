@@ -23,8 +23,14 @@ const clinic = venuePages(
     // -- reserves, dashboard and reviews --
     reserves: page(
       'ClinicReservesPage',
-      () => import('../../features/clinic/presentation/pages/clinic_reserves_page').then((m) => m.ClinicReservesPage),
+      () =>
+        import('../../features/clinic/presentation/pages/clinic_reserves_page').then(
+          (m) => m.ClinicReservesPage,
+        ),
       openReserveArgs,
+    ),
+    reviews: page('ClinicReviewsPage', () =>
+      import('../../features/clinic/presentation/pages/clinic_reviews_page').then((m) => m.ClinicReviewsPage),
     ),
     // -- end reserves, dashboard and reviews --
     more: page('ClinicMorePage', () =>

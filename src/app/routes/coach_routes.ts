@@ -23,8 +23,14 @@ const coach = venuePages(
     // -- reserves, dashboard and reviews --
     reserves: page(
       'CoachReservesPage',
-      () => import('../../features/coach/presentation/pages/coach_reserves_page').then((m) => m.CoachReservesPage),
+      () =>
+        import('../../features/coach/presentation/pages/coach_reserves_page').then(
+          (m) => m.CoachReservesPage,
+        ),
       openReserveArgs,
+    ),
+    reviews: page('CoachReviewsPage', () =>
+      import('../../features/coach/presentation/pages/coach_reviews_page').then((m) => m.CoachReviewsPage),
     ),
     // -- end reserves, dashboard and reviews --
     more: page('CoachMorePage', () =>

@@ -204,4 +204,10 @@ export {
   type VenueReservesPageProps,
   type VenueReservesSession,
 } from './presentation/pages/venue_reserves_page';
+export {
+  VenueReviewsPage,
+  reviewStatus,
+  type ReviewsSource,
+  type VenueReviewsPageProps,
+} from './presentation/pages/venue_reviews_page';
 // -- end reserves page, dashboard and reviews --

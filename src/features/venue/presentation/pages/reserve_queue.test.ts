@@ -26,7 +26,11 @@ function reserve(id: number, fields: Record<string, unknown> = {}) {
   });
 }
 
-const waitingOnline = reserve(1, { ownerDecision: 1, mode: 37, ownerApprovalDeadline: '2026-12-27T13:00:00' });
+const waitingOnline = reserve(1, {
+  ownerDecision: 1,
+  mode: 37,
+  ownerApprovalDeadline: '2026-12-27T13:00:00',
+});
 const waitingInPerson = reserve(2, { ownerDecision: 1 });
 const approvedPast = reserve(3, { doDate: '2026-12-27T09:00:00' });
 const approvedLater = reserve(4, { doDate: '2026-12-27T16:30:00' });
@@ -35,7 +39,16 @@ const cancelledToday = reserve(6, { isCancel: true });
 const unpaidToday = reserve(7, { status: 0, ownerDecision: 0 });
 const tomorrow = reserve(8, { doDate: '2026-12-28T10:00:00', assigneeUserId: 9 });
 
-const all = [waitingOnline, waitingInPerson, approvedPast, approvedLater, doneToday, cancelledToday, unpaidToday, tomorrow];
+const all = [
+  waitingOnline,
+  waitingInPerson,
+  approvedPast,
+  approvedLater,
+  doneToday,
+  cancelledToday,
+  unpaidToday,
+  tomorrow,
+];
 const filters = reserveFilters(true);
 const filter = (key: string) => filters.find((f) => f.key === key)!;
 

@@ -26,7 +26,10 @@ export function reserveFilters(boarding: boolean): readonly ReserveFilter[] {
       key: 'unassigned',
       label: 'بدون پرسنل',
       matches: (reserve) =>
-        reserve.status === 1 && !reserve.isCancel && reserve.completedAt === null && reserve.assigneeUserId === 0,
+        reserve.status === 1 &&
+        !reserve.isCancel &&
+        reserve.completedAt === null &&
+        reserve.assigneeUserId === 0,
     },
   ];
   if (boarding) {
@@ -132,11 +135,19 @@ export function todaySummary(today: readonly VenueReserve[], now: Date): TodaySu
     return { ...figures, message: 'امروز نوبتی در برنامه‌تان نیست.', accent: AppColors.textMuted };
   }
   if (waiting > 0) {
-    return { ...figures, message: `${faNumber(waiting)} نوبت امروز منتظر تأیید شماست.`, accent: AppColors.warning };
+    return {
+      ...figures,
+      message: `${faNumber(waiting)} نوبت امروز منتظر تأیید شماست.`,
+      accent: AppColors.warning,
+    };
   }
   if (rest.length > 0) {
     const tail = next === null ? '.' : `؛ بعدی ساعت ${clinicClock(next.doDate)}.`;
-    return { ...figures, message: `${faNumber(rest.length)} نوبت امروز مانده است${tail}`, accent: AppColors.info };
+    return {
+      ...figures,
+      message: `${faNumber(rest.length)} نوبت امروز مانده است${tail}`,
+      accent: AppColors.info,
+    };
   }
   return { ...figures, message: 'همه‌ی نوبت‌های امروز انجام شد. خسته نباشید!', accent: AppColors.success };
 }

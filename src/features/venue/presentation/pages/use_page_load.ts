@@ -16,7 +16,11 @@ export interface PageLoad<T> {
  * overlap (an inbox refresh during a pull); only the newest one's answer lands, and nothing lands
  * once the page has closed. `read` must keep its identity while its inputs stay the same.
  */
-export function usePageLoad<T>(read: () => Promise<T>, fallback: string, onLoaded?: (data: T) => void): PageLoad<T> {
+export function usePageLoad<T>(
+  read: () => Promise<T>,
+  fallback: string,
+  onLoaded?: (data: T) => void,
+): PageLoad<T> {
   const [state, setState] = useState<{ data: T | null; error: string | null }>({ data: null, error: null });
   const shown = useRef(false);
   const generation = useRef(new LoadGeneration());

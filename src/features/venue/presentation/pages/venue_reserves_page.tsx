@@ -199,7 +199,11 @@ function ReservesBody<T extends VenueReserve>({
       {view.urgent.length > 0 && (
         <section aria-label="urgent">
           <AppSectionHeader title={`مشاوره‌ی آنلاین منتظر پاسخ شما (${faNumber(view.urgent.length)})`} />
-          <AppCardGrid spacing={12}>{view.urgent.map((reserve) => <div key={reserve.id}>{card(reserve)}</div>)}</AppCardGrid>
+          <AppCardGrid spacing={12}>
+            {view.urgent.map((reserve) => (
+              <div key={reserve.id}>{card(reserve)}</div>
+            ))}
+          </AppCardGrid>
         </section>
       )}
       <Suspense fallback={null}>
