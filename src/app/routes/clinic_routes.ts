@@ -32,6 +32,11 @@ const clinic = venuePages(
     reviews: page('ClinicReviewsPage', () =>
       import('../../features/clinic/presentation/pages/clinic_reviews_page').then((m) => m.ClinicReviewsPage),
     ),
+    dashboard: page('ClinicDashboardPage', () =>
+      import('../../features/clinic/presentation/pages/clinic_dashboard_page').then(
+        (m) => m.ClinicDashboardPage,
+      ),
+    ),
     // -- end reserves, dashboard and reviews --
     more: page('ClinicMorePage', () =>
       import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),

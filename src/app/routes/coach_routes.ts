@@ -32,6 +32,11 @@ const coach = venuePages(
     reviews: page('CoachReviewsPage', () =>
       import('../../features/coach/presentation/pages/coach_reviews_page').then((m) => m.CoachReviewsPage),
     ),
+    dashboard: page('CoachDashboardPage', () =>
+      import('../../features/coach/presentation/pages/coach_dashboard_page').then(
+        (m) => m.CoachDashboardPage,
+      ),
+    ),
     // -- end reserves, dashboard and reviews --
     more: page('CoachMorePage', () =>
       import('../../features/coach/presentation/pages/coach_more_page').then((m) => m.CoachMorePage),

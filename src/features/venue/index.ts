@@ -210,4 +210,17 @@ export {
   type ReviewsSource,
   type VenueReviewsPageProps,
 } from './presentation/pages/venue_reviews_page';
+export {
+  VenueDashboardPage,
+  incompleteIncomeText,
+  setupSteps,
+  type DashboardSource,
+  type VenueDashboardPageProps,
+  type VenueDashboardSession,
+} from './presentation/pages/venue_dashboard_page';
+export {
+  VenueDashboardData,
+  type DashboardProfile,
+  type DashboardService,
+} from './presentation/pages/dashboard_data';
 // -- end reserves page, dashboard and reviews --
