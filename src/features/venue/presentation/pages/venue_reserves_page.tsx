@@ -223,6 +223,7 @@ function ReservesBody<T extends VenueReserve>({
                 selected={f.key === filter.key}
                 count={counts.get(f.key) ?? 0}
                 onTap={() => onFilter(f.key)}
+                data-testid={`chip-${f.key}`}
               />
             ))}
         </AppChipRow>
