@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { MemoryRouter, useLocation } from 'react-router';
 import { wallClock, wallClockInstant } from '../../../../core/utils/date_utils';
 import { CoachReserve } from '../../../coach';
-import { pagedList, type PagedList } from '../../data/venue_payload';
+import { pagedList } from '../../data/venue_payload';
 import { PlainReserveCard, type VenueReserveHost } from './reserve_host';
 import { usePageLoad } from './use_page_load';
 import { VenueReservesPage, incompleteReservesText, type VenueReservesSession } from './venue_reserves_page';
