@@ -105,8 +105,8 @@ describe('the panel choice page', () => {
     // A clinic branch: its panel opens on the own account.
     await (await tile(page, '/clinic', '1')).click();
     await page.waitForURL((url) => url.pathname === '/clinic');
-    await page.locator('[data-page="ClinicDashboardPage"]').waitFor({ timeout: 10_000 });
-    expect(await page.locator('[data-page="ClinicDashboardPage"]').count()).toBe(1);
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('venue-dashboard').count()).toBe(1);
     expect((await tab(page)).acting).toBeNull();
 
     // An administrator card: acting, the provider's store and its header on provider requests.

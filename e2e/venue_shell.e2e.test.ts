@@ -128,14 +128,15 @@ describe('the coach shell', () => {
     expect(await sidebar(page).count()).toBe(0);
     await page.setViewportSize({ width: 390, height: 844 });
 
-    // Moving inside the panel sent no list, detail or count again.
+    // Moving inside the panel sent no list, detail or count again. The one further detail is the
+    // dashboard's own fresh read of the coach, which its setup checklist and hints stand on.
     expect({
       list: count(reads, 'list'),
       detail: count(reads, 'detail'),
       count: count(reads, 'count'),
     }).toEqual({
       list: 1,
-      detail: 1,
+      detail: 2,
       count: 1,
     });
 

@@ -2,7 +2,7 @@ import { page } from '../../core/router/route_page';
 import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
-import { onlineServiceWizard, reserveByQuery, venuePages } from './venue_pages';
+import { onlineServiceWizard, openReserveArgs, reserveByQuery, venuePages } from './venue_pages';
 
 /** A clinic page not built yet: its placeholder inside the clinic gate. */
 function pending<P extends object>(name: string, args?: (route: RouteArgs) => P) {
@@ -20,6 +20,24 @@ const clinic = venuePages(
   'clinic',
   'Clinic',
   {
+    // -- reserves, dashboard and reviews --
+    reserves: page(
+      'ClinicReservesPage',
+      () =>
+        import('../../features/clinic/presentation/pages/clinic_reserves_page').then(
+          (m) => m.ClinicReservesPage,
+        ),
+      openReserveArgs,
+    ),
+    reviews: page('ClinicReviewsPage', () =>
+      import('../../features/clinic/presentation/pages/clinic_reviews_page').then((m) => m.ClinicReviewsPage),
+    ),
+    dashboard: page('ClinicDashboardPage', () =>
+      import('../../features/clinic/presentation/pages/clinic_dashboard_page').then(
+        (m) => m.ClinicDashboardPage,
+      ),
+    ),
+    // -- end reserves, dashboard and reviews --
     more: page('ClinicMorePage', () =>
       import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
     ),

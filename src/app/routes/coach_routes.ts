@@ -2,7 +2,7 @@ import { page } from '../../core/router/route_page';
 import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
-import { onlineServiceWizard, reserveByQuery, venuePages } from './venue_pages';
+import { onlineServiceWizard, openReserveArgs, reserveByQuery, venuePages } from './venue_pages';
 
 /** A coach page not built yet: its placeholder inside the coach gate. */
 function pending<P extends object>(name: string, args?: (route: RouteArgs) => P) {
@@ -20,6 +20,24 @@ const coach = venuePages(
   'coach',
   'Coach',
   {
+    // -- reserves, dashboard and reviews --
+    reserves: page(
+      'CoachReservesPage',
+      () =>
+        import('../../features/coach/presentation/pages/coach_reserves_page').then(
+          (m) => m.CoachReservesPage,
+        ),
+      openReserveArgs,
+    ),
+    reviews: page('CoachReviewsPage', () =>
+      import('../../features/coach/presentation/pages/coach_reviews_page').then((m) => m.CoachReviewsPage),
+    ),
+    dashboard: page('CoachDashboardPage', () =>
+      import('../../features/coach/presentation/pages/coach_dashboard_page').then(
+        (m) => m.CoachDashboardPage,
+      ),
+    ),
+    // -- end reserves, dashboard and reviews --
     more: page('CoachMorePage', () =>
       import('../../features/coach/presentation/pages/coach_more_page').then((m) => m.CoachMorePage),
     ),

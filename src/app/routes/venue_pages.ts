@@ -72,3 +72,6 @@ export function venuePages(
     wizard: at(path('wizard'), built.wizard ?? pending(`${name}ProfileWizardPage`, profileWizard)),
   };
 }
+
+// -- reserves page arguments, for the panels that build the page --
+export const openReserveArgs = openReserve;

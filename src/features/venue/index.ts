@@ -201,3 +201,38 @@ export const VenueChatPage = lazy(() =>
   import('./presentation/chat/venue_chat_page').then((m) => ({ default: m.VenueChatPage })),
 );
 // --- end reserve chat and call pages ---
+// -- the reserves page, the dashboard and the reviews page --
+export {
+  PlainReserveCard,
+  plainReserveHost,
+  type ReserveCardProps,
+  type VenueReserveHost,
+} from './presentation/pages/reserve_host';
+export {
+  VenueReservesPage,
+  TodaySummaryCard,
+  incompleteReservesText,
+  type ReservesSource,
+  type VenueReservesPageProps,
+  type VenueReservesSession,
+} from './presentation/pages/venue_reserves_page';
+export {
+  VenueReviewsPage,
+  reviewStatus,
+  type ReviewsSource,
+  type VenueReviewsPageProps,
+} from './presentation/pages/venue_reviews_page';
+export {
+  VenueDashboardPage,
+  incompleteIncomeText,
+  setupSteps,
+  type DashboardSource,
+  type VenueDashboardPageProps,
+  type VenueDashboardSession,
+} from './presentation/pages/venue_dashboard_page';
+export {
+  VenueDashboardData,
+  type DashboardProfile,
+  type DashboardService,
+} from './presentation/pages/dashboard_data';
+// -- end reserves page, dashboard and reviews --

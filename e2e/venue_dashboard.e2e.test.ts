@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+import { inApp } from './support/page_steps';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function signedIn(mode: string): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width: 390, height: 844 });
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page, '09121234567');
+  return opened;
+}
+
+async function skipTours(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  if ((await skip.count()) > 0)
+    await skip
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+}
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.waitForTimeout(500);
+    await skipTours(page);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+describe.each(['light', 'dark'])('the coach work pages (%s)', (mode) => {
+  it('shows the dashboard and the reserves queue of coach 401', async () => {
+    const opened = await signedIn(mode);
+    const { page } = opened;
+    const tile = page.locator('[data-testid="role-tile"][data-route="/coach"]').first();
+    await tile.waitFor({ timeout: 20_000 });
+    for (let attempt = 0; attempt < 10 && !page.url().endsWith('/coach'); attempt += 1) {
+      await skipTours(page);
+      await tile.click({ timeout: 1000 }).catch(() => undefined);
+      await page.waitForTimeout(300);
+    }
+    await page.waitForURL((url) => url.pathname === '/coach');
+
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: 20_000 });
+    await page.getByText('درآمد شما از خدمات انجام‌شده').waitFor();
+    await page.getByText('آخرین رزروها').waitFor();
+    expect(await page.getByTestId('stat-grid').locator('button').count()).toBe(4);
+    await shots(opened, `venue-dashboard-coach-${mode}`);
+
+    await inApp(page, '/coach/reserves');
+    await page.getByTestId('venue-reserves').waitFor({ timeout: 20_000 });
+    // Coach 401 has two reserves waiting for a decision: the queue opens on that chip.
+    await expect
+      .poll(() => page.getByTestId('chip-waiting').getAttribute('aria-pressed'), { timeout: 10_000 })
+      .toBe('true');
+    await shots(opened, `venue-reserves-coach-${mode}`);
+
+    await opened.page.close();
+  });
+});

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router';
+import { wallClock, wallClockInstant } from '../../../../core/utils/date_utils';
+import { CoachReserve } from '../../../coach';
+import { pagedList } from '../../data/venue_payload';
+import { PlainReserveCard, type VenueReserveHost } from './reserve_host';
+import { usePageLoad } from './use_page_load';
+import { VenueReservesPage, incompleteReservesText, type VenueReservesSession } from './venue_reserves_page';
+
+vi.mock('../../../companion', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ConsultationSessionsList: () => null,
+}));
+
+const reserve = (id: number, fields: Record<string, unknown> = {}) =>
+  CoachReserve.fromJson({
+    id,
+    status: 1,
+    ownerDecision: 2,
+    mode: 39,
+    doDate: '2026-12-20T10:00:00',
+    ...fields,
+  });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function Where() {
+  const location = useLocation();
+  return <output data-testid="where">{location.pathname + location.search}</output>;
+}
+
+function mount(
+  session: VenueReservesSession<CoachReserve>,
+  host: VenueReserveHost<CoachReserve>,
+  open: number | null,
+) {
+  return render(
+    <MemoryRouter initialEntries={[open === null ? '/coach/reserves' : `/coach/reserves?open=${open}&x=1`]}>
+      <VenueReservesPage venueId={3} session={session} host={host} boarding open={open} />
+      <Where />
+    </MemoryRouter>,
+  );
+}
+
+describe('VenueReservesPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(wallClockInstant(wallClock(2026, 12, 27, 12, 0)));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('starts on the waiting chip, keeps the online waiting reserve only in the urgent group, and sets the badge', async () => {
+    const setPending = vi.fn();
+    const list = [reserve(1, { ownerDecision: 1, mode: 37 }), reserve(2, { ownerDecision: 1 }), reserve(3)];
+    const session = {
+      repository: { loadReserves: () => Promise.resolve(pagedList(list, false)) },
+      setPending,
+    };
+    mount(session, { Card: PlainReserveCard, openSheet: () => Promise.resolve(false) }, null);
+    expect(await screen.findByText('مشاوره‌ی آنلاین منتظر پاسخ شما (۱)')).toBeTruthy();
+    expect(setPending).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('chip-waiting').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByTestId('chip-resident')).toBeNull();
+    expect(screen.getAllByTestId('reserve-card-1')).toHaveLength(1);
+    expect(screen.queryByText(incompleteReservesText)).toBeNull();
+  });
+
+  it('drops an older load that answers after a newer one', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const answers = [first.promise, second.promise];
+    const read = () => answers.shift() ?? Promise.resolve('later');
+    const { result } = renderHook(() => usePageLoad(read, 'x'));
+    // The mount's load is the first; a pull starts the second before the first answers.
+    let pull!: Promise<void>;
+    act(() => {
+      pull = result.current.load();
+    });
+    await act(async () => {
+      second.resolve('newer');
+      await pull;
+    });
+    await act(async () => {
+      first.resolve('older');
+      await first.promise;
+    });
+    expect(result.current.data).toBe('newer');
+  });
+
+  it('opens the linked reserve once, when a load holds it, and drops "open" from the location', async () => {
+    let rows = [reserve(1)];
+    const session = {
+      repository: { loadReserves: () => Promise.resolve(pagedList([...rows], true)) },
+      setPending: vi.fn(),
+    };
+    const openSheet = vi.fn(() => Promise.resolve(true));
+    mount(session, { Card: PlainReserveCard, openSheet }, 2);
+    expect(await screen.findByText(incompleteReservesText)).toBeTruthy();
+    expect(openSheet).not.toHaveBeenCalled();
+    rows = [reserve(1), reserve(2)];
+    // The retry of a later load: here the pull a user would make.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('reserve-card-1'));
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(2));
+    expect(
+      openSheet.mock.calls.map((call) => (call as unknown[])[0] as CoachReserve).map((r) => r.id),
+    ).toContain(2);
+    expect(screen.getByTestId('where').textContent).toBe('/coach/reserves?x=1');
+  });
+});

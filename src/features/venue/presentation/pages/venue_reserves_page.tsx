@@ -1,0 +1,297 @@
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { CalendarDays } from 'lucide-react';
+import { AppColors } from '../../../../core/design/app_colors';
+import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
+import { jalaliDateText, persianWeekdayOf, wallClockJalali } from '../../../../core/utils/date_utils';
+import { AppCard } from '../../../../core/widgets/app_card';
+import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
+import { AppChipRow } from '../../../../core/widgets/app_chip_row';
+import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppHint } from '../../../../core/widgets/app_hint';
+import { AppIconBox } from '../../../../core/widgets/app_icon_box';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { AppSectionHeader } from '../../../../core/widgets/app_section';
+import { AppSegmented } from '../../../../core/widgets/app_segmented';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { ConsultationSessionsList } from '../../../companion';
+import type { PagedList } from '../../data/venue_payload';
+import { wallNow } from '../../domain/venue_json';
+import type { VenueReserve } from '../../domain/venue_reserve';
+import { faNumber } from '../kit/venue_numbers';
+import { FirstLoadState } from './page_states';
+import type { VenueReserveHost } from './reserve_host';
+import {
+  OpenOnce,
+  filterCounts,
+  firstFilterKey,
+  newestFirst,
+  reserveFilters,
+  reserveQueueView,
+  todaySummary,
+  type ReserveFilter,
+} from './reserve_queue';
+import { usePageLoad } from './use_page_load';
+import styles from './venue_pages.module.css';
+
+export interface ReservesSource<T extends VenueReserve> {
+  loadReserves(venueId: number): Promise<PagedList<T>>;
+}
+
+export interface VenueReservesSession<T extends VenueReserve> {
+  readonly repository: ReservesSource<T>;
+  setPending(count: number): void;
+}
+
+export interface VenueReservesPageProps<T extends VenueReserve> {
+  readonly venueId: number;
+  readonly session: VenueReservesSession<T>;
+  readonly host: VenueReserveHost<T>;
+  /** The panel has training boarding: the "pets staying now" chip. */
+  readonly boarding: boolean;
+  /** A reserve to open once it is in a loaded list (a tapped notification's link). */
+  readonly open: number | null;
+}
+
+interface LoadedReserves<T> {
+  readonly reserves: readonly T[];
+  /** The read stopped at its page limit while pages were still full. */
+  readonly incomplete: boolean;
+}
+
+export const incompleteReservesText =
+  'همه‌ی رزروها خوانده نشد؛ فهرست و شمارش‌ها ممکن است کامل نباشند. برای دیدن بقیه دوباره بارگذاری کنید.';
+
+/** The panel's paid reserves as its work queue: urgent online ones, filters, today's programme. */
+export function VenueReservesPage<T extends VenueReserve>({
+  venueId,
+  session,
+  host,
+  boarding,
+  open,
+}: VenueReservesPageProps<T>) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const filters = useMemo(() => reserveFilters(boarding), [boarding]);
+  const [filterKey, setFilterKey] = useState<string | null>(null);
+  const [showToday, setShowToday] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [openOnce] = useState(() => new OpenOnce(open));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const repository = session.repository;
+  const read = useCallback(async (): Promise<LoadedReserves<T>> => {
+    const list = await repository.loadReserves(venueId);
+    return { reserves: newestFirst(list), incomplete: list.incomplete };
+  }, [repository, venueId]);
+
+  // The latest of these is the one a load calls; kept in refs so the load keeps its identity.
+  const openSheetRef = useRef<(reserve: T) => void>(() => undefined);
+  const locationRef = useRef(location);
+  useEffect(() => {
+    locationRef.current = location;
+  });
+
+  const onLoaded = (loaded: LoadedReserves<T>) => {
+    session.setPending(loaded.reserves.filter((reserve) => reserve.canDecide).length);
+    setFilterKey((chosen) => chosen ?? firstFilterKey(loaded.reserves));
+    const requested = openOnce.take(loaded.reserves);
+    if (requested === null) return;
+    // The link is spent: a reload of the page must not open the sheet again.
+    const { pathname, search, hash } = locationRef.current;
+    const query = new URLSearchParams(search);
+    query.delete('open');
+    const rest = query.toString();
+    void navigate(`${pathname}${rest ? `?${rest}` : ''}${hash}`, { replace: true });
+    requestAnimationFrame(() => {
+      if (shown.current) openSheetRef.current(requested);
+    });
+  };
+  const { data, error, load } = usePageLoad(read, 'دریافت رزروها انجام نشد.', onLoaded);
+  const reload = useCallback(() => void load(), [load]);
+  useInboxRefresh('reserve', reload);
+
+  const openSheet = useCallback(
+    async (reserve: T) => {
+      if (await host.openSheet(reserve)) await load();
+    },
+    [host, load],
+  );
+  useEffect(() => {
+    openSheetRef.current = (reserve) => void openSheet(reserve);
+  });
+
+  const Card = host.Card;
+  const card = useCallback(
+    (reserve: T) => <Card reserve={reserve} onTap={() => void openSheet(reserve)} onChanged={reload} />,
+    [Card, openSheet, reload],
+  );
+
+  if (data === null) return <FirstLoadState error={error} onRetry={reload} />;
+  return (
+    <ReservesBody
+      loaded={data}
+      filters={filters}
+      filter={filters.find((f) => f.key === filterKey) ?? filters[0]!}
+      onFilter={setFilterKey}
+      showToday={showToday}
+      onShowToday={setShowToday}
+      card={card}
+      scroller={scroller}
+      onScroller={setScroller}
+      onRefresh={load}
+    />
+  );
+}
+
+interface ReservesBodyProps<T extends VenueReserve> {
+  readonly loaded: LoadedReserves<T>;
+  readonly filters: readonly ReserveFilter[];
+  readonly filter: ReserveFilter;
+  readonly onFilter: (key: string) => void;
+  readonly showToday: boolean;
+  readonly onShowToday: (today: boolean) => void;
+  readonly card: (reserve: T) => ReactNode;
+  readonly scroller: HTMLElement | null;
+  readonly onScroller: (element: HTMLElement | null) => void;
+  readonly onRefresh: () => Promise<void>;
+}
+
+function ReservesBody<T extends VenueReserve>({
+  loaded,
+  filters,
+  filter,
+  onFilter,
+  showToday,
+  onShowToday,
+  card,
+  scroller,
+  onScroller,
+  onRefresh,
+}: ReservesBodyProps<T>) {
+  const { reserves, incomplete } = loaded;
+  // Iran's wall clock now: the panel's users live there, whatever zone the browser reports.
+  const now = wallNow();
+  const view = reserveQueueView(reserves, filter, showToday, now);
+  // Counted once per list, not on every chip change.
+  const counts = useMemo(() => filterCounts(reserves, filters), [reserves, filters]);
+  const segments = useMemo(
+    () =>
+      [
+        [false, 'همه‌ی رزروها'],
+        [true, `برنامه امروز (${faNumber(view.today.length)})`],
+      ] as const,
+    [view.today.length],
+  );
+  const itemKey = useCallback((reserve: T) => reserve.id, []);
+
+  return (
+    <AppPage onRefresh={onRefresh} scrollRef={onScroller} data-testid="venue-reserves">
+      {incomplete && <AppHint tone="warning" message={incompleteReservesText} />}
+      {view.urgent.length > 0 && (
+        <section aria-label="urgent">
+          <AppSectionHeader title={`مشاوره‌ی آنلاین منتظر پاسخ شما (${faNumber(view.urgent.length)})`} />
+          <AppCardGrid spacing={12}>
+            {view.urgent.map((reserve) => (
+              <div key={reserve.id}>{card(reserve)}</div>
+            ))}
+          </AppCardGrid>
+        </section>
+      )}
+      <Suspense fallback={null}>
+        <ConsultationSessionsList title="مشاوره‌های آنلاین" hideWhenEmpty />
+      </Suspense>
+      <AppSegmented value={showToday} segments={segments} onChanged={onShowToday} />
+      {showToday ? (
+        <TodaySummaryCard today={view.today} now={now} />
+      ) : (
+        <AppChipRow>
+          {filters
+            .filter((f) => !f.onlyWhenMatched || (counts.get(f.key) ?? 0) > 0)
+            .map((f) => (
+              <AppChoiceChip
+                key={f.key}
+                label={f.label}
+                selected={f.key === filter.key}
+                count={counts.get(f.key) ?? 0}
+                onTap={() => onFilter(f.key)}
+                data-testid={`chip-${f.key}`}
+              />
+            ))}
+        </AppChipRow>
+      )}
+      {view.listed.length > 0 ? (
+        <AppVirtualCardGrid
+          items={view.listed}
+          itemKey={itemKey}
+          renderItem={card}
+          scroller={scroller}
+          estimatedRowHeight={260}
+          spacing={12}
+          data-testid="reserves-grid"
+        />
+      ) : (
+        view.urgent.length === 0 && <EmptyReserves showToday={showToday} none={reserves.length === 0} />
+      )}
+    </AppPage>
+  );
+}
+
+function EmptyReserves({ showToday, none }: { showToday: boolean; none: boolean }) {
+  const title = showToday ? 'امروز نوبتی ندارید' : none ? 'هنوز رزروی ندارید' : 'رزروی با این فیلتر پیدا نشد';
+  return (
+    <div className={styles.emptyBox}>
+      <AppEmptyState
+        icon={CalendarDays}
+        title={title}
+        {...(!showToday && none ? { message: 'رزروهای پرداخت‌شده‌ی مشتری‌ها اینجا نمایش داده می‌شود.' } : {})}
+      />
+    </div>
+  );
+}
+
+/** Today's programme: how many wait, remain and are done, and when the next one is. */
+export function TodaySummaryCard({ today, now }: { today: readonly VenueReserve[]; now: Date }) {
+  const summary = todaySummary(today, now);
+  const accent = summary.accent;
+  return (
+    <AppCard borderColor={accent}>
+      <div className={styles.summary} data-testid="today-summary">
+        <div className={styles.summaryHead}>
+          <AppIconBox icon={CalendarDays} color={accent} />
+          <div className={styles.summaryTitle}>
+            <span className={styles.title}>برنامه امروز</span>
+            <span className={styles.muted}>
+              {persianWeekdayOf(now)} {jalaliDateText(wallClockJalali(now))}
+            </span>
+          </div>
+          <StatusBadge label={`${faNumber(summary.total)} نوبت`} color={accent} />
+        </div>
+        <span className={styles.message} style={{ color: accent.css }}>
+          {summary.message}
+        </span>
+        {summary.total > 0 && (
+          <div className={styles.badges}>
+            {summary.waiting > 0 && (
+              <StatusBadge label={`منتظر تأیید ${faNumber(summary.waiting)}`} color={AppColors.warning} />
+            )}
+            {summary.approved > 0 && (
+              <StatusBadge label={`تأییدشده ${faNumber(summary.approved)}`} color={AppColors.info} />
+            )}
+            {summary.done > 0 && (
+              <StatusBadge label={`انجام‌شده ${faNumber(summary.done)}`} color={AppColors.success} />
+            )}
+          </div>
+        )}
+      </div>
+    </AppCard>
+  );
+}
