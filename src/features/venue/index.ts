@@ -189,3 +189,19 @@ export {
 export { VenueShell, type VenueShellLook } from './presentation/shell/venue_shell';
 export { VenueMorePage, venueMoreRowLook } from './presentation/more/venue_more_page';
 // -- end session, gate and shell --
+// -- reserves: the card, the deadline banner, the decision and the sheet --
+export { VenueDeadlineBanner, deadlineBannerLook } from './presentation/reserves/venue_deadline_banner';
+export {
+  VenueReserveCard,
+  reserveCardParts,
+  reserveCodeText,
+  reserveImageFor,
+  type VenueReserveCardProps,
+} from './presentation/reserves/venue_reserve_card';
+export { decidePanelReserve } from './presentation/reserves/venue_reserve_decide';
+export type {
+  VenueReservePanel,
+  VenueReserveRepository,
+  VenueReserveSession,
+} from './presentation/reserves/venue_reserve_panel';
+// -- end reserves --

@@ -1,0 +1,37 @@
+import {
+  VenueDeadlineBanner,
+  VenueReserveCard,
+  decidePanelReserve,
+  type VenueReserveCardProps,
+  type VenueReservePanel,
+  type VenueReserveRepository,
+} from '../../../venue';
+import { clinicVenue } from '../../domain/clinic_config';
+import type { ClinicReserve } from '../../domain/clinic_models';
+import { ClinicSession } from '../clinic_session';
+
+/** The clinic panel as the reserve widgets see it. */
+export const clinicReservePanel: VenueReservePanel = {
+  venue: clinicVenue,
+  session: () => ClinicSession.instance,
+};
+
+/** A clinic reserve in a list; see `VenueReserveCard`. */
+export function ClinicReserveCard(props: VenueReserveCardProps) {
+  return <VenueReserveCard panel={clinicReservePanel} {...props} />;
+}
+
+/** The countdown to the owner's answer of a waiting clinic reserve. */
+export function ClinicDeadlineBanner({ reserve }: { reserve: ClinicReserve }) {
+  return <VenueDeadlineBanner reserve={reserve} />;
+}
+
+/** Approves or rejects a clinic reserve; true when the caller should reload. */
+export function decideClinicReserve(
+  reserve: ClinicReserve,
+  approve: boolean,
+  repository: VenueReserveRepository | null = null,
+  shown: () => boolean = () => true,
+): Promise<boolean> {
+  return decidePanelReserve(clinicReservePanel, reserve, approve, repository, shown);
+}
