@@ -60,5 +60,6 @@ export {
   ClinicReserveCard,
   decideClinicReserve,
   clinicReservePanel,
+  showClinicReserveSheet,
 } from './presentation/reserves/clinic_reserve_widgets';
 // -- end reserves --

@@ -56,5 +56,6 @@ export {
   CoachReserveCard,
   decideCoachReserve,
   coachReservePanel,
+  showCoachReserveSheet,
 } from './presentation/reserves/coach_reserve_widgets';
 // -- end reserves --

@@ -204,4 +204,15 @@ export type {
   VenueReserveRepository,
   VenueReserveSession,
 } from './presentation/reserves/venue_reserve_panel';
+export { reserveSheetActionLabels } from './presentation/reserves/reserve_sheet_actions';
+export {
+  openVenueReserveSheet,
+  type ReserveSheetOptions,
+} from './presentation/reserves/show_venue_reserve_sheet';
+export {
+  ReserveSheetModel,
+  staleReserveText,
+  type ReserveSheetRepository,
+  type ReserveSheetState,
+} from './presentation/reserves/reserve_sheet_model';
 // -- end reserves --

@@ -2,6 +2,8 @@ import {
   VenueDeadlineBanner,
   VenueReserveCard,
   decidePanelReserve,
+  openVenueReserveSheet,
+  type ReserveSheetOptions,
   type VenueReserveCardProps,
   type VenueReservePanel,
   type VenueReserveRepository,
@@ -14,6 +16,7 @@ import { ClinicSession } from '../clinic_session';
 export const clinicReservePanel: VenueReservePanel = {
   venue: clinicVenue,
   session: () => ClinicSession.instance,
+  quietReadChanges: true,
 };
 
 /** A clinic reserve in a list; see `VenueReserveCard`. */
@@ -34,4 +37,15 @@ export function decideClinicReserve(
   shown: () => boolean = () => true,
 ): Promise<boolean> {
   return decidePanelReserve(clinicReservePanel, reserve, approve, repository, shown);
+}
+
+/**
+ * The clinic reserve sheet; answers whether the reserve changed on the server while it was open
+ * (false when dismissed), so the opener reloads.
+ */
+export function showClinicReserveSheet(
+  reserve: ClinicReserve,
+  options: ReserveSheetOptions,
+): Promise<boolean> {
+  return openVenueReserveSheet(clinicReservePanel, reserve, options);
 }

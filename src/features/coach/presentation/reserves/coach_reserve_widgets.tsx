@@ -2,6 +2,8 @@ import {
   VenueDeadlineBanner,
   VenueReserveCard,
   decidePanelReserve,
+  openVenueReserveSheet,
+  type ReserveSheetOptions,
   type VenueReserveCardProps,
   type VenueReservePanel,
   type VenueReserveRepository,
@@ -34,4 +36,12 @@ export function decideCoachReserve(
   shown: () => boolean = () => true,
 ): Promise<boolean> {
   return decidePanelReserve(coachReservePanel, reserve, approve, repository, shown);
+}
+
+/**
+ * The coach reserve sheet; answers whether the reserve changed on the server while it was open
+ * (false when dismissed), so the opener reloads.
+ */
+export function showCoachReserveSheet(reserve: CoachReserve, options: ReserveSheetOptions): Promise<boolean> {
+  return openVenueReserveSheet(coachReservePanel, reserve, options);
 }

@@ -1,9 +1,12 @@
 import type { VenueServiceImages } from '../../../../core/widgets/venue_service_images';
+import type { VenueReserve } from '../../domain/venue_reserve';
 import type { VenueKindConfig } from '../../domain/venue_kind_config';
 import type { AssignRepository, DecideRepository } from '../kit/venue_reserve_flows';
 
 /** What the reserve card and its flows need of a panel's repository. */
 export interface VenueReserveRepository extends DecideRepository, AssignRepository {
+  loadReserve(id: number): Promise<VenueReserve>;
+  cancel(id: number, reason: string): Promise<unknown>;
   /** A staff member's or operator's repository: no assignment from the card. */
   readonly asOperator: boolean;
 }
@@ -20,4 +23,9 @@ export interface VenueReserveSession {
 export interface VenueReservePanel {
   readonly venue: VenueKindConfig;
   session(): VenueReserveSession;
+  /**
+   * The reserve read again quietly after a failed action counts as a change, so the opener
+   * reloads its list too.
+   */
+  readonly quietReadChanges?: boolean;
 }
