@@ -206,6 +206,11 @@ export type {
 } from './presentation/reserves/venue_reserve_panel';
 export { reserveSheetActionLabels } from './presentation/reserves/reserve_sheet_actions';
 export {
+  rescheduleDays,
+  rescheduleMessage,
+  rescheduleMoment,
+} from './presentation/reserves/reserve_reschedule';
+export {
   openVenueReserveSheet,
   type ReserveSheetOptions,
 } from './presentation/reserves/show_venue_reserve_sheet';

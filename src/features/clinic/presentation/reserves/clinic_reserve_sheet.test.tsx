@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay } from '../../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
 import {
+  rescheduleDays,
+  rescheduleMoment,
+  wallClockMinuteText,
   ReserveSheetModel,
   staleReserveText,
   type ReserveSheetRepository,
@@ -32,6 +35,7 @@ function repo(reads: Array<VenueReserve | Error>, approve: () => Promise<unknown
     approve: vi.fn(approve),
     reject: vi.fn(async () => undefined),
     cancel: vi.fn(async () => undefined),
+    reschedule: vi.fn(async () => undefined),
   };
   return repository;
 }
@@ -89,5 +93,21 @@ describe('ReserveSheetModel.run', () => {
     model.dispose();
     await model.run(() => repository.cancel(7, 'x'), 'done');
     expect(model.state.changed).toBe(false);
+  });
+});
+
+describe('reschedule', () => {
+  it('sends the picked wall-clock day and time, whatever the device zone', () => {
+    const day = new Date(Date.UTC(2026, 2, 20));
+    const when = rescheduleMoment(day, { hour: 23, minute: 30 });
+    expect(wallClockMinuteText(when)).toBe('2026-03-20T23:30:00');
+  });
+
+  it('offers today to 120 days on, starting at now for a past appointment', () => {
+    const now = new Date(Date.UTC(2026, 0, 10, 15, 20));
+    const days = rescheduleDays(now, new Date(Date.UTC(2026, 0, 1, 9)));
+    expect(days.first.toISOString()).toBe('2026-01-10T00:00:00.000Z');
+    expect(days.last.toISOString()).toBe('2026-05-10T15:20:00.000Z');
+    expect(days.initial).toBe(now);
   });
 });

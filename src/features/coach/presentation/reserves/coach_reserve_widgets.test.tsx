@@ -101,15 +101,25 @@ describe('CoachReserveCard', () => {
 describe('reserve sheet quick actions', () => {
   it.each([
     ['unpaid', { status: 0, ownerDecision: 1 }, false, []],
-    ['waiting', { status: 1, ownerDecision: 1 }, false, ['تأیید رزرو', 'سپردن به پرسنل', 'رد رزرو']],
-    ['waiting, operator', { status: 1, ownerDecision: 1 }, true, ['تأیید رزرو', 'رد رزرو']],
+    [
+      'waiting',
+      { status: 1, ownerDecision: 1 },
+      false,
+      ['تأیید رزرو', 'سپردن به پرسنل', 'تغییر زمان نوبت', 'رد رزرو'],
+    ],
+    [
+      'waiting, operator',
+      { status: 1, ownerDecision: 1 },
+      true,
+      ['تأیید رزرو', 'تغییر زمان نوبت', 'رد رزرو'],
+    ],
     [
       'approved online, assigned',
       { status: 1, ownerDecision: 2, mode: { id: 37 }, assigneeUserId: 4, doDate: '2099-01-01T10:00:00' },
       false,
-      ['گفتگو با مشتری', 'تغییر پرسنل مسئول', 'لغو رزرو'],
+      ['گفتگو با مشتری', 'تغییر پرسنل مسئول', 'تغییر زمان نوبت', 'لغو رزرو'],
     ],
-    ['approved, operator', { status: 1, ownerDecision: 2 }, true, []],
+    ['approved, operator', { status: 1, ownerDecision: 2 }, true, ['تغییر زمان نوبت']],
     ['done', { status: 2, ownerDecision: 2 }, false, []],
     ['cancelled', { status: 1, ownerDecision: 2, isCancel: true }, false, []],
   ] as const)('%s', (_name, json, operator, labels) => {

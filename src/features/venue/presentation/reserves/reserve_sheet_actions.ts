@@ -11,6 +11,7 @@ export function reserveSheetActionLabels(reserve: VenueReserve, operator: boolea
   if (!operator && reserve.status === 1 && !reserve.isCancel && reserve.completedAt === null) {
     labels.push(reserve.assigneeUserId < 1 ? 'سپردن به پرسنل' : 'تغییر پرسنل مسئول');
   }
+  if (reserve.canReschedule) labels.push('تغییر زمان نوبت');
   if (reserve.canDecide) labels.push('رد رزرو');
   if (
     !operator &&

@@ -11,6 +11,8 @@ export interface ReserveSheetRepository<R extends VenueReserve = VenueReserve> {
   approve(id: number): Promise<unknown>;
   reject(id: number, reason: string): Promise<unknown>;
   cancel(id: number, reason: string): Promise<unknown>;
+  /** The new time is a wall-clock value, sent without a zone. */
+  reschedule(id: number, newDoDate: Date): Promise<unknown>;
 }
 
 export interface ReserveSheetState<R extends VenueReserve> {

@@ -7,6 +7,7 @@ import type { AssignRepository, DecideRepository } from '../kit/venue_reserve_fl
 export interface VenueReserveRepository extends DecideRepository, AssignRepository {
   loadReserve(id: number): Promise<VenueReserve>;
   cancel(id: number, reason: string): Promise<unknown>;
+  reschedule(id: number, newDoDate: Date): Promise<unknown>;
   /** A staff member's or operator's repository: no assignment from the card. */
   readonly asOperator: boolean;
 }

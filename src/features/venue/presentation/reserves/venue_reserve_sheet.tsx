@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import {
   Ban,
+  CalendarClock,
   CalendarDays,
   Check,
   ClipboardList,
@@ -12,7 +13,11 @@ import {
 } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { useObservable } from '../../../../core/state/observable';
-import { formatWallClockDateTime } from '../../../../core/utils/date_utils';
+import { formatWallClockDateTime, iranWallClock } from '../../../../core/utils/date_utils';
+import { ToastType } from '../../../../core/widgets/app_overlay';
+import { showAppTimePicker, timeOfDayOf } from '../../../../core/widgets/app_time_sheet';
+import { showAppToast } from '../../../../core/widgets/app_toast';
+import { showAppJalaliDatePicker } from '../../../../core/widgets/jalali_date_picker';
 import {
   AppDetailHeader,
   AppDetailRow,
@@ -35,6 +40,7 @@ import { reserveCodeText } from './venue_reserve_card';
 import type { VenueReservePanel } from './venue_reserve_panel';
 import { ReserveSheetModel, type ReserveSheetRepository } from './reserve_sheet_model';
 import { reserveSheetActionLabels } from './reserve_sheet_actions';
+import { rescheduleDays, rescheduleMessage, rescheduleMoment } from './reserve_reschedule';
 
 function money(amount: number): string {
   return `${faNumber(amount)} تومان`;
@@ -112,6 +118,31 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
       );
     }
   };
+  const reschedule = async () => {
+    const now = iranWallClock();
+    const days = rescheduleDays(now, reserve.doDate);
+    const day = await showAppJalaliDatePicker('روز جدید نوبت', {
+      firstDate: days.first,
+      lastDate: days.last,
+      initialDate: days.initial,
+    });
+    if (day === null || !model.shown) return;
+    const time = await showAppTimePicker('ساعت جدید نوبت', { initial: timeOfDayOf(reserve.doDate) });
+    if (time === null || !model.shown) return;
+    const when = rescheduleMoment(day, time);
+    if (when.getTime() <= iranWallClock().getTime()) {
+      showAppToast('زمان جدید باید در آینده باشد.', ToastType.warning);
+      return;
+    }
+    const yes = await confirmVenueAction({
+      title: 'تغییر زمان نوبت',
+      confirmLabel: 'تغییر زمان',
+      message: rescheduleMessage(formatWallClockDateTime(when), boarding),
+    });
+    if (yes && model.shown) {
+      await model.run(() => model.repository.reschedule(reserve.id, when), 'زمان نوبت تغییر کرد.');
+    }
+  };
   const assign = async () => {
     model.setBusy(true);
     try {
@@ -137,6 +168,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     'ورود به تماس': () => go(venueCallPath(panel.venue, reserve)),
     'سپردن به پرسنل': () => void assign(),
     'تغییر پرسنل مسئول': () => void assign(),
+    'تغییر زمان نوبت': () => void reschedule(),
     'رد رزرو': () => void reject(),
     'لغو رزرو': () => void cancel(),
   };
@@ -146,6 +178,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     'ورود به تماس': Phone,
     'سپردن به پرسنل': UserPlus,
     'تغییر پرسنل مسئول': UserPlus,
+    'تغییر زمان نوبت': CalendarClock,
     'رد رزرو': X,
     'لغو رزرو': Ban,
   } as const;
