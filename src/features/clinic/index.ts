@@ -54,3 +54,12 @@ export {
   clinicNavItems,
 } from './presentation/widgets/clinic_nav_items';
 // -- end presentation --
+// -- reserves: the card, the deadline banner and the decision --
+export {
+  ClinicDeadlineBanner,
+  ClinicReserveCard,
+  decideClinicReserve,
+  clinicReservePanel,
+  showClinicReserveSheet,
+} from './presentation/reserves/clinic_reserve_widgets';
+// -- end reserves --

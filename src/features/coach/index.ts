@@ -50,3 +50,12 @@ export {
   coachNavItems,
 } from './presentation/widgets/coach_nav_items';
 // -- end presentation --
+// -- reserves: the card, the deadline banner and the decision --
+export {
+  CoachDeadlineBanner,
+  CoachReserveCard,
+  decideCoachReserve,
+  coachReservePanel,
+  showCoachReserveSheet,
+} from './presentation/reserves/coach_reserve_widgets';
+// -- end reserves --

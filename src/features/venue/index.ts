@@ -236,3 +236,35 @@ export {
   type DashboardService,
 } from './presentation/pages/dashboard_data';
 // -- end reserves page, dashboard and reviews --
+// -- reserves: the card, the deadline banner, the decision and the sheet --
+export { VenueDeadlineBanner, deadlineBannerLook } from './presentation/reserves/venue_deadline_banner';
+export {
+  VenueReserveCard,
+  reserveCardParts,
+  reserveCodeText,
+  reserveImageFor,
+  type VenueReserveCardProps,
+} from './presentation/reserves/venue_reserve_card';
+export { decidePanelReserve } from './presentation/reserves/venue_reserve_decide';
+export type {
+  VenueReservePanel,
+  VenueReserveRepository,
+  VenueReserveSession,
+} from './presentation/reserves/venue_reserve_panel';
+export { reserveSheetActionLabels } from './presentation/reserves/reserve_sheet_actions';
+export {
+  rescheduleDays,
+  rescheduleMessage,
+  rescheduleMoment,
+} from './presentation/reserves/reserve_reschedule';
+export {
+  openVenueReserveSheet,
+  type ReserveSheetOptions,
+} from './presentation/reserves/show_venue_reserve_sheet';
+export {
+  ReserveSheetModel,
+  staleReserveText,
+  type ReserveSheetRepository,
+  type ReserveSheetState,
+} from './presentation/reserves/reserve_sheet_model';
+// -- end reserves --

@@ -1,0 +1,27 @@
+import type { AppTimeOfDay } from '../../../../core/widgets/app_time_sheet';
+
+const DAY_MS = 86_400_000;
+
+/** The days the picker offers: from today's midnight to now plus 120 days; all wall-clock values. */
+export function rescheduleDays(now: Date, doDate: Date): { first: Date; last: Date; initial: Date } {
+  const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  return {
+    first,
+    last: new Date(now.getTime() + 120 * DAY_MS),
+    initial: doDate.getTime() < now.getTime() ? now : doDate,
+  };
+}
+
+/** The picked wall-clock day at the picked hour and minute, seconds 0. */
+export function rescheduleMoment(day: Date, time: AppTimeOfDay): Date {
+  return new Date(
+    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), time.hour, time.minute),
+  );
+}
+
+export function rescheduleMessage(whenText: string, boarding: boolean): string {
+  const head = boarding
+    ? `تحویل دادن پت به ${whenText} منتقل می‌شود و کل اقامت با همان تعداد روز جابه‌جا می‌شود؛ مبلغ تغییر نمی‌کند. تحویل دادن و تحویل گرفتن باید در ساعت کاری باشند و پانسیون در بازه‌ی جدید جا داشته باشد.`
+    : `نوبت به ${whenText} منتقل می‌شود و مشتری پیامک می‌گیرد. زمان جدید باید در ساعت کاری و دارای ظرفیت باشد.`;
+  return `${head}\n\nبا تغییر زمان، مشتری تا قبل از شروع نوبت می‌تواند با برگشت کامل مبلغ لغو کند.`;
+}

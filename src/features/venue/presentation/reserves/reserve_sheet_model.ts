@@ -1,0 +1,148 @@
+import { Observable } from '../../../../core/state/observable';
+import { ToastType } from '../../../../core/widgets/app_overlay';
+import { showAppToast } from '../../../../core/widgets/app_toast';
+import type { VenueReserve } from '../../domain/venue_reserve';
+import { venueErrorText } from '../kit/venue_error_text';
+
+/** What the sheet sends and reads through a panel's repository. */
+export interface ReserveSheetRepository<R extends VenueReserve = VenueReserve> {
+  readonly asOperator: boolean;
+  loadReserve(id: number): Promise<R>;
+  approve(id: number): Promise<unknown>;
+  reject(id: number, reason: string): Promise<unknown>;
+  cancel(id: number, reason: string): Promise<unknown>;
+  /** The new time is a wall-clock value, sent without a zone. */
+  reschedule(id: number, newDoDate: Date): Promise<unknown>;
+}
+
+export interface ReserveSheetState<R extends VenueReserve> {
+  /** The copy the header, state and quick actions read. */
+  readonly reserve: R;
+  /** The copy read from the server since the sheet opened; none before. */
+  readonly detail: R | null;
+  readonly busy: boolean;
+  /** The reserve changed on the server while the sheet was open; the sheet answers this. */
+  readonly changed: boolean;
+}
+
+export const staleReserveText =
+  'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد)؛ جزئیات تازه شد.';
+const actionFallback = 'اقدام انجام نشد؛ دوباره تلاش کنید.';
+
+/** The reserve sheet's state and its request frame, apart from the view so it can be tested. */
+export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Observable<
+  ReserveSheetState<R>
+> {
+  #shown = true;
+  // Set once an action's own re-read has landed: the opening read, older, must not overwrite it.
+  #actionReadLanded = false;
+
+  constructor(
+    reserve: R,
+    readonly repository: ReserveSheetRepository<R>,
+    private readonly quietReadChanges = false,
+  ) {
+    super({ reserve, detail: null, busy: false, changed: false });
+  }
+
+  /** The copy the rows and tiles read. */
+  get info(): R {
+    return this.state.detail ?? this.state.reserve;
+  }
+
+  get shown(): boolean {
+    return this.#shown;
+  }
+
+  dispose(): void {
+    this.#shown = false;
+  }
+
+  #set(patch: Partial<ReserveSheetState<R>>): void {
+    if (this.#shown) this.emit({ ...this.state, ...patch });
+  }
+
+  #fresh(copy: R, changed: boolean): void {
+    this.#actionReadLanded = true;
+    this.#set({ reserve: copy, detail: copy, ...(changed ? { changed: true } : {}) });
+  }
+
+  #toast(message: string, type: ToastType): void {
+    if (this.#shown) showAppToast(message, type);
+  }
+
+  /** The read when the sheet opens; a failure keeps the reserve it was opened with. */
+  async open(): Promise<void> {
+    try {
+      const copy = await this.repository.loadReserve(this.state.reserve.id);
+      if (!this.#actionReadLanded) this.#set({ detail: copy });
+    } catch {
+      // The sheet keeps showing the copy it was opened with.
+    }
+  }
+
+  setBusy(busy: boolean): void {
+    this.#set({ busy });
+  }
+
+  /** After an assignment: read again and mark the reserve changed, whatever the read answers. */
+  async assigned(): Promise<void> {
+    try {
+      const copy = await this.repository.loadReserve(this.state.reserve.id);
+      this.#fresh(copy, true);
+    } catch {
+      this.#set({ changed: true });
+    }
+  }
+
+  /**
+   * Sends one request and reads the reserve again. With `needsPending` the reserve is read
+   * first, and nothing is sent when it can no longer be decided. A request that succeeded is
+   * never reported as failed: when only the re-read after it fails, the success toast shows and
+   * the sheet answers that the reserve changed.
+   */
+  async run(action: () => Promise<unknown>, successText: string, needsPending = false): Promise<void> {
+    if (this.state.busy) return;
+    this.#set({ busy: true });
+    const id = this.state.reserve.id;
+    try {
+      if (needsPending) {
+        const current = await this.repository.loadReserve(id);
+        if (!current.canDecide) {
+          this.#fresh(current, true);
+          this.#toast(staleReserveText, ToastType.warning);
+          return;
+        }
+      }
+      try {
+        await action();
+      } catch (error) {
+        this.#toast(venueErrorText(error, actionFallback), ToastType.error);
+        await this.#quietRead(id);
+        return;
+      }
+      this.#set({ changed: true });
+      this.#toast(successText, ToastType.success);
+      try {
+        const copy = await this.repository.loadReserve(id);
+        this.#fresh(copy, true);
+      } catch {
+        // The request went through; the opener reloads its list on the answer.
+      }
+    } catch (error) {
+      this.#toast(venueErrorText(error, actionFallback), ToastType.error);
+      await this.#quietRead(id);
+    } finally {
+      this.#set({ busy: false });
+    }
+  }
+
+  async #quietRead(id: number): Promise<void> {
+    try {
+      const copy = await this.repository.loadReserve(id);
+      this.#fresh(copy, this.quietReadChanges);
+    } catch {
+      // Ignored: the sheet keeps what it shows.
+    }
+  }
+}
