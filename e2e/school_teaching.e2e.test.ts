@@ -52,6 +52,10 @@ describe('the teaching sheets', () => {
     await page.getByTestId('note-save').click();
     await page.getByTestId('attendance-save').click();
     await toast(page, 'حضور و غیاب ذخیره شد.');
+    // The save button sits below the long roster, whose rows far from the view are not built:
+    // back to its top, where the fourth pet stands.
+    await page.getByTestId('attendance-all').scrollIntoViewIfNeeded();
+    await page.getByTestId('attendance-present-4').waitFor();
     expect(await page.getByTestId('attendance-present-4').getAttribute('aria-pressed')).toBe('true');
 
     await page.getByTestId('attendance-score').click();

@@ -1,8 +1,9 @@
 import { http, type RequestHandler } from 'msw';
-import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { api, jsonBody, latency, ok, page, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedVenueDetails } from '../seed/venues';
+import { seedVenueReviews } from '../seed/venue_reviews';
 import type { DemoVenue } from '../seed/panels';
 import { demoPanelsOf } from './panels';
 
@@ -11,6 +12,9 @@ import { demoPanelsOf } from './panels';
  * panels' store; this area keeps only what the detail adds, and answers both together.
  */
 const details = demoSlice(seedVenueDetails, { persist: 'venueDetails' });
+
+/** The customers' reviews of each venue, keyed like the details. */
+const reviews = demoSlice(seedVenueReviews, { persist: 'venueReviews' });
 
 const kinds = ['Clinic', 'Coach'] as const;
 type Kind = (typeof kinds)[number];
@@ -92,5 +96,37 @@ export const venueHandlers: RequestHandler[] = kinds.flatMap((kind) => [
       if (key !== 'name' && !serverOwned.has(key)) detail.fields[key] = value;
     }
     return ok(entry.id);
+  }),
+
+  http.get(api(`/api/Provider/${kind}Review`), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const url = new URL(request.url);
+    const id = Number(url.searchParams.get(kind === 'Clinic' ? 'clinicId' : 'coachId'));
+    const entry = entryOf(request, user.id, kind, id);
+    if (!entry) return refused('مرکز پیدا نشد.', 404);
+    const rows = reviews.current
+      .filter((row) => row.key === `${kind}/${id}`)
+      .map(({ key: _key, ...row }) => row);
+    return page(rows, url);
+  }),
+
+  http.put(api(`/api/Provider/${kind}Review/Answer`), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const answer = typeof body.answer === 'string' ? body.answer.trim() : '';
+    if (answer === '') return refused('متن پاسخ را بنویسید.');
+    const row = reviews.current.find(
+      (r) =>
+        r.id === Number(body.id) &&
+        r.key.startsWith(`${kind}/`) &&
+        entryOf(request, user.id, kind, Number(r.key.split('/')[1])),
+    );
+    if (!row) return refused('نظر پیدا نشد.', 404);
+    row.answer = answer;
+    return ok(row.id);
   }),
 ]);

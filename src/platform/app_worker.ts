@@ -180,6 +180,8 @@ export class BrowserAppWorker implements AppWorker {
         registration.addEventListener('updatefound', found);
         offs.push(() => registration.removeEventListener('updatefound', found));
         follow(registration.installing);
+        // One that settled before we were ready to listen would otherwise go unseen.
+        if (registration.waiting) changed();
       },
       () => undefined,
     );
