@@ -14,9 +14,10 @@ import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
  */
 
 // The bound tells a page that never settles from a slow one; how fast pages settle is the
-// benchmarks' business. The slowest visit (the pansion finance page under seed 7, whose loads
-// retry through several failed answers) takes 21 s on an idle machine and passed 25 s under load.
-const settleLimitMs = 40_000;
+// benchmarks' business. A no-answer fault waits out the client's whole answer limit (20 s), and a
+// page whose loads retry (the pansion finance page) can meet two of them in a row: 40 s of
+// waiting before it may show its error, more on a loaded machine. The bound leaves room for that.
+const settleLimitMs = 60_000;
 /** `WALK_SEEDS=5,6,7 npm run test:browser` plays the walk again with other seeds. */
 const seeds: readonly number[] = process.env.WALK_SEEDS
   ? process.env.WALK_SEEDS.split(',').map(Number).filter(Number.isFinite)
