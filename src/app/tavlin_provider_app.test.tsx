@@ -37,6 +37,8 @@ describe('the root app', () => {
   it('routes from the login page for a signed-out user', async () => {
     const router = AppRouter.inMemory('/clinic');
     render(<TavlinProviderApp />);
-    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    // The first guarded navigation loads the route table and the redirect rules: on a loaded
+    // machine that import alone can pass the usual five seconds.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'), { timeout: 12_000 });
   });
 });
