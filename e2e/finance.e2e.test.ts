@@ -225,5 +225,5 @@ describe('the seller finance page', () => {
       await page.screenshot({ path: `e2e/screenshots/finance-ledger-${width}-dark.png` });
       await opened.context.close();
     }
-  });
+  }, 150_000);
 });

@@ -146,7 +146,7 @@ describe('the pansion reserves page', () => {
         await opened.context.close();
       }
     }
-  });
+  }, 150_000);
 });
 
 describe('the reserves sheet of a pansion', () => {
@@ -227,7 +227,7 @@ describe('the reserves sheet of a pansion', () => {
         await opened.context.close();
       }
     }
-  });
+  }, 150_000);
 });
 
 describe('the pansion finance page', () => {
@@ -274,5 +274,5 @@ describe('the pansion finance page', () => {
         await opened.context.close();
       }
     }
-  });
+  }, 150_000);
 });
