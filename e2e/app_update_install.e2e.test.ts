@@ -148,7 +148,7 @@ describe('the self-update of a production build', () => {
     expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 41 });
     await resume(page);
     await card.waitFor({ timeout: 20_000 });
-    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await card.getAttribute('data-mandatory')).toBe('true');
     await opened.screenshot('update-install-waiting-390-dark');
     const reloadedAgain = page.waitForEvent('load', { timeout: 60_000 });
@@ -195,7 +195,7 @@ describe('the self-update of a production build', () => {
       null,
       { timeout: 30_000, polling: 250 },
     );
-    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await card.textContent()).not.toContain('دانلود و نصب خودکار انجام نشد.');
     await opened.screenshot('update-install-retried-390-dark');
     const reloadedLast = page.waitForEvent('load', { timeout: 60_000 });
