@@ -6,7 +6,7 @@ import { dayTitle } from '../src/features/companion/reservations/domain/day_sche
 import { openApp, type OpenedPage, type PageOptions } from './support/harness';
 import { tapOnCardFace } from './support/card_taps';
 import { harnessForFile, signInFresh } from './support/file_setup';
-import { revealNowMarker } from './support/schedule_steps';
+import { revealInTimeline, revealNowMarker } from './support/schedule_steps';
 
 const harness = harnessForFile();
 
@@ -40,29 +40,7 @@ const card = (page: Page, id: number) => page.getByTestId(`schedule-card-${id}`)
 
 /** Scrolls the page until the virtualised card is built and stands in the middle of the view. */
 async function reveal(page: Page, id: number): Promise<void> {
-  const found = await page.evaluate(async (cardId) => {
-    const scroller = document.querySelector<HTMLElement>('[data-testid="reservations-page"]')!;
-    const selector = `[data-testid="schedule-card-${cardId}"]`;
-    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-    scroller.scrollTop = 0;
-    await pause(60);
-    for (let step = 0; step < 300; step += 1) {
-      const element = document.querySelector<HTMLElement>(selector);
-      if (element) {
-        element.scrollIntoView({ block: 'center' });
-        await pause(120);
-        const again = document.querySelector<HTMLElement>(selector);
-        const box = again?.getBoundingClientRect();
-        const view = scroller.getBoundingClientRect();
-        if (box && box.top < view.bottom && box.bottom > view.top) return true;
-      } else {
-        scroller.scrollTop += 250;
-        await pause(30);
-      }
-    }
-    return false;
-  }, id);
-  expect(found).toBe(true);
+  expect(await revealInTimeline(page, `[data-testid="schedule-card-${id}"]`)).toBe(true);
 }
 
 /** The server's day `offset` days from today, as the title writes it. */
