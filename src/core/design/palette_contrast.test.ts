@@ -139,11 +139,13 @@ describe('text on filled controls', () => {
     expect(contrastRatio(composite(white, 0.7, fill), fill)).toBeGreaterThanOrEqual(text);
   });
 
-  it.each(themes)('%s: on-accent text on the accent fill reads at 4.5:1', (theme) => {
-    expect(contrastRatio(at(AppColors.onAccent, theme), at(AppColors.accent, theme))).toBeGreaterThanOrEqual(
-      text,
-    );
-  });
+  it.each(cross(['accent', 'danger'] as const, [null]))(
+    '%s: on-%s text on its fill reads at 4.5:1',
+    (theme, fill) => {
+      const ink = fill === 'accent' ? AppColors.onAccent : AppColors.onDanger;
+      expect(contrastRatio(at(ink, theme), at(AppColors[fill], theme))).toBeGreaterThanOrEqual(text);
+    },
+  );
 });
 
 describe('contrastRatio, composite and onFill', () => {
