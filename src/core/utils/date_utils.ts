@@ -478,3 +478,19 @@ export function _date(value: unknown): Date | null {
   const raw = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
   return raw && raw !== 'null' ? readWrittenServerDate(raw) : null;
 }
+
+// ---------------------------------------------------------------------------
+// Times the server writes in UTC.
+
+/**
+ * A server time that is UTC by contract, as the moment it names: a zone it carries is kept, a
+ * time without one is that wall-clock time in UTC. None for blank or unreadable text and for
+ * years before 1900 (the placeholder).
+ */
+export function parseUtc(value: unknown): Date | null {
+  const text = textOfValue(value);
+  if (text === null || text === '') return null;
+  const parsed = parseDateTimeText(text, true);
+  if (parsed === null || isPlaceholderYear(parsed.year)) return null;
+  return new Date(parsed.utcMs);
+}
