@@ -33,6 +33,12 @@ export interface DeviceLocation {
   requestPermission(): Promise<LocationPermission>;
   /** One position at the best accuracy, within the time limit; fails with `PositionFailure`. */
   currentPosition(timeoutMs: number): Promise<DevicePosition>;
+  /** Every new position at the best accuracy until `clearWatch` with the id it answers. */
+  watchPosition(
+    onPosition: (position: DevicePosition) => void,
+    onFailure?: (failure: PositionFailure) => void,
+  ): number;
+  clearWatch(id: number): void;
 }
 
 function failureOf(error: GeolocationPositionError): PositionFailure {
@@ -85,6 +91,23 @@ export class BrowserDeviceLocation implements DeviceLocation {
       );
     });
   }
+
+  watchPosition(
+    onPosition: (position: DevicePosition) => void,
+    onFailure?: (failure: PositionFailure) => void,
+  ): number {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return -1;
+    return navigator.geolocation.watchPosition(
+      (position) => onPosition({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      (error) => onFailure?.(failureOf(error)),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+  }
+
+  clearWatch(id: number): void {
+    if (id < 0 || typeof navigator === 'undefined' || !('geolocation' in navigator)) return;
+    navigator.geolocation.clearWatch(id);
+  }
 }
 
 /** Answers as told; records the permission requests and position calls. */
@@ -115,6 +138,28 @@ export class FakeDeviceLocation implements DeviceLocation {
     this.positionCalls.push(timeoutMs);
     if (this.position instanceof PositionFailure) throw this.position;
     return this.position;
+  }
+
+  readonly #watches = new Map<number, (position: DevicePosition) => void>();
+  #nextWatch = 1;
+
+  watchPosition(onPosition: (position: DevicePosition) => void): number {
+    const id = this.#nextWatch++;
+    this.#watches.set(id, onPosition);
+    return id;
+  }
+
+  clearWatch(id: number): void {
+    this.#watches.delete(id);
+  }
+
+  /** Hands a position to every open watch. */
+  move(position: DevicePosition): void {
+    for (const listener of [...this.#watches.values()]) listener(position);
+  }
+
+  get watchCount(): number {
+    return this.#watches.size;
   }
 }
 

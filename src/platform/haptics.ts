@@ -7,6 +7,11 @@ import { lazySlot } from '../core/state/observable';
 export interface Haptics {
   lightImpact(): void;
   selectionClick(): void;
+  // -- driver: the power button and the new-trip alert --
+  mediumImpact(): void;
+  heavyImpact(): void;
+  /** The longer buzz of an alert. */
+  vibrate(): void;
 }
 
 export class BrowserHaptics implements Haptics {
@@ -26,11 +31,24 @@ export class BrowserHaptics implements Haptics {
   selectionClick(): void {
     this.#pulse(5);
   }
+
+  // The Vibration API answers only after a gesture on the page and stays silent while it is hidden.
+  mediumImpact(): void {
+    this.#pulse(15);
+  }
+
+  heavyImpact(): void {
+    this.#pulse(40);
+  }
+
+  vibrate(): void {
+    this.#pulse(400);
+  }
 }
 
 /** Records every pulse asked for, in order. */
 export class FakeHaptics implements Haptics {
-  readonly events: Array<'light' | 'selection'> = [];
+  readonly events: Array<'light' | 'selection' | 'medium' | 'heavy' | 'vibrate'> = [];
 
   lightImpact(): void {
     this.events.push('light');
@@ -38,6 +56,18 @@ export class FakeHaptics implements Haptics {
 
   selectionClick(): void {
     this.events.push('selection');
+  }
+
+  mediumImpact(): void {
+    this.events.push('medium');
+  }
+
+  heavyImpact(): void {
+    this.events.push('heavy');
+  }
+
+  vibrate(): void {
+    this.events.push('vibrate');
   }
 }
 

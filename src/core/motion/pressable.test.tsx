@@ -13,7 +13,7 @@ beforeEach(() => {
 describe('Pressable', () => {
   it('scales while held and gives the haptic before the action', () => {
     const order: string[] = [];
-    haptics.override({ lightImpact: () => order.push('haptic'), selectionClick: () => {} });
+    haptics.override(Object.assign(new FakeHaptics(), { lightImpact: () => void order.push('haptic') }));
     render(
       <Pressable haptic onTap={() => order.push('tap')}>
         باز کن

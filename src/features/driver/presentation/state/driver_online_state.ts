@@ -1,0 +1,81 @@
+import { errorText } from '../../../../core/network/api_failure';
+import { lazySlot } from '../../../../core/state/observable';
+import { registerRoleSessionReset } from '../../../../core/state/role_session_resets';
+import { DriverRepository, type DriverOnlineReply } from '../../data/driver_repository';
+import { ValueNotifier } from './value_notifier';
+
+const switchFailedText = 'تغییر وضعیت آنلاین انجام نشد.';
+
+/**
+ * The driver's online flag, its expiry and the busy flag of a switch, app-wide. The back end
+ * ends an online period by itself; the app learns of it through `refresh` or the next switch.
+ */
+export class DriverOnlineState {
+  static readonly slot = lazySlot(() => new DriverOnlineState());
+
+  static get instance(): DriverOnlineState {
+    return DriverOnlineState.slot.get();
+  }
+
+  readonly isOnline = new ValueNotifier<boolean>(true);
+  /** When the current online period ends; none while offline. */
+  readonly expiresAt = new ValueNotifier<Date | null>(null);
+  readonly busy = new ValueNotifier<boolean>(false);
+  #repository: DriverRepository | null;
+  // A reply that lands after a reset belongs to the session that was closed.
+  #generation = 0;
+
+  constructor(repository: DriverRepository | null = null) {
+    this.#repository = repository;
+    registerRoleSessionReset(() => DriverOnlineState.slot.get().reset());
+  }
+
+  get repository(): DriverRepository {
+    this.#repository ??= new DriverRepository();
+    return this.#repository;
+  }
+
+  /** The expiry first, then the flag: a listener of the flag always sees the matching expiry. */
+  #publish(reply: DriverOnlineReply): void {
+    this.expiresAt.value = reply.online ? reply.expiresAt : null;
+    this.isOnline.value = reply.online;
+  }
+
+  /** Reads the online state from the server; a failure leaves the values as they are. */
+  async refresh(): Promise<void> {
+    const generation = this.#generation;
+    try {
+      const reply = await this.repository.loadOnlineStatus();
+      if (generation === this.#generation) this.#publish(reply);
+    } catch {
+      // The shown state stays; the next refresh or switch tells the truth.
+    }
+  }
+
+  /**
+   * Asks to go online or offline. None on success and while another switch is under way (that
+   * tap is absorbed); otherwise the failure's Persian text.
+   */
+  async request(online: boolean): Promise<string | null> {
+    if (this.busy.value) return null;
+    const generation = this.#generation;
+    this.busy.value = true;
+    try {
+      const reply = await this.repository.setOnline(online);
+      if (generation === this.#generation) this.#publish(reply);
+      return null;
+    } catch (error) {
+      return errorText(error, switchFailedText);
+    } finally {
+      if (generation === this.#generation) this.busy.value = false;
+    }
+  }
+
+  /** Back to the start: online as far as the app knows, no expiry, nothing under way. */
+  reset(): void {
+    this.#generation += 1;
+    this.expiresAt.value = null;
+    this.isOnline.value = true;
+    this.busy.value = false;
+  }
+}

@@ -1,0 +1,12 @@
+import { Observable } from '../../../../core/state/observable';
+
+/** One observable value that its owner sets; listeners hear only real changes. */
+export class ValueNotifier<T> extends Observable<T> {
+  get value(): T {
+    return this.state;
+  }
+
+  set value(next: T) {
+    this.emit(next);
+  }
+}
