@@ -8,6 +8,8 @@ import { faultHandlers } from './faults';
 import { demoRelease, isDemoReleaseKind } from './handlers/app_update';
 import { demoPanelSwitches } from './handlers/panels';
 import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
+// -- driver --
+import { demoDriverSwitches } from './handlers/driver';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -45,12 +47,26 @@ function readRelease(): void {
   if (isDemoReleaseKind(asked)) demoRelease.kind = asked;
 }
 
+// -- driver --
+const driverOnlineKey = 'tavlin.demo.driver_online';
+
+/** `?demoDriverOnline=short` (16-minute periods) or `=refuse` (the next go-online refused once); `=normal` ends them. */
+function readDriverOnline(): void {
+  const asked = new URLSearchParams(location.search).get('demoDriverOnline');
+  if (asked !== null) sessionStorage.setItem(driverOnlineKey, asked);
+  const kind = sessionStorage.getItem(driverOnlineKey);
+  demoDriverSwitches.shortPeriod = kind === 'short';
+  if (asked === 'refuse') demoDriverSwitches.refuseNextOnline = true;
+}
+
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
   installPanelsProbe();
   readLatency();
   readCoachList();
+  // -- driver --
+  readDriverOnline();
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();

@@ -25,6 +25,7 @@ const manyPanelCards = [
   '/clinic#1',
   '/clinic#2',
   '/staff',
+  '/driver',
   '/provider-staff',
 ];
 

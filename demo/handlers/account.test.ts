@@ -56,7 +56,7 @@ describe('demo account back end', () => {
     await expect(api.fetchStoreIdentity(501)).resolves.toMatchObject({ name: 'پت‌شاپ مهربان' });
     await expect(api.fetchStoreIdentity(0)).resolves.toMatchObject({ id: 501 });
     await expect(api.fetchCompanionIdentity(0)).resolves.toMatchObject({ id: 701 });
-    await expect(api.fetchDriverIdentity(null)).resolves.toBeNull();
+    await expect(api.fetchDriverIdentity(null)).resolves.toMatchObject({ id: 802 });
   });
 
   it('ends the session on sign-out', async () => {

@@ -3,9 +3,9 @@ import { api, bodyText, jsonBody, latency, ok, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { issueTokens, requireUser, revokeSessionsOf, demoUsers } from '../sessions';
 import type { DemoUser } from '../seed/people';
-import { seedCompanions, seedDrivers, seedStores } from '../seed/identities';
+import { seedCompanions, seedStores } from '../seed/identities';
 import { demoTeamPage } from './companion_modules';
-import { demoJoinedDriver, demoJoinedOwnDriver, demoJoinedOwnStore, demoJoinedStore } from './join_requests';
+import { demoJoinedOwnStore, demoJoinedStore } from './join_requests';
 import { demoClosedSession, demoPanelAccess, demoPanelStore } from './panels';
 
 /** How long a one-time or recovery code stays good, as the platform's SMS says. */
@@ -24,7 +24,6 @@ interface IssuedCode {
 const codes = demoSlice(() => new Map<string, IssuedCode>());
 const stores = demoSlice(seedStores);
 const companions = demoSlice(seedCompanions);
-const drivers = demoSlice(seedDrivers);
 
 function userByMobile(mobile: string): DemoUser | undefined {
   return demoUsers().find((u) => u.mobile === mobile.trim());
@@ -116,10 +115,6 @@ function ownStore(user: DemoUser) {
 
 function ownCompanion(user: DemoUser) {
   return companions.current.find((c) => c.ownerId === user.id) ?? null;
-}
-
-function ownDriver(user: DemoUser) {
-  return drivers.current.find((d) => d.userId === user.id) ?? null;
 }
 
 const notFound = () => refused('NotFound', 404);
@@ -260,26 +255,6 @@ export const accountHandlers: RequestHandler[] = [
     if (user instanceof Response) return user;
     const store = stores.current.find((s) => String(s.id) === params.id);
     return store ? ok(store) : notFound();
-  }),
-
-  http.get(api('/api/Driver/Driver'), async ({ request }) => {
-    const joinedDriver = await demoJoinedOwnDriver(request);
-    if (joinedDriver) return joinedDriver;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const driver = ownDriver(user);
-    return driver ? ok(driver) : refused('پروفایل راننده‌ای برای این حساب ثبت نشده است.');
-  }),
-
-  http.get(api('/api/Driver/Driver/:id'), async ({ request, params }) => {
-    const joinedDriver = await demoJoinedDriver(request, params.id);
-    if (joinedDriver) return joinedDriver;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const driver = drivers.current.find((d) => String(d.id) === params.id);
-    return driver ? ok(driver) : notFound();
   }),
 
   http.get(api('/api/Companion/Companion'), async ({ request }) => {

@@ -30,7 +30,7 @@ export function seedUsers(): DemoUser[] {
       isProvider: true,
       ownsCenter: true,
       isStaff: false,
-      driverId: null,
+      driverId: 802,
       companionId: 701,
     },
     {

@@ -32,6 +32,9 @@ const ClinicShell = lazy(() =>
 );
 const venueShells = { coach: CoachShell, clinic: ClinicShell } as const;
 
+// The driver's frame, its records and online state load with the panel, never before.
+const DriverShell = lazy(() => import('../features/driver').then((m) => ({ default: m.DriverShell })));
+
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
   const { pathname } = useLocation();
@@ -71,9 +74,9 @@ export function DriverShellRoute() {
     'driver',
     <DriverBranches
       frame={(branches) => (
-        <PanelShellFrame panel="driver" location={pathname} title="">
-          {branches}
-        </PanelShellFrame>
+        <Suspense fallback={null}>
+          <DriverShell location={pathname}>{branches}</DriverShell>
+        </Suspense>
       )}
     />,
   );

@@ -83,6 +83,7 @@ describe('loading the panel choice', () => {
       '/clinic#1',
       '/clinic#2',
       '/staff',
+      '/driver',
       '/provider-staff',
     ]);
     expect(data.failures.size).toBe(0);

@@ -1,0 +1,195 @@
+import { http, type RequestHandler } from 'msw';
+import { api, jsonBody, latency, ok, page, refused } from '../envelope';
+import { demoSlice } from '../state';
+import { requireUser } from '../sessions';
+import type { DemoUser } from '../seed/people';
+import {
+  driverCodeGroups,
+  seedDriverHistory,
+  seedDriverRecords,
+  seedDriverUpcoming,
+  type DemoDriverRecord,
+} from '../seed/driver';
+import { demoJoinedDriver, demoJoinedOwnDriver } from './join_requests';
+
+/** An online period, as the platform opens it. */
+const periodMs = 2 * 3_600_000;
+/** The short period of `?demoDriverOnline=short`: the countdown turns amber within a minute. */
+const shortPeriodMs = 16 * 60_000;
+
+/**
+ * Per-tab switches set from the page's address by the demo's start: `?demoDriverOnline=short`
+ * opens 16-minute periods, `=refuse` refuses the next go-online once, `=normal` ends both.
+ */
+export const demoDriverSwitches = { shortPeriod: false, refuseNextOnline: false };
+
+interface DriverArea {
+  drivers: DemoDriverRecord[];
+  /** The end of each driver's online period (ms), or none while offline. */
+  onlineUntil: Record<string, number | null>;
+  history: Record<string, unknown>[];
+  upcoming: Record<string, unknown>[];
+  /** The positions the drivers reported, newest last. */
+  locations: Array<{ driverId: number; x: number; y: number; at: number }>;
+}
+
+function seedArea(): DriverArea {
+  const now = Date.now();
+  return {
+    drivers: seedDriverRecords(),
+    // The demo's driver starts its shift with most of a period left.
+    onlineUntil: { '801': null, '802': now + 100 * 60_000 },
+    history: seedDriverHistory(now),
+    upcoming: seedDriverUpcoming(now),
+    locations: [],
+  };
+}
+
+const area = demoSlice(seedArea, { persist: 'driver' });
+
+/** The positions reported so far, for unit tests. */
+export function demoDriverLocations(): DriverArea['locations'] {
+  return area.current.locations;
+}
+
+function ownDriver(user: DemoUser): DemoDriverRecord | null {
+  return area.current.drivers.find((d) => d.userId === user.id) ?? null;
+}
+
+/** A time in UTC without a zone, as the platform writes `expiresAtUtc`. */
+function utcText(moment: number): string {
+  return new Date(moment).toISOString().slice(0, 19);
+}
+
+function onlineReply(driver: DemoDriverRecord) {
+  const until = area.current.onlineUntil[String(driver.id)] ?? null;
+  // The platform ends a period by itself.
+  if (until !== null && until <= Date.now()) area.current.onlineUntil[String(driver.id)] = null;
+  const live = area.current.onlineUntil[String(driver.id)] ?? null;
+  return ok({ online: live !== null, expiresAtUtc: live === null ? null : utcText(live) });
+}
+
+async function driverOf(request: Request): Promise<DemoDriverRecord | Response> {
+  await latency();
+  const user = requireUser(request);
+  if (user instanceof Response) return user;
+  return ownDriver(user) ?? refused('پروفایل راننده‌ای برای این حساب ثبت نشده است.');
+}
+
+const editable = ['name', 'phone', 'vehicle', 'licensePlateNumber', 'cityId', 'neighborhoodId'] as const;
+const pictureKeys = ['profilePictureId', 'certificatePictureId', 'vehicleCardPictureId'] as const;
+
+/** The driver panel's side of the demo back end: profile, online state, codes, trips, positions. */
+export const driverHandlers: RequestHandler[] = [
+  http.get(api('/api/Driver/Driver'), async ({ request }) => {
+    const joined = await demoJoinedOwnDriver(request);
+    if (joined) return joined;
+    const driver = await driverOf(request);
+    return driver instanceof Response ? driver : ok(driver);
+  }),
+
+  http.get(api('/api/Driver/Driver/:id'), async ({ request, params }) => {
+    const joined = await demoJoinedDriver(request, params.id);
+    if (joined) return joined;
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const driver = area.current.drivers.find((d) => String(d.id) === params.id);
+    return driver ? ok(driver) : refused('NotFound', 404);
+  }),
+
+  http.put(api('/api/Driver/Driver'), async ({ request }) => {
+    const driver = await driverOf(request);
+    if (driver instanceof Response) return driver;
+    const body = await jsonBody(request);
+    if (typeof body.name !== 'string' || body.name.trim() === '')
+      return refused('نام راننده را وارد کنید.', 400);
+    for (const key of [...editable, ...pictureKeys]) {
+      if (body[key] !== undefined) driver[key] = body[key] as never;
+    }
+    return ok({ id: driver.id });
+  }),
+
+  http.get(api('/api/Driver/OnlineStatus'), async ({ request }) => {
+    const driver = await driverOf(request);
+    return driver instanceof Response ? driver : onlineReply(driver);
+  }),
+
+  http.put(api('/api/Driver/OnlineStatus'), async ({ request }) => {
+    const driver = await driverOf(request);
+    if (driver instanceof Response) return driver;
+    const online = (await jsonBody(request)).online === true;
+    if (online && demoDriverSwitches.refuseNextOnline) {
+      demoDriverSwitches.refuseNextOnline = false;
+      return refused('برای آنلاین‌شدن ابتدا مدارک خودرو را در پروفایل کامل کنید.');
+    }
+    area.current.onlineUntil[String(driver.id)] = online
+      ? Date.now() + (demoDriverSwitches.shortPeriod ? shortPeriodMs : periodMs)
+      : null;
+    return onlineReply(driver);
+  }),
+
+  http.get(api('/api/Driver/Code'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const group = new URL(request.url).searchParams.get('codeGroupLabel') ?? '';
+    return ok({ list: driverCodeGroups[group] ?? [] });
+  }),
+
+  http.get(api('/api/Driver/TripCurrent'), async ({ request }) => {
+    const driver = await driverOf(request);
+    return driver instanceof Response ? driver : ok(null);
+  }),
+
+  http.get(api('/api/Driver/TripUpcoming'), async ({ request }) => {
+    const driver = await driverOf(request);
+    return driver instanceof Response ? driver : ok(area.current.upcoming);
+  }),
+
+  http.get(api('/api/Driver/TripAvailable'), async ({ request }) => {
+    const driver = await driverOf(request);
+    return driver instanceof Response ? driver : ok([]);
+  }),
+
+  http.get(api('/api/Driver/Trip'), async ({ request }) => {
+    const driver = await driverOf(request);
+    return driver instanceof Response ? driver : page(area.current.history, new URL(request.url));
+  }),
+
+  http.get(api('/api/Driver/Trip/:id'), async ({ request, params }) => {
+    const driver = await driverOf(request);
+    if (driver instanceof Response) return driver;
+    const found = [...area.current.history, ...area.current.upcoming].find((t) => String(t.id) === params.id);
+    return found ? ok(found) : refused('سفر پیدا نشد.', 404);
+  }),
+
+  http.get(api('/api/Driver/TripLive/:id'), async ({ request }) => {
+    const driver = await driverOf(request);
+    return driver instanceof Response ? driver : refused('رهگیری زنده این سفر در دسترس نیست.');
+  }),
+
+  http.put(api('/api/Driver/UpdateTripDriverStatus'), async ({ request }) => {
+    const driver = await driverOf(request);
+    if (driver instanceof Response) return driver;
+    const body = await jsonBody(request);
+    const index = area.current.upcoming.findIndex((t) => t.id === body.id);
+    if (index < 0) return refused('این سفر دیگر در دسترس نیست.');
+    const trip = area.current.upcoming[index]!;
+    if (body.driverStatusId === 81) area.current.upcoming.splice(index, 1);
+    else area.current.upcoming[index] = { ...trip, driverStatusId: 80, tripStatusId: 76 };
+    return ok(null);
+  }),
+
+  http.post(api('/api/EndUser/UserCurrentLocation'), async ({ request }) => {
+    const driver = await driverOf(request);
+    if (driver instanceof Response) return driver;
+    const location = (await jsonBody(request)).location as { x?: unknown; y?: unknown } | undefined;
+    const x = Number(location?.x);
+    const y = Number(location?.y);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return refused('مختصات معتبر نیست.', 400);
+    area.current.locations.push({ driverId: driver.id, x, y, at: Date.now() });
+    if (area.current.locations.length > 500) area.current.locations.shift();
+    return ok(null);
+  }),
+];
