@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signIn } from '../../test/companion_test_kit';
+import { DriverRepository } from '../../src/features/driver';
+import { demoDriverLocations, demoDriverSwitches } from './driver';
+
+beforeEach(async () => {
+  await signIn(1001);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  demoDriverSwitches.shortPeriod = false;
+  demoDriverSwitches.refuseNextOnline = false;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the demo driver', () => {
+  it('answers the approved driver of the many-panels account', async () => {
+    const profile = await new DriverRepository().loadDriverProfileStrict();
+    expect(profile).toMatchObject({ id: 802, approved: true, totalTrips: 100 });
+  });
+
+  it('opens two hours, or sixteen minutes, and ends the period by itself', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-27T08:00:00Z'), toFake: ['Date'] });
+    const repository = new DriverRepository();
+    const long = await repository.setOnline(true);
+    expect(long.expiresAt?.toISOString()).toBe('2026-12-27T10:00:00.000Z');
+    demoDriverSwitches.shortPeriod = true;
+    const short = await repository.setOnline(true);
+    expect(short.expiresAt?.toISOString()).toBe('2026-12-27T08:16:00.000Z');
+    vi.setSystemTime(new Date('2026-12-27T08:16:00Z'));
+    expect(await repository.loadOnlineStatus()).toEqual({ online: false, expiresAt: null });
+  });
+
+  it('refuses one go-online when asked to', async () => {
+    demoDriverSwitches.refuseNextOnline = true;
+    const repository = new DriverRepository();
+    await expect(repository.setOnline(true)).rejects.toThrow('مدارک خودرو');
+    await expect(repository.setOnline(true)).resolves.toMatchObject({ online: true });
+  });
+
+  it('records the reported positions', async () => {
+    await new DriverRepository().reportCurrentLocation(35.75, 51.41);
+    expect(demoDriverLocations().at(-1)).toMatchObject({ driverId: 802, x: 51.41, y: 35.75 });
+  });
+
+  it('answers both code groups and the trips booked ahead', async () => {
+    const repository = new DriverRepository();
+    expect((await repository.loadDriverCancelReasons()).map((c) => c.id)).toEqual([120, 121, 122, 123]);
+    expect((await repository.loadUpcomingTrips()).map((t) => t.kind.name)).toEqual(['reserve', 'service']);
+  });
+});
