@@ -57,6 +57,9 @@ function readDriverOnline(): void {
   const kind = sessionStorage.getItem(driverOnlineKey);
   demoDriverSwitches.shortPeriod = kind === 'short';
   if (asked === 'refuse') demoDriverSwitches.refuseNextOnline = true;
+  if (new URLSearchParams(location.search).get('demoDriverCodes') === 'missing') {
+    demoDriverSwitches.codesMissingOnce = true;
+  }
 }
 
 export async function startDemoBackEnd(): Promise<void> {

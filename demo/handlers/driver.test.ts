@@ -10,6 +10,7 @@ beforeEach(async () => {
 afterEach(() => {
   demoDriverSwitches.shortPeriod = false;
   demoDriverSwitches.refuseNextOnline = false;
+  demoDriverSwitches.codesMissingOnce = false;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -42,6 +43,12 @@ describe('the demo driver', () => {
   it('records the reported positions', async () => {
     await new DriverRepository().reportCurrentLocation(35.75, 51.41);
     expect(demoDriverLocations().at(-1)).toMatchObject({ driverId: 802, x: 51.41, y: 35.75 });
+  });
+
+  it('answers the code list from the end-user codes after one 404', async () => {
+    demoDriverSwitches.codesMissingOnce = true;
+    expect((await new DriverRepository().loadCodes('Driver_Status')).map((c) => c.id)).toEqual([80, 81]);
+    expect(demoDriverSwitches.codesMissingOnce).toBe(false);
   });
 
   it('answers both code groups and the trips booked ahead', async () => {

@@ -19,9 +19,10 @@ const shortPeriodMs = 16 * 60_000;
 
 /**
  * Per-tab switches set from the page's address by the demo's start: `?demoDriverOnline=short`
- * opens 16-minute periods, `=refuse` refuses the next go-online once, `=normal` ends both.
+ * opens 16-minute periods, `=refuse` refuses the next go-online once, `=normal` ends both;
+ * `?demoDriverCodes=missing` answers the next driver code list with 404, as older servers do.
  */
-export const demoDriverSwitches = { shortPeriod: false, refuseNextOnline: false };
+export const demoDriverSwitches = { shortPeriod: false, refuseNextOnline: false, codesMissingOnce: false };
 
 interface DriverArea {
   drivers: DemoDriverRecord[];
@@ -133,6 +134,10 @@ export const driverHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    if (demoDriverSwitches.codesMissingOnce) {
+      demoDriverSwitches.codesMissingOnce = false;
+      return refused('NotFound', 404);
+    }
     const group = new URL(request.url).searchParams.get('codeGroupLabel') ?? '';
     return ok({ list: driverCodeGroups[group] ?? [] });
   }),

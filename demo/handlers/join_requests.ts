@@ -6,6 +6,8 @@ import type { DemoPanels, DemoVenue } from '../seed/panels';
 import { demoCities, demoNeighborhoods, demoStates, demoStoreTypes } from '../seed/join_lookups';
 import { demoPanelsFor } from './panels';
 import { addDemoSchool } from './schools';
+// -- driver --
+import { driverCodeGroups } from '../seed/driver';
 
 /**
  * The join request page's side of the demo: its lookups and the three requests (pictures go
@@ -114,6 +116,9 @@ export const joinRequestHandlers: RequestHandler[] = [
   http.get(api('/api/EndUser/Code'), async ({ request }) => {
     await latency();
     const group = new URL(request.url).searchParams.get('codeGroupLabel');
+    // -- driver: the fallback of the driver's own code list --
+    const driverGroup = driverCodeGroups[group ?? ''];
+    if (driverGroup) return ok({ list: driverGroup });
     return lookupReply(group === 'Store_Type' ? demoStoreTypes : []);
   }),
 
