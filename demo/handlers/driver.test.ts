@@ -21,6 +21,13 @@ describe('the demo driver', () => {
     expect(profile).toMatchObject({ id: 802, approved: true, totalTrips: 100 });
   });
 
+  it('answers the waiting driver with the reviewer note', async () => {
+    await signIn(1009);
+    const profile = await new DriverRepository().loadDriverProfileStrict();
+    expect(profile).toMatchObject({ id: 803, approved: false, rating: 5 });
+    expect(profile.adminDetail).toContain('کارت خودرو');
+  });
+
   it('opens two hours, or sixteen minutes, and ends the period by itself', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-27T08:00:00Z'), toFake: ['Date'] });
     const repository = new DriverRepository();

@@ -39,7 +39,7 @@ function seedArea(): DriverArea {
   return {
     drivers: seedDriverRecords(),
     // The demo's driver starts its shift with most of a period left.
-    onlineUntil: { '801': null, '802': now + 100 * 60_000 },
+    onlineUntil: { '801': null, '802': now + 100 * 60_000, '803': null },
     history: seedDriverHistory(now),
     upcoming: seedDriverUpcoming(now),
     locations: [],

@@ -60,6 +60,24 @@ export function seedDriverRecords(): DemoDriverRecord[] {
       certificatePictureId: null,
       vehicleCardPictureId: null,
     },
+    {
+      id: 803,
+      userId: 1009,
+      name: 'حمید رحیمی',
+      phone: '09191234567',
+      vehicle: 'پراید ۱۳۱ سفید',
+      licensePlateNumber: '77 د 123 ایران 30',
+      color: 'سفید',
+      rate: 0,
+      approved: false,
+      active: true,
+      adminDetail: 'تصویر کارت خودرو خوانا نیست؛ لطفاً تصویر واضح‌تری بفرستید.',
+      cityId: 1,
+      cityName: 'تهران',
+      profilePictureId: null,
+      certificatePictureId: null,
+      vehicleCardPictureId: null,
+    },
   ];
 }
 

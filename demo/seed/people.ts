@@ -131,6 +131,21 @@ export function seedUsers(): DemoUser[] {
       driverId: null,
       companionId: null,
     },
+    // -- driver: a driver whose request awaits the platform's review --
+    {
+      id: 1009,
+      mobile: '09191234567',
+      password: 'Tavlin1403',
+      firstName: 'حمید',
+      lastName: 'رحیمی',
+      locked: false,
+      storeId: null,
+      isProvider: false,
+      ownsCenter: false,
+      isStaff: false,
+      driverId: 803,
+      companionId: null,
+    },
   ];
 }
 
