@@ -10,6 +10,7 @@ import { demoPanelSwitches } from './handlers/panels';
 import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 // -- driver --
 import { demoDriverSwitches } from './handlers/driver';
+import { demoUploadSwitches } from './handlers/companion';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -60,6 +61,8 @@ function readDriverOnline(): void {
   if (new URLSearchParams(location.search).get('demoDriverCodes') === 'missing') {
     demoDriverSwitches.codesMissingOnce = true;
   }
+  if (new URLSearchParams(location.search).get('demoUpload') === 'missing')
+    demoUploadSwitches.missingOnce = true;
 }
 
 export async function startDemoBackEnd(): Promise<void> {

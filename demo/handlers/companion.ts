@@ -57,6 +57,10 @@ function scalars(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v === null || typeof v !== 'object'));
 }
 
+// -- driver: the file service dropping an upload --
+/** `?demoUpload=missing`: the next picture upload answers 404, as a file service that drops one. */
+export const demoUploadSwitches = { missingOnce: false };
+
 export const companionHandlers: RequestHandler[] = [
   http.get(api('/api/Companion/Companion/:id'), async ({ request, params }) => {
     await latency();
@@ -97,6 +101,11 @@ export const companionHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    // -- driver: the file service dropping an upload --
+    if (demoUploadSwitches.missingOnce) {
+      demoUploadSwitches.missingOnce = false;
+      return refused('NotFound', 404);
+    }
     const form = await request.formData().catch(() => null);
     const file = form?.get('PictureFile');
     if (!file || typeof file === 'string') return refused('فایلی فرستاده نشد.', 400);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../test/companion_test_kit';
 import { DriverRepository } from '../../src/features/driver';
+import { requestLog, stopLogging, fileBase } from '../../test/companion_test_kit';
+import { demoUploadSwitches } from './companion';
 import { demoDriverLocations, demoDriverSwitches } from './driver';
 
 beforeEach(async () => {
@@ -45,6 +47,22 @@ describe('the demo driver', () => {
     const repository = new DriverRepository();
     await expect(repository.setOnline(true)).rejects.toThrow('مدارک خودرو');
     await expect(repository.setOnline(true)).resolves.toMatchObject({ online: true });
+  });
+
+  it('takes a driver picture on the second try after the file service drops the first', async () => {
+    const seen = requestLog();
+    demoUploadSwitches.missingOnce = true;
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const id = await new DriverRepository().uploadDriverPicture(
+      new Blob([png], { type: 'image/png' }),
+      'a.png',
+    );
+    expect(id).toBeGreaterThan(0);
+    expect(seen.filter((r) => r.path === '/api/PictureUpload').map((r) => r.host)).toEqual([
+      fileBase,
+      fileBase,
+    ]);
+    stopLogging();
   });
 
   it('records the reported positions', async () => {
