@@ -32,6 +32,14 @@ const ClinicShell = lazy(() =>
 );
 const venueShells = { coach: CoachShell, clinic: ClinicShell } as const;
 
+// -- operator shell --
+const OperatorShell = lazy(() =>
+  import('../features/operator/presentation/shell/operator_shell').then((m) => ({
+    default: m.OperatorShell,
+  })),
+);
+// -- end operator shell --
+
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
   const { pathname } = useLocation();
@@ -56,6 +64,18 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
       </Suspense>,
     );
   }
+  // -- operator shell --
+  if (panel === 'operator') {
+    return withTips(
+      panel,
+      <Suspense fallback={null}>
+        <OperatorShell location={pathname} title={shellTitle(panel, pathname)}>
+          <Outlet />
+        </OperatorShell>
+      </Suspense>,
+    );
+  }
+  // -- end operator shell --
   return withTips(
     panel,
     <PanelShellFrame panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
