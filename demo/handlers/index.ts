@@ -30,6 +30,8 @@ import { sessionHandlers } from './session';
 import { venueHandlers } from './venues';
 // -- venue reserve chats --
 import { venueChatHandlers } from './venue_chats';
+// -- operator desk --
+import { operatorHandlers } from './operator';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -63,6 +65,8 @@ export const demoHandlers: RequestHandler[] = [
   ...companionHandlers,
   ...bankCardHandlers,
   ...rebateHandlers,
+  // -- operator desk: before the consultations, which answer the call page's reserves --
+  ...operatorHandlers,
   ...consultationHandlers,
   ...companionReservationHandlers,
   ...consultationSessionHandlers,
