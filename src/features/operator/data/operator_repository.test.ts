@@ -243,3 +243,12 @@ describe('loadReserve', () => {
     expect(await new OperatorRepository().loadReserve(1)).toBeNull();
   });
 });
+
+describe('loadPetRecords of a list-shaped reply', () => {
+  it('reads the rows of a `data` list', async () => {
+    answer('get', '/api/Operator/UserPetRecord', {
+      body: { isSuccess: true, data: [{ id: 1, name: 'a' }], totalCount: 1 },
+    });
+    expect((await new OperatorRepository().loadPetRecords(4)).map((r) => r.title)).toEqual(['a']);
+  });
+});

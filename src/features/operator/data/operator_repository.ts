@@ -215,12 +215,8 @@ export class OperatorRepository {
    */
   async loadPetRecords(userPetId: number): Promise<OperatorPetRecord[]> {
     if (userPetId <= 0) return [];
-    try {
-      const rows = await this._allPages(recordsPath, { UserPetId: userPetId });
-      return sortPetRecords(rows.map((row) => new OperatorPetRecord(row)));
-    } catch {
-      return [];
-    }
+    // The strict read's paging, which also takes a list-shaped `data`; any failure reads as none.
+    return this.loadPetRecordsStrict(userPetId).catch(() => []);
   }
 
   /**
