@@ -230,7 +230,7 @@ export class OperatorRepository {
     const name = body === '' ? head : `${head}\n\n${body}`;
     let answer: unknown;
     try {
-      answer = (await this.client.post<unknown>('/api/Operator/UserPetRecord', { userPetId, name })).data;
+      answer = (await this.client.post<unknown>(recordsPath, { userPetId, name })).data;
     } catch (error) {
       throw new StateError(errorText(error, 'خطا در ثبت پرونده پزشکی پت.'));
     }
@@ -254,7 +254,7 @@ export class OperatorRepository {
       let body: unknown;
       try {
         body = (
-          await this.client.get<unknown>('/api/Operator/UserPetRecord', {
+          await this.client.get<unknown>(recordsPath, {
             params: { UserPetId: userPetId, PageIndex: page, PageSize: recordPageSize },
           })
         ).data;
