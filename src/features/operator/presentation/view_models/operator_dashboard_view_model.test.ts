@@ -115,3 +115,34 @@ describe('OperatorDashboardViewModel', () => {
     expect(vm.repository.loadReserves).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('speed over 1,000 reserves', () => {
+  it('filters and counts in at most 10 ms', async () => {
+    const many = Array.from(
+      { length: 1000 },
+      (_, i) =>
+        new OperatorReserveItem({
+          id: i + 1,
+          doDate: day((i % 28) + 1, i % 24),
+          companionAssistanceTypeId: [37, 38, 39][i % 3],
+          user: { fullName: `مراجع ${i}`, mobile: `0912${String(i).padStart(7, '0')}` },
+          operatorStateId: i % 5 === 0 ? 35 : undefined,
+        }),
+    );
+    const vm = makeViewModel(() => Promise.resolve(many));
+    await vm.load();
+    vm.setFilter(1);
+    vm.setModeFilter(38);
+    vm.setDateFilter(1);
+    vm.setSearchQuery('0912');
+    let best = Number.POSITIVE_INFINITY;
+    for (let run = 0; run < 5; run += 1) {
+      const start = performance.now();
+      void vm.filteredItems;
+      statsOf(vm.items, now);
+      best = Math.min(best, performance.now() - start);
+    }
+    console.log(`filters and counts over 1,000 reserves: ${best.toFixed(2)} ms`);
+    expect(best).toBeLessThanOrEqual(10);
+  });
+});

@@ -42,14 +42,14 @@ export function offersCancel(item: OperatorReserveItem): boolean {
   return !item.isCompleted || item.isCancelled;
 }
 
-interface FormProps {
+export interface FormProps {
   item: OperatorReserveItem;
   viewModel: OperatorDashboardViewModel;
   close: () => void;
   onBusy: (busy: boolean) => void;
 }
 
-function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
+export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
   const [stateId, setStateId] = useState(() => startStateId(item));
   const [note, setNote] = useState(item.operatorDetail);
   const [amountText, setAmountText] = useState(() => startAmountText(item));
