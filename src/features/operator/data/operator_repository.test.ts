@@ -252,3 +252,39 @@ describe('loadPetRecords of a list-shaped reply', () => {
     expect((await new OperatorRepository().loadPetRecords(4)).map((r) => r.title)).toEqual(['a']);
   });
 });
+
+describe('one request per slot and location', () => {
+  it('shares the look-ups of one repository', async () => {
+    const rows = [1, 2].map((id) => ({
+      id,
+      stateId: 32,
+      companionTimeId: 77,
+      companionAssistanceTypeId: 39,
+      addressId: 5,
+    }));
+    demoServer.use(
+      http.get(`${apiBase}/api/Operator/CompanionReserve`, ({ request }) =>
+        HttpResponse.json({
+          isSuccess: true,
+          data: { list: new URL(request.url).searchParams.get('ReserveState') === '0' ? rows : [] },
+        }),
+      ),
+    );
+    answer('get', '/api/CompanionAssistanceTime/77', {
+      body: { data: { startTime: '9:00:00', endTime: '10:00' } },
+    });
+    answer('get', '/api/Operator/CompanionReserve/1/location', {
+      body: { data: { address: { address: 'ونک' } } },
+    });
+    answer('get', '/api/Operator/CompanionReserve/2/location', {
+      body: { data: { address: { address: 'پونک' } } },
+    });
+    const repository = new OperatorRepository();
+    const list = await repository.loadReserves();
+    await repository.loadReserves();
+    expect(list.map((r) => r.timeLabel)).toEqual(['09:00 تا 10:00', '09:00 تا 10:00']);
+    expect(list.map((r) => r.addressText).sort()).toEqual(['ونک', 'پونک'].sort());
+    expect(seen.filter((r) => r.path === '/api/CompanionAssistanceTime/77')).toHaveLength(1);
+    expect(seen.filter((r) => r.path.endsWith('/location'))).toHaveLength(2);
+  });
+});
