@@ -188,15 +188,15 @@ describe('the reserves list', () => {
     await opened.context.close();
   });
 
-  it('opens a reserve from today’s timeline', async () => {
+  it.each(['dark', 'light'] as const)('opens a reserve from today’s timeline, %s', async (theme) => {
     const opened = await harness.newPage({ width: 390, height: 900 });
     const { page } = opened;
-    await signedIn(opened);
+    await signedIn(opened, theme);
     await open(opened, '/operator/reserves?kind=today');
     const item = page.locator('[data-testid^="schedule-card-"]').first();
     await item.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
-    await opened.screenshot('operator-today-390-dark');
+    await opened.screenshot(`operator-today-390-${theme}`);
     await item.click();
     await page.getByTestId('operator-reserve-detail').waitFor({ timeout: 20_000 });
     await opened.context.close();
@@ -294,14 +294,14 @@ describe('a reserve’s sheets', () => {
 });
 
 describe('the consultations page', () => {
-  it('lists the sessions', async () => {
+  it.each(['dark', 'light'] as const)('lists the sessions, %s', async (theme) => {
     const opened = await harness.newPage({ width: 390, height: 900 });
     const { page } = opened;
-    await signedIn(opened);
+    await signedIn(opened, theme);
     await open(opened, '/operator/consultations');
     await page.getByTestId('operator-consultations-page').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
-    await opened.screenshot('operator-consultations-390-dark');
+    await opened.screenshot(`operator-consultations-390-${theme}`);
     expect(plain(await page.getByTestId('operator-consultations-page').textContent())).not.toBe('');
     await opened.context.close();
   });

@@ -48,7 +48,8 @@ export function OperatorShell({ location, title, children }: OperatorShellProps)
   }, [repository]);
 
   const go = (route: string) => {
-    if (route !== location) void navigate(route);
+    // The router's `go`: the entry replaces the shown page, so back leads to the desk's home.
+    if (route !== location) void navigate(route, { replace: true });
   };
   const toProfiles = () => void navigate(panelChoiceLocation);
 
