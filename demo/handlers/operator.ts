@@ -5,9 +5,11 @@ import { demoReserveLocations } from '../seed/companion_reservations';
 import {
   operatorRefusedWriteId,
   operatorReserveLocations,
+  manyOperatorReserves,
   operatorTwiceListedId,
   seedOperatorReserves,
 } from '../seed/operator';
+import { sizedRows } from '../size_parameter';
 import { demoSlice } from '../state';
 import { centreBookings } from './companion_reservations';
 import { demoOperatorCallReserve } from './consultation';
@@ -53,6 +55,9 @@ function stateOf(row: Json): number {
 }
 
 function listed(state: number): Json[] {
+  // `?demoOperatorReserves=1000` lists that many open reserves alone, for the long-list timings.
+  const many = sizedRows('demoOperatorReserves', manyOperatorReserves);
+  if (many) return state === 0 ? many : [];
   const rows = allRows().filter((row) => stateOf(row) === state);
   // One reserve is listed twice, as the server does while it moves between states.
   if (state === 1) {

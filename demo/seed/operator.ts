@@ -192,3 +192,20 @@ export const operatorTwiceListedId = 7104;
 
 /** The reserve whose result the server refuses. */
 export const operatorRefusedWriteId = 8903;
+
+/** That many paid, open reserves of the centre, for the long-list timings. */
+export function manyOperatorReserves(count: number): Json[] {
+  const modes = [37, 38, 39];
+  return Array.from({ length: count }, (_, i) =>
+    row(20_000 + i, {
+      createDate: `2026-12-${String((i % 27) + 1).padStart(2, '0')}T${String(8 + (i % 10)).padStart(2, '0')}:00:00`,
+      doDate: `2026-12-${String((i % 27) + 1).padStart(2, '0')}T00:00:00`,
+      companionAssistanceTypeId: modes[i % 3],
+      companionTime: { id: 5000 + i, startTime: '10:00', endTime: '11:00' },
+      packagePrice: 200_000 + (i % 7) * 50_000,
+      paymentPrice: 100_000,
+      booker: { fullName: `مراجع شماره ${i + 1}`, mobile: `0912${String(2_000_000 + i).padStart(7, '0')}` },
+      userPets: [{ id: 30_000 + i, name: `پت ${i + 1}`, pet: { name: i % 2 ? 'گربه' : 'سگ' } }],
+    }),
+  );
+}
