@@ -22,6 +22,10 @@ type Json = Record<string, unknown>;
  * seed, and one booking whose every write the server refuses.
  */
 const bookings = demoSlice(seedCompanionReservations);
+// -- operator desk --
+/** The centre's bookings, which the operator desk of centre 701 reads and writes too. */
+export const centreBookings = bookings;
+// -- end operator desk --
 
 /**
  * `?demoBookings=1000` (or `localStorage['tavlin.demo.manyBookings'] = '1000'`) serves that many bookings in one page,

@@ -227,18 +227,22 @@ export async function demoCallReserve(request: Request, id: number): Promise<Res
   return ok(record);
 }
 
-/** The operator's view of the call page's reserves and the ICE servers of a call. */
+/**
+ * The operator's view of a call page's reserve, which the operator desk's area answers with;
+ * none when the call page holds no reserve of that id.
+ */
+export async function demoOperatorCallReserve(request: Request, id: number): Promise<Response | undefined> {
+  const record = callReserveRecord(id);
+  if (!record) return undefined;
+  await latency();
+  const user = requireUser(request);
+  if (user instanceof Response) return user;
+  if (callReserves.current.find((r) => r.id === id)?.operatorRefuses) return refused('Access denied', 403);
+  return ok(record);
+}
+
+/** The ICE servers of a call. */
 const callHandlers: RequestHandler[] = [
-  http.get(api('/api/Operator/CompanionReserve/:id'), async ({ request, params }) => {
-    const id = Number(params.id);
-    const record = callReserveRecord(id);
-    if (!record) return undefined;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    if (callReserves.current.find((r) => r.id === id)?.operatorRefuses) return refused('Access denied', 403);
-    return ok(record);
-  }),
   // The call hub speaks WebSockets only; its socket is the demo's stand-in (`demo/call_hub`) or,
   // with `?demoHub=off`, the browser suite's.
   http.post(api('/hubs/call/negotiate'), () =>

@@ -32,6 +32,8 @@ import { venueHandlers } from './venues';
 import { venueChatHandlers } from './venue_chats';
 // -- driver --
 import { driverHandlers } from './driver';
+// -- operator desk --
+import { operatorHandlers } from './operator';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -65,6 +67,8 @@ export const demoHandlers: RequestHandler[] = [
   ...companionHandlers,
   ...bankCardHandlers,
   ...rebateHandlers,
+  // -- operator desk: before the consultations, which answer the call page's reserves --
+  ...operatorHandlers,
   ...consultationHandlers,
   ...companionReservationHandlers,
   ...consultationSessionHandlers,

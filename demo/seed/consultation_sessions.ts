@@ -269,6 +269,16 @@ export function seedPetRecords(): DemoPetRecord[] {
       operatorName: 'دکتر کامران وفا',
       createDate: '2026-12-01T22:40:00',
     },
+    // -- operator desk: a pet with six records, one more than a reserve's detail shows --
+    ...[1, 2, 3, 4, 5, 6].map((n) => ({
+      id: 600 + n,
+      userPetId: 9901,
+      name:
+        n === 1 ? 'ویزیت پیگیری\n\nتب قطع شده؛ ادامه‌ی آنتی‌بیوتیک تا پایان هفته.' : `معاینه‌ی دوره‌ای ${n}`,
+      operatorName: 'دکتر سپیده راد',
+      createDate: `2026-${String(13 - n).padStart(2, '0')}-05T10:00:00`,
+    })),
+    // -- end operator desk --
   ];
 }
 

@@ -38,6 +38,11 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/clinic/chat': '/clinic/chat?id=4231&name=%D8%AA%D8%B1%D8%A7%D9%86%D9%87',
   '/clinic/call': '/clinic/call?id=4231&name=%D8%AA%D8%B1%D8%A7%D9%86%D9%87',
   // -- end venue reserve chats and calls --
+  // -- operator desk: no panel card leads there; the address does --
+  '/operator': { location: '/operator', card: null },
+  '/operator/reserves': { location: '/operator/reserves', card: null },
+  '/operator/consultations': { location: '/operator/consultations', card: null },
+  // -- end operator desk --
   '/school/detail/:id': '/school/detail/501',
   '/school/course/:id': '/school/course/9001?schoolId=501',
   '/school/courses/:id': '/school/courses/9001?schoolId=501',

@@ -118,7 +118,7 @@ const readers: [string, Read, unknown][] = [
   ['a calendar day', (v) => parseIsoParts(text(v)), null],
   ['the reserve activity chart', (v) => dailyReserveActivity([{ reserveDate: v }], chartNow), noActivity],
   // operator and reserve details
-  ['a pet record’s day', (v) => new OperatorPetRecord({ createDate: v }).dateText, ''],
+  ['a pet record’s day', (v) => new OperatorPetRecord({ createDate: v }).dateLabel, ''],
   ['a pet record’s order', (v) => new OperatorPetRecord({ createDate: v }).createdAt, null],
   ['a reserve pet’s birthday', (v) => reservationPet({ birthday: text(v) }).birthday, ''],
   ['a school pet’s birthday', (v) => reserveFromJson({ userPet: { id: 1, birthday: v } }).pet?.birthday, ''],

@@ -34,6 +34,13 @@ const venueShells = { coach: CoachShell, clinic: ClinicShell } as const;
 
 // The driver's frame, its records and online state load with the panel, never before.
 const DriverShell = lazy(() => import('../features/driver').then((m) => ({ default: m.DriverShell })));
+// -- operator shell --
+const OperatorShell = lazy(() =>
+  import('../features/operator/presentation/shell/operator_shell').then((m) => ({
+    default: m.OperatorShell,
+  })),
+);
+// -- end operator shell --
 
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
@@ -59,6 +66,18 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
       </Suspense>,
     );
   }
+  // -- operator shell --
+  if (panel === 'operator') {
+    return withTips(
+      panel,
+      <Suspense fallback={null}>
+        <OperatorShell location={pathname} title={shellTitle(panel, pathname)}>
+          <Outlet />
+        </OperatorShell>
+      </Suspense>,
+    );
+  }
+  // -- end operator shell --
   return withTips(
     panel,
     <PanelShellFrame panel={panel} location={pathname} title={shellTitle(panel, pathname)}>

@@ -1,4 +1,4 @@
-import { pending } from '../../core/router/route_page';
+import { page, pending } from '../../core/router/route_page';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { readOptionalText } from '../../core/router/route_args';
 import { at, q } from './route_builders';
@@ -7,13 +7,34 @@ export const operatorShell: ShellEntry = {
   kind: 'shell',
   panel: 'operator',
   children: [
-    at('/operator', pending('OperatorDashboardPage')),
+    at(
+      '/operator',
+      page('OperatorDashboardPage', () =>
+        import('../../features/operator/presentation/pages/operator_dashboard_page').then(
+          (m) => m.OperatorDashboardPage,
+        ),
+      ),
+    ),
     at(
       '/operator/reserves',
-      pending('OperatorReservesPage', (r) => ({ kind: readOptionalText(q('kind')(r)) })),
+      page(
+        'OperatorReservesPage',
+        () =>
+          import('../../features/operator/presentation/pages/operator_reserves_page').then(
+            (m) => m.OperatorReservesPage,
+          ),
+        (r) => ({ kind: readOptionalText(q('kind')(r)) }),
+      ),
     ),
     at('/operator/records', pending('OperatorPetRecordsPage')),
-    at('/operator/consultations', pending('OperatorConsultationsPage')),
+    at(
+      '/operator/consultations',
+      page('OperatorConsultationsPage', () =>
+        import('../../features/operator/presentation/pages/operator_consultations_page').then(
+          (m) => m.OperatorConsultationsPage,
+        ),
+      ),
+    ),
     at('/operator/account', pending('OperatorAccountPage')),
   ],
 };

@@ -28,6 +28,7 @@ export type { TavlinLocationPickerProps } from './presentation/tavlin_location_p
 export type { TavlinAddressPickResult } from './presentation/tavlin_address_pick_result';
 export { AppAddressField, showTavlinAddressPicker, type AppAddressFieldProps } from './tavlin_address_field';
 export { openNavigation } from './map_navigation';
+export { openAddressNavigation } from './map_navigation';
 
 const LazyMapView = lazy(() => import('./presentation/tavlin_map_view'));
 const LazyLocationPicker = lazy(() => import('./presentation/tavlin_location_picker'));

@@ -49,3 +49,13 @@ describe('the navigation hand-off', () => {
     expect(toast).toHaveBeenCalledWith('برنامه‌ی مسیریابی باز نشد.', 'error');
   });
 });
+
+describe('the hand-off of an address text', () => {
+  it('searches for the text, never a point', async () => {
+    const { addressNavigationLinks } = await import('./map_navigation');
+    const links = addressNavigationLinks(' تهران، ونک ');
+    expect(links.geo).toBe(`geo:0,0?q=${encodeURIComponent('تهران، ونک')}`);
+    expect(links.web).toMatch(new RegExp(`query=${encodeURIComponent('تهران، ونک')}$`));
+    expect(links.intent.startsWith('intent:0,0?q=')).toBe(true);
+  });
+});

@@ -53,3 +53,25 @@ export async function openNavigation(
   if (await attemptLaunch(links.web)) return;
   if (isShown()) showAppToast('برنامه‌ی مسیریابی باز نشد.', ToastType.error);
 }
+
+/** The links of a place known only by its address text: a search, never a made-up point. */
+export function addressNavigationLinks(address: string): NavigationLinks {
+  const query = encodeURIComponent(address.trim());
+  const web = `${settings().mapSearchUrl}/maps/search/?api=1&query=${query}`;
+  return {
+    geo: `geo:0,0?q=${query}`,
+    web,
+    intent: `intent:0,0?q=${query}#Intent;scheme=geo;S.browser_fallback_url=${encodeURIComponent(web)};end`,
+  };
+}
+
+/** Hands an address text to the navigation app as a search, as `openNavigation` does a point. */
+export async function openAddressNavigation(
+  address: string,
+  isShown: () => boolean = () => true,
+): Promise<void> {
+  const links = addressNavigationLinks(address);
+  if (launcher.get().opensIntentLinks && (await attemptLaunch(links.intent))) return;
+  if (await attemptLaunch(links.web)) return;
+  if (isShown()) showAppToast('برنامه‌ی مسیریابی باز نشد.', ToastType.error);
+}

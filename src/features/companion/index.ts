@@ -163,3 +163,39 @@ export const ConsultationCallView = lazy(() =>
   })),
 );
 // --- end reserve chat and call parts ---
+
+// --- Operator desk: the day schedule, the reserve sheet parts and the consultations it shows ---
+export {
+  ReserveDetailBody,
+  ReserveSheetFrame,
+  reserveBodyMoney,
+  showReserveSheet,
+  type ReserveDetailData,
+  type ReserveInfoRow,
+} from './reserve_detail';
+export { TodayScheduleCard } from './reservations';
+export type { DayScheduleViewHandle } from './reservations/presentation/day_schedule/day_schedule_view';
+/** Today's timeline of the centre's bookings, in its own chunk. */
+export const DayScheduleView = lazy(() =>
+  import('./reservations/presentation/day_schedule/day_schedule_view').then((m) => ({
+    default: m.DayScheduleView,
+  })),
+);
+/** The switch between every booking and today's plan, in the timeline's chunk. */
+export const DayScheduleToggle = lazy(() =>
+  import('./reservations/presentation/day_schedule/day_schedule_view').then((m) => ({
+    default: function DayScheduleToggle(props: {
+      count: number | null;
+      onChanged: (today: boolean) => void;
+      today: boolean;
+    }) {
+      return m.dayScheduleToggle(props.count, props.onChanged, props.today);
+    },
+  })),
+);
+/** The number of today's bookings, or none on any failure. */
+export async function loadTodayScheduleCount(): Promise<number | null> {
+  const m = await import('./reservations/presentation/day_schedule/day_schedule_cubit');
+  return m.loadTodayScheduleCount();
+}
+// --- end operator desk ---

@@ -1,15 +1,32 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { ReserveAddressLoader } from '../../../core/maps/data/reserve_address_loader';
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import { StateError } from '../../../core/network/state_error';
+import { codeIdOf, isServiceReservePaid } from '../../../core/status/code_status';
+import { AuthApi } from '../../auth';
+import { statsOf, type OperatorDashboardStats } from '../domain/operator_dashboard_stats';
 import { OperatorPetRecord, sortPetRecords } from '../domain/operator_pet_record';
-import { OperatorReserveItem } from '../domain/operator_reserve_item';
+import { asObject, objectsOf, readFlag, readInt, readText, textForm } from '../domain/operator_reading';
+import {
+  OperatorReserveItem,
+  sortReserves,
+  type OperatorReserveLookups,
+} from '../domain/operator_reserve_item';
 
 type Json = Record<string, unknown>;
 
 const recordPageSize = 50;
 // A runaway server (a total it never reaches) cannot keep the list reading for ever.
 const recordPageLimit = 40;
+
+/** Every list read of the desk: pages of this size, at most this many of them. */
+export const operatorPageSize = 100;
+export const operatorPageLimit = 50;
+
+const reservesPath = '/api/Operator/CompanionReserve';
+const recordsPath = '/api/Operator/UserPetRecord';
+export const reserveStates = [0, 1, 2] as const;
 
 function asJson(value: unknown): Json | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
@@ -24,30 +41,182 @@ function rowsOf(body: Json): { rows: Json[]; total: number | null } {
   return { rows, total };
 }
 
+/** The centre a desk belongs to, as the chrome shows it. */
+export interface OperatorIdentity {
+  readonly name: string;
+  readonly imageUrl: string | null;
+  readonly approved: boolean;
+}
+
+export const defaultOperatorIdentity: OperatorIdentity = Object.freeze({
+  name: 'میز کار اپراتور کلینیک',
+  imageUrl: null,
+  approved: false,
+});
+
+/** A page read refused by the server; the message is the server's, else the caller's fallback. */
+function refusal(body: Json, fallback: string): ApiFailure {
+  return new ApiFailure(ApiFailure.readable(ApiFailure.messageFromBody(body)) ?? fallback, {
+    method: 'GET',
+    path: reservesPath,
+  });
+}
+
 /** The operator desk's REST client. */
 export class OperatorRepository {
-  constructor(readonly client: AxiosInstance = DioClient.instance.dio) {}
+  readonly #auth: AuthApi;
+  readonly #pictures = new Map<number, Promise<string | null>>();
+  #addressLoader: ReserveAddressLoader | null = null;
+
+  constructor(readonly client: AxiosInstance = DioClient.instance.dio) {
+    this.#auth = new AuthApi(client);
+  }
+
+  get #addresses(): ReserveAddressLoader {
+    this.#addressLoader ??= new ReserveAddressLoader(this.client, reservesPath);
+    return this.#addressLoader;
+  }
+
+  readonly #lookups: OperatorReserveLookups = {
+    picture: (id) => this.#picture(id),
+    timeSlot: (id) => this.#addresses.timeSlot(id),
+    address: (reserve, booker, atHome) => this.#addresses.load(reserve, booker, atHome),
+  };
+
+  /** One request per picture id for the life of the repository, pending ones shared. */
+  #picture(id: number): Promise<string | null> {
+    if (id < 1) return Promise.resolve(null);
+    let pending = this.#pictures.get(id);
+    if (!pending) {
+      pending = this.#lookUpPicture(id);
+      this.#pictures.set(id, pending);
+    }
+    return pending;
+  }
+
+  async #lookUpPicture(id: number): Promise<string | null> {
+    try {
+      const body = asObject((await this.client.get<unknown>(`/api/Common/Picture/${id}`)).data);
+      const data = asObject(body.data);
+      const picture = Object.keys(data).length > 0 ? data : body;
+      const file = asObject(picture.file);
+      const found =
+        readText(picture, ['url', 'path', 'filePath']) || readText(file, ['url', 'path', 'filePath']);
+      return DioClient.fileUrl(found);
+    } catch {
+      return null;
+    }
+  }
+
+  /** A reserve object read with the server's help for its pictures, slot and address. */
+  _toReserveItem(row: Json): Promise<OperatorReserveItem> {
+    return OperatorReserveItem.read(row, this.#lookups);
+  }
+
+  /** The centre of the signed-in operator; the desk's own name when the operator has none. */
+  async loadIdentity(): Promise<OperatorIdentity> {
+    const user = await this.#auth.fetchCurrentUser();
+    const companionId = readInt(user.companionId ?? user.CompanionId);
+    if (companionId < 1) return defaultOperatorIdentity;
+    const centre = asObject(await this.#auth.fetchCompanionIdentity(companionId));
+    return Object.freeze({
+      name: readText(centre, ['name', 'title'], 'کلینیک من'),
+      imageUrl: DioClient.fileUrl(textForm(centre._resolvedImageUrl)),
+      approved: readFlag(centre.approved ?? centre.approve),
+    });
+  }
+
+  /**
+   * Every row of a paged list: pages of 100 until a short page, the reported total, or the
+   * 50-page cap. With `refuseUnsuccessful`, a page the server marks unsuccessful fails the read.
+   */
+  async _allPages(
+    path: string,
+    baseQuery: Readonly<Record<string, string | number>>,
+    refuseUnsuccessful: string | null = null,
+  ): Promise<Json[]> {
+    const rows: Json[] = [];
+    for (let page = 1; page <= operatorPageLimit; page++) {
+      const params = { ...baseQuery, PageIndex: page, PageSize: operatorPageSize };
+      const body = asObject((await this.client.get<unknown>(path, { params })).data);
+      if (refuseUnsuccessful !== null && body.isSuccess === false) throw refusal(body, refuseUnsuccessful);
+      const data = asObject(body.data);
+      const pageRows = objectsOf(data.list ?? body.list).map((row) => ({ ...row }));
+      rows.push(...pageRows);
+      if (pageRows.length < operatorPageSize) break;
+      const total = data.totalCount ?? body.totalCount;
+      if (typeof total === 'number' && rows.length >= total) break;
+    }
+    return rows;
+  }
+
+  async _loadReservesByState(state: number): Promise<OperatorReserveItem[]> {
+    const rows = await this._allPages(reservesPath, { ReserveState: state }, 'دریافت رزروها انجام نشد.');
+    return Promise.all(rows.filter(isServiceReservePaid).map((row) => this._toReserveItem(row)));
+  }
+
+  /** The centre's paid reserves in the states 0, 1 and 2, each listed once, newest first. */
+  async loadReserves(): Promise<OperatorReserveItem[]> {
+    const lists = await Promise.all(reserveStates.map((state) => this._loadReservesByState(state)));
+    // A reserve listed under two states keeps its place and takes the later state's record.
+    const merged = new Map<number, OperatorReserveItem>();
+    for (const list of lists) for (const item of list) merged.set(item.id, item);
+    return sortReserves([...merged.values()]);
+  }
+
+  statsOf(items: readonly OperatorReserveItem[]): OperatorDashboardStats {
+    return statsOf(items);
+  }
 
   /** One companion reserve, or none on a refusal, an empty answer or any failure. */
   async loadReserve(id: number): Promise<OperatorReserveItem | null> {
     try {
-      const body: unknown = (await this.client.get<unknown>(`/api/Operator/CompanionReserve/${id}`)).data;
-      if (typeof body !== 'object' || body === null) return null;
-      const root = body as Record<string, unknown>;
-      if (root.isSuccess === false) return null;
-      const data = root.data;
-      if (
-        typeof data !== 'object' ||
-        data === null ||
-        Array.isArray(data) ||
-        Object.keys(data).length === 0
-      ) {
-        return null;
-      }
-      return new OperatorReserveItem(data as Record<string, unknown>);
+      const body = asObject((await this.client.get<unknown>(`${reservesPath}/${id}`)).data);
+      if (body.isSuccess === false) return null;
+      const data = asObject(body.data);
+      if (Object.keys(data).length === 0) return null;
+      return await this._toReserveItem(data);
     } catch {
       return null;
     }
+  }
+
+  /** Stores the operator's result of a reserve: the state, the note and the amount. */
+  async updateReserveResult(
+    reserveId: number,
+    note: string,
+    operatorStateId: number,
+    unpaid: boolean,
+    amount: number,
+  ): Promise<void> {
+    const body = {
+      id: reserveId,
+      operatorStateId,
+      operatorDetail: note.trim(),
+      operatorStuffPrice: 0,
+      operatorWagesPrice: amount,
+      operatorUnpaid: unpaid && operatorStateId === codeIdOf('OperatorState_Complete') && 0 + amount > 0,
+    };
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.put<unknown>('/api/Operator/CompanionReserveOperatorUpdate', body);
+    } catch (error) {
+      if (error instanceof ApiFailure) throw error;
+      throw ApiFailure.fromDio(error, 'خطا در ثبت اطلاعات در سرور.');
+    }
+    if (asJson(response.data)?.isSuccess === false) {
+      throw ApiFailure.fromResponse(response, 'ثبت گزارش اپراتور انجام نشد.');
+    }
+  }
+
+  /**
+   * A pet's records, newest first; none on any failure. No pet, no request: the path without
+   * a pet id answers the records of every pet, which must never show under this reserve.
+   */
+  async loadPetRecords(userPetId: number): Promise<OperatorPetRecord[]> {
+    if (userPetId <= 0) return [];
+    // The strict read's paging, which also takes a list-shaped `data`; any failure reads as none.
+    return this.loadPetRecordsStrict(userPetId).catch(() => []);
   }
 
   /**
@@ -61,7 +230,7 @@ export class OperatorRepository {
     const name = body === '' ? head : `${head}\n\n${body}`;
     let answer: unknown;
     try {
-      answer = (await this.client.post<unknown>('/api/Operator/UserPetRecord', { userPetId, name })).data;
+      answer = (await this.client.post<unknown>(recordsPath, { userPetId, name })).data;
     } catch (error) {
       throw new StateError(errorText(error, 'خطا در ثبت پرونده پزشکی پت.'));
     }
@@ -85,7 +254,7 @@ export class OperatorRepository {
       let body: unknown;
       try {
         body = (
-          await this.client.get<unknown>('/api/Operator/UserPetRecord', {
+          await this.client.get<unknown>(recordsPath, {
             params: { UserPetId: userPetId, PageIndex: page, PageSize: recordPageSize },
           })
         ).data;

@@ -1,56 +1,40 @@
-import { formatJalali, readWrittenServerDate } from '../../../core/utils/date_utils';
+import { readWrittenServerDate } from '../../../core/utils/date_utils';
+import { asObject, dateLabelOf, readInt, readText, textForm, type Json } from './operator_reading';
 
-type Json = Record<string, unknown>;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim() === 'null' ? '' : value.trim();
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function firstText(row: Json, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = text(row[key]);
-    if (value !== '') return value;
-  }
-  return '';
-}
-
-/** One record of a pet's file as the operator desk stores it. */
+/** One entry of a pet's medical file, as the desk reads a row of the records list. */
 export class OperatorPetRecord {
   readonly id: number;
   readonly title: string;
-  readonly description: string;
+  readonly petName: string;
+  readonly ownerName: string;
   readonly operatorName: string;
-  /** The creation time as the server wrote it; empty when none. */
-  readonly createDate: string;
+  /** The Jalali date and time of the entry; "" without a date. */
+  readonly dateLabel: string;
+  readonly detail: string;
+  /** The creation time as written (a zone it carries is dropped); none when it does not read. */
+  readonly createDate: Date | null;
 
   constructor(row: Json) {
-    const id = row.id;
-    this.id =
-      typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : Number.parseInt(text(id), 10) || 0;
-    // A record saved from a form is "title", a blank line, then the description.
-    const name = firstText(row, ['name', 'title']);
+    const pet = asObject(row.userPet);
+    const owner = asObject(pet.user ?? row.user);
+    this.id = readInt(row.id);
+    // An entry saved by the desk is its title, a blank line, then its detail.
+    const name = readText(row, ['name', 'title'], 'اقدام بالینی');
     const gap = name.search(/\r?\n\s*\r?\n/);
-    const head = (gap >= 0 ? name.slice(0, gap) : name).trim();
+    this.title = (gap >= 0 ? name.slice(0, gap) : name).trim() || 'اقدام بالینی';
     const tail = gap >= 0 ? name.slice(gap).trim() : '';
-    this.title = head || 'اقدام بالینی';
-    this.description = firstText(row, ['description', 'discription', 'summary', 'detail', 'content']) || tail;
-    const operator = row.operator;
-    const operatorRow = typeof operator === 'object' && operator !== null ? (operator as Json) : {};
-    this.operatorName = firstText(operatorRow, ['fullName', 'name']) || 'اپراتور کلینیک';
-    this.createDate = text(row.createDate);
+    this.detail = readText(row, ['description', 'discription', 'summary', 'detail', 'content']) || tail;
+    this.petName = readText(pet, ['name', 'petName'], 'پت مراجع');
+    this.ownerName = readText(owner, ['fullName', 'name', 'userName']);
+    this.operatorName = readText(asObject(row.operator), ['fullName', 'name'], 'اپراتور کلینیک');
+    this.dateLabel = dateLabelOf(textForm(row.createDate));
+    this.createDate = readWrittenServerDate(row.createDate);
     Object.freeze(this);
   }
 
-  /** The Jalali day the record was made; empty without a date. */
-  get dateText(): string {
-    return formatJalali(this.createDate);
-  }
-
-  /** The creation time as a sortable number (its written wall clock); none when it does not read. */
+  /** The creation time as a sortable number; none without a date. */
   get createdAt(): number | null {
-    return readWrittenServerDate(this.createDate)?.getTime() ?? null;
+    return this.createDate?.getTime() ?? null;
   }
 }
 

@@ -303,6 +303,13 @@ function recordsFailureText(error: unknown): string {
   return status === 401 || status === 403 ? petRecordsAccessText : petRecordsFailedText;
 }
 
+/** A record's day alone: its label's Jalali date, without the time. */
+function recordDay(record: OperatorPetRecord): string {
+  const label = record.dateLabel;
+  const cut = label.indexOf(' | ');
+  return cut < 0 ? label : label.slice(0, cut);
+}
+
 /** The earlier records of a pet, read once for as long as the list is shown. */
 export function PetRecordsList({
   userPetId,
@@ -334,9 +341,9 @@ export function PetRecordsList({
       {state.records.slice(0, 10).map((record) => (
         <div key={record.id} className={styles.record}>
           <span className={styles.recordTitle}>{record.title}</span>
-          {record.description ? <span className={styles.recordText}>{record.description}</span> : null}
+          {record.detail ? <span className={styles.recordText}>{record.detail}</span> : null}
           <span className={styles.muted}>
-            {separated([record.operatorName, record.dateText].filter((part) => part !== ''))}
+            {separated([record.operatorName, recordDay(record)].filter((part) => part !== ''))}
           </span>
         </div>
       ))}

@@ -1,0 +1,248 @@
+import { Activity, CalendarDays, CircleCheck, Clock, LayoutGrid } from 'lucide-react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { Coach, CoachHost } from '../../../../core/coach/coach';
+import { useObservable } from '../../../../core/state/observable';
+import { codeStatus } from '../../../../core/status/code_status';
+import { AppChipRow } from '../../../../core/widgets/app_chip_row';
+import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
+import { AppFilterBox } from '../../../../core/widgets/app_detail_views';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { AppSearchField } from '../../../../core/widgets/app_search_field';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
+import {
+  DayScheduleToggle,
+  DayScheduleView,
+  loadTodayScheduleCount,
+  type DayScheduleViewHandle,
+} from '../../../companion';
+import { OperatorRepository } from '../../data/operator_repository';
+import type { OperatorReserveItem } from '../../domain/operator_reserve_item';
+import {
+  matchesMode,
+  matchesStatus,
+  OperatorDashboardViewModel,
+} from '../view_models/operator_dashboard_view_model';
+import { OperatorReservationCard, openReserveDetail } from '../widgets/operator_reservation_card';
+import styles from './operator_pages.module.css';
+
+export const statusFilters = [
+  { value: 0, title: 'همه', icon: LayoutGrid },
+  { value: 1, title: codeStatus('OperatorState_InComplete')?.title ?? '', icon: Clock },
+  { value: 2, title: 'در حال اقدام', icon: Activity },
+  { value: 3, title: codeStatus('OperatorState_Complete')?.title ?? '', icon: CircleCheck },
+] as const;
+
+export const modeOptions = [
+  { value: 0, label: 'همه‌ی روش‌ها' },
+  { value: 38, label: 'در مرکز' },
+  { value: 39, label: 'در محل کاربر' },
+  { value: 37, label: 'آنلاین' },
+] as const;
+
+export const dateOptions = [
+  { value: 0, label: 'آخرین‌ها' },
+  { value: 1, label: 'نزدیک‌ترین نوبت' },
+  { value: 2, label: 'امروز' },
+  { value: 3, label: 'این هفته' },
+] as const;
+
+/** How many loaded reserves each status option holds, whatever the other filters. */
+export function countByStatus(items: readonly OperatorReserveItem[], value: number): number {
+  return value === 1 || value === 2 || value === 3
+    ? items.filter((i) => matchesStatus(i, value)).length
+    : items.length;
+}
+
+export function countByMode(items: readonly OperatorReserveItem[], value: number): number {
+  return items.filter((i) => matchesMode(i, value)).length;
+}
+
+const tips = {
+  view: { title: 'نمای رزروها', body: 'بین «برنامه‌ی امروز» (ساعت‌به‌ساعت) و «همه‌ی رزروها» جابه‌جا شوید.' },
+  search: { title: 'جست‌وجو', body: 'با نام پت، نام صاحب، موبایل یا نام خدمت رزرو را پیدا کنید.' },
+  status: {
+    title: 'وضعیت رزرو',
+    body: 'رزروها را بر اساس وضعیت (مثلاً تکمیل‌نشده، تکمیل‌شده، لغوشده) جدا کنید. عدد کنار هر گزینه تعداد آن است.',
+  },
+  mode: { title: 'روش ارائه‌ی خدمت', body: 'رزروهای آنلاین، در مرکز و در محل مشتری را جدا ببینید.' },
+  card: {
+    title: 'کارت رزرو',
+    body: 'پت، صاحب، خدمت و زمان نوبت. با لمس کارت جزئیات باز می‌شود و می‌توانید مراجع را پذیرش کنید یا انجام‌شدن نوبت را ثبت کنید.',
+  },
+} as const;
+
+export interface OperatorReservesPageProps {
+  /** The route's `kind`: "today" opens today's timeline; anything else the list. */
+  kind?: string | null;
+  /** For tests. */
+  repository?: () => OperatorRepository;
+}
+
+/** The centre's reserves: today's timeline, or the list with its search, filters and counts. */
+export function OperatorReservesPage(props: OperatorReservesPageProps) {
+  return (
+    <CoachHost tour="operator.reserves" delay={900}>
+      <ReservesBody {...props} />
+    </CoachHost>
+  );
+}
+
+const reserveKey = (item: OperatorReserveItem) => item.id;
+
+function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
+  const navigate = useNavigate();
+  const [viewModel] = useState(
+    () => new OperatorDashboardViewModel(repository?.() ?? new OperatorRepository()),
+  );
+  const state = useObservable(viewModel);
+  const [today, setToday] = useState(() => kind === 'today');
+  const [todayCount, setTodayCount] = useState<number | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const schedule = useRef<DayScheduleViewHandle>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadTodayScheduleCount().then((count) => {
+      if (shown.current && count !== null) setTodayCount(count);
+    });
+    void viewModel.load();
+    return () => {
+      shown.current = false;
+      viewModel.dispose();
+    };
+  }, [viewModel]);
+
+  const go = (to: string, replace: boolean) => void navigate(to, { replace });
+  const openById = async (id: number) => {
+    const found = await viewModel.loadReserveDetail(id);
+    if (!shown.current) return;
+    if (found === null) {
+      showAppToast('دریافت جزئیات رزرو ناموفق بود.', ToastType.error);
+      return;
+    }
+    await openReserveDetail(found, viewModel, go);
+  };
+
+  const toggle = (
+    <Coach key="view" tip={tips.view}>
+      <Suspense fallback={<div style={{ height: 44 }} />}>
+        <DayScheduleToggle count={todayCount} onChanged={setToday} today={today} />
+      </Suspense>
+    </Coach>
+  );
+
+  if (today) {
+    return (
+      <AppPage
+        onRefresh={() => schedule.current?.refresh() ?? Promise.resolve()}
+        scrollRef={setScroller}
+        data-testid="operator-reserves-page"
+      >
+        {toggle}
+        <Suspense fallback={<AppSpinner size={24} />}>
+          <DayScheduleView ref={schedule} scroller={scroller} onLoaded={setTodayCount} onOpen={openById} />
+        </Suspense>
+      </AppPage>
+    );
+  }
+
+  if (state.isLoading && state.items.length === 0) {
+    return (
+      <AppPage data-testid="operator-reserves-page">
+        <div className={styles.centreBox}>
+          <AppSpinner size={28} />
+        </div>
+      </AppPage>
+    );
+  }
+
+  const items = state.items;
+  const filtered = viewModel.filteredItems;
+  const stillMoney = items.length > 60;
+  return (
+    <AppPage onRefresh={() => viewModel.load()} scrollRef={setScroller} data-testid="operator-reserves-page">
+      {toggle}
+      <Coach tip={tips.search}>
+        <AppSearchField
+          value={state.searchQuery}
+          hint="جست‌وجوی پت، مالک، موبایل یا خدمت"
+          onChanged={(text) => viewModel.setSearchQuery(text)}
+        />
+      </Coach>
+      <span className={styles.label}>وضعیت رزرو</span>
+      <Coach tip={tips.status}>
+        <AppChipRow height={92} gutter={0}>
+          {statusFilters.map((f) => (
+            <AppFilterBox
+              key={f.value}
+              label={f.title}
+              icon={f.icon}
+              count={countByStatus(items, f.value)}
+              selected={state.statusFilter === f.value}
+              onTap={() => viewModel.setFilter(f.value)}
+            />
+          ))}
+        </AppChipRow>
+      </Coach>
+      <span className={styles.label}>روش ارائه‌ی خدمت</span>
+      <Coach tip={tips.mode}>
+        <AppChipRow height={32} gutter={0}>
+          {modeOptions.map((m) => (
+            <AppChoiceChip
+              key={m.value}
+              label={m.label}
+              count={countByMode(items, m.value)}
+              selected={state.modeFilter === m.value}
+              onTap={() => viewModel.setModeFilter(m.value)}
+              data-testid={`operator-mode-${m.value}`}
+            />
+          ))}
+        </AppChipRow>
+      </Coach>
+      <span className={styles.label}>بازه‌ی زمانی</span>
+      <AppChipRow height={32} gutter={0}>
+        {dateOptions.map((d) => (
+          <AppChoiceChip
+            key={d.value}
+            label={d.label}
+            selected={state.dateFilter === d.value}
+            onTap={() => viewModel.setDateFilter(d.value)}
+            data-testid={`operator-date-${d.value}`}
+          />
+        ))}
+      </AppChipRow>
+      {state.error !== null ? (
+        <div className={styles.banner} role="alert" data-testid="operator-reserves-error">
+          {state.error}
+        </div>
+      ) : null}
+      {filtered.length === 0 ? (
+        <AppEmptyState
+          icon={CalendarDays}
+          title="نوبتی پیدا نشد"
+          message="با فیلترهای انتخاب‌شده نوبتی وجود ندارد."
+        />
+      ) : (
+        <AppVirtualCardGrid
+          items={filtered}
+          itemKey={reserveKey}
+          scroller={scroller}
+          estimatedRowHeight={280}
+          spacing={12}
+          renderItem={(item, index) => {
+            const card = (
+              <OperatorReservationCard item={item} viewModel={viewModel} stillMoney={stillMoney} />
+            );
+            return index === 0 ? <Coach tip={tips.card}>{card}</Coach> : card;
+          }}
+          data-testid="operator-reserve-list"
+        />
+      )}
+    </AppPage>
+  );
+}

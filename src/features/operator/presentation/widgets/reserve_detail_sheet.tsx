@@ -1,0 +1,110 @@
+import { CalendarDays } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { ReserveDetailBody, ReserveSheetFrame, showReserveSheet } from '../../../companion';
+import type { OperatorPetRecord } from '../../domain/operator_pet_record';
+import type { OperatorReserveItem } from '../../domain/operator_reserve_item';
+import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';
+import { reserveToneColor } from './operator_reserve_labels';
+import {
+  isMedicalReserve,
+  operatorDetailData,
+  reserveCallLocation,
+  reserveChatLocation,
+  reserveCodeOf,
+} from './reserve_detail_data';
+import styles from './operator_sheets.module.css';
+
+/** Moves the app to a location; the opener hands in its router, which the overlay lacks. */
+export type SheetNavigate = (location: string, replace: boolean) => void;
+
+function PetRecordCard({ record }: { record: OperatorPetRecord }) {
+  return (
+    <div className={styles.record} data-testid="operator-pet-record">
+      <div className={styles.recordHead}>
+        <span className={styles.recordTitle}>{record.title}</span>
+        <span className={styles.muted}>{record.dateLabel}</span>
+      </div>
+      <span className={styles.muted}>پزشک: {record.operatorName}</span>
+      {record.detail !== '' ? <p className={styles.recordDetail}>{record.detail}</p> : null}
+    </div>
+  );
+}
+
+function RecordsSection({ records }: { records: readonly OperatorPetRecord[] | null }) {
+  if (records === null) return <AppSpinner size={22} />;
+  if (records.length === 0) return <p className={styles.plainBox}>سابقه‌ای در پرونده این پت ثبت نشده است.</p>;
+  return (
+    <div className={styles.records} data-testid="operator-pet-records">
+      {records.slice(0, 5).map((record) => (
+        <PetRecordCard key={record.id} record={record} />
+      ))}
+    </div>
+  );
+}
+
+interface SheetProps {
+  item: OperatorReserveItem;
+  viewModel: OperatorDashboardViewModel;
+  navigate: SheetNavigate;
+  close: () => void;
+}
+
+function ReserveDetailView({ item, viewModel, navigate, close }: SheetProps) {
+  const [detail, setDetail] = useState<OperatorReserveItem | null>(null);
+  const [records, setRecords] = useState<readonly OperatorPetRecord[] | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    void viewModel.loadPetRecords(item.userPetId ?? 0).then((list) => {
+      if (open) setRecords(list);
+    });
+    void viewModel.loadReserveDetail(item.id).then((found) => {
+      if (open && found) setDetail(found);
+    });
+    return () => {
+      open = false;
+    };
+  }, [item, viewModel]);
+
+  const r = detail ?? item;
+  const chat =
+    r.mode === 'online' && !r.isCancel
+      ? () => {
+          close();
+          navigate(reserveChatLocation(r), true);
+        }
+      : null;
+  const join = r.canJoinCall
+    ? () => {
+        close();
+        navigate(reserveCallLocation(r), false);
+      }
+    : null;
+  const data = operatorDetailData(r, join, chat);
+  return (
+    <ReserveSheetFrame
+      title={`پرونده رزرو #${reserveCodeOf(r)}`}
+      subtitle={r.serviceName}
+      status={r.statusTitle}
+      accent={reserveToneColor(r)}
+      icon={CalendarDays}
+      onClose={close}
+      data-testid="operator-reserve-detail"
+    >
+      <ReserveDetailBody
+        data={data}
+        clinicalRecords={isMedicalReserve(r) ? <RecordsSection records={records} /> : null}
+      />
+    </ReserveSheetFrame>
+  );
+}
+
+/** The operator's full view of one reserve, re-read once from the server when it opens. */
+export const ReserveDetailSheet = {
+  async show(item: OperatorReserveItem, viewModel: OperatorDashboardViewModel, navigate: SheetNavigate) {
+    await showReserveSheet<void>((close) => (
+      <ReserveDetailView item={item} viewModel={viewModel} navigate={navigate} close={() => close()} />
+    ));
+  },
+};
