@@ -30,7 +30,11 @@ const CoachShell = lazy(() =>
 const ClinicShell = lazy(() =>
   import('../features/clinic/presentation/pages/clinic_shell').then((m) => ({ default: m.ClinicShell })),
 );
-const venueShells = { coach: CoachShell, clinic: ClinicShell } as const;
+// The groomer panel's frame, likewise.
+const GroomerShell = lazy(() =>
+  import('../features/groomer/presentation/pages/groomer_shell').then((m) => ({ default: m.GroomerShell })),
+);
+const venueShells = { coach: CoachShell, clinic: ClinicShell, groomer: GroomerShell } as const;
 
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
@@ -45,7 +49,7 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
       </Suspense>,
     );
   }
-  if (panel === 'coach' || panel === 'clinic') {
+  if (panel === 'coach' || panel === 'clinic' || panel === 'groomer') {
     const VenueShell = venueShells[panel];
     return withTips(
       panel,
