@@ -16,7 +16,8 @@ afterAll(async () => {
 const manyPanelCards = [
   '/dashboard',
   '/pansion',
-  '/groomer',
+  '/groomer#1',
+  '/groomer#2',
   '/coach',
   '/school#1',
   '/school#2',
