@@ -16,7 +16,8 @@ afterAll(async () => {
 const manyPanelCards = [
   '/dashboard',
   '/pansion',
-  '/groomer',
+  '/groomer#1',
+  '/groomer#2',
   '/coach',
   '/school#1',
   '/school#2',
@@ -90,9 +91,9 @@ describe('the panel choice page', () => {
     await signInOnLoginPage(page);
     await waitForCards(page, manyPanelCards.length);
     expect(await cards(page)).toEqual(manyPanelCards);
-    // The schools and the clinics are numbered each within their kind.
-    expect(await page.getByText('شعبه ۱').count()).toBe(2);
-    expect(await page.getByText('شعبه ۲').count()).toBe(2);
+    // The salons, the schools and the clinics are numbered each within their kind.
+    expect(await page.getByText('شعبه ۱').count()).toBe(3);
+    expect(await page.getByText('شعبه ۲').count()).toBe(3);
     expect(await page.getByTestId('invite-card').count()).toBe(3);
     // The first-run tour of the page starts shortly after it opens; let it pass.
     await page.waitForTimeout(1200);

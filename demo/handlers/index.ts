@@ -28,6 +28,8 @@ import { schoolTeachingRecordHandlers } from './school_teaching_records';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
 import { venueHandlers } from './venues';
+// -- groomer salons --
+import { groomerVenueHandlers } from './venues';
 // -- venue reserve chats --
 import { venueChatHandlers } from './venue_chats';
 // -- driver --
@@ -59,6 +61,8 @@ export const demoHandlers: RequestHandler[] = [
   ...pansionCommentHandlers,
   ...panelHandlers,
   ...venueHandlers,
+  // -- groomer salons --
+  ...groomerVenueHandlers,
   ...companionServiceHandlers,
   ...companionModuleHandlers,
   ...accountHandlers,

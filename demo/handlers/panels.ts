@@ -156,6 +156,10 @@ export const panelHandlers: RequestHandler[] = [
     if (kind === 'Coach' && demoPanelSwitches.coachListForbidden) {
       return refused('اجازه‌ی دیدن مربی‌ها را ندارید.', 403);
     }
+    // The same switch refuses the groomer list: the groomer panel's refusal is tested with it.
+    if (kind === 'Groomer' && demoPanelSwitches.coachListForbidden) {
+      return refused('اجازه‌ی دیدن آرایشگاه‌ها را ندارید.', 403);
+    }
     if (held?.endless.includes(kind)) return endlessPage(kind, url);
     const rows = listOf(held, kind);
     if (held?.repeatTwice && rows.length > 0) {

@@ -749,7 +749,43 @@ export function demoReserves(): readonly DemoReserve[] {
   return state.current.reserves;
 }
 
+// -- groomer salons: the paid list --
+/** A groomer row names its place by `isHomeService`, not by a mode. */
+function groomerRow(reserve: DemoReserve): Record<string, unknown> {
+  const { mode: _mode, ...row } = venueRow(reserve);
+  const side = venueSideOf(reserve);
+  const atHome = side.deliveryMode === 39 || reserve.mode === 39;
+  return {
+    ...row,
+    reserveCode: `GR-${reserve.id}`,
+    isHomeService: atHome,
+    addressValue: atHome ? 'تهران، سعادت‌آباد، خیابان سرو، پلاک ۲۱' : '',
+    pickupRequested: atHome,
+  };
+}
+
+function groomerListHandlers(): RequestHandler[] {
+  return [
+    http.get(api('/api/Provider/GroomerReserve'), async ({ request }) => {
+      const denied = await guard(request);
+      if (denied) return denied;
+      const url = new URL(request.url);
+      const venueId = url.searchParams.get('groomerId');
+      const decision = url.searchParams.get('ownerDecision');
+      const rows = state.current.reserves
+        .filter((r) => r.kind === 'groomer' && String(r.venueId) === venueId)
+        .map(groomerRow)
+        .filter((row) => url.searchParams.get('onlyPaid') !== 'true' || Number(row.status) >= 1)
+        .filter((row) => decision === null || String(row.ownerDecision) === decision);
+      return page(rows, url, 100);
+    }),
+  ];
+}
+// -- end groomer salons --
+
 export const reserveCompletionHandlers: RequestHandler[] = [
+  // -- groomer salons --
+  ...groomerListHandlers(),
   ...venueListHandlers(),
   ...catalogueHandlers(),
   ...invoiceHandlers(),

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, page, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
-import { seedVenueDetails } from '../seed/venues';
+import { seedGroomerStaff, seedGroomerWeeks, seedVenueDetails } from '../seed/venues';
 import { seedVenueReviews } from '../seed/venue_reviews';
 import type { DemoVenue } from '../seed/panels';
 import { demoPanelsOf } from './panels';
@@ -130,3 +130,102 @@ export const venueHandlers: RequestHandler[] = kinds.flatMap((kind) => [
     return ok(row.id);
   }),
 ]);
+
+// -- groomer salons: detail, weekly hours and staff --
+const groomerWeeks = demoSlice(seedGroomerWeeks, { persist: 'groomerWeeks' });
+const groomerStaff = demoSlice(seedGroomerStaff, { persist: 'groomerStaff' });
+
+/** A salon of the account, or of the membership it acts for. */
+function groomerEntry(request: Request, userId: number, id: number): DemoVenue | undefined {
+  const held = demoPanelsOf(userId);
+  const acting = Number(request.headers.get('X-Provider-Id') ?? 0);
+  if (acting > 0) {
+    const membership = held?.memberships.find((m) => m.providerId === acting && !m.withdrawn);
+    const centre = membership?.centers.find((c) => c.scope === 'Groomer' && c.id === id);
+    return centre
+      ? { id, name: centre.name, approved: true, activationValue: null, picture: null }
+      : undefined;
+  }
+  return held?.groomers.find((venue) => venue.id === id);
+}
+
+/** The salon a query's `groomerId` names, or the refusal to answer. */
+function groomerOfQuery(request: Request, userId: number): DemoVenue | Response {
+  const id = Number(new URL(request.url).searchParams.get('groomerId'));
+  return groomerEntry(request, userId, id) ?? refused('مرکز پیدا نشد.', 404);
+}
+
+const weekDayOf = (value: unknown) => Number(value);
+const clock = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+
+export const groomerVenueHandlers: RequestHandler[] = [
+  http.get(api('/api/Provider/Groomer/:id'), async ({ request, params }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const entry = groomerEntry(request, user.id, Number(params.id));
+    if (!entry) return refused('مرکز پیدا نشد.', 404);
+    // The detail and the list row come from one record: the detail only adds keys.
+    return ok({
+      ...(details.current.find((detail) => detail.key === `Groomer/${entry.id}`)?.fields ?? {}),
+      id: entry.id,
+      name: entry.name,
+      approved: entry.approved,
+      activationValue: entry.activationValue,
+      picture: entry.picture,
+    });
+  }),
+
+  http.get(api('/api/Provider/GroomerSchedule/Times'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const entry = groomerOfQuery(request, user.id);
+    if (entry instanceof Response) return entry;
+    return ok(groomerWeeks.current.find((week) => week.key === `Groomer/${entry.id}`)?.items ?? []);
+  }),
+
+  http.put(api('/api/Provider/GroomerSchedule/Times'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const entry = groomerEntry(request, user.id, Number(body.groomerId));
+    if (!entry) return refused('مرکز پیدا نشد.', 404);
+    if (!Array.isArray(body.items)) return refused('فهرست ساعت‌ها خوانا نیست.');
+    const items: Record<string, unknown>[] = [];
+    for (const item of body.items as unknown[]) {
+      const row = (item ?? {}) as Record<string, unknown>;
+      const day = weekDayOf(row.weekDayId);
+      const start = String(row.startTime ?? '');
+      const end = String(row.endTime ?? '');
+      if (!(day >= 1 && day <= 7) || !clock.test(start) || !clock.test(end) || start >= end) {
+        return refused('بازه‌ی ساعت کاری معتبر نیست.');
+      }
+      items.push({
+        weekDayId: day,
+        startTime: start.length === 5 ? `${start}:00` : start,
+        endTime: end.length === 5 ? `${end}:00` : end,
+        capacity: Math.max(1, Math.trunc(Number(row.capacity) || 1)),
+        active: row.active !== false,
+      });
+    }
+    const key = `Groomer/${entry.id}`;
+    const week = groomerWeeks.current.find((w) => w.key === key);
+    if (week) week.items = items;
+    else groomerWeeks.current.push({ key, items });
+    return ok(null);
+  }),
+
+  http.get(api('/api/Provider/GroomerUser'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const entry = groomerOfQuery(request, user.id);
+    if (entry instanceof Response) return entry;
+    return ok(
+      groomerStaff.current.filter((member) => member.key === `Groomer/${entry.id}`).map((m) => m.row),
+    );
+  }),
+];
+// -- end groomer salons --

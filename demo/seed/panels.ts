@@ -130,13 +130,36 @@ const limitedMembership: DemoMembership = {
   storeId: 590,
 };
 
+// -- groomer: a membership acting for one salon, without its staff section --
+const groomerMembership: DemoMembership = {
+  providerUserId: 3102,
+  providerId: 9002,
+  providerName: 'آرایشگاه نگین',
+  roleName: 'مسئول نوبت‌ها',
+  centers: [{ scope: 'Groomer', id: 281, name: 'آرایشگاه نگین' }],
+  permissions: [
+    'Groomer.Reserve.View',
+    'Groomer.Reserve.Manage',
+    'Groomer.Service.View',
+    'Groomer.Profile.View',
+    'Groomer.Portfolio.View',
+    'Groomer.Review.View',
+    'Groomer.Finance.View',
+  ],
+  storeId: null,
+};
+// -- end groomer membership --
+
 export function seedPanels(): DemoPanels[] {
   return [
     {
       ...empty(1001),
       clinics: [venue(301, 'کلینیک دامپزشکی پاپیون'), venue(302, 'کلینیک پاپیون شعبه‌ی پونک', false)],
       coaches: [venue(401, 'آموزش سگ پاپیون')],
-      groomers: [venue(201, 'آرایشگاه پاپیون', false, 'تصویر مجوز بهداشت خوانا نیست.')],
+      groomers: [
+        venue(201, 'آرایشگاه پاپیون', false, 'تصویر مجوز بهداشت خوانا نیست.'),
+        venue(202, 'آرایشگاه پاپیون شعبه‌ی دو'),
+      ],
       pansions: seedPansionRows(),
       workplaces: [
         {
@@ -185,7 +208,7 @@ export function seedPanels(): DemoPanels[] {
         { kind: 'Coach', venueId: 421, name: '', isOwner: false, openAssignedCount: 1 },
       ],
     },
-    { ...empty(1005), memberships: [limitedMembership] },
+    { ...empty(1005), memberships: [limitedMembership, groomerMembership] },
     { ...empty(1006), expired: true },
     {
       ...empty(1007),

@@ -347,8 +347,48 @@ export function seedReserves(): DemoReserve[] {
       invoice: 'normal',
       rescheduled: [],
     },
+    // -- groomer salon 201: paid reserves, two awaiting the salon --
+    ...seedGroomerReserves(),
+    // -- end groomer salon 201 --
   ];
 }
+
+// -- groomer salon 201 --
+function groomer(id: number, title: string, extra: Partial<DemoReserve> = {}): DemoReserve {
+  return {
+    kind: 'groomer',
+    id,
+    venueId: 201,
+    title,
+    price: 400_000,
+    onlineAmount: 400_000,
+    mode: 38,
+    petSizes: ['S'],
+    lines: [line(2011, 'حمام و سشوار', 'شست‌وشو و آرایش', 400_000, 400_000)],
+    doneDate: null,
+    completion: 'ready',
+    invoice: 'normal',
+    rescheduled: [],
+    ...extra,
+  };
+}
+
+/** The reserves of salon 201 besides 2201: two awaiting a decision, one approved, one unpaid. */
+function seedGroomerReserves(): DemoReserve[] {
+  return [
+    groomer(2202, 'آرایشگاه: منتظر تأیید، در سالن', { venue: waiting(2202, 1, 11, 5) }),
+    groomer(2203, 'آرایشگاه: منتظر تأیید، در منزل مشتری', {
+      lines: [line(2012, 'اصلاح کامل بدن', 'شست‌وشو و آرایش', 650_000, 650_000)],
+      price: 650_000,
+      onlineAmount: 650_000,
+      mode: 39,
+      venue: { ...waiting(2203, 2, 16, 9, 39), bookerNote: 'سگ به صدای سشوار حساس است.' },
+    }),
+    groomer(2204, 'آرایشگاه: تأییدشده', { venue: venueSide(2204, 3, 10) }),
+    groomer(2205, 'آرایشگاه: پرداخت‌نشده', { status: 0, venue: waiting(2205, 4, 12, 20) }),
+  ];
+}
+// -- end groomer salon 201 --
 
 export interface DemoCatalogPackage {
   id: number;

@@ -175,5 +175,138 @@ export function seedVenueDetails(): DemoVenueDetail[] {
         ...seo('آموزش سگ پاپیون', 'papillon-dog-training'),
       },
     },
+    // -- groomer salons of 09121234567 --
+    {
+      // Not approved yet: no city or map point, a note from the reviewer in the panels' store.
+      key: 'Groomer/201',
+      ownerId: 1001,
+      fields: {
+        phone: '02122334455',
+        addressValue: '',
+        summary: 'حمام، اصلاح و آرایش سگ و گربه با لوازم بهداشتی مخصوص پت.',
+        description: 'آرایشگران پاپیون با پت‌های ترسو آرام و صبور کار می‌کنند.',
+        regulations: 'پت را یک ساعت پیش از نوبت غذا ندهید.',
+        isPersonal: false,
+        serviceAtHome: true,
+        serviceInSalon: true,
+        pickupAvailable: true,
+        pickupFee: 150_000,
+        hasParking: false,
+        hasWaitingRoom: true,
+        hasCamera: true,
+        maxConcurrentPets: 2,
+        active: false,
+        rateAvg: 0,
+        rateCount: 0,
+        commentCount: 0,
+        staffCount: 2,
+        commissionPercent: 15,
+        licenseApproved: false,
+        showToSite: false,
+      },
+    },
+    {
+      key: 'Groomer/202',
+      ownerId: 1001,
+      fields: {
+        phone: '02177889900',
+        addressValue: 'تهران، پاسداران، خیابان گلستان، پلاک ۸',
+        stateId: 8,
+        cityId: 801,
+        state: { id: 8, name: 'تهران' },
+        city: { id: 801, name: 'تهران', stateId: 8 },
+        neighborhoodId: 80112,
+        neighborhood: { id: 80112, name: 'پاسداران' },
+        location: { x: 51.4683, y: 35.7712 },
+        summary: 'شعبه‌ی دوم پاپیون؛ آرایش تخصصی نژادهای پشمالو.',
+        description: 'اتاق انتظار جدا برای گربه‌ها و سشوار بی‌صدا.',
+        regulations: '',
+        isPersonal: false,
+        serviceAtHome: false,
+        serviceInSalon: true,
+        pickupAvailable: false,
+        pickupFee: 0,
+        hasParking: true,
+        hasWaitingRoom: true,
+        hasCamera: false,
+        maxConcurrentPets: 3,
+        active: true,
+        rateAvg: 4.7,
+        rateCount: 36,
+        commentCount: 12,
+        staffCount: 1,
+        commissionPercent: 15,
+        licenseApproved: true,
+        showToSite: true,
+        ...seo('آرایشگاه پاپیون شعبه‌ی دو', 'papillon-grooming-pasdaran'),
+      },
+    },
+    // -- end groomer salons --
   ];
 }
+
+// -- groomer salons: weekly hours and staff --
+/** One salon's stored week, as the schedule's PUT replaced it last. */
+export interface DemoGroomerWeek {
+  /** "Groomer/201". */
+  key: string;
+  items: Record<string, unknown>[];
+}
+
+export function seedGroomerWeeks(): DemoGroomerWeek[] {
+  return [
+    { key: 'Groomer/201', items: [] },
+    {
+      key: 'Groomer/202',
+      items: [
+        // The server writes seconds and may store a capacity below 1.
+        { weekDayId: 1, startTime: '08:30:00', endTime: '13:00:00', capacity: 0, active: true },
+        { weekDayId: 1, startTime: '15:00:00', endTime: '20:00:00', capacity: 2, active: true },
+        { weekDayId: 3, startTime: '10:00:00', endTime: '18:00:00', capacity: 1, active: false },
+      ],
+    },
+  ];
+}
+
+/** A member of a salon's team. */
+export interface DemoGroomerStaff {
+  key: string;
+  row: Record<string, unknown>;
+}
+
+export function seedGroomerStaff(): DemoGroomerStaff[] {
+  return [
+    {
+      key: 'Groomer/201',
+      row: {
+        id: 2701,
+        userId: 1004,
+        firstName: 'سارا',
+        lastName: 'نیک‌نام',
+        mobile: '09141234567',
+        active: true,
+        userAccept: true,
+        inviteDate: '2026-11-02T10:15:00',
+        expertises: [{ id: 31, name: 'آرایشگر' }],
+        expertiseName: 'آرایشگر',
+      },
+    },
+    {
+      key: 'Groomer/201',
+      row: {
+        id: 2702,
+        userId: 0,
+        firstName: '',
+        lastName: '',
+        mobile: '09187654321',
+        active: false,
+        userAccept: null,
+        inviteDate: '2026-12-20T18:40:00+03:30',
+        expertises: [],
+        expertiseId: 32,
+        expertiseName: 'دستیار',
+      },
+    },
+  ];
+}
+// -- end groomer salons: weekly hours and staff --

@@ -30,7 +30,11 @@ const CoachShell = lazy(() =>
 const ClinicShell = lazy(() =>
   import('../features/clinic/presentation/pages/clinic_shell').then((m) => ({ default: m.ClinicShell })),
 );
-const venueShells = { coach: CoachShell, clinic: ClinicShell } as const;
+// The groomer panel's frame, likewise.
+const GroomerShell = lazy(() =>
+  import('../features/groomer/presentation/pages/groomer_shell').then((m) => ({ default: m.GroomerShell })),
+);
+const venueShells = { coach: CoachShell, clinic: ClinicShell, groomer: GroomerShell } as const;
 
 // The driver's frame, its records and online state load with the panel, never before.
 const DriverShell = lazy(() => import('../features/driver').then((m) => ({ default: m.DriverShell })));
@@ -55,7 +59,7 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
       </Suspense>,
     );
   }
-  if (panel === 'coach' || panel === 'clinic') {
+  if (panel === 'coach' || panel === 'clinic' || panel === 'groomer') {
     const VenueShell = venueShells[panel];
     return withTips(
       panel,

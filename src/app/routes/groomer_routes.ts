@@ -1,9 +1,33 @@
 import { page, pending } from '../../core/router/route_page';
+import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
-import { serviceWizard, venuePages } from './venue_pages';
+import { profileWizardArgs, serviceWizard, venuePages } from './venue_pages';
 
-const groomer = venuePages('groomer', 'Groomer');
+/** A groomer page not built yet: its placeholder inside the groomer gate. */
+function gated<P extends object>(name: string, args?: (route: RouteArgs) => P) {
+  return page(
+    name,
+    () =>
+      import('../../features/groomer/presentation/pages/groomer_pending_page').then((m) =>
+        m.groomerPendingPage<P>(name),
+      ),
+    args,
+  );
+}
+
+// The wizards stay outside the gate: they also register a salon the account does not have yet.
+const groomer = venuePages(
+  'groomer',
+  'Groomer',
+  {
+    more: page('GroomerMorePage', () =>
+      import('../../features/groomer/presentation/pages/groomer_more_page').then((m) => m.GroomerMorePage),
+    ),
+    wizard: pending('GroomerProfileWizardPage', profileWizardArgs),
+  },
+  gated,
+);
 export const groomerShell: ShellEntry = {
   kind: 'shell',
   panel: 'groomer',

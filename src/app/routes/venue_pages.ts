@@ -75,3 +75,5 @@ export function venuePages(
 
 // -- reserves page arguments, for the panels that build the page --
 export const openReserveArgs = openReserve;
+// -- profile wizard arguments, for the panels that keep the wizard outside their gate --
+export const profileWizardArgs = profileWizard;

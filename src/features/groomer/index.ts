@@ -1,3 +1,43 @@
 // What other features use of the groomer panel.
 export { GroomerProfile } from './domain/groomer_profile';
 export { GroomerSession } from './presentation/groomer_session';
+// Records and configuration.
+export { groomerVenue } from './domain/groomer_config';
+export {
+  GroomerCatalogItem,
+  GroomerInvite,
+  GroomerPackage,
+  GroomerPicture,
+  GroomerReserve,
+  GroomerReserveItem,
+  GroomerReserveState,
+  GroomerReview,
+  GroomerService,
+  GroomerSettlement,
+  GroomerSettlementItem,
+  GroomerStaff,
+  GroomerTimeRange,
+  GroomerZone,
+  PendingGroomerImages,
+  remainingText,
+} from './domain/groomer_models';
+// Shared helpers of the venue kit, under the groomer panel's names.
+export {
+  askVenueText as askGroomerText,
+  confirmVenueAction as confirmGroomerAction,
+  durationText,
+  faNumber,
+  venueErrorText as groomerErrorText,
+} from '../venue';
+// -- data: the repository --
+export { GroomerRepository, groomerMissingStateText } from './data/groomer_repository';
+export type { GroomerRecords } from './data/groomer_records';
+// -- end data --
+// -- presentation: the gate and the navigation entries --
+export { GroomerGate } from './presentation/groomer_gate';
+export {
+  groomerMobileNavItems,
+  groomerMoreNavItems,
+  groomerNavItems,
+} from './presentation/widgets/groomer_nav_items';
+// -- end presentation --

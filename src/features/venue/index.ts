@@ -189,6 +189,7 @@ export {
 } from './presentation/shell/venue_nav';
 export { VenueShell, type VenueShellLook } from './presentation/shell/venue_shell';
 export { VenueMorePage, venueMoreRowLook } from './presentation/more/venue_more_page';
+export type { VenueMoreRowLook } from './presentation/more/venue_more_page';
 // -- end session, gate and shell --
 
 // --- Reserve chat and call pages: each in its own chunk ---

@@ -74,7 +74,8 @@ describe('loading the panel choice', () => {
     expect(data.choices.map((c) => `${c.route}${c.branch ? `#${c.branch}` : ''}`)).toEqual([
       '/dashboard',
       '/pansion',
-      '/groomer',
+      '/groomer#1',
+      '/groomer#2',
       '/coach',
       '/school#1',
       '/school#2',

@@ -61,8 +61,10 @@ describe('RoleSelectionPage', () => {
     await waitFor(() => expect(tiles()).toHaveLength(13));
     expect(screen.getByText('مریم احمدی خوش آمدید', { exact: false })).toBeTruthy();
     expect(screen.getByText('خدمات خود را انتخاب کنید')).toBeTruthy();
-    // Four schools and two clinic branches, each numbered within its kind.
+    // Two salons, four schools and two clinic branches, each numbered within its kind.
     expect(screen.getAllByText(/^شعبه /).map((badge) => badge.textContent)).toEqual([
+      'شعبه ۱',
+      'شعبه ۲',
       'شعبه ۱',
       'شعبه ۲',
       'شعبه ۳',

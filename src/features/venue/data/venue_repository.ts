@@ -376,6 +376,8 @@ export class VenueRepository<R extends VenueRecordTypes> {
     let payload: unknown;
     if (this.asOperator) {
       payload = await this._get(operatorPath);
+    } else if (this.config.kind.ownerReserveFallback === false) {
+      payload = await this._get(`${this.providerReserveBase}/${id}`);
     } else {
       try {
         payload = await this._get(`${this.providerReserveBase}/${id}`);

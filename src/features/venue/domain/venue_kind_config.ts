@@ -35,7 +35,8 @@ export interface VenueKindConfig {
   /** The keys of a profile's stored record that its save sends back as they were, in order. */
   readonly keptProfileKeys: readonly string[];
   readonly reserveKind: ReserveKind;
-  readonly consultationOwner: ConsultationOwnerKind;
+  /** Whose consultations the panel's online pages read; none for a panel without them. */
+  readonly consultationOwner: ConsultationOwnerKind | null;
   readonly profileConfirmation: ConfirmedProfileKind;
 
   /**
@@ -60,4 +61,16 @@ export interface VenueKindConfig {
   readonly ownLoaderErrorTexts: boolean;
   /** A package's modes are written one detailed line per row (sorted), not as one short line. */
   readonly detailedPackageModes: boolean;
+  /**
+   * A reserve names its delivery mode (`mode`); without it the only place a reserve tells is
+   * `isHomeService`. Absent: true.
+   */
+  readonly reserveModes?: boolean;
+  /** A reserve says whether the customer asked the venue to fetch the pet. Absent: false. */
+  readonly homePickup?: boolean;
+  /**
+   * The owner's read of one reserve tries the operator path when the provider path fails.
+   * Absent: true.
+   */
+  readonly ownerReserveFallback?: boolean;
 }

@@ -167,6 +167,8 @@ export interface VenueReserveFields<I extends VenueReserveItem> {
   /** The server's mode id: 37 online, 38 at the venue, 39 at the customer's place, 0 unknown. */
   readonly mode: number;
   readonly addressValue: string;
+  /** The customer asked the venue to fetch the pet; false where the panel has no pick-up. */
+  readonly pickupRequested: boolean;
   readonly bookerNote: string;
   /** Never empty. */
   readonly items: readonly I[];
@@ -246,7 +248,7 @@ export function readVenueReserve<I extends VenueReserveItem>(
   const items = lines.length > 0 ? lines : [makeItem(readItem(json, kind, false))];
   const pets = reservePetsFromJson(json);
   const doDate = _date(json.doDate) ?? wallNow();
-  const modeId = _modeId(json.mode);
+  const modeId = kind.reserveModes === false ? 0 : _modeId(json.mode);
   return {
     id: _int(json.id),
     venueId: _int(json[kind.keys.venueId]),
@@ -266,6 +268,7 @@ export function readVenueReserve<I extends VenueReserveItem>(
     durationMinutes: _int(json.durationMinutes),
     mode: modeId !== 0 ? modeId : _bool(json.isHomeService) ? AT_HOME_MODE_ID : 0,
     addressValue: _str(json.addressValue),
+    pickupRequested: kind.homePickup === true && _bool(json.pickupRequested),
     bookerNote: _str(json.bookerNote),
     items,
     assigneeName: _str(json.assigneeName),
@@ -333,6 +336,7 @@ export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> impleme
   readonly durationMinutes: number;
   readonly mode: number;
   readonly addressValue: string;
+  readonly pickupRequested: boolean;
   readonly bookerNote: string;
   readonly items: readonly I[];
   readonly assigneeName: string;
@@ -391,6 +395,7 @@ export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> impleme
     this.durationMinutes = fields.durationMinutes;
     this.mode = fields.mode;
     this.addressValue = fields.addressValue;
+    this.pickupRequested = fields.pickupRequested;
     this.bookerNote = fields.bookerNote;
     this.items = Object.freeze([...fields.items]);
     this.assigneeName = fields.assigneeName;

@@ -9,13 +9,13 @@ import { ThemeModeTile } from '../../../../core/widgets/theme_mode_controls';
 import type { CompanionNavItem } from '../../../companion';
 import type { VenueNav } from '../shell/venue_nav';
 
-interface RowLook {
+export interface VenueMoreRowLook {
   readonly subtitle: string;
   readonly color: Paint;
 }
 
 // By the route's last word, the same in every venue panel.
-const rowLooks: Readonly<Record<string, RowLook>> = {
+const rowLooks: Readonly<Record<string, VenueMoreRowLook>> = {
   online: { subtitle: 'پکیج‌های چت، تماس و جلسه‌های مشاوره‌ی آنلاین', color: AppColors.info },
   schedule: { subtitle: 'روزها و ساعت‌های نوبت‌گیری', color: AppColors.warning },
   zones: { subtitle: 'شهرهایی که به منزل مشتری می‌روید', color: AppColors.coral },
@@ -26,30 +26,38 @@ const rowLooks: Readonly<Record<string, RowLook>> = {
 };
 
 /** The subtitle and accent of a More row; an entry without a look gets neither but the brand blue. */
-export function venueMoreRowLook(nav: VenueNav, route: string): RowLook | null {
+export function venueMoreRowLook(
+  nav: VenueNav,
+  route: string,
+  looks: Readonly<Record<string, VenueMoreRowLook>> = rowLooks,
+): VenueMoreRowLook | null {
   const prefix = `${nav.root}/`;
   if (!route.startsWith(prefix)) return null;
-  return rowLooks[route.slice(prefix.length)] ?? null;
+  return looks[route.slice(prefix.length)] ?? null;
 }
 
 export interface VenueMorePageProps {
   nav: VenueNav;
   /** "مدیریت مربی", "مدیریت کلینیک". */
   title: string;
+  /** The panel's own subtitles and accents by the route's last word, in place of the shared ones. */
+  rowLooks?: Readonly<Record<string, VenueMoreRowLook>>;
+  /** The accent of a row without a look; the brand blue when absent. */
+  defaultColor?: Paint;
 }
 
 /** The panel's sections that do not fit the phone's bottom bar, and the theme choice. */
-export function VenueMorePage({ nav, title }: VenueMorePageProps) {
+export function VenueMorePage({ nav, title, rowLooks: looks, defaultColor }: VenueMorePageProps) {
   const navigate = useNavigate();
   // The entries follow the acting membership: a change shows at once.
   useObservable(ProviderActing.instance);
   const row = (entry: CompanionNavItem): AppMenuItem => {
-    const look = venueMoreRowLook(nav, entry.route);
+    const look = venueMoreRowLook(nav, entry.route, looks);
     return {
       icon: entry.icon,
       title: entry.label,
       ...(look ? { subtitle: look.subtitle } : {}),
-      color: look?.color ?? AppColors.primary,
+      color: look?.color ?? defaultColor ?? AppColors.primary,
       onTap: () => void navigate(entry.route, { replace: true }),
     };
   };

@@ -22,6 +22,10 @@ export interface VenueNavLook {
   readonly scheduleIcon: AppIcon;
   /** "مشخصات مربی", "مشخصات کلینیک". */
   readonly profileLabel: string;
+  /** Online consultations: their entry, and the chat and call pages as focused flows. Absent: true. */
+  readonly online?: boolean;
+  /** A portfolio entry after the zones, with its More row; absent for a panel without one. */
+  readonly portfolio?: { readonly label: string; readonly icon: AppIcon };
 }
 
 /** A venue panel's three entry lists, each filtered by the acting membership at every call. */
@@ -29,6 +33,8 @@ export interface VenueNav {
   readonly root: string;
   readonly moreRoute: string;
   readonly reservesRoute: string;
+  /** The panel has online consultations (absent: it has). */
+  readonly online?: boolean;
   /** The side bar's eleven entries. */
   items(): readonly CompanionNavItem[];
   /** The phone's bottom bar: dashboard, reserves, services, finance and More. */
@@ -44,6 +50,13 @@ const moreRoutes = ['online', 'schedule', 'zones', 'team', 'rebates', 'reviews',
 
 export function venueNav(look: VenueNavLook): VenueNav {
   const at = (rest: string) => (rest ? `${look.root}/${rest}` : look.root);
+  const online = look.online ?? true;
+  const portfolio = look.portfolio;
+  // The panel's own sections: online only where it consults, the portfolio after the zones.
+  const sections = (rests: readonly string[]) =>
+    rests
+      .filter((rest) => online || rest !== 'online')
+      .flatMap((rest) => (rest === 'zones' && portfolio ? [rest, 'portfolio'] : [rest]));
   let built: { all: CompanionNavItem[]; mobile: CompanionNavItem[]; more: CompanionNavItem[] } | null = null;
   // Built once, on first use; the acting filter runs at every call.
   const lists = () => {
@@ -52,9 +65,10 @@ export function venueNav(look: VenueNavLook): VenueNav {
       entry('داشبورد', at(''), LayoutGrid),
       entry('رزروها', at('reserves'), look.reservesIcon),
       entry('خدمات', at('services'), look.servicesIcon),
-      entry('مشاوره آنلاین', at('online'), Video),
+      ...(online ? [entry('مشاوره آنلاین', at('online'), Video)] : []),
       entry('ساعت کاری', at('schedule'), look.scheduleIcon),
       entry('محدوده خدمت', at('zones'), MapPin),
+      ...(portfolio ? [entry(portfolio.label, at('portfolio'), portfolio.icon)] : []),
       entry('پرسنل', at('team'), Users),
       entry('کدهای تخفیف', at('rebates'), TicketPercent),
       entry('نظرات', at('reviews'), MessageCircle),
@@ -69,7 +83,7 @@ export function venueNav(look: VenueNavLook): VenueNav {
     built = {
       all,
       mobile: [...all.slice(0, 3), byRoute(at('finance')), entry('بیشتر', at('more'), Menu)],
-      more: moreRoutes.map((rest) => byRoute(at(rest))),
+      more: sections(moreRoutes).map((rest) => byRoute(at(rest))),
     };
     return built;
   };
@@ -79,6 +93,7 @@ export function venueNav(look: VenueNavLook): VenueNav {
     root: look.root,
     moreRoute: at('more'),
     reservesRoute: at('reserves'),
+    online,
     items: () => visible(lists().all),
     mobileItems: () => visible(lists().mobile),
     moreItems: () => visible(lists().more),
@@ -110,9 +125,17 @@ export function venueFallback(root: string, location: string): string {
   return root;
 }
 
-/** Wizards, the chat, the call and (where the panel has it) the prescription: no bottom bar. */
-export function venueFocusedFlow(root: string, location: string, focusedPrescription: boolean): boolean {
+/**
+ * Wizards, the chat and the call (where the panel consults online) and (where the panel has it)
+ * the prescription: no bottom bar.
+ */
+export function venueFocusedFlow(
+  root: string,
+  location: string,
+  focusedPrescription: boolean,
+  online = true,
+): boolean {
   if (location.endsWith('/wizard')) return true;
-  if (location === `${root}/chat` || location === `${root}/call`) return true;
+  if (online && (location === `${root}/chat` || location === `${root}/call`)) return true;
   return focusedPrescription && location === `${root}/prescription`;
 }

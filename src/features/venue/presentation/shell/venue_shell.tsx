@@ -73,7 +73,7 @@ export function VenueShell({ session: given, look, location, title, children }: 
       settingsRoute={`${root}/profile`}
       settingsLabel={look.settingsLabel}
       fallback={(at) => venueFallback(root, at)}
-      focused={venueFocusedFlow(root, location, look.config.focusedPrescriptionFlow)}
+      focused={venueFocusedFlow(root, location, look.config.focusedPrescriptionFlow, nav.online)}
       onSelect={go}
     >
       {children}

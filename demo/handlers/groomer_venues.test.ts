@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { issueTokens } from '../sessions';
+import { resetDemoState } from '../state';
+import { demoPanelSwitches } from './panels';
+
+type Answer = { isSuccess: boolean; data: unknown; messages: string[] };
+
+async function call(
+  method: string,
+  path: string,
+  {
+    user = 1001,
+    headers = {},
+    body,
+  }: { user?: number; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<{ status: number; answer: Answer }> {
+  const { accessToken } = issueTokens(user);
+  const response = await fetch(`http://api.test${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, answer: (await response.json()) as Answer };
+}
+
+const rows = (answer: Answer) => answer.data as Array<Record<string, unknown>>;
+
+beforeEach(() => resetDemoState());
+afterEach(() => {
+  demoPanelSwitches.coachListForbidden = false;
+});
+
+describe('groomer salons', () => {
+  it('lists both salons of 09121234567 and answers each detail from the same record', async () => {
+    const list = await call('GET', '/api/Provider/Groomer?PageIndex=1&PageSize=20');
+    expect(rows(list.answer).map((row) => [row.id, row.approved])).toEqual([
+      [201, false],
+      [202, true],
+    ]);
+    const first = (await call('GET', '/api/Provider/Groomer/201')).answer.data as Record<string, unknown>;
+    expect(first).toMatchObject({ id: 201, name: 'آرایشگاه پاپیون', approved: false, pickupAvailable: true });
+    expect(first.activationValue).not.toBeNull();
+    expect(first.cityId).toBeUndefined();
+    const second = (await call('GET', '/api/Provider/Groomer/202')).answer.data as Record<string, unknown>;
+    expect(second).toMatchObject({ id: 202, approved: true, active: true, cityId: 801 });
+    expect((await call('GET', '/api/Provider/Groomer/241')).status).toBe(404);
+  });
+
+  it('answers the acting membership its one salon only', async () => {
+    const acting = { user: 1005, headers: { 'X-Provider-Id': '9002' } };
+    const list = await call('GET', '/api/Provider/Groomer?PageIndex=1&PageSize=20', acting);
+    expect(rows(list.answer).map((row) => row.id)).toEqual([281]);
+    expect((await call('GET', '/api/Provider/Groomer/281', acting)).status).toBe(200);
+    expect((await call('GET', '/api/Provider/Groomer/281', { user: 1005 })).status).toBe(404);
+  });
+
+  it('refuses the groomer list while the tab asks for the refusal', async () => {
+    demoPanelSwitches.coachListForbidden = true;
+    expect((await call('GET', '/api/Provider/Groomer?PageIndex=1&PageSize=20')).status).toBe(403);
+  });
+
+  it('keeps the week a PUT sends, and refuses a range that ends before it starts', async () => {
+    const read = async (id: number) =>
+      rows((await call('GET', `/api/Provider/GroomerSchedule/Times?groomerId=${id}`)).answer);
+    expect(await read(201)).toEqual([]);
+    expect((await read(202)).map((r) => [r.startTime, r.capacity, r.active])).toEqual([
+      ['08:30:00', 0, true],
+      ['15:00:00', 2, true],
+      ['10:00:00', 1, false],
+    ]);
+    const items = [{ weekDayId: 2, startTime: '09:00', endTime: '18:00', capacity: 2, active: true }];
+    expect(
+      (await call('PUT', '/api/Provider/GroomerSchedule/Times', { body: { groomerId: 201, items } })).status,
+    ).toBe(200);
+    expect(await read(201)).toEqual([{ ...items[0], startTime: '09:00:00', endTime: '18:00:00' }]);
+    const backwards = [{ weekDayId: 2, startTime: '18:00', endTime: '09:00', capacity: 1, active: true }];
+    const refused = await call('PUT', '/api/Provider/GroomerSchedule/Times', {
+      body: { groomerId: 201, items: backwards },
+    });
+    expect(refused.answer.isSuccess).toBe(false);
+    expect(await read(201)).toHaveLength(1);
+  });
+
+  it('lists the staff of salon 201 and the paid reserves with the waiting ones', async () => {
+    const staff = rows((await call('GET', '/api/Provider/GroomerUser?groomerId=201')).answer);
+    expect(staff.map((member) => member.id)).toEqual([2701, 2702]);
+    const waiting = rows(
+      (
+        await call(
+          'GET',
+          '/api/Provider/GroomerReserve?groomerId=201&onlyPaid=true&ownerDecision=1&pageIndex=1&pageSize=100',
+        )
+      ).answer,
+    );
+    expect(waiting.map((row) => row.id)).toEqual([2202, 2203]);
+    expect(waiting[1]).toMatchObject({ isHomeService: true, pickupRequested: true });
+    expect(waiting[0]).not.toHaveProperty('mode');
+    const paid = rows((await call('GET', '/api/Provider/GroomerReserve?groomerId=201&onlyPaid=true')).answer);
+    expect(paid.map((row) => row.id).sort()).toEqual([2201, 2202, 2203, 2204]);
+  });
+});

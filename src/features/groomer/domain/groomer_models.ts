@@ -1,0 +1,156 @@
+import {
+  AT_HOME_MODE_ID,
+  PendingVenueImages,
+  VenueCatalogItem,
+  VenueCentreProfile,
+  VenueInvite,
+  VenuePackage,
+  VenuePicture,
+  VenueReserve,
+  VenueReserveItem,
+  VenueReserveState,
+  VenueReview,
+  VenueService,
+  VenueSettlement,
+  VenueSettlementItem,
+  VenueStaff,
+  VenueTimeRange,
+  VenueZone,
+  _bool,
+  _map,
+  faNumber,
+  readVenueCentreProfile,
+  readVenuePackage,
+  readVenueReserve,
+  readVenueService,
+} from '../../venue';
+import { groomerVenue } from './groomer_config';
+
+/**
+ * The groomer panel's records: the venue kit's, with the groomer's keys and names. Records that
+ * read the same in every panel are the kit's own under the groomer's names.
+ */
+
+/** One grooming salon with its detail. */
+export class GroomerProfile extends VenueCentreProfile {
+  static fromJson(json: unknown): GroomerProfile {
+    return new GroomerProfile(readVenueCentreProfile(json, groomerVenue));
+  }
+
+  /** Grooming in the salon: on unless the record says otherwise. */
+  get serviceInSalon(): boolean {
+    const value = this.raw.serviceInSalon;
+    return value === null || value === undefined || _bool(value);
+  }
+}
+
+export const GroomerStaff = VenueStaff;
+export type GroomerStaff = VenueStaff;
+export const GroomerReview = VenueReview;
+export type GroomerReview = VenueReview;
+export const GroomerSettlement = VenueSettlement;
+export type GroomerSettlement = VenueSettlement;
+export const GroomerSettlementItem = VenueSettlementItem;
+export type GroomerSettlementItem = VenueSettlementItem;
+export const GroomerPicture = VenuePicture;
+export type GroomerPicture = VenuePicture;
+export const GroomerTimeRange = VenueTimeRange;
+export type GroomerTimeRange = VenueTimeRange;
+export const GroomerZone = VenueZone;
+export type GroomerZone = VenueZone;
+export const PendingGroomerImages = PendingVenueImages;
+export type PendingGroomerImages = PendingVenueImages;
+export const GroomerCatalogItem = VenueCatalogItem;
+export type GroomerCatalogItem = VenueCatalogItem;
+export const GroomerReserveState = VenueReserveState;
+export type GroomerReserveState = VenueReserveState;
+
+/** An invitation of the signed-in user to a salon's team. */
+export class GroomerInvite extends VenueInvite {
+  static fromJson(json: unknown): GroomerInvite {
+    return new GroomerInvite(...VenueInvite.readFields(json, groomerVenue));
+  }
+
+  get groomerName(): string {
+    return this.venueName;
+  }
+
+  get groomerPhone(): string {
+    return this.venuePhone;
+  }
+}
+
+/** A priced variant of a groomer service: one price and prepayment, no per-mode rows. */
+export class GroomerPackage extends VenuePackage<never> {
+  static fromJson(json: unknown): GroomerPackage {
+    const fields = readVenuePackage<never>({ ..._map(json), types: null }, () => {
+      throw new Error('a groomer package has no per-mode rows');
+    });
+    return new GroomerPackage(fields);
+  }
+
+  /** What the customer pays in the app: the prepayment when it is set and below the price. */
+  get onlineAmount(): number {
+    return this.prePaymentPrice > 0 && this.prePaymentPrice < this.price ? this.prePaymentPrice : this.price;
+  }
+}
+
+/** One service of the salon. */
+export class GroomerService extends VenueService<GroomerPackage> {
+  static fromJson(json: unknown): GroomerService {
+    return new GroomerService(readVenueService(json, GroomerPackage.fromJson));
+  }
+
+  /** The catalogue entry's picture. */
+  get picture(): string | null {
+    return this.assistancePicture;
+  }
+}
+
+/** A booked line of a groomer reserve. */
+export class GroomerReserveItem extends VenueReserveItem {
+  get imageUrl(): string | null {
+    return this.pictureUrl;
+  }
+
+  get groomerServiceId(): number {
+    return this.serviceId;
+  }
+
+  get groomerServicePackageId(): number {
+    return this.servicePackageId;
+  }
+}
+
+/** A booking of a salon's services. */
+export class GroomerReserve extends VenueReserve<GroomerReserveItem> {
+  static fromJson(json: unknown): GroomerReserve {
+    return new GroomerReserve(
+      readVenueReserve(json, groomerVenue, (fields) => new GroomerReserveItem(fields)),
+    );
+  }
+
+  get groomerId(): number {
+    return this.venueId;
+  }
+
+  /** The service is given at the customer's place. */
+  get isHomeService(): boolean {
+    return this.mode === AT_HOME_MODE_ID;
+  }
+}
+
+/**
+ * The time left to decide, in words: "کمتر از یک دقیقه" under a minute, else its whole hours and
+ * minutes ("۱ ساعت و ۳۰ دقیقه", "۲ ساعت").
+ */
+export function remainingText(durationMs: number): string {
+  const minutes = Number.isFinite(durationMs) && durationMs > 0 ? Math.floor(durationMs / 60_000) : 0;
+  if (minutes < 1) return 'کمتر از یک دقیقه';
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  const parts: string[] = [];
+  if (hours > 0) parts.push(`${faNumber(hours)} ساعت`);
+  if (rest > 0) parts.push(`${faNumber(rest)} دقیقه`);
+  return parts.join(' و ');
+}
