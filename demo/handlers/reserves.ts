@@ -6,6 +6,8 @@ import { requireUser } from '../sessions';
 import { demoSchoolStore } from './schools';
 // -- venue reserve queue --
 import { demoVenueAssignable } from './venue_team';
+import { sizedRows } from '../size_parameter';
+import { bulkVenueReserves } from '../seed/venue_bulk';
 import {
   seedExtras,
   seedReserves,
@@ -756,6 +758,8 @@ function venueListHandlers(): RequestHandler[] {
         if (denied) return denied;
         const url = new URL(request.url);
         const venueId = url.searchParams.get(`${kind}Id`);
+        // -- venue reserve queue --
+        holdBulk(kind, venueId);
         const decision = url.searchParams.get('ownerDecision');
         const rows = state.current.reserves
           .filter((r) => r.kind === kind && String(r.venueId) === venueId)
@@ -836,6 +840,15 @@ function venueListHandlers(): RequestHandler[] {
 }
 
 // -- venue reserve queue --
+/** `?demoVenueReserves=N` adds N reserves to clinic 301 or coach 401, kept in the store once made. */
+function holdBulk(kind: 'clinic' | 'coach', venueId: string | null): void {
+  const home = kind === 'clinic' ? '301' : '401';
+  if (venueId !== home) return;
+  const bulk = sizedRows('demoVenueReserves', (n) => bulkVenueReserves(kind, Number(home), n), kind);
+  const first = bulk?.[0];
+  if (bulk && first && !state.current.reserves.includes(first)) state.current.reserves.push(...bulk);
+}
+
 /** Decisions the server does not offer on the operator's paths yet. */
 const notOnOperatorPaths = new Set(['Approve', 'Reject', 'Cancel', 'Reschedule']);
 
