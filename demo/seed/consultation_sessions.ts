@@ -199,8 +199,8 @@ export function seedConsultationSessions(now = Date.now()): DemoConsultationSess
       chosenPetId: pets.luna.userPetId,
     }),
     // -- venue reserve queue --
-    // Sessions bought from clinic 301 and coach 401: the list has no owner filter yet and
-    // answers them on every panel's page alike.
+    // A running session bought from clinic 301 and a waiting one from coach 401: the list has
+    // no owner filter yet and answers them on every panel's page alike.
     ...venueSessions(now),
   ];
 }
@@ -217,30 +217,6 @@ function venueSessions(now: number): DemoConsultationSession[] {
       customerName: 'ترانه صالحی',
       packageName: 'مشاوره‌ی آنلاین دامپزشکی',
       expireDate: now + 18 * minute,
-      canStart: false,
-      canEnter: true,
-      pets: [pets.max],
-      chosenPetId: pets.max.userPetId,
-    }),
-    row({
-      purchaseId: 9302,
-      channelId: 2,
-      companionName: clinic,
-      customerName: 'بهاره یزدانی',
-      packageName: 'تماس تغذیه‌ی گربه',
-      startDeadline: now + 35 * minute,
-      pets: [pets.luna],
-      chosenPetId: pets.luna.userPetId,
-    }),
-    row({
-      purchaseId: 9401,
-      onlineSessionId: 7401,
-      status: 3,
-      channelId: 2,
-      companionName: coach,
-      customerName: 'کاوه شریفی',
-      packageName: 'مشاوره‌ی رفتاری سگ',
-      expireDate: now + 25 * minute,
       canStart: false,
       canEnter: true,
       pets: [pets.max],
