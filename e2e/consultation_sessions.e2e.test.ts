@@ -61,8 +61,8 @@ describe('consultation sessions', () => {
     await signedIn(opened);
     await openQueue(opened);
     const list = zw(await page.getByTestId('consultation-sessions').textContent());
-    expect(list).toContain(zw('جلسه‌های فعال (5)'));
-    expect(list).toContain(zw('منتظر شروع (6)'));
+    expect(list).toContain(zw('جلسه‌های فعال (6)'));
+    expect(list).toContain(zw('منتظر شروع (7)'));
     expect(zw(await (await cardInView(page, 9102)).textContent())).toContain(
       'مهلت شروع: 1 ساعت و 15 دقیقه دیگر',
     );

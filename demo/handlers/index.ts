@@ -36,6 +36,8 @@ import { venueChatHandlers } from './venue_chats';
 import { driverHandlers } from './driver';
 // -- operator desk --
 import { operatorHandlers } from './operator';
+// -- venue reserve queue --
+import { venueTeamHandlers } from './venue_team';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -83,4 +85,6 @@ export const demoHandlers: RequestHandler[] = [
   ...venueChatHandlers,
   // -- driver --
   ...driverHandlers,
+  // -- venue reserve queue --
+  ...venueTeamHandlers,
 ];

@@ -14,6 +14,8 @@ import {
 } from '../seed/venue_chats';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
+import { sizedRows } from '../size_parameter';
+import { bulkVenueChat } from '../seed/venue_bulk';
 
 /** How long the customer takes to answer a message. */
 export const customerAnswersAfterMs = 2_000;
@@ -31,6 +33,50 @@ const chats = demoSlice(() => ({
   replies: {} as Record<string, number>,
   read: {} as Record<string, number>,
 }));
+
+/**
+ * `?demoVenueChatMessages=N` makes the coach's online chat N messages long (the timings); while
+ * it is polled, its customer writes a line every few seconds, so a poll brings one message to
+ * a long conversation.
+ */
+function rowsOf(reserveId: string): DemoVenueMessage[] | undefined {
+  if (reserveId === String(venueChatReserveIds.coach)) {
+    const bulk = sizedRows('demoVenueChatMessages', (n) =>
+      bulkVenueChat(venueChatReserveIds.coach, chatCentreUserId, n),
+    );
+    if (bulk) return bulk;
+  }
+  return chats.current.rows[reserveId];
+}
+
+const longChatLineEveryMs = 6_000;
+let longChatLineAt = 0;
+
+function customerWritesInLongChat(list: DemoVenueMessage[]): void {
+  if (
+    list !== rowsOf(String(venueChatReserveIds.coach)) ||
+    list === chats.current.rows[venueChatReserveIds.coach]
+  )
+    return;
+  const now = Date.now();
+  if (longChatLineAt === 0) longChatLineAt = now;
+  if (now - longChatLineAt < longChatLineEveryMs) return;
+  longChatLineAt = now;
+  list.push({
+    id: (chats.current.nextId += 1),
+    reserveId: venueChatReserveIds.coach,
+    senderUserId: venueChatCustomerUserId,
+    typeId: 140,
+    content: 'یک سؤال دیگر هم دارم.',
+    createDate: iranMinuteText(now),
+    attachments: [],
+  });
+}
+
+/** Every chat's messages with its reserve id, the long one in place of its short one. */
+function allChats(): Array<[string, DemoVenueMessage[]]> {
+  return Object.keys(chats.current.rows).map((id) => [id, rowsOf(id) ?? []]);
+}
 
 function numberParam(params: URLSearchParams, key: string): number | null {
   const value = params.get(key);
@@ -58,7 +104,7 @@ function answer(reserveId: string, to: DemoVenueMessage): void {
   chats.current.replies[reserveId] = turn + 1;
   const picture = turn === 0;
   const at = Date.now() + customerAnswersAfterMs;
-  chats.current.rows[reserveId]?.push({
+  rowsOf(reserveId)?.push({
     id: (chats.current.nextId += 1),
     reserveId: Number(reserveId),
     senderUserId: venueChatCustomerUserId,
@@ -87,11 +133,12 @@ export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key })
       if (user instanceof Response) return user;
       const params = new URL(request.url).searchParams;
       const reserveId = params.get(`${key}Id`) ?? '';
-      const list = chats.current.rows[reserveId];
+      const list = rowsOf(reserveId);
       if (!list) return refused(noChatText, 404);
       const now = Date.now();
       const size = Math.min(100, Math.max(1, numberParam(params, 'pageSize') ?? 30));
       const after = numberParam(params, 'afterMessageId');
+      if (after !== null) customerWritesInLongChat(list);
       const before = numberParam(params, 'beforeMessageId');
       let rows = list.filter((row) => (row.dueAt ?? 0) <= now).sort((a, b) => a.id - b.id);
       if (after !== null) rows = rows.filter((row) => row.id > after);
@@ -107,7 +154,7 @@ export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key })
       if (user instanceof Response) return user;
       const body = await jsonBody(request);
       const reserveId = String(body[`${key}Id`] ?? '');
-      const list = chats.current.rows[reserveId];
+      const list = rowsOf(reserveId);
       if (!list) return refused(noChatText, 404);
       if (Number(body.senderUserId) !== user.id) return refused('فرستنده‌ی پیام با حساب شما یکی نیست.', 403);
       const typeId = Number(body[`${key}MessageTypeId`]);
@@ -135,7 +182,7 @@ export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key })
       if (user instanceof Response) return user;
       const body = await jsonBody(request);
       const id = Number(body[`${key}MessageId`]);
-      for (const [reserveId, list] of Object.entries(chats.current.rows)) {
+      for (const [reserveId, list] of allChats()) {
         const found = list.find((row) => row.id === id);
         if (!found) continue;
         if (found.senderUserId !== user.id) return refused('این پیام از شما نیست.', 403);
@@ -153,7 +200,7 @@ export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key })
       const user = requireUser(request);
       if (user instanceof Response) return user;
       const id = numberParam(new URL(request.url).searchParams, 'id');
-      for (const list of Object.values(chats.current.rows)) {
+      for (const [, list] of allChats()) {
         const index = list.findIndex((row) => row.id === id && row.senderUserId === user.id);
         if (index >= 0) {
           list.splice(index, 1);

@@ -1,0 +1,268 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import type { OpenedPage } from '../e2e/support/harness';
+import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
+import { inApp } from '../e2e/support/page_steps';
+import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
+
+/*
+ * The coach's reserve queue with 1,000 more reserves (its first cards, and what a filter chip
+ * costs; aim: 50 ms) and the coach's online chat with 1,000 messages held (its older pages, a
+ * sent message and a poll that brings the customer's reply; aim: 50 ms). Figures are printed,
+ * never asserted: the machine is shared.
+ */
+
+const harness = harnessForFile();
+const coachTile = '[data-testid="role-tile"][data-route="/coach"]';
+/** A reserve's card: the panel's own, or the plain one a panel shows before it has its own. */
+const card = '[data-testid^="venue-reserve-card-"], [data-testid^="reserve-card-"]';
+const bubble = '[data-testid="chat-bubble"]';
+
+interface Watch {
+  tasks: { start: number; duration: number }[];
+  firstAt: number;
+}
+
+/** Every long task from now on, and when the first `selector` appears. */
+function watchFor(selector: string) {
+  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
+  (window as unknown as { __venueWatch: typeof state }).__venueWatch = state;
+  // The sign-in and the panel's first page have filled the default buffer of 250 entries.
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(10_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: false });
+  const seen = () => {
+    if (!state.firstAt && document.querySelector(selector)) state.firstAt = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+}
+
+/** The longest task since `from` (0 when none reached 50 ms). */
+function longestSince(page: Page, from: number): Promise<number> {
+  return page.evaluate((since) => {
+    const state = (window as unknown as { __venueWatch: Watch }).__venueWatch;
+    return Math.max(0, ...state.tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
+  }, from);
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** From the last answer of `path` before the first watched element to that element. */
+function firstAfterAnswer(page: Page, path: string): Promise<number | null> {
+  return page.evaluate((answer) => {
+    const state = (window as unknown as { __venueWatch: Watch }).__venueWatch;
+    const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.includes(answer) && entry.responseEnd <= state.firstAt)
+      .map((entry) => entry.responseEnd);
+    return ends.length === 0 ? null : state.firstAt - Math.max(...ends);
+  }, path);
+}
+
+/** A tap measured to the frame after it: the re-filtered list is drawn by then. */
+function tapMs(page: Page, selector: string): Promise<number | null> {
+  return page.evaluate(
+    (target) =>
+      new Promise<number | null>((done) => {
+        const element = document.querySelector<HTMLElement>(target);
+        if (!element) return done(null);
+        const started = performance.now();
+        element.click();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+      }),
+    selector,
+  );
+}
+
+async function enterCoach(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  const tile = page.locator(coachTile).first();
+  await tile.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    if ((await skip.count()) > 0)
+      await skip
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    if (
+      await tile.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await page.waitForURL((url) => url.pathname === '/coach', { timeout: 30_000 });
+}
+
+async function opened(cpu: number, width: number): Promise<OpenedPage> {
+  const page = await harness.newPage({ width, height: 900 });
+  await signInFresh(page, harness, { tours: ['roles'] });
+  const cdp = await page.context.newCDPSession(page.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await enterCoach(page.page);
+  return page;
+}
+
+async function measured(
+  name: string,
+  cpu: number,
+  run: () => Promise<Omit<BenchRow, 'list' | 'cpu' | 'load'>>,
+) {
+  const load = loadNow();
+  try {
+    recordBenchRow({ list: name, cpu, load, ...(await run()) });
+  } catch (failure) {
+    const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
+    recordBenchRow({
+      list: name,
+      cpu,
+      rows: null,
+      firstCardsMs: null,
+      buildTaskMs: null,
+      scrollTaskMs: null,
+      load,
+      note: `not measured: ${reason.slice(0, 80)}`,
+    });
+  }
+}
+
+async function reservesPage(cpu: number) {
+  const view = await opened(cpu, 1280);
+  const { page } = view;
+  try {
+    await page.evaluate(watchFor, card);
+    const started = await now(page);
+    await inApp(page, '/coach/reserves?demoVenueReserves=1000');
+    await page.locator(card).first().waitFor({ timeout: 90_000 });
+    await page.waitForTimeout(1500);
+    const first = await firstAfterAnswer(page, '/api/Provider/CoachReserve?');
+    const build = await longestSince(page, started);
+    const count = (key: string) =>
+      page
+        .locator(`[data-testid="chip-${key}"]`)
+        .textContent()
+        .then((text) => text ?? '');
+    const allText = await count('all');
+    const chips: string[] = [];
+    for (const key of ['all', 'approved', 'done', 'waiting']) {
+      const before = await now(page);
+      const ms = await tapMs(page, `[data-testid="chip-${key}"]`);
+      await page.waitForTimeout(300);
+      const longest = await longestSince(page, before);
+      chips.push(`${key} ${ms === null ? '—' : ms.toFixed(0)} ms (task ${longest.toFixed(0)})`);
+    }
+    return {
+      rows: latinNumber(allText),
+      firstCardsMs: first,
+      buildTaskMs: build,
+      scrollTaskMs: null,
+      note: `chip taps: ${chips.join(', ')}`,
+    };
+  } finally {
+    await view.context.close();
+  }
+}
+
+/** The last number of a chip's text, its Persian digits read. */
+function latinNumber(text: string): number | null {
+  const latin = text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/[,٬]/g, '');
+  const found = latin.match(/\d+/g);
+  return found ? Number(found[found.length - 1]) : null;
+}
+
+const heldCount = (page: Page) =>
+  page.evaluate(() =>
+    Number(document.querySelector('[data-testid="chat-list"]')?.getAttribute('data-count') ?? 0),
+  );
+
+async function longChat(cpu: number) {
+  const view = await opened(cpu, 390);
+  const { page } = view;
+  try {
+    await page.evaluate(watchFor, bubble);
+    await inApp(
+      page,
+      `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}&demoVenueChatMessages=1000`,
+    );
+    await page.locator(bubble).first().waitFor({ timeout: 60_000 });
+    const first = await firstAfterAnswer(page, '/api/CoachReserveMessage?');
+    // Every older page, 30 at a time, until the whole conversation is held.
+    let olderLongest = 0;
+    const older = page.getByTestId('chat-older');
+    for (let step = 0; step < 60 && (await older.count()) > 0; step++) {
+      const held = await heldCount(page);
+      const before = await now(page);
+      await older.click();
+      await page.waitForFunction(
+        (was) =>
+          Number(document.querySelector('[data-testid="chat-list"]')?.getAttribute('data-count') ?? 0) > was,
+        held,
+        { timeout: 30_000 },
+      );
+      await page.waitForTimeout(100);
+      olderLongest = Math.max(olderLongest, await longestSince(page, before));
+    }
+    const rows = await heldCount(page);
+    // The customer writes every few seconds: a poll brings that one message to all that is held.
+    const pollStart = await now(page);
+    await page.waitForFunction(
+      (was) =>
+        Number(document.querySelector('[data-testid="chat-list"]')?.getAttribute('data-count') ?? 0) > was,
+      rows,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(200);
+    const pollLongest = await longestSince(page, pollStart);
+    // A sent message: from the tap to its bubble.
+    const field = page.getByRole('textbox', { name: 'پیام' });
+    const text = `پیام سنجش ${Date.now()}`;
+    await field.fill(text);
+    const sendStart = await now(page);
+    const sendMs = await page.evaluate(
+      (sent) =>
+        new Promise<number>((done) => {
+          const started = performance.now();
+          const observer = new MutationObserver(() => {
+            const shown = [...document.querySelectorAll('[data-testid="chat-bubble"]')].some((b) =>
+              b.textContent?.includes(sent),
+            );
+            if (!shown) return;
+            observer.disconnect();
+            requestAnimationFrame(() => done(performance.now() - started));
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          document.querySelector<HTMLElement>('[data-testid="chat-send"]')?.click();
+          // A send that never shows is reported as such rather than holding the run.
+          setTimeout(() => {
+            observer.disconnect();
+            done(Number.NaN);
+          }, 20_000);
+        }),
+      text,
+    );
+    const sendLongest = await longestSince(page, sendStart);
+    return {
+      rows,
+      firstCardsMs: first,
+      buildTaskMs: olderLongest,
+      scrollTaskMs: null,
+      note: `a poll adding one message: longest task ${pollLongest.toFixed(0)} ms; send to its bubble ${sendMs.toFixed(0)} ms (longest task ${sendLongest.toFixed(0)})`,
+    };
+  } finally {
+    await view.context.close();
+  }
+}
+
+describe('the venue reserve queue', () => {
+  describe.each([1, 4])('at %i× CPU', (cpu) => {
+    it('coach reserves page, 1,000 more reserves', async () => {
+      await measured('coach reserves', cpu, () => reservesPage(cpu));
+    });
+    it('coach chat, 1,000 messages', async () => {
+      await measured('coach chat', cpu, () => longChat(cpu));
+    });
+  });
+});
