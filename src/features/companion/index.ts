@@ -163,3 +163,12 @@ export const ConsultationCallView = lazy(() =>
   })),
 );
 // --- end reserve chat and call parts ---
+// --- Reserve detail parts the venue panels' reserve sheet reuses ---
+export {
+  ReserveClientPetSections,
+  ReservePaymentSection,
+  type ReserveClientPetSectionsProps,
+  type ReservePaymentSectionProps,
+} from './reserve_detail/presentation/reserve_client_pet_sections';
+export { dialPhone, noDiallerText } from './reserve_detail';
+// --- end reserve detail parts ---
