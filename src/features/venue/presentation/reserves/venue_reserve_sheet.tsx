@@ -67,7 +67,12 @@ import { providerCompletionCall } from './reserve_completion_call';
 const ReserveCompletionDetails = lazy(() =>
   import('../../../../core/reserves/completion').then((m) => ({ default: m.ReserveCompletionDetails })),
 );
-import { rescheduleDays, rescheduleMessage, rescheduleMoment } from './reserve_reschedule';
+import {
+  rescheduleDays,
+  rescheduleInFuture,
+  rescheduleMessage,
+  rescheduleMoment,
+} from './reserve_reschedule';
 import styles from './venue_reserves.module.css';
 
 function money(amount: number): string {
@@ -175,7 +180,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     const time = await showAppTimePicker('ساعت جدید نوبت', { initial: timeOfDayOf(reserve.doDate) });
     if (time === null || !model.shown) return;
     const when = rescheduleMoment(day, time);
-    if (when.getTime() <= iranWallClock().getTime()) {
+    if (!rescheduleInFuture(when, iranWallClock())) {
       showAppToast('زمان جدید باید در آینده باشد.', ToastType.warning);
       return;
     }
