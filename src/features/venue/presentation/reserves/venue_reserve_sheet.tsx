@@ -120,6 +120,9 @@ interface SheetProps {
 
 function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
   const state = useObservable(model);
+  // The pictures of the booked lines repaint the sheet once the panel's cache has them.
+  const images = panel.session().serviceImages;
+  useObservable(images);
   useEffect(() => {
     void model.open();
     void panel.session().ensureServiceImages();
@@ -281,7 +284,6 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
         .map((t) => faServerText(t)),
     ),
   ];
-  const images = panel.session().serviceImages;
   const lines = info.activeItems.map((item) => ({
     packageName: item.packageName,
     serviceName: item.serviceName,
