@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, scrolledTo } from './support/page_steps';
 
 let harness: Harness;
 
@@ -293,6 +293,41 @@ describe('the reserve sheet', () => {
     await closeSheet(page);
     sheet = await openSheet(page, 'clinic', 4245);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').waitFor();
+    await opened.context.close();
+  });
+});
+
+describe('completing from the sheet', () => {
+  it('completes once, then refuses a stale copy the fresh read finds done', async () => {
+    const opened = await signedIn('light');
+    const { page } = opened;
+    const sent = recordReserveRequests(page);
+    await enterPanel(page, 'coach');
+    let sheet = await openSheet(page, 'coach', 4444);
+    await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
+    const form = page.getByTestId('complete-sheet');
+    await form.waitFor({ timeout: 15_000 });
+    await page.getByTestId('completion-submit').click();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await toastWith(page, 'خدمت تکمیل شد.');
+    await expect.poll(() => action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
+
+    // Dismissed rather than closed, the sheet answers no change: the list keeps its old copy.
+    const reads = listReads(sent, 'Coach');
+    await sheet.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    expect(listReads(sent, 'Coach')).toBe(reads);
+    await page.getByTestId('chip-approved').click();
+    await page.waitForTimeout(500);
+    const card = await scrolledTo(page, 'venue-reserves', page.getByTestId('venue-reserve-card-4444'));
+    await card.waitFor({ timeout: 10_000 });
+    await card.getByRole('button').first().click();
+    sheet = sheetOf(page);
+    await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
+    await toastWith(page, 'این رزرو در وضعیت فعلی قابل تکمیل نیست.');
+    expect(await page.getByTestId('complete-sheet').count()).toBe(0);
+    expect(sent.filter((s) => s.path.includes('/Complete')).length).toBe(1);
     await opened.context.close();
   });
 });
