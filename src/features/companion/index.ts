@@ -199,3 +199,12 @@ export async function loadTodayScheduleCount(): Promise<number | null> {
   return m.loadTodayScheduleCount();
 }
 // --- end operator desk ---
+// --- Reserve detail parts the venue panels' reserve sheet reuses ---
+export {
+  ReserveClientPetSections,
+  ReservePaymentSection,
+  type ReserveClientPetSectionsProps,
+  type ReservePaymentSectionProps,
+} from './reserve_detail/presentation/reserve_client_pet_sections';
+export { dialPhone, noDiallerText } from './reserve_detail';
+// --- end reserve detail parts ---

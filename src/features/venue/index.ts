@@ -255,6 +255,7 @@ export type {
 export { reserveSheetActionLabels } from './presentation/reserves/reserve_sheet_actions';
 export {
   rescheduleDays,
+  rescheduleInFuture,
   rescheduleMessage,
   rescheduleMoment,
 } from './presentation/reserves/reserve_reschedule';

@@ -36,6 +36,7 @@ function repo(reads: Array<VenueReserve | Error>, approve: () => Promise<unknown
     reject: vi.fn(async () => undefined),
     cancel: vi.fn(async () => undefined),
     reschedule: vi.fn(async () => undefined),
+    complete: vi.fn(async () => undefined),
   };
   return repository;
 }
@@ -66,7 +67,7 @@ describe('ReserveSheetModel.run', () => {
   ])('a failed request reads quietly (quiet read counts as a change: %s)', async (quiet, changed) => {
     const fresh = make({ ownerDecision: 2 });
     const repository = repo([fresh], async () => Promise.reject(new Error('boom')));
-    const model = new ReserveSheetModel(make({}), repository, quiet);
+    const model = new ReserveSheetModel(make({}), repository, { quietReadChanges: quiet });
     await model.run(() => repository.approve(7), 'رزرو تأیید شد.');
     expect(toast()?.message).toBe('اقدام انجام نشد؛ دوباره تلاش کنید.');
     expect(model.state.reserve).toBe(fresh);

@@ -17,6 +17,7 @@ export const clinicReservePanel: VenueReservePanel = {
   venue: clinicVenue,
   session: () => ClinicSession.instance,
   quietReadChanges: true,
+  itemsInFirstColumn: true,
 };
 
 /** A clinic reserve in a list; see `VenueReserveCard`. */

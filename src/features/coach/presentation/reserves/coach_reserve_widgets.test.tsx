@@ -1,12 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import {
-  deadlineBannerLook,
-  reserveCardParts,
-  reserveCodeText,
-  reserveSheetActionLabels,
-} from '../../../venue';
+import { deadlineBannerLook, reserveCardParts, reserveCodeText } from '../../../venue';
 import { CoachReserve } from '../../domain/coach_models';
 import { CoachReserveCard } from './coach_reserve_widgets';
 
@@ -95,34 +90,5 @@ describe('CoachReserveCard', () => {
     expect(screen.getByText('۴۵ دقیقه')).toBeTruthy();
     expect(screen.queryByText(/روز اقامت/)).toBeNull();
     expect(screen.queryByText('در تاولین')).toBeNull();
-  });
-});
-
-describe('reserve sheet quick actions', () => {
-  it.each([
-    ['unpaid', { status: 0, ownerDecision: 1 }, false, []],
-    [
-      'waiting',
-      { status: 1, ownerDecision: 1 },
-      false,
-      ['تأیید رزرو', 'سپردن به پرسنل', 'تغییر زمان نوبت', 'رد رزرو'],
-    ],
-    [
-      'waiting, operator',
-      { status: 1, ownerDecision: 1 },
-      true,
-      ['تأیید رزرو', 'تغییر زمان نوبت', 'رد رزرو'],
-    ],
-    [
-      'approved online, assigned',
-      { status: 1, ownerDecision: 2, mode: { id: 37 }, assigneeUserId: 4, doDate: '2099-01-01T10:00:00' },
-      false,
-      ['گفتگو با مشتری', 'تغییر پرسنل مسئول', 'تغییر زمان نوبت', 'لغو رزرو'],
-    ],
-    ['approved, operator', { status: 1, ownerDecision: 2 }, true, ['تغییر زمان نوبت']],
-    ['done', { status: 2, ownerDecision: 2 }, false, []],
-    ['cancelled', { status: 1, ownerDecision: 2, isCancel: true }, false, []],
-  ] as const)('%s', (_name, json, operator, labels) => {
-    expect(reserveSheetActionLabels(reserve(json), operator)).toEqual(labels);
   });
 });

@@ -18,7 +18,8 @@ export interface ReserveCardProps<T extends VenueReserve> {
  */
 export interface VenueReserveHost<T extends VenueReserve> {
   readonly Card: ComponentType<ReserveCardProps<T>>;
-  readonly openSheet: (reserve: T) => Promise<boolean>;
+  /** `navigate` opens the chat or call page the sheet leaves for, after it has closed. */
+  readonly openSheet: (reserve: T, navigate: (path: string) => void) => Promise<boolean>;
 }
 
 /** A reserve's id, booker, state and time: the card a panel uses before it has a richer one. */

@@ -97,7 +97,7 @@ export function VenueDashboardPage<
   const root = `/${routeWord}`;
   const go = (path: string) => void navigate(path);
   const open = async (reserve: R) => {
-    if (await host.openSheet(reserve)) await load();
+    if (await host.openSheet(reserve, go)) await load();
   };
   const editProfile = async () => {
     if (!(await pushAndAwait(navigate, `${root}/wizard?edit=1`, false))) return;

@@ -121,9 +121,9 @@ export function VenueReservesPage<T extends VenueReserve>({
 
   const openSheet = useCallback(
     async (reserve: T) => {
-      if (await host.openSheet(reserve)) await load();
+      if (await host.openSheet(reserve, (path) => void navigate(path))) await load();
     },
-    [host, load],
+    [host, load, navigate],
   );
   useEffect(() => {
     openSheetRef.current = (reserve) => void openSheet(reserve);

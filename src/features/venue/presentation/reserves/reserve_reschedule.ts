@@ -19,6 +19,11 @@ export function rescheduleMoment(day: Date, time: AppTimeOfDay): Date {
   );
 }
 
+/** A new time must lie after now (both wall-clock values); today at a passed hour does not. */
+export function rescheduleInFuture(when: Date, now: Date): boolean {
+  return when.getTime() > now.getTime();
+}
+
 export function rescheduleMessage(whenText: string, boarding: boolean): string {
   const head = boarding
     ? `تحویل دادن پت به ${whenText} منتقل می‌شود و کل اقامت با همان تعداد روز جابه‌جا می‌شود؛ مبلغ تغییر نمی‌کند. تحویل دادن و تحویل گرفتن باید در ساعت کاری باشند و پانسیون در بازه‌ی جدید جا داشته باشد.`

@@ -1,13 +1,27 @@
 import { ONLINE_MODE_ID } from '../../domain/venue_mode';
 import type { VenueReserve } from '../../domain/venue_reserve';
 
-/** The sheet's quick actions for a reserve, in their order; exported for the tests. */
-export function reserveSheetActionLabels(reserve: VenueReserve, operator: boolean): string[] {
+export const completeActionLabel = 'خدمت انجام شد؛ تکمیل';
+export const prescriptionActionLabel = 'نسخه‌ی پزشک';
+
+/**
+ * The sheet's quick actions for a reserve, in their order; exported for the tests. Every rule
+ * reads the sheet's own copy of the reserve. `prescriptions`: the panel writes prescriptions on a
+ * page of their own (the clinic).
+ */
+export function reserveSheetActionLabels(
+  reserve: VenueReserve,
+  operator: boolean,
+  prescriptions = false,
+): string[] {
   const labels: string[] = [];
-  const online = reserve.mode === ONLINE_MODE_ID && reserve.status > 0 && !reserve.isCancel;
+  const live = reserve.status > 0 && !reserve.isCancel;
+  const online = reserve.mode === ONLINE_MODE_ID && live;
   if (reserve.canDecide) labels.push('تأیید رزرو');
+  if (reserve.canComplete) labels.push(completeActionLabel);
   if (online) labels.push('گفتگو با مشتری');
   if (online && reserve.canJoinCall) labels.push('ورود به تماس');
+  if (prescriptions && !operator && live) labels.push(prescriptionActionLabel);
   if (!operator && reserve.status === 1 && !reserve.isCancel && reserve.completedAt === null) {
     labels.push(reserve.assigneeUserId < 1 ? 'سپردن به پرسنل' : 'تغییر پرسنل مسئول');
   }

@@ -1,6 +1,10 @@
+import { errorText } from '../../../../core/network/api_failure';
+import { StateError } from '../../../../core/network/state_error';
+import type { ReserveCompleteInput } from '../../../../core/utils/reserve_complete_input';
 import { Observable } from '../../../../core/state/observable';
 import { ToastType } from '../../../../core/widgets/app_overlay';
 import { showAppToast } from '../../../../core/widgets/app_toast';
+import { VENUE_MODE_ID } from '../../domain/venue_mode';
 import type { VenueReserve } from '../../domain/venue_reserve';
 import { venueErrorText } from '../kit/venue_error_text';
 
@@ -13,6 +17,17 @@ export interface ReserveSheetRepository<R extends VenueReserve = VenueReserve> {
   cancel(id: number, reason: string): Promise<unknown>;
   /** The new time is a wall-clock value, sent without a zone. */
   reschedule(id: number, newDoDate: Date): Promise<unknown>;
+  complete(id: number, input: ReserveCompleteInput): Promise<unknown>;
+}
+
+export interface ReserveSheetModelOptions {
+  /** A failed action's quiet re-read counts as a change, so the opener reloads its list too. */
+  readonly quietReadChanges?: boolean;
+  /**
+   * Reserves may carry a pet-taxi trip that only the single read brings: the opening read of an
+   * in-person reserve without one replaces the sheet's reserve too.
+   */
+  readonly linkedTrip?: boolean;
 }
 
 export interface ReserveSheetState<R extends VenueReserve> {
@@ -28,6 +43,8 @@ export interface ReserveSheetState<R extends VenueReserve> {
 export const staleReserveText =
   'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد)؛ جزئیات تازه شد.';
 const actionFallback = 'اقدام انجام نشد؛ دوباره تلاش کنید.';
+export const notCompletableText = 'این رزرو در وضعیت فعلی قابل تکمیل نیست.';
+export const completedText = 'خدمت تکمیل شد.';
 
 /** The reserve sheet's state and its request frame, apart from the view so it can be tested. */
 export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Observable<
@@ -37,12 +54,17 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
   // Set once an action's own re-read has landed: the opening read, older, must not overwrite it.
   #actionReadLanded = false;
 
+  private readonly quietReadChanges: boolean;
+  private readonly linkedTrip: boolean;
+
   constructor(
     reserve: R,
     readonly repository: ReserveSheetRepository<R>,
-    private readonly quietReadChanges = false,
+    { quietReadChanges = false, linkedTrip = false }: ReserveSheetModelOptions = {},
   ) {
     super({ reserve, detail: null, busy: false, changed: false });
+    this.quietReadChanges = quietReadChanges;
+    this.linkedTrip = linkedTrip;
   }
 
   /** The copy the rows and tiles read. */
@@ -75,7 +97,10 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
   async open(): Promise<void> {
     try {
       const copy = await this.repository.loadReserve(this.state.reserve.id);
-      if (!this.#actionReadLanded) this.#set({ detail: copy });
+      if (this.#actionReadLanded) return;
+      const reserve = this.state.reserve;
+      const tripOnlyInRead = this.linkedTrip && reserve.mode === VENUE_MODE_ID && reserve.linkedTrip === null;
+      this.#set(tripOnlyInRead ? { detail: copy, reserve: copy } : { detail: copy });
     } catch {
       // The sheet keeps showing the copy it was opened with.
     }
@@ -132,6 +157,34 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
     } catch (error) {
       this.#toast(venueErrorText(error, actionFallback), ToastType.error);
       await this.#quietRead(id);
+    } finally {
+      this.#set({ busy: false });
+    }
+  }
+
+  /**
+   * Reads the reserve again and, when it may be completed, hands that copy to `finish` (the
+   * completion form); its true answer means the reserve was completed. A completion that went
+   * through is never reported as failed because the read after it failed.
+   */
+  async complete(finish: (fresh: R) => Promise<boolean>): Promise<void> {
+    if (this.state.busy) return;
+    this.#set({ busy: true });
+    const id = this.state.reserve.id;
+    try {
+      const fresh = await this.repository.loadReserve(id);
+      if (!this.#shown) return;
+      if (!fresh.canComplete) throw new StateError(notCompletableText);
+      if (!(await finish(fresh)) || !this.#shown) return;
+      this.#set({ changed: true });
+      try {
+        this.#fresh(await this.repository.loadReserve(id), true);
+      } catch {
+        // Completed all the same; the opener reloads its list on the answer.
+      }
+      this.#toast(completedText, ToastType.success);
+    } catch (error) {
+      this.#toast(errorText(error), ToastType.error);
     } finally {
       this.#set({ busy: false });
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   CalendarDays,
@@ -19,6 +19,7 @@ import type { Paint } from '../../../../core/design/color';
 import { useObservable } from '../../../../core/state/observable';
 import { formatWallClockDate, persianWeekdayOf } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppInfoChip, AppMoneyTile } from '../../../../core/widgets/app_detail_views';
 import { ReserveBookerAvatar } from '../../../../core/widgets/reserve_dashboard_summary';
@@ -93,8 +94,29 @@ function Thumb({
   return <VenueServiceThumb url={reserveImageFor(reserve, images)} icon={icon} color={tint} size={56} />;
 }
 
-/** One reserve in a list, with the decisions, online actions and assignment its state allows. */
-export function VenueReserveCard({
+/**
+ * A list hands its cards fresh callbacks on every render, whose targets for one reserve stay the
+ * same (open this reserve's sheet, reload the list); so a card repaints only when its reserve,
+ * panel or repository changed, and a list of a thousand repaints only the cards that did.
+ */
+function sameCard(
+  before: VenueReserveCardProps & { readonly panel: VenueReservePanel },
+  after: VenueReserveCardProps & { readonly panel: VenueReservePanel },
+): boolean {
+  return (
+    before.reserve === after.reserve &&
+    before.panel === after.panel &&
+    (before.repository ?? null) === (after.repository ?? null) &&
+    (before.onTap === undefined) === (after.onTap === undefined)
+  );
+}
+
+/**
+ * One reserve in a list, with the decisions, online actions and assignment its state allows. The
+ * face's tap lies on the booker's name, stretched over the card, and the buttons stand beside it
+ * (never a button inside a button).
+ */
+export const VenueReserveCard = memo(function VenueReserveCard({
   panel,
   reserve,
   onTap,
@@ -149,12 +171,17 @@ export function VenueReserveCard({
   const look = modeLook[reserve.mode];
   const code = reserveCodeText(reserve);
 
+  const Card = onTap ? AppActionCard : AppCard;
+  const bookerText = (
+    <span className={styles.bookerText}>
+      <span className={styles.bookerName}>{reserve.bookerName}</span>
+      <span className={styles.bookerCode}>{code}</span>
+    </span>
+  );
   return (
-    <AppCard
+    <Card
       padding={0}
-      onTap={onTap}
       borderColor={{ css: color.cssAlpha(0.4), cssAlpha: (o) => color.cssAlpha(o * 0.4) }}
-      aria-label={`${reserve.bookerName}، ${code}`}
       data-testid={`venue-reserve-card-${String(reserve.id)}`}
     >
       <div className={styles.head} style={{ background: color.cssAlpha(0.1) }}>
@@ -174,10 +201,13 @@ export function VenueReserveCard({
       <div className={styles.body}>
         <div className={styles.booker}>
           <ReserveBookerAvatar name={reserve.bookerName} pictureUrl={reserve.bookerPictureUrl} size={40} />
-          <span className={styles.bookerText}>
-            <span className={styles.bookerName}>{reserve.bookerName}</span>
-            <span className={styles.bookerCode}>{code}</span>
-          </span>
+          {onTap ? (
+            <AppCardAction className={styles.bookerAction} onPress={onTap}>
+              {bookerText}
+            </AppCardAction>
+          ) : (
+            bookerText
+          )}
         </div>
         <div
           className={styles.service}
@@ -303,6 +333,6 @@ export function VenueReserveCard({
           />
         ) : null}
       </div>
-    </AppCard>
+    </Card>
   );
-}
+}, sameCard);

@@ -1,3 +1,4 @@
+import type { ReserveCompleteInput } from '../../../../core/utils/reserve_complete_input';
 import type { VenueServiceImages } from '../../../../core/widgets/venue_service_images';
 import type { VenueReserve } from '../../domain/venue_reserve';
 import type { VenueKindConfig } from '../../domain/venue_kind_config';
@@ -8,6 +9,7 @@ export interface VenueReserveRepository extends DecideRepository, AssignReposito
   loadReserve(id: number): Promise<VenueReserve>;
   cancel(id: number, reason: string): Promise<unknown>;
   reschedule(id: number, newDoDate: Date): Promise<unknown>;
+  complete(id: number, input: ReserveCompleteInput): Promise<unknown>;
   /** A staff member's or operator's repository: no assignment from the card. */
   readonly asOperator: boolean;
 }
@@ -29,4 +31,9 @@ export interface VenueReservePanel {
    * reloads its list too.
    */
   readonly quietReadChanges?: boolean;
+  /**
+   * The sheet shows what a completion recorded among the booked services (while the reserve is
+   * paid and live) rather than beside the money.
+   */
+  readonly itemsInFirstColumn?: boolean;
 }

@@ -1,17 +1,22 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import {
   Ban,
   CalendarClock,
   CalendarDays,
+  Car,
   Check,
+  ClipboardCheck,
   ClipboardList,
+  FileHeart,
   MessageCircle,
   Phone,
+  TriangleAlert,
   UserPlus,
   Wallet,
   X,
 } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
+import { faServerText } from '../../../../core/network/api_failure';
 import { useObservable } from '../../../../core/state/observable';
 import { formatWallClockDateTime, iranWallClock } from '../../../../core/utils/date_utils';
 import { ToastType } from '../../../../core/widgets/app_overlay';
@@ -24,11 +29,23 @@ import {
   AppDetailSection,
   AppMoneyTile,
 } from '../../../../core/widgets/app_detail_views';
+import { AppNotice } from '../../../../core/widgets/app_hint';
 import {
   ReserveDashboardSummary,
   type ReserveQuickAction,
 } from '../../../../core/widgets/reserve_dashboard_summary';
-import { ReserveWorkspace, showReserveWorkspace } from '../../../../core/widgets/reserve_workspace';
+import { ReservePackageHero, ReservePackagesSection } from '../../../../core/widgets/reserve_detail_cards';
+import {
+  ReserveCompletionSummary,
+  ReserveWorkspace,
+  showReserveWorkspace,
+} from '../../../../core/widgets/reserve_workspace';
+import {
+  dialPhone,
+  noDiallerText,
+  ReserveClientPetSections,
+  ReservePaymentSection,
+} from '../../../companion';
 import { AT_HOME_MODE_ID, ONLINE_MODE_ID, VENUE_MODE_ID } from '../../domain/venue_mode';
 import type { VenueReserve } from '../../domain/venue_reserve';
 import { askVenueText, confirmVenueAction } from '../kit/venue_dialogs';
@@ -39,8 +56,24 @@ import { VenueDeadlineBanner } from './venue_deadline_banner';
 import { reserveCodeText } from './venue_reserve_card';
 import type { VenueReservePanel } from './venue_reserve_panel';
 import { ReserveSheetModel, type ReserveSheetRepository } from './reserve_sheet_model';
-import { reserveSheetActionLabels } from './reserve_sheet_actions';
-import { rescheduleDays, rescheduleMessage, rescheduleMoment } from './reserve_reschedule';
+import {
+  completeActionLabel,
+  prescriptionActionLabel,
+  reserveSheetActionLabels,
+} from './reserve_sheet_actions';
+import { providerCompletionCall } from './reserve_completion_call';
+
+// The completion code loads when a sheet first shows what a completion recorded.
+const ReserveCompletionDetails = lazy(() =>
+  import('../../../../core/reserves/completion').then((m) => ({ default: m.ReserveCompletionDetails })),
+);
+import {
+  rescheduleDays,
+  rescheduleInFuture,
+  rescheduleMessage,
+  rescheduleMoment,
+} from './reserve_reschedule';
+import styles from './venue_reserves.module.css';
 
 function money(amount: number): string {
   return `${faNumber(amount)} تومان`;
@@ -53,11 +86,28 @@ function wayLabel(reserve: VenueReserve, boarding: boolean): string {
   return 'مشخص نشده';
 }
 
-function placeText(reserve: VenueReserve): string {
+function placeText(reserve: VenueReserve, boardingVenue: boolean): string {
   if (reserve.mode === AT_HOME_MODE_ID) return `در محل مشتری: ${reserve.addressValue}`;
   if (reserve.mode === ONLINE_MODE_ID) return 'آنلاین (چت و تماس)';
-  if (reserve.mode === VENUE_MODE_ID) return 'مراجعه به مرکز';
+  if (reserve.mode === VENUE_MODE_ID) return boardingVenue ? 'پانسیون آموزشی نزد شما' : 'در مرکز (نزد شما)';
   return '—';
+}
+
+/** The reserve's prescription page: "/clinic/prescription?id=…&name=…". */
+export function venuePrescriptionPath(venue: { routeWord: string }, reserve: VenueReserve): string {
+  return `/${venue.routeWord}/prescription?id=${encodeURIComponent(String(reserve.id))}&name=${encodeURIComponent(reserve.bookerName)}`;
+}
+
+async function dial(mobile: string): Promise<void> {
+  if ((await dialPhone(mobile)) === false) showAppToast(noDiallerText, ToastType.error);
+}
+
+function CompletionDetails({ panel, reserveId }: { panel: VenueReservePanel; reserveId: number }) {
+  return (
+    <Suspense fallback={null}>
+      <ReserveCompletionDetails kind={panel.venue.reserveKind} reserveId={reserveId} />
+    </Suspense>
+  );
 }
 
 interface SheetProps {
@@ -70,6 +120,9 @@ interface SheetProps {
 
 function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
   const state = useObservable(model);
+  // The pictures of the booked lines repaint the sheet once the panel's cache has them.
+  const images = panel.session().serviceImages;
+  useObservable(images);
   useEffect(() => {
     void model.open();
     void panel.session().ensureServiceImages();
@@ -130,7 +183,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     const time = await showAppTimePicker('ساعت جدید نوبت', { initial: timeOfDayOf(reserve.doDate) });
     if (time === null || !model.shown) return;
     const when = rescheduleMoment(day, time);
-    if (when.getTime() <= iranWallClock().getTime()) {
+    if (!rescheduleInFuture(when, iranWallClock())) {
       showAppToast('زمان جدید باید در آینده باشد.', ToastType.warning);
       return;
     }
@@ -162,18 +215,45 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     }
   };
 
+  const complete = () =>
+    model.complete(async (fresh) => {
+      const completion = await import('../../../../core/reserves/completion');
+      if (!model.shown) return false;
+      if (operator) {
+        const input = await completion.showReserveCompleteSheet(
+          (form) => model.repository.complete(fresh.id, form).then(() => undefined),
+          fresh.onlineAmount,
+          fresh.price,
+        );
+        return input !== null;
+      }
+      const call = providerCompletionCall(fresh, panel.venue, panel.session().selected?.id ?? null);
+      return completion.showProviderReserveCompletion(
+        call.kind,
+        call.onlineAmount,
+        call.price,
+        call.reserveId,
+        call.venueId,
+        { petSizes: call.petSizes, mode: call.mode, boarding: call.boarding },
+      );
+    });
+
   const runs: Record<string, () => void> = {
     'تأیید رزرو': () => void approve(),
+    [completeActionLabel]: () => void complete(),
     'گفتگو با مشتری': () => go(venueChatPath(panel.venue, reserve)),
     'ورود به تماس': () => go(venueCallPath(panel.venue, reserve)),
+    [prescriptionActionLabel]: () => go(venuePrescriptionPath(panel.venue, reserve)),
     'سپردن به پرسنل': () => void assign(),
     'تغییر پرسنل مسئول': () => void assign(),
     'تغییر زمان نوبت': () => void reschedule(),
     'رد رزرو': () => void reject(),
     'لغو رزرو': () => void cancel(),
   };
-  const icons = {
+  const icons: Record<string, typeof Check> = {
     'تأیید رزرو': Check,
+    [completeActionLabel]: ClipboardCheck,
+    [prescriptionActionLabel]: FileHeart,
     'گفتگو با مشتری': MessageCircle,
     'ورود به تماس': Phone,
     'سپردن به پرسنل': UserPlus,
@@ -181,20 +261,45 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     'تغییر زمان نوبت': CalendarClock,
     'رد رزرو': X,
     'لغو رزرو': Ban,
-  } as const;
-  const actions: ReserveQuickAction[] = reserveSheetActionLabels(reserve, operator).map((label) => ({
+  };
+  const primary = (label: string) => label === 'تأیید رزرو' || label === completeActionLabel;
+  const actions: ReserveQuickAction[] = reserveSheetActionLabels(
+    reserve,
+    operator,
+    panel.venue.focusedPrescriptionFlow,
+  ).map((label) => ({
     label,
-    icon: icons[label as keyof typeof icons],
+    icon: icons[label] ?? Check,
     action: busy ? null : runs[label],
-    primary: label === 'تأیید رزرو',
+    primary: primary(label),
     destructive: label === 'رد رزرو' || label === 'لغو رزرو',
-    busy: label === 'تأیید رزرو' && busy,
+    busy: primary(label) && busy,
   }));
 
   const closedState = reserve.isCancel;
   const reasons = [
-    ...new Set([reserve.ownerDecisionReason, reserve.cancelDetail].filter((t) => t.trim() !== '')),
+    ...new Set(
+      [reserve.ownerDecisionReason, reserve.cancelDetail]
+        .filter((t) => t.trim() !== '')
+        .map((t) => faServerText(t)),
+    ),
   ];
+  const lines = info.activeItems.map((item) => ({
+    packageName: item.packageName,
+    serviceName: item.serviceName,
+    price: item.packagePrice,
+    durationMinutes: boarding ? 0 : item.durationMinutes,
+    pictureUrl: images.of(item.pictureUrl, item.servicePackageId, item.serviceId),
+  }));
+  // Lines that carry their own status add up their minutes; otherwise the reserve's own count.
+  const totalMinutes = boarding
+    ? 0
+    : panel.venue.itemStatus
+      ? info.activeItems.reduce((sum, item) => sum + item.durationMinutes, 0)
+      : info.durationMinutes;
+  const itemsFirst = panel.itemsInFirstColumn === true;
+  const completionKey = info.completedAt?.toISOString() ?? 'open';
+  const trip = reserve.linkedTrip;
 
   const booking = [
     <AppDetailSection key="time" icon={CalendarDays} title={boarding ? 'پانسیون آموزشی' : 'نوبت'}>
@@ -216,7 +321,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
         <AppDetailRow label="زمان اولیه" value={formatWallClockDateTime(info.originalDoDate)} />
       ) : null}
       <AppDetailRow label="حیوان" value={info.petName !== '' ? info.petName : '—'} />
-      <AppDetailRow label="محل" value={placeText(info)} />
+      <AppDetailRow label="محل" value={placeText(info, panel.venue.trainingBoarding)} />
       {info.assigneeName !== '' ? <AppDetailRow label="مسئول" value={info.assigneeName} /> : null}
       {info.bookerNote !== '' && !boarding ? (
         <AppDetailRow label="یادداشت مشتری" value={info.bookerNote} />
@@ -226,47 +331,78 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
           label="تماس"
           value={info.bookerMobile}
           valueChild={
-            <a href={`tel:${info.bookerMobile.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))}`}>
+            <button
+              type="button"
+              className={styles.dialLink}
+              style={{ color: AppColors.accent.css }}
+              onClick={() => void dial(info.bookerMobile)}
+            >
               {info.bookerMobile}
-            </a>
+            </button>
           }
         />
       ) : null}
     </AppDetailSection>,
+    <ReservePackageHero
+      key="hero"
+      packages={lines.map((line) => ({
+        name: line.packageName !== '' ? line.packageName : line.serviceName,
+        description: '',
+        price: line.price,
+        pictureUrl: line.pictureUrl,
+      }))}
+      serviceName={info.serviceNames}
+    />,
     <VenueDeadlineBanner key="deadline" reserve={reserve} />,
     closedState ? (
-      <AppDetailSection key="closed" icon={Ban} title={reserve.state.label} color={AppColors.danger}>
-        {reasons.map((text) => (
-          <p key={text}>{text}</p>
-        ))}
-      </AppDetailSection>
+      <AppNotice
+        key="closed"
+        icon={TriangleAlert}
+        color={AppColors.danger}
+        title={reserve.state.label}
+        lines={reasons}
+      />
     ) : null,
-    <AppDetailSection key="items" icon={ClipboardList} title="خدمت‌ها و پکیج‌های انتخابی">
-      {info.activeItems.map((item, index) => (
-        <AppDetailRow
-          key={`${String(item.servicePackageId)}-${String(index)}`}
-          label={item.packageName !== '' ? item.packageName : item.serviceName}
-          value={money(item.packagePrice)}
-        />
-      ))}
-    </AppDetailSection>,
+    <ReservePackagesSection
+      key="items"
+      icon={ClipboardList}
+      title="خدمت‌ها و پکیج‌های انتخابی"
+      lines={lines}
+      totalMinutes={totalMinutes}
+    />,
+    itemsFirst && !operator && info.status > 0 && !info.isCancel ? (
+      <CompletionDetails key={`completion-${completionKey}`} panel={panel} reserveId={reserve.id} />
+    ) : null,
     boarding && reserve.bookerNote !== '' ? (
-      <AppDetailSection key="note" icon={ClipboardList} title="توضیحات صاحب پت" color={AppColors.warning}>
-        <p>{reserve.bookerNote}</p>
-      </AppDetailSection>
+      <AppNotice
+        key="note"
+        icon={ClipboardList}
+        color={AppColors.warning}
+        title="توضیحات صاحب پت"
+        lines={[reserve.bookerNote]}
+      />
     ) : null,
   ].filter((part) => part !== null);
 
   const people = [
-    <AppDetailSection key="owner" icon={UserPlus} title="صاحب پت">
-      <AppDetailRow label="نام" value={reserve.bookerName} />
-      {reserve.bookerMobile !== '' ? <AppDetailRow label="موبایل" value={reserve.bookerMobile} /> : null}
-      {info.bookerEmail !== '' ? <AppDetailRow label="ایمیل" value={info.bookerEmail} /> : null}
-      <AppDetailRow label="پت" value={reserve.petName !== '' ? reserve.petName : '—'} />
-    </AppDetailSection>,
+    <ReserveClientPetSections
+      key="people"
+      bookerName={reserve.bookerName}
+      bookerPhone={reserve.bookerMobile}
+      bookerEmail={info.bookerEmail}
+      bookerPictureUrl={info.bookerPictureUrl}
+      pet={info.pet}
+      pets={info.pets}
+      showOwner
+      petName={reserve.petName}
+      userPetId={info.userPetId}
+    />,
   ];
 
   const billing = [
+    !itemsFirst && !operator ? (
+      <CompletionDetails key={`completion-${completionKey}`} panel={panel} reserveId={reserve.id} />
+    ) : null,
     <AppDetailSection key="money" icon={Wallet} title="مبالغ">
       <AppMoneyTile
         label="کل خدمت"
@@ -300,7 +436,50 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
       ) : null}
       <p>مبلغ «پرداخت در مرکز شما» را خودتان از مشتری می‌گیرید و در حساب تاولین ثبت نمی‌شود.</p>
     </AppDetailSection>,
-  ];
+    !operator ? (
+      <ReservePaymentSection
+        key="payment"
+        price={info.price}
+        paymentPrice={info.paymentPrice}
+        payAtVenue={info.payAtVenue}
+        rebatePrice={info.rebatePrice}
+        walletPrice={info.walletPrice}
+        onlineAmount={info.onlineAmount}
+        createdAt={info.createDate}
+        paidAt={info.paidDate}
+        isPaid={reserve.status >= 1}
+        settled={info.permitted}
+        commissionCalculated={info.commissionCalculated}
+        finalSiteShare={info.finalSiteShare}
+        finalProviderShare={info.finalProviderShare}
+        settlementBalance={info.settlementBalance}
+      />
+    ) : null,
+    info.completedAt !== null && info.finalAmount !== null ? (
+      <ReserveCompletionSummary
+        key="summary"
+        finalAmount={info.finalAmount}
+        receivedAtVenue={info.receivedAtVenue}
+        debt={info.debtAmount}
+        debtOpen={info.debtOpen}
+        detail={info.completeDetail}
+      />
+    ) : null,
+    trip !== null ? (
+      <AppDetailSection key="trip" icon={Car} title="راویتو متصل">
+        <AppDetailRow label="وضعیت سفر" value={trip.tripStatusLabel !== '' ? trip.tripStatusLabel : '—'} />
+        <AppDetailRow
+          label="راننده"
+          value={trip.driverName || trip.driverStatusLabel || 'هنوز راننده‌ای نپذیرفته'}
+        />
+        <AppDetailRow
+          label="هزینه‌ی سفر"
+          value={`${faNumber(trip.price)} تومان · ${trip.isPaid ? 'پرداخت‌شده' : 'پرداخت‌نشده'}`}
+        />
+        <p>هزینه‌ی سفر جدا از پرداخت رزرو است و در مبلغ‌های بالا نیامده.</p>
+      </AppDetailSection>
+    ) : null,
+  ].filter((part) => part !== null);
 
   return (
     <ReserveWorkspace
@@ -344,7 +523,10 @@ export async function showVenueReserveSheet(
 ): Promise<boolean> {
   const chosen = repository ?? (await panel.session().repositoryReady());
   const operator = repository !== null && repository.asOperator;
-  const model = new ReserveSheetModel(reserve, chosen, panel.quietReadChanges === true);
+  const model = new ReserveSheetModel(reserve, chosen, {
+    quietReadChanges: panel.quietReadChanges === true,
+    linkedTrip: panel.venue.linkedTrip,
+  });
   let leaveFor: string | null = null;
   const answer = await showReserveWorkspace<boolean>((close) => (
     <ReserveSheet

@@ -1,0 +1,351 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+import { inApp, scrolledTo } from './support/page_steps';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const zwnj = /\u200c/g;
+const supportText = 'لغو رزرو تأییدشده هنوز روی سرور فعال نشده است؛ برای لغو با پشتیبانی تاولین تماس بگیرید.';
+
+interface Sent {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string | null;
+}
+
+/** The venue reserve requests the page sends, oldest first. */
+function recordReserveRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!/^\/api\/(Provider|Operator)\/(Clinic|Coach)Reserve/.test(url.pathname)) return;
+    sent.push({ method: request.method(), path: `${url.pathname}${url.search}`, body: request.postData() });
+  });
+  return sent;
+}
+
+const listReads = (sent: readonly Sent[], word: string) =>
+  sent.filter(
+    (s) => s.method === 'GET' && new URL(s.path, 'http://x').pathname === `/api/Provider/${word}Reserve`,
+  ).length;
+
+async function skipTours(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  if ((await skip.count()) > 0)
+    await skip
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+}
+
+async function signedIn(
+  mode: string,
+  options: { width?: number; timezoneId?: string } = {},
+): Promise<OpenedPage> {
+  const width = options.width ?? 390;
+  const opened = await harness.newPage({
+    width,
+    height: width < 600 ? 844 : 900,
+    timezoneId: options.timezoneId,
+  });
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page, '09121234567');
+  return opened;
+}
+
+/** Enters the coach (401) or the clinic (301) from the panel choice. */
+async function enterPanel(page: Page, panel: 'coach' | 'clinic'): Promise<void> {
+  const tile = page.locator(`[data-testid="role-tile"][data-route="/${panel}"]`).first();
+  await tile.waitFor({ timeout: 20_000 });
+  for (let attempt = 0; attempt < 10 && !page.url().endsWith(`/${panel}`); attempt += 1) {
+    await skipTours(page);
+    await tile.click({ timeout: 1000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  await page.waitForURL((url) => url.pathname === `/${panel}`);
+  await page.getByTestId('venue-dashboard').waitFor({ timeout: 20_000 });
+}
+
+/** The reserve sheet (the workspace's dialog). */
+const sheetOf = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ hasText: 'صورتحساب و پرداخت' }).first();
+/** The dialog on top: a confirmation or a reason prompt over the sheet. */
+const topDialog = (page: Page): Locator => page.getByRole('dialog').last();
+
+/** Opens a reserve's sheet through the reserves page's `open` link. */
+async function openSheet(page: Page, panel: 'coach' | 'clinic', id: number): Promise<Locator> {
+  // From the dashboard: the reserves page takes its link when it opens.
+  if (new URL(page.url()).pathname !== `/${panel}`) {
+    await inApp(page, `/${panel}`);
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: 20_000 });
+  }
+  await inApp(page, `/${panel}/reserves?open=${id}`);
+  const sheet = sheetOf(page);
+  // A first-run tip may open over the page meanwhile; it is no part of these tests.
+  for (let attempt = 0; attempt < 10 && (await sheet.count()) === 0; attempt += 1) {
+    await page.waitForTimeout(500);
+    await skipTours(page);
+  }
+  await sheet
+    .getByText(new RegExp(`-${id}$`))
+    .first()
+    .waitFor({ timeout: 20_000 });
+  await skipTours(page);
+  return sheet;
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await sheetOf(page).getByRole('button', { name: 'بستن' }).first().click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+const action = (sheet: Locator, name: string) => sheet.getByRole('button', { name, exact: true });
+
+async function toastWith(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => (await page.locator('[aria-live]').allInnerTexts()).join('\n').replace(zwnj, ''), {
+      timeout: 10_000,
+    })
+    .toContain(text.replace(zwnj, ''));
+}
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.waitForTimeout(600);
+    await skipTours(page);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Iran's calendar date `days` from now, as "YYYY-MM-DD". */
+function iranDate(days: number): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date(Date.now() + days * 86_400_000));
+  return parts;
+}
+
+describe('the reserve sheet', () => {
+  it('opens a linked reserve once, then the link is spent', async () => {
+    const opened = await signedIn('light');
+    const { page } = opened;
+    await enterPanel(page, 'clinic');
+    await openSheet(page, 'clinic', 4243);
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await closeSheet(page);
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('sends no approval past the deadline from the card: warns and reloads the list', async () => {
+    const opened = await signedIn('dark');
+    const { page } = opened;
+    const sent = recordReserveRequests(page);
+    await enterPanel(page, 'clinic');
+    await inApp(page, '/clinic/reserves');
+    const card = page.getByTestId('venue-reserve-card-4242');
+    await card.waitFor({ timeout: 20_000 });
+    await skipTours(page);
+    await card.getByRole('button', { name: 'تأیید رزرو' }).click();
+    const before = listReads(sent, 'Clinic');
+    await topDialog(page).getByRole('button', { name: 'تأیید رزرو' }).click();
+    await toastWith(page, 'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد).');
+    await expect.poll(() => listReads(sent, 'Clinic')).toBeGreaterThan(before);
+    expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
+    // Its sheet shows the state the server holds, with nothing left to decide.
+    const sheet = await openSheet(page, 'clinic', 4242);
+    await sheet.getByText('منقضی شده').first().waitFor();
+    expect(await action(sheet, 'تأیید رزرو').count()).toBe(0);
+    await opened.context.close();
+  });
+
+  it('sends no approval when the sheet finds the deadline passed, and reloads on close', async () => {
+    const opened = await signedIn('light');
+    const { page } = opened;
+    const sent = recordReserveRequests(page);
+    await enterPanel(page, 'clinic');
+    // The online reserve keeps the list's copy while its own read lands; its deadline then runs out.
+    const sheet = await openSheet(page, 'clinic', 4221);
+    await page.clock.install({ time: Date.now() + 11 * 60_000 }).catch(() => undefined);
+    await action(sheet, 'تأیید رزرو').click();
+    await topDialog(page).getByRole('button', { name: 'تأیید رزرو' }).click();
+    await toastWith(page, 'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد)؛ جزئیات تازه شد.');
+    await expect.poll(() => action(sheet, 'تأیید رزرو').count()).toBe(0);
+    expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
+    const before = listReads(sent, 'Clinic');
+    await closeSheet(page);
+    await expect.poll(() => listReads(sent, 'Clinic')).toBeGreaterThan(before);
+    await opened.context.close();
+  });
+
+  it('refuses a blank reject reason', async () => {
+    const opened = await signedIn('light');
+    const { page } = opened;
+    const sent = recordReserveRequests(page);
+    await enterPanel(page, 'clinic');
+    const sheet = await openSheet(page, 'clinic', 4222);
+    await action(sheet, 'رد رزرو').click();
+    const prompt = topDialog(page);
+    await prompt.getByRole('textbox').fill('   ');
+    await prompt.getByTestId('venue-text-confirm').click();
+    await prompt.getByText('این بخش را پر کنید.').waitFor();
+    await prompt.getByRole('button', { name: 'انصراف' }).click();
+    expect(sent.filter((s) => s.path.includes('/Reject'))).toEqual([]);
+    await opened.context.close();
+  });
+
+  it.each([
+    ['coach', 4444, false],
+    ['clinic', 4244, true],
+  ] as const)('%s: a cancel answered 405 shows the support text', async (panel, id, reloads) => {
+    const opened = await signedIn('light');
+    const { page } = opened;
+    const sent = recordReserveRequests(page);
+    await enterPanel(page, panel);
+    const sheet = await openSheet(page, panel, id);
+    await action(sheet, 'لغو رزرو').click();
+    const prompt = topDialog(page);
+    await prompt.getByRole('textbox').fill('متخصص در این روز نیست');
+    await prompt.getByTestId('venue-text-confirm').click();
+    await toastWith(page, supportText);
+    expect(sent.filter((s) => s.path.endsWith('/Cancel')).length).toBe(1);
+    await expect.poll(() => action(sheet, 'لغو رزرو').isEnabled()).toBe(true);
+    const word = panel === 'coach' ? 'Coach' : 'Clinic';
+    const before = listReads(sent, word);
+    await closeSheet(page);
+    await page.waitForTimeout(1500);
+    expect(listReads(sent, word) > before).toBe(reloads);
+    await opened.context.close();
+  });
+
+  it.each(['Asia/Tehran', 'UTC'])('sends the new time as Iran wall-clock text (%s browser)', async (zone) => {
+    const opened = await signedIn('dark', { timezoneId: zone });
+    const { page } = opened;
+    await enterPanel(page, 'coach');
+    const sheet = await openSheet(page, 'coach', 4443);
+    await action(sheet, 'تغییر زمان نوبت').click();
+    // The picker starts on the appointment's day, tomorrow.
+    await topDialog(page).getByRole('button', { name: 'تأیید تاریخ' }).click();
+    const time = page.getByTestId('app-time-sheet');
+    await time.waitFor();
+    await time.getByRole('listbox', { name: 'ساعت' }).getByRole('option', { name: '۰۹' }).click();
+    await time.getByRole('listbox', { name: 'دقیقه' }).getByRole('option', { name: '۰۵' }).click();
+    await time.getByTestId('time-confirm').click();
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().endsWith('/CoachReserve/Reschedule'),
+    );
+    await topDialog(page).getByRole('button', { name: 'تغییر زمان' }).click();
+    const body = JSON.parse((await sent).postData() ?? '{}') as { id: number; newDoDate: string };
+    expect(body).toEqual({ id: 4443, newDoDate: `${iranDate(1)}T09:05:00` });
+    await toastWith(page, 'زمان نوبت تغییر کرد.');
+    await opened.context.close();
+  });
+
+  it('offers only the active members who accepted', async () => {
+    const opened = await signedIn('light');
+    const { page } = opened;
+    await enterPanel(page, 'coach');
+    const sheet = await openSheet(page, 'coach', 4443);
+    await action(sheet, 'سپردن به پرسنل').click();
+    const picker = topDialog(page);
+    await picker.getByText('زهرا محمدی').first().waitFor({ timeout: 10_000 });
+    for (const name of ['رضا کریمی', 'نرگس حسینی', 'سارا کاظمی']) {
+      expect(await picker.getByText(name).count()).toBe(0);
+    }
+    await page.keyboard.press('Escape');
+    await opened.context.close();
+  });
+
+  it('hides completion before the appointment hour and offers it after', async () => {
+    const opened = await signedIn('light');
+    const { page } = opened;
+    await enterPanel(page, 'clinic');
+    let sheet = await openSheet(page, 'clinic', 4244);
+    expect(await action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
+    await closeSheet(page);
+    sheet = await openSheet(page, 'clinic', 4245);
+    await action(sheet, 'خدمت انجام شد؛ تکمیل').waitFor();
+    await opened.context.close();
+  });
+});
+
+describe('completing from the sheet', () => {
+  it('completes once, then refuses a stale copy the fresh read finds done', async () => {
+    const opened = await signedIn('light');
+    const { page } = opened;
+    const sent = recordReserveRequests(page);
+    await enterPanel(page, 'coach');
+    let sheet = await openSheet(page, 'coach', 4444);
+    await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
+    const form = page.getByTestId('complete-sheet');
+    await form.waitFor({ timeout: 15_000 });
+    await page.getByTestId('completion-submit').click();
+    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await toastWith(page, 'خدمت تکمیل شد.');
+    await expect.poll(() => action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
+
+    // Dismissed rather than closed, the sheet answers no change: the list keeps its old copy.
+    const reads = listReads(sent, 'Coach');
+    await sheet.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    expect(listReads(sent, 'Coach')).toBe(reads);
+    await page.getByTestId('chip-approved').click();
+    await page.waitForTimeout(500);
+    const card = await scrolledTo(page, 'venue-reserves', page.getByTestId('venue-reserve-card-4444'));
+    await card.waitFor({ timeout: 10_000 });
+    await card.getByRole('button').first().click();
+    sheet = sheetOf(page);
+    await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
+    await toastWith(page, 'این رزرو در وضعیت فعلی قابل تکمیل نیست.');
+    expect(await page.getByTestId('complete-sheet').count()).toBe(0);
+    expect(sent.filter((s) => s.path.includes('/Complete')).length).toBe(1);
+    await opened.context.close();
+  });
+});
+
+describe.each(['light', 'dark'])('the reserves page and the sheet (%s)', (mode) => {
+  it.each(['clinic', 'coach'] as const)('%s', async (panel) => {
+    const opened = await signedIn(mode);
+    const { page } = opened;
+    await enterPanel(page, panel);
+    await inApp(page, `/${panel}/reserves`);
+    await page.getByTestId('venue-reserves').waitFor({ timeout: 20_000 });
+    await page.getByTestId('reserves-grid').waitFor({ timeout: 20_000 });
+    await shots(opened, `venue-reserves-page-${panel}-${mode}`);
+    await inApp(page, `/${panel}`);
+    await openSheet(page, panel, panel === 'clinic' ? 4251 : 4445);
+    await page.waitForTimeout(800);
+    await shots(opened, `venue-reserve-sheet-${panel}-${mode}`);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
