@@ -13,6 +13,7 @@ import {
   type DemoReserve,
   venueSide,
 } from '../seed/reserves';
+import { venueServiceFields } from '../seed/venue_services';
 
 /**
  * Completion, catalogues, invoices and rescheduling of venue reserves. Invoice files stay in
@@ -52,6 +53,13 @@ const state = demoSlice<ReserveState>(() => ({
   outages: {},
   log: [],
 }));
+
+// -- the venue services' writes share this store --
+/** The clinic, coach and groomer services by "kind/venueId", as the services list answers them. */
+export function demoVenueServices(): ReserveState['services'] {
+  return state.current.services;
+}
+// -- end venue services --
 
 /** What the demo's reserve endpoints received, oldest first. */
 export function demoReserveLog(): string[] {
@@ -547,6 +555,7 @@ function servicesAnswer(kind: DemoKind, venueId: string | null, url: URL) {
     assistanceName: s.name,
     active: s.active ?? true,
     approved: s.approved ?? true,
+    ...venueServiceFields(s),
     packages: s.packages.map((p) => ({ active: true, ...p })),
   }));
   return ok({ list: slice, totalCount: services.length });

@@ -1,0 +1,54 @@
+import type { DemoService } from './reserves';
+
+/**
+ * The platform's catalogue of service kinds for the clinic and coach panels, answered by the
+ * catalogue read with `providerRole`, and the fields a venue service carries besides its name
+ * and packages.
+ */
+
+export interface DemoVenueAssistance {
+  id: number;
+  name: string;
+  available?: unknown;
+  isGrooming?: boolean;
+  picture?: null;
+}
+
+export function seedVenueAssistances(): Record<'Clinic' | 'Coach', DemoVenueAssistance[]> {
+  return {
+    Clinic: [
+      { id: 9101, name: 'ویزیت و معاینه' },
+      { id: 9102, name: 'واکسیناسیون' },
+      { id: 9103, name: 'جراحی' },
+      { id: 9104, name: 'دندان‌پزشکی' },
+      { id: 9105, name: 'مشاوره‌ی آنلاین دامپزشکی' },
+      { id: 9106, name: 'آزمایش خون' },
+      { id: 9107, name: 'سونوگرافی', available: false },
+      // Text is not the JSON false: this kind stays on the catalogue.
+      { id: 9108, name: 'رادیولوژی', available: 'false' },
+      { id: 9109, name: 'اصلاح و حمام درمانی', isGrooming: true },
+    ],
+    Coach: [
+      { id: 9201, name: 'آموزش اطاعت' },
+      { id: 9202, name: 'پانسیون آموزشی' },
+      { id: 9203, name: 'آموزش در منزل' },
+      { id: 9204, name: 'مشاوره‌ی رفتاری آنلاین' },
+      { id: 9205, name: 'تربیت توله' },
+      { id: 9206, name: 'آموزش حفاظت', available: false },
+      { id: 9207, name: 'آموزش چابکی', available: 'false' },
+      { id: 9208, name: 'آرایش قبل از مسابقه', isGrooming: true },
+    ],
+  };
+}
+
+/** A service's stored fields as the services list answers them. */
+export function venueServiceFields(service: DemoService): Record<string, unknown> {
+  return {
+    assistanceId: service.assistanceId ?? 0,
+    durationMinutes: service.durationMinutes ?? 60,
+    description: service.description ?? '',
+    userIds: service.userIds ?? [],
+    activationValue: service.activationValue ?? '',
+    effectiveCommissionPercent: service.effectiveCommissionPercent ?? 10,
+  };
+}
