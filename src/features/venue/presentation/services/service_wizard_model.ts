@@ -201,6 +201,11 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
     this.#closed = true;
   }
 
+  /** Shown again (a remount of the same page): answers land once more. */
+  reopen(): void {
+    this.#closed = false;
+  }
+
   get catalogInfo(): string {
     return this.#repository?.catalogInfo ?? '';
   }

@@ -72,12 +72,14 @@ function BoardingCalc({ row }: { row: ModeRow }) {
           label="مبلغ کل"
           amount={faNumber(type.boardingTotal)}
           unit="تومان"
+          still
           color={AppColors.text}
         />
         <AppMoneyTile
           label="پرداخت در تاولین"
           amount={faNumber(type.boardingOnline)}
           unit="تومان"
+          still
           color={AppColors.success}
         />
       </div>
@@ -212,12 +214,14 @@ function ModeEditor({ row, percent, offered, texts, onChanged }: ModeEditorProps
                 label="پرداخت در تاولین"
                 amount={faNumber(type.onlineAmount)}
                 unit="تومان"
+                still
                 color={AppColors.success}
               />
               <AppMoneyTile
                 label={texts.payAtVenueLabel}
                 amount={faNumber(type.payAtVenue)}
                 unit="تومان"
+                still
                 color={type.payAtVenue > 0 ? AppColors.warning : AppColors.textMuted}
               />
             </div>

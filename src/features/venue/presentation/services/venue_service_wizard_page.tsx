@@ -164,6 +164,7 @@ export function VenueServiceWizardPage<S extends WizardService>({
   const { texts, glyph } = look;
 
   useEffect(() => {
+    model.reopen();
     void model.load();
     return () => model.close();
   }, [model]);
