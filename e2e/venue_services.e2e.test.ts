@@ -35,7 +35,7 @@ function recordWrites(page: Page): Sent[] {
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!/^\/api\/Provider\/(Clinic|Coach)Service/.test(url.pathname) || request.method() === 'GET') return;
-    let body: unknown = null;
+    let body: unknown;
     try {
       body = request.postDataJSON();
     } catch {
