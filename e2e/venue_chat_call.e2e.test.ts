@@ -70,13 +70,25 @@ async function enterPanel(page: Page, route: '/coach' | '/clinic'): Promise<void
   await page.waitForURL((url) => url.pathname === route);
 }
 
-async function signedIn(width = 390, mode: 'light' | 'dark' = 'light'): Promise<OpenedPage> {
-  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
+/**
+ * A signed-in page in a theme. A stored mode only takes effect on the next load, so a test that
+ * must change the look of a page it keeps (its demo data lives in that page) starts in "system"
+ * and flips the browser's preference instead (`lookIn`).
+ */
+async function signedIn(width = 390, mode: 'light' | 'dark' | 'system' = 'light'): Promise<OpenedPage> {
+  const scheme = mode === 'system' ? 'light' : mode;
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: scheme });
   await openApp(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await openApp(opened, harness, '/login');
   await signInOnLoginPage(opened.page);
   return opened;
+}
+
+/** Turns a page that follows the system's theme to a look, and waits until the document wears it. */
+async function lookIn(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: mode });
+  await page.waitForFunction((want) => document.documentElement.dataset.theme === want, mode);
 }
 
 async function pngFile(page: Page): Promise<Buffer> {
@@ -98,7 +110,7 @@ const held = (page: Page) => async () =>
 
 describe('the coach chat', () => {
   it('reads older messages, sends one and marks the customer answer read', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn(390, 'system');
     const { page } = opened;
     const sent = record(page);
     await enterPanel(page, '/coach');
@@ -143,7 +155,7 @@ describe('the coach chat', () => {
       .toContainEqual(expect.objectContaining({ coachReserveId: 4431, lastMessageId: 60_002 }));
     await page.waitForTimeout(400);
     for (const mode of ['light', 'dark'] as const) {
-      await storeThemeMode(page, mode);
+      await lookIn(page, mode);
       for (const width of [390, 1280]) {
         await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
         await page.waitForTimeout(400);

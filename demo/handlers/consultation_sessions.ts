@@ -49,7 +49,7 @@ function rowJson(row: DemoConsultationSession, now: number) {
     customerMobile: row.customerMobile,
     userId: row.userId,
     userPicture: null,
-    companionName: 'مرکز مهرپت',
+    companionName: row.companionName ?? 'مرکز مهرپت',
     packageName: row.packageName,
     startDeadline: row.startDeadline === null ? null : wallClock(row.startDeadline),
     expireDate: row.expireDate === null ? null : wallClock(row.expireDate),

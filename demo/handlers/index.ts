@@ -31,6 +31,8 @@ import { sessionHandlers } from './session';
 import { venueHandlers } from './venues';
 // -- venue reserve chats --
 import { venueChatHandlers } from './venue_chats';
+// -- venue reserve queue --
+import { venueTeamHandlers } from './venue_team';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -73,4 +75,6 @@ export const demoHandlers: RequestHandler[] = [
   ...reserveChatHandlers,
   // -- venue reserve chats --
   ...venueChatHandlers,
+  // -- venue reserve queue --
+  ...venueTeamHandlers,
 ];

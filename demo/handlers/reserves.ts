@@ -4,6 +4,8 @@ import { iranMinuteText } from '../iran_clock';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { demoSchoolStore } from './schools';
+// -- venue reserve queue --
+import { demoVenueAssignable } from './venue_team';
 import {
   seedExtras,
   seedReserves,
@@ -150,12 +152,40 @@ function readItems(reserve: DemoReserve | undefined): Response {
   return ok(itemsOf(reserve));
 }
 
-function readReserve(reserve: DemoReserve | undefined): Response {
+function readReserve(reserve: DemoReserve | undefined, path: 'provider' | 'operator' = 'provider'): Response {
   if (!reserve) return notFound();
+  // -- venue reserve queue --
+  if (reserve.operatorOnly && path === 'provider') return notFound();
   if (outage(reserve)) return HttpResponse.error();
   // The venue sheets read the whole reserve; the completion flow's own fields win.
-  const venue = reserve.kind === 'clinic' || reserve.kind === 'coach' ? venueRow(reserve) : {};
-  return ok({ ...venue, ...completionFields(reserve) });
+  if (reserve.kind !== 'clinic' && reserve.kind !== 'coach') return ok(completionFields(reserve));
+  // The completion fields win, but a venue reserve's state stays its own (2 once completed):
+  // the completion's default 1 would read a finished reserve as still approved.
+  const venue = ownRead(reserve);
+  return ok({ ...venue, ...completionFields(reserve), status: venue['status'], statusId: venue['status'] });
+}
+
+// -- venue reserve queue --
+/**
+ * A waiting reserve whose deadline has passed is expired as soon as the server looks at it
+ * (its own read or a decision); until then its list row still shows it waiting.
+ */
+function sweep(reserve: DemoReserve): void {
+  const side = reserve.venue;
+  if (!side || side.ownerDecision !== 1 || side.isCancel) return;
+  const late = side.ownerApprovalDeadline !== null && side.ownerApprovalDeadline < iranMinuteText();
+  if (!side.expiresOnRead && !late) return;
+  side.ownerDecision = 4;
+  side.isCancel = true;
+  side.expiresOnRead = false;
+}
+
+/** A reserve's own read: swept first, and with what only it carries (the pet-taxi trip). */
+function ownRead(reserve: DemoReserve): Record<string, unknown> {
+  sweep(reserve);
+  const row = venueRow(reserve);
+  const trip = reserve.venue?.tripOnRead;
+  return trip ? { ...row, ravitoTrip: trip } : row;
 }
 
 function isDone(reserve: DemoReserve): boolean {
@@ -166,6 +196,14 @@ function isDone(reserve: DemoReserve): boolean {
 /** The venue side a reserve has, or the one it is shown with until something changes it. */
 function venueSideOf(reserve: DemoReserve) {
   return reserve.venue ?? venueSide(reserve.id, -1 - (reserve.id % 5), 10 + (reserve.id % 7));
+}
+
+/** When a reserve ends: a boarding stay after its days, else after its minutes. */
+function endOf(doDate: string, stayDays: number, minutes: number): string {
+  const start = Date.parse(`${doDate}Z`);
+  if (Number.isNaN(start)) return doDate;
+  const length = stayDays > 0 ? stayDays * 24 * 3_600_000 : minutes * 60_000;
+  return new Date(start + length).toISOString().slice(0, 19);
 }
 
 function venueRow(reserve: DemoReserve): Record<string, unknown> {
@@ -185,6 +223,7 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     items: reserve.lines.map((l) => ({
       serviceName: l.serviceName,
       packageName: l.packageName,
+      packagePictureUrl: picturePath(l.packageId),
       packagePrice: l.price,
       durationMinutes: side.durationMinutes,
       [`${key}ServicePackageId`]: l.packageId,
@@ -199,6 +238,11 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     ownerDecision: side.ownerDecision,
     assigneeUserId: side.assigneeUserId ?? null,
     ownerApprovalDeadline: side.ownerApprovalDeadline,
+    ownerDecisionReason: side.ownerDecisionReason ?? '',
+    cancelDetail: side.cancelDetail ?? '',
+    rescheduleCount: reserve.rescheduled.length,
+    originalDoDate: reserve.rescheduled.length > 0 ? (side.originalDoDate ?? null) : null,
+    endDate: endOf(side.doDate, reserve.boarding?.days ?? 0, side.durationMinutes),
     isCancel: side.isCancel,
     paidDate: side.paidDate,
     createDate: side.paidDate,
@@ -545,6 +589,27 @@ function invoiceHandlers(): RequestHandler[] {
 // ---------------------------------------------------------------------------------------------
 // Catalogues
 
+// -- venue reserve queue --
+/** The demo's pictures of some packages, shown on the services and on the reserves that book them. */
+const packagePictures: Readonly<Record<number, number>> = {
+  3011: 9001,
+  3012: 9002,
+  3014: 9001,
+  4011: 9002,
+  4013: 9001,
+  4016: 9002,
+};
+
+function picturePath(packageId: number): string | null {
+  const id = packagePictures[packageId];
+  return id === undefined ? null : `files/demo-pictures/${id}`;
+}
+
+function pictureOf(packageId: number): { pictureId?: number; picture?: { id: number; url: string } } {
+  const id = packagePictures[packageId];
+  return id === undefined ? {} : { pictureId: id, picture: { id, url: `files/demo-pictures/${id}` } };
+}
+
 function servicesAnswer(kind: DemoKind, venueId: string | null, url: URL) {
   const services = state.current.services[`${kind}/${venueId}`] ?? [];
   const pageIndex = Math.max(1, Number(url.searchParams.get('pageIndex') ?? 1));
@@ -556,7 +621,7 @@ function servicesAnswer(kind: DemoKind, venueId: string | null, url: URL) {
     active: s.active ?? true,
     approved: s.approved ?? true,
     ...venueServiceFields(s),
-    packages: s.packages.map((p) => ({ active: true, ...p })),
+    packages: s.packages.map((p) => ({ active: true, ...pictureOf(p.id), ...p })),
   }));
   return ok({ list: slice, totalCount: services.length });
 }
@@ -660,6 +725,16 @@ function reserveHandlers(): RequestHandler[] {
       }),
     );
   }
+  // -- venue reserve queue --
+  // The operator's path serves every reserve of the kind, those the owner's path does not too.
+  for (const kind of ['clinic', 'coach'] as const) {
+    handlers.push(
+      http.get(api(`/api/Operator/${word(kind)}Reserve/:id`), async ({ request, params }) => {
+        const denied = await guard(request);
+        return denied ?? readReserve(own(kind, params['id']), 'operator');
+      }),
+    );
+  }
   for (const kind of ['clinic', 'coach', 'groomer'] as const) {
     handlers.push(
       http.put(api(`/api/Provider/${word(kind)}Reserve/Complete`), async ({ request }) => {
@@ -681,6 +756,7 @@ function venueListHandlers(): RequestHandler[] {
     const base = `/api/Provider/${word(kind)}Reserve`;
     const waitingOne = (id: string | null) => {
       const reserve = own(kind, id ?? undefined);
+      if (reserve) sweep(reserve);
       return reserve?.venue?.ownerDecision === 1 && !reserve.venue.isCancel ? reserve : undefined;
     };
     return [
@@ -693,7 +769,8 @@ function venueListHandlers(): RequestHandler[] {
         const rows = state.current.reserves
           .filter((r) => r.kind === kind && String(r.venueId) === venueId)
           .map(venueRow)
-          .filter((row) => url.searchParams.get('onlyPaid') !== 'true' || Number(row.status) >= 1)
+          // The platform's "onlyPaid" leaves out baskets never sent to payment; the demo holds
+          // none, so a reserve still waiting for its payment (status 0) is listed.
           .filter((row) => decision === null || String(row.ownerDecision) === decision);
         return page(rows, url, 100);
       }),
@@ -712,10 +789,14 @@ function venueListHandlers(): RequestHandler[] {
         const reserve = own(kind, String(body['id'] ?? ''));
         const row = reserve ? venueRow(reserve) : null;
         if (!reserve || !row) return notFound();
+        if (reserve.venue?.cancelUnavailable) {
+          return HttpResponse.json({ isSuccess: false, data: null, messages: [] }, { status: 405 });
+        }
         if (row.isCancel === true || row.status !== 1 || row.ownerDecision === 1) {
           return refused('این رزرو را نمی‌توان لغو کرد.');
         }
-        reserve.venue = { ...venueSideOf(reserve), isCancel: true };
+        const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
+        reserve.venue = { ...venueSideOf(reserve), isCancel: true, cancelDetail: reason };
         return ok(null);
       }),
       http.put(api(`${base}/Reschedule`), async ({ request }) => {
@@ -726,7 +807,8 @@ function venueListHandlers(): RequestHandler[] {
         if (!reserve) return notFound();
         const newDoDate = String(body['newDoDate'] ?? '');
         if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00$/.test(newDoDate)) return refused('زمان جدید معتبر نیست.');
-        reserve.venue = { ...venueSideOf(reserve), doDate: newDoDate };
+        const side = venueSideOf(reserve);
+        reserve.venue = { ...side, doDate: newDoDate, originalDoDate: side.originalDoDate ?? side.doDate };
         reserve.rescheduled.push({ newDate: newDoDate });
         return ok(null);
       }),
@@ -737,6 +819,9 @@ function venueListHandlers(): RequestHandler[] {
         const reserve = own(kind, String(body['id'] ?? ''));
         if (!reserve) return notFound();
         const assignee = Number(body['assigneeUserId']);
+        if (assignee > 0 && !demoVenueAssignable(kind, reserve.venueId, assignee)) {
+          return refused('این همکار عضو فعال این مرکز نیست.');
+        }
         reserve.venue = { ...venueSideOf(reserve), assigneeUserId: assignee > 0 ? assignee : null };
         return ok(null);
       }),
@@ -744,13 +829,33 @@ function venueListHandlers(): RequestHandler[] {
         const denied = await guard(request);
         if (denied) return denied;
         const body = await jsonBody(request);
+        const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
+        if (reason === '') return refused('دلیل رد رزرو را بنویسید.');
         const reserve = waitingOne(String(body['id'] ?? ''));
         if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
+        // A rejected reserve is a cancelled one with the owner's "no": without the cancel flag
+        // its panel would read it as approved.
         reserve.venue.ownerDecision = 3;
+        reserve.venue.isCancel = true;
+        reserve.venue.ownerDecisionReason = reason;
         return ok(null);
       }),
     ];
   });
+}
+
+// -- venue reserve queue --
+/** Decisions the server does not offer on the operator's paths yet. */
+const notOnOperatorPaths = new Set(['Approve', 'Reject', 'Cancel', 'Reschedule']);
+
+function operatorWriteHandlers(): RequestHandler[] {
+  return (['clinic', 'coach'] as const).map((kind) =>
+    http.put(api(`/api/Operator/${word(kind)}Reserve/:action`), async ({ request, params }) => {
+      if (!notOnOperatorPaths.has(String(params['action']))) return undefined;
+      const denied = await guard(request);
+      return denied ?? HttpResponse.json({ isSuccess: false, data: null, messages: [] }, { status: 405 });
+    }),
+  );
 }
 
 /** The demo reserves, for the kit gallery's completion section. */
@@ -760,6 +865,8 @@ export function demoReserves(): readonly DemoReserve[] {
 
 export const reserveCompletionHandlers: RequestHandler[] = [
   ...venueListHandlers(),
+  // -- venue reserve queue --
+  ...operatorWriteHandlers(),
   ...catalogueHandlers(),
   ...invoiceHandlers(),
   ...reserveHandlers(),

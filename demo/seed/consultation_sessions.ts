@@ -31,6 +31,8 @@ export interface DemoConsultationSession {
   pets: DemoSessionPet[];
   /** The pet the customer chose for this session; 0 for none. */
   chosenPetId: number;
+  /** The centre the session was bought from, as the list names it. */
+  companionName?: string;
 }
 
 const agents = [
@@ -195,6 +197,62 @@ export function seedConsultationSessions(now = Date.now()): DemoConsultationSess
       canEnter: true,
       pets: [pets.luna],
       chosenPetId: pets.luna.userPetId,
+    }),
+    // -- venue reserve queue --
+    // Sessions bought from clinic 301 and coach 401: the list has no owner filter yet and
+    // answers them on every panel's page alike.
+    ...venueSessions(now),
+  ];
+}
+
+function venueSessions(now: number): DemoConsultationSession[] {
+  const clinic = 'کلینیک دامپزشکی پاپیون';
+  const coach = 'آموزش سگ پاپیون';
+  return [
+    row({
+      purchaseId: 9301,
+      onlineSessionId: 7301,
+      status: 3,
+      companionName: clinic,
+      customerName: 'ترانه صالحی',
+      packageName: 'مشاوره‌ی آنلاین دامپزشکی',
+      expireDate: now + 18 * minute,
+      canStart: false,
+      canEnter: true,
+      pets: [pets.max],
+      chosenPetId: pets.max.userPetId,
+    }),
+    row({
+      purchaseId: 9302,
+      channelId: 2,
+      companionName: clinic,
+      customerName: 'بهاره یزدانی',
+      packageName: 'تماس تغذیه‌ی گربه',
+      startDeadline: now + 35 * minute,
+      pets: [pets.luna],
+      chosenPetId: pets.luna.userPetId,
+    }),
+    row({
+      purchaseId: 9401,
+      onlineSessionId: 7401,
+      status: 3,
+      channelId: 2,
+      companionName: coach,
+      customerName: 'کاوه شریفی',
+      packageName: 'مشاوره‌ی رفتاری سگ',
+      expireDate: now + 25 * minute,
+      canStart: false,
+      canEnter: true,
+      pets: [pets.max],
+      chosenPetId: pets.max.userPetId,
+    }),
+    row({
+      purchaseId: 9402,
+      companionName: coach,
+      customerName: 'شیما رنجبر',
+      packageName: 'مشاوره‌ی آموزش توله',
+      startDeadline: now + 55 * minute,
+      pets: [pets.simba],
     }),
   ];
 }

@@ -55,6 +55,17 @@ export interface DemoVenueReserve {
   isCancel: boolean;
   bookerNote: string;
   assigneeUserId?: number | null;
+  /** The owner's or the platform's reason for a rejection or a cancellation. */
+  ownerDecisionReason?: string;
+  cancelDetail?: string;
+  /** Listed as waiting, but its own read finds it expired (the platform sweeps late). */
+  expiresOnRead?: boolean;
+  /** A pet-taxi trip that only the reserve's own read carries, never its list row. */
+  tripOnRead?: Record<string, unknown>;
+  /** The time it was first booked for, once it has been moved. */
+  originalDoDate?: string;
+  /** Its cancel is not offered by the server yet: answered 405. */
+  cancelUnavailable?: boolean;
 }
 
 export interface DemoReserve {
@@ -83,6 +94,8 @@ export interface DemoReserve {
   rescheduled: Array<{ newDate: string; newStartTime?: string }>;
   /** Clinic and coach reserves: what their panels' lists and sheets show. */
   venue?: DemoVenueReserve;
+  /** Listed, but its own read answers only on the operator's path. */
+  operatorOnly?: boolean;
 }
 
 const bookers: ReadonlyArray<[string, string, string, string]> = [
@@ -182,17 +195,138 @@ function coach(id: number, title: string, extra: Partial<DemoReserve> = {}): Dem
   };
 }
 
+// -- venue reserve queue --
+// Reserves of clinic 301 and coach 401 in every state their reserves pages tell apart, timed
+// from the demo's clock. Coach 401 keeps exactly its two waiting reserves (4402, 4403) above.
+
+const minuteMs = 60_000;
+
+/** Iran's wall clock `minutes` from now, to the minute. */
+const fromNow = (minutes: number) => iranMinuteText(Date.now() + minutes * minuteMs);
+
+/** Today, an hour from now; late in the evening, the day's last slot. */
+function laterToday(): string {
+  const soon = fromNow(60);
+  return soon.slice(0, 10) === iranDayText(0).slice(0, 10) ? soon : iranDayText(0, 23, 50);
+}
+
+const closed = (
+  id: number,
+  ownerDecision: number,
+  reason: Partial<DemoVenueReserve> = {},
+): DemoVenueReserve => venueSide(id, -2, 12, { ownerDecision, isCancel: true, ...reason });
+
+const tripOnRead = {
+  price: 180_000,
+  isPaid: true,
+  tripStatusLabel: 'در مسیر کلینیک',
+  driverStatusLabel: 'راننده پت را تحویل گرفت',
+  driverName: 'محسن رحیمی',
+};
+
+function seedVenueQueueReserves(): DemoReserve[] {
+  return [
+    clinic(4241, 'کلینیک: در انتظار پرداخت', {
+      status: 0,
+      venue: venueSide(4241, 1, 12, { ownerDecision: 0, paidDate: fromNow(-30) }),
+    }),
+    clinic(4242, 'کلینیک: منتظر تأیید که با خواندن دوباره منقضی است', {
+      venue: {
+        ...waiting(4242, 1, 15, -3 / 60),
+        expiresOnRead: true,
+      },
+    }),
+    clinic(4243, 'کلینیک: تأییدشدهٔ امروز، با همکار', {
+      venue: venueSide(4243, 0, 0, { doDate: laterToday(), assigneeUserId: 1004 }),
+    }),
+    clinic(4244, 'کلینیک: تأییدشدهٔ فردا، لغو روی سرور فعال نیست', {
+      venue: venueSide(4244, 1, 11, { cancelUnavailable: true }),
+    }),
+    clinic(4245, 'کلینیک: تأییدشده که ساعتش گذشته، بدون همکار', {
+      venue: venueSide(4245, 0, 0, { doDate: fromNow(-120), paidDate: fromNow(-26 * 60) }),
+    }),
+    clinic(4246, 'کلینیک: انجام‌شدهٔ دیروز', {
+      doneDate: iranDayText(-1, 18, 10),
+      finalAmount: 850_000,
+      venue: venueSide(4246, -1, 17),
+    }),
+    clinic(4247, 'کلینیک: ردشده', {
+      venue: closed(4247, 3, { ownerDecisionReason: 'در این روز دامپزشک جراح در مرکز نیست.' }),
+    }),
+    clinic(4248, 'کلینیک: منقضی‌شده', { venue: closed(4248, 4) }),
+    clinic(4249, 'کلینیک: لغوشده', {
+      venue: closed(4249, 2, { cancelDetail: 'مشتری به پشتیبانی گفت که نمی‌تواند بیاید.' }),
+    }),
+    clinic(4250, 'کلینیک: یک قلم غیرفعال', {
+      lines: [
+        line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 150_000),
+        { ...line(3016, 'ضدانگل داخلی', 'واکسیناسیون', 150_000), status: 3 },
+        line(3012, 'واکسن سه‌گانه', 'واکسیناسیون', 500_000, 150_000),
+      ],
+      price: 1_000_000,
+      venue: venueSide(4250, 2, 10),
+    }),
+    clinic(4251, 'کلینیک: حضوری با پت‌تاکسی که فقط خواندن خودش دارد', {
+      venue: venueSide(4251, 3, 9, { tripOnRead }),
+    }),
+    clinic(4252, 'کلینیک: فقط از مسیر اپراتور خواندنی', {
+      operatorOnly: true,
+      venue: venueSide(4252, 4, 13),
+    }),
+    coach(4441, 'مربی: در انتظار پرداخت', {
+      status: 0,
+      venue: venueSide(4441, 2, 10, { ownerDecision: 0, paidDate: fromNow(-45) }),
+    }),
+    coach(4442, 'مربی: تأییدشدهٔ امروز، با همکار', {
+      venue: venueSide(4442, 0, 0, { doDate: laterToday(), assigneeUserId: 1004 }),
+    }),
+    coach(4443, 'مربی: تأییدشدهٔ فردا، بدون همکار', { venue: venueSide(4443, 1, 17) }),
+    coach(4444, 'مربی: تأییدشده که ساعتش گذشته، لغو روی سرور فعال نیست', {
+      venue: venueSide(4444, 0, 0, {
+        doDate: fromNow(-90),
+        paidDate: fromNow(-30 * 60),
+        cancelUnavailable: true,
+      }),
+    }),
+    coach(4445, 'مربی: پانسیون آموزشی در جریان', {
+      boarding: { baseAmount: 200_000, dailyPrice: 50_000, days: 4 },
+      lines: [line(4016, 'پانسیون آموزشی', 'آموزش اطاعت', 400_000, 100_000)],
+      price: 400_000,
+      onlineAmount: 100_000,
+      venue: venueSide(4445, -1, 10, { durationMinutes: 60, assigneeUserId: 1004 }),
+    }),
+    coach(4446, 'مربی: انجام‌شدهٔ دیروز', {
+      doneDate: iranDayText(-1, 19, 0),
+      finalAmount: 400_000,
+      venue: venueSide(4446, -1, 18),
+    }),
+    coach(4447, 'مربی: ردشده', {
+      venue: closed(4447, 3, { ownerDecisionReason: 'این آموزش برای سن پت مناسب نیست.' }),
+    }),
+    coach(4448, 'مربی: منقضی‌شده', { venue: closed(4448, 4) }),
+    coach(4449, 'مربی: لغوشده', {
+      venue: closed(4449, 2, { cancelDetail: 'جلسه به درخواست مشتری لغو شد.' }),
+    }),
+    coach(4450, 'مربی: فقط از مسیر اپراتور خواندنی', {
+      operatorOnly: true,
+      venue: venueSide(4450, 3, 11),
+    }),
+  ];
+}
+
 export function seedReserves(): DemoReserve[] {
   return [
     // -- venue reserve chats and calls --
     ...seedVenueChatReserves(),
-    clinic(4221, 'کلینیک: منتظر تأیید، ویزیت آنلاین', {
+    // -- venue reserve queue --
+    ...seedVenueQueueReserves(),
+    clinic(4221, 'کلینیک: منتظر تأیید، ویزیت آنلاین، ۱۰ دقیقه مانده', {
       lines: [line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 350_000)],
       price: 350_000,
       onlineAmount: 350_000,
-      venue: { ...waiting(4221, 1, 10, 2, 37), bookerNote: 'پاپی از دیروز غذا نخورده است.' },
+      venue: { ...waiting(4221, 1, 10, 10 / 60, 37), bookerNote: 'پاپی از دیروز غذا نخورده است.' },
     }),
-    clinic(4222, 'کلینیک: منتظر تأیید، واکسن', { venue: waiting(4222, 2, 17, 5) }),
+    clinic(4222, 'کلینیک: منتظر تأیید، واکسن، ۵۰ دقیقه مانده', { venue: waiting(4222, 2, 17, 50 / 60) }),
     clinic(4223, 'کلینیک: منتظر تأیید، ویزیت در منزل', {
       lines: [line(3014, 'معاینهٔ در منزل', 'ویزیت و معاینه', 900_000, 300_000)],
       price: 900_000,
@@ -235,18 +369,19 @@ export function seedReserves(): DemoReserve[] {
       rescheduled: [],
       venue: venueSide(4401, -4, 9, { durationMinutes: 180 }),
     },
-    coach(4402, 'مربی: منتظر تأیید، پانسیون آموزشی', {
+    // The coach's only two waiting reserves (the panel's badge shows 2): one online.
+    coach(4402, 'مربی: منتظر تأیید، پانسیون آموزشی، ۵۰ دقیقه مانده', {
       boarding: { baseAmount: 200_000, dailyPrice: 50_000, days: 3 },
       lines: [line(4016, 'پانسیون آموزشی', 'آموزش اطاعت', 350_000, 100_000)],
       price: 350_000,
       onlineAmount: 100_000,
-      venue: waiting(4402, 2, 9, 3),
+      venue: waiting(4402, 2, 9, 50 / 60),
     }),
-    coach(4403, 'مربی: منتظر تأیید، جلسه در محل', {
+    coach(4403, 'مربی: منتظر تأیید، مشاورهٔ آنلاین، ۱۰ دقیقه مانده', {
       lines: [line(4013, 'رفع پارس بی‌مورد', 'آموزش اطاعت', 450_000, 150_000)],
       price: 450_000,
       onlineAmount: 150_000,
-      venue: { ...waiting(4403, 4, 16, 6, 39), bookerNote: 'زنگ دوم را بزنید؛ طبقه‌ی سوم.' },
+      venue: { ...waiting(4403, 1, 16, 10 / 60, 37), bookerNote: 'لطفاً پیش از تماس در گفتگو خبر بدهید.' },
     }),
     {
       kind: 'groomer',
