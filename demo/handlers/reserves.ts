@@ -15,7 +15,7 @@ import {
   type DemoReserve,
   venueSide,
 } from '../seed/reserves';
-import { venueServiceFields } from '../seed/venue_services';
+import { bulkVenueServices, venueServiceFields } from '../seed/venue_services';
 
 /**
  * Completion, catalogues, invoices and rescheduling of venue reserves. Invoice files stay in
@@ -611,7 +611,10 @@ function pictureOf(packageId: number): { pictureId?: number; picture?: { id: num
 }
 
 function servicesAnswer(kind: DemoKind, venueId: string | null, url: URL) {
-  const services = state.current.services[`${kind}/${venueId}`] ?? [];
+  const services = [
+    ...(state.current.services[`${kind}/${venueId}`] ?? []),
+    ...bulkVenueServices(kind, venueId),
+  ];
   const pageIndex = Math.max(1, Number(url.searchParams.get('pageIndex') ?? 1));
   const pageSize = Math.max(1, Number(url.searchParams.get('pageSize') ?? 100));
   const slice = services.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((s) => ({

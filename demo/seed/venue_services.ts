@@ -1,3 +1,4 @@
+import { sizedRows } from '../size_parameter';
 import type { DemoService } from './reserves';
 
 /**
@@ -51,4 +52,31 @@ export function venueServiceFields(service: DemoService): Record<string, unknown
     activationValue: service.activationValue ?? '',
     effectiveCommissionPercent: service.effectiveCommissionPercent ?? 10,
   };
+}
+
+/**
+ * `?demoVenueServices=100` gives coach 401 that many more services of five packages each, for
+ * the services page's first-render timing.
+ */
+export function bulkVenueServices(kind: string, venueId: string | null): DemoService[] {
+  if (kind !== 'coach' || venueId !== '401') return [];
+  return (
+    sizedRows('demoVenueServices', (count) =>
+      Array.from({ length: count }, (_, i) => ({
+        id: 60_000 + i,
+        name: `خدمت نمونه ${i + 1}`,
+        assistanceId: 9201,
+        durationMinutes: 60,
+        packages: Array.from({ length: 5 }, (_, p) => ({
+          id: 600_000 + i * 10 + p,
+          name: `بسته ${p + 1}`,
+          price: 100_000 * (p + 1),
+          types: [
+            { mode: 38, price: 100_000 * (p + 1), dailyPrice: 50_000, stayDays: 3 },
+            { mode: 39, price: 120_000 * (p + 1), sessionCount: 4 },
+          ],
+        })),
+      })),
+    ) ?? []
+  );
 }
