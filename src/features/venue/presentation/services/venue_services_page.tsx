@@ -365,10 +365,13 @@ export function VenueServicesPage<S extends WizardService>({
           />
         </div>
       ) : (
-        <>
-          {buttons(false)}
-          {services.some((s) => !s.approved) ? <AppHint tone="info" message={unapprovedHint} /> : null}
+        [
+          <div key="add">{buttons(false)}</div>,
+          services.some((s) => !s.approved) ? (
+            <AppHint key="hint" tone="info" message={unapprovedHint} />
+          ) : null,
           <AppVirtualCardGrid
+            key="grid"
             items={services}
             itemKey={(service) => service.id}
             renderItem={renderItem}
@@ -376,28 +379,28 @@ export function VenueServicesPage<S extends WizardService>({
             estimatedRowHeight={420}
             spacing={12}
             data-testid="services-grid"
-          />
-        </>
+          />,
+        ]
       )}
-      {addable.length > 0 ? (
-        <>
-          <AppSectionHeader title="خدمت‌های قابل افزودن" />
-          <p className={styles.note}>
-            این خدمت‌ها در تاولین تعریف شده‌اند؛ هرکدام را انتخاب کنید تا قیمت و مدتش را تنظیم کنید.
-          </p>
-          <AppCardGrid spacing={12}>
-            {addable.map((item) => (
-              <AppListRow
-                key={item.id}
-                title={item.name}
-                icon={look.glyph}
-                trailing={<Plus size={18} aria-hidden />}
-                onTap={() => void openWizard(null, item.id)}
-              />
-            ))}
-          </AppCardGrid>
-        </>
-      ) : null}
+      {addable.length > 0
+        ? [
+            <AppSectionHeader key="head" title="خدمت‌های قابل افزودن" />,
+            <p key="note" className={styles.note}>
+              این خدمت‌ها در تاولین تعریف شده‌اند؛ هرکدام را انتخاب کنید تا قیمت و مدتش را تنظیم کنید.
+            </p>,
+            <AppCardGrid key="addable" spacing={12}>
+              {addable.map((item) => (
+                <AppListRow
+                  key={item.id}
+                  title={item.name}
+                  icon={look.glyph}
+                  trailing={<Plus size={18} aria-hidden />}
+                  onTap={() => void openWizard(null, item.id)}
+                />
+              ))}
+            </AppCardGrid>,
+          ]
+        : null}
     </AppPage>
   );
 }
