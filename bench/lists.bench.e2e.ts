@@ -109,6 +109,16 @@ const cases: ListCase[] = [
     width: 390,
   },
   {
+    name: 'venue services',
+    path: '/coach/services?demoVenueServices=100',
+    list: '[data-testid="services-grid"]',
+    card: '[data-testid="services-grid"] [data-index]',
+    answer: 'CoachService',
+    scroller: '[data-testid="venue-services"]',
+    tile: '[data-testid="role-tile"][data-route="/coach"]',
+    width: 390,
+  },
+  {
     name: 'pansions',
     path: '/pansion?demoPansions=200',
     list: '[data-testid="pansion-cards"]',

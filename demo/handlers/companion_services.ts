@@ -11,6 +11,7 @@ import {
   seedServiceExtras,
   seedWeekDays,
 } from '../seed/companion_services';
+import { seedVenueAssistances } from '../seed/venue_services';
 import { bulkServices, seedWalkPackagePictures, walkServiceId } from '../seed/companion_service_packages';
 import { demoServiceOptions, packages, services } from './companion_modules';
 
@@ -20,6 +21,7 @@ import { demoServiceOptions, packages, services } from './companion_modules';
  * Shares the services and packages with the modules area, so both see every write.
  */
 const groups = demoSlice(seedAssistanceGroups);
+const venueAssistances = demoSlice(seedVenueAssistances);
 const assistances = demoSlice(seedAssistances);
 const extras = demoSlice((): ReturnType<typeof seedServiceExtras> => ({
   ...seedServiceExtras(),
@@ -185,6 +187,11 @@ export const companionServiceHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    // -- the clinic's and coach's catalogues --
+    const role = new URL(request.url).searchParams.get('providerRole');
+    if (role === 'Clinic' || role === 'Coach')
+      return listPage(venueAssistances.current[role], new URL(request.url));
+    // -- end clinic's and coach's catalogues --
     return listPage(assistances.current, new URL(request.url));
   }),
 

@@ -20,6 +20,7 @@ import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveChatHandlers } from './reserve_chats';
 import { reserveCompletionHandlers } from './reserves';
+import { venueServiceHandlers } from './venue_services';
 import { schoolCourseHandlers } from './school_courses';
 import { schoolCourseViewHandlers } from './school_course_views';
 import { schoolFinanceHandlers } from './school_finance';
@@ -50,6 +51,7 @@ export const demoHandlers: RequestHandler[] = [
   ...sessionHandlers,
   // Before the panels: their `/api/Provider/:kind` would answer the venue service lists.
   ...reserveCompletionHandlers,
+  ...venueServiceHandlers,
   // Before the panel lists too.
   ...schoolCourseViewHandlers,
   ...schoolTeachingHandlers,

@@ -17,6 +17,7 @@ import {
   type DemoReserve,
   venueSide,
 } from '../seed/reserves';
+import { bulkVenueServices, venueServiceFields } from '../seed/venue_services';
 
 /**
  * Completion, catalogues, invoices and rescheduling of venue reserves. Invoice files stay in
@@ -56,6 +57,13 @@ const state = demoSlice<ReserveState>(() => ({
   outages: {},
   log: [],
 }));
+
+// -- the venue services' writes share this store --
+/** The clinic, coach and groomer services by "kind/venueId", as the services list answers them. */
+export function demoVenueServices(): ReserveState['services'] {
+  return state.current.services;
+}
+// -- end venue services --
 
 /** What the demo's reserve endpoints received, oldest first. */
 export function demoReserveLog(): string[] {
@@ -605,7 +613,10 @@ function pictureOf(packageId: number): { pictureId?: number; picture?: { id: num
 }
 
 function servicesAnswer(kind: DemoKind, venueId: string | null, url: URL) {
-  const services = state.current.services[`${kind}/${venueId}`] ?? [];
+  const services = [
+    ...(state.current.services[`${kind}/${venueId}`] ?? []),
+    ...bulkVenueServices(kind, venueId),
+  ];
   const pageIndex = Math.max(1, Number(url.searchParams.get('pageIndex') ?? 1));
   const pageSize = Math.max(1, Number(url.searchParams.get('pageSize') ?? 100));
   const slice = services.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((s) => ({
@@ -614,6 +625,7 @@ function servicesAnswer(kind: DemoKind, venueId: string | null, url: URL) {
     assistanceName: s.name,
     active: s.active ?? true,
     approved: s.approved ?? true,
+    ...venueServiceFields(s),
     packages: s.packages.map((p) => ({ active: true, ...pictureOf(p.id), ...p })),
   }));
   return ok({ list: slice, totalCount: services.length });

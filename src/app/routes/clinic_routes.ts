@@ -38,6 +38,13 @@ const clinic = venuePages(
       ),
     ),
     // -- end reserves, dashboard and reviews --
+    // -- services --
+    services: page('ClinicServicesPage', () =>
+      import('../../features/clinic/presentation/pages/clinic_services_page').then(
+        (m) => m.ClinicServicesPage,
+      ),
+    ),
+    // -- end services --
     more: page('ClinicMorePage', () =>
       import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
     ),
@@ -72,7 +79,17 @@ export const clinicShell: ShellEntry = {
     ),
     // -- end reserve chat and call --
     clinic.services,
-    at('/clinic/services/wizard', pending('ClinicServiceWizardPage', onlineServiceWizard)),
+    at(
+      '/clinic/services/wizard',
+      page(
+        'ClinicServiceWizardPage',
+        () =>
+          import('../../features/clinic/presentation/pages/clinic_service_wizard_page').then(
+            (m) => m.ClinicServiceWizardPage,
+          ),
+        onlineServiceWizard,
+      ),
+    ),
     at(
       '/clinic/online',
       page('ClinicOnlinePage', () =>

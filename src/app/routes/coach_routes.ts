@@ -38,6 +38,11 @@ const coach = venuePages(
       ),
     ),
     // -- end reserves, dashboard and reviews --
+    // -- services --
+    services: page('CoachServicesPage', () =>
+      import('../../features/coach/presentation/pages/coach_services_page').then((m) => m.CoachServicesPage),
+    ),
+    // -- end services --
     more: page('CoachMorePage', () =>
       import('../../features/coach/presentation/pages/coach_more_page').then((m) => m.CoachMorePage),
     ),
@@ -69,7 +74,17 @@ export const coachShell: ShellEntry = {
     ),
     // -- end reserve chat and call --
     coach.services,
-    at('/coach/services/wizard', pending('CoachServiceWizardPage', onlineServiceWizard)),
+    at(
+      '/coach/services/wizard',
+      page(
+        'CoachServiceWizardPage',
+        () =>
+          import('../../features/coach/presentation/pages/coach_service_wizard_page').then(
+            (m) => m.CoachServiceWizardPage,
+          ),
+        onlineServiceWizard,
+      ),
+    ),
     at(
       '/coach/online',
       page('CoachOnlinePage', () =>

@@ -16,6 +16,8 @@ export interface AppTimeSheetOptions {
   initial?: AppTimeOfDay;
   /** The minutes offered, every `minuteStep` of them (1 by default). */
   minuteStep?: number;
+  /** A line under the title saying what the time is for ("مدت خدمت (ساعت و دقیقه)"). */
+  help?: string;
 }
 
 const persianDigits = new Intl.NumberFormat('fa-IR', { minimumIntegerDigits: 2, useGrouping: false });
@@ -41,13 +43,14 @@ interface AppTimeSheetProps {
   minuteStep: number;
   onConfirm: (time: AppTimeOfDay) => void;
   onCancel: () => void;
+  help?: string;
 }
 
 /**
  * The kit's 24-hour time chooser: hours 00 to 23 and minutes side by side. A browser's own
  * time input shows a 12-hour clock in some locales, which reads wrongly for a booking time.
  */
-export function AppTimeSheet({ title, initial, minuteStep, onConfirm, onCancel }: AppTimeSheetProps) {
+export function AppTimeSheet({ title, initial, minuteStep, onConfirm, onCancel, help }: AppTimeSheetProps) {
   const step = Math.max(1, Math.min(30, Math.trunc(minuteStep)));
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(initial.minute - (initial.minute % step));
@@ -76,6 +79,7 @@ export function AppTimeSheet({ title, initial, minuteStep, onConfirm, onCancel }
   return (
     <div className={styles.frame} dir="rtl" data-testid="app-time-sheet">
       <h2 className={styles.title}>{title}</h2>
+      {help ? <p className={styles.help}>{help}</p> : null}
       <p className={styles.shown} aria-live="polite">
         {timeOfDayLabel({ hour, minute })}
       </p>
@@ -106,6 +110,7 @@ export async function showAppTimePicker(
       title={title}
       initial={initial}
       minuteStep={options.minuteStep ?? 1}
+      help={options.help}
       onConfirm={(time) => close(time)}
       onCancel={() => close()}
     />

@@ -63,3 +63,12 @@ export {
   showClinicReserveSheet,
 } from './presentation/reserves/clinic_reserve_widgets';
 // -- end reserves --
+// -- services: the services page, the service wizard and the package sheet --
+export { ClinicServicesPage } from './presentation/pages/clinic_services_page';
+export { ClinicServiceWizardPage } from './presentation/pages/clinic_service_wizard_page';
+export {
+  clinicServicesLook,
+  clinicWizardDeps,
+  showClinicPackageSheet,
+} from './presentation/widgets/clinic_wizard_parts';
+// -- end services --

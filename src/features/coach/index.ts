@@ -59,3 +59,12 @@ export {
   showCoachReserveSheet,
 } from './presentation/reserves/coach_reserve_widgets';
 // -- end reserves --
+// -- services: the services page, the service wizard and the package sheet --
+export { CoachServicesPage } from './presentation/pages/coach_services_page';
+export { CoachServiceWizardPage } from './presentation/pages/coach_service_wizard_page';
+export {
+  coachServicesLook,
+  coachWizardDeps,
+  showCoachPackageSheet,
+} from './presentation/widgets/coach_wizard_parts';
+// -- end services --

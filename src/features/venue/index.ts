@@ -270,3 +270,26 @@ export {
   type ReserveSheetState,
 } from './presentation/reserves/reserve_sheet_model';
 // -- end reserves --
+// -- services: the services page, the service wizard and the package sheet --
+export type {
+  PackageEditor,
+  PackageEditorInput,
+  VenueServicesLook,
+  VenueServicesTexts,
+} from './presentation/services/venue_services_look';
+export type {
+  WizardArgs,
+  WizardDeps,
+  WizardPackage,
+  WizardPerson,
+  WizardProfile,
+  WizardRepository,
+  WizardService,
+} from './presentation/services/service_wizard_model';
+export type { PackageSheetSetup } from './presentation/services/venue_package_sheet';
+export type { ServicesSource, VenueServicesPageProps } from './presentation/services/venue_services_page';
+export type { VenueServiceWizardPageProps } from './presentation/services/venue_service_wizard_page';
+export { showVenuePackageSheet } from './presentation/services/show_package_sheet';
+export { VenueServicesPage } from './presentation/services/venue_services_page';
+export { VenueServiceWizardPage } from './presentation/services/venue_service_wizard_page';
+// -- end services --

@@ -29,7 +29,7 @@ const reserves: readonly KitReserve[] = [
     title: 'کلینیک: آمادهٔ تکمیل',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
     petSizes: ['M'],
   },
   {
@@ -39,7 +39,7 @@ const reserves: readonly KitReserve[] = [
     title: 'کلینیک: تکمیل‌شده',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -48,7 +48,7 @@ const reserves: readonly KitReserve[] = [
     title: 'کلینیک: تاریخ جاافتاده (سال ۱)',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -57,7 +57,7 @@ const reserves: readonly KitReserve[] = [
     title: 'کلینیک: قطع اتصال هنگام ثبت',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -66,7 +66,7 @@ const reserves: readonly KitReserve[] = [
     title: 'کلینیک: ۵۰۳ پس از ثبت',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -75,7 +75,7 @@ const reserves: readonly KitReserve[] = [
     title: 'کلینیک: ۵۰۳ بدون ثبت',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -84,7 +84,7 @@ const reserves: readonly KitReserve[] = [
     title: 'کلینیک: ۵۰۳ و خواندن ناموفق',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -93,7 +93,7 @@ const reserves: readonly KitReserve[] = [
     title: 'کلینیک: تعارض ۴۰۹ هنگام ثبت',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -102,7 +102,7 @@ const reserves: readonly KitReserve[] = [
     title: 'فاکتور: ۴۲۹ با Retry-After',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -111,7 +111,7 @@ const reserves: readonly KitReserve[] = [
     title: 'فاکتور: ۴۲۹ فقط با retryAfterSeconds',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -120,7 +120,7 @@ const reserves: readonly KitReserve[] = [
     title: 'فاکتور: آپلود ذخیره و ۵۰۲',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -129,7 +129,7 @@ const reserves: readonly KitReserve[] = [
     title: 'فاکتور: تأیید ذخیره و ۵۰۲',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -138,7 +138,7 @@ const reserves: readonly KitReserve[] = [
     title: 'فاکتور: ۴۰۹ فایل عوض شد',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -147,7 +147,7 @@ const reserves: readonly KitReserve[] = [
     title: 'فاکتور: هش تحلیل متفاوت',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -156,7 +156,7 @@ const reserves: readonly KitReserve[] = [
     title: 'فاکتور: نوع نادرست در تحلیل',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'clinic',
@@ -165,7 +165,7 @@ const reserves: readonly KitReserve[] = [
     title: 'فاکتور: متن HTML و بسیار بلند',
     price: 850_000,
     online: 300_000,
-    mode: 1,
+    mode: 38,
   },
   {
     kind: 'coach',
@@ -174,7 +174,7 @@ const reserves: readonly KitReserve[] = [
     title: 'مربی: سه پکیج با پانسیون آموزشی',
     price: 1_350_000,
     online: 400_000,
-    mode: 2,
+    mode: 38,
     petSizes: ['M'],
     boarding: { baseAmount: 200_000, dailyPrice: 50_000, days: 3 },
   },

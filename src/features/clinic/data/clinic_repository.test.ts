@@ -67,6 +67,12 @@ describe('ClinicRepository', () => {
     ]);
   });
 
+  it('sends no user 0 for an unreadable stored user id', async () => {
+    const { repository, requests } = backEnd(() => null);
+    await repository.setServiceUsers(4, [7, 0, 3, -1]);
+    expect(body(requests[0])).toEqual({ clinicServiceId: 4, userIds: [7, 3] });
+  });
+
   it('answers an operator write the server lacks with the operator text', async () => {
     const { client } = fakeReserveClient(() => ({ status: 405, body: null }));
     const repository = new ClinicRepository(client, { asOperator: true });

@@ -13,6 +13,7 @@ import { wallClock } from '../../../core/utils/date_utils';
 import type { ReserveCompleteInput } from '../../../core/utils/reserve_complete_input';
 import { fakePictureBlob, FakeImageCodec, imageCodec } from '../../../platform/image_codec';
 import { CompanionPansionRepository } from '../../companion';
+import { CoachPackageType } from '../domain/coach_models';
 import {
   cancelUnavailableText,
   noNewIdText,
@@ -432,6 +433,14 @@ describe('packages', () => {
     expect(sent).not.toHaveProperty('id');
     expect(sent).toMatchObject({ coachServiceId: 8, discription: 'شرح', pictureId: null, petSize: null });
     expect(sent.types).toEqual(types.map((t) => t.toJson()));
+  });
+
+  it('prices a package by its cheapest total: a boarding row of course fee 0 counts its days', () => {
+    const { repository } = backEnd({});
+    const boarding = CoachPackageType.fromJson({ mode: 38, price: 0, dailyPrice: 50_000, stayDays: 10 });
+    const atHome = CoachPackageType.fromJson({ mode: 39, price: 600_000 });
+    const sent = repository._packageBody(8, pkg({ types: [boarding, atHome] }));
+    expect([sent.price, sent.prePaymentPrice]).toEqual([500_000, 500_000]);
   });
 
   it('posts a new package for its new id and puts a stored one', async () => {

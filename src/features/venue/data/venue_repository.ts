@@ -75,10 +75,18 @@ function positive(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }
 
-/** The cheapest per-mode row, the earlier one on a tie; none without rows. */
+function totalOf(type: VenuePackageRecord['types'][number]): number {
+  return type.total ?? type.price;
+}
+
+/**
+ * The cheapest per-mode row by what the customer pays in all, the earlier one on a tie; none
+ * without rows. A boarding row priced by its daily rate alone has a course fee of 0, which must
+ * not make the package cost nothing.
+ */
 function cheapestType(pkg: VenuePackageRecord): VenuePackageRecord['types'][number] | null {
   let cheapest: VenuePackageRecord['types'][number] | null = null;
-  for (const type of pkg.types) if (cheapest === null || type.price < cheapest.price) cheapest = type;
+  for (const type of pkg.types) if (cheapest === null || totalOf(type) < totalOf(cheapest)) cheapest = type;
   return cheapest;
 }
 
@@ -526,14 +534,15 @@ export class VenueRepository<R extends VenueRecordTypes> {
   async setServiceUsers(serviceId: number, userIds: readonly number[]): Promise<void> {
     await this._send('PUT', `/api/Provider/${this.word}Service/Users`, {
       [this.keys.serviceId]: serviceId,
-      userIds,
+      // An unreadable stored id reads as 0: it names nobody and is never sent as a user.
+      userIds: userIds.filter((id) => id >= 1),
     });
   }
 
   /** The body of a package: the cheapest per-mode row sets the price the listings show. */
   _packageBody(serviceId: number, pkg: VenuePackageRecord): Json {
     const cheapest = cheapestType(pkg);
-    const price = cheapest?.price ?? pkg.price;
+    const price = cheapest ? totalOf(cheapest) : pkg.price;
     const body: Json = {};
     if (pkg.id > 0) body.id = pkg.id;
     body[this.keys.serviceId] = serviceId;

@@ -18,6 +18,8 @@ export interface VenueProfileRecord {
 export interface VenuePackageTypeRecord {
   readonly price: number;
   readonly prePaymentPrice: number;
+  /** What the customer pays in all for the row (a boarding row's course and days); else `price`. */
+  readonly total?: number;
   toJson(): Json;
 }
 

@@ -242,10 +242,13 @@ export class VenuePackage<T extends VenuePackageType = VenuePackageType> impleme
     return this.types.some((type) => prepayNeedsFix(type.prePaymentPrice, type.total, percent));
   }
 
-  /** The row whose price is the package's own: the cheapest, the earlier one on equal prices. */
+  /**
+   * The row whose total is the package's own price: the lowest total (a boarding row's course and
+   * days together), the earlier one on equal totals.
+   */
   static cheapestType<R extends VenuePackageType>(types: readonly R[]): R | null {
     let cheapest: R | null = null;
-    for (const type of types) if (cheapest === null || type.price < cheapest.price) cheapest = type;
+    for (const type of types) if (cheapest === null || type.total < cheapest.total) cheapest = type;
     return cheapest;
   }
 }

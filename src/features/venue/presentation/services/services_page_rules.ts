@@ -1,0 +1,46 @@
+import type { VenueCatalogItem } from '../../domain/venue_catalog';
+import { faNumber } from '../kit/venue_numbers';
+
+/** What the page reads of a service to route and count it. */
+export interface RoutedService {
+  readonly id: number;
+  readonly assistanceId: number;
+  readonly assistanceName: string;
+  readonly isOnlineOnly: boolean;
+  readonly packages: readonly unknown[];
+}
+
+/** The add buttons stand side by side from this width of their own row. */
+export const addButtonsRowWidth = 520;
+
+export function addButtonsStacked(width: number): boolean {
+  return width < addButtonsRowWidth;
+}
+
+/** Catalogue kinds still to add: available, and offered by no service (active or not). */
+export function addableItems(
+  catalog: readonly VenueCatalogItem[],
+  services: readonly Pick<RoutedService, 'assistanceId'>[],
+): VenueCatalogItem[] {
+  const used = new Set(services.map((s) => s.assistanceId));
+  return catalog.filter((item) => item.available && !used.has(item.id));
+}
+
+/**
+ * The wizard's location: a service to edit (online ones in the online variant), a catalogue
+ * kind to start on, or a new service.
+ */
+export function serviceWizardRoute(
+  routeWord: string,
+  service: Pick<RoutedService, 'id' | 'isOnlineOnly'> | null,
+  assistanceId: number | null = null,
+): string {
+  const base = `/${routeWord}/services/wizard?`;
+  if (service) return `${base}id=${service.id}&${service.isOnlineOnly ? 'online=1' : ''}`;
+  if (assistanceId !== null) return `${base}assistance=${assistanceId}&`;
+  return base;
+}
+
+export function deleteServiceMessage(service: Pick<RoutedService, 'assistanceName' | 'packages'>): string {
+  return `«${service.assistanceName}» با ${faNumber(service.packages.length)} پکیجش حذف می‌شود. رزروهای قبلی و گزارش مالی پاک نمی‌شوند.`;
+}

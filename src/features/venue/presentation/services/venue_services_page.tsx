@@ -1,0 +1,406 @@
+import { Package, Plus, Trash2, Video } from 'lucide-react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppColors } from '../../../../core/design/app_colors';
+import { pushAndAwait } from '../../../../core/router/page_answer';
+import { petSizesLabel } from '../../../../core/utils/pet_sizes';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppCard } from '../../../../core/widgets/app_card';
+import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppHint } from '../../../../core/widgets/app_hint';
+import { AppListRow } from '../../../../core/widgets/app_list_row';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { AppSectionHeader } from '../../../../core/widgets/app_section';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { useAvailableWidth } from '../../../../core/widgets/use_available_width';
+import { useBusyIds } from '../../../../core/widgets/use_busy_ids';
+import type { VenueCatalogItem } from '../../domain/venue_catalog';
+import { confirmVenueAction } from '../kit/venue_dialogs';
+import { venueErrorText } from '../kit/venue_error_text';
+import { faNumber } from '../kit/venue_numbers';
+import { packageModesText } from '../kit/venue_texts';
+import { FirstLoadState } from '../pages/page_states';
+import { usePageLoad } from '../pages/use_page_load';
+import type { WizardPackage, WizardService } from './service_wizard_model';
+import {
+  addableItems,
+  addButtonsStacked,
+  deleteServiceMessage,
+  serviceWizardRoute,
+} from './services_page_rules';
+import { VenueThumb } from './service_widgets';
+import type { VenueServicesLook } from './venue_services_look';
+import styles from './venue_services.module.css';
+
+/** What the services page asks of its panel's repository. */
+export interface ServicesSource<S extends WizardService> {
+  loadServices(venueId: number): Promise<readonly S[]>;
+  loadCatalog(): Promise<readonly VenueCatalogItem[]>;
+  setServiceActive(id: number, active: boolean): Promise<void>;
+  setPackageActive(id: number, active: boolean): Promise<void>;
+  deleteService(id: number): Promise<void>;
+}
+
+export interface VenueServicesPageProps<S extends WizardService> {
+  readonly look: VenueServicesLook;
+  readonly venueId: number;
+  readonly repository: ServicesSource<S>;
+}
+
+interface Loaded<S> {
+  readonly services: readonly S[];
+  readonly addable: readonly VenueCatalogItem[];
+}
+
+export const servicesLoadFailureText = 'دریافت خدمات انجام نشد.';
+const unapprovedHint = 'خدمت تازه تا تأیید مدیر تاولین برای مشتری نمایش داده نمی‌شود و قابل رزرو نیست.';
+
+interface ActiveStripProps {
+  title: string;
+  value: boolean;
+  on: string;
+  off: string;
+  onChanged?: (value: boolean) => void;
+  testId?: string;
+}
+
+/** Whether customers can book something, with its switch. */
+export function ActiveStrip({ title, value, on, off, onChanged, testId }: ActiveStripProps) {
+  return (
+    <div className={styles.strip}>
+      <span
+        className={styles.dot}
+        style={{ background: (value ? AppColors.success : AppColors.textMuted).css }}
+        aria-hidden
+      />
+      <span className={styles.grow}>
+        <span className={styles.stripTitle}>{title}</span>
+        <span className={styles.small}>{value ? on : off}</span>
+      </span>
+      <AppSwitch value={value} onChanged={onChanged} label={title} data-testid={testId} />
+    </div>
+  );
+}
+
+interface PackageBoxProps {
+  pkg: WizardPackage;
+  fallbackPicture: string | null;
+  look: VenueServicesLook;
+  onChanged?: (value: boolean) => void;
+}
+
+export function PackageBox({ pkg, fallbackPicture, look, onChanged }: PackageBoxProps) {
+  const sizes = petSizesLabel(pkg.petSizes);
+  const modes = packageModesText(pkg, look.kind);
+  const details = sizes ? `${sizes} · ${modes}` : modes;
+  return (
+    <div className={styles.packageBox} data-active={pkg.active} data-testid={`package-${pkg.id}`}>
+      <VenueThumb picture={pkg.picture ?? fallbackPicture} size={52} glyph={Package} />
+      <span className={styles.grow}>
+        <span className={`${styles.oneLine} ${styles.stripTitle}`}>{pkg.name}</span>
+        <span className={styles.details} style={{ WebkitLineClamp: look.packageDetailLines }}>
+          {details}
+        </span>
+        <span className={styles.price}>از {faNumber(pkg.price)} تومان</span>
+      </span>
+      <span className={styles.switchColumn}>
+        <AppSwitch
+          value={pkg.active}
+          onChanged={onChanged}
+          label={`فعال بودن ${pkg.name}`}
+          data-testid={`package-switch-${pkg.id}`}
+        />
+        {pkg.active ? 'فعال' : 'غیرفعال'}
+      </span>
+    </div>
+  );
+}
+
+interface ServiceCardProps<S extends WizardService> {
+  service: S;
+  busy: boolean;
+  look: VenueServicesLook;
+  onEdit: (service: S) => void;
+  onDelete: (service: S) => void;
+  onActive: (service: S, value: boolean) => void;
+  onPackageActive: (service: S, pkg: WizardPackage, value: boolean) => void;
+}
+
+function ServiceCardOf<S extends WizardService>({
+  service,
+  busy,
+  look,
+  onEdit,
+  onDelete,
+  onActive,
+  onPackageActive,
+}: ServiceCardProps<S>) {
+  const minPrice = service.minPrice;
+  const line =
+    `${faNumber(service.durationMinutes)} دقیقه` +
+    (minPrice !== null ? ` · از ${faNumber(minPrice)} تومان` : '');
+  return (
+    <AppCard padding={16} data-testid={`service-${service.id}`}>
+      <div className={styles.card}>
+        <div className={styles.rowTop}>
+          <VenueThumb picture={service.assistancePicture} size={64} glyph={look.glyph} />
+          <div className={styles.grow}>
+            <span className={styles.name}>{service.assistanceName}</span>
+            <span className={styles.muted}>{line}</span>
+            <span className={styles.badges}>
+              {service.approved ? (
+                <StatusBadge label="تأیید شده" color={AppColors.success} />
+              ) : (
+                <StatusBadge label="در انتظار تأیید" color={AppColors.warning} />
+              )}
+              {service.isOnlineOnly ? <StatusBadge label="مشاوره‌ی آنلاین" color={AppColors.violet} /> : null}
+            </span>
+          </div>
+        </div>
+        {!service.approved && service.activationValue !== '' ? (
+          <AppHint tone="warning" message={`توضیح مدیر: ${service.activationValue}`} />
+        ) : null}
+        <ActiveStrip
+          title="قابل رزرو برای مشتری"
+          value={service.active}
+          on="مشتری می‌تواند این خدمت را رزرو کند"
+          off="غیرفعال؛ مشتری آن را نمی‌بیند"
+          onChanged={busy ? undefined : (value) => onActive(service, value)}
+          testId={`service-switch-${service.id}`}
+        />
+        {service.packages.length > 0 ? (
+          <div className={styles.packages}>
+            <span className={styles.small}>پکیج‌ها ({faNumber(service.packages.length)})</span>
+            {service.packages.map((pkg) => (
+              <PackageBox
+                key={pkg.id}
+                pkg={pkg}
+                fallbackPicture={service.assistancePicture}
+                look={look}
+                onChanged={busy ? undefined : (value) => onPackageActive(service, pkg, value)}
+              />
+            ))}
+          </div>
+        ) : (
+          <AppHint tone="warning" message="این خدمت هنوز پکیج قیمتی ندارد؛ ویرایش کنید." />
+        )}
+        <div className={styles.row}>
+          <span className={styles.grow}>
+            <AppButton
+              label="ویرایش خدمت و قیمت‌ها"
+              variant="secondary"
+              size="small"
+              expand
+              onPressed={busy ? undefined : () => onEdit(service)}
+              data-testid={`service-edit-${service.id}`}
+            />
+          </span>
+          <button
+            type="button"
+            className={styles.iconButton}
+            title="حذف خدمت"
+            aria-label="حذف خدمت"
+            disabled={busy}
+            onClick={() => onDelete(service)}
+            data-testid={`service-delete-${service.id}`}
+          >
+            <Trash2 size={20} aria-hidden />
+          </button>
+        </div>
+      </div>
+    </AppCard>
+  );
+}
+
+const ServiceCard = memo(ServiceCardOf) as typeof ServiceCardOf;
+
+function AddButtons({ large, onNew, onOnline }: { large: boolean; onNew: () => void; onOnline: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useAvailableWidth(ref);
+  const size = large ? 'large' : 'medium';
+  return (
+    <div
+      ref={ref}
+      className={styles.addButtons}
+      data-stacked={addButtonsStacked(width)}
+      style={large ? { width: '100%' } : undefined}
+    >
+      <AppButton
+        label="افزودن خدمت جدید"
+        icon={Plus}
+        size={size}
+        expand
+        onPressed={onNew}
+        data-testid="add-service"
+      />
+      <AppButton
+        label="افزودن مشاوره‌ی آنلاین"
+        icon={Video}
+        variant="secondary"
+        size={size}
+        expand
+        onPressed={onOnline}
+        data-testid="add-online"
+      />
+    </div>
+  );
+}
+
+/**
+ * A venue's services with their packages and approval, their bookable switches, and the ways to
+ * add one (the wizard, a catalogue kind not offered yet, the online consultation page).
+ */
+export function VenueServicesPage<S extends WizardService>({
+  look,
+  venueId,
+  repository,
+}: VenueServicesPageProps<S>) {
+  const navigate = useNavigate();
+  const routeWord = look.kind.routeWord;
+  const read = useCallback(async (): Promise<Loaded<S>> => {
+    const services = await repository.loadServices(venueId);
+    // Without the catalogue the services still show; only the addable kinds are missing.
+    const catalog = await repository.loadCatalog().catch((): readonly VenueCatalogItem[] => []);
+    return { services, addable: addableItems(catalog, services) };
+  }, [repository, venueId]);
+  const { data, error, load } = usePageLoad(read, servicesLoadFailureText);
+  const [busy, mark] = useBusyIds();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const act = useCallback(
+    async (service: S, action: () => Promise<void>, success: string | null) => {
+      mark(service.id, true);
+      try {
+        await action();
+        await load();
+        if (shown.current && success !== null) showAppToast(success, ToastType.success);
+      } catch (failure) {
+        if (shown.current) showAppToast(venueErrorText(failure), ToastType.error);
+      }
+      if (shown.current) mark(service.id, false);
+    },
+    [load, mark],
+  );
+
+  const openWizard = useCallback(
+    async (service: S | null, assistanceId: number | null = null) => {
+      const saved = await pushAndAwait(navigate, serviceWizardRoute(routeWord, service, assistanceId), false);
+      if (saved === true && shown.current) await load();
+    },
+    [navigate, routeWord, load],
+  );
+
+  const remove = useCallback(
+    async (service: S) => {
+      const yes = await confirmVenueAction({
+        title: 'حذف خدمت',
+        message: deleteServiceMessage(service),
+        confirmLabel: 'حذف',
+        destructive: true,
+      });
+      if (!yes || !shown.current) return;
+      await act(service, () => repository.deleteService(service.id), 'خدمت حذف شد.');
+    },
+    [act, repository],
+  );
+
+  const onActive = useCallback(
+    (service: S, value: boolean) =>
+      void act(service, () => repository.setServiceActive(service.id, value), null),
+    [act, repository],
+  );
+  const onPackageActive = useCallback(
+    (service: S, pkg: WizardPackage, value: boolean) =>
+      void act(service, () => repository.setPackageActive(pkg.id, value), null),
+    [act, repository],
+  );
+  const onEdit = useCallback((service: S) => void openWizard(service), [openWizard]);
+  const onDelete = useCallback((service: S) => void remove(service), [remove]);
+
+  const renderItem = useCallback(
+    (service: S) => (
+      <ServiceCard
+        service={service}
+        busy={busy.has(service.id)}
+        look={look}
+        onEdit={onEdit}
+        onDelete={onDelete}
+        onActive={onActive}
+        onPackageActive={onPackageActive}
+      />
+    ),
+    [busy, look, onEdit, onDelete, onActive, onPackageActive],
+  );
+
+  if (data === null) return <FirstLoadState error={error} onRetry={() => void load()} />;
+  const { services, addable } = data;
+  const buttons = (large: boolean) => (
+    <AddButtons
+      large={large}
+      onNew={() => void openWizard(null)}
+      onOnline={() => void navigate(`/${routeWord}/online`, { replace: true })}
+    />
+  );
+
+  return (
+    <AppPage onRefresh={load} gap={12} scrollRef={setScroller} data-testid="venue-services">
+      {services.length === 0 ? (
+        <div className={styles.emptyBlock}>
+          <AppEmptyState
+            icon={look.glyph}
+            title="هنوز خدمتی اضافه نکرده‌اید"
+            message={look.texts.emptyMessage}
+            action={buttons(true)}
+          />
+        </div>
+      ) : (
+        [
+          <div key="add">{buttons(false)}</div>,
+          services.some((s) => !s.approved) ? (
+            <AppHint key="hint" tone="info" message={unapprovedHint} />
+          ) : null,
+          <AppVirtualCardGrid
+            key="grid"
+            items={services}
+            itemKey={(service) => service.id}
+            renderItem={renderItem}
+            scroller={scroller}
+            estimatedRowHeight={420}
+            spacing={12}
+            data-testid="services-grid"
+          />,
+        ]
+      )}
+      {addable.length > 0
+        ? [
+            <AppSectionHeader key="head" title="خدمت‌های قابل افزودن" />,
+            <p key="note" className={styles.note}>
+              این خدمت‌ها در تاولین تعریف شده‌اند؛ هرکدام را انتخاب کنید تا قیمت و مدتش را تنظیم کنید.
+            </p>,
+            <AppCardGrid key="addable" spacing={12}>
+              {addable.map((item) => (
+                <AppListRow
+                  key={item.id}
+                  title={item.name}
+                  icon={look.glyph}
+                  trailing={<Plus size={18} aria-hidden />}
+                  onTap={() => void openWizard(null, item.id)}
+                />
+              ))}
+            </AppCardGrid>,
+          ]
+        : null}
+    </AppPage>
+  );
+}
