@@ -58,7 +58,7 @@ describe('RoleSelectionPage', () => {
   it('greets the user and shows every card, with the branch badges and the invites', async () => {
     await signInAs(1001);
     renderPage();
-    await waitFor(() => expect(tiles()).toHaveLength(13));
+    await waitFor(() => expect(tiles()).toHaveLength(14));
     expect(screen.getByText('مریم احمدی خوش آمدید', { exact: false })).toBeTruthy();
     expect(screen.getByText('خدمات خود را انتخاب کنید')).toBeTruthy();
     // Two salons, four schools and two clinic branches, each numbered within its kind.
@@ -90,7 +90,7 @@ describe('RoleSelectionPage', () => {
   it('enters a clinic card: no acting, the clinic opened, the clinic panel shown', async () => {
     await signInAs(1001);
     renderPage();
-    await waitFor(() => expect(tiles()).toHaveLength(13));
+    await waitFor(() => expect(tiles()).toHaveLength(14));
     const clinic = tiles().find((tile) => tile.dataset.route === '/clinic' && tile.dataset.branch === '2');
     fireEvent.click(within(clinic as HTMLElement).getByRole('button'));
     await screen.findByText('clinic panel');
@@ -111,13 +111,13 @@ describe('RoleSelectionPage', () => {
     expect(screen.getByText('سرور در دسترس نیست.')).toBeTruthy();
     failing = false;
     fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    await waitFor(() => expect(tiles()).toHaveLength(13));
+    await waitFor(() => expect(tiles()).toHaveLength(14));
   });
 
   it('signs out after the confirmation and lands on the login page', async () => {
     await signInAs(1001);
     renderPage();
-    await waitFor(() => expect(tiles()).toHaveLength(13));
+    await waitFor(() => expect(tiles()).toHaveLength(14));
     fireEvent.click(screen.getByTestId('sign-out'));
     const confirm = await screen.findByTestId('confirm-action');
     await act(async () => {
