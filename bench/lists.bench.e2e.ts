@@ -119,6 +119,15 @@ const cases: ListCase[] = [
     width: 390,
   },
   {
+    name: 'operator reserves',
+    path: '/operator/reserves?demoOperatorReserves=1000',
+    list: '[data-testid="operator-reserve-list"]',
+    card: '[data-testid="operator-reserve-list"] [data-index]',
+    answer: '/api/Operator/CompanionReserve',
+    scroller: '[data-testid="operator-reserves-page"]',
+    chip: '[data-testid="operator-mode-38"]',
+  },
+  {
     name: 'pansions',
     path: '/pansion?demoPansions=200',
     list: '[data-testid="pansion-cards"]',
