@@ -30,6 +30,8 @@ import { sessionHandlers } from './session';
 import { venueHandlers } from './venues';
 // -- venue reserve chats --
 import { venueChatHandlers } from './venue_chats';
+// -- seller store --
+import { sellerHandlers } from './seller';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -71,4 +73,6 @@ export const demoHandlers: RequestHandler[] = [
   ...reserveChatHandlers,
   // -- venue reserve chats --
   ...venueChatHandlers,
+  // -- seller store --
+  ...sellerHandlers,
 ];

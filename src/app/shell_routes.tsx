@@ -32,6 +32,13 @@ const ClinicShell = lazy(() =>
 );
 const venueShells = { coach: CoachShell, clinic: ClinicShell } as const;
 
+// -- seller shell: its own frame, loaded with the panel's first page --
+const SellerShell = lazy(() =>
+  import('../features/seller')
+    .then((m) => m.loadDashboardShell())
+    .then((DashboardShell) => ({ default: DashboardShell })),
+);
+
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
   const { pathname } = useLocation();
@@ -53,6 +60,17 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
         <VenueShell location={pathname} title={shellTitle(panel, pathname)}>
           <Outlet />
         </VenueShell>
+      </Suspense>,
+    );
+  }
+  // -- seller shell --
+  if (panel === 'seller') {
+    return withTips(
+      panel,
+      <Suspense fallback={null}>
+        <SellerShell location={pathname} title={shellTitle(panel, pathname)}>
+          <Outlet />
+        </SellerShell>
       </Suspense>,
     );
   }
