@@ -370,6 +370,25 @@ describe('the seller panel', () => {
     await opened.context.close();
   });
 
+  it('counts the new orders once per move and not after leaving the panel', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    let counts = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/Seller/ProductOrder') counts += 1;
+    });
+    await inApp(page, '/dashboard');
+    await bottomBar(page).getByRole('button', { name: 'سفارشات 3' }).waitFor({ timeout: 20_000 });
+    expect(counts).toBe(1);
+    await inApp(page, '/more');
+    await expect.poll(() => counts).toBe(2);
+    await inApp(page, '/profiles');
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    expect(counts).toBe(2);
+    await opened.context.close();
+  });
+
   it('keeps an administrator to the store pages the membership allows', async () => {
     const opened = await signedIn('09121234567', 1280, 'light');
     const { page } = opened;
