@@ -353,6 +353,8 @@ describe('the seller panel', () => {
     await expect.poll(async () => plain(await first.textContent())).toContain('در انتظار تأیید');
     // Markup in a comment is plain text.
     expect(await comments.locator('[data-testid="store-comment"] b').count()).toBe(0);
+    expect(await comments.getByText('این متن نباید پررنگ شود').count()).toBeGreaterThan(0);
+    expect(await comments.getByText('<b>').count()).toBe(0);
     await first.getByRole('button', { name: 'پاسخ و تأیید' }).click();
     const sheet = page.getByTestId('answer-sheet');
     await sheet.waitFor();

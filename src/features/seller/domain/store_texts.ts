@@ -10,3 +10,12 @@ export function discountCeilingText(percent: number): string {
   const text = Number.isInteger(percent) ? String(percent) : percent.toFixed(1);
   return `${text}٪`;
 }
+
+/** A customer's text as the page shows it: markup dropped to spaces, lines kept. */
+export function plainCommentText(text: string | null | undefined): string {
+  return (text ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/[ \t]+/g, ' ')
+    .replace(/ *\n */g, '\n')
+    .trim();
+}

@@ -24,6 +24,7 @@ import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { StatusBadge } from '../../../core/widgets/status_badge';
 import { StoreCommentRepository } from '../data/store_comment_repository';
 import { StoreComment } from '../domain/store_comment';
+import { plainCommentText } from '../domain/store_texts';
 import { SellerPageHeader } from './seller_page_header';
 import { StoreCommentsCubit, type StoreCommentsState } from './store_comments_cubit';
 import styles from './store_comments.module.css';
@@ -65,7 +66,7 @@ interface CommentCardProps {
 }
 
 function CommentCard({ comment, busy, onAnswer }: CommentCardProps) {
-  const name = StoreComment.displayName(comment);
+  const name = plainCommentText(StoreComment.displayName(comment)) || 'کاربر تاولین';
   const date = commentDateLine(comment.createDate);
   const answered = (comment.answer ?? '').trim() !== '';
   const ButtonIcon = answered ? Pencil : MessageSquare;
@@ -89,7 +90,7 @@ function CommentCard({ comment, busy, onAnswer }: CommentCardProps) {
           ) : null}
         </div>
       </div>
-      <p className={styles.text}>{clipped(comment.text ?? '', commentCardTextLimit)}</p>
+      <p className={styles.text}>{clipped(plainCommentText(comment.text), commentCardTextLimit)}</p>
       <div className={styles.votes}>
         <span className={styles.vote}>
           <ThumbsUp size={14} aria-hidden /> <span aria-label="پسند">{comment.likeCount}</span>
@@ -101,7 +102,7 @@ function CommentCard({ comment, busy, onAnswer }: CommentCardProps) {
       {answered ? (
         <div className={styles.answer}>
           <div className={styles.answerTitle}>پاسخ فروشگاه:</div>
-          <p className={styles.text}>{clipped(comment.answer ?? '', commentCardTextLimit)}</p>
+          <p className={styles.text}>{clipped(plainCommentText(comment.answer), commentCardTextLimit)}</p>
         </div>
       ) : null}
       <div className={styles.actions}>
@@ -166,7 +167,7 @@ function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerSheetProps
           ? `پاسخ شما به ${comment.name} در صفحه فروشگاه درج می‌شود.`
           : 'پاسخ شما در صفحه فروشگاه نمایش داده می‌شود.'}
       </p>
-      <p className={styles.quote}>{comment.text ?? ''}</p>
+      <p className={styles.quote}>{plainCommentText(comment.text)}</p>
       <span className={styles.label}>وضعیت نمایش نظر</span>
       <AppSegmented
         value={statusId}
