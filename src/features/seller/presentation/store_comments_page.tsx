@@ -29,6 +29,11 @@ import { SellerPageHeader } from './seller_page_header';
 import { StoreCommentsCubit, type StoreCommentsState } from './store_comments_cubit';
 import styles from './store_comments.module.css';
 
+const commentsTip = {
+  title: 'نظرات کاربران',
+  body: 'نظر مشتریان درباره‌ی فروشگاه. با «پاسخ و تأیید» پاسخ شما در صفحه‌ی فروشگاه کنار نظر نمایش داده می‌شود و می‌توانید وضعیت نظر را تغییر دهید.',
+};
+
 /** Very long texts are cut for the card; the sheet shows them whole in a scrolling box. */
 export const commentCardTextLimit = 1200;
 
@@ -329,10 +334,8 @@ export function StoreCommentsPage() {
           icon={MessageSquare}
           title="نظرات کاربران"
           subtitle="نظرات مشتریان درباره فروشگاه"
-          tip={{
-            title: 'نظرات کاربران',
-            body: 'نظر مشتریان درباره‌ی فروشگاه. با «پاسخ و تأیید» پاسخ شما در صفحه‌ی فروشگاه کنار نظر نمایش داده می‌شود و می‌توانید وضعیت نظر را تغییر دهید.',
-          }}
+          // The tip waits for the list: over a loading or failed page it would hide the retry.
+          {...(state.kind === 'loaded' ? { tip: commentsTip } : {})}
         />
         {content}
       </div>
