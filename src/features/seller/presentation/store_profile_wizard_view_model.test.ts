@@ -17,7 +17,7 @@ function wizard(step = 0, row: Record<string, unknown> = {}) {
   let finishUpload: (id: number) => void = () => {};
   const repository = {
     getStore: vi.fn(() => Promise.resolve(store)),
-    updateStore: vi.fn(() => Promise.resolve()),
+    updateStore: vi.fn((_store: StoreModel, _options?: object) => Promise.resolve()),
     uploadImage: vi.fn(() => new Promise<number>((resolve) => (finishUpload = resolve))),
     maxPreparationMinutes: 45 as number | null,
   };
