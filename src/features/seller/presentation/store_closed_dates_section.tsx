@@ -45,7 +45,7 @@ export function StoreClosedDatesSection() {
   const length = jalaliMonthLength(month.year, month.month);
   const grid = (
     <>
-      <div className={styles.grid} role="grid" aria-label={`${monthName} ${fa(month.year)}`}>
+      <div className={styles.grid} role="group" aria-label={`${monthName} ${fa(month.year)}`}>
         {WEEKDAY_INITIALS.map((letter) => (
           <span key={letter} className={styles.weekday} aria-hidden="true">
             {letter}

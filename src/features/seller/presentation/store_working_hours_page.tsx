@@ -154,22 +154,12 @@ function DayCard({ day, open, onToggle, onPick }: DayCardProps) {
       </div>
       {open ? (
         <div className={styles.times}>
-          <button
-            type="button"
-            className={styles.time}
-            onClick={() => onPick('open')}
-            aria-label={`از ساعت ${faClock(open.openMinutes)}`}
-          >
-            <span className={styles.timeLabel}>از ساعت</span>
+          <button type="button" className={styles.time} onClick={() => onPick('open')}>
+            <span className={styles.timeLabel}>از ساعت</span>{' '}
             <span className={styles.timeValue}>{faClock(open.openMinutes)}</span>
           </button>
-          <button
-            type="button"
-            className={styles.time}
-            onClick={() => onPick('close')}
-            aria-label={`تا ساعت ${faClock(open.closeMinutes)}`}
-          >
-            <span className={styles.timeLabel}>تا ساعت</span>
+          <button type="button" className={styles.time} onClick={() => onPick('close')}>
+            <span className={styles.timeLabel}>تا ساعت</span>{' '}
             <span className={styles.timeValue}>{faClock(open.closeMinutes)}</span>
           </button>
         </div>
