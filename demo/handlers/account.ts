@@ -3,10 +3,9 @@ import { api, bodyText, jsonBody, latency, ok, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { issueTokens, requireUser, revokeSessionsOf, demoUsers } from '../sessions';
 import type { DemoUser } from '../seed/people';
-import { seedCompanions, seedStores } from '../seed/identities';
+import { seedCompanions } from '../seed/identities';
 import { demoTeamPage } from './companion_modules';
-import { demoJoinedOwnStore, demoJoinedStore } from './join_requests';
-import { demoClosedSession, demoPanelAccess, demoPanelStore } from './panels';
+import { demoClosedSession, demoPanelAccess } from './panels';
 
 /** How long a one-time or recovery code stays good, as the platform's SMS says. */
 const codeLifetimeMs = 120_000;
@@ -22,7 +21,6 @@ interface IssuedCode {
 }
 
 const codes = demoSlice(() => new Map<string, IssuedCode>());
-const stores = demoSlice(seedStores);
 const companions = demoSlice(seedCompanions);
 
 function userByMobile(mobile: string): DemoUser | undefined {
@@ -107,10 +105,6 @@ function currentUserRecord(user: DemoUser) {
     roleEnum: user.driverId !== null ? 'Driver' : 'Provider',
     profilePictureId: null,
   };
-}
-
-function ownStore(user: DemoUser) {
-  return stores.current.find((s) => s.ownerId === user.id) ?? null;
 }
 
 function ownCompanion(user: DemoUser) {
@@ -234,27 +228,6 @@ export const accountHandlers: RequestHandler[] = [
       isStaff: user.isStaff,
       isProviderUser: false,
     });
-  }),
-
-  http.get(api('/api/Seller/Store'), async ({ request }) => {
-    const joinedStore = await demoJoinedOwnStore(request);
-    if (joinedStore) return joinedStore;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const store = ownStore(user);
-    return store ? ok(store) : refused('فروشگاهی برای این حساب ثبت نشده است.');
-  }),
-
-  http.get(api('/api/Seller/Store/:id'), async ({ request, params }) => {
-    const elsewhere =
-      (await demoJoinedStore(request, params.id)) ?? (await demoPanelStore(request, params.id));
-    if (elsewhere) return elsewhere;
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const store = stores.current.find((s) => String(s.id) === params.id);
-    return store ? ok(store) : notFound();
   }),
 
   http.get(api('/api/Companion/Companion'), async ({ request }) => {

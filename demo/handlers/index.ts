@@ -39,6 +39,8 @@ import { driverHandlers } from './driver';
 import { operatorHandlers } from './operator';
 // -- venue reserve queue --
 import { venueTeamHandlers } from './venue_team';
+// -- seller store --
+import { sellerHandlers } from './seller';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -89,4 +91,6 @@ export const demoHandlers: RequestHandler[] = [
   ...driverHandlers,
   // -- venue reserve queue --
   ...venueTeamHandlers,
+  // -- seller store --
+  ...sellerHandlers,
 ];

@@ -3,16 +3,15 @@ import { api, latency, ok, page, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { demoUsers, requireUser } from '../sessions';
 import type { DemoUser } from '../seed/people';
-import { seedPanelStores, seedPanels, type DemoPanels } from '../seed/panels';
+import { seedPanels, type DemoPanels } from '../seed/panels';
 
 /**
  * The panel choice page's side of the demo back end: the paged venue lists, staff workplaces,
  * administrator memberships and both kinds of invitation. The panel choice accounts also
- * answer the access flags and store identities here; every other account falls through to the
+ * answer the access flags here; every other account falls through to the
  * account area.
  */
 const panels = demoSlice(seedPanels, { persist: 'panels' });
-const stores = demoSlice(seedPanelStores);
 
 /**
  * Per-tab faults of the venue lists, set from the page's address by the demo's start
@@ -104,14 +103,6 @@ export async function demoPanelAccess(request: Request): Promise<Response | unde
     isStaff: user.isStaff || held.workplaces.length > 0,
     isProviderUser: held.memberships.length > 0 || held.adminInvites.length > 0,
   });
-}
-
-/** One of the seeded panels' stores. */
-export async function demoPanelStore(request: Request, id: unknown): Promise<Response | undefined> {
-  const store = stores.current.find((s) => String(s.id) === String(id));
-  if (!store || !signedInUser(request)) return undefined;
-  await latency();
-  return ok(store);
 }
 
 export const panelHandlers: RequestHandler[] = [

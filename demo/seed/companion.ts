@@ -28,7 +28,13 @@ function svgPicture(id: number, background: string, label: string): DemoPicture 
 }
 
 export function seedCompanionPictures(): DemoPicture[] {
-  return [svgPicture(9001, '#0b6bb3', 'Papion'), svgPicture(9002, '#227a52', 'Papion Care')];
+  return [
+    svgPicture(9001, '#0b6bb3', 'Papion'),
+    svgPicture(9002, '#227a52', 'Papion Care'),
+    // -- seller: the logo of store 501 and a commenter's picture --
+    svgPicture(9003, '#c0392b', 'Mehraban'),
+    svgPicture(9004, '#6b3fa0', 'Sara'),
+  ];
 }
 
 /** The full settings record of centre 701, as the platform answers it. */

@@ -1,13 +1,4 @@
-/** The identity records of the demo accounts' store, companion centre and driver profile. */
-export interface DemoStore {
-  id: number;
-  ownerId: number;
-  name: string;
-  city: string;
-  address: string;
-  phone: string;
-}
-
+/** The identity records of the demo accounts' companion centre and driver profile. */
 export interface DemoCompanion {
   id: number;
   ownerId: number;
@@ -23,19 +14,6 @@ export interface DemoDriver {
   lastName: string;
   vehicle: string;
   plate: string;
-}
-
-export function seedStores(): DemoStore[] {
-  return [
-    {
-      id: 501,
-      ownerId: 1001,
-      name: 'پت‌شاپ مهربان',
-      city: 'تهران',
-      address: 'تهران، خیابان شریعتی، بالاتر از پل صدر، پلاک ۱۲۴',
-      phone: '02122876543',
-    },
-  ];
 }
 
 export function seedCompanions(): DemoCompanion[] {

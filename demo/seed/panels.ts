@@ -78,17 +78,6 @@ export interface DemoPanels {
   expired: boolean;
 }
 
-export interface DemoStoreIdentity {
-  id: number;
-  ownerId: number;
-  name: string;
-}
-
-/** Stores of the panel choice accounts that the account area does not seed. */
-export function seedPanelStores(): DemoStoreIdentity[] {
-  return [{ id: 502, ownerId: 1003, name: 'فروشگاه حیوانات خانگی نیلوفر' }];
-}
-
 const venue = (
   id: number,
   name: string,

@@ -110,7 +110,8 @@ describe('the routed app', () => {
   it('goes to the login page when the session is cleared in this tab', async () => {
     await TokenStorage.instance.save('access', 'refresh');
     start('/dashboard');
-    await screen.findByRole('heading', { name: 'داشبورد مدیریت فروشگاه' });
+    // The seller's frame: its bottom navigation on a phone.
+    await screen.findByRole('navigation', { name: 'ناوبری' }, lazyPage);
     await act(() => TokenStorage.instance.clear());
     await waitFor(() => expect(path()).toBe('/login'), lazyPage);
   });
@@ -118,7 +119,8 @@ describe('the routed app', () => {
   it('goes to the login page when another tab signs out', async () => {
     await TokenStorage.instance.save('access', 'refresh');
     start('/dashboard');
-    await screen.findByRole('heading', { name: 'داشبورد مدیریت فروشگاه' });
+    // The seller's frame: its bottom navigation on a phone.
+    await screen.findByRole('navigation', { name: 'ناوبری' }, lazyPage);
     // The other tab cleared the shared store and said so.
     await secureStore
       .get()

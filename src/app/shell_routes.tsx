@@ -46,6 +46,13 @@ const OperatorShell = lazy(() =>
 );
 // -- end operator shell --
 
+// -- seller shell: its own frame, loaded with the panel's first page --
+const SellerShell = lazy(() =>
+  import('../features/seller')
+    .then((m) => m.loadDashboardShell())
+    .then((DashboardShell) => ({ default: DashboardShell })),
+);
+
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
   const { pathname } = useLocation();
@@ -82,6 +89,17 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
     );
   }
   // -- end operator shell --
+  // -- seller shell --
+  if (panel === 'seller') {
+    return withTips(
+      panel,
+      <Suspense fallback={null}>
+        <SellerShell location={pathname} title={shellTitle(panel, pathname)}>
+          <Outlet />
+        </SellerShell>
+      </Suspense>,
+    );
+  }
   return withTips(
     panel,
     <PanelShellFrame panel={panel} location={pathname} title={shellTitle(panel, pathname)}>

@@ -3,16 +3,30 @@ import type { ShellEntry } from '../../core/router/route_entries';
 import { isRecord, isText, readExtra, readNumber, readOptionalText } from '../../core/router/route_args';
 import { at, q } from './route_builders';
 
+// -- seller store pages: the feature's door loads with the first of them --
+const seller = () => import('../../features/seller');
+
 export const sellerShell: ShellEntry = {
   kind: 'shell',
   panel: 'seller',
   children: [
     at('/dashboard', pending('DashboardHomePage')),
-    at('/more', pending('SellerMorePage'), true),
-    at('/store', pending('StorePage')),
+    at(
+      '/more',
+      page('SellerMorePage', () => seller().then((m) => m.loadSellerMorePage())),
+      true,
+    ),
+    at(
+      '/store',
+      page('StorePage', () => seller().then((m) => m.loadStorePage())),
+    ),
     at(
       '/store/wizard',
-      pending('StoreProfileWizardPage', (r) => ({ step: readNumber(q('step')(r)) })),
+      page(
+        'StoreProfileWizardPage',
+        () => seller().then((m) => m.loadStoreProfileWizardPage()),
+        (r) => ({ step: readNumber(q('step')(r)) }),
+      ),
     ),
     at('/products', pending('ProductsPage'), true),
     at('/products/import', pending('ProductImportPage')),
@@ -31,9 +45,17 @@ export const sellerShell: ShellEntry = {
       pending('OrdersPage', (r) => ({ open: readOptionalText(q('open')(r)) })),
       true,
     ),
-    at('/store-comments', pending('StoreCommentsPage'), true),
+    at(
+      '/store-comments',
+      page('StoreCommentsPage', () => seller().then((m) => m.loadStoreCommentsPage())),
+      true,
+    ),
     at('/delivery', pending('DeliveryPage'), true),
-    at('/working-hours', pending('StoreWorkingHoursPage'), true),
+    at(
+      '/working-hours',
+      page('StoreWorkingHoursPage', () => seller().then((m) => m.loadStoreWorkingHoursPage())),
+      true,
+    ),
     at('/discounts', pending('DiscountsPage'), true),
     at(
       '/finance',

@@ -21,6 +21,16 @@ describe('AppBottomNav', () => {
     expect(navBadgeText(count)).toBe(text);
   });
 
+  it.each([
+    [49, 50, '49'],
+    [50, 50, '۵۰+'],
+    [80, 50, '۵۰+'],
+    [150, 50, '۵۰+'],
+    [0, 50, null],
+  ])('shows %i under a cap of %i as %s', (count, cap, text) => {
+    expect(navBadgeText(count, cap)).toBe(text);
+  });
+
   it('marks the current item and badges only the items with a count', () => {
     render(<AppBottomNav items={items} currentIndex={1} onTap={() => {}} />);
     const buttons = screen.getAllByRole('button');

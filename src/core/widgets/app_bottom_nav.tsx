@@ -8,18 +8,25 @@ export interface AppNavItem {
   icon: AppIcon;
   /** A count shown over the icon; 0 for none. */
   badge?: number;
+  /** From this count on the badge reads "<cap>+": the count came from one full page and may be more. */
+  badgeCap?: number;
   /** The body of the item's first-run tip (its title is the label). */
   tip?: string | null;
 }
 
-/** The badge's text: the count below 100, "۹۹+" from there on. */
-export function navBadgeText(count: number): string | null {
+const persianDigitChars = '۰۱۲۳۴۵۶۷۸۹';
+
+/** The badge's text: the count below 100, "۹۹+" from there on, or "<cap>+" from a smaller cap on. */
+export function navBadgeText(count: number, cap?: number): string | null {
   if (!(count > 0)) return null;
+  if (cap !== undefined && cap > 0 && cap < 100 && count >= cap) {
+    return `${String(Math.floor(cap)).replace(/\d/g, (d) => persianDigitChars[Number(d)] ?? d)}+`;
+  }
   return count >= 100 ? '۹۹+' : String(Math.floor(count));
 }
 
-export function NavBadge({ count }: { count: number }) {
-  const text = navBadgeText(count);
+export function NavBadge({ count, cap }: { count: number; cap?: number }) {
+  const text = navBadgeText(count, cap);
   if (text === null) return null;
   return (
     <span className={styles.badge} data-testid="nav-badge">
@@ -43,7 +50,7 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
         {items.map((item, index) => {
           const selected = index === currentIndex;
           const badge = item.badge ?? 0;
-          const badgeText = navBadgeText(badge);
+          const badgeText = navBadgeText(badge, item.badgeCap);
           const Icon = item.icon;
           const button = (
             <Pressable
@@ -61,7 +68,10 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
                 <Icon size={20} strokeWidth={1.6} aria-hidden="true" />
                 {badge > 0 && (
                   <span className={styles.navBadgeSpot} aria-hidden="true">
-                    <NavBadge count={badge} />
+                    <NavBadge
+                      count={badge}
+                      {...(item.badgeCap !== undefined ? { cap: item.badgeCap } : {})}
+                    />
                   </span>
                 )}
               </span>

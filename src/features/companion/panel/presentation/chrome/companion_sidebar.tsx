@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { PawPrint, Settings } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import type { AppIcon } from '../../../../../core/design/app_colors';
+import type { Paint } from '../../../../../core/design/color';
 import { safeImageUrl } from '../../../../../core/widgets/safe_image_url';
 import type { CompanionIdentity } from '../../domain/companion_identity';
 import { isSidebarItemSelected, type CompanionNavItem } from '../../domain/companion_nav_items';
@@ -13,18 +16,32 @@ export interface CompanionSidebarProps {
   onSettings: () => void;
   /** The gear's name; the venue panels name their own settings. */
   settingsLabel?: string;
+  /** The logo box's ground and the glyph shown without a picture; a panel's own look. */
+  logoTint?: Paint;
+  logoGlyph?: AppIcon;
+  /** Which entries light for a location; by default a home only on itself, others below too. */
+  isSelected?: (entry: CompanionNavItem, location: string) => boolean;
 }
 
 /** The venue's logo; a pet face when it has no picture or the picture fails. */
-function CompanionLogo({ imageUrl }: { imageUrl: string | null }) {
+function CompanionLogo({
+  imageUrl,
+  tint,
+  glyph: Glyph = PawPrint,
+}: {
+  imageUrl: string | null;
+  tint?: Paint;
+  glyph?: AppIcon;
+}) {
   const url = safeImageUrl(imageUrl);
   const [failed, setFailed] = useState<string | null>(null);
+  const look: CSSProperties | undefined = tint ? { background: tint.css, color: '#fff' } : undefined;
   return (
-    <span className={styles.logo} aria-hidden="true" data-testid="sidebar-logo">
+    <span className={styles.logo} aria-hidden="true" data-testid="sidebar-logo" style={look}>
       {url && failed !== url ? (
         <img src={url} alt="" onError={() => setFailed(url)} />
       ) : (
-        <PawPrint size={20} strokeWidth={1.6} />
+        <Glyph size={20} strokeWidth={1.6} />
       )}
     </span>
   );
@@ -38,11 +55,18 @@ export function CompanionSidebar({
   onSelect,
   onSettings,
   settingsLabel = 'تنظیمات کلینیک',
+  logoTint,
+  logoGlyph,
+  isSelected = isSidebarItemSelected,
 }: CompanionSidebarProps) {
   return (
     <nav className={styles.sidebar} aria-label="منوی پنل" data-testid="companion-sidebar">
       <div className={styles.sidebarHead}>
-        <CompanionLogo imageUrl={identity.imageUrl} />
+        <CompanionLogo
+          imageUrl={identity.imageUrl}
+          {...(logoTint ? { tint: logoTint } : {})}
+          {...(logoGlyph ? { glyph: logoGlyph } : {})}
+        />
         <div className={styles.venue}>
           <span className={styles.venueName} title={identity.name}>
             {identity.name}
@@ -64,7 +88,7 @@ export function CompanionSidebar({
       <div className={styles.dotted} aria-hidden="true" />
       <ul className={styles.entries}>
         {items.map((entry) => {
-          const selected = isSidebarItemSelected(entry, location);
+          const selected = isSelected(entry, location);
           const Icon = entry.icon;
           return (
             <li key={entry.route}>

@@ -7,6 +7,8 @@ import { FloatingChrome } from '../../../../../core/widgets/floating_chrome';
 import { ProviderBackScope, panelChoiceLocation } from '../../../../../core/widgets/provider_back_scope';
 import { TavlinMobileTopBar } from '../../../../../core/widgets/tavlin_mobile_top_bar';
 import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';
+import type { AppIcon } from '../../../../../core/design/app_colors';
+import type { Paint } from '../../../../../core/design/color';
 import type { CompanionIdentity } from '../../domain/companion_identity';
 import type { CompanionNavItem } from '../../domain/companion_nav_items';
 import { CompanionSidebar } from '../chrome/companion_sidebar';
@@ -32,10 +34,19 @@ export interface CompanionShellFrameProps {
   mobileItems: readonly CompanionNavItem[];
   /** The badge of a phone entry; 0 for none. */
   badgeOf: (route: string) => number;
+  /** A phone entry's badge reads "<cap>+" from this count on (a count known to be cut). */
+  badgeCapOf?: (route: string) => number | undefined;
   /** The highlighted phone entry; -1 for none. */
   selectedIndex: number;
   settingsRoute: string;
   settingsLabel?: string;
+  /** The side bar's logo box: a panel's own ground and glyph. */
+  logoTint?: Paint;
+  logoGlyph?: AppIcon;
+  /** Which side bar entries light for a location; the side bar's rule by default. */
+  isSidebarSelected?: (entry: CompanionNavItem, location: string) => boolean;
+  /** Whether the phone shows the panel's top bar (else a page header with back); on the home by default. */
+  topBarAt?: (location: string) => boolean;
   /** Where back leads from a location when nothing pushed can be closed. */
   fallback: (location: string) => string;
   /** Wizards and calls take the whole screen: no bottom navigation there. */
@@ -83,6 +94,9 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
           onSelect={props.onSelect}
           onSettings={() => props.onSelect(props.settingsRoute)}
           {...(props.settingsLabel ? { settingsLabel: props.settingsLabel } : {})}
+          {...(props.logoTint ? { logoTint: props.logoTint } : {})}
+          {...(props.logoGlyph ? { logoGlyph: props.logoGlyph } : {})}
+          {...(props.isSidebarSelected ? { isSelected: props.isSidebarSelected } : {})}
         />
         <div className={styles.wideMain}>
           <CompanionTopBar title={title} onAccountTap={() => void navigate(panelChoiceLocation)} />
@@ -91,21 +105,22 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
       </div>
     );
   } else if (width > 0) {
-    const header =
-      location === home ? (
-        <TavlinMobileTopBar
-          name={props.homeName ?? identity.name}
-          role={props.roleCaption}
-          imageUrl={identity.imageUrl}
-        />
-      ) : (
-        <AppMobileHeader title={title} onBack={back} />
-      );
+    const showTopBar = props.topBarAt ? props.topBarAt(location) : location === home;
+    const header = showTopBar ? (
+      <TavlinMobileTopBar
+        name={props.homeName ?? identity.name}
+        role={props.roleCaption}
+        imageUrl={identity.imageUrl}
+      />
+    ) : (
+      <AppMobileHeader title={title} onBack={back} />
+    );
     const items = props.mobileItems;
     const entries: AppNavItem[] = items.map((entry) => ({
       label: entry.label,
       icon: entry.icon,
       badge: props.badgeOf(entry.route),
+      ...(props.badgeCapOf?.(entry.route) !== undefined ? { badgeCap: props.badgeCapOf(entry.route) } : {}),
       tip: CoachTexts.navHint(entry.route),
     }));
     body = (

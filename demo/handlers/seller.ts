@@ -1,0 +1,209 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { api, jsonBody, latency, ok, page, refused } from '../envelope';
+import { demoSlice } from '../state';
+import { requireUser } from '../sessions';
+import type { DemoUser } from '../seed/people';
+import {
+  seedSellerClosedDates,
+  seedSellerComments,
+  seedSellerOrders,
+  seedSellerStores,
+  seedSellerWorkingHours,
+  type DemoStoreRecord,
+} from '../seed/seller';
+import { demoJoinedOwnStore, demoJoinedStore } from './join_requests';
+
+/**
+ * The seller area: the one store record of each store and everything the seller panel reads of
+ * it. The join area's freshly opened stores are asked first.
+ */
+const stores = demoSlice(seedSellerStores, { persist: 'seller.stores' });
+const orders = demoSlice(seedSellerOrders);
+const hours = demoSlice(seedSellerWorkingHours, { persist: 'seller.hours' });
+const closedDays = demoSlice(seedSellerClosedDates, { persist: 'seller.closedDays' });
+const comments = demoSlice(seedSellerComments, { persist: 'seller.comments' });
+
+/** The stores a provider's administrators act on, by provider id. */
+const actingStores: Readonly<Record<number, number>> = { 9081: 581, 9001: 590 };
+/** A store whose back end does not offer working hours to sellers yet. */
+const hoursNotReady = new Set([502]);
+
+const notFound = () => refused('NotFound', 404);
+
+function storeById(id: unknown): DemoStoreRecord | undefined {
+  return stores.current.find((s) => String(s.id) === String(id));
+}
+
+/** The store a request works on: the acting provider's, else the account's own. */
+function currentStore(request: Request, user: DemoUser): DemoStoreRecord | undefined {
+  const acting = Number(request.headers.get('X-Provider-Id') ?? 0);
+  if (acting > 0) return storeById(actingStores[acting]);
+  return (
+    stores.current.find((s) => s.ownerId === user.id) ?? (user.storeId ? storeById(user.storeId) : undefined)
+  );
+}
+
+function withUser(
+  answer: (
+    request: Request,
+    user: DemoUser,
+    store: DemoStoreRecord | undefined,
+  ) => Response | Promise<Response>,
+) {
+  return async ({ request }: { request: Request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return answer(request, user, currentStore(request, user));
+  };
+}
+
+function publicRecord(store: DemoStoreRecord): Record<string, unknown> {
+  const { ownerId: _owner, ...record } = store;
+  return record;
+}
+
+export const sellerHandlers: RequestHandler[] = [
+  http.get(
+    api('/api/Seller/Store/Current'),
+    withUser((_request, _user, store) =>
+      store ? ok(publicRecord(store)) : refused('فروشگاهی برای این حساب ثبت نشده است.'),
+    ),
+  ),
+
+  http.get(api('/api/Seller/Store'), async ({ request }) => {
+    const joined = await demoJoinedOwnStore(request);
+    if (joined) return joined;
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const store = currentStore(request, user);
+    return store ? ok(publicRecord(store)) : refused('فروشگاهی برای این حساب ثبت نشده است.');
+  }),
+
+  http.get(api('/api/Seller/Store/:id'), async ({ request, params }) => {
+    const joined = await demoJoinedStore(request, params.id);
+    if (joined) return joined;
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const store = storeById(params.id);
+    return store ? ok(publicRecord(store)) : notFound();
+  }),
+
+  http.put(
+    api('/api/Seller/Store'),
+    withUser(async (request, _user, store) => {
+      if (!store) return refused('فروشگاهی برای این حساب ثبت نشده است.');
+      const body = await jsonBody(request);
+      if (Number(body.id) !== store.id) return refused('شناسه‌ی فروشگاه با حساب یکی نیست.');
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      if (name === '') return refused('نام فروشگاه الزامی است.');
+      // The scalars are kept as sent; the support's fields and nested records stay the platform's.
+      for (const [key, value] of Object.entries(body)) {
+        if (['id', 'approved', 'approvalValue', 'active', 'maxDiscountPercent'].includes(key)) continue;
+        if (key === 'location') {
+          if (typeof value === 'object' && value !== null) store.location = value;
+          continue;
+        }
+        if (typeof value === 'object' && value !== null) continue;
+        store[key] = value;
+      }
+      if (typeof body.iconId === 'number') store.icon = `files/demo-pictures/${body.iconId}`;
+      if (typeof body.pictureId === 'number') store.picture = `files/demo-pictures/${body.pictureId}`;
+      return ok(null);
+    }),
+  ),
+
+  http.get(
+    api('/api/Seller/ProductOrder'),
+    withUser((request, _user, store) => {
+      const url = new URL(request.url);
+      const status = Number(url.searchParams.get('ProductOrderStatusEnum') ?? 0);
+      const state = Number(url.searchParams.get('ProductOrderStateEnum') ?? 0);
+      const rows = orders.current
+        .filter((order) => order.storeId === store?.id)
+        .filter((order) => (status > 0 ? order.statusId === status && order.stateId === null : true))
+        .filter((order) => (state > 0 ? order.stateId === state : true));
+      return page(rows, url);
+    }),
+  ),
+
+  http.get(
+    api('/api/Seller/StoreWorkingHour'),
+    withUser((_request, _user, store) => {
+      if (!store || hoursNotReady.has(store.id)) return new HttpResponse(null, { status: 404 });
+      return ok({ list: hours.current[store.id] ?? [] });
+    }),
+  ),
+
+  http.put(
+    api('/api/Seller/StoreWorkingHour'),
+    withUser(async (request, _user, store) => {
+      if (!store || hoursNotReady.has(store.id)) return new HttpResponse(null, { status: 404 });
+      const body: unknown = await request.json().catch(() => null);
+      if (!Array.isArray(body)) return refused('فهرست روزها معتبر نیست.', 400);
+      const week = body.filter(
+        (day): day is { dayOfWeek: number; openTime: string; closeTime: string } =>
+          typeof day === 'object' &&
+          day !== null &&
+          typeof (day as { dayOfWeek?: unknown }).dayOfWeek === 'number',
+      );
+      hours.current[store.id] = week.map((day) => ({
+        dayOfWeek: day.dayOfWeek,
+        openTime: `${day.openTime}:00`,
+        closeTime: `${day.closeTime}:00`,
+      }));
+      return ok(null);
+    }),
+  ),
+
+  http.get(
+    api('/api/Seller/StoreClosedDate'),
+    withUser((request, _user, store) => {
+      const url = new URL(request.url);
+      const from = url.searchParams.get('from') ?? '';
+      const to = url.searchParams.get('to') ?? '9999-12-31';
+      const days = store ? (closedDays.current[store.id]?.closed ?? []) : [];
+      return ok(days.filter((day) => day.slice(0, 10) >= from && day.slice(0, 10) <= to));
+    }),
+  ),
+
+  http.put(
+    api('/api/Seller/StoreClosedDate'),
+    withUser(async (request, _user, store) => {
+      if (!store) return refused('فروشگاهی برای این حساب ثبت نشده است.');
+      const body = await jsonBody(request);
+      const dates = Array.isArray(body.dates) ? body.dates.map(String) : [];
+      const entry = (closedDays.current[store.id] ??= { closed: [], withOrders: [] });
+      if (body.closed === true && dates.some((day) => entry.withOrders.includes(day))) {
+        return refused('برای این روز سفارش ثبت شده است');
+      }
+      const keep = entry.closed.filter((day) => !dates.includes(day.slice(0, 10)));
+      entry.closed = body.closed === true ? [...keep, ...dates] : keep;
+      return ok(null);
+    }),
+  ),
+
+  http.get(
+    api('/api/Seller/StoreComment'),
+    withUser((request, _user, store) => {
+      const rows = comments.current.filter((comment) => comment.storeId === store?.id);
+      return page(rows, new URL(request.url), 100);
+    }),
+  ),
+
+  http.put(
+    api('/api/Seller/StoreComment'),
+    withUser(async (request, _user, store) => {
+      const body = await jsonBody(request);
+      const comment = comments.current.find((c) => c.id === Number(body.id) && c.storeId === store?.id);
+      if (!comment) return refused('نظر پیدا نشد.');
+      const statusId = Number(body.statusId);
+      if (![1, 2, 3].includes(statusId)) return refused('وضعیت نظر معتبر نیست.');
+      comment.statusId = statusId;
+      comment.answer = typeof body.answer === 'string' && body.answer.trim() !== '' ? body.answer : null;
+      return ok(null);
+    }),
+  ),
+];

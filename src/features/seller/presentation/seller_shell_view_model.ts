@@ -1,0 +1,77 @@
+import { Observable } from '../../../core/state/observable';
+import { ProductOrderRepository, ProductOrderState } from '../../orders';
+import { SellerShellRepository } from '../data/seller_shell_repository';
+import { initialSellerIdentity, type SellerShellIdentity } from '../domain/seller_shell_identity';
+
+export const newOrdersPollMs = 60_000;
+/** One page of pending orders is counted; a full page shows as "50+". */
+export const newOrdersPageSize = 50;
+
+export interface SellerShellState {
+  readonly identity: SellerShellIdentity;
+  readonly newOrdersCount: number;
+  /** The counted page came back full: there may be more than the count. */
+  readonly newOrdersCapped: boolean;
+}
+
+type OrdersSource = Pick<ProductOrderRepository, 'getOrders'>;
+type IdentitySource = Pick<SellerShellRepository, 'loadIdentity'>;
+
+/** The seller frame's state: the store's identity and the badge of new orders, polled each minute. */
+export class SellerShellViewModel extends Observable<SellerShellState> {
+  readonly #shell: IdentitySource;
+  readonly #orders: OrdersSource;
+  #timer: ReturnType<typeof setInterval> | null = null;
+  #disposed = false;
+
+  constructor(
+    shell: IdentitySource = new SellerShellRepository(),
+    orders: OrdersSource = new ProductOrderRepository(),
+  ) {
+    super({ identity: initialSellerIdentity, newOrdersCount: 0, newOrdersCapped: false });
+    this.#shell = shell;
+    this.#orders = orders;
+  }
+
+  get identity(): SellerShellIdentity {
+    return this.state.identity;
+  }
+
+  get newOrdersCount(): number {
+    return this.state.newOrdersCount;
+  }
+
+  async load(): Promise<void> {
+    if (this.#disposed) return;
+    this.#timer ??= setInterval(() => void this.loadNewOrders(), newOrdersPollMs);
+    void this.loadNewOrders();
+    let identity: SellerShellIdentity;
+    try {
+      identity = await this.#shell.loadIdentity();
+    } catch {
+      return;
+    }
+    if (this.#disposed) return;
+    this.emit({ ...this.state, identity });
+  }
+
+  async loadNewOrders(): Promise<void> {
+    if (this.#disposed) return;
+    try {
+      const page = await this.#orders.getOrders(1, newOrdersPageSize, { state: ProductOrderState.pending });
+      if (this.#disposed) return;
+      const count = page.orders.filter((order) => order.displayState === ProductOrderState.pending).length;
+      const capped = page.pageLength >= newOrdersPageSize;
+      if (count === this.state.newOrdersCount && capped === this.state.newOrdersCapped) return;
+      this.emit({ ...this.state, newOrdersCount: count, newOrdersCapped: capped });
+    } catch {
+      // The badge keeps its last count; the next tick tries again.
+    }
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
+  }
+}

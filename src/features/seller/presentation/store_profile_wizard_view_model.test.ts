@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StoreModel } from '../domain/store_model';
+import { StoreProfileWizardViewModel, type StoreWizardFeedback } from './store_profile_wizard_view_model';
+
+const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+
+function wizard(step = 0, row: Record<string, unknown> = {}) {
+  const store = StoreModel.parseJson({
+    id: 501,
+    name: 'مهربان',
+    address: 'تهران',
+    location: { x: 51.4, y: 35.7 },
+    iconId: 3,
+    pictureId: 4,
+    ...row,
+  });
+  let finishUpload: (id: number) => void = () => {};
+  const repository = {
+    getStore: vi.fn(() => Promise.resolve(store)),
+    updateStore: vi.fn((_store: StoreModel, _options?: object) => Promise.resolve()),
+    uploadImage: vi.fn(() => new Promise<number>((resolve) => (finishUpload = resolve))),
+    maxPreparationMinutes: 45 as number | null,
+  };
+  const feedback: StoreWizardFeedback = {
+    uploadFailed: vi.fn(),
+    saved: vi.fn(),
+    saveFailed: vi.fn(() => Promise.resolve()),
+    blur: vi.fn(),
+  };
+  const viewModel = new StoreProfileWizardViewModel(repository, feedback, step);
+  return { viewModel, repository, feedback, finish: (id: number) => finishUpload(id) };
+}
+
+describe('the store wizard’s steps', () => {
+  it('stops a forward jump at the first failing step and goes back without a check', async () => {
+    const { viewModel } = wizard(0);
+    await viewModel.load();
+    viewModel.edit({ name: ' ' });
+    viewModel.goTo(4);
+    expect(viewModel.state).toMatchObject({ step: 0, stepError: 'نام فروشگاه را وارد کنید.' });
+    viewModel.edit({ name: 'مهربان', mobile: '0912' });
+    viewModel.goTo(4);
+    expect(viewModel.state).toMatchObject({
+      step: 1,
+      stepError: 'شماره همراه معتبر نیست (مثال: 09121234567).',
+    });
+    viewModel.edit({ mobile: '', minutes: '0' });
+    viewModel.goTo(0);
+    expect(viewModel.state).toMatchObject({ step: 0, stepError: null });
+  });
+
+  it('refuses to go on while either picture uploads, and keeps both marks apart', async () => {
+    const { viewModel, finish } = wizard(0);
+    await viewModel.load();
+    const logo = viewModel.uploadPicture('logo', png, 'logo.png');
+    await viewModel.next();
+    expect(viewModel.state).toMatchObject({ step: 0, stepError: 'تا پایان بارگذاری تصویر صبر کنید.' });
+    expect(viewModel.state.uploading).toEqual({ logo: true, banner: false });
+    finish(91);
+    await logo;
+    expect(viewModel.state.uploading).toEqual({ logo: false, banner: false });
+    await viewModel.next();
+    expect(viewModel.state.step).toBe(1);
+  });
+
+  it('refuses a 6 MB picture without uploading it', async () => {
+    const { viewModel, repository, feedback } = wizard(0);
+    await viewModel.load();
+    const big = new Uint8Array(6 * 1024 * 1024);
+    big.set(png);
+    await viewModel.uploadPicture('banner', big, 'big.png');
+    expect(repository.uploadImage).not.toHaveBeenCalled();
+    expect(feedback.uploadFailed).toHaveBeenCalledWith('حجم تصویر باید حداکثر ۵ مگابایت باشد.');
+  });
+
+  it('saves the edited store with Latin digits, the picked ids and the minutes only when they parse', async () => {
+    const { viewModel, repository, feedback, finish } = wizard(4);
+    await viewModel.load();
+    const upload = viewModel.uploadPicture('logo', png, 'logo.png');
+    finish(91);
+    await upload;
+    viewModel.edit({ name: '  مهربان شریعتی ', mobile: '۰۹۱۲۱۲۳۴۵۶۷', minutes: '۳۰' });
+    await viewModel.next();
+    const [edited, options] = repository.updateStore.mock.calls[0] as unknown as [StoreModel, object];
+    expect(edited).toMatchObject({
+      name: 'مهربان شریعتی',
+      mobile: '09121234567',
+      iconId: 91,
+      pictureId: 4,
+      email: '',
+    });
+    expect(options).toEqual({ maxPreparationMinutes: 30 });
+    expect(feedback.saved).toHaveBeenCalled();
+    expect(viewModel.state.exit).toBe(true);
+  });
+
+  it('moves to the location step when the point is missing, and keeps entries after a failed save', async () => {
+    const { viewModel, repository, feedback } = wizard(4, { location: null });
+    await viewModel.load();
+    await viewModel.save();
+    expect(viewModel.state).toMatchObject({
+      step: 2,
+      stepError: 'نشانی و موقعیت دقیق فروشگاه را روی نقشه مشخص کنید.',
+    });
+    viewModel.pickedAddress({ address: 'تهران، شریعتی', latitude: 35.7, longitude: 51.4 });
+    repository.updateStore.mockImplementationOnce(() => Promise.reject(new Error('x')));
+    viewModel.edit({ minutes: '' });
+    await viewModel.save();
+    expect(repository.updateStore.mock.calls[0]?.[1]).toEqual({});
+    expect(feedback.saveFailed).toHaveBeenCalled();
+    expect(viewModel.state).toMatchObject({
+      saving: false,
+      exit: null,
+      fields: { address: 'تهران، شریعتی' },
+    });
+  });
+});
