@@ -111,8 +111,6 @@ function ownCompanion(user: DemoUser) {
   return companions.current.find((c) => c.ownerId === user.id) ?? null;
 }
 
-const notFound = () => refused('NotFound', 404);
-
 /** Sign-in, one-time codes, passwords, sign-out and the account's identity records. */
 export const accountHandlers: RequestHandler[] = [
   http.post(api('/api/Account/userdetail'), async ({ request }) => {
