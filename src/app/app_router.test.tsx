@@ -34,9 +34,12 @@ const path = () => router.state.location.pathname + router.state.location.search
 // The pages' entrance motion is not under test here, and happy-dom rejects the promise of
 // every animation a page cancels when it leaves; without `animate` the pages skip motion.
 const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
-beforeAll(() => {
+beforeAll(async () => {
   Object.defineProperty(Element.prototype, 'animate', { value: undefined, configurable: true });
-});
+  // The route table, the shells and the redirects are lazy and large: the first test would pay
+  // for their transform inside its own time limit, which a loaded machine runs past.
+  await Promise.all([import('./route_table'), import('./shell_routes'), import('../core/router/redirect')]);
+}, 120_000);
 afterAll(() => {
   if (animate) Object.defineProperty(Element.prototype, 'animate', animate);
 });
