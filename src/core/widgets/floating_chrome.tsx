@@ -101,6 +101,12 @@ export interface FloatingChromeProps {
   topHeight?: number;
   /** The page. */
   body: ReactNode;
+  /**
+   * No floating bar (a wide layout, whose bars stand beside the page): the page scrolls in a
+   * plain column. The element tree stays the same either way, so a shell that switches between
+   * layouts keeps the page, with what it holds, instead of building it again.
+   */
+  bare?: boolean;
 }
 
 /**
@@ -108,7 +114,7 @@ export interface FloatingChromeProps {
  * location is padded clear of the bar and of the bottom safe area; a claimed one runs under
  * them and is told the insets to keep clear itself.
  */
-export function FloatingChrome({ location, top, topHeight = 60, body }: FloatingChromeProps) {
+export function FloatingChrome({ location, top, topHeight = 60, body, bare = false }: FloatingChromeProps) {
   const [claimed, setClaimed] = useState<ReadonlySet<string>>(() => new Set());
   const [safeBottom, probe] = useSafeAreaBottom();
   const mounted = useRef(true);
@@ -124,15 +130,13 @@ export function FloatingChrome({ location, top, topHeight = 60, body }: Floating
     setClaimed((set) => (set.has(location) ? set : new Set(set).add(location)));
   }, [location]);
 
-  const isClaimed = claimed.has(location);
+  const isClaimed = !bare && claimed.has(location);
+  const bodyClass = bare ? styles.bareBody : `${styles.body} ${isClaimed ? '' : styles.padded}`;
   return (
-    <div className={styles.chrome} data-claimed={isClaimed || undefined}>
+    <div className={bare ? styles.bare : styles.chrome} data-claimed={isClaimed || undefined}>
       {probe}
       {/* The page is the screen's main landmark; the bar above it is the banner. */}
-      <main
-        className={`${styles.body} ${isClaimed ? '' : styles.padded}`}
-        style={isClaimed ? undefined : { paddingTop: topHeight }}
-      >
+      <main className={bodyClass} style={isClaimed || bare ? undefined : { paddingTop: topHeight }}>
         <ChromeScope
           topInset={isClaimed ? topHeight : 0}
           bottomInset={isClaimed ? safeBottom : 0}
@@ -141,9 +145,11 @@ export function FloatingChrome({ location, top, topHeight = 60, body }: Floating
           {body}
         </ChromeScope>
       </main>
-      <div className={styles.top} style={{ height: topHeight }}>
-        {top}
-      </div>
+      {bare ? null : (
+        <div className={styles.top} style={{ height: topHeight }}>
+          {top}
+        </div>
+      )}
     </div>
   );
 }

@@ -53,39 +53,45 @@ export function OperatorShell({ location, title, children }: OperatorShellProps)
   };
   const toProfiles = () => void navigate(panelChoiceLocation);
 
+  // Both layouts build the same chain of elements down to the page, so crossing the wide width
+  // keeps the page and what is typed in it; the bars beside it come and go as siblings.
   let body: ReactNode = null;
-  if (width >= operatorWideMinWidth) {
+  const wide = width >= operatorWideMinWidth;
+  if (width > 0) {
     body = (
-      <div className={styles.wide}>
-        <OperatorSidebar
-          identity={identity}
-          items={operatorNavItems}
-          currentRoute={location}
-          onSelect={go}
-          onSwitchRole={toProfiles}
-        />
-        <div className={styles.wideMain}>
-          <OperatorTopBar title={title} onUserTap={toProfiles} />
-          <main className={styles.widePage}>{children}</main>
-        </div>
-      </div>
-    );
-  } else if (width > 0) {
-    body = (
-      <div className={styles.phone}>
-        <div className={styles.phoneBody}>
+      <div className={wide ? styles.wide : styles.phone}>
+        {wide ? (
+          <OperatorSidebar
+            identity={identity}
+            items={operatorNavItems}
+            currentRoute={location}
+            onSelect={go}
+            onSwitchRole={toProfiles}
+          />
+        ) : null}
+        <div className={wide ? styles.wideMain : styles.phoneBody}>
+          {wide ? <OperatorTopBar title={title} onUserTap={toProfiles} /> : null}
           <FloatingChrome
             location={location}
             top={
-              <TavlinMobileTopBar name={identity.name} role="اپراتور کلینیک" imageUrl={identity.imageUrl} />
+              wide ? null : (
+                <TavlinMobileTopBar name={identity.name} role="اپراتور کلینیک" imageUrl={identity.imageUrl} />
+              )
             }
             topHeight={60}
             body={children}
+            bare={wide}
           />
         </div>
-        <div className={styles.phoneNav}>
-          <OperatorBottomNavigation items={operatorMobileNavItems()} currentRoute={location} onSelect={go} />
-        </div>
+        {wide ? null : (
+          <div className={styles.phoneNav}>
+            <OperatorBottomNavigation
+              items={operatorMobileNavItems()}
+              currentRoute={location}
+              onSelect={go}
+            />
+          </div>
+        )}
       </div>
     );
   }
@@ -93,12 +99,7 @@ export function OperatorShell({ location, title, children }: OperatorShellProps)
   return (
     <ProviderBackScope location={location} root={operatorHome}>
       {/* Nothing is laid out before the width is known, so a page never mounts twice. */}
-      <div
-        ref={frame}
-        className={styles.shell}
-        data-panel="operator"
-        data-layout={width >= operatorWideMinWidth ? 'wide' : 'phone'}
-      >
+      <div ref={frame} className={styles.shell} data-panel="operator" data-layout={wide ? 'wide' : 'phone'}>
         {body}
       </div>
     </ProviderBackScope>

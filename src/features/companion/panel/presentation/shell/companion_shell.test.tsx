@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
@@ -121,6 +121,50 @@ describe('the companion shell layout', () => {
     expect(screen.queryByTestId('companion-sidebar')).toBeNull();
     expect(screen.getByRole('navigation', { name: 'ناوبری' })).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'رزروها 7' })).toBeTruthy());
+  });
+
+  it('keeps the page, and what is typed in it, when the shell crosses the wide width', async () => {
+    let resize: (width: number) => void = () => {};
+    let builds = 0;
+    function Typed() {
+      const [text, setText] = useState('');
+      useEffect(() => {
+        builds += 1;
+      }, []);
+      return <input aria-label="یادداشت" value={text} onChange={(e) => setText(e.target.value)} />;
+    }
+    function Resizable() {
+      const [width, setWidth] = useState(390);
+      useEffect(() => {
+        resize = setWidth;
+      }, []);
+      return (
+        <AvailableWidth width={width}>
+          <Frame panel="companion" />
+        </AvailableWidth>
+      );
+    }
+    router = createMemoryRouter(
+      [{ element: <Resizable />, children: [{ path: '/companion/team', element: <Typed /> }] }],
+      {
+        initialEntries: ['/companion/team'],
+      },
+    );
+    render(<RouterProvider router={router} />);
+    const field = await screen.findByRole<HTMLInputElement>('textbox', { name: 'یادداشت' });
+    act(() => field.focus());
+    await act(async () => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setter?.call(field, 'نیمه‌کاره');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    for (const width of [1280, 390, 1280]) {
+      act(() => resize(width));
+      await waitFor(() => expect(screen.queryByTestId('companion-sidebar') !== null).toBe(width >= 1024));
+      expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'یادداشت' }).value).toBe('نیمه‌کاره');
+    }
+    expect(builds).toBe(1);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
   });
 
   it('keeps its identity, user and poll across page changes', async () => {

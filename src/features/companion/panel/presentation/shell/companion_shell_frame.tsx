@@ -83,30 +83,13 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
       else void navigate(props.fallback(location), { replace: true });
     });
 
+  // Both layouts build the same chain of elements down to the page (the bars beside it come and
+  // go as siblings), so crossing the wide width keeps the page and what is typed in it.
   let body: ReactNode = null;
-  if (width >= companionWideMinWidth) {
-    body = (
-      <div className={styles.wide}>
-        <CompanionSidebar
-          identity={identity}
-          items={props.sidebarItems}
-          location={location}
-          onSelect={props.onSelect}
-          onSettings={() => props.onSelect(props.settingsRoute)}
-          {...(props.settingsLabel ? { settingsLabel: props.settingsLabel } : {})}
-          {...(props.logoTint ? { logoTint: props.logoTint } : {})}
-          {...(props.logoGlyph ? { logoGlyph: props.logoGlyph } : {})}
-          {...(props.isSidebarSelected ? { isSelected: props.isSidebarSelected } : {})}
-        />
-        <div className={styles.wideMain}>
-          <CompanionTopBar title={title} onAccountTap={() => void navigate(panelChoiceLocation)} />
-          <main className={styles.widePage}>{children}</main>
-        </div>
-      </div>
-    );
-  } else if (width > 0) {
+  const wide = width >= companionWideMinWidth;
+  if (width > 0) {
     const showTopBar = props.topBarAt ? props.topBarAt(location) : location === home;
-    const header = showTopBar ? (
+    const header = wide ? null : showTopBar ? (
       <TavlinMobileTopBar
         name={props.homeName ?? identity.name}
         role={props.roleCaption}
@@ -116,19 +99,39 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
       <AppMobileHeader title={title} onBack={back} />
     );
     const items = props.mobileItems;
-    const entries: AppNavItem[] = items.map((entry) => ({
-      label: entry.label,
-      icon: entry.icon,
-      badge: props.badgeOf(entry.route),
-      ...(props.badgeCapOf?.(entry.route) !== undefined ? { badgeCap: props.badgeCapOf(entry.route) } : {}),
-      tip: CoachTexts.navHint(entry.route),
-    }));
+    const entries: AppNavItem[] = wide
+      ? []
+      : items.map((entry) => ({
+          label: entry.label,
+          icon: entry.icon,
+          badge: props.badgeOf(entry.route),
+          ...(props.badgeCapOf?.(entry.route) !== undefined
+            ? { badgeCap: props.badgeCapOf(entry.route) }
+            : {}),
+          tip: CoachTexts.navHint(entry.route),
+        }));
     body = (
-      <div className={styles.phone}>
-        <div className={styles.phoneBody}>
-          <FloatingChrome location={location} top={header} topHeight={60} body={children} />
+      <div className={wide ? styles.wide : styles.phone}>
+        {wide ? (
+          <CompanionSidebar
+            identity={identity}
+            items={props.sidebarItems}
+            location={location}
+            onSelect={props.onSelect}
+            onSettings={() => props.onSelect(props.settingsRoute)}
+            {...(props.settingsLabel ? { settingsLabel: props.settingsLabel } : {})}
+            {...(props.logoTint ? { logoTint: props.logoTint } : {})}
+            {...(props.logoGlyph ? { logoGlyph: props.logoGlyph } : {})}
+            {...(props.isSidebarSelected ? { isSelected: props.isSidebarSelected } : {})}
+          />
+        ) : null}
+        <div className={wide ? styles.wideMain : styles.phoneBody}>
+          {wide ? (
+            <CompanionTopBar title={title} onAccountTap={() => void navigate(panelChoiceLocation)} />
+          ) : null}
+          <FloatingChrome location={location} top={header} topHeight={60} body={children} bare={wide} />
         </div>
-        {props.focused ? null : (
+        {wide || props.focused ? null : (
           <div className={styles.phoneNav}>
             <AppBottomNav
               items={entries}
@@ -147,12 +150,7 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
   return (
     <ProviderBackScope location={location} root={home} fallback={props.fallback}>
       {/* Nothing is laid out before the width is known, so a page never mounts twice. */}
-      <div
-        ref={frame}
-        className={styles.shell}
-        data-panel={panel}
-        data-layout={width >= companionWideMinWidth ? 'wide' : 'phone'}
-      >
+      <div ref={frame} className={styles.shell} data-panel={panel} data-layout={wide ? 'wide' : 'phone'}>
         {body}
       </div>
     </ProviderBackScope>
