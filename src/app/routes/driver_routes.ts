@@ -1,4 +1,4 @@
-import { pending } from '../../core/router/route_page';
+import { page, pending } from '../../core/router/route_page';
 import type { BranchShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 
@@ -9,7 +9,14 @@ export const driverShell: BranchShellEntry = {
     [at('/driver', pending('DriverDashboardPage'))],
     [
       at('/driver/wallet', pending('DriverWalletPage')),
-      at('/driver/history', pending('DriverHistoryPage')),
+      at(
+        '/driver/history',
+        page('DriverHistoryPage', () =>
+          import('../../features/driver/presentation/history/driver_history_page').then(
+            (m) => m.DriverHistoryPage,
+          ),
+        ),
+      ),
       at('/driver/profile', pending('DriverProfilePage')),
       at(
         '/driver/upcoming',
