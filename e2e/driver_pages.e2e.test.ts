@@ -22,7 +22,7 @@ afterAll(async () => {
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 
-const tours = ['driver.shell', 'driver.history', 'role.selection', 'profiles'];
+const tours = ['driver.shell', 'driver.history', 'driver.profile', 'role.selection', 'profiles'];
 
 async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
@@ -117,5 +117,101 @@ describe('the driver history', () => {
     await card(page, 9000).waitFor({ timeout: 20_000 });
     await shots(opened, 'driver-history-light');
     expect(opened.errors.filter((error) => !error.includes('status of 500'))).toEqual([]);
+  });
+});
+
+async function pngFile(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 200;
+    canvas.height = 120;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#3f8efc';
+    context.fillRect(0, 0, 200, 120);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return Buffer.from(data, 'base64');
+}
+
+async function uploadDocument(page: Page, kind: string, name: string): Promise<void> {
+  const file = await pngFile(page);
+  await page.getByTestId(`doc-pick-${kind}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('انتخاب از گالری').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
+  await expect
+    .poll(() => page.getByTestId(`doc-pick-${kind}`).innerText().then(plain), { timeout: 20_000 })
+    .toBe('تغییر');
+}
+
+describe('the driver profile', () => {
+  it('shows the account, refuses an incomplete edit and sends the edited record', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const sent: string[] = [];
+    let uploadTries = 0;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/Driver/Driver' && request.method() === 'PUT') sent.push(request.postData() ?? '');
+      if (path.endsWith('/api/PictureUpload')) uploadTries += 1;
+    });
+    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    const text = plain(await page.getByTestId('driver-profile').innerText());
+    expect(text).toContain('مریم احمدی');
+    expect(text).toContain('شناسه 14');
+    expect(text).toContain('راننده تأیید شده');
+    await page.getByTestId('driver-profile-plate').locator('*').first().waitFor();
+    await shots(opened, 'driver-profile-dark');
+
+    await page.getByTestId('driver-profile-edit').click();
+    const editor = page.getByTestId('driver-profile-editor');
+    await editor.waitFor();
+    await shots(opened, 'driver-profile-editor-dark');
+    const name = editor.getByLabel('نام و نام خانوادگی');
+    await name.fill('   ');
+    await page.getByTestId('driver-profile-save').click();
+    await page.getByText('همه فیلدهای ضروری را کامل کنید.').first().waitFor();
+    await name.fill(' مریم احمدی نیا ');
+    await page.getByTestId('driver-profile-save').click();
+    // The licence is known only by its address, so it must be uploaded again.
+    await page.getByText('تصویر گواهینامه و کارت خودرو الزامی است.').first().waitFor();
+    expect(sent).toEqual([]);
+
+    // One upload whose first try is dropped goes on to the next host.
+    await page.goto(`${harness.baseUrl}/driver/profile?demoUpload=missing`, { waitUntil: 'load' });
+    await page.getByTestId('driver-profile-edit').click();
+    await editor.waitFor();
+    await editor.getByLabel('نام و نام خانوادگی').fill(' مریم احمدی نیا ');
+    uploadTries = 0;
+    await uploadDocument(page, 'certificate', 'licence.png');
+    expect(uploadTries).toBeGreaterThanOrEqual(2);
+    await uploadDocument(page, 'card', 'card.png');
+    await page.getByTestId('driver-profile-save').click();
+    await page.getByText('تغییرات ثبت شد و برای بازبینی مجدد ارسال شد.').first().waitFor({ timeout: 20_000 });
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0] ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({ id: 802, name: 'مریم احمدی نیا', carColor: 'نقره‌ای' });
+    expect(typeof body.certificatePictureId).toBe('number');
+    expect(typeof body.vehicleCardPictureId).toBe('number');
+    expect('description' in body).toBe(false);
+    expect('profilePictureId' in body).toBe(false);
+    await page.getByText('در انتظار تأیید').first().waitFor();
+    expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
+  });
+
+  it('draws the profile in the light look on a wide screen', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await openApp(opened, harness, '/login');
+    await storeThemeMode(page, 'light');
+    await openApp(opened, harness, '/login');
+    await markToursSeen(page, tours);
+    await signInOnLoginPage(page);
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    await shots(opened, 'driver-profile-light');
   });
 });

@@ -114,6 +114,8 @@ export const driverHandlers: RequestHandler[] = [
     for (const key of [...editable, ...pictureKeys]) {
       if (body[key] !== undefined) driver[key] = body[key] as never;
     }
+    // Every edit goes back to the platform's review.
+    driver.approved = false;
     return ok({ id: driver.id });
   }),
 

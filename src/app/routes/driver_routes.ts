@@ -17,7 +17,14 @@ export const driverShell: BranchShellEntry = {
           ),
         ),
       ),
-      at('/driver/profile', pending('DriverProfilePage')),
+      at(
+        '/driver/profile',
+        page('DriverProfilePage', () =>
+          import('../../features/driver/presentation/profile/driver_profile_page').then(
+            (m) => m.DriverProfilePage,
+          ),
+        ),
+      ),
       at(
         '/driver/upcoming',
         pending('DriverUpcomingTripsPage', () => ({ standalone: true })),
