@@ -9,7 +9,7 @@ import { demoRelease, isDemoReleaseKind } from './handlers/app_update';
 import { demoPanelSwitches } from './handlers/panels';
 import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 // -- driver --
-import { demoDriverSwitches } from './handlers/driver';
+import { demoDriverHistorySwitches, demoDriverSwitches } from './handlers/driver';
 import { demoUploadSwitches } from './handlers/companion';
 
 const latencyKey = 'tavlin.demo.latency';
@@ -65,6 +65,18 @@ function readDriverOnline(): void {
     demoUploadSwitches.missingOnce = true;
 }
 
+// -- driver pages --
+const driverHistoryKey = 'tavlin.demo.driver_history';
+
+/** `?demoDriverHistory=sortFails` or `=fails`, kept for the tab; `=normal` ends them. */
+function readDriverHistory(): void {
+  const asked = new URLSearchParams(location.search).get('demoDriverHistory');
+  if (asked !== null) sessionStorage.setItem(driverHistoryKey, asked);
+  const kind = sessionStorage.getItem(driverHistoryKey);
+  demoDriverHistorySwitches.sortFails = kind === 'sortFails';
+  demoDriverHistorySwitches.allFail = kind === 'fails';
+}
+
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
@@ -73,6 +85,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readCoachList();
   // -- driver --
   readDriverOnline();
+  // -- driver pages --
+  readDriverHistory();
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();

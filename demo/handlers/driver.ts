@@ -24,6 +24,12 @@ const shortPeriodMs = 16 * 60_000;
  */
 export const demoDriverSwitches = { shortPeriod: false, refuseNextOnline: false, codesMissingOnce: false };
 
+/**
+ * `?demoDriverHistory=sortFails` answers a sorted history read with 500 (the unsorted retry
+ * succeeds); `=fails` fails every history read; `=normal` ends both.
+ */
+export const demoDriverHistorySwitches = { sortFails: false, allFail: false };
+
 interface DriverArea {
   drivers: DemoDriverRecord[];
   /** The end of each driver's online period (ms), or none while offline. */
@@ -108,6 +114,8 @@ export const driverHandlers: RequestHandler[] = [
     for (const key of [...editable, ...pictureKeys]) {
       if (body[key] !== undefined) driver[key] = body[key] as never;
     }
+    // Every edit goes back to the platform's review.
+    driver.approved = false;
     return ok({ id: driver.id });
   }),
 
@@ -159,7 +167,13 @@ export const driverHandlers: RequestHandler[] = [
 
   http.get(api('/api/Driver/Trip'), async ({ request }) => {
     const driver = await driverOf(request);
-    return driver instanceof Response ? driver : page(area.current.history, new URL(request.url));
+    if (driver instanceof Response) return driver;
+    const url = new URL(request.url);
+    if (demoDriverHistorySwitches.allFail) return refused('سرور در دسترس نیست.', 500);
+    if (demoDriverHistorySwitches.sortFails && url.searchParams.has('SortBy')) {
+      return refused('مرتب‌سازی پشتیبانی نمی‌شود.', 500);
+    }
+    return page(area.current.history, url);
   }),
 
   http.get(api('/api/Driver/Trip/:id'), async ({ request, params }) => {

@@ -56,8 +56,13 @@ export function seedDriverRecords(): DemoDriverRecord[] {
       adminDetail: null,
       cityId: 1,
       cityName: 'تهران',
+      // A neighbourhood known only by its id, a licence picture known only by its address.
+      neighborhoodId: 14,
+      carColor: 'نقره‌ای',
+      description: null,
       profilePictureId: null,
       certificatePictureId: null,
+      certificatePictureUrl: '/icons/icon-192.png',
       vehicleCardPictureId: null,
     },
     {
@@ -171,8 +176,35 @@ function trip(id: number, at: number, status: 'done' | 'canceled' | 'requested' 
 /** 120 past trips of a driver, newest first: most finished, some cancelled. */
 export function seedDriverHistory(now: number = Date.now()): Record<string, unknown>[] {
   return Array.from({ length: 120 }, (_, index) =>
-    trip(9000 + index, now - (index + 1) * 7 * hourMs, index % 9 === 4 ? 'canceled' : 'done', index),
+    historyVariant(
+      trip(9000 + index, now - (index + 1) * 7 * hourMs, index % 9 === 4 ? 'canceled' : 'done', index),
+      index,
+    ),
   );
+}
+
+/**
+ * The first trips show what a history card can hold: a whole distance, a trip cancelled by the
+ * driver with a reason and its detail, one by the user without a reason, stops and a note.
+ */
+function historyVariant(row: Record<string, unknown>, index: number): Record<string, unknown> {
+  switch (index) {
+    case 0:
+      return { ...row, distanceMeter: 12_000, userDetail: 'لطفاً قفس را روی صندلی عقب بگذارید.' };
+    case 1:
+      return { ...row, tripStops: [{ address: 'تهران، میدان ونک' }, { address: 'تهران، پارک ملت' }] };
+    case 13:
+      return {
+        ...row,
+        cancelInitiatorId: 1,
+        cancelReasonCode: { name: 'خرابی خودرو' },
+        cancelReasonDetail: 'پنچری در مسیر',
+      };
+    case 22:
+      return { ...row, cancelReasonCode: null };
+    default:
+      return row;
+  }
 }
 
 /** The reserve and service trips booked ahead that await the driver. */

@@ -1,4 +1,4 @@
-import { pending } from '../../core/router/route_page';
+import { page, pending } from '../../core/router/route_page';
 import type { BranchShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 
@@ -9,8 +9,22 @@ export const driverShell: BranchShellEntry = {
     [at('/driver', pending('DriverDashboardPage'))],
     [
       at('/driver/wallet', pending('DriverWalletPage')),
-      at('/driver/history', pending('DriverHistoryPage')),
-      at('/driver/profile', pending('DriverProfilePage')),
+      at(
+        '/driver/history',
+        page('DriverHistoryPage', () =>
+          import('../../features/driver/presentation/history/driver_history_page').then(
+            (m) => m.DriverHistoryPage,
+          ),
+        ),
+      ),
+      at(
+        '/driver/profile',
+        page('DriverProfilePage', () =>
+          import('../../features/driver/presentation/profile/driver_profile_page').then(
+            (m) => m.DriverProfilePage,
+          ),
+        ),
+      ),
       at(
         '/driver/upcoming',
         pending('DriverUpcomingTripsPage', () => ({ standalone: true })),

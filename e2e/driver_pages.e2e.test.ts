@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+import { listedCards, markToursSeen } from './support/page_steps';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
+
+const tours = ['driver.shell', 'driver.history', 'driver.profile', 'role.selection', 'profiles'];
+
+async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, '/login');
+  await markToursSeen(opened.page, tours);
+  await signInOnLoginPage(opened.page);
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.waitForTimeout(500);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+function recordHistoryReads(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/Driver/Trip') sent.push(url.search);
+  });
+  return sent;
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`history-card-${id}`);
+
+describe('the driver history', () => {
+  it('reads again without sorting, filters, searches and shows every card part', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const reads = recordHistoryReads(page);
+    await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=sortFails`, { waitUntil: 'load' });
+    await card(page, 9000).waitFor({ timeout: 20_000 });
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    expect(reads[0]).toContain('SortBy=1');
+    expect(reads[1]).not.toContain('SortBy');
+    expect(reads[1]).toContain('PageSize=50');
+
+    const ids = await listedCards(page, 'driver-history', 'history-card-');
+    expect(ids.slice(0, 3)).toEqual(['history-card-9000', 'history-card-9001', 'history-card-9002']);
+    expect(ids.length).toBe(50);
+    const first = plain(await card(page, 9000).innerText());
+    expect(first).toContain('12.0 کیلومتر');
+    expect(first).toContain('تکمیل شده');
+    expect(first).toContain('توضیحات سفر: لطفاً قفس را روی صندلی عقب بگذارید.');
+    expect(plain(await card(page, 9001).innerText())).toContain('توقفها: تهران، میدان ونک ← تهران، پارک ملت');
+    const chips = await card(page, 9000).getByTestId('history-chips').locator('span[title]').allInnerTexts();
+    expect(chips.map(plain).slice(0, 2)).toEqual(['سارا نوری · 09123000000', 'پشمک (گربه / پرشین)']);
+    expect(chips.map(plain)).toContain('یکطرفه');
+    await shots(opened, 'driver-history-dark');
+
+    // The cancelled chip: the driver's with a reason and its detail, the user's without.
+    await page.getByTestId('history-filter-2').click();
+    await card(page, 9004).waitFor();
+    const cancelled = await listedCards(page, 'driver-history', 'history-card-');
+    expect(cancelled).toEqual([9004, 9013, 9022, 9031, 9040, 9049].map((id) => `history-card-${id}`));
+    expect(plain(await card(page, 9013).innerText())).toContain('لغو راننده');
+    expect(plain(await card(page, 9013).getByTestId('history-reason').innerText())).toBe(
+      'علت لغو: خرابی خودرو (پنچری در مسیر)',
+    );
+    expect(await card(page, 9022).getByTestId('history-reason').count()).toBe(0);
+    expect(plain(await card(page, 9022).getByTestId('history-status').innerText())).toBe('لغو کاربر');
+
+    // Latin digits find a trip number; the same number in Persian digits does not.
+    await page.getByTestId('history-filter-0').click();
+    const search = page.getByRole('searchbox').or(page.locator('input[type="search"]')).first();
+    await search.fill('12');
+    await expect
+      .poll(() => listedCards(page, 'driver-history', 'history-card-'))
+      .toEqual(['history-card-9012']);
+    await search.fill('۱۲');
+    await page.getByText('سفری پیدا نشد').waitFor();
+    expect(await page.getByText('سفری متناسب با فیلترهای انتخابی یافت نشد.').count()).toBe(1);
+    // Only the refused sorted read is logged.
+    expect(opened.errors.filter((error) => !error.includes('status of 500'))).toEqual([]);
+  });
+
+  it('shows the error with a retry when the history cannot be read', async () => {
+    const opened = await signedIn(1280, 'light');
+    const { page } = opened;
+    await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=fails`, { waitUntil: 'load' });
+    await page.getByText('دریافت تاریخچه ناموفق بود').first().waitFor({ timeout: 20_000 });
+    await shots(opened, 'driver-history-error-light');
+    await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=normal`, { waitUntil: 'load' });
+    await card(page, 9000).waitFor({ timeout: 20_000 });
+    await shots(opened, 'driver-history-light');
+    expect(opened.errors.filter((error) => !error.includes('status of 500'))).toEqual([]);
+  });
+});
+
+async function pngFile(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 200;
+    canvas.height = 120;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#3f8efc';
+    context.fillRect(0, 0, 200, 120);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return Buffer.from(data, 'base64');
+}
+
+async function uploadDocument(page: Page, kind: string, name: string): Promise<void> {
+  const file = await pngFile(page);
+  await page.getByTestId(`doc-pick-${kind}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('انتخاب از گالری').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
+  await expect
+    .poll(() => page.getByTestId(`doc-pick-${kind}`).innerText().then(plain), { timeout: 20_000 })
+    .toBe('تغییر');
+}
+
+describe('the driver profile', () => {
+  it('shows the account, refuses an incomplete edit and sends the edited record', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const sent: string[] = [];
+    let uploadTries = 0;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/Driver/Driver' && request.method() === 'PUT') sent.push(request.postData() ?? '');
+      if (path.endsWith('/api/PictureUpload')) uploadTries += 1;
+    });
+    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    const text = plain(await page.getByTestId('driver-profile').innerText());
+    expect(text).toContain('مریم احمدی');
+    expect(text).toContain('شناسه 14');
+    expect(text).toContain('راننده تأیید شده');
+    await page.getByTestId('driver-profile-plate').locator('*').first().waitFor();
+    await shots(opened, 'driver-profile-dark');
+
+    await page.getByTestId('driver-profile-edit').click();
+    const editor = page.getByTestId('driver-profile-editor');
+    await editor.waitFor();
+    await shots(opened, 'driver-profile-editor-dark');
+    const name = editor.getByLabel('نام و نام خانوادگی');
+    await name.fill('   ');
+    await page.getByTestId('driver-profile-save').click();
+    await page.getByText('همه فیلدهای ضروری را کامل کنید.').first().waitFor();
+    await name.fill(' مریم احمدی نیا ');
+    await page.getByTestId('driver-profile-save').click();
+    // The licence is known only by its address, so it must be uploaded again.
+    await page.getByText('تصویر گواهینامه و کارت خودرو الزامی است.').first().waitFor();
+    expect(sent).toEqual([]);
+
+    // One upload whose first try is dropped goes on to the next host.
+    await page.goto(`${harness.baseUrl}/driver/profile?demoUpload=missing`, { waitUntil: 'load' });
+    await page.getByTestId('driver-profile-edit').click();
+    await editor.waitFor();
+    await editor.getByLabel('نام و نام خانوادگی').fill(' مریم احمدی نیا ');
+    uploadTries = 0;
+    await uploadDocument(page, 'certificate', 'licence.png');
+    expect(uploadTries).toBeGreaterThanOrEqual(2);
+    await uploadDocument(page, 'card', 'card.png');
+    await page.getByTestId('driver-profile-save').click();
+    await page.getByText('تغییرات ثبت شد و برای بازبینی مجدد ارسال شد.').first().waitFor({ timeout: 20_000 });
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0] ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({ id: 802, name: 'مریم احمدی نیا', carColor: 'نقره‌ای' });
+    expect(typeof body.certificatePictureId).toBe('number');
+    expect(typeof body.vehicleCardPictureId).toBe('number');
+    expect('description' in body).toBe(false);
+    expect('profilePictureId' in body).toBe(false);
+    await page.getByText('در انتظار تأیید').first().waitFor();
+    expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
+  });
+
+  it('draws the profile in the light look on a wide screen', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await openApp(opened, harness, '/login');
+    await storeThemeMode(page, 'light');
+    await openApp(opened, harness, '/login');
+    await markToursSeen(page, tours);
+    await signInOnLoginPage(page);
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    await shots(opened, 'driver-profile-light');
+  });
+});

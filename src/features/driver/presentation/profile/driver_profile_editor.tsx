@@ -1,0 +1,206 @@
+import { Camera, CreditCard, IdCard, type LucideIcon } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../../core/design/app_colors';
+import { errorText } from '../../../../core/network/api_failure';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { showAppSheet } from '../../../../core/widgets/app_dialogs';
+import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { pickImages } from '../../../../core/widgets/pick_images';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { objectUrls } from '../../../../platform/object_urls';
+import type { DriverRepository } from '../../data/driver_repository';
+import type { DriverProfile } from '../../domain/driver_profile';
+import { DocumentUploads, submitDriverEdit, type DriverDocumentKind } from './driver_profile_editor_rules';
+import styles from './driver_profile.module.css';
+
+interface DocumentSlot {
+  readonly kind: DriverDocumentKind;
+  readonly title: string;
+  readonly sheetTitle: string;
+  readonly icon: LucideIcon;
+}
+
+const documents: readonly DocumentSlot[] = [
+  { kind: 'profile', title: 'تصویر پرسنلی (اختیاری)', sheetTitle: 'تصویر پرسنلی', icon: Camera },
+  { kind: 'certificate', title: 'گواهینامه رانندگی', sheetTitle: 'تصویر گواهینامه', icon: IdCard },
+  { kind: 'card', title: 'کارت خودرو', sheetTitle: 'تصویر کارت خودرو', icon: CreditCard },
+];
+
+function DocPicker({
+  slot,
+  url,
+  preview,
+  busy,
+  onPick,
+}: {
+  slot: DocumentSlot;
+  url: string | null;
+  preview: string | null;
+  busy: boolean;
+  onPick: () => void;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = preview ?? (url && url !== '' ? url : null);
+  const Icon = slot.icon;
+  return (
+    <div className={styles.docRow} data-testid={`doc-picker-${slot.kind}`}>
+      <span className={styles.thumb}>
+        {shown !== null && failed !== shown ? (
+          <img src={shown} alt="" onError={() => setFailed(shown)} />
+        ) : (
+          <Icon size={24} aria-hidden="true" />
+        )}
+      </span>
+      <span className={styles.docTitle}>{slot.title}</span>
+      <AppButton
+        label={shown !== null ? 'تغییر' : 'بارگذاری'}
+        variant="secondary"
+        size="small"
+        loading={busy}
+        onPressed={busy ? undefined : onPick}
+        data-testid={`doc-pick-${slot.kind}`}
+      />
+    </div>
+  );
+}
+
+function urlOf(profile: DriverProfile, kind: DriverDocumentKind): string | null {
+  if (kind === 'profile') return profile.pictureUrl;
+  if (kind === 'certificate') return profile.certificatePictureUrl;
+  return profile.vehicleCardPictureUrl;
+}
+
+function DriverProfileEditor({
+  profile,
+  repository,
+  close,
+}: {
+  profile: DriverProfile;
+  repository: DriverRepository;
+  close: (result?: DriverProfile) => void;
+}) {
+  const [name, setName] = useState(profile.name);
+  const [phone, setPhone] = useState(profile.phone);
+  const [vehicle, setVehicle] = useState(profile.vehicle);
+  const [plate, setPlate] = useState(profile.plate);
+  const [ids, setIds] = useState<Record<DriverDocumentKind, number | null>>({
+    profile: profile.profilePictureId,
+    certificate: profile.certificatePictureId,
+    card: profile.vehicleCardPictureId,
+  });
+  const [previews, setPreviews] = useState<Record<DriverDocumentKind, string | null>>({
+    profile: null,
+    certificate: null,
+    card: null,
+  });
+  const [uploads] = useState(() => new DocumentUploads());
+  const [, setTick] = useState(0);
+  const open = useRef(true);
+  const shownUrls = useRef(new Set<string>());
+
+  useEffect(() => {
+    open.current = true;
+    const urls = shownUrls.current;
+    return () => {
+      open.current = false;
+      for (const url of urls) objectUrls.get().revoke(url);
+      urls.clear();
+    };
+  }, []);
+
+  const pick = async (slot: DocumentSlot) => {
+    const [file] = await pickImages({ max: 1, title: slot.sheetTitle });
+    if (!file || !open.current) return;
+    const isLatest = uploads.start(slot.kind);
+    setTick((n) => n + 1);
+    try {
+      const id = await repository.uploadDriverPicture(file, file.name);
+      if (!open.current || !isLatest()) return;
+      const url = objectUrls.get().create(file);
+      shownUrls.current.add(url);
+      setIds((current) => ({ ...current, [slot.kind]: id }));
+      setPreviews((current) => {
+        const old = current[slot.kind];
+        if (old !== null) {
+          objectUrls.get().revoke(old);
+          shownUrls.current.delete(old);
+        }
+        return { ...current, [slot.kind]: url };
+      });
+    } catch (failure) {
+      if (open.current) showAppToast(errorText(failure), ToastType.error);
+    } finally {
+      uploads.end(slot.kind, isLatest);
+      if (open.current) setTick((n) => n + 1);
+    }
+  };
+
+  const submit = () => {
+    const outcome = submitDriverEdit(profile, {
+      name,
+      phone,
+      vehicle,
+      plate,
+      profilePictureId: ids.profile,
+      certificatePictureId: ids.certificate,
+      vehicleCardPictureId: ids.card,
+    });
+    if ('warning' in outcome) {
+      showAppToast(outcome.warning, ToastType.warning);
+      return;
+    }
+    close(outcome.profile);
+  };
+
+  return (
+    <div className={styles.editor} data-testid="driver-profile-editor">
+      <h2 className={styles.editorTitle}>ویرایش مشخصات و مدارک</h2>
+      <p className={styles.muted}>با ثبت تغییرات، پروفایل طبق قوانین سرویس برای بازبینی مجدد ارسال می‌شود.</p>
+      <AppTextField label="نام و نام خانوادگی" value={name} onChanged={setName} />
+      <AppTextField label="شماره همراه" value={phone} keyboardType="phone" onChanged={setPhone} />
+      <AppTextField label="مدل و مشخصات خودرو" value={vehicle} onChanged={setVehicle} />
+      <AppTextField label="شماره پلاک خودرو" value={plate} onChanged={setPlate} />
+      <h3 className={styles.heading}>مدارک</h3>
+      {documents.map((slot) => (
+        <DocPicker
+          key={slot.kind}
+          slot={slot}
+          url={urlOf(profile, slot.kind)}
+          preview={previews[slot.kind]}
+          busy={uploads.isBusy(slot.kind)}
+          onPick={() => void pick(slot)}
+        />
+      ))}
+      <div className={styles.docRow}>
+        <span className={styles.grow}>
+          <span className={styles.docTitle}>فعال بودن حساب راننده</span>
+          <span className={styles.muted}>
+            این وضعیت را فقط پشتیبانی تاولین، پس از بررسی مدارک، تغییر می‌دهد.
+          </span>
+        </span>
+        <StatusBadge
+          label={profile.active ? 'فعال' : 'غیرفعال'}
+          color={profile.active ? AppColors.success : AppColors.danger}
+        />
+      </div>
+      <AppButton
+        label="ثبت تغییرات"
+        size="large"
+        expand
+        onPressed={uploads.anyRunning ? undefined : submit}
+        data-testid="driver-profile-save"
+      />
+    </div>
+  );
+}
+
+/** The editor sheet: the edited profile, or none when it was closed without saving. */
+export function showDriverProfileEditor(
+  profile: DriverProfile,
+  repository: DriverRepository,
+): Promise<DriverProfile | undefined> {
+  return showAppSheet<DriverProfile>((close) => (
+    <DriverProfileEditor profile={profile} repository={repository} close={close} />
+  ));
+}
