@@ -48,7 +48,10 @@ describe('the seller finance page', () => {
     const finance: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname.startsWith('/api/Seller/')) finance.push(`${url.pathname}${url.search}`);
+      // The seller's shell reads the store and the new orders' count for itself; this is the page's.
+      if (/^\/api\/Seller\/(FinanceStore|Settlement)\b/.test(url.pathname)) {
+        finance.push(`${url.pathname}${url.search}`);
+      }
     });
     const dashboard = await openFinance(page);
     expect(finance).toEqual([
