@@ -7,6 +7,33 @@ export async function skipTips(page: Page): Promise<void> {
   if ((await skip.count()) > 0) await skip.first().click();
 }
 
+/** Closes the first-run tour that covers the screen, when one is showing. */
+export async function skipTour(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  if ((await skip.count()) > 0)
+    await skip
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+}
+
+/** Taps an element (a panel's tile) past the first-run tours that may come up over it. */
+export async function tapPastTours(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await skipTour(page);
+    if (
+      await target.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+  throw new Error(`could not tap ${selector}`);
+}
+
 /** Picks the theme the way a user does, from the panel choice page's options menu. */
 export async function setThemeFromMenu(page: Page, baseUrl: string, light: boolean): Promise<void> {
   await page.goto(`${baseUrl}/profiles`, { waitUntil: 'load' });
