@@ -34,6 +34,32 @@ export async function tapPastTours(page: Page, selector: string): Promise<void> 
   throw new Error(`could not tap ${selector}`);
 }
 
+/**
+ * Opens a card's options menu and picks an entry. A list reload or a banner arriving may shift the
+ * card under the first tap, so the menu is opened again until the entry shows.
+ */
+export async function pickFromCardMenu(page: Page, card: Locator, label: string): Promise<void> {
+  const item = page.getByRole('menuitem', { name: label });
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await card.getByRole('button', { name: 'گزینه‌ها' }).first().click();
+    if (
+      await item.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await item.click();
+}
+
+/** The text of the newest toast, once one shows. */
+export async function lastToastText(page: Page): Promise<string> {
+  const found = page.getByTestId('app-toast').last();
+  await found.waitFor({ timeout: 10_000 });
+  return (await found.textContent()) ?? '';
+}
+
 /** Picks the theme the way a user does, from the panel choice page's options menu. */
 export async function setThemeFromMenu(page: Page, baseUrl: string, light: boolean): Promise<void> {
   await page.goto(`${baseUrl}/profiles`, { waitUntil: 'load' });
