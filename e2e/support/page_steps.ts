@@ -35,22 +35,25 @@ export async function tapPastTours(page: Page, selector: string): Promise<void> 
 }
 
 /**
- * Opens a card's options menu and picks an entry. A list reload or a banner arriving may shift the
- * card under the first tap, so the menu is opened again until the entry shows.
+ * Opens a card's options menu and picks an entry. The menu closes on any scroll, so the card is
+ * brought into view first and left to settle: a scroll event still on its way would otherwise
+ * close the menu between opening it and tapping the entry. A list reload or a banner arriving may
+ * also shift the card under a tap, so the whole pick is tried again until the entry is tapped.
  */
 export async function pickFromCardMenu(page: Page, card: Locator, label: string): Promise<void> {
   const item = page.getByRole('menuitem', { name: label });
+  const trigger = card.getByRole('button', { name: 'گزینه‌ها' }).first();
   for (let attempt = 0; attempt < 10; attempt += 1) {
-    await card.getByRole('button', { name: 'گزینه‌ها' }).first().click();
-    if (
-      await item.waitFor({ timeout: 2000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
+    await trigger.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(150);
+    if (!(await item.isVisible())) await trigger.click();
+    const tapped = await item.click({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (tapped) return;
   }
-  await item.click();
+  throw new Error(`could not pick ${label} from the card's menu`);
 }
 
 /** The text of the newest toast, once one shows. */
