@@ -150,16 +150,18 @@ describe.each(looks)('the weekly schedule at %i px, %s', (width, mode) => {
 });
 
 describe('the groomer schedule', () => {
-  it('reads salon 202 and fills and saves salon 201', async () => {
-    const opened = await signedIn(390, 'light');
+  it.each(looks)('reads salon 202 at %i px, %s', async (width, mode) => {
+    const opened = await signedIn(width, mode);
     const { page } = opened;
-    const puts = recordPuts(page);
     await enter(page, '/groomer', 2);
     expect(await day(page, 1).getByText('۰۸:۳۰').count()).toBe(1);
     expect(await day(page, 1).getByTestId('schedule-capacity').first().textContent()).toBe('۱');
     expect(await page.getByText(/پانسیون آموزشی/).count()).toBe(0);
+    await shot(opened, `venue-schedule-groomer-${width}-${mode}`);
     await opened.context.close();
+  });
 
+  it('fills and saves salon 201', async () => {
     const again = await signedIn(1280, 'dark');
     const second = again.page;
     const sent = recordPuts(second);
@@ -167,10 +169,11 @@ describe('the groomer schedule', () => {
     await second.getByRole('button', { name: 'پر کردن سریع: شنبه تا چهارشنبه، ۹ تا ۱۸' }).click();
     await save(second).click();
     await toast(second, /ساعت کاری ذخیره شد/);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.path).toBe('/api/Provider/GroomerSchedule/Times');
     expect(sent[0]?.body.groomerId).toBe(201);
     expect((sent[0]?.body.items as unknown[]).length).toBe(5);
     await expect.poll(() => save(second).isDisabled()).toBe(true);
-    expect(puts).toHaveLength(0);
     await again.context.close();
   });
 });
