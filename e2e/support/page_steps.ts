@@ -17,9 +17,9 @@ export async function skipTour(page: Page): Promise<void> {
       .catch(() => undefined);
 }
 
-/** Taps an element (a panel's tile) past the first-run tours that may come up over it. */
-export async function tapPastTours(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
+/** Taps an element (a panel's tile, a page's button) past the first-run tours that may come up over it. */
+export async function tapPastTours(page: Page, selector: string | Locator): Promise<void> {
+  const target = (typeof selector === 'string' ? page.locator(selector) : selector).first();
   await target.waitFor({ timeout: 30_000 });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     await skipTour(page);
@@ -31,7 +31,7 @@ export async function tapPastTours(page: Page, selector: string): Promise<void> 
     )
       return;
   }
-  throw new Error(`could not tap ${selector}`);
+  throw new Error(`could not tap ${String(selector)}`);
 }
 
 /**
