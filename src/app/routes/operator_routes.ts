@@ -26,7 +26,14 @@ export const operatorShell: ShellEntry = {
         (r) => ({ kind: readOptionalText(q('kind')(r)) }),
       ),
     ),
-    at('/operator/records', pending('OperatorPetRecordsPage')),
+    at(
+      '/operator/records',
+      page('OperatorPetRecordsPage', () =>
+        import('../../features/operator/presentation/pages/operator_pet_records_page').then(
+          (m) => m.OperatorPetRecordsPage,
+        ),
+      ),
+    ),
     at(
       '/operator/consultations',
       page('OperatorConsultationsPage', () =>
