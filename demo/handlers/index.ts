@@ -41,6 +41,8 @@ import { operatorHandlers } from './operator';
 import { operatorAccountHandlers } from './operator_account';
 // -- venue reserve queue --
 import { venueTeamHandlers } from './venue_team';
+// -- venue weekly schedule --
+import { venueWeekHandlers } from './venue_team';
 // -- seller store --
 import { sellerHandlers } from './seller';
 
@@ -95,6 +97,8 @@ export const demoHandlers: RequestHandler[] = [
   ...driverHandlers,
   // -- venue reserve queue --
   ...venueTeamHandlers,
+  // -- venue weekly schedule --
+  ...venueWeekHandlers,
   // -- seller store --
   ...sellerHandlers,
 ];
