@@ -5,6 +5,7 @@ import { demoUsers, requireUser } from '../sessions';
 import type { DemoUser } from '../seed/people';
 import { seedPanels, type DemoPanels } from '../seed/panels';
 import { demoOperatorAccount } from './operator_account';
+import { demoStoredPicture } from './companion';
 
 /**
  * The panel choice page's side of the demo back end: the paged venue lists, staff workplaces,
@@ -119,7 +120,7 @@ export const panelHandlers: RequestHandler[] = [
       id: found.id,
       firstName: found.firstName,
       lastName: found.lastName,
-      picture: null,
+      picture: operator.pictureId === null ? null : demoStoredPicture(operator.pictureId),
       mobile: found.mobile,
       expertise: operator.expertise,
       pictureId: operator.pictureId,

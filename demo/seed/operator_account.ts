@@ -12,5 +12,7 @@ export function seedOperatorAccounts(): Record<number, DemoOperatorAccount> {
   return {
     // The demo account runs centre 701's desk; its owner decides the expertise.
     1001: { expertise: 'دامپزشک عمومی', canSetExpertise: false, pictureId: null },
+    // A second operator whom the owner lets name an own expertise, with a picture already saved.
+    1010: { expertise: 'پرستار دامپزشکی', canSetExpertise: true, pictureId: 9004 },
   };
 }

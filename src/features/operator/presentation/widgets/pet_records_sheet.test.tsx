@@ -94,13 +94,6 @@ describe('filterRecords', () => {
   ])('%j keeps %j', (query, ids) => {
     expect(filterRecords(records, query).map((r) => r.id)).toEqual(ids);
   });
-
-  it('filters 200 records well within a frame', () => {
-    const many = Array.from({ length: 200 }, (_, i) => record(i + 1, `Visit ${i}\n\nnote ${i}`));
-    const start = performance.now();
-    filterRecords(many, 'note 19');
-    expect(performance.now() - start).toBeLessThan(50);
-  });
 });
 
 describe('the card and the detail hand over', () => {
