@@ -77,7 +77,7 @@ describe('the operator pets’ files', () => {
       buildTaskMs: gatherMs,
       scrollTaskMs: null,
       load: loadNow(),
-      note: 'Node, median of 9 (in the build column); goal ≤ 20 ms',
+      note: `Node, median of 9: ${gatherMs.toFixed(2)} ms; goal ≤ 20 ms`,
     });
     recordBenchRow({
       list: 'operator pets: search keystroke',
@@ -87,7 +87,7 @@ describe('the operator pets’ files', () => {
       buildTaskMs: keystrokeMs,
       scrollTaskMs: null,
       load: loadNow(),
-      note: 'Node, slowest keystroke, each a median of 9; goal ≤ 5 ms',
+      note: `Node, slowest keystroke (median of 9 each): ${keystrokeMs.toFixed(2)} ms; goal ≤ 5 ms`,
     });
     expect(pets).toHaveLength(400);
   });
@@ -102,7 +102,7 @@ describe('the operator pets’ files', () => {
       buildTaskMs: keystrokeMs,
       scrollTaskMs: null,
       load: loadNow(),
-      note: 'Node, slowest keystroke, each a median of 9; no task over 50 ms wanted',
+      note: `Node, slowest keystroke (median of 9 each): ${keystrokeMs.toFixed(2)} ms; no task over 50 ms wanted`,
     });
     expect(filterRecords(records, 'داروی تجویزشده 1').length).toBeGreaterThan(0);
   });
