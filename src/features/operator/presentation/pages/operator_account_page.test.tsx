@@ -117,6 +117,21 @@ describe('the account card', () => {
     await press('operator-account-save');
     expect(repo.saveAccount).toHaveBeenLastCalledWith(expect.anything(), null, 'سارا', 'رضایی', 77);
   });
+
+  it('keeps the typed names and holds no picture when an upload fails', async () => {
+    const repo = fakeRepository(operator, {
+      uploadAccountPicture: vi.fn(() => Promise.reject(new Error('x'))),
+    });
+    const pick = vi.fn(() => Promise.resolve([new File([new Uint8Array([1, 2])], 'me.jpg')]));
+    await renderPage(repo, pick);
+    type('نام', 'مریم');
+    await press('operator-account-avatar');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('آپلود تصویر انجام نشد.', 'error'));
+    expect(field('نام').value).toBe('مریم');
+    expect(plain(document.body.textContent ?? '')).toContain('برای تغییر تصویر بزنید');
+    await press('operator-account-save');
+    expect(repo.saveAccount).toHaveBeenCalledWith(expect.anything(), null, 'مریم', 'رضایی', null);
+  });
 });
 
 describe('the password change', () => {

@@ -175,6 +175,14 @@ describe('the sheet', () => {
     expect((screen.getByLabelText(/عنوان اقدام بالینی/) as HTMLInputElement).value).toBe('');
   });
 
+  it('shows a long detail with markup as its plain text', async () => {
+    const detail = `<img src=x onerror="alert(1)"><b>bold</b> ${'د'.repeat(5000)}`;
+    render(<PetRecordsView pet={pet()} viewModel={viewModel([record(1, `Surgery\n\n${detail}`)])} />);
+    const item = await screen.findByTestId('pet-timeline-item');
+    expect(item.textContent).toContain(detail);
+    expect(item.querySelector('img, b')).toBeNull();
+  });
+
   it('on failure keeps the text and shows the reason', async () => {
     const vm = viewModel([], () => Promise.reject(new Error('ثبت پرونده پت انجام نشد.')));
     render(<PetRecordsView pet={pet()} viewModel={vm} />);
