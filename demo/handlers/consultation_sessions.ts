@@ -17,7 +17,12 @@ import {
   type DemoPetRecord,
 } from '../seed/consultation_sessions';
 // -- operator pets' files --
-import { operatorFilePets, type DemoRecordPet } from '../seed/operator_pet_files';
+import {
+  manyFileRecords,
+  operatorFileCounts,
+  operatorFilePets,
+  type DemoRecordPet,
+} from '../seed/operator_pet_files';
 // -- end operator pets' files --
 
 /**
@@ -295,7 +300,10 @@ export const consultationSessionHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const petId = Number(url.searchParams.get('UserPetId'));
     if (petId === refusedRecordPetId) return refused('Access denied', 403);
-    const list = records.current
+    // -- operator pets' files: `?demoPetRecords=200` makes the long file that long --
+    const many = petId === operatorFileCounts.many ? sizedRows('demoPetRecords', manyFileRecords) : null;
+    // -- end operator pets' files --
+    const list = (many ?? records.current)
       .filter((r) => r.userPetId === petId)
       .map((r) => ({
         id: r.id,

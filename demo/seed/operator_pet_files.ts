@@ -161,3 +161,16 @@ export function operatorFileReserves(
     }),
   ];
 }
+
+/** That many records for the pet with forty, for the file's search timings (`?demoPetRecords=200`). */
+export function manyFileRecords(count: number): DemoFileRecord[] {
+  return Array.from({ length: count }, (_, i) =>
+    entry(
+      5_000 + i,
+      operatorFileCounts.many,
+      `ویزیت ${i + 1}\n\nداروی تجویزشده ${i % 17} و مراجعه‌ی بعدی دو هفته‌ی دیگر.`,
+      i,
+      `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}T10:00:00`,
+    ),
+  );
+}
