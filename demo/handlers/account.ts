@@ -5,6 +5,7 @@ import { issueTokens, requireUser, revokeSessionsOf, demoUsers } from '../sessio
 import type { DemoUser } from '../seed/people';
 import { seedCompanions } from '../seed/identities';
 import { demoTeamPage } from './companion_modules';
+import { demoOperatorAccount } from './operator_account';
 import { demoClosedSession, demoPanelAccess } from './panels';
 
 /** How long a one-time or recovery code stays good, as the platform's SMS says. */
@@ -104,6 +105,9 @@ function currentUserRecord(user: DemoUser) {
     isDriver: user.driverId !== null,
     roleEnum: user.driverId !== null ? 'Driver' : 'Provider',
     profilePictureId: null,
+    // -- operator account --
+    canSetExpertise: demoOperatorAccount(user.id).canSetExpertise,
+    // -- end operator account --
   };
 }
 

@@ -53,6 +53,14 @@ function pictureObject(id: unknown): Record<string, unknown> | null {
   return found ? { id: found.id, path: found.path } : null;
 }
 
+// -- operator account: a stored picture as an account names it --
+/** The stored picture of that id with the address the file service serves it at; none if unknown. */
+export function demoStoredPicture(id: unknown): Record<string, unknown> | null {
+  const found = pictureById(id);
+  return found ? { id: found.id, path: found.path, url: found.path } : null;
+}
+// -- end operator account --
+
 function scalars(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v === null || typeof v !== 'object'));
 }

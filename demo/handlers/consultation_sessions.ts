@@ -14,7 +14,16 @@ import {
   seedConsultationSessions,
   seedPetRecords,
   type DemoConsultationSession,
+  type DemoPetRecord,
 } from '../seed/consultation_sessions';
+// -- operator pets' files --
+import {
+  manyFileRecords,
+  operatorFileCounts,
+  operatorFilePets,
+  type DemoRecordPet,
+} from '../seed/operator_pet_files';
+// -- end operator pets' files --
 
 /**
  * The paid consultations of centre 701 and what their room reads: start, enter, complete and
@@ -29,6 +38,20 @@ const records = demoSlice(() => seedPetRecords(), { persist: 'consultation.recor
 const counters = demoSlice(() => ({ message: 100, record: 900, online: 7300, replies: 0 }), {
   persist: 'consultation.sessionCounters',
 });
+
+// -- operator pets' files --
+/** A new record names the pet as its file's earlier rows do. */
+function recordPetOf(petId: number): { userPet?: DemoRecordPet } {
+  const pet = records.current.find((r) => r.userPetId === petId)?.userPet ?? operatorFilePets[petId];
+  return pet ? { userPet: pet } : {};
+}
+
+/** The pet a row names: its own, else the file's pet of that id. */
+function rowPetOf(r: DemoPetRecord): { userPet?: Record<string, unknown> } {
+  const pet = r.userPet ?? operatorFilePets[r.userPetId];
+  return pet ? { userPet: { name: pet.name, user: { fullName: pet.ownerName } } } : {};
+}
+// -- end operator pets' files --
 
 /** Server times are Iran's wall-clock texts without a zone, as the platform writes them. */
 const wallClock = (ms: number): string => iranClockText(ms);
@@ -277,13 +300,19 @@ export const consultationSessionHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const petId = Number(url.searchParams.get('UserPetId'));
     if (petId === refusedRecordPetId) return refused('Access denied', 403);
-    const list = records.current
+    // -- operator pets' files: `?demoPetRecords=200` makes the long file that long --
+    const many = petId === operatorFileCounts.many ? sizedRows('demoPetRecords', manyFileRecords) : null;
+    // -- end operator pets' files --
+    const list = (many ?? records.current)
       .filter((r) => r.userPetId === petId)
       .map((r) => ({
         id: r.id,
         name: r.name,
         operator: { fullName: r.operatorName },
         createDate: r.createDate,
+        // -- operator pets' files: the pet and its owner, as the records list names them --
+        ...rowPetOf(r),
+        // -- end operator pets' files --
       }));
     return page(list, url);
   }),
@@ -302,6 +331,9 @@ export const consultationSessionHandlers: RequestHandler[] = [
       name,
       operatorName: 'مدیر مرکز',
       createDate: wallClock(Date.now()),
+      // -- operator pets' files --
+      ...recordPetOf(petId),
+      // -- end operator pets' files --
     });
     return ok({ id: counters.current.record });
   }),

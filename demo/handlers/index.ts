@@ -37,6 +37,8 @@ import { venueChatHandlers } from './venue_chats';
 import { driverHandlers } from './driver';
 // -- operator desk --
 import { operatorHandlers } from './operator';
+// -- operator account --
+import { operatorAccountHandlers } from './operator_account';
 // -- venue reserve queue --
 import { venueTeamHandlers } from './venue_team';
 // -- venue weekly schedule --
@@ -81,6 +83,8 @@ export const demoHandlers: RequestHandler[] = [
   ...rebateHandlers,
   // -- operator desk: before the consultations, which answer the call page's reserves --
   ...operatorHandlers,
+  // -- operator account --
+  ...operatorAccountHandlers,
   ...consultationHandlers,
   ...companionReservationHandlers,
   ...consultationSessionHandlers,

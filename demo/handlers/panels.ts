@@ -4,6 +4,8 @@ import { demoSlice } from '../state';
 import { demoUsers, requireUser } from '../sessions';
 import type { DemoUser } from '../seed/people';
 import { seedPanels, type DemoPanels } from '../seed/panels';
+import { demoOperatorAccount } from './operator_account';
+import { demoStoredPicture } from './companion';
 
 /**
  * The panel choice page's side of the demo back end: the paged venue lists, staff workplaces,
@@ -112,7 +114,18 @@ export const panelHandlers: RequestHandler[] = [
     if (user instanceof Response) return user;
     const found = demoUsers().find((u) => String(u.id) === params.id);
     if (!found) return refused('NotFound', 404);
-    return ok({ id: found.id, firstName: found.firstName, lastName: found.lastName, picture: null });
+    // -- operator account: the mobile and the expertise the account page shows --
+    const operator = demoOperatorAccount(found.id);
+    return ok({
+      id: found.id,
+      firstName: found.firstName,
+      lastName: found.lastName,
+      picture: operator.pictureId === null ? null : demoStoredPicture(operator.pictureId),
+      mobile: found.mobile,
+      expertise: operator.expertise,
+      pictureId: operator.pictureId,
+    });
+    // -- end operator account --
   }),
 
   http.get(api('/api/Provider/:kind'), async ({ request, params }) => {

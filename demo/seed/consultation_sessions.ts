@@ -4,6 +4,10 @@
  * and 40 minutes left, one another agent entered, and the pets and records behind them.
  */
 
+// -- operator pets' files --
+import { seedOperatorFileRecords, type DemoRecordPet } from './operator_pet_files';
+// -- end operator pets' files --
+
 const minute = 60_000;
 
 export interface DemoSessionPet {
@@ -277,7 +281,10 @@ export interface DemoPetRecord {
   userPetId: number;
   name: string;
   operatorName: string;
-  createDate: string;
+  // -- operator pets' files: a row written before dates were kept, and the pet it belongs to --
+  createDate?: string;
+  userPet?: DemoRecordPet;
+  // -- end operator pets' files --
 }
 
 export function seedPetRecords(): DemoPetRecord[] {
@@ -313,6 +320,9 @@ export function seedPetRecords(): DemoPetRecord[] {
       createDate: `2026-${String(13 - n).padStart(2, '0')}-05T10:00:00`,
     })),
     // -- end operator desk --
+    // -- operator pets' files --
+    ...seedOperatorFileRecords(),
+    // -- end operator pets' files --
   ];
 }
 

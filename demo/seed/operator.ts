@@ -7,6 +7,9 @@
  */
 
 import { addWallClockDays, iranToday, wallClockText } from '../../src/core/utils/date_utils';
+// -- operator pets' files --
+import { operatorFileReserves } from './operator_pet_files';
+// -- end operator pets' files --
 
 type Json = Record<string, unknown>;
 
@@ -156,6 +159,9 @@ export function seedOperatorReserves(now: Date = new Date()): Json[] {
       booker: { fullName: 'رزرو بی‌پرداخت', mobile: '09120000002' },
     }),
   ];
+  // -- operator pets' files --
+  rows.push(...operatorFileReserves(at, row));
+  // -- end operator pets' files --
   for (let i = 0; i < 150; i += 1) {
     rows.push(
       row(9000 + i, {

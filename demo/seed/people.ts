@@ -146,6 +146,22 @@ export function seedUsers(): DemoUser[] {
       driverId: 803,
       companionId: null,
     },
+    // -- operator account: a second operator of centre 701, who may set an expertise --
+    {
+      id: 1010,
+      mobile: '09901234567',
+      password: 'Tavlin1403',
+      firstName: 'نیما',
+      lastName: 'صدری',
+      locked: false,
+      storeId: null,
+      isProvider: false,
+      ownsCenter: false,
+      isStaff: true,
+      driverId: null,
+      companionId: 701,
+    },
+    // -- end operator account --
   ];
 }
 

@@ -43,6 +43,10 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/operator/reserves': { location: '/operator/reserves', card: null },
   '/operator/consultations': { location: '/operator/consultations', card: null },
   // -- end operator desk --
+  // -- operator pets' files and account --
+  '/operator/records': { location: '/operator/records', card: null },
+  '/operator/account': { location: '/operator/account', card: null },
+  // -- end operator pets' files and account --
   '/school/detail/:id': '/school/detail/501',
   '/school/course/:id': '/school/course/9001?schoolId=501',
   '/school/courses/:id': '/school/courses/9001?schoolId=501',

@@ -1,4 +1,4 @@
-import { page, pending } from '../../core/router/route_page';
+import { page } from '../../core/router/route_page';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { readOptionalText } from '../../core/router/route_args';
 import { at, q } from './route_builders';
@@ -26,7 +26,14 @@ export const operatorShell: ShellEntry = {
         (r) => ({ kind: readOptionalText(q('kind')(r)) }),
       ),
     ),
-    at('/operator/records', pending('OperatorPetRecordsPage')),
+    at(
+      '/operator/records',
+      page('OperatorPetRecordsPage', () =>
+        import('../../features/operator/presentation/pages/operator_pet_records_page').then(
+          (m) => m.OperatorPetRecordsPage,
+        ),
+      ),
+    ),
     at(
       '/operator/consultations',
       page('OperatorConsultationsPage', () =>
@@ -35,6 +42,13 @@ export const operatorShell: ShellEntry = {
         ),
       ),
     ),
-    at('/operator/account', pending('OperatorAccountPage')),
+    at(
+      '/operator/account',
+      page('OperatorAccountPage', () =>
+        import('../../features/operator/presentation/pages/operator_account_page').then(
+          (m) => m.OperatorAccountPage,
+        ),
+      ),
+    ),
   ],
 };

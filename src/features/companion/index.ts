@@ -209,3 +209,6 @@ export {
 } from './reserve_detail/presentation/reserve_client_pet_sections';
 export { dialPhone, noDiallerText } from './reserve_detail';
 // --- end reserve detail parts ---
+// --- operator pet records ---
+export { avatarInitial } from './reservations/presentation/reservation_card';
+// --- end operator pet records ---

@@ -3,6 +3,7 @@ import { ReserveAddressLoader } from '../../../core/maps/data/reserve_address_lo
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import { StateError } from '../../../core/network/state_error';
+import { TokenStorage, type LoginTokens } from '../../../core/network/token_storage';
 import { codeIdOf, isServiceReservePaid } from '../../../core/status/code_status';
 import { AuthApi } from '../../auth';
 import { statsOf, type OperatorDashboardStats } from '../domain/operator_dashboard_stats';
@@ -62,14 +63,40 @@ function refusal(body: Json, fallback: string): ApiFailure {
   });
 }
 
+const accountPath = '/api/EndUser/User';
+
+/** Uploads one picture and answers its new id; the page hands in the shared pansion upload. */
+export type AccountPictureUpload = (bytes: Uint8Array, fileName: string) => Promise<number>;
+
+/** The new session a password change answers; the device's stored session by default. */
+export type SessionSaver = (tokens: LoginTokens) => Promise<void>;
+
+export interface OperatorRepositoryOptions {
+  /** The picture upload (file hosts, then the API); the account page supplies it. */
+  readonly uploadPicture?: AccountPictureUpload;
+  readonly saveSession?: SessionSaver;
+}
+
+function accountFailure(error: unknown, fallback: string): unknown {
+  if (error instanceof ApiFailure) return error;
+  if (error instanceof AxiosError) return ApiFailure.fromDio(error, fallback);
+  return error;
+}
+
 /** The operator desk's REST client. */
 export class OperatorRepository {
   readonly #auth: AuthApi;
   readonly #pictures = new Map<number, Promise<string | null>>();
   #addressLoader: ReserveAddressLoader | null = null;
 
-  constructor(readonly client: AxiosInstance = DioClient.instance.dio) {
+  readonly #options: OperatorRepositoryOptions;
+
+  constructor(
+    readonly client: AxiosInstance = DioClient.instance.dio,
+    options: OperatorRepositoryOptions = {},
+  ) {
     this.#auth = new AuthApi(client);
+    this.#options = options;
   }
 
   get #addresses(): ReserveAddressLoader {
@@ -273,5 +300,71 @@ export class OperatorRepository {
       if (pageRows.length < recordPageSize || (total !== null && rows.length >= total)) break;
     }
     return sortPetRecords(rows.map((row) => new OperatorPetRecord(row)));
+  }
+
+  /** The signed-in operator's account, with the right to set an expertise read from the user. */
+  async loadAccount(): Promise<Json> {
+    const user = await this.#auth.fetchCurrentUser();
+    const id = readInt(user.id ?? user.userId);
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.get<unknown>(`${accountPath}/${id}`);
+    } catch (error) {
+      throw accountFailure(error, 'دریافت حساب انجام نشد.');
+    }
+    const body = asObject(response.data);
+    if (body.isSuccess === false) throw ApiFailure.fromResponse(response, 'عملیات در سرور ناموفق بود.');
+    const data = asObject(body.data);
+    const account: Json = { ...(Object.keys(data).length > 0 ? data : body) };
+    account.canSetExpertise = user.canSetExpertise === true;
+    const own = account.expertise;
+    if ((own === undefined || own === null) && user.expertise !== undefined && user.expertise !== null) {
+      account.expertise = user.expertise;
+    }
+    return account;
+  }
+
+  /**
+   * Sends the loaded account back with the edited names; the picture and the expertise only
+   * when given, so a missing right leaves the stored expertise as it was read.
+   */
+  async saveAccount(
+    account: Json,
+    expertise: string | null,
+    firstName: string,
+    lastName: string,
+    pictureId: number | null,
+  ): Promise<void> {
+    const body: Json = { ...account, firstName: firstName.trim(), lastName: lastName.trim() };
+    if (pictureId !== null) body.pictureId = pictureId;
+    if (expertise !== null) body.expertise = expertise;
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.put<unknown>(accountPath, body);
+    } catch (error) {
+      throw accountFailure(error, 'ذخیره‌ی حساب انجام نشد.');
+    }
+    if (asJson(response.data)?.isSuccess === false) {
+      throw ApiFailure.fromResponse(response, 'ذخیره‌ی حساب انجام نشد.');
+    }
+  }
+
+  /** The new picture's id; the upload's own failures pass on unchanged. */
+  async uploadAccountPicture(bytes: Uint8Array, fileName: string): Promise<number> {
+    const upload = this.#options.uploadPicture;
+    if (!upload) throw new StateError('آپلود تصویر انجام نشد.');
+    return upload(bytes, fileName);
+  }
+
+  /**
+   * Changes the operator's password. The server ends the account's sessions on a change, so the
+   * session its reply carries is stored at once and this device stays signed in; a success
+   * without one is still a success.
+   */
+  async changePassword(mobile: string, newPassword: string, oldPassword: string): Promise<void> {
+    const tokens = await this.#auth.changePassword(mobile, oldPassword, newPassword);
+    if (!tokens) return;
+    const save = this.#options.saveSession ?? ((t) => TokenStorage.instance.save(t));
+    await save(tokens);
   }
 }

@@ -4,6 +4,7 @@ import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/ap
 import { ReservationCard } from '../../../companion';
 import type { OperatorReserveItem } from '../../domain/operator_reserve_item';
 import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';
+import { openPetRecords, petSubjectOf } from './pet_records_opener';
 import {
   navigationTarget,
   reserveCardAmount,
@@ -18,16 +19,21 @@ export interface OperatorReservationCardProps {
   stillMoney?: boolean;
 }
 
-/** The menu of a reserve's card: the result entry unless the reserve is flagged cancelled, and the way there. */
+/**
+ * The menu of a reserve's card: the result entry unless the reserve is flagged cancelled, the
+ * pet's medical file, and the way there.
+ */
 export function operatorCardMenu(
   item: OperatorReserveItem,
   openResult: () => void,
   navigate: (target: NonNullable<ReturnType<typeof navigationTarget>>) => void,
+  openPetTimeline: () => void = () => {},
 ): AppMenuAction[] {
   const actions: AppMenuAction[] = [];
   if (!item.isCancel) {
     actions.push({ label: item.isCompleted ? 'ویرایش گزارش' : 'ثبت نتیجه و تعرفه', action: openResult });
   }
+  actions.push({ label: 'پرونده پزشکی پت', action: openPetTimeline });
   const target = navigationTarget(item);
   if (target !== null) actions.push({ label: 'مسیریابی به موقعیت کاربر', action: () => navigate(target) });
   return actions;
@@ -58,6 +64,7 @@ export function OperatorReservationCard({ item, viewModel, stillMoney }: Operato
       void (target.kind === 'point'
         ? openNavigation(item.addressText, target.latitude, target.longitude)
         : openAddressNavigation(target.text)),
+    () => void openPetRecords(petSubjectOf(item), viewModel),
   );
   return (
     <ReservationCard

@@ -58,15 +58,15 @@ describe('the card menu', () => {
     ).map((a) => a.label);
 
   it.each([
-    [{}, ['ثبت نتیجه و تعرفه']],
-    [{ operatorStateId: 35 }, ['ویرایش گزارش']],
-    [{ operatorStateId: 36 }, ['ثبت نتیجه و تعرفه']],
-    [{ isCancel: true }, []],
+    [{}, ['ثبت نتیجه و تعرفه', 'پرونده پزشکی پت']],
+    [{ operatorStateId: 35 }, ['ویرایش گزارش', 'پرونده پزشکی پت']],
+    [{ operatorStateId: 36 }, ['ثبت نتیجه و تعرفه', 'پرونده پزشکی پت']],
+    [{ isCancel: true }, ['پرونده پزشکی پت']],
     [
       { companionAssistanceTypeId: 39, address: { address: 'ونک' } },
-      ['ثبت نتیجه و تعرفه', 'مسیریابی به موقعیت کاربر'],
+      ['ثبت نتیجه و تعرفه', 'پرونده پزشکی پت', 'مسیریابی به موقعیت کاربر'],
     ],
-    [{ companionAssistanceTypeId: 39 }, ['ثبت نتیجه و تعرفه']],
+    [{ companionAssistanceTypeId: 39 }, ['ثبت نتیجه و تعرفه', 'پرونده پزشکی پت']],
   ])('of %j', (raw, expected) => {
     expect(labels(raw)).toEqual(expected);
   });

@@ -1,10 +1,12 @@
 import { CalendarDays } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { AppButton } from '../../../../core/widgets/app_button';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ReserveDetailBody, ReserveSheetFrame, showReserveSheet } from '../../../companion';
 import type { OperatorPetRecord } from '../../domain/operator_pet_record';
 import type { OperatorReserveItem } from '../../domain/operator_reserve_item';
 import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';
+import { openPetRecords, petSubjectOf } from './pet_records_opener';
 import { reserveToneColor } from './operator_reserve_labels';
 import {
   isMedicalReserve,
@@ -31,7 +33,13 @@ function PetRecordCard({ record }: { record: OperatorPetRecord }) {
   );
 }
 
-function RecordsSection({ records }: { records: readonly OperatorPetRecord[] | null }) {
+function RecordsSection({
+  records,
+  onSeeAll,
+}: {
+  records: readonly OperatorPetRecord[] | null;
+  onSeeAll: () => void;
+}) {
   if (records === null) return <AppSpinner size={22} />;
   if (records.length === 0) return <p className={styles.plainBox}>سابقه‌ای در پرونده این پت ثبت نشده است.</p>;
   return (
@@ -39,6 +47,16 @@ function RecordsSection({ records }: { records: readonly OperatorPetRecord[] | n
       {records.slice(0, 5).map((record) => (
         <PetRecordCard key={record.id} record={record} />
       ))}
+      {records.length > 5 ? (
+        <AppButton
+          label={`مشاهده همه (${records.length} سابقه)`}
+          variant="secondary"
+          size="small"
+          expand
+          onPressed={onSeeAll}
+          data-testid="operator-pet-records-all"
+        />
+      ) : null}
     </div>
   );
 }
@@ -94,7 +112,14 @@ function ReserveDetailView({ item, viewModel, navigate, close }: SheetProps) {
     >
       <ReserveDetailBody
         data={data}
-        clinicalRecords={isMedicalReserve(r) ? <RecordsSection records={records} /> : null}
+        clinicalRecords={
+          isMedicalReserve(r) ? (
+            <RecordsSection
+              records={records}
+              onSeeAll={() => void openPetRecords(petSubjectOf(r), viewModel)}
+            />
+          ) : null
+        }
       />
     </ReserveSheetFrame>
   );
