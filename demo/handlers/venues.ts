@@ -229,3 +229,30 @@ export const groomerVenueHandlers: RequestHandler[] = [
   }),
 ];
 // -- end groomer salons --
+
+// -- venue profiles: what the registration, gallery and switch areas read of a venue --
+/** One of the account's clinics or coaches (or the acting membership's), or none. */
+export function demoVenueEntry(
+  request: Request,
+  userId: number,
+  kind: Kind,
+  id: number,
+): DemoVenue | undefined {
+  return entryOf(request, userId, kind, id);
+}
+
+/** The stored detail of a venue, made empty on first need. */
+export function demoVenueFields(kind: Kind, id: number, ownerId: number): Record<string, unknown> {
+  let detail = detailOf(kind, id);
+  if (!detail) {
+    detail = { key: `${kind}/${id}`, ownerId, fields: {} };
+    details.current.push(detail);
+  }
+  return detail.fields;
+}
+
+/** The keys a registration may not set. */
+export function demoServerOwnedKey(key: string): boolean {
+  return serverOwned.has(key);
+}
+// -- end venue profiles --
