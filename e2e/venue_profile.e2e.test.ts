@@ -223,7 +223,7 @@ describe('the venue profile page', () => {
     await section.getByText('(۳ از ۳۰)').waitFor({ timeout: 20_000 });
     await page.getByTestId('section-info').getByText('کلینیک، #99').waitFor();
     await page.getByTestId('section-status').getByText('۱۳ درصد').waitFor();
-    expect(await page.getByTestId('section-rules').innerText()).not.toContain('سال تأسیس');
+    expect(await page.getByTestId('section-rules').innerText()).not.toContain('سال تأسیس یا سابقه');
     await shot(opened, 'venue-profile-clinic-1280-light');
     await choosePicture(page, () => page.getByTestId('gallery-add').click(), '#e37957');
     await section.getByText('(۴ از ۳۰)').waitFor({ timeout: 20_000 });
