@@ -59,11 +59,6 @@ export interface VenueProfilePageProps<P extends VenueCentreProfile> {
   readonly repository: ProfilePageRepository<P>;
 }
 
-const presets = {
-  banner: AppImageCropPreset.landscape,
-  gallery: AppImageCropPreset.landscape,
-  logo: AppImageCropPreset.square,
-} as const;
 const tones = {
   success: ToastType.success,
   warning: ToastType.warning,
@@ -321,7 +316,10 @@ export function VenueProfilePage<P extends VenueCentreProfile>({
       look,
       session,
       repository,
-      pickImage: (slot, title) => pickAndCropImage(presets[slot], { title }),
+      pickImage: (slot, title) =>
+        pickAndCropImage(slot === 'logo' ? AppImageCropPreset.square : AppImageCropPreset.landscape, {
+          title,
+        }),
       pickAddress: (address, latitude, longitude) => showTavlinAddressPicker(address, latitude, longitude),
       confirm: (options) => confirmVenueAction(options),
       toast: (message, tone) => showAppToast(message, tones[tone]),
