@@ -260,12 +260,16 @@ describe('the venue profile page', () => {
 
   it.each([
     [390, 'light'],
+    [390, 'dark'],
     [1280, 'dark'],
-  ] as const)('shows the clinic and the coach at %s px, %s', async (width, mode) => {
+    [1280, 'light'],
+  ] as const)('shows the clinic and its review at %s px, %s', async (width, mode) => {
     const opened = await signedIn(width, mode);
     await profileOf(opened.page, '/clinic', 1);
     await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: 20_000 });
     await shot(opened, `venue-profile-clinic-${width}-${mode}`);
+    await opened.page.getByTestId('section-gallery').scrollIntoViewIfNeeded();
+    await shot(opened, `venue-profile-clinic-gallery-${width}-${mode}`);
     await inApp(opened.page, '/clinic/wizard?edit=1&step=4');
     await opened.page.getByRole('heading', { name: 'یک بار دیگر نگاه کنید' }).waitFor({ timeout: 20_000 });
     await shot(opened, `venue-wizard-review-${width}-${mode}`);

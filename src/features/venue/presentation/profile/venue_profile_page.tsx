@@ -236,7 +236,10 @@ function Rows({ rows }: { rows: readonly (readonly [string, string])[] }) {
       {rows.map(([label, value]) => (
         <div key={label} className={styles.row}>
           <span className={styles.rowLabel}>{label}</span>
-          <span className={styles.rowValue}>{value}</span>
+          <span className={styles.rowValue}>
+            {/* Addresses and numbers keep their own direction inside the right-to-left row. */}
+            <bdi>{value}</bdi>
+          </span>
         </div>
       ))}
     </div>
