@@ -215,7 +215,7 @@ describe('the venue profile page', () => {
     await opened.context.close();
   });
 
-  it('adds and deletes a gallery picture, switches the clinic off and on and moves its map point', async () => {
+  it('adds and deletes a gallery picture, switches the clinic off and on, moves its map point and changes its banner', async () => {
     const opened = await signedIn(1280, 'light');
     const page = opened.page;
     await profileOf(page, '/clinic', 1);
@@ -254,6 +254,14 @@ describe('the venue profile page', () => {
     const moved = writes(sent, 'PUT', /\/api\/Provider\/Clinic$/)[0]?.body as Record<string, unknown>;
     expect(String(moved.addressValue)).toContain('پلاک ۱۲');
     expect(moved.location).toEqual(expect.objectContaining({ x: expect.any(Number), y: expect.any(Number) }));
+
+    // A venue that can be saved as it is asks first and saves the new banner at once.
+    await page.getByTestId('profile-hero').scrollIntoViewIfNeeded();
+    await choosePicture(page, () => page.getByTestId('banner-chip').click(), '#7a57e3');
+    await page.getByRole('button', { name: 'تغییر بده' }).click();
+    expect(await lastToastText(page)).toContain('بنر تغییر کرد.');
+    expect(await page.getByTestId('banner-chip').innerText()).toContain('تغییر بنر');
+    await page.getByTestId('banner-placeholder').waitFor({ state: 'detached' });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -78,6 +78,26 @@ describe('the demo’s venue registration and gallery', () => {
     expect(await rows()).toHaveLength(29);
   });
 
+  it('reads a saved banner and logo back as their stored pictures', async () => {
+    const upload = new FormData();
+    upload.append('PictureFile', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])]), 'a.png');
+    const { accessToken } = issueTokens(1001);
+    const stored = await fetch('http://api.test/api/PictureUpload', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}` },
+      body: upload,
+    });
+    const pictureId = ((await stored.json()) as { data: { id: number } }).data.id;
+    const before = (await call('GET', '/api/Provider/Clinic/301')).answer.data as Record<string, unknown>;
+    await call('PUT', '/api/Provider/Clinic', { ...before, backgroundPictureId: pictureId, pictureId });
+    const after = (await call('GET', '/api/Provider/Clinic/301')).answer.data as Record<string, unknown>;
+    expect(after.picture).toBe(`files/demo-pictures/${pictureId}`);
+    expect(after.backgroundPicture).toMatchObject({
+      id: pictureId,
+      path: `files/demo-pictures/${pictureId}`,
+    });
+  });
+
   it('switches only an approved venue', async () => {
     expect(
       (await call('PUT', '/api/Provider/Clinic/Active', { id: 302, active: true })).answer.isSuccess,
