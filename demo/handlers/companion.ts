@@ -153,3 +153,10 @@ export const companionHandlers: RequestHandler[] = [
     );
   }),
 ];
+
+// -- venue profiles: a stored picture by its id, for a gallery row --
+export function pictureRowOf(id: unknown): { id: number; path: string } | null {
+  const found = pictureById(id);
+  return found ? { id: found.id, path: found.path } : null;
+}
+// -- end venue profiles --

@@ -45,6 +45,8 @@ import { venueTeamHandlers } from './venue_team';
 import { venueWeekHandlers } from './venue_team';
 // -- seller store --
 import { sellerHandlers } from './seller';
+// -- venue profiles --
+import { venueProfileHandlers } from './venue_profiles';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -101,4 +103,6 @@ export const demoHandlers: RequestHandler[] = [
   ...venueWeekHandlers,
   // -- seller store --
   ...sellerHandlers,
+  // -- venue profiles --
+  ...venueProfileHandlers,
 ];

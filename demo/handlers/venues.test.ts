@@ -33,7 +33,6 @@ afterEach(() => {
 describe('venue details', () => {
   it.each([
     ['Clinic', 301, 'کلینیک دامپزشکی پاپیون', 'typeIds'],
-    ['Clinic', 302, 'کلینیک پاپیون شعبه‌ی پونک', 'typeIds'],
     ['Coach', 401, 'آموزش سگ پاپیون', 'boardingCapacity'],
   ])('answers %s %i with its list entry and the keys the list lacks', async (kind, id, name, own) => {
     const { answer } = await call('GET', `/api/Provider/${kind}/${id}`);
@@ -44,6 +43,16 @@ describe('venue details', () => {
     expect(Number(detail.cityId)).toBeGreaterThan(0);
     expect(detail.location).toMatchObject({ x: expect.any(Number), y: expect.any(Number) });
   });
+
+  // -- venue profiles: clinic 302 has no city or map point yet --
+  it('answers Clinic 302 with its list entry and no city or map point', async () => {
+    const { answer } = await call('GET', '/api/Provider/Clinic/302');
+    const detail = answer.data as Record<string, unknown>;
+    expect(detail).toMatchObject({ id: 302, name: 'کلینیک پاپیون شعبه‌ی پونک', typeIds: [40] });
+    expect(detail.cityId ?? null).toBeNull();
+    expect(detail.location ?? null).toBeNull();
+  });
+  // -- end venue profiles --
 
   it('answers a membership centre while acting for it, and only then', async () => {
     const acting = { user: 1005, headers: { 'X-Provider-Id': '9001' } };

@@ -6,6 +6,8 @@ import { seedGroomerStaff, seedGroomerWeeks, seedVenueDetails } from '../seed/ve
 import { seedVenueReviews } from '../seed/venue_reviews';
 import type { DemoVenue } from '../seed/panels';
 import { demoPanelsOf } from './panels';
+// -- venue profiles --
+import { pictureRowOf } from './companion';
 
 /**
  * One clinic's or coach's own read and save. The list entry (name, approval, logo) is the
@@ -95,6 +97,8 @@ export const venueHandlers: RequestHandler[] = kinds.flatMap((kind) => [
     for (const [key, value] of Object.entries(body)) {
       if (key !== 'name' && !serverOwned.has(key)) detail.fields[key] = value;
     }
+    // -- venue profiles --
+    showSavedPictures(entry, detail.fields);
     return ok(entry.id);
   }),
 
@@ -229,3 +233,37 @@ export const groomerVenueHandlers: RequestHandler[] = [
   }),
 ];
 // -- end groomer salons --
+
+// -- venue profiles: what the registration, gallery and switch areas read of a venue --
+/** One of the account's clinics or coaches (or the acting membership's), or none. */
+export function demoVenueEntry(
+  request: Request,
+  userId: number,
+  kind: Kind,
+  id: number,
+): DemoVenue | undefined {
+  return entryOf(request, userId, kind, id);
+}
+
+/** The stored detail of a venue, made empty on first need. */
+export function demoVenueFields(kind: Kind, id: number, ownerId: number): Record<string, unknown> {
+  let detail = detailOf(kind, id);
+  if (!detail) {
+    detail = { key: `${kind}/${id}`, ownerId, fields: {} };
+    details.current.push(detail);
+  }
+  return detail.fields;
+}
+
+/** The keys a registration may not set. */
+export function demoServerOwnedKey(key: string): boolean {
+  return serverOwned.has(key);
+}
+/** A saved logo or banner id is read back as its stored picture, as the server does. */
+function showSavedPictures(entry: DemoVenue, fields: Record<string, unknown>): void {
+  const logo = pictureRowOf(fields.pictureId);
+  if (logo) entry.picture = logo.path;
+  const banner = pictureRowOf(fields.backgroundPictureId);
+  if (banner) fields.backgroundPicture = { id: banner.id, path: banner.path };
+}
+// -- end venue profiles --

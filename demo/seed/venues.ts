@@ -41,7 +41,8 @@ export function seedVenueDetails(): DemoVenueDetail[] {
           'کلینیک پاپیون از سال ۱۳۹۲ با دو اتاق معاینه، اتاق جراحی و آزمایشگاه کوچک پذیرای پت‌های شماست. ' +
           'ویزیت در محل و مشاوره‌ی آنلاین هم داریم.',
         regulations: 'لطفاً کارت واکسن پت را همراه داشته باشید. لغو نوبت تا دو ساعت پیش از آن رایگان است.',
-        establishedYear: 1392,
+        // The server's literal text for a year never entered.
+        establishedYear: 'null',
         licenseNumber: 'د-۴۵۸۲۱',
         instagramUrl: 'https://instagram.com/papillon.vet',
         websiteUrl: 'https://papillon-vet.example',
@@ -52,11 +53,12 @@ export function seedVenueDetails(): DemoVenueDetail[] {
         hasWaitingRoom: true,
         hasCamera: false,
         maxConcurrentPets: 4,
-        typeIds: [1, 3],
+        // 99 is a centre type this app does not know.
+        typeIds: [40, 99],
         active: true,
         rateAvg: 4.6,
         rateCount: 128,
-        commissionPercent: 12,
+        commissionPercent: 12.5,
         licenseApproved: true,
         showToSite: true,
         ...seo('کلینیک دامپزشکی پاپیون', 'papillon-vet-vanak'),
@@ -68,13 +70,7 @@ export function seedVenueDetails(): DemoVenueDetail[] {
       fields: {
         phone: '02144556677',
         addressValue: 'تهران، پونک، بلوار عدل، نبش خیابان مخبری',
-        stateId: 8,
-        cityId: 801,
-        state: { id: 8, name: 'تهران' },
-        city: { id: 801, name: 'تهران', stateId: 8 },
-        neighborhoodId: 80107,
-        neighborhood: { id: 80107, name: 'پونک' },
-        location: { x: 51.3205, y: 35.7622 },
+        // No city or map point yet: its pictures wait for the location step.
         summary: 'شعبه‌ی تازه‌ی پاپیون در غرب تهران؛ در انتظار تأیید مدارک.',
         description: 'ویزیت عمومی و واکسیناسیون. جراحی فعلاً فقط در شعبه‌ی ونک انجام می‌شود.',
         regulations: '',
@@ -89,7 +85,7 @@ export function seedVenueDetails(): DemoVenueDetail[] {
         hasWaitingRoom: true,
         hasCamera: false,
         maxConcurrentPets: 2,
-        typeIds: [1],
+        typeIds: [40],
         active: false,
         rateAvg: 0,
         rateCount: 0,

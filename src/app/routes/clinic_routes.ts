@@ -3,6 +3,8 @@ import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 import { onlineServiceWizard, openReserveArgs, reserveByQuery, venuePages } from './venue_pages';
+// -- profile wizard arguments --
+import { profileWizardArgs } from './venue_pages';
 
 /** A clinic page not built yet: its placeholder inside the clinic gate. */
 function pending<P extends object>(name: string, args?: (route: RouteArgs) => P) {
@@ -52,6 +54,19 @@ const clinic = venuePages(
       ),
     ),
     // -- end weekly schedule --
+    // -- profile wizard and profile page --
+    wizard: page(
+      'ClinicProfileWizardPage',
+      () =>
+        import('../../features/clinic/presentation/pages/clinic_profile_wizard_page').then(
+          (m) => m.ClinicProfileWizardPage,
+        ),
+      profileWizardArgs,
+    ),
+    profile: page('ClinicProfilePage', () =>
+      import('../../features/clinic/presentation/pages/clinic_profile_page').then((m) => m.ClinicProfilePage),
+    ),
+    // -- end profile wizard and profile page --
     more: page('ClinicMorePage', () =>
       import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
     ),

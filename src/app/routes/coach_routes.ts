@@ -3,6 +3,8 @@ import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 import { onlineServiceWizard, openReserveArgs, reserveByQuery, venuePages } from './venue_pages';
+// -- profile wizard arguments --
+import { profileWizardArgs } from './venue_pages';
 
 /** A coach page not built yet: its placeholder inside the coach gate. */
 function pending<P extends object>(name: string, args?: (route: RouteArgs) => P) {
@@ -48,6 +50,19 @@ const coach = venuePages(
       import('../../features/coach/presentation/pages/coach_schedule_page').then((m) => m.CoachSchedulePage),
     ),
     // -- end weekly schedule --
+    // -- profile wizard and profile page --
+    wizard: page(
+      'CoachProfileWizardPage',
+      () =>
+        import('../../features/coach/presentation/pages/coach_profile_wizard_page').then(
+          (m) => m.CoachProfileWizardPage,
+        ),
+      profileWizardArgs,
+    ),
+    profile: page('CoachProfilePage', () =>
+      import('../../features/coach/presentation/pages/coach_profile_page').then((m) => m.CoachProfilePage),
+    ),
+    // -- end profile wizard and profile page --
     more: page('CoachMorePage', () =>
       import('../../features/coach/presentation/pages/coach_more_page').then((m) => m.CoachMorePage),
     ),

@@ -72,3 +72,6 @@ export {
   showClinicPackageSheet,
 } from './presentation/widgets/clinic_wizard_parts';
 // -- end services --
+// -- profile wizard and profile page --
+export { clinicProfileLook } from './presentation/widgets/clinic_profile_look';
+// -- end profile wizard and profile page --

@@ -68,3 +68,6 @@ export {
   showCoachPackageSheet,
 } from './presentation/widgets/coach_wizard_parts';
 // -- end services --
+// -- profile wizard and profile page --
+export { coachProfileLook } from './presentation/widgets/coach_profile_look';
+// -- end profile wizard and profile page --

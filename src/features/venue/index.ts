@@ -301,3 +301,24 @@ export type {
 } from './presentation/schedule/venue_schedule_page';
 export { VenueSchedulePage } from './presentation/schedule/venue_schedule_page';
 // -- end weekly schedule --
+// -- profile wizard and profile page --
+export type { ProfileModeLook, VenueProfileLook } from './presentation/profile/profile_look';
+export { centreTypeName, centreTypes } from './presentation/profile/profile_look';
+export type {
+  ProfileWizardArgs,
+  ProfileWizardDeps,
+  ProfileWizardRepository,
+  ProfileWizardSession,
+} from './presentation/profile/profile_wizard_model';
+export { venueProfileWizardDeps } from './presentation/profile/profile_wizard_deps';
+export { VenueProfileWizardPage } from './presentation/profile/venue_profile_wizard_page';
+// -- end profile wizard and profile page --
+// -- profile page --
+export type {
+  ProfilePageDeps,
+  ProfilePageRepository,
+  ProfilePageSession,
+} from './presentation/profile/profile_page_model';
+export type { VenueProfilePageProps, VenueProfileSession } from './presentation/profile/venue_profile_page';
+export { VenueProfilePage } from './presentation/profile/venue_profile_page';
+// -- end profile page --

@@ -253,10 +253,15 @@ function RoleSelectionContent({
   if (data.canCreatePansion) menu.push({ label: 'ثبت پانسیون', action: () => void createPansion() });
   if (data.hasGroomers || data.isProvider)
     menu.push({ label: 'ثبت آرایشگاه / شعبه‌ی جدید', action: () => push('/groomer/wizard') });
+  // -- coach and clinic registration: the wizard answers true once saved, and the cards show it --
+  const createVenue = async (location: string) => {
+    if ((await pushAndAwait(location)) && isMounted()) onReload();
+  };
+  // -- end coach and clinic registration --
   if (data.hasCoaches || data.isProvider)
-    menu.push({ label: 'ثبت مربی / پروفایل جدید', action: () => push('/coach/wizard') });
+    menu.push({ label: 'ثبت مربی / پروفایل جدید', action: () => void createVenue('/coach/wizard') });
   if (data.hasClinics || data.isProvider)
-    menu.push({ label: 'ثبت کلینیک / پروفایل جدید', action: () => push('/clinic/wizard') });
+    menu.push({ label: 'ثبت کلینیک / پروفایل جدید', action: () => void createVenue('/clinic/wizard') });
   if (data.hasSchools || data.isProvider)
     menu.push({ label: 'ثبت مدرسه‌ی جدید', action: () => push('/school/wizard', pushedPageState) });
   if (ownsProviderPanel(choices))

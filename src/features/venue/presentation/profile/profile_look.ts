@@ -1,0 +1,43 @@
+import type { VenueKindConfig } from '../../domain/venue_kind_config';
+import type { VenueModeKey } from '../../domain/venue_mode';
+
+/** One way of service as the wizard's switch and the profile page's chip show it. */
+export interface ProfileModeLook {
+  readonly key: VenueModeKey;
+  /** The switch's title, the review's name and the profile page's chip. */
+  readonly title: string;
+  /** The switch's line while it is on. */
+  readonly onLine: string;
+}
+
+/**
+ * What the profile wizard and the profile page show differently for one venue kind: its noun,
+ * its ways of service in its order, and the few texts that are not the noun put in place. A new
+ * kind (the groomer) is one more of these.
+ */
+export interface VenueProfileLook {
+  readonly kind: VenueKindConfig;
+  /** "مربی", "کلینیک". */
+  readonly noun: string;
+  /** "مربی‌ها", "کلینیک‌ها". */
+  readonly plural: string;
+  readonly nameHint: string;
+  readonly modes: readonly ProfileModeLook[];
+  /** The step's refusal when no way of service is on, naming the ways in the kind's order. */
+  readonly noModeText: string;
+  /** The capacity card's title and the review's row. */
+  readonly capacityTitle: string;
+  readonly capacityReviewLabel: string;
+}
+
+/** The centre types a clinic may belong to, in the order they are offered. */
+export const centreTypes = Object.freeze([
+  { id: 40, title: 'کلینیک' },
+  { id: 42, title: 'آزمایشگاه' },
+  { id: 44, title: 'پرستار' },
+]);
+
+/** A type's name; an id the app does not know is shown by its number. */
+export function centreTypeName(id: number): string {
+  return centreTypes.find((type) => type.id === id)?.title ?? `#${id}`;
+}
