@@ -1,0 +1,6 @@
+export {
+  DeliveryOption,
+  DeliveryRepository,
+  DeliveryType,
+  isPricedDelivery,
+} from './data/delivery_repository';
