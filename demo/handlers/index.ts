@@ -41,6 +41,8 @@ import { operatorHandlers } from './operator';
 import { venueTeamHandlers } from './venue_team';
 // -- seller store --
 import { sellerHandlers } from './seller';
+// -- seller delivery --
+import { deliveryHandlers } from './delivery';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -93,4 +95,5 @@ export const demoHandlers: RequestHandler[] = [
   ...venueTeamHandlers,
   // -- seller store --
   ...sellerHandlers,
+  ...deliveryHandlers,
 ];

@@ -12,6 +12,7 @@ import {
   type DemoStoreRecord,
 } from '../seed/seller';
 import { demoJoinedOwnStore, demoJoinedStore } from './join_requests';
+import { deliverySwitch } from './delivery';
 
 /**
  * The seller area: the one store record of each store and everything the seller panel reads of
@@ -60,7 +61,19 @@ function withUser(
 
 function publicRecord(store: DemoStoreRecord): Record<string, unknown> {
   const { ownerId: _owner, ...record } = store;
-  return record;
+  return deliveryStoreView(record);
+}
+
+// -- delivery page: `?demoDelivery=noLocation,expressOff,storePutRefused` (kept in the tab) --
+function deliveryStoreView(record: Record<string, unknown>): Record<string, unknown> {
+  const view = { ...record };
+  if (deliverySwitch('noLocation')) {
+    delete view.location;
+    delete view.latitude;
+    delete view.longitude;
+  }
+  if (deliverySwitch('expressOff')) view.expressShippingEnabled = false;
+  return view;
 }
 
 export const sellerHandlers: RequestHandler[] = [
@@ -95,6 +108,7 @@ export const sellerHandlers: RequestHandler[] = [
     api('/api/Seller/Store'),
     withUser(async (request, _user, store) => {
       if (!store) return refused('فروشگاهی برای این حساب ثبت نشده است.');
+      if (deliverySwitch('storePutRefused')) return refused('ذخیره‌ی فروشگاه فعلاً ممکن نیست.');
       const body = await jsonBody(request);
       if (Number(body.id) !== store.id) return refused('شناسه‌ی فروشگاه با حساب یکی نیست.');
       const name = typeof body.name === 'string' ? body.name.trim() : '';
