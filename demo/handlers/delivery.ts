@@ -6,7 +6,7 @@ import { seedDeliveryOptions, seedDeliveryTypes, undeletableDeliveryOption } fro
 
 /**
  * The seller's delivery options. `?demoDelivery=listRefused` (kept in the tab) makes the option
- * list refuse, for the page's error state.
+ * list refuse, for the page's error state; `?demoDelivery=empty` shows a store without options.
  */
 const options = demoSlice(seedDeliveryOptions, { persist: 'seller.delivery' });
 const nextId = demoSlice(() => ({ value: 7200 }));
@@ -39,6 +39,7 @@ export const deliveryHandlers: RequestHandler[] = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     if (deliverySwitch('listRefused')) return refused('فهرست روش‌های ارسال در دسترس نیست.');
+    if (deliverySwitch('empty')) return ok({ list: [] });
     return ok({ list: options.current[storeIdOf(request, user)] ?? [] });
   }),
 

@@ -64,7 +64,7 @@ function publicRecord(store: DemoStoreRecord): Record<string, unknown> {
   return deliveryStoreView(record);
 }
 
-// -- delivery page: `?demoDelivery=noLocation,expressOff,storePutRefused` (kept in the tab) --
+// -- delivery page: `?demoDelivery=noLocation,expressOff,storePutRefused,storeReadRefused` (kept in the tab) --
 function deliveryStoreView(record: Record<string, unknown>): Record<string, unknown> {
   const view = { ...record };
   if (deliverySwitch('noLocation')) {
@@ -100,6 +100,7 @@ export const sellerHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    if (deliverySwitch('storeReadRefused')) return refused('اطلاعات فروشگاه فعلاً در دسترس نیست.');
     const store = storeById(params.id);
     return store ? ok(publicRecord(store)) : notFound();
   }),

@@ -156,12 +156,13 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
               کرایه
             </span>
             <div className={styles.chips} role="radiogroup" aria-labelledby="fare-kind">
-              <span role="radio" aria-checked={!afterRent}>
-                <AppChoiceChip label="کرایه ثابت" selected={!afterRent} onTap={() => setAfterRent(false)} />
-              </span>
-              <span role="radio" aria-checked={afterRent}>
-                <AppChoiceChip label="پس‌کرایه" selected={afterRent} onTap={() => setAfterRent(true)} />
-              </span>
+              <AppChoiceChip
+                label="کرایه ثابت"
+                radio
+                selected={!afterRent}
+                onTap={() => setAfterRent(false)}
+              />
+              <AppChoiceChip label="پس‌کرایه" radio selected={afterRent} onTap={() => setAfterRent(true)} />
             </div>
             {afterRent ? (
               <p className={styles.small} style={{ color: DeliveryTones.muted.css, margin: 0 }}>
@@ -242,7 +243,11 @@ function TypePicker({ catalogue, usedTypeIds, selected, onSelect }: TypePickerPr
   }
   if (catalogue.status === 'failed') {
     return (
-      <p className={styles.small} style={{ color: DeliveryTones.danger.css, margin: 0 }}>
+      <p
+        className={styles.small}
+        style={{ color: DeliveryTones.danger.css, margin: 0 }}
+        data-testid="delivery-types-failed"
+      >
         {catalogue.text}
       </p>
     );

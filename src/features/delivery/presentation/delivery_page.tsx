@@ -40,8 +40,8 @@ export function deliveryPageWith(Header: ComponentType<SellerPageHeaderProps>) {
   };
 }
 
-function createViewModel(): DeliveryPageViewModel {
-  return new DeliveryPageViewModel(new DeliveryRepository(), {
+function createViewModel(repository: DeliveryRepository): DeliveryPageViewModel {
+  return new DeliveryPageViewModel(repository, {
     failed: (text) => showAppToast(text, ToastType.error),
     added: (text) => showAppToast(text),
     undoBar: (text, closed) => {
@@ -61,7 +61,11 @@ function createViewModel(): DeliveryPageViewModel {
 
 /** The store's delivery options under the express switch. */
 export function DeliveryPage({ Header }: { Header: ComponentType<SellerPageHeaderProps> }) {
-  const [viewModel] = useState(createViewModel);
+  // One repository per page: the editor saves through the one the page lists with.
+  const [{ repository, viewModel }] = useState(() => {
+    const own = new DeliveryRepository();
+    return { repository: own, viewModel: createViewModel(own) };
+  });
   const state = useObservable(viewModel);
 
   useEffect(() => {
@@ -71,7 +75,7 @@ export function DeliveryPage({ Header }: { Header: ComponentType<SellerPageHeade
 
   const openEditor = async () => {
     const used = new Set((viewModel.state.options ?? []).map((option) => option.deliveryTypeId));
-    const saved = await openDeliveryForm(new DeliveryRepository(), viewModel.state.types, used);
+    const saved = await openDeliveryForm(repository, viewModel.state.types, used);
     await viewModel.editorClosed(saved);
   };
 
