@@ -100,7 +100,7 @@ export const sellerHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    if (deliverySwitch('storeReadRefused')) return refused('اطلاعات فروشگاه فعلاً در دسترس نیست.');
+    if (deliverySwitch('storeReadRefused')) return refused('اطلاعات فروشگاه فعلاً در دسترس نیست.', 500);
     const store = storeById(params.id);
     return store ? ok(publicRecord(store)) : notFound();
   }),
@@ -109,7 +109,13 @@ export const sellerHandlers: RequestHandler[] = [
     api('/api/Seller/Store'),
     withUser(async (request, _user, store) => {
       if (!store) return refused('فروشگاهی برای این حساب ثبت نشده است.');
-      if (deliverySwitch('storePutRefused')) return refused('ذخیره‌ی فروشگاه فعلاً ممکن نیست.');
+      // The store's save reads its reason from a message object, as the platform sends it.
+      if (deliverySwitch('storePutRefused'))
+        return HttpResponse.json({
+          isSuccess: false,
+          data: null,
+          messages: [{ item1: 'ذخیره‌ی فروشگاه فعلاً ممکن نیست.' }],
+        });
       const body = await jsonBody(request);
       if (Number(body.id) !== store.id) return refused('شناسه‌ی فروشگاه با حساب یکی نیست.');
       const name = typeof body.name === 'string' ? body.name.trim() : '';

@@ -308,7 +308,11 @@ function ChoiceTile({ type, selected, used, onSelect }: ChoiceTileProps) {
           {type.name}
         </span>
         {hint !== '' && (
-          <span className={styles.small} style={{ color: DeliveryTones.muted.css }}>
+          // On the tinted background of a selected tile the muted tone falls below a legible contrast.
+          <span
+            className={styles.small}
+            style={{ color: selected ? DeliveryTones.text.css : DeliveryTones.muted.css }}
+          >
             {hint}
           </span>
         )}
