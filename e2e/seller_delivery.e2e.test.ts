@@ -368,6 +368,14 @@ describe('the delivery page', () => {
     await form.waitFor();
     await page.keyboard.press('Escape');
     await form.waitFor({ state: 'detached', timeout: 10_000 });
+    // The browser's back closes it too, and the page stays.
+    await page.getByRole('button', { name: 'افزودن اولین روش ارسال' }).click();
+    await form.waitFor();
+    await page.goBack();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/delivery');
+    await page.getByTestId('delivery-empty').waitFor();
     expect(calls.posts).toEqual([]);
 
     // The page and the editor in both themes read clean by axe-core.

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
+import { AppOverlay } from '../../../core/widgets/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
 import { ApiFailure } from '../../../core/network/api_failure';
 import type { DeliveryOption } from '../data/delivery_repository';
 import { DeliveryType } from '../data/delivery_repository';
-import { DeliveryForm } from './delivery_form';
+import { DeliveryForm, openDeliveryForm } from './delivery_form';
 import type { DeliveryTypesById } from './delivery_presentation';
 
 afterEach(cleanup);
@@ -178,5 +181,44 @@ describe('DeliveryForm', () => {
     expect(plain(screen.getByRole('alert').textContent)).toBe('این نوع ارسال قبلاً اضافه شده است.');
     expect(screen.getByRole('button', { name: 'بستن' })).toHaveProperty('disabled', false);
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('openDeliveryForm', () => {
+  afterEach(() => {
+    backEntry.reset();
+    act(() => AppOverlay.instance.reset());
+  });
+
+  it('closes without a result on back, and refuses back while a save runs', async () => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    render(<AppOverlayHost />);
+    const repository = { types: vi.fn(() => Promise.resolve(catalogue)), save: vi.fn() };
+    let first!: Promise<DeliveryOption | undefined>;
+    act(() => {
+      first = openDeliveryForm(repository, byId(catalogue), new Set());
+    });
+    expect(screen.getByTestId('delivery-form')).toBeTruthy();
+    act(() => back.back());
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.queryByTestId('delivery-form')).toBeNull();
+
+    let answer: () => void = () => {};
+    repository.save.mockImplementation(
+      (option: DeliveryOption) => new Promise<DeliveryOption>((done) => (answer = () => done(option))),
+    );
+    let second!: Promise<DeliveryOption | undefined>;
+    act(() => {
+      second = openDeliveryForm(repository, byId(catalogue), new Set());
+    });
+    fireEvent.click(tile('میاره'));
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(repository.save).toHaveBeenCalledTimes(1));
+    act(() => back.back());
+    expect(screen.getByTestId('delivery-form')).toBeTruthy();
+    await act(async () => answer());
+    await expect(second).resolves.toMatchObject({ deliveryTypeId: 6, shippingProvider: 4 });
+    expect(back.entries.filter((entry) => entry.open)).toHaveLength(0);
   });
 });

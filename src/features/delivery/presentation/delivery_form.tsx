@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Check, CircleAlert, CirclePlus, X } from 'lucide-react';
 import { errorText } from '../../../core/network/api_failure';
+import { backEntry } from '../../../platform/back_entry';
 import { AmountInputFormatter, LatinDigitsFormatter } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
@@ -47,18 +48,28 @@ export function openDeliveryForm(
   usedTypeIds: ReadonlySet<number>,
 ): Promise<DeliveryOption | undefined> {
   let saving = false;
+  let closeSheet: (() => void) | null = null;
+  // The browser's back closes the sheet without a result, as Escape does, and not while saving.
+  const entry = backEntry.get().open(() => {
+    if (saving) return false;
+    closeSheet?.();
+    return true;
+  });
   return showAppSheet<DeliveryOption>(
-    (close) => (
-      <DeliveryForm
-        repository={repository}
-        types={types}
-        usedTypeIds={usedTypeIds}
-        close={close}
-        onSaving={(value) => (saving = value)}
-      />
-    ),
+    (close) => {
+      closeSheet = () => close();
+      return (
+        <DeliveryForm
+          repository={repository}
+          types={types}
+          usedTypeIds={usedTypeIds}
+          close={close}
+          onSaving={(value) => (saving = value)}
+        />
+      );
+    },
     { maxWidth: 640, label: 'افزودن روش ارسال', canDismiss: () => !saving },
-  );
+  ).finally(() => entry.release());
 }
 
 export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }: DeliveryFormProps) {
