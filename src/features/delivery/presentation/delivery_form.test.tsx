@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
+import { FakeKeyboardInset, keyboardInset } from '../../../platform/keyboard_inset';
+import { FixedScreenSize, screenSize } from '../../../platform/screen_size';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
 import { ApiFailure } from '../../../core/network/api_failure';
@@ -161,6 +163,24 @@ describe('DeliveryForm', () => {
       allowPrepaid: false,
       allowReceiverPay: true,
     });
+  });
+
+  it('stands above the on-screen keyboard within 92 % of what stays visible', () => {
+    const keys = new FakeKeyboardInset();
+    keyboardInset.override(keys);
+    screenSize.override(new FixedScreenSize(390, 844));
+    try {
+      setUp();
+      const form = screen.getByTestId('delivery-form');
+      expect(form.style.marginBottom).toBe('0px');
+      expect(Number.parseFloat(form.style.maxHeight)).toBeCloseTo(844 * 0.92, 3);
+      act(() => keys.setBottom(300));
+      expect(form.style.marginBottom).toBe('300px');
+      expect(Number.parseFloat(form.style.maxHeight)).toBeCloseTo(544 * 0.92, 3);
+    } finally {
+      keyboardInset.reset();
+      screenSize.reset();
+    }
   });
 
   it('holds the sheet while saving and shows a refused save in the footer', async () => {

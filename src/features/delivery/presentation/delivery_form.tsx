@@ -1,7 +1,9 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Check, CircleAlert, CirclePlus, X } from 'lucide-react';
 import { errorText } from '../../../core/network/api_failure';
 import { backEntry } from '../../../platform/back_entry';
+import { keyboardInset } from '../../../platform/keyboard_inset';
+import { screenSize } from '../../../platform/screen_size';
 import { AmountInputFormatter, LatinDigitsFormatter } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
@@ -28,6 +30,9 @@ const amountFormatters = [new AmountInputFormatter()];
 const digitsFormatters = [new LatinDigitsFormatter()];
 
 type Repository = Pick<DeliveryRepository, 'types' | 'save'>;
+
+const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
+const readInset = () => keyboardInset.get().bottom();
 
 interface DeliveryFormProps {
   repository: Repository;
@@ -84,6 +89,9 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const open = useRef(true);
+  // Lifted above the on-screen keyboard, and never taller than 92 % of what stays visible.
+  const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
+  const visibleHeight = screenSize.get().height() - inset;
 
   useEffect(() => {
     open.current = true;
@@ -124,7 +132,11 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
   };
 
   return (
-    <div className={styles.sheet} data-testid="delivery-form">
+    <div
+      className={styles.sheet}
+      style={{ maxHeight: Math.max(240, visibleHeight * 0.92), marginBottom: inset }}
+      data-testid="delivery-form"
+    >
       <div className={styles.sheetHeader}>
         <CirclePlus size={22} color={DeliveryTones.primary.css} aria-hidden="true" />
         <h2 className={styles.sheetTitle} style={{ margin: 0, fontSize: 16 }}>
