@@ -33,6 +33,8 @@ export function fakeDio(answer: (call: FakeCall) => FakeAnswer | Promise<FakeAns
     get: (url: string, config?: { params?: Record<string, unknown> }) => send('GET', url, undefined, config),
     put: (url: string, body: unknown) => send('PUT', url, body),
     post: (url: string, body: unknown) => send('POST', url, body),
+    delete: (url: string, config?: { params?: Record<string, unknown> }) =>
+      send('DELETE', url, undefined, config),
   } as unknown as AxiosInstance;
   return { dio, calls };
 }

@@ -47,6 +47,8 @@ import { venueWeekHandlers } from './venue_team';
 import { sellerHandlers } from './seller';
 // -- venue profiles --
 import { venueProfileHandlers } from './venue_profiles';
+// -- seller delivery --
+import { deliveryHandlers } from './delivery';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -105,4 +107,5 @@ export const demoHandlers: RequestHandler[] = [
   ...sellerHandlers,
   // -- venue profiles --
   ...venueProfileHandlers,
+  ...deliveryHandlers,
 ];

@@ -12,6 +12,7 @@ import {
   type DemoStoreRecord,
 } from '../seed/seller';
 import { demoJoinedOwnStore, demoJoinedStore } from './join_requests';
+import { deliverySwitch } from './delivery';
 
 /**
  * The seller area: the one store record of each store and everything the seller panel reads of
@@ -60,7 +61,19 @@ function withUser(
 
 function publicRecord(store: DemoStoreRecord): Record<string, unknown> {
   const { ownerId: _owner, ...record } = store;
-  return record;
+  return deliveryStoreView(record);
+}
+
+// -- delivery page: `?demoDelivery=noLocation,expressOff,storePutRefused,storeReadRefused` (kept in the tab) --
+function deliveryStoreView(record: Record<string, unknown>): Record<string, unknown> {
+  const view = { ...record };
+  if (deliverySwitch('noLocation')) {
+    delete view.location;
+    delete view.latitude;
+    delete view.longitude;
+  }
+  if (deliverySwitch('expressOff')) view.expressShippingEnabled = false;
+  return view;
 }
 
 export const sellerHandlers: RequestHandler[] = [
@@ -87,6 +100,7 @@ export const sellerHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    if (deliverySwitch('storeReadRefused')) return refused('اطلاعات فروشگاه فعلاً در دسترس نیست.', 500);
     const store = storeById(params.id);
     return store ? ok(publicRecord(store)) : notFound();
   }),
@@ -95,6 +109,13 @@ export const sellerHandlers: RequestHandler[] = [
     api('/api/Seller/Store'),
     withUser(async (request, _user, store) => {
       if (!store) return refused('فروشگاهی برای این حساب ثبت نشده است.');
+      // The store's save reads its reason from a message object, as the platform sends it.
+      if (deliverySwitch('storePutRefused'))
+        return HttpResponse.json({
+          isSuccess: false,
+          data: null,
+          messages: [{ item1: 'ذخیره‌ی فروشگاه فعلاً ممکن نیست.' }],
+        });
       const body = await jsonBody(request);
       if (Number(body.id) !== store.id) return refused('شناسه‌ی فروشگاه با حساب یکی نیست.');
       const name = typeof body.name === 'string' ? body.name.trim() : '';

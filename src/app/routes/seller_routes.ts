@@ -50,7 +50,11 @@ export const sellerShell: ShellEntry = {
       page('StoreCommentsPage', () => seller().then((m) => m.loadStoreCommentsPage())),
       true,
     ),
-    at('/delivery', pending('DeliveryPage'), true),
+    at(
+      '/delivery',
+      page('DeliveryPage', () => import('../../features/delivery').then((m) => m.loadDeliveryPage())),
+      true,
+    ),
     at(
       '/working-hours',
       page('StoreWorkingHoursPage', () => seller().then((m) => m.loadStoreWorkingHoursPage())),

@@ -15,6 +15,8 @@ export interface AppChoiceChipProps {
   count?: number;
   /** Default: the label's own tint. */
   tint?: Paint;
+  /** One choice of a radio group (the caller's `radiogroup`): checked instead of pressed. */
+  radio?: boolean;
   'data-testid'?: string;
 }
 
@@ -25,6 +27,7 @@ export function AppChoiceChip({
   onTap,
   count,
   tint,
+  radio = false,
   'data-testid': testId,
 }: AppChoiceChipProps) {
   const c = tint ?? AppColors.tintFor(label);
@@ -34,7 +37,7 @@ export function AppChoiceChip({
       className={styles.chipPress}
       onTap={onTap}
       borderRadius={8}
-      aria-pressed={selected}
+      {...(radio ? { role: 'radio', 'aria-checked': selected } : { 'aria-pressed': selected })}
       data-testid={testId}
     >
       <span

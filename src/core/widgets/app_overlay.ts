@@ -21,6 +21,9 @@ export interface SnackBarAction {
   readonly onPressed: () => void;
 }
 
+/** Why a snack bar went away: its action, its time, a close or swipe, or a newer bar. */
+export type SnackBarClosedReason = 'action' | 'timeout' | 'dismiss' | 'replaced';
+
 export interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
@@ -84,6 +87,7 @@ export class AppOverlay extends Observable<OverlayState> {
   #nextId = 1;
   #toastTimer: ReturnType<typeof setTimeout> | null = null;
   #snackTimer: ReturnType<typeof setTimeout> | null = null;
+  #snackClosed: { id: number; onClosed: (reason: SnackBarClosedReason) => void } | null = null;
   readonly #resolvers = new Map<number, (result: unknown) => void>();
 
   constructor() {
@@ -109,23 +113,43 @@ export class AppOverlay extends Observable<OverlayState> {
   showSnackBar(
     message: string,
     type: ToastType,
-    options: { durationMs: number; persist: boolean; action: SnackBarAction | null },
+    options: {
+      durationMs: number;
+      persist: boolean;
+      action: SnackBarAction | null;
+      onClosed?: ((reason: SnackBarClosedReason) => void) | null;
+    },
   ): number {
     const id = this.#nextId++;
     this.#clearSnackTimer();
+    const replaced = this.state.snackBar ? this.#takeClosed(this.state.snackBar.id) : null;
+    this.#snackClosed = options.onClosed ? { id, onClosed: options.onClosed } : null;
     this.emit({
       ...this.state,
       snackBar: { id, message, type, action: options.action, persist: options.persist },
     });
-    if (!options.persist) this.#snackTimer = setTimeout(() => this.dismissSnackBar(id), options.durationMs);
+    if (!options.persist) {
+      this.#snackTimer = setTimeout(() => this.dismissSnackBar(id, 'timeout'), options.durationMs);
+    }
+    replaced?.('replaced');
     return id;
   }
 
-  dismissSnackBar(id?: number): void {
+  /** Closes the snack bar on screen (only the given one, when an id is given) and tells its owner why. */
+  dismissSnackBar(id?: number, reason: SnackBarClosedReason = 'dismiss'): void {
     const current = this.state.snackBar;
     if (!current || (id !== undefined && current.id !== id)) return;
     this.#clearSnackTimer();
+    const closed = this.#takeClosed(current.id);
     this.emit({ ...this.state, snackBar: null });
+    closed?.(reason);
+  }
+
+  #takeClosed(id: number): ((reason: SnackBarClosedReason) => void) | null {
+    const closed = this.#snackClosed;
+    if (closed?.id !== id) return null;
+    this.#snackClosed = null;
+    return closed.onClosed;
   }
 
   /** Opens a modal layer; the promise settles with its result when it closes (none when dismissed). */
@@ -164,6 +188,7 @@ export class AppOverlay extends Observable<OverlayState> {
   reset(): void {
     this.#clearToastTimer();
     this.#clearSnackTimer();
+    this.#snackClosed = null;
     const open = [...this.#resolvers.values()];
     this.#resolvers.clear();
     this.emit({ toast: null, snackBar: null, layers: [] });

@@ -67,7 +67,7 @@ export function AppOverlayHost() {
                 type="button"
                 className={styles.snackAction}
                 onClick={() => {
-                  overlay.dismissSnackBar(snackBar.id);
+                  overlay.dismissSnackBar(snackBar.id, 'action');
                   snackBar.action?.onPressed();
                 }}
               >

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../design/app_colors';
 import { AppOverlay, ToastType } from './app_overlay';
 import { AppOverlayHost } from './app_overlay_host';
-import { appSnackBar, inferToastType, showAppToast } from './app_toast';
+import { appSnackBar, hideCurrentSnackBar, inferToastType, showAppSnackBar, showAppToast } from './app_toast';
 
 // The drawn tick's animations are not what these tests look at.
 vi.mock('../motion/success_check', () => ({ SuccessCheck: () => null }));
@@ -99,5 +99,59 @@ describe('appSnackBar', () => {
     expect(bar.type).toBe('error');
     expect(appSnackBar('ثبت شد.').persist).toBe(false);
     expect(appSnackBar('ثبت شد.').durationMs).toBe(4000);
+  });
+});
+
+describe('a snack bar closing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const bar = (onClosed: (reason: string) => void, onPressed = () => {}) =>
+    appSnackBar('«پست» حذف شد.', {
+      persist: false,
+      durationMs: 4000,
+      action: { label: 'بازگردانی', onPressed },
+      onClosed,
+    });
+
+  it('tells its owner once that its time ran out', () => {
+    const reasons: string[] = [];
+    showAppSnackBar(bar((reason) => reasons.push(reason)));
+    act(() => void vi.advanceTimersByTime(3999));
+    expect(reasons).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1));
+    AppOverlay.instance.dismissSnackBar();
+    expect(reasons).toEqual(['timeout']);
+  });
+
+  it('tells its owner that its action was pressed, before the action runs', () => {
+    const events: string[] = [];
+    render(<AppOverlayHost />);
+    act(() =>
+      showAppSnackBar(
+        bar(
+          (reason) => events.push(reason),
+          () => events.push('pressed'),
+        ),
+      ),
+    );
+    act(() => screen.getByRole('button', { name: 'بازگردانی' }).click());
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(events).toEqual(['action', 'pressed']);
+  });
+
+  it.each([
+    ['replaced by a newer bar', () => showAppSnackBar(appSnackBar('ثبت شد.')), 'replaced'],
+    ['hidden', () => hideCurrentSnackBar(), 'dismiss'],
+  ])('tells its owner it was %s, and the old timer never closes the newer bar', (_, close, reason) => {
+    const reasons: string[] = [];
+    showAppSnackBar(bar((why) => reasons.push(why)));
+    close();
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(reasons).toEqual([reason]);
   });
 });

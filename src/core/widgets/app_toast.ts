@@ -1,7 +1,7 @@
 import { AppColors } from '../design/app_colors';
 import type { Paint } from '../design/color';
 import { AdaptiveColor } from '../design/color';
-import { AppOverlay, ToastType, type SnackBarAction } from './app_overlay';
+import { AppOverlay, ToastType, type SnackBarAction, type SnackBarClosedReason } from './app_overlay';
 
 export { ToastType } from './app_overlay';
 
@@ -75,6 +75,7 @@ export interface AppSnackBar {
   readonly durationMs: number;
   readonly persist: boolean;
   readonly action: SnackBarAction | null;
+  readonly onClosed: ((reason: SnackBarClosedReason) => void) | null;
 }
 
 export interface AppSnackBarOptions {
@@ -86,6 +87,8 @@ export interface AppSnackBarOptions {
   /** Stays until its action is pressed or it is closed; default true when an action is given. */
   persist?: boolean;
   action?: SnackBarAction;
+  /** Told once, when the bar goes away, with the reason. */
+  onClosed?: (reason: SnackBarClosedReason) => void;
 }
 
 function typeOfColor(color: Paint | undefined): ToastType | null {
@@ -108,6 +111,7 @@ export function appSnackBar(content: string, options: AppSnackBarOptions = {}): 
     durationMs: options.durationMs ?? 4000,
     persist: options.persist ?? action !== null,
     action,
+    onClosed: options.onClosed ?? null,
   };
 }
 
@@ -117,6 +121,7 @@ export function showAppSnackBar(bar: AppSnackBar): void {
     durationMs: bar.durationMs,
     persist: bar.persist,
     action: bar.action,
+    onClosed: bar.onClosed,
   });
 }
 

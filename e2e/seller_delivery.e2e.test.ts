@@ -1,0 +1,411 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { harnessForFile } from './support/file_setup';
+import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { axeViolations } from './support/axe_check';
+import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
+
+const harness = harnessForFile();
+
+const zwnj = /\u200c/g;
+const plain = (text: string | null) => (text ?? '').replace(zwnj, '').trim();
+
+async function signedIn(width = 390, mode = 'light', bypassCsp = false): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, bypassCsp });
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, '/login');
+  await markToursSeen(opened.page, ['roles', 'store.delivery', 'store.shell']);
+  await signInOnLoginPage(opened.page, '09121234567');
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
+  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
+  return opened;
+}
+
+async function openDelivery(page: Page): Promise<void> {
+  await inApp(page, '/delivery');
+  await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+}
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.waitForTimeout(600);
+    await opened.screenshot(`${name}-${width}`);
+  }
+}
+
+const cardTitles = async (page: Page) =>
+  (await page.getByTestId('delivery-card').allInnerTexts()).map((text) => plain(text.split('\n')[0] ?? ''));
+
+/** Opens the page afresh, with the demo back end's switches for the tab (an empty query clears them). */
+async function visit(page: Page, query = '?demoDelivery='): Promise<void> {
+  await page.goto(`${harness.baseUrl}/delivery${query}`, { waitUntil: 'load' });
+}
+
+const optionCard = (page: Page, title: string) =>
+  page.getByTestId('delivery-card').filter({ hasText: title });
+const tile = (page: Page, name: string) =>
+  page.getByTestId('delivery-form').getByTestId('delivery-type-tile').filter({ hasText: name });
+
+function recordDeliveryCalls(page: Page) {
+  const calls = { deletes: [] as string[], posts: [] as string[], puts: [] as string[] };
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/api/Seller/Delivery') && request.method() === 'DELETE') calls.deletes.push(url);
+    if (url.includes('/api/Seller/Delivery') && request.method() === 'POST')
+      calls.posts.push(request.postData() ?? '');
+    if (/\/api\/Seller\/Store$/.test(new URL(url).pathname) && request.method() === 'PUT')
+      calls.puts.push(request.postData() ?? '');
+  });
+  return calls;
+}
+
+const sentBody = (bodies: string[], index: number) =>
+  JSON.parse(bodies[index] ?? '{}') as Record<string, unknown>;
+
+describe('the delivery page', () => {
+  it('shows the options with their fares, deletes with undo, and adds the post type', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const deletes: string[] = [];
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().includes('/api/Seller/Delivery')) return;
+      if (request.method() === 'DELETE') deletes.push(request.url());
+      if (request.method() === 'POST') posts.push(request.postData() ?? '');
+    });
+    const opening: string[] = [];
+    const countOpening = (request: { url(): string; method(): string }) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) opening.push(`${request.method()} ${url.pathname}${url.search}`);
+    };
+    page.on('request', countOpening);
+    await openDelivery(page);
+    await expect
+      .poll(() => page.getByTestId('express-card').getByRole('switch').isEnabled(), { timeout: 20_000 })
+      .toBe(true);
+    await page.waitForTimeout(500);
+    page.off('request', countOpening);
+    console.log(`delivery page opening: ${opening.length} requests\n  ${opening.join('\n  ')}`);
+    // The catalogue of types is read once per page; the options once.
+    expect(opening.filter((line) => line.includes('/api/Seller/Delivery/types'))).toHaveLength(1);
+    expect(opening.filter((line) => line.startsWith('GET /api/Seller/Delivery?'))).toEqual([
+      'GET /api/Seller/Delivery?PageIndex=1&PageSize=100&SortBy=1',
+    ]);
+    expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
+    const prices = (await page.getByTestId('delivery-price').allInnerTexts()).map(plain);
+    expect(prices).toEqual(['کرایه ثبت نشده؛ حذف و دوباره اضافه کنید.', 'پسکرایه (پرداخت با گیرنده)']);
+    for (const mode of ['light', 'dark'] as const) {
+      await storeThemeMode(page, mode);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+      await shots(opened, `delivery-page-${mode}`);
+    }
+    // The badge shows on wide screens only.
+    await page.getByText('۴ روش').waitFor();
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // Undo brings it back and sends nothing.
+    await page.getByTestId('delivery-card').nth(1).getByRole('button', { name: 'حذف' }).click();
+    expect(await cardTitles(page)).toEqual(['تیپاکس', 'میاره', 'تحویل حضوری در فروشگاه']);
+    await page.getByRole('button', { name: 'بازگردانی' }).click();
+    expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
+    await page.waitForTimeout(4500);
+    expect(deletes).toEqual([]);
+
+    // A refused delete comes back where it was, with the server's reason.
+    await page.getByTestId('delivery-card').nth(3).getByRole('button', { name: 'حذف' }).click();
+    await page.getByText('این روش در سفارش باز استفاده شده و حذف نمی‌شود.').waitFor({ timeout: 10_000 });
+    expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
+    expect(deletes).toHaveLength(1);
+
+    // The post type with a fare typed in Persian digits.
+    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+    const form = page.getByTestId('delivery-form');
+    await form.waitFor();
+    await form.getByTestId('delivery-save').click();
+    expect(plain(await form.getByRole('alert').innerText())).toBe('نوع روش ارسال را انتخاب کنید.');
+    await form.getByTestId('delivery-type-tile').filter({ hasText: 'پست پیشتاز' }).click();
+    await form.getByTestId('delivery-save').click();
+    expect(plain(await form.getByRole('alert').innerText())).toBe(
+      'مبلغ کرایه را وارد کنید یا پسکرایه بگذارید.',
+    );
+    const fare = form.getByLabel(/کرایه.*ارسال/);
+    await fare.pressSequentially('۶۰۰۰۰');
+    expect(await fare.inputValue()).toBe('60,000');
+    await opened.screenshot('delivery-editor-390');
+    await form.getByTestId('delivery-save').click();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('روش ارسال اضافه شد.').waitFor();
+    expect(posts).toHaveLength(1);
+    expect(Object.keys(JSON.parse(posts[0] ?? '{}') as object)).toEqual([
+      'deliveryTypeId',
+      'basePrice',
+      'minPriceForFree',
+      'minCountForFree',
+      'maxDays',
+      'stateId',
+      'cityId',
+      'active',
+      'afterRent',
+      'shippingProvider',
+      'livePricing',
+      'allowPrepaid',
+      'allowReceiverPay',
+    ]);
+    expect(JSON.parse(posts[0] ?? '{}')).toMatchObject({
+      deliveryTypeId: 1,
+      basePrice: 60000,
+      shippingProvider: 0,
+    });
+    await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(5);
+
+    // The Tehran-only courier, paid by the receiver: its hint, no fare field, the days in Persian digits.
+    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+    await form.waitFor();
+    expect(await tile(page, 'پست پیشتاز').getAttribute('aria-disabled')).toBe('true');
+    await tile(page, 'الوپیک').click();
+    await form.getByText('الوپیک فقط برای تهران است', { exact: false }).waitFor();
+    const receiverPays = form.getByRole('radio', { name: /^پس\u200c?کرایه$/ });
+    await receiverPays.click();
+    expect(await receiverPays.getAttribute('aria-checked')).toBe('true');
+    expect(await form.getByLabel(/کرایه.*ارسال/).count()).toBe(0);
+    const days = form.getByLabel(/حداکثر روز تحویل/);
+    await days.pressSequentially('۲');
+    expect(await days.inputValue()).toBe('2');
+    await shots(opened, 'delivery-editor-dark');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await form.getByTestId('delivery-save').click();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(posts).toHaveLength(2);
+    expect(JSON.parse(posts[1] ?? '{}')).toMatchObject({
+      deliveryTypeId: 4,
+      basePrice: 0,
+      maxDays: 2,
+      afterRent: true,
+      shippingProvider: 0,
+      allowPrepaid: false,
+      allowReceiverPay: true,
+    });
+    await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(6);
+
+    // The connected courier of provider 3: no fare, no days, its provider.
+    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+    await form.waitFor();
+    await tile(page, 'اسنپ').click();
+    expect(await form.getByRole('radio').count()).toBe(0);
+    expect(await form.getByLabel(/حداکثر روز تحویل/).count()).toBe(0);
+    await form.getByTestId('delivery-save').click();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(JSON.parse(posts[2] ?? '{}')).toMatchObject({
+      deliveryTypeId: 5,
+      basePrice: 0,
+      maxDays: 0,
+      afterRent: false,
+      shippingProvider: 3,
+    });
+    await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(7);
+
+    // Every type is used now: the note, and every tile dimmed and inert.
+    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+    await form.waitFor();
+    await form.getByText(/همه\u200c?ی انواع ارسال قبلاً برای فروشگاه شما اضافه شده\u200c?اند/).waitFor();
+    const tiles = form.getByTestId('delivery-type-tile');
+    expect(await tiles.count()).toBe(7);
+    for (let index = 0; index < 7; index++) {
+      expect(await tiles.nth(index).getAttribute('aria-disabled')).toBe('true');
+      expect(await tiles.nth(index).evaluate((element) => getComputedStyle(element).opacity)).toBe('0.5');
+    }
+    await tiles.first().click({ force: true });
+    expect(await tiles.first().getAttribute('aria-pressed')).toBe('false');
+    await opened.screenshot('delivery-editor-all-used-390');
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(posts).toHaveLength(3);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('sends a delete when its bar times out, and at once when a second delete replaces the bar', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const calls = recordDeliveryCalls(page);
+    // The undo bar's timer must be made under the page's clock for the test to drive it.
+    await page.clock.install();
+    await visit(page);
+    await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+
+    // Left alone, nothing goes out before the bar's 4 s are up; then the DELETE does.
+    await optionCard(page, 'تیپاکس').getByRole('button', { name: 'حذف' }).click();
+    await page.getByTestId('app-snack-bar').waitFor();
+    await page.clock.fastForward(3000);
+    await page.waitForTimeout(300);
+    expect(calls.deletes).toEqual([]);
+    await page.clock.fastForward(1200);
+    await expect.poll(() => calls.deletes.length, { timeout: 5000 }).toBe(1);
+    expect(new URL(calls.deletes[0] ?? '').searchParams.get('id')).toBe('7101');
+
+    // A second delete while the first bar shows sends the first one at once.
+    await optionCard(page, 'ماهکس').getByRole('button', { name: 'حذف' }).click();
+    await page.getByTestId('app-snack-bar').waitFor();
+    await optionCard(page, 'میاره').getByRole('button', { name: 'حذف' }).click();
+    await expect.poll(() => calls.deletes.length, { timeout: 2000 }).toBe(2);
+    expect(new URL(calls.deletes[1] ?? '').searchParams.get('id')).toBe('7102');
+    await page.clock.fastForward(4200);
+    await expect.poll(() => calls.deletes.length, { timeout: 5000 }).toBe(3);
+    expect(new URL(calls.deletes[2] ?? '').searchParams.get('id')).toBe('7103');
+
+    // The server has let them go: a later visit shows only the one left.
+    await inApp(page, '/dashboard');
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    await inApp(page, '/delivery');
+    await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+    await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(['تحویل حضوری در فروشگاه']);
+
+    // The editor with pricing in the light theme.
+    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+    await page.getByTestId('delivery-form').waitFor();
+    await tile(page, 'پست پیشتاز').click();
+    await page
+      .getByTestId('delivery-form')
+      .getByLabel(/کرایه.*ارسال/)
+      .fill('45000');
+    await shots(opened, 'delivery-editor-light');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('asks for the express promise before switching on, and refuses without a location', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await inApp(page, '/delivery?demoDelivery=expressOff,noLocation');
+    const card = page.getByTestId('express-card');
+    const toggle = card.getByRole('switch');
+    await toggle.waitFor({ timeout: 20_000 });
+    await expect.poll(() => toggle.isEnabled(), { timeout: 20_000 }).toBe(true);
+    const calls = recordDeliveryCalls(page);
+    await toggle.click();
+    await page.getByText('ابتدا موقعیت فروشگاه را روی نقشه ثبت کنید.').waitFor();
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await page.waitForTimeout(500);
+    expect(calls.puts).toEqual([]);
+
+    // With a location: the promise dialog first, then the PUT and the success toast.
+    await visit(page, '?demoDelivery=expressOff');
+    await expect.poll(() => toggle.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await toggle.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(/فعال\u200c?سازی ارسال اکسپرس/).waitFor();
+    await shots(opened, 'delivery-express-dialog-light');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await dialog.getByRole('button', { name: 'آمادگی دارم' }).click();
+    await expect.poll(() => calls.puts.length, { timeout: 10_000 }).toBe(1);
+    expect(sentBody(calls.puts, 0)).toMatchObject({ id: 501, expressShippingEnabled: true });
+    expect(plain(await lastToastText(page))).toBe('ارسال اکسپرس فعال شد.');
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+
+    // Switching off asks nothing and needs no location.
+    await expect.poll(() => toggle.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await toggle.click();
+    await expect.poll(() => calls.puts.length, { timeout: 10_000 }).toBe(2);
+    expect(sentBody(calls.puts, 1)).toMatchObject({ expressShippingEnabled: false });
+    await expect.poll(async () => plain(await lastToastText(page))).toBe('ارسال اکسپرس خاموش شد.');
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+
+    // A refused PUT puts the switch back, with the server's reason.
+    await visit(page, '?demoDelivery=expressOff,storePutRefused');
+    await expect.poll(() => toggle.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await toggle.click();
+    await dialog.getByRole('button', { name: 'آمادگی دارم' }).click();
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 10_000 })
+      .toBe('ذخیرهی فروشگاه فعلاً ممکن نیست.');
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    expect(calls.puts).toHaveLength(3);
+
+    // A failed store read: "try again" stands in for the switch until a read works.
+    await visit(page, '?demoDelivery=storeReadRefused');
+    const again = card.getByRole('button', { name: 'تلاش مجدد' });
+    await again.waitFor({ timeout: 20_000 });
+    expect(await card.getByRole('switch').count()).toBe(0);
+    await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+    await inApp(page, '/delivery?demoDelivery=');
+    await again.click();
+    await toggle.waitFor({ timeout: 20_000 });
+    expect(await again.count()).toBe(0);
+    // The refused reads are the browser's own lines about the 500 replies, nothing of the app's.
+    expect(opened.errors.filter((line) => !line.includes('status of 500'))).toEqual([]);
+  });
+
+  it('shows its error with a retry and its empty state, declines the dialog, and passes axe', async () => {
+    const opened = await signedIn(390, 'dark', true);
+    const { page } = opened;
+    const calls = recordDeliveryCalls(page);
+
+    // A refused list: the error, the action held back, then a retry that works.
+    await visit(page, '?demoDelivery=listRefused');
+    const error = page.getByTestId('delivery-error');
+    await error.waitFor({ timeout: 20_000 });
+    expect(plain(await error.innerText())).toContain('فهرست روشهای ارسال در دسترس نیست.');
+    expect(await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().isDisabled()).toBe(true);
+    await inApp(page, '/delivery?demoDelivery=');
+    await error.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+    expect(await cardTitles(page)).toHaveLength(4);
+
+    // The empty state in both themes; its button opens the editor, which Escape closes unsaved.
+    for (const mode of ['dark', 'light'] as const) {
+      await storeThemeMode(page, mode);
+      await visit(page, '?demoDelivery=empty');
+      await page.getByTestId('delivery-empty').waitFor({ timeout: 20_000 });
+      await shots(opened, `delivery-empty-${mode}`);
+      await page.setViewportSize({ width: 390, height: 844 });
+      expect(await axeViolations(page)).toEqual([]);
+    }
+    await page.getByRole('button', { name: 'افزودن اولین روش ارسال' }).click();
+    const form = page.getByTestId('delivery-form');
+    await form.waitFor();
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    // The browser's back closes it too, and the page stays.
+    await page.getByRole('button', { name: 'افزودن اولین روش ارسال' }).click();
+    await form.waitFor();
+    await page.goBack();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/delivery');
+    await page.getByTestId('delivery-empty').waitFor();
+    expect(calls.posts).toEqual([]);
+
+    // The page and the editor in both themes read clean by axe-core.
+    for (const mode of ['light', 'dark'] as const) {
+      await storeThemeMode(page, mode);
+      await visit(page);
+      await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+      await form.waitFor();
+      await tile(page, 'پست پیشتاز').click();
+      await page.waitForTimeout(400);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await form.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+
+    // The dialog declined: the switch stays off and nothing is sent.
+    await visit(page, '?demoDelivery=expressOff');
+    const toggle = page.getByTestId('express-card').getByRole('switch');
+    await expect.poll(() => toggle.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await toggle.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'آمادگی دارم' }).waitFor();
+    await shots(opened, 'delivery-express-dialog-dark');
+    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    expect(calls.puts).toEqual([]);
+    expect(opened.errors).toEqual([]);
+  });
+});
