@@ -1,0 +1,9 @@
+/**
+ * The products feature's one door: the product records and the store-item client, shared
+ * with the seller's home and discounts.
+ */
+export { Product, ProductListResponse } from './domain/product';
+export { ProductAvailability, type ProductAvailabilityReason } from './domain/product_availability';
+export { SellerProductItem } from './domain/seller_product_item';
+export { ItemCondition } from './domain/item_condition';
+export { ProductVariety, ProductVarietyKind } from './domain/product_variety';
