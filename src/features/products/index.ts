@@ -7,3 +7,11 @@ export { ProductAvailability, type ProductAvailabilityReason } from './domain/pr
 export { SellerProductItem } from './domain/seller_product_item';
 export { ItemCondition } from './domain/item_condition';
 export { ProductVariety, ProductVarietyKind } from './domain/product_variety';
+export { CatalogSort, type CatalogFilterData, type CatalogFilterOption } from './domain/catalog_filter';
+export {
+  ProductCatalogPreview,
+  ProductImportMatchOption,
+  ProductImportVariantOption,
+} from './domain/product_import_options';
+export { ProductRepository } from './data/product_repository';
+export { ProductCatalogLookupRepository } from './data/product_catalog_lookup_repository';

@@ -74,7 +74,7 @@ export class ItemCondition {
 }
 
 /** The condition's keys of a store-item request. */
-export function conditionPayload(condition: ItemCondition): Json {
+export function _conditionPayload(condition: ItemCondition): Json {
   const payload: Json = {};
   if (condition.expiryRange !== null) payload.expiryRange = condition.expiryRange;
   if (condition.conditionStatus !== null) {

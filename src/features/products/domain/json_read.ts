@@ -11,8 +11,12 @@ export function asMap(value: unknown): Json {
 
 /** The reply's value of a wrong type: the whole read fails, the caller shows it as a failed call. */
 export class ProductFormatError extends TypeError {
-  constructor(key: string, expected: string) {
-    super(`"${key}" must be ${expected}`);
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    message = 'پاسخ سرور درباره‌ی محصولات قابل خواندن نیست.',
+  ) {
+    super(message);
     this.name = 'ProductFormatError';
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ItemCondition, conditionPayload } from './item_condition';
+import { ItemCondition, _conditionPayload } from './item_condition';
 import { SellerProductItem } from './seller_product_item';
 import { ProductVariety, ProductVarietyKind } from './product_variety';
 
@@ -84,7 +84,7 @@ describe('ItemCondition', () => {
     ],
     [new ItemCondition(3, null, 'x'), { expiryRange: 3 }],
   ])('sends %j as %j', (condition, payload) => {
-    expect(conditionPayload(condition)).toEqual(payload);
+    expect(_conditionPayload(condition)).toEqual(payload);
   });
 
   it.each([

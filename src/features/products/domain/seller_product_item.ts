@@ -1,4 +1,4 @@
-import { conditionPayload, ItemCondition } from './item_condition';
+import { _conditionPayload, ItemCondition } from './item_condition';
 import { intOf, intOrNull, isMap, textOrNull, type Json } from './json_read';
 import { ProductAvailability } from './product_availability';
 
@@ -104,6 +104,6 @@ export class SellerProductItem implements SellerProductItemFields {
     payload.active = this.active;
     if (this.varietyItemId !== null) payload.varietyItemId = this.varietyItemId;
     if (this.varietyItem2Id !== null) payload.varietyItem2Id = this.varietyItem2Id;
-    return { ...payload, ...conditionPayload(this.condition) };
+    return { ...payload, ..._conditionPayload(this.condition) };
   }
 }
