@@ -15,3 +15,5 @@ export {
 } from './domain/product_import_options';
 export { ProductRepository } from './data/product_repository';
 export { ProductCatalogLookupRepository } from './data/product_catalog_lookup_repository';
+export { ProductsCubit, type ProductsState } from './presentation/products_cubit';
+export { CatalogCubit, type CatalogState, type CatalogLoaded } from './presentation/catalog_cubit';
