@@ -17,3 +17,6 @@ export { ProductRepository } from './data/product_repository';
 export { ProductCatalogLookupRepository } from './data/product_catalog_lookup_repository';
 export { ProductsCubit, type ProductsState } from './presentation/products_cubit';
 export { CatalogCubit, type CatalogState, type CatalogLoaded } from './presentation/catalog_cubit';
+export { ProductImportException } from './domain/product_import_exception';
+export { ImageSuggestionStatus, ProductImageSuggestion } from './domain/product_image_suggestion';
+export { ProductImageSuggestionRepository } from './data/product_image_suggestion_repository';
