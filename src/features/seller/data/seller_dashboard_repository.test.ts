@@ -8,8 +8,8 @@ import { SellerDashboardRepository, type SellerDashboardSources } from './seller
 const order = (id: number, createdAt: string, amount = 1000, extra: Record<string, unknown> = {}) =>
   ProductOrder.parseJson({ id, price: amount, isPaid: true, createDate: createdAt, ...extra });
 
-// A fixed "now": 10 March 2026, mid-morning on the device's clock.
-const now = () => new Date(2026, 2, 10, 9, 30);
+// A fixed "now": 10 March 2026, half past nine in the morning in Tehran.
+const now = () => new Date('2026-03-10T06:00:00Z');
 
 describe('SellerDashboardRepository._buildRevenue', () => {
   afterEach(() => vi.useRealTimers());
@@ -22,6 +22,7 @@ describe('SellerDashboardRepository._buildRevenue', () => {
     ['30 days ago', '2026-02-08T12:00:00', null],
     ['tomorrow', '2026-03-11T00:00:00', null],
     ['a UTC text keeps its written day', '2026-03-09T22:30:00Z', 28],
+    ['just after midnight in Tehran', '2026-03-10T00:10:00', 29],
     ['an offset text keeps its written day', '2026-03-10T01:00:00+03:30', 29],
     ['a date alone', '2026-03-01', 20],
     ['no valid date', '2026-02-30T10:00:00', null],
@@ -33,13 +34,22 @@ describe('SellerDashboardRepository._buildRevenue', () => {
     expect(sums.findIndex((sum) => sum > 0)).toBe(index ?? -1);
   });
 
-  it('counts whole calendar days across a clock change', () => {
-    // 8 March 2026 is the start of daylight saving in the US; in Tehran and UTC it is a plain day.
+  it('counts whole calendar days whatever the device zone does', () => {
+    // 8 March 2026 starts daylight saving in the US: the device's days there are not all 24 hours.
     const sums = SellerDashboardRepository._buildRevenue([order(1, '2026-03-07T12:00:00', 5)], now());
     expect(sums[26]).toBe(5);
   });
 
-  it('uses the device clock by default', () => {
+  it("takes Iran's day for today, also when the device is a day behind", () => {
+    // 23:00 on 9 March in Los Angeles is already 10 March in Tehran.
+    const sums = SellerDashboardRepository._buildRevenue(
+      [order(1, '2026-03-10T10:00:00', 3)],
+      new Date('2026-03-10T06:00:00Z'),
+    );
+    expect(sums[29]).toBe(3);
+  });
+
+  it('uses the clock by default', () => {
     vi.useFakeTimers();
     vi.setSystemTime(now());
     expect(SellerDashboardRepository._buildRevenue([order(1, '2026-03-10T10:00:00', 7)])[29]).toBe(7);

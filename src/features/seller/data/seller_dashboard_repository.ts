@@ -1,3 +1,4 @@
+import { iranToday, readWrittenWallClock, wallClockDay } from '../../../core/utils/date_utils';
 import type { FinanceRepository } from '../../finance';
 import { ProductOrderState, type ProductOrder, type ProductOrderRepository } from '../../orders';
 import type { ProductRepository } from '../../products';
@@ -10,28 +11,6 @@ import {
 export const revenueDays = 30;
 const recentOrderCount = 6;
 const dayMs = 86_400_000;
-
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** The calendar day written in an ISO date-time text, or none when it is no valid one. */
-function writtenDay(text: string): Date | null {
-  const match = isoDateTime.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const hour = Number(match[4] ?? 0);
-  const minute = Number(match[5] ?? 0);
-  const second = Number(match[6] ?? 0);
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const date = SellerDashboardRepository._dateOnly(new Date(year, month - 1, day));
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-/** Whole calendar days from one local midnight to another, whatever a clock change did between. */
-function daysBetween(from: Date, to: Date): number {
-  const utc = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.round((utc(to) - utc(from)) / dayMs);
-}
 
 function distinct(values: readonly (string | null | undefined)[]): string[] {
   const seen = new Set<string>();
@@ -60,9 +39,9 @@ const settle = <T>(promise: Promise<T>): Promise<Settled<T>> =>
 export class SellerDashboardRepository {
   constructor(private readonly sources: SellerDashboardSources) {}
 
-  /** Local midnight of the same year, month and day. */
+  /** Midnight of the same calendar day (wall-clock values: their UTC fields are the clock). */
   static _dateOnly(value: Date): Date {
-    return new Date(value.getFullYear(), value.getMonth(), value.getDate());
+    return wallClockDay(value);
   }
 
   /** The paid orders' amounts per day, 29 days ago first and today last. */
@@ -70,12 +49,16 @@ export class SellerDashboardRepository {
     paid: readonly Pick<ProductOrder, 'createdAt' | 'amount'>[],
     now = new Date(),
   ): number[] {
-    const today = SellerDashboardRepository._dateOnly(now);
+    // Today is the app's day, Iran's calendar day, whatever zone the device is set to.
+    const today = iranToday(now);
     const sums = new Array<number>(revenueDays).fill(0);
     for (const order of paid) {
-      const day = writtenDay(order.createdAt ?? '');
-      if (day === null) continue;
-      const index = daysBetween(today, day);
+      // The day as written: a zone the text carries is dropped, never converted.
+      const written = readWrittenWallClock(order.createdAt ?? '');
+      if (written === null) continue;
+      const index = Math.trunc(
+        (SellerDashboardRepository._dateOnly(written).getTime() - today.getTime()) / dayMs,
+      );
       if (index >= -(revenueDays - 1) && index <= 0) sums[index + revenueDays - 1]! += Number(order.amount);
     }
     return sums;
