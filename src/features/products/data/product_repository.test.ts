@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeDio, type FakeCall } from '../../../../test/seller_test_kit';
 import { ApiException } from '../../../core/network/api_exception';
 import { CatalogSort } from '../domain/catalog_filter';
+import { Product } from '../domain/product';
 import { SellerProductItem } from '../domain/seller_product_item';
 import { ProductCatalogLookupRepository } from './product_catalog_lookup_repository';
 import {
@@ -10,6 +11,7 @@ import {
   _parseFilterOptions,
   _throwIfFailed,
   catalogQuery,
+  mergeStoreRows,
 } from './product_repository';
 
 const rows = (from: number, count: number) =>
@@ -73,23 +75,25 @@ describe('ProductRepository', () => {
     ]);
   });
 
-  it('merges 5,000 rows quickly', async () => {
-    const page = (index: number) =>
-      Array.from({ length: 1000 }, (_, row) => ({
-        productId: ((index - 1) * 1000 + row) % 2500,
-        active: row % 2 === 0,
-      }));
-    const { dio } = fakeDio((call) => ({
-      data: { list: page(Number(call.params?.PageIndex)), totalCount: 5000 },
-    }));
-    const repository = new ProductRepository(dio);
-    await repository.getAllProducts();
-    const started = performance.now();
-    const products = await repository.getAllProducts();
-    const elapsed = performance.now() - started;
-    console.info(`getAllProducts merged 5,000 rows in ${elapsed.toFixed(1)} ms`);
-    expect(products).toHaveLength(2500);
-    expect(elapsed).toBeLessThan(50);
+  it('merges 5,000 store rows within 5 ms (printed)', () => {
+    const rows = Array.from({ length: 5000 }, (_, row) =>
+      Product.parseSellerItemJson({ productId: row % 2500, active: row % 2 === 0, price: row }),
+    );
+    const times: number[] = [];
+    let kept = 0;
+    for (let run = 0; run < 15; run += 1) {
+      const byId = new Map<number, Product>();
+      const started = performance.now();
+      for (let from = 0; from < rows.length; from += 1000)
+        mergeStoreRows(byId, rows.slice(from, from + 1000));
+      times.push(performance.now() - started);
+      kept = byId.size;
+    }
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)]!;
+    console.info(`[store rows merge] 5,000 rows: median ${median.toFixed(2)} ms over 15 runs`);
+    expect(kept).toBe(2500);
+    expect(median).toBeLessThanOrEqual(5);
   });
 
   it.each([

@@ -111,6 +111,18 @@ export function _parseCategoryOptions(body: unknown): CatalogFilterOption[] {
     .sort(byOrder);
 }
 
+/**
+ * Adds one page of store rows to the products kept by id: a new id is stored, a known one keeps
+ * its first row and becomes active when this row is.
+ */
+export function mergeStoreRows(byId: Map<number, Product>, rows: readonly Product[]): void {
+  for (const product of rows) {
+    const stored = byId.get(product.id);
+    if (stored === undefined) byId.set(product.id, product);
+    else if (!stored.active && product.active) byId.set(product.id, stored.copyWith({ active: true }));
+  }
+}
+
 /** The platform catalogue and the store's own items. Keeps no state. */
 export class ProductRepository {
   constructor(private readonly dio: AxiosInstance = DioClient.instance.dio) {}
@@ -163,11 +175,7 @@ export class ProductRepository {
     const byId = new Map<number, Product>();
     for (let pageIndex = 1; pageIndex <= allProductsMaxPages; pageIndex += 1) {
       const page = await this.getProducts(allProductsPageSize, pageIndex);
-      for (const product of page.list) {
-        const stored = byId.get(product.id);
-        if (stored === undefined) byId.set(product.id, product);
-        else if (!stored.active && product.active) byId.set(product.id, stored.copyWith({ active: true }));
-      }
+      mergeStoreRows(byId, page.list);
       if (page.list.length < allProductsPageSize || pageIndex * allProductsPageSize >= page.totalCount) break;
     }
     return [...byId.values()];
