@@ -43,6 +43,8 @@ import { venueTeamHandlers } from './venue_team';
 import { venueWeekHandlers } from './venue_team';
 // -- seller store --
 import { sellerHandlers } from './seller';
+// -- seller products --
+import { productHandlers } from './products';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -97,4 +99,6 @@ export const demoHandlers: RequestHandler[] = [
   ...venueWeekHandlers,
   // -- seller store --
   ...sellerHandlers,
+  // -- seller products --
+  ...productHandlers,
 ];

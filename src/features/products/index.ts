@@ -20,3 +20,6 @@ export { CatalogCubit, type CatalogState, type CatalogLoaded } from './presentat
 export { ProductImportException } from './domain/product_import_exception';
 export { ImageSuggestionStatus, ProductImageSuggestion } from './domain/product_image_suggestion';
 export { ProductImageSuggestionRepository } from './data/product_image_suggestion_repository';
+// -- the pages, each loaded in a chunk of its own --
+export const loadProductsPage = () => import('./presentation/products_page').then((m) => m.ProductsPage);
+export const loadCatalogPage = () => import('./presentation/catalog_page').then((m) => m.CatalogPage);
