@@ -14,7 +14,9 @@ async function signedIn(width: number, mode: 'light' | 'dark', query = ''): Prom
   await storeThemeMode(opened.page, mode);
   await openApp(opened, harness, `/login${query}`);
   await signInOnLoginPage(opened.page);
-  await markToursSeen(opened.page, ['store.shell', 'store.products']);
+  await markToursSeen(opened.page, ['roles', 'store.shell', 'store.products']);
+  // The panel choice reads the marks when it loads (and the demo its switches).
+  await openApp(opened, harness, `/profiles${query}`);
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');
   return opened;
@@ -65,14 +67,16 @@ describe('the store products page', () => {
     const { page } = opened;
     await openProducts(page);
 
-    const chips = await page.getByRole('group', { name: 'وضعیت محصول' }).getByRole('button').allInnerTexts();
-    expect(chips.map((text) => plain(text).replace(/\s+/g, ' '))).toEqual([
+    const chips = (
+      await page.getByRole('group', { name: 'وضعیت محصول' }).getByRole('button').allInnerTexts()
+    ).map((text) => plain(text).replace(/\s+/g, ' '));
+    expect(chips).toEqual([
       'همه محصولات 60',
       expect.stringMatching(/^فعال \d+$/),
       expect.stringMatching(/^غیرفعال \d+$/),
     ]);
-    const active = Number(plain(chips[1]!).split(' ').pop());
-    const inactive = Number(plain(chips[2]!).split(' ').pop());
+    const active = Number(chips[1]!.split(' ').pop());
+    const inactive = Number(chips[2]!.split(' ').pop());
     expect(active + inactive).toBe(60);
     expect(inactive).toBeGreaterThan(0);
 
@@ -174,16 +178,22 @@ describe('the store products page', () => {
     await section.getByTestId('photo-send').click();
     await page.getByText('انتخاب از گالری').click();
     await (await chooser).setFiles({ name: 'x.jpg', mimeType: 'image/jpeg', buffer: png });
-    const form = (await sent).postDataBuffer()?.toString('latin1') ?? '';
-    expect(form).toContain('filename="photo.png"');
-    expect(form).toContain('Content-Type: image/png');
+    await sent;
     await section.getByText('عکس شما در انتظار بررسی است').waitFor({ timeout: 10_000 });
+    // The demo keeps the file as it came in: named and typed by its bytes, not by its name.
+    const received = await page.evaluate(() => {
+      const state = JSON.parse(localStorage.getItem('tavlin.demo.state.v1') ?? '{}') as {
+        'products.suggestions'?: { received?: { name: string; type: string } }[];
+      };
+      return state['products.suggestions']?.[0]?.received ?? null;
+    });
+    expect(received).toEqual({ name: 'photo.png', type: 'image/png' });
     await opened.screenshot('seller-products-photo-1280');
     const removed = page.waitForRequest((r) => r.method() === 'DELETE');
     await section.getByTestId('photo-withdraw').click();
     await removed;
     await section.getByRole('button', { name: 'عکس بهتری دارید؟ پیشنهاد دهید' }).waitFor({ timeout: 10_000 });
-    await page.keyboard.press('Escape');
+    await sheet.getByRole('button', { name: 'بستن' }).first().click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
     const requests = watchRequests(page);
@@ -336,7 +346,8 @@ describe('the catalogue page', () => {
       .poll(async () => plain(await lastToastText(page)), { timeout: 10_000 })
       .toBe(plain('عکس پیشنهادی ارسال شد و بعد از بررسی تیم تاولین جایگزین می‌شود.'));
     await shots(opened, 'seller-catalog-dark');
-    expect(opened.errors).toEqual([]);
+    // The browser logs the refused photo's 429 itself.
+    expect(opened.errors.filter((line) => !line.includes('429'))).toEqual([]);
     await opened.context.close();
   });
 

@@ -4,7 +4,7 @@ import { resetDemoState } from '../state';
 import { demoProductSwitches } from './products';
 import { refusedSaveProductId, store501ProductIds } from '../seed/products';
 
-type Answer = { isSuccess: boolean; data: Record<string, unknown> | null; messages: string[] };
+type Answer = { isSuccess: boolean; data: Record<string, unknown> | null; messages: { item1: string }[] };
 type Row = Record<string, unknown> & {
   productId: number;
   availability?: { isAvailable: boolean; reasons: { code: string }[] };
@@ -107,6 +107,7 @@ describe('the products demo area', () => {
       productItems: [{ price: 1000, quantity: 1 }],
     });
     expect(refusedSave.answer.isSuccess).toBe(false);
+    expect(refusedSave.answer.messages[0]?.item1).toMatch(/پشتیبانی/);
     const zero = await call('POST', '/api/Seller/ProductItem', {
       productId,
       productItems: [{ price: 0, quantity: 1 }],

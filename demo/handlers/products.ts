@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { api, jsonBody, latency, ok, refused } from '../envelope';
+import { api, jsonBody, latency, ok } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import type { DemoUser } from '../seed/people';
@@ -50,6 +50,14 @@ const reasonTexts: Readonly<Record<string, string>> = {
   no_sellable_variant: 'هیچ تنوعی هم قیمت و هم موجودی مثبت ندارد.',
   catalog_review: 'اطلاعات این محصول در کاتالوگ تاولین در حال بازبینی است.',
 };
+
+/** A refusal as the products service words it: each message a pair whose first item is the text. */
+function refused(message: string, status = 200) {
+  return HttpResponse.json(
+    { isSuccess: false, data: null, messages: [{ item1: message, item2: 'Error' }] },
+    { status },
+  );
+}
 
 function storeRows(): DemoStoreItem[] {
   if (!demoProductSwitches.manyStoreProducts) return items.current;
@@ -388,6 +396,7 @@ export const productHandlers: RequestHandler[] = [
         pictureUrl: 'files/demo-pictures/9004',
         status: 'Pending',
         rejectionReason: '',
+        received: { name: image.name, type: image.type },
       };
       suggestions.current.unshift(suggestion);
       return ok(suggestionJson(suggestion));

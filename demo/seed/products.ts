@@ -62,6 +62,8 @@ export interface DemoSuggestion {
   pictureUrl: string | null;
   status: 'Pending' | 'Approved' | 'Rejected';
   rejectionReason: string;
+  /** The file as it came in (for the browser suite; the platform keeps no such field). */
+  received?: { name: string; type: string };
 }
 
 const brandNames = [
@@ -226,7 +228,8 @@ export function seedStoreItems(catalog: readonly DemoCatalogProduct[], many = fa
       const index = rows.length;
       const variety = product.varieties[v] ?? null;
       const price = (product.price || 60_000) + v * 25_000;
-      const discounted = index % 6 === 1;
+      // Every fourth product's first row is on sale: its base price stays above the price.
+      const discounted = v === 0 && productIndex % 4 === 0;
       rows.push({
         id: 80_001 + index,
         storeId: 501,

@@ -35,16 +35,28 @@ function SheetFrame({
   search,
   children,
   testId,
+  level,
 }: {
   heightShare: number;
   head: ReactNode;
   search?: ReactNode;
   children: ReactNode;
   testId: string;
+  /** Changes when the sheet shows another level: the tapped row is gone, so focus comes back here. */
+  level?: number;
 }) {
   const height = useSyncExternalStore(subscribeSize, readHeight, () => 800);
+  const frame = useRef<HTMLDivElement>(null);
+  const firstLevel = useRef(level);
+  useEffect(() => {
+    if (level === firstLevel.current) return;
+    firstLevel.current = undefined;
+    frame.current?.focus();
+  }, [level]);
   return (
     <div
+      ref={frame}
+      tabIndex={-1}
       className={styles.pickerSheet}
       style={{ height: Math.round(height * heightShare) }}
       data-testid={testId}
@@ -330,6 +342,7 @@ function CategorySheet({
     <SheetFrame
       heightShare={0.82}
       testId="catalog-category-sheet"
+      level={path.length}
       head={
         <>
           {inside ? (
