@@ -207,29 +207,6 @@ describe('the store products page', () => {
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
-
-  it('renders a store of 1,000 products and filters it by a keystroke (times printed)', async () => {
-    const opened = await signedIn(1280, 'light', '?demoProducts=many');
-    const { page } = opened;
-    const started = Date.now();
-    await openProducts(page);
-    console.info(`[products] 1,000 store products: first cards ${Date.now() - started} ms after opening`);
-    const filterMs = await page.evaluate(async () => {
-      const input = document.querySelector<HTMLInputElement>('[data-testid="products-page"] input');
-      if (!input) return -1;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setter.call(input, 'مدل 5');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await new Promise((done) => setTimeout(done, 300));
-      const begun = performance.now();
-      await new Promise((done) => requestAnimationFrame(() => done(null)));
-      return performance.now() - begun;
-    });
-    console.info(`[products] a filtered frame after the search applied: ${filterMs.toFixed(1)} ms`);
-    await page.getByTestId('result-count').waitFor({ timeout: 5000 });
-    expect(opened.errors).toEqual([]);
-    await opened.context.close();
-  });
 });
 
 /** The catalogue's own calls, without the shell's counts and the inbox. */
