@@ -11,6 +11,8 @@ import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 // -- driver --
 import { demoDriverHistorySwitches, demoDriverSwitches } from './handlers/driver';
 import { demoUploadSwitches } from './handlers/companion';
+// -- seller products --
+import { demoProductSwitches } from './handlers/products';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -77,6 +79,17 @@ function readDriverHistory(): void {
   demoDriverHistorySwitches.allFail = kind === 'fails';
 }
 
+// -- seller products --
+const productsKey = 'tavlin.demo.products';
+
+/** `?demoProducts=refuseCatalog` (the next catalogue page refused once) or `=many` (1,000 store products, kept for the tab); `=normal` ends them. */
+function readProducts(): void {
+  const asked = new URLSearchParams(location.search).get('demoProducts');
+  if (asked === 'refuseCatalog') demoProductSwitches.refuseCatalogOnce = true;
+  else if (asked !== null) sessionStorage.setItem(productsKey, asked);
+  demoProductSwitches.manyStoreProducts = sessionStorage.getItem(productsKey) === 'many';
+}
+
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
@@ -87,6 +100,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readDriverOnline();
   // -- driver pages --
   readDriverHistory();
+  // -- seller products --
+  readProducts();
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();

@@ -49,6 +49,8 @@ import { sellerHandlers } from './seller';
 import { venueProfileHandlers } from './venue_profiles';
 // -- seller delivery --
 import { deliveryHandlers } from './delivery';
+// -- seller products --
+import { productHandlers } from './products';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -108,4 +110,6 @@ export const demoHandlers: RequestHandler[] = [
   // -- venue profiles --
   ...venueProfileHandlers,
   ...deliveryHandlers,
+  // -- seller products --
+  ...productHandlers,
 ];

@@ -5,6 +5,8 @@ import { at, q } from './route_builders';
 
 // -- seller store pages: the feature's door loads with the first of them --
 const seller = () => import('../../features/seller');
+// -- seller products --
+const products = () => import('../../features/products');
 
 export const sellerShell: ShellEntry = {
   kind: 'shell',
@@ -28,7 +30,11 @@ export const sellerShell: ShellEntry = {
         (r) => ({ step: readNumber(q('step')(r)) }),
       ),
     ),
-    at('/products', pending('ProductsPage'), true),
+    at(
+      '/products',
+      page('ProductsPage', () => products().then((m) => m.loadProductsPage())),
+      true,
+    ),
     at('/products/import', pending('ProductImportPage')),
     at('/products/missing', pending('MissingProductsPage')),
     at(
@@ -37,7 +43,11 @@ export const sellerShell: ShellEntry = {
     ),
     at(
       '/catalog',
-      pending('CatalogPage', (r) => ({ initialSearch: readExtra(r.extra, isText) })),
+      page(
+        'CatalogPage',
+        () => products().then((m) => m.loadCatalogPage()),
+        (r) => ({ initialSearch: readExtra(r.extra, isText) }),
+      ),
       true,
     ),
     at(

@@ -22,3 +22,5 @@ export const loadStoreWorkingHoursPage = () =>
   import('./presentation/store_working_hours_page').then((m) => m.StoreWorkingHoursPage);
 export const loadStoreCommentsPage = () =>
   import('./presentation/store_comments_page').then((m) => m.StoreCommentsPage);
+// -- seller products: the page header the products pages share --
+export { SellerPageHeader, type SellerPageHeaderProps } from './presentation/seller_page_header';

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { openApp, type OpenedPage } from '../e2e/support/harness';
+import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
+import { inApp, tapPastTours } from '../e2e/support/page_steps';
+import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
+
+/*
+ * The store products page with 1,000 products (`?demoProducts=many`): its first cards after the
+ * store list's answer (aim: 50 ms), the longest task while scrolled to the end and back (aim:
+ * under 50 ms), and a keystroke's filter once the search applies (aim: 16 ms). Figures are
+ * printed, never asserted: the machine is shared.
+ */
+
+const harness = harnessForFile();
+const card = '[data-testid="product-card"]';
+
+interface Watch {
+  tasks: { start: number; duration: number }[];
+  firstAt: number;
+}
+
+function watchFor(selector: string) {
+  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
+  (window as unknown as { __productsWatch: typeof state }).__productsWatch = state;
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(10_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: false });
+  const seen = () => {
+    if (!state.firstAt && document.querySelector(selector)) state.firstAt = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+}
+
+function longestSince(page: Page, from: number): Promise<number> {
+  return page.evaluate((since) => {
+    const state = (window as unknown as { __productsWatch: Watch }).__productsWatch;
+    return Math.max(0, ...state.tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
+  }, from);
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+function firstAfterAnswer(page: Page, path: string): Promise<number | null> {
+  return page.evaluate((answer) => {
+    const state = (window as unknown as { __productsWatch: Watch }).__productsWatch;
+    const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.includes(answer) && entry.responseEnd <= state.firstAt)
+      .map((entry) => entry.responseEnd);
+    return ends.length === 0 ? null : state.firstAt - Math.max(...ends);
+  }, path);
+}
+
+async function opened(cpu: number): Promise<OpenedPage> {
+  const view = await harness.newPage({ width: 1280, height: 900 });
+  await signInFresh(view, harness, { tours: ['roles', 'store.shell', 'store.products'] });
+  await openApp(view, harness, '/profiles?demoProducts=many');
+  const cdp = await view.context.newCDPSession(view.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await tapPastTours(view.page, '[data-testid="role-tile"][data-route="/dashboard"]');
+  await view.page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 30_000 });
+  return view;
+}
+
+async function productsPage(cpu: number): Promise<Omit<BenchRow, 'list' | 'cpu' | 'load'>> {
+  const view = await opened(cpu);
+  const { page } = view;
+  try {
+    await page.evaluate(watchFor, card);
+    const started = await now(page);
+    await inApp(page, '/products');
+    await page.locator(card).first().waitFor({ timeout: 90_000 });
+    await page.waitForTimeout(1500);
+    const first = await firstAfterAnswer(page, '/api/Seller/ProductItem?');
+    const build = await longestSince(page, started);
+    const scrollStart = await now(page);
+    await page.evaluate(async () => {
+      const grid = document.querySelector('[data-testid="products-grid"]');
+      let scroller = grid?.parentElement ?? null;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (!scroller) return;
+      const pause = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+      for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight / 2) {
+        scroller.scrollTop = top;
+        await pause();
+      }
+      for (let top = scroller.scrollHeight; top > 0; top -= scroller.clientHeight) {
+        scroller.scrollTop = top;
+        await pause();
+      }
+    });
+    const scrolled = await longestSince(page, scrollStart);
+    const keyMs = await page.evaluate(async () => {
+      const input = document.querySelector<HTMLInputElement>(
+        '[data-testid="products-page"] input[type="search"]',
+      );
+      if (!input) return null;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setter.call(input, 'مدل 5');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      // The search applies 250 ms after the last key; the frame after that is the cost.
+      await new Promise((done) => setTimeout(done, 240));
+      const begun = performance.now();
+      await new Promise((done) => {
+        const wait = () =>
+          document.querySelector('[data-testid="result-count"]') ? done(null) : requestAnimationFrame(wait);
+        wait();
+      });
+      return performance.now() - begun - 10;
+    });
+    return {
+      rows: 1000,
+      firstCardsMs: first,
+      buildTaskMs: build,
+      scrollTaskMs: scrolled,
+      note: `the search applied and drawn: ${keyMs === null ? '—' : Math.max(0, keyMs).toFixed(0)} ms`,
+    };
+  } finally {
+    await view.context.close();
+  }
+}
+
+describe('the store products page', () => {
+  it.each([1, 4])('at %i× CPU, 1,000 products', async (cpu) => {
+    const load = loadNow();
+    try {
+      recordBenchRow({ list: 'store products', cpu, load, ...(await productsPage(cpu)) });
+    } catch (failure) {
+      const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
+      recordBenchRow({
+        list: 'store products',
+        cpu,
+        rows: null,
+        firstCardsMs: null,
+        buildTaskMs: null,
+        scrollTaskMs: null,
+        load,
+        note: `not measured: ${reason.slice(0, 80)}`,
+      });
+    }
+  });
+});

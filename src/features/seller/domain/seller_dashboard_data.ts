@@ -1,0 +1,27 @@
+/** One order as the seller's home lists it. */
+export interface SellerDashboardOrder {
+  readonly id: string;
+  /** Never empty: "مشتری تاولین" stands in for a missing name. */
+  readonly customerName: string;
+  readonly amount: number;
+  readonly statusValue: number;
+  readonly orderCode: string;
+  readonly itemCount: number;
+  readonly isPaid: boolean;
+  readonly productNames: readonly string[];
+  readonly pictureUrls: readonly string[];
+  readonly createdAt: string;
+}
+
+/** Everything the seller's home shows, read in one go. */
+export interface SellerDashboardData {
+  readonly totalRevenue: number;
+  readonly ordersCount: number;
+  readonly productsCount: number;
+  readonly pendingCount: number;
+  /** Thirty sums, oldest day first, the last one today. */
+  readonly dailyRevenue: readonly number[];
+  readonly recentOrders: readonly SellerDashboardOrder[];
+}
+
+export const unnamedCustomer = 'مشتری تاولین';
