@@ -149,13 +149,14 @@ describe('the groomer reserves page', () => {
     for (const key of ['all', 'waiting', 'approved', 'done', 'closed', 'unassigned']) {
       chips.push(plain(await body.getByTestId(`chip-${key}`).innerText()).replace(/\s+/g, ' '));
     }
+    // The kit's chips write their counts in Latin digits.
     expect(chips).toEqual([
-      'همه ۱۶',
-      'منتظر تأیید ۴',
-      'تأییدشده ۷',
-      'انجامشده ۲',
-      'لغو و رد ۳',
-      'بدون پرسنل ۱۰',
+      'همه 16',
+      'منتظر تأیید 4',
+      'تأییدشده 7',
+      'انجامشده 2',
+      'لغو و رد 3',
+      'بدون پرسنل 10',
     ]);
     // Today: the waiting one later today and the approved one whose hour has come.
     const today = page.getByText(/^برنامه امروز \(/);
@@ -213,7 +214,7 @@ describe('the groomer reserves page', () => {
     await enterSalon(page);
     await reservesPage(page);
     const card = await scrolledTo(page, 'venue-reserves', page.getByTestId('venue-reserve-card-2203'));
-    await card.getByRole('button', { name: 'رد' }).click();
+    await card.getByRole('button', { name: 'رد', exact: true }).click();
     const prompt = topDialog(page);
     await prompt.getByRole('textbox').fill('   ');
     await prompt.getByTestId('venue-text-confirm').click();
@@ -230,16 +231,17 @@ describe('the groomer reserves page', () => {
     await opened.context.close();
   });
 
-  it('opens a linked reserve once: not on a pull, not on a reload; a bad id opens nothing', async () => {
+  it('opens a linked reserve once: not on the inbox’s reload, not on a browser reload; a bad id opens nothing', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
+    // The page's clock, not the demo's: the inbox poll is brought forward.
+    await page.clock.install();
     await enterSalon(page);
     await openSheet(page, 2204);
     await expect.poll(() => new URL(page.url()).search).toBe('');
     await closeSheet(page);
     // A new groomer reserve in the inbox reloads the list, which opens nothing again.
-    await page.clock.install();
     const reads = listReads(sent);
     await page.evaluate(() =>
       fetch('/api/_demo/notifications/arrive?kind=groomer', { method: 'POST' }).then((r) => r.json()),
