@@ -82,7 +82,7 @@ describe('the groomer shell', () => {
     await page.getByText('آرایشگاه پاپیون').first().waitFor({ timeout: 20_000 });
     await page.getByText('آرایشگاه', { exact: true }).first().waitFor();
     const bar = bottomBar(page);
-    await bar.getByRole('button', { name: 'رزروها 2' }).waitFor({ timeout: 20_000 });
+    await bar.getByRole('button', { name: 'رزروها 4' }).waitFor({ timeout: 20_000 });
     expect(
       (await bar.getByRole('button').allInnerTexts()).map((text) => plain(text.split('\n')[0] ?? '')),
     ).toEqual(['داشبورد', 'رزروها', 'خدمات', 'مالی', 'بیشتر']);
@@ -104,14 +104,15 @@ describe('the groomer shell', () => {
     await page.waitForURL((url) => url.pathname === '/groomer/services');
     await bottomBar(page).waitFor();
 
-    // Moving inside the panel sent no list, detail or count again.
+    // Moving inside the panel sent no list, detail or count again; the home reads its salon
+    // afresh once.
     expect({
       list: count(reads, 'list'),
       detail: count(reads, 'detail'),
       count: count(reads, 'count'),
     }).toEqual({
       list: 1,
-      detail: 1,
+      detail: 2,
       count: 1,
     });
 

@@ -92,10 +92,93 @@ describe('groomer salons', () => {
         )
       ).answer,
     );
-    expect(waiting.map((row) => row.id)).toEqual([2202, 2203]);
+    expect(waiting.map((row) => row.id)).toEqual([2202, 2203, 2206, 2207]);
     expect(waiting[1]).toMatchObject({ isHomeService: true, pickupRequested: true });
     expect(waiting[0]).not.toHaveProperty('mode');
     const paid = rows((await call('GET', '/api/Provider/GroomerReserve?groomerId=201&onlyPaid=true')).answer);
-    expect(paid.map((row) => row.id).sort()).toEqual([2201, 2202, 2203, 2204]);
+    expect(paid.map((row) => row.id).sort()).toEqual([
+      2201, 2202, 2203, 2204, 2206, 2207, 2208, 2209, 2210, 2211, 2212, 2213, 2214, 2215, 2216, 2217,
+    ]);
   });
+
+  // -- groomer reserves --
+  it('reads a whole reserve, and expires a late one on its own read', async () => {
+    const read = async (id: number) =>
+      (await call('GET', `/api/Provider/GroomerReserve/${id}`)).answer.data as Record<string, unknown>;
+    expect(await read(2215)).toMatchObject({ groomerId: 201, isHomeService: false, pickupRequested: true });
+    expect(await read(2217)).toMatchObject({ reserveCode: '' });
+    expect(await read(2214)).toMatchObject({ ownerDecisionReason: 'پت برای این خدمت بیش از حد کوچک است.' });
+    expect(await read(2207)).toMatchObject({ ownerDecision: 4, isCancel: true });
+    const refused = await call('PUT', '/api/Provider/GroomerReserve/Approve?id=2207');
+    expect(refused.answer.isSuccess).toBe(false);
+  });
+
+  it.each([
+    ['approve', 'PUT', '/api/Provider/GroomerReserve/Approve?id=2202', undefined, 2202, { ownerDecision: 2 }],
+    [
+      'reject, trimmed',
+      'PUT',
+      '/api/Provider/GroomerReserve/Reject',
+      { id: 2203, reason: '  ظرفیت نداریم ' },
+      2203,
+      { ownerDecision: 3, isCancel: true, ownerDecisionReason: 'ظرفیت نداریم' },
+    ],
+    [
+      'cancel',
+      'PUT',
+      '/api/Provider/GroomerReserve/Cancel',
+      { id: 2204, reason: 'آرایشگر نیست' },
+      2204,
+      { isCancel: true, cancelDetail: 'آرایشگر نیست' },
+    ],
+    [
+      'reschedule',
+      'PUT',
+      '/api/Provider/GroomerReserve/Reschedule',
+      { id: 2204, newDoDate: '2027-01-02T09:05:00' },
+      2204,
+      { doDate: '2027-01-02T09:05:00', rescheduleCount: 1 },
+    ],
+    [
+      'assign',
+      'PUT',
+      '/api/Provider/GroomerReserve/Assign',
+      { id: 2204, assigneeUserId: 1004 },
+      2204,
+      { assigneeUserId: 1004 },
+    ],
+  ])('%s changes the stored reserve', async (_name, method, path, body, id, fields) => {
+    expect((await call(method, path, { body })).answer.isSuccess).toBe(true);
+    const read = (await call('GET', `/api/Provider/GroomerReserve/${id}`)).answer.data;
+    expect(read).toMatchObject(fields);
+  });
+
+  it('refuses a blank rejection, a cancel the server does not offer, and a pending invitee', async () => {
+    const blank = await call('PUT', '/api/Provider/GroomerReserve/Reject', {
+      body: { id: 2202, reason: ' ' },
+    });
+    expect(blank.answer.isSuccess).toBe(false);
+    const cancel = await call('PUT', '/api/Provider/GroomerReserve/Cancel', {
+      body: { id: 2209, reason: 'x' },
+    });
+    expect(cancel.status).toBe(405);
+    const assign = await call('PUT', '/api/Provider/GroomerReserve/Assign', {
+      body: { id: 2204, assigneeUserId: 2702 },
+    });
+    expect(assign.answer.isSuccess).toBe(false);
+  });
+
+  it('pages the 150 reviews of salon 202 and keeps an answer, trimmed', async () => {
+    const first = await call('GET', '/api/Provider/GroomerReview?groomerId=202&pageIndex=1&pageSize=100');
+    const second = await call('GET', '/api/Provider/GroomerReview?groomerId=202&pageIndex=2&pageSize=100');
+    expect([rows(first.answer).length, rows(second.answer).length]).toEqual([100, 50]);
+    expect(rows(first.answer).some((row) => !('statusId' in row))).toBe(true);
+    expect(
+      (await call('PUT', '/api/Provider/GroomerReview/Answer', { body: { id: 2602, answer: ' ممنون ' } }))
+        .answer.isSuccess,
+    ).toBe(true);
+    const again = await call('GET', '/api/Provider/GroomerReview?groomerId=202&pageIndex=1&pageSize=100');
+    expect(rows(again.answer).find((row) => row.id === 2602)).toMatchObject({ answer: 'ممنون' });
+  });
+  // -- end groomer reserves --
 });

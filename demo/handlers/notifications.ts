@@ -102,6 +102,14 @@ const controlTemplates: Readonly<Record<string, Template>> = {
     type: 'PushSchoolRegister',
     route: () => '/school/reserves',
   },
+  // -- groomer reserves --
+  groomer: {
+    title: 'رزرو جدید آرایشگاه',
+    body: 'مهسا نوری برای «حمام و سشوار» پس‌فردا رزرو و پرداخت کرد.',
+    type: 'PushGroomerRegisterReserve',
+    route: () => '/groomer/reserves',
+  },
+  // -- end groomer reserves --
 };
 
 function isoUtc(ms: number): string {

@@ -6,6 +6,8 @@ import { requireUser } from '../sessions';
 import { demoSchoolStore } from './schools';
 // -- venue reserve queue --
 import { demoVenueAssignable } from './venue_team';
+// -- groomer reserves --
+import { demoGroomerAssignable } from './venues';
 import { sizedRows } from '../size_parameter';
 import { bulkVenueReserves } from '../seed/venue_bulk';
 import {
@@ -160,6 +162,12 @@ function readReserve(reserve: DemoReserve | undefined, path: 'provider' | 'opera
   if (reserve.operatorOnly && path === 'provider') return notFound();
   if (outage(reserve)) return HttpResponse.error();
   // The venue sheets read the whole reserve; the completion flow's own fields win.
+  // -- groomer reserves: the sheet reads the whole reserve too --
+  if (reserve.kind === 'groomer') {
+    const row = groomerRow(reserve, true);
+    return ok({ ...row, ...completionFields(reserve), status: row['status'], statusId: row['status'] });
+  }
+  // -- end groomer reserves --
   if (reserve.kind !== 'clinic' && reserve.kind !== 'coach') return ok(completionFields(reserve));
   // The completion fields win, but a venue reserve's state stays its own (2 once completed):
   // the completion's default 1 would read a finished reserve as still approved.
@@ -598,6 +606,10 @@ const packagePictures: Readonly<Record<number, number>> = {
   3012: 9002,
   3014: 9001,
   4011: 9002,
+  // -- groomer reserves --
+  2011: 9001,
+  2012: 9002,
+  // -- end groomer reserves --
   4013: 9001,
   4016: 9002,
 };
@@ -757,7 +769,8 @@ function reserveHandlers(): RequestHandler[] {
 // The venue panels' paid lists and the owner's decisions
 
 function venueListHandlers(): RequestHandler[] {
-  return (['clinic', 'coach'] as const).flatMap((kind) => {
+  // -- groomer reserves: the salons' decisions are the same; their list is answered above --
+  return (['clinic', 'coach', 'groomer'] as const).flatMap((kind) => {
     const base = `/api/Provider/${word(kind)}Reserve`;
     const waitingOne = (id: string | null) => {
       const reserve = own(kind, id ?? undefined);
@@ -771,7 +784,7 @@ function venueListHandlers(): RequestHandler[] {
         const url = new URL(request.url);
         const venueId = url.searchParams.get(`${kind}Id`);
         // -- venue reserve queue --
-        holdBulk(kind, venueId);
+        if (kind !== 'groomer') holdBulk(kind, venueId);
         const decision = url.searchParams.get('ownerDecision');
         const rows = state.current.reserves
           .filter((r) => r.kind === kind && String(r.venueId) === venueId)
@@ -826,7 +839,11 @@ function venueListHandlers(): RequestHandler[] {
         const reserve = own(kind, String(body['id'] ?? ''));
         if (!reserve) return notFound();
         const assignee = Number(body['assigneeUserId']);
-        if (assignee > 0 && !demoVenueAssignable(kind, reserve.venueId, assignee)) {
+        const assignable =
+          kind === 'groomer'
+            ? demoGroomerAssignable(kind, reserve.venueId, assignee)
+            : demoVenueAssignable(kind, reserve.venueId, assignee);
+        if (assignee > 0 && !assignable) {
           return refused('این همکار عضو فعال این مرکز نیست.');
         }
         reserve.venue = { ...venueSideOf(reserve), assigneeUserId: assignee > 0 ? assignee : null };
@@ -881,7 +898,10 @@ export function demoReserves(): readonly DemoReserve[] {
 
 // -- groomer salons: the paid list --
 /** A groomer row names its place by `isHomeService`, not by a mode. */
-function groomerRow(reserve: DemoReserve): Record<string, unknown> {
+function groomerRow(reserve: DemoReserve, ownRead = false): Record<string, unknown> {
+  // -- groomer reserves: its own read sweeps a reserve past its deadline first --
+  if (ownRead) sweep(reserve);
+  // -- end groomer reserves --
   const { mode: _mode, ...row } = venueRow(reserve);
   const side = venueSideOf(reserve);
   const atHome = side.deliveryMode === 39 || reserve.mode === 39;
@@ -891,6 +911,12 @@ function groomerRow(reserve: DemoReserve): Record<string, unknown> {
     isHomeService: atHome,
     addressValue: atHome ? 'تهران، سعادت‌آباد، خیابان سرو، پلاک ۲۱' : '',
     pickupRequested: atHome,
+    // -- groomer reserves --
+    ...(side.reserveCode !== undefined ? { reserveCode: side.reserveCode } : {}),
+    ...(side.pickupRequested ? { pickupRequested: true } : {}),
+    permitted: side.permitted === true,
+    bookerEmail: '',
+    // -- end groomer reserves --
   };
 }
 
@@ -904,7 +930,7 @@ function groomerListHandlers(): RequestHandler[] {
       const decision = url.searchParams.get('ownerDecision');
       const rows = state.current.reserves
         .filter((r) => r.kind === 'groomer' && String(r.venueId) === venueId)
-        .map(groomerRow)
+        .map((reserve) => groomerRow(reserve))
         .filter((row) => url.searchParams.get('onlyPaid') !== 'true' || Number(row.status) >= 1)
         .filter((row) => decision === null || String(row.ownerDecision) === decision);
       return page(rows, url, 100);

@@ -4,6 +4,8 @@ import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedGroomerStaff, seedGroomerWeeks, seedVenueDetails } from '../seed/venues';
 import { seedVenueReviews } from '../seed/venue_reviews';
+// -- groomer reviews --
+import { seedGroomerReviews } from '../seed/groomer_reviews';
 import type { DemoVenue } from '../seed/panels';
 import { demoPanelsOf } from './panels';
 // -- venue profiles --
@@ -138,6 +140,8 @@ export const venueHandlers: RequestHandler[] = kinds.flatMap((kind) => [
 // -- groomer salons: detail, weekly hours and staff --
 const groomerWeeks = demoSlice(seedGroomerWeeks, { persist: 'groomerWeeks' });
 const groomerStaff = demoSlice(seedGroomerStaff, { persist: 'groomerStaff' });
+// -- groomer reviews --
+const groomerReviews = demoSlice(seedGroomerReviews, { persist: 'groomerReviews' });
 
 /** A salon of the account, or of the membership it acts for. */
 function groomerEntry(request: Request, userId: number, id: number): DemoVenue | undefined {
@@ -158,6 +162,19 @@ function groomerOfQuery(request: Request, userId: number): DemoVenue | Response 
   const id = Number(new URL(request.url).searchParams.get('groomerId'));
   return groomerEntry(request, userId, id) ?? refused('مرکز پیدا نشد.', 404);
 }
+
+// -- groomer reserves --
+/** A member who may take a reserve of the salon: active and with the invitation accepted. */
+export function demoGroomerAssignable(_kind: string, venueId: number, userId: number): boolean {
+  return groomerStaff.current.some(
+    (member) =>
+      member.key === `Groomer/${venueId}` &&
+      Number(member.row.userId) === userId &&
+      member.row.active === true &&
+      member.row.userAccept === true,
+  );
+}
+// -- end groomer reserves --
 
 const weekDayOf = (value: unknown) => Number(value);
 const clock = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
@@ -220,6 +237,35 @@ export const groomerVenueHandlers: RequestHandler[] = [
     else groomerWeeks.current.push({ key, items });
     return ok(null);
   }),
+
+  // -- groomer reviews --
+  http.get(api('/api/Provider/GroomerReview'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const entry = groomerOfQuery(request, user.id);
+    if (entry instanceof Response) return entry;
+    const rows = groomerReviews.current
+      .filter((row) => row.key === `Groomer/${entry.id}`)
+      .map(({ key: _key, statusId, ...row }) => (statusId === 0 ? row : { ...row, statusId }));
+    return page(rows, new URL(request.url));
+  }),
+
+  http.put(api('/api/Provider/GroomerReview/Answer'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const answer = typeof body.answer === 'string' ? body.answer.trim() : '';
+    if (answer === '') return refused('متن پاسخ را بنویسید.');
+    const row = groomerReviews.current.find(
+      (r) => r.id === Number(body.id) && groomerEntry(request, user.id, Number(r.key.split('/')[1])),
+    );
+    if (!row) return refused('نظر پیدا نشد.', 404);
+    row.answer = answer;
+    return ok(row.id);
+  }),
+  // -- end groomer reviews --
 
   http.get(api('/api/Provider/GroomerUser'), async ({ request }) => {
     await latency();

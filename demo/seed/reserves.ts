@@ -66,6 +66,14 @@ export interface DemoVenueReserve {
   originalDoDate?: string;
   /** Its cancel is not offered by the server yet: answered 405. */
   cancelUnavailable?: boolean;
+  // -- groomer reserves --
+  /** A groomer reserve's own code; its row makes one from the id when none is given. */
+  reserveCode?: string;
+  /** The platform has settled the provider's share. */
+  permitted?: boolean;
+  /** A salon service whose pet is fetched and brought back. */
+  pickupRequested?: boolean;
+  // -- end groomer reserves --
 }
 
 export interface DemoReserve {
@@ -521,8 +529,87 @@ function seedGroomerReserves(): DemoReserve[] {
     }),
     groomer(2204, 'آرایشگاه: تأییدشده', { venue: venueSide(2204, 3, 10) }),
     groomer(2205, 'آرایشگاه: پرداخت‌نشده', { status: 0, venue: waiting(2205, 4, 12, 20) }),
+    // -- groomer reserves: every state of salon 201, two of salon 202 --
+    ...seedGroomerQueue(),
+    // -- end groomer reserves --
   ];
 }
+
+// -- groomer reserves --
+const groomerLines = () => [
+  line(2011, 'حمام و سشوار', 'شست‌وشو و آرایش', 400_000, 250_000),
+  line(2013, 'کوتاه کردن ناخن', 'مراقبت', 300_000, 150_000),
+];
+
+/**
+ * Salon 201 in every state its reserves page tells apart, timed from the demo's clock: four
+ * waiting (one 90 minutes from its deadline, one already past it), approved today and tomorrow,
+ * done and settled or not, rejected, expired, cancelled, a pickup, one moved once and one without
+ * a code. Salon 202 has one approved and one done reserve.
+ */
+function seedGroomerQueue(): DemoReserve[] {
+  const reason = 'پت برای این خدمت بیش از حد کوچک است.';
+  return [
+    groomer(2206, 'آرایشگاه: منتظر تأیید، ۹۰ دقیقه مانده، امروز', {
+      lines: groomerLines(),
+      price: 700_000,
+      onlineAmount: 400_000,
+      venue: { ...waiting(2206, 0, 0, 1.5), doDate: laterToday() },
+    }),
+    groomer(2207, 'آرایشگاه: منتظر تأیید که مهلتش گذشته', {
+      venue: { ...waiting(2207, 1, 14, -3 / 60), expiresOnRead: true },
+    }),
+    groomer(2208, 'آرایشگاه: تأییدشدهٔ امروز که ساعتش رسیده، با پرسنل', {
+      lines: groomerLines(),
+      price: 700_000,
+      onlineAmount: 400_000,
+      venue: venueSide(2208, 0, 0, {
+        doDate: fromNow(-90),
+        paidDate: fromNow(-26 * 60),
+        assigneeUserId: 1004,
+      }),
+    }),
+    groomer(2209, 'آرایشگاه: تأییدشدهٔ فردا، لغو روی سرور فعال نیست', {
+      venue: venueSide(2209, 1, 10, { cancelUnavailable: true }),
+    }),
+    groomer(2210, 'آرایشگاه: انجام‌شدهٔ دیروز، تسویه‌شده', {
+      doneDate: iranDayText(-1, 12, 0),
+      finalAmount: 400_000,
+      venue: venueSide(2210, -1, 11, { permitted: true }),
+    }),
+    groomer(2211, 'آرایشگاه: انجام‌شدهٔ دیروز، تسویه‌نشده', {
+      doneDate: iranDayText(-1, 17, 0),
+      finalAmount: 650_000,
+      price: 650_000,
+      venue: venueSide(2211, -1, 16),
+    }),
+    groomer(2212, 'آرایشگاه: ردشده', {
+      venue: closed(2212, 3, { ownerDecisionReason: 'در این روز آرایشگر گربه در سالن نیست.' }),
+    }),
+    groomer(2213, 'آرایشگاه: منقضی‌شده', { venue: closed(2213, 4) }),
+    groomer(2214, 'آرایشگاه: لغوشده با یک دلیل دوباره', {
+      venue: closed(2214, 2, { ownerDecisionReason: reason, cancelDetail: reason }),
+    }),
+    groomer(2215, 'آرایشگاه: در سالن با دریافت و تحویل پت', {
+      venue: venueSide(2215, 2, 12, { pickupRequested: true }),
+    }),
+    groomer(2216, 'آرایشگاه: یک بار جابه‌جاشده', {
+      rescheduled: [{ newDate: iranDayText(4, 15, 0) }],
+      venue: venueSide(2216, 4, 15, { originalDoDate: iranDayText(3, 9, 0) }),
+    }),
+    groomer(2217, 'آرایشگاه: بی‌کد رزرو', { venue: venueSide(2217, 5, 11, { reserveCode: '' }) }),
+    { ...groomer(2251, 'آرایشگاه ۲۰۲: تأییدشده', { venue: venueSide(2251, 2, 10) }), venueId: 202 },
+    {
+      ...groomer(2252, 'آرایشگاه ۲۰۲: انجام‌شده', {
+        doneDate: iranDayText(-3, 12, 0),
+        finalAmount: 400_000,
+        venue: venueSide(2252, -3, 11, { permitted: true }),
+      }),
+      venueId: 202,
+    },
+  ];
+}
+// -- end groomer reserves --
 // -- end groomer salon 201 --
 
 export interface DemoCatalogPackage {

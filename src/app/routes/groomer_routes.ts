@@ -2,7 +2,7 @@ import { page, pending } from '../../core/router/route_page';
 import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
-import { profileWizardArgs, serviceWizard, venuePages } from './venue_pages';
+import { openReserveArgs, profileWizardArgs, serviceWizard, venuePages } from './venue_pages';
 
 /** A groomer page not built yet: its placeholder inside the groomer gate. */
 function gated<P extends object>(name: string, args?: (route: RouteArgs) => P) {
@@ -32,6 +32,26 @@ const groomer = venuePages(
       ),
     ),
     // -- end weekly schedule --
+    // -- reserves, dashboard and reviews --
+    reserves: page(
+      'GroomerReservesPage',
+      () =>
+        import('../../features/groomer/presentation/pages/groomer_reserves_page').then(
+          (m) => m.GroomerReservesPage,
+        ),
+      openReserveArgs,
+    ),
+    dashboard: page('GroomerDashboardPage', () =>
+      import('../../features/groomer/presentation/pages/groomer_dashboard_page').then(
+        (m) => m.GroomerDashboardPage,
+      ),
+    ),
+    reviews: page('GroomerReviewsPage', () =>
+      import('../../features/groomer/presentation/pages/groomer_reviews_page').then(
+        (m) => m.GroomerReviewsPage,
+      ),
+    ),
+    // -- end reserves, dashboard and reviews --
   },
   gated,
 );

@@ -41,3 +41,14 @@ export {
   groomerNavItems,
 } from './presentation/widgets/groomer_nav_items';
 // -- end presentation --
+// -- reserves: the card, the quick decisions and the sheet --
+export {
+  GroomerReserveCard,
+  assignGroomerReserve,
+  decideGroomerReserve,
+  groomerReserveHost,
+  groomerReserveLook,
+  groomerReservePanel,
+  showGroomerReserveSheet,
+} from './presentation/widgets/groomer_widgets';
+// -- end reserves --

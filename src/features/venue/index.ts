@@ -248,11 +248,13 @@ export {
 } from './presentation/reserves/venue_reserve_card';
 export { decidePanelReserve } from './presentation/reserves/venue_reserve_decide';
 export type {
+  VenueReserveLook,
   VenueReservePanel,
   VenueReserveRepository,
   VenueReserveSession,
 } from './presentation/reserves/venue_reserve_panel';
 export { reserveSheetActionLabels } from './presentation/reserves/reserve_sheet_actions';
+export { providerCompletionCall } from './presentation/reserves/reserve_completion_call';
 export {
   rescheduleDays,
   rescheduleInFuture,

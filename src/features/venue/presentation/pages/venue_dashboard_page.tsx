@@ -57,6 +57,8 @@ export interface VenueDashboardPageProps<
   /** What the venue is called in the panel's texts ("مربی", "کلینیک"). */
   readonly noun: string;
   readonly confirmationKind: ConfirmedProfileKind;
+  /** The panel takes online sessions: their entry card and urgent list; on unless said. */
+  readonly online?: boolean;
 }
 
 export const incompleteIncomeText =
@@ -67,7 +69,15 @@ export function VenueDashboardPage<
   P extends DashboardProfile,
   R extends VenueReserve,
   S extends DashboardService,
->({ venueId, session, host, routeWord, noun, confirmationKind }: VenueDashboardPageProps<P, R, S>) {
+>({
+  venueId,
+  session,
+  host,
+  routeWord,
+  noun,
+  confirmationKind,
+  online = true,
+}: VenueDashboardPageProps<P, R, S>) {
   const navigate = useNavigate();
   const repository = session.repository;
   const read = useCallback(async () => {
@@ -132,13 +142,15 @@ export function VenueDashboardPage<
         line="قدم‌به‌قدم، خدمت و قیمتش را ثبت کنید"
         onTap={() => void addService()}
       />
-      <EntryCard
-        icon={Video}
-        color={AppColors.violet}
-        title="مشاوره‌ی آنلاین"
-        line="قیمت چت، تماس صوتی، تصویری و تلفنی را تعیین کنید و «من آنلاینم» را روشن کنید."
-        onTap={() => go(`${root}/online`)}
-      />
+      {online && (
+        <EntryCard
+          icon={Video}
+          color={AppColors.violet}
+          title="مشاوره‌ی آنلاین"
+          line="قیمت چت، تماس صوتی، تصویری و تلفنی را تعیین کنید و «من آنلاینم» را روشن کنید."
+          onTap={() => go(`${root}/online`)}
+        />
+      )}
       {approvalHint !== null && <AppHint tone="warning" message={approvalHint} />}
       <SetupCard
         data={data}
@@ -148,9 +160,11 @@ export function VenueDashboardPage<
         onAddService={() => void addService()}
         onSchedule={() => go(`${root}/schedule`)}
       />
-      <Suspense fallback={null}>
-        <ConsultationSessionsList title="مشاوره‌ی آنلاین فوری" hideWhenEmpty />
-      </Suspense>
+      {online && (
+        <Suspense fallback={null}>
+          <ConsultationSessionsList title="مشاوره‌ی آنلاین فوری" hideWhenEmpty />
+        </Suspense>
+      )}
       {urgent.length > 0 && (
         <section aria-label="رزروهای فوری">
           <AppSectionHeader

@@ -53,6 +53,8 @@ export interface VenueReservesPageProps<T extends VenueReserve> {
   readonly boarding: boolean;
   /** A reserve to open once it is in a loaded list (a tapped notification's link). */
   readonly open: number | null;
+  /** The panel takes online sessions: their urgent group and the sessions list; on unless said. */
+  readonly online?: boolean;
 }
 
 interface LoadedReserves<T> {
@@ -71,6 +73,7 @@ export function VenueReservesPage<T extends VenueReserve>({
   host,
   boarding,
   open,
+  online = true,
 }: VenueReservesPageProps<T>) {
   const navigate = useNavigate();
   const location = useLocation();
@@ -148,6 +151,7 @@ export function VenueReservesPage<T extends VenueReserve>({
       scroller={scroller}
       onScroller={setScroller}
       onRefresh={load}
+      online={online}
     />
   );
 }
@@ -163,6 +167,7 @@ interface ReservesBodyProps<T extends VenueReserve> {
   readonly scroller: HTMLElement | null;
   readonly onScroller: (element: HTMLElement | null) => void;
   readonly onRefresh: () => Promise<void>;
+  readonly online: boolean;
 }
 
 function ReservesBody<T extends VenueReserve>({
@@ -176,11 +181,13 @@ function ReservesBody<T extends VenueReserve>({
   scroller,
   onScroller,
   onRefresh,
+  online,
 }: ReservesBodyProps<T>) {
   const { reserves, incomplete } = loaded;
   // Iran's wall clock now: the panel's users live there, whatever zone the browser reports.
   const now = wallNow();
-  const view = reserveQueueView(reserves, filter, showToday, now);
+  const queue = reserveQueueView(reserves, filter, showToday, now);
+  const view = online ? queue : { ...queue, urgent: [] };
   // Counted once per list, not on every chip change.
   const counts = useMemo(() => filterCounts(reserves, filters), [reserves, filters]);
   const segments = useMemo(
@@ -206,9 +213,11 @@ function ReservesBody<T extends VenueReserve>({
           </AppCardGrid>
         </section>
       )}
-      <Suspense fallback={null}>
-        <ConsultationSessionsList title="مشاوره‌های آنلاین" hideWhenEmpty />
-      </Suspense>
+      {online && (
+        <Suspense fallback={null}>
+          <ConsultationSessionsList title="مشاوره‌های آنلاین" hideWhenEmpty />
+        </Suspense>
+      )}
       <AppSegmented value={showToday} segments={segments} onChanged={onShowToday} />
       {showToday ? (
         <TodaySummaryCard today={view.today} now={now} />

@@ -6,6 +6,7 @@ import {
   GraduationCap,
   Heart,
   Home,
+  MapPin,
   Phone,
   Store,
   Stethoscope,
@@ -22,6 +23,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppInfoChip, AppMoneyTile } from '../../../../core/widgets/app_detail_views';
+import { AppHint } from '../../../../core/widgets/app_hint';
 import { ReserveBookerAvatar } from '../../../../core/widgets/reserve_dashboard_summary';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { VenueServiceThumb } from '../../../../core/reserves/completion_parts';
@@ -168,8 +170,10 @@ export const VenueReserveCard = memo(function VenueReserveCard({
   const boarding = venue.trainingBoarding && reserve.isBoarding;
   const parts = reserveCardParts(reserve, repository?.asOperator === true);
   const mode = venue.modes.of(reserve.mode);
-  const look = modeLook[reserve.mode];
+  const modeChip = modeLook[reserve.mode];
   const code = reserveCodeText(reserve);
+  const look = panel.look;
+  const deadlineLine = look?.cardDeadline(reserve) ?? null;
 
   const Card = onTap ? AppActionCard : AppCard;
   const bookerText = (
@@ -217,7 +221,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
             reserve={reserve}
             images={session.serviceImages}
             tint={tint}
-            icon={venue.trainingBoarding ? GraduationCap : Stethoscope}
+            icon={look?.thumbIcon ?? (venue.trainingBoarding ? GraduationCap : Stethoscope)}
           />
           <span className={styles.serviceText}>
             <span className={styles.serviceName}>{reserve.serviceNames}</span>
@@ -241,7 +245,11 @@ export const VenueReserveCard = memo(function VenueReserveCard({
               color={AppColors.violet}
             />
           ) : null}
-          {mode && look ? <AppInfoChip icon={look.icon} label={mode.shortLabel} color={look.color} /> : null}
+          {look ? (
+            <AppInfoChip icon={MapPin} label={look.placeChip(reserve)} color={AppColors.success} />
+          ) : mode && modeChip ? (
+            <AppInfoChip icon={modeChip.icon} label={mode.shortLabel} color={modeChip.color} />
+          ) : null}
           {reserve.bookerMobile !== '' ? (
             <AppInfoChip icon={Phone} label={reserve.bookerMobile} color={AppColors.info} />
           ) : null}
@@ -280,7 +288,11 @@ export const VenueReserveCard = memo(function VenueReserveCard({
             />
           </div>
         ) : null}
-        <VenueDeadlineBanner reserve={reserve} />
+        {look ? (
+          deadlineLine !== null && <AppHint tone="warning" message={deadlineLine} />
+        ) : (
+          <VenueDeadlineBanner reserve={reserve} />
+        )}
         {parts.decide ? (
           <div className={styles.decide}>
             <span className={styles.decideMain}>

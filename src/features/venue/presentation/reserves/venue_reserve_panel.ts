@@ -1,3 +1,4 @@
+import type { AppIcon } from '../../../../core/design/app_colors';
 import type { ReserveCompleteInput } from '../../../../core/utils/reserve_complete_input';
 import type { VenueServiceImages } from '../../../../core/widgets/venue_service_images';
 import type { VenueReserve } from '../../domain/venue_reserve';
@@ -36,4 +37,27 @@ export interface VenueReservePanel {
    * paid and live) rather than beside the money.
    */
   readonly itemsInFirstColumn?: boolean;
+  /** A panel whose reserves name no mode: how it words the place, the time left and the completion. */
+  readonly look?: VenueReserveLook;
+}
+
+/**
+ * A panel that serves in its own place or at the customer's, and whose card and sheet tell the
+ * time left to decide in a still line rather than a ticking banner.
+ */
+export interface VenueReserveLook {
+  /** The card's service icon while no picture is known. */
+  readonly thumbIcon: AppIcon;
+  /** The card's place chip, on every reserve. */
+  placeChip(reserve: VenueReserve): string;
+  /** The sheet summary's way of service. */
+  wayLabel(reserve: VenueReserve): string;
+  /** The sheet's "محل" row. */
+  placeRow(reserve: VenueReserve): string;
+  /** The card's line on the time left to decide; none without a deadline. Made when built. */
+  cardDeadline(reserve: VenueReserve): string | null;
+  /** The sheet's line on the time left to decide; none without a deadline. Made when built. */
+  sheetDeadline(reserve: VenueReserve): string | null;
+  /** The mode the shared completion is opened with. */
+  completionMode(reserve: VenueReserve): number;
 }

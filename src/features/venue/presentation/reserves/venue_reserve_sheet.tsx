@@ -29,7 +29,7 @@ import {
   AppDetailSection,
   AppMoneyTile,
 } from '../../../../core/widgets/app_detail_views';
-import { AppNotice } from '../../../../core/widgets/app_hint';
+import { AppHint, AppNotice } from '../../../../core/widgets/app_hint';
 import {
   ReserveDashboardSummary,
   type ReserveQuickAction,
@@ -132,6 +132,8 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
   const info = model.info;
   const boarding = panel.venue.trainingBoarding && reserve.isBoarding;
   const busy = state.busy;
+  const look = panel.look;
+  const deadlineLine = look?.sheetDeadline(reserve) ?? null;
 
   const approve = async () => {
     const yes = await confirmVenueAction({
@@ -234,7 +236,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
         call.price,
         call.reserveId,
         call.venueId,
-        { petSizes: call.petSizes, mode: call.mode, boarding: call.boarding },
+        { petSizes: call.petSizes, mode: look?.completionMode(fresh) ?? call.mode, boarding: call.boarding },
       );
     });
 
@@ -321,7 +323,10 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
         <AppDetailRow label="زمان اولیه" value={formatWallClockDateTime(info.originalDoDate)} />
       ) : null}
       <AppDetailRow label="حیوان" value={info.petName !== '' ? info.petName : '—'} />
-      <AppDetailRow label="محل" value={placeText(info, panel.venue.trainingBoarding)} />
+      <AppDetailRow
+        label="محل"
+        value={look ? look.placeRow(info) : placeText(info, panel.venue.trainingBoarding)}
+      />
       {info.assigneeName !== '' ? <AppDetailRow label="مسئول" value={info.assigneeName} /> : null}
       {info.bookerNote !== '' && !boarding ? (
         <AppDetailRow label="یادداشت مشتری" value={info.bookerNote} />
@@ -353,7 +358,13 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
       }))}
       serviceName={info.serviceNames}
     />,
-    <VenueDeadlineBanner key="deadline" reserve={reserve} />,
+    look ? (
+      deadlineLine !== null ? (
+        <AppHint key="deadline" tone="warning" message={deadlineLine} />
+      ) : null
+    ) : (
+      <VenueDeadlineBanner key="deadline" reserve={reserve} />
+    ),
     closedState ? (
       <AppNotice
         key="closed"
@@ -497,7 +508,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
         stay: boarding,
         start: info.doDate,
         end: info.endDate,
-        wayLabel: wayLabel(info, boarding),
+        wayLabel: look ? look.wayLabel(info) : wayLabel(info, boarding),
         ownerName: info.bookerName,
         paid: info.paymentPrice,
         petName: info.petName,
