@@ -7,7 +7,6 @@ export { StoreModel } from './domain/store_model';
 export { StoreRepository, type UpdateStoreOptions } from './data/store_repository';
 export type { SellerShellIdentity } from './domain/seller_shell_identity';
 export type { SellerNavItem } from './domain/seller_nav_items';
-export type { SellerPageHeaderProps } from './presentation/seller_page_header';
 
 export const loadDashboardShell = () =>
   import('./presentation/dashboard_shell').then((m) => m.DashboardShell);
