@@ -41,6 +41,8 @@ import { operatorHandlers } from './operator';
 import { venueTeamHandlers } from './venue_team';
 // -- seller store --
 import { sellerHandlers } from './seller';
+// -- provider team --
+import { providerTeamHandlers } from './provider_team';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -65,6 +67,8 @@ export const demoHandlers: RequestHandler[] = [
   ...pansionHandlers,
   ...pansionReserveHandlers,
   ...pansionCommentHandlers,
+  // -- provider team: before the panels, whose `/api/Provider/:kind` would take its paths --
+  ...providerTeamHandlers,
   ...panelHandlers,
   ...venueHandlers,
   // -- groomer salons --

@@ -38,7 +38,12 @@ export const routeTable: readonly TopLevelEntry[] = [
       import('../features/auth/presentation/role_selection_page').then((m) => m.RoleSelectionPage),
     ),
   ),
-  at('/provider-team', pending('ProviderTeamPage')),
+  at(
+    '/provider-team',
+    page('ProviderTeamPage', () =>
+      import('../features/provider_team/presentation/provider_team_page').then((m) => m.ProviderTeamPage),
+    ),
+  ),
   at('/provider-staff', pending('ProviderStaffHubPage')),
   at('/groomer-invites', pending('GroomerInvitesPage')),
   at('/coach-invites', pending('CoachInvitesPage')),
