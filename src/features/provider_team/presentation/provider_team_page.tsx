@@ -111,18 +111,29 @@ function CustomRoleCard({
     <AppCard padding={14} onTap={() => void onEdit(role)} data-testid="provider-role-card">
       <div className={styles.cardHead}>
         <div className={styles.cardMain}>
-          <p className={styles.name}>{role.name}</p>
+          <p className={styles.name} data-testid="provider-role-name">
+            {role.name}
+          </p>
           {role.description !== '' && <p className={styles.description}>{role.description}</p>}
           <p className={styles.line}>
             {`${faDigits(role.permissionKeys.size)} دسترسی · ${faDigits(role.userCount)} ادمین · ${scopeSummary(role.permissionKeys)}`}
           </p>
         </div>
-        <AppOverflowMenu
-          actions={[
-            { label: 'ویرایش', action: () => void onEdit(role) },
-            { label: 'حذف نقش', action: () => void onDelete(role), color: AppColors.danger },
-          ]}
-        />
+        {/* The menu's taps stay its own: the card's tap would open the editor over it. */}
+        <div
+          className={styles.menuSlot}
+          onClick={(event) => event.stopPropagation()}
+          onPointerDown={(event) => event.stopPropagation()}
+          onPointerUp={(event) => event.stopPropagation()}
+          onKeyDown={(event) => event.stopPropagation()}
+        >
+          <AppOverflowMenu
+            actions={[
+              { label: 'ویرایش', action: () => void onEdit(role) },
+              { label: 'حذف نقش', action: () => void onDelete(role), color: AppColors.danger },
+            ]}
+          />
+        </div>
       </div>
     </AppCard>
   );
@@ -335,7 +346,9 @@ export function ProviderTeamPage() {
         <AppCard key={`role-${role.id}`} padding={14} data-testid="provider-role-card">
           <div className={styles.card}>
             <div className={styles.badges}>
-              <p className={styles.name}>{role.name}</p>
+              <p className={styles.name} data-testid="provider-role-name">
+                {role.name}
+              </p>
               <StatusBadge
                 color={AppColors.info}
                 label={`نقش آماده · ${
