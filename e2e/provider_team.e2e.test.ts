@@ -170,6 +170,37 @@ describe('the provider team page', () => {
     expect(sent.at(-1)?.method).toBe('DELETE');
   });
 
+  it('switches a whole kind in the role editor at its largest (timings printed)', async () => {
+    const { page, context } = await openTeam(1280);
+    await page.evaluate(() => fetch('/api/_demo/providerPermissions?all=true', { method: 'POST' }));
+    await fromMenu(page);
+    await page.getByRole('radio', { name: /نقش/ }).click();
+    await page.getByTestId('provider-team-new-role').click();
+    await roleSheet(page).getByTestId('role-scope-card').first().waitFor();
+    expect(await roleSheet(page).getByTestId('role-scope-card').count()).toBe(6);
+    expect(await roleSheet(page).getByTestId('role-section-row').count()).toBe(72);
+    await page.evaluate(() => {
+      const store = window as unknown as { __longTasks: number[] };
+      store.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) store.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const all = roleSheet(page).getByTestId('role-scope-all');
+    for (let i = 0; i < 6; i += 1) {
+      await all.nth(i).click();
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(300);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    console.log(
+      `role editor: 6 kinds × 12 sections switched whole; long tasks ${tasks.length}, ` +
+        `longest ${Math.round(Math.max(0, ...tasks))} ms`,
+    );
+    await page.evaluate(() => fetch('/api/_demo/providerPermissions?all=false', { method: 'POST' }));
+    await context.close();
+  });
+
   it.each([390, 1280])('looks right at %i in both themes', async (width) => {
     const { page } = await openTeam(width);
     for (const light of [true, false]) {

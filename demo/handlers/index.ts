@@ -45,6 +45,8 @@ import { venueWeekHandlers } from './venue_team';
 import { sellerHandlers } from './seller';
 // -- provider team --
 import { providerTeamHandlers } from './provider_team';
+// -- provider acting --
+import { actingGuardHandlers, actingHandlers } from './panels';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -52,6 +54,8 @@ import { providerTeamHandlers } from './provider_team';
  * path, the area that answers it asks the others' exported parts first.
  */
 export const demoHandlers: RequestHandler[] = [
+  // -- provider acting: first, as the server refuses a withdrawn role before any area answers --
+  ...actingGuardHandlers,
   ...joinRequestHandlers,
   ...mapHandlers,
   ...sessionHandlers,
@@ -71,6 +75,8 @@ export const demoHandlers: RequestHandler[] = [
   ...pansionCommentHandlers,
   // -- provider team: before the panels, whose `/api/Provider/:kind` would take its paths --
   ...providerTeamHandlers,
+  // -- provider acting --
+  ...actingHandlers,
   ...panelHandlers,
   ...venueHandlers,
   // -- groomer salons --

@@ -30,11 +30,39 @@ function countUsers(team: DemoTeam): void {
   }
 }
 
+/** Every key of six kinds and twelve sections, for timing the role editor at its largest. */
+const everyKey = ['Store', 'Clinic', 'Groomer', 'Coach', 'Pansion', 'School'].flatMap((scope) =>
+  [
+    'Profile',
+    'Product',
+    'Order',
+    'Discount',
+    'Review',
+    'Finance',
+    'Service',
+    'Reserve',
+    'Consultation',
+    'Staff',
+    'Portfolio',
+    'Course',
+  ].flatMap((section) => [`${scope}.${section}.View`, `${scope}.${section}.Manage`]),
+);
+
+/** Set by `POST /api/_demo/providerPermissions?all=true` for the rest of the page's life. */
+let offersEveryKey = false;
+
 export const providerTeamHandlers: RequestHandler[] = [
   http.get(api('/api/Provider/ProviderPermission'), async ({ request }) => {
     await latency();
     const team = teamOf(request);
-    return team instanceof Response ? team : ok(team.permissions);
+    if (team instanceof Response) return team;
+    return ok(offersEveryKey ? everyKey : team.permissions);
+  }),
+
+  // Demo control: the owner may grant every key of every kind (`?all=false` goes back).
+  http.post(api('/api/_demo/providerPermissions'), ({ request }) => {
+    offersEveryKey = new URL(request.url).searchParams.get('all') === 'true';
+    return ok(everyKey.length);
   }),
 
   http.get(api('/api/Provider/ProviderUserRole'), async ({ request }) => {

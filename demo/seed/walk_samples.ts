@@ -43,6 +43,9 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/operator/reserves': { location: '/operator/reserves', card: null },
   '/operator/consultations': { location: '/operator/consultations', card: null },
   // -- end operator desk --
+  // -- provider acting: the hub opens through the account's administrator card --
+  '/provider-staff': { location: '/provider-staff', card: { route: '/provider-staff' } },
+  // -- end provider acting --
   '/school/detail/:id': '/school/detail/501',
   '/school/course/:id': '/school/course/9001?schoolId=501',
   '/school/courses/:id': '/school/courses/9001?schoolId=501',

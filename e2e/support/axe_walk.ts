@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { walkAccount } from '../../demo/seed/walk_samples';
 import { axeViolations, violationsByRule, type AxeViolation } from './axe_check';
 import { openApp, signInOnLoginPage, storeThemeMode, type Harness, type OpenedPage } from './harness';
-import { inApp } from './page_steps';
+import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
 import { walkLocations, type WalkLocation } from './walk_locations';
 
@@ -117,6 +117,8 @@ export class AxeWalk {
       const here = new URL(page.url());
       if (here.pathname + here.search !== location.location) await inApp(page, location.location);
     } else {
+      // An earlier visit may have entered an administrator card in this tab.
+      await leaveActing(page);
       await openApp(opened, this.#harness, healthy(location.location));
     }
     const found = await settledViolations(page);

@@ -44,7 +44,14 @@ export const routeTable: readonly TopLevelEntry[] = [
       import('../features/provider_team/presentation/provider_team_page').then((m) => m.ProviderTeamPage),
     ),
   ),
-  at('/provider-staff', pending('ProviderStaffHubPage')),
+  at(
+    '/provider-staff',
+    page('ProviderStaffHubPage', () =>
+      import('../features/provider_team/presentation/provider_staff_hub_page').then(
+        (m) => m.ProviderStaffHubPage,
+      ),
+    ),
+  ),
   at('/groomer-invites', pending('GroomerInvitesPage')),
   at('/coach-invites', pending('CoachInvitesPage')),
   at('/clinic-invites', pending('ClinicInvitesPage')),
