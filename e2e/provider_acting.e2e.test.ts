@@ -154,6 +154,10 @@ describe('the acting hub', () => {
   it('reads the centres of a membership without any, opens the store and follows the owner', async () => {
     const opened = await signedIn();
     const { page } = opened;
+    // Answers take a moment, as a server's do: refusals sent together arrive while the
+    // membership read they started is still out.
+    await page.goto(`${harness.baseUrl}/profiles?demoLatency=200`, { waitUntil: 'load' });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
     const seen = recordApi(page);
     await enterCard(page, 'مجموعه‌ی پت‌لند');
     await expect
@@ -183,27 +187,42 @@ describe('the acting hub', () => {
       )
       .toBe(true);
 
-    // The owner takes the store away: the next refused store read re-reads the membership once
-    // and the guard sends the admin back to the hub.
+    // The owner takes the store away: the next refused store read re-reads the membership and
+    // the guard sends the admin back to the hub.
     await demoOwner(page, 'providerId=9003&keys=Clinic.Reserve.View');
     const before = membershipReads(seen);
     await inApp(page, '/more');
     await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: 20_000 });
     await page.waitForTimeout(800);
-    expect(membershipReads(seen) - before).toBe(1);
+    // One read per refusal that finds no read running (the store's identity read comes later).
+    const keyReads = membershipReads(seen) - before;
+    console.log(`acting hub: ${keyReads} membership reads after the store was taken away`);
+    expect(keyReads).toBeGreaterThanOrEqual(1);
     await expect
       .poll(() => centres(page))
       .toEqual(['کلینیک پتلند شعبهی سعادتآباد', 'کلینیک پتلند شعبهی پاسداران']);
 
-    // The owner withdraws the role: the hub's refresh on return to the app meets the refusals
-    // and the admin lands on the panel choice page.
+    // The owner gives the school back and then withdraws the role: the hub's refresh on return
+    // to the app enters the fresh keys, its clinic and school reads are both refused, and the
+    // two refusals read the memberships once before the admin lands on the panel choice page.
+    let refusals = 0;
+    page.on('response', (response) => {
+      if (response.status() === 403 && response.request().headers()['x-provider-id'] === '9003')
+        refusals += 1;
+    });
+    await demoOwner(page, 'providerId=9003&keys=Clinic.Reserve.View,School.Reserve.View');
     await demoOwner(page, 'providerId=9003&withdraw=true');
+    const beforeWithdraw = membershipReads(seen);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
     expect(await actingOf(page)).toBeNull();
-    console.log(
-      `acting hub: ${membershipReads(seen) - before} membership reads after the owner's two changes`,
-    );
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const afterWithdraw = membershipReads(seen) - beforeWithdraw;
+    console.log(`acting hub: ${refusals} refusals after the withdrawal, ${afterWithdraw} membership reads`);
+    expect(refusals).toBe(2);
+    // The hub's own read, one for both refusals, then the panel choice page's own.
+    expect(afterWithdraw).toBe(3);
     await opened.context.close();
   });
 

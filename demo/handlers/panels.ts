@@ -289,23 +289,29 @@ function withdrawnReply(held: DemoPanels, membership: DemoMembership): Response 
  * through: the areas answer it as before.
  */
 export const actingGuardHandlers: RequestHandler[] = [
-  http.get(api('/api/Provider/*'), ({ request }) => {
+  http.get(api('/api/Provider/*'), async ({ request }) => {
     const found = actingOf(request);
     if (!found?.membership?.withdrawn) return undefined;
+    await latency();
     return withdrawnReply(found.held, found.membership);
   }),
-  http.get(api('/api/Seller/*'), ({ request }) => {
+  http.get(api('/api/Seller/*'), async ({ request }) => {
     const found = actingOf(request);
     const membership = found?.membership;
     if (!found || !membership) return undefined;
-    if (membership.withdrawn) return withdrawnReply(found.held, membership);
+    if (membership.withdrawn) {
+      await latency();
+      return withdrawnReply(found.held, membership);
+    }
     const word = new URL(request.url).pathname.split('/')[3] ?? '';
     const section = sellerSections[word];
     const keys = membership.permissions;
     const allowed = section
       ? keys.includes(`${section}.View`) || keys.includes(`${section}.Manage`)
       : keys.some((key) => key.startsWith('Store.'));
-    return allowed ? undefined : refused('اجازه‌ی این کار را ندارید.', 403);
+    if (allowed) return undefined;
+    await latency();
+    return refused('اجازه‌ی این کار را ندارید.', 403);
   }),
 ];
 

@@ -92,18 +92,38 @@ describe('the acting hub', () => {
     expect(shown(hub)).toEqual(['Clinic:1:Clinic 1', 'Store:12:', 'School:1:School 1']);
   });
 
-  it('drops a result read under a membership that changed meanwhile, or after the page closed', async () => {
-    for (const change of ['membership', 'close'] as const) {
-      const read = deferred<HubEntry[]>();
-      const { hub, acting } = setUp({ loaders: { Clinic: () => read.promise } });
-      acting.enter(membership({ scopes: ['Clinic'] }));
-      const load = hub.load();
-      if (change === 'membership') acting.enter(membership({ scopes: ['Clinic'] }));
-      else hub.close();
-      read.resolve([venue('Clinic', 4)]);
-      await load;
-      expect(hub.state.entries, change).toBeNull();
-    }
+  it('drops a result read after the page closed', async () => {
+    const read = deferred<HubEntry[]>();
+    const { hub, acting } = setUp({ loaders: { Clinic: () => read.promise } });
+    acting.enter(membership({ scopes: ['Clinic'] }));
+    const load = hub.load();
+    hub.close();
+    read.resolve([venue('Clinic', 4)]);
+    await load;
+    expect(hub.state.entries).toBeNull();
+  });
+
+  it('drops a result read under a membership that changed, and reads once more under the fresh one', async () => {
+    const reads = [deferred<HubEntry[]>(), deferred<HubEntry[]>(), deferred<HubEntry[]>()];
+    let next = 0;
+    const { hub, acting } = setUp({ loaders: { Clinic: () => reads[next++]!.promise } });
+    acting.enter(membership({ scopes: ['Clinic'] }));
+    const first = hub.load();
+    acting.enter(membership({ scopes: ['Clinic'] }));
+    reads[0]!.resolve([venue('Clinic', 4)]);
+    await vi.waitFor(() => expect(next).toBe(2));
+    expect(hub.state.entries).toBeNull();
+    reads[1]!.resolve([venue('Clinic', 5)]);
+    await first;
+    expect(shown(hub)).toEqual(['Clinic:5:Clinic 5']);
+
+    // Once only: a second change while nothing is shown offers the retry instead of looping.
+    const again = setUp({ loaders: { Clinic: () => Promise.reject(new ApiFailure('refused')) } });
+    again.acting.enter(membership({ scopes: ['Clinic'] }));
+    const changing = vi.spyOn(again.acting, 'membership', 'get');
+    changing.mockImplementation(() => membership({ scopes: ['Clinic'] }));
+    await again.hub.load();
+    expect(again.hub.state).toEqual({ entries: null, error: 'دریافت مرکزها انجام نشد.' });
   });
 
   it('keeps the shown list on a failed reload and shows the failure text', async () => {

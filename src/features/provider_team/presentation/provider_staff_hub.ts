@@ -99,13 +99,32 @@ export class ProviderStaffHub extends Observable<HubState> {
       .map((scope) => this.deps.loaders[scope]?.(membership.storeId) ?? Promise.resolve([]));
     try {
       const results = await Promise.all(reads);
-      if (!this.#open || this.deps.acting.membership !== membership) return;
+      if (!this.#open) return;
+      if (this.deps.acting.membership !== membership) return this.#afterChange();
       this.emit({ entries: results.flat(), error: null });
     } catch (failure) {
       // The list shown before stays; the error shows only while none was loaded.
-      if (!this.#open || this.deps.acting.membership !== membership) return;
+      if (!this.#open) return;
+      if (this.deps.acting.membership !== membership) return this.#afterChange();
       this.emit({ ...this.state, error: errorText(failure, hubLoadFallback) });
     }
+  }
+
+  #followUpsLeft = 1;
+
+  /**
+   * A read made under a membership the owner has since changed is dropped. With nothing shown
+   * yet the page would wait for ever, so it reads once more under the fresh membership, and
+   * after that offers the retry; it never loops on a server that keeps refusing.
+   */
+  async #afterChange(): Promise<void> {
+    if (this.state.entries !== null || this.deps.acting.membership === null) return;
+    if (this.#followUpsLeft > 0) {
+      this.#followUpsLeft -= 1;
+      await this.load();
+      return;
+    }
+    this.emit({ ...this.state, error: hubLoadFallback });
   }
 
   open(entry: HubEntry): void {
