@@ -130,6 +130,12 @@ describe('the acting hub', () => {
     const leave = seen.find((s) => s.method === 'DELETE');
     expect(leave).toMatchObject({ path: '/api/EndUser/ProviderMembership', provider: null });
 
+    // A reload keeps acting (it is kept with the tab) and shows the hub's centres again.
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('provider-staff-hub').waitFor({ timeout: 20_000 });
+    expect(await centres(page)).toEqual(['شعبهی ونک']);
+    expect(await actingOf(page)).toMatchObject({ providerId: 9001 });
+
     // The clinic opens in its panel, acting for the provider.
     await page.getByTestId('hub-centre').first().click();
     await page.waitForURL((url) => url.pathname === '/clinic');

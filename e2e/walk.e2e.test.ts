@@ -269,7 +269,10 @@ describe('the walk over every built page', () => {
             location.public ? visitSignedOut(location, seed) : visitSignedIn(worker, location, seed),
         })),
       );
-      const firstHome = locations.find((location) => location.card)?.card?.route ?? '/staff';
+      // The acting hub is entered through its card only and has no bell: a panel's home has one.
+      const firstHome =
+        locations.find((location) => location.card && location.path !== '/provider-staff')?.card?.route ??
+        '/staff';
       for (const seed of seeds) {
         visits.push({
           label: 'the inbox sheet',

@@ -143,7 +143,10 @@ export class AxeWalk {
   async run(): Promise<string[]> {
     const started = Date.now();
     const { locations, problems } = await walkLocations();
-    const firstHome = locations.find((location) => location.card)?.card?.route ?? '/staff';
+    // The acting hub is entered through its card only and has no bell: a panel's home has one.
+    const firstHome =
+      locations.find((location) => location.card && location.path !== '/provider-staff')?.card?.route ??
+      '/staff';
     const visits: { label: string; check: (worker: Worker) => Promise<AxeViolation[]> }[] = [
       ...locations.map((location) => ({
         label: location.location,
