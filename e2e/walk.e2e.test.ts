@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, leaveActing } from './support/page_steps';
 import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples';
 import { walkLocations, type WalkLocation } from './support/walk_locations';
 import { markRetry, settle, shownProblems } from './support/walk_checks';
@@ -188,6 +188,8 @@ async function visitSignedIn(worker: Worker, location: WalkLocation, seed: numbe
       const here = new URL(page.url());
       if (here.pathname + here.search !== location.location) await inApp(page, location.location);
     } else {
+      // An earlier visit may have entered an administrator card in this tab.
+      await leaveActing(page);
       await openApp(opened, harness, withFaultQuery(location.location, seed));
     }
     const result = await observe(opened, watch.errors, leaksBefore, shotName(location.location, seed));
@@ -267,7 +269,10 @@ describe('the walk over every built page', () => {
             location.public ? visitSignedOut(location, seed) : visitSignedIn(worker, location, seed),
         })),
       );
-      const firstHome = locations.find((location) => location.card)?.card?.route ?? '/staff';
+      // The acting hub is entered through its card only and has no bell: a panel's home has one.
+      const firstHome =
+        locations.find((location) => location.card && location.path !== '/provider-staff')?.card?.route ??
+        '/staff';
       for (const seed of seeds) {
         visits.push({
           label: 'the inbox sheet',

@@ -51,6 +51,10 @@ import { venueProfileHandlers } from './venue_profiles';
 import { deliveryHandlers } from './delivery';
 // -- seller products --
 import { productHandlers } from './products';
+// -- provider team --
+import { providerTeamHandlers } from './provider_team';
+// -- provider acting --
+import { actingGuardHandlers, actingHandlers } from './panels';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -58,6 +62,8 @@ import { productHandlers } from './products';
  * path, the area that answers it asks the others' exported parts first.
  */
 export const demoHandlers: RequestHandler[] = [
+  // -- provider acting: first, as the server refuses a withdrawn role before any area answers --
+  ...actingGuardHandlers,
   ...joinRequestHandlers,
   ...mapHandlers,
   ...sessionHandlers,
@@ -75,6 +81,10 @@ export const demoHandlers: RequestHandler[] = [
   ...pansionHandlers,
   ...pansionReserveHandlers,
   ...pansionCommentHandlers,
+  // -- provider team: before the panels, whose `/api/Provider/:kind` would take its paths --
+  ...providerTeamHandlers,
+  // -- provider acting --
+  ...actingHandlers,
   ...panelHandlers,
   ...venueHandlers,
   // -- groomer salons --

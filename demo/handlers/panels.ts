@@ -3,7 +3,7 @@ import { api, latency, ok, page, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { demoUsers, requireUser } from '../sessions';
 import type { DemoUser } from '../seed/people';
-import { seedPanels, type DemoPanels } from '../seed/panels';
+import { seedPanels, type DemoMembership, type DemoPanels } from '../seed/panels';
 import { demoOperatorAccount } from './operator_account';
 import { demoStoredPicture } from './companion';
 
@@ -145,16 +145,19 @@ export const panelHandlers: RequestHandler[] = [
         if (held) held.memberships = held.memberships.filter((m) => m.providerId !== acting);
         return refused('ProviderActingAccessDenied', 403);
       }
-      // A membership's own centres of this kind are the list it may act on.
-      const centres = membership.centers
-        .filter((centre) => centre.scope === kind && centre.id > 0)
-        .map((centre) => ({
-          id: centre.id,
-          name: centre.name,
-          approved: true,
-          activationValue: null,
-          picture: null,
-        }));
+      // A membership's own centres of this kind are the list it may act on; one that names no
+      // centre acts on the provider's venues of the kind.
+      const named = membership.centers.some((centre) => centre.id > 0);
+      const source: readonly { id: number; name: string }[] = named
+        ? membership.centers.filter((centre) => centre.scope === kind && centre.id > 0)
+        : (membership.venues?.[kind] ?? []);
+      const centres = source.map((centre) => ({
+        id: centre.id,
+        name: centre.name,
+        approved: true,
+        activationValue: null,
+        picture: null,
+      }));
       return page(centres, url);
     }
     if (kind === 'Coach' && demoPanelSwitches.coachListForbidden) {
@@ -186,7 +189,11 @@ export const panelHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    return ok(panelsOf(user)?.memberships.map(({ withdrawn: _withdrawn, ...rest }) => rest) ?? []);
+    return ok(
+      panelsOf(user)?.memberships.map(
+        ({ withdrawn: _withdrawn, venues: _venues, leaveRefusal: _refusal, ...rest }) => rest,
+      ) ?? [],
+    );
   }),
 
   http.get(api('/api/EndUser/ProviderUserInvite'), async ({ request }) => {
@@ -253,3 +260,110 @@ export const panelHandlers: RequestHandler[] = [
     ];
   }),
 ];
+
+// -- provider acting: leaving a provider, the owner's changes and the refusals that follow --
+
+/** The store section a seller read belongs to, by the path's first word; none: any store key. */
+const sellerSections: Readonly<Record<string, string>> = {
+  ProductOrder: 'Store.Order',
+  Order: 'Store.Order',
+  StoreComment: 'Store.Review',
+  Discount: 'Store.Discount',
+  DiscountGroup: 'Store.Discount',
+  ProductItem: 'Store.Product',
+  ProductImageSuggestion: 'Store.Product',
+  MissingProduct: 'Store.Product',
+  AiProductMatch: 'Store.Product',
+  FinanceStore: 'Store.Finance',
+  Settlement: 'Store.Finance',
+  StoreWorkingHour: 'Store.Profile',
+  StoreClosedDate: 'Store.Profile',
+};
+
+/** The membership a request acts under, with its holder; none when it does not act. */
+function actingOf(request: Request): { held: DemoPanels; membership: DemoMembership | undefined } | null {
+  const acting = Number(request.headers.get('X-Provider-Id') ?? 0);
+  if (!(acting > 0)) return null;
+  const user = signedInUser(request);
+  const held = user ? panelsOf(user) : undefined;
+  if (!held) return null;
+  return { held, membership: held.memberships.find((m) => m.providerId === acting) };
+}
+
+function withdrawnReply(held: DemoPanels, membership: DemoMembership): Response {
+  held.memberships = held.memberships.filter((m) => m !== membership);
+  return refused('ProviderActingAccessDenied', 403);
+}
+
+/**
+ * Asked before every other area: a read made under a withdrawn membership is refused (and the
+ * membership is gone from the next read), and a seller read outside the membership's keys is
+ * refused too. A request acting for a provider the account holds no membership of falls
+ * through: the areas answer it as before.
+ */
+export const actingGuardHandlers: RequestHandler[] = [
+  http.get(api('/api/Provider/*'), async ({ request }) => {
+    const found = actingOf(request);
+    if (!found?.membership?.withdrawn) return undefined;
+    await latency();
+    return withdrawnReply(found.held, found.membership);
+  }),
+  http.get(api('/api/Seller/*'), async ({ request }) => {
+    const found = actingOf(request);
+    const membership = found?.membership;
+    if (!found || !membership) return undefined;
+    if (membership.withdrawn) {
+      await latency();
+      return withdrawnReply(found.held, membership);
+    }
+    const word = new URL(request.url).pathname.split('/')[3] ?? '';
+    const section = sellerSections[word];
+    const keys = membership.permissions;
+    const allowed = section
+      ? keys.includes(`${section}.View`) || keys.includes(`${section}.Manage`)
+      : keys.some((key) => key.startsWith('Store.'));
+    if (allowed) return undefined;
+    await latency();
+    return refused('اجازه‌ی این کار را ندارید.', 403);
+  }),
+];
+
+export const actingHandlers: RequestHandler[] = [
+  // Leaving a provider: the membership goes, unless the server refuses it for this provider.
+  http.delete(api('/api/EndUser/ProviderMembership'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const held = panelsOf(user);
+    const id = new URL(request.url).searchParams.get('id');
+    const membership = held?.memberships.find((m) => String(m.providerUserId) === id);
+    if (!held || !membership) return refused('این همکاری پیدا نشد.', 404);
+    if (membership.leaveRefusal) return refused(membership.leaveRefusal);
+    held.memberships = held.memberships.filter((m) => m !== membership);
+    return ok(null);
+  }),
+
+  // Demo control: the owner changes a provider's admin keys (`?providerId=9003&keys=A,B`; the
+  // scopes follow the keys) or withdraws the role (`&withdraw=true`) in every account holding
+  // it, so the acting refresh shows in `npm start` and the browser tests.
+  http.post(api('/api/_demo/providerMembership'), ({ request }) => {
+    const url = new URL(request.url);
+    const providerId = Number(url.searchParams.get('providerId') ?? 0);
+    const keys = url.searchParams.get('keys');
+    const withdraw = url.searchParams.get('withdraw') === 'true';
+    let changed = 0;
+    for (const held of panels.current) {
+      held.memberships = held.memberships.map((m) => {
+        if (m.providerId !== providerId) return m;
+        changed += 1;
+        // A copy: the seed's records stay as they were for the next reset.
+        if (withdraw) return { ...m, withdrawn: true };
+        const permissions = (keys ?? '').split(',').filter((key) => key.trim() !== '');
+        const { scopes: _scopes, ...rest } = m;
+        return { ...rest, permissions };
+      });
+    }
+    return ok(changed);
+  }),
+];
+// -- end provider acting --

@@ -25,7 +25,7 @@ const closedDays = demoSlice(seedSellerClosedDates, { persist: 'seller.closedDay
 const comments = demoSlice(seedSellerComments, { persist: 'seller.comments' });
 
 /** The stores a provider's administrators act on, by provider id. */
-const actingStores: Readonly<Record<number, number>> = { 9081: 581, 9001: 590 };
+const actingStores: Readonly<Record<number, number>> = { 9081: 581, 9001: 590, 9003: 581 };
 /** A store whose back end does not offer working hours to sellers yet. */
 const hoursNotReady = new Set([502]);
 

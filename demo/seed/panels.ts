@@ -41,6 +41,14 @@ export interface DemoMembership {
   storeId: number | null;
   /** The owner withdrew it: requests made under it are refused and the next read drops it. */
   withdrawn?: boolean;
+  // -- provider acting: what the acting hub's demo adds to a membership --
+  /** The panels covered, when the server names them (else the keys' first words). */
+  scopes?: string[];
+  /** The provider's venues the acting lists answer when the membership names no centre. */
+  venues?: Partial<Record<string, { id: number; name: string }[]>>;
+  /** The server's refusal of leaving this provider, if it refuses. */
+  leaveRefusal?: string;
+  // -- end provider acting --
 }
 
 export interface DemoStaffInvite {
@@ -117,6 +125,7 @@ const limitedMembership: DemoMembership = {
     'Clinic.Telemetry.Manage',
   ],
   storeId: 590,
+  leaveRefusal: 'تا رزروهای باز این کلینیک تعیین تکلیف نشده‌اند، ترک همکاری ممکن نیست.',
 };
 
 // -- groomer: a membership acting for one salon, without its staff section --
@@ -138,6 +147,69 @@ const groomerMembership: DemoMembership = {
   storeId: null,
 };
 // -- end groomer membership --
+
+// -- provider acting: a membership naming no centre, so the hub asks the acting lists --
+const unlistedMembership: DemoMembership = {
+  providerUserId: 3103,
+  providerId: 9003,
+  providerName: 'مجموعه‌ی پت‌لند',
+  roleName: 'مدیر شعبه‌ها',
+  // A centre of id 0 is none: the list reads as empty. "Kennel" is a kind the app does not know.
+  centers: [{ scope: 'Clinic', id: 0, name: 'بی‌شناسه' }],
+  scopes: ['Store', 'Clinic', 'School', 'Kennel'],
+  permissions: [
+    'Store.Profile.View',
+    'Store.Product.View',
+    'Store.Order.View',
+    'Store.Order.Manage',
+    'Store.Review.View',
+    'Store.Finance.View',
+    'Clinic.Reserve.View',
+    'Clinic.Reserve.Manage',
+    'School.Reserve.View',
+  ],
+  storeId: 581,
+  venues: {
+    Clinic: [
+      { id: 641, name: 'کلینیک پت‌لند شعبه‌ی سعادت‌آباد' },
+      { id: 642, name: 'کلینیک پت‌لند شعبه‌ی پاسداران' },
+    ],
+    School: [{ id: 541, name: 'مدرسه‌ی تربیت سگ پت‌لند' }],
+  },
+};
+
+/** Two invitations: one to accept (it becomes an administrator card), one to refuse. */
+const actingInvites = (): DemoAdminInvite[] => [
+  {
+    id: 82,
+    providerName: 'پانسیون مهتاب',
+    roleName: 'مسئول پذیرش',
+    membership: {
+      providerUserId: 3182,
+      providerId: 9082,
+      providerName: 'پانسیون مهتاب',
+      roleName: 'مسئول پذیرش',
+      centers: [{ scope: 'Pansion', id: 751, name: 'پانسیون مهتاب' }],
+      permissions: ['Pansion.Reserve.View', 'Pansion.Reserve.Manage'],
+      storeId: null,
+    },
+  },
+  {
+    id: 83,
+    providerName: 'آموزشگاه سگ رها',
+    roleName: '',
+    membership: {
+      providerUserId: 3183,
+      providerId: 9083,
+      providerName: 'آموزشگاه سگ رها',
+      roleName: '',
+      centers: [{ scope: 'School', id: 551, name: 'آموزشگاه سگ رها' }],
+      permissions: ['School.Reserve.View'],
+      storeId: null,
+    },
+  },
+];
+// -- end provider acting --
 
 export function seedPanels(): DemoPanels[] {
   return [
@@ -197,7 +269,11 @@ export function seedPanels(): DemoPanels[] {
         { kind: 'Coach', venueId: 421, name: '', isOwner: false, openAssignedCount: 1 },
       ],
     },
-    { ...empty(1005), memberships: [limitedMembership, groomerMembership] },
+    {
+      ...empty(1005),
+      memberships: [limitedMembership, groomerMembership, unlistedMembership],
+      adminInvites: actingInvites(),
+    },
     { ...empty(1006), expired: true },
     {
       ...empty(1007),

@@ -47,6 +47,9 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/operator/records': { location: '/operator/records', card: null },
   '/operator/account': { location: '/operator/account', card: null },
   // -- end operator pets' files and account --
+  // -- provider acting: the hub opens through the account's administrator card --
+  '/provider-staff': { location: '/provider-staff', card: { route: '/provider-staff' } },
+  // -- end provider acting --
   '/school/detail/:id': '/school/detail/501',
   '/school/course/:id': '/school/course/9001?schoolId=501',
   '/school/courses/:id': '/school/courses/9001?schoolId=501',

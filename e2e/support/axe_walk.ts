@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { walkAccount } from '../../demo/seed/walk_samples';
 import { axeViolations, violationsByRule, type AxeViolation } from './axe_check';
 import { openApp, signInOnLoginPage, storeThemeMode, type Harness, type OpenedPage } from './harness';
-import { inApp } from './page_steps';
+import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
 import { walkLocations, type WalkLocation } from './walk_locations';
 
@@ -117,6 +117,8 @@ export class AxeWalk {
       const here = new URL(page.url());
       if (here.pathname + here.search !== location.location) await inApp(page, location.location);
     } else {
+      // An earlier visit may have entered an administrator card in this tab.
+      await leaveActing(page);
       await openApp(opened, this.#harness, healthy(location.location));
     }
     const found = await settledViolations(page);
@@ -141,7 +143,10 @@ export class AxeWalk {
   async run(): Promise<string[]> {
     const started = Date.now();
     const { locations, problems } = await walkLocations();
-    const firstHome = locations.find((location) => location.card)?.card?.route ?? '/staff';
+    // The acting hub is entered through its card only and has no bell: a panel's home has one.
+    const firstHome =
+      locations.find((location) => location.card && location.path !== '/provider-staff')?.card?.route ??
+      '/staff';
     const visits: { label: string; check: (worker: Worker) => Promise<AxeViolation[]> }[] = [
       ...locations.map((location) => ({
         label: location.location,

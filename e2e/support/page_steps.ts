@@ -138,3 +138,14 @@ export async function listedCards(page: Page, scrollerTestId: string, prefix: st
     return [...seen];
   }, prefix);
 }
+
+// -- provider acting --
+/**
+ * Forgets the tab's acting membership, as the panel choice page does, so a page opened by its
+ * address next shows the own account: acting is kept per tab and would send it to the hub.
+ * Harmless on a page outside the app (its storage is not the app's).
+ */
+export async function leaveActing(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.removeItem('tavlin.acting.membership.v1')).catch(() => undefined);
+}
+// -- end provider acting --

@@ -38,8 +38,20 @@ export const routeTable: readonly TopLevelEntry[] = [
       import('../features/auth/presentation/role_selection_page').then((m) => m.RoleSelectionPage),
     ),
   ),
-  at('/provider-team', pending('ProviderTeamPage')),
-  at('/provider-staff', pending('ProviderStaffHubPage')),
+  at(
+    '/provider-team',
+    page('ProviderTeamPage', () =>
+      import('../features/provider_team/presentation/provider_team_page').then((m) => m.ProviderTeamPage),
+    ),
+  ),
+  at(
+    '/provider-staff',
+    page('ProviderStaffHubPage', () =>
+      import('../features/provider_team/presentation/provider_staff_hub_page').then(
+        (m) => m.ProviderStaffHubPage,
+      ),
+    ),
+  ),
   at('/groomer-invites', pending('GroomerInvitesPage')),
   at('/coach-invites', pending('CoachInvitesPage')),
   at('/clinic-invites', pending('ClinicInvitesPage')),

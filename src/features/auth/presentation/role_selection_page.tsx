@@ -265,7 +265,7 @@ function RoleSelectionContent({
   if (data.hasSchools || data.isProvider)
     menu.push({ label: 'ثبت مدرسه‌ی جدید', action: () => push('/school/wizard', pushedPageState) });
   if (ownsProviderPanel(choices))
-    menu.push({ label: 'ادمین‌ها و نقش‌ها', action: () => push('/provider-team') });
+    menu.push({ label: 'ادمین‌ها و نقش‌ها', action: () => push('/provider-team', pushedPageState) });
   menu.push(
     {
       label: theme.isLight ? 'تغییر رنگ تم: حالت تاریک' : 'تغییر رنگ تم: حالت روشن',

@@ -50,6 +50,13 @@ describe('refreshActingMembership', () => {
     expect(calls()).toBe(1);
   });
 
+  it('matches the provider only, where the hub refresh also matches the membership id', async () => {
+    serve([{ ...row(['Clinic.Finance.View']), providerUserId: 4000 }, row(['Clinic.Reserve.View'])]);
+    ProviderActing.instance.enter(ProviderMembership.fromJson(row([])));
+    await refreshActingMembership();
+    expect(ProviderActing.instance.membership?.providerUserId).toBe(4000);
+  });
+
   it('swallows a failure and keeps acting', async () => {
     demoServer.use(
       http.get('*/api/EndUser/ProviderMembership', () => HttpResponse.json({}, { status: 500 })),

@@ -17,6 +17,9 @@ export function ProviderStaffSection({ onChanged }: { onChanged: () => void }) {
   const [invites, setInvites] = useState<readonly ProviderInvite[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
   const shown = useRef(true);
+  // One answer per card at a time: a second tap while the first runs would answer twice.
+  const [busy, setBusy] = useState<{ id: number; accept: boolean } | null>(null);
+  const answering = useRef(new Set<number>());
 
   const load = useCallback(async () => {
     repository.current ??= new ProviderTeamRepository();
@@ -40,6 +43,18 @@ export function ProviderStaffSection({ onChanged }: { onChanged: () => void }) {
   }, [load]);
 
   const answer = async (invite: ProviderInvite, accept: boolean) => {
+    if (answering.current.has(invite.id)) return;
+    answering.current.add(invite.id);
+    setBusy({ id: invite.id, accept });
+    try {
+      await answerOnce(invite, accept);
+    } finally {
+      answering.current.delete(invite.id);
+      if (shown.current) setBusy((now) => (now?.id === invite.id ? null : now));
+    }
+  };
+
+  const answerOnce = async (invite: ProviderInvite, accept: boolean) => {
     repository.current ??= new ProviderTeamRepository();
     try {
       await repository.current.answerInvite(invite.id, accept);
@@ -71,21 +86,31 @@ export function ProviderStaffSection({ onChanged }: { onChanged: () => void }) {
   if (invites.length === 0) return null;
   return (
     <div className={styles.section}>
-      {invites.map((invite) => (
-        <AppCard key={invite.id} padding={16} data-testid="admin-invite-card">
-          <p className={styles.title}>{`دعوت برای ادمین ${invite.providerName}`}</p>
-          {invite.roleName && <p className={styles.role}>{`نقش: ${invite.roleName}`}</p>}
-          <div className={styles.buttons}>
-            <AppButton
-              label="رد"
-              variant="destructiveSecondary"
-              expand
-              onPressed={() => void answer(invite, false)}
-            />
-            <AppButton label="پذیرفتن" variant="primary" expand onPressed={() => void answer(invite, true)} />
-          </div>
-        </AppCard>
-      ))}
+      {invites.map((invite) => {
+        const running = busy?.id === invite.id;
+        return (
+          <AppCard key={invite.id} padding={16} data-testid="admin-invite-card">
+            <p className={styles.title}>{`دعوت برای ادمین ${invite.providerName}`}</p>
+            {invite.roleName && <p className={styles.role}>{`نقش: ${invite.roleName}`}</p>}
+            <div className={styles.buttons}>
+              <AppButton
+                label="رد"
+                variant="destructiveSecondary"
+                expand
+                loading={running && !busy.accept}
+                onPressed={running ? undefined : () => void answer(invite, false)}
+              />
+              <AppButton
+                label="پذیرفتن"
+                variant="primary"
+                expand
+                loading={running && busy.accept}
+                onPressed={running ? undefined : () => void answer(invite, true)}
+              />
+            </div>
+          </AppCard>
+        );
+      })}
     </div>
   );
 }
