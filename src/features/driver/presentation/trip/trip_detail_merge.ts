@@ -39,8 +39,8 @@ export function dialableNumber(mobile: string): string {
   return toLatinDigits(mobile).replace(/[^0-9+]/g, '');
 }
 
-/** Dials the passenger; says so when no app on the device takes the call. */
-export async function callTripPassenger(mobile: string): Promise<void> {
+/** Dials the passenger; says so (in the caller's words) when no app on the device takes the call. */
+export async function callTripPassenger(mobile: string, failureText: string = noDialerText): Promise<void> {
   const number = dialableNumber(mobile);
   if (number === '') return;
   let opened: boolean;
@@ -49,5 +49,5 @@ export async function callTripPassenger(mobile: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (!opened) showAppToast(noDialerText);
+  if (!opened) showAppToast(failureText);
 }
