@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePageVisibility } from '../../../../platform/page_visibility';
+import { FakeScreenWakeLock } from '../../../../platform/screen_wake_lock';
 import type { DriverRepository } from '../../data/driver_repository';
 import { readDriverTrip } from '../../data/driver_trip_reader';
 import { DriverLocationException, type DriverCoordinates } from '../../domain/driver_location';
@@ -115,6 +116,7 @@ class FakePositions implements DashboardPositions {
 let repo: FakeRepo;
 let positions: FakePositions;
 let visibility: FakePageVisibility;
+let wakeLock: FakeScreenWakeLock;
 let alerts: number;
 let renders: number;
 let vm: DriverDashboardViewModel;
@@ -123,6 +125,7 @@ function make(): DriverDashboardViewModel {
   const model = new DriverDashboardViewModel(repo as unknown as DriverRepository, {
     positions,
     visibility,
+    wakeLock,
     playAlert: () => (alerts += 1),
   });
   model.subscribe(() => (renders += 1));
@@ -143,6 +146,7 @@ beforeEach(() => {
   repo = new FakeRepo();
   positions = new FakePositions();
   visibility = new FakePageVisibility(true);
+  wakeLock = new FakeScreenWakeLock();
   alerts = 0;
   renders = 0;
   vm = make();
@@ -463,6 +467,37 @@ describe('accept and stages', () => {
     await vm.cancelTrip(3, null);
     expect(vm.currentTrip).toBeNull();
     expect(positions.listener).toBeNull();
+  });
+});
+
+describe('the screen wake lock', () => {
+  it('is held online, let go offline, asked again on return, let go at the end', async () => {
+    await vm.init();
+    expect(wakeLock.held).toBe(true);
+    vm.toggleOnline(false);
+    expect(wakeLock.held).toBe(false);
+    vm.toggleOnline(true);
+    expect(wakeLock.held).toBe(true);
+    visibility.setVisible(false);
+    expect(wakeLock.held).toBe(false);
+    const asked = wakeLock.requests;
+    visibility.setVisible(true);
+    expect(wakeLock.requests).toBe(asked + 1);
+    vm.dispose();
+    expect(wakeLock.held).toBe(false);
+  });
+
+  it('a refusal is swallowed', async () => {
+    wakeLock.grant = false;
+    await vm.init();
+    expect(vm.isLoading).toBe(false);
+    expect(wakeLock.held).toBe(false);
+  });
+
+  it('an unapproved driver keeps no lock', async () => {
+    repo.profile = { ...defaultDriverProfile, approved: false } as DriverProfile;
+    await vm.init();
+    expect(wakeLock.held).toBe(false);
   });
 });
 

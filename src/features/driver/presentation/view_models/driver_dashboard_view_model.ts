@@ -2,6 +2,7 @@ import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { Observable } from '../../../../core/state/observable';
 import { pageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
+import { screenWakeLock, type ScreenWakeLock } from '../../../../platform/screen_wake_lock';
 import { DriverLocationService } from '../../data/driver_location_service';
 import type { DriverRepository } from '../../data/driver_repository';
 import { DriverLocationException, type DriverCoordinates } from '../../domain/driver_location';
@@ -51,6 +52,7 @@ export interface DriverDashboardDeps {
   readonly positions?: DashboardPositions;
   readonly playAlert?: () => void;
   readonly visibility?: PageVisibility;
+  readonly wakeLock?: ScreenWakeLock;
 }
 
 const busyWindowSeconds = 3_600;
@@ -81,6 +83,8 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   readonly repository: DriverRepository;
   readonly #positions: DashboardPositions;
   readonly #playAlert: () => void;
+  readonly #wakeLock: ScreenWakeLock;
+  #wakeHeld = false;
 
   #isOnline = true;
   #isLoading = true;
@@ -128,6 +132,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     this.repository = repository;
     this.#positions = deps.positions ?? new DriverLocationService();
     this.#playAlert = deps.playAlert ?? (() => void DriverSoundHelper.playNewTripAlert());
+    this.#wakeLock = deps.wakeLock ?? screenWakeLock.get();
     const visibility = deps.visibility ?? pageVisibility.get();
     this.#isForeground = visibility.visible();
     this.#stopVisibility = visibility.listen(() => {
@@ -230,7 +235,24 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     return this.incomingOffers.map((trip) => String(trip.id)).join(',');
   }
 
+  /**
+   * The screen stays on while the driver waits for offers or drives a trip with the page shown:
+   * a web page gets no positions and no polls once the screen is off.
+   */
+  #syncWakeLock(force = false): void {
+    const wanted =
+      !this.#disposed && this.#isForeground && !this.#isLoading && (this.#isOnline || this.hasActiveTrip);
+    if (wanted && (force || !this.#wakeHeld)) {
+      this.#wakeHeld = true;
+      void this.#wakeLock.acquire();
+    } else if (!wanted && this.#wakeHeld) {
+      this.#wakeHeld = false;
+      void this.#wakeLock.release();
+    }
+  }
+
   #notify(): void {
+    this.#syncWakeLock();
     if (this.#disposed) return;
     this.emit({
       isOnline: this.#isOnline,
@@ -493,6 +515,8 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     if (this.#disposed) return;
     if (state === 'resumed') {
       this.#isForeground = true;
+      // The browser dropped the lock when the page was hidden.
+      this.#syncWakeLock(true);
       this.#syncLocationTracking();
       this.#startPolling();
       void this.locateDriver({ reportToServer: this.hasActiveTrip, silent: true });
@@ -502,6 +526,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     this.#isForeground = false;
     this.#cancelPoll();
     this.#stopLocationTracking();
+    this.#syncWakeLock();
   }
 
   dispose(): void {
@@ -509,6 +534,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     this.#stopLocationTracking();
     this.#stopVisibility();
     this.#disposed = true;
+    this.#syncWakeLock();
   }
 
   // -------------------------------------------------------------------------------------------
