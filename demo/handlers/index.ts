@@ -39,6 +39,8 @@ import { driverHandlers } from './driver';
 import { operatorHandlers } from './operator';
 // -- venue reserve queue --
 import { venueTeamHandlers } from './venue_team';
+// -- venue weekly schedule --
+import { venueWeekHandlers } from './venue_team';
 // -- seller store --
 import { sellerHandlers } from './seller';
 
@@ -91,6 +93,8 @@ export const demoHandlers: RequestHandler[] = [
   ...driverHandlers,
   // -- venue reserve queue --
   ...venueTeamHandlers,
+  // -- venue weekly schedule --
+  ...venueWeekHandlers,
   // -- seller store --
   ...sellerHandlers,
 ];
