@@ -11,6 +11,8 @@ import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 // -- driver --
 import { demoDriverHistorySwitches, demoDriverSwitches } from './handlers/driver';
 import { demoUploadSwitches } from './handlers/companion';
+// -- driver dashboard --
+import { demoDriverTripSwitches } from './handlers/driver_trips';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -77,6 +79,17 @@ function readDriverHistory(): void {
   demoDriverHistorySwitches.allFail = kind === 'fails';
 }
 
+// -- driver dashboard --
+const driverTripKey = 'tavlin.demo.driver_trip';
+
+/** `?demoDriverTrip=customerEnds` (kept for the tab) or `=reserveSoon` (once); `=normal` ends them. */
+function readDriverTrip(): void {
+  const asked = new URLSearchParams(location.search).get('demoDriverTrip');
+  if (asked !== null && asked !== 'reserveSoon') sessionStorage.setItem(driverTripKey, asked);
+  demoDriverTripSwitches.customerEnds = sessionStorage.getItem(driverTripKey) === 'customerEnds';
+  if (asked === 'reserveSoon') demoDriverTripSwitches.acceptSoonReserveOnce = true;
+}
+
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
@@ -87,6 +100,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readDriverOnline();
   // -- driver pages --
   readDriverHistory();
+  // -- driver dashboard --
+  readDriverTrip();
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();
