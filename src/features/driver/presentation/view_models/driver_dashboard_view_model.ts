@@ -99,6 +99,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   #upcomingTrips: readonly DriverTrip[] = [];
   #selectedOfferIndex = 0;
   readonly #rejectedTripIds = new Set<number>();
+  #lastRejectError: unknown = null;
   #driverLatitude = 35.6892;
   #driverLongitude = 51.389;
 
@@ -450,6 +451,11 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     }
   }
 
+  /** Why the last rejection was not recorded; none after one that was. */
+  get lastRejectError(): unknown {
+    return this.#lastRejectError;
+  }
+
   /** Hides the offer at once; answers whether the server recorded the rejection. */
   async rejectTrip(trip: DriverTrip): Promise<boolean> {
     if (this.#isBusy) return false;
@@ -468,11 +474,13 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     }
     this.#notify();
     let recorded = true;
+    this.#lastRejectError = null;
     try {
       await this.repository.updateDriverStatus(trip.id, false);
-    } catch {
+    } catch (error) {
       // The offer stays hidden on this device; the page says the server did not record it.
       recorded = false;
+      this.#lastRejectError = error;
     }
     this.#isBusy = false;
     this.#notify();

@@ -1,0 +1,277 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+import { lastToastText, markToursSeen } from './support/page_steps';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
+
+const tours = ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles'];
+const tehran = { latitude: 35.7575, longitude: 51.4101 };
+
+interface TripCall {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string | null;
+}
+
+/** The driver's trip calls, reads and writes, in the order they were sent. */
+function recordTripCalls(page: Page): TripCall[] {
+  const sent: TripCall[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/Driver/Trip') && !url.pathname.startsWith('/api/Driver/Update')) {
+      if (
+        url.pathname !== '/api/Driver/ManualTripPayment' &&
+        url.pathname !== '/api/EndUser/UserCurrentLocation'
+      )
+        return;
+    }
+    sent.push({ method: request.method(), path: url.pathname, body: request.postData() });
+  });
+  return sent;
+}
+
+const writes = (calls: TripCall[]) =>
+  calls.filter((c) => c.method !== 'GET' && c.path !== '/api/EndUser/UserCurrentLocation');
+
+/** Counts the alert's tones: each play starts two oscillators. */
+async function countTones(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { __tones: number; AudioContext: typeof AudioContext };
+    scope.__tones = 0;
+    const Original = scope.AudioContext;
+    if (!Original) return;
+    const proto = Original.prototype as AudioContext;
+    const create = proto.createOscillator;
+    proto.createOscillator = function (this: AudioContext) {
+      scope.__tones += 0.5;
+      return create.call(this);
+    };
+  });
+}
+
+async function signedIn(mobile = '09121234567', user = '1001', mode = 'dark'): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width: 390, height: 844 });
+  await opened.context.grantPermissions(['geolocation']);
+  await opened.context.setGeolocation(tehran);
+  await countTones(opened.page);
+  await opened.page.clock.install();
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, '/login');
+  await markToursSeen(opened.page, tours, user);
+  await signInOnLoginPage(opened.page, mobile);
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+/** Lets the page's clock run in polling steps, with real time between for the answers. */
+async function runPolls(page: Page, seconds: number): Promise<void> {
+  for (let passed = 0; passed < seconds; passed += 5) {
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * Waits for what follows a frame or a timer of the page: the page's clock is fake, so it is
+ * moved on a little at each look.
+ */
+async function until(page: Page, seen: () => Promise<boolean>, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await seen()) return;
+    if (Date.now() > end) throw new Error('the page never got there');
+    await page.clock.runFor(100);
+    await page.waitForTimeout(100);
+  }
+}
+
+const shownIn = (page: Page, testId: string) => async () => (await page.getByTestId(testId).count()) > 0;
+const goneFrom = (page: Page, testId: string) => async () => (await page.getByTestId(testId).count()) === 0;
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.clock.runFor(600);
+    await page.waitForTimeout(400);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const sheet = (page: Page) => page.getByTestId('new-trip-offer-sheet');
+const mainButton = (page: Page) => page.getByTestId('trip-main-action');
+
+describe('the driver dashboard', () => {
+  it('shows the unapproved driver the approval view and never a trip', async () => {
+    const opened = await signedIn('09191234567', '1009');
+    const { page } = opened;
+    const calls = recordTripCalls(page);
+    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    const view = page.getByTestId('driver-pending-approval');
+    await view.waitFor({ timeout: 20_000 });
+    expect(plain(await view.textContent())).toContain('حساب راننده در انتظار تأیید است');
+    expect(plain(await view.textContent())).toContain('کارت خودرو');
+    await runPolls(page, 60);
+    expect(calls.filter((c) => c.path === '/api/Driver/TripAvailable')).toEqual([]);
+    expect(await sheet(page).count()).toBe(0);
+    await shots(opened, 'driver-dashboard-approval-dark');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('offers a trip with one alert, accepts it and runs it through its stages', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const calls = recordTripCalls(page);
+    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    expect(plain(await page.getByTestId('driver-ready-card').textContent())).toContain(
+      'سفرهای تازه بلافاصله همراه با اعلان صوتی اینجا نمایش داده میشوند.',
+    );
+    expect(plain(await page.getByTestId('driver-web-notice').textContent())).toContain(
+      'صفحه را روشن نگه دارید',
+    );
+    await shots(opened, 'driver-dashboard-ready-dark');
+
+    await runPolls(page, 40);
+    await until(page, shownIn(page, 'new-trip-offer-sheet'));
+    const card = page.getByTestId('trip-offer-card').first();
+    expect(plain(await card.textContent())).toContain('پیشنهاد سفر #7101');
+    await expect.poll(async () => plain(await card.textContent())).toContain('120,000 تومان');
+    await shots(opened, 'driver-dashboard-offer-dark');
+
+    // The next cycles bring the same offer: no new sheet, no second alert.
+    const tones = () => page.evaluate(() => (window as unknown as { __tones: number }).__tones);
+    const first = await tones();
+    await runPolls(page, 10);
+    expect(await tones()).toBe(first);
+    expect(await sheet(page).count()).toBe(1);
+
+    const before = writes(calls).length;
+    await page.getByTestId('offer-accept').first().click();
+    await until(page, shownIn(page, 'active-trip-sheet'));
+    expect(plain(await lastToastText(page))).toBe('سفر پذیرفته شد؛ به سمت مبدأ حرکت کنید.');
+    const accepted = writes(calls).slice(before);
+    expect(accepted.map((c) => c.path)).toEqual(['/api/Driver/UpdateTripDriverStatus']);
+    expect(JSON.parse(accepted[0]!.body!)).toEqual({ id: 7101, driverStatusId: 80 });
+    await until(page, goneFrom(page, 'new-trip-offer-sheet'));
+    await shots(opened, 'driver-dashboard-active-dark');
+
+    // Each stage is sent once, in order; a second tap while one is sent sends nothing.
+    const stages: string[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      const start = writes(calls).length;
+      await mainButton(page).click();
+      await mainButton(page)
+        .click({ timeout: 300 })
+        .catch(() => undefined);
+      await expect.poll(() => mainButton(page).isDisabled()).toBe(false);
+      stages.push(
+        ...writes(calls)
+          .slice(start)
+          .map((c) => c.path.replace(/\/\d+$/, '')),
+      );
+    }
+    expect(stages).toEqual([
+      '/api/Driver/TripArrivedOrigin',
+      '/api/Driver/TripPetPickedUp',
+      '/api/Driver/TripArrivedDestination',
+    ]);
+    expect(plain(await mainButton(page).textContent())).toBe('پایان سفر و دریافت سفر جدید');
+    await mainButton(page).click();
+    await until(page, goneFrom(page, 'active-trip-sheet'));
+    expect(opened.errors).toEqual([]);
+    expect(opened.leaks).toEqual([]);
+  });
+
+  it('asks before a rejection, and the rejected offer never returns', async () => {
+    const opened = await signedIn('09121234567', '1001', 'light');
+    const { page } = opened;
+    const calls = recordTripCalls(page);
+    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    await runPolls(page, 40);
+    await until(page, shownIn(page, 'new-trip-offer-sheet'));
+    await shots(opened, 'driver-dashboard-offer-light');
+
+    // Declining the dialog sends nothing.
+    await page.getByTestId('offer-reject').first().click();
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    expect(writes(calls)).toEqual([]);
+
+    await page.getByTestId('offer-reject').first().click();
+    await page.getByTestId('confirm-action').click();
+    await expect.poll(async () => plain(await lastToastText(page))).toBe('سفر فوری رد شد.');
+    expect(writes(calls).map((c) => JSON.parse(c.body!))).toEqual([{ id: 7101, driverStatusId: 81 }]);
+    await until(page, goneFrom(page, 'new-trip-offer-sheet'));
+    await runPolls(page, 20);
+    expect(await page.getByText('پیشنهاد سفر #7101').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('cancels an instant trip with a reason, keeps the sheet on a refusal, and sends a reserve to support', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const calls = recordTripCalls(page);
+    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    await runPolls(page, 40);
+    await until(page, shownIn(page, 'new-trip-offer-sheet'));
+    await page.getByTestId('offer-accept').first().click();
+    await until(page, shownIn(page, 'active-trip-sheet'));
+
+    await page.getByTestId('trip-cancel').click();
+    const cancelSheet = page.getByTestId('driver-cancel-sheet');
+    await until(page, shownIn(page, 'driver-cancel-sheet'));
+    await shots(opened, 'driver-dashboard-cancel-dark');
+    // "دلیل دیگر" without a detail is refused by the server: the sheet stays with its choice.
+    await cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }).click();
+    await page.getByTestId('driver-cancel-submit').click();
+    await expect.poll(async () => plain(await lastToastText(page))).toContain('دلیل دیگر');
+    expect(await cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+
+    await cancelSheet.getByRole('radio', { name: 'ترافیک سنگین' }).click();
+    await page.getByTestId('driver-cancel-submit').click();
+    await until(page, goneFrom(page, 'driver-cancel-sheet'));
+    const cancels = writes(calls).filter((c) => c.path === '/api/Driver/TripDriverCancel');
+    expect(cancels.map((c) => JSON.parse(c.body!))).toEqual([
+      { id: 7101, cancelReasonCodeId: 123 },
+      { id: 7101, cancelReasonCodeId: 121 },
+    ]);
+    await until(page, goneFrom(page, 'active-trip-sheet'));
+
+    // A reserve trip leaving within the hour: the cancel button asks support instead.
+    await page.goto(`${harness.baseUrl}/driver?demoDriverTrip=reserveSoon`, { waitUntil: 'load' });
+    await until(page, shownIn(page, 'active-trip-sheet'));
+    expect(plain(await page.getByTestId('trip-cancel').textContent())).toBe('درخواست لغو');
+    const sent = writes(calls).length;
+    await page.getByTestId('trip-cancel').click();
+    const dialog = page.getByRole('dialog', { name: 'درخواست لغو رزرو' });
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(plain(await dialog.textContent())).toContain('شمارهی سفر: 9601');
+    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    expect(writes(calls).length).toBe(sent);
+    expect(opened.errors).toEqual([]);
+  });
+});
