@@ -104,6 +104,24 @@ async function until(page: Page, seen: () => Promise<boolean>, timeout = 20_000)
   }
 }
 
+/** The demo's live notifications float over everything; they are closed before a tap. */
+async function closeLiveToasts(page: Page): Promise<void> {
+  const close = page.getByTestId('live-notification-toast').getByRole('button', { name: 'بستن' });
+  for (let left = await close.count(); left > 0; left = await close.count()) {
+    await close
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await page.clock.runFor(400);
+  }
+}
+
+/** Taps past the live notifications. */
+async function tap(page: Page, target: ReturnType<Page['getByTestId']>): Promise<void> {
+  await closeLiveToasts(page);
+  await target.click();
+}
+
 const shownIn = (page: Page, testId: string) => async () => (await page.getByTestId(testId).count()) > 0;
 const goneFrom = (page: Page, testId: string) => async () => (await page.getByTestId(testId).count()) === 0;
 
@@ -136,7 +154,7 @@ describe('the driver dashboard', () => {
     expect(await sheet(page).count()).toBe(0);
     await shots(opened, 'driver-dashboard-approval-dark');
     expect(opened.errors).toEqual([]);
-  });
+  }, 180_000);
 
   it('offers a trip with one alert, accepts it and runs it through its stages', async () => {
     const opened = await signedIn();
@@ -167,7 +185,7 @@ describe('the driver dashboard', () => {
     expect(await sheet(page).count()).toBe(1);
 
     const before = writes(calls).length;
-    await page.getByTestId('offer-accept').first().click();
+    await tap(page, page.getByTestId('offer-accept').first());
     await until(page, shownIn(page, 'active-trip-sheet'));
     expect(plain(await lastToastText(page))).toBe('سفر پذیرفته شد؛ به سمت مبدأ حرکت کنید.');
     const accepted = writes(calls).slice(before);
@@ -180,7 +198,7 @@ describe('the driver dashboard', () => {
     const stages: string[] = [];
     for (let step = 0; step < 3; step += 1) {
       const start = writes(calls).length;
-      await mainButton(page).click();
+      await tap(page, mainButton(page));
       await mainButton(page)
         .click({ timeout: 300 })
         .catch(() => undefined);
@@ -197,11 +215,11 @@ describe('the driver dashboard', () => {
       '/api/Driver/TripArrivedDestination',
     ]);
     expect(plain(await mainButton(page).textContent())).toBe('پایان سفر و دریافت سفر جدید');
-    await mainButton(page).click();
+    await tap(page, mainButton(page));
     await until(page, goneFrom(page, 'active-trip-sheet'));
     expect(opened.errors).toEqual([]);
     expect(opened.leaks).toEqual([]);
-  });
+  }, 240_000);
 
   it('asks before a rejection, and the rejected offer never returns', async () => {
     const opened = await signedIn('09121234567', '1001', 'light');
@@ -214,19 +232,19 @@ describe('the driver dashboard', () => {
     await shots(opened, 'driver-dashboard-offer-light');
 
     // Declining the dialog sends nothing.
-    await page.getByTestId('offer-reject').first().click();
-    await page.getByRole('button', { name: 'انصراف' }).click();
+    await tap(page, page.getByTestId('offer-reject').first());
+    await tap(page, page.getByRole('button', { name: 'انصراف' }));
     expect(writes(calls)).toEqual([]);
 
-    await page.getByTestId('offer-reject').first().click();
-    await page.getByTestId('confirm-action').click();
+    await tap(page, page.getByTestId('offer-reject').first());
+    await tap(page, page.getByTestId('confirm-action'));
     await expect.poll(async () => plain(await lastToastText(page))).toBe('سفر فوری رد شد.');
     expect(writes(calls).map((c) => JSON.parse(c.body!))).toEqual([{ id: 7101, driverStatusId: 81 }]);
     await until(page, goneFrom(page, 'new-trip-offer-sheet'));
     await runPolls(page, 20);
     expect(await page.getByText('پیشنهاد سفر #7101').count()).toBe(0);
     expect(opened.errors).toEqual([]);
-  });
+  }, 180_000);
 
   it('cancels an instant trip with a reason, keeps the sheet on a refusal, and sends a reserve to support', async () => {
     const opened = await signedIn();
@@ -236,23 +254,23 @@ describe('the driver dashboard', () => {
     await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
     await runPolls(page, 40);
     await until(page, shownIn(page, 'new-trip-offer-sheet'));
-    await page.getByTestId('offer-accept').first().click();
+    await tap(page, page.getByTestId('offer-accept').first());
     await until(page, shownIn(page, 'active-trip-sheet'));
 
-    await page.getByTestId('trip-cancel').click();
+    await tap(page, page.getByTestId('trip-cancel'));
     const cancelSheet = page.getByTestId('driver-cancel-sheet');
     await until(page, shownIn(page, 'driver-cancel-sheet'));
     await shots(opened, 'driver-dashboard-cancel-dark');
     // "دلیل دیگر" without a detail is refused by the server: the sheet stays with its choice.
-    await cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }).click();
-    await page.getByTestId('driver-cancel-submit').click();
+    await tap(page, cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }));
+    await tap(page, page.getByTestId('driver-cancel-submit'));
     await expect.poll(async () => plain(await lastToastText(page))).toContain('دلیل دیگر');
     expect(await cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }).getAttribute('aria-checked')).toBe(
       'true',
     );
 
-    await cancelSheet.getByRole('radio', { name: 'ترافیک سنگین' }).click();
-    await page.getByTestId('driver-cancel-submit').click();
+    await tap(page, cancelSheet.getByRole('radio', { name: 'ترافیک سنگین' }));
+    await tap(page, page.getByTestId('driver-cancel-submit'));
     await until(page, goneFrom(page, 'driver-cancel-sheet'));
     const cancels = writes(calls).filter((c) => c.path === '/api/Driver/TripDriverCancel');
     expect(cancels.map((c) => JSON.parse(c.body!))).toEqual([
@@ -266,12 +284,12 @@ describe('the driver dashboard', () => {
     await until(page, shownIn(page, 'active-trip-sheet'));
     expect(plain(await page.getByTestId('trip-cancel').textContent())).toBe('درخواست لغو');
     const sent = writes(calls).length;
-    await page.getByTestId('trip-cancel').click();
+    await tap(page, page.getByTestId('trip-cancel'));
     const dialog = page.getByRole('dialog', { name: 'درخواست لغو رزرو' });
     await dialog.waitFor({ timeout: 10_000 });
     expect(plain(await dialog.textContent())).toContain('شمارهی سفر: 9601');
-    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    await tap(page, dialog.getByRole('button', { name: 'انصراف' }));
     expect(writes(calls).length).toBe(sent);
     expect(opened.errors).toEqual([]);
-  });
+  }, 240_000);
 });

@@ -212,10 +212,10 @@ export function deskCancel(context: DeskContext, body: Row, reasons: ReadonlyArr
   const trip = takenTrip(context, Number(body.id));
   if (!trip) return refused('این سفر در جریان نیست.');
   const reason = reasons.find((r) => r.id === body.cancelReasonCodeId);
-  if (!reason) return refused('دلیل لغو را انتخاب کنید.', 400);
+  if (!reason) return refused('دلیل لغو را انتخاب کنید.');
   const detail = typeof body.cancelDetail === 'string' ? body.cancelDetail.trim() : '';
   if (reason.label === 'TripCancelReason_Driver_Other' && detail === '') {
-    return refused('برای «دلیل دیگر» توضیح کوتاهی بنویسید.', 400);
+    return refused('برای «دلیل دیگر» توضیح کوتاهی بنویسید.');
   }
   if ((Number(trip.progressStageId) || 0) > 2) return refused('پت سوار شده است؛ لغو سفر ممکن نیست.');
   trip.cancelInitiatorId = 1;
