@@ -156,9 +156,10 @@ describe('the driver dashboard', () => {
     expect(opened.errors).toEqual([]);
   }, 180_000);
 
-  it('offers a trip with one alert, accepts it and runs it through its stages', async () => {
+  it('offers a trip with one alert, records cash and runs a one-way and a round trip through their stages', async () => {
     const opened = await signedIn();
-    const { page } = opened;
+    const { page, context } = opened;
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
     const calls = recordTripCalls(page);
     await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
     await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
@@ -169,6 +170,8 @@ describe('the driver dashboard', () => {
       'صفحه را روشن نگه دارید',
     );
     await shots(opened, 'driver-dashboard-ready-dark');
+    // One tap on the page unlocks the tab's audio, as a driver's first touch does.
+    await tap(page, page.getByTestId('driver-status-header'));
 
     await runPolls(page, 40);
     await until(page, shownIn(page, 'new-trip-offer-sheet'));
@@ -177,12 +180,19 @@ describe('the driver dashboard', () => {
     await expect.poll(async () => plain(await card.textContent())).toContain('120,000 تومان');
     await shots(opened, 'driver-dashboard-offer-dark');
 
-    // The next cycles bring the same offer: no new sheet, no second alert.
+    // One alert (two tones); the next cycles bring the same offer: no second alert.
     const tones = () => page.evaluate(() => (window as unknown as { __tones: number }).__tones);
-    const first = await tones();
+    await until(page, async () => (await tones()) >= 2);
     await runPolls(page, 10);
-    expect(await tones()).toBe(first);
+    expect(await tones()).toBe(2);
     expect(await sheet(page).count()).toBe(1);
+    // A second offer 30 s after the first: one more alert, and the counter.
+    await runPolls(page, 25);
+    await until(page, async () => (await page.getByTestId('trip-offer-card').count()) >= 2);
+    await until(page, async () => (await tones()) >= 4);
+    expect(await tones()).toBe(4);
+    expect(plain(await sheet(page).textContent())).toContain('2 سفر در انتظار پذیرش');
+    await shots(opened, 'driver-dashboard-two-offers-dark');
 
     const before = writes(calls).length;
     await tap(page, page.getByTestId('offer-accept').first());
@@ -194,32 +204,62 @@ describe('the driver dashboard', () => {
     await until(page, goneFrom(page, 'new-trip-offer-sheet'));
     await shots(opened, 'driver-dashboard-active-dark');
 
+    // The number copied as shown; the fare recorded in cash after its dialog.
+    await tap(page, page.getByRole('button', { name: 'کپی شماره' }));
+    await expect.poll(async () => plain(await lastToastText(page))).toBe('شماره تماس 09123456701 کپی شد.');
+    await tap(page, page.getByTestId('cash-chip'));
+    expect(plain(await page.getByRole('dialog').textContent())).toContain('120,000 تومان از مسافر سفر #7101');
+    await tap(page, page.getByTestId('cash-confirm'));
+    await expect
+      .poll(async () => plain(await lastToastText(page)))
+      .toBe('پرداخت نقدی سفر با موفقیت در سیستم ثبت شد.');
+    await until(page, async () => (await page.getByText('تسویه شده').count()) > 0);
+    expect(writes(calls).filter((c) => c.path === '/api/Driver/ManualTripPayment').length).toBe(1);
+
     // Each stage is sent once, in order; a second tap while one is sent sends nothing.
-    const stages: string[] = [];
-    for (let step = 0; step < 3; step += 1) {
-      const start = writes(calls).length;
-      await tap(page, mainButton(page));
-      await mainButton(page)
-        .click({ timeout: 300 })
-        .catch(() => undefined);
-      await expect.poll(() => mainButton(page).isDisabled()).toBe(false);
-      stages.push(
-        ...writes(calls)
-          .slice(start)
-          .map((c) => c.path.replace(/\/\d+$/, '')),
-      );
-    }
-    expect(stages).toEqual([
+    const runStages = async (taps: number): Promise<string[]> => {
+      const stages: string[] = [];
+      for (let step = 0; step < taps; step += 1) {
+        const start = writes(calls).length;
+        await tap(page, mainButton(page));
+        await mainButton(page)
+          .click({ timeout: 300 })
+          .catch(() => undefined);
+        await until(page, async () => writes(calls).length > start && !(await mainButton(page).isDisabled()));
+        stages.push(
+          ...writes(calls)
+            .slice(start)
+            .map((c) => c.path.replace(/\/\d+$/, '')),
+        );
+      }
+      return stages;
+    };
+    const legOf = [
       '/api/Driver/TripArrivedOrigin',
       '/api/Driver/TripPetPickedUp',
       '/api/Driver/TripArrivedDestination',
-    ]);
+    ];
+    expect(await runStages(3)).toEqual(legOf);
     expect(plain(await mainButton(page).textContent())).toBe('پایان سفر و دریافت سفر جدید');
     await tap(page, mainButton(page));
     await until(page, goneFrom(page, 'active-trip-sheet'));
+
+    // The next offer is the round trip waiting since before: its six stages, both legs.
+    await until(page, shownIn(page, 'new-trip-offer-sheet'));
+    expect(plain(await page.getByTestId('trip-offer-card').first().textContent())).toContain('#7102');
+    await tap(page, page.getByTestId('offer-accept').first());
+    await until(page, shownIn(page, 'active-trip-sheet'));
+    expect(await runStages(2)).toEqual(legOf.slice(0, 2));
+    expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مقصد رفت و آغاز لگ برگشت');
+    expect(await runStages(1)).toEqual(legOf.slice(2));
+    expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مبدأ برگشت');
+    expect(await page.getByTestId('trip-cancel').count()).toBe(0);
+    await shots(opened, 'driver-dashboard-return-leg-dark');
+    expect(await runStages(3)).toEqual(legOf);
+    expect(plain(await mainButton(page).textContent())).toBe('پایان سفر رفتوبرگشت و دریافت سفر جدید');
     expect(opened.errors).toEqual([]);
     expect(opened.leaks).toEqual([]);
-  }, 240_000);
+  }, 280_000);
 
   it('asks before a rejection, and the rejected offer never returns', async () => {
     const opened = await signedIn('09121234567', '1001', 'light');
