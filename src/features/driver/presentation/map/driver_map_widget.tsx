@@ -105,15 +105,14 @@ export function DriverMapWidget({
   actions = null,
 }: DriverMapWidgetProps) {
   const controller = useRef<TavlinMapController | null>(null);
-  const cameraCentre = useRef<TavlinMapPoint | null>(null);
   const shown = useRef(true);
   const driver = useMemo(() => {
     const point = normalisedPoint({ latitude: driverLatitude, longitude: driverLongitude });
     return new TavlinMapPoint(point.latitude, point.longitude);
   }, [driverLatitude, driverLongitude]);
-  const latest = useRef({ driver, trip, bottomInset, onLocate, showDriver });
+  const latest = useRef({ driver, trip, bottomInset, onLocate, showDriver, interactive });
   useLayoutEffect(() => {
-    latest.current = { driver, trip, bottomInset, onLocate, showDriver };
+    latest.current = { driver, trip, bottomInset, onLocate, showDriver, interactive };
   });
 
   const recenterOnDriver = useCallback(async () => {
@@ -132,15 +131,18 @@ export function DriverMapWidget({
       new TavlinMapPoint(shownTrip.destinationLat, shownTrip.destinationLng),
       ...(withDriver ? [at] : []),
     ];
-    // The view takes one margin for every side; the overlay's room decides it.
-    camera.fitPoints(points, Math.max(50, Math.min(inset, 160)));
+    camera.fitPoints(
+      points,
+      latest.current.interactive
+        ? { left: 50, right: 50, top: 130, bottom: inset }
+        : { left: 40, right: 40, top: 70, bottom: inset },
+    );
   }, [recenterOnDriver]);
 
   const changeZoom = useCallback(async (step: number) => {
     const camera = controller.current;
     if (!camera) return;
-    const zoom = Math.min(19, Math.max(4, camera.zoom() + step));
-    await camera.animateTo(cameraCentre.current ?? latest.current.driver, zoom);
+    await camera.zoomTo(Math.min(19, Math.max(4, camera.zoom() + step)));
   }, []);
 
   const locateAndRecenter = useCallback(async () => {
@@ -260,9 +262,7 @@ export function DriverMapWidget({
         route={route}
         routeColor={AppColors.warning}
         showControls={false}
-        onCameraIdle={(point) => {
-          cameraCentre.current = point;
-        }}
+        followCenterOnly
         onMapCreated={(camera) => {
           controller.current = camera;
           if (latest.current.trip) requestAnimationFrame(() => void fitTrip());
