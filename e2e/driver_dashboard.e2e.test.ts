@@ -118,8 +118,16 @@ async function closeLiveToasts(page: Page): Promise<void> {
 
 /** Taps past the live notifications. */
 async function tap(page: Page, target: ReturnType<Page['getByTestId']>): Promise<void> {
-  await closeLiveToasts(page);
-  await target.click();
+  for (let attempt = 0; ; attempt += 1) {
+    await closeLiveToasts(page);
+    try {
+      await target.click({ timeout: attempt < 4 ? 3000 : 30_000 });
+      return;
+    } catch (error) {
+      // A notification that came in meanwhile took the tap; close it and tap again.
+      if (attempt >= 4) throw error;
+    }
+  }
 }
 
 const shownIn = (page: Page, testId: string) => async () => (await page.getByTestId(testId).count()) > 0;
@@ -221,11 +229,16 @@ describe('the driver dashboard', () => {
       const stages: string[] = [];
       for (let step = 0; step < taps; step += 1) {
         const start = writes(calls).length;
+        // The button takes taps again a moment after its step changed.
+        await page.clock.runFor(800);
         await tap(page, mainButton(page));
         await mainButton(page)
           .click({ timeout: 300 })
           .catch(() => undefined);
-        await until(page, async () => writes(calls).length > start && !(await mainButton(page).isDisabled()));
+        await until(
+          page,
+          async () => writes(calls).length > start && !(await mainButton(page).isDisabled({ timeout: 5000 })),
+        );
         stages.push(
           ...writes(calls)
             .slice(start)
@@ -241,6 +254,7 @@ describe('the driver dashboard', () => {
     ];
     expect(await runStages(3)).toEqual(legOf);
     expect(plain(await mainButton(page).textContent())).toBe('پایان سفر و دریافت سفر جدید');
+    await page.clock.runFor(800);
     await tap(page, mainButton(page));
     await until(page, goneFrom(page, 'active-trip-sheet'));
 
@@ -252,6 +266,7 @@ describe('the driver dashboard', () => {
     expect(await runStages(2)).toEqual(legOf.slice(0, 2));
     expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مقصد رفت و آغاز لگ برگشت');
     expect(await runStages(1)).toEqual(legOf.slice(2));
+    expect(plain(await lastToastText(page))).toBe('رسیدن به مقصد رفت ثبت شد؛ مسیر برگشت آغاز شد.');
     expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مبدأ برگشت');
     expect(await page.getByTestId('trip-cancel').count()).toBe(0);
     await shots(opened, 'driver-dashboard-return-leg-dark');

@@ -112,6 +112,8 @@ describe('the demo dispatch desk', () => {
     ]);
     const history = await repository.loadTripHistory(5);
     expect(history.find((t) => t.id === 7102)?.statusKind.name).toBe('completed');
+    // The return leg started where the outward leg ended.
+    expect(history.find((t) => t.id === 7102)?.originAddress).toContain('پانسیون پت‌لند');
   });
 
   it('refuses a stage out of order and a second trip while one runs', async () => {

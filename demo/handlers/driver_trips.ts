@@ -193,9 +193,11 @@ export function deskStage(context: DeskContext, tripId: number, step: DeskStage)
     if (stage !== 3) return refused('ابتدا تحویل گرفتن پت را ثبت کنید.');
     stamp(trip, 'arrivedDestinationDate', now);
     if (trip.roundTrip === true && trip.isReturnLeg !== true) {
-      // The return leg runs the same three stages again.
+      // The return leg runs the same three stages again, from where the outward leg ended.
       trip.isReturnLeg = true;
       trip.progressStageId = 1;
+      [trip.origin, trip.destination] = [trip.destination, trip.origin];
+      [trip.fromAddress, trip.toAddress] = [trip.toAddress, trip.fromAddress];
     } else {
       trip.progressStageId = 4;
       trip.isDone = true;

@@ -76,6 +76,11 @@ describe('the dashboard texts', () => {
     expect(stageToastText(stage)).toBe(text);
   });
 
+  it('claims no finished trip when a round trip’s outward leg arrives', () => {
+    expect(stageToastText(3, true)).toBe('رسیدن به مقصد رفت ثبت شد؛ مسیر برگشت آغاز شد.');
+    expect(stageToastText(2, true)).toBe('تحویل پت ثبت شد و سفر به سمت مقصد آغاز شد.');
+  });
+
   it('writes the figures, the locked card and the approval message', () => {
     expect(incomeText(null)).toBe('0 تومان');
     expect(incomeText(profile({ todayIncome: 1_250_000 }))).toBe('1,250,000 تومان');

@@ -67,10 +67,14 @@ export function acceptToastText(trip: DriverTrip): string {
   return `${trip.kind.label} پذیرفته شد و در «سفرهای پیشرو» ثبت شد.`;
 }
 
-/** The toast after a stage, by the stage the trip stood at when the button was pressed. */
-export function stageToastText(stageBefore: number): string {
+/**
+ * The toast after a stage, by the stage the trip stood at when the button was pressed. The
+ * outward leg of a round trip does not end the trip: its arrival starts the return leg.
+ */
+export function stageToastText(stageBefore: number, outwardOfRoundTrip = false): string {
   if (stageBefore <= 1) return 'رسیدن به مبدأ با موفقیت ثبت شد.';
   if (stageBefore === 2) return 'تحویل پت ثبت شد و سفر به سمت مقصد آغاز شد.';
+  if (outwardOfRoundTrip) return 'رسیدن به مقصد رفت ثبت شد؛ مسیر برگشت آغاز شد.';
   return 'سفر با موفقیت به پایان رسید.';
 }
 

@@ -366,10 +366,12 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
   }, [model]);
 
   const nextStage = useCallback(async () => {
-    const before = model.currentTrip?.progressStageId ?? 0;
+    const shownTrip = model.currentTrip;
+    const before = shownTrip?.progressStageId ?? 0;
+    const outward = shownTrip !== null && shownTrip.roundTrip && !shownTrip.isReturnLeg;
     try {
       await model.nextStage();
-      if (shown.current) showAppToast(stageToastText(before), ToastType.success);
+      if (shown.current) showAppToast(stageToastText(before, outward), ToastType.success);
     } catch (error) {
       if (shown.current) showAppToast(errorText(error, stageFallback), ToastType.error);
     }

@@ -12,7 +12,7 @@ import {
   Timer,
   User,
 } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { openNavigation } from '../../../../core/maps/map_navigation';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -48,6 +48,12 @@ export interface ActiveTripSheetProps {
   /** Said before the navigation app takes over: a hidden page reports nothing. */
   handOffNotice?: string;
 }
+
+/**
+ * How long the main button ignores taps after its step changed under the finger: the second tap
+ * of a double tap would otherwise run the next step (a finished trip dismissed unseen).
+ */
+export const mainButtonSettleMs = 700;
 
 const glyphs = { doubleCheck: CheckCheck, pin: MapPin, paw: PawPrint, checkCircle: CheckCircle2 } as const;
 const callFailedText = 'امکان برقراری تماس وجود ندارد.';
@@ -96,6 +102,19 @@ export function ActiveTripSheet({
   const cancel = cancelButtonLabel(trip);
   const Glyph = glyphs[main.glyph];
   const mobile = trip.passengerMobile;
+  const shownLabel = useRef<string | null>(null);
+  const settledAt = useRef(0);
+  useEffect(() => {
+    if (shownLabel.current !== null && shownLabel.current !== main.label) {
+      settledAt.current = performance.now() + mainButtonSettleMs;
+    }
+    shownLabel.current = main.label;
+  }, [main.label]);
+  const pressMain = () => {
+    if (performance.now() < settledAt.current) return;
+    if (main.action === 'finish') onFinish();
+    else void onNextStage();
+  };
 
   const copy = async () => {
     try {
@@ -226,7 +245,7 @@ export function ActiveTripSheet({
           className={styles.main}
           data-tone={main.tone}
           disabled={busy}
-          onClick={main.action === 'finish' ? onFinish : () => void onNextStage()}
+          onClick={pressMain}
           data-testid="trip-main-action"
         >
           {busy ? <AppSpinner size={16} /> : <Glyph size={18} aria-hidden="true" />}
