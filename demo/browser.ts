@@ -13,6 +13,8 @@ import { demoDriverHistorySwitches, demoDriverSwitches } from './handlers/driver
 import { demoUploadSwitches } from './handlers/companion';
 // -- seller products --
 import { demoProductSwitches } from './handlers/products';
+// -- driver dashboard --
+import { demoDriverTripSwitches } from './handlers/driver_trips';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -90,6 +92,17 @@ function readProducts(): void {
   demoProductSwitches.manyStoreProducts = sessionStorage.getItem(productsKey) === 'many';
 }
 
+// -- driver dashboard --
+const driverTripKey = 'tavlin.demo.driver_trip';
+
+/** `?demoDriverTrip=customerEnds` (kept for the tab) or `=reserveSoon` (once); `=normal` ends them. */
+function readDriverTrip(): void {
+  const asked = new URLSearchParams(location.search).get('demoDriverTrip');
+  if (asked !== null && asked !== 'reserveSoon') sessionStorage.setItem(driverTripKey, asked);
+  demoDriverTripSwitches.customerEnds = sessionStorage.getItem(driverTripKey) === 'customerEnds';
+  if (asked === 'reserveSoon') demoDriverTripSwitches.acceptSoonReserveOnce = true;
+}
+
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
@@ -102,6 +115,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readDriverHistory();
   // -- seller products --
   readProducts();
+  // -- driver dashboard --
+  readDriverTrip();
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();

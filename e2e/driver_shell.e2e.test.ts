@@ -57,7 +57,7 @@ async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
   await openApp(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await openApp(opened, harness, '/login');
-  await markToursSeen(opened.page, ['driver.shell', 'role.selection', 'profiles']);
+  await markToursSeen(opened.page, ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles']);
   await signInOnLoginPage(opened.page);
   return opened;
 }
@@ -188,7 +188,7 @@ describe('the driver shell', () => {
     const { page } = opened;
     await page.clock.install();
     await openApp(opened, harness, '/login');
-    await markToursSeen(page, ['driver.shell', 'role.selection', 'profiles']);
+    await markToursSeen(page, ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles']);
     await signInOnLoginPage(page);
     await page.goto(`${harness.baseUrl}/driver?demoDriverOnline=short`, { waitUntil: 'load' });
     await power(page).waitFor({ timeout: 20_000 });

@@ -11,6 +11,21 @@ import {
   type DemoDriverRecord,
 } from '../seed/driver';
 import { demoJoinedDriver, demoJoinedOwnDriver } from './join_requests';
+// -- driver dashboard: the dispatch desk --
+import {
+  deskAnswer,
+  deskAvailableTrips,
+  deskBeforeUpcoming,
+  deskCancel,
+  deskCashPayment,
+  deskCurrentTrip,
+  deskLive,
+  deskStage,
+  deskTripDetail,
+  richTrip,
+  type DeskContext,
+  type DeskStage,
+} from './driver_trips';
 
 /** An online period, as the platform opens it. */
 const periodMs = 2 * 3_600_000;
@@ -83,6 +98,26 @@ async function driverOf(request: Request): Promise<DemoDriverRecord | Response> 
   return ownDriver(user) ?? refused('پروفایل راننده‌ای برای این حساب ثبت نشده است.');
 }
 
+// -- driver dashboard: what the dispatch desk needs of this area --
+function deskContext(driver: DemoDriverRecord): DeskContext {
+  const until = area.current.onlineUntil[String(driver.id)] ?? null;
+  const now = Date.now();
+  return {
+    driverId: driver.id,
+    approved: driver.approved && driver.active,
+    online: until !== null && until > now,
+    history: area.current.history,
+    upcoming: area.current.upcoming,
+    now,
+  };
+}
+
+const stagePaths: ReadonlyArray<readonly [string, DeskStage]> = [
+  ['TripArrivedOrigin', 'arrivedOrigin'],
+  ['TripPetPickedUp', 'petPickedUp'],
+  ['TripArrivedDestination', 'arrivedDestination'],
+];
+
 const editable = ['name', 'phone', 'vehicle', 'licensePlateNumber', 'cityId', 'neighborhoodId'] as const;
 const pictureKeys = ['profilePictureId', 'certificatePictureId', 'vehicleCardPictureId'] as const;
 
@@ -152,17 +187,19 @@ export const driverHandlers: RequestHandler[] = [
 
   http.get(api('/api/Driver/TripCurrent'), async ({ request }) => {
     const driver = await driverOf(request);
-    return driver instanceof Response ? driver : ok(null);
+    return driver instanceof Response ? driver : ok(deskCurrentTrip(deskContext(driver)));
   }),
 
   http.get(api('/api/Driver/TripUpcoming'), async ({ request }) => {
     const driver = await driverOf(request);
-    return driver instanceof Response ? driver : ok(area.current.upcoming);
+    if (driver instanceof Response) return driver;
+    deskBeforeUpcoming(deskContext(driver));
+    return ok(area.current.upcoming);
   }),
 
   http.get(api('/api/Driver/TripAvailable'), async ({ request }) => {
     const driver = await driverOf(request);
-    return driver instanceof Response ? driver : ok([]);
+    return driver instanceof Response ? driver : ok(deskAvailableTrips(deskContext(driver)));
   }),
 
   http.get(api('/api/Driver/Trip'), async ({ request }) => {
@@ -179,25 +216,50 @@ export const driverHandlers: RequestHandler[] = [
   http.get(api('/api/Driver/Trip/:id'), async ({ request, params }) => {
     const driver = await driverOf(request);
     if (driver instanceof Response) return driver;
+    const onDesk = deskTripDetail(deskContext(driver), Number(params.id));
+    if (onDesk) return ok(onDesk);
     const found = [...area.current.history, ...area.current.upcoming].find((t) => String(t.id) === params.id);
-    return found ? ok(found) : refused('سفر پیدا نشد.', 404);
+    return found ? ok(richTrip(found)) : refused('سفر پیدا نشد.', 404);
   }),
 
-  http.get(api('/api/Driver/TripLive/:id'), async ({ request }) => {
+  http.get(api('/api/Driver/TripLive/:id'), async ({ request, params }) => {
     const driver = await driverOf(request);
-    return driver instanceof Response ? driver : refused('رهگیری زنده این سفر در دسترس نیست.');
+    return driver instanceof Response ? driver : deskLive(deskContext(driver), Number(params.id));
   }),
 
   http.put(api('/api/Driver/UpdateTripDriverStatus'), async ({ request }) => {
     const driver = await driverOf(request);
     if (driver instanceof Response) return driver;
     const body = await jsonBody(request);
+    const onDesk = deskAnswer(deskContext(driver), Number(body.id), body.driverStatusId !== 81);
+    if (onDesk) return onDesk;
     const index = area.current.upcoming.findIndex((t) => t.id === body.id);
     if (index < 0) return refused('این سفر دیگر در دسترس نیست.');
     const trip = area.current.upcoming[index]!;
     if (body.driverStatusId === 81) area.current.upcoming.splice(index, 1);
     else area.current.upcoming[index] = { ...trip, driverStatusId: 80, tripStatusId: 76 };
     return ok(null);
+  }),
+
+  // -- driver dashboard: stages, cancellation and cash --
+  ...stagePaths.map(([path, step]) =>
+    http.put(api(`/api/Driver/${path}/:id`), async ({ request, params }) => {
+      const driver = await driverOf(request);
+      return driver instanceof Response ? driver : deskStage(deskContext(driver), Number(params.id), step);
+    }),
+  ),
+
+  http.put(api('/api/Driver/TripDriverCancel'), async ({ request }) => {
+    const driver = await driverOf(request);
+    if (driver instanceof Response) return driver;
+    const reasons = driverCodeGroups.TripCancelReason_Driver ?? [];
+    return deskCancel(deskContext(driver), await jsonBody(request), reasons);
+  }),
+
+  http.put(api('/api/Driver/ManualTripPayment'), async ({ request }) => {
+    const driver = await driverOf(request);
+    if (driver instanceof Response) return driver;
+    return deskCashPayment(deskContext(driver), Number((await jsonBody(request)).id));
   }),
 
   http.post(api('/api/EndUser/UserCurrentLocation'), async ({ request }) => {

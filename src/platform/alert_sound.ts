@@ -11,6 +11,8 @@ export interface AlertSound {
   play(): Promise<void>;
   /** Starts listening for the gesture that unlocks audio; returns the stop. */
   unlockOnGesture(): () => void;
+  /** Whether a play would sound now: false until a gesture has unlocked audio. */
+  unlocked(): boolean;
 }
 
 const gestureEvents = ['pointerup', 'touchend', 'click', 'keydown'] as const;
@@ -67,6 +69,10 @@ export class WebAudioAlertSound implements AlertSound {
     }
   }
 
+  unlocked(): boolean {
+    return this.#context?.state === 'running';
+  }
+
   unlockOnGesture(): () => void {
     if (typeof window === 'undefined') return () => {};
     const unlock = () => {
@@ -94,6 +100,12 @@ export class FakeAlertSound implements AlertSound {
   unlocks = 0;
   /** When set, a play fails with it (the helper must swallow it). */
   failure: Error | null = null;
+  /** What `unlocked` answers. */
+  isUnlocked = true;
+
+  unlocked(): boolean {
+    return this.isUnlocked;
+  }
 
   async play(): Promise<void> {
     this.plays += 1;

@@ -6,7 +6,16 @@ export const driverShell: BranchShellEntry = {
   kind: 'branches',
   panel: 'driver',
   branches: [
-    [at('/driver', pending('DriverDashboardPage'))],
+    [
+      at(
+        '/driver',
+        page('DriverDashboardPage', () =>
+          import('../../features/driver/presentation/dashboard/driver_dashboard_page').then(
+            (m) => m.DriverDashboardPage,
+          ),
+        ),
+      ),
+    ],
     [
       at(
         '/driver/wallet',

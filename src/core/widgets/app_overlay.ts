@@ -51,6 +51,8 @@ export interface LayerEntry {
   readonly panelClassName: string | null;
   /** Asked before a dismissal; false keeps the layer open (a save still running). */
   readonly canDismiss: (() => boolean) | null;
+  /** The backdrop lets what lies under the layer show through (it still takes the taps). */
+  readonly transparentBackdrop: boolean;
 }
 
 export interface OverlayState {
@@ -68,6 +70,8 @@ export interface LayerOptions {
   panelClassName?: string;
   /** Asked before Escape or a tap outside closes the layer; false keeps it open. */
   canDismiss?: () => boolean;
+  /** A backdrop that lets the page show through, for a sheet that floats over a map. */
+  transparentBackdrop?: boolean;
 }
 
 export const toastDurationMs = 4000;
@@ -170,6 +174,7 @@ export class AppOverlay extends Observable<OverlayState> {
         maxWidth: options.maxWidth ?? null,
         panelClassName: options.panelClassName ?? null,
         canDismiss: options.canDismiss ?? null,
+        transparentBackdrop: options.transparentBackdrop ?? false,
       };
       this.emit({ ...this.state, layers: [...this.state.layers, entry] });
     });

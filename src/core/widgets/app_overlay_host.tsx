@@ -21,6 +21,7 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
       label={layer.label}
       maxWidth={layer.maxWidth}
       panelClassName={layer.panelClassName ?? undefined}
+      transparentBackdrop={layer.transparentBackdrop}
       onDismiss={
         layer.dismissible
           ? () => {

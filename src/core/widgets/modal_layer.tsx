@@ -21,6 +21,8 @@ interface ModalLayerProps {
   panelClassName?: string;
   /** A wider panel than the kit's default, in CSS pixels. */
   maxWidth?: number | null;
+  /** Lets the page show through the backdrop. */
+  transparentBackdrop?: boolean;
   children: ReactNode;
   'data-testid'?: string;
 }
@@ -58,6 +60,7 @@ export function ModalLayer({
   label,
   panelClassName,
   maxWidth,
+  transparentBackdrop = false,
   children,
   'data-testid': testId,
 }: ModalLayerProps) {
@@ -113,7 +116,11 @@ export function ModalLayer({
   const headingId = label ? undefined : titleId;
   return (
     <div className={layerClass[kind]} onKeyDown={keyDown}>
-      <div className={styles.backdrop} aria-hidden="true" onClick={() => dismiss.current?.()} />
+      <div
+        className={transparentBackdrop ? `${styles.backdrop} ${styles.backdropClear}` : styles.backdrop}
+        aria-hidden="true"
+        onClick={() => dismiss.current?.()}
+      />
       <div
         ref={panel}
         role="dialog"

@@ -23,3 +23,13 @@ export {
   DriverLocationReportException,
   type DriverCoordinates,
 } from './domain/driver_location';
+// -- driver dashboard: the trip pieces other driver pages show --
+export { TripKindBanner } from './presentation/trip/trip_kind_banner';
+export { TripStageStepper } from './presentation/trip/trip_stage_stepper';
+export { mergeTripDetail, callTripPassenger } from './presentation/trip/trip_detail_merge';
+export {
+  DriverTripDetailsBody,
+  showDriverTripDetailSheet,
+} from './presentation/trip/driver_trip_details_body';
+export { showDriverCancelSheet } from './presentation/trip/driver_cancel_sheet';
+export { DriverMapWidget } from './presentation/map/driver_map_widget';

@@ -14,10 +14,21 @@ export interface TavlinMapMarker {
   readonly alignment: TavlinMarkerAlignment;
 }
 
+/** Room kept free on each side of a fit, in CSS pixels. */
+export interface TavlinMapPadding {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
 /** What a map's user may do with the camera itself (fit to points, move). */
 export interface TavlinMapController {
   animateTo(point: TavlinMapPoint, zoom?: number): Promise<void>;
-  fitPoints(points: readonly TavlinMapPoint[], padding?: number): void;
+  /** One margin for every side, or one per side (an overlay at the bottom takes more). */
+  fitPoints(points: readonly TavlinMapPoint[], padding?: number | TavlinMapPadding): void;
+  /** Changes only the zoom, around the camera's own centre. */
+  zoomTo(zoom: number): Promise<void>;
   zoom(): number;
 }
 
@@ -31,6 +42,11 @@ export interface TavlinMapViewProps {
   readonly route?: readonly TavlinMapPoint[];
   readonly routeColor?: ColorLike;
   readonly showControls?: boolean;
+  /**
+   * Moves the camera back only when `center` itself changes, so a fit or a pan of the camera's
+   * user lasts across the owner's rebuilds; by default every rebuild brings it back.
+   */
+  readonly followCenterOnly?: boolean;
   readonly onCameraMove?: (center: TavlinMapPoint) => void;
   readonly onCameraIdle?: (center: TavlinMapPoint) => void;
   readonly onMapCreated?: (controller: TavlinMapController) => void;

@@ -103,6 +103,11 @@ function controllerOf(map: MapLibreMap): TavlinMapController {
       for (const point of points) bounds.extend(geographic(point));
       map.fitBounds(bounds, { padding, maxZoom: 17 });
     },
+    zoomTo: (zoom) =>
+      new Promise<void>((resolve) => {
+        map.once('moveend', () => resolve());
+        map.easeTo({ zoom });
+      }),
     zoom: () => map.getZoom(),
   };
 }
@@ -121,11 +126,13 @@ export function TavlinMapView(props: TavlinMapViewProps) {
     route = [],
     routeColor = AppColors.accent,
     showControls = false,
+    followCenterOnly = false,
   } = props;
   const container = useRef<HTMLDivElement>(null);
   const [style, setStyle] = useState<string | null>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
   const cameraCenter = useRef(center);
+  const givenCenter = useRef(center);
   const callbacks = useRef(props);
   const seenProps = useRef(props);
 
@@ -202,10 +209,22 @@ export function TavlinMapView(props: TavlinMapViewProps) {
   useEffect(() => {
     if (seenProps.current === props) return;
     seenProps.current = props;
+    const changed = !samePoint(center, givenCenter.current);
+    givenCenter.current = center;
+    if (followCenterOnly && !changed) return;
     if (samePoint(center, cameraCenter.current)) return;
     cameraCenter.current = center;
     map?.easeTo({ center: geographic(center), zoom });
   });
+
+  // A map laid out while hidden (a kept branch page) takes its size again when it shows.
+  useEffect(() => {
+    const host = container.current;
+    if (!map || !host || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.resize());
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, [map]);
 
   const routeHex = hexOf(routeColor);
   const hasRoute = route.length >= 2;

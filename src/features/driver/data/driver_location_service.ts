@@ -55,14 +55,20 @@ export class DriverLocationService {
    * The device's positions, each only after a move of 12 metres or more from the last one
    * given; no service or permission tests of its own. Returns the stop.
    */
-  positionStream(onPosition: (position: DriverCoordinates) => void): () => void {
+  positionStream(
+    onPosition: (position: DriverCoordinates) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
     let last: DriverCoordinates | null = null;
-    const id = this.device.watchPosition((position) => {
-      const next = { latitude: position.latitude, longitude: position.longitude };
-      if (last !== null && haversineMetres(last, next) < positionStreamFilterMetres) return;
-      last = next;
-      onPosition(next);
-    });
+    const id = this.device.watchPosition(
+      (position) => {
+        const next = { latitude: position.latitude, longitude: position.longitude };
+        if (last !== null && haversineMetres(last, next) < positionStreamFilterMetres) return;
+        last = next;
+        onPosition(next);
+      },
+      (failure) => onError?.(failure),
+    );
     return () => this.device.clearWatch(id);
   }
 }

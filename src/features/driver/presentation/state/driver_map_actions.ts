@@ -33,6 +33,19 @@ export class DriverMapActions extends Observable<MapActionsFlags> {
     return this.state.isLocating;
   }
 
+  /** Fills the four camera actions; the map does so once, when it is first shown. */
+  bind(actions: {
+    zoomIn: CameraAction;
+    zoomOut: CameraAction;
+    fitTrip: CameraAction;
+    locate: CameraAction;
+  }): void {
+    this.zoomIn = actions.zoomIn;
+    this.zoomOut = actions.zoomOut;
+    this.fitTrip = actions.fitTrip;
+    this.locate = actions.locate;
+  }
+
   /** Stores both flags and tells the listeners, only when either changed. */
   update(hasTrip: boolean, isLocating: boolean): void {
     if (hasTrip === this.state.hasTrip && isLocating === this.state.isLocating) return;

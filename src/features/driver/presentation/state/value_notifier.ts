@@ -9,4 +9,9 @@ export class ValueNotifier<T> extends Observable<T> {
   set value(next: T) {
     this.emit(next);
   }
+
+  /** The setter as a call, for owners that hold the notifier in React state. */
+  set(next: T): void {
+    this.emit(next);
+  }
 }

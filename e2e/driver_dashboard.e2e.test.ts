@@ -1,0 +1,350 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+import { lastToastText, markToursSeen } from './support/page_steps';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
+
+const tours = ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles'];
+const tehran = { latitude: 35.7575, longitude: 51.4101 };
+
+interface TripCall {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string | null;
+}
+
+/** The driver's trip calls, reads and writes, in the order they were sent. */
+function recordTripCalls(page: Page): TripCall[] {
+  const sent: TripCall[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/Driver/Trip') && !url.pathname.startsWith('/api/Driver/Update')) {
+      if (
+        url.pathname !== '/api/Driver/ManualTripPayment' &&
+        url.pathname !== '/api/EndUser/UserCurrentLocation'
+      )
+        return;
+    }
+    sent.push({ method: request.method(), path: url.pathname, body: request.postData() });
+  });
+  return sent;
+}
+
+const writes = (calls: TripCall[]) =>
+  calls.filter((c) => c.method !== 'GET' && c.path !== '/api/EndUser/UserCurrentLocation');
+
+/** Counts the alert's tones: each play starts two oscillators. */
+async function countTones(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { __tones: number; AudioContext: typeof AudioContext };
+    scope.__tones = 0;
+    const Original = scope.AudioContext;
+    if (!Original) return;
+    const proto = Original.prototype as AudioContext;
+    const create = proto.createOscillator;
+    proto.createOscillator = function (this: AudioContext) {
+      scope.__tones += 0.5;
+      return create.call(this);
+    };
+  });
+}
+
+async function signedIn(mobile = '09121234567', user = '1001', mode = 'dark'): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width: 390, height: 844 });
+  await opened.context.grantPermissions(['geolocation']);
+  await opened.context.setGeolocation(tehran);
+  await countTones(opened.page);
+  await opened.page.clock.install();
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, '/login');
+  await markToursSeen(opened.page, tours, user);
+  await signInOnLoginPage(opened.page, mobile);
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+/** Lets the page's clock run in polling steps, with real time between for the answers. */
+async function runPolls(page: Page, seconds: number): Promise<void> {
+  for (let passed = 0; passed < seconds; passed += 5) {
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * Waits for what follows a frame or a timer of the page: the page's clock is fake, so it is
+ * moved on a little at each look.
+ */
+async function until(page: Page, seen: () => Promise<boolean>, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await seen()) return;
+    if (Date.now() > end) throw new Error('the page never got there');
+    await page.clock.runFor(100);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The demo's live notifications float over everything; they are closed before a tap. */
+async function closeLiveToasts(page: Page): Promise<void> {
+  const close = page.getByTestId('live-notification-toast').getByRole('button', { name: 'بستن' });
+  for (let left = await close.count(); left > 0; left = await close.count()) {
+    await close
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await page.clock.runFor(400);
+  }
+}
+
+/** Taps past the live notifications. */
+async function tap(page: Page, target: ReturnType<Page['getByTestId']>): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    await closeLiveToasts(page);
+    try {
+      await target.click({ timeout: attempt < 4 ? 3000 : 30_000 });
+      return;
+    } catch (error) {
+      // A notification that came in meanwhile took the tap; close it and tap again.
+      if (attempt >= 4) throw error;
+    }
+  }
+}
+
+const shownIn = (page: Page, testId: string) => async () => (await page.getByTestId(testId).count()) > 0;
+const goneFrom = (page: Page, testId: string) => async () => (await page.getByTestId(testId).count()) === 0;
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.clock.runFor(600);
+    await page.waitForTimeout(400);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const sheet = (page: Page) => page.getByTestId('new-trip-offer-sheet');
+const mainButton = (page: Page) => page.getByTestId('trip-main-action');
+
+describe('the driver dashboard', () => {
+  it('shows the unapproved driver the approval view and never a trip', async () => {
+    const opened = await signedIn('09191234567', '1009');
+    const { page } = opened;
+    const calls = recordTripCalls(page);
+    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    const view = page.getByTestId('driver-pending-approval');
+    await view.waitFor({ timeout: 20_000 });
+    expect(plain(await view.textContent())).toContain('حساب راننده در انتظار تأیید است');
+    expect(plain(await view.textContent())).toContain('کارت خودرو');
+    await runPolls(page, 60);
+    expect(calls.filter((c) => c.path === '/api/Driver/TripAvailable')).toEqual([]);
+    expect(await sheet(page).count()).toBe(0);
+    await shots(opened, 'driver-dashboard-approval-dark');
+    expect(opened.errors).toEqual([]);
+  }, 180_000);
+
+  it('offers a trip with one alert, records cash and runs a one-way and a round trip through their stages', async () => {
+    const opened = await signedIn();
+    const { page, context } = opened;
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+    const calls = recordTripCalls(page);
+    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    expect(plain(await page.getByTestId('driver-ready-card').textContent())).toContain(
+      'سفرهای تازه بلافاصله همراه با اعلان صوتی اینجا نمایش داده میشوند.',
+    );
+    expect(plain(await page.getByTestId('driver-web-notice').textContent())).toContain(
+      'صفحه را روشن نگه دارید',
+    );
+    await shots(opened, 'driver-dashboard-ready-dark');
+    // One tap on the page unlocks the tab's audio, as a driver's first touch does.
+    await tap(page, page.getByTestId('driver-status-header'));
+
+    await runPolls(page, 40);
+    await until(page, shownIn(page, 'new-trip-offer-sheet'));
+    const card = page.getByTestId('trip-offer-card').first();
+    expect(plain(await card.textContent())).toContain('پیشنهاد سفر #7101');
+    await expect.poll(async () => plain(await card.textContent())).toContain('120,000 تومان');
+    await shots(opened, 'driver-dashboard-offer-dark');
+
+    // One alert (two tones); the next cycles bring the same offer: no second alert.
+    const tones = () => page.evaluate(() => (window as unknown as { __tones: number }).__tones);
+    await until(page, async () => (await tones()) >= 2);
+    await runPolls(page, 10);
+    expect(await tones()).toBe(2);
+    expect(await sheet(page).count()).toBe(1);
+    // A second offer 30 s after the first: one more alert, and the counter.
+    await runPolls(page, 25);
+    await until(page, async () => (await page.getByTestId('trip-offer-card').count()) >= 2);
+    await until(page, async () => (await tones()) >= 4);
+    expect(await tones()).toBe(4);
+    expect(plain(await sheet(page).textContent())).toContain('2 سفر در انتظار پذیرش');
+    await shots(opened, 'driver-dashboard-two-offers-dark');
+
+    const before = writes(calls).length;
+    await tap(page, page.getByTestId('offer-accept').first());
+    await until(page, shownIn(page, 'active-trip-sheet'));
+    expect(plain(await lastToastText(page))).toBe('سفر پذیرفته شد؛ به سمت مبدأ حرکت کنید.');
+    const accepted = writes(calls).slice(before);
+    expect(accepted.map((c) => c.path)).toEqual(['/api/Driver/UpdateTripDriverStatus']);
+    expect(JSON.parse(accepted[0]!.body!)).toEqual({ id: 7101, driverStatusId: 80 });
+    await until(page, goneFrom(page, 'new-trip-offer-sheet'));
+    await shots(opened, 'driver-dashboard-active-dark');
+
+    // The number copied as shown; the fare recorded in cash after its dialog.
+    await tap(page, page.getByRole('button', { name: 'کپی شماره' }));
+    await expect.poll(async () => plain(await lastToastText(page))).toBe('شماره تماس 09123456701 کپی شد.');
+    await tap(page, page.getByTestId('cash-chip'));
+    expect(plain(await page.getByRole('dialog').textContent())).toContain('120,000 تومان از مسافر سفر #7101');
+    await tap(page, page.getByTestId('cash-confirm'));
+    await expect
+      .poll(async () => plain(await lastToastText(page)))
+      .toBe('پرداخت نقدی سفر با موفقیت در سیستم ثبت شد.');
+    await until(page, async () => (await page.getByText('تسویه شده').count()) > 0);
+    expect(writes(calls).filter((c) => c.path === '/api/Driver/ManualTripPayment').length).toBe(1);
+
+    // Each stage is sent once, in order; a second tap while one is sent sends nothing.
+    const runStages = async (taps: number): Promise<string[]> => {
+      const stages: string[] = [];
+      for (let step = 0; step < taps; step += 1) {
+        const start = writes(calls).length;
+        // The button takes taps again a moment after its step changed.
+        await page.clock.runFor(800);
+        await tap(page, mainButton(page));
+        await mainButton(page)
+          .click({ timeout: 300 })
+          .catch(() => undefined);
+        await until(
+          page,
+          async () => writes(calls).length > start && !(await mainButton(page).isDisabled({ timeout: 5000 })),
+        );
+        stages.push(
+          ...writes(calls)
+            .slice(start)
+            .map((c) => c.path.replace(/\/\d+$/, '')),
+        );
+      }
+      return stages;
+    };
+    const legOf = [
+      '/api/Driver/TripArrivedOrigin',
+      '/api/Driver/TripPetPickedUp',
+      '/api/Driver/TripArrivedDestination',
+    ];
+    expect(await runStages(3)).toEqual(legOf);
+    expect(plain(await mainButton(page).textContent())).toBe('پایان سفر و دریافت سفر جدید');
+    await page.clock.runFor(800);
+    await tap(page, mainButton(page));
+    await until(page, goneFrom(page, 'active-trip-sheet'));
+
+    // The next offer is the round trip waiting since before: its six stages, both legs.
+    await until(page, shownIn(page, 'new-trip-offer-sheet'));
+    expect(plain(await page.getByTestId('trip-offer-card').first().textContent())).toContain('#7102');
+    await tap(page, page.getByTestId('offer-accept').first());
+    await until(page, shownIn(page, 'active-trip-sheet'));
+    expect(await runStages(2)).toEqual(legOf.slice(0, 2));
+    expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مقصد رفت و آغاز لگ برگشت');
+    expect(await runStages(1)).toEqual(legOf.slice(2));
+    expect(plain(await lastToastText(page))).toBe('رسیدن به مقصد رفت ثبت شد؛ مسیر برگشت آغاز شد.');
+    expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مبدأ برگشت');
+    expect(await page.getByTestId('trip-cancel').count()).toBe(0);
+    await shots(opened, 'driver-dashboard-return-leg-dark');
+    expect(await runStages(3)).toEqual(legOf);
+    expect(plain(await mainButton(page).textContent())).toBe('پایان سفر رفتوبرگشت و دریافت سفر جدید');
+    expect(opened.errors).toEqual([]);
+    expect(opened.leaks).toEqual([]);
+  }, 280_000);
+
+  it('asks before a rejection, and the rejected offer never returns', async () => {
+    const opened = await signedIn('09121234567', '1001', 'light');
+    const { page } = opened;
+    const calls = recordTripCalls(page);
+    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    await runPolls(page, 40);
+    await until(page, shownIn(page, 'new-trip-offer-sheet'));
+    await shots(opened, 'driver-dashboard-offer-light');
+
+    // Declining the dialog sends nothing.
+    await tap(page, page.getByTestId('offer-reject').first());
+    await tap(page, page.getByRole('button', { name: 'انصراف' }));
+    expect(writes(calls)).toEqual([]);
+
+    await tap(page, page.getByTestId('offer-reject').first());
+    await tap(page, page.getByTestId('confirm-action'));
+    await expect.poll(async () => plain(await lastToastText(page))).toBe('سفر فوری رد شد.');
+    expect(writes(calls).map((c) => JSON.parse(c.body!))).toEqual([{ id: 7101, driverStatusId: 81 }]);
+    await until(page, goneFrom(page, 'new-trip-offer-sheet'));
+    await runPolls(page, 20);
+    expect(await page.getByText('پیشنهاد سفر #7101').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+  }, 180_000);
+
+  it('cancels an instant trip with a reason, keeps the sheet on a refusal, and sends a reserve to support', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const calls = recordTripCalls(page);
+    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    await runPolls(page, 40);
+    await until(page, shownIn(page, 'new-trip-offer-sheet'));
+    await tap(page, page.getByTestId('offer-accept').first());
+    await until(page, shownIn(page, 'active-trip-sheet'));
+
+    await tap(page, page.getByTestId('trip-cancel'));
+    const cancelSheet = page.getByTestId('driver-cancel-sheet');
+    await until(page, shownIn(page, 'driver-cancel-sheet'));
+    await shots(opened, 'driver-dashboard-cancel-dark');
+    // "دلیل دیگر" without a detail is refused by the server: the sheet stays with its choice.
+    await tap(page, cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }));
+    await tap(page, page.getByTestId('driver-cancel-submit'));
+    await expect.poll(async () => plain(await lastToastText(page))).toContain('دلیل دیگر');
+    expect(await cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+
+    await tap(page, cancelSheet.getByRole('radio', { name: 'ترافیک سنگین' }));
+    await tap(page, page.getByTestId('driver-cancel-submit'));
+    await until(page, goneFrom(page, 'driver-cancel-sheet'));
+    const cancels = writes(calls).filter((c) => c.path === '/api/Driver/TripDriverCancel');
+    expect(cancels.map((c) => JSON.parse(c.body!))).toEqual([
+      { id: 7101, cancelReasonCodeId: 123 },
+      { id: 7101, cancelReasonCodeId: 121 },
+    ]);
+    await until(page, goneFrom(page, 'active-trip-sheet'));
+
+    // A reserve trip leaving within the hour: the cancel button asks support instead.
+    await page.goto(`${harness.baseUrl}/driver?demoDriverTrip=reserveSoon`, { waitUntil: 'load' });
+    await until(page, shownIn(page, 'active-trip-sheet'));
+    expect(plain(await page.getByTestId('trip-cancel').textContent())).toBe('درخواست لغو');
+    const sent = writes(calls).length;
+    await tap(page, page.getByTestId('trip-cancel'));
+    const dialog = page.getByRole('dialog', { name: 'درخواست لغو رزرو' });
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(plain(await dialog.textContent())).toContain('شمارهی سفر: 9601');
+    await tap(page, dialog.getByRole('button', { name: 'انصراف' }));
+    expect(writes(calls).length).toBe(sent);
+    expect(opened.errors).toEqual([]);
+  }, 240_000);
+});

@@ -1,0 +1,527 @@
+import {
+  CalendarDays,
+  Car,
+  ChevronLeft,
+  Clock,
+  Radio,
+  Smartphone,
+  UserCheck,
+  Wallet,
+  WifiOff,
+} from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { Coach, CoachHost } from '../../../../core/coach/coach';
+import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
+import { errorText } from '../../../../core/network/api_failure';
+import { useObservable } from '../../../../core/state/observable';
+import { AppButton } from '../../../../core/widgets/app_button';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  confirmAppAction,
+  showAppDialog,
+  showAppSheet,
+} from '../../../../core/widgets/app_dialogs';
+import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { ToastType, appSnackBar, showAppSnackBar, showAppToast } from '../../../../core/widgets/app_toast';
+import { AppColors } from '../../../../core/design/app_colors';
+import { DriverRepository } from '../../data/driver_repository';
+import { TripStatusKind, type DriverTrip } from '../../domain/driver_models';
+import { DriverMapWidget } from '../map/driver_map_widget';
+import { NewTripOfferSheet } from '../offer/new_trip_offer_sheet';
+import { setDriverOnline } from '../shell/driver_shell';
+import { DriverMapActions } from '../state/driver_map_actions';
+import { DriverOnlineState } from '../state/driver_online_state';
+import { ValueNotifier } from '../state/value_notifier';
+import { ActiveTripSheet } from '../trip/active_trip_sheet';
+import { DriverDashboardViewModel } from '../view_models/driver_dashboard_view_model';
+import {
+  acceptFallback,
+  acceptToastText,
+  cashDoneText,
+  cashFallback,
+  incomeText,
+  locateFallbackText,
+  lockedCardText,
+  lockedCardTitle,
+  mapBottomInset,
+  navigationHandOffText,
+  offlineCardText,
+  pendingApprovalMessage,
+  pendingApprovalTitle,
+  readyCardText,
+  readyCardTitle,
+  rejectRefusedFallback,
+  stageFallback,
+  stageToastText,
+  tripsText,
+  upcomingBannerText,
+  webNoticeText,
+} from './dashboard_texts';
+import styles from './driver_dashboard.module.css';
+
+const tips = {
+  header: {
+    title: 'خلاصه‌ی امروز',
+    body: 'درآمد و تعداد سفرهای امروز و اینکه آنلاین هستید یا آفلاین. برای گرفتن سفر باید آنلاین باشید.',
+  },
+  upcoming: {
+    title: 'رزروهای پیش‌رو',
+    body: 'سفرهایی که از قبل برایتان رزرو شده. با لمس این نوار، فهرست را می‌بینید و می‌پذیرید.',
+  },
+};
+
+/** A height report this close to the stored one changes nothing on the page. */
+const heightSlack = 8;
+
+function StatTile({
+  icon: Icon,
+  label,
+  value,
+  tone,
+}: {
+  icon: typeof Wallet;
+  label: string;
+  value: string;
+  tone: 'success' | 'primary';
+}) {
+  return (
+    <div className={styles.statTile} data-tone={tone}>
+      <Icon size={18} aria-hidden="true" className={styles.statIcon} />
+      <div className={styles.statText}>
+        <span className={styles.statLabel}>{label}</span>
+        <span className={styles.statValue}>
+          <AnimatedNumberText content={value} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function DriverStatusHeader({ online, income, trips }: { online: boolean; income: string; trips: string }) {
+  return (
+    <div className={styles.header} data-online={online} data-testid="driver-status-header">
+      <StatTile icon={Wallet} label="درآمد امروز" value={income} tone="success" />
+      <StatTile icon={Car} label="سفرهای امروز" value={trips} tone="primary" />
+    </div>
+  );
+}
+
+function UpcomingTripsBanner({ trips, onTap }: { trips: readonly DriverTrip[]; onTap: () => void }) {
+  const text = upcomingBannerText(trips);
+  return (
+    <button type="button" className={styles.banner} onClick={onTap} data-testid="driver-upcoming-banner">
+      <CalendarDays size={18} aria-hidden="true" />
+      <span className={styles.bannerText}>{text}</span>
+      <ChevronLeft size={18} aria-hidden="true" />
+    </button>
+  );
+}
+
+function PendingApprovalView({ message, onRefresh }: { message: string; onRefresh: () => Promise<void> }) {
+  const navigate = useNavigate();
+  return (
+    <AppPage onRefresh={onRefresh} data-testid="driver-pending-approval">
+      <AppEmptyState
+        icon={UserCheck}
+        title={pendingApprovalTitle}
+        message={message}
+        action={
+          <div className={styles.pendingActions}>
+            <AppButton label="به‌روزرسانی وضعیت" variant="secondary" onPressed={() => void onRefresh()} />
+            <AppButton label="ویرایش پروفایل و مدارک" onPressed={() => void navigate('/driver/profile')} />
+          </div>
+        }
+      />
+    </AppPage>
+  );
+}
+
+function StatusCard({
+  icon,
+  title,
+  text,
+  children,
+  wide,
+  testId,
+}: {
+  icon: ReactNode;
+  title?: string;
+  text: string;
+  children?: ReactNode;
+  wide: boolean;
+  testId: string;
+}) {
+  return (
+    <div className={styles.card} style={{ maxWidth: wide ? 480 : 440 }} data-testid={testId}>
+      <span className={styles.cardIcon} aria-hidden="true">
+        {icon}
+      </span>
+      <div className={styles.cardText}>
+        {title && <strong className={styles.cardTitle}>{title}</strong>}
+        <span className={styles.cardLine}>{text}</span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** Where a web page's location permission is granted: the browser's site settings, or the installed app's page. */
+export function showLocationSettingsDialog(): Promise<void> {
+  return showAppDialog<void>((close) => (
+    <AppDialogFrame
+      title="دسترسی به موقعیت مکانی"
+      actions={<AppDialogTextButton label="بستن" onPressed={() => close()} />}
+    >
+      <p className={styles.dialogText}>
+        در مرورگر، روی نماد قفل کنار نوار آدرس بزنید و اجازه‌ی «موقعیت مکانی» را برای تاولین روشن کنید؛ سپس
+        صفحه را دوباره باز کنید.
+      </p>
+      <p className={styles.dialogText}>
+        اگر تاولین را روی صفحه‌ی اصلی نصب کرده‌اید، در تنظیمات دستگاه به صفحه‌ی اطلاعات برنامه بروید و از بخش
+        مجوزها، موقعیت مکانی را مجاز کنید.
+      </p>
+    </AppDialogFrame>
+  )).then(() => undefined);
+}
+
+interface OfferSheetHostProps {
+  model: DriverDashboardViewModel;
+  close: () => void;
+  onAccept: (trip: DriverTrip) => Promise<void>;
+  onReject: (trip: DriverTrip) => Promise<void>;
+  onHeightChanged: (height: number) => void;
+}
+
+/** The offer sheet's content, redrawn with the view model; closes its layer once when the offers run out. */
+function OfferSheetHost({ model, close, onAccept, onReject, onHeightChanged }: OfferSheetHostProps) {
+  const state = useObservable(model);
+  const has = model.hasIncomingOffer;
+  const closing = useRef(false);
+  useEffect(() => {
+    if (has || closing.current) return;
+    closing.current = true;
+    const frame = requestAnimationFrame(close);
+    return () => cancelAnimationFrame(frame);
+  }, [has, close]);
+  if (!has) return null;
+  return (
+    <NewTripOfferSheet
+      offers={state.incomingOffers}
+      selectedIndex={state.selectedOfferIndex}
+      onSelectIndex={(index) => model.selectOfferIndex(index)}
+      onAccept={onAccept}
+      onReject={onReject}
+      busy={state.isBusy}
+      repository={model.repository}
+      driverLatitude={state.driverLatitude}
+      driverLongitude={state.driverLongitude}
+      onHeightChanged={onHeightChanged}
+    />
+  );
+}
+
+function finished(trip: DriverTrip): boolean {
+  return trip.statusKind === TripStatusKind.completed || trip.progressStageId >= 4;
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
+  useEffect(() => {
+    const update = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
+
+function Dashboard({ model }: { model: DriverDashboardViewModel }) {
+  const state = useObservable(model);
+  const navigate = useNavigate();
+  const screenHeight = useScreenHeight();
+  const [offerSheetHeight, setOfferSheetHeight] = useState(0);
+  const mapActions = useMemo(() => new DriverMapActions(), []);
+  const shown = useRef(true);
+  const offerOpen = useRef(false);
+  const closeOffer = useRef<(() => void) | null>(null);
+  const heightRef = useRef(0);
+
+  const stillShown = useCallback(() => shown.current, []);
+
+  const acceptOffer = useCallback(
+    async (trip: DriverTrip) => {
+      try {
+        await model.acceptTrip(trip);
+        if (shown.current) showAppToast(acceptToastText(trip), ToastType.success);
+      } catch (error) {
+        if (shown.current) showAppToast(errorText(error, acceptFallback), ToastType.error);
+      }
+    },
+    [model],
+  );
+
+  const rejectOffer = useCallback(
+    async (trip: DriverTrip) => {
+      const confirmed = await confirmAppAction({
+        title: `رد ${trip.kind.label}`,
+        message: 'این پیشنهاد سفر رد می‌شود.',
+        confirmLabel: 'رد پیشنهاد',
+      });
+      // Another action started meanwhile: nothing is sent, so nothing is reported.
+      if (!confirmed || model.isBusy) return;
+      const recorded = await model.rejectTrip(trip);
+      if (!shown.current) return;
+      // A refusal is not reported as done; the offer stays hidden on this device all the same.
+      if (recorded) showAppToast(`${trip.kind.label} رد شد.`, ToastType.info);
+      else showAppToast(errorText(model.lastRejectError, rejectRefusedFallback), ToastType.error);
+    },
+    [model],
+  );
+
+  const heightChanged = useCallback((height: number) => {
+    if (!shown.current || Math.abs(height - heightRef.current) <= heightSlack) return;
+    heightRef.current = height;
+    setOfferSheetHeight(height);
+  }, []);
+
+  // The handlers the offer sheet calls, current at each render; the sheet's layer reads them here.
+  const handlers = useRef({ acceptOffer, rejectOffer, heightChanged });
+  useLayoutEffect(() => {
+    handlers.current = { acceptOffer, rejectOffer, heightChanged };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+
+    /** Opens the sheet after the frame, one at a time; a sheet closed while offers remain opens again. */
+    const open = async () => {
+      if (!shown.current || !model.hasIncomingOffer) {
+        offerOpen.current = false;
+        return;
+      }
+      void model.locateDriver({ silent: true });
+      await showAppSheet<void>(
+        (close) => {
+          const closeSheet = () => close();
+          closeOffer.current = closeSheet;
+          return (
+            <OfferSheetHost
+              model={model}
+              close={closeSheet}
+              onAccept={(trip) => handlers.current.acceptOffer(trip)}
+              onReject={(trip) => handlers.current.rejectOffer(trip)}
+              onHeightChanged={(height) => handlers.current.heightChanged(height)}
+            />
+          );
+        },
+        {
+          dismissible: false,
+          transparentBackdrop: true,
+          label: 'پیشنهاد سفر',
+          panelClassName: styles.offerLayer,
+        },
+      );
+      offerOpen.current = false;
+      closeOffer.current = null;
+      if (shown.current) sync();
+    };
+
+    const sync = () => {
+      if (offerOpen.current || !model.hasIncomingOffer) return;
+      offerOpen.current = true;
+      requestAnimationFrame(() => void open());
+    };
+
+    const stop = model.subscribe(sync);
+    sync();
+    DriverMapActions.current.value = mapActions;
+    return () => {
+      shown.current = false;
+      stop();
+      const close = closeOffer.current;
+      requestAnimationFrame(() => {
+        close?.();
+        if (DriverMapActions.current.value === mapActions) DriverMapActions.current.value = null;
+      });
+    };
+  }, [model, mapActions]);
+
+  const locate = useCallback(async (): Promise<boolean> => {
+    const found = await model.locateDriver();
+    if (!found && shown.current) {
+      showAppSnackBar(
+        appSnackBar(model.locationError ?? locateFallbackText, {
+          type: ToastType.error,
+          backgroundColor: AppColors.danger,
+          durationMs: 8000,
+          persist: false,
+          action: { label: 'تنظیمات', onPressed: () => void showLocationSettingsDialog() },
+        }),
+      );
+    }
+    return found;
+  }, [model]);
+
+  const nextStage = useCallback(async () => {
+    const shownTrip = model.currentTrip;
+    const before = shownTrip?.progressStageId ?? 0;
+    const outward = shownTrip !== null && shownTrip.roundTrip && !shownTrip.isReturnLeg;
+    try {
+      await model.nextStage();
+      if (shown.current) showAppToast(stageToastText(before, outward), ToastType.success);
+    } catch (error) {
+      if (shown.current) showAppToast(errorText(error, stageFallback), ToastType.error);
+    }
+  }, [model]);
+
+  const cashPayment = useCallback(
+    async (tripId: number) => {
+      try {
+        await model.confirmManualTripPayment(tripId);
+        if (shown.current) showAppToast(cashDoneText, ToastType.success);
+      } catch (error) {
+        if (shown.current) showAppToast(errorText(error, cashFallback), ToastType.error);
+      }
+    },
+    [model],
+  );
+
+  const retry = useCallback(() => model.init(), [model]);
+
+  if (state.isLoading && state.profile === null) {
+    return (
+      <div className={styles.centre} role="status" aria-label="در حال بارگذاری داشبورد">
+        <AppSpinner size={28} />
+      </div>
+    );
+  }
+  if (!model.isApproved) {
+    return <PendingApprovalView message={pendingApprovalMessage(state.profile)} onRefresh={retry} />;
+  }
+
+  const trip = state.currentTrip;
+  const active = model.hasActiveTrip;
+  const locking = model.lockingUpcomingTrip;
+  const bottomInset = mapBottomInset({
+    hasTrip: trip !== null,
+    hasOffer: model.hasIncomingOffer,
+    offerSheetHeight,
+    screenHeight,
+  });
+
+  return (
+    <div className={styles.page} data-testid="driver-dashboard">
+      <Coach order={0} tip={tips.header}>
+        <DriverStatusHeader
+          online={state.isOnline}
+          income={incomeText(state.profile)}
+          trips={tripsText(state.profile)}
+        />
+      </Coach>
+      {(state.isOnline || active) && (
+        <p className={styles.notice} data-testid="driver-web-notice">
+          <Smartphone size={16} aria-hidden="true" />
+          <span>{webNoticeText}</span>
+        </p>
+      )}
+      {state.upcomingTrips.length > 0 && (
+        <Coach order={0} tip={tips.upcoming}>
+          <UpcomingTripsBanner trips={state.upcomingTrips} onTap={() => void navigate('/driver/upcoming')} />
+        </Coach>
+      )}
+      <div className={styles.mapArea}>
+        <DriverMapWidget
+          driverLatitude={state.driverLatitude}
+          driverLongitude={state.driverLongitude}
+          trip={trip ?? model.selectedOffer}
+          liveState={state.liveState}
+          isLocating={state.isLocating}
+          onLocate={locate}
+          actions={mapActions}
+          cardTop={12}
+          interactive
+          showDriver
+          bottomInset={bottomInset}
+        />
+        <div className={styles.overlay}>
+          {trip !== null && (active || finished(trip)) ? (
+            <ActiveTripSheet
+              trip={trip}
+              busy={state.isBusy}
+              onNextStage={nextStage}
+              onFinish={() => model.dismissCompletedTrip()}
+              onCancel={(reasonId, detail) => model.cancelTrip(reasonId, detail)}
+              loadReasons={() => model.loadCancelReasons()}
+              onConfirmManualPayment={cashPayment}
+              stillShown={stillShown}
+              handOffNotice={navigationHandOffText}
+            />
+          ) : state.isOnline ? (
+            <StatusCard
+              wide
+              testId="driver-ready-card"
+              icon={locking ? <Clock size={22} /> : <Radio size={22} />}
+              title={locking ? lockedCardTitle : readyCardTitle}
+              text={locking ? lockedCardText(locking) : readyCardText}
+            />
+          ) : (
+            <StatusCard
+              wide={false}
+              testId="driver-offline-card"
+              icon={<WifiOff size={22} />}
+              text={offlineCardText}
+            >
+              <AppButton
+                label="آنلاین شدن"
+                size="small"
+                onPressed={() => void setDriverOnline(true, stillShown)}
+              />
+            </StatusCard>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The driver's working screen: today's figures, the upcoming banner, the map with the status
+ * card or the active trip, and the offer sheet over it. Each mount builds its own view model
+ * and disposes of it on leaving, so a double mount leaves one poller.
+ */
+export function DriverDashboardPage() {
+  // The page's own view model lives in a slot that each mount fills and its cleanup empties.
+  const [slot] = useState(() => new ValueNotifier<DriverDashboardViewModel | null>(null));
+  const model = useObservable(slot);
+
+  useEffect(() => {
+    const next = new DriverDashboardViewModel(new DriverRepository());
+    const online = DriverOnlineState.instance.isOnline;
+    next.toggleOnline(online.value);
+    void next.init();
+    const stopOnline = online.subscribe(() => {
+      if (online.value !== next.isOnline) next.toggleOnline(online.value);
+    });
+    slot.set(next);
+    return () => {
+      stopOnline();
+      next.dispose();
+      if (slot.value === next) slot.set(null);
+    };
+  }, [slot]);
+
+  return (
+    <CoachHost tour="driver.dashboard" delay={900}>
+      {model ? (
+        <Dashboard model={model} />
+      ) : (
+        <div className={styles.centre} role="status" aria-label="در حال بارگذاری داشبورد">
+          <AppSpinner size={28} />
+        </div>
+      )}
+    </CoachHost>
+  );
+}
