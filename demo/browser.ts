@@ -11,6 +11,8 @@ import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 // -- driver --
 import { demoDriverHistorySwitches, demoDriverSwitches } from './handlers/driver';
 import { demoUploadSwitches } from './handlers/companion';
+// -- venue finance --
+import { readVenueSettlementSwitch } from './handlers/venue_finance';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -87,6 +89,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readDriverOnline();
   // -- driver pages --
   readDriverHistory();
+  // -- venue finance --
+  readVenueSettlementSwitch(location.search, sessionStorage);
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();
