@@ -14,7 +14,21 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const tab = (page: Page, name: string) => page.getByRole('radio', { name }).click();
+/** Picks a tab past the dashboard's first-run tips, which may come up over it. */
+async function tab(page: Page, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await skipTour(page);
+    const tapped = await page
+      .getByRole('radio', { name })
+      .click({ timeout: 1000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (tapped) return;
+  }
+  throw new Error(`could not pick the tab ${name}`);
+}
 const sheet = (page: Page) => page.getByTestId('settlement-sheet');
 
 describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) => {

@@ -39,8 +39,8 @@ describe.each(venueLooks)('the service zones at %i px, %s', (width, mode) => {
     await pickIn(page, 'استان', 'تهران');
     await pickIn(page, 'شهر', 'تهران');
     const places = page.getByRole('dialog', { name: /محله/ });
-    await places.getByRole('checkbox', { name: 'ونک' }).click();
-    await places.getByRole('checkbox', { name: 'نارمک' }).click();
+    await places.getByRole('checkbox', { name: 'ونک', exact: true }).click();
+    await places.getByRole('checkbox', { name: 'نارمک', exact: true }).click();
     await page.getByTestId('multi-picker-confirm').click();
     await expect.poll(() => rows(page).count()).toBe(3);
     expect(puts).toHaveLength(1);
@@ -55,9 +55,9 @@ describe.each(venueLooks)('the service zones at %i px, %s', (width, mode) => {
     expect(await page.getByText('برای ویرایش محله‌های این شهر لمس کنید').count()).toBe(2);
     await settledShot(opened, `venue-zones-clinic-neighbourhoods-${look}`);
 
-    await page.getByRole('button', { name: 'حذف تهران، تهران — ونک' }).click();
+    await page.getByRole('button', { name: 'حذف تهران، تهران — ونک', exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(2);
-    await page.getByRole('button', { name: 'حذف تهران، تهران — نارمک' }).click();
+    await page.getByRole('button', { name: 'حذف تهران، تهران — نارمک', exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(1);
     expect(puts).toHaveLength(3);
     expect(puts[2]).toEqual({ clinicId: 301, items: [{ stateId: 8, cityId: 802 }] });

@@ -36,7 +36,18 @@ export async function enterVenuePage(
   branch?: number,
 ): Promise<void> {
   const which = branch === undefined ? '' : `[data-branch="${branch}"]`;
-  await tapPastTours(page, `[data-testid="role-tile"][data-route="${panel}"]${which}`);
+  const tile = `[data-testid="role-tile"][data-route="${panel}"]${which}`;
+  // On a loaded machine the tours can outlast one round of taps: give it a few.
+  for (let round = 1; ; round += 1) {
+    const tapped = await tapPastTours(page, tile).then(
+      () => true,
+      (error: unknown) => {
+        if (round >= 3) throw error;
+        return false;
+      },
+    );
+    if (tapped) break;
+  }
   await page.waitForURL((url) => url.pathname === panel);
   await inApp(page, location);
   await page.getByTestId(testId).waitFor({ timeout: 20_000 });

@@ -1,4 +1,5 @@
 import { ClinicPrescriptionView } from '../prescription/clinic_prescription_view';
+import { ClinicGate } from '../clinic_gate';
 import { ClinicSession } from '../clinic_session';
 
 export interface ClinicPrescriptionPageProps {
@@ -8,14 +9,21 @@ export interface ClinicPrescriptionPageProps {
   readonly name: string;
 }
 
-/** "/clinic/prescription?id=…&name=…": the prescription of one paid reserve. */
+/**
+ * "/clinic/prescription?id=…&name=…": the prescription of one paid reserve. It waits in the
+ * clinic's gate, since the session's repository exists only once the clinics are loaded.
+ */
 export function ClinicPrescriptionPage({ reserveId, name }: ClinicPrescriptionPageProps) {
   return (
-    <ClinicPrescriptionView
-      key={reserveId}
-      reserveId={reserveId}
-      name={name}
-      repository={ClinicSession.instance.repository}
+    <ClinicGate
+      builder={() => (
+        <ClinicPrescriptionView
+          key={reserveId}
+          reserveId={reserveId}
+          name={name}
+          repository={ClinicSession.instance.repository}
+        />
+      )}
     />
   );
 }
