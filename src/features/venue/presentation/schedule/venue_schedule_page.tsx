@@ -331,8 +331,8 @@ export function TimeBox({ label, time, onTap }: { label: string; time: string; o
       aria-disabled={onTap ? undefined : true}
       style={{ borderColor: AppColors.primary.cssAlpha(0.5) }}
     >
-      <span className={styles.timeLabel}>{label}</span>
-      <span className={styles.time}>{time}</span>
+      {/* The space keeps the button's text equal to its name ("از ۰۹:۰۰") for assistive tech. */}
+      <span className={styles.timeLabel}>{label}</span> <span className={styles.time}>{time}</span>
     </Pressable>
   );
 }

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MapPin, Trash2 } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
+import { Pressable } from '../../../../core/motion/pressable';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { AppListRow } from '../../../../core/widgets/app_list_row';
+import { AppCard } from '../../../../core/widgets/app_card';
+import { AppIconBox } from '../../../../core/widgets/app_icon_box';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSectionHeader } from '../../../../core/widgets/app_section';
 import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
@@ -151,39 +153,12 @@ export function VenueZonesPage({
       {zones.length > 0 && (
         <AppCardGrid spacing={12}>
           {zones.map((zone, index) => (
-            <div
+            <ZoneRow
               key={`${zone.cityId}-${zone.neighborhoodId ?? 0}-${index}`}
-              className={styles.row}
-              data-testid="zone-row"
-              aria-busy={saving || undefined}
-            >
-              <AppListRow
-                icon={MapPin}
-                color={AppColors.primary}
-                title={zone.label}
-                subtitle={
-                  zone.neighborhoodId === null
-                    ? 'کل شهر؛ برای انتخاب محله لمس کنید'
-                    : 'برای ویرایش محله‌های این شهر لمس کنید'
-                }
-                onTap={saving ? undefined : () => void _addZone(zone)}
-                trailing={
-                  <button
-                    type="button"
-                    className={styles.remove}
-                    title="حذف"
-                    aria-label={`حذف ${zone.label}`}
-                    disabled={saving}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      void _saveZones(zonesWithout(current.current, zone));
-                    }}
-                  >
-                    <Trash2 size={18} strokeWidth={1.6} aria-hidden="true" />
-                  </button>
-                }
-              />
-            </div>
+              zone={zone}
+              onEdit={saving ? undefined : () => void _addZone(zone)}
+              onRemove={saving ? undefined : () => void _saveZones(zonesWithout(current.current, zone))}
+            />
           ))}
         </AppCardGrid>
       )}
@@ -196,5 +171,47 @@ export function VenueZonesPage({
         data-testid="zones-add"
       />
     </AppPage>
+  );
+}
+
+/**
+ * One zone: the row itself edits the city, the bin beside it removes the row. The two are
+ * siblings, not one control inside the other, so each keeps its own name for assistive tech.
+ */
+function ZoneRow({
+  zone,
+  onEdit,
+  onRemove,
+}: {
+  zone: VenueZone;
+  onEdit?: () => void;
+  onRemove?: () => void;
+}) {
+  return (
+    <AppCard padding={12} data-testid="zone-row">
+      <div className={styles.row}>
+        <Pressable className={styles.edit} onTap={onEdit} borderRadius={8}>
+          <AppIconBox icon={MapPin} color={AppColors.primary} size={40} />
+          <span className={styles.texts}>
+            <span className={styles.title}>{zone.label}</span>
+            <span className={styles.subtitle}>
+              {zone.neighborhoodId === null
+                ? 'کل شهر؛ برای انتخاب محله لمس کنید'
+                : 'برای ویرایش محله‌های این شهر لمس کنید'}
+            </span>
+          </span>
+        </Pressable>
+        <button
+          type="button"
+          className={styles.remove}
+          title="حذف"
+          aria-label={`حذف ${zone.label}`}
+          disabled={!onRemove}
+          onClick={onRemove}
+        >
+          <Trash2 size={18} strokeWidth={1.6} aria-hidden="true" />
+        </button>
+      </div>
+    </AppCard>
   );
 }
