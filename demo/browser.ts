@@ -15,6 +15,8 @@ import { demoUploadSwitches } from './handlers/companion';
 import { demoProductSwitches } from './handlers/products';
 // -- driver dashboard --
 import { demoDriverTripSwitches } from './handlers/driver_trips';
+// -- venue finance --
+import { readVenueSettlementSwitch } from './handlers/venue_finance';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -117,6 +119,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readProducts();
   // -- driver dashboard --
   readDriverTrip();
+  // -- venue finance --
+  readVenueSettlementSwitch(location.search, sessionStorage);
   readFaultSettings(location.search, sessionStorage);
   restoreDemoState(localStorage);
   readRelease();

@@ -19,6 +19,8 @@ import {
   type DemoPackage,
 } from '../seed/companion_modules';
 import { seedWalkPackages, seedWalkService } from '../seed/companion_service_packages';
+// -- venue team page --
+import { demoVenueRoles } from './venue_team';
 
 /**
  * The companion's modules: services and their packages, the team with its invitations, the
@@ -216,6 +218,10 @@ export const companionModuleHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    // -- venue team page: a clinic's and a coach's roles by their provider role --
+    const venueRoles = demoVenueRoles(query(request).get('ProviderRole'));
+    if (venueRoles) return page(venueRoles, query(request).url);
+    // -- end venue team page --
     return page(expertises.current, query(request).url);
   }),
 

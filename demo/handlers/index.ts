@@ -43,6 +43,14 @@ import { operatorAccountHandlers } from './operator_account';
 import { venueTeamHandlers } from './venue_team';
 // -- venue weekly schedule --
 import { venueWeekHandlers } from './venue_team';
+// -- venue service zones --
+import { venueZoneHandlers } from './venue_zones';
+// -- venue finance --
+import { venueFinanceHandlers } from './venue_finance';
+// -- venue team page --
+import { venueStaffWriteHandlers } from './venue_team';
+// -- clinic prescriptions --
+import { clinicPrescriptionHandlers } from './clinic_prescriptions';
 // -- seller store --
 import { sellerHandlers } from './seller';
 // -- venue profiles --
@@ -115,6 +123,14 @@ export const demoHandlers: RequestHandler[] = [
   ...venueTeamHandlers,
   // -- venue weekly schedule --
   ...venueWeekHandlers,
+  // -- venue service zones --
+  ...venueZoneHandlers,
+  // -- venue finance --
+  ...venueFinanceHandlers,
+  // -- venue team page --
+  ...venueStaffWriteHandlers,
+  // -- clinic prescriptions --
+  ...clinicPrescriptionHandlers,
   // -- seller store --
   ...sellerHandlers,
   // -- venue profiles --

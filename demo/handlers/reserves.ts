@@ -20,6 +20,8 @@ import {
   venueSide,
 } from '../seed/reserves';
 import { bulkVenueServices, venueServiceFields } from '../seed/venue_services';
+// -- venue finance --
+import { venueFinanceFields } from '../seed/venue_finance';
 
 /**
  * Completion, catalogues, invoices and rescheduling of venue reserves. Invoice files stay in
@@ -244,6 +246,8 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     paymentPrice: reserve.onlineAmount,
     payAtVenue: Math.max(0, reserve.price - reserve.onlineAmount),
     providerShare: Math.round(reserve.price * 0.88),
+    // -- venue finance --
+    ...venueFinanceFields(reserve.id, reserve.price, Math.round(reserve.price * 0.88)),
     status: reserve.status ?? (isDone(reserve) ? 2 : 1),
     ownerDecision: side.ownerDecision,
     assigneeUserId: side.assigneeUserId ?? null,

@@ -1,8 +1,9 @@
 import { http, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
-import { requireUser } from '../sessions';
+import { demoUsers, requireUser } from '../sessions';
+import { iranMinuteText } from '../iran_clock';
 import { demoSlice } from '../state';
-import { seedCoachTimes, seedVenueStaff, type DemoTimeRow } from '../seed/venue_team';
+import { seedCoachTimes, seedVenueRoles, seedVenueStaff, type DemoTimeRow } from '../seed/venue_team';
 
 /**
  * The teams of clinic 301 and coach 401 and the coach's weekly hours, as the reserve queue
@@ -102,3 +103,102 @@ export const venueWeekHandlers: RequestHandler[] = kinds.map(({ word, key, kind 
   }),
 );
 // -- end weekly schedule --
+
+// -- team page: invitations, roles, the panel switch and removal --
+const roles = demoSlice(seedVenueRoles);
+
+/** The roles of a venue kind for the one expertise list, or none for another role. */
+export function demoVenueRoles(providerRole: string | null): Array<{ id: number; name: string }> | null {
+  return providerRole === 'Clinic' || providerRole === 'Coach' ? roles.current[providerRole] : null;
+}
+
+function rolesOf(kind: Kind, ids: unknown): Array<{ id: number; name: string }> {
+  const list = roles.current[kind === 'clinic' ? 'Clinic' : 'Coach'];
+  const wanted = Array.isArray(ids) ? ids.map(Number) : [];
+  return wanted.flatMap((id) => list.filter((role) => role.id === id));
+}
+
+let nextMemberId = 4700;
+
+export const venueStaffWriteHandlers: RequestHandler[] = kinds.flatMap(({ word, key, kind }) => {
+  const path = `/api/Provider/${word}User`;
+  const memberOf = (request: Request) => {
+    const id = Number(new URL(request.url).searchParams.get('id'));
+    return team.current.staff.find((row) => row.id === id && row.key.startsWith(`${word}/`));
+  };
+  return [
+    http.post(api(path), async ({ request }) => {
+      await latency();
+      const user = requireUser(request);
+      if (user instanceof Response) return user;
+      const body = await jsonBody(request);
+      const venueId = Number(body[key]);
+      if (!Number.isInteger(venueId) || venueId < 1) return refused('مرکز را مشخص کنید.');
+      const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+      const invited = demoUsers().find((u) => u.mobile === mobile);
+      if (!invited) return refused('کاربری با این شماره در تاولین ثبت‌نام نکرده است.');
+      const chosen = rolesOf(kind, body.expertiseIds);
+      const existing = team.current.staff.find(
+        (row) => row.key === keyOf(kind, venueId) && row.mobile === mobile,
+      );
+      if (existing && existing.userAccept !== false) return refused('این شماره پیش از این دعوت شده است.');
+      if (existing) {
+        // A refused invitation is sent again: it waits for an answer once more.
+        existing.userAccept = null;
+        existing.active = true;
+        existing.inviteDate = iranMinuteText();
+        existing.expertises = chosen;
+        return ok(null);
+      }
+      nextMemberId += 1;
+      team.current.staff.push({
+        key: keyOf(kind, venueId),
+        id: nextMemberId,
+        userId: invited.id,
+        firstName: invited.firstName,
+        lastName: invited.lastName,
+        mobile,
+        active: true,
+        userAccept: null,
+        inviteDate: iranMinuteText(),
+        expertises: chosen,
+      });
+      return ok({ id: nextMemberId });
+    }),
+
+    http.delete(api(path), async ({ request }) => {
+      await latency();
+      const user = requireUser(request);
+      if (user instanceof Response) return user;
+      const member = memberOf(request);
+      if (!member) return refused('همکار پیدا نشد.');
+      team.current.staff = team.current.staff.filter((row) => row !== member);
+      return ok(null);
+    }),
+
+    http.put(api(`${path}/Active`), async ({ request }) => {
+      await latency();
+      const user = requireUser(request);
+      if (user instanceof Response) return user;
+      const member = memberOf(request);
+      if (!member) return refused('همکار پیدا نشد.');
+      if (member.userAccept !== true) return refused('این همکار هنوز دعوت را نپذیرفته است.');
+      member.active = new URL(request.url).searchParams.get('active') === 'true';
+      return ok(null);
+    }),
+
+    http.put(api(`${path}/Expertise`), async ({ request }) => {
+      await latency();
+      const user = requireUser(request);
+      if (user instanceof Response) return user;
+      const body = await jsonBody(request);
+      const member = team.current.staff.find(
+        (row) => row.id === Number(body.id) && row.key.startsWith(`${word}/`),
+      );
+      if (!member) return refused('همکار پیدا نشد.');
+      member.expertises = rolesOf(kind, body.expertiseIds);
+      return ok(null);
+    }),
+  ];
+});
+// -- end team page --

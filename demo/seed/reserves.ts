@@ -1,6 +1,10 @@
 import { iranDayText, iranMinuteText } from '../iran_clock';
 // -- venue reserve chats and calls --
 import { seedVenueChatReserves } from './venue_chats';
+// -- venue finance --
+import { seedVenueFinanceReserves } from './venue_finance';
+// -- clinic prescriptions --
+import { seedPrescriptionReserves } from './clinic_prescriptions';
 
 const hourMs = 3_600_000;
 
@@ -328,6 +332,10 @@ export function seedReserves(): DemoReserve[] {
     ...seedVenueChatReserves(),
     // -- venue reserve queue --
     ...seedVenueQueueReserves(),
+    // -- venue finance --
+    ...seedVenueFinanceReserves(),
+    // -- clinic prescriptions --
+    ...seedPrescriptionReserves(),
     clinic(4221, 'کلینیک: منتظر تأیید، ویزیت آنلاین، ۱۰ دقیقه مانده', {
       lines: [line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 350_000)],
       price: 350_000,

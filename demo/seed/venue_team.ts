@@ -132,3 +132,12 @@ export function seedCoachTimes(): DemoTimeRow[] {
   rows.push({ weekDayId: 7, startTime: '10:00:00', endTime: '14:00:00', capacity: 1, active: false });
   return rows;
 }
+
+// -- team page: the roles a clinic's and a coach's staff may hold --
+export function seedVenueRoles(): Record<'Clinic' | 'Coach', Array<{ id: number; name: string }>> {
+  return {
+    Clinic: [vet, surgeon, { id: 13, name: 'تکنسین آزمایشگاه' }, { id: 14, name: 'پرستار دامپزشکی' }],
+    Coach: [trainer, { id: 22, name: 'مربی رفتار' }, { id: 23, name: 'دستیار آموزش' }],
+  };
+}
+// -- end team page --

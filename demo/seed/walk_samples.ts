@@ -38,6 +38,8 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/clinic/chat': '/clinic/chat?id=4231&name=%D8%AA%D8%B1%D8%A7%D9%86%D9%87',
   '/clinic/call': '/clinic/call?id=4231&name=%D8%AA%D8%B1%D8%A7%D9%86%D9%87',
   // -- end venue reserve chats and calls --
+  // -- clinic prescription: the paid online visit with a stored prescription --
+  '/clinic/prescription': '/clinic/prescription?id=4271&name=%D8%B4%DB%8C%D9%85%D8%A7',
   // -- operator desk: no panel card leads there; the address does --
   '/operator': { location: '/operator', card: null },
   '/operator/reserves': { location: '/operator/reserves', card: null },

@@ -53,8 +53,18 @@ export const routeTable: readonly TopLevelEntry[] = [
     ),
   ),
   at('/groomer-invites', pending('GroomerInvitesPage')),
-  at('/coach-invites', pending('CoachInvitesPage')),
-  at('/clinic-invites', pending('ClinicInvitesPage')),
+  at(
+    '/coach-invites',
+    page('CoachInvitesPage', () =>
+      import('../features/coach/presentation/pages/coach_invites_page').then((m) => m.CoachInvitesPage),
+    ),
+  ),
+  at(
+    '/clinic-invites',
+    page('ClinicInvitesPage', () =>
+      import('../features/clinic/presentation/pages/clinic_invites_page').then((m) => m.ClinicInvitesPage),
+    ),
+  ),
   at(
     '/requests/:kind',
     page(

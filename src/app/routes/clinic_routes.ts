@@ -67,6 +67,21 @@ const clinic = venuePages(
       import('../../features/clinic/presentation/pages/clinic_profile_page').then((m) => m.ClinicProfilePage),
     ),
     // -- end profile wizard and profile page --
+    // -- service zones --
+    zones: page('ClinicZonesPage', () =>
+      import('../../features/clinic/presentation/pages/clinic_zones_page').then((m) => m.ClinicZonesPage),
+    ),
+    // -- end service zones --
+    // -- finance --
+    finance: page('ClinicFinancePage', () =>
+      import('../../features/clinic/presentation/pages/clinic_finance_page').then((m) => m.ClinicFinancePage),
+    ),
+    // -- end finance --
+    // -- team --
+    team: page('ClinicTeamPage', () =>
+      import('../../features/clinic/presentation/pages/clinic_team_page').then((m) => m.ClinicTeamPage),
+    ),
+    // -- end team --
     more: page('ClinicMorePage', () =>
       import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
     ),
@@ -79,7 +94,17 @@ export const clinicShell: ShellEntry = {
   children: [
     clinic.dashboard,
     clinic.reserves,
-    at('/clinic/prescription', pending('ClinicPrescriptionPage', reserveByQuery)),
+    at(
+      '/clinic/prescription',
+      page(
+        'ClinicPrescriptionPage',
+        () =>
+          import('../../features/clinic/presentation/pages/clinic_prescription_page').then(
+            (m) => m.ClinicPrescriptionPage,
+          ),
+        reserveByQuery,
+      ),
+    ),
     // -- reserve chat and call --
     at(
       '/clinic/chat',

@@ -63,6 +63,21 @@ const coach = venuePages(
       import('../../features/coach/presentation/pages/coach_profile_page').then((m) => m.CoachProfilePage),
     ),
     // -- end profile wizard and profile page --
+    // -- service zones --
+    zones: page('CoachZonesPage', () =>
+      import('../../features/coach/presentation/pages/coach_zones_page').then((m) => m.CoachZonesPage),
+    ),
+    // -- end service zones --
+    // -- finance --
+    finance: page('CoachFinancePage', () =>
+      import('../../features/coach/presentation/pages/coach_finance_page').then((m) => m.CoachFinancePage),
+    ),
+    // -- end finance --
+    // -- team --
+    team: page('CoachTeamPage', () =>
+      import('../../features/coach/presentation/pages/coach_team_page').then((m) => m.CoachTeamPage),
+    ),
+    // -- end team --
     more: page('CoachMorePage', () =>
       import('../../features/coach/presentation/pages/coach_more_page').then((m) => m.CoachMorePage),
     ),

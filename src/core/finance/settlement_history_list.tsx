@@ -16,14 +16,18 @@ export interface SettlementHistoryItem {
   readonly cardLast4: string;
 }
 
-export interface SettlementHistoryListProps {
-  settlements: readonly SettlementHistoryItem[];
+export interface SettlementHistoryListProps<T extends SettlementHistoryItem = SettlementHistoryItem> {
+  settlements: readonly T[];
   /** Run by pull-to-refresh. */
   onRefresh: () => Promise<void>;
   /** The word after a settlement's item count ("ثبت‌نام", "رزرو"). */
   itemWord: string;
   emptyText: string;
   header?: ReactNode;
+  /** Opens a settlement's detail; without it the rows are plain cards. */
+  onTap?: (settlement: T) => void;
+  /** Whether the subtitle names the tracking code; some panels keep it for the detail. Default true. */
+  showTrackingCode?: boolean;
 }
 
 const fa = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
@@ -38,25 +42,31 @@ export function settlementTitle(settlement: SettlementHistoryItem): string {
   return `${wholeFa(settlement.paidPrice)} تومان`;
 }
 
-export function settlementSubtitle(settlement: SettlementHistoryItem, itemWord: string): string {
+export function settlementSubtitle(
+  settlement: SettlementHistoryItem,
+  itemWord: string,
+  showTrackingCode = true,
+): string {
   const parts: string[] = [];
   const date = settlement.createDate === null ? '' : formatWallClockDateTime(settlement.createDate);
   if (date !== '') parts.push(date);
   parts.push(`${wholeFa(settlement.itemCount)} ${itemWord}`);
   // Isolated left to right, so the dots stay before the digits inside the Persian line.
   if (settlement.cardLast4 !== '') parts.push(`کارت \u2066••••${settlement.cardLast4}\u2069`);
-  if (settlement.trackingCode !== '') parts.push(`پیگیری ${settlement.trackingCode}`);
+  if (showTrackingCode && settlement.trackingCode !== '') parts.push(`پیگیری ${settlement.trackingCode}`);
   return separated(parts);
 }
 
 /** The settlements the platform has paid out, newest as the caller ordered them. */
-export function SettlementHistoryList({
+export function SettlementHistoryList<T extends SettlementHistoryItem>({
   settlements,
   onRefresh,
   itemWord,
   emptyText,
   header,
-}: SettlementHistoryListProps) {
+  onTap,
+  showTrackingCode = true,
+}: SettlementHistoryListProps<T>) {
   return (
     <AppPage gap={12} onRefresh={onRefresh} data-testid="settlement-history">
       {header ?? null}
@@ -71,7 +81,8 @@ export function SettlementHistoryList({
               key={index}
               icon={Banknote}
               title={settlementTitle(settlement)}
-              subtitle={settlementSubtitle(settlement, itemWord)}
+              subtitle={settlementSubtitle(settlement, itemWord, showTrackingCode)}
+              onTap={onTap ? () => onTap(settlement) : undefined}
             />
           ))}
         </AppCardGrid>

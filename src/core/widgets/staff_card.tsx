@@ -27,6 +27,8 @@ export interface StaffCardProps {
   onRemove: () => void;
   /** Given only when the invitation was rejected. */
   onReinvite?: () => void;
+  /** A request about this member is under way: every control waits for it. */
+  busy?: boolean;
 }
 
 function stateOf(accepted: boolean | null, active: boolean): { label: string; color: Paint } {
@@ -50,6 +52,7 @@ export function StaffCard(props: StaffCardProps) {
     onActiveChanged,
     onRemove,
     onReinvite,
+    busy = false,
   } = props;
   const state = stateOf(accepted, active);
   const shown = name.trim() === '' ? 'کاربر تاولین' : name.trim();
@@ -76,7 +79,7 @@ export function StaffCard(props: StaffCardProps) {
       <div className={styles.staffBottom}>
         {accepted === true ? (
           <>
-            <AppSwitch value={active} onChanged={onActiveChanged} label="فعال در پنل" />
+            <AppSwitch value={active} onChanged={busy ? undefined : onActiveChanged} label="فعال در پنل" />
             <span className={styles.staffSwitchText}>{active ? 'فعال در پنل' : 'غیرفعال'}</span>
             <span className={styles.flex} />
           </>
@@ -85,11 +88,19 @@ export function StaffCard(props: StaffCardProps) {
             {accepted === null ? 'تا پذیرفتن دعوت نمی‌تواند کار کند.' : 'دعوت را رد کرده است.'}
           </span>
         )}
-        {onReinvite && <AppButton label="دعوت دوباره" size="small" onPressed={onReinvite} />}
-        <AppButton label="نقش‌ها" size="small" variant="secondary" icon={Briefcase} onPressed={onRoles} />
+        {onReinvite && (
+          <AppButton label="دعوت دوباره" size="small" onPressed={busy ? undefined : onReinvite} />
+        )}
+        <AppButton
+          label="نقش‌ها"
+          size="small"
+          variant="secondary"
+          icon={Briefcase}
+          onPressed={busy ? undefined : onRoles}
+        />
         <Pressable
           className={styles.staffRemove}
-          onTap={onRemove}
+          onTap={busy ? undefined : onRemove}
           borderRadius={8}
           aria-label="حذف از پرسنل"
           title="حذف از پرسنل"

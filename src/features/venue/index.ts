@@ -324,3 +324,27 @@ export type {
 export type { VenueProfilePageProps, VenueProfileSession } from './presentation/profile/venue_profile_page';
 export { VenueProfilePage } from './presentation/profile/venue_profile_page';
 // -- end profile page --
+// -- service zones --
+export type { PickZone, VenueZonesPageProps, ZonesSource } from './presentation/zones/venue_zones_page';
+export { VenueZonesPage } from './presentation/zones/venue_zones_page';
+// -- end service zones --
+// -- finance --
+export { financeFromReserves, isEarning, type FinanceReserve } from './domain/venue_finance';
+export type { FinanceSource, VenueFinanceState } from './presentation/finance/venue_finance_model';
+export type {
+  VenueFinancePageProps,
+  VenueFinanceRepository,
+} from './presentation/finance/venue_finance_page';
+export { VenueFinancePage } from './presentation/finance/venue_finance_page';
+// -- end finance --
+// -- team and invitations --
+export type { TeamDialogs, TeamSource, VenueTeamPageProps } from './presentation/team/venue_team_page';
+export { VenueTeamPage, displayName } from './presentation/team/venue_team_page';
+export type { InvitesSource, VenueInvitesPageProps } from './presentation/team/venue_invites_page';
+export { VenueInvitesPage } from './presentation/team/venue_invites_page';
+export {
+  _submit as submitInvite,
+  rolesButtonLabel,
+  type InviteRequest,
+} from './presentation/team/invite_dialog';
+// -- end team and invitations --
