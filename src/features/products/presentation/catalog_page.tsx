@@ -15,6 +15,7 @@ import {
 import { AppColors, iconTintFor, type AppIcon } from '../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { Pressable } from '../../../core/motion/pressable';
+import { AppCardAction } from '../../../core/widgets/app_action_card';
 import { errorText } from '../../../core/network/api_failure';
 import { useObservable } from '../../../core/state/observable';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
@@ -185,12 +186,10 @@ function CatalogProductCard({
   onAdd: (() => void) | null;
 }) {
   const price = catalogPriceLines(product);
+  // The face adds the product through the name's stretched action, beside its own add button.
   return (
-    <Pressable
-      as="div"
-      className={styles.card}
-      onTap={onAdd ?? undefined}
-      borderRadius={10}
+    <div
+      className={`${styles.card} ${styles.face}`}
       style={inStore ? { borderColor: AppColors.success.cssAlpha(0.7) } : undefined}
       data-testid="catalog-card"
       data-product-id={product.id}
@@ -198,7 +197,15 @@ function CatalogProductCard({
       <div className={styles.cardRow}>
         <CatalogThumbnail pictureUrl={product.pictureUrl} />
         <div className={styles.cardText}>
-          <span className={styles.name}>{product.name}</span>
+          <span className={styles.name}>
+            {onAdd ? (
+              <AppCardAction onPress={onAdd} disabled={busy} className={styles.faceAction}>
+                {product.name}
+              </AppCardAction>
+            ) : (
+              product.name
+            )}
+          </span>
           <span className={styles.chips}>
             {!blank(product.brandName) ? <span className={styles.chip}>{product.brandName}</span> : null}
             {!blank(product.categoryName) ? (
@@ -225,7 +232,7 @@ function CatalogProductCard({
           />
         )}
       </div>
-    </Pressable>
+    </div>
   );
 }
 

@@ -13,6 +13,7 @@ import type { Paint } from '../../../core/design/color';
 import { AnimatedNumberText } from '../../../core/motion/animated_number_text';
 import { BorderBeam } from '../../../core/motion/border_beam';
 import { Pressable } from '../../../core/motion/pressable';
+import { AppCardAction } from '../../../core/widgets/app_action_card';
 import { Sparkles } from '../../../core/motion/sparkles';
 import { DioClient } from '../../../core/network/dio_client';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
@@ -186,15 +187,13 @@ export function ProductCard({ product, busy, onOpen, suggestion }: ProductCardPr
   const open = busy ? undefined : () => onOpen(product);
   const struck = struckBasePrice(product);
   const border = product.active ? AppColors.success : AppColors.danger;
+  // The face opens the editor through the name's stretched action, so the card's own edit
+  // button is never a button inside a button.
   return (
-    <Pressable
-      as="div"
-      className={styles.card}
+    <div
+      className={`${styles.card} ${styles.face}`}
       style={{ borderColor: border.cssAlpha(0.45) }}
-      onTap={open}
-      borderRadius={10}
       aria-busy={busy}
-      aria-label={product.name.slice(0, 200)}
       data-testid="product-card"
       data-product-id={product.id}
     >
@@ -202,7 +201,9 @@ export function ProductCard({ product, busy, onOpen, suggestion }: ProductCardPr
         <ThumbnailWithPhotoBadge pictureUrl={product.pictureUrl} suggestion={suggestion} />
         <div className={styles.cardTitle}>
           <span className={styles.name} title={product.name.slice(0, 300)}>
-            {product.name}
+            <AppCardAction onPress={() => onOpen(product)} disabled={busy} className={styles.faceAction}>
+              {product.name}
+            </AppCardAction>
           </span>
           <span className={styles.chips}>
             {!blank(product.categoryName) ? <Chip text={product.categoryName!} /> : null}
@@ -233,7 +234,7 @@ export function ProductCard({ product, busy, onOpen, suggestion }: ProductCardPr
           {busy ? <AppSpinner size={16} /> : <Pencil size={16} color={AppColors.accent.css} />}
         </span>
       </div>
-    </Pressable>
+    </div>
   );
 }
 
@@ -249,18 +250,23 @@ export function ProductCorrectionCard({
   const open = onOpen ? () => onOpen(product) : undefined;
   const reasons = product.availability?.reasons ?? [];
   return (
-    <Pressable
-      as="div"
-      className={styles.correction}
-      onTap={open}
-      borderRadius={10}
+    <div
+      className={`${styles.correction} ${styles.face}`}
       data-testid="correction-card"
       data-product-id={product.id}
     >
       <div className={styles.cardHead}>
         <ProductThumbnail pictureUrl={product.pictureUrl} size={64} />
         <div className={styles.cardTitle}>
-          <span className={styles.name}>{product.name}</span>
+          <span className={styles.name}>
+            {open ? (
+              <AppCardAction onPress={open} disabled={busy} className={styles.faceAction}>
+                {product.name}
+              </AppCardAction>
+            ) : (
+              product.name
+            )}
+          </span>
           {product.brandName ? <span className={styles.sub}>{product.brandName}</span> : null}
           {product.categoryName ? <span className={styles.sub}>{product.categoryName}</span> : null}
         </div>
@@ -275,7 +281,7 @@ export function ProductCorrectionCard({
           {...(open && !busy ? { onPressed: open } : {})}
         />
       </div>
-    </Pressable>
+    </div>
   );
 }
 

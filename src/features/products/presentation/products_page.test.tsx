@@ -127,7 +127,8 @@ describe('ProductsPage', () => {
   it('opens nothing for a product without store rows, says so and reloads', async () => {
     const { repository } = mount([product(1)]);
     const [card] = await screen.findAllByTestId('product-card');
-    fireEvent.click(card!);
+    // The card's face answers through the action on its name, its first button.
+    fireEvent.click(card!.querySelector('button')!);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('اطلاعات قیمت و موجودی این محصول یافت نشد.'));
     await waitFor(() => expect(repository.getAllProducts).toHaveBeenCalledTimes(2));
     expect(repository.updateStoreProductItems).not.toHaveBeenCalled();

@@ -77,7 +77,7 @@ function CentrePicture({ entry }: { entry: HubEntry }) {
 function CentreCard({ entry, onTap }: { entry: HubEntry; onTap: () => void }) {
   const kind = scopeLabel(entry.scope);
   return (
-    <AppCard padding={12} onTap={onTap} data-testid="hub-centre" aria-label={entry.name || kind}>
+    <AppCard padding={12} onTap={onTap} data-testid="hub-centre">
       <div className={styles.row}>
         <CentrePicture entry={entry} />
         <div className={styles.text}>

@@ -198,7 +198,7 @@ export function DriverMapWidget({
     markers.push({
       point: driver,
       child: (
-        <span className={styles.car} aria-label="موقعیت راننده">
+        <span className={styles.car} role="img" aria-label="موقعیت راننده">
           <Car size={20} aria-hidden="true" />
         </span>
       ),
