@@ -45,7 +45,7 @@ export function seedVenueDetails(): DemoVenueDetail[] {
         establishedYear: 'null',
         licenseNumber: 'د-۴۵۸۲۱',
         instagramUrl: 'https://instagram.com/papillon.vet',
-        websiteUrl: 'https://papillon-vet.example',
+        websiteUrl: 'https://papillonvet.ir',
         serviceOnline: true,
         serviceInPerson: true,
         serviceAtHome: true,
