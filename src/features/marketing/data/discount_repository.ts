@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { ApiException } from '../../../core/network/api_exception';
 import { DioClient } from '../../../core/network/dio_client';
+import { collectListMaps, throwIfFailed } from '../../../core/network/list_reply';
 import { Discount, type DiscountDraft } from './models/discount';
 import { DiscountGroup } from './models/discount_group';
 import { asInt, isJsonObject, trimmedText, type Json } from './models/discount_json';
@@ -15,7 +15,7 @@ export const storeItemPageSize = 200;
 export const storeItemMaxPages = 4;
 /** The most products whose details are asked for their categories. */
 export const productDetailLimit = 40;
-export const failedActionText = 'عملیات ناموفق بود.';
+export { collectListMaps, throwIfFailed };
 
 /** A category, brand or product a discount can cover; equal to another of the same id. */
 export class DiscountTarget {
@@ -64,40 +64,6 @@ export interface DiscountProductSource {
 export interface DiscountList {
   readonly discounts: readonly Discount[];
   readonly totalCount: number | null;
-}
-
-/**
- * The rows of a list reply: `data` as a list; when `data` is an object its `list`, else its
- * `items`; otherwise the body's own `list`, else `items`. Only object rows count, each copied.
- * Any other body, a bare list included, holds none.
- */
-export function collectListMaps(body: unknown): Json[] {
-  if (!isJsonObject(body)) return [];
-  const data = body.data;
-  let list: unknown;
-  if (Array.isArray(data)) list = data;
-  else if (isJsonObject(data)) list = data.list ?? data.items;
-  else list = body.list ?? body.items;
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[]).filter(isJsonObject).map((row) => ({ ...row }));
-}
-
-/** The server's text of a refused reply: the first message's `item1`, else `item2`. */
-function refusalText(body: Json, fallback: string): string {
-  const messages = body.messages;
-  if (Array.isArray(messages) && messages.length > 0 && isJsonObject(messages[0])) {
-    const first = messages[0];
-    const text = first.item1 ?? first.item2;
-    if (text !== null && text !== undefined) return String(text);
-  }
-  return fallback;
-}
-
-/** A reply whose `isSuccess` is exactly false fails; any other body counts as success. */
-export function throwIfFailed(body: unknown, fallback = failedActionText): void {
-  if (isJsonObject(body) && body.isSuccess === false) {
-    throw new ApiException(refusalText(body, fallback));
-  }
 }
 
 /** The total of a list reply: `data.totalCount` when `data` is an object, else the body's. */
