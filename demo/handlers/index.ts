@@ -41,6 +41,7 @@ import { operatorHandlers } from './operator';
 import { venueTeamHandlers } from './venue_team';
 // -- seller store --
 import { sellerHandlers } from './seller';
+import { discountHandlers } from './discounts';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -93,4 +94,6 @@ export const demoHandlers: RequestHandler[] = [
   ...venueTeamHandlers,
   // -- seller store --
   ...sellerHandlers,
+  // -- seller discounts --
+  ...discountHandlers,
 ];
