@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
-import { inApp } from '../e2e/support/page_steps';
+import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import { loadNow, recordBenchRow } from './bench_table';
 
 const harness = harnessForFile();
@@ -267,23 +267,7 @@ async function chipMs(page: Page, chip: string): Promise<number | null> {
 
 /** Taps a panel's tile on the panel choice, past any first-run tip that covers it. */
 async function enterPanel(page: Page, tile: string): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  const target = page.locator(tile).first();
-  await target.waitFor({ timeout: 30_000 });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    if ((await skip.count()) > 0)
-      await skip
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    if (
-      await target.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
+  await tapPastTours(page, tile);
   await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 30_000 });
 }
 

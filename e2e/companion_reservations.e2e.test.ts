@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { markToursSeen } from './support/page_steps';
+import { markToursSeen, pickFromCardMenu, lastToastText } from './support/page_steps';
 
 let harness: Harness;
 
@@ -54,27 +54,8 @@ async function closeSheet(page: Page, testId: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-async function menu(page: Page, id: number, label: string): Promise<void> {
-  const item = page.getByRole('menuitem', { name: label });
-  // A list reload or the queue banner arriving may shift the card under the first tap: open
-  // the menu again until its entry shows.
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    await card(page, id).getByRole('button', { name: 'گزینه‌ها' }).first().click();
-    if (
-      await item.waitFor({ timeout: 2000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
-  await item.click();
-}
-
-async function toast(page: Page): Promise<string> {
-  const found = page.getByTestId('app-toast').last();
-  await found.waitFor({ timeout: 10_000 });
-  return (await found.textContent()) ?? '';
+function menu(page: Page, id: number, label: string): Promise<void> {
+  return pickFromCardMenu(page, card(page, id), label);
 }
 
 describe('the companion reservations page', () => {
@@ -139,7 +120,7 @@ describe('the booking sheets', () => {
     await page.waitForTimeout(300);
     await opened.screenshot('reservation-debt-390');
     await page.getByTestId('debt-received').click();
-    expect(await toast(page)).toContain('دریافت هزینه ثبت شد.');
+    expect(await lastToastText(page)).toContain('دریافت هزینه ثبت شد.');
     await only(page, 7101);
 
     // Cancel: two letters are refused, then a reason is sent.
@@ -152,7 +133,7 @@ describe('the booking sheets', () => {
     await opened.screenshot('reservation-cancel-refused-390');
     await sheet.getByLabel('علت لغو رزرو').fill('  مشتری درخواست لغو داد  ');
     await page.getByTestId('cancel-submit').click();
-    expect(await toast(page)).toContain('رزرو لغو شد.');
+    expect(await lastToastText(page)).toContain('رزرو لغو شد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7101"]')?.textContent?.includes('لغو شده'),
     );
@@ -177,7 +158,7 @@ describe('the booking sheets', () => {
     await page.getByText('مبلغ بیشتر از قیمت پکیج است').waitFor();
     await opened.screenshot('reservation-result-confirm-1280-light');
     await page.getByTestId('amount-exceeds-yes').click();
-    expect(await toast(page)).toContain('نتیجه و تعرفه رزرو ثبت شد.');
+    expect(await lastToastText(page)).toContain('نتیجه و تعرفه رزرو ثبت شد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7102"]')?.textContent?.includes('تکمیل شده'),
     );
@@ -190,7 +171,7 @@ describe('the booking sheets', () => {
     await assignees.getByTestId('assignee-row').nth(1).click();
     await opened.screenshot('reservation-assignee-1280-light');
     await page.getByTestId('assignee-submit').click();
-    expect(await toast(page)).toContain('مسئول خدمت با موفقیت تغییر کرد.');
+    expect(await lastToastText(page)).toContain('مسئول خدمت با موفقیت تغییر کرد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7104"]')?.textContent?.includes('رضا کریمی'),
     );
@@ -213,7 +194,7 @@ describe('the booking sheets', () => {
     await reschedule.getByLabel('دلیل تغییر زمان').fill('مربی در آن روز در دسترس نیست');
     await page.getByTestId('reschedule-submit').click();
     await page.getByTestId('reschedule-confirm').click();
-    const lines = await toast(page);
+    const lines = await lastToastText(page);
     expect(lines).toContain('زمان رزرو با موفقیت تغییر کرد.');
     expect(lines).toContain('زمان سفر راویتو هم تغییر کرد.');
     expect(lines).toContain('پیامک به مشتری ارسال نشد؛ خودتان تماس بگیرید.');
@@ -232,7 +213,7 @@ describe('the booking sheets', () => {
     await menu(page, 7108, 'لغو رزرو');
     await page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو').fill('مشتری پاسخ نمی‌دهد');
     await page.getByTestId('cancel-submit').click();
-    expect(await toast(page)).toContain('سرور این تغییر را برای این رزرو نپذیرفت');
+    expect(await lastToastText(page)).toContain('سرور این تغییر را برای این رزرو نپذیرفت');
     await page.getByTestId('reservations-error').waitFor();
     await menu(page, 7108, 'لغو رزرو');
     const again = page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو');

@@ -7,6 +7,7 @@ import { openApp, type OpenedPage, type PageOptions } from './support/harness';
 import { tapOnCardFace } from './support/card_taps';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { revealInTimeline, revealNowMarker } from './support/schedule_steps';
+import { pickFromCardMenu } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -99,17 +100,8 @@ function focusPlace(page: Page, id: number) {
   }, id);
 }
 
-async function menu(page: Page, id: number, label: string): Promise<void> {
-  const item = page.getByRole('menuitem', { name: label });
-  for (let attempt = 0; attempt < 8; attempt += 1) {
-    await card(page, id).getByRole('button', { name: 'گزینه‌ها' }).first().click();
-    const shown = await item.waitFor({ timeout: 2000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) break;
-  }
-  await item.click();
+function menu(page: Page, id: number, label: string): Promise<void> {
+  return pickFromCardMenu(page, card(page, id), label);
 }
 
 async function closeSheet(page: Page, testId: string): Promise<void> {

@@ -215,3 +215,27 @@ describe('the driver profile', () => {
     await shots(opened, 'driver-profile-light');
   });
 });
+
+describe('the driver wallet', () => {
+  it('shows the completed trips on the finance dashboard, and the error view when the history fails', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/Driver/Trip') reads.push(url.search);
+    });
+    await page.goto(`${harness.baseUrl}/driver/wallet`, { waitUntil: 'load' });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: 20_000 });
+    expect(reads[0]).toContain('PageSize=200');
+    const figures = plain(await page.getByTestId('finance-stats').innerText());
+    expect(figures).toContain('سفر');
+    await shots(opened, 'driver-wallet-dark');
+
+    await page.goto(`${harness.baseUrl}/driver/wallet?demoDriverHistory=fails`, { waitUntil: 'load' });
+    await page.getByTestId('wallet-retry').waitFor({ timeout: 20_000 });
+    expect(plain(await page.getByTestId('wallet-retry').innerText())).toBe('تلاش دوباره');
+    await shots(opened, 'driver-wallet-error-dark');
+    expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
+  });
+});

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, skipTour, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -38,32 +38,6 @@ function recordSalonReads(page: Page): string[] {
 }
 
 const count = (sent: readonly string[], kind: string) => sent.filter((entry) => entry === kind).length;
-
-/** Skips the first-run tours whenever one covers what the test wants to tap. */
-async function skipTours(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  if ((await skip.count()) > 0)
-    await skip
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-}
-
-async function tapTile(page: Page, selector: string): Promise<void> {
-  const tile = page.locator(selector).first();
-  await tile.waitFor({ timeout: 20_000 });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await skipTours(page);
-    if (
-      await tile.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      return;
-  }
-  throw new Error(`could not tap ${selector}`);
-}
 
 async function signedIn(mobile = '09121234567', width = 390, mode = 'light'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
@@ -101,7 +75,7 @@ describe('the groomer shell', () => {
     // The panel choice page reads the salon list itself: count from when its cards are shown.
     await page.locator(firstSalon).waitFor({ timeout: 20_000 });
     const reads = recordSalonReads(page);
-    await tapTile(page, firstSalon);
+    await tapPastTours(page, firstSalon);
     await page.waitForURL((url) => url.pathname === '/groomer');
 
     // The home's top bar: the salon's name and role; five tabs, the badge on the reserves only.
@@ -114,7 +88,7 @@ describe('the groomer shell', () => {
     ).toEqual(['داشبورد', 'رزروها', 'خدمات', 'مالی', 'بیشتر']);
     expect(await bar.getByTestId('nav-badge').count()).toBe(1);
     expect(await bar.getByRole('button', { name: 'داشبورد' }).getAttribute('aria-current')).toBe('page');
-    await skipTours(page);
+    await skipTour(page);
     await shots(opened, 'groomer-shell-home-light');
 
     // More lit on the schedule, no bar in the wizards, the service wizard back to its list.
@@ -157,7 +131,7 @@ describe('the groomer shell', () => {
   it('shows the salon under review in the side bar with its eleven entries', async () => {
     const opened = await signedIn('09121234567', 1280, 'dark');
     const { page } = opened;
-    await tapTile(page, firstSalon);
+    await tapPastTours(page, firstSalon);
     await page.waitForURL((url) => url.pathname === '/groomer');
     const side = sidebar(page);
     await side.getByText('آرایشگاه پاپیون').waitFor({ timeout: 20_000 });
@@ -178,7 +152,7 @@ describe('the groomer shell', () => {
     ]);
     await page.getByRole('button', { name: 'تنظیمات آرایشگاه' }).waitFor();
     expect(await bottomBar(page).count()).toBe(0);
-    await skipTours(page);
+    await skipTour(page);
     await shots(opened, 'groomer-shell-home-dark');
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.getByRole('button', { name: /^حساب: / }).click();
@@ -191,7 +165,7 @@ describe('the groomer shell', () => {
     for (const mode of ['dark', 'light']) {
       const opened = await signedIn('09121234567', 390, mode);
       const { page } = opened;
-      await tapTile(page, firstSalon);
+      await tapPastTours(page, firstSalon);
       await page.waitForURL((url) => url.pathname === '/groomer');
       await bottomBar(page).getByRole('button', { name: 'بیشتر' }).click();
       await page.waitForURL((url) => url.pathname === '/groomer/more');
@@ -204,7 +178,7 @@ describe('the groomer shell', () => {
         'نظرات',
         'مشخصات آرایشگاه',
       ]);
-      await skipTours(page);
+      await skipTour(page);
       await shots(opened, `groomer-shell-more-${mode}`);
       if (mode === 'dark') {
         await page
@@ -222,7 +196,10 @@ describe('the groomer shell', () => {
   it('hides the staff while acting for a salon without its staff section', async () => {
     const opened = await signedIn('09151234567');
     const { page } = opened;
-    await tapTile(page, '[data-testid="role-tile"][data-route="/provider-staff"]:has-text("آرایشگاه نگین")');
+    await tapPastTours(
+      page,
+      '[data-testid="role-tile"][data-route="/provider-staff"]:has-text("آرایشگاه نگین")',
+    );
     await page.waitForURL((url) => url.pathname === '/provider-staff');
     await inApp(page, '/groomer');
     const bar = bottomBar(page);
@@ -233,7 +210,7 @@ describe('the groomer shell', () => {
     const rows = await moreRows(page);
     expect(rows).not.toContain('پرسنل');
     expect(rows).toContain('ساعت کاری');
-    await skipTours(page);
+    await skipTour(page);
     await opened.screenshot('groomer-shell-acting-more-390-light');
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, markToursSeen } from './support/page_steps';
+import { inApp, markToursSeen, pickFromCardMenu, lastToastText } from './support/page_steps';
 import { setDemoFaults } from './support/demo_faults';
 
 let harness: Harness;
@@ -49,25 +49,8 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByRole('searchbox').first().fill(text);
 }
 
-async function menu(page: Page, id: number, label: string): Promise<void> {
-  const item = page.getByRole('menuitem', { name: label });
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    await card(page, id).getByRole('button', { name: 'گزینه‌ها' }).first().click();
-    if (
-      await item.waitFor({ timeout: 2000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
-  await item.click();
-}
-
-async function toast(page: Page): Promise<string> {
-  const found = page.getByTestId('app-toast').last();
-  await found.waitFor({ timeout: 10_000 });
-  return (await found.textContent()) ?? '';
+function menu(page: Page, id: number, label: string): Promise<void> {
+  return pickFromCardMenu(page, card(page, id), label);
 }
 
 describe('the operator shell', () => {
@@ -304,7 +287,7 @@ describe('a reserve’s sheets', () => {
     await sheet.locator('input[inputmode="numeric"], input[inputmode="decimal"]').first().fill('600000');
     await sheet.getByTestId('operator-update-submit').click();
     await page.getByRole('button', { name: 'بله، درست است' }).click();
-    expect(plain(await toast(page))).toContain('گزارش و وضعیت نوبت با موفقیت در سیستم ثبت شد.');
+    expect(plain(await lastToastText(page))).toContain('گزارش و وضعیت نوبت با موفقیت در سیستم ثبت شد.');
     expect(puts).toHaveLength(1);
     expect(Object.keys(JSON.parse(puts[0]!) as object)).toEqual([
       'id',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
+import { pickFromCardMenu } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -27,13 +28,8 @@ const card = (page: Page | Locator, code: string) =>
 
 const chipText = (page: Page, filter: string) => page.getByTestId(`reserve-filter-${filter}`).innerText();
 
-async function cardMenu(page: Page, code: string, label: string): Promise<void> {
-  const entry = page.getByRole('menuitem', { name: label });
-  for (let attempt = 0; attempt < 3 && !(await entry.isVisible()); attempt += 1) {
-    await card(page, code).getByRole('button', { name: 'گزینه‌ها' }).click();
-    await entry.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  }
-  await entry.click();
+function cardMenu(page: Page, code: string, label: string): Promise<void> {
+  return pickFromCardMenu(page, card(page, code), label);
 }
 
 describe('the pansion reserves page', () => {
@@ -154,12 +150,7 @@ describe('the reserves sheet of a pansion', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, '/pansion');
     await page.getByTestId('pansion-card-101').waitFor({ timeout: 20_000 });
-    const entry = page.getByRole('menuitem', { name: 'رزروها' });
-    for (let attempt = 0; attempt < 3 && !(await entry.isVisible()); attempt += 1) {
-      await page.getByTestId('pansion-card-101').getByRole('button', { name: 'گزینه‌ها' }).click();
-      await entry.waitFor({ timeout: 3_000 }).catch(() => undefined);
-    }
-    await entry.click();
+    await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
     const sheet = page.getByTestId('pansion-reserves-sheet');
     await sheet.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 15_000 });
     const tabs = await Promise.all(
@@ -215,12 +206,7 @@ describe('the reserves sheet of a pansion', () => {
         });
         const page = await signedIn(opened, '/pansion', theme);
         await page.getByTestId('pansion-card-101').waitFor({ timeout: 20_000 });
-        const entry = page.getByRole('menuitem', { name: 'رزروها' });
-        for (let attempt = 0; attempt < 3 && !(await entry.isVisible()); attempt += 1) {
-          await page.getByTestId('pansion-card-101').getByRole('button', { name: 'گزینه‌ها' }).click();
-          await entry.waitFor({ timeout: 3_000 }).catch(() => undefined);
-        }
-        await entry.click();
+        await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
         await page.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 15_000 });
         await page.waitForTimeout(400);
         await opened.screenshot(`pansion-reserves-sheet-${width}-${theme}`);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
-import { scrolledTo } from './support/page_steps';
+import { scrolledTo, pickFromCardMenu } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -14,13 +14,8 @@ async function signedIn(opened: OpenedPage, theme: 'light' | 'dark', path: strin
   return opened.page;
 }
 
-async function menuEntry(page: Page, id: number, label: string): Promise<void> {
-  const entry = page.getByRole('menuitem', { name: label });
-  for (let attempt = 0; attempt < 3 && !(await entry.isVisible()); attempt += 1) {
-    await page.getByTestId(`pansion-card-${id}`).getByRole('button', { name: 'گزینه‌ها' }).click();
-    await entry.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  }
-  await entry.click();
+function menuEntry(page: Page, id: number, label: string): Promise<void> {
+  return pickFromCardMenu(page, page.getByTestId(`pansion-card-${id}`), label);
 }
 
 async function pngFile(page: Page): Promise<Buffer> {

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { listedCards, scrolledTo } from './support/page_steps';
+import { listedCards, scrolledTo, pickFromCardMenu } from './support/page_steps';
 
 let harness: Harness;
 
@@ -253,13 +253,8 @@ async function pickAddress(page: Page): Promise<void> {
 }
 
 /** Opens a card's menu and taps an entry; a tap that lands while the list repaints is tried again. */
-async function menuEntry(page: Page, id: number, label: string): Promise<void> {
-  const entry = page.getByRole('menuitem', { name: label });
-  for (let attempt = 0; attempt < 3 && !(await entry.isVisible()); attempt += 1) {
-    await page.getByTestId(`pansion-card-${id}`).getByRole('button', { name: 'گزینه‌ها' }).click();
-    await entry.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  }
-  await entry.click();
+function menuEntry(page: Page, id: number, label: string): Promise<void> {
+  return pickFromCardMenu(page, page.getByTestId(`pansion-card-${id}`), label);
 }
 
 const step = (page: Page, number: number, title: string) =>

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { listedCards } from './support/page_steps';
+import { listedCards, pickFromCardMenu } from './support/page_steps';
 
 let harness: Harness;
 
@@ -79,13 +79,7 @@ describe('the schools list', () => {
         document.querySelector('[data-testid="school-switch-504"]')?.getAttribute('aria-checked') === 'true',
     );
     await page.waitForTimeout(500);
-    const remove = page.getByRole('menuitem', { name: 'حذف مدرسه' });
-    // On a loaded machine the first tap can land while the refreshed list paints; tap again then.
-    for (let attempt = 0; attempt < 3 && !(await remove.isVisible()); attempt += 1) {
-      await page.getByTestId('school-card-501').getByRole('button', { name: 'گزینه‌ها' }).first().click();
-      await remove.waitFor({ timeout: 3_000 }).catch(() => undefined);
-    }
-    await remove.click();
+    await pickFromCardMenu(page, page.getByTestId('school-card-501'), 'حذف مدرسه');
     await page.getByTestId('confirm-action').click();
     await page.getByText('حذف ممکن نیست').waitFor();
     await page.waitForTimeout(400);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -126,7 +126,7 @@ describe('the seller panel', () => {
     await skipTours(page);
     await shots(opened, 'seller-store-light');
 
-    await storePage.getByRole('button', { name: 'تغییر موقعیت روی نقشه' }).click();
+    await tapPastTours(page, storePage.getByRole('button', { name: 'تغییر موقعیت روی نقشه' }));
     await page.waitForURL((url) => url.pathname === '/store/wizard' && url.search === '?step=2');
     const wizard = page.getByTestId('store-wizard');
     await wizard.getByText('فروشگاه کجاست؟').waitFor({ timeout: 20_000 });

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -45,28 +45,8 @@ function record(page: Page): Sent[] {
   return sent;
 }
 
-async function skipTours(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  if ((await skip.count()) > 0)
-    await skip
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-}
-
 async function enterPanel(page: Page, route: '/coach' | '/clinic'): Promise<void> {
-  const tile = page.locator(`[data-testid="role-tile"][data-route="${route}"]`).first();
-  await tile.waitFor({ timeout: 20_000 });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await skipTours(page);
-    if (
-      await tile.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
+  await tapPastTours(page, `[data-testid="role-tile"][data-route="${route}"]`);
   await page.waitForURL((url) => url.pathname === route);
 }
 

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   openApp,
   signInOnLoginPage,
@@ -8,7 +7,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, skipTour } from './support/page_steps';
 
 let harness: Harness;
 
@@ -29,21 +28,12 @@ async function signedIn(mode: string): Promise<OpenedPage> {
   return opened;
 }
 
-async function skipTours(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  if ((await skip.count()) > 0)
-    await skip
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-}
-
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(500);
-    await skipTours(page);
+    await skipTour(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });
@@ -56,7 +46,7 @@ describe.each(['light', 'dark'])('the coach work pages (%s)', (mode) => {
     const tile = page.locator('[data-testid="role-tile"][data-route="/coach"]').first();
     await tile.waitFor({ timeout: 20_000 });
     for (let attempt = 0; attempt < 10 && !page.url().endsWith('/coach'); attempt += 1) {
-      await skipTours(page);
+      await skipTour(page);
       await tile.click({ timeout: 1000 }).catch(() => undefined);
       await page.waitForTimeout(300);
     }

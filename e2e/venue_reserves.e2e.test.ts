@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, scrolledTo } from './support/page_steps';
+import { inApp, scrolledTo, skipTour } from './support/page_steps';
 
 let harness: Harness;
 
@@ -45,15 +45,6 @@ const listReads = (sent: readonly Sent[], word: string) =>
     (s) => s.method === 'GET' && new URL(s.path, 'http://x').pathname === `/api/Provider/${word}Reserve`,
   ).length;
 
-async function skipTours(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  if ((await skip.count()) > 0)
-    await skip
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-}
-
 async function signedIn(
   mode: string,
   options: { width?: number; timezoneId?: string } = {},
@@ -76,7 +67,7 @@ async function enterPanel(page: Page, panel: 'coach' | 'clinic'): Promise<void> 
   const tile = page.locator(`[data-testid="role-tile"][data-route="/${panel}"]`).first();
   await tile.waitFor({ timeout: 20_000 });
   for (let attempt = 0; attempt < 10 && !page.url().endsWith(`/${panel}`); attempt += 1) {
-    await skipTours(page);
+    await skipTour(page);
     await tile.click({ timeout: 1000 }).catch(() => undefined);
     await page.waitForTimeout(300);
   }
@@ -102,13 +93,13 @@ async function openSheet(page: Page, panel: 'coach' | 'clinic', id: number): Pro
   // A first-run tip may open over the page meanwhile; it is no part of these tests.
   for (let attempt = 0; attempt < 10 && (await sheet.count()) === 0; attempt += 1) {
     await page.waitForTimeout(500);
-    await skipTours(page);
+    await skipTour(page);
   }
   await sheet
     .getByText(new RegExp(`-${id}$`))
     .first()
     .waitFor({ timeout: 20_000 });
-  await skipTours(page);
+  await skipTour(page);
   return sheet;
 }
 
@@ -132,7 +123,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
-    await skipTours(page);
+    await skipTour(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });
@@ -173,7 +164,7 @@ describe('the reserve sheet', () => {
     await inApp(page, '/clinic/reserves');
     const card = page.getByTestId('venue-reserve-card-4242');
     await card.waitFor({ timeout: 20_000 });
-    await skipTours(page);
+    await skipTour(page);
     await card.getByRole('button', { name: 'تأیید رزرو' }).click();
     const before = listReads(sent, 'Clinic');
     await topDialog(page).getByRole('button', { name: 'تأیید رزرو' }).click();

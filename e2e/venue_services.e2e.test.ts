@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, scrolledTo } from './support/page_steps';
+import { inApp, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -46,28 +46,8 @@ function recordWrites(page: Page): Sent[] {
   return sent;
 }
 
-async function skipTours(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  if ((await skip.count()) > 0)
-    await skip
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-}
-
 async function enterPanel(page: Page, route: '/coach' | '/clinic'): Promise<void> {
-  const tile = page.locator(`[data-testid="role-tile"][data-route="${route}"]`).first();
-  await tile.waitFor({ timeout: 20_000 });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await skipTours(page);
-    if (
-      await tile.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
+  await tapPastTours(page, `[data-testid="role-tile"][data-route="${route}"]`);
   await page.waitForURL((url) => url.pathname === route);
 }
 
@@ -86,7 +66,7 @@ async function signedIn(width = 390, mode: 'light' | 'dark' = 'light'): Promise<
  */
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   await opened.page.waitForTimeout(300);
-  await skipTours(opened.page);
+  await skipTour(opened.page);
   await opened.screenshot(name);
 }
 
@@ -111,7 +91,7 @@ async function openServices(page: Page, route: '/clinic' | '/coach'): Promise<vo
   await enterPanel(page, route);
   await inApp(page, `${route}/services`);
   await page.getByTestId('venue-services').waitFor({ timeout: 20_000 });
-  await skipTours(page);
+  await skipTour(page);
 }
 
 describe.each(looks)('the clinic services at %i px, %s', (width, mode) => {

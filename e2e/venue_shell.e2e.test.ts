@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, skipTour, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -39,32 +39,6 @@ function recordVenueReads(page: Page, word: 'Coach' | 'Clinic'): string[] {
 
 const count = (sent: readonly string[], kind: string) => sent.filter((entry) => entry === kind).length;
 
-/** Skips the first-run tours whenever one covers what the test wants to tap. */
-async function skipTours(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  if ((await skip.count()) > 0)
-    await skip
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-}
-
-async function tapTile(page: Page, selector: string): Promise<void> {
-  const tile = page.locator(selector).first();
-  await tile.waitFor({ timeout: 20_000 });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await skipTours(page);
-    if (
-      await tile.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      return;
-  }
-  throw new Error(`could not tap ${selector}`);
-}
-
 async function signedIn(mobile = '09121234567', width = 390, mode = 'light'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
   await openApp(opened, harness, '/login');
@@ -94,7 +68,7 @@ describe('the coach shell', () => {
     // The panel choice page reads the coach list itself: count from when its cards are shown.
     await page.locator('[data-testid="role-tile"][data-route="/coach"]').first().waitFor({ timeout: 20_000 });
     const reads = recordVenueReads(page, 'Coach');
-    await tapTile(page, '[data-testid="role-tile"][data-route="/coach"]');
+    await tapPastTours(page, '[data-testid="role-tile"][data-route="/coach"]');
     await page.waitForURL((url) => url.pathname === '/coach');
 
     // The home's top bar: the coach's name and role; five entries, the badge on the reserves only.
@@ -105,7 +79,7 @@ describe('the coach shell', () => {
     expect(await bar.getByRole('button').allInnerTexts()).toHaveLength(5);
     expect(await bar.getByTestId('nav-badge').count()).toBe(1);
     expect(await bar.getByRole('button', { name: 'داشبورد' }).getAttribute('aria-current')).toBe('page');
-    await skipTours(page);
+    await skipTour(page);
     await opened.screenshot('venue-shell-coach-home-390-light');
 
     // Inside the panel: More lit on a More page, no bottom bar in the wizard, back to its list.
@@ -156,7 +130,7 @@ describe('the coach shell', () => {
   it('lists its More rows and opens the codes and the online packages of coach 401', async () => {
     const opened = await signedIn('09121234567', 390, 'dark');
     const { page } = opened;
-    await tapTile(page, '[data-testid="role-tile"][data-route="/coach"]');
+    await tapPastTours(page, '[data-testid="role-tile"][data-route="/coach"]');
     await page.waitForURL((url) => url.pathname === '/coach');
     await bottomBar(page).getByRole('button', { name: 'بیشتر' }).click();
     await page.waitForURL((url) => url.pathname === '/coach/more');
@@ -176,7 +150,7 @@ describe('the coach shell', () => {
       'نظرات',
       'مشخصات مربی',
     ]);
-    await skipTours(page);
+    await skipTour(page);
     await shots(opened, 'venue-shell-coach-more-dark');
 
     await group.getByRole('button', { name: /کدهای تخفیف/ }).click();
@@ -234,12 +208,12 @@ describe('the clinic shell', () => {
   it('opens the clinic of the card chosen', async () => {
     const opened = await signedIn('09121234567', 1280, 'dark');
     const { page } = opened;
-    await tapTile(page, '[data-testid="role-tile"][data-route="/clinic"][data-branch="2"]');
+    await tapPastTours(page, '[data-testid="role-tile"][data-route="/clinic"][data-branch="2"]');
     await page.waitForURL((url) => url.pathname === '/clinic');
     await sidebar(page).getByText('کلینیک پاپیون شعبه‌ی پونک').waitFor({ timeout: 20_000 });
     expect(await sidebar(page).getByText('کلینیک دامپزشکی پاپیون').count()).toBe(0);
     await page.getByRole('button', { name: 'تنظیمات کلینیک' }).waitFor();
-    await skipTours(page);
+    await skipTour(page);
     await shots(opened, 'venue-shell-clinic-branch-dark');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -248,7 +222,7 @@ describe('the clinic shell', () => {
   it('shows only what the acting membership allows', async () => {
     const opened = await signedIn('09151234567');
     const { page } = opened;
-    await tapTile(page, '[data-testid="role-tile"][data-route="/provider-staff"]');
+    await tapPastTours(page, '[data-testid="role-tile"][data-route="/provider-staff"]');
     await page.waitForURL((url) => url.pathname === '/provider-staff');
     await inApp(page, '/clinic');
     const bar = bottomBar(page);
@@ -256,7 +230,7 @@ describe('the clinic shell', () => {
     await expect
       .poll(async () => (await bar.getByRole('button').allInnerTexts()).map((text) => plain(text)))
       .toEqual(['داشبورد', 'رزروها', 'بیشتر']);
-    await skipTours(page);
+    await skipTour(page);
     await opened.screenshot('venue-shell-clinic-acting-390-light');
     await bar.getByRole('button', { name: 'بیشتر' }).click();
     await page.waitForURL((url) => url.pathname === '/clinic/more');

@@ -39,6 +39,8 @@ import { driverHandlers } from './driver';
 import { operatorHandlers } from './operator';
 // -- venue reserve queue --
 import { venueTeamHandlers } from './venue_team';
+// -- venue weekly schedule --
+import { venueWeekHandlers } from './venue_team';
 // -- seller store --
 import { sellerHandlers } from './seller';
 import { discountHandlers } from './discounts';
@@ -92,6 +94,8 @@ export const demoHandlers: RequestHandler[] = [
   ...driverHandlers,
   // -- venue reserve queue --
   ...venueTeamHandlers,
+  // -- venue weekly schedule --
+  ...venueWeekHandlers,
   // -- seller store --
   ...sellerHandlers,
   // -- seller discounts --

@@ -1,8 +1,8 @@
 import { http, type RequestHandler } from 'msw';
-import { api, latency, ok, refused } from '../envelope';
+import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
-import { seedCoachTimes, seedVenueStaff } from '../seed/venue_team';
+import { seedCoachTimes, seedVenueStaff, type DemoTimeRow } from '../seed/venue_team';
 
 /**
  * The teams of clinic 301 and coach 401 and the coach's weekly hours, as the reserve queue
@@ -57,7 +57,48 @@ export const venueTeamHandlers: RequestHandler[] = kinds.flatMap(({ word, key, k
     const venueId = venueIdOf(request, key);
     if (venueId === null) return refused('مرکز را مشخص کنید.');
     // Only the coach has set its week; the clinics have none yet.
-    const rows = kind === 'coach' && venueId === 401 ? team.current.coachTimes : [];
+    const rows =
+      savedWeeks.current.find((week) => week.key === keyOf(kind, venueId))?.items ??
+      (kind === 'coach' && venueId === 401 ? team.current.coachTimes : []);
     return ok(rows.map((row) => ({ ...row, [key]: venueId })));
   }),
 ]);
+
+// -- weekly schedule: a saved week replaces the seeded one --
+const savedWeeks = demoSlice((): { key: string; items: DemoTimeRow[] }[] => []);
+const clockText = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+const withSeconds = (text: string) => (text.length === 5 ? `${text}:00` : text);
+
+export const venueWeekHandlers: RequestHandler[] = kinds.map(({ word, key, kind }) =>
+  http.put(api(`/api/Provider/${word}Schedule/Times`), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const venueId = Number(body[key]);
+    if (!Number.isInteger(venueId) || venueId < 1) return refused('مرکز را مشخص کنید.');
+    if (!Array.isArray(body.items)) return refused('فهرست ساعت‌ها خوانا نیست.');
+    const items: DemoTimeRow[] = [];
+    for (const item of body.items as unknown[]) {
+      const row = (item ?? {}) as Record<string, unknown>;
+      const day = Number(row.weekDayId);
+      const start = typeof row.startTime === 'string' ? row.startTime : '';
+      const end = typeof row.endTime === 'string' ? row.endTime : '';
+      if (!(day >= 1 && day <= 7) || !clockText.test(start) || !clockText.test(end) || start >= end) {
+        return refused('بازه‌ی ساعت کاری معتبر نیست.');
+      }
+      items.push({
+        weekDayId: day,
+        startTime: withSeconds(start),
+        endTime: withSeconds(end),
+        capacity: Math.max(1, Math.trunc(Number(row.capacity) || 1)),
+        active: row.active !== false,
+      });
+    }
+    const week = savedWeeks.current.find((w) => w.key === keyOf(kind, venueId));
+    if (week) week.items = items;
+    else savedWeeks.current.push({ key: keyOf(kind, venueId), items });
+    return ok(null);
+  }),
+);
+// -- end weekly schedule --

@@ -123,7 +123,9 @@ export interface DemoTimeRow {
 export function seedCoachTimes(): DemoTimeRow[] {
   const rows: DemoTimeRow[] = [];
   for (let day = 1; day <= 5; day++) {
-    rows.push({ weekDayId: day, startTime: '09:00:00', endTime: '13:00:00', capacity: 2, active: true });
+    // Saturday's morning comes as an older server wrote it: half past, and capacity 0.
+    const [start, capacity] = day === 1 ? ['08:30:00', 0] : ['09:00:00', 2];
+    rows.push({ weekDayId: day, startTime: start, endTime: '13:00:00', capacity, active: true });
     rows.push({ weekDayId: day, startTime: '16:00:00', endTime: '20:00:00', capacity: 3, active: true });
   }
   rows.push({ weekDayId: 6, startTime: '09:00:00', endTime: '12:00:00', capacity: 1, active: true });

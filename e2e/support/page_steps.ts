@@ -7,6 +7,62 @@ export async function skipTips(page: Page): Promise<void> {
   if ((await skip.count()) > 0) await skip.first().click();
 }
 
+/** Closes the first-run tour that covers the screen, when one is showing. */
+export async function skipTour(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  if ((await skip.count()) > 0)
+    await skip
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+}
+
+/** Taps an element (a panel's tile, a page's button) past the first-run tours that may come up over it. */
+export async function tapPastTours(page: Page, selector: string | Locator): Promise<void> {
+  const target = (typeof selector === 'string' ? page.locator(selector) : selector).first();
+  await target.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await skipTour(page);
+    if (
+      await target.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+  throw new Error(`could not tap ${String(selector)}`);
+}
+
+/**
+ * Opens a card's options menu and picks an entry. The menu closes on any scroll, so the card is
+ * brought into view first and left to settle: a scroll event still on its way would otherwise
+ * close the menu between opening it and tapping the entry. A list reload or a banner arriving may
+ * also shift the card under a tap, so the whole pick is tried again until the entry is tapped.
+ */
+export async function pickFromCardMenu(page: Page, card: Locator, label: string): Promise<void> {
+  const item = page.getByRole('menuitem', { name: label });
+  const trigger = card.getByRole('button', { name: 'گزینه‌ها' }).first();
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await trigger.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(150);
+    if (!(await item.isVisible())) await trigger.click();
+    const tapped = await item.click({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (tapped) return;
+  }
+  throw new Error(`could not pick ${label} from the card's menu`);
+}
+
+/** The text of the newest toast, once one shows. */
+export async function lastToastText(page: Page): Promise<string> {
+  const found = page.getByTestId('app-toast').last();
+  await found.waitFor({ timeout: 10_000 });
+  return (await found.textContent()) ?? '';
+}
+
 /** Picks the theme the way a user does, from the panel choice page's options menu. */
 export async function setThemeFromMenu(page: Page, baseUrl: string, light: boolean): Promise<void> {
   await page.goto(`${baseUrl}/profiles`, { waitUntil: 'load' });

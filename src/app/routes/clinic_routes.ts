@@ -45,6 +45,13 @@ const clinic = venuePages(
       ),
     ),
     // -- end services --
+    // -- weekly schedule --
+    schedule: page('ClinicSchedulePage', () =>
+      import('../../features/clinic/presentation/pages/clinic_schedule_page').then(
+        (m) => m.ClinicSchedulePage,
+      ),
+    ),
+    // -- end weekly schedule --
     more: page('ClinicMorePage', () =>
       import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
     ),

@@ -43,6 +43,11 @@ const coach = venuePages(
       import('../../features/coach/presentation/pages/coach_services_page').then((m) => m.CoachServicesPage),
     ),
     // -- end services --
+    // -- weekly schedule --
+    schedule: page('CoachSchedulePage', () =>
+      import('../../features/coach/presentation/pages/coach_schedule_page').then((m) => m.CoachSchedulePage),
+    ),
+    // -- end weekly schedule --
     more: page('CoachMorePage', () =>
       import('../../features/coach/presentation/pages/coach_more_page').then((m) => m.CoachMorePage),
     ),

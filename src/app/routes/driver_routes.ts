@@ -8,7 +8,14 @@ export const driverShell: BranchShellEntry = {
   branches: [
     [at('/driver', pending('DriverDashboardPage'))],
     [
-      at('/driver/wallet', pending('DriverWalletPage')),
+      at(
+        '/driver/wallet',
+        page('DriverWalletPage', () =>
+          import('../../features/driver/presentation/wallet/driver_wallet_page').then(
+            (m) => m.DriverWalletPage,
+          ),
+        ),
+      ),
       at(
         '/driver/history',
         page('DriverHistoryPage', () =>

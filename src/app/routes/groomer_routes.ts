@@ -25,6 +25,13 @@ const groomer = venuePages(
       import('../../features/groomer/presentation/pages/groomer_more_page').then((m) => m.GroomerMorePage),
     ),
     wizard: pending('GroomerProfileWizardPage', profileWizardArgs),
+    // -- weekly schedule --
+    schedule: page('GroomerSchedulePage', () =>
+      import('../../features/groomer/presentation/pages/groomer_schedule_page').then(
+        (m) => m.GroomerSchedulePage,
+      ),
+    ),
+    // -- end weekly schedule --
   },
   gated,
 );

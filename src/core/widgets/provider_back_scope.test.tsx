@@ -90,6 +90,22 @@ describe('back inside a panel', () => {
     expect(at()).toBe('/clinic');
   });
 
+  it('still reaches the panel choice page when two backs land before the page has drawn', async () => {
+    const view = render(<App start={['/profiles']} />);
+    const at = () => view.getByTestId('at').textContent;
+    await go('/clinic');
+    await go('/clinic/reserves');
+    await go('/clinic');
+    await go('/clinic/reserves');
+    // Both backs in one go: the guard sees only where the second landed.
+    await act(async () => {
+      void driver.navigate(-1);
+      void driver.navigate(-1);
+    });
+    await act(async () => {});
+    expect(at()).toBe('/profiles');
+  });
+
   it('replaces the landing with the target when the target is not beneath', async () => {
     const view = render(<App start={['/clinic/zones']} />);
     const at = () => view.getByTestId('at').textContent;

@@ -185,9 +185,11 @@ export function BackHistoryGuard() {
         current.pos = 0;
       } else {
         const from = current.pos;
-        const left = current.entries[from];
+        // Two quick backs can land before this effect saw the first: the entry the browser
+        // left last is then the one just above the landing, not the one this trail was at.
+        const left = at < from ? current.entries[at + 1] : undefined;
         current.pos = at;
-        if (left && at === from - 1) {
+        if (left) {
           const fix = backCorrection(current.entries, at, left);
           writeTrail(current);
           if (fix.kind === 'go') void navigate(fix.delta);

@@ -293,3 +293,11 @@ export { showVenuePackageSheet } from './presentation/services/show_package_shee
 export { VenueServicesPage } from './presentation/services/venue_services_page';
 export { VenueServiceWizardPage } from './presentation/services/venue_service_wizard_page';
 // -- end services --
+// -- weekly schedule --
+export type {
+  PickTime,
+  ScheduleSource,
+  VenueSchedulePageProps,
+} from './presentation/schedule/venue_schedule_page';
+export { VenueSchedulePage } from './presentation/schedule/venue_schedule_page';
+// -- end weekly schedule --

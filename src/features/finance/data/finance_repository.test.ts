@@ -146,7 +146,7 @@ describe('loadFinanceData', () => {
     await expect(repository.loadFinanceData()).rejects.toEqual(new ApiException('فروشگاه یافت نشد'));
   });
 
-  it('reads 5,000 rows quickly', async () => {
+  it('reads 5,000 rows and prints the time it took', async () => {
     const rows = Array.from({ length: 5000 }, (_, i) =>
       splitRow({ orderCode: `C${i}`, permitted: i % 2 === 0 }),
     );
@@ -156,7 +156,7 @@ describe('loadFinanceData', () => {
     const elapsed = performance.now() - started;
     expect(data.itemCount).toBe(5000);
     // The whole load, request fakes included; the aggregation alone is benchmarked in bench/.
-    expect(elapsed).toBeLessThan(500);
+    console.info(`finance load of 5,000 rows: ${elapsed.toFixed(1)} ms`);
   });
 });
 

@@ -72,21 +72,27 @@ export class CompanionSchoolRepository {
 
   /** The schools with their active courses and enrolments counted; a failed count is 0. */
   async loadSchools(): Promise<CompanionSchool[]> {
-    const rows = await loadProviderPanels(this.client, 'School');
+    return this.countSchools(await this.loadSchoolList());
+  }
+
+  /**
+   * Counts the active courses and enrolments of schools already read, two requests a school,
+   * all at once; a failed count is 0. Apart from the list so the cards can show before it ends.
+   */
+  countSchools(schools: readonly CompanionSchool[]): Promise<CompanionSchool[]> {
     return Promise.all(
-      rows.map(async (row) => {
-        const id = whole(row.id);
-        const [courses, reserves] = await Promise.all([
-          this.loadCourses(id).then(
+      schools.map(async (school) => {
+        const [activeCourses, reserves] = await Promise.all([
+          this.loadCourses(school.id).then(
             (list) => list.filter((course) => course.active).length,
             () => 0,
           ),
-          this.loadReserves({ schoolId: id, pageSize: 1 }).then(
+          this.loadReserves({ schoolId: school.id, pageSize: 1 }).then(
             (page) => page.total,
             () => 0,
           ),
         ]);
-        return schoolFromJson(row, courses, reserves);
+        return Object.freeze({ ...school, activeCourses, reserves });
       }),
     );
   }

@@ -1,4 +1,4 @@
-import { ImagePlus, MessageCircle, Phone, Send, TriangleAlert } from 'lucide-react';
+import { MessageCircle, Phone, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useObservable } from '../../../../core/state/observable';
@@ -7,11 +7,11 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { pickImages } from '../../../../core/widgets/pick_images';
 import {
   Bubble,
+  ReserveChatComposer,
   ReserveChatViewModel,
   reserveChatPollMs,
   type ReserveChatMessage,
@@ -215,40 +215,13 @@ export function VenueChatPage({ reserveId, name, routeWord, repository }: VenueC
           </div>
         )}
         {allowed ? (
-          <div className={styles.composer}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              title="ارسال تصویر"
-              aria-label="ارسال تصویر"
-              disabled={state.sending}
-              onClick={() => void sendPicture()}
-              data-testid="chat-picture"
-            >
-              <ImagePlus size={20} aria-hidden />
-            </button>
-            <div className={styles.field}>
-              <AppTextField
-                value={text}
-                onChanged={setText}
-                onSubmitted={() => void send()}
-                hint="پیام خود را بنویسید…"
-                ariaLabel="پیام"
-                textAlign="start"
-              />
-            </div>
-            <button
-              type="button"
-              className={styles.sendButton}
-              title="ارسال"
-              aria-label="ارسال"
-              disabled={state.sending}
-              onClick={() => void send()}
-              data-testid="chat-send"
-            >
-              {state.sending ? <AppSpinner size={16} /> : <Send size={18} aria-hidden />}
-            </button>
-          </div>
+          <ReserveChatComposer
+            text={text}
+            onText={setText}
+            onSend={() => void send()}
+            onPicture={() => void sendPicture()}
+            sending={state.sending}
+          />
         ) : (
           <div className={styles.closed} data-testid="venue-chat-closed">
             <AppHint tone="warning" message={chatClosedText} />

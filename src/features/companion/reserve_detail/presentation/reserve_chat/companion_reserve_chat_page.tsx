@@ -1,4 +1,4 @@
-import { ImagePlus, MessageCircle, Send, TriangleAlert } from 'lucide-react';
+import { MessageCircle, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useObservable } from '../../../../../core/state/observable';
@@ -6,7 +6,6 @@ import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
 import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
 import { pickImages } from '../../../../../core/widgets/pick_images';
 import type { CompanionReserveChatRepository } from '../../data/companion_reserve_chat_repository';
@@ -14,6 +13,7 @@ import type { ReserveChatMessage } from '../../domain/reserve_chat_message';
 import { Bubble, reserveChatPollMs } from './reserve_chat_bubble';
 import { ReserveChatViewModel } from './reserve_chat_view_model';
 import styles from './companion_reserve_chat_page.module.css';
+import { ReserveChatComposer } from './reserve_chat_composer';
 
 export { reserveChatPollMs } from './reserve_chat_bubble';
 
@@ -141,40 +141,13 @@ export function CompanionReserveChatPage({
             />
           </div>
         )}
-        <div className={styles.composer}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            title="ارسال تصویر"
-            aria-label="ارسال تصویر"
-            disabled={state.sending}
-            onClick={() => void sendPicture()}
-            data-testid="chat-picture"
-          >
-            <ImagePlus size={20} aria-hidden />
-          </button>
-          <div className={styles.field}>
-            <AppTextField
-              value={text}
-              onChanged={setText}
-              onSubmitted={() => void send()}
-              hint="پیام خود را بنویسید…"
-              ariaLabel="پیام"
-              textAlign="start"
-            />
-          </div>
-          <button
-            type="button"
-            className={styles.sendButton}
-            title="ارسال"
-            aria-label="ارسال"
-            disabled={state.sending}
-            onClick={() => void send()}
-            data-testid="chat-send"
-          >
-            {state.sending ? <AppSpinner size={18} /> : <Send size={18} aria-hidden />}
-          </button>
-        </div>
+        <ReserveChatComposer
+          text={text}
+          onText={setText}
+          onSend={() => void send()}
+          onPicture={() => void sendPicture()}
+          sending={state.sending}
+        />
       </>
     );
   }

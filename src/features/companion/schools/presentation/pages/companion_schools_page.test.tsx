@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn } from '../../../../../../test/companion_test_kit';
+import { demoServer } from '../../../../../../demo/node';
+import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
 import type * as ActionCard from '../../../../../core/widgets/app_action_card';
 import { CompanionSchoolsPage, forgetSchoolList } from './companion_schools_page';
 
@@ -44,5 +46,27 @@ describe('the schools list', () => {
     );
     const rebuilt = [...builds.keys()].filter((id) => (builds.get(id) ?? 0) > 0);
     expect(rebuilt).toEqual(['school-card-501']);
+  });
+
+  it('shows the cards once the list is read, before their counts, and fills the counts in after', async () => {
+    // The course counts are held until the test lets them through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    demoServer.use(
+      http.get(`${apiBase}/api/Provider/SchoolCourse`, async () => {
+        // Answering nothing hands the request on to the demo's own handler.
+        await held;
+      }),
+    );
+    const router = createMemoryRouter([{ path: '/school', element: <CompanionSchoolsPage /> }], {
+      initialEntries: ['/school'],
+    });
+    render(<RouterProvider router={router} />);
+    const card = await screen.findByTestId('school-card-501');
+    expect(card.textContent).toContain('… دوره‌ی فعال');
+    expect(card.textContent).toContain('… ثبت‌نام');
+    release();
+    await waitFor(() => expect(screen.getByTestId('school-card-501').textContent).not.toContain('…'));
+    expect(screen.getByTestId('school-card-501').textContent).toMatch(/[0-9۰-۹]+ دوره‌ی فعال/);
   });
 });

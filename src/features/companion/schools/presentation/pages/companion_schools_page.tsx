@@ -76,26 +76,48 @@ export function CompanionSchoolsPage() {
   const [filter, setFilter] = useState<SchoolFilter>('all');
   const [search, setSearch] = useState('');
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+  const [uncounted, setUncounted] = useState<ReadonlySet<number>>(noIds);
 
-  const repo = () => (repository.current ??= new CompanionSchoolRepository());
+  const repo = useCallback(() => (repository.current ??= new CompanionSchoolRepository()), []);
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
-    try {
-      const answer = await (repository.current ??= new CompanionSchoolRepository()).loadSchools();
-      // Only the newest load lands; an older answer would undo a fresher list.
-      if (!shown.current || mine !== generation.current) return;
-      // Schools a reload left as they were stay the objects shown, and their cards unbuilt.
+    const current = () => shown.current && mine === generation.current;
+    // Schools a reload left as they were stay the objects shown, and their cards unbuilt.
+    const land = (answer: readonly CompanionSchool[]) => {
       const kept = keepUnchanged(lastSchools ?? [], answer, schoolKey);
       lastSchools = kept;
       setSchools(kept);
+    };
+    try {
+      const list = await repo().loadSchoolList();
+      // Only the newest load lands; an older answer would undo a fresher list.
+      if (!current()) return;
+      // The cards show as soon as the list is read. Their counts take two requests a school, so
+      // a school seen before keeps its last counts until then and a new one shows them pending.
+      const before = new Map((lastSchools ?? []).map((school) => [school.id, school]));
+      land(
+        list.map((school) => {
+          const old = before.get(school.id);
+          return old
+            ? Object.freeze({ ...school, activeCourses: old.activeCourses, reserves: old.reserves })
+            : school;
+        }),
+      );
+      const pending = list.filter((school) => !before.has(school.id)).map((school) => school.id);
+      setUncounted(pending.length === 0 ? noIds : new Set(pending));
       setError(null);
+      setLoading(false);
+      const counted = await repo().countSchools(list);
+      if (!current()) return;
+      land(counted);
+      setUncounted(noIds);
     } catch (failure) {
-      if (!shown.current || mine !== generation.current) return;
+      if (!current()) return;
       setError(schoolErrorText(failure));
+      setLoading(false);
     }
-    setLoading(false);
-  }, []);
+  }, [repo]);
 
   useEffect(() => {
     shown.current = true;
@@ -219,7 +241,14 @@ export function CompanionSchoolsPage() {
   );
   const renderCard = useCallback(
     (school: CompanionSchool, index: number) => {
-      const card = <SchoolCard school={school} busy={busy.has(school.id)} actions={cardActions} />;
+      const card = (
+        <SchoolCard
+          school={school}
+          busy={busy.has(school.id)}
+          counting={uncounted.has(school.id)}
+          actions={cardActions}
+        />
+      );
       return index === 0 ? (
         <Coach order={3} tip={tips.card}>
           {card}
@@ -228,7 +257,7 @@ export function CompanionSchoolsPage() {
         card
       );
     },
-    [busy, cardActions],
+    [busy, uncounted, cardActions],
   );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
@@ -305,6 +334,8 @@ export function CompanionSchoolsPage() {
 
 const schoolKey = (school: CompanionSchool) => school.id;
 
+const noIds: ReadonlySet<number> = new Set();
+
 const schoolDetail = (school: CompanionSchool) => `/school/detail/${school.id}`;
 
 interface SchoolCardActions {
@@ -319,6 +350,8 @@ interface SchoolCardActions {
 interface SchoolCardProps {
   school: CompanionSchool;
   busy: boolean;
+  /** Its counts are still being read. */
+  counting: boolean;
   actions: SchoolCardActions;
 }
 
@@ -343,7 +376,7 @@ function Cover({ url }: { url: string | null }) {
   );
 }
 
-const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCardProps) {
+const SchoolCard = memo(function SchoolCard({ school, busy, counting, actions }: SchoolCardProps) {
   const onOpen = () => actions.open(school);
   const onEdit = () => actions.edit(school);
   const onToggle = (active: boolean) => actions.toggle(school, active);
@@ -365,11 +398,11 @@ const SchoolCard = memo(function SchoolCard({ school, busy, actions }: SchoolCar
           <div className={styles.counts}>
             <span className={styles.count}>
               <GraduationCap size={14} aria-hidden />
-              {`${formatAmount(school.activeCourses)} دوره‌ی فعال`}
+              {`${counting ? '…' : formatAmount(school.activeCourses)} دوره‌ی فعال`}
             </span>
             <span className={styles.count}>
               <UsersRound size={14} aria-hidden />
-              {`${formatAmount(school.reserves)} ثبت‌نام`}
+              {`${counting ? '…' : formatAmount(school.reserves)} ثبت‌نام`}
             </span>
           </div>
         </div>
