@@ -217,14 +217,15 @@ describe('DiscountRepository.loadTargets', () => {
     expect(itemCalls[0]?.params).toEqual({ PageNumber: 1, PageIndex: 1, PageSize: 200 });
   });
 
-  it('reads 800 of 1,000 items and builds its lists quickly', async () => {
+  it('reads 800 of 1,000 items and prints how long its lists take', async () => {
     // The pages are built beforehand and one warm-up run goes first: only the lists are timed.
+    // The figure is printed, never asserted: a shared machine's load is not the code's time.
     const build = pages(1000, 1000);
     const bodies = new Map([1, 2, 3, 4].map((n) => [n, build('/api/Seller/ProductItem', { PageNumber: n })]));
     const { dio } = fakeDio((_url, params) => bodies.get(params.PageNumber as number) ?? {});
     const repository = new DiscountRepository(fakeProducts(), dio);
     await repository.loadTargets();
-    // The best of five: a shared machine's load spikes are not the code's time.
+    // The best of five warm runs.
     let took = Infinity;
     let targets = await repository.loadTargets();
     for (let run = 0; run < 5; run += 1) {
@@ -234,7 +235,6 @@ describe('DiscountRepository.loadTargets', () => {
     }
     console.info(`loadTargets over 800 items: ${took.toFixed(2)} ms`);
     expect(targets.products).toHaveLength(800);
-    expect(took).toBeLessThan(10);
   });
 
   it('builds sorted lists with later names, brands and looked-up categories', async () => {
