@@ -161,7 +161,9 @@ describe('the seller discounts page', () => {
     const iranTomorrow = new Date(Date.now() + 3.5 * 3_600_000 + 86_400_000).toISOString().slice(0, 10);
     expect(body.endDate).toBe(iranTomorrow);
 
-    // A replace: a new record, then the old one deleted.
+    // A replace: a new record, then the old one deleted. The snack bar goes first: at 390 it
+    // sits over the sheet's button.
+    await page.getByTestId('app-snack-bar').waitFor({ state: 'hidden', timeout: 20_000 });
     await card(page, 9003).getByTestId('discount-edit').click();
     await form(page).getByText('ویرایش تخفیف', { exact: true }).waitFor();
     await shots(opened, 'discounts-sheet-replace-dark');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { iranToday, wallClockDayText } from '../../../core/utils/date_utils';
 import { Discount } from '../data/models/discount';
 import { DiscountGroup } from '../data/models/discount_group';
-import { daysLeft, discountHeadline, discountStatus, endsSoon } from './discount_card';
+import { clipped, daysLeft, discountHeadline, discountStatus, endsSoon } from './discount_card';
 import { discountFormStart } from './discount_form_sheet';
 import { deleteQuestion } from './discounts_page';
 
@@ -52,6 +52,11 @@ describe('discount card', () => {
   it('no end and an expired discount never end soon', () => {
     expect(endsSoon(row({}))).toBe(false);
     expect(endsSoon(row({ endDate: endingIn(-1) }))).toBe(false);
+  });
+
+  it('clips long names and leaves markup as text', () => {
+    expect(clipped('<b>x</b>')).toBe('<b>x</b>');
+    expect(clipped('گ'.repeat(10_000))).toHaveLength(121);
   });
 
   it('asks before deleting with the percent in Latin digits', () => {

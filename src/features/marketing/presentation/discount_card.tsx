@@ -24,7 +24,7 @@ const DAY_MS = 86_400_000;
 /** Long names are cut for the card; the headline clamps to two lines besides. */
 const nameLimit = 120;
 
-function clipped(text: string): string {
+export function clipped(text: string): string {
   return text.length > nameLimit ? `${text.slice(0, nameLimit)}…` : text;
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../data/discount_repository';
 import { DiscountDraft, DiscountScope, type Discount } from '../data/models/discount';
 import { groupLabel, type DiscountGroup } from '../data/models/discount_group';
+import { clipped } from './discount_card';
 import { readPercent, validateDiscountForm } from './discount_form_rules';
 import styles from './discounts.module.css';
 
@@ -161,7 +162,7 @@ export function DiscountFormSheet({
   };
 
   const pickGroup = async () => {
-    const picked = await showAppPicker(groups, groupLabel, 'گروه تخفیف', {
+    const picked = await showAppPicker(groups, (item) => clipped(groupLabel(item)), 'گروه تخفیف', {
       selected: group,
       equals: (a, b) => a.id === b.id,
     });
@@ -212,7 +213,7 @@ export function DiscountFormSheet({
       }
       setPicking(false);
       const marked = scope === DiscountScope.productItem ? product : target;
-      const picked = await showAppPicker(list, (item) => item.name, title, {
+      const picked = await showAppPicker(list, (item) => clipped(item.name), title, {
         selected: marked,
         equals: (a, b) => a.id === b.id,
       });
@@ -313,7 +314,7 @@ export function DiscountFormSheet({
       <AppPickerField
         label="گروه تخفیف"
         placeholder={groups.length === 0 ? 'گروه فعالی وجود ندارد' : 'انتخاب گروه'}
-        value={group ? groupLabel(group) : null}
+        value={group ? clipped(groupLabel(group)) : null}
         helpText={
           groups.length === 0 ? 'گروه‌های تخفیف را تاولین تعریف می‌کند؛ با پشتیبانی تماس بگیرید.' : null
         }

@@ -23,7 +23,7 @@ import {
 import { DioDiscountProductSource } from '../data/discount_product_source';
 import type { Discount } from '../data/models/discount';
 import { groupLabel } from '../data/models/discount_group';
-import { DiscountCard, discountGlyph } from './discount_card';
+import { clipped, DiscountCard, discountGlyph } from './discount_card';
 import { DiscountFormSheet } from './discount_form_sheet';
 import { DiscountsCubit, type DiscountsState } from './discounts_cubit';
 import styles from './discounts.module.css';
@@ -199,7 +199,7 @@ export function DiscountsPage({ header: Header, products }: DiscountsPageProps) 
             {state.groups.map((group) => (
               <AppChoiceChip
                 key={group.id}
-                label={groupLabel(group)}
+                label={clipped(groupLabel(group))}
                 selected={state.groupFilter === group.id}
                 onTap={() => cubit.setFilter(group.id)}
               />
