@@ -94,6 +94,7 @@ describe('the seller discounts page', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('حذف تخفیف').waitFor();
     expect(plain(await dialog.textContent())).toContain('تخفیف 15٪ حذف شود؟');
+    await page.waitForTimeout(500);
     await opened.screenshot('discounts-delete-dialog-390-light');
     await page.getByTestId('confirm-action').click();
     await expect.poll(() => card(page, 9002).count(), { timeout: 20_000 }).toBe(0);
