@@ -63,6 +63,7 @@ import { productHandlers } from './products';
 import { providerTeamHandlers } from './provider_team';
 // -- provider acting --
 import { actingGuardHandlers, actingHandlers } from './panels';
+import { discountHandlers } from './discounts';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -138,4 +139,6 @@ export const demoHandlers: RequestHandler[] = [
   ...deliveryHandlers,
   // -- seller products --
   ...productHandlers,
+  // -- seller discounts --
+  ...discountHandlers,
 ];

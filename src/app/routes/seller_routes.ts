@@ -70,7 +70,11 @@ export const sellerShell: ShellEntry = {
       page('StoreWorkingHoursPage', () => seller().then((m) => m.loadStoreWorkingHoursPage())),
       true,
     ),
-    at('/discounts', pending('DiscountsPage'), true),
+    at(
+      '/discounts',
+      page('DiscountsPage', () => import('../../features/marketing').then((m) => m.loadDiscountsPage())),
+      true,
+    ),
     at(
       '/finance',
       page('FinancePage', () => import('../../features/finance').then((m) => m.FinancePage)),

@@ -1,27 +1,15 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException, ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
-import { asMap, isMap, scalarText, type Json } from '../domain/json_reading';
+import { collectListMaps, throwIfFailed } from '../../../core/network/list_reply';
+import { asMap, isMap, scalarText } from '../domain/json_reading';
 import { StoreComment } from '../domain/store_comment';
 
 export const commentsPageSize = 100;
 /** 20 pages of 100: the most comments one read collects. */
 export const commentsMaxPages = 20;
 
-/**
- * The items of a page: `data` as a list, or its `list` (else `items`), or the body's own. A
- * body of any other shape holds none.
- */
-export function collectListMaps(body: unknown): Json[] {
-  const map = asMap(body);
-  const data = map.data;
-  let list: unknown;
-  if (Array.isArray(data)) list = data;
-  else if (isMap(data)) list = data.list ?? data.items;
-  else list = map.list ?? map.items;
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[]).filter(isMap);
-}
+export { collectListMaps };
 
 /** The customers' comments on the store, with the commenters' pictures. */
 export class StoreCommentRepository {
@@ -77,11 +65,6 @@ export class StoreCommentRepository {
 
   async updateComment(answer: string, id: number, statusId: number): Promise<void> {
     const { data: body } = await this.dio.put<unknown>('/api/Seller/StoreComment', { id, statusId, answer });
-    const map = asMap(body);
-    if (map.isSuccess !== false) return;
-    const messages = map.messages;
-    const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
-    const text = isMap(first) ? scalarText(first.item1 ?? first.item2 ?? null) : null;
-    throw new ApiException(text ?? 'عملیات ناموفق بود.');
+    throwIfFailed(body);
   }
 }

@@ -1,0 +1,108 @@
+import { addWallClockDays, iranToday, wallClockDayText } from '../../src/core/utils/date_utils';
+
+export type DemoDiscountRow = Record<string, unknown> & { id: number };
+
+export interface DemoDiscountStore {
+  groups: Record<number, Record<string, unknown>[]>;
+  discounts: Record<number, DemoDiscountRow[]>;
+  nextId: number;
+}
+
+/** The exclusive end of a discount whose last day is `days` from Iran's today. */
+function endAfter(days: number): string {
+  return wallClockDayText(addWallClockDays(iranToday(), days + 1));
+}
+
+/**
+ * Store 501's discounts, dated from today: one of every scope, ending today, in three days, in
+ * four, one expired and one without an end; one whose `active` came as text and one of an
+ * unknown type. Store 502 has neither groups nor discounts.
+ */
+export function seedSellerDiscounts(): DemoDiscountStore {
+  const yalda = { id: 1, name: 'جشنواره‌ی یلدا' };
+  const weekly = { id: 2, label: 'تخفیف هفتگی' };
+  return {
+    groups: {
+      501: [
+        { ...yalda, active: true },
+        { ...weekly, active: true },
+        { id: 3, active: true },
+      ],
+      502: [],
+    },
+    discounts: {
+      501: [
+        {
+          id: 9001,
+          typeId: 95,
+          percent: 10,
+          active: true,
+          discountGroupId: 1,
+          discountGroup: yalda,
+          endDate: endAfter(0),
+        },
+        {
+          id: 9002,
+          typeId: 96,
+          percent: 15,
+          active: true,
+          discountGroupId: 1,
+          discountGroup: yalda,
+          categoryId: 301,
+          category: { id: 301, name: 'غذای گربه' },
+          endDate: endAfter(3),
+        },
+        {
+          id: 9003,
+          typeId: 97,
+          percent: 20,
+          active: true,
+          discountGroupId: 2,
+          discountGroup: weekly,
+          brandId: 401,
+          brand: { id: 401, name: 'رویال کنین' },
+          endDate: endAfter(4),
+        },
+        {
+          id: 9004,
+          typeId: 98,
+          percent: 25,
+          active: false,
+          discountGroupId: 2,
+          discountGroup: weekly,
+          productId: 201,
+          product: { id: 201, name: 'غذای خشک گربه‌ی بالغ' },
+          endDate: `${endAfter(-3)}T00:00:00`,
+        },
+        {
+          id: 9005,
+          typeId: 99,
+          percent: 30,
+          active: true,
+          discountGroupId: 1,
+          discountGroup: yalda,
+          productItemId: 211,
+          productItem: { id: 211, product: { id: 201, name: 'غذای خشک گربه‌ی بالغ' } },
+          endDate: null,
+        },
+        { id: 9006, typeId: 96, percent: 5, active: 'false', discountGroupId: 1, categoryId: 302 },
+        { id: 9007, typeId: 100, percent: 12, active: true, discountGroupId: 2 },
+      ],
+      502: [],
+    },
+    nextId: 9100,
+  };
+}
+
+/** `count` plain store-wide discounts, for the list timings and the incomplete-list note. */
+export function bulkSellerDiscounts(count: number): DemoDiscountRow[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 20_000 + i,
+    typeId: 95,
+    percent: (i % 98) + 1,
+    active: i % 3 !== 0,
+    discountGroupId: 1,
+    discountGroup: { id: 1, name: 'جشنواره‌ی یلدا' },
+    endDate: i % 2 === 0 ? endAfter(i % 30) : null,
+  }));
+}

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { harnessForFile, recordApiRequests } from './support/file_setup';
+import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { markToursSeen, skipTour } from './support/page_steps';
+
+const harness = harnessForFile();
+
+const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
+const isDiscountPath = (path: string) => path.startsWith('/api/Seller/Discount');
+
+async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, mode);
+  await signInOnLoginPage(opened.page, mobile);
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  // The page's tips are seen: they would cover the chips and cards under test.
+  await markToursSeen(opened.page, ['store.discounts'], mobile === '09131112233' ? '1003' : '1001');
+  return opened;
+}
+
+async function openDiscounts(page: Page, query = ''): Promise<Locator> {
+  await page.goto(`${harness.baseUrl}/discounts${query}`, { waitUntil: 'load' });
+  const view = page.getByTestId('discounts-page');
+  await view.waitFor({ timeout: 20_000 });
+  await view.getByTestId('discounts-available').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1100);
+  await skipTour(page);
+  await skipTour(page);
+  return view;
+}
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.waitForTimeout(500);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize(size);
+}
+
+/** The snack bar's text, once one saying `text` shows (the page's messages come as snack bars). */
+async function snackBar(page: Page, text: string): Promise<string> {
+  const bar = page.getByTestId('app-snack-bar').filter({ hasText: text });
+  await bar.last().waitFor({ timeout: 20_000 });
+  return plain(await bar.last().textContent());
+}
+
+const card = (page: Page, id: number) =>
+  page.locator(`[data-testid="discount-card"][data-discount-id="${id}"]`);
+const form = (page: Page) => page.getByTestId('discount-form');
+
+async function pickGroup(page: Page, label: string): Promise<void> {
+  await form(page).getByTestId('discount-group').click();
+  await page.getByRole('dialog').last().getByRole('button', { name: label, exact: true }).click();
+}
+
+describe('the seller discounts page', () => {
+  it('filters, switches a discount off and deletes one through the dialog', async () => {
+    const opened = await signedIn('09121234567', 390, 'light');
+    const { page } = opened;
+    const sent = recordApiRequests(page, (path) => !isDiscountPath(path));
+    const view = await openDiscounts(page);
+    expect(plain(await view.getByRole('heading').first().textContent())).toBe('تخفیفها');
+    // The available ones only: expired (9004) and the text "false" (9006 reads as on) aside.
+    await card(page, 9001).waitFor();
+    await shots(opened, 'discounts-list-light');
+    const headline = plain(await card(page, 9003).locator('[class*="headlineText"]').textContent());
+    expect(headline).toBe('برند · رویال کنین');
+    expect(plain(await card(page, 9001).locator('[class*="headlineText"]').textContent())).toBe('کل فروشگاه');
+
+    await view.getByTestId('discounts-all').click();
+    await card(page, 9004).waitFor({ timeout: 20_000 });
+    const reads = sent.filter((r) => r.method === 'GET' && r.path === '/api/Seller/Discount');
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    expect(await card(page, 9004).getByText('منقضی').count()).toBe(1);
+
+    await view.getByTestId('discount-group-chips').getByText('تخفیف هفتگی').click();
+    await expect.poll(() => card(page, 9001).count()).toBe(0);
+    expect(await card(page, 9003).count()).toBe(1);
+    await view
+      .getByTestId('discount-group-chips')
+      .getByText(/^همه گروه/)
+      .click();
+
+    await card(page, 9003).getByTestId('discount-switch').click();
+    expect(await snackBar(page, 'تخفیف غیرفعال شد.')).toContain('تخفیف غیرفعال شد.');
+    expect(sent.find((r) => r.method === 'PUT')?.body).toEqual({ id: 9003, active: false });
+
+    await card(page, 9002).getByTestId('discount-delete').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('حذف تخفیف').waitFor();
+    expect(plain(await dialog.textContent())).toContain('تخفیف 15٪ حذف شود؟');
+    await page.waitForTimeout(500);
+    await opened.screenshot('discounts-delete-dialog-390-light');
+    await page.getByTestId('confirm-action').click();
+    await expect.poll(() => card(page, 9002).count(), { timeout: 20_000 }).toBe(0);
+    expect(sent.find((r) => r.method === 'DELETE')?.body).toEqual({ id: 9002 });
+    expect(await snackBar(page, 'تخفیف حذف شد.')).toContain('تخفیف حذف شد.');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('adds a store-wide discount with a last day, replaces one and keeps both when the delete is refused', async () => {
+    const opened = await signedIn('09121234567', 390, 'dark');
+    const { page } = opened;
+    const sent = recordApiRequests(page, (path) => !isDiscountPath(path));
+    const view = await openDiscounts(page);
+    await card(page, 9001).waitFor();
+    await shots(opened, 'discounts-list-dark');
+
+    await view.getByRole('button', { name: 'افزودن تخفیف' }).first().click();
+    await form(page).waitFor();
+    for (const scope of ['store', 'category', 'brand', 'product', 'productItem']) {
+      await form(page).getByTestId(`discount-scope-${scope}`).click();
+      await shots(opened, `discounts-sheet-${scope}-dark`);
+    }
+    await form(page).getByTestId('discount-scope-store').click();
+    // Nothing typed: the group comes first, then the percent.
+    await form(page).getByTestId('discount-submit').click();
+    await form(page).getByText('گروه تخفیف را انتخاب کنید.').waitFor();
+    await pickGroup(page, 'جشنواره\u200cی یلدا');
+    for (const bad of ['2.5', '۲٫۵', '۰', '100', '٪۲۰۰']) {
+      await form(page)
+        .getByLabel(/درصد تخفیف/)
+        .fill(bad);
+      await form(page).getByTestId('discount-submit').click();
+      await form(page).getByText('درصد تخفیف باید عدد صحیح بین ۱ تا ۹۹ باشد.').waitFor();
+    }
+    await form(page)
+      .getByLabel(/درصد تخفیف/)
+      .fill('٪۱۸');
+    await form(page).getByTestId('discount-last-day').click();
+    const picker = page.getByTestId('jalali-date-picker');
+    await picker.waitFor();
+    await page.waitForTimeout(500);
+    await opened.screenshot('discounts-date-picker-390-dark');
+    // Today is where the picker starts; its day after is what the server is sent.
+    await picker.getByRole('button', { name: 'تأیید تاریخ' }).click();
+    await form(page).getByRole('button', { name: 'حذف تاریخ پایان' }).waitFor();
+    await page.waitForTimeout(400);
+    await form(page).getByTestId('discount-submit').click();
+    expect(await snackBar(page, 'تخفیف با موفقیت ثبت شد.')).toContain('تخفیف با موفقیت ثبت شد.');
+    await expect.poll(() => form(page).count()).toBe(0);
+    const post = sent.find((r) => r.method === 'POST');
+    const body = post?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'typeId',
+      'discountGroupId',
+      'percent',
+      'endDate',
+      'active',
+      'categoryId',
+      'brandId',
+      'productId',
+      'productItemId',
+    ]);
+    expect(body).toMatchObject({ discountGroupId: 1, typeId: 95, percent: 18, active: true });
+    const iranTomorrow = new Date(Date.now() + 3.5 * 3_600_000 + 86_400_000).toISOString().slice(0, 10);
+    expect(body.endDate).toBe(iranTomorrow);
+
+    // A replace: a new record, then the old one deleted. The snack bar goes first: at 390 it
+    // sits over the sheet's button.
+    await page.getByTestId('app-snack-bar').waitFor({ state: 'hidden', timeout: 20_000 });
+    await card(page, 9003).getByTestId('discount-edit').click();
+    await form(page).getByText('ویرایش تخفیف', { exact: true }).waitFor();
+    await shots(opened, 'discounts-sheet-replace-dark');
+    await form(page)
+      .getByLabel(/درصد تخفیف/)
+      .fill('22');
+    await form(page).getByTestId('discount-submit').click();
+    expect(await snackBar(page, 'تخفیف با مشخصات جدید ثبت شد.')).toContain('تخفیف با مشخصات جدید ثبت شد.');
+    await expect.poll(() => card(page, 9003).count(), { timeout: 20_000 }).toBe(0);
+    const afterReplace = sent.filter((r) => r.method !== 'GET').map((r) => r.method);
+    expect(afterReplace.slice(-2)).toEqual(['POST', 'DELETE']);
+
+    // The refused delete of a replace: both records show, with the refusal.
+    await openDiscounts(page, '?demoDiscountDeleteRefused=1');
+    await card(page, 9001).getByTestId('discount-edit').click();
+    await form(page)
+      .getByLabel(/درصد تخفیف/)
+      .fill('11');
+    await form(page).getByTestId('discount-submit').click();
+    expect(await snackBar(page, 'حذف ممکن نیست')).toContain('حذف ممکن نیست');
+    await expect.poll(() => form(page).count()).toBe(0);
+    expect(await card(page, 9001).count()).toBe(1);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('says the list is incomplete past a hundred and prints how long the cards took', async () => {
+    const opened = await signedIn('09121234567', 1280, 'light');
+    const { page } = opened;
+    const view = await openDiscounts(page, '?demoDiscounts=120');
+    await view.getByTestId('discount-card').first().waitFor();
+    // The available ones stay under a hundred; all of them pass it.
+    expect(await view.getByRole('note').count()).toBe(0);
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/Seller/Discount');
+    await view.getByTestId('discounts-all').click();
+    await reply;
+    const answered = Date.now();
+    await view.getByRole('note').waitFor();
+    await view.locator('[data-discount-id="20001"]').waitFor();
+    console.info(`discounts: 100 cards' first rows shown ${Date.now() - answered} ms after the reply`);
+    expect(plain(await view.getByRole('note').textContent())).toBe(
+      'فهرست کامل نیست؛ فقط ۱۰۰ تخفیف اول آمده است.',
+    );
+    await opened.screenshot('discounts-long-1280-light');
+    await opened.context.close();
+  });
+
+  it('shows the second store its empty panel and a closed group field', async () => {
+    for (const mode of ['light', 'dark'] as const) {
+      const opened = await signedIn('09131112233', 390, mode);
+      const { page } = opened;
+      const view = await openDiscounts(page);
+      await view.getByText('تخفیف فعالی وجود ندارد').waitFor({ timeout: 20_000 });
+      expect(await view.getByTestId('discount-group-chips').count()).toBe(0);
+      await shots(opened, `discounts-empty-${mode}`);
+      await view.getByTestId('discounts-empty-add').click();
+      await form(page).waitFor();
+      await form(page).getByText('گروه فعالی وجود ندارد').waitFor();
+      expect(plain(await form(page).textContent())).toContain(
+        'گروههای تخفیف را تاولین تعریف میکند؛ با پشتیبانی تماس بگیرید.',
+      );
+      await form(page)
+        .getByLabel(/درصد تخفیف/)
+        .fill('20');
+      await form(page).getByTestId('discount-submit').click();
+      await form(page).getByText('گروه تخفیف را انتخاب کنید.').waitFor();
+      await shots(opened, `discounts-sheet-no-group-${mode}`);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => form(page).count()).toBe(0);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    }
+  });
+});

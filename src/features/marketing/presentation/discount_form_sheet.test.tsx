@@ -1,0 +1,99 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppOverlay } from '../../../core/widgets/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { DiscountTarget, type DiscountTargets } from '../data/discount_repository';
+import type { DiscountDraft } from '../data/models/discount';
+import { DiscountGroup } from '../data/models/discount_group';
+import { DiscountFormSheet, targetLoadFailedText } from './discount_form_sheet';
+
+// The large button's shine is a Web Animation happy-dom cannot cancel cleanly.
+const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, 'animate', { value: undefined, configurable: true });
+});
+afterAll(() => {
+  if (animate) Object.defineProperty(Element.prototype, 'animate', animate);
+});
+afterEach(() => {
+  act(() => AppOverlay.instance.reset());
+});
+
+const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
+const targets: DiscountTargets = { products: [], categories: [], brands: [new DiscountTarget(4, 'زر')] };
+
+function sheet(
+  options: {
+    loadTargets?: () => Promise<DiscountTargets>;
+    onSave?: (draft: DiscountDraft) => Promise<string | null>;
+    groups?: DiscountGroup[];
+  } = {},
+) {
+  const onClose = vi.fn();
+  const repository = {
+    loadTargets: vi.fn(options.loadTargets ?? (() => Promise.resolve(targets))),
+    loadSkus: vi.fn(() => Promise.resolve([])),
+  };
+  render(
+    <>
+      <AppOverlayHost />
+      <DiscountFormSheet
+        discount={null}
+        groups={options.groups ?? [DiscountGroup.parseJson({ id: 3, name: 'نوروز' })]}
+        repository={repository}
+        onSave={options.onSave ?? (() => Promise.resolve(null))}
+        onSaving={() => undefined}
+        onClose={onClose}
+      />
+    </>,
+  );
+  return { repository, onClose };
+}
+
+describe('DiscountFormSheet', () => {
+  it('forgets a failed target load, so the next tap asks again', async () => {
+    let calls = 0;
+    const { repository } = sheet({
+      loadTargets: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(targets)),
+    });
+    fireEvent.click(screen.getByTestId('discount-scope-brand'));
+    fireEvent.click(screen.getByTestId('discount-target'));
+    await screen.findByText(targetLoadFailedText);
+    fireEvent.click(screen.getByTestId('discount-target'));
+    await screen.findByText('انتخاب برند');
+    expect(repository.loadTargets).toHaveBeenCalledTimes(2);
+  });
+
+  it('says when the store has no brands', async () => {
+    sheet({ loadTargets: () => Promise.resolve({ ...targets, brands: [] }) });
+    fireEvent.click(screen.getByTestId('discount-scope-brand'));
+    fireEvent.click(screen.getByTestId('discount-target'));
+    await waitFor(() =>
+      expect(plain(document.body.textContent)).toContain('برای کالاهای فروشگاه برندی پیدا نشد.'),
+    );
+  });
+
+  it('stays open with the save text when saving fails, and closes when it goes through', async () => {
+    const answers = ['تغییر دیگری در حال انجام است؛ کمی بعد دوباره تلاش کنید.', null];
+    const drafts: DiscountDraft[] = [];
+    const { onClose } = sheet({
+      onSave: (draft) => {
+        drafts.push(draft);
+        return Promise.resolve(answers.shift() ?? null);
+      },
+    });
+    fireEvent.click(screen.getByTestId('discount-group'));
+    fireEvent.click(await screen.findByRole('button', { name: 'نوروز' }));
+    await waitFor(() => expect(screen.getByTestId('discount-group').textContent).toContain('نوروز'));
+    fireEvent.change(screen.getByRole('textbox', { name: /درصد تخفیف/ }), { target: { value: '۲۰٪' } });
+    fireEvent.click(screen.getByTestId('discount-submit'));
+    await screen.findByText('تغییر دیگری در حال انجام است؛ کمی بعد دوباره تلاش کنید.');
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('discount-submit'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(drafts.map((d) => d.toJson())).toEqual([
+      expect.objectContaining({ typeId: 95, discountGroupId: 3, percent: 20, endDate: null, active: true }),
+      expect.objectContaining({ percent: 20 }),
+    ]);
+  });
+});

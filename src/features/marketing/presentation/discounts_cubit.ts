@@ -1,0 +1,214 @@
+import { ApiException } from '../../../core/network/api_exception';
+import { LoadGeneration } from '../../../core/state/load_generation';
+import { Cubit } from '../../../core/state/observable';
+import type { DiscountRepository } from '../data/discount_repository';
+import type { Discount, DiscountDraft } from '../data/models/discount';
+import type { DiscountGroup } from '../data/models/discount_group';
+
+export interface DiscountsLoaded {
+  readonly kind: 'loaded';
+  /** Every discount of the last read, in reply order; the page applies the group filter. */
+  readonly discounts: readonly Discount[];
+  readonly groups: readonly DiscountGroup[];
+  readonly groupFilter: number | null;
+  /** True while a change runs. */
+  readonly busy: boolean;
+  /** A one-off success text, shown once when this state arrives. */
+  readonly toast: string | null;
+  /** A one-off failure text, shown once when this state arrives. */
+  readonly warning: string | null;
+  /** The total the server counted, when it said; above the page read the list is incomplete. */
+  readonly totalCount: number | null;
+}
+
+export type DiscountsState =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'loading'; readonly groupFilter: number | null }
+  | DiscountsLoaded
+  | { readonly kind: 'error'; readonly message: string };
+
+type Repository = Pick<
+  DiscountRepository,
+  'getDiscounts' | 'getGroups' | 'createDiscount' | 'setActive' | 'deleteDiscount'
+>;
+
+export const loadFailedText = 'دریافت تخفیف‌ها ناموفق بود.';
+export const busyWarningText = 'تغییر دیگری در حال انجام است؛ کمی بعد دوباره تلاش کنید.';
+export const staleListText = 'فهرست تخفیف‌ها تازه نشد؛ صفحه را پایین بکشید.';
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}
+
+function loadedState(
+  base: Omit<DiscountsLoaded, 'kind' | 'busy' | 'toast' | 'warning'>,
+  extra: { busy?: boolean; toast?: string | null; warning?: string | null } = {},
+): DiscountsLoaded {
+  return Object.freeze({
+    kind: 'loaded',
+    discounts: Object.freeze([...base.discounts]),
+    groups: Object.freeze([...base.groups]),
+    groupFilter: base.groupFilter,
+    totalCount: base.totalCount,
+    busy: extra.busy ?? false,
+    toast: extra.toast ?? null,
+    warning: extra.warning ?? null,
+  });
+}
+
+/** What a change did: its success text, or the failure to show with how far it got. */
+type Outcome =
+  { readonly ok: true } | { readonly ok: false; readonly error: unknown; readonly changed: boolean };
+
+/** The discounts page's state: the seller's discounts, the groups, the filter and the changes. */
+export class DiscountsCubit extends Cubit<DiscountsState> {
+  groupId: number | null = null;
+  availableOnly = true;
+  readonly #loads = new LoadGeneration();
+  /** Counts the loads begun, so a change's result never lands over a newer load. */
+  #loadCount = 0;
+  #closed = false;
+
+  constructor(private readonly repository: Repository) {
+    super({ kind: 'initial' });
+  }
+
+  close(): void {
+    this.#closed = true;
+  }
+
+  #emit(next: DiscountsState): void {
+    if (!this.#closed) this.emit(next);
+  }
+
+  async load(
+    options: { groupId?: number | null; keepFilter?: boolean; availableOnly?: boolean } = {},
+  ): Promise<void> {
+    if (options.keepFilter !== true) this.groupId = options.groupId ?? null;
+    if (options.availableOnly !== undefined) this.availableOnly = options.availableOnly;
+    this.#loadCount += 1;
+    const isNewest = this.#loads.next();
+    const groupFilter = this.groupId;
+    this.#emit({ kind: 'loading', groupFilter });
+    try {
+      const [list, groups] = await Promise.all([
+        this.repository.getDiscounts(this.availableOnly),
+        this.repository.getGroups(),
+      ]);
+      if (!isNewest()) return;
+      this.#emit(
+        loadedState({ discounts: list.discounts, groups, groupFilter, totalCount: list.totalCount }),
+      );
+    } catch (error) {
+      if (isNewest()) this.#emit({ kind: 'error', message: messageOf(error, loadFailedText) });
+    }
+  }
+
+  setFilter(groupId: number | null): void {
+    const current = this.state;
+    if (current.kind !== 'loaded') return;
+    this.groupId = groupId;
+    this.#emit(loadedState({ ...current, groupFilter: groupId }, { busy: current.busy }));
+  }
+
+  setAvailableOnly(value: boolean): Promise<void> {
+    return this.load({ keepFilter: true, availableOnly: value });
+  }
+
+  create(draft: DiscountDraft): Promise<boolean> {
+    return this.#mutate(
+      async () => {
+        await this.repository.createDiscount(draft);
+      },
+      'ثبت تخفیف ناموفق بود.',
+      'تخفیف با موفقیت ثبت شد.',
+    );
+  }
+
+  /** Creates the new record before the old one goes, so a failure never loses the discount. */
+  replace(old: Discount, draft: DiscountDraft): Promise<boolean> {
+    return this.#mutate(
+      async () => {
+        await this.repository.createDiscount(draft);
+        try {
+          await this.repository.deleteDiscount(old.id);
+        } catch (error) {
+          return { ok: false, error, changed: true };
+        }
+        return { ok: true };
+      },
+      'ویرایش تخفیف ناموفق بود.',
+      'تخفیف با مشخصات جدید ثبت شد.',
+    );
+  }
+
+  toggleActive(discount: Discount): Promise<boolean> {
+    return this.#mutate(
+      async () => {
+        await this.repository.setActive(discount.id, !discount.active);
+      },
+      'تغییر وضعیت تخفیف ناموفق بود.',
+      discount.active ? 'تخفیف غیرفعال شد.' : 'تخفیف فعال شد.',
+    );
+  }
+
+  delete(id: number): Promise<boolean> {
+    return this.#mutate(
+      async () => {
+        await this.repository.deleteDiscount(id);
+      },
+      'حذف تخفیف ناموفق بود.',
+      'تخفیف حذف شد.',
+    );
+  }
+
+  /**
+   * Runs one change at a time, then reads the discounts again (not the groups). A change that
+   * was made answers true even when the re-read fails, so the editor cannot send it twice.
+   */
+  async #mutate(
+    action: () => Promise<Outcome | void>,
+    failureText: string,
+    successText: string,
+  ): Promise<boolean> {
+    const current = this.state;
+    if (current.kind !== 'loaded') return false;
+    if (current.busy) {
+      this.#emit(loadedState(current, { busy: true, warning: busyWarningText }));
+      return false;
+    }
+    const before = current;
+    this.#emit(loadedState(before, { busy: true }));
+    // A reload started meanwhile owns the screen: the change's result is then not shown.
+    const loadsBefore = this.#loadCount;
+    const land = (next: DiscountsLoaded) => {
+      if (this.#loadCount === loadsBefore) this.#emit(next);
+    };
+    let outcome: Outcome;
+    try {
+      outcome = (await action()) ?? { ok: true };
+    } catch (error) {
+      land(loadedState(before, { warning: messageOf(error, failureText), toast: before.toast }));
+      return false;
+    }
+    let list: Awaited<ReturnType<Repository['getDiscounts']>> | null;
+    try {
+      list = await this.repository.getDiscounts(this.availableOnly);
+    } catch {
+      list = null;
+    }
+    const fresh =
+      list === null ? before : { ...before, discounts: list.discounts, totalCount: list.totalCount };
+    if (!outcome.ok) {
+      // Part of the change went through: the list shows what the server now holds.
+      land(loadedState(fresh, { warning: messageOf(outcome.error, failureText) }));
+      return outcome.changed;
+    }
+    if (list === null) {
+      land(loadedState(before, { warning: `${successText} ${staleListText}` }));
+      return true;
+    }
+    land(loadedState(fresh, { toast: successText }));
+    return true;
+  }
+}
