@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, pickFromCardMenu } from './support/page_steps';
 
 let harness: Harness;
 
@@ -189,8 +189,7 @@ describe('the clinic online page', () => {
       .toBe('false');
 
     // Deleting asks first.
-    await followUp.getByRole('button', { name: 'گزینه‌ها' }).click();
-    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    await pickFromCardMenu(page, followUp, 'حذف');
     await page.getByText('پکیج «پیگیری بعد از جراحی» با همه‌ی روش‌هایش حذف شود؟', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'حذف پکیج' }).click();
     await expect.poll(() => page.getByTestId('consultation-group').count()).toBe(count - 1);

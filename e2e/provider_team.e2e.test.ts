@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, signInOnLoginPage, startHarness, type Harness } from './support/harness';
-import { setThemeFromMenu, skipTips } from './support/page_steps';
+import { setThemeFromMenu, skipTips, pickFromCardMenu } from './support/page_steps';
 
 let harness: Harness;
 
@@ -57,9 +57,8 @@ const roleSheet = (page: Page) => page.getByTestId('provider-role-sheet');
 const admin = (page: Page, text: string) => page.getByTestId('provider-admin-card').filter({ hasText: text });
 const toast = (page: Page) => page.getByTestId('app-toast').last();
 
-async function menuOf(page: Page, card: ReturnType<typeof admin>, entry: string): Promise<void> {
-  await card.getByRole('button', { name: 'گزینه‌ها' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
+function menuOf(page: Page, card: ReturnType<typeof admin>, entry: string): Promise<void> {
+  return pickFromCardMenu(page, card, entry);
 }
 
 describe('the provider team page', () => {
@@ -163,8 +162,7 @@ describe('the provider team page', () => {
     expect(JSON.parse(sent.at(-1)?.body ?? '{}')).toMatchObject({ id: 31, name: 'انباردار ارشد' });
 
     const made = cards.filter({ hasText: 'مسئول کلینیک' });
-    await made.getByRole('button', { name: 'گزینه‌ها' }).click();
-    await page.getByRole('menuitem', { name: 'حذف نقش' }).click();
+    await pickFromCardMenu(page, made, 'حذف نقش');
     await page.getByRole('button', { name: 'حذف', exact: true }).click();
     await made.waitFor({ state: 'detached' });
     expect(sent.at(-1)?.method).toBe('DELETE');

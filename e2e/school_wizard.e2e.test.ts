@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { pickFromCardMenu } from './support/page_steps';
 
 let harness: Harness;
 
@@ -136,12 +137,7 @@ describe('the school wizard', () => {
     expect(await card.innerText()).toContain('در انتظار بررسی تاولین');
 
     // Edit it: the steps come filled, and the save puts the change.
-    const menu = page.getByRole('menuitem', { name: 'ویرایش مدرسه' });
-    for (let attempt = 0; attempt < 3 && !(await menu.isVisible()); attempt += 1) {
-      await card.getByRole('button', { name: 'گزینه‌ها' }).first().click();
-      await menu.waitFor({ timeout: 3_000 }).catch(() => undefined);
-    }
-    await menu.click();
+    await pickFromCardMenu(page, card, 'ویرایش مدرسه');
     await page.waitForURL((url) => url.pathname === '/school/wizard' && url.search.startsWith('?id='));
     const name = page.getByLabel('نام مدرسه');
     await name.waitFor();

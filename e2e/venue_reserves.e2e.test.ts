@@ -88,17 +88,26 @@ async function openSheet(page: Page, panel: 'coach' | 'clinic', id: number): Pro
     await inApp(page, `/${panel}`);
     await page.getByTestId('venue-dashboard').waitFor({ timeout: 20_000 });
   }
-  await inApp(page, `/${panel}/reserves?open=${id}`);
   const sheet = sheetOf(page);
-  // A first-run tip may open over the page meanwhile; it is no part of these tests.
-  for (let attempt = 0; attempt < 10 && (await sheet.count()) === 0; attempt += 1) {
-    await page.waitForTimeout(500);
+  const code = sheet.getByText(new RegExp(`-${id}$`)).first();
+  // A first-run tip may open over the page meanwhile and take the link's one opening; it is no
+  // part of these tests, so it is closed and the link followed again.
+  for (let round = 0; round < 3; round += 1) {
+    await inApp(page, `/${panel}/reserves?open=${id}`);
+    for (let attempt = 0; attempt < 10 && (await sheet.count()) === 0; attempt += 1) {
+      await page.waitForTimeout(500);
+      await skipTour(page);
+    }
+    if (
+      await code.waitFor({ timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
     await skipTour(page);
   }
-  await sheet
-    .getByText(new RegExp(`-${id}$`))
-    .first()
-    .waitFor({ timeout: 20_000 });
+  await code.waitFor({ timeout: 10_000 });
   await skipTour(page);
   return sheet;
 }

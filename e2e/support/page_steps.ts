@@ -22,6 +22,9 @@ export async function tapPastTours(page: Page, selector: string | Locator): Prom
   const target = (typeof selector === 'string' ? page.locator(selector) : selector).first();
   await target.waitFor({ timeout: 30_000 });
   for (let attempt = 0; attempt < 20; attempt += 1) {
+    // A tap that moved the page on may still have reported a failure (the tile went away under
+    // the click's last checks): the target gone is the tap done.
+    if (attempt > 0 && (await target.count()) === 0) return;
     await skipTour(page);
     if (
       await target.click({ timeout: 1000 }).then(
