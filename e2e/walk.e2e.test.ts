@@ -113,9 +113,12 @@ async function observe(
   return { settledMs: first.ms, failures };
 }
 
-/** The first-run tour covers the page; a provider skips it before anything else. */
+/**
+ * The first-run tour covers the page; a provider skips it before anything else. A tour of one
+ * step offers only "متوجه شدم".
+ */
 async function skipTour(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
+  const skip = page.getByRole('button', { name: /^(رد کردن|متوجه شدم)$/ }).filter({ visible: true });
   for (let i = 0; i < 3 && (await skip.count()) > 0; i++) {
     await skip
       .first()
