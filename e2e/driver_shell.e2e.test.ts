@@ -105,7 +105,9 @@ describe('the driver shell', () => {
     expect(plain(await power(page).getAttribute('aria-label'))).toBe('آنلاین؛ برای آفلاینشدن بزنید');
     expect(await power(page).getAttribute('aria-checked')).toBe('true');
     const bar = page.getByTestId('driver-bottom-navigation');
-    expect((await bar.locator('button').allInnerTexts()).map(plain)).toEqual([
+    // A tab's count badge (the reserves') comes before its label when the demo has one.
+    const tabLabel = (text: string) => plain(text.replace(/^\s*[0-9۰-۹]+\s*/, ''));
+    expect((await bar.locator('button').allInnerTexts()).map(tabLabel)).toEqual([
       'نقشه و سفر',
       'رزروها',
       'کیفپول',
