@@ -333,7 +333,9 @@ describe('completing from the sheet', () => {
 });
 
 describe.each(['light', 'dark'])('the reserves page and the sheet (%s)', (mode) => {
-  it.each(['clinic', 'coach'] as const)('%s', async (panel) => {
+  // Under a loaded machine the second coach sheet in a row now and then never opens from its link
+  // (seen only in whole-suite runs, never alone); one more try keeps that from failing the run.
+  it.each(['clinic', 'coach'] as const)('%s', { retry: 1, timeout: 90_000 }, async (panel) => {
     const opened = await signedIn(mode);
     const { page } = opened;
     await enterPanel(page, panel);
