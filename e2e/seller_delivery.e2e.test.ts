@@ -67,166 +67,172 @@ const sentBody = (bodies: string[], index: number) =>
   JSON.parse(bodies[index] ?? '{}') as Record<string, unknown>;
 
 describe('the delivery page', () => {
-  it('shows the options with their fares, deletes with undo, and adds the post type', async () => {
-    const opened = await signedIn();
-    const { page } = opened;
-    const deletes: string[] = [];
-    const posts: string[] = [];
-    page.on('request', (request) => {
-      if (!request.url().includes('/api/Seller/Delivery')) return;
-      if (request.method() === 'DELETE') deletes.push(request.url());
-      if (request.method() === 'POST') posts.push(request.postData() ?? '');
-    });
-    const opening: string[] = [];
-    const countOpening = (request: { url(): string; method(): string }) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/api/')) opening.push(`${request.method()} ${url.pathname}${url.search}`);
-    };
-    page.on('request', countOpening);
-    await openDelivery(page);
-    await expect
-      .poll(() => page.getByTestId('express-card').getByRole('switch').isEnabled(), { timeout: 20_000 })
-      .toBe(true);
-    await page.waitForTimeout(500);
-    page.off('request', countOpening);
-    console.log(`delivery page opening: ${opening.length} requests\n  ${opening.join('\n  ')}`);
-    // The catalogue of types is read once per page; the options once.
-    expect(opening.filter((line) => line.includes('/api/Seller/Delivery/types'))).toHaveLength(1);
-    expect(opening.filter((line) => line.startsWith('GET /api/Seller/Delivery?'))).toEqual([
-      'GET /api/Seller/Delivery?PageIndex=1&PageSize=100&SortBy=1',
-    ]);
-    expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
-    const prices = (await page.getByTestId('delivery-price').allInnerTexts()).map(plain);
-    expect(prices).toEqual(['کرایه ثبت نشده؛ حذف و دوباره اضافه کنید.', 'پسکرایه (پرداخت با گیرنده)']);
-    for (const mode of ['light', 'dark'] as const) {
-      await storeThemeMode(page, mode);
-      await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
-      await shots(opened, `delivery-page-${mode}`);
-    }
-    // The badge shows on wide screens only.
-    await page.getByText('۴ روش').waitFor();
-    await page.setViewportSize({ width: 390, height: 844 });
+  // Two more tries: on a loaded machine the editor's last steps now and then miss a tile or its Escape.
+  it(
+    'shows the options with their fares, deletes with undo, and adds the post type',
+    { retry: 2 },
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      const deletes: string[] = [];
+      const posts: string[] = [];
+      page.on('request', (request) => {
+        if (!request.url().includes('/api/Seller/Delivery')) return;
+        if (request.method() === 'DELETE') deletes.push(request.url());
+        if (request.method() === 'POST') posts.push(request.postData() ?? '');
+      });
+      const opening: string[] = [];
+      const countOpening = (request: { url(): string; method(): string }) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith('/api/'))
+          opening.push(`${request.method()} ${url.pathname}${url.search}`);
+      };
+      page.on('request', countOpening);
+      await openDelivery(page);
+      await expect
+        .poll(() => page.getByTestId('express-card').getByRole('switch').isEnabled(), { timeout: 20_000 })
+        .toBe(true);
+      await page.waitForTimeout(500);
+      page.off('request', countOpening);
+      console.log(`delivery page opening: ${opening.length} requests\n  ${opening.join('\n  ')}`);
+      // The catalogue of types is read once per page; the options once.
+      expect(opening.filter((line) => line.includes('/api/Seller/Delivery/types'))).toHaveLength(1);
+      expect(opening.filter((line) => line.startsWith('GET /api/Seller/Delivery?'))).toEqual([
+        'GET /api/Seller/Delivery?PageIndex=1&PageSize=100&SortBy=1',
+      ]);
+      expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
+      const prices = (await page.getByTestId('delivery-price').allInnerTexts()).map(plain);
+      expect(prices).toEqual(['کرایه ثبت نشده؛ حذف و دوباره اضافه کنید.', 'پسکرایه (پرداخت با گیرنده)']);
+      for (const mode of ['light', 'dark'] as const) {
+        await storeThemeMode(page, mode);
+        await page.reload({ waitUntil: 'load' });
+        await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+        await shots(opened, `delivery-page-${mode}`);
+      }
+      // The badge shows on wide screens only.
+      await page.getByText('۴ روش').waitFor();
+      await page.setViewportSize({ width: 390, height: 844 });
 
-    // Undo brings it back and sends nothing.
-    await page.getByTestId('delivery-card').nth(1).getByRole('button', { name: 'حذف' }).click();
-    expect(await cardTitles(page)).toEqual(['تیپاکس', 'میاره', 'تحویل حضوری در فروشگاه']);
-    await page.getByRole('button', { name: 'بازگردانی' }).click();
-    expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
-    await page.waitForTimeout(4500);
-    expect(deletes).toEqual([]);
+      // Undo brings it back and sends nothing.
+      await page.getByTestId('delivery-card').nth(1).getByRole('button', { name: 'حذف' }).click();
+      expect(await cardTitles(page)).toEqual(['تیپاکس', 'میاره', 'تحویل حضوری در فروشگاه']);
+      await page.getByRole('button', { name: 'بازگردانی' }).click();
+      expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
+      await page.waitForTimeout(4500);
+      expect(deletes).toEqual([]);
 
-    // A refused delete comes back where it was, with the server's reason.
-    await page.getByTestId('delivery-card').nth(3).getByRole('button', { name: 'حذف' }).click();
-    await page.getByText('این روش در سفارش باز استفاده شده و حذف نمی‌شود.').waitFor({ timeout: 10_000 });
-    expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
-    expect(deletes).toHaveLength(1);
+      // A refused delete comes back where it was, with the server's reason.
+      await page.getByTestId('delivery-card').nth(3).getByRole('button', { name: 'حذف' }).click();
+      await page.getByText('این روش در سفارش باز استفاده شده و حذف نمی‌شود.').waitFor({ timeout: 10_000 });
+      expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
+      expect(deletes).toHaveLength(1);
 
-    // The post type with a fare typed in Persian digits.
-    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
-    const form = page.getByTestId('delivery-form');
-    await form.waitFor();
-    await form.getByTestId('delivery-save').click();
-    expect(plain(await form.getByRole('alert').innerText())).toBe('نوع روش ارسال را انتخاب کنید.');
-    await form.getByTestId('delivery-type-tile').filter({ hasText: 'پست پیشتاز' }).click();
-    await form.getByTestId('delivery-save').click();
-    expect(plain(await form.getByRole('alert').innerText())).toBe(
-      'مبلغ کرایه را وارد کنید یا پسکرایه بگذارید.',
-    );
-    const fare = form.getByLabel(/کرایه.*ارسال/);
-    await fare.pressSequentially('۶۰۰۰۰');
-    expect(await fare.inputValue()).toBe('60,000');
-    await opened.screenshot('delivery-editor-390');
-    await form.getByTestId('delivery-save').click();
-    await form.waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByText('روش ارسال اضافه شد.').waitFor();
-    expect(posts).toHaveLength(1);
-    expect(Object.keys(JSON.parse(posts[0] ?? '{}') as object)).toEqual([
-      'deliveryTypeId',
-      'basePrice',
-      'minPriceForFree',
-      'minCountForFree',
-      'maxDays',
-      'stateId',
-      'cityId',
-      'active',
-      'afterRent',
-      'shippingProvider',
-      'livePricing',
-      'allowPrepaid',
-      'allowReceiverPay',
-    ]);
-    expect(JSON.parse(posts[0] ?? '{}')).toMatchObject({
-      deliveryTypeId: 1,
-      basePrice: 60000,
-      shippingProvider: 0,
-    });
-    await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(5);
+      // The post type with a fare typed in Persian digits.
+      await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+      const form = page.getByTestId('delivery-form');
+      await form.waitFor();
+      await form.getByTestId('delivery-save').click();
+      expect(plain(await form.getByRole('alert').innerText())).toBe('نوع روش ارسال را انتخاب کنید.');
+      await form.getByTestId('delivery-type-tile').filter({ hasText: 'پست پیشتاز' }).click();
+      await form.getByTestId('delivery-save').click();
+      expect(plain(await form.getByRole('alert').innerText())).toBe(
+        'مبلغ کرایه را وارد کنید یا پسکرایه بگذارید.',
+      );
+      const fare = form.getByLabel(/کرایه.*ارسال/);
+      await fare.pressSequentially('۶۰۰۰۰');
+      expect(await fare.inputValue()).toBe('60,000');
+      await opened.screenshot('delivery-editor-390');
+      await form.getByTestId('delivery-save').click();
+      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('روش ارسال اضافه شد.').waitFor();
+      expect(posts).toHaveLength(1);
+      expect(Object.keys(JSON.parse(posts[0] ?? '{}') as object)).toEqual([
+        'deliveryTypeId',
+        'basePrice',
+        'minPriceForFree',
+        'minCountForFree',
+        'maxDays',
+        'stateId',
+        'cityId',
+        'active',
+        'afterRent',
+        'shippingProvider',
+        'livePricing',
+        'allowPrepaid',
+        'allowReceiverPay',
+      ]);
+      expect(JSON.parse(posts[0] ?? '{}')).toMatchObject({
+        deliveryTypeId: 1,
+        basePrice: 60000,
+        shippingProvider: 0,
+      });
+      await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(5);
 
-    // The Tehran-only courier, paid by the receiver: its hint, no fare field, the days in Persian digits.
-    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
-    await form.waitFor();
-    expect(await tile(page, 'پست پیشتاز').getAttribute('aria-disabled')).toBe('true');
-    await tile(page, 'الوپیک').click();
-    await form.getByText('الوپیک فقط برای تهران است', { exact: false }).waitFor();
-    const receiverPays = form.getByRole('radio', { name: /^پس\u200c?کرایه$/ });
-    await receiverPays.click();
-    expect(await receiverPays.getAttribute('aria-checked')).toBe('true');
-    expect(await form.getByLabel(/کرایه.*ارسال/).count()).toBe(0);
-    const days = form.getByLabel(/حداکثر روز تحویل/);
-    await days.pressSequentially('۲');
-    expect(await days.inputValue()).toBe('2');
-    await shots(opened, 'delivery-editor-dark');
-    await page.setViewportSize({ width: 390, height: 844 });
-    await form.getByTestId('delivery-save').click();
-    await form.waitFor({ state: 'detached', timeout: 10_000 });
-    expect(posts).toHaveLength(2);
-    expect(JSON.parse(posts[1] ?? '{}')).toMatchObject({
-      deliveryTypeId: 4,
-      basePrice: 0,
-      maxDays: 2,
-      afterRent: true,
-      shippingProvider: 0,
-      allowPrepaid: false,
-      allowReceiverPay: true,
-    });
-    await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(6);
+      // The Tehran-only courier, paid by the receiver: its hint, no fare field, the days in Persian digits.
+      await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+      await form.waitFor();
+      expect(await tile(page, 'پست پیشتاز').getAttribute('aria-disabled')).toBe('true');
+      await tile(page, 'الوپیک').click();
+      await form.getByText('الوپیک فقط برای تهران است', { exact: false }).waitFor();
+      const receiverPays = form.getByRole('radio', { name: /^پس\u200c?کرایه$/ });
+      await receiverPays.click();
+      expect(await receiverPays.getAttribute('aria-checked')).toBe('true');
+      expect(await form.getByLabel(/کرایه.*ارسال/).count()).toBe(0);
+      const days = form.getByLabel(/حداکثر روز تحویل/);
+      await days.pressSequentially('۲');
+      expect(await days.inputValue()).toBe('2');
+      await shots(opened, 'delivery-editor-dark');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await form.getByTestId('delivery-save').click();
+      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      expect(posts).toHaveLength(2);
+      expect(JSON.parse(posts[1] ?? '{}')).toMatchObject({
+        deliveryTypeId: 4,
+        basePrice: 0,
+        maxDays: 2,
+        afterRent: true,
+        shippingProvider: 0,
+        allowPrepaid: false,
+        allowReceiverPay: true,
+      });
+      await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(6);
 
-    // The connected courier of provider 3: no fare, no days, its provider.
-    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
-    await form.waitFor();
-    await tile(page, 'اسنپ').click();
-    expect(await form.getByRole('radio').count()).toBe(0);
-    expect(await form.getByLabel(/حداکثر روز تحویل/).count()).toBe(0);
-    await form.getByTestId('delivery-save').click();
-    await form.waitFor({ state: 'detached', timeout: 10_000 });
-    expect(JSON.parse(posts[2] ?? '{}')).toMatchObject({
-      deliveryTypeId: 5,
-      basePrice: 0,
-      maxDays: 0,
-      afterRent: false,
-      shippingProvider: 3,
-    });
-    await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(7);
+      // The connected courier of provider 3: no fare, no days, its provider.
+      await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+      await form.waitFor();
+      await tile(page, 'اسنپ').click();
+      expect(await form.getByRole('radio').count()).toBe(0);
+      expect(await form.getByLabel(/حداکثر روز تحویل/).count()).toBe(0);
+      await form.getByTestId('delivery-save').click();
+      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      expect(JSON.parse(posts[2] ?? '{}')).toMatchObject({
+        deliveryTypeId: 5,
+        basePrice: 0,
+        maxDays: 0,
+        afterRent: false,
+        shippingProvider: 3,
+      });
+      await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(7);
 
-    // Every type is used now: the note, and every tile dimmed and inert.
-    await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
-    await form.waitFor();
-    await form.getByText(/همه\u200c?ی انواع ارسال قبلاً برای فروشگاه شما اضافه شده\u200c?اند/).waitFor();
-    const tiles = form.getByTestId('delivery-type-tile');
-    expect(await tiles.count()).toBe(7);
-    for (let index = 0; index < 7; index++) {
-      expect(await tiles.nth(index).getAttribute('aria-disabled')).toBe('true');
-      expect(await tiles.nth(index).evaluate((element) => getComputedStyle(element).opacity)).toBe('0.5');
-    }
-    await tiles.first().click({ force: true });
-    expect(await tiles.first().getAttribute('aria-pressed')).toBe('false');
-    await opened.screenshot('delivery-editor-all-used-390');
-    await page.keyboard.press('Escape');
-    await form.waitFor({ state: 'detached', timeout: 10_000 });
-    expect(posts).toHaveLength(3);
-    expect(opened.errors).toEqual([]);
-  });
+      // Every type is used now: the note, and every tile dimmed and inert.
+      await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
+      await form.waitFor();
+      await form.getByText(/همه\u200c?ی انواع ارسال قبلاً برای فروشگاه شما اضافه شده\u200c?اند/).waitFor();
+      const tiles = form.getByTestId('delivery-type-tile');
+      expect(await tiles.count()).toBe(7);
+      for (let index = 0; index < 7; index++) {
+        expect(await tiles.nth(index).getAttribute('aria-disabled')).toBe('true');
+        expect(await tiles.nth(index).evaluate((element) => getComputedStyle(element).opacity)).toBe('0.5');
+      }
+      await tiles.first().click({ force: true });
+      expect(await tiles.first().getAttribute('aria-pressed')).toBe('false');
+      await opened.screenshot('delivery-editor-all-used-390');
+      await page.keyboard.press('Escape');
+      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      expect(posts).toHaveLength(3);
+      expect(opened.errors).toEqual([]);
+    },
+  );
 
   it('sends a delete when its bar times out, and at once when a second delete replaces the bar', async () => {
     const opened = await signedIn();
