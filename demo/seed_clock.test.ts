@@ -4,6 +4,7 @@ import { resetDemoState } from './state';
 import { daysAgo, seedCentreComments } from './seed/companion_modules';
 import { demoDay, seedPansionReserves } from './seed/pansion_reserves';
 import { demoCourseSessions } from './seed/school_courses';
+import { seedReserves } from './seed/reserves';
 
 /*
  * Run under Tehran, UTC and Los Angeles (see package.json): the demo writes Iran's wall clock
@@ -42,6 +43,12 @@ describe('the demo seeds on a machine in any zone', () => {
       '2026-12-27T05:45:00',
     ],
     ['a course day', () => demoCourseSessions()[0]?.sessionDate, '2026-12-21T00:00:00'],
+    // Ninety minutes before 00:45 is yesterday: a reserve due earlier today keeps to today.
+    [
+      'a salon reserve whose hour came earlier today',
+      () => seedReserves().find((reserve) => reserve.id === 2208)?.venue?.doDate,
+      '2026-12-27T00:00:00',
+    ],
   ])('writes %s as Tehran does', (_case, written, expected) => {
     expect(written()).toBe(expected);
   });

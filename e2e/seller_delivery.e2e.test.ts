@@ -224,9 +224,11 @@ describe('the delivery page', () => {
         expect(await tiles.nth(index).getAttribute('aria-disabled')).toBe('true');
         expect(await tiles.nth(index).evaluate((element) => getComputedStyle(element).opacity)).toBe('0.5');
       }
-      await tiles.first().click({ force: true });
+      // A click on the element itself, not at a point on the screen a moving sheet may have left.
+      await tiles.first().dispatchEvent('click');
       expect(await tiles.first().getAttribute('aria-pressed')).toBe('false');
       await opened.screenshot('delivery-editor-all-used-390');
+      await tiles.first().focus();
       await page.keyboard.press('Escape');
       await form.waitFor({ state: 'detached', timeout: 10_000 });
       expect(posts).toHaveLength(3);

@@ -222,6 +222,12 @@ function laterToday(): string {
   return soon.slice(0, 10) === iranDayText(0).slice(0, 10) ? soon : iranDayText(0, 23, 50);
 }
 
+/** Today, `minutes` ago; just past midnight, the day's first minute, so it stays today. */
+function earlierToday(minutes: number): string {
+  const past = fromNow(-minutes);
+  return past.slice(0, 10) === iranDayText(0).slice(0, 10) ? past : iranDayText(0, 0, 0);
+}
+
 const closed = (
   id: number,
   ownerDecision: number,
@@ -255,7 +261,7 @@ function seedVenueQueueReserves(): DemoReserve[] {
       venue: venueSide(4244, 1, 11, { cancelUnavailable: true }),
     }),
     clinic(4245, 'کلینیک: تأییدشده که ساعتش گذشته، بدون همکار', {
-      venue: venueSide(4245, 0, 0, { doDate: fromNow(-120), paidDate: fromNow(-26 * 60) }),
+      venue: venueSide(4245, 0, 0, { doDate: earlierToday(120), paidDate: fromNow(-26 * 60) }),
     }),
     clinic(4246, 'کلینیک: انجام‌شدهٔ دیروز', {
       doneDate: iranDayText(-1, 18, 10),
@@ -295,7 +301,7 @@ function seedVenueQueueReserves(): DemoReserve[] {
     coach(4443, 'مربی: تأییدشدهٔ فردا، بدون همکار', { venue: venueSide(4443, 1, 17) }),
     coach(4444, 'مربی: تأییدشده که ساعتش گذشته، لغو روی سرور فعال نیست', {
       venue: venueSide(4444, 0, 0, {
-        doDate: fromNow(-90),
+        doDate: earlierToday(90),
         paidDate: fromNow(-30 * 60),
         cancelUnavailable: true,
       }),
@@ -572,7 +578,7 @@ function seedGroomerQueue(): DemoReserve[] {
       price: 700_000,
       onlineAmount: 400_000,
       venue: venueSide(2208, 0, 0, {
-        doDate: fromNow(-90),
+        doDate: earlierToday(90),
         paidDate: fromNow(-26 * 60),
         assigneeUserId: 1004,
       }),
