@@ -47,6 +47,8 @@ import { venueWeekHandlers } from './venue_team';
 import { venueZoneHandlers } from './venue_zones';
 // -- venue finance --
 import { venueFinanceHandlers } from './venue_finance';
+// -- groomer finance --
+import { groomerFinanceHandlers } from './groomer_finance';
 // -- venue team page --
 import { venueStaffWriteHandlers } from './venue_team';
 // -- clinic prescriptions --
@@ -128,6 +130,8 @@ export const demoHandlers: RequestHandler[] = [
   ...venueZoneHandlers,
   // -- venue finance --
   ...venueFinanceHandlers,
+  // -- groomer finance --
+  ...groomerFinanceHandlers,
   // -- venue team page --
   ...venueStaffWriteHandlers,
   // -- clinic prescriptions --

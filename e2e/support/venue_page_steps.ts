@@ -30,7 +30,7 @@ export async function signedInAs(
  */
 export async function enterVenuePage(
   page: Page,
-  panel: '/clinic' | '/coach',
+  panel: '/clinic' | '/coach' | '/groomer',
   location: string,
   testId: string,
   branch?: number,

@@ -52,6 +52,13 @@ const groomer = venuePages(
       ),
     ),
     // -- end reserves, dashboard and reviews --
+    // -- finance --
+    finance: page('GroomerFinancePage', () =>
+      import('../../features/groomer/presentation/pages/groomer_finance_page').then(
+        (m) => m.GroomerFinancePage,
+      ),
+    ),
+    // -- end finance --
   },
   gated,
 );

@@ -92,4 +92,27 @@ describe('VenueFinanceModel', () => {
     await model.load();
     expect(model.state.data?.itemCount).toBe(2);
   });
+
+  it('sends both reads before either answers, and a failed reserves read drops the settlements', async () => {
+    let answer: (list: PagedList<FinanceReserve>) => void = () => {};
+    const loadReserves = vi.fn(() => new Promise<PagedList<FinanceReserve>>((done) => (answer = done)));
+    const loadSettlements = vi.fn(() => Promise.reject(new Error('down')));
+    const model = new VenueFinanceModel(source({ loadReserves, loadSettlements }), 401, texts);
+    const loading = model.load();
+    expect([loadReserves.mock.calls.length, loadSettlements.mock.calls.length]).toEqual([1, 1]);
+    answer(pagedList<FinanceReserve>([done(1)], false));
+    await loading;
+    expect(model.state.settlementsError).toBe('دریافت تسویه‌ها انجام نشد.');
+
+    const failing = new VenueFinanceModel(
+      source({ loadReserves: () => Promise.reject(new Error('x')), loadSettlements }),
+      401,
+      texts,
+    );
+    await failing.load();
+    expect([failing.state.error, failing.state.settlementsError]).toEqual([
+      'دریافت مالی مربی انجام نشد.',
+      null,
+    ]);
+  });
 });

@@ -69,6 +69,11 @@ export class VenueFinanceModel extends Observable<VenueFinanceState> {
   async load(): Promise<void> {
     const isNewest = this.#generation.next();
     const current = () => !this.#closed && isNewest();
+    // Both reads go out at once: two slow answers one after the other would double the wait.
+    const settlementsRead = this.source.loadSettlements().then(
+      (list) => ({ list, failure: null }),
+      (failure: unknown) => ({ list: null, failure }),
+    );
     let data: FinanceData;
     let incomplete: boolean;
     try {
@@ -79,13 +84,9 @@ export class VenueFinanceModel extends Observable<VenueFinanceState> {
       if (current()) this.#set({ error: venueErrorText(failure, this.texts.loadFailedText) });
       return;
     }
-    let settlements: PagedList<VenueSettlement> | null = null;
-    let settlementsError: string | null = null;
-    try {
-      settlements = await this.source.loadSettlements();
-    } catch (failure) {
-      settlementsError = venueErrorText(failure, settlementsFailedText);
-    }
+    const read = await settlementsRead;
+    const settlements: PagedList<VenueSettlement> | null = read.list;
+    const settlementsError = read.list === null ? venueErrorText(read.failure, settlementsFailedText) : null;
     if (!current()) return;
     this.#set({
       data,
