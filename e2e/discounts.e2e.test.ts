@@ -18,8 +18,12 @@ async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): 
   await storeThemeMode(opened.page, mode);
   await signInOnLoginPage(opened.page, mobile);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
-  // The page's tips are seen: they would cover the chips and cards under test.
-  await markToursSeen(opened.page, ['store.discounts'], mobile === '09131112233' ? '1003' : '1001');
+  // The page's and the shell's tips are seen: they would cover the chips, cards and pickers under test.
+  await markToursSeen(
+    opened.page,
+    ['store.discounts', 'store.shell'],
+    mobile === '09131112233' ? '1003' : '1001',
+  );
   return opened;
 }
 
