@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { harnessForFile, recordApiRequests } from './support/file_setup';
 import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
-import { markToursSeen, skipTour } from './support/page_steps';
+import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
+import { productWithoutListCategoryId, seedDiscountTargets } from '../demo/seed/discount_targets';
 
 const harness = harnessForFile();
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 const isDiscountPath = (path: string) => path.startsWith('/api/Seller/Discount');
+/** The products area's reads the editor's pickers make (the shell's own polls left out). */
+const isProductRead = (path: string) => /^\/api\/(Seller\/ProductItem|Product\/|Category\/|Brand)/.test(path);
 
 async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
@@ -15,8 +18,12 @@ async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): 
   await storeThemeMode(opened.page, mode);
   await signInOnLoginPage(opened.page, mobile);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
-  // The page's tips are seen: they would cover the chips and cards under test.
-  await markToursSeen(opened.page, ['store.discounts'], mobile === '09131112233' ? '1003' : '1001');
+  // The page's and the shell's tips are seen: they would cover the chips, cards and pickers under test.
+  await markToursSeen(
+    opened.page,
+    ['store.discounts', 'store.shell'],
+    mobile === '09131112233' ? '1003' : '1001',
+  );
   return opened;
 }
 
@@ -52,6 +59,14 @@ async function snackBar(page: Page, text: string): Promise<string> {
 const card = (page: Page, id: number) =>
   page.locator(`[data-testid="discount-card"][data-discount-id="${id}"]`);
 const form = (page: Page) => page.getByTestId('discount-form');
+
+/** The open picker: the last dialog, with its rows' labels. */
+async function pickerRows(page: Page, title: string): Promise<{ picker: Locator; labels: string[] }> {
+  const picker = page.getByRole('dialog').filter({ hasText: title }).last();
+  await picker.locator('ul button').first().waitFor({ timeout: 20_000 });
+  const labels = (await picker.locator('ul button').allTextContents()).map(plain);
+  return { picker, labels };
+}
 
 async function pickGroup(page: Page, label: string): Promise<void> {
   await form(page).getByTestId('discount-group').click();
@@ -187,6 +202,100 @@ describe('the seller discounts page', () => {
     expect(await snackBar(page, 'حذف ممکن نیست')).toContain('حذف ممکن نیست');
     await expect.poll(() => form(page).count()).toBe(0);
     expect(await card(page, 9001).count()).toBe(1);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('lists only the store brands for a brand discount and asks nothing on the second tap', async () => {
+    const opened = await signedIn('09121234567', 1280, 'light');
+    const { page } = opened;
+    const sent = recordApiRequests(page);
+    const view = await openDiscounts(page);
+    await card(page, 9001).waitFor();
+    await view.getByRole('button', { name: 'افزودن تخفیف' }).first().click();
+    await form(page).waitFor();
+    await form(page).getByTestId('discount-scope-brand').click();
+    sent.length = 0;
+    await tapPastTours(page, form(page).getByTestId('discount-target'));
+    const first = await pickerRows(page, 'انتخاب برند');
+    await shots(opened, 'discounts-brand-picker-light');
+    // The platform lists three brands no product carries; the store's own come in code-unit order.
+    expect(first.labels).toContain('رویال کنین');
+    for (const unsold of ['Purina', 'Nutram', 'پتمکس']) expect(first.labels).not.toContain(unsold);
+    expect(first.labels).toEqual([...first.labels].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    const paths = sent.filter((r) => isProductRead(r.path)).map((r) => r.path);
+    expect(paths).toContain('/api/Seller/ProductItem');
+    // The product without a listed category is looked up; the id-only category is named by the catalogue.
+    expect(paths).toContain(`/api/Product/${productWithoutListCategoryId}`);
+    expect(paths).toContain('/api/Category/label/products');
+    await tapPastTours(page, first.picker.getByRole('button', { name: 'رویال کنین', exact: true }));
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Brit', exact: true }).count(), { timeout: 10_000 })
+      .toBe(0);
+    await page.waitForTimeout(400);
+
+    // The second tap reuses what the first read.
+    sent.length = 0;
+    await tapPastTours(page, form(page).getByTestId('discount-target'));
+    const second = await pickerRows(page, 'انتخاب برند');
+    expect(second.labels).toEqual(first.labels);
+    await tapPastTours(page, second.picker.getByRole('button', { name: 'Brit', exact: true }));
+    expect(sent.filter((r) => isProductRead(r.path))).toEqual([]);
+
+    await pickGroup(page, 'تخفیف هفتگی');
+    await form(page)
+      .getByLabel(/درصد تخفیف/)
+      .fill('12');
+    await form(page).getByTestId('discount-submit').click();
+    expect(await snackBar(page, 'تخفیف با موفقیت ثبت شد.')).toContain('تخفیف با موفقیت ثبت شد.');
+    const body = sent.find((r) => r.method === 'POST' && isDiscountPath(r.path))?.body;
+    expect(body).toMatchObject({ typeId: 97, discountGroupId: 2, percent: 12, brandId: 111 });
+    expect(Object.keys(body as object)).not.toContain('categoryId');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('adds a variety discount through the product and the variety pickers', async () => {
+    const opened = await signedIn('09121234567', 390, 'dark');
+    const { page } = opened;
+    const sent = recordApiRequests(page);
+    const view = await openDiscounts(page);
+    await card(page, 9001).waitFor();
+    const { product, row } = seedDiscountTargets();
+    await view.getByRole('button', { name: 'افزودن تخفیف' }).first().click();
+    await form(page).waitFor();
+    await form(page).getByTestId('discount-scope-productItem').click();
+    await tapPastTours(page, form(page).getByTestId('discount-target'));
+    const products = await pickerRows(page, 'انتخاب محصول');
+    expect(products.labels).toContain(product.name);
+    sent.length = 0;
+    await tapPastTours(page, products.picker.getByRole('button', { name: product.name, exact: true }));
+    const varieties = await pickerRows(page, 'انتخاب تنوع');
+    expect(plain(await varieties.picker.textContent())).toContain(`انتخاب تنوع «${product.name}»`);
+    expect(varieties.labels).toContain(row.variety);
+    await shots(opened, 'discounts-variety-picker-dark');
+    expect(sent.filter((r) => isProductRead(r.path)).map((r) => r.path)).toEqual([
+      '/api/Seller/ProductItem/id',
+    ]);
+    await tapPastTours(page, varieties.picker.getByRole('button', { name: row.variety, exact: true }));
+
+    await pickGroup(page, 'جشنواره\u200cی یلدا');
+    await form(page)
+      .getByLabel(/درصد تخفیف/)
+      .fill('۳۵');
+    sent.length = 0;
+    await form(page).getByTestId('discount-submit').click();
+    expect(await snackBar(page, 'تخفیف با موفقیت ثبت شد.')).toContain('تخفیف با موفقیت ثبت شد.');
+    const body = sent.find((r) => r.method === 'POST')?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'typeId',
+      'discountGroupId',
+      'percent',
+      'endDate',
+      'active',
+      'productItemId',
+    ]);
+    expect(body).toMatchObject({ typeId: 99, discountGroupId: 1, percent: 35, productItemId: row.id });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -4,6 +4,9 @@ import { TokenStorage } from '../../src/core/network/token_storage';
 import { AuthApi } from '../../src/features/auth/data/auth_api';
 import { DiscountRepository } from '../../src/features/marketing/data/discount_repository';
 import { DiscountDraft, DiscountScope } from '../../src/features/marketing/data/models/discount';
+import { ProductRepository } from '../../src/features/products';
+import { seedDiscountTargets } from '../seed/discount_targets';
+import { seedBrands, seedCatalog, seedCategories } from '../seed/products';
 
 const products = {
   getSellerProductItems: () => Promise.resolve([]),
@@ -47,5 +50,35 @@ describe('demo discounts back end', () => {
     await repository.deleteDiscount(added.id);
     expect((await repository.getDiscounts(false)).discounts.some((d) => d.id === added.id)).toBe(false);
     await expect(repository.deleteDiscount(added.id)).rejects.toThrow('تخفیف پیدا نشد.');
+  });
+
+  it('builds the targets from the products area: the store brands only, categories named by details and catalogue', async () => {
+    const repository = new DiscountRepository(new ProductRepository());
+    const targets = await repository.loadTargets();
+    const seed = seedDiscountTargets();
+    const catalog = seedCatalog();
+    const { leaves } = seedCategories();
+
+    // Every discount's target is among the store's own.
+    expect(targets.categories.map((c) => c.id)).toEqual(
+      expect.arrayContaining([seed.bareCategory.id, seed.leafCategory.id]),
+    );
+    expect(targets.categories.find((c) => c.id === seed.bareCategory.id)?.name).toBe(seed.bareCategory.name);
+    expect(targets.brands.find((b) => b.id === seed.brand.id)?.name).toBe(seed.brand.name);
+    expect(targets.products.find((p) => p.id === seed.product.id)?.name).toBe(seed.product.name);
+
+    // The platform lists brands no catalogue product carries; the picker leaves them out.
+    const sold = new Set(catalog.map((p) => p.brandId));
+    const unsold = seedBrands().filter((b) => !sold.has(b.id));
+    expect(unsold.length).toBeGreaterThan(0);
+    expect(targets.brands.some((b) => unsold.some((u) => u.id === b.id))).toBe(false);
+
+    // Only leaves and the one bare group: the product without a listed category got its leaf
+    // from its details.
+    const leafIds = new Set(leaves.map((l) => l.id));
+    expect(targets.categories.every((c) => leafIds.has(c.id) || c.id === seed.bareCategory.id)).toBe(true);
+
+    const skus = await repository.loadSkus(seed.product.id);
+    expect(skus.find((sku) => sku.id === seed.row.id)?.label).toBe(seed.row.variety);
   });
 });

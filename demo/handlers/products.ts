@@ -17,6 +17,11 @@ import {
   type DemoStoreItem,
   type DemoSuggestion,
 } from '../seed/products';
+import {
+  productWithBareCategoryId,
+  productWithoutListCategoryId,
+  seedDiscountTargets,
+} from '../seed/discount_targets';
 
 /**
  * The products area: the platform catalogue with its brands and categories, the store's own
@@ -148,6 +153,9 @@ function rowJson(row: DemoStoreItem, withProduct: boolean): Record<string, unkno
   const availability = availabilityOf(row.storeId, row.productId);
   if (availability) json.availability = availability;
   if (withProduct && product) json.product = catalogJson(product);
+  // -- discounts: two store products whose list rows name their category partly or not at all --
+  if (withProduct && product) listCategoryForDiscounts(json.product as Record<string, unknown>);
+  // -- end discounts --
   return json;
 }
 
@@ -268,6 +276,16 @@ function saveRows(storeId: number, productId: number, sent: unknown[]): string |
   }
   return null;
 }
+
+// -- discounts --
+const discountTargets = seedDiscountTargets();
+
+/** One product's list row leaves its category out (its details name it), another sends only an id. */
+function listCategoryForDiscounts(product: Record<string, unknown>): void {
+  if (product.id === productWithoutListCategoryId) product.category = null;
+  if (product.id === productWithBareCategoryId) product.category = { id: discountTargets.bareCategory.id };
+}
+// -- end discounts --
 
 export const productHandlers: RequestHandler[] = [
   http.get(

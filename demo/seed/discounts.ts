@@ -1,4 +1,5 @@
 import { addWallClockDays, iranToday, wallClockDayText } from '../../src/core/utils/date_utils';
+import { seedDiscountTargets } from './discount_targets';
 
 export type DemoDiscountRow = Record<string, unknown> & { id: number };
 
@@ -21,6 +22,8 @@ function endAfter(days: number): string {
 export function seedSellerDiscounts(): DemoDiscountStore {
   const yalda = { id: 1, name: 'جشنواره‌ی یلدا' };
   const weekly = { id: 2, label: 'تخفیف هفتگی' };
+  // The targets are store 501's own items in the products area's seed.
+  const { bareCategory, leafCategory, brand, product, row } = seedDiscountTargets();
   return {
     groups: {
       501: [
@@ -48,8 +51,8 @@ export function seedSellerDiscounts(): DemoDiscountStore {
           active: true,
           discountGroupId: 1,
           discountGroup: yalda,
-          categoryId: 301,
-          category: { id: 301, name: 'غذای گربه' },
+          categoryId: bareCategory.id,
+          category: bareCategory,
           endDate: endAfter(3),
         },
         {
@@ -59,8 +62,8 @@ export function seedSellerDiscounts(): DemoDiscountStore {
           active: true,
           discountGroupId: 2,
           discountGroup: weekly,
-          brandId: 401,
-          brand: { id: 401, name: 'رویال کنین' },
+          brandId: brand.id,
+          brand,
           endDate: endAfter(4),
         },
         {
@@ -70,8 +73,8 @@ export function seedSellerDiscounts(): DemoDiscountStore {
           active: false,
           discountGroupId: 2,
           discountGroup: weekly,
-          productId: 201,
-          product: { id: 201, name: 'غذای خشک گربه‌ی بالغ' },
+          productId: product.id,
+          product,
           endDate: `${endAfter(-3)}T00:00:00`,
         },
         {
@@ -81,11 +84,18 @@ export function seedSellerDiscounts(): DemoDiscountStore {
           active: true,
           discountGroupId: 1,
           discountGroup: yalda,
-          productItemId: 211,
-          productItem: { id: 211, product: { id: 201, name: 'غذای خشک گربه‌ی بالغ' } },
+          productItemId: row.id,
+          productItem: { id: row.id, product },
           endDate: null,
         },
-        { id: 9006, typeId: 96, percent: 5, active: 'false', discountGroupId: 1, categoryId: 302 },
+        {
+          id: 9006,
+          typeId: 96,
+          percent: 5,
+          active: 'false',
+          discountGroupId: 1,
+          categoryId: leafCategory.id,
+        },
         { id: 9007, typeId: 100, percent: 12, active: true, discountGroupId: 2 },
       ],
       502: [],

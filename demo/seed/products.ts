@@ -99,8 +99,13 @@ const brandNames = [
   'تاولین',
 ];
 
+// -- discounts: brands the platform lists that no catalogue product carries yet, so the
+// discount picker's brands (the store's own) differ from the platform's list --
+const brandsWithoutProducts = ['Purina', 'Nutram', 'پت‌مکس'];
+// -- end discounts --
+
 export function seedBrands(): DemoBrand[] {
-  return brandNames.map((name, index) => ({ id: 101 + index, name }));
+  return [...brandNames, ...brandsWithoutProducts].map((name, index) => ({ id: 101 + index, name }));
 }
 
 const categoryPlan: [string, [string, string[]][]][] = [

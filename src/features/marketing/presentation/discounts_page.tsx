@@ -15,12 +15,12 @@ import {
   ToastType,
 } from '../../../core/widgets/app_toast';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+import { ProductRepository } from '../../products';
 import {
   DiscountRepository,
   discountPageSize,
   type DiscountProductSource,
 } from '../data/discount_repository';
-import { DioDiscountProductSource } from '../data/discount_product_source';
 import type { Discount } from '../data/models/discount';
 import { groupLabel } from '../data/models/discount_group';
 import { clipped, DiscountCard, discountGlyph } from './discount_card';
@@ -54,13 +54,13 @@ export function deleteQuestion(percent: number): string {
 export interface DiscountsPageProps {
   /** The seller page header. */
   header: ComponentType<DiscountsHeaderProps>;
-  /** The product reads the targets need; tests hand in fakes. */
+  /** The product reads the targets need (the products area's repository); tests hand in fakes. */
   products?: DiscountProductSource;
 }
 
 /** The seller's discounts: filters, one card per discount, the editor sheet and deletion. */
 export function DiscountsPage({ header: Header, products }: DiscountsPageProps) {
-  const [repository] = useState(() => new DiscountRepository(products ?? new DioDiscountProductSource()));
+  const [repository] = useState(() => new DiscountRepository(products ?? new ProductRepository()));
   const [cubit] = useState(() => new DiscountsCubit(repository));
   const state = useObservable(cubit);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
