@@ -108,4 +108,48 @@ describe('the driver upcoming trips', () => {
       .toContain('پذیرفتهشده (۲)');
     expect(opened.errors).toEqual([]);
   });
+  it('takes a reserve within the hour to the dashboard, then records its stage and asks support to cancel', async () => {
+    const opened = await signedIn(390, 'dark');
+    const { page } = opened;
+    const stages: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'PUT' && /ArrivedOrigin|PetPickedUp|ArrivedDestination/i.test(path))
+        stages.push(path);
+    });
+    await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
+    const soon = page.getByTestId('upcoming-card-9601');
+    await soon.waitFor({ timeout: 20_000 });
+    // The bottom bar's badge counts the two trips that wait for an answer.
+    await expect
+      .poll(async () => plain(await page.getByTestId('driver-bottom-navigation').innerText()))
+      .toMatch(/[2۲]\nرزروها/);
+
+    await soon.click();
+    await page.getByRole('button', { name: 'قبول رزرو', exact: true }).first().click();
+    const dialog = page.getByRole('dialog').last();
+    await page.getByTestId('upcoming-confirm-accept').waitFor();
+    expect(plain(await dialog.innerText())).toContain('کمتر از یک ساعت به این رزرو مانده');
+    await page.getByTestId('upcoming-confirm-accept').click();
+    await page.getByText('رزرو پذیرفته شد.').first().waitFor({ timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/driver', { timeout: 10_000 });
+
+    await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
+    const taken = page.getByTestId('upcoming-card-9601');
+    await taken.waitFor({ timeout: 20_000 });
+    const advance = taken.getByTestId('upcoming-advance');
+    expect(plain(await advance.innerText())).toBe('به مبدأ رسیدم');
+    await advance.click();
+    await page.getByText('ثبت شد.').first().waitFor({ timeout: 10_000 });
+    expect(stages.length).toBe(1);
+    await expect
+      .poll(async () => plain(await taken.getByTestId('upcoming-advance').innerText()))
+      .toBe('پت را تحویل گرفتم');
+
+    // Every trip here is cancelled through support.
+    await taken.getByTestId('upcoming-cancel').click();
+    await page.getByRole('dialog').first().waitFor({ timeout: 10_000 });
+    await opened.screenshot('driver-upcoming-cancel-dark-390');
+    expect(opened.errors).toEqual([]);
+  });
 });
