@@ -105,7 +105,9 @@ describe('the driver shell', () => {
     expect(plain(await power(page).getAttribute('aria-label'))).toBe('آنلاین؛ برای آفلاینشدن بزنید');
     expect(await power(page).getAttribute('aria-checked')).toBe('true');
     const bar = page.getByTestId('driver-bottom-navigation');
-    expect((await bar.locator('button').allInnerTexts()).map(plain)).toEqual([
+    // The reserves entry may already carry the dashboard's badge of trips awaiting an answer.
+    const withoutBadge = (text: string) => plain(text).replace(/^[0-9۰-۹]+\n/, '');
+    expect((await bar.locator('button').allInnerTexts()).map(withoutBadge)).toEqual([
       'نقشه و سفر',
       'رزروها',
       'کیفپول',
