@@ -120,7 +120,6 @@ describe('the route table', () => {
     ],
     ['/operator/reserves?kind=done', 'OperatorReservesPage', { kind: 'done' }],
     ['/requests/store', 'ApplicationRequestPage', { kind: 'store', chosenItems: [] }],
-    ['/driver/upcoming', 'DriverUpcomingTripsPage', { standalone: true }],
     ['/store/wizard?step=3', 'StoreProfileWizardPage', { step: 3 }],
   ])('%s builds %s', (location, page, args) => {
     expect(built(location)).toMatchObject({ page, args });

@@ -1,4 +1,4 @@
-import { page, pending } from '../../core/router/route_page';
+import { page } from '../../core/router/route_page';
 import type { BranchShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 
@@ -43,7 +43,11 @@ export const driverShell: BranchShellEntry = {
       ),
       at(
         '/driver/upcoming',
-        pending('DriverUpcomingTripsPage', () => ({ standalone: true })),
+        page('DriverUpcomingTripsPage', () =>
+          import('../../features/driver/presentation/upcoming/driver_upcoming_trips_page').then(
+            (m) => m.DriverUpcomingTripsPage,
+          ),
+        ),
       ),
     ],
   ],
