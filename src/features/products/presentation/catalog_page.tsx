@@ -42,6 +42,7 @@ import { CatalogCubit, _productKey, type CatalogLoaded } from './catalog_cubit';
 import { showCatalogCategoryPicker, showCatalogOptionPicker } from './catalog_pickers';
 import { catalogColumnsAt, catalogPriceLines, catalogSearchDelayMs, shouldLoadMore } from './catalog_rules';
 import styles from './catalog.module.css';
+import face from './card_face.module.css';
 
 const fa = formatPersianDecimal;
 const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
@@ -189,7 +190,7 @@ function CatalogProductCard({
   // The face adds the product through the name's stretched action, beside its own add button.
   return (
     <div
-      className={`${styles.card} ${styles.face}`}
+      className={`${styles.card} ${face.face}`}
       style={inStore ? { borderColor: AppColors.success.cssAlpha(0.7) } : undefined}
       data-testid="catalog-card"
       data-product-id={product.id}
@@ -199,7 +200,7 @@ function CatalogProductCard({
         <div className={styles.cardText}>
           <span className={styles.name}>
             {onAdd ? (
-              <AppCardAction onPress={onAdd} disabled={busy} className={styles.faceAction}>
+              <AppCardAction onPress={onAdd} disabled={busy} className={face.faceAction}>
                 {product.name}
               </AppCardAction>
             ) : (

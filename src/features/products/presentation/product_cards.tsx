@@ -32,6 +32,7 @@ import { ImageSuggestionStatus, type ProductImageSuggestion } from '../domain/pr
 import type { Product } from '../domain/product';
 import { emptyViewText, ratingText, struckBasePrice } from './products_page_rules';
 import styles from './products.module.css';
+import face from './card_face.module.css';
 
 const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
@@ -191,7 +192,7 @@ export function ProductCard({ product, busy, onOpen, suggestion }: ProductCardPr
   // button is never a button inside a button.
   return (
     <div
-      className={`${styles.card} ${styles.face}`}
+      className={`${styles.card} ${face.face}`}
       style={{ borderColor: border.cssAlpha(0.45) }}
       aria-busy={busy}
       data-testid="product-card"
@@ -201,7 +202,7 @@ export function ProductCard({ product, busy, onOpen, suggestion }: ProductCardPr
         <ThumbnailWithPhotoBadge pictureUrl={product.pictureUrl} suggestion={suggestion} />
         <div className={styles.cardTitle}>
           <span className={styles.name} title={product.name.slice(0, 300)}>
-            <AppCardAction onPress={() => onOpen(product)} disabled={busy} className={styles.faceAction}>
+            <AppCardAction onPress={() => onOpen(product)} disabled={busy} className={face.faceAction}>
               {product.name}
             </AppCardAction>
           </span>
@@ -251,7 +252,7 @@ export function ProductCorrectionCard({
   const reasons = product.availability?.reasons ?? [];
   return (
     <div
-      className={`${styles.correction} ${styles.face}`}
+      className={`${styles.correction} ${face.face}`}
       data-testid="correction-card"
       data-product-id={product.id}
     >
@@ -260,7 +261,7 @@ export function ProductCorrectionCard({
         <div className={styles.cardTitle}>
           <span className={styles.name}>
             {open ? (
-              <AppCardAction onPress={open} disabled={busy} className={styles.faceAction}>
+              <AppCardAction onPress={open} disabled={busy} className={face.faceAction}>
                 {product.name}
               </AppCardAction>
             ) : (
