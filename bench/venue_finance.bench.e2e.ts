@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ClinicReserve } from '../src/features/clinic';
 import { CoachReserve } from '../src/features/coach';
-import { financeFromReserves, type VenueReserve } from '../src/features/venue';
+import { GroomerReserve } from '../src/features/groomer';
+import { VenueDashboardData, financeFromReserves, type VenueReserve } from '../src/features/venue';
 import { loadNow, recordBenchRow } from './bench_table';
 
 const rows = 5000;
@@ -29,30 +30,81 @@ function reserveRow(i: number): Record<string, unknown> {
   };
 }
 
+const panels: Array<[string, (json: unknown) => VenueReserve]> = [
+  ['coach', (json: unknown) => CoachReserve.fromJson(json)],
+  ['clinic', (json: unknown) => ClinicReserve.fromJson(json)],
+  ['groomer', (json: unknown) => GroomerReserve.fromJson(json)],
+];
+
+/**
+ * The median of nine timed runs of `work`, after two that let the engine compile it, as it has
+ * on a page that reloads.
+ */
+function timed(work: () => void): number {
+  const samples: number[] = [];
+  for (let run = 0; run < 11; run++) {
+    const started = performance.now();
+    work();
+    if (run >= 2) samples.push(performance.now() - started);
+  }
+  return median(samples);
+}
+
 describe('venue finance', () => {
-  it.each<[string, (json: unknown) => VenueReserve]>([
-    ['coach', (json: unknown) => CoachReserve.fromJson(json)],
-    ['clinic', (json: unknown) => ClinicReserve.fromJson(json)],
-  ])('works out the %s figures of 5,000 reserves', (panel, read) => {
+  it.each(panels)('works out the %s figures of 5,000 reserves', (panel, read) => {
     const reserves = Array.from({ length: rows }, (_, i) => read(reserveRow(i)));
-    const samples: number[] = [];
     let count = 0;
-    // Two rounds first for the engine to compile the fold, as it has on a page that reloads.
-    for (let run = 0; run < 11; run++) {
-      const started = performance.now();
+    const ms = timed(() => {
       count = financeFromReserves(reserves, panel).itemCount;
-      if (run >= 2) samples.push(performance.now() - started);
-    }
+    });
     recordBenchRow({
       list: `${panel} finance: figures from reserves`,
       cpu: 1,
       rows,
       firstCardsMs: null,
-      buildTaskMs: median(samples),
+      buildTaskMs: ms,
       scrollTaskMs: null,
       load: loadNow(),
       note: 'Node, median of 9 (in the build column); goal ≤ 20 ms',
     });
     expect(count).toBeGreaterThan(0);
+  });
+
+  it.each(panels)('works out the %s dashboard of 5,000 reserves', (panel, read) => {
+    const reserves = Array.from({ length: rows }, (_, i) => read(reserveRow(i)));
+    const profile = {
+      id: 1,
+      approved: true,
+      active: true,
+      addressValue: 'تهران',
+      latitude: 35.7,
+      rateAvg: 4.5,
+      rateCount: 12,
+    };
+    const data = new VenueDashboardData(profile, reserves, [{ approved: true }], true);
+    const today = new Date();
+    let figures = 0;
+    const ms = timed(() => {
+      figures =
+        data.totalIncome +
+        data.upcomingIncome +
+        data.settled +
+        data.payable +
+        data.todayCount(today) +
+        data.dailyCounts(today).length +
+        data.urgent.length +
+        data.latest.length;
+    });
+    recordBenchRow({
+      list: `${panel} dashboard: figures from reserves`,
+      cpu: 1,
+      rows,
+      firstCardsMs: null,
+      buildTaskMs: ms,
+      scrollTaskMs: null,
+      load: loadNow(),
+      note: 'Node, median of 9 (in the build column); goal ≤ 20 ms',
+    });
+    expect(figures).toBeGreaterThan(0);
   });
 });

@@ -6,14 +6,29 @@ import { inApp } from '../e2e/support/page_steps';
 import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
 
 /*
- * The coach's reserve queue with 1,000 more reserves (its first cards, and what a filter chip
- * costs; aim: 50 ms) and the coach's online chat with 1,000 messages held (its older pages, a
- * sent message and a poll that brings the customer's reply; aim: 50 ms). Figures are printed,
- * never asserted: the machine is shared.
+ * The coach's and the salon's reserve queues with 1,000 more reserves (their first cards, and
+ * what a filter chip costs; aim: first cards 100 ms, a chip 50 ms) and the coach's online chat
+ * with 1,000 messages held (its older pages, a sent message and a poll that brings the
+ * customer's reply; aim: 50 ms). Figures are printed, never asserted: the machine is shared.
  */
 
 const harness = harnessForFile();
-const coachTile = '[data-testid="role-tile"][data-route="/coach"]';
+/** A panel's tile on the panel choice page, its home and its reserves read. */
+interface Panel {
+  tile: string;
+  home: string;
+  read: string;
+}
+const coach: Panel = {
+  tile: '[data-testid="role-tile"][data-route="/coach"]',
+  home: '/coach',
+  read: '/api/Provider/CoachReserve?',
+};
+const salon: Panel = {
+  tile: '[data-testid="role-tile"][data-route="/groomer"][data-branch="1"]',
+  home: '/groomer',
+  read: '/api/Provider/GroomerReserve?',
+};
 /** A reserve's card: the panel's own, or the plain one a panel shows before it has its own. */
 const card = '[data-testid^="venue-reserve-card-"], [data-testid^="reserve-card-"]';
 const bubble = '[data-testid="chat-bubble"]';
@@ -76,9 +91,9 @@ function tapMs(page: Page, selector: string): Promise<number | null> {
   );
 }
 
-async function enterCoach(page: Page): Promise<void> {
+async function enterPanel(page: Page, panel: Panel): Promise<void> {
   const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  const tile = page.locator(coachTile).first();
+  const tile = page.locator(panel.tile).first();
   await tile.waitFor({ timeout: 30_000 });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     if ((await skip.count()) > 0)
@@ -94,15 +109,15 @@ async function enterCoach(page: Page): Promise<void> {
     )
       break;
   }
-  await page.waitForURL((url) => url.pathname === '/coach', { timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname === panel.home, { timeout: 30_000 });
 }
 
-async function opened(cpu: number, width: number): Promise<OpenedPage> {
+async function opened(cpu: number, width: number, panel: Panel = coach): Promise<OpenedPage> {
   const page = await harness.newPage({ width, height: 900 });
   await signInFresh(page, harness, { tours: ['roles'] });
   const cdp = await page.context.newCDPSession(page.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await enterCoach(page.page);
+  await enterPanel(page.page, panel);
   return page;
 }
 
@@ -129,16 +144,16 @@ async function measured(
   }
 }
 
-async function reservesPage(cpu: number) {
-  const view = await opened(cpu, 1280);
+async function reservesPage(cpu: number, panel: Panel) {
+  const view = await opened(cpu, 1280, panel);
   const { page } = view;
   try {
     await page.evaluate(watchFor, card);
     const started = await now(page);
-    await inApp(page, '/coach/reserves?demoVenueReserves=1000');
+    await inApp(page, `${panel.home}/reserves?demoVenueReserves=1000`);
     await page.locator(card).first().waitFor({ timeout: 90_000 });
     await page.waitForTimeout(1500);
-    const first = await firstAfterAnswer(page, '/api/Provider/CoachReserve?');
+    const first = await firstAfterAnswer(page, panel.read);
     const build = await longestSince(page, started);
     const count = (key: string) =>
       page
@@ -259,7 +274,10 @@ async function longChat(cpu: number) {
 describe('the venue reserve queue', () => {
   describe.each([1, 4])('at %i× CPU', (cpu) => {
     it('coach reserves page, 1,000 more reserves', async () => {
-      await measured('coach reserves', cpu, () => reservesPage(cpu));
+      await measured('coach reserves', cpu, () => reservesPage(cpu, coach));
+    });
+    it('salon reserves page, 1,000 more reserves', async () => {
+      await measured('groomer reserves', cpu, () => reservesPage(cpu, salon));
     });
     it('coach chat, 1,000 messages', async () => {
       await measured('coach chat', cpu, () => longChat(cpu));

@@ -873,14 +873,19 @@ function venueListHandlers(): RequestHandler[] {
 }
 
 // -- venue reserve queue --
-/** `?demoVenueReserves=N` adds N reserves to clinic 301 or coach 401, kept in the store once made. */
-function holdBulk(kind: 'clinic' | 'coach', venueId: string | null): void {
-  const home = kind === 'clinic' ? '301' : '401';
+/**
+ * `?demoVenueReserves=N` adds N reserves to clinic 301, coach 401 or salon 201, kept in the
+ * store once made.
+ */
+function holdBulk(kind: 'clinic' | 'coach' | 'groomer', venueId: string | null): void {
+  const home = bulkHomes[kind];
   if (venueId !== home) return;
   const bulk = sizedRows('demoVenueReserves', (n) => bulkVenueReserves(kind, Number(home), n), kind);
   const first = bulk?.[0];
   if (bulk && first && !state.current.reserves.includes(first)) state.current.reserves.push(...bulk);
 }
+
+const bulkHomes = { clinic: '301', coach: '401', groomer: '201' } as const;
 
 /** Decisions the server does not offer on the operator's paths yet. */
 const notOnOperatorPaths = new Set(['Approve', 'Reject', 'Cancel', 'Reschedule']);
@@ -931,6 +936,7 @@ function groomerListHandlers(): RequestHandler[] {
       if (denied) return denied;
       const url = new URL(request.url);
       const venueId = url.searchParams.get('groomerId');
+      holdBulk('groomer', venueId);
       const decision = url.searchParams.get('ownerDecision');
       const rows = state.current.reserves
         .filter((r) => r.kind === 'groomer' && String(r.venueId) === venueId)

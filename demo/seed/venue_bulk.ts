@@ -3,7 +3,7 @@ import { venueSide, type DemoReserve, type DemoVenueReserve } from './reserves';
 import { venueChatCustomerUserId, type DemoVenueMessage } from './venue_chats';
 
 /**
- * Long lists for the timings: `?demoVenueReserves=1000` gives clinic 301 and coach 401 that many
+ * Long lists for the timings: `?demoVenueReserves=1000` gives clinic 301, coach 401 and salon 201 that many
  * more reserves, spread over every state and two months; `?demoVenueChatMessages=1000` makes
  * the coach's online chat that long.
  */
@@ -38,27 +38,53 @@ function sideFor(id: number, i: number): { side: DemoVenueReserve; status?: numb
   }
 }
 
-export function bulkVenueReserves(kind: 'clinic' | 'coach', venueId: number, count: number): DemoReserve[] {
-  const first = kind === 'clinic' ? 600_001 : 700_001;
+type BulkKind = 'clinic' | 'coach' | 'groomer';
+
+/** Each kind's first id, title and service line. */
+const bulkKinds: Record<
+  BulkKind,
+  { first: number; title: string; packages: number[]; line: [string, string] }
+> = {
+  clinic: {
+    first: 600_001,
+    title: 'کلینیک',
+    packages: [3011, 3012],
+    line: ['ویزیت عمومی', 'ویزیت و معاینه'],
+  },
+  coach: {
+    first: 700_001,
+    title: 'مربی',
+    packages: [4011, 4012, 4013],
+    line: ['جلسهٔ آموزش پایه', 'آموزش اطاعت'],
+  },
+  groomer: {
+    first: 800_001,
+    title: 'آرایشگاه',
+    packages: [2011, 2013],
+    line: ['حمام و سشوار', 'شست‌وشو و آرایش'],
+  },
+};
+
+export function bulkVenueReserves(kind: BulkKind, venueId: number, count: number): DemoReserve[] {
+  const { first, title, packages, line } = bulkKinds[kind];
   return Array.from({ length: count }, (_, i) => {
     const id = first + i;
     const { side, status, done } = sideFor(id, i);
     const price = 300_000 + (i % 9) * 50_000;
-    const packageId = kind === 'clinic' ? 3011 + (i % 2) : 4011 + (i % 3);
     return {
       kind,
       id,
       venueId,
-      title: `${kind === 'clinic' ? 'کلینیک' : 'مربی'}: رزرو انبوه ${i + 1}`,
+      title: `${title}: رزرو انبوه ${i + 1}`,
       price,
       onlineAmount: Math.round(price / 3),
       mode: 1,
       petSizes: ['M'],
       lines: [
         {
-          packageId,
-          packageName: kind === 'clinic' ? 'ویزیت عمومی' : 'جلسهٔ آموزش پایه',
-          serviceName: kind === 'clinic' ? 'ویزیت و معاینه' : 'آموزش اطاعت',
+          packageId: packages[i % packages.length]!,
+          packageName: line[0],
+          serviceName: line[1],
           price,
           onlineAmount: Math.round(price / 3),
         },
