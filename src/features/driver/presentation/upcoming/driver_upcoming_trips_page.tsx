@@ -10,7 +10,7 @@ import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { formatToman } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCard } from '../../../../core/widgets/app_card';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppPage } from '../../../../core/widgets/app_page';
@@ -223,13 +223,9 @@ function UpcomingTripCard({
   const imminent = trip.isImminent;
   const outline = upcomingOutline(trip);
   return (
-    <AppCard
-      onTap={onTap}
-      borderColor={outline.withAlpha(0.5)}
-      padding={12}
-      aria-label={`${trip.kind.label} ${trip.passengerName}`}
-      data-testid={`upcoming-card-${trip.id}`}
-    >
+    // The face opens the trip through the passenger's name, so the card's own buttons are never
+    // buttons inside a button.
+    <AppActionCard borderColor={outline.withAlpha(0.5)} padding={12} data-testid={`upcoming-card-${trip.id}`}>
       <div className={styles.card}>
         <TripCardMap trip={trip} position={driverPosition} />
         <div className={styles.kindRow}>
@@ -252,7 +248,9 @@ function UpcomingTripCard({
         />
         <div className={styles.passenger}>
           <User size={18} aria-hidden="true" />
-          <span className={styles.passengerName}>{trip.passengerName}</span>
+          <span className={styles.passengerName}>
+            <AppCardAction onPress={onTap}>{trip.passengerName}</AppCardAction>
+          </span>
           <AnimatedNumberText
             className={styles.price}
             style={{ color: AppColors.success.css }}
@@ -263,7 +261,7 @@ function UpcomingTripCard({
         {pending ? (
           <AppButton label={`جزئیات و تأیید ${trip.kind.label}`} expand onPressed={onTap} />
         ) : (
-          <div className={styles.stages} onClick={(event) => event.stopPropagation()}>
+          <div className={styles.stages}>
             <TripStageStepper stage={trip.progressStageId} isReturnLeg={trip.isReturnLeg} />
             {imminent ? (
               <AppButton
@@ -289,7 +287,7 @@ function UpcomingTripCard({
           </div>
         )}
         {onCancel && (
-          <div onClick={(event) => event.stopPropagation()}>
+          <div>
             <AppButton
               label={upcomingCancelLabel(trip)}
               variant="destructiveSecondary"
@@ -301,7 +299,7 @@ function UpcomingTripCard({
           </div>
         )}
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 }
 
