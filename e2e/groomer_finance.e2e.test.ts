@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, startHarness, type Harness } from './support/harness';
 import { skipTour } from './support/page_steps';
-import { enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
+import { enterVenuePage, pickTab, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 
 let harness: Harness;
 
@@ -13,22 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-/** Picks a tab past the first-run tips, which may come up over it. */
-async function tab(page: Page, name: string): Promise<void> {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await skipTour(page);
-    const tapped = await page
-      .getByRole('radio', { name })
-      .click({ timeout: 1000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (tapped) return;
-  }
-  throw new Error(`could not pick the tab ${name}`);
-}
 
 const sheet = (page: Page) => page.getByTestId('settlement-sheet');
 
@@ -56,7 +40,7 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
     expect(await page.getByText('رزرو GR-2210').count()).toBeGreaterThan(0);
     await settledShot(opened, `groomer-finance-income-${look}`);
 
-    await tab(page, 'تسویه‌ها');
+    await pickTab(page, 'تسویه‌ها');
     await page.getByText('۹۲۴٬۰۰۰ تومان').waitFor();
     // A card stored as "123" has no tail to show; the one with a number shows its last four.
     await page.getByText('۲۶۴٬۰۰۰ تومان').waitFor();
@@ -98,7 +82,7 @@ describe("a failed read of the salon's settlements", () => {
     await page.getByTestId('venue-finance').waitFor({ timeout: 20_000 });
     await skipTour(page);
     await page.getByText('رزرو GR-2211').first().waitFor({ timeout: 20_000 });
-    await tab(page, 'تسویه‌ها');
+    await pickTab(page, 'تسویه‌ها');
     await page.getByText('سرویس تسویه‌ها در دسترس نیست.').waitFor();
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);
     await settledShot(opened, 'groomer-finance-settlements-failed-390-light');

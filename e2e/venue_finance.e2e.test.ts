@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, startHarness, type Harness } from './support/harness';
 import { skipTour } from './support/page_steps';
-import { enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
+import { enterVenuePage, pickTab, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 
 let harness: Harness;
 
@@ -14,21 +14,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** Picks a tab past the dashboard's first-run tips, which may come up over it. */
-async function tab(page: Page, name: string): Promise<void> {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await skipTour(page);
-    const tapped = await page
-      .getByRole('radio', { name })
-      .click({ timeout: 1000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (tapped) return;
-  }
-  throw new Error(`could not pick the tab ${name}`);
-}
 const sheet = (page: Page) => page.getByTestId('settlement-sheet');
 
 describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) => {
@@ -42,7 +27,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: 20_000 });
     await settledShot(opened, `venue-finance-clinic-income-${look}`);
 
-    await tab(page, 'تسویه‌ها');
+    await pickTab(page, 'تسویه‌ها');
     await page.getByText('۲۵۰٬۰۰۰ تومان').waitFor();
     expect(await page.getByText('۳ رزرو', { exact: true }).count()).toBe(1);
     // The list keeps the tracking code for the settlement's own sheet.
@@ -89,13 +74,13 @@ describe('a failed settlements read', () => {
     await page.getByTestId('venue-finance').waitFor({ timeout: 20_000 });
     await skipTour(page);
     await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: 20_000 });
-    await tab(page, 'تسویه‌ها');
+    await pickTab(page, 'تسویه‌ها');
     await page.getByText('سرویس تسویه‌ها در دسترس نیست.').waitFor();
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);
     await settledShot(opened, 'venue-finance-settlements-failed-390-light');
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await page.getByText('۲۵۰٬۰۰۰ تومان').waitFor();
-    await tab(page, 'درآمد');
+    await pickTab(page, 'درآمد');
     await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor();
     await opened.context.close();
   });

@@ -85,3 +85,19 @@ export async function drawnPng(page: Page, colour = '#3f8efc'): Promise<Buffer> 
   }, colour);
   return Buffer.from(data, 'base64');
 }
+
+/** Picks a finance page's tab past the first-run tips, which may come up over it. */
+export async function pickTab(page: Page, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await skipTour(page);
+    const tapped = await page
+      .getByRole('radio', { name })
+      .click({ timeout: 1000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (tapped) return;
+  }
+  throw new Error(`could not pick the tab ${name}`);
+}
