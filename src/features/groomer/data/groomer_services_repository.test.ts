@@ -150,9 +150,9 @@ describe('the catalogue', () => {
     const { repository } = backEnd({
       'GET /api/Assistance': () =>
         okBody([
-          { id: 1, name: 'الف' },
+          { id: 1, title: 'الف', children: [] },
           { id: 2, name: 'ب', isGrooming: false },
-          { id: 3, name: 'ج' },
+          { id: 3, title: 'ج', children: [] },
         ]),
     });
     expect((await repository.loadCatalog()).map((item) => item.id)).toEqual([1, 3]);
@@ -266,11 +266,13 @@ describe('the salon profile save', () => {
 
   it('finds the state of a salon that has only its city', async () => {
     vi.spyOn(CompanionPansionRepository.prototype, 'loadStates').mockResolvedValue([
-      { id: 1, name: 'تهران' },
-      { id: 4, name: 'البرز' },
+      { id: 1, title: 'تهران', children: [] },
+      { id: 4, title: 'البرز', children: [] },
     ]);
     vi.spyOn(CompanionPansionRepository.prototype, 'loadCitiesStrict').mockImplementation((stateId) =>
-      Promise.resolve(stateId === 4 ? [{ id: 12, name: 'کرج' }] : [{ id: 2, name: 'ری' }]),
+      Promise.resolve(
+        stateId === 4 ? [{ id: 12, title: 'کرج', children: [] }] : [{ id: 2, title: 'ری', children: [] }],
+      ),
     );
     const detail = { ...stored, stateId: 0 };
     const { repository, requests } = saving(detail);
@@ -280,7 +282,7 @@ describe('the salon profile save', () => {
 
   it('sends nothing when no state lists the city', async () => {
     vi.spyOn(CompanionPansionRepository.prototype, 'loadStates').mockResolvedValue([
-      { id: 1, name: 'تهران' },
+      { id: 1, title: 'تهران', children: [] },
     ]);
     vi.spyOn(CompanionPansionRepository.prototype, 'loadCitiesStrict').mockResolvedValue([]);
     const detail = { ...stored, stateId: 0 };
