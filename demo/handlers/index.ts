@@ -64,6 +64,9 @@ import { providerTeamHandlers } from './provider_team';
 // -- provider acting --
 import { actingGuardHandlers, actingHandlers } from './panels';
 import { discountHandlers } from './discounts';
+// -- groomer services and team --
+import { groomerTeamHandlers } from './groomer_services';
+// -- end groomer services and team --
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -141,4 +144,6 @@ export const demoHandlers: RequestHandler[] = [
   ...productHandlers,
   // -- seller discounts --
   ...discountHandlers,
+  // -- groomer services and team --
+  ...groomerTeamHandlers,
 ];
