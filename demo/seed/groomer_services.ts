@@ -29,7 +29,7 @@ export function seedGroomerAssistances(): DemoGroomerAssistance[] {
     { id: 9305, name: 'آرایش نمایشی', providerRole: 'Groomer', available: false, active: true },
     { id: 9306, name: 'اسپا و ماساژ', providerRole: 'Groomer', active: false },
     // Its picture comes under "icon" alone.
-    { id: 9307, name: 'ضدکک و کنه', providerRole: 'Groomer', icon: 'files/demo-pictures/9307' },
+    { id: 9307, name: 'ضدکک و کنه', providerRole: 'Groomer', icon: 'files/demo-pictures/9002' },
     // Another role's, and one marked as not grooming: never offered to a salon.
     { id: 9308, name: 'ویزیت دامپزشکی', providerRole: 'Clinic' },
     { id: 9309, name: 'آموزش رفتار', providerRole: 'Groomer', isGrooming: false },

@@ -203,8 +203,15 @@ export function VenueServiceWizardPage<S extends WizardService>({
   const editPackage = async (index: number | null) => {
     const pkg = index === null ? null : (state.packages[index] ?? null);
     const modes = look.kind.modes;
+    // A panel without delivery modes (the groomer) prices its packages without them.
+    const allowedModes =
+      modes.values.length === 0
+        ? []
+        : online
+          ? [modes.byKey('online')]
+          : [modes.byKey('inPerson'), modes.byKey('atHome')];
     const result = await look.packageEditor({
-      allowedModes: online ? [modes.byKey('online')] : [modes.byKey('inPerson'), modes.byKey('atHome')],
+      allowedModes,
       percent: model.percent,
       pkg,
       profileModes: profile?.modes ?? [],
