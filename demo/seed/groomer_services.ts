@@ -1,5 +1,3 @@
-import type { DemoService } from './reserves';
-
 /**
  * The groomer panel's services and team: the grooming catalogue the wizard offers, the services
  * of salon 202 with packages in every shape the services page and the wizard must read, the
@@ -45,8 +43,30 @@ export function bulkGroomerAssistances(count: number): DemoGroomerAssistance[] {
   }));
 }
 
+/** A service as the completion area's store keeps it (its own type lives with that store). */
+interface GroomerDemoService {
+  id: number;
+  name: string;
+  active?: boolean;
+  approved?: boolean;
+  assistanceId: number;
+  durationMinutes: number;
+  description?: string;
+  userIds?: number[];
+  activationValue?: string;
+  effectiveCommissionPercent: number;
+  packages: {
+    id: number;
+    name: string;
+    price: number;
+    prePaymentPrice?: number;
+    active?: boolean;
+    petSizes?: string[];
+  }[];
+}
+
 /** Salon 202's services, in the completion area's store under "groomer/202". */
-export function seedGroomerServices(): DemoService[] {
+export function seedGroomerServices(): GroomerDemoService[] {
   return [
     {
       id: 2201,
