@@ -118,6 +118,28 @@ const cases: ListCase[] = [
     tile: '[data-testid="role-tile"][data-route="/coach"]',
     width: 390,
   },
+  // -- groomer services: the services page and the wizard's catalogue --
+  {
+    name: 'groomer services',
+    path: '/groomer/services?demoVenueServices=100',
+    list: '[data-testid="services-grid"]',
+    card: '[data-testid="services-grid"] [data-index]',
+    answer: 'GroomerService',
+    scroller: '[data-testid="venue-services"]',
+    tile: '[data-testid="role-tile"][data-route="/groomer"][data-branch="1"]',
+    width: 390,
+  },
+  {
+    name: 'groomer wizard catalogue',
+    path: '/groomer/services/wizard?demoGroomerCatalog=300',
+    list: '[data-testid="app-wizard"]',
+    card: '[data-testid^="catalog-"]',
+    answer: '/api/Assistance',
+    scroller: '[data-testid="app-wizard"]',
+    tile: '[data-testid="role-tile"][data-route="/groomer"][data-branch="1"]',
+    width: 390,
+  },
+  // -- end groomer services --
   {
     name: 'operator reserves',
     path: '/operator/reserves?demoOperatorReserves=1000',

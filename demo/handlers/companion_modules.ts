@@ -21,6 +21,9 @@ import {
 import { seedWalkPackages, seedWalkService } from '../seed/companion_service_packages';
 // -- venue team page --
 import { demoVenueRoles } from './venue_team';
+// -- groomer team page --
+import { demoGroomerRoles } from './groomer_services';
+// -- end groomer team page --
 
 /**
  * The companion's modules: services and their packages, the team with its invitations, the
@@ -222,6 +225,9 @@ export const companionModuleHandlers: RequestHandler[] = [
     const venueRoles = demoVenueRoles(query(request).get('ProviderRole'));
     if (venueRoles) return page(venueRoles, query(request).url);
     // -- end venue team page --
+    // -- groomer team page: the salon roles --
+    if (query(request).get('ProviderRole') === 'Groomer') return page(demoGroomerRoles(), query(request).url);
+    // -- end groomer team page --
     return page(expertises.current, query(request).url);
   }),
 

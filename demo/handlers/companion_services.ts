@@ -12,6 +12,9 @@ import {
   seedWeekDays,
 } from '../seed/companion_services';
 import { seedVenueAssistances } from '../seed/venue_services';
+// -- the groomer's catalogue --
+import { groomerCataloguePage } from './groomer_services';
+// -- end groomer's catalogue --
 import { bulkServices, seedWalkPackagePictures, walkServiceId } from '../seed/companion_service_packages';
 import { demoServiceOptions, packages, services } from './companion_modules';
 
@@ -192,6 +195,9 @@ export const companionServiceHandlers: RequestHandler[] = [
     if (role === 'Clinic' || role === 'Coach')
       return listPage(venueAssistances.current[role], new URL(request.url));
     // -- end clinic's and coach's catalogues --
+    // -- the groomer's catalogue: its read pages by "pageIndex", others by "PageIndex" --
+    if (role === 'Groomer') return groomerCataloguePage(new URL(request.url));
+    // -- end groomer's catalogue --
     return listPage(assistances.current, new URL(request.url));
   }),
 

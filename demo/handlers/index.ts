@@ -66,6 +66,9 @@ import { providerTeamHandlers } from './provider_team';
 // -- provider acting --
 import { actingGuardHandlers, actingHandlers } from './panels';
 import { discountHandlers } from './discounts';
+// -- groomer services and team --
+import { groomerTeamHandlers } from './groomer_services';
+// -- end groomer services and team --
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -145,4 +148,6 @@ export const demoHandlers: RequestHandler[] = [
   ...productHandlers,
   // -- seller discounts --
   ...discountHandlers,
+  // -- groomer services and team --
+  ...groomerTeamHandlers,
 ];

@@ -5,6 +5,9 @@ import { requireUser } from '../sessions';
 import type { DemoCatalogPackage, DemoService } from '../seed/reserves';
 import { seedVenueAssistances } from '../seed/venue_services';
 import { demoVenueServices } from './reserves';
+// -- groomer services --
+import { groomerAssistanceNames, groomerServiceWithoutId } from './groomer_services';
+// -- end groomer services --
 
 /**
  * The writes of the clinic and coach services page and service wizard: services, their staff
@@ -15,12 +18,15 @@ import { demoVenueServices } from './reserves';
 const kinds = [
   { word: 'Clinic', key: 'clinic' },
   { word: 'Coach', key: 'coach' },
+  // -- groomer services: the same writes under the groomer's words --
+  { word: 'Groomer', key: 'groomer' },
+  // -- end groomer services --
 ] as const;
 
 type Kind = (typeof kinds)[number];
 
 const ids = demoSlice(() => ({ service: 4800, package: 48_000, refusedOnce: false }));
-const catalogue = demoSlice(seedVenueAssistances);
+const catalogue = demoSlice(() => ({ ...seedVenueAssistances(), Groomer: groomerAssistanceNames() }));
 
 async function signedIn(request: Request): Promise<Response | null> {
   await latency();
@@ -97,6 +103,9 @@ function handlersOf(kind: Kind): RequestHandler[] {
         approved: false,
         packages: [],
       });
+      // -- groomer services: the switch that answers one service post without its id --
+      if (kind.word === 'Groomer' && groomerServiceWithoutId()) return ok({});
+      // -- end groomer services --
       list.push(service);
       return ok({ id: service.id });
     }),

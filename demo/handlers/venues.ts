@@ -3,6 +3,9 @@ import { api, jsonBody, latency, ok, page, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedGroomerStaff, seedGroomerWeeks, seedVenueDetails } from '../seed/venues';
+// -- groomer team page --
+import { seedGroomerTeam } from '../seed/groomer_services';
+// -- end groomer team page --
 import { seedVenueReviews } from '../seed/venue_reviews';
 // -- groomer reviews --
 import { seedGroomerReviews } from '../seed/groomer_reviews';
@@ -139,7 +142,19 @@ export const venueHandlers: RequestHandler[] = kinds.flatMap((kind) => [
 
 // -- groomer salons: detail, weekly hours and staff --
 const groomerWeeks = demoSlice(seedGroomerWeeks, { persist: 'groomerWeeks' });
-const groomerStaff = demoSlice(seedGroomerStaff, { persist: 'groomerStaff' });
+const groomerStaff = demoSlice(() => [...seedGroomerStaff(), ...seedGroomerTeam()], {
+  persist: 'groomerStaff',
+});
+// -- groomer team page: the writes reach the staff store here --
+/** The salons' staff rows, for the team page's writes. */
+export function demoGroomerStaff(): { key: string; row: Record<string, unknown> }[] {
+  return groomerStaff.current;
+}
+/** A salon of the account named by the query's "groomerId", or the refusal. */
+export function demoGroomerOfQuery(request: Request, userId: number): DemoVenue | Response {
+  return groomerOfQuery(request, userId);
+}
+// -- end groomer team page --
 // -- groomer reviews --
 const groomerReviews = demoSlice(seedGroomerReviews, { persist: 'groomerReviews' });
 

@@ -1,4 +1,7 @@
 import { iranDayText, iranMinuteText } from '../iran_clock';
+// -- groomer services page and wizard --
+import { seedGroomerServices } from './groomer_services';
+// -- end groomer services page and wizard --
 // -- venue reserve chats and calls --
 import { seedVenueChatReserves } from './venue_chats';
 // -- venue finance --
@@ -819,6 +822,9 @@ export function seedServices(): Record<string, DemoService[]> {
         ],
       },
     ],
+    // -- groomer services page and wizard: salon 202 --
+    'groomer/202': seedGroomerServices(),
+    // -- end groomer services page and wizard --
     'groomer/201': [
       {
         id: 21,

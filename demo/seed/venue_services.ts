@@ -55,11 +55,14 @@ export function venueServiceFields(service: DemoService): Record<string, unknown
 }
 
 /**
- * `?demoVenueServices=100` gives coach 401 that many more services of five packages each, for
+ * `?demoVenueServices=100` gives coach 401 (and groomer 201) that many more services of five packages each, for
  * the services page's first-render timing.
  */
 export function bulkVenueServices(kind: string, venueId: string | null): DemoService[] {
-  if (kind !== 'coach' || venueId !== '401') return [];
+  // -- groomer services: salon 201 takes the same long list --
+  const groomer = kind === 'groomer' && venueId === '201';
+  // -- end groomer services --
+  if (!groomer && (kind !== 'coach' || venueId !== '401')) return [];
   return (
     sizedRows('demoVenueServices', (count) =>
       Array.from({ length: count }, (_, i) => ({

@@ -231,7 +231,7 @@ export function seedVenueDetails(): DemoVenueDetail[] {
         rateCount: 36,
         commentCount: 12,
         staffCount: 1,
-        commissionPercent: 15,
+        commissionPercent: 30,
         licenseApproved: true,
         showToSite: true,
         ...seo('آرایشگاه پاپیون شعبه‌ی دو', 'papillon-grooming-pasdaran'),

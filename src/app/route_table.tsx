@@ -52,7 +52,12 @@ export const routeTable: readonly TopLevelEntry[] = [
       ),
     ),
   ),
-  at('/groomer-invites', pending('GroomerInvitesPage')),
+  at(
+    '/groomer-invites',
+    page('GroomerInvitesPage', () =>
+      import('../features/groomer/presentation/pages/groomer_invites_page').then((m) => m.GroomerInvitesPage),
+    ),
+  ),
   at(
     '/coach-invites',
     page('CoachInvitesPage', () =>

@@ -59,6 +59,16 @@ const groomer = venuePages(
       ),
     ),
     // -- end finance --
+    // -- services and team --
+    services: page('GroomerServicesPage', () =>
+      import('../../features/groomer/presentation/pages/groomer_services_page').then(
+        (m) => m.GroomerServicesPage,
+      ),
+    ),
+    team: page('GroomerTeamPage', () =>
+      import('../../features/groomer/presentation/pages/groomer_team_page').then((m) => m.GroomerTeamPage),
+    ),
+    // -- end services and team --
   },
   gated,
 );
@@ -69,7 +79,17 @@ export const groomerShell: ShellEntry = {
     groomer.dashboard,
     groomer.reserves,
     groomer.services,
-    at('/groomer/services/wizard', pending('GroomerServiceWizardPage', serviceWizard)),
+    at(
+      '/groomer/services/wizard',
+      page(
+        'GroomerServiceWizardPage',
+        () =>
+          import('../../features/groomer/presentation/pages/groomer_service_wizard_page').then(
+            (m) => m.GroomerServiceWizardPage,
+          ),
+        serviceWizard,
+      ),
+    ),
     groomer.schedule,
     groomer.zones,
     at('/groomer/portfolio', pending('GroomerPortfolioPage')),

@@ -52,3 +52,17 @@ export {
   showGroomerReserveSheet,
 } from './presentation/widgets/groomer_widgets';
 // -- end reserves --
+// -- services and team: the services page, the service wizard, the package sheet, the team --
+export { GroomerServicesPage } from './presentation/pages/groomer_services_page';
+export { GroomerServiceWizardPage } from './presentation/pages/groomer_service_wizard_page';
+export { GroomerTeamPage } from './presentation/pages/groomer_team_page';
+export { GroomerInvitesPage } from './presentation/pages/groomer_invites_page';
+export {
+  groomerServicesLook,
+  groomerWizardDeps,
+  packageReviewLine,
+  packageTileLine,
+  showGroomerPackageSheet,
+} from './presentation/widgets/groomer_wizard_parts';
+export { VenueThumb as GroomerThumb, DurationGrid, WizardLabel } from '../venue';
+// -- end services and team --

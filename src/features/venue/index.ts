@@ -276,6 +276,7 @@ export {
 export type {
   PackageEditor,
   PackageEditorInput,
+  PackageLines,
   VenueServicesLook,
   VenueServicesTexts,
 } from './presentation/services/venue_services_look';
@@ -294,6 +295,10 @@ export type { VenueServiceWizardPageProps } from './presentation/services/venue_
 export { showVenuePackageSheet } from './presentation/services/show_package_sheet';
 export { VenueServicesPage } from './presentation/services/venue_services_page';
 export { VenueServiceWizardPage } from './presentation/services/venue_service_wizard_page';
+export { VenueThumb, type VenueThumbProps } from './presentation/services/service_widgets';
+export { ServiceWizardModel } from './presentation/services/service_wizard_model';
+export { serviceWizardRoute } from './presentation/services/services_page_rules';
+export { submitSinglePricePackage, type SinglePriceForm } from './presentation/services/package_sheet_rules';
 // -- end services --
 // -- weekly schedule --
 export type {

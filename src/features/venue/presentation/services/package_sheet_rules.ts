@@ -200,6 +200,8 @@ export interface SheetMarks {
   readonly formError: string | null;
   readonly nameMissing: boolean;
   readonly modeMissing: boolean;
+  /** The single price of a panel without per-mode rows is missing. */
+  readonly priceMissing?: boolean;
 }
 
 export type SheetSubmission<P> =
@@ -279,6 +281,58 @@ export function submitPackageSheet<P extends SheetPackage>(
       price: cheapest?.total ?? 0,
       prePaymentPrice: cheapest?.prePaymentPrice ?? 0,
       types,
+      petSizes: joinPetSizes(form.sizes),
+      description: form.note.trim(),
+      active: context.pkg?.active ?? true,
+      pictureId: form.pictureId,
+      picture: withPicture ? form.imageUrl : null,
+      pictureBytes: withPicture ? form.bytes : null,
+    }),
+  };
+}
+
+/** What a single-price sheet (one price and prepayment, no per-mode rows) holds when it submits. */
+export interface SinglePriceForm {
+  readonly name: string;
+  readonly note: string;
+  readonly sizes: PetSizeSet;
+  readonly price: string;
+  readonly prepayment: string;
+  readonly uploading: boolean;
+  readonly pictureId: number | null;
+  readonly imageUrl: string | null;
+  readonly bytes: Uint8Array | null;
+}
+
+/**
+ * Checks a single-price sheet in its order: the sizes, a running upload, the two required marks,
+ * the name's length, the prepayment; the first failing step answers its marks, else the package.
+ * An empty prepayment is sent as 0: the whole price is paid in the app.
+ */
+export function submitSinglePricePackage<P extends SheetPackage>(
+  form: SinglePriceForm,
+  context: Pick<SheetContext<P>, 'pkg' | 'percent' | 'makePackage'>,
+): SheetSubmission<P> {
+  if (!validPetSizes(form.sizes)) return { ok: false, marks: { formError: staleSizesText } };
+  const name = form.name.trim();
+  if (form.uploading) return { ok: false, marks: { formError: uploadWaitText } };
+  const price = parseAmount(form.price) ?? 0;
+  const prepayment = parseAmount(form.prepayment) ?? 0;
+  if (name === '' || price <= 0) {
+    return { ok: false, marks: { nameMissing: name === '', priceMissing: price < 1, formError: null } };
+  }
+  if (name.length > maxPackageNameLength) return { ok: false, marks: { formError: nameTooLongText } };
+  const error = prepayError(prepayment, price, context.percent);
+  if (error !== null) return { ok: false, marks: { formError: error } };
+  const withPicture = form.pictureId !== null;
+  return {
+    ok: true,
+    pkg: context.makePackage({
+      id: context.pkg?.id ?? 0,
+      name,
+      price,
+      prePaymentPrice: prepayment,
+      types: [],
       petSizes: joinPetSizes(form.sizes),
       description: form.note.trim(),
       active: context.pkg?.active ?? true,

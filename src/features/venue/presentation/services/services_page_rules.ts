@@ -34,7 +34,15 @@ export function serviceWizardRoute(
   routeWord: string,
   service: Pick<RoutedService, 'id' | 'isOnlineOnly'> | null,
   assistanceId: number | null = null,
+  online = true,
 ): string {
+  if (!online) {
+    // A panel without the online variant names one thing in the query, and nothing after it.
+    const bare = `/${routeWord}/services/wizard`;
+    if (service) return `${bare}?id=${service.id}`;
+    if (assistanceId !== null) return `${bare}?assistance=${assistanceId}`;
+    return bare;
+  }
   const base = `/${routeWord}/services/wizard?`;
   if (service) return `${base}id=${service.id}&${service.isOnlineOnly ? 'online=1' : ''}`;
   if (assistanceId !== null) return `${base}assistance=${assistanceId}&`;

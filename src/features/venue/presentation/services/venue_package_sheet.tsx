@@ -1,7 +1,7 @@
 import { ImagePlus, X } from 'lucide-react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
-import { AmountInputFormatter } from '../../../../core/utils/number_input';
+import { AmountInputFormatter, formatAmount, parseAmount } from '../../../../core/utils/number_input';
 import { parsePetSizes } from '../../../../core/utils/pet_sizes';
 import { prepayError, prepayHint } from '../../../../core/utils/prepayment';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -33,6 +33,7 @@ import {
   noModeText,
   requiredFieldText,
   submitPackageSheet,
+  submitSinglePricePackage,
   visibleModes,
   type SheetMarks,
 } from './package_sheet_rules';
@@ -47,6 +48,8 @@ export interface PackageSheetSetup {
   readonly texts: VenueServicesTexts;
   readonly makeType: (fields: VenuePackageTypeFields) => VenuePackageType;
   readonly makePackage: (fields: VenuePackageFields<VenuePackageType>) => WizardPackage;
+  /** One price and one prepayment for the whole package instead of a card per mode. */
+  readonly singlePrice?: boolean;
 }
 
 const amountFormatters = [new AmountInputFormatter()];
@@ -311,6 +314,10 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
   const [imageUrl, setImageUrl] = useState<string | null>(pkg?.picture ?? null);
   const [bytes, setBytes] = useState<Uint8Array | null>(pkg?.pictureBytes ?? null);
   const [uploading, setUploading] = useState(false);
+  const [price, setPrice] = useState(() => (pkg && pkg.price > 0 ? formatAmount(pkg.price) : ''));
+  const [prepayment, setPrepayment] = useState(() =>
+    pkg && pkg.prePaymentPrice > 0 ? formatAmount(pkg.prePaymentPrice) : '',
+  );
   const [marks, setMarks] = useState<SheetMarks>(noMarks);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
@@ -341,10 +348,13 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
   };
 
   const submit = () => {
-    const outcome = submitPackageSheet(
-      { name, note, sizes, rows, uploading, pictureId, imageUrl, bytes },
-      { pkg, percent: input.percent, makeType: setup.makeType, makePackage: setup.makePackage },
-    );
+    const context = { pkg, percent: input.percent, makeType: setup.makeType, makePackage: setup.makePackage };
+    const outcome = setup.singlePrice
+      ? submitSinglePricePackage(
+          { name, note, sizes, price, prepayment, uploading, pictureId, imageUrl, bytes },
+          context,
+        )
+      : submitPackageSheet({ name, note, sizes, rows, uploading, pictureId, imageUrl, bytes }, context);
     if (outcome.ok) {
       close(outcome.pkg);
       return;
@@ -394,7 +404,22 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
             setMarks((old) => ({ ...old, formError: null }));
           }}
         />
-        {onlineOnly && onlineRow ? (
+        {setup.singlePrice ? (
+          <SinglePrice
+            price={price}
+            prepayment={prepayment}
+            percent={input.percent}
+            priceMissing={marks.priceMissing === true}
+            texts={texts}
+            onPrice={(text) => {
+              setPrice(text);
+              if (marks.priceMissing && (parseAmount(text) ?? 0) > 0) {
+                setMarks((old) => ({ ...old, priceMissing: false }));
+              }
+            }}
+            onPrepayment={setPrepayment}
+          />
+        ) : onlineOnly && onlineRow ? (
           <>
             <WizardLabel title="قیمت مشاوره‌ی آنلاین" hint={texts.onlineOnlyLine} />
             <OnlinePrice row={onlineRow} />
@@ -441,6 +466,81 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
         />
       </div>
     </div>
+  );
+}
+
+interface SinglePriceProps {
+  price: string;
+  prepayment: string;
+  percent: number;
+  priceMissing: boolean;
+  texts: VenueServicesTexts;
+  onPrice: (text: string) => void;
+  onPrepayment: (text: string) => void;
+}
+
+/** The package's one price and its part paid in the app, with what each side is paid. */
+function SinglePrice({
+  price,
+  prepayment,
+  percent,
+  priceMissing,
+  texts,
+  onPrice,
+  onPrepayment,
+}: SinglePriceProps) {
+  const priceValue = parseAmount(price) ?? 0;
+  const prepaymentValue = parseAmount(prepayment) ?? 0;
+  const online = prepaymentValue > 0 && prepaymentValue < priceValue ? prepaymentValue : priceValue;
+  const atVenue = priceValue - online;
+  return (
+    <>
+      <AppHint
+        tone="info"
+        message="اگر بیعانه بگذارید، مشتری فقط بیعانه را در تاولین می‌پردازد؛ اگر نگذارید، کل مبلغ را مشتری در تاولین می‌پردازد."
+      />
+      <div className={styles.pair}>
+        <AppTextField
+          label={texts.inPersonPriceLabel}
+          hint="400000"
+          keyboardType="number"
+          value={price}
+          inputFormatters={amountFormatters}
+          errorText={priceMissing ? requiredFieldText : null}
+          onChanged={onPrice}
+          name="package-price"
+        />
+        <AppTextField
+          label={texts.prepaymentLabel}
+          hint="100000"
+          keyboardType="number"
+          value={prepayment}
+          inputFormatters={amountFormatters}
+          helpText={prepayHint(priceValue, percent)}
+          errorText={prepayError(prepaymentValue, priceValue, percent)}
+          onChanged={onPrepayment}
+          name="package-prepayment"
+        />
+      </div>
+      {priceValue > 0 ? (
+        <div className={styles.pair} data-testid="pay-preview">
+          <AppMoneyTile
+            label="پرداخت در تاولین"
+            amount={faNumber(online)}
+            unit="تومان"
+            still
+            color={AppColors.success}
+          />
+          <AppMoneyTile
+            label={texts.payAtVenueLabel}
+            amount={faNumber(atVenue)}
+            unit="تومان"
+            still
+            color={atVenue > 0 ? AppColors.warning : AppColors.textMuted}
+          />
+        </div>
+      ) : null}
+    </>
   );
 }
 

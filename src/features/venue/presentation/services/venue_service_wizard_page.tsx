@@ -106,7 +106,16 @@ interface PackageTileProps {
 }
 
 function packageLine(pkg: WizardPackage, look: VenueServicesLook): string {
+  if (look.packageLines) return look.packageLines.tile(pkg);
   return `${petSizesLabel(pkg.petSizes)} · ${packageModesText(pkg, look.kind)}`;
+}
+
+function reviewLine(pkg: WizardPackage, look: VenueServicesLook): string {
+  return look.packageLines ? look.packageLines.review(pkg) : packageLine(pkg, look);
+}
+
+function priceText(pkg: WizardPackage, look: VenueServicesLook): string {
+  return look.packageLines ? look.packageLines.price(pkg) : `از ${faNumber(pkg.price)} تومان`;
 }
 
 function PackageTile({ pkg, look, needsFix, onTap, onDelete }: PackageTileProps) {
@@ -129,7 +138,7 @@ function PackageTile({ pkg, look, needsFix, onTap, onDelete }: PackageTileProps)
                 نیاز به اصلاح پیش‌پرداخت
               </span>
             ) : null}
-            <span className={styles.price}>از {faNumber(pkg.price)} تومان</span>
+            <span className={styles.price}>{priceText(pkg, look)}</span>
           </span>
         </button>
         <button
@@ -194,8 +203,15 @@ export function VenueServiceWizardPage<S extends WizardService>({
   const editPackage = async (index: number | null) => {
     const pkg = index === null ? null : (state.packages[index] ?? null);
     const modes = look.kind.modes;
+    // A panel without delivery modes (the groomer) prices its packages without them.
+    const allowedModes =
+      modes.values.length === 0
+        ? []
+        : online
+          ? [modes.byKey('online')]
+          : [modes.byKey('inPerson'), modes.byKey('atHome')];
     const result = await look.packageEditor({
-      allowedModes: online ? [modes.byKey('online')] : [modes.byKey('inPerson'), modes.byKey('atHome')],
+      allowedModes,
       percent: model.percent,
       pkg,
       profileModes: profile?.modes ?? [],
@@ -421,9 +437,9 @@ export function VenueServiceWizardPage<S extends WizardService>({
                 <VenueThumb picture={pkg.picture} bytes={pkg.pictureBytes} size={40} glyph={Package} />
                 <span className={styles.grow}>
                   <span className={styles.stripTitle}>{pkg.name}</span>
-                  <span className={styles.details}>{packageLine(pkg, look)}</span>
+                  <span className={styles.details}>{reviewLine(pkg, look)}</span>
                 </span>
-                <span className={styles.price}>از {faNumber(pkg.price)} تومان</span>
+                <span className={styles.price}>{priceText(pkg, look)}</span>
               </div>
             </div>
           ))}

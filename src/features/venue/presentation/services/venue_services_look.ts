@@ -24,6 +24,8 @@ export interface VenueServicesTexts {
   readonly onlineOnlyLine: string;
   readonly namePlaceholder: string;
   readonly notePlaceholder: string;
+  /** The empty services page's button; absent: the same "add" as above the cards. */
+  readonly firstServiceLabel?: string;
 }
 
 /** What the package editor of a panel is given. */
@@ -39,6 +41,18 @@ export interface PackageEditorInput {
 /** A panel's package editor: the per-mode sheet, or a later panel's single-price one. */
 export type PackageEditor = (input: PackageEditorInput) => Promise<WizardPackage | null>;
 
+/** How a panel words one package where it is listed. */
+export interface PackageLines {
+  /** The details under its name on the services page; empty for no line. */
+  readonly box: (pkg: WizardPackage) => string;
+  /** The muted line of the wizard's package tile. */
+  readonly tile: (pkg: WizardPackage) => string;
+  /** The muted line of the package's row in the wizard's review. */
+  readonly review: (pkg: WizardPackage) => string;
+  /** The price at its side. */
+  readonly price: (pkg: WizardPackage) => string;
+}
+
 /**
  * How one panel's services pages look and edit, as data: the configuration, the glyph of its
  * services, its texts and its package editor. The kit never asks which panel it is.
@@ -51,4 +65,8 @@ export interface VenueServicesLook {
   /** How many lines a package's details take on the services page. */
   readonly packageDetailLines: number;
   readonly packageEditor: PackageEditor;
+  /** The panel sells online consultations (their button, badge and wizard variant). Absent: true. */
+  readonly onlineConsultations?: boolean;
+  /** The panel's own package lines; absent: sizes and the per-mode prices, "از <price>". */
+  readonly packageLines?: PackageLines;
 }

@@ -96,16 +96,20 @@ interface PackageBoxProps {
 export function PackageBox({ pkg, fallbackPicture, look, onChanged }: PackageBoxProps) {
   const sizes = petSizesLabel(pkg.petSizes);
   const modes = packageModesText(pkg, look.kind);
-  const details = sizes ? `${sizes} · ${modes}` : modes;
+  const details = look.packageLines ? look.packageLines.box(pkg) : sizes ? `${sizes} · ${modes}` : modes;
   return (
     <div className={styles.packageBox} data-active={pkg.active} data-testid={`package-${pkg.id}`}>
       <VenueThumb picture={pkg.picture ?? fallbackPicture} size={52} glyph={Package} />
       <span className={styles.grow}>
         <span className={`${styles.oneLine} ${styles.stripTitle}`}>{pkg.name}</span>
-        <span className={styles.details} style={{ WebkitLineClamp: look.packageDetailLines }}>
-          {details}
+        {details ? (
+          <span className={styles.details} style={{ WebkitLineClamp: look.packageDetailLines }}>
+            {details}
+          </span>
+        ) : null}
+        <span className={styles.price}>
+          {look.packageLines ? look.packageLines.price(pkg) : `از ${faNumber(pkg.price)} تومان`}
         </span>
-        <span className={styles.price}>از {faNumber(pkg.price)} تومان</span>
       </span>
       <span className={styles.switchColumn}>
         <AppSwitch
@@ -157,7 +161,9 @@ function ServiceCardOf<S extends WizardService>({
               ) : (
                 <StatusBadge label="در انتظار تأیید" color={AppColors.warning} />
               )}
-              {service.isOnlineOnly ? <StatusBadge label="مشاوره‌ی آنلاین" color={AppColors.violet} /> : null}
+              {service.isOnlineOnly && look.onlineConsultations !== false ? (
+                <StatusBadge label="مشاوره‌ی آنلاین" color={AppColors.violet} />
+              ) : null}
             </span>
           </div>
         </div>
@@ -218,7 +224,15 @@ function ServiceCardOf<S extends WizardService>({
 
 const ServiceCard = memo(ServiceCardOf) as typeof ServiceCardOf;
 
-function AddButtons({ large, onNew, onOnline }: { large: boolean; onNew: () => void; onOnline: () => void }) {
+interface AddButtonsProps {
+  large: boolean;
+  label: string;
+  onNew: () => void;
+  /** None for a panel without online consultations. */
+  onOnline: (() => void) | null;
+}
+
+function AddButtons({ large, label, onNew, onOnline }: AddButtonsProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(ref);
   const size = large ? 'large' : 'medium';
@@ -229,23 +243,18 @@ function AddButtons({ large, onNew, onOnline }: { large: boolean; onNew: () => v
       data-stacked={addButtonsStacked(width)}
       style={large ? { width: '100%' } : undefined}
     >
-      <AppButton
-        label="افزودن خدمت جدید"
-        icon={Plus}
-        size={size}
-        expand
-        onPressed={onNew}
-        data-testid="add-service"
-      />
-      <AppButton
-        label="افزودن مشاوره‌ی آنلاین"
-        icon={Video}
-        variant="secondary"
-        size={size}
-        expand
-        onPressed={onOnline}
-        data-testid="add-online"
-      />
+      <AppButton label={label} icon={Plus} size={size} expand onPressed={onNew} data-testid="add-service" />
+      {onOnline ? (
+        <AppButton
+          label="افزودن مشاوره‌ی آنلاین"
+          icon={Video}
+          variant="secondary"
+          size={size}
+          expand
+          onPressed={onOnline}
+          data-testid="add-online"
+        />
+      ) : null}
     </div>
   );
 }
@@ -261,10 +270,14 @@ export function VenueServicesPage<S extends WizardService>({
 }: VenueServicesPageProps<S>) {
   const navigate = useNavigate();
   const routeWord = look.kind.routeWord;
+  const online = look.onlineConsultations !== false;
   const read = useCallback(async (): Promise<Loaded<S>> => {
-    const services = await repository.loadServices(venueId);
+    // Both are asked at once: two slow answers wait side by side, not one after the other.
+    const servicesRead = repository.loadServices(venueId);
     // Without the catalogue the services still show; only the addable kinds are missing.
-    const catalog = await repository.loadCatalog().catch((): readonly VenueCatalogItem[] => []);
+    const catalogRead = repository.loadCatalog().catch((): readonly VenueCatalogItem[] => []);
+    const services = await servicesRead;
+    const catalog = await catalogRead;
     return { services, addable: addableItems(catalog, services) };
   }, [repository, venueId]);
   const { data, error, load } = usePageLoad(read, servicesLoadFailureText);
@@ -295,10 +308,11 @@ export function VenueServicesPage<S extends WizardService>({
 
   const openWizard = useCallback(
     async (service: S | null, assistanceId: number | null = null) => {
-      const saved = await pushAndAwait(navigate, serviceWizardRoute(routeWord, service, assistanceId), false);
+      const route = serviceWizardRoute(routeWord, service, assistanceId, online);
+      const saved = await pushAndAwait(navigate, route, false);
       if (saved === true && shown.current) await load();
     },
-    [navigate, routeWord, load],
+    [navigate, routeWord, load, online],
   );
 
   const remove = useCallback(
@@ -348,8 +362,9 @@ export function VenueServicesPage<S extends WizardService>({
   const buttons = (large: boolean) => (
     <AddButtons
       large={large}
+      label={large ? (look.texts.firstServiceLabel ?? 'افزودن خدمت جدید') : 'افزودن خدمت جدید'}
       onNew={() => void openWizard(null)}
-      onOnline={() => void navigate(`/${routeWord}/online`, { replace: true })}
+      onOnline={online ? () => void navigate(`/${routeWord}/online`, { replace: true }) : null}
     />
   );
 

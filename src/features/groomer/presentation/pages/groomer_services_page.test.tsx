@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { VenueServicesPage } from '../../../venue';
+import { GroomerCatalogItem, GroomerService } from '../../domain/groomer_models';
+import { groomerServicesLook } from '../widgets/groomer_wizard_parts';
+
+afterEach(cleanup);
+
+const plain = (text: unknown) => String(text).replace(/\u200c/g, '');
+
+function held<T>() {
+  let answer: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer };
+}
+
+function page(services: GroomerService[]) {
+  const servicesRead = held<GroomerService[]>();
+  const catalogRead = held<GroomerCatalogItem[]>();
+  const repository = {
+    loadServices: vi.fn(() => servicesRead.promise),
+    loadCatalog: vi.fn(() => catalogRead.promise),
+    setServiceActive: vi.fn(() => Promise.resolve()),
+    setPackageActive: vi.fn(() => Promise.resolve()),
+    deleteService: vi.fn(() => Promise.resolve()),
+  };
+  render(
+    <MemoryRouter>
+      <VenueServicesPage look={groomerServicesLook} venueId={202} repository={repository} />
+    </MemoryRouter>,
+  );
+  const answer = () => {
+    servicesRead.answer(services);
+    catalogRead.answer([new GroomerCatalogItem(9304, 'تمیز کردن گوش', null, true)]);
+  };
+  return { repository, answer };
+}
+
+describe('the groomer services page', () => {
+  it('asks for the services and the catalogue together', () => {
+    const { repository } = page([]);
+    expect(repository.loadServices).toHaveBeenCalledWith(202);
+    expect(repository.loadCatalog).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the first service on an empty page, and no online consultation', async () => {
+    const { answer } = page([]);
+    answer();
+    expect(plain((await screen.findByTestId('add-service')).textContent)).toBe('افزودن اولین خدمت');
+    expect(screen.queryByTestId('add-online')).toBeNull();
+    await screen.findByText('تمیز کردن گوش');
+  });
+
+  it('adds a new service above the cards and prices a package on its own', async () => {
+    const service = GroomerService.fromJson({
+      id: 2202,
+      assistanceId: 9302,
+      assistanceName: 'کوتاهی',
+      durationMinutes: 75,
+      approved: true,
+      active: true,
+      packages: [{ id: 1, name: 'آرایش کامل', price: 700000, petSize: 'S' }],
+    });
+    const { answer } = page([service]);
+    answer();
+    expect(plain((await screen.findByTestId('add-service')).textContent)).toBe('افزودن خدمت جدید');
+    const box = plain((await screen.findByTestId('package-1')).textContent);
+    expect(box).toContain('۷۰۰٬۰۰۰ تومان');
+    expect(box).not.toContain('از');
+  });
+});
