@@ -12,7 +12,7 @@ import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 import { demoDriverHistorySwitches, demoDriverSwitches } from './handlers/driver';
 import { demoUploadSwitches } from './handlers/companion';
 // -- driver upcoming trips --
-import { demoDriverUpcomingSwitches } from './handlers/driver';
+import { demoDriverProfileSwitches, demoDriverUpcomingSwitches } from './handlers/driver';
 import { demoBankCardSwitches } from './handlers/bank_cards';
 // -- seller products --
 import { demoProductSwitches } from './handlers/products';
@@ -95,6 +95,12 @@ function readDriverUpcoming(): void {
   if (asked === 'decideFails') demoDriverUpcomingSwitches.decideFailsOnce = true;
 }
 
+/** `?demoDriverProfile=missing`, once. */
+function readDriverProfile(): void {
+  if (new URLSearchParams(location.search).get('demoDriverProfile') === 'missing')
+    demoDriverProfileSwitches.missingOnce = true;
+}
+
 const bankCardsKey = 'tavlin.demo.bank_cards';
 
 /** `?demoBankCards=listFails` (the card list answers 500, kept for the tab); `=normal` ends it. */
@@ -138,6 +144,7 @@ export async function startDemoBackEnd(): Promise<void> {
   readDriverHistory();
   // -- driver upcoming trips --
   readDriverUpcoming();
+  readDriverProfile();
   readBankCards();
   // -- seller products --
   readProducts();

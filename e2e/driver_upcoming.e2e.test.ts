@@ -278,7 +278,7 @@ describe('the driver upcoming trips', () => {
       most = Math.max(most, now);
       expect(now).toBeGreaterThanOrEqual(1);
     }
-    console.log(`upcoming: at most ${most} live maps over 31 reserve cards`);
+    console.log(`upcoming: at most ${most} live maps over the reserve tab's cards`);
     expect(most).toBeLessThanOrEqual(6);
     // A card scrolled far away gave its map back.
     expect(await page.getByTestId('upcoming-card-9729').locator('[data-live-map="true"]').count()).toBe(0);

@@ -64,6 +64,9 @@ export const demoDriverUpcomingSwitches = {
   decideFailsOnce: false,
 };
 
+/** `?demoDriverProfile=missing`: the next driver read answers without a driver record. */
+export const demoDriverProfileSwitches = { missingOnce: false };
+
 interface DriverArea {
   drivers: DemoDriverRecord[];
   /** The end of each driver's online period (ms), or none while offline. */
@@ -163,7 +166,13 @@ export const driverHandlers: RequestHandler[] = [
     const joined = await demoJoinedOwnDriver(request);
     if (joined) return joined;
     const driver = await driverOf(request);
-    return driver instanceof Response ? driver : ok(driver);
+    if (driver instanceof Response) return driver;
+    // -- driver profile: an account the platform answers without its driver --
+    if (demoDriverProfileSwitches.missingOnce) {
+      demoDriverProfileSwitches.missingOnce = false;
+      return ok(null);
+    }
+    return ok(driver);
   }),
 
   http.get(api('/api/Driver/Driver/:id'), async ({ request, params }) => {
