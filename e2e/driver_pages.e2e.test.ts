@@ -288,6 +288,20 @@ describe('the driver wallet', () => {
     const figures = plain(await page.getByTestId('finance-stats').innerText());
     expect(figures).toContain('سفر');
     await shots(opened, 'driver-wallet-dark');
+    await expect
+      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // The card list refused on the first load: the trips still show, with no cards.
+    await page.goto(`${harness.baseUrl}/driver/wallet?demoBankCards=listFails`, { waitUntil: 'load' });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('bank-card-face').count()).toBe(0);
+    expect(plain(await page.getByTestId('finance-stats').innerText())).toContain('سفر');
+    await page.goto(`${harness.baseUrl}/driver/wallet?demoBankCards=normal`, { waitUntil: 'load' });
+    await expect
+      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
 
     await page.goto(`${harness.baseUrl}/driver/wallet?demoDriverHistory=fails`, { waitUntil: 'load' });
     await page.getByTestId('wallet-retry').waitFor({ timeout: 20_000 });
