@@ -177,6 +177,7 @@ describe('the driver upcoming trips', () => {
     const later = page.getByTestId('upcoming-card-9512');
     expect(plain(await later.innerText())).toContain('مراحل از یک ساعت قبل از شروع فعال میشود');
     expect(await later.getByTestId('upcoming-advance').isDisabled()).toBe(true);
+    await shots(opened, 'driver-upcoming-full-dark');
 
     // One stage change at a time: the other near card's button waits for the answer.
     expect(await back.getByTestId('upcoming-advance').isDisabled()).toBe(false);
@@ -191,7 +192,9 @@ describe('the driver upcoming trips', () => {
       .toBe('پت را تحویل گرفتم');
 
     // Rejecting the school reserve through its sheet: the refusal, the toast, the card gone.
-    await page.getByTestId('upcoming-card-9611').click();
+    const details = (card: string) =>
+      page.getByTestId(card).getByRole('button', { name: 'جزئیات و تأیید رزرو' });
+    await details('upcoming-card-9611').click();
     const reject = page.getByRole('button', { name: 'رد رزرو', exact: true });
     await reject.first().waitFor({ timeout: 15_000 });
     await reject.first().click();
@@ -206,7 +209,7 @@ describe('the driver upcoming trips', () => {
     });
     const companion = page.getByTestId('upcoming-card-9612');
     await companion.waitFor({ timeout: 20_000 });
-    await companion.click();
+    await details('upcoming-card-9612').click();
     await page.getByRole('button', { name: 'قبول رزرو', exact: true }).first().click();
     await page.getByTestId('upcoming-confirm-accept').click();
     await expect
