@@ -11,6 +11,9 @@ import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 // -- driver --
 import { demoDriverHistorySwitches, demoDriverSwitches } from './handlers/driver';
 import { demoUploadSwitches } from './handlers/companion';
+// -- driver upcoming trips --
+import { demoDriverProfileSwitches, demoDriverUpcomingSwitches } from './handlers/driver';
+import { demoBankCardSwitches } from './handlers/bank_cards';
 // -- seller products --
 import { demoProductSwitches } from './handlers/products';
 // -- driver dashboard --
@@ -83,6 +86,30 @@ function readDriverHistory(): void {
   demoDriverHistorySwitches.allFail = kind === 'fails';
 }
 
+// -- driver upcoming trips --
+/** `?demoDriverUpcoming=full`, `=thirty` or `=decideFails`, each once. */
+function readDriverUpcoming(): void {
+  const asked = new URLSearchParams(location.search).get('demoDriverUpcoming');
+  if (asked === 'full') demoDriverUpcomingSwitches.addFullOnce = true;
+  if (asked === 'thirty') demoDriverUpcomingSwitches.addThirtyOnce = true;
+  if (asked === 'decideFails') demoDriverUpcomingSwitches.decideFailsOnce = true;
+}
+
+/** `?demoDriverProfile=missing`, once. */
+function readDriverProfile(): void {
+  if (new URLSearchParams(location.search).get('demoDriverProfile') === 'missing')
+    demoDriverProfileSwitches.missingOnce = true;
+}
+
+const bankCardsKey = 'tavlin.demo.bank_cards';
+
+/** `?demoBankCards=listFails` (the card list answers 500, kept for the tab); `=normal` ends it. */
+function readBankCards(): void {
+  const asked = new URLSearchParams(location.search).get('demoBankCards');
+  if (asked !== null) sessionStorage.setItem(bankCardsKey, asked);
+  demoBankCardSwitches.listFails = sessionStorage.getItem(bankCardsKey) === 'listFails';
+}
+
 // -- seller products --
 const productsKey = 'tavlin.demo.products';
 
@@ -115,6 +142,10 @@ export async function startDemoBackEnd(): Promise<void> {
   readDriverOnline();
   // -- driver pages --
   readDriverHistory();
+  // -- driver upcoming trips --
+  readDriverUpcoming();
+  readDriverProfile();
+  readBankCards();
   // -- seller products --
   readProducts();
   // -- driver dashboard --

@@ -88,6 +88,15 @@ describe('the driver history', () => {
     expect(chips.map(plain)).toContain('یکطرفه');
     await shots(opened, 'driver-history-dark');
 
+    // A tap opens the trip's sheet, with nothing to decide.
+    await card(page, 9000).click();
+    const sheet = page.getByRole('dialog', { name: 'سفر #9000' });
+    await sheet.waitFor({ timeout: 15_000 });
+    await expect.poll(async () => plain(await sheet.innerText()), { timeout: 15_000 }).toContain('سارا نوری');
+    expect(await sheet.getByRole('button', { name: /^(قبول|رد) / }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
     // The cancelled chip: the driver's with a reason and its detail, the user's without.
     await page.getByTestId('history-filter-2').click();
     await card(page, 9004).waitFor();
@@ -208,6 +217,47 @@ describe('the driver profile', () => {
     expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
   });
 
+  it('tells an account without its driver record, then reads it again', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await page.goto(`${harness.baseUrl}/driver/profile?demoDriverProfile=missing`, { waitUntil: 'load' });
+    await page.getByText('پروفایل راننده دریافت نشد').waitFor({ timeout: 20_000 });
+    expect(plain(await page.getByTestId('driver-profile').innerText())).toContain(
+      'اطلاعات راننده برای این حساب از سرور دریافت نشد. اگر تازه ثبتنام کردهاید، منتظر تأیید بمانید.',
+    );
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('keeps the old picture when a 40 MB file or a file that is not a picture is chosen', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+    await page.getByTestId('driver-profile-edit').click();
+    const editor = page.getByTestId('driver-profile-editor');
+    await editor.waitFor({ timeout: 20_000 });
+    const picker = page.getByTestId('doc-pick-certificate');
+    const before = plain(await picker.innerText());
+    const choose = async (name: string, mimeType: string, buffer: Buffer) => {
+      await picker.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('انتخاب از گالری').click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+    };
+    const big = Buffer.concat([await pngFile(page), Buffer.alloc(40 * 1024 * 1024)]);
+    await choose('big.png', 'image/png', big);
+    await page.getByText('حجم تصویر بیشتر از ۱۵ مگابایت است').first().waitFor({ timeout: 30_000 });
+    expect(plain(await picker.innerText())).toBe(before);
+    await choose('notes.txt', 'text/plain', Buffer.from('not a picture'));
+    await page.getByText('فرمت تصویر پشتیبانی نمی').first().waitFor({ timeout: 20_000 });
+    expect(plain(await picker.innerText())).toBe(before);
+    // Nothing was saved: the save still asks for the licence picture.
+    await page.getByTestId('driver-profile-save').click();
+    await page.getByText('تصویر گواهینامه و کارت خودرو الزامی است.').first().waitFor();
+    expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
+  }, 120_000);
+
   it('draws the profile in the light look on a wide screen', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
@@ -238,6 +288,20 @@ describe('the driver wallet', () => {
     const figures = plain(await page.getByTestId('finance-stats').innerText());
     expect(figures).toContain('سفر');
     await shots(opened, 'driver-wallet-dark');
+    await expect
+      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // The card list refused on the first load: the trips still show, with no cards.
+    await page.goto(`${harness.baseUrl}/driver/wallet?demoBankCards=listFails`, { waitUntil: 'load' });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('bank-card-face').count()).toBe(0);
+    expect(plain(await page.getByTestId('finance-stats').innerText())).toContain('سفر');
+    await page.goto(`${harness.baseUrl}/driver/wallet?demoBankCards=normal`, { waitUntil: 'load' });
+    await expect
+      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
 
     await page.goto(`${harness.baseUrl}/driver/wallet?demoDriverHistory=fails`, { waitUntil: 'load' });
     await page.getByTestId('wallet-retry').waitFor({ timeout: 20_000 });

@@ -62,6 +62,10 @@ function problemOf(body: Record<string, unknown>, userId: number, ownId: number)
   return null;
 }
 
+// -- driver wallet --
+/** `?demoBankCards=listFails`: the user's card list answers 500 (the bank list still answers). */
+export const demoBankCardSwitches = { listFails: false };
+
 export const bankCardHandlers: RequestHandler[] = [
   http.get(api('/api/Common/BankCard'), async ({ request }) => {
     await latency();
@@ -74,6 +78,8 @@ export const bankCardHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    // -- driver wallet --
+    if (demoBankCardSwitches.listFails) return refused('سرور در دسترس نیست.', 500);
     const own = cards.current.filter((c) => c.userId === user.id).sort((a, b) => b.id - a.id);
     return ok(own.map(withBank), { totalCount: own.length });
   }),

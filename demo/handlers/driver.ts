@@ -26,6 +26,13 @@ import {
   type DeskContext,
   type DeskStage,
 } from './driver_trips';
+// -- driver upcoming trips --
+import { deskBookAhead } from './driver_trips';
+import {
+  manyUpcomingReserves,
+  upcomingAcceptedExtras,
+  upcomingAwaitingExtras,
+} from '../seed/driver_upcoming';
 
 /** An online period, as the platform opens it. */
 const periodMs = 2 * 3_600_000;
@@ -44,6 +51,21 @@ export const demoDriverSwitches = { shortPeriod: false, refuseNextOnline: false,
  * succeeds); `=fails` fails every history read; `=normal` ends both.
  */
 export const demoDriverHistorySwitches = { sortFails: false, allFail: false };
+
+// -- driver upcoming trips --
+/**
+ * `?demoDriverUpcoming=full` adds, once, the school and companion requests and the accepted
+ * trips leaving in 40 minutes, tomorrow and on a return leg; `=thirty` adds thirty far reserves;
+ * `=decideFails` refuses the next answer to a booked-ahead request with 500.
+ */
+export const demoDriverUpcomingSwitches = {
+  addFullOnce: false,
+  addThirtyOnce: false,
+  decideFailsOnce: false,
+};
+
+/** `?demoDriverProfile=missing`: the next driver read answers without a driver record. */
+export const demoDriverProfileSwitches = { missingOnce: false };
 
 interface DriverArea {
   drivers: DemoDriverRecord[];
@@ -112,6 +134,23 @@ function deskContext(driver: DemoDriverRecord): DeskContext {
   };
 }
 
+function applyUpcomingSwitches(driver: DemoDriverRecord): void {
+  const now = Date.now();
+  const add = (rows: Record<string, unknown>[]) => {
+    const held = new Set(area.current.upcoming.map((t) => Number(t.id)));
+    area.current.upcoming.push(...rows.filter((t) => !held.has(Number(t.id))));
+  };
+  if (demoDriverUpcomingSwitches.addFullOnce) {
+    demoDriverUpcomingSwitches.addFullOnce = false;
+    add(upcomingAcceptedExtras(now));
+    deskBookAhead(deskContext(driver), upcomingAwaitingExtras(now));
+  }
+  if (demoDriverUpcomingSwitches.addThirtyOnce) {
+    demoDriverUpcomingSwitches.addThirtyOnce = false;
+    add(manyUpcomingReserves(now));
+  }
+}
+
 const stagePaths: ReadonlyArray<readonly [string, DeskStage]> = [
   ['TripArrivedOrigin', 'arrivedOrigin'],
   ['TripPetPickedUp', 'petPickedUp'],
@@ -127,7 +166,13 @@ export const driverHandlers: RequestHandler[] = [
     const joined = await demoJoinedOwnDriver(request);
     if (joined) return joined;
     const driver = await driverOf(request);
-    return driver instanceof Response ? driver : ok(driver);
+    if (driver instanceof Response) return driver;
+    // -- driver profile: an account the platform answers without its driver --
+    if (demoDriverProfileSwitches.missingOnce) {
+      demoDriverProfileSwitches.missingOnce = false;
+      return ok(null);
+    }
+    return ok(driver);
   }),
 
   http.get(api('/api/Driver/Driver/:id'), async ({ request, params }) => {
@@ -194,12 +239,15 @@ export const driverHandlers: RequestHandler[] = [
     const driver = await driverOf(request);
     if (driver instanceof Response) return driver;
     deskBeforeUpcoming(deskContext(driver));
+    applyUpcomingSwitches(driver);
     return ok(area.current.upcoming);
   }),
 
   http.get(api('/api/Driver/TripAvailable'), async ({ request }) => {
     const driver = await driverOf(request);
-    return driver instanceof Response ? driver : ok(deskAvailableTrips(deskContext(driver)));
+    if (driver instanceof Response) return driver;
+    applyUpcomingSwitches(driver);
+    return ok(deskAvailableTrips(deskContext(driver)));
   }),
 
   http.get(api('/api/Driver/Trip'), async ({ request }) => {
@@ -231,6 +279,10 @@ export const driverHandlers: RequestHandler[] = [
     const driver = await driverOf(request);
     if (driver instanceof Response) return driver;
     const body = await jsonBody(request);
+    if (demoDriverUpcomingSwitches.decideFailsOnce) {
+      demoDriverUpcomingSwitches.decideFailsOnce = false;
+      return refused('ثبت پاسخ با خطا روبه‌رو شد.', 500);
+    }
     const onDesk = deskAnswer(deskContext(driver), Number(body.id), body.driverStatusId !== 81);
     if (onDesk) return onDesk;
     const index = area.current.upcoming.findIndex((t) => t.id === body.id);

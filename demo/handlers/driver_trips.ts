@@ -279,3 +279,11 @@ export function deskTripDetail(context: DeskContext, tripId: number): Row | null
 
 /** The rich form of any trip read by its id. */
 export { richTrip };
+
+// -- driver upcoming trips --
+/** Puts reserve and service requests on the driver's desk, beside those it already holds. */
+export function deskBookAhead(context: DeskContext, rows: Row[]): void {
+  const desk = deskOf(context.driverId, context.now);
+  const held = new Set(desk.bookedAhead.map((t) => Number(t.id)));
+  desk.bookedAhead.push(...rows.filter((t) => !held.has(Number(t.id))));
+}

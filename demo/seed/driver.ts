@@ -207,15 +207,18 @@ function historyVariant(row: Record<string, unknown>, index: number): Record<str
   }
 }
 
-/** The reserve and service trips booked ahead that await the driver. */
+/** The reserve and service trips booked ahead that the driver has taken: a reserve tomorrow, a weekly service. */
 export function seedDriverUpcoming(now: number = Date.now()): Record<string, unknown>[] {
   const reserve = {
-    ...trip(9501, now + 26 * hourMs, 'requested', 1),
+    ...trip(9501, now + 24 * hourMs, 'accepted', 1),
     pansionReserveId: 4401,
-    scheduledDepartureAt: iranText(now + 26 * hourMs),
+    driverStatusId: 80,
+    scheduledDepartureAt: iranText(now + 24 * hourMs),
+    tripStartDateTime: iranText(now + 24 * hourMs),
   };
   const service = {
-    ...trip(9502, now + 50 * hourMs, 'requested', 2),
+    ...trip(9502, now + 50 * hourMs, 'accepted', 2),
+    driverStatusId: 80,
     ravitoServiceScheduleId: 61,
     tripStartDateTime: iranText(now + 50 * hourMs),
     ravitoService: {

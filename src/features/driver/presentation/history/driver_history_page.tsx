@@ -20,6 +20,7 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
+import { Pressable } from '../../../../core/motion/pressable';
 import { useObservable } from '../../../../core/state/observable';
 import { formatToman } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -32,6 +33,7 @@ import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { DriverRepository } from '../../data/driver_repository';
 import { TripStatusKind, type DriverTrip } from '../../domain/driver_models';
+import { showDriverTripDetailSheet } from '../trip/driver_trip_details_body';
 import { DriverHistoryViewModel, filterDriverTrips } from './driver_history_view_model';
 import {
   cancelReasonText,
@@ -88,7 +90,7 @@ function PassengerAvatar({ url, canceled }: { url: string | null; canceled: bool
 
 const grey = AppColors.textMuted;
 
-function TripHistoryCard({ trip }: { trip: DriverTrip }) {
+function TripHistoryCard({ trip, onTap }: { trip: DriverTrip; onTap: () => void }) {
   const canceled = trip.statusKind === TripStatusKind.canceled;
   const status = historyStatusLabel(trip);
   const edge = canceled ? AppColors.danger : AppColors.success;
@@ -98,63 +100,71 @@ function TripHistoryCard({ trip }: { trip: DriverTrip }) {
   const dates = dateTexts(trip);
   const note = trip.note.trim();
   return (
-    <article
-      className={styles.card}
-      style={{ borderColor: edge.cssAlpha(0.4) }}
-      data-testid={`history-card-${trip.id}`}
+    <Pressable
+      as="div"
+      className={styles.press}
+      onTap={onTap}
+      borderRadius={10}
+      aria-label={`سفر #${trip.id}`}
     >
-      <div className={styles.head}>
-        <PassengerAvatar url={trip.passengerPictureUrl} canceled={canceled} />
-        <span className={styles.title}>سفر #{trip.id}</span>
-        <span
-          className={styles.status}
-          style={{ background: status.tone.cssAlpha(0.15), color: status.tone.css }}
-          data-testid="history-status"
-        >
-          {status.text}
-        </span>
-        <AnimatedNumberText
-          className={styles.price}
-          style={{ color: AppColors.success.css }}
-          content={formatToman(trip.price)}
-          maxLines={1}
-        />
-      </div>
-      <p className={styles.address}>مبدأ: {trip.originAddress}</p>
-      <p className={styles.address}>مقصد: {trip.destinationAddress}</p>
-      {reason !== null && (
-        <div className={styles.reason} data-testid="history-reason">
-          <Info size={14} aria-hidden="true" />
-          <span className={styles.reasonText}>{reason}</span>
+      <article
+        className={styles.card}
+        style={{ borderColor: edge.cssAlpha(0.4) }}
+        data-testid={`history-card-${trip.id}`}
+      >
+        <div className={styles.head}>
+          <PassengerAvatar url={trip.passengerPictureUrl} canceled={canceled} />
+          <span className={styles.title}>سفر #{trip.id}</span>
+          <span
+            className={styles.status}
+            style={{ background: status.tone.cssAlpha(0.15), color: status.tone.css }}
+            data-testid="history-status"
+          >
+            {status.text}
+          </span>
+          <AnimatedNumberText
+            className={styles.price}
+            style={{ color: AppColors.success.css }}
+            content={formatToman(trip.price)}
+            maxLines={1}
+          />
         </div>
-      )}
-      <div className={styles.chips} data-testid="history-chips">
-        <TripInfoChip icon={User} text={passengerText(trip)} tint={grey} />
-        {trip.pets.length > 0 && (
-          <TripInfoChip icon={Heart} text={trip.pets.map(petText).join('، ')} tint={grey} />
+        <p className={styles.address}>مبدأ: {trip.originAddress}</p>
+        <p className={styles.address}>مقصد: {trip.destinationAddress}</p>
+        {reason !== null && (
+          <div className={styles.reason} data-testid="history-reason">
+            <Info size={14} aria-hidden="true" />
+            <span className={styles.reasonText}>{reason}</span>
+          </div>
         )}
-        <TripInfoChip
-          icon={CreditCard}
-          text={trip.paymentTitle}
-          tint={trip.isPaid ? AppColors.success : AppColors.warning}
-        />
-        {dates.date !== null && <TripInfoChip icon={CalendarDays} text={dates.date} tint={grey} />}
-        {dates.time !== null && <TripInfoChip icon={Clock} text={dates.time} tint={grey} />}
-        <TripInfoChip icon={Route} text={trip.roundTrip ? 'رفت و برگشت' : 'یک‌طرفه'} tint={grey} />
-        {distance !== null && <TripInfoChip icon={Map} text={distance} tint={grey} />}
-        <TripInfoChip
-          icon={Users}
-          text={trip.ownerRidesAlong ? 'صاحب پت همراه است' : 'فقط حمل پت'}
-          tint={grey}
-        />
-        {link !== null && <TripInfoChip icon={Link2} text={link} tint={AppColors.info} />}
-      </div>
-      {trip.optionNames.length > 0 && (
-        <p className={styles.small}>خدمات جانبی: {trip.optionNames.join('، ')}</p>
-      )}
-      {trip.stops.length > 0 && <p className={styles.small}>توقف‌ها: {trip.stops.join(' ← ')}</p>}
-      {note !== '' && <p className={styles.note}>توضیحات سفر: {trip.note}</p>}
-    </article>
+        <div className={styles.chips} data-testid="history-chips">
+          <TripInfoChip icon={User} text={passengerText(trip)} tint={grey} />
+          {trip.pets.length > 0 && (
+            <TripInfoChip icon={Heart} text={trip.pets.map(petText).join('، ')} tint={grey} />
+          )}
+          <TripInfoChip
+            icon={CreditCard}
+            text={trip.paymentTitle}
+            tint={trip.isPaid ? AppColors.success : AppColors.warning}
+          />
+          {dates.date !== null && <TripInfoChip icon={CalendarDays} text={dates.date} tint={grey} />}
+          {dates.time !== null && <TripInfoChip icon={Clock} text={dates.time} tint={grey} />}
+          <TripInfoChip icon={Route} text={trip.roundTrip ? 'رفت و برگشت' : 'یک‌طرفه'} tint={grey} />
+          {distance !== null && <TripInfoChip icon={Map} text={distance} tint={grey} />}
+          <TripInfoChip
+            icon={Users}
+            text={trip.ownerRidesAlong ? 'صاحب پت همراه است' : 'فقط حمل پت'}
+            tint={grey}
+          />
+          {link !== null && <TripInfoChip icon={Link2} text={link} tint={AppColors.info} />}
+        </div>
+        {trip.optionNames.length > 0 && (
+          <p className={styles.small}>خدمات جانبی: {trip.optionNames.join('، ')}</p>
+        )}
+        {trip.stops.length > 0 && <p className={styles.small}>توقف‌ها: {trip.stops.join(' ← ')}</p>}
+        {note !== '' && <p className={styles.note}>توضیحات سفر: {trip.note}</p>}
+      </article>
+    </Pressable>
   );
 }
 
@@ -162,7 +172,8 @@ const tripId = (trip: DriverTrip) => trip.id;
 
 /** The driver's past trips: search, status chips and one card a trip. */
 export function DriverHistoryPage() {
-  const [model] = useState(() => new DriverHistoryViewModel(new DriverRepository()));
+  const [repository] = useState(() => new DriverRepository());
+  const [model] = useState(() => new DriverHistoryViewModel(repository));
   const state = useObservable(model);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
@@ -170,7 +181,13 @@ export function DriverHistoryPage() {
     void model.load();
   }, [model]);
 
-  const renderCard = useCallback((trip: DriverTrip) => <TripHistoryCard trip={trip} />, []);
+  // A past trip's sheet only shows it: no decision, and nothing reloads when it closes.
+  const renderCard = useCallback(
+    (trip: DriverTrip) => (
+      <TripHistoryCard trip={trip} onTap={() => void showDriverTripDetailSheet(repository, trip)} />
+    ),
+    [repository],
+  );
   const reload = () => model.load();
   const shown = filterDriverTrips(state.trips, state.statusFilter, state.searchQuery);
 
