@@ -52,6 +52,16 @@ const groomer = venuePages(
       ),
     ),
     // -- end reserves, dashboard and reviews --
+    // -- service zones and profile page --
+    zones: page('GroomerZonesPage', () =>
+      import('../../features/groomer/presentation/pages/groomer_zones_page').then((m) => m.GroomerZonesPage),
+    ),
+    profile: page('GroomerProfilePage', () =>
+      import('../../features/groomer/presentation/pages/groomer_profile_page').then(
+        (m) => m.GroomerProfilePage,
+      ),
+    ),
+    // -- end service zones and profile page --
   },
   gated,
 );
@@ -65,7 +75,14 @@ export const groomerShell: ShellEntry = {
     at('/groomer/services/wizard', pending('GroomerServiceWizardPage', serviceWizard)),
     groomer.schedule,
     groomer.zones,
-    at('/groomer/portfolio', pending('GroomerPortfolioPage')),
+    at(
+      '/groomer/portfolio',
+      page('GroomerPortfolioPage', () =>
+        import('../../features/groomer/presentation/pages/groomer_portfolio_page').then(
+          (m) => m.GroomerPortfolioPage,
+        ),
+      ),
+    ),
     groomer.team,
     at(
       '/groomer/rebates',
