@@ -11,6 +11,8 @@ import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
 // -- driver --
 import { demoDriverHistorySwitches, demoDriverSwitches } from './handlers/driver';
 import { demoUploadSwitches } from './handlers/companion';
+// -- groomer zones --
+import { demoGroomerSwitches } from './handlers/groomer_profile';
 // -- seller products --
 import { demoProductSwitches } from './handlers/products';
 // -- driver dashboard --
@@ -69,6 +71,9 @@ function readDriverOnline(): void {
   }
   if (new URLSearchParams(location.search).get('demoUpload') === 'missing')
     demoUploadSwitches.missingOnce = true;
+  // -- groomer zones: the next zones save refused once --
+  if (new URLSearchParams(location.search).get('demoGroomerZones') === 'fail')
+    demoGroomerSwitches.failZonesOnce = true;
 }
 
 // -- driver pages --

@@ -64,6 +64,8 @@ import { providerTeamHandlers } from './provider_team';
 // -- provider acting --
 import { actingGuardHandlers, actingHandlers } from './panels';
 import { discountHandlers } from './discounts';
+// -- groomer profile, gallery, zones and portfolio --
+import { groomerProfileHandlers } from './groomer_profile';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -92,6 +94,8 @@ export const demoHandlers: RequestHandler[] = [
   ...pansionCommentHandlers,
   // -- provider team: before the panels, whose `/api/Provider/:kind` would take its paths --
   ...providerTeamHandlers,
+  // -- groomer profile: before the panels, whose `/api/Provider/:kind` would take its gallery and posts --
+  ...groomerProfileHandlers,
   // -- provider acting --
   ...actingHandlers,
   ...panelHandlers,
