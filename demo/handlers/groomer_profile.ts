@@ -184,7 +184,7 @@ export const groomerProfileHandlers: RequestHandler[] = [
     if (!entry) return refused('مرکز پیدا نشد.', 404);
     if (demoGroomerSwitches.failZonesOnce) {
       demoGroomerSwitches.failZonesOnce = false;
-      return refused('ذخیره‌ی محدوده فعلاً ممکن نیست.', 500);
+      return refused('ذخیره‌ی محدوده فعلاً ممکن نیست.');
     }
     if (!Array.isArray(body.items)) return refused('فهرست محدوده خوانا نیست.');
     const key = `Groomer/${entry.id}`;

@@ -12,6 +12,7 @@ import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { useImageFailure } from '../../../../core/widgets/use_image_failure';
+import { useLayerTitleId } from '../../../../core/widgets/modal_layer';
 import { useLoadWhileShown } from '../../../../core/widgets/use_load_while_shown';
 import type { CompanionLookupOption } from '../../../companion';
 import { confirmVenueAction, useBytesUrl, venueErrorText } from '../../../venue';
@@ -82,6 +83,7 @@ export function PostSheet({ groomerId, post, source, close, pickPicture = pickLa
   const [local, setLocal] = useState<ReadonlyMap<number, Uint8Array>>(new Map());
   const shown = useRef(true);
   const busy = useRef({ uploading: false, saving: false });
+  const titleId = useLayerTitleId();
 
   useEffect(() => {
     shown.current = true;
@@ -166,7 +168,9 @@ export function PostSheet({ groomerId, post, source, close, pickPicture = pickLa
 
   return (
     <div className={styles.sheet} data-testid="post-sheet">
-      <h2 className={styles.sheetTitle}>{post ? 'ویرایش نمونه‌کار' : 'نمونه‌کار جدید'}</h2>
+      <h2 id={titleId} className={styles.sheetTitle}>
+        {post ? 'ویرایش نمونه‌کار' : 'نمونه‌کار جدید'}
+      </h2>
       <p className={styles.muted}>
         حداقل یک و حداکثر ۱۰ تصویر. ترتیب تصویرها همان ترتیب نمایش است؛ برای کار قبل و بعد، نوع هر تصویر را
         مشخص کنید.
@@ -282,6 +286,8 @@ export function CommentsSheet({ post, source }: { post: PortfolioPost; source: P
   const [comments, setComments] = useState<readonly PortfolioComment[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
+  const titleId = useLayerTitleId();
+  const heading = useRef<HTMLHeadingElement>(null);
 
   const load = useCallback(async () => {
     try {
@@ -307,6 +313,8 @@ export function CommentsSheet({ post, source }: { post: PortfolioPost; source: P
     try {
       await source.deletePostComment(comment.id);
       await load();
+      // The deleted row held the focus: the sheet keeps it, so Escape still closes the sheet.
+      heading.current?.focus();
     } catch (failure) {
       if (shown.current) showAppToast(venueErrorText(failure), ToastType.error);
     }
@@ -349,7 +357,9 @@ export function CommentsSheet({ post, source }: { post: PortfolioPost; source: P
   }
   return (
     <div className={`${styles.sheet} ${styles.commentsSheet}`} data-testid="comments-sheet">
-      <h2 className={styles.sheetTitle}>نظرها</h2>
+      <h2 id={titleId} ref={heading} tabIndex={-1} className={styles.sheetTitle}>
+        نظرها
+      </h2>
       <div className={styles.commentsBody}>{body}</div>
     </div>
   );
