@@ -11,6 +11,7 @@ import {
   type DemoGroomerZone,
   type DemoPortfolioPicture,
 } from '../seed/groomer_profile';
+import { sizedRows } from '../size_parameter';
 import { pictureRowOf } from './companion';
 import { demoPanelsOf } from './panels';
 import { demoGroomerEntry, demoGroomerFields, demoServerOwnedKey } from './venues';
@@ -54,6 +55,21 @@ function storedZone(key: string, value: unknown): DemoGroomerZone | string {
 }
 
 const captionLimit = 2000;
+
+function bulkPosts(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    key: 'bulk',
+    id: 100_000 + i,
+    caption: `نمونه‌کار ${i + 1}: حمام، اصلاح و سشوار`,
+    petId: null,
+    groomerServiceId: null,
+    pictures: [{ pictureId: 9601, picture: 'icons/icon-512.png', kind: i % 3, label: '' }],
+    likeCount: i,
+    approved: i % 10 !== 0,
+    active: true,
+    approvalValue: i % 10 === 0 ? 'در حال بررسی' : null,
+  }));
+}
 
 export const groomerProfileHandlers: RequestHandler[] = [
   http.put(api('/api/Provider/Groomer'), async ({ request }) => {
@@ -206,8 +222,10 @@ export const groomerProfileHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const entry = salonOf(request, user.id, url.searchParams.get('groomerId'));
     if (!entry) return refused('مرکز پیدا نشد.', 404);
-    const rows = posts.current
-      .filter((post) => post.key === `Groomer/${entry.id}`)
+    // `?demoPortfolio=N`: N made-up posts for the long-list timings.
+    const bulk = sizedRows('demoPortfolio', bulkPosts);
+    const rows = (bulk ?? posts.current)
+      .filter((post) => bulk !== null || post.key === `Groomer/${entry.id}`)
       .map(({ key: _key, ...post }) => ({
         ...post,
         commentCount: comments.current.filter((c) => c.postId === post.id).length,
