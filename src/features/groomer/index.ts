@@ -52,3 +52,8 @@ export {
   showGroomerReserveSheet,
 } from './presentation/widgets/groomer_widgets';
 // -- end reserves --
+// -- profile page, zones and portfolio --
+export { groomerProfileLook } from './presentation/widgets/groomer_profile_look';
+export { PortfolioComment, PortfolioPicture, PortfolioPost, portfolioKinds } from './domain/portfolio_models';
+export { GroomerPortfolioCalls } from './data/portfolio_repository';
+// -- end profile page, zones and portfolio --
