@@ -199,6 +199,28 @@ const cases: ListCase[] = [
     scroller: '[data-testid="venue-rebates-page"]',
     width: 390,
   },
+  // -- groomer portfolio --
+  {
+    name: 'groomer portfolio',
+    path: '/groomer/portfolio?demoPortfolio=100',
+    list: '[data-testid="portfolio-grid"]',
+    card: '[data-testid="post-card"]',
+    answer: 'GroomerPortfolio',
+    scroller: '[data-testid="groomer-portfolio"]',
+    tile: '[data-testid="role-tile"][data-route="/groomer"][data-branch="2"]',
+    width: 390,
+  },
+  {
+    name: 'groomer gallery',
+    path: '/groomer/profile',
+    list: '[data-testid="section-gallery"]',
+    card: '[data-testid="gallery-thumb"]',
+    answer: 'GroomerPicture',
+    scroller: '[data-testid="venue-profile"]',
+    tile: '[data-testid="role-tile"][data-route="/groomer"][data-branch="2"]',
+    width: 390,
+  },
+  // -- end groomer portfolio --
   {
     name: 'reserve chat',
     path: `/reserve-chat/7101?name=${encodeURIComponent('نیما رستمی')}&demoChatMessages=1000`,

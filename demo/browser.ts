@@ -14,6 +14,8 @@ import { demoUploadSwitches } from './handlers/companion';
 // -- driver upcoming trips --
 import { demoDriverProfileSwitches, demoDriverUpcomingSwitches } from './handlers/driver';
 import { demoBankCardSwitches } from './handlers/bank_cards';
+// -- groomer zones --
+import { demoGroomerSwitches } from './handlers/groomer_profile';
 // -- seller products --
 import { demoProductSwitches } from './handlers/products';
 // -- driver dashboard --
@@ -72,6 +74,9 @@ function readDriverOnline(): void {
   }
   if (new URLSearchParams(location.search).get('demoUpload') === 'missing')
     demoUploadSwitches.missingOnce = true;
+  // -- groomer zones: the next zones save refused once --
+  if (new URLSearchParams(location.search).get('demoGroomerZones') === 'fail')
+    demoGroomerSwitches.failZonesOnce = true;
 }
 
 // -- driver pages --

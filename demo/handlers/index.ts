@@ -69,6 +69,8 @@ import { discountHandlers } from './discounts';
 // -- groomer services and team --
 import { groomerTeamHandlers } from './groomer_services';
 // -- end groomer services and team --
+// -- groomer profile, gallery, zones and portfolio --
+import { groomerProfileHandlers } from './groomer_profile';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -97,6 +99,8 @@ export const demoHandlers: RequestHandler[] = [
   ...pansionCommentHandlers,
   // -- provider team: before the panels, whose `/api/Provider/:kind` would take its paths --
   ...providerTeamHandlers,
+  // -- groomer profile: before the panels, whose `/api/Provider/:kind` would take its gallery and posts --
+  ...groomerProfileHandlers,
   // -- provider acting --
   ...actingHandlers,
   ...panelHandlers,

@@ -328,3 +328,19 @@ function showSavedPictures(entry: DemoVenue, fields: Record<string, unknown>): v
   if (banner) fields.backgroundPicture = { id: banner.id, path: banner.path };
 }
 // -- end venue profiles --
+// -- groomer profile: what the salon's profile, gallery, zones and portfolio areas read --
+/** One of the account's salons (or the acting membership's), or none. */
+export function demoGroomerEntry(request: Request, userId: number, id: number): DemoVenue | undefined {
+  return groomerEntry(request, userId, id);
+}
+
+/** The stored detail of a salon, made empty on first need. */
+export function demoGroomerFields(id: number, ownerId: number): Record<string, unknown> {
+  let detail = details.current.find((d) => d.key === `Groomer/${id}`);
+  if (!detail) {
+    detail = { key: `Groomer/${id}`, ownerId, fields: {} };
+    details.current.push(detail);
+  }
+  return detail.fields;
+}
+// -- end groomer profile --

@@ -219,7 +219,8 @@ export function seedPanels(): DemoPanels[] {
       coaches: [venue(401, 'آموزش سگ پاپیون')],
       groomers: [
         venue(201, 'آرایشگاه پاپیون', false, 'تصویر مجوز بهداشت خوانا نیست.'),
-        venue(202, 'آرایشگاه پاپیون شعبه‌ی دو'),
+        // -- groomer profile: the second salon has its logo --
+        { ...venue(202, 'آرایشگاه پاپیون شعبه‌ی دو'), picture: 'icons/icon-192.png' },
       ],
       pansions: seedPansionRows(),
       workplaces: [

@@ -235,6 +235,11 @@ export function seedVenueDetails(): DemoVenueDetail[] {
         licenseApproved: true,
         showToSite: true,
         ...seo('آرایشگاه پاپیون شعبه‌ی دو', 'papillon-grooming-pasdaran'),
+        // -- groomer profile: a banner, the accepted pets and a year never given --
+        backgroundPicture: { id: 9600, path: 'icons/icon-512.png' },
+        petIds: [1],
+        establishedYear: null,
+        // -- end groomer profile --
       },
     },
     // -- end groomer salons --

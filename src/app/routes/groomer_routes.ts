@@ -69,6 +69,16 @@ const groomer = venuePages(
       import('../../features/groomer/presentation/pages/groomer_team_page').then((m) => m.GroomerTeamPage),
     ),
     // -- end services and team --
+    // -- service zones and profile page --
+    zones: page('GroomerZonesPage', () =>
+      import('../../features/groomer/presentation/pages/groomer_zones_page').then((m) => m.GroomerZonesPage),
+    ),
+    profile: page('GroomerProfilePage', () =>
+      import('../../features/groomer/presentation/pages/groomer_profile_page').then(
+        (m) => m.GroomerProfilePage,
+      ),
+    ),
+    // -- end service zones and profile page --
   },
   gated,
 );
@@ -92,7 +102,14 @@ export const groomerShell: ShellEntry = {
     ),
     groomer.schedule,
     groomer.zones,
-    at('/groomer/portfolio', pending('GroomerPortfolioPage')),
+    at(
+      '/groomer/portfolio',
+      page('GroomerPortfolioPage', () =>
+        import('../../features/groomer/presentation/pages/groomer_portfolio_page').then(
+          (m) => m.GroomerPortfolioPage,
+        ),
+      ),
+    ),
     groomer.team,
     at(
       '/groomer/rebates',

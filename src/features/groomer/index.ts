@@ -66,3 +66,8 @@ export {
 } from './presentation/widgets/groomer_wizard_parts';
 export { VenueThumb as GroomerThumb, DurationGrid, WizardLabel } from '../venue';
 // -- end services and team --
+// -- profile page, zones and portfolio --
+export { groomerProfileLook } from './presentation/widgets/groomer_profile_look';
+export { PortfolioComment, PortfolioPicture, PortfolioPost, portfolioKinds } from './domain/portfolio_models';
+export { GroomerPortfolioCalls } from './data/portfolio_repository';
+// -- end profile page, zones and portfolio --

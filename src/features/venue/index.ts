@@ -332,7 +332,13 @@ export { VenueProfilePage } from './presentation/profile/venue_profile_page';
 // -- service zones --
 export type { PickZone, VenueZonesPageProps, ZonesSource } from './presentation/zones/venue_zones_page';
 export { VenueZonesPage } from './presentation/zones/venue_zones_page';
+// -- service zones: a panel's own texts --
+export type { ZonesPageTexts } from './presentation/zones/venue_zones_page';
 // -- end service zones --
+// -- page parts a panel's own pages reuse --
+export { FirstLoadState } from './presentation/pages/page_states';
+export { useBytesUrl } from './presentation/services/service_widgets';
+// -- end page parts --
 // -- finance --
 export { financeFromReserves, isEarning, type FinanceReserve } from './domain/venue_finance';
 export type { FinanceSource, VenueFinanceState } from './presentation/finance/venue_finance_model';

@@ -20,9 +20,9 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
-import { Pressable } from '../../../../core/motion/pressable';
 import { useObservable } from '../../../../core/state/observable';
 import { formatToman } from '../../../../core/utils/number_input';
+import { AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
@@ -100,71 +100,66 @@ function TripHistoryCard({ trip, onTap }: { trip: DriverTrip; onTap: () => void 
   const dates = dateTexts(trip);
   const note = trip.note.trim();
   return (
-    <Pressable
-      as="div"
-      className={styles.press}
-      onTap={onTap}
-      borderRadius={10}
-      aria-label={`سفر #${trip.id}`}
+    // The trip's title opens its detail, its press layer covering the whole card.
+    <article
+      className={styles.card}
+      style={{ borderColor: edge.cssAlpha(0.4) }}
+      data-testid={`history-card-${trip.id}`}
     >
-      <article
-        className={styles.card}
-        style={{ borderColor: edge.cssAlpha(0.4) }}
-        data-testid={`history-card-${trip.id}`}
-      >
-        <div className={styles.head}>
-          <PassengerAvatar url={trip.passengerPictureUrl} canceled={canceled} />
-          <span className={styles.title}>سفر #{trip.id}</span>
-          <span
-            className={styles.status}
-            style={{ background: status.tone.cssAlpha(0.15), color: status.tone.css }}
-            data-testid="history-status"
-          >
-            {status.text}
-          </span>
-          <AnimatedNumberText
-            className={styles.price}
-            style={{ color: AppColors.success.css }}
-            content={formatToman(trip.price)}
-            maxLines={1}
-          />
+      <div className={styles.head}>
+        <PassengerAvatar url={trip.passengerPictureUrl} canceled={canceled} />
+        <span className={styles.title}>
+          <AppCardAction onPress={onTap}>سفر #{trip.id}</AppCardAction>
+        </span>
+        <span
+          className={styles.status}
+          style={{ background: status.tone.cssAlpha(0.15), color: status.tone.css }}
+          data-testid="history-status"
+        >
+          {status.text}
+        </span>
+        <AnimatedNumberText
+          className={styles.price}
+          style={{ color: AppColors.success.css }}
+          content={formatToman(trip.price)}
+          maxLines={1}
+        />
+      </div>
+      <p className={styles.address}>مبدأ: {trip.originAddress}</p>
+      <p className={styles.address}>مقصد: {trip.destinationAddress}</p>
+      {reason !== null && (
+        <div className={styles.reason} data-testid="history-reason">
+          <Info size={14} aria-hidden="true" />
+          <span className={styles.reasonText}>{reason}</span>
         </div>
-        <p className={styles.address}>مبدأ: {trip.originAddress}</p>
-        <p className={styles.address}>مقصد: {trip.destinationAddress}</p>
-        {reason !== null && (
-          <div className={styles.reason} data-testid="history-reason">
-            <Info size={14} aria-hidden="true" />
-            <span className={styles.reasonText}>{reason}</span>
-          </div>
+      )}
+      <div className={styles.chips} data-testid="history-chips">
+        <TripInfoChip icon={User} text={passengerText(trip)} tint={grey} />
+        {trip.pets.length > 0 && (
+          <TripInfoChip icon={Heart} text={trip.pets.map(petText).join('، ')} tint={grey} />
         )}
-        <div className={styles.chips} data-testid="history-chips">
-          <TripInfoChip icon={User} text={passengerText(trip)} tint={grey} />
-          {trip.pets.length > 0 && (
-            <TripInfoChip icon={Heart} text={trip.pets.map(petText).join('، ')} tint={grey} />
-          )}
-          <TripInfoChip
-            icon={CreditCard}
-            text={trip.paymentTitle}
-            tint={trip.isPaid ? AppColors.success : AppColors.warning}
-          />
-          {dates.date !== null && <TripInfoChip icon={CalendarDays} text={dates.date} tint={grey} />}
-          {dates.time !== null && <TripInfoChip icon={Clock} text={dates.time} tint={grey} />}
-          <TripInfoChip icon={Route} text={trip.roundTrip ? 'رفت و برگشت' : 'یک‌طرفه'} tint={grey} />
-          {distance !== null && <TripInfoChip icon={Map} text={distance} tint={grey} />}
-          <TripInfoChip
-            icon={Users}
-            text={trip.ownerRidesAlong ? 'صاحب پت همراه است' : 'فقط حمل پت'}
-            tint={grey}
-          />
-          {link !== null && <TripInfoChip icon={Link2} text={link} tint={AppColors.info} />}
-        </div>
-        {trip.optionNames.length > 0 && (
-          <p className={styles.small}>خدمات جانبی: {trip.optionNames.join('، ')}</p>
-        )}
-        {trip.stops.length > 0 && <p className={styles.small}>توقف‌ها: {trip.stops.join(' ← ')}</p>}
-        {note !== '' && <p className={styles.note}>توضیحات سفر: {trip.note}</p>}
-      </article>
-    </Pressable>
+        <TripInfoChip
+          icon={CreditCard}
+          text={trip.paymentTitle}
+          tint={trip.isPaid ? AppColors.success : AppColors.warning}
+        />
+        {dates.date !== null && <TripInfoChip icon={CalendarDays} text={dates.date} tint={grey} />}
+        {dates.time !== null && <TripInfoChip icon={Clock} text={dates.time} tint={grey} />}
+        <TripInfoChip icon={Route} text={trip.roundTrip ? 'رفت و برگشت' : 'یک‌طرفه'} tint={grey} />
+        {distance !== null && <TripInfoChip icon={Map} text={distance} tint={grey} />}
+        <TripInfoChip
+          icon={Users}
+          text={trip.ownerRidesAlong ? 'صاحب پت همراه است' : 'فقط حمل پت'}
+          tint={grey}
+        />
+        {link !== null && <TripInfoChip icon={Link2} text={link} tint={AppColors.info} />}
+      </div>
+      {trip.optionNames.length > 0 && (
+        <p className={styles.small}>خدمات جانبی: {trip.optionNames.join('، ')}</p>
+      )}
+      {trip.stops.length > 0 && <p className={styles.small}>توقف‌ها: {trip.stops.join(' ← ')}</p>}
+      {note !== '' && <p className={styles.note}>توضیحات سفر: {trip.note}</p>}
+    </article>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { readDriverTrip } from '../../data/driver_trip_reader';
 import {
@@ -150,7 +150,9 @@ describe('DriverUpcomingTripsPage', () => {
       return Promise.resolve(served ? [] : [trip]);
     };
     renderPage();
-    fireEvent.click(await screen.findByTestId(`upcoming-card-${trip.id}`));
+    // The card opens through its passenger's name, the action that covers its face.
+    const card = await screen.findByTestId(`upcoming-card-${trip.id}`);
+    fireEvent.click(within(card).getByRole('button', { name: trip.passengerName }));
     const sheet = fake.sheets.at(-1)!;
     expect(sheet.id).toBe(trip.id);
     served = true;

@@ -1,3 +1,4 @@
+import type { VenueCentreProfile } from '../../domain/venue_records';
 import type { VenueKindConfig } from '../../domain/venue_kind_config';
 import type { VenueModeKey } from '../../domain/venue_mode';
 
@@ -8,6 +9,8 @@ export interface ProfileModeLook {
   readonly title: string;
   /** The switch's line while it is on. */
   readonly onLine: string;
+  /** Whether the stored profile has this way on, where the kind keeps it under its own key. */
+  readonly isOn?: (profile: VenueCentreProfile) => boolean;
 }
 
 /**
@@ -28,6 +31,13 @@ export interface VenueProfileLook {
   /** The capacity card's title and the review's row. */
   readonly capacityTitle: string;
   readonly capacityReviewLabel: string;
+  /** What the gallery's line says its pictures show; "<noun>، کلاس و محیط" when absent. */
+  readonly galleryWhat?: string;
+  /**
+   * The visibility switch is drawn enabled even before approval, a tap acting only once the
+   * venue is approved; without it the switch is drawn disabled until then.
+   */
+  readonly switchAlwaysDrawn?: boolean;
 }
 
 /** The centre types a clinic may belong to, in the order they are offered. */

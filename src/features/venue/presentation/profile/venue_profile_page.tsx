@@ -280,8 +280,9 @@ function rawText(profile: VenueCentreProfile, key: string): string {
 function modeChips(profile: VenueCentreProfile, look: VenueProfileLook): string[] {
   const chips: string[] = [];
   for (const mode of look.modes) {
-    const on =
-      mode.key === 'online'
+    const on = mode.isOn
+      ? mode.isOn(profile)
+      : mode.key === 'online'
         ? profile.serviceOnline
         : mode.key === 'inPerson'
           ? profile.serviceInPerson
@@ -414,7 +415,13 @@ export function VenueProfilePage<P extends VenueCentreProfile>({
             value={profile.active}
             labelledBy="venue-active-title"
             onChanged={
-              profile.approved && !state.switching ? (value) => void model.setActive(value) : undefined
+              look.switchAlwaysDrawn
+                ? (value) => {
+                    if (profile.approved && !model.state.switching) void model.setActive(value);
+                  }
+                : profile.approved && !state.switching
+                  ? (value) => void model.setActive(value)
+                  : undefined
             }
             data-testid="profile-active-switch"
           />
@@ -530,7 +537,7 @@ export function VenueProfilePage<P extends VenueCentreProfile>({
       <Section
         icon={ImageIcon}
         title="گالری تصاویر"
-        sub={`عکس ${noun}، کلاس و محیط؛ مشتری قبل از رزرو آن‌ها را می‌بیند (${faNumber(state.gallery.length)} از ${faNumber(galleryLimit)})`}
+        sub={`عکس ${look.galleryWhat ?? `${noun}، کلاس و محیط`}؛ مشتری قبل از رزرو آن‌ها را می‌بیند (${faNumber(state.gallery.length)} از ${faNumber(galleryLimit)})`}
         testId="section-gallery"
       >
         <div className={styles.gallery}>

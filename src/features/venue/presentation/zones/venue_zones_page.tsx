@@ -42,6 +42,14 @@ export interface VenueZonesPageProps {
   readonly atHome: boolean;
   readonly repository: ZonesSource;
   readonly pickZone?: PickZone;
+  /** A panel's own heading and line; the at-home hint is left out when it is null. */
+  readonly texts?: ZonesPageTexts;
+}
+
+export interface ZonesPageTexts {
+  readonly heading: string;
+  readonly note: string;
+  readonly atHomeOff: string | null;
 }
 
 const loadFailedText = 'دریافت محدوده‌ی خدمت انجام نشد.';
@@ -49,6 +57,11 @@ const noteText =
   'اگر به منزل مشتری می‌روید، شهرهایی را که خدمت می‌دهید اضافه کنید؛ برای هر شهر می‌توانید فقط چند محله را انتخاب کنید. اگر شهری ثبت نکنید، فقط شهر خودتان پوشش داده می‌شود.';
 const atHomeOffText =
   'شیوه‌ی «در محل مشتری» در مشخصات شما خاموش است؛ محدوده‌ی ثبت‌شده بدون روشن‌کردن آن اثری ندارد.';
+const kitTexts: ZonesPageTexts = {
+  heading: 'محدوده‌ی خدمت در محل مشتری',
+  note: noteText,
+  atHomeOff: atHomeOffText,
+};
 
 interface ZonesState {
   readonly zones: readonly VenueZone[] | null;
@@ -65,6 +78,7 @@ export function VenueZonesPage({
   atHome,
   repository,
   pickZone = pickServiceZone,
+  texts = kitTexts,
 }: VenueZonesPageProps) {
   const [state, setState] = useState<ZonesState>({ zones: null, error: null, saving: false });
   const shown = useRef(false);
@@ -147,9 +161,9 @@ export function VenueZonesPage({
 
   return (
     <AppPage onRefresh={_load} gap={12} data-testid="venue-zones">
-      <AppSectionHeader title="محدوده‌ی خدمت در محل مشتری" />
-      <p className={styles.note}>{noteText}</p>
-      {!atHome && <AppHint message={atHomeOffText} tone="info" />}
+      <AppSectionHeader title={texts.heading} />
+      <p className={styles.note}>{texts.note}</p>
+      {!atHome && texts.atHomeOff !== null && <AppHint message={texts.atHomeOff} tone="info" />}
       {zones.length > 0 && (
         <AppCardGrid spacing={12}>
           {zones.map((zone, index) => (
