@@ -1,4 +1,4 @@
-import { pending } from '../../core/router/route_page';
+import { page, pending } from '../../core/router/route_page';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at, q } from './route_builders';
 
@@ -21,6 +21,11 @@ export const staffShell: ShellEntry = {
       pending('StaffReservesPage', (r) => ({ type: staffKindFrom(q('type')(r)) })),
     ),
     at('/staff/online', pending('StaffOnlinePage')),
-    at('/staff/more', pending('StaffMorePage')),
+    at(
+      '/staff/more',
+      page('StaffMorePage', () =>
+        import('../../features/staff/presentation/staff_shell').then((m) => m.StaffMorePage),
+      ),
+    ),
   ],
 };

@@ -1,7 +1,14 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
-import { asObject, objectsOf, pick, readInt, readText, type JsonObject } from '../../../core/network/envelope';
+import {
+  asObject,
+  objectsOf,
+  pick,
+  readInt,
+  readText,
+  type JsonObject,
+} from '../../../core/network/envelope';
 import { StateError } from '../../../core/network/state_error';
 import { staffWorkplaceFromJson, type StaffWorkplace } from '../domain/staff_workplace';
 import type { StaffKind } from '../domain/staff_kind';

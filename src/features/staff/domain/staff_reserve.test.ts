@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { wallClock } from '../../../core/utils/date_utils';
 import { StaffKind } from './staff_kind';
 import { byLatestDoDate, StaffReserve } from './staff_reserve';
 
-const due = new Date(2026, 2, 10, 10, 0, 0);
+const due = wallClock(2026, 3, 10, 10, 0);
 const minutes = (n: number) => new Date(due.getTime() + n * 60_000);
 const online = (fields: Record<string, unknown> = {}, kind = StaffKind.clinic) =>
   StaffReserve.fromJson(kind, {
@@ -29,7 +30,7 @@ describe('a staff reserve', () => {
     expect(reserve.bookerName).toBe('مشتری تاولین');
   });
 
-  it('reads a zoneless appointment as the local wall clock', () => {
+  it('reads a zoneless appointment as a wall-clock value', () => {
     expect(online().doDate?.getTime()).toBe(due.getTime());
   });
 
@@ -63,13 +64,13 @@ describe('a staff reserve', () => {
   });
 
   it('is today by the calendar day and never without a time', () => {
-    expect(online().isToday(new Date(2026, 2, 10, 23, 59))).toBe(true);
-    expect(online().isToday(new Date(2026, 2, 11, 0, 0))).toBe(false);
+    expect(online().isToday(wallClock(2026, 3, 10, 23, 59))).toBe(true);
+    expect(online().isToday(wallClock(2026, 3, 11))).toBe(false);
     expect(online({ doDate: undefined }).isToday(due)).toBe(false);
   });
 
   it('sorts a reserve without a time last', () => {
     const list = [online({ doDate: null }), online(), online({ doDate: '2026-04-01T09:00:00' })];
-    expect(list.sort(byLatestDoDate).map((r) => r.doDate?.getMonth() ?? null)).toEqual([3, 2, null]);
+    expect(list.sort(byLatestDoDate).map((r) => r.doDate?.getUTCMonth() ?? null)).toEqual([3, 2, null]);
   });
 });

@@ -1,19 +1,22 @@
 import { asObject, readInt, readText, type JsonObject } from '../../../core/network/envelope';
 import { readServerDateTime } from '../../../core/finance/json_readers';
+import { iranWallClock, sameWallClockDay } from '../../../core/utils/date_utils';
 import { StaffKind } from './staff_kind';
 
 /** The mode of a reserve served online, by chat and call. */
 export const onlineMode = 37;
 const callLeadMs = 30 * 60 * 1000;
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+/** Now on Iran's wall clock, the clock the reserves' times are written on. */
+export function staffNow(): Date {
+  return iranWallClock(new Date());
 }
 
 /**
  * One reserve a venue's owner assigned to the user. It keeps what the staff pages show, filter
  * and count, and the object as it came, from which the reserve's own panel rebuilds its record.
- * A reserve without a readable appointment time has none: it is never today, ready or joinable.
+ * Its times are wall-clock values (see date_utils), compared with `staffNow`. A reserve without a
+ * readable appointment time has none: it is never today, ready or joinable.
  */
 export class StaffReserve {
   readonly kind: StaffKind;
@@ -56,12 +59,12 @@ export class StaffReserve {
   }
 
   /** The appointment falls on today's calendar day. */
-  isToday(now: Date = new Date()): boolean {
-    return this.doDate !== null && sameDay(this.doDate, now);
+  isToday(now: Date = staffNow()): boolean {
+    return this.doDate !== null && sameWallClockDay(this.doDate, now);
   }
 
   /** Paid, not cancelled, cleared by the owner and due: it can be finished. */
-  canComplete(now: Date = new Date()): boolean {
+  canComplete(now: Date = staffNow()): boolean {
     return (
       !this.isCancel &&
       this.status === 1 &&

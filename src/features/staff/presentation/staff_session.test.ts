@@ -123,7 +123,12 @@ describe('the staff session', () => {
     await done;
     expect(fake.asked).toEqual(['workplaces']);
     const state = session.state;
-    expect([state.loaded, state.loading, state.error, state.workplaces.length]).toEqual([false, false, null, 0]);
+    expect([state.loaded, state.loading, state.error, state.workplaces.length]).toEqual([
+      false,
+      false,
+      null,
+      0,
+    ]);
   });
 
   it('drops the reserves of another account', async () => {

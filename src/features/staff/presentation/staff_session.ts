@@ -3,7 +3,7 @@ import { TokenStorage } from '../../../core/network/token_storage';
 import type { LoadGuard } from '../../../core/venues/venue_session';
 import { StaffRepository, staffErrorText, type StaffAssigned } from '../data/staff_repository';
 import { StaffKind } from '../domain/staff_kind';
-import { byLatestDoDate, type StaffReserve } from '../domain/staff_reserve';
+import { byLatestDoDate, staffNow, type StaffReserve } from '../domain/staff_reserve';
 import type { StaffWorkplace } from '../domain/staff_workplace';
 
 export interface StaffSessionState {
@@ -80,7 +80,7 @@ export class StaffSession extends Observable<StaffSessionState> {
       .join('، ');
   }
 
-  readyCount(now: Date = new Date()): number {
+  readyCount(now: Date = staffNow()): number {
     return this.state.reserves.filter((reserve) => reserve.canComplete(now)).length;
   }
 
