@@ -54,6 +54,11 @@ export class StaffReserve {
     this.completedAt = readServerDateTime(raw.completedAt);
   }
 
+  /** A key for lists: the kind and the record's id, or its code without one. */
+  get key(): string {
+    return `${this.kind.name}:${readText(this.raw.id) || this.reserveCode}`;
+  }
+
   static fromJson(kind: StaffKind, json: unknown): StaffReserve {
     return new StaffReserve(kind, { ...(asObject(json) ?? {}) });
   }
