@@ -139,8 +139,15 @@ describe('the staff panel', () => {
     await search.fill('۴۵۶۷');
     await page.getByTestId('staff-reserves-empty').waitFor();
     await search.fill('');
-    await page.getByRole('radio', { name: /برنامه امروز/ }).click();
-    expect(await cards()).toBe(1);
+    // Today's count depends on the hour the test runs (near midnight the past hour is yesterday).
+    const todayTab = page.getByRole('radio', { name: /برنامه امروز/ });
+    const label = (await todayTab.textContent()) ?? '';
+    const todayCount = Number(
+      label.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/\D/g, ''),
+    );
+    await todayTab.click();
+    if (todayCount === 0) await page.getByTestId('staff-reserves-empty').waitFor();
+    expect(await cards()).toBe(todayCount);
     await page.getByRole('radio', { name: /همه/ }).first().click();
     for (const mode of ['light', 'dark']) {
       await storeThemeMode(page, mode);
