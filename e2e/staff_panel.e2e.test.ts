@@ -220,8 +220,19 @@ describe('the staff panel', () => {
     const sidebar = page.getByTestId('companion-sidebar');
     await sidebar.waitFor();
     expect(await sidebar.locator('[aria-current="page"]').count()).toBe(1);
-    await inApp(page, '/staff/reserves');
-    await page.getByTestId('staff-reserves').waitFor({ timeout: 20_000 });
+    // Moving between the four pages reads nothing again.
+    const sent = recordRequests(page);
+    for (const [path, id] of [
+      ['/staff/online', 'staff-online'],
+      ['/staff/more', 'staff-more'],
+      ['/staff', 'staff-dashboard'],
+      ['/staff/reserves', 'staff-reserves'],
+    ] as const) {
+      await inApp(page, path);
+      await page.getByTestId(id).waitFor({ timeout: 20_000 });
+    }
+    await page.waitForTimeout(500);
+    expect(sent.filter((line) => line.includes('/api/Operator/'))).toEqual([]);
     const heading = plain(await page.getByRole('heading', { level: 1 }).first().textContent());
     expect(heading.startsWith('رزروهای من · ')).toBe(true);
     expect(await sidebar.locator('[aria-current="page"]').count()).toBe(1);
