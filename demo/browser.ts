@@ -22,6 +22,8 @@ import { demoProductSwitches } from './handlers/products';
 import { demoDriverTripSwitches } from './handlers/driver_trips';
 // -- venue finance --
 import { readVenueSettlementSwitch } from './handlers/venue_finance';
+// -- staff panel --
+import { demoStaffSwitches } from './handlers/staff';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -41,6 +43,17 @@ function readCoachList(): void {
   if (asked !== null) sessionStorage.setItem(coachListKey, asked);
   demoPanelSwitches.coachListForbidden = sessionStorage.getItem(coachListKey) === 'forbidden';
 }
+
+// -- staff panel --
+const staffFailKey = 'tavlin.demo.staff_fail';
+
+/** `?demoStaffFail=coach` fails that kind's staff list for the rest of the tab's life; `=none` ends it. */
+function readStaffFail(): void {
+  const asked = new URLSearchParams(location.search).get('demoStaffFail');
+  if (asked !== null) sessionStorage.setItem(staffFailKey, asked);
+  demoStaffSwitches.failing = sessionStorage.getItem(staffFailKey);
+}
+// -- end staff panel --
 
 /**
  * msw asks the browser to refresh its worker script and leaves the promise unwatched; when a
@@ -143,6 +156,8 @@ export async function startDemoBackEnd(): Promise<void> {
   installPanelsProbe();
   readLatency();
   readCoachList();
+  // -- staff panel --
+  readStaffFail();
   // -- driver --
   readDriverOnline();
   // -- driver pages --

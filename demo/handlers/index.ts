@@ -28,6 +28,8 @@ import { schoolTeachingHandlers } from './school_teaching';
 import { schoolTeachingRecordHandlers } from './school_teaching_records';
 import { schoolHandlers } from './schools';
 import { sessionHandlers } from './session';
+// -- staff panel --
+import { staffHandlers } from './staff';
 import { venueHandlers } from './venues';
 // -- groomer salons --
 import { groomerVenueHandlers } from './venues';
@@ -154,4 +156,6 @@ export const demoHandlers: RequestHandler[] = [
   ...discountHandlers,
   // -- groomer services and team --
   ...groomerTeamHandlers,
+  // -- staff panel --
+  ...staffHandlers,
 ];

@@ -182,6 +182,9 @@ export const panelHandlers: RequestHandler[] = [
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    // -- staff panel: a server without the staff endpoints --
+    if (user.mobile === '09141230404') return refused('NotFound', 404);
+    // -- end staff panel --
     return ok(panelsOf(user)?.workplaces ?? []);
   }),
 

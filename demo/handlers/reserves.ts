@@ -900,6 +900,17 @@ function operatorWriteHandlers(): RequestHandler[] {
   );
 }
 
+// -- staff panel: the list rows of the reserves at some venues, as the venue's own list writes them --
+export function demoVenueReserveRows(
+  kind: 'clinic' | 'coach' | 'groomer',
+  venueIds: ReadonlySet<number>,
+): Record<string, unknown>[] {
+  return state.current.reserves
+    .filter((r) => r.kind === kind && venueIds.has(r.venueId))
+    .map((r) => (kind === 'groomer' ? groomerRow(r) : venueRow(r)));
+}
+// -- end staff panel --
+
 /** The demo reserves, for the kit gallery's completion section. */
 export function demoReserves(): readonly DemoReserve[] {
   return state.current.reserves;

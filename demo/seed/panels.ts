@@ -268,6 +268,10 @@ export function seedPanels(): DemoPanels[] {
         { kind: 'Clinic', venueId: 621, name: 'کلینیک دامپزشکی مهر', isOwner: false, openAssignedCount: 3 },
         { kind: 'Coach', venueId: 0, name: 'بی‌شناسه', isOwner: false, openAssignedCount: 0 },
         { kind: 'Coach', venueId: 421, name: '', isOwner: false, openAssignedCount: 1 },
+        // -- staff panel: a salon it works in, and a clinic of its own the panel leaves out --
+        { kind: 'Groomer', venueId: 631, name: 'آرایشگاه ناز', isOwner: false, openAssignedCount: 2 },
+        { kind: 'Clinic', venueId: 622, name: 'کلینیک خودم', isOwner: true, openAssignedCount: 0 },
+        // -- end staff panel --
       ],
     },
     {

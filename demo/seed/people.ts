@@ -162,6 +162,22 @@ export function seedUsers(): DemoUser[] {
       companionId: 701,
     },
     // -- end operator account --
+    // -- staff panel: a staff member on a server without the staff endpoints --
+    {
+      id: 1014,
+      mobile: '09141230404',
+      password: 'Tavlin1403',
+      firstName: 'رضا',
+      lastName: 'امینی',
+      locked: false,
+      storeId: null,
+      isProvider: false,
+      ownsCenter: false,
+      isStaff: true,
+      driverId: null,
+      companionId: null,
+    },
+    // -- end staff panel --
   ];
 }
 

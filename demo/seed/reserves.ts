@@ -8,6 +8,8 @@ import { seedVenueChatReserves } from './venue_chats';
 import { seedVenueFinanceReserves } from './venue_finance';
 // -- clinic prescriptions --
 import { seedPrescriptionReserves } from './clinic_prescriptions';
+// -- staff panel --
+import { seedStaffReserves } from './staff_reserves';
 
 const hourMs = 3_600_000;
 
@@ -345,6 +347,8 @@ export function seedReserves(): DemoReserve[] {
     ...seedVenueFinanceReserves(),
     // -- clinic prescriptions --
     ...seedPrescriptionReserves(),
+    // -- staff panel --
+    ...seedStaffReserves(),
     clinic(4221, 'کلینیک: منتظر تأیید، ویزیت آنلاین، ۱۰ دقیقه مانده', {
       lines: [line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 350_000)],
       price: 350_000,

@@ -52,6 +52,11 @@ const SellerShell = lazy(() =>
     .then((m) => m.loadDashboardShell())
     .then((DashboardShell) => ({ default: DashboardShell })),
 );
+// -- staff shell: its own frame, without tips --
+const StaffShell = lazy(() =>
+  import('../features/staff/presentation/staff_shell').then((m) => ({ default: m.StaffShell })),
+);
+// -- end staff shell --
 
 /** A panel's shell route: its frame with the page title of the location, around the page. */
 export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }) {
@@ -100,6 +105,17 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
       </Suspense>,
     );
   }
+  // -- staff shell --
+  if (panel === 'staff') {
+    return (
+      <Suspense fallback={null}>
+        <StaffShell location={pathname} title={shellTitle(panel, pathname)}>
+          <Outlet />
+        </StaffShell>
+      </Suspense>
+    );
+  }
+  // -- end staff shell --
   return withTips(
     panel,
     <PanelShellFrame panel={panel} location={pathname} title={shellTitle(panel, pathname)}>

@@ -1,4 +1,4 @@
-import { pending } from '../../core/router/route_page';
+import { page } from '../../core/router/route_page';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at, q } from './route_builders';
 
@@ -15,12 +15,36 @@ export const staffShell: ShellEntry = {
   kind: 'shell',
   panel: 'staff',
   children: [
-    at('/staff', pending('StaffDashboardPage')),
+    at(
+      '/staff',
+      page('StaffDashboardPage', () =>
+        import('../../features/staff/presentation/pages/staff_dashboard_page').then(
+          (m) => m.StaffDashboardPage,
+        ),
+      ),
+    ),
     at(
       '/staff/reserves',
-      pending('StaffReservesPage', (r) => ({ type: staffKindFrom(q('type')(r)) })),
+      page(
+        'StaffReservesPage',
+        () =>
+          import('../../features/staff/presentation/pages/staff_reserves_page').then(
+            (m) => m.StaffReservesPage,
+          ),
+        (r) => ({ type: staffKindFrom(q('type')(r)) }),
+      ),
     ),
-    at('/staff/online', pending('StaffOnlinePage')),
-    at('/staff/more', pending('StaffMorePage')),
+    at(
+      '/staff/online',
+      page('StaffOnlinePage', () =>
+        import('../../features/staff/presentation/pages/staff_online_page').then((m) => m.StaffOnlinePage),
+      ),
+    ),
+    at(
+      '/staff/more',
+      page('StaffMorePage', () =>
+        import('../../features/staff/presentation/staff_shell').then((m) => m.StaffMorePage),
+      ),
+    ),
   ],
 };

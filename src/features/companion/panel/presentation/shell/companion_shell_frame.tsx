@@ -23,6 +23,8 @@ export interface CompanionShellFrameProps {
   panel: string;
   location: string;
   title: string;
+  /** The wide top bar's title, when it says more than the phone header; the title otherwise. */
+  wideTitle?: string;
   /** The panel's home location: the phone shows its top bar there. */
   home: string;
   identity: CompanionIdentity;
@@ -127,7 +129,10 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
         ) : null}
         <div className={wide ? styles.wideMain : styles.phoneBody}>
           {wide ? (
-            <CompanionTopBar title={title} onAccountTap={() => void navigate(panelChoiceLocation)} />
+            <CompanionTopBar
+              title={props.wideTitle ?? title}
+              onAccountTap={() => void navigate(panelChoiceLocation)}
+            />
           ) : null}
           <FloatingChrome location={location} top={header} topHeight={60} body={children} bare={wide} />
         </div>

@@ -1,0 +1,48 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { api, latency, ok } from '../envelope';
+import { requireUser } from '../sessions';
+import { staffRowOverrides } from '../seed/staff_reserves';
+import { demoVenueReserveRows } from './reserves';
+
+/** `?demoStaffFail=coach` (or clinic, groomer) answers that kind's list with 500; `=none` ends it. */
+export const demoStaffSwitches: { failing: string | null } = { failing: null };
+
+/** The venues whose reserves each staff account is assigned, by kind. */
+const assignedAt: Readonly<Record<string, Readonly<Record<string, readonly number[]>>>> = {
+  '09141234567': { clinic: [621], coach: [421], groomer: [631] },
+  '09121234567': { clinic: [612] },
+};
+
+const kinds = ['clinic', 'coach', 'groomer'] as const;
+const word = (kind: string) => kind.charAt(0).toUpperCase() + kind.slice(1);
+
+/** The list row with the top-level names the staff list carries. */
+function staffRow(row: Record<string, unknown>): Record<string, unknown> {
+  const pets = Array.isArray(row.pets) ? (row.pets as Array<Record<string, unknown>>) : [];
+  const items = Array.isArray(row.items) ? (row.items as Array<Record<string, unknown>>) : [];
+  return {
+    ...row,
+    petName: pets[0]?.petName ?? '',
+    serviceName: items[0]?.serviceName ?? '',
+    ...(staffRowOverrides[Number(row.id)] ?? {}),
+  };
+}
+
+export const staffHandlers: RequestHandler[] = kinds.map((kind) =>
+  http.get(api(`/api/Operator/${word(kind)}Reserve`), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    if (demoStaffSwitches.failing === kind) {
+      return HttpResponse.json({ isSuccess: false, messages: ['خطای سرور'] }, { status: 500 });
+    }
+    const venues = new Set(assignedAt[user.mobile]?.[kind] ?? []);
+    const rows = demoVenueReserveRows(kind, venues)
+      .map(staffRow)
+      .sort((a, b) => String(b.doDate).localeCompare(String(a.doDate)));
+    const url = new URL(request.url);
+    const index = Math.max(1, Number(url.searchParams.get('pageIndex') ?? 1));
+    const size = Math.max(1, Number(url.searchParams.get('pageSize') ?? 100));
+    return ok({ list: rows.slice((index - 1) * size, index * size), totalCount: rows.length });
+  }),
+);

@@ -1,0 +1,271 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  signInOnLoginPage,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
+import { inApp, tapPastTours } from './support/page_steps';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const zwnj = /\u200c/g;
+const plain = (text: string | null) => (text ?? '').replace(zwnj, '').trim();
+const staffCard = '[data-testid="role-tile"][data-route="/staff"]';
+
+async function signedIn(
+  mobile = '09141234567',
+  width = 390,
+  mode = 'light',
+  query = '',
+): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
+  await openApp(opened, harness, `/login${query}`);
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page, mobile);
+  return opened;
+}
+
+/** Every request the page sends, as its method and path. */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== 'null') sent.push(`${request.method()} ${url.pathname}`);
+  });
+  return sent;
+}
+
+async function enterStaff(opened: OpenedPage): Promise<void> {
+  await opened.page.locator(staffCard).waitFor({ timeout: 20_000 });
+  await tapPastTours(opened.page, staffCard);
+  await opened.page.waitForURL((url) => url.pathname === '/staff');
+  await opened.page.getByTestId('staff-dashboard').waitFor({ timeout: 20_000 });
+}
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.waitForTimeout(700);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+describe('the staff panel', () => {
+  it('shows the dashboard with its chips, counts and today, and opens a clinic sheet on the operator paths', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await enterStaff(opened);
+    const sent = recordRequests(page);
+    const chips = await page.locator('[data-testid^="kind-"]').allInnerTexts();
+    expect(chips.map(plain)).toEqual([
+      expect.stringContaining('همه'),
+      expect.stringContaining('کلینیک'),
+      expect.stringContaining('مربی'),
+      expect.stringContaining('آرایشگاه'),
+    ]);
+    // 14 of clinic 621 and 130 old ones, 4 of the coach, 3 of the salon.
+    expect(plain(chips[0] ?? '')).toContain('151');
+    const summary = page.getByTestId('staff-summary');
+    expect(plain(await summary.textContent())).toContain('رزرو');
+    expect(await summary.locator('svg').count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-kind]').count()).toBeGreaterThan(0);
+    const reservesTab = page
+      .getByRole('navigation', { name: 'ناوبری' })
+      .getByRole('button', { name: /رزروها/ });
+    expect(plain(await reservesTab.textContent())).toMatch(/\d/);
+    await page.getByTestId('staff-online-card').waitFor();
+
+    // A clinic card opens the clinic sheet; dismissing it sends nothing.
+    const clinicCard = page.locator('[data-kind="clinic"]').first();
+    const before = sent.length;
+    await clinicCard.locator('> :last-child').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    const opening = sent.slice(before);
+    expect(opening.every((line) => !line.includes('/api/Provider/'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    const afterDismiss = sent.length;
+    await page.waitForTimeout(800);
+    expect(sent.slice(afterDismiss).filter((line) => line.includes('/api/Operator/Workplace'))).toEqual([]);
+    for (const mode of ['light', 'dark']) {
+      await storeThemeMode(page, mode);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('staff-dashboard').waitFor({ timeout: 20_000 });
+      await shots(opened, `staff-dashboard-${mode}`);
+    }
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('filters and searches the reserves of one kind, and groups the online ones', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await enterStaff(opened);
+    await inApp(page, '/staff/reserves?type=COACH');
+    await page.getByTestId('staff-reserves').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('kind-coach').getAttribute('aria-pressed')).toBe('true');
+    const cards = () => page.locator('[data-testid="staff-reserves-grid"] [data-kind]').count();
+    expect(await cards()).toBe(4);
+    await page.getByTestId('filter-done').click();
+    expect(await cards()).toBe(1);
+    await page.getByTestId('filter-waiting').click();
+    expect(await cards()).toBe(1);
+    await page.getByTestId('filter-closed').click();
+    await page.getByTestId('staff-reserves-empty').waitFor();
+    expect(plain(await page.getByTestId('staff-reserves-empty').textContent())).toContain(
+      'رزروی با این فیلتر پیدا نشد',
+    );
+    await page.getByTestId('filter-all').click();
+    const search = page.getByRole('searchbox').first();
+    await search.fill('4567');
+    expect(await cards()).toBe(1);
+    await search.fill('۴۵۶۷');
+    await page.getByTestId('staff-reserves-empty').waitFor();
+    await search.fill('');
+    // Today's count depends on the hour the test runs (near midnight the past hour is yesterday).
+    const todayTab = page.getByRole('radio', { name: /برنامه امروز/ });
+    const label = (await todayTab.textContent()) ?? '';
+    const todayCount = Number(
+      label.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/\D/g, ''),
+    );
+    await todayTab.click();
+    if (todayCount === 0) await page.getByTestId('staff-reserves-empty').waitFor();
+    expect(await cards()).toBe(todayCount);
+    await page.getByRole('radio', { name: /همه/ }).first().click();
+    for (const mode of ['light', 'dark']) {
+      await storeThemeMode(page, mode);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('staff-reserves').waitFor({ timeout: 20_000 });
+      await shots(opened, `staff-reserves-${mode}`);
+    }
+
+    await inApp(page, '/staff/online');
+    await page.getByTestId('staff-online').waitFor({ timeout: 20_000 });
+    const joinable = page.getByTestId('staff-online-joinable');
+    expect(plain(await joinable.textContent())).toContain('الان می‌توانید وارد تماس شوید'.replace(zwnj, ''));
+    expect(await joinable.locator('[data-kind]').count()).toBe(1);
+    expect(plain(await page.getByTestId('staff-online-ahead').textContent())).toContain('(۴)');
+    expect(await page.getByTestId('staff-online-done').locator('[data-kind]').count()).toBe(1);
+    for (const mode of ['light', 'dark']) {
+      await storeThemeMode(page, mode);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('staff-online').waitFor({ timeout: 20_000 });
+      await shots(opened, `staff-online-${mode}`);
+    }
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('lists the workplaces on More and leads back to the panel choice', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await enterStaff(opened);
+    await inApp(page, '/staff/more');
+    const more = page.getByTestId('staff-more');
+    await more.waitFor({ timeout: 20_000 });
+    const rows = plain(await more.getByRole('group', { name: 'مراکز من' }).textContent());
+    expect(rows).toContain('پرسنل');
+    expect(rows).toContain('۳ رزرو باز');
+    expect(rows).not.toContain('کلینیک خودم');
+    for (const mode of ['light', 'dark']) {
+      await storeThemeMode(page, mode);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('staff-more').waitFor({ timeout: 20_000 });
+      await shots(opened, `staff-more-${mode}`);
+    }
+    const sent = recordRequests(page);
+    await page.getByRole('button', { name: /تازه‌سازی اطلاعات/ }).click();
+    await expect.poll(() => sent.filter((line) => line.endsWith('/api/Operator/Workplace')).length).toBe(1);
+
+    // Back: online → dashboard → panel choice.
+    const tab = await opened.context.newPage();
+    await tab.goto(`${harness.baseUrl}/staff/online`, { waitUntil: 'load' });
+    await tab.getByTestId('staff-online').waitFor({ timeout: 20_000 });
+    await tab.goBack();
+    await tab.waitForURL((url) => url.pathname === '/staff', { timeout: 10_000 });
+    await tab.getByTestId('staff-dashboard').waitFor({ timeout: 20_000 });
+    await tab.goBack();
+    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
+    await tab.close();
+
+    await inApp(page, '/staff/more');
+    await page.getByTestId('staff-more').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /تغییر پنل/ }).click();
+    await page.waitForURL((url) => url.pathname === '/profiles');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('marks one entry on a wide screen and titles the top bar with the centres', async () => {
+    const opened = await signedIn('09141234567', 1280);
+    const { page } = opened;
+    await enterStaff(opened);
+    const sidebar = page.getByTestId('companion-sidebar');
+    await sidebar.waitFor();
+    expect(await sidebar.locator('[aria-current="page"]').count()).toBe(1);
+    // Moving between the four pages reads nothing again.
+    const sent = recordRequests(page);
+    for (const [path, id] of [
+      ['/staff/online', 'staff-online'],
+      ['/staff/more', 'staff-more'],
+      ['/staff', 'staff-dashboard'],
+      ['/staff/reserves', 'staff-reserves'],
+    ] as const) {
+      await inApp(page, path);
+      await page.getByTestId(id).waitFor({ timeout: 20_000 });
+    }
+    await page.waitForTimeout(500);
+    expect(sent.filter((line) => line.includes('/api/Operator/'))).toEqual([]);
+    const heading = plain(await page.getByRole('heading', { level: 1 }).first().textContent());
+    expect(heading.startsWith('رزروهای من · ')).toBe(true);
+    expect(await sidebar.locator('[aria-current="page"]').count()).toBe(1);
+    await opened.context.close();
+  });
+
+  it('tells a server without the staff endpoints and still opens More', async () => {
+    const opened = await signedIn('09141230404');
+    const { page } = opened;
+    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+    await openApp(opened, harness, '/staff');
+    const gate = page.getByTestId('staff-gate-error');
+    await gate.waitFor({ timeout: 20_000 });
+    expect(plain(await gate.textContent())).toContain('پنل اپراتور مراکز هنوز روی سرور فعال نشده است');
+    await gate.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
+    for (const mode of ['light', 'dark']) {
+      await storeThemeMode(page, mode);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('staff-gate-error').waitFor({ timeout: 20_000 });
+      await shots(opened, `staff-gate-error-${mode}`);
+    }
+    await inApp(page, '/staff/more');
+    await page.getByTestId('staff-more').waitFor({ timeout: 20_000 });
+    await opened.context.close();
+  });
+
+  it('says the list is incomplete when one kind fails', async () => {
+    const opened = await signedIn('09141234567', 390, 'light', '?demoStaffFail=coach');
+    const { page } = opened;
+    await enterStaff(opened);
+    const text = plain(await page.getByTestId('staff-dashboard').textContent());
+    expect(text).toContain('بخشی از رزروها دریافت نشد');
+    await openApp(opened, harness, '/staff?demoStaffFail=none');
+    await opened.context.close();
+  });
+});

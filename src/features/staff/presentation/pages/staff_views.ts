@@ -1,0 +1,139 @@
+import { addWallClockDays, wallClockDay } from '../../../../core/utils/date_utils';
+import { StaffKind } from '../../domain/staff_kind';
+import { byEarliestDoDate, type StaffReserve } from '../../domain/staff_reserve';
+
+const dayMs = 24 * 60 * 60 * 1000;
+const thirtyDaysMs = 30 * dayMs;
+
+/**
+ * Thirty counts of the reserves that are not cancelled, one per calendar day of the wall clock,
+ * the first 29 days before today and the last today.
+ */
+export function staffDailyCounts(reserves: readonly StaffReserve[], now: Date): number[] {
+  const start = addWallClockDays(wallClockDay(now), -29);
+  const counts = Array<number>(30).fill(0);
+  for (const reserve of reserves) {
+    if (reserve.isCancel || reserve.doDate === null) continue;
+    const index = Math.floor((wallClockDay(reserve.doDate).getTime() - start.getTime()) / dayMs);
+    if (index >= 0 && index <= 29) counts[index] = (counts[index] ?? 0) + 1;
+  }
+  return counts;
+}
+
+export interface StaffDashboardView {
+  readonly all: readonly StaffReserve[];
+  readonly today: readonly StaffReserve[];
+  readonly openCount: number;
+  readonly ready: number;
+  readonly waiting: number;
+  readonly doneIn30Days: number;
+  readonly onlineAhead: number;
+  readonly latest: readonly StaffReserve[];
+}
+
+/** The dashboard's lists and counts over the reserves of one kind (or all), latest first. */
+export function staffDashboardView(all: readonly StaffReserve[], now: Date): StaffDashboardView {
+  const open = all.filter((reserve) => !reserve.isCancel);
+  const today = open.filter((reserve) => reserve.isToday(now)).sort(byEarliestDoDate);
+  const todayStart = wallClockDay(now).getTime();
+  let openCount = 0;
+  let ready = 0;
+  let waiting = 0;
+  let doneIn30Days = 0;
+  let onlineAhead = 0;
+  for (const reserve of open) {
+    if (reserve.status === 1) openCount++;
+    if (reserve.canComplete(now)) ready++;
+    if (reserve.status === 1 && reserve.ownerDecision === 1) waiting++;
+    if (reserve.status === 2) {
+      const finished = reserve.completedAt ?? reserve.doDate;
+      if (finished !== null && finished.getTime() >= now.getTime() - thirtyDaysMs) doneIn30Days++;
+    }
+    // Today or later, so from today's local start.
+    if (
+      reserve.canChat &&
+      reserve.status === 1 &&
+      reserve.doDate !== null &&
+      reserve.doDate.getTime() >= todayStart
+    )
+      onlineAhead++;
+  }
+  return { all, today, openCount, ready, waiting, doneIn30Days, onlineAhead, latest: all.slice(0, 5) };
+}
+
+/** The state filters of the reserves page, in their order. */
+export const staffFilters = [
+  { key: 'all', label: 'همه', test: () => true },
+  { key: 'ready', label: 'آماده‌ی تکمیل', test: (r: StaffReserve, now: Date) => r.canComplete(now) },
+  {
+    key: 'waiting',
+    label: 'منتظر تأیید مالک',
+    test: (r: StaffReserve) => !r.isCancel && r.status === 1 && r.ownerDecision === 1,
+  },
+  { key: 'done', label: 'تکمیل‌شده', test: (r: StaffReserve) => r.status === 2 && !r.isCancel },
+  {
+    key: 'closed',
+    label: 'لغو و رد',
+    test: (r: StaffReserve) => r.isCancel || r.ownerDecision === 3 || r.ownerDecision === 4,
+  },
+] as const satisfies readonly {
+  key: string;
+  label: string;
+  test: (reserve: StaffReserve, now: Date) => boolean;
+}[];
+
+export type StaffFilterKey = (typeof staffFilters)[number]['key'];
+
+/** Today's reserves that are not cancelled, earliest first. */
+export function staffToday(all: readonly StaffReserve[], now: Date): StaffReserve[] {
+  return all.filter((reserve) => reserve.isToday(now) && !reserve.isCancel).sort(byEarliestDoDate);
+}
+
+/** The reserves whose texts hold the search exactly as typed; a blank search holds all. */
+export function staffSearch(list: readonly StaffReserve[], text: string): readonly StaffReserve[] {
+  const query = text.trim();
+  if (query === '') return list;
+  return list.filter((r) =>
+    [r.bookerName, r.bookerMobile, r.reserveCode, r.petName, r.serviceName].some((field) =>
+      field.includes(query),
+    ),
+  );
+}
+
+/** The reserves page's shown list and the filters' counts over all of the kind. */
+export function staffReservesView(
+  all: readonly StaffReserve[],
+  filter: StaffFilterKey,
+  todayMode: boolean,
+  search: string,
+  now: Date,
+) {
+  const today = staffToday(all, now);
+  const chosen = staffFilters.find((entry) => entry.key === filter) ?? staffFilters[0];
+  const base = todayMode ? today : all.filter((reserve) => chosen.test(reserve, now));
+  return { today, shown: staffSearch(base, search) };
+}
+
+export function staffFilterCounts(all: readonly StaffReserve[], now: Date): Map<StaffFilterKey, number> {
+  const counts = new Map<StaffFilterKey, number>();
+  for (const entry of staffFilters)
+    counts.set(entry.key, all.filter((reserve) => entry.test(reserve, now)).length);
+  return counts;
+}
+
+export interface StaffOnlineView {
+  readonly ahead: readonly StaffReserve[];
+  readonly joinable: readonly StaffReserve[];
+  readonly waitingAhead: readonly StaffReserve[];
+  readonly done: readonly StaffReserve[];
+}
+
+/** The online reserves of clinics and coaches: joinable now, still ahead, and the last ten done. */
+export function staffOnlineView(reserves: readonly StaffReserve[], now: Date): StaffOnlineView {
+  const online = reserves.filter((r) => r.mode === 37 && r.kind !== StaffKind.groomer && !r.isCancel);
+  const ahead = online.filter((r) => r.status === 1).sort(byEarliestDoDate);
+  const done = online.filter((r) => r.status === 2).slice(0, 10);
+  const joinable = ahead.filter((r) => r.canJoinCall(now));
+  const waitingAhead = ahead.filter((r) => !r.canJoinCall(now));
+  return { ahead, joinable, waitingAhead, done };
+}
