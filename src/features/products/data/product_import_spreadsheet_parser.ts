@@ -1,5 +1,8 @@
 import { ProductImportException } from '../domain/product_import_exception';
 import { ProductImportSourceRow } from '../domain/product_import_source';
+import type { SheetCell, WorkbookReader, WorkbookSheet } from './workbook_cells';
+
+export type { SheetCell, WorkbookReader, WorkbookSheet } from './workbook_cells';
 
 export const spreadsheetTexts = {
   oldXls: 'فایل XLS قدیمی قابل خواندن نیست؛ آن را در Excel با فرمت XLSX یا CSV ذخیره کنید.',
@@ -11,26 +14,6 @@ export const spreadsheetTexts = {
   noRows: 'هیچ ردیف دارای نام کالا در فایل پیدا نشد.',
   unreadableXlsx: 'خواندن فایل XLSX ممکن نشد. از سالم بودن فایل و وجود سطر عنوان مطمئن شوید.',
 } as const;
-
-/** A cell as the workbook stores it. */
-export type SheetCell =
-  | { readonly type: 'empty' }
-  | { readonly type: 'text'; readonly text: string }
-  | { readonly type: 'number'; readonly value: number }
-  | { readonly type: 'boolean'; readonly value: boolean }
-  | { readonly type: 'date'; readonly iso: string }
-  | { readonly type: 'formula' }
-  | { readonly type: 'error' }
-  /** A cell covered by a merged range: only its top-left cell holds the value. */
-  | { readonly type: 'merge' };
-
-export interface WorkbookSheet {
-  readonly name: string;
-  readonly rows: readonly (readonly SheetCell[])[];
-}
-
-/** Reads a workbook's sheets in tab order; fails on anything it cannot read. */
-export type WorkbookReader = (bytes: Uint8Array) => Promise<readonly WorkbookSheet[]>;
 
 /** The picked file. */
 export interface SpreadsheetFile {

@@ -1,4 +1,4 @@
-import type { SheetCell, WorkbookSheet } from './product_import_spreadsheet_parser';
+import type { SheetCell, WorkbookSheet } from './workbook_cells';
 
 /**
  * A small reader of XLSX workbooks: the zip container through the platform's own inflater and
