@@ -35,7 +35,10 @@ export const sellerShell: ShellEntry = {
       page('ProductsPage', () => products().then((m) => m.loadProductsPage())),
       true,
     ),
-    at('/products/import', pending('ProductImportPage')),
+    at(
+      '/products/import',
+      page('ProductImportPage', () => products().then((m) => m.loadProductImportPage())),
+    ),
     at('/products/missing', pending('MissingProductsPage')),
     at(
       '/products/import/:reviewId',
