@@ -64,6 +64,8 @@ import { providerTeamHandlers } from './provider_team';
 // -- provider acting --
 import { actingGuardHandlers, actingHandlers } from './panels';
 import { discountHandlers } from './discounts';
+// -- product import --
+import { productImportHandlers } from './product_import';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -139,6 +141,8 @@ export const demoHandlers: RequestHandler[] = [
   ...deliveryHandlers,
   // -- seller products --
   ...productHandlers,
+  // -- product import --
+  ...productImportHandlers,
   // -- seller discounts --
   ...discountHandlers,
 ];

@@ -414,3 +414,11 @@ export const productHandlers: RequestHandler[] = [
     }),
   ),
 ];
+
+// -- product import: what the import area reads of this one --
+/** The catalogue and the store rows as this area holds them now. */
+export const demoProductsForImport = {
+  catalog: (): readonly DemoCatalogProduct[] => catalog,
+  storeRows: (storeId: number): readonly DemoStoreItem[] =>
+    storeRows().filter((row) => row.storeId === storeId),
+};
