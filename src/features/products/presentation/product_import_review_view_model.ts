@@ -11,7 +11,8 @@ import type {
   ProductImportMatchOption,
   ProductImportVariantOption,
 } from '../domain/product_import_options';
-import { ProductImportReviewUpdate, ProductImportSaveSummary } from '../domain/product_import_source';
+import type { ProductImportSaveSummary } from '../domain/product_import_source';
+import { ProductImportReviewUpdate } from '../domain/product_import_source';
 
 export const reviewTexts = {
   matchedProduct: 'محصول تطبیق‌داده‌شده',
