@@ -42,7 +42,11 @@ export const sellerShell: ShellEntry = {
     at('/products/missing', pending('MissingProductsPage')),
     at(
       '/products/import/:reviewId',
-      pending('ProductImportReviewPage', (r) => ({ data: readExtra(r.extra, isRecord) })),
+      page(
+        'ProductImportReviewPage',
+        () => products().then((m) => m.loadProductImportReviewPage()),
+        (r) => ({ data: readExtra(r.extra, isRecord) }),
+      ),
     ),
     at(
       '/catalog',

@@ -25,3 +25,5 @@ export const loadProductsPage = () => import('./presentation/products_page').the
 export const loadCatalogPage = () => import('./presentation/catalog_page').then((m) => m.CatalogPage);
 export const loadProductImportPage = () =>
   import('./presentation/product_import_page').then((m) => m.ProductImportPage);
+export const loadProductImportReviewPage = () =>
+  import('./presentation/product_import_review_page').then((m) => m.ProductImportReviewPage);
