@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
-import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
+import { inApp, markToursSeen, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -264,6 +264,130 @@ describe('seller import page', () => {
     expect(await tile(page, 'محصولات ثبت').isDisabled()).toBe(false);
     expect(plain(await tile(page, 'Excel یا CSV').textContent())).toContain('سرویس هوشمند آماده نیست');
     await shots(opened, 'seller-import-unavailable-light');
+    await opened.context.close();
+  });
+
+  it('reviews the sample CSV: counts, rings, a suggestion, a variety, a Persian price, a refused product resent alone', async () => {
+    const opened = await signedIn(390, 'light');
+    const { page } = opened;
+    await openImport(page);
+    await expect
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'))
+      .toBe('true');
+    const chooser = page.waitForEvent('filechooser');
+    await tile(page, 'Excel یا CSV').click();
+    await (await chooser).setFiles('demo/files/stock.csv');
+    await page.getByTestId('import-review').waitFor({ timeout: 30_000 });
+    const row = (id: string) =>
+      page.locator(`[data-testid="import-review-row"][data-row-id="stock.csv:${id}"]`);
+    await row('3').waitFor({ timeout: 10_000 });
+    expect(plain(await page.getByTestId('summary-کل').textContent())).toContain('۵');
+    await expect
+      .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
+      .toContain('۳');
+    expect(plain(await row('3').getByTestId('confidence-ring').textContent())).toBe('92');
+    await scrolledTo(page, 'import-review-scroll', row('7'));
+    expect(plain(await row('7').textContent())).toContain('در کاتالوگ تاولین پیدا نشد');
+    expect(await row('7').getByTestId('import-row-select').isDisabled()).toBe(true);
+    await shots(opened, 'seller-import-review-light');
+
+    // Only the rows that need a look.
+    await page.getByRole('button', { name: 'فقط نیازمند بررسی' }).click();
+    await expect.poll(() => row('3').count()).toBe(0);
+    await page.getByRole('button', { name: 'فقط نیازمند بررسی' }).click();
+    await row('3').waitFor();
+
+    // A suggestion of the partial row selects it.
+    const partial = row('6');
+    await partial.getByTestId('import-suggestion').first().click();
+    await expect
+      .poll(() => partial.getByTestId('import-row-select').getAttribute('aria-checked'))
+      .toBe('true');
+    const chosen = partial.getByRole('button', { pressed: true });
+    expect(plain(await chosen.getAttribute('aria-label'))).toMatch(/، انتخاب شده$/);
+    await partial.getByTestId('import-variant').selectOption({ index: 1 });
+    await partial.getByLabel('موجودی').fill('4');
+    // Varieties and a Persian-digit price for the exact rows.
+    await row('4').getByTestId('import-variant').selectOption({ index: 1 });
+    await row('5').getByTestId('import-variant').selectOption({ index: 1 });
+    await row('5').getByLabel('قیمت فروش (تومان)').fill('۹۸۰٬۰۰۰');
+
+    const posts: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Seller/ProductItem'))
+        posts.push(request);
+    });
+    await page.getByTestId('import-confirm').click();
+    const strip = page.getByTestId('import-review-error');
+    await expect
+      .poll(async () => plain(await strip.textContent()), { timeout: 15_000 })
+      .toBe('1 گروه محصول ثبت نشد. موارد موفق دوباره ارسال نمیشوند.');
+    const failure = page.getByTestId('import-save-failure');
+    expect(plain(await failure.first().textContent())).toMatch(/^#3002 — /);
+    const bodies = posts.map(
+      (request) => request.postDataJSON() as { productId: number; productItems: Record<string, unknown>[] },
+    );
+    // The partial row's first suggestion is product 3001: it travels in that product's request.
+    expect(bodies.map((body) => [body.productId, body.productItems.length])).toEqual([
+      [3001, 2],
+      [3002, 1],
+      [3003, 1],
+    ]);
+    expect(bodies[0]!.productItems[0]).toMatchObject({
+      id: 80001,
+      productId: 3001,
+      basePrice: 850000,
+      quantity: 12,
+      active: true,
+      warranty: '',
+    });
+    expect(bodies[0]!.productItems[0]).not.toHaveProperty('price');
+    expect(bodies[2]!.productItems[0]).toMatchObject({ id: 0, basePrice: 980000 });
+    await expect
+      .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
+      .toContain('۱');
+    await opened.screenshot('seller-import-review-failed-light-390');
+
+    posts.length = 0;
+    await page.getByTestId('import-confirm').click();
+    await expect.poll(() => posts.length, { timeout: 15_000 }).toBe(1);
+    expect((posts[0]!.postDataJSON() as { productId: number }).productId).toBe(3002);
+    await opened.context.close();
+  });
+
+  it('saves the sample workbook and closes with the dialog; a reload of the review has no data', async () => {
+    const opened = await signedIn(1280, 'dark');
+    const { page } = opened;
+    await openImport(page);
+    await expect
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'))
+      .toBe('true');
+    await choose(page, {
+      name: 'stock.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: readFileSync('demo/files/stock.xlsx'),
+    });
+    await page.getByTestId('import-review').waitFor({ timeout: 30_000 });
+    const row = (id: string) =>
+      page.locator(`[data-testid="import-review-row"][data-row-id="stock.xlsx:انبار:${id}"]`);
+    await row('4').getByLabel('قیمت فروش (تومان)').fill('1700000');
+    await row('4').getByTestId('import-variant').selectOption({ index: 1 });
+    await row('5').getByTestId('import-variant').selectOption({ index: 1 });
+    await shots(opened, 'seller-import-review-dark');
+    await page.getByTestId('import-confirm').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('ورود محصولات تکمیل شد').waitFor({ timeout: 15_000 });
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
+    await opened.screenshot('seller-import-done-dark-1280');
+    await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
+
+    await openApp(opened, harness, '/products/import/review');
+    await page.getByTestId('import-review-missing').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'بازگشت' }).last().click();
+    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
     await opened.context.close();
   });
 });

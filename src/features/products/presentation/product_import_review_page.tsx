@@ -182,7 +182,7 @@ function ReviewView({
           {state.error}
         </div>
       ) : null}
-      <div className={styles.scroll} ref={setScroller}>
+      <div className={styles.scroll} ref={setScroller} data-testid="import-review-scroll">
         <div className={styles.stack}>
           <ReviewSummary total={total} selected={selected} issues={viewModel.issueCount} />
           <ReviewGuide issuesOnly={issuesOnly} onToggle={() => setIssuesOnly((value) => !value)} />
