@@ -264,3 +264,22 @@ describe('XLSX', () => {
     );
   });
 });
+
+describe('speed (printed, never asserted)', () => {
+  it('reads 5,000 rows of CSV and of XLSX', async () => {
+    const lines = ['نام کالا,قیمت,تعداد,کد'];
+    for (let i = 0; i < 5000; i += 1)
+      lines.push(`کالای شماره ${i},"${(i * 1000).toLocaleString('en')}",${i % 40},C-${i}`);
+    const csvBytes = encoder.encode(lines.join('\n'));
+    let started = performance.now();
+    const csvRows = await parser.parse(file('big.csv', csvBytes));
+    console.log(`reader, 5,000-row CSV: ${(performance.now() - started).toFixed(0)} ms`);
+    const sheetRows: TestSheet['rows'] = [['نام کالا', 'قیمت', 'تعداد', 'کد']];
+    for (let i = 0; i < 5000; i += 1) sheetRows.push([`کالای شماره ${i}`, i * 1000, i % 40, `C-${i}`]);
+    const bytes = await xlsx([{ name: 'S', rows: sheetRows }]);
+    started = performance.now();
+    const xlsxRows = await parser.parse(file('big.xlsx', bytes));
+    console.log(`reader, 5,000-row XLSX: ${(performance.now() - started).toFixed(0)} ms`);
+    expect([csvRows.length, xlsxRows.length]).toEqual([5000, 5000]);
+  });
+});
