@@ -10,7 +10,7 @@ import {
   parseImportNumber,
   spreadsheetTexts,
 } from './product_import_spreadsheet_parser';
-import { xlsx, zip, type TestSheet } from './xlsx_test_files';
+import { xlsx, zip, type TestCell, type TestSheet } from './xlsx_test_files';
 import { readXlsxWorkbook } from './xlsx_workbook_reader';
 
 const encoder = new TextEncoder();
@@ -274,7 +274,7 @@ describe('speed (printed, never asserted)', () => {
     let started = performance.now();
     const csvRows = await parser.parse(file('big.csv', csvBytes));
     console.log(`reader, 5,000-row CSV: ${(performance.now() - started).toFixed(0)} ms`);
-    const sheetRows: TestSheet['rows'] = [['نام کالا', 'قیمت', 'تعداد', 'کد']];
+    const sheetRows: TestCell[][] = [['نام کالا', 'قیمت', 'تعداد', 'کد']];
     for (let i = 0; i < 5000; i += 1) sheetRows.push([`کالای شماره ${i}`, i * 1000, i % 40, `C-${i}`]);
     const bytes = await xlsx([{ name: 'S', rows: sheetRows }]);
     started = performance.now();
