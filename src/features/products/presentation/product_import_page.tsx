@@ -56,6 +56,8 @@ const unavailableAction = 'سرویس هوشمند آماده نیست';
  */
 let keptViewModel: ProductImportViewModel | null = null;
 let pendingOutcome: ShelfScanOutcome | null = null;
+/** The import page on screen, which takes an answer that arrives after it mounted. */
+let outcomeHandler: ((outcome: ShelfScanOutcome) => void) | null = null;
 
 export interface ProductImportPageProps {
   /** Tests give their own clients. */
@@ -102,15 +104,21 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
     alive.current = true;
     const outcome = pendingOutcome;
     pendingOutcome = null;
+    const handle = (answer: ShelfScanOutcome) => {
+      announceMissing(answer, navigate);
+      openReview(answer.candidates);
+      void loadMissingCount();
+    };
+    outcomeHandler = handle;
     if (outcome) {
-      announceMissing(outcome, navigate);
-      openReview(outcome.candidates);
-    } else if (viewModel.status === null && !viewModel.loading) {
-      void viewModel.initialize();
+      handle(outcome);
+    } else {
+      if (viewModel.status === null && !viewModel.loading) void viewModel.initialize();
+      void loadMissingCount();
     }
-    void loadMissingCount();
     return () => {
       alive.current = false;
+      if (outcomeHandler === handle) outcomeHandler = null;
     };
   }, [viewModel, loadMissingCount, openReview, navigate]);
 
@@ -137,14 +145,9 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
     const outcome = await pushAndAwait<ShelfScanOutcome | null>(navigate, '/products/import/camera', null);
     keptViewModel = null;
     if (!outcome) return;
-    if (alive.current) {
-      announceMissing(outcome, navigate);
-      openReview(outcome.candidates);
-      void loadMissingCount();
-    } else {
-      // The page came back as a new one: it takes the answer when it starts.
-      pendingOutcome = outcome;
-    }
+    // Back from the camera the route may have mounted a new page: the one on screen takes the answer.
+    if (outcomeHandler) outcomeHandler(outcome);
+    else pendingOutcome = outcome;
   };
 
   const back = () => {
