@@ -179,5 +179,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { port: 5173 },
+    // Module workers, so a worker's own lazy imports stay chunks of their own.
+    worker: { format: 'es' },
   };
 });

@@ -18,6 +18,18 @@ import { demoBankCardSwitches } from './handlers/bank_cards';
 import { demoGroomerSwitches } from './handlers/groomer_profile';
 // -- seller products --
 import { demoProductSwitches } from './handlers/products';
+// -- product import --
+import { demoImportSwitches } from './handlers/product_import';
+// -- product import --
+const importKey = 'tavlin.demo.product_import';
+
+/** `?demoImport=unavailable` (the matching service answers code 6, kept for the tab); `=normal` ends it. */
+function readImport(): void {
+  const asked = new URLSearchParams(location.search).get('demoImport');
+  if (asked !== null) sessionStorage.setItem(importKey, asked);
+  demoImportSwitches.unavailable = sessionStorage.getItem(importKey) === 'unavailable';
+}
+
 // -- driver dashboard --
 import { demoDriverTripSwitches } from './handlers/driver_trips';
 // -- venue finance --
@@ -168,6 +180,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readBankCards();
   // -- seller products --
   readProducts();
+  // -- product import --
+  readImport();
   // -- driver dashboard --
   readDriverTrip();
   // -- venue finance --

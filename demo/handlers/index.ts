@@ -73,6 +73,8 @@ import { groomerTeamHandlers } from './groomer_services';
 // -- end groomer services and team --
 // -- groomer profile, gallery, zones and portfolio --
 import { groomerProfileHandlers } from './groomer_profile';
+// -- product import --
+import { productImportHandlers } from './product_import';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -152,6 +154,8 @@ export const demoHandlers: RequestHandler[] = [
   ...deliveryHandlers,
   // -- seller products --
   ...productHandlers,
+  // -- product import --
+  ...productImportHandlers,
   // -- seller discounts --
   ...discountHandlers,
   // -- groomer services and team --

@@ -236,7 +236,8 @@ function saveRows(storeId: number, productId: number, sent: unknown[]): string |
   for (const raw of sent) {
     if (typeof raw !== 'object' || raw === null) return 'فهرست تنوع‌ها معتبر نیست.';
     const row = raw as Record<string, unknown>;
-    const price = asInt(row.price);
+    // A bulk import sends the seller's price as "basePrice" only; the server prices from it.
+    const price = asInt(row.price) ?? asInt(row.basePrice);
     const quantity = asInt(row.quantity);
     if (price === null || price < 1) return 'قیمت تنوع باید بیشتر از صفر باشد.';
     if (quantity === null || quantity < 0) return 'موجودی تنوع نمی‌تواند منفی باشد.';
@@ -262,7 +263,7 @@ function saveRows(storeId: number, productId: number, sent: unknown[]): string |
       conditionStatus: null,
       conditionDescription: '',
     };
-    target.price = asInt(row.price) ?? target.price;
+    target.price = asInt(row.price) ?? asInt(row.basePrice) ?? target.price;
     target.basePrice = asInt(row.basePrice) ?? target.price;
     target.discountPercent = asInt(row.discountPercent) ?? 0;
     target.quantity = asInt(row.quantity) ?? 0;
@@ -432,3 +433,11 @@ export const productHandlers: RequestHandler[] = [
     }),
   ),
 ];
+
+// -- product import: what the import area reads of this one --
+/** The catalogue and the store rows as this area holds them now. */
+export const demoProductsForImport = {
+  catalog: (): readonly DemoCatalogProduct[] => catalog,
+  storeRows: (storeId: number): readonly DemoStoreItem[] =>
+    storeRows().filter((row) => row.storeId === storeId),
+};

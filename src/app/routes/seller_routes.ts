@@ -35,11 +35,18 @@ export const sellerShell: ShellEntry = {
       page('ProductsPage', () => products().then((m) => m.loadProductsPage())),
       true,
     ),
-    at('/products/import', pending('ProductImportPage')),
+    at(
+      '/products/import',
+      page('ProductImportPage', () => products().then((m) => m.loadProductImportPage())),
+    ),
     at('/products/missing', pending('MissingProductsPage')),
     at(
       '/products/import/:reviewId',
-      pending('ProductImportReviewPage', (r) => ({ data: readExtra(r.extra, isRecord) })),
+      page(
+        'ProductImportReviewPage',
+        () => products().then((m) => m.loadProductImportReviewPage()),
+        (r) => ({ data: readExtra(r.extra, isRecord) }),
+      ),
     ),
     at(
       '/catalog',

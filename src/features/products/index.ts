@@ -23,3 +23,7 @@ export { ProductImageSuggestionRepository } from './data/product_image_suggestio
 // -- the pages, each loaded in a chunk of its own --
 export const loadProductsPage = () => import('./presentation/products_page').then((m) => m.ProductsPage);
 export const loadCatalogPage = () => import('./presentation/catalog_page').then((m) => m.CatalogPage);
+export const loadProductImportPage = () =>
+  import('./presentation/product_import_page').then((m) => m.ProductImportPage);
+export const loadProductImportReviewPage = () =>
+  import('./presentation/product_import_review_page').then((m) => m.ProductImportReviewPage);

@@ -1,0 +1,171 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { api, latency, ok } from '../envelope';
+import { demoSlice } from '../state';
+import { requireUser } from '../sessions';
+import { seedMissingProducts } from '../seed/product_import';
+import { demoProductsForImport } from './products';
+
+/**
+ * The product import area: the matching service's status, the analysis of a stock file's rows
+ * against the catalogue, and the store's proposals of products the catalogue lacks. Saving goes
+ * to the products area's item POST, which refuses one product.
+ *
+ * Per-tab switch set from the page's address by the demo's start: `?demoImport=unavailable`
+ * answers the status with the service's code 6 (kept for the tab); `=normal` ends it.
+ */
+export const demoImportSwitches = { unavailable: false };
+
+const missing = demoSlice(seedMissingProducts, { persist: 'productImport.missing' });
+/** The analysis requests as they came in, for the browser checks (the service worker hides bodies). */
+const received = demoSlice(
+  (): { sourceType: string; currency: string; images: number; rowsJson: string | null }[] => [],
+  {
+    persist: 'productImport.received',
+  },
+);
+
+const exactScore = 0.92;
+const partialScore = 0.6;
+
+function normalized(name: string): string {
+  return name
+    .replace(/ي/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/\u200c/g, ' ')
+    .toLowerCase()
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function withUser(answer: (request: Request, storeId: number) => Response | Promise<Response>) {
+  return async ({ request }: { request: Request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return answer(request, user.storeId ?? 0);
+  };
+}
+
+function matchJson(productId: number, storeId: number) {
+  const product = demoProductsForImport.catalog().find((each) => each.id === productId)!;
+  const rows = demoProductsForImport.storeRows(storeId).filter((row) => row.productId === productId);
+  const varieties = product.varieties.length > 0 ? product.varieties : [{ id: 0, name: '' }];
+  return {
+    productId,
+    name: product.name,
+    productItems: varieties.map((variety) => {
+      const row = rows.find((each) => (each.varietyItemId ?? 0) === variety.id);
+      return {
+        productItemId: row?.id ?? null,
+        label: variety.name || 'تنوع اصلی محصول',
+        varietyItemId: variety.id || null,
+        existsForCurrentStore: row !== undefined,
+      };
+    }),
+  };
+}
+
+function analyzeRow(row: Record<string, unknown>, storeId: number) {
+  const name = typeof row.name === 'string' ? row.name : '';
+  const key = normalized(name);
+  const catalog = demoProductsForImport.catalog();
+  const issues =
+    row.price === null || row.price === undefined ? ['قیمت در فایل نیامده است؛ آن را وارد کنید.'] : [];
+  const base = {
+    rowId: row.rowId,
+    detectedName: name,
+    externalCode: row.externalCode ?? null,
+    price: row.price ?? null,
+    quantity: row.quantity ?? null,
+    issues,
+  };
+  const exact = key === '' ? undefined : catalog.find((product) => normalized(product.name) === key);
+  if (exact) {
+    const sold = demoProductsForImport.storeRows(storeId).find((each) => each.productId === exact.id);
+    return {
+      ...base,
+      productId: exact.id,
+      productName: exact.name,
+      productItemId: sold?.id ?? null,
+      confidence: exactScore,
+      matches: [matchJson(exact.id, storeId)],
+    };
+  }
+  const partial =
+    key.length < 3
+      ? []
+      : catalog.filter((product) => {
+          const other = normalized(product.name);
+          return other.includes(key) || key.includes(other);
+        });
+  if (partial.length > 0) {
+    return {
+      ...base,
+      confidence: partialScore,
+      matches: partial.slice(0, 3).map((product) => matchJson(product.id, storeId)),
+    };
+  }
+  return { ...base, confidence: 0.3, matches: [] };
+}
+
+function missingJson(product: ReturnType<typeof seedMissingProducts>[number]) {
+  return {
+    id: product.id,
+    name: product.name,
+    brand: product.brand,
+    packageSize: product.packageSize,
+    price: product.price,
+    quantity: product.quantity,
+    status: product.status,
+    rejectionReason: product.rejectionReason,
+    pictures: [],
+  };
+}
+
+export const productImportHandlers: RequestHandler[] = [
+  http.get(
+    api('/api/Seller/AiProductMatch/status'),
+    withUser(() =>
+      demoImportSwitches.unavailable
+        ? HttpResponse.json({ isSuccess: false, code: 6, message: 'سرویس هوش مصنوعی موقتاً خاموش است.' })
+        : ok({ available: true, provider: 'Tavlin AI' }),
+    ),
+  ),
+
+  http.post(
+    api('/api/Seller/AiProductMatch/analyze'),
+    withUser(async (request, storeId) => {
+      if (demoImportSwitches.unavailable) {
+        return HttpResponse.json({ isSuccess: false, code: 6, message: 'سرویس هوش مصنوعی موقتاً خاموش است.' });
+      }
+      const form = await request.formData();
+      const sourceType = String(form.get('sourceType') ?? '');
+      const rowsJson = form.get('rowsJson');
+      received.current.push({
+        sourceType,
+        currency: String(form.get('currency') ?? ''),
+        images: form.getAll('images').length,
+        rowsJson: typeof rowsJson === 'string' ? rowsJson : null,
+      });
+      if (sourceType !== 'excel') return ok({ items: [] });
+      let rows: unknown;
+      try {
+        rows = JSON.parse(typeof rowsJson === 'string' ? rowsJson : '[]');
+      } catch {
+        return HttpResponse.json({ isSuccess: false, message: 'ردیف‌های فایل خوانا نیست.' }, { status: 400 });
+      }
+      const items = (Array.isArray(rows) ? rows : [])
+        .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
+        .map((row) => analyzeRow(row, storeId));
+      return ok({ items });
+    }),
+  ),
+
+  http.get(
+    api('/api/Seller/MissingProduct'),
+    withUser((_request, storeId) =>
+      ok({ items: missing.current.filter((product) => product.storeId === storeId).map(missingJson) }),
+    ),
+  ),
+];

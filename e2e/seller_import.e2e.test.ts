@@ -1,0 +1,393 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { harnessForFile } from './support/file_setup';
+import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { inApp, markToursSeen, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
+
+const harness = harnessForFile();
+
+const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
+
+async function signedIn(width: number, mode: 'light' | 'dark', query = ''): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
+  await openApp(opened, harness, `/login${query}`);
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, `/login${query}`);
+  await signInOnLoginPage(opened.page);
+  await markToursSeen(opened.page, ['roles', 'store.shell', 'store.products']);
+  await openApp(opened, harness, `/profiles${query}`);
+  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
+  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
+  return opened;
+}
+
+async function openImport(page: Page): Promise<void> {
+  await inApp(page, '/products/import');
+  await page.getByTestId('import-hero').waitFor({ timeout: 20_000 });
+  await skipTour(page);
+}
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.waitForTimeout(600);
+    await skipTour(page);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize(size);
+}
+
+function analyzeRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/AiProductMatch/analyze')) seen.push(request);
+  });
+  return seen;
+}
+
+interface Received {
+  sourceType: string;
+  currency: string;
+  images: number;
+  rowsJson: string | null;
+}
+
+/** The analysis requests as the demo received them (the service worker hides request bodies). */
+async function received(page: Page): Promise<Received[]> {
+  return page.evaluate(() => {
+    const state = JSON.parse(localStorage.getItem('tavlin.demo.state.v1') ?? '{}') as Record<string, unknown>;
+    return (state['productImport.received'] as Received[] | undefined) ?? [];
+  });
+}
+
+const tile = (page: Page, title: string) => page.getByTestId('import-tile').filter({ hasText: title });
+
+async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tile(page, 'Excel یا CSV').click();
+  await (await chooser).setFiles(file);
+}
+
+const csv = (text: string) => Buffer.from(text, 'utf8');
+
+describe('seller import page', () => {
+  it('shows the ready service and the missing badge, and sends the sample CSV to the review', async () => {
+    const opened = await signedIn(390, 'light');
+    const { page } = opened;
+    await openImport(page);
+    const chip = page.getByTestId('import-status-chip');
+    await expect.poll(() => chip.getAttribute('data-available'), { timeout: 10_000 }).toBe('true');
+    expect(plain(await chip.textContent())).toBe('Tavlin AI از طریق سرور امن تاولین آماده است');
+    await tile(page, 'محصولات ثبت').getByText('3 مورد برای تکمیل').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('import-error').count()).toBe(0);
+    await shots(opened, 'seller-import-light');
+
+    const requests = analyzeRequests(page);
+    const chooser = page.waitForEvent('filechooser');
+    await tile(page, 'Excel یا CSV').click();
+    const picker = await chooser;
+    expect(picker.isMultiple()).toBe(false);
+    expect(await picker.element().getAttribute('accept')).toBe(
+      '.xlsx,.csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,text/csv,text/comma-separated-values,application/csv',
+    );
+    await picker.setFiles('demo/files/stock.csv');
+    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 30_000 });
+    expect(requests).toHaveLength(1);
+    const sent = await received(page);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ sourceType: 'excel', currency: 'IRT', images: 0 });
+    expect(sent[0]!.rowsJson).toBe(
+      JSON.stringify([
+        {
+          rowId: 'stock.csv:3',
+          name: 'غذای خشک سگ رویال کنین مدل 1',
+          externalCode: 'A-101',
+          price: 850000,
+          quantity: 12,
+        },
+        {
+          rowId: 'stock.csv:4',
+          name: 'غذای مرطوب سگ نوتری‌پت مدل 2',
+          externalCode: 'A-102',
+          price: 1532500,
+          quantity: 3,
+        },
+        {
+          rowId: 'stock.csv:5',
+          name: 'تشویقی سگ Josi مدل 3',
+          externalCode: 'A-103',
+          price: null,
+          quantity: 5,
+        },
+        { rowId: 'stock.csv:6', name: 'غذای خشک سگ', price: 120000, quantity: null },
+        {
+          rowId: 'stock.csv:7',
+          name: '<b>قلاده</b> چرمی دست‌دوز',
+          externalCode: 'A-105',
+          price: 95000,
+          quantity: 2,
+        },
+      ]),
+    );
+    await opened.context.close();
+  });
+
+  it('shows the overlay while a file is analysed', async () => {
+    const opened = await signedIn(1280, 'dark');
+    const { page } = opened;
+    await openImport(page);
+    await expect
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'))
+      .toBe('true');
+    await shots(opened, 'seller-import-dark');
+    // A slower demo keeps the overlay up long enough to see it (the start reads the delay).
+    await openApp(opened, harness, '/products/import?demoLatency=1500');
+    await page.getByTestId('import-hero').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'), { timeout: 15_000 })
+      .toBe('true');
+    const chooser = page.waitForEvent('filechooser');
+    await tile(page, 'Excel یا CSV').click();
+    await (await chooser).setFiles('demo/files/stock.csv');
+    const overlay = page.getByTestId('import-overlay');
+    await overlay.waitFor({ timeout: 10_000 });
+    expect(plain(await overlay.textContent())).toContain('در حال تحلیل و تطبیق با کاتالوگ تاولین');
+    await opened.screenshot('seller-import-overlay-dark-1280');
+    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 30_000 });
+    await openApp(opened, harness, '/products/import?demoLatency=0');
+    await opened.context.close();
+  });
+
+  it('refuses bad files on the device, each with its banner and no request', async () => {
+    const opened = await signedIn(390, 'light');
+    const { page } = opened;
+    await openImport(page);
+    await expect
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'))
+      .toBe('true');
+    const requests = analyzeRequests(page);
+    const banner = page.getByTestId('import-error');
+    const cases: { file: { name: string; mimeType: string; buffer: Buffer }; message: string }[] = [
+      {
+        file: {
+          name: 'old.xls',
+          mimeType: 'application/vnd.ms-excel',
+          buffer: Buffer.from([0xd0, 0xcf, 0x11, 0xe0]),
+        },
+        message: 'فایل XLS قدیمی قابل خواندن نیست؛ آن را در Excel با فرمت XLSX یا CSV ذخیره کنید.',
+      },
+      {
+        file: { name: 'empty.csv', mimeType: 'text/csv', buffer: Buffer.alloc(0) },
+        message: 'فایل انتخابشده خالی است.',
+      },
+      {
+        file: { name: 'list.txt', mimeType: 'text/plain', buffer: csv('نام کالا\nالف') },
+        message: 'فرمت فایل پشتیبانی نمیشود. فایل XLSX یا CSV انتخاب کنید.',
+      },
+      {
+        file: {
+          name: 'ansi.csv',
+          mimeType: 'text/csv',
+          buffer: Buffer.from([0xe4, 0xc7, 0xe3, 0x0a, 0xc7, 0xe1, 0xdd]),
+        },
+        message:
+          'رمزگذاری فایل CSV پشتیبانی نمیشود. در Excel با گزینهی «CSV UTF-8» ذخیره کنید یا فایل XLSX بدهید.',
+      },
+      {
+        file: {
+          name: 'late.csv',
+          mimeType: 'text/csv',
+          buffer: csv(`${'گزارش\n'.repeat(20)}نام کالا\nالف\n`),
+        },
+        message: 'ستون نام کالا پیدا نشد. عنوان یکی از ستونها را «نام کالا» یا «نام محصول» قرار دهید.',
+      },
+      {
+        file: {
+          name: 'fake.xlsx',
+          mimeType: 'application/octet-stream',
+          buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+        },
+        message: 'خواندن فایل XLSX ممکن نشد. از سالم بودن فایل و وجود سطر عنوان مطمئن شوید.',
+      },
+    ];
+    for (const { file, message } of cases) {
+      await choose(page, file);
+      await expect
+        .poll(async () => plain(await banner.textContent()), { timeout: 10_000 })
+        .toContain(message);
+      expect(page.url()).toContain('/products/import');
+    }
+    expect(requests).toHaveLength(0);
+    await opened.screenshot('seller-import-error-light-390');
+    await opened.context.close();
+  });
+
+  it('reads the sample workbook: its formula price stays empty', async () => {
+    const opened = await signedIn(390, 'dark');
+    const { page } = opened;
+    await openImport(page);
+    await expect
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'))
+      .toBe('true');
+    await choose(page, {
+      name: 'stock.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: readFileSync('demo/files/stock.xlsx'),
+    });
+    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 30_000 });
+    const rows = JSON.parse((await received(page))[0]!.rowsJson ?? '[]') as {
+      rowId: string;
+      price: number | null;
+    }[];
+    expect(rows.map((row) => [row.rowId, row.price])).toEqual([
+      ['stock.xlsx:انبار:3', 850000],
+      ['stock.xlsx:انبار:4', null],
+      ['stock.xlsx:انبار:5', 1507500],
+    ]);
+    await opened.context.close();
+  });
+
+  it('turns the analysis tiles off when the service answers code 6', async () => {
+    const opened = await signedIn(390, 'light', '?demoImport=unavailable');
+    const { page } = opened;
+    await openImport(page);
+    const chip = page.getByTestId('import-status-chip');
+    await expect
+      .poll(async () => plain(await chip.textContent()), { timeout: 10_000 })
+      .toBe('سرویس هوش مصنوعی موقتاً آماده نیست');
+    await page.getByTestId('import-error').waitFor({ timeout: 10_000 });
+    expect(await tile(page, 'اسکن هوشمند قفسه').isDisabled()).toBe(true);
+    expect(await tile(page, 'Excel یا CSV').isDisabled()).toBe(true);
+    expect(await tile(page, 'محصولات ثبت').isDisabled()).toBe(false);
+    expect(plain(await tile(page, 'Excel یا CSV').textContent())).toContain('سرویس هوشمند آماده نیست');
+    await shots(opened, 'seller-import-unavailable-light');
+    await opened.context.close();
+  });
+
+  it('reviews the sample CSV: counts, rings, a suggestion, a variety, a Persian price, a refused product resent alone', async () => {
+    const opened = await signedIn(390, 'light');
+    const { page } = opened;
+    await openImport(page);
+    await expect
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'))
+      .toBe('true');
+    const chooser = page.waitForEvent('filechooser');
+    await tile(page, 'Excel یا CSV').click();
+    await (await chooser).setFiles('demo/files/stock.csv');
+    await page.getByTestId('import-review').waitFor({ timeout: 30_000 });
+    const row = (id: string) =>
+      page.locator(`[data-testid="import-review-row"][data-row-id="stock.csv:${id}"]`);
+    await row('3').waitFor({ timeout: 10_000 });
+    expect(plain(await page.getByTestId('summary-کل').textContent())).toContain('۵');
+    await expect
+      .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
+      .toContain('۳');
+    expect(plain(await row('3').getByTestId('confidence-ring').textContent())).toBe('92');
+    await scrolledTo(page, 'import-review-scroll', row('7'));
+    expect(plain(await row('7').textContent())).toContain('در کاتالوگ تاولین پیدا نشد');
+    expect(await row('7').getByTestId('import-row-select').isDisabled()).toBe(true);
+    await shots(opened, 'seller-import-review-light');
+
+    // Only the rows that need a look.
+    await page.getByRole('button', { name: 'فقط نیازمند بررسی' }).click();
+    await expect.poll(() => row('3').count()).toBe(0);
+    await page.getByRole('button', { name: 'فقط نیازمند بررسی' }).click();
+    await row('3').waitFor();
+
+    // A suggestion of the partial row selects it.
+    const partial = row('6');
+    await partial.getByTestId('import-suggestion').first().click();
+    await expect
+      .poll(() => partial.getByTestId('import-row-select').getAttribute('aria-checked'))
+      .toBe('true');
+    const chosen = partial.getByRole('button', { pressed: true });
+    expect(plain(await chosen.getAttribute('aria-label'))).toMatch(/، انتخاب شده$/);
+    await partial.getByTestId('import-variant').selectOption({ index: 1 });
+    await partial.getByLabel('موجودی').fill('4');
+    // Varieties and a Persian-digit price for the exact rows.
+    await row('4').getByTestId('import-variant').selectOption({ index: 1 });
+    await row('5').getByTestId('import-variant').selectOption({ index: 1 });
+    await row('5').getByLabel('قیمت فروش (تومان)').fill('۹۸۰٬۰۰۰');
+
+    const posts: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/Seller/ProductItem'))
+        posts.push(request);
+    });
+    await page.getByTestId('import-confirm').click();
+    const strip = page.getByTestId('import-review-error');
+    await expect
+      .poll(async () => plain(await strip.textContent()), { timeout: 15_000 })
+      .toBe('1 گروه محصول ثبت نشد. موارد موفق دوباره ارسال نمیشوند.');
+    const failure = page.getByTestId('import-save-failure');
+    expect(plain(await failure.first().textContent())).toMatch(/^#3002 — /);
+    const bodies = posts.map(
+      (request) => request.postDataJSON() as { productId: number; productItems: Record<string, unknown>[] },
+    );
+    // The partial row's first suggestion is product 3001: it travels in that product's request.
+    expect(bodies.map((body) => [body.productId, body.productItems.length])).toEqual([
+      [3001, 2],
+      [3002, 1],
+      [3003, 1],
+    ]);
+    expect(bodies[0]!.productItems[0]).toMatchObject({
+      id: 80001,
+      productId: 3001,
+      basePrice: 850000,
+      quantity: 12,
+      active: true,
+      warranty: '',
+    });
+    expect(bodies[0]!.productItems[0]).not.toHaveProperty('price');
+    expect(bodies[2]!.productItems[0]).toMatchObject({ id: 0, basePrice: 980000 });
+    await expect
+      .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
+      .toContain('۱');
+    await opened.screenshot('seller-import-review-failed-light-390');
+
+    posts.length = 0;
+    await page.getByTestId('import-confirm').click();
+    await expect.poll(() => posts.length, { timeout: 15_000 }).toBe(1);
+    expect((posts[0]!.postDataJSON() as { productId: number }).productId).toBe(3002);
+    await opened.context.close();
+  });
+
+  it('saves the sample workbook and closes with the dialog; a reload of the review has no data', async () => {
+    const opened = await signedIn(1280, 'dark');
+    const { page } = opened;
+    await openImport(page);
+    await expect
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'))
+      .toBe('true');
+    await choose(page, {
+      name: 'stock.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: readFileSync('demo/files/stock.xlsx'),
+    });
+    await page.getByTestId('import-review').waitFor({ timeout: 30_000 });
+    const row = (id: string) =>
+      page.locator(`[data-testid="import-review-row"][data-row-id="stock.xlsx:انبار:${id}"]`);
+    await row('4').getByLabel('قیمت فروش (تومان)').fill('1700000');
+    await row('4').getByTestId('import-variant').selectOption({ index: 1 });
+    await row('5').getByTestId('import-variant').selectOption({ index: 1 });
+    await shots(opened, 'seller-import-review-dark');
+    await page.getByTestId('import-confirm').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('ورود محصولات تکمیل شد').waitFor({ timeout: 15_000 });
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
+    await opened.screenshot('seller-import-done-dark-1280');
+    await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
+
+    await openApp(opened, harness, '/products/import/review');
+    await page.getByTestId('import-review-missing').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'بازگشت' }).last().click();
+    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
+    await opened.context.close();
+  });
+});

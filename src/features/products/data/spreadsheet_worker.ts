@@ -1,0 +1,27 @@
+/// <reference lib="webworker" />
+import { ProductImportException } from '../domain/product_import_exception';
+import { LocalProductImportSpreadsheetParser } from './product_import_spreadsheet_parser';
+import { spreadsheetTexts } from './product_import_spreadsheet_parser';
+import type {
+  SpreadsheetWorkerReply,
+  SpreadsheetWorkerRequest,
+} from './worker_product_import_spreadsheet_parser';
+
+/** Reads a stock file off the page's thread, so the overlay keeps moving on a long file. */
+const parser = new LocalProductImportSpreadsheetParser();
+
+self.onmessage = async (event: MessageEvent<SpreadsheetWorkerRequest>) => {
+  const { name, bytes } = event.data;
+  let reply: SpreadsheetWorkerReply;
+  try {
+    const rows = await parser.parse({ name, bytes: () => Promise.resolve(new Uint8Array(bytes)) });
+    reply = {
+      rows: rows.map((row) => [row.rowId, row.name, row.externalCode, row.price, row.quantity, row.unit]),
+    };
+  } catch (error) {
+    reply = {
+      message: error instanceof ProductImportException ? error.message : spreadsheetTexts.unreadableXlsx,
+    };
+  }
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+};
