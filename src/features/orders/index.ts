@@ -1,8 +1,13 @@
-/** Seller orders: the records and the repository the seller shell counts new orders with. */
+/** Seller orders: the records, the repository, the page's state holder and the courier queue. */
 export {
+  AwaitingShipment,
+  OrderFilter,
+  OrderReceipt,
   ProductOrder,
+  ProductOrderItem,
+  ProductOrderListResponse,
+  ProductOrderShare,
   ProductOrderState,
-  type ProductOrderItem,
-  type ProductOrderListResponse,
 } from './domain/product_order';
+export { ShipmentTracking, TrackingCourier, TrackingPoint, TrackingStep } from './domain/shipment_tracking';
 export { ProductOrderRepository, type OrdersQuery } from './data/product_order_repository';
