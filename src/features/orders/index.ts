@@ -11,3 +11,9 @@ export {
 } from './domain/product_order';
 export { ShipmentTracking, TrackingCourier, TrackingPoint, TrackingStep } from './domain/shipment_tracking';
 export { ProductOrderRepository, type OrdersQuery } from './data/product_order_repository';
+export {
+  OrdersCubit,
+  OrdersState,
+  type LoadOrdersOptions,
+  type ReadyResult,
+} from './presentation/orders_cubit';
