@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { OrdersHeaderProps } from './presentation/orders_page';
+export type { OrdersHeaderProps };
 /** Seller orders: the records, the repository, the page's state holder and the courier queue. */
 export {
   AwaitingShipment,
@@ -17,3 +20,8 @@ export {
   type LoadOrdersOptions,
   type ReadyResult,
 } from './presentation/orders_cubit';
+export { OrderSummaryCard, type OrderSummaryCardProps } from './presentation/order_summary_card';
+
+/** The orders page in a chunk of its own, drawn under the header it is given. */
+export const loadOrdersPage = (Header: ComponentType<OrdersHeaderProps>) =>
+  import('./presentation/orders_page').then((m) => m.ordersPageWith(Header));

@@ -1,3 +1,4 @@
+import { AdaptiveColor } from '../../../core/design/color';
 import { DioClient } from '../../../core/network/dio_client';
 import { TavlinAddressInfo } from '../../../core/maps/domain/tavlin_address_info';
 import { codeIdOf, codeStatus, CompanionStatusKind } from '../../../core/status/code_status';
@@ -21,18 +22,14 @@ import {
   type Json,
 } from './order_readers';
 
-/** A tone's colour in the dark and the light theme. */
-export interface ThemeColor {
-  readonly dark: string;
-  readonly light: string;
-}
+type ThemeColor = AdaptiveColor;
 
 const toneColors: Record<CompanionStatusKind, ThemeColor> = {
-  pending: { dark: '#FFAD40', light: '#A86400' },
-  progress: { dark: '#5AA9F0', light: '#1A56DB' },
-  success: { dark: '#38CB89', light: '#227A52' },
-  danger: { dark: '#FE5A5A', light: '#CB3232' },
-  neutral: { dark: '#9AA6BA', light: '#5F6B7D' },
+  pending: new AdaptiveColor(0xffffad40, 0xffa86400),
+  progress: new AdaptiveColor(0xff5aa9f0, 0xff1a56db),
+  success: new AdaptiveColor(0xff38cb89, 0xff227a52),
+  danger: new AdaptiveColor(0xfffe5a5a, 0xffcb3232),
+  neutral: new AdaptiveColor(0xff9aa6ba, 0xff5f6b7d),
 };
 
 /** The stages of a seller's order, each on its back-end code. */
