@@ -25,3 +25,11 @@ export { OrderSummaryCard, type OrderSummaryCardProps } from './presentation/ord
 /** The orders page in a chunk of its own, drawn under the header it is given. */
 export const loadOrdersPage = (Header: ComponentType<OrdersHeaderProps>) =>
   import('./presentation/orders_page').then((m) => m.ordersPageWith(Header));
+export {
+  MiareHandoverBanner,
+  MiareQueueSection,
+  MiareShipmentTile,
+  isShipmentItem,
+  miareHandoverUrgent,
+  type MiareQueueSectionProps,
+} from './presentation/miare_queue_section';

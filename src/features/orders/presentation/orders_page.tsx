@@ -21,6 +21,7 @@ import {
   type ProductOrder,
   type ProductOrderState,
 } from '../domain/product_order';
+import { MiareHandoverBanner, MiareQueueSection } from './miare_queue_section';
 import { OrderSummaryCard } from './order_summary_card';
 import { OrdersCubit } from './orders_cubit';
 import styles from './orders.module.css';
@@ -151,6 +152,7 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
         ? `⚡ اکسپرس${order.deliveryTypeName ? ` · ${order.deliveryTypeName}` : ''}`
         : order.deliveryTypeName;
       const receipt = order.receipt;
+      const courierStatus = order.miareShipmentStatus(storeId);
       const card = (
         <OrderSummaryCard
           customerName={order.customerName ?? ''}
@@ -168,6 +170,11 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
           cityName={order.cityName}
           receiptLabel={receipt?.label ?? null}
           receiptColor={receipt?.color ?? null}
+          handoverBanner={
+            courierStatus === 2 || courierStatus === 3 || courierStatus === 4 ? (
+              <MiareHandoverBanner status={courierStatus} text="" urgent={false} />
+            ) : null
+          }
           onTrack={shareId === null ? null : () => void navigate(trackingLocation(shareId, order.orderCode))}
           onTap={() => void openSheet(order, loadedFilter)}
           stillMoney={value.kind === 'loaded' && value.orders.length > stillMoneyAbove}
@@ -198,6 +205,7 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
           onSubmit={() => void cubit.loadOrders({ query: text })}
         />
       </Coach>
+      <MiareQueueSection cubit={cubit} topGap={8} onChanged={() => void cubit.loadOrders()} />
       <Coach order={3} tip={tips.filter}>
         <div className={styles.listHeader}>
           <div className={styles.chipRow} role="group" aria-label="وضعیت سفارش">
