@@ -69,6 +69,45 @@ describe('the orders page', () => {
     await opened.context.close();
   });
 
+  it(
+    'shows the courier queue express first and confirms a share through its dialog',
+    { retry: 1 },
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith('/api/Seller/')) asked.push(`${request.method()} ${url.pathname}`);
+      });
+      await openOrders(page);
+      const tiles = page.getByTestId('miare-tile');
+      await tiles.first().waitFor({ timeout: 20_000 });
+      // Rows of status 10 and share id 0 are dropped: four remain.
+      expect(await tiles.count()).toBe(4);
+      const titles = (await tiles.allInnerTexts()).map(plain);
+      expect(titles[0]).toContain('⚡');
+      // A deadline shown on Iran's clock with the time left.
+      expect(titles[0]).toMatch(/دقیقه مانده/);
+      const past = tiles.filter({ hasText: 'مهلت تمام شد' });
+      expect(await past.getByTestId('miare-action').isDisabled()).toBe(true);
+      await opened.screenshot('orders-queue-390');
+
+      const confirmable = tiles.filter({ hasText: 'منتظر تأیید' }).filter({ hasNotText: 'مهلت تمام شد' });
+      await confirmable.getByTestId('miare-action').click();
+      await page.getByTestId('miare-confirm').waitFor();
+      await opened.screenshot('orders-queue-dialog-390');
+      const before = asked.filter((line) => line === 'GET /api/Seller/ProductOrder').length;
+      await page.getByTestId('miare-confirm').click();
+      await expect.poll(() => asked.includes('POST /api/Seller/Shipment/Confirm')).toBe(true);
+      await expect
+        .poll(() => asked.filter((line) => line === 'GET /api/Seller/ProductOrder').length)
+        .toBeGreaterThan(before);
+      await expect.poll(async () => tiles.filter({ hasText: 'منتظر تأیید' }).count()).toBe(1);
+      await opened.context.close();
+    },
+  );
+
   it.each(['light', 'dark'])('looks right in the %s theme', async (mode) => {
     const opened = await signedIn(mode);
     await openOrders(opened.page);

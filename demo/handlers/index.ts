@@ -64,6 +64,8 @@ import { providerTeamHandlers } from './provider_team';
 // -- provider acting --
 import { actingGuardHandlers, actingHandlers } from './panels';
 import { discountHandlers } from './discounts';
+// -- seller orders --
+import { orderHandlers } from './orders';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -141,4 +143,6 @@ export const demoHandlers: RequestHandler[] = [
   ...productHandlers,
   // -- seller discounts --
   ...discountHandlers,
+  // -- seller orders --
+  ...orderHandlers,
 ];
