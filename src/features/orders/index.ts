@@ -33,3 +33,7 @@ export {
   miareHandoverUrgent,
   type MiareQueueSectionProps,
 } from './presentation/miare_queue_section';
+export {
+  ShipmentTrackingController,
+  type ShipmentTrackingSnapshot,
+} from './presentation/shipment_tracking_controller';
