@@ -96,6 +96,7 @@ describe('the orders page', () => {
       const confirmable = tiles.filter({ hasText: 'منتظر تأیید' }).filter({ hasNotText: 'مهلت تمام شد' });
       await confirmable.getByTestId('miare-action').click();
       await page.getByTestId('miare-confirm').waitFor();
+      await page.waitForTimeout(600);
       await opened.screenshot('orders-queue-dialog-390');
       const before = asked.filter((line) => line === 'GET /api/Seller/ProductOrder').length;
       await page.getByTestId('miare-confirm').click();
