@@ -75,6 +75,8 @@ import { groomerTeamHandlers } from './groomer_services';
 import { groomerProfileHandlers } from './groomer_profile';
 // -- product import --
 import { productImportHandlers } from './product_import';
+// -- seller orders --
+import { orderHandlers } from './orders';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -162,4 +164,6 @@ export const demoHandlers: RequestHandler[] = [
   ...groomerTeamHandlers,
   // -- staff panel --
   ...staffHandlers,
+  // -- seller orders --
+  ...orderHandlers,
 ];

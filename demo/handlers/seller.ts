@@ -142,11 +142,23 @@ export const sellerHandlers: RequestHandler[] = [
       const url = new URL(request.url);
       const status = Number(url.searchParams.get('ProductOrderStatusEnum') ?? 0);
       const state = Number(url.searchParams.get('ProductOrderStateEnum') ?? 0);
-      const rows = orders.current
+      let rows = orders.current
         .filter((order) => order.storeId === store?.id)
         .filter((order) => (status > 0 ? order.statusId === status && order.stateId === null : true))
         .filter((order) => (state > 0 ? order.stateId === state : true));
-      return page(rows, url);
+      // -- seller orders: the order list's envelope holds its page under "data" --
+      const receipt = url.searchParams.get('userDelivery');
+      if (receipt !== null) {
+        rows = rows.filter((order) => (order as { userDelivery?: number }).userDelivery === Number(receipt));
+      }
+      const index = Math.max(1, Number(url.searchParams.get('PageIndex') ?? 1));
+      const size = Math.max(1, Number(url.searchParams.get('PageSize') ?? 20));
+      return ok({
+        list: rows.slice((index - 1) * size, index * size),
+        totalCount: rows.length,
+        pageIndex: index,
+        pageSize: size,
+      });
     }),
   ),
 

@@ -59,7 +59,14 @@ export const sellerShell: ShellEntry = {
     ),
     at(
       '/orders',
-      pending('OrdersPage', (r) => ({ open: readOptionalText(q('open')(r)) })),
+      page(
+        'OrdersPage',
+        () =>
+          Promise.all([seller(), import('../../features/orders')]).then(async ([s, o]) =>
+            o.loadOrdersPage(await s.loadSellerPageHeader()),
+          ),
+        (r) => ({ open: readOptionalText(q('open')(r)) }),
+      ),
       true,
     ),
     at(

@@ -1,4 +1,5 @@
 import { Observable, lazySlot } from '../state/observable';
+import { isShipmentSignal } from './shipment_signal';
 import { settings, type FirebaseWebSettings } from '../config/settings';
 import { TokenStorage } from '../network/token_storage';
 import { localNotifications, type LocalNotifications } from '../../platform/local_notifications';
@@ -46,13 +47,6 @@ function exactText(data: PushData, key: string): string | null {
   const value = data[key];
   return value === null || value === undefined ? '' : String(value);
 }
-
-const shipmentTypeWords = [
-  'PushShipmentExpressAwaitingSeller',
-  'PushShipmentSellerReminder',
-  'PushShipmentCourierCanceled',
-];
-const shipmentRoutePrefixes = ['/sellerProfile/orders', '/orders', '/order/'];
 
 /**
  * The app's push notifications: Firebase messaging, the notifications the app shows, the
@@ -387,11 +381,7 @@ export class TavlinNotificationService extends Observable<NotificationServiceSta
   #notifyShipmentUpdate(data: PushData): void {
     const kind = exactText(data, 'type') ?? exactText(data, 'notificationType') ?? '';
     const route = TavlinPushMessage.fromMap(data).route ?? '';
-    const shipment =
-      kind === '121' ||
-      shipmentTypeWords.some((word) => kind.includes(word)) ||
-      shipmentRoutePrefixes.some((prefix) => route.startsWith(prefix));
-    if (shipment) this.shipmentUpdates.add();
+    if (isShipmentSignal(kind, route)) this.shipmentUpdates.add();
   }
 
   #setError(lastError: string | null): void {

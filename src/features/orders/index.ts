@@ -1,8 +1,39 @@
-/** Seller orders: the records and the repository the seller shell counts new orders with. */
+import type { ComponentType } from 'react';
+import type { OrdersHeaderProps } from './presentation/orders_page';
+export type { OrdersHeaderProps };
+/** Seller orders: the records, the repository, the page's state holder and the courier queue. */
 export {
+  AwaitingShipment,
+  OrderFilter,
+  OrderReceipt,
   ProductOrder,
+  ProductOrderItem,
+  ProductOrderListResponse,
+  ProductOrderShare,
   ProductOrderState,
-  type ProductOrderItem,
-  type ProductOrderListResponse,
 } from './domain/product_order';
+export { ShipmentTracking, TrackingCourier, TrackingPoint, TrackingStep } from './domain/shipment_tracking';
 export { ProductOrderRepository, type OrdersQuery } from './data/product_order_repository';
+export {
+  OrdersCubit,
+  OrdersState,
+  type LoadOrdersOptions,
+  type ReadyResult,
+} from './presentation/orders_cubit';
+export { OrderSummaryCard, type OrderSummaryCardProps } from './presentation/order_summary_card';
+
+/** The orders page in a chunk of its own, drawn under the header it is given. */
+export const loadOrdersPage = (Header: ComponentType<OrdersHeaderProps>) =>
+  import('./presentation/orders_page').then((m) => m.ordersPageWith(Header));
+export {
+  MiareHandoverBanner,
+  MiareQueueSection,
+  MiareShipmentTile,
+  isShipmentItem,
+  miareHandoverUrgent,
+  type MiareQueueSectionProps,
+} from './presentation/miare_queue_section';
+export {
+  ShipmentTrackingController,
+  type ShipmentTrackingSnapshot,
+} from './presentation/shipment_tracking_controller';

@@ -72,9 +72,9 @@ function sources(
     order(1, '2026-03-10T08:00:00', 100, {
       buyerName: '  ',
       items: [
-        { productName: ' غذا ', count: 2, pictureUrl: 'a.png' },
-        { productName: 'غذا', count: 3, pictureUrl: ' a.png ' },
-        { productName: 'قلاده', pictureUrl: '' },
+        { productName: ' غذا ', count: 2, picture: { url: 'https://cdn.test/a.png' } },
+        { productName: 'غذا', count: 3, picture: { url: ' https://cdn.test/a.png ' } },
+        { productName: 'قلاده', picture: { url: '' } },
       ],
     }),
     ...Array.from({ length: 7 }, (_, index) =>
@@ -87,7 +87,13 @@ function sources(
       getOrders: (_index, _size, query) =>
         failing.includes(query?.state ? 'pending' : 'orders')
           ? fail()
-          : Promise.resolve({ orders, totalCount: orders.length, pageLength: orders.length }),
+          : Promise.resolve({
+              orders,
+              totalCount: orders.length,
+              pageIndex: 1,
+              pageSize: 100,
+              count: orders.length,
+            }),
     },
     products: {
       getProducts: () =>
@@ -112,7 +118,7 @@ describe('SellerDashboardRepository.load', () => {
       customerName: 'مشتری تاولین',
       itemCount: 6,
       productNames: ['غذا', 'قلاده'],
-      pictureUrls: ['a.png'],
+      pictureUrls: ['https://cdn.test/a.png'],
     });
     expect(data.dailyRevenue[29]).toBe(100);
     expect(data.dailyRevenue[28]).toBe(350);

@@ -8,7 +8,9 @@ const order = (statusId: number, isPaid = true) => ProductOrder.parseJson({ id: 
 const pageOf = (orders: ProductOrder[], pageLength = orders.length): ProductOrderListResponse => ({
   orders,
   totalCount: orders.length,
-  pageLength,
+  pageIndex: 1,
+  pageSize: 50,
+  count: pageLength,
 });
 
 beforeEach(() => vi.useFakeTimers());

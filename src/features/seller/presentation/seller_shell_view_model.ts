@@ -61,7 +61,7 @@ export class SellerShellViewModel extends Observable<SellerShellState> {
       const page = await this.#orders.getOrders(1, newOrdersPageSize, { state: ProductOrderState.pending });
       if (this.#disposed) return;
       const count = page.orders.filter((order) => order.displayState === ProductOrderState.pending).length;
-      const capped = page.pageLength >= newOrdersPageSize;
+      const capped = page.count >= newOrdersPageSize;
       if (count === this.state.newOrdersCount && capped === this.state.newOrdersCapped) return;
       this.emit({ ...this.state, newOrdersCount: count, newOrdersCapped: capped });
     } catch {

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { DioClient } from '../../../core/network/dio_client';
+import type { ProductOrderRepository, OrdersQuery } from '../data/product_order_repository';
+import {
+  OrderReceipt,
+  ProductOrder,
+  ProductOrderState,
+  type ProductOrderListResponse,
+} from '../domain/product_order';
+import { _group } from './order_summary_card';
+import { OrdersPage, trackingLocation, type OrdersHeaderProps } from './orders_page';
+
+const plain = (text: unknown) => String(text).replace(/\u200c/g, '');
+
+afterEach(() => cleanup());
+
+function Header({ title }: OrdersHeaderProps) {
+  return <h1>{title}</h1>;
+}
+
+const order = (id: string, fields: Record<string, unknown> = {}) =>
+  ProductOrder.parseJson({ id, orderCode: `TV-${id}`, isPaid: true, statusId: 15, ...fields });
+
+function mount(orders: ProductOrder[], options: { open?: string; notReceived?: number } = {}) {
+  const getOrders = vi.fn(
+    (_index: number, size: number, query: OrdersQuery = {}): Promise<ProductOrderListResponse> => {
+      const list = size === 1 ? [] : orders.filter((o) => !query.state || o.displayState === query.state);
+      const total = size === 1 ? (options.notReceived ?? 0) : list.length;
+      return Promise.resolve({
+        orders: list,
+        totalCount: total,
+        pageIndex: 1,
+        pageSize: size,
+        count: list.length,
+      });
+    },
+  );
+  const getOrder = vi.fn((id: string) => Promise.resolve(order(id, { buyerName: 'دور از صفحه' })));
+  const openOrder = vi.fn(() => Promise.resolve(false));
+  const repository = { getOrders, getOrder } as unknown as ProductOrderRepository;
+  render(
+    <MemoryRouter>
+      <OrdersPage repository={repository} Header={Header} open={options.open ?? null} openOrder={openOrder} />
+    </MemoryRouter>,
+  );
+  return { getOrders, getOrder, openOrder };
+}
+
+describe('_group', () => {
+  it.each([
+    [1234567.4, '1,234,567'],
+    [999, '999'],
+    [12500.5, '12,501'],
+    [0, '0'],
+  ])('%d is %s', (amount, text) => {
+    expect(_group(amount)).toBe(text);
+  });
+});
+
+describe('OrdersPage', () => {
+  it('shows a card per order with its fallbacks, and the receipt count', async () => {
+    mount(
+      [
+        order('1', { buyerName: 'مریم', items: [{ productName: 'غذا', count: 2 }, { count: 3 }] }),
+        order('2'),
+      ],
+      {
+        notReceived: 3,
+      },
+    );
+    const cards = await screen.findAllByTestId('order-card');
+    expect(cards).toHaveLength(2);
+    expect(plain(cards[0]!.textContent)).toContain('مریم');
+    expect(plain(cards[0]!.textContent)).toContain('و 1 محصول دیگر');
+    expect(plain(cards[0]!.textContent)).toContain('5 قلم');
+    expect(plain(cards[1]!.textContent)).toContain('سفارش فروشگاه');
+    expect(plain(cards[1]!.textContent)).toContain('0 قلم');
+    expect(plain(cards[1]!.textContent)).toContain('مشتری تاولین');
+    expect(plain(screen.getByTestId('order-receipt-notReceived').textContent)).toContain('(3)');
+  });
+
+  it('loads all states on a search, selecting "همه" again', async () => {
+    const { getOrders } = mount([order('1', { statusId: 18 })]);
+    await screen.findByTestId('order-card');
+    fireEvent.click(screen.getByTestId('order-filter-delivered'));
+    await waitFor(() =>
+      expect(screen.getByTestId('order-filter-delivered').getAttribute('aria-pressed')).toBe('true'),
+    );
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: ' TV-1 ' } });
+    fireEvent.submit(field.closest('form') ?? field);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() =>
+      expect(getOrders).toHaveBeenLastCalledWith(1, 10, { state: null, query: 'TV-1', receipt: null }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('order-filter-all').getAttribute('aria-pressed')).toBe('true'),
+    );
+  });
+
+  it('clears a receipt tab on a second tap', async () => {
+    const { getOrders } = mount([order('1')]);
+    await screen.findByTestId('order-card');
+    fireEvent.click(screen.getByTestId('order-receipt-received'));
+    await waitFor(() =>
+      expect(getOrders).toHaveBeenLastCalledWith(1, 10, {
+        state: null,
+        query: '',
+        receipt: OrderReceipt.received,
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('order-receipt-received').getAttribute('aria-pressed')).toBe('true'),
+    );
+    fireEvent.click(screen.getByTestId('order-receipt-received'));
+    await waitFor(() =>
+      expect(getOrders).toHaveBeenLastCalledWith(1, 10, { state: null, query: '', receipt: null }),
+    );
+  });
+
+  it('opens a notification order of the first page once', async () => {
+    const { openOrder, getOrder } = mount([order('1'), order('2')], { open: 'TV-2' });
+    await waitFor(() => expect(openOrder).toHaveBeenCalledTimes(1));
+    expect((openOrder.mock.calls[0] as unknown[])[0]).toMatchObject({ id: '2' });
+    expect(getOrder).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('order-filter-pending'));
+    await screen.findAllByTestId('order-card');
+    expect(openOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches an order off the first page to open it', async () => {
+    const { openOrder, getOrder } = mount([order('1')], { open: '99' });
+    await waitFor(() => expect(openOrder).toHaveBeenCalledTimes(1));
+    expect(getOrder).toHaveBeenCalledWith('99');
+  });
+
+  it('shows the tracking action only for the current store courier share', async () => {
+    DioClient.instance.storeId = '501';
+    const courier = (id: number, storeId: number) => ({
+      id,
+      storeId,
+      delivery: { deliveryType: { label: 'DeliveryType_Miare' } },
+    });
+    mount([
+      order('1', { productOrderStores: [courier(70, 777)] }),
+      order('2', { productOrderStores: [courier(71, 501)] }),
+    ]);
+    const [other, own] = await screen.findAllByTestId('order-card');
+    expect(within(other!).queryByTestId('order-track')).toBeNull();
+    expect(within(own!).queryByTestId('order-track')).not.toBeNull();
+    expect(trackingLocation(70, 'A B/1')).toBe('/orders/tracking/70?code=A+B%2F1');
+  });
+
+  it('shows the retry after a failed load, which loads all states', async () => {
+    const getOrders = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('side'))
+      .mockRejectedValueOnce(new Error('خطای آزمایشی'))
+      .mockResolvedValue({ orders: [], totalCount: 0, pageIndex: 1, pageSize: 10, count: 0 });
+    render(
+      <MemoryRouter>
+        <OrdersPage repository={{ getOrders } as unknown as ProductOrderRepository} Header={Header} />
+      </MemoryRouter>,
+    );
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    fireEvent.click(retry);
+    expect(await screen.findByText('سفارشی در این بخش یافت نشد')).toBeTruthy();
+    expect(ProductOrderState.values).toHaveLength(5);
+  });
+});

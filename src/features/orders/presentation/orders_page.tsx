@@ -1,0 +1,314 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useNavigate } from 'react-router';
+import { Receipt, TriangleAlert } from 'lucide-react';
+import { Coach, CoachHost } from '../../../core/coach/coach';
+import { AppSkeletonList } from '../../../core/motion/shimmer';
+import { DioClient } from '../../../core/network/dio_client';
+import { useInboxRefresh } from '../../../core/notifications/inbox_refresh';
+import { useObservable } from '../../../core/state/observable';
+import { formatJalali } from '../../../core/utils/date_utils';
+import { AppButton } from '../../../core/widgets/app_button';
+import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
+import { AppEmptyState } from '../../../core/widgets/app_empty_state';
+import { AppPage } from '../../../core/widgets/app_page';
+import { AppSearchField } from '../../../core/widgets/app_search_field';
+import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+import type { AppIcon } from '../../../core/design/app_colors';
+import { ProductOrderRepository } from '../data/product_order_repository';
+import {
+  OrderFilter,
+  OrderReceipt,
+  type ProductOrder,
+  type ProductOrderState,
+} from '../domain/product_order';
+import { MiareHandoverBanner, MiareQueueSection } from './miare_queue_section';
+import { OrderSummaryCard } from './order_summary_card';
+import { OrdersCubit } from './orders_cubit';
+import styles from './orders.module.css';
+
+const tips = {
+  page: {
+    title: 'مدیریت سفارشات',
+    body: 'همه‌ی سفارش‌های مشتریان اینجاست؛ هر سفارش را تأیید، آماده و به پیک تحویل بدهید.',
+  },
+  search: {
+    title: 'جست‌وجوی سفارش',
+    body: 'با کد سفارش، نام مشتری یا کد رهگیری سفارش را پیدا کنید و ارسال بزنید.',
+  },
+  filter: {
+    title: 'فیلتر وضعیت',
+    body: 'سفارش‌ها را بر اساس وضعیتشان (جدید، در حال پردازش، ارسال‌شده، تحویل‌شده، لغو) جدا کنید.',
+  },
+  card: {
+    title: 'کارت سفارش',
+    body: 'نام مشتری، مبلغ و وضعیت سفارش. با لمس کارت جزئیات کامل و دکمه‌های تغییر وضعیت باز می‌شود.',
+  },
+};
+
+// Past this many cards the amounts are written at once: counting up hundreds of them costs frames.
+const stillMoneyAbove = 60;
+
+/** The seller's current store as a number, none when it is not one. */
+export function currentStoreId(): number | null {
+  const text = DioClient.instance.storeId?.trim() ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** The tracking page of a courier share, with the order's code as its query. */
+export function trackingLocation(shareId: number, orderCode: string): string {
+  return `/orders/tracking/${shareId}?${new URLSearchParams({ code: orderCode }).toString()}`;
+}
+
+/** What the page asks of the seller frame's header (handed in, so this feature needs not import it). */
+export interface OrdersHeaderProps {
+  icon: AppIcon;
+  title: string;
+  subtitle?: string;
+  tip?: { readonly title: string; readonly body: string };
+}
+
+export interface OrdersPageProps {
+  /** An order's id or code from a notification: its sheet opens once. */
+  open?: string | null;
+  Header: ComponentType<OrdersHeaderProps>;
+  /** Opens an order's sheet; answers true when the order was changed. */
+  openOrder?: (order: ProductOrder, cubit: OrdersCubit) => Promise<boolean>;
+  /** Tests give their own client. */
+  repository?: ProductOrderRepository;
+}
+
+/** The seller's order desk at `/orders`: search, state and receipt tabs, and the order cards. */
+export function OrdersPage({ open = null, Header, openOrder, repository }: OrdersPageProps) {
+  const [cubit] = useState(() => new OrdersCubit(repository ?? new ProductOrderRepository()));
+  useEffect(() => {
+    void cubit.loadOrders();
+    return () => cubit.close();
+  }, [cubit]);
+  return (
+    <CoachHost tour="store.orders" delay={900}>
+      <OrdersView cubit={cubit} open={open} Header={Header} openOrder={openOrder} />
+    </CoachHost>
+  );
+}
+
+interface OrdersViewProps {
+  cubit: OrdersCubit;
+  open: string | null;
+  Header: ComponentType<OrdersHeaderProps>;
+  openOrder: OrdersPageProps['openOrder'];
+}
+
+function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
+  const state = useObservable(cubit);
+  const navigate = useNavigate();
+  const [text, setText] = useState('');
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const handled = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useInboxRefresh('order', () => void cubit.refreshQuietly());
+
+  const value = state.value;
+  const loadedFilter = state.loadedFilter;
+
+  const openSheet = useCallback(
+    async (order: ProductOrder, reloadFilter: ProductOrderState | null) => {
+      if (!openOrder) return;
+      const changed = await openOrder(order, cubit);
+      if (changed && shown.current) void cubit.loadOrders({ filter: reloadFilter });
+    },
+    [cubit, openOrder],
+  );
+
+  // A notification's order opens once per page, after the first load that succeeds.
+  useEffect(() => {
+    if (value.kind !== 'loaded' || open === null || open === '' || handled.current) return;
+    handled.current = true;
+    const orders = value.orders;
+    const timer = setTimeout(() => {
+      void (async () => {
+        const found =
+          orders.find((order) => order.id === open || order.orderCode === open) ??
+          (await cubit.getOrderDetails(open));
+        if (found && shown.current && openOrder) await openOrder(found, cubit);
+      })();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [cubit, open, openOrder, value]);
+
+  const storeId = currentStoreId();
+  const renderCard = useCallback(
+    (order: ProductOrder) => {
+      const first = order.items[0];
+      const shareId = order.miareTrackingShareId(storeId);
+      const delivery = order.isExpress
+        ? `⚡ اکسپرس${order.deliveryTypeName ? ` · ${order.deliveryTypeName}` : ''}`
+        : order.deliveryTypeName;
+      const receipt = order.receipt;
+      const courierStatus = order.miareShipmentStatus(storeId);
+      const card = (
+        <OrderSummaryCard
+          customerName={order.customerName ?? ''}
+          orderCode={order.orderCode === '' ? order.id : order.orderCode}
+          stateTitle={order.displayState.title}
+          stateColor={order.displayState.color}
+          itemTitle={first?.name ?? 'سفارش فروشگاه'}
+          thumbnailUrl={first?.pictureUrl ?? null}
+          moreItems={Math.max(0, order.items.length - 1)}
+          itemCount={order.items.reduce((sum, item) => sum + item.count, 0)}
+          isPaid={order.isPaid}
+          amount={order.price}
+          dateLabel={formatJalali(order.createDate)}
+          deliveryLabel={delivery}
+          cityName={order.cityName}
+          receiptLabel={receipt?.label ?? null}
+          receiptColor={receipt?.color ?? null}
+          handoverBanner={
+            courierStatus === 2 || courierStatus === 3 || courierStatus === 4 ? (
+              <MiareHandoverBanner status={courierStatus} text="" urgent={false} />
+            ) : null
+          }
+          onTrack={shareId === null ? null : () => void navigate(trackingLocation(shareId, order.orderCode))}
+          onTap={() => void openSheet(order, loadedFilter)}
+          stillMoney={value.kind === 'loaded' && value.orders.length > stillMoneyAbove}
+        />
+      );
+      const isFirst = value.kind === 'loaded' && value.orders[0] === order;
+      return isFirst ? (
+        <Coach order={4} tip={tips.card}>
+          {card}
+        </Coach>
+      ) : (
+        card
+      );
+    },
+    [loadedFilter, navigate, openSheet, storeId, value],
+  );
+  const cardKey = useCallback((order: ProductOrder) => order.id, []);
+
+  const receiptChosen = cubit.receipt;
+  const notReceived = cubit.notReceivedCount;
+  const listHeader = (
+    <div className={styles.listHeader}>
+      <Coach order={2} tip={tips.search}>
+        <AppSearchField
+          value={text}
+          hint="جست‌وجو با کد سفارش، نام مشتری یا رهگیری"
+          onChanged={setText}
+          onSubmit={() => void cubit.loadOrders({ query: text })}
+        />
+      </Coach>
+      <MiareQueueSection cubit={cubit} topGap={8} onChanged={() => void cubit.loadOrders()} />
+      <Coach order={3} tip={tips.filter}>
+        <div className={styles.listHeader}>
+          <div className={styles.chipRow} role="group" aria-label="وضعیت سفارش">
+            {OrderFilter.values.map((filter) => (
+              <AppChoiceChip
+                key={filter.name}
+                label={filter.label}
+                selected={filter.state === loadedFilter}
+                onTap={() => void cubit.loadOrders({ filter: filter.state })}
+                data-testid={`order-filter-${filter.name}`}
+              />
+            ))}
+          </div>
+          <div className={styles.chipRow} role="group" aria-label="تحویل به مشتری">
+            {OrderReceipt.values.map((receipt) => (
+              <AppChoiceChip
+                key={receipt.name}
+                label={
+                  receipt === OrderReceipt.notReceived && notReceived >= 1
+                    ? `${receipt.label} (${notReceived})`
+                    : receipt.label
+                }
+                selected={receipt === receiptChosen}
+                onTap={() =>
+                  void cubit.loadOrders({
+                    filter: loadedFilter,
+                    keepReceipt: false,
+                    receipt: receipt === receiptChosen ? null : receipt,
+                  })
+                }
+                data-testid={`order-receipt-${receipt.name}`}
+              />
+            ))}
+          </div>
+        </div>
+      </Coach>
+    </div>
+  );
+
+  let body;
+  if (value.kind === 'initial' || value.kind === 'loading') {
+    body = (
+      <AppPage>
+        {listHeader}
+        <div className={styles.skeleton}>
+          <AppSkeletonList count={5} />
+        </div>
+      </AppPage>
+    );
+  } else if (value.kind === 'error') {
+    body = (
+      <AppPage>
+        {listHeader}
+        <div role="alert">
+          <AppEmptyState
+            icon={TriangleAlert}
+            title={value.message}
+            action={<AppButton label="تلاش مجدد" onPressed={() => void cubit.loadOrders()} />}
+          />
+        </div>
+      </AppPage>
+    );
+  } else {
+    const filter = value.currentFilter;
+    body = (
+      <AppPage onRefresh={() => cubit.loadOrders({ filter })} scrollRef={setScroller} gap={12}>
+        {listHeader}
+        {value.orders.length === 0 ? (
+          <AppEmptyState icon={Receipt} title="سفارشی در این بخش یافت نشد" />
+        ) : (
+          <AppVirtualCardGrid
+            items={value.orders}
+            itemKey={cardKey}
+            renderItem={renderCard}
+            scroller={scroller}
+            estimatedRowHeight={230}
+            spacing={12}
+            data-testid="orders-list"
+          />
+        )}
+      </AppPage>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="orders-page">
+      <Header
+        icon={Receipt}
+        title="مدیریت سفارشات"
+        subtitle="پیگیری، تأیید و ارسال سفارش‌های مشتریان"
+        {...(value.kind === 'loaded' ? { tip: tips.page } : {})}
+      />
+      {body}
+    </div>
+  );
+}
+
+/** The page as a route, with the seller frame's header it was loaded with. */
+export function ordersPageWith(
+  Header: ComponentType<OrdersHeaderProps>,
+  openOrder?: OrdersPageProps['openOrder'],
+) {
+  return function OrdersRoute({ open }: { open?: string | null }) {
+    return <OrdersPage open={open ?? null} Header={Header} {...(openOrder ? { openOrder } : {})} />;
+  };
+}
