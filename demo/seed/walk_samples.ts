@@ -55,6 +55,9 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   '/school/detail/:id': '/school/detail/501',
   '/school/course/:id': '/school/course/9001?schoolId=501',
   '/school/courses/:id': '/school/courses/9001?schoolId=501',
+  // -- bulk import --
+  '/products/import/:reviewId': '/products/import/review',
+  // -- end bulk import --
 };
 
 /** The many-panels account the walk signs in as. */

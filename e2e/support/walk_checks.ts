@@ -20,18 +20,24 @@ function readPage(page: Page, markRetry: boolean): Promise<PageState> {
         const style = getComputedStyle(element);
         return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0.05;
       };
-      const text = document.body.innerText;
-      if (boundary.some((line) => text.includes(line))) return 'boundary';
+      if (boundary.some((line) => document.body.innerText.includes(line))) return 'boundary';
+      // An open modal sheet or dialog is all the user can reach: what lies behind it, even its
+      // own retry, is out of hand until it closes. A first-run tour is skipped, not read.
+      const modal = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')]
+        .filter((dialog) => shown(dialog) && !dialog.closest('[data-testid="coach-overlay"]'))
+        .at(-1);
+      const root: Element = modal ?? document.body;
+      const text = (root as HTMLElement).innerText;
       // A progress bar with a value is a figure (a share of income), not a page still loading.
       const busy = [
-        ...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]:not([aria-valuenow])'),
+        ...root.querySelectorAll('[aria-busy="true"], [role="progressbar"]:not([aria-valuenow])'),
       ].some(shown);
-      const spinning = [...document.querySelectorAll('svg circle[stroke-dasharray]')].some(
+      const spinning = [...root.querySelectorAll('svg circle[stroke-dasharray]')].some(
         (circle) => !circle.closest('button') && shown(circle),
       );
       if (busy || spinning) return 'loading';
       // A toast's retry belongs to a side task (push set-up), not to what the page shows.
-      const retries = [...document.querySelectorAll('button, [role="button"]')].filter(
+      const retries = [...root.querySelectorAll('button, [role="button"]')].filter(
         (button) =>
           shown(button) &&
           !button.closest('[data-testid="app-snack-bar"], [data-testid="app-toast"]') &&
