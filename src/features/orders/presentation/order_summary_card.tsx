@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import { AdaptiveColor, type Paint } from '../../../core/design/color';
 import { AnimatedNumberText } from '../../../core/motion/animated_number_text';
-import { AppCard } from '../../../core/widgets/app_card';
+import { AppActionCard, AppCardAction } from '../../../core/widgets/app_action_card';
 import { CustomerNameText } from '../../../core/widgets/review_section';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { StatusBadge } from '../../../core/widgets/status_badge';
@@ -114,15 +114,15 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({
   stillMoney = false,
 }: OrderSummaryCardProps) {
   const money = `${_group(amount)} تومان`;
+  // The face opens the order through its code, so the courier button is never a button inside
+  // a button.
   return (
-    <AppCard
+    <AppActionCard
       padding={12}
-      onTap={onTap}
       borderColor={{
         css: stateColor.cssAlpha(0.4),
         cssAlpha: (opacity) => stateColor.cssAlpha(0.4 * opacity),
       }}
-      aria-label={`سفارش #${orderCode}`}
       data-testid="order-card"
     >
       <div className={styles.card}>
@@ -130,7 +130,9 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({
           <Thumb url={thumbnailUrl} moreItems={moreItems} />
           <span className={styles.who}>
             <CustomerNameText name={customerName} fallback="مشتری تاولین" className={styles.name} />
-            <span className={styles.code}>سفارش #{orderCode}</span>
+            <span className={styles.code}>
+              <AppCardAction onPress={onTap}>سفارش #{orderCode}</AppCardAction>
+            </span>
           </span>
           <StatusBadge label={stateTitle} color={stateColor} />
         </div>
@@ -176,6 +178,6 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({
           <ChevronLeft size={16} color={orderCardColors.accent.css} aria-hidden />
         </div>
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 });

@@ -386,23 +386,27 @@ function SpreadsheetGuide() {
     <section className={styles.guide}>
       <h2 className={styles.guideTitle}>ساختار فایل نمونه</h2>
       <div className={styles.table} role="table" aria-label="ساختار فایل نمونه">
-        {head.map((cell) => (
-          <span
-            key={cell}
-            role="columnheader"
-            className={`${styles.cell} ${styles.headCell}`}
-            style={{ background: AppColors.success.cssAlpha(0.12), color: AppColors.success.css }}
-          >
-            {cell}
-          </span>
-        ))}
-        {guideRows.flatMap((row) =>
-          row.map((cell) => (
-            <span key={`${row[3]}-${cell}`} role="cell" className={styles.cell} dir="auto">
+        <div role="row" className={styles.row}>
+          {head.map((cell) => (
+            <span
+              key={cell}
+              role="columnheader"
+              className={`${styles.cell} ${styles.headCell}`}
+              style={{ background: AppColors.success.cssAlpha(0.12), color: AppColors.success.css }}
+            >
               {cell}
             </span>
-          )),
-        )}
+          ))}
+        </div>
+        {guideRows.map((row) => (
+          <div key={row[3]} role="row" className={styles.row}>
+            {row.map((cell) => (
+              <span key={cell} role="cell" className={styles.cell} dir="auto">
+                {cell}
+              </span>
+            ))}
+          </div>
+        ))}
       </div>
       <p className={styles.body}>
         فقط ستون نام کالا لازم است؛ قیمت و تعداد را می‌توانید در مرحله‌ی بازبینی هم وارد کنید. سطرهای عنوان
