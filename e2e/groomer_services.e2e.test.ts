@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { inApp, lastToastText, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
 import { recordSent, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 
@@ -330,6 +330,43 @@ describe('the groomer services of salon 202', () => {
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
+});
+
+describe('the groomer service save under a slow demo', () => {
+  it('prints the save of a new service with twenty packages at 300 ms a request', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    // The latency is read when the demo starts, and kept for the rest of the tab.
+    await openApp(opened, harness, '/login?demoLatency=300');
+    await signInOnLoginPage(page);
+    const writes = recordWrites(page);
+    await enterSalon(page, '/groomer/services', 'venue-services');
+    await page.getByRole('button', { name: 'تمیز کردن گوش' }).click();
+    await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
+    for (let i = 1; i <= 20; i++) {
+      const editor = await addPackage(page, `بسته ${i}`, String(100_000 + i * 10_000));
+      await editor.getByTestId('package-submit').click();
+      await editor.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => page.getByTestId('package-tile').count()).toBe(20);
+    for (let step = 1; step < 4; step++) await next(page).click();
+    expect(plain(await next(page).innerText())).toBe('ثبت خدمت');
+    const started = Date.now();
+    await next(page).click();
+    await page.waitForURL((url) => url.pathname === '/groomer/services', { timeout: 60_000 });
+    const ms = Date.now() - started;
+    console.log(
+      `[groomer service wizard] save of a new service with 20 packages at 300 ms a request: ${ms} ms, ` +
+        `${writes.length} writes in turn`,
+    );
+    expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([
+      'POST /api/Provider/GroomerService',
+      ...Array.from({ length: 20 }, () => 'POST /api/Provider/GroomerService/Package'),
+      'PUT /api/Provider/GroomerService/Users',
+    ]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  }, 180_000);
 });
 
 describe('the groomer team and invitations', () => {
