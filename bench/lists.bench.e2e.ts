@@ -34,8 +34,8 @@ interface ListCase {
   list: string;
   /** One built card. */
   card: string;
-  /** A part of the address of the last answer the list waits for. */
-  answer: string;
+  /** A part of the address of the last answer the list waits for (of each, when it waits for several). */
+  answer: string | readonly string[];
   /** The page's scrolling element. */
   scroller: string;
   /** A filter chip: the time from its tap to the next frame goes in the note. */
@@ -124,7 +124,8 @@ const cases: ListCase[] = [
     path: '/groomer/services?demoVenueServices=100',
     list: '[data-testid="services-grid"]',
     card: '[data-testid="services-grid"] [data-index]',
-    answer: 'GroomerService',
+    // The page shows its cards once both the services and the catalogue have answered.
+    answer: ['GroomerService', '/api/Assistance?'],
     scroller: '[data-testid="venue-services"]',
     tile: '[data-testid="role-tile"][data-route="/groomer"][data-branch="1"]',
     width: 390,
@@ -241,6 +242,10 @@ interface Watch {
 function watchFor(card: string) {
   const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
   (window as unknown as { __list: typeof state }).__list = state;
+  // The browser keeps 250 resource entries and drops the rest: a list opened inside the app
+  // after sign-in and the panel's own reads would find its answer missing.
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       state.tasks.push({ start: entry.startTime, duration: entry.duration });
@@ -332,10 +337,13 @@ async function measure(item: ListCase, cpu: number): Promise<void> {
       await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'load' });
     }
     const rows = await settledRows(page, item);
-    const first = await page.evaluate((answer) => {
+    const answerParts = typeof item.answer === 'string' ? [item.answer] : [...item.answer];
+    const first = await page.evaluate((parts) => {
       const state = (window as unknown as { __list: Watch }).__list;
       const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.name.includes(answer) && entry.responseEnd <= state.firstAt)
+        .filter(
+          (entry) => parts.some((part) => entry.name.includes(part)) && entry.responseEnd <= state.firstAt,
+        )
         .map((entry) => entry.responseEnd);
       const answeredAt = answers.length > 0 ? Math.max(...answers) : null;
       const settledAt = performance.now();
@@ -346,7 +354,7 @@ async function measure(item: ListCase, cpu: number): Promise<void> {
         ms: answeredAt === null ? null : state.firstAt - answeredAt,
         longest: Math.max(0, ...building.map((t) => t.duration)),
       };
-    }, item.answer);
+    }, answerParts);
     const scroll = await scrolledEndToEnd(page, item.scroller);
     const chip = item.chip ? await chipMs(page, item.chip) : null;
     recordBenchRow({

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { inApp, lastToastText, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
 import { recordSent, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 
@@ -293,6 +293,80 @@ describe('the groomer services of salon 202', () => {
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
+  it('marks a prepayment below the share and refuses a stored XXL size until one is chosen', async () => {
+    const opened = await signedInAs(harness, 390, 'light');
+    const { page } = opened;
+    const writes = recordWrites(page);
+    await enterSalon(page, '/groomer/services', 'venue-services');
+    await shownCard(page, 2201);
+    await page.getByTestId('service-edit-2201').click();
+    await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
+    await page.getByTestId('app-wizard').waitFor({ timeout: 20_000 });
+    await next(page).click();
+    const tile = (name: string) => page.getByTestId('package-tile').filter({ hasText: name });
+    // 50,000 of 900,000 is below the 30% share; 150,000 of 400,000 is not.
+    await tile('حمام سگ بزرگ').waitFor();
+    expect(plain(await tile('حمام سگ بزرگ').innerText())).toContain('نیاز به اصلاح پیشپرداخت');
+    expect(plain(await tile('حمام سگ کوچک').innerText())).not.toContain('نیاز به اصلاح');
+
+    await tile('غول')
+      .getByRole('button', { name: /ویرایش/ })
+      .click();
+    const editor = sheet(page);
+    await editor.waitFor();
+    const warning = 'اندازهٔ قبلی معتبر نیست؛ یک یا چند سایز معتبر یا «همه» را انتخاب کنید.';
+    expect(plain(await editor.innerText())).toContain(plain(warning));
+    await editor.getByTestId('package-submit').click();
+    await expect
+      .poll(async () => plain(await editor.innerText()))
+      .toContain(plain('اندازهٔ قبلی معتبر نیست؛ سایز مجاز یا «همه» را انتخاب کنید.'));
+    await settledShot(opened, 'groomer-package-sheet-xxl-390-light');
+    await editor.getByTestId('pet-size-selector').getByText('همه', { exact: true }).click();
+    await expect.poll(async () => plain(await editor.innerText())).not.toContain(plain(warning));
+    await editor.getByTestId('package-submit').click();
+    await editor.waitFor({ state: 'detached' });
+    // The sheet edits the wizard's copy: nothing is sent before the service is saved.
+    expect(writes).toEqual([]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
+describe('the groomer service save under a slow demo', () => {
+  it('prints the save of a new service with twenty packages at 300 ms a request', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    // The latency is read when the demo starts, and kept for the rest of the tab.
+    await openApp(opened, harness, '/login?demoLatency=300');
+    await signInOnLoginPage(page);
+    const writes = recordWrites(page);
+    await enterSalon(page, '/groomer/services', 'venue-services');
+    await page.getByRole('button', { name: 'تمیز کردن گوش' }).click();
+    await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
+    for (let i = 1; i <= 20; i++) {
+      const editor = await addPackage(page, `بسته ${i}`, String(100_000 + i * 10_000));
+      await editor.getByTestId('package-submit').click();
+      await editor.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => page.getByTestId('package-tile').count()).toBe(20);
+    for (let step = 1; step < 4; step++) await next(page).click();
+    expect(plain(await next(page).innerText())).toBe('ثبت خدمت');
+    const started = Date.now();
+    await next(page).click();
+    await page.waitForURL((url) => url.pathname === '/groomer/services', { timeout: 60_000 });
+    const ms = Date.now() - started;
+    console.log(
+      `[groomer service wizard] save of a new service with 20 packages at 300 ms a request: ${ms} ms, ` +
+        `${writes.length} writes in turn`,
+    );
+    expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([
+      'POST /api/Provider/GroomerService',
+      ...Array.from({ length: 20 }, () => 'POST /api/Provider/GroomerService/Package'),
+      'PUT /api/Provider/GroomerService/Users',
+    ]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  }, 180_000);
 });
 
 describe('the groomer team and invitations', () => {
@@ -332,6 +406,45 @@ describe('the groomer team and invitations', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'حذف', exact: true }).click();
     await toastSaying(page, /^«بهرام نوری» از پرسنل حذف شد\./);
     expect(writes.at(-1)?.path).toBe('/api/Provider/GroomerUser?id=2713');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it("saves a member's roles, invites a refusing member again and keeps a member on a cancelled delete", async () => {
+    const opened = await signedInAs(harness, 390, 'light');
+    const { page } = opened;
+    const writes = recordWrites(page);
+    await enterSalon(page, '/groomer/team', 'venue-team');
+    await expect.poll(() => page.getByTestId('staff-card').count()).toBe(5);
+    const member = (name: string) => page.getByTestId('staff-card').filter({ hasText: name });
+
+    await member('بهرام').getByRole('button', { name: /نقش/ }).click();
+    await page.getByTestId('expertise-32').click();
+    await page.getByTestId('expertise-submit').click();
+    await toastSaying(page, /^نقشها ذخیره شد\.$/);
+    expect(writes.at(-1)).toEqual({
+      method: 'PUT',
+      path: '/api/Provider/GroomerUser/Expertise',
+      body: { id: 2713, expertiseIds: [32] },
+    });
+    await expect.poll(() => member('بهرام').getByText('دستیار').count()).toBeGreaterThan(0);
+
+    // سیما راد refused the invitation: it is sent again to her mobile, with her role.
+    await member('سیما').getByRole('button', { name: 'دعوت دوباره' }).click();
+    await toastSaying(page, /^دعوت دوباره ارسال شد\.$/);
+    expect(writes.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/Provider/GroomerUser',
+      body: { groomerId: 202, mobile: '09125555555' },
+    });
+    await expect.poll(() => member('سیما').getByRole('button', { name: 'دعوت دوباره' }).count()).toBe(0);
+
+    const sent = writes.length;
+    await member('مریم').getByRole('button', { name: /حذف/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'انصراف', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(writes).toHaveLength(sent);
+    expect(await member('مریم').count()).toBe(1);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
