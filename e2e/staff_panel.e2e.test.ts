@@ -259,6 +259,54 @@ describe('the staff panel', () => {
     await opened.context.close();
   });
 
+  it('reads a groomer reserve on the operator path when its sheet opens', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await enterStaff(opened);
+    const sent = recordRequests(page);
+    await page.getByTestId('kind-groomer').click();
+    const read = page.waitForResponse((answer) =>
+      /\/api\/Operator\/GroomerReserve\/\d+$/.test(new URL(answer.url()).pathname),
+    );
+    await page.locator('[data-kind="groomer"]').first().locator('> :last-child').click();
+    await page.getByRole('dialog').waitFor({ timeout: 15_000 });
+    expect((await read).status()).toBe(200);
+    await page.waitForTimeout(500);
+    expect(sent.filter((line) => line.includes('/api/Provider/'))).toEqual([]);
+    await page.keyboard.press('Escape');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('shows the gate while the workplaces load and when the user works nowhere', async () => {
+    for (const mode of ['light', 'dark']) {
+      const opened = await signedIn('09141234567', 390, mode);
+      const { page } = opened;
+      // Every demo answer held for a while: the gate's spinner stays long enough to be seen.
+      await openApp(opened, harness, '/staff?demoLatency=6000');
+      const spinner = page.getByRole('status', { name: 'در حال بارگذاری' });
+      await spinner.waitFor({ timeout: 10_000 });
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+        await page.waitForTimeout(300);
+        await opened.screenshot(`staff-gate-loading-${mode}-${width}`);
+      }
+      await openApp(opened, harness, '/staff?demoLatency=0');
+      await opened.context.close();
+    }
+    for (const mode of ['light', 'dark']) {
+      const opened = await signedIn('09131112233', 390, mode);
+      const { page } = opened;
+      await openApp(opened, harness, '/staff');
+      const empty = page.getByTestId('staff-gate-empty');
+      await empty.waitFor({ timeout: 20_000 });
+      expect(plain(await empty.textContent())).toContain('هنوز عضو مرکزی نیستید');
+      await shots(opened, `staff-gate-empty-${mode}`);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    }
+  });
+
   it('says the list is incomplete when one kind fails', async () => {
     const opened = await signedIn('09141234567', 390, 'light', '?demoStaffFail=coach');
     const { page } = opened;

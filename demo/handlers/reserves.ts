@@ -923,6 +923,12 @@ export function demoHoldStaffBulk(kind: 'clinic' | 'coach' | 'groomer', venueId:
   const first = bulk?.[0];
   if (bulk && first && !state.current.reserves.includes(first)) state.current.reserves.push(...bulk);
 }
+
+/** `GET /api/Operator/GroomerReserve/:id`: the groomer sheet's read when a staff member opens it. */
+export async function demoOperatorGroomerRead(request: Request, id: string): Promise<Response> {
+  const denied = await guard(request);
+  return denied ?? readReserve(own('groomer', id), 'operator');
+}
 // -- end staff panel --
 
 /** The demo reserves, for the kit gallery's completion section. */

@@ -2,7 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, latency, ok } from '../envelope';
 import { requireUser } from '../sessions';
 import { staffRowOverrides } from '../seed/staff_reserves';
-import { demoHoldStaffBulk, demoVenueReserveRows } from './reserves';
+import { demoHoldStaffBulk, demoOperatorGroomerRead, demoVenueReserveRows } from './reserves';
 
 /**
  * `?demoStaffFail=coach` (or clinic, groomer) answers that kind's list with 500; `=none` ends it.
@@ -31,7 +31,7 @@ function staffRow(row: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-export const staffHandlers: RequestHandler[] = kinds.map((kind) =>
+const listHandlers: RequestHandler[] = kinds.map((kind) =>
   http.get(api(`/api/Operator/${word(kind)}Reserve`), async ({ request }) => {
     await latency();
     const user = requireUser(request);
@@ -51,3 +51,11 @@ export const staffHandlers: RequestHandler[] = kinds.map((kind) =>
     return ok({ list: rows.slice((index - 1) * size, index * size), totalCount: rows.length });
   }),
 );
+
+export const staffHandlers: RequestHandler[] = [
+  ...listHandlers,
+  // The clinic's and the coach's operator reads are the venue queue's; the groomer's is only ever a staff member's.
+  http.get(api('/api/Operator/GroomerReserve/:id'), ({ request, params }) =>
+    demoOperatorGroomerRead(request, String(params['id'])),
+  ),
+];
