@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, tapPastTours } from './support/page_steps';
+import { inApp, lastToastText, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -256,6 +256,41 @@ describe('the staff panel', () => {
     }
     await inApp(page, '/staff/more');
     await page.getByTestId('staff-more').waitFor({ timeout: 20_000 });
+    await opened.context.close();
+  });
+
+  it('sends a clinic sheet action on the operator paths only', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await enterStaff(opened);
+    const sent = recordRequests(page);
+    await inApp(page, '/staff/reserves?type=CLINIC');
+    await page.getByTestId('staff-reserves').waitFor({ timeout: 20_000 });
+    // The reserve waiting for the owner, found by its booker's mobile.
+    await page.getByRole('searchbox').first().fill('6789');
+    const grid = page.getByTestId('staff-reserves-grid');
+    const card = grid.locator('[data-testid^="venue-reserve-card-"]');
+    await expect.poll(() => card.count()).toBe(1);
+    await card.first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    const before = sent.length;
+    await sheet.getByRole('button', { name: 'تأیید رزرو' }).first().click();
+    await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
+    // The demo's operator paths do not take decisions yet: the sheet says so in words.
+    expect(plain(await lastToastText(page))).toContain('این قابلیت هنوز برای اپراتور روی سرور فعال نشده است');
+    const action = sent.slice(before);
+    expect(action).toContain('PUT /api/Operator/ClinicReserve/Approve');
+    expect(action.every((line) => line.includes('/api/Operator/ClinicReserve'))).toBe(true);
+    // Nothing changed, so closing the sheet reads nothing again.
+    await sheet.focus();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(800);
+    expect(sent.slice(before).every((line) => line.includes('/api/Operator/ClinicReserve'))).toBe(true);
+    // The browser logs the refused write itself.
+    expect(opened.errors.filter((line) => !line.includes('405'))).toEqual([]);
     await opened.context.close();
   });
 
