@@ -36,6 +36,7 @@ import { demoDriverTripSwitches } from './handlers/driver_trips';
 import { readVenueSettlementSwitch } from './handlers/venue_finance';
 // -- staff panel --
 import { demoStaffSwitches } from './handlers/staff';
+import { sizeParameter } from './size_parameter';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -64,6 +65,8 @@ function readStaffFail(): void {
   const asked = new URLSearchParams(location.search).get('demoStaffFail');
   if (asked !== null) sessionStorage.setItem(staffFailKey, asked);
   demoStaffSwitches.failing = sessionStorage.getItem(staffFailKey);
+  // Kept for the tab now: the staff lists are read after the app has dropped the query.
+  sizeParameter('demoStaffReserves');
 }
 // -- end staff panel --
 

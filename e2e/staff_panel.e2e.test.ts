@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, tapPastTours } from './support/page_steps';
+import { inApp, lastToastText, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -257,6 +257,89 @@ describe('the staff panel', () => {
     await inApp(page, '/staff/more');
     await page.getByTestId('staff-more').waitFor({ timeout: 20_000 });
     await opened.context.close();
+  });
+
+  it('sends a clinic sheet action on the operator paths only', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await enterStaff(opened);
+    const sent = recordRequests(page);
+    await inApp(page, '/staff/reserves?type=CLINIC');
+    await page.getByTestId('staff-reserves').waitFor({ timeout: 20_000 });
+    // The reserve waiting for the owner, found by its booker's mobile.
+    await page.getByRole('searchbox').first().fill('6789');
+    const grid = page.getByTestId('staff-reserves-grid');
+    const card = grid.locator('[data-testid^="venue-reserve-card-"]');
+    await expect.poll(() => card.count()).toBe(1);
+    await card.first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    const before = sent.length;
+    await sheet.getByRole('button', { name: 'تأیید رزرو' }).first().click();
+    await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
+    // The demo's operator paths do not take decisions yet: the sheet says so in words.
+    expect(plain(await lastToastText(page))).toContain('این قابلیت هنوز برای اپراتور روی سرور فعال نشده است');
+    const action = sent.slice(before);
+    expect(action).toContain('PUT /api/Operator/ClinicReserve/Approve');
+    expect(action.every((line) => line.includes('/api/Operator/ClinicReserve'))).toBe(true);
+    // Nothing changed, so closing the sheet reads nothing again.
+    await sheet.focus();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(800);
+    expect(sent.slice(before).every((line) => line.includes('/api/Operator/ClinicReserve'))).toBe(true);
+    // The browser logs the refused write itself.
+    expect(opened.errors.filter((line) => !line.includes('405'))).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('reads a groomer reserve on the operator path when its sheet opens', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await enterStaff(opened);
+    const sent = recordRequests(page);
+    await page.getByTestId('kind-groomer').click();
+    const read = page.waitForResponse((answer) =>
+      /\/api\/Operator\/GroomerReserve\/\d+$/.test(new URL(answer.url()).pathname),
+    );
+    await page.locator('[data-kind="groomer"]').first().locator('> :last-child').click();
+    await page.getByRole('dialog').waitFor({ timeout: 15_000 });
+    expect((await read).status()).toBe(200);
+    await page.waitForTimeout(500);
+    expect(sent.filter((line) => line.includes('/api/Provider/'))).toEqual([]);
+    await page.keyboard.press('Escape');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('shows the gate while the workplaces load and when the user works nowhere', async () => {
+    for (const mode of ['light', 'dark']) {
+      const opened = await signedIn('09141234567', 390, mode);
+      const { page } = opened;
+      // Every demo answer held for a while: the gate's spinner stays long enough to be seen.
+      await openApp(opened, harness, '/staff?demoLatency=6000');
+      const spinner = page.getByRole('status', { name: 'در حال بارگذاری' });
+      await spinner.waitFor({ timeout: 10_000 });
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+        await page.waitForTimeout(300);
+        await opened.screenshot(`staff-gate-loading-${mode}-${width}`);
+      }
+      await openApp(opened, harness, '/staff?demoLatency=0');
+      await opened.context.close();
+    }
+    for (const mode of ['light', 'dark']) {
+      const opened = await signedIn('09131112233', 390, mode);
+      const { page } = opened;
+      await openApp(opened, harness, '/staff');
+      const empty = page.getByTestId('staff-gate-empty');
+      await empty.waitFor({ timeout: 20_000 });
+      expect(plain(await empty.textContent())).toContain('هنوز عضو مرکزی نیستید');
+      await shots(opened, `staff-gate-empty-${mode}`);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    }
   });
 
   it('says the list is incomplete when one kind fails', async () => {

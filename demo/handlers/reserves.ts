@@ -909,6 +909,26 @@ export function demoVenueReserveRows(
     .filter((r) => r.kind === kind && venueIds.has(r.venueId))
     .map((r) => (kind === 'groomer' ? groomerRow(r) : venueRow(r)));
 }
+
+/**
+ * `?demoStaffReserves=N` gives a staff member's first venue of each kind N more reserves, for
+ * the staff pages' timings; their ids sit above the venue queue's long list, so both can be held.
+ */
+export function demoHoldStaffBulk(kind: 'clinic' | 'coach' | 'groomer', venueId: number): void {
+  const bulk = sizedRows(
+    'demoStaffReserves',
+    (n) => bulkVenueReserves(kind, venueId, n).map((r) => ({ ...r, id: r.id + 1_000_000 })),
+    `staff-${kind}-${venueId}`,
+  );
+  const first = bulk?.[0];
+  if (bulk && first && !state.current.reserves.includes(first)) state.current.reserves.push(...bulk);
+}
+
+/** `GET /api/Operator/GroomerReserve/:id`: the groomer sheet's read when a staff member opens it. */
+export async function demoOperatorGroomerRead(request: Request, id: string): Promise<Response> {
+  const denied = await guard(request);
+  return denied ?? readReserve(own('groomer', id), 'operator');
+}
 // -- end staff panel --
 
 /** The demo reserves, for the kit gallery's completion section. */

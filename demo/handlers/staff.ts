@@ -2,9 +2,12 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, latency, ok } from '../envelope';
 import { requireUser } from '../sessions';
 import { staffRowOverrides } from '../seed/staff_reserves';
-import { demoVenueReserveRows } from './reserves';
+import { demoHoldStaffBulk, demoOperatorGroomerRead, demoVenueReserveRows } from './reserves';
 
-/** `?demoStaffFail=coach` (or clinic, groomer) answers that kind's list with 500; `=none` ends it. */
+/**
+ * `?demoStaffFail=coach` (or clinic, groomer) answers that kind's list with 500; `=none` ends it.
+ * `?demoStaffReserves=N` adds N reserves of each kind (see `demoHoldStaffBulk`).
+ */
 export const demoStaffSwitches: { failing: string | null } = { failing: null };
 
 /** The venues whose reserves each staff account is assigned, by kind. */
@@ -28,7 +31,7 @@ function staffRow(row: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-export const staffHandlers: RequestHandler[] = kinds.map((kind) =>
+const listHandlers: RequestHandler[] = kinds.map((kind) =>
   http.get(api(`/api/Operator/${word(kind)}Reserve`), async ({ request }) => {
     await latency();
     const user = requireUser(request);
@@ -36,7 +39,9 @@ export const staffHandlers: RequestHandler[] = kinds.map((kind) =>
     if (demoStaffSwitches.failing === kind) {
       return HttpResponse.json({ isSuccess: false, messages: ['خطای سرور'] }, { status: 500 });
     }
-    const venues = new Set(assignedAt[user.mobile]?.[kind] ?? []);
+    const assigned = assignedAt[user.mobile]?.[kind] ?? [];
+    if (assigned[0] !== undefined) demoHoldStaffBulk(kind, assigned[0]);
+    const venues = new Set(assigned);
     const rows = demoVenueReserveRows(kind, venues)
       .map(staffRow)
       .sort((a, b) => String(b.doDate).localeCompare(String(a.doDate)));
@@ -46,3 +51,11 @@ export const staffHandlers: RequestHandler[] = kinds.map((kind) =>
     return ok({ list: rows.slice((index - 1) * size, index * size), totalCount: rows.length });
   }),
 );
+
+export const staffHandlers: RequestHandler[] = [
+  ...listHandlers,
+  // The clinic's and the coach's operator reads are the venue queue's; the groomer's is only ever a staff member's.
+  http.get(api('/api/Operator/GroomerReserve/:id'), ({ request, params }) =>
+    demoOperatorGroomerRead(request, String(params['id'])),
+  ),
+];
