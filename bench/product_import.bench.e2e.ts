@@ -48,9 +48,9 @@ function watchFor([selector, path, hold]: [string, string, boolean]) {
     if (urls.get(this)?.includes(path)) {
       state.sentAt = performance.now();
       if (hold) return;
+      this.addEventListener('loadend', () => (state.answeredAt = performance.now()));
     }
     send.call(this, body as XMLHttpRequestBodyInit | null);
-    this.addEventListener('loadend', () => (state.answeredAt = performance.now()));
   };
   (window as unknown as { __importWatch: typeof state }).__importWatch = state;
   performance.clearResourceTimings();
