@@ -23,11 +23,16 @@ import { demoImportSwitches } from './handlers/product_import';
 // -- product import --
 const importKey = 'tavlin.demo.product_import';
 
-/** `?demoImport=unavailable` (the matching service answers code 6, kept for the tab); `=normal` ends it. */
+/**
+ * `?demoImport=unavailable` (the matching service answers code 6, kept for the tab); `=normal` ends it;
+ * `=once`: only the first status request of this start answers code 6.
+ */
 function readImport(): void {
   const asked = new URLSearchParams(location.search).get('demoImport');
   if (asked !== null) sessionStorage.setItem(importKey, asked);
   demoImportSwitches.unavailable = sessionStorage.getItem(importKey) === 'unavailable';
+  // Only the start whose address asks for it: a reload finds the service again.
+  demoImportSwitches.unavailableOnce = asked === 'once';
 }
 
 // -- driver dashboard --

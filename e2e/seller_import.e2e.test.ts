@@ -73,6 +73,22 @@ async function choose(page: Page, file: { name: string; mimeType: string; buffer
 
 const csv = (text: string) => Buffer.from(text, 'utf8');
 
+/** The review's header and guide switch at their widths: one line from 460 px, the chip beside from 520. */
+async function layoutFollowsWidth(page: Page): Promise<void> {
+  const header = page.getByTestId('import-review-row').first().locator('[data-layout]').first();
+  const guide = page.getByTestId('import-review-guide');
+  for (const [element, from] of [
+    [header, 460],
+    [guide, 520],
+  ] as const) {
+    const width = (await element.boundingBox())?.width ?? 0;
+    await expect.poll(() => element.getAttribute('data-layout')).toBe(width >= from ? 'wide' : 'narrow');
+  }
+  const thumb = await header.locator(':scope > div').first().boundingBox();
+  const wide = (await header.getAttribute('data-layout')) === 'wide';
+  expect(Math.round(thumb?.width ?? 0)).toBe(wide ? 92 : 84);
+}
+
 describe('seller import page', () => {
   it('shows the ready service and the missing badge, and sends the sample CSV to the review', async () => {
     const opened = await signedIn(390, 'light');
@@ -267,6 +283,57 @@ describe('seller import page', () => {
     await opened.context.close();
   });
 
+  it("finds the service again by pulling down and by the banner's retry", async () => {
+    const opened = await signedIn(390, 'light');
+    const { page } = opened;
+    const chip = page.getByTestId('import-status-chip');
+    const banner = page.getByTestId('import-error');
+    const refused = async () => {
+      // Only this start's first status request answers code 6.
+      await openApp(opened, harness, '/products/import?demoImport=once');
+      await page.getByTestId('import-hero').waitFor({ timeout: 20_000 });
+      await skipTour(page);
+      await banner.waitFor({ timeout: 10_000 });
+      expect(await chip.getAttribute('data-available')).toBe('false');
+    };
+    const found = async () => {
+      await expect.poll(() => chip.getAttribute('data-available'), { timeout: 10_000 }).toBe('true');
+      await expect.poll(() => banner.count()).toBe(0);
+      expect(await tile(page, 'Excel یا CSV').isDisabled()).toBe(false);
+    };
+
+    await refused();
+    const asked = page.waitForRequest((r) => r.url().includes('/api/Seller/AiProductMatch/status'));
+    const counted = page.waitForRequest((r) => r.url().includes('/api/Seller/MissingProduct'));
+    // A touch drag from the top: the page's pull to refresh listens to touches.
+    await page.evaluate(() => {
+      const target = document.querySelector<HTMLElement>('[data-testid="import-hero"]');
+      if (!target) throw new Error('no hero');
+      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 200, clientY: y });
+      const fire = (type: string, y: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+            bubbles: true,
+          }),
+        );
+      fire('touchstart', 150);
+      for (let y = 170; y <= 450; y += 20) fire('touchmove', y);
+      fire('touchend', 450);
+    });
+    await asked;
+    await counted;
+    await found();
+    // The pull keeps the page on screen: no loading list in place of it.
+    expect(await page.getByTestId('import-hero').isVisible()).toBe(true);
+
+    await refused();
+    await banner.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await found();
+    await opened.context.close();
+  });
+
   it('reviews the sample CSV: counts, rings, a suggestion, a variety, a Persian price, a refused product resent alone', async () => {
     const opened = await signedIn(390, 'light');
     const { page } = opened;
@@ -286,6 +353,7 @@ describe('seller import page', () => {
       .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
       .toContain('۳');
     expect(plain(await row('3').getByTestId('confidence-ring').textContent())).toBe('92');
+    await layoutFollowsWidth(page);
     await scrolledTo(page, 'import-review-scroll', row('7'));
     expect(plain(await row('7').textContent())).toContain('در کاتالوگ تاولین پیدا نشد');
     expect(await row('7').getByTestId('import-row-select').isDisabled()).toBe(true);
@@ -373,6 +441,7 @@ describe('seller import page', () => {
     await row('4').getByLabel('قیمت فروش (تومان)').fill('1700000');
     await row('4').getByTestId('import-variant').selectOption({ index: 1 });
     await row('5').getByTestId('import-variant').selectOption({ index: 1 });
+    await layoutFollowsWidth(page);
     await shots(opened, 'seller-import-review-dark');
     await page.getByTestId('import-confirm').click();
     const dialog = page.getByRole('dialog');

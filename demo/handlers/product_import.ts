@@ -11,9 +11,10 @@ import { demoProductsForImport } from './products';
  * to the products area's item POST, which refuses one product.
  *
  * Per-tab switch set from the page's address by the demo's start: `?demoImport=unavailable`
- * answers the status with the service's code 6 (kept for the tab); `=normal` ends it.
+ * answers the status with the service's code 6 (kept for the tab); `=normal` ends it;
+ * `=once` answers code 6 to the first status request only (a retry then finds the service).
  */
-export const demoImportSwitches = { unavailable: false };
+export const demoImportSwitches = { unavailable: false, unavailableOnce: false };
 
 const missing = demoSlice(seedMissingProducts, { persist: 'productImport.missing' });
 /** The analysis requests as they came in, for the browser checks (the service worker hides bodies). */
@@ -126,11 +127,13 @@ function missingJson(product: ReturnType<typeof seedMissingProducts>[number]) {
 export const productImportHandlers: RequestHandler[] = [
   http.get(
     api('/api/Seller/AiProductMatch/status'),
-    withUser(() =>
-      demoImportSwitches.unavailable
+    withUser(() => {
+      const refused = demoImportSwitches.unavailable || demoImportSwitches.unavailableOnce;
+      demoImportSwitches.unavailableOnce = false;
+      return refused
         ? HttpResponse.json({ isSuccess: false, code: 6, message: 'سرویس هوش مصنوعی موقتاً خاموش است.' })
-        : ok({ available: true, provider: 'Tavlin AI' }),
-    ),
+        : ok({ available: true, provider: 'Tavlin AI' });
+    }),
   ),
 
   http.post(

@@ -8,6 +8,14 @@ export enum ProductImportSource {
   excel = 'excel',
 }
 
+/** A member's name text, as logs and messages print it: "ProductImportSource.excel". */
+export function productImportSourceText(source: ProductImportSource): string {
+  const name = (Object.keys(ProductImportSource) as (keyof typeof ProductImportSource)[]).find(
+    (key) => ProductImportSource[key] === source,
+  );
+  return `ProductImportSource.${name ?? source}`;
+}
+
 /** One readable row of a stock file. */
 export class ProductImportSourceRow {
   constructor(

@@ -29,6 +29,7 @@ import { AppDialogFrame, showAppDialog } from '../../../core/widgets/app_dialogs
 import { AppNotice } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { ProductImportRepository } from '../data/product_import_repository';
 import { productMatchConfidenceLabels } from '../domain/product_import_candidate';
 import type { ProductImportMatchOption } from '../domain/product_import_options';
@@ -245,15 +246,27 @@ function ReviewSummary({ total, selected, issues }: { total: number; selected: n
   );
 }
 
+/** Narrower than this, the guide's chip stands under its text. */
+export const guideSideBySideWidth = 520;
+
 function ReviewGuide({ issuesOnly, onToggle }: { issuesOnly: boolean; onToggle: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const wide = useAvailableWidth(ref) >= guideSideBySideWidth;
   return (
-    <div className={`${styles.card} ${styles.guide}`}>
+    <div
+      ref={ref}
+      className={`${styles.card} ${styles.guide} ${wide ? styles.guideWide : ''}`}
+      data-layout={wide ? 'wide' : 'narrow'}
+      data-testid="import-review-guide"
+    >
       <Sparkles size={20} color={AppColors.violet.css} aria-hidden />
       <p className={styles.guideText}>
         محصول پیشنهادی تاولین و اطلاعات استخراج‌شده را بررسی کنید. قیمت و موجودی فقط پس از تأیید شما ثبت
         می‌شود.
       </p>
-      <AppChoiceChip label="فقط نیازمند بررسی" selected={issuesOnly} onTap={onToggle} />
+      <div className={styles.guideChip}>
+        <AppChoiceChip label="فقط نیازمند بررسی" selected={issuesOnly} onTap={onToggle} />
+      </div>
     </div>
   );
 }
@@ -320,16 +333,7 @@ const ReviewItemCard = memo(function ReviewItemCard({ draft, viewModel, loading 
       data-row-id={candidate.rowId}
     >
       <ReviewItemStatus draft={draft} blocking={blocking.length > 0} />
-      <div className={styles.header}>
-        <ThumbnailWithConfidence
-          size={84}
-          pictureUrl={preview?.pictureUrl ?? null}
-          loading={previewsLoading}
-          score={candidate.score}
-        />
-        <ReviewItemDetails draft={draft} preview={preview} loading={previewsLoading} />
-        <SelectionControl draft={draft} onChange={(value) => viewModel.setSelected(draft, value)} />
-      </div>
+      <ReviewItemHeader draft={draft} viewModel={viewModel} preview={preview} loading={previewsLoading} />
       {blocking.length > 0 ? (
         <AppNotice icon={CircleAlert} color={AppColors.danger} title="موارد نیازمند اصلاح" lines={blocking} />
       ) : null}
@@ -423,6 +427,42 @@ function ringColor(score: number): AdaptiveColor {
   if (score >= 0.8) return AppColors.success;
   if (score >= 0.5) return AppColors.warning;
   return AppColors.danger;
+}
+
+/** From this width on, the header stands in one line with the larger thumbnail. */
+export const headerOneLineWidth = 460;
+
+function ReviewItemHeader({
+  draft,
+  viewModel,
+  preview,
+  loading,
+}: {
+  draft: ProductImportReviewDraft;
+  viewModel: ProductImportReviewViewModel;
+  preview: ReturnType<ProductImportReviewViewModel['catalogPreviewFor']>;
+  loading: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const wide = useAvailableWidth(ref) >= headerOneLineWidth;
+  return (
+    <div
+      ref={ref}
+      className={`${styles.header} ${wide ? styles.headerWide : ''}`}
+      data-layout={wide ? 'wide' : 'narrow'}
+    >
+      <ThumbnailWithConfidence
+        size={wide ? 92 : 84}
+        pictureUrl={preview?.pictureUrl ?? null}
+        loading={loading}
+        score={draft.candidate.score}
+      />
+      <ReviewItemDetails draft={draft} preview={preview} loading={loading} />
+      <div className={styles.headerSelect}>
+        <SelectionControl draft={draft} onChange={(value) => viewModel.setSelected(draft, value)} />
+      </div>
+    </div>
+  );
 }
 
 function ThumbnailWithConfidence({
