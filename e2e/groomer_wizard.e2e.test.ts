@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
-import { inApp, lastToastText } from './support/page_steps';
+import { inApp, lastToastText, skipTour } from './support/page_steps';
 import { drawnPng, enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 
 const harness = harnessForFile();
@@ -144,6 +144,75 @@ describe('the salon profile wizard', () => {
     expect(pets.map((r) => r.body)).toEqual([{ groomerId: 202, petIds: [1] }]);
     const order = sent.filter((r) => r.method === 'PUT').map((r) => r.path);
     expect(order.indexOf(pets[0]?.path ?? '')).toBeGreaterThan(order.indexOf(saved[0]?.path ?? ''));
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('registers a salon from the panel choice page: each refusal in order, then its card', async () => {
+    const opened = await signedIn(390, 'dark');
+    const page = opened.page;
+    const sent = recordApiRequests(page);
+    await skipTour(page);
+    const cards = await page.locator('[data-testid="role-tile"][data-route="/groomer"]').count();
+    await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
+    await page.getByRole('menuitem', { name: 'ثبت آرایشگاه / شعبه‌ی جدید' }).click();
+    await page.waitForURL((url) => url.pathname === '/groomer/wizard' && url.search === '');
+    await heading(page, 'آرایشگاه شما چه نامی دارد؟');
+    const refusal = () => page.getByTestId('app-wizard').getByRole('alert').textContent().then(plain);
+    const refusedWith = async (text: string) => {
+      await next(page);
+      await expect.poll(refusal).toBe(plain(text));
+    };
+    await refusedWith('نام آرایشگاه را بنویسید.');
+    await page.getByLabel('نام آرایشگاه').fill('گرومینگ آفتاب');
+    await page.getByLabel('شماره‌ی تماس').fill('۱۲۳۴۵۶۷');
+    await refusedWith('شماره‌ی تماس آرایشگاه را وارد کنید.');
+    await page.getByLabel('شماره‌ی تماس').fill('09121112233');
+    await next(page);
+    await heading(page, 'آرایشگاه کجاست؟');
+    await refusedWith('استان و شهر را انتخاب کنید.');
+    await pick(page, 'wizard-state', 'تهران');
+    await pick(page, 'wizard-city', 'تهران');
+    await refusedWith('نشانی را وارد کنید.');
+    await pickOnMap(page);
+    await next(page);
+    await heading(page, 'خدمت را چگونه ارائه می‌دهید؟');
+    await page.getByTestId('mode-atHome').click();
+    await refusedWith('شهرهای محدوده‌ی خدمت را اضافه کنید یا «فعلاً نمی‌خواهم وارد کنم» را بزنید.');
+    await page.getByRole('button', { name: 'فعلاً نمی‌خواهم وارد کنم' }).click();
+    await next(page);
+    await heading(page, 'توضیحات و قوانین (اختیاری)');
+    await page.getByLabel('سال تأسیس یا سابقه').fill('1299');
+    await refusedWith('سال تأسیس یا شروع فعالیت باید بین ۱۳۰۰ و ۲۲۰۰ باشد.');
+    await page.getByLabel('سال تأسیس یا سابقه').fill('');
+    await next(page);
+    await heading(page, 'یک بار دیگر نگاه کنید');
+    await page.getByRole('button', { name: 'ثبت آرایشگاه', exact: true }).click();
+    expect(plain(await lastToastText(page))).toContain(
+      plain('آرایشگاه ثبت شد؛ بعد از تأیید مدیر تاولین فعال می‌شود.'),
+    );
+    await page.waitForURL((url) => url.pathname === '/profiles');
+    await page.getByText('گرومینگ آفتاب').first().waitFor({ timeout: 20_000 });
+    expect(await page.locator('[data-testid="role-tile"][data-route="/groomer"]').count()).toBe(cards + 1);
+
+    const created = writes(sent, 'POST', profilePut);
+    expect(created).toHaveLength(1);
+    const body = created[0]?.body as Record<string, unknown>;
+    expect(body).not.toHaveProperty('id');
+    expect(body).toMatchObject({
+      name: 'گرومینگ آفتاب',
+      phone: '09121112233',
+      establishedYear: null,
+      stateId: 8,
+      cityId: 801,
+      serviceInSalon: true,
+      serviceAtHome: true,
+      pickupAvailable: false,
+      pickupFee: 0,
+    });
+    // No pet kind chosen and no zone given: neither is written.
+    expect(writes(sent, 'PUT', /\/Groomer\/Pets$/)).toHaveLength(0);
+    expect(writes(sent, 'PUT', /GroomerSchedule\/Zones$|GroomerZone/)).toHaveLength(0);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
