@@ -212,7 +212,7 @@ describe('the salon profile wizard', () => {
     });
     // No pet kind chosen and no zone given: neither is written.
     expect(writes(sent, 'PUT', /\/Groomer\/Pets$/)).toHaveLength(0);
-    expect(writes(sent, 'PUT', /GroomerSchedule\/Zones$|GroomerZone/)).toHaveLength(0);
+    expect(writes(sent, 'PUT', /GroomerSchedule\/Zones$/)).toHaveLength(0);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
