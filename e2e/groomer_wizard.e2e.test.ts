@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenedPage } from './support/harness';
+import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, skipTour } from './support/page_steps';
 import { drawnPng, enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
@@ -213,6 +213,23 @@ describe('the salon profile wizard', () => {
     // No pet kind chosen and no zone given: neither is written.
     expect(writes(sent, 'PUT', /\/Groomer\/Pets$/)).toHaveLength(0);
     expect(writes(sent, 'PUT', /GroomerSchedule\/Zones$/)).toHaveLength(0);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('prints how long the edit wizard takes to its first step with the demo held 300 ms', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900, colorScheme: 'light' });
+    const page = opened.page;
+    await openApp(opened, harness, '/login');
+    await storeThemeMode(page, 'light');
+    await openApp(opened, harness, '/login?demoLatency=300');
+    await signInOnLoginPage(page);
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 30_000 });
+    await enterVenuePage(page, '/groomer', '/groomer/profile', 'venue-profile', 2);
+    const started = Date.now();
+    await inApp(page, '/groomer/wizard?edit=1');
+    await heading(page, 'آرایشگاه شما چه نامی دارد؟');
+    console.log(`edit wizard of 202 at 300 ms a request: first step after ${Date.now() - started} ms`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
