@@ -120,3 +120,20 @@ describe('a salon’s portfolio', () => {
     expect((await list()).map((p) => p.id)).toEqual([8802, 8803]);
   });
 });
+
+describe('a salon’s registration', () => {
+  it('refuses an id or a missing city, then lists the new salon as pending', async () => {
+    const body = { name: 'گرومینگ تازه', stateId: 8, cityId: 801, serviceInSalon: true };
+    expect((await call('POST', '/api/Provider/Groomer', { ...body, id: 5 })).answer.isSuccess).toBe(false);
+    expect((await call('POST', '/api/Provider/Groomer', { ...body, cityId: 0 })).answer.isSuccess).toBe(
+      false,
+    );
+    const created = await call('POST', '/api/Provider/Groomer', body);
+    expect(created.answer.isSuccess).toBe(true);
+    const id = (created.answer.data as { id: number }).id;
+    expect(id).toBeGreaterThan(0);
+    const listed = rows((await call('GET', '/api/Provider/Groomer')).answer);
+    expect(listed.find((row) => row.id === id)).toMatchObject({ name: 'گرومینگ تازه', approved: false });
+    expect(await salon(id)).toMatchObject({ cityId: 801, serviceInSalon: true, active: false });
+  });
+});

@@ -13,7 +13,7 @@ import {
 } from '../seed/groomer_profile';
 import { sizedRows } from '../size_parameter';
 import { pictureRowOf } from './companion';
-import { demoPanelsOf } from './panels';
+import { demoPanelsFor, demoPanelsOf } from './panels';
 import { demoGroomerEntry, demoGroomerFields, demoServerOwnedKey } from './venues';
 
 /**
@@ -71,7 +71,51 @@ function bulkPosts(count: number) {
   }));
 }
 
+// -- salon registration: the wizard's POST --
+/** The id the next registered salon gets. */
+const registrations = demoSlice(() => ({ next: 2900 }), { persist: 'groomerRegistrations' });
+
+const registerSalon = http.post(api('/api/Provider/Groomer'), async ({ request }) => {
+  await latency();
+  const user = requireUser(request);
+  if (user instanceof Response) return user;
+  const body = await jsonBody(request);
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (name === '') return refused('نام را بنویسید.');
+  if (body.id !== undefined) return refused('آرایشگاه تازه شناسه ندارد.');
+  if (!(Number(body.stateId) > 0) || !(Number(body.cityId) > 0))
+    return refused('استان و شهر را انتخاب کنید.');
+  const held = demoPanelsFor(user.id, () => ({
+    userId: user.id,
+    clinics: [],
+    coaches: [],
+    groomers: [],
+    pansions: [],
+    workplaces: [],
+    memberships: [],
+    staffInvites: [],
+    adminInvites: [],
+    endless: [],
+    repeatTwice: false,
+    expired: false,
+  }));
+  const id = registrations.current.next++;
+  const logo = pictureRowOf(body.pictureId);
+  // A new salon waits for the platform's review, hidden from customers.
+  held.groomers.push({ id, name, approved: false, activationValue: null, picture: logo?.path ?? null });
+  const fields = demoGroomerFields(id, user.id);
+  for (const [key, value] of Object.entries(body)) {
+    if (key !== 'name' && !demoServerOwnedKey(key)) fields[key] = value;
+  }
+  fields.active = false;
+  return ok({ id });
+});
+// -- end salon registration --
+
 export const groomerProfileHandlers: RequestHandler[] = [
+  // -- salon registration --
+  registerSalon,
+  // -- end salon registration --
   http.put(api('/api/Provider/Groomer'), async ({ request }) => {
     await latency();
     const user = requireUser(request);

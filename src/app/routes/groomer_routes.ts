@@ -1,4 +1,4 @@
-import { page, pending } from '../../core/router/route_page';
+import { page } from '../../core/router/route_page';
 import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
@@ -24,7 +24,16 @@ const groomer = venuePages(
     more: page('GroomerMorePage', () =>
       import('../../features/groomer/presentation/pages/groomer_more_page').then((m) => m.GroomerMorePage),
     ),
-    wizard: pending('GroomerProfileWizardPage', profileWizardArgs),
+    // -- profile wizard --
+    wizard: page(
+      'GroomerProfileWizardPage',
+      () =>
+        import('../../features/groomer/presentation/pages/groomer_profile_wizard_page').then(
+          (m) => m.GroomerProfileWizardPage,
+        ),
+      profileWizardArgs,
+    ),
+    // -- end profile wizard --
     // -- weekly schedule --
     schedule: page('GroomerSchedulePage', () =>
       import('../../features/groomer/presentation/pages/groomer_schedule_page').then(

@@ -310,6 +310,18 @@ export { VenueSchedulePage } from './presentation/schedule/venue_schedule_page';
 // -- end weekly schedule --
 // -- profile wizard and profile page --
 export type { ProfileModeLook, VenueProfileLook } from './presentation/profile/profile_look';
+// -- the wizard's ways of service, for a kind that keeps them under its own keys --
+export type { ModeSwitches } from './presentation/profile/profile_look';
+export { ProfileWizardModel } from './presentation/profile/profile_wizard_model';
+export {
+  emptyFields,
+  reviewBlocks,
+  saveBody,
+  validateStep,
+  type WizardFields,
+  type WizardValues,
+} from './presentation/profile/profile_wizard_rules';
+// -- end the wizard's ways of service --
 export { centreTypeName, centreTypes } from './presentation/profile/profile_look';
 export type {
   ProfileWizardArgs,

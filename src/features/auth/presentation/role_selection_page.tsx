@@ -251,13 +251,18 @@ function RoleSelectionContent({
     if (await pushAndAwait('/pansion/wizard')) go('/pansion');
   };
   if (data.canCreatePansion) menu.push({ label: 'ثبت پانسیون', action: () => void createPansion() });
-  if (data.hasGroomers || data.isProvider)
-    menu.push({ label: 'ثبت آرایشگاه / شعبه‌ی جدید', action: () => push('/groomer/wizard') });
   // -- coach and clinic registration: the wizard answers true once saved, and the cards show it --
   const createVenue = async (location: string) => {
     if ((await pushAndAwait(location)) && isMounted()) onReload();
   };
   // -- end coach and clinic registration --
+  // -- salon registration: as a coach's or a clinic's --
+  if (data.hasGroomers || data.isProvider)
+    menu.push({
+      label: 'ثبت آرایشگاه / شعبه‌ی جدید',
+      action: () => void createVenue('/groomer/wizard'),
+    });
+  // -- end salon registration --
   if (data.hasCoaches || data.isProvider)
     menu.push({ label: 'ثبت مربی / پروفایل جدید', action: () => void createVenue('/coach/wizard') });
   if (data.hasClinics || data.isProvider)

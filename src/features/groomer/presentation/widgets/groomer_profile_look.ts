@@ -1,4 +1,4 @@
-import type { VenueCentreProfile, VenueProfileLook } from '../../../venue';
+import type { ModeSwitches, VenueCentreProfile, VenueProfileLook } from '../../../venue';
 import { groomerVenue } from '../../domain/groomer_config';
 import { GroomerProfile } from '../../domain/groomer_models';
 
@@ -24,4 +24,14 @@ export const groomerProfileLook: VenueProfileLook = Object.freeze({
   capacityReviewLabel: 'ظرفیت هم‌زمان',
   galleryWhat: 'نمونه‌کار و محیط',
   switchAlwaysDrawn: true,
+  offLine: 'غیرفعال',
+  zonesTitle: 'محدوده‌ی سرویس در منزل',
+  // The salon keeps "in the salon" under its own key; the wizard offers no pick-up, so its keys
+  // always go out switched off, whatever the stored salon had.
+  modesBody: ({ inPerson, atHome }: ModeSwitches) => ({
+    serviceInSalon: inPerson,
+    serviceAtHome: atHome,
+    pickupAvailable: false,
+    pickupFee: 0,
+  }),
 });

@@ -38,6 +38,22 @@ export interface VenueProfileLook {
    * venue is approved; without it the switch is drawn disabled until then.
    */
   readonly switchAlwaysDrawn?: boolean;
+  /** The switch's line while it is off; "خاموش" when absent. */
+  readonly offLine?: string;
+  /** The zone section's title in the wizard; "محدوده‌ی خدمت در محل مشتری" when absent. */
+  readonly zonesTitle?: string;
+  /**
+   * The ways of service as the save sends them, in the server's order, for a kind that keeps
+   * them under its own keys; `serviceOnline`, `serviceInPerson` and `serviceAtHome` when absent.
+   */
+  readonly modesBody?: (modes: ModeSwitches) => Record<string, unknown>;
+}
+
+/** The wizard's three switches of ways of service. */
+export interface ModeSwitches {
+  readonly online: boolean;
+  readonly inPerson: boolean;
+  readonly atHome: boolean;
 }
 
 /** The centre types a clinic may belong to, in the order they are offered. */

@@ -203,7 +203,7 @@ export class ProfileWizardModel<P extends VenueCentreProfile> extends Cubit<Prof
       };
       // The seed goes first, so an edited venue's own values win.
       if (seed !== null) next = applySeed(next, seed, states, seedCities);
-      if (profile !== null) next = applyProfile(next, profile, cities ?? [], stateId);
+      if (profile !== null) next = applyProfile(next, profile, cities ?? [], stateId, this.look);
       next = applyPending(next, this.deps.session.pendingImages);
       this.set({ ...next, loading: false });
     } catch (error) {
@@ -426,8 +426,15 @@ function applyProfile<P extends VenueCentreProfile>(
   profile: P,
   cities: readonly WizardLookup[],
   stateId: number,
+  look: VenueProfileLook,
 ): ProfileWizardState<P> {
   const raw = profile.raw;
+  // A kind may keep a way under its own key, and one it does not offer is never read as on.
+  const modeOf = (key: 'online' | 'inPerson' | 'atHome', stored: boolean): boolean => {
+    const mode = look.modes.find((entry) => entry.key === key);
+    if (mode === undefined) return false;
+    return mode.isOn ? mode.isOn(profile) : stored;
+  };
   return {
     ...state,
     profile,
@@ -449,9 +456,9 @@ function applyProfile<P extends VenueCentreProfile>(
     latitude: profile.latitude,
     longitude: profile.longitude,
     typeIds: [...new Set([...state.typeIds, ...profile.typeIds])],
-    serviceOnline: profile.serviceOnline,
-    serviceInPerson: profile.serviceInPerson,
-    serviceAtHome: profile.serviceAtHome,
+    serviceOnline: modeOf('online', profile.serviceOnline),
+    serviceInPerson: modeOf('inPerson', profile.serviceInPerson),
+    serviceAtHome: modeOf('atHome', profile.serviceAtHome),
     hasParking: profile.hasParking,
     hasWaitingRoom: profile.hasWaitingRoom,
     hasCamera: profile.hasCamera,

@@ -189,9 +189,20 @@ export function saveBody(values: WizardValues, look: VenueProfileLook): Json {
     location: { x: values.longitude, y: values.latitude },
   };
   if (look.kind.centreTypes) body.typeIds = values.typeIds.length > 0 ? [...values.typeIds] : [40];
-  body.serviceOnline = values.serviceOnline;
-  body.serviceInPerson = values.serviceInPerson;
-  body.serviceAtHome = values.serviceAtHome;
+  if (look.modesBody) {
+    Object.assign(
+      body,
+      look.modesBody({
+        online: values.serviceOnline,
+        inPerson: values.serviceInPerson,
+        atHome: values.serviceAtHome,
+      }),
+    );
+  } else {
+    body.serviceOnline = values.serviceOnline;
+    body.serviceInPerson = values.serviceInPerson;
+    body.serviceAtHome = values.serviceAtHome;
+  }
   body.hasParking = values.hasParking;
   body.hasWaitingRoom = values.hasWaitingRoom;
   body.hasCamera = values.hasCamera;

@@ -269,7 +269,7 @@ function MethodStep<P extends VenueCentreProfile>({ model, state, look }: StepPr
                 value={modeValue(state, mode.key)}
                 onChanged={(value) => model.setFlag(modeFlag[mode.key], value)}
                 onText={mode.onLine}
-                offText="خاموش"
+                offText={look.offLine ?? 'خاموش'}
                 data-testid={`mode-${mode.key}`}
               />
               {mode.key === 'inPerson' && look.kind.trainingBoarding && state.serviceInPerson ? (
@@ -289,7 +289,7 @@ function MethodStep<P extends VenueCentreProfile>({ model, state, look }: StepPr
       </AppCard>
       {state.serviceAtHome ? (
         <ZoneSection
-          title="محدوده‌ی خدمت در محل مشتری"
+          title={look.zonesTitle ?? 'محدوده‌ی خدمت در محل مشتری'}
           zones={state.zones.map(zoneLabel)}
           skipped={state.zonesSkipped}
           onAdd={() => void addZone(null)}
