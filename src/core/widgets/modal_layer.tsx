@@ -32,6 +32,9 @@ const panelClass = { dialog: styles.dialog, sheet: styles.sheet, fullscreen: sty
 
 const LayerTitleContext = createContext<string | null>(null);
 
+/** The panels of the open layers, the topmost last. */
+const openLayers: HTMLElement[] = [];
+
 function tabbables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => !el.hasAttribute('inert'));
 }
@@ -79,8 +82,27 @@ export function ModalLayer({
     if (root) {
       const preferred = root.querySelector<HTMLElement>('[data-autofocus]');
       (preferred ?? tabbables(root)[0] ?? root).focus();
+      openLayers.push(root);
     }
+    // A focused button that turns disabled (a save starting) drops the focus to the page: the
+    // topmost layer still answers Escape and takes Tab back, so the keyboard is never stranded.
+    const strandedKey = (event: globalThis.KeyboardEvent) => {
+      if (!root || openLayers[openLayers.length - 1] !== root) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && active !== document.documentElement) return;
+      if (event.key === 'Escape' && dismiss.current) {
+        event.preventDefault();
+        dismiss.current();
+      } else if (event.key === 'Tab') {
+        event.preventDefault();
+        (tabbables(root)[0] ?? root).focus();
+      }
+    };
+    document.addEventListener('keydown', strandedKey);
     return () => {
+      document.removeEventListener('keydown', strandedKey);
+      const index = root ? openLayers.lastIndexOf(root) : -1;
+      if (index >= 0) openLayers.splice(index, 1);
       if (previous?.isConnected) previous.focus();
     };
   }, []);
