@@ -163,6 +163,8 @@ describe('the order sheet', () => {
       await expect.poll(() => send.isDisabled(), { timeout: 10_000 }).toBe(false);
       expect(await page.getByTestId('order-note-field').inputValue()).toBe('یادداشت در حال نوشتن');
       const before = loads();
+      // The save button lost the focus while it was disabled: the key goes to the sheet's field.
+      await page.getByTestId('order-note-field').focus();
       await page.keyboard.press('Escape');
       await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
@@ -203,6 +205,7 @@ describe('the order sheet', () => {
     await expect.poll(async () => plain(await lastToastText(page))).toContain('کالا حذف شد');
     await expect.poll(async () => plain(await bowl.textContent()), { timeout: 10_000 }).toContain('حذفشده');
     await opened.screenshot('order-sheet-after-adjust-390');
+    await page.getByTestId('order-note-field').focus();
     await page.keyboard.press('Escape');
     await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
 
