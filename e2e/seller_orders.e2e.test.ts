@@ -65,7 +65,8 @@ describe('the orders page', () => {
     await field.fill('TV');
     await field.press('Enter');
     await expect.poll(() => selected(page, 'all')).toBe('true');
-    expect(asked.at(-1)).toContain('Q=TV');
+    // The side count and a next page may be asked after the search.
+    await expect.poll(() => asked.some((query) => query.includes('Q=TV'))).toBe(true);
     await opened.context.close();
   });
 
