@@ -214,6 +214,8 @@ describe('the order sheet', () => {
     await sheetButton(page, 'لغو سفارش').click();
     const cancel = page.getByRole('dialog').filter({ hasText: 'سفارش کامل لغو' });
     await cancel.getByRole('textbox').fill('کالا آسیب دید');
+    // The dialog's entrance settles first.
+    await page.waitForTimeout(600);
     await opened.screenshot('order-cancel-dialog-390');
     await cancel.getByRole('button', { name: 'ثبت درخواست' }).click();
     await expect.poll(async () => plain(await lastToastText(page))).toContain('سفارش لغو شد');
