@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
-import { inApp, markToursSeen, tapPastTours } from './support/page_steps';
+import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -65,7 +65,8 @@ describe('the orders page', () => {
     await field.fill('TV');
     await field.press('Enter');
     await expect.poll(() => selected(page, 'all')).toBe('true');
-    expect(asked.at(-1)).toContain('Q=TV');
+    // The side count and a next page may be asked after the search.
+    await expect.poll(() => asked.some((query) => query.includes('Q=TV'))).toBe(true);
     await opened.context.close();
   });
 
@@ -113,6 +114,133 @@ describe('the orders page', () => {
     const opened = await signedIn(mode);
     await openOrders(opened.page);
     await shots(opened, `orders-page-${mode}`);
+    await opened.context.close();
+  });
+});
+
+// -- the order sheet --
+async function openSheet(page: Page, code: string) {
+  await page
+    .getByRole('button', { name: `سفارش #${code}` })
+    .first()
+    .click();
+  const sheet = page.getByTestId('order-sheet');
+  await sheet.waitFor({ timeout: 10_000 });
+  // The first full load leaves the sheet idle.
+  await sheet.getByRole('progressbar').waitFor({ state: 'detached', timeout: 10_000 });
+  return sheet;
+}
+
+const sheetButton = (page: Page, name: string | RegExp) =>
+  page.getByTestId('order-sheet').getByRole('button', { name });
+
+function countListLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/Seller/ProductOrder') loads += 1;
+  });
+  return () => loads;
+}
+
+describe('the order sheet', () => {
+  it(
+    'accepts an order, saves its tracking code, then allows the dispatch; Escape does not reload the list',
+    { retry: 1 },
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      await openOrders(page);
+      const loads = countListLoads(page);
+      await openSheet(page, 'TV-7801');
+      await sheetButton(page, /پذیرش و آماده/).click();
+      await expect.poll(async () => plain(await lastToastText(page))).toContain('مرحله سفارش بهروزرسانی شد.');
+      const send = sheetButton(page, 'ثبت ارسال');
+      await send.waitFor();
+      await expect.poll(() => send.isDisabled()).toBe(true);
+      expect(await page.getByTestId('order-sheet').textContent()).toContain('ابتدا کد رهگیری را ذخیره کنید');
+      await page.getByTestId('order-note-field').fill('یادداشت در حال نوشتن');
+      await page.getByTestId('order-tracking-field').fill('RR123456789IR');
+      await sheetButton(page, 'ذخیره کد رهگیری').click();
+      await expect.poll(() => send.isDisabled(), { timeout: 10_000 }).toBe(false);
+      expect(await page.getByTestId('order-note-field').inputValue()).toBe('یادداشت در حال نوشتن');
+      const before = loads();
+      // The save button lost the focus while it was disabled: the key goes to the sheet's field.
+      await page.getByTestId('order-note-field').focus();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
+      await page.waitForTimeout(800);
+      expect(loads()).toBe(before);
+      await opened.context.close();
+    },
+  );
+
+  it('reloads the list when closed by its close control after a change', { retry: 1 }, async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openOrders(page);
+    const loads = countListLoads(page);
+    await openSheet(page, 'TV-7802');
+    await page.getByTestId('order-tracking-field').fill('RR1');
+    await sheetButton(page, 'ذخیره کد رهگیری').click();
+    await expect.poll(() => sheetButton(page, 'ثبت ارسال').isDisabled(), { timeout: 10_000 }).toBe(false);
+    const before = loads();
+    await sheetButton(page, 'بستن').first().click();
+    await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
+    await expect.poll(loads, { timeout: 10_000 }).toBeGreaterThan(before);
+    await opened.context.close();
+  });
+
+  it('removes an item and cancels a one-store order', { retry: 1 }, async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openOrders(page);
+    await openSheet(page, 'TV-7801');
+    const bowl = page.getByTestId('order-item').filter({ hasText: 'ظرف آب' });
+    await bowl.getByRole('button', { name: 'کاهش یا حذف' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'کاهش یا حذف کالا' });
+    expect(plain(await dialog.getByTestId('adjust-count').textContent())).toBe('حذف کامل این قلم');
+    await dialog.getByRole('button', { name: 'ثبت اصلاح' }).click();
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('textbox').fill('  موجودی تمام شد ');
+    await dialog.getByRole('button', { name: 'ثبت اصلاح' }).click();
+    await expect.poll(async () => plain(await lastToastText(page))).toContain('کالا حذف شد');
+    await expect.poll(async () => plain(await bowl.textContent()), { timeout: 10_000 }).toContain('حذفشده');
+    await opened.screenshot('order-sheet-after-adjust-390');
+    await page.getByTestId('order-note-field').focus();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
+
+    await openSheet(page, 'TV-7803');
+    await sheetButton(page, 'لغو سفارش').click();
+    const cancel = page.getByRole('dialog').filter({ hasText: 'سفارش کامل لغو' });
+    await cancel.getByRole('textbox').fill('کالا آسیب دید');
+    // The dialog's entrance settles first.
+    await page.waitForTimeout(600);
+    await opened.screenshot('order-cancel-dialog-390');
+    await cancel.getByRole('button', { name: 'ثبت درخواست' }).click();
+    await expect.poll(async () => plain(await lastToastText(page))).toContain('سفارش لغو شد');
+    await opened.context.close();
+  });
+
+  it('asks to cancel a two-store order, after which no cancel is offered', { retry: 1 }, async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openOrders(page);
+    await openSheet(page, 'TV-7804');
+    await sheetButton(page, 'درخواست لغو').click();
+    const ask = page.getByRole('dialog').filter({ hasText: 'درخواست لغو سفارش' });
+    await ask.getByRole('textbox').fill('مشتری پشیمان شد');
+    await ask.getByRole('button', { name: 'ثبت درخواست' }).click();
+    await expect.poll(async () => plain(await lastToastText(page))).toContain('درخواست لغو ثبت شد');
+    await expect.poll(() => sheetButton(page, /لغو/).count(), { timeout: 10_000 }).toBe(0);
+    await opened.context.close();
+  });
+
+  it.each(['light', 'dark'])('the sheet looks right in the %s theme', async (mode) => {
+    const opened = await signedIn(mode);
+    await openOrders(opened.page);
+    await openSheet(opened.page, 'TV-7804');
+    await shots(opened, `order-sheet-${mode}`);
     await opened.context.close();
   });
 });

@@ -96,7 +96,7 @@ describe('the seller panel', () => {
     await page.getByText('پت‌شاپ مهربان').first().waitFor({ timeout: 20_000 });
     await page.getByText('فروشگاه', { exact: true }).first().waitFor();
     const bar = bottomBar(page);
-    await bar.getByRole('button', { name: 'سفارشات 3' }).waitFor({ timeout: 20_000 });
+    await bar.getByRole('button', { name: 'سفارشات 6' }).waitFor({ timeout: 20_000 });
     expect(await bar.getByRole('button').count()).toBe(5);
     expect(await bar.getByTestId('nav-badge').count()).toBe(1);
     await skipTours(page);
@@ -380,7 +380,7 @@ describe('the seller panel', () => {
       if (new URL(request.url()).pathname === '/api/Seller/ProductOrder') counts += 1;
     });
     await inApp(page, '/dashboard');
-    await bottomBar(page).getByRole('button', { name: 'سفارشات 3' }).waitFor({ timeout: 20_000 });
+    await bottomBar(page).getByRole('button', { name: 'سفارشات 6' }).waitFor({ timeout: 20_000 });
     expect(counts).toBe(1);
     await inApp(page, '/more');
     await expect.poll(() => counts).toBe(2);

@@ -3,6 +3,7 @@ import { api, jsonBody, latency, ok } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedOrdersQueue } from '../seed/orders_queue';
+import { seedOrderDetails, type DemoOrderDetail } from '../seed/order_details';
 
 /**
  * The seller's courier queue. Confirm moves a share to its ready stage, Ready hands it to the
@@ -21,7 +22,86 @@ async function shareOf(request: Request): Promise<number> {
   return Number(body.productOrderStoreId ?? 0);
 }
 
+// -- order sheet: store 501's orders in full, and what the sheet does to them --
+/** The orders the sheet works on; the seller's order list shows them too. */
+export const orderDetails = demoSlice(() => seedOrderDetails());
+
+function detailOf(id: unknown): DemoOrderDetail | undefined {
+  return orderDetails.current.find((order) => String(order.id) === String(id));
+}
+
+function onOrder(
+  path: string,
+  method: 'put' | 'post',
+  idKey: string,
+  change: (order: DemoOrderDetail, body: Record<string, unknown>) => Response | null,
+): RequestHandler {
+  return http[method](api(path), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const order = detailOf(body[idKey]);
+    if (!order) return refusedWith('سفارش پیدا نشد.');
+    return change(order, body) ?? ok(null);
+  });
+}
+
+const orderSheetHandlers: RequestHandler[] = [
+  http.get(api('/api/Seller/ProductOrder/:id'), async ({ request, params }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const order = detailOf(params.id);
+    return order ? ok(order) : refusedWith('سفارش پیدا نشد.');
+  }),
+  onOrder('/api/Seller/ProductOrderChangeStatus', 'put', 'id', (order, body) => {
+    order.statusId = Number(body.productOrderStatusId);
+    return null;
+  }),
+  onOrder('/api/Seller/ProductOrderTrackingCode', 'put', 'id', (order, body) => {
+    order.trackingCode = String(body.trackingCode ?? '') || null;
+    return null;
+  }),
+  onOrder('/api/Seller/ProductOrderChangeDescriptions', 'put', 'id', (order, body) => {
+    order.adminDescription = String(body.adminDescription ?? '') || null;
+    return null;
+  }),
+  onOrder('/api/Seller/ProductOrderCancel', 'post', 'orderId', (order) => {
+    if (order.productOrderStores.length > 1) return refusedWith('این سفارش چند فروشگاه دارد.');
+    order.stateId = 21;
+    return null;
+  }),
+  onOrder('/api/Seller/ProductOrderCancelRequest', 'post', 'id', (order) => {
+    order.hasCancelRequestDate = new Date().toISOString().slice(0, 19);
+    return null;
+  }),
+  http.put(api('/api/Seller/ProductOrderItemAdjust'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    for (const order of orderDetails.current) {
+      const item = order.items.find((each) => each.id === Number(body.productOrderItemId));
+      if (!item) continue;
+      const count = Number(body.newCount);
+      if (!Number.isInteger(count) || count < 0 || count >= item.count)
+        return refusedWith('تعداد تازه درست نیست.');
+      item.count = count;
+      item.totalPrice = count * item.price;
+      if (count === 0) item.deleted = true;
+      else item.edited = true;
+      order.basePrice = order.items.reduce((sum, each) => sum + each.totalPrice, 0);
+      order.price = order.basePrice - order.discountPrice;
+      return ok(null);
+    }
+    return refusedWith('این قلم پیدا نشد.');
+  }),
+];
+// -- end order sheet --
+
 export const orderHandlers: RequestHandler[] = [
+  ...orderSheetHandlers,
   http.get(api('/api/Seller/Shipment/Awaiting'), async ({ request }) => {
     await latency();
     const user = requireUser(request);

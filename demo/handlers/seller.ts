@@ -13,6 +13,7 @@ import {
 } from '../seed/seller';
 import { demoJoinedOwnStore, demoJoinedStore } from './join_requests';
 import { deliverySwitch } from './delivery';
+import { orderDetails } from './orders';
 
 /**
  * The seller area: the one store record of each store and everything the seller panel reads of
@@ -142,7 +143,8 @@ export const sellerHandlers: RequestHandler[] = [
       const url = new URL(request.url);
       const status = Number(url.searchParams.get('ProductOrderStatusEnum') ?? 0);
       const state = Number(url.searchParams.get('ProductOrderStateEnum') ?? 0);
-      let rows = orders.current
+      // -- order sheet: the orders held in full are listed too --
+      let rows = [...orderDetails.current, ...orders.current]
         .filter((order) => order.storeId === store?.id)
         .filter((order) => (status > 0 ? order.statusId === status && order.stateId === null : true))
         .filter((order) => (state > 0 ? order.stateId === state : true));

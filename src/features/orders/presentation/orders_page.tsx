@@ -22,6 +22,7 @@ import {
   type ProductOrderState,
 } from '../domain/product_order';
 import { MiareHandoverBanner, MiareQueueSection } from './miare_queue_section';
+import { showOrderDetailSheet } from './order_detail_sheet';
 import { OrderSummaryCard } from './order_summary_card';
 import { OrdersCubit } from './orders_cubit';
 import styles from './orders.module.css';
@@ -120,11 +121,12 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
 
   const openSheet = useCallback(
     async (order: ProductOrder, reloadFilter: ProductOrderState | null) => {
-      if (!openOrder) return;
-      const changed = await openOrder(order, cubit);
+      const changed = openOrder
+        ? await openOrder(order, cubit)
+        : await showOrderDetailSheet(order, cubit, (path) => void navigate(path));
       if (changed && shown.current) void cubit.loadOrders({ filter: reloadFilter });
     },
-    [cubit, openOrder],
+    [cubit, openOrder, navigate],
   );
 
   // A notification's order opens once per page, after the first load that succeeds.

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppOverlay } from '../../../core/widgets/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { ProductOrder, ProductOrderItem } from '../domain/product_order';
+import { AdjustItemDialog, CancelDialog, OrderDetailContent } from './order_detail_sheet';
+import type { OrdersCubit } from './orders_cubit';
+
+afterEach(() => cleanup());
+beforeEach(() => AppOverlay.slot.reset());
+
+const post = { id: 1, storeId: 501, delivery: { deliveryType: { label: 'DeliveryType_Post' } } };
+const order = (json: Record<string, unknown> = {}) =>
+  ProductOrder.parseJson({
+    id: '9',
+    orderCode: 'TV-9',
+    isPaid: true,
+    statusId: 16,
+    productOrderStores: [post],
+    ...json,
+  });
+
+function fakeCubit(full: () => ProductOrder | null) {
+  return {
+    getOrderDetails: vi.fn(() => Promise.resolve(full())),
+    awaitingShipments: vi.fn(() => Promise.resolve([])),
+    saveTracking: vi.fn(() => Promise.resolve(null)),
+    saveDescription: vi.fn(() => Promise.resolve(null)),
+    updateStatus: vi.fn(() => Promise.resolve(null)),
+  };
+}
+
+function mount(given: ProductOrder, cubit: ReturnType<typeof fakeCubit>) {
+  const onClose = vi.fn();
+  render(
+    <>
+      <OrderDetailContent
+        order={given}
+        cubit={cubit as unknown as OrdersCubit}
+        onClose={onClose}
+        onTrack={vi.fn()}
+      />
+      <AppOverlayHost />
+    </>,
+  );
+  return onClose;
+}
+
+const sendButton = () => screen.getByRole('button', { name: /ثبت ارسال/ });
+
+describe('the order sheet', () => {
+  it('keeps a note being typed when saving the tracking code reloads the order', async () => {
+    let server = order();
+    const cubit = fakeCubit(() => server);
+    mount(order(), cubit);
+    await waitFor(() => expect((sendButton() as HTMLButtonElement).disabled).toBe(true));
+    expect(screen.getByText('برای ارسال پستی ابتدا کد رهگیری را ذخیره کنید.')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('order-note-field'), { target: { value: 'بسته‌بندی دوباره' } });
+    fireEvent.change(screen.getByTestId('order-tracking-field'), { target: { value: ' RR12 ' } });
+    server = order({ trackingCode: 'RR12' });
+    fireEvent.click(screen.getByRole('button', { name: /ذخیره کد رهگیری/ }));
+    await waitFor(() => expect((sendButton() as HTMLButtonElement).disabled).toBe(false));
+    expect(cubit.saveTracking).toHaveBeenCalledWith(expect.anything(), ' RR12 ');
+    expect((screen.getByTestId('order-tracking-field') as HTMLTextAreaElement).value).toBe('RR12');
+    expect((screen.getByTestId('order-note-field') as HTMLTextAreaElement).value).toBe('بسته‌بندی دوباره');
+    expect(screen.queryByText('برای ارسال پستی ابتدا کد رهگیری را ذخیره کنید.')).toBeNull();
+  });
+
+  it('shows the list copy and its actions when the full order cannot be read', async () => {
+    const cubit = fakeCubit(() => null);
+    mount(order({ statusId: 15 }), cubit);
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: /پذیرش و آماده/ }) as HTMLButtonElement).disabled).toBe(
+        false,
+      ),
+    );
+    expect(cubit.awaitingShipments).not.toHaveBeenCalled();
+  });
+
+  it('closes with true from its close control after a change', async () => {
+    const cubit = fakeCubit(() => order({ statusId: 15 }));
+    const onClose = mount(order({ statusId: 15 }), cubit);
+    const accept = await screen.findByRole('button', { name: /پذیرش و آماده/ });
+    await waitFor(() => expect((accept as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(accept);
+    await waitFor(() => expect(cubit.updateStatus).toHaveBeenCalledWith(expect.anything(), 16));
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: /پذیرش و آماده/ }) as HTMLButtonElement).disabled).toBe(
+        false,
+      ),
+    );
+    fireEvent.click(screen.getAllByRole('button', { name: 'بستن' })[0]!);
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the item and cancel dialogs', () => {
+  const item = (count: number) => ProductOrderItem.parseJson({ id: 3, name: 'غذای گربه', count });
+
+  it('an item of 1 opens at its removal with both count buttons off', () => {
+    render(<AdjustItemDialog item={item(1)} onDone={vi.fn()} />);
+    expect(screen.getByTestId('adjust-count').textContent).toBe('حذف کامل این قلم');
+    expect((screen.getByRole('button', { name: 'کم کردن' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'زیاد کردن' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('an item of 5 opens at 4, goes down to 0 and sends a trimmed reason', () => {
+    const onDone = vi.fn();
+    render(<AdjustItemDialog item={item(5)} onDone={onDone} />);
+    expect(screen.getByTestId('adjust-count').textContent).toBe('تعداد جدید: 4');
+    expect((screen.getByRole('button', { name: 'زیاد کردن' }) as HTMLButtonElement).disabled).toBe(true);
+    const minus = screen.getByRole('button', { name: 'کم کردن' });
+    for (let i = 0; i < 4; i++) fireEvent.click(minus);
+    expect((minus as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: ' \n ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت اصلاح' }));
+    expect(onDone).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '\n تمام شد  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت اصلاح' }));
+    expect(onDone).toHaveBeenCalledWith({ count: 0, reason: 'تمام شد' });
+  });
+
+  it.each([
+    [true, 'لغو سفارش'],
+    [false, 'درخواست لغو سفارش'],
+  ])('the cancel dialog of a single store (%s) is %s and refuses a blank reason', (single, title) => {
+    const onDone = vi.fn();
+    render(<CancelDialog single={single} onDone={onDone} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }));
+    expect(onDone).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: ' ناموجود ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }));
+    expect(onDone).toHaveBeenCalledWith('ناموجود');
+  });
+});
