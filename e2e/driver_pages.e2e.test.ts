@@ -258,6 +258,91 @@ describe('the driver profile', () => {
     expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
   }, 120_000);
 
+  it('zooms a document picture with two fingers, drags it, keeps it in its frame and fits it on a double tap', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'گواهینامه رانندگی' }).click();
+    const frame = page.getByTestId('driver-picture-frame');
+    const picture = page.getByTestId('driver-picture');
+    await frame.waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="driver-picture"]');
+      return img !== null && img.complete && img.getBoundingClientRect().width > 0;
+    });
+    // The dialog's opening scale would skew every measure below: wait until it has ended.
+    await page.waitForFunction(() => {
+      const frame = document.querySelector<HTMLElement>('[data-testid="driver-picture-frame"]');
+      return frame !== null && Math.abs(frame.getBoundingClientRect().width - frame.offsetWidth) < 0.01;
+    });
+    const box = await frame.boundingBox();
+    if (!box) throw new Error('no frame');
+    const covers = async () => {
+      const shown = await picture.boundingBox();
+      const held = await frame.boundingBox();
+      if (!shown || !held) return false;
+      return (
+        shown.x <= held.x + 0.5 &&
+        shown.y <= held.y + 0.5 &&
+        shown.x + shown.width >= held.x + held.width - 0.5 &&
+        shown.y + shown.height >= held.y + held.height - 0.5
+      );
+    };
+
+    // Two fingers spread apart from the centre: the picture grows about threefold.
+    await frame.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const cx = rect.left + rect.width / 2;
+      const cy = rect.top + rect.height / 2;
+      const send = (type: string, pointerId: number, x: number) =>
+        element.dispatchEvent(
+          new PointerEvent(type, { pointerId, pointerType: 'touch', clientX: x, clientY: cy, bubbles: true }),
+        );
+      send('pointerdown', 21, cx - 20);
+      send('pointerdown', 22, cx + 20);
+      for (let step = 1; step <= 10; step += 1) send('pointermove', 22, cx + 20 + step * 10);
+      for (let step = 1; step <= 10; step += 1) send('pointermove', 21, cx - 20 - step * 10);
+      send('pointerup', 21, cx - 120);
+      send('pointerup', 22, cx + 120);
+    });
+    const zoomed = await picture.boundingBox();
+    expect(zoomed!.width).toBeGreaterThan(box.width * 2);
+    expect(await covers()).toBe(true);
+
+    // One finger drags it: it moves by the drag.
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + 30, cy + 20, { steps: 5 });
+    await page.mouse.up();
+    const dragged = await picture.boundingBox();
+    expect(dragged!.x - zoomed!.x).toBeCloseTo(30, 0);
+    expect(dragged!.y - zoomed!.y).toBeCloseTo(20, 0);
+
+    // A drag far past the edge stops with the picture's edge on the frame's.
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + 2000, cy + 2000, { steps: 10 });
+    await page.mouse.up();
+    const stopped = await picture.boundingBox();
+    expect(await covers()).toBe(true);
+    expect(stopped!.x).toBeCloseTo(box.x, 0);
+    expect(stopped!.y).toBeCloseTo(box.y, 0);
+    await shots(opened, 'driver-picture-zoomed-dark');
+
+    // A double tap fits it again.
+    await page.mouse.dblclick(cx, cy);
+    const fitted = await picture.boundingBox();
+    expect(fitted!.width).toBeCloseTo(box.width, 0);
+    expect(fitted!.x).toBeCloseTo(box.x, 0);
+
+    await page.getByRole('button', { name: 'بستن تصویر' }).click();
+    await frame.waitFor({ state: 'detached' });
+    expect(opened.errors).toEqual([]);
+  }, 90_000);
+
   it('draws the profile in the light look on a wide screen', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;

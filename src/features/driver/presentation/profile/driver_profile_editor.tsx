@@ -1,5 +1,5 @@
 import { Camera, CreditCard, IdCard, type LucideIcon } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { errorText } from '../../../../core/network/api_failure';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -8,7 +8,9 @@ import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { pickImages } from '../../../../core/widgets/pick_images';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { keyboardInset } from '../../../../platform/keyboard_inset';
 import { objectUrls } from '../../../../platform/object_urls';
+import { screenSize } from '../../../../platform/screen_size';
 import type { DriverRepository } from '../../data/driver_repository';
 import type { DriverProfile } from '../../domain/driver_profile';
 import { DocumentUploads, submitDriverEdit, type DriverDocumentKind } from './driver_profile_editor_rules';
@@ -71,6 +73,9 @@ function urlOf(profile: DriverProfile, kind: DriverDocumentKind): string | null 
   return profile.vehicleCardPictureUrl;
 }
 
+const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
+const readInset = () => keyboardInset.get().bottom();
+
 function DriverProfileEditor({
   profile,
   repository,
@@ -80,6 +85,9 @@ function DriverProfileEditor({
   repository: DriverRepository;
   close: (result?: DriverProfile) => void;
 }) {
+  // Mobile browsers shrink only the visual viewport for the keys: stand above them, within 88 % of what stays.
+  const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
+  const visibleHeight = screenSize.get().height() - inset;
   const [name, setName] = useState(profile.name);
   const [phone, setPhone] = useState(profile.phone);
   const [vehicle, setVehicle] = useState(profile.vehicle);
@@ -154,7 +162,11 @@ function DriverProfileEditor({
   };
 
   return (
-    <div className={styles.editor} data-testid="driver-profile-editor">
+    <div
+      className={styles.editor}
+      data-testid="driver-profile-editor"
+      style={{ maxHeight: Math.max(240, visibleHeight * 0.88), marginBottom: inset }}
+    >
       <h2 className={styles.editorTitle}>ویرایش مشخصات و مدارک</h2>
       <p className={styles.muted}>با ثبت تغییرات، پروفایل طبق قوانین سرویس برای بازبینی مجدد ارسال می‌شود.</p>
       <AppTextField label="نام و نام خانوادگی" value={name} onChanged={setName} />

@@ -26,7 +26,6 @@ import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { showAppDialog } from '../../../../core/widgets/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppIranPlate } from '../../../../core/widgets/app_iran_plate';
@@ -37,6 +36,7 @@ import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { DriverRepository } from '../../data/driver_repository';
 import type { DriverProfile } from '../../domain/driver_profile';
+import { openDriverPicture } from './driver_picture_viewer';
 import { showDriverProfileEditor } from './driver_profile_editor';
 import { areaText, filledStars, infoValue, isInGoodStanding } from './driver_profile_views';
 import styles from './driver_profile.module.css';
@@ -173,14 +173,6 @@ function PlateRow({ plate }: { plate: string }) {
   );
 }
 
-function openPicture(url: string, title: string): void {
-  void showAppDialog<void>((close) => (
-    <button type="button" className={styles.viewer} onClick={() => close()} aria-label={title}>
-      <img src={url} alt={title} />
-    </button>
-  ));
-}
-
 function DocTile({
   title,
   icon: Icon,
@@ -216,7 +208,7 @@ function DocTile({
     </>
   );
   return hasUrl ? (
-    <button type="button" className={styles.docRow} onClick={() => openPicture(url, title)}>
+    <button type="button" className={styles.docRow} onClick={() => openDriverPicture(url, title)}>
       {body}
     </button>
   ) : (
