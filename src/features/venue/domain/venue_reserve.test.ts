@@ -225,7 +225,7 @@ describe('reserve states', () => {
     ).toEqual([
       ['unpaid', 'در انتظار پرداخت', 0xff6f7b90, 0xff8a93a3],
       ['waiting', 'منتظر تأیید شما', 0xffffad40, 0xff855000],
-      ['approved', 'تأیید شده', 0xff5aa9f0, 0xff1a56db],
+      ['approved', 'تأیید شده', 0xff5aa9f0, 0xff1d4ed8],
       ['done', 'انجام شده', 0xff38cb89, 0xff227a52],
       ['rejected', 'رد شده', 0xfffe5a5a, 0xffcb3232],
       ['expired', 'منقضی شده', 0xfffe5a5a, 0xffcb3232],

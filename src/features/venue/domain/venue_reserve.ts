@@ -39,9 +39,9 @@ export const CALL_OPENS_BEFORE_MS = 30 * 60_000;
 /** Where a reserve stands, in the order of the panels' filters. */
 export class VenueReserveState {
   static readonly unpaid = new VenueReserveState('unpaid', 'در انتظار پرداخت', 0xff6f7b90, 0xff8a93a3);
-  // The light amber is dark enough to read on the card's own tinted head (4.5:1 and more).
+  // The light amber and blue are dark enough to read on the card's own tinted head (4.5:1 and more).
   static readonly waiting = new VenueReserveState('waiting', 'منتظر تأیید شما', 0xffffad40, 0xff855000);
-  static readonly approved = new VenueReserveState('approved', 'تأیید شده', 0xff5aa9f0, 0xff1a56db);
+  static readonly approved = new VenueReserveState('approved', 'تأیید شده', 0xff5aa9f0, 0xff1d4ed8);
   static readonly done = new VenueReserveState('done', 'انجام شده', 0xff38cb89, 0xff227a52);
   static readonly rejected = new VenueReserveState('rejected', 'رد شده', 0xfffe5a5a, 0xffcb3232);
   static readonly expired = new VenueReserveState('expired', 'منقضی شده', 0xfffe5a5a, 0xffcb3232);
