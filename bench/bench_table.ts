@@ -77,3 +77,34 @@ export function benchTable(rows: readonly BenchRow[] = readRows()): string {
     `| ${cells.map((cell, i) => (i === cells.length - 1 ? cell : cell.padEnd(widths[i]!))).join(' | ')} |`;
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
 }
+
+/** Runs one measurement and records its row; a run that fails records why instead. */
+export async function measured(
+  name: string,
+  cpu: number,
+  run: () => Promise<Omit<BenchRow, 'list' | 'cpu' | 'load'>>,
+) {
+  const load = loadNow();
+  try {
+    recordBenchRow({ list: name, cpu, load, ...(await run()) });
+  } catch (failure) {
+    const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
+    recordBenchRow({
+      list: name,
+      cpu,
+      rows: null,
+      firstCardsMs: null,
+      buildTaskMs: null,
+      scrollTaskMs: null,
+      load,
+      note: `not measured: ${reason.slice(0, 80)}`,
+    });
+  }
+}
+
+/** The last number of a chip's text, its Persian digits read. */
+export function latinNumber(text: string): number | null {
+  const latin = text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/[,٬]/g, '');
+  const found = latin.match(/\d+/g);
+  return found ? Number(found[found.length - 1]) : null;
+}

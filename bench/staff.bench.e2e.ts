@@ -4,7 +4,7 @@ import type { OpenedPage } from '../e2e/support/harness';
 import { openApp, signInOnLoginPage } from '../e2e/support/harness';
 import { harnessForFile } from '../e2e/support/file_setup';
 import { inApp } from '../e2e/support/page_steps';
-import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
+import { latinNumber, measured } from './bench_table';
 
 /*
  * The staff panel with many assigned reserves: the dashboard's counts over 2,000 more of each
@@ -103,13 +103,6 @@ function tapMs(page: Page, selector: string): Promise<number | null> {
   );
 }
 
-/** The last number of a text, its Persian digits read. */
-function latinNumber(text: string): number | null {
-  const latin = text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/[,٬]/g, '');
-  const found = latin.match(/\d+/g);
-  return found ? Number(found[found.length - 1]) : null;
-}
-
 /** Signed in as the staff member, with `path` (holding the size switch) loaded afresh. */
 async function opened(cpu: number, width: number, path: string): Promise<OpenedPage> {
   const view = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
@@ -121,29 +114,6 @@ async function opened(cpu: number, width: number, path: string): Promise<OpenedP
   await view.page.addInitScript(watchFor, card);
   await openApp(view, harness, path);
   return view;
-}
-
-async function measured(
-  name: string,
-  cpu: number,
-  run: () => Promise<Omit<BenchRow, 'list' | 'cpu' | 'load'>>,
-) {
-  const load = loadNow();
-  try {
-    recordBenchRow({ list: name, cpu, load, ...(await run()) });
-  } catch (failure) {
-    const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
-    recordBenchRow({
-      list: name,
-      cpu,
-      rows: null,
-      firstCardsMs: null,
-      buildTaskMs: null,
-      scrollTaskMs: null,
-      load,
-      note: `not measured: ${reason.slice(0, 80)}`,
-    });
-  }
 }
 
 async function dashboardAndSearch(cpu: number) {

@@ -3,7 +3,7 @@ import { describe, it } from 'vitest';
 import type { OpenedPage } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp } from '../e2e/support/page_steps';
-import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
+import { latinNumber, measured } from './bench_table';
 
 /*
  * The coach's and the salon's reserve queues with 1,000 more reserves (their first cards, and
@@ -121,29 +121,6 @@ async function opened(cpu: number, width: number, panel: Panel = coach): Promise
   return page;
 }
 
-async function measured(
-  name: string,
-  cpu: number,
-  run: () => Promise<Omit<BenchRow, 'list' | 'cpu' | 'load'>>,
-) {
-  const load = loadNow();
-  try {
-    recordBenchRow({ list: name, cpu, load, ...(await run()) });
-  } catch (failure) {
-    const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
-    recordBenchRow({
-      list: name,
-      cpu,
-      rows: null,
-      firstCardsMs: null,
-      buildTaskMs: null,
-      scrollTaskMs: null,
-      load,
-      note: `not measured: ${reason.slice(0, 80)}`,
-    });
-  }
-}
-
 async function reservesPage(cpu: number, panel: Panel) {
   const view = await opened(cpu, 1280, panel);
   const { page } = view;
@@ -179,13 +156,6 @@ async function reservesPage(cpu: number, panel: Panel) {
   } finally {
     await view.context.close();
   }
-}
-
-/** The last number of a chip's text, its Persian digits read. */
-function latinNumber(text: string): number | null {
-  const latin = text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/[,٬]/g, '');
-  const found = latin.match(/\d+/g);
-  return found ? Number(found[found.length - 1]) : null;
 }
 
 const heldCount = (page: Page) =>
