@@ -192,8 +192,11 @@ describe('the salon profile wizard', () => {
       plain('آرایشگاه ثبت شد؛ بعد از تأیید مدیر تاولین فعال می‌شود.'),
     );
     await page.waitForURL((url) => url.pathname === '/profiles');
-    await page.getByText('گرومینگ آفتاب').first().waitFor({ timeout: 20_000 });
-    expect(await page.locator('[data-testid="role-tile"][data-route="/groomer"]').count()).toBe(cards + 1);
+    // The wizard's own review, which names the salon too, can still be on screen for a moment
+    // after the address changes: wait for the new tile itself.
+    const groomerTiles = page.locator('[data-testid="role-tile"][data-route="/groomer"]');
+    await groomerTiles.filter({ hasText: 'گرومینگ آفتاب' }).first().waitFor({ timeout: 20_000 });
+    expect(await groomerTiles.count()).toBe(cards + 1);
 
     const created = writes(sent, 'POST', profilePut);
     expect(created).toHaveLength(1);

@@ -124,7 +124,8 @@ describe('the dashboard', () => {
     await setDemoFaults(page, 1, 1);
     await inApp(page, '/operator');
     const error = page.getByTestId('operator-dashboard-error');
-    await error.waitFor({ timeout: 20_000 });
+    // A read left without an answer shows its error only when the client gives up on it (20 s).
+    await error.waitFor({ timeout: 45_000 });
     await opened.screenshot('operator-dashboard-error-390-dark');
     await setDemoFaults(page, 0);
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { markToursSeen } from './support/page_steps';
+import { answerCrop, markToursSeen } from './support/page_steps';
 
 let harness: Harness;
 
@@ -98,9 +98,9 @@ describe('the school page', () => {
     await page.getByTestId('gallery-add').click();
     await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
     await (await chooser).setFiles(files);
-    await page.getByTestId('crop-confirm').click();
-    await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.getByTestId('crop-confirm').click();
+    await answerCrop(page, 'confirm');
+    await answerCrop(page, 'back');
+    await answerCrop(page, 'confirm');
     await page.getByText('تصویر با موفقیت به گالری اضافه شد.').first().waitFor({ timeout: 20_000 });
     expect(await pictures(page)).toBe(3);
     await opened.screenshot('school-gallery-1280-dark');

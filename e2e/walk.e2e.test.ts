@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { inApp, leaveActing } from './support/page_steps';
 import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples';
-import { walkLocations, type WalkLocation } from './support/walk_locations';
+import { askedLocations, walkLocations, type WalkLocation } from './support/walk_locations';
 import { markRetry, settle, shownProblems } from './support/walk_checks';
 import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
 
@@ -100,7 +100,12 @@ async function observe(
   let state = first.state;
   for (let round = 0; round < retryRounds && state === 'error'; round++) {
     await skipTour(page);
-    if (!(await markRetry(page))) break;
+    // On a loaded machine the page can take longer than the settle's moment to answer a tap,
+    // so the last look may have been the error before the retry took: look again.
+    if (!(await markRetry(page))) {
+      state = (await settle(page, settleLimitMs)).state;
+      continue;
+    }
     const retry = page.locator('[data-walk-retry]').first();
     await retry.click({ timeout: 5000 }).catch(() => undefined);
     state = (await settle(page, settleLimitMs)).state;
@@ -262,7 +267,9 @@ describe('the walk over every built page', () => {
     'holds up on every built location with a failing back end',
     async () => {
       const started = Date.now();
-      const { locations, problems } = await walkLocations();
+      const walked = await walkLocations();
+      const { problems } = walked;
+      const locations = askedLocations(walked.locations);
       expect(locations.length).toBeGreaterThan(0);
       const visits: Visit[] = locations.flatMap((location) =>
         seeds.map((seed) => ({

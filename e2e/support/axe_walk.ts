@@ -5,7 +5,7 @@ import { axeViolations, violationsByRule, type AxeViolation } from './axe_check'
 import { openApp, signInOnLoginPage, storeThemeMode, type Harness, type OpenedPage } from './harness';
 import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
-import { walkLocations, type WalkLocation } from './walk_locations';
+import { askedLocations, walkLocations, type WalkLocation } from './walk_locations';
 
 /**
  * The accessibility half of the walk: every built location (and the inbox sheet) opened with a
@@ -142,7 +142,9 @@ export class AxeWalk {
   /** Checks every location; answers the failure lines and prints the run's summary. */
   async run(): Promise<string[]> {
     const started = Date.now();
-    const { locations, problems } = await walkLocations();
+    const walked = await walkLocations();
+    const { problems } = walked;
+    const locations = askedLocations(walked.locations);
     // The acting hub is entered through its card only and has no bell: a panel's home has one.
     const firstHome =
       locations.find((location) => location.card && location.path !== '/provider-staff')?.card?.route ??

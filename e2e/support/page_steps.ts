@@ -152,3 +152,16 @@ export async function leaveActing(page: Page): Promise<void> {
   await page.evaluate(() => sessionStorage.removeItem('tavlin.acting.membership.v1')).catch(() => undefined);
 }
 // -- end provider acting --
+
+/**
+ * Answers the crop page on screen and waits until that page is gone. A batch of pictures opens
+ * one crop page after another, and the page being saved keeps its own controls for a moment:
+ * without the wait, the next step's tap can land on the page that is closing.
+ */
+export async function answerCrop(page: Page, answer: 'confirm' | 'back'): Promise<void> {
+  const cropPage = page.getByTestId('image-crop-page');
+  const shown = await cropPage.elementHandle({ timeout: 20_000 });
+  if (answer === 'confirm') await cropPage.getByTestId('crop-confirm').click();
+  else await cropPage.getByRole('button', { name: 'بازگشت' }).click();
+  await page.waitForFunction((element) => !element?.isConnected, shown, { timeout: 20_000 });
+}

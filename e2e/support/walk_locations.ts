@@ -99,3 +99,9 @@ export async function walkLocations(
   }
   return { locations, problems };
 }
+
+/** `WALK_ONLY=/orders,/products npm run test:browser -- e2e/walk.e2e.test.ts` walks those paths only. */
+export function askedLocations(locations: readonly WalkLocation[]): WalkLocation[] {
+  const only = process.env.WALK_ONLY?.split(',').filter(Boolean);
+  return only ? locations.filter((location) => only.includes(location.path)) : [...locations];
+}
