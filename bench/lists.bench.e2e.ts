@@ -3,6 +3,7 @@ import { describe, it } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import { loadNow, recordBenchRow } from './bench_table';
+import { firstAfterAnswer, scrolledEndToEnd, tapMs, watchFor } from './page_watch';
 
 const harness = harnessForFile();
 
@@ -233,28 +234,6 @@ const cases: ListCase[] = [
   },
 ];
 
-interface Watch {
-  tasks: { start: number; duration: number }[];
-  firstAt: number;
-}
-
-/** Installed before the list's page loads: every long task, and when the first card appears. */
-function watchFor(card: string) {
-  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
-  (window as unknown as { __list: typeof state }).__list = state;
-  // The browser keeps 250 resource entries and drops the rest: a list opened inside the app
-  // after sign-in and the panel's own reads would find its answer missing.
-  performance.clearResourceTimings();
-  performance.setResourceTimingBufferSize(10_000);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      state.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver(() => {
-    if (!state.firstAt && document.querySelector(card)) state.firstAt = performance.now();
-  }).observe(document, { subtree: true, childList: true });
-}
-
 async function rowsOf(page: Page, item: ListCase): Promise<number> {
   return page.evaluate(({ list, card }) => {
     const count = document.querySelector(list)?.getAttribute('data-count');
@@ -274,44 +253,6 @@ async function settledRows(page: Page, item: ListCase): Promise<number> {
     await page.waitForTimeout(250);
   }
   return last;
-}
-
-/** To the end of the scroller a frame at a time, and back; the longest task on the way. */
-async function scrolledEndToEnd(page: Page, scroller: string): Promise<number> {
-  return page.evaluate(async (selector) => {
-    const state = (window as unknown as { __list: Watch }).__list;
-    state.tasks = [];
-    const box = document.querySelector<HTMLElement>(selector);
-    if (!box) return 0;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const end = () => box.scrollHeight - box.clientHeight - 2;
-    box.scrollTop = 0;
-    for (let i = 0; i < 2000 && box.scrollTop < end(); i++) {
-      box.scrollTop += 600;
-      await frame();
-    }
-    for (let i = 0; i < 2000 && box.scrollTop > 0; i++) {
-      box.scrollTop -= 600;
-      await frame();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return Math.max(0, ...state.tasks.map((t) => t.duration));
-  }, scroller);
-}
-
-/** A chip tap is a discrete event: the filtered list is rendered before the click returns. */
-async function chipMs(page: Page, chip: string): Promise<number | null> {
-  return page.evaluate(
-    (selector) =>
-      new Promise<number | null>((done) => {
-        const target = document.querySelector<HTMLElement>(selector);
-        if (!target) return done(null);
-        const started = performance.now();
-        target.click();
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
-      }),
-    chip,
-  );
 }
 
 /** Taps a panel's tile on the panel choice, past any first-run tip that covers it. */
@@ -338,25 +279,9 @@ async function measure(item: ListCase, cpu: number): Promise<void> {
     }
     const rows = await settledRows(page, item);
     const answerParts = typeof item.answer === 'string' ? [item.answer] : [...item.answer];
-    const first = await page.evaluate((parts) => {
-      const state = (window as unknown as { __list: Watch }).__list;
-      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter(
-          (entry) => parts.some((part) => entry.name.includes(part)) && entry.responseEnd <= state.firstAt,
-        )
-        .map((entry) => entry.responseEnd);
-      const answeredAt = answers.length > 0 ? Math.max(...answers) : null;
-      const settledAt = performance.now();
-      const building = state.tasks.filter(
-        (t) => answeredAt !== null && t.start + t.duration >= answeredAt && t.start <= settledAt,
-      );
-      return {
-        ms: answeredAt === null ? null : state.firstAt - answeredAt,
-        longest: Math.max(0, ...building.map((t) => t.duration)),
-      };
-    }, answerParts);
+    const first = await firstAfterAnswer(page, answerParts);
     const scroll = await scrolledEndToEnd(page, item.scroller);
-    const chip = item.chip ? await chipMs(page, item.chip) : null;
+    const chip = item.chip ? await tapMs(page, item.chip) : null;
     recordBenchRow({
       list: item.name,
       cpu,

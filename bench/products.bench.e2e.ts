@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { openApp, type OpenedPage } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
+import { firstAfterAnswer, longestSince, now, watchFor } from './page_watch';
 
 /*
  * The store products page with 1,000 products (`?demoProducts=many`): its first cards after the
@@ -14,45 +14,6 @@ import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
 
 const harness = harnessForFile();
 const card = '[data-testid="product-card"]';
-
-interface Watch {
-  tasks: { start: number; duration: number }[];
-  firstAt: number;
-}
-
-function watchFor(selector: string) {
-  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
-  (window as unknown as { __productsWatch: typeof state }).__productsWatch = state;
-  performance.clearResourceTimings();
-  performance.setResourceTimingBufferSize(10_000);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      state.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: false });
-  const seen = () => {
-    if (!state.firstAt && document.querySelector(selector)) state.firstAt = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true });
-}
-
-function longestSince(page: Page, from: number): Promise<number> {
-  return page.evaluate((since) => {
-    const state = (window as unknown as { __productsWatch: Watch }).__productsWatch;
-    return Math.max(0, ...state.tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
-  }, from);
-}
-
-const now = (page: Page) => page.evaluate(() => performance.now());
-
-function firstAfterAnswer(page: Page, path: string): Promise<number | null> {
-  return page.evaluate((answer) => {
-    const state = (window as unknown as { __productsWatch: Watch }).__productsWatch;
-    const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.name.includes(answer) && entry.responseEnd <= state.firstAt)
-      .map((entry) => entry.responseEnd);
-    return ends.length === 0 ? null : state.firstAt - Math.max(...ends);
-  }, path);
-}
 
 async function opened(cpu: number): Promise<OpenedPage> {
   const view = await harness.newPage({ width: 1280, height: 900 });
@@ -74,7 +35,7 @@ async function productsPage(cpu: number): Promise<Omit<BenchRow, 'list' | 'cpu' 
     await inApp(page, '/products');
     await page.locator(card).first().waitFor({ timeout: 90_000 });
     await page.waitForTimeout(1500);
-    const first = await firstAfterAnswer(page, '/api/Seller/ProductItem?');
+    const first = (await firstAfterAnswer(page, '/api/Seller/ProductItem?')).ms;
     const build = await longestSince(page, started);
     const scrollStart = await now(page);
     await page.evaluate(async () => {

@@ -5,6 +5,7 @@ import { openApp, signInOnLoginPage } from '../e2e/support/harness';
 import { harnessForFile } from '../e2e/support/file_setup';
 import { inApp } from '../e2e/support/page_steps';
 import { latinNumber, measured } from './bench_table';
+import { longestSince, now, scrolledEndToEnd, tapMs, watchFor, type Watch } from './page_watch';
 
 /*
  * The staff panel with many assigned reserves: the dashboard's counts over 2,000 more of each
@@ -20,41 +21,12 @@ const card = '[data-kind]';
 /** Every staff list read goes under this path. */
 const listRead = '/api/Operator/';
 
-interface Watch {
-  tasks: { start: number; duration: number }[];
-  firstAt: number;
-}
-
-/** Installed before the page loads: every long task, and when the first `selector` appears. */
-function watchFor(selector: string) {
-  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
-  (window as unknown as { __staffWatch: typeof state }).__staffWatch = state;
-  performance.setResourceTimingBufferSize(10_000);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      state.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver(() => {
-    if (!state.firstAt && document.querySelector(selector)) state.firstAt = performance.now();
-  }).observe(document, { subtree: true, childList: true });
-}
-
-const now = (page: Page) => page.evaluate(() => performance.now());
-
-/** The longest task that ended after `from` (0 when none reached 50 ms). */
-function longestSince(page: Page, from: number): Promise<number> {
-  return page.evaluate((since) => {
-    const state = (window as unknown as { __staffWatch: Watch }).__staffWatch;
-    return Math.max(0, ...state.tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
-  }, from);
-}
-
 /** When the last list answer ended, and from it to the first card and the longest task since. */
 function afterLastAnswer(
   page: Page,
 ): Promise<{ answeredAt: number | null; firstMs: number | null; longest: number }> {
   return page.evaluate((answer) => {
-    const state = (window as unknown as { __staffWatch: Watch }).__staffWatch;
+    const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
     const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.name.includes(answer))
       .map((entry) => entry.responseEnd);
@@ -86,21 +58,6 @@ async function settledReads(page: Page): Promise<number> {
     await page.waitForTimeout(250);
   }
   return last;
-}
-
-/** A tap measured to the frame after it: the rebuilt page is drawn by then. */
-function tapMs(page: Page, selector: string): Promise<number | null> {
-  return page.evaluate(
-    (target) =>
-      new Promise<number | null>((done) => {
-        const element = document.querySelector<HTMLElement>(target);
-        if (!element) return done(null);
-        const started = performance.now();
-        element.click();
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
-      }),
-    selector,
-  );
 }
 
 /** Signed in as the staff member, with `path` (holding the size switch) loaded afresh. */
@@ -156,29 +113,6 @@ async function dashboardAndSearch(cpu: number) {
   } finally {
     await view.context.close();
   }
-}
-
-/** To the end of the page a frame at a time, and back; the longest task on the way. */
-function scrolledEndToEnd(page: Page, scroller: string): Promise<number> {
-  return page.evaluate(async (selector) => {
-    const state = (window as unknown as { __staffWatch: Watch }).__staffWatch;
-    state.tasks = [];
-    const box = document.querySelector<HTMLElement>(selector);
-    if (!box) return 0;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const end = () => box.scrollHeight - box.clientHeight - 2;
-    box.scrollTop = 0;
-    for (let i = 0; i < 2000 && box.scrollTop < end(); i++) {
-      box.scrollTop += 600;
-      await frame();
-    }
-    for (let i = 0; i < 2000 && box.scrollTop > 0; i++) {
-      box.scrollTop -= 600;
-      await frame();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return Math.max(0, ...state.tasks.map((t) => t.duration));
-  }, scroller);
 }
 
 async function reservesPage(cpu: number) {

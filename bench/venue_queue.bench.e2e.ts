@@ -4,6 +4,7 @@ import type { OpenedPage } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp } from '../e2e/support/page_steps';
 import { latinNumber, measured } from './bench_table';
+import { firstAfterAnswer, longestSince, now, tapMs, watchFor } from './page_watch';
 
 /*
  * The coach's and the salon's reserve queues with 1,000 more reserves (their first cards, and
@@ -32,64 +33,6 @@ const salon: Panel = {
 /** A reserve's card: the panel's own, or the plain one a panel shows before it has its own. */
 const card = '[data-testid^="venue-reserve-card-"], [data-testid^="reserve-card-"]';
 const bubble = '[data-testid="chat-bubble"]';
-
-interface Watch {
-  tasks: { start: number; duration: number }[];
-  firstAt: number;
-}
-
-/** Every long task from now on, and when the first `selector` appears. */
-function watchFor(selector: string) {
-  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
-  (window as unknown as { __venueWatch: typeof state }).__venueWatch = state;
-  // The sign-in and the panel's first page have filled the default buffer of 250 entries.
-  performance.clearResourceTimings();
-  performance.setResourceTimingBufferSize(10_000);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      state.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: false });
-  const seen = () => {
-    if (!state.firstAt && document.querySelector(selector)) state.firstAt = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true });
-}
-
-/** The longest task since `from` (0 when none reached 50 ms). */
-function longestSince(page: Page, from: number): Promise<number> {
-  return page.evaluate((since) => {
-    const state = (window as unknown as { __venueWatch: Watch }).__venueWatch;
-    return Math.max(0, ...state.tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
-  }, from);
-}
-
-const now = (page: Page) => page.evaluate(() => performance.now());
-
-/** From the last answer of `path` before the first watched element to that element. */
-function firstAfterAnswer(page: Page, path: string): Promise<number | null> {
-  return page.evaluate((answer) => {
-    const state = (window as unknown as { __venueWatch: Watch }).__venueWatch;
-    const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.name.includes(answer) && entry.responseEnd <= state.firstAt)
-      .map((entry) => entry.responseEnd);
-    return ends.length === 0 ? null : state.firstAt - Math.max(...ends);
-  }, path);
-}
-
-/** A tap measured to the frame after it: the re-filtered list is drawn by then. */
-function tapMs(page: Page, selector: string): Promise<number | null> {
-  return page.evaluate(
-    (target) =>
-      new Promise<number | null>((done) => {
-        const element = document.querySelector<HTMLElement>(target);
-        if (!element) return done(null);
-        const started = performance.now();
-        element.click();
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
-      }),
-    selector,
-  );
-}
 
 async function enterPanel(page: Page, panel: Panel): Promise<void> {
   const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
@@ -130,7 +73,7 @@ async function reservesPage(cpu: number, panel: Panel) {
     await inApp(page, `${panel.home}/reserves?demoVenueReserves=1000`);
     await page.locator(card).first().waitFor({ timeout: 90_000 });
     await page.waitForTimeout(1500);
-    const first = await firstAfterAnswer(page, panel.read);
+    const first = (await firstAfterAnswer(page, panel.read)).ms;
     const build = await longestSince(page, started);
     const count = (key: string) =>
       page
@@ -173,7 +116,7 @@ async function longChat(cpu: number) {
       `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}&demoVenueChatMessages=1000`,
     );
     await page.locator(bubble).first().waitFor({ timeout: 60_000 });
-    const first = await firstAfterAnswer(page, '/api/CoachReserveMessage?');
+    const first = (await firstAfterAnswer(page, '/api/CoachReserveMessage?')).ms;
     // Every older page, 30 at a time, until the whole conversation is held.
     let olderLongest = 0;
     const older = page.getByTestId('chat-older');

@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+/*
+ * What a benchmark watches inside the page: every long task, and when the first element it is
+ * waiting for appears. `watchFor` runs in the page (installed by `page.evaluate` or, for a page
+ * opened by its address, `page.addInitScript`); the others read what it gathered.
+ */
+
+export interface Watch {
+  tasks: { start: number; duration: number }[];
+  firstAt: number;
+}
+
+/** Every long task from now on, and when the first `selector` appears. Runs in the page. */
+export function watchFor(selector: string): void {
+  const state: Watch = { tasks: [], firstAt: 0 };
+  (window as unknown as { __benchWatch: Watch }).__benchWatch = state;
+  // The browser keeps 250 resource entries and drops the rest: a list opened inside the app
+  // after sign-in and the panel's own reads would find its answer missing.
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(10_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: false });
+  new MutationObserver(() => {
+    if (!state.firstAt && document.querySelector(selector)) state.firstAt = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+export const now = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/** The longest task that ended after `from` (0 when none reached 50 ms). */
+export function longestSince(page: Page, from: number): Promise<number> {
+  return page.evaluate((since) => {
+    const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
+    return Math.max(0, ...state.tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
+  }, from);
+}
+
+/**
+ * From the last answer whose address holds one of `paths` (before the first watched element)
+ * to that element, and the longest task from that answer until now.
+ */
+export function firstAfterAnswer(
+  page: Page,
+  paths: string | readonly string[],
+): Promise<{ ms: number | null; longest: number }> {
+  return page.evaluate(
+    (parts) => {
+      const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
+      const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter(
+          (entry) => parts.some((part) => entry.name.includes(part)) && entry.responseEnd <= state.firstAt,
+        )
+        .map((entry) => entry.responseEnd);
+      if (ends.length === 0) return { ms: null, longest: 0 };
+      const answeredAt = Math.max(...ends);
+      const longest = Math.max(
+        0,
+        ...state.tasks.filter((t) => t.start + t.duration >= answeredAt).map((t) => t.duration),
+      );
+      return { ms: state.firstAt - answeredAt, longest };
+    },
+    typeof paths === 'string' ? [paths] : [...paths],
+  );
+}
+
+/** A tap measured to the frame after it: the page it changed is drawn by then. */
+export function tapMs(page: Page, selector: string): Promise<number | null> {
+  return page.evaluate(
+    (target) =>
+      new Promise<number | null>((done) => {
+        const element = document.querySelector<HTMLElement>(target);
+        if (!element) return done(null);
+        const started = performance.now();
+        element.click();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+      }),
+    selector,
+  );
+}
+
+/** To the end of the scroller a frame at a time, and back; the longest task on the way. */
+export function scrolledEndToEnd(page: Page, scroller: string): Promise<number> {
+  return page.evaluate(async (selector) => {
+    const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
+    state.tasks = [];
+    const box = document.querySelector<HTMLElement>(selector);
+    if (!box) return 0;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const end = () => box.scrollHeight - box.clientHeight - 2;
+    box.scrollTop = 0;
+    for (let i = 0; i < 2000 && box.scrollTop < end(); i++) {
+      box.scrollTop += 600;
+      await frame();
+    }
+    for (let i = 0; i < 2000 && box.scrollTop > 0; i++) {
+      box.scrollTop -= 600;
+      await frame();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return Math.max(0, ...state.tasks.map((t) => t.duration));
+  }, scroller);
+}
