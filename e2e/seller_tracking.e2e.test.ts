@@ -108,7 +108,7 @@ describe('the shipment tracking page', () => {
       // The next poll moves the courier: the pin glides there rather than jumping.
       await page.clock.fastForward(10_000);
       await expect
-        .poll(async () => (await courierPin(page))[0], { timeout: 10_000, intervals: [20] })
+        .poll(async () => (await courierPin(page))[0], { timeout: 10_000, interval: 20 })
         .not.toBe(before[0]);
       const during = await courierPin(page);
       await page.waitForTimeout(1_000);
