@@ -77,6 +77,8 @@ import { groomerProfileHandlers } from './groomer_profile';
 import { productImportHandlers } from './product_import';
 // -- seller orders --
 import { orderHandlers } from './orders';
+// -- shipment tracking --
+import { shipmentTrackingHandlers } from './shipment_tracking';
 
 /**
  * Every area of the demo back end adds its handlers here, one import and one spread each. A
@@ -166,4 +168,6 @@ export const demoHandlers: RequestHandler[] = [
   ...staffHandlers,
   // -- seller orders --
   ...orderHandlers,
+  // -- shipment tracking --
+  ...shipmentTrackingHandlers,
 ];

@@ -58,6 +58,9 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
   // -- bulk import --
   '/products/import/:reviewId': '/products/import/review',
   // -- end bulk import --
+  // -- shipment tracking: the express courier share of the queue, entered from the seller card --
+  '/orders/tracking/:id': { location: '/orders/tracking/9102?code=TV-7702', card: { route: '/dashboard' } },
+  // -- end shipment tracking --
 };
 
 /** The many-panels account the walk signs in as. */

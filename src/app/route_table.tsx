@@ -133,10 +133,17 @@ export const routeTable: readonly TopLevelEntry[] = [
   at('/products/import/camera', pending('ShelfCameraPage')),
   at(
     '/orders/tracking/:id',
-    pending('ShipmentTrackingPage', (r) => ({
-      orderId: readNumber(param('id')(r)),
-      code: readOptionalText(q('code')(r)),
-    })),
+    page(
+      'ShipmentTrackingPage',
+      () =>
+        Promise.all([import('../features/seller'), import('../features/orders')]).then(async ([s, o]) =>
+          o.loadShipmentTrackingPage(await s.loadSellerPageHeader()),
+        ),
+      (r) => ({
+        orderId: readNumber(param('id')(r)),
+        code: readOptionalText(q('code')(r)),
+      }),
+    ),
   ),
   sellerShell,
   redirectAt('/companion/pansions'),

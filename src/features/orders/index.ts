@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { OrdersHeaderProps } from './presentation/orders_page';
 export type { OrdersHeaderProps };
+import type { TrackingHeaderProps } from './presentation/shipment_tracking_page';
 /** Seller orders: the records, the repository, the page's state holder and the courier queue. */
 export {
   AwaitingShipment,
@@ -37,3 +38,10 @@ export {
   ShipmentTrackingController,
   type ShipmentTrackingSnapshot,
 } from './presentation/shipment_tracking_controller';
+
+// -- shipment tracking page --
+export type { TrackingHeaderProps };
+/** The tracking page in a chunk of its own (the map's code loads only once it draws a map). */
+export const loadShipmentTrackingPage = (Header: ComponentType<TrackingHeaderProps>) =>
+  import('./presentation/shipment_tracking_page').then((m) => m.shipmentTrackingPageWith(Header));
+// -- end shipment tracking page --

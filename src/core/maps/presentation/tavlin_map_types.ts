@@ -47,6 +47,11 @@ export interface TavlinMapViewProps {
    * user lasts across the owner's rebuilds; by default every rebuild brings it back.
    */
   readonly followCenterOnly?: boolean;
+  /**
+   * `center` is where the map opens and nothing more: later values never move the camera, which
+   * only the camera's user (a fit) and the person's gestures move from then on.
+   */
+  readonly centerAtCreationOnly?: boolean;
   readonly onCameraMove?: (center: TavlinMapPoint) => void;
   readonly onCameraIdle?: (center: TavlinMapPoint) => void;
   readonly onMapCreated?: (controller: TavlinMapController) => void;

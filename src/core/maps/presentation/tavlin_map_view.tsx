@@ -78,15 +78,27 @@ function sizeMarkerElement(element: HTMLElement, width: number, height: number):
 function MarkerPortal({ map, marker }: { map: MapLibreMap; marker: TavlinMapMarker }) {
   const [element] = useState(() => document.createElement('div'));
   const [longitude, latitude] = geographic(marker.point);
+  const placed = useRef<maplibregl.Marker | null>(null);
+  const where = useRef<[number, number]>([longitude, latitude]);
   useEffect(() => {
     sizeMarkerElement(element, marker.size.width, marker.size.height);
-    const placed = new maplibregl.Marker({ element, anchor: marker.alignment })
-      .setLngLat([longitude, latitude])
+  }, [element, marker.size.width, marker.size.height]);
+  // A moving marker (a courier gliding frame by frame) is moved in place, never made again.
+  // This runs before the marker is made, so a new marker starts at the latest point.
+  useEffect(() => {
+    where.current = [longitude, latitude];
+    placed.current?.setLngLat(where.current);
+  }, [longitude, latitude]);
+  useEffect(() => {
+    const made = new maplibregl.Marker({ element, anchor: marker.alignment })
+      .setLngLat(where.current)
       .addTo(map);
+    placed.current = made;
     return () => {
-      placed.remove();
+      placed.current = null;
+      made.remove();
     };
-  }, [map, element, longitude, latitude, marker.alignment, marker.size.width, marker.size.height]);
+  }, [map, element, marker.alignment]);
   return createPortal(marker.child, element);
 }
 
@@ -127,6 +139,7 @@ export function TavlinMapView(props: TavlinMapViewProps) {
     routeColor = AppColors.accent,
     showControls = false,
     followCenterOnly = false,
+    centerAtCreationOnly = false,
   } = props;
   const container = useRef<HTMLDivElement>(null);
   const [style, setStyle] = useState<string | null>(null);
@@ -205,10 +218,12 @@ export function TavlinMapView(props: TavlinMapViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [style, interactive]);
 
-  // Every rebuild by the owner brings a panned map back to `center`.
+  // Every rebuild by the owner brings a panned map back to `center`, unless the owner gave it
+  // for the map's creation only.
   useEffect(() => {
     if (seenProps.current === props) return;
     seenProps.current = props;
+    if (centerAtCreationOnly) return;
     const changed = !samePoint(center, givenCenter.current);
     givenCenter.current = center;
     if (followCenterOnly && !changed) return;

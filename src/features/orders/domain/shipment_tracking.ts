@@ -30,12 +30,13 @@ function _map(value: unknown): Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
 }
 
+// A decimal real as a text: "3.46", "-.5", "1e3"; not "0x10", which `Number` would take.
+const realText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 function _double(value: unknown): number | null {
   if (typeof value === 'number') return value;
   const text = textForm(value).trim();
-  if (text === '') return null;
-  const parsed = Number(text);
-  return Number.isNaN(parsed) ? null : parsed;
+  return realText.test(text) ? Number(text) : null;
 }
 
 /** A location the map may draw: both coordinates readable and inside their ranges, not (0, 0). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { DioClient } from '../../../core/network/dio_client';
 import type { ProductOrderRepository, OrdersQuery } from '../data/product_order_repository';
 import {
@@ -151,6 +151,34 @@ describe('OrdersPage', () => {
     expect(within(other!).queryByTestId('order-track')).toBeNull();
     expect(within(own!).queryByTestId('order-track')).not.toBeNull();
     expect(trackingLocation(70, 'A B/1')).toBe('/orders/tracking/70?code=A+B%2F1');
+  });
+
+  it('pushes the tracking page so that its back returns to the list', async () => {
+    DioClient.instance.storeId = '501';
+    const share = { id: 71, storeId: 501, delivery: { deliveryType: { label: 'DeliveryType_Miare' } } };
+    const orders = [order('2', { productOrderStores: [share] })];
+    const getOrders = vi.fn(() =>
+      Promise.resolve({ orders, totalCount: 1, pageIndex: 1, pageSize: 10, count: 1 }),
+    );
+    const repository = { getOrders } as unknown as ProductOrderRepository;
+    function Tracking() {
+      const location = useLocation();
+      return (
+        <p data-testid="tracking">{`${location.pathname}${location.search} ${JSON.stringify(location.state)}`}</p>
+      );
+    }
+    render(
+      <MemoryRouter initialEntries={['/orders']}>
+        <Routes>
+          <Route path="/orders" element={<OrdersPage repository={repository} Header={Header} />} />
+          <Route path="/orders/tracking/:id" element={<Tracking />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    fireEvent.click(await screen.findByTestId('order-track'));
+    expect((await screen.findByTestId('tracking')).textContent).toBe(
+      '/orders/tracking/71?code=TV-2 {"tavlinPushed":true}',
+    );
   });
 
   it('shows the retry after a failed load, which loads all states', async () => {

@@ -13,6 +13,7 @@ import { AppEmptyState } from '../../../core/widgets/app_empty_state';
 import { AppPage } from '../../../core/widgets/app_page';
 import { AppSearchField } from '../../../core/widgets/app_search_field';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+import { pushedPageState } from '../../../core/widgets/provider_back_scope';
 import type { AppIcon } from '../../../core/design/app_colors';
 import { ProductOrderRepository } from '../data/product_order_repository';
 import {
@@ -123,7 +124,7 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
     async (order: ProductOrder, reloadFilter: ProductOrderState | null) => {
       const changed = openOrder
         ? await openOrder(order, cubit)
-        : await showOrderDetailSheet(order, cubit, (path) => void navigate(path));
+        : await showOrderDetailSheet(order, cubit, (path) => void navigate(path, { state: pushedPageState }));
       if (changed && shown.current) void cubit.loadOrders({ filter: reloadFilter });
     },
     [cubit, openOrder, navigate],
@@ -177,7 +178,11 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
               <MiareHandoverBanner status={courierStatus} text="" urgent={false} />
             ) : null
           }
-          onTrack={shareId === null ? null : () => void navigate(trackingLocation(shareId, order.orderCode))}
+          onTrack={
+            shareId === null
+              ? null
+              : () => void navigate(trackingLocation(shareId, order.orderCode), { state: pushedPageState })
+          }
           onTap={() => void openSheet(order, loadedFilter)}
           stillMoney={value.kind === 'loaded' && value.orders.length > stillMoneyAbove}
         />

@@ -109,4 +109,71 @@ describe('ShipmentTrackingController', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(controller.state.loading).toBe(true);
   });
+
+  it.each([
+    ['a 404', Object.assign(new Error('Request failed with status code 404'), { status: 404 })],
+    ['a 500', Object.assign(new Error('Request failed with status code 500'), { status: 500 })],
+    ['a time-out', Object.assign(new Error('timeout of 30000ms exceeded'), { code: 'ECONNABORTED' })],
+    ['a thrown text', 'offline'],
+  ])('counts %s as a connection failure and keeps the last record', async (_name, failure) => {
+    const answers = [() => Promise.resolve(record({ pollSeconds: 10 })), () => Promise.reject(failure)];
+    const { controller, load } = controllerWith(() => (answers.shift() ?? answers[0]!)());
+    controller.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(controller.state).toMatchObject({ error: null, failures: 1 });
+    expect(controller.state.tracking?.pollSeconds).toBe(10);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(load).toHaveBeenCalledTimes(3);
+    controller.dispose();
+  });
+
+  it('does nothing on a resume during a fetch, and fetches at once on one after it', async () => {
+    let finish!: (value: ShipmentTracking) => void;
+    const { controller, load, visibility } = controllerWith(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    controller.start();
+    visibility.setVisible(false);
+    visibility.setVisible(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    // The fetch ends while hidden: its schedule arms nothing.
+    visibility.setVisible(false);
+    finish(record({}));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(controller.state.loading).toBe(false);
+    visibility.setVisible(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    controller.dispose();
+  });
+
+  it('fetches at once when shown again, whatever was left of the interval', async () => {
+    const { controller, load, visibility } = controllerWith(() =>
+      Promise.resolve(record({ pollSeconds: 60 })),
+    );
+    controller.start();
+    await vi.advanceTimersByTimeAsync(50_000);
+    visibility.setVisible(false);
+    visibility.setVisible(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    // The next wait counts from that fetch.
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(3);
+    controller.dispose();
+  });
+
+  it('tells its listeners after each finished attempt and no one after dispose', async () => {
+    const { controller } = controllerWith(() => Promise.resolve(record({ pollSeconds: 10 })));
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(listener).toHaveBeenCalledTimes(3);
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
 });
