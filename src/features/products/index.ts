@@ -27,3 +27,6 @@ export const loadProductImportPage = () =>
   import('./presentation/product_import_page').then((m) => m.ProductImportPage);
 export const loadProductImportReviewPage = () =>
   import('./presentation/product_import_review_page').then((m) => m.ProductImportReviewPage);
+// -- the shelf camera --
+export const loadShelfCameraPage = () =>
+  import('./presentation/shelf_camera_page').then((m) => m.ShelfCameraPage);

@@ -111,7 +111,7 @@ export class ShelfCameraState extends Observable<ShelfCameraSnapshot> {
   #closedForHidden = false;
   #stopVisibility: (() => void) | null = null;
   /** The element that shows the stream, for a still when the camera gives no photo of its own. */
-  video: HTMLVideoElement | null = null;
+  #video: HTMLVideoElement | null = null;
 
   constructor(deps: ShelfCameraDeps = {}) {
     super({
@@ -227,6 +227,12 @@ export class ShelfCameraState extends Observable<ShelfCameraSnapshot> {
     this.#set({ stream, flashMode: 'off', initializing: false, cameraError: null });
   }
 
+  /** The page's video element; `replacing` given, only when it still is that one. */
+  showsOn(video: HTMLVideoElement | null, replacing?: HTMLVideoElement): void {
+    if (replacing !== undefined && this.#video !== replacing) return;
+    this.#video = video;
+  }
+
   // -- derived values --
 
   get anyAnalyzing(): boolean {
@@ -280,7 +286,7 @@ export class ShelfCameraState extends Observable<ShelfCameraSnapshot> {
     if (!stream || capturing || this.atLimit) return;
     this.#set({ capturing: true });
     try {
-      const blob = await stillCapture.get().takePhoto(stream, this.video, this.state.flashMode);
+      const blob = await stillCapture.get().takePhoto(stream, this.#video, this.state.flashMode);
       const type = blob.type || 'image/jpeg';
       await this._addShot(new File([blob], `camera-${Date.now()}.jpg`, { type }));
     } catch (error) {
