@@ -2,7 +2,8 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import { isMap, textOrNull, type Json } from '../domain/json_read';
-import { MissingProduct } from '../domain/missing_product';
+import { MissingProduct, type MissingProductDraft } from '../domain/missing_product';
+import type { MissingProductReportResult } from '../domain/shelf_scan_outcome';
 import { ProductImageSuggestionRepository } from './product_image_suggestion_repository';
 import { ProductImportException } from '../domain/product_import_exception';
 
@@ -11,6 +12,7 @@ const uploadTimeoutMs = 60_000;
 
 export const missingProductTexts = {
   listFailed: 'دریافت فهرست محصولات ثبت‌نشده ناموفق بود.',
+  reportFailed: 'ثبت محصولات ناموجود در کاتالوگ ناموفق بود.',
   updateFailed: 'ذخیرهٔ محصول ناموفق بود.',
   submitFailed: 'ارسال برای بررسی ناموفق بود.',
   uploadFailed: 'آپلود تصویر ناموفق بود.',
@@ -85,6 +87,15 @@ export class MissingProductRepository {
       items: Array.isArray(items) ? items.filter(isMap).map(MissingProduct.fromJson) : [],
       totalCount: _asInt(data.totalCount),
     };
+  }
+
+  /** Proposes names in one batch; names the back end already had count as known. */
+  async report(drafts: readonly MissingProductDraft[]): Promise<MissingProductReportResult> {
+    const data = await this._call(
+      () => this.dio.post(path, { items: drafts.map((draft) => draft.toJson()) }),
+      missingProductTexts.reportFailed,
+    );
+    return { created: _asInt(data.created) ?? 0, alreadyKnown: _asInt(data.alreadyKnown) ?? 0, submitted: 0 };
   }
 
   /** Saves the seller's fields; a reply without an id keeps what was sent. */
