@@ -114,7 +114,9 @@ export function MissingProductEditSheet({
   const alive = useRef(true);
   const nextKey = useRef(0);
   const pendingRef = useRef(pending);
-  pendingRef.current = pending;
+  useEffect(() => {
+    pendingRef.current = pending;
+  }, [pending]);
   const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
 
   useEffect(() => {

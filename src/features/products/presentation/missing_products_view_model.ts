@@ -99,7 +99,7 @@ export class MissingProductsViewModel extends Observable<MissingProductsState> {
         const target = targets[cursor];
         cursor += 1;
         if (target === undefined) return;
-        let match: CatalogMatch | null = null;
+        let match: CatalogMatch | null;
         try {
           match = bestCatalogMatch(target.name, await this.searchCatalog(target.name));
         } catch {
