@@ -3,6 +3,8 @@ import { api, latency, ok } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { seedMissingProducts } from '../seed/product_import';
+// -- missing products page --
+import { missingProductList } from '../seed/missing_products';
 import { demoProductsForImport } from './products';
 
 /**
@@ -17,6 +19,9 @@ import { demoProductsForImport } from './products';
 export const demoImportSwitches = { unavailable: false, unavailableOnce: false };
 
 const missing = demoSlice(seedMissingProducts, { persist: 'productImport.missing' });
+// -- missing products page: its handlers edit the same store --
+export const demoMissingStore = missing;
+// -- end missing products page --
 /** The analysis requests as they came in, for the browser checks (the service worker hides bodies). */
 const received = demoSlice(
   (): { sourceType: string; currency: string; images: number; rowsJson: string | null }[] => [],
@@ -110,20 +115,6 @@ function analyzeRow(row: Record<string, unknown>, storeId: number) {
   return { ...base, confidence: 0.3, matches: [] };
 }
 
-function missingJson(product: ReturnType<typeof seedMissingProducts>[number]) {
-  return {
-    id: product.id,
-    name: product.name,
-    brand: product.brand,
-    packageSize: product.packageSize,
-    price: product.price,
-    quantity: product.quantity,
-    status: product.status,
-    rejectionReason: product.rejectionReason,
-    pictures: [],
-  };
-}
-
 export const productImportHandlers: RequestHandler[] = [
   http.get(
     api('/api/Seller/AiProductMatch/status'),
@@ -165,10 +156,13 @@ export const productImportHandlers: RequestHandler[] = [
     }),
   ),
 
+  // -- missing products page: pictures, descriptions and the total --
   http.get(
     api('/api/Seller/MissingProduct'),
-    withUser((_request, storeId) =>
-      ok({ items: missing.current.filter((product) => product.storeId === storeId).map(missingJson) }),
-    ),
+    withUser((request, storeId) => {
+      const size = Number(new URL(request.url).searchParams.get('pageSize') ?? 200) || 200;
+      return ok(missingProductList(missing.current, storeId, size));
+    }),
   ),
+  // -- end missing products page --
 ];

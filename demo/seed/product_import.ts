@@ -1,3 +1,6 @@
+// -- missing products page --
+import { withMissingProductsPageRows } from './missing_products';
+// -- end missing products page --
 /** The one store's proposals of products the catalogue lacks, as the import page counts them. */
 export interface DemoMissingProduct {
   id: number;
@@ -9,6 +12,11 @@ export interface DemoMissingProduct {
   quantity: number | null;
   status: 'draft' | 'submitted' | 'approved' | 'rejected';
   rejectionReason: string | null;
+  // -- missing products page --
+  description?: string | null;
+  pictures?: { pictureId: number; pictureUrl: string }[];
+  productId?: number | null;
+  // -- end missing products page --
 }
 
 export const missingProductsStoreId = 501;
@@ -32,11 +40,12 @@ export function seedMissingProducts(): DemoMissingProduct[] {
     rejectionReason: null,
     ...extra,
   });
-  return [
+  // -- missing products page: every status, pictures and catalogue names --
+  return withMissingProductsPageRows([
     row(9101, 'غذای پرنده مینا ۵۰۰ گرم', 'draft', { brand: 'پرنده‌سان' }),
     row(9102, 'ماسه بستر خرگوش', 'draft', { packageSize: '۲ کیلوگرم' }),
     row(9103, 'اسباب‌بازی طناب سگ', 'rejected', { rejectionReason: 'عکس محصول واضح نیست.' }),
     row(9104, 'ویتامین همستر', 'submitted', { price: 180000, quantity: 4 }),
     row(9105, 'غذای لاک‌پشت', 'approved'),
-  ];
+  ]);
 }

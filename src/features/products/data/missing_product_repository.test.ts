@@ -263,3 +263,14 @@ describe('MissingProductRepository edits', () => {
     ).rejects.toMatchObject({ message: 'نام تکراری' });
   });
 });
+
+describe('MissingProductRepository.listPage', () => {
+  it.each<[unknown, number | null]>([
+    [{ data: { items: [], totalCount: 230 } }, 230],
+    [{ data: [], totalCount: '230' }, 230],
+    [{ items: [] }, null],
+    [{ data: { items: [] }, totalCount: 5 }, null],
+  ])('reads the total of %j', async (data, total) => {
+    expect((await fake({ data }).repository.listPage()).totalCount).toBe(total);
+  });
+});

@@ -29,6 +29,11 @@ function _asInt(value: unknown): number | null {
   return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
+export interface MissingProductPage {
+  readonly items: MissingProduct[];
+  readonly totalCount: number | null;
+}
+
 /** The file's name after its last "/" and before its last "." (a leading dot kept); "product" when empty. */
 export function _baseName(fileName: string): string {
   const last = fileName.slice(fileName.lastIndexOf('/') + 1);
@@ -68,12 +73,20 @@ export class MissingProductRepository {
 
   /** One page of at most 200 proposals. */
   async list(): Promise<MissingProduct[]> {
+    return (await this.listPage()).items;
+  }
+
+  /** The page with the total the server counts, none when it sends none. */
+  async listPage(): Promise<MissingProductPage> {
     const data = await this._call(
       () => this.dio.get(path, { params: { pageSize: 200 } }),
       missingProductTexts.listFailed,
     );
     const items = data.items;
-    return Array.isArray(items) ? items.filter(isMap).map(MissingProduct.fromJson) : [];
+    return {
+      items: Array.isArray(items) ? items.filter(isMap).map(MissingProduct.fromJson) : [],
+      totalCount: _asInt(data.totalCount),
+    };
   }
 
   /** Proposes names in one batch; names the back end already had count as known. */
