@@ -1,6 +1,8 @@
 import { setupWorker } from 'msw/browser';
 import { demoHandlers } from './handlers';
 import { installBenchHook } from './bench_hook';
+// -- shelf scan --
+import { installShelfScanHook } from './handlers/shelf_scan';
 import { installPanelsProbe } from './panels_probe';
 import { demoLatency, restoreDemoState, saveDemoState } from './state';
 import { readFaultSettings } from './fault_settings';
@@ -190,6 +192,8 @@ function readDriverTrip(): void {
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
+  // -- shelf scan --
+  installShelfScanHook();
   installPanelsProbe();
   readLatency();
   readCoachList();

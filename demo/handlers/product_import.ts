@@ -6,6 +6,8 @@ import { seedMissingProducts } from '../seed/product_import';
 // -- missing products page --
 import { missingProductList } from '../seed/missing_products';
 import { demoProductsForImport } from './products';
+// -- shelf scan --
+import { shelfAnalysis } from './shelf_scan';
 
 /**
  * The product import area: the matching service's status, the analysis of a stock file's rows
@@ -142,6 +144,9 @@ export const productImportHandlers: RequestHandler[] = [
         images: form.getAll('images').length,
         rowsJson: typeof rowsJson === 'string' ? rowsJson : null,
       });
+      // -- shelf scan --
+      if (sourceType === 'shelf') return shelfAnalysis(form.getAll('images'), storeId, matchJson);
+      // -- end shelf scan --
       if (sourceType !== 'excel') return ok({ items: [] });
       let rows: unknown;
       try {
