@@ -10,7 +10,7 @@ import { demoProductsForImport } from './products';
  * fails its first analysis with a 500, to try the retry.
  *
  * Browser tests hold the answers with `window.__tavlinShelfScan.hold(true)` and let them go with
- * `hold(false)`; `inFlight()` counts the held ones.
+ * `hold(false)`; `inFlight()` counts the held ones and `received()` lists what came in.
  */
 
 type MatchJson = (productId: number, storeId: number) => unknown;
@@ -150,7 +150,7 @@ export async function shelfAnalysis(
 
 declare global {
   interface Window {
-    __tavlinShelfScan?: { hold(on: boolean): void; inFlight(): number };
+    __tavlinShelfScan?: { hold(on: boolean): void; inFlight(): number; received(): unknown[] };
   }
 }
 
@@ -164,5 +164,6 @@ export function installShelfScanHook(): void {
       for (const resolve of go) resolve();
     },
     inFlight: () => inFlight,
+    received: () => structuredClone(received.current),
   };
 }
