@@ -307,4 +307,50 @@ describe('shelf camera', () => {
     expect(new URL(page.url()).pathname).toBe('/products/import');
     await page.close();
   });
+
+  it('prints how long a 4000 × 3000 JPEG takes from the gallery to its analysis request', async () => {
+    const opened = await signedIn(390, 'dark');
+    const { page } = opened;
+    await openCamera(page);
+    const jpeg = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+      gradient.addColorStop(0, '#c0392b');
+      gradient.addColorStop(1, '#2980b9');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, 4000, 3000);
+      for (let i = 0; i < 400; i += 1) {
+        context.fillStyle = `hsl(${(i * 37) % 360} 60% 50%)`;
+        context.fillRect((i * 97) % 4000, (i * 61) % 3000, 120, 80);
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(binary);
+    });
+    const before = ((await page.evaluate(() => window.__tavlinShelfScan!.received())) as Received[]).length;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('shelf-gallery').click();
+    const picker = await chooser;
+    const started = Date.now();
+    await picker.setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await expect
+      .poll(
+        async () => ((await page.evaluate(() => window.__tavlinShelfScan!.received())) as Received[]).length,
+        {
+          interval: 20,
+          timeout: 20_000,
+        },
+      )
+      .toBe(before + 1);
+    const took = Date.now() - started;
+    const last = ((await page.evaluate(() => window.__tavlinShelfScan!.received())) as Received[]).at(-1)!;
+    expect([last.width, last.height]).toEqual([1600, 1200]);
+    console.log(
+      `shelf photo 4000 × 3000 JPEG (${Math.round((jpeg.length * 0.75) / 1024)} KB): picked to analysis request ${took} ms`,
+    );
+  });
 });
