@@ -158,10 +158,14 @@ export class FakeMediaStreamTrack {
 
 export function fakeCameraStream(): { stream: MediaStream; track: FakeMediaStreamTrack } {
   const track = new FakeMediaStreamTrack();
-  const stream = {
+  const methods = {
     getTracks: () => [track],
     getVideoTracks: () => [track],
     getAudioTracks: () => [],
-  } as unknown as MediaStream;
+  };
+  // A real stream object where the environment has one, so a video element takes it.
+  const stream = (typeof MediaStream === 'function'
+    ? Object.assign(new MediaStream(), methods)
+    : methods) as unknown as MediaStream;
   return { stream, track };
 }
