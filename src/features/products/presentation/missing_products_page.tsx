@@ -241,7 +241,7 @@ export function MissingProductsPage({
               <AppStatTile
                 label="در کاتالوگ تاولین موجود است"
                 value={formatAmount(viewModel.catalogMatchCount)}
-                valueColor={AppColors.primary}
+                valueColor={AppColors.info}
               />
             </button>
           </div>
