@@ -4,7 +4,7 @@ import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { seedMissingProducts } from '../seed/product_import';
 // -- missing products page --
-import { missingProductList } from '../seed/missing_products';
+import { missingProductList, withMissingProductsPageRows } from '../seed/missing_products';
 import { demoProductsForImport } from './products';
 // -- shelf scan --
 import { shelfAnalysis } from './shelf_scan';
@@ -20,7 +20,10 @@ import { shelfAnalysis } from './shelf_scan';
  */
 export const demoImportSwitches = { unavailable: false, unavailableOnce: false };
 
-const missing = demoSlice(seedMissingProducts, { persist: 'productImport.missing' });
+// -- missing products page: every status, pictures and catalogue names --
+const missing = demoSlice(() => withMissingProductsPageRows(seedMissingProducts()), {
+  persist: 'productImport.missing',
+});
 // -- missing products page: its handlers edit the same store --
 export const demoMissingStore = missing;
 // -- end missing products page --

@@ -1,6 +1,3 @@
-// -- missing products page --
-import { withMissingProductsPageRows } from './missing_products';
-// -- end missing products page --
 /** The one store's proposals of products the catalogue lacks, as the import page counts them. */
 export interface DemoMissingProduct {
   id: number;
@@ -40,12 +37,11 @@ export function seedMissingProducts(): DemoMissingProduct[] {
     rejectionReason: null,
     ...extra,
   });
-  // -- missing products page: every status, pictures and catalogue names --
-  return withMissingProductsPageRows([
+  return [
     row(9101, 'غذای پرنده مینا ۵۰۰ گرم', 'draft', { brand: 'پرنده‌سان' }),
     row(9102, 'ماسه بستر خرگوش', 'draft', { packageSize: '۲ کیلوگرم' }),
     row(9103, 'اسباب‌بازی طناب سگ', 'rejected', { rejectionReason: 'عکس محصول واضح نیست.' }),
     row(9104, 'ویتامین همستر', 'submitted', { price: 180000, quantity: 4 }),
     row(9105, 'غذای لاک‌پشت', 'approved'),
-  ]);
+  ];
 }

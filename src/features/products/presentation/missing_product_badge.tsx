@@ -24,7 +24,7 @@ export function StatusBadge({ status }: { status: MissingProductStatus }) {
     <span
       className={styles.badge}
       style={{ color: color.css, background: color.cssAlpha(0.14) }}
-      data-testid="status-badge"
+      data-testid="missing-status-badge"
     >
       {missingProductStatusLabels[status]}
     </span>

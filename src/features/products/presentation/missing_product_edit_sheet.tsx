@@ -113,10 +113,13 @@ export function MissingProductEditSheet({
   const [error, setError] = useState<string | null>(null);
   const alive = useRef(true);
   const nextKey = useRef(0);
+  // The list as last set, for the cleaning results that come back between renders.
   const pendingRef = useRef(pending);
-  useEffect(() => {
-    pendingRef.current = pending;
-  }, [pending]);
+  const updatePending = (change: (all: readonly PendingImage[]) => readonly PendingImage[]) => {
+    const next = change(pendingRef.current);
+    pendingRef.current = next;
+    setPending(next);
+  };
   const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
 
   useEffect(() => {
@@ -171,7 +174,7 @@ export function MissingProductEditSheet({
       asTaken: false,
       urls: null,
     }));
-    setPending((all) => [...all, ...added]);
+    updatePending((all) => [...all, ...added]);
     for (const image of added) {
       processor.process(image.file).then(
         (processed) => {
@@ -181,14 +184,14 @@ export function MissingProductEditSheet({
             picked: objectUrls.get().create(image.file),
             result: objectUrls.get().create(processed.file),
           };
-          setPending((all) =>
+          updatePending((all) =>
             all.map((each) => (each.key === image.key ? { ...each, result: processed.file, urls } : each)),
           );
         },
         () => {
           // Bytes that cannot be read never become a picture: the strip lets it go and says so.
           if (!alive.current) return;
-          setPending((all) => all.filter((each) => each.key !== image.key));
+          updatePending((all) => all.filter((each) => each.key !== image.key));
           setError(unreadablePicture);
         },
       );
@@ -196,7 +199,7 @@ export function MissingProductEditSheet({
   };
 
   const dropPending = (key: number) => {
-    setPending((all) => {
+    updatePending((all) => {
       const gone = all.find((each) => each.key === key);
       if (gone) revokeUrls(gone);
       return all.filter((each) => each.key !== key);
@@ -204,7 +207,9 @@ export function MissingProductEditSheet({
   };
 
   const toggleAsTaken = (key: number) =>
-    setPending((all) => all.map((each) => (each.key === key ? { ...each, asTaken: !each.asTaken } : each)));
+    updatePending((all) =>
+      all.map((each) => (each.key === key ? { ...each, asTaken: !each.asTaken } : each)),
+    );
 
   const removePicture = async (pictureId: number) => {
     setBusy(true);

@@ -196,31 +196,40 @@ export function MissingProductsPage({
 
   const early = body();
   const note = cutListNote(state.totalCount, state.items.length);
+  // The header leads the page's column, so the shell's floating bars never cover it.
+  const header = <Header key="header" onBack={back} onAdd={() => void create()} />;
   return (
     <div className={styles.page} data-testid="missing-products-page">
-      <div className={styles.headerBox}>
-        <Header onBack={back} onAdd={() => void create()} />
-      </div>
       {early !== null ? (
-        <AppPage maxWidth={760}>{early}</AppPage>
+        <AppPage maxWidth={760}>
+          {header}
+          {early}
+        </AppPage>
       ) : (
         <AppPage maxWidth={760} onRefresh={() => viewModel.load()} scrollRef={setScroller}>
+          {header}
           <div className={styles.tiles}>
-            <AppStatTile
-              label="نیاز به تکمیل"
-              value={formatAmount(counts.needsSeller)}
-              valueColor={AppColors.warning}
-            />
-            <AppStatTile
-              label="در انتظار بررسی"
-              value={formatAmount(counts.submitted)}
-              valueColor={AppColors.info}
-            />
-            <AppStatTile
-              label="اضافه‌شده"
-              value={formatAmount(counts.approved)}
-              valueColor={AppColors.success}
-            />
+            <div data-testid="tile-needs-seller">
+              <AppStatTile
+                label="نیاز به تکمیل"
+                value={formatAmount(counts.needsSeller)}
+                valueColor={AppColors.warning}
+              />
+            </div>
+            <div data-testid="tile-submitted">
+              <AppStatTile
+                label="در انتظار بررسی"
+                value={formatAmount(counts.submitted)}
+                valueColor={AppColors.info}
+              />
+            </div>
+            <div data-testid="tile-approved">
+              <AppStatTile
+                label="اضافه‌شده"
+                value={formatAmount(counts.approved)}
+                valueColor={AppColors.success}
+              />
+            </div>
             <button
               type="button"
               className={styles.tileButton}
@@ -232,7 +241,7 @@ export function MissingProductsPage({
               <AppStatTile
                 label="در کاتالوگ تاولین موجود است"
                 value={formatAmount(viewModel.catalogMatchCount)}
-                valueColor={AppColors.primary}
+                valueColor={AppColors.info}
               />
             </button>
           </div>
