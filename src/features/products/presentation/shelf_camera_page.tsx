@@ -5,19 +5,23 @@ import {
   CameraOff,
   Check,
   CircleCheck,
+  CircleHelp,
   Images,
+  PackageX,
   RotateCw,
   ScanLine,
+  Sparkles,
   X,
   Zap,
   ZapOff,
 } from 'lucide-react';
-import type { AppIcon } from '../../../core/design/app_colors';
+import { AppColors, type AppIcon } from '../../../core/design/app_colors';
 import { AnimatedNumberText } from '../../../core/motion/animated_number_text';
 import { Pressable } from '../../../core/motion/pressable';
 import { usePageAnswer } from '../../../core/router/page_answer';
 import { useObservable } from '../../../core/state/observable';
 import { AppButton } from '../../../core/widgets/app_button';
+import { AppInfoChip } from '../../../core/widgets/app_detail_views';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import type { CameraFlashMode } from '../../../platform/media_capture';
 import type { ShelfScanOutcome } from '../domain/shelf_scan_outcome';
@@ -155,23 +159,15 @@ function Preview({ state, count }: { state: ShelfCameraState; count: number }) {
 function SummaryRow({ counts }: { counts: ShelfCounts }) {
   return (
     <div className={styles.summary} data-testid="shelf-summary">
-      <span className={styles.stat} style={{ '--tone': '#38CB89' } as CSSProperties}>
-        {`${counts.found} در کاتالوگ`}
-      </span>
+      <AppInfoChip icon={CircleCheck} label={`${counts.found} در کاتالوگ`} color={AppColors.success} />
       {counts.missing > 0 ? (
-        <span className={styles.stat} style={{ '--tone': '#FFAD40' } as CSSProperties}>
-          {`${counts.missing} در کاتالوگ نیست`}
-        </span>
+        <AppInfoChip icon={PackageX} label={`${counts.missing} در کاتالوگ نیست`} color={AppColors.warning} />
       ) : null}
       {counts.unsure > 0 ? (
-        <span className={styles.stat} style={{ '--tone': '#FF7A50' } as CSSProperties}>
-          {`${counts.unsure} نامشخص`}
-        </span>
+        <AppInfoChip icon={CircleHelp} label={`${counts.unsure} نامشخص`} color={AppColors.coral} />
       ) : null}
       {counts.analyzing > 0 ? (
-        <span className={styles.stat} style={{ '--tone': '#5AA9F0' } as CSSProperties}>
-          {`${counts.analyzing} عکس در حال تحلیل`}
-        </span>
+        <AppInfoChip icon={Sparkles} label={`${counts.analyzing} عکس در حال تحلیل`} color={AppColors.info} />
       ) : null}
     </div>
   );
