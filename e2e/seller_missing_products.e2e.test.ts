@@ -192,6 +192,26 @@ describe('missing products page', () => {
       .toBe('نام تکراری');
     expect(posts).toEqual([]);
     expect(await sheet.getByTestId('pending-picture').count()).toBe(1);
+
+    // Closed unsaved: its pending picture goes with it. Then a draft leaves the list by its dialog.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await card(page, 9102).locator('button').first().click();
+    await sheet.getByTestId('missing-delete').click();
+    await page.getByText('این محصول از فهرست شما حذف شود؟').waitFor();
+    const deleted = page.waitForRequest(
+      (r) => r.method() === 'DELETE' && r.url().endsWith('/MissingProduct/9102'),
+    );
+    await page.getByTestId('confirm-action').click();
+    await deleted;
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => card(page, 9102).count()).toBe(0);
+
+    // An approved one with a price leads to the store's products.
+    await page.getByTestId('status-approved').click();
+    await card(page, 9106).locator('button').first().click();
+    await sheet.getByText('مشاهده در محصولات فروشگاه').click();
+    await page.waitForURL((url) => url.pathname === '/products', { timeout: 10_000 });
     await opened.context.close();
   });
 
