@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
+import { axeViolations, violationsByRule } from './support/axe_check';
 import { harnessForFile } from './support/file_setup';
 import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
@@ -106,8 +107,14 @@ async function signedIn(
   width: number,
   mode: 'light' | 'dark',
   before?: (page: Page) => Promise<unknown>,
+  bypassCsp = false,
 ): Promise<OpenedPage> {
-  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
+  const opened = await harness.newPage({
+    width,
+    height: width < 600 ? 844 : 900,
+    colorScheme: mode,
+    bypassCsp,
+  });
   onTestFinished(() => opened.context.close());
   if (before) await before(opened.page);
   await openApp(opened, harness, '/login');
@@ -352,5 +359,20 @@ describe('shelf camera', () => {
     console.log(
       `shelf photo 4000 × 3000 JPEG (${Math.round((jpeg.length * 0.75) / 1024)} KB): picked to analysis request ${took} ms`,
     );
+  });
+
+  it('finds no serious or critical axe violation on the live picture and the photo viewer', async () => {
+    const opened = await signedIn(390, 'dark', undefined, true);
+    const { page } = opened;
+    await openCamera(page);
+    await videoPlaying(page);
+    const live = await axeViolations(page);
+    expect(live, violationsByRule(live)).toEqual([]);
+    await page.getByTestId('shelf-shutter').click();
+    await page.getByTestId('shelf-box').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('shelf-result-panel').getByRole('button').first().click();
+    await page.getByTestId('shelf-result-row').first().waitFor();
+    const viewer = await axeViolations(page);
+    expect(viewer, violationsByRule(viewer)).toEqual([]);
   });
 });

@@ -189,7 +189,12 @@ function ShotThumb({
   const done = job.status === JobStatus.done;
   return (
     <div className={styles.thumb} data-status={job.status} data-viewed={viewed} data-testid="shelf-thumb">
-      <Pressable className={styles.thumbTap} onTap={onTap} borderRadius={12} aria-label={`عکس ${position}`}>
+      <Pressable
+        className={styles.thumbTap}
+        onTap={onTap}
+        borderRadius={12}
+        aria-label={done ? `عکس ${position}: ${job.candidates.length} محصول` : `عکس ${position}`}
+      >
         <img className={styles.thumbImage} src={job.url} alt="" draggable={false} />
         {job.status === JobStatus.analyzing ? (
           <span className={styles.thumbVeil}>
