@@ -1,6 +1,8 @@
 import { setupWorker } from 'msw/browser';
 import { demoHandlers } from './handlers';
 import { installBenchHook } from './bench_hook';
+// -- shelf scan --
+import { installShelfScanHook } from './handlers/shelf_scan';
 import { installPanelsProbe } from './panels_probe';
 import { demoLatency, restoreDemoState, saveDemoState } from './state';
 import { readFaultSettings } from './fault_settings';
@@ -35,6 +37,23 @@ function readImport(): void {
   demoImportSwitches.unavailableOnce = asked === 'once';
 }
 
+// -- missing products page --
+import { demoMissingSwitches } from './handlers/missing_products';
+const missingKey = 'tavlin.demo.missing_products';
+const enhanceKey = 'tavlin.demo.enhance';
+
+/** `?demoMissing=many` (230 proposals listed) and `?demoEnhance=echo|fail`, kept for the tab; `=normal` ends them. */
+function readMissingProducts(): void {
+  const params = new URLSearchParams(location.search);
+  const many = params.get('demoMissing');
+  if (many !== null) sessionStorage.setItem(missingKey, many);
+  const enhance = params.get('demoEnhance');
+  if (enhance !== null) sessionStorage.setItem(enhanceKey, enhance);
+  demoMissingSwitches.many = sessionStorage.getItem(missingKey) === 'many';
+  const chosen = sessionStorage.getItem(enhanceKey);
+  demoMissingSwitches.enhance = chosen === 'echo' || chosen === 'fail' ? chosen : 'missing';
+}
+// -- end missing products page --
 // -- driver dashboard --
 import { demoDriverTripSwitches } from './handlers/driver_trips';
 // -- venue finance --
@@ -173,6 +192,8 @@ function readDriverTrip(): void {
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
+  // -- shelf scan --
+  installShelfScanHook();
   installPanelsProbe();
   readLatency();
   readCoachList();
@@ -190,6 +211,8 @@ export async function startDemoBackEnd(): Promise<void> {
   readProducts();
   // -- product import --
   readImport();
+  // -- missing products page --
+  readMissingProducts();
   // -- driver dashboard --
   readDriverTrip();
   // -- venue finance --

@@ -75,6 +75,8 @@ import { groomerTeamHandlers } from './groomer_services';
 import { groomerProfileHandlers } from './groomer_profile';
 // -- product import --
 import { productImportHandlers } from './product_import';
+// -- missing products page --
+import { missingProductHandlers } from './missing_products';
 // -- seller orders --
 import { orderHandlers } from './orders';
 // -- shipment tracking --
@@ -158,6 +160,8 @@ export const demoHandlers: RequestHandler[] = [
   ...deliveryHandlers,
   // -- seller products --
   ...productHandlers,
+  // -- missing products page --
+  ...missingProductHandlers,
   // -- product import --
   ...productImportHandlers,
   // -- seller discounts --

@@ -3,7 +3,11 @@ import { api, latency, ok } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { seedMissingProducts } from '../seed/product_import';
+// -- missing products page --
+import { missingProductList, withMissingProductsPageRows } from '../seed/missing_products';
 import { demoProductsForImport } from './products';
+// -- shelf scan --
+import { shelfAnalysis } from './shelf_scan';
 
 /**
  * The product import area: the matching service's status, the analysis of a stock file's rows
@@ -16,7 +20,13 @@ import { demoProductsForImport } from './products';
  */
 export const demoImportSwitches = { unavailable: false, unavailableOnce: false };
 
-const missing = demoSlice(seedMissingProducts, { persist: 'productImport.missing' });
+// -- missing products page: every status, pictures and catalogue names --
+const missing = demoSlice(() => withMissingProductsPageRows(seedMissingProducts()), {
+  persist: 'productImport.missing',
+});
+// -- missing products page: its handlers edit the same store --
+export const demoMissingStore = missing;
+// -- end missing products page --
 /** The analysis requests as they came in, for the browser checks (the service worker hides bodies). */
 const received = demoSlice(
   (): { sourceType: string; currency: string; images: number; rowsJson: string | null }[] => [],
@@ -110,20 +120,6 @@ function analyzeRow(row: Record<string, unknown>, storeId: number) {
   return { ...base, confidence: 0.3, matches: [] };
 }
 
-function missingJson(product: ReturnType<typeof seedMissingProducts>[number]) {
-  return {
-    id: product.id,
-    name: product.name,
-    brand: product.brand,
-    packageSize: product.packageSize,
-    price: product.price,
-    quantity: product.quantity,
-    status: product.status,
-    rejectionReason: product.rejectionReason,
-    pictures: [],
-  };
-}
-
 export const productImportHandlers: RequestHandler[] = [
   http.get(
     api('/api/Seller/AiProductMatch/status'),
@@ -151,6 +147,9 @@ export const productImportHandlers: RequestHandler[] = [
         images: form.getAll('images').length,
         rowsJson: typeof rowsJson === 'string' ? rowsJson : null,
       });
+      // -- shelf scan --
+      if (sourceType === 'shelf') return shelfAnalysis(form.getAll('images'), storeId, matchJson);
+      // -- end shelf scan --
       if (sourceType !== 'excel') return ok({ items: [] });
       let rows: unknown;
       try {
@@ -165,10 +164,13 @@ export const productImportHandlers: RequestHandler[] = [
     }),
   ),
 
+  // -- missing products page: pictures, descriptions and the total --
   http.get(
     api('/api/Seller/MissingProduct'),
-    withUser((_request, storeId) =>
-      ok({ items: missing.current.filter((product) => product.storeId === storeId).map(missingJson) }),
-    ),
+    withUser((request, storeId) => {
+      const size = Number(new URL(request.url).searchParams.get('pageSize') ?? 200) || 200;
+      return ok(missingProductList(missing.current, storeId, size));
+    }),
   ),
+  // -- end missing products page --
 ];

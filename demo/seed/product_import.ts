@@ -9,6 +9,11 @@ export interface DemoMissingProduct {
   quantity: number | null;
   status: 'draft' | 'submitted' | 'approved' | 'rejected';
   rejectionReason: string | null;
+  // -- missing products page --
+  description?: string | null;
+  pictures?: { pictureId: number; pictureUrl: string }[];
+  productId?: number | null;
+  // -- end missing products page --
 }
 
 export const missingProductsStoreId = 501;

@@ -155,7 +155,7 @@ describe('the route table', () => {
 
   it('lists the locations whose page is still a placeholder', () => {
     const pending = placeholderLocations();
-    expect(pending).toContain('/products/import/camera');
+    expect(pending).toContain('/support');
     expect(pending).not.toContain('/login');
     expect(pending).not.toContain('/profiles');
   });

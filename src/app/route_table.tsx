@@ -130,7 +130,10 @@ export const routeTable: readonly TopLevelEntry[] = [
       }),
     ),
   ),
-  at('/products/import/camera', pending('ShelfCameraPage')),
+  at(
+    '/products/import/camera',
+    page('ShelfCameraPage', () => import('../features/products').then((m) => m.loadShelfCameraPage())),
+  ),
   at(
     '/orders/tracking/:id',
     page(

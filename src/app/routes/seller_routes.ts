@@ -39,7 +39,10 @@ export const sellerShell: ShellEntry = {
       '/products/import',
       page('ProductImportPage', () => products().then((m) => m.loadProductImportPage())),
     ),
-    at('/products/missing', pending('MissingProductsPage')),
+    at(
+      '/products/missing',
+      page('MissingProductsPage', () => products().then((m) => m.loadMissingProductsPage())),
+    ),
     at(
       '/products/import/:reviewId',
       page(

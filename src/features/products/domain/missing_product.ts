@@ -1,4 +1,5 @@
 import { isMap, textOrNull, type Json } from './json_read';
+import type { ProductImportCandidate } from './product_import_candidate';
 
 const statusNames = ['draft', 'submitted', 'approved', 'rejected'] as const;
 
@@ -17,6 +18,21 @@ export const MissingProductStatus = {
     const name = value.trim().toLowerCase();
     return statusNames.find((status) => status === name) ?? 'draft';
   },
+} as const;
+
+/** The tone of a status's badges and chips. */
+export const missingProductStatusTones: Readonly<
+  Record<MissingProductStatus, 'neutral' | 'warning' | 'success' | 'danger'>
+> = {
+  draft: 'neutral',
+  submitted: 'warning',
+  approved: 'success',
+  rejected: 'danger',
+};
+
+export const missingProductTexts = {
+  nameRequired: 'نام محصول را وارد کنید.',
+  pictureRequired: 'یک تصویر برای محصول اضافه کنید.',
 } as const;
 
 export const missingProductStatusLabels: Readonly<Record<MissingProductStatus, string>> = {
@@ -100,8 +116,90 @@ export class MissingProduct {
     );
   }
 
+  /** A copy with these six fields as given, a null one standing for an empty field. */
+  copyWith(fields: {
+    name: string;
+    brand: string | null;
+    packageSize: string | null;
+    description: string | null;
+    price: number | null;
+    quantity: number | null;
+  }): MissingProduct {
+    return new MissingProduct(
+      this.id,
+      fields.name,
+      fields.brand,
+      fields.packageSize,
+      fields.description,
+      fields.price,
+      fields.quantity,
+      this.pictureUrl,
+      this.pictures,
+      this.status,
+      this.rejectionReason,
+      this.productId,
+    );
+  }
+
+  /** Why the proposal cannot go to review yet; none when it can. */
+  get submitIssue(): string | null {
+    if (this.name.trim() === '') return missingProductTexts.nameRequired;
+    if (this.pictures.length === 0 && this.pictureUrl === null) return missingProductTexts.pictureRequired;
+    return null;
+  }
+
+  /** The update body: every key present, an empty field as null. */
+  toUpdateJson(): Json {
+    const blankless = (value: string | null) => (value === null || value.trim() === '' ? null : value);
+    const whole = (value: number | null) =>
+      value === null || !Number.isFinite(value) ? null : Math.trunc(value);
+    return {
+      id: this.id,
+      name: blankless(this.name),
+      brand: blankless(this.brand),
+      packageSize: blankless(this.packageSize),
+      description: blankless(this.description),
+      price: whole(this.price),
+      quantity: whole(this.quantity),
+    };
+  }
+
   /** A draft or a rejected proposal waits for the seller. */
   get needsSeller(): boolean {
     return this.status === MissingProductStatus.draft || this.status === MissingProductStatus.rejected;
   }
 }
+
+/** A name to report as missing, with what the shelf scan read of it. */
+export class MissingProductDraft {
+  constructor(
+    readonly name: string,
+    readonly brand: string | null = null,
+    readonly packageSize: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Every draft is sent as coming from the shelf, a typed name too: the back end knows no other source. */
+  toJson(): Json {
+    const json: Json = { name: this.name };
+    if (this.brand !== null) json.brand = this.brand;
+    if (this.packageSize !== null) json.packageSize = this.packageSize;
+    json.source = 'shelf';
+    return json;
+  }
+}
+
+/** A catalogue product whose name matches a proposal. */
+export interface CatalogMatch {
+  readonly name: string;
+  readonly brand: string | null;
+}
+
+/** A missing candidate of a shelf scan with the photo bytes it was seen on. */
+export interface ShelfMissingShot {
+  readonly candidate: ProductImportCandidate;
+  readonly photo: Uint8Array;
+}
+
+export type { MissingProductReportResult } from './shelf_scan_outcome';

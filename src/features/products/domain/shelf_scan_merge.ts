@@ -1,0 +1,97 @@
+import { MissingProductDraft } from './missing_product';
+import { ProductImportCandidate } from './product_import_candidate';
+
+/**
+ * The one comparison form of product names: the analysis, the seller and the catalogue write
+ * the same name with Arabic or Persian letters and digits, a zero-width non-joiner or a space.
+ */
+export function normalizeProductName(name: string): string {
+  return (
+    name
+      .replace(/\u064a/g, '\u06cc')
+      .replace(/\u0643/g, '\u06a9')
+      // `\s` does not match the non-joiner, so it becomes a space by its own step.
+      .replace(/\u200c/g, ' ')
+      .toLowerCase()
+      .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+      .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
+}
+
+/** The normalised name without any space: "کیک ها" and "کیکها" share it. */
+export function productNameKey(name: string): string {
+  return normalizeProductName(name).replace(/\s/g, '');
+}
+
+function withRowId(candidate: ProductImportCandidate, rowId: string): ProductImportCandidate {
+  return new ProductImportCandidate(
+    rowId,
+    candidate.detectedName,
+    candidate.externalCode,
+    candidate.price,
+    candidate.quantity,
+    candidate.productId,
+    candidate.productItemId,
+    candidate.productName,
+    candidate.sourcePictureId,
+    candidate.score,
+    candidate.issues,
+    candidate.matches,
+    candidate.brand,
+    candidate.packageSize,
+    candidate.boxes,
+    candidate.catalogMatchFailed,
+  );
+}
+
+/**
+ * One entry per product over the candidate lists of several photos (one list per photo, in
+ * photo order): the surest sighting wins, in the place where the product was first seen, and
+ * its row id is prefixed with "s<photo>-" so the photo it came from can be found again.
+ */
+export function mergeShelfCandidates(
+  lists: Iterable<readonly ProductImportCandidate[]>,
+): readonly ProductImportCandidate[] {
+  const merged = new Map<string, ProductImportCandidate>();
+  let position = 0;
+  for (const list of lists) {
+    for (const candidate of list) {
+      const key =
+        candidate.productId !== null
+          ? `p:${candidate.productId}`
+          : `n:${normalizeProductName(candidate.detectedName)}`;
+      const kept = merged.get(key);
+      if (kept !== undefined && !(candidate.score > kept.score)) continue;
+      merged.set(key, withRowId(candidate, `s${position}-${candidate.rowId}`));
+    }
+    position += 1;
+  }
+  return Object.freeze([...merged.values()]);
+}
+
+const photoPrefix = /^s(\d+)-/;
+
+/** The photo position a merged row id points at; none without the merge's prefix. */
+export function shelfPhotoPosition(rowId: string): number | null {
+  const match = photoPrefix.exec(rowId);
+  return match ? Number(match[1]) : null;
+}
+
+/** Worth proposing to the catalogue: named, seen with enough certainty, and really looked up. */
+export function isReportableMissing(candidate: ProductImportCandidate): boolean {
+  return candidate.detectedName.trim() !== '' && candidate.score >= 0.6 && !candidate.catalogMatchFailed;
+}
+
+/** The report lines of the reportable candidates, in order. */
+export function missingDraftsFrom(candidates: Iterable<ProductImportCandidate>): MissingProductDraft[] {
+  const drafts: MissingProductDraft[] = [];
+  for (const candidate of candidates) {
+    if (!isReportableMissing(candidate)) continue;
+    drafts.push(
+      new MissingProductDraft(candidate.detectedName.trim(), candidate.brand, candidate.packageSize),
+    );
+  }
+  return drafts;
+}
