@@ -138,6 +138,7 @@ describe('missing products page', () => {
     await page.getByTestId('only-catalog-chip').waitFor();
     await expect.poll(() => shownIds(page)).toEqual([9107, 9108]);
     expect(await page.getByTestId('in-catalog-notice').count()).toBe(2);
+    await page.waitForTimeout(600);
     await opened.screenshot('seller-missing-catalog-light-390');
     await page.getByTestId('only-catalog-chip').click();
 
@@ -158,6 +159,19 @@ describe('missing products page', () => {
     await openMissing(page);
     await page.getByText('فهرست کامل نیست؛ فقط ۲۰۰ مورد اول آمده است.').waitFor({ timeout: 10_000 });
     await shots(opened, 'seller-missing-dark');
+    // A name of blanks makes nothing; opened with nothing to go back to, back is the import page.
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/MissingProduct')) posts.push(request.url());
+    });
+    await page.getByTestId('missing-add').click();
+    await page.getByLabel('نام محصول').fill('   ');
+    await page.getByTestId('name-continue').click();
+    await page.waitForTimeout(500);
+    expect(posts).toEqual([]);
+    expect(await page.getByTestId('missing-edit-sheet').count()).toBe(0);
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
     await openApp(opened, harness, '/profiles?demoMissing=normal');
     await opened.context.close();
   });
