@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { AvailableWidth } from '../../../core/widgets/use_available_width';
 import { ProductOrder, ProductOrderItem } from '../domain/product_order';
 import { AdjustItemDialog, CancelDialog, OrderDetailContent } from './order_detail_sheet';
 import type { OrdersCubit } from './orders_cubit';
@@ -30,10 +31,10 @@ function fakeCubit(full: () => ProductOrder | null) {
   };
 }
 
-function mount(given: ProductOrder, cubit: ReturnType<typeof fakeCubit>) {
+function mount(given: ProductOrder, cubit: ReturnType<typeof fakeCubit>, width = 390) {
   const onClose = vi.fn();
   render(
-    <>
+    <AvailableWidth width={width}>
       <OrderDetailContent
         order={given}
         cubit={cubit as unknown as OrdersCubit}
@@ -41,7 +42,7 @@ function mount(given: ProductOrder, cubit: ReturnType<typeof fakeCubit>) {
         onTrack={vi.fn()}
       />
       <AppOverlayHost />
-    </>,
+    </AvailableWidth>,
   );
   return onClose;
 }
@@ -91,6 +92,33 @@ describe('the order sheet', () => {
     );
     fireEvent.click(screen.getAllByRole('button', { name: 'بستن' })[0]!);
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the sheet at the width it is given', () => {
+  it.each([
+    [579, 'stacked', 'stacked'],
+    [580, 'stacked', 'side'],
+    [600, 'stacked', 'side'],
+    [620, 'side', 'side'],
+  ])('at %i px the customer and bill are %s and the fields %s', async (width, pair, fields) => {
+    mount(
+      order(),
+      fakeCubit(() => null),
+      width,
+    );
+    await screen.findByTestId('order-customer-bill');
+    expect(screen.getByTestId('order-customer-bill').dataset.layout).toBe(pair);
+    expect(screen.getByTestId('order-fields').dataset.layout).toBe(fields);
+  });
+
+  it('holds a mobile written with dashes and blanks left to right in the tile and the row', async () => {
+    mount(
+      order({ user: { firstName: 'مریم', mobile: '0912-345 6789' } }),
+      fakeCubit(() => null),
+    );
+    const held = await screen.findAllByText('\u20660912-345 6789\u2069');
+    expect(held).toHaveLength(2);
   });
 });
 
