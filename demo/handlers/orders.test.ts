@@ -155,6 +155,13 @@ describe("store 501's demo orders", () => {
     expect((await inbox(1002)).some((item) => (item.type ?? '').startsWith('PushShipment'))).toBe(false);
   });
 
+  it('drop the queue answers while the demo control says so', async () => {
+    await call('POST', '/api/_demo/orders/queue?drop=1');
+    await expect(call('GET', '/api/Seller/Shipment/Awaiting')).rejects.toThrow();
+    await call('POST', '/api/_demo/orders/queue?drop=0');
+    expect((await call('GET', '/api/Seller/Shipment/Awaiting')).isSuccess).toBe(true);
+  });
+
   it('answer 1,000 orders at once, whatever page size is asked, when switched', async () => {
     const stored = new Map<string, string>();
     vi.stubGlobal('location', { search: '?demoOrders=1000' });

@@ -79,6 +79,9 @@ export function orderListAnswer(url: URL, storeId: number | undefined): Response
   });
 }
 
+/** The demo control's switch: while on, the courier queue's answers are dropped on the way. */
+const queueDropped = demoSlice(() => ({ on: false }));
+
 /** The queue is store 501's: another store, or a provider acting for one, has none waiting. */
 function queueStore(request: Request, user: { storeId: number | null }): boolean {
   return Number(request.headers.get('X-Provider-Id') ?? 0) <= 0 && user.storeId === 501;
@@ -167,10 +170,16 @@ const orderSheetHandlers: RequestHandler[] = [
 
 export const orderHandlers: RequestHandler[] = [
   ...orderSheetHandlers,
+  // -- store orders: demo control, `?drop=1` drops the queue's answers, `?drop=0` brings them back --
+  http.post(api('/api/_demo/orders/queue'), ({ request }) => {
+    queueDropped.current.on = new URL(request.url).searchParams.get('drop') === '1';
+    return ok(queueDropped.current.on);
+  }),
   http.get(api('/api/Seller/Shipment/Awaiting'), async ({ request }) => {
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    if (queueDropped.current.on) return HttpResponse.error();
     if (!queueStore(request, user)) return ok([]);
     return ok(queue.current.map(({ refusesReady: _refuses, ...row }) => row));
   }),
