@@ -170,6 +170,17 @@ describe('the orders page', () => {
     const opened = await signedIn(mode);
     await openOrders(opened.page);
     await shots(opened, `orders-page-${mode}`);
+    // A courier order on its way: the hand-over banner and the courier's tracking.
+    const { page } = opened;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const field = page.getByRole('searchbox');
+    await field.fill('TV-7805');
+    await field.press('Enter');
+    const card = page.getByTestId('order-card').filter({ hasText: 'TV-7805' });
+    await card.getByTestId('miare-banner').waitFor({ timeout: 10_000 });
+    await card.getByTestId('order-track').waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await shots(opened, `orders-card-courier-${mode}`);
     await opened.context.close();
   });
 });
