@@ -26,7 +26,7 @@ function fakeCubit(full: () => ProductOrder | null) {
     getOrderDetails: vi.fn(() => Promise.resolve(full())),
     awaitingShipments: vi.fn(() => Promise.resolve([])),
     saveTracking: vi.fn(() => Promise.resolve(null)),
-    saveDescription: vi.fn(() => Promise.resolve(null)),
+    saveDescription: vi.fn((): Promise<string | null> => Promise.resolve(null)),
     updateStatus: vi.fn(() => Promise.resolve(null)),
   };
 }
@@ -92,6 +92,54 @@ describe('the order sheet', () => {
     );
     fireEvent.click(screen.getAllByRole('button', { name: 'بستن' })[0]!);
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("the sheet's courier refresh", () => {
+  const courier = (json: Record<string, unknown> = {}) =>
+    order({
+      statusId: 15,
+      deliveryType: { label: 'DeliveryType_Miare' },
+      productOrderStores: [
+        { id: 7, storeId: 501, delivery: { deliveryType: { label: 'DeliveryType_Miare' } } },
+      ],
+      ...json,
+    });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts nothing on a timer tick while an action runs, and refreshes on the next tick after it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const cubit = fakeCubit(() => courier());
+    let finish: (value: string | null) => void = () => undefined;
+    cubit.saveDescription.mockImplementation(
+      () =>
+        new Promise<string | null>((done) => {
+          finish = done;
+        }),
+    );
+    mount(courier(), cubit);
+    const save = await screen.findByRole('button', { name: /ذخیره یادداشت/ });
+    await waitFor(() => expect((save as HTMLButtonElement).disabled).toBe(false));
+    const loaded = cubit.awaitingShipments.mock.calls.length;
+    expect(loaded).toBe(1);
+    fireEvent.click(save);
+    await waitFor(() => expect(cubit.saveDescription).toHaveBeenCalled());
+    vi.advanceTimersByTime(30_000);
+    expect(cubit.awaitingShipments.mock.calls.length).toBe(loaded);
+    finish('ثبت یادداشت فروشنده انجام نشد.');
+    await waitFor(() => expect((save as HTMLButtonElement).disabled).toBe(false));
+    vi.advanceTimersByTime(30_000);
+    await waitFor(() => expect(cubit.awaitingShipments.mock.calls.length).toBe(loaded + 1));
+  });
+
+  it('an order that is no courier order never asks for the courier queue, whatever the ticks', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const cubit = fakeCubit(() => order());
+    mount(order(), cubit);
+    await waitFor(() => expect(cubit.getOrderDetails).toHaveBeenCalled());
+    vi.advanceTimersByTime(90_000);
+    expect(cubit.awaitingShipments).not.toHaveBeenCalled();
   });
 });
 
