@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
 import { AvailableWidth } from '../../../core/widgets/use_available_width';
+import { launcher } from '../../../platform/launcher';
 import { ProductOrder, ProductOrderItem } from '../domain/product_order';
 import { AdjustItemDialog, CancelDialog, OrderDetailContent } from './order_detail_sheet';
 import type { OrdersCubit } from './orders_cubit';
@@ -140,6 +141,37 @@ describe("the sheet's courier refresh", () => {
     await waitFor(() => expect(cubit.getOrderDetails).toHaveBeenCalled());
     vi.advanceTimersByTime(90_000);
     expect(cubit.awaitingShipments).not.toHaveBeenCalled();
+  });
+});
+
+describe("the customer's call", () => {
+  afterEach(() => launcher.reset());
+
+  const notReceived = order({
+    statusId: 17,
+    userReceived: false,
+    user: { firstName: 'مریم', mobile: '۰۹۱۲-۳۴۵ ۶۷۸۹' },
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false), true],
+    ['failing', () => Promise.reject(new Error('no dialler')), true],
+    ['taken', () => Promise.resolve(true), false],
+  ])('dials the digits alone; a %s link toasts: %s', async (_name, open, toasts) => {
+    const opened = vi.fn(open);
+    launcher.override({ open: opened, opensIntentLinks: false });
+    mount(
+      notReceived,
+      fakeCubit(() => null),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'تماس با مشتری' }));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('tel:09123456789'));
+    const toast = 'برنامه‌ای برای برقراری تماس پیدا نشد.';
+    if (toasts) expect(await screen.findByText(toast)).toBeTruthy();
+    else {
+      await new Promise((done) => setTimeout(done, 50));
+      expect(screen.queryByText(toast)).toBeNull();
+    }
   });
 });
 
