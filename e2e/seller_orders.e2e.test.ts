@@ -422,6 +422,35 @@ describe('the orders page under its clock', () => {
     await opened.context.close();
   });
 
+  it("follows this store's courier from a card and from the sheet, and offers no tracking of another store's", async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openOrders(page);
+    const field = page.getByRole('searchbox');
+    const search = async (code: string) => {
+      await field.fill(code);
+      await field.press('Enter');
+      await page.getByTestId('order-card').filter({ hasText: code }).waitFor({ timeout: 10_000 });
+    };
+    // TV-7808 goes by post from this store; only the other store's share has a courier.
+    await search('TV-7808');
+    expect(
+      await page.getByTestId('order-card').filter({ hasText: 'TV-7808' }).getByTestId('order-track').count(),
+    ).toBe(0);
+    await search('TV-7805');
+    await page.getByTestId('order-card').filter({ hasText: 'TV-7805' }).getByTestId('order-track').click();
+    await page.waitForURL((url) => url.pathname === '/orders/tracking/9107');
+    expect(new URL(page.url()).searchParams.get('code')).toBe('TV-7805');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/orders');
+    const sheet = await openLinked(page, 7806);
+    await sheet.getByRole('button', { name: 'ردیابی پیک' }).click();
+    // The sheet closes before the tracking page opens.
+    await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/orders/tracking/9108');
+    await opened.context.close();
+  });
+
   it.each(['light', 'dark'])(
     'a not-received order with a dashed mobile and a repaired name looks right in the %s theme',
     async (mode) => {
