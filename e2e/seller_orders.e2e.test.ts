@@ -7,9 +7,12 @@ import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/pag
 const harness = harnessForFile();
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
+const latinDigits = (text: string) => text.replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)));
 
-async function signedIn(mode = 'light'): Promise<OpenedPage> {
-  const opened = await harness.newPage({ width: 390, height: 844 });
+async function signedIn(mode = 'light', timezoneId?: string): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width: 390, height: 844, ...(timezoneId ? { timezoneId } : {}) });
+  // The page's clock: timers are brought forward by the cases that need them.
+  await opened.page.clock.install();
   await openApp(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await openApp(opened, harness, '/login');
@@ -33,6 +36,32 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
     await page.waitForTimeout(600);
     await opened.screenshot(`${name}-${width}`);
   }
+}
+
+interface AwaitingRow {
+  productOrderStoreId: number;
+  orderCode: string;
+  status: number;
+  isExpress: boolean;
+  sellerConfirmDeadlineUtc: string | null;
+  readyDeadlineUtc: string | null;
+}
+
+/** The deadline a tile shows: the confirmation's, else an express one's, else the ready one's. */
+function deadlineOf(row: AwaitingRow): string | null {
+  if (row.status === 8) return row.sellerConfirmDeadlineUtc;
+  return (row.isExpress ? row.sellerConfirmDeadlineUtc : null) ?? row.readyDeadlineUtc;
+}
+
+/** A moment as Iran's wall clock shows it, "HH:mm". */
+function iranClockOf(utc: string): string {
+  const text = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Tehran',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  }).format(new Date(utc));
+  return text;
 }
 
 const selected = (page: Page, name: string) =>
@@ -74,12 +103,27 @@ describe('the orders page', () => {
     'shows the courier queue express first and confirms a share through its dialog',
     { retry: 1 },
     async () => {
-      const opened = await signedIn();
+      // The device is set to Los Angeles: deadlines are still on Iran's clock.
+      const opened = await signedIn('light', 'America/Los_Angeles');
       const { page } = opened;
       const asked: string[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
         if (url.pathname.startsWith('/api/Seller/')) asked.push(`${request.method()} ${url.pathname}`);
+      });
+      const deadlines = new Map<string, string>();
+      page.on('response', (response) => {
+        if (!response.url().includes('/api/Seller/Shipment/Awaiting')) return;
+        void response
+          .json()
+          .then((body: { data: AwaitingRow[] }) => {
+            for (const row of body.data) {
+              const at = deadlineOf(row);
+              if (at && row.productOrderStoreId > 0 && [8, 9].includes(row.status))
+                deadlines.set(row.orderCode, iranClockOf(`${at}Z`));
+            }
+          })
+          .catch(() => undefined);
       });
       await openOrders(page);
       const tiles = page.getByTestId('miare-tile');
@@ -90,6 +134,13 @@ describe('the orders page', () => {
       expect(titles[0]).toContain('⚡');
       // A deadline shown on Iran's clock with the time left.
       expect(titles[0]).toMatch(/دقیقه مانده/);
+      await expect.poll(() => deadlines.size).toBeGreaterThanOrEqual(4);
+      for (const [code, clock] of deadlines) {
+        const line = latinDigits(
+          plain(await tiles.filter({ hasText: code }).getByTestId('miare-deadline').textContent()),
+        );
+        expect(line, code).toContain(clock);
+      }
       const past = tiles.filter({ hasText: 'مهلت تمام شد' });
       expect(await past.getByTestId('miare-action').isDisabled()).toBe(true);
       await opened.screenshot('orders-queue-390');
@@ -100,11 +151,16 @@ describe('the orders page', () => {
       await page.waitForTimeout(600);
       await opened.screenshot('orders-queue-dialog-390');
       const before = asked.filter((line) => line === 'GET /api/Seller/ProductOrder').length;
+      const queueReads = asked.filter((line) => line === 'GET /api/Seller/Shipment/Awaiting').length;
       await page.getByTestId('miare-confirm').click();
       await expect.poll(() => asked.includes('POST /api/Seller/Shipment/Confirm')).toBe(true);
       await expect
         .poll(() => asked.filter((line) => line === 'GET /api/Seller/ProductOrder').length)
         .toBeGreaterThan(before);
+      // The queue reloads after the action, then the list.
+      expect(asked.filter((line) => line === 'GET /api/Seller/Shipment/Awaiting').length).toBeGreaterThan(
+        queueReads,
+      );
       await expect.poll(async () => tiles.filter({ hasText: 'منتظر تأیید' }).count()).toBe(1);
       await opened.context.close();
     },
@@ -114,6 +170,17 @@ describe('the orders page', () => {
     const opened = await signedIn(mode);
     await openOrders(opened.page);
     await shots(opened, `orders-page-${mode}`);
+    // A courier order on its way: the hand-over banner and the courier's tracking.
+    const { page } = opened;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const field = page.getByRole('searchbox');
+    await field.fill('TV-7805');
+    await field.press('Enter');
+    const card = page.getByTestId('order-card').filter({ hasText: 'TV-7805' });
+    await card.getByTestId('miare-banner').waitFor({ timeout: 10_000 });
+    await card.getByTestId('order-track').waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await shots(opened, `orders-card-courier-${mode}`);
     await opened.context.close();
   });
 });
@@ -243,4 +310,161 @@ describe('the order sheet', () => {
     await shots(opened, `order-sheet-${mode}`);
     await opened.context.close();
   });
+});
+
+// -- the orders page under the page's clock: receipts, the queue's stale line, ?open= --
+
+/** The demo control that drops the courier queue's answers, or brings them back. */
+async function dropQueue(page: Page, drop: boolean): Promise<void> {
+  await page.evaluate(
+    (on) => fetch(`/api/_demo/orders/queue?drop=${on ? 1 : 0}`, { method: 'POST' }).then((r) => r.json()),
+    drop,
+  );
+}
+
+/** Opens an order's sheet through the notification's address, and waits for its first load. */
+async function openLinked(page: Page, id: number) {
+  await inApp(page, `/orders?open=${id}`);
+  const sheet = page.getByTestId('order-sheet');
+  await sheet.waitFor({ timeout: 20_000 });
+  await sheet.getByRole('progressbar').waitFor({ state: 'detached', timeout: 10_000 });
+  return sheet;
+}
+
+async function dismissSheet(page: Page): Promise<void> {
+  await page.getByTestId('order-note-field').focus();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
+}
+
+describe('the orders page under its clock', () => {
+  it('counts the orders not received on their tab, lists them and clears the tab on a second tap', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openOrders(page);
+    const tab = page.getByTestId('order-receipt-notReceived');
+    await expect.poll(async () => latinDigits(plain(await tab.textContent()))).toBe('مشتری تحویل نگرفته (3)');
+    await tab.click();
+    await expect.poll(() => tab.getAttribute('aria-pressed')).toBe('true');
+    const cards = page.getByTestId('order-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    const texts = (await cards.allInnerTexts()).map(plain);
+    expect(texts.every((text) => text.includes('مشتری تحویل نگرفته'))).toBe(true);
+    // A state tab keeps the receipt; a second tap on the receipt clears it.
+    await page.getByTestId('order-filter-shipped').click();
+    await expect.poll(() => selected(page, 'shipped')).toBe('true');
+    expect(await tab.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => cards.count()).toBe(3);
+    await tab.click();
+    await expect.poll(() => tab.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => cards.filter({ hasNotText: 'مشتری تحویل نگرفته' }).count()).toBeGreaterThan(0);
+    await opened.context.close();
+  });
+
+  it('keeps the last queue with its stale line when a 30 s load fails, until a load succeeds', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openOrders(page);
+    const tiles = page.getByTestId('miare-tile');
+    await tiles.first().waitFor({ timeout: 20_000 });
+    const shown = await tiles.count();
+    await dropQueue(page, true);
+    await page.clock.fastForward(31_000);
+    await page.getByTestId('miare-stale').waitFor({ timeout: 15_000 });
+    expect(await tiles.count()).toBe(shown);
+    const actions = tiles.getByTestId('miare-action');
+    for (let i = 0; i < (await actions.count()); i++) expect(await actions.nth(i).isDisabled()).toBe(true);
+    await page.waitForTimeout(300);
+    await opened.screenshot('orders-queue-stale-390');
+    await dropQueue(page, false);
+    await page.clock.fastForward(31_000);
+    await page.getByTestId('miare-stale').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect
+      .poll(() =>
+        tiles.filter({ hasNotText: 'مهلت تمام شد' }).getByTestId('miare-action').first().isDisabled(),
+      )
+      .toBe(false);
+    await opened.context.close();
+  });
+
+  it('opens an order off the first page named by ?open= once, not on later loads', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/Seller/ProductOrder')) reads.push(path);
+    });
+    const sheet = await openLinked(page, 7813);
+    expect(plain(await sheet.textContent())).toContain('TV-7813');
+    // The first page did not hold it: it was read by its id.
+    const list = reads.filter((path) => path === '/api/Seller/ProductOrder').length;
+    expect(list).toBeGreaterThan(0);
+    const byId = reads.filter((path) => path === '/api/Seller/ProductOrder/7813').length;
+    expect(byId).toBeGreaterThan(0);
+    await dismissSheet(page);
+    // A search that lists it, and the quiet refresh after a new order in the inbox, open nothing again.
+    const field = page.getByRole('searchbox');
+    await field.fill('TV-7813');
+    await field.press('Enter');
+    await page.getByTestId('order-card').filter({ hasText: 'TV-7813' }).waitFor({ timeout: 10_000 });
+    await page.evaluate(() =>
+      fetch('/api/_demo/notifications/arrive?kind=storeOrder', { method: 'POST' }).then((r) => r.json()),
+    );
+    const before = reads.filter((path) => path === '/api/Seller/ProductOrder').length;
+    await page.clock.fastForward(46_000);
+    await expect
+      .poll(() => reads.filter((path) => path === '/api/Seller/ProductOrder').length, { timeout: 15_000 })
+      .toBeGreaterThan(before);
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('order-sheet').count()).toBe(0);
+    expect(reads.filter((path) => path === '/api/Seller/ProductOrder/7813').length).toBe(byId);
+    await opened.context.close();
+  });
+
+  it("follows this store's courier from a card and from the sheet, and offers no tracking of another store's", async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openOrders(page);
+    const field = page.getByRole('searchbox');
+    const search = async (code: string) => {
+      await field.fill(code);
+      await field.press('Enter');
+      await page.getByTestId('order-card').filter({ hasText: code }).waitFor({ timeout: 10_000 });
+    };
+    // TV-7808 goes by post from this store; only the other store's share has a courier.
+    await search('TV-7808');
+    expect(
+      await page.getByTestId('order-card').filter({ hasText: 'TV-7808' }).getByTestId('order-track').count(),
+    ).toBe(0);
+    await search('TV-7805');
+    await page.getByTestId('order-card').filter({ hasText: 'TV-7805' }).getByTestId('order-track').click();
+    await page.waitForURL((url) => url.pathname === '/orders/tracking/9107');
+    expect(new URL(page.url()).searchParams.get('code')).toBe('TV-7805');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/orders');
+    const sheet = await openLinked(page, 7806);
+    await sheet.getByRole('button', { name: 'ردیابی پیک' }).click();
+    // The sheet closes before the tracking page opens.
+    await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/orders/tracking/9108');
+    await opened.context.close();
+  });
+
+  it.each(['light', 'dark'])(
+    'a not-received order with a dashed mobile and a repaired name looks right in the %s theme',
+    async (mode) => {
+      const opened = await signedIn(mode);
+      const { page } = opened;
+      const sheet = await openLinked(page, 7810);
+      const text = plain(await sheet.textContent());
+      expect(text).toContain('نگار صادقی');
+      expect(text).toContain('پیام سیستم: Address verification requested by support.');
+      await sheet.getByRole('button', { name: 'تماس با مشتری' }).waitFor();
+      // The mobile keeps its own order: held left to right inside the Persian text.
+      expect(await sheet.getByText('\u20660912-555 7788\u2069').count()).toBe(2);
+      await shots(opened, `order-sheet-not-received-${mode}`);
+      await opened.context.close();
+    },
+  );
 });

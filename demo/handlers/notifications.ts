@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { api, bodyText, jsonBody, latency, ok, refused } from '../envelope';
 import { demoSlice } from '../state';
-import { requireUser } from '../sessions';
+import { demoUsers, requireUser } from '../sessions';
 
 /**
  * The notification inbox and push subscription of the demo. Every user starts with items of
@@ -94,6 +94,45 @@ const templates: readonly Template[] = [
   },
 ];
 
+// -- seller orders: a store owner's inbox also holds items about its orders and couriers --
+const storeOrderTemplates: readonly Template[] = [
+  {
+    title: 'سفارش تازه‌ی فروشگاه',
+    body: 'مریم احمدی سفارش TV-7801 را پرداخت کرد؛ آن را بپذیرید و آماده کنید.',
+    type: 'PushRegisterOrderStore',
+    route: () => '/order/7801',
+  },
+  {
+    title: 'یادآوری پیک میاره',
+    body: 'مهلت تأیید سفارش TV-7701 رو به پایان است؛ سفارش را تأیید کنید تا پیک درخواست شود.',
+    type: 'PushShipmentSellerReminder',
+    route: () => '/sellerProfile/orders',
+  },
+  {
+    title: 'سفارش اکسپرس منتظر شماست',
+    body: 'سفارش اکسپرس TV-7702 آماده‌ی تحویل به پیک است؟',
+    type: 'PushShipmentExpressAwaitingSeller',
+    route: () => '/order/7702',
+  },
+  {
+    title: 'پیک سفر را لغو کرد',
+    body: 'پیک میاره سفر سفارش TV-7807 را لغو کرد؛ پیک تازه‌ای در راه است.',
+    type: 'PushShipmentCourierCanceled',
+    route: () => '/orders?open=7807',
+  },
+];
+
+function addStoreOrderItems(inbox: DemoInbox, userId: number, now: number): void {
+  if (!demoUsers().some((user) => user.id === userId && user.storeId !== null)) return;
+  storeOrderTemplates.forEach((template, index) => {
+    inbox.items.push(
+      makeItem(inbox, template, now - (12 + index * 90) * minute, index >= 2, index % 2 === 0),
+    );
+  });
+  inbox.items.sort((a, b) => Date.parse(b.sentDate ?? '') - Date.parse(a.sentDate ?? ''));
+}
+// -- end seller orders --
+
 /** Kinds only the demo control sends: they stay out of the seeded inbox and the rotation. */
 const controlTemplates: Readonly<Record<string, Template>> = {
   school: {
@@ -110,6 +149,10 @@ const controlTemplates: Readonly<Record<string, Template>> = {
     route: () => '/groomer/reserves',
   },
   // -- end groomer reserves --
+  // -- seller orders: `?kind=shipment` and `?kind=storeOrder` --
+  shipment: storeOrderTemplates[1]!,
+  storeOrder: storeOrderTemplates[0]!,
+  // -- end seller orders --
 };
 
 function isoUtc(ms: number): string {
@@ -167,6 +210,7 @@ function inboxOf(userId: number): DemoInbox {
   const existing = inboxes.current[key];
   if (existing) return existing;
   const made = seedInbox(Date.now());
+  addStoreOrderItems(made, userId, Date.now());
   inboxes.current[key] = made;
   return made;
 }
@@ -265,7 +309,7 @@ export const notificationHandlers: RequestHandler[] = [
 
   // Demo control: a new inbox item arrives now in every inbox (the browser tests and the demo's
   // visitors use it); `?kind=order` (reserve, order, trip, consultation, operator, payment,
-  // general, school, chat) picks which.
+  // general, school, chat, shipment, storeOrder) picks which.
   http.post(api('/api/_demo/notifications/arrive'), ({ request }) => {
     const kind = new URL(request.url).searchParams.get('kind');
     const index = kind === null ? -1 : templateKinds.indexOf(kind);

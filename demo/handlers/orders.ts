@@ -4,6 +4,9 @@ import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { seedOrdersQueue } from '../seed/orders_queue';
 import { seedOrderDetails, type DemoOrderDetail } from '../seed/order_details';
+// -- store orders --
+import { bulkStoreOrders, seedStoreOrders } from '../seed/store_orders';
+import { sizedRows } from '../size_parameter';
 
 /**
  * The seller's courier queue. Confirm moves a share to its ready stage, Ready hands it to the
@@ -24,11 +27,76 @@ async function shareOf(request: Request): Promise<number> {
 
 // -- order sheet: store 501's orders in full, and what the sheet does to them --
 /** The orders the sheet works on; the seller's order list shows them too. */
-export const orderDetails = demoSlice(() => seedOrderDetails());
+export const orderDetails = demoSlice(() => [...seedOrderDetails(), ...seedStoreOrders()]);
 
 function detailOf(id: unknown): DemoOrderDetail | undefined {
-  return orderDetails.current.find((order) => String(order.id) === String(id));
+  return heldOrders().find((order) => String(order.id) === String(id));
 }
+
+// -- store orders: the list's answer, and `?demoOrders=N`, a server that ignores the page size --
+/** The many orders of `?demoOrders=N` when asked (made once per size), else none. */
+const manyOrders = () => sizedRows('demoOrders', bulkStoreOrders);
+
+/** Every order the demo holds: the many asked for the timings first, then the seed's. */
+function heldOrders(): DemoOrderDetail[] {
+  return [...(manyOrders() ?? []), ...orderDetails.current];
+}
+
+function buyerText(order: DemoOrderDetail): string {
+  const { firstName = '', lastName = '', fullName = '' } = order.user;
+  return `${firstName} ${lastName} ${fullName}`.toLowerCase();
+}
+
+/** One page of a store's orders, by stage, cancellation, the customer's receipt and a search. */
+export function orderListAnswer(url: URL, storeId: number | undefined): Response {
+  const params = url.searchParams;
+  const status = Number(params.get('ProductOrderStatusEnum') ?? 0);
+  const state = Number(params.get('ProductOrderStateEnum') ?? 0);
+  const receipt = params.get('userDelivery');
+  const query = (params.get('Q') ?? '').trim().toLowerCase();
+  const many = manyOrders();
+  const rows = (many ?? orderDetails.current)
+    .filter((order) => order.storeId === storeId)
+    .filter((order) => (status > 0 ? order.statusId === status && order.stateId === null : true))
+    .filter((order) => (state > 0 ? order.stateId === state : true))
+    .filter((order) => (receipt !== null ? order.userDelivery === Number(receipt) : true))
+    .filter(
+      (order) =>
+        query === '' ||
+        order.orderCode.toLowerCase().includes(query) ||
+        buyerText(order).includes(query) ||
+        (order.trackingCode ?? '').toLowerCase().includes(query),
+    );
+  // The timings' switch: every row at once, whatever page size was asked.
+  if (many) return ok({ list: rows, totalCount: rows.length, pageIndex: 1, pageSize: rows.length });
+  const index = Math.max(1, Number(params.get('PageIndex') ?? 1));
+  const size = Math.max(1, Number(params.get('PageSize') ?? 20));
+  return ok({
+    list: rows.slice((index - 1) * size, index * size),
+    totalCount: rows.length,
+    pageIndex: index,
+    pageSize: size,
+  });
+}
+
+/** The demo control's switch: while on, the courier queue's answers are dropped on the way. */
+const queueDropped = demoSlice(() => ({ on: false }));
+
+/** The queue is store 501's: another store, or a provider acting for one, has none waiting. */
+function queueStore(request: Request, user: { storeId: number | null }): boolean {
+  return Number(request.headers.get('X-Provider-Id') ?? 0) <= 0 && user.storeId === 501;
+}
+
+/** What a courier step does to the order's share, so the sheet and the list agree with the queue. */
+function moveShare(shareId: number, shipmentStatus: string, orderStatus?: number): void {
+  for (const order of orderDetails.current) {
+    const share = order.productOrderStores.find((each) => Number(each.id) === shareId);
+    if (!share) continue;
+    share.shipment = { ...(share.shipment as Record<string, unknown> | undefined), status: shipmentStatus };
+    if (orderStatus !== undefined) order.statusId = orderStatus;
+  }
+}
+// -- end store orders --
 
 function onOrder(
   path: string,
@@ -81,7 +149,7 @@ const orderSheetHandlers: RequestHandler[] = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const body = await jsonBody(request);
-    for (const order of orderDetails.current) {
+    for (const order of heldOrders()) {
       const item = order.items.find((each) => each.id === Number(body.productOrderItemId));
       if (!item) continue;
       const count = Number(body.newCount);
@@ -102,10 +170,17 @@ const orderSheetHandlers: RequestHandler[] = [
 
 export const orderHandlers: RequestHandler[] = [
   ...orderSheetHandlers,
+  // -- store orders: demo control, `?drop=1` drops the queue's answers, `?drop=0` brings them back --
+  http.post(api('/api/_demo/orders/queue'), ({ request }) => {
+    queueDropped.current.on = new URL(request.url).searchParams.get('drop') === '1';
+    return ok(queueDropped.current.on);
+  }),
   http.get(api('/api/Seller/Shipment/Awaiting'), async ({ request }) => {
     await latency();
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    if (queueDropped.current.on) return HttpResponse.error();
+    if (!queueStore(request, user)) return ok([]);
     return ok(queue.current.map(({ refusesReady: _refuses, ...row }) => row));
   }),
 
@@ -119,6 +194,7 @@ export const orderHandlers: RequestHandler[] = [
     row.status = 9;
     row.step = 2;
     row.readyDeadlineUtc = new Date(Date.now() + 45 * 60_000).toISOString().slice(0, 19);
+    moveShare(id, 'sellerConfirmed');
     return ok(null);
   }),
 
@@ -132,6 +208,7 @@ export const orderHandlers: RequestHandler[] = [
     if (!row) return refusedWith('این سفارش آماده‌ی تحویل نیست.');
     if (row.refusesReady) return refusedWith('سفارش «در حال آماده‌سازی» نیست');
     queue.current.splice(index, 1);
+    moveShare(id, 'requested', 16);
     return ok(null);
   }),
 ];

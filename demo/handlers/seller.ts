@@ -6,21 +6,19 @@ import type { DemoUser } from '../seed/people';
 import {
   seedSellerClosedDates,
   seedSellerComments,
-  seedSellerOrders,
   seedSellerStores,
   seedSellerWorkingHours,
   type DemoStoreRecord,
 } from '../seed/seller';
 import { demoJoinedOwnStore, demoJoinedStore } from './join_requests';
 import { deliverySwitch } from './delivery';
-import { orderDetails } from './orders';
+import { orderListAnswer } from './orders';
 
 /**
  * The seller area: the one store record of each store and everything the seller panel reads of
  * it. The join area's freshly opened stores are asked first.
  */
 const stores = demoSlice(seedSellerStores, { persist: 'seller.stores' });
-const orders = demoSlice(seedSellerOrders);
 const hours = demoSlice(seedSellerWorkingHours, { persist: 'seller.hours' });
 const closedDays = demoSlice(seedSellerClosedDates, { persist: 'seller.closedDays' });
 const comments = demoSlice(seedSellerComments, { persist: 'seller.comments' });
@@ -139,29 +137,8 @@ export const sellerHandlers: RequestHandler[] = [
 
   http.get(
     api('/api/Seller/ProductOrder'),
-    withUser((request, _user, store) => {
-      const url = new URL(request.url);
-      const status = Number(url.searchParams.get('ProductOrderStatusEnum') ?? 0);
-      const state = Number(url.searchParams.get('ProductOrderStateEnum') ?? 0);
-      // -- order sheet: the orders held in full are listed too --
-      let rows = [...orderDetails.current, ...orders.current]
-        .filter((order) => order.storeId === store?.id)
-        .filter((order) => (status > 0 ? order.statusId === status && order.stateId === null : true))
-        .filter((order) => (state > 0 ? order.stateId === state : true));
-      // -- seller orders: the order list's envelope holds its page under "data" --
-      const receipt = url.searchParams.get('userDelivery');
-      if (receipt !== null) {
-        rows = rows.filter((order) => (order as { userDelivery?: number }).userDelivery === Number(receipt));
-      }
-      const index = Math.max(1, Number(url.searchParams.get('PageIndex') ?? 1));
-      const size = Math.max(1, Number(url.searchParams.get('PageSize') ?? 20));
-      return ok({
-        list: rows.slice((index - 1) * size, index * size),
-        totalCount: rows.length,
-        pageIndex: index,
-        pageSize: size,
-      });
-    }),
+    // -- seller orders: store 501's orders, filtered and paged by the orders area --
+    withUser((request, _user, store) => orderListAnswer(new URL(request.url), store?.id)),
   ),
 
   http.get(

@@ -16,7 +16,7 @@ export interface DemoOrderDetail {
   adminDescription: string | null;
   userDescription: string | null;
   hasCancelRequestDate: string | null;
-  user: { firstName: string; lastName: string; mobile: string; email?: string };
+  user: { firstName?: string; lastName?: string; fullName?: string; mobile: string; email?: string };
   address: { addressValue: string; postalCode: string; city: { name: string } };
   deliveryType: { name: string; label: string };
   productOrderStores: Record<string, unknown>[];
@@ -28,7 +28,19 @@ export interface DemoOrderDetail {
     totalPrice: number;
     deleted: boolean;
     edited: boolean;
+    // -- store orders: a line's picture and product --
+    picture?: { path: string };
+    productItem?: Record<string, unknown>;
   }[];
+  // -- store orders: the customer's receipt and the list's receipt filter --
+  userDelivery?: number;
+  userReceived?: boolean;
+  userReceivedDate?: string;
+  userReceiveNote?: string;
+  userReceivedAuto?: boolean;
+  autoConfirmDate?: string;
+  canConfirmDelivery?: boolean;
+  sentDate?: string;
 }
 
 const postType = { name: 'پست پیشتاز', label: 'DeliveryType_Post' };

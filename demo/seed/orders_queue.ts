@@ -26,13 +26,15 @@ function utcText(moment: number): string {
 
 export function seedOrdersQueue(now = Date.now()): DemoAwaitingShipment[] {
   const at = (minutes: number) => utcText(now + minutes * 60_000);
+  // Each row is the courier share of one of store 501's orders (demo/seed/store_orders.ts).
   const row = (
     id: number,
     fields: Partial<DemoAwaitingShipment> & Pick<DemoAwaitingShipment, 'status'>,
+    order = 7700 + (id % 100),
   ): DemoAwaitingShipment => ({
     productOrderStoreId: id,
-    productOrderId: String(7700 + (id % 100)),
-    orderCode: `TV-${7700 + (id % 100)}`,
+    productOrderId: String(order),
+    orderCode: `TV-${order}`,
     step: fields.status === 8 ? 1 : 2,
     isExpress: false,
     sellerConfirmDeadlineUtc: null,
@@ -51,13 +53,17 @@ export function seedOrdersQueue(now = Date.now()): DemoAwaitingShipment[] {
       slotEndUtc: at(90),
       plannedPickupUtc: at(12),
     }),
-    row(9103, {
-      status: 9,
-      readyDeadlineUtc: at(75),
-      slotStartUtc: at(120),
-      slotEndUtc: at(180),
-      refusesReady: true,
-    }),
+    row(
+      9103,
+      {
+        status: 9,
+        readyDeadlineUtc: at(75),
+        slotStartUtc: at(120),
+        slotEndUtc: at(180),
+        refusesReady: true,
+      },
+      7706,
+    ),
     row(9104, { status: 8, sellerConfirmDeadlineUtc: at(-3) }),
     row(9105, { status: 10, readyDeadlineUtc: at(30) }),
     row(0, { status: 8, sellerConfirmDeadlineUtc: at(30) }),

@@ -88,57 +88,6 @@ export function seedSellerStores(): DemoStoreRecord[] {
   ];
 }
 
-export interface DemoSellerOrder {
-  id: number;
-  storeId: number;
-  orderCode: string;
-  statusId: number;
-  stateId: number | null;
-  isPaid: boolean;
-  price: number;
-  createDate: string;
-  buyerName: string;
-  items: { productName: string; count: number }[];
-}
-
-const buyers = ['علی رضایی', 'نگار موسوی', 'حسین کاظمی', 'سمیرا نادری', 'پویا شریفی', 'الهام قاسمی'];
-const products = [
-  'غذای خشک گربه ۲ کیلویی',
-  'خاک بستر گربه',
-  'قلاده‌ی چرمی سگ',
-  'اسباب‌بازی توپی',
-  'شامپوی سگ',
-];
-
-/** Store 501's orders: three paid and two unpaid pending ones, and some further on. */
-export function seedSellerOrders(): DemoSellerOrder[] {
-  const pending = 15;
-  const rows: DemoSellerOrder[] = [];
-  const add = (statusId: number, isPaid: boolean, daysAgo: number) => {
-    const index = rows.length;
-    rows.push({
-      id: 7701 + index,
-      storeId: 501,
-      orderCode: `TV-${7701 + index}`,
-      statusId,
-      stateId: null,
-      isPaid,
-      price: 185_000 + index * 42_000,
-      createDate: iranDayText(-daysAgo, 10 + index, 15),
-      buyerName: buyers[index % buyers.length] ?? '',
-      items: [{ productName: products[index % products.length] ?? '', count: 1 + (index % 3) }],
-    });
-  };
-  add(pending, true, 0);
-  add(pending, true, 0);
-  add(pending, false, 0);
-  add(pending, true, 1);
-  add(pending, false, 1);
-  add(16, true, 2);
-  add(18, true, 4);
-  return rows;
-}
-
 export interface DemoWorkingHour {
   dayOfWeek: number;
   openTime: string;

@@ -24,9 +24,16 @@ export function valueByKeys(map: Json, keys: readonly string[]): unknown {
   for (const key of keys) {
     if (Object.prototype.hasOwnProperty.call(map, key)) return map[key];
   }
-  const wanted = new Set(keys.map((key) => key.toLowerCase()));
-  for (const [key, value] of Object.entries(map)) {
-    if (wanted.has(key.toLowerCase())) return value;
+  const wanted = keys.map((key) => key.toLowerCase());
+  // A long list reads thousands of maps: keys of another length are passed over without being
+  // lower-cased. Lower-casing never turns a key of another length into a plain ASCII one.
+  const lengths = wanted.every((key) => /^[ -~]*$/.test(key))
+    ? new Set(wanted.map((key) => key.length))
+    : null;
+  for (const key in map) {
+    if (!Object.prototype.hasOwnProperty.call(map, key)) continue;
+    if (lengths !== null && !lengths.has(key.length)) continue;
+    if (wanted.includes(key.toLowerCase())) return map[key];
   }
   return undefined;
 }

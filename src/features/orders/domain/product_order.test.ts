@@ -40,6 +40,43 @@ describe('lenient readers', () => {
     expect(valueByKeys({ other: 1 }, ['fullName'])).toBeUndefined();
   });
 
+  it('valueByKeys takes the first entry in the map of any wanted key in any letter case', () => {
+    // The plain rule, entry by entry, that the quicker walk must agree with.
+    const plainRule = (map: Record<string, unknown>, keys: string[]) => {
+      for (const key of keys) if (Object.prototype.hasOwnProperty.call(map, key)) return map[key];
+      const wanted = keys.map((key) => key.toLowerCase());
+      return Object.entries(map).find(([key]) => wanted.includes(key.toLowerCase()))?.[1];
+    };
+    const key = fc.oneof(
+      fc.constantFrom(
+        'name',
+        'NAME',
+        'Name',
+        'fullName',
+        'FULLNAME',
+        'mobile',
+        'İd',
+        'id',
+        'ID',
+        '1',
+        // The Kelvin sign lower-cases to a plain "k".
+        '\u212A',
+        'k',
+      ),
+      fc.string({ maxLength: 6 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.dictionary(key, fc.integer()),
+        fc.array(key, { minLength: 1, maxLength: 3 }),
+        (map, keys) => {
+          expect(valueByKeys(map, keys)).toBe(plainRule(map, keys));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
   it.each([
     [mojibake('مریم کاظمی'), 'مریم کاظمی'],
     ['null null', ''],

@@ -478,13 +478,13 @@ export class ProductOrder {
     const shareList: unknown[] = Array.isArray(sharesValue) ? sharesValue : [];
     const shareOrder =
       shareList.length > 0 ? mapOf(valueByKeys(mapOf(shareList[0]), ['productOrder', 'order'])) : {};
-    const buyerCandidates = [
+    const named = firstNonEmptyMap([
       valueByKeys(row, ['user', 'buyer', 'customer', 'endUser', 'appUser']),
       valueByKeys(row, ['createdUser', 'userInformation', 'productOrderUser']),
       valueByKeys(shareOrder, ['user', 'buyer', 'customer', 'endUser']),
-      findBuyerMap(row),
-    ];
-    const buyer = firstNonEmptyMap(buyerCandidates);
+    ]);
+    // The search through the whole order is the last candidate: done only when it can matter.
+    const buyer = isFilledMap(named) ? named : firstNonEmptyMap([findBuyerMap(row)]);
     const addressKeys = ['address', 'userAddress', 'deliveryAddress'];
     const address = firstNonEmptyMap([
       valueByKeys(row, addressKeys),

@@ -5,6 +5,7 @@ import {
   awaitingOfOrder,
   dialTextOf,
   FieldDraft,
+  leftToRight,
   liveItemCount,
   orderActionPlan,
   sellerNoteOf,
@@ -99,6 +100,16 @@ describe('order sheet rules', () => {
     [null, ''],
   ])('dials %j as %j', (mobile, dial) => {
     expect(dialTextOf(mobile)).toBe(dial);
+  });
+
+  it.each([
+    ['0912-345 6789', '\u20660912-345 6789\u2069'],
+    ['  ۰۹۱۲ ۳۴۵ ۶۷۸۹ ', '\u2066۰۹۱۲ ۳۴۵ ۶۷۸۹\u2069'],
+    ['', ''],
+    ['   ', ''],
+    [null, ''],
+  ])('holds the mobile %j left to right', (mobile, shown) => {
+    expect(leftToRight(mobile)).toBe(shown);
   });
 
   it('counts only the lines still in the order', () => {

@@ -44,6 +44,20 @@ export function dialTextOf(mobile: string | null | undefined): string {
 }
 
 /** The store's courier shipments that belong to this order, in the server's order. */
+/**
+ * A phone number held left to right inside Persian text: written with dashes and blanks, its
+ * groups would otherwise be laid out from the right and read in reverse. Empty stays empty.
+ */
+export function leftToRight(text: string | null | undefined): string {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? '' : `\u2066${trimmed}\u2069`;
+}
+
+/** Customer and bill side by side from this width of the sheet's column on. */
+export const pairMinWidth = 620;
+/** The tracking-code and note fields side by side from this width on. */
+export const fieldsMinWidth = 580;
+
 export function awaitingOfOrder(order: ProductOrder, all: readonly AwaitingShipment[]): AwaitingShipment[] {
   const shareIds = new Set(order.shares.map((share) => share.id));
   return all.filter(

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { AvailableWidth } from '../../../core/widgets/use_available_width';
+import { launcher } from '../../../platform/launcher';
 import { ProductOrder, ProductOrderItem } from '../domain/product_order';
 import { AdjustItemDialog, CancelDialog, OrderDetailContent } from './order_detail_sheet';
 import type { OrdersCubit } from './orders_cubit';
@@ -25,15 +27,15 @@ function fakeCubit(full: () => ProductOrder | null) {
     getOrderDetails: vi.fn(() => Promise.resolve(full())),
     awaitingShipments: vi.fn(() => Promise.resolve([])),
     saveTracking: vi.fn(() => Promise.resolve(null)),
-    saveDescription: vi.fn(() => Promise.resolve(null)),
+    saveDescription: vi.fn((): Promise<string | null> => Promise.resolve(null)),
     updateStatus: vi.fn(() => Promise.resolve(null)),
   };
 }
 
-function mount(given: ProductOrder, cubit: ReturnType<typeof fakeCubit>) {
+function mount(given: ProductOrder, cubit: ReturnType<typeof fakeCubit>, width = 390) {
   const onClose = vi.fn();
   render(
-    <>
+    <AvailableWidth width={width}>
       <OrderDetailContent
         order={given}
         cubit={cubit as unknown as OrdersCubit}
@@ -41,7 +43,7 @@ function mount(given: ProductOrder, cubit: ReturnType<typeof fakeCubit>) {
         onTrack={vi.fn()}
       />
       <AppOverlayHost />
-    </>,
+    </AvailableWidth>,
   );
   return onClose;
 }
@@ -91,6 +93,112 @@ describe('the order sheet', () => {
     );
     fireEvent.click(screen.getAllByRole('button', { name: 'بستن' })[0]!);
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("the sheet's courier refresh", () => {
+  const courier = (json: Record<string, unknown> = {}) =>
+    order({
+      statusId: 15,
+      deliveryType: { label: 'DeliveryType_Miare' },
+      productOrderStores: [
+        { id: 7, storeId: 501, delivery: { deliveryType: { label: 'DeliveryType_Miare' } } },
+      ],
+      ...json,
+    });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts nothing on a timer tick while an action runs, and refreshes on the next tick after it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const cubit = fakeCubit(() => courier());
+    let finish: (value: string | null) => void = () => undefined;
+    cubit.saveDescription.mockImplementation(
+      () =>
+        new Promise<string | null>((done) => {
+          finish = done;
+        }),
+    );
+    mount(courier(), cubit);
+    const save = await screen.findByRole('button', { name: /ذخیره یادداشت/ });
+    await waitFor(() => expect((save as HTMLButtonElement).disabled).toBe(false));
+    const loaded = cubit.awaitingShipments.mock.calls.length;
+    expect(loaded).toBe(1);
+    fireEvent.click(save);
+    await waitFor(() => expect(cubit.saveDescription).toHaveBeenCalled());
+    vi.advanceTimersByTime(30_000);
+    expect(cubit.awaitingShipments.mock.calls.length).toBe(loaded);
+    finish('ثبت یادداشت فروشنده انجام نشد.');
+    await waitFor(() => expect((save as HTMLButtonElement).disabled).toBe(false));
+    vi.advanceTimersByTime(30_000);
+    await waitFor(() => expect(cubit.awaitingShipments.mock.calls.length).toBe(loaded + 1));
+  });
+
+  it('an order that is no courier order never asks for the courier queue, whatever the ticks', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const cubit = fakeCubit(() => order());
+    mount(order(), cubit);
+    await waitFor(() => expect(cubit.getOrderDetails).toHaveBeenCalled());
+    vi.advanceTimersByTime(90_000);
+    expect(cubit.awaitingShipments).not.toHaveBeenCalled();
+  });
+});
+
+describe("the customer's call", () => {
+  afterEach(() => launcher.reset());
+
+  const notReceived = order({
+    statusId: 17,
+    userReceived: false,
+    user: { firstName: 'مریم', mobile: '۰۹۱۲-۳۴۵ ۶۷۸۹' },
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false), true],
+    ['failing', () => Promise.reject(new Error('no dialler')), true],
+    ['taken', () => Promise.resolve(true), false],
+  ])('dials the digits alone; a %s link toasts: %s', async (_name, open, toasts) => {
+    const opened = vi.fn(open);
+    launcher.override({ open: opened, opensIntentLinks: false });
+    mount(
+      notReceived,
+      fakeCubit(() => null),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'تماس با مشتری' }));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('tel:09123456789'));
+    const toast = 'برنامه‌ای برای برقراری تماس پیدا نشد.';
+    if (toasts) expect(await screen.findByText(toast)).toBeTruthy();
+    else {
+      await new Promise((done) => setTimeout(done, 50));
+      expect(screen.queryByText(toast)).toBeNull();
+    }
+  });
+});
+
+describe('the sheet at the width it is given', () => {
+  it.each([
+    [579, 'stacked', 'stacked'],
+    [580, 'stacked', 'side'],
+    [600, 'stacked', 'side'],
+    [620, 'side', 'side'],
+  ])('at %i px the customer and bill are %s and the fields %s', async (width, pair, fields) => {
+    mount(
+      order(),
+      fakeCubit(() => null),
+      width,
+    );
+    await screen.findByTestId('order-customer-bill');
+    expect(screen.getByTestId('order-customer-bill').dataset.layout).toBe(pair);
+    expect(screen.getByTestId('order-fields').dataset.layout).toBe(fields);
+  });
+
+  it('holds a mobile written with dashes and blanks left to right in the tile and the row', async () => {
+    mount(
+      order({ user: { firstName: 'مریم', mobile: '0912-345 6789' } }),
+      fakeCubit(() => null),
+    );
+    const held = await screen.findAllByText('\u20660912-345 6789\u2069');
+    expect(held).toHaveLength(2);
   });
 });
 

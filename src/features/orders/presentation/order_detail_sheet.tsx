@@ -48,6 +48,7 @@ import { AppLocationCard } from '../../../core/widgets/reserve_detail_cards';
 import { showReserveWorkspace, workspaceWideWidth } from '../../../core/widgets/reserve_workspace';
 import { ReserveDashboardSummary } from '../../../core/widgets/reserve_dashboard_summary';
 import { CustomerNameText } from '../../../core/widgets/review_section';
+import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { StatusBadge } from '../../../core/widgets/status_badge';
 import { toPersianDigits } from '../../../core/widgets/stat_value';
@@ -61,9 +62,12 @@ import {
   awaitingOfOrder,
   dialTextOf,
   FieldDraft,
+  fieldsMinWidth,
   isSingleStore,
+  leftToRight,
   liveItemCount,
   orderActionPlan,
+  pairMinWidth,
   sellerNoteOf,
   trackingPathOf,
 } from './order_detail_rules';
@@ -138,6 +142,8 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
   const generation = useRef(0);
   // Mirrors for the timer and listeners, which must see the latest values without re-subscribing.
   const live = useRef({ order: given, busy: false, loading: true });
+  const fieldsBox = useRef<HTMLDivElement>(null);
+  const fieldsWide = useAvailableWidth(fieldsBox) >= fieldsMinWidth;
 
   const setBusyFlag = (value: boolean) => {
     live.current.busy = value;
@@ -349,7 +355,12 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
           {order.userDescription ? (
             <p className={styles.readOnlyNote}>{`توضیح مشتری: ${order.userDescription}`}</p>
           ) : null}
-          <div className={order.isMiare ? styles.fieldsSingle : styles.fields}>
+          <div
+            ref={fieldsBox}
+            className={order.isMiare ? styles.fieldsSingle : fieldsWide ? styles.fieldsWide : styles.fields}
+            data-testid="order-fields"
+            data-layout={fieldsWide && !order.isMiare ? 'side' : 'stacked'}
+          >
             {!order.isMiare ? (
               <EditableOrderField
                 title="اطلاعات ارسال"
@@ -432,7 +443,7 @@ function SummaryTiles({ order, state }: { order: ProductOrder; state: ProductOrd
           label: 'مشتری',
           value: order.customerName ?? 'نام ثبت نشده',
           icon: User,
-          detail: order.customerMobile ?? '',
+          detail: leftToRight(order.customerMobile),
           color: accentBlue,
         },
         { label: 'وضعیت سفارش', value: state.title, icon: Box, detail: '', color: state.color },
@@ -556,8 +567,15 @@ function MoneyRow({
 
 function CustomerAndBill({ order }: { order: ProductOrder; isOpen: () => boolean }) {
   const address = [order.cityName, order.addressText].filter((part) => part && part.trim()).join('، ');
+  const box = useRef<HTMLDivElement>(null);
+  const wide = useAvailableWidth(box) >= pairMinWidth;
   return (
-    <div className={styles.pair}>
+    <div
+      ref={box}
+      className={wide ? styles.pairWide : styles.pair}
+      data-testid="order-customer-bill"
+      data-layout={wide ? 'side' : 'stacked'}
+    >
       <AppDetailSection icon={User} title="اطلاعات مشتری و ارسال">
         <AppDetailRow
           label="نام مشتری"
@@ -565,7 +583,7 @@ function CustomerAndBill({ order }: { order: ProductOrder; isOpen: () => boolean
           icon={User}
           valueChild={<CustomerNameText name={order.customerName} fallback="ثبت نشده" maxLines={2} />}
         />
-        <InfoRow label="شماره همراه" value={order.customerMobile} />
+        <InfoRow label="شماره همراه" value={leftToRight(order.customerMobile)} />
         <InfoRow label="ایمیل" value={order.customerEmail} />
         {order.addressInfo.isEmpty ? (
           <>

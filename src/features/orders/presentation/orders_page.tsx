@@ -135,16 +135,19 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
     if (value.kind !== 'loaded' || open === null || open === '' || handled.current) return;
     handled.current = true;
     const orders = value.orders;
-    const timer = setTimeout(() => {
+    // Not cancelled by a later state: the request is handled once, so it must not be lost.
+    setTimeout(() => {
       void (async () => {
         const found =
           orders.find((order) => order.id === open || order.orderCode === open) ??
           (await cubit.getOrderDetails(open));
-        if (found && shown.current && openOrder) await openOrder(found, cubit);
+        if (!found || !shown.current) return;
+        // The sheet's answer is not used: the page reloads on its own triggers.
+        if (openOrder) await openOrder(found, cubit);
+        else await showOrderDetailSheet(found, cubit, (path) => void navigate(path));
       })();
     }, 0);
-    return () => clearTimeout(timer);
-  }, [cubit, open, openOrder, value]);
+  }, [cubit, open, openOrder, navigate, value]);
 
   const storeId = currentStoreId();
   const renderCard = useCallback(

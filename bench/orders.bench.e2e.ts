@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { openApp, type OpenedPage } from '../e2e/support/harness';
+import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
+import { inApp, tapPastTours } from '../e2e/support/page_steps';
+import { measured } from './bench_table';
+
+/*
+ * The seller's orders page against a server that ignores the page size and answers 1,000
+ * orders at once (`?demoOrders=1000`): its first cards after the list's answer (aim: 50 ms)
+ * and the longest task while the list is scrolled to its end and back (aim: under 50 ms).
+ * Figures are printed, never asserted: the machine is shared.
+ */
+
+const harness = harnessForFile();
+const card = '[data-testid="order-card"]';
+
+interface Watch {
+  tasks: { start: number; duration: number }[];
+  firstAt: number;
+}
+
+/** Every long task from now on, and when the first `selector` appears. */
+function watchFor(selector: string) {
+  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
+  (window as unknown as { __ordersWatch: typeof state }).__ordersWatch = state;
+  // The sign-in and the seller's frame have filled the default buffer of 250 entries.
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(10_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: false });
+  const seen = () => {
+    if (!state.firstAt && document.querySelector(selector)) state.firstAt = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+}
+
+/** The longest task since `from` (0 when none reached 50 ms). */
+function longestSince(page: Page, from: number): Promise<number> {
+  return page.evaluate((since) => {
+    const state = (window as unknown as { __ordersWatch: Watch }).__ordersWatch;
+    return Math.max(0, ...state.tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
+  }, from);
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** From the last answer of the list before the first card to that card. */
+function firstAfterAnswer(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const state = (window as unknown as { __ordersWatch: Watch }).__ordersWatch;
+    const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter(
+        (entry) => entry.name.includes('/api/Seller/ProductOrder?') && entry.responseEnd <= state.firstAt,
+      )
+      .map((entry) => entry.responseEnd);
+    return ends.length === 0 ? null : state.firstAt - Math.max(...ends);
+  });
+}
+
+async function opened(cpu: number): Promise<OpenedPage> {
+  const view = await harness.newPage({ width: 1280, height: 900 });
+  await signInFresh(view, harness, { tours: ['roles', 'store.shell', 'store.orders'] });
+  await openApp(view, harness, '/profiles');
+  const cdp = await view.context.newCDPSession(view.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await tapPastTours(view.page, '[data-testid="role-tile"][data-route="/dashboard"]');
+  await view.page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 30_000 });
+  return view;
+}
+
+async function ordersPage(cpu: number) {
+  const view = await opened(cpu);
+  const { page } = view;
+  try {
+    await page.evaluate(watchFor, card);
+    const started = await now(page);
+    await inApp(page, '/orders?demoOrders=1000');
+    await page.locator(card).first().waitFor({ timeout: 90_000 });
+    await page.waitForTimeout(1500);
+    const first = await firstAfterAnswer(page);
+    const build = await longestSince(page, started);
+    const rows = await page.evaluate(() =>
+      Number(document.querySelector('[data-testid="orders-list"]')?.getAttribute('data-count') ?? 0),
+    );
+    const built = await page.locator(card).count();
+    const scrollStart = await now(page);
+    await page.evaluate(async () => {
+      const list = document.querySelector('[data-testid="orders-list"]');
+      let scroller = list?.parentElement ?? null;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (!scroller) return;
+      const pause = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+      for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight / 2) {
+        scroller.scrollTop = top;
+        await pause();
+      }
+      for (let top = scroller.scrollHeight; top > 0; top -= scroller.clientHeight) {
+        scroller.scrollTop = top;
+        await pause();
+      }
+    });
+    const scrolled = await longestSince(page, scrollStart);
+    return {
+      rows,
+      firstCardsMs: first,
+      buildTaskMs: build,
+      scrollTaskMs: scrolled,
+      note: `${built} cards built at first; the page asked for 10`,
+    };
+  } finally {
+    await view.context.close();
+  }
+}
+
+describe('the seller orders page', () => {
+  it.each([1, 4])('at %i× CPU, 1,000 orders from a server that ignores the page size', async (cpu) => {
+    await measured('seller orders', cpu, () => ordersPage(cpu));
+  });
+});
