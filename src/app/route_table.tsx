@@ -1,4 +1,4 @@
-import { page, pending } from '../core/router/route_page';
+import { page } from '../core/router/route_page';
 import type { PageEntry, TopLevelEntry } from '../core/router/route_entries';
 import {
   isRecord,
