@@ -109,7 +109,6 @@ function IncomeCard({ data, onTap }: { data: SellerDashboardData; onTap: () => v
       onTap={onTap}
       borderColor={AppColors.accent}
       className={styles.incomeCard}
-      aria-label="کل درآمد، صفحه‌ی مالی"
       data-testid="dashboard-income"
     >
       <div className={styles.income}>
