@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { RouterProvider, createMemoryRouter, useLocation, useNavigate } from 'react-router';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
@@ -81,7 +82,7 @@ function Wizard() {
   );
 }
 
-function mount(made: DashboardHomeServices) {
+function mount(made: DashboardHomeServices, strict = false) {
   const sources = { products: () => ({ getProducts: vi.fn() }), deliveryOptions: vi.fn() };
   const router = createMemoryRouter(
     [
@@ -99,12 +100,13 @@ function mount(made: DashboardHomeServices) {
     ],
     { initialEntries: ['/dashboard'] },
   );
-  render(
+  const tree = (
     <>
       <AppOverlayHost />
       <RouterProvider router={router} />
-    </>,
+    </>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return router;
 }
 
@@ -124,6 +126,13 @@ describe('DashboardHomePage', () => {
     expect(plain(within(stats).getByTestId('dashboard-stat-pending').textContent)).toContain('ثبت شده');
     fireEvent.click(screen.getByTestId('dashboard-stat-products'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/products'));
+  });
+
+  it('shows its figures when its effects run twice, as in a development build', async () => {
+    const { made, loads } = services({});
+    mount(made, true);
+    await screen.findByTestId('dashboard-income');
+    expect(loads).toHaveBeenCalledTimes(1);
   });
 
   it('filters the rows by state and shows the empty state for none', async () => {

@@ -230,6 +230,7 @@ export function DashboardHomePage({
   const { data, isLoading, error } = useObservable(viewModel);
 
   useEffect(() => {
+    viewModel.attach();
     void viewModel.load();
     return () => {
       cubit.close();

@@ -33,6 +33,11 @@ export class SellerDashboardViewModel extends Observable<SellerDashboardSnapshot
     this.#disposed = true;
   }
 
+  /** The page is shown (again: a development render mounts its effects twice over one model). */
+  attach(): void {
+    this.#disposed = false;
+  }
+
   protected override emit(next: SellerDashboardSnapshot): void {
     if (!this.#disposed) super.emit(next);
   }
