@@ -166,6 +166,12 @@ describe('the seller home', () => {
       expect(perState).toBe(recent);
       await home.getByRole('button', { name: 'همه', exact: true }).click();
       expect(await rows(page).count()).toBe(5);
+      await shots(opened, `seller-home-orders-${mode}`);
+      // A store with products has that step behind it whatever else is still open.
+      if ((await page.getByTestId('setup-checklist').count()) > 0) {
+        expect(await page.getByTestId('setup-step-product').getAttribute('data-done')).toBe('');
+      }
+      await home.evaluate((element) => element.scrollTo(0, 0));
       await shots(opened, `seller-home-${mode}`);
 
       if (mode === 'light') {
