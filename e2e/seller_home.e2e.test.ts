@@ -68,9 +68,27 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
 
 const rows = (page: Page) => page.getByTestId('dashboard-order');
 
+/**
+ * Home again, once its blocks stand still: the courier queue above the income card loads on its
+ * own and pushes the card down when its tiles arrive, which would move a tap onto the queue.
+ */
 async function backHome(page: Page): Promise<void> {
   await inApp(page, '/dashboard');
-  await page.getByTestId('dashboard-income').waitFor({ timeout: 20_000 });
+  const income = page.getByTestId('dashboard-income');
+  await income.waitFor({ timeout: 20_000 });
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(300);
+        const box = JSON.stringify(await income.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 describe('the seller home', () => {
