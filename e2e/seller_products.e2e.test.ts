@@ -207,6 +207,39 @@ describe('the store products page', () => {
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
+
+  it('reloads the products and their photo suggestions on a pull from the top', async () => {
+    const opened = await signedIn(390, 'light');
+    const { page } = opened;
+    await openProducts(page);
+    const requests = watchRequests(page);
+    // A touch drag from the top: the page's pull to refresh listens to touches.
+    await page.evaluate(() => {
+      const target = document.querySelector<HTMLElement>('[data-testid="product-card"]');
+      if (!target) throw new Error('no product card');
+      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 200, clientY: y });
+      const fire = (type: string, y: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+            bubbles: true,
+          }),
+        );
+      fire('touchstart', 200);
+      for (let y = 220; y <= 500; y += 20) fire('touchmove', y);
+      fire('touchend', 500);
+    });
+    await expect
+      .poll(() => requests.map((r) => new URL(r.url()).pathname), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(['/api/Seller/ProductItem', '/api/Seller/ProductImageSuggestion']));
+    // The list comes back whole after the reload.
+    await page.getByTestId('product-card').first().waitFor({ timeout: 20_000 });
+    const chips = await page.getByRole('group', { name: 'وضعیت محصول' }).getByRole('button').allInnerTexts();
+    expect(plain(chips[0] ?? '').replace(/\s+/g, ' ')).toBe('همه محصولات 60');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
 });
 
 /** The catalogue's own calls, without the shell's counts and the inbox. */

@@ -377,7 +377,10 @@ describe('the seller panel', () => {
     const { page } = opened;
     let counts = 0;
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/Seller/ProductOrder') counts += 1;
+      const url = new URL(request.url());
+      // The badge's recount reads a page of 50; the home's own order reads ask for 100.
+      if (url.pathname === '/api/Seller/ProductOrder' && url.searchParams.get('PageSize') === '50')
+        counts += 1;
     });
     await inApp(page, '/dashboard');
     await bottomBar(page).getByRole('button', { name: 'سفارشات 6' }).waitFor({ timeout: 20_000 });

@@ -7,12 +7,21 @@ import { at, q } from './route_builders';
 const seller = () => import('../../features/seller');
 // -- seller products --
 const products = () => import('../../features/products');
+// -- seller home: the products' and delivery's clients go in from here, so neither door imports the seller's --
+const delivery = () => import('../../features/delivery');
+const dashboardHome = () =>
+  Promise.all([seller(), products(), delivery()]).then(([s, p, d]) =>
+    s.loadDashboardHomePage({
+      products: () => new p.ProductRepository(),
+      deliveryOptions: () => new d.DeliveryRepository().list(),
+    }),
+  );
 
 export const sellerShell: ShellEntry = {
   kind: 'shell',
   panel: 'seller',
   children: [
-    at('/dashboard', pending('DashboardHomePage')),
+    at('/dashboard', page('DashboardHomePage', dashboardHome)),
     at(
       '/more',
       page('SellerMorePage', () => seller().then((m) => m.loadSellerMorePage())),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { AppStatTile } from './app_stat_tile';
 import { formatStatNumber, readStatNumber } from './stat_value';
 
@@ -38,5 +38,14 @@ describe('AppStatTile', () => {
   it('shows a word unchanged', () => {
     render(<AppStatTile label="وضعیت" value="فعال" />);
     expect(screen.getByText('فعال')).toBeTruthy();
+  });
+
+  it('is a button only when it has a press action', () => {
+    const { rerender } = render(<AppStatTile label="کل سفارش‌ها" value="۱۲" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    let taps = 0;
+    rerender(<AppStatTile label="کل سفارش‌ها" value="۱۲" onTap={() => (taps += 1)} />);
+    fireEvent.click(screen.getByRole('button', { name: /کل سفارش‌ها/ }));
+    expect(taps).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Paint } from '../design/color';
 import { AnimatedCounter } from '../motion/animated_number_text';
+import { Pressable } from '../motion/pressable';
 import { formatStatNumber, readStatNumber } from './stat_value';
 import styles from './app_stat_tile.module.css';
 
@@ -10,18 +11,21 @@ export interface AppStatTileProps {
   value: string;
   /** Without it the value takes the surrounding text colour. */
   valueColor?: Paint;
+  /** Makes the whole tile a button (a counter that opens its list). */
+  onTap?: () => void;
+  'data-testid'?: string;
 }
 
 /** A labelled statistic whose number runs from the old value to the new one when it changes. */
-export function AppStatTile({ label, value, valueColor }: AppStatTileProps) {
+export function AppStatTile({ label, value, valueColor, onTap, 'data-testid': testId }: AppStatTileProps) {
   const number = readStatNumber(value);
   const grouped = number?.grouped ?? false;
   const style = {
     '--chars': String(Math.max(1, value.length)),
     ...(valueColor ? { color: valueColor.css } : {}),
   } as CSSProperties;
-  return (
-    <div className={styles.tile}>
+  const body = (
+    <div className={styles.tile} data-testid={onTap ? undefined : testId}>
       <span className={styles.label}>{label}</span>
       <span className={styles.value} style={style}>
         {number ? (
@@ -31,5 +35,11 @@ export function AppStatTile({ label, value, valueColor }: AppStatTileProps) {
         )}
       </span>
     </div>
+  );
+  if (!onTap) return body;
+  return (
+    <Pressable as="button" className={styles.press} onTap={onTap} borderRadius={10} data-testid={testId}>
+      {body}
+    </Pressable>
   );
 }

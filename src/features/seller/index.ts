@@ -23,3 +23,8 @@ export const loadStoreCommentsPage = () =>
   import('./presentation/store_comments_page').then((m) => m.StoreCommentsPage);
 // -- seller products: the page header the products pages share --
 export { SellerPageHeader, type SellerPageHeaderProps } from './presentation/seller_page_header';
+// -- seller home: the dashboard, with the products' and delivery's clients handed in by the route --
+import type { DashboardHomeSources } from './domain/dashboard_home_sources';
+export type { DashboardHomeSources };
+export const loadDashboardHomePage = (sources: DashboardHomeSources) =>
+  import('./presentation/dashboard_home_page').then((m) => m.dashboardHomePageWith(sources));

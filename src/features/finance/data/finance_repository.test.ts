@@ -244,3 +244,26 @@ describe('FinanceStore', () => {
     expect(String(a.orders[0])).toContain('FinanceProductOrder(productOrderId: 7');
   });
 });
+
+describe('getBankCards', () => {
+  it.each([
+    [{ data: [{ id: 1 }, { id: 2 }] }, 2],
+    [{ data: { list: [{ id: 1 }] } }, 1],
+    [{ data: [] }, 0],
+  ])('reads %j as %d cards', async (body, count) => {
+    const { repository } = repo({ full: {} }, { 'GET /api/EndUser/UserBankCard': [{ body }] });
+    expect(await repository.getBankCards()).toHaveLength(count);
+  });
+
+  it('fails on a refused reply rather than reading it as no card', async () => {
+    const { repository } = repo(
+      { full: {} },
+      {
+        'GET /api/EndUser/UserBankCard': [
+          { body: { isSuccess: false, messages: ['کارت‌ها در دسترس نیست'] } },
+        ],
+      },
+    );
+    await expect(repository.getBankCards()).rejects.toBeInstanceOf(ApiException);
+  });
+});

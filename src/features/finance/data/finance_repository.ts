@@ -165,6 +165,8 @@ export class FinanceRepository {
 
   async getBankCards(): Promise<BankCard[]> {
     const response = await this.client.get<unknown>(cardsPath, { params: { PageIndex: 1, PageSize: 100 } });
+    // A refused reply is a failure, not "no card": the seller's setup card would ask for one.
+    throwIfFailed(asMap(response.data));
     return collectListMaps(response.data).map((row) => BankCard.parseJson(row));
   }
 

@@ -138,6 +138,39 @@ describe('SellerDashboardRepository.load', () => {
     expect(data.dailyRevenue).toHaveLength(30);
   });
 
+  const names = ['finance', 'orders', 'pending', 'products'] as const;
+  const subsets = Array.from({ length: 15 }, (_, mask) =>
+    names.filter((_name, bit) => (mask & (1 << bit)) !== 0),
+  );
+
+  it.each(subsets.map((failing) => [failing.join(', ') || 'none', failing] as const))(
+    'with %s failing, each figure comes from its own source or falls back',
+    async (_label, failing) => {
+      const data = await sources(failing).load(now);
+      const down = (name: (typeof names)[number]) => failing.includes(name);
+      // The eight paid orders of the first page: one of 100 today, seven of 50 yesterday.
+      const paidTotal = down('orders') ? 0 : 450;
+      expect(data.totalRevenue).toBe(down('finance') ? paidTotal : 90_000);
+      expect(data.ordersCount).toBe(down('finance') ? (down('orders') ? 0 : 8) : 2);
+      expect(data.productsCount).toBe(down('products') ? 0 : 130);
+      if (down('pending')) expect(data.pendingCount).toBe(0);
+      expect(data.recentOrders).toHaveLength(down('orders') ? 0 : 6);
+      expect(data.dailyRevenue).toHaveLength(30);
+      expect(data.dailyRevenue.reduce((sum, day) => sum + day, 0)).toBe(paidTotal);
+    },
+  );
+
+  it('fails with the first failure in the order finance, orders, new orders, products', async () => {
+    const refuse = (text: string) => () => Promise.reject(new Error(text));
+    const repository = new SellerDashboardRepository({
+      finance: { getFinanceStore: refuse('finance') },
+      orders: { getOrders: (_index, _size, query) => refuse(query?.state ? 'pending' : 'orders')() },
+      // The products answer first, yet the finance failure is the one told.
+      products: { getProducts: () => Promise.reject(new Error('products')) },
+    });
+    await expect(repository.load(now)).rejects.toThrow('finance');
+  });
+
   it('fails with the finance failure when all four fail', async () => {
     await expect(sources(['finance', 'orders', 'pending', 'products']).load(now)).rejects.toThrow('x');
   });

@@ -1,7 +1,7 @@
 import { iranToday, readWrittenWallClock, wallClockDay } from '../../../core/utils/date_utils';
 import type { FinanceRepository } from '../../finance';
 import { ProductOrderState, type ProductOrder, type ProductOrderRepository } from '../../orders';
-import type { ProductRepository } from '../../products';
+import type { DashboardHomeSources } from '../domain/dashboard_home_sources';
 import {
   unnamedCustomer,
   type SellerDashboardData,
@@ -24,7 +24,8 @@ function distinct(values: readonly (string | null | undefined)[]): string[] {
 export interface SellerDashboardSources {
   readonly finance: Pick<FinanceRepository, 'getFinanceStore'>;
   readonly orders: Pick<ProductOrderRepository, 'getOrders'>;
-  readonly products: Pick<ProductRepository, 'getProducts'>;
+  /** The store's product items, by shape: see `DashboardHomeSources`. */
+  readonly products: ReturnType<DashboardHomeSources['products']>;
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -12,6 +12,8 @@ export const dashboardFailedText = 'دریافت اطلاعات داشبورد �
 
 /** The home page's figures; one load at a time, the last good figures kept on a failure. */
 export class SellerDashboardViewModel extends Observable<SellerDashboardSnapshot> {
+  #disposed = false;
+
   constructor(private readonly repository: Pick<SellerDashboardRepository, 'load'>) {
     super(Object.freeze({ data: null, isLoading: false, error: null }));
   }
@@ -24,6 +26,20 @@ export class SellerDashboardViewModel extends Observable<SellerDashboardSnapshot
   }
   get error(): string | null {
     return this.state.error;
+  }
+
+  /** The page has gone: a load still running lands nowhere. */
+  dispose(): void {
+    this.#disposed = true;
+  }
+
+  /** The page is shown (again: a development render mounts its effects twice over one model). */
+  attach(): void {
+    this.#disposed = false;
+  }
+
+  protected override emit(next: SellerDashboardSnapshot): void {
+    if (!this.#disposed) super.emit(next);
   }
 
   async load(): Promise<void> {

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { harnessForFile } from './support/file_setup';
+import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
+
+const harness = harnessForFile();
+
+const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
+const persian = (value: number) => new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 3 }).format(value);
+const states = ['ثبت شده', 'در حال پردازش', 'ارسال شده', 'تحویل داده شده', 'لغو شده'];
+
+const users = { '09121234567': '1001', '09131112233': '1003' } as const;
+
+/** The demo's answer to a read the home page makes, caught as the page receives it. */
+function answerTo(page: Page, test: (url: URL) => boolean): Promise<unknown> {
+  return page
+    .waitForResponse((response: Response) => test(new URL(response.url())), { timeout: 30_000 })
+    .then((response) => response.json() as Promise<unknown>);
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+function listOf(body: unknown): Record<string, unknown>[] {
+  const outer = record(body);
+  const inner = record(outer.data);
+  const list = Array.isArray(inner.list) ? inner.list : Array.isArray(outer.list) ? outer.list : [];
+  return list.map(record);
+}
+
+async function signedIn(
+  mobile: keyof typeof users,
+  width: number,
+  mode: 'light' | 'dark',
+  before: (page: Page) => Promise<void> = async () => undefined,
+): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
+  await openApp(opened, harness, '/login');
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, '/login');
+  await signInOnLoginPage(opened.page, mobile);
+  await markToursSeen(
+    opened.page,
+    ['roles', 'store.shell', 'store.dashboard', 'store.catalog'],
+    users[mobile],
+  );
+  await openApp(opened, harness, '/profiles');
+  await before(opened.page);
+  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
+  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
+  return opened;
+}
+
+async function shots(opened: OpenedPage, name: string): Promise<void> {
+  const { page } = opened;
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
+    await page.waitForTimeout(700);
+    await skipTour(page);
+    await opened.screenshot(`${name}-${width}`);
+  }
+  await page.setViewportSize(size);
+}
+
+const rows = (page: Page) => page.getByTestId('dashboard-order');
+
+/**
+ * Home again, once its blocks stand still: the courier queue above the income card loads on its
+ * own and pushes the card down when its tiles arrive, which would move a tap onto the queue.
+ */
+async function backHome(page: Page): Promise<void> {
+  await inApp(page, '/dashboard');
+  const income = page.getByTestId('dashboard-income');
+  await income.waitFor({ timeout: 20_000 });
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(300);
+        const box = JSON.stringify(await income.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+describe('the seller home', () => {
+  it('walks a new store through its open setup steps to the catalogue', async () => {
+    for (const mode of ['light', 'dark'] as const) {
+      const opened = await signedIn('09131112233', 390, mode);
+      const { page } = opened;
+      const card = page.getByTestId('setup-checklist');
+      await card.waitFor({ timeout: 20_000 });
+      expect(plain(await card.getByRole('heading').textContent())).toBe('فروشگاهتان را آماده فروش کنید');
+      // No product and no bank card: both steps are open; the count is written in Latin digits.
+      for (const step of ['product', 'bankCard']) {
+        expect(await page.getByTestId(`setup-step-${step}`).getAttribute('data-done')).toBeNull();
+      }
+      const done = await card.locator('[data-done]').count();
+      expect(await page.getByTestId('setup-progress').textContent()).toBe(`${done} از 4`);
+      expect(plain(await page.getByTestId('setup-step-product').textContent())).toContain(
+        'اولین محصول را اضافه کنید',
+      );
+      await shots(opened, `seller-home-setup-${mode}`);
+
+      if (mode === 'light') {
+        await page.getByTestId('setup-step-product').click();
+        const sheet = page.getByTestId('first-product-sheet');
+        await sheet.waitFor();
+        await page.waitForTimeout(600);
+        expect(plain(await sheet.getByRole('heading').textContent())).toBe(
+          'اولین محصول را چطور اضافه میکنید؟',
+        );
+        await opened.screenshot('seller-home-first-product-390');
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+        expect(new URL(page.url()).pathname).toBe('/dashboard');
+        await page.getByTestId('setup-step-product').click();
+        await page.getByText('دستی، از کاتالوگ تاولین').click();
+        await page.waitForURL((url) => url.pathname === '/catalog', { timeout: 10_000 });
+        // Home again, the card is made anew and checks again.
+        await inApp(page, '/dashboard');
+        await page.getByTestId('setup-checklist').waitFor({ timeout: 20_000 });
+      }
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    }
+  });
+
+  it('shows the income, the counters and the latest orders as the demo answers them', async () => {
+    for (const mode of ['light', 'dark'] as const) {
+      let finance: Promise<unknown> = Promise.resolve(null);
+      let orders: Promise<unknown> = Promise.resolve(null);
+      let products: Promise<unknown> = Promise.resolve(null);
+      const opened = await signedIn('09121234567', 390, mode, async (page) => {
+        finance = answerTo(page, (url) => url.pathname === '/api/Seller/FinanceStore');
+        orders = answerTo(
+          page,
+          (url) =>
+            url.pathname === '/api/Seller/ProductOrder' &&
+            url.searchParams.get('PageSize') === '100' &&
+            !url.searchParams.has('ProductOrderStatusEnum') &&
+            !url.searchParams.has('ProductOrderStateEnum'),
+        );
+        products = answerTo(
+          page,
+          (url) => url.pathname === '/api/Seller/ProductItem' && url.searchParams.get('PageSize') === '1',
+        );
+      });
+      const { page } = opened;
+      const income = page.getByTestId('dashboard-income');
+      await income.waitFor({ timeout: 20_000 });
+      const summary = record(await finance);
+      const share = Number(record(summary.data).totalStoreShare ?? summary.totalStoreShare ?? 0);
+      expect(plain(await income.textContent())).toContain(`${persian(share)}تومان`);
+      const paid = listOf(await orders).filter((order) => order.isPaid === true);
+      expect(paid.length).toBeGreaterThanOrEqual(5);
+      const itemCount = Number(
+        record(record(await products).data).totalCount ?? record(await products).totalCount,
+      );
+      expect(plain(await page.getByTestId('dashboard-stat-products').textContent())).toContain(
+        persian(itemCount),
+      );
+
+      // Five rows of the first six paid orders; each state chip shows only its own.
+      const recent = Math.min(6, paid.length);
+      expect(await rows(page).count()).toBe(5);
+      const home = page.getByTestId('dashboard-home');
+      let perState = 0;
+      for (const title of states) {
+        await home.getByRole('button', { name: title, exact: true }).click();
+        const shown = await rows(page).allTextContents();
+        for (const text of shown) expect(plain(text)).toContain(title);
+        if (shown.length === 0) await page.getByText('سفارشی پیدا نشد').waitFor();
+        perState += shown.length;
+      }
+      expect(perState).toBe(recent);
+      await home.getByRole('button', { name: 'همه', exact: true }).click();
+      expect(await rows(page).count()).toBe(5);
+      await shots(opened, `seller-home-orders-${mode}`);
+      // A store with products has that step behind it whatever else is still open.
+      if ((await page.getByTestId('setup-checklist').count()) > 0) {
+        expect(await page.getByTestId('setup-step-product').getAttribute('data-done')).toBe('');
+      }
+      await home.evaluate((element) => element.scrollTo(0, 0));
+      await shots(opened, `seller-home-${mode}`);
+
+      if (mode === 'light') {
+        // The tiles and the income card lead to their pages.
+        for (const [tile, route] of [
+          ['pending', '/orders'],
+          ['orders', '/orders'],
+          ['products', '/products'],
+        ] as const) {
+          await page.getByTestId(`dashboard-stat-${tile}`).click();
+          await page.waitForURL((url) => url.pathname === route, { timeout: 10_000 });
+          await backHome(page);
+        }
+        await income.click();
+        await page.waitForURL((url) => url.pathname === '/finance', { timeout: 10_000 });
+        await backHome(page);
+        await rows(page)
+          .first()
+          .getByRole('button', { name: /^سفارش #/ })
+          .click();
+        await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 });
+        await backHome(page);
+        await page.getByRole('button', { name: 'مشاهده همه' }).click();
+        await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 });
+      }
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    }
+  });
+});
