@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { openApp, type OpenedPage } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import { measured } from './bench_table';
+import { firstAfterAnswer, longestSince, now, watchFor } from './page_watch';
 
 /*
  * The seller's orders page against a server that ignores the page size and answers 1,000
@@ -14,51 +14,6 @@ import { measured } from './bench_table';
 
 const harness = harnessForFile();
 const card = '[data-testid="order-card"]';
-
-interface Watch {
-  tasks: { start: number; duration: number }[];
-  firstAt: number;
-}
-
-/** Every long task from now on, and when the first `selector` appears. */
-function watchFor(selector: string) {
-  const state = { tasks: [] as { start: number; duration: number }[], firstAt: 0 };
-  (window as unknown as { __ordersWatch: typeof state }).__ordersWatch = state;
-  // The sign-in and the seller's frame have filled the default buffer of 250 entries.
-  performance.clearResourceTimings();
-  performance.setResourceTimingBufferSize(10_000);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      state.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: false });
-  const seen = () => {
-    if (!state.firstAt && document.querySelector(selector)) state.firstAt = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true });
-}
-
-/** The longest task since `from` (0 when none reached 50 ms). */
-function longestSince(page: Page, from: number): Promise<number> {
-  return page.evaluate((since) => {
-    const state = (window as unknown as { __ordersWatch: Watch }).__ordersWatch;
-    return Math.max(0, ...state.tasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration));
-  }, from);
-}
-
-const now = (page: Page) => page.evaluate(() => performance.now());
-
-/** From the last answer of the list before the first card to that card. */
-function firstAfterAnswer(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const state = (window as unknown as { __ordersWatch: Watch }).__ordersWatch;
-    const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter(
-        (entry) => entry.name.includes('/api/Seller/ProductOrder?') && entry.responseEnd <= state.firstAt,
-      )
-      .map((entry) => entry.responseEnd);
-    return ends.length === 0 ? null : state.firstAt - Math.max(...ends);
-  });
-}
 
 async function opened(cpu: number): Promise<OpenedPage> {
   const view = await harness.newPage({ width: 1280, height: 900 });
@@ -80,7 +35,7 @@ async function ordersPage(cpu: number) {
     await inApp(page, '/orders?demoOrders=1000');
     await page.locator(card).first().waitFor({ timeout: 90_000 });
     await page.waitForTimeout(1500);
-    const first = await firstAfterAnswer(page);
+    const first = (await firstAfterAnswer(page, '/api/Seller/ProductOrder?')).ms;
     const build = await longestSince(page, started);
     const rows = await page.evaluate(() =>
       Number(document.querySelector('[data-testid="orders-list"]')?.getAttribute('data-count') ?? 0),

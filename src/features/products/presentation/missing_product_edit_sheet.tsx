@@ -497,18 +497,24 @@ function StoredTile({
           کاور
         </span>
       ) : null}
-      {onRemove ? (
-        <button
-          type="button"
-          className={styles.tileClose}
-          onClick={onRemove}
-          title="حذف تصویر"
-          aria-label="حذف تصویر"
-        >
-          <X size={14} aria-hidden />
-        </button>
-      ) : null}
+      <RemovePictureButton onRemove={onRemove} />
     </div>
+  );
+}
+
+/** The corner button that takes a picture off the strip, where it may be taken off. */
+function RemovePictureButton({ onRemove }: { onRemove: (() => void) | null }) {
+  if (!onRemove) return null;
+  return (
+    <button
+      type="button"
+      className={styles.tileClose}
+      onClick={onRemove}
+      title="حذف تصویر"
+      aria-label="حذف تصویر"
+    >
+      <X size={14} aria-hidden />
+    </button>
   );
 }
 
@@ -528,17 +534,7 @@ function PendingTile({
           <AppSpinner size={20} />
           سفیدسازی پس‌زمینه…
         </span>
-        {onRemove ? (
-          <button
-            type="button"
-            className={styles.tileClose}
-            onClick={onRemove}
-            title="حذف تصویر"
-            aria-label="حذف تصویر"
-          >
-            <X size={14} aria-hidden />
-          </button>
-        ) : null}
+        <RemovePictureButton onRemove={onRemove} />
       </div>
     );
   }
@@ -560,17 +556,7 @@ function PendingTile({
       <span className={styles.tileBadge} style={{ background: AppColors.warning.css }}>
         {image.asTaken ? 'اصلی • آپلود نشده' : 'آپلود نشده'}
       </span>
-      {onRemove ? (
-        <button
-          type="button"
-          className={styles.tileClose}
-          onClick={onRemove}
-          title="حذف تصویر"
-          aria-label="حذف تصویر"
-        >
-          <X size={14} aria-hidden />
-        </button>
-      ) : null}
+      <RemovePictureButton onRemove={onRemove} />
     </div>
   );
 }
