@@ -1,4 +1,5 @@
-import { AdaptiveColor } from '../../../core/design/color';
+import type { AdaptiveColor } from '../../../core/design/color';
+import { StoreTones } from '../../../core/design/store_tones';
 import { DioClient } from '../../../core/network/dio_client';
 import { TavlinAddressInfo } from '../../../core/maps/domain/tavlin_address_info';
 import { codeIdOf, codeStatus, CompanionStatusKind } from '../../../core/status/code_status';
@@ -25,11 +26,11 @@ import {
 type ThemeColor = AdaptiveColor;
 
 const toneColors: Record<CompanionStatusKind, ThemeColor> = {
-  pending: new AdaptiveColor(0xffffad40, 0xffa86400),
-  progress: new AdaptiveColor(0xff5aa9f0, 0xff1a56db),
-  success: new AdaptiveColor(0xff38cb89, 0xff227a52),
-  danger: new AdaptiveColor(0xfffe5a5a, 0xffcb3232),
-  neutral: new AdaptiveColor(0xff9aa6ba, 0xff5f6b7d),
+  pending: StoreTones.warning,
+  progress: StoreTones.info,
+  success: StoreTones.success,
+  danger: StoreTones.danger,
+  neutral: StoreTones.muted,
 };
 
 /** The stages of a seller's order, each on its back-end code. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Bike, Check, CheckCircle2, TriangleAlert } from 'lucide-react';
-import { AdaptiveColor } from '../../../core/design/color';
+import type { AdaptiveColor } from '../../../core/design/color';
+import { StoreTones } from '../../../core/design/store_tones';
 import type { TavlinInboxNotification } from '../../../core/notifications/notification_inbox_view_model';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
 import { isShipmentSignal } from '../../../core/notifications/shipment_signal';
@@ -20,10 +21,10 @@ import styles from './miare.module.css';
 const queueRefreshMs = 30_000;
 
 export const miareColors = {
-  amber: new AdaptiveColor(0xffffad40, 0xffa86400),
-  blue: new AdaptiveColor(0xff5aa9f0, 0xff1a56db),
-  red: new AdaptiveColor(0xfffe5a5a, 0xffcb3232),
-  green: new AdaptiveColor(0xff38cb89, 0xff227a52),
+  amber: StoreTones.warning,
+  blue: StoreTones.info,
+  red: StoreTones.danger,
+  green: StoreTones.success,
 };
 
 export const handoverReminder =

@@ -21,6 +21,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import { AdaptiveColor } from '../../../core/design/color';
+import { StoreTones } from '../../../core/design/store_tones';
 import { DioClient } from '../../../core/network/dio_client';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
 import { TavlinNotificationService } from '../../../core/notifications/tavlin_notification_service';
@@ -82,11 +83,11 @@ import type { OrdersCubit } from './orders_cubit';
 import styles from './order_detail.module.css';
 
 const awaitingRefreshMs = 30_000;
-const accentBlue = new AdaptiveColor(0xff4ba3e3, 0xff005088);
-const green = new AdaptiveColor(0xff38cb89, 0xff227a52);
+const accentBlue = StoreTones.primary;
+const green = StoreTones.success;
 const purple = new AdaptiveColor(0xffb18cf0, 0xff6b3fb8);
-const red = new AdaptiveColor(0xfffe5a5a, 0xffcb3232);
-const amber = new AdaptiveColor(0xffffad40, 0xffa86400);
+const red = StoreTones.danger;
+const amber = StoreTones.warning;
 
 function money(amount: number): string {
   return `${toPersianDigits(formatAmount(amount))} تومان`;

@@ -13,6 +13,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { AdaptiveColor, type Paint } from '../../../core/design/color';
+import { StoreTones } from '../../../core/design/store_tones';
 import { AnimatedNumberText } from '../../../core/motion/animated_number_text';
 import { AppActionCard, AppCardAction } from '../../../core/widgets/app_action_card';
 import { CustomerNameText } from '../../../core/widgets/review_section';
@@ -21,12 +22,12 @@ import { StatusBadge } from '../../../core/widgets/status_badge';
 import styles from './orders.module.css';
 
 export const orderCardColors = {
-  blue: new AdaptiveColor(0xff5aa9f0, 0xff1a56db),
-  green: new AdaptiveColor(0xff38cb89, 0xff227a52),
-  amber: new AdaptiveColor(0xffffad40, 0xffa86400),
+  blue: StoreTones.info,
+  green: StoreTones.success,
+  amber: StoreTones.warning,
   purple: new AdaptiveColor(0xff9a7cff, 0xff784bd1),
-  orange: new AdaptiveColor(0xffe37957, 0xffc85a2f),
-  accent: new AdaptiveColor(0xff4ba3e3, 0xff005088),
+  orange: StoreTones.courier,
+  accent: StoreTones.primary,
 };
 
 /** Whole toman with a comma before every group of three digits: 1234567.4 is 1,234,567. */

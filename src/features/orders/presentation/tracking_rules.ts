@@ -1,22 +1,14 @@
 import type { LucideIcon } from 'lucide-react';
 import { CircleAlert, CircleCheck, CircleDot, Circle } from 'lucide-react';
-import { AdaptiveColor } from '../../../core/design/color';
+import type { AdaptiveColor } from '../../../core/design/color';
+import { StoreTones } from '../../../core/design/store_tones';
 import { TavlinMapPoint } from '../../../core/maps/domain/tavlin_map_point';
 import { formatTehranTime } from '../../../core/utils/date_utils';
 import { toLatinDigits } from '../../../core/utils/number_input';
 import type { TrackingCourier, TrackingStep } from '../domain/shipment_tracking';
 
-/** The tracking page's tones, dark and light. */
-export const trackingTones = {
-  success: new AdaptiveColor(0xff38cb89, 0xff227a52),
-  danger: new AdaptiveColor(0xfffe5a5a, 0xffcb3232),
-  info: new AdaptiveColor(0xff5aa9f0, 0xff1a56db),
-  warning: new AdaptiveColor(0xffffad40, 0xffa86400),
-  muted: new AdaptiveColor(0xff9aa6ba, 0xff5f6b7d),
-  courier: new AdaptiveColor(0xffe37957, 0xffc85a2f),
-  text: new AdaptiveColor(0xffeef1f6, 0xff0b1f33),
-  divider: new AdaptiveColor(0xff263042, 0xffe3e7f1),
-} as const;
+/** The tracking page's tones: the seller screens' own. */
+export const trackingTones = StoreTones;
 
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 
