@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './app_colors';
+import { StoreTones } from './store_tones';
 import { Color, composite, contrastRatio, onFill, type AdaptiveColor } from './color';
 
 /**
@@ -169,4 +170,18 @@ describe('contrastRatio, composite and onFill', () => {
   ])('writes on %s in %s', (fill, ink) => {
     expect(onFill(new Color(fill)).value).toBe(ink >>> 0);
   });
+});
+
+describe("the seller screens' tones", () => {
+  // Their chips (an order's items, payment, delivery and receipt) paint text at 0.1 over a card.
+  const storeTextTones = ['primary', 'success', 'danger', 'info', 'warning', 'muted', 'courier'] as const;
+  it.each(cross(storeTextTones, ['surface', 'surfaceRaised'] as const))(
+    '%s: %s text on its own chip tint over %s reads at 4.5:1',
+    (theme, tone, bg) => {
+      const color = at(StoreTones[tone], theme);
+      expect(contrastRatio(color, composite(color, 0.1, at(surfaces[bg], theme)))).toBeGreaterThanOrEqual(
+        text,
+      );
+    },
+  );
 });

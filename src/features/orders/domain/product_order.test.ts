@@ -320,7 +320,7 @@ describe('ProductOrderListResponse and the enumerations', () => {
     ]);
     expect(ProductOrderState.values.map((state) => state.value)).toEqual([15, 16, 17, 18, 21]);
     expect(OrderReceipt.values.map((receipt) => receipt.userDelivery)).toEqual([0, 1, 2]);
-    expect(ProductOrderState.cancelled.color.light.value).toBe(0xffcb3232);
+    expect(ProductOrderState.cancelled.color.light.value).toBe(0xffb82e2e);
     expect(ProductOrderState.shipped.color.dark.value).toBe(0xff5aa9f0);
   });
 });
