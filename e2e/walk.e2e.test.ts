@@ -110,8 +110,10 @@ async function observe(
     await retry.click({ timeout: 5000 }).catch(() => undefined);
     state = (await settle(page, settleLimitMs)).state;
   }
-  if (first.state === 'error' && state !== 'content')
+  if (first.state === 'error' && state !== 'content') {
     failures.push(`the retry with faults off leads to «${state}», not to content`);
+    await opened.screenshot(`walk-failed-${shot}`).catch(() => undefined);
+  }
   failures.push(...(await shownProblems(page)).map((problem) => `after the retry: ${problem}`));
   failures.push(...pageErrors.map((error) => `uncaught: ${error}`));
   failures.push(...opened.leaks.slice(leaksBefore).map((leak) => `console: ${leak}`));
