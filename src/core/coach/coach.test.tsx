@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, preferences } from '../../platform/preferences';
 import { Coach, CoachHost } from './coach';
@@ -182,6 +183,34 @@ describe('first-run tips', () => {
     waiting.unmount();
     await advance(3000);
     expect(prefs.getString('coach.v1.42.driver.history')).toBeNull();
+  });
+
+  it("moves on when a step's control is drawn again before its bubble comes up", async () => {
+    function Page() {
+      const [round, setRound] = useState(0);
+      return (
+        <CoachHost tour="store.orders">
+          <Coach key={round} order={1} tip={tip('جست‌وجو')}>
+            <button onClick={() => setRound(round + 1)}>search</button>
+          </Coach>
+          <Coach order={2} tip={tip('فیلتر')}>
+            <button>filter</button>
+          </Coach>
+        </CoachHost>
+      );
+    }
+    render(<Page />);
+    await advance(900);
+    expect(screen.getByTestId('coach-overlay')).toBeTruthy();
+    // The first control is replaced by a new one of its own kind, as a page's next state does.
+    act(() => {
+      (screen.getByText('search') as HTMLButtonElement).click();
+    });
+    // The first step's look finds its control gone; the second is measured a moment later.
+    await advance(300);
+    await advance(300);
+    expect(screen.getByText('فیلتر')).toBeTruthy();
+    expect(screen.getByText('۲ از ۲')).toBeTruthy();
   });
 
   it('gives up without marking when no control is laid out within about two seconds', async () => {

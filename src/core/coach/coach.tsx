@@ -191,19 +191,26 @@ export function CoachOverlay({ steps, onDone }: CoachOverlayProps) {
     const entry = steps[index];
     if (!entry) return;
     let alive = true;
+    const moveOn = () => {
+      if (index < steps.length - 1) setIndex(index + 1);
+      else done.current();
+    };
     const element = entry.element();
     if (!element || !element.isConnected) {
       // Its control has gone: on to the next step.
-      const skip = setTimeout(() => {
-        if (index < steps.length - 1) setIndex(index + 1);
-        else done.current();
-      }, 0);
+      const skip = setTimeout(moveOn, 0);
       return () => clearTimeout(skip);
     }
     const target = element.firstElementChild ?? element;
     target.scrollIntoView?.({ block: 'center', inline: 'nearest', behavior: reduced ? 'auto' : 'smooth' });
     const measure = () => {
-      if (!alive || !element.isConnected) return;
+      if (!alive) return;
+      // The page drew its control again (a load that ended in its error view, say) before the
+      // bubble came up: without a move on, the screen would stay dimmed with nothing to tap.
+      if (!element.isConnected) {
+        moveOn();
+        return;
+      }
       const rect = coachLayout.get().rectOf(element);
       setScreen(viewport());
       setHole(rect ? grow(rect, 6) : null);
