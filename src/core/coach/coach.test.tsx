@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, preferences } from '../../platform/preferences';
-import { Coach, CoachHost } from './coach';
+import { bubblePlacement, Coach, CoachHost } from './coach';
 import { CoachRunner, coachLayout, type CoachRect } from './coach_runner';
 import { CoachStore } from './coach_store';
 
@@ -213,6 +213,32 @@ describe('first-run tips', () => {
     expect(screen.getByText('۲ از ۲')).toBeTruthy();
   });
 
+  it('keeps the lit hole on its control while the page is still scrolling to it', async () => {
+    let top = 900;
+    coachLayout.override({
+      rectOf: (element) => (element.isConnected ? { left: 10, top, width: 100, height: 40 } : null),
+    });
+    render(
+      <div data-testid="scroller">
+        <CoachHost tour="store.orders">
+          <Coach tip={tip('فیلتر')}>
+            <button>filter</button>
+          </Coach>
+        </CoachHost>
+      </div>,
+    );
+    await advance(900 + 300);
+    const hole = () => document.querySelector('[data-testid="coach-overlay"] svg rect');
+    expect(hole()?.getAttribute('y')).toBe(String(900 - 6));
+    // The scroll that brings the control into view ends after the first look.
+    top = 300;
+    act(() => {
+      screen.getByTestId('scroller').dispatchEvent(new Event('scroll'));
+    });
+    await advance(20);
+    expect(hole()?.getAttribute('y')).toBe(String(300 - 6));
+  });
+
   it('gives up without marking when no control is laid out within about two seconds', async () => {
     render(
       <CoachHost tour="operator.records">
@@ -224,5 +250,21 @@ describe('first-run tips', () => {
     await advance(900 + 4 * 500 + 100);
     expect(screen.queryByTestId('coach-overlay')).toBeNull();
     expect(prefs.getString('coach.v1.42.operator.records')).toBeNull();
+  });
+});
+
+describe('the bubble beside its hole', () => {
+  it.each([
+    ['below a control in the upper part', { left: 0, top: 100, width: 50, height: 40 }, { top: 154 }],
+    ['above a control in the lower part', { left: 0, top: 600, width: 50, height: 40 }, { bottom: 214 }],
+    ['on screen for a control still below it', { left: 0, top: 1400, width: 50, height: 40 }, { bottom: 24 }],
+    ['on screen for a control still above it', { left: 0, top: -300, width: 50, height: 40 }, { top: 24 }],
+    [
+      'at the foot for a control taller than half the screen',
+      { left: 0, top: 0, width: 50, height: 500 },
+      { bottom: 24 },
+    ],
+  ])('%s', (_, hole, placement) => {
+    expect(bubblePlacement(hole, 800)).toEqual(placement);
   });
 });

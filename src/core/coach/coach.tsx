@@ -142,8 +142,10 @@ export function bubblePlacement(hole: Hole, screenHeight: number): { top?: numbe
   const upper = hole.top + hole.height / 2 < 0.55 * screenHeight;
   const tall = hole.height > 0.5 * screenHeight;
   if (tall) return { bottom: 24 };
-  if (upper) return { top: hole.top + hole.height + 14 };
-  return { bottom: screenHeight - hole.top + 14 };
+  // A control still outside the screen (measured mid-scroll) keeps its bubble on the screen,
+  // so "رد کردن" can always be reached.
+  if (upper) return { top: Math.max(24, hole.top + hole.height + 14) };
+  return { bottom: Math.max(24, screenHeight - hole.top + 14) };
 }
 
 function scrimPath(width: number, height: number, hole: Hole | null): string {
@@ -216,11 +218,24 @@ export function CoachOverlay({ steps, onDone }: CoachOverlayProps) {
       setHole(rect ? grow(rect, 6) : null);
     };
     const timer = setTimeout(measure, reduced ? 0 : 250);
+    // A smooth scroll can outlast the first look on a slow phone: the hole and its bubble follow
+    // the control until it comes to rest, rather than staying where it was mid-way.
+    let frame = 0;
+    const follow = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
     window.addEventListener('resize', measure);
+    document.addEventListener('scroll', follow, true);
     return () => {
       alive = false;
       clearTimeout(timer);
+      cancelAnimationFrame(frame);
       window.removeEventListener('resize', measure);
+      document.removeEventListener('scroll', follow, true);
     };
   }, [index, steps, reduced]);
 
