@@ -3,7 +3,7 @@ import { openApp, type OpenedPage } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import { measured } from './bench_table';
-import { firstAfterAnswer, longestSince, now, watchFor } from './page_watch';
+import { firstAfterAnswer, longestSince, now, scrolledThrough, watchFor } from './page_watch';
 
 /*
  * The seller's orders page against a server that ignores the page size and answers 1,000
@@ -42,21 +42,7 @@ async function ordersPage(cpu: number) {
     );
     const built = await page.locator(card).count();
     const scrollStart = await now(page);
-    await page.evaluate(async () => {
-      const list = document.querySelector('[data-testid="orders-list"]');
-      let scroller = list?.parentElement ?? null;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-      if (!scroller) return;
-      const pause = () => new Promise((done) => requestAnimationFrame(() => done(null)));
-      for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight / 2) {
-        scroller.scrollTop = top;
-        await pause();
-      }
-      for (let top = scroller.scrollHeight; top > 0; top -= scroller.clientHeight) {
-        scroller.scrollTop = top;
-        await pause();
-      }
-    });
+    await scrolledThrough(page, '[data-testid="orders-list"]');
     const scrolled = await longestSince(page, scrollStart);
     return {
       rows,

@@ -103,3 +103,24 @@ export function scrolledEndToEnd(page: Page, scroller: string): Promise<number> 
     return Math.max(0, ...state.tasks.map((t) => t.duration));
   }, scroller);
 }
+
+/**
+ * Scrolls the nearest scrolling box around `list` down half a screen a frame at a time, then
+ * back up a screen a frame; time it with `longestSince`.
+ */
+export function scrolledThrough(page: Page, list: string): Promise<void> {
+  return page.evaluate(async (selector) => {
+    let scroller = document.querySelector(selector)?.parentElement ?? null;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    if (!scroller) return;
+    const pause = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+    for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top;
+      await pause();
+    }
+    for (let top = scroller.scrollHeight; top > 0; top -= scroller.clientHeight) {
+      scroller.scrollTop = top;
+      await pause();
+    }
+  }, list);
+}

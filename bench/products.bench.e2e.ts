@@ -3,7 +3,7 @@ import { openApp, type OpenedPage } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
-import { firstAfterAnswer, longestSince, now, watchFor } from './page_watch';
+import { firstAfterAnswer, longestSince, now, scrolledThrough, watchFor } from './page_watch';
 
 /*
  * The store products page with 1,000 products (`?demoProducts=many`): its first cards after the
@@ -38,21 +38,7 @@ async function productsPage(cpu: number): Promise<Omit<BenchRow, 'list' | 'cpu' 
     const first = (await firstAfterAnswer(page, '/api/Seller/ProductItem?')).ms;
     const build = await longestSince(page, started);
     const scrollStart = await now(page);
-    await page.evaluate(async () => {
-      const grid = document.querySelector('[data-testid="products-grid"]');
-      let scroller = grid?.parentElement ?? null;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-      if (!scroller) return;
-      const pause = () => new Promise((done) => requestAnimationFrame(() => done(null)));
-      for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight / 2) {
-        scroller.scrollTop = top;
-        await pause();
-      }
-      for (let top = scroller.scrollHeight; top > 0; top -= scroller.clientHeight) {
-        scroller.scrollTop = top;
-        await pause();
-      }
-    });
+    await scrolledThrough(page, '[data-testid="products-grid"]');
     const scrolled = await longestSince(page, scrollStart);
     const keyMs = await page.evaluate(async () => {
       const input = document.querySelector<HTMLInputElement>(

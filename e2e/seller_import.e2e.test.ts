@@ -1,26 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { harnessForFile } from './support/file_setup';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
-import { inApp, markToursSeen, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
+import { harnessForFile, openSellerHome } from './support/file_setup';
+import { openApp, type OpenedPage } from './support/harness';
+import { inApp, scrolledTo, skipTour } from './support/page_steps';
 
 const harness = harnessForFile();
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 
-async function signedIn(width: number, mode: 'light' | 'dark', query = ''): Promise<OpenedPage> {
-  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
-  await openApp(opened, harness, `/login${query}`);
-  await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, `/login${query}`);
-  await signInOnLoginPage(opened.page);
-  await markToursSeen(opened.page, ['roles', 'store.shell', 'store.products']);
-  await openApp(opened, harness, `/profiles${query}`);
-  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
-  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
-  return opened;
-}
+const signedIn = (width: number, mode: 'light' | 'dark', query = ''): Promise<OpenedPage> =>
+  openSellerHome(harness, width, mode, query);
 
 async function openImport(page: Page): Promise<void> {
   await inApp(page, '/products/import');

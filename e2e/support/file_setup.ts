@@ -9,7 +9,7 @@ import {
   type OpenedPage,
   type PageOptions,
 } from './harness';
-import { markToursSeen } from './page_steps';
+import { markToursSeen, tapPastTours } from './page_steps';
 
 /**
  * One demo server and browser for a whole test file: started before its first test and closed
@@ -76,4 +76,27 @@ export function recordApiRequests(page: Page, skip: (path: string) => boolean = 
     sent.push({ method: request.method(), path: url.pathname, body });
   });
   return sent;
+}
+
+/**
+ * A page signed in with the many-panels account and entered into its store's panel (the seller
+ * home), in `mode`, with the seller's tours marked seen. `query` (demo switches) rides on every
+ * load, since the panel choice reads the marks and the demo its switches when they load.
+ */
+export async function openSellerHome(
+  harness: Harness,
+  width: number,
+  mode: 'light' | 'dark',
+  query = '',
+): Promise<OpenedPage> {
+  const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
+  await openApp(opened, harness, `/login${query}`);
+  await storeThemeMode(opened.page, mode);
+  await openApp(opened, harness, `/login${query}`);
+  await signInOnLoginPage(opened.page);
+  await markToursSeen(opened.page, ['roles', 'store.shell', 'store.products']);
+  await openApp(opened, harness, `/profiles${query}`);
+  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
+  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
+  return opened;
 }
