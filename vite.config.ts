@@ -14,6 +14,30 @@ import { routerPureComponents } from './build/router_pure_components.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
+const navigationBypass = `  if (event.request.mode === 'navigate') {
+    return
+  }
+`;
+
+/**
+ * msw's worker asks the page about every request it sees, the app's hashed files included: a
+ * start that loads a couple of hundred chunks waits on as many round trips through the page's
+ * own busy thread. The demo answers none of them, so they go to the network directly.
+ */
+function demoWorkerSource(): string {
+  const source = readFileSync(workerPath, 'utf8');
+  if (!source.includes(navigationBypass)) throw new Error('msw worker changed: review the demo asset bypass');
+  return source.replace(
+    navigationBypass,
+    `${navigationBypass}
+  // The demo back end never answers the app's own hashed files.
+  if (new URL(event.request.url).origin === self.location.origin && new URL(event.request.url).pathname.startsWith('/assets/')) {
+    return
+  }
+`,
+  );
+}
+
 /** Serves and emits msw's service worker in demo mode only, so production never carries it. */
 function demoWorker(): Plugin {
   return {
@@ -21,11 +45,11 @@ function demoWorker(): Plugin {
     configureServer(server) {
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(workerPath));
+        res.end(demoWorkerSource());
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath) });
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: demoWorkerSource() });
     },
   };
 }

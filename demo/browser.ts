@@ -7,6 +7,7 @@ import { installPanelsProbe } from './panels_probe';
 import { demoLatency, restoreDemoState, saveDemoState } from './state';
 import { readFaultSettings } from './fault_settings';
 import { faultHandlers } from './faults';
+import { dispatchingHandler } from './request_dispatch';
 import { demoRelease, isDemoReleaseKind } from './handlers/app_update';
 import { demoPanelSwitches } from './handlers/panels';
 import { callHubStandIn, readHubSetting } from './call_hub/call_hub_stand_in';
@@ -221,7 +222,7 @@ export async function startDemoBackEnd(): Promise<void> {
   restoreDemoState(localStorage);
   readRelease();
   const hub = readHubSetting(location.search, sessionStorage) ? [callHubStandIn()] : [];
-  const worker = setupWorker(...faultHandlers(demoHandlers), ...demoHandlers, ...hub);
+  const worker = setupWorker(dispatchingHandler([...faultHandlers(demoHandlers), ...demoHandlers]), ...hub);
   worker.events.on('response:mocked', () => saveDemoState(localStorage));
   await worker.start({
     quiet: true,

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 
 let harness: Harness;
 
@@ -28,8 +35,8 @@ function resume(page: Page): Promise<void> {
 }
 
 async function signIn(opened: OpenedPage): Promise<void> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   // The first-run tour of the panel choice starts shortly after it opens; let it pass.
   const skip = opened.page.getByRole('button', { name: 'رد کردن' });
   await skip

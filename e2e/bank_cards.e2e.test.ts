@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 
 let harness: Harness;
 
@@ -38,8 +38,8 @@ function section(page: Page): Locator {
 
 async function openGallery(width: number): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await opened.page.goto(`${harness.baseUrl}/_kit`, { waitUntil: 'load' });
   await section(opened.page).scrollIntoViewIfNeeded();
   await section(opened.page).getByTestId('bank-card-face').first().waitFor({ timeout: 20_000 });

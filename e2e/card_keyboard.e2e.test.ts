@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, storeThemeMode, type Harness } from './support/harness';
+import { openForSignIn, signInStored, startHarness, storeThemeMode, type Harness } from './support/harness';
 import { markToursSeen } from './support/page_steps';
 
 /**
@@ -54,8 +54,8 @@ async function ringOfFocused(page: Page): Promise<string | null> {
 
 async function pansionList(theme: 'light' | 'dark') {
   const opened = await harness.newPage({ width: 390, height: 844, colorScheme: theme });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
   await opened.page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 
 let harness: Harness;
 
@@ -16,8 +16,8 @@ const tours = ['companion.shell', 'companion.settings', 'school.shell', 'roles']
 
 /** Signs in as the centre's owner with the first-run tours already seen. */
 async function signedIn(opened: OpenedPage): Promise<void> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { seedCentreComments } from '../demo/seed/companion_modules';
 import {
   openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -36,8 +37,8 @@ async function signedIn(opened: OpenedPage, theme: 'dark' | 'light', latency = 0
   const login = latency > 0 ? `/login?demoLatency=${latency}` : '/login';
   await openApp(opened, harness, login);
   await storeThemeMode(opened.page, theme);
-  await openApp(opened, harness, login);
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, login);
+  await signInStored(opened, harness);
   await markToursSeen(opened.page, tours);
 }
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -23,10 +23,9 @@ afterAll(async () => {
 const tours = ['roles', 'companion.shell', 'companion.dashboard', 'companion.services'];
 
 async function signedIn(opened: OpenedPage, theme: 'dark' | 'light'): Promise<void> {
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, theme);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   await markToursSeen(opened.page, tours);
 }
 
@@ -204,8 +203,8 @@ describe('the service wizard under a slow network', () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     // The latency is read when the demo starts, and kept for the rest of the tab.
-    await openApp(opened, harness, '/login?demoLatency=300');
-    await signInOnLoginPage(page);
+    await openForSignIn(opened, harness, '/login?demoLatency=300');
+    await signInStored(opened, harness);
     await markToursSeen(page, tours);
     await inApp(page, '/companion/services');
     await page.getByTestId('service-4104').waitFor({ timeout: 30_000 });

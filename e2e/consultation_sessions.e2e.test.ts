@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCallHub } from './support/hub_socket';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -36,12 +36,9 @@ async function skipTips(page: Page): Promise<void> {
 }
 
 async function signedIn(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<void> {
-  await openApp(opened, harness, '/login');
-  if (theme) {
-    await storeThemeMode(opened.page, theme);
-    await openApp(opened, harness, '/login');
-  }
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness);
+  if (theme) await storeThemeMode(opened.page, theme);
+  await signInStored(opened, harness);
 }
 
 async function openQueue(opened: OpenedPage): Promise<void> {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -23,8 +24,8 @@ afterAll(async () => {
 const tours = ['companion.shell', 'companion.reservations', 'companion.dashboard', 'roles'];
 
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark'): Promise<void> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { harnessForFile, recordApiRequests } from './support/file_setup';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 import { productWithoutListCategoryId, seedDiscountTargets } from '../demo/seed/discount_targets';
 
@@ -14,9 +14,9 @@ const isProductRead = (path: string) => /^\/api\/(Seller\/ProductItem|Product\/|
 
 async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInOnLoginPage(opened.page, mobile);
+  await signInStored(opened, harness, mobile);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   // The page's and the shell's tips are seen: they would cover the chips, cards and pickers under test.
   await markToursSeen(

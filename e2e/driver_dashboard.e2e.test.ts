@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -73,11 +73,10 @@ async function signedIn(mobile = '09121234567', user = '1001', mode = 'dark'): P
   await opened.context.setGeolocation(tehran);
   await countTones(opened.page);
   await opened.page.clock.install();
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
   await markToursSeen(opened.page, tours, user);
-  await signInOnLoginPage(opened.page, mobile);
+  await signInStored(opened, harness, mobile);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   return opened;
 }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -33,11 +33,10 @@ const tours = [
 
 async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
   await markToursSeen(opened.page, tours);
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   return opened;
 }
@@ -346,11 +345,10 @@ describe('the driver profile', () => {
   it('draws the profile in the light look on a wide screen', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await openApp(opened, harness, '/login');
+    await openForSignIn(opened, harness, '/login');
     await storeThemeMode(page, 'light');
-    await openApp(opened, harness, '/login');
     await markToursSeen(page, tours);
-    await signInOnLoginPage(page);
+    await signInStored(opened, harness);
     await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
     await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
     await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });

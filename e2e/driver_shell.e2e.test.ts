@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -54,11 +54,10 @@ const countdown = (page: Page) => page.getByTestId('driver-online-countdown');
 
 async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
   await markToursSeen(opened.page, ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles']);
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   return opened;
 }
 
@@ -189,9 +188,9 @@ describe('the driver shell', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const { page } = opened;
     await page.clock.install();
-    await openApp(opened, harness, '/login');
+    await openForSignIn(opened, harness, '/login');
     await markToursSeen(page, ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles']);
-    await signInOnLoginPage(page);
+    await signInStored(opened, harness);
     await page.goto(`${harness.baseUrl}/driver?demoDriverOnline=short`, { waitUntil: 'load' });
     await power(page).waitFor({ timeout: 20_000 });
     // Off, then on again for a short period of 16 minutes.

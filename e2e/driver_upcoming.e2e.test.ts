@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -25,11 +25,10 @@ const tours = ['driver.shell', 'driver.dashboard', 'driver.upcoming', 'role.sele
 
 async function signedIn(width: number, mode: string): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
   await markToursSeen(opened.page, tours);
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   return opened;
 }
@@ -238,9 +237,9 @@ describe('the driver upcoming trips', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const { page } = opened;
     await page.clock.install();
-    await openApp(opened, harness, '/login');
+    await openForSignIn(opened, harness, '/login');
     await markToursSeen(page, tours);
-    await signInOnLoginPage(page);
+    await signInStored(opened, harness);
     await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
     let reads = 0;
     page.on('request', (request) => {

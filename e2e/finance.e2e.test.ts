@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { setThemeFromMenu, skipTips } from './support/page_steps';
 
 let harness: Harness;
@@ -23,8 +23,8 @@ function setTheme(page: Page, light: boolean): Promise<void> {
 async function signedIn(width: number, mobile = '09121234567'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, mobile);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness, mobile);
   return opened;
 }
 

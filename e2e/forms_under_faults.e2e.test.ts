@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { faultKinds, type FaultKind } from '../demo/faults';
 import { seedFor, setDemoFaults as faults, writesTo } from './support/demo_faults';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 
 /**
  * Every form the walk reaches keeps what was typed when its request fails, says so once in
@@ -118,8 +125,8 @@ describe('forms under a failing back end', () => {
       const { page } = opened;
       opened.rememberPassword('Tavlin1409');
       await withoutRoleTips(opened);
-      await openApp(opened, harness, '/login?demoFaults=0');
-      await signInOnLoginPage(page);
+      await openForSignIn(opened, harness, '/login?demoFaults=0');
+      await signInStored(opened, harness);
       await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
       await page.getByRole('menuitem', { name: 'تغییر رمز عبور' }).click();
@@ -158,8 +165,8 @@ describe('forms under a failing back end', () => {
     const { page } = opened;
     opened.rememberPassword('Tavlin1409');
     await withoutRoleTips(opened);
-    await openApp(opened, harness, '/login?demoFaults=0');
-    await signInOnLoginPage(page);
+    await openForSignIn(opened, harness, '/login?demoFaults=0');
+    await signInStored(opened, harness);
     await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
     await page.getByRole('menuitem', { name: 'تغییر رمز عبور' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_steps';
 import { drawnPng, venueLooks } from './support/venue_page_steps';
@@ -14,8 +14,8 @@ async function signedIn(width: number, mode: 'light' | 'dark', query = ''): Prom
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
   await openApp(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, `/login${query}`);
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, `/login${query}`);
+  await signInStored(opened, harness);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   return opened;
 }

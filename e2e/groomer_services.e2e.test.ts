@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 import { inApp, lastToastText, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
 import { recordSent, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 
@@ -337,8 +344,8 @@ describe('the groomer service save under a slow demo', () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     // The latency is read when the demo starts, and kept for the rest of the tab.
-    await openApp(opened, harness, '/login?demoLatency=300');
-    await signInOnLoginPage(page);
+    await openForSignIn(opened, harness, '/login?demoLatency=300');
+    await signInStored(opened, harness);
     const writes = recordWrites(page);
     await enterSalon(page, '/groomer/services', 'venue-services');
     await page.getByRole('button', { name: 'تمیز کردن گوش' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, skipTour } from './support/page_steps';
 import { drawnPng, enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
@@ -225,8 +225,8 @@ describe('the salon profile wizard', () => {
     const page = opened.page;
     await openApp(opened, harness, '/login');
     await storeThemeMode(page, 'light');
-    await openApp(opened, harness, '/login?demoLatency=300');
-    await signInOnLoginPage(page);
+    await openForSignIn(opened, harness, '/login?demoLatency=300');
+    await signInStored(opened, harness);
     await page.getByTestId('role-tile').first().waitFor({ timeout: 30_000 });
     await enterVenuePage(page, '/groomer', '/groomer/profile', 'venue-profile', 2);
     const started = Date.now();

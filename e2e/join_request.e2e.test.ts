@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 
 let harness: Harness;
 
@@ -25,8 +32,8 @@ async function signedIn(
       for (const tour of ['roles', 'request.store', 'request.driver', 'request.companion'])
         localStorage.setItem(`coach.v1.${user}.${tour}`, 'true');
   });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, newcomer);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness, newcomer);
   // The app's own theme is dark until the user picks the light one.
   if (options.colorScheme === 'light') {
     await opened.page.getByRole('button', { name: 'گزینه‌ها' }).first().click();

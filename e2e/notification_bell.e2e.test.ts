@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 
 let harness: Harness;
 
@@ -12,8 +19,8 @@ afterAll(async () => {
 });
 
 async function signIn(opened: OpenedPage): Promise<void> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
 }
 
 describe('the notification bell', () => {

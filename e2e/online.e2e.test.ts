@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -28,10 +28,9 @@ async function openOnline(
   beforeOpen?: (page: Page) => Promise<void>,
 ): Promise<number> {
   const { page } = opened;
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(page);
+  await signInStored(opened, harness);
   // The first-run tour opens a moment after the cards, later on a busy machine: skip it
   // whenever it covers the card, until the tap lands.
   const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });

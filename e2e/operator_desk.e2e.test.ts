@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import {
   openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -33,8 +34,8 @@ const tours = [
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
 
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark' = 'dark'): Promise<void> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
 }

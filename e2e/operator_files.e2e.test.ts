@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import {
   openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -31,8 +32,8 @@ async function signedIn(
   theme: 'light' | 'dark',
   who: { mobile: string; id: string } = { mobile: '09121234567', id: '1001' },
 ): Promise<void> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, who.mobile);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness, who.mobile);
   await markToursSeen(opened.page, [...tours, 'operator.dashboard'], who.id);
   await storeThemeMode(opened.page, theme);
 }

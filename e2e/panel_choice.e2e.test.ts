@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInOnLoginPage,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 import { inApp } from './support/page_steps';
 
 let harness: Harness;
@@ -87,8 +95,8 @@ describe('the panel choice page', () => {
   it('shows every panel of the many-panel account and enters them, then signs out', async () => {
     const opened = await harness.newPage();
     const { page } = opened;
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page);
+    await openForSignIn(opened, harness, '/login');
+    await signInStored(opened, harness);
     await waitForCards(page, manyPanelCards.length);
     expect(await cards(page)).toEqual(manyPanelCards);
     // The salons, the schools and the clinics are numbered each within their kind.

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -46,8 +46,8 @@ function record(page: Page): Sent[] {
 }
 
 async function pansionsPage(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { inApp, lastToastText, setThemeFromMenu, skipTips, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
@@ -46,8 +46,8 @@ const membershipReads = (seen: readonly Seen[]) =>
 
 async function signedIn(width = 390, height = 844): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, admin);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness, admin);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   await skipTips(opened.page);
   return opened;

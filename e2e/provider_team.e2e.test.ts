@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness } from './support/harness';
+import { openForSignIn, signInStored, startHarness, type Harness } from './support/harness';
 import { setThemeFromMenu, skipTips, pickFromCardMenu } from './support/page_steps';
 
 let harness: Harness;
@@ -35,8 +35,8 @@ function recordTeamWrites(page: Page): Sent[] {
 
 async function openTeam(width: number) {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await opened.page.goto(`${harness.baseUrl}/profiles`, { waitUntil: 'load' });
   await opened.page.getByTestId('role-tile').first().waitFor();
   await skipTips(opened.page);

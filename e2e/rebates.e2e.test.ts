@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { setThemeFromMenu, skipTips } from './support/page_steps';
 
 let harness: Harness;
@@ -35,8 +35,8 @@ function recordRebateRequests(page: Page): Sent[] {
 
 async function signedIn(width = 390): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   return opened;
 }
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -23,9 +23,9 @@ afterAll(async () => {
 const ringMs = 3000;
 
 async function signedIn(opened: OpenedPage, mode: 'light' | 'dark'): Promise<void> {
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
 }
 
 /** Records every peer connection's configuration; the app's own is the first. */

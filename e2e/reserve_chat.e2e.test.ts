@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { skipTips } from './support/page_steps';
 
@@ -37,9 +37,9 @@ async function openChat(
   query = '',
   clock = false,
 ): Promise<Page> {
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, theme);
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   // The poll's timer must be made under the page's clock for the test to drive it.
   if (clock) await opened.page.clock.install();
   await opened.page.goto(

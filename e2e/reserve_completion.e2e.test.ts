@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 
 let harness: Harness;
 
@@ -30,8 +37,8 @@ async function openKit(options: { width?: number; colorScheme?: 'light' | 'dark'
     height: 844,
     colorScheme: options.colorScheme,
   });
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await openApp(opened, harness, '/_kit');
   const toggle = opened.page.getByTestId('kit-theme-toggle');
   await toggle.waitFor();

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInOnLoginPage,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 
 let harness: Harness;
 
@@ -106,8 +114,8 @@ async function failPansionsChunk(opened: OpenedPage, times: number): Promise<() 
 const pansionTours = ['pansion.shell', 'pansion.list', 'roles', 'companion.shell'];
 
 async function signInForPansions(opened: OpenedPage): Promise<void> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, pansionTours);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -22,8 +22,8 @@ afterAll(async () => {
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 async function reservesPage(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await storeThemeMode(opened.page, mode);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -24,8 +24,8 @@ const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 /** Signs in as 09121234567 with the first-run tours seen and the theme stored, then opens `path`. */
 async function signedIn(opened: OpenedPage, mode: 'light' | 'dark', path: string): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);

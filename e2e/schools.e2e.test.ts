@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -24,8 +24,8 @@ const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 /** Signs in as 09121234567 with the first-run tours seen, then opens the schools list fresh. */
 async function schoolsPage(opened: OpenedPage, mode?: 'light' | 'dark'): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   if (mode) await storeThemeMode(opened.page, mode);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
@@ -125,8 +125,8 @@ describe('the schools list', () => {
   it('counts twenty schools over a slow network', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page);
+    await openForSignIn(opened, harness, '/login');
+    await signInStored(opened, harness);
     await page.evaluate((keys) => {
       for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
     }, tours);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { axeViolations } from './support/axe_check';
 import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
 
@@ -12,11 +12,10 @@ const plain = (text: string | null) => (text ?? '').replace(zwnj, '').trim();
 
 async function signedIn(width = 390, mode = 'light', bypassCsp = false): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, bypassCsp });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
   await markToursSeen(opened.page, ['roles', 'store.delivery', 'store.shell']);
-  await signInOnLoginPage(opened.page, '09121234567');
+  await signInStored(opened, harness, '09121234567');
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
@@ -38,10 +38,9 @@ async function signedIn(
   before: (page: Page) => Promise<void> = async () => undefined,
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, mobile);
+  await signInStored(opened, harness, mobile);
   await markToursSeen(
     opened.page,
     ['roles', 'store.shell', 'store.dashboard', 'store.catalog'],

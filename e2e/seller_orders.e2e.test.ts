@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
@@ -13,11 +13,10 @@ async function signedIn(mode = 'light', timezoneId?: string): Promise<OpenedPage
   const opened = await harness.newPage({ width: 390, height: 844, ...(timezoneId ? { timezoneId } : {}) });
   // The page's clock: timers are brought forward by the cases that need them.
   await opened.page.clock.install();
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
   await markToursSeen(opened.page, ['roles', 'store.orders', 'store.shell']);
-  await signInOnLoginPage(opened.page, '09121234567');
+  await signInStored(opened, harness, '09121234567');
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');

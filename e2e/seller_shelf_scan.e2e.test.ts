@@ -3,7 +3,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeViolations, violationsByRule } from './support/axe_check';
 import { harnessForFile } from './support/file_setup';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
@@ -117,10 +117,9 @@ async function signedIn(
   });
   onTestFinished(() => opened.context.close());
   if (before) await before(opened.page);
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   await markToursSeen(opened.page, ['roles', 'store.shell', 'store.products']);
   await openApp(opened, harness, '/profiles');
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
@@ -41,10 +41,9 @@ async function skipTours(page: Page): Promise<void> {
 
 async function signedIn(mobile = '09121234567', width = 390, mode = 'light'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, mobile);
+  await signInStored(opened, harness, mobile);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   return opened;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
@@ -13,11 +13,10 @@ const liveShare = '/orders/tracking/9102?code=TV-7702';
 
 async function signedIn(mode = 'light'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width: 390, height: 844 });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
   await markToursSeen(opened.page, ['roles', 'store.orders', 'store.shell']);
-  await signInOnLoginPage(opened.page, '09121234567');
+  await signInStored(opened, harness, '09121234567');
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -33,8 +34,8 @@ async function signedIn(
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
   await openApp(opened, harness, `/login${query}`);
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, mobile);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness, mobile);
   return opened;
 }
 

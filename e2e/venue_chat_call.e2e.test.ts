@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -58,10 +58,9 @@ async function enterPanel(page: Page, route: '/coach' | '/clinic'): Promise<void
 async function signedIn(width = 390, mode: 'light' | 'dark' | 'system' = 'light'): Promise<OpenedPage> {
   const scheme = mode === 'system' ? 'light' : mode;
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: scheme });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   return opened;
 }
 

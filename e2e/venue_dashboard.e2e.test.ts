@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -21,10 +21,9 @@ afterAll(async () => {
 
 async function signedIn(mode: string): Promise<OpenedPage> {
   const opened = await harness.newPage({ width: 390, height: 844 });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, '09121234567');
+  await signInStored(opened, harness, '09121234567');
   return opened;
 }
 

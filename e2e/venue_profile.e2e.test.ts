@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, storeThemeMode, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_steps';
 
@@ -8,10 +8,9 @@ const harness = harnessForFile();
 
 async function signedIn(width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
   return opened;
 }

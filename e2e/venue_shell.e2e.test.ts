@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -41,10 +42,9 @@ const count = (sent: readonly string[], kind: string) => sent.filter((entry) => 
 
 async function signedIn(mobile = '09121234567', width = 390, mode = 'light'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page, mobile);
+  await signInStored(opened, harness, mobile);
   return opened;
 }
 

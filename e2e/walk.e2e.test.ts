@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 import { inApp, leaveActing } from './support/page_steps';
 import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples';
 import { askedLocations, walkLocations, type WalkLocation } from './support/walk_locations';
@@ -18,10 +25,15 @@ import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
 // page whose loads retry (the pansion finance page) can meet two of them in a row: 40 s of
 // waiting before it may show its error, more on a loaded machine. The bound leaves room for that.
 const settleLimitMs = 60_000;
-/** `WALK_SEEDS=5,6,7 npm run test:browser` plays the walk again with other seeds. */
+/**
+ * `npm test` walks with the first seed; `npm run walk` with every seed of the seed file, and
+ * `WALK_SEEDS=5,6,7` with those.
+ */
 const seeds: readonly number[] = process.env.WALK_SEEDS
   ? process.env.WALK_SEEDS.split(',').map(Number).filter(Number.isFinite)
-  : walkSeeds;
+  : process.env.WALK_ALL_SEEDS
+    ? walkSeeds
+    : walkSeeds.slice(0, 1);
 /** `WALK_FAULTS=0.8` walks with another share of failing answers. */
 const faultRate = process.env.WALK_FAULTS ? Number(process.env.WALK_FAULTS) : walkFaultRate;
 const parallelContexts = 4;
@@ -71,8 +83,8 @@ async function workerPage(worker: Worker): Promise<OpenedPage> {
   await worker.opened?.context.close();
   const opened = await harness.newPage();
   worker.opened = opened;
-  await openApp(opened, harness, '/login?demoFaults=0');
-  await signInOnLoginPage(opened.page, walkAccount.mobile);
+  await openForSignIn(opened, harness, '/login?demoFaults=0');
+  await signInStored(opened, harness, walkAccount.mobile);
   worker.signedIn = true;
   return opened;
 }

@@ -66,6 +66,9 @@ export const walkSamples: Readonly<Record<string, string | WalkSample>> = {
 /** The many-panels account the walk signs in as. */
 export const walkAccount = { mobile: demoAccount.mobile, password: demoAccount.password };
 
-/** Every location is visited once with each of these generator seeds, at the walk's fault rate. */
+/**
+ * The long walk visits every location once with each of these generator seeds, at the walk's
+ * fault rate; the suite's walk with the first.
+ */
 export const walkSeeds: readonly number[] = [1403, 7, 1];
 export const walkFaultRate = 0.3;

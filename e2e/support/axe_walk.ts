@@ -2,7 +2,14 @@ import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { walkAccount } from '../../demo/seed/walk_samples';
 import { axeViolations, violationsByRule, type AxeViolation } from './axe_check';
-import { openApp, signInOnLoginPage, storeThemeMode, type Harness, type OpenedPage } from './harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './harness';
 import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
 import { askedLocations, walkLocations, type WalkLocation } from './walk_locations';
@@ -82,8 +89,9 @@ export class AxeWalk {
     await worker.opened?.context.close();
     const opened = await this.#newPage();
     worker.opened = opened;
-    await this.#openThemed(opened, '/login');
-    await signInOnLoginPage(opened.page, walkAccount.mobile);
+    await openForSignIn(opened, this.#harness, healthy('/login'));
+    await storeThemeMode(opened.page, this.#look.theme);
+    await signInStored(opened, this.#harness, walkAccount.mobile);
     worker.signedIn = true;
     return opened;
   }

@@ -2,7 +2,8 @@ import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import {
   openApp,
-  signInOnLoginPage,
+  openForSignIn,
+  signInStored,
   startHarness,
   storeThemeMode,
   type Harness,
@@ -48,8 +49,8 @@ export async function signInFresh(
   harness: Harness,
   { tours, theme }: { tours: readonly string[]; theme?: 'light' | 'dark' },
 ): Promise<Page> {
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await openForSignIn(opened, harness, '/login');
+  await signInStored(opened, harness);
   await markToursSeen(opened.page, tours);
   if (theme) await storeThemeMode(opened.page, theme);
   return opened.page;
@@ -90,10 +91,9 @@ export async function openSellerHome(
   query = '',
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
-  await openApp(opened, harness, `/login${query}`);
+  await openForSignIn(opened, harness, `/login${query}`);
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, `/login${query}`);
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   await markToursSeen(opened.page, ['roles', 'store.shell', 'store.products']);
   await openApp(opened, harness, `/profiles${query}`);
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');

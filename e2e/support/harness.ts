@@ -133,6 +133,212 @@ export async function openApp(opened: OpenedPage, harness: Harness, path = '/'):
   await opened.page.waitForSelector('#first-screen', { state: 'detached', timeout: 20_000 });
 }
 
+/**
+ * A signed-in session of one demo account, taken from one sign-in through the form: the demo
+ * back end's issued tokens, the app's sealed session (kept here in the clear, test data only),
+ * the tab's store id and the tours' user. Laid into a fresh tab, it stands for that sign-in.
+ */
+interface CapturedSession {
+  readonly at: number;
+  readonly sessions: unknown;
+  readonly secure: Readonly<Record<string, string>>;
+  readonly local: Readonly<Record<string, string>>;
+  readonly tab: Readonly<Record<string, string>>;
+}
+
+const demoStateKey = 'tavlin.demo.state.v1';
+const secureSessionKeys = ['tavlin_auth_session_v1'];
+const localSessionKeys = ['coach.v1.user'];
+const tabSessionKeys = ['tavlin.store_id.v1'];
+/** The demo's access tokens live 15 minutes; a session older than this is taken again. */
+const sessionFreshMs = 8 * 60_000;
+const capturedSessions = new Map<string, Promise<CapturedSession>>();
+const sessionPagePath = '/__test_session';
+/** The search of the address a page was opened on for a stored sign-in, read by the sign-in. */
+const signInSearch = new WeakMap<Page, string>();
+
+async function captureSession(harness: Harness, mobile: string): Promise<CapturedSession> {
+  const opened = await harness.newPage();
+  try {
+    await openApp(opened, harness, '/login');
+    await signInOnLoginPage(opened.page, mobile);
+    return await opened.page.evaluate(
+      async ({ stateKey, secureKeys, localKeys, tabKeys }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('tavlin-secure');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(new Error('cannot open tavlin-secure'));
+        });
+        const get = (key: string) =>
+          new Promise<unknown>((resolve) => {
+            const request = db.transaction('kv').objectStore('kv').get(key);
+            request.onsuccess = () => resolve(request.result);
+          });
+        const key = (await get('__sealing_key')) as CryptoKey;
+        const secure: Record<string, string> = {};
+        for (const name of secureKeys) {
+          const sealed = (await get(name)) as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+          if (!sealed) throw new Error(`the sign-in stored no ${name}`);
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+          secure[name] = new TextDecoder().decode(plain);
+        }
+        db.close();
+        const pick = (storage: Storage, keys: readonly string[]) =>
+          Object.fromEntries(
+            keys.flatMap((name) => (storage.getItem(name) === null ? [] : [[name, storage.getItem(name)!]])),
+          );
+        const state = JSON.parse(localStorage.getItem(stateKey) ?? '{}') as { sessions?: unknown };
+        return {
+          at: Date.now(),
+          sessions: state.sessions ?? null,
+          secure,
+          local: pick(localStorage, localKeys),
+          tab: pick(sessionStorage, tabKeys),
+        };
+      },
+      {
+        stateKey: demoStateKey,
+        secureKeys: secureSessionKeys,
+        localKeys: localSessionKeys,
+        tabKeys: tabSessionKeys,
+      },
+    );
+  } finally {
+    await opened.context.close();
+  }
+}
+
+function sessionOf(harness: Harness, mobile: string): Promise<CapturedSession> {
+  const key = `${harness.baseUrl} ${mobile}`;
+  const known = capturedSessions.get(key);
+  if (known) {
+    return known.then((session) => {
+      if (Date.now() - session.at < sessionFreshMs) return session;
+      capturedSessions.delete(key);
+      return sessionOf(harness, mobile);
+    });
+  }
+  const taking = captureSession(harness, mobile);
+  capturedSessions.set(key, taking);
+  taking.catch(() => capturedSessions.delete(key));
+  return taking;
+}
+
+/** Serves an empty page of the app's origin at `sessionPagePath` for this page only. */
+async function routeSessionPage(page: Page, baseUrl: string): Promise<string> {
+  const url = `${baseUrl}${sessionPagePath}`;
+  await page.route(url, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><title>–</title>',
+    }),
+  );
+  return url;
+}
+
+/** Replaces the tab's entry with `to`; the page going away under the call is the call done. */
+async function leaveFor(page: Page, to: string): Promise<void> {
+  await page
+    .evaluate((next) => location.replace(next), to)
+    .catch((error: unknown) => {
+      if (!/context was destroyed|navigat/i.test(String(error))) throw error;
+    });
+}
+
+/**
+ * Opens an empty page of the app's origin in place of `path` (the login page) for a stored
+ * sign-in: the tab's storage can be written there (a theme, the tours seen) without the app
+ * starting. `path`'s query (demo switches) rides on the panel choice's load instead.
+ */
+export async function openForSignIn(opened: OpenedPage, harness: Harness, path = '/login'): Promise<void> {
+  const url = await routeSessionPage(opened.page, harness.baseUrl);
+  await opened.page.goto(url, { waitUntil: 'load' });
+  signInSearch.set(opened.page, new URL(path, harness.baseUrl).search);
+}
+
+/**
+ * Signs the page in with the account's stored session instead of the form, and opens the panel
+ * choice, as a sign-in by password leaves it: `/profiles` the tab's only entry of the app. The
+ * session is taken through the form once per account and file. Storage the tab already holds
+ * (a theme, tours seen) is kept. Tests about signing in itself use `signInOnLoginPage`.
+ */
+export async function signInStored(
+  opened: OpenedPage,
+  harness: Harness,
+  mobile = '09121234567',
+): Promise<Page> {
+  const { page } = opened;
+  const session = await sessionOf(harness, mobile);
+  const url = await routeSessionPage(page, harness.baseUrl);
+  const here = page.url();
+  const onOrigin = here.startsWith(`${harness.baseUrl}/`);
+  const search = signInSearch.get(page) ?? (onOrigin ? new URL(here).search : '');
+  if (!here.startsWith(url)) {
+    // Leaves the running app (its demo back end would write its own state over ours) by
+    // replacing its entry, so back from the panel choice leaves the tab as after the form.
+    if (onOrigin) await leaveFor(page, url);
+    else await page.goto(url, { waitUntil: 'load' });
+    await page.waitForURL((at) => at.pathname === sessionPagePath, { timeout: 30_000 });
+  }
+  await page.evaluate(
+    async ({ stored, stateKey }) => {
+      const state = JSON.parse(localStorage.getItem(stateKey) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(stateKey, JSON.stringify({ ...state, sessions: stored.sessions }));
+      for (const [name, value] of Object.entries(stored.local)) {
+        if (localStorage.getItem(name) === null) localStorage.setItem(name, value);
+      }
+      for (const [name, value] of Object.entries(stored.tab)) {
+        if (sessionStorage.getItem(name) === null) sessionStorage.setItem(name, value);
+      }
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('tavlin-secure');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(new Error('cannot open tavlin-secure'));
+      });
+      const store = (mode: IDBTransactionMode) => db.transaction('kv', mode).objectStore('kv');
+      const get = (key: string) =>
+        new Promise<unknown>((resolve) => {
+          const request = store('readonly').get(key);
+          request.onsuccess = () => resolve(request.result);
+        });
+      const put = (key: string, value: unknown) =>
+        new Promise<void>((resolve, reject) => {
+          const request = store('readwrite').put(value, key);
+          request.onsuccess = () => resolve();
+          request.onerror = () => reject(new Error(`cannot store ${key}`));
+        });
+      let key = (await get('__sealing_key')) as CryptoKey | undefined;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await put('__sealing_key', key);
+      }
+      for (const [name, value] of Object.entries(stored.secure)) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv },
+          key,
+          new TextEncoder().encode(value),
+        );
+        await put(name, { iv, data });
+      }
+      db.close();
+    },
+    { stored: session, stateKey: demoStateKey },
+  );
+  await leaveFor(page, `/profiles${search}`);
+  await page.waitForURL((at) => at.pathname === '/profiles', { timeout: 30_000 });
+  await page.unroute(url);
+  signInSearch.delete(page);
+  await page.waitForSelector('#root > *', { timeout: 30_000 });
+  await page.waitForSelector('#first-screen', { state: 'detached', timeout: 30_000 });
+  return page;
+}
+
 /** Signs in by password on the login page that is already open; waits for the panel choice. */
 export async function signInOnLoginPage(page: Page, mobile = '09121234567'): Promise<void> {
   await page.getByLabel('شماره موبایل').fill(mobile);

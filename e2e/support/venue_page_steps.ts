@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, signInOnLoginPage, storeThemeMode, type Harness, type OpenedPage } from './harness';
+import { openForSignIn, signInStored, storeThemeMode, type Harness, type OpenedPage } from './harness';
 import { inApp, skipTour, tapPastTours } from './page_steps';
 
 /** The looks every venue page is pictured in. */
@@ -17,10 +17,9 @@ export async function signedInAs(
   mode: 'light' | 'dark',
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
-  await openApp(opened, harness, '/login');
+  await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await openApp(opened, harness, '/login');
-  await signInOnLoginPage(opened.page);
+  await signInStored(opened, harness);
   return opened;
 }
 
