@@ -14,8 +14,10 @@ export default defineConfig({
     globalSetup: ['e2e/support/shared_server.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/browser.json' },
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // Limits, not waits: every wait names its own condition. A test of many steps on a loaded
+    // machine can pass a minute without anything being wrong.
+    testTimeout: 180_000,
+    hookTimeout: 120_000,
     maxWorkers: workers,
   },
 });

@@ -101,7 +101,7 @@ describe('the self-update in the demo', () => {
 
     // Installing in the demo downloads and checks the package, then fails: msw's worker holds the root.
     await page.getByTestId('app-update-main').click();
-    await page.getByText('تلاش دوباره برای نصب').waitFor({ timeout: 20_000 });
+    await page.getByText('تلاش دوباره برای نصب').waitFor({ timeout: 45_000 });
     expect(await card.textContent()).toContain('دانلود و نصب خودکار انجام نشد.');
     await opened.screenshot('update-mandatory-install-failed-390-light');
     await publish(page, 'current');

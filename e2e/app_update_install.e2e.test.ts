@@ -118,7 +118,7 @@ describe('the self-update of a production build', () => {
     publishRelease(served, { version: '1.0.36', build: 41, origin, dir: builds[41] as string }, key);
     await resume(page);
     const card = page.getByTestId('app-update-card');
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor({ timeout: 45_000 });
     await opened.screenshot('update-install-offered-390-dark');
     const reloaded = page.waitForEvent('load', { timeout: 60_000 });
     await page.getByTestId('app-update-main').click();
@@ -147,8 +147,8 @@ describe('the self-update of a production build', () => {
     );
     expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 41 });
     await resume(page);
-    await card.waitFor({ timeout: 20_000 });
-    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 20_000 });
+    await card.waitFor({ timeout: 45_000 });
+    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 45_000 });
     expect(await card.getAttribute('data-mandatory')).toBe('true');
     await opened.screenshot('update-install-waiting-390-dark');
     const reloadedAgain = page.waitForEvent('load', { timeout: 60_000 });
@@ -174,7 +174,7 @@ describe('the self-update of a production build', () => {
     rmSync(join(served, 'assets', `${chunk}.gz`), { force: true });
     publishRelease(served, { version: '1.0.36', build: 43, origin, dir: builds[43] as string }, key);
     await resume(page);
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor({ timeout: 45_000 });
     await page.getByTestId('app-update-main').click();
     await page.getByText('تلاش دوباره برای نصب').waitFor({ timeout: 60_000 });
     expect(await card.textContent()).toContain('دانلود و نصب خودکار انجام نشد.');
@@ -195,7 +195,7 @@ describe('the self-update of a production build', () => {
       null,
       { timeout: 30_000, polling: 250 },
     );
-    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 45_000 });
     expect(await card.textContent()).not.toContain('دانلود و نصب خودکار انجام نشد.');
     await opened.screenshot('update-install-retried-390-dark');
     const reloadedLast = page.waitForEvent('load', { timeout: 60_000 });

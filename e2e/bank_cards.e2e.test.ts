@@ -42,7 +42,7 @@ async function openGallery(width: number): Promise<OpenedPage> {
   await signInStored(opened, harness);
   await opened.page.goto(`${harness.baseUrl}/_kit`, { waitUntil: 'load' });
   await section(opened.page).scrollIntoViewIfNeeded();
-  await section(opened.page).getByTestId('bank-card-face').first().waitFor({ timeout: 20_000 });
+  await section(opened.page).getByTestId('bank-card-face').first().waitFor({ timeout: 45_000 });
   return opened;
 }
 

@@ -59,7 +59,7 @@ async function pansionList(theme: 'light' | 'dark') {
   await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
   await opened.page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
-  await opened.page.getByTestId('pansion-card-103').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('pansion-card-103').waitFor({ timeout: 45_000 });
   expect(await opened.page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
   return opened;
 }

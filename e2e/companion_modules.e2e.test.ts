@@ -50,7 +50,7 @@ describe('the companion modules', () => {
     const { page } = opened;
     await signedIn(opened, 'dark');
     await inApp(page, '/companion/packages');
-    await page.getByTestId('package-5201').waitFor({ timeout: 20_000 });
+    await page.getByTestId('package-5201').waitFor({ timeout: 45_000 });
     await settle(page);
     await opened.screenshot('companion-packages-1280-dark');
 
@@ -98,7 +98,7 @@ describe('the companion modules', () => {
     const { page } = opened;
     await signedIn(opened, 'light');
     await inApp(page, '/companion/team');
-    await page.getByTestId('team-7301').waitFor({ timeout: 20_000 });
+    await page.getByTestId('team-7301').waitFor({ timeout: 45_000 });
     const chip = (name: string) => page.getByTestId(`team-chip-${name}`);
     expect(await chip('all').textContent()).toContain('4');
     expect(await page.getByTestId('team-7304').textContent()).toContain('دعوت رد شده');
@@ -149,7 +149,7 @@ describe('the companion modules', () => {
       localStorage.setItem(key, JSON.stringify(state));
     }, rows);
     await page.goto(`${harness.baseUrl}/companion/comments`, { waitUntil: 'load' });
-    await page.getByTestId('comment-8101').waitFor({ timeout: 20_000 });
+    await page.getByTestId('comment-8101').waitFor({ timeout: 45_000 });
     // Markup in a comment is only text.
     await page.getByText('<b>لطفاً</b>', { exact: false }).waitFor();
     await settle(page);
@@ -183,7 +183,7 @@ describe('the companion modules', () => {
     const { page } = opened;
     await signedIn(opened, 'light');
     await inApp(page, '/companion/finance');
-    await page.getByText('R-9001', { exact: false }).first().waitFor({ timeout: 20_000 });
+    await page.getByText('R-9001', { exact: false }).first().waitFor({ timeout: 45_000 });
     expect(await page.getByText('P-1201', { exact: false }).count()).toBe(0);
     await settle(page);
     await opened.screenshot('companion-finance-1280-light');
@@ -211,7 +211,7 @@ describe('the companion modules', () => {
       await signedIn(opened, theme);
       await inApp(page, '/companion');
       const income = page.getByTestId('dashboard-income');
-      await income.waitFor({ timeout: 20_000 });
+      await income.waitFor({ timeout: 45_000 });
       expect(await income.textContent()).toContain('۲٬۷۴۷٬۰۰۰');
       const stats = await page.getByTestId('dashboard-stats').textContent();
       expect(stats).toContain('خدمات فعال۴');

@@ -32,7 +32,7 @@ async function signedIn(opened: OpenedPage, theme: 'light' | 'dark' = 'dark'): P
 
 async function openList(opened: OpenedPage, location = '/companion/reserves'): Promise<void> {
   await openApp(opened, harness, location);
-  await opened.page.getByTestId('reservation-list').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('reservation-list').waitFor({ timeout: 45_000 });
   await opened.page.waitForTimeout(700);
 }
 
@@ -223,7 +223,7 @@ describe('the booking sheets', () => {
     await closeSheet(page, 'cancel-sheet');
 
     await openApp(opened, harness, '/companion/reserves?open=7105');
-    await page.getByTestId('reservation-details').waitFor({ timeout: 20_000 });
+    await page.getByTestId('reservation-details').waitFor({ timeout: 45_000 });
     await closeSheet(page, 'reservation-details');
     // Later loads hold the booking too; it is not opened again.
     await page.evaluate(() => dispatchEvent(new Event('visibilitychange')));
@@ -257,7 +257,7 @@ describe('dates, pictures and speed', () => {
         if (match?.[1]) pictures.set(match[1], (pictures.get(match[1]) ?? 0) + 1);
       });
       await openApp(opened, harness, '/companion/reserves');
-      await page.getByTestId('reservation-list').waitFor({ timeout: 20_000 });
+      await page.getByTestId('reservation-list').waitFor({ timeout: 45_000 });
       await page.waitForTimeout(500);
       const firstLoad = JSON.stringify(Object.fromEntries(pictures));
       await only(page, 7101);

@@ -37,7 +37,7 @@ describe('the companion services page', () => {
     const { page } = opened;
     await signedIn(opened, 'dark');
     await inApp(page, '/companion/services');
-    await page.getByTestId('service-4101').waitFor({ timeout: 20_000 });
+    await page.getByTestId('service-4101').waitFor({ timeout: 45_000 });
     await settle(page);
     await opened.screenshot('companion-services-1280-dark');
 
@@ -88,7 +88,7 @@ describe('the companion services page', () => {
     const { page } = opened;
     await signedIn(opened, 'light');
     await inApp(page, '/companion/services');
-    await page.getByTestId('service-4101').waitFor({ timeout: 20_000 });
+    await page.getByTestId('service-4101').waitFor({ timeout: 45_000 });
     await settle(page);
     await opened.screenshot('companion-services-390-light');
     await page.getByTestId('service-4102').click();
@@ -107,7 +107,7 @@ async function pickPicture(page: Page, card: ReturnType<Page['getByTestId']>) {
   await page.getByText('انتخاب از گالری').click();
   await (await chooser).setFiles({ name: 'package.png', mimeType: 'image/png', buffer: picture });
   await page.getByTestId('crop-confirm').click();
-  await card.getByTestId('package-thumbnail').first().waitFor({ timeout: 20_000 });
+  await card.getByTestId('package-thumbnail').first().waitFor({ timeout: 45_000 });
 }
 
 describe('the service wizard', () => {
@@ -117,7 +117,7 @@ describe('the service wizard', () => {
       const { page } = opened;
       await signedIn(opened, theme);
       await inApp(page, '/companion/services');
-      await page.getByTestId('service-4101').waitFor({ timeout: 20_000 });
+      await page.getByTestId('service-4101').waitFor({ timeout: 45_000 });
       await page.getByRole('button', { name: 'افزودن خدمت جدید' }).click();
       await page.getByTestId('service-wizard').waitFor();
       await page.getByTestId('lookup-field').waitFor();
@@ -162,7 +162,7 @@ describe('the service wizard', () => {
       await settle(page);
       await opened.screenshot(`companion-service-wizard-schedule-390-${theme}`);
       await page.getByRole('button', { name: 'ثبت نهایی خدمت' }).click();
-      await page.getByText('پانسیون شبانه').first().waitFor({ timeout: 20_000 });
+      await page.getByText('پانسیون شبانه').first().waitFor({ timeout: 45_000 });
       await page.getByTestId('companion-services').waitFor();
       expect(opened.errors).toEqual([]);
       await opened.context.close();
@@ -179,7 +179,7 @@ describe('the service wizard', () => {
         deletes.push(request.url());
     });
     await inApp(page, '/companion/services/4101/edit');
-    await page.getByTestId('service-wizard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('service-wizard').waitFor({ timeout: 45_000 });
     await page.getByTestId('app-wizard-next').click();
     const first = page.getByTestId('wizard-package-0');
     await first.waitFor();

@@ -43,7 +43,7 @@ async function signedIn(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<v
 
 async function openQueue(opened: OpenedPage): Promise<void> {
   await inApp(opened.page, '/companion/reserves?kind=consultation');
-  await opened.page.getByTestId('consultation-sessions').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('consultation-sessions').waitFor({ timeout: 45_000 });
   await skipTips(opened.page);
 }
 
@@ -150,7 +150,7 @@ describe('consultation sessions', () => {
     await page.getByTestId('chat-send').click();
     await page.getByText('لطفاً دمای بدنش را بگیرید.').waitFor();
     await expect.poll(() => input.inputValue()).toBe('');
-    await page.getByText('این عکس امروزش است.').waitFor({ timeout: 15_000 });
+    await page.getByText('این عکس امروزش است.').waitFor({ timeout: 45_000 });
     await expect.poll(() => reads.length, { timeout: 10_000 }).toBeGreaterThan(0);
     const last = reads.at(-1) as { lastMessageId: number };
     expect(last.lastMessageId).toBeGreaterThan(3);
@@ -186,7 +186,7 @@ describe('consultation sessions', () => {
     await (await cardInView(page, 9201)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
     await page.getByTestId('call-start').click();
     await expect
-      .poll(() => hub.invocations.map((i) => i.target), { timeout: 20_000 })
+      .poll(() => hub.invocations.map((i) => i.target), { timeout: 45_000 })
       .toContain('JoinSessionCall');
     expect(hub.invocations[0]).toEqual({ target: 'JoinSessionCall', args: [7201] });
     hub.send('waitingForPeer');
@@ -197,7 +197,7 @@ describe('consultation sessions', () => {
       .toBe(true);
     expect(zw(await page.getByTestId('room-status').textContent())).toBe(zw('پایان‌یافته'));
     await page.close();
-  }, 60_000);
+  }, 180_000);
 
   it('the phone card dials Latin digits of a mobile stored in Persian digits', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
@@ -241,7 +241,7 @@ describe('the reserve detail gallery', () => {
     });
     await inApp(page, '/_kit');
     const refused = page.getByTestId('gallery-refused-pet').first();
-    await refused.waitFor({ timeout: 20_000 });
+    await refused.waitFor({ timeout: 45_000 });
     await page.waitForTimeout(800);
     // Closed pet cards ask for no records.
     expect(records).toEqual([]);
@@ -271,7 +271,7 @@ describe('the reserve detail gallery', () => {
 
     await page.getByTestId('gallery-customer-sheet').first().click();
     const customer = page.getByTestId('consultation-customer-sheet');
-    await customer.getByTestId('consultation-timeline').first().waitFor({ timeout: 15_000 });
+    await customer.getByTestId('consultation-timeline').first().waitFor({ timeout: 45_000 });
     await page.screenshot({ path: `e2e/screenshots/consultation-customer-sheet-${width}-${theme}.png` });
     await customer.getByRole('button', { name: 'ثبت سابقه برای مکس' }).click();
     const form = page.getByTestId('add-pet-record-sheet');

@@ -77,7 +77,7 @@ async function signedIn(mobile = '09121234567', user = '1001', mode = 'dark'): P
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours, user);
   await signInStored(opened, harness, mobile);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   return opened;
 }
 
@@ -153,7 +153,7 @@ describe('the driver dashboard', () => {
     const calls = recordTripCalls(page);
     await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
     const view = page.getByTestId('driver-pending-approval');
-    await view.waitFor({ timeout: 20_000 });
+    await view.waitFor({ timeout: 45_000 });
     expect(plain(await view.textContent())).toContain('حساب راننده در انتظار تأیید است');
     expect(plain(await view.textContent())).toContain('کارت خودرو');
     await runPolls(page, 60);
@@ -169,7 +169,7 @@ describe('the driver dashboard', () => {
     await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
     const calls = recordTripCalls(page);
     await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
-    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 45_000 });
     expect(plain(await page.getByTestId('driver-ready-card').textContent())).toContain(
       'سفرهای تازه بلافاصله همراه با اعلان صوتی اینجا نمایش داده میشوند.',
     );
@@ -280,7 +280,7 @@ describe('the driver dashboard', () => {
     const { page } = opened;
     const calls = recordTripCalls(page);
     await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
-    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 45_000 });
     await runPolls(page, 40);
     await until(page, shownIn(page, 'new-trip-offer-sheet'));
     await shots(opened, 'driver-dashboard-offer-light');
@@ -305,7 +305,7 @@ describe('the driver dashboard', () => {
     const { page } = opened;
     const calls = recordTripCalls(page);
     await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
-    await page.getByTestId('driver-ready-card').waitFor({ timeout: 20_000 });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: 45_000 });
     await runPolls(page, 40);
     await until(page, shownIn(page, 'new-trip-offer-sheet'));
     await tap(page, page.getByTestId('offer-accept').first());

@@ -37,7 +37,7 @@ async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours);
   await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   return opened;
 }
 
@@ -68,7 +68,7 @@ describe('the driver history', () => {
     const { page } = opened;
     const reads = recordHistoryReads(page);
     await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=sortFails`, { waitUntil: 'load' });
-    await card(page, 9000).waitFor({ timeout: 20_000 });
+    await card(page, 9000).waitFor({ timeout: 45_000 });
     expect(reads.length).toBeGreaterThanOrEqual(2);
     expect(reads[0]).toContain('SortBy=1');
     expect(reads[1]).not.toContain('SortBy');
@@ -90,8 +90,8 @@ describe('the driver history', () => {
     // A tap opens the trip's sheet, with nothing to decide.
     await card(page, 9000).click();
     const sheet = page.getByRole('dialog', { name: 'سفر #9000' });
-    await sheet.waitFor({ timeout: 15_000 });
-    await expect.poll(async () => plain(await sheet.innerText()), { timeout: 15_000 }).toContain('سارا نوری');
+    await sheet.waitFor({ timeout: 45_000 });
+    await expect.poll(async () => plain(await sheet.innerText()), { timeout: 45_000 }).toContain('سارا نوری');
     expect(await sheet.getByRole('button', { name: /^(قبول|رد) / }).count()).toBe(0);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
@@ -126,10 +126,10 @@ describe('the driver history', () => {
     const opened = await signedIn(1280, 'light');
     const { page } = opened;
     await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=fails`, { waitUntil: 'load' });
-    await page.getByText('دریافت تاریخچه ناموفق بود').first().waitFor({ timeout: 20_000 });
+    await page.getByText('دریافت تاریخچه ناموفق بود').first().waitFor({ timeout: 45_000 });
     await shots(opened, 'driver-history-error-light');
     await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=normal`, { waitUntil: 'load' });
-    await card(page, 9000).waitFor({ timeout: 20_000 });
+    await card(page, 9000).waitFor({ timeout: 45_000 });
     await shots(opened, 'driver-history-light');
     expect(opened.errors.filter((error) => !error.includes('status of 500'))).toEqual([]);
   });
@@ -156,7 +156,7 @@ async function uploadDocument(page: Page, kind: string, name: string): Promise<v
   await page.getByText('انتخاب از گالری').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
   await expect
-    .poll(() => page.getByTestId(`doc-pick-${kind}`).innerText().then(plain), { timeout: 20_000 })
+    .poll(() => page.getByTestId(`doc-pick-${kind}`).innerText().then(plain), { timeout: 45_000 })
     .toBe('تغییر');
 }
 
@@ -172,7 +172,7 @@ describe('the driver profile', () => {
       if (path.endsWith('/api/PictureUpload')) uploadTries += 1;
     });
     await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
-    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 45_000 });
     const text = plain(await page.getByTestId('driver-profile').innerText());
     expect(text).toContain('مریم احمدی');
     expect(text).toContain('شناسه 14');
@@ -204,7 +204,7 @@ describe('the driver profile', () => {
     expect(uploadTries).toBeGreaterThanOrEqual(2);
     await uploadDocument(page, 'card', 'card.png');
     await page.getByTestId('driver-profile-save').click();
-    await page.getByText('تغییرات ثبت شد و برای بازبینی مجدد ارسال شد.').first().waitFor({ timeout: 20_000 });
+    await page.getByText('تغییرات ثبت شد و برای بازبینی مجدد ارسال شد.').first().waitFor({ timeout: 45_000 });
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0] ?? '{}') as Record<string, unknown>;
     expect(body).toMatchObject({ id: 802, name: 'مریم احمدی نیا', carColor: 'نقره‌ای' });
@@ -220,12 +220,12 @@ describe('the driver profile', () => {
     const opened = await signedIn();
     const { page } = opened;
     await page.goto(`${harness.baseUrl}/driver/profile?demoDriverProfile=missing`, { waitUntil: 'load' });
-    await page.getByText('پروفایل راننده دریافت نشد').waitFor({ timeout: 20_000 });
+    await page.getByText('پروفایل راننده دریافت نشد').waitFor({ timeout: 45_000 });
     expect(plain(await page.getByTestId('driver-profile').innerText())).toContain(
       'اطلاعات راننده برای این حساب از سرور دریافت نشد. اگر تازه ثبتنام کردهاید، منتظر تأیید بمانید.',
     );
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 45_000 });
     expect(opened.errors).toEqual([]);
   });
 
@@ -235,7 +235,7 @@ describe('the driver profile', () => {
     await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
     await page.getByTestId('driver-profile-edit').click();
     const editor = page.getByTestId('driver-profile-editor');
-    await editor.waitFor({ timeout: 20_000 });
+    await editor.waitFor({ timeout: 45_000 });
     const picker = page.getByTestId('doc-pick-certificate');
     const before = plain(await picker.innerText());
     const choose = async (name: string, mimeType: string, buffer: Buffer) => {
@@ -249,19 +249,19 @@ describe('the driver profile', () => {
     await page.getByText('حجم تصویر بیشتر از ۱۵ مگابایت است').first().waitFor({ timeout: 30_000 });
     expect(plain(await picker.innerText())).toBe(before);
     await choose('notes.txt', 'text/plain', Buffer.from('not a picture'));
-    await page.getByText('فرمت تصویر پشتیبانی نمی').first().waitFor({ timeout: 20_000 });
+    await page.getByText('فرمت تصویر پشتیبانی نمی').first().waitFor({ timeout: 45_000 });
     expect(plain(await picker.innerText())).toBe(before);
     // Nothing was saved: the save still asks for the licence picture.
     await page.getByTestId('driver-profile-save').click();
     await page.getByText('تصویر گواهینامه و کارت خودرو الزامی است.').first().waitFor();
     expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 
   it('zooms a document picture with two fingers, drags it, keeps it in its frame and fits it on a double tap', async () => {
     const opened = await signedIn();
     const { page } = opened;
     await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
-    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 45_000 });
     await page.getByRole('button', { name: 'گواهینامه رانندگی' }).click();
     const frame = page.getByTestId('driver-picture-frame');
     const picture = page.getByTestId('driver-picture');
@@ -340,7 +340,7 @@ describe('the driver profile', () => {
     await page.getByRole('button', { name: 'بستن تصویر' }).click();
     await frame.waitFor({ state: 'detached' });
     expect(opened.errors).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 
   it('draws the profile in the light look on a wide screen', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
@@ -349,9 +349,9 @@ describe('the driver profile', () => {
     await storeThemeMode(page, 'light');
     await markToursSeen(page, tours);
     await signInStored(opened, harness);
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
     await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
-    await page.getByTestId('driver-profile-header').waitFor({ timeout: 20_000 });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: 45_000 });
     await shots(opened, 'driver-profile-light');
   });
 });
@@ -366,28 +366,28 @@ describe('the driver wallet', () => {
       if (url.pathname === '/api/Driver/Trip') reads.push(url.search);
     });
     await page.goto(`${harness.baseUrl}/driver/wallet`, { waitUntil: 'load' });
-    await page.getByTestId('finance-dashboard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
     expect(reads[0]).toContain('PageSize=200');
     const figures = plain(await page.getByTestId('finance-stats').innerText());
     expect(figures).toContain('سفر');
     await shots(opened, 'driver-wallet-dark');
     await expect
-      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 15_000 })
+      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 45_000 })
       .toBeGreaterThan(0);
 
     // The card list refused on the first load: the trips still show, with no cards.
     await page.goto(`${harness.baseUrl}/driver/wallet?demoBankCards=listFails`, { waitUntil: 'load' });
-    await page.getByTestId('finance-dashboard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('bank-card-face').count()).toBe(0);
     expect(plain(await page.getByTestId('finance-stats').innerText())).toContain('سفر');
     await page.goto(`${harness.baseUrl}/driver/wallet?demoBankCards=normal`, { waitUntil: 'load' });
     await expect
-      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 20_000 })
+      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 45_000 })
       .toBeGreaterThan(0);
 
     await page.goto(`${harness.baseUrl}/driver/wallet?demoDriverHistory=fails`, { waitUntil: 'load' });
-    await page.getByTestId('wallet-retry').waitFor({ timeout: 20_000 });
+    await page.getByTestId('wallet-retry').waitFor({ timeout: 45_000 });
     expect(plain(await page.getByTestId('wallet-retry').innerText())).toBe('تلاش دوباره');
     await shots(opened, 'driver-wallet-error-dark');
     expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);

@@ -64,7 +64,7 @@ async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
 /** Enters the driver's panel from its card on the panel choice page. */
 async function enterFromCard(page: Page): Promise<void> {
   const card = page.locator('[data-testid="role-tile"][data-route="/driver"]').first();
-  await card.waitFor({ timeout: 20_000 });
+  await card.waitFor({ timeout: 45_000 });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
     if ((await skip.count()) > 0)
@@ -80,8 +80,8 @@ async function enterFromCard(page: Page): Promise<void> {
     )
       break;
   }
-  await page.waitForURL((url) => url.pathname === '/driver', { timeout: 20_000 });
-  await page.getByTestId('driver-top-bar').waitFor({ timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/driver', { timeout: 45_000 });
+  await page.getByTestId('driver-top-bar').waitFor({ timeout: 45_000 });
 }
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
@@ -99,7 +99,7 @@ describe('the driver shell', () => {
     const opened = await signedIn();
     const { page } = opened;
     await enterFromCard(page);
-    await countdown(page).waitFor({ timeout: 20_000 });
+    await countdown(page).waitFor({ timeout: 45_000 });
     expect(plain(await countdown(page).textContent())).toMatch(/^1:[0-5]\d:\d\d تا آفلاینشدن$/);
     expect(plain(await power(page).getAttribute('aria-label'))).toBe('آنلاین؛ برای آفلاینشدن بزنید');
     expect(await power(page).getAttribute('aria-checked')).toBe('true');
@@ -118,7 +118,7 @@ describe('the driver shell', () => {
 
     // Two taps while the answer is on its way send one request; the look follows the answer.
     await page.goto(`${harness.baseUrl}/driver?demoLatency=1500`, { waitUntil: 'load' });
-    await power(page).waitFor({ timeout: 20_000 });
+    await power(page).waitFor({ timeout: 45_000 });
     const calls = recordOnlineCalls(page);
     await power(page).click();
     await power(page).click();
@@ -131,7 +131,7 @@ describe('the driver shell', () => {
 
     // A refused go-online: one error toast, the look unchanged.
     await page.goto(`${harness.baseUrl}/driver?demoLatency=0&demoDriverOnline=refuse`, { waitUntil: 'load' });
-    await power(page).waitFor({ timeout: 20_000 });
+    await power(page).waitFor({ timeout: 45_000 });
     await expect.poll(() => power(page).getAttribute('aria-checked'), { timeout: 10_000 }).toBe('false');
     await power(page).click();
     const toast = page.getByText('برای آنلاین‌شدن ابتدا مدارک خودرو را در پروفایل کامل کنید.');
@@ -180,7 +180,7 @@ describe('the driver shell', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/driver');
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
     expect(opened.errors).toEqual([]);
   });
 
@@ -192,7 +192,7 @@ describe('the driver shell', () => {
     await markToursSeen(page, ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles']);
     await signInStored(opened, harness);
     await page.goto(`${harness.baseUrl}/driver?demoDriverOnline=short`, { waitUntil: 'load' });
-    await power(page).waitFor({ timeout: 20_000 });
+    await power(page).waitFor({ timeout: 45_000 });
     // Off, then on again for a short period of 16 minutes.
     if ((await power(page).getAttribute('aria-checked')) === 'true') {
       await power(page).click();

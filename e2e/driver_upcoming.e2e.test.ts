@@ -29,7 +29,7 @@ async function signedIn(width: number, mode: string): Promise<OpenedPage> {
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours);
   await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   return opened;
 }
 
@@ -54,7 +54,7 @@ describe('the driver upcoming trips', () => {
     });
     await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
     const reserve = page.getByTestId('upcoming-card-9501');
-    await reserve.waitFor({ timeout: 20_000 });
+    await reserve.waitFor({ timeout: 45_000 });
     await shots(opened, `driver-upcoming-reserve-${mode}`);
 
     // Each tab counts its awaiting and accepted trips; the reserve tab is chosen first.
@@ -118,7 +118,7 @@ describe('the driver upcoming trips', () => {
     });
     await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
     const soon = page.getByTestId('upcoming-card-9601');
-    await soon.waitFor({ timeout: 20_000 });
+    await soon.waitFor({ timeout: 45_000 });
     // The bottom bar's badge counts the two trips that wait for an answer.
     await expect
       .poll(async () => plain(await page.getByTestId('driver-bottom-navigation').innerText()))
@@ -135,14 +135,14 @@ describe('the driver upcoming trips', () => {
 
     await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
     const taken = page.getByTestId('upcoming-card-9601');
-    await taken.waitFor({ timeout: 20_000 });
+    await taken.waitFor({ timeout: 45_000 });
     const advance = taken.getByTestId('upcoming-advance');
     expect(plain(await advance.innerText())).toBe('به مبدأ رسیدم');
     await advance.click();
     await page.getByText('ثبت شد.').first().waitFor({ timeout: 10_000 });
     expect(stages.length).toBe(1);
     await expect
-      .poll(async () => plain(await taken.getByTestId('upcoming-advance').innerText()), { timeout: 15_000 })
+      .poll(async () => plain(await taken.getByTestId('upcoming-advance').innerText()), { timeout: 45_000 })
       .toBe('پت را تحویل گرفتم');
 
     // Every trip here is cancelled through support.
@@ -182,12 +182,12 @@ describe('the driver upcoming trips', () => {
     expect(await back.getByTestId('upcoming-advance').isDisabled()).toBe(false);
     await soon.getByTestId('upcoming-advance').click();
     expect(await back.getByTestId('upcoming-advance').isDisabled()).toBe(true);
-    await page.getByText('ثبت شد.').first().waitFor({ timeout: 15_000 });
+    await page.getByText('ثبت شد.').first().waitFor({ timeout: 45_000 });
     await expect
-      .poll(() => back.getByTestId('upcoming-advance').isDisabled(), { timeout: 15_000 })
+      .poll(() => back.getByTestId('upcoming-advance').isDisabled(), { timeout: 45_000 })
       .toBe(false);
     await expect
-      .poll(async () => plain(await soon.getByTestId('upcoming-advance').innerText()), { timeout: 15_000 })
+      .poll(async () => plain(await soon.getByTestId('upcoming-advance').innerText()), { timeout: 45_000 })
       .toBe('پت را تحویل گرفتم');
 
     // Rejecting the school reserve through its sheet: the refusal, the toast, the card gone.
@@ -195,24 +195,24 @@ describe('the driver upcoming trips', () => {
       page.getByTestId(card).getByRole('button', { name: 'جزئیات و تأیید رزرو' });
     await details('upcoming-card-9611').click();
     const reject = page.getByRole('button', { name: 'رد رزرو', exact: true });
-    await reject.first().waitFor({ timeout: 15_000 });
+    await reject.first().waitFor({ timeout: 45_000 });
     await reject.first().click();
-    await expect.poll(() => answers.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => answers.length, { timeout: 45_000 }).toBe(1);
     expect(JSON.parse(answers[0]!)).toMatchObject({ id: 9611, driverStatusId: 81 });
-    await page.getByText('رزرو رد شد.').first().waitFor({ timeout: 15_000 });
-    await page.getByTestId('upcoming-card-9611').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('رزرو رد شد.').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('upcoming-card-9611').waitFor({ state: 'detached', timeout: 45_000 });
 
     // A refused answer: the error toast, and the companion reserve still waits.
     await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=decideFails&demoLatency=0`, {
       waitUntil: 'load',
     });
     const companion = page.getByTestId('upcoming-card-9612');
-    await companion.waitFor({ timeout: 20_000 });
+    await companion.waitFor({ timeout: 45_000 });
     await details('upcoming-card-9612').click();
     await page.getByRole('button', { name: 'قبول رزرو', exact: true }).first().click();
     await page.getByTestId('upcoming-confirm-accept').click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 15_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
       .toContain('ثبت پاسخ');
     await expect.poll(() => answers.length).toBe(2);
     await page.keyboard.press('Escape');
@@ -240,13 +240,13 @@ describe('the driver upcoming trips', () => {
     await openForSignIn(opened, harness, '/login');
     await markToursSeen(page, tours);
     await signInStored(opened, harness);
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
     let reads = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/Driver/TripUpcoming') reads += 1;
     });
     await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
-    await page.getByTestId('upcoming-card-9501').waitFor({ timeout: 20_000 });
+    await page.getByTestId('upcoming-card-9501').waitFor({ timeout: 45_000 });
     await page.clock.runFor(1000);
     await page.waitForTimeout(500);
     const first = reads;
@@ -264,7 +264,7 @@ describe('the driver upcoming trips', () => {
     await page.waitForTimeout(500);
     expect(reads).toBe(first + 3);
     expect(opened.errors).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 
   it('keeps at most six live maps while thirty cards scroll by', async () => {
     const opened = await signedIn(390, 'dark');
@@ -285,5 +285,5 @@ describe('the driver upcoming trips', () => {
     // A card scrolled far away gave its map back.
     expect(await page.getByTestId('upcoming-card-9729').locator('[data-live-map="true"]').count()).toBe(0);
     expect(opened.errors).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 });

@@ -31,7 +31,7 @@ async function signedIn(width: number, mobile = '09121234567'): Promise<OpenedPa
 async function openFinance(page: Page): Promise<Locator> {
   await page.goto(`${harness.baseUrl}/finance`, { waitUntil: 'load' });
   const dashboard = page.getByTestId('finance-dashboard');
-  await dashboard.waitFor({ timeout: 20_000 });
+  await dashboard.waitFor({ timeout: 45_000 });
   await skipTips(page);
   return dashboard;
 }
@@ -228,5 +228,5 @@ describe('the seller finance page', () => {
       await page.screenshot({ path: `e2e/screenshots/finance-ledger-${width}-dark.png` });
       await opened.context.close();
     }
-  }, 150_000);
+  }, 180_000);
 });

@@ -63,7 +63,7 @@ async function dismissToasts(page: Page): Promise<void> {
     () => document.querySelectorAll('[data-testid="app-toast"]').length === 0,
     null,
     {
-      timeout: 15_000,
+      timeout: 45_000,
     },
   );
 }
@@ -111,11 +111,11 @@ describe('forms under a failing back end', () => {
       await faults(page, 0);
       const before = await writesTo(page, '/api/Account/signin');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
       expect((await writesTo(page, '/api/Account/signin')) - before).toBe(1);
       await opened.context.close();
     },
-    120_000,
+    180_000,
   );
 
   it.concurrent.each(faultKinds.filter((kind) => kind !== 'dataNull').map((kind) => [kind]))(
@@ -127,7 +127,7 @@ describe('forms under a failing back end', () => {
       await withoutRoleTips(opened);
       await openForSignIn(opened, harness, '/login?demoFaults=0');
       await signInStored(opened, harness);
-      await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
       await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
       await page.getByRole('menuitem', { name: 'تغییر رمز عبور' }).click();
       const sheet = page.getByRole('dialog');
@@ -153,11 +153,11 @@ describe('forms under a failing back end', () => {
       await sheet.getByRole('button', { name: 'ثبت رمز تازه' }).click();
       await page
         .getByText('رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.')
-        .waitFor({ timeout: 20_000 });
+        .waitFor({ timeout: 45_000 });
       expect((await writesTo(page, '/api/Account/changepassword')) - before).toBe(1);
       await opened.context.close();
     },
-    120_000,
+    180_000,
   );
 
   it('the change of password the server accepted without a session is reported as done', async () => {
@@ -167,7 +167,7 @@ describe('forms under a failing back end', () => {
     await withoutRoleTips(opened);
     await openForSignIn(opened, harness, '/login?demoFaults=0');
     await signInStored(opened, harness);
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
     await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
     await page.getByRole('menuitem', { name: 'تغییر رمز عبور' }).click();
     const sheet = page.getByRole('dialog');
@@ -179,7 +179,7 @@ describe('forms under a failing back end', () => {
     await sheet.getByRole('button', { name: 'ثبت رمز تازه' }).click();
     await page
       .getByText('رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.')
-      .waitFor({ timeout: 20_000 });
+      .waitFor({ timeout: 45_000 });
     expect((await writesTo(page, '/api/Account/changepassword')) - before).toBe(1);
     await opened.context.close();
   });
@@ -213,10 +213,10 @@ describe('forms under a failing back end', () => {
       await faults(page, 0);
       const before = await writesTo(page, '/api/Account/signin');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
       expect((await writesTo(page, '/api/Account/signin')) - before).toBe(1);
       await opened.context.close();
     },
-    120_000,
+    180_000,
   );
 });

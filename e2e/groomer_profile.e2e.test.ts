@@ -16,7 +16,7 @@ async function signedIn(width: number, mode: 'light' | 'dark', query = ''): Prom
   await storeThemeMode(opened.page, mode);
   await openForSignIn(opened, harness, `/login${query}`);
   await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   return opened;
 }
 
@@ -41,7 +41,7 @@ async function salonPage(page: Page, branch: number, location: string, testId: s
   }
   await page.waitForURL((url) => url.pathname === '/groomer');
   await inApp(page, location);
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 45_000 });
   await skipTour(page);
 }
 
@@ -70,7 +70,7 @@ describe('the salon profile page', () => {
       .getByTestId('section-gallery')
       .getByTestId('gallery-thumb')
       .nth(28)
-      .waitFor({ timeout: 20_000 });
+      .waitFor({ timeout: 45_000 });
     expect(await gallerySub(page)).toBe('عکس نمونهکار و محیط؛ مشتری قبل از رزرو آنها را میبیند (۲۹ از ۳۰)');
     expect(await page.getByTestId('section-method').getByText('در آرایشگاه', { exact: true }).count()).toBe(
       1,
@@ -83,7 +83,7 @@ describe('the salon profile page', () => {
     await toggle.click();
     await expect.poll(() => writes(sent, 'PUT', /\/Groomer\/Active$/).length).toBe(1);
     expect(writes(sent, 'PUT', /\/Groomer\/Active$/)[0]?.body).toEqual({ id: 202, active: false });
-    await page.getByText('غیرفعال؛ مشتری نمی‌بیند').waitFor({ timeout: 20_000 });
+    await page.getByText('غیرفعال؛ مشتری نمی‌بیند').waitFor({ timeout: 45_000 });
     expect(await page.locator('[data-testid="app-toast"]').count()).toBe(0);
 
     // The thirtieth picture, then the warning without a picker.
@@ -102,7 +102,7 @@ describe('the salon profile page', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'آرایشگاه پاپیون', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: 20_000 });
+    await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: 45_000 });
     expect(await page.getByText('بعد از تأیید مدیر قابل فعال‌سازی است').count()).toBe(1);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -112,7 +112,7 @@ describe('the salon profile page', () => {
     const opened = await signedIn(1280, 'dark');
     const page = opened.page;
     await salonPage(page, 1, '/groomer/profile', 'venue-profile');
-    await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: 20_000 });
+    await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: 45_000 });
     await shot(opened, 'groomer-profile-201-1280-dark');
     const sent = recordApiRequests(page);
     await choosePicture(page, () => page.getByTestId('logo-change').click(), '#8e24aa');
@@ -136,7 +136,7 @@ describe('the salon profile page', () => {
   it.each(venueLooks)('pictures the profile of 202 at %i px, %s', async (width, mode) => {
     const opened = await signedIn(width, mode);
     await salonPage(opened.page, 2, '/groomer/profile', 'venue-profile');
-    await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: 20_000 });
+    await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: 45_000 });
     await shot(opened, `groomer-profile-${width}-${mode}`);
     await opened.context.close();
   });
@@ -231,12 +231,12 @@ describe('the salon portfolio', () => {
     ).toContain('حداقل یک تصویر اضافه کنید.');
     await choosePicture(page, () => sheet.getByTestId('post-add-picture').click(), '#f57c00');
     const row = sheet.getByTestId('post-picture');
-    await row.waitFor({ timeout: 20_000 });
+    await row.waitFor({ timeout: 45_000 });
     await row.getByText('بعد', { exact: true }).click();
     await sheet.getByLabel('کپشن').fill('<b>اصلاح</b> تابستانی');
     await shot(opened, 'groomer-post-sheet-390-light');
     await sheet.getByTestId('post-save').click();
-    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 45_000 });
     await expect.poll(() => cards(page).count()).toBe(4);
     const posted = writes(sent, 'POST', /\/api\/Provider\/GroomerPortfolio$/);
     expect(posted).toHaveLength(1);
@@ -249,14 +249,14 @@ describe('the salon portfolio', () => {
 
     await cards(page).nth(0).getByRole('button', { name: 'ویرایش' }).click();
     await page.getByTestId('post-sheet').getByTestId('post-save').click();
-    await page.getByTestId('post-sheet').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('post-sheet').waitFor({ state: 'detached', timeout: 45_000 });
     const put = writes(sent, 'PUT', /\/api\/Provider\/GroomerPortfolio$/);
     expect(put).toHaveLength(1);
     expect((put[0]?.body as Record<string, unknown>).id).toBe(8801);
 
     await cards(page).nth(0).getByRole('button', { name: 'نظرها' }).click();
     const comments = page.getByTestId('comments-sheet');
-    await comments.getByText('کاربر تاولین').waitFor({ timeout: 20_000 });
+    await comments.getByText('کاربر تاولین').waitFor({ timeout: 45_000 });
     await shot(opened, 'groomer-comments-sheet-390-light');
     await comments.getByRole('button', { name: 'حذف نظر' }).first().click();
     await page

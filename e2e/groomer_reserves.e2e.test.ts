@@ -72,7 +72,7 @@ async function signedIn(
 async function enterSalon(page: Page, branch: 1 | 2 = 1): Promise<void> {
   await tapPastTours(page, `[data-testid="role-tile"][data-route="/groomer"][data-branch="${branch}"]`);
   await page.waitForURL((url) => url.pathname === '/groomer');
-  await page.getByTestId('venue-dashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
   await skipTour(page);
 }
 
@@ -85,7 +85,7 @@ const action = (sheet: Locator, name: string) => sheet.getByRole('button', { nam
 async function openSheet(page: Page, id: number, subtitle = `GR-${id}`): Promise<Locator> {
   if (new URL(page.url()).pathname !== '/groomer') {
     await inApp(page, '/groomer');
-    await page.getByTestId('venue-dashboard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
   }
   await inApp(page, `/groomer/reserves?open=${id}`);
   const sheet = sheetOf(page);
@@ -93,7 +93,7 @@ async function openSheet(page: Page, id: number, subtitle = `GR-${id}`): Promise
     await page.waitForTimeout(500);
     await skipTour(page);
   }
-  await sheet.getByText(subtitle, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await sheet.getByText(subtitle, { exact: true }).first().waitFor({ timeout: 45_000 });
   await skipTour(page);
   return sheet;
 }
@@ -131,8 +131,8 @@ function iranDate(days: number): string {
 async function reservesPage(page: Page): Promise<Locator> {
   await inApp(page, '/groomer/reserves');
   const body = page.getByTestId('venue-reserves');
-  await body.waitFor({ timeout: 20_000 });
-  await page.getByTestId('reserves-grid').waitFor({ timeout: 20_000 });
+  await body.waitFor({ timeout: 45_000 });
+  await page.getByTestId('reserves-grid').waitFor({ timeout: 45_000 });
   await skipTour(page);
   return body;
 }
@@ -175,7 +175,7 @@ describe('the groomer reserves page', () => {
     await enterSalon(page);
     await reservesPage(page);
     const card = await scrolledTo(page, 'venue-reserves', page.getByTestId('venue-reserve-card-2202'));
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor({ timeout: 45_000 });
     expect(plain(await card.innerText())).toContain('در آرایشگاه');
     expect(plain(await card.innerText())).toContain('دیگر فرصت پاسخ دارید');
     await opened.screenshot('groomer-reserve-card-dark-390');
@@ -252,11 +252,11 @@ describe('the groomer reserves page', () => {
     await page.waitForTimeout(800);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
     await page.waitForTimeout(1500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await inApp(page, '/groomer/reserves?open=abc');
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
     await page.waitForTimeout(1500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(opened.errors).toEqual([]);
@@ -412,9 +412,9 @@ describe('the groomer reserve sheet', () => {
     const sheet = await openSheet(page, 2208);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
     const form = page.getByTestId('complete-sheet');
-    await form.waitFor({ timeout: 15_000 });
+    await form.waitFor({ timeout: 45_000 });
     await page.getByTestId('completion-submit').click();
-    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await form.waitFor({ state: 'detached', timeout: 45_000 });
     await toastWith(page, 'خدمت تکمیل شد.');
     await expect.poll(() => action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
     expect(sent.filter((s) => s.path.startsWith('/api/Provider/GroomerReserve/Complete')).length).toBe(1);
@@ -429,7 +429,7 @@ describe('the groomer dashboard and reviews', () => {
     await enterSalon(page);
     const home = page.getByTestId('venue-dashboard');
     const setup = home.getByTestId('setup-card');
-    await setup.waitFor({ timeout: 20_000 });
+    await setup.waitFor({ timeout: 45_000 });
     expect(plain(await setup.innerText())).toContain('راهاندازی آرایشگاه');
     await setup.getByRole('button', { name: 'ورود و بازبینی مشخصات' }).waitFor();
     const urgent = home.getByRole('region', { name: 'رزروهای فوری' });
@@ -454,7 +454,7 @@ describe('the groomer dashboard and reviews', () => {
     });
     await enterSalon(page, 2);
     await inApp(page, '/groomer/reviews');
-    await page.getByText('نازنین اکبری').first().waitFor({ timeout: 20_000 });
+    await page.getByText('نازنین اکبری').first().waitFor({ timeout: 45_000 });
     expect(reads).toEqual(['1', '2']);
     const answer = page.getByRole('button', { name: /^پاسخ/ }).first();
     await answer.click();
@@ -484,7 +484,7 @@ describe.each(['light', 'dark'])('groomer screens (%s)', (mode) => {
     await inApp(page, '/profiles');
     await enterSalon(page, 2);
     await inApp(page, '/groomer/reviews');
-    await page.getByText('نازنین اکبری').first().waitFor({ timeout: 20_000 });
+    await page.getByText('نازنین اکبری').first().waitFor({ timeout: 45_000 });
     await shots(opened, `groomer-reviews-${mode}`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();

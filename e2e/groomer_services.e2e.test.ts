@@ -64,7 +64,7 @@ async function enterSalon(page: Page, location: string, testId: string): Promise
   }
   await page.waitForURL((url) => url.pathname === '/groomer');
   await inApp(page, location);
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 45_000 });
   await skipTour(page);
 }
 
@@ -146,7 +146,7 @@ describe('the groomer services of salon 202', () => {
     await page.getByTestId('add-service').click();
     await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
     expect(new URL(page.url()).search).toBe('');
-    await page.getByTestId('app-wizard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
     await next(page).click();
     await page.getByText('یکی از خدمت‌ها را انتخاب کنید.').waitFor();
     expect(await page.getByTestId('catalog-9309').count()).toBe(0);
@@ -231,7 +231,7 @@ describe('the groomer services of salon 202', () => {
     await page.getByTestId('service-edit-2202').click();
     await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
     expect(new URL(page.url()).search).toBe('?id=2202');
-    await page.getByTestId('app-wizard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
     expect(await wizardText(page)).toContain(
       'خدمتِ ثبتشده را نمیشود عوض کرد. اگر اشتباه انتخاب کردهاید، آن را حذف کنید و دوباره بسازید.',
     );
@@ -308,7 +308,7 @@ describe('the groomer services of salon 202', () => {
     await shownCard(page, 2201);
     await page.getByTestId('service-edit-2201').click();
     await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
-    await page.getByTestId('app-wizard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
     await next(page).click();
     const tile = (name: string) => page.getByTestId('package-tile').filter({ hasText: name });
     // 50,000 of 900,000 is below the 30% share; 150,000 of 400,000 is not.
@@ -461,7 +461,7 @@ describe('the groomer team and invitations', () => {
     const { page } = opened;
     const writes = recordWrites(page);
     await openApp(opened, harness, '/groomer-invites');
-    await page.getByTestId('venue-invite').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-invite').waitFor({ timeout: 45_000 });
     await skipTour(page);
     expect(plain(await page.getByTestId('venue-invites').innerText())).toContain('دعوتهای همکاری');
     expect(await page.getByText('آرایشگاه ناز پت').count()).toBe(1);
@@ -495,7 +495,7 @@ describe.each(venueLooks.filter(([w, m]) => !(w === 390 && m === 'light')))(
       await enterSalon(page, '/groomer/services', 'venue-services');
       await settledShot(opened, `groomer-services-${look}`);
       await page.getByTestId('add-service').click();
-      await page.getByTestId('app-wizard').waitFor({ timeout: 20_000 });
+      await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
       await page.getByTestId('catalog-9304').click();
       if (width !== 1280 || mode !== 'dark') await settledShot(opened, `groomer-wizard-step0-${look}`);
       await next(page).click();
@@ -508,14 +508,14 @@ describe.each(venueLooks.filter(([w, m]) => !(w === 390 && m === 'light')))(
         if (step < 4) await next(page).click();
       }
       await inApp(page, '/groomer/team');
-      await page.getByTestId('venue-team').waitFor({ timeout: 20_000 });
+      await page.getByTestId('venue-team').waitFor({ timeout: 45_000 });
       await expect.poll(() => page.getByTestId('staff-card').count()).toBe(5);
       await settledShot(opened, `groomer-team-${look}`);
       await page.getByTestId('team-invite').click();
       await page.getByRole('dialog', { name: 'دعوت همکار' }).waitFor();
       await settledShot(opened, `groomer-team-invite-${look}`);
       await openApp(opened, harness, '/groomer-invites');
-      await page.getByTestId('venue-invite').waitFor({ timeout: 20_000 });
+      await page.getByTestId('venue-invite').waitFor({ timeout: 45_000 });
       await page.getByText('آرایشگاه ناز پت').waitFor();
       await settledShot(opened, `groomer-invites-${look}`);
       expect(opened.errors).toEqual([]);

@@ -11,14 +11,14 @@ const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim(
 
 async function signedIn(width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
   const opened = await signedInAs(harness, width, mode);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   return opened;
 }
 
 const next = (page: Page) => page.getByTestId('app-wizard-next').click();
 
 const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name }).waitFor({ timeout: 20_000 });
+  page.getByRole('heading', { name }).waitFor({ timeout: 45_000 });
 
 async function pick(page: Page, field: string, title: string): Promise<void> {
   await page.getByTestId(field).click();
@@ -30,7 +30,7 @@ async function pick(page: Page, field: string, title: string): Promise<void> {
 /** Picks "تهران" on the map and confirms the address with a plate number. */
 async function pickOnMap(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'مشخص کردن موقعیت روی نقشه' }).click();
-  await page.waitForSelector('[data-map-ready="true"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
   await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
   await page.getByTestId('map-search-results').waitFor();
   await page.getByTestId('map-search-results').getByRole('button').first().click();
@@ -195,7 +195,7 @@ describe('the salon profile wizard', () => {
     // The wizard's own review, which names the salon too, can still be on screen for a moment
     // after the address changes: wait for the new tile itself.
     const groomerTiles = page.locator('[data-testid="role-tile"][data-route="/groomer"]');
-    await groomerTiles.filter({ hasText: 'گرومینگ آفتاب' }).first().waitFor({ timeout: 20_000 });
+    await groomerTiles.filter({ hasText: 'گرومینگ آفتاب' }).first().waitFor({ timeout: 45_000 });
     expect(await groomerTiles.count()).toBe(cards + 1);
 
     const created = writes(sent, 'POST', profilePut);

@@ -66,7 +66,7 @@ async function pickPicture(page: Page, slot: string) {
   await page.getByText('انتخاب از گالری').click();
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: picture });
   await page.getByRole('button', { name: /تأیید (برش|تصویر)/ }).click();
-  await page.getByTestId(`picture-${slot}`).getByText('ثبت شد · لمس برای تغییر').waitFor({ timeout: 20_000 });
+  await page.getByTestId(`picture-${slot}`).getByText('ثبت شد · لمس برای تغییر').waitFor({ timeout: 45_000 });
 }
 
 /** What the screen shows (the picker and the page's bar are fixed, so no full-page shots). */
@@ -86,7 +86,7 @@ async function pickAddress(
   });
   const tapped = Date.now();
   await page.getByTestId('address-field').click();
-  await page.waitForSelector('[data-map-ready="true"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
   const firstRestMs = Date.now() - tapped;
   if (shots) await shot(opened, `${shots}-picker-map`);
   await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
@@ -126,10 +126,10 @@ describe('joining as a store', () => {
     expect(await page.getByTestId('address-field').textContent()).toContain('پلاک ۱۲');
     await shot(opened, 'join-store-filled');
     await page.getByTestId('request-submit').click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
-    await page.locator('[data-testid="role-tile"][data-route="/dashboard"]').waitFor({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    await page.locator('[data-testid="role-tile"][data-route="/dashboard"]').waitFor({ timeout: 45_000 });
     expect(opened.errors, opened.errors.join('\n')).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 });
 
 describe('joining as a driver or a companion', () => {
@@ -151,10 +151,10 @@ describe('joining as a driver or a companion', () => {
     await pickPicture(page, 'vehicleCardPictureId');
     await shot(opened, 'join-driver-390-light');
     await page.getByTestId('request-submit').click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
-    await page.locator('[data-testid="role-tile"][data-route="/driver"]').waitFor({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    await page.locator('[data-testid="role-tile"][data-route="/driver"]').waitFor({ timeout: 45_000 });
     expect(opened.errors, opened.errors.join('\n')).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 
   it('a companion with two services sees both venues waiting for review', async () => {
     const opened = await signedIn({ width: 1280, colorScheme: 'dark' });
@@ -169,13 +169,13 @@ describe('joining as a driver or a companion', () => {
     await pickAddress(opened, 'join-companion-1280-dark');
     await shot(opened, 'join-companion-1280-dark');
     await page.getByTestId('request-submit').click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
-    await page.locator('[data-testid="role-tile"][data-route="/coach"]').waitFor({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    await page.locator('[data-testid="role-tile"][data-route="/coach"]').waitFor({ timeout: 45_000 });
     await page.locator('[data-testid="role-tile"][data-route="/pansion"]').waitFor();
     expect(await page.getByText('در حال بررسی').count()).toBeGreaterThanOrEqual(2);
     await shot(opened, 'join-companion-profiles-1280-dark');
     expect(opened.errors, opened.errors.join('\n')).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 
   it('a refused request shows the message and keeps every value; back closes the picker only', async () => {
     const opened = await signedIn({ width: 1280, colorScheme: 'light' });
@@ -188,7 +188,7 @@ describe('joining as a driver or a companion', () => {
     await choose(page, 'state', 'تهران');
     await choose(page, 'city', 'تهران');
     await page.getByTestId('address-field').click();
-    await page.waitForSelector('[data-map-ready="true"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
     await page.goBack();
     await page.getByTestId('address-picker').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/requests/store');
@@ -199,7 +199,7 @@ describe('joining as a driver or a companion', () => {
     expect(await page.getByLabel('موبایل').inputValue()).toBe('09121234567');
     expect(await page.getByTestId('address-field').textContent()).toContain('پلاک ۱۲');
     await shot(opened, 'join-store-refused-1280-light');
-  }, 90_000);
+  }, 180_000);
 });
 
 describe('a map with markers and a route', () => {
@@ -215,12 +215,12 @@ describe('a map with markers and a route', () => {
       const map = opened.page.getByTestId('kit-map').first();
       await map.scrollIntoViewIfNeeded();
       await opened.page.waitForSelector('[data-testid="kit-map"] [data-map-ready="true"]', {
-        timeout: 20_000,
+        timeout: 45_000,
       });
       await opened.page.waitForTimeout(300);
       await map.screenshot({ path: `e2e/screenshots/map-markers-route-${width}-${colorScheme}.png` });
       expect(opened.errors, opened.errors.join('\n')).toEqual([]);
     },
-    60_000,
+    180_000,
   );
 });

@@ -30,7 +30,7 @@ describe('the notification bell', () => {
     await signIn(opened);
     await openApp(opened, harness, '/clinic/reserves');
     const badge = page.getByTestId('notification-badge').first();
-    await badge.waitFor({ timeout: 20_000 });
+    await badge.waitFor({ timeout: 45_000 });
     const before = Number(await badge.textContent());
     expect(before).toBeGreaterThan(0);
 

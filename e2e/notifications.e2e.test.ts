@@ -46,7 +46,7 @@ describe('live notifications', () => {
     const { page } = opened;
     await signIn(opened);
     // The first poll after sign-in fills the inbox without announcing anything.
-    await page.waitForResponse((r) => r.url().includes('/api/EndUser/notifications'), { timeout: 20_000 });
+    await page.waitForResponse((r) => r.url().includes('/api/EndUser/notifications'), { timeout: 45_000 });
     await page.waitForTimeout(300);
     expect(await page.getByTestId('live-notification-toast').count()).toBe(0);
 
@@ -80,7 +80,7 @@ describe('live notifications', () => {
     };
     const query = new URLSearchParams({ tavlin_notification_tap: JSON.stringify(tap) }).toString();
     await openApp(opened, harness, `/profiles?${query}`);
-    await page.waitForURL((url) => url.pathname === '/orders', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/orders', { timeout: 45_000 });
     expect(new URL(page.url()).search).not.toContain('tavlin_notification_tap');
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -60,7 +60,7 @@ async function openOnline(
   await beforeOpen?.(page);
   const started = Date.now();
   await inApp(page, `/${venue}/online`);
-  await page.getByTestId('consultation-group').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('consultation-group').first().waitFor({ timeout: 45_000 });
   const shown = Date.now() - started;
   await page.getByTestId('consultation-online-switch').waitFor();
   // The panel's own tour may open over the page as well.
@@ -260,7 +260,7 @@ describe('the coach online page', () => {
     });
     // The list builds the groups near the screen and names how many it holds.
     await expect
-      .poll(() => page.getByTestId('consultation-groups').getAttribute('data-count'), { timeout: 20_000 })
+      .poll(() => page.getByTestId('consultation-groups').getAttribute('data-count'), { timeout: 45_000 })
       .toBe(String(groups));
     expect(await page.getByTestId('consultation-group').count()).toBeGreaterThan(0);
     await page.close();

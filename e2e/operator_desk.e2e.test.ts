@@ -61,10 +61,10 @@ describe('the operator shell', () => {
     await signedIn(opened, theme);
     await open(opened, '/operator');
     const sidebar = page.getByTestId('operator-sidebar');
-    await sidebar.waitFor({ timeout: 20_000 });
+    await sidebar.waitFor({ timeout: 45_000 });
     expect(await sidebar.textContent()).toContain('میز کار اپراتور');
     await page.getByTestId('operator-user-name').filter({ hasText: 'مریم احمدی' }).waitFor();
-    await page.getByTestId('operator-latest').waitFor({ timeout: 20_000 });
+    await page.getByTestId('operator-latest').waitFor({ timeout: 45_000 });
     await page.waitForTimeout(600);
     await opened.screenshot(`operator-dashboard-1280-${theme}`);
     expect(await sidebar.locator('[aria-current="page"]').textContent()).toBe('داشبورد');
@@ -78,7 +78,7 @@ describe('the operator shell', () => {
     await signedIn(opened);
     await open(opened, '/operator/reserves?kind=today');
     const nav = page.getByRole('navigation', { name: 'ناوبری' });
-    await nav.waitFor({ timeout: 20_000 });
+    await nav.waitFor({ timeout: 45_000 });
     expect(await page.getByTestId('operator-sidebar').count()).toBe(0);
     const labels = (await nav.getByRole('button').allTextContents()).map(plain);
     expect(labels.join(' ')).toContain('پرونده‌ها'.replace(/\u200c/g, ''));
@@ -99,7 +99,7 @@ describe('the dashboard', () => {
       const { page } = opened;
       await signedIn(opened, theme);
       await open(opened, '/operator');
-      await page.getByTestId('operator-latest').waitFor({ timeout: 20_000 });
+      await page.getByTestId('operator-latest').waitFor({ timeout: 45_000 });
       await page.getByTestId('operator-stat-row').waitFor();
       await page.getByTestId('operator-today-card').waitFor();
       expect(
@@ -130,7 +130,7 @@ describe('the dashboard', () => {
     await opened.screenshot('operator-dashboard-error-390-dark');
     await setDemoFaults(page, 0);
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await page.getByTestId('operator-latest').waitFor({ timeout: 20_000 });
+    await page.getByTestId('operator-latest').waitFor({ timeout: 45_000 });
     await opened.context.close();
   });
 });
@@ -183,7 +183,7 @@ describe('the reserves list', () => {
     await page.waitForTimeout(500);
     await opened.screenshot(`operator-today-390-${theme}`);
     await item.click();
-    await page.getByTestId('operator-reserve-detail').waitFor({ timeout: 20_000 });
+    await page.getByTestId('operator-reserve-detail').waitFor({ timeout: 45_000 });
     await opened.context.close();
   });
 });
@@ -199,7 +199,7 @@ describe('a long list', () => {
     await list.waitFor({ timeout: 60_000 });
     for (const mode of [38, 0, 39, 0]) {
       await page.getByTestId(`operator-mode-${mode}`).click();
-      await list.locator('[data-index]').first().waitFor({ timeout: 20_000 });
+      await list.locator('[data-index]').first().waitFor({ timeout: 45_000 });
     }
     const scroller = page.getByTestId('operator-reserves-page');
     for (let step = 0; step < 20; step += 1) {
@@ -209,7 +209,7 @@ describe('a long list', () => {
       });
       await page.mouse.wheel(0, 800);
     }
-    await list.locator('[data-index]').first().waitFor({ timeout: 20_000 });
+    await list.locator('[data-index]').first().waitFor({ timeout: 45_000 });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -300,7 +300,7 @@ describe('a reserve’s sheets', () => {
       'operatorUnpaid',
     ]);
     expect(JSON.parse(puts[0]!)).toMatchObject({ id: 8901, operatorStateId: 35, operatorWagesPrice: 600000 });
-    await card(page, 8901).getByText('تکمیل شده').first().waitFor({ timeout: 20_000 });
+    await card(page, 8901).getByText('تکمیل شده').first().waitFor({ timeout: 45_000 });
     await opened.context.close();
   });
 });
@@ -311,7 +311,7 @@ describe('the consultations page', () => {
     const { page } = opened;
     await signedIn(opened, theme);
     await open(opened, '/operator/consultations');
-    await page.getByTestId('operator-consultations-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('operator-consultations-page').waitFor({ timeout: 45_000 });
     await page.waitForTimeout(1500);
     await opened.screenshot(`operator-consultations-390-${theme}`);
     expect(plain(await page.getByTestId('operator-consultations-page').textContent())).not.toBe('');

@@ -52,7 +52,7 @@ async function waitForCards(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid="role-tile"]').length === n,
     count,
-    { timeout: 20_000 },
+    { timeout: 45_000 },
   );
 }
 
@@ -151,9 +151,9 @@ describe('the panel choice page', () => {
     // Sign-out: confirmed, then the login page; the session is gone.
     await page.getByTestId('sign-out').click();
     await page.getByTestId('confirm-action').click();
-    await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 45_000 });
     await inApp(page, '/profiles');
-    await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 45_000 });
     expect(await tab(page)).toEqual({ acting: null, storeId: null });
     expect(opened.errors.filter((e) => !/notifications|404|Failed to load resource/.test(e))).toEqual([]);
     await opened.context.close();

@@ -19,7 +19,7 @@ async function signedIn(opened: OpenedPage, path: string, theme?: 'light' | 'dar
 
 async function reservesPage(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<Page> {
   const page = await signedIn(opened, '/pansion/reserves', theme);
-  await card(page, 'PN-2201').waitFor({ timeout: 20_000 });
+  await card(page, 'PN-2201').waitFor({ timeout: 45_000 });
   return page;
 }
 
@@ -101,15 +101,15 @@ describe('the pansion reserves page', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await reservesPage(opened);
     await cardMenu(page, 'PN-1101', 'اعلام پایان اقامت');
-    await page.getByTestId('complete-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('complete-sheet').waitFor({ timeout: 45_000 });
     await page.getByTestId('completion-submit').click();
-    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 45_000 });
     await page.getByText('پایان اقامت ثبت شد.').first().waitFor();
     await card(page, 'PN-1101').getByText('تکمیل شده').waitFor();
 
     await card(page, 'PN-1103').click();
     const detail = page.getByTestId('pansion-reserve-detail');
-    await detail.getByText('مبلغ نهایی').first().waitFor({ timeout: 15_000 });
+    await detail.getByText('مبلغ نهایی').first().waitFor({ timeout: 45_000 });
     const text = await detail.innerText();
     expect(text).toContain('1,380,000 تومان');
     expect(text).toContain('سهم مرکز');
@@ -136,23 +136,23 @@ describe('the pansion reserves page', () => {
           .getByTestId('pansion-reserve-detail')
           .getByText('مبلغ نهایی')
           .first()
-          .waitFor({ timeout: 15_000 });
+          .waitFor({ timeout: 45_000 });
         await page.waitForTimeout(400);
         await opened.screenshot(`pansion-reserve-detail-${width}-${theme}`);
         await opened.context.close();
       }
     }
-  }, 150_000);
+  }, 180_000);
 });
 
 describe('the reserves sheet of a pansion', () => {
   it('opens from the pansion card with its tabs counted over the whole list', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, '/pansion');
-    await page.getByTestId('pansion-card-101').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
     await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
     const sheet = page.getByTestId('pansion-reserves-sheet');
-    await sheet.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 15_000 });
+    await sheet.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 45_000 });
     const tabs = await Promise.all(
       ['all', 'awaiting', 'pending', 'confirmed', 'cancelled'].map((t) =>
         sheet.getByTestId(`sheet-tab-${t}`).innerText(),
@@ -173,11 +173,11 @@ describe('the reserves sheet of a pansion', () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const page = await signedIn(opened, '/pansion');
     await page.getByTestId('pansion-card-101').click();
-    await page.getByTestId('pansion-details-sheet').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pansion-details-sheet').waitFor({ timeout: 45_000 });
     await page.getByTestId('pansion-details-reserves').click();
     const sheet = page.getByTestId('pansion-reserves-sheet');
     const paidCard = sheet.getByTestId('sheet-reserve-card').filter({ hasText: 'PN-1101' });
-    await paidCard.waitFor({ timeout: 15_000 });
+    await paidCard.waitFor({ timeout: 45_000 });
     const sent = record(page);
     await paidCard.getByTestId('sheet-cancel').click();
     await page.getByRole('button', { name: 'انصراف' }).click();
@@ -205,22 +205,22 @@ describe('the reserves sheet of a pansion', () => {
           colorScheme: theme,
         });
         const page = await signedIn(opened, '/pansion', theme);
-        await page.getByTestId('pansion-card-101').waitFor({ timeout: 20_000 });
+        await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
         await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
-        await page.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 15_000 });
+        await page.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 45_000 });
         await page.waitForTimeout(400);
         await opened.screenshot(`pansion-reserves-sheet-${width}-${theme}`);
         await opened.context.close();
       }
     }
-  }, 150_000);
+  }, 180_000);
 });
 
 describe('the pansion finance page', () => {
   it('shows income with the pansion chips and both settlement lists', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const page = await signedIn(opened, '/pansion/finance');
-    await page.getByTestId('finance-dashboard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
     await page.getByTestId('finance-pansion-199').getByText('(حذف‌شده)').waitFor();
     const sent = record(page);
     await page.getByTestId('finance-pansion-199').click();
@@ -250,7 +250,7 @@ describe('the pansion finance page', () => {
           colorScheme: theme,
         });
         const page = await signedIn(opened, '/pansion/finance', theme);
-        await page.getByTestId('finance-dashboard').waitFor({ timeout: 20_000 });
+        await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
         await page.waitForTimeout(600);
         await opened.screenshot(`pansion-finance-${width}-${theme}`);
         await page.getByText('تسویه‌ها', { exact: true }).first().click();
@@ -260,5 +260,5 @@ describe('the pansion finance page', () => {
         await opened.context.close();
       }
     }
-  }, 150_000);
+  }, 180_000);
 });

@@ -53,7 +53,7 @@ async function pansionsPage(opened: OpenedPage, theme?: 'light' | 'dark'): Promi
   }, tours);
   if (theme) await storeThemeMode(opened.page, theme);
   await opened.page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
-  await opened.page.getByTestId('pansion-card-101').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
   return opened.page;
 }
 
@@ -224,7 +224,7 @@ async function addGalleryPicture(page: Page, colour: string): Promise<void> {
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid="gallery-tile"]').length === count,
     before + 1,
-    { timeout: 20_000 },
+    { timeout: 45_000 },
   );
 }
 
@@ -237,7 +237,7 @@ async function pick(page: Page, field: string, title: string): Promise<void> {
 
 async function pickAddress(page: Page): Promise<void> {
   await page.getByTestId('pansion-address').click();
-  await page.waitForSelector('[data-map-ready="true"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
   await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
   await page.getByTestId('map-search-results').waitFor();
   await page.getByTestId('map-search-results').getByRole('button').first().click();
@@ -305,7 +305,7 @@ describe('the pansion wizard', () => {
     const warning = page
       .getByText('پانسیون ثبت شد، اما 1 تصویر گالری ذخیره نشد؛ از منوی مرکز در فهرست دوباره انجام دهید.')
       .first()
-      .waitFor({ timeout: 20_000 });
+      .waitFor({ timeout: 45_000 });
     await page.getByRole('button', { name: 'ثبت پانسیون' }).click();
     await warning;
     await page
@@ -405,7 +405,7 @@ describe('the pansion wizard', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await pansionsPage(opened);
     await page.goto(`${harness.baseUrl}/pansion/wizard?id=999`, { waitUntil: 'load' });
-    await page.getByTestId('pansion-wizard-failed').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pansion-wizard-failed').waitFor({ timeout: 45_000 });
     expect(await page.getByTestId('pansion-wizard-failed').innerText()).toContain(
       'اطلاعات مرکز مورد نظر یافت نشد.',
     );
@@ -424,7 +424,7 @@ describe('the pansion wizard', () => {
     const opened = await harness.newPage({ width, height, colorScheme: theme });
     const page = await pansionsPage(opened, theme);
     await opened.page.goto(`${harness.baseUrl}/pansion/wizard?id=101`, { waitUntil: 'load' });
-    await page.getByTestId('pansion-wizard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pansion-wizard').waitFor({ timeout: 45_000 });
     const titles = ['نوع', 'معرفی', 'نشانی', 'شرایط', 'بازبینی'];
     for (let index = 0; index < titles.length; index += 1) {
       if (index > 0) await step(page, index + 1, titles[index] ?? '');

@@ -48,7 +48,7 @@ async function signedIn(width = 390, height = 844): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height });
   await openForSignIn(opened, harness, '/login');
   await signInStored(opened, harness, admin);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   await skipTips(opened.page);
   return opened;
 }
@@ -63,7 +63,7 @@ function actingOf(page: Page): Promise<{ providerId?: number } | null> {
 async function enterCard(page: Page, name: string): Promise<void> {
   await tapPastTours(page, `[data-testid="role-tile"][data-route="/provider-staff"]:has-text("${name}")`);
   await page.waitForURL((url) => url.pathname === '/provider-staff');
-  await page.getByTestId('provider-staff-hub').waitFor({ timeout: 20_000 });
+  await page.getByTestId('provider-staff-hub').waitFor({ timeout: 45_000 });
 }
 
 const centres = async (page: Page) =>
@@ -94,7 +94,7 @@ describe('administrator invitations on the panel choice page', () => {
     await cards.filter({ hasText: 'پانسیون مهتاب' }).getByRole('button', { name: 'پذیرفتن' }).click();
     await page
       .locator('[data-testid="role-tile"][data-route="/provider-staff"]:has-text("پانسیون مهتاب")')
-      .waitFor({ timeout: 20_000 });
+      .waitFor({ timeout: 45_000 });
     expect(plain(await page.getByTestId('app-toast').first().textContent())).toContain('دعوت پذیرفته شد.');
     expect(membershipReads(seen)).toBeGreaterThanOrEqual(1);
     expect(await cards.count()).toBe(0);
@@ -132,7 +132,7 @@ describe('the acting hub', () => {
 
     // A reload keeps acting (it is kept with the tab) and shows the hub's centres again.
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('provider-staff-hub').waitFor({ timeout: 20_000 });
+    await page.getByTestId('provider-staff-hub').waitFor({ timeout: 45_000 });
     expect(await centres(page)).toEqual(['شعبهی ونک']);
     expect(await actingOf(page)).toMatchObject({ providerId: 9001 });
 
@@ -141,7 +141,7 @@ describe('the acting hub', () => {
     await page.waitForURL((url) => url.pathname === '/clinic');
     await expect
       .poll(() => seen.find((s) => s.path.startsWith('/api/Provider/Clinic'))?.provider ?? null, {
-        timeout: 20_000,
+        timeout: 45_000,
       })
       .toBe('9001');
 
@@ -163,7 +163,7 @@ describe('the acting hub', () => {
     // Answers take a moment, as a server's do: refusals sent together arrive while the
     // membership read they started is still out.
     await page.goto(`${harness.baseUrl}/profiles?demoLatency=200`, { waitUntil: 'load' });
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
     const seen = recordApi(page);
     await enterCard(page, 'مجموعه‌ی پت‌لند');
     await expect
@@ -188,7 +188,7 @@ describe('the acting hub', () => {
         () =>
           seen.some((s) => s.path.startsWith('/api/Seller/') && s.provider === '9003' && s.store === '581'),
         {
-          timeout: 20_000,
+          timeout: 45_000,
         },
       )
       .toBe(true);
@@ -198,7 +198,7 @@ describe('the acting hub', () => {
     await demoOwner(page, 'providerId=9003&keys=Clinic.Reserve.View');
     const before = membershipReads(seen);
     await inApp(page, '/more');
-    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: 45_000 });
     await page.waitForTimeout(800);
     // One read per refusal that finds no read running (the store's identity read comes later).
     const keyReads = membershipReads(seen) - before;
@@ -220,9 +220,9 @@ describe('the acting hub', () => {
     await demoOwner(page, 'providerId=9003&withdraw=true');
     const beforeWithdraw = membershipReads(seen);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
     expect(await actingOf(page)).toBeNull();
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
     await page.waitForTimeout(500);
     const afterWithdraw = membershipReads(seen) - beforeWithdraw;
     console.log(`acting hub: ${refusals} refusals after the withdrawal, ${afterWithdraw} membership reads`);

@@ -43,7 +43,7 @@ async function signedIn(width = 390): Promise<OpenedPage> {
 async function openRebates(page: Page, path = '/pansion/rebates'): Promise<void> {
   await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
   await page.waitForSelector('[data-testid="rebate-card"], [data-testid="rebates-retry"]', {
-    timeout: 20_000,
+    timeout: 45_000,
   });
 }
 

@@ -72,10 +72,10 @@ describe('a reserve call through the demo hub', () => {
     await opened.screenshot(`reserve-call-prompt-${width}-${mode}`);
     const tapped = Date.now();
     await page.getByTestId('call-start').click();
-    await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: 20_000 });
+    await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: 45_000 });
     const joined = Date.now() - tapped;
     await opened.screenshot(`reserve-call-waiting-${width}-${mode}`);
-    await page.getByText('متصل', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('متصل', { exact: true }).waitFor({ timeout: 45_000 });
     const connected = Date.now() - tapped;
     console.log(
       `demo hub call ${width}-${mode}: start to join ${joined} ms, to connected ${connected - ringMs} ms less the ${ringMs} ms ring`,
@@ -168,7 +168,7 @@ describe('a reserve call through the demo hub', () => {
     await signedIn(opened, 'dark');
     await page.goto(`${harness.baseUrl}/reserve-call/8806?video=0&name=${encodeURIComponent('کاوه صالحی')}`);
     await page.getByTestId('call-start').click();
-    await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: 20_000 });
+    await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: 45_000 });
     // Small steps, so that the hub's pings keep the socket alive while the minute passes.
     for (let step = 0; step < 13; step += 1) {
       await page.clock.fastForward(5000);

@@ -46,7 +46,7 @@ async function openChat(
     `${harness.baseUrl}/reserve-chat/7101?name=${encodeURIComponent(chatName)}${query}`,
     { waitUntil: 'load' },
   );
-  await opened.page.getByTestId('chat-list').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('chat-list').waitFor({ timeout: 45_000 });
   return opened.page;
 }
 
@@ -140,7 +140,7 @@ describe('the reserve chat', () => {
     await (await chooser).setFiles({ name: 'yard.png', mimeType: 'image/png', buffer: file });
     await expect
       .poll(() => sent.filter((r) => r.path.endsWith('/CompanionReserveMessageAttachment')).length, {
-        timeout: 15_000,
+        timeout: 45_000,
       })
       .toBe(1);
     const attachment = sent.find((r) => r.path.endsWith('/CompanionReserveMessageAttachment'));
@@ -162,7 +162,7 @@ describe('the reserve chat', () => {
     await page.waitForURL((url) => url.pathname === '/companion/reserves');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
-  }, 90_000);
+  }, 180_000);
 
   it('goes back to the operator desk when opened from it, and looks right wide and dark', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
@@ -189,7 +189,7 @@ describe('the reserve chat', () => {
     await page.getByTestId('notification-bell').first().click();
     await page.getByRole('dialog').getByText('پیام تازه از مشتری').first().click();
     await page.waitForURL((url) => url.pathname === '/reserve-chat/7101', { timeout: 10_000 });
-    await page.getByTestId('chat-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('chat-list').waitFor({ timeout: 45_000 });
     await page.waitForTimeout(300);
     await opened.screenshot('reserve-chat-390-dark');
     await opened.context.close();

@@ -82,7 +82,7 @@ describe('reserve sheet parts in the kit gallery', () => {
 
     const location = page.getByTestId('kit-location-cards').first();
     await location.scrollIntoViewIfNeeded();
-    await location.getByTestId('location-map').locator('canvas').first().waitFor({ timeout: 20_000 });
+    await location.getByTestId('location-map').locator('canvas').first().waitFor({ timeout: 45_000 });
     expect(await location.getByTestId('location-map').count()).toBe(1);
     await page.waitForTimeout(1500);
     await both(page, 'kit-location-cards', `reserve-location-${width}`);

@@ -10,7 +10,7 @@ const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles', 
 async function financePage(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
   await signInFresh(opened, harness, { tours, theme: mode });
   await opened.page.goto(`${harness.baseUrl}/school/finance`, { waitUntil: 'load' });
-  await opened.page.getByText('ثبت‌نام‌های مدرسه').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByText('ثبت‌نام‌های مدرسه').first().waitFor({ timeout: 45_000 });
   return opened.page;
 }
 

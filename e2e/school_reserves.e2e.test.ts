@@ -29,7 +29,7 @@ async function reservesPage(opened: OpenedPage, mode: 'light' | 'dark'): Promise
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);
   await opened.page.goto(`${harness.baseUrl}/school/reserves`, { waitUntil: 'load' });
-  await opened.page.getByTestId('reserve-chip-all').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('reserve-chip-all').waitFor({ timeout: 45_000 });
   return opened.page;
 }
 
@@ -193,11 +193,11 @@ describe('the enrolments page keeps itself fresh', () => {
     const sheet = page.getByTestId('school-reserve-sheet');
     await sheet.getByTestId('sheet-complete').click();
     const completion = page.getByTestId('complete-sheet');
-    await completion.waitFor({ timeout: 15_000 });
+    await completion.waitFor({ timeout: 45_000 });
     await page.waitForTimeout(400);
     await opened.screenshot('school-reserve-completion-1280-light');
     await page.getByTestId('completion-submit').dblclick();
-    await completion.waitFor({ state: 'detached', timeout: 15_000 });
+    await completion.waitFor({ state: 'detached', timeout: 45_000 });
     await page.getByText('ثبت‌نام «کامل شده» ثبت شد.').first().waitFor();
     expect(completions).toHaveLength(1);
     // The list is read again: the enrolment has left the started ones.

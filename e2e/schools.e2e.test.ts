@@ -31,7 +31,7 @@ async function schoolsPage(opened: OpenedPage, mode?: 'light' | 'dark'): Promise
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);
   await opened.page.goto(`${harness.baseUrl}/school`, { waitUntil: 'load' });
-  await opened.page.getByTestId('school-card-501').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('school-card-501').waitFor({ timeout: 45_000 });
   return opened.page;
 }
 

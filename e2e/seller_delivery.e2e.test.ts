@@ -16,7 +16,7 @@ async function signedIn(width = 390, mode = 'light', bypassCsp = false): Promise
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.delivery', 'store.shell']);
   await signInStored(opened, harness, '09121234567');
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');
   return opened;
@@ -24,7 +24,7 @@ async function signedIn(width = 390, mode = 'light', bypassCsp = false): Promise
 
 async function openDelivery(page: Page): Promise<void> {
   await inApp(page, '/delivery');
-  await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+  await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
 }
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
@@ -89,7 +89,7 @@ describe('the delivery page', () => {
       page.on('request', countOpening);
       await openDelivery(page);
       await expect
-        .poll(() => page.getByTestId('express-card').getByRole('switch').isEnabled(), { timeout: 20_000 })
+        .poll(() => page.getByTestId('express-card').getByRole('switch').isEnabled(), { timeout: 45_000 })
         .toBe(true);
       await page.waitForTimeout(500);
       page.off('request', countOpening);
@@ -105,7 +105,7 @@ describe('the delivery page', () => {
       for (const mode of ['light', 'dark'] as const) {
         await storeThemeMode(page, mode);
         await page.reload({ waitUntil: 'load' });
-        await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+        await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
         await shots(opened, `delivery-page-${mode}`);
       }
       // The badge shows on wide screens only.
@@ -242,7 +242,7 @@ describe('the delivery page', () => {
     // The undo bar's timer must be made under the page's clock for the test to drive it.
     await page.clock.install();
     await visit(page);
-    await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+    await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
 
     // Left alone, nothing goes out before the bar's 4 s are up; then the DELETE does.
     await optionCard(page, 'تیپاکس').getByRole('button', { name: 'حذف' }).click();
@@ -268,7 +268,7 @@ describe('the delivery page', () => {
     await inApp(page, '/dashboard');
     await page.waitForURL((url) => url.pathname === '/dashboard');
     await inApp(page, '/delivery');
-    await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+    await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
     await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(['تحویل حضوری در فروشگاه']);
 
     // The editor with pricing in the light theme.
@@ -289,8 +289,8 @@ describe('the delivery page', () => {
     await inApp(page, '/delivery?demoDelivery=expressOff,noLocation');
     const card = page.getByTestId('express-card');
     const toggle = card.getByRole('switch');
-    await toggle.waitFor({ timeout: 20_000 });
-    await expect.poll(() => toggle.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await toggle.waitFor({ timeout: 45_000 });
+    await expect.poll(() => toggle.isEnabled(), { timeout: 45_000 }).toBe(true);
     const calls = recordDeliveryCalls(page);
     await toggle.click();
     await page.getByText('ابتدا موقعیت فروشگاه را روی نقشه ثبت کنید.').waitFor();
@@ -300,7 +300,7 @@ describe('the delivery page', () => {
 
     // With a location: the promise dialog first, then the PUT and the success toast.
     await visit(page, '?demoDelivery=expressOff');
-    await expect.poll(() => toggle.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => toggle.isEnabled(), { timeout: 45_000 }).toBe(true);
     await toggle.click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(/فعال\u200c?سازی ارسال اکسپرس/).waitFor();
@@ -322,7 +322,7 @@ describe('the delivery page', () => {
 
     // A refused PUT puts the switch back, with the server's reason.
     await visit(page, '?demoDelivery=expressOff,storePutRefused');
-    await expect.poll(() => toggle.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => toggle.isEnabled(), { timeout: 45_000 }).toBe(true);
     await toggle.click();
     await dialog.getByRole('button', { name: 'آمادگی دارم' }).click();
     await expect
@@ -334,12 +334,12 @@ describe('the delivery page', () => {
     // A failed store read: "try again" stands in for the switch until a read works.
     await visit(page, '?demoDelivery=storeReadRefused');
     const again = card.getByRole('button', { name: 'تلاش مجدد' });
-    await again.waitFor({ timeout: 20_000 });
+    await again.waitFor({ timeout: 45_000 });
     expect(await card.getByRole('switch').count()).toBe(0);
-    await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+    await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
     await inApp(page, '/delivery?demoDelivery=');
     await again.click();
-    await toggle.waitFor({ timeout: 20_000 });
+    await toggle.waitFor({ timeout: 45_000 });
     expect(await again.count()).toBe(0);
     // The refused reads are the browser's own lines about the 500 replies, nothing of the app's.
     expect(opened.errors.filter((line) => !line.includes('status of 500'))).toEqual([]);
@@ -353,19 +353,19 @@ describe('the delivery page', () => {
     // A refused list: the error, the action held back, then a retry that works.
     await visit(page, '?demoDelivery=listRefused');
     const error = page.getByTestId('delivery-error');
-    await error.waitFor({ timeout: 20_000 });
+    await error.waitFor({ timeout: 45_000 });
     expect(plain(await error.innerText())).toContain('فهرست روشهای ارسال در دسترس نیست.');
     expect(await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().isDisabled()).toBe(true);
     await inApp(page, '/delivery?demoDelivery=');
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+    await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
     expect(await cardTitles(page)).toHaveLength(4);
 
     // The empty state in both themes; its button opens the editor, which Escape closes unsaved.
     for (const mode of ['dark', 'light'] as const) {
       await storeThemeMode(page, mode);
       await visit(page, '?demoDelivery=empty');
-      await page.getByTestId('delivery-empty').waitFor({ timeout: 20_000 });
+      await page.getByTestId('delivery-empty').waitFor({ timeout: 45_000 });
       await shots(opened, `delivery-empty-${mode}`);
       await page.setViewportSize({ width: 390, height: 844 });
       expect(await axeViolations(page)).toEqual([]);
@@ -389,7 +389,7 @@ describe('the delivery page', () => {
     for (const mode of ['light', 'dark'] as const) {
       await storeThemeMode(page, mode);
       await visit(page);
-      await page.getByTestId('delivery-grid').waitFor({ timeout: 20_000 });
+      await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
       await page.waitForTimeout(600);
       expect(await axeViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
@@ -404,7 +404,7 @@ describe('the delivery page', () => {
     // The dialog declined: the switch stays off and nothing is sent.
     await visit(page, '?demoDelivery=expressOff');
     const toggle = page.getByTestId('express-card').getByRole('switch');
-    await expect.poll(() => toggle.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => toggle.isEnabled(), { timeout: 45_000 }).toBe(true);
     await toggle.click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'آمادگی دارم' }).waitFor();

@@ -74,7 +74,7 @@ const rows = (page: Page) => page.getByTestId('dashboard-order');
 async function backHome(page: Page): Promise<void> {
   await inApp(page, '/dashboard');
   const income = page.getByTestId('dashboard-income');
-  await income.waitFor({ timeout: 20_000 });
+  await income.waitFor({ timeout: 45_000 });
   let last = '';
   await expect
     .poll(
@@ -85,7 +85,7 @@ async function backHome(page: Page): Promise<void> {
         last = box;
         return still;
       },
-      { timeout: 15_000 },
+      { timeout: 45_000 },
     )
     .toBe(true);
 }
@@ -96,7 +96,7 @@ describe('the seller home', () => {
       const opened = await signedIn('09131112233', 390, mode);
       const { page } = opened;
       const card = page.getByTestId('setup-checklist');
-      await card.waitFor({ timeout: 20_000 });
+      await card.waitFor({ timeout: 45_000 });
       expect(plain(await card.getByRole('heading').textContent())).toBe('فروشگاهتان را آماده فروش کنید');
       // No product and no bank card: both steps are open; the count is written in Latin digits.
       for (const step of ['product', 'bankCard']) {
@@ -126,7 +126,7 @@ describe('the seller home', () => {
         await page.waitForURL((url) => url.pathname === '/catalog', { timeout: 10_000 });
         // Home again, the card is made anew and checks again.
         await inApp(page, '/dashboard');
-        await page.getByTestId('setup-checklist').waitFor({ timeout: 20_000 });
+        await page.getByTestId('setup-checklist').waitFor({ timeout: 45_000 });
       }
       expect(opened.errors).toEqual([]);
       await opened.context.close();
@@ -155,7 +155,7 @@ describe('the seller home', () => {
       });
       const { page } = opened;
       const income = page.getByTestId('dashboard-income');
-      await income.waitFor({ timeout: 20_000 });
+      await income.waitFor({ timeout: 45_000 });
       const summary = record(await finance);
       const share = Number(record(summary.data).totalStoreShare ?? summary.totalStoreShare ?? 0);
       expect(plain(await income.textContent())).toContain(`${persian(share)}تومان`);

@@ -14,7 +14,7 @@ const signedIn = (width: number, mode: 'light' | 'dark', query = ''): Promise<Op
 
 async function openImport(page: Page): Promise<void> {
   await inApp(page, '/products/import');
-  await page.getByTestId('import-hero').waitFor({ timeout: 20_000 });
+  await page.getByTestId('import-hero').waitFor({ timeout: 45_000 });
   await skipTour(page);
 }
 
@@ -151,9 +151,9 @@ describe('seller import page', () => {
     await shots(opened, 'seller-import-dark');
     // A slower demo keeps the overlay up long enough to see it (the start reads the delay).
     await openApp(opened, harness, '/products/import?demoLatency=1500');
-    await page.getByTestId('import-hero').waitFor({ timeout: 20_000 });
+    await page.getByTestId('import-hero').waitFor({ timeout: 45_000 });
     await expect
-      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'), { timeout: 15_000 })
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'), { timeout: 45_000 })
       .toBe('true');
     const chooser = page.waitForEvent('filechooser');
     await tile(page, 'Excel یا CSV').click();
@@ -281,7 +281,7 @@ describe('seller import page', () => {
     const refused = async () => {
       // Only this start's first status request answers code 6.
       await openApp(opened, harness, '/products/import?demoImport=once');
-      await page.getByTestId('import-hero').waitFor({ timeout: 20_000 });
+      await page.getByTestId('import-hero').waitFor({ timeout: 45_000 });
       await skipTour(page);
       await banner.waitFor({ timeout: 10_000 });
       expect(await chip.getAttribute('data-available')).toBe('false');
@@ -378,7 +378,7 @@ describe('seller import page', () => {
     await page.getByTestId('import-confirm').click();
     const strip = page.getByTestId('import-review-error');
     await expect
-      .poll(async () => plain(await strip.textContent()), { timeout: 15_000 })
+      .poll(async () => plain(await strip.textContent()), { timeout: 45_000 })
       .toBe('1 گروه محصول ثبت نشد. موارد موفق دوباره ارسال نمیشوند.');
     const failure = page.getByTestId('import-save-failure');
     expect(plain(await failure.first().textContent())).toMatch(/^#3002 — /);
@@ -408,7 +408,7 @@ describe('seller import page', () => {
 
     posts.length = 0;
     await page.getByTestId('import-confirm').click();
-    await expect.poll(() => posts.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => posts.length, { timeout: 45_000 }).toBe(1);
     expect((posts[0]!.postDataJSON() as { productId: number }).productId).toBe(3002);
     await opened.context.close();
   });
@@ -435,7 +435,7 @@ describe('seller import page', () => {
     await shots(opened, 'seller-import-review-dark');
     await page.getByTestId('import-confirm').click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('ورود محصولات تکمیل شد').waitFor({ timeout: 15_000 });
+    await dialog.getByText('ورود محصولات تکمیل شد').waitFor({ timeout: 45_000 });
     await page.mouse.click(5, 5);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
@@ -444,7 +444,7 @@ describe('seller import page', () => {
     await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
 
     await openApp(opened, harness, '/products/import/review');
-    await page.getByTestId('import-review-missing').waitFor({ timeout: 20_000 });
+    await page.getByTestId('import-review-missing').waitFor({ timeout: 45_000 });
     await page.getByRole('button', { name: 'بازگشت' }).last().click();
     await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
     await opened.context.close();

@@ -13,7 +13,7 @@ const signedIn = (width: number, mode: 'light' | 'dark', query = ''): Promise<Op
 
 async function openMissing(page: Page): Promise<void> {
   await inApp(page, '/products/missing');
-  await page.getByTestId('missing-card').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('missing-card').first().waitFor({ timeout: 45_000 });
   await skipTour(page);
 }
 
@@ -88,7 +88,7 @@ async function createByName(page: Page, name: string): Promise<void> {
   await page.getByTestId('missing-add').click();
   await page.getByLabel('نام محصول').fill(name);
   await page.getByTestId('name-continue').click();
-  await page.getByTestId('missing-edit-sheet').waitFor({ timeout: 20_000 });
+  await page.getByTestId('missing-edit-sheet').waitFor({ timeout: 45_000 });
 }
 
 describe('missing products page', () => {
@@ -100,7 +100,7 @@ describe('missing products page', () => {
     expect(await tileValue(page, 'tile-submitted')).toBe('۳');
     expect(await tileValue(page, 'tile-approved')).toBe('۲');
     // The two submitted products with catalogue names are found there.
-    await expect.poll(() => tileValue(page, 'match-tile'), { timeout: 20_000 }).toBe('۲');
+    await expect.poll(() => tileValue(page, 'match-tile'), { timeout: 45_000 }).toBe('۲');
 
     const draft = card(page, 9101);
     expect(plain(await draft.getByTestId('missing-progress').textContent())).toContain('تکمیل 3 از 4');
@@ -188,7 +188,7 @@ describe('missing products page', () => {
         posts.push(request.url());
     });
     await addPhotos(page, [{ name: 'one.png', buffer: await pngOf(page, 60, 40, true) }]);
-    await sheet.locator('[data-testid="pending-picture"][data-state="cleaned"]').waitFor({ timeout: 20_000 });
+    await sheet.locator('[data-testid="pending-picture"][data-state="cleaned"]').waitFor({ timeout: 45_000 });
     await sheet.getByLabel('نام محصول').fill('ویتامین همستر');
     await sheet.getByTestId('missing-save').click();
     await expect
@@ -257,7 +257,7 @@ describe('missing products page', () => {
     await sheet.getByTestId('kind-weight').click();
     await sheet.getByLabel('وزن').fill('2');
     await sheet.getByTestId('missing-save').click();
-    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 45_000 });
     const uploads = (await demoState<Upload[]>(page, 'missingProducts.uploads')) ?? [];
     expect(uploads).toHaveLength(1);
     expect([uploads[0]!.name, uploads[0]!.type]).toEqual(['shelf-a.png', 'image/png']);
@@ -285,7 +285,7 @@ describe('missing products page', () => {
     const submitted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/submit'));
     await sheet.getByTestId('missing-submit').click();
     await submitted;
-    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 45_000 });
     await expect
       .poll(async () => plain(await created.getByTestId('missing-status-badge').textContent()))
       .toBe('در انتظار بررسی');

@@ -17,7 +17,7 @@ async function signedIn(mode = 'light', timezoneId?: string): Promise<OpenedPage
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.orders', 'store.shell']);
   await signInStored(opened, harness, '09121234567');
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');
   return opened;
@@ -25,7 +25,7 @@ async function signedIn(mode = 'light', timezoneId?: string): Promise<OpenedPage
 
 async function openOrders(page: Page): Promise<void> {
   await inApp(page, '/orders');
-  await page.getByTestId('order-card').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('order-card').first().waitFor({ timeout: 45_000 });
 }
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
@@ -126,7 +126,7 @@ describe('the orders page', () => {
       });
       await openOrders(page);
       const tiles = page.getByTestId('miare-tile');
-      await tiles.first().waitFor({ timeout: 20_000 });
+      await tiles.first().waitFor({ timeout: 45_000 });
       // Rows of status 10 and share id 0 are dropped: four remain.
       expect(await tiles.count()).toBe(4);
       const titles = (await tiles.allInnerTexts()).map(plain);
@@ -325,7 +325,7 @@ async function dropQueue(page: Page, drop: boolean): Promise<void> {
 async function openLinked(page: Page, id: number) {
   await inApp(page, `/orders?open=${id}`);
   const sheet = page.getByTestId('order-sheet');
-  await sheet.waitFor({ timeout: 20_000 });
+  await sheet.waitFor({ timeout: 45_000 });
   await sheet.getByRole('progressbar').waitFor({ state: 'detached', timeout: 10_000 });
   return sheet;
 }
@@ -365,11 +365,11 @@ describe('the orders page under its clock', () => {
     const { page } = opened;
     await openOrders(page);
     const tiles = page.getByTestId('miare-tile');
-    await tiles.first().waitFor({ timeout: 20_000 });
+    await tiles.first().waitFor({ timeout: 45_000 });
     const shown = await tiles.count();
     await dropQueue(page, true);
     await page.clock.fastForward(31_000);
-    await page.getByTestId('miare-stale').waitFor({ timeout: 15_000 });
+    await page.getByTestId('miare-stale').waitFor({ timeout: 45_000 });
     expect(await tiles.count()).toBe(shown);
     const actions = tiles.getByTestId('miare-action');
     for (let i = 0; i < (await actions.count()); i++) expect(await actions.nth(i).isDisabled()).toBe(true);
@@ -377,7 +377,7 @@ describe('the orders page under its clock', () => {
     await opened.screenshot('orders-queue-stale-390');
     await dropQueue(page, false);
     await page.clock.fastForward(31_000);
-    await page.getByTestId('miare-stale').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('miare-stale').waitFor({ state: 'detached', timeout: 45_000 });
     await expect
       .poll(() =>
         tiles.filter({ hasNotText: 'مهلت تمام شد' }).getByTestId('miare-action').first().isDisabled(),
@@ -413,7 +413,7 @@ describe('the orders page under its clock', () => {
     const before = reads.filter((path) => path === '/api/Seller/ProductOrder').length;
     await page.clock.fastForward(46_000);
     await expect
-      .poll(() => reads.filter((path) => path === '/api/Seller/ProductOrder').length, { timeout: 15_000 })
+      .poll(() => reads.filter((path) => path === '/api/Seller/ProductOrder').length, { timeout: 45_000 })
       .toBeGreaterThan(before);
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('order-sheet').count()).toBe(0);

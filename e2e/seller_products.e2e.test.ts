@@ -13,8 +13,8 @@ const signedIn = (width: number, mode: 'light' | 'dark', query = ''): Promise<Op
 
 async function openProducts(page: Page): Promise<void> {
   await inApp(page, '/products');
-  await page.getByTestId('products-grid').waitFor({ timeout: 20_000 });
-  await page.getByTestId('product-card').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('products-grid').waitFor({ timeout: 45_000 });
+  await page.getByTestId('product-card').first().waitFor({ timeout: 45_000 });
   await skipTour(page);
 }
 
@@ -102,7 +102,7 @@ describe('the store products page', () => {
 
     await storeThemeMode(page, 'dark');
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('product-card').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('product-card').first().waitFor({ timeout: 45_000 });
     await shots(opened, 'seller-products-dark');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -116,7 +116,7 @@ describe('the store products page', () => {
     await searchFor(page, 'TV101183');
     await card(page, 3092).click();
     const sheet = page.getByTestId('edit-product-sheet');
-    await sheet.waitFor({ timeout: 20_000 });
+    await sheet.waitFor({ timeout: 45_000 });
     expect(plain(await sheet.getByTestId('edit-save').textContent())).toBe('ذخیره 3 تنوع محصول');
     const editors = sheet.getByTestId('variant-editor');
     expect(await editors.count()).toBe(3);
@@ -158,7 +158,7 @@ describe('the store products page', () => {
     await card(page, 3092).click();
     const sheet = page.getByTestId('edit-product-sheet');
     const section = sheet.getByTestId('photo-suggestion');
-    await section.getByTestId('photo-send').waitFor({ timeout: 20_000 });
+    await section.getByTestId('photo-send').waitFor({ timeout: 45_000 });
     const png = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } });
     const chooser = page.waitForEvent('filechooser');
     const sent = page.waitForRequest(
@@ -223,7 +223,7 @@ describe('the store products page', () => {
       .poll(() => requests.map((r) => new URL(r.url()).pathname), { timeout: 10_000 })
       .toEqual(expect.arrayContaining(['/api/Seller/ProductItem', '/api/Seller/ProductImageSuggestion']));
     // The list comes back whole after the reload.
-    await page.getByTestId('product-card').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('product-card').first().waitFor({ timeout: 45_000 });
     const chips = await page.getByRole('group', { name: 'وضعیت محصول' }).getByRole('button').allInnerTexts();
     expect(plain(chips[0] ?? '').replace(/\s+/g, ' ')).toBe('همه محصولات 60');
     expect(opened.errors).toEqual([]);
@@ -359,7 +359,7 @@ describe('the catalogue page', () => {
       'کاتالوگ تاولین موقتاً در دسترس نیست.',
     );
     await page.getByTestId('catalog-retry').click();
-    await page.getByTestId('catalog-card').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('catalog-card').first().waitFor({ timeout: 45_000 });
     await opened.context.close();
   });
 });

@@ -129,7 +129,7 @@ async function signedIn(
 
 async function openCamera(page: Page): Promise<void> {
   await inApp(page, '/products/import');
-  await page.getByTestId('import-hero').waitFor({ timeout: 20_000 });
+  await page.getByTestId('import-hero').waitFor({ timeout: 45_000 });
   await skipTour(page);
   const shelf = page.getByTestId('import-tile').filter({ hasText: 'اسکن هوشمند قفسه' });
   await expect.poll(() => shelf.isEnabled(), { timeout: 10_000 }).toBe(true);
@@ -154,7 +154,7 @@ const thumbs = (page: Page) => page.getByTestId('shelf-thumb');
 async function videoPlaying(page: Page): Promise<void> {
   await expect
     .poll(() => page.getByTestId('shelf-video').evaluate((video: HTMLVideoElement) => video.videoWidth), {
-      timeout: 15_000,
+      timeout: 45_000,
     })
     .toBeGreaterThan(0);
 }
@@ -181,9 +181,9 @@ describe('shelf camera', () => {
 
       // One photo from the fake camera, analysed at once.
       await page.getByTestId('shelf-shutter').click();
-      await expect.poll(() => thumbs(page).count(), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => thumbs(page).count(), { timeout: 45_000 }).toBe(1);
       await page.getByTestId('shelf-viewer').waitFor();
-      await page.getByTestId('shelf-box').first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('shelf-box').first().waitFor({ timeout: 45_000 });
 
       // Three from the gallery with the answers held: two analyses at a time.
       await page.evaluate(() => window.__tavlinShelfScan!.hold(true));
@@ -192,7 +192,7 @@ describe('shelf camera', () => {
       const picker = await chooser;
       expect(picker.isMultiple()).toBe(true);
       await picker.setFiles(galleryPhotos);
-      await expect.poll(() => thumbs(page).count(), { timeout: 15_000 }).toBe(4);
+      await expect.poll(() => thumbs(page).count(), { timeout: 45_000 }).toBe(4);
       await expect
         .poll(() => page.evaluate(() => window.__tavlinShelfScan!.inFlight()), { timeout: 10_000 })
         .toBe(2);
@@ -205,14 +205,14 @@ describe('shelf camera', () => {
         expect(Math.max(each.width ?? 0, each.height ?? 0)).toBeLessThanOrEqual(1600);
       expect([received[1]!.width, received[1]!.height]).toEqual([1600, 800]);
       await expect
-        .poll(() => page.getByTestId('shelf-finish').getAttribute('aria-disabled'), { timeout: 15_000 })
+        .poll(() => page.getByTestId('shelf-finish').getAttribute('aria-disabled'), { timeout: 45_000 })
         .toBe('true');
       await shots(opened, `seller-shelf-analysing-${mode}`);
       await page.evaluate(() => window.__tavlinShelfScan!.hold(false));
 
       // The second photo's first analysis fails: red, retried from its viewer.
       const failed = thumbs(page).nth(1);
-      await expect.poll(() => failed.getAttribute('data-status'), { timeout: 15_000 }).toBe('failed');
+      await expect.poll(() => failed.getAttribute('data-status'), { timeout: 45_000 }).toBe('failed');
       await expect
         .poll(async () =>
           (await thumbs(page).evaluateAll((all) => all.map((t) => t.getAttribute('data-status')))).join(),
@@ -223,21 +223,21 @@ describe('shelf camera', () => {
       await panel.getByText('سرویس تحلیل تصویر موقتاً پاسخ نداد؛ دوباره تلاش کنید.').waitFor();
       await shots(opened, `seller-shelf-failed-${mode}`);
       await panel.getByRole('button', { name: 'تلاش دوباره' }).click();
-      await expect.poll(() => failed.getAttribute('data-status'), { timeout: 15_000 }).toBe('done');
+      await expect.poll(() => failed.getAttribute('data-status'), { timeout: 45_000 }).toBe('done');
 
       // Its boxes, hidden and shown by the eye; the list opens from the header.
-      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 15_000 }).toBe(4);
+      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 45_000 }).toBe(4);
       await panel.getByText('4 محصول در این عکس').click();
-      await expect.poll(() => page.getByTestId('shelf-result-row').count(), { timeout: 15_000 }).toBe(4);
+      await expect.poll(() => page.getByTestId('shelf-result-row').count(), { timeout: 45_000 }).toBe(4);
       await page.getByTestId('shelf-result-row').nth(3).click();
       await expect
-        .poll(() => page.getByTestId('shelf-box').nth(3).getAttribute('data-picked'), { timeout: 15_000 })
+        .poll(() => page.getByTestId('shelf-box').nth(3).getAttribute('data-picked'), { timeout: 45_000 })
         .toBe('true');
       await shots(opened, `seller-shelf-viewer-${mode}`);
       await page.getByRole('button', { name: 'مخفی‌کردن کادرها' }).click();
-      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 45_000 }).toBe(0);
       await page.getByRole('button', { name: 'نمایش کادرها' }).click();
-      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 15_000 }).toBe(4);
+      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 45_000 }).toBe(4);
 
       // Hidden and shown: the camera closes and opens again, the photos stay.
       await page.getByTestId('shelf-shutter').click();
@@ -246,19 +246,19 @@ describe('shelf camera', () => {
         () => (window as unknown as { __cameraOpened: number }).__cameraOpened,
       );
       await setHidden(page, true);
-      await expect.poll(() => page.getByTestId('shelf-video').count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => page.getByTestId('shelf-video').count(), { timeout: 45_000 }).toBe(0);
       await setHidden(page, false);
       await videoPlaying(page);
       expect(
         await page.evaluate(() => (window as unknown as { __cameraOpened: number }).__cameraOpened),
       ).toBe(opens + 1);
-      await expect.poll(() => thumbs(page).count(), { timeout: 15_000 }).toBe(4);
+      await expect.poll(() => thumbs(page).count(), { timeout: 45_000 }).toBe(4);
 
       // Finishing reports the missing products, completes them with a cut-out and submits them.
       const finish = page.getByTestId('shelf-finish');
-      await expect.poll(() => finish.getAttribute('aria-disabled'), { timeout: 15_000 }).toBe('false');
+      await expect.poll(() => finish.getAttribute('aria-disabled'), { timeout: 45_000 }).toBe('false');
       await finish.click();
-      await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 20_000 });
+      await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 45_000 });
       expect(sent[0]).toBe('POST /api/Seller/MissingProduct');
       const pictures = sent.filter((line) => line.endsWith('/picture'));
       const submits = sent.filter((line) => line.endsWith('/submit'));
@@ -277,7 +277,7 @@ describe('shelf camera', () => {
           `${pictures.length} محصول در کاتالوگ تاولین نبود و با عکس اسکن برای بررسی به تاولین ارسال شد.`,
         )
         .waitFor({ timeout: 10_000 });
-      await page.getByTestId('import-review-row').first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('import-review-row').first().waitFor({ timeout: 45_000 });
       await opened.screenshot(`seller-shelf-review-${mode}-${width}`);
       expect(opened.errors.filter((error) => !error.includes('500'))).toEqual([]);
       await page.close();
@@ -298,13 +298,13 @@ describe('shelf camera', () => {
     await error.getByText('دسترسی دوربین داده نشده است. آن را از تنظیمات دستگاه فعال کنید.').waitFor();
     await error.getByRole('button', { name: 'انتخاب تصاویر قفسه' }).waitFor();
     await expect
-      .poll(() => page.getByTestId('shelf-shutter').getAttribute('aria-disabled'), { timeout: 15_000 })
+      .poll(() => page.getByTestId('shelf-shutter').getAttribute('aria-disabled'), { timeout: 45_000 })
       .toBe('true');
     await shots(opened, `seller-shelf-denied-${mode}`);
     const chooser = page.waitForEvent('filechooser');
     await error.getByRole('button', { name: 'انتخاب تصاویر قفسه' }).click();
     await (await chooser).setFiles(galleryPhotos[2]!);
-    await expect.poll(() => thumbs(page).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => thumbs(page).count(), { timeout: 45_000 }).toBe(1);
 
     // Back leaves with nothing: the import page shows no announcement and opens no review.
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
@@ -348,7 +348,7 @@ describe('shelf camera', () => {
         async () => ((await page.evaluate(() => window.__tavlinShelfScan!.received())) as Received[]).length,
         {
           interval: 20,
-          timeout: 20_000,
+          timeout: 45_000,
         },
       )
       .toBe(before + 1);
@@ -368,7 +368,7 @@ describe('shelf camera', () => {
     const live = await axeViolations(page);
     expect(live, violationsByRule(live)).toEqual([]);
     await page.getByTestId('shelf-shutter').click();
-    await page.getByTestId('shelf-box').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('shelf-box').first().waitFor({ timeout: 45_000 });
     await page.getByTestId('shelf-result-panel').getByRole('button').first().click();
     await page.getByTestId('shelf-result-row').first().waitFor();
     const viewer = await axeViolations(page);

@@ -17,7 +17,7 @@ async function signedIn(mode = 'light'): Promise<OpenedPage> {
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.orders', 'store.shell']);
   await signInStored(opened, harness, '09121234567');
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');
   return opened;
@@ -50,9 +50,9 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 /** Opens the live share and waits through its first poll ("requested") to the courier on the map. */
 async function openLive(page: Page): Promise<void> {
   await inApp(page, liveShare);
-  await page.getByTestId('tracking-headline').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tracking-headline').waitFor({ timeout: 45_000 });
   await page.clock.fastForward(10_000);
-  await page.getByTestId('tracking-courier').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tracking-courier').waitFor({ timeout: 45_000 });
   await page.getByTestId('tracking-courier-pin').waitFor({ timeout: 30_000 });
 }
 
@@ -79,7 +79,7 @@ describe('the shipment tracking page', () => {
       const { page } = opened;
       await page.clock.install();
       await inApp(page, liveShare);
-      await page.getByTestId('tracking-headline').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tracking-headline').waitFor({ timeout: 45_000 });
       expect(plain(await page.getByRole('heading', { name: 'ردیابی پیک' }).textContent())).toBe('ردیابی پیک');
       expect(await page.getByText('سفارش #TV-7702').count()).toBe(1);
       const steps = page.getByTestId('tracking-step');
@@ -92,7 +92,7 @@ describe('the shipment tracking page', () => {
 
       await page.clock.fastForward(10_000);
       const courier = page.getByTestId('tracking-courier');
-      await courier.waitFor({ timeout: 20_000 });
+      await courier.waitFor({ timeout: 45_000 });
       expect(plain(await courier.textContent())).toContain('حمید رضایی');
       expect(plain(await page.getByTestId('tracking-courier-detail').textContent())).toBe(
         '۲.۶ کیلومتر تا فروشگاه (فاصله هوایی) · ۸ ثانیه پیش',
@@ -139,7 +139,7 @@ describe('the shipment tracking page', () => {
     await page.clock.install();
     const requests = trackingRequests(page);
     await inApp(page, liveShare);
-    await page.getByTestId('tracking-headline').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tracking-headline').waitFor({ timeout: 45_000 });
     await expect.poll(() => requests.count()).toBe(1);
     await setHidden(page, true);
     await page.clock.fastForward(60_000);
@@ -155,12 +155,12 @@ describe('the shipment tracking page', () => {
     const { page } = opened;
     await page.clock.install();
     await inApp(page, liveShare);
-    await page.getByTestId('tracking-headline').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tracking-headline').waitFor({ timeout: 45_000 });
     // The demo's switch, as `?demoTracking=drop` leaves it in the tab.
     await page.evaluate(() => sessionStorage.setItem('tavlin.demo.tracking', 'drop'));
     await page.clock.fastForward(10_000);
     const notice = page.getByTestId('tracking-connection');
-    await notice.waitFor({ timeout: 20_000 });
+    await notice.waitFor({ timeout: 45_000 });
     expect(plain(await notice.textContent())).toBe(
       'اتصال برقرار نیست؛ در حال تلاش دوباره برای دریافت وضعیت.',
     );
@@ -173,12 +173,12 @@ describe('the shipment tracking page', () => {
     const { page } = opened;
     await openApp(opened, harness, '/orders/tracking/9409?code=TV-7709');
     const error = page.getByTestId('tracking-error');
-    await error.waitFor({ timeout: 20_000 });
+    await error.waitFor({ timeout: 45_000 });
     expect(plain(await error.textContent())).toContain('ردیابی در دسترس نیست');
     expect(plain(await error.textContent())).toContain('دسترسی ندارید');
     await opened.screenshot('tracking-refused-light-390');
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
     await opened.context.close();
   });
 

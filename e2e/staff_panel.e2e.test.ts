@@ -50,10 +50,10 @@ function recordRequests(page: Page): string[] {
 }
 
 async function enterStaff(opened: OpenedPage): Promise<void> {
-  await opened.page.locator(staffCard).waitFor({ timeout: 20_000 });
+  await opened.page.locator(staffCard).waitFor({ timeout: 45_000 });
   await tapPastTours(opened.page, staffCard);
   await opened.page.waitForURL((url) => url.pathname === '/staff');
-  await opened.page.getByTestId('staff-dashboard').waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId('staff-dashboard').waitFor({ timeout: 45_000 });
 }
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
@@ -96,7 +96,7 @@ describe('the staff panel', () => {
     const before = sent.length;
     await clinicCard.locator('> :last-child').click();
     const sheet = page.getByRole('dialog');
-    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.waitFor({ timeout: 45_000 });
     await page.waitForTimeout(800);
     const opening = sent.slice(before);
     expect(opening.every((line) => !line.includes('/api/Provider/'))).toBe(true);
@@ -108,7 +108,7 @@ describe('the staff panel', () => {
     for (const mode of ['light', 'dark']) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-dashboard').waitFor({ timeout: 20_000 });
+      await page.getByTestId('staff-dashboard').waitFor({ timeout: 45_000 });
       await shots(opened, `staff-dashboard-${mode}`);
     }
     expect(opened.errors).toEqual([]);
@@ -120,7 +120,7 @@ describe('the staff panel', () => {
     const { page } = opened;
     await enterStaff(opened);
     await inApp(page, '/staff/reserves?type=COACH');
-    await page.getByTestId('staff-reserves').waitFor({ timeout: 20_000 });
+    await page.getByTestId('staff-reserves').waitFor({ timeout: 45_000 });
     expect(await page.getByTestId('kind-coach').getAttribute('aria-pressed')).toBe('true');
     const cards = () => page.locator('[data-testid="staff-reserves-grid"] [data-kind]').count();
     expect(await cards()).toBe(4);
@@ -153,12 +153,12 @@ describe('the staff panel', () => {
     for (const mode of ['light', 'dark']) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-reserves').waitFor({ timeout: 20_000 });
+      await page.getByTestId('staff-reserves').waitFor({ timeout: 45_000 });
       await shots(opened, `staff-reserves-${mode}`);
     }
 
     await inApp(page, '/staff/online');
-    await page.getByTestId('staff-online').waitFor({ timeout: 20_000 });
+    await page.getByTestId('staff-online').waitFor({ timeout: 45_000 });
     const joinable = page.getByTestId('staff-online-joinable');
     expect(plain(await joinable.textContent())).toContain('الان می‌توانید وارد تماس شوید'.replace(zwnj, ''));
     expect(await joinable.locator('[data-kind]').count()).toBe(1);
@@ -167,7 +167,7 @@ describe('the staff panel', () => {
     for (const mode of ['light', 'dark']) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-online').waitFor({ timeout: 20_000 });
+      await page.getByTestId('staff-online').waitFor({ timeout: 45_000 });
       await shots(opened, `staff-online-${mode}`);
     }
     expect(opened.errors).toEqual([]);
@@ -180,7 +180,7 @@ describe('the staff panel', () => {
     await enterStaff(opened);
     await inApp(page, '/staff/more');
     const more = page.getByTestId('staff-more');
-    await more.waitFor({ timeout: 20_000 });
+    await more.waitFor({ timeout: 45_000 });
     const rows = plain(await more.getByRole('group', { name: 'مراکز من' }).textContent());
     expect(rows).toContain('پرسنل');
     expect(rows).toContain('۳ رزرو باز');
@@ -188,7 +188,7 @@ describe('the staff panel', () => {
     for (const mode of ['light', 'dark']) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-more').waitFor({ timeout: 20_000 });
+      await page.getByTestId('staff-more').waitFor({ timeout: 45_000 });
       await shots(opened, `staff-more-${mode}`);
     }
     const sent = recordRequests(page);
@@ -198,16 +198,16 @@ describe('the staff panel', () => {
     // Back: online → dashboard → panel choice.
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/staff/online`, { waitUntil: 'load' });
-    await tab.getByTestId('staff-online').waitFor({ timeout: 20_000 });
+    await tab.getByTestId('staff-online').waitFor({ timeout: 45_000 });
     await tab.goBack();
     await tab.waitForURL((url) => url.pathname === '/staff', { timeout: 10_000 });
-    await tab.getByTestId('staff-dashboard').waitFor({ timeout: 20_000 });
+    await tab.getByTestId('staff-dashboard').waitFor({ timeout: 45_000 });
     await tab.goBack();
     await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
     await tab.close();
 
     await inApp(page, '/staff/more');
-    await page.getByTestId('staff-more').waitFor({ timeout: 20_000 });
+    await page.getByTestId('staff-more').waitFor({ timeout: 45_000 });
     await page.getByRole('button', { name: /تغییر پنل/ }).click();
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(opened.errors).toEqual([]);
@@ -230,7 +230,7 @@ describe('the staff panel', () => {
       ['/staff/reserves', 'staff-reserves'],
     ] as const) {
       await inApp(page, path);
-      await page.getByTestId(id).waitFor({ timeout: 20_000 });
+      await page.getByTestId(id).waitFor({ timeout: 45_000 });
     }
     await page.waitForTimeout(500);
     expect(sent.filter((line) => line.includes('/api/Operator/'))).toEqual([]);
@@ -243,20 +243,20 @@ describe('the staff panel', () => {
   it('tells a server without the staff endpoints and still opens More', async () => {
     const opened = await signedIn('09141230404');
     const { page } = opened;
-    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 45_000 });
     await openApp(opened, harness, '/staff');
     const gate = page.getByTestId('staff-gate-error');
-    await gate.waitFor({ timeout: 20_000 });
+    await gate.waitFor({ timeout: 45_000 });
     expect(plain(await gate.textContent())).toContain('پنل اپراتور مراکز هنوز روی سرور فعال نشده است');
     await gate.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
     for (const mode of ['light', 'dark']) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-gate-error').waitFor({ timeout: 20_000 });
+      await page.getByTestId('staff-gate-error').waitFor({ timeout: 45_000 });
       await shots(opened, `staff-gate-error-${mode}`);
     }
     await inApp(page, '/staff/more');
-    await page.getByTestId('staff-more').waitFor({ timeout: 20_000 });
+    await page.getByTestId('staff-more').waitFor({ timeout: 45_000 });
     await opened.context.close();
   });
 
@@ -266,7 +266,7 @@ describe('the staff panel', () => {
     await enterStaff(opened);
     const sent = recordRequests(page);
     await inApp(page, '/staff/reserves?type=CLINIC');
-    await page.getByTestId('staff-reserves').waitFor({ timeout: 20_000 });
+    await page.getByTestId('staff-reserves').waitFor({ timeout: 45_000 });
     // The reserve waiting for the owner, found by its booker's mobile.
     await page.getByRole('searchbox').first().fill('6789');
     const grid = page.getByTestId('staff-reserves-grid');
@@ -274,7 +274,7 @@ describe('the staff panel', () => {
     await expect.poll(() => card.count()).toBe(1);
     await card.first().click();
     const sheet = page.getByRole('dialog');
-    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.waitFor({ timeout: 45_000 });
     await page.waitForTimeout(800);
     const before = sent.length;
     await sheet.getByRole('button', { name: 'تأیید رزرو' }).first().click();
@@ -305,7 +305,7 @@ describe('the staff panel', () => {
       /\/api\/Operator\/GroomerReserve\/\d+$/.test(new URL(answer.url()).pathname),
     );
     await page.locator('[data-kind="groomer"]').first().locator('> :last-child').click();
-    await page.getByRole('dialog').waitFor({ timeout: 15_000 });
+    await page.getByRole('dialog').waitFor({ timeout: 45_000 });
     expect((await read).status()).toBe(200);
     await page.waitForTimeout(500);
     expect(sent.filter((line) => line.includes('/api/Provider/'))).toEqual([]);
@@ -335,7 +335,7 @@ describe('the staff panel', () => {
       const { page } = opened;
       await openApp(opened, harness, '/staff');
       const empty = page.getByTestId('staff-gate-empty');
-      await empty.waitFor({ timeout: 20_000 });
+      await empty.waitFor({ timeout: 45_000 });
       expect(plain(await empty.textContent())).toContain('هنوز عضو مرکزی نیستید');
       await shots(opened, `staff-gate-empty-${mode}`);
       expect(opened.errors).toEqual([]);

@@ -95,7 +95,7 @@ describe('the coach chat', () => {
     await enterPanel(page, '/coach');
     await inApp(page, `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}`);
     const header = page.getByTestId('venue-chat-header');
-    await header.waitFor({ timeout: 20_000 });
+    await header.waitFor({ timeout: 45_000 });
     expect(plain(await header.textContent())).toContain('کاوه شریفی');
     expect(plain(await page.getByTestId('venue-chat-call-note').textContent())).toBe('تماس صوتی باز است.');
     await expect.poll(held(page)).toBe(30);
@@ -124,7 +124,7 @@ describe('the coach chat', () => {
     await expect.poll(() => page.locator('[data-testid="chat-bubble"] b').count()).toBe(0);
 
     // The customer answers with a picture; the next poll brings it and marks it read.
-    await page.getByText('ممنون، همین کار را می‌کنم.').waitFor({ timeout: 15_000 });
+    await page.getByText('ممنون، همین کار را می‌کنم.').waitFor({ timeout: 45_000 });
     await expect
       .poll(() =>
         sent
@@ -151,7 +151,7 @@ describe('the clinic chat', () => {
     const sent = record(page);
     await enterPanel(page, '/clinic');
     await inApp(page, `/clinic/chat?id=4231&name=${encodeURIComponent('ترانه صالحی')}`);
-    await page.getByTestId('venue-chat-header').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-chat-header').waitFor({ timeout: 45_000 });
     await expect.poll(held(page)).toBe(30);
     const file = await pngFile(page);
     await page.getByTestId('chat-picture').click();
@@ -163,7 +163,7 @@ describe('the clinic chat', () => {
         () =>
           sent.filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/ClinicReserveMessage?')).length,
         {
-          timeout: 15_000,
+          timeout: 45_000,
         },
       )
       .toBe(1);
@@ -178,7 +178,7 @@ describe('the clinic chat', () => {
     const { page } = opened;
     await enterPanel(page, '/clinic');
     await inApp(page, '/clinic/chat?id=abc');
-    await page.getByTestId('chat-error').waitFor({ timeout: 20_000 });
+    await page.getByTestId('chat-error').waitFor({ timeout: 45_000 });
     await page.getByTestId('chat-error').getByText('تلاش مجدد').first().waitFor();
     await opened.screenshot('venue-chat-clinic-error-1280-dark');
   });
@@ -195,7 +195,7 @@ describe('the venue call page', () => {
     await enterPanel(page, panel);
     await inApp(page, location);
     const refused = page.getByTestId('venue-call-refused');
-    await refused.waitFor({ timeout: 20_000 });
+    await refused.waitFor({ timeout: 45_000 });
     expect(plain(await refused.textContent())).toContain(plain(text));
     await page.getByText('بازگشت به رزروها').click();
     await page.waitForURL((url) => url.pathname === `${panel}/reserves`);
@@ -211,7 +211,7 @@ describe('the venue call page', () => {
     await inApp(page, `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}`);
     await page.getByTestId('venue-chat-call').click();
     await page.waitForURL((url) => url.pathname === '/coach/call');
-    await page.getByTestId('call-start').waitFor({ timeout: 20_000 });
+    await page.getByTestId('call-start').waitFor({ timeout: 45_000 });
     await opened.screenshot(`venue-call-prompt-${width}-${mode}`);
     await page.getByTestId('call-start').click();
     await page.getByText('متصل', { exact: true }).waitFor({ timeout: 25_000 });

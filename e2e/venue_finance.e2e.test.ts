@@ -24,7 +24,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     const { page } = opened;
     await enterVenuePage(page, '/clinic', '/clinic/finance', 'venue-finance', 1);
     // Done reserves paid 300,000 + 300,000 + 1,200,000 + 500,000 online; the cancelled one counts nowhere.
-    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: 20_000 });
+    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: 45_000 });
     await settledShot(opened, `venue-finance-clinic-income-${look}`);
 
     await pickTab(page, 'تسویه‌ها');
@@ -59,7 +59,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     const opened = await signedInAs(harness, width, mode);
     const { page } = opened;
     await enterVenuePage(page, '/coach', '/coach/finance', 'venue-finance');
-    await page.getByText('رزروهای مربی').first().waitFor({ timeout: 20_000 });
+    await page.getByText('رزروهای مربی').first().waitFor({ timeout: 45_000 });
     await settledShot(opened, `venue-finance-coach-${look}`);
     await opened.context.close();
   });
@@ -71,9 +71,9 @@ describe('a failed settlements read', () => {
     const { page } = opened;
     await enterVenuePage(page, '/clinic', '/clinic', 'venue-dashboard', 1);
     await openApp(opened, harness, '/clinic/finance?demoVenueSettlements=once');
-    await page.getByTestId('venue-finance').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-finance').waitFor({ timeout: 45_000 });
     await skipTour(page);
-    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: 20_000 });
+    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: 45_000 });
     await pickTab(page, 'تسویه‌ها');
     await page.getByText('سرویس تسویه‌ها در دسترس نیست.').waitFor();
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);

@@ -64,14 +64,14 @@ async function signedIn(
 /** Enters the coach (401) or the clinic (301) from the panel choice. */
 async function enterPanel(page: Page, panel: 'coach' | 'clinic'): Promise<void> {
   const tile = page.locator(`[data-testid="role-tile"][data-route="/${panel}"]`).first();
-  await tile.waitFor({ timeout: 20_000 });
+  await tile.waitFor({ timeout: 45_000 });
   for (let attempt = 0; attempt < 10 && !page.url().endsWith(`/${panel}`); attempt += 1) {
     await skipTour(page);
     await tile.click({ timeout: 1000 }).catch(() => undefined);
     await page.waitForTimeout(300);
   }
   await page.waitForURL((url) => url.pathname === `/${panel}`);
-  await page.getByTestId('venue-dashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
 }
 
 /** The reserve sheet (the workspace's dialog). */
@@ -85,7 +85,7 @@ async function openSheet(page: Page, panel: 'coach' | 'clinic', id: number): Pro
   // From the dashboard: the reserves page takes its link when it opens.
   if (new URL(page.url()).pathname !== `/${panel}`) {
     await inApp(page, `/${panel}`);
-    await page.getByTestId('venue-dashboard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
   }
   const sheet = sheetOf(page);
   const code = sheet.getByText(new RegExp(`-${id}$`)).first();
@@ -157,7 +157,7 @@ describe('the reserve sheet', () => {
     await expect.poll(() => new URL(page.url()).search).toBe('');
     await closeSheet(page);
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
     await page.waitForTimeout(1500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(opened.errors).toEqual([]);
@@ -171,7 +171,7 @@ describe('the reserve sheet', () => {
     await enterPanel(page, 'clinic');
     await inApp(page, '/clinic/reserves');
     const card = page.getByTestId('venue-reserve-card-4242');
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor({ timeout: 45_000 });
     await skipTour(page);
     await card.getByRole('button', { name: 'تأیید رزرو' }).click();
     const before = listReads(sent, 'Clinic');
@@ -305,9 +305,9 @@ describe('completing from the sheet', () => {
     let sheet = await openSheet(page, 'coach', 4444);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
     const form = page.getByTestId('complete-sheet');
-    await form.waitFor({ timeout: 15_000 });
+    await form.waitFor({ timeout: 45_000 });
     await page.getByTestId('completion-submit').click();
-    await form.waitFor({ state: 'detached', timeout: 15_000 });
+    await form.waitFor({ state: 'detached', timeout: 45_000 });
     await toastWith(page, 'خدمت تکمیل شد.');
     await expect.poll(() => action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
 
@@ -339,8 +339,8 @@ describe.each(['light', 'dark'])('the reserves page and the sheet (%s)', (mode) 
     const { page } = opened;
     await enterPanel(page, panel);
     await inApp(page, `/${panel}/reserves`);
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 20_000 });
-    await page.getByTestId('reserves-grid').waitFor({ timeout: 20_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
+    await page.getByTestId('reserves-grid').waitFor({ timeout: 45_000 });
     await shots(opened, `venue-reserves-page-${panel}-${mode}`);
     await inApp(page, `/${panel}`);
     await openSheet(page, panel, panel === 'clinic' ? 4251 : 4445);

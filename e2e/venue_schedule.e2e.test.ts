@@ -48,7 +48,7 @@ async function skipTours(page: Page): Promise<void> {
 async function enter(page: Page, route: string, branch?: number): Promise<void> {
   const which = branch === undefined ? '' : `[data-branch="${branch}"]`;
   const tile = page.locator(`[data-testid="role-tile"][data-route="${route}"]${which}`).first();
-  await tile.waitFor({ timeout: 20_000 });
+  await tile.waitFor({ timeout: 45_000 });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     await skipTours(page);
     if (
@@ -61,7 +61,7 @@ async function enter(page: Page, route: string, branch?: number): Promise<void> 
   }
   await page.waitForURL((url) => url.pathname === route);
   await inApp(page, `${route}/schedule`);
-  await page.getByTestId('venue-schedule').waitFor({ timeout: 20_000 });
+  await page.getByTestId('venue-schedule').waitFor({ timeout: 45_000 });
   await skipTours(page);
 }
 

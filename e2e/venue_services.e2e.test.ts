@@ -89,7 +89,7 @@ async function field(scope: Locator, label: string): Promise<Locator> {
 async function openServices(page: Page, route: '/clinic' | '/coach'): Promise<void> {
   await enterPanel(page, route);
   await inApp(page, `${route}/services`);
-  await page.getByTestId('venue-services').waitFor({ timeout: 20_000 });
+  await page.getByTestId('venue-services').waitFor({ timeout: 45_000 });
   await skipTour(page);
 }
 

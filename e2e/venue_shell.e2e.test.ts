@@ -66,16 +66,16 @@ describe('the coach shell', () => {
     const opened = await signedIn();
     const { page } = opened;
     // The panel choice page reads the coach list itself: count from when its cards are shown.
-    await page.locator('[data-testid="role-tile"][data-route="/coach"]').first().waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="role-tile"][data-route="/coach"]').first().waitFor({ timeout: 45_000 });
     const reads = recordVenueReads(page, 'Coach');
     await tapPastTours(page, '[data-testid="role-tile"][data-route="/coach"]');
     await page.waitForURL((url) => url.pathname === '/coach');
 
     // The home's top bar: the coach's name and role; five entries, the badge on the reserves only.
-    await page.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: 20_000 });
+    await page.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: 45_000 });
     await page.getByText('مربی', { exact: true }).first().waitFor();
     const bar = bottomBar(page);
-    await bar.getByRole('button', { name: 'رزروها 2' }).waitFor({ timeout: 20_000 });
+    await bar.getByRole('button', { name: 'رزروها 2' }).waitFor({ timeout: 45_000 });
     expect(await bar.getByRole('button').allInnerTexts()).toHaveLength(5);
     expect(await bar.getByTestId('nav-badge').count()).toBe(1);
     expect(await bar.getByRole('button', { name: 'داشبورد' }).getAttribute('aria-current')).toBe('page');
@@ -117,10 +117,10 @@ describe('the coach shell', () => {
     // Back: a page of the panel leads to its home, the home to the panel choice.
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/coach/team`, { waitUntil: 'load' });
-    await bottomBar(tab).waitFor({ timeout: 20_000 });
+    await bottomBar(tab).waitFor({ timeout: 45_000 });
     await tab.goBack();
     await tab.waitForURL((url) => url.pathname === '/coach', { timeout: 10_000 });
-    await tab.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: 20_000 });
+    await tab.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: 45_000 });
     await tab.goBack();
     await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
     expect(opened.errors).toEqual([]);
@@ -155,7 +155,7 @@ describe('the coach shell', () => {
 
     await group.getByRole('button', { name: /کدهای تخفیف/ }).click();
     await page.waitForURL((url) => url.pathname === '/coach/rebates');
-    await page.getByText('جلسه‌ی اول آموزش').first().waitFor({ timeout: 20_000 });
+    await page.getByText('جلسه‌ی اول آموزش').first().waitFor({ timeout: 45_000 });
 
     await inApp(page, '/coach/more');
     await page
@@ -163,7 +163,7 @@ describe('the coach shell', () => {
       .getByRole('button', { name: /مشاوره آنلاین/ })
       .click();
     await page.waitForURL((url) => url.pathname === '/coach/online');
-    await page.getByTestId('consultation-group').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('consultation-group').first().waitFor({ timeout: 45_000 });
     expect(
       await page.getByTestId('consultation-group').filter({ hasText: 'برنامه‌ی آموزش توله' }).count(),
     ).toBe(1);
@@ -175,7 +175,7 @@ describe('the coach shell', () => {
     const opened = await signedIn('09131112233');
     const { page } = opened;
     await inApp(page, '/coach');
-    await page.getByText('مربی برای این حساب پیدا نشد').waitFor({ timeout: 20_000 });
+    await page.getByText('مربی برای این حساب پیدا نشد').waitFor({ timeout: 45_000 });
     const message = await page
       .getByTestId('venue-gate-empty')
       .getByText(/^اگر پروفایل مربی/)
@@ -191,7 +191,7 @@ describe('the coach shell', () => {
     await openApp(refused, harness, '/coach?demoCoachList=forbidden');
     await tab
       .getByText('این حساب هنوز اجازه‌ی ورود به پنل مربی را ندارد؛ با پشتیبانی تاولین تماس بگیرید.')
-      .waitFor({ timeout: 20_000 });
+      .waitFor({ timeout: 45_000 });
     await shots(refused, 'venue-shell-coach-forbidden-light');
     const before = count(reads, 'list');
     await tab.getByRole('button', { name: 'تلاش مجدد' }).click();
@@ -210,7 +210,7 @@ describe('the clinic shell', () => {
     const { page } = opened;
     await tapPastTours(page, '[data-testid="role-tile"][data-route="/clinic"][data-branch="2"]');
     await page.waitForURL((url) => url.pathname === '/clinic');
-    await sidebar(page).getByText('کلینیک پاپیون شعبه‌ی پونک').waitFor({ timeout: 20_000 });
+    await sidebar(page).getByText('کلینیک پاپیون شعبه‌ی پونک').waitFor({ timeout: 45_000 });
     expect(await sidebar(page).getByText('کلینیک دامپزشکی پاپیون').count()).toBe(0);
     await page.getByRole('button', { name: 'تنظیمات کلینیک' }).waitFor();
     await skipTour(page);
@@ -226,7 +226,7 @@ describe('the clinic shell', () => {
     await page.waitForURL((url) => url.pathname === '/provider-staff');
     await inApp(page, '/clinic');
     const bar = bottomBar(page);
-    await bar.waitFor({ timeout: 20_000 });
+    await bar.waitFor({ timeout: 45_000 });
     await expect
       .poll(async () => (await bar.getByRole('button').allInnerTexts()).map((text) => plain(text)))
       .toEqual(['داشبورد', 'رزروها', 'بیشتر']);

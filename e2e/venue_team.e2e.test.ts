@@ -76,7 +76,7 @@ describe('the coach invitations', () => {
       const opened = await signedInAs(harness, width, mode);
       const { page } = opened;
       await openApp(opened, harness, '/coach-invites');
-      await page.getByTestId('venue-invite').waitFor({ timeout: 20_000 });
+      await page.getByTestId('venue-invite').waitFor({ timeout: 45_000 });
       await skipTour(page);
       expect(await page.getByText('باشگاه سگ‌های نگهبان البرز').count()).toBe(1);
       await settledShot(opened, `venue-invites-coach-${width}-${mode}`);

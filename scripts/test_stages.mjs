@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import { slowestLines } from './slowest.mjs';
 
 /**
  * What `npm test` runs, stage by stage. The checks that do not depend on each other (type
@@ -65,6 +66,8 @@ function clock(seconds) {
   const whole = Math.round(seconds);
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
+const browser = results.find((r) => r.name === 'browser');
+if (browser && !browser.skipped) console.log(`\n${slowestLines(browser.report).join('\n')}`);
 console.log('\nstage times (the first four side by side):');
 for (const r of results) {
   const state = r.skipped ? 'skipped, no demo build' : r.ok ? 'ok' : 'FAILED';

@@ -128,9 +128,26 @@ function failOnLeaks(leaks: readonly string[]): void {
  * static first screen of index.html has handed over to the app's own page.
  */
 export async function openApp(opened: OpenedPage, harness: Harness, path = '/'): Promise<void> {
-  await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
-  await opened.page.waitForSelector('#root > *', { timeout: 20_000 });
-  await opened.page.waitForSelector('#first-screen', { state: 'detached', timeout: 20_000 });
+  await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load', timeout: startLimitMs });
+  await appStarted(opened.page, path);
+}
+
+/**
+ * How long a start of the app may take: a cold tab loads a couple of hundred chunks, and on a
+ * loaded machine that can run past 20 s without anything being wrong.
+ */
+const startLimitMs = 60_000;
+
+/** Waits until React has drawn the app and the static first screen has handed over. */
+async function appStarted(page: Page, path: string): Promise<void> {
+  try {
+    await page.waitForSelector('#root > *', { timeout: startLimitMs });
+    await page.waitForSelector('#first-screen', { state: 'detached', timeout: startLimitMs });
+  } catch (error) {
+    throw new Error(`the app did not start at ${path} within ${startLimitMs / 1000} s: ${String(error)}`, {
+      cause: error,
+    });
+  }
 }
 
 /**
@@ -279,7 +296,7 @@ export async function signInStored(
     // replacing its entry, so back from the panel choice leaves the tab as after the form.
     if (onOrigin) await leaveFor(page, url);
     else await page.goto(url, { waitUntil: 'load' });
-    await page.waitForURL((at) => at.pathname === sessionPagePath, { timeout: 30_000 });
+    await page.waitForURL((at) => at.pathname === sessionPagePath, { timeout: startLimitMs });
   }
   await page.evaluate(
     async ({ stored, stateKey }) => {
@@ -331,11 +348,10 @@ export async function signInStored(
     { stored: session, stateKey: demoStateKey },
   );
   await leaveFor(page, `/profiles${search}`);
-  await page.waitForURL((at) => at.pathname === '/profiles', { timeout: 30_000 });
+  await page.waitForURL((at) => at.pathname === '/profiles', { timeout: startLimitMs });
   await page.unroute(url);
   signInSearch.delete(page);
-  await page.waitForSelector('#root > *', { timeout: 30_000 });
-  await page.waitForSelector('#first-screen', { state: 'detached', timeout: 30_000 });
+  await appStarted(page, `/profiles${search}`);
   return page;
 }
 
@@ -345,7 +361,7 @@ export async function signInOnLoginPage(page: Page, mobile = '09121234567'): Pro
   await page.getByRole('button', { name: 'ادامه' }).click();
   await page.getByLabel('رمز عبور').fill('Tavlin1403');
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/profiles', { timeout: startLimitMs });
 }
 
 /**

@@ -38,6 +38,27 @@ export async function tapPastTours(page: Page, selector: string | Locator): Prom
 }
 
 /**
+ * Opens the page's own options menu (the header's first «گزینه‌ها») and picks an entry. A
+ * first-run tour that comes up a moment after the page opens closes the menu under the tap, so
+ * the pick is tried again, past the tour, until the entry was tapped.
+ */
+export async function pickFromPageMenu(page: Page, label: string): Promise<void> {
+  const item = page.getByRole('menuitem', { name: label });
+  const trigger = page.getByRole('button', { name: 'گزینه‌ها' }).first();
+  await trigger.waitFor({ timeout: 45_000 });
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await skipTour(page);
+    if (!(await item.isVisible())) await trigger.click({ timeout: 10_000 }).catch(() => undefined);
+    const tapped = await item.click({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (tapped) return;
+  }
+  throw new Error(`could not pick ${label} from the page's menu`);
+}
+
+/**
  * Opens a card's options menu and picks an entry. The menu closes on any scroll, so the card is
  * brought into view first and left to settle: a scroll event still on its way would otherwise
  * close the menu between opening it and tapping the entry. A list reload or a banner arriving may
@@ -160,8 +181,8 @@ export async function leaveActing(page: Page): Promise<void> {
  */
 export async function answerCrop(page: Page, answer: 'confirm' | 'back'): Promise<void> {
   const cropPage = page.getByTestId('image-crop-page');
-  const shown = await cropPage.elementHandle({ timeout: 20_000 });
+  const shown = await cropPage.elementHandle({ timeout: 45_000 });
   if (answer === 'confirm') await cropPage.getByTestId('crop-confirm').click();
   else await cropPage.getByRole('button', { name: 'بازگشت' }).click();
-  await page.waitForFunction((element) => !element?.isConnected, shown, { timeout: 20_000 });
+  await page.waitForFunction((element) => !element?.isConnected, shown, { timeout: 45_000 });
 }

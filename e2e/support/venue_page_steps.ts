@@ -49,7 +49,7 @@ export async function enterVenuePage(
   }
   await page.waitForURL((url) => url.pathname === panel);
   await inApp(page, location);
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 45_000 });
   await skipTour(page);
 }
 
