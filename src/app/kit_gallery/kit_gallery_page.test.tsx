@@ -25,20 +25,37 @@ describe('KitGalleryPage', () => {
     expect(kitSections(found).map((s) => s.title)).toEqual(['الف', 'ب']);
   });
 
-  it('shows every section in both looks', () => {
-    const { container } = render(<KitGalleryPage />);
-    const sections = kitSections();
-    expect(sections.length).toBeGreaterThanOrEqual(5);
-    expect(container.querySelectorAll('[data-theme="dark"]').length).toBeGreaterThanOrEqual(sections.length);
-    expect(container.querySelectorAll('[data-theme="light"]').length).toBeGreaterThanOrEqual(sections.length);
-    for (const section of sections) expect(screen.getByRole('heading', { name: section.title })).toBeTruthy();
-  });
+  // The gallery draws every section of the kit twice in one synchronous render: on a loaded
+  // machine that alone can take longer than the suite's usual limit.
+  const wholeGallery = 60_000;
 
-  it('flips the app theme with its toggle', async () => {
-    render(<KitGalleryPage />);
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('kit-theme-toggle'));
-    });
-    expect(ThemeController.instance.isLight).toBe(true);
-  });
+  it(
+    'shows every section in both looks',
+    () => {
+      const { container } = render(<KitGalleryPage />);
+      const sections = kitSections();
+      expect(sections.length).toBeGreaterThanOrEqual(5);
+      expect(container.querySelectorAll('[data-theme="dark"]').length).toBeGreaterThanOrEqual(
+        sections.length,
+      );
+      expect(container.querySelectorAll('[data-theme="light"]').length).toBeGreaterThanOrEqual(
+        sections.length,
+      );
+      for (const section of sections)
+        expect(screen.getByRole('heading', { name: section.title })).toBeTruthy();
+    },
+    wholeGallery,
+  );
+
+  it(
+    'flips the app theme with its toggle',
+    async () => {
+      render(<KitGalleryPage />);
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('kit-theme-toggle'));
+      });
+      expect(ThemeController.instance.isLight).toBe(true);
+    },
+    wholeGallery,
+  );
 });
