@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, startHarness, type Harness } from './support/harness';
+import { sharedDemoDir } from './support/shared_server';
 
 // The chart and the date picker under load; how fast they are is measured by `npm run bench`
 // (its kit rows), from the same steps.
 let harness: Harness;
 
 beforeAll(async () => {
-  harness = await startHarness(process.env.KIT_DIST ?? 'dist-demo');
+  harness = await startHarness(process.env.KIT_DIST ?? sharedDemoDir);
 });
 
 afterAll(async () => {

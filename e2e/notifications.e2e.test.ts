@@ -4,11 +4,13 @@ import type { Page } from 'playwright-core';
 import {
   openApp,
   openForSignIn,
+  signInOnLoginPage,
   signInStored,
   startHarness,
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { sharedDemoDir } from './support/shared_server';
 
 let harness: Harness;
 
@@ -44,7 +46,9 @@ describe('live notifications', () => {
   it('shows a new inbox item as a toast whose view action opens its place', async () => {
     const opened = await harness.newPage();
     const { page } = opened;
-    await signIn(opened);
+    // What the inbox announces counts from the sign-in itself, so this one goes through the form.
+    await openApp(opened, harness, '/login');
+    await signInOnLoginPage(page);
     // The first poll after sign-in fills the inbox without announcing anything.
     await page.waitForResponse((r) => r.url().includes('/api/EndUser/notifications'), { timeout: 45_000 });
     await page.waitForTimeout(300);
@@ -114,7 +118,7 @@ describe('the notification worker', () => {
       '?apiKey=k&projectId=tavlin-demo&messagingSenderId=1&appId=1:1:web:1',
     ],
   ])('installs and runs %s', async (_name, query) => {
-    const script = readdirSync('dist-demo/assets').find(
+    const script = readdirSync(`${sharedDemoDir}/assets`).find(
       (name) => /^tavlin_notification_worker-.*\.js$/.test(name) && !name.includes('.map'),
     );
     expect(script).toBeDefined();
