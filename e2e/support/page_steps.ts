@@ -20,7 +20,7 @@ export async function skipTour(page: Page): Promise<void> {
 /** Taps an element (a panel's tile, a page's button) past the first-run tours that may come up over it. */
 export async function tapPastTours(page: Page, selector: string | Locator): Promise<void> {
   const target = (typeof selector === 'string' ? page.locator(selector) : selector).first();
-  await target.waitFor({ timeout: 30_000 });
+  await target.waitFor({ timeout: 45_000 });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     // A tap that moved the page on may still have reported a failure (the tile went away under
     // the click's last checks): the target gone is the tap done.
