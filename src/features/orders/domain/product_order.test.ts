@@ -115,6 +115,15 @@ describe('ProductOrder.parseJson', () => {
   });
 
   it.each([
+    [{ finalPrice: 9000, paymentPrice: 8000, price: 7000, basePrice: 7500, discountPrice: 500 }, 7000],
+    [{ finalPrice: 9000, paymentPrice: 8000, basePrice: 7500, discountPrice: 500 }, 7000],
+    [{ finalPrice: 9000, paymentPrice: 8000 }, 0],
+    [{ price: '6500' }, 6500],
+  ])('takes the amount of %j from the price, else base minus discount', (json, amount) => {
+    expect(order(json).amount).toBe(amount);
+  });
+
+  it.each([
     [
       { productOrderState: { label: 'ProductOrderState_Canceled' }, statusId: 17 },
       ProductOrderState.cancelled,

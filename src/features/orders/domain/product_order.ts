@@ -364,9 +364,13 @@ export class ProductOrder {
     Object.freeze(this);
   }
 
-  /** The amount the dashboard sums. */
+  /**
+   * The store's amount of the order: its price, else base minus discount. The final and payment
+   * prices hold what the customer paid (delivery and wallet included), which the orders page
+   * never shows as the order's amount, so the home sums the same figure the cards show.
+   */
   get amount(): number {
-    return this.finalPrice;
+    return this.price;
   }
 
   /** The order's creation time as the server wrote it; empty when it sent none. */

@@ -175,6 +175,29 @@ describe('SellerDashboardRepository.load', () => {
     await expect(sources(['finance', 'orders', 'pending', 'products']).load(now)).rejects.toThrow('x');
   });
 
+  it('sums, charts and lists the price the orders page shows, not the payment', async () => {
+    const paid = ProductOrder.parseJson({
+      id: 9,
+      isPaid: true,
+      createDate: '2026-03-10T08:00:00',
+      finalPrice: 9000,
+      paymentPrice: 8000,
+      price: 7000,
+    });
+    const repository = new SellerDashboardRepository({
+      finance: { getFinanceStore: () => Promise.reject(new Error('x')) },
+      orders: {
+        getOrders: () =>
+          Promise.resolve({ orders: [paid], totalCount: 1, pageIndex: 1, pageSize: 100, count: 1 }),
+      },
+      products: { getProducts: () => Promise.resolve(new ProductListResponse([], 0, 1, 1)) },
+    });
+    const data = await repository.load(now);
+    expect(data.totalRevenue).toBe(7000);
+    expect(data.dailyRevenue[29]).toBe(7000);
+    expect(data.recentOrders[0]?.amount).toBe(7000);
+  });
+
   it('takes no sum of orders when the summary has no income', async () => {
     expect((await sources([], store(undefined)).load(now)).totalRevenue).toBe(0);
   });
