@@ -254,6 +254,12 @@ describe('the seller panel', () => {
     await shot(opened, 'seller-comments-dark');
     await page.getByTestId('store-comment').first().getByRole('button', { name: /پاسخ/ }).click();
     await page.getByTestId('answer-sheet').waitFor();
+    // The sheet's layer draws the one drag handle; the sheet adds none of its own.
+    const handles = page
+      .getByRole('dialog')
+      .filter({ has: page.getByTestId('answer-sheet') })
+      .locator('[aria-hidden="true"]:empty');
+    expect(await handles.count()).toBe(1);
     await shot(opened, 'seller-comments-sheet-dark');
     await page.keyboard.press('Escape');
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeDio, type FakeCall } from '../../../../test/seller_test_kit';
 import { StoreComment } from '../domain/store_comment';
 import { StoreCommentRepository, collectListMaps } from './store_comment_repository';
-import { StoreCommentsCubit } from '../presentation/store_comments_cubit';
+import { StoreCommentsCubit, staleCommentsText } from '../presentation/store_comments_cubit';
 
 const rows = (from: number, count: number, extra: (id: number) => Record<string, unknown> = () => ({})) =>
   Array.from({ length: count }, (_, index) => ({
@@ -163,6 +163,31 @@ describe('StoreCommentsCubit', () => {
       toast: null,
       warning: 'انجام نشد. دوباره تلاش کنید.',
     });
+  });
+
+  it('treats a saved answer whose reload fails as saved, showing it on the card once', async () => {
+    let reads = 0;
+    const puts: unknown[] = [];
+    const cubit = new StoreCommentsCubit({
+      getComments: () => (++reads === 1 ? Promise.resolve([comment]) : Promise.reject(new Error('x'))),
+      updateComment: (...args: unknown[]) => {
+        puts.push(args);
+        return Promise.resolve();
+      },
+    });
+    await cubit.load();
+    expect(await cubit.answer(comment, 2, ' ممنون ')).toBeNull();
+    expect(puts).toEqual([['ممنون', 7, 2]]);
+    expect(cubit.state).toMatchObject({
+      kind: 'loaded',
+      busyId: null,
+      toast: null,
+      warning: `تغییرات نظر ثبت شد. ${staleCommentsText}`,
+    });
+    const shown = cubit.state.kind === 'loaded' ? cubit.state.comments : [];
+    expect(shown).toEqual([
+      StoreComment.copyWith(comment, { answer: 'ممنون', statusId: 2, statusLabel: 'تأیید شده' }),
+    ]);
   });
 
   it('shows a failed load as the error state', async () => {

@@ -1,7 +1,7 @@
 import { errorText } from '../../../core/network/api_failure';
 import { Cubit } from '../../../core/state/observable';
 import type { StoreCommentRepository } from '../data/store_comment_repository';
-import type { StoreComment } from '../domain/store_comment';
+import { StoreComment } from '../domain/store_comment';
 
 export type StoreCommentsState =
   | { readonly kind: 'initial' }
@@ -16,6 +16,9 @@ export type StoreCommentsState =
       readonly warning: string | null;
     }
   | { readonly kind: 'error'; readonly message: string };
+
+const savedText = 'تغییرات نظر ثبت شد.';
+export const staleCommentsText = 'فهرست نظرها تازه نشد؛ صفحه را پایین بکشید.';
 
 type Repository = Pick<StoreCommentRepository, 'getComments' | 'updateComment'>;
 
@@ -57,23 +60,35 @@ export class StoreCommentsCubit extends Cubit<StoreCommentsState> {
   }
 
   /**
-   * Saves an answer and a status, then reads the list again; a failure keeps the list as it was.
-   * Answers the failure's text, or none when it went through (or nothing could be sent).
+   * Saves an answer and a status, then reads the list again; a failed save keeps the list as it was.
+   * Answers the failure's text, or none when the save went through (or nothing could be sent).
    */
   async answer(comment: StoreComment, statusId: number, text: string): Promise<string | null> {
     const current = this.state;
     if (current.kind !== 'loaded') return null;
     const before = current.comments;
+    const answer = text.trim();
     this.#emit(loaded(before, { busyId: comment.id }));
     try {
-      await this.repository.updateComment(text.trim(), comment.id, statusId);
-      const comments = await this.repository.getComments();
-      this.#emit(loaded(comments, { toast: 'تغییرات نظر ثبت شد.' }));
-      return null;
+      await this.repository.updateComment(answer, comment.id, statusId);
     } catch (error) {
       const warning = errorText(error);
       this.#emit(loaded(before, { warning }));
       return warning;
     }
+    try {
+      this.#emit(loaded(await this.repository.getComments(), { toast: savedText }));
+    } catch {
+      // The server holds the answer: sending it again would only repeat the same change. The card
+      // shows what was saved, and the notice says the rest of the list may be out of date.
+      const saved = StoreComment.copyWith(comment, {
+        answer,
+        statusId,
+        statusLabel: StoreComment.commentStatusLabels.get(statusId) ?? comment.statusLabel,
+      });
+      const comments = before.map((row) => (row.id === comment.id ? saved : row));
+      this.#emit(loaded(comments, { warning: `${savedText} ${staleCommentsText}` }));
+    }
+    return null;
   }
 }

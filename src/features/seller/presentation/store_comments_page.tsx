@@ -165,7 +165,6 @@ function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerSheetProps
 
   return (
     <div className={styles.sheet} data-testid="answer-sheet">
-      <span className={styles.handle} aria-hidden="true" />
       <h2 className={styles.sheetTitle}>پاسخ و وضعیت نظر</h2>
       <p className={styles.label}>
         {comment.name
