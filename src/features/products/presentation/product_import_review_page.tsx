@@ -38,6 +38,7 @@ import { ItemConditionFields } from './item_condition_fields';
 import { reviewDataFor, type ProductImportReviewRouteData } from './product_import_review_route_data';
 import {
   ProductImportReviewViewModel,
+  variantIndexOf,
   type ProductImportReviewDraft,
 } from './product_import_review_view_model';
 import styles from './product_import_review.module.css';
@@ -631,7 +632,7 @@ function SelectedFields({
   viewModel: ProductImportReviewViewModel;
 }) {
   const variants = draft.availableVariants;
-  const variantIndex = draft.variant === null ? -1 : variants.indexOf(draft.variant);
+  const variantIndex = variantIndexOf(variants, draft.variant);
   const priceError =
     draft.price === null
       ? 'قیمت فروش را وارد کنید.'

@@ -10,6 +10,8 @@ import {
   ProductImportReviewDraft,
   ProductImportReviewViewModel,
   reviewTexts,
+  sameVariant,
+  variantIndexOf,
 } from './product_import_review_view_model';
 
 const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
@@ -48,6 +50,25 @@ describe('ProductImportReviewDraft', () => {
       existsForCurrentStore: true,
     });
     expect(new ProductImportReviewDraft(candidate({ productId: 9 })).matches[0]!.productItems).toEqual([]);
+  });
+
+  it('shows the suggested variety of a product outside the matches as chosen', () => {
+    const draft = new ProductImportReviewDraft(
+      candidate({ productId: 9, productItemId: 77, matches: [{ productId: 5, name: 'الف' }] }),
+    );
+    expect(variantIndexOf(draft.availableVariants, draft.variant)).toBe(0);
+    expect(draft.availableVariants.indexOf(draft.variant!)).toBe(0);
+  });
+
+  it.each<[string, Partial<ProductImportVariantOption>, Partial<ProductImportVariantOption>, boolean]>([
+    ['the same store item', { productItemId: 7, label: 'الف' }, { productItemId: 7, label: 'ب' }, true],
+    ['another store item', { productItemId: 7 }, { productItemId: 8 }, false],
+    ['the same varieties', { varietyItemId: 3, varietyItem2Id: 4 }, { varietyItemId: 3, varietyItem2Id: 4 }, true],
+    ['another second variety', { varietyItemId: 3, varietyItem2Id: 4 }, { varietyItemId: 3, varietyItem2Id: 5 }, false],
+    ['a store item against none', { productItemId: 7 }, {}, false],
+  ])('tells varieties apart by id: %s', (_name, a, b, same) => {
+    expect(sameVariant(variety(a), variety(b))).toBe(same);
+    expect(variantIndexOf([variety(a)], variety(b))).toBe(same ? 0 : -1);
   });
 
   it('starts with the listed variety of the store item, else none', () => {

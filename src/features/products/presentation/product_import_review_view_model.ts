@@ -27,6 +27,28 @@ export const reviewTexts = {
   failedGroups: (count: number) => `${count} گروه محصول ثبت نشد. موارد موفق دوباره ارسال نمی‌شوند.`,
 } as const;
 
+/**
+ * Whether two varieties are the same choice. Varieties are values: the ones a row offers may be
+ * rebuilt between draws, so they are told apart by their ids, never by identity.
+ */
+export function sameVariant(a: ProductImportVariantOption, b: ProductImportVariantOption): boolean {
+  if (a.productItemId !== null && b.productItemId !== null) return a.productItemId === b.productItemId;
+  return (
+    a.productItemId === b.productItemId &&
+    a.varietyItemId === b.varietyItemId &&
+    a.varietyItem2Id === b.varietyItem2Id &&
+    a.label === b.label
+  );
+}
+
+/** The position of a variety among the offered ones, or -1 when it is not offered. */
+export function variantIndexOf(
+  variants: readonly ProductImportVariantOption[],
+  variant: ProductImportVariantOption | null,
+): number {
+  return variant === null ? -1 : variants.findIndex((offered) => sameVariant(offered, variant));
+}
+
 /** One editable row of the review. Mutable; `revision` rises on every change so its card redraws alone. */
 export class ProductImportReviewDraft {
   productId: number | null;
@@ -47,7 +69,15 @@ export class ProductImportReviewDraft {
   }
 
   /** The service's chosen product stays selectable even when it is not among the alternatives. */
-  get matches(): ProductImportMatchOption[] {
+  get matches(): readonly ProductImportMatchOption[] {
+    // The candidate never changes, so the list (with its appended match) is built once.
+    this.#matches ??= Object.freeze(this.#buildMatches());
+    return this.#matches;
+  }
+
+  #matches: readonly ProductImportMatchOption[] | null = null;
+
+  #buildMatches(): ProductImportMatchOption[] {
     const matches = [...this.candidate.matches];
     const id = this.candidate.productId;
     if (id !== null && !matches.some((match) => match.productId === id)) {
