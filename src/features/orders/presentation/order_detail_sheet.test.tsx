@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { DioClient } from '../../../core/network/dio_client';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
 import { AvailableWidth } from '../../../core/widgets/use_available_width';
@@ -93,6 +94,33 @@ describe('the order sheet', () => {
     );
     fireEvent.click(screen.getAllByRole('button', { name: 'بستن' })[0]!);
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("the sheet's courier tracking", () => {
+  const twoStores = order({
+    statusId: 16,
+    deliveryType: { label: 'DeliveryType_Miare' },
+    productOrderStores: [
+      { id: 7, storeId: 12, delivery: { deliveryType: { label: 'DeliveryType_Miare' } } },
+      { id: 8, storeId: 34, delivery: { deliveryType: { label: 'DeliveryType_Miare' } } },
+    ],
+  });
+
+  afterEach(() => {
+    DioClient.instance.storeId = null;
+  });
+
+  it.each([
+    ['12', true],
+    [' 34 ', true],
+    ['12abc', false],
+    ['', false],
+  ])('with the store id %j offers the own share: %s', async (storeId, offered) => {
+    DioClient.instance.storeId = storeId;
+    mount(twoStores, fakeCubit(() => null));
+    await screen.findByText(/سفارش TV-9/);
+    expect(screen.queryByRole('button', { name: /ردیابی پیک/ }) !== null).toBe(offered);
   });
 });
 

@@ -22,7 +22,6 @@ import {
 } from 'lucide-react';
 import { AdaptiveColor } from '../../../core/design/color';
 import { StoreTones } from '../../../core/design/store_tones';
-import { DioClient } from '../../../core/network/dio_client';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
 import { TavlinNotificationService } from '../../../core/notifications/tavlin_notification_service';
 import { codeIdOf } from '../../../core/status/code_status';
@@ -79,6 +78,7 @@ import {
   isShipmentItem,
   MiareShipmentTile,
 } from './miare_queue_section';
+import { currentStoreId } from './current_store';
 import type { OrdersCubit } from './orders_cubit';
 import styles from './order_detail.module.css';
 
@@ -296,8 +296,7 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
 
   const disabled = busy || loading;
   const state = ProductOrderState.fromApi(order.stateId, order.status);
-  const storeId = Number.parseInt(DioClient.instance.storeId ?? '', 10);
-  const trackingShare = order.miareTrackingShareId(Number.isFinite(storeId) ? storeId : null);
+  const trackingShare = order.miareTrackingShareId(currentStoreId());
 
   return (
     <div className={styles.content}>

@@ -181,6 +181,40 @@ describe('OrdersPage', () => {
     );
   });
 
+  it.each([
+    ['a card', null],
+    ['a notification', 'TV-3'],
+  ])('opens an order from %s with pages pushed from its sheet', async (_name, open) => {
+    const orders = [order('3')];
+    const getOrders = vi.fn(() =>
+      Promise.resolve({ orders, totalCount: 1, pageIndex: 1, pageSize: 10, count: 1 }),
+    );
+    const repository = { getOrders } as unknown as ProductOrderRepository;
+    const openOrder = vi.fn((_order: ProductOrder, _cubit: unknown, push: (path: string) => void) => {
+      push('/orders/tracking/5?code=TV-3');
+      return Promise.resolve(false);
+    });
+    function Tracking() {
+      return <p data-testid="tracking">{JSON.stringify(useLocation().state)}</p>;
+    }
+    render(
+      <MemoryRouter initialEntries={['/orders']}>
+        <Routes>
+          <Route
+            path="/orders"
+            element={<OrdersPage repository={repository} Header={Header} open={open} openOrder={openOrder} />}
+          />
+          <Route path="/orders/tracking/:id" element={<Tracking />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    if (open === null) {
+      const card = await screen.findByTestId('order-card');
+      fireEvent.click(within(card).getByRole('button', { name: /سفارش #/ }));
+    }
+    expect((await screen.findByTestId('tracking')).textContent).toBe('{"tavlinPushed":true}');
+  });
+
   it('shows the retry after a failed load, which loads all states', async () => {
     const getOrders = vi
       .fn()

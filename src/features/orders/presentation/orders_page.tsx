@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router';
 import { Receipt, TriangleAlert } from 'lucide-react';
 import { Coach, CoachHost } from '../../../core/coach/coach';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
-import { DioClient } from '../../../core/network/dio_client';
 import { useInboxRefresh } from '../../../core/notifications/inbox_refresh';
 import { useObservable } from '../../../core/state/observable';
 import { formatJalali } from '../../../core/utils/date_utils';
@@ -22,6 +21,7 @@ import {
   type ProductOrder,
   type ProductOrderState,
 } from '../domain/product_order';
+import { currentStoreId } from './current_store';
 import { MiareHandoverBanner, MiareQueueSection } from './miare_queue_section';
 import { showOrderDetailSheet } from './order_detail_sheet';
 import { OrderSummaryCard } from './order_summary_card';
@@ -50,12 +50,6 @@ const tips = {
 // Past this many cards the amounts are written at once: counting up hundreds of them costs frames.
 const stillMoneyAbove = 60;
 
-/** The seller's current store as a number, none when it is not one. */
-export function currentStoreId(): number | null {
-  const text = DioClient.instance.storeId?.trim() ?? '';
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
-
 /** The tracking page of a courier share, with the order's code as its query. */
 export function trackingLocation(shareId: number, orderCode: string): string {
   return `/orders/tracking/${shareId}?${new URLSearchParams({ code: orderCode }).toString()}`;
@@ -73,8 +67,11 @@ export interface OrdersPageProps {
   /** An order's id or code from a notification: its sheet opens once. */
   open?: string | null;
   Header: ComponentType<OrdersHeaderProps>;
-  /** Opens an order's sheet; answers true when the order was changed. */
-  openOrder?: (order: ProductOrder, cubit: OrdersCubit) => Promise<boolean>;
+  /**
+   * Opens an order's sheet; answers true when the order was changed. `push` opens a page from the
+   * sheet as a pushed page, so that its back returns here.
+   */
+  openOrder?: (order: ProductOrder, cubit: OrdersCubit, push: (path: string) => void) => Promise<boolean>;
   /** Tests give their own client. */
   repository?: ProductOrderRepository;
 }
@@ -120,14 +117,22 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
   const value = state.value;
   const loadedFilter = state.loadedFilter;
 
-  const openSheet = useCallback(
-    async (order: ProductOrder, reloadFilter: ProductOrderState | null) => {
-      const changed = openOrder
-        ? await openOrder(order, cubit)
-        : await showOrderDetailSheet(order, cubit, (path) => void navigate(path, { state: pushedPageState }));
-      if (changed && shown.current) void cubit.loadOrders({ filter: reloadFilter });
+  // The card and a notification open an order the same way: a page opened from the sheet (the
+  // courier tracking, the list after a refusal) is pushed, so back returns to the list.
+  const showSheet = useCallback(
+    (order: ProductOrder) => {
+      const push = (path: string) => void navigate(path, { state: pushedPageState });
+      return openOrder ? openOrder(order, cubit, push) : showOrderDetailSheet(order, cubit, push);
     },
     [cubit, openOrder, navigate],
+  );
+
+  const openSheet = useCallback(
+    async (order: ProductOrder, reloadFilter: ProductOrderState | null) => {
+      const changed = await showSheet(order);
+      if (changed && shown.current) void cubit.loadOrders({ filter: reloadFilter });
+    },
+    [cubit, showSheet],
   );
 
   // A notification's order opens once per page, after the first load that succeeds.
@@ -143,11 +148,10 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
           (await cubit.getOrderDetails(open));
         if (!found || !shown.current) return;
         // The sheet's answer is not used: the page reloads on its own triggers.
-        if (openOrder) await openOrder(found, cubit);
-        else await showOrderDetailSheet(found, cubit, (path) => void navigate(path));
+        await showSheet(found);
       })();
     }, 0);
-  }, [cubit, open, openOrder, navigate, value]);
+  }, [cubit, open, showSheet, value]);
 
   const storeId = currentStoreId();
   const renderCard = useCallback(
