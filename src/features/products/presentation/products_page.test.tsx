@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import type * as ToastModule from '../../../core/widgets/app_toast';
 import { appLifecycle, FakeAppLifecycle } from '../../../platform/app_lifecycle';
 import type { ProductImageSuggestionRepository } from '../data/product_image_suggestion_repository';
@@ -132,6 +132,31 @@ describe('ProductsPage', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('اطلاعات قیمت و موجودی این محصول یافت نشد.'));
     await waitFor(() => expect(repository.getAllProducts).toHaveBeenCalledTimes(2));
     expect(repository.updateStoreProductItems).not.toHaveBeenCalled();
+  });
+
+  it('opens the import as a pushed page, so that its back pops to the products', async () => {
+    const { repository, suggestions } = fakes([product(1)]);
+    function Import() {
+      return <p data-testid="import">{JSON.stringify(useLocation().state)}</p>;
+    }
+    render(
+      <MemoryRouter initialEntries={['/products']}>
+        <Routes>
+          <Route
+            path="/products"
+            element={
+              <ProductsPage
+                repository={repository as unknown as ProductRepository}
+                suggestions={suggestions as unknown as ProductImageSuggestionRepository}
+              />
+            }
+          />
+          <Route path="/products/import" element={<Import />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    fireEvent.click(await screen.findByTestId('smart-import-banner'));
+    expect((await screen.findByTestId('import')).textContent).toBe('{"tavlinPushed":true}');
   });
 
   it('reloads the products and the suggestions on resume', async () => {

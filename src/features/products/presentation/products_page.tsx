@@ -15,6 +15,7 @@ import { AppPage } from '../../../core/widgets/app_page';
 import { AppSearchField } from '../../../core/widgets/app_search_field';
 import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+import { pushedPageState } from '../../../core/widgets/provider_back_scope';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { SellerPageHeader } from '../../seller';
 import { ProductImageSuggestionRepository } from '../data/product_image_suggestion_repository';
@@ -272,7 +273,7 @@ function ProductsView({ cubit, repository, suggestions }: ProductsViewProps) {
           </div>
         </AppCard>
         <Coach order={2} tip={tips.smart}>
-          <SmartImportBanner onOpen={() => void navigate('/products/import')} />
+          <SmartImportBanner onOpen={() => void navigate('/products/import', { state: pushedPageState })} />
         </Coach>
         <Coach order={3} tip={tips.search}>
           <AppSearchField value={query} hint="جست‌وجوی نام، کد/بارکد یا برند" onChanged={onQueryChanged} />
