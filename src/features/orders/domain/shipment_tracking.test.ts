@@ -76,6 +76,8 @@ describe('the tracking readers', () => {
     ['a distance as text', { distanceKm: '3.46' }, 'distanceKm', 3.46],
     ['a hexadecimal distance', { distanceKm: '0x10' }, 'distanceKm', null],
     ['a distance "abc"', { distanceKm: 'abc' }, 'distanceKm', null],
+    ['a distance "1e400" past every real', { distanceKm: '1e400' }, 'distanceKm', null],
+    ['a distance "-1e400"', { distanceKm: '-1e400' }, 'distanceKm', null],
     ['a blank name', { name: '  ' }, 'name', null],
     ['a number as name', { name: 12 }, 'name', null],
     ['a stale position', { locationStale: true }, 'locationStale', true],

@@ -34,9 +34,12 @@ function _map(value: unknown): Json {
 const realText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function _double(value: unknown): number | null {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textForm(value).trim();
-  return realText.test(text) ? Number(text) : null;
+  if (!realText.test(text)) return null;
+  // "1e400" passes the pattern and overflows to Infinity, which is no distance or coordinate.
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 /** A location the map may draw: both coordinates readable and inside their ranges, not (0, 0). */

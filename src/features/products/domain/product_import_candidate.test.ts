@@ -110,6 +110,22 @@ describe('ProductImportCandidate.fromJson', () => {
     expect(ProductImportCandidate.fromJson({ confidence }).confidence).toBe(band);
   });
 
+  it('reads the ids of matches and varieties with their digit groups', () => {
+    const candidate = ProductImportCandidate.fromJson({
+      matches: [
+        {
+          productId: '1,234',
+          productItems: [{ productItemId: '12٬345', varietyItemId: ' 7 ', varietyItem2Id: '2,000' }],
+        },
+      ],
+    });
+    expect(candidate.matches).toHaveLength(1);
+    expect(candidate.matches[0]).toMatchObject({
+      productId: 1234,
+      productItems: [{ productItemId: 12345, varietyItemId: 7, varietyItem2Id: 2000 }],
+    });
+  });
+
   it('keeps only object matches with an id above 0', () => {
     const candidate = ProductImportCandidate.fromJson({
       matches: [

@@ -1,31 +1,13 @@
+import { groupedIntOrNull, textForm } from './import_readers';
 import { isMap, type Json } from './json_read';
 import { ProductImportMatchOption } from './product_import_options';
 
 /** The analysis replies are read leniently: each reader falls back and never throws. */
 
-const wholeNumber = /^[+-]?\d+$/;
 const realNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /** A number's integer part; a text without its group separators read as a whole number. */
-export function _asNullableInt(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const text = textForm(value).replace(/[,٬]/g, '').trim();
-  if (!wholeNumber.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : null;
-}
+export const _asNullableInt = groupedIntOrNull;
 
 /** A number as it is; a text read as a plain or exponent decimal; none otherwise. */
 export function _asDoubleOrNull(value: unknown): number | null {

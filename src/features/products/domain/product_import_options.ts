@@ -1,4 +1,5 @@
-import { intOrNull, isMap, textOrNull, type Json } from './json_read';
+import { groupedIntOrNull } from './import_readers';
+import { isMap, textOrNull, type Json } from './json_read';
 import { mainVarietyLabel } from './seller_product_item';
 
 const unnamedProduct = 'محصول بدون نام';
@@ -20,14 +21,15 @@ export interface ProductImportMatchOption {
   readonly productItems: readonly ProductImportVariantOption[];
 }
 
+// Ids are read as the candidate's own numbers are: the analysis may group digits ("1,234").
 export const ProductImportVariantOption = {
   fromJson(json: Json): ProductImportVariantOption {
-    const productItemId = intOrNull(json.productItemId);
+    const productItemId = groupedIntOrNull(json.productItemId);
     return {
       productItemId,
       label: textOrNull(json.label) ?? mainVarietyLabel,
-      varietyItemId: intOrNull(json.varietyItemId),
-      varietyItem2Id: intOrNull(json.varietyItem2Id),
+      varietyItemId: groupedIntOrNull(json.varietyItemId),
+      varietyItem2Id: groupedIntOrNull(json.varietyItem2Id),
       existsForCurrentStore:
         typeof json.existsForCurrentStore === 'boolean' ? json.existsForCurrentStore : productItemId !== null,
     };
@@ -38,7 +40,7 @@ export const ProductImportMatchOption = {
   fromJson(json: Json): ProductImportMatchOption {
     const items = Array.isArray(json.productItems) ? json.productItems : [];
     return {
-      productId: intOrNull(json.productId) ?? 0,
+      productId: groupedIntOrNull(json.productId) ?? 0,
       name: textOrNull(json.name) ?? unnamedProduct,
       productItems: items.filter(isMap).map(ProductImportVariantOption.fromJson),
     };

@@ -23,7 +23,9 @@ export function realNumber(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  return Number(text);
+  // "1e400" passes the pattern and overflows to Infinity, which is no number.
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 /** The text form of a scalar; none for null, objects and lists. */
