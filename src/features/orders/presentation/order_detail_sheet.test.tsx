@@ -118,7 +118,10 @@ describe("the sheet's courier tracking", () => {
     ['', false],
   ])('with the store id %j offers the own share: %s', async (storeId, offered) => {
     DioClient.instance.storeId = storeId;
-    mount(twoStores, fakeCubit(() => null));
+    mount(
+      twoStores,
+      fakeCubit(() => null),
+    );
     await screen.findByText(/سفارش TV-9/);
     expect(screen.queryByRole('button', { name: /ردیابی پیک/ }) !== null).toBe(offered);
   });

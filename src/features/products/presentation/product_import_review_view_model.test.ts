@@ -63,8 +63,18 @@ describe('ProductImportReviewDraft', () => {
   it.each<[string, Partial<ProductImportVariantOption>, Partial<ProductImportVariantOption>, boolean]>([
     ['the same store item', { productItemId: 7, label: 'الف' }, { productItemId: 7, label: 'ب' }, true],
     ['another store item', { productItemId: 7 }, { productItemId: 8 }, false],
-    ['the same varieties', { varietyItemId: 3, varietyItem2Id: 4 }, { varietyItemId: 3, varietyItem2Id: 4 }, true],
-    ['another second variety', { varietyItemId: 3, varietyItem2Id: 4 }, { varietyItemId: 3, varietyItem2Id: 5 }, false],
+    [
+      'the same varieties',
+      { varietyItemId: 3, varietyItem2Id: 4 },
+      { varietyItemId: 3, varietyItem2Id: 4 },
+      true,
+    ],
+    [
+      'another second variety',
+      { varietyItemId: 3, varietyItem2Id: 4 },
+      { varietyItemId: 3, varietyItem2Id: 5 },
+      false,
+    ],
     ['a store item against none', { productItemId: 7 }, {}, false],
   ])('tells varieties apart by id: %s', (_name, a, b, same) => {
     expect(sameVariant(variety(a), variety(b))).toBe(same);
