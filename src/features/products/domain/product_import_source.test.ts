@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   ProductImportSource,
   ProductImportSourceRow,
+  productImportSourceLabel,
   productImportSourceText,
 } from './product_import_source';
 
@@ -11,6 +12,14 @@ describe('ProductImportSource', () => {
     [ProductImportSource.excel, 'ProductImportSource.excel'],
   ])('names %s as its member', (source, text) => {
     expect(productImportSourceText(source)).toBe(text);
+  });
+
+  it.each([
+    [ProductImportSource.shelf, 'shelf', 'اسکن قفسه'],
+    [ProductImportSource.excel, 'excel', 'فایل اکسل'],
+  ])('%s goes on the wire as %j and is labelled %j', (source, wire, label) => {
+    expect(String(source)).toBe(wire);
+    expect(productImportSourceLabel(source)).toBe(label);
   });
 });
 

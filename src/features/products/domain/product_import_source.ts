@@ -8,6 +8,16 @@ export enum ProductImportSource {
   excel = 'excel',
 }
 
+const sourceLabels: Readonly<Record<ProductImportSource, string>> = Object.freeze({
+  [ProductImportSource.shelf]: 'اسکن قفسه',
+  [ProductImportSource.excel]: 'فایل اکسل',
+});
+
+/** The Persian name of where an import came from. */
+export function productImportSourceLabel(source: ProductImportSource): string {
+  return sourceLabels[source];
+}
+
 /** A member's name text, as logs and messages print it: "ProductImportSource.excel". */
 export function productImportSourceText(source: ProductImportSource): string {
   const name = (Object.keys(ProductImportSource) as (keyof typeof ProductImportSource)[]).find(
