@@ -1,12 +1,14 @@
 import {
   Children,
   isValidElement,
+  useEffect,
   useLayoutEffect,
   useRef,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { dragReleasesFocus } from '../../platform/drag_releases_focus';
 import { Reveal } from '../motion/reveal';
 import { AppChipRow, type AppChipRowProps } from './app_chip_row';
 import { ChromeClaim, useChromeScope } from './floating_chrome';
@@ -23,6 +25,8 @@ export interface AppPageProps {
   gap?: number;
   /** Hands over the page's scrolling element, for lists that virtualise against it. */
   scrollRef?: (element: HTMLDivElement | null) => void;
+  /** Dragging the page hides the on-screen keyboard (a search over the results it scrolls). */
+  dragHidesKeyboard?: boolean;
   'data-testid'?: string;
 }
 
@@ -39,6 +43,7 @@ export function AppPage({
   maxWidth,
   gap = 12,
   scrollRef,
+  dragHidesKeyboard = false,
   'data-testid': testId,
 }: AppPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -51,6 +56,11 @@ export function AppPage({
     scrollRef?.(scroller.current);
     return () => scrollRef?.(null);
   }, [scrollRef]);
+
+  useEffect(() => {
+    if (!dragHidesKeyboard || !scroller.current) return;
+    return dragReleasesFocus(scroller.current);
+  }, [dragHidesKeyboard]);
 
   // (width − maxWidth) / 2 exceeds 20 exactly when the width exceeds maxWidth + 40.
   const gutter = maxWidth === undefined ? '20px' : `max(20px, calc((100% - ${maxWidth}px) / 2))`;

@@ -8,6 +8,7 @@ import { showAppSheet } from '../../../core/widgets/app_dialogs';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
+import { useDragHidesKeyboard } from '../../../core/widgets/use_drag_hides_keyboard';
 import { useImageFailure } from '../../../core/widgets/use_image_failure';
 import { keyboardInset } from '../../../platform/keyboard_inset';
 import { screenSize } from '../../../platform/screen_size';
@@ -129,6 +130,8 @@ function AddProductItemSheet({
   const [rows, setRows] = useState(() => startingRows(product, items));
   const [showErrors, setShowErrors] = useState(false);
   const [photo, setPhoto] = useState<File | null>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  useDragHidesKeyboard(list);
   const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
   const selected = rows.filter((row) => row.selected).length;
 
@@ -167,7 +170,7 @@ function AddProductItemSheet({
         </button>
       </div>
       <hr className={styles.divider} />
-      <div className={styles.sheetScroll}>
+      <div className={styles.sheetScroll} ref={setList}>
         {rows.map((row, index) => (
           <CatalogVariantEditor
             key={`${row.item.varietyItemId ?? 'main'}-${index}`}

@@ -58,6 +58,22 @@ describe('CatalogPage', () => {
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe(shown);
   });
 
+  it('hides the keyboard when the results are dragged', async () => {
+    mount(repository([catalogue(1), catalogue(2)]));
+    const [card] = await screen.findAllByTestId('catalog-card');
+    const search = screen.getByRole('searchbox');
+    search.focus();
+    expect(document.activeElement).toBe(search);
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true });
+      Object.defineProperty(event, 'touches', { value: [{ clientX: 50, clientY: y }] });
+      card!.dispatchEvent(event);
+    };
+    touch('touchstart', 300);
+    touch('touchmove', 240);
+    expect(document.activeElement).not.toBe(search);
+  });
+
   it('sends one search 450 ms after the last of three letters', async () => {
     const repo = repository([catalogue(1)]);
     mount(repo);

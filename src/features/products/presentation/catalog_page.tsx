@@ -407,7 +407,7 @@ function CatalogView({ cubit, initialSearch, suggestions }: CatalogViewProps) {
       </>
     );
     body = (
-      <AppPage scrollRef={setScroller} maxWidth={1180} gap={12}>
+      <AppPage scrollRef={setScroller} maxWidth={1180} gap={12} dragHidesKeyboard>
         <div className={styles.info}>
           <AppIconBox icon={Package} size={42} />
           <span className={styles.infoText}>

@@ -8,6 +8,7 @@ import { showAppSheet } from '../../../core/widgets/app_dialogs';
 import { AppSwitch } from '../../../core/widgets/app_switch';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
+import { useDragHidesKeyboard } from '../../../core/widgets/use_drag_hides_keyboard';
 import { keyboardInset } from '../../../platform/keyboard_inset';
 import { screenSize } from '../../../platform/screen_size';
 import { ProductRepository } from '../data/product_repository';
@@ -168,6 +169,8 @@ export function EditProductItemSheet({
   const [availability, setAvailability] = useState(given);
   const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
   const shown = useRef(true);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  useDragHidesKeyboard(list);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -207,15 +210,7 @@ export function EditProductItemSheet({
     >
       <EditSheetHeader product={product} count={items.length} onClose={() => close()} />
       <hr className={styles.divider} />
-      <div
-        className={styles.sheetScroll}
-        onPointerDown={(event) => {
-          // Dragging the list puts the keyboard away.
-          if (event.pointerType === 'touch' && event.target === event.currentTarget) {
-            (document.activeElement as HTMLElement | null)?.blur();
-          }
-        }}
-      >
+      <div className={styles.sheetScroll} ref={setList}>
         <AvailabilityPanel availability={availability} />
         <ProductImageSuggestionSection
           productId={product.id}
