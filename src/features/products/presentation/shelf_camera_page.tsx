@@ -35,6 +35,7 @@ import {
 } from './shelf_camera_state';
 import { ShotViewer } from './shelf_shot_viewer';
 import { useBoxSize } from './use_box_size';
+import { ShelfThumbPicture } from './shelf_thumb_picture';
 import styles from './shelf_camera.module.css';
 
 const flashLooks: Readonly<Record<CameraFlashMode, { icon: AppIcon; label: string; lit: boolean }>> = {
@@ -195,7 +196,12 @@ function ShotThumb({
         borderRadius={12}
         aria-label={done ? `عکس ${position}: ${job.candidates.length} محصول` : `عکس ${position}`}
       >
-        <img className={styles.thumbImage} src={job.url} alt="" draggable={false} />
+        <ShelfThumbPicture
+          bytes={job.bytes}
+          url={job.url}
+          aspectRatio={job.aspectRatio}
+          className={styles.thumbImage}
+        />
         {job.status === JobStatus.analyzing ? (
           <span className={styles.thumbVeil}>
             <AppSpinner size={16} stroke={2} />
