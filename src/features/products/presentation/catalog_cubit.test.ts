@@ -140,6 +140,29 @@ describe('CatalogCubit', () => {
     expect(storeCalls).toHaveLength(3);
   });
 
+  it('asks for at most four later store pages at a time, and no more than 50 pages', async () => {
+    let running = 0;
+    let most = 0;
+    const { cubit, storeCalls } = fakeRepository({
+      store: async (pageIndex) => {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        running -= 1;
+        return new ProductListResponse(
+          ids((pageIndex - 1) * 200 + 1, 200).map((id) => product(id)),
+          20_000,
+          pageIndex,
+          200,
+        );
+      },
+    });
+    await cubit.load();
+    expect(storeCalls).toEqual(Array.from({ length: 50 }, (_, index) => index + 1));
+    expect(most).toBe(4);
+    expect(loaded(cubit).addedCodes.size).toBe(10_000);
+  });
+
   it('fails the load when the store list fails, and tries it again next time', async () => {
     let fail = true;
     const { cubit, storeCalls } = fakeRepository({

@@ -1,3 +1,4 @@
+import { mapLimited } from '../../../core/utils/map_limited';
 import { errorText } from '../../../core/network/api_failure';
 import { Cubit } from '../../../core/state/observable';
 import type { ProductRepository } from '../data/product_repository';
@@ -35,6 +36,8 @@ type Repository = Pick<
 export const catalogPageSize = 40;
 const storePageSize = 200;
 const storeMaxPages = 50;
+// The later pages of the store's own list go out this many at a time, not 49 at once.
+const storePagesAtOnce = 4;
 
 function copyLoaded(state: CatalogLoaded, changes: Partial<Omit<CatalogLoaded, 'kind'>>): CatalogLoaded {
   return Object.freeze({ ...state, ...changes });
@@ -121,17 +124,19 @@ export class CatalogCubit extends Cubit<CatalogState> {
     });
   }
 
-  /** Every product the store sells: pages of 200 up to the total, the later ones together. */
+  /**
+   * Every product the store sells, so that "already in the store" holds for a store of more than
+   * 200 products too: pages of 200 up to the total, the later ones a few at a time.
+   */
   async #loadStoreKeys(): Promise<Set<string>> {
     const first = await this.repository.getProducts(storePageSize, 1);
     const pages = Math.min(storeMaxPages, Math.ceil(first.totalCount / storePageSize));
+    const later = Array.from({ length: Math.max(0, pages - 1) }, (_, index) => index + 2);
     const rest =
       first.list.length < storePageSize
         ? []
-        : await Promise.all(
-            Array.from({ length: Math.max(0, pages - 1) }, (_, index) =>
-              this.repository.getProducts(storePageSize, index + 2),
-            ),
+        : await mapLimited(later, storePagesAtOnce, (pageIndex) =>
+            this.repository.getProducts(storePageSize, pageIndex),
           );
     return new Set([first, ...rest].flatMap((page) => page.list.map(_productKey)));
   }
