@@ -100,6 +100,31 @@ describe('OrdersPage', () => {
     );
   });
 
+  it('brings the first result into view after a submitted search, not after other loads', async () => {
+    const scrolled: Element[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+    try {
+      mount([order('1'), order('2')]);
+      await screen.findAllByTestId('order-card');
+      fireEvent.click(screen.getByTestId('order-filter-pending'));
+      await waitFor(() =>
+        expect(screen.getByTestId('order-filter-pending').getAttribute('aria-pressed')).toBe('true'),
+      );
+      expect(scrolled).toEqual([]);
+      const field = screen.getByRole('searchbox');
+      fireEvent.change(field, { target: { value: 'TV-2' } });
+      fireEvent.submit(field.closest('form') ?? field);
+      fireEvent.keyDown(field, { key: 'Enter' });
+      await waitFor(() => expect(scrolled).toHaveLength(1));
+      expect(scrolled[0]).toBe(screen.getByTestId('orders-results'));
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
+
   it('clears a receipt tab on a second tap', async () => {
     const { getOrders } = mount([order('1')]);
     await screen.findByTestId('order-card');

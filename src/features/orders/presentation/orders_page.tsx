@@ -14,6 +14,7 @@ import { AppSearchField } from '../../../core/widgets/app_search_field';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
 import { pushedPageState } from '../../../core/widgets/provider_back_scope';
 import type { AppIcon } from '../../../core/design/app_colors';
+import { bringIntoView } from '../../../platform/bring_into_view';
 import { ProductOrderRepository } from '../data/product_order_repository';
 import {
   OrderFilter,
@@ -104,6 +105,10 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const handled = useRef(false);
   const shown = useRef(true);
+  const results = useRef<HTMLDivElement>(null);
+  // Set by a submitted search: its answer is brought into view, since the courier queue above
+  // the list can push the first result below the fold of a phone.
+  const revealResults = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -116,6 +121,12 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
 
   const value = state.value;
   const loadedFilter = state.loadedFilter;
+
+  useEffect(() => {
+    if (!revealResults.current || value.kind === 'loading' || value.kind === 'initial') return;
+    revealResults.current = false;
+    if (value.kind === 'loaded') bringIntoView(results.current);
+  }, [value]);
 
   // The card and a notification open an order the same way: a page opened from the sheet (the
   // courier tracking, the list after a refusal) is pushed, so back returns to the list.
@@ -216,7 +227,10 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
           value={text}
           hint="جست‌وجو با کد سفارش، نام مشتری یا رهگیری"
           onChanged={setText}
-          onSubmit={() => void cubit.loadOrders({ query: text })}
+          onSubmit={() => {
+            revealResults.current = true;
+            void cubit.loadOrders({ query: text });
+          }}
         />
       </Coach>
       <MiareQueueSection cubit={cubit} topGap={8} onChanged={() => void cubit.loadOrders()} />
@@ -287,19 +301,21 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
     body = (
       <AppPage onRefresh={() => cubit.loadOrders({ filter })} scrollRef={setScroller} gap={12}>
         {listHeader}
-        {value.orders.length === 0 ? (
-          <AppEmptyState icon={Receipt} title="سفارشی در این بخش یافت نشد" />
-        ) : (
-          <AppVirtualCardGrid
-            items={value.orders}
-            itemKey={cardKey}
-            renderItem={renderCard}
-            scroller={scroller}
-            estimatedRowHeight={230}
-            spacing={12}
-            data-testid="orders-list"
-          />
-        )}
+        <div ref={results} className={styles.results} data-testid="orders-results">
+          {value.orders.length === 0 ? (
+            <AppEmptyState icon={Receipt} title="سفارشی در این بخش یافت نشد" />
+          ) : (
+            <AppVirtualCardGrid
+              items={value.orders}
+              itemKey={cardKey}
+              renderItem={renderCard}
+              scroller={scroller}
+              estimatedRowHeight={230}
+              spacing={12}
+              data-testid="orders-list"
+            />
+          )}
+        </div>
       </AppPage>
     );
   }
