@@ -24,6 +24,29 @@ export class ProductsCubit extends Cubit<ProductsState> {
     this.#closed = true;
   }
 
+  /**
+   * Reads the list again behind the one on screen: the list, its scroll position and the card
+   * the seller just edited stay while the answer comes. Without a list on screen it is a load.
+   * A failure keeps the shown list and answers its text; none when the list was read.
+   */
+  async refreshProducts(): Promise<string | null> {
+    if (this.state.kind !== 'loaded') {
+      await this.loadProducts();
+      return null;
+    }
+    const mine = ++this.#requests;
+    const current = () => mine === this.#requests && !this.#closed;
+    try {
+      const products = await this.repository.getAllProducts();
+      if (current()) {
+        this.emit({ kind: 'loaded', products: Object.freeze([...products]), totalCount: products.length });
+      }
+      return null;
+    } catch (error) {
+      return current() ? errorText(error) : null;
+    }
+  }
+
   async loadProducts(): Promise<void> {
     const mine = ++this.#requests;
     this.emit({ kind: 'loading' });

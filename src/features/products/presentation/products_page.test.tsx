@@ -134,6 +134,26 @@ describe('ProductsPage', () => {
     expect(repository.updateStoreProductItems).not.toHaveBeenCalled();
   });
 
+  it('reads the list again after an edit behind the one on screen, keeping the grid', async () => {
+    const { repository } = mount([product(1), product(2)]);
+    await screen.findAllByTestId('product-card');
+    const grid = screen.getByTestId('products-grid');
+    fireEvent.click(screen.getAllByTestId('product-card')[1]!.querySelector('button')!);
+    await waitFor(() => expect(repository.getAllProducts).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(screen.getByTestId('products-grid')).toBe(grid);
+    expect(screen.queryByTestId('products-skeleton')).toBeNull();
+  });
+
+  it('keeps the shown list and says so when the reading again fails', async () => {
+    const { repository } = mount([product(1)]);
+    await screen.findAllByTestId('product-card');
+    repository.getAllProducts.mockImplementationOnce(() => Promise.reject(new Error('قطع شد')));
+    fireEvent.click(screen.getByTestId('product-card').querySelector('button')!);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('قطع شد', 'error'));
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+  });
+
   it('opens the import as a pushed page, so that its back pops to the products', async () => {
     const { repository, suggestions } = fakes([product(1)]);
     function Import() {

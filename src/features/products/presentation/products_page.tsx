@@ -140,6 +140,13 @@ function ProductsView({ cubit, repository, suggestions }: ProductsViewProps) {
     setApplied('');
   }, []);
 
+  // After an edit the list is read again behind the one on screen, so the page keeps its scroll
+  // position and the edited card stays where the seller left it.
+  const refreshQuietly = useCallback(async () => {
+    const failure = await cubit.refreshProducts();
+    if (failure !== null && shown.current) showAppToast(failure, ToastType.error);
+  }, [cubit]);
+
   const editProduct = useCallback(
     async (product: Product) => {
       const repo = repository ?? new ProductRepository();
@@ -159,7 +166,7 @@ function ProductsView({ cubit, repository, suggestions }: ProductsViewProps) {
           availability,
           repository: repo,
           onRefresh: async () => {
-            await cubit.loadProducts();
+            await refreshQuietly();
             await loadSuggestions();
           },
         });
@@ -171,12 +178,12 @@ function ProductsView({ cubit, repository, suggestions }: ProductsViewProps) {
       } finally {
         if (shown.current) {
           setOpeningId(null);
-          void cubit.loadProducts();
+          void refreshQuietly();
         }
         void loadSuggestions();
       }
     },
-    [cubit, loadSuggestions, repository],
+    [loadSuggestions, refreshQuietly, repository],
   );
 
   const products = state.kind === 'loaded' ? state.products : null;
