@@ -59,6 +59,18 @@ let pendingOutcome: ShelfScanOutcome | null = null;
 /** The import page on screen, which takes an answer that arrives after it mounted. */
 let outcomeHandler: ((outcome: ShelfScanOutcome) => void) | null = null;
 
+/** Whether a scan's outcome goes on to the review (and the page only passes it on). */
+const opensReview = (outcome: ShelfScanOutcome | null) => (outcome?.candidates.length ?? 0) > 0;
+
+/**
+ * Hands a finished scan to the import page on screen, or keeps it for the one about to mount:
+ * back from the camera the route may mount a new page.
+ */
+export function handOverShelfOutcome(outcome: ShelfScanOutcome): void {
+  if (outcomeHandler) outcomeHandler(outcome);
+  else pendingOutcome = outcome;
+}
+
 export interface ProductImportPageProps {
   /** Tests give their own clients. */
   repository?: ProductImportRepository;
@@ -75,6 +87,9 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
   });
   const state = useObservable(viewModel);
   const [missingCount, setMissingCount] = useState(0);
+  // While a finished scan is passed on to the review, the finish's progress covers the page:
+  // the review takes a moment to come, and the page under it is not what the seller is doing.
+  const [handingOver, setHandingOver] = useState(() => opensReview(pendingOutcome));
   const alive = useRef(true);
   const missing = useRef(missingRepository);
 
@@ -109,16 +124,20 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
       openReview(answer.candidates);
       void loadMissingCount();
     };
-    outcomeHandler = handle;
+    outcomeHandler = (answer) => {
+      if (opensReview(answer)) setHandingOver(true);
+      handle(answer);
+    };
     if (outcome) {
       handle(outcome);
     } else {
       if (viewModel.status === null && !viewModel.loading) void viewModel.initialize();
       void loadMissingCount();
     }
+    const own = outcomeHandler;
     return () => {
       alive.current = false;
-      if (outcomeHandler === handle) outcomeHandler = null;
+      if (outcomeHandler === own) outcomeHandler = null;
     };
   }, [viewModel, loadMissingCount, openReview, navigate]);
 
@@ -142,12 +161,11 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
 
   const scanShelf = async () => {
     keptViewModel = viewModel;
+    // The review follows the camera: its code is fetched while the seller takes photos.
+    void import('./product_import_review_page').catch(() => undefined);
     const outcome = await pushAndAwait<ShelfScanOutcome | null>(navigate, '/products/import/camera', null);
     keptViewModel = null;
-    if (!outcome) return;
-    // Back from the camera the route may have mounted a new page: the one on screen takes the answer.
-    if (outcomeHandler) outcomeHandler(outcome);
-    else pendingOutcome = outcome;
+    if (outcome) handOverShelfOutcome(outcome);
   };
 
   const back = () => {
@@ -158,6 +176,8 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
     if (pushed) void navigate(-1);
     else void navigate('/products', { replace: true });
   };
+
+  if (handingOver) return <ShelfHandover />;
 
   if (state.loading && state.status === null) {
     return (
@@ -432,6 +452,27 @@ function SpreadsheetGuide() {
         ))}
       </div>
     </section>
+  );
+}
+
+/** The shelf scan's finish, carried on from the camera until the review comes up. */
+function ShelfHandover() {
+  return (
+    <div
+      className={`${styles.overlay} ${styles.handover}`}
+      role="alertdialog"
+      aria-modal="true"
+      aria-busy="true"
+      aria-label="آماده‌سازی نتایج اسکن"
+      data-testid="shelf-handover"
+    >
+      <div className={styles.overlayCard}>
+        <SparkleIcon size={30} color={AppColors.info.css} aria-hidden />
+        <div className={styles.progress} role="progressbar" aria-label="در حال آماده‌سازی" />
+        <TextShimmer content="در حال آماده‌سازی نتایج اسکن قفسه" className={styles.overlayLine} />
+        <p className={styles.overlayNote}>محصولات شناسایی‌شده برای بازبینی باز می‌شوند.</p>
+      </div>
+    </div>
   );
 }
 

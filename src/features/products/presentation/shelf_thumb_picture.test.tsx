@@ -38,7 +38,12 @@ describe('ShelfThumbPicture', () => {
 
   it('falls back to the photo itself when it cannot be decoded here', async () => {
     const { container } = render(
-      <ShelfThumbPicture bytes={new Uint8Array([1, 2, 3])} url="blob:y" aspectRatio={0.75} className="thumb" />,
+      <ShelfThumbPicture
+        bytes={new Uint8Array([1, 2, 3])}
+        url="blob:y"
+        aspectRatio={0.75}
+        className="thumb"
+      />,
     );
     await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:y'));
   });

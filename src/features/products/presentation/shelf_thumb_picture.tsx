@@ -24,7 +24,7 @@ export function ShelfThumbPicture({
   bytes: Uint8Array;
   url: string;
   aspectRatio: number;
-  className: string;
+  className?: string | undefined;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [picture, setPicture] = useState<DecodedPicture | null>(null);
