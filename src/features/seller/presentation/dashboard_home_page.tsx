@@ -166,53 +166,70 @@ function DashboardContent({ data, onRefresh, cubit, checks }: DashboardContentPr
   const [filter, setFilter] = useState<ProductOrderState | null>(null);
   const orders = filteredOrders(data.recentOrders, filter);
   const open = (route: string) => void navigate(route);
+  const overview = [
+    <Coach key="setup" tip={tips.setup}>
+      <SellerSetupChecklist productCount={data.productsCount} checks={checks} />
+    </Coach>,
+    <Coach key="queue" tip={tips.queue}>
+      <MiareQueueSection cubit={cubit} onChanged={() => void onRefresh()} />
+    </Coach>,
+    <Coach key="income" tip={tips.income}>
+      <IncomeCard data={data} onTap={() => open('/finance')} />
+    </Coach>,
+    <Coach key="stats" tip={tips.stats}>
+      <StatRow data={data} onOpen={open} />
+    </Coach>,
+  ];
+  const chips = (
+    <div key="chips" className={styles.chips}>
+      <AppChipRow gutter="var(--home-chip-gutter)">
+        <AppChoiceChip label="همه" selected={filter === null} onTap={() => setFilter(null)} />
+        {ProductOrderState.values.map((state) => (
+          <AppChoiceChip
+            key={state.name}
+            label={state.title}
+            selected={filter === state}
+            onTap={() => setFilter(state)}
+          />
+        ))}
+      </AppChipRow>
+    </div>
+  );
+  const recent = [
+    <Coach key="recent" tip={tips.recent}>
+      <AppSectionHeader title="سفارش‌های اخیر" actionLabel="مشاهده همه" onAction={() => open('/orders')} />
+    </Coach>,
+    chips,
+    <div key="orders" className={styles.orders} data-testid="dashboard-orders">
+      {orders.length === 0 ? (
+        <div className={styles.emptyOrders}>
+          <AppEmptyState
+            icon={Receipt}
+            title="سفارشی پیدا نشد"
+            message="با این فیلتر سفارشی برای نمایش وجود ندارد."
+          />
+        </div>
+      ) : (
+        orders.map((order) => <OrderRow key={order.id} order={order} onDetails={() => open('/orders')} />)
+      )}
+    </div>,
+  ];
   return (
     <CoachHost tour="store.dashboard" delay={900}>
-      <AppPage gap={12} onRefresh={onRefresh} data-testid="dashboard-home">
-        <Coach key="setup" tip={tips.setup}>
-          <SellerSetupChecklist productCount={data.productsCount} checks={checks} />
-        </Coach>
-        <Coach key="queue" tip={tips.queue}>
-          <MiareQueueSection cubit={cubit} onChanged={() => void onRefresh()} />
-        </Coach>
-        <Coach key="income" tip={tips.income}>
-          <IncomeCard data={data} onTap={() => open('/finance')} />
-        </Coach>
-        <Coach key="stats" tip={tips.stats}>
-          <StatRow data={data} onOpen={open} />
-        </Coach>
-        <Coach key="recent" tip={tips.recent}>
-          <AppSectionHeader
-            title="سفارش‌های اخیر"
-            actionLabel="مشاهده همه"
-            onAction={() => open('/orders')}
-          />
-        </Coach>
-        <AppChipRow key="chips">
-          <AppChoiceChip label="همه" selected={filter === null} onTap={() => setFilter(null)} />
-          {ProductOrderState.values.map((state) => (
-            <AppChoiceChip
-              key={state.name}
-              label={state.title}
-              selected={filter === state}
-              onTap={() => setFilter(state)}
-            />
-          ))}
-        </AppChipRow>
-        <div key="orders" className={styles.orders} data-testid="dashboard-orders">
-          {orders.length === 0 ? (
-            <div className={styles.emptyOrders}>
-              <AppEmptyState
-                icon={Receipt}
-                title="سفارشی پیدا نشد"
-                message="با این فیلتر سفارشی برای نمایش وجود ندارد."
-              />
-            </div>
-          ) : (
-            orders.map((order) => <OrderRow key={order.id} order={order} onDetails={() => open('/orders')} />)
-          )}
-        </div>
-      </AppPage>
+      {/* One column on a phone; from 900 pixels of its own width (as the venue dashboards do on
+          a wide screen) the store's state stands beside its latest orders. */}
+      <div className={styles.home}>
+        <AppPage gap={12} onRefresh={onRefresh} maxWidth={1240} data-testid="dashboard-home">
+          <div className={styles.columns}>
+            <section className={styles.column} aria-label="وضعیت فروشگاه">
+              {overview}
+            </section>
+            <section className={styles.column} aria-label="سفارش‌های اخیر" data-testid="dashboard-recent">
+              {recent}
+            </section>
+          </div>
+        </AppPage>
+      </div>
     </CoachHost>
   );
 }

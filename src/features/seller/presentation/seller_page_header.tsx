@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { Coach } from '../../../core/coach/coach';
 import type { AppIcon } from '../../../core/design/app_colors';
 import { AppButton } from '../../../core/widgets/app_button';
+import { useFrameTitle } from '../../../core/widgets/frame_title';
 import { useScreenWidth } from '../../../core/widgets/use_screen_width';
 import styles from './seller_page_header.module.css';
 
@@ -45,9 +46,12 @@ export function SellerPageHeader({
   const location = useLocation();
   const navigate = useNavigate();
   const wide = useScreenWidth() >= sellerHeaderWideFrom;
+  // The wide frame's top bar already reads the title: it stays for screen readers only.
+  const frameTitle = useFrameTitle();
+  const repeated = frameTitle !== null && frameTitle.trim() === title.trim();
   const texts = (
     <div className={styles.texts}>
-      <h2 className={styles.title}>{title}</h2>
+      <h2 className={repeated ? styles.titleHidden : styles.title}>{title}</h2>
       {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
     </div>
   );

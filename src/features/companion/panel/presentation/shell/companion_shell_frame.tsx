@@ -4,6 +4,7 @@ import { CoachTexts } from '../../../../../core/coach/coach_texts';
 import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/app_bottom_nav';
 import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
 import { FloatingChrome } from '../../../../../core/widgets/floating_chrome';
+import { FrameTitle } from '../../../../../core/widgets/frame_title';
 import { ProviderBackScope, panelChoiceLocation } from '../../../../../core/widgets/provider_back_scope';
 import { TavlinMobileTopBar } from '../../../../../core/widgets/tavlin_mobile_top_bar';
 import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';
@@ -134,7 +135,13 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
               onAccountTap={() => void navigate(panelChoiceLocation)}
             />
           ) : null}
-          <FloatingChrome location={location} top={header} topHeight={60} body={children} bare={wide} />
+          <FloatingChrome
+            location={location}
+            top={header}
+            topHeight={60}
+            body={<FrameTitle title={wide ? (props.wideTitle ?? title) : null}>{children}</FrameTitle>}
+            bare={wide}
+          />
         </div>
         {wide || props.focused ? null : (
           <div className={styles.phoneNav}>
