@@ -7,6 +7,7 @@ import { ProductImportServiceStatus } from '../domain/product_import_service_sta
 import {
   ProductImportReviewUpdate,
   ProductImportSource,
+  ProductImportRowsBody,
   ProductImportSourceRow,
 } from '../domain/product_import_source';
 import {
@@ -202,6 +203,23 @@ describe('ProductImportRepository.analyze', () => {
           '{"rowId":"3","name":"قلاده","externalCode":" A1 ","price":5000,"quantity":null,"unit":"عدد"}]',
       ],
     ]);
+  });
+
+  it('sends a body read in the worker as it stands, and refuses one of no rows unsent', async () => {
+    const rows = [new ProductImportSourceRow('2', 'غذای گربه', null, 1200, 3)];
+    const built = ProductImportRowsBody.of(rows);
+    expect(built).toMatchObject({
+      count: 1,
+      json: '[{"rowId":"2","name":"غذای گربه","price":1200,"quantity":3}]',
+    });
+    const { repository, calls } = fake({ data: { isSuccess: true, data: { items: [] } } });
+    await repository.analyze(ProductImportSource.excel, { rowsBody: built });
+    expect(await entries(calls[0]!.body)).toContainEqual(['rowsJson', built.json]);
+    const empty = await failureOf(
+      repository.analyze(ProductImportSource.excel, { rowsBody: new ProductImportRowsBody(0, '[]') }),
+    );
+    expect(empty.message).toBe(importTexts.noRows);
+    expect(calls).toHaveLength(1);
   });
 
   it.each<[string, ProductImportSource, ProductImportImage[], string | null]>([

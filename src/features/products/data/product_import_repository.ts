@@ -6,6 +6,7 @@ import { ProductImportCandidate } from '../domain/product_import_candidate';
 import { ProductImportException } from '../domain/product_import_exception';
 import { ProductImportServiceStatus } from '../domain/product_import_service_status';
 import {
+  ProductImportRowsBody,
   ProductImportSaveSummary,
   ProductImportSource,
   updatesExistingItem,
@@ -91,15 +92,16 @@ export class ProductImportRepository {
   static _validateAnalyzeInput(
     source: ProductImportSource,
     images: readonly ProductImportImage[],
-    rows: readonly ProductImportSourceRow[],
+    rows: readonly ProductImportSourceRow[] | ProductImportRowsBody,
   ): void {
+    const rowCount = rows instanceof ProductImportRowsBody ? rows.count : rows.length;
     if (images.length > 0) {
       const limit = source === ProductImportSource.shelf ? maxShelfImages : maxOtherImages;
       if (images.length > limit) throw new ProductImportException(importTexts.tooManyImages(limit));
       return;
     }
     if (source === ProductImportSource.shelf) throw new ProductImportException(importTexts.noShelfImage);
-    if (rows.length === 0) throw new ProductImportException(importTexts.noRows);
+    if (rowCount === 0) throw new ProductImportException(importTexts.noRows);
   }
 
   /** Every image is read and checked before anything is sent. */
@@ -124,7 +126,7 @@ export class ProductImportRepository {
   static async _buildForm(
     source: ProductImportSource,
     images: readonly ProductImportImage[],
-    rows: readonly ProductImportSourceRow[],
+    rows: readonly ProductImportSourceRow[] | ProductImportRowsBody,
   ): Promise<FormData> {
     const parts = images.length > 0 ? await ProductImportRepository._imageParts(images) : null;
     const form = new FormData();
@@ -133,17 +135,26 @@ export class ProductImportRepository {
     if (parts !== null) {
       for (const part of parts) form.append('images', new File([part.bytes as BlobPart], part.name));
     } else {
-      form.append('rowsJson', JSON.stringify(rows.map((row) => row.toJson())));
+      const body = rows instanceof ProductImportRowsBody ? rows : ProductImportRowsBody.of(rows);
+      form.append('rowsJson', body.json);
     }
     return form;
   }
 
+  /**
+   * Has the photos or the rows matched. The rows come as records, or (from a stock file read in
+   * the worker) as their ready body, which is sent as it stands.
+   */
   async analyze(
     source: ProductImportSource,
-    options: { images?: readonly ProductImportImage[]; rows?: readonly ProductImportSourceRow[] } = {},
+    options: {
+      images?: readonly ProductImportImage[];
+      rows?: readonly ProductImportSourceRow[];
+      rowsBody?: ProductImportRowsBody;
+    } = {},
   ): Promise<ProductImportCandidate[]> {
     const images = options.images ?? [];
-    const rows = options.rows ?? [];
+    const rows = options.rowsBody ?? options.rows ?? [];
     ProductImportRepository._validateAnalyzeInput(source, images, rows);
     const form = await ProductImportRepository._buildForm(source, images, rows);
     const data = await this._send(

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { ProductImportException } from '../domain/product_import_exception';
+import { ProductImportRowsBody } from '../domain/product_import_source';
 import { LocalProductImportSpreadsheetParser } from './product_import_spreadsheet_parser';
 import { spreadsheetTexts } from './product_import_spreadsheet_parser';
 import type {
@@ -7,7 +8,10 @@ import type {
   SpreadsheetWorkerRequest,
 } from './worker_product_import_spreadsheet_parser';
 
-/** Reads a stock file off the page's thread, so the overlay keeps moving on a long file. */
+/**
+ * Reads a stock file and builds its request body off the page's thread, so the overlay keeps
+ * moving on a long file.
+ */
 const parser = new LocalProductImportSpreadsheetParser();
 
 self.onmessage = async (event: MessageEvent<SpreadsheetWorkerRequest>) => {
@@ -15,9 +19,8 @@ self.onmessage = async (event: MessageEvent<SpreadsheetWorkerRequest>) => {
   let reply: SpreadsheetWorkerReply;
   try {
     const rows = await parser.parse({ name, bytes: () => Promise.resolve(new Uint8Array(bytes)) });
-    reply = {
-      rows: rows.map((row) => [row.rowId, row.name, row.externalCode, row.price, row.quantity, row.unit]),
-    };
+    const body = ProductImportRowsBody.of(rows);
+    reply = { count: body.count, rowsJson: body.json };
   } catch (error) {
     reply = {
       message: error instanceof ProductImportException ? error.message : spreadsheetTexts.unreadableXlsx,

@@ -1,6 +1,6 @@
 import { moduleWorker } from '../../../platform/module_worker';
 import { ProductImportException } from '../domain/product_import_exception';
-import { ProductImportSourceRow } from '../domain/product_import_source';
+import { ProductImportRowsBody } from '../domain/product_import_source';
 import {
   LocalProductImportSpreadsheetParser,
   spreadsheetTexts,
@@ -12,26 +12,29 @@ export interface SpreadsheetWorkerRequest {
   readonly bytes: ArrayBuffer;
 }
 
-type RowTuple = [string, string, string | null, number | null, number | null, string | null];
+/** The rows' count and body text: one string crosses back, not a record per row. */
+export type SpreadsheetWorkerReply =
+  { readonly count: number; readonly rowsJson: string } | { readonly message: string };
 
-export type SpreadsheetWorkerReply = { readonly rows: RowTuple[] } | { readonly message: string };
-
-/** What reads a picked stock file into rows. */
+/** What reads a picked stock file into the body of its analysis request. */
 export interface SpreadsheetRowsReader {
-  parse(file: SpreadsheetFile): Promise<ProductImportSourceRow[]>;
+  readBody(file: SpreadsheetFile): Promise<ProductImportRowsBody>;
 }
 
 /**
- * The stock file reader run in a worker: the bytes are moved there and the rows or a message
- * come back. Without workers it reads in place.
+ * The stock file reader run in a worker: the bytes are moved there, and the request body of the
+ * rows (or a message) comes back. Turning 300,000 rows into records and then into JSON on the
+ * page took seconds of one task; the worker does both. Without workers it reads in place.
  */
 export class WorkerProductImportSpreadsheetParser implements SpreadsheetRowsReader {
   readonly #local = new LocalProductImportSpreadsheetParser();
 
-  async parse(file: SpreadsheetFile): Promise<ProductImportSourceRow[]> {
+  async readBody(file: SpreadsheetFile): Promise<ProductImportRowsBody> {
     const worker = moduleWorker.get();
     // The old format is refused before anything is read, whichever thread reads.
-    if (worker === null || file.name.toLowerCase().endsWith('.xls')) return this.#local.parse(file);
+    if (worker === null || file.name.toLowerCase().endsWith('.xls')) {
+      return ProductImportRowsBody.of(await this.#local.parse(file));
+    }
     const bytes = await file.bytes();
     const buffer = bytes.slice().buffer;
     let reply: SpreadsheetWorkerReply;
@@ -45,6 +48,6 @@ export class WorkerProductImportSpreadsheetParser implements SpreadsheetRowsRead
       throw new ProductImportException(spreadsheetTexts.unreadableXlsx);
     }
     if ('message' in reply) throw new ProductImportException(reply.message);
-    return reply.rows.map((row) => new ProductImportSourceRow(...row));
+    return new ProductImportRowsBody(reply.count, reply.rowsJson);
   }
 }

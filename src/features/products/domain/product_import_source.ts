@@ -50,6 +50,24 @@ export class ProductImportSourceRow {
   }
 }
 
+/**
+ * The rows of a stock file as the analysis request carries them: how many there are and the JSON
+ * text of their list. A large file's body is built where the file is read, off the page's thread;
+ * the page only passes it on.
+ */
+export class ProductImportRowsBody {
+  constructor(
+    readonly count: number,
+    readonly json: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static of(rows: readonly ProductImportSourceRow[]): ProductImportRowsBody {
+    return new ProductImportRowsBody(rows.length, JSON.stringify(rows.map((row) => row.toJson())));
+  }
+}
+
 /** Whether saving this variant replaces a store item rather than adding one. */
 export function updatesExistingItem(variant: ProductImportVariantOption | null): boolean {
   return variant !== null && variant.existsForCurrentStore && variant.productItemId !== null;

@@ -3,7 +3,7 @@ import type { ProductImportRepository } from '../data/product_import_repository'
 import { ProductImportCandidate } from '../domain/product_import_candidate';
 import { ProductImportException } from '../domain/product_import_exception';
 import { ProductImportServiceStatus } from '../domain/product_import_service_status';
-import { ProductImportSourceRow } from '../domain/product_import_source';
+import { ProductImportRowsBody, ProductImportSourceRow } from '../domain/product_import_source';
 import { noCandidatesText, ProductImportViewModel } from './product_import_view_model';
 
 function deferred<T>() {
@@ -34,9 +34,8 @@ function model(options: {
         : Promise.resolve([ProductImportCandidate.fromJson({ rowId: '1' })]);
     },
   } as unknown as ProductImportRepository;
-  const parser = {
-    parse: options.parse ?? (() => Promise.resolve([new ProductImportSourceRow('f:2', 'الف')])),
-  };
+  const parse = options.parse ?? (() => Promise.resolve([new ProductImportSourceRow('f:2', 'الف')]));
+  const parser = { readBody: async () => ProductImportRowsBody.of(await parse()) };
   const viewModel = new ProductImportViewModel(repository, parser);
   const loadingSeen: boolean[] = [];
   viewModel.subscribe(() => loadingSeen.push(viewModel.loading));

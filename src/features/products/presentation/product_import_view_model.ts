@@ -96,8 +96,8 @@ export class ProductImportViewModel extends Observable<ProductImportViewState> {
     if (this.state.analyzing || !this.available) return null;
     this.patch({ analyzing: true, error: null });
     try {
-      const rows = await this.parser.parse(file);
-      const candidates = await this.repository.analyze(ProductImportSource.excel, { rows });
+      const rowsBody = await this.parser.readBody(file);
+      const candidates = await this.repository.analyze(ProductImportSource.excel, { rowsBody });
       if (candidates.length === 0) {
         this.patch({ error: noCandidatesText, analyzing: false });
         return null;
