@@ -11,7 +11,8 @@ import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
  * request leaving (aims: CSV 300 ms, XLSX 2 s) and the longest main-thread task meanwhile (aim:
  * 50 ms; the reader runs in a worker). A 300-row review: its first rows after the analysis
  * answer (aim: 100 ms) and one keystroke in one row's price (aim: 16 ms). A 30 MB CSV of
- * 300,000 rows: read at all, and how long. Figures are printed, never asserted.
+ * 300,000 rows: read and its request body built in the worker, how long, and the longest
+ * main-thread task meanwhile (aim: 50 ms at 1×). Figures are printed, never asserted.
  */
 
 const harness = harnessForFile();
@@ -256,8 +257,8 @@ describe('the stock file import', () => {
     record('import: 300-row review', cpu, () => review(cpu)),
   );
 
-  it('at 1× CPU, a 30 MB CSV of 300,000 rows read', () =>
-    record('import: 30 MB CSV read', 1, () =>
+  it('at 1× CPU, a 30 MB CSV of 300,000 rows read and its request built', () =>
+    record('import: 300,000-row CSV read', 1, () =>
       readFile(1, 300_000, async () => ({ name: 'big.csv', mimeType: 'text/csv', buffer: bigCsv(300_000) })),
     ));
 });

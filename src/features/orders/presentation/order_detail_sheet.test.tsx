@@ -6,7 +6,8 @@ import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
 import { AvailableWidth } from '../../../core/widgets/use_available_width';
 import { launcher } from '../../../platform/launcher';
 import { ProductOrder, ProductOrderItem } from '../domain/product_order';
-import { AdjustItemDialog, CancelDialog, OrderDetailContent } from './order_detail_sheet';
+import { OrderDetailContent } from './order_detail_sheet';
+import { AdjustItemDialog, CancelDialog } from './order_item_dialogs';
 import type { OrdersCubit } from './orders_cubit';
 
 afterEach(() => cleanup());
