@@ -1,85 +1,35 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ImageOff, ImagePlus, X } from 'lucide-react';
-import { AppColors } from '../../../core/design/app_colors';
-import { DioClient } from '../../../core/network/dio_client';
+import { ImagePlus } from 'lucide-react';
 import {
   AmountInputFormatter,
   formatAmount,
-  LatinDecimalFormatter,
   LatinDigitsFormatter,
   parseAmount,
 } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
 import { confirmAppAction, showAppSheet } from '../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { applyPickerResult, AppPickerField, showAppPicker } from '../../../core/widgets/app_pickers';
-import { AppSegmented } from '../../../core/widgets/app_segmented';
-import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { pickImages } from '../../../core/widgets/pick_images';
-import { safeImageUrl } from '../../../core/widgets/safe_image_url';
-import { useImageFailure } from '../../../core/widgets/use_image_failure';
 import { keyboardInset } from '../../../platform/keyboard_inset';
 import { objectUrls } from '../../../platform/object_urls';
 import { screenSize } from '../../../platform/screen_size';
 import type { ProductImageProcessor } from '../data/product_image_processor';
 import { MissingProductStatus, missingProductTexts, type MissingProduct } from '../domain/missing_product';
-import { ProductVariety, ProductVarietyKind } from '../domain/product_variety';
 import { StatusBadge } from './missing_product_badge';
 import { matchBrand, missingSearchKey } from './missing_products_rules';
 import type { MissingProductsViewModel } from './missing_products_view_model';
 import styles from './missing_products.module.css';
+import { varietyFormOf, VarietySection, varietyText, type VarietyForm } from './missing_product_variety';
+import { PendingTile, revokeUrls, StoredTile, type PendingImage } from './missing_product_picture_tiles';
 
 const maxPictures = 5;
 const unreadablePicture = 'تصویر خوانده نشد.';
 const amountFormatter = [new AmountInputFormatter()];
 const stockFormatter = [new LatinDigitsFormatter(7)];
-const decimalFormatter = [new LatinDecimalFormatter()];
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
 const readInset = () => keyboardInset.get().bottom();
-
-const valueHints: Readonly<Record<string, string>> = {
-  size: 'مثلاً M یا 42',
-  color: 'مثلاً قرمز',
-  flavor: 'مثلاً مرغ',
-};
-
-interface PendingImage {
-  readonly key: number;
-  readonly file: File;
-  /** The cleaned file; none while it is being cleaned. */
-  readonly result: File | null;
-  readonly asTaken: boolean;
-  readonly urls: { readonly picked: string; readonly result: string } | null;
-}
-
-export interface VarietyForm {
-  readonly kind: ProductVarietyKind | null;
-  readonly value: string;
-  readonly unit: string | null;
-  /** A stored variety text that reads as no kind; dropped once a kind is chosen. */
-  readonly stored: string | null;
-}
-
-export function varietyFormOf(packageSize: string | null): VarietyForm {
-  const variety = ProductVariety.parse(packageSize);
-  if (variety) return { kind: variety.kind, value: variety.value, unit: variety.unit, stored: null };
-  return { kind: null, value: '', unit: null, stored: packageSize };
-}
-
-/** The variety text the form stands for; the stored text while no kind is chosen. */
-export function varietyText(form: VarietyForm): string | null {
-  if (form.kind === null || form.value.trim() === '') return form.stored;
-  const unit = form.kind.hasUnits ? (form.unit ?? form.kind.units[0] ?? null) : null;
-  return new ProductVariety(form.kind, form.value.trim(), unit).text;
-}
-
-/** Tapping a kind chip: the chosen one again clears it, another starts afresh with its first unit. */
-export function tapKind(form: VarietyForm, kind: ProductVarietyKind): VarietyForm {
-  if (form.kind === kind) return { kind: null, value: '', unit: null, stored: null };
-  return { kind, value: '', unit: kind.units[0] ?? null, stored: null };
-}
 
 export interface MissingProductEditSheetProps {
   product: MissingProduct;
@@ -468,160 +418,6 @@ export function MissingProductEditSheet({
   );
 }
 
-function revokeUrls(image: PendingImage): void {
-  if (image.urls === null) return;
-  objectUrls.get().revoke(image.urls.picked);
-  objectUrls.get().revoke(image.urls.result);
-}
-
-function StoredTile({
-  url,
-  cover,
-  onRemove,
-}: {
-  url: string;
-  cover: boolean;
-  onRemove: (() => void) | null;
-}) {
-  const address = safeImageUrl(DioClient.fileUrl(url));
-  const [failed, markFailed] = useImageFailure(address);
-  return (
-    <div className={styles.tile} data-testid="stored-picture">
-      {address === null || failed ? (
-        <ImageOff size={24} aria-hidden />
-      ) : (
-        <img src={address} alt="" onError={markFailed} />
-      )}
-      {cover ? (
-        <span className={styles.tileBadge} style={{ background: AppColors.success.css }}>
-          کاور
-        </span>
-      ) : null}
-      <RemovePictureButton onRemove={onRemove} />
-    </div>
-  );
-}
-
-/** The corner button that takes a picture off the strip, where it may be taken off. */
-function RemovePictureButton({ onRemove }: { onRemove: (() => void) | null }) {
-  if (!onRemove) return null;
-  return (
-    <button
-      type="button"
-      className={styles.tileClose}
-      onClick={onRemove}
-      title="حذف تصویر"
-      aria-label="حذف تصویر"
-    >
-      <X size={14} aria-hidden />
-    </button>
-  );
-}
-
-function PendingTile({
-  image,
-  onToggle,
-  onRemove,
-}: {
-  image: PendingImage;
-  onToggle: () => void;
-  onRemove: (() => void) | null;
-}) {
-  if (image.result === null || image.urls === null) {
-    return (
-      <div className={styles.tile} data-testid="pending-picture" data-state="processing">
-        <span className={styles.processing}>
-          <AppSpinner size={20} />
-          سفیدسازی پس‌زمینه…
-        </span>
-        <RemovePictureButton onRemove={onRemove} />
-      </div>
-    );
-  }
-  return (
-    <div
-      className={styles.tile}
-      data-testid="pending-picture"
-      data-state={image.asTaken ? 'original' : 'cleaned'}
-    >
-      <button
-        type="button"
-        className={styles.tile}
-        style={{ border: 0 }}
-        onClick={onToggle}
-        aria-label="جابه‌جایی نسخه‌ی تصویر"
-      >
-        <img src={image.asTaken ? image.urls.picked : image.urls.result} alt="" />
-      </button>
-      <span className={styles.tileBadge} style={{ background: AppColors.warning.css }}>
-        {image.asTaken ? 'اصلی • آپلود نشده' : 'آپلود نشده'}
-      </span>
-      <RemovePictureButton onRemove={onRemove} />
-    </div>
-  );
-}
-
-function VarietySection({
-  form,
-  enabled,
-  onChanged,
-}: {
-  form: VarietyForm;
-  enabled: boolean;
-  onChanged: (form: VarietyForm) => void;
-}) {
-  const kind = form.kind;
-  return (
-    <div className={styles.section} data-testid="variety-section">
-      <span className={styles.small}>تنوع اصلی (وزن، حجم، سایز، رنگ …)</span>
-      <div className={styles.chips}>
-        {ProductVarietyKind.values.map((each) => (
-          <AppChoiceChip
-            key={each.name}
-            label={each.label}
-            selected={kind === each}
-            onTap={enabled ? () => onChanged(tapKind(form, each)) : undefined}
-            data-testid={`kind-${each.name}`}
-          />
-        ))}
-      </div>
-      {kind === null && form.stored !== null ? (
-        <span
-          className={styles.small}
-        >{`مقدار ثبت‌شده: ${form.stored} (برای تغییر یک نوع تنوع انتخاب کنید)`}</span>
-      ) : null}
-      {kind !== null ? (
-        <div className={styles.varietyRow}>
-          <AppTextField
-            label={kind.label}
-            hint={kind.hasUnits ? 'مثلاً 2' : valueHints[kind.name]}
-            value={form.value}
-            keyboardType={kind.hasUnits ? 'numberDecimal' : 'text'}
-            inputFormatters={kind.hasUnits ? decimalFormatter : undefined}
-            enabled={enabled}
-            onChanged={(value) => onChanged({ ...form, value })}
-          />
-          {kind.units.length >= 2 ? (
-            <div className={styles.segments} data-testid="unit-segments">
-              <AppSegmented
-                value={kind.units.includes(form.unit ?? '') ? form.unit : kind.units[0]}
-                segments={kind.units.map((unit) => [unit, unit] as const)}
-                onChanged={(unit) => {
-                  if (enabled) onChanged({ ...form, unit: unit ?? null });
-                }}
-                label="واحد"
-              />
-            </div>
-          ) : kind.units.length === 1 ? (
-            <span className={styles.unitText}>{kind.units[0]}</span>
-          ) : null}
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
-/** Opens the sheet over the whole app; settles when it has closed. */
 export async function openMissingProductEditSheet(
   input: Omit<MissingProductEditSheetProps, 'close'>,
 ): Promise<void> {

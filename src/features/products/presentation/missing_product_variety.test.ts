@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductVarietyKind } from '../domain/product_variety';
-import { tapKind, varietyFormOf, varietyText, type VarietyForm } from './missing_product_edit_sheet';
+import { tapKind, varietyFormOf, varietyText, type VarietyForm } from './missing_product_variety';
 
 describe('the sheet variety', () => {
   it.each<[string | null, string | null, string, string | null, string | null]>([
