@@ -11,11 +11,8 @@ import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { productMatchConfidenceLabels } from '../domain/product_import_candidate';
 import type { ProductImportMatchOption } from '../domain/product_import_options';
 import { ItemConditionFields } from './item_condition_fields';
-import {
-  ProductImportReviewViewModel,
-  variantIndexOf,
-  type ProductImportReviewDraft,
-} from './product_import_review_view_model';
+import type { ProductImportReviewViewModel } from './product_import_review_view_model';
+import { variantIndexOf, type ProductImportReviewDraft } from './product_import_review_view_model';
 import styles from './product_import_review.module.css';
 import { CatalogThumbnail, ThumbnailWithConfidence } from './import_review_thumbnail';
 const amountFormatter = [new AmountInputFormatter()];
