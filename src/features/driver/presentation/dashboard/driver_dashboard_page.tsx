@@ -453,7 +453,7 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
               busy={state.isBusy}
               onNextStage={nextStage}
               onFinish={() => model.dismissCompletedTrip()}
-              onCancel={(reasonId, detail) => model.cancelTrip(reasonId, detail)}
+              onCancel={(tripId, reasonId, detail) => model.cancelTrip(tripId, reasonId, detail)}
               loadReasons={() => model.loadCancelReasons()}
               onConfirmManualPayment={cashPayment}
               stillShown={stillShown}

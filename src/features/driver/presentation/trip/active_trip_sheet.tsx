@@ -40,7 +40,8 @@ export interface ActiveTripSheetProps {
   busy: boolean;
   onNextStage: () => Promise<void>;
   onFinish: () => void;
-  onCancel: (reasonId: number, detail: string) => Promise<void>;
+  /** Cancels the trip the reason sheet was opened for, named by its id: polling goes on under the sheet. */
+  onCancel: (tripId: number, reasonId: number, detail: string) => Promise<void>;
   loadReasons: () => Promise<CodeItem[]>;
   onConfirmManualPayment: (tripId: number) => Promise<void>;
   /** Whether the page is still there for a toast. */
@@ -234,7 +235,14 @@ export function ActiveTripSheet({
               onPressed={
                 busy
                   ? undefined
-                  : () => void showDriverCancelSheet(loadReasons, (id, detail) => onCancel(id, detail), trip)
+                  : () => {
+                      const opened = trip.id;
+                      void showDriverCancelSheet(
+                        loadReasons,
+                        (reasonId, detail) => onCancel(opened, reasonId, detail),
+                        trip,
+                      );
+                    }
               }
               data-testid="trip-cancel"
             />

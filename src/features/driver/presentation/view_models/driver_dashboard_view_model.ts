@@ -1,4 +1,4 @@
-import { errorText } from '../../../../core/network/api_failure';
+import { ApiException, errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { Observable } from '../../../../core/state/observable';
 import { pageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
@@ -61,6 +61,9 @@ const pollDelaysMs = [5_000, 10_000, 20_000, 30_000] as const;
 const locateFallback = 'موقعیت فعلی دریافت نشد. دوباره امتحان کنید.';
 const streamFallback = 'دریافت زنده موقعیت متوقف شد. دوباره امتحان کنید.';
 const cashPaidTitle = 'تسویه شد (نقدی)';
+/** Said by the reason sheet when the trip it was opened for is no longer the one to cancel. */
+export const cancelTripChangedText = 'وضعیت این سفر عوض شده است (مثلاً مسافر آن را لغو کرده)؛ لغوی ارسال نشد.';
+export const cancelBusyText = 'کار دیگری روی این سفر در حال ثبت است؛ کمی بعد دوباره امتحان کنید.';
 
 function isCompleted(trip: DriverTrip | null): boolean {
   return trip !== null && (trip.statusKind === TripStatusKind.completed || trip.progressStageId === 4);
@@ -586,16 +589,26 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     }
   }
 
-  async cancelTrip(reasonCodeId: number, detail: string | null = null): Promise<void> {
+  /**
+   * Cancels the trip the reason sheet was opened for. Polling goes on under the sheet, so the
+   * shown trip may have ended or been replaced (a reserve moved in within its hour, which only
+   * support may cancel): then nothing is sent and the sheet hears why.
+   */
+  async cancelTrip(tripId: number, reasonCodeId: number, detail: string | null = null): Promise<void> {
+    if (this.#isBusy) throw new ApiException(cancelBusyText);
     const trip = this.#currentTrip;
-    if (trip === null || this.#isBusy) return;
+    if (trip === null || trip.id !== tripId || !trip.canDriverCancel || trip.cancelNeedsSupport) {
+      throw new ApiException(cancelTripChangedText);
+    }
     this.#isBusy = true;
     this.#notify();
     try {
-      await this.repository.cancelTripByDriver(trip.id, detail, reasonCodeId);
+      await this.repository.cancelTripByDriver(tripId, detail, reasonCodeId);
       this.#checks.next();
-      this.#currentTrip = null;
-      this.#liveState = null;
+      if (this.#currentTrip?.id === tripId) {
+        this.#currentTrip = null;
+        this.#liveState = null;
+      }
       this.#notify();
       await this.#checkCurrentTrip();
     } finally {
