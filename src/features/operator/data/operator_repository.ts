@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { ReserveAddressLoader } from '../../../core/maps/data/reserve_address_loader';
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
+import { parseSessionTokens } from '../../../core/network/session_tokens';
 import { StateError } from '../../../core/network/state_error';
 import { TokenStorage, type LoginTokens } from '../../../core/network/token_storage';
 import { codeIdOf, isServiceReservePaid } from '../../../core/status/code_status';
@@ -64,6 +65,8 @@ function refusal(body: Json, fallback: string): ApiFailure {
 }
 
 const accountPath = '/api/EndUser/User';
+const passwordPath = '/api/Account/changepassword';
+const passwordFallback = 'تغییر رمز انجام نشد.';
 
 /** Uploads one picture and answers its new id; the page hands in the shared pansion upload. */
 export type AccountPictureUpload = (bytes: Uint8Array, fileName: string) => Promise<number>;
@@ -357,14 +360,25 @@ export class OperatorRepository {
   }
 
   /**
-   * Changes the operator's password. The server ends the account's sessions on a change, so the
-   * session its reply carries is stored at once and this device stays signed in; a success
-   * without one is still a success.
+   * Changes the operator's password. Only a reply that says `isSuccess` false fails it: the
+   * server may answer `{}` for a change it made. The server ends the account's sessions on a
+   * change, so a session the reply carries is stored at once and this device stays signed in.
    */
   async changePassword(mobile: string, newPassword: string, oldPassword: string): Promise<void> {
-    const tokens = await this.#auth.changePassword(mobile, oldPassword, newPassword);
-    if (!tokens) return;
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.post<unknown>(passwordPath, { mobile, oldPassword, newPassword });
+    } catch (error) {
+      throw accountFailure(error, passwordFallback);
+    }
+    if (asJson(response.data)?.isSuccess === false) throw ApiFailure.fromResponse(response, passwordFallback);
+    const found = parseSessionTokens(response.data);
+    if (!found) return;
     const save = this.#options.saveSession ?? ((t) => TokenStorage.instance.save(t));
-    await save(tokens);
+    try {
+      await save({ accessToken: found.access, refreshToken: found.refresh ?? '' });
+    } catch {
+      // The password has changed all the same; a lost session only asks for a new sign-in.
+    }
   }
 }
