@@ -216,7 +216,11 @@ export class OperatorRepository {
   }
 
   async _loadReservesByState(state: number): Promise<OperatorReserveItem[]> {
-    const rows = await this._allPages(reservesPath, { ReserveState: state }, { refusal: 'دریافت رزروها انجام نشد.' });
+    const rows = await this._allPages(
+      reservesPath,
+      { ReserveState: state },
+      { refusal: 'دریافت رزروها انجام نشد.' },
+    );
     return Promise.all(rows.filter(isServiceReservePaid).map((row) => this._toReserveItem(row)));
   }
 

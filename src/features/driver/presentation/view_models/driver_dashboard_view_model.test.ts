@@ -497,21 +497,24 @@ describe('accept and stages', () => {
       gone: false,
       shown: 8,
     },
-  ])('a cancellation for a trip that changed under the sheet sends nothing: $name', async ({ next, upcoming, gone, shown }) => {
-    repo.current = active(8);
-    await vm.init();
-    // The reason sheet opens for trip 8; the next cycle lands while the driver picks a reason.
-    repo.current = next();
-    repo.upcoming = upcoming();
-    if (gone) repo.live = new DriverTripLiveUnavailable('gone');
-    await cycle();
-    await cycle();
-    expect(vm.currentTrip?.id ?? null).toBe(shown);
-    repo.calls = [];
-    await expect(vm.cancelTrip(8, 3, 'دیر شد')).rejects.toThrow(cancelTripChangedText);
-    expect(repo.calls.filter((call) => call.startsWith('cancel'))).toEqual([]);
-    expect(vm.isBusy).toBe(false);
-  });
+  ])(
+    'a cancellation for a trip that changed under the sheet sends nothing: $name',
+    async ({ next, upcoming, gone, shown }) => {
+      repo.current = active(8);
+      await vm.init();
+      // The reason sheet opens for trip 8; the next cycle lands while the driver picks a reason.
+      repo.current = next();
+      repo.upcoming = upcoming();
+      if (gone) repo.live = new DriverTripLiveUnavailable('gone');
+      await cycle();
+      await cycle();
+      expect(vm.currentTrip?.id ?? null).toBe(shown);
+      repo.calls = [];
+      await expect(vm.cancelTrip(8, 3, 'دیر شد')).rejects.toThrow(cancelTripChangedText);
+      expect(repo.calls.filter((call) => call.startsWith('cancel'))).toEqual([]);
+      expect(vm.isBusy).toBe(false);
+    },
+  );
 
   it('a cancellation for the shown trip sends it for that trip', async () => {
     repo.current = active(8);
