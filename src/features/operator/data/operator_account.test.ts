@@ -124,20 +124,37 @@ describe('changePassword', () => {
     expect(saved.map((t) => t.accessToken)).toEqual(['new-access']);
   });
 
-  it('is done without a session in the reply, and stores nothing', async () => {
+  it.each([
+    ['a success without a session', { isSuccess: true }],
+    ['an empty reply', {}],
+    ['a reply without a success flag', { message: 'انجام شد' }],
+  ])('is done on %s, and stores nothing', async (_, reply) => {
     const saved: LoginTokens[] = [];
-    captured('post', '/api/Account/changepassword', { isSuccess: true });
+    captured('post', '/api/Account/changepassword', reply);
     await repository(saved).changePassword('0912', 'abcdefg1', 'old');
     expect(saved).toEqual([]);
   });
 
   it.each([
     ['the server text', { isSuccess: false, messages: ['رمز فعلی نادرست است.'] }, 'رمز فعلی نادرست است.'],
-    ['the shared text without one', { isSuccess: false }, 'تغییر رمز عبور ناموفق بود.'],
+    ['its own text without one', { isSuccess: false }, 'تغییر رمز انجام نشد.'],
   ])('fails a refusal with %s', async (_, reply, text) => {
     const saved: LoginTokens[] = [];
     captured('post', '/api/Account/changepassword', reply);
-    await expect(repository(saved).changePassword('0912', 'abcdefg1', 'old')).rejects.toThrow(text);
+    const failure = await repository(saved)
+      .changePassword('0912', 'abcdefg1', 'old')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).message).toBe(text);
     expect(saved).toEqual([]);
+  });
+
+  it('fails a server error with its own text', async () => {
+    answer('post', '/api/Account/changepassword', { status: 500, body: {} });
+    const failure = await repository([])
+      .changePassword('0912', 'abcdefg1', 'old')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).message).toBe('تغییر رمز انجام نشد.');
   });
 });

@@ -37,49 +37,73 @@ describe('addPetRecord', () => {
     expect(body).toEqual({ userPetId: 7, name });
   });
 
-  it('refuses a missing pet before any request', async () => {
-    await expect(new OperatorRepository().addPetRecord(0, '', 'x')).rejects.toThrow(
-      'پت برای ثبت سابقه مشخص نیست.',
-    );
+  it('refuses a missing pet before any request, as a failure of the call', async () => {
+    const failure = await new OperatorRepository().addPetRecord(0, '', 'x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({
+      message: 'پت برای ثبت سابقه مشخص نیست.',
+      method: 'POST',
+      path: '/api/Operator/UserPetRecord',
+    });
     expect(records()).toHaveLength(0);
   });
 
   it.each([
     [{ body: { isSuccess: false } }, 'ثبت پرونده پت انجام نشد.'],
     [{ body: { isSuccess: false, message: 'پرونده بسته است.' } }, 'پرونده بسته است.'],
-    ['network' as const, 'ارتباط با سرور انجام نشد.'],
-  ])('fails on %j with its text', async (reply, text) => {
+    ['network' as const, 'خطا در ثبت پرونده پزشکی پت.'],
+  ])('fails on %j as a failure of the call with its text', async (reply, text) => {
     answer('post', '/api/Operator/UserPetRecord', reply);
-    await expect(new OperatorRepository().addPetRecord(3, '', 'x')).rejects.toThrow(text);
+    const failure = await new OperatorRepository().addPetRecord(3, '', 'x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).message).toBe(text);
   });
 });
 
 describe('loadPetRecordsStrict', () => {
   it('reads every page and sorts newest first, ties by id, undated last', async () => {
-    const page1 = Array.from({ length: 50 }, (_, i) => ({
+    const page1 = Array.from({ length: 100 }, (_, i) => ({
       id: i + 1,
       name: `r${i + 1}`,
       createDate: '2026-01-01T10:00:00',
     }));
     const page2 = [
-      { id: 100, name: 'undated' },
-      { id: 101, name: 'new\n\nشرح', createDate: '2026-02-01T10:00:00', operator: { fullName: 'دکتر نوری' } },
+      { id: 200, name: 'undated' },
+      { id: 201, name: 'new\n\nشرح', createDate: '2026-02-01T10:00:00', operator: { fullName: 'دکتر نوری' } },
     ];
     answer(
       'get',
       '/api/Operator/UserPetRecord',
-      { body: { isSuccess: true, data: page1, totalCount: 52 } },
-      { body: { isSuccess: true, data: page2, totalCount: 52 } },
+      { body: { isSuccess: true, data: page1, totalCount: 102 } },
+      { body: { isSuccess: true, data: page2, totalCount: 102 } },
     );
     const list = await new OperatorRepository().loadPetRecordsStrict(9);
-    expect(list).toHaveLength(52);
+    expect(list).toHaveLength(102);
     expect(list[0]).toMatchObject({ title: 'new', detail: 'شرح', operatorName: 'دکتر نوری' });
-    expect(list[1]?.id).toBe(50);
+    expect(list[1]?.id).toBe(100);
     expect(list.at(-1)).toMatchObject({ title: 'undated', operatorName: 'اپراتور کلینیک' });
     expect(records().map((r) => r.query)).toEqual([
-      { UserPetId: '9', PageIndex: '1', PageSize: '50' },
-      { UserPetId: '9', PageIndex: '2', PageSize: '50' },
+      { UserPetId: '9', PageIndex: '1', PageSize: '100' },
+      { UserPetId: '9', PageIndex: '2', PageSize: '100' },
     ]);
+  });
+
+  it('reads at most 50 pages of 100 records', async () => {
+    const full = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, name: `r${i + 1}` }));
+    answer('get', '/api/Operator/UserPetRecord', { body: { isSuccess: true, data: { list: full } } });
+    const list = await new OperatorRepository().loadPetRecordsStrict(9);
+    expect(list).toHaveLength(5000);
+    expect(records()).toHaveLength(50);
+  });
+
+  it.each([
+    ['a refused page', { isSuccess: false, message: 'پرونده در دسترس نیست.' }, 'پرونده در دسترس نیست.'],
+    ['a reply that is no object', 'oops', 'دریافت سوابق این پت انجام نشد.'],
+  ])('fails on %s instead of reading it as no records', async (_, body, text) => {
+    answer('get', '/api/Operator/UserPetRecord', { body });
+    const failure = await new OperatorRepository().loadPetRecordsStrict(9).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).message).toBe(text);
   });
 
   it('passes a refusal on with its status', async () => {

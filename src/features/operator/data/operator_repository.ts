@@ -1,7 +1,8 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { ReserveAddressLoader } from '../../../core/maps/data/reserve_address_loader';
-import { ApiFailure, errorText } from '../../../core/network/api_failure';
+import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
+import { parseSessionTokens } from '../../../core/network/session_tokens';
 import { StateError } from '../../../core/network/state_error';
 import { TokenStorage, type LoginTokens } from '../../../core/network/token_storage';
 import { codeIdOf, isServiceReservePaid } from '../../../core/status/code_status';
@@ -17,29 +18,61 @@ import {
 
 type Json = Record<string, unknown>;
 
-const recordPageSize = 50;
-// A runaway server (a total it never reaches) cannot keep the list reading for ever.
-const recordPageLimit = 40;
-
-/** Every list read of the desk: pages of this size, at most this many of them. */
+/**
+ * Every list read of the desk: pages of this size, at most this many of them, so a runaway
+ * server (a total it never reaches) cannot keep a list reading for ever.
+ */
 export const operatorPageSize = 100;
 export const operatorPageLimit = 50;
 
 const reservesPath = '/api/Operator/CompanionReserve';
 const recordsPath = '/api/Operator/UserPetRecord';
+const recordsFallback = 'دریافت سوابق این پت انجام نشد.';
 export const reserveStates = [0, 1, 2] as const;
 
 function asJson(value: unknown): Json | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
 }
 
-function rowsOf(body: Json): { rows: Json[]; total: number | null } {
+/** One page's rows and the total it reports, when it reports a number. */
+interface PageRows {
+  readonly rows: Json[];
+  readonly total: number | null;
+}
+
+function totalOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The reserves' page shape: `data.list`, else the body's `list`. */
+function listRows(body: Json): PageRows {
+  const data = asObject(body.data);
+  return {
+    rows: objectsOf(data.list ?? body.list).map((row) => ({ ...row })),
+    total: totalOf(data.totalCount ?? body.totalCount),
+  };
+}
+
+/** The records' page shape: a list-shaped `data` too, and `data.items`. */
+function recordRows(body: Json): PageRows {
   const data = body.data;
   const list = Array.isArray(data) ? data : (asJson(data)?.list ?? asJson(data)?.items ?? body.list);
-  const rows = Array.isArray(list) ? list.map(asJson).filter((r): r is Json => r !== null) : [];
-  const rawTotal = body.totalCount ?? asJson(data)?.totalCount;
-  const total = typeof rawTotal === 'number' && Number.isFinite(rawTotal) ? rawTotal : null;
-  return { rows, total };
+  return {
+    rows: objectsOf(list).map((row) => ({ ...row })),
+    total: totalOf(body.totalCount ?? asJson(data)?.totalCount),
+  };
+}
+
+/** How a paged read takes its pages. */
+interface PageReading {
+  /**
+   * A page the server marks unsuccessful fails the read with its message, else this text; a
+   * refused read is never shown as an empty list. Without it no page is tested.
+   */
+  readonly refusal?: string;
+  /** A page whose body is no object fails the read too (with `refusal`). */
+  readonly objectsOnly?: boolean;
+  readonly rowsOf?: (body: Json) => PageRows;
 }
 
 /** The centre a desk belongs to, as the chrome shows it. */
@@ -56,14 +89,16 @@ export const defaultOperatorIdentity: OperatorIdentity = Object.freeze({
 });
 
 /** A page read refused by the server; the message is the server's, else the caller's fallback. */
-function refusal(body: Json, fallback: string): ApiFailure {
+function refusal(body: unknown, fallback: string, path: string): ApiFailure {
   return new ApiFailure(ApiFailure.readable(ApiFailure.messageFromBody(body)) ?? fallback, {
     method: 'GET',
-    path: reservesPath,
+    path,
   });
 }
 
 const accountPath = '/api/EndUser/User';
+const passwordPath = '/api/Account/changepassword';
+const passwordFallback = 'تغییر رمز انجام نشد.';
 
 /** Uploads one picture and answers its new id; the page hands in the shared pansion upload. */
 export type AccountPictureUpload = (bytes: Uint8Array, fileName: string) => Promise<number>;
@@ -77,7 +112,8 @@ export interface OperatorRepositoryOptions {
   readonly saveSession?: SessionSaver;
 }
 
-function accountFailure(error: unknown, fallback: string): unknown {
+/** A transport failure as the operation's own failure; any other error passes on unchanged. */
+function transportFailure(error: unknown, fallback: string): unknown {
   if (error instanceof ApiFailure) return error;
   if (error instanceof AxiosError) return ApiFailure.fromDio(error, fallback);
   return error;
@@ -155,30 +191,36 @@ export class OperatorRepository {
 
   /**
    * Every row of a paged list: pages of 100 until a short page, the reported total, or the
-   * 50-page cap. With `refuseUnsuccessful`, a page the server marks unsuccessful fails the read.
+   * 50-page cap. Transport failures end the read as they came.
    */
   async _allPages(
     path: string,
     baseQuery: Readonly<Record<string, string | number>>,
-    refuseUnsuccessful: string | null = null,
+    reading: PageReading = {},
   ): Promise<Json[]> {
+    const { refusal: refusalText = null, objectsOnly = false, rowsOf = listRows } = reading;
     const rows: Json[] = [];
     for (let page = 1; page <= operatorPageLimit; page++) {
       const params = { ...baseQuery, PageIndex: page, PageSize: operatorPageSize };
-      const body = asObject((await this.client.get<unknown>(path, { params })).data);
-      if (refuseUnsuccessful !== null && body.isSuccess === false) throw refusal(body, refuseUnsuccessful);
-      const data = asObject(body.data);
-      const pageRows = objectsOf(data.list ?? body.list).map((row) => ({ ...row }));
+      const raw = (await this.client.get<unknown>(path, { params })).data;
+      const root = asJson(raw);
+      if (refusalText !== null && ((objectsOnly && root === null) || root?.isSuccess === false)) {
+        throw refusal(raw, refusalText, path);
+      }
+      const { rows: pageRows, total } = rowsOf(root ?? {});
       rows.push(...pageRows);
       if (pageRows.length < operatorPageSize) break;
-      const total = data.totalCount ?? body.totalCount;
-      if (typeof total === 'number' && rows.length >= total) break;
+      if (total !== null && rows.length >= total) break;
     }
     return rows;
   }
 
   async _loadReservesByState(state: number): Promise<OperatorReserveItem[]> {
-    const rows = await this._allPages(reservesPath, { ReserveState: state }, 'دریافت رزروها انجام نشد.');
+    const rows = await this._allPages(
+      reservesPath,
+      { ReserveState: state },
+      { refusal: 'دریافت رزروها انجام نشد.' },
+    );
     return Promise.all(rows.filter(isServiceReservePaid).map((row) => this._toReserveItem(row)));
   }
 
@@ -251,21 +293,20 @@ export class OperatorRepository {
    * one was given.
    */
   async addPetRecord(userPetId: number, description: string, title: string): Promise<void> {
-    if (userPetId <= 0) throw new StateError('پت برای ثبت سابقه مشخص نیست.');
+    if (userPetId <= 0) {
+      throw new ApiFailure('پت برای ثبت سابقه مشخص نیست.', { method: 'POST', path: recordsPath });
+    }
     const head = title.trim();
     const body = description.trim();
     const name = body === '' ? head : `${head}\n\n${body}`;
-    let answer: unknown;
+    let response: AxiosResponse<unknown>;
     try {
-      answer = (await this.client.post<unknown>(recordsPath, { userPetId, name })).data;
+      response = await this.client.post<unknown>(recordsPath, { userPetId, name });
     } catch (error) {
-      throw new StateError(errorText(error, 'خطا در ثبت پرونده پزشکی پت.'));
+      throw transportFailure(error, 'خطا در ثبت پرونده پزشکی پت.');
     }
-    const root = asJson(answer);
-    if (root?.isSuccess === false) {
-      throw new StateError(
-        ApiFailure.readable(ApiFailure.messageFromBody(root)) ?? 'ثبت پرونده پت انجام نشد.',
-      );
+    if (asJson(response.data)?.isSuccess === false) {
+      throw ApiFailure.fromResponse(response, 'ثبت پرونده پت انجام نشد.');
     }
   }
 
@@ -276,28 +317,16 @@ export class OperatorRepository {
    */
   async loadPetRecordsStrict(userPetId: number): Promise<OperatorPetRecord[]> {
     if (userPetId <= 0) return [];
-    const rows: Json[] = [];
-    for (let page = 1; page <= recordPageLimit; page++) {
-      let body: unknown;
-      try {
-        body = (
-          await this.client.get<unknown>(recordsPath, {
-            params: { UserPetId: userPetId, PageIndex: page, PageSize: recordPageSize },
-          })
-        ).data;
-      } catch (error) {
-        if (error instanceof AxiosError) throw ApiFailure.fromDio(error, 'دریافت سوابق این پت انجام نشد.');
-        throw error;
-      }
-      const root = asJson(body);
-      if (!root || root.isSuccess === false) {
-        throw new StateError(
-          ApiFailure.readable(ApiFailure.messageFromBody(root)) ?? 'دریافت سوابق این پت انجام نشد.',
-        );
-      }
-      const { rows: pageRows, total } = rowsOf(root);
-      rows.push(...pageRows);
-      if (pageRows.length < recordPageSize || (total !== null && rows.length >= total)) break;
+    let rows: Json[];
+    try {
+      rows = await this._allPages(
+        recordsPath,
+        { UserPetId: userPetId },
+        { refusal: recordsFallback, objectsOnly: true, rowsOf: recordRows },
+      );
+    } catch (error) {
+      if (error instanceof AxiosError) throw ApiFailure.fromDio(error, recordsFallback);
+      throw error;
     }
     return sortPetRecords(rows.map((row) => new OperatorPetRecord(row)));
   }
@@ -310,7 +339,7 @@ export class OperatorRepository {
     try {
       response = await this.client.get<unknown>(`${accountPath}/${id}`);
     } catch (error) {
-      throw accountFailure(error, 'دریافت حساب انجام نشد.');
+      throw transportFailure(error, 'دریافت حساب انجام نشد.');
     }
     const body = asObject(response.data);
     if (body.isSuccess === false) throw ApiFailure.fromResponse(response, 'عملیات در سرور ناموفق بود.');
@@ -342,7 +371,7 @@ export class OperatorRepository {
     try {
       response = await this.client.put<unknown>(accountPath, body);
     } catch (error) {
-      throw accountFailure(error, 'ذخیره‌ی حساب انجام نشد.');
+      throw transportFailure(error, 'ذخیره‌ی حساب انجام نشد.');
     }
     if (asJson(response.data)?.isSuccess === false) {
       throw ApiFailure.fromResponse(response, 'ذخیره‌ی حساب انجام نشد.');
@@ -357,14 +386,25 @@ export class OperatorRepository {
   }
 
   /**
-   * Changes the operator's password. The server ends the account's sessions on a change, so the
-   * session its reply carries is stored at once and this device stays signed in; a success
-   * without one is still a success.
+   * Changes the operator's password. Only a reply that says `isSuccess` false fails it: the
+   * server may answer `{}` for a change it made. The server ends the account's sessions on a
+   * change, so a session the reply carries is stored at once and this device stays signed in.
    */
   async changePassword(mobile: string, newPassword: string, oldPassword: string): Promise<void> {
-    const tokens = await this.#auth.changePassword(mobile, oldPassword, newPassword);
-    if (!tokens) return;
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.post<unknown>(passwordPath, { mobile, oldPassword, newPassword });
+    } catch (error) {
+      throw transportFailure(error, passwordFallback);
+    }
+    if (asJson(response.data)?.isSuccess === false) throw ApiFailure.fromResponse(response, passwordFallback);
+    const found = parseSessionTokens(response.data);
+    if (!found) return;
     const save = this.#options.saveSession ?? ((t) => TokenStorage.instance.save(t));
-    await save(tokens);
+    try {
+      await save({ accessToken: found.access, refreshToken: found.refresh ?? '' });
+    } catch {
+      // The password has changed all the same; a lost session only asks for a new sign-in.
+    }
   }
 }

@@ -8,7 +8,10 @@ import { FakeScreenWakeLock, screenWakeLock } from '../../../../platform/screen_
 import { DriverDashboardPage } from './driver_dashboard_page';
 
 // The map needs WebGL, which the test browser lacks; its own rules are tested apart.
-vi.mock('../map/driver_map_widget', () => ({ DriverMapWidget: () => <div data-testid="driver-map" /> }));
+vi.mock('../map/driver_map_widget', () => ({
+  DriverMapWidget: () => <div data-testid="driver-map" />,
+  DriverMapNavigateButton: () => <button type="button">مسیریاب‌ها</button>,
+}));
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
 

@@ -30,7 +30,7 @@ import { ToastType, appSnackBar, showAppSnackBar, showAppToast } from '../../../
 import { AppColors } from '../../../../core/design/app_colors';
 import { DriverRepository } from '../../data/driver_repository';
 import { TripStatusKind, type DriverTrip } from '../../domain/driver_models';
-import { DriverMapWidget } from '../map/driver_map_widget';
+import { DriverMapNavigateButton, DriverMapWidget } from '../map/driver_map_widget';
 import { NewTripOfferSheet } from '../offer/new_trip_offer_sheet';
 import { setDriverOnline } from '../shell/driver_shell';
 import { DriverMapActions } from '../state/driver_map_actions';
@@ -445,15 +445,23 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
           interactive
           showDriver
           bottomInset={bottomInset}
+          navigateButton={false}
         />
+        {/* The navigation hand-off stands above the card or the trip, never under them. */}
         <div className={styles.overlay}>
+          <DriverMapNavigateButton
+            trip={trip ?? model.selectedOffer}
+            driverLatitude={state.driverLatitude}
+            driverLongitude={state.driverLongitude}
+            className={styles.overlayNavigate}
+          />
           {trip !== null && (active || finished(trip)) ? (
             <ActiveTripSheet
               trip={trip}
               busy={state.isBusy}
               onNextStage={nextStage}
               onFinish={() => model.dismissCompletedTrip()}
-              onCancel={(reasonId, detail) => model.cancelTrip(reasonId, detail)}
+              onCancel={(tripId, reasonId, detail) => model.cancelTrip(tripId, reasonId, detail)}
               loadReasons={() => model.loadCancelReasons()}
               onConfirmManualPayment={cashPayment}
               stillShown={stillShown}

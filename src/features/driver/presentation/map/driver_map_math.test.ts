@@ -7,6 +7,7 @@ import {
   hasCounterpartLocation,
   isCounterpartLocationStale,
   normalisedPoint,
+  visibleMarkerLabels,
 } from './driver_map_math';
 
 const live = (lat: number | null, lng: number | null, at: string | null = null) => ({
@@ -80,5 +81,27 @@ describe('recentring', () => {
     ],
   ])('%o → %o', (point, expected) => {
     expect(normalisedPoint(point)).toEqual(expected);
+  });
+});
+
+describe('marker labels', () => {
+  const origin = { latitude: 35.7, longitude: 51.4 };
+  // About 110 m east of the origin: some 130 pixels apart at zoom 17, 16 at zoom 14.
+  const near = { latitude: 35.7, longitude: 51.4012 };
+  const far = { latitude: 35.8, longitude: 51.5 };
+
+  it.each([
+    ['two ends far apart keep both labels', 14, [origin, far], [true, true]],
+    ['two ends close together keep the first label only', 14, [origin, near], [true, false]],
+    ['the same two ends zoomed in keep both', 17, [origin, near], [true, true]],
+  ])('%s', (_, zoom, points, shown) => {
+    const markers = points.map((point, index) => ({ point, label: index === 0 ? 'مبدأ مسافر' : 'مقصد سفر' }));
+    expect(visibleMarkerLabels(markers, zoom)).toEqual(shown);
+  });
+
+  it('hides a label that would print over the car, and the car has none', () => {
+    const car = { point: { latitude: 35.70025, longitude: 51.4 }, label: null };
+    expect(visibleMarkerLabels([car, { point: origin, label: 'مسافر آنلاین' }], 15)).toEqual([false, false]);
+    expect(visibleMarkerLabels([car, { point: far, label: 'مسافر آنلاین' }], 15)).toEqual([false, true]);
   });
 });

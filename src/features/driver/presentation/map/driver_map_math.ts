@@ -95,3 +95,73 @@ export function normalisedPoint(point: MapPoint): MapPoint {
   if (longitude < -180 || longitude > 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude, longitude };
 }
+
+/** A marker as the label rule sees it: its point, its label (none for the car) and its shape. */
+export interface LabelledMarker {
+  readonly point: MapPoint;
+  readonly label: string | null;
+}
+
+interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+// The map's world is 512 pixels wide at zoom 0.
+const worldPixels = 512;
+// A trip marker stands on its point: the disc at the bottom, the label pill above it.
+const discRadius = 16;
+const labelHeight = 22;
+const labelGap = 3;
+const carRadius = 27;
+
+function pixelOf(point: MapPoint, zoom: number): { x: number; y: number } {
+  const size = worldPixels * 2 ** zoom;
+  // Mercator ends short of the poles; the app's points never come near them.
+  const latitude = Math.min(85, Math.max(-85, point.latitude));
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  const x = ((point.longitude + 180) / 360) * size;
+  const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
+  return { x, y };
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** About how wide a label pill draws: 12-pixel text and its padding, at most the pill's width. */
+function labelWidth(label: string): number {
+  return Math.min(124, 18 + label.length * 6.5);
+}
+
+/**
+ * Which markers show their label at a zoom: in the given order, a label is kept only when it
+ * covers no label kept before it and no marker's disc or car; the rest show their disc alone,
+ * so the trip's ends and the passenger never print over one another.
+ */
+export function visibleMarkerLabels(markers: readonly LabelledMarker[], zoom: number): boolean[] {
+  const pixels = markers.map((marker) => pixelOf(marker.point, zoom));
+  const bodies: Box[] = markers.map((marker, index) => {
+    const { x, y } = pixels[index]!;
+    if (marker.label === null) {
+      return { left: x - carRadius, right: x + carRadius, top: y - carRadius, bottom: y + carRadius };
+    }
+    return { left: x - discRadius, right: x + discRadius, top: y - 2 * discRadius, bottom: y };
+  });
+  const kept: Box[] = [];
+  return markers.map((marker, index) => {
+    if (marker.label === null) return false;
+    const { x, y } = pixels[index]!;
+    const half = labelWidth(marker.label) / 2;
+    const bottom = y - 2 * discRadius - labelGap;
+    const box = { left: x - half, right: x + half, top: bottom - labelHeight, bottom };
+    const clash =
+      kept.some((other) => overlaps(box, other)) ||
+      bodies.some((body, other) => other !== index && overlaps(box, body));
+    if (clash) return false;
+    kept.push(box);
+    return true;
+  });
+}

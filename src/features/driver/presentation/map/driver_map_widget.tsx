@@ -1,5 +1,14 @@
 import { Car, Flag, Navigation, PawPrint, UserRound } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import {
   openNavigation,
@@ -18,6 +27,8 @@ import {
   navigationLabel,
   normalisedPoint,
   tripLengthKm,
+  visibleMarkerLabels,
+  type LabelledMarker,
 } from './driver_map_math';
 import styles from './driver_map_widget.module.css';
 
@@ -34,37 +45,50 @@ export interface DriverMapWidgetProps {
   onLocate?: () => Promise<boolean | null>;
   isLocating?: boolean;
   actions?: DriverMapActions | null;
+  /**
+   * Whether the map draws its own navigation button at its bottom corner. A page whose overlay
+   * covers that corner draws `DriverMapNavigateButton` in its overlay instead.
+   */
+  navigateButton?: boolean;
 }
 
 const moveThreshold = 0.0002;
 
 function TripMarker({
   label,
+  showLabel,
   tone,
   children,
 }: {
   label: string;
+  showLabel: boolean;
   tone: 'primary' | 'accent';
   children: ReactNode;
 }) {
   return (
-    <span className={styles.marker} data-tone={tone}>
-      <span className={styles.markerLabel}>{label}</span>
-      <span className={styles.markerDisc}>{children}</span>
+    <span className={styles.marker} data-tone={tone} role="img" aria-label={label}>
+      <span className={styles.markerLabel} data-shown={showLabel} aria-hidden="true">
+        {label}
+      </span>
+      <span className={styles.markerDisc} aria-hidden="true">
+        {children}
+      </span>
     </span>
   );
 }
 
-function tripMarker(
-  point: TavlinMapPoint,
-  label: string,
-  tone: 'primary' | 'accent',
-  glyph: ReactNode,
-): TavlinMapMarker {
+interface TripMarkerSpec {
+  readonly point: TavlinMapPoint;
+  readonly label: string;
+  readonly tone: 'primary' | 'accent';
+  readonly glyph: ReactNode;
+}
+
+function tripMarker({ point, label, tone, glyph }: TripMarkerSpec, showLabel: boolean): TavlinMapMarker {
   return {
     point,
     child: (
-      <TripMarker label={label} tone={tone}>
+      <TripMarker label={label} showLabel={showLabel} tone={tone}>
         {glyph}
       </TripMarker>
     ),
@@ -85,6 +109,33 @@ function targetOf(trip: DriverTrip | null, driver: TavlinMapPoint): { point: Tav
   return { point: new TavlinMapPoint(trip.originLat, trip.originLng), label: trip.originAddress };
 }
 
+/** The hand-off of the map's target (the trip's next end, else the driver) to a navigation app. */
+export function DriverMapNavigateButton({
+  trip,
+  driverLatitude,
+  driverLongitude,
+  className,
+}: {
+  trip: DriverTrip | null;
+  driverLatitude: number;
+  driverLongitude: number;
+  className?: string;
+}) {
+  const point = normalisedPoint({ latitude: driverLatitude, longitude: driverLongitude });
+  const target = targetOf(trip, new TavlinMapPoint(point.latitude, point.longitude));
+  return (
+    <button
+      type="button"
+      className={[styles.navigate, className ?? ''].join(' ').trim()}
+      onClick={() => void openNavigation(target.label, target.point.latitude, target.point.longitude)}
+      data-testid="driver-map-navigate"
+    >
+      <Navigation size={16} aria-hidden="true" />
+      {navigationLabel(trip)}
+    </button>
+  );
+}
+
 /**
  * The driver panel's map: the car, the trip's ends joined by a straight line, the passenger's
  * live position, a distance card and the hand-off to a navigation app. Binds the shell's
@@ -103,8 +154,11 @@ export function DriverMapWidget({
   onLocate,
   isLocating = false,
   actions = null,
+  navigateButton = true,
 }: DriverMapWidgetProps) {
   const controller = useRef<TavlinMapController | null>(null);
+  // The zoom the labels were laid out for, read again whenever the camera comes to rest.
+  const [zoom, setZoom] = useState(14);
   const shown = useRef(true);
   const driver = useMemo(() => {
     const point = normalisedPoint({ latitude: driverLatitude, longitude: driverLongitude });
@@ -192,7 +246,36 @@ export function DriverMapWidget({
     if (latest.current.trip === null) void recenterOnDriver();
   }, [driver, recenterOnDriver]);
 
-  const target = targetOf(trip, driver);
+  const trips: TripMarkerSpec[] = [];
+  if (trip) {
+    trips.push(
+      {
+        point: new TavlinMapPoint(trip.originLat, trip.originLng),
+        label: 'مبدأ مسافر',
+        tone: 'primary',
+        glyph: <PawPrint size={15} />,
+      },
+      {
+        point: new TavlinMapPoint(trip.destinationLat, trip.destinationLng),
+        label: 'مقصد سفر',
+        tone: 'accent',
+        glyph: <Flag size={15} />,
+      },
+    );
+  }
+  if (liveState && hasCounterpartLocation(liveState)) {
+    trips.push({
+      point: new TavlinMapPoint(liveState.counterpartLat!, liveState.counterpartLng!),
+      label: counterpartLabel(liveState),
+      tone: 'primary',
+      glyph: <UserRound size={15} />,
+    });
+  }
+  const layout: LabelledMarker[] = [
+    ...(showDriver ? [{ point: driver, label: null }] : []),
+    ...trips.map((spec) => ({ point: spec.point, label: spec.label })),
+  ];
+  const shownLabels = visibleMarkerLabels(layout, zoom).slice(showDriver ? 1 : 0);
   const markers: TavlinMapMarker[] = [];
   if (showDriver) {
     markers.push({
@@ -206,32 +289,7 @@ export function DriverMapWidget({
       alignment: 'center',
     });
   }
-  if (trip) {
-    markers.push(
-      tripMarker(
-        new TavlinMapPoint(trip.originLat, trip.originLng),
-        'مبدأ مسافر',
-        'primary',
-        <PawPrint size={15} />,
-      ),
-      tripMarker(
-        new TavlinMapPoint(trip.destinationLat, trip.destinationLng),
-        'مقصد سفر',
-        'accent',
-        <Flag size={15} />,
-      ),
-    );
-  }
-  if (liveState && hasCounterpartLocation(liveState)) {
-    markers.push(
-      tripMarker(
-        new TavlinMapPoint(liveState.counterpartLat!, liveState.counterpartLng!),
-        counterpartLabel(liveState),
-        'primary',
-        <UserRound size={15} />,
-      ),
-    );
-  }
+  trips.forEach((spec, index) => markers.push(tripMarker(spec, shownLabels[index] ?? true)));
   const route = trip
     ? [
         new TavlinMapPoint(trip.originLat, trip.originLng),
@@ -263,27 +321,35 @@ export function DriverMapWidget({
         routeColor={AppColors.warning}
         showControls={false}
         followCenterOnly
+        onCameraIdle={() => {
+          const camera = controller.current;
+          if (camera) setZoom(camera.zoom());
+        }}
         onMapCreated={(camera) => {
           controller.current = camera;
           if (latest.current.trip) requestAnimationFrame(() => void fitTrip());
         }}
       />
       {trip && (
-        <div className={styles.card} style={{ top: cardTop }} data-testid="driver-map-distance">
+        <div
+          className={styles.card}
+          style={{ '--card-top': `${cardTop}px` } as CSSProperties}
+          data-testid="driver-map-distance"
+        >
           <span>{distanceLine('فاصله', length)}</span>
           {trip.progressStageId <= 1 && toOrigin !== null && (
             <span className={styles.toOrigin}>{distanceLine('تا مبدأ', toOrigin)}</span>
           )}
         </div>
       )}
-      <button
-        type="button"
-        className={styles.navigate}
-        onClick={() => void openNavigation(target.label, target.point.latitude, target.point.longitude)}
-      >
-        <Navigation size={16} aria-hidden="true" />
-        {navigationLabel(trip)}
-      </button>
+      {navigateButton && (
+        <DriverMapNavigateButton
+          trip={trip}
+          driverLatitude={driverLatitude}
+          driverLongitude={driverLongitude}
+          className={styles.navigateCorner}
+        />
+      )}
     </div>
   );
 }

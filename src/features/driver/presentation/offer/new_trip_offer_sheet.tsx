@@ -3,11 +3,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Pointer
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { showAppDialog } from '../../../../core/widgets/app_dialogs';
 import { alertSound } from '../../../../platform/alert_sound';
 import type { DriverRepository } from '../../data/driver_repository';
 import type { DriverPetItem, DriverTrip } from '../../domain/driver_models';
 import { distanceKm, tripLengthKm } from '../map/driver_map_math';
+import { openDriverPicture } from '../profile/driver_picture_viewer';
 import { groupedAmount } from '../trip/active_trip_rules';
 import { DriverTripDetailsBody } from '../trip/driver_trip_details_body';
 import { mergeTripDetail } from '../trip/trip_detail_merge';
@@ -123,14 +123,7 @@ function PetTile({ pet }: { pet: DriverPetItem }) {
   const url = failed ? null : pet.pictureUrl;
   const open = () => {
     if (!url) return;
-    void showAppDialog<void>(
-      (close) => (
-        <button type="button" className={styles.zoom} onClick={() => close()} aria-label="بستن تصویر">
-          <img src={url} alt={pet.name} />
-        </button>
-      ),
-      { label: pet.name, panelClassName: styles.zoomPanel },
-    );
+    openDriverPicture(url, pet.name, { closeOnTap: true, panelClassName: styles.zoomPanel });
   };
   const line = [pet.kind, pet.breed].filter((part) => part !== '').join(' • ');
   return (

@@ -1,7 +1,8 @@
 import { X } from 'lucide-react';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { showAppDialog } from '../../../../core/widgets/app_dialogs';
 import {
+  doubleTapMs,
   isDoubleTap,
   tapTravel,
   viewerIdentity,
@@ -17,11 +18,33 @@ interface Held {
   travel: number;
 }
 
-/** A document's picture, fitted; two fingers zoom, one drags, a double tap fits it again. */
-function PictureViewer({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {
+export interface PictureViewerOptions {
+  /** A single tap on the picture closes it (once no second tap made it a double tap). */
+  readonly closeOnTap?: boolean;
+  /** The dialog panel's class, for a viewer that floats on a transparent background. */
+  readonly panelClassName?: string;
+}
+
+interface PictureViewerProps {
+  url: string;
+  title: string;
+  onClose: () => void;
+  closeOnTap: boolean;
+}
+
+/** A picture, fitted; two fingers zoom, one drags, a double tap fits it again. */
+function PictureViewer({ url, title, onClose, closeOnTap }: PictureViewerProps) {
   const [transform, setTransform] = useState<ViewerTransform>(viewerIdentity);
   const pointers = useRef(new Map<number, Held>());
   const lastTap = useRef<ViewerTap | null>(null);
+  // A single tap waits out the double-tap window before it closes the viewer.
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelClose = () => {
+    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
+    pendingClose.current = null;
+  };
+  useEffect(() => cancelClose, []);
 
   const local = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -59,11 +82,18 @@ function PictureViewer({ url, title, onClose }: { url: string; title: string; on
     if (!held || held.travel > tapTravel || pointers.current.size > 0) return;
     const tap = { ...local(event).point, time: event.timeStamp };
     if (isDoubleTap(lastTap.current, tap)) {
+      cancelClose();
       lastTap.current = null;
       setTransform(viewerIdentity);
       return;
     }
     lastTap.current = tap;
+    if (!closeOnTap) return;
+    cancelClose();
+    pendingClose.current = setTimeout(() => {
+      pendingClose.current = null;
+      onClose();
+    }, doubleTapMs + 20);
   };
 
   const cancel = (event: PointerEvent<HTMLDivElement>) => {
@@ -97,8 +127,17 @@ function PictureViewer({ url, title, onClose }: { url: string; title: string; on
   );
 }
 
-export function openDriverPicture(url: string, title: string): void {
-  void showAppDialog<void>((close) => <PictureViewer url={url} title={title} onClose={() => close()} />, {
-    label: title,
-  });
+/** Opens a picture in the viewer: a document of the profile, a pet of an offer. */
+export function openDriverPicture(url: string, title: string, options: PictureViewerOptions = {}): void {
+  void showAppDialog<void>(
+    (close) => (
+      <PictureViewer
+        url={url}
+        title={title}
+        onClose={() => close()}
+        closeOnTap={options.closeOnTap ?? false}
+      />
+    ),
+    { label: title, panelClassName: options.panelClassName },
+  );
 }

@@ -113,6 +113,23 @@ describe('DriverShell', () => {
     expect(mounts).toBe(1);
   });
 
+  it.each([
+    [390, false],
+    [1280, true],
+  ])('at %i keeps the countdown in the bar row: %s', async (width, inRow) => {
+    mount('/driver/history', width);
+    await waitFor(() => expect(onlineReads()).toHaveLength(1));
+    await act(async () => {
+      DriverOnlineState.instance.expiresAt.value = new Date(Date.now() + 3_600_000);
+      DriverOnlineState.instance.isOnline.value = true;
+    });
+    const countdown = await screen.findByTestId('driver-online-countdown');
+    const row = screen.getByTestId('driver-top-row');
+    // On a phone it stands on its own line, so the title beside it is never cut short.
+    expect(row.contains(countdown)).toBe(inRow);
+    expect(row.contains(screen.getByRole('heading', { name: 'تاریخچه' }))).toBe(true);
+  });
+
   it('reads the online state at start and at each resume', async () => {
     mount('/driver', 390);
     await waitFor(() => expect(onlineReads()).toHaveLength(1));

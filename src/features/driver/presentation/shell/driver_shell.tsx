@@ -190,43 +190,54 @@ function WideOnlineToggle() {
   );
 }
 
+/**
+ * The top bar. On a phone the countdown of the online period takes a thin line of its own under
+ * the row: in the row it left the page title a few letters and ran under the map buttons.
+ */
 function DriverTopBar({ wide, currentRoute }: { wide: boolean; currentRoute: string }) {
   const navigate = useNavigate();
   const go = (route: string) => void navigate(route);
   return (
     <header className={styles.topBar} data-testid="driver-top-bar">
-      <Coach order={1} tip={tips.profile}>
-        <TopButton
-          label="پروفایل"
-          icon={User}
-          selected={currentRoute === '/driver/profile'}
-          onTap={() => go('/driver/profile')}
-        />
-      </Coach>
-      <div className={styles.titleArea}>
-        {currentRoute === driverHome ? (
-          <Coach order={5} tip={tips.map}>
-            <MapControls />
-          </Coach>
-        ) : (
-          <h1 className={styles.title}>{driverPageTitle(currentRoute)}</h1>
-        )}
+      <div className={styles.topRow} data-testid="driver-top-row">
+        <Coach order={1} tip={tips.profile}>
+          <TopButton
+            label="پروفایل"
+            icon={User}
+            selected={currentRoute === '/driver/profile'}
+            onTap={() => go('/driver/profile')}
+          />
+        </Coach>
+        <div className={styles.titleArea}>
+          {currentRoute === driverHome ? (
+            <Coach order={5} tip={tips.map}>
+              <MapControls />
+            </Coach>
+          ) : (
+            <h1 className={styles.title}>{driverPageTitle(currentRoute)}</h1>
+          )}
+        </div>
+        {wide ? <WideOnlineToggle /> : null}
+        {wide ? <DriverOnlineCountdown /> : null}
+        <Coach order={2} tip={tips.support}>
+          <span className={styles.tile}>
+            <TavlinSupportCallButton />
+          </span>
+        </Coach>
+        <Coach order={3} tip={tips.bell}>
+          <span className={styles.tile}>
+            <TavlinNotificationBell />
+          </span>
+        </Coach>
+        <Coach order={4} tip={tips.switchRole}>
+          <RoleSwitchButton onTap={() => go(panelChoiceLocation)} />
+        </Coach>
       </div>
-      {wide ? <WideOnlineToggle /> : null}
-      <DriverOnlineCountdown />
-      <Coach order={2} tip={tips.support}>
-        <span className={styles.tile}>
-          <TavlinSupportCallButton />
-        </span>
-      </Coach>
-      <Coach order={3} tip={tips.bell}>
-        <span className={styles.tile}>
-          <TavlinNotificationBell />
-        </span>
-      </Coach>
-      <Coach order={4} tip={tips.switchRole}>
-        <RoleSwitchButton onTap={() => go(panelChoiceLocation)} />
-      </Coach>
+      {wide ? null : (
+        <div className={styles.countdownLine}>
+          <DriverOnlineCountdown />
+        </div>
+      )}
     </header>
   );
 }

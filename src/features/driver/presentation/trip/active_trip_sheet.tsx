@@ -12,7 +12,7 @@ import {
   Timer,
   User,
 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { openNavigation } from '../../../../core/maps/map_navigation';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -31,6 +31,7 @@ import {
   tripTarget,
 } from './active_trip_rules';
 import { showDriverCancelSheet } from './driver_cancel_sheet';
+import { useSettledStagePress } from './stage_button_guard';
 import { callTripPassenger } from './trip_detail_merge';
 import { TripStageStepper } from './trip_stage_stepper';
 import styles from './active_trip_sheet.module.css';
@@ -40,7 +41,8 @@ export interface ActiveTripSheetProps {
   busy: boolean;
   onNextStage: () => Promise<void>;
   onFinish: () => void;
-  onCancel: (reasonId: number, detail: string) => Promise<void>;
+  /** Cancels the trip the reason sheet was opened for, named by its id: polling goes on under the sheet. */
+  onCancel: (tripId: number, reasonId: number, detail: string) => Promise<void>;
   loadReasons: () => Promise<CodeItem[]>;
   onConfirmManualPayment: (tripId: number) => Promise<void>;
   /** Whether the page is still there for a toast. */
@@ -48,12 +50,6 @@ export interface ActiveTripSheetProps {
   /** Said before the navigation app takes over: a hidden page reports nothing. */
   handOffNotice?: string;
 }
-
-/**
- * How long the main button ignores taps after its step changed under the finger: the second tap
- * of a double tap would otherwise run the next step (a finished trip dismissed unseen).
- */
-export const mainButtonSettleMs = 700;
 
 const glyphs = { doubleCheck: CheckCheck, pin: MapPin, paw: PawPrint, checkCircle: CheckCircle2 } as const;
 const callFailedText = 'امکان برقراری تماس وجود ندارد.';
@@ -102,19 +98,10 @@ export function ActiveTripSheet({
   const cancel = cancelButtonLabel(trip);
   const Glyph = glyphs[main.glyph];
   const mobile = trip.passengerMobile;
-  const shownLabel = useRef<string | null>(null);
-  const settledAt = useRef(0);
-  useEffect(() => {
-    if (shownLabel.current !== null && shownLabel.current !== main.label) {
-      settledAt.current = performance.now() + mainButtonSettleMs;
-    }
-    shownLabel.current = main.label;
-  }, [main.label]);
-  const pressMain = () => {
-    if (performance.now() < settledAt.current) return;
+  const pressMain = useSettledStagePress(main.label, () => {
     if (main.action === 'finish') onFinish();
     else void onNextStage();
-  };
+  });
 
   const copy = async () => {
     try {
@@ -234,7 +221,14 @@ export function ActiveTripSheet({
               onPressed={
                 busy
                   ? undefined
-                  : () => void showDriverCancelSheet(loadReasons, (id, detail) => onCancel(id, detail), trip)
+                  : () => {
+                      const opened = trip.id;
+                      void showDriverCancelSheet(
+                        loadReasons,
+                        (reasonId, detail) => onCancel(opened, reasonId, detail),
+                        trip,
+                      );
+                    }
               }
               data-testid="trip-cancel"
             />

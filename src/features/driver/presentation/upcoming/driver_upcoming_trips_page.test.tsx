@@ -80,13 +80,17 @@ beforeAll(async () => {
 
 const hourMs = 60 * 60 * 1000;
 
-function reserve(id: number, options: { accepted?: boolean; startsInMs?: number } = {}): DriverTrip {
+function reserve(
+  id: number,
+  options: { accepted?: boolean; startsInMs?: number; stage?: number } = {},
+): DriverTrip {
+  const stage = options.stage ?? 0;
   return new DriverTrip({
     ...base,
     id,
     statusKind: options.accepted ? TripStatusKind.accepted : TripStatusKind.requested,
-    progressStageId: 0,
-    progressStage: TripProgressStage.of(0),
+    progressStageId: stage,
+    progressStage: TripProgressStage.of(stage),
     pansionReserveId: 40,
     tripStartAt: new Date(Date.now() + (options.startsInMs ?? 5 * hourMs)),
   });
@@ -234,5 +238,35 @@ describe('DriverUpcomingTripsPage', () => {
     await act(async () => finish());
     await waitFor(() => expect(buttonOf(second).disabled).toBe(false));
     expect(fake.toasts).toEqual([{ text: 'ثبت شد.', type: 'success' }]);
+  });
+
+  it('holds the stage button of a card until the reload after its stage has landed, and lets a quick second tap pass by', async () => {
+    const soon = { accepted: true, startsInMs: 20 * 60 * 1000 };
+    const held: Array<() => void> = [];
+    let holdReads = false;
+    fake.upcoming = () =>
+      holdReads
+        ? new Promise((done) => held.push(() => done([reserve(21, { ...soon, stage: 2 })])))
+        : Promise.resolve([reserve(21, soon)]);
+    renderPage();
+    const card = await screen.findByTestId('upcoming-card-21');
+    const button = () => card.querySelector('[data-testid="upcoming-advance"]') as HTMLButtonElement;
+    expect(button().textContent).toContain('به مبدأ رسیدم');
+    holdReads = true;
+    fireEvent.click(button());
+    // The stage is recorded at once; the reload's reads are still out.
+    await waitFor(() => expect(held.length).toBe(1));
+    await act(async () => new Promise((done) => setTimeout(done, 20)));
+    fireEvent.click(button());
+    expect(fake.advance).toHaveBeenCalledTimes(1);
+    holdReads = false;
+    await act(async () => held.forEach((release) => release()));
+    await waitFor(() => expect(button().textContent).toContain('پت را تحویل گرفتم'));
+    // The second tap of a double tap lands on the new step: it is let pass by.
+    fireEvent.click(button());
+    expect(fake.advance).toHaveBeenCalledTimes(1);
+    await act(async () => new Promise((done) => setTimeout(done, 750)));
+    fireEvent.click(button());
+    expect(fake.advance).toHaveBeenCalledTimes(2);
   });
 });

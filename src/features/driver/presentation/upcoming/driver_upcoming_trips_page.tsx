@@ -27,6 +27,7 @@ import { DriverMapWidget } from '../map/driver_map_widget';
 import { DriverReserveBadge } from '../state/driver_reserve_badge';
 import { showDriverCancelSheet } from '../trip/driver_cancel_sheet';
 import { showDriverTripDetailSheet } from '../trip/driver_trip_details_body';
+import { useSettledStagePress } from '../trip/stage_button_guard';
 import { TripKindBanner } from '../trip/trip_kind_banner';
 import { TripStageStepper } from '../trip/trip_stage_stepper';
 import {
@@ -222,6 +223,8 @@ function UpcomingTripCard({
 }: UpcomingTripCardProps) {
   const imminent = trip.isImminent;
   const outline = upcomingOutline(trip);
+  const stepLabel = nextStageLabel(trip);
+  const pressAdvance = useSettledStagePress(stepLabel, () => onAdvance?.());
   return (
     // The face opens the trip through the passenger's name, so the card's own buttons are never
     // buttons inside a button.
@@ -265,11 +268,11 @@ function UpcomingTripCard({
             <TripStageStepper stage={trip.progressStageId} isReturnLeg={trip.isReturnLeg} />
             {imminent ? (
               <AppButton
-                label={nextStageLabel(trip)}
+                label={stepLabel}
                 size="small"
                 expand
                 loading={advancing}
-                onPressed={onAdvance ?? undefined}
+                onPressed={onAdvance ? pressAdvance : undefined}
                 data-testid="upcoming-advance"
               />
             ) : (
@@ -315,6 +318,11 @@ export function DriverUpcomingTripsPage() {
   const [loading, setLoading] = useState(true);
   const [position, setPosition] = useState<DriverCoordinates | null>(null);
   const [advancingId, setAdvancingId] = useState<number | null>(null);
+  const advancingRef = useRef<number | null>(null);
+  // The stage buttons stay held until a load begun after the stage was sent has landed: until
+  // then the cards still show the old stage, and a second tap would send it again.
+  const loadsStarted = useRef(0);
+  const releaseFromLoad = useRef<number | null>(null);
   const shown = useRef(true);
   // What the last landed load set, for the spinner rule (an empty page shows it on every load).
   const listsRef = useRef<UpcomingLists>(noLists);
@@ -325,6 +333,7 @@ export function DriverUpcomingTripsPage() {
     // Loads may overlap (timer, pull, an action's reload): only the newest one lands, so a slow
     // timer read never puts back a trip a decision has just moved.
     const isLatest = generation.next();
+    const started = ++loadsStarted.current;
     const available = await repository.loadAvailableTrips();
     const upcoming = await repository.loadUpcomingTrips();
     const trip = await repository.loadCurrentTrip();
@@ -333,6 +342,12 @@ export function DriverUpcomingTripsPage() {
     listsRef.current = next;
     setLists(next);
     setLoading(false);
+    const release = releaseFromLoad.current;
+    if (release !== null && started >= release) {
+      releaseFromLoad.current = null;
+      advancingRef.current = null;
+      setAdvancingId(null);
+    }
     DriverReserveBadge.instance.setFrom(next.pending);
   }, [generation, repository]);
 
@@ -357,6 +372,8 @@ export function DriverUpcomingTripsPage() {
   }, [load]);
 
   const advance = async (trip: DriverTrip) => {
+    if (advancingRef.current !== null) return;
+    advancingRef.current = trip.id;
     setAdvancingId(trip.id);
     try {
       await repository.advanceStage(trip);
@@ -364,7 +381,7 @@ export function DriverUpcomingTripsPage() {
     } catch (error) {
       if (shown.current) showAppToast(errorText(error, stageFallback), ToastType.error);
     }
-    if (shown.current) setAdvancingId(null);
+    releaseFromLoad.current = loadsStarted.current + 1;
     await load();
   };
 

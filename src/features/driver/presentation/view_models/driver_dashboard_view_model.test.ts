@@ -13,7 +13,11 @@ import {
   type DriverTripFields,
 } from '../../domain/driver_models';
 import { defaultDriverProfile, type DriverProfile } from '../../domain/driver_profile';
-import { DriverDashboardViewModel, type DashboardPositions } from './driver_dashboard_view_model';
+import {
+  DriverDashboardViewModel,
+  cancelTripChangedText,
+  type DashboardPositions,
+} from './driver_dashboard_view_model';
 
 let base: DriverTripFields;
 
@@ -460,13 +464,66 @@ describe('accept and stages', () => {
     repo.current = active(8);
     await vm.init();
     repo.fail.add('cancel 8');
-    await expect(vm.cancelTrip(3, '')).rejects.toThrow();
+    await expect(vm.cancelTrip(8, 3, '')).rejects.toThrow();
     expect(vm.currentTrip?.id).toBe(8);
     repo.fail.clear();
     repo.current = null;
-    await vm.cancelTrip(3, null);
+    await vm.cancelTrip(8, 3, null);
     expect(vm.currentTrip).toBeNull();
     expect(positions.listener).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'the customer cancelled it',
+      next: (): DriverTrip | null => null,
+      upcoming: (): DriverTrip[] => [],
+      gone: true,
+      shown: null,
+    },
+    {
+      name: 'a reserve within its hour took its place',
+      next: (): DriverTrip | null => null,
+      upcoming: (): DriverTrip[] => [
+        active(30, 1, { pansionReserveId: 40, tripStartAt: new Date(Date.now() + 20 * 60_000) }),
+      ],
+      gone: true,
+      shown: 30,
+    },
+    {
+      name: 'it moved past the pick-up',
+      next: (): DriverTrip | null => active(8, 3),
+      upcoming: (): DriverTrip[] => [],
+      gone: false,
+      shown: 8,
+    },
+  ])(
+    'a cancellation for a trip that changed under the sheet sends nothing: $name',
+    async ({ next, upcoming, gone, shown }) => {
+      repo.current = active(8);
+      await vm.init();
+      // The reason sheet opens for trip 8; the next cycle lands while the driver picks a reason.
+      repo.current = next();
+      repo.upcoming = upcoming();
+      if (gone) repo.live = new DriverTripLiveUnavailable('gone');
+      await cycle();
+      await cycle();
+      expect(vm.currentTrip?.id ?? null).toBe(shown);
+      repo.calls = [];
+      await expect(vm.cancelTrip(8, 3, 'دیر شد')).rejects.toThrow(cancelTripChangedText);
+      expect(repo.calls.filter((call) => call.startsWith('cancel'))).toEqual([]);
+      expect(vm.isBusy).toBe(false);
+    },
+  );
+
+  it('a cancellation for the shown trip sends it for that trip', async () => {
+    repo.current = active(8);
+    await vm.init();
+    repo.calls = [];
+    repo.current = null;
+    await vm.cancelTrip(8, 3, null);
+    expect(repo.calls[0]).toBe('cancel 8');
+    expect(vm.currentTrip).toBeNull();
   });
 });
 

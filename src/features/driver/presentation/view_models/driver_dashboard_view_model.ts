@@ -1,4 +1,4 @@
-import { errorText } from '../../../../core/network/api_failure';
+import { ApiException, errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { Observable } from '../../../../core/state/observable';
 import { pageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
@@ -7,10 +7,7 @@ import { DriverLocationService } from '../../data/driver_location_service';
 import type { DriverRepository } from '../../data/driver_repository';
 import { DriverLocationException, type DriverCoordinates } from '../../domain/driver_location';
 import {
-  DriverTripKind,
   DriverTripLiveUnavailable,
-  TripProgressStage,
-  TripStatusKind,
   type CodeItem,
   type DriverLiveState,
   type DriverTrip,
@@ -18,6 +15,30 @@ import {
 import type { DriverProfile } from '../../domain/driver_profile';
 import { DriverReserveBadge } from '../state/driver_reserve_badge';
 import { DriverSoundHelper } from '../state/driver_sound_helper';
+import {
+  acceptedCopy,
+  cancelBusyText,
+  cancelTripChangedText,
+  cashPaidTitle,
+  isActiveTrip as isActive,
+  isCompletedTrip as isCompleted,
+  mayCancelShown,
+  nextStageStep,
+  sameShownTrip,
+  tripFromServer,
+} from './dashboard_active_trip';
+import {
+  hasNewOffer,
+  incomingOffersOf,
+  lockingTripOf,
+  offerAt,
+  offerKeyOf,
+  pickOffer,
+} from './dashboard_offers';
+import { DashboardPolling, type PollOutcome } from './dashboard_polling';
+import { DashboardTracking } from './dashboard_tracking';
+
+export { cancelBusyText, cancelTripChangedText } from './dashboard_active_trip';
 
 /** The app's life-cycle states as the dashboard tells them apart. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -55,29 +76,14 @@ export interface DriverDashboardDeps {
   readonly wakeLock?: ScreenWakeLock;
 }
 
-const busyWindowSeconds = 3_600;
-const reportSpacingMs = 5_000;
-const pollDelaysMs = [5_000, 10_000, 20_000, 30_000] as const;
 const locateFallback = 'موقعیت فعلی دریافت نشد. دوباره امتحان کنید.';
-const streamFallback = 'دریافت زنده موقعیت متوقف شد. دوباره امتحان کنید.';
-const cashPaidTitle = 'تسویه شد (نقدی)';
-
-function isCompleted(trip: DriverTrip | null): boolean {
-  return trip !== null && (trip.statusKind === TripStatusKind.completed || trip.progressStageId === 4);
-}
-
-function isActive(trip: DriverTrip | null): trip is DriverTrip {
-  return trip !== null && trip.isActive;
-}
-
-function fitsBusyWindow(trip: DriverTrip): boolean {
-  return trip.tripStartAt === null || trip.isInBusyWindow;
-}
 
 /**
  * The driver's dashboard: polls the back end while the app is shown and the driver is online
  * or on a trip, decides which trip is shown and which offers wait, and runs the driver's
  * decisions and the trip's stages. Listeners hear of a change only when something shown moved.
+ * The loop, the offer rules, the trip's steps and the live tracking live in their own modules;
+ * this class holds the state they act on.
  */
 export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot> {
   readonly repository: DriverRepository;
@@ -103,12 +109,9 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   #driverLatitude = 35.6892;
   #driverLongitude = 51.389;
 
-  #pollTimer: ReturnType<typeof setTimeout> | null = null;
-  #stopLocationStream: (() => void) | null = null;
-  #lastLocationReportAt: number | null = null;
-  #isPolling = false;
+  readonly #polling: DashboardPolling;
+  readonly #tracking: DashboardTracking;
   #isForeground = true;
-  #pollFailures = 0;
   #disposed = false;
   /** Raised by each trip check and by each write of an action: an overtaken check lands nothing. */
   readonly #checks = new LoadGeneration();
@@ -134,6 +137,22 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     this.#positions = deps.positions ?? new DriverLocationService();
     this.#playAlert = deps.playAlert ?? (() => void DriverSoundHelper.playNewTripAlert());
     this.#wakeLock = deps.wakeLock ?? screenWakeLock.get();
+    this.#polling = new DashboardPolling(
+      () => !this.#disposed && this.#isForeground && (this.#isOnline || this.hasActiveTrip),
+      () => this.#cycle(),
+    );
+    this.#tracking = new DashboardTracking(this.#positions, {
+      onPosition: (position) => {
+        this.#driverLatitude = position.latitude;
+        this.#driverLongitude = position.longitude;
+        this.#notify();
+      },
+      onFailure: (message) => {
+        this.#locationError = message;
+        this.#notify();
+      },
+      report: (latitude, longitude) => this.repository.reportCurrentLocation(latitude, longitude),
+    });
     const visibility = deps.visibility ?? pageVisibility.get();
     this.#isForeground = visibility.visible();
     this.#stopVisibility = visibility.listen(() => {
@@ -188,7 +207,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   }
   /** Whether a cycle is armed; for the page's tests and the one-poller rule. */
   get hasPendingPoll(): boolean {
-    return this.#pollTimer !== null;
+    return this.#polling.pending;
   }
 
   get isApproved(): boolean {
@@ -201,17 +220,12 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   }
 
   get incomingOffers(): DriverTrip[] {
-    if (this.hasActiveTrip) return [];
-    const seen = new Set<number>();
-    const offers: DriverTrip[] = [];
-    const all = this.#requestedTrip ? [this.#requestedTrip, ...this.#availableTrips] : this.#availableTrips;
-    for (const trip of all) {
-      if (trip.kind !== DriverTripKind.instant) continue;
-      if (this.#rejectedTripIds.has(trip.id) || seen.has(trip.id)) continue;
-      seen.add(trip.id);
-      offers.push(trip);
-    }
-    return offers;
+    return incomingOffersOf(
+      this.#requestedTrip,
+      this.#availableTrips,
+      this.#rejectedTripIds,
+      this.hasActiveTrip,
+    );
   }
 
   get hasIncomingOffer(): boolean {
@@ -219,21 +233,15 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   }
 
   get selectedOffer(): DriverTrip | null {
-    const offers = this.incomingOffers;
-    if (offers.length === 0) return null;
-    return offers[Math.min(Math.max(this.#selectedOfferIndex, 0), offers.length - 1)] ?? null;
+    return offerAt(this.incomingOffers, this.#selectedOfferIndex);
   }
 
   get lockingUpcomingTrip(): DriverTrip | null {
-    const limit = Date.now() + busyWindowSeconds * 1000;
-    return (
-      this.#upcomingTrips.find((trip) => trip.tripStartAt !== null && trip.tripStartAt.getTime() <= limit) ??
-      null
-    );
+    return lockingTripOf(this.#upcomingTrips, Date.now());
   }
 
   get offerKey(): string {
-    return this.incomingOffers.map((trip) => String(trip.id)).join(',');
+    return offerKeyOf(this.incomingOffers);
   }
 
   /**
@@ -299,38 +307,24 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   // Polling
 
   #startPolling(): void {
-    this.#pollFailures = 0;
-    this.#scheduleNextPoll(pollDelaysMs[0]);
+    this.#polling.start();
   }
 
   #cancelPoll(): void {
-    if (this.#pollTimer !== null) clearTimeout(this.#pollTimer);
-    this.#pollTimer = null;
-  }
-
-  #scheduleNextPoll(delayMs: number): void {
-    this.#cancelPoll();
-    if (this.#disposed || !this.#isForeground) return;
-    if (!this.#isOnline && !this.hasActiveTrip) return;
-    const timer = setTimeout(() => {
-      void (async () => {
-        await this.poll();
-        // A restart meanwhile armed its own timer; this chain then ends here.
-        if (this.#pollTimer === timer) this.#scheduleNextPoll(this.nextPollDelay);
-      })();
-    }, delayMs);
-    this.#pollTimer = timer;
+    this.#polling.stop();
   }
 
   get nextPollDelay(): number {
-    return pollDelaysMs[Math.min(Math.max(this.#pollFailures, 0), 3)] ?? 30_000;
+    return this.#polling.nextDelay;
   }
 
   /** One polling cycle; a cycle asked for while one runs is skipped. */
-  async poll(): Promise<void> {
-    if (this.#isPolling || !this.#isForeground || this.#disposed) return;
-    if (!this.#isOnline && !this.hasActiveTrip) return;
-    this.#isPolling = true;
+  poll(): Promise<void> {
+    return this.#polling.runOnce();
+  }
+
+  /** The live state of the active trip, then the trip check. */
+  async #cycle(): Promise<PollOutcome> {
     try {
       const trip = this.#currentTrip;
       if (isActive(trip)) {
@@ -338,21 +332,17 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
         if (live !== null) this.#liveState = live;
       }
       await this.#checkCurrentTrip();
-      this.#pollFailures = 0;
+      return 'done';
     } catch (error) {
-      if (error instanceof DriverTripLiveUnavailable) {
-        this.#liveState = null;
-        try {
-          await this.#checkCurrentTrip({ preserveActiveWhenEmpty: false });
-        } catch {
-          // The next cycle checks again.
-        }
-        this.#pollFailures = 0;
-      } else {
-        this.#pollFailures = Math.min(3, this.#pollFailures + 1);
+      if (!(error instanceof DriverTripLiveUnavailable)) return 'failed';
+      // The trip is gone on the server: an empty answer no longer keeps it on the screen.
+      this.#liveState = null;
+      try {
+        await this.#checkCurrentTrip({ preserveActiveWhenEmpty: false });
+      } catch {
+        // The next cycle checks again.
       }
-    } finally {
-      this.#isPolling = false;
+      return 'done';
     }
   }
 
@@ -365,21 +355,20 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
       return;
     }
     const isLatest = this.#checks.next();
-    let candidate = await this.repository.loadCurrentTrip();
+    const serverTrip = await this.repository.loadCurrentTrip();
     const upcoming = await this.repository.loadUpcomingTrips();
     if (!isLatest() || this.#disposed) return;
     this.#upcomingTrips = upcoming;
-    if (candidate !== null && this.#rejectedTripIds.has(candidate.id) && !candidate.isActive)
-      candidate = null;
     const oldKey = this.offerKey;
-    this.#requestedTrip = candidate !== null && candidate.isRequested ? candidate : null;
-    if (isActive(candidate) && candidate.tripStartAt !== null && !candidate.isInBusyWindow) candidate = null;
-    if (candidate === null && !isActive(this.#currentTrip)) {
-      candidate = upcoming.find((trip) => trip.isActive && fitsBusyWindow(trip)) ?? null;
-    }
-    if (candidate === null && preserveActiveWhenEmpty && isActive(this.#currentTrip)) {
-      candidate = this.#currentTrip;
-    }
+    const found = tripFromServer({
+      serverTrip,
+      upcoming,
+      shown: this.#currentTrip,
+      rejected: this.#rejectedTripIds,
+      preserveActiveWhenEmpty,
+    });
+    let candidate = found.candidate;
+    this.#requestedTrip = found.requested;
     if (isActive(candidate) || !this.#isOnline) {
       this.#availableTrips = [];
       this.#selectedOfferIndex = 0;
@@ -390,11 +379,9 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
       // Offers are weighed against the trip shown before this check.
       const offers = this.incomingOffers;
       if (offers.length > 0) {
-        const shownId = this.#currentTrip?.id;
-        let index = offers.findIndex((trip) => trip.id === shownId);
-        if (index < 0) index = Math.min(Math.max(this.#selectedOfferIndex, 0), offers.length - 1);
-        this.#selectedOfferIndex = index;
-        candidate = offers[index] ?? null;
+        const picked = pickOffer(offers, this.#currentTrip?.id ?? null, this.#selectedOfferIndex);
+        this.#selectedOfferIndex = picked.index;
+        candidate = picked.offer;
       }
     }
     const badgeTrips = this.#requestedTrip
@@ -402,18 +389,11 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
       : [...this.#availableTrips];
     DriverReserveBadge.instance.setFrom(badgeTrips.filter((trip) => !this.#rejectedTripIds.has(trip.id)));
 
-    const newKey = this.offerKey;
-    const current = this.#currentTrip;
-    const sameTrip =
-      (candidate?.id ?? null) === (current?.id ?? null) &&
-      candidate?.progressStageId === current?.progressStageId &&
-      candidate?.statusKind === current?.statusKind;
-    if (sameTrip && newKey === oldKey) {
+    if (sameShownTrip(candidate, this.#currentTrip) && this.offerKey === oldKey) {
       this.#syncLocationTracking();
       return;
     }
-    const known = new Set(oldKey === '' ? [] : oldKey.split(','));
-    if (this.incomingOffers.some((trip) => !known.has(String(trip.id)))) this.#playAlert();
+    if (hasNewOffer(oldKey, this.incomingOffers)) this.#playAlert();
     this.#currentTrip = candidate;
     this.#notify();
     this.#syncLocationTracking();
@@ -434,11 +414,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
         throw error;
       }
       this.#checks.next();
-      const accepted = trip.copyWith({
-        statusKind: TripStatusKind.accepted,
-        progressStageId: 1,
-        progressStage: TripProgressStage.enRouteOrigin,
-      });
+      const accepted = acceptedCopy(trip);
       this.#currentTrip = accepted.tripStartAt !== null && !accepted.isInBusyWindow ? null : accepted;
       this.#requestedTrip = null;
       this.#availableTrips = [];
@@ -551,28 +527,12 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   async nextStage(): Promise<void> {
     const trip = this.#currentTrip;
     if (trip === null || this.#isBusy) return;
-    const { id, progressStageId: stage } = trip;
+    const { id } = trip;
+    const { call, changes } = nextStageStep(trip);
     this.#isBusy = true;
     this.#notify();
     try {
-      let changes: Parameters<DriverTrip['copyWith']>[0];
-      if (stage <= 1) {
-        await this.repository.arrivedOrigin(id);
-        changes = { progressStageId: 2, progressStage: TripProgressStage.arrivedOrigin };
-      } else if (stage === 2) {
-        await this.repository.petPickedUp(id);
-        changes = { progressStageId: 3, progressStage: TripProgressStage.petPickedUp };
-      } else {
-        await this.repository.arrivedDestination(id);
-        changes =
-          trip.roundTrip && !trip.isReturnLeg
-            ? { progressStageId: 1, isReturnLeg: true, progressStage: TripProgressStage.enRouteOrigin }
-            : {
-                progressStageId: 4,
-                statusKind: TripStatusKind.completed,
-                progressStage: TripProgressStage.arrivedDestination,
-              };
-      }
+      await this.repository[call](id);
       this.#checks.next();
       // A poll may have put another trip in place meanwhile; the stage belongs to the trip it was sent for.
       const shown = this.#currentTrip;
@@ -586,16 +546,23 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     }
   }
 
-  async cancelTrip(reasonCodeId: number, detail: string | null = null): Promise<void> {
-    const trip = this.#currentTrip;
-    if (trip === null || this.#isBusy) return;
+  /**
+   * Cancels the trip the reason sheet was opened for. Polling goes on under the sheet, so the
+   * shown trip may have ended or been replaced (a reserve moved in within its hour, which only
+   * support may cancel): then nothing is sent and the sheet hears why.
+   */
+  async cancelTrip(tripId: number, reasonCodeId: number, detail: string | null = null): Promise<void> {
+    if (this.#isBusy) throw new ApiException(cancelBusyText);
+    if (!mayCancelShown(this.#currentTrip, tripId)) throw new ApiException(cancelTripChangedText);
     this.#isBusy = true;
     this.#notify();
     try {
-      await this.repository.cancelTripByDriver(trip.id, detail, reasonCodeId);
+      await this.repository.cancelTripByDriver(tripId, detail, reasonCodeId);
       this.#checks.next();
-      this.#currentTrip = null;
-      this.#liveState = null;
+      if (this.#currentTrip?.id === tripId) {
+        this.#currentTrip = null;
+        this.#liveState = null;
+      }
       this.#notify();
       await this.#checkCurrentTrip();
     } finally {
@@ -669,37 +636,11 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   }
 
   #startLocationTracking(): void {
-    if (this.#stopLocationStream !== null || !this.#isForeground || !this.hasActiveTrip) return;
-    this.#stopLocationStream = this.#positions.positionStream(
-      (position) => {
-        this.#driverLatitude = position.latitude;
-        this.#driverLongitude = position.longitude;
-        this.#notify();
-        const now = Date.now();
-        if (this.#lastLocationReportAt === null || now - this.#lastLocationReportAt >= reportSpacingMs) {
-          this.#lastLocationReportAt = now;
-          void this.#reportLocationSilently(position.latitude, position.longitude);
-        }
-      },
-      (error) => {
-        this.#locationError = errorText(error, streamFallback);
-        this.#stopLocationTracking();
-        this.#notify();
-      },
-    );
+    if (!this.#isForeground || !this.hasActiveTrip) return;
+    this.#tracking.start();
   }
 
   #stopLocationTracking(): void {
-    const stop = this.#stopLocationStream;
-    this.#stopLocationStream = null;
-    stop?.();
-  }
-
-  async #reportLocationSilently(latitude: number, longitude: number): Promise<void> {
-    try {
-      await this.repository.reportCurrentLocation(latitude, longitude);
-    } catch {
-      // A lost report is made good by the next position.
-    }
+    this.#tracking.stop();
   }
 }

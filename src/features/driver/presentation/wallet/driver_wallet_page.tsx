@@ -22,12 +22,17 @@ export function DriverWalletPage() {
   const [data, setData] = useState<FinanceData | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // A card action stays busy through the reload after it, so the dashboard's card controls
+  // stay greyed until the page shows what the action changed.
+  const [reloading, setReloading] = useState(false);
   const open = useRef(true);
 
-  const read = async () => {
+  /** The trips, then (unless just read by a card action) the bank cards and the bank list. */
+  const read = async (withCards: boolean) => {
     const isLatest = generation.next();
     try {
       const trips = await repository.loadTripHistory(historySize);
+      if (withCards) await cards.actions.loadBankCards();
       if (!open.current || !isLatest()) return;
       setData(driverWalletFinance(trips));
       setError(null);
@@ -38,27 +43,34 @@ export function DriverWalletPage() {
     setLoading(false);
   };
 
-  const load = async () => {
+  const load = async (withCards = true) => {
     if (data === null) setLoading(true);
-    await read();
+    await read(withCards);
   };
 
   useEffect(() => {
     open.current = true;
-    // The page opens already loading: the read sets state only once its answer is in.
+    // The page opens already loading: the read sets state only once its answer is in. The card
+    // lists load with the card actions themselves when the page first shows.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void read();
+    void read(false);
     return () => {
       open.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one read when the page opens
   }, []);
 
-  // A card action that went through reloads the page, as every other change does.
+  // A card action that went through reloads the page, as every other change does; the action
+  // itself has just read the cards again.
   const reloadAfter = async (action: Promise<boolean>) => {
-    const done = await action;
-    if (done && open.current) await load();
-    return done;
+    setReloading(true);
+    try {
+      const done = await action;
+      if (done && open.current) await load(false);
+      return done;
+    } finally {
+      if (open.current) setReloading(false);
+    }
   };
 
   if (loading) {
@@ -83,8 +95,8 @@ export function DriverWalletPage() {
       <FinanceDashboard
         labels={FinanceLabels.driver}
         data={cards.actions.withBankCards(data)}
-        busy={cards.state.busy}
-        onRefresh={load}
+        busy={cards.state.busy || reloading}
+        onRefresh={() => load()}
         onAddCard={(cardHolderName, cardNumber, shebaNumber) =>
           reloadAfter(cards.actions.addBankCard({ cardHolderName, cardNumber, shebaNumber }))
         }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiFailure } from '../../../../core/network/api_failure';
 import type * as AppToastModule from '../../../../core/widgets/app_toast';
 import type { OperatorRepository } from '../../data/operator_repository';
 import { OperatorAccountPage } from './operator_account_page';
@@ -150,16 +151,20 @@ describe('the password change', () => {
     expect(screen.getByText(hint)).toBeTruthy();
   });
 
-  it('shows a refusal in the hint, keeping what was typed', async () => {
+  it.each([
+    ['the server text of a refusal', new ApiFailure('رمز فعلی نادرست است.'), 'رمز فعلی نادرست است.'],
+    ['its own text for a refusal without one', new ApiFailure(''), 'تغییر رمز انجام نشد.'],
+    ['its own text for any other failure', new Error('boom'), 'تغییر رمز انجام نشد.'],
+  ])('shows %s in the hint, keeping what was typed', async (_, failure, hint) => {
     const repo = fakeRepository(operator, {
-      changePassword: vi.fn(() => Promise.reject(new Error('رمز فعلی نادرست است.'))),
+      changePassword: vi.fn(() => Promise.reject(failure)),
     });
     await renderPage(repo);
     type('رمز فعلی', 'wrong');
     type('رمز جدید', 'abcdefgh1');
     type('تکرار رمز جدید', 'abcdefgh1');
     await press('operator-account-password');
-    expect(screen.getByText('رمز فعلی نادرست است.')).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
     expect(field('رمز فعلی').value).toBe('wrong');
     expect(toast).not.toHaveBeenCalled();
   });

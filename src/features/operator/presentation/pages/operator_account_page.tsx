@@ -1,6 +1,6 @@
 import { Check, Info, Lock, UserRound } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiFailure, errorText } from '../../../../core/network/api_failure';
+import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
@@ -170,7 +170,7 @@ export function OperatorAccountPage({ repository, pick = pickImages }: OperatorA
         showAppToast('رمز تغییر کرد؛ ممکن است لازم باشد دوباره وارد شوید.', ToastType.success);
       }
     } catch (failure) {
-      if (shown.current) setPasswordError(errorText(failure, 'تغییر رمز عبور ناموفق بود.'));
+      if (shown.current) setPasswordError(failureMessage(failure, 'تغییر رمز انجام نشد.'));
     } finally {
       busy.current.changing = false;
       if (shown.current) setChanging(false);
