@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { looksToTake } from './support/looks';
 
 let harness: Harness;
 
@@ -47,7 +48,7 @@ async function signIn(opened: OpenedPage): Promise<void> {
 }
 
 async function widths(opened: OpenedPage, name: string): Promise<void> {
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await opened.page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await opened.page.waitForTimeout(300);
     await opened.screenshot(`${name}-${width}`);

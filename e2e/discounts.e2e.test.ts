@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { harnessForFile, recordApiRequests } from './support/file_setup';
 import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
+import { looksToTake } from './support/looks';
 import { productWithoutListCategoryId, seedDiscountTargets } from '../demo/seed/discount_targets';
 
 const harness = harnessForFile();
@@ -41,7 +42,7 @@ async function openDiscounts(page: Page, query = ''): Promise<Locator> {
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   const size = page.viewportSize() ?? { width: 390, height: 844 };
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(500);
     await opened.screenshot(`${name}-${width}`);
@@ -322,7 +323,7 @@ describe('the seller discounts page', () => {
   });
 
   it('shows the second store its empty panel and a closed group field', async () => {
-    for (const mode of ['light', 'dark'] as const) {
+    for (const mode of looksToTake(['light', 'dark'] as const)) {
       const opened = await signedIn('09131112233', 390, mode);
       const { page } = opened;
       const view = await openDiscounts(page);

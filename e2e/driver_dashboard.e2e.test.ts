@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { lastToastText, markToursSeen } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 let harness: Harness;
 
@@ -134,7 +135,7 @@ const goneFrom = (page: Page, testId: string) => async () => (await page.getByTe
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.clock.runFor(600);
     await page.waitForTimeout(400);

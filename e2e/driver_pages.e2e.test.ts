@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { listedCards, markToursSeen } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 let harness: Harness;
 
@@ -43,7 +44,7 @@ async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(500);
     await opened.screenshot(`${name}-${width}`);

@@ -8,6 +8,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { lastToastText, markToursSeen } from './support/page_steps';
+import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
 
@@ -33,9 +34,14 @@ async function signedIn(width: number, mode: string): Promise<OpenedPage> {
   return opened;
 }
 
-async function shots(opened: OpenedPage, name: string): Promise<void> {
+/** The themes the trips are walked in, each a test of its own; the first is pictured in `npm test`. */
+const themes = ['dark', 'light'];
+
+/** Pictures the page at the phone's width and, for `npm run looks`, the wide one too, unless told not to. */
+async function shots(opened: OpenedPage, name: string, pictured = true): Promise<void> {
+  if (!pictured) return;
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(700);
     await opened.screenshot(`${name}-${width}`);
@@ -44,7 +50,8 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
 }
 
 describe('the driver upcoming trips', () => {
-  it.each(['dark', 'light'])('lists, decides and opens trips by tab (%s)', async (mode) => {
+  it.each(themes)('lists, decides and opens trips by tab (%s)', async (mode) => {
+    const pictured = picturesRow(themes, mode);
     const opened = await signedIn(390, mode);
     const { page } = opened;
     const answers: string[] = [];
@@ -55,7 +62,7 @@ describe('the driver upcoming trips', () => {
     await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
     const reserve = page.getByTestId('upcoming-card-9501');
     await reserve.waitFor({ timeout: 45_000 });
-    await shots(opened, `driver-upcoming-reserve-${mode}`);
+    await shots(opened, `driver-upcoming-reserve-${mode}`, pictured);
 
     // Each tab counts its awaiting and accepted trips; the reserve tab is chosen first.
     expect(await page.getByTestId('upcoming-tab-reserve').getAttribute('aria-selected')).toBe('true');
@@ -77,7 +84,7 @@ describe('the driver upcoming trips', () => {
     await far.waitFor();
     expect(plain(await far.innerText())).toContain('مراحل از یک ساعت قبل از شروع فعال میشود');
     expect(await far.getByTestId('upcoming-advance').isDisabled()).toBe(true);
-    await shots(opened, `driver-upcoming-service-${mode}`);
+    await shots(opened, `driver-upcoming-service-${mode}`, pictured);
 
     // Accepting the awaiting service: the dialog, "انصراف" sends nothing, then the answer.
     const awaiting = page.getByTestId('upcoming-card-9602');
@@ -90,7 +97,7 @@ describe('the driver upcoming trips', () => {
     expect(plain(await page.getByRole('dialog').last().innerText())).toContain(
       'یک ساعت قبل از شروع، این سرویس دورهای',
     );
-    await shots(opened, `driver-upcoming-accept-${mode}`);
+    await shots(opened, `driver-upcoming-accept-${mode}`, pictured);
     await page.getByRole('button', { name: 'انصراف' }).last().click();
     await confirm.waitFor({ state: 'detached' });
     expect(answers).toEqual([]);

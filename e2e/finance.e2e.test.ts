@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { looksToTake } from './support/looks';
 import { setThemeFromMenu, skipTips } from './support/page_steps';
 
 let harness: Harness;
@@ -209,23 +210,19 @@ describe('the seller finance page', () => {
   });
 
   it('looks right in both themes at both widths', async () => {
-    for (const width of [390, 1280]) {
+    for (const width of looksToTake([390, 1280])) {
       const opened = await signedIn(width);
       const { page } = opened;
-      await setTheme(page, true);
-      await openFinance(page);
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: `e2e/screenshots/finance-${width}-light.png` });
-      await page.getByTestId('finance-ledger').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `e2e/screenshots/finance-ledger-${width}-light.png` });
-      await setTheme(page, false);
-      await openFinance(page);
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: `e2e/screenshots/finance-${width}-dark-top.png` });
-      await page.getByTestId('finance-ledger').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `e2e/screenshots/finance-ledger-${width}-dark.png` });
+      for (const theme of looksToTake(['light', 'dark'] as const)) {
+        await setTheme(page, theme === 'light');
+        await openFinance(page);
+        await page.waitForTimeout(800);
+        const top = theme === 'light' ? `finance-${width}-light` : `finance-${width}-dark-top`;
+        await page.screenshot({ path: `e2e/screenshots/${top}.png` });
+        await page.getByTestId('finance-ledger').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/screenshots/finance-ledger-${width}-${theme}.png` });
+      }
       await opened.context.close();
     }
   }, 180_000);

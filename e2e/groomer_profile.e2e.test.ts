@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_steps';
+import { picturesRow } from './support/looks';
 import { drawnPng, venueLooks } from './support/venue_page_steps';
 
 const harness = harnessForFile();
@@ -24,6 +25,11 @@ async function shot(opened: OpenedPage, name: string): Promise<void> {
   await opened.page.waitForTimeout(450);
   await skipTour(opened.page);
   await opened.screenshot(name);
+}
+
+/** `shot` in a look this run pictures; in another only a tour that came up is cleared. */
+function shotIn(pictured: boolean, opened: OpenedPage, name: string): Promise<void> {
+  return pictured ? shot(opened, name) : skipTour(opened.page);
 }
 
 /** Enters the salon of the `branch`-th groomer card and moves inside the app to a page. */
@@ -134,10 +140,11 @@ describe('the salon profile page', () => {
   });
 
   it.each(venueLooks)('pictures the profile of 202 at %i px, %s', async (width, mode) => {
+    const pictured = picturesRow(venueLooks, width, mode);
     const opened = await signedIn(width, mode);
     await salonPage(opened.page, 2, '/groomer/profile', 'venue-profile');
     await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: 45_000 });
-    await shot(opened, `groomer-profile-${width}-${mode}`);
+    await shotIn(pictured, opened, `groomer-profile-${width}-${mode}`);
     await opened.context.close();
   });
 });
@@ -193,10 +200,11 @@ describe('the salon zones', () => {
   });
 
   it.each(venueLooks)('pictures the zones at %i px, %s', async (width, mode) => {
+    const pictured = picturesRow(venueLooks, width, mode);
     const opened = await signedIn(width, mode);
     await salonPage(opened.page, 2, '/groomer/zones', 'venue-zones');
     await expect.poll(() => rows(opened.page).count()).toBeGreaterThan(0);
-    await shot(opened, `groomer-zones-${width}-${mode}`);
+    await shotIn(pictured, opened, `groomer-zones-${width}-${mode}`);
     await opened.context.close();
   });
 });
@@ -278,19 +286,20 @@ describe('the salon portfolio', () => {
   });
 
   it.each(venueLooks)('pictures the portfolio and its sheets at %i px, %s', async (width, mode) => {
+    const pictured = picturesRow(venueLooks, width, mode);
     const opened = await signedIn(width, mode);
     const page = opened.page;
     await salonPage(page, 2, '/groomer/portfolio', 'groomer-portfolio');
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    await shot(opened, `groomer-portfolio-${width}-${mode}`);
+    await shotIn(pictured, opened, `groomer-portfolio-${width}-${mode}`);
     await cards(page).nth(2).getByRole('button', { name: 'ویرایش' }).click();
     await page.getByTestId('post-sheet').getByTestId('post-picture').first().waitFor();
-    await shot(opened, `groomer-post-sheet-${width}-${mode}`);
+    await shotIn(pictured, opened, `groomer-post-sheet-${width}-${mode}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('post-sheet').waitFor({ state: 'detached' });
     await cards(page).nth(0).getByRole('button', { name: 'نظرها' }).click();
     await page.getByTestId('comments-sheet').getByRole('button', { name: 'حذف نظر' }).first().waitFor();
-    await shot(opened, `groomer-comments-sheet-${width}-${mode}`);
+    await shotIn(pictured, opened, `groomer-comments-sheet-${width}-${mode}`);
     await opened.context.close();
   });
 });

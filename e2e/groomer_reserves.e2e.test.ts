@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { looksToTake, picturesRow } from './support/looks';
 import { inApp, lastToastText, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
@@ -107,9 +108,18 @@ async function toastWith(page: Page, text: string): Promise<void> {
   await expect.poll(async () => plain(await lastToastText(page)), { timeout: 10_000 }).toContain(plain(text));
 }
 
-async function shots(opened: OpenedPage, name: string): Promise<void> {
+/**
+ * Pictures the page at the phone's width and, for `npm run looks`, the wide one too, after a
+ * pause of `settleMs` for what is still moving. A run that does not picture it only clears a tour.
+ */
+async function shots(opened: OpenedPage, name: string, pictured: boolean, settleMs = 0): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  if (!pictured) {
+    await skipTour(page);
+    return;
+  }
+  await page.waitForTimeout(settleMs);
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
     await skipTour(page);
@@ -468,24 +478,26 @@ describe('the groomer dashboard and reviews', () => {
   });
 });
 
-describe.each(['light', 'dark'])('groomer screens (%s)', (mode) => {
+/** The themes the groomer screens are pictured in, each a suite of its own. */
+const screenThemes = ['light', 'dark'];
+
+describe.each(screenThemes)('groomer screens (%s)', (mode) => {
   it('pictures the reserves page, the sheet, the dashboard and the reviews', async () => {
+    const pictured = picturesRow(screenThemes, mode);
     const opened = await signedIn(mode);
     const { page } = opened;
     await enterSalon(page);
-    await page.waitForTimeout(600);
-    await shots(opened, `groomer-dashboard-${mode}`);
+    await shots(opened, `groomer-dashboard-${mode}`, pictured, 600);
     await reservesPage(page);
-    await shots(opened, `groomer-reserves-page-${mode}`);
+    await shots(opened, `groomer-reserves-page-${mode}`, pictured);
     await openSheet(page, 2203);
-    await page.waitForTimeout(800);
-    await shots(opened, `groomer-reserve-sheet-${mode}`);
+    await shots(opened, `groomer-reserve-sheet-${mode}`, pictured, 800);
     await closeSheet(page);
     await inApp(page, '/profiles');
     await enterSalon(page, 2);
     await inApp(page, '/groomer/reviews');
     await page.getByText('نازنین اکبری').first().waitFor({ timeout: 45_000 });
-    await shots(opened, `groomer-reviews-${mode}`);
+    await shots(opened, `groomer-reviews-${mode}`, pictured);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, lastToastText, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
+import { picturesRow } from './support/looks';
 import { recordSent, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 
 let harness: Harness;
@@ -492,32 +493,35 @@ describe.each(venueLooks.filter(([w, m]) => !(w === 390 && m === 'light')))(
     it('pictures the services, the wizard and its sheet, the team and its dialog, the invites', async () => {
       const opened: OpenedPage = await signedInAs(harness, width, mode);
       const { page } = opened;
+      const pictured = picturesRow(venueLooks, width, mode);
+      // Only the pictured rows wait for the page to settle; every row clears a tour that came up.
+      const shot = (name: string) => (pictured ? settledShot(opened, name) : skipTour(page));
       await enterSalon(page, '/groomer/services', 'venue-services');
-      await settledShot(opened, `groomer-services-${look}`);
+      await shot(`groomer-services-${look}`);
       await page.getByTestId('add-service').click();
       await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
       await page.getByTestId('catalog-9304').click();
-      if (width !== 1280 || mode !== 'dark') await settledShot(opened, `groomer-wizard-step0-${look}`);
+      if (width !== 1280 || mode !== 'dark') await shot(`groomer-wizard-step0-${look}`);
       await next(page).click();
       const editor = await addPackage(page, 'حمام کامل', '400000', '120000');
-      await settledShot(opened, `groomer-package-sheet-${look}`);
+      await shot(`groomer-package-sheet-${look}`);
       await editor.getByTestId('package-submit').click();
       await editor.waitFor({ state: 'detached' });
       for (const step of [1, 2, 3, 4]) {
-        await settledShot(opened, `groomer-wizard-step${step}-${look}`);
+        await shot(`groomer-wizard-step${step}-${look}`);
         if (step < 4) await next(page).click();
       }
       await inApp(page, '/groomer/team');
       await page.getByTestId('venue-team').waitFor({ timeout: 45_000 });
       await expect.poll(() => page.getByTestId('staff-card').count()).toBe(5);
-      await settledShot(opened, `groomer-team-${look}`);
+      await shot(`groomer-team-${look}`);
       await page.getByTestId('team-invite').click();
       await page.getByRole('dialog', { name: 'دعوت همکار' }).waitFor();
-      await settledShot(opened, `groomer-team-invite-${look}`);
+      await shot(`groomer-team-invite-${look}`);
       await openApp(opened, harness, '/groomer-invites');
       await page.getByTestId('venue-invite').waitFor({ timeout: 45_000 });
       await page.getByText('آرایشگاه ناز پت').waitFor();
-      await settledShot(opened, `groomer-invites-${look}`);
+      await shot(`groomer-invites-${look}`);
       expect(opened.errors).toEqual([]);
       await opened.context.close();
     });

@@ -10,6 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, skipTour, tapPastTours } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 let harness: Harness;
 
@@ -54,7 +55,7 @@ const sidebar = (page: Page) => page.getByTestId('companion-sidebar');
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
     await opened.screenshot(`${name}-${width}`);
@@ -163,7 +164,7 @@ describe('the groomer shell', () => {
   });
 
   it('lists its seven More rows and opens the codes of salon 201', async () => {
-    for (const mode of ['dark', 'light']) {
+    for (const mode of looksToTake(['dark', 'light'])) {
       const opened = await signedIn('09121234567', 390, mode);
       const { page } = opened;
       await tapPastTours(page, firstSalon);

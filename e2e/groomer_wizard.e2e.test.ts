@@ -4,6 +4,7 @@ import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage }
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, skipTour } from './support/page_steps';
 import { drawnPng, enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
+import { picturesRow } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -238,26 +239,29 @@ describe('the salon profile wizard', () => {
   });
 
   it.each(venueLooks)('pictures every step of the edit of 202 at %i px, %s', async (width, mode) => {
+    const pictured = picturesRow(venueLooks, width, mode);
     const opened = await signedIn(width, mode);
     const page = opened.page;
+    // Only the pictured rows wait for the page to settle; every row clears a tour that came up.
+    const shot = (name: string) => (pictured ? settledShot(opened, name) : skipTour(page));
     await enterVenuePage(page, '/groomer', '/groomer/profile', 'venue-profile', 2);
     await inApp(page, '/groomer/wizard?edit=1&step=0');
     await heading(page, 'آرایشگاه شما چه نامی دارد؟');
-    await settledShot(opened, `groomer-wizard-0-${width}-${mode}`);
+    await shot(`groomer-wizard-0-${width}-${mode}`);
     await next(page);
     await heading(page, 'آرایشگاه کجاست؟');
-    await settledShot(opened, `groomer-wizard-1-${width}-${mode}`);
+    await shot(`groomer-wizard-1-${width}-${mode}`);
     await next(page);
     await heading(page, 'خدمت را چگونه ارائه می‌دهید؟');
     await page.getByTestId('mode-atHome').click();
     await page.getByText('محدوده‌ی سرویس در منزل').first().waitFor();
-    await settledShot(opened, `groomer-wizard-2-${width}-${mode}`);
+    await shot(`groomer-wizard-2-${width}-${mode}`);
     await next(page);
     await heading(page, 'توضیحات و قوانین (اختیاری)');
-    await settledShot(opened, `groomer-wizard-3-${width}-${mode}`);
+    await shot(`groomer-wizard-3-${width}-${mode}`);
     await next(page);
     await heading(page, 'یک بار دیگر نگاه کنید');
-    await settledShot(opened, `groomer-wizard-4-${width}-${mode}`);
+    await shot(`groomer-wizard-4-${width}-${mode}`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

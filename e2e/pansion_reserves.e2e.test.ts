@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
 import { pickFromCardMenu } from './support/page_steps';
+import { looksToTake, phoneAndWideLooks } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -121,26 +122,24 @@ describe('the pansion reserves page', () => {
   });
 
   it('shows every page and sheet in both themes at both widths', async () => {
-    for (const width of [390, 1280]) {
-      for (const theme of ['light', 'dark'] as const) {
-        const opened = await harness.newPage({
-          width,
-          height: width === 390 ? 844 : 900,
-          colorScheme: theme,
-        });
-        const page = await reservesPage(opened, theme);
-        await page.waitForTimeout(500);
-        await opened.screenshot(`pansion-reserves-${width}-${theme}`);
-        await card(page, 'PN-2201').click();
-        await page
-          .getByTestId('pansion-reserve-detail')
-          .getByText('مبلغ نهایی')
-          .first()
-          .waitFor({ timeout: 45_000 });
-        await page.waitForTimeout(400);
-        await opened.screenshot(`pansion-reserve-detail-${width}-${theme}`);
-        await opened.context.close();
-      }
+    for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
+      const opened = await harness.newPage({
+        width,
+        height: width === 390 ? 844 : 900,
+        colorScheme: theme,
+      });
+      const page = await reservesPage(opened, theme);
+      await page.waitForTimeout(500);
+      await opened.screenshot(`pansion-reserves-${width}-${theme}`);
+      await card(page, 'PN-2201').click();
+      await page
+        .getByTestId('pansion-reserve-detail')
+        .getByText('مبلغ نهایی')
+        .first()
+        .waitFor({ timeout: 45_000 });
+      await page.waitForTimeout(400);
+      await opened.screenshot(`pansion-reserve-detail-${width}-${theme}`);
+      await opened.context.close();
     }
   }, 180_000);
 });
@@ -197,21 +196,19 @@ describe('the reserves sheet of a pansion', () => {
   });
 
   it('looks right in both themes at both widths', async () => {
-    for (const width of [390, 1280]) {
-      for (const theme of ['light', 'dark'] as const) {
-        const opened = await harness.newPage({
-          width,
-          height: width === 390 ? 844 : 900,
-          colorScheme: theme,
-        });
-        const page = await signedIn(opened, '/pansion', theme);
-        await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
-        await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
-        await page.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 45_000 });
-        await page.waitForTimeout(400);
-        await opened.screenshot(`pansion-reserves-sheet-${width}-${theme}`);
-        await opened.context.close();
-      }
+    for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
+      const opened = await harness.newPage({
+        width,
+        height: width === 390 ? 844 : 900,
+        colorScheme: theme,
+      });
+      const page = await signedIn(opened, '/pansion', theme);
+      await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
+      await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
+      await page.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 45_000 });
+      await page.waitForTimeout(400);
+      await opened.screenshot(`pansion-reserves-sheet-${width}-${theme}`);
+      await opened.context.close();
     }
   }, 180_000);
 });
@@ -242,23 +239,21 @@ describe('the pansion finance page', () => {
   });
 
   it('looks right in both themes at both widths', async () => {
-    for (const width of [390, 1280]) {
-      for (const theme of ['light', 'dark'] as const) {
-        const opened = await harness.newPage({
-          width,
-          height: width === 390 ? 844 : 900,
-          colorScheme: theme,
-        });
-        const page = await signedIn(opened, '/pansion/finance', theme);
-        await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
-        await page.waitForTimeout(600);
-        await opened.screenshot(`pansion-finance-${width}-${theme}`);
-        await page.getByText('تسویه‌ها', { exact: true }).first().click();
-        await page.getByTestId('settlement-history').waitFor();
-        await page.waitForTimeout(400);
-        await opened.screenshot(`pansion-settlements-${width}-${theme}`);
-        await opened.context.close();
-      }
+    for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
+      const opened = await harness.newPage({
+        width,
+        height: width === 390 ? 844 : 900,
+        colorScheme: theme,
+      });
+      const page = await signedIn(opened, '/pansion/finance', theme);
+      await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
+      await page.waitForTimeout(600);
+      await opened.screenshot(`pansion-finance-${width}-${theme}`);
+      await page.getByText('تسویه‌ها', { exact: true }).first().click();
+      await page.getByTestId('settlement-history').waitFor();
+      await page.waitForTimeout(400);
+      await opened.screenshot(`pansion-settlements-${width}-${theme}`);
+      await opened.context.close();
     }
   }, 180_000);
 });

@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { picturesRow } from './support/looks';
 import { listedCards, scrolledTo, pickFromCardMenu } from './support/page_steps';
 
 let harness: Harness;
@@ -55,6 +56,21 @@ async function pansionsPage(opened: OpenedPage, theme?: 'light' | 'dark'): Promi
   await opened.page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
   await opened.page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
   return opened.page;
+}
+
+/** The looks the pansion pages are pictured in, each a test of its own. */
+const pansionLooks = [
+  [390, 844, 'dark'],
+  [390, 844, 'light'],
+  [1280, 900, 'dark'],
+  [1280, 900, 'light'],
+] as const;
+
+/** Pictures the page once it has settled for `settleMs`, in the looks this run pictures. */
+async function picture(opened: OpenedPage, pictured: boolean, name: string, settleMs: number): Promise<void> {
+  if (!pictured) return;
+  await opened.page.waitForTimeout(settleMs);
+  await opened.screenshot(name);
 }
 
 const chip = (page: Page, filter: string) => page.getByTestId(`pansion-filter-${filter}`).innerText();
@@ -166,31 +182,23 @@ describe('the pansions page', () => {
     await opened.context.close();
   });
 
-  it.each([
-    [390, 844, 'dark'],
-    [390, 844, 'light'],
-    [1280, 900, 'dark'],
-    [1280, 900, 'light'],
-  ] as const)(
+  it.each(pansionLooks)(
     'looks right at %s px, %s, with its sheets and the rate dialog',
     async (width, height, theme) => {
+      const pictured = picturesRow(pansionLooks, width, height, theme);
       const opened = await harness.newPage({ width, height, colorScheme: theme });
       const page = await pansionsPage(opened, theme);
-      await page.waitForTimeout(600);
-      await opened.screenshot(`pansions-${width}-${theme}`);
+      await picture(opened, pictured, `pansions-${width}-${theme}`, 600);
       await page.getByTestId('pansion-card-101').click();
       await page.getByTestId('pansion-details-sheet').waitFor();
-      await page.waitForTimeout(500);
-      await opened.screenshot(`pansion-details-${width}-${theme}`);
+      await picture(opened, pictured, `pansion-details-${width}-${theme}`, 500);
       await page.getByTestId('pansion-details-pets').click();
       await page.getByTestId('pansion-pets-sheet').waitFor();
       await page.getByTestId('pet-kind-1').waitFor();
-      await page.waitForTimeout(500);
-      await opened.screenshot(`pansion-pets-${width}-${theme}`);
+      await picture(opened, pictured, `pansion-pets-${width}-${theme}`, 500);
       await page.getByTestId('pet-add-size-1').click();
       await page.getByTestId('pet-rate-save').waitFor();
-      await page.waitForTimeout(400);
-      await opened.screenshot(`pansion-rate-${width}-${theme}`);
+      await picture(opened, pictured, `pansion-rate-${width}-${theme}`, 400);
       expect(opened.errors).toEqual([]);
       await opened.context.close();
     },
@@ -415,12 +423,8 @@ describe('the pansion wizard', () => {
     await opened.context.close();
   });
 
-  it.each([
-    [390, 844, 'dark'],
-    [390, 844, 'light'],
-    [1280, 900, 'dark'],
-    [1280, 900, 'light'],
-  ] as const)('shows every step of an edit at %s px, %s', async (width, height, theme) => {
+  it.each(pansionLooks)('shows every step of an edit at %s px, %s', async (width, height, theme) => {
+    const pictured = picturesRow(pansionLooks, width, height, theme);
     const opened = await harness.newPage({ width, height, colorScheme: theme });
     const page = await pansionsPage(opened, theme);
     await opened.page.goto(`${harness.baseUrl}/pansion/wizard?id=101`, { waitUntil: 'load' });
@@ -428,8 +432,7 @@ describe('the pansion wizard', () => {
     const titles = ['نوع', 'معرفی', 'نشانی', 'شرایط', 'بازبینی'];
     for (let index = 0; index < titles.length; index += 1) {
       if (index > 0) await step(page, index + 1, titles[index] ?? '');
-      await page.waitForTimeout(450);
-      await opened.screenshot(`pansion-wizard-${index}-${width}-${theme}`);
+      await picture(opened, pictured, `pansion-wizard-${index}-${width}-${theme}`, 450);
     }
     expect(opened.errors).toEqual([]);
     await opened.context.close();

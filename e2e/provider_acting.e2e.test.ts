@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { inApp, lastToastText, setThemeFromMenu, skipTips, tapPastTours } from './support/page_steps';
+import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
 
@@ -102,6 +103,9 @@ describe('administrator invitations on the panel choice page', () => {
     await opened.context.close();
   });
 });
+
+/** The widths the page is pictured at, each a test of its own. */
+const hubWidths = [390, 1280];
 
 describe('the acting hub', () => {
   it('lists a membership’s own centres without a request, opens one and keeps acting on a refused leave', async () => {
@@ -249,16 +253,19 @@ describe('the acting hub', () => {
     await opened.context.close();
   });
 
-  it.each([390, 1280])('looks right at %i in both themes', async (width) => {
+  it.each(hubWidths)('looks right at %i in both themes', async (width) => {
+    const pictured = picturesRow(hubWidths, width);
     const opened = await signedIn(width, width < 600 ? 844 : 900);
     const { page } = opened;
-    for (const light of [true, false]) {
+    for (const light of looksToTake([true, false])) {
       const theme = light ? 'light' : 'dark';
       await setThemeFromMenu(page, harness.baseUrl, light);
       await enterCard(page, 'مجموعه‌ی پت‌لند');
       await expect.poll(async () => (await centres(page)).length).toBe(4);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `e2e/screenshots/provider-staff-hub-${width}-${theme}.png` });
+      if (pictured) {
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `e2e/screenshots/provider-staff-hub-${width}-${theme}.png` });
+      }
     }
     expect(opened.errors).toEqual([]);
     await opened.context.close();

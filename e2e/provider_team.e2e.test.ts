@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness } from './support/harness';
 import { setThemeFromMenu, skipTips, pickFromCardMenu } from './support/page_steps';
+import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
 
@@ -60,6 +61,9 @@ const toast = (page: Page) => page.getByTestId('app-toast').last();
 function menuOf(page: Page, card: ReturnType<typeof admin>, entry: string): Promise<void> {
   return pickFromCardMenu(page, card, entry);
 }
+
+/** The widths the page is pictured at, each a test of its own. */
+const teamWidths = [390, 1280];
 
 describe('the provider team page', () => {
   it('invites, re-roles, deactivates and deletes admins', async () => {
@@ -199,27 +203,29 @@ describe('the provider team page', () => {
     await context.close();
   });
 
-  it.each([390, 1280])('looks right at %i in both themes', async (width) => {
+  it.each(teamWidths)('looks right at %i in both themes', async (width) => {
+    const pictured = picturesRow(teamWidths, width);
     const { page } = await openTeam(width);
-    for (const light of [true, false]) {
+    for (const light of looksToTake([true, false])) {
       const theme = light ? 'light' : 'dark';
+      const picture = async (name: string) => {
+        if (!pictured) return;
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `e2e/screenshots/provider-team-${name}-${width}-${theme}.png` });
+      };
       await setThemeFromMenu(page, harness.baseUrl, light);
       await fromMenu(page);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `e2e/screenshots/provider-team-admins-${width}-${theme}.png` });
+      await picture('admins');
       await page.getByTestId('provider-team-invite').click();
       await sheet(page).getByLabel('شماره موبایل ادمین').pressSequentially('۰۹۱۲');
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `e2e/screenshots/provider-team-invite-${width}-${theme}.png` });
+      await picture('invite');
       await page.keyboard.press('Escape');
       await sheet(page).waitFor({ state: 'detached' });
       await page.getByRole('radio', { name: /نقش/ }).click();
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `e2e/screenshots/provider-team-roles-${width}-${theme}.png` });
+      await picture('roles');
       await page.getByTestId('provider-team-new-role').click();
       await roleSheet(page).getByTestId('role-scope-all').first().click();
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `e2e/screenshots/provider-team-role-sheet-${width}-${theme}.png` });
+      await picture('role-sheet');
       await page.keyboard.press('Escape');
       await roleSheet(page).waitFor({ state: 'detached' });
     }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { setThemeFromMenu, skipTips } from './support/page_steps';
+import { everyLook } from './support/looks';
 
 let harness: Harness;
 
@@ -208,17 +209,24 @@ describe('the pansion discount codes', () => {
     expect(await picker.textContent()).toContain('مدرسه‌ی تربیت سگ پاپیون');
     expect(await page.getByTestId('rebate-venue-name').count()).toBe(0);
     await openRebates(page);
-    await page.waitForTimeout(600);
-    await opened.screenshot('rebates-pansion-1280-dark');
+    // The wide pictures are for `npm run looks`; `npm test` pictures the phone in the light theme.
+    if (everyLook) {
+      await page.waitForTimeout(600);
+      await opened.screenshot('rebates-pansion-1280-dark');
+    }
     await setTheme(page, true);
     await openRebates(page);
     await skipTips(page);
-    await page.waitForTimeout(600);
-    await opened.screenshot('rebates-pansion-1280-light');
+    if (everyLook) {
+      await page.waitForTimeout(600);
+      await opened.screenshot('rebates-pansion-1280-light');
+    }
     await page.getByTestId('rebate-create').click();
     await page.getByTestId('rebate-create-sheet').waitFor();
-    await page.waitForTimeout(400);
-    await opened.screenshot('rebates-create-sheet-1280-light');
+    if (everyLook) {
+      await page.waitForTimeout(400);
+      await opened.screenshot('rebates-create-sheet-1280-light');
+    }
     await page.setViewportSize({ width: 390, height: 844 });
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);

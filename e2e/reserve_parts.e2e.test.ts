@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
 
@@ -28,14 +29,21 @@ async function shot(target: Locator, name: string): Promise<void> {
   await target.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-/** The dark copy of the gallery comes first, the light one second. */
+/** The gallery's themes, in the order of its copies: the dark one first, the light one second. */
+const copyThemes = ['dark', 'light'] as const;
+
+/** Pictures the copies of a part, the dark one only unless `npm run looks` takes every look. */
 const both = async (page: Page, testId: string, name: string) => {
-  await shot(page.getByTestId(testId).first(), `${name}-dark`);
-  await shot(page.getByTestId(testId).nth(1), `${name}-light`);
+  for (const theme of looksToTake(copyThemes)) {
+    await shot(page.getByTestId(testId).nth(copyThemes.indexOf(theme)), `${name}-${theme}`);
+  }
 };
 
+const widths = [390, 1280];
+
 describe('reserve sheet parts in the kit gallery', () => {
-  it.each([390, 1280])('work and look right at %i px', async (width) => {
+  it.each(widths)('work and look right at %i px', async (width) => {
+    const pictured = picturesRow(widths, width);
     const opened = await gallery(width);
     const { page } = opened;
 
@@ -45,13 +53,14 @@ describe('reserve sheet parts in the kit gallery', () => {
     expect(plain(await controls.textContent())).toContain('کاربر بیشتر از این مبلغ پرداخت کرده');
     await controls.getByRole('button', { name: 'لغو شد' }).click();
     expect(await controls.getByRole('button', { name: 'لغو شد' }).getAttribute('aria-pressed')).toBe('true');
-    await both(page, 'kit-result-controls', `reserve-result-${width}`);
+    if (pictured) await both(page, 'kit-result-controls', `reserve-result-${width}`);
 
     await page.getByTestId('kit-open-workspace').first().click();
     const layer = page.getByRole('dialog').filter({ has: page.getByTestId('reserve-dashboard-scroll') });
     await layer.getByTestId('reserve-dashboard-scroll').waitFor();
+    // The layer has settled before it is measured.
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `e2e/screenshots/reserve-workspace-${width}-dark.png` });
+    if (pictured) await page.screenshot({ path: `e2e/screenshots/reserve-workspace-${width}-dark.png` });
     const box = await layer.boundingBox();
     if (width >= 900) expect(box?.height).toBeGreaterThan(880);
     else expect(box?.height).toBeLessThan(844);
@@ -64,35 +73,44 @@ describe('reserve sheet parts in the kit gallery', () => {
     expect(plain(await sheet.textContent())).toContain(
       'نقش اصلی: \u2068دامپزشک\u2069 · \u20682\u2069 از \u206810\u2069',
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `e2e/screenshots/reserve-expertise-${width}-dark.png` });
+    if (pictured) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `e2e/screenshots/reserve-expertise-${width}-dark.png` });
+    }
     await sheet.getByTestId('expertise-submit').click();
     await page.getByText('1،3').waitFor();
 
     await page.getByRole('button', { name: 'پرسنل مسئول' }).first().click();
     await page.getByRole('dialog').filter({ hasText: 'پرسنل مسئول رزرو' }).waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `e2e/screenshots/reserve-assignee-${width}-dark.png` });
+    if (pictured) {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `e2e/screenshots/reserve-assignee-${width}-dark.png` });
+    }
     await page.keyboard.press('Escape');
 
     const staff = page.getByTestId('staff-card');
     expect(await staff.count()).toBe(6);
-    await shot(staff.first(), `reserve-staff-${width}-dark`);
-    await shot(staff.nth(3), `reserve-staff-${width}-light`);
+    if (pictured) {
+      await shot(staff.first(), `reserve-staff-${width}-dark`);
+      if (looksToTake(copyThemes).includes('light')) await shot(staff.nth(3), `reserve-staff-${width}-light`);
+    }
 
     const location = page.getByTestId('kit-location-cards').first();
     await location.scrollIntoViewIfNeeded();
     await location.getByTestId('location-map').locator('canvas').first().waitFor({ timeout: 45_000 });
     expect(await location.getByTestId('location-map').count()).toBe(1);
-    await page.waitForTimeout(1500);
-    await both(page, 'kit-location-cards', `reserve-location-${width}`);
+    if (pictured) {
+      // The map's tiles draw in before the cards are pictured.
+      await page.waitForTimeout(1500);
+      await both(page, 'kit-location-cards', `reserve-location-${width}`);
+    }
 
     const sizes = page.getByTestId('pet-size-selector').first();
     await sizes.getByRole('button', { name: 'همه', exact: true }).click();
     expect(await sizes.getByRole('button', { name: 'همه', exact: true }).getAttribute('aria-pressed')).toBe(
       'true',
     );
-    await both(page, 'pet-size-selector', `reserve-sizes-${width}`);
+    if (pictured) await both(page, 'pet-size-selector', `reserve-sizes-${width}`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
+import { picturesRow } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -19,6 +20,13 @@ async function skipTips(page: Page) {
   const skip = page.getByRole('button', { name: 'رد کردن' });
   if ((await skip.count()) > 0) await skip.first().click();
 }
+
+/** The looks the finance page is pictured in, each a test of its own. */
+const financeLooks: [number, 'light' | 'dark'][] = [
+  [390, 'dark'],
+  [390, 'light'],
+  [1280, 'light'],
+];
 
 describe('the school finance page', () => {
   it('shows the figures and ledger of every school, the settlements and adds a bank card', async () => {
@@ -70,20 +78,19 @@ describe('the school finance page', () => {
     await opened.context.close();
   });
 
-  it.each<[number, 'light' | 'dark']>([
-    [390, 'dark'],
-    [390, 'light'],
-    [1280, 'light'],
-  ])('looks right at %i px in the %s theme', async (width, mode) => {
+  it.each(financeLooks)('looks right at %i px in the %s theme', async (width, mode) => {
+    const pictured = picturesRow(financeLooks, width, mode);
     const opened = await harness.newPage({ width, height: 844 });
     const page = await financePage(opened, mode);
     await page.waitForTimeout(900);
     await skipTips(page);
-    await opened.screenshot(`school-finance-${width}-${mode}`);
+    if (pictured) await opened.screenshot(`school-finance-${width}-${mode}`);
     await page.getByRole('radio', { name: 'تسویه‌ها' }).click();
     await page.getByTestId('settlement-history').getByText('تومان').first().waitFor();
-    await page.waitForTimeout(400);
-    await opened.screenshot(`school-finance-settlements-${width}-${mode}`);
+    if (pictured) {
+      await page.waitForTimeout(400);
+      await opened.screenshot(`school-finance-settlements-${width}-${mode}`);
+    }
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { answerCrop, markToursSeen } from './support/page_steps';
+import { picturesRow } from './support/looks';
 
 let harness: Harness;
 
@@ -48,6 +49,12 @@ async function pngFile(
 }
 
 const pictures = (page: Page) => page.locator('[data-testid^="gallery-picture-"]').count();
+
+/** The looks the school page is pictured in, each a test of its own. */
+const pageLooks: [number, number, 'light' | 'dark'][] = [
+  [390, 844, 'dark'],
+  [1280, 900, 'light'],
+];
 
 describe('the school page', () => {
   it('opens from the list with figures, dashboard, chips, switches and the gallery', async () => {
@@ -137,20 +144,22 @@ describe('the school page', () => {
     await opened.context.close();
   });
 
-  it.each<[number, number, 'light' | 'dark']>([
-    [390, 844, 'dark'],
-    [1280, 900, 'light'],
-  ])('looks right at %i px in the %s theme', async (width, height, mode) => {
+  it.each(pageLooks)('looks right at %i px in the %s theme', async (width, height, mode) => {
+    const pictured = picturesRow(pageLooks, width, height, mode);
     const opened = await harness.newPage({ width, height });
     const page = await signedIn(opened, mode);
     await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
     await page.getByTestId('school-dashboard').waitFor({ timeout: 45_000 });
-    await page.waitForTimeout(600);
-    await opened.screenshot(`school-page-${width}-${mode}`);
+    if (pictured) {
+      await page.waitForTimeout(600);
+      await opened.screenshot(`school-page-${width}-${mode}`);
+    }
     await page.getByTestId('school-gallery').click();
     await page.getByTestId('gallery-picture-1').waitFor();
-    await page.waitForTimeout(400);
-    await opened.screenshot(`school-gallery-${width}-${mode}`);
+    if (pictured) {
+      await page.waitForTimeout(400);
+      await opened.screenshot(`school-gallery-${width}-${mode}`);
+    }
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

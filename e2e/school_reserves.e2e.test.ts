@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { picturesRow } from './support/looks';
 
 let harness: Harness;
 
@@ -46,6 +47,13 @@ async function cardInView(page: Page, testId: string): Promise<void> {
   }
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
 }
+
+/** The looks the reserves list is pictured in, each a test of its own. */
+const listLooks: [number, 'light' | 'dark'][] = [
+  [390, 'light'],
+  [390, 'dark'],
+  [1280, 'light'],
+];
 
 describe('the enrolments page', () => {
   it('pages, filters, starts from a card and asks for no school after a reload', async () => {
@@ -104,16 +112,15 @@ describe('the enrolments page', () => {
     await opened.context.close();
   });
 
-  it.each<[number, 'light' | 'dark']>([
-    [390, 'light'],
-    [390, 'dark'],
-    [1280, 'light'],
-  ])('looks right at %i px in the %s theme', async (width, mode) => {
+  it.each(listLooks)('looks right at %i px in the %s theme', async (width, mode) => {
+    const pictured = picturesRow(listLooks, width, mode);
     const opened = await harness.newPage({ width, height: 844 });
     const page = await reservesPage(opened, mode);
     await page.getByTestId('reserves-more').waitFor();
-    await page.waitForTimeout(500);
-    await opened.screenshot(`school-reserves-${width}-${mode}`);
+    if (pictured) {
+      await page.waitForTimeout(500);
+      await opened.screenshot(`school-reserves-${width}-${mode}`);
+    }
     await opened.context.close();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
+import { picturesRow } from './support/looks';
 
 /**
  * The teaching sheets and page of a course, driven in Chromium against the demo back end. The
@@ -36,6 +37,14 @@ async function toast(page: Page, text: string): Promise<void> {
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
+
+/** The looks the teaching sheets are pictured in, each a test of its own. */
+const teachingLooks = [
+  [390, 'light'],
+  [390, 'dark'],
+  [1280, 'light'],
+  [1280, 'dark'],
+] as const;
 
 describe('the teaching sheets', () => {
   it('takes attendance with a note, scores the present pets, and issues a certificate', async () => {
@@ -192,14 +201,15 @@ describe('the teaching sheets', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it.each([
-    [390, 'light'],
-    [390, 'dark'],
-    [1280, 'light'],
-    [1280, 'dark'],
-  ] as const)('looks right at %i px in the %s theme', async (width, mode) => {
+  it.each(teachingLooks)('looks right at %i px in the %s theme', async (width, mode) => {
+    const pictured = picturesRow(teachingLooks, width, mode);
     const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
     const page = await signedIn(opened, mode);
+    const picture = async (name: string) => {
+      if (!pictured) return;
+      await settle(page);
+      await opened.screenshot(`teaching-${name}-${width}-${mode}`);
+    };
     const shots: [string, string, string][] = [
       ['attendance', 'return hook.attendance(9001, 1)', 'attendance-row-2'],
       ['report', 'return hook.report(9001, 7)', 'report-certificate'],
@@ -208,27 +218,24 @@ describe('the teaching sheets', () => {
     for (const [name, script, ready] of shots) {
       await open(page, script);
       await page.getByTestId(ready).waitFor();
-      await settle(page);
-      await opened.screenshot(`teaching-${name}-${width}-${mode}`);
+      await picture(name);
       await page.keyboard.press('Escape');
       await page.getByTestId(ready).waitFor({ state: 'detached' });
     }
     await open(page, 'return hook.report(9001, 4)');
     await page.getByTestId('report-score').click();
     await page.getByTestId('progress-save').waitFor();
-    await settle(page);
-    await opened.screenshot(`teaching-progress-${width}-${mode}`);
+    await picture('progress');
     await page.keyboard.press('Escape');
     await page.getByTestId('progress-sheet').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
 
     await open(page, 'return hook.page(9001)');
     await page.getByTestId('instructor-1').waitFor();
-    await settle(page);
-    await opened.screenshot(`teaching-page-${width}-${mode}`);
+    await picture('page');
     await page.getByTestId('teaching-tab-1').click();
     await page.getByTestId('waitlist-row').first().waitFor();
-    await opened.screenshot(`teaching-waitlist-${width}-${mode}`);
+    if (pictured) await opened.screenshot(`teaching-waitlist-${width}-${mode}`);
     expect(opened.errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { harnessForFile } from './support/file_setup';
 import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { axeViolations } from './support/axe_check';
 import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -27,13 +28,18 @@ async function openDelivery(page: Page): Promise<void> {
   await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
 }
 
+/**
+ * Pictures the page at the phone's width and, for `npm run looks`, the wide one too. Either way
+ * it leaves the page wide, where the steps after it go on.
+ */
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
     await opened.screenshot(`${name}-${width}`);
   }
+  await page.setViewportSize({ width: 1280, height: 900 });
 }
 
 const cardTitles = async (page: Page) =>
@@ -102,7 +108,9 @@ describe('the delivery page', () => {
       expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
       const prices = (await page.getByTestId('delivery-price').allInnerTexts()).map(plain);
       expect(prices).toEqual(['کرایه ثبت نشده؛ حذف و دوباره اضافه کنید.', 'پسکرایه (پرداخت با گیرنده)']);
-      for (const mode of ['light', 'dark'] as const) {
+      // The page in each theme this run pictures; the steps after it go on in the last of them.
+      const pageThemes = looksToTake(['light', 'dark'] as const);
+      for (const mode of pageThemes) {
         await storeThemeMode(page, mode);
         await page.reload({ waitUntil: 'load' });
         await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
@@ -180,7 +188,7 @@ describe('the delivery page', () => {
       const days = form.getByLabel(/حداکثر روز تحویل/);
       await days.pressSequentially('۲');
       expect(await days.inputValue()).toBe('2');
-      await shots(opened, 'delivery-editor-dark');
+      await shots(opened, `delivery-editor-${pageThemes.at(-1) ?? 'light'}`);
       await page.setViewportSize({ width: 390, height: 844 });
       await form.getByTestId('delivery-save').click();
       await form.waitFor({ state: 'detached', timeout: 10_000 });
@@ -361,12 +369,14 @@ describe('the delivery page', () => {
     await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
     expect(await cardTitles(page)).toHaveLength(4);
 
-    // The empty state in both themes; its button opens the editor, which Escape closes unsaved.
-    for (const mode of ['dark', 'light'] as const) {
+    // The empty state in both themes, read by axe-core in each (its contrast is the theme's); its
+    // button opens the editor, which Escape closes unsaved. The pictures are of the looks this run takes.
+    const emptyThemes = ['dark', 'light'] as const;
+    for (const mode of emptyThemes) {
       await storeThemeMode(page, mode);
       await visit(page, '?demoDelivery=empty');
       await page.getByTestId('delivery-empty').waitFor({ timeout: 45_000 });
-      await shots(opened, `delivery-empty-${mode}`);
+      if (looksToTake(emptyThemes).includes(mode)) await shots(opened, `delivery-empty-${mode}`);
       await page.setViewportSize({ width: 390, height: 844 });
       expect(await axeViolations(page)).toEqual([]);
     }

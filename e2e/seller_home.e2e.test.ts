@@ -3,6 +3,7 @@ import type { Page, Response } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -56,7 +57,7 @@ async function signedIn(
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   const size = page.viewportSize() ?? { width: 390, height: 844 };
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(700);
     await skipTour(page);
@@ -92,7 +93,7 @@ async function backHome(page: Page): Promise<void> {
 
 describe('the seller home', () => {
   it('walks a new store through its open setup steps to the catalogue', async () => {
-    for (const mode of ['light', 'dark'] as const) {
+    for (const mode of looksToTake(['light', 'dark'] as const)) {
       const opened = await signedIn('09131112233', 390, mode);
       const { page } = opened;
       const card = page.getByTestId('setup-checklist');
@@ -134,7 +135,7 @@ describe('the seller home', () => {
   });
 
   it('shows the income, the counters and the latest orders as the demo answers them', async () => {
-    for (const mode of ['light', 'dark'] as const) {
+    for (const mode of looksToTake(['light', 'dark'] as const)) {
       let finance: Promise<unknown> = Promise.resolve(null);
       let orders: Promise<unknown> = Promise.resolve(null);
       let products: Promise<unknown> = Promise.resolve(null);

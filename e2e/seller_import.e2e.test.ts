@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { harnessForFile, openSellerHome } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
 import { inApp, scrolledTo, skipTour } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -21,7 +22,7 @@ async function openImport(page: Page): Promise<void> {
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   const size = page.viewportSize() ?? { width: 390, height: 844 };
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
     await skipTour(page);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { harnessForFile, openSellerHome } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
 import { inApp, skipTour } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -31,14 +32,19 @@ async function tileValue(page: Page, testId: string): Promise<string> {
   return plain(await page.getByTestId(testId).locator('[class*="srOnly"]').first().textContent());
 }
 
+/**
+ * Pictures the page at the phone's width and, for `npm run looks`, the wide one too. Either way
+ * it leaves the page wide, where the steps after it go on.
+ */
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(700);
     await skipTour(page);
     await opened.screenshot(`${name}-${width}`);
   }
+  await page.setViewportSize({ width: 1280, height: 900 });
 }
 
 /** A PNG drawn in the page: white, with a red rectangle in its middle when asked. */

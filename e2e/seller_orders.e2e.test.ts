@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
+import { looksToTake, picturesRow } from './support/looks';
 import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
@@ -28,9 +29,17 @@ async function openOrders(page: Page): Promise<void> {
   await page.getByTestId('order-card').first().waitFor({ timeout: 45_000 });
 }
 
-async function shots(opened: OpenedPage, name: string): Promise<void> {
+/** The themes the orders screens are pictured in, each a test of its own. */
+const themes = ['light', 'dark'];
+
+/**
+ * Pictures the page at the phone's width and, for `npm run looks`, the wide one too; nothing in
+ * a theme this run does not picture.
+ */
+async function shots(opened: OpenedPage, name: string, mode: string): Promise<void> {
+  if (!picturesRow(themes, mode)) return;
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
     await opened.screenshot(`${name}-${width}`);
@@ -165,10 +174,10 @@ describe('the orders page', () => {
     },
   );
 
-  it.each(['light', 'dark'])('looks right in the %s theme', async (mode) => {
+  it.each(themes)('looks right in the %s theme', async (mode) => {
     const opened = await signedIn(mode);
     await openOrders(opened.page);
-    await shots(opened, `orders-page-${mode}`);
+    await shots(opened, `orders-page-${mode}`, mode);
     // A courier order on its way: the hand-over banner and the courier's tracking.
     const { page } = opened;
     await page.setViewportSize({ width: 390, height: 844 });
@@ -179,7 +188,7 @@ describe('the orders page', () => {
     await card.getByTestId('miare-banner').waitFor({ timeout: 10_000 });
     await card.getByTestId('order-track').waitFor();
     await card.scrollIntoViewIfNeeded();
-    await shots(opened, `orders-card-courier-${mode}`);
+    await shots(opened, `orders-card-courier-${mode}`, mode);
     await opened.context.close();
   });
 });
@@ -302,11 +311,11 @@ describe('the order sheet', () => {
     await opened.context.close();
   });
 
-  it.each(['light', 'dark'])('the sheet looks right in the %s theme', async (mode) => {
+  it.each(themes)('the sheet looks right in the %s theme', async (mode) => {
     const opened = await signedIn(mode);
     await openOrders(opened.page);
     await openSheet(opened.page, 'TV-7804');
-    await shots(opened, `order-sheet-${mode}`);
+    await shots(opened, `order-sheet-${mode}`, mode);
     await opened.context.close();
   });
 });
@@ -450,7 +459,7 @@ describe('the orders page under its clock', () => {
     await opened.context.close();
   });
 
-  it.each(['light', 'dark'])(
+  it.each(themes)(
     'a not-received order with a dashed mobile and a repaired name looks right in the %s theme',
     async (mode) => {
       const opened = await signedIn(mode);
@@ -462,7 +471,7 @@ describe('the orders page under its clock', () => {
       await sheet.getByRole('button', { name: 'تماس با مشتری' }).waitFor();
       // The mobile keeps its own order: held left to right inside the Persian text.
       expect(await sheet.getByText('\u20660912-555 7788\u2069').count()).toBe(2);
-      await shots(opened, `order-sheet-not-received-${mode}`);
+      await shots(opened, `order-sheet-not-received-${mode}`, mode);
       await opened.context.close();
     },
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { harnessForFile, openSellerHome } from './support/file_setup';
 import { storeThemeMode, type OpenedPage } from './support/harness';
+import { everyLook, looksToTake } from './support/looks';
 import { inApp, lastToastText, skipTour } from './support/page_steps';
 
 const harness = harnessForFile();
@@ -21,7 +22,7 @@ async function openProducts(page: Page): Promise<void> {
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   const size = page.viewportSize() ?? { width: 390, height: 844 };
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
     await skipTour(page);
@@ -100,10 +101,13 @@ describe('the store products page', () => {
     expect(await page.getByTestId('product-card').count()).toBeGreaterThan(0);
     await page.getByTestId('filter-all').click();
 
-    await storeThemeMode(page, 'dark');
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('product-card').first().waitFor({ timeout: 45_000 });
-    await shots(opened, 'seller-products-dark');
+    // The dark theme is a second look at the same list, for `npm run looks`.
+    if (everyLook) {
+      await storeThemeMode(page, 'dark');
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('product-card').first().waitFor({ timeout: 45_000 });
+      await shots(opened, 'seller-products-dark');
+    }
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, tapPastTours } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -52,7 +53,7 @@ async function signedIn(mobile = '09121234567', width = 390, mode = 'light'): Pr
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   const size = page.viewportSize() ?? { width: 390, height: 844 };
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
     await opened.screenshot(`${name}-${width}`);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, tapPastTours } from './support/page_steps';
+import { looksToTake, picturesRow } from './support/looks';
 
 const harness = harnessForFile();
 
@@ -56,17 +57,29 @@ async function openLive(page: Page): Promise<void> {
   await page.getByTestId('tracking-courier-pin').waitFor({ timeout: 30_000 });
 }
 
-async function shots(opened: OpenedPage, name: string): Promise<void> {
+/** The themes the tracking page is pictured in, each a test of its own. */
+const themes = ['light', 'dark'];
+
+/**
+ * At the phone's width and, for `npm run looks`, the wide one too: the page, then its map once
+ * ready. A theme this run does not picture still brings its map up, without the pictures.
+ */
+async function shots(opened: OpenedPage, name: string, mode: string): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  const pictured = picturesRow(themes, mode);
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(800);
-    await opened.screenshot(`${name}-${width}`);
+    if (pictured) {
+      await page.waitForTimeout(800);
+      await opened.screenshot(`${name}-${width}`);
+    }
     // The map lies below the fold: a second shot with it in view.
     await page.getByTestId('tracking-map').scrollIntoViewIfNeeded();
     await page.locator('[data-map-ready="true"]').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
-    await opened.screenshot(`${name}-map-${width}`);
+    if (pictured) {
+      await page.waitForTimeout(800);
+      await opened.screenshot(`${name}-map-${width}`);
+    }
   }
 }
 
@@ -182,11 +195,11 @@ describe('the shipment tracking page', () => {
     await opened.context.close();
   });
 
-  it.each(['light', 'dark'])('looks right in the %s theme', { retry: 1 }, async (mode) => {
+  it.each(themes)('looks right in the %s theme', { retry: 1 }, async (mode) => {
     const opened = await signedIn(mode);
     await opened.page.clock.install();
     await openLive(opened.page);
-    await shots(opened, `tracking-page-${mode}`);
+    await shots(opened, `tracking-page-${mode}`, mode);
     await opened.context.close();
   });
 });

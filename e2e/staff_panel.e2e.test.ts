@@ -10,6 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, lastToastText, tapPastTours } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 let harness: Harness;
 
@@ -58,7 +59,7 @@ async function enterStaff(opened: OpenedPage): Promise<void> {
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(700);
     await opened.screenshot(`${name}-${width}`);
@@ -105,7 +106,7 @@ describe('the staff panel', () => {
     const afterDismiss = sent.length;
     await page.waitForTimeout(800);
     expect(sent.slice(afterDismiss).filter((line) => line.includes('/api/Operator/Workplace'))).toEqual([]);
-    for (const mode of ['light', 'dark']) {
+    for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
       await page.getByTestId('staff-dashboard').waitFor({ timeout: 45_000 });
@@ -150,7 +151,7 @@ describe('the staff panel', () => {
     if (todayCount === 0) await page.getByTestId('staff-reserves-empty').waitFor();
     expect(await cards()).toBe(todayCount);
     await page.getByRole('radio', { name: /همه/ }).first().click();
-    for (const mode of ['light', 'dark']) {
+    for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
       await page.getByTestId('staff-reserves').waitFor({ timeout: 45_000 });
@@ -164,7 +165,7 @@ describe('the staff panel', () => {
     expect(await joinable.locator('[data-kind]').count()).toBe(1);
     expect(plain(await page.getByTestId('staff-online-ahead').textContent())).toContain('(۴)');
     expect(await page.getByTestId('staff-online-done').locator('[data-kind]').count()).toBe(1);
-    for (const mode of ['light', 'dark']) {
+    for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
       await page.getByTestId('staff-online').waitFor({ timeout: 45_000 });
@@ -185,7 +186,7 @@ describe('the staff panel', () => {
     expect(rows).toContain('پرسنل');
     expect(rows).toContain('۳ رزرو باز');
     expect(rows).not.toContain('کلینیک خودم');
-    for (const mode of ['light', 'dark']) {
+    for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
       await page.getByTestId('staff-more').waitFor({ timeout: 45_000 });
@@ -249,7 +250,7 @@ describe('the staff panel', () => {
     await gate.waitFor({ timeout: 45_000 });
     expect(plain(await gate.textContent())).toContain('پنل اپراتور مراکز هنوز روی سرور فعال نشده است');
     await gate.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
-    for (const mode of ['light', 'dark']) {
+    for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
       await page.getByTestId('staff-gate-error').waitFor({ timeout: 45_000 });
@@ -315,14 +316,14 @@ describe('the staff panel', () => {
   });
 
   it('shows the gate while the workplaces load and when the user works nowhere', async () => {
-    for (const mode of ['light', 'dark']) {
+    for (const mode of looksToTake(['light', 'dark'])) {
       const opened = await signedIn('09141234567', 390, mode);
       const { page } = opened;
       // Every demo answer held for a while: the gate's spinner stays long enough to be seen.
       await openApp(opened, harness, '/staff?demoLatency=6000');
       const spinner = page.getByRole('status', { name: 'در حال بارگذاری' });
       await spinner.waitFor({ timeout: 10_000 });
-      for (const width of [390, 1280]) {
+      for (const width of looksToTake([390, 1280])) {
         await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
         await page.waitForTimeout(300);
         await opened.screenshot(`staff-gate-loading-${mode}-${width}`);
@@ -330,7 +331,7 @@ describe('the staff panel', () => {
       await openApp(opened, harness, '/staff?demoLatency=0');
       await opened.context.close();
     }
-    for (const mode of ['light', 'dark']) {
+    for (const mode of looksToTake(['light', 'dark'])) {
       const opened = await signedIn('09131112233', 390, mode);
       const { page } = opened;
       await openApp(opened, harness, '/staff');

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, tapPastTours } from './support/page_steps';
+import { looksToTake } from './support/looks';
 
 let harness: Harness;
 
@@ -133,9 +134,9 @@ describe('the coach chat', () => {
       )
       .toContainEqual(expect.objectContaining({ coachReserveId: 4431, lastMessageId: 60_002 }));
     await page.waitForTimeout(400);
-    for (const mode of ['light', 'dark'] as const) {
+    for (const mode of looksToTake(['light', 'dark'] as const)) {
       await lookIn(page, mode);
-      for (const width of [390, 1280]) {
+      for (const width of looksToTake([390, 1280])) {
         await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
         await page.waitForTimeout(400);
         await opened.screenshot(`venue-chat-coach-${width}-${mode}`);

@@ -8,6 +8,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, skipTour } from './support/page_steps';
+import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
 
@@ -27,9 +28,20 @@ async function signedIn(mode: string): Promise<OpenedPage> {
   return opened;
 }
 
-async function shots(opened: OpenedPage, name: string): Promise<void> {
+/** The themes the coach work pages are pictured in, each a suite of its own. */
+const themes = ['light', 'dark'];
+
+/**
+ * Pictures the page at the phone's width and, for `npm run looks`, the wide one too; in a theme
+ * this run does not picture it only clears a tour.
+ */
+async function shots(opened: OpenedPage, name: string, mode: string): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  if (!picturesRow(themes, mode)) {
+    await skipTour(page);
+    return;
+  }
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(500);
     await skipTour(page);
@@ -38,7 +50,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
-describe.each(['light', 'dark'])('the coach work pages (%s)', (mode) => {
+describe.each(themes)('the coach work pages (%s)', (mode) => {
   it('shows the dashboard and the reserves queue of coach 401', async () => {
     const opened = await signedIn(mode);
     const { page } = opened;
@@ -55,7 +67,7 @@ describe.each(['light', 'dark'])('the coach work pages (%s)', (mode) => {
     await page.getByText('درآمد شما از خدمات انجام‌شده').waitFor();
     await page.getByText('آخرین رزروها').waitFor();
     expect(await page.getByTestId('stat-grid').locator('button').count()).toBe(4);
-    await shots(opened, `venue-dashboard-coach-${mode}`);
+    await shots(opened, `venue-dashboard-coach-${mode}`, mode);
 
     await inApp(page, '/coach/reserves');
     await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
@@ -63,7 +75,7 @@ describe.each(['light', 'dark'])('the coach work pages (%s)', (mode) => {
     await expect
       .poll(() => page.getByTestId('chip-waiting').getAttribute('aria-pressed'), { timeout: 10_000 })
       .toBe('true');
-    await shots(opened, `venue-reserves-coach-${mode}`);
+    await shots(opened, `venue-reserves-coach-${mode}`, mode);
 
     await opened.page.close();
   });

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, scrolledTo, skipTour } from './support/page_steps';
+import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
 
@@ -126,9 +127,18 @@ async function toastWith(page: Page, text: string): Promise<void> {
     .toContain(text.replace(zwnj, ''));
 }
 
-async function shots(opened: OpenedPage, name: string): Promise<void> {
+/**
+ * Pictures the page at the phone's width and, for `npm run looks`, the wide one too, after a
+ * pause of `settleMs` for what is still moving. A run that does not picture it only clears a tour.
+ */
+async function shots(opened: OpenedPage, name: string, pictured: boolean, settleMs = 0): Promise<void> {
   const { page } = opened;
-  for (const width of [390, 1280]) {
+  if (!pictured) {
+    await skipTour(page);
+    return;
+  }
+  await page.waitForTimeout(settleMs);
+  for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.waitForTimeout(600);
     await skipTour(page);
@@ -331,21 +341,24 @@ describe('completing from the sheet', () => {
   });
 });
 
-describe.each(['light', 'dark'])('the reserves page and the sheet (%s)', (mode) => {
+/** The themes the reserves page and the sheet are pictured in, each a suite of its own. */
+const sheetThemes = ['light', 'dark'];
+
+describe.each(sheetThemes)('the reserves page and the sheet (%s)', (mode) => {
   // Under a loaded machine the second coach sheet in a row now and then never opens from its link
   // (seen only in whole-suite runs, never alone); one more try keeps that from failing the run.
   it.each(['clinic', 'coach'] as const)('%s', { retry: 1, timeout: 90_000 }, async (panel) => {
+    const pictured = picturesRow(sheetThemes, mode);
     const opened = await signedIn(mode);
     const { page } = opened;
     await enterPanel(page, panel);
     await inApp(page, `/${panel}/reserves`);
     await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
     await page.getByTestId('reserves-grid').waitFor({ timeout: 45_000 });
-    await shots(opened, `venue-reserves-page-${panel}-${mode}`);
+    await shots(opened, `venue-reserves-page-${panel}-${mode}`, pictured);
     await inApp(page, `/${panel}`);
     await openSheet(page, panel, panel === 'clinic' ? 4251 : 4445);
-    await page.waitForTimeout(800);
-    await shots(opened, `venue-reserve-sheet-${panel}-${mode}`);
+    await shots(opened, `venue-reserve-sheet-${panel}-${mode}`, pictured, 800);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
