@@ -6,6 +6,7 @@ import type { DemoUser } from '../seed/people';
 import { seedPanels, type DemoMembership, type DemoPanels } from '../seed/panels';
 import { demoOperatorAccount } from './operator_account';
 import { demoStoredPicture } from './companion';
+import { demoOpenAssignedCount } from './staff';
 
 /**
  * The panel choice page's side of the demo back end: the paged venue lists, staff workplaces,
@@ -185,7 +186,14 @@ export const panelHandlers: RequestHandler[] = [
     // -- staff panel: a server without the staff endpoints --
     if (user.mobile === '09141230404') return refused('NotFound', 404);
     // -- end staff panel --
-    return ok(panelsOf(user)?.workplaces ?? []);
+    const workplaces = panelsOf(user)?.workplaces ?? [];
+    return ok(
+      workplaces.map((place) =>
+        place.isOwner
+          ? place
+          : { ...place, openAssignedCount: demoOpenAssignedCount(user.mobile, place.kind, place.venueId) },
+      ),
+    );
   }),
 
   http.get(api('/api/EndUser/ProviderMembership'), async ({ request }) => {

@@ -245,9 +245,8 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     onlineAmount: reserve.onlineAmount,
     paymentPrice: reserve.onlineAmount,
     payAtVenue: Math.max(0, reserve.price - reserve.onlineAmount),
-    providerShare: Math.round(reserve.price * 0.88),
-    // -- venue finance --
-    ...venueFinanceFields(reserve.id, reserve.price, Math.round(reserve.price * 0.88)),
+    // -- venue finance: the two shares split what the customer paid, never more --
+    ...venueFinanceFields(reserve.id, reserve.onlineAmount),
     status: reserve.status ?? (isDone(reserve) ? 2 : 1),
     ownerDecision: side.ownerDecision,
     assigneeUserId: side.assigneeUserId ?? null,

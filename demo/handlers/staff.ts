@@ -52,6 +52,21 @@ const listHandlers: RequestHandler[] = kinds.map((kind) =>
   }),
 );
 
+/**
+ * How many open reserves (paid, not done, not cancelled) the member has at a workplace, counted
+ * from the very rows the staff lists answer, so the More page agrees with the dashboard.
+ */
+export function demoOpenAssignedCount(mobile: string, kindWord: string, venueId: number): number {
+  const kind = kinds.find((known) => word(known) === kindWord);
+  if (kind === undefined || venueId < 1) return 0;
+  const assigned = assignedAt[mobile]?.[kind] ?? [];
+  if (!assigned.includes(venueId)) return 0;
+  if (assigned[0] !== undefined) demoHoldStaffBulk(kind, assigned[0]);
+  return demoVenueReserveRows(kind, new Set([venueId]))
+    .map(staffRow)
+    .filter((row) => Number(row.status) === 1 && row.isCancel !== true).length;
+}
+
 export const staffHandlers: RequestHandler[] = [
   ...listHandlers,
   // The clinic's and the coach's operator reads are the venue queue's; the groomer's is only ever a staff member's.

@@ -34,6 +34,7 @@ import { ProductImportRepository } from '../data/product_import_repository';
 import { productMatchConfidenceLabels } from '../domain/product_import_candidate';
 import type { ProductImportMatchOption } from '../domain/product_import_options';
 import type { ProductImportSaveSummary } from '../domain/product_import_source';
+import { reviewRowLabel } from '../domain/shelf_scan_merge';
 import { ItemConditionFields } from './item_condition_fields';
 import { reviewDataFor, type ProductImportReviewRouteData } from './product_import_review_route_data';
 import {
@@ -375,7 +376,7 @@ function ReviewItemStatus({ draft, blocking }: { draft: ProductImportReviewDraft
   return (
     <div className={styles.status}>
       {chip}
-      <span dir="auto">{`ردیف ${draft.candidate.rowId}`}</span>
+      <span dir="auto">{reviewRowLabel(draft.candidate.rowId)}</span>
     </div>
   );
 }
