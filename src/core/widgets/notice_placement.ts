@@ -208,6 +208,9 @@ export function noticeObstacles(kind: NoticeKind, root: Document = document): No
     if (!enabled(control)) continue;
     const box = boxOf(control, view);
     if (!box) continue;
+    // On a page, notices stand low or at the very top: what lies between is left unread, which
+    // keeps the look cheap on a long list.
+    if (!layer && box.top > view.height * 0.15 && box.bottom < view.height * 0.5) continue;
     all.push(box);
     if (pinned(control, pageScrolls, layer, seen)) fixed.push(box);
   }
@@ -246,7 +249,8 @@ export function chooseNoticeSpot(
 // ---------------------------------------------------------------------------------------------
 // The hook of a notice's dock
 
-const recheckMs = 700;
+/** How often a shown notice looks again; a live bar stays for long, so it looks less often. */
+const recheckMs: Readonly<Record<NoticeKind, number>> = { toast: 700, snack: 1500, live: 1500 };
 
 function sameSpot(a: NoticeSpot, b: NoticeSpot): boolean {
   const shift = (spot: NoticeSpot) => (spot.edge === 'top' ? spot.drop : spot.raise);
@@ -296,7 +300,7 @@ export function useNoticeSpot(
     place();
     const stops = [...listeners.current.map((listen) => listen(place)), keyboardInset.get().listen(place)];
     window.addEventListener('resize', place);
-    const timer = window.setInterval(place, recheckMs);
+    const timer = window.setInterval(place, recheckMs[kind]);
     return () => {
       for (const stop of stops) stop();
       window.removeEventListener('resize', place);
