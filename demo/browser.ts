@@ -62,6 +62,8 @@ import { readVenueSettlementSwitch } from './handlers/venue_finance';
 // -- staff panel --
 import { demoStaffSwitches } from './handlers/staff';
 import { sizeParameter } from './size_parameter';
+import { demoLiveSwitches } from './handlers/notifications';
+import { demoOperatorSwitches } from './handlers/reserves';
 
 const latencyKey = 'tavlin.demo.latency';
 
@@ -190,6 +192,24 @@ function readDriverTrip(): void {
   if (asked === 'reserveSoon') demoDriverTripSwitches.acceptSoonReserveOnce = true;
 }
 
+const liveKey = 'tavlin.demo.live';
+const operatorDecisionsKey = 'tavlin.demo.operator_decisions';
+
+/**
+ * `?demoLive=often` brings an inbox item every 40 s instead of every few minutes, and
+ * `?demoOperatorDecisions=unavailable` answers the decisions on the operator's paths with 405;
+ * both kept for the tab, `=normal` ends them.
+ */
+function readLiveAndOperator(): void {
+  const params = new URLSearchParams(location.search);
+  const live = params.get('demoLive');
+  if (live !== null) sessionStorage.setItem(liveKey, live);
+  demoLiveSwitches.often = sessionStorage.getItem(liveKey) === 'often';
+  const decisions = params.get('demoOperatorDecisions');
+  if (decisions !== null) sessionStorage.setItem(operatorDecisionsKey, decisions);
+  demoOperatorSwitches.decisionsUnavailable = sessionStorage.getItem(operatorDecisionsKey) === 'unavailable';
+}
+
 export async function startDemoBackEnd(): Promise<void> {
   quietWorkerUpdate();
   installBenchHook();
@@ -198,6 +218,7 @@ export async function startDemoBackEnd(): Promise<void> {
   installPanelsProbe();
   readLatency();
   readCoachList();
+  readLiveAndOperator();
   // -- staff panel --
   readStaffFail();
   // -- driver --

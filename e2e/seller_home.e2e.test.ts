@@ -92,6 +92,39 @@ async function backHome(page: Page): Promise<void> {
 }
 
 describe('the seller home', () => {
+  it('starts its first-run tour only once the page has loaded, never over its loading view', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const { page } = opened;
+    await openApp(opened, harness, '/login');
+    await signInOnLoginPage(page, '09121234567');
+    await markToursSeen(page, ['roles', 'store.catalog'], users['09121234567']);
+    await openApp(opened, harness, '/profiles');
+    await page.locator('[data-testid="role-tile"][data-route="/dashboard"]').waitFor({ timeout: 30_000 });
+    // Every demo answer held a while, so the home stays in its loading view well past the
+    // moment its tour is queued.
+    await openApp(opened, harness, '/dashboard?demoLatency=2500');
+    await page.evaluate(() => {
+      const seen = { overLoading: 0, looks: 0 };
+      (window as unknown as { tourLooks: typeof seen }).tourLooks = seen;
+      const shown = (el: Element | null) => !!el && el.getBoundingClientRect().height > 0;
+      setInterval(() => {
+        const tour = document.querySelector('[data-testid="coach-overlay"]');
+        const loading = [...document.querySelectorAll('[role="status"][aria-busy="true"]')].some(shown);
+        seen.looks += 1;
+        if (shown(tour) && loading) seen.overLoading += 1;
+      }, 100);
+    });
+    await page.getByTestId('coach-overlay').waitFor({ timeout: 60_000 });
+    const looks = await page.evaluate(
+      () => (window as unknown as { tourLooks: { overLoading: number; looks: number } }).tourLooks,
+    );
+    expect(looks.looks).toBeGreaterThan(10);
+    expect(looks.overLoading).toBe(0);
+    await openApp(opened, harness, '/dashboard?demoLatency=0');
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
   it('walks a new store through its open setup steps to the catalogue', async () => {
     for (const mode of looksToTake(['light', 'dark'] as const)) {
       const opened = await signedIn('09131112233', 390, mode);

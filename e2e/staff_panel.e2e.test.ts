@@ -261,8 +261,30 @@ describe('the staff panel', () => {
     await opened.context.close();
   });
 
-  it('sends a clinic sheet action on the operator paths only', async () => {
+  it('approves a waiting groomer reserve from its card on the operator path, and the card shows it', async () => {
     const opened = await signedIn();
+    const { page } = opened;
+    await enterStaff(opened);
+    const sent = recordRequests(page);
+    await page.getByTestId('kind-groomer').click();
+    const card = page.getByTestId('venue-reserve-card-6303');
+    await card.waitFor({ timeout: 20_000 });
+    expect(plain(await card.textContent())).toContain('منتظر تأیید شما');
+    await card.getByRole('button', { name: 'تأیید رزرو' }).click();
+    await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
+    expect(plain(await lastToastText(page))).toBe('رزرو تأیید شد.');
+    expect(sent).toContain('PUT /api/Operator/GroomerReserve/Approve');
+    // The list read again after the decision carries the server's state.
+    await expect
+      .poll(async () => plain(await card.textContent()), { timeout: 15_000 })
+      .not.toContain('منتظر تأیید شما');
+    expect(await card.getByRole('button', { name: 'تأیید رزرو' }).count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('sends a clinic sheet action on the operator paths only', async () => {
+    const opened = await signedIn('09141234567', 390, 'light', '?demoOperatorDecisions=unavailable');
     const { page } = opened;
     await enterStaff(opened);
     const sent = recordRequests(page);
@@ -280,7 +302,7 @@ describe('the staff panel', () => {
     const before = sent.length;
     await sheet.getByRole('button', { name: 'تأیید رزرو' }).first().click();
     await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
-    // The demo's operator paths do not take decisions yet: the sheet says so in words.
+    // A server whose operator paths do not take decisions yet: the sheet says so in words.
     expect(plain(await lastToastText(page))).toContain('این قابلیت هنوز برای اپراتور روی سرور فعال نشده است');
     const action = sent.slice(before);
     expect(action).toContain('PUT /api/Operator/ClinicReserve/Approve');

@@ -218,7 +218,7 @@ describe('the venue profile page', () => {
     await profileOf(page, '/clinic', 1);
     const section = page.getByTestId('section-gallery');
     await section.getByText('(۳ از ۳۰)').waitFor({ timeout: 45_000 });
-    await page.getByTestId('section-info').getByText('کلینیک، #99').waitFor();
+    await page.getByTestId('section-info').getByText('کلینیک، نوع دیگر').waitFor();
     await page.getByTestId('section-status').getByText('۱۳ درصد').waitFor();
     expect(await page.getByTestId('section-rules').innerText()).not.toContain('سال تأسیس یا سابقه');
     await shot(opened, 'venue-profile-clinic-1280-light');

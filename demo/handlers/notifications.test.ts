@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueTokens } from '../sessions';
-import { demoArrivalMs } from './notifications';
+import { demoArrivalMs, demoLiveSwitches, demoOftenArrivalMs } from './notifications';
 
 interface Item {
   id: number;
@@ -22,19 +22,36 @@ async function call(method: string, path: string, token: string | null) {
 
 afterEach(() => {
   vi.useRealTimers();
+  demoLiveSwitches.often = false;
 });
+
+async function unread(token: string): Promise<number> {
+  return (await call('GET', '/api/EndUser/notifications?pageSize=50', token)).body.data.unreadCount;
+}
 
 describe('the demo inbox', () => {
   it('asks for a session', async () => {
     expect((await call('GET', '/api/EndUser/notifications', null)).status).toBe(401);
   });
 
-  it('brings a new unread item every 40 seconds and marks items read', async () => {
+  it('brings a new item only every few minutes, so live bars stay rare', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
+    const { accessToken } = issueTokens(1001);
+    const first = await unread(accessToken);
+    vi.setSystemTime(Date.now() + demoOftenArrivalMs);
+    expect(await unread(accessToken)).toBe(first);
+    vi.setSystemTime(Date.now() + demoArrivalMs);
+    expect(await unread(accessToken)).toBe(first + 1);
+    expect(demoArrivalMs).toBeGreaterThanOrEqual(3 * 60_000);
+  });
+
+  it('brings a new unread item every 40 seconds when asked to often, and marks items read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    demoLiveSwitches.often = true;
     const { accessToken } = issueTokens(1001);
     const first = (await call('GET', '/api/EndUser/notifications?pageSize=50', accessToken)).body.data;
     expect(first.list.length).toBeGreaterThan(5);
-    vi.setSystemTime(Date.now() + demoArrivalMs);
+    vi.setSystemTime(Date.now() + demoOftenArrivalMs);
     const second = (await call('GET', '/api/EndUser/notifications?pageSize=50', accessToken)).body.data;
     expect(second.list).toHaveLength(first.list.length + 1);
     expect(second.unreadCount).toBe(first.unreadCount + 1);

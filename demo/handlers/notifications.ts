@@ -5,9 +5,10 @@ import { demoUsers, requireUser } from '../sessions';
 
 /**
  * The notification inbox and push subscription of the demo. Every user starts with items of
- * every panel and kind; a new one arrives every 40 seconds of demo time (at most three at once
- * after a long pause), or at once through the demo control, so polling, batches, the bell count
- * and the live toasts can be seen.
+ * every panel and kind; a new one arrives every five minutes of demo time, rare enough that a live
+ * bar of another panel does not keep coming up over the one in use (every 40 seconds with
+ * `?demoLive=often`; at most three at once after a long pause), or at once through the demo
+ * control, so polling, batches, the bell count and the live toasts can be seen.
  */
 
 interface DemoInboxItem {
@@ -25,6 +26,9 @@ interface DemoInboxItem {
 interface DemoInbox {
   items: DemoInboxItem[];
   nextId: number;
+  /** When the next item is due, by the demo clock. */
+  nextAt?: number;
+  /** When the inbox was made (an inbox kept from before `nextAt` counts from here). */
   startedAt: number;
   arrived: number;
 }
@@ -38,7 +42,14 @@ interface Template {
 
 const templateKinds = ['reserve', 'order', 'trip', 'consultation', 'operator', 'payment', 'general', 'chat'];
 
-export const demoArrivalMs = 40_000;
+/** `?demoLive=often` brings an item every 40 seconds instead of every five minutes; `=normal` ends it. */
+export const demoLiveSwitches: { often: boolean } = { often: false };
+export const demoOftenArrivalMs = 40_000;
+export const demoArrivalMs = 5 * 60_000;
+
+function arrivalMs(): number {
+  return demoLiveSwitches.often ? demoOftenArrivalMs : demoArrivalMs;
+}
 const maxArrivalsAtOnce = 3;
 const minute = 60_000;
 const iranOffsetMs = 3.5 * 60 * minute;
@@ -223,13 +234,18 @@ function arrive(inbox: DemoInbox, now: number): void {
 
 /** Items due by the demo clock since the last look. */
 function catchUp(inbox: DemoInbox, now: number): void {
-  const due = Math.floor((now - inbox.startedAt) / demoArrivalMs);
-  const missing = due - inbox.arrived;
-  if (missing <= 0) return;
+  const step = arrivalMs();
+  let due = inbox.nextAt ?? inbox.startedAt + step;
+  // Switched to the quicker pace: the next item is never further off than one quick step.
+  due = Math.min(due, now + step);
+  let shown = 0;
   // After a long pause only the last few arrive; the clock moves on past the rest.
-  const shown = Math.min(missing, maxArrivalsAtOnce);
-  inbox.startedAt += (missing - shown) * demoArrivalMs;
-  for (let i = 0; i < shown; i++) arrive(inbox, now);
+  while (due <= now) {
+    if (shown < maxArrivalsAtOnce) arrive(inbox, now);
+    shown += 1;
+    due += step;
+  }
+  inbox.nextAt = due;
 }
 
 export const notificationHandlers: RequestHandler[] = [

@@ -25,7 +25,8 @@ const venueKinds = ['Clinic', 'Coach', 'Groomer', 'School', 'Pansion'] as const;
 type VenueKind = (typeof venueKinds)[number];
 const staffInviteKinds = ['Groomer', 'Clinic', 'Coach'] as const;
 
-function panelsOf(user: DemoUser): DemoPanels | undefined {
+/** The panels the demo holds for a user; staff.ts reads its workplaces from them. */
+export function panelsOf(user: DemoUser): DemoPanels | undefined {
   return panels.current.find((p) => p.userId === user.id);
 }
 
@@ -176,16 +177,6 @@ export const panelHandlers: RequestHandler[] = [
       return ok(doubled.slice((index - 1) * size * 2, index * size * 2), { totalCount: rows.length });
     }
     return page(rows, url);
-  }),
-
-  http.get(api('/api/Operator/Workplace'), async ({ request }) => {
-    await latency();
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    // -- staff panel: a server without the staff endpoints --
-    if (user.mobile === '09141230404') return refused('NotFound', 404);
-    // -- end staff panel --
-    return ok(panelsOf(user)?.workplaces ?? []);
   }),
 
   http.get(api('/api/EndUser/ProviderMembership'), async ({ request }) => {

@@ -245,9 +245,8 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     onlineAmount: reserve.onlineAmount,
     paymentPrice: reserve.onlineAmount,
     payAtVenue: Math.max(0, reserve.price - reserve.onlineAmount),
-    providerShare: Math.round(reserve.price * 0.88),
-    // -- venue finance --
-    ...venueFinanceFields(reserve.id, reserve.price, Math.round(reserve.price * 0.88)),
+    // -- venue finance: the two shares split what the customer paid, never more --
+    ...venueFinanceFields(reserve.id, reserve.onlineAmount),
     status: reserve.status ?? (isDone(reserve) ? 2 : 1),
     ownerDecision: side.ownerDecision,
     assigneeUserId: side.assigneeUserId ?? null,
@@ -776,11 +775,6 @@ function venueListHandlers(): RequestHandler[] {
   // -- groomer reserves: the salons' decisions are the same; their list is answered above --
   return (['clinic', 'coach', 'groomer'] as const).flatMap((kind) => {
     const base = `/api/Provider/${word(kind)}Reserve`;
-    const waitingOne = (id: string | null) => {
-      const reserve = own(kind, id ?? undefined);
-      if (reserve) sweep(reserve);
-      return reserve?.venue?.ownerDecision === 1 && !reserve.venue.isCancel ? reserve : undefined;
-    };
     return [
       http.get(api(base), async ({ request }) => {
         const denied = await guard(request);
@@ -798,44 +792,12 @@ function venueListHandlers(): RequestHandler[] {
           .filter((row) => decision === null || String(row.ownerDecision) === decision);
         return page(rows, url, 100);
       }),
-      http.put(api(`${base}/Approve`), async ({ request }) => {
-        const denied = await guard(request);
-        if (denied) return denied;
-        const reserve = waitingOne(new URL(request.url).searchParams.get('id'));
-        if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
-        reserve.venue.ownerDecision = 2;
-        return ok(null);
-      }),
-      http.put(api(`${base}/Cancel`), async ({ request }) => {
-        const denied = await guard(request);
-        if (denied) return denied;
-        const body = await jsonBody(request);
-        const reserve = own(kind, String(body['id'] ?? ''));
-        const row = reserve ? venueRow(reserve) : null;
-        if (!reserve || !row) return notFound();
-        if (reserve.venue?.cancelUnavailable) {
-          return HttpResponse.json({ isSuccess: false, data: null, messages: [] }, { status: 405 });
-        }
-        if (row.isCancel === true || row.status !== 1 || row.ownerDecision === 1) {
-          return refused('این رزرو را نمی‌توان لغو کرد.');
-        }
-        const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
-        reserve.venue = { ...venueSideOf(reserve), isCancel: true, cancelDetail: reason };
-        return ok(null);
-      }),
-      http.put(api(`${base}/Reschedule`), async ({ request }) => {
-        const denied = await guard(request);
-        if (denied) return denied;
-        const body = await jsonBody(request);
-        const reserve = own(kind, String(body['id'] ?? ''));
-        if (!reserve) return notFound();
-        const newDoDate = String(body['newDoDate'] ?? '');
-        if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00$/.test(newDoDate)) return refused('زمان جدید معتبر نیست.');
-        const side = venueSideOf(reserve);
-        reserve.venue = { ...side, doDate: newDoDate, originalDoDate: side.originalDoDate ?? side.doDate };
-        reserve.rescheduled.push({ newDate: newDoDate });
-        return ok(null);
-      }),
+      ...decisionActions.map((action) =>
+        http.put(api(`${base}/${action}`), async ({ request }) => {
+          const denied = await guard(request);
+          return denied ?? decide(kind, action, request);
+        }),
+      ),
       http.put(api(`${base}/Assign`), async ({ request }) => {
         const denied = await guard(request);
         if (denied) return denied;
@@ -853,23 +815,64 @@ function venueListHandlers(): RequestHandler[] {
         reserve.venue = { ...venueSideOf(reserve), assigneeUserId: assignee > 0 ? assignee : null };
         return ok(null);
       }),
-      http.put(api(`${base}/Reject`), async ({ request }) => {
-        const denied = await guard(request);
-        if (denied) return denied;
-        const body = await jsonBody(request);
-        const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
-        if (reason === '') return refused('دلیل رد رزرو را بنویسید.');
-        const reserve = waitingOne(String(body['id'] ?? ''));
-        if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
-        // A rejected reserve is a cancelled one with the owner's "no": without the cancel flag
-        // its panel would read it as approved.
-        reserve.venue.ownerDecision = 3;
-        reserve.venue.isCancel = true;
-        reserve.venue.ownerDecisionReason = reason;
-        return ok(null);
-      }),
     ];
   });
+}
+
+/** The owner's decisions on a reserve, answered alike on the provider's and the operator's paths. */
+const decisionActions = ['Approve', 'Reject', 'Cancel', 'Reschedule'] as const;
+type DecisionAction = (typeof decisionActions)[number];
+
+async function decide(
+  kind: 'clinic' | 'coach' | 'groomer',
+  action: DecisionAction,
+  request: Request,
+): Promise<Response> {
+  const waitingOne = (id: string | null) => {
+    const reserve = own(kind, id ?? undefined);
+    if (reserve) sweep(reserve);
+    return reserve?.venue?.ownerDecision === 1 && !reserve.venue.isCancel ? reserve : undefined;
+  };
+  if (action === 'Approve') {
+    const reserve = waitingOne(new URL(request.url).searchParams.get('id'));
+    if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
+    reserve.venue.ownerDecision = 2;
+    return ok(null);
+  }
+  const body = await jsonBody(request);
+  if (action === 'Reject') {
+    const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
+    if (reason === '') return refused('دلیل رد رزرو را بنویسید.');
+    const reserve = waitingOne(String(body['id'] ?? ''));
+    if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
+    // A rejected reserve is a cancelled one with the owner's "no": without the cancel flag
+    // its panel would read it as approved.
+    reserve.venue.ownerDecision = 3;
+    reserve.venue.isCancel = true;
+    reserve.venue.ownerDecisionReason = reason;
+    return ok(null);
+  }
+  const reserve = own(kind, String(body['id'] ?? ''));
+  if (action === 'Reschedule') {
+    if (!reserve) return notFound();
+    const newDoDate = String(body['newDoDate'] ?? '');
+    if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00$/.test(newDoDate)) return refused('زمان جدید معتبر نیست.');
+    const side = venueSideOf(reserve);
+    reserve.venue = { ...side, doDate: newDoDate, originalDoDate: side.originalDoDate ?? side.doDate };
+    reserve.rescheduled.push({ newDate: newDoDate });
+    return ok(null);
+  }
+  const row = reserve ? venueRow(reserve) : null;
+  if (!reserve || !row) return notFound();
+  if (reserve.venue?.cancelUnavailable) {
+    return HttpResponse.json({ isSuccess: false, data: null, messages: [] }, { status: 405 });
+  }
+  if (row.isCancel === true || row.status !== 1 || row.ownerDecision === 1) {
+    return refused('این رزرو را نمی‌توان لغو کرد.');
+  }
+  const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
+  reserve.venue = { ...venueSideOf(reserve), isCancel: true, cancelDetail: reason };
+  return ok(null);
 }
 
 // -- venue reserve queue --
@@ -887,15 +890,31 @@ function holdBulk(kind: 'clinic' | 'coach' | 'groomer', venueId: string | null):
 
 const bulkHomes = { clinic: '301', coach: '401', groomer: '201' } as const;
 
-/** Decisions the server does not offer on the operator's paths yet. */
-const notOnOperatorPaths = new Set(['Approve', 'Reject', 'Cancel', 'Reschedule']);
+/**
+ * `?demoOperatorDecisions=unavailable` answers the decisions on the operator's paths with 405, as
+ * a server that does not offer them there yet; `=normal` ends it. Otherwise they are taken as
+ * on the owner's paths.
+ */
+export const demoOperatorSwitches: { decisionsUnavailable: boolean } = { decisionsUnavailable: false };
 
 function operatorWriteHandlers(): RequestHandler[] {
-  return (['clinic', 'coach'] as const).map((kind) =>
+  return (['clinic', 'coach', 'groomer'] as const).map((kind) =>
     http.put(api(`/api/Operator/${word(kind)}Reserve/:action`), async ({ request, params }) => {
-      if (!notOnOperatorPaths.has(String(params['action']))) return undefined;
+      const asked = String(params['action']);
+      if (asked === 'Complete') {
+        const denied = await guard(request);
+        return (
+          denied ?? complete(request, find(kind, new URL(request.url).searchParams.get('id') ?? undefined))
+        );
+      }
+      const action = decisionActions.find((known) => known === asked);
+      if (action === undefined) return undefined;
       const denied = await guard(request);
-      return denied ?? HttpResponse.json({ isSuccess: false, data: null, messages: [] }, { status: 405 });
+      if (denied) return denied;
+      if (demoOperatorSwitches.decisionsUnavailable) {
+        return HttpResponse.json({ isSuccess: false, data: null, messages: [] }, { status: 405 });
+      }
+      return decide(kind, action, request);
     }),
   );
 }

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { api, latency, ok } from '../envelope';
+import { api, latency, ok, refused } from '../envelope';
+import { panelsOf } from './panels';
 import { requireUser } from '../sessions';
 import { staffRowOverrides } from '../seed/staff_reserves';
 import { demoHoldStaffBulk, demoOperatorGroomerRead, demoVenueReserveRows } from './reserves';
@@ -52,7 +53,39 @@ const listHandlers: RequestHandler[] = kinds.map((kind) =>
   }),
 );
 
+/**
+ * How many open reserves (paid, not done, not cancelled) the member has at a workplace, counted
+ * from the very rows the staff lists answer, so the More page agrees with the dashboard.
+ */
+export function demoOpenAssignedCount(mobile: string, kindWord: string, venueId: number): number {
+  const kind = kinds.find((known) => word(known) === kindWord);
+  if (kind === undefined || venueId < 1) return 0;
+  const assigned = assignedAt[mobile]?.[kind] ?? [];
+  if (!assigned.includes(venueId)) return 0;
+  if (assigned[0] !== undefined) demoHoldStaffBulk(kind, assigned[0]);
+  return demoVenueReserveRows(kind, new Set([venueId]))
+    .map(staffRow)
+    .filter((row) => Number(row.status) === 1 && row.isCancel !== true).length;
+}
+
 export const staffHandlers: RequestHandler[] = [
+  http.get(api('/api/Operator/Workplace'), async ({ request }) => {
+    await latency();
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    // -- staff panel: a server without the staff endpoints --
+    if (user.mobile === '09141230404') return refused('NotFound', 404);
+    // -- end staff panel --
+    const workplaces = panelsOf(user)?.workplaces ?? [];
+    return ok(
+      workplaces.map((place) =>
+        place.isOwner
+          ? place
+          : { ...place, openAssignedCount: demoOpenAssignedCount(user.mobile, place.kind, place.venueId) },
+      ),
+    );
+  }),
+
   ...listHandlers,
   // The clinic's and the coach's operator reads are the venue queue's; the groomer's is only ever a staff member's.
   http.get(api('/api/Operator/GroomerReserve/:id'), ({ request, params }) =>

@@ -9,6 +9,7 @@ import {
 import { ReserveCompleteInput } from '../../src/core/utils/reserve_complete_input';
 import { wallClockMinuteText } from '../../src/features/venue/data/venue_payload';
 import { resetDemoState } from '../state';
+import { demoOperatorSwitches, demoVenueReserveRows } from './reserves';
 
 /*
  * The clinic's and the coach's reserve queues through the panels' own repositories, so a row the
@@ -20,7 +21,10 @@ beforeEach(async () => {
   resetDemoState();
   await signIn(1001);
 });
-afterEach(() => resetDemoState());
+afterEach(() => {
+  resetDemoState();
+  demoOperatorSwitches.decisionsUnavailable = false;
+});
 
 const clinic = () => new ClinicRepository();
 const coach = () => new CoachRepository();
@@ -163,13 +167,42 @@ describe('the writes on the queues', () => {
     ['an inactive member', () => clinic().assign(4244, 1007), 'این همکار عضو فعال این مرکز نیست.'],
     ['an unanswered invitation', () => coach().assign(4443, 1006), 'این همکار عضو فعال این مرکز نیست.'],
     [
-      'an operator’s approve',
-      () => new ClinicRepository(undefined, { asOperator: true }).approve(4221),
+      'an operator’s approve on a server without the operator’s decisions',
+      () => {
+        demoOperatorSwitches.decisionsUnavailable = true;
+        return new ClinicRepository(undefined, { asOperator: true }).approve(4221);
+      },
       operatorUnavailableText,
     ],
   ])('refuses %s', async (_case, run, text) => {
     expect(await failureOf(run)).toBe(text);
   });
+
+  it.each([
+    ['clinic', () => new ClinicRepository(undefined, { asOperator: true }), 4221],
+    ['coach', () => new CoachRepository(undefined, { asOperator: true }), 4403],
+  ] as const)(
+    'takes a %s approve sent on the operator path, and the re-read shows it',
+    async (_kind, repo, id) => {
+      await repo().approve(id);
+      expect((await repo().loadReserve(id)).state.name).toBe('approved');
+    },
+  );
+
+  it.each(['clinic', 'coach', 'groomer'] as const)(
+    'splits every %s reserve’s payment into shares that add up to it',
+    (kind) => {
+      const rows = demoVenueReserveRows(kind, new Set([301, 302, 401, 201, 202, 421, 612, 621, 631]));
+      expect(rows.length).toBeGreaterThan(5);
+      const off = rows.filter(
+        (row) =>
+          Number(row.siteShare) + Number(row.providerShare) !== Number(row.paymentPrice) ||
+          Number(row.siteShare) < 0 ||
+          Number(row.providerShare) < 0,
+      );
+      expect(off.map((row) => row.id)).toEqual([]);
+    },
+  );
 
   it('moves a reserve to a wall-clock time and counts the move', async () => {
     const repo = coach();

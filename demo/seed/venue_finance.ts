@@ -9,9 +9,17 @@ import { iranDayText } from '../iran_clock';
 /** Done reserves whose provider share a settlement has paid. */
 const settledReserveIds: ReadonlySet<number> = new Set([4202, 4261, 4461]);
 
-/** What a clinic or coach reserve row adds for the finance page: the platform's share and payout. */
-export function venueFinanceFields(id: number, price: number, providerShare: number) {
-  return { siteShare: price - providerShare, permitted: settledReserveIds.has(id) };
+/** The venue's part of a payment; the platform keeps the rest. */
+const providerPart = 0.88;
+
+/**
+ * What a clinic, coach or groomer reserve row adds for the finance pages: the venue's and the
+ * platform's shares, which add up to the payment exactly, and whether the venue's was paid out.
+ */
+export function venueFinanceFields(id: number, paymentPrice: number) {
+  const payment = Math.max(0, paymentPrice);
+  const providerShare = Math.round(payment * providerPart);
+  return { providerShare, siteShare: payment - providerShare, permitted: settledReserveIds.has(id) };
 }
 
 interface FinanceLine {

@@ -217,6 +217,7 @@ describe('first-run tips', () => {
     let top = 900;
     coachLayout.override({
       rectOf: (element) => (element.isConnected ? { left: 10, top, width: 100, height: 40 } : null),
+      screen: () => ({ width: 400, height: 1000 }),
     });
     render(
       <div data-testid="scroller">
@@ -237,6 +238,49 @@ describe('first-run tips', () => {
     });
     await advance(20);
     expect(hole()?.getAttribute('y')).toBe(String(300 - 6));
+  });
+
+  it.each([
+    ['a loading view is on screen', { busy: true, top: 500 }],
+    ['its first control is still off the screen', { busy: false, top: 1400 }],
+  ])('waits to start while %s, and starts once that is over', async (_case, start) => {
+    let { busy, top } = start;
+    coachLayout.override({
+      rectOf: (element) => (element.isConnected ? { left: 10, top, width: 100, height: 40 } : null),
+      screen: () => ({ width: 400, height: 844 }),
+      busy: () => busy,
+    });
+    render(
+      <CoachHost tour="store.dashboard">
+        <Coach tip={tip('فروش')}>
+          <button>sales</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(900 + 5 * 500);
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+    expect(prefs.getString('coach.v1.42.store.dashboard')).toBeNull();
+    busy = false;
+    top = 500;
+    await advance(600);
+    expect(screen.getByTestId('coach-overlay')).toBeTruthy();
+  });
+
+  it('leaves a tour for a later visit when its page never stops loading', async () => {
+    coachLayout.override({
+      rectOf: (element) => (element.isConnected ? { left: 10, top: 500, width: 100, height: 40 } : null),
+      busy: () => true,
+    });
+    render(
+      <CoachHost tour="store.home">
+        <Coach tip={tip('فروش')}>
+          <button>sales</button>
+        </Coach>
+      </CoachHost>,
+    );
+    await advance(900 + 40 * 500);
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+    expect(prefs.getString('coach.v1.42.store.home')).toBeNull();
   });
 
   it('gives up without marking when no control is laid out within about two seconds', async () => {

@@ -45,6 +45,29 @@ export interface CoachShowing {
 /** Where the runner looks for boxes; tests give it boxes of their own. */
 export interface CoachLayout {
   rectOf(element: Element): CoachRect | null;
+  /** The screen's size; the window's when not given. */
+  screen?(): { width: number; height: number };
+  /** A page on screen is still loading or shows its error: no tour over it. */
+  busy?(): boolean;
+}
+
+/** What a page shows while it loads, and the retry its error view offers. */
+const loadingSelector = '[aria-busy="true"], [role="status"][aria-label^="در حال"]';
+const retryText = 'تلاش مجدد';
+
+function shownOutsideNotices(element: Element): boolean {
+  if (element.closest('[data-notice-dock], [data-testid="coach-overlay"]')) return false;
+  const rect = element.getBoundingClientRect();
+  return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+}
+
+/** A loading view or an error view with its retry on screen. */
+function pageBusy(root: Document = document): boolean {
+  for (const loading of root.querySelectorAll(loadingSelector)) if (shownOutsideNotices(loading)) return true;
+  for (const button of root.querySelectorAll('button')) {
+    if (button.textContent?.trim() === retryText && shownOutsideNotices(button)) return true;
+  }
+  return false;
 }
 
 /**
@@ -70,11 +93,16 @@ export const browserCoachLayout: CoachLayout = {
     if (!Number.isFinite(left)) return { left: 0, top: 0, width: 0, height: 0 };
     return { left, top, width: right - left, height: bottom - top };
   },
+  screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  busy: () => pageBusy(),
 };
 
 export const coachLayout = lazySlot<CoachLayout>(() => browserCoachLayout);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Half-second looks for a tour's first control: about fifteen seconds in all. */
+const startAttempts = 30;
 
 /** The app-wide registry of tips by tour and the queue that shows one tour at a time. */
 export class CoachRunner extends Observable<CoachShowing | null> {
@@ -163,13 +191,36 @@ export class CoachRunner extends Observable<CoachShowing | null> {
     }
   }
 
+  /**
+   * The steps of a tour that may start now: its first control is on the screen and no page
+   * under it is still loading or showing its error (a tour over a spinner dims a page the user
+   * cannot use yet, and its controls may be drawn again when the content comes).
+   */
+  startableEntries(tour: string): CoachEntry[] {
+    const layout = coachLayout.get();
+    if (layout.busy?.() === true) return [];
+    const steps = this.readyEntries(tour);
+    const first = steps[0];
+    const element = first?.element();
+    const rect = element ? layout.rectOf(element) : null;
+    if (!rect) return [];
+    const screen = layout.screen?.() ?? { width: window.innerWidth, height: window.innerHeight };
+    const onScreen =
+      rect.top < screen.height &&
+      rect.top + rect.height > 0 &&
+      rect.left < screen.width &&
+      rect.left + rect.width > 0;
+    return onScreen ? steps : [];
+  }
+
   async #run(job: Job): Promise<void> {
-    let steps = this.readyEntries(job.tour);
-    // Controls may still be laying out; about two seconds is all a screen gets.
-    for (let attempt = 0; steps.length === 0 && attempt < 4; attempt += 1) {
+    let steps = this.startableEntries(job.tour);
+    // A page may still be loading; it gets a while, and a tour that never could start is left
+    // for a later visit (it is not marked seen).
+    for (let attempt = 0; steps.length === 0 && attempt < startAttempts; attempt += 1) {
       await wait(500);
       if (!job.host.mounted) return;
-      steps = this.readyEntries(job.tour);
+      steps = this.startableEntries(job.tour);
     }
     if (steps.length === 0 || !job.host.mounted) return;
     // Marked before anything shows, so a tour that gets interrupted is not shown again.

@@ -228,6 +228,16 @@ export function chartSeries(transactions: readonly FinanceTransaction[]): number
 
 const emptyChartText = 'هنوز درآمدی برای رسم نمودار ثبت نشده است';
 
+/**
+ * What the chart's place says when no line is drawn. A single item with income is income: it
+ * must not read "no income yet" above the total and the "۱ رزرو" that counts it.
+ */
+export function chartEmptyText(values: readonly number[], unit: string): string {
+  const total = values.reduce((sum, v) => sum + v, 0);
+  if (values.length === 1 && total !== 0) return `نمودار از دست‌کم دو ${unit} رسم می‌شود.`;
+  return emptyChartText;
+}
+
 function IncomeChart({ transactions }: { transactions: readonly FinanceTransaction[] }) {
   const labels = useFinanceLabels();
   const values = chartSeries(transactions);
@@ -259,7 +269,7 @@ function IncomeChart({ transactions }: { transactions: readonly FinanceTransacti
         />
       ) : (
         <p className={styles.chartEmpty} data-testid="finance-chart-empty">
-          {emptyChartText}
+          {chartEmptyText(values, labels.unitLabel)}
         </p>
       )}
       {n > 0 && (

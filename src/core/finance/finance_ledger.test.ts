@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wallClock, wallClockInstant } from '../utils/date_utils';
 import { readServerDateTime } from './json_readers';
-import { barRatio, chartSeries } from './finance_dashboard';
+import { barRatio, chartEmptyText, chartSeries } from './finance_dashboard';
 import type { FinanceTransaction } from './finance_data';
 import {
   filterTransactions,
@@ -151,5 +151,16 @@ describe('chart and bars', () => {
     [500, 200, 1],
   ])('amount %d against %d fills %d', (amount, total, ratio) => {
     expect(barRatio(amount, total)).toBe(ratio);
+  });
+});
+
+describe('the income chart without a line', () => {
+  it.each([
+    [[], 'هنوز درآمدی برای رسم نمودار ثبت نشده است'],
+    [[0], 'هنوز درآمدی برای رسم نمودار ثبت نشده است'],
+    [[0, 0], 'هنوز درآمدی برای رسم نمودار ثبت نشده است'],
+    [[352_000], 'نمودار از دست‌کم دو رزرو رسم می‌شود.'],
+  ])('over %j says %s', (values, text) => {
+    expect(chartEmptyText(values, 'رزرو')).toBe(text);
   });
 });

@@ -18,6 +18,7 @@ import {
   renewalLockName,
   requestExtra,
   storeIdTabKey,
+  unreadableWriteText,
 } from './dio_client';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { TokenStorage, sessionChannel, sessionKey } from './token_storage';
@@ -388,6 +389,39 @@ describe('DioClient headers', () => {
     const failure = await failureOf(DioClient.instance.dio.get('/api/EndUser/Odd'));
     expect(failure).toBeInstanceOf(FriendlyDioException);
     expect(errorText(failure)).toBe(text);
+  });
+
+  it.each([
+    ['PUT', 'text/html', '<!doctype html><html><body>app</body></html>'],
+    ['POST', 'text/plain', '  <html></html>'],
+    ['DELETE', 'text/html; charset=utf-8', ''],
+  ])('fails a %s answered with a web page (%s) instead of the API answer', async (method, type, page) => {
+    demoServer.use(
+      http.all(
+        `${api}/api/Operator/Host`,
+        () => new HttpResponse(page, { headers: { 'Content-Type': type } }),
+      ),
+    );
+    const failure = await failureOf(DioClient.instance.dio.request({ method, url: '/api/Operator/Host' }));
+    expect(failure).toBeInstanceOf(FriendlyDioException);
+    expect(errorText(failure)).toBe(unreadableWriteText);
+  });
+
+  it('still reads a write answered with an empty body or with JSON, and a read answered with a page', async () => {
+    demoServer.use(
+      http.put(`${api}/api/Provider/Quiet`, () => new HttpResponse(null, { status: 204 })),
+      http.post(`${api}/api/Provider/Quiet`, () => HttpResponse.json({ isSuccess: true, data: 5 })),
+      http.get(
+        `${api}/api/Provider/Quiet`,
+        () => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } }),
+      ),
+    );
+    expect((await DioClient.instance.dio.put('/api/Provider/Quiet')).status).toBe(204);
+    expect((await DioClient.instance.dio.post('/api/Provider/Quiet')).data).toEqual({
+      isSuccess: true,
+      data: 5,
+    });
+    expect((await DioClient.instance.dio.get('/api/Provider/Quiet')).data).toBe('<html></html>');
   });
 
   it('gives the connection text when the server cannot be reached', async () => {

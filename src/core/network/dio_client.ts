@@ -156,6 +156,25 @@ export function answerTimeoutAdapter(limitMs: number, base?: AxiosAdapter): Axio
   };
 }
 
+export const unreadableWriteText = 'پاسخ سرور قابل خواندن نبود؛ این کار ثبت نشد. دوباره تلاش کنید.';
+
+/**
+ * A write answered with a web page instead of the API's answer (a host that serves its app
+ * page for any path it does not know) was not recorded by the API: it must not read as done.
+ */
+function refuseMarkupWrite(response: AxiosResponse): AxiosResponse {
+  const method = (response.config.method ?? 'get').toLowerCase();
+  if (method === 'get' || method === 'head' || method === 'options') return response;
+  const type = String(response.headers['content-type'] ?? '').toLowerCase();
+  const body = response.data;
+  const markup = typeof body === 'string' && /^\s*</.test(body);
+  if (!type.includes('text/html') && !markup) return response;
+  throw new AxiosError(unreadableWriteText, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, {
+    ...response,
+    data: { isSuccess: false, messages: [unreadableWriteText] },
+  });
+}
+
 /**
  * The one HTTP client of the app's REST calls. It adds the bearer token, the store id and the
  * acting provider's id; renews an expired session once for every request waiting on it and
@@ -196,7 +215,7 @@ export class DioClient {
     });
     this.dio.interceptors.request.use((config) => this.#onRequest(config));
     this.dio.interceptors.response.use(
-      (response) => response,
+      (response) => refuseMarkupWrite(response),
       (error: unknown) => this.#onError(error),
     );
     this.dio.interceptors.response.use(

@@ -5,6 +5,7 @@ import { AppRouter } from '../router/app_router';
 import { notificationLocation } from '../router/notification_route';
 import { AppIconBox } from '../widgets/app_icon_box';
 import { AppOverlay } from '../widgets/app_overlay';
+import { NoticeDock } from '../widgets/notice_dock';
 import { hideCurrentSnackBar } from '../widgets/app_toast';
 import { liveToastSummary, liveToastTarget, type LiveToastSummary } from './live_toast_texts';
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
@@ -16,6 +17,8 @@ interface LiveToast extends LiveToastSummary {
   readonly batch: readonly TavlinInboxNotification[];
   readonly target: string | null;
 }
+
+const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
 
 /** How far (px) the toast must be dragged toward the reading start to go away. */
 const swipeDismissPx = 72;
@@ -103,7 +106,7 @@ function LiveToastView({
   };
 
   return (
-    <div className={styles.dock}>
+    <NoticeDock kind="live" className={styles.dock} shown={toast.id} changes={overlayChanges}>
       <div
         className={styles.toast}
         role="status"
@@ -128,6 +131,6 @@ function LiveToastView({
           <X size={16} strokeWidth={1.75} aria-hidden="true" />
         </button>
       </div>
-    </div>
+    </NoticeDock>
   );
 }

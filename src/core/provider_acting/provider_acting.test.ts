@@ -68,6 +68,13 @@ describe('ProviderMembership.fromJson', () => {
       [8, 'Coach #8'],
       [9, 'شعبه‌ی ونک'],
     ]);
+    expect(m.centers.map((c) => c.shownName)).toEqual(['کلینیک', 'مربی', 'شعبه‌ی ونک']);
+  });
+
+  it('calls an unnamed centre of a kind it does not know a centre, without its id', () => {
+    expect(membership({ centers: [{ id: 590, scope: 'Farm', name: '' }] }).centers[0]?.shownName).toBe(
+      'مرکز',
+    );
   });
 
   it.each<[unknown, number | null]>([

@@ -55,7 +55,21 @@ export class ProviderMembershipCenter {
   get label(): string {
     return this.name || `${this.scope} #${this.id}`;
   }
+
+  /** What a screen calls the centre: its name, else its kind in Persian; never its id. */
+  get shownName(): string {
+    return this.name || (centerKindLabels[this.scope] ?? 'مرکز');
+  }
 }
+
+const centerKindLabels: Readonly<Record<string, string>> = {
+  Store: 'فروشگاه',
+  Clinic: 'کلینیک',
+  Coach: 'مربی',
+  Groomer: 'آرایشگاه',
+  Pansion: 'پانسیون',
+  School: 'مدرسه',
+};
 
 /** A membership of the user as an administrator of another provider, with its permission keys. */
 export class ProviderMembership {

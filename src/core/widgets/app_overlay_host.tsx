@@ -1,15 +1,14 @@
 import { X } from 'lucide-react';
-import { useState, useSyncExternalStore } from 'react';
-import { keyboardInset } from '../../platform/keyboard_inset';
+import { useState } from 'react';
 import { useObservable } from '../state/observable';
 import { AppOverlay, type LayerEntry } from './app_overlay';
 import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer } from './modal_layer';
+import { NoticeDock } from './notice_dock';
 import { ToastIcon, ToastView } from './toast_view';
 import styles from './app_overlay.module.css';
 
-const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
-const readInset = () => keyboardInset.get().bottom();
+const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
 
 /** One modal layer; a write its content holds keeps it open, as `canDismiss` answering false does. */
 function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverlay }) {
@@ -42,8 +41,6 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
 export function AppOverlayHost() {
   const overlay = AppOverlay.instance;
   const { toast, snackBar, layers } = useObservable(overlay);
-  const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
-  const lift = inset > 0 ? { bottom: inset } : undefined;
 
   return (
     <>
@@ -51,7 +48,7 @@ export function AppOverlayHost() {
         <HostedLayer key={layer.id} layer={layer} overlay={overlay} />
       ))}
       {snackBar && (
-        <div className={styles.snackDock} style={lift}>
+        <NoticeDock kind="snack" className={styles.snackDock} shown={snackBar.id} changes={overlayChanges}>
           <div
             key={snackBar.id}
             className={styles.toast}
@@ -87,17 +84,17 @@ export function AppOverlayHost() {
               </button>
             )}
           </div>
-        </div>
+        </NoticeDock>
       )}
       {toast && (
-        <div className={styles.toastDock} style={lift}>
+        <NoticeDock kind="toast" className={styles.toastDock} shown={toast.id} changes={overlayChanges}>
           <ToastView
             key={toast.id}
             message={toast.message}
             type={toast.type}
             onDismiss={() => overlay.dismissToast(toast.id)}
           />
-        </div>
+        </NoticeDock>
       )}
     </>
   );

@@ -30,6 +30,18 @@ function type(input: HTMLElement, text: string) {
 }
 
 describe('AppTextField', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with enabled %s shows the lock of a field that cannot be edited: %s', (enabled, locked) => {
+    const { container } = render(
+      <AppTextField label="موبایل" value="0912" enabled={enabled} onChanged={() => {}} />,
+    );
+    expect(screen.queryByTestId('field-locked') !== null).toBe(locked);
+    expect(container.querySelector('[data-disabled]') !== null).toBe(locked);
+    expect(screen.getByLabelText('موبایل').hasAttribute('disabled')).toBe(locked);
+  });
+
   it('ties its caption to the input', () => {
     render(<Owned label="نام فروشگاه" />);
     expect(screen.getByLabelText('نام فروشگاه').tagName).toBe('INPUT');

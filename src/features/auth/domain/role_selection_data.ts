@@ -290,7 +290,7 @@ export function adminChoice(membership: ProviderMembership): RoleChoice {
     kind: 'admin',
     membership,
     title: `نمایندگی ${membership.providerName}`,
-    subtitle: separated([role, ...membership.centers.map((center) => center.label)]),
+    subtitle: separated([role, ...membership.centers.map((center) => center.shownName)]),
     route: '/provider-staff',
   });
 }
@@ -358,7 +358,7 @@ export function roleSelectionFromCurrentUser(sources: RoleSelectionSources): Rol
     cards.push(
       card({
         kind: 'staff',
-        title: served.map((w) => w.name || `${w.kind.title} #${w.venueId}`).join('، '),
+        title: served.map((w) => w.name || w.kind.title).join('، '),
         subtitle: 'اپراتور مراکز',
         route: '/staff',
         imageUrl: avatarUrl,

@@ -181,7 +181,7 @@ describe('loading the panel choice', () => {
     await cubit.reload();
     const data = ready(cubit);
     expect(data.choices).toHaveLength(1);
-    expect(data.choices[0]?.title).toBe('کلینیک دامپزشکی مهر، مربی #421، آرایشگاه ناز');
+    expect(data.choices[0]?.title).toBe('کلینیک دامپزشکی مهر، مربی، آرایشگاه ناز');
     expect(staffOnly()).toBe(true);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductImportCandidate } from './product_import_candidate';
 import { bestCatalogMatch } from './catalog_name_match';
 import {
+  reviewRowLabel,
   isReportableMissing,
   mergeShelfCandidates,
   missingDraftsFrom,
@@ -102,6 +103,16 @@ describe('shelfPhotoPosition', () => {
     ['s-1', null],
   ])('%j → %j', (rowId, position) => {
     expect(shelfPhotoPosition(rowId)).toBe(position);
+  });
+});
+
+describe('reviewRowLabel', () => {
+  it.each([
+    ['s0-1', 'عکس ۱'],
+    ['s11-7', 'عکس ۱۲'],
+    ['17', 'ردیف 17'],
+  ])('names the row %s as %s', (rowId, label) => {
+    expect(reviewRowLabel(rowId)).toBe(label);
   });
 });
 

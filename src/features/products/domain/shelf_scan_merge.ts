@@ -79,6 +79,16 @@ export function shelfPhotoPosition(rowId: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
+/**
+ * How a review row names where it came from: a spreadsheet row by its row, a shelf photo's row
+ * by its photo ("عکس ۲"), never by the merge's inner id.
+ */
+export function reviewRowLabel(rowId: string): string {
+  const position = shelfPhotoPosition(rowId);
+  if (position !== null) return `عکس ${(position + 1).toLocaleString('fa-IR')}`;
+  return `ردیف ${rowId}`;
+}
+
 /** Worth proposing to the catalogue: named, seen with enough certainty, and really looked up. */
 export function isReportableMissing(candidate: ProductImportCandidate): boolean {
   return candidate.detectedName.trim() !== '' && candidate.score >= 0.6 && !candidate.catalogMatchFailed;

@@ -10,6 +10,7 @@ import { AppTextField } from '../../../core/widgets/app_text_field';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { productMatchConfidenceLabels } from '../domain/product_import_candidate';
 import type { ProductImportMatchOption } from '../domain/product_import_options';
+import { reviewRowLabel } from '../domain/shelf_scan_merge';
 import { ItemConditionFields } from './item_condition_fields';
 import type { ProductImportReviewViewModel } from './product_import_review_view_model';
 import { variantIndexOf, type ProductImportReviewDraft } from './product_import_review_view_model';
@@ -87,7 +88,7 @@ function ReviewItemStatus({ draft, blocking }: { draft: ProductImportReviewDraft
   return (
     <div className={styles.status}>
       {chip}
-      <span dir="auto">{`ردیف ${draft.candidate.rowId}`}</span>
+      <span dir="auto">{reviewRowLabel(draft.candidate.rowId)}</span>
     </div>
   );
 }

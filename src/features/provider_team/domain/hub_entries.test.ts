@@ -33,7 +33,7 @@ describe('the hub centres of a membership', () => {
         ['Clinic', 'Groomer', 'Store', 'Kennel'],
         30,
       ),
-      ['Clinic:5:B', 'Groomer:7:Groomer #7', 'Store:30:فروشگاه'],
+      ['Clinic:5:B', 'Groomer:7:', 'Store:30:فروشگاه'],
     ],
     [
       'a kind the membership does not hold is dropped',

@@ -21,7 +21,8 @@ export function entriesFromCenters(membership: ProviderMembership): HubEntry[] {
     entries.set(`${center.scope}:${center.id}`, {
       id: center.id,
       image: null,
-      name: center.label,
+      // Unnamed, the card calls it by its kind; an id would mean nothing to the admin.
+      name: center.name,
       scope: center.scope,
     });
   }

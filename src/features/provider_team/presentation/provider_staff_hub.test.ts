@@ -73,7 +73,7 @@ describe('the acting hub', () => {
       }),
     );
     await hub.load();
-    expect(shown(hub)).toEqual(['Clinic:5:B', 'Groomer:7:Groomer #7', 'Store:30:فروشگاه']);
+    expect(shown(hub)).toEqual(['Clinic:5:B', 'Groomer:7:', 'Store:30:فروشگاه']);
     expect(calls).toEqual([]);
   });
 
@@ -171,7 +171,7 @@ describe('the acting hub', () => {
     acting.enter(acted);
     await hub.refresh();
     expect(acting.membership).toBe(fresh);
-    expect(shown(hub)).toEqual(['Clinic:6:Clinic #6']);
+    expect(shown(hub)).toEqual(['Clinic:6:']);
     expect(deps.go).not.toHaveBeenCalled();
   });
 

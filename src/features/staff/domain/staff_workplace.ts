@@ -18,7 +18,8 @@ export function staffWorkplaceFromJson(row: JsonObject): StaffWorkplace | null {
   return Object.freeze({
     kind,
     venueId,
-    name: readText(row.name) || `${kind.title} #${venueId}`,
+    // A venue without a name is called by its kind: its id means nothing to the member.
+    name: readText(row.name) || kind.title,
     isOwner: row.isOwner === true,
     openAssignedCount: readInt(row.openAssignedCount),
   });

@@ -50,12 +50,12 @@ function Online({ session }: { session: StaffSession }) {
         message="گفتگو برای هر رزرو آنلاینِ پرداخت‌شده باز است. تماس از ۳۰ دقیقه پیش از نوبت، بعد از تأیید مالک فعال می‌شود."
       />
       {view.joinable.length > 0 && (
-        <section aria-label="joinable" data-testid="staff-online-joinable">
+        <section aria-label="الان می‌توانید وارد تماس شوید" data-testid="staff-online-joinable">
           <AppSectionHeader title={`الان می‌توانید وارد تماس شوید (${staffCount(view.joinable.length)})`} />
           {cards(view.joinable)}
         </section>
       )}
-      <section aria-label="ahead" data-testid="staff-online-ahead">
+      <section aria-label="رزروهای آنلاین پیش‌رو" data-testid="staff-online-ahead">
         <AppSectionHeader title={`رزروهای آنلاین پیش‌رو (${staffCount(view.ahead.length)})`} />
         {view.ahead.length > 0 ? (
           cards(view.waitingAhead)
@@ -70,7 +70,7 @@ function Online({ session }: { session: StaffSession }) {
         )}
       </section>
       {view.done.length > 0 && (
-        <section aria-label="done" data-testid="staff-online-done">
+        <section aria-label="انجام‌شده" data-testid="staff-online-done">
           <AppSectionHeader title="انجام‌شده" />
           {cards(view.done)}
         </section>

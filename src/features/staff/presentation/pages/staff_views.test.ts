@@ -6,6 +6,7 @@ import {
   staffDailyCounts,
   staffDashboardView,
   staffFilterCounts,
+  staffFilters,
   staffOnlineView,
   staffReservesView,
   staffSearch,
@@ -22,6 +23,14 @@ const make = (fields: Record<string, unknown>, when: Date | null = now, kind = S
     ...(when ? { doDate: wall(when) } : {}),
     ...fields,
   });
+
+describe('the reserves page filters', () => {
+  it('name the all-states chip apart from the all-kinds chip', () => {
+    const labels = staffFilters.map((entry) => entry.label);
+    expect(labels[0]).toBe('همه‌ی وضعیت‌ها');
+    expect(labels).not.toContain('همه');
+  });
+});
 
 describe('the staff daily counts', () => {
   it.each([

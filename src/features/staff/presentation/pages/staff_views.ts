@@ -61,9 +61,12 @@ export function staffDashboardView(all: readonly StaffReserve[], now: Date): Sta
   return { all, today, openCount, ready, waiting, doneIn30Days, onlineAhead, latest: all.slice(0, 5) };
 }
 
-/** The state filters of the reserves page, in their order. */
+/**
+ * The state filters of the reserves page, in their order. The first is named apart from the
+ * kind chips' "همه" above it: two chips reading «همه ۱۵۱» one over the other say nothing.
+ */
 export const staffFilters = [
-  { key: 'all', label: 'همه', test: () => true },
+  { key: 'all', label: 'همه‌ی وضعیت‌ها', test: () => true },
   { key: 'ready', label: 'آماده‌ی تکمیل', test: (r: StaffReserve, now: Date) => r.canComplete(now) },
   {
     key: 'waiting',

@@ -204,7 +204,7 @@ function ReservesBody<T extends VenueReserve>({
     <AppPage onRefresh={onRefresh} scrollRef={onScroller} data-testid="venue-reserves">
       {incomplete && <AppHint tone="warning" message={incompleteReservesText} />}
       {view.urgent.length > 0 && (
-        <section aria-label="urgent">
+        <section aria-label="مشاوره‌ی آنلاین منتظر پاسخ شما">
           <AppSectionHeader title={`مشاوره‌ی آنلاین منتظر پاسخ شما (${faNumber(view.urgent.length)})`} />
           <AppCardGrid spacing={12}>
             {view.urgent.map((reserve) => (

@@ -63,7 +63,9 @@ export const centreTypes = Object.freeze([
   { id: 44, title: 'پرستار' },
 ]);
 
-/** A type's name; an id the app does not know is shown by its number. */
+export const otherCentreTypeText = 'نوع دیگر';
+
+/** A type's name; a type the app does not know yet is named as such, never by its bare number. */
 export function centreTypeName(id: number): string {
-  return centreTypes.find((type) => type.id === id)?.title ?? `#${id}`;
+  return centreTypes.find((type) => type.id === id)?.title ?? otherCentreTypeText;
 }
