@@ -269,12 +269,7 @@ describe('saving', () => {
     model.putPackage(null, newPackage('دو'));
     model.toggleAssigned(1);
     expect(await model.save()).toBeNull();
-    expect(writes).toEqual([
-      'POST service 5',
-      'POST package یک → 77',
-      'POST package دو → 77',
-      'users 77 1',
-    ]);
+    expect(writes).toEqual(['POST service 5', 'POST package یک → 77', 'POST package دو → 77', 'users 77 1']);
   });
 
   it('never sends a removed package twice', async () => {
