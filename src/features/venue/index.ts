@@ -27,10 +27,18 @@ export {
   ONLINE_MODE_ID,
   VENUE_MODE_ID,
   VenueModeTable,
+  venueModeSet,
   type VenueMode,
   type VenueModeKey,
+  type VenueModeSet,
 } from './domain/venue_mode';
-export type { VenueKeyWords, VenueKindConfig } from './domain/venue_kind_config';
+export {
+  venueKeyWords,
+  venueProfileKeys,
+  type OwnProfileKeys,
+  type VenueKeyWords,
+  type VenueKindConfig,
+} from './domain/venue_kind_config';
 export {
   PendingVenueImages,
   VenueCentreProfile,
