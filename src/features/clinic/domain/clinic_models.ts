@@ -1,25 +1,13 @@
 import {
-  PendingVenueImages,
-  VenueCatalogItem,
   VenueCentreProfile,
   VenueInvite,
   VenueLinkedTrip,
   VenueMessage,
   VenuePackage,
   VenuePackageType,
-  VenuePicture,
-  VenuePrescription,
-  VenuePrescriptionPicture,
   VenueReserve,
   VenueReserveItem,
-  VenueReserveState,
-  VenueReview,
   VenueService,
-  VenueSettlement,
-  VenueSettlementItem,
-  VenueStaff,
-  VenueTimeRange,
-  VenueZone,
   readVenueCentreProfile,
   readVenuePackage,
   readVenueReserve,
@@ -46,32 +34,22 @@ export class ClinicProfile extends VenueCentreProfile {
   }
 }
 
-export const ClinicStaff = VenueStaff;
-export type ClinicStaff = VenueStaff;
-export const ClinicReview = VenueReview;
-export type ClinicReview = VenueReview;
-export const ClinicSettlement = VenueSettlement;
-export type ClinicSettlement = VenueSettlement;
-export const ClinicSettlementItem = VenueSettlementItem;
-export type ClinicSettlementItem = VenueSettlementItem;
-export const ClinicPicture = VenuePicture;
-export type ClinicPicture = VenuePicture;
-export const ClinicTimeRange = VenueTimeRange;
-export type ClinicTimeRange = VenueTimeRange;
-export const ClinicZone = VenueZone;
-export type ClinicZone = VenueZone;
-export const PendingClinicImages = PendingVenueImages;
-export type PendingClinicImages = PendingVenueImages;
-export const ClinicCatalogItem = VenueCatalogItem;
-export type ClinicCatalogItem = VenueCatalogItem;
-export const ClinicReserveState = VenueReserveState;
-export type ClinicReserveState = VenueReserveState;
-export const ClinicLinkedTrip = VenueLinkedTrip;
-export type ClinicLinkedTrip = VenueLinkedTrip;
-export const ClinicPrescription = VenuePrescription;
-export type ClinicPrescription = VenuePrescription;
-export const ClinicPrescriptionPicture = VenuePrescriptionPicture;
-export type ClinicPrescriptionPicture = VenuePrescriptionPicture;
+/** The kit's records that read the same in every panel, under the panel's names. */
+export {
+  VenueStaff as ClinicStaff,
+  VenueReview as ClinicReview,
+  VenueSettlement as ClinicSettlement,
+  VenueSettlementItem as ClinicSettlementItem,
+  VenuePicture as ClinicPicture,
+  VenueTimeRange as ClinicTimeRange,
+  VenueZone as ClinicZone,
+  PendingVenueImages as PendingClinicImages,
+  VenueCatalogItem as ClinicCatalogItem,
+  VenueReserveState as ClinicReserveState,
+  VenueLinkedTrip as ClinicLinkedTrip,
+  VenuePrescription as ClinicPrescription,
+  VenuePrescriptionPicture as ClinicPrescriptionPicture,
+} from '../../venue';
 
 /** An invitation of the signed-in user to a clinic's team. */
 export class ClinicInvite extends VenueInvite {

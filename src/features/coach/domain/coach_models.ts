@@ -1,22 +1,12 @@
 import {
-  PendingVenueImages,
-  VenueCatalogItem,
   VenueCentreProfile,
   VenueInvite,
   VenueMessage,
   VenuePackage,
   VenuePackageType,
-  VenuePicture,
   VenueReserve,
   VenueReserveItem,
-  VenueReserveState,
-  VenueReview,
   VenueService,
-  VenueSettlement,
-  VenueSettlementItem,
-  VenueStaff,
-  VenueTimeRange,
-  VenueZone,
   readVenueCentreProfile,
   readVenuePackage,
   readVenueReserve,
@@ -43,26 +33,19 @@ export class CoachProfile extends VenueCentreProfile {
   }
 }
 
-export const CoachStaff = VenueStaff;
-export type CoachStaff = VenueStaff;
-export const CoachReview = VenueReview;
-export type CoachReview = VenueReview;
-export const CoachSettlement = VenueSettlement;
-export type CoachSettlement = VenueSettlement;
-export const CoachSettlementItem = VenueSettlementItem;
-export type CoachSettlementItem = VenueSettlementItem;
-export const CoachPicture = VenuePicture;
-export type CoachPicture = VenuePicture;
-export const CoachTimeRange = VenueTimeRange;
-export type CoachTimeRange = VenueTimeRange;
-export const CoachZone = VenueZone;
-export type CoachZone = VenueZone;
-export const PendingCoachImages = PendingVenueImages;
-export type PendingCoachImages = PendingVenueImages;
-export const CoachCatalogItem = VenueCatalogItem;
-export type CoachCatalogItem = VenueCatalogItem;
-export const CoachReserveState = VenueReserveState;
-export type CoachReserveState = VenueReserveState;
+/** The kit's records that read the same in every panel, under the panel's names. */
+export {
+  VenueStaff as CoachStaff,
+  VenueReview as CoachReview,
+  VenueSettlement as CoachSettlement,
+  VenueSettlementItem as CoachSettlementItem,
+  VenuePicture as CoachPicture,
+  VenueTimeRange as CoachTimeRange,
+  VenueZone as CoachZone,
+  PendingVenueImages as PendingCoachImages,
+  VenueCatalogItem as CoachCatalogItem,
+  VenueReserveState as CoachReserveState,
+} from '../../venue';
 
 /** An invitation of the signed-in user to a coach's team. */
 export class CoachInvite extends VenueInvite {
