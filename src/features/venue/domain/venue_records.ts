@@ -1,8 +1,4 @@
-import {
-  readVenueProfileFields,
-  VenueProfile,
-  type VenueProfileFields,
-} from '../../../core/venues/venue_profile';
+import { readVenueProfileFields, VenueProfile } from '../../../core/venues/venue_profile';
 import { serviceZoneLabel } from '../../../core/widgets/zone_section';
 import { reserveImageUrl } from '../../companion';
 import type { VenueKindConfig } from './venue_kind_config';
@@ -38,38 +34,14 @@ function frozenList<T>(items: readonly T[]): readonly T[] {
 // ---------------------------------------------------------------------------
 // Profile
 
-export interface VenueCentreProfileFields extends VenueProfileFields {
-  readonly phone: string;
-  readonly addressValue: string;
-  readonly stateId: number;
-  readonly cityId: number;
-  readonly cityName: string;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly summary: string;
-  readonly description: string;
-  readonly regulations: string;
-  /** The centre types it belongs to; empty for a panel without them. */
-  readonly typeIds: readonly number[];
-  readonly serviceOnline: boolean;
-  readonly serviceInPerson: boolean;
-  readonly serviceAtHome: boolean;
-  readonly hasParking: boolean;
-  readonly hasWaitingRoom: boolean;
-  readonly hasCamera: boolean;
-  readonly maxConcurrentPets: number;
-  /** Boarding places; 0 means no limit (and always 0 for a panel without boarding). */
-  readonly boardingCapacity: number;
-  readonly active: boolean;
-  readonly pictureId: number | null;
-  readonly pictureUrl: string | null;
-  readonly backgroundPictureId: number | null;
-  readonly backgroundPictureUrl: string | null;
-  readonly rateAvg: number;
-  readonly rateCount: number;
-  /** The record as the server sent it: the save sends back what the form does not edit. */
-  readonly raw: Readonly<Json>;
-}
+/**
+ * What a venue profile is made of: its fields, without what it works out from them (a new getter
+ * of the profile joins this list).
+ */
+export type VenueCentreProfileFields = Omit<
+  VenueCentreProfile,
+  'commissionPercent' | 'licenseApproved' | 'showToSite' | 'hasLocation' | 'canSavePartially'
+>;
 
 function readLocation(json: Json): { latitude: number | null; longitude: number | null } {
   const location = objectView(json.location);
@@ -143,7 +115,7 @@ const MODE_FLAGS: Record<VenueModeKey, (profile: VenueCentreProfile) => boolean>
 };
 
 /** A clinic's or coach's venue with its detail; each panel's profile adds its mode order. */
-export abstract class VenueCentreProfile extends VenueProfile implements VenueCentreProfileFields {
+export abstract class VenueCentreProfile extends VenueProfile {
   readonly phone: string;
   readonly addressValue: string;
   readonly stateId: number;
@@ -154,6 +126,7 @@ export abstract class VenueCentreProfile extends VenueProfile implements VenueCe
   readonly summary: string;
   readonly description: string;
   readonly regulations: string;
+  /** The centre types it belongs to; empty for a panel without them. */
   readonly typeIds: readonly number[];
   readonly serviceOnline: boolean;
   readonly serviceInPerson: boolean;
@@ -162,6 +135,7 @@ export abstract class VenueCentreProfile extends VenueProfile implements VenueCe
   readonly hasWaitingRoom: boolean;
   readonly hasCamera: boolean;
   readonly maxConcurrentPets: number;
+  /** Boarding places; 0 means no limit (and always 0 for a panel without boarding). */
   readonly boardingCapacity: number;
   readonly active: boolean;
   readonly pictureId: number | null;
@@ -170,6 +144,7 @@ export abstract class VenueCentreProfile extends VenueProfile implements VenueCe
   readonly backgroundPictureUrl: string | null;
   readonly rateAvg: number;
   readonly rateCount: number;
+  /** The record as the server sent it: the save sends back what the form does not edit. */
   readonly raw: Readonly<Json>;
 
   protected constructor(fields: VenueCentreProfileFields) {
