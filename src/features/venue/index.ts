@@ -32,6 +32,7 @@ export {
   type VenueModeKey,
   type VenueModeSet,
 } from './domain/venue_mode';
+export { panelMessageClass, panelPackageClass, panelServiceClass } from './domain/venue_panel_records';
 export {
   venueKeyWords,
   venueProfileKeys,

@@ -2,18 +2,16 @@ import {
   VenueCentreProfile,
   VenueInvite,
   VenueLinkedTrip,
-  VenueMessage,
-  VenuePackage,
   VenuePackageType,
   VenueReserve,
   VenueReserveItem,
-  VenueService,
   readVenueCentreProfile,
-  readVenuePackage,
   readVenueReserve,
-  readVenueService,
   type Json,
   type VenueMode,
+  panelMessageClass,
+  panelPackageClass,
+  panelServiceClass,
 } from '../../venue';
 import { clinicVenue } from './clinic_config';
 
@@ -67,11 +65,8 @@ export class ClinicInvite extends VenueInvite {
 }
 
 /** A chat message of a clinic reserve. */
-export class ClinicMessage extends VenueMessage {
-  static fromJson(json: unknown): ClinicMessage {
-    return new ClinicMessage(...VenueMessage.readArgs(json, clinicVenue));
-  }
-}
+export const ClinicMessage = panelMessageClass(clinicVenue);
+export type ClinicMessage = InstanceType<typeof ClinicMessage>;
 
 /** A package's price row in one clinic mode. */
 export class ClinicPackageType extends VenuePackageType {
@@ -89,18 +84,12 @@ export class ClinicPackageType extends VenuePackageType {
 }
 
 /** A priced variant of a clinic service. */
-export class ClinicPackage extends VenuePackage<ClinicPackageType> {
-  static fromJson(json: unknown): ClinicPackage {
-    return new ClinicPackage(readVenuePackage(json, ClinicPackageType.fromJson));
-  }
-}
+export const ClinicPackage = panelPackageClass(ClinicPackageType.fromJson);
+export type ClinicPackage = InstanceType<typeof ClinicPackage>;
 
 /** One service of the clinic. */
-export class ClinicService extends VenueService<ClinicPackage> {
-  static fromJson(json: unknown): ClinicService {
-    return new ClinicService(readVenueService(json, ClinicPackage.fromJson));
-  }
-}
+export const ClinicService = panelServiceClass(ClinicPackage.fromJson);
+export type ClinicService = InstanceType<typeof ClinicService>;
 
 /** A booked line of a clinic reserve. */
 export class ClinicReserveItem extends VenueReserveItem {

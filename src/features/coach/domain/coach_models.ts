@@ -1,18 +1,16 @@
 import {
   VenueCentreProfile,
   VenueInvite,
-  VenueMessage,
-  VenuePackage,
   VenuePackageType,
   VenueReserve,
   VenueReserveItem,
-  VenueService,
   readVenueCentreProfile,
-  readVenuePackage,
   readVenueReserve,
-  readVenueService,
   type Json,
   type VenueMode,
+  panelMessageClass,
+  panelPackageClass,
+  panelServiceClass,
 } from '../../venue';
 import { coachVenue } from './coach_config';
 
@@ -63,11 +61,8 @@ export class CoachInvite extends VenueInvite {
 }
 
 /** A chat message of a coach reserve. */
-export class CoachMessage extends VenueMessage {
-  static fromJson(json: unknown): CoachMessage {
-    return new CoachMessage(...VenueMessage.readArgs(json, coachVenue));
-  }
-}
+export const CoachMessage = panelMessageClass(coachVenue);
+export type CoachMessage = InstanceType<typeof CoachMessage>;
 
 /** A package's price row in one coach mode. */
 export class CoachPackageType extends VenuePackageType {
@@ -85,18 +80,12 @@ export class CoachPackageType extends VenuePackageType {
 }
 
 /** A priced variant of a coach service. */
-export class CoachPackage extends VenuePackage<CoachPackageType> {
-  static fromJson(json: unknown): CoachPackage {
-    return new CoachPackage(readVenuePackage(json, CoachPackageType.fromJson));
-  }
-}
+export const CoachPackage = panelPackageClass(CoachPackageType.fromJson);
+export type CoachPackage = InstanceType<typeof CoachPackage>;
 
 /** One service of the coach. */
-export class CoachService extends VenueService<CoachPackage> {
-  static fromJson(json: unknown): CoachService {
-    return new CoachService(readVenueService(json, CoachPackage.fromJson));
-  }
-}
+export const CoachService = panelServiceClass(CoachPackage.fromJson);
+export type CoachService = InstanceType<typeof CoachService>;
 
 /** A booked line of a coach reserve. */
 export class CoachReserveItem extends VenueReserveItem {
