@@ -1,7 +1,7 @@
 import {
   VenueCentreProfile,
   VenueInvite,
-  VenueLinkedTrip,
+  type VenueLinkedTrip,
   VenuePackageType,
   VenueReserve,
   VenueReserveItem,

@@ -1,10 +1,5 @@
-import {
-  readVenuePackage,
-  readVenueService,
-  VenuePackage,
-  VenuePackageType,
-  VenueService,
-} from './venue_catalog';
+import type { VenuePackageType } from './venue_catalog';
+import { readVenuePackage, readVenueService, VenuePackage, VenueService } from './venue_catalog';
 import type { VenueKindConfig } from './venue_kind_config';
 import { VenueMessage } from './venue_message';
 
