@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, skipTour, tapPastTours } from './support/page_steps';
+import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
 
 let harness: Harness;
@@ -242,6 +242,18 @@ describe('the clinic shell', () => {
     );
     expect(rows).toEqual(['نظرات']);
     await shots(opened, 'venue-shell-clinic-acting-more-light');
+
+    // The dashboard offers none of the owner's set-up, and a place the role does not reach says why.
+    await inApp(page, '/clinic');
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: 30_000 });
+    await page.getByText('آخرین رزروها').waitFor({ timeout: 30_000 });
+    expect(await page.getByText('افزودن خدمات جدید').count()).toBe(0);
+    expect(await page.getByTestId('setup-card').count()).toBe(0);
+    await inApp(page, '/clinic/services/wizard');
+    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: 30_000 });
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 30_000 })
+      .toBe(plain('نقش شما اجازه‌ی این بخش را ندارد.'));
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -71,6 +71,13 @@ function defaultRedirectDeps(): RedirectDeps {
     readSession: () => TokenStorage.instance.readSession(),
     allowsRoute: async (location) =>
       (await loadProviderActing()).ProviderActing.instance.allowsRoute(location),
+    // A refused place is not a silent jump to the hub: the toast says the role does not reach it.
+    refused: () =>
+      void Promise.all([loadRedirects(), import('../widgets/app_toast')])
+        .then(([{ refusedRouteText }, { showAppToast, ToastType }]) =>
+          showAppToast(refusedRouteText, ToastType.warning),
+        )
+        .catch(() => undefined),
   };
 }
 

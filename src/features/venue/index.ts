@@ -27,10 +27,19 @@ export {
   ONLINE_MODE_ID,
   VENUE_MODE_ID,
   VenueModeTable,
+  venueModeSet,
   type VenueMode,
   type VenueModeKey,
+  type VenueModeSet,
 } from './domain/venue_mode';
-export type { VenueKeyWords, VenueKindConfig } from './domain/venue_kind_config';
+export { panelMessageClass, panelPackageClass, panelServiceClass } from './domain/venue_panel_records';
+export {
+  venueKeyWords,
+  venueProfileKeys,
+  type OwnProfileKeys,
+  type VenueKeyWords,
+  type VenueKindConfig,
+} from './domain/venue_kind_config';
 export {
   PendingVenueImages,
   VenueCentreProfile,

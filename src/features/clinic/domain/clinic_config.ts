@@ -1,5 +1,12 @@
 import { ReserveKind } from '../../../core/reserves/reserve_kind';
-import { VenueModeTable, type VenueKindConfig, type VenueMode } from '../../venue';
+import {
+  VenueModeTable,
+  venueKeyWords,
+  venueModeSet,
+  venueProfileKeys,
+  type VenueKindConfig,
+  type VenueMode,
+} from '../../venue';
 
 const modes = new VenueModeTable([
   {
@@ -20,68 +27,16 @@ const modes = new VenueModeTable([
 ]);
 
 /** The clinic's service modes in the clinic panel's order: online first. */
-export const ClinicMode = Object.freeze({
-  online: modes.byKey('online'),
-  inPerson: modes.byKey('inPerson'),
-  atHome: modes.byKey('atHome'),
-  values: modes.values,
-  table: modes,
-  of: (id: number): VenueMode | null => modes.of(id),
-});
+export const ClinicMode = venueModeSet(modes);
 export type ClinicMode = VenueMode;
 
 /** The clinic panel as data for the venue kit. */
 export const clinicVenue: VenueKindConfig = Object.freeze({
   pathWord: 'Clinic',
   routeWord: 'clinic',
-  keys: Object.freeze({
-    venueId: 'clinicId',
-    reserveId: 'clinicReserveId',
-    serviceId: 'clinicServiceId',
-    servicePackageId: 'clinicServicePackageId',
-    messageId: 'clinicReserveMessageId',
-    messageTypeId: 'clinicReserveMessageTypeId',
-    messageType: 'clinicReserveMessageType',
-    inviteVenueName: 'clinicName',
-    inviteVenuePhone: 'clinicPhone',
-  }),
+  keys: venueKeyWords('clinic'),
   modes,
-  keptProfileKeys: Object.freeze([
-    'name',
-    'pictureId',
-    'backgroundPictureId',
-    'iconId',
-    'phone',
-    'addressValue',
-    'stateId',
-    'cityId',
-    'neighborhoodId',
-    'location',
-    'summary',
-    'description',
-    'regulations',
-    'establishedYear',
-    'licenseNumber',
-    'instagramUrl',
-    'websiteUrl',
-    'serviceAtHome',
-    'typeIds',
-    'serviceOnline',
-    'serviceInPerson',
-    'hasParking',
-    'hasWaitingRoom',
-    'hasCamera',
-    'maxConcurrentPets',
-    'seoH1',
-    'seoMinDescription',
-    'seoDescription',
-    'seoTitle',
-    'seoPictureAlt',
-    'seoUrlText',
-    'seoNoIndex',
-    'seoNoFollow',
-    'seoCanonical',
-  ]),
+  keptProfileKeys: venueProfileKeys({ services: ['typeIds', 'serviceOnline', 'serviceInPerson'] }),
   reserveKind: ReserveKind.clinic,
   consultationOwner: 'clinic',
   profileConfirmation: 'clinic',

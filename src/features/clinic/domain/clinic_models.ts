@@ -1,31 +1,17 @@
 import {
-  PendingVenueImages,
-  VenueCatalogItem,
   VenueCentreProfile,
   VenueInvite,
-  VenueLinkedTrip,
-  VenueMessage,
-  VenuePackage,
+  type VenueLinkedTrip,
   VenuePackageType,
-  VenuePicture,
-  VenuePrescription,
-  VenuePrescriptionPicture,
   VenueReserve,
   VenueReserveItem,
-  VenueReserveState,
-  VenueReview,
-  VenueService,
-  VenueSettlement,
-  VenueSettlementItem,
-  VenueStaff,
-  VenueTimeRange,
-  VenueZone,
   readVenueCentreProfile,
-  readVenuePackage,
   readVenueReserve,
-  readVenueService,
   type Json,
   type VenueMode,
+  panelMessageClass,
+  panelPackageClass,
+  panelServiceClass,
 } from '../../venue';
 import { clinicVenue } from './clinic_config';
 
@@ -46,32 +32,22 @@ export class ClinicProfile extends VenueCentreProfile {
   }
 }
 
-export const ClinicStaff = VenueStaff;
-export type ClinicStaff = VenueStaff;
-export const ClinicReview = VenueReview;
-export type ClinicReview = VenueReview;
-export const ClinicSettlement = VenueSettlement;
-export type ClinicSettlement = VenueSettlement;
-export const ClinicSettlementItem = VenueSettlementItem;
-export type ClinicSettlementItem = VenueSettlementItem;
-export const ClinicPicture = VenuePicture;
-export type ClinicPicture = VenuePicture;
-export const ClinicTimeRange = VenueTimeRange;
-export type ClinicTimeRange = VenueTimeRange;
-export const ClinicZone = VenueZone;
-export type ClinicZone = VenueZone;
-export const PendingClinicImages = PendingVenueImages;
-export type PendingClinicImages = PendingVenueImages;
-export const ClinicCatalogItem = VenueCatalogItem;
-export type ClinicCatalogItem = VenueCatalogItem;
-export const ClinicReserveState = VenueReserveState;
-export type ClinicReserveState = VenueReserveState;
-export const ClinicLinkedTrip = VenueLinkedTrip;
-export type ClinicLinkedTrip = VenueLinkedTrip;
-export const ClinicPrescription = VenuePrescription;
-export type ClinicPrescription = VenuePrescription;
-export const ClinicPrescriptionPicture = VenuePrescriptionPicture;
-export type ClinicPrescriptionPicture = VenuePrescriptionPicture;
+/** The kit's records that read the same in every panel, under the panel's names. */
+export {
+  VenueStaff as ClinicStaff,
+  VenueReview as ClinicReview,
+  VenueSettlement as ClinicSettlement,
+  VenueSettlementItem as ClinicSettlementItem,
+  VenuePicture as ClinicPicture,
+  VenueTimeRange as ClinicTimeRange,
+  VenueZone as ClinicZone,
+  PendingVenueImages as PendingClinicImages,
+  VenueCatalogItem as ClinicCatalogItem,
+  VenueReserveState as ClinicReserveState,
+  VenueLinkedTrip as ClinicLinkedTrip,
+  VenuePrescription as ClinicPrescription,
+  VenuePrescriptionPicture as ClinicPrescriptionPicture,
+} from '../../venue';
 
 /** An invitation of the signed-in user to a clinic's team. */
 export class ClinicInvite extends VenueInvite {
@@ -89,11 +65,8 @@ export class ClinicInvite extends VenueInvite {
 }
 
 /** A chat message of a clinic reserve. */
-export class ClinicMessage extends VenueMessage {
-  static fromJson(json: unknown): ClinicMessage {
-    return new ClinicMessage(...VenueMessage.readArgs(json, clinicVenue));
-  }
-}
+export const ClinicMessage = panelMessageClass(clinicVenue);
+export type ClinicMessage = InstanceType<typeof ClinicMessage>;
 
 /** A package's price row in one clinic mode. */
 export class ClinicPackageType extends VenuePackageType {
@@ -111,18 +84,12 @@ export class ClinicPackageType extends VenuePackageType {
 }
 
 /** A priced variant of a clinic service. */
-export class ClinicPackage extends VenuePackage<ClinicPackageType> {
-  static fromJson(json: unknown): ClinicPackage {
-    return new ClinicPackage(readVenuePackage(json, ClinicPackageType.fromJson));
-  }
-}
+export const ClinicPackage = panelPackageClass(ClinicPackageType.fromJson);
+export type ClinicPackage = InstanceType<typeof ClinicPackage>;
 
 /** One service of the clinic. */
-export class ClinicService extends VenueService<ClinicPackage> {
-  static fromJson(json: unknown): ClinicService {
-    return new ClinicService(readVenueService(json, ClinicPackage.fromJson));
-  }
-}
+export const ClinicService = panelServiceClass(ClinicPackage.fromJson);
+export type ClinicService = InstanceType<typeof ClinicService>;
 
 /** A booked line of a clinic reserve. */
 export class ClinicReserveItem extends VenueReserveItem {

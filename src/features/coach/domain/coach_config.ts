@@ -1,5 +1,12 @@
 import { ReserveKind } from '../../../core/reserves/reserve_kind';
-import { VenueModeTable, type VenueKindConfig, type VenueMode } from '../../venue';
+import {
+  VenueModeTable,
+  venueKeyWords,
+  venueModeSet,
+  venueProfileKeys,
+  type VenueKindConfig,
+  type VenueMode,
+} from '../../venue';
 
 const modes = new VenueModeTable([
   {
@@ -20,68 +27,19 @@ const modes = new VenueModeTable([
 ]);
 
 /** The coach's service modes in the coach panel's order: training boarding first. */
-export const CoachMode = Object.freeze({
-  inPerson: modes.byKey('inPerson'),
-  atHome: modes.byKey('atHome'),
-  online: modes.byKey('online'),
-  values: modes.values,
-  table: modes,
-  of: (id: number): VenueMode | null => modes.of(id),
-});
+export const CoachMode = venueModeSet(modes);
 export type CoachMode = VenueMode;
 
 /** The coach panel as data for the venue kit. */
 export const coachVenue: VenueKindConfig = Object.freeze({
   pathWord: 'Coach',
   routeWord: 'coach',
-  keys: Object.freeze({
-    venueId: 'coachId',
-    reserveId: 'coachReserveId',
-    serviceId: 'coachServiceId',
-    servicePackageId: 'coachServicePackageId',
-    messageId: 'coachReserveMessageId',
-    messageTypeId: 'coachReserveMessageTypeId',
-    messageType: 'coachReserveMessageType',
-    inviteVenueName: 'coachName',
-    inviteVenuePhone: 'coachPhone',
-  }),
+  keys: venueKeyWords('coach'),
   modes,
-  keptProfileKeys: Object.freeze([
-    'name',
-    'pictureId',
-    'backgroundPictureId',
-    'iconId',
-    'phone',
-    'addressValue',
-    'stateId',
-    'cityId',
-    'neighborhoodId',
-    'location',
-    'summary',
-    'description',
-    'regulations',
-    'establishedYear',
-    'licenseNumber',
-    'instagramUrl',
-    'websiteUrl',
-    'serviceAtHome',
-    'serviceOnline',
-    'serviceInPerson',
-    'hasParking',
-    'hasWaitingRoom',
-    'hasCamera',
-    'maxConcurrentPets',
-    'boardingCapacity',
-    'seoH1',
-    'seoMinDescription',
-    'seoDescription',
-    'seoTitle',
-    'seoPictureAlt',
-    'seoUrlText',
-    'seoNoIndex',
-    'seoNoFollow',
-    'seoCanonical',
-  ]),
+  keptProfileKeys: venueProfileKeys({
+    services: ['serviceOnline', 'serviceInPerson'],
+    afterCapacity: ['boardingCapacity'],
+  }),
   reserveKind: ReserveKind.coach,
   consultationOwner: 'coach',
   profileConfirmation: 'coach',

@@ -1,28 +1,16 @@
 import {
-  PendingVenueImages,
-  VenueCatalogItem,
   VenueCentreProfile,
   VenueInvite,
-  VenueMessage,
-  VenuePackage,
   VenuePackageType,
-  VenuePicture,
   VenueReserve,
   VenueReserveItem,
-  VenueReserveState,
-  VenueReview,
-  VenueService,
-  VenueSettlement,
-  VenueSettlementItem,
-  VenueStaff,
-  VenueTimeRange,
-  VenueZone,
   readVenueCentreProfile,
-  readVenuePackage,
   readVenueReserve,
-  readVenueService,
   type Json,
   type VenueMode,
+  panelMessageClass,
+  panelPackageClass,
+  panelServiceClass,
 } from '../../venue';
 import { coachVenue } from './coach_config';
 
@@ -43,26 +31,19 @@ export class CoachProfile extends VenueCentreProfile {
   }
 }
 
-export const CoachStaff = VenueStaff;
-export type CoachStaff = VenueStaff;
-export const CoachReview = VenueReview;
-export type CoachReview = VenueReview;
-export const CoachSettlement = VenueSettlement;
-export type CoachSettlement = VenueSettlement;
-export const CoachSettlementItem = VenueSettlementItem;
-export type CoachSettlementItem = VenueSettlementItem;
-export const CoachPicture = VenuePicture;
-export type CoachPicture = VenuePicture;
-export const CoachTimeRange = VenueTimeRange;
-export type CoachTimeRange = VenueTimeRange;
-export const CoachZone = VenueZone;
-export type CoachZone = VenueZone;
-export const PendingCoachImages = PendingVenueImages;
-export type PendingCoachImages = PendingVenueImages;
-export const CoachCatalogItem = VenueCatalogItem;
-export type CoachCatalogItem = VenueCatalogItem;
-export const CoachReserveState = VenueReserveState;
-export type CoachReserveState = VenueReserveState;
+/** The kit's records that read the same in every panel, under the panel's names. */
+export {
+  VenueStaff as CoachStaff,
+  VenueReview as CoachReview,
+  VenueSettlement as CoachSettlement,
+  VenueSettlementItem as CoachSettlementItem,
+  VenuePicture as CoachPicture,
+  VenueTimeRange as CoachTimeRange,
+  VenueZone as CoachZone,
+  PendingVenueImages as PendingCoachImages,
+  VenueCatalogItem as CoachCatalogItem,
+  VenueReserveState as CoachReserveState,
+} from '../../venue';
 
 /** An invitation of the signed-in user to a coach's team. */
 export class CoachInvite extends VenueInvite {
@@ -80,11 +61,8 @@ export class CoachInvite extends VenueInvite {
 }
 
 /** A chat message of a coach reserve. */
-export class CoachMessage extends VenueMessage {
-  static fromJson(json: unknown): CoachMessage {
-    return new CoachMessage(...VenueMessage.readArgs(json, coachVenue));
-  }
-}
+export const CoachMessage = panelMessageClass(coachVenue);
+export type CoachMessage = InstanceType<typeof CoachMessage>;
 
 /** A package's price row in one coach mode. */
 export class CoachPackageType extends VenuePackageType {
@@ -102,18 +80,12 @@ export class CoachPackageType extends VenuePackageType {
 }
 
 /** A priced variant of a coach service. */
-export class CoachPackage extends VenuePackage<CoachPackageType> {
-  static fromJson(json: unknown): CoachPackage {
-    return new CoachPackage(readVenuePackage(json, CoachPackageType.fromJson));
-  }
-}
+export const CoachPackage = panelPackageClass(CoachPackageType.fromJson);
+export type CoachPackage = InstanceType<typeof CoachPackage>;
 
 /** One service of the coach. */
-export class CoachService extends VenueService<CoachPackage> {
-  static fromJson(json: unknown): CoachService {
-    return new CoachService(readVenueService(json, CoachPackage.fromJson));
-  }
-}
+export const CoachService = panelServiceClass(CoachPackage.fromJson);
+export type CoachService = InstanceType<typeof CoachService>;
 
 /** A booked line of a coach reserve. */
 export class CoachReserveItem extends VenueReserveItem {

@@ -1,21 +1,11 @@
 import {
   AT_HOME_MODE_ID,
-  PendingVenueImages,
-  VenueCatalogItem,
   VenueCentreProfile,
   VenueInvite,
   VenuePackage,
-  VenuePicture,
   VenueReserve,
   VenueReserveItem,
-  VenueReserveState,
-  VenueReview,
   VenueService,
-  VenueSettlement,
-  VenueSettlementItem,
-  VenueStaff,
-  VenueTimeRange,
-  VenueZone,
   _bool,
   _map,
   faNumber,
@@ -44,26 +34,19 @@ export class GroomerProfile extends VenueCentreProfile {
   }
 }
 
-export const GroomerStaff = VenueStaff;
-export type GroomerStaff = VenueStaff;
-export const GroomerReview = VenueReview;
-export type GroomerReview = VenueReview;
-export const GroomerSettlement = VenueSettlement;
-export type GroomerSettlement = VenueSettlement;
-export const GroomerSettlementItem = VenueSettlementItem;
-export type GroomerSettlementItem = VenueSettlementItem;
-export const GroomerPicture = VenuePicture;
-export type GroomerPicture = VenuePicture;
-export const GroomerTimeRange = VenueTimeRange;
-export type GroomerTimeRange = VenueTimeRange;
-export const GroomerZone = VenueZone;
-export type GroomerZone = VenueZone;
-export const PendingGroomerImages = PendingVenueImages;
-export type PendingGroomerImages = PendingVenueImages;
-export const GroomerCatalogItem = VenueCatalogItem;
-export type GroomerCatalogItem = VenueCatalogItem;
-export const GroomerReserveState = VenueReserveState;
-export type GroomerReserveState = VenueReserveState;
+/** The kit's records that read the same in every panel, under the panel's names. */
+export {
+  VenueStaff as GroomerStaff,
+  VenueReview as GroomerReview,
+  VenueSettlement as GroomerSettlement,
+  VenueSettlementItem as GroomerSettlementItem,
+  VenuePicture as GroomerPicture,
+  VenueTimeRange as GroomerTimeRange,
+  VenueZone as GroomerZone,
+  PendingVenueImages as PendingGroomerImages,
+  VenueCatalogItem as GroomerCatalogItem,
+  VenueReserveState as GroomerReserveState,
+} from '../../venue';
 
 /** An invitation of the signed-in user to a salon's team. */
 export class GroomerInvite extends VenueInvite {

@@ -25,7 +25,8 @@ export const unreadableListText = 'فهرست دریافت‌شده از سرو�
 const rowKeys = ['list', 'items', 'data'] as const;
 
 /**
- * The rows of a payload: a list itself, or an object's "list", "items" or "data"; objects only
+ * The rows of a payload: a list itself, or an object's "list", else "items", else "data" (the
+ * first that is not null); objects only
  * (other elements are skipped). An answer of another shape (a page of markup, a lone record, a
  * "list" that is text) fails rather than reading as an empty list, which would show "nothing
  * here" for a reply nobody understood; a successful envelope or page without rows is empty.
@@ -33,9 +34,10 @@ const rowKeys = ['list', 'items', 'data'] as const;
 export function payloadRows(value: unknown, path: string | null = null): Json[] {
   let rows: unknown = value;
   if (isJson(value)) {
-    const key = rowKeys.find((k) => k in value);
+    // The first key that holds something: `{"list": null, "items": […]}` has its rows in "items".
+    const key = rowKeys.find((k) => value[k] !== null && value[k] !== undefined);
     rows = key === undefined ? undefined : value[key];
-    const pageShaped = key !== undefined || 'isSuccess' in value || 'totalCount' in value;
+    const pageShaped = rowKeys.some((k) => k in value) || 'isSuccess' in value || 'totalCount' in value;
     if (pageShaped && (rows === null || rows === undefined)) return [];
   }
   if (!Array.isArray(rows)) {

@@ -3,6 +3,7 @@ import { petSizesFromJson } from '../../../core/utils/pet_sizes';
 import type { VenueKindConfig } from './venue_kind_config';
 import { AT_HOME_MODE_ID, ONLINE_MODE_ID, VENUE_MODE_ID } from './venue_mode';
 import {
+  frozenList,
   _bool,
   _int,
   _list,
@@ -22,10 +23,6 @@ import {
  * priced packages and each package's price row per delivery mode. Money is whole toman as the
  * JSON gives it.
  */
-
-function frozenList<T>(items: readonly T[]): readonly T[] {
-  return Object.freeze([...items]);
-}
 
 /** A service kind of the platform's catalogue that a venue may offer. */
 export class VenueCatalogItem {

@@ -166,3 +166,8 @@ export function _hhmm(value: unknown): string {
 export function wallNow(): Date {
   return iranWallClock(new Date());
 }
+
+/** A frozen copy of a list a record keeps. */
+export function frozenList<T>(items: readonly T[]): readonly T[] {
+  return Object.freeze([...items]);
+}

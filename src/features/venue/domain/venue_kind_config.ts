@@ -19,6 +19,71 @@ export interface VenueKeyWords {
   readonly inviteVenuePhone: string;
 }
 
+/** The keys of a panel whose word is `word` ("coach" gives "coachId", "coachReserveId", …). */
+export function venueKeyWords(word: string): VenueKeyWords {
+  return Object.freeze({
+    venueId: `${word}Id`,
+    reserveId: `${word}ReserveId`,
+    serviceId: `${word}ServiceId`,
+    servicePackageId: `${word}ServicePackageId`,
+    messageId: `${word}ReserveMessageId`,
+    messageTypeId: `${word}ReserveMessageTypeId`,
+    messageType: `${word}ReserveMessageType`,
+    inviteVenueName: `${word}Name`,
+    inviteVenuePhone: `${word}Phone`,
+  });
+}
+
+/** Where a panel's own profile keys stand among the ones every venue profile has. */
+export interface OwnProfileKeys {
+  /** Right after the name ("isPersonal"). */
+  readonly afterName?: readonly string[];
+  /** The ways of service after "serviceAtHome" ("serviceOnline", "serviceInSalon", …). */
+  readonly services: readonly string[];
+  /** After the capacity of pets at once ("boardingCapacity"). */
+  readonly afterCapacity?: readonly string[];
+}
+
+/** A panel's kept profile keys: every venue's, with the panel's own in their places. */
+export function venueProfileKeys(own: OwnProfileKeys): readonly string[] {
+  return Object.freeze([
+    'name',
+    ...(own.afterName ?? []),
+    'pictureId',
+    'backgroundPictureId',
+    'iconId',
+    'phone',
+    'addressValue',
+    'stateId',
+    'cityId',
+    'neighborhoodId',
+    'location',
+    'summary',
+    'description',
+    'regulations',
+    'establishedYear',
+    'licenseNumber',
+    'instagramUrl',
+    'websiteUrl',
+    'serviceAtHome',
+    ...own.services,
+    'hasParking',
+    'hasWaitingRoom',
+    'hasCamera',
+    'maxConcurrentPets',
+    ...(own.afterCapacity ?? []),
+    'seoH1',
+    'seoMinDescription',
+    'seoDescription',
+    'seoTitle',
+    'seoPictureAlt',
+    'seoUrlText',
+    'seoNoIndex',
+    'seoNoFollow',
+    'seoCanonical',
+  ]);
+}
+
 /**
  * What one venue panel (clinic, coach, groomer) is, as data. The kit reads and shows every panel
  * through it; a real difference between panels is one of the named switches below, never a test

@@ -47,6 +47,27 @@ export class VenueModeTable {
   }
 }
 
+/** A panel's three modes by name, with their table: what `ClinicMode` and `CoachMode` are. */
+export interface VenueModeSet {
+  readonly online: VenueMode;
+  readonly inPerson: VenueMode;
+  readonly atHome: VenueMode;
+  readonly values: readonly VenueMode[];
+  readonly table: VenueModeTable;
+  of(id: number): VenueMode | null;
+}
+
+export function venueModeSet(table: VenueModeTable): VenueModeSet {
+  return Object.freeze({
+    online: table.byKey('online'),
+    inPerson: table.byKey('inPerson'),
+    atHome: table.byKey('atHome'),
+    values: table.values,
+    table,
+    of: (id: number): VenueMode | null => table.of(id),
+  });
+}
+
 export const ONLINE_MODE_ID = 37;
 export const VENUE_MODE_ID = 38;
 export const AT_HOME_MODE_ID = 39;

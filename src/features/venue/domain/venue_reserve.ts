@@ -150,72 +150,27 @@ export class VenueLinkedTrip {
   }
 }
 
-export interface VenueReserveFields<I extends VenueReserveItem> {
-  readonly id: number;
-  readonly venueId: number;
-  readonly reserveCode: string;
-  readonly bookerName: string;
-  readonly bookerMobile: string;
-  readonly bookerEmail: string;
-  readonly bookerPictureUrl: string | null;
-  readonly pets: readonly CompanionReservationPet[];
-  readonly pet: CompanionReservationPet | null;
-  readonly petName: string;
-  readonly userPetId: number;
-  readonly doDate: Date;
-  readonly endDate: Date;
-  readonly durationMinutes: number;
-  /** The server's mode id: 37 online, 38 at the venue, 39 at the customer's place, 0 unknown. */
-  readonly mode: number;
-  readonly addressValue: string;
-  /** The customer asked the venue to fetch the pet; false where the panel has no pick-up. */
-  readonly pickupRequested: boolean;
-  readonly bookerNote: string;
-  /** Never empty. */
-  readonly items: readonly I[];
-  readonly assigneeName: string;
-  /** 0 while nobody is assigned. */
-  readonly assigneeUserId: number;
-  /** The whole price of the reserve. */
-  readonly price: number;
-  readonly onlineAmount: number;
-  readonly payAtVenue: number;
-  /** What the customer paid on the platform. */
-  readonly paymentPrice: number;
-  readonly finalAmount: number | null;
-  readonly receivedAtVenue: number;
-  readonly completeDetail: string;
-  readonly completedAt: Date | null;
-  readonly debtAmount: number;
-  readonly debtPaidDate: Date | null;
-  readonly providerShare: number;
-  readonly siteShare: number;
-  readonly commissionPercent: number;
-  readonly commissionCalculated: boolean;
-  readonly finalSiteShare: number;
-  readonly finalProviderShare: number;
-  readonly settlementBalance: number;
-  /** 0 not paid, 1 paid, 2 done. */
-  readonly status: number;
-  /** 0 none needed, 1 waiting, 2 approved, 3 rejected, 4 expired. */
-  readonly ownerDecision: number;
-  readonly isCancel: boolean;
-  readonly ownerDecisionReason: string;
-  readonly cancelDetail: string;
-  readonly ownerApprovalDeadline: Date | null;
-  readonly rescheduleCount: number;
-  readonly originalDoDate: Date | null;
-  readonly permitted: boolean;
-  readonly paidDate: Date | null;
-  readonly createDate: Date | null;
-  readonly rebatePrice: number;
-  readonly walletPrice: number;
-  readonly callEndDate: Date | null;
-  /** Present (0 included) on a training boarding stay. */
-  readonly dailyPrice: number | null;
-  readonly stayDays: number;
-  readonly linkedTrip: VenueLinkedTrip | null;
-}
+/**
+ * What a reserve is made of: its fields, without what it works out from them (a new getter of the
+ * reserve joins this list, or every reader would have to give it).
+ */
+export type VenueReserveFields<I extends VenueReserveItem> = Omit<
+  VenueReserve<I>,
+  | 'state'
+  | 'canDecide'
+  | 'isOnlineUrgent'
+  | 'remaining'
+  | 'canReschedule'
+  | 'canComplete'
+  | 'canJoinCall'
+  | 'debtOpen'
+  | 'isBoarding'
+  | 'isResident'
+  | 'basePrice'
+  | 'activeItems'
+  | 'serviceNames'
+  | 'packageNames'
+>;
 
 function absent(value: unknown): boolean {
   return value === null || value === undefined;
@@ -320,7 +275,7 @@ function joinedNames(names: readonly string[], distinct: boolean): string {
 }
 
 /** A clinic's or a coach's reserve; each panel's record adds its own names for the venue's keys. */
-export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> implements VenueReserveFields<I> {
+export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> {
   readonly id: number;
   readonly venueId: number;
   readonly reserveCode: string;
@@ -335,16 +290,22 @@ export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> impleme
   readonly doDate: Date;
   readonly endDate: Date;
   readonly durationMinutes: number;
+  /** The server's mode id: 37 online, 38 at the venue, 39 at the customer's place, 0 unknown. */
   readonly mode: number;
   readonly addressValue: string;
+  /** The customer asked the venue to fetch the pet; false where the panel has no pick-up. */
   readonly pickupRequested: boolean;
   readonly bookerNote: string;
+  /** Never empty. */
   readonly items: readonly I[];
   readonly assigneeName: string;
+  /** 0 while nobody is assigned. */
   readonly assigneeUserId: number;
+  /** The whole price of the reserve. */
   readonly price: number;
   readonly onlineAmount: number;
   readonly payAtVenue: number;
+  /** What the customer paid on the platform. */
   readonly paymentPrice: number;
   readonly finalAmount: number | null;
   readonly receivedAtVenue: number;
@@ -359,7 +320,9 @@ export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> impleme
   readonly finalSiteShare: number;
   readonly finalProviderShare: number;
   readonly settlementBalance: number;
+  /** 0 not paid, 1 paid, 2 done. */
   readonly status: number;
+  /** 0 none needed, 1 waiting, 2 approved, 3 rejected, 4 expired. */
   readonly ownerDecision: number;
   readonly isCancel: boolean;
   readonly ownerDecisionReason: string;
@@ -373,6 +336,7 @@ export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> impleme
   readonly rebatePrice: number;
   readonly walletPrice: number;
   readonly callEndDate: Date | null;
+  /** Present (0 included) on a training boarding stay. */
   readonly dailyPrice: number | null;
   readonly stayDays: number;
   readonly linkedTrip: VenueLinkedTrip | null;

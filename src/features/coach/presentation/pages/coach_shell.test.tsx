@@ -120,4 +120,23 @@ describe('CoachShell', () => {
     act(() => screen.getByRole('button', { name: 'رزروها 2' }).click());
     expect(at.state.location.key).toBe(key);
   });
+
+  it('shows no approval state on the side bar until the coach is read', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const repository = fakeRepository(reads);
+    const loadVenues = repository.loadVenues.bind(repository);
+    CoachSession.slot.override(
+      new CoachSession(() =>
+        Promise.resolve({ ...repository, loadVenues: () => held.then(loadVenues) } as CoachRepository),
+      ),
+    );
+    mount('/coach', 1280);
+    await screen.findByTestId('companion-sidebar');
+    expect(screen.queryByText('در حال بررسی')).toBeNull();
+    expect(screen.getByTestId('sidebar-approval-pending')).toBeTruthy();
+    answer();
+    await screen.findByText('تأیید شده');
+    expect(screen.queryByText('در حال بررسی')).toBeNull();
+  });
 });

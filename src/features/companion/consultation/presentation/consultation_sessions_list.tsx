@@ -9,6 +9,7 @@ import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { useObservable } from '../../../../core/state/observable';
 import { useSharedNow } from '../../../../core/state/shared_clock';
 import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
+import { twoColumnMinWidth } from '../../../../core/widgets/use_available_width';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionRepository, CompanionCapabilities } from '../../panel';
@@ -123,7 +124,7 @@ export function ConsultationSessionsList({
       itemKey={(row) => row.purchaseId}
       renderItem={card}
       estimatedRowHeight={260}
-      singleColumn
+      columnsAt={sessionColumns}
       data-testid={`consultation-sessions-${group}`}
     />
   );
@@ -150,6 +151,14 @@ export function ConsultationSessionsList({
       ) : null}
     </div>
   );
+}
+
+/**
+ * Two cards a row on a wide screen, even for a lone session: a card across a whole desktop page
+ * stretches its full-width buttons to the width of the page.
+ */
+export function sessionColumns(width: number): number {
+  return width >= twoColumnMinWidth ? 2 : 1;
 }
 
 type ToneStyle = CSSProperties & Record<`--${string}`, string>;

@@ -6,7 +6,7 @@ import type { CompanionConsultationRepository } from '../data/companion_consulta
 import { ConsultationSessionRow, ConsultationWindow } from '../domain/companion_consultation_data';
 import { ConsultationSessionsModel, pollPeriodMs } from './consultation_sessions_model';
 import { windowFromState } from './consultation_session_parts';
-import { deadlineText, listedGroups, remainingText } from './consultation_sessions_list';
+import { deadlineText, listedGroups, remainingText, sessionColumns } from './consultation_sessions_list';
 
 /** A moment as the server writes it: Iran's wall clock, without a zone. */
 const wall = (ms: number) => wallClockText(iranWallClock(new Date(ms)));
@@ -178,5 +178,16 @@ describe('sessions list texts', () => {
     expect(listedGroups(rows, false).waiting.map((r) => r.purchaseId)).toEqual([1, 3]);
     expect(listedGroups(rows, false).active.map((r) => r.purchaseId)).toEqual([2]);
     expect(listedGroups(rows, true).active).toEqual([]);
+  });
+});
+
+describe('the session cards on a wide screen', () => {
+  it.each([
+    [390, 1],
+    [619, 1],
+    [620, 2],
+    [1040, 2],
+  ])('at %i px hold %i a row', (width, columns) => {
+    expect(sessionColumns(width)).toBe(columns);
   });
 });

@@ -3,7 +3,8 @@ export interface CompanionIdentity {
   readonly name: string;
   /** The full address of the venue's logo or picture; none when it has none. */
   readonly imageUrl: string | null;
-  readonly approved: boolean;
+  /** Null while the venue is not read yet: the side bar then shows no approval state at all. */
+  readonly approved: boolean | null;
 }
 
 export const defaultCompanionIdentity: CompanionIdentity = Object.freeze({
@@ -15,7 +16,7 @@ export const defaultCompanionIdentity: CompanionIdentity = Object.freeze({
 export function companionIdentity(
   name: string,
   imageUrl: string | null = null,
-  approved = false,
+  approved: boolean | null = false,
 ): CompanionIdentity {
   return Object.freeze({ name, imageUrl, approved });
 }
@@ -28,8 +29,11 @@ export interface VenueIdentitySource {
   readonly approved: boolean;
 }
 
-/** The side bar identity of a venue shell: its profile, or the panel's default name without one. */
+/**
+ * The side bar identity of a venue shell: its profile, or, while none is read, the panel's
+ * default name and no approval state (an unread venue is neither approved nor in review).
+ */
 export function venueIdentity(venue: VenueIdentitySource | null, defaultName: string): CompanionIdentity {
-  if (!venue) return companionIdentity(defaultName);
+  if (!venue) return companionIdentity(defaultName, null, null);
   return companionIdentity(venue.name.trim() || defaultName, venue.pictureUrl, venue.approved);
 }

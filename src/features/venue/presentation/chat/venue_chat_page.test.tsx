@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import type { ComponentProps } from 'react';
 import type * as Companion from '../../../companion';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
 import { VenueMessage } from '../../domain/venue_records';
 import type { MessagesQuery } from '../../data/venue_repository';
 import { VenueChatPage, type ChatReserve, type VenueChatRepository } from './venue_chat_page';
@@ -58,6 +60,36 @@ function repositoryWith(held: VenueMessage[]) {
   } satisfies VenueChatRepository;
 }
 
+function refusal(message: string): AxiosError {
+  const config = { headers: new AxiosHeaders(), url: '/api/CoachReserveMessage' };
+  const response: AxiosResponse = { data: { message }, status: 400, statusText: '', headers: {}, config };
+  return new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
+}
+
+const noConnection = () =>
+  new AxiosError('Network Error', AxiosError.ERR_NETWORK, { headers: new AxiosHeaders() }, null);
+
+function ownTimeout(): Error {
+  const error = new Error('signal timed out');
+  error.name = 'TimeoutError';
+  return error;
+}
+
+const failures: [string, () => unknown, string][] = [
+  ['a readable refusal', () => refusal('این رزرو به شما سپرده نشده است.'), 'این رزرو به شما سپرده نشده است.'],
+  ['no connection', noConnection, 'ارتباط با سرور انجام نشد. اینترنت را بررسی کنید.'],
+  ['the client’s own timeout', ownTimeout, 'پاسخی از سرور نیامد. اینترنت را بررسی و دوباره تلاش کنید.'],
+];
+
+function renderChat(repository: VenueChatRepository) {
+  return render(
+    <MemoryRouter>
+      <AppOverlayHost />
+      <VenueChatPage reserveId={4431} name="کاوه" routeWord="coach" repository={async () => repository} />
+    </MemoryRouter>,
+  );
+}
+
 async function flush(ms = 0) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -89,5 +121,45 @@ describe('the venue chat page', () => {
     const settled = new Map(drawn);
     await flush(5_000);
     expect(new Map(drawn)).toEqual(settled);
+  });
+
+  it.each(failures)('shows the reason of a failed first load: %s', async (_name, failure, text) => {
+    vi.useFakeTimers();
+    const repository = repositoryWith([venueMessage(1)]);
+    repository.loadReserve.mockRejectedValueOnce(failure());
+    renderChat(repository);
+    await flush();
+    expect(screen.getByTestId('chat-error').textContent).toContain(text);
+  });
+
+  it.each(failures)('shows the reason of a refused send: %s', async (_name, failure, text) => {
+    vi.useFakeTimers();
+    const repository = repositoryWith([venueMessage(1)]);
+    repository.sendMessage.mockRejectedValueOnce(failure());
+    renderChat(repository);
+    await flush();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'سلام' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+    await flush();
+    expect(screen.getByTestId('app-toast').textContent).toBe(text);
+  });
+
+  it('keeps polling behind a first-load error, and marks read only once the list is shown', async () => {
+    vi.useFakeTimers();
+    const held = [venueMessage(1)];
+    const repository = repositoryWith(held);
+    repository.loadReserve.mockRejectedValueOnce(noConnection());
+    renderChat(repository);
+    await flush();
+    expect(screen.getByTestId('chat-error')).toBeTruthy();
+    const asked = repository.loadMessages.mock.calls.length;
+    await flush(5_000);
+    expect(repository.loadMessages.mock.calls.length).toBeGreaterThan(asked);
+    expect(repository.markMessagesRead).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await flush();
+    expect(screen.getByTestId('chat-list').dataset.count).toBe('1');
+    expect(repository.markMessagesRead).toHaveBeenCalledWith(4431, 1);
   });
 });

@@ -19,6 +19,7 @@ import {
 } from '../../../companion';
 import { ONLINE_MODE_ID } from '../../domain/venue_mode';
 import { readOwnReserve } from '../call/venue_call_guard';
+import { venueErrorText } from '../kit/venue_error_text';
 import { venueChatSource, type VenueChatMessagesRepository } from './venue_chat_source';
 import styles from './venue_chat_page.module.css';
 
@@ -101,6 +102,8 @@ export function VenueChatPage({ reserveId, name, routeWord, repository }: VenueC
     const source: ReserveChatSource = venueChatSource(repository);
     return new ReserveChatViewModel<ChatReserve>(reserveId, source, {
       askWithoutId: true,
+      errorText: venueErrorText,
+      pollBehindError: true,
       loadContext: async () => {
         const source = await repository();
         return readOwnReserve(() => source.loadReserve(reserveId), reserveId);

@@ -4,7 +4,9 @@ import { CalendarDays, Check, Plus, Video } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
 import { AnimatedCounter } from '../../../../core/motion/animated_number_text';
+import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
 import { pushAndAwait } from '../../../../core/router/page_answer';
+import { useObservable } from '../../../../core/state/observable';
 import { ProfileConfirmation, type ConfirmedProfileKind } from '../../../../core/setup/profile_confirmation';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -61,6 +63,35 @@ export interface VenueDashboardPageProps<
   readonly online?: boolean;
 }
 
+/**
+ * Which of the dashboard's ways on the user may take. On the own account all of them; while
+ * acting for a provider only those the role's permissions open, so that no card leads to a
+ * place the route guard would turn away.
+ */
+export interface DashboardLinks {
+  readonly addService: boolean;
+  readonly online: boolean;
+  readonly profile: boolean;
+  readonly schedule: boolean;
+  readonly reserves: boolean;
+  readonly finance: boolean;
+  readonly services: boolean;
+  readonly reviews: boolean;
+}
+
+export function dashboardLinks(root: string, allows: (location: string) => boolean): DashboardLinks {
+  return {
+    addService: allows(`${root}/services/wizard`),
+    online: allows(`${root}/online`),
+    profile: allows(`${root}/wizard`),
+    schedule: allows(`${root}/schedule`),
+    reserves: allows(`${root}/reserves`),
+    finance: allows(`${root}/finance`),
+    services: allows(`${root}/services`),
+    reviews: allows(`${root}/reviews`),
+  };
+}
+
 export const incompleteIncomeText =
   'همه‌ی رزروها خوانده نشد؛ درآمد و شمارش‌های این صفحه ممکن است کمتر از واقع باشند.';
 
@@ -79,6 +110,8 @@ export function VenueDashboardPage<
   online = true,
 }: VenueDashboardPageProps<P, R, S>) {
   const navigate = useNavigate();
+  const acting = ProviderActing.instance;
+  useObservable(acting);
   const repository = session.repository;
   const read = useCallback(async () => {
     const [profile, reserves, services, times] = await Promise.all([
@@ -105,7 +138,10 @@ export function VenueDashboardPage<
   }, []);
 
   const root = `/${routeWord}`;
-  const go = (path: string) => void navigate(path);
+  const links = dashboardLinks(root, (location) => acting.allowsRoute(location));
+  // The dashboard's links go to their page in place of this one, as the shell's own items do,
+  // so that back from there follows the panel's back rule.
+  const go = (path: string) => void navigate(path, { replace: true });
   const open = async (reserve: R) => {
     if (await host.openSheet(reserve, go)) await load();
   };
@@ -135,14 +171,16 @@ export function VenueDashboardPage<
 
   return (
     <AppPage onRefresh={load} data-testid="venue-dashboard">
-      <EntryCard
-        icon={Plus}
-        color={AppColors.primary}
-        title="افزودن خدمات جدید"
-        line="قدم‌به‌قدم، خدمت و قیمتش را ثبت کنید"
-        onTap={() => void addService()}
-      />
-      {online && (
+      {links.addService && (
+        <EntryCard
+          icon={Plus}
+          color={AppColors.primary}
+          title="افزودن خدمات جدید"
+          line="قدم‌به‌قدم، خدمت و قیمتش را ثبت کنید"
+          onTap={() => void addService()}
+        />
+      )}
+      {online && links.online && (
         <EntryCard
           icon={Video}
           color={AppColors.violet}
@@ -156,11 +194,13 @@ export function VenueDashboardPage<
         data={data}
         confirmed={confirmed}
         noun={noun}
-        onEditProfile={() => void editProfile()}
-        onAddService={() => void addService()}
-        onSchedule={() => go(`${root}/schedule`)}
+        actions={{
+          ...(links.profile ? { onEditProfile: () => void editProfile() } : {}),
+          ...(links.addService ? { onAddService: () => void addService() } : {}),
+          ...(links.schedule ? { onSchedule: () => go(`${root}/schedule`) } : {}),
+        }}
       />
-      {online && (
+      {online && links.online && (
         <Suspense fallback={null}>
           <ConsultationSessionsList title="مشاوره‌ی آنلاین فوری" hideWhenEmpty />
         </Suspense>
@@ -169,7 +209,7 @@ export function VenueDashboardPage<
         <section aria-label="رزروهای فوری">
           <AppSectionHeader
             title="رزروهای فوری"
-            {...(urgent.length > 3
+            {...(urgent.length > 3 && links.reserves
               ? { actionLabel: 'مشاهده همه', onAction: () => go(`${root}/reserves`) }
               : {})}
           />
@@ -180,13 +220,12 @@ export function VenueDashboardPage<
           <AppCardGrid spacing={12}>{urgent.slice(0, 3).map(card)}</AppCardGrid>
         </section>
       )}
-      <IncomeCard data={data} onTap={() => go(`${root}/finance`)} />
+      <IncomeCard data={data} {...(links.finance ? { onTap: () => go(`${root}/finance`) } : {})} />
       <FinanceRow data={data} />
-      <StatGrid data={data} go={(rest) => go(`${root}/${rest}`)} />
+      <StatGrid data={data} links={links} go={(rest) => go(`${root}/${rest}`)} />
       <AppSectionHeader
         title="آخرین رزروها"
-        actionLabel="مشاهده همه"
-        onAction={() => go(`${root}/reserves`)}
+        {...(links.reserves ? { actionLabel: 'مشاهده همه', onAction: () => go(`${root}/reserves`) } : {})}
       />
       {latest.length > 0 ? (
         <AppCardGrid spacing={12}>{latest.map(card)}</AppCardGrid>
@@ -232,12 +271,35 @@ interface Step {
 
 type AnyDashboard = VenueDashboardData<DashboardProfile, VenueReserve, DashboardService>;
 
+/** The checklist's actions; one the user may not take is left out, and its step offers nothing. */
+export interface SetupActions {
+  readonly onEditProfile?: () => void;
+  readonly onAddService?: () => void;
+  readonly onSchedule?: () => void;
+}
+
+function offered(
+  actionLabel: string,
+  action: (() => void) | undefined,
+): Pick<Step, 'actionLabel' | 'action'> {
+  return action === undefined ? {} : { actionLabel, action };
+}
+
+/**
+ * Whether the checklist is shown: not once everything is done and the venue is on, and not to
+ * someone acting for the venue who may take none of its steps (the set-up is the owner's).
+ */
+export function showsSetup(steps: readonly Step[], active: boolean): boolean {
+  if (steps.every((step) => step.done) && active) return false;
+  return steps.some((step) => step.action !== undefined);
+}
+
 /** The four setup steps in their order. */
 export function setupSteps(
   data: AnyDashboard,
   confirmed: boolean,
   noun: string,
-  actions: { onEditProfile: () => void; onAddService: () => void; onSchedule: () => void },
+  actions: SetupActions,
 ): Step[] {
   const profile = data.profile;
   return [
@@ -245,22 +307,19 @@ export function setupSteps(
       title: `مشخصات ${noun}`,
       subtitle: 'نام، نشانی، روش خدمت و موقعیت را وارد و یک بار بازبینی کنید',
       done: profile.addressValue !== '' && profile.latitude !== null && confirmed,
-      actionLabel: 'ورود و بازبینی مشخصات',
-      action: actions.onEditProfile,
+      ...offered('ورود و بازبینی مشخصات', actions.onEditProfile),
     },
     {
       title: 'افزودن خدمات و قیمت',
       subtitle: 'چه کارهایی انجام می‌دهید و هزینه‌شان چقدر است',
       done: data.hasServices,
-      actionLabel: 'افزودن خدمت، قدم‌به‌قدم',
-      action: actions.onAddService,
+      ...offered('افزودن خدمت، قدم‌به‌قدم', actions.onAddService),
     },
     {
       title: 'تعیین ساعت کاری',
       subtitle: 'چه روزها و ساعت‌هایی نوبت می‌پذیرید',
       done: data.hasTimes,
-      actionLabel: 'تنظیم ساعت کاری',
-      action: actions.onSchedule,
+      ...offered('تنظیم ساعت کاری', actions.onSchedule),
     },
     {
       title: 'تأیید مدیر تاولین',
@@ -276,18 +335,16 @@ function SetupCard({
   data,
   confirmed,
   noun,
-  ...actions
+  actions,
 }: {
   data: AnyDashboard;
   confirmed: boolean;
   noun: string;
-  onEditProfile: () => void;
-  onAddService: () => void;
-  onSchedule: () => void;
+  actions: SetupActions;
 }) {
   const steps = setupSteps(data, confirmed, noun, actions);
   const done = steps.filter((step) => step.done).length;
-  if (done === steps.length && data.profile.active) return null;
+  if (!showsSetup(steps, data.profile.active)) return null;
   const next = steps.find((step) => !step.done && step.action !== undefined);
   return (
     <AppCard beam beamColor={AppColors.primary}>
@@ -336,9 +393,9 @@ function SetupCard({
   );
 }
 
-function IncomeCard({ data, onTap }: { data: AnyDashboard; onTap: () => void }) {
+function IncomeCard({ data, onTap }: { data: AnyDashboard; onTap?: () => void }) {
   return (
-    <AppCard beam onTap={onTap}>
+    <AppCard beam {...(onTap ? { onTap } : {})}>
       <div className={styles.summary} data-testid="income-card">
         <span className={styles.muted}>درآمد شما از خدمات انجام‌شده</span>
         <span className={styles.amount}>
@@ -380,13 +437,28 @@ function FinanceRow({ data }: { data: AnyDashboard }) {
   );
 }
 
-function StatGrid({ data, go }: { data: AnyDashboard; go: (rest: string) => void }) {
+type TileRoute = 'reserves' | 'services' | 'reviews';
+
+function StatGrid({
+  data,
+  links,
+  go,
+}: {
+  data: AnyDashboard;
+  links: DashboardLinks;
+  go: (rest: TileRoute) => void;
+}) {
   const rating = data.profile.rateCount !== 0 ? faRate(data.profile.rateAvg) : '—';
-  const tile = (label: string, value: string, rest: string, color?: Paint): ReactNode => (
-    <button type="button" className={styles.tileButton} onClick={() => go(rest)} key={label}>
-      <AppStatTile label={label} value={value} {...(color ? { valueColor: color } : {})} />
-    </button>
-  );
+  const tile = (label: string, value: string, rest: TileRoute, color?: Paint): ReactNode => {
+    const figure = <AppStatTile label={label} value={value} {...(color ? { valueColor: color } : {})} />;
+    // A figure whose page the role does not reach is shown, but leads nowhere.
+    if (!links[rest]) return <div key={label}>{figure}</div>;
+    return (
+      <button type="button" className={styles.tileButton} onClick={() => go(rest)} key={label}>
+        {figure}
+      </button>
+    );
+  };
   return (
     <div className={styles.tiles} data-testid="stat-grid">
       {tile('نوبت‌های امروز', faNumber(data.todayCount(wallNow())), 'reserves')}

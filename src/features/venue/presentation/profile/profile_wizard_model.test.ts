@@ -110,7 +110,8 @@ function wizard(
     repository?: ProfileWizardRepository<Profile>;
     session?: ReturnType<typeof fakeSession>;
     seed?: Json | null;
-    confirm?: boolean;
+    /** The answer to the edit's question, or a promise the test settles. */
+    confirm?: boolean | (() => Promise<boolean>);
   } = {},
 ) {
   const toasts: string[] = [];
@@ -127,7 +128,7 @@ function wizard(
       companionSeed: async () => seed,
       confirm: async (options) => {
         confirmations.push(options.confirmLabel);
-        return confirm;
+        return typeof confirm === 'function' ? confirm() : confirm;
       },
       confirmProfile: async (id) => {
         confirmed.push(id);
@@ -374,4 +375,29 @@ describe('the profile wizard’s save', () => {
     expect(await created.model.save()).toBe(true);
     expect(fresh.calls.map((call) => call.name)).toEqual(['create']);
   });
+
+  it.each([true, false])(
+    'asks once and saves at most once when the edit save is tapped twice (confirmed: %s)',
+    async (answer) => {
+      let settle: (value: boolean) => void = () => undefined;
+      const question = new Promise<boolean>((resolve) => (settle = resolve));
+      const fake = fakeRepository();
+      const { model, confirmations } = wizard(clinicProfileLook, {
+        args: { edit: true },
+        repository: fake.repository,
+        session: fakeSession(clinic301),
+        confirm: () => question,
+      });
+      await model.load();
+      const first = model.save();
+      const second = model.save();
+      expect(model.state.saving).toBe(true);
+      settle(answer);
+      expect(await Promise.all([first, second])).toEqual([answer, false]);
+      expect(confirmations).toEqual(['ذخیره و ارسال']);
+      expect(fake.calls.filter((call) => call.name === 'update')).toHaveLength(answer ? 1 : 0);
+      // A declined question frees the button again; a saved wizard closes busy.
+      expect(model.state.saving).toBe(answer);
+    },
+  );
 });

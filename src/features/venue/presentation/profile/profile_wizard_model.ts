@@ -346,15 +346,19 @@ export class ProfileWizardModel<P extends VenueCentreProfile> extends Cubit<Prof
     }
     const noun = this.look.noun;
     const profile = this.state.profile;
+    // Busy from the first tap: a second tap while the question is open would ask again and send twice.
+    this.set({ saving: true, error: null });
     if (profile !== null) {
       const confirmed = await this.deps.confirm({
         title: 'ارسال دوباره برای بررسی',
         message: `با ذخیره‌ی تغییرات، ${noun} تا تأیید دوباره‌ی مدیر تاولین برای مشتری نمایش داده نمی‌شود.`,
         confirmLabel: 'ذخیره و ارسال',
       });
-      if (!confirmed || !this.#open) return false;
+      if (!confirmed || !this.#open) {
+        this.set({ saving: false });
+        return false;
+      }
     }
-    this.set({ saving: true, error: null });
     const values = this.state;
     const body = saveBody(values, this.look);
     try {

@@ -255,6 +255,23 @@ describe('saving', () => {
     expect(model.state.packages.every((p) => p.id >= 900)).toBe(true);
   });
 
+  it('finishes a new service under its own id when the page is left after the create', async () => {
+    const { repository, writes } = fakeRepository();
+    const model = await wizard({}, repository);
+    const addService = repository.addService;
+    repository.addService = async (draft) => {
+      const id = await addService(draft);
+      model.close();
+      return id;
+    };
+    model.pick(new CoachCatalogItem(5, 'تازه', null, true));
+    model.putPackage(null, newPackage('یک'));
+    model.putPackage(null, newPackage('دو'));
+    model.toggleAssigned(1);
+    expect(await model.save()).toBeNull();
+    expect(writes).toEqual(['POST service 5', 'POST package یک → 77', 'POST package دو → 77', 'users 77 1']);
+  });
+
   it('never sends a removed package twice', async () => {
     const { repository, writes } = fakeRepository(3);
     const model = await ready(repository);

@@ -407,6 +407,11 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
     if (this.state.saving) return null;
     const adopted = this.state.existing !== null;
     this.set({ saving: true, error: null });
+    // The page may be left while this runs, and a closed model takes no more updates: everything
+    // the later requests need (above all the new service's id) lives here, in the save's own scope.
+    let removed = [...this.state.removedPackageIds];
+    const packages = [...this.state.packages];
+    const assigned = [...this.state.assigned];
     try {
       const repository = (this.#repository ??= await this.deps.repository());
       const chosen = this.state.chosen;
@@ -416,25 +421,25 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
         description: this.state.description.trim(),
         durationMinutes: this.state.duration,
       };
-      if (this.isEdit) {
-        await repository.updateService(this.state.serviceId, draft);
+      let serviceId = this.state.serviceId;
+      if (serviceId >= 1) {
+        await repository.updateService(serviceId, draft);
       } else {
-        const id = await repository.addService(draft);
-        this.set({ serviceId: id });
+        serviceId = await repository.addService(draft);
+        if (serviceId < 1) throw new ApiFailure(noNewIdText, { method: 'POST' });
+        this.set({ serviceId });
       }
-      const serviceId = this.state.serviceId;
-      for (const id of [...this.state.removedPackageIds]) {
+      for (const id of [...removed]) {
         await repository.deletePackage(id);
-        this.set({ removedPackageIds: this.state.removedPackageIds.filter((r) => r !== id) });
+        removed = removed.filter((r) => r !== id);
+        this.set({ removedPackageIds: removed });
       }
-      for (let index = 0; index < this.state.packages.length; index += 1) {
-        const pkg = this.state.packages[index]!;
-        const id = await repository.savePackage(serviceId, pkg);
-        const packages = [...this.state.packages];
-        packages[index] = packageWithId(pkg, id);
-        this.set({ packages });
+      for (let index = 0; index < packages.length; index += 1) {
+        const pkg = packages[index]!;
+        packages[index] = packageWithId(pkg, await repository.savePackage(serviceId, pkg));
+        this.set({ packages: [...packages] });
       }
-      await repository.setServiceUsers(serviceId, [...this.state.assigned]);
+      await repository.setServiceUsers(serviceId, assigned);
       if (this.#closed) return null;
       this.set({ saving: false });
       return adopted ? savedText : createdText;

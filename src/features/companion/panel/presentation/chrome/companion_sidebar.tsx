@@ -71,9 +71,17 @@ export function CompanionSidebar({
           <span className={styles.venueName} title={identity.name}>
             {identity.name}
           </span>
-          <span className={styles.approval} data-approved={identity.approved || undefined}>
-            {identity.approved ? 'تأیید شده' : 'در حال بررسی'}
-          </span>
+          {identity.approved === null ? (
+            <span
+              className={styles.approvalPending}
+              aria-hidden="true"
+              data-testid="sidebar-approval-pending"
+            />
+          ) : (
+            <span className={styles.approval} data-approved={identity.approved || undefined}>
+              {identity.approved ? 'تأیید شده' : 'در حال بررسی'}
+            </span>
+          )}
         </div>
         <button
           type="button"

@@ -22,6 +22,13 @@ export interface ReserveChatOptions<C> {
   readonly loadContext?: () => Promise<C>;
   /** Ask even for an id that did not parse (0), as the venue panels do. */
   readonly askWithoutId?: boolean;
+  /** The text of a failure with its fallback; by default only an `ApiFailure`'s own message. */
+  readonly errorText?: (error: unknown, fallback: string) => string;
+  /**
+   * Keep polling while the first load's error is shown (the venue panels): the list behind the
+   * error fills, but nothing is marked read until it is on screen.
+   */
+  readonly pollBehindError?: boolean;
 }
 
 export interface ReserveChatState<C = null> {
@@ -134,7 +141,13 @@ export class ReserveChatViewModel<C = null> extends Observable<ReserveChatState<
     this.emit(Object.freeze({ ...this.state, ...patch }));
   }
 
+  #errorText(error: unknown, fallback: string): string {
+    return (this.#options.errorText ?? chatErrorText)(error, fallback);
+  }
+
+  /** Marks read only a list that is on screen: behind the first load's error nobody saw it. */
   #markRead(): void {
+    if (this.state.error !== null) return;
     const id = readMarkId(this.state.messages, this.state.ownUserId);
     if (id === null) return;
     this.repository.markRead(this.reserveId, id).catch(() => undefined);
@@ -170,7 +183,7 @@ export class ReserveChatViewModel<C = null> extends Observable<ReserveChatState<
       });
       this.#markRead();
     } catch (failure) {
-      this.#set({ loading: false, error: chatErrorText(failure, loadFailedText) });
+      this.#set({ loading: false, error: this.#errorText(failure, loadFailedText) });
     } finally {
       this.#loadRunning = false;
     }
@@ -179,8 +192,9 @@ export class ReserveChatViewModel<C = null> extends Observable<ReserveChatState<
   /** One tick of the poll; silent on failure, the next tick tries again. */
   async refresh(): Promise<void> {
     const start = this.state;
-    // Behind the error nobody sees the list: filling it would mark unseen messages read.
-    if (this.#closed || start.loading || start.sending || start.error !== null) return;
+    if (this.#closed || start.loading || start.sending || this.#loadRunning) return;
+    const behindError = this.#options.pollBehindError === true;
+    if (start.error !== null && !behindError) return;
     const last = start.messages[start.messages.length - 1];
     let answer: ReserveChatMessage[];
     try {
@@ -188,7 +202,7 @@ export class ReserveChatViewModel<C = null> extends Observable<ReserveChatState<
     } catch {
       return;
     }
-    if (this.#closed || this.state.error !== null) return;
+    if (this.#closed || (this.state.error !== null && !behindError)) return;
     const fresh = unseenMessages(this.state.messages, answer);
     if (fresh.length === 0) return;
     this.#set({ messages: [...this.state.messages, ...fresh] });
@@ -208,7 +222,7 @@ export class ReserveChatViewModel<C = null> extends Observable<ReserveChatState<
         hasOlder: page.length >= reserveChatPageSize,
       });
     } catch (failure) {
-      if (!this.#closed) showAppToast(chatErrorText(failure, olderFailedText), ToastType.error);
+      if (!this.#closed) showAppToast(this.#errorText(failure, olderFailedText), ToastType.error);
     } finally {
       this.#set({ loadingOlder: false });
     }
@@ -222,7 +236,7 @@ export class ReserveChatViewModel<C = null> extends Observable<ReserveChatState<
     try {
       await this.repository.sendText(this.reserveId, content, this.state.ownUserId);
     } catch (failure) {
-      if (!this.#closed) showAppToast(chatErrorText(failure, sendFailedText), ToastType.error);
+      if (!this.#closed) showAppToast(this.#errorText(failure, sendFailedText), ToastType.error);
       this.#set({ sending: false });
       return false;
     }
@@ -239,7 +253,7 @@ export class ReserveChatViewModel<C = null> extends Observable<ReserveChatState<
       const bytes = new Uint8Array(await file.arrayBuffer());
       await this.repository.sendImage(this.reserveId, bytes, file.name, this.state.ownUserId);
     } catch (failure) {
-      if (!this.#closed) showAppToast(chatErrorText(failure, pictureFailedText), ToastType.error);
+      if (!this.#closed) showAppToast(this.#errorText(failure, pictureFailedText), ToastType.error);
       this.#set({ sending: false });
       return false;
     }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { payloadRows, unreadableListText } from './venue_payload';
+
+const a = { id: 1 };
+const b = { id: 2 };
+
+describe('the rows of a list reply', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a bare list, objects only', [a, 'x', 3, b], [a, b]],
+    ['"list"', { list: [a] }, [a]],
+    ['"items" when "list" is null', { list: null, items: [a, b] }, [a, b]],
+    ['"data" when "list" and "items" are null', { list: null, items: null, data: [b] }, [b]],
+    ['"list" before "items"', { list: [a], items: [b] }, [a]],
+    ['an empty "list" before "items"', { list: [], items: [b] }, []],
+    ['a page whose every key is null', { list: null, items: null, totalCount: 0 }, []],
+    ['a successful envelope without rows', { isSuccess: true }, []],
+  ])('%s', (_name, reply, rows) => {
+    expect(payloadRows(reply)).toEqual(rows);
+  });
+
+  it.each<[string, unknown]>([
+    ['a lone record', { id: 1, name: 'x' }],
+    ['a "list" that is text', { list: 'x' }],
+    ['markup', '<html></html>'],
+  ])('fails on %s', (_name, reply) => {
+    expect(() => payloadRows(reply, '/api/x')).toThrow(unreadableListText);
+  });
+});
