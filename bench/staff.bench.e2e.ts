@@ -129,8 +129,8 @@ async function reservesPage(cpu: number) {
       rows,
       firstCardsMs: arrival.firstMs,
       buildTaskMs: arrival.longest,
-      scrollTaskMs: scroll,
-      note: 'coach reserves, every state',
+      scrollTaskMs: scroll.longest,
+      note: `coach reserves, every state${scroll.complete ? '' : '; the scroll ran out of time'}`,
     };
   } finally {
     await view.context.close();
