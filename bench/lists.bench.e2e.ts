@@ -25,6 +25,8 @@ const tours = [
   'school.shell',
   'finance',
   'finance.dashboard',
+  'store.shell',
+  'store.discounts',
 ];
 
 interface ListCase {
@@ -223,6 +225,17 @@ const cases: ListCase[] = [
     width: 390,
   },
   // -- end groomer portfolio --
+  {
+    name: 'discounts',
+    path: '/discounts?demoDiscounts=120',
+    list: '[data-testid="discounts-page"]',
+    card: '[data-testid="discount-card"]',
+    answer: '/api/Seller/Discount',
+    scroller: '[data-testid="discounts-page"]',
+    // Every discount, past the hundred the server sends: the page says the list is incomplete.
+    chip: '[data-testid="discounts-all"]',
+    tile: '[data-testid="role-tile"][data-route="/dashboard"]',
+  },
   {
     name: 'reserve chat',
     path: `/reserve-chat/7101?name=${encodeURIComponent('نیما رستمی')}&demoChatMessages=1000`,
