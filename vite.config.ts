@@ -11,6 +11,7 @@ import { compressAssets } from './build/compress_assets.ts';
 import { appFont } from './build/subset_font.ts';
 import { firstScreen } from './build/first_screen.ts';
 import { routerPureComponents } from './build/router_pure_components.ts';
+import { featureDoor } from './build/feature_doors.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -199,6 +200,8 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       reportCompressedSize: false,
       rolldownOptions: {
+        // A feature's door only names its modules: what is taken through one loads alone.
+        treeshake: { moduleSideEffects: [{ test: featureDoor, sideEffects: false }] },
         output: { codeSplitting: { groups: [{ name: 'form_kit', test: formKit }] } },
       },
     },

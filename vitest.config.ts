@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },

@@ -17,6 +17,8 @@ export interface BenchRow {
   buildTaskMs: number | null;
   /** The longest task while the list was scrolled to its end and back. */
   scrollTaskMs: number | null;
+  /** From a filter chip's tap or a search keystroke to the next frame (the slowest of them). */
+  chipMs?: number | null;
   /** The one-minute load average when the measure started. */
   load: number;
   note?: string;
@@ -59,6 +61,7 @@ export function benchTable(rows: readonly BenchRow[] = readRows()): string {
     'first cards ms',
     'longest build task ms',
     'longest scroll task ms',
+    'chip/keystroke ms',
     'load',
     'note',
   ];
@@ -69,6 +72,7 @@ export function benchTable(rows: readonly BenchRow[] = readRows()): string {
     ms(row.firstCardsMs),
     ms(row.buildTaskMs),
     ms(row.scrollTaskMs),
+    ms(row.chipMs ?? null),
     row.load.toFixed(1),
     row.note ?? '',
   ]);
@@ -78,27 +82,70 @@ export function benchTable(rows: readonly BenchRow[] = readRows()): string {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
 }
 
-/** Runs one measurement and records its row; a run that fails records why instead. */
+/**
+ * How long one measurement may run before its row says it did not finish: under the test's own
+ * limit, so a measurement that cannot finish (a long list scrolled on a throttled CPU) costs its
+ * row and not the run.
+ */
+export const measureLimitMs = 240_000;
+
+function failureText(failure: unknown): string {
+  const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
+  return `not measured: ${reason.slice(0, 80)}`;
+}
+
+/**
+ * The work's answer, or a failure once `limitMs` has passed; `signal` is aborted then, so the
+ * work can close its page and stop loading the machine while the next row is taken.
+ */
+export async function withinLimit<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  limitMs = measureLimitMs,
+): Promise<T> {
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      stop.abort();
+      reject(new Error(`did not finish within ${(limitMs / 1000).toFixed(0)} s`));
+    }, limitMs);
+  });
+  const running = work(stop.signal);
+  // The work's own failure after the limit is of no interest: its row already says so.
+  running.catch(() => undefined);
+  try {
+    return await Promise.race([running, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A row that says why it holds no figures. */
+export function failedRow(list: string, cpu: number, load: number, failure: unknown): BenchRow {
+  return {
+    list,
+    cpu,
+    rows: null,
+    firstCardsMs: null,
+    buildTaskMs: null,
+    scrollTaskMs: null,
+    load,
+    note: failureText(failure),
+  };
+}
+
+/** Runs one measurement and records its row; a run that fails or runs out of time records why instead. */
 export async function measured(
   name: string,
   cpu: number,
-  run: () => Promise<Omit<BenchRow, 'list' | 'cpu' | 'load'>>,
+  run: (signal: AbortSignal) => Promise<Omit<BenchRow, 'list' | 'cpu' | 'load'>>,
+  limitMs = measureLimitMs,
 ) {
   const load = loadNow();
   try {
-    recordBenchRow({ list: name, cpu, load, ...(await run()) });
+    recordBenchRow({ list: name, cpu, load, ...(await withinLimit(run, limitMs)) });
   } catch (failure) {
-    const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
-    recordBenchRow({
-      list: name,
-      cpu,
-      rows: null,
-      firstCardsMs: null,
-      buildTaskMs: null,
-      scrollTaskMs: null,
-      load,
-      note: `not measured: ${reason.slice(0, 80)}`,
-    });
+    recordBenchRow(failedRow(name, cpu, load, failure));
   }
 }
 

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, vi } from 'vitest';
 import type { DriverRepository } from '../src/features/driver/data/driver_repository';
 import { readDriverTrip } from '../src/features/driver/data/driver_trip_reader';
 import type { DriverTrip } from '../src/features/driver/domain/driver_models';
 import { DriverHistoryViewModel } from '../src/features/driver/presentation/history/driver_history_view_model';
 import { driverWalletFinance } from '../src/features/driver/presentation/wallet/driver_wallet_finance';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -58,7 +59,7 @@ afterAll(() => {
 });
 
 describe('driver panel', () => {
-  it('filters 50 history trips per keystroke', async () => {
+  benchIt('filters 50 history trips per keystroke', async () => {
     const history = await trips(50);
     const repository = { loadTripHistory: async () => history } as unknown as DriverRepository;
     const model = new DriverHistoryViewModel(repository);
@@ -89,7 +90,7 @@ describe('driver panel', () => {
     expect(shown).toBeGreaterThan(0);
   });
 
-  it('builds the wallet of 200 trips', async () => {
+  benchIt('builds the wallet of 200 trips', async () => {
     const history = await trips(200);
     let count = 0;
     const ms = timed(() => {

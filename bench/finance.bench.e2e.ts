@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { FinanceTransaction } from '../src/core/finance/finance_data';
 import { filterTransactions, ledgerTotals, monthlySummary } from '../src/core/finance/finance_ledger';
 import { scriptedClient } from '../src/core/finance/testing/scripted_client';
 import { FinanceRepository } from '../src/features/finance/data/finance_repository';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 const dayMs = 86_400_000;
 
@@ -13,7 +14,7 @@ function median(samples: number[]): number {
 }
 
 describe('finance figures', () => {
-  it('filters, totals and groups a ledger of 5,000', () => {
+  benchIt('filters, totals and groups a ledger of 5,000', () => {
     const now = new Date();
     const items: FinanceTransaction[] = Array.from({ length: 5000 }, (_, i) => ({
       code: `TV-${i}`,
@@ -52,7 +53,7 @@ describe('finance figures', () => {
     });
   });
 
-  it('aggregates 5,000 order rows', async () => {
+  benchIt('aggregates 5,000 order rows', async () => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({
       orderCode: `TV-${i}`,
       buyerFullName: 'مریم رضایی',

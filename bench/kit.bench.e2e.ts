@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { openApp, startHarness, type Harness } from '../e2e/support/harness';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 // Timings are printed for the record, not asserted: a shared machine is no benchmark rig.
 // Each one is taken from a discrete event (click, pointer down) to the layout after React's
@@ -35,7 +36,7 @@ function record(list: string, rows: number, samples: number[], load: number): vo
 }
 
 describe('kit timings', () => {
-  it('draws a thousand-point chart and scrubs it', async () => {
+  benchIt('draws a thousand-point chart and scrubs it', async () => {
     const load = loadNow();
     const opened = await harness.newPage({ width: 1280, height: 900 });
     await openApp(opened, harness, '/_kit');
@@ -96,7 +97,7 @@ describe('kit timings', () => {
     await opened.context.close();
   });
 
-  it('opens and closes the Jalali date picker', async () => {
+  benchIt('opens and closes the Jalali date picker', async () => {
     const load = loadNow();
     const opened = await harness.newPage();
     await openApp(opened, harness, '/_kit');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
-import { loadNow, recordBenchRow } from './bench_table';
+import { measured } from './bench_table';
 import { firstAfterAnswer, scrolledEndToEnd, tapMs, watchFor } from './page_watch';
 
 const harness = harnessForFile();
@@ -25,6 +25,8 @@ const tours = [
   'school.shell',
   'finance',
   'finance.dashboard',
+  'store.shell',
+  'store.discounts',
 ];
 
 interface ListCase {
@@ -224,6 +226,17 @@ const cases: ListCase[] = [
   },
   // -- end groomer portfolio --
   {
+    name: 'discounts',
+    path: '/discounts?demoDiscounts=120',
+    list: '[data-testid="discounts-page"]',
+    card: '[data-testid="discount-card"]',
+    answer: '/api/Seller/Discount',
+    scroller: '[data-testid="discounts-page"]',
+    // Every discount, past the hundred the server sends: the page says the list is incomplete.
+    chip: '[data-testid="discounts-all"]',
+    tile: '[data-testid="role-tile"][data-route="/dashboard"]',
+  },
+  {
     name: 'reserve chat',
     path: `/reserve-chat/7101?name=${encodeURIComponent('نیما رستمی')}&demoChatMessages=1000`,
     list: '[data-testid="chat-list"]',
@@ -261,10 +274,12 @@ async function enterPanel(page: Page, tile: string): Promise<void> {
   await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 30_000 });
 }
 
-async function measure(item: ListCase, cpu: number): Promise<void> {
-  const load = loadNow();
+async function measure(item: ListCase, cpu: number, signal: AbortSignal) {
   const opened = await harness.newPage({ width: item.width ?? 1280, height: item.height ?? 900 });
   const { page } = opened;
+  // Out of time: the page goes, and what waits on it fails rather than loading the next row.
+  const close = () => void opened.context.close().catch(() => undefined);
+  signal.addEventListener('abort', close);
   try {
     await signInFresh(opened, harness, { tours });
     const cdp = await opened.context.newCDPSession(page);
@@ -282,42 +297,29 @@ async function measure(item: ListCase, cpu: number): Promise<void> {
     const first = await firstAfterAnswer(page, answerParts);
     const scroll = await scrolledEndToEnd(page, item.scroller);
     const chip = item.chip ? await tapMs(page, item.chip) : null;
-    recordBenchRow({
-      list: item.name,
-      cpu,
+    return {
       rows,
       firstCardsMs: first.ms,
       buildTaskMs: first.longest,
-      scrollTaskMs: scroll,
-      load,
+      scrollTaskMs: scroll.longest,
+      chipMs: chip,
       note: [
         first.ms === null ? 'no answer seen before the first card' : '',
-        chip === null ? '' : `chip re-filter ${chip.toFixed(0)} ms`,
+        scroll.complete ? '' : 'the scroll ran out of time before the end and back',
       ]
         .filter((part) => part !== '')
         .join('; '),
-    });
-  } catch (failure) {
-    const reason = failure instanceof Error ? failure.message.split('\n')[0] : String(failure);
-    recordBenchRow({
-      list: item.name,
-      cpu,
-      rows: null,
-      firstCardsMs: null,
-      buildTaskMs: null,
-      scrollTaskMs: null,
-      load,
-      note: `not measured: ${reason?.slice(0, 80)}`,
-    });
+    };
   } finally {
-    await opened.context.close();
+    signal.removeEventListener('abort', close);
+    await opened.context.close().catch(() => undefined);
   }
 }
 
 describe('long lists', () => {
   describe.each([1, 4])('at %i× CPU', (cpu) => {
     it.each(cases.map((item) => [item.name, item] as const))('%s', async (_, item) => {
-      await measure(item, cpu);
+      await measured(item.name, cpu, (signal) => measure(item, cpu, signal));
     });
   });
 });

@@ -1,9 +1,10 @@
-import { describe, it } from 'vitest';
+import { describe } from 'vitest';
 import { openApp } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import { _removeBackground } from '../src/features/products/data/background_removal';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 /*
  * The missing product sheet's photo cleaning: the background fill and crop on a 1400 × 1050
@@ -25,7 +26,7 @@ function plainBackdrop(width: number, height: number): Uint8ClampedArray {
 }
 
 describe('missing product photo cleaning', () => {
-  it('times the fill and crop of one 1400 × 1050 photo', () => {
+  benchIt('times the fill and crop of one 1400 × 1050 photo', () => {
     const job = { pixels: plainBackdrop(1400, 1050), width: 1400, height: 1050 };
     const load = loadNow();
     const times: number[] = [];
@@ -46,7 +47,7 @@ describe('missing product photo cleaning', () => {
     });
   });
 
-  it('times five photos cleaned in the sheet and the page thread meanwhile', async () => {
+  benchIt('times five photos cleaned in the sheet and the page thread meanwhile', async () => {
     const load = loadNow();
     const view = await harness.newPage({ width: 1280, height: 900 });
     const { page } = view;

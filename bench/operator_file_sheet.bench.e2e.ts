@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe } from 'vitest';
 import { openApp } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 /*
  * A pet's medical file of 200 records, searched letter by letter: the longest task while the
@@ -25,7 +26,7 @@ const longest = (page: Page) =>
   page.evaluate(() => Math.max(0, ...(window as unknown as { __fileTasks: number[] }).__fileTasks));
 
 describe('a pet’s long medical file', () => {
-  it.each([1, 4])('is searched per keystroke at cpu ×%d', async (cpu) => {
+  benchIt.each([1, 4])('is searched per keystroke at cpu ×%d', async (cpu) => {
     const opened = await harness.newPage({ width: 390, height: 900 });
     const { page } = opened;
     const load = loadNow();

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { OperatorPetRecord } from '../src/features/operator/domain/operator_pet_record';
 import { OperatorReserveItem } from '../src/features/operator/domain/operator_reserve_item';
 import { filterPets, gatherPets } from '../src/features/operator/domain/operator_pet_summary';
 import { filterRecords } from '../src/features/operator/presentation/widgets/pet_records_sheet_data';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -65,7 +66,7 @@ const records = Array.from(
 );
 
 describe('the operator pets’ files', () => {
-  it('gathers 1,000 reserves into the pet list and filters it per keystroke', () => {
+  benchIt('gathers 1,000 reserves into the pet list and filters it per keystroke', () => {
     const gatherMs = timed(() => gatherPets(reserves));
     const pets = gatherPets(reserves);
     const keystrokeMs = slowestKeystroke('مراجع شماره ۳۹', (typed) => filterPets(pets, typed));
@@ -92,7 +93,7 @@ describe('the operator pets’ files', () => {
     expect(pets).toHaveLength(400);
   });
 
-  it('filters a file of 200 records per keystroke', () => {
+  benchIt('filters a file of 200 records per keystroke', () => {
     const keystrokeMs = slowestKeystroke('داروی تجویزشده 1', (typed) => filterRecords(records, typed));
     recordBenchRow({
       list: 'pet file: search keystroke',

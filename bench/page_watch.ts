@@ -81,27 +81,45 @@ export function tapMs(page: Page, selector: string): Promise<number | null> {
   );
 }
 
-/** To the end of the scroller a frame at a time, and back; the longest task on the way. */
-export function scrolledEndToEnd(page: Page, scroller: string): Promise<number> {
-  return page.evaluate(async (selector) => {
-    const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
-    state.tasks = [];
-    const box = document.querySelector<HTMLElement>(selector);
-    if (!box) return 0;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const end = () => box.scrollHeight - box.clientHeight - 2;
-    box.scrollTop = 0;
-    for (let i = 0; i < 2000 && box.scrollTop < end(); i++) {
-      box.scrollTop += 600;
-      await frame();
-    }
-    for (let i = 0; i < 2000 && box.scrollTop > 0; i++) {
-      box.scrollTop -= 600;
-      await frame();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return Math.max(0, ...state.tasks.map((t) => t.duration));
-  }, scroller);
+export interface ScrollRun {
+  /** The longest task on the way. */
+  longest: number;
+  /** False when the time ran out before the scroller reached its end and came back to its top. */
+  complete: boolean;
+}
+
+/**
+ * To the end of the scroller a frame at a time, and back; the longest task on the way. A long
+ * list on a throttled CPU may take longer than the run can wait: after `budgetMs` the scroll
+ * turns back, and after twice that it stops where it is.
+ */
+export function scrolledEndToEnd(page: Page, scroller: string, budgetMs = 60_000): Promise<ScrollRun> {
+  return page.evaluate(
+    async ({ selector, budget }) => {
+      const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
+      state.tasks = [];
+      const box = document.querySelector<HTMLElement>(selector);
+      if (!box) return { longest: 0, complete: true };
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const end = () => box.scrollHeight - box.clientHeight - 2;
+      const started = performance.now();
+      const within = (limit: number) => performance.now() - started < limit;
+      box.scrollTop = 0;
+      for (let i = 0; i < 2000 && box.scrollTop < end() && within(budget); i++) {
+        box.scrollTop += 600;
+        await frame();
+      }
+      const reachedEnd = box.scrollTop >= end();
+      for (let i = 0; i < 2000 && box.scrollTop > 0 && within(2 * budget); i++) {
+        box.scrollTop -= 600;
+        await frame();
+      }
+      const complete = reachedEnd && box.scrollTop <= 0;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { longest: Math.max(0, ...state.tasks.map((t) => t.duration)), complete };
+    },
+    { selector: scroller, budget: budgetMs },
+  );
 }
 
 /**

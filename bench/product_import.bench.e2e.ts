@@ -4,7 +4,7 @@ import { openApp, type OpenedPage } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, skipTour, tapPastTours } from '../e2e/support/page_steps';
 import { xlsx } from '../src/features/products/data/xlsx_test_files';
-import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
+import { measured, type BenchRow } from './bench_table';
 
 /*
  * The stock file import. Reading a 5,000-row CSV and XLSX: from the file chosen to the analysis
@@ -217,34 +217,15 @@ async function review(cpu: number): Promise<Measured> {
   }
 }
 
-async function record(list: string, cpu: number, measure: () => Promise<Measured>): Promise<void> {
-  const load = loadNow();
-  try {
-    recordBenchRow({ list, cpu, load, ...(await measure()) });
-  } catch (failure) {
-    const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
-    recordBenchRow({
-      list,
-      cpu,
-      rows: null,
-      firstCardsMs: null,
-      buildTaskMs: null,
-      scrollTaskMs: null,
-      load,
-      note: `not measured: ${reason.slice(0, 80)}`,
-    });
-  }
-}
-
 describe('the stock file import', () => {
   it.each([1, 4])('at %i× CPU, a 5,000-row CSV read', (cpu) =>
-    record('import: 5,000-row CSV read', cpu, () =>
+    measured('import: 5,000-row CSV read', cpu, () =>
       readFile(cpu, 5000, async () => ({ name: 'stock.csv', mimeType: 'text/csv', buffer: csvOf(5000) })),
     ),
   );
 
   it.each([1, 4])('at %i× CPU, a 5,000-row XLSX read', (cpu) =>
-    record('import: 5,000-row XLSX read', cpu, () =>
+    measured('import: 5,000-row XLSX read', cpu, () =>
       readFile(cpu, 5000, async () => ({
         name: 'stock.xlsx',
         mimeType: xlsxType,
@@ -254,11 +235,11 @@ describe('the stock file import', () => {
   );
 
   it.each([1, 4])('at %i× CPU, a 300-row review', (cpu) =>
-    record('import: 300-row review', cpu, () => review(cpu)),
+    measured('import: 300-row review', cpu, () => review(cpu)),
   );
 
   it('at 1× CPU, a 30 MB CSV of 300,000 rows read and its request built', () =>
-    record('import: 300,000-row CSV read', 1, () =>
+    measured('import: 300,000-row CSV read', 1, () =>
       readFile(1, 300_000, async () => ({ name: 'big.csv', mimeType: 'text/csv', buffer: bigCsv(300_000) })),
     ));
 });

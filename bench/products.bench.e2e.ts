@@ -2,7 +2,7 @@ import { describe, it } from 'vitest';
 import { openApp, type OpenedPage } from '../e2e/support/harness';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
-import { loadNow, recordBenchRow, type BenchRow } from './bench_table';
+import { measured, type BenchRow } from './bench_table';
 import { firstAfterAnswer, longestSince, now, scrolledThrough, watchFor } from './page_watch';
 
 /*
@@ -72,21 +72,6 @@ async function productsPage(cpu: number): Promise<Omit<BenchRow, 'list' | 'cpu' 
 
 describe('the store products page', () => {
   it.each([1, 4])('at %i× CPU, 1,000 products', async (cpu) => {
-    const load = loadNow();
-    try {
-      recordBenchRow({ list: 'store products', cpu, load, ...(await productsPage(cpu)) });
-    } catch (failure) {
-      const reason = failure instanceof Error ? (failure.message.split('\n')[0] ?? '') : String(failure);
-      recordBenchRow({
-        list: 'store products',
-        cpu,
-        rows: null,
-        firstCardsMs: null,
-        buildTaskMs: null,
-        scrollTaskMs: null,
-        load,
-        note: `not measured: ${reason.slice(0, 80)}`,
-      });
-    }
+    await measured('store products', cpu, () => productsPage(cpu));
   });
 });

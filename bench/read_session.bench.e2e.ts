@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { startHarness, type Harness } from '../e2e/support/harness';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 let harness: Harness;
 
@@ -15,7 +16,7 @@ afterAll(async () => {
 const calls = 200;
 
 describe('reading the stored session', () => {
-  it('times 200 sequential readSession calls on IndexedDB in Chromium', async () => {
+  benchIt('times 200 sequential readSession calls on IndexedDB in Chromium', async () => {
     const load = loadNow();
     const opened = await harness.newPage();
     await opened.page.goto(harness.baseUrl, { waitUntil: 'load' });

@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 const harness = harnessForFile();
 
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 describe('the attendance of a session of 300 pets', () => {
-  it('renders a roster of 300 pets and marks them all present', async () => {
+  benchIt('renders a roster of 300 pets and marks them all present', async () => {
     const load = loadNow();
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;

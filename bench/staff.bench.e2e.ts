@@ -83,9 +83,11 @@ async function dashboardAndSearch(cpu: number) {
     const arrival = await afterLastAnswer(page);
     const allText = (await page.getByTestId('kind-all').textContent()) ?? '';
     const chips: string[] = [];
+    let slowest = 0;
     for (const kind of ['clinic', 'coach', 'groomer', 'all']) {
       const before = await now(page);
       const ms = await tapMs(page, `[data-testid="kind-${kind}"]`);
+      slowest = Math.max(slowest, ms ?? 0);
       await page.waitForTimeout(300);
       const longest = await longestSince(page, before);
       chips.push(`${kind} ${ms === null ? '—' : ms.toFixed(0)} ms (task ${longest.toFixed(0)})`);
@@ -108,6 +110,7 @@ async function dashboardAndSearch(cpu: number) {
       firstCardsMs: arrival.firstMs,
       buildTaskMs: arrival.longest,
       scrollTaskMs: null,
+      chipMs: Math.max(slowest, ...keys),
       note: `${reads} list reads; kind chips: ${chips.join(', ')}; search keystrokes' longest tasks: ${keys.map((k) => k.toFixed(0)).join('/')} ms`,
     };
   } finally {
@@ -129,8 +132,8 @@ async function reservesPage(cpu: number) {
       rows,
       firstCardsMs: arrival.firstMs,
       buildTaskMs: arrival.longest,
-      scrollTaskMs: scroll,
-      note: 'coach reserves, every state',
+      scrollTaskMs: scroll.longest,
+      note: `coach reserves, every state${scroll.complete ? '' : '; the scroll ran out of time'}`,
     };
   } finally {
     await view.context.close();

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { ClinicReserve } from '../src/features/clinic';
 import { CoachReserve } from '../src/features/coach';
 import { GroomerReserve } from '../src/features/groomer';
 import { VenueDashboardData, financeFromReserves, type VenueReserve } from '../src/features/venue';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 const rows = 5000;
 
@@ -51,7 +52,7 @@ function timed(work: () => void): number {
 }
 
 describe('venue finance', () => {
-  it.each(panels)('works out the %s figures of 5,000 reserves', (panel, read) => {
+  benchIt.each(panels)('works out the %s figures of 5,000 reserves', (panel, read) => {
     const reserves = Array.from({ length: rows }, (_, i) => read(reserveRow(i)));
     let count = 0;
     const ms = timed(() => {
@@ -70,7 +71,7 @@ describe('venue finance', () => {
     expect(count).toBeGreaterThan(0);
   });
 
-  it.each(panels)('works out the %s dashboard of 5,000 reserves', (panel, read) => {
+  benchIt.each(panels)('works out the %s dashboard of 5,000 reserves', (panel, read) => {
     const reserves = Array.from({ length: rows }, (_, i) => read(reserveRow(i)));
     const profile = {
       id: 1,

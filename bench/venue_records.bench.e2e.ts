@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { ClinicReserve } from '../src/features/clinic';
 import { CoachReserve } from '../src/features/coach';
 import type { VenueReserve } from '../src/features/venue';
 import { loadNow, recordBenchRow } from './bench_table';
+import { benchIt } from './bench_it';
 
 const rows = 5000;
 
@@ -51,7 +52,7 @@ function reserveRow(i: number): Record<string, unknown> {
 }
 
 describe('venue records', () => {
-  it.each<[string, (json: unknown) => VenueReserve]>([
+  benchIt.each<[string, (json: unknown) => VenueReserve]>([
     ['coach', (json: unknown) => CoachReserve.fromJson(json)],
     ['clinic', (json: unknown) => ClinicReserve.fromJson(json)],
   ])('reads 5,000 %s reserve rows', (panel, read) => {

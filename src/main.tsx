@@ -5,7 +5,7 @@ import './app/base.css';
 import { TavlinProviderApp } from './app/tavlin_provider_app';
 import { startUp } from './app/start_up';
 import { composeApp } from './app/compose_app';
-import { AppRouter, loadAppRoutes } from './core/router/app_router';
+import { AppRouter } from './core/router/app_router';
 import { TokenStorage } from './core/network/token_storage';
 import { loadProviderActing } from './core/provider_acting/provider_acting_loader';
 import { loadNotifications, type NotificationModules } from './core/notifications/load_notifications';
@@ -77,10 +77,12 @@ async function start(): Promise<void> {
       try {
         const session = await TokenStorage.instance.readSession();
         if (session.access === null && session.refresh === null) return;
-        const [{ seedAppBackHistory }, routes] = await Promise.all([
+        const [{ seedAppBackHistory }, { loadAppRoutes }] = await Promise.all([
           import('./core/router/back_history'),
-          loadAppRoutes(),
+          import('./core/router/app_routes_loader'),
         ]);
+        // The seed walks from the page opened to its panel's home: that panel's rows are enough.
+        const routes = await loadAppRoutes({ path: window.location.pathname });
         seedAppBackHistory(routes);
       } catch {
         // Without a readable session the guard decides where the user goes; nothing to seed.

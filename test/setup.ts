@@ -20,7 +20,7 @@ composeApp();
 // loading the table's module once beforehand keeps a loaded machine's import time out of the
 // tests' waits. The router still loads and adds it as it does in the app.
 beforeAll(async () => {
-  await import('../src/app/route_table');
+  await Promise.all([import('../src/app/route_table'), import('../src/core/router/route_discovery')]);
 });
 
 beforeAll(() => {

@@ -40,7 +40,12 @@ beforeAll(async () => {
   Object.defineProperty(Element.prototype, 'animate', { value: undefined, configurable: true });
   // The route table, the shells and the redirects are lazy and large: the first test would pay
   // for their transform inside its own time limit, which a loaded machine runs past.
-  await Promise.all([import('./route_table'), import('./shell_routes'), import('../core/router/redirect')]);
+  await Promise.all([
+    import('./route_table'),
+    import('./shell_routes'),
+    import('../core/router/redirect'),
+    import('../core/router/route_discovery'),
+  ]);
 }, 120_000);
 afterAll(() => {
   if (animate) Object.defineProperty(Element.prototype, 'animate', animate);

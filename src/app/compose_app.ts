@@ -16,7 +16,7 @@ const kitGalleryPage =
 export function composeApp(): void {
   registerAppComposition({
     firstEntries: [loginRoute],
-    loadRouteTable: () => import('./route_table').then((m) => m.routeTable),
+    loadRouteTable: () => import('./top_routes').then((m) => m.startRoutes),
     RootLayout,
     // The shells and their chrome load with the first page of a panel, not with the app.
     loadShells: () => import('./shell_routes'),

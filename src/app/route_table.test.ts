@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { matchRoutes } from 'react-router';
 import { appRoutes, type PageHandle } from '../core/router/app_router';
 import { routeTable, tablePages } from './route_table';
+import { startRoutes } from './top_routes';
+import { claimsPath, type PanelRowsEntry } from '../core/router/route_entries';
+import { loadAppRoutes } from '../core/router/app_routes_loader';
 import {
   readFlag,
   readNumber,
@@ -170,5 +173,58 @@ describe('the route table', () => {
     const support = tablePages().find((entry) => entry.path === '/support');
     const { SupportPage } = await import('../core/widgets/support_page');
     expect(await support?.page.load()).toBe(SupportPage);
+  });
+});
+
+describe('the panels’ rows', () => {
+  const panels = startRoutes.filter((entry): entry is PanelRowsEntry => entry.kind === 'panel');
+
+  /** Every page path of a panel's shell, as its rows give it. */
+  async function pathsOf(entry: PanelRowsEntry): Promise<string[]> {
+    const shell = await entry.load();
+    const children = shell.kind === 'shell' ? shell.children : shell.branches.flat();
+    return children.map((child) => child.path);
+  }
+
+  it('stand for every panel of the whole table', () => {
+    expect(panels.map((entry) => entry.panel).sort()).toEqual(
+      routeTable
+        .flatMap((entry) => (entry.kind === 'shell' || entry.kind === 'branches' ? [entry.panel] : []))
+        .sort(),
+    );
+  });
+
+  it.each(panels.map((entry) => [entry.panel, entry] as const))(
+    'of the %s panel are claimed by its beginnings and by no other panel’s',
+    async (_, entry) => {
+      for (const path of await pathsOf(entry)) {
+        expect(claimsPath(entry, path), path).toBe(true);
+        const others = panels.filter((other) => other !== entry && claimsPath(other, path));
+        expect(
+          others.map((other) => other.panel),
+          path,
+        ).toEqual([]);
+      }
+    },
+  );
+
+  it.each([
+    ['/staff', '/staff'],
+    ['/staff/reserves', '/staff'],
+    ['/staffing', null],
+    ['/store-comments', '/store-comments'],
+    ['/store/wizard', '/store'],
+  ])('claim %s by %s', (path, prefix) => {
+    const claiming = panels.flatMap((entry) =>
+      entry.prefixes.filter((p) => claimsPath({ ...entry, prefixes: [p] }, path)),
+    );
+    expect(claiming).toEqual(prefix === null ? [] : [prefix]);
+  });
+
+  it('are matched outside the router for the panel a location lies in, and for no other', async () => {
+    const routes = await loadAppRoutes({ path: '/operator/reserves' });
+    const shellIds = routes[0]!.children!.flatMap((child) => child.children ?? []).map((route) => route.id);
+    expect(shellIds).toContain('shell:operator');
+    expect(shellIds).not.toContain('shell:clinic');
   });
 });

@@ -12,9 +12,10 @@ import { settings } from '../config/settings';
 import { TokenStorage } from '../network/token_storage';
 import { loadProviderActing, whenProviderActingLoads } from '../provider_acting/provider_acting_loader';
 import { lazyPage } from './route_page';
-import type { PageEntry, PanelId, RedirectEntry, TopLevelEntry } from './route_entries';
+import type { PageEntry, PanelId, RedirectEntry, StartEntry, TopLevelEntry } from './route_entries';
 import { RedirectLoopError } from './redirect_loop_error';
 import type * as RedirectExports from './redirect';
+import type * as DiscoveryExports from './route_discovery';
 import type { RedirectDeps } from './redirect';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { withChunkRetry } from './chunk_retry';
@@ -46,8 +47,8 @@ export interface ShellRoutes {
 export interface AppComposition {
   /** The entries of the table a start routes by before the whole table is in. */
   readonly firstEntries: readonly TopLevelEntry[];
-  /** The whole route table, in the order its locations are tried. */
-  readonly loadRouteTable: () => Promise<readonly TopLevelEntry[]>;
+  /** The route table, in the order its locations are tried; each panel's rows load with the panel. */
+  readonly loadRouteTable: () => Promise<readonly StartEntry[]>;
   readonly RootLayout: ComponentType;
   readonly loadShells: () => Promise<ShellRoutes>;
   /** Loads the kit gallery's page; none where the build leaves the gallery out. */
@@ -61,7 +62,8 @@ export function registerAppComposition(app: AppComposition): void {
   composition = app;
 }
 
-function composed(): AppComposition {
+/** What the app handed the router at start-up. */
+export function composed(): AppComposition {
   if (!composition) throw new Error('The app has not handed its routes to the router yet');
   return composition;
 }
@@ -126,7 +128,7 @@ function childRoute(entry: PageEntry | RedirectEntry): RouteObject {
   return entry.kind === 'page' ? pageRoute(entry) : redirectRoute(entry);
 }
 
-function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShells']): RouteObject {
+export function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['loadShells']): RouteObject {
   switch (entry.kind) {
     case 'page':
       return pageRoute(entry, true);
@@ -204,29 +206,23 @@ export function appRoutes(options: RouteOptions = {}): RouteObject[] {
   ];
 }
 
-/** Every route of the app, the whole table loaded (for matching outside the router). */
-export async function loadAppRoutes(options: Omit<RouteOptions, 'table'> = {}): Promise<RouteObject[]> {
-  return appRoutes({ ...options, table: await composed().loadRouteTable() });
-}
+type DiscoveryModule = typeof DiscoveryExports;
 
 /**
- * Adds the rest of the table under the guard the first time a navigation finds no route, or
- * only one with parameters that a route of the rest may match better. Until then the router
- * knows the first entries alone.
+ * Adds the rest of the table, and a panel's rows, on the navigations that need them (see
+ * `route_discovery.ts`). Its code loads with the first such navigation, not with the first page.
  */
 function routeTableDiscovery(): PatchRoutesOnNavigationFunction {
-  let patched = false;
-  return async ({ signal, patch }) => {
-    if (patched) return;
-    const { firstEntries, loadRouteTable, loadShells } = composed();
-    const table = await loadRouteTable();
-    // A navigation that was overtaken patches nothing; the next one does.
-    if (patched || signal.aborted) return;
-    patch(
-      'guard',
-      table.filter((entry) => !firstEntries.includes(entry)).map((entry) => topLevelRoute(entry, loadShells)),
+  let discover: Promise<PatchRoutesOnNavigationFunction> | null = null;
+  return async (args) => {
+    discover ??= import('./route_discovery').then(
+      (m: DiscoveryModule) => m.routeDiscovery(composed, topLevelRoute),
+      (error: unknown) => {
+        discover = null;
+        throw error;
+      },
     );
-    patched = true;
+    return (await discover)(args);
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySessionHistory, sessionHistory } from '../../platform/session_history';
-import { loadAppRoutes } from './app_router';
+import { loadAppRoutes } from './app_routes_loader';
 import { panelOfLocation, seedAppBackHistory } from './back_history';
 
 const routes = await loadAppRoutes();

@@ -46,3 +46,27 @@ export interface BranchShellEntry {
 }
 
 export type TopLevelEntry = PageEntry | RedirectEntry | ShellEntry | BranchShellEntry;
+
+/**
+ * A panel whose rows load with its first page: until then the table knows only where the
+ * panel's locations begin, so a page outside the panel carries none of its rows.
+ */
+export interface PanelRowsEntry {
+  readonly kind: 'panel';
+  readonly panel: PanelId;
+  /** Each location of the panel is one of these or lies beneath one ('/staff', '/staff/...'). */
+  readonly prefixes: readonly string[];
+  readonly load: () => Promise<ShellEntry | BranchShellEntry>;
+}
+
+/** An entry of the table the app starts with: the panels stand there by their rows' loaders. */
+export type StartEntry = PageEntry | RedirectEntry | PanelRowsEntry;
+
+export function isPanel(entry: StartEntry): entry is PanelRowsEntry {
+  return entry.kind === 'panel';
+}
+
+/** Whether `path` is one of the panel's locations by its beginnings. */
+export function claimsPath(entry: PanelRowsEntry, path: string): boolean {
+  return entry.prefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}

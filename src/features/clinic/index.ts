@@ -1,6 +1,7 @@
 // What other features use of the clinic panel.
 export { ClinicProfile } from './domain/clinic_profile';
 export { ClinicSession } from './presentation/clinic_session';
+export { loadClinicSession, loadClinicRepository } from './clinic_loaders';
 
 // Records and configuration.
 export { ClinicMode, clinicVenue } from './domain/clinic_config';

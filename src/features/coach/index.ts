@@ -1,6 +1,7 @@
 // What other features use of the coach panel.
 export { CoachProfile } from './domain/coach_profile';
 export { CoachSession } from './presentation/coach_session';
+export { loadCoachSession, loadCoachRepository } from './coach_loaders';
 
 // Records and configuration.
 export { CoachMode, coachVenue } from './domain/coach_config';

@@ -114,6 +114,8 @@ export {
   type PansionSearchResult,
 } from './pansions';
 
+export { loadCompanionPansionRepository, loadCompanionSchoolRepository } from './companion_loaders';
+
 /** Schools: the repository, the school a panel works on, and the completion of an enrolment. */
 export {
   CompanionSchoolRepository,

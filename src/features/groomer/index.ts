@@ -1,6 +1,7 @@
 // What other features use of the groomer panel.
 export { GroomerProfile } from './domain/groomer_profile';
 export { GroomerSession } from './presentation/groomer_session';
+export { loadGroomerSession, loadGroomerRepository } from './groomer_loaders';
 // Records and configuration.
 export { groomerVenue } from './domain/groomer_config';
 export {

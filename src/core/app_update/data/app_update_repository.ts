@@ -4,12 +4,17 @@ import { readAppRelease, AppReleasePlatform, type AppRelease } from '../domain/a
 import { UpdateFormatError } from '../domain/update_format_error';
 import { manifestPath } from '../domain/release_files';
 import { updateClientAdapter } from './update_timeouts';
-import { verifyManifest } from './verify_manifest';
+import type * as VerifyExports from './verify_manifest';
 
 export { manifestPath } from '../domain/release_files';
 export const missingKeyText = 'کلید بررسی امضای فایل نسخه موجود نیست.';
 export const badSignatureText = 'امضای فایل نسخه معتبر نیست.';
 const unreadableText = 'فایل نسخه خوانا نیست.';
+
+// The curve code of the signature check loads once a release file has come, not with the page
+// that asks: a start without a published release never needs it.
+const verifyManifest: typeof VerifyExports.verifyManifest = async (...args) =>
+  (await import('./verify_manifest')).verifyManifest(...args);
 
 /** 8 s to connect plus 8 s to send, then 8 s for the body. */
 export const updateAnswerTimeoutMs = 16_000;

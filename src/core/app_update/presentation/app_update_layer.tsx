@@ -4,7 +4,6 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { appWorker } from '../../../platform/app_worker';
 import { pageVisibility } from '../../../platform/page_visibility';
 import { AppUpdateRepository } from '../data/app_update_repository';
-import { downloadUpdateFile } from '../data/download_update_file';
 import { AppReleasePlatform } from '../domain/app_release';
 import { InstalledAppVersion } from '../domain/app_version';
 import { AppUpdateCard } from './app_update_card';
@@ -23,7 +22,9 @@ export function createAppUpdateGate(): AppUpdateGateController {
     lifecycle: appLifecycle.get(),
     visibility: pageVisibility.get(),
     worker: appWorker.get(),
-    download: (url, onProgress, digest) => downloadUpdateFile(url, onProgress, digest),
+    // The download and its digest load when the user asks for the update.
+    download: async (url, onProgress, digest) =>
+      (await import('../data/download_update_file')).downloadUpdateFile(url, onProgress, digest),
     registerWorker: !settings().demo,
   });
 }

@@ -42,7 +42,7 @@ beforeEach(() => {
     slot.reset();
 });
 
-describe('entering a card', () => {
+describe('entering a card', async () => {
   it.each<[string, Partial<RoleChoice>, string, () => number | null]>([
     [
       'a clinic',
@@ -68,57 +68,66 @@ describe('entering a card', () => {
       '/school/detail/9',
       () => SelectedSchool.instance.schoolId,
     ],
-  ])('%s leaves acting, opens its venue and goes to its page', (_name, over, destination, opened) => {
+  ])('%s leaves acting, opens its venue and goes to its page', async (_name, over, destination, opened) => {
     ProviderActing.instance.enter(membership(590));
     const navigate = vi.fn();
-    enterRole({ ...base, ...over }, navigate);
+    await enterRole({ ...base, ...over }, navigate);
     expect(ProviderActing.instance.isActing).toBe(false);
     expect(opened()).toBe(over.clinicId ?? over.coachId ?? over.groomerId ?? over.schoolId);
     expect(navigate).toHaveBeenCalledWith(destination);
   });
 
-  it('closes the venues a previous card opened', () => {
+  it('closes the venues a previous card opened', async () => {
     ClinicSession.instance.open(301);
     SelectedSchool.instance.open(9);
     const staffGeneration = StaffSession.instance.generation;
-    enterRole({ ...base, kind: 'coach', route: '/coach', coachId: 401 }, vi.fn());
+    await enterRole({ ...base, kind: 'coach', route: '/coach', coachId: 401 }, vi.fn());
     expect(ClinicSession.instance.openedId).toBeNull();
     expect(SelectedSchool.instance.schoolId).toBeNull();
     expect(StaffSession.instance.generation).toBe(staffGeneration + 1);
   });
 
-  it('enters acting for an administrator card with the provider\u2019s store, once setting the 403 handler', () => {
+  it('enters acting for an administrator card with the provider\u2019s store, once setting the 403 handler', async () => {
     const navigate = vi.fn();
-    enterRole(adminChoice(membership(590)), navigate);
+    await enterRole(adminChoice(membership(590)), navigate);
     expect(ProviderActing.instance.membership?.providerId).toBe(9001);
     expect(DioClient.instance.storeId).toBe('590');
     expect(DioClient.onProviderForbidden).toBe(refreshActingMembership);
     expect(navigate).toHaveBeenCalledWith('/provider-staff');
     const other = async () => undefined;
     DioClient.onProviderForbidden = other;
-    enterRole(adminChoice(membership(590)), navigate);
+    await enterRole(adminChoice(membership(590)), navigate);
     expect(DioClient.onProviderForbidden).toBe(other);
   });
 
-  it('sets no store for a membership without one before acting starts', () => {
+  it('sets no store for a membership without one before acting starts', async () => {
     DioClient.instance.storeId = '501';
     let storeWhenActing: string | null = 'unset';
     ProviderActing.instance.subscribe(() => {
       storeWhenActing = DioClient.instance.storeId;
     });
-    enterRole(adminChoice(membership(null)), vi.fn());
+    await enterRole(adminChoice(membership(null)), vi.fn());
     expect(storeWhenActing).toBeNull();
   });
 
-  it('goes to a given location in place of the card\u2019s own', () => {
+  it('goes to a given location in place of the card\u2019s own', async () => {
     const navigate = vi.fn();
-    enterRole(
+    await enterRole(
       { ...base, kind: 'clinic', route: '/clinic', clinicId: 302 },
       navigate,
       '/clinic/reserves?open=3',
     );
     expect(navigate).toHaveBeenCalledWith('/clinic/reserves?open=3');
     expect(ClinicSession.instance.openedId).toBe(302);
+  });
+
+  it('enters the later of two cards tapped in quick succession', async () => {
+    const navigate = vi.fn();
+    const first = enterRole({ ...base, kind: 'clinic', route: '/clinic', clinicId: 301 }, navigate);
+    const second = enterRole({ ...base, kind: 'coach', route: '/coach', coachId: 401 }, navigate);
+    await Promise.all([first, second]);
+    expect(navigate.mock.calls).toEqual([['/coach']]);
+    expect(CoachSession.instance.openedId).toBe(401);
   });
 });
 

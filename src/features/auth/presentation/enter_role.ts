@@ -4,9 +4,9 @@ import { notificationLocation } from '../../../core/router/notification_route';
 import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
 import { showAppPicker } from '../../../core/widgets/app_pickers';
 import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
-import { ClinicSession } from '../../clinic';
-import { CoachSession } from '../../coach';
-import { GroomerSession } from '../../groomer';
+import { loadClinicSession } from '../../clinic';
+import { loadCoachSession } from '../../coach';
+import { loadGroomerSession } from '../../groomer';
 import { SelectedSchool } from '../../companion';
 import { refreshActingMembership, registerActingRestore } from '../../provider_team';
 import type { RoleChoice } from '../domain/role_selection_data';
@@ -15,12 +15,38 @@ import { separated } from '../../../core/utils/bidi_text';
 
 registerActingRestore();
 
+/** Opens the card's venue in its panel's session; the sessions' code loads with the panel. */
+async function openVenue(choice: RoleChoice): Promise<void> {
+  switch (choice.route) {
+    case '/groomer':
+      (await loadGroomerSession()).instance.open(choice.groomerId);
+      break;
+    case '/coach':
+      (await loadCoachSession()).instance.open(choice.coachId);
+      break;
+    case '/clinic':
+      (await loadClinicSession()).instance.open(choice.clinicId);
+      break;
+    case '/school':
+      if (choice.schoolId !== null) SelectedSchool.instance.open(choice.schoolId);
+      break;
+  }
+}
+
+let entering = 0;
+
 /**
  * Enters the card's panel: closes every open venue, enters acting for an administrator card
  * (or leaves it for any other), opens the card's venue in its panel's session and goes to the
- * given location, else to the card's own destination.
+ * given location, else to the card's own destination. Of two cards tapped in quick succession,
+ * the later one is entered.
  */
-export function enterRole(choice: RoleChoice, navigate: (location: string) => void, location?: string): void {
+export async function enterRole(
+  choice: RoleChoice,
+  navigate: (location: string) => void,
+  location?: string,
+): Promise<void> {
+  const turn = ++entering;
   resetRoleSessions();
   const membership = choice.membership;
   if (membership) {
@@ -30,20 +56,8 @@ export function enterRole(choice: RoleChoice, navigate: (location: string) => vo
   } else {
     ProviderActing.instance.exit();
   }
-  switch (choice.route) {
-    case '/groomer':
-      GroomerSession.instance.open(choice.groomerId);
-      break;
-    case '/coach':
-      CoachSession.instance.open(choice.coachId);
-      break;
-    case '/clinic':
-      ClinicSession.instance.open(choice.clinicId);
-      break;
-    case '/school':
-      if (choice.schoolId !== null) SelectedSchool.instance.open(choice.schoolId);
-      break;
-  }
+  await openVenue(choice);
+  if (turn !== entering) return;
   const destination =
     location ??
     (choice.route === '/school' && choice.schoolId !== null
@@ -94,6 +108,6 @@ export async function openActivity(
     chosen = picked.value;
   }
   if (!chosen || !isMounted()) return false;
-  enterRole(chosen, navigate, location);
+  await enterRole(chosen, navigate, location);
   return true;
 }

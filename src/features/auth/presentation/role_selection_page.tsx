@@ -40,13 +40,11 @@ import {
   type RoleChoice,
   type RoleSelectionData,
 } from '../domain/role_selection_data';
-import { showChangePasswordSheet } from './change_password_sheet';
 import { enterRole, openActivity } from './enter_role';
 import { InviteCard } from './invite_card';
 import { RoleActivityCard } from './role_activity_card';
 import { RoleSelectionCubit } from './role_selection_cubit';
 import { Greeting, RoleGrid } from './role_tiles';
-import { showRequestWizard } from './request_wizard_sheet';
 import styles from './role_selection_page.module.css';
 
 const pushFailedText = 'ثبت اعلان مرورگر انجام نشد.';
@@ -228,6 +226,8 @@ function RoleSelectionContent({
   };
 
   const newRequest = async () => {
+    // The wizard and the password sheet load when asked for: most visits open neither.
+    const { showRequestWizard } = await import('./request_wizard_sheet');
     const choice = await showRequestWizard(kinds, data.isProvider);
     if (!choice || !isMounted()) return;
     if (choice.kind === RequestKind.companion && data.isProvider) {
@@ -236,7 +236,7 @@ function RoleSelectionContent({
     }
     push(choice.kind.route, [...choice.services]);
   };
-  const enter = (choice: RoleChoice) => enterRole(choice, go);
+  const enter = (choice: RoleChoice) => void enterRole(choice, go);
 
   const replayGuide = async () => {
     CoachStore.reset();
@@ -280,7 +280,11 @@ function RoleSelectionContent({
     { label: 'تماس با پشتیبانی', action: () => void callTavlinSupport(isMounted) },
   );
   if (data.mobile)
-    menu.push({ label: 'تغییر رمز عبور', action: () => void showChangePasswordSheet(data.mobile) });
+    menu.push({
+      label: 'تغییر رمز عبور',
+      action: () =>
+        void import('./change_password_sheet').then((m) => m.showChangePasswordSheet(data.mobile)),
+    });
   menu.push(
     { label: 'دیدن دوباره‌ی آموزش', action: () => void replayGuide() },
     { label: 'بارگذاری دوباره‌ی خدمات', action: onReload },

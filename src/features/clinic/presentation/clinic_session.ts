@@ -1,4 +1,5 @@
 import { lazySlot } from '../../../core/state/observable';
+import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
 import { VenueSession } from '../../../core/venues/venue_session';
 import { clinicVenue } from '../domain/clinic_config';
 import {
@@ -33,7 +34,11 @@ const makeRepository = () => import('../data/clinic_repository').then((m) => new
 
 /** The clinic panel's app-wide session: the clinics of the account and the one selected. */
 export class ClinicSession extends VenueSession<ClinicProfile, ClinicRepository, PendingClinicImages> {
-  static readonly slot = lazySlot(() => new ClinicSession());
+  // The panel choice closes the open venue through the role resets, without loading this code.
+  static readonly slot = lazySlot(() => {
+    registerRoleSessionReset(resetClinicSession);
+    return new ClinicSession();
+  });
 
   static get instance(): ClinicSession {
     return ClinicSession.slot.get();
@@ -46,4 +51,8 @@ export class ClinicSession extends VenueSession<ClinicProfile, ClinicRepository,
   get clinics(): readonly ClinicProfile[] {
     return this.venues;
   }
+}
+
+function resetClinicSession(): void {
+  ClinicSession.instance.reset();
 }

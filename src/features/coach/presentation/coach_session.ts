@@ -1,4 +1,5 @@
 import { lazySlot } from '../../../core/state/observable';
+import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
 import { VenueSession } from '../../../core/venues/venue_session';
 import { coachVenue } from '../domain/coach_config';
 import { CoachProfile, CoachReserve, CoachService, type PendingCoachImages } from '../domain/coach_models';
@@ -28,7 +29,11 @@ const makeRepository = () => import('../data/coach_repository').then((m) => new 
 
 /** The coach panel's app-wide session: the coaches of the account and the one selected. */
 export class CoachSession extends VenueSession<CoachProfile, CoachRepository, PendingCoachImages> {
-  static readonly slot = lazySlot(() => new CoachSession());
+  // The panel choice closes the open venue through the role resets, without loading this code.
+  static readonly slot = lazySlot(() => {
+    registerRoleSessionReset(resetCoachSession);
+    return new CoachSession();
+  });
 
   static get instance(): CoachSession {
     return CoachSession.slot.get();
@@ -41,4 +46,8 @@ export class CoachSession extends VenueSession<CoachProfile, CoachRepository, Pe
   get coaches(): readonly CoachProfile[] {
     return this.venues;
   }
+}
+
+function resetCoachSession(): void {
+  CoachSession.instance.reset();
 }

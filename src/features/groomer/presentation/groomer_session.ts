@@ -1,4 +1,5 @@
 import { lazySlot } from '../../../core/state/observable';
+import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
 import { VenueSession } from '../../../core/venues/venue_session';
 import { groomerVenue } from '../domain/groomer_config';
 import {
@@ -33,7 +34,11 @@ const makeRepository = () => import('../data/groomer_repository').then((m) => ne
 
 /** The groomer panel's app-wide session: the salons of the account and the one selected. */
 export class GroomerSession extends VenueSession<GroomerProfile, GroomerRepository, PendingGroomerImages> {
-  static readonly slot = lazySlot(() => new GroomerSession());
+  // The panel choice closes the open venue through the role resets, without loading this code.
+  static readonly slot = lazySlot(() => {
+    registerRoleSessionReset(resetGroomerSession);
+    return new GroomerSession();
+  });
 
   static get instance(): GroomerSession {
     return GroomerSession.slot.get();
@@ -46,4 +51,8 @@ export class GroomerSession extends VenueSession<GroomerProfile, GroomerReposito
   get groomers(): readonly GroomerProfile[] {
     return this.venues;
   }
+}
+
+function resetGroomerSession(): void {
+  GroomerSession.instance.reset();
 }

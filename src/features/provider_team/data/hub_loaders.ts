@@ -1,5 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { DioClient } from '../../../core/network/dio_client';
+import { loadClinicRepository } from '../../clinic';
+import { loadCoachRepository } from '../../coach';
+import { loadGroomerRepository } from '../../groomer';
+import { loadCompanionPansionRepository, loadCompanionSchoolRepository } from '../../companion';
 import type { HubEntry } from '../domain/hub_entries';
 
 type Json = Record<string, unknown>;
@@ -45,27 +49,27 @@ export const hubLoadOrder = ['Clinic', 'Groomer', 'Coach', 'Pansion', 'Store', '
 /** The panels' own list reads; each panel's code loads only when its kind is asked for. */
 export const hubLoaders: HubLoaders = {
   Clinic: async () => {
-    const { ClinicRepository } = await import('../../clinic');
+    const ClinicRepository = await loadClinicRepository();
     return (await new ClinicRepository(DioClient.instance.dio).loadClinics()).map((v) => entry('Clinic', v));
   },
   Groomer: async () => {
-    const { GroomerRepository } = await import('../../groomer');
+    const GroomerRepository = await loadGroomerRepository();
     return (await new GroomerRepository(DioClient.instance.dio).loadGroomers()).map((v) =>
       entry('Groomer', v),
     );
   },
   Coach: async () => {
-    const { CoachRepository } = await import('../../coach');
+    const CoachRepository = await loadCoachRepository();
     return (await new CoachRepository(DioClient.instance.dio).loadCoaches()).map((v) => entry('Coach', v));
   },
   Pansion: async () => {
-    const { CompanionPansionRepository } = await import('../../companion');
+    const CompanionPansionRepository = await loadCompanionPansionRepository();
     const { items } = await new CompanionPansionRepository(DioClient.instance.dio).loadPansions();
     return items.map((v) => entry('Pansion', v));
   },
   Store: (storeId) => currentStoreEntries(DioClient.instance.dio, storeId),
   School: async () => {
-    const { CompanionSchoolRepository } = await import('../../companion');
+    const CompanionSchoolRepository = await loadCompanionSchoolRepository();
     return (await new CompanionSchoolRepository(DioClient.instance.dio).loadSchoolList()).map((v) =>
       entry('School', v),
     );

@@ -1,4 +1,5 @@
 import { Observable, lazySlot } from '../../../core/state/observable';
+import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
 import { TokenStorage } from '../../../core/network/token_storage';
 import type { LoadGuard } from '../../../core/venues/venue_session';
 import { StaffRepository, staffErrorText, type StaffAssigned } from '../data/staff_repository';
@@ -40,7 +41,11 @@ type KindRead = { ok: true; read: StaffAssigned } | { ok: false; error: unknown 
  * A load lands only while neither its own generation nor the account's has moved on.
  */
 export class StaffSession extends Observable<StaffSessionState> {
-  static readonly slot = lazySlot(() => new StaffSession());
+  // The panel choice closes the open venue through the role resets, without loading this code.
+  static readonly slot = lazySlot(() => {
+    registerRoleSessionReset(resetStaffSession);
+    return new StaffSession();
+  });
 
   static get instance(): StaffSession {
     return StaffSession.slot.get();
@@ -157,4 +162,8 @@ export class StaffSession extends Observable<StaffSessionState> {
 
 export function staffKindsOf(workplaces: readonly StaffWorkplace[]): readonly StaffKind[] {
   return StaffKind.values.filter((kind) => workplaces.some((workplace) => workplace.kind === kind));
+}
+
+function resetStaffSession(): void {
+  StaffSession.instance.reset();
 }

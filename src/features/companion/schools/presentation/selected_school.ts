@@ -1,8 +1,13 @@
 import { Observable, lazySlot } from '../../../../core/state/observable';
+import { registerRoleSessionReset } from '../../../../core/state/role_session_resets';
 
 /** The school the user opened from the panel choice page; the school pages read it. */
 export class SelectedSchool extends Observable<number | null> {
-  static readonly slot = lazySlot(() => new SelectedSchool());
+  // The panel choice closes the open venue through the role resets, without loading this code.
+  static readonly slot = lazySlot(() => {
+    registerRoleSessionReset(resetSelectedSchool);
+    return new SelectedSchool();
+  });
 
   static get instance(): SelectedSchool {
     return SelectedSchool.slot.get();
@@ -23,4 +28,8 @@ export class SelectedSchool extends Observable<number | null> {
   clear(): void {
     this.emit(null);
   }
+}
+
+function resetSelectedSchool(): void {
+  SelectedSchool.instance.clear();
 }

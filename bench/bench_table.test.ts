@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { benchTable, failedRow, withinLimit } from './bench_table';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a measurement under its limit', () => {
+  it('answers what the work answers when it finishes in time', async () => {
+    await expect(withinLimit(async () => 42, 1000)).resolves.toBe(42);
+  });
+
+  it('fails once the limit has passed and tells the work to stop', async () => {
+    vi.useFakeTimers();
+    let stopped = false;
+    const running = withinLimit(
+      (signal) =>
+        new Promise<never>(() => {
+          signal.addEventListener('abort', () => {
+            stopped = true;
+          });
+        }),
+      3000,
+    );
+    const outcome = expect(running).rejects.toThrow('did not finish within 3 s');
+    await vi.advanceTimersByTimeAsync(3000);
+    await outcome;
+    expect(stopped).toBe(true);
+  });
+
+  it('passes on the work’s own failure', async () => {
+    await expect(
+      withinLimit(async () => {
+        throw new Error('no card came');
+      }, 1000),
+    ).rejects.toThrow('no card came');
+  });
+});
+
+describe('the printed table', () => {
+  it('says in the row why it holds no figures', () => {
+    const row = failedRow('discount codes', 4, 2.5, new Error('did not finish within 240 s\nstack'));
+    const table = benchTable([row]);
+    expect(table).toContain('| discount codes | 4×');
+    expect(table).toContain('not measured: did not finish within 240 s');
+    expect(table).not.toContain('stack');
+  });
+
+  it.each([
+    [12.4, '12'],
+    [null, '—'],
+    [undefined, '—'],
+  ])('prints a chip or keystroke time of %s as %s', (chipMs, shown) => {
+    const table = benchTable([
+      {
+        list: 'bookings',
+        cpu: 1,
+        rows: 1000,
+        firstCardsMs: 40,
+        buildTaskMs: 0,
+        scrollTaskMs: 0,
+        chipMs,
+        load: 1,
+      },
+    ]);
+    const cells = table
+      .split('\n')[2]!
+      .split('|')
+      .map((cell) => cell.trim());
+    expect(cells[7]).toBe(shown);
+  });
+});
