@@ -95,8 +95,8 @@ describe('the seller home', () => {
   it('starts its first-run tour only once the page has loaded, never over its loading view', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const { page } = opened;
-    await openApp(opened, harness, '/login');
-    await signInOnLoginPage(page, '09121234567');
+    await openForSignIn(opened, harness);
+    await signInStored(opened, harness, '09121234567');
     await markToursSeen(page, ['roles', 'store.catalog'], users['09121234567']);
     await openApp(opened, harness, '/profiles');
     await page.locator('[data-testid="role-tile"][data-route="/dashboard"]').waitFor({ timeout: 30_000 });
