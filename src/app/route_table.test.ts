@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { matchRoutes } from 'react-router';
 import { appRoutes, type PageHandle } from '../core/router/app_router';
-import { placeholderLocations, routeTable } from './route_table';
+import { routeTable, tablePages } from './route_table';
 import {
   readFlag,
   readNumber,
@@ -153,10 +153,22 @@ describe('the route table', () => {
     expect(built('/Clinic/reserves')).toBeNull();
   });
 
-  it('lists the locations whose page is still a placeholder', () => {
-    const pending = placeholderLocations();
-    expect(pending).toContain('/support');
-    expect(pending).not.toContain('/login');
-    expect(pending).not.toContain('/profiles');
+  it('builds every location with its own page, none with a stand-in', async () => {
+    const pages = tablePages();
+    expect(pages.map((entry) => entry.path)).toContain('/support');
+    const loaded = await Promise.all(
+      pages.map(async (entry) => {
+        const Page = (await entry.page.load()) as { name?: string; displayName?: string } | undefined;
+        return { path: entry.path, page: entry.page.name, built: Page?.displayName ?? Page?.name ?? '' };
+      }),
+    );
+    const standIns = loaded.filter(({ built }) => !built || /Pending|Placeholder/.test(built));
+    expect(standIns).toEqual([]);
+  }, 120_000);
+
+  it('opens the support page at /support', async () => {
+    const support = tablePages().find((entry) => entry.path === '/support');
+    const { SupportPage } = await import('../core/widgets/support_page');
+    expect(await support?.page.load()).toBe(SupportPage);
   });
 });

@@ -165,6 +165,7 @@ export const routeTable: readonly TopLevelEntry[] = [
   driverShell,
 ];
 
+/** The page routes of a table entry: its own, its shell's or its branches'. */
 function pageEntries(entry: TopLevelEntry): PageEntry[] {
   switch (entry.kind) {
     case 'page':
@@ -178,10 +179,7 @@ function pageEntries(entry: TopLevelEntry): PageEntry[] {
   }
 }
 
-/** Locations whose page still stands in as a placeholder, in table order. */
-export function placeholderLocations(): string[] {
-  return routeTable
-    .flatMap(pageEntries)
-    .filter((entry) => entry.page.load === null)
-    .map((entry) => entry.path);
+/** Every page route of the table, in table order. */
+export function tablePages(): PageEntry[] {
+  return routeTable.flatMap(pageEntries);
 }

@@ -16,6 +16,11 @@ export interface SessionHistory {
   back(): void;
   /** Called after every move the user makes through the history (back, forward). */
   onPop(listener: () => void): () => void;
+  /**
+   * Called on every move through the history before anything else hears of it (register it
+   * before the router starts); answering true keeps the move from everyone registered later.
+   */
+  interceptPop(listener: () => boolean): () => void;
 }
 
 export class BrowserSessionHistory implements SessionHistory {
@@ -42,6 +47,14 @@ export class BrowserSessionHistory implements SessionHistory {
 
   onPop(listener: () => void): () => void {
     const handler = () => listener();
+    window.addEventListener('popstate', handler);
+    return () => window.removeEventListener('popstate', handler);
+  }
+
+  interceptPop(listener: () => boolean): () => void {
+    const handler = (event: PopStateEvent) => {
+      if (listener()) event.stopImmediatePropagation();
+    };
     window.addEventListener('popstate', handler);
     return () => window.removeEventListener('popstate', handler);
   }
@@ -74,16 +87,23 @@ export class MemorySessionHistory implements SessionHistory {
   }
 
   readonly #listeners = new Set<() => void>();
+  readonly #interceptors = new Set<() => boolean>();
 
   back(): void {
     if (this.index === 0) return;
     this.index -= 1;
+    for (const interceptor of [...this.#interceptors]) if (interceptor()) return;
     for (const listener of [...this.#listeners]) listener();
   }
 
   onPop(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  interceptPop(listener: () => boolean): () => void {
+    this.#interceptors.add(listener);
+    return () => this.#interceptors.delete(listener);
   }
 }
 

@@ -1,93 +1,71 @@
 import { page } from '../../core/router/route_page';
-import type { RouteArgs } from '../../core/router/route_args';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { at } from './route_builders';
 import { onlineServiceWizard, openReserveArgs, reserveByQuery, venuePages } from './venue_pages';
 // -- profile wizard arguments --
 import { profileWizardArgs } from './venue_pages';
 
-/** A clinic page not built yet: its placeholder inside the clinic gate. */
-function pending<P extends object>(name: string, args?: (route: RouteArgs) => P) {
-  return page(
-    name,
+const clinic = venuePages('clinic', {
+  // -- reserves, dashboard and reviews --
+  reserves: page(
+    'ClinicReservesPage',
     () =>
-      import('../../features/clinic/presentation/pages/clinic_pending_page').then((m) =>
-        m.clinicPendingPage<P>(name),
+      import('../../features/clinic/presentation/pages/clinic_reserves_page').then(
+        (m) => m.ClinicReservesPage,
       ),
-    args,
-  );
-}
-
-const clinic = venuePages(
-  'clinic',
-  'Clinic',
-  {
-    // -- reserves, dashboard and reviews --
-    reserves: page(
-      'ClinicReservesPage',
-      () =>
-        import('../../features/clinic/presentation/pages/clinic_reserves_page').then(
-          (m) => m.ClinicReservesPage,
-        ),
-      openReserveArgs,
+    openReserveArgs,
+  ),
+  reviews: page('ClinicReviewsPage', () =>
+    import('../../features/clinic/presentation/pages/clinic_reviews_page').then((m) => m.ClinicReviewsPage),
+  ),
+  dashboard: page('ClinicDashboardPage', () =>
+    import('../../features/clinic/presentation/pages/clinic_dashboard_page').then(
+      (m) => m.ClinicDashboardPage,
     ),
-    reviews: page('ClinicReviewsPage', () =>
-      import('../../features/clinic/presentation/pages/clinic_reviews_page').then((m) => m.ClinicReviewsPage),
-    ),
-    dashboard: page('ClinicDashboardPage', () =>
-      import('../../features/clinic/presentation/pages/clinic_dashboard_page').then(
-        (m) => m.ClinicDashboardPage,
+  ),
+  // -- end reserves, dashboard and reviews --
+  // -- services --
+  services: page('ClinicServicesPage', () =>
+    import('../../features/clinic/presentation/pages/clinic_services_page').then((m) => m.ClinicServicesPage),
+  ),
+  // -- end services --
+  // -- weekly schedule --
+  schedule: page('ClinicSchedulePage', () =>
+    import('../../features/clinic/presentation/pages/clinic_schedule_page').then((m) => m.ClinicSchedulePage),
+  ),
+  // -- end weekly schedule --
+  // -- profile wizard and profile page --
+  wizard: page(
+    'ClinicProfileWizardPage',
+    () =>
+      import('../../features/clinic/presentation/pages/clinic_profile_wizard_page').then(
+        (m) => m.ClinicProfileWizardPage,
       ),
-    ),
-    // -- end reserves, dashboard and reviews --
-    // -- services --
-    services: page('ClinicServicesPage', () =>
-      import('../../features/clinic/presentation/pages/clinic_services_page').then(
-        (m) => m.ClinicServicesPage,
-      ),
-    ),
-    // -- end services --
-    // -- weekly schedule --
-    schedule: page('ClinicSchedulePage', () =>
-      import('../../features/clinic/presentation/pages/clinic_schedule_page').then(
-        (m) => m.ClinicSchedulePage,
-      ),
-    ),
-    // -- end weekly schedule --
-    // -- profile wizard and profile page --
-    wizard: page(
-      'ClinicProfileWizardPage',
-      () =>
-        import('../../features/clinic/presentation/pages/clinic_profile_wizard_page').then(
-          (m) => m.ClinicProfileWizardPage,
-        ),
-      profileWizardArgs,
-    ),
-    profile: page('ClinicProfilePage', () =>
-      import('../../features/clinic/presentation/pages/clinic_profile_page').then((m) => m.ClinicProfilePage),
-    ),
-    // -- end profile wizard and profile page --
-    // -- service zones --
-    zones: page('ClinicZonesPage', () =>
-      import('../../features/clinic/presentation/pages/clinic_zones_page').then((m) => m.ClinicZonesPage),
-    ),
-    // -- end service zones --
-    // -- finance --
-    finance: page('ClinicFinancePage', () =>
-      import('../../features/clinic/presentation/pages/clinic_finance_page').then((m) => m.ClinicFinancePage),
-    ),
-    // -- end finance --
-    // -- team --
-    team: page('ClinicTeamPage', () =>
-      import('../../features/clinic/presentation/pages/clinic_team_page').then((m) => m.ClinicTeamPage),
-    ),
-    // -- end team --
-    more: page('ClinicMorePage', () =>
-      import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
-    ),
-  },
-  pending,
-);
+    profileWizardArgs,
+  ),
+  profile: page('ClinicProfilePage', () =>
+    import('../../features/clinic/presentation/pages/clinic_profile_page').then((m) => m.ClinicProfilePage),
+  ),
+  // -- end profile wizard and profile page --
+  // -- service zones --
+  zones: page('ClinicZonesPage', () =>
+    import('../../features/clinic/presentation/pages/clinic_zones_page').then((m) => m.ClinicZonesPage),
+  ),
+  // -- end service zones --
+  // -- finance --
+  finance: page('ClinicFinancePage', () =>
+    import('../../features/clinic/presentation/pages/clinic_finance_page').then((m) => m.ClinicFinancePage),
+  ),
+  // -- end finance --
+  // -- team --
+  team: page('ClinicTeamPage', () =>
+    import('../../features/clinic/presentation/pages/clinic_team_page').then((m) => m.ClinicTeamPage),
+  ),
+  // -- end team --
+  more: page('ClinicMorePage', () =>
+    import('../../features/clinic/presentation/pages/clinic_more_page').then((m) => m.ClinicMorePage),
+  ),
+});
 export const clinicShell: ShellEntry = {
   kind: 'shell',
   panel: 'clinic',

@@ -1,4 +1,4 @@
-import { page, pending } from '../../core/router/route_page';
+import { page } from '../../core/router/route_page';
 import type { ShellEntry } from '../../core/router/route_entries';
 import { isRecord, isText, readExtra, readNumber, readOptionalText } from '../../core/router/route_args';
 import { at, q } from './route_builders';
@@ -105,6 +105,9 @@ export const sellerShell: ShellEntry = {
       '/finance',
       page('FinancePage', () => import('../../features/finance').then((m) => m.FinancePage)),
     ),
-    at('/support', pending('SupportPage')),
+    at(
+      '/support',
+      page('SupportPage', () => import('../../core/widgets/support_page').then((m) => m.SupportPage)),
+    ),
   ],
 };

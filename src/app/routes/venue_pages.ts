@@ -1,4 +1,4 @@
-import { pending as placeholder, type PageRoute } from '../../core/router/route_page';
+import type { PageRoute } from '../../core/router/route_page';
 import {
   readFlag,
   readNumber,
@@ -30,46 +30,36 @@ const profileWizard = (r: RouteArgs) => ({
 
 type NoArgs = object;
 
-/** The pages a panel has built; each one left out stays pending under its `${name}…Page` name. */
-export interface BuiltVenuePages {
-  readonly dashboard?: PageRoute<NoArgs>;
-  readonly reserves?: PageRoute<ReturnType<typeof openReserve>>;
-  readonly services?: PageRoute<NoArgs>;
-  readonly schedule?: PageRoute<NoArgs>;
-  readonly zones?: PageRoute<NoArgs>;
-  readonly team?: PageRoute<NoArgs>;
-  readonly rebates?: PageRoute<NoArgs>;
-  readonly reviews?: PageRoute<NoArgs>;
-  readonly finance?: PageRoute<NoArgs>;
-  readonly more?: PageRoute<NoArgs>;
-  readonly profile?: PageRoute<NoArgs>;
-  readonly wizard?: PageRoute<ReturnType<typeof profileWizard>>;
+/** The pages of a venue panel at the locations every venue panel has (each routes its rebates itself). */
+export interface VenuePages {
+  readonly dashboard: PageRoute<NoArgs>;
+  readonly reserves: PageRoute<ReturnType<typeof openReserve>>;
+  readonly services: PageRoute<NoArgs>;
+  readonly schedule: PageRoute<NoArgs>;
+  readonly zones: PageRoute<NoArgs>;
+  readonly team: PageRoute<NoArgs>;
+  readonly reviews: PageRoute<NoArgs>;
+  readonly finance: PageRoute<NoArgs>;
+  readonly more: PageRoute<NoArgs>;
+  readonly profile: PageRoute<NoArgs>;
+  readonly wizard: PageRoute<ReturnType<typeof profileWizard>>;
 }
 
-/** The pages every venue panel (groomer, coach, clinic) has under its own path word. */
-/** How a panel stands in for a page it has not built yet. */
-export type PendingPage = <P extends object>(name: string, args?: (route: RouteArgs) => P) => PageRoute<P>;
-
-export function venuePages(
-  venue: 'groomer' | 'coach' | 'clinic',
-  name: string,
-  built: BuiltVenuePages = {},
-  pending: PendingPage = placeholder,
-) {
+/** The locations every venue panel (groomer, coach, clinic) has under its own path word. */
+export function venuePages(venue: 'groomer' | 'coach' | 'clinic', built: VenuePages) {
   const path = (rest: string) => (rest ? `/${venue}/${rest}` : `/${venue}`);
   return {
-    dashboard: at(path(''), built.dashboard ?? pending(`${name}DashboardPage`)),
-    reserves: at(path('reserves'), built.reserves ?? pending(`${name}ReservesPage`, openReserve)),
-    services: at(path('services'), built.services ?? pending(`${name}ServicesPage`)),
-    schedule: at(path('schedule'), built.schedule ?? pending(`${name}SchedulePage`)),
-    zones: at(path('zones'), built.zones ?? pending(`${name}ZonesPage`)),
-    team: at(path('team'), built.team ?? pending(`${name}TeamPage`)),
-    rebates: at(path('rebates'), built.rebates ?? pending(`${name}RebatesPage`)),
-    reviews: at(path('reviews'), built.reviews ?? pending(`${name}ReviewsPage`)),
-    finance: at(path('finance'), built.finance ?? pending(`${name}FinancePage`)),
-    more: at(path('more'), built.more ?? pending(`${name}MorePage`)),
-    profile: at(path('profile'), built.profile ?? pending(`${name}ProfilePage`)),
-    wizard: at(path('wizard'), built.wizard ?? pending(`${name}ProfileWizardPage`, profileWizard)),
+    dashboard: at(path(''), built.dashboard),
+    reserves: at(path('reserves'), built.reserves),
+    services: at(path('services'), built.services),
+    schedule: at(path('schedule'), built.schedule),
+    zones: at(path('zones'), built.zones),
+    team: at(path('team'), built.team),
+    reviews: at(path('reviews'), built.reviews),
+    finance: at(path('finance'), built.finance),
+    more: at(path('more'), built.more),
+    profile: at(path('profile'), built.profile),
+    wizard: at(path('wizard'), built.wizard),
   };
 }
 

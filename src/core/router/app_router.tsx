@@ -19,6 +19,7 @@ import type { RedirectDeps } from './redirect';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { withChunkRetry } from './chunk_retry';
 import { StartFallback } from './start_fallback';
+import { installBackGuard } from '../widgets/provider_back_scope';
 
 export { RedirectLoopError } from './redirect_loop_error';
 
@@ -222,7 +223,16 @@ function routeTableDiscovery(): PatchRoutesOnNavigationFunction {
 }
 
 const routerSlot = lazySlot<AppRouterInstance>(() => {
-  const router = createBrowserRouter(appRoutes({ kitGallery: settings().demo }), {
+  // Before the router, so that a back onto a guard entry is handled before the router hears of it.
+  let router: AppRouterInstance | null = null;
+  installBackGuard({
+    shown: () => {
+      const location = router?.state.location;
+      return location ? `${location.pathname}${location.search}` : '';
+    },
+    replace: (location) => void router?.navigate(location, { replace: true }),
+  });
+  router = createBrowserRouter(appRoutes({ kitGallery: settings().demo }), {
     patchRoutesOnNavigation: routeTableDiscovery(),
   });
   followSessionAndActing(router);

@@ -6,8 +6,8 @@ import type { RouteArgs } from './route_args';
 export interface PageRoute<P extends object = object> {
   readonly name: string;
   readonly args: (route: RouteArgs) => P;
-  /** Loads the page's module; none while the panel that owns the page is not built yet. */
-  readonly load: (() => Promise<ComponentType<P>>) | null;
+  /** Loads the page's module. */
+  readonly load: () => Promise<ComponentType<P>>;
 }
 
 const noArgs = () => ({});
@@ -19,14 +19,6 @@ export function page<P extends object>(
   args: (route: RouteArgs) => P = noArgs as unknown as (route: RouteArgs) => P,
 ): PageRoute<P> {
   return { name, args, load };
-}
-
-/** A page whose panel is not built yet: the location already reads its arguments. */
-export function pending<P extends object>(
-  name: string,
-  args: (route: RouteArgs) => P = noArgs as unknown as (route: RouteArgs) => P,
-): PageRoute<P> {
-  return { name, args, load: null };
 }
 
 /** The arguments of the current location. */
@@ -50,15 +42,11 @@ export async function lazyPage<P extends object>(
   // The chrome's boundary loads beside the page, so the first page needs none of the chrome.
   const [Boundary, Loaded] = await Promise.all([
     boundary ? import('../widgets/floating_chrome').then((m) => m.ChromeBoundary) : null,
-    spec.load ? spec.load() : null,
+    spec.load(),
   ]);
   // A page outside every shell is the screen's main landmark itself; a shell marks its own.
   const framed = (page: ReactNode) => (landmark ? <main>{page}</main> : page);
   const shield = (page: ReactNode) => framed(Boundary ? <Boundary>{page}</Boundary> : page);
-  if (!Loaded) {
-    const { PlaceholderPage } = await import('./placeholder_page');
-    return { Component: () => shield(<PlaceholderPage name={spec.name} />) };
-  }
   const Page = Loaded;
   function RoutedPage() {
     const args = useRouteArgs();

@@ -50,6 +50,82 @@ function policyFor(location: string): string | null {
   return policies.get(location) ?? policies.get(pathOf(location)) ?? null;
 }
 
+// The mark of a guard entry: a step of ours beneath a page that the browser had nothing of the
+// app beneath, never shown by the router.
+const guardMark = 'tavlinBackGuard';
+
+function isGuardEntry(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[guardMark] === true
+  );
+}
+
+// The router numbers the entries it writes from 0 (`idx`): 0 is the lowest entry of this
+// document, with nothing of the app beneath it.
+function routerIndexOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const idx = (state as { idx?: unknown }).idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
+/**
+ * Keeps one entry of the app beneath a panel page that has a back target but stands on the
+ * lowest entry of the tab's history: a page that replaced the panel choice (a card, the role
+ * switch, a hub's choice) would otherwise leave the app on back. The guard entry is put where
+ * the page stood and the page pushed above it; `installBackGuard` takes over a back onto it.
+ * Answers whether an entry was added.
+ */
+export function keepGuardBeneath(
+  location: string,
+  target: string,
+  history: SessionHistory = sessionHistory.get(),
+): boolean {
+  const state = history.state();
+  if (routerIndexOf(state) !== 0 || isGuardEntry(state)) return false;
+  const here = history.currentPath();
+  // The browser already moved on: the page that now stands there decides for itself.
+  if (pathOf(here) !== pathOf(location)) return false;
+  const guard = { usr: null, key: `guard${Date.now().toString(36)}`, idx: 0, [guardMark]: true };
+  history.replace(guard, target);
+  history.push({ ...(state as object), idx: 1 }, here);
+  return true;
+}
+
+/** What the back guard needs of the router. */
+export interface BackGuardRouter {
+  /** Path and query of the page the router shows. */
+  shown(): string;
+  /** Shows `location` in place of the current history entry. */
+  replace(location: string): void;
+}
+
+// A back landed on a guard entry: the next location the router shows starts the trail afresh.
+let landedOnGuard = false;
+
+/**
+ * Registers, before the router starts, the handling of a back onto a guard entry: the router
+ * never sees the guard (its page would be drawn and start its loads); the entry becomes the back
+ * target of the page being left instead, and with no target (the panel choice) back goes on
+ * out, as it would have without the guard.
+ */
+export function installBackGuard(
+  router: BackGuardRouter,
+  history: SessionHistory = sessionHistory.get(),
+): () => void {
+  return history.interceptPop(() => {
+    if (!isGuardEntry(history.state())) return false;
+    const left = router.shown();
+    const target = policyFor(left);
+    if (!target || target === left || target === pathOf(left)) {
+      history.back();
+      return true;
+    }
+    landedOnGuard = true;
+    router.replace(target);
+    return true;
+  });
+}
+
 export interface ProviderBackScopeProps {
   /** The shell's current location. */
   location: string;
@@ -75,6 +151,7 @@ export function ProviderBackScope({ location, root, children, fallback }: Provid
     }
     rememberPolicy(location, target);
     rememberPolicy(pathOf(location), target);
+    keepGuardBeneath(location, target);
   }, [location, target]);
   return <>{children}</>;
 }
@@ -165,6 +242,14 @@ export function BackHistoryGuard() {
     const entry: TrailEntry = { key: location.key, path: `${location.pathname}${location.search}` };
     if (isPushed(location.state)) entry.pushed = true;
     let current = trail.current;
+    if (landedOnGuard) {
+      // The browser stands where the guard was: nothing of ours beneath, as on a fresh start.
+      landedOnGuard = false;
+      current = { entries: [entry], pos: 0 };
+      trail.current = current;
+      writeTrail(current);
+      return;
+    }
     if (!current) {
       const stored = readTrail();
       const at = stored ? stored.entries.findIndex((e) => e.key === entry.key) : -1;

@@ -13,6 +13,7 @@ import { AppPage } from '../../../core/widgets/app_page';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { showAppToast } from '../../../core/widgets/app_toast';
 import { ForwardChevron } from '../../../core/widgets/forward_chevron';
+import { ProviderBackScope } from '../../../core/widgets/provider_back_scope';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { useImageFailure } from '../../../core/widgets/use_image_failure';
 import { appLifecycle } from '../../../platform/app_lifecycle';
@@ -27,6 +28,8 @@ import type { HubEntry } from '../domain/hub_entries';
 import { ProviderStaffHub, type HubDeps } from './provider_staff_hub';
 import frame from './provider_team.module.css';
 import styles from './provider_staff_hub.module.css';
+
+const hubLocation = '/provider-staff';
 
 /** Opens the centre's panel session; the store is the shared client's store id. */
 function selectCentre(scope: string, id: number): void {
@@ -182,21 +185,24 @@ export function ProviderStaffHubPage() {
     );
   }
 
+  // The administrator card replaces the panel choice with the hub: back leads there again.
   return (
-    <div className={frame.page} dir="rtl" data-testid="provider-staff">
-      <header className={frame.bar}>
-        <button
-          type="button"
-          className={frame.back}
-          onClick={() => hub.exit()}
-          title="خروج از حالت ادمین"
-          aria-label="خروج از حالت ادمین"
-        >
-          <ArrowRight size={22} aria-hidden />
-        </button>
-        <h1 className={frame.title}>{`پنل ${membership.providerName}`}</h1>
-      </header>
-      <div className={frame.body}>{body}</div>
-    </div>
+    <ProviderBackScope location={hubLocation} root={hubLocation}>
+      <div className={frame.page} dir="rtl" data-testid="provider-staff">
+        <header className={frame.bar}>
+          <button
+            type="button"
+            className={frame.back}
+            onClick={() => hub.exit()}
+            title="خروج از حالت ادمین"
+            aria-label="خروج از حالت ادمین"
+          >
+            <ArrowRight size={22} aria-hidden />
+          </button>
+          <h1 className={frame.title}>{`پنل ${membership.providerName}`}</h1>
+        </header>
+        <div className={frame.body}>{body}</div>
+      </div>
+    </ProviderBackScope>
   );
 }
