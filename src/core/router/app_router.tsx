@@ -20,6 +20,7 @@ import { RouteErrorBoundary } from './route_error_boundary';
 import { withChunkRetry } from './chunk_retry';
 import { StartFallback } from './start_fallback';
 import { installBackGuard } from '../widgets/provider_back_scope';
+import { keepPanelGuards, routeBackTarget } from './back_history';
 
 export { RedirectLoopError } from './redirect_loop_error';
 
@@ -230,11 +231,15 @@ const routerSlot = lazySlot<AppRouterInstance>(() => {
       const location = router?.state.location;
       return location ? `${location.pathname}${location.search}` : '';
     },
-    replace: (location) => void router?.navigate(location, { replace: true }),
+    replace: async (location) => {
+      await router?.navigate(location, { replace: true });
+    },
+    targetOf: (location) => (router ? routeBackTarget(router.routes)(location) : null),
   });
   router = createBrowserRouter(appRoutes({ kitGallery: settings().demo }), {
     patchRoutesOnNavigation: routeTableDiscovery(),
   });
+  keepPanelGuards(router);
   followSessionAndActing(router);
   return router;
 });

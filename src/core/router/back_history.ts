@@ -1,5 +1,10 @@
 import { matchRoutes, type RouteObject } from 'react-router';
-import { backTargetResolver, seedBackHistory, type PanelBackRule } from '../widgets/provider_back_scope';
+import {
+  backTargetResolver,
+  keepGuardBeneath,
+  seedBackHistory,
+  type PanelBackRule,
+} from '../widgets/provider_back_scope';
 import { panelHomes } from './panel_homes';
 import type { PanelId } from './route_entries';
 
@@ -22,4 +27,36 @@ export function panelBackRule(routes: RouteObject[], location: string): PanelBac
  */
 export function seedAppBackHistory(routes: RouteObject[]): void {
   seedBackHistory(backTargetResolver((location) => panelBackRule(routes, location)));
+}
+
+/** The back target of any location by the route table, as `seedBackHistory` walks it. */
+export function routeBackTarget(routes: RouteObject[]): (location: string) => string | null {
+  return backTargetResolver((location) => panelBackRule(routes, location));
+}
+
+/** What `keepPanelGuards` needs of the router. */
+export interface RouterView {
+  readonly routes: RouteObject[];
+  readonly state: {
+    readonly location: { readonly key: string; readonly pathname: string; readonly search: string };
+  };
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * A panel page shown on the lowest entry of the tab's history (a card, the role switch or a
+ * hub replaced the page before it) gets a guard entry beneath it as soon as the router has
+ * written its entry, before the page is drawn: a back pressed at once stays in the app too.
+ */
+export function keepPanelGuards(router: RouterView): () => void {
+  let seen = '';
+  return router.subscribe(() => {
+    const { key, pathname, search } = router.state.location;
+    if (key === seen) return;
+    seen = key;
+    if (panelOfLocation(router.routes, pathname) === null) return;
+    // The table grows as the router finds its panels: read it as it stands now.
+    const target = routeBackTarget(router.routes)(`${pathname}${search}`);
+    if (target) keepGuardBeneath(`${pathname}${search}`, target);
+  });
 }

@@ -7,6 +7,8 @@ import {
   BackHistoryGuard,
   ProviderBackScope,
   backTargetResolver,
+  installBackGuard,
+  keepGuardBeneath,
   providerBackTarget,
   pushedPageState,
   seedBackHistory,
@@ -141,5 +143,98 @@ describe('seedBackHistory', () => {
     const history = new MemorySessionHistory('/clinic/reserves', { usr: null, key: 'abc', idx: 4 });
     seedBackHistory(targetOf, history);
     expect(history.entries).toHaveLength(1);
+  });
+});
+
+describe('the guard entry beneath a page that replaced the first entry', () => {
+  const routerEntry = (key: string, idx: number) => ({ usr: null, key, idx });
+  const clinicTargets = (location: string) =>
+    location === '/profiles' ? null : location === '/clinic' ? '/profiles' : '/clinic';
+
+  /** A tab whose first entry the card replaced with the panel's home, as the router writes it. */
+  function tabEnteredByCard(home = '/clinic'): MemorySessionHistory {
+    const history = new MemorySessionHistory('about:blank');
+    history.push(routerEntry('card', 0), home);
+    return history;
+  }
+
+  /** The router's side: it shows `start` until a replace it was asked for lands (never, when slow). */
+  function guardedRouter(history: MemorySessionHistory, start: string, slow = false) {
+    let showing = start;
+    const shown = () => showing;
+    const replaced: string[] = [];
+    const routerSaw: string[] = [];
+    const stopRouter = history.onPop(() => routerSaw.push(history.currentPath()));
+    const stopGuard = installBackGuard(
+      {
+        shown,
+        replace: (location) => {
+          replaced.push(location);
+          if (!slow) showing = location;
+          history.replace(
+            routerEntry(`r${replaced.length}`, (history.state() as { idx: number }).idx),
+            location,
+          );
+          return new Promise<void>(() => {});
+        },
+        targetOf: clinicTargets,
+      },
+      history,
+    );
+    return { replaced, routerSaw, stop: () => (stopGuard(), stopRouter()) };
+  }
+
+  it('puts one guard beneath the lowest entry of the app, and none beneath one with an entry of ours', () => {
+    const history = tabEnteredByCard();
+    expect(keepGuardBeneath('/clinic', '/profiles', history)).toBe(true);
+    expect(keepGuardBeneath('/clinic', '/profiles', history)).toBe(false);
+    expect(history.entries.map((e) => e.path)).toEqual(['about:blank', '/profiles', '/clinic']);
+    expect(history.entries.map((e) => (e.state as { idx?: number } | null)?.idx ?? null)).toEqual([
+      null,
+      0,
+      1,
+    ]);
+    expect((history.state() as { key: string }).key).toBe('card');
+  });
+
+  it('adds no guard when the browser already shows another page', () => {
+    const history = tabEnteredByCard('/clinic/more');
+    expect(keepGuardBeneath('/clinic', '/profiles', history)).toBe(false);
+    expect(history.entries).toHaveLength(2);
+  });
+
+  it('backs from an inner page onto its home and from the home to the panel choice, the router never seeing the guard', () => {
+    const history = tabEnteredByCard();
+    keepGuardBeneath('/clinic', '/profiles', history);
+    // The bottom bar replaced the home with an inner page.
+    history.replace(routerEntry('more', 1), '/clinic/more');
+    const router = guardedRouter(history, '/clinic/more');
+
+    history.back();
+    expect(router.replaced).toEqual(['/clinic']);
+    expect(history.entries.map((e) => e.path)).toEqual(['about:blank', '/profiles', '/clinic']);
+    expect(history.index).toBe(2);
+
+    history.back();
+    expect(router.replaced).toEqual(['/clinic', '/profiles']);
+    expect(history.currentPath()).toBe('/profiles');
+    expect(router.routerSaw).toEqual([]);
+
+    // At the panel choice there is nowhere of ours to go: back leaves as it would have.
+    history.back();
+    expect(history.currentPath()).toBe('about:blank');
+    router.stop();
+  });
+
+  it('counts a second quick back from the target the first one is still opening', () => {
+    const history = tabEnteredByCard();
+    keepGuardBeneath('/clinic', '/profiles', history);
+    history.replace(routerEntry('more', 1), '/clinic/more');
+    // The router is slow: it still shows the inner page when the second back comes.
+    const router = guardedRouter(history, '/clinic/more', true);
+    history.back();
+    history.back();
+    expect(router.replaced).toEqual(['/clinic', '/profiles']);
+    router.stop();
   });
 });

@@ -95,33 +95,48 @@ export function keepGuardBeneath(
 export interface BackGuardRouter {
   /** Path and query of the page the router shows. */
   shown(): string;
-  /** Shows `location` in place of the current history entry. */
-  replace(location: string): void;
+  /** Shows `location` in place of the current history entry; settles once it is shown. */
+  replace(location: string): Promise<void>;
+  /**
+   * The back target of a location by the route table alone, for a page whose back scope has
+   * not told its own yet (a back pressed while the page is still being drawn); none where
+   * back leaves the app.
+   */
+  targetOf(location: string): string | null;
 }
 
 // A back landed on a guard entry: the next location the router shows starts the trail afresh.
 let landedOnGuard = false;
 
 /**
- * Registers, before the router starts, the handling of a back onto a guard entry: the router
- * never sees the guard (its page would be drawn and start its loads); the entry becomes the back
- * target of the page being left instead, and with no target (the panel choice) back goes on
- * out, as it would have without the guard.
+ * Registers, before the router starts, the handling of a back onto a guard entry. The router
+ * never sees the guard (its page would be drawn and start its loads): the guard stays where it
+ * is, the back target of the page being left goes on an entry above it at once, and the router
+ * shows it there; with no target (the panel choice) back goes on out, as it would have without
+ * the guard. A second back while the first target is still loading counts from that target.
  */
 export function installBackGuard(
   router: BackGuardRouter,
   history: SessionHistory = sessionHistory.get(),
 ): () => void {
+  let heading: string | null = null;
   return history.interceptPop(() => {
-    if (!isGuardEntry(history.state())) return false;
-    const left = router.shown();
-    const target = policyFor(left);
+    const state = history.state();
+    if (!isGuardEntry(state)) return false;
+    const left = heading ?? router.shown();
+    const target = policyFor(left) ?? router.targetOf(left);
     if (!target || target === left || target === pathOf(left)) {
+      heading = null;
       history.back();
       return true;
     }
     landedOnGuard = true;
-    router.replace(target);
+    heading = target;
+    const idx = (routerIndexOf(state) ?? 0) + 1;
+    history.push({ usr: null, key: `back${Date.now().toString(36)}`, idx }, target);
+    void router.replace(target).finally(() => {
+      if (heading === target) heading = null;
+    });
     return true;
   });
 }
