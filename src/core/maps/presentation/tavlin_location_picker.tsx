@@ -10,6 +10,7 @@ import { TavlinMapViewModel } from './tavlin_map_view_model';
 import type { TavlinMapController } from './tavlin_map_types';
 import { TavlinMapView } from './tavlin_map_view';
 import styles from './tavlin_location_picker.module.css';
+import { useReleaseOnLeave } from '../../state/use_release_on_leave';
 
 export interface TavlinLocationPickerProps {
   readonly initialLatitude?: number | null;
@@ -150,12 +151,12 @@ export function TavlinLocationPicker({
   const searchInput = useRef<HTMLInputElement>(null);
   const previousInitial = useRef([initialLatitude, initialLongitude]);
 
+  useReleaseOnLeave(viewModel, (held) => held.dispose());
   useEffect(() => {
     mounted.current = true;
     viewModel.reverseLater(positionRef.current);
     return () => {
       mounted.current = false;
-      viewModel.dispose();
     };
   }, [viewModel]);
 

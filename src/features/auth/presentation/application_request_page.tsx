@@ -19,6 +19,7 @@ import type { PictureKey, PictureSlot } from '../domain/application_request_form
 import { RequestKind } from '../domain/request_kind';
 import { ApplicationRequestViewModel, type TextFieldName } from './application_request_view_model';
 import styles from './application_request_page.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 export interface ApplicationRequestPageProps {
   /** The kind, or its route name. */
@@ -77,12 +78,11 @@ function PictureTile({
     () => (slot.preview ? URL.createObjectURL(new Blob([slot.preview as Uint8Array<ArrayBuffer>])) : null),
     [slot.preview],
   );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  // Revoked once the picture is replaced or the page has gone, never by the development
+  // double mount, which would leave the picture blank on screen.
+  useReleaseOnLeave(url, (held) => {
+    if (held) URL.revokeObjectURL(held);
+  });
   const done = slot.id !== null;
   return (
     <button
@@ -128,13 +128,12 @@ export function ApplicationRequestPage({
   const services = useRef(chosenItems);
   const pageSignal = useRef(new AbortController());
 
+  useReleaseOnLeave(viewModel, (held) => {
+    held.close();
+    pageSignal.current.abort();
+  });
   useEffect(() => {
     void viewModel.load(services.current);
-    const signal = pageSignal.current;
-    return () => {
-      viewModel.close();
-      signal.abort();
-    };
   }, [viewModel]);
 
   const leave = (done: boolean) => {

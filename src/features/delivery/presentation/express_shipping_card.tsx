@@ -11,6 +11,7 @@ import { StoreRepository } from '../../seller';
 import { DeliveryTones } from './delivery_tones';
 import { ExpressShippingViewModel } from './express_shipping_view_model';
 import styles from './delivery.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 const explanation =
   'با فعال‌بودن، مشتریان می‌توانند محصولات شما را اکسپرس (۲ تا ۳ ساعت کاری) سفارش دهند و روی محصولاتتان نشان ⚡ ارسال اکسپرس نمایش داده می‌شود. بعد از هر سفارش اکسپرس باید همان لحظه کالا را آماده کنید و «درخواست پیک» بزنید (مهلت ۱ ساعت). ساعت کاری سراسری اکسپرس: ۹ تا ۲۰. موقعیت دقیق فروشگاه روی نقشه لازم است.';
@@ -49,9 +50,9 @@ export function ExpressShippingCard() {
   );
   const state = useObservable(viewModel);
 
+  useReleaseOnLeave(viewModel, (held) => held.close());
   useEffect(() => {
     void viewModel.load();
-    return () => viewModel.close();
   }, [viewModel]);
 
   const live = state.store !== null && !state.busy;

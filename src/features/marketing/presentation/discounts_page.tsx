@@ -27,6 +27,7 @@ import { clipped, DiscountCard, discountGlyph } from './discount_card';
 import { DiscountFormSheet } from './discount_form_sheet';
 import { DiscountsCubit, type DiscountsState } from './discounts_cubit';
 import styles from './discounts.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 /** The seller header's props this page uses; the header itself comes from the seller feature. */
 export interface DiscountsHeaderProps {
@@ -67,12 +68,12 @@ export function DiscountsPage({ header: Header, products }: DiscountsPageProps) 
   const shownState = useRef<DiscountsState | null>(null);
   const mounted = useRef(true);
 
+  useReleaseOnLeave(cubit, (held) => held.close());
   useEffect(() => {
     mounted.current = true;
     void cubit.load({ availableOnly: true });
     return () => {
       mounted.current = false;
-      cubit.close();
     };
   }, [cubit]);
 

@@ -27,6 +27,7 @@ import { showOrderDetailSheet } from './order_detail_sheet';
 import { OrderSummaryCard } from './order_summary_card';
 import { OrdersCubit } from './orders_cubit';
 import styles from './orders.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 const tips = {
   page: {
@@ -82,9 +83,9 @@ export interface OrdersPageProps {
 /** The seller's order desk at `/orders`: search, state and receipt tabs, and the order cards. */
 export function OrdersPage({ open = null, Header, openOrder, repository }: OrdersPageProps) {
   const [cubit] = useState(() => new OrdersCubit(repository ?? new ProductOrderRepository()));
+  useReleaseOnLeave(cubit, (held) => held.close());
   useEffect(() => {
     void cubit.loadOrders();
-    return () => cubit.close();
   }, [cubit]);
   return (
     <CoachHost tour="store.orders" delay={900}>

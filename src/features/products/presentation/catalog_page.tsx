@@ -43,6 +43,7 @@ import { showCatalogCategoryPicker, showCatalogOptionPicker } from './catalog_pi
 import { catalogColumnsAt, catalogPriceLines, catalogSearchDelayMs, shouldLoadMore } from './catalog_rules';
 import styles from './catalog.module.css';
 import face from './card_face.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 const fa = formatPersianDecimal;
 const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
@@ -58,9 +59,9 @@ export interface CatalogPageProps {
 export function CatalogPage({ initialSearch, repository, suggestions }: CatalogPageProps) {
   const text = (initialSearch ?? '').trim();
   const [cubit] = useState(() => new CatalogCubit(repository ?? new ProductRepository()));
+  useReleaseOnLeave(cubit, (held) => held.close());
   useEffect(() => {
     void (text !== '' ? cubit.search(text) : cubit.load());
-    return () => cubit.close();
     // The opening search is the route's, read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);

@@ -57,6 +57,7 @@ import {
   type CatalogSearch,
 } from './missing_products_view_model';
 import styles from './missing_products.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 /** Ten catalogue products a name finds, as name and brand. */
 export function searchCatalogOverNetwork(repository = new ProductRepository()): CatalogSearch {
@@ -102,12 +103,12 @@ export function MissingProductsPage({
   const [onlyInCatalog, setOnlyInCatalog] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
+  useReleaseOnLeave(viewModel, (held) => held.dispose());
   useEffect(() => {
     alive.current = true;
     void viewModel.load();
     return () => {
       alive.current = false;
-      viewModel.dispose();
     };
   }, [viewModel]);
 

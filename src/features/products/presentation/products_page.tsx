@@ -32,6 +32,7 @@ import {
   productsNeedingCorrection,
 } from './products_page_rules';
 import styles from './products.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 export const productsSearchDelayMs = 250;
 
@@ -65,9 +66,9 @@ export interface ProductsPageProps {
 /** The store's products at `/products`: sale state, search, filters and the variety editor. */
 export function ProductsPage({ repository, suggestions }: ProductsPageProps = {}) {
   const [cubit] = useState(() => new ProductsCubit(repository ?? new ProductRepository()));
+  useReleaseOnLeave(cubit, (held) => held.close());
   useEffect(() => {
     void cubit.loadProducts();
-    return () => cubit.close();
   }, [cubit]);
   return <ProductsView cubit={cubit} repository={repository} suggestions={suggestions} />;
 }

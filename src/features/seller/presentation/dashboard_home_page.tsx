@@ -34,6 +34,7 @@ import type { SellerDashboardData, SellerDashboardOrder } from '../domain/seller
 import { SellerDashboardViewModel } from './seller_dashboard_view_model';
 import { SellerSetupChecklist } from './seller_setup_checklist';
 import styles from './seller_home.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 const tips = {
   setup: {
@@ -229,14 +230,12 @@ export function DashboardHomePage({
   const { viewModel, cubit, checks } = parts;
   const { data, isLoading, error } = useObservable(viewModel);
 
+  useReleaseOnLeave(cubit, (held) => held.close());
   useEffect(() => {
     viewModel.attach();
     void viewModel.load();
-    return () => {
-      cubit.close();
-      viewModel.dispose();
-    };
-  }, [viewModel, cubit]);
+    return () => viewModel.dispose();
+  }, [viewModel]);
 
   const load = () => viewModel.load();
   if (data === null && isLoading) {

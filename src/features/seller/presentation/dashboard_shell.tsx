@@ -17,6 +17,7 @@ import {
   sellerWizardRoute,
 } from '../domain/seller_nav_items';
 import { newOrdersPageSize, SellerShellViewModel } from './seller_shell_view_model';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 export interface DashboardShellProps {
   /** The matched location of the current seller route. */
@@ -41,9 +42,9 @@ export function DashboardShell({ location, title, children }: DashboardShellProp
   useObservable(ProviderActing.instance);
   const firstLocation = useRef(true);
 
+  useReleaseOnLeave(viewModel, (held) => held.dispose());
   useEffect(() => {
     void viewModel.load();
-    return () => viewModel.dispose();
   }, [viewModel]);
 
   useEffect(() => {

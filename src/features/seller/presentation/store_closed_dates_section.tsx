@@ -15,6 +15,7 @@ import {
 import { jalaliDayKey } from '../domain/closed_dates_calendar';
 import { StoreClosedDatesViewModel } from './store_closed_dates_view_model';
 import styles from './store_closed_dates.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 const persianDigitChars = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -30,9 +31,9 @@ export function StoreClosedDatesSection() {
   const [viewModel] = useState(() => new StoreClosedDatesViewModel());
   const { month, closed, selected, loading, busy, loadError, message } = useObservable(viewModel);
 
+  useReleaseOnLeave(viewModel, (held) => held.close());
   useEffect(() => {
     void viewModel.load();
-    return () => viewModel.close();
   }, [viewModel]);
 
   const load = () => void viewModel.load();

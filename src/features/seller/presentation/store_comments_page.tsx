@@ -28,6 +28,7 @@ import { plainCommentText } from '../domain/store_texts';
 import { SellerPageHeader } from './seller_page_header';
 import { StoreCommentsCubit, type StoreCommentsState } from './store_comments_cubit';
 import styles from './store_comments.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 const commentsTip = {
   title: 'نظرات کاربران',
@@ -138,12 +139,13 @@ function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerSheetProps
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on every mount: the development double mount runs the cleanup once before.
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const send = async () => {
     const trimmed = text.trim();
@@ -209,9 +211,9 @@ export function StoreCommentsPage() {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const shownState = useRef<StoreCommentsState | null>(null);
 
+  useReleaseOnLeave(cubit, (held) => held.close());
   useEffect(() => {
     void cubit.load();
-    return () => cubit.close();
   }, [cubit]);
 
   useEffect(() => {

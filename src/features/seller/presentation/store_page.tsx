@@ -20,6 +20,7 @@ import { discountCeilingText, shownText } from '../domain/store_texts';
 import { StoreBrandMedia } from './store_brand_media';
 import { StorePageViewModel } from './store_page_view_model';
 import styles from './store_page.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 const tips = {
   approval: {
@@ -54,9 +55,9 @@ export function StorePage() {
   const [viewModel] = useState(() => new StorePageViewModel(new StoreRepository()));
   const { store, loading, error, maxPreparationMinutes: minutes } = useObservable(viewModel);
 
+  useReleaseOnLeave(viewModel, (held) => held.close());
   useEffect(() => {
     void viewModel.load();
-    return () => viewModel.close();
   }, [viewModel]);
 
   const load = () => viewModel.load();

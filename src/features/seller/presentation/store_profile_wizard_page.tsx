@@ -23,6 +23,7 @@ import {
   type StoreWizardState,
 } from './store_profile_wizard_view_model';
 import styles from './store_profile_wizard.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 /** A typed change passes only when the whole text is made of these characters. */
 function onlyCharacters(allowed: RegExp): TextInputFormatter {
@@ -73,9 +74,9 @@ export function StoreProfileWizardPage({ step: initialStep = 0 }: StoreProfileWi
   );
   const state = useObservable(viewModel);
 
+  useReleaseOnLeave(viewModel, (held) => held.close());
   useEffect(() => {
     void viewModel.load();
-    return () => viewModel.close();
   }, [viewModel]);
 
   const { exit } = state;

@@ -21,6 +21,7 @@ import {
   workingHoursValidation,
 } from './store_working_hours_view_model';
 import styles from './store_working_hours.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 /** A time as HH:mm in Persian digits, for display only. */
 export function faClock(minutes: number): string {
@@ -39,9 +40,9 @@ export function StoreWorkingHoursPage() {
   const state = useObservable(viewModel);
   const { loading, error } = state;
 
+  useReleaseOnLeave(viewModel, (held) => held.close());
   useEffect(() => {
     void viewModel.load();
-    return () => viewModel.close();
   }, [viewModel]);
 
   const pick = async (day: number, bound: 'open' | 'close') => {

@@ -46,6 +46,7 @@ import {
 } from './consultation_session_parts';
 import { queueLocation } from './consultation_queue_banner';
 import styles from './consultation_room.module.css';
+import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 const ConsultationRoomCall = lazy(() =>
   import('./consultation_room_call').then((m) => ({ default: m.ConsultationRoomCall })),
@@ -245,6 +246,7 @@ export function CompanionConsultationRoomPage({
     };
   }, [repo, sessionId]);
 
+  useReleaseOnLeave(chat, (held) => held?.close());
   // Begin once the window is known: the customer lookup, the ticker, the chat poll.
   useEffect(() => {
     if (!window) return;
@@ -285,7 +287,6 @@ export function CompanionConsultationRoomPage({
       clearInterval(tick);
       if (poller.current) clearInterval(poller.current);
       stopResume();
-      chat?.close();
     };
   }, [window, chat, repo, sessionId]);
 

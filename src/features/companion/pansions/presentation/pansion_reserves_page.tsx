@@ -23,6 +23,7 @@ import { incompleteListText, reserveFilterLabels, reserveFilters } from './pansi
 import { PansionReservesViewModel } from './pansion_reserves_view_model';
 import { completePansionReserve } from './pansion_completion';
 import styles from './pansion_reserves.module.css';
+import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 const tips = {
   search: { title: 'جست‌وجوی رزرو', body: 'با کد رزرو، نام یا موبایل مشتری جست‌وجو کنید.' },
@@ -91,6 +92,7 @@ export function PansionReservesPage() {
   const [search, setSearch] = useState(model.query);
   const shown = useRef(true);
 
+  useReleaseOnLeave(model, (held) => held.close());
   useEffect(() => {
     shown.current = true;
     void model.load();
@@ -98,7 +100,6 @@ export function PansionReservesPage() {
     return () => {
       shown.current = false;
       stop();
-      model.close();
     };
   }, [model]);
 

@@ -23,6 +23,7 @@ import type { OperatorReserveItem } from '../../domain/operator_reserve_item';
 import { filterReserves, OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';
 import { OperatorReservationCard, openReserveDetail } from '../widgets/operator_reservation_card';
 import styles from './operator_pages.module.css';
+import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 const tips = {
   today: {
@@ -130,9 +131,9 @@ function DashboardBody({ repository }: OperatorDashboardPageProps) {
     () => new OperatorDashboardViewModel(repository?.() ?? new OperatorRepository()),
   );
   const state = useObservable(viewModel);
+  useReleaseOnLeave(viewModel, (held) => held.dispose());
   useEffect(() => {
     void viewModel.load();
-    return () => viewModel.dispose();
   }, [viewModel]);
 
   if (state.isLoading && state.identity === null) {

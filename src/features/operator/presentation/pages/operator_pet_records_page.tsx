@@ -16,6 +16,7 @@ import { filterPets, gatherPets, type PetSummary } from '../../domain/operator_p
 import { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';
 import { openPetRecords } from '../widgets/pet_records_opener';
 import styles from './operator_pet_records_page.module.css';
+import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 const tips = {
   search: { title: 'جست‌وجوی پت', body: 'با نام پت، نام صاحب یا شماره‌ی تماس پرونده را پیدا کنید.' },
@@ -126,14 +127,14 @@ function RecordsBody({ repository }: OperatorPetRecordsPageProps) {
     await fetchPets();
   }, [fetchPets]);
 
+  useReleaseOnLeave(viewModel, (held) => held.dispose());
   useEffect(() => {
     shown.current = true;
     void fetchPets();
     return () => {
       shown.current = false;
-      viewModel.dispose();
     };
-  }, [fetchPets, viewModel]);
+  }, [fetchPets]);
 
   const open = useCallback((pet: PetSummary) => void openPetRecords(pet, viewModel), [viewModel]);
   const renderPet = useCallback(

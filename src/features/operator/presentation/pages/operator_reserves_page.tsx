@@ -28,6 +28,7 @@ import {
 } from '../view_models/operator_dashboard_view_model';
 import { OperatorReservationCard, openReserveDetail } from '../widgets/operator_reservation_card';
 import styles from './operator_pages.module.css';
+import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 export const statusFilters = [
   { value: 0, title: 'همه', icon: LayoutGrid },
@@ -105,6 +106,7 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
   const schedule = useRef<DayScheduleViewHandle>(null);
   const shown = useRef(true);
 
+  useReleaseOnLeave(viewModel, (held) => held.dispose());
   useEffect(() => {
     shown.current = true;
     void loadTodayScheduleCount().then((count) => {
@@ -113,7 +115,6 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
     void viewModel.load();
     return () => {
       shown.current = false;
-      viewModel.dispose();
     };
   }, [viewModel]);
 

@@ -15,6 +15,7 @@ import type { VenueSettlement } from '../../domain/venue_records';
 import { VenueFinanceModel, type FinanceSource, type VenueFinanceTexts } from './venue_finance_model';
 import { showVenueSettlementSheet, type LoadSettlementItems } from './venue_settlement_sheet';
 import styles from './venue_finance.module.css';
+import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 type FinanceTab = 0 | 1;
 
@@ -60,9 +61,9 @@ export function VenueFinancePage({
   const cards = useBankCardActions();
   const [tab, setTab] = useState<FinanceTab>(0);
 
+  useReleaseOnLeave(model, (held) => held.close());
   useEffect(() => {
     void model.load();
-    return () => model.close();
   }, [model]);
 
   const load = useCallback(() => model.load(), [model]);

@@ -42,6 +42,7 @@ import {
   timeText,
 } from './service_wizard_rules';
 import styles from './service_wizard.module.css';
+import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
 
 const steps = ['جزئیات خدمت', 'پکیج‌های خدمت', 'زمانبندی'] as const;
 
@@ -361,12 +362,12 @@ export function CompanionServiceWizardPage({
   const [step, setStep] = useState(0);
   const open = useRef(true);
 
+  useReleaseOnLeave(vm, (held) => held.dispose());
   useEffect(() => {
     open.current = true;
     void vm.load();
     return () => {
       open.current = false;
-      vm.dispose();
     };
   }, [vm]);
 

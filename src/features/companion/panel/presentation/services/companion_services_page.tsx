@@ -54,6 +54,7 @@ import {
 } from './services_online_tab';
 import styles from './companion_services.module.css';
 import { separated } from '../../../../../core/utils/bidi_text';
+import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
 
 const groupGlyphs: Record<number, LucideIcon> = { 1: Stethoscope, 2: Syringe, 3: Scissors, 10002: Headset };
 
@@ -169,6 +170,7 @@ export function CompanionServicesPage({
     }
   };
 
+  useReleaseOnLeave(viewModel, (held) => held.dispose());
   useEffect(() => {
     open.current = true;
     void viewModel.load();
@@ -176,7 +178,6 @@ export function CompanionServicesPage({
     void loadGroups();
     return () => {
       open.current = false;
-      viewModel.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, [viewModel]);

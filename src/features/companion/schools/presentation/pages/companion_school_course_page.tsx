@@ -12,6 +12,7 @@ import { TypeStep } from './course_wizard/type_step';
 import { courseForwardLabel, courseStepLabels } from './school_course_rules';
 import { SchoolCourseWizardModel } from './school_course_wizard_model';
 import styles from './school_course_pages.module.css';
+import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
 
 export interface CompanionSchoolCoursePageProps {
   /** 0 creates a course. */
@@ -31,9 +32,9 @@ function CourseWizard({ courseId, schoolId }: CompanionSchoolCoursePageProps) {
   );
   const state = useObservable(model);
 
+  useReleaseOnLeave(model, (held) => held.close());
   useEffect(() => {
     void model.load();
-    return () => model.close();
   }, [model]);
 
   const exit = () => answer.leave(true, `/school/detail/${model.state.schoolId}`);

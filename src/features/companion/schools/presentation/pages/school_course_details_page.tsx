@@ -24,6 +24,7 @@ import { SchoolCourseDetailsModel } from './school_course_details_model';
 import { schoolCourseTeachingEntries } from './school_course_teaching_entries';
 import details from './school_course_details_page.module.css';
 import styles from './school_course_pages.module.css';
+import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
 
 export interface SchoolCourseDetailsPageProps {
   courseId: number;
@@ -44,9 +45,9 @@ function CourseDetails({ courseId, schoolId }: SchoolCourseDetailsPageProps) {
   );
   const state = useObservable(model);
 
+  useReleaseOnLeave(model, (held) => held.close());
   useEffect(() => {
     void model.load();
-    return () => model.close();
   }, [model]);
 
   if (state.loading) return <AppSkeletonList count={5} />;

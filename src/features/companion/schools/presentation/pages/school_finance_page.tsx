@@ -14,6 +14,7 @@ import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
 import { SchoolFinanceViewModel, type SchoolFinanceSource } from './school_finance_view_model';
 import styles from './school_finance_page.module.css';
+import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
 
 type FinanceTab = 0 | 1;
 
@@ -45,9 +46,9 @@ export function SchoolFinancePage({ source }: SchoolFinancePageProps) {
   const cards = useBankCardActions();
   const [tab, setTab] = useState<FinanceTab>(0);
 
+  useReleaseOnLeave(model, (held) => held.close());
   useEffect(() => {
     void model.load();
-    return () => model.close();
   }, [model]);
 
   const load = () => model.load();

@@ -28,6 +28,7 @@ import { showSchoolReserveSheet } from '../widgets/companion_school_reserve_shee
 import { statusColor } from './companion_school_page';
 import { SchoolReservesViewModel } from './school_reserves_view_model';
 import styles from './school_reserves_page.module.css';
+import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
 
 export const reservesRefreshMs = 30_000;
 
@@ -88,6 +89,7 @@ export function SchoolReservesPage() {
   });
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
+  useReleaseOnLeave(model, (held) => held.close());
   useEffect(() => {
     shown.current = true;
     void model.load(true);
@@ -95,7 +97,6 @@ export function SchoolReservesPage() {
     const stopResume = appLifecycle.get().onResume(() => void model.load());
     return () => {
       shown.current = false;
-      model.close();
       clearInterval(timer);
       stopResume();
     };
