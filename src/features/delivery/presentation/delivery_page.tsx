@@ -32,6 +32,7 @@ import { DeliveryPageViewModel } from './delivery_page_view_model';
 import { DeliveryTones } from './delivery_tones';
 import { ExpressShippingCard } from './express_shipping_card';
 import styles from './delivery.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 /** The page with the seller frame's header handed in, as the feature loads that lazily. */
 export function deliveryPageWith(Header: ComponentType<SellerPageHeaderProps>) {
@@ -68,9 +69,9 @@ export function DeliveryPage({ Header }: { Header: ComponentType<SellerPageHeade
   });
   const state = useObservable(viewModel);
 
+  useReleaseOnLeave(viewModel, (held) => held.close());
   useEffect(() => {
     viewModel.open();
-    return () => viewModel.close();
   }, [viewModel]);
 
   const openEditor = async () => {

@@ -27,6 +27,7 @@ import {
   trackingTones,
 } from './tracking_rules';
 import styles from './shipment_tracking.module.css';
+import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
 
 export interface TrackingHeaderProps {
   icon: AppIcon;
@@ -73,9 +74,9 @@ export function ShipmentTrackingPage({ orderId, code = null, Header, load }: Shi
           }),
       ),
   );
+  useReleaseOnLeave(controller, (held) => held.dispose());
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
   }, [controller]);
   const state = useObservable(controller);
   const location = useLocation();

@@ -74,6 +74,7 @@ import {
   rescheduleMoment,
 } from './reserve_reschedule';
 import styles from './venue_reserves.module.css';
+import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 function money(amount: number): string {
   return `${faNumber(amount)} تومان`;
@@ -123,10 +124,10 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
   // The pictures of the booked lines repaint the sheet once the panel's cache has them.
   const images = panel.session().serviceImages;
   useObservable(images);
+  useReleaseOnLeave(model, (held) => held.dispose());
   useEffect(() => {
     void model.open();
     void panel.session().ensureServiceImages();
-    return () => model.dispose();
   }, [model, panel]);
   const reserve = state.reserve;
   const info = model.info;
