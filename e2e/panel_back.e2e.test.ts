@@ -25,8 +25,10 @@ beforeAll(async () => {
   await signInFresh(signedIn, harness, { tours });
 }, 180_000);
 
-// A sign-in, a tab and a panel's first pages: a loaded machine needs more than a minute.
-const limit = 180_000;
+// A new tab starts the whole app, and a panel's first pages load their code: on a loaded
+// machine either can take most of a minute.
+const pageLoad = 60_000;
+const limit = 300_000;
 
 /**
  * A tab of the signed-in account opened on the panel choice, as a user who opened the app there:
@@ -41,17 +43,17 @@ async function choiceTab(): Promise<Page> {
     if (message.type() === 'error') opened.errors.push(message.text());
   });
   await tab.goto(`${harness.baseUrl}/profiles`, { waitUntil: 'load' });
-  await tab.getByTestId('role-tile').first().waitFor({ timeout: 30_000 });
+  await tab.getByTestId('role-tile').first().waitFor({ timeout: pageLoad });
   return tab;
 }
 
 async function backTo(tab: Page, path: string): Promise<void> {
   await tab.goBack();
-  await tab.waitForURL((url) => url.pathname === path, { timeout: 30_000 });
+  await tab.waitForURL((url) => url.pathname === path, { timeout: pageLoad });
 }
 
 async function onPanelChoice(tab: Page): Promise<void> {
-  await tab.getByTestId('role-tile').first().waitFor({ timeout: 30_000 });
+  await tab.getByTestId('role-tile').first().waitFor({ timeout: pageLoad });
   expect(pathOf(tab)).toBe('/profiles');
 }
 
@@ -74,7 +76,7 @@ async function backToHome(tab: Page, home: string, item: RegExp): Promise<void> 
   await backTo(tab, home);
   await expect
     .poll(() => bottomBar(tab).getByRole('button', { name: item }).getAttribute('aria-current'), {
-      timeout: 30_000,
+      timeout: pageLoad,
     })
     .not.toBe('page');
   expect(pathOf(tab)).toBe(home);
@@ -97,11 +99,11 @@ describe('back from a panel entered by its card', () => {
     (route, home, item, inner) =>
       inTab(async (tab) => {
         await tapPastTours(tab, `[data-testid="role-tile"][data-route="${route}"]`);
-        await tab.waitForURL((url) => url.pathname !== '/profiles', { timeout: 30_000 });
-        await bottomBar(tab).waitFor({ timeout: 30_000 });
+        await tab.waitForURL((url) => url.pathname !== '/profiles', { timeout: pageLoad });
+        await bottomBar(tab).waitFor({ timeout: pageLoad });
         await skipTour(tab);
         await tapPastTours(tab, bottomBar(tab).getByRole('button', { name: item }));
-        await tab.waitForURL((url) => url.pathname === inner, { timeout: 30_000 });
+        await tab.waitForURL((url) => url.pathname === inner, { timeout: pageLoad });
 
         await backToHome(tab, home, item);
         await backTo(tab, '/profiles');
@@ -115,11 +117,11 @@ describe('back from a panel entered by its card', () => {
     () =>
       inTab(async (tab) => {
         await tapPastTours(tab, '[data-testid="role-tile"][data-route="/clinic"]');
-        await tab.waitForURL((url) => url.pathname === '/clinic', { timeout: 30_000 });
+        await tab.waitForURL((url) => url.pathname === '/clinic', { timeout: pageLoad });
         await tapPastTours(tab, bottomBar(tab).getByRole('button', { name: /بیشتر/ }));
-        await tab.waitForURL((url) => url.pathname === '/clinic/more', { timeout: 30_000 });
+        await tab.waitForURL((url) => url.pathname === '/clinic/more', { timeout: pageLoad });
         await tapPastTours(tab, tab.getByText('ساعت کاری', { exact: true }).first());
-        await tab.waitForURL((url) => url.pathname === '/clinic/schedule', { timeout: 30_000 });
+        await tab.waitForURL((url) => url.pathname === '/clinic/schedule', { timeout: pageLoad });
 
         await backToHome(tab, '/clinic', /بیشتر/);
         await backTo(tab, '/profiles');
@@ -133,8 +135,8 @@ describe('back from a panel entered by its card', () => {
     () =>
       inTab(async (tab) => {
         await tapPastTours(tab, '[data-testid="role-tile"][data-route="/provider-staff"]');
-        await tab.waitForURL((url) => url.pathname === '/provider-staff', { timeout: 30_000 });
-        await tab.getByTestId('provider-staff-hub').waitFor({ timeout: 30_000 });
+        await tab.waitForURL((url) => url.pathname === '/provider-staff', { timeout: pageLoad });
+        await tab.getByTestId('provider-staff-hub').waitFor({ timeout: pageLoad });
 
         await backTo(tab, '/profiles');
         await onPanelChoice(tab);

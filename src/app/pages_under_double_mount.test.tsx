@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoServer } from '../../demo/node';
 import { walkSamples, type WalkSample } from '../../demo/seed/walk_samples';
 import { resetDemoState } from '../../demo/state';
 import { signIn } from '../../test/companion_test_kit';
@@ -54,7 +55,7 @@ function visits(): Visit[] {
 }
 
 const settleLimitMs = 8000;
-const quietMs = 300;
+const quietMs = 200;
 
 /** What the screen shows, as the walk reads it: still loading, or its text. */
 function screenNow(): { loading: boolean; text: string } {
@@ -74,7 +75,14 @@ async function pause(ms: number): Promise<void> {
   });
 }
 
-/** Waits until the screen stops loading and holds still for a moment; answers its text. */
+// The demo back end's requests still unanswered: a page that draws nothing while it reads is
+// not settled until its answers are in.
+let unanswered = 0;
+
+/**
+ * Waits until the screen stops loading, the back end has answered, and the screen holds still
+ * for a moment; answers what it shows.
+ */
 async function settled(): Promise<{ loading: boolean; text: string }> {
   const start = Date.now();
   let last = screenNow();
@@ -82,7 +90,7 @@ async function settled(): Promise<{ loading: boolean; text: string }> {
   while (Date.now() - start < settleLimitMs) {
     await pause(50);
     const now = screenNow();
-    if (now.loading !== last.loading || now.text !== last.text) {
+    if (now.loading !== last.loading || now.text !== last.text || unanswered > 0) {
       last = now;
       since = Date.now();
     } else if (!now.loading && now.text.trim() !== '' && Date.now() - since >= quietMs) {
@@ -141,6 +149,7 @@ async function waitFor(test: () => boolean): Promise<boolean> {
 
 /** Opens the round's card (or its one location) and then each of its locations, as a user moves. */
 async function walk(round: Round, strict: boolean): Promise<Seen[]> {
+  unanswered = 0;
   resetDemoState();
   resetNetworkCore();
   await signIn(1001);
@@ -160,10 +169,12 @@ async function walk(round: Round, strict: boolean): Promise<Seen[]> {
       const selector = `[data-testid="role-tile"][data-route="${route}"]${branch === 0 ? '' : `[data-branch="${branch}"]`}`;
       if (!(await waitFor(() => document.querySelector(selector) !== null)))
         throw new Error(`no card ${selector}`);
+      const tile = document.querySelector(selector) as Element;
       await act(async () => {
-        fireEvent.click(document.querySelector(selector) as Element);
+        fireEvent.click(tile.querySelector('button, [role="button"]') ?? tile);
       });
-      await waitFor(() => router.state.location.pathname !== '/profiles');
+      if (!(await waitFor(() => router.state.location.pathname !== '/profiles')))
+        throw new Error(`the card ${selector} opened nothing`);
     }
     for (const visit of round.visits) {
       if (here() !== visit.location) await act(() => router.navigate(visit.location));
@@ -190,9 +201,18 @@ beforeAll(async () => {
   Object.defineProperty(Element.prototype, 'animate', { value: undefined, configurable: true });
   lifecycle = new FakeAppLifecycle();
   appLifecycle.override(lifecycle);
-  await Promise.all([import('./shell_routes'), import('../core/router/redirect')]);
-}, 120_000);
+  demoServer.events.on('request:start', () => void (unanswered += 1));
+  demoServer.events.on('request:end', () => void (unanswered = Math.max(0, unanswered - 1)));
+  // Every page's code is in before the first visit, so that neither pass waits on a module's
+  // first load: the plain pass would otherwise be the one that pays for it.
+  await Promise.all([
+    import('./shell_routes'),
+    import('../core/router/redirect'),
+    ...tablePages().map((entry) => entry.page.load()),
+  ]);
+}, 180_000);
 afterAll(() => {
+  demoServer.events.removeAllListeners();
   if (animate) Object.defineProperty(Element.prototype, 'animate', animate);
   appLifecycle.reset();
 });
