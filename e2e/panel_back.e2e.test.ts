@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import type { OpenedPage } from './support/harness';
-import { skipTour, tapPastTours } from './support/page_steps';
+import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -20,14 +20,24 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 // One sign-in for the file: every test opens a tab of its own in the signed-in context.
 let signedIn: OpenedPage;
-beforeAll(async () => {
-  signedIn = await harness.newPage({ width: 390, height: 844 });
-  await signInFresh(signedIn, harness, { tours });
-}, 180_000);
-
 // A new tab starts the whole app, and a panel's first pages load their code: on a loaded
 // machine either can take most of a minute.
 const pageLoad = 60_000;
+
+beforeAll(async () => {
+  signedIn = await harness.newPage({ width: 390, height: 844 });
+  await signInFresh(signedIn, harness, { tours }).catch(async (error: unknown) => {
+    // The sign-in went out; on a loaded machine the panel choice may come later than its wait.
+    const arrived = await signedIn.page
+      .waitForURL((url) => url.pathname === '/profiles', { timeout: pageLoad })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!arrived) throw error;
+    await markToursSeen(signedIn.page, tours);
+  });
+}, 180_000);
 const limit = 300_000;
 
 /**

@@ -221,8 +221,12 @@ describe("every location's page under the development double mount", () => {
   it.each(rounds())(
     '$name: each page comes to the same first content',
     async (round) => {
-      const plainly = await walk(round, false);
+      let plainly = await walk(round, false);
       const strictly = await walk(round, true);
+      // A page's own lazy parts (behind a boundary that draws nothing meanwhile) load on the
+      // first visit, which the plain walk pays for: a walk that differs is made plainly once
+      // more, with everything loaded, before the two are compared.
+      if (JSON.stringify(strictly) !== JSON.stringify(plainly)) plainly = await walk(round, false);
       expect(strictly).toEqual(plainly);
     },
     300_000,
