@@ -256,11 +256,10 @@ describe('the seller panel', () => {
     await page.getByTestId('store-comment').first().getByRole('button', { name: /پاسخ/ }).click();
     await page.getByTestId('answer-sheet').waitFor();
     // The sheet's layer draws the one drag handle; the sheet adds none of its own.
-    const handles = page
-      .getByRole('dialog')
-      .filter({ has: page.getByTestId('answer-sheet') })
-      .locator('[aria-hidden="true"]:empty');
-    expect(await handles.count()).toBe(1);
+    const layer = page.getByRole('dialog').filter({ has: page.getByTestId('answer-sheet') });
+    expect(await layer.locator(':scope > [aria-hidden="true"]:empty').count()).toBe(1);
+    const own = page.getByTestId('answer-sheet').locator(':scope > [aria-hidden="true"]:empty');
+    expect(await own.count()).toBe(0);
     await shot(opened, 'seller-comments-sheet-dark');
     await page.keyboard.press('Escape');
 
