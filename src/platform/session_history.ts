@@ -17,8 +17,8 @@ export interface SessionHistory {
   /** Called after every move the user makes through the history (back, forward). */
   onPop(listener: () => void): () => void;
   /**
-   * Called on every move through the history before anything else hears of it (register it
-   * before the router starts); answering true keeps the move from everyone registered later.
+   * Called on every move through the history before the listeners of `onPop` and the router
+   * hear of it; answering true keeps the move from them.
    */
   interceptPop(listener: () => boolean): () => void;
 }
@@ -55,8 +55,10 @@ export class BrowserSessionHistory implements SessionHistory {
     const handler = (event: PopStateEvent) => {
       if (listener()) event.stopImmediatePropagation();
     };
-    window.addEventListener('popstate', handler);
-    return () => window.removeEventListener('popstate', handler);
+    // The capture phase runs before every listener of the bubbling phase, the router's among
+    // them, however late this one was added.
+    window.addEventListener('popstate', handler, { capture: true });
+    return () => window.removeEventListener('popstate', handler, { capture: true });
   }
 }
 

@@ -20,8 +20,6 @@ import type { RedirectDeps } from './redirect';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { withChunkRetry } from './chunk_retry';
 import { StartFallback } from './start_fallback';
-import { installBackGuard } from '../widgets/provider_back_scope';
-import { keepPanelGuards, routeBackTarget } from './back_history';
 
 export { RedirectLoopError } from './redirect_loop_error';
 
@@ -73,13 +71,6 @@ function defaultRedirectDeps(): RedirectDeps {
     readSession: () => TokenStorage.instance.readSession(),
     allowsRoute: async (location) =>
       (await loadProviderActing()).ProviderActing.instance.allowsRoute(location),
-    // A refused place is not a silent jump to the hub: the toast says the role does not reach it.
-    refused: () =>
-      void Promise.all([loadRedirects(), import('../widgets/app_toast')])
-        .then(([{ refusedRouteText }, { showAppToast, ToastType }]) =>
-          showAppToast(refusedRouteText, ToastType.warning),
-        )
-        .catch(() => undefined),
   };
 }
 
@@ -227,22 +218,11 @@ function routeTableDiscovery(): PatchRoutesOnNavigationFunction {
 }
 
 const routerSlot = lazySlot<AppRouterInstance>(() => {
-  // Before the router, so that a back onto a guard entry is handled before the router hears of it.
-  let router: AppRouterInstance | null = null;
-  installBackGuard({
-    shown: () => {
-      const location = router?.state.location;
-      return location ? `${location.pathname}${location.search}` : '';
-    },
-    replace: async (location) => {
-      await router?.navigate(location, { replace: true });
-    },
-    targetOf: (location) => (router ? routeBackTarget(router.routes)(location) : null),
-  });
-  router = createBrowserRouter(appRoutes({ kitGallery: settings().demo }), {
+  const router = createBrowserRouter(appRoutes({ kitGallery: settings().demo }), {
     patchRoutesOnNavigation: routeTableDiscovery(),
   });
-  keepPanelGuards(router);
+  // A guard that failed to load leaves back as the browser has it, not the app broken.
+  void import('./router_extras').then((extras) => extras.startBackGuard(router)).catch(() => undefined);
   followSessionAndActing(router);
   return router;
 });

@@ -50,7 +50,7 @@ export interface RouterView {
  */
 export function keepPanelGuards(router: RouterView): () => void {
   let seen = '';
-  return router.subscribe(() => {
+  const check = () => {
     const { key, pathname, search } = router.state.location;
     if (key === seen) return;
     seen = key;
@@ -58,5 +58,8 @@ export function keepPanelGuards(router: RouterView): () => void {
     // The table grows as the router finds its panels: read it as it stands now.
     const target = routeBackTarget(router.routes)(`${pathname}${search}`);
     if (target) keepGuardBeneath(`${pathname}${search}`, target);
-  });
+  };
+  // The page already shown when this starts counts too.
+  check();
+  return router.subscribe(check);
 }

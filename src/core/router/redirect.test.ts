@@ -64,18 +64,6 @@ describe('the global redirect', () => {
   });
 
   it.each([
-    ['/clinic/services/wizard', ['Clinic.Reserve.Manage'], ['/clinic/services/wizard']],
-    ['/clinic/reserves', ['Clinic.Reserve.Manage'], []],
-  ])('while acting, tells why %s is turned away', async (from, permissions, told) => {
-    const refused: string[] = [];
-    await resolveNavigation(target(from), {
-      ...deps(signedIn, actingAs(permissions)),
-      refused: (location) => refused.push(location),
-    });
-    expect(refused).toEqual(told);
-  });
-
-  it.each([
     ['/clinic/reserves', ['Clinic.Reserve.Manage']],
     ['/clinic', ['Clinic.Reserve.Manage']],
     ['/provider-staff', ['Clinic.Reserve.View']],

@@ -16,8 +16,6 @@ export interface RedirectDeps {
   readSession(): Promise<StoredSession>;
   /** The acting guard; always true while the user works on the own account. */
   allowsRoute(location: string): boolean | Promise<boolean>;
-  /** Told when the acting guard turns a location away, so that the user hears why. */
-  refused?(location: string): void;
 }
 
 export interface NavigationTarget {
@@ -30,9 +28,6 @@ export type Resolution =
   { readonly kind: 'stay' } | { readonly kind: 'go'; readonly to: string } | { readonly kind: 'loop' };
 
 export const redirectLimit = 5;
-
-/** What an acting administrator is told when a place is outside the role's permissions. */
-export const refusedRouteText = 'نقش شما اجازه‌ی این بخش را ندارد.';
 
 export { RedirectLoopError } from './redirect_loop_error';
 
@@ -61,10 +56,7 @@ export async function globalRedirect(location: string, deps: RedirectDeps): Prom
   const signedIn = session.access !== null || session.refresh !== null;
   if (!signedIn) return location === '/login' ? null : '/login';
   if (location === '/login') return '/profiles';
-  if (!(await deps.allowsRoute(guardedLocation(location)))) {
-    deps.refused?.(location);
-    return '/provider-staff';
-  }
+  if (!(await deps.allowsRoute(guardedLocation(location)))) return '/provider-staff';
   return null;
 }
 

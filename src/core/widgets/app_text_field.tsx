@@ -1,4 +1,3 @@
-import { Lock } from 'lucide-react';
 import { useId, useRef } from 'react';
 import type {
   ChangeEvent,
@@ -239,13 +238,7 @@ export function AppTextField({
           {suffix ? <span className={styles.suffix}>{suffix}</span> : null}
           {/* A field that cannot be edited says so at a glance, not only when tapped. */}
           {!enabled && !suffix ? (
-            <Lock
-              className={styles.lock}
-              size={16}
-              strokeWidth={1.6}
-              aria-hidden
-              data-testid="field-locked"
-            />
+            <span className={styles.lock} aria-hidden data-testid="field-locked" />
           ) : null}
         </div>
       </ErrorShake>

@@ -1,0 +1,22 @@
+import type { createBrowserRouter } from 'react-router';
+import { installBackGuard } from '../widgets/provider_back_scope';
+import { keepPanelGuards, routeBackTarget } from './back_history';
+
+/** What the app's router needs only once it runs, kept out of the first page, whose script is on a budget. */
+
+type Router = ReturnType<typeof createBrowserRouter>;
+
+/**
+ * Starts the back guard of the app's router. It hears a back onto a guard entry before the
+ * router does (it listens in the capture phase), so it may start after the router.
+ */
+export function startBackGuard(router: Router): void {
+  installBackGuard({
+    shown: () => `${router.state.location.pathname}${router.state.location.search}`,
+    replace: async (location) => {
+      await router.navigate(location, { replace: true });
+    },
+    targetOf: (location) => routeBackTarget(router.routes)(location),
+  });
+  keepPanelGuards(router);
+}
