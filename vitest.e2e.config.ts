@@ -1,11 +1,12 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each file drives its own Chromium, which runs several busy processes of its own: one file per
-// core loads the machine past what the screenshot tests' time limits allow, so half the cores
-// run files. `E2E_WORKERS` sets the number by hand.
+// Each file drives its own Chromium, which waits more than it computes: on 8 cores with busy
+// neighbours a fixed set of twelve files took 326 s with 4 workers, 296 s with 6 and 278 s with
+// 8 (one of them failing a wait), so three files run per four cores. `E2E_WORKERS` sets the
+// number by hand.
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor(availableParallelism() / 2), 8));
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((availableParallelism() * 3) / 4), 8));
 
 export default defineConfig({
   test: {
