@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
-import { inApp, lastToastText, skipTour } from './support/page_steps';
+import { inApp, lastToastText, pickFromPageMenu, skipTour } from './support/page_steps';
 import { drawnPng, enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 import { picturesRow } from './support/looks';
 
@@ -155,8 +155,7 @@ describe('the salon profile wizard', () => {
     const sent = recordApiRequests(page);
     await skipTour(page);
     const cards = await page.locator('[data-testid="role-tile"][data-route="/groomer"]').count();
-    await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
-    await page.getByRole('menuitem', { name: 'ثبت آرایشگاه / شعبه‌ی جدید' }).click();
+    await pickFromPageMenu(page, 'ثبت آرایشگاه / شعبه‌ی جدید');
     await page.waitForURL((url) => url.pathname === '/groomer/wizard' && url.search === '');
     await heading(page, 'آرایشگاه شما چه نامی دارد؟');
     const refusal = () => page.getByTestId('app-wizard').getByRole('alert').textContent().then(plain);
