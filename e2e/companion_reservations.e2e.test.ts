@@ -121,7 +121,7 @@ describe('the booking sheets', () => {
     await page.waitForTimeout(300);
     await opened.screenshot('reservation-debt-390');
     await page.getByTestId('debt-received').click();
-    expect(await lastToastText(page)).toContain('دریافت هزینه ثبت شد.');
+    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('دریافت هزینه ثبت شد.');
     await only(page, 7101);
 
     // Cancel: two letters are refused, then a reason is sent.
@@ -134,7 +134,7 @@ describe('the booking sheets', () => {
     await opened.screenshot('reservation-cancel-refused-390');
     await sheet.getByLabel('علت لغو رزرو').fill('  مشتری درخواست لغو داد  ');
     await page.getByTestId('cancel-submit').click();
-    expect(await lastToastText(page)).toContain('رزرو لغو شد.');
+    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('رزرو لغو شد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7101"]')?.textContent?.includes('لغو شده'),
     );
@@ -159,7 +159,7 @@ describe('the booking sheets', () => {
     await page.getByText('مبلغ بیشتر از قیمت پکیج است').waitFor();
     await opened.screenshot('reservation-result-confirm-1280-light');
     await page.getByTestId('amount-exceeds-yes').click();
-    expect(await lastToastText(page)).toContain('نتیجه و تعرفه رزرو ثبت شد.');
+    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('نتیجه و تعرفه رزرو ثبت شد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7102"]')?.textContent?.includes('تکمیل شده'),
     );
@@ -172,7 +172,9 @@ describe('the booking sheets', () => {
     await assignees.getByTestId('assignee-row').nth(1).click();
     await opened.screenshot('reservation-assignee-1280-light');
     await page.getByTestId('assignee-submit').click();
-    expect(await lastToastText(page)).toContain('مسئول خدمت با موفقیت تغییر کرد.');
+    await expect
+      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .toContain('مسئول خدمت با موفقیت تغییر کرد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7104"]')?.textContent?.includes('رضا کریمی'),
     );
@@ -195,6 +197,10 @@ describe('the booking sheets', () => {
     await reschedule.getByLabel('دلیل تغییر زمان').fill('مربی در آن روز در دسترس نیست');
     await page.getByTestId('reschedule-submit').click();
     await page.getByTestId('reschedule-confirm').click();
+    await page
+      .getByTestId('app-toast')
+      .filter({ hasText: 'زمان رزرو با موفقیت تغییر کرد.' })
+      .waitFor({ timeout: 45_000 });
     const lines = await lastToastText(page);
     expect(lines).toContain('زمان رزرو با موفقیت تغییر کرد.');
     expect(lines).toContain('زمان سفر راویتو هم تغییر کرد.');
@@ -214,7 +220,9 @@ describe('the booking sheets', () => {
     await menu(page, 7108, 'لغو رزرو');
     await page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو').fill('مشتری پاسخ نمی‌دهد');
     await page.getByTestId('cancel-submit').click();
-    expect(await lastToastText(page)).toContain('سرور این تغییر را برای این رزرو نپذیرفت');
+    await expect
+      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .toContain('سرور این تغییر را برای این رزرو نپذیرفت');
     await page.getByTestId('reservations-error').waitFor();
     await menu(page, 7108, 'لغو رزرو');
     const again = page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو');

@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, scrolledTo } from './support/page_steps';
+import { inApp, scrolledTo, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -114,7 +114,11 @@ describe('consultation sessions', () => {
     page.on('request', (request) => {
       if (request.url().includes('/Assign')) assigns.push(request.url());
     });
-    await (await cardInView(page, 9103)).getByRole('button', { name: 'تخصیص به نماینده' }).click();
+    // The queue's tour may come up once its target is on screen: the tap goes past it.
+    await tapPastTours(
+      page,
+      (await cardInView(page, 9103)).getByRole('button', { name: 'تخصیص به نماینده' }),
+    );
     const sheet = page.getByTestId('assign-agent-sheet');
     await sheet.waitFor();
     expect(zw(await sheet.textContent())).not.toContain('بدون شناسه');

@@ -97,7 +97,7 @@ describe('the salon profile page', () => {
     await expect.poll(() => gallerySub(page)).toContain('(۳۰ از ۳۰)');
     expect(writes(sent, 'POST', /\/GroomerPicture$/)).toHaveLength(1);
     await page.getByTestId('gallery-add').click();
-    expect(await lastToastText(page)).toContain('گالری حداکثر ۳۰ تصویر دارد');
+    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('گالری حداکثر ۳۰ تصویر دارد');
     expect(await page.getByRole('button', { name: 'انتخاب از گالری' }).count()).toBe(0);
 
     await page.getByTestId('gallery-thumb').first().getByRole('button', { name: 'حذف تصویر' }).click();
@@ -123,7 +123,7 @@ describe('the salon profile page', () => {
     const sent = recordApiRequests(page);
     await choosePicture(page, () => page.getByTestId('logo-change').click(), '#8e24aa');
     // No question on this road: straight to the upload, the note and the location step.
-    expect(await lastToastText(page)).toContain('تصویر بارگذاری شد');
+    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('تصویر بارگذاری شد');
     await page.waitForURL(
       (url) => url.pathname === '/groomer/wizard' && url.searchParams.get('step') === '1',
     );
@@ -171,7 +171,9 @@ describe('the salon zones', () => {
 
     // The first save is refused: the rows stay as they were.
     await page.getByRole('button', { name: 'حذف فارس، شیراز', exact: true }).click();
-    expect(await lastToastText(page)).toContain('ذخیره‌ی محدوده فعلاً ممکن نیست.');
+    await expect
+      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .toContain('ذخیره‌ی محدوده فعلاً ممکن نیست.');
     expect(await rows(page).count()).toBe(2);
 
     await page.getByRole('button', { name: 'افزودن شهر' }).click();

@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp } from './support/page_steps';
+import { inApp, pickFromPageMenu } from './support/page_steps';
 
 let harness: Harness;
 
@@ -81,13 +81,12 @@ async function screenshots(opened: OpenedPage, width: number): Promise<void> {
   await page.getByTestId('role-list').evaluate((list) => list.scrollTo({ top: 0 }));
   await page.waitForTimeout(700);
   await opened.screenshot(`panel-choice-${width}-dark`);
-  await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
-  await page.getByRole('menuitem', { name: 'تغییر رنگ تم: حالت روشن' }).click();
+  // The page's first-run tour may start only now, once its target is on screen: the pick taps past it.
+  await pickFromPageMenu(page, 'تغییر رنگ تم: حالت روشن');
   await page.getByTestId('role-list').evaluate((list) => list.scrollTo({ top: 0 }));
   await page.waitForTimeout(700);
   await opened.screenshot(`panel-choice-${width}-light`);
-  await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
-  await page.getByRole('menuitem', { name: 'تغییر رنگ تم: حالت تاریک' }).click();
+  await pickFromPageMenu(page, 'تغییر رنگ تم: حالت تاریک');
   await page.waitForTimeout(300);
 }
 

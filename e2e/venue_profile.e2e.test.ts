@@ -123,7 +123,9 @@ describe('the venue profile wizard', () => {
     const sent = recordApiRequests(page);
     await clinicUpToReview(opened, 'کلینیک دامپزشکی مهر', 'venue-wizard-clinic-390-light');
     await page.getByRole('button', { name: 'ثبت کلینیک', exact: true }).click();
-    expect(await lastToastText(page)).toContain('کلینیک ثبت شد؛ بعد از تأیید مدیر تاولین فعال می‌شود.');
+    await expect
+      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .toContain('کلینیک ثبت شد؛ بعد از تأیید مدیر تاولین فعال می‌شود.');
     await page.waitForURL((url) => url.pathname === '/profiles');
     await page.getByText('کلینیک دامپزشکی مهر').first().waitFor({ timeout: 45_000 });
     const created = writes(sent, 'POST', /\/api\/Provider\/Clinic$/);
@@ -147,7 +149,7 @@ describe('the venue profile wizard', () => {
     await shot(opened, 'venue-wizard-failed-1280-dark');
     expect(page.url()).toContain('/clinic/wizard');
     await page.getByRole('button', { name: 'ثبت کلینیک', exact: true }).click();
-    expect(await lastToastText(page)).toContain('کلینیک ثبت شد');
+    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('کلینیک ثبت شد');
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(writes(sent, 'POST', /\/api\/Provider\/Clinic$/)).toHaveLength(1);
     expect(writes(sent, 'PUT', /\/api\/Provider\/Clinic$/)).toHaveLength(1);
@@ -173,7 +175,9 @@ describe('the venue profile page', () => {
     await next(page);
     await page.getByRole('button', { name: 'ذخیره‌ی تغییرات' }).click();
     await page.getByRole('button', { name: 'ذخیره و ارسال' }).click();
-    expect(await lastToastText(page)).toContain('تغییرات برای بررسی مجدد ارسال شد.');
+    await expect
+      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .toContain('تغییرات برای بررسی مجدد ارسال شد.');
     await page.waitForURL((url) => url.pathname === '/coach/profile');
     await page.getByTestId('section-method').getByText('پانسیون آموزشی (در مرکز) · ۱۲ پت مقیم').waitFor();
     const saved = writes(sent, 'PUT', /\/api\/Provider\/Coach$/);
@@ -199,7 +203,9 @@ describe('the venue profile page', () => {
     await shot(opened, 'venue-profile-clinic302-390-light');
     const sent = recordApiRequests(page);
     await choosePicture(page, () => page.getByTestId('banner-chip').click(), '#4ba3e3');
-    expect(await lastToastText(page)).toContain('تصویر بارگذاری شد؛ برای ذخیره، اطلاعات ناقص کلینیک');
+    await expect
+      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .toContain('تصویر بارگذاری شد؛ برای ذخیره، اطلاعات ناقص کلینیک');
     await page.waitForURL((url) => url.pathname === '/clinic/wizard' && url.search.includes('step=1'));
     await page.getByRole('heading', { name: 'کلینیک کجاست؟' }).waitFor({ timeout: 45_000 });
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -247,7 +253,7 @@ describe('the venue profile page', () => {
     const sent = recordApiRequests(page);
     await pickOnMap(page, 'تغییر موقعیت روی نقشه');
     await page.getByRole('button', { name: 'تغییر بده' }).click();
-    expect(await lastToastText(page)).toContain('موقعیت تغییر کرد.');
+    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('موقعیت تغییر کرد.');
     const moved = writes(sent, 'PUT', /\/api\/Provider\/Clinic$/)[0]?.body as Record<string, unknown>;
     expect(String(moved.addressValue)).toContain('پلاک ۱۲');
     expect(moved.location).toEqual(expect.objectContaining({ x: expect.any(Number), y: expect.any(Number) }));
@@ -256,7 +262,7 @@ describe('the venue profile page', () => {
     await page.getByTestId('profile-hero').scrollIntoViewIfNeeded();
     await choosePicture(page, () => page.getByTestId('banner-chip').click(), '#7a57e3');
     await page.getByRole('button', { name: 'تغییر بده' }).click();
-    expect(await lastToastText(page)).toContain('بنر تغییر کرد.');
+    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('بنر تغییر کرد.');
     expect(await page.getByTestId('banner-chip').innerText()).toContain('تغییر بنر');
     await page.getByTestId('banner-placeholder').waitFor({ state: 'detached' });
     expect(opened.errors).toEqual([]);
