@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { openApp, type OpenedPage } from '../e2e/support/harness';
@@ -137,7 +140,11 @@ async function opened(cpu: number, query = ''): Promise<OpenedPage> {
   return view;
 }
 
-/** Chooses the file and resolves when the analysis request is sent, with the page's times. */
+/**
+ * Chooses the file and resolves when the analysis request is sent, with the page's times. The
+ * file goes to the browser from disk: handed over as bytes, Playwright decodes it on the page's
+ * own thread, and for 30 MB that is a task of seconds that is no part of the app.
+ */
 async function chooseAndWaitForRequest(
   page: Page,
   file: { name: string; mimeType: string; buffer: Buffer },
@@ -145,8 +152,15 @@ async function chooseAndWaitForRequest(
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('import-tile').filter({ hasText: 'Excel یا CSV' }).click();
   const picker = await chooser;
+  const folder = mkdtempSync(join(tmpdir(), 'tavlin-import-'));
+  const path = join(folder, file.name);
+  writeFileSync(path, file.buffer);
   const chosenAt = await now(page);
-  await picker.setFiles(file);
+  try {
+    await picker.setFiles(path);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
   const sentAt = await page.waitForFunction(
     () => (window as unknown as { __importWatch: Watch }).__importWatch.sentAt || false,
     undefined,
