@@ -9,6 +9,8 @@ import { crossTab, type LocalCrossTab } from '../platform/cross_tab';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import { AppRouter, followSessionAndActing, type AppRouterInstance } from '../core/router/app_router';
 import { AvailableWidth } from '../core/widgets/use_available_width';
+import { AppOverlay } from '../core/widgets/app_overlay';
+import { refusedRouteText } from '../core/provider_acting/provider_acting';
 import { DriverBranches } from './driver_branches_shell';
 
 // The redirects wait on lazy pages, which a loaded machine can take past the default second to load.
@@ -113,6 +115,18 @@ describe('the routed app', () => {
       );
     });
     await waitFor(() => expect(path()).toBe('/provider-staff'), lazyPage);
+  });
+
+  it('says why when acting turns a place away', async () => {
+    await TokenStorage.instance.save('access', 'refresh');
+    act(() => {
+      ProviderActing.instance.enter(
+        ProviderMembership.fromJson({ providerId: 3, permissions: ['Clinic.Reserve.View'] }),
+      );
+    });
+    start('/clinic/services/wizard');
+    await waitFor(() => expect(path()).toBe('/provider-staff'), lazyPage);
+    await waitFor(() => expect(AppOverlay.instance.state.toast?.message).toBe(refusedRouteText), lazyPage);
   });
 
   it('goes to the login page when the session is cleared in this tab', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MemoryPreferences } from '../../platform/preferences';
 import { tabStorage } from '../../platform/preferences';
-import { ProviderActing, ProviderMembership, actingTabKey } from './provider_acting';
+import { AppOverlay } from '../widgets/app_overlay';
+import { ProviderActing, ProviderMembership, actingTabKey, refusedRouteText } from './provider_acting';
 
 function membership(json: Record<string, unknown> = {}): ProviderMembership {
   return ProviderMembership.fromJson({
@@ -156,6 +157,16 @@ describe('ProviderActing.allowsRoute', () => {
   ])('maps %s to scope %j and section %j', (location, scope, section) => {
     expect(ProviderActing.instance.scopeForRoute(location)).toBe(scope);
     expect(ProviderActing.instance.sectionForRoute(location)).toBe(section);
+  });
+
+  it.each<[string, string | null]>([
+    ['/clinic/services/wizard', refusedRouteText],
+    ['/clinic/reserves', null],
+  ])('on navigating, tells why %s is turned away, and only then', (location, told) => {
+    AppOverlay.instance.dismissToast(AppOverlay.instance.state.toast?.id ?? -1);
+    const allowed = acting(['Clinic.Reserve.Manage']).admitsRoute(location);
+    expect(allowed).toBe(told === null);
+    expect(AppOverlay.instance.state.toast?.message ?? null).toBe(told);
   });
 
   it('filters items by their routes only while acting', () => {

@@ -1,5 +1,9 @@
 import { Observable, lazySlot } from '../state/observable';
 import { tabStorage } from '../../platform/preferences';
+import { showAppToast, ToastType } from '../widgets/app_toast';
+
+/** What an acting administrator is told when a place is outside the role's permissions. */
+export const refusedRouteText = 'نقش شما اجازه‌ی این بخش را ندارد.';
 
 type Json = Record<string, unknown>;
 
@@ -299,6 +303,16 @@ export class ProviderActing extends Observable<ActingState> {
     const section = this.sectionForRoute(location);
     if (section === null) return true;
     return membership.canView(section);
+  }
+
+  /**
+   * As `allowsRoute`, for the navigation itself: a refused place is told to the user, not left a
+   * silent jump to the hub.
+   */
+  admitsRoute(location: string): boolean {
+    const allowed = this.allowsRoute(location);
+    if (!allowed) showAppToast(refusedRouteText, ToastType.warning);
+    return allowed;
   }
 
   visible<T>(items: readonly T[], routeOf: (item: T) => string): readonly T[] {

@@ -70,7 +70,7 @@ function defaultRedirectDeps(): RedirectDeps {
   return {
     readSession: () => TokenStorage.instance.readSession(),
     allowsRoute: async (location) =>
-      (await loadProviderActing()).ProviderActing.instance.allowsRoute(location),
+      (await loadProviderActing()).ProviderActing.instance.admitsRoute(location),
   };
 }
 
