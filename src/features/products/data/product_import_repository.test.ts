@@ -222,6 +222,30 @@ describe('ProductImportRepository.analyze', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('sends rows whose text came as bytes as the same three fields, the bytes as they stand', async () => {
+    const json = '[{"rowId":"2","name":"غذای گربه","price":1200,"quantity":3}]';
+    const { repository, calls } = fake({ data: { isSuccess: true, data: { items: [] } } });
+    await repository.analyze(ProductImportSource.excel, {
+      rowsBody: new ProductImportRowsBody(1, new Blob([json])),
+    });
+    const { body, config } = calls[0]! as unknown as {
+      body: Blob;
+      config: { headers: Record<string, string> };
+    };
+    expect(body).toBeInstanceOf(Blob);
+    const contentType = config.headers['Content-Type']!;
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=----TavlinForm[0-9a-f]{32}$/);
+    // Read back as a server reads a form: the fields, in order, and the text unchanged.
+    const form = await new Response(await body.arrayBuffer(), {
+      headers: { 'Content-Type': contentType },
+    }).formData();
+    expect([...form.entries()]).toEqual([
+      ['sourceType', 'excel'],
+      ['currency', 'IRT'],
+      ['rowsJson', json],
+    ]);
+  });
+
   it.each<[string, ProductImportSource, ProductImportImage[], string | null]>([
     ['an image of exactly 8 MiB', ProductImportSource.shelf, [image('a/b.jpg', maxImageBytes)], null],
     [

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
+import { secureRandom } from '../../../platform/secure_random';
 import { intOrNull, isMap, type Json } from '../domain/json_read';
 import { ProductImportCandidate } from '../domain/product_import_candidate';
 import { ProductImportException } from '../domain/product_import_exception';
@@ -122,12 +123,31 @@ export class ProductImportRepository {
     return parts;
   }
 
+  /**
+   * The rows' form when their text is already bytes: the same three fields as the browser's own
+   * form, with the bytes joined in by reference. Handing the browser a 30 MB text as a form field
+   * has it encode the whole text on the page's thread as the request leaves.
+   */
+  static _rowsMultipart(source: ProductImportSource, json: Blob): { body: Blob; contentType: string } {
+    const boundary = `----TavlinForm${Array.from(secureRandom.get().bytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+    const field = (name: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`;
+    const body = new Blob([
+      `${field('sourceType')}${source}\r\n${field('currency')}IRT\r\n${field('rowsJson')}`,
+      json,
+      `\r\n--${boundary}--\r\n`,
+    ]);
+    return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+  }
+
   /** The source and currency first; then the photos, or else the rows, never both. */
   static async _buildForm(
     source: ProductImportSource,
     images: readonly ProductImportImage[],
     rows: readonly ProductImportSourceRow[] | ProductImportRowsBody,
-  ): Promise<FormData> {
+  ): Promise<FormData | { body: Blob; contentType: string }> {
+    if (images.length === 0 && rows instanceof ProductImportRowsBody && typeof rows.json !== 'string') {
+      return ProductImportRepository._rowsMultipart(source, rows.json);
+    }
     const parts = images.length > 0 ? await ProductImportRepository._imageParts(images) : null;
     const form = new FormData();
     form.append('sourceType', source);
@@ -136,7 +156,7 @@ export class ProductImportRepository {
       for (const part of parts) form.append('images', new File([part.bytes as BlobPart], part.name));
     } else {
       const body = rows instanceof ProductImportRowsBody ? rows : ProductImportRowsBody.of(rows);
-      form.append('rowsJson', body.json);
+      form.append('rowsJson', typeof body.json === 'string' ? body.json : await body.json.text());
     }
     return form;
   }
@@ -158,7 +178,13 @@ export class ProductImportRepository {
     ProductImportRepository._validateAnalyzeInput(source, images, rows);
     const form = await ProductImportRepository._buildForm(source, images, rows);
     const data = await this._send(
-      () => this.dio.post(analyzePath, form, { timeout: analyzeTimeoutMs }),
+      () =>
+        form instanceof FormData
+          ? this.dio.post(analyzePath, form, { timeout: analyzeTimeoutMs })
+          : this.dio.post(analyzePath, form.body, {
+              timeout: analyzeTimeoutMs,
+              headers: { 'Content-Type': form.contentType },
+            }),
       importTexts.analyzeFailed,
     );
     const items = data.items;

@@ -20,7 +20,8 @@ self.onmessage = async (event: MessageEvent<SpreadsheetWorkerRequest>) => {
   try {
     const rows = await parser.parse({ name, bytes: () => Promise.resolve(new Uint8Array(bytes)) });
     const body = ProductImportRowsBody.of(rows);
-    reply = { count: body.count, rowsJson: body.json };
+    // As bytes: a Blob crosses to the page by reference, where a 30 MB string would be copied.
+    reply = { count: body.count, rowsJson: new Blob([body.json]) };
   } catch (error) {
     reply = {
       message: error instanceof ProductImportException ? error.message : spreadsheetTexts.unreadableXlsx,

@@ -39,7 +39,7 @@ describe('WorkerProductImportSpreadsheetParser.readBody', () => {
       csv('نام کالا,قیمت,موجودی\nغذای گربه,1200,3\n'),
     );
     expect(body.count).toBe(1);
-    expect(JSON.parse(body.json)).toEqual([
+    expect(JSON.parse(body.json as string)).toEqual([
       expect.objectContaining({ name: 'غذای گربه', price: 1200, quantity: 3 }),
     ]);
   });

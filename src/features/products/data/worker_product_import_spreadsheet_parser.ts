@@ -12,9 +12,9 @@ export interface SpreadsheetWorkerRequest {
   readonly bytes: ArrayBuffer;
 }
 
-/** The rows' count and body text: one string crosses back, not a record per row. */
+/** The rows' count and body text: one piece crosses back, not a record per row. */
 export type SpreadsheetWorkerReply =
-  { readonly count: number; readonly rowsJson: string } | { readonly message: string };
+  { readonly count: number; readonly rowsJson: string | Blob } | { readonly message: string };
 
 /** What reads a picked stock file into the body of its analysis request. */
 export interface SpreadsheetRowsReader {
@@ -36,7 +36,9 @@ export class WorkerProductImportSpreadsheetParser implements SpreadsheetRowsRead
       return ProductImportRowsBody.of(await this.#local.parse(file));
     }
     const bytes = await file.bytes();
-    const buffer = bytes.slice().buffer;
+    // The file's own buffer is moved when the bytes fill it; only a view of a larger one is copied.
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const buffer = (whole ? bytes : bytes.slice()).buffer as ArrayBuffer;
     let reply: SpreadsheetWorkerReply;
     try {
       reply = await worker.run<SpreadsheetWorkerRequest, SpreadsheetWorkerReply>(

@@ -58,7 +58,8 @@ export class ProductImportSourceRow {
 export class ProductImportRowsBody {
   constructor(
     readonly count: number,
-    readonly json: string,
+    /** The text, or (from the worker) its UTF-8 bytes, which cross to the page without a copy. */
+    readonly json: string | Blob,
   ) {
     Object.freeze(this);
   }
