@@ -180,6 +180,8 @@ describe('the driver shell', () => {
     await page.getByRole('heading', { name: /کیف/ }).first().waitFor();
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/driver');
+    // Back again once the home is drawn, as a user who sees where the first back went.
+    await page.getByTestId('driver-dashboard').waitFor({ timeout: 45_000 });
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
     expect(opened.errors).toEqual([]);

@@ -209,9 +209,18 @@ describe('the seller home', () => {
       let perState = 0;
       for (const title of states) {
         await home.getByRole('button', { name: title, exact: true }).click();
+        // The chip's rows are drawn in the frame after the tap: wait until only its own show.
+        await expect
+          .poll(
+            async () => {
+              const texts = await rows(page).allTextContents();
+              if (texts.length === 0) return (await page.getByText('سفارشی پیدا نشد').count()) > 0;
+              return texts.every((text) => plain(text).includes(title));
+            },
+            { timeout: 45_000 },
+          )
+          .toBe(true);
         const shown = await rows(page).allTextContents();
-        for (const text of shown) expect(plain(text)).toContain(title);
-        if (shown.length === 0) await page.getByText('سفارشی پیدا نشد').waitFor();
         perState += shown.length;
       }
       expect(perState).toBe(recent);

@@ -249,6 +249,9 @@ export function chooseNoticeSpot(
 // ---------------------------------------------------------------------------------------------
 // The hook of a notice's dock
 
+/** Told on the window when a notice has moved: the ones placed after it look again at once. */
+const noticeMovedEvent = 'tavlin:notice-moved';
+
 /** How often a shown notice looks again; a live bar stays for long, so it looks less often. */
 const recheckMs: Readonly<Record<NoticeKind, number>> = { toast: 700, snack: 1500, live: 1500 };
 
@@ -276,6 +279,17 @@ export function useNoticeSpot(
     listeners.current = changes;
   });
 
+  // Drawn where it now stands: the notices that avoid this one look again, rather than lying
+  // over it until their own next look.
+  const placedOnce = useRef(false);
+  useLayoutEffect(() => {
+    if (!placedOnce.current) {
+      placedOnce.current = true;
+      return;
+    }
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event(noticeMovedEvent));
+  }, [spot]);
+
   useLayoutEffect(() => {
     const frame = dock.current;
     if (!shown || !frame || typeof window === 'undefined') return;
@@ -300,10 +314,26 @@ export function useNoticeSpot(
     place();
     const stops = [...listeners.current.map((listen) => listen(place)), keyboardInset.get().listen(place)];
     window.addEventListener('resize', place);
+    // Many ends in one frame (a list's cards coming in) make one look.
+    let pending = 0;
+    const soon = () => {
+      if (pending === 0)
+        pending = window.requestAnimationFrame(() => {
+          pending = 0;
+          place();
+        });
+    };
+    window.addEventListener(noticeMovedEvent, soon);
+    // A sheet or dialog that has just slid in stands where it will stay once its animation ends.
+    const root = frame.ownerDocument;
+    root.addEventListener('animationend', soon, true);
     const timer = window.setInterval(place, recheckMs[kind]);
     return () => {
       for (const stop of stops) stop();
       window.removeEventListener('resize', place);
+      window.removeEventListener(noticeMovedEvent, soon);
+      root.removeEventListener('animationend', soon, true);
+      window.cancelAnimationFrame(pending);
       window.clearInterval(timer);
     };
   }, [kind, dock, shown]);
