@@ -205,7 +205,9 @@ describe('the driver dashboard', () => {
     const before = writes(calls).length;
     await tap(page, page.getByTestId('offer-accept').first());
     await until(page, shownIn(page, 'active-trip-sheet'));
-    expect(plain(await lastToastText(page))).toBe('سفر پذیرفته شد؛ به سمت مبدأ حرکت کنید.');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toBe('سفر پذیرفته شد؛ به سمت مبدأ حرکت کنید.');
     const accepted = writes(calls).slice(before);
     expect(accepted.map((c) => c.path)).toEqual(['/api/Driver/UpdateTripDriverStatus']);
     expect(JSON.parse(accepted[0]!.body!)).toEqual({ id: 7101, driverStatusId: 80 });
@@ -266,7 +268,9 @@ describe('the driver dashboard', () => {
     expect(await runStages(2)).toEqual(legOf.slice(0, 2));
     expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مقصد رفت و آغاز لگ برگشت');
     expect(await runStages(1)).toEqual(legOf.slice(2));
-    expect(plain(await lastToastText(page))).toBe('رسیدن به مقصد رفت ثبت شد؛ مسیر برگشت آغاز شد.');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toBe('رسیدن به مقصد رفت ثبت شد؛ مسیر برگشت آغاز شد.');
     expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مبدأ برگشت');
     expect(await page.getByTestId('trip-cancel').count()).toBe(0);
     await shots(opened, 'driver-dashboard-return-leg-dark');

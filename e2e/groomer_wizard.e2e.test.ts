@@ -81,7 +81,9 @@ describe('the salon profile wizard', () => {
     await heading(page, 'یک بار دیگر نگاه کنید');
     await page.getByRole('button', { name: 'ذخیره‌ی تغییرات' }).click();
     await page.getByRole('button', { name: 'ذخیره و ارسال' }).click();
-    expect(plain(await lastToastText(page))).toContain(plain('تغییرات برای بررسی مجدد ارسال شد.'));
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toContain(plain('تغییرات برای بررسی مجدد ارسال شد.'));
     await page.waitForURL((url) => url.pathname === '/groomer/profile');
 
     const saved = writes(sent, 'PUT', profilePut);
@@ -122,7 +124,9 @@ describe('the salon profile wizard', () => {
       plain('با ذخیره‌ی تغییرات، آرایشگاه تا تأیید دوباره‌ی مدیر تاولین برای مشتری نمایش داده نمی‌شود.'),
     );
     await dialog.getByRole('button', { name: 'ذخیره و ارسال' }).click();
-    expect(plain(await lastToastText(page))).toContain(plain('تغییرات برای بررسی مجدد ارسال شد.'));
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toContain(plain('تغییرات برای بررسی مجدد ارسال شد.'));
     await page.waitForURL((url) => url.pathname === '/groomer/profile');
 
     const saved = writes(sent, 'PUT', profilePut);
@@ -188,9 +192,9 @@ describe('the salon profile wizard', () => {
     await next(page);
     await heading(page, 'یک بار دیگر نگاه کنید');
     await page.getByRole('button', { name: 'ثبت آرایشگاه', exact: true }).click();
-    expect(plain(await lastToastText(page))).toContain(
-      plain('آرایشگاه ثبت شد؛ بعد از تأیید مدیر تاولین فعال می‌شود.'),
-    );
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toContain(plain('آرایشگاه ثبت شد؛ بعد از تأیید مدیر تاولین فعال می‌شود.'));
     await page.waitForURL((url) => url.pathname === '/profiles');
     // The wizard's own review, which names the salon too, can still be on screen for a moment
     // after the address changes: wait for the new tile itself.

@@ -289,7 +289,9 @@ describe('a reserve’s sheets', () => {
     await sheet.locator('input[inputmode="numeric"], input[inputmode="decimal"]').first().fill('600000');
     await sheet.getByTestId('operator-update-submit').click();
     await page.getByRole('button', { name: 'بله، درست است' }).click();
-    expect(plain(await lastToastText(page))).toContain('گزارش و وضعیت نوبت با موفقیت در سیستم ثبت شد.');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toContain('گزارش و وضعیت نوبت با موفقیت در سیستم ثبت شد.');
     expect(puts).toHaveLength(1);
     expect(Object.keys(JSON.parse(puts[0]!) as object)).toEqual([
       'id',

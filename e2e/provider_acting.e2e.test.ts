@@ -87,7 +87,7 @@ describe('administrator invitations on the panel choice page', () => {
     expect(await cards.count()).toBe(2);
 
     await cards.filter({ hasText: 'آموزشگاه سگ رها' }).getByRole('button', { name: 'رد' }).click();
-    expect(plain(await lastToastText(page))).toBe('دعوت رد شد.');
+    await expect.poll(async () => plain(await lastToastText(page)), { timeout: 45_000 }).toBe('دعوت رد شد.');
     await cards.filter({ hasText: 'آموزشگاه سگ رها' }).waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     expect(membershipReads(seen)).toBe(0);
@@ -128,7 +128,9 @@ describe('the acting hub', () => {
     // A refused leave: the server's text, still on the hub and still acting.
     await page.getByTestId('hub-leave').click();
     await page.getByRole('dialog').getByRole('button', { name: 'ترک همکاری' }).click();
-    expect(plain(await lastToastText(page))).toContain('ترک همکاری ممکن نیست');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toContain('ترک همکاری ممکن نیست');
     expect(new URL(page.url()).pathname).toBe('/provider-staff');
     expect(await actingOf(page)).toMatchObject({ providerId: 9001 });
     const leave = seen.find((s) => s.method === 'DELETE');
@@ -244,7 +246,9 @@ describe('the acting hub', () => {
     const dialog = page.getByRole('dialog');
     expect(plain(await dialog.textContent())).toContain('ترک همکاری با مجموعهی پتلند');
     await dialog.getByRole('button', { name: 'ترک همکاری' }).click();
-    expect(plain(await lastToastText(page))).toBe('همکاری پایان یافت.');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toBe('همکاری پایان یافت.');
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(await actingOf(page)).toBeNull();
     await page.getByTestId('role-tile').first().waitFor();

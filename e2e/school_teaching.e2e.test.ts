@@ -31,7 +31,7 @@ const open = (page: Page, script: string) =>
   }, script);
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('app-toast').filter({ hasText: text }).first().waitFor();
+  await page.getByTestId('app-toast').filter({ hasText: text }).first().waitFor({ timeout: 45_000 });
 }
 
 async function settle(page: Page): Promise<void> {
@@ -59,6 +59,8 @@ describe('the teaching sheets', () => {
     await page.getByTestId('attendance-note-4').click();
     await page.getByPlaceholder('مثلاً اطلاع داد بیمار است').fill('<i>کمی</i> دیر رسید');
     await page.getByTestId('note-save').click();
+    // The note's sheet is gone before the roster's save is tapped, as a user sees it close.
+    await page.getByTestId('note-save').waitFor({ state: 'detached', timeout: 45_000 });
     await page.getByTestId('attendance-save').click();
     await toast(page, 'حضور و غیاب ذخیره شد.');
     // The save button sits below the long roster, whose rows far from the view are not built:

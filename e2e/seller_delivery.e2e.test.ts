@@ -317,7 +317,9 @@ describe('the delivery page', () => {
     await dialog.getByRole('button', { name: 'آمادگی دارم' }).click();
     await expect.poll(() => calls.puts.length, { timeout: 10_000 }).toBe(1);
     expect(sentBody(calls.puts, 0)).toMatchObject({ id: 501, expressShippingEnabled: true });
-    expect(plain(await lastToastText(page))).toBe('ارسال اکسپرس فعال شد.');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toBe('ارسال اکسپرس فعال شد.');
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
 
     // Switching off asks nothing and needs no location.

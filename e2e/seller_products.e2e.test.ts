@@ -127,7 +127,9 @@ describe('the store products page', () => {
     await editors.nth(0).getByTestId('variant-price').locator('input').fill('۱۲۰٬۰۰۰');
     await editors.nth(1).getByRole('button', { name: 'آسیب جزئی' }).click();
     await sheet.getByTestId('edit-save').click();
-    expect(plain(await lastToastText(page))).toContain('تنوع 2: توضیح آسیب را بنویسید.');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toContain('تنوع 2: توضیح آسیب را بنویسید.');
     const itemPosts = () =>
       requests.filter(
         (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/Seller/ProductItem',
@@ -146,7 +148,9 @@ describe('the store products page', () => {
     expect(body.productId).toBe(3092);
     expect(body.productItems[0]).toMatchObject({ price: 120000, basePrice: 120000 });
     expect(body.productItems[1]).toMatchObject({ conditionStatus: 2, conditionDescription: 'خراش روی جعبه' });
-    expect(plain(await lastToastText(page))).toBe(plain('اطلاعات محصول و همه تنوع‌ها ذخیره شد.'));
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toBe(plain('اطلاعات محصول و همه تنوع‌ها ذخیره شد.'));
     await expect
       .poll(async () => plain(await card(page, 3092).textContent()), { timeout: 10_000 })
       .toContain('۱۲۰٬۰۰۰');

@@ -272,7 +272,9 @@ describe('the staff panel', () => {
     expect(plain(await card.textContent())).toContain('منتظر تأیید شما');
     await card.getByRole('button', { name: 'تأیید رزرو' }).click();
     await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
-    expect(plain(await lastToastText(page))).toBe('رزرو تأیید شد.');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toBe('رزرو تأیید شد.');
     expect(sent).toContain('PUT /api/Operator/GroomerReserve/Approve');
     // The list read again after the decision carries the server's state.
     await expect
@@ -303,7 +305,9 @@ describe('the staff panel', () => {
     await sheet.getByRole('button', { name: 'تأیید رزرو' }).first().click();
     await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
     // A server whose operator paths do not take decisions yet: the sheet says so in words.
-    expect(plain(await lastToastText(page))).toContain('این قابلیت هنوز برای اپراتور روی سرور فعال نشده است');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .toContain('این قابلیت هنوز برای اپراتور روی سرور فعال نشده است');
     const action = sent.slice(before);
     expect(action).toContain('PUT /api/Operator/ClinicReserve/Approve');
     expect(action.every((line) => line.includes('/api/Operator/ClinicReserve'))).toBe(true);

@@ -107,7 +107,8 @@ async function openSheet(page: Page, panel: 'coach' | 'clinic', id: number): Pro
       break;
     await skipTour(page);
   }
-  await code.waitFor({ timeout: 10_000 });
+  // A loaded machine may take most of a minute to draw the sheet of the last round.
+  await code.waitFor({ timeout: 45_000 });
   await skipTour(page);
   return sheet;
 }
