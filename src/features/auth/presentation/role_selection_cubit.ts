@@ -10,7 +10,7 @@ import { TokenStorage } from '../../../core/network/token_storage';
 import { ProviderActing, type ProviderMembership } from '../../../core/provider_acting/provider_acting';
 import { CoachStore } from '../../../core/coach/coach_store';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
-import { TavlinNotificationService } from '../../../core/notifications/tavlin_notification_service';
+import { loadNotifications } from '../../../core/notifications/load_notifications';
 import { setStaffOnly } from '../../../core/router/staff_only';
 import {
   loadProviderPanels,
@@ -133,7 +133,9 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
     if (this.state.signingOut) return;
     this.emit({ ...this.state, signingOut: true });
     try {
-      await TavlinNotificationService.instance.unsubscribe();
+      // The push code loads beside the app; when it could not, there is no push to take back.
+      const push = await loadNotifications().catch(() => null);
+      await push?.TavlinNotificationService.instance.unsubscribe();
       NotificationInboxViewModel.instance.reset();
       try {
         await new AuthApi(this.#dio).signOut();

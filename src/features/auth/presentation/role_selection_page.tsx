@@ -10,7 +10,7 @@ import { useObservable } from '../../../core/state/observable';
 import { ThemeController } from '../../../core/theme/theme_controller';
 import { AppUpdateGate } from '../../../core/app_update/app_update_gate';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
-import { TavlinNotificationService } from '../../../core/notifications/tavlin_notification_service';
+import { loadNotifications } from '../../../core/notifications/load_notifications';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
@@ -51,12 +51,17 @@ const pushFailedText = 'ثبت اعلان مرورگر انجام نشد.';
 
 /** Push set-up; when it fails the user learns why and may try again. */
 async function prepareNotifications(isMounted: () => boolean): Promise<void> {
-  const service = TavlinNotificationService.instance;
-  const ready = await service.initialize();
+  // Push is not drawn: its code loads beside the page, which does not wait for it. Code that
+  // did not arrive is a failed set-up like any other, with the same retry.
+  const service = await loadNotifications().then(
+    (modules) => modules.TavlinNotificationService.instance,
+    () => null,
+  );
+  const ready = (await service?.initialize()) ?? false;
   if (ready || !isMounted()) return;
   hideCurrentSnackBar();
   showAppSnackBar(
-    appSnackBar(service.lastError ?? pushFailedText, {
+    appSnackBar(service?.lastError ?? pushFailedText, {
       type: ToastType.warning,
       durationMs: 8000,
       persist: false,
