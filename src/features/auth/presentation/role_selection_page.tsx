@@ -40,7 +40,6 @@ import {
   type RoleChoice,
   type RoleSelectionData,
 } from '../domain/role_selection_data';
-import { enterRole, openActivity } from './enter_role';
 import { InviteCard } from './invite_card';
 import { RoleActivityCard } from './role_activity_card';
 import { RoleSelectionCubit } from './role_selection_cubit';
@@ -241,7 +240,8 @@ function RoleSelectionContent({
     }
     push(choice.kind.route, [...choice.services]);
   };
-  const enter = (choice: RoleChoice) => void enterRole(choice, go);
+  // Entering a card brings the panels' session loaders and the venue picker: they load on the tap.
+  const enter = (choice: RoleChoice) => void import('./enter_role').then((m) => m.enterRole(choice, go));
 
   const replayGuide = async () => {
     CoachStore.reset();
@@ -318,7 +318,9 @@ function RoleSelectionContent({
   }
   items.push(
     <div key="activity" style={{ marginBottom: 12 }}>
-      <RoleActivityCard onOpen={(item) => openActivity(item, choices, go, isMounted)} />
+      <RoleActivityCard
+        onOpen={async (item) => (await import('./enter_role')).openActivity(item, choices, go, isMounted)}
+      />
     </div>,
   );
   items.push(
