@@ -180,6 +180,19 @@ const formKit = new RegExp(
   ].join('|'),
 );
 
+/**
+ * The icons the panel choice page and the signed-in gates draw that other pages share too: one
+ * chunk rather than a couple of dozen files of a few hundred bytes, each compressed on its own.
+ * Most panels' frames draw most of them as well.
+ */
+const signedInIcons = new RegExp(
+  `lucide-react/dist/esm/icons/(${[
+    'bed-double|bell|car|chevron-left|circle-exclamation-point|cloud-off|graduation-cap|hospital|hotel',
+    'id-card|log-out|plus|refresh-cw|school|scissors|shield-check|shopping-bag|store|sun|truck',
+    'truck-electric|user-plus|user-round|users|users-round|x',
+  ].join('|')})\\.mjs`,
+);
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
@@ -202,7 +215,14 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // A feature's door only names its modules: what is taken through one loads alone.
         treeshake: { moduleSideEffects: [{ test: featureDoor, sideEffects: false }] },
-        output: { codeSplitting: { groups: [{ name: 'form_kit', test: formKit }] } },
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'form_kit', test: formKit },
+              { name: 'signed_in_icons', test: signedInIcons },
+            ],
+          },
+        },
       },
     },
     server: { port: 5173 },
