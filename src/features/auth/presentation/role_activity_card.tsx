@@ -6,14 +6,14 @@ import { NotificationInboxRepository } from '../../../core/notifications/data/no
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
 import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
 import { AppCard } from '../../../core/widgets/app_card';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { activityPanelLabel, type ActivityInbox } from './role_activity';
 import styles from './role_selection_page.module.css';
 import { separated } from '../../../core/utils/bidi_text';
 
 // The sheet opens on a tap: its list loads with it, the sheet's frame showing the spinner meanwhile.
-const ActivitySheet = lazy(() => import('./role_activity_sheet').then((m) => ({ default: m.ActivitySheet })));
+const loadSheet = () => import('./role_activity_sheet');
+const ActivitySheet = lazy(() => loadSheet().then((m) => ({ default: m.ActivitySheet })));
 
 const amber = AppColors.warning;
 const persianNumber = new Intl.NumberFormat('fa-IR');
@@ -48,6 +48,9 @@ export function RoleActivityCard({ onOpen, inbox }: RoleActivityCardProps) {
 
   const openSheet = async () => {
     const source = inbox ?? new NotificationInboxRepository();
+    // The sheet's list loads beside the sheet's frame rather than after it.
+    void loadSheet();
+    const { showAppSheet } = await import('../../../core/widgets/app_dialogs');
     const item = await showAppSheet<TavlinInboxNotification>((close) => (
       <Suspense
         fallback={

@@ -14,7 +14,6 @@ import { loadNotifications } from '../../../core/notifications/load_notification
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
-import { confirmAppAction } from '../../../core/widgets/app_dialogs';
 import { pushedPageState } from '../../../core/widgets/provider_back_scope';
 import { AppNotice } from '../../../core/widgets/app_hint';
 import { AppIconBox } from '../../../core/widgets/app_icon_box';
@@ -28,7 +27,6 @@ import {
   showAppToast,
   ToastType,
 } from '../../../core/widgets/app_toast';
-import { callTavlinSupport } from '../../../core/widgets/tavlin_support_call_button';
 import { ProviderStaffSection } from '../../provider_team';
 import { CollaborationRepository } from '../data/collaboration_repository';
 import type { CollaborationInvite } from '../domain/collaboration';
@@ -98,6 +96,8 @@ export function RoleSelectionPage() {
 
   const signOut = useCallback(async () => {
     if (cubit.signingOut) return;
+    // The dialog, like the dialler below, loads with the tap that asks for it.
+    const { confirmAppAction } = await import('../../../core/widgets/app_dialogs');
     const confirmed = await confirmAppAction({
       title: 'خروج',
       message: 'از حساب کاربری خارج می‌شوید و برای ورود دوباره کد یا رمز لازم است.',
@@ -282,7 +282,13 @@ function RoleSelectionContent({
       action: () => void ThemeController.instance.toggle(),
     },
     { label: 'بررسی به‌روزرسانی', action: () => void AppUpdateGate.checkForUpdates() },
-    { label: 'تماس با پشتیبانی', action: () => void callTavlinSupport(isMounted) },
+    {
+      label: 'تماس با پشتیبانی',
+      action: () =>
+        void import('../../../core/widgets/tavlin_support_call_button').then((m) =>
+          m.callTavlinSupport(isMounted),
+        ),
+    },
   );
   if (data.mobile)
     menu.push({
