@@ -7,7 +7,8 @@ import { NotificationInboxViewModel } from '../../../core/notifications/notifica
 import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
-import { activityPanelLabel, type ActivityInbox } from './role_activity';
+import type { ActivityInbox } from './role_activity';
+import { activityPanelLabel } from './role_activity_label';
 import styles from './role_selection_page.module.css';
 import { separated } from '../../../core/utils/bidi_text';
 
