@@ -193,6 +193,18 @@ const signedInIcons = new RegExp(
   ].join('|')})\\.mjs`,
 );
 
+/**
+ * The kit's page frame and cards, which the panel choice page and nearly every panel page draw:
+ * one chunk rather than ten of a few hundred bytes. None of them is on the first page.
+ */
+const signedInKit = new RegExp(
+  [
+    'src/core/widgets/(app_page|floating_chrome|pull_to_refresh|app_card|status_badge)\\.tsx',
+    'src/core/motion/(reveal|border_beam)\\.tsx',
+    'src/platform/(drag_releases_focus|session_history|keyboard_inset)\\.ts',
+  ].join('|'),
+);
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
@@ -220,6 +232,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'form_kit', test: formKit },
               { name: 'signed_in_icons', test: signedInIcons },
+              { name: 'signed_in_kit', test: signedInKit },
             ],
           },
         },
