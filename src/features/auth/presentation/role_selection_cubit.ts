@@ -21,7 +21,7 @@ import { ClinicProfile } from '../../clinic';
 import { CoachProfile } from '../../coach';
 import { GroomerProfile } from '../../groomer';
 import { CompanionCapabilities, panelSchool, type CompanionSchool } from '../../companion';
-import { StaffRepository, type StaffWorkplace } from '../../staff';
+import { readStaffWorkplaces, type StaffWorkplace } from '../../staff';
 import { ProviderTeamRepository } from '../../provider_team';
 import { AuthApi, type IdentityRecord } from '../data/auth_api';
 import { CollaborationRepository } from '../data/collaboration_repository';
@@ -254,7 +254,7 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
       ]),
       source(SourceLabel.invites, () => new CollaborationRepository(this.#dio).load(), noCollaboration),
       access.isStaff
-        ? source(SourceLabel.workplaces, () => new StaffRepository(this.#dio).workplaces(), [])
+        ? source(SourceLabel.workplaces, () => readStaffWorkplaces(this.#dio), [])
         : Promise.resolve<StaffWorkplace[]>([]),
       access.isProviderUser
         ? source(SourceLabel.memberships, () => new ProviderTeamRepository(this.#dio).memberships(), []).then(
