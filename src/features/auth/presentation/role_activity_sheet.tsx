@@ -13,7 +13,8 @@ import {
   type ActivityInbox,
   type ActivitySheetState,
 } from './role_activity';
-import styles from './role_selection_page.module.css';
+import pageStyles from './role_selection_page.module.css';
+import styles from './role_activity_sheet.module.css';
 
 function dateOf(item: TavlinInboxNotification): string {
   const moment = item.sentDate ?? item.createDate;
@@ -45,7 +46,7 @@ export function ActivitySheet({ inbox, onChanged, close }: ActivitySheetProps) {
   const more = () => void model.current?.load(state.pages === 0);
 
   return (
-    <div className={styles.sheet} dir="rtl" data-testid="activity-sheet">
+    <div className={pageStyles.sheet} dir="rtl" data-testid="activity-sheet">
       <div className={styles.sheetHead}>
         <div className={styles.sheetHeadText}>
           <h2 className={styles.sheetTitle}>امروز چه خبر؟</h2>
