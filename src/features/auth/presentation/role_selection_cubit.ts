@@ -23,7 +23,7 @@ import { GroomerProfile } from '../../groomer';
 import { CompanionCapabilities, panelSchool, type CompanionSchool } from '../../companion';
 import { readStaffWorkplaces, type StaffWorkplace } from '../../staff';
 import { ProviderTeamRepository } from '../../provider_team';
-import { AuthApi, type IdentityRecord } from '../data/auth_api';
+import { AccountApi, type IdentityRecord } from '../data/account_api';
 import { CollaborationRepository } from '../data/collaboration_repository';
 import type { CollaborationData } from '../domain/collaboration';
 import {
@@ -138,7 +138,7 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
       await push?.TavlinNotificationService.instance.unsubscribe();
       NotificationInboxViewModel.instance.reset();
       try {
-        await new AuthApi(this.#dio).signOut();
+        await new AccountApi(this.#dio).signOut();
       } catch {
         // The session ends on this device whatever the server says.
       }
@@ -170,7 +170,7 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
     resetRoleSessions();
     CompanionCapabilities.instance.reset();
 
-    const api = new AuthApi(this.#dio);
+    const api = new AccountApi(this.#dio);
     let user: Json;
     try {
       user = await api.fetchCurrentUser();
