@@ -180,6 +180,31 @@ const formKit = new RegExp(
   ].join('|'),
 );
 
+/**
+ * The icons the panel choice page and the signed-in gates draw that other pages share too: one
+ * chunk rather than a couple of dozen files of a few hundred bytes, each compressed on its own.
+ * Most panels' frames draw most of them as well.
+ */
+const signedInIcons = new RegExp(
+  `lucide-react/dist/esm/icons/(${[
+    'bed-double|bell|car|chevron-left|circle-exclamation-point|cloud-off|graduation-cap|hospital|hotel',
+    'id-card|log-out|plus|refresh-cw|school|scissors|shield-check|shopping-bag|store|sun|truck',
+    'truck-electric|user-plus|user-round|users|users-round|x',
+  ].join('|')})\\.mjs`,
+);
+
+/**
+ * The kit's page frame and cards, which the panel choice page and nearly every panel page draw:
+ * one chunk rather than ten of a few hundred bytes. None of them is on the first page.
+ */
+const signedInKit = new RegExp(
+  [
+    'src/core/widgets/(app_page|floating_chrome|pull_to_refresh|app_card|status_badge)\\.tsx',
+    'src/core/motion/(reveal|border_beam)\\.tsx',
+    'src/platform/(drag_releases_focus|session_history|keyboard_inset)\\.ts',
+  ].join('|'),
+);
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
@@ -202,7 +227,15 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // A feature's door only names its modules: what is taken through one loads alone.
         treeshake: { moduleSideEffects: [{ test: featureDoor, sideEffects: false }] },
-        output: { codeSplitting: { groups: [{ name: 'form_kit', test: formKit }] } },
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'form_kit', test: formKit },
+              { name: 'signed_in_icons', test: signedInIcons },
+              { name: 'signed_in_kit', test: signedInKit },
+            ],
+          },
+        },
       },
     },
     server: { port: 5173 },

@@ -18,8 +18,9 @@ export function composeApp(): void {
     firstEntries: [loginRoute],
     loadRouteTable: () => import('./top_routes').then((m) => m.startRoutes),
     RootLayout,
-    // The shells and their chrome load with the first page of a panel, not with the app.
-    loadShells: () => import('./shell_routes'),
+    // The shells and their chrome load with the first page of a panel, not with the app. A panel
+    // is only routed to once the table is in, so the table names the shells' chunks, not the entry.
+    loadShells: () => import('./top_routes').then((m) => m.loadShells()),
     kitGalleryPage,
   });
   registerNotificationWorkerScript({

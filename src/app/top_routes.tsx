@@ -12,6 +12,9 @@ import {
 import { at, param, q, redirectAt } from './routes/route_builders';
 import { loginRoute } from './routes/login_route';
 
+/** The panels' shells and their chrome, loaded with the first page of a panel. */
+export const loadShells = () => import('./shell_routes');
+
 function panelRows(
   panel: PanelId,
   prefixes: readonly string[],

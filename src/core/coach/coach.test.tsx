@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, preferences } from '../../platform/preferences';
-import { bubblePlacement, Coach, CoachHost } from './coach';
+import { Coach, CoachHost } from './coach';
+import { bubblePlacement } from './coach_overlay';
 import { CoachRunner, coachLayout, type CoachRect } from './coach_runner';
 import { CoachStore } from './coach_store';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { notificationLocation } from '../router/notification_route';
 import { AppOverlay } from '../widgets/app_overlay';
 import { showAppSnackBar, appSnackBar } from '../widgets/app_toast';
 import { LiveNotificationToastGate } from './live_notification_toast_gate';
@@ -101,6 +102,24 @@ describe('the live toast gate', () => {
     expect(go).toHaveBeenCalledWith('/orders');
     expect(source.markRead).toHaveBeenCalledWith(7);
     expect(screen.queryByTestId('live-notification-toast')).toBeNull();
+  });
+
+  it("opens the place the app's own route mapping names when none is given, the mapping loaded with the batch", async () => {
+    const source = new StubInbox();
+    const inbox = new NotificationInboxViewModel(source);
+    const go = vi.fn();
+    render(
+      <LiveNotificationToastGate inbox={inbox} go={go}>
+        <p>صفحه</p>
+      </LiveNotificationToastGate>,
+    );
+    await waitFor(() => expect(inbox.newBatches.listenerCount).toBe(1));
+    const route = '/groomerReserve/5';
+    expect(notificationLocation(route)).not.toBeNull();
+    act(() => inbox.newBatches.add([item(5, 'رزرو تازه', route)]));
+    await screen.findByTestId('live-notification-toast');
+    fireEvent.click(screen.getByRole('button', { name: 'مشاهده' }));
+    expect(go).toHaveBeenCalledWith(notificationLocation(route));
   });
 
   it('replaces the toast of the previous batch and has no action without a place', async () => {

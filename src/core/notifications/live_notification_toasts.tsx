@@ -2,7 +2,6 @@ import { Bell, X } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppColors } from '../design/app_colors';
 import { AppRouter } from '../router/app_router';
-import { notificationLocation } from '../router/notification_route';
 import { AppIconBox } from '../widgets/app_icon_box';
 import { AppOverlay } from '../widgets/app_overlay';
 import { NoticeDock } from '../widgets/notice_dock';
@@ -20,6 +19,18 @@ interface LiveToast extends LiveToastSummary {
 
 const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
 
+let location: Promise<(route: string) => string | null> | null = null;
+function loadLocation(): Promise<(route: string) => string | null> {
+  location ??= import('../router/notification_route').then(
+    (module) => module.notificationLocation,
+    (error: unknown) => {
+      location = null;
+      throw error;
+    },
+  );
+  return location;
+}
+
 /** How far (px) the toast must be dragged toward the reading start to go away. */
 const swipeDismissPx = 72;
 
@@ -36,7 +47,7 @@ export interface LiveNotificationToastsProps {
  */
 export function LiveNotificationToasts({
   inbox = NotificationInboxViewModel.instance,
-  locate = (route) => notificationLocation(route),
+  locate,
   go = (location) => AppRouter.go(location),
 }: LiveNotificationToastsProps) {
   const [toast, setToast] = useState<LiveToast | null>(null);
@@ -47,12 +58,31 @@ export function LiveNotificationToasts({
 
   useEffect(() => {
     let nextId = 1;
-    return inbox.newBatches.subscribe((batch) => {
-      if (batch.length === 0) return;
-      const target = liveToastTarget(batch, locateRef.current);
+    let active = true;
+    const show = (batch: readonly TavlinInboxNotification[], find: (route: string) => string | null) => {
+      if (!active) return;
+      const target = liveToastTarget(batch, find);
       hideCurrentSnackBar();
       setToast({ id: nextId++, batch, target, ...liveToastSummary(batch) });
+    };
+    const stop = inbox.newBatches.subscribe((batch) => {
+      if (batch.length === 0) return;
+      const given = locateRef.current;
+      if (given) {
+        show(batch, given);
+        return;
+      }
+      // The app's route mapping loads with the first batch: most visits bring none while open.
+      void loadLocation().then(
+        (find) => show(batch, find),
+        // Without the mapping the batch is still news: its toast opens nothing.
+        () => show(batch, () => null),
+      );
     });
+    return () => {
+      active = false;
+      stop();
+    };
   }, [inbox]);
 
   // The toast takes the snack bar's place: a snack bar shown later replaces it.

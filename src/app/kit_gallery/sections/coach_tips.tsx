@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppColors } from '../../../core/design/app_colors';
-import { CoachOverlay } from '../../../core/coach/coach';
+import { CoachOverlay } from '../../../core/coach/coach_overlay';
 import type { CoachEntry } from '../../../core/coach/coach_runner';
 import { AppButton } from '../../../core/widgets/app_button';
 import type { KitSection } from '../kit_section';

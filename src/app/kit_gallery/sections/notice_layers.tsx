@@ -1,7 +1,7 @@
 import { CalendarDays, LayoutGrid, Menu, Video } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { CoachOverlay } from '../../../core/coach/coach';
+import { CoachOverlay } from '../../../core/coach/coach_overlay';
 import type { CoachEntry } from '../../../core/coach/coach_runner';
 import { LiveNotificationToasts } from '../../../core/notifications/live_notification_toasts';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';

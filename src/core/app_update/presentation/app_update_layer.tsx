@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { useObservable } from '../../state/observable';
 import { settings } from '../../config/settings';
 import { appLifecycle } from '../../../platform/app_lifecycle';
@@ -6,9 +7,11 @@ import { pageVisibility } from '../../../platform/page_visibility';
 import { AppUpdateRepository } from '../data/app_update_repository';
 import { AppReleasePlatform } from '../domain/app_release';
 import { InstalledAppVersion } from '../domain/app_version';
-import { AppUpdateCard } from './app_update_card';
 import { AppUpdateGateController } from './app_update_gate_controller';
 import { AppUpdateViewModel } from './app_update_view_model';
+
+// Most checks find nothing newer: the card loads once there is a release to show.
+const AppUpdateCard = lazy(() => import('./app_update_card').then((m) => ({ default: m.AppUpdateCard })));
 
 /** The gate's behaviour with the app's own services; the web build reads the web release. */
 export function createAppUpdateGate(): AppUpdateGateController {
@@ -35,14 +38,16 @@ export function AppUpdateLayer({ controller }: { controller: AppUpdateGateContro
   const update = useObservable(controller.viewModel);
   if (!controller.cardVisible || !update.release) return null;
   return (
-    <AppUpdateCard
-      key={update.release.key}
-      release={update.release}
-      installed={update.installed}
-      mandatory={update.mandatory}
-      card={card}
-      onMain={() => void controller.pressMain()}
-      onDismiss={() => controller.dismiss()}
-    />
+    <Suspense fallback={null}>
+      <AppUpdateCard
+        key={update.release.key}
+        release={update.release}
+        installed={update.installed}
+        mandatory={update.mandatory}
+        card={card}
+        onMain={() => void controller.pressMain()}
+        onDismiss={() => controller.dismiss()}
+      />
+    </Suspense>
   );
 }

@@ -10,7 +10,7 @@ import { TokenStorage } from '../../../core/network/token_storage';
 import { ProviderActing, type ProviderMembership } from '../../../core/provider_acting/provider_acting';
 import { CoachStore } from '../../../core/coach/coach_store';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
-import { TavlinNotificationService } from '../../../core/notifications/tavlin_notification_service';
+import { loadNotifications } from '../../../core/notifications/load_notifications';
 import { setStaffOnly } from '../../../core/router/staff_only';
 import {
   loadProviderPanels,
@@ -21,9 +21,9 @@ import { ClinicProfile } from '../../clinic';
 import { CoachProfile } from '../../coach';
 import { GroomerProfile } from '../../groomer';
 import { CompanionCapabilities, panelSchool, type CompanionSchool } from '../../companion';
-import { StaffRepository, type StaffWorkplace } from '../../staff';
+import { readStaffWorkplaces, type StaffWorkplace } from '../../staff';
 import { ProviderTeamRepository } from '../../provider_team';
-import { AuthApi, type IdentityRecord } from '../data/auth_api';
+import { AccountApi, type IdentityRecord } from '../data/account_api';
 import { CollaborationRepository } from '../data/collaboration_repository';
 import type { CollaborationData } from '../domain/collaboration';
 import {
@@ -133,10 +133,12 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
     if (this.state.signingOut) return;
     this.emit({ ...this.state, signingOut: true });
     try {
-      await TavlinNotificationService.instance.unsubscribe();
+      // The push code loads beside the app; when it could not, there is no push to take back.
+      const push = await loadNotifications().catch(() => null);
+      await push?.TavlinNotificationService.instance.unsubscribe();
       NotificationInboxViewModel.instance.reset();
       try {
-        await new AuthApi(this.#dio).signOut();
+        await new AccountApi(this.#dio).signOut();
       } catch {
         // The session ends on this device whatever the server says.
       }
@@ -168,7 +170,7 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
     resetRoleSessions();
     CompanionCapabilities.instance.reset();
 
-    const api = new AuthApi(this.#dio);
+    const api = new AccountApi(this.#dio);
     let user: Json;
     try {
       user = await api.fetchCurrentUser();
@@ -252,7 +254,7 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
       ]),
       source(SourceLabel.invites, () => new CollaborationRepository(this.#dio).load(), noCollaboration),
       access.isStaff
-        ? source(SourceLabel.workplaces, () => new StaffRepository(this.#dio).workplaces(), [])
+        ? source(SourceLabel.workplaces, () => readStaffWorkplaces(this.#dio), [])
         : Promise.resolve<StaffWorkplace[]>([]),
       access.isProviderUser
         ? source(SourceLabel.memberships, () => new ProviderTeamRepository(this.#dio).memberships(), []).then(

@@ -127,6 +127,17 @@ describe('RoleSelectionPage', () => {
     expect((await TokenStorage.instance.readSession()).access).toBeNull();
   });
 
+  it('opens the activity sheet on a tap of its card, the sheet drawn once its code is in', async () => {
+    await signInAs(1001);
+    renderPage();
+    await waitFor(() => expect(tiles()).toHaveLength(14));
+    fireEvent.click(screen.getByTestId('activity-card'));
+    const sheet = await screen.findByTestId('activity-sheet');
+    expect(within(sheet).getByText('خبرهای بررسی‌نشده، شامل موارد روزهای قبل')).toBeTruthy();
+    fireEvent.click(within(sheet).getByLabelText('بستن خبرها'));
+    await waitFor(() => expect(screen.queryByTestId('activity-sheet')).toBeNull());
+  });
+
   it('offers the request card to an account without panels', async () => {
     await signInAs(1005);
     demoServer.use(

@@ -10,11 +10,10 @@ import { useObservable } from '../../../core/state/observable';
 import { ThemeController } from '../../../core/theme/theme_controller';
 import { AppUpdateGate } from '../../../core/app_update/app_update_gate';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
-import { TavlinNotificationService } from '../../../core/notifications/tavlin_notification_service';
+import { loadNotifications } from '../../../core/notifications/load_notifications';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
-import { confirmAppAction } from '../../../core/widgets/app_dialogs';
 import { pushedPageState } from '../../../core/widgets/provider_back_scope';
 import { AppNotice } from '../../../core/widgets/app_hint';
 import { AppIconBox } from '../../../core/widgets/app_icon_box';
@@ -28,7 +27,6 @@ import {
   showAppToast,
   ToastType,
 } from '../../../core/widgets/app_toast';
-import { callTavlinSupport } from '../../../core/widgets/tavlin_support_call_button';
 import { ProviderStaffSection } from '../../provider_team';
 import { CollaborationRepository } from '../data/collaboration_repository';
 import type { CollaborationInvite } from '../domain/collaboration';
@@ -40,7 +38,6 @@ import {
   type RoleChoice,
   type RoleSelectionData,
 } from '../domain/role_selection_data';
-import { enterRole, openActivity } from './enter_role';
 import { InviteCard } from './invite_card';
 import { RoleActivityCard } from './role_activity_card';
 import { RoleSelectionCubit } from './role_selection_cubit';
@@ -51,12 +48,17 @@ const pushFailedText = 'ثبت اعلان مرورگر انجام نشد.';
 
 /** Push set-up; when it fails the user learns why and may try again. */
 async function prepareNotifications(isMounted: () => boolean): Promise<void> {
-  const service = TavlinNotificationService.instance;
-  const ready = await service.initialize();
+  // Push is not drawn: its code loads beside the page, which does not wait for it. Code that
+  // did not arrive is a failed set-up like any other, with the same retry.
+  const service = await loadNotifications().then(
+    (modules) => modules.TavlinNotificationService.instance,
+    () => null,
+  );
+  const ready = (await service?.initialize()) ?? false;
   if (ready || !isMounted()) return;
   hideCurrentSnackBar();
   showAppSnackBar(
-    appSnackBar(service.lastError ?? pushFailedText, {
+    appSnackBar(service?.lastError ?? pushFailedText, {
       type: ToastType.warning,
       durationMs: 8000,
       persist: false,
@@ -94,6 +96,8 @@ export function RoleSelectionPage() {
 
   const signOut = useCallback(async () => {
     if (cubit.signingOut) return;
+    // The dialog, like the dialler below, loads with the tap that asks for it.
+    const { confirmAppAction } = await import('../../../core/widgets/app_dialogs');
     const confirmed = await confirmAppAction({
       title: 'خروج',
       message: 'از حساب کاربری خارج می‌شوید و برای ورود دوباره کد یا رمز لازم است.',
@@ -236,7 +240,8 @@ function RoleSelectionContent({
     }
     push(choice.kind.route, [...choice.services]);
   };
-  const enter = (choice: RoleChoice) => void enterRole(choice, go);
+  // Entering a card brings the panels' session loaders and the venue picker: they load on the tap.
+  const enter = (choice: RoleChoice) => void import('./enter_role').then((m) => m.enterRole(choice, go));
 
   const replayGuide = async () => {
     CoachStore.reset();
@@ -277,7 +282,13 @@ function RoleSelectionContent({
       action: () => void ThemeController.instance.toggle(),
     },
     { label: 'بررسی به‌روزرسانی', action: () => void AppUpdateGate.checkForUpdates() },
-    { label: 'تماس با پشتیبانی', action: () => void callTavlinSupport(isMounted) },
+    {
+      label: 'تماس با پشتیبانی',
+      action: () =>
+        void import('../../../core/widgets/tavlin_support_call_button').then((m) =>
+          m.callTavlinSupport(isMounted),
+        ),
+    },
   );
   if (data.mobile)
     menu.push({
@@ -313,7 +324,9 @@ function RoleSelectionContent({
   }
   items.push(
     <div key="activity" style={{ marginBottom: 12 }}>
-      <RoleActivityCard onOpen={(item) => openActivity(item, choices, go, isMounted)} />
+      <RoleActivityCard
+        onOpen={async (item) => (await import('./enter_role')).openActivity(item, choices, go, isMounted)}
+      />
     </div>,
   );
   items.push(

@@ -1,11 +1,9 @@
 import {
-  VenueCentreProfile,
   VenueInvite,
   type VenueLinkedTrip,
   VenuePackageType,
   VenueReserve,
   VenueReserveItem,
-  readVenueCentreProfile,
   readVenueReserve,
   type Json,
   type VenueMode,
@@ -20,17 +18,7 @@ import { clinicVenue } from './clinic_config';
  * the same in every panel are the kit's own under the clinic's names.
  */
 
-/** One clinic venue with its detail. */
-export class ClinicProfile extends VenueCentreProfile {
-  static fromJson(json: unknown): ClinicProfile {
-    return new ClinicProfile(readVenueCentreProfile(json, clinicVenue));
-  }
-
-  /** Online, at the clinic, at the customer's place: those the profile offers. */
-  get modes(): VenueMode[] {
-    return this.modesIn(clinicVenue.modes);
-  }
-}
+export { ClinicProfile } from './clinic_profile';
 
 /** The kit's records that read the same in every panel, under the panel's names. */
 export {

@@ -1,10 +1,8 @@
 import {
-  VenueCentreProfile,
   VenueInvite,
   VenuePackageType,
   VenueReserve,
   VenueReserveItem,
-  readVenueCentreProfile,
   readVenueReserve,
   type Json,
   type VenueMode,
@@ -19,17 +17,7 @@ import { coachVenue } from './coach_config';
  * the same in every panel are the kit's own under the coach's names.
  */
 
-/** One coach venue with its detail. */
-export class CoachProfile extends VenueCentreProfile {
-  static fromJson(json: unknown): CoachProfile {
-    return new CoachProfile(readVenueCentreProfile(json, coachVenue));
-  }
-
-  /** Training boarding, at the customer's place, online: those the profile offers. */
-  get modes(): VenueMode[] {
-    return this.modesIn(coachVenue.modes);
-  }
-}
+export { CoachProfile } from './coach_profile';
 
 /** The kit's records that read the same in every panel, under the panel's names. */
 export {

@@ -1,6 +1,5 @@
 import {
   AT_HOME_MODE_ID,
-  VenueCentreProfile,
   VenueInvite,
   VenuePackage,
   VenueReserve,
@@ -9,7 +8,6 @@ import {
   _bool,
   _map,
   faNumber,
-  readVenueCentreProfile,
   readVenuePackage,
   readVenueReserve,
   readVenueService,
@@ -21,18 +19,7 @@ import { groomerVenue } from './groomer_config';
  * read the same in every panel are the kit's own under the groomer's names.
  */
 
-/** One grooming salon with its detail. */
-export class GroomerProfile extends VenueCentreProfile {
-  static fromJson(json: unknown): GroomerProfile {
-    return new GroomerProfile(readVenueCentreProfile(json, groomerVenue));
-  }
-
-  /** Grooming in the salon: on unless the record says otherwise. */
-  get serviceInSalon(): boolean {
-    const value = this.raw.serviceInSalon;
-    return value === null || value === undefined || _bool(value);
-  }
-}
+export { GroomerProfile } from './groomer_profile';
 
 /** The kit's records that read the same in every panel, under the panel's names. */
 export {

@@ -54,24 +54,6 @@ export function schoolFromJson(row: SchoolRow, activeCourses = 0, reserves = 0):
   });
 }
 
-/** The school the panel choice page builds from a panel row: five fields, the rest empty. */
-export function panelSchool(
-  id: number,
-  name: string,
-  pictureUrl: string | null,
-  approved: boolean,
-  approvalValue: string,
-): CompanionSchool {
-  return Object.freeze({
-    ...schoolFromJson({}),
-    id,
-    name,
-    pictureUrl,
-    approved,
-    approvalValue,
-  });
-}
-
 /** The state and city names that are not empty, joined by "، ". */
 export function schoolLocation(school: CompanionSchool): string {
   return [school.stateName, school.cityName].filter((part) => part !== '').join('، ');
