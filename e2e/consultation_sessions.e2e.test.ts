@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, scrolledTo, tapPastTours } from './support/page_steps';
+import { inApp, markToursSeen, scrolledTo, tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -38,6 +38,8 @@ async function skipTips(page: Page): Promise<void> {
 async function signedIn(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<void> {
   await openForSignIn(opened, harness);
   if (theme) await storeThemeMode(opened.page, theme);
+  // The queue's own tour is no subject here; it comes up late and lies over the cards' buttons.
+  await markToursSeen(opened.page, ['roles', 'companion.shell', 'companion.reservations']);
   await signInStored(opened, harness);
 }
 
