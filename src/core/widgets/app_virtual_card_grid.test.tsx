@@ -73,6 +73,28 @@ describe('AppVirtualCardGrid', () => {
     expect(row.children).toHaveLength(columns);
   });
 
+  it('builds each card of its first screenful once, in the columns of its measured width', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 800, 900));
+    const built = new Map<number, number>();
+    render(
+      <AppVirtualCardGrid
+        items={items}
+        itemKey={(item) => item.id}
+        renderItem={(item) => {
+          built.set(item.id, (built.get(item.id) ?? 0) + 1);
+          return <p data-testid="card">{item.name}</p>;
+        }}
+        scroller={scrollBox()}
+        estimatedRowHeight={120}
+        data-testid="grid"
+      />,
+    );
+    const row = screen.getByTestId('grid').firstElementChild as HTMLElement;
+    expect(row.dataset.columns).toBe('2');
+    expect(built.size).toBe(screen.getAllByTestId('card').length);
+    expect([...built.values()].every((times) => times === 1)).toBe(true);
+  });
+
   it('keeps a single card in one column at any width', () => {
     grid(1200, 1);
     expect(screen.getAllByTestId('card')).toHaveLength(1);

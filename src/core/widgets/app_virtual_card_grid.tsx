@@ -2,7 +2,7 @@ import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/re
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CountOnlyChanges } from '../motion/animated_number_text';
 import styles from './app_virtual_card_grid.module.css';
-import { twoColumnMinWidth, useAvailableWidth } from './use_available_width';
+import { twoColumnMinWidth, useMeasuredWidth } from './use_available_width';
 
 export interface AppVirtualCardGridProps<T> {
   items: readonly T[];
@@ -93,7 +93,10 @@ export function AppVirtualCardGrid<T>({
   'data-testid': testId,
 }: AppVirtualCardGridProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(list);
+  // Until the grid's width is known no card is built: a first pass at no width would build a
+  // screenful in one column only to build it again in two, and lay the page out twice.
+  const measuredWidth = useMeasuredWidth(list);
+  const width = measuredWidth ?? 0;
   const columns = singleColumn
     ? 1
     : columnsAt
@@ -170,7 +173,7 @@ export function AppVirtualCardGrid<T>({
         data-testid={testId}
         data-count={items.length}
       >
-        {virtualizer.getVirtualItems().map((row) => {
+        {(measuredWidth === null ? [] : virtualizer.getVirtualItems()).map((row) => {
           const first = row.index * columns;
           const cells = items.slice(first, first + columns);
           return (
