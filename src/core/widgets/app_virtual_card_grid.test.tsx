@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVirtualCardGrid } from './app_virtual_card_grid';
+import { FakeIdleWork, idleWork } from '../../platform/idle_work';
 import { AvailableWidth } from './use_available_width';
 
 const items = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `کارت ${i + 1}` }));
@@ -93,6 +94,21 @@ describe('AppVirtualCardGrid', () => {
     expect(row.dataset.columns).toBe('2');
     expect(built.size).toBe(screen.getAllByTestId('card').length);
     expect([...built.values()].every((times) => times === 1)).toBe(true);
+  });
+
+  it('builds the rows below the screen once the page is idle after the first cards', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    try {
+      grid(400);
+      // 900 high, rows of 120 and 12 between: eight rows reach the screen.
+      const onScreen = screen.getAllByTestId('card').length;
+      expect(onScreen).toBe(8);
+      act(() => idle.runAll());
+      expect(screen.getAllByTestId('card').length).toBe(onScreen + 3);
+    } finally {
+      idleWork.reset();
+    }
   });
 
   it('keeps a single card in one column at any width', () => {
