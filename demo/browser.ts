@@ -4,7 +4,7 @@ import { installBenchHook } from './bench_hook';
 // -- shelf scan --
 import { installShelfScanHook } from './handlers/shelf_scan';
 import { installPanelsProbe } from './panels_probe';
-import { demoLatency, restoreDemoState, saveDemoState } from './state';
+import { demoLatency, demoStateSaver, restoreDemoState } from './state';
 import { readFaultSettings } from './fault_settings';
 import { faultHandlers } from './faults';
 import { dispatchingHandler } from './request_dispatch';
@@ -244,7 +244,14 @@ export async function startDemoBackEnd(): Promise<void> {
   readRelease();
   const hub = readHubSetting(location.search, sessionStorage) ? [callHubStandIn()] : [];
   const worker = setupWorker(dispatchingHandler([...faultHandlers(demoHandlers), ...demoHandlers]), ...hub);
-  worker.events.on('response:mocked', () => saveDemoState(localStorage));
+  const saveAfter = demoStateSaver(localStorage, {
+    later: (task) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(task, { timeout: 1000 })
+        : setTimeout(task, 200),
+    onLeave: (task) => addEventListener('pagehide', task),
+  });
+  worker.events.on('response:mocked', ({ request }) => saveAfter(request.method));
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',

@@ -68,3 +68,37 @@ export function saveDemoState(storage: Storage): void {
 
 /** Simulated latency of every answer in milliseconds; the browser suite raises it for timings. */
 export const demoLatency = { ms: 0 };
+
+/** When the state may be written: `later` once the page is idle, `onLeave` as the page goes. */
+export interface DemoSaveTiming {
+  later(task: () => void): void;
+  onLeave(task: () => void): void;
+}
+
+/**
+ * The save after each answer. Writing every slice out takes the page's thread for a while (a
+ * thousand sessions seeded make a large text), and a page that opens reads a dozen lists at
+ * once: after a read the state is written once the page is idle, or as the page goes, whichever
+ * comes first, so a burst of reads costs one write. A change is written at once, as before.
+ */
+export function demoStateSaver(storage: Storage, timing: DemoSaveTiming): (method: string) => void {
+  let pending = false;
+  const save = () => {
+    pending = false;
+    saveDemoState(storage);
+  };
+  timing.onLeave(() => {
+    if (pending) save();
+  });
+  return (method) => {
+    if (method !== 'GET' && method !== 'HEAD') {
+      save();
+      return;
+    }
+    if (pending) return;
+    pending = true;
+    timing.later(() => {
+      if (pending) save();
+    });
+  };
+}

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVirtualCardGrid } from './app_virtual_card_grid';
+import { FakeIdleWork, idleWork } from '../../platform/idle_work';
 import { AvailableWidth } from './use_available_width';
 
 const items = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `کارت ${i + 1}` }));
@@ -71,6 +72,43 @@ describe('AppVirtualCardGrid', () => {
     const row = screen.getByTestId('grid').firstElementChild as HTMLElement;
     expect(row.dataset.columns).toBe(String(columns));
     expect(row.children).toHaveLength(columns);
+  });
+
+  it('builds each card of its first screenful once, in the columns of its measured width', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 800, 900));
+    const built = new Map<number, number>();
+    render(
+      <AppVirtualCardGrid
+        items={items}
+        itemKey={(item) => item.id}
+        renderItem={(item) => {
+          built.set(item.id, (built.get(item.id) ?? 0) + 1);
+          return <p data-testid="card">{item.name}</p>;
+        }}
+        scroller={scrollBox()}
+        estimatedRowHeight={120}
+        data-testid="grid"
+      />,
+    );
+    const row = screen.getByTestId('grid').firstElementChild as HTMLElement;
+    expect(row.dataset.columns).toBe('2');
+    expect(built.size).toBe(screen.getAllByTestId('card').length);
+    expect([...built.values()].every((times) => times === 1)).toBe(true);
+  });
+
+  it('builds the rows below the screen once the page is idle after the first cards', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    try {
+      grid(400);
+      // 900 high, rows of 120 and 12 between: eight rows reach the screen.
+      const onScreen = screen.getAllByTestId('card').length;
+      expect(onScreen).toBe(8);
+      act(() => idle.runAll());
+      expect(screen.getAllByTestId('card').length).toBe(onScreen + 3);
+    } finally {
+      idleWork.reset();
+    }
   });
 
   it('keeps a single card in one column at any width', () => {

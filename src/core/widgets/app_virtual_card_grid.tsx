@@ -1,8 +1,9 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { idleWork } from '../../platform/idle_work';
 import { CountOnlyChanges } from '../motion/animated_number_text';
 import styles from './app_virtual_card_grid.module.css';
-import { twoColumnMinWidth, useAvailableWidth } from './use_available_width';
+import { twoColumnMinWidth, useMeasuredWidth } from './use_available_width';
 
 export interface AppVirtualCardGridProps<T> {
   items: readonly T[];
@@ -93,7 +94,10 @@ export function AppVirtualCardGrid<T>({
   'data-testid': testId,
 }: AppVirtualCardGridProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(list);
+  // Until the grid's width is known no card is built: a first pass at no width would build a
+  // screenful in one column only to build it again in two, and lay the page out twice.
+  const measuredWidth = useMeasuredWidth(list);
+  const width = measuredWidth ?? 0;
   const columns = singleColumn
     ? 1
     : columnsAt
@@ -117,6 +121,12 @@ export function AppVirtualCardGrid<T>({
     if (element && scroller) setMargin(offsetWithin(element, scroller));
   }, [scroller, items, width]);
 
+  // The first cards are only those on screen; the rows around them, which scrolling reaches
+  // next, are built once the page is idle after them, not in the task that shows the list. A
+  // conversation keeps them from the start: it opens at its end, the rows above measured for
+  // the place it holds as older ones come in.
+  const [aroundBuilt, setAroundBuilt] = useState(fromEnd);
+
   const estimate = estimatedRowHeight + spacing;
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -126,7 +136,7 @@ export function AppVirtualCardGrid<T>({
     // A row that is not laid out yet (a hidden page, a test page) keeps its estimate: taken as
     // nothing high, every row of the list would fit the screen and be built.
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimate,
-    overscan: 3,
+    overscan: aroundBuilt ? 3 : 0,
     scrollMargin: margin,
     // Before the scroller has a size (a first paint, a test page) a screenful is built.
     initialRect: screenful,
@@ -147,6 +157,17 @@ export function AppVirtualCardGrid<T>({
         }
       : {}),
   });
+
+  // Only when some row is left unbuilt: a list that fits the screen draws nothing again.
+  const built = virtualizer.getVirtualItems();
+  const someLeft =
+    measuredWidth !== null &&
+    built.length > 0 &&
+    (built[0]!.index > 0 || built[built.length - 1]!.index < rows - 1);
+  useEffect(() => {
+    if (aroundBuilt || !someLeft) return;
+    return idleWork.get().schedule(() => setAroundBuilt(true));
+  }, [aroundBuilt, someLeft]);
 
   // A conversation opens on its newest item, and again when it fills after being empty.
   const opened = useRef(false);
@@ -170,7 +191,7 @@ export function AppVirtualCardGrid<T>({
         data-testid={testId}
         data-count={items.length}
       >
-        {virtualizer.getVirtualItems().map((row) => {
+        {(measuredWidth === null ? [] : built).map((row) => {
           const first = row.index * columns;
           const cells = items.slice(first, first + columns);
           return (

@@ -11,12 +11,14 @@ export function AvailableWidth({ width, children }: { width: number; children: R
 }
 
 /**
- * The width an element is given, kept current through a ResizeObserver; 0 until it is laid
- * out. An `AvailableWidth` above takes precedence.
+ * The width an element is given, kept current through a ResizeObserver; null until it has been
+ * measured, which is in the layout pass after its first render, before anything is painted.
+ * An `AvailableWidth` above takes precedence. For a layout that would otherwise build its
+ * content twice: once for no width, again for the real one.
  */
-export function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
+export function useMeasuredWidth(ref: RefObject<HTMLElement | null>): number | null {
   const override = useContext(WidthOverride);
-  const [measured, setMeasured] = useState(0);
+  const [measured, setMeasured] = useState<number | null>(null);
   useLayoutEffect(() => {
     if (override !== null) return;
     const element = ref.current;
@@ -31,6 +33,14 @@ export function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
     return () => observer.disconnect();
   }, [ref, override]);
   return override ?? measured;
+}
+
+/**
+ * The width an element is given, kept current through a ResizeObserver; 0 until it is laid
+ * out. An `AvailableWidth` above takes precedence.
+ */
+export function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
+  return useMeasuredWidth(ref) ?? 0;
 }
 
 /** Two cards or items side by side from this width on. */

@@ -1,5 +1,5 @@
 import { CalendarDays, Headset, LayoutGrid } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { CoachHost, Coach } from '../../../../core/coach/coach';
@@ -37,6 +37,7 @@ import { makeReservationActions } from './reservation_actions';
 import { CompanionReservationsViewModel } from './companion_reservations_view_model';
 import {
   cardAmount,
+  displayState,
   displayStatus,
   filterLabel,
   matchesFilter,
@@ -61,6 +62,21 @@ export interface CompanionReservationsPageProps {
   /** For tests. */
   repository?: () => CompanionReservationsRepository;
   consultations?: () => CompanionConsultationRepository;
+}
+
+const noReservations: readonly CompanionReservation[] = [];
+
+/** How many bookings each status chip holds, in one pass. */
+function countByFilter(reservations: readonly CompanionReservation[]): Record<ReservationFilter, number> {
+  const counts = Object.fromEntries(reservationFilters.map((f) => [f, 0])) as Record<
+    ReservationFilter,
+    number
+  >;
+  for (const reservation of reservations) {
+    counts.all += 1;
+    counts[displayState(reservation)] += 1;
+  }
+  return counts;
 }
 
 const kindIcons = { all: LayoutGrid, service: CalendarDays, consultation: Headset } as const;
@@ -168,9 +184,67 @@ function ReservationsBody({
     void actions.details(found);
   }, [state.result, open, actions]);
 
-  const loaded = state.result?.items ?? [];
-  const shown = visibleOrder(loaded.filter((r) => matchesFilter(r, filter)));
+  const loaded = state.result?.items ?? noReservations;
+  // Sorted and counted once per answer, not on every render: the page renders again for each
+  // count that comes in beside the list, and a chip tap only filters what is already in order.
+  const ordered = useMemo(() => visibleOrder(loaded), [loaded]);
+  const shown = useMemo(
+    () => (filter === 'all' ? ordered : ordered.filter((r) => matchesFilter(r, filter))),
+    [ordered, filter],
+  );
+  const filterCounts = useMemo(() => countByFilter(loaded), [loaded]);
   const kindCount = (k: ReservationKind) => (k === 'consultation' ? state.consultationCount : loaded.length);
+  const stillMoney = loaded.length > 60;
+  const busyId = state.busyId;
+
+  // Kept while nothing it shows changes, so a render of the page leaves the built cards alone.
+  const card = useCallback(
+    (reservation: CompanionReservation, index: number) => {
+      const status = displayStatus(reservation);
+      const busy = busyId === reservation.id;
+      const menu: AppMenuAction[] = [
+        { label: 'تغییر مسئول', action: () => void actions.assign(reservation) },
+        { label: 'تکمیل و تعرفه', action: () => void actions.result(reservation) },
+        ...(reservation.canReschedule
+          ? [{ label: 'تغییر زمان', action: () => void actions.reschedule(reservation) }]
+          : []),
+        { label: 'لغو رزرو', action: () => void actions.cancel(reservation), color: AppColors.danger },
+      ];
+      const trailing = busy ? (
+        <span data-testid="reservation-busy">
+          <AppSpinner size={20} />
+        </span>
+      ) : reservation.canManage ? (
+        <AppOverflowMenu actions={menu} />
+      ) : null;
+      const view = (
+        <ReservationCard
+          title={reservation.bookerName}
+          subtitle={`رزرو #${reservation.code}`}
+          statusText={status.text}
+          statusColor={status.color}
+          serviceTitle={reservation.serviceName}
+          avatarUrl={reservation.bookerImageUrl}
+          serviceDetail={reservation.packageNames.join('، ')}
+          dateText={reservationDateTime(reservation)}
+          placeText={placeTexts[reservation.mode]}
+          phone={reservation.bookerMobile}
+          petText={reservation.pets.map((p) => p.name).join('، ')}
+          venueText=""
+          assigneeName={reservation.assigneeName}
+          amount={cardAmount(reservation)}
+          paid={reservation.paidAmount}
+          remaining={reservation.remainingAmount}
+          trailing={trailing}
+          onTap={() => void actions.details(reservation)}
+          stillMoney={stillMoney}
+          data-testid={`reservation-card-${reservation.id}`}
+        />
+      );
+      return index === 0 ? <Coach tip={tips.card}>{view}</Coach> : view;
+    },
+    [busyId, actions, stillMoney],
+  );
 
   const viewToggle = (
     <Coach key="view" tip={tips.view}>
@@ -208,51 +282,6 @@ function ReservationsBody({
       </AppPage>
     );
   }
-
-  const card = (reservation: CompanionReservation, index: number) => {
-    const status = displayStatus(reservation);
-    const busy = state.busyId === reservation.id;
-    const menu: AppMenuAction[] = [
-      { label: 'تغییر مسئول', action: () => void actions.assign(reservation) },
-      { label: 'تکمیل و تعرفه', action: () => void actions.result(reservation) },
-      ...(reservation.canReschedule
-        ? [{ label: 'تغییر زمان', action: () => void actions.reschedule(reservation) }]
-        : []),
-      { label: 'لغو رزرو', action: () => void actions.cancel(reservation), color: AppColors.danger },
-    ];
-    const trailing = busy ? (
-      <span data-testid="reservation-busy">
-        <AppSpinner size={20} />
-      </span>
-    ) : reservation.canManage ? (
-      <AppOverflowMenu actions={menu} />
-    ) : null;
-    const view = (
-      <ReservationCard
-        title={reservation.bookerName}
-        subtitle={`رزرو #${reservation.code}`}
-        statusText={status.text}
-        statusColor={status.color}
-        serviceTitle={reservation.serviceName}
-        avatarUrl={reservation.bookerImageUrl}
-        serviceDetail={reservation.packageNames.join('، ')}
-        dateText={reservationDateTime(reservation)}
-        placeText={placeTexts[reservation.mode]}
-        phone={reservation.bookerMobile}
-        petText={reservation.pets.map((p) => p.name).join('، ')}
-        venueText=""
-        assigneeName={reservation.assigneeName}
-        amount={cardAmount(reservation)}
-        paid={reservation.paidAmount}
-        remaining={reservation.remainingAmount}
-        trailing={trailing}
-        onTap={() => void actions.details(reservation)}
-        stillMoney={loaded.length > 60}
-        data-testid={`reservation-card-${reservation.id}`}
-      />
-    );
-    return index === 0 ? <Coach tip={tips.card}>{view}</Coach> : view;
-  };
 
   const sections = [viewToggle];
   if (kind !== 'consultation') {
@@ -299,7 +328,7 @@ function ReservationsBody({
             <AppChoiceChip
               key={f}
               label={filterLabel(f)}
-              count={loaded.filter((r) => matchesFilter(r, f)).length}
+              count={filterCounts[f]}
               selected={filter === f}
               onTap={() => setFilter(f)}
               data-testid={`reservation-filter-${f}`}

@@ -1,5 +1,5 @@
 import { Activity, CalendarDays, CircleCheck, Clock, LayoutGrid } from 'lucide-react';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { useObservable } from '../../../../core/state/observable';
@@ -118,6 +118,26 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
     };
   }, [viewModel]);
 
+  const items = state.items;
+  const stillMoney = items.length > 60;
+  // Counted once per answer, not on every render of the page.
+  const statusCounts = useMemo(
+    () => new Map(statusFilters.map((f) => [f.value, countByStatus(items, f.value)])),
+    [items],
+  );
+  const modeCounts = useMemo(
+    () => new Map(modeOptions.map((m) => [m.value, countByMode(items, m.value)])),
+    [items],
+  );
+  // Kept across renders, so a render of the page leaves the built cards alone.
+  const card = useCallback(
+    (item: OperatorReserveItem, index: number) => {
+      const view = <OperatorReservationCard item={item} viewModel={viewModel} stillMoney={stillMoney} />;
+      return index === 0 ? <Coach tip={tips.card}>{view}</Coach> : view;
+    },
+    [viewModel, stillMoney],
+  );
+
   const go = (to: string, replace: boolean) => void navigate(to, { replace });
   const openById = async (id: number) => {
     const found = await viewModel.loadReserveDetail(id);
@@ -162,9 +182,7 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
     );
   }
 
-  const items = state.items;
   const filtered = viewModel.filteredItems;
-  const stillMoney = items.length > 60;
   return (
     <AppPage onRefresh={() => viewModel.load()} scrollRef={setScroller} data-testid="operator-reserves-page">
       {toggle}
@@ -183,7 +201,7 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
               key={f.value}
               label={f.title}
               icon={f.icon}
-              count={countByStatus(items, f.value)}
+              count={statusCounts.get(f.value) ?? 0}
               selected={state.statusFilter === f.value}
               onTap={() => viewModel.setFilter(f.value)}
             />
@@ -197,7 +215,7 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
             <AppChoiceChip
               key={m.value}
               label={m.label}
-              count={countByMode(items, m.value)}
+              count={modeCounts.get(m.value) ?? 0}
               selected={state.modeFilter === m.value}
               onTap={() => viewModel.setModeFilter(m.value)}
               data-testid={`operator-mode-${m.value}`}
@@ -235,12 +253,7 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
           scroller={scroller}
           estimatedRowHeight={280}
           spacing={12}
-          renderItem={(item, index) => {
-            const card = (
-              <OperatorReservationCard item={item} viewModel={viewModel} stillMoney={stillMoney} />
-            );
-            return index === 0 ? <Coach tip={tips.card}>{card}</Coach> : card;
-          }}
+          renderItem={card}
           data-testid="operator-reserve-list"
         />
       )}
