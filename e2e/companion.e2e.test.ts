@@ -12,7 +12,7 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const tours = ['companion.shell', 'companion.settings', 'school.shell', 'roles'];
+const tours = ['companion.shell', 'companion.dashboard', 'companion.settings', 'school.shell', 'roles'];
 
 /** Signs in as the centre's owner with the first-run tours already seen. */
 async function signedIn(opened: OpenedPage): Promise<void> {
