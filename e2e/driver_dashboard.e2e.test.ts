@@ -23,7 +23,7 @@ afterAll(async () => {
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 
-const tours = ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles'];
+const tours = ['driver.shell', 'driver.dashboard', 'roles', 'profiles'];
 const tehran = { latitude: 35.7575, longitude: 51.4101 };
 
 interface TripCall {

@@ -23,14 +23,7 @@ afterAll(async () => {
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 
-const tours = [
-  'driver.shell',
-  'driver.dashboard',
-  'driver.history',
-  'driver.profile',
-  'role.selection',
-  'profiles',
-];
+const tours = ['driver.shell', 'driver.dashboard', 'driver.history', 'driver.profile', 'roles', 'profiles'];
 
 async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });

@@ -22,7 +22,7 @@ afterAll(async () => {
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 
-const tours = ['driver.shell', 'driver.dashboard', 'driver.upcoming', 'role.selection', 'profiles'];
+const tours = ['driver.shell', 'driver.dashboard', 'driver.upcoming', 'roles', 'profiles'];
 
 async function signedIn(width: number, mode: string): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });

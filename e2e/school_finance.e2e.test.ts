@@ -6,7 +6,7 @@ import { picturesRow } from './support/looks';
 
 const harness = harnessForFile();
 
-const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles', 'finance.dashboard'];
+const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles', 'finance'];
 
 async function financePage(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
   await signInFresh(opened, harness, { tours, theme: mode });
