@@ -81,7 +81,7 @@ function withFaultQuery(location: string, seed: number, rate = faultRate): strin
 async function workerPage(worker: Worker): Promise<OpenedPage> {
   if (worker.opened && worker.signedIn) return worker.opened;
   await worker.opened?.context.close();
-  const opened = await harness.newPage();
+  const opened = await harness.newPage({ toursSeen: true });
   worker.opened = opened;
   await openForSignIn(opened, harness, '/login?demoFaults=0');
   await signInStored(opened, harness, walkAccount.mobile);
@@ -111,7 +111,6 @@ async function observe(
   await faults(page, 0);
   let state = first.state;
   for (let round = 0; round < retryRounds && state === 'error'; round++) {
-    await skipTour(page);
     // On a loaded machine the page can take longer than the settle's moment to answer a tap,
     // so the last look may have been the error before the retry took: look again.
     if (!(await markRetry(page))) {
@@ -132,21 +131,6 @@ async function observe(
   return { settledMs: first.ms, failures };
 }
 
-/**
- * The first-run tour covers the page; a provider skips it before anything else. A tour of one
- * step offers only "متوجه شدم".
- */
-async function skipTour(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: /^(رد کردن|متوجه شدم)$/ }).filter({ visible: true });
-  for (let i = 0; i < 3 && (await skip.count()) > 0; i++) {
-    await skip
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-}
-
 function listenForPageErrors(page: Page): { errors: string[]; stop: () => void } {
   const errors: string[] = [];
   const listener = (error: Error) => errors.push(String(error).slice(0, 300));
@@ -156,7 +140,7 @@ function listenForPageErrors(page: Page): { errors: string[]; stop: () => void }
 
 /** A signed-out page (the login page): a fresh tab opened on it under faults. */
 async function visitSignedOut(location: WalkLocation, seed: number): Promise<VisitResult> {
-  const opened = await harness.newPage();
+  const opened = await harness.newPage({ toursSeen: true });
   const watch = listenForPageErrors(opened.page);
   try {
     await openApp(opened, harness, withFaultQuery(location.location, seed));
@@ -181,9 +165,6 @@ async function panelChoice(opened: OpenedPage): Promise<void> {
   const { page } = opened;
   await openApp(opened, harness, '/profiles?demoFaults=0');
   await page.getByTestId('role-tile').first().waitFor({ timeout: settleLimitMs });
-  // The page's first-run tour starts a moment after it opens and covers the cards.
-  await page.waitForTimeout(1200);
-  await skipTour(page);
 }
 
 /** A page of the account: from the panel choice page through its card, or opened directly. */

@@ -26,6 +26,20 @@ export interface PageOptions {
   timezoneId?: string;
   /** Lets the test inject its own scripts (axe-core) past the page's Content Security Policy. */
   bypassCsp?: boolean;
+  /**
+   * Every first-run tour counts as seen in this page, for whoever signs in: for the files that
+   * read pages, not tours, so no tour comes up over what they read, early or late.
+   */
+  toursSeen?: boolean;
+}
+
+/** Answers "seen" for every tour's mark; the app's other stored values are untouched. */
+function markEveryTourSeen(): void {
+  const read = Storage.prototype.getItem;
+  Storage.prototype.getItem = function getItem(this: Storage, key: string): string | null {
+    if (/^coach\.v1\.[^.]+\..+/.test(key)) return 'true';
+    return read.call(this, key);
+  };
 }
 
 export interface OpenedPage {
@@ -80,6 +94,7 @@ export async function startHarness(dir = sharedDemoDir): Promise<Harness> {
         serviceWorkers: 'allow',
         bypassCSP: options.bypassCsp ?? false,
       });
+      if (options.toursSeen) await context.addInitScript(markEveryTourSeen);
       const page = await context.newPage();
       const errors: string[] = [];
       const leaks: string[] = [];
