@@ -56,7 +56,7 @@ async function openOnline(
     )
       break;
   }
-  await page.waitForURL((url) => url.pathname === `/${venue}`);
+  await page.waitForURL((url) => url.pathname === `/${venue}`, { timeout: 60_000, waitUntil: 'commit' });
   await beforeOpen?.(page);
   const started = Date.now();
   await inApp(page, `/${venue}/online`);

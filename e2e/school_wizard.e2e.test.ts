@@ -139,7 +139,8 @@ describe('the school wizard', () => {
     // Edit it: the steps come filled, and the save puts the change.
     await pickFromCardMenu(page, card, 'ویرایش مدرسه');
     await page.waitForURL((url) => url.pathname === '/school/wizard' && url.search.startsWith('?id='));
-    const name = page.getByLabel('نام مدرسه');
+    // Exact: the list's switches («پذیرش ثبت‌نام مدرسه‌ی …») hold the words too while it goes.
+    const name = page.getByLabel('نام مدرسه', { exact: true });
     await name.waitFor();
     expect(await name.inputValue()).toBe('مدرسه‌ی آزمایشی <b>پاپیون</b>');
     await name.fill('مدرسه‌ی آزمایشی سعادت‌آباد');

@@ -85,8 +85,9 @@ describe('the orders page', () => {
       if (url.pathname === '/api/Seller/ProductOrder') asked.push(url.search);
     });
     await openOrders(page);
+    // The cards below the screen are built once the page is idle.
+    await expect.poll(() => page.getByTestId('order-card').count()).toBeGreaterThanOrEqual(3);
     const all = await page.getByTestId('order-card').count();
-    expect(all).toBeGreaterThanOrEqual(3);
     // Unpaid orders are never shown.
     const texts = (await page.getByTestId('order-card').allInnerTexts()).map(plain);
     expect(texts.every((text) => text.includes('پرداختشده'))).toBe(true);
@@ -94,8 +95,7 @@ describe('the orders page', () => {
 
     await page.getByTestId('order-filter-delivered').click();
     await expect.poll(() => selected(page, 'delivered')).toBe('true');
-    const delivered = await page.getByTestId('order-card').count();
-    expect(delivered).toBeLessThan(all);
+    await expect.poll(() => page.getByTestId('order-card').count()).toBeLessThan(all);
     expect(asked.some((query) => query.includes('ProductOrderStatusEnum=18'))).toBe(true);
 
     const field = page.getByRole('searchbox');

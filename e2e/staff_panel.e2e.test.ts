@@ -124,11 +124,12 @@ describe('the staff panel', () => {
     await page.getByTestId('staff-reserves').waitFor({ timeout: 45_000 });
     expect(await page.getByTestId('kind-coach').getAttribute('aria-pressed')).toBe('true');
     const cards = () => page.locator('[data-testid="staff-reserves-grid"] [data-kind]').count();
-    expect(await cards()).toBe(4);
+    // The cards below the screen are built once the page is idle.
+    await expect.poll(cards).toBe(4);
     await page.getByTestId('filter-done').click();
-    expect(await cards()).toBe(1);
+    await expect.poll(cards).toBe(1);
     await page.getByTestId('filter-waiting').click();
-    expect(await cards()).toBe(1);
+    await expect.poll(cards).toBe(1);
     await page.getByTestId('filter-closed').click();
     await page.getByTestId('staff-reserves-empty').waitFor();
     expect(plain(await page.getByTestId('staff-reserves-empty').textContent())).toContain(
