@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 // Each file drives its own Chromium, which waits more than it computes: on 8 cores with busy
 // neighbours a fixed set of twelve files took 326 s with 4 workers, 296 s with 6 and 278 s with
@@ -7,6 +8,18 @@ import { defineConfig } from 'vitest/config';
 // number by hand.
 const workers =
   Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((availableParallelism() * 3) / 4), 8));
+
+/**
+ * The walks are one test of four to five minutes each, in small files the default order starts
+ * last: they then ran on alone for minutes after every other file had ended. They start first.
+ */
+class WalksFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const walk = (file: TestSpecification) => /\/walk(?:_axe_[a-z_]+)?\.e2e\.test\.ts$/.test(file.moduleId);
+    return [...sorted.filter(walk), ...sorted.filter((file) => !walk(file))];
+  }
+}
 
 export default defineConfig({
   test: {
@@ -20,5 +33,6 @@ export default defineConfig({
     testTimeout: 180_000,
     hookTimeout: 120_000,
     maxWorkers: workers,
+    sequence: { sequencer: WalksFirst },
   },
 });
