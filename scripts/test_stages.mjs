@@ -6,17 +6,18 @@ import { slowestLines } from './slowest.mjs';
 /**
  * What `npm test` runs, stage by stage. The checks that do not depend on each other (type
  * check, lint, the size check's production build, the demo build) run side by side, each
- * printing its output once it ends; the unit runs and the browser suite, which each keep the
- * machine's cores busy themselves, run one after another. Every stage runs even when one
- * before it failed, except the browser suite without a demo build, so one run says all that is
- * wrong. Each stage's time is written to `reports/stages.json` and printed at the end.
+ * printing its output once it ends, and the first unit run beside them: the checks keep only a
+ * core or two busy for most of their time. The other unit runs and the browser suite, which
+ * each keep the machine's cores busy themselves, run one after another. Every stage runs even
+ * when one before it failed, except the browser suite without a demo build, so one run says all
+ * that is wrong. Each stage's time is written to `reports/stages.json` and printed at the end.
  */
 const stages = [
   { name: 'typecheck', script: 'typecheck', group: 'checks' },
   { name: 'lint', script: 'lint', group: 'checks' },
   { name: 'size', script: 'size', group: 'checks' },
   { name: 'build', script: 'build:demo', group: 'checks' },
-  { name: 'unit (Asia/Tehran)', script: 'test:unit:tehran', report: 'reports/unit.json' },
+  { name: 'unit (Asia/Tehran)', script: 'test:unit:tehran', report: 'reports/unit.json', group: 'first' },
   { name: 'unit (UTC)', script: 'test:unit:utc', report: 'reports/unit-utc.json' },
   { name: 'unit (America/Los_Angeles)', script: 'test:unit:la', report: 'reports/unit-la.json' },
   { name: 'browser', script: 'test:browser', report: 'reports/browser.json', needs: 'build' },
@@ -47,8 +48,17 @@ function run(stage, { buffered }) {
 const results = [];
 const started = performance.now();
 const checks = stages.filter((stage) => stage.group === 'checks');
-results.push(...(await Promise.all(checks.map((stage) => run(stage, { buffered: true })))));
-for (const stage of stages.filter((s) => s.group !== 'checks')) {
+const beside = stages.filter((stage) => stage.group === 'first');
+results.push(
+  ...(await Promise.all([
+    ...checks.map((stage) => run(stage, { buffered: true })),
+    ...beside.map((stage) => {
+      process.stdout.write(`\n── ${stage.name} ──\n`);
+      return run(stage, { buffered: false });
+    }),
+  ])),
+);
+for (const stage of stages.filter((s) => !s.group)) {
   const needed = stage.needs ? results.find((r) => r.name === stage.needs) : null;
   if (needed && !needed.ok) {
     results.push({ ...stage, report: stage.report ?? null, ok: false, seconds: 0, skipped: true });
@@ -68,7 +78,7 @@ function clock(seconds) {
 }
 const browser = results.find((r) => r.name === 'browser');
 if (browser && !browser.skipped) console.log(`\n${slowestLines(browser.report).join('\n')}`);
-console.log('\nstage times (the first four side by side):');
+console.log('\nstage times (the first five side by side):');
 for (const r of results) {
   const state = r.skipped ? 'skipped, no demo build' : r.ok ? 'ok' : 'FAILED';
   console.log(`  ${r.name.padEnd(28)} ${clock(r.seconds).padStart(6)}  ${state}`);
