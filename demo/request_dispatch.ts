@@ -63,3 +63,21 @@ export function dispatchingHandler(handlers: readonly RequestHandler[]): HttpHan
     return getResponse(candidates, request);
   });
 }
+
+/**
+ * As `dispatchingHandler`, with the handlers (and the seeds their state is made from) loaded on
+ * the first request that reaches it: most unit test files never ask the back end anything, and
+ * loading every area's handlers and seeds for each of them was most of their set-up.
+ */
+export function lazyDispatchingHandler(load: () => Promise<readonly RequestHandler[]>): HttpHandler {
+  let entries: Promise<Entry[]> | null = null;
+  return http.all('*', async ({ request }) => {
+    entries ??= load().then(indexHandlers, (error: unknown) => {
+      entries = null;
+      throw error;
+    });
+    const candidates = candidatesFor(await entries, request.method, new URL(request.url).pathname);
+    if (candidates.length === 0) return undefined;
+    return getResponse(candidates, request);
+  });
+}

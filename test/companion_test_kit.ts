@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { demoServer } from '../demo/node';
+import { demoServer, loadDemoHandlers } from '../demo/node';
 import { issueTokens } from '../demo/sessions';
 import { TokenStorage } from '../src/core/network/token_storage';
 
@@ -37,6 +37,8 @@ export function stopLogging(): void {
 export async function signIn(userId = 1001): Promise<void> {
   const { accessToken, refreshToken } = issueTokens(userId);
   await TokenStorage.instance.save({ accessToken, refreshToken });
+  // A signed-in test talks to the back end: its areas load now, not in the test's first wait.
+  await loadDemoHandlers();
 }
 
 /** Answers one method and path (on the API host unless a full address is given) with fixed replies in turn. */
