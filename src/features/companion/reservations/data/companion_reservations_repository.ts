@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { ReserveAddressLoader } from '../../../../core/maps/data/reserve_address_loader';
+import { ReserveAddressLoader, type ReserveTimeSlot } from '../../../../core/maps/data/reserve_address_loader';
 import { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
@@ -133,12 +133,151 @@ function birthdayText(source: Json, keys: readonly string[]): string {
   return formatJalali(text.split('T')[0]);
 }
 
+/** Where a picture may be: its addresses, then the ids it can be looked up by. */
+interface PictureSources {
+  readonly addresses: readonly unknown[];
+  readonly ids: readonly unknown[];
+}
+
+/** What a booking's record takes from lookups: pictures by id, the location, the slot's times. */
+interface RowLookups {
+  readonly serviceImageUrl: string | null;
+  readonly bookerImageUrl: string | null;
+  readonly assistanceImageUrl: string | null;
+  readonly packagePictures: readonly (string | null)[];
+  readonly petPictures: readonly (string | null)[];
+  readonly address: TavlinAddressInfo;
+  /** The slot's times, looked up when the row carries none. */
+  readonly slot: ReserveTimeSlot | null;
+}
+
+/** The parts of a booking's row that its record and its lookups are read from. */
+interface RowParts {
+  readonly json: Json;
+  readonly service: Json;
+  readonly booker: Json;
+  readonly memberUser: Json;
+  readonly slot: Json;
+  readonly packageList: readonly Json[];
+  readonly petList: readonly Json[];
+  readonly typeId: number;
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly slotId: number;
+  readonly pictures: {
+    readonly service: PictureSources;
+    readonly booker: PictureSources;
+    readonly assistance: PictureSources;
+    readonly packages: readonly PictureSources[];
+    readonly pets: readonly PictureSources[];
+  };
+}
+
+function petPictureSources(pet: Json): PictureSources {
+  return {
+    addresses: [...imageCandidates(pet), pet.pictureUrl, pet.imageUrl],
+    ids: [...pictureIdCandidates(pet), pet.pictureId, pet.iconId],
+  };
+}
+
+function rowParts(raw: Json): RowParts {
+  const json = _map(raw);
+  const companionService = _map(json.companionAssistance);
+  const service = _map(companionService.assistance);
+  const packageList = _maps(json.companionAssistancePackages);
+  const firstPackage = packageList[0] ?? {};
+  const petList = _maps(json.userPets);
+  const firstPet = petList[0] ?? {};
+  const booker = _map(json.booker);
+  const slot = json.companionTime != null ? _map(json.companionTime) : _map(json.companionAssistanceTime);
+  const serviceAddresses = [...imageCandidates(service), service.pictureUrl, service.imageUrl];
+  const serviceIds = [...pictureIdCandidates(service), service.pictureId, companionService.pictureId];
+  const slotId =
+    json.companionTimeId != null
+      ? _integer(json.companionTimeId)
+      : json.companionAssistanceTimeId != null
+        ? _integer(json.companionAssistanceTimeId)
+        : _integer(slot.id);
+  return {
+    json,
+    service,
+    booker,
+    memberUser: _map(_map(json.companionAssistanceUser).user),
+    slot,
+    packageList,
+    petList,
+    typeId: _integer(json.companionAssistanceTypeId),
+    startTime: _text(slot, ['startTime'], _text(json, ['reserveTime', 'startTime'])),
+    endTime: _text(slot, ['endTime'], _text(json, ['endTime'])),
+    slotId,
+    pictures: {
+      service: {
+        addresses: [
+          ...serviceAddresses,
+          ...imageCandidates(firstPackage),
+          firstPackage.pictureUrl,
+          at(firstPet, 'picture', 'url'),
+        ],
+        ids: [
+          ...serviceIds,
+          ...pictureIdCandidates(firstPackage),
+          firstPackage.pictureId,
+          ...pictureIdCandidates(firstPet),
+          firstPet.pictureId,
+        ],
+      },
+      booker: {
+        addresses: [...imageCandidates(booker), booker.pictureUrl, booker.imageUrl],
+        ids: [...pictureIdCandidates(booker), booker.pictureId],
+      },
+      assistance: { addresses: serviceAddresses, ids: serviceIds },
+      packages: packageList.map((item) => ({
+        addresses: [...imageCandidates(item), item.pictureUrl, item.imageUrl],
+        ids: [...pictureIdCandidates(item), item.pictureId],
+      })),
+      pets: petList.map(petPictureSources),
+    },
+  };
+}
+
+function packageOf(item: Json, pictureUrl: string | null): ReservePackageInfo {
+  return Object.freeze({
+    name: _text(item, ['name', 'title'], 'پکیج خدمت'),
+    description: _text(item, ['discription', 'description']),
+    price: _number(item.price),
+    pictureUrl,
+  });
+}
+
+function petOf(json: Json, pictureUrl: string | null): CompanionReservationPet {
+  // A pet whose sex the server never gave shows no sex row, rather than a guessed "ماده".
+  const gender = json.isMale == null ? '' : _boolean(json.isMale) ? 'نر' : 'ماده';
+  return reservationPet({
+    userPetId: _integer(json.id),
+    name: _text(json, ['name'], 'پت'),
+    pictureUrl,
+    ageText: '',
+    kind: _text(_map(json.pet), ['name', 'label']),
+    breed: _text(_map(json.petBreed), ['name', 'label']),
+    gender,
+    weight: _text(json, ['weight']),
+    size: _text(json, ['size']),
+    birthday: textOf(json.birthday),
+    microChipCode: _text(json, ['microChipCode']),
+    isSterile: _boolean(json.isSterile),
+    specificDisease: _text(json, ['specificDisease']),
+    specificMedicine: _text(json, ['specificMedicene']),
+  });
+}
+
 /**
  * The companion's service bookings: the list, one booking, and the centre's actions on them.
  * Every instance keeps its own picture cache and address loader.
  */
 export class CompanionReservationsRepository {
   readonly #pictures = new Map<number, Promise<string | null>>();
+  // The answers once in, so a list read again is built without waiting on them.
+  readonly #settledPictures = new Map<number, string | null>();
   #loader: ReserveAddressLoader | null = null;
 
   constructor(readonly client: AxiosInstance = DioClient.instance.dio) {}
@@ -310,7 +449,7 @@ export class CompanionReservationsRepository {
   // Readers
 
   /** A picture's address from its address candidates, else through its id. */
-  async #picture(addresses: readonly unknown[], ids: readonly unknown[]): Promise<string | null> {
+  async #picture({ addresses, ids }: PictureSources): Promise<string | null> {
     const address = _firstNonEmpty(addresses);
     const url = address === null ? null : DioClient.fileUrl(address);
     if (url) return url;
@@ -322,7 +461,10 @@ export class CompanionReservationsRepository {
     if (id === null || !(id >= 1)) return Promise.resolve(null);
     const cached = this.#pictures.get(id);
     if (cached) return cached;
-    const lookup = this.#lookUpPicture(id);
+    const lookup = this.#lookUpPicture(id).then((url) => {
+      this.#settledPictures.set(id, url);
+      return url;
+    });
     this.#pictures.set(id, lookup);
     return lookup;
   }
@@ -346,17 +488,82 @@ export class CompanionReservationsRepository {
   }
 
   async _reservation(raw: Json): Promise<CompanionReservation> {
-    const json = _map(raw);
-    const companionService = _map(json.companionAssistance);
-    const service = _map(companionService.assistance);
-    const packageList = _maps(json.companionAssistancePackages);
-    const firstPackage = packageList[0] ?? {};
-    const petList = _maps(json.userPets);
-    const firstPet = petList[0] ?? {};
-    const booker = _map(json.booker);
-    const memberUser = _map(_map(json.companionAssistanceUser).user);
-    const slot = json.companionTime != null ? _map(json.companionTime) : _map(json.companionAssistanceTime);
+    const row = rowParts(raw);
+    const serviceImageUrl = await this.#picture(row.pictures.service);
+    const bookerImageUrl = await this.#picture(row.pictures.booker);
+    const assistanceImageUrl = await this.#picture(row.pictures.assistance);
+    const packagePictures = await Promise.all(row.pictures.packages.map((item) => this.#picture(item)));
+    const address = await this._addressLoader
+      .load(row.json, row.booker, row.typeId === 39)
+      .catch(() => TavlinAddressInfo.empty);
+    let slot: ReserveTimeSlot | null = null;
+    if (row.startTime === '' && row.slotId > 0) {
+      slot = await this._addressLoader.timeSlot(row.slotId).catch(() => null);
+    }
+    const petPictures = await Promise.all(row.pictures.pets.map((item) => this.#picture(item)));
+    return this.#record(row, {
+      serviceImageUrl,
+      bookerImageUrl,
+      assistanceImageUrl,
+      packagePictures,
+      petPictures,
+      address,
+      slot,
+    });
+  }
 
+  /**
+   * A booking as far as its row and the answers already in tell, without a request; `settled`
+   * is false when a picture, location or slot still has to be asked (`_reservation` asks it).
+   */
+  _reservationNow(raw: Json): { record: CompanionReservation; settled: boolean } {
+    const row = rowParts(raw);
+    let settled = true;
+    const picture = (sources: PictureSources): string | null => {
+      const known = this.#knownPicture(sources);
+      if (known === undefined) settled = false;
+      return known ?? null;
+    };
+    const serviceImageUrl = picture(row.pictures.service);
+    const bookerImageUrl = picture(row.pictures.booker);
+    const assistanceImageUrl = picture(row.pictures.assistance);
+    const packagePictures = row.pictures.packages.map(picture);
+    let address = this._addressLoader.known(row.json, row.booker, row.typeId === 39);
+    if (address === null) {
+      settled = false;
+      address = TavlinAddressInfo.empty;
+    }
+    let slot: ReserveTimeSlot | null = null;
+    if (row.startTime === '' && row.slotId > 0) {
+      const known = this._addressLoader.knownTimeSlot(row.slotId);
+      if (known === undefined) settled = false;
+      slot = known ?? null;
+    }
+    const petPictures = row.pictures.pets.map(picture);
+    const record = this.#record(row, {
+      serviceImageUrl,
+      bookerImageUrl,
+      assistanceImageUrl,
+      packagePictures,
+      petPictures,
+      address,
+      slot,
+    });
+    return { record, settled };
+  }
+
+  /** The picture's address when it needs no request, or a settled lookup's; undefined otherwise. */
+  #knownPicture({ addresses, ids }: PictureSources): string | null | undefined {
+    const address = _firstNonEmpty(addresses);
+    const url = address === null ? null : DioClient.fileUrl(address);
+    if (url) return url;
+    const id = _firstPositiveInteger(ids);
+    if (id === null || !(id >= 1)) return null;
+    return this.#settledPictures.has(id) ? (this.#settledPictures.get(id) ?? null) : undefined;
+  }
+
+  #record(row: RowParts, found: RowLookups): CompanionReservation {
+    const { json, service, booker, memberUser, slot, typeId, packageList, petList } = row;
     const stateCode = codeLabelOf(json, 'state');
     const operatorStateCode = codeLabelOf(json, 'operatorState');
     const isReserved = _boolean(json.isReserved);
@@ -373,65 +580,19 @@ export class CompanionReservationsRepository {
       paymentPrice,
       walletPrice,
     });
-
-    const serviceAddresses = [...imageCandidates(service), service.pictureUrl, service.imageUrl];
-    const serviceIds = [...pictureIdCandidates(service), service.pictureId, companionService.pictureId];
-    const serviceImageUrl = await this.#picture(
-      [
-        ...serviceAddresses,
-        ...imageCandidates(firstPackage),
-        firstPackage.pictureUrl,
-        at(firstPet, 'picture', 'url'),
-      ],
-      [
-        ...serviceIds,
-        ...pictureIdCandidates(firstPackage),
-        firstPackage.pictureId,
-        ...pictureIdCandidates(firstPet),
-        firstPet.pictureId,
-      ],
-    );
-    const bookerImageUrl = await this.#picture(
-      [...imageCandidates(booker), booker.pictureUrl, booker.imageUrl],
-      [...pictureIdCandidates(booker), booker.pictureId],
-    );
-    const assistanceImageUrl = await this.#picture(serviceAddresses, serviceIds);
-
-    const packages = await Promise.all(packageList.map((item) => this.#package(item)));
-    const typeId = _integer(json.companionAssistanceTypeId);
-    const address = await this._addressLoader
-      .load(json, booker, typeId === 39)
-      .catch(() => TavlinAddressInfo.empty);
-
-    let startTime = _text(slot, ['startTime'], _text(json, ['reserveTime', 'startTime']));
-    let endTime = _text(slot, ['endTime'], _text(json, ['endTime']));
-    const slotId =
-      json.companionTimeId != null
-        ? _integer(json.companionTimeId)
-        : json.companionAssistanceTimeId != null
-          ? _integer(json.companionAssistanceTimeId)
-          : _integer(slot.id);
-    if (startTime === '' && slotId > 0) {
-      const found = await this._addressLoader.timeSlot(slotId).catch(() => null);
-      if (found) {
-        startTime = found.start;
-        endTime = found.end;
-      }
-    }
-    const pets = await Promise.all(petList.map((pet) => this._pet(pet)));
     const group = _map(service.assistanceGroup);
 
     return new CompanionReservation({
       id: _integer(json.id),
       code: _text(json, ['reserveCode'], textOf(json.id)),
       serviceName: _text(service, ['name'], 'خدمت کلینیک'),
-      serviceImageUrl,
-      bookerImageUrl,
-      assistanceImageUrl,
-      packages,
-      address,
+      serviceImageUrl: found.serviceImageUrl,
+      bookerImageUrl: found.bookerImageUrl,
+      assistanceImageUrl: found.assistanceImageUrl,
+      packages: packageList.map((item, index) => packageOf(item, found.packagePictures[index] ?? null)),
+      address: found.address,
       packageNames: packageList.map((item) => _text(item, ['name'], 'پکیج خدمت')),
-      pets,
+      pets: petList.map((pet, index) => petOf(pet, found.petPictures[index] ?? null)),
       bookerName: _text(booker, ['fullName', 'name'], 'کاربر تاولین'),
       bookerMobile: _text(booker, ['mobile', 'phone']),
       bookerEmail: _text(booker, ['email']),
@@ -456,8 +617,8 @@ export class CompanionReservationsRepository {
       timeId: _nullableInteger(
         json.companionTimeId ?? json.companionAssistanceTimeId ?? (slot.id as unknown),
       ),
-      startTime,
-      endTime,
+      startTime: found.slot ? found.slot.start : row.startTime,
+      endTime: found.slot ? found.slot.end : row.endTime,
       bookerDetail: _text(json, ['bookerDetail']),
       bookerInfo: this._bookerInfo(booker),
       assistanceDetail: _text(json, ['assistanceDetail']),
@@ -491,44 +652,10 @@ export class CompanionReservationsRepository {
     });
   }
 
-  async #package(item: Json): Promise<ReservePackageInfo> {
-    const pictureUrl = await this.#picture(
-      [...imageCandidates(item), item.pictureUrl, item.imageUrl],
-      [...pictureIdCandidates(item), item.pictureId],
-    );
-    return Object.freeze({
-      name: _text(item, ['name', 'title'], 'پکیج خدمت'),
-      description: _text(item, ['discription', 'description']),
-      price: _number(item.price),
-      pictureUrl,
-    });
-  }
-
   /** One pet of a booking; the pansion reserve detail reads its pet with this too. */
   async _pet(raw: Json): Promise<CompanionReservationPet> {
     const json = _map(raw);
-    const pictureUrl = await this.#picture(
-      [...imageCandidates(json), json.pictureUrl, json.imageUrl],
-      [...pictureIdCandidates(json), json.pictureId, json.iconId],
-    );
-    // A pet whose sex the server never gave shows no sex row, rather than a guessed "ماده".
-    const gender = json.isMale == null ? '' : _boolean(json.isMale) ? 'نر' : 'ماده';
-    return reservationPet({
-      userPetId: _integer(json.id),
-      name: _text(json, ['name'], 'پت'),
-      pictureUrl,
-      ageText: '',
-      kind: _text(_map(json.pet), ['name', 'label']),
-      breed: _text(_map(json.petBreed), ['name', 'label']),
-      gender,
-      weight: _text(json, ['weight']),
-      size: _text(json, ['size']),
-      birthday: textOf(json.birthday),
-      microChipCode: _text(json, ['microChipCode']),
-      isSterile: _boolean(json.isSterile),
-      specificDisease: _text(json, ['specificDisease']),
-      specificMedicine: _text(json, ['specificMedicene']),
-    });
+    return petOf(json, await this.#picture(petPictureSources(json)));
   }
 
   _petTrip(trip: Json): CompanionPetTrip | null {
