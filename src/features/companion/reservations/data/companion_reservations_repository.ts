@@ -11,6 +11,8 @@ import { reservationPet, type CompanionReservationPet } from '../../reserve_deta
 import {
   CompanionPetTrip,
   CompanionReservation,
+  bookingSortKey,
+  newestFirst,
   reservationModeOf,
   reservationPaymentOf,
 } from '../domain/companion_reservation';
@@ -36,6 +38,7 @@ import {
   type Json,
 } from './companion_reservation_json';
 import { serverSearchText } from '../../../../core/utils/search_text';
+import { TaskSlices } from '../../../../platform/task_slices';
 
 export const reservesPath = '/api/Companion/CompanionReserve';
 const operatorUpdatePath = '/api/Companion/CompanionReserveOperatorUpdate';
@@ -270,6 +273,29 @@ function petOf(json: Json, pictureUrl: string | null): CompanionReservationPet {
   });
 }
 
+export interface ReservationsLoadOptions {
+  /** The list as far as it is read, before the promise brings it finished. */
+  onProgress?: (progress: CompanionReservationsResult) => void;
+}
+
+/** Enough bookings for the first screen of cards at any width. */
+const firstScreenRows = 12;
+/** A reply longer than this shows its first screen before the rest is read; a shorter one is read at once. */
+const streamedAbove = 60;
+
+interface SharedRead {
+  /** The writes made before it started; a read after a later write is not joined. */
+  readonly generation: number;
+  latest: CompanionReservationsResult | null;
+  readonly listeners: Set<(progress: CompanionReservationsResult) => void>;
+  readonly done: Promise<CompanionReservationsResult>;
+}
+
+/** The list reads under way, by client and search text. */
+const sharedReads = new WeakMap<AxiosInstance, Map<string, SharedRead>>();
+/** Counts the writes through any instance: a read that began before one may be out of date. */
+let writeGeneration = 0;
+
 /**
  * The companion's service bookings: the list, one booking, and the centre's actions on them.
  * Every instance keeps its own picture cache and address loader.
@@ -287,20 +313,90 @@ export class CompanionReservationsRepository {
     return this.#loader;
   }
 
-  /** The first page of 100 bookings the centre may see, optionally matching a search text. */
-  async load(query?: string | null): Promise<CompanionReservationsResult> {
-    const params: Record<string, unknown> = { PageIndex: 1, PageSize: 100 };
+  /**
+   * The first page of 100 bookings the centre may see, optionally matching a search text. A
+   * read of the same search already under way (the page's and the panel badge's, opened
+   * together) is joined rather than asked again, unless a write came since it started.
+   * `onProgress` sees the list before it is finished: a long one's first cards, then every
+   * booking with some picture, address or slot time still being looked up.
+   */
+  load(query?: string | null, { onProgress }: ReservationsLoadOptions = {}): Promise<CompanionReservationsResult> {
     const q = serverSearchText(query);
+    let reads = sharedReads.get(this.client);
+    if (!reads) {
+      reads = new Map();
+      sharedReads.set(this.client, reads);
+    }
+    let read = reads.get(q);
+    if (!read || read.generation !== writeGeneration) {
+      const listeners = new Set<(progress: CompanionReservationsResult) => void>();
+      const started: SharedRead = {
+        generation: writeGeneration,
+        latest: null,
+        listeners,
+        // Progress only comes after the reply, by when `started` is set.
+        done: this.#read(q, (progress) => {
+          started.latest = progress;
+          for (const listener of listeners) listener(progress);
+        }),
+      };
+      const forget = () => {
+        if (reads.get(q) === started) reads.delete(q);
+      };
+      started.done.then(forget, forget);
+      reads.set(q, started);
+      read = started;
+    }
+    if (onProgress) {
+      const joined = read;
+      joined.listeners.add(onProgress);
+      if (joined.latest) onProgress(joined.latest);
+      const leave = () => joined.listeners.delete(onProgress);
+      joined.done.then(leave, leave);
+    }
+    return read.done;
+  }
+
+  async #read(
+    q: string,
+    report: (progress: CompanionReservationsResult) => void,
+  ): Promise<CompanionReservationsResult> {
+    const params: Record<string, unknown> = { PageIndex: 1, PageSize: 100 };
     if (q) params.Q = q;
     const body = readBody((await this.client.get<unknown>(reservesPath, { params })).data, 'load');
     const data = _map(body.data);
     const container = Object.keys(data).length > 0 ? data : body;
     const list: unknown[] = Array.isArray(container.list) ? (container.list as unknown[]) : [];
-    const objects = list.filter(isObject);
-    const kept = objects.filter((row) => isServiceReservePaid(row));
-    const items = await Promise.all(kept.map((row) => this._reservation(row)));
-    const total = _nullableInteger(container.totalCount ?? body.totalCount);
-    return { items, totalCount: total, carried: list.length };
+    const kept = list.filter(isObject).filter((row) => isServiceReservePaid(row));
+    const totalCount = _nullableInteger(container.totalCount ?? body.totalCount);
+    const carried = list.length;
+
+    // Read in the order the list shows them, so the first screenful can go out before the
+    // rest; the finished list keeps the reply's order.
+    const order = kept.map((row, index) => ({ index, key: bookingSortKey(serverDateText(row.doDate)) }));
+    order.sort((a, b) => newestFirst(a.key, b.key));
+    const records: CompanionReservation[] = new Array<CompanionReservation>(kept.length);
+    const waiting: number[] = [];
+    const slices = new TaskSlices();
+    const first = kept.length > streamedAbove ? firstScreenRows : kept.length;
+    for (let shown = 0; shown < order.length; shown++) {
+      const { index } = order[shown]!;
+      const { record, settled } = this._reservationNow(kept[index]!);
+      records[index] = record;
+      if (!settled) waiting.push(index);
+      if (shown + 1 === first && first < kept.length) {
+        const firstItems = order.slice(0, first).map((entry) => records[entry.index]!);
+        report({ items: firstItems, totalCount, carried, unread: kept.length - first });
+        await slices.yield();
+      } else {
+        await slices.pause();
+      }
+    }
+    if (waiting.length === 0) return { items: records, totalCount, carried };
+    report({ items: [...records], totalCount, carried });
+    const looked = await Promise.all(waiting.map((index) => this._reservation(kept[index]!)));
+    waiting.forEach((index, at) => (records[index] = looked[at]!));
+    return { items: records, totalCount, carried };
   }
 
   /** One booking; the slot times the list showed are kept when the detail reply lacks them. */
@@ -342,7 +438,11 @@ export class CompanionReservationsRepository {
       operatorUnpaid: draft.canBeUnpaid ? draft.operatorUnpaid : false,
     };
     // A transport failure passes as the shared client raised it.
-    _ensure((await this.client.put<unknown>(operatorUpdatePath, body)).data);
+    try {
+      _ensure((await this.client.put<unknown>(operatorUpdatePath, body)).data);
+    } finally {
+      writeGeneration += 1;
+    }
   }
 
   async assign(id: number, memberId: number): Promise<void> {
@@ -436,6 +536,8 @@ export class CompanionReservationsRepository {
       data = (await this.client[method]<unknown>(path, body)).data;
     } catch (error) {
       throw this.#transport(error, transportText);
+    } finally {
+      writeGeneration += 1;
     }
     _ensure(data);
     return data;
