@@ -99,6 +99,18 @@ function two(value: number): string {
  * from the booking's date-time on Iran's clock (a value written without a zone as written).
  */
 export function reservationDateTime(reservation: CompanionReservation): string {
+  // A record never changes, and the card of a long list is built again each time it scrolls
+  // back into view: its Jalali text is worked out once.
+  const known = dateTimes.get(reservation);
+  if (known !== undefined) return known;
+  const text = dateTimeText(reservation);
+  dateTimes.set(reservation, text);
+  return text;
+}
+
+const dateTimes = new WeakMap<CompanionReservation, string>();
+
+function dateTimeText(reservation: CompanionReservation): string {
   const doDate = serverDateText(reservation.doDate);
   const clock = serverWallClock(doDate);
   const datePart = clock !== null ? formatJalali(doDate) : doDate === '' ? 'ثبت نشده' : doDate;
