@@ -377,7 +377,9 @@ export class CompanionReservationsRepository {
     order.sort((a, b) => newestFirst(a.key, b.key));
     const records: CompanionReservation[] = new Array<CompanionReservation>(kept.length);
     const waiting: number[] = [];
-    const slices = new TaskSlices();
+    // Wide slices: every turn given to the browser may draw a frame, which a slow phone pays
+    // for, and the chips wait for the last row to count.
+    const slices = new TaskSlices(30);
     const first = kept.length > streamedAbove ? firstScreenRows : kept.length;
     for (let shown = 0; shown < order.length; shown++) {
       const { index } = order[shown]!;
