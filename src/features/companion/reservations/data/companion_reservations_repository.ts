@@ -1,5 +1,8 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { ReserveAddressLoader, type ReserveTimeSlot } from '../../../../core/maps/data/reserve_address_loader';
+import {
+  ReserveAddressLoader,
+  type ReserveTimeSlot,
+} from '../../../../core/maps/data/reserve_address_loader';
 import { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
@@ -320,7 +323,10 @@ export class CompanionReservationsRepository {
    * `onProgress` sees the list before it is finished: a long one's first cards, then every
    * booking with some picture, address or slot time still being looked up.
    */
-  load(query?: string | null, { onProgress }: ReservationsLoadOptions = {}): Promise<CompanionReservationsResult> {
+  load(
+    query?: string | null,
+    { onProgress }: ReservationsLoadOptions = {},
+  ): Promise<CompanionReservationsResult> {
     const q = serverSearchText(query);
     let reads = sharedReads.get(this.client);
     if (!reads) {
