@@ -37,6 +37,22 @@ describe('the reserve address loader', () => {
     expect((await loader().load({ lat: 35.7, lng: 51.4 }, {}, true)).hasPoint).toBe(true);
   });
 
+  it('knows without a request only what the reserve carries or a lookup settled', async () => {
+    counted(`${base}/8/location`, () => HttpResponse.json({ data: { address: { address: 'ونک' } } }));
+    counted('/api/CompanionAssistanceTime/4', () => HttpResponse.json({ data: { startTime: '09:00' } }));
+    const addresses = loader();
+    const reserve = { id: 8, addressId: 2 };
+    expect(addresses.known(reserve, {}, false)?.isEmpty).toBe(true);
+    expect(addresses.known({ address: { address: 'پونک' } }, {}, true)?.address).toBe('پونک');
+    expect(addresses.known(reserve, {}, true)).toBeNull();
+    await addresses.load(reserve, {}, true);
+    expect(addresses.known(reserve, {}, true)?.address).toBe('ونک');
+    expect(addresses.knownTimeSlot(4)).toBeUndefined();
+    await addresses.timeSlot(4);
+    expect(addresses.knownTimeSlot(4)).toEqual({ start: '09:00', end: '' });
+    expect(addresses.knownTimeSlot(0)).toBeNull();
+  });
+
   it('looks the location up once, a refusal included', async () => {
     const calls = counted(`${base}/5/location`, () => HttpResponse.json({ isSuccess: false }));
     const shared = loader();

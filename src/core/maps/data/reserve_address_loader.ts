@@ -36,6 +36,11 @@ function isTransportFailure(error: unknown): boolean {
 
 class TransportFailure extends Error {}
 
+function locationOf(data: Json): TavlinAddressInfo {
+  const address = asObject(data.address);
+  return TavlinAddressInfo.parse(Object.keys(address).length > 0 ? address : data);
+}
+
 /**
  * Finds the address of a companion reserve, asking the server when the reserve does not carry
  * it, and reads a reserve's time slot. Lookups are shared and kept for the loader's life.
@@ -43,6 +48,9 @@ class TransportFailure extends Error {}
 export class ReserveAddressLoader {
   readonly #locations = new Map<number, Promise<TavlinAddressInfo | null>>();
   readonly #slots = new Map<number, Promise<ReserveTimeSlot | null>>();
+  // The answers once in, so a list read again can be built without waiting on them.
+  readonly #settledLocations = new Map<number, TavlinAddressInfo | null>();
+  readonly #settledSlots = new Map<number, ReserveTimeSlot | null>();
 
   constructor(
     private readonly client: AxiosInstance,
@@ -50,6 +58,18 @@ export class ReserveAddressLoader {
   ) {}
 
   async load(reserve: Json, booker: Json, servedAtHome: boolean): Promise<TavlinAddressInfo> {
+    const known = this.known(reserve, booker, servedAtHome);
+    if (known !== null) return known;
+    const id = readLoaderInt(reserve.id);
+    const found = await this.#cached(this.#locations, id, () => this.#lookUpLocation(id));
+    return found && !found.isEmpty ? found : TavlinAddressInfo.empty;
+  }
+
+  /**
+   * The address as far as it is known without a request: the reserve's own, or one an earlier
+   * lookup settled. Null when only the server's location can tell, which `load` then asks.
+   */
+  known(reserve: Json, booker: Json, servedAtHome: boolean): TavlinAddressInfo | null {
     if (!servedAtHome) return TavlinAddressInfo.empty;
     const candidates = [reserve.address, reserve.userAddress, reserve.bookerAddress, booker.address];
     for (const candidate of candidates) {
@@ -57,11 +77,16 @@ export class ReserveAddressLoader {
       if (!info.isEmpty) return info;
     }
     const id = readLoaderInt(reserve.id);
-    if (id > 0 && readLoaderInt(reserve.addressId) > 0) {
-      const found = await this.#cached(this.#locations, id, () => this.#lookUpLocation(id));
-      if (found && !found.isEmpty) return found;
-    }
-    return TavlinAddressInfo.empty;
+    if (!(id > 0 && readLoaderInt(reserve.addressId) > 0)) return TavlinAddressInfo.empty;
+    if (!this.#settledLocations.has(id)) return null;
+    const found = this.#settledLocations.get(id);
+    return found && !found.isEmpty ? found : TavlinAddressInfo.empty;
+  }
+
+  /** A slot an earlier lookup settled: undefined while it was never asked or is still pending. */
+  knownTimeSlot(timeId: number): ReserveTimeSlot | null | undefined {
+    if (!(timeId >= 1)) return null;
+    return this.#settledSlots.get(timeId);
   }
 
   async timeSlot(timeId: number): Promise<ReserveTimeSlot | null> {
@@ -97,10 +122,9 @@ export class ReserveAddressLoader {
 
   async #lookUpLocation(id: number): Promise<TavlinAddressInfo | null> {
     const body = await this.#get(`${this.basePath}/${id}/location`);
-    if (body.isSuccess === false) return null;
-    const data = asObject(body.data);
-    const address = asObject(data.address);
-    return TavlinAddressInfo.parse(Object.keys(address).length > 0 ? address : data);
+    const found = body.isSuccess === false ? null : locationOf(asObject(body.data));
+    this.#settledLocations.set(id, found);
+    return found;
   }
 
   async #lookUpSlot(timeId: number): Promise<ReserveTimeSlot | null> {
@@ -108,7 +132,8 @@ export class ReserveAddressLoader {
     const data = asObject(body.data);
     const record = Object.keys(data).length > 0 ? data : body;
     const start = textForm(record.startTime);
-    if (start === '') return null;
-    return { start, end: textForm(record.endTime) };
+    const slot = start === '' ? null : { start, end: textForm(record.endTime) };
+    this.#settledSlots.set(timeId, slot);
+    return slot;
   }
 }

@@ -135,6 +135,27 @@ describe('sessions and chat', () => {
     expect(rows[0]!.loadedAt).toBe(rows[1]!.loadedAt);
   });
 
+  it('shares a sessions read under way, and reads again after a write', async () => {
+    answer('get', '/api/Provider/ConsultationSession', {
+      body: { data: { list: [{ id: 1, channelId: 1 }] } },
+    });
+    answer('post', '/api/Provider/ConsultationSession/1/Complete', { body: { isSuccess: true } });
+    const reads = () =>
+      seen.filter((r) => r.method === 'GET' && r.path === '/api/Provider/ConsultationSession');
+    const [list, count] = await Promise.all([
+      new CompanionConsultationRepository().loadSessions(),
+      new CompanionConsultationRepository().loadSessions(),
+    ]);
+    expect(reads()).toHaveLength(1);
+    expect(count).toEqual(list);
+    expect(count).not.toBe(list);
+    const repository = new CompanionConsultationRepository();
+    const before = repository.loadSessions();
+    await repository.complete(1);
+    await Promise.all([before, repository.loadSessions()]);
+    expect(reads()).toHaveLength(3);
+  });
+
   it('fails a start whose channel is unknown', async () => {
     answer('post', '/api/Provider/ConsultationSession/9/Start', { body: { data: { channelId: 7 } } });
     const error = await failure(new CompanionConsultationRepository().start(9));

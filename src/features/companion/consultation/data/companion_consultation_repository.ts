@@ -15,6 +15,7 @@ import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/con
 import { _int, _obj, _text, type Json } from '../domain/consultation_json';
 import { _date } from '../../../../core/utils/date_utils';
 import { CompanionRepository } from '../../panel';
+import { TaskSlices } from '../../../../platform/task_slices';
 
 export type ConsultationOwnerKind = 'companion' | 'clinic' | 'coach';
 
@@ -112,6 +113,14 @@ export interface SaveGroupValues {
   readonly created?: Map<ConsultationChannelInfo, number>;
 }
 
+/** The session reads under way, by client. */
+const sessionReads = new WeakMap<
+  AxiosInstance,
+  { readonly generation: number; readonly rows: Promise<readonly ConsultationSessionRow[]> }
+>();
+/** Counts the writes: a read that began before one may be out of date. */
+let sessionWrites = 0;
+
 /** The REST client of online consultations for one owner. */
 export class CompanionConsultationRepository {
   #companionId = 0;
@@ -143,7 +152,12 @@ export class CompanionConsultationRepository {
   }
 
   async #send(config: AxiosRequestConfig, fallback: string): Promise<Json> {
-    const body = await this.#request(config, fallback);
+    let body: Json;
+    try {
+      body = await this.#request(config, fallback);
+    } finally {
+      sessionWrites += 1;
+    }
     this.#ensureSuccess(body, fallback);
     return isObject(body.data) ? body.data : body;
   }
@@ -181,12 +195,38 @@ export class CompanionConsultationRepository {
     );
   }
 
+  /**
+   * The paid sessions of the queue. A read already under way (the queue's list and the count
+   * beside it, opened together) is joined rather than asked again, unless a write came since.
+   */
   async loadSessions(): Promise<ConsultationSessionRow[]> {
+    let read = sessionReads.get(this.client);
+    if (!read || read.generation !== sessionWrites) {
+      const started = { generation: sessionWrites, rows: this.#readSessions() };
+      const forget = () => {
+        if (sessionReads.get(this.client) === started) sessionReads.delete(this.client);
+      };
+      started.rows.then(forget, forget);
+      sessionReads.set(this.client, started);
+      read = started;
+    }
+    // Each caller its own array; the rows themselves are shared, and only ever read.
+    return [...(await read.rows)];
+  }
+
+  async #readSessions(): Promise<readonly ConsultationSessionRow[]> {
     const body = await this.#get('/api/Provider/ConsultationSession');
     const loadedAt = new Date();
-    return rowsOf(body)
-      .map((row) => ConsultationSessionRow.fromJson(row, loadedAt))
-      .filter((row): row is ConsultationSessionRow => row !== null);
+    const rows: ConsultationSessionRow[] = [];
+    // A long queue is read in slices, so no single task holds the page; wide ones, as every
+    // turn given to the browser delays the list, which shows only once all are read.
+    const slices = new TaskSlices(30);
+    for (const json of rowsOf(body)) {
+      const row = ConsultationSessionRow.fromJson(json, loadedAt);
+      if (row !== null) rows.push(row);
+      await slices.pause();
+    }
+    return rows;
   }
 
   async #window(purchaseId: number, step: 'Start' | 'Enter', fallback: string): Promise<ConsultationWindow> {

@@ -2,7 +2,10 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { errorText } from '../../../../core/network/api_failure';
-import { CompanionReservationResultDraft } from '../domain/companion_reservation_records';
+import {
+  CompanionReservationResultDraft,
+  type CompanionReservationsResult,
+} from '../domain/companion_reservation_records';
 import { reservationFixture } from '../domain/companion_reservation_fixture';
 import { reservationPaymentOf } from '../domain/companion_reservation';
 import {
@@ -483,5 +486,114 @@ describe('assignees and slots', () => {
     expect(client.get).toHaveBeenCalledWith('/api/Companion/CompanionReserveReschedule/slots', {
       params: { reserveId: 1, date: '2026-12-30' },
     });
+  });
+});
+
+describe('one list read for all who ask', () => {
+  const paidRow = (id: number, day = 10) => ({
+    id,
+    isReserved: true,
+    doDate: `2026-12-${String(day).padStart(2, '0')}T09:00:00`,
+  });
+
+  it('shares a read under way between two repositories of the same client', async () => {
+    const client = fakeClient(() => ({ isSuccess: true, list: [paidRow(1)] }));
+    const [page, badge] = await Promise.all([repositoryOf(client).load(), repositoryOf(client).load()]);
+    expect(client.get).toHaveBeenCalledTimes(1);
+    expect(badge.items).toBe(page.items);
+    await repositoryOf(client).load();
+    expect(client.get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another search', (r: CompanionReservationsRepository) => r.load('سارا')],
+    [
+      'a write since it started',
+      (r: CompanionReservationsRepository) => r.cancel(1, '').then(() => r.load()),
+    ],
+    [
+      'a result saved since it started',
+      (r: CompanionReservationsRepository) =>
+        r.submitResult(1, new CompanionReservationResultDraft(35, 0, 0, '', false)).then(() => r.load()),
+    ],
+  ])('asks again for %s', async (_, second) => {
+    const answers: ((value: unknown) => void)[] = [];
+    const client = fakeClient((path) =>
+      path === '/api/Companion/CompanionReserve'
+        ? new Promise((done) => answers.push(done))
+        : { isSuccess: true },
+    );
+    const repository = repositoryOf(client);
+    const first = repository.load();
+    const next = second(repository);
+    await vi.waitFor(() => expect(client.get).toHaveBeenCalledTimes(2));
+    answers.forEach((answer) => answer({ isSuccess: true, list: [] }));
+    await Promise.all([first, next]);
+  });
+
+  it('shows a long list’s first screen in its order before the rest, then all in the reply’s order', async () => {
+    // Oldest first in the reply; the list shows the newest first.
+    const rows = Array.from({ length: 80 }, (_, index) => paidRow(index + 1, 1 + (index % 28)));
+    const client = fakeClient(() => ({ isSuccess: true, list: rows }));
+    const progress: { ids: number[]; unread: number | undefined }[] = [];
+    const done = await repositoryOf(client).load(null, {
+      onProgress: (result) => progress.push({ ids: result.items.map((r) => r.id), unread: result.unread }),
+    });
+    const newest = [...rows]
+      .sort((a, b) => b.doDate.localeCompare(a.doDate) || a.id - b.id)
+      .slice(0, 12)
+      .map((row) => row.id);
+    expect(progress).toEqual([{ ids: newest, unread: 68 }]);
+    expect(done.items.map((r) => r.id)).toEqual(rows.map((row) => row.id));
+    expect(done.unread).toBeUndefined();
+  });
+
+  it('reads a short list at once', async () => {
+    const rows = Array.from({ length: 60 }, (_, index) => paidRow(index + 1));
+    const onProgress = vi.fn();
+    const done = await repositoryOf(fakeClient(() => ({ isSuccess: true, list: rows }))).load(null, {
+      onProgress,
+    });
+    expect(onProgress).not.toHaveBeenCalled();
+    expect(done.items).toHaveLength(60);
+  });
+
+  it('shows every booking before a picture and a slot are looked up, then the looked-up ones', async () => {
+    let picture: (value: unknown) => void = () => undefined;
+    const client = fakeClient((path) => {
+      if (path === '/api/Common/Picture/9') return new Promise((done) => (picture = done));
+      if (path === '/api/CompanionAssistanceTime/12')
+        return { data: { startTime: '10:00', endTime: '11:00' } };
+      return {
+        isSuccess: true,
+        list: [
+          { ...paidRow(1), booker: { pictureId: 9 }, companionTimeId: 12 },
+          { ...paidRow(2), booker: { pictureUrl: 'https://cdn.test/2.png' } },
+        ],
+      };
+    });
+    const repository = repositoryOf(client);
+    const progress: CompanionReservationsResult[] = [];
+    const loading = repository.load(null, { onProgress: (result) => progress.push(result) });
+    await vi.waitFor(() => expect(progress).toHaveLength(1));
+    const [shown] = progress;
+    expect(shown!.items.map((r) => [r.bookerImageUrl, r.startTime])).toEqual([
+      [null, ''],
+      ['https://cdn.test/2.png', ''],
+    ]);
+    picture({ data: { url: 'https://cdn.test/9.png' } });
+    const done = await loading;
+    expect(done.items.map((r) => [r.bookerImageUrl, r.startTime])).toEqual([
+      ['https://cdn.test/9.png', '10:00'],
+      ['https://cdn.test/2.png', ''],
+    ]);
+    // The booking that needed nothing is the same record, so its card is not built again.
+    expect(done.items[1]).toBe(shown!.items[1]);
+    // Read again, the answers already in make the list whole at once.
+    const onProgress = vi.fn();
+    const again = await repository.load(null, { onProgress });
+    expect(onProgress).not.toHaveBeenCalled();
+    expect(again.items[0]!.bookerImageUrl).toBe('https://cdn.test/9.png');
+    expect(again.items[0]!.startTime).toBe('10:00');
   });
 });

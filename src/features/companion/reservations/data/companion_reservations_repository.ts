@@ -1,5 +1,8 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { ReserveAddressLoader } from '../../../../core/maps/data/reserve_address_loader';
+import {
+  ReserveAddressLoader,
+  type ReserveTimeSlot,
+} from '../../../../core/maps/data/reserve_address_loader';
 import { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
@@ -11,6 +14,8 @@ import { reservationPet, type CompanionReservationPet } from '../../reserve_deta
 import {
   CompanionPetTrip,
   CompanionReservation,
+  bookingSortKey,
+  newestFirst,
   reservationModeOf,
   reservationPaymentOf,
 } from '../domain/companion_reservation';
@@ -36,6 +41,7 @@ import {
   type Json,
 } from './companion_reservation_json';
 import { serverSearchText } from '../../../../core/utils/search_text';
+import { TaskSlices } from '../../../../platform/task_slices';
 
 export const reservesPath = '/api/Companion/CompanionReserve';
 const operatorUpdatePath = '/api/Companion/CompanionReserveOperatorUpdate';
@@ -133,12 +139,174 @@ function birthdayText(source: Json, keys: readonly string[]): string {
   return formatJalali(text.split('T')[0]);
 }
 
+/** Where a picture may be: its addresses, then the ids it can be looked up by. */
+interface PictureSources {
+  readonly addresses: readonly unknown[];
+  readonly ids: readonly unknown[];
+}
+
+/** What a booking's record takes from lookups: pictures by id, the location, the slot's times. */
+interface RowLookups {
+  readonly serviceImageUrl: string | null;
+  readonly bookerImageUrl: string | null;
+  readonly assistanceImageUrl: string | null;
+  readonly packagePictures: readonly (string | null)[];
+  readonly petPictures: readonly (string | null)[];
+  readonly address: TavlinAddressInfo;
+  /** The slot's times, looked up when the row carries none. */
+  readonly slot: ReserveTimeSlot | null;
+}
+
+/** The parts of a booking's row that its record and its lookups are read from. */
+interface RowParts {
+  readonly json: Json;
+  readonly service: Json;
+  readonly booker: Json;
+  readonly memberUser: Json;
+  readonly slot: Json;
+  readonly packageList: readonly Json[];
+  readonly petList: readonly Json[];
+  readonly typeId: number;
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly slotId: number;
+  readonly pictures: {
+    readonly service: PictureSources;
+    readonly booker: PictureSources;
+    readonly assistance: PictureSources;
+    readonly packages: readonly PictureSources[];
+    readonly pets: readonly PictureSources[];
+  };
+}
+
+function petPictureSources(pet: Json): PictureSources {
+  return {
+    addresses: [...imageCandidates(pet), pet.pictureUrl, pet.imageUrl],
+    ids: [...pictureIdCandidates(pet), pet.pictureId, pet.iconId],
+  };
+}
+
+function rowParts(raw: Json): RowParts {
+  const json = _map(raw);
+  const companionService = _map(json.companionAssistance);
+  const service = _map(companionService.assistance);
+  const packageList = _maps(json.companionAssistancePackages);
+  const firstPackage = packageList[0] ?? {};
+  const petList = _maps(json.userPets);
+  const firstPet = petList[0] ?? {};
+  const booker = _map(json.booker);
+  const slot = json.companionTime != null ? _map(json.companionTime) : _map(json.companionAssistanceTime);
+  const serviceAddresses = [...imageCandidates(service), service.pictureUrl, service.imageUrl];
+  const serviceIds = [...pictureIdCandidates(service), service.pictureId, companionService.pictureId];
+  const slotId =
+    json.companionTimeId != null
+      ? _integer(json.companionTimeId)
+      : json.companionAssistanceTimeId != null
+        ? _integer(json.companionAssistanceTimeId)
+        : _integer(slot.id);
+  return {
+    json,
+    service,
+    booker,
+    memberUser: _map(_map(json.companionAssistanceUser).user),
+    slot,
+    packageList,
+    petList,
+    typeId: _integer(json.companionAssistanceTypeId),
+    startTime: _text(slot, ['startTime'], _text(json, ['reserveTime', 'startTime'])),
+    endTime: _text(slot, ['endTime'], _text(json, ['endTime'])),
+    slotId,
+    pictures: {
+      service: {
+        addresses: [
+          ...serviceAddresses,
+          ...imageCandidates(firstPackage),
+          firstPackage.pictureUrl,
+          at(firstPet, 'picture', 'url'),
+        ],
+        ids: [
+          ...serviceIds,
+          ...pictureIdCandidates(firstPackage),
+          firstPackage.pictureId,
+          ...pictureIdCandidates(firstPet),
+          firstPet.pictureId,
+        ],
+      },
+      booker: {
+        addresses: [...imageCandidates(booker), booker.pictureUrl, booker.imageUrl],
+        ids: [...pictureIdCandidates(booker), booker.pictureId],
+      },
+      assistance: { addresses: serviceAddresses, ids: serviceIds },
+      packages: packageList.map((item) => ({
+        addresses: [...imageCandidates(item), item.pictureUrl, item.imageUrl],
+        ids: [...pictureIdCandidates(item), item.pictureId],
+      })),
+      pets: petList.map(petPictureSources),
+    },
+  };
+}
+
+function packageOf(item: Json, pictureUrl: string | null): ReservePackageInfo {
+  return Object.freeze({
+    name: _text(item, ['name', 'title'], 'پکیج خدمت'),
+    description: _text(item, ['discription', 'description']),
+    price: _number(item.price),
+    pictureUrl,
+  });
+}
+
+function petOf(json: Json, pictureUrl: string | null): CompanionReservationPet {
+  // A pet whose sex the server never gave shows no sex row, rather than a guessed "ماده".
+  const gender = json.isMale == null ? '' : _boolean(json.isMale) ? 'نر' : 'ماده';
+  return reservationPet({
+    userPetId: _integer(json.id),
+    name: _text(json, ['name'], 'پت'),
+    pictureUrl,
+    ageText: '',
+    kind: _text(_map(json.pet), ['name', 'label']),
+    breed: _text(_map(json.petBreed), ['name', 'label']),
+    gender,
+    weight: _text(json, ['weight']),
+    size: _text(json, ['size']),
+    birthday: textOf(json.birthday),
+    microChipCode: _text(json, ['microChipCode']),
+    isSterile: _boolean(json.isSterile),
+    specificDisease: _text(json, ['specificDisease']),
+    specificMedicine: _text(json, ['specificMedicene']),
+  });
+}
+
+export interface ReservationsLoadOptions {
+  /** The list as far as it is read, before the promise brings it finished. */
+  onProgress?: (progress: CompanionReservationsResult) => void;
+}
+
+/** Enough bookings for the first screen of cards at any width. */
+const firstScreenRows = 12;
+/** A reply longer than this shows its first screen before the rest is read; a shorter one is read at once. */
+const streamedAbove = 60;
+
+interface SharedRead {
+  /** The writes made before it started; a read after a later write is not joined. */
+  readonly generation: number;
+  latest: CompanionReservationsResult | null;
+  readonly listeners: Set<(progress: CompanionReservationsResult) => void>;
+  readonly done: Promise<CompanionReservationsResult>;
+}
+
+/** The list reads under way, by client and search text. */
+const sharedReads = new WeakMap<AxiosInstance, Map<string, SharedRead>>();
+/** Counts the writes through any instance: a read that began before one may be out of date. */
+let writeGeneration = 0;
+
 /**
  * The companion's service bookings: the list, one booking, and the centre's actions on them.
  * Every instance keeps its own picture cache and address loader.
  */
 export class CompanionReservationsRepository {
   readonly #pictures = new Map<number, Promise<string | null>>();
+  // The answers once in, so a list read again is built without waiting on them.
+  readonly #settledPictures = new Map<number, string | null>();
   #loader: ReserveAddressLoader | null = null;
 
   constructor(readonly client: AxiosInstance = DioClient.instance.dio) {}
@@ -148,20 +316,95 @@ export class CompanionReservationsRepository {
     return this.#loader;
   }
 
-  /** The first page of 100 bookings the centre may see, optionally matching a search text. */
-  async load(query?: string | null): Promise<CompanionReservationsResult> {
-    const params: Record<string, unknown> = { PageIndex: 1, PageSize: 100 };
+  /**
+   * The first page of 100 bookings the centre may see, optionally matching a search text. A
+   * read of the same search already under way (the page's and the panel badge's, opened
+   * together) is joined rather than asked again, unless a write came since it started.
+   * `onProgress` sees the list before it is finished: a long one's first cards, then every
+   * booking with some picture, address or slot time still being looked up.
+   */
+  load(
+    query?: string | null,
+    { onProgress }: ReservationsLoadOptions = {},
+  ): Promise<CompanionReservationsResult> {
     const q = serverSearchText(query);
+    let reads = sharedReads.get(this.client);
+    if (!reads) {
+      reads = new Map();
+      sharedReads.set(this.client, reads);
+    }
+    let read = reads.get(q);
+    if (!read || read.generation !== writeGeneration) {
+      const listeners = new Set<(progress: CompanionReservationsResult) => void>();
+      const started: SharedRead = {
+        generation: writeGeneration,
+        latest: null,
+        listeners,
+        // Progress only comes after the reply, by when `started` is set.
+        done: this.#read(q, (progress) => {
+          started.latest = progress;
+          for (const listener of listeners) listener(progress);
+        }),
+      };
+      const forget = () => {
+        if (reads.get(q) === started) reads.delete(q);
+      };
+      started.done.then(forget, forget);
+      reads.set(q, started);
+      read = started;
+    }
+    if (onProgress) {
+      const joined = read;
+      joined.listeners.add(onProgress);
+      if (joined.latest) onProgress(joined.latest);
+      const leave = () => joined.listeners.delete(onProgress);
+      joined.done.then(leave, leave);
+    }
+    return read.done;
+  }
+
+  async #read(
+    q: string,
+    report: (progress: CompanionReservationsResult) => void,
+  ): Promise<CompanionReservationsResult> {
+    const params: Record<string, unknown> = { PageIndex: 1, PageSize: 100 };
     if (q) params.Q = q;
     const body = readBody((await this.client.get<unknown>(reservesPath, { params })).data, 'load');
     const data = _map(body.data);
     const container = Object.keys(data).length > 0 ? data : body;
     const list: unknown[] = Array.isArray(container.list) ? (container.list as unknown[]) : [];
-    const objects = list.filter(isObject);
-    const kept = objects.filter((row) => isServiceReservePaid(row));
-    const items = await Promise.all(kept.map((row) => this._reservation(row)));
-    const total = _nullableInteger(container.totalCount ?? body.totalCount);
-    return { items, totalCount: total, carried: list.length };
+    const kept = list.filter(isObject).filter((row) => isServiceReservePaid(row));
+    const totalCount = _nullableInteger(container.totalCount ?? body.totalCount);
+    const carried = list.length;
+
+    // Read in the order the list shows them, so the first screenful can go out before the
+    // rest; the finished list keeps the reply's order.
+    const order = kept.map((row, index) => ({ index, key: bookingSortKey(serverDateText(row.doDate)) }));
+    order.sort((a, b) => newestFirst(a.key, b.key));
+    const records: CompanionReservation[] = new Array<CompanionReservation>(kept.length);
+    const waiting: number[] = [];
+    // Wide slices: every turn given to the browser may draw a frame, which a slow phone pays
+    // for, and the chips wait for the last row to count.
+    const slices = new TaskSlices(30);
+    const first = kept.length > streamedAbove ? firstScreenRows : kept.length;
+    for (let shown = 0; shown < order.length; shown++) {
+      const { index } = order[shown]!;
+      const { record, settled } = this._reservationNow(kept[index]!);
+      records[index] = record;
+      if (!settled) waiting.push(index);
+      if (shown + 1 === first && first < kept.length) {
+        const firstItems = order.slice(0, first).map((entry) => records[entry.index]!);
+        report({ items: firstItems, totalCount, carried, unread: kept.length - first });
+        await slices.yield();
+      } else {
+        await slices.pause();
+      }
+    }
+    if (waiting.length === 0) return { items: records, totalCount, carried };
+    report({ items: [...records], totalCount, carried });
+    const looked = await Promise.all(waiting.map((index) => this._reservation(kept[index]!)));
+    waiting.forEach((index, at) => (records[index] = looked[at]!));
+    return { items: records, totalCount, carried };
   }
 
   /** One booking; the slot times the list showed are kept when the detail reply lacks them. */
@@ -203,7 +446,11 @@ export class CompanionReservationsRepository {
       operatorUnpaid: draft.canBeUnpaid ? draft.operatorUnpaid : false,
     };
     // A transport failure passes as the shared client raised it.
-    _ensure((await this.client.put<unknown>(operatorUpdatePath, body)).data);
+    try {
+      _ensure((await this.client.put<unknown>(operatorUpdatePath, body)).data);
+    } finally {
+      writeGeneration += 1;
+    }
   }
 
   async assign(id: number, memberId: number): Promise<void> {
@@ -297,6 +544,8 @@ export class CompanionReservationsRepository {
       data = (await this.client[method]<unknown>(path, body)).data;
     } catch (error) {
       throw this.#transport(error, transportText);
+    } finally {
+      writeGeneration += 1;
     }
     _ensure(data);
     return data;
@@ -310,7 +559,7 @@ export class CompanionReservationsRepository {
   // Readers
 
   /** A picture's address from its address candidates, else through its id. */
-  async #picture(addresses: readonly unknown[], ids: readonly unknown[]): Promise<string | null> {
+  async #picture({ addresses, ids }: PictureSources): Promise<string | null> {
     const address = _firstNonEmpty(addresses);
     const url = address === null ? null : DioClient.fileUrl(address);
     if (url) return url;
@@ -322,7 +571,10 @@ export class CompanionReservationsRepository {
     if (id === null || !(id >= 1)) return Promise.resolve(null);
     const cached = this.#pictures.get(id);
     if (cached) return cached;
-    const lookup = this.#lookUpPicture(id);
+    const lookup = this.#lookUpPicture(id).then((url) => {
+      this.#settledPictures.set(id, url);
+      return url;
+    });
     this.#pictures.set(id, lookup);
     return lookup;
   }
@@ -346,17 +598,82 @@ export class CompanionReservationsRepository {
   }
 
   async _reservation(raw: Json): Promise<CompanionReservation> {
-    const json = _map(raw);
-    const companionService = _map(json.companionAssistance);
-    const service = _map(companionService.assistance);
-    const packageList = _maps(json.companionAssistancePackages);
-    const firstPackage = packageList[0] ?? {};
-    const petList = _maps(json.userPets);
-    const firstPet = petList[0] ?? {};
-    const booker = _map(json.booker);
-    const memberUser = _map(_map(json.companionAssistanceUser).user);
-    const slot = json.companionTime != null ? _map(json.companionTime) : _map(json.companionAssistanceTime);
+    const row = rowParts(raw);
+    const serviceImageUrl = await this.#picture(row.pictures.service);
+    const bookerImageUrl = await this.#picture(row.pictures.booker);
+    const assistanceImageUrl = await this.#picture(row.pictures.assistance);
+    const packagePictures = await Promise.all(row.pictures.packages.map((item) => this.#picture(item)));
+    const address = await this._addressLoader
+      .load(row.json, row.booker, row.typeId === 39)
+      .catch(() => TavlinAddressInfo.empty);
+    let slot: ReserveTimeSlot | null = null;
+    if (row.startTime === '' && row.slotId > 0) {
+      slot = await this._addressLoader.timeSlot(row.slotId).catch(() => null);
+    }
+    const petPictures = await Promise.all(row.pictures.pets.map((item) => this.#picture(item)));
+    return this.#record(row, {
+      serviceImageUrl,
+      bookerImageUrl,
+      assistanceImageUrl,
+      packagePictures,
+      petPictures,
+      address,
+      slot,
+    });
+  }
 
+  /**
+   * A booking as far as its row and the answers already in tell, without a request; `settled`
+   * is false when a picture, location or slot still has to be asked (`_reservation` asks it).
+   */
+  _reservationNow(raw: Json): { record: CompanionReservation; settled: boolean } {
+    const row = rowParts(raw);
+    let settled = true;
+    const picture = (sources: PictureSources): string | null => {
+      const known = this.#knownPicture(sources);
+      if (known === undefined) settled = false;
+      return known ?? null;
+    };
+    const serviceImageUrl = picture(row.pictures.service);
+    const bookerImageUrl = picture(row.pictures.booker);
+    const assistanceImageUrl = picture(row.pictures.assistance);
+    const packagePictures = row.pictures.packages.map(picture);
+    let address = this._addressLoader.known(row.json, row.booker, row.typeId === 39);
+    if (address === null) {
+      settled = false;
+      address = TavlinAddressInfo.empty;
+    }
+    let slot: ReserveTimeSlot | null = null;
+    if (row.startTime === '' && row.slotId > 0) {
+      const known = this._addressLoader.knownTimeSlot(row.slotId);
+      if (known === undefined) settled = false;
+      slot = known ?? null;
+    }
+    const petPictures = row.pictures.pets.map(picture);
+    const record = this.#record(row, {
+      serviceImageUrl,
+      bookerImageUrl,
+      assistanceImageUrl,
+      packagePictures,
+      petPictures,
+      address,
+      slot,
+    });
+    return { record, settled };
+  }
+
+  /** The picture's address when it needs no request, or a settled lookup's; undefined otherwise. */
+  #knownPicture({ addresses, ids }: PictureSources): string | null | undefined {
+    const address = _firstNonEmpty(addresses);
+    const url = address === null ? null : DioClient.fileUrl(address);
+    if (url) return url;
+    const id = _firstPositiveInteger(ids);
+    if (id === null || !(id >= 1)) return null;
+    return this.#settledPictures.has(id) ? (this.#settledPictures.get(id) ?? null) : undefined;
+  }
+
+  #record(row: RowParts, found: RowLookups): CompanionReservation {
+    const { json, service, booker, memberUser, slot, typeId, packageList, petList } = row;
     const stateCode = codeLabelOf(json, 'state');
     const operatorStateCode = codeLabelOf(json, 'operatorState');
     const isReserved = _boolean(json.isReserved);
@@ -373,65 +690,19 @@ export class CompanionReservationsRepository {
       paymentPrice,
       walletPrice,
     });
-
-    const serviceAddresses = [...imageCandidates(service), service.pictureUrl, service.imageUrl];
-    const serviceIds = [...pictureIdCandidates(service), service.pictureId, companionService.pictureId];
-    const serviceImageUrl = await this.#picture(
-      [
-        ...serviceAddresses,
-        ...imageCandidates(firstPackage),
-        firstPackage.pictureUrl,
-        at(firstPet, 'picture', 'url'),
-      ],
-      [
-        ...serviceIds,
-        ...pictureIdCandidates(firstPackage),
-        firstPackage.pictureId,
-        ...pictureIdCandidates(firstPet),
-        firstPet.pictureId,
-      ],
-    );
-    const bookerImageUrl = await this.#picture(
-      [...imageCandidates(booker), booker.pictureUrl, booker.imageUrl],
-      [...pictureIdCandidates(booker), booker.pictureId],
-    );
-    const assistanceImageUrl = await this.#picture(serviceAddresses, serviceIds);
-
-    const packages = await Promise.all(packageList.map((item) => this.#package(item)));
-    const typeId = _integer(json.companionAssistanceTypeId);
-    const address = await this._addressLoader
-      .load(json, booker, typeId === 39)
-      .catch(() => TavlinAddressInfo.empty);
-
-    let startTime = _text(slot, ['startTime'], _text(json, ['reserveTime', 'startTime']));
-    let endTime = _text(slot, ['endTime'], _text(json, ['endTime']));
-    const slotId =
-      json.companionTimeId != null
-        ? _integer(json.companionTimeId)
-        : json.companionAssistanceTimeId != null
-          ? _integer(json.companionAssistanceTimeId)
-          : _integer(slot.id);
-    if (startTime === '' && slotId > 0) {
-      const found = await this._addressLoader.timeSlot(slotId).catch(() => null);
-      if (found) {
-        startTime = found.start;
-        endTime = found.end;
-      }
-    }
-    const pets = await Promise.all(petList.map((pet) => this._pet(pet)));
     const group = _map(service.assistanceGroup);
 
     return new CompanionReservation({
       id: _integer(json.id),
       code: _text(json, ['reserveCode'], textOf(json.id)),
       serviceName: _text(service, ['name'], 'خدمت کلینیک'),
-      serviceImageUrl,
-      bookerImageUrl,
-      assistanceImageUrl,
-      packages,
-      address,
+      serviceImageUrl: found.serviceImageUrl,
+      bookerImageUrl: found.bookerImageUrl,
+      assistanceImageUrl: found.assistanceImageUrl,
+      packages: packageList.map((item, index) => packageOf(item, found.packagePictures[index] ?? null)),
+      address: found.address,
       packageNames: packageList.map((item) => _text(item, ['name'], 'پکیج خدمت')),
-      pets,
+      pets: petList.map((pet, index) => petOf(pet, found.petPictures[index] ?? null)),
       bookerName: _text(booker, ['fullName', 'name'], 'کاربر تاولین'),
       bookerMobile: _text(booker, ['mobile', 'phone']),
       bookerEmail: _text(booker, ['email']),
@@ -456,8 +727,8 @@ export class CompanionReservationsRepository {
       timeId: _nullableInteger(
         json.companionTimeId ?? json.companionAssistanceTimeId ?? (slot.id as unknown),
       ),
-      startTime,
-      endTime,
+      startTime: found.slot ? found.slot.start : row.startTime,
+      endTime: found.slot ? found.slot.end : row.endTime,
       bookerDetail: _text(json, ['bookerDetail']),
       bookerInfo: this._bookerInfo(booker),
       assistanceDetail: _text(json, ['assistanceDetail']),
@@ -491,44 +762,10 @@ export class CompanionReservationsRepository {
     });
   }
 
-  async #package(item: Json): Promise<ReservePackageInfo> {
-    const pictureUrl = await this.#picture(
-      [...imageCandidates(item), item.pictureUrl, item.imageUrl],
-      [...pictureIdCandidates(item), item.pictureId],
-    );
-    return Object.freeze({
-      name: _text(item, ['name', 'title'], 'پکیج خدمت'),
-      description: _text(item, ['discription', 'description']),
-      price: _number(item.price),
-      pictureUrl,
-    });
-  }
-
   /** One pet of a booking; the pansion reserve detail reads its pet with this too. */
   async _pet(raw: Json): Promise<CompanionReservationPet> {
     const json = _map(raw);
-    const pictureUrl = await this.#picture(
-      [...imageCandidates(json), json.pictureUrl, json.imageUrl],
-      [...pictureIdCandidates(json), json.pictureId, json.iconId],
-    );
-    // A pet whose sex the server never gave shows no sex row, rather than a guessed "ماده".
-    const gender = json.isMale == null ? '' : _boolean(json.isMale) ? 'نر' : 'ماده';
-    return reservationPet({
-      userPetId: _integer(json.id),
-      name: _text(json, ['name'], 'پت'),
-      pictureUrl,
-      ageText: '',
-      kind: _text(_map(json.pet), ['name', 'label']),
-      breed: _text(_map(json.petBreed), ['name', 'label']),
-      gender,
-      weight: _text(json, ['weight']),
-      size: _text(json, ['size']),
-      birthday: textOf(json.birthday),
-      microChipCode: _text(json, ['microChipCode']),
-      isSterile: _boolean(json.isSterile),
-      specificDisease: _text(json, ['specificDisease']),
-      specificMedicine: _text(json, ['specificMedicene']),
-    });
+    return petOf(json, await this.#picture(petPictureSources(json)));
   }
 
   _petTrip(trip: Json): CompanionPetTrip | null {

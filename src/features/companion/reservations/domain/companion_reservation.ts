@@ -4,6 +4,7 @@ import type { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_addr
 import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
 import type { CompanionReservationPet, CompanionReservationMode } from '../../reserve_detail';
 import { separated } from '../../../../core/utils/bidi_text';
+import { serverWallClock } from '../../../../core/utils/date_utils';
 
 export { CompanionReservationMode } from '../../reserve_detail';
 
@@ -13,6 +14,21 @@ export function reservationModeOf(typeId: number): CompanionReservationMode {
   if (typeId === 38) return 'center';
   if (typeId === 39) return 'home';
   return 'unknown';
+}
+
+/** The moment a booking sorts by, from its date as the server wrote it; null without a date. */
+export function bookingSortKey(doDate: string): number | null {
+  const clock = serverWallClock(doDate);
+  if (clock === null) return null;
+  return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute);
+}
+
+/** Newest first, bookings without a date last; equal moments keep their order. */
+export function newestFirst(a: number | null, b: number | null): number {
+  if (a === null && b === null) return 0;
+  if (a === null) return 1;
+  if (b === null) return -1;
+  return b - a;
 }
 
 export const CompanionReservationPayment = {

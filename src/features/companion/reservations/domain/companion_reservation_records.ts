@@ -10,6 +10,16 @@ export interface CompanionReservationsResult {
   readonly totalCount: number | null;
   /** Rows the reply carried before the paid filter. */
   readonly carried: number;
+  /**
+   * Bookings of the same reply still being read after these, while a long list shows its first
+   * cards: `items` are then the ones that show first, in their order. Absent once all are read.
+   */
+  readonly unread?: number;
+}
+
+/** How many bookings the reply holds, the ones still being read included. */
+export function bookingsHeld(result: CompanionReservationsResult): number {
+  return result.items.length + (result.unread ?? 0);
 }
 
 /** True when the server holds more bookings than the one page that was read. */

@@ -23,7 +23,7 @@ import {
 } from '../../consultation';
 import { CompanionReservationsRepository } from '../data/companion_reservations_repository';
 import type { CompanionReservation } from '../domain/companion_reservation';
-import { isResultIncomplete } from '../domain/companion_reservation_records';
+import { bookingsHeld, isResultIncomplete } from '../domain/companion_reservation_records';
 import { ReservationCard } from './reservation_card';
 import {
   DayScheduleView,
@@ -185,6 +185,14 @@ function ReservationsBody({
   }, [state.result, open, actions]);
 
   const loaded = state.result?.items ?? noReservations;
+  const held = state.result ? bookingsHeld(state.result) : 0;
+  // The page's frame is drawn while the first list loads, with the spinner in the list's place:
+  // the answer then only adds the cards. The consultation queue has its own loading state and
+  // does not wait for the bookings at all; only its "all" box counts them.
+  const firstLoad = state.loading && !state.result;
+  // Until the list is read to its end (a long first list shows its first cards before), the
+  // chips wait for their counts rather than count only what came so far.
+  const reading = firstLoad || (state.result?.unread ?? 0) > 0;
   // Sorted and counted once per answer, not on every render: the page renders again for each
   // count that comes in beside the list, and a chip tap only filters what is already in order.
   const ordered = useMemo(() => visibleOrder(loaded), [loaded]);
@@ -192,9 +200,10 @@ function ReservationsBody({
     () => (filter === 'all' ? ordered : ordered.filter((r) => matchesFilter(r, filter))),
     [ordered, filter],
   );
-  const filterCounts = useMemo(() => countByFilter(loaded), [loaded]);
-  const kindCount = (k: ReservationKind) => (k === 'consultation' ? state.consultationCount : loaded.length);
-  const stillMoney = loaded.length > 60;
+  const filterCounts = useMemo(() => (reading ? null : countByFilter(loaded)), [loaded, reading]);
+  const kindCount = (k: ReservationKind) => (k === 'consultation' ? state.consultationCount : held);
+  // Of the whole reply, so the card builder stays the same while the rest of the list is read.
+  const stillMoney = held > 60;
   const busyId = state.busyId;
 
   // Kept while nothing it shows changes, so a render of the page leaves the built cards alone.
@@ -273,16 +282,6 @@ function ReservationsBody({
     );
   }
 
-  if (state.loading && !state.result) {
-    return (
-      <AppPage data-testid="reservations-page">
-        <div className={styles.centre}>
-          <AppSpinner size={28} />
-        </div>
-      </AppPage>
-    );
-  }
-
   const sections = [viewToggle];
   if (kind !== 'consultation') {
     sections.push(<ConsultationQueueBanner key="banner" onOpen={() => setKind('consultation')} />);
@@ -328,7 +327,7 @@ function ReservationsBody({
             <AppChoiceChip
               key={f}
               label={filterLabel(f)}
-              count={filterCounts[f]}
+              count={filterCounts?.[f]}
               selected={filter === f}
               onTap={() => setFilter(f)}
               data-testid={`reservation-filter-${f}`}
@@ -363,6 +362,12 @@ function ReservationsBody({
   }
   if (kind === 'consultation') {
     sections.push(<ConsultationSessionsList key="consultations" />);
+  } else if (firstLoad) {
+    sections.push(
+      <div key="loading" className={styles.centre} data-testid="reservations-loading">
+        <AppSpinner size={28} />
+      </div>,
+    );
   } else if (shown.length > 0) {
     sections.push(<ReservationList key="list" reservations={shown} scroller={scroller} renderCard={card} />);
   } else {

@@ -41,9 +41,32 @@ describe('the list load', () => {
     expect(load).toHaveBeenCalledTimes(1);
     first.resolve(list(1));
     await initial;
-    expect(load.mock.calls).toEqual([[''], ['نیما']]);
+    expect(load.mock.calls.map(([query]) => query as string)).toEqual(['', 'نیما']);
     expect(viewModel.result?.items.map((r) => r.id)).toEqual([2]);
     expect(viewModel.loading).toBe(false);
+  });
+
+  it('shows the first list as it is read, and a later one only once finished', async () => {
+    const load = vi.fn(
+      async (_query: string, options: { onProgress?: (progress: CompanionReservationsResult) => void }) => {
+        options.onProgress?.({ ...list(3), unread: 2 });
+        return list(3, 2, 1);
+      },
+    );
+    const viewModel = new CompanionReservationsViewModel(repositoryWith({ load }));
+    const seen: (number[] | undefined)[] = [];
+    let last = viewModel.result;
+    viewModel.subscribe(() => {
+      if (viewModel.result === last) return;
+      last = viewModel.result;
+      seen.push(last?.items.map((r) => r.id));
+    });
+    await viewModel.load();
+    expect(seen).toEqual([[3], [3, 2, 1]]);
+    seen.length = 0;
+    await viewModel.load();
+    expect(seen).toEqual([[3, 2, 1]]);
+    expect(viewModel.result?.unread).toBeUndefined();
   });
 
   it('keeps the old list and sets the message when a load fails', async () => {

@@ -116,7 +116,13 @@ export class CompanionReservationsViewModel extends Observable<CompanionReservat
         this.#queued = false;
         this.#set({ loading: true, message: null });
         try {
-          const result = await this.repository.load(this.state.query);
+          // The first list goes out as it is read (a long one's first cards before the rest);
+          // a later one replaces the list shown only once it is finished.
+          const shown = this.state.result !== null;
+          const result = await this.repository.load(
+            this.state.query,
+            shown ? {} : { onProgress: (progress) => this.#set({ result: progress }) },
+          );
           this.#set({ result });
         } catch (error) {
           this.#set({ message: errorText(error, reservationFallbacks.load) });

@@ -45,9 +45,22 @@ const segmenter =
     ? new Intl.Segmenter('fa', { granularity: 'grapheme' })
     : null;
 
+/** Initials already worked out, by name: a long list scrolled builds the same names' cards again. */
+const initials = new Map<string, string>();
+const initialsKept = 500;
+
 /** The first whole grapheme of the trimmed name, so a letter with its marks stays one; "؟" for none. */
 export function avatarInitial(name: string): string {
-  const trimmed = name.trim();
+  const known = initials.get(name);
+  if (known !== undefined) return known;
+  const initial = firstGrapheme(name.trim());
+  // Cleared rather than aged: names beyond the bound only cost their segmenting again.
+  if (initials.size >= initialsKept) initials.clear();
+  initials.set(name, initial);
+  return initial;
+}
+
+function firstGrapheme(trimmed: string): string {
   if (trimmed === '') return '؟';
   if (segmenter) {
     for (const { segment } of segmenter.segment(trimmed)) return segment;

@@ -2,7 +2,7 @@ import type { AdaptiveColor } from '../../../../core/design/color';
 import { AppColors } from '../../../../core/design/app_colors';
 import { codeIdOf, codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
 import { formatJalali, serverDateText, serverWallClock } from '../../../../core/utils/date_utils';
-import type { CompanionReservation } from '../domain/companion_reservation';
+import { bookingSortKey, newestFirst, type CompanionReservation } from '../domain/companion_reservation';
 import { type CompanionReservationMode, isMedicalService, reserveCallStatus } from '../../reserve_detail';
 
 /** The kind boxes of the list. */
@@ -99,6 +99,18 @@ function two(value: number): string {
  * from the booking's date-time on Iran's clock (a value written without a zone as written).
  */
 export function reservationDateTime(reservation: CompanionReservation): string {
+  // A record never changes, and the card of a long list is built again each time it scrolls
+  // back into view: its Jalali text is worked out once.
+  const known = dateTimes.get(reservation);
+  if (known !== undefined) return known;
+  const text = dateTimeText(reservation);
+  dateTimes.set(reservation, text);
+  return text;
+}
+
+const dateTimes = new WeakMap<CompanionReservation, string>();
+
+function dateTimeText(reservation: CompanionReservation): string {
   const doDate = serverDateText(reservation.doDate);
   const clock = serverWallClock(doDate);
   const datePart = clock !== null ? formatJalali(doDate) : doDate === '' ? 'ثبت نشده' : doDate;
@@ -112,20 +124,13 @@ export function reservationDateTime(reservation: CompanionReservation): string {
 
 /** The moment a booking sorts by; null when its date is empty or no date. */
 export function reservationSortKey(reservation: CompanionReservation): number | null {
-  const clock = serverWallClock(reservation.doDate);
-  if (clock === null) return null;
-  return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute);
+  return bookingSortKey(reservation.doDate);
 }
 
 /** Newest first; bookings without a date last. */
 export function visibleOrder(reservations: readonly CompanionReservation[]): CompanionReservation[] {
   const keyed = reservations.map((reservation) => ({ reservation, key: reservationSortKey(reservation) }));
-  keyed.sort((a, b) => {
-    if (a.key === null && b.key === null) return 0;
-    if (a.key === null) return 1;
-    if (b.key === null) return -1;
-    return b.key - a.key;
-  });
+  keyed.sort((a, b) => newestFirst(a.key, b.key));
   return keyed.map((entry) => entry.reservation);
 }
 

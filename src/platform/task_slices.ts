@@ -1,0 +1,37 @@
+/** Resolves in a task of its own, so the browser takes its turn (input, a render) before it. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    // Not a timer: nested timers are held back by 4 ms each, which a long read would add up.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Long work cut into slices of about `budgetMs`: `pause` gives the browser a turn once the slice
+ * has used its time and returns at once before, so small work never waits on a task.
+ */
+export class TaskSlices {
+  #sliceStart = performance.now();
+
+  constructor(readonly budgetMs = 8) {}
+
+  async pause(): Promise<void> {
+    if (performance.now() - this.#sliceStart < this.budgetMs) return;
+    await this.yield();
+  }
+
+  /** A turn for the browser now, whatever the slice has used. */
+  async yield(): Promise<void> {
+    await nextTask();
+    this.#sliceStart = performance.now();
+  }
+}
