@@ -120,7 +120,8 @@ describe('AppVirtualCardGrid', () => {
     try {
       grid(400);
       const rowsOf = () => [...screen.getByTestId('grid').querySelectorAll<HTMLElement>('[data-index]')];
-      const rowReads = () => heights.mock.contexts.filter((element) => rowsOf().includes(element as HTMLElement));
+      const rowReads = () =>
+        heights.mock.contexts.filter((element) => rowsOf().includes(element as HTMLElement));
       // Seven rows of the estimated 132 reach the 900 of the screen; none was measured yet.
       expect(rowsOf()).toHaveLength(7);
       expect(rowReads()).toEqual([]);

@@ -211,9 +211,12 @@ export function AppVirtualCardGrid<T>({
       if (!awaitingLayout.current) return;
       laidOut.current();
       for (const row of virtualizer.elementsCache.values())
-        virtualizer.resizeItem(virtualizer.indexFromElement(row), (row as HTMLElement).offsetHeight || estimate);
+        virtualizer.resizeItem(
+          virtualizer.indexFromElement(row),
+          (row as HTMLElement).offsetHeight || estimate,
+        );
     });
-  }, [virtualizer, buildsCards]);
+  }, [virtualizer, buildsCards, estimate]);
   const someLeft =
     measuredWidth !== null &&
     built.length > 0 &&

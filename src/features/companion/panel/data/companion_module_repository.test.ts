@@ -253,4 +253,3 @@ describe('the team before its pictures', () => {
     expect(shown.filter((image) => !image.includes('looked-up.jpg'))).toEqual([]);
   });
 });
-

@@ -197,7 +197,7 @@ export class CompanionRepository {
     const known = this.#pictures.get(id);
     if (known) return known;
     const lookup = (async () => {
-      let found: string | null = null;
+      let found: string | null;
       try {
         const response = await this.client.get<unknown>(`/api/Common/Picture/${id}`);
         const root = asMap(response.data);
