@@ -20,7 +20,7 @@ function scrollBox(): HTMLElement {
   return box;
 }
 
-function grid(width: number, count = items.length) {
+function grid(width: number, count = items.length, estimatedRowHeight = 120) {
   return render(
     <AvailableWidth width={width}>
       <AppVirtualCardGrid
@@ -28,7 +28,7 @@ function grid(width: number, count = items.length) {
         itemKey={(item) => item.id}
         renderItem={(item) => <p data-testid="card">{item.name}</p>}
         scroller={scrollBox()}
-        estimatedRowHeight={120}
+        estimatedRowHeight={estimatedRowHeight}
         data-testid="grid"
       />
     </AvailableWidth>,
@@ -100,12 +100,38 @@ describe('AppVirtualCardGrid', () => {
     const idle = new FakeIdleWork();
     idleWork.override(idle);
     try {
-      grid(400);
-      // 900 high, rows of 120 and 12 between: eight rows reach the screen.
+      // Rows estimated as high as they are laid out (108 and 12 between), so the count holds
+      // before and after they are measured.
+      grid(400, items.length, 108);
+      // 900 high, rows of 120 with their spacing: eight rows reach the screen.
       const onScreen = screen.getAllByTestId('card').length;
       expect(onScreen).toBe(8);
       act(() => idle.runAll());
       expect(screen.getAllByTestId('card').length).toBe(onScreen + 3);
+    } finally {
+      idleWork.reset();
+    }
+  });
+
+  it('draws its first cards at their estimates, reading no row until the page is laid out', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    try {
+      grid(400);
+      const rowsOf = () => [...screen.getByTestId('grid').querySelectorAll<HTMLElement>('[data-index]')];
+      const rowReads = () =>
+        heights.mock.contexts.filter((element) => rowsOf().includes(element as HTMLElement));
+      // Seven rows of the estimated 132 reach the 900 of the screen; none was measured yet.
+      expect(rowsOf()).toHaveLength(7);
+      expect(rowReads()).toEqual([]);
+      // The rows follow one another, all moved to where the first starts: each stands in its
+      // place whatever the estimate was.
+      expect(new Set(rowsOf().map((row) => row.style.transform))).toEqual(new Set(['translateY(0px)']));
+      act(() => idle.runAll());
+      expect(rowReads().length).toBeGreaterThan(0);
+      // Measured at 100, more rows reach the screen.
+      expect(rowsOf().length).toBeGreaterThan(7);
     } finally {
       idleWork.reset();
     }

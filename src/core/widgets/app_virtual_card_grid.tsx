@@ -109,16 +109,39 @@ export function AppVirtualCardGrid<T>({
   const [margin, setMargin] = useState(0);
   const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
   const scroller = givenScroller === undefined ? foundScroller : givenScroller;
+  // The scroller the virtualizer reads, set before its own layout effects run: a page hands its
+  // scroller over one pass late, and taking it only then would have the virtualizer read its
+  // size and offset after the first cards are in, laying the page out before they can show.
+  const scrollerNow = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     if (givenScroller !== undefined || !list.current) return;
     setFoundScroller(scrollingAncestor(list.current));
   }, [givenScroller]);
+  useLayoutEffect(() => {
+    if (scroller) scrollerNow.current = scroller;
+    else if (!scrollerNow.current && list.current) scrollerNow.current = scrollingAncestor(list.current);
+  });
+
+  // Between the first cards going in and the browser laying them out, nothing is read from the
+  // page: a read then would lay the page out inside the task that builds them. Rows keep their
+  // estimates until their first measure comes from the ResizeObserver, after the layout.
+  const awaitingLayout = useRef(false);
+  const marginPending = useRef(false);
+  const readMargin = useRef(() => {});
+  readMargin.current = () => {
+    const element = list.current;
+    const box = scrollerNow.current;
+    if (element && box) setMargin(offsetWithin(element, box));
+  };
 
   // Where the grid starts inside the page's scroll: the sections above it change with the
   // filters and banners, so it is measured again whenever the grid is laid out anew.
   useLayoutEffect(() => {
-    const element = list.current;
-    if (element && scroller) setMargin(offsetWithin(element, scroller));
+    if (awaitingLayout.current) {
+      marginPending.current = true;
+      return;
+    }
+    readMargin.current();
   }, [scroller, items, width]);
 
   // The first cards are only those on screen; the rows around them, which scrolling reaches
@@ -131,11 +154,15 @@ export function AppVirtualCardGrid<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scrollerNow.current,
     estimateSize: () => estimate,
     // A row that is not laid out yet (a hidden page, a test page) keeps its estimate: taken as
     // nothing high, every row of the list would fit the screen and be built.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimate,
+    measureElement: (element, entry, instance) => {
+      if (entry) laidOut.current();
+      else if (awaitingLayout.current) return estimate;
+      return measureElement(element, entry, instance) || estimate;
+    },
     overscan: aroundBuilt ? 3 : 0,
     scrollMargin: margin,
     // Before the scroller has a size (a first paint, a test page) a screenful is built.
@@ -158,8 +185,38 @@ export function AppVirtualCardGrid<T>({
       : {}),
   });
 
+  // The first layout after the first cards: the reads held back until then are made, on a page
+  // already laid out. A page that is never laid out (hidden) reads once it is idle.
+  const laidOut = useRef(() => {});
+  laidOut.current = () => {
+    if (!awaitingLayout.current) return;
+    awaitingLayout.current = false;
+    if (marginPending.current) {
+      marginPending.current = false;
+      readMargin.current();
+    }
+  };
+
   // Only when some row is left unbuilt: a list that fits the screen draws nothing again.
   const built = virtualizer.getVirtualItems();
+  const firstBuild = useRef(true);
+  const buildsCards = measuredWidth !== null && built.length > 0;
+  // A conversation is measured as it is built: it opens at its end and holds its place by them.
+  if (buildsCards && firstBuild.current && !fromEnd && typeof ResizeObserver !== 'undefined')
+    awaitingLayout.current = true;
+  if (buildsCards) firstBuild.current = false;
+  useEffect(() => {
+    if (!awaitingLayout.current) return;
+    return idleWork.get().schedule(() => {
+      if (!awaitingLayout.current) return;
+      laidOut.current();
+      for (const row of virtualizer.elementsCache.values())
+        virtualizer.resizeItem(
+          virtualizer.indexFromElement(row),
+          (row as HTMLElement).offsetHeight || estimate,
+        );
+    });
+  }, [virtualizer, buildsCards, estimate]);
   const someLeft =
     measuredWidth !== null &&
     built.length > 0 &&
@@ -194,18 +251,23 @@ export function AppVirtualCardGrid<T>({
         {(measuredWidth === null ? [] : built).map((row) => {
           const first = row.index * columns;
           const cells = items.slice(first, first + columns);
+          // Rows follow one another on the page, all moved down to where the first of them
+          // starts: where a row stands never waits on the measures of those above it, so rows
+          // drawn at their estimates are in their places all the same. A conversation places
+          // each row by its measure, which it has before it is drawn.
+          const top = fromEnd ? row.start : (built[0]?.start ?? 0);
           return (
             <div
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
-              className={styles.row}
+              className={fromEnd ? styles.row : styles.flowRow}
               data-columns={columns}
               style={{
                 gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
                 gap: spacing,
                 paddingBottom: spacing,
-                transform: `translateY(${row.start - margin}px)`,
+                transform: `translateY(${top - margin}px)`,
               }}
             >
               {cells.map((item, cell) => (

@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../../../demo/node';
 import {
   answer,
+  apiBase,
   requestLog,
   signIn,
   stopLogging,
@@ -199,5 +202,54 @@ describe('the module view model', () => {
     expect(await model.setTeamMemberActive(pending, true)).toBe(false);
     expect(model.state.error).toBe('دسترسی پس از پذیرفتن دعوت توسط عضو قابل تغییر است.');
     expect(model.state.busyTeamIds.size).toBe(0);
+  });
+});
+
+describe('the team before its pictures', () => {
+  const members = page([
+    { id: 1, user: { firstName: 'سارا', picture: { url: 'files/own.jpg' } } },
+    { id: 2, user: { firstName: 'نیما', pictureId: 77 } },
+  ]);
+  const imageOf = (model: CompanionModuleViewModel, id: number) =>
+    model.state.result?.items.find((item) => item.id === id)?.imageUrl ?? '';
+
+  it('shows the members at once and the pictures named by id once they are looked up', async () => {
+    answer('get', '/api/Companion/CompanionUser', members);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    demoServer.use(
+      http.get(`${apiBase}/api/Common/Picture/77`, async () => {
+        await held;
+        return Response.json({ isSuccess: true, data: { url: 'files/looked-up.jpg' } });
+      }),
+    );
+    const model = new CompanionModuleViewModel(new CompanionRepository(), 'team');
+    const loaded = model.load();
+    await vi.waitFor(() => expect(model.state.result?.items).toHaveLength(2));
+    expect(model.state.loading).toBe(false);
+    expect(imageOf(model, 1)).toContain('own.jpg');
+    expect(imageOf(model, 2)).toBe('');
+    const first = model.state.result!.items.find((item) => item.id === 1);
+    release();
+    await loaded;
+    expect(imageOf(model, 2)).toContain('looked-up.jpg');
+    // The member whose picture was there from the start keeps its row, and its card.
+    expect(model.state.result!.items.find((item) => item.id === 1)).toBe(first);
+  });
+
+  it('draws a picture looked up before in the first rows of a reload', async () => {
+    answer('get', '/api/Companion/CompanionUser', members);
+    demoServer.use(
+      http.get(`${apiBase}/api/Common/Picture/77`, () =>
+        Response.json({ isSuccess: true, data: { url: 'files/looked-up.jpg' } }),
+      ),
+    );
+    const model = new CompanionModuleViewModel(new CompanionRepository(), 'team');
+    await model.load();
+    const shown: string[] = [];
+    model.subscribe(() => shown.push(imageOf(model, 2)));
+    await model.load();
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.filter((image) => !image.includes('looked-up.jpg'))).toEqual([]);
   });
 });

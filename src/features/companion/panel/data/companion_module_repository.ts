@@ -15,18 +15,48 @@ import { ensureSuccess, RawCollection, type CompanionRepository } from './compan
 const centreFailedNotice = 'نظرهای مستقیم روی مرکز از سرور دریافت نشد؛ فقط نظر رزروها نمایش داده می‌شود.';
 const reserveFailedNotice = 'نظر رزروها از سرور دریافت نشد؛ فقط نظرهای مستقیم روی مرکز نمایش داده می‌شود.';
 
-/** A member's or commenter's picture path under `_resolvedUserPictureUrl`; silent when none. */
-export async function resolveTeamPicture(repo: CompanionRepository, record: JsonMap): Promise<void> {
+/**
+ * A member's or commenter's picture path under `_resolvedUserPictureUrl`: one the record holds
+ * itself is put in place at once; the lookup of one it names only by id is the answer, null
+ * when there is none to make.
+ */
+function teamPictureLookup(repo: CompanionRepository, record: JsonMap): Promise<void> | null {
   const user = asMap(record.user);
   const own = text(asMap(user.picture), ['url', 'path', 'filePath']);
   if (own) {
     record._resolvedUserPictureUrl = own;
-    return;
+    return null;
   }
   const id = asInt(user.pictureId ?? asMap(user.picture).id);
-  if (id < 1) return;
-  const found = await repo.pictureUrlById(id);
-  if (found) record._resolvedUserPictureUrl = found;
+  if (id < 1) return null;
+  const answered = repo.answeredPictureUrl(id);
+  if (answered !== undefined) {
+    if (answered) record._resolvedUserPictureUrl = answered;
+    return null;
+  }
+  return repo.pictureUrlById(id).then((found) => {
+    if (found) record._resolvedUserPictureUrl = found;
+  });
+}
+
+/**
+ * A module's rows as soon as they are read, and, when some picture was named only by its id,
+ * the same rows again once those pictures are looked up: the cards need not wait a round trip
+ * for their avatars, which show the initials until then.
+ */
+export interface StagedModuleResult {
+  readonly result: CompanionModuleResult;
+  readonly withPictures: Promise<CompanionModuleResult> | null;
+}
+
+function staged(
+  repo: CompanionRepository,
+  rows: readonly JsonMap[],
+  build: () => CompanionModuleResult,
+): StagedModuleResult {
+  const lookups = rows.map((row) => teamPictureLookup(repo, row)).filter((lookup) => lookup !== null);
+  const result = build();
+  return { result, withPictures: lookups.length === 0 ? null : Promise.all(lookups).then(build) };
 }
 
 /** Both comment lists, one read after the other; one failure is a notice, both a failure. */
@@ -34,6 +64,14 @@ export async function loadComments(
   repo: CompanionRepository,
   query?: string | null,
 ): Promise<CompanionModuleResult> {
+  const read = await loadCommentsStaged(repo, query);
+  return (await read.withPictures) ?? read.result;
+}
+
+async function loadCommentsStaged(
+  repo: CompanionRepository,
+  query?: string | null,
+): Promise<StagedModuleResult> {
   let centreError: unknown = null;
   let reserveError: unknown = null;
   let centre: readonly JsonMap[] = [];
@@ -56,13 +94,16 @@ export async function loadComments(
     reserveError = error ?? new Error('failed');
   }
   if (centreError !== null && reserveError !== null) throw centreError;
-  await Promise.all([...centre, ...reserve].map((row) => resolveTeamPicture(repo, row)));
-  const items = [...centre.map((row) => toItem('comments', row)), ...reserve.map(toReserveCommentItem)].sort(
-    byDateThenId,
-  );
   const notice =
     centreError !== null ? centreFailedNotice : reserveError !== null ? reserveFailedNotice : null;
-  return moduleResult(items, notice);
+  return staged(repo, [...centre, ...reserve], () =>
+    moduleResult(
+      [...centre.map((row) => toItem('comments', row)), ...reserve.map(toReserveCommentItem)].sort(
+        byDateThenId,
+      ),
+      notice,
+    ),
+  );
 }
 
 export async function loadReserveCommentRates(
@@ -118,18 +159,30 @@ export async function loadModule(
   module: CompanionModule,
   query?: string | null,
 ): Promise<CompanionModuleResult> {
-  if (module === 'comments') return loadComments(repo, query);
+  const read = await loadModuleStaged(repo, module, query);
+  return (await read.withPictures) ?? read.result;
+}
+
+/** `loadModule`, its rows answered before the pictures of the team and the comments are looked up. */
+export async function loadModuleStaged(
+  repo: CompanionRepository,
+  module: CompanionModule,
+  query?: string | null,
+): Promise<StagedModuleResult> {
+  if (module === 'comments') return loadCommentsStaged(repo, query);
+  if (module === 'team') {
+    const rows = (await repo.getCollection(companionModulePaths.team, 100, { query: query?.trim() || null }))
+      .items;
+    return staged(repo, rows, () => moduleResult(rows.map((row) => toItem(module, row))));
+  }
   let rows: readonly JsonMap[];
   if (module === 'packages') {
     rows = (await loadOwnPackages(repo, query)).items;
     await Promise.all(rows.map((row) => resolvePackagePicture(repo, row)));
-  } else if (module === 'team') {
-    rows = (await repo.getCollection(companionModulePaths.team, 100, { query: query?.trim() || null })).items;
-    await Promise.all(rows.map((row) => resolveTeamPicture(repo, row)));
   } else {
     rows = (await repo.getCollection(companionModulePaths[module], 100, { query: query ?? null })).items;
   }
-  return moduleResult(rows.map((row) => toItem(module, row)));
+  return { result: moduleResult(rows.map((row) => toItem(module, row))), withPictures: null };
 }
 
 export async function deleteEntity(

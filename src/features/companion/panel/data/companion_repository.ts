@@ -122,6 +122,7 @@ export class CompanionRepository {
   readonly auth: AuthApi;
   readonly identityCache = new CompanionIdentityCache();
   readonly #pictures = new Map<number, Promise<string | null>>();
+  readonly #pictureAnswers = new Map<number, string | null>();
   #companionId = 0;
 
   /** The user's bank cards, which the finance page manages. */
@@ -196,18 +197,28 @@ export class CompanionRepository {
     const known = this.#pictures.get(id);
     if (known) return known;
     const lookup = (async () => {
+      let found: string | null;
       try {
         const response = await this.client.get<unknown>(`/api/Common/Picture/${id}`);
         const root = asMap(response.data);
         const data = asMap(root.data);
-        const found = text(Object.keys(data).length > 0 ? data : root, pictureKeys);
-        return found || null;
+        found = text(Object.keys(data).length > 0 ? data : root, pictureKeys) || null;
       } catch {
-        return null;
+        found = null;
       }
+      this.#pictureAnswers.set(id, found);
+      return found;
     })();
     this.#pictures.set(id, lookup);
     return lookup;
+  }
+
+  /**
+   * A picture's path by id when its lookup has already answered (null: it has none), else
+   * undefined: a list read again draws its known pictures at once instead of a round later.
+   */
+  answeredPictureUrl(id: number): string | null | undefined {
+    return this.#pictureAnswers.get(id);
   }
 
   /**

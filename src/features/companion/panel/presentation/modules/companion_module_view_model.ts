@@ -14,7 +14,7 @@ import {
   updateBankCard,
 } from '../../data/companion_finance_repository';
 import {
-  loadModule,
+  loadModuleStaged,
   setPackageActive,
   setTeamMemberActive,
   updateCentreComment,
@@ -53,6 +53,7 @@ export function moduleMessage(error: unknown, fallback: string): string {
 /** One module's rows (or the centre's money) for the module page. */
 export class CompanionModuleViewModel extends Observable<CompanionModuleState> {
   #query: string | null = null;
+  #generation = 0;
 
   constructor(
     readonly repository: CompanionRepository,
@@ -83,22 +84,33 @@ export class CompanionModuleViewModel extends Observable<CompanionModuleState> {
   /** A load during a load is dropped; failures become `error` and keep the old rows. */
   async load(query?: string | null): Promise<void> {
     if (this.state.loading) return;
+    const generation = ++this.#generation;
     this.#set({ loading: true, error: null });
     if (query !== undefined && query !== null) this.#query = query;
+    let withPictures: Promise<CompanionModuleResult> | null = null;
     try {
       if (this.module === 'finance') {
         const finance = await loadFinance(this.repository, false, { school: false });
         this.#set({ finance, result: { items: [], notice: null }, stale: false });
       } else {
-        const result = await loadModule(this.repository, this.module, query ?? null);
-        // A refresh that changed one row leaves the other rows' objects, and their cards, as they were.
-        const items = keepUnchanged(this.state.result?.items ?? [], result.items, moduleItemKey);
-        this.#set({ result: { ...result, items }, stale: false });
+        const read = await loadModuleStaged(this.repository, this.module, query ?? null);
+        this.#land(read.result);
+        withPictures = read.withPictures;
       }
     } catch {
       this.#set({ error: loadFailed, stale: this.state.result !== null });
     }
     this.#set({ loading: false });
+    if (!withPictures) return;
+    // The rows are on screen; the pictures they named by id follow, unless a newer load came.
+    const complete = await withPictures.catch(() => null);
+    if (complete && generation === this.#generation) this.#land(complete);
+  }
+
+  /** A refresh that changed one row leaves the other rows' objects, and their cards, as they were. */
+  #land(result: CompanionModuleResult): void {
+    const items = keepUnchanged(this.state.result?.items ?? [], result.items, moduleItemKey);
+    this.#set({ result: { ...result, items }, stale: false });
   }
 
   /** Actions reload even while an older load runs: theirs must not be dropped. */

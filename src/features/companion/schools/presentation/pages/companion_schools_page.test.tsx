@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../../../demo/node';
 import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
 import type * as ActionCard from '../../../../../core/widgets/app_action_card';
+import { FakeIdleWork, idleWork } from '../../../../../platform/idle_work';
 import { CompanionSchoolsPage, forgetSchoolList } from './companion_schools_page';
 
 // Every build of a school card is counted by its test id.
@@ -26,7 +27,10 @@ beforeEach(async () => {
   await signIn();
 });
 
-afterEach(() => forgetSchoolList());
+afterEach(() => {
+  forgetSchoolList();
+  idleWork.reset();
+});
 
 describe('the schools list', () => {
   it('rebuilds only the card of the school a switch changed', async () => {
@@ -35,6 +39,8 @@ describe('the schools list', () => {
     });
     render(<RouterProvider router={router} />);
     await screen.findByTestId('school-card-501');
+    // The counts come in once the page is idle: the list has settled when they have.
+    await waitFor(() => expect(screen.getByTestId('school-card-501').textContent).not.toContain('…'));
     const cards = [...builds.keys()].filter((id) => id.startsWith('school-card-'));
     expect(cards.length).toBeGreaterThan(1);
     builds.clear();
@@ -68,5 +74,26 @@ describe('the schools list', () => {
     release();
     await waitFor(() => expect(screen.getByTestId('school-card-501').textContent).not.toContain('…'));
     expect(screen.getByTestId('school-card-501').textContent).toMatch(/[0-9۰-۹]+ دوره‌ی فعال/);
+  });
+
+  it('asks for the counts only once the page is idle after the first cards', async () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    const asked: string[] = [];
+    demoServer.use(
+      http.get(`${apiBase}/api/Provider/SchoolCourse`, ({ request }) => {
+        asked.push(request.url);
+      }),
+    );
+    const router = createMemoryRouter([{ path: '/school', element: <CompanionSchoolsPage /> }], {
+      initialEntries: ['/school'],
+    });
+    render(<RouterProvider router={router} />);
+    await screen.findByTestId('school-card-501');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(asked).toEqual([]);
+    await act(async () => idle.runAll());
+    await waitFor(() => expect(screen.getByTestId('school-card-501').textContent).not.toContain('…'));
+    expect(asked.length).toBeGreaterThan(0);
   });
 });

@@ -8,6 +8,7 @@ import { ApiFailure } from '../../../../../core/network/api_failure';
 import { pushAndAwait } from '../../../../../core/router/page_answer';
 import { StateError } from '../../../../../core/network/state_error';
 import { keepUnchanged } from '../../../../../core/utils/keep_unchanged';
+import { idleWork } from '../../../../../platform/idle_work';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
@@ -108,6 +109,10 @@ export function CompanionSchoolsPage() {
       setUncounted(pending.length === 0 ? noIds : new Set(pending));
       setError(null);
       setLoading(false);
+      // Two requests a school would be sent, and answered by a demo back end on the same thread,
+      // in the very task that is to draw the first cards: they wait until the page is idle.
+      await new Promise<void>((resolve) => idleWork.get().schedule(resolve));
+      if (!current()) return;
       const counted = await repo().countSchools(list);
       if (!current()) return;
       land(counted);
