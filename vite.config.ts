@@ -12,6 +12,7 @@ import { appFont } from './build/subset_font.ts';
 import { firstScreen } from './build/first_screen.ts';
 import { routerPureComponents } from './build/router_pure_components.ts';
 import { featureDoor } from './build/feature_doors.ts';
+import { axiosWithoutFetchAdapter } from './build/axios_without_fetch_adapter.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -212,6 +213,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       appFont(process.cwd()),
       routerPureComponents(),
+      axiosWithoutFetchAdapter(),
       react(),
       contentSecurityPolicy(env, demo),
       firstScreen(process.cwd()),
