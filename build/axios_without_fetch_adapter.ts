@@ -27,8 +27,9 @@ export function axiosWithoutFetchAdapter(): Plugin {
     enforce: 'pre',
     resolveId: {
       filter: { id: /^\.\/fetch\.js$/ },
-      handler(source, importer) {
-        if (!importer?.replaceAll('\\', '/').endsWith('/node_modules/axios/lib/adapters/adapters.js')) return null;
+      handler(_source, importer) {
+        if (!importer?.replaceAll('\\', '/').endsWith('/node_modules/axios/lib/adapters/adapters.js'))
+          return null;
         return stubId;
       },
     },

@@ -568,7 +568,9 @@ describe('the answer time-out', () => {
   it('names the XMLHttpRequest adapter instead of leaving the choice to axios', async () => {
     demoServer.use(http.get(`${api}/api/EndUser/Quick`, () => HttpResponse.json({ ok: true })));
     const getAdapter = vi.spyOn(axios, 'getAdapter');
-    const reply = await answerTimeoutAdapter(1000)(config({ url: `${api}/api/EndUser/Quick`, method: 'get' }));
+    const reply = await answerTimeoutAdapter(1000)(
+      config({ url: `${api}/api/EndUser/Quick`, method: 'get' }),
+    );
     expect(reply.status).toBe(200);
     expect(getAdapter.mock.calls.map(([adapters]) => adapters)).toEqual(['xhr']);
   });

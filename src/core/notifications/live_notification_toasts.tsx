@@ -1,23 +1,15 @@
-import { Bell, X } from 'lucide-react';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { AppColors } from '../design/app_colors';
+import { useEffect, useRef, useState } from 'react';
+import { appLifecycle } from '../../platform/app_lifecycle';
 import { AppRouter } from '../router/app_router';
-import { AppIconBox } from '../widgets/app_icon_box';
 import { AppOverlay } from '../widgets/app_overlay';
-import { NoticeDock } from '../widgets/notice_dock';
 import { hideCurrentSnackBar } from '../widgets/app_toast';
-import { liveToastSummary, liveToastTarget, type LiveToastSummary } from './live_toast_texts';
+import { liveToastSummary, liveToastTarget } from './live_toast_texts';
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
-import styles from './live_notification_toast_gate.module.css';
+import type * as ViewExports from './live_toast_view';
+import type { LiveToast } from './live_toast_view';
 
-interface LiveToast extends LiveToastSummary {
-  readonly id: number;
-  readonly batch: readonly TavlinInboxNotification[];
-  readonly target: string | null;
-}
-
-const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
+type ViewModule = typeof ViewExports;
 
 let location: Promise<(route: string) => string | null> | null = null;
 function loadLocation(): Promise<(route: string) => string | null> {
@@ -31,8 +23,26 @@ function loadLocation(): Promise<(route: string) => string | null> {
   return location;
 }
 
-/** How far (px) the toast must be dragged toward the reading start to go away. */
-const swipeDismissPx = 72;
+let view: ViewModule | null = null;
+let viewLoading: Promise<ViewModule> | null = null;
+
+/**
+ * The toast's own drawing and placement. Most visits bring no batch while open: it loads with
+ * the first one (or beforehand, when the page is idle).
+ */
+export function loadLiveToastView(): Promise<ViewModule> {
+  viewLoading ??= import('./live_toast_view').then(
+    (module) => {
+      view = module;
+      return module;
+    },
+    (error: unknown) => {
+      viewLoading = null;
+      throw error;
+    },
+  );
+  return viewLoading;
+}
 
 export interface LiveNotificationToastsProps {
   /** The inbox, the route mapping and the navigation; the app's own unless a test gives others. */
@@ -51,6 +61,7 @@ export function LiveNotificationToasts({
   go = (location) => AppRouter.go(location),
 }: LiveNotificationToastsProps) {
   const [toast, setToast] = useState<LiveToast | null>(null);
+  const [module, setModule] = useState(view);
   const locateRef = useRef(locate);
   useEffect(() => {
     locateRef.current = locate;
@@ -85,6 +96,29 @@ export function LiveNotificationToasts({
     };
   }, [inbox]);
 
+  // The toast's drawing arrives with the first toast, or at idle; a toast waits for it.
+  useEffect(() => {
+    if (module ?? view) return;
+    let active = true;
+    const take = () =>
+      void loadLiveToastView().then(
+        (loaded) => {
+          if (active) setModule(loaded);
+        },
+        () => {
+          // The next batch tries again; this one's toast stays unseen.
+        },
+      );
+    if (toast) take();
+    else
+      appLifecycle.get().whenIdle(() => {
+        if (active) take();
+      });
+    return () => {
+      active = false;
+    };
+  }, [module, toast]);
+
   // The toast takes the snack bar's place: a snack bar shown later replaces it.
   useEffect(() => {
     let seen = AppOverlay.instance.state.snackBar?.id ?? null;
@@ -95,72 +129,15 @@ export function LiveNotificationToasts({
     });
   }, []);
 
-  const view = (shown: LiveToast) => {
+  const onView = (shown: LiveToast) => {
     setToast(null);
     for (const item of shown.batch) void inbox.markRead(item);
     if (shown.target !== null) go(shown.target);
   };
 
-  return (
-    toast && <LiveToastView key={toast.id} toast={toast} onView={view} onDismiss={() => setToast(null)} />
-  );
-}
-
-function LiveToastView({
-  toast,
-  onView,
-  onDismiss,
-}: {
-  toast: LiveToast;
-  onView: (toast: LiveToast) => void;
-  onDismiss: () => void;
-}) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-
-  // Right to left: the reading start is on the right, so the swipe runs rightward.
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as HTMLElement).closest('button')) return;
-    start.current = event.clientX;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current === null) return;
-    setOffset(Math.max(0, event.clientX - start.current));
-  };
-  const up = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (offset >= swipeDismissPx) onDismiss();
-    else setOffset(0);
-  };
-
-  return (
-    <NoticeDock kind="live" className={styles.dock} shown={toast.id} changes={overlayChanges}>
-      <div
-        className={styles.toast}
-        role="status"
-        data-testid="live-notification-toast"
-        style={offset > 0 ? { transform: `translateX(${offset}px)`, opacity: 1 - offset / 240 } : undefined}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-      >
-        <AppIconBox icon={Bell} color={AppColors.success} size={36} />
-        <div className={styles.texts}>
-          <span className={styles.title}>{toast.title}</span>
-          {toast.detail !== '' && <span className={styles.detail}>{toast.detail}</span>}
-        </div>
-        {toast.target !== null && (
-          <button type="button" className={styles.action} onClick={() => onView(toast)}>
-            مشاهده
-          </button>
-        )}
-        <button type="button" className={styles.close} aria-label="بستن" title="بستن" onClick={onDismiss}>
-          <X size={16} strokeWidth={1.75} aria-hidden="true" />
-        </button>
-      </div>
-    </NoticeDock>
-  );
+  // Loaded by anyone since this render's state was set: drawn at once.
+  const drawing = module ?? view;
+  if (!toast || !drawing) return null;
+  const { LiveToastView } = drawing;
+  return <LiveToastView key={toast.id} toast={toast} onView={onView} onDismiss={() => setToast(null)} />;
 }
