@@ -3,7 +3,6 @@ import { appLifecycle } from '../../platform/app_lifecycle';
 import { AppRouter } from '../router/app_router';
 import { AppOverlay } from '../widgets/app_overlay';
 import { hideCurrentSnackBar } from '../widgets/app_toast';
-import { liveToastSummary, liveToastTarget } from './live_toast_texts';
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import type * as ViewExports from './live_toast_view';
@@ -27,8 +26,8 @@ let view: ViewModule | null = null;
 let viewLoading: Promise<ViewModule> | null = null;
 
 /**
- * The toast's own drawing and placement. Most visits bring no batch while open: it loads with
- * the first one (or beforehand, when the page is idle).
+ * The toast's texts, drawing and placement. Most visits bring no batch while open: they load
+ * with the first one (or beforehand, when the page is idle).
  */
 export function loadLiveToastView(): Promise<ViewModule> {
   viewLoading ??= import('./live_toast_view').then(
@@ -61,7 +60,6 @@ export function LiveNotificationToasts({
   go = (location) => AppRouter.go(location),
 }: LiveNotificationToastsProps) {
   const [toast, setToast] = useState<LiveToast | null>(null);
-  const [module, setModule] = useState(view);
   const locateRef = useRef(locate);
   useEffect(() => {
     locateRef.current = locate;
@@ -71,10 +69,16 @@ export function LiveNotificationToasts({
     let nextId = 1;
     let active = true;
     const show = (batch: readonly TavlinInboxNotification[], find: (route: string) => string | null) => {
-      if (!active) return;
-      const target = liveToastTarget(batch, find);
-      hideCurrentSnackBar();
-      setToast({ id: nextId++, batch, target, ...liveToastSummary(batch) });
+      const draw = (drawing: ViewModule) => {
+        if (!active) return;
+        hideCurrentSnackBar();
+        setToast(drawing.liveToastOf(nextId++, batch, find));
+      };
+      if (view) draw(view);
+      else
+        void loadLiveToastView().then(draw, () => {
+          // Without its drawing the batch gets no toast; the inbox and its badges still hold it.
+        });
     };
     const stop = inbox.newBatches.subscribe((batch) => {
       if (batch.length === 0) return;
@@ -96,28 +100,17 @@ export function LiveNotificationToasts({
     };
   }, [inbox]);
 
-  // The toast's drawing arrives with the first toast, or at idle; a toast waits for it.
+  // The toast's drawing arrives with the first batch, or beforehand once the page is idle.
   useEffect(() => {
-    if (module ?? view) return;
+    if (view) return;
     let active = true;
-    const take = () =>
-      void loadLiveToastView().then(
-        (loaded) => {
-          if (active) setModule(loaded);
-        },
-        () => {
-          // The next batch tries again; this one's toast stays unseen.
-        },
-      );
-    if (toast) take();
-    else
-      appLifecycle.get().whenIdle(() => {
-        if (active) take();
-      });
+    appLifecycle.get().whenIdle(() => {
+      if (active) void loadLiveToastView().catch(() => undefined);
+    });
     return () => {
       active = false;
     };
-  }, [module, toast]);
+  }, []);
 
   // The toast takes the snack bar's place: a snack bar shown later replaces it.
   useEffect(() => {
@@ -135,9 +128,8 @@ export function LiveNotificationToasts({
     if (shown.target !== null) go(shown.target);
   };
 
-  // Loaded by anyone since this render's state was set: drawn at once.
-  const drawing = module ?? view;
-  if (!toast || !drawing) return null;
-  const { LiveToastView } = drawing;
+  // A toast is only ever set once its drawing is in.
+  if (!toast || !view) return null;
+  const { LiveToastView } = view;
   return <LiveToastView key={toast.id} toast={toast} onView={onView} onDismiss={() => setToast(null)} />;
 }

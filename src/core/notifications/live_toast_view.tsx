@@ -4,7 +4,7 @@ import { AppColors } from '../design/app_colors';
 import { AppIconBox } from '../widgets/app_icon_box';
 import { AppOverlay } from '../widgets/app_overlay';
 import { NoticeDock } from '../widgets/notice_dock';
-import type { LiveToastSummary } from './live_toast_texts';
+import { liveToastSummary, liveToastTarget, type LiveToastSummary } from './live_toast_texts';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import styles from './live_notification_toast_gate.module.css';
 
@@ -17,6 +17,15 @@ export interface LiveToast extends LiveToastSummary {
   readonly id: number;
   readonly batch: readonly TavlinInboxNotification[];
   readonly target: string | null;
+}
+
+/** The toast of a batch, its place found with `find`. */
+export function liveToastOf(
+  id: number,
+  batch: readonly TavlinInboxNotification[],
+  find: (route: string) => string | null,
+): LiveToast {
+  return { id, batch, target: liveToastTarget(batch, find), ...liveToastSummary(batch) };
 }
 
 /** One batch's toast, placed clear of the controls of what lies open beneath it. */
