@@ -3,9 +3,9 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import type * as ListExports from './app_overflow_menu_list';
 import type { AppMenuAction } from './app_overflow_menu_list';
+import styles from './app_overflow_menu.module.css';
 
 export type { AppMenuAction } from './app_overflow_menu_list';
-import styles from './app_overflow_menu.module.css';
 
 export interface AppOverflowMenuProps {
   actions: readonly AppMenuAction[];
