@@ -12,6 +12,8 @@ import { appFont } from './build/subset_font.ts';
 import { firstScreen } from './build/first_screen.ts';
 import { routerPureComponents } from './build/router_pure_components.ts';
 import { featureDoor } from './build/feature_doors.ts';
+import { axiosWithoutFetchAdapter } from './build/axios_without_fetch_adapter.ts';
+import { loadedPreloads } from './build/loaded_preloads.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -208,15 +210,18 @@ const signedInKit = new RegExp(
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
+  const preloads = loadedPreloads();
   return {
     plugins: [
       appFont(process.cwd()),
       routerPureComponents(),
+      axiosWithoutFetchAdapter(),
       react(),
       contentSecurityPolicy(env, demo),
       firstScreen(process.cwd()),
       ...(demo ? [demoWorker()] : []),
       ...appRelease(env, demo),
+      preloads.plugin,
       // Last, so the app worker written after the bundle is compressed too.
       compressAssets(),
     ],
@@ -224,6 +229,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       reportCompressedSize: false,
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       rolldownOptions: {
         // A feature's door only names its modules: what is taken through one loads alone.
         treeshake: { moduleSideEffects: [{ test: featureDoor, sideEffects: false }] },

@@ -17,13 +17,15 @@ const budget = 120 * 1024;
 const profilesAim = 200 * 1024;
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
 const firstPageModules = ['src/features/auth/presentation/login_page.tsx', 'src/core/router/redirect.ts'];
-/** What every signed-in page loads beside its own code: the start table and the gates. */
+/**
+ * What every signed-in page loads beside its own code: the start table and the gates. The
+ * update check (`app_update_layer.tsx`) is not among them: it loads once the page is idle.
+ */
 const signedInModules = [
   'src/app/top_routes.tsx',
   'src/core/router/route_discovery.ts',
   'src/app/root_gates.tsx',
   'src/core/notifications/live_notification_toasts.tsx',
-  'src/core/app_update/presentation/app_update_layer.tsx',
   'src/core/router/back_history.ts',
 ];
 const profilesModules = ['src/features/auth/presentation/role_selection_page.tsx'];

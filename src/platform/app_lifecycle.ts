@@ -9,7 +9,18 @@ export interface AppLifecycle {
   onResume(onResume: () => void): () => void;
   /** Calls `callback` once the first frame has been painted. */
   afterFirstFrame(callback: () => void): void;
+  /**
+   * Calls `callback` once the first frame is out and the browser has a moment with nothing
+   * else to do: for work nothing on screen waits for, so the page's own code and data go first.
+   */
+  whenIdle(callback: () => void): void;
 }
+
+/**
+ * The longest an idle callback waits: a page that keeps the browser busy still gets its
+ * background work done, only later.
+ */
+export const idleTimeoutMs = 3000;
 
 export class BrowserAppLifecycle implements AppLifecycle {
   onResume(onResume: () => void): () => void {
@@ -29,12 +40,21 @@ export class BrowserAppLifecycle implements AppLifecycle {
     }
     requestAnimationFrame(() => setTimeout(callback, 0));
   }
+
+  whenIdle(callback: () => void): void {
+    this.afterFirstFrame(() => {
+      // Not every browser has idle callbacks; there the task after the first frame will do.
+      if (typeof requestIdleCallback !== 'function') callback();
+      else requestIdleCallback(() => callback(), { timeout: idleTimeoutMs });
+    });
+  }
 }
 
 /** Tests resume by hand and release the first frame when they choose. */
 export class FakeAppLifecycle implements AppLifecycle {
   readonly #listeners = new Set<() => void>();
   readonly #frameCallbacks: Array<() => void> = [];
+  readonly #idleCallbacks: Array<() => void> = [];
 
   onResume(onResume: () => void): () => void {
     this.#listeners.add(onResume);
@@ -47,6 +67,10 @@ export class FakeAppLifecycle implements AppLifecycle {
     this.#frameCallbacks.push(callback);
   }
 
+  whenIdle(callback: () => void): void {
+    this.#idleCallbacks.push(callback);
+  }
+
   resume(): void {
     for (const listener of [...this.#listeners]) listener();
   }
@@ -54,6 +78,17 @@ export class FakeAppLifecycle implements AppLifecycle {
   /** Runs the callbacks waiting for the first frame. */
   paintFirstFrame(): void {
     for (const callback of this.#frameCallbacks.splice(0)) callback();
+  }
+
+  /** The first frame is out and the browser has time: runs what waits for that. */
+  becomeIdle(): void {
+    this.paintFirstFrame();
+    for (const callback of this.#idleCallbacks.splice(0)) callback();
+  }
+
+  /** Callbacks still waiting for an idle moment. */
+  get idleWaiting(): number {
+    return this.#idleCallbacks.length;
   }
 
   get listenerCount(): number {

@@ -31,7 +31,7 @@ const release = {
   releaseNotes: ['یک', 'دو', 'سه', 'چهار', 'پنج', 'شش'],
 };
 
-async function showGate() {
+function renderGate() {
   render(
     <>
       <AppUpdateGate>
@@ -40,7 +40,11 @@ async function showGate() {
       <AppOverlayHost />
     </>,
   );
-  await act(async () => lifecycle.paintFirstFrame());
+}
+
+async function showGate() {
+  renderGate();
+  await act(async () => lifecycle.becomeIdle());
   // The layer's code arrives, then its own first-frame check is asked for.
   await waitFor(() => expect(lifecycle.listenerCount).toBe(1));
   await act(async () => lifecycle.paintFirstFrame());
@@ -103,6 +107,29 @@ describe('AppUpdateGate', () => {
     expect(AppOverlay.instance.state.toast?.message).toBe(
       'نسخهٔ نصب‌شده 1.0.36، بیلد 40 است؛ نسخهٔ جدیدتری منتشر نشده است.',
     );
+  });
+
+  it('loads nothing of the check while the page is still busy, and checks once it is idle', async () => {
+    publish({ ...release, mandatory: true });
+    renderGate();
+    await act(async () => lifecycle.paintFirstFrame());
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(lifecycle.idleWaiting).toBe(1);
+
+    await act(async () => lifecycle.becomeIdle());
+    await waitFor(() => expect(lifecycle.listenerCount).toBe(1));
+    await act(async () => lifecycle.paintFirstFrame());
+    expect((await screen.findByTestId('app-update-card')).textContent).toContain(
+      'برای ادامه استفاده، نصب این نسخه ضروری است.',
+    );
+  });
+
+  it('checks at once when asked before the page was idle', async () => {
+    publish(release);
+    renderGate();
+    await act(() => AppUpdateGate.checkForUpdates());
+    expect(await screen.findByTestId('app-update-card')).toBeTruthy();
   });
 
   it('says so when no gate is above the page', async () => {

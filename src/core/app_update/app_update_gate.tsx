@@ -8,8 +8,9 @@ export const updateCheckUnavailableText = 'بررسی به‌روزرسانی د
 
 type LayerModule = typeof LayerExports;
 
-// The verifier, the repository and the card load after the first frame: the first page
-// carries none of them.
+// The check, the verifier, the repository and the card load once the page is drawn and the
+// browser idle: nothing of them is on screen unless a newer release is found, so no page's first
+// load carries them. A manual check loads them at once.
 let layerModule: Promise<LayerModule> | null = null;
 function loadLayer(): Promise<LayerModule> {
   layerModule ??= import('./presentation/app_update_layer').catch((error: unknown) => {
@@ -32,7 +33,7 @@ interface Loaded {
 }
 
 /**
- * Wraps every page: checks for a newer signed release after the first frame, on every return to
+ * Wraps every page: checks for a newer signed release once the page is idle, on every return to
  * the foreground and, while the last check failed, every minute; lays the update card over the
  * page when one exists. A mandatory release's card lies over every location, so back cannot
  * leave it.
@@ -63,7 +64,7 @@ export function AppUpdateGate({ children }: { children?: ReactNode }) {
     };
     const gate: MountedGate = { controller: async () => (await start())?.controller ?? null };
     mounted.add(gate);
-    appLifecycle.get().afterFirstFrame(() => {
+    appLifecycle.get().whenIdle(() => {
       if (active) void start();
     });
     return () => {

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import axios, { AxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../demo/node';
@@ -562,5 +562,16 @@ describe('the answer time-out', () => {
     const adapter = answerTimeoutAdapter(50);
     const failure = await failureOf(adapter(config({ url: `${api}/api/EndUser/Slow`, method: 'get' })));
     expect(failure.code).toBe(AxiosError.ETIMEDOUT);
+  });
+
+  // The app build has no fetch adapter: axios's own list must never be what picks one.
+  it('names the XMLHttpRequest adapter instead of leaving the choice to axios', async () => {
+    demoServer.use(http.get(`${api}/api/EndUser/Quick`, () => HttpResponse.json({ ok: true })));
+    const getAdapter = vi.spyOn(axios, 'getAdapter');
+    const reply = await answerTimeoutAdapter(1000)(
+      config({ url: `${api}/api/EndUser/Quick`, method: 'get' }),
+    );
+    expect(reply.status).toBe(200);
+    expect(getAdapter.mock.calls.map(([adapters]) => adapters)).toEqual(['xhr']);
   });
 });

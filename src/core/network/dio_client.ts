@@ -22,6 +22,12 @@ export { RequestExtra, requestExtra, isSessionExpired } from './request_extras';
 export const answerTimeoutMs = 20_000;
 /** The whole budget of a session renewal. */
 export const renewalTimeoutMs = 20_000;
+/**
+ * The adapter the app's requests go through, named rather than left to axios's list: the app
+ * build leaves axios's fetch adapter out (nothing used it), and XMLHttpRequest reports an
+ * upload's progress in every browser the app runs in.
+ */
+export const transportAdapter = 'xhr';
 
 export const renewalPath = '/api/Account/refreshtoken';
 /** Only one tab of the browser spends the refresh token at a time. */
@@ -90,7 +96,7 @@ function isUploadDone(event: AxiosProgressEvent): boolean {
  */
 export function answerTimeoutAdapter(limitMs: number, base?: AxiosAdapter): AxiosAdapter {
   return async (config) => {
-    const inner = base ?? axios.getAdapter(axios.defaults.adapter, config);
+    const inner = base ?? axios.getAdapter(transportAdapter, config);
     const own = config.extra?.[RequestExtra.answerTimeoutMs];
     const limit = typeof own === 'number' && own > 0 ? own : limitMs;
     const controller = new AbortController();
@@ -207,6 +213,7 @@ export class DioClient {
       baseURL,
       timeout: renewalTimeoutMs,
       headers: { 'Accept-Language': 'fa' },
+      adapter: transportAdapter,
     });
     this.dio = axios.create({
       baseURL,

@@ -4,6 +4,7 @@ import { notificationLocation } from '../router/notification_route';
 import { AppOverlay } from '../widgets/app_overlay';
 import { showAppSnackBar, appSnackBar } from '../widgets/app_toast';
 import { LiveNotificationToastGate } from './live_notification_toast_gate';
+import { loadLiveToastView } from './live_notification_toasts';
 import { liveToastSummary, liveToastTarget } from './live_toast_texts';
 import { NotificationInboxViewModel, type InboxSource } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
@@ -67,7 +68,10 @@ class StubInbox implements InboxSource {
   }
 }
 
-/** Mounts the gate and waits for its toasts, which load apart from the page, to listen. */
+/**
+ * Mounts the gate and waits for its toasts, which load apart from the page, to listen, and for
+ * the toast's drawing, which loads with the first batch or at idle.
+ */
 async function mount() {
   const source = new StubInbox();
   const inbox = new NotificationInboxViewModel(source);
@@ -78,6 +82,7 @@ async function mount() {
     </LiveNotificationToastGate>,
   );
   await waitFor(() => expect(inbox.newBatches.listenerCount).toBe(1));
+  await act(async () => void (await loadLiveToastView()));
   return { inbox, source, go };
 }
 
@@ -138,6 +143,20 @@ describe('the live toast gate', () => {
     expect(AppOverlay.instance.state.snackBar).toBeNull();
     act(() => showAppSnackBar(appSnackBar('ذخیره شد.')));
     expect(screen.queryByTestId('live-notification-toast')).toBeNull();
+  });
+
+  it("shows a batch that arrived before the toast's drawing had loaded", async () => {
+    vi.resetModules();
+    const fresh = await import('./live_notification_toast_gate');
+    const inbox = new NotificationInboxViewModel(new StubInbox());
+    render(
+      <fresh.LiveNotificationToastGate inbox={inbox} locate={locate} go={vi.fn()}>
+        <p>صفحه</p>
+      </fresh.LiveNotificationToastGate>,
+    );
+    await waitFor(() => expect(inbox.newBatches.listenerCount).toBe(1));
+    act(() => inbox.newBatches.add([item(3, 'سفارش تازه', '/order/3')]));
+    expect((await screen.findByTestId('live-notification-toast')).textContent).toContain('سفارش تازه');
   });
 
   it('goes away when swiped toward the reading start', async () => {

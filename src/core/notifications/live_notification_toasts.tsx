@@ -1,23 +1,14 @@
-import { Bell, X } from 'lucide-react';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { AppColors } from '../design/app_colors';
+import { useEffect, useRef, useState } from 'react';
+import { appLifecycle } from '../../platform/app_lifecycle';
 import { AppRouter } from '../router/app_router';
-import { AppIconBox } from '../widgets/app_icon_box';
 import { AppOverlay } from '../widgets/app_overlay';
-import { NoticeDock } from '../widgets/notice_dock';
 import { hideCurrentSnackBar } from '../widgets/app_toast';
-import { liveToastSummary, liveToastTarget, type LiveToastSummary } from './live_toast_texts';
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
-import styles from './live_notification_toast_gate.module.css';
+import type * as ViewExports from './live_toast_view';
+import type { LiveToast } from './live_toast_view';
 
-interface LiveToast extends LiveToastSummary {
-  readonly id: number;
-  readonly batch: readonly TavlinInboxNotification[];
-  readonly target: string | null;
-}
-
-const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
+type ViewModule = typeof ViewExports;
 
 let location: Promise<(route: string) => string | null> | null = null;
 function loadLocation(): Promise<(route: string) => string | null> {
@@ -31,8 +22,26 @@ function loadLocation(): Promise<(route: string) => string | null> {
   return location;
 }
 
-/** How far (px) the toast must be dragged toward the reading start to go away. */
-const swipeDismissPx = 72;
+let view: ViewModule | null = null;
+let viewLoading: Promise<ViewModule> | null = null;
+
+/**
+ * The toast's texts, drawing and placement. Most visits bring no batch while open: they load
+ * with the first one (or beforehand, when the page is idle).
+ */
+export function loadLiveToastView(): Promise<ViewModule> {
+  viewLoading ??= import('./live_toast_view').then(
+    (module) => {
+      view = module;
+      return module;
+    },
+    (error: unknown) => {
+      viewLoading = null;
+      throw error;
+    },
+  );
+  return viewLoading;
+}
 
 export interface LiveNotificationToastsProps {
   /** The inbox, the route mapping and the navigation; the app's own unless a test gives others. */
@@ -60,10 +69,16 @@ export function LiveNotificationToasts({
     let nextId = 1;
     let active = true;
     const show = (batch: readonly TavlinInboxNotification[], find: (route: string) => string | null) => {
-      if (!active) return;
-      const target = liveToastTarget(batch, find);
-      hideCurrentSnackBar();
-      setToast({ id: nextId++, batch, target, ...liveToastSummary(batch) });
+      const draw = (drawing: ViewModule) => {
+        if (!active) return;
+        hideCurrentSnackBar();
+        setToast(drawing.liveToastOf(nextId++, batch, find));
+      };
+      if (view) draw(view);
+      else
+        void loadLiveToastView().then(draw, () => {
+          // Without its drawing the batch gets no toast; the inbox and its badges still hold it.
+        });
     };
     const stop = inbox.newBatches.subscribe((batch) => {
       if (batch.length === 0) return;
@@ -85,6 +100,18 @@ export function LiveNotificationToasts({
     };
   }, [inbox]);
 
+  // The toast's drawing arrives with the first batch, or beforehand once the page is idle.
+  useEffect(() => {
+    if (view) return;
+    let active = true;
+    appLifecycle.get().whenIdle(() => {
+      if (active) void loadLiveToastView().catch(() => undefined);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
   // The toast takes the snack bar's place: a snack bar shown later replaces it.
   useEffect(() => {
     let seen = AppOverlay.instance.state.snackBar?.id ?? null;
@@ -95,72 +122,14 @@ export function LiveNotificationToasts({
     });
   }, []);
 
-  const view = (shown: LiveToast) => {
+  const onView = (shown: LiveToast) => {
     setToast(null);
     for (const item of shown.batch) void inbox.markRead(item);
     if (shown.target !== null) go(shown.target);
   };
 
-  return (
-    toast && <LiveToastView key={toast.id} toast={toast} onView={view} onDismiss={() => setToast(null)} />
-  );
-}
-
-function LiveToastView({
-  toast,
-  onView,
-  onDismiss,
-}: {
-  toast: LiveToast;
-  onView: (toast: LiveToast) => void;
-  onDismiss: () => void;
-}) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-
-  // Right to left: the reading start is on the right, so the swipe runs rightward.
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as HTMLElement).closest('button')) return;
-    start.current = event.clientX;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current === null) return;
-    setOffset(Math.max(0, event.clientX - start.current));
-  };
-  const up = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (offset >= swipeDismissPx) onDismiss();
-    else setOffset(0);
-  };
-
-  return (
-    <NoticeDock kind="live" className={styles.dock} shown={toast.id} changes={overlayChanges}>
-      <div
-        className={styles.toast}
-        role="status"
-        data-testid="live-notification-toast"
-        style={offset > 0 ? { transform: `translateX(${offset}px)`, opacity: 1 - offset / 240 } : undefined}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-      >
-        <AppIconBox icon={Bell} color={AppColors.success} size={36} />
-        <div className={styles.texts}>
-          <span className={styles.title}>{toast.title}</span>
-          {toast.detail !== '' && <span className={styles.detail}>{toast.detail}</span>}
-        </div>
-        {toast.target !== null && (
-          <button type="button" className={styles.action} onClick={() => onView(toast)}>
-            مشاهده
-          </button>
-        )}
-        <button type="button" className={styles.close} aria-label="بستن" title="بستن" onClick={onDismiss}>
-          <X size={16} strokeWidth={1.75} aria-hidden="true" />
-        </button>
-      </div>
-    </NoticeDock>
-  );
+  // A toast is only ever set once its drawing is in.
+  if (!toast || !view) return null;
+  const { LiveToastView } = view;
+  return <LiveToastView key={toast.id} toast={toast} onView={onView} onDismiss={() => setToast(null)} />;
 }

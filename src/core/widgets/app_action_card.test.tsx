@@ -66,10 +66,11 @@ describe('AppActionCard', () => {
     if (called) expect(spies[called]).toHaveBeenCalledWith(true);
   });
 
-  it('leaves the action alone when a menu entry is chosen', () => {
+  it('leaves the action alone when a menu entry is chosen', async () => {
     const { open, edit } = renderCard();
     fireEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'ویرایش' }));
+    // The open menu's code loads with the first opening.
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'ویرایش' }));
     expect(edit).toHaveBeenCalledOnce();
     expect(open).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppColors } from '../design/app_colors';
-import { AppOverflowMenu, type AppMenuAction } from './app_overflow_menu';
+import { AppOverflowMenu, loadMenuList, type AppMenuAction } from './app_overflow_menu';
 
 function entries(edit = vi.fn(), remove = vi.fn()): AppMenuAction[] {
   return [
@@ -11,6 +11,11 @@ function entries(edit = vi.fn(), remove = vi.fn()): AppMenuAction[] {
 }
 
 const trigger = () => screen.getByRole('button', { name: 'گزینه‌ها' });
+
+// The open menu's code is in, as after the first pointing at a button: the menu opens at once.
+beforeAll(async () => {
+  await loadMenuList();
+});
 
 describe('AppOverflowMenu', () => {
   it('opens with the first entry focused and walks the entries by arrow keys', () => {
@@ -79,5 +84,36 @@ describe('AppOverflowMenu', () => {
     rerender(<AppOverflowMenu actions={[{ label: 'افزودن شعبه', action: () => {} }]} />);
     fireEvent.click(trigger());
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['افزودن شعبه']);
+  });
+});
+
+describe('AppOverflowMenu before its open menu has loaded', () => {
+  async function freshMenu() {
+    vi.resetModules();
+    const fresh = await import('./app_overflow_menu');
+    const edit = vi.fn();
+    render(<fresh.AppOverflowMenu actions={entries(edit)} />);
+    return edit;
+  }
+
+  it('opens on the first tap once the code is in, the first entry focused', async () => {
+    const edit = await freshMenu();
+    fireEvent.click(trigger());
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(['ویرایش', 'حذف']);
+    expect(document.activeElement).toBe(items[0]);
+    expect(trigger().getAttribute('aria-expanded')).toBe('true');
+    fireEvent.click(items[0]!);
+    expect(edit).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the code when the button is pointed at, so the tap after it opens at once', async () => {
+    await freshMenu();
+    fireEvent.pointerEnter(trigger());
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    fireEvent.click(trigger());
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
   });
 });

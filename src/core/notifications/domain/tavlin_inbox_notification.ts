@@ -1,4 +1,4 @@
-import { readServerDate, wallClockInstant } from '../../utils/date_utils';
+import { readServerDate, wallClockInstant } from '../../utils/server_dates';
 import { pushBody, pushRoute, pushTitle } from './push_text';
 
 /** An item of the notification inbox. */

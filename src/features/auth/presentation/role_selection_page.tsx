@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { pushAndAwait } from '../../../core/router/page_answer';
 import { useNavigate } from 'react-router';
 import { CloudOff, LogOut, Plus, RefreshCw, TriangleAlert, Users } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
@@ -140,7 +139,10 @@ export function RoleSelectionPage() {
       data={load.data}
       signingOut={state.signingOut}
       push={(to, extra) => void navigateTo(to, extra === undefined ? undefined : { state: extra })}
-      pushAndAwait={(to) => pushAndAwait(navigateTo, to, false)}
+      pushAndAwait={async (to) =>
+        // Only the menu's registrations wait on a page's answer: the waiting loads with the tap.
+        (await import('../../../core/router/page_answer')).pushAndAwait(navigateTo, to, false)
+      }
       go={(to) => void navigateTo(to, { replace: true })}
       isMounted={() => mounted.current}
       onReload={retry}

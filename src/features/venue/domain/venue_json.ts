@@ -1,6 +1,6 @@
 import { DioClient } from '../../../core/network/dio_client';
 import { StateError } from '../../../core/network/state_error';
-import { iranWallClock, readWrittenWallClock, realDate } from '../../../core/utils/date_utils';
+import { iranWallClock, readWrittenWallClock, realDate } from '../../../core/utils/server_dates';
 
 /**
  * The lenient readers every venue record (clinic, coach, groomer) reads its JSON with. The back end

@@ -127,12 +127,13 @@ describe('the day schedule card', () => {
     expect(screen.getByText(/تهران/)).toBeTruthy();
   });
 
-  it('runs the menu’s actions in order, and shows a ring in its place while busy', () => {
+  it('runs the menu’s actions in order, and shows a ring in its place while busy', async () => {
     const onManage = vi.fn();
     const onTap = vi.fn();
     const view = card({ item: item(), onManage, onTap });
     fireEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }));
-    const entries = screen.getAllByRole('menuitem');
+    // The open menu's code loads with the first opening.
+    const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['تکمیل و تعرفه', 'تغییر مسئول', 'تغییر زمان']);
     fireEvent.click(entries[2]!);
     expect(onManage).toHaveBeenCalledWith('reschedule');

@@ -1,0 +1,89 @@
+import { Bell, X } from 'lucide-react';
+import { useRef, useState, type PointerEvent } from 'react';
+import { AppColors } from '../design/app_colors';
+import { AppIconBox } from '../widgets/app_icon_box';
+import { AppOverlay } from '../widgets/app_overlay';
+import { NoticeDock } from '../widgets/notice_dock';
+import { liveToastSummary, liveToastTarget, type LiveToastSummary } from './live_toast_texts';
+import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
+import styles from './live_notification_toast_gate.module.css';
+
+const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
+
+/** How far (px) the toast must be dragged toward the reading start to go away. */
+const swipeDismissPx = 72;
+
+export interface LiveToast extends LiveToastSummary {
+  readonly id: number;
+  readonly batch: readonly TavlinInboxNotification[];
+  readonly target: string | null;
+}
+
+/** The toast of a batch, its place found with `find`. */
+export function liveToastOf(
+  id: number,
+  batch: readonly TavlinInboxNotification[],
+  find: (route: string) => string | null,
+): LiveToast {
+  return { id, batch, target: liveToastTarget(batch, find), ...liveToastSummary(batch) };
+}
+
+/** One batch's toast, placed clear of the controls of what lies open beneath it. */
+export function LiveToastView({
+  toast,
+  onView,
+  onDismiss,
+}: {
+  toast: LiveToast;
+  onView: (toast: LiveToast) => void;
+  onDismiss: () => void;
+}) {
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  // Right to left: the reading start is on the right, so the swipe runs rightward.
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    if ((event.target as HTMLElement).closest('button')) return;
+    start.current = event.clientX;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    setOffset(Math.max(0, event.clientX - start.current));
+  };
+  const up = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (offset >= swipeDismissPx) onDismiss();
+    else setOffset(0);
+  };
+
+  return (
+    <NoticeDock kind="live" className={styles.dock} shown={toast.id} changes={overlayChanges}>
+      <div
+        className={styles.toast}
+        role="status"
+        data-testid="live-notification-toast"
+        style={offset > 0 ? { transform: `translateX(${offset}px)`, opacity: 1 - offset / 240 } : undefined}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      >
+        <AppIconBox icon={Bell} color={AppColors.success} size={36} />
+        <div className={styles.texts}>
+          <span className={styles.title}>{toast.title}</span>
+          {toast.detail !== '' && <span className={styles.detail}>{toast.detail}</span>}
+        </div>
+        {toast.target !== null && (
+          <button type="button" className={styles.action} onClick={() => onView(toast)}>
+            مشاهده
+          </button>
+        )}
+        <button type="button" className={styles.close} aria-label="بستن" title="بستن" onClick={onDismiss}>
+          <X size={16} strokeWidth={1.75} aria-hidden="true" />
+        </button>
+      </div>
+    </NoticeDock>
+  );
+}
