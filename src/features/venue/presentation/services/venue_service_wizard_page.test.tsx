@@ -56,7 +56,7 @@ describe('the wizard catalogue', () => {
     act(() => idle.runAll());
     expect(tiles().length).toBeGreaterThan(first);
     expect(tiles().length).toBeLessThan(60);
-    expect(screen.getByTestId('catalog-tiles').getAttribute('data-count')).toBe('300');
+    expect(screen.getByTestId('wizard-catalogue').getAttribute('data-count')).toBe('300');
   });
 
   it('picks a tapped tile, and keeps an inactive one closed', async () => {

@@ -145,7 +145,7 @@ function CatalogueGrid({ catalog, glyph, chosenId, addedIds, locked, saving, onP
         columnsAt={twoTiles}
         estimatedRowHeight={116}
         spacing={12}
-        data-testid="catalog-tiles"
+        data-testid="wizard-catalogue"
       />
     </div>
   );
