@@ -161,7 +161,11 @@ describe('the catalogue', () => {
   it('reads a page of the catalogue while the next page is on its way', async () => {
     const read = vi.spyOn(GroomerCatalogItem, 'fromJson');
     const page = (from: number, n: number) =>
-      Array.from({ length: n }, (_, i) => ({ id: from + i, name: `خدمت ${from + i}`, providerRole: 'Groomer' }));
+      Array.from({ length: n }, (_, i) => ({
+        id: from + i,
+        name: `خدمت ${from + i}`,
+        providerRole: 'Groomer',
+      }));
     let readWhenSecondAsked = -1;
     const { repository } = backEnd({
       'GET /api/Assistance': async (request) => {

@@ -206,8 +206,10 @@ describe('loadReserves', () => {
       }),
       http.get(`${apiBase}/api/Operator/CompanionReserve`, async ({ request }) => {
         const query = new URL(request.url).searchParams;
-        if (query.get('ReserveState') !== '0') return HttpResponse.json({ isSuccess: true, data: { list: [] } });
-        if (query.get('PageIndex') === '1') return HttpResponse.json({ isSuccess: true, data: { list: page(1, 100) } });
+        if (query.get('ReserveState') !== '0')
+          return HttpResponse.json({ isSuccess: true, data: { list: [] } });
+        if (query.get('PageIndex') === '1')
+          return HttpResponse.json({ isSuccess: true, data: { list: page(1, 100) } });
         // The second page answers once the first page's reserves are being read, or after a while.
         readBeforeLastPage = await Promise.race([
           asked.then(() => true),

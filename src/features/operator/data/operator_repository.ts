@@ -243,8 +243,11 @@ export class OperatorRepository {
   }
 
   _loadReservesByState(state: number): Promise<OperatorReserveItem[]> {
-    return this._readPages(reservesPath, { ReserveState: state }, { refusal: 'دریافت رزروها انجام نشد.' }, (rows) =>
-      Promise.all(rows.filter(isServiceReservePaid).map((row) => this._toReserveItem(row))),
+    return this._readPages(
+      reservesPath,
+      { ReserveState: state },
+      { refusal: 'دریافت رزروها انجام نشد.' },
+      (rows) => Promise.all(rows.filter(isServiceReservePaid).map((row) => this._toReserveItem(row))),
     );
   }
 

@@ -107,7 +107,7 @@ describe('OperatorDashboardViewModel', () => {
     expect(vm.items.map((r) => r.id)).toEqual([1]);
   });
 
-  it('asks for the reserves without waiting for the centre\'s identity', async () => {
+  it("asks for the reserves without waiting for the centre's identity", async () => {
     const vm = makeViewModel();
     vi.mocked(vm.repository.loadIdentity).mockReturnValue(new Promise(() => undefined));
     void vm.load();

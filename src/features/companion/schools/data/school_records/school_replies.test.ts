@@ -26,9 +26,11 @@ describe('allPagesRead', () => {
     const ids = await list;
     expect([...ids]).toEqual(rows(1, 150).map((row) => row.id));
     expect(ids.incomplete).toBe(false);
-    expect(get.mock.calls.map((call) => (call as unknown as [string, { params: object }])[1].params)).toEqual([
-      { A: '1', PageIndex: '1', PageSize: '100' },
-      { A: '1', PageIndex: '2', PageSize: '100' },
-    ]);
+    expect(get.mock.calls.map((call) => (call as unknown as [string, { params: object }])[1].params)).toEqual(
+      [
+        { A: '1', PageIndex: '1', PageSize: '100' },
+        { A: '1', PageIndex: '2', PageSize: '100' },
+      ],
+    );
   });
 });

@@ -99,9 +99,7 @@ export async function allPagesRead<T>(
     const { page, total } = await next;
     received += page.length;
     const done =
-      page.length === 0 ||
-      (total >= 1 && received >= total) ||
-      (total < 1 && page.length < pageSize);
+      page.length === 0 || (total >= 1 && received >= total) || (total < 1 && page.length < pageSize);
     if (!done && index < maxPages) next = fetchPage(index + 1);
     for (const row of page) rows.push(read(row));
     if (done) return withIncomplete(rows, false);

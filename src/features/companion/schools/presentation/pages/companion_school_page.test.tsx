@@ -35,7 +35,9 @@ describe('reading the school page', () => {
     expect(repository.loadCourses).toHaveBeenCalledWith(501);
   });
 
-  it.each<[string, Answer<CompanionSchoolCourse[]>, Answer<CompanionSchoolReserve[]>, number, number, string | null]>([
+  it.each<
+    [string, Answer<CompanionSchoolCourse[]>, Answer<CompanionSchoolReserve[]>, number, number, string | null]
+  >([
     ['both lists', [course], [enrolment], 1, 1, null],
     ['failed courses', new StateError('دوره‌ها نیامد'), [enrolment], 0, 1, 'دوره‌ها نیامد'],
     ['failed enrolments', [course], new StateError('ثبت‌نام‌ها نیامد'), 1, 0, 'ثبت‌نام‌ها نیامد'],

@@ -166,10 +166,13 @@ export function CompanionSchoolPage({ id }: { id: number }) {
     const repository_ = (repository.current ??= new CompanionSchoolRepository());
     if (!lastData.has(id)) setLoading(true);
     try {
-      const { school, courses, enrolments, notice: readNotice, publicOnly } = await readSchoolPage(
-        repository_,
-        id,
-      );
+      const {
+        school,
+        courses,
+        enrolments,
+        notice: readNotice,
+        publicOnly,
+      } = await readSchoolPage(repository_, id);
       let notice = readNotice;
       // An older load that answers last would put back what a newer one replaced.
       if (!current()) return;
