@@ -66,8 +66,9 @@ export function filterAssistancesByRole<T extends Assistance>(
   assistances: readonly T[],
   role: string,
   groomingCounts = false,
+  /** Each assistance's `assistanceRoleNames`, when the caller gathered them as its pages came in. */
+  names: readonly (readonly string[])[] = assistances.map(assistanceRoleNames),
 ): T[] {
-  const names = assistances.map(assistanceRoleNames);
   const anyRoleInfo = assistances.some(
     (assistance, index) => 'providerRoleId' in assistance || (names[index]?.length ?? 0) > 0,
   );

@@ -5,7 +5,7 @@ import { petSizesBody } from '../../../core/utils/pet_sizes';
 import { sentPrepay } from '../../../core/utils/prepayment';
 import { groomerVenue } from '../domain/groomer_config';
 import type { GroomerCatalogItem, GroomerPackage } from '../domain/groomer_models';
-import { pagedList, VenueRepository, type PagedList, type VenueRepositoryOptions } from '../../venue';
+import { VenueRepository, type PagedList, type VenueRepositoryOptions } from '../../venue';
 import { groomerRecordReaders, type GroomerRecords } from './groomer_records';
 
 export const groomerMissingStateText =
@@ -54,14 +54,11 @@ export class GroomerRepository extends VenueRepository<GroomerRecords> {
    * The grooming services of the catalogue: those of the groomer role, grooming ones without a
    * role too, and never one marked as not grooming. The note counts what arrived before that.
    */
-  override async loadCatalog(): Promise<PagedList<GroomerCatalogItem>> {
-    const rows = await this._all('/api/Assistance', { providerRole: 'Groomer', IsGrooming: true });
-    this.catalogInfo = `کاتالوگ: ${rows.length} مورد دریافت شد.`;
-    const kept = filterAssistancesByRole(rows, 'groomer', true).filter((row) => row.isGrooming !== false);
-    const read = this.config.readers.catalogItem;
-    return pagedList(
-      kept.map((row) => read(row)),
-      rows.incomplete,
+  override loadCatalog(): Promise<PagedList<GroomerCatalogItem>> {
+    return this._catalogue(
+      { providerRole: 'Groomer', IsGrooming: true },
+      (rows, names) => filterAssistancesByRole(rows, 'groomer', true, names),
+      (row) => row.isGrooming !== false,
     );
   }
 

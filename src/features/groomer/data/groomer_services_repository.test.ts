@@ -9,7 +9,7 @@ import {
 import { INVALID_PET_SIZES_MESSAGE } from '../../../core/utils/pet_sizes';
 import { CompanionPansionRepository } from '../../companion';
 import { noNewIdText } from '../../venue';
-import { GroomerPackage, GroomerProfile } from '../domain/groomer_models';
+import { GroomerCatalogItem, GroomerPackage, GroomerProfile } from '../domain/groomer_models';
 import { GroomerRepository, groomerMissingStateText } from './groomer_repository';
 
 type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -156,6 +156,29 @@ describe('the catalogue', () => {
         ]),
     });
     expect((await repository.loadCatalog()).map((item) => item.id)).toEqual([1, 3]);
+  });
+
+  it('reads a page of the catalogue while the next page is on its way', async () => {
+    const read = vi.spyOn(GroomerCatalogItem, 'fromJson');
+    const page = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: from + i,
+        name: `خدمت ${from + i}`,
+        providerRole: 'Groomer',
+      }));
+    let readWhenSecondAsked = -1;
+    const { repository } = backEnd({
+      'GET /api/Assistance': async (request) => {
+        if (request.params.pageIndex === 1) return okBody({ list: page(1, 100), totalCount: 105 });
+        // The second page answers a moment after it was asked for, as over a network.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        readWhenSecondAsked = read.mock.calls.length;
+        return okBody({ list: page(101, 5), totalCount: 105 });
+      },
+    });
+    const catalog = await repository.loadCatalog();
+    expect(catalog.map((item) => item.id)).toEqual(page(1, 105).map((row) => row.id));
+    expect(readWhenSecondAsked).toBe(100);
   });
 
   it('leaves the note as it was when the read fails', async () => {

@@ -193,6 +193,36 @@ describe('loadReserves', () => {
     await expect(new OperatorRepository().loadReserves()).rejects.toThrow('دسترسی ندارید.');
   });
 
+  it('reads a page of reserves while the next page is on its way', async () => {
+    const page = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => reserve(from + i, { user: { pictureId: from + i } }));
+    let pictureAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (pictureAsked = resolve));
+    let readBeforeLastPage = false;
+    demoServer.use(
+      http.get(`${apiBase}/api/Common/Picture/:id`, () => {
+        pictureAsked();
+        return HttpResponse.json({ data: { url: 'p.png' } });
+      }),
+      http.get(`${apiBase}/api/Operator/CompanionReserve`, async ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        if (query.get('ReserveState') !== '0')
+          return HttpResponse.json({ isSuccess: true, data: { list: [] } });
+        if (query.get('PageIndex') === '1')
+          return HttpResponse.json({ isSuccess: true, data: { list: page(1, 100) } });
+        // The second page answers once the first page's reserves are being read, or after a while.
+        readBeforeLastPage = await Promise.race([
+          asked.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000)),
+        ]);
+        return HttpResponse.json({ isSuccess: true, data: { list: page(101, 5) } });
+      }),
+    );
+    const list = await new OperatorRepository().loadReserves();
+    expect(list).toHaveLength(105);
+    expect(readBeforeLastPage).toBe(true);
+  });
+
   it('asks once per picture id', async () => {
     byState({
       '0': [reserve(1, { user: { pictureId: 5 } }), reserve(2, { user: { pictureId: 5 } })],

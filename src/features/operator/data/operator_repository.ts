@@ -193,35 +193,62 @@ export class OperatorRepository {
    * Every row of a paged list: pages of 100 until a short page, the reported total, or the
    * 50-page cap. Transport failures end the read as they came.
    */
-  async _allPages(
+  _allPages(
     path: string,
     baseQuery: Readonly<Record<string, string | number>>,
     reading: PageReading = {},
   ): Promise<Json[]> {
+    return this._readPages(path, baseQuery, reading, (rows) => Promise.resolve(rows));
+  }
+
+  /**
+   * `_allPages`, each page's rows read by `readRows` as soon as the page is in and the next
+   * one asked for: a long list is read while its later pages are on their way, not in one
+   * block after the last of them.
+   */
+  async _readPages<T>(
+    path: string,
+    baseQuery: Readonly<Record<string, string | number>>,
+    reading: PageReading,
+    readRows: (rows: Json[]) => Promise<T[]>,
+  ): Promise<T[]> {
     const { refusal: refusalText = null, objectsOnly = false, rowsOf = listRows } = reading;
-    const rows: Json[] = [];
-    for (let page = 1; page <= operatorPageLimit; page++) {
+    const fetchPage = async (page: number): Promise<PageRows> => {
       const params = { ...baseQuery, PageIndex: page, PageSize: operatorPageSize };
       const raw = (await this.client.get<unknown>(path, { params })).data;
       const root = asJson(raw);
       if (refusalText !== null && ((objectsOnly && root === null) || root?.isSuccess === false)) {
         throw refusal(raw, refusalText, path);
       }
-      const { rows: pageRows, total } = rowsOf(root ?? {});
-      rows.push(...pageRows);
-      if (pageRows.length < operatorPageSize) break;
-      if (total !== null && rows.length >= total) break;
+      return rowsOf(root ?? {});
+    };
+    const reads: Promise<T[]>[] = [];
+    let received = 0;
+    let next = fetchPage(1);
+    for (let page = 1; ; page++) {
+      const { rows: pageRows, total } = await next;
+      received += pageRows.length;
+      const more =
+        page < operatorPageLimit &&
+        pageRows.length >= operatorPageSize &&
+        (total === null || received < total);
+      if (more) next = fetchPage(page + 1);
+      const read = readRows(pageRows);
+      // A later page that fails ends the read before this one is awaited.
+      read.catch(() => undefined);
+      reads.push(read);
+      if (!more) break;
     }
-    return rows;
+    return (await Promise.all(reads)).flat();
   }
 
-  async _loadReservesByState(state: number): Promise<OperatorReserveItem[]> {
-    const rows = await this._allPages(
+  _loadReservesByState(state: number): Promise<OperatorReserveItem[]> {
+    return this._readPages(
       reservesPath,
       { ReserveState: state },
       { refusal: 'دریافت رزروها انجام نشد.' },
+      (rows) => Promise.all(rows.filter(isServiceReservePaid).map((row) => this._toReserveItem(row))),
     );
-    return Promise.all(rows.filter(isServiceReservePaid).map((row) => this._toReserveItem(row)));
   }
 
   /** The centre's paid reserves in the states 0, 1 and 2, each listed once, newest first. */

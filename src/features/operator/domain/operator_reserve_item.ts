@@ -244,6 +244,8 @@ export class OperatorReserveItem {
   readonly isCompleted: boolean;
   readonly isCancelled: boolean;
   readonly isCancel: boolean;
+  /** The moment the list sorts by: the creation time, else the reserve's own date. */
+  readonly sortTime: number | null;
 
   /**
    * Reads a reserve object. Without `resolved` only what the reserve itself carries is used
@@ -341,6 +343,8 @@ export class OperatorReserveItem {
     this.isCompleted = done;
     this.isCancelled = cancelled;
     this.isCancel = raw.isCancel === true;
+    // Read with the rest of the reserve, as its page comes in: the sort after the last page only compares.
+    this.sortTime = (readServerDate(this.createDate) ?? this.reserveDate)?.getTime() ?? null;
     Object.freeze(this);
   }
 
@@ -406,12 +410,6 @@ export class OperatorReserveItem {
 
   get hasCoordinates(): boolean {
     return this.latitude !== null && this.longitude !== null && this.latitude !== 0 && this.longitude !== 0;
-  }
-
-  /** The moment the list sorts by: the creation time, else the reserve's own date. */
-  get sortTime(): number | null {
-    const created = readServerDate(this.createDate);
-    return (created ?? this.reserveDate)?.getTime() ?? null;
   }
 }
 

@@ -114,17 +114,32 @@ export class VenueRepositoryFrame<R extends VenueRecordTypes> {
    * once a numeric "totalCount" is reached, or after page 50 — then flagging the list as
    * possibly incomplete when that last page was still full.
    */
-  async _all(path: string, query: Json = {}): Promise<PagedList<Json>> {
-    const rows: Json[] = [];
-    for (let page = 1; page <= maxListPages; page += 1) {
+  _all(path: string, query: Json = {}): Promise<PagedList<Json>> {
+    return this._allRead(path, query, (rows) => rows);
+  }
+
+  /**
+   * `_all`, each page's rows read by `readRows` once the next page has been asked for: a long
+   * list is read while its later pages are on their way, not in one block after the last.
+   */
+  async _allRead<T>(path: string, query: Json, readRows: (rows: Json[]) => T[]): Promise<PagedList<T>> {
+    const fetchPage = async (page: number) => {
       const payload = await this._get(path, { ...query, pageIndex: page, pageSize: listPageSize });
-      const pageRows = this._list(payload, path);
-      rows.push(...pageRows);
-      if (pageRows.length < listPageSize) return pagedList(rows, false);
       const total = isJson(payload) ? payload.totalCount : undefined;
-      if (typeof total === 'number' && rows.length >= total) return pagedList(rows, false);
+      return { rows: this._list(payload, path), total: typeof total === 'number' ? total : null };
+    };
+    const read: T[] = [];
+    let received = 0;
+    let next = fetchPage(1);
+    for (let page = 1; page <= maxListPages; page += 1) {
+      const { rows: pageRows, total } = await next;
+      received += pageRows.length;
+      const done = pageRows.length < listPageSize || (total !== null && received >= total);
+      if (!done && page < maxListPages) next = fetchPage(page + 1);
+      read.push(...readRows(pageRows));
+      if (done) return pagedList(read, false);
     }
-    return pagedList(rows, true);
+    return pagedList(read, true);
   }
 
   protected async rowsOf<K extends keyof R>(kind: K, path: string, query?: Json): Promise<R[K][]> {

@@ -1,4 +1,4 @@
-import { filterAssistancesByRole } from '../../../core/utils/assistance_role';
+import { assistanceRoleNames, filterAssistancesByRole } from '../../../core/utils/assistance_role';
 import { petSizesBody } from '../../../core/utils/pet_sizes';
 import { pagedList, type Json, type PagedList } from './venue_payload';
 import type { VenuePackageRecord, VenueRecordTypes } from './venue_repository_config';
@@ -112,14 +112,38 @@ export class VenueServiceEndpoints<R extends VenueRecordTypes> extends VenueSche
     await this._send('DELETE', `/api/Provider/${this.word}Service/Package`, undefined, { id });
   }
 
-  async loadCatalog(): Promise<PagedList<R['catalogItem']>> {
-    const rows = await this._all('/api/Assistance', { providerRole: this.word, IsGrooming: false });
-    this.catalogInfo = `کاتالوگ: ${rows.length} مورد دریافت شد.`;
-    const kept = filterAssistancesByRole(rows, this.word).filter((row) => row.isGrooming !== true);
+  loadCatalog(): Promise<PagedList<R['catalogItem']>> {
+    return this._catalogue(
+      { providerRole: this.word, IsGrooming: false },
+      (rows, names) => filterAssistancesByRole(rows, this.word, false, names),
+      (row) => row.isGrooming !== true,
+    );
+  }
+
+  /**
+   * The catalogue's items of this panel's role, in the server's order. Each page's rows are
+   * read (their roles and their items) as the page comes in; only the choice of the kept ones
+   * waits for the last page, since a list without any role information keeps every row.
+   */
+  protected async _catalogue(
+    query: Json,
+    byRole: (rows: readonly Json[], names: readonly (readonly string[])[]) => Json[],
+    keep: (row: Json) => boolean,
+  ): Promise<PagedList<R['catalogItem']>> {
     const read = this.config.readers.catalogItem;
+    const entries = await this._allRead('/api/Assistance', query, (rows) =>
+      rows.map((row) => ({ row, names: assistanceRoleNames(row), item: read(row) })),
+    );
+    this.catalogInfo = `کاتالوگ: ${entries.length} مورد دریافت شد.`;
+    const ofRole = new Set(
+      byRole(
+        entries.map((entry) => entry.row),
+        entries.map((entry) => entry.names),
+      ),
+    );
     return pagedList(
-      kept.map((row) => read(row)),
-      rows.incomplete,
+      entries.filter((entry) => ofRole.has(entry.row) && keep(entry.row)).map((entry) => entry.item),
+      entries.incomplete,
     );
   }
 }

@@ -20,14 +20,13 @@ import * as courseRecords from './school_records/school_course_records';
 import type { SchoolCourseDraft } from './school_records/school_course_records';
 import * as pictureRecords from './school_records/school_picture_records';
 import {
-  allPages,
+  allPagesRead,
   dataOf,
   refused,
   rowsOf,
   send,
   serverMessage,
   statusOf,
-  withIncomplete,
   type SchoolList,
 } from './school_records/school_replies';
 import * as reserveRecords from './school_records/school_reserve_records';
@@ -121,21 +120,24 @@ export class CompanionSchoolRepository {
 
   async loadCourses(schoolId: number): Promise<SchoolList<CompanionSchoolCourse>> {
     this.publicCoursesOnly = false;
-    let rows: SchoolList<Record<string, unknown>>;
+    const query = { SchoolId: schoolId };
+    // Each page's courses are read as it comes in, not all of them after the last page.
+    const read = (row: Record<string, unknown>) => courseFromJson(row);
     try {
-      rows = await allPages(this.client, '/api/Provider/SchoolCourse', { SchoolId: schoolId });
+      return await allPagesRead(this.client, '/api/Provider/SchoolCourse', query, read);
     } catch (error) {
       const status = statusOf(error);
       if (status !== 403 && status !== 404) throw error;
+      let rows: SchoolList<CompanionSchoolCourse>;
       try {
-        rows = await allPages(this.client, '/api/SchoolCourse', { SchoolId: schoolId });
+        rows = await allPagesRead(this.client, '/api/SchoolCourse', query, read);
       } catch (publicError) {
         if (publicError instanceof AxiosError) throw error;
         throw publicError;
       }
       this.publicCoursesOnly = true;
+      return rows;
     }
-    return withIncomplete(rows.map(courseFromJson), rows.incomplete);
   }
 
   loadCourse(id: number): Promise<CompanionSchoolCourse> {

@@ -173,8 +173,11 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
   }
 
   if (state.isLoading && state.items.length === 0) {
+    // The switch is there while the list loads: its chunk is fetched now, not in the task that
+    // builds the first cards.
     return (
       <AppPage data-testid="operator-reserves-page">
+        {toggle}
         <div className={styles.centreBox}>
           <AppSpinner size={28} />
         </div>

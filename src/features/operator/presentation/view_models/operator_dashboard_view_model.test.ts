@@ -107,6 +107,14 @@ describe('OperatorDashboardViewModel', () => {
     expect(vm.items.map((r) => r.id)).toEqual([1]);
   });
 
+  it("asks for the reserves without waiting for the centre's identity", async () => {
+    const vm = makeViewModel();
+    vi.mocked(vm.repository.loadIdentity).mockReturnValue(new Promise(() => undefined));
+    void vm.load();
+    await Promise.resolve();
+    expect(vm.repository.loadReserves).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads after a stored result', async () => {
     const vm = makeViewModel();
     await vm.load();

@@ -146,13 +146,18 @@ export class OperatorDashboardViewModel extends Observable<OperatorDeskState> {
     this.emit(Object.freeze({ ...this.state, ...patch }));
   }
 
-  /** Loads the identity, then the reserves. Only the newest load lands. */
+  /**
+   * Loads the identity and the reserves side by side: the list needs nothing of the identity,
+   * so its pages are not held back behind it. Only the newest load lands.
+   */
   async load(): Promise<void> {
     const isNewest = this.#loads.next();
     this.#set({ isLoading: true, error: null });
     try {
-      const identity = await this.repository.loadIdentity();
-      const items = await this.repository.loadReserves();
+      const [identity, items] = await Promise.all([
+        this.repository.loadIdentity(),
+        this.repository.loadReserves(),
+      ]);
       if (!isNewest()) return;
       this.#set({
         identity,

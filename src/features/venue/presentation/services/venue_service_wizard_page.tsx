@@ -10,7 +10,7 @@ import {
   Video,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
@@ -22,6 +22,7 @@ import { AppCard } from '../../../../core/widgets/app_card';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { showAppTimePicker } from '../../../../core/widgets/app_time_sheet';
 import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
 import { AppWizard } from '../../../../core/widgets/app_wizard';
@@ -94,6 +95,59 @@ function CatalogTile({ item, glyph, selected, added, inactive, disabled, onTap }
         </span>
       ) : null}
     </button>
+  );
+}
+
+interface CatalogueGridProps {
+  catalog: readonly VenueCatalogItem[];
+  glyph: LucideIcon;
+  chosenId: number | null;
+  addedIds: ReadonlySet<number>;
+  locked: boolean;
+  saving: boolean;
+  onPick: (item: VenueCatalogItem) => void;
+}
+
+const catalogueKey = (item: VenueCatalogItem) => item.id;
+// Two tiles a row at every width, as the catalogue has always been laid out.
+const twoTiles = () => 2;
+
+/**
+ * The catalogue on the kit's long list: a catalogue of hundreds builds the tiles on screen
+ * first and the rest as they are scrolled to, not all of them in the task that shows the step.
+ */
+function CatalogueGrid({ catalog, glyph, chosenId, addedIds, locked, saving, onPick }: CatalogueGridProps) {
+  const tile = useCallback(
+    (item: VenueCatalogItem) => {
+      const selected = chosenId === item.id;
+      const inactive = !item.available;
+      const disabled = inactive || (locked && !selected);
+      return (
+        <CatalogTile
+          item={item}
+          glyph={glyph}
+          selected={selected}
+          added={addedIds.has(item.id) && !selected}
+          inactive={inactive}
+          disabled={disabled || saving}
+          onTap={() => onPick(item)}
+        />
+      );
+    },
+    [chosenId, addedIds, locked, saving, glyph, onPick],
+  );
+  return (
+    <div className={styles.catalogue}>
+      <AppVirtualCardGrid
+        items={catalog}
+        itemKey={catalogueKey}
+        renderItem={tile}
+        columnsAt={twoTiles}
+        estimatedRowHeight={116}
+        spacing={12}
+        data-testid="wizard-catalogue"
+      />
+    </div>
   );
 }
 
@@ -179,6 +233,8 @@ export function VenueServiceWizardPage<S extends WizardService>({
   }, [model]);
 
   const exit = (saved: boolean) => answer.leave(saved, `/${routeWord}/services`);
+  // Stable, so a render of the wizard leaves the built catalogue tiles alone.
+  const pick = useCallback((item: VenueCatalogItem) => model.pick(item), [model]);
 
   if (state.loading) return <AppSkeletonList count={5} />;
   if (state.catalog.length === 0 && state.error !== null && state.step === 0) {
@@ -293,25 +349,15 @@ export function VenueServiceWizardPage<S extends WizardService>({
             <AppButton label="تلاش دوباره" variant="secondary" onPressed={() => void model.load()} />
           </>
         ) : (
-          <div className={styles.tiles}>
-            {state.catalog.map((item) => {
-              const selected = state.chosen?.id === item.id;
-              const inactive = !item.available;
-              const disabled = inactive || (locked && !selected);
-              return (
-                <CatalogTile
-                  key={item.id}
-                  item={item}
-                  glyph={glyph}
-                  selected={selected}
-                  added={state.addedIds.has(item.id) && !selected}
-                  inactive={inactive}
-                  disabled={disabled || saving}
-                  onTap={() => model.pick(item)}
-                />
-              );
-            })}
-          </div>
+          <CatalogueGrid
+            catalog={state.catalog}
+            glyph={glyph}
+            chosenId={state.chosen?.id ?? null}
+            addedIds={state.addedIds}
+            locked={locked}
+            saving={saving}
+            onPick={pick}
+          />
         )}
       </div>
     );

@@ -64,26 +64,46 @@ export async function send(
   return dataOf(body);
 }
 
-export async function allPages(
+export function allPages(
   client: AxiosInstance,
   path: string,
   query: Readonly<Record<string, string | number>>,
 ): Promise<SchoolList<Record<string, unknown>>> {
-  const rows: Record<string, unknown>[] = [];
-  let total = 0;
-  for (let index = 1; index <= maxPages; index += 1) {
+  return allPagesRead(client, path, query, (row) => row);
+}
+
+/**
+ * `allPages`, each row read by `read` as its page comes in, once the next page has been asked
+ * for: a long list is read while its later pages are on their way, not in one block after the
+ * last of them.
+ */
+export async function allPagesRead<T>(
+  client: AxiosInstance,
+  path: string,
+  query: Readonly<Record<string, string | number>>,
+  read: (row: Record<string, unknown>) => T,
+): Promise<SchoolList<T>> {
+  const fetchPage = async (index: number) => {
     const params: Record<string, string> = {};
     for (const [key, value] of Object.entries(query)) params[key] = String(value);
     params.PageIndex = String(index);
     params.PageSize = String(pageSize);
     const response = await client.get<unknown>(path, { params });
     if (refused(response.data)) throw ApiFailure.fromResponse(response);
-    const page = rowsOf(response.data);
-    total = totalOf(response.data);
-    rows.push(...page);
-    if (page.length === 0) return withIncomplete(rows, false);
-    if (total >= 1 && rows.length >= total) return withIncomplete(rows, false);
-    if (total < 1 && page.length < pageSize) return withIncomplete(rows, false);
+    return { page: rowsOf(response.data), total: totalOf(response.data) };
+  };
+  const rows: T[] = [];
+  let received = 0;
+  let next = fetchPage(1);
+  for (let index = 1; index <= maxPages; index += 1) {
+    const { page, total } = await next;
+    received += page.length;
+    const done =
+      page.length === 0 || (total >= 1 && received >= total) || (total < 1 && page.length < pageSize);
+    if (!done && index < maxPages) next = fetchPage(index + 1);
+    for (const row of page) rows.push(read(row));
+    if (done) return withIncomplete(rows, false);
+    if (index === maxPages) return withIncomplete(rows, total >= 1 ? received < total : true);
   }
-  return withIncomplete(rows, total >= 1 ? rows.length < total : true);
+  return withIncomplete(rows, true);
 }

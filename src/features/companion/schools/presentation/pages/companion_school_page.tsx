@@ -99,6 +99,42 @@ interface SchoolPageData {
   readonly notice: string | null;
 }
 
+type SchoolPageReads = Pick<CompanionSchoolRepository, 'loadSchool' | 'loadCourses' | 'loadReserves'> & {
+  readonly publicCoursesOnly: boolean;
+};
+
+/**
+ * The school, then its courses and its enrolments side by side: the course cards do not wait
+ * for the enrolments' read to start after the last course page. A failed course or enrolment
+ * read leaves its list empty and says so, the courses' failure first.
+ */
+export async function readSchoolPage(
+  repository: SchoolPageReads,
+  id: number,
+): Promise<SchoolPageData & { readonly publicOnly: boolean }> {
+  const school = await repository.loadSchool(id);
+  const [courses, enrolments] = await Promise.all([
+    repository.loadCourses(school.id).then(
+      (list): { list: readonly CompanionSchoolCourse[]; notice: string | null } => ({ list, notice: null }),
+      (failure: unknown) => ({ list: [], notice: schoolErrorText(failure, 'دریافت دوره‌ها انجام نشد.') }),
+    ),
+    repository.loadReserves({ schoolId: school.id, pageSize: 100 }).then(
+      (page): { list: readonly CompanionSchoolReserve[]; notice: string | null } => ({
+        list: page.items,
+        notice: null,
+      }),
+      (failure: unknown) => ({ list: [], notice: schoolErrorText(failure, 'دریافت ثبت‌نام‌ها انجام نشد.') }),
+    ),
+  ]);
+  return {
+    school,
+    courses: courses.list,
+    enrolments: enrolments.list,
+    notice: courses.notice ?? enrolments.notice,
+    publicOnly: repository.publicCoursesOnly,
+  };
+}
+
 /**
  * What each school showed last, kept across visits: coming back from a course or the wizard
  * shows it at once and re-reads it in place, without the skeleton.
@@ -130,21 +166,14 @@ export function CompanionSchoolPage({ id }: { id: number }) {
     const repository_ = (repository.current ??= new CompanionSchoolRepository());
     if (!lastData.has(id)) setLoading(true);
     try {
-      const school = await repository_.loadSchool(id);
-      let notice: string | null = null;
-      let courses: readonly CompanionSchoolCourse[] = [];
-      try {
-        courses = await repository_.loadCourses(school.id);
-      } catch (failure) {
-        notice = schoolErrorText(failure, 'دریافت دوره‌ها انجام نشد.');
-      }
-      const publicOnly = repository_.publicCoursesOnly;
-      let enrolments: readonly CompanionSchoolReserve[] = [];
-      try {
-        enrolments = (await repository_.loadReserves({ schoolId: school.id, pageSize: 100 })).items;
-      } catch (failure) {
-        notice ??= schoolErrorText(failure, 'دریافت ثبت‌نام‌ها انجام نشد.');
-      }
+      const {
+        school,
+        courses,
+        enrolments,
+        notice: readNotice,
+        publicOnly,
+      } = await readSchoolPage(repository_, id);
+      let notice = readNotice;
       // An older load that answers last would put back what a newer one replaced.
       if (!current()) return;
       if (publicOnly && notice === null) notice = publicOnlyNotice;

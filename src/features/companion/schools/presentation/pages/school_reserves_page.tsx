@@ -1,5 +1,5 @@
 import { GraduationCap } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { ApiFailure } from '../../../../../core/network/api_failure';
 import { useInboxRefresh } from '../../../../../core/notifications/inbox_refresh';
@@ -72,6 +72,8 @@ const unpaidDigits = new Intl.NumberFormat('fa-IR');
 export function unpaidHint(count: number): string {
   return `${unpaidDigits.format(count)} ثبت‌نام ثبت‌شده ولی پرداخت‌نشده است؛ تا وقتی مشتری پرداخت نکند اینجا نمایش داده نمی‌شود.`;
 }
+
+const reserveKey = (reserve: CompanionSchoolReserve) => reserve.id;
 
 export function SchoolReservesPage() {
   const shown = useRef(true);
@@ -164,6 +166,24 @@ export function SchoolReservesPage() {
       onStart: () => start(reserve, false),
     });
 
+  // One card builder for the page's life, calling the newest handlers: a poll or a busy flip
+  // builds only the cards whose enrolment changed, not every card in view again.
+  const latest = useRef({ start, open, busy });
+  useLayoutEffect(() => {
+    latest.current = { start, open, busy };
+  });
+  const renderReserve = useCallback(
+    (reserve: CompanionSchoolReserve) => (
+      <SchoolReserveCard
+        reserve={reserve}
+        busy={busy}
+        onStart={canStartSchoolReserve(reserve) ? () => void latest.current.start(reserve, true) : undefined}
+        onOpen={() => latest.current.open(reserve)}
+      />
+    ),
+    [busy],
+  );
+
   if (state.loading) {
     return (
       <AppPage gap={12} data-testid="school-reserves">
@@ -229,18 +249,11 @@ export function SchoolReservesPage() {
         // Hundreds of enrolments may be held after "more": only the rows in view are built.
         <AppVirtualCardGrid
           items={state.items}
-          itemKey={(reserve) => reserve.id}
+          itemKey={reserveKey}
           scroller={scroller}
           estimatedRowHeight={236}
           data-testid="school-reserve-cards"
-          renderItem={(reserve) => (
-            <SchoolReserveCard
-              reserve={reserve}
-              busy={busy}
-              onStart={canStartSchoolReserve(reserve) ? () => void start(reserve, true) : undefined}
-              onOpen={() => open(reserve)}
-            />
-          )}
+          renderItem={renderReserve}
         />
       )}
       {!state.filterLoading && remaining > 0 && (
