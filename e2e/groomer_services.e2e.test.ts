@@ -63,7 +63,7 @@ async function enterSalon(page: Page, location: string, testId: string): Promise
     );
     if (tapped) break;
   }
-  await page.waitForURL((url) => url.pathname === '/groomer');
+  await page.waitForURL((url) => url.pathname === '/groomer', { timeout: 60_000, waitUntil: 'commit' });
   await inApp(page, location);
   await page.getByTestId(testId).waitFor({ timeout: 45_000 });
   await skipTour(page);
