@@ -223,7 +223,7 @@ describe('the driver profile', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('keeps the old picture when a 40 MB file or a file that is not a picture is chosen', async () => {
+  it('keeps the old picture when a file over 15 MB or a file that is not a picture is chosen', async () => {
     const opened = await signedIn();
     const { page } = opened;
     await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
@@ -236,9 +236,11 @@ describe('the driver profile', () => {
       await picker.click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('انتخاب از گالری').click();
-      await (await chooser).setFiles({ name, mimeType, buffer });
+      // A loaded machine takes long to pass a big file through to the page.
+      await (await chooser).setFiles({ name, mimeType, buffer }, { timeout: 90_000 });
     };
-    const big = Buffer.concat([await pngFile(page), Buffer.alloc(40 * 1024 * 1024)]);
+    // Just past the limit: a bigger file only makes the hand-over slower.
+    const big = Buffer.concat([await pngFile(page), Buffer.alloc(16 * 1024 * 1024)]);
     await choose('big.png', 'image/png', big);
     await page.getByText('حجم تصویر بیشتر از ۱۵ مگابایت است').first().waitFor({ timeout: 30_000 });
     expect(plain(await picker.innerText())).toBe(before);

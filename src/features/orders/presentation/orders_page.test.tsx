@@ -40,12 +40,15 @@ function mount(orders: ProductOrder[], options: { open?: string; notReceived?: n
   const getOrder = vi.fn((id: string) => Promise.resolve(order(id, { buyerName: 'دور از صفحه' })));
   const openOrder = vi.fn(() => Promise.resolve(false));
   const repository = { getOrders, getOrder } as unknown as ProductOrderRepository;
-  render(
+  const page = (open: string | null) => (
     <MemoryRouter>
-      <OrdersPage repository={repository} Header={Header} open={options.open ?? null} openOrder={openOrder} />
-    </MemoryRouter>,
+      <OrdersPage repository={repository} Header={Header} open={open} openOrder={openOrder} />
+    </MemoryRouter>
   );
-  return { getOrders, getOrder, openOrder };
+  const { rerender } = render(page(options.open ?? null));
+  /** A new link while the page is shown, as a second notification tapped on it. */
+  const relink = (open: string | null) => rerender(page(open));
+  return { getOrders, getOrder, openOrder, relink };
 }
 
 describe('_group', () => {
@@ -153,6 +156,14 @@ describe('OrdersPage', () => {
     fireEvent.click(screen.getByTestId('order-filter-pending'));
     await screen.findAllByTestId('order-card');
     expect(openOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a second notification order that arrives while the page is shown', async () => {
+    const { openOrder, relink } = mount([order('1'), order('2')], { open: 'TV-2' });
+    await waitFor(() => expect(openOrder).toHaveBeenCalledTimes(1));
+    relink('TV-1');
+    await waitFor(() => expect(openOrder).toHaveBeenCalledTimes(2));
+    expect((openOrder.mock.calls[1] as unknown[])[0]).toMatchObject({ id: '1' });
   });
 
   it('fetches an order off the first page to open it', async () => {

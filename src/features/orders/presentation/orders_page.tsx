@@ -104,7 +104,8 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
   const navigate = useNavigate();
   const [text, setText] = useState('');
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const handled = useRef(false);
+  // The link last handled: a different one arriving while the page is shown opens too.
+  const handled = useRef<string | null>(null);
   const shown = useRef(true);
   const results = useRef<HTMLDivElement>(null);
   // Set by a submitted search: its answer is brought into view, since the courier queue above
@@ -147,10 +148,14 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
     [cubit, showSheet],
   );
 
-  // A notification's order opens once per page, after the first load that succeeds.
+  // A notification's order opens once per link, after the first load that succeeds.
   useEffect(() => {
-    if (value.kind !== 'loaded' || open === null || open === '' || handled.current) return;
-    handled.current = true;
+    if (open === null || open === '') {
+      handled.current = null;
+      return;
+    }
+    if (value.kind !== 'loaded' || handled.current === open) return;
+    handled.current = open;
     const orders = value.orders;
     // Not cancelled by a later state: the request is handled once, so it must not be lost.
     setTimeout(() => {

@@ -131,7 +131,8 @@ function ReservationsBody({
   const [today, setToday] = useState(() => routeKind === 'today');
   const [todayCount, setTodayCount] = useState<number | null>(null);
   const scheduleRef = useRef<DayScheduleViewHandle>(null);
-  const opened = useRef(false);
+  // The link last opened: a different one arriving while the page is shown opens too.
+  const opened = useRef<number | null>(null);
   const [actions] = useState(() =>
     makeReservationActions(
       viewModel,
@@ -175,12 +176,16 @@ function ReservationsBody({
     };
   }, []);
 
-  // The route's booking opens once, after the first load that holds it.
+  // The route's booking opens once per link, after the first load that holds it.
   useEffect(() => {
-    if (opened.current || open == null || !state.result) return;
+    if (open == null) {
+      opened.current = null;
+      return;
+    }
+    if (opened.current === open || !state.result) return;
     const found = state.result.items.find((r) => r.id === open);
     if (!found) return;
-    opened.current = true;
+    opened.current = open;
     void actions.details(found);
   }, [state.result, open, actions]);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { MemoryRouter, useLocation, useNavigate, useSearchParams } from 'react-router';
 import { wallClock, wallClockInstant } from '../../../../core/utils/date_utils';
 import { CoachReserve } from '../../../coach';
 import { pagedList } from '../../data/venue_payload';
@@ -113,5 +113,53 @@ describe('VenueReservesPage', () => {
       openSheet.mock.calls.map((call) => (call as unknown[])[0] as CoachReserve).map((r) => r.id),
     ).toContain(2);
     expect(screen.getByTestId('where').textContent).toBe('/coach/reserves?x=1');
+  });
+  it('opens a link that arrives while the page is shown, after a fresh read, and the same link again once spent', async () => {
+    let rows = [reserve(1)];
+    const loadReserves = vi.fn(() => Promise.resolve(pagedList([...rows], false)));
+    const openSheet = vi.fn(() => Promise.resolve(false));
+    const host = { Card: PlainReserveCard, openSheet };
+    const session = { repository: { loadReserves }, setPending: vi.fn() };
+    // The page as its route builds it: "open" read from the location on every navigation.
+    function Routed() {
+      const [query] = useSearchParams();
+      const navigate = useNavigate();
+      const open = query.get('open');
+      return (
+        <>
+          <VenueReservesPage
+            venueId={3}
+            session={session}
+            host={host}
+            boarding
+            open={open === null ? null : Number(open)}
+          />
+          <button type="button" onClick={() => void navigate('/coach/reserves?open=2')}>
+            link
+          </button>
+        </>
+      );
+    }
+    render(
+      <MemoryRouter initialEntries={['/coach/reserves']}>
+        <Routed />
+        <Where />
+      </MemoryRouter>,
+    );
+    await screen.findByTestId('reserve-card-1');
+    expect(loadReserves).toHaveBeenCalledTimes(1);
+    // The new reserve exists only on the server so far: the link's read brings it.
+    rows = [reserve(1), reserve(2)];
+    for (const round of [1, 2]) {
+      await act(async () => {
+        fireEvent.click(screen.getByText('link'));
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(round));
+      const opened = (openSheet.mock.calls.at(-1) as unknown[])[0] as CoachReserve;
+      expect(opened.id).toBe(2);
+      await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/coach/reserves'));
+    }
+    expect(loadReserves).toHaveBeenCalledTimes(3);
   });
 });

@@ -81,7 +81,11 @@ export function VenueReservesPage<T extends VenueReserve>({
   const [filterKey, setFilterKey] = useState<string | null>(null);
   const [showToday, setShowToday] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [openOnce] = useState(() => new OpenOnce(open));
+  // The link this page is serving; a new one may arrive while the page is shown (a notification
+  // tapped on this very page), and it opens after a fresh read, which may be the first to hold it.
+  const openOnce = useRef<OpenOnce | null>(null);
+  openOnce.current ??= new OpenOnce(open);
+  const linked = useRef(open);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -106,7 +110,7 @@ export function VenueReservesPage<T extends VenueReserve>({
   const onLoaded = (loaded: LoadedReserves<T>) => {
     session.setPending(loaded.reserves.filter((reserve) => reserve.canDecide).length);
     setFilterKey((chosen) => chosen ?? firstFilterKey(loaded.reserves));
-    const requested = openOnce.take(loaded.reserves);
+    const requested = openOnce.current?.take(loaded.reserves) ?? null;
     if (requested === null) return;
     // The link is spent: a reload of the page must not open the sheet again.
     const { pathname, search, hash } = locationRef.current;
@@ -121,6 +125,17 @@ export function VenueReservesPage<T extends VenueReserve>({
   const { data, error, load } = usePageLoad(read, 'دریافت رزروها انجام نشد.', onLoaded);
   const reload = useCallback(() => void load(), [load]);
   useInboxRefresh('reserve', reload);
+  useEffect(() => {
+    if (open === null) {
+      // The link was spent: the same one arriving again is a new request.
+      linked.current = null;
+      return;
+    }
+    if (open === linked.current) return;
+    linked.current = open;
+    openOnce.current = new OpenOnce(open);
+    void load();
+  }, [open, load]);
 
   const openSheet = useCallback(
     async (reserve: T) => {
