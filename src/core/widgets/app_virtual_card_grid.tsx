@@ -207,6 +207,10 @@ export function AppVirtualCardGrid<T>({
       return measureElement(element, entry, instance) || estimate;
     },
     overscan: around,
+    // A scroll that brings new rows in renders them in a task of its own, not inside the scroll
+    // event that the frame is waiting on: the rows built around the screen cover the frame
+    // until it does.
+    useFlushSync: false,
     scrollMargin: margin,
     // Before the scroller has a size (a first paint, a test page) a screenful is built.
     initialRect: screenful,
