@@ -178,13 +178,11 @@ export function AppVirtualCardGrid<T>({
   // single task builds them all.
   const [around, setAround] = useState(fromEnd ? aroundRows : 0);
 
-  // The rows' keys, and so the virtualizer's measures of every row, are rebuilt only when the
-  // items or the columns change: a builder new on each pass would have each scroll frame lay
-  // out all thousand rows again. The page's key function is read as it is when called.
+  // The rows' keys, and so the virtualizer's places of every row, are rebuilt only when the
+  // items or the columns change: a key function new on each pass would have each scroll frame
+  // recount all thousand rows. Most pages hand an inline one over, so it is read when called.
   const itemKeyNow = useRef(itemKey);
-  useLayoutEffect(() => {
-    itemKeyNow.current = itemKey;
-  });
+  itemKeyNow.current = itemKey;
   const rowKey = useCallback(
     (index: number) => {
       const first = items[index * columns];
