@@ -136,8 +136,8 @@ const cases: ListCase[] = [
   {
     name: 'groomer wizard catalogue',
     path: '/groomer/services/wizard?demoGroomerCatalog=300',
-    list: '[data-testid="app-wizard"]',
-    card: '[data-testid^="catalog-"]',
+    list: '[data-testid="wizard-catalogue"]',
+    card: '[data-testid="wizard-catalogue"] [data-testid^="catalog-"]',
     answer: '/api/Assistance',
     scroller: '[data-testid="app-wizard"]',
     tile: '[data-testid="role-tile"][data-route="/groomer"][data-branch="1"]',

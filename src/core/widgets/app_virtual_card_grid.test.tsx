@@ -20,6 +20,11 @@ function scrollBox(): HTMLElement {
   return box;
 }
 
+/** Runs the page's idle work until none is left, as a page left alone would. */
+function settle(idle: FakeIdleWork) {
+  for (let turn = 0; turn < 20 && idle.pending > 0; turn++) act(() => idle.runAll());
+}
+
 function grid(width: number, count = items.length, estimatedRowHeight = 120) {
   return render(
     <AvailableWidth width={width}>
@@ -106,10 +111,95 @@ describe('AppVirtualCardGrid', () => {
       // 900 high, rows of 120 with their spacing: eight rows reach the screen.
       const onScreen = screen.getAllByTestId('card').length;
       expect(onScreen).toBe(8);
-      act(() => idle.runAll());
+      settle(idle);
       expect(screen.getAllByTestId('card').length).toBe(onScreen + 3);
     } finally {
       idleWork.reset();
+    }
+  });
+
+  it('builds the rows around the screen one a side per idle turn, not all in one task', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    try {
+      grid(400, items.length, 108);
+      const counts = [screen.getAllByTestId('card').length];
+      for (let turn = 0; turn < 6 && idle.pending > 0; turn++) {
+        act(() => idle.runAll());
+        counts.push(screen.getAllByTestId('card').length);
+      }
+      // Each turn adds at most one row below the first screen (none above at the top).
+      for (let turn = 1; turn < counts.length; turn++)
+        expect(counts[turn]! - counts[turn - 1]!).toBeLessThanOrEqual(1);
+      expect(counts.at(-1)).toBe(counts[0]! + 3);
+      expect(idle.pending).toBe(0);
+    } finally {
+      idleWork.reset();
+    }
+  });
+
+  it('reads where it starts in the page only after the browser has laid out a new set of items', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    try {
+      const box = scrollBox();
+      const view = (count: number) => (
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={items.slice(0, count)}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <p data-testid="card">{item.name}</p>}
+            scroller={box}
+            estimatedRowHeight={120}
+          />
+        </AvailableWidth>
+      );
+      const { rerender } = render(view(500));
+      settle(idle);
+      const offsets = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get');
+      // A filter chip: fewer items, which the commit that shows them does not measure by.
+      rerender(view(100));
+      expect(offsets).not.toHaveBeenCalled();
+      settle(idle);
+      expect(offsets).toHaveBeenCalled();
+    } finally {
+      idleWork.reset();
+    }
+  });
+
+  it('keys its rows again on a scroll only for the rows on screen, not for the whole list', () => {
+    const box = scrollBox();
+    let top = 0;
+    Object.defineProperty(box, 'scrollTop', {
+      get: () => top,
+      set: (to: number) => {
+        top = to;
+      },
+      configurable: true,
+    });
+    let keyed = 0;
+    render(
+      <AvailableWidth width={400}>
+        <AppVirtualCardGrid
+          items={items}
+          itemKey={(item) => {
+            keyed++;
+            return item.id;
+          }}
+          renderItem={(item) => <p data-testid="card">{item.name}</p>}
+          scroller={box}
+          estimatedRowHeight={120}
+        />
+      </AvailableWidth>,
+    );
+    for (const at of [1200, 2400, 3600]) {
+      keyed = 0;
+      top = at;
+      act(() => {
+        box.dispatchEvent(new Event('scroll'));
+      });
+      expect(screen.getAllByTestId('card')[0]?.textContent).not.toBe('کارت 1');
+      expect(keyed).toBeLessThan(100);
     }
   });
 

@@ -1,5 +1,5 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { idleWork } from '../../platform/idle_work';
 import { CountOnlyChanges } from '../motion/animated_number_text';
 import styles from './app_virtual_card_grid.module.css';
@@ -55,6 +55,9 @@ function CellOf<T>({ item, index, render }: CellProps<T>) {
 const Cell = memo(CellOf) as typeof CellOf;
 
 const screenful = { width: 0, height: 900 };
+
+/** Rows built beyond the screen on each side once the page is idle, one more each idle turn. */
+const aroundRows = 3;
 
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -134,21 +137,59 @@ export function AppVirtualCardGrid<T>({
     if (element && box) setMargin(offsetWithin(element, box));
   };
 
-  // Where the grid starts inside the page's scroll: the sections above it change with the
-  // filters and banners, so it is measured again whenever the grid is laid out anew.
+  // Where the grid starts inside the page's scroll. Read in the commit only when it can have
+  // moved for reasons the list sees (its first pass, its width, its scroller): a read there lays
+  // the page out inside the task. A new set of items (a filter chip) changes the sections above
+  // and the list's height, so it is read after the browser has laid that out, when reading is
+  // free: from the list's ResizeObserver, or once idle when its size stayed the same.
   useLayoutEffect(() => {
     if (awaitingLayout.current) {
       marginPending.current = true;
       return;
     }
     readMargin.current();
-  }, [scroller, items, width]);
+  }, [scroller, width]);
+  const itemsRead = useRef(items);
+  useEffect(() => {
+    if (itemsRead.current === items) return;
+    itemsRead.current = items;
+    marginPending.current = true;
+    if (awaitingLayout.current) return;
+    return idleWork.get().schedule(() => readPendingMargin.current());
+  }, [items]);
+  const readPendingMargin = useRef(() => {});
+  readPendingMargin.current = () => {
+    if (awaitingLayout.current || !marginPending.current) return;
+    marginPending.current = false;
+    readMargin.current();
+  };
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => readPendingMargin.current());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   // The first cards are only those on screen; the rows around them, which scrolling reaches
   // next, are built once the page is idle after them, not in the task that shows the list. A
   // conversation keeps them from the start: it opens at its end, the rows above measured for
-  // the place it holds as older ones come in.
-  const [aroundBuilt, setAroundBuilt] = useState(fromEnd);
+  // the place it holds as older ones come in. They come one row a side each idle turn, so no
+  // single task builds them all.
+  const [around, setAround] = useState(fromEnd ? aroundRows : 0);
+
+  // The rows' keys, and so the virtualizer's places of every row, are rebuilt only when the
+  // items or the columns change: a key function new on each pass would have each scroll frame
+  // recount all thousand rows. Most pages hand an inline one over, so it is read when called.
+  const itemKeyNow = useRef(itemKey);
+  itemKeyNow.current = itemKey;
+  const rowKey = useCallback(
+    (index: number) => {
+      const first = items[index * columns];
+      return `${columns}:${first === undefined ? index : itemKeyNow.current(first, index * columns)}`;
+    },
+    [items, columns],
+  );
 
   const estimate = estimatedRowHeight + spacing;
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -163,7 +204,11 @@ export function AppVirtualCardGrid<T>({
       else if (awaitingLayout.current) return estimate;
       return measureElement(element, entry, instance) || estimate;
     },
-    overscan: aroundBuilt ? 3 : 0,
+    overscan: around,
+    // A scroll that brings new rows in renders them in a task of its own, not inside the scroll
+    // event that the frame is waiting on: the rows built around the screen cover the frame
+    // until it does.
+    useFlushSync: false,
     scrollMargin: margin,
     // Before the scroller has a size (a first paint, a test page) a screenful is built.
     initialRect: screenful,
@@ -171,10 +216,7 @@ export function AppVirtualCardGrid<T>({
       observeElementRect(instance, (rect) =>
         changed(rect.height > 0 ? rect : { ...screenful, width: rect.width }),
       ),
-    getItemKey: (index) => {
-      const first = items[index * columns];
-      return `${columns}:${first === undefined ? index : itemKey(first, index * columns)}`;
-    },
+    getItemKey: rowKey,
     ...(fromEnd
       ? {
           anchorTo: 'end' as const,
@@ -222,9 +264,9 @@ export function AppVirtualCardGrid<T>({
     built.length > 0 &&
     (built[0]!.index > 0 || built[built.length - 1]!.index < rows - 1);
   useEffect(() => {
-    if (aroundBuilt || !someLeft) return;
-    return idleWork.get().schedule(() => setAroundBuilt(true));
-  }, [aroundBuilt, someLeft]);
+    if (around >= aroundRows || !someLeft) return;
+    return idleWork.get().schedule(() => setAround((rowsNow) => Math.min(aroundRows, rowsNow + 1)));
+  }, [around, someLeft]);
 
   // A conversation opens on its newest item, and again when it fills after being empty.
   const opened = useRef(false);

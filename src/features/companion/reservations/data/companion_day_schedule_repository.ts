@@ -186,12 +186,13 @@ export class CompanionDayScheduleRepository {
     return text === '' ? null : DioClient.fileUrl(text);
   }
 
-  static _list(value: unknown): Json[] {
-    return Array.isArray(value) ? value.filter(isObject).map((element) => ({ ...element })) : [];
+  // Read only, never written: a day of a thousand items is not copied object by object.
+  static _list(value: unknown): readonly Json[] {
+    return Array.isArray(value) ? value.filter(isObject) : [];
   }
 
-  static _map(value: unknown): Json {
-    return isObject(value) ? { ...value } : {};
+  static _map(value: unknown): Readonly<Json> {
+    return isObject(value) ? value : {};
   }
 
   static _text(value: unknown): string {

@@ -166,7 +166,12 @@ function ReservationsBody({
 
   useInboxRefresh('reserve', () => void viewModel.load());
 
+  // Opened on today, the day view's own first load is this same read (the user's centre, today,
+  // no filters) and reports its count: a second read of the whole day would only compete with
+  // building its first cards.
+  const openedOnToday = routeKind === 'today';
   useEffect(() => {
+    if (openedOnToday) return;
     let alive = true;
     void loadTodayScheduleCount().then((count) => {
       if (alive && count !== null) setTodayCount(count);
@@ -174,7 +179,7 @@ function ReservationsBody({
     return () => {
       alive = false;
     };
-  }, []);
+  }, [openedOnToday]);
 
   // The route's booking opens once per link, after the first load that holds it.
   useEffect(() => {

@@ -5,6 +5,7 @@ import {
   animateScroll,
   DayScheduleTimeline,
   focusTarget,
+  measuredHeight,
   rowOfItem,
   timelineRows,
 } from './day_schedule_timeline';
@@ -47,6 +48,60 @@ describe('the timeline rows', () => {
     const rows = [...screen.getByTestId('schedule-timeline').children] as HTMLElement[];
     expect(rows.map((row) => row.dataset.row)).toEqual(['item', 'marker', 'item', 'item']);
     expect(rows[2]!.dataset.start).toBe('10:00');
+  });
+
+  it('holds no list while the day has no rows, though mounted on its scroller', () => {
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    render(
+      <DayScheduleTimeline
+        items={[]}
+        marker={null}
+        markerView={<span>الان</span>}
+        scroller={scroller}
+        focusRequest={0}
+        focusIndex={-1}
+        renderCard={(item) => <span>{`کارت ${item.id}`}</span>}
+      />,
+    );
+    expect(screen.queryByTestId('schedule-timeline')).toBeNull();
+    scroller.remove();
+  });
+});
+
+describe('a row’s height', () => {
+  /** A built row whose layout must not be read: any read of it throws. */
+  const row = (index: number) => {
+    const element = document.createElement('div');
+    element.setAttribute('data-index', String(index));
+    for (const name of ['offsetHeight', 'clientHeight', 'getBoundingClientRect'] as const) {
+      Object.defineProperty(element, name, {
+        get: () => {
+          throw new Error(`${name} read in the commit`);
+        },
+      });
+    }
+    return element;
+  };
+  const virtualizer = (known: Record<string, number>) =>
+    ({
+      indexFromElement: (element: Element) => Number(element.getAttribute('data-index')),
+      itemSizeCache: new Map(Object.entries(known)),
+      options: { getItemKey: (index: number) => `b${index}`, estimateSize: () => 300 },
+    }) as unknown as Parameters<typeof measuredHeight>[2];
+
+  it.each([
+    ['keeps the estimate of a row never measured', 4, {}, 300],
+    ['keeps the last height of a row built again', 2, { b2: 259 }, 259],
+  ])('%s without reading its layout', (_, index, known, expected) => {
+    expect(measuredHeight(row(index), undefined, virtualizer(known))).toBe(expected);
+  });
+
+  it('takes the observer’s border box once the browser has laid the row out', () => {
+    const entry = {
+      borderBoxSize: [{ blockSize: 258.6, inlineSize: 390 }],
+    } as unknown as ResizeObserverEntry;
+    expect(measuredHeight(row(1), entry, virtualizer({ b1: 300 }))).toBe(259);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DayScheduleItem } from '../../domain/day_schedule';
 import styles from './day_schedule_view.module.css';
@@ -69,6 +69,26 @@ function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
   return offset;
 }
 
+/**
+ * A row's height from its resize report. A row just built keeps what is known of it (its last
+ * height, else the estimate) until the observer reports after the browser's layout: reading it
+ * in the commit would lay the whole page out there, before the first cards are even shown.
+ */
+export function measuredHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  // Reported after layout, so the height is read from a clean layout.
+  if (entry) return (element as HTMLElement).offsetHeight;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 const estimatedCardHeight = 300;
 const estimatedMarkerHeight = 34;
 
@@ -103,27 +123,36 @@ export function DayScheduleTimeline({
   const rows = useMemo(() => timelineRows(items, marker), [items, marker]);
   const [margin, setMargin] = useState(0);
 
+  const shown = rows.length > 0;
+
   // The sections above change with the answer (the way back to today, the centres, an error),
   // so the list's place in the scroll is read again whenever the view's column changes size.
+  // The observer's first report comes after the browser's own layout: a read here, in the commit
+  // that builds the first cards, would force that layout inside the commit.
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !scroller) return;
     const measure = () => setMargin(offsetWithin(element, scroller));
-    measure();
     const column = element.parentElement;
-    if (!column || typeof ResizeObserver === 'undefined') return;
+    if (!column || typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(column);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, shown]);
 
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => (rows[index]?.kind === 'marker' ? estimatedMarkerHeight : estimatedCardHeight),
-    overscan: 3,
+    // A card is about a third of a phone's screen: one built past each edge covers a fling's
+    // first frame, and every further one is built before the first cards show.
+    overscan: 1,
     scrollMargin: margin,
+    measureElement: measuredHeight,
     getItemKey: (index) => {
       const row = rows[index];
       if (!row || row.kind === 'marker') return 'now';
@@ -157,6 +186,10 @@ export function DayScheduleTimeline({
       for (const name of events) scroller.removeEventListener(name, stop);
     };
   }, [focusRequest, focusIndex, rows, scroller, virtualizer]);
+
+  // Kept mounted while the day loads, so the virtualiser has taken its scroller's measures by
+  // the time the answer comes; the list itself appears only with its first row.
+  if (!shown) return null;
 
   const rowView = (row: TimelineRow) =>
     row.kind === 'marker' ? markerView : renderCard(row.item, row.index);

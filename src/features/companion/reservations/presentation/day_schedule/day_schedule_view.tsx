@@ -47,6 +47,8 @@ const ltr = (text: string) => `\u2066${text}\u2069`;
 
 export const dayScheduleView = { pollMs: 60_000 } as const;
 
+const noItems: readonly DayScheduleItem[] = [];
+
 export type { ScheduleReserveAction };
 
 export interface DayScheduleViewHandle {
@@ -363,45 +365,39 @@ export const DayScheduleView = forwardRef<DayScheduleViewHandle, DayScheduleView
             <AppSpinner size={28} />
           </div>
         ) : null}
-        {schedule ? (
-          <>
-            <WorkingHoursBox schedule={schedule} />
-            {schedule.items.length === 0 ? (
-              <AppEmptyState icon={CalendarX} title="برای این روز رزروی ندارید" />
-            ) : (
-              <DayScheduleTimeline
-                items={schedule.items}
-                marker={marker}
-                markerView={<NowMarker time={now} />}
-                scroller={scroller}
-                focusRequest={state.focusRequest}
-                focusIndex={focusIndex(schedule.items)}
-                renderCard={(item) => (
-                  <ScheduleCard
-                    item={item}
-                    busy={state.busyId === item.id && !item.isConsultation}
-                    starting={state.startingId === item.id}
-                    onTap={() => open(item)}
-                    onStart={item.canStart && state.startingId === null ? () => void start(item) : undefined}
-                    onEnter={
-                      item.isConsultation && item.consultationStatus === 3
-                        ? () => void enter(item)
-                        : undefined
-                    }
-                    onManage={
-                      onManage &&
-                      !item.isConsultation &&
-                      item.status !== DayScheduleStatus.cancelled &&
-                      item.status !== DayScheduleStatus.done
-                        ? (action) => void handle(item.id, () => onManage(item.id, action))
-                        : undefined
-                    }
-                  />
-                )}
-              />
-            )}
-          </>
+        {schedule ? <WorkingHoursBox schedule={schedule} /> : null}
+        {schedule && schedule.items.length === 0 ? (
+          <AppEmptyState icon={CalendarX} title="برای این روز رزروی ندارید" />
         ) : null}
+        {/* Mounted from the start, before the day's answer: see the timeline. */}
+        <DayScheduleTimeline
+          items={schedule?.items ?? noItems}
+          marker={marker}
+          markerView={<NowMarker time={now} />}
+          scroller={scroller}
+          focusRequest={state.focusRequest}
+          focusIndex={schedule ? focusIndex(schedule.items) : -1}
+          renderCard={(item) => (
+            <ScheduleCard
+              item={item}
+              busy={state.busyId === item.id && !item.isConsultation}
+              starting={state.startingId === item.id}
+              onTap={() => open(item)}
+              onStart={item.canStart && state.startingId === null ? () => void start(item) : undefined}
+              onEnter={
+                item.isConsultation && item.consultationStatus === 3 ? () => void enter(item) : undefined
+              }
+              onManage={
+                onManage &&
+                !item.isConsultation &&
+                item.status !== DayScheduleStatus.cancelled &&
+                item.status !== DayScheduleStatus.done
+                  ? (action) => void handle(item.id, () => onManage(item.id, action))
+                  : undefined
+              }
+            />
+          )}
+        />
       </div>
     );
   },
