@@ -43,24 +43,30 @@ function healthy(location: string): string {
   return `${location}${location.includes('?') ? '&' : '?'}demoFaults=0`;
 }
 
-/** The first-run tour covers the page and is not what the provider reads; close it first. */
-async function closeTips(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  for (let i = 0; i < 3 && (await skip.count()) > 0; i++) {
-    await skip
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
+/**
+ * Until every finite animation and transition on the page has ended: a colour read halfway
+ * through a fade is not the colour the provider reads. Endless ones (spinners) do not count.
+ */
+async function stillness(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: settleLimitMs, polling: 100 },
+    )
+    .catch(() => undefined);
 }
 
-/** Settles, closes the tips (which start a moment after the page opens), settles again and reads. */
+/** Settles, waits out what still moves and reads. */
 async function settledViolations(page: Page): Promise<AxeViolation[]> {
   await settle(page, settleLimitMs);
-  await page.waitForTimeout(1200);
-  await closeTips(page);
-  await settle(page, settleLimitMs);
+  await stillness(page);
   return axeViolations(page);
 }
 
@@ -74,7 +80,13 @@ export class AxeWalk {
   }
 
   #newPage(): Promise<OpenedPage> {
-    return this.#harness.newPage({ width: this.#look.width, colorScheme: this.#look.theme, bypassCsp: true });
+    // The first-run tours are not what the provider reads, and they start late over the page.
+    return this.#harness.newPage({
+      width: this.#look.width,
+      colorScheme: this.#look.theme,
+      bypassCsp: true,
+      toursSeen: true,
+    });
   }
 
   /** Opens the location on the app's origin in the walk's theme, stored the way the app keeps it. */
@@ -112,8 +124,6 @@ export class AxeWalk {
     if (location.card) {
       await openApp(opened, this.#harness, healthy('/profiles'));
       await page.getByTestId('role-tile').first().waitFor({ timeout: settleLimitMs });
-      await page.waitForTimeout(1200);
-      await closeTips(page);
       const { route, branch } = location.card;
       const tile = page
         .locator(
@@ -139,12 +149,9 @@ export class AxeWalk {
     const { page } = opened;
     await openApp(opened, this.#harness, healthy(home));
     await settle(page, settleLimitMs);
-    await page.waitForTimeout(1200);
-    await closeTips(page);
     await page.getByTestId('notification-bell').first().click({ timeout: settleLimitMs });
     await page.getByTestId('notification-inbox').waitFor({ timeout: 10_000 });
-    await settle(page, settleLimitMs);
-    return axeViolations(page);
+    return settledViolations(page);
   }
 
   /** Checks every location; answers the failure lines and prints the run's summary. */
