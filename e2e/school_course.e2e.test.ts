@@ -197,7 +197,7 @@ describe('the course wizard', () => {
     await next(page).click();
     await toast(page, 'ویدیو ذخیره شد.');
     await step(page, 'بازبینی').click();
-    await page.getByTestId('course-summary').waitFor();
+    await page.getByTestId('course-summary').waitFor({ timeout: 45_000 });
     expect(await page.getByTestId('course-summary').innerText()).toContain('ویدیوی فعال');
     await opened.screenshot('course-wizard-review-1280-light');
     expect(opened.errors).toEqual([]);

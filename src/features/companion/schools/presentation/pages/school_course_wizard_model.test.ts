@@ -127,6 +127,34 @@ describe('the course wizard model', () => {
     expect(operation).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('جلسه ذخیره شد.', 'success');
   });
+
+  it('checks a step tapped during a change against the course read after it', async () => {
+    const video = { id: 5, name: 'clip', fileId: 9, sortOrder: 1, active: true };
+    let course = courseFromJson({ ...row, courseTypeId: 1 });
+    const fake = fakeRepository();
+    fake.calls.loadCourse.mockImplementation(async () => course);
+    const model = new SchoolCourseWizardModel(fake.repository, 42, 7, vi.fn());
+    await model.load();
+    // On the content step, with no video yet.
+    await model.goTo(3);
+    expect([model.state.step, model.state.course?.videos.length]).toEqual([3, 0]);
+    let answer = () => {};
+    const saved = model.action(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            course = courseFromJson({ ...row, courseTypeId: 1, schoolCourseVideos: [video] });
+            resolve();
+          };
+        }),
+      'ویدیو ذخیره شد.',
+    );
+    // The review is tapped while the save and its re-read are still on their way.
+    const review = model.goTo(4);
+    answer();
+    await Promise.all([saved, review]);
+    expect([model.state.step, model.state.error]).toEqual([4, null]);
+  });
 });
 
 describe('the course details model', () => {

@@ -49,6 +49,8 @@ export const lastStep = 4;
  */
 export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
   #closed = false;
+  /** The change of the content or review step now running, with its re-read. */
+  #running: Promise<void> | null = null;
 
   constructor(
     readonly repository: CompanionSchoolRepository,
@@ -193,6 +195,9 @@ export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
   /** Moves to a step: forward over steps that pass their checks, saving once when step 2 is passed. */
   async goTo(target: number): Promise<void> {
     if (this.state.saving) return;
+    // A step tapped right after a change's toast is checked against the course read after it,
+    // not the copy from before (a video just saved would still be missing).
+    await this.#running;
     for (let step = this.state.step; step < target; step += 1) {
       const message = validateCourseStep(step, this.state.form, this.state.course);
       if (message !== null) {
@@ -231,31 +236,39 @@ export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
    * then the course is read again. A failed answer is shown and never re-sent by itself.
    */
   async action(operation: () => Promise<unknown>, message: string): Promise<void> {
-    if (this.state.acting) return;
-    this.#set({ acting: true });
-    try {
+    await this.#act(async () => {
       await operation();
       if (!this.#closed) this.toast(message, ToastType.success);
       await this.reload();
-    } catch (error) {
-      if (!this.#closed) this.toast(schoolErrorText(error), ToastType.error);
-    } finally {
-      this.#set({ acting: false });
-    }
+    });
   }
 
   /** Completes an enrolment through the shared completion, then reads the course again. */
   async completeReserve(complete: () => Promise<boolean>): Promise<void> {
-    if (this.state.acting) return;
-    this.#set({ acting: true });
-    try {
+    await this.#act(async () => {
       if (!(await complete())) return;
       await this.reload();
       if (!this.#closed) this.toast('ثبت‌نام «کامل شده» ثبت شد.', ToastType.success);
-    } catch (error) {
-      if (!this.#closed) this.toast(schoolErrorText(error), ToastType.error);
+    });
+  }
+
+  async #act(body: () => Promise<void>): Promise<void> {
+    if (this.state.acting) return;
+    this.#set({ acting: true });
+    const run = (async () => {
+      try {
+        await body();
+      } catch (error) {
+        if (!this.#closed) this.toast(schoolErrorText(error), ToastType.error);
+      } finally {
+        this.#set({ acting: false });
+      }
+    })();
+    this.#running = run;
+    try {
+      await run;
     } finally {
-      this.#set({ acting: false });
+      if (this.#running === run) this.#running = null;
     }
   }
 
