@@ -55,7 +55,8 @@ async function stillness(page: Page): Promise<void> {
           .getAnimations()
           .every(
             (animation) =>
-              animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
           ),
       undefined,
       { timeout: settleLimitMs, polling: 100 },
