@@ -53,17 +53,20 @@ const secondSalon = '[data-testid="role-tile"][data-route="/groomer"][data-branc
 
 /** Salon 202's page, entered from the panel choice page. */
 async function enterSalon(page: Page, location: string, testId: string): Promise<void> {
-  for (let round = 1; ; round += 1) {
-    const tapped = await tapPastTours(page, secondSalon).then(
+  const inSalon = (url: URL) => url.pathname === '/groomer';
+  // A tap a loaded machine answered with nothing (a tour came up over the tile as it was
+  // tapped, or the list was drawn again under it) is tapped again, while the tile is there.
+  for (let round = 1; !inSalon(new URL(page.url())); round += 1) {
+    await tapPastTours(page, secondSalon).catch((error: unknown) => {
+      if (round >= 3) throw error;
+    });
+    const entered = await page.waitForURL(inSalon, { timeout: 30_000, waitUntil: 'commit' }).then(
       () => true,
-      (error: unknown) => {
-        if (round >= 3) throw error;
-        return false;
-      },
+      () => false,
     );
-    if (tapped) break;
+    if (entered) break;
+    if (round >= 3) throw new Error('the second salon tile did not open its panel');
   }
-  await page.waitForURL((url) => url.pathname === '/groomer', { timeout: 60_000, waitUntil: 'commit' });
   await inApp(page, location);
   await page.getByTestId(testId).waitFor({ timeout: 45_000 });
   await skipTour(page);
