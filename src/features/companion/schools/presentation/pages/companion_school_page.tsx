@@ -52,6 +52,7 @@ import { SchoolDashboardCard } from '../widgets/school_dashboard_card';
 import { showSchoolGallerySheet } from '../widgets/school_gallery_sheet';
 import {
   courseCapacity,
+  courseChipCounts,
   courseChipTypes,
   courseFacts,
   courseLocation,
@@ -99,6 +100,16 @@ interface SchoolPageData {
   readonly notice: string | null;
 }
 
+/** The page as far as it has been read: a list still on its way is null. */
+export interface SchoolPageView {
+  readonly school: CompanionSchool;
+  readonly courses: readonly CompanionSchoolCourse[] | null;
+  readonly enrolments: readonly CompanionSchoolReserve[] | null;
+  readonly notice: string | null;
+  /** Only the public course list could be read (known once the courses are). */
+  readonly publicOnly: boolean;
+}
+
 type SchoolPageReads = Pick<CompanionSchoolRepository, 'loadSchool' | 'loadCourses' | 'loadReserves'> & {
   readonly publicCoursesOnly: boolean;
 };
@@ -106,31 +117,52 @@ type SchoolPageReads = Pick<CompanionSchoolRepository, 'loadSchool' | 'loadCours
 /**
  * The school, then its courses and its enrolments side by side: the course cards do not wait
  * for the enrolments' read to start after the last course page. A failed course or enrolment
- * read leaves its list empty and says so, the courses' failure first.
+ * read leaves its list empty and says so, the courses' failure first. `shown` hears of each
+ * part as it comes in (the school alone first), for a page that shows them as they come.
  */
 export async function readSchoolPage(
   repository: SchoolPageReads,
   id: number,
+  shown: (view: SchoolPageView) => void = () => undefined,
 ): Promise<SchoolPageData & { readonly publicOnly: boolean }> {
   const school = await repository.loadSchool(id);
+  let courseNotice: string | null = null;
+  let enrolmentNotice: string | null = null;
+  let view: SchoolPageView = { school, courses: null, enrolments: null, notice: null, publicOnly: false };
+  const add = (part: Partial<SchoolPageView>) => {
+    view = { ...view, ...part, notice: courseNotice ?? enrolmentNotice };
+    shown(view);
+  };
+  add({});
   const [courses, enrolments] = await Promise.all([
     repository.loadCourses(school.id).then(
-      (list): { list: readonly CompanionSchoolCourse[]; notice: string | null } => ({ list, notice: null }),
-      (failure: unknown) => ({ list: [], notice: schoolErrorText(failure, 'دریافت دوره‌ها انجام نشد.') }),
+      (list): readonly CompanionSchoolCourse[] => {
+        add({ courses: list, publicOnly: repository.publicCoursesOnly });
+        return list;
+      },
+      (failure: unknown) => {
+        courseNotice = schoolErrorText(failure, 'دریافت دوره‌ها انجام نشد.');
+        add({ courses: [], publicOnly: repository.publicCoursesOnly });
+        return [];
+      },
     ),
     repository.loadReserves({ schoolId: school.id, pageSize: 100 }).then(
-      (page): { list: readonly CompanionSchoolReserve[]; notice: string | null } => ({
-        list: page.items,
-        notice: null,
-      }),
-      (failure: unknown) => ({ list: [], notice: schoolErrorText(failure, 'دریافت ثبت‌نام‌ها انجام نشد.') }),
+      (page): readonly CompanionSchoolReserve[] => {
+        add({ enrolments: page.items });
+        return page.items;
+      },
+      (failure: unknown) => {
+        enrolmentNotice = schoolErrorText(failure, 'دریافت ثبت‌نام‌ها انجام نشد.');
+        add({ enrolments: [] });
+        return [];
+      },
     ),
   ]);
   return {
     school,
-    courses: courses.list,
-    enrolments: enrolments.list,
-    notice: courses.notice ?? enrolments.notice,
+    courses,
+    enrolments,
+    notice: courseNotice ?? enrolmentNotice,
     publicOnly: repository.publicCoursesOnly,
   };
 }
@@ -146,13 +178,18 @@ export function forgetSchoolPages(): void {
   lastData.clear();
 }
 
+function keptView(id: number): SchoolPageView | null {
+  const kept = lastData.get(id);
+  return kept ? { ...kept, publicOnly: false } : null;
+}
+
 export function CompanionSchoolPage({ id }: { id: number }) {
   const navigate = useNavigate();
   const repository = useRef<CompanionSchoolRepository | null>(null);
   const shown = useRef(true);
   const generation = useRef(0);
   const busyRef = useRef(false);
-  const [data, setData] = useState<SchoolPageData | null>(lastData.get(id) ?? null);
+  const [data, setData] = useState<SchoolPageView | null>(() => keptView(id));
   const [loading, setLoading] = useState(!lastData.has(id));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -164,7 +201,18 @@ export function CompanionSchoolPage({ id }: { id: number }) {
     const mine = ++generation.current;
     const current = () => shown.current && mine === generation.current;
     const repository_ = (repository.current ??= new CompanionSchoolRepository());
-    if (!lastData.has(id)) setLoading(true);
+    const kept = lastData.get(id);
+    if (!kept) setLoading(true);
+    // A first visit shows the school as soon as it is in, and each list as it comes: the page
+    // and the empty list are in place before the last course page answers, which then only
+    // fills the list. A school already shown is read again in place and changes once.
+    const partly = kept
+      ? undefined
+      : (view: SchoolPageView) => {
+          if (!current()) return;
+          setData(view);
+          setLoading(false);
+        };
     try {
       const {
         school,
@@ -172,7 +220,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
         enrolments,
         notice: readNotice,
         publicOnly,
-      } = await readSchoolPage(repository_, id);
+      } = await readSchoolPage(repository_, id, partly);
       let notice = readNotice;
       // An older load that answers last would put back what a newer one replaced.
       if (!current()) return;
@@ -181,7 +229,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
       const before = lastData.get(id)?.courses ?? [];
       const next = { school, courses: keepUnchanged(before, courses, courseKey), enrolments, notice };
       lastData.set(id, next);
-      setData(next);
+      setData({ ...next, publicOnly: false });
       setError(null);
       setLoading(false);
     } catch (failure) {
@@ -247,8 +295,15 @@ export function CompanionSchoolPage({ id }: { id: number }) {
     (course: CompanionSchoolCourse) => <CourseCard course={course} busy={busy} actions={courseActions} />,
     [busy, courseActions],
   );
-  const courses = data?.courses;
-  const visible = useMemo(() => coursesOfType(courses ?? [], filter), [courses, filter]);
+  const courses = data?.courses ?? null;
+  const enrolments = data?.enrolments ?? null;
+  // Counted once per answer, not on every busy flip or chip tap.
+  const visible = useMemo(
+    () => (courses === null ? noCourses : coursesOfType(courses, filter)),
+    [courses, filter],
+  );
+  const counts = useMemo(() => (courses === null ? null : courseChipCounts(courses)), [courses]);
+  const figures = useMemo(() => schoolFigures(courses, enrolments), [courses, enrolments]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   if (loading && data === null) {
@@ -270,13 +325,15 @@ export function CompanionSchoolPage({ id }: { id: number }) {
     );
   }
 
-  const { school, enrolments, notice, courses: allCourses } = data;
+  const { school } = data;
+  const notice = data.notice ?? (data.publicOnly ? publicOnlyNotice : null);
   return (
     <AppPage gap={12} onRefresh={load} scrollRef={setScroller} data-testid="companion-school">
       <SchoolHeader
+        key="header"
         school={school}
         busy={busy}
-        figures={schoolFigures(allCourses, enrolments)}
+        figures={figures}
         onEdit={() => void openAndReload(`/school/wizard?id=${id}`)}
         onGallery={() => void showSchoolGallerySheet(repo(), school)}
         onToggle={(active) =>
@@ -286,12 +343,12 @@ export function CompanionSchoolPage({ id }: { id: number }) {
           )
         }
       />
-      <SchoolDashboardCard schoolId={school.id} />
-      {notice !== null && <AppHint tone="warning" message={notice} />}
-      <AppChipRow>
+      <SchoolDashboardCard key="dashboard" schoolId={school.id} />
+      {notice !== null && <AppHint key="notice" tone="warning" message={notice} />}
+      <AppChipRow key="chips">
         <AppChoiceChip
           label="همه"
-          count={allCourses.length}
+          count={counts?.all}
           selected={filter === null}
           onTap={() => setFilter(null)}
           data-testid="course-chip-all"
@@ -300,7 +357,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
           <AppChoiceChip
             key={type.id}
             label={type.label}
-            count={allCourses.filter((c) => c.type === type).length}
+            count={counts ? (counts.byType.get(type) ?? 0) : undefined}
             selected={filter === type}
             onTap={() => setFilter(type)}
             data-testid={`course-chip-${type.id}`}
@@ -308,37 +365,46 @@ export function CompanionSchoolPage({ id }: { id: number }) {
         ))}
       </AppChipRow>
       <AppButton
+        key="add"
         label="افزودن دوره"
         icon={Plus}
         expand
         onPressed={() => openCourse(0, school.id)}
         data-testid="add-course"
       />
-      {visible.length === 0 ? (
-        <div className={styles.empty}>
-          {allCourses.length === 0 ? (
-            <AppEmptyState
-              icon={BookOpen}
-              title="هنوز دوره‌ای تعریف نشده است"
-              message="با «افزودن دوره» اولین دوره را بسازید."
-            />
-          ) : (
-            <AppEmptyState icon={BookOpen} title="دوره‌ای با این نوع پیدا نشد" />
-          )}
-        </div>
+      {/* In place, and measured, from the school's first paint on: the courses' answer only
+          fills it. An empty list is nothing high; what stands for it comes after. */}
+      <AppVirtualCardGrid
+        key="courses"
+        items={visible}
+        itemKey={courseKey}
+        renderItem={renderCourse}
+        scroller={scroller}
+        estimatedRowHeight={190}
+        data-testid="course-cards"
+      />
+      {courses === null ? (
+        <AppSkeletonList key="courses-loading" count={3} />
       ) : (
-        <AppVirtualCardGrid
-          items={visible}
-          itemKey={courseKey}
-          renderItem={renderCourse}
-          scroller={scroller}
-          estimatedRowHeight={190}
-          data-testid="course-cards"
-        />
+        visible.length === 0 && (
+          <div key="courses-empty" className={styles.empty}>
+            {courses.length === 0 ? (
+              <AppEmptyState
+                icon={BookOpen}
+                title="هنوز دوره‌ای تعریف نشده است"
+                message="با «افزودن دوره» اولین دوره را بسازید."
+              />
+            ) : (
+              <AppEmptyState icon={BookOpen} title="دوره‌ای با این نوع پیدا نشد" />
+            )}
+          </div>
+        )
       )}
     </AppPage>
   );
 }
+
+const noCourses: readonly CompanionSchoolCourse[] = [];
 
 interface SchoolHeaderProps {
   school: CompanionSchool;
@@ -474,13 +540,14 @@ function StatCell({
 }: {
   icon: LucideIcon;
   color: AdaptiveColor;
-  value: number;
+  /** Null while its list is still being read. */
+  value: number | null;
   caption: string;
 }) {
   return (
     <div className={styles.statCell}>
       <Icon size={16} style={{ color: color.css }} aria-hidden />
-      <span className={styles.statValue}>{formatAmount(value)}</span>
+      <span className={styles.statValue}>{value === null ? '…' : formatAmount(value)}</span>
       <span className={styles.statCaption}>{caption}</span>
     </div>
   );

@@ -83,23 +83,29 @@ export function courseCapacity(course: CompanionSchoolCourse): CourseCapacity {
   };
 }
 
+/** The header's figures; one whose list is still being read is null. */
 export interface SchoolFigures {
-  readonly activeCourses: number;
-  readonly enrolments: number;
-  readonly paid: number;
+  readonly activeCourses: number | null;
+  readonly enrolments: number | null;
+  readonly paid: number | null;
 }
 
 export function schoolFigures(
-  courses: readonly CompanionSchoolCourse[],
-  enrolments: readonly CompanionSchoolReserve[],
+  courses: readonly CompanionSchoolCourse[] | null,
+  enrolments: readonly CompanionSchoolReserve[] | null,
 ): SchoolFigures {
   return {
-    activeCourses: courses.filter((c) => c.active).length,
-    enrolments: enrolments.length,
-    paid: enrolments.filter(
-      (r) =>
-        r.status === SchoolReserveStatus.paid || r.status === SchoolReserveStatus.started || r.isReserved,
-    ).length,
+    activeCourses: courses === null ? null : courses.filter((c) => c.active).length,
+    enrolments: enrolments === null ? null : enrolments.length,
+    paid:
+      enrolments === null
+        ? null
+        : enrolments.filter(
+            (r) =>
+              r.status === SchoolReserveStatus.paid ||
+              r.status === SchoolReserveStatus.started ||
+              r.isReserved,
+          ).length,
   };
 }
 
@@ -114,6 +120,16 @@ export function coursesOfType(
   type: SchoolCourseType | null,
 ): CompanionSchoolCourse[] {
   return type === null ? [...courses] : courses.filter((c) => c.type === type);
+}
+
+/** How many courses each chip holds, counted in one pass. */
+export function courseChipCounts(courses: readonly CompanionSchoolCourse[]): {
+  readonly all: number;
+  readonly byType: ReadonlyMap<SchoolCourseType, number>;
+} {
+  const byType = new Map<SchoolCourseType, number>();
+  for (const course of courses) byType.set(course.type, (byType.get(course.type) ?? 0) + 1);
+  return { all: courses.length, byType };
 }
 
 /** Where a course card (or "افزودن دوره", id 0) leads. */

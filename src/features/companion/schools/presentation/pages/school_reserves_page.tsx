@@ -184,45 +184,43 @@ export function SchoolReservesPage() {
     [busy],
   );
 
-  if (state.loading) {
-    return (
-      <AppPage gap={12} data-testid="school-reserves">
-        <div className={styles.center}>
-          <AppSpinner />
-        </div>
-      </AppPage>
-    );
-  }
-
   const remaining = state.total - state.items.length;
+  const waiting = state.loading || state.filterLoading;
+  // One page from the first paint on, its list in place and measured while the first answer
+  // is on its way: the answer only fills the list. The chips come with the answer (they show
+  // what it counted); a filter empties the list in place rather than taking it away.
   return (
     <AppPage
       gap={12}
-      onRefresh={() => model.load(true)}
+      onRefresh={state.loading ? undefined : () => model.load(true)}
       scrollRef={setScroller}
       data-testid="school-reserves"
     >
-      <AppChipRow>
-        <AppChoiceChip
-          label="همه"
-          count={state.allTotal}
-          selected={state.filter === null}
-          onTap={() => void model.setStatus(null)}
-          data-testid="reserve-chip-all"
-        />
-        {chipStatuses.map((status) => (
+      {!state.loading && (
+        <AppChipRow key="chips">
           <AppChoiceChip
-            key={status.name}
-            label={status.label}
-            selected={state.filter === status}
-            onTap={() => void model.setStatus(status)}
-            data-testid={`reserve-chip-${status.name}`}
+            label="همه"
+            count={state.allTotal}
+            selected={state.filter === null}
+            onTap={() => void model.setStatus(null)}
+            data-testid="reserve-chip-all"
           />
-        ))}
-      </AppChipRow>
-      {state.hiddenUnpaid >= 1 && <AppHint tone="info" message={unpaidHint(state.hiddenUnpaid)} />}
+          {chipStatuses.map((status) => (
+            <AppChoiceChip
+              key={status.name}
+              label={status.label}
+              selected={state.filter === status}
+              onTap={() => void model.setStatus(status)}
+              data-testid={`reserve-chip-${status.name}`}
+            />
+          ))}
+        </AppChipRow>
+      )}
+      {state.hiddenUnpaid >= 1 && (
+        <AppHint key="unpaid" tone="info" message={unpaidHint(state.hiddenUnpaid)} />
+      )}
       {state.error !== null && (
-        <div className={styles.error}>
+        <div key="error" className={styles.error}>
           <AppHint tone="error" message={state.error} />
           <AppButton
             label="تلاش مجدد"
@@ -233,31 +231,34 @@ export function SchoolReservesPage() {
           />
         </div>
       )}
-      {state.filterLoading ? (
-        <div className={styles.center}>
+      {/* Hundreds of enrolments may be held after "more": only the rows in view are built. */}
+      <AppVirtualCardGrid
+        key="cards"
+        items={state.items}
+        itemKey={reserveKey}
+        scroller={scroller}
+        estimatedRowHeight={236}
+        data-testid="school-reserve-cards"
+        renderItem={renderReserve}
+      />
+      {waiting ? (
+        <div key="waiting" className={styles.center}>
           <AppSpinner />
         </div>
-      ) : state.items.length === 0 ? (
-        <div className={styles.empty}>
-          <AppEmptyState
-            icon={GraduationCap}
-            title="ثبت‌نامی برای نمایش وجود ندارد"
-            message="ثبت‌نام‌های پرداخت‌شده‌ی دوره‌ها اینجا می‌آید."
-          />
-        </div>
       ) : (
-        // Hundreds of enrolments may be held after "more": only the rows in view are built.
-        <AppVirtualCardGrid
-          items={state.items}
-          itemKey={reserveKey}
-          scroller={scroller}
-          estimatedRowHeight={236}
-          data-testid="school-reserve-cards"
-          renderItem={renderReserve}
-        />
+        state.items.length === 0 && (
+          <div key="empty" className={styles.empty}>
+            <AppEmptyState
+              icon={GraduationCap}
+              title="ثبت‌نامی برای نمایش وجود ندارد"
+              message="ثبت‌نام‌های پرداخت‌شده‌ی دوره‌ها اینجا می‌آید."
+            />
+          </div>
+        )
       )}
-      {!state.filterLoading && remaining > 0 && (
+      {!waiting && remaining > 0 && (
         <AppButton
+          key="more"
           label={`ثبت‌نام‌های بیشتر (${remaining} مورد)`}
           variant="secondary"
           size="medium"
