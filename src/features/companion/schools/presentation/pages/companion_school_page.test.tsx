@@ -1,8 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../../../../demo/node';
+import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
 import { StateError } from '../../../../../core/network/state_error';
 import type { CompanionSchool } from '../../domain/companion_school';
 import type { CompanionSchoolCourse, CompanionSchoolReserve } from '../../domain/companion_school_data';
-import { readSchoolPage } from './companion_school_page';
+import {
+  CompanionSchoolPage,
+  forgetSchoolPages,
+  readSchoolPage,
+  type SchoolPageView,
+} from './companion_school_page';
 
 const school = { id: 501 } as CompanionSchool;
 const course = { id: 1 } as CompanionSchoolCourse;
@@ -49,5 +59,95 @@ describe('reading the school page', () => {
       enrolmentCount,
       notice,
     ]);
+  });
+});
+
+/** An answer held back until the test lets it go. */
+function held<T>(): { promise: Promise<T>; answer(value: T): void; fail(error: Error): void } {
+  let answer!: (value: T) => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  return { promise, answer, fail };
+}
+
+const listsOf = (views: readonly SchoolPageView[]) =>
+  views.map((view) => [view.courses?.length ?? null, view.enrolments?.length ?? null, view.notice]);
+
+describe('the school page as its reads come in', () => {
+  it('hears of the school before its lists, then of each list as it comes in', async () => {
+    const courses = held<CompanionSchoolCourse[]>();
+    const repository = { ...reads('pending', [enrolment]), loadCourses: vi.fn(() => courses.promise) };
+    const views: SchoolPageView[] = [];
+    const read = readSchoolPage(repository as never, 501, (view) => views.push(view));
+    await vi.waitFor(() => expect(views).toHaveLength(2));
+    expect(listsOf(views)).toEqual([
+      [null, null, null],
+      [null, 1, null],
+    ]);
+    courses.answer([course]);
+    const page = await read;
+    expect(listsOf(views)).toEqual([
+      [null, null, null],
+      [null, 1, null],
+      [1, 1, null],
+    ]);
+    expect(views.at(-1)?.courses).toBe(page.courses);
+  });
+
+  it("says a failed list at once, and the courses' failure over the enrolments'", async () => {
+    const courses = held<CompanionSchoolCourse[]>();
+    const repository = {
+      ...reads('pending', new StateError('ثبت‌نام‌ها نیامد')),
+      loadCourses: vi.fn(() => courses.promise),
+    };
+    const views: SchoolPageView[] = [];
+    const read = readSchoolPage(repository as never, 501, (view) => views.push(view));
+    await vi.waitFor(() => expect(views).toHaveLength(2));
+    courses.fail(new StateError('دوره‌ها نیامد'));
+    await read;
+    expect(listsOf(views)).toEqual([
+      [null, null, null],
+      [null, 0, 'ثبت‌نام‌ها نیامد'],
+      [0, 0, 'دوره‌ها نیامد'],
+    ]);
+  });
+});
+
+describe('the school page', () => {
+  afterEach(() => {
+    forgetSchoolPages();
+  });
+
+  it('shows the school while its courses are read, and their answer fills the list already in place', async () => {
+    await signIn(1001);
+    const gate = held<void>();
+    // Held, then handed on to the demo's own answer.
+    demoServer.use(
+      http.get(`${apiBase}/api/Provider/SchoolCourse`, async () => {
+        await gate.promise;
+        return undefined;
+      }),
+    );
+    render(
+      <MemoryRouter>
+        <CompanionSchoolPage id={501} />
+      </MemoryRouter>,
+    );
+    await screen.findByTestId('school-header');
+    const list = screen.getByTestId('course-cards');
+    expect(list.getAttribute('data-count')).toBe('0');
+    // Neither the empty list's message nor a course count while the courses are on their way.
+    expect(screen.queryByText('هنوز دوره‌ای تعریف نشده است')).toBeNull();
+    expect(screen.getByTestId('course-chip-all').textContent).toBe('همه');
+    expect(screen.getByTestId('school-figures').textContent).toContain('…');
+
+    gate.answer();
+    await waitFor(() => expect(screen.getByTestId('course-cards').getAttribute('data-count')).toBe('4'));
+    expect(screen.getByTestId('course-cards')).toBe(list);
+    expect(screen.getByTestId('course-chip-all').textContent).toContain('4');
+    await waitFor(() => expect(screen.getByTestId('school-figures').textContent).not.toContain('…'));
   });
 });

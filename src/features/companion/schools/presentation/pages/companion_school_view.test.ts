@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SchoolReserveStatus, courseFromJson, reserveFromJson } from '../../domain/companion_school_data';
 import {
   courseCapacity,
+  courseChipCounts,
   courseFacts,
   courseLocation,
   coursesOfType,
@@ -105,6 +106,29 @@ describe('figures and chips', () => {
     expect(reserves[0]?.status).toBe(SchoolReserveStatus.paid);
     const courses = [course({ active: true }), course({ id: 2, active: false })];
     expect(schoolFigures(courses, reserves)).toEqual({ activeCourses: 1, enrolments: 5, paid: 3 });
+  });
+
+  it.each<[string, boolean, boolean, object]>([
+    ['neither list in', false, false, { activeCourses: null, enrolments: null, paid: null }],
+    ['the enrolments alone', false, true, { activeCourses: null, enrolments: 2, paid: 1 }],
+    ['the courses alone', true, false, { activeCourses: 1, enrolments: null, paid: null }],
+  ])('leaves a figure open while its list is read: %s', (_name, withCourses, withEnrolments, figures) => {
+    const courses = [course({ active: true }), course({ id: 2, active: false })];
+    const reserves = [reserveFromJson({ id: 1, statusId: 2 }), reserveFromJson({ id: 2, statusId: 3 })];
+    expect(schoolFigures(withCourses ? courses : null, withEnrolments ? reserves : null)).toEqual(figures);
+  });
+
+  it('counts the chips of every type in one pass, unknown types under all only', () => {
+    const courses = [
+      course({ courseTypeId: 1 }),
+      course({ id: 2, courseTypeId: 3 }),
+      course({ id: 3, courseTypeId: 1 }),
+      course({ id: 4, courseTypeId: 2 }),
+    ];
+    const counts = courseChipCounts(courses);
+    expect(counts.all).toBe(4);
+    expect(counts.byType.get(SchoolCourseType.video)).toBe(2);
+    expect(counts.byType.get(SchoolCourseType.inPerson)).toBe(1);
   });
 
   it('shows unknown courses only under all', () => {
