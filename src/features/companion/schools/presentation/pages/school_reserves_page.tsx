@@ -75,6 +75,12 @@ export function unpaidHint(count: number): string {
 
 const reserveKey = (reserve: CompanionSchoolReserve) => reserve.id;
 
+/**
+ * A card's usual height, between one without the start button (252) and one with it (296): an
+ * estimate below every card would have the first pass build a row more than the screen shows.
+ */
+const reserveCardHeight = 268;
+
 export function SchoolReservesPage() {
   const shown = useRef(true);
   const acting = useRef(false);
@@ -237,7 +243,7 @@ export function SchoolReservesPage() {
         items={state.items}
         itemKey={reserveKey}
         scroller={scroller}
-        estimatedRowHeight={236}
+        estimatedRowHeight={reserveCardHeight}
         data-testid="school-reserve-cards"
         renderItem={renderReserve}
       />
