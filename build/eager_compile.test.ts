@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eagerCompileBanner, eagerCompileHint, longListModules } from './eager_compile';
+import { eagerCompileBanner, eagerCompileHint, eagerModules, longListModules } from './eager_compile';
 
 const bannerOf = eagerCompileBanner(longListModules);
 
@@ -23,5 +23,30 @@ describe('the eager compile banner', () => {
 
   it('is the comment V8 reads at the head of a file', () => {
     expect(eagerCompileHint).toBe('//# allFunctionsCalledOnLoad');
+  });
+
+  it.each([
+    ['the long list', '/app/src/core/widgets/app_virtual_card_grid.tsx'],
+    [
+      'the team and comments page',
+      '/app/src/features/companion/panel/presentation/modules/companion_module_page.tsx',
+    ],
+    ['its cards', '/app/src/features/companion/panel/presentation/modules/module_cards.tsx'],
+    ['the reader of its answers', '/app/src/features/companion/panel/data/companion_module_items.ts'],
+    ['the venue services page', '/app/src/features/venue/presentation/services/venue_services_page.tsx'],
+    ['the service wizard', '/app/src/features/venue/presentation/services/venue_service_wizard_page.tsx'],
+  ])('compiles %s as it loads', (_, id) => {
+    expect(eagerModules.test(id)).toBe(true);
+  });
+
+  it.each([
+    ['a page of another panel', '/app/src/features/companion/reservations/presentation/reservation_list.tsx'],
+    ['a test', '/app/src/features/venue/presentation/services/venue_services_page.test.tsx'],
+    [
+      'a sheet the page opens on a tap',
+      '/app/src/features/venue/presentation/services/venue_package_sheet.tsx',
+    ],
+  ])('leaves %s to be compiled as it runs', (_, id) => {
+    expect(eagerModules.test(id)).toBe(false);
   });
 });

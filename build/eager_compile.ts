@@ -14,6 +14,25 @@ export const longListModules =
   /\/(?:@tanstack\/(?:react-virtual|virtual-core)\/|src\/core\/widgets\/app_virtual_card_grid\.tsx$)/;
 
 /**
+ * Pages whose code nearly all runs when their list first shows, with the readers of their
+ * answers: the services, team and comments lists of the centre and of the venue panels, the
+ * service wizard's catalogue and the consultation packages.
+ */
+export const listPageModules = new RegExp(
+  [
+    'src/features/companion/panel/presentation/(modules|services)/companion_(module_page|module_view_model|module_filters|services_page|services_view|services_view_model)\\.tsx?$',
+    'src/features/companion/panel/presentation/modules/module_cards\\.tsx$',
+    'src/features/companion/panel/data/companion_(json|module_items|module_repository|repository|service_repository)\\.ts$',
+    'src/core/network/envelope\\.ts$',
+    'src/features/venue/presentation/services/(service_widgets|services_page_rules|venue_services_page|venue_services_look|venue_service_wizard_page|service_wizard_model)\\.tsx?$',
+    'src/features/companion/consultation/presentation/consultation_packages_section\\.tsx$',
+  ].join('|'),
+);
+
+/** Every module whose chunk is compiled as it loads. */
+export const eagerModules = new RegExp(`${longListModules.source}|${listPageModules.source}`);
+
+/**
  * The banner put before a chunk after it is minified (a comment the minifier would drop): the
  * hint for chunks that hold any of `modules`, nothing for the rest.
  */
