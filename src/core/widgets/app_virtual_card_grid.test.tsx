@@ -227,6 +227,37 @@ describe('AppVirtualCardGrid', () => {
     }
   });
 
+  it('reads no row a filter chip brings in until the browser has laid it out', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+    try {
+      const box = scrollBox();
+      const view = (shown: readonly (typeof items)[number][]) => (
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={shown}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <p data-testid="card">{item.name}</p>}
+            scroller={box}
+            estimatedRowHeight={120}
+            data-testid="grid"
+          />
+        </AvailableWidth>
+      );
+      const { rerender } = render(view(items));
+      settle(idle);
+      heights.mockClear();
+      // A chip: every other card, rows the list has not built before.
+      rerender(view(items.filter((item) => item.id % 2 === 0)));
+      const rows = [...screen.getByTestId('grid').querySelectorAll<HTMLElement>('[data-index]')];
+      expect(screen.getAllByTestId('card')[0]?.textContent).toBe('کارت 2');
+      expect(heights.mock.contexts.filter((element) => rows.includes(element as HTMLElement))).toEqual([]);
+    } finally {
+      idleWork.reset();
+    }
+  });
+
   it('keeps a single card in one column at any width', () => {
     grid(1200, 1);
     expect(screen.getAllByTestId('card')).toHaveLength(1);

@@ -201,7 +201,15 @@ export function AppVirtualCardGrid<T>({
     // nothing high, every row of the list would fit the screen and be built.
     measureElement: (element, entry, instance) => {
       if (entry) laidOut.current();
-      else if (awaitingLayout.current) return estimate;
+      else if (awaitingLayout.current || !fromEnd) {
+        // A row going in (a chip's new set, a scroll) is measured by the ResizeObserver once the
+        // browser has laid it out: read in the commit, its height would lay the page out inside
+        // the task that builds it. Until then it keeps the height it had or its estimate.
+        const known = instance.itemSizeCache.get(
+          instance.options.getItemKey(instance.indexFromElement(element)),
+        );
+        return known ?? estimate;
+      }
       return measureElement(element, entry, instance) || estimate;
     },
     overscan: around,
