@@ -14,6 +14,7 @@ import { routerPureComponents } from './build/router_pure_components.ts';
 import { featureDoor } from './build/feature_doors.ts';
 import { axiosWithoutFetchAdapter } from './build/axios_without_fetch_adapter.ts';
 import { loadedPreloads } from './build/loaded_preloads.ts';
+import { eagerCompileBanner, eagerModules } from './build/eager_compile.ts';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
@@ -234,6 +235,7 @@ export default defineConfig(({ mode }) => {
         // A feature's door only names its modules: what is taken through one loads alone.
         treeshake: { moduleSideEffects: [{ test: featureDoor, sideEffects: false }] },
         output: {
+          postBanner: eagerCompileBanner(eagerModules),
           codeSplitting: {
             groups: [
               { name: 'form_kit', test: formKit },

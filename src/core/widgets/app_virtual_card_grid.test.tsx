@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVirtualCardGrid } from './app_virtual_card_grid';
 import { FakeIdleWork, idleWork } from '../../platform/idle_work';
 import { AvailableWidth } from './use_available_width';
+import { FixedScreenSize, screenSize } from '../../platform/screen_size';
 
 const items = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `کارت ${i + 1}` }));
 
@@ -224,6 +225,86 @@ describe('AppVirtualCardGrid', () => {
       expect(rowsOf().length).toBeGreaterThan(7);
     } finally {
       idleWork.reset();
+    }
+  });
+
+  it('reads no row a filter chip brings in until the browser has laid it out', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+    try {
+      const box = scrollBox();
+      const view = (shown: readonly (typeof items)[number][]) => (
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={shown}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <p data-testid="card">{item.name}</p>}
+            scroller={box}
+            estimatedRowHeight={120}
+            data-testid="grid"
+          />
+        </AvailableWidth>
+      );
+      const { rerender } = render(view(items));
+      settle(idle);
+      heights.mockClear();
+      // A chip: every other card, rows the list has not built before.
+      rerender(view(items.filter((item) => item.id % 2 === 0)));
+      const rows = [...screen.getByTestId('grid').querySelectorAll<HTMLElement>('[data-index]')];
+      expect(screen.getAllByTestId('card')[0]?.textContent).toBe('کارت 2');
+      expect(heights.mock.contexts.filter((element) => rows.includes(element as HTMLElement))).toEqual([]);
+    } finally {
+      idleWork.reset();
+    }
+  });
+
+  it.each([
+    ['on a phone', 390, false],
+    ['a single column list at any window', 1280, true],
+  ])('builds its first cards %s without reading its width in the commit', (_, windowWidth, single) => {
+    screenSize.override(new FixedScreenSize(windowWidth, 844));
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      render(
+        <AppVirtualCardGrid
+          items={items}
+          itemKey={(item) => item.id}
+          renderItem={(item) => <p data-testid="card">{item.name}</p>}
+          scroller={scrollBox()}
+          estimatedRowHeight={120}
+          singleColumn={single}
+          data-testid="grid"
+        />,
+      );
+      expect(screen.getAllByTestId('card')[0]?.textContent).toBe('کارت 1');
+      expect((screen.getByTestId('grid').firstElementChild as HTMLElement).dataset.columns).toBe('1');
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      screenSize.reset();
+    }
+  });
+
+  it('measures its width before building on a window wide enough for two columns', () => {
+    screenSize.override(new FixedScreenSize(1280, 900));
+    const reads = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(0, 0, 800, 900));
+    try {
+      render(
+        <AppVirtualCardGrid
+          items={items}
+          itemKey={(item) => item.id}
+          renderItem={(item) => <p data-testid="wide-card">{item.name}</p>}
+          scroller={scrollBox()}
+          estimatedRowHeight={120}
+          data-testid="wide-grid"
+        />,
+      );
+      expect(reads).toHaveBeenCalled();
+      expect((screen.getByTestId('wide-grid').firstElementChild as HTMLElement).dataset.columns).toBe('2');
+    } finally {
+      screenSize.reset();
     }
   });
 

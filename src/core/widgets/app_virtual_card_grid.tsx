@@ -1,6 +1,7 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { idleWork } from '../../platform/idle_work';
+import { screenSize } from '../../platform/screen_size';
 import { CountOnlyChanges } from '../motion/animated_number_text';
 import styles from './app_virtual_card_grid.module.css';
 import { twoColumnMinWidth, useMeasuredWidth } from './use_available_width';
@@ -98,8 +99,15 @@ export function AppVirtualCardGrid<T>({
 }: AppVirtualCardGridProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   // Until the grid's width is known no card is built: a first pass at no width would build a
-  // screenful in one column only to build it again in two, and lay the page out twice.
-  const measuredWidth = useMeasuredWidth(list);
+  // screenful in one column only to build it again in two, and lay the page out twice. Where
+  // the width cannot change the columns (one column always, or a window too narrow for two)
+  // the first cards are built at once, without reading the width in the commit: a read there
+  // lays the page out inside the task that builds them.
+  const screenWidth = screenSize.get().width();
+  const widthFree =
+    !fromEnd && (singleColumn || (!columnsAt && screenWidth > 0 && screenWidth < twoColumnMinWidth));
+  const measured = useMeasuredWidth(list, !widthFree);
+  const measuredWidth = measured ?? (widthFree ? screenWidth : null);
   const width = measuredWidth ?? 0;
   const columns = singleColumn
     ? 1
@@ -201,7 +209,15 @@ export function AppVirtualCardGrid<T>({
     // nothing high, every row of the list would fit the screen and be built.
     measureElement: (element, entry, instance) => {
       if (entry) laidOut.current();
-      else if (awaitingLayout.current) return estimate;
+      else if (awaitingLayout.current || !fromEnd) {
+        // A row going in (a chip's new set, a scroll) is measured by the ResizeObserver once the
+        // browser has laid it out: read in the commit, its height would lay the page out inside
+        // the task that builds it. Until then it keeps the height it had or its estimate.
+        const known = instance.itemSizeCache.get(
+          instance.options.getItemKey(instance.indexFromElement(element)),
+        );
+        return known ?? estimate;
+      }
       return measureElement(element, entry, instance) || estimate;
     },
     overscan: around,

@@ -37,12 +37,28 @@ export function safePictureUrl(url: string | null | undefined): string | null {
   }
 }
 
+let segmenter: Intl.Segmenter | null | undefined;
+
+/**
+ * One segmenter for every initial: making one loads the language's break rules, which costs as
+ * much as a card, and a list of members or comments draws an initial on each of its cards.
+ */
+function graphemes(): Intl.Segmenter | null {
+  if (segmenter === undefined)
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter('fa', { granularity: 'grapheme' })
+        : null;
+  return segmenter;
+}
+
 /** The first character a reader sees (a whole grapheme), or '' for an empty name. */
 export function firstGrapheme(name: string): string {
   const text = name.trim();
   if (!text) return '';
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    const segments = new Intl.Segmenter('fa', { granularity: 'grapheme' }).segment(text);
+  const segmenter = graphemes();
+  if (segmenter) {
+    const segments = segmenter.segment(text);
     const first = segments[Symbol.iterator]().next();
     if (!first.done) return first.value.segment;
   }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppMobileHeader } from './app_mobile_header';
 import { firstGrapheme, safePictureUrl } from './tavlin_bar_parts';
 import { TavlinMobileTopBar } from './tavlin_mobile_top_bar';
@@ -51,5 +51,12 @@ describe('phone bars', () => {
 
   it('takes a whole grapheme as the initial', () => {
     expect(firstGrapheme('👩🏽‍⚕️ دکتر')).toBe('👩🏽‍⚕️');
+  });
+
+  it('reads the initials of a whole list with one segmenter', () => {
+    const made = vi.spyOn(Intl, 'Segmenter');
+    const names = ['مریم', 'علی', '👩🏽‍⚕️ دکتر', 'سارا'];
+    expect(names.map(firstGrapheme)).toEqual(['م', 'ع', '👩🏽‍⚕️', 'س']);
+    expect(made.mock.calls.length).toBeLessThanOrEqual(1);
   });
 });

@@ -14,16 +14,19 @@ export function AvailableWidth({ width, children }: { width: number; children: R
  * The width an element is given, kept current through a ResizeObserver; null until it has been
  * measured, which is in the layout pass after its first render, before anything is painted.
  * An `AvailableWidth` above takes precedence. For a layout that would otherwise build its
- * content twice: once for no width, again for the real one.
+ * content twice: once for no width, again for the real one. With `readAtOnce` false it is null
+ * until the ResizeObserver's first report.
  */
-export function useMeasuredWidth(ref: RefObject<HTMLElement | null>): number | null {
+export function useMeasuredWidth(ref: RefObject<HTMLElement | null>, readAtOnce = true): number | null {
   const override = useContext(WidthOverride);
   const [measured, setMeasured] = useState<number | null>(null);
   useLayoutEffect(() => {
     if (override !== null) return;
     const element = ref.current;
     if (!element) return;
-    setMeasured(element.getBoundingClientRect().width);
+    // Read in the commit, the width lays the page out there; a caller that can build without
+    // it waits for the observer's first report, after the browser's own layout.
+    if (readAtOnce) setMeasured(element.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
@@ -31,7 +34,7 @@ export function useMeasuredWidth(ref: RefObject<HTMLElement | null>): number | n
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, override]);
+  }, [ref, override, readAtOnce]);
   return override ?? measured;
 }
 
