@@ -91,7 +91,8 @@ describe('notices beside the layer in use', () => {
   it.each([390, 1280])(
     'at %i px no toast or bar lies over an enabled control of a sheet, a dialog, a tour or a bottom bar',
     async (width) => {
-      const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
+      // The gallery's tour is one of the layers under test.
+      const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, toursSeen: false });
       const { page } = opened;
       // The gallery draws every control twice: on a loaded machine it takes a while to come up.
       await page.goto(`${harness.baseUrl}/_kit`, { waitUntil: 'load', timeout: 60_000 });

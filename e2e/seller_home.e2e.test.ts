@@ -93,7 +93,7 @@ async function backHome(page: Page): Promise<void> {
 
 describe('the seller home', () => {
   it('starts its first-run tour only once the page has loaded, never over its loading view', async () => {
-    const opened = await harness.newPage({ width: 390, height: 844 });
+    const opened = await harness.newPage({ width: 390, height: 844, toursSeen: false });
     const { page } = opened;
     await openForSignIn(opened, harness);
     await signInStored(opened, harness, '09121234567');

@@ -27,8 +27,9 @@ export interface PageOptions {
   /** Lets the test inject its own scripts (axe-core) past the page's Content Security Policy. */
   bypassCsp?: boolean;
   /**
-   * Every first-run tour counts as seen in this page, for whoever signs in: for the files that
-   * read pages, not tours, so no tour comes up over what they read, early or late.
+   * Every first-run tour counts as seen in this page, for whoever signs in, so no tour comes up
+   * over what a test reads or taps, early or late. On unless a test is about the tours: a tour
+   * that starts while a loaded machine is still between two steps takes the next tap.
    */
   toursSeen?: boolean;
 }
@@ -94,7 +95,10 @@ export async function startHarness(dir = sharedDemoDir): Promise<Harness> {
         serviceWorkers: 'allow',
         bypassCSP: options.bypassCsp ?? false,
       });
-      if (options.toursSeen) await context.addInitScript(markEveryTourSeen);
+      if (options.toursSeen ?? true) await context.addInitScript(markEveryTourSeen);
+      // A loaded machine can take longer than Playwright's 30 s over a step no test bounds itself.
+      context.setDefaultTimeout(60_000);
+      context.setDefaultNavigationTimeout(60_000);
       const page = await context.newPage();
       const errors: string[] = [];
       const leaks: string[] = [];
