@@ -158,18 +158,12 @@ export function PansionReservesPage() {
   );
 
   let content;
-  if (state.reserves === null && state.error === null) {
-    content = (
-      <div className={styles.centre} data-testid="pansion-reserves-loading">
-        <AppSpinner />
-      </div>
-    );
-  } else if (state.reserves === null) {
+  if (state.reserves === null && state.error !== null) {
     content = (
       <AppPage data-testid="pansion-reserves">
         <AppEmptyState
           icon={CircleAlert}
-          title={state.error ?? ''}
+          title={state.error}
           action={
             <AppButton label="تلاش مجدد" onPressed={() => void reload()} data-testid="reserves-retry" />
           }
@@ -177,11 +171,19 @@ export function PansionReservesPage() {
       </AppPage>
     );
   } else {
-    const reserves = state.reserves;
-    const cutShort = incompleteListText(state.rowsRead, state.totalCount);
+    // While the first answer is awaited the page already stands as it will with the reserves:
+    // the search, the chips and the list itself, empty, so its width and scroller are known
+    // before they come and the task that shows them builds only their cards and counts.
+    const loading = state.reserves === null;
+    const reserves = state.reserves ?? [];
+    const cutShort = loading ? null : incompleteListText(state.rowsRead, state.totalCount);
     content = (
-      <AppPage onRefresh={reload} scrollRef={setScroller} data-testid="pansion-reserves">
-        <Coach order={0} tip={tips.search}>
+      <AppPage
+        onRefresh={loading ? undefined : reload}
+        scrollRef={setScroller}
+        data-testid="pansion-reserves"
+      >
+        <Coach key="search" order={0} tip={tips.search}>
           <AppSearchField
             value={search}
             hint="جست‌وجو با کد رزرو، نام یا موبایل مشتری"
@@ -192,13 +194,13 @@ export function PansionReservesPage() {
             onSubmit={() => void reload()}
           />
         </Coach>
-        <Coach order={1} tip={tips.chips}>
+        <Coach key="chips" order={1} tip={tips.chips}>
           <AppChipRow>
             {reserveFilters.map((filter) => (
               <AppChoiceChip
                 key={filter}
                 label={reserveFilterLabels[filter]}
-                count={state.counts[filter]}
+                count={loading ? undefined : state.counts[filter]}
                 selected={state.filter === filter}
                 onTap={() => model.setFilter(filter)}
                 data-testid={`reserve-filter-${filter}`}
@@ -206,22 +208,28 @@ export function PansionReservesPage() {
             ))}
           </AppChipRow>
         </Coach>
-        {cutShort !== null && <AppHint tone="info" message={cutShort} />}
-        {visible.length > 0 ? (
-          <AppVirtualCardGrid
-            items={visible}
-            itemKey={reserveId}
-            renderItem={renderCard}
-            scroller={scroller}
-            estimatedRowHeight={300}
-            data-testid="pansion-reserve-cards"
-          />
-        ) : (
+        {cutShort !== null && <AppHint key="cut" tone="info" message={cutShort} />}
+        {loading ? (
+          <div key="loading" className={styles.centre} data-testid="pansion-reserves-loading">
+            <AppSpinner />
+          </div>
+        ) : visible.length === 0 ? (
           <AppEmptyState
+            key="empty"
             icon={CalendarDays}
             title={reserves.length > 0 ? 'رزروی با این فیلتر نیست' : 'هنوز رزرو پانسیونی ندارید'}
           />
-        )}
+        ) : null}
+        <AppVirtualCardGrid
+          key="list"
+          items={visible}
+          itemKey={reserveId}
+          renderItem={renderCard}
+          scroller={scroller}
+          estimatedRowHeight={300}
+          // Named once there are cards to show: an empty one stands in only to be measured.
+          data-testid={visible.length > 0 ? 'pansion-reserve-cards' : undefined}
+        />
       </AppPage>
     );
   }
