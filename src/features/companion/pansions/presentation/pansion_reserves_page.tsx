@@ -1,5 +1,5 @@
 import { CalendarDays, CircleAlert } from 'lucide-react';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { StateError } from '../../../../core/network/state_error';
 import { useObservable } from '../../../../core/state/observable';
@@ -103,7 +103,10 @@ export function PansionReservesPage() {
     };
   }, [model]);
 
-  const visible = state.visible;
+  // A chip that changes the list is lit first; the cards of the new list follow in a render of
+  // their own. New reserves (an answer, a reload) go out at once, with the counts they change.
+  const deferred = useDeferredValue(state);
+  const visible = deferred.reserves === state.reserves ? deferred.visible : state.visible;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const reload = () => model.load();
 

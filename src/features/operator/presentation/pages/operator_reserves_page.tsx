@@ -1,5 +1,5 @@
 import { Activity, CalendarDays, CircleCheck, Clock, LayoutGrid } from 'lucide-react';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { useObservable } from '../../../../core/state/observable';
@@ -150,6 +150,13 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
   // cards and counts. The day switch's chunk is fetched then too.
   const loading = state.isLoading && state.items.length === 0;
   const items = state.items;
+  const filtered = loading ? noReserves : viewModel.filteredItems;
+  // A chip or a keystroke that changes the list is answered first (the chip lit, the letter in
+  // the field); the cards of the new list follow in a render of their own. New reserves (an
+  // answer, a reload) go out at once, with the counts they change.
+  const shownList = useMemo(() => ({ items, filtered }), [items, filtered]);
+  const deferred = useDeferredValue(shownList);
+  const listed = deferred.items === items ? deferred.filtered : filtered;
   const stillMoney = items.length > 60;
   // Counted once per answer, not on every render of the page.
   const counts = useMemo(() => countReserves(items), [items]);
@@ -200,7 +207,6 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
     );
   }
 
-  const filtered = loading ? noReserves : viewModel.filteredItems;
   return (
     <AppPage
       onRefresh={loading ? undefined : () => viewModel.load()}
@@ -273,7 +279,7 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
         <div key="loading" className={styles.centreBox}>
           <AppSpinner size={28} />
         </div>
-      ) : filtered.length === 0 ? (
+      ) : listed.length === 0 ? (
         <AppEmptyState
           key="empty"
           icon={CalendarDays}
@@ -283,14 +289,14 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
       ) : null}
       <AppVirtualCardGrid
         key="list"
-        items={filtered}
+        items={listed}
         itemKey={reserveKey}
         scroller={scroller}
         estimatedRowHeight={280}
         spacing={12}
         renderItem={card}
         // Named once there is a list to show: an empty one stands in only to be measured.
-        data-testid={filtered.length > 0 ? 'operator-reserve-list' : undefined}
+        data-testid={listed.length > 0 ? 'operator-reserve-list' : undefined}
       />
     </AppPage>
   );
