@@ -1,5 +1,5 @@
 import { CalendarDays, CircleAlert } from 'lucide-react';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { StateError } from '../../../../core/network/state_error';
 import { useObservable } from '../../../../core/state/observable';
@@ -103,7 +103,10 @@ export function PansionReservesPage() {
     };
   }, [model]);
 
-  const visible = state.visible;
+  // A chip that changes the list is lit first; the cards of the new list follow in a render of
+  // their own. New reserves (an answer, a reload) go out at once, with the counts they change.
+  const deferred = useDeferredValue(state);
+  const visible = deferred.reserves === state.reserves ? deferred.visible : state.visible;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const reload = () => model.load();
 
@@ -158,18 +161,12 @@ export function PansionReservesPage() {
   );
 
   let content;
-  if (state.reserves === null && state.error === null) {
-    content = (
-      <div className={styles.centre} data-testid="pansion-reserves-loading">
-        <AppSpinner />
-      </div>
-    );
-  } else if (state.reserves === null) {
+  if (state.reserves === null && state.error !== null) {
     content = (
       <AppPage data-testid="pansion-reserves">
         <AppEmptyState
           icon={CircleAlert}
-          title={state.error ?? ''}
+          title={state.error}
           action={
             <AppButton label="تلاش مجدد" onPressed={() => void reload()} data-testid="reserves-retry" />
           }
@@ -177,11 +174,19 @@ export function PansionReservesPage() {
       </AppPage>
     );
   } else {
-    const reserves = state.reserves;
-    const cutShort = incompleteListText(state.rowsRead, state.totalCount);
+    // While the first answer is awaited the page already stands as it will with the reserves:
+    // the search, the chips and the list itself, empty, so its width and scroller are known
+    // before they come and the task that shows them builds only their cards and counts.
+    const loading = state.reserves === null;
+    const reserves = state.reserves ?? [];
+    const cutShort = loading ? null : incompleteListText(state.rowsRead, state.totalCount);
     content = (
-      <AppPage onRefresh={reload} scrollRef={setScroller} data-testid="pansion-reserves">
-        <Coach order={0} tip={tips.search}>
+      <AppPage
+        onRefresh={loading ? undefined : reload}
+        scrollRef={setScroller}
+        data-testid="pansion-reserves"
+      >
+        <Coach key="search" order={0} tip={tips.search}>
           <AppSearchField
             value={search}
             hint="جست‌وجو با کد رزرو، نام یا موبایل مشتری"
@@ -192,13 +197,13 @@ export function PansionReservesPage() {
             onSubmit={() => void reload()}
           />
         </Coach>
-        <Coach order={1} tip={tips.chips}>
+        <Coach key="chips" order={1} tip={tips.chips}>
           <AppChipRow>
             {reserveFilters.map((filter) => (
               <AppChoiceChip
                 key={filter}
                 label={reserveFilterLabels[filter]}
-                count={state.counts[filter]}
+                count={loading ? undefined : state.counts[filter]}
                 selected={state.filter === filter}
                 onTap={() => model.setFilter(filter)}
                 data-testid={`reserve-filter-${filter}`}
@@ -206,22 +211,28 @@ export function PansionReservesPage() {
             ))}
           </AppChipRow>
         </Coach>
-        {cutShort !== null && <AppHint tone="info" message={cutShort} />}
-        {visible.length > 0 ? (
-          <AppVirtualCardGrid
-            items={visible}
-            itemKey={reserveId}
-            renderItem={renderCard}
-            scroller={scroller}
-            estimatedRowHeight={300}
-            data-testid="pansion-reserve-cards"
-          />
-        ) : (
+        {cutShort !== null && <AppHint key="cut" tone="info" message={cutShort} />}
+        {loading ? (
+          <div key="loading" className={styles.centre} data-testid="pansion-reserves-loading">
+            <AppSpinner />
+          </div>
+        ) : visible.length === 0 ? (
           <AppEmptyState
+            key="empty"
             icon={CalendarDays}
             title={reserves.length > 0 ? 'رزروی با این فیلتر نیست' : 'هنوز رزرو پانسیونی ندارید'}
           />
-        )}
+        ) : null}
+        <AppVirtualCardGrid
+          key="list"
+          items={visible}
+          itemKey={reserveId}
+          renderItem={renderCard}
+          scroller={scroller}
+          estimatedRowHeight={300}
+          // Named once there are cards to show: an empty one stands in only to be measured.
+          data-testid={visible.length > 0 ? 'pansion-reserve-cards' : undefined}
+        />
       </AppPage>
     );
   }

@@ -1,5 +1,5 @@
 import { Activity, CalendarDays, CircleCheck, Clock, LayoutGrid } from 'lucide-react';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { useObservable } from '../../../../core/state/observable';
@@ -51,16 +51,42 @@ export const dateOptions = [
   { value: 3, label: 'این هفته' },
 ] as const;
 
-/** How many loaded reserves each status option holds, whatever the other filters. */
-export function countByStatus(items: readonly OperatorReserveItem[], value: number): number {
-  return value === 1 || value === 2 || value === 3
-    ? items.filter((i) => matchesStatus(i, value)).length
-    : items.length;
+/** How many loaded reserves each status and each mode option holds, whatever the other filters. */
+export interface ReserveCounts {
+  readonly status: ReadonlyMap<number, number>;
+  readonly mode: ReadonlyMap<number, number>;
 }
 
-export function countByMode(items: readonly OperatorReserveItem[], value: number): number {
-  return items.filter((i) => matchesMode(i, value)).length;
+/**
+ * Every chip's count in one pass over the reserves: counted option by option, a thousand
+ * reserves were read eight times in the task that shows the list.
+ */
+export function countReserves(items: readonly OperatorReserveItem[]): ReserveCounts {
+  let open = 0;
+  let worked = 0;
+  let completed = 0;
+  const modes = new Map<number, number>(modeOptions.map((m) => [m.value, 0]));
+  const modeValues = modeOptions.map((m) => m.value);
+  for (const item of items) {
+    if (matchesStatus(item, 1)) {
+      open += 1;
+      if (matchesStatus(item, 2)) worked += 1;
+    }
+    if (matchesStatus(item, 3)) completed += 1;
+    for (const value of modeValues) if (matchesMode(item, value)) modes.set(value, modes.get(value)! + 1);
+  }
+  return {
+    status: new Map([
+      [0, items.length],
+      [1, open],
+      [2, worked],
+      [3, completed],
+    ]),
+    mode: modes,
+  };
 }
+
+const noReserves: readonly OperatorReserveItem[] = Object.freeze([]);
 
 const tips = {
   view: { title: 'نمای رزروها', body: 'بین «برنامه‌ی امروز» (ساعت‌به‌ساعت) و «همه‌ی رزروها» جابه‌جا شوید.' },
@@ -118,21 +144,30 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
     };
   }, [viewModel]);
 
+  // While the first answer is awaited the page already stands as it will with the list: the
+  // search, the chips without their counts, and the list itself, empty, so its width and
+  // scroller are known before the reserves come and the task that shows them builds only their
+  // cards and counts. The day switch's chunk is fetched then too.
+  const loading = state.isLoading && state.items.length === 0;
   const items = state.items;
+  const filtered = loading ? noReserves : viewModel.filteredItems;
+  // A chip or a keystroke that changes the list is answered first (the chip lit, the letter in
+  // the field); the cards of the new list follow in a render of their own. New reserves (an
+  // answer, a reload) go out at once, with the counts they change.
+  const shownList = useMemo(() => ({ items, filtered }), [items, filtered]);
+  const deferred = useDeferredValue(shownList);
+  const listed = deferred.items === items ? deferred.filtered : filtered;
   const stillMoney = items.length > 60;
   // Counted once per answer, not on every render of the page.
-  const statusCounts = useMemo(
-    () => new Map(statusFilters.map((f) => [f.value, countByStatus(items, f.value)])),
-    [items],
-  );
-  const modeCounts = useMemo(
-    () => new Map(modeOptions.map((m) => [m.value, countByMode(items, m.value)])),
-    [items],
-  );
+  const counts = useMemo(() => countReserves(items), [items]);
   // Kept across renders, so a render of the page leaves the built cards alone.
   const card = useCallback(
     (item: OperatorReserveItem, index: number) => {
-      const view = <OperatorReservationCard item={item} viewModel={viewModel} stillMoney={stillMoney} />;
+      const view = (
+        <div className={styles.cardLayer}>
+          <OperatorReservationCard item={item} viewModel={viewModel} stillMoney={stillMoney} />
+        </div>
+      );
       return index === 0 ? <Coach tip={tips.card}>{view}</Coach> : view;
     },
     [viewModel, stillMoney],
@@ -172,53 +207,48 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
     );
   }
 
-  if (state.isLoading && state.items.length === 0) {
-    // The switch is there while the list loads: its chunk is fetched now, not in the task that
-    // builds the first cards.
-    return (
-      <AppPage data-testid="operator-reserves-page">
-        {toggle}
-        <div className={styles.centreBox}>
-          <AppSpinner size={28} />
-        </div>
-      </AppPage>
-    );
-  }
-
-  const filtered = viewModel.filteredItems;
   return (
-    <AppPage onRefresh={() => viewModel.load()} scrollRef={setScroller} data-testid="operator-reserves-page">
+    <AppPage
+      onRefresh={loading ? undefined : () => viewModel.load()}
+      scrollRef={setScroller}
+      data-testid="operator-reserves-page"
+    >
       {toggle}
-      <Coach tip={tips.search}>
+      <Coach key="search" tip={tips.search}>
         <AppSearchField
           value={state.searchQuery}
           hint="جست‌وجوی پت، مالک، موبایل یا خدمت"
           onChanged={(text) => viewModel.setSearchQuery(text)}
         />
       </Coach>
-      <span className={styles.label}>وضعیت رزرو</span>
-      <Coach tip={tips.status}>
+      <span key="status-label" className={styles.label}>
+        وضعیت رزرو
+      </span>
+      <Coach key="status" tip={tips.status}>
         <AppChipRow height={92} gutter={0}>
-          {statusFilters.map((f) => (
+          {/* Each box says how many it keeps: none stands there before there is a count. */}
+          {(loading ? [] : statusFilters).map((f) => (
             <AppFilterBox
               key={f.value}
               label={f.title}
               icon={f.icon}
-              count={statusCounts.get(f.value) ?? 0}
+              count={counts.status.get(f.value) ?? 0}
               selected={state.statusFilter === f.value}
               onTap={() => viewModel.setFilter(f.value)}
             />
           ))}
         </AppChipRow>
       </Coach>
-      <span className={styles.label}>روش ارائه‌ی خدمت</span>
-      <Coach tip={tips.mode}>
+      <span key="mode-label" className={styles.label}>
+        روش ارائه‌ی خدمت
+      </span>
+      <Coach key="mode" tip={tips.mode}>
         <AppChipRow height={32} gutter={0}>
           {modeOptions.map((m) => (
             <AppChoiceChip
               key={m.value}
               label={m.label}
-              count={modeCounts.get(m.value) ?? 0}
+              count={loading ? undefined : (counts.mode.get(m.value) ?? 0)}
               selected={state.modeFilter === m.value}
               onTap={() => viewModel.setModeFilter(m.value)}
               data-testid={`operator-mode-${m.value}`}
@@ -226,8 +256,10 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
           ))}
         </AppChipRow>
       </Coach>
-      <span className={styles.label}>بازه‌ی زمانی</span>
-      <AppChipRow height={32} gutter={0}>
+      <span key="date-label" className={styles.label}>
+        بازه‌ی زمانی
+      </span>
+      <AppChipRow key="date" height={32} gutter={0}>
         {dateOptions.map((d) => (
           <AppChoiceChip
             key={d.value}
@@ -239,27 +271,33 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
         ))}
       </AppChipRow>
       {state.error !== null ? (
-        <div className={styles.banner} role="alert" data-testid="operator-reserves-error">
+        <div key="error" className={styles.banner} role="alert" data-testid="operator-reserves-error">
           {state.error}
         </div>
       ) : null}
-      {filtered.length === 0 ? (
+      {loading ? (
+        <div key="loading" className={styles.centreBox}>
+          <AppSpinner size={28} />
+        </div>
+      ) : listed.length === 0 ? (
         <AppEmptyState
+          key="empty"
           icon={CalendarDays}
           title="نوبتی پیدا نشد"
           message="با فیلترهای انتخاب‌شده نوبتی وجود ندارد."
         />
-      ) : (
-        <AppVirtualCardGrid
-          items={filtered}
-          itemKey={reserveKey}
-          scroller={scroller}
-          estimatedRowHeight={280}
-          spacing={12}
-          renderItem={card}
-          data-testid="operator-reserve-list"
-        />
-      )}
+      ) : null}
+      <AppVirtualCardGrid
+        key="list"
+        items={listed}
+        itemKey={reserveKey}
+        scroller={scroller}
+        estimatedRowHeight={280}
+        spacing={12}
+        renderItem={card}
+        // Named once there is a list to show: an empty one stands in only to be measured.
+        data-testid={listed.length > 0 ? 'operator-reserve-list' : undefined}
+      />
     </AppPage>
   );
 }

@@ -59,6 +59,38 @@ describe('OperatorDashboardViewModel', () => {
     expect(vm.filteredItems.map((r) => r.id)).toEqual(ids);
   });
 
+  it('hands the same filtered list while the reserves, the filters and the day stay', async () => {
+    // Each load answers a list of its own, as the server's reads do.
+    const vm = makeViewModel(() => Promise.resolve([...reserves]));
+    await vm.load();
+    vm.setDateFilter(2);
+    const first = vm.filteredItems;
+    // A search typed and taken back notifies, but keeps nothing new to show.
+    vm.setSearchQuery('');
+    expect(vm.filteredItems).toBe(first);
+    vm.setModeFilter(39);
+    const narrowed = vm.filteredItems;
+    expect(narrowed).not.toBe(first);
+    expect(narrowed.map((r) => r.id)).toEqual([1, 2]);
+    await vm.load();
+    expect(vm.filteredItems).not.toBe(narrowed);
+  });
+
+  it('filters "today" again once the wall-clock day has turned', async () => {
+    let clock = now;
+    const repository = {
+      loadIdentity: vi.fn(() => Promise.resolve({ name: 'کلینیک', imageUrl: null, approved: true })),
+      loadReserves: vi.fn(() => Promise.resolve(reserves)),
+      statsOf: (items: readonly OperatorReserveItem[]) => statsOf(items, clock),
+    } as unknown as OperatorRepository;
+    const vm = new OperatorDashboardViewModel(repository, () => clock);
+    await vm.load();
+    vm.setDateFilter(2);
+    expect(vm.filteredItems.map((r) => r.id)).toEqual([1, 2]);
+    clock = wallClock(2026, 3, 12, 0, 5);
+    expect(vm.filteredItems.map((r) => r.id)).toEqual([3]);
+  });
+
   it('notifies for an unchanged filter only when it is the search', async () => {
     const vm = makeViewModel();
     await vm.load();

@@ -102,6 +102,18 @@ export function nearestUrgent(items: readonly OperatorReserveItem[]): OperatorRe
   return byReserveDate(items.filter(isOpenReserve))[0] ?? null;
 }
 
+/** The last filtering and what it was made of. */
+interface FilteredReserves {
+  readonly items: readonly OperatorReserveItem[];
+  readonly statusFilter: number;
+  readonly modeFilter: number;
+  readonly dateFilter: number;
+  readonly searchQuery: string;
+  /** The wall-clock day it was made on: "today" and "this week" move with it. */
+  readonly today: number;
+  readonly result: readonly OperatorReserveItem[];
+}
+
 /**
  * The operator desk's state: the centre, its reserves and counts, the list's filters, and the
  * actions the desk's sheets call. Each page makes its own; there are no timers.
@@ -109,6 +121,7 @@ export function nearestUrgent(items: readonly OperatorReserveItem[]): OperatorRe
 export class OperatorDashboardViewModel extends Observable<OperatorDeskState> {
   readonly #loads = new LoadGeneration();
   #disposed = false;
+  #filtered: FilteredReserves | null = null;
 
   constructor(
     readonly repository: OperatorRepository,
@@ -133,8 +146,29 @@ export class OperatorDashboardViewModel extends Observable<OperatorDeskState> {
     return this.state.items;
   }
 
-  get filteredItems(): OperatorReserveItem[] {
-    return filterReserves(this.state.items, this.state, this.now());
+  /**
+   * The reserves the filters keep: the same array while the reserves, the filters and the day
+   * stay the same, so a page rendered again for anything else hands its list the same rows.
+   */
+  get filteredItems(): readonly OperatorReserveItem[] {
+    const { items, statusFilter, modeFilter, dateFilter, searchQuery } = this.state;
+    const now = this.now();
+    const today = wallClockDay(now).getTime();
+    const kept = this.#filtered;
+    if (
+      kept !== null &&
+      kept.items === items &&
+      kept.statusFilter === statusFilter &&
+      kept.modeFilter === modeFilter &&
+      kept.dateFilter === dateFilter &&
+      kept.searchQuery === searchQuery &&
+      kept.today === today
+    ) {
+      return kept.result;
+    }
+    const result = Object.freeze(filterReserves(items, this.state, now));
+    this.#filtered = { items, statusFilter, modeFilter, dateFilter, searchQuery, today, result };
+    return result;
   }
 
   get nearestUrgentReserve(): OperatorReserveItem | null {
