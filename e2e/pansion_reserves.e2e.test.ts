@@ -52,7 +52,10 @@ describe('the pansion reserves page', () => {
     // A passed deadline reads as passed, in amber, with both answers still offered.
     await page.getByTestId('reserve-filter-awaiting').click();
     const late = card(page, 'PN-2202');
-    expect(await late.getByTestId('approval-deadline').innerText()).toContain('به نظر گذشته');
+    // The chip lights first and the list follows in a render of its own: read once it is there.
+    await expect
+      .poll(() => late.getByTestId('approval-deadline').innerText(), { timeout: 30_000 })
+      .toContain('به نظر گذشته');
     expect(await late.getByTestId('approve-reserve').isEnabled()).toBe(true);
     // A deadline in words shows no line.
     expect(await card(page, '99123').count()).toBe(0);
