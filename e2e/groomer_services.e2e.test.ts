@@ -68,7 +68,8 @@ async function enterSalon(page: Page, location: string, testId: string): Promise
     if (round >= 3) throw new Error('the second salon tile did not open its panel');
   }
   await inApp(page, location);
-  await page.getByTestId(testId).waitFor({ timeout: 45_000 });
+  // Under the slow demo (300 ms a request) on a loaded machine the page's reads take long.
+  await page.getByTestId(testId).waitFor({ timeout: 90_000 });
   await skipTour(page);
 }
 
