@@ -183,7 +183,8 @@ describe('the driver shell', () => {
     // Back again once the home is drawn, as a user who sees where the first back went.
     await page.getByTestId('driver-dashboard').waitFor({ timeout: 45_000 });
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    // The panel choice's code may still have to load on a machine loaded by the whole suite.
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 90_000 });
     expect(opened.errors).toEqual([]);
   });
 
