@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { showAppSheet } from '../../../core/widgets/app_dialogs';
+import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { DiscountTarget, type DiscountTargets } from '../data/discount_repository';
 import type { DiscountDraft } from '../data/models/discount';
 import { DiscountGroup } from '../data/models/discount_group';
@@ -17,6 +19,7 @@ afterAll(() => {
 });
 afterEach(() => {
   act(() => AppOverlay.instance.reset());
+  backEntry.reset();
 });
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
@@ -95,5 +98,36 @@ describe('DiscountFormSheet', () => {
       expect.objectContaining({ typeId: 95, discountGroupId: 3, percent: 20, endDate: null, active: true }),
       expect.objectContaining({ percent: 20 }),
     ]);
+  });
+
+  it('keeps one back entry while pickers come and go over it, and back then closes it', async () => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    render(<AppOverlayHost />);
+    let closed = false;
+    // As the page opens it: the layer hands a new `onClose` each time the overlay redraws.
+    act(() => {
+      void showAppSheet<void>((close) => (
+        <DiscountFormSheet
+          discount={null}
+          groups={[DiscountGroup.parseJson({ id: 3, name: 'نوروز' })]}
+          repository={{ loadTargets: () => Promise.resolve(targets), loadSkus: () => Promise.resolve([]) }}
+          onSave={() => Promise.resolve(null)}
+          onSaving={() => undefined}
+          onClose={() => close()}
+        />
+      )).then(() => {
+        closed = true;
+      });
+    });
+    await waitFor(() => expect(back.entries).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('discount-group'));
+    fireEvent.click(await screen.findByRole('button', { name: 'نوروز' }));
+    await waitFor(() => expect(screen.getByTestId('discount-group').textContent).toContain('نوروز'));
+    await act(() => new Promise((done) => setTimeout(done, 5)));
+    expect(back.entries.map((entry) => entry.open)).toEqual([true]);
+    act(() => back.back());
+    await waitFor(() => expect(closed).toBe(true));
+    expect(screen.queryByTestId('discount-form')).toBeNull();
   });
 });

@@ -134,13 +134,20 @@ export function DiscountFormSheet({
     };
   }, []);
 
-  // Browser back closes the sheet, never the page beneath; not while it saves.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  // Browser back closes the sheet, never the page beneath; not while it saves. The entry is
+  // the sheet's for as long as it is open: the layer redraws with a new `onClose` each time
+  // another layer comes or goes, and trading the entry then took the sheet down with it.
   useEffect(() => {
     let handle: { release(): void } | null = null;
     const timer = setTimeout(() => {
       handle = backEntry.get().open(() => {
         if (savingRef.current) return false;
-        onClose();
+        closeRef.current();
         return true;
       });
     });
@@ -148,7 +155,7 @@ export function DiscountFormSheet({
       clearTimeout(timer);
       handle?.release();
     };
-  }, [onClose]);
+  }, []);
 
   const selectedTargetId = scope === DiscountScope.productItem ? (variety?.id ?? null) : (target?.id ?? null);
 

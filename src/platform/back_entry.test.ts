@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserBackEntry } from './back_entry';
+
+/**
+ * A session history whose back lands a task later, as a browser's does (happy-dom's lands at
+ * once, which hides what a push in between does).
+ */
+function queuedHistory() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const fake = {
+    get state() {
+      return entries[index];
+    },
+    get length() {
+      return entries.length;
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1, entries.length, state);
+      index = entries.length - 1;
+    },
+    back() {
+      setTimeout(() => {
+        if (index === 0) return;
+        index -= 1;
+        window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index] }));
+      });
+    },
+  };
+  vi.stubGlobal('history', fake);
+  return fake;
+}
+
+const landed = () => new Promise((done) => setTimeout(done, 5));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('BrowserBackEntry', () => {
+  it('keeps a sheet opened while the back of the one before it is still on its way', async () => {
+    const history = queuedHistory();
+    const entries = new BrowserBackEntry();
+    const first = vi.fn(() => true);
+    const second = vi.fn(() => true);
+    entries.open(first).release();
+    entries.open(second);
+    await landed();
+    await landed();
+    expect(second).not.toHaveBeenCalled();
+    expect(history.state).toMatchObject({ tavlinSheet: expect.any(Number) });
+    expect(history.length).toBe(2);
+
+    // The user's own back still closes it.
+    history.back();
+    await landed();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(history.state).toBeNull();
+  });
+
+  it('closes the top sheet only, and pushes its entry again when it may not close yet', async () => {
+    const history = queuedHistory();
+    const entries = new BrowserBackEntry();
+    const lower = vi.fn(() => true);
+    let mayClose = false;
+    const upper = vi.fn(() => mayClose);
+    entries.open(lower);
+    entries.open(upper);
+    history.back();
+    await landed();
+    expect(upper).toHaveBeenCalledTimes(1);
+    expect(lower).not.toHaveBeenCalled();
+    expect(history.length).toBe(3);
+
+    mayClose = true;
+    history.back();
+    await landed();
+    expect(upper).toHaveBeenCalledTimes(2);
+    expect(lower).not.toHaveBeenCalled();
+    history.back();
+    await landed();
+    expect(lower).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sheet released before its turn to push never pushes', async () => {
+    const history = queuedHistory();
+    const entries = new BrowserBackEntry();
+    entries.open(() => true).release();
+    const never = entries.open(() => true);
+    never.release();
+    await landed();
+    expect(history.state).toBeNull();
+    expect(history.length).toBe(2);
+  });
+});
