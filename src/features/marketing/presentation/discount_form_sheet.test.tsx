@@ -130,4 +130,20 @@ describe('DiscountFormSheet', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(screen.queryByTestId('discount-form')).toBeNull();
   });
+
+  it('opens one picker for a double tap, and the next tap after it closed opens one again', async () => {
+    sheet();
+    for (const field of ['discount-group', 'discount-target'] as const) {
+      if (field === 'discount-target') fireEvent.click(screen.getByTestId('discount-scope-brand'));
+      fireEvent.click(screen.getByTestId(field));
+      fireEvent.click(screen.getByTestId(field));
+      await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+      await act(() => new Promise((done) => setTimeout(done, 5)));
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
+    }
+    fireEvent.click(screen.getByTestId('discount-group'));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+  });
 });

@@ -168,15 +168,28 @@ export function DiscountFormSheet({
     setError(null);
   };
 
-  const pickGroup = async () => {
+  // One picker at a time: a second tap that lands before the first picker is drawn (a quick
+  // double tap, a slow phone) would stack a second one under it, to be answered twice.
+  const choosing = useRef(false);
+  const oneAtATime = (pick: () => Promise<void>) => async () => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await pick();
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const pickGroup = oneAtATime(async () => {
     const picked = await showAppPicker(groups, (item) => clipped(groupLabel(item)), 'گروه تخفیف', {
       selected: group,
       equals: (a, b) => a.id === b.id,
     });
     if (picked && !picked.cleared && shown.current) setGroup(picked.value);
-  };
+  });
 
-  const pickDate = async () => {
+  const pickDate = oneAtATime(async () => {
     const today = iranToday();
     const initial = lastDay && lastDay.getTime() >= today.getTime() ? lastDay : today;
     const picked = await showAppJalaliDatePicker('آخرین روز اعمال تخفیف', {
@@ -185,7 +198,7 @@ export function DiscountFormSheet({
       lastDate: addWallClockDays(today, lastDaySpan),
     });
     if (picked && shown.current) setLastDay(picked);
-  };
+  });
 
   const loadTargets = () => {
     // A failed load is forgotten, so the next tap asks again.
@@ -196,8 +209,7 @@ export function DiscountFormSheet({
     return targets.current;
   };
 
-  const pickTarget = async () => {
-    if (picking) return;
+  const pickTarget = oneAtATime(async () => {
     setPicking(true);
     try {
       const lists = await loadTargets();
@@ -244,7 +256,7 @@ export function DiscountFormSheet({
     } finally {
       if (shown.current) setPicking(false);
     }
-  };
+  });
 
   const submit = async () => {
     const problem = validateDiscountForm({
