@@ -96,10 +96,9 @@ function selectedPets(json: Json): CompanionReservationPet[] {
   return [candidatePet(userPet, selected)];
 }
 
-export class ConsultationSessionRow {
-  readonly purchaseId: number;
+/** What a session's card and sheets show beyond its place in the queue. */
+interface SessionDetails {
   readonly durationMinutes: number;
-  readonly status: ConsultationStatusInfo;
   readonly customerName: string;
   readonly customerMobile: string;
   readonly userId: number;
@@ -108,43 +107,59 @@ export class ConsultationSessionRow {
   readonly packageName: string;
   readonly startDeadline: Date | null;
   readonly expireDate: Date | null;
-  readonly canStart: boolean;
-  readonly canEnter: boolean;
   readonly agentName: string;
   readonly canAssign: boolean;
   readonly assignableAgents: readonly ConsultationAgent[];
   readonly selectedPets: readonly CompanionReservationPet[];
   readonly hasSelectedPets: boolean;
   readonly serverNow: Date | null;
+}
+
+function sessionDetails(json: Json): SessionDetails {
+  return Object.freeze({
+    durationMinutes: _int(json.durationMinutes),
+    customerName: customerName(json),
+    customerMobile: customerMobile(json),
+    userId: userIdOf(json),
+    userPictureUrl: _pictureUrl(json.userPicture) ?? _pictureUrl(customerOf(json).picture),
+    companionName: _text(json.companionName),
+    packageName: _text(json.packageName),
+    startDeadline: _date(json.startDeadline),
+    expireDate: _date(json.expireDate),
+    agentName: _text(json.agentName),
+    canAssign: _flag(json.canAssign),
+    assignableAgents: Object.freeze(
+      _list(json.assignableAgents)
+        .map((agent) => ConsultationAgent.fromJson(agent))
+        .filter((agent): agent is ConsultationAgent => agent !== null),
+    ),
+    selectedPets: Object.freeze(selectedPets(json)),
+    hasSelectedPets: _flag(json.hasSelectedPets),
+    serverNow: _date(json.serverNow),
+  });
+}
+
+export class ConsultationSessionRow {
+  readonly purchaseId: number;
+  readonly status: ConsultationStatusInfo;
+  readonly canStart: boolean;
+  readonly canEnter: boolean;
+  // What places and counts the row in the queue is read at once; the rest when first asked
+  // for: a queue of a thousand shows a screenful of cards, and reading every row's names,
+  // pets, agents and dates first would hold up the first of them.
+  readonly #json: Json;
+  #details: SessionDetails | null = null;
 
   private constructor(
     json: Json,
     readonly channel: ConsultationChannelInfo,
     readonly loadedAt: Date,
   ) {
+    this.#json = json;
     this.purchaseId = _int(_present(json, ['purchaseId', 'id']));
-    this.durationMinutes = _int(json.durationMinutes);
     this.status = ConsultationStatus.fromId(_int(json.status));
-    this.customerName = customerName(json);
-    this.customerMobile = customerMobile(json);
-    this.userId = userIdOf(json);
-    this.userPictureUrl = _pictureUrl(json.userPicture) ?? _pictureUrl(customerOf(json).picture);
-    this.companionName = _text(json.companionName);
-    this.packageName = _text(json.packageName);
-    this.startDeadline = _date(json.startDeadline);
-    this.expireDate = _date(json.expireDate);
     this.canStart = _flag(json.canStart);
     this.canEnter = _flag(json.canEnter);
-    this.agentName = _text(json.agentName);
-    this.canAssign = _flag(json.canAssign);
-    this.assignableAgents = Object.freeze(
-      _list(json.assignableAgents)
-        .map((agent) => ConsultationAgent.fromJson(agent))
-        .filter((agent): agent is ConsultationAgent => agent !== null),
-    );
-    this.selectedPets = Object.freeze(selectedPets(json));
-    this.hasSelectedPets = _flag(json.hasSelectedPets);
-    this.serverNow = _date(json.serverNow);
     Object.freeze(this);
   }
 
@@ -152,6 +167,71 @@ export class ConsultationSessionRow {
   static fromJson(json: Json, loadedAt: Date): ConsultationSessionRow | null {
     const found = ConsultationChannel.fromId(_int(json.channelId));
     return found ? new ConsultationSessionRow(json, found, loadedAt) : null;
+  }
+
+  get #read(): SessionDetails {
+    this.#details ??= sessionDetails(this.#json);
+    return this.#details;
+  }
+
+  get durationMinutes(): number {
+    return this.#read.durationMinutes;
+  }
+
+  get customerName(): string {
+    return this.#read.customerName;
+  }
+
+  get customerMobile(): string {
+    return this.#read.customerMobile;
+  }
+
+  get userId(): number {
+    return this.#read.userId;
+  }
+
+  get userPictureUrl(): string | null {
+    return this.#read.userPictureUrl;
+  }
+
+  get companionName(): string {
+    return this.#read.companionName;
+  }
+
+  get packageName(): string {
+    return this.#read.packageName;
+  }
+
+  get startDeadline(): Date | null {
+    return this.#read.startDeadline;
+  }
+
+  get expireDate(): Date | null {
+    return this.#read.expireDate;
+  }
+
+  get agentName(): string {
+    return this.#read.agentName;
+  }
+
+  get canAssign(): boolean {
+    return this.#read.canAssign;
+  }
+
+  get assignableAgents(): readonly ConsultationAgent[] {
+    return this.#read.assignableAgents;
+  }
+
+  get selectedPets(): readonly CompanionReservationPet[] {
+    return this.#read.selectedPets;
+  }
+
+  get hasSelectedPets(): boolean {
+    return this.#read.hasSelectedPets;
+  }
+
+  get serverNow(): Date | null {
+    return this.#read.serverNow;
   }
 
   get remaining(): number | null {

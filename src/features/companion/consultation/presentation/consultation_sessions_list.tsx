@@ -1,6 +1,17 @@
 import { CheckCircle2, Circle, FileText, FolderOpen, UsersRound } from 'lucide-react';
-import { createElement, memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import {
+  Fragment,
+  createElement,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
+import { idleWork } from '../../../../platform/idle_work';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppHint } from '../../../../core/widgets/app_hint';
@@ -34,6 +45,11 @@ export interface ConsultationSessionsListProps {
   hideWhenEmpty?: boolean;
   onlyEnterableActive?: boolean;
   model?: ConsultationSessionsModel;
+  /**
+   * Told once the page is idle after the list came out of its loading, with its rows or its
+   * failure: what a page does then waits for the first cards to be drawn.
+   */
+  onLoaded?: () => void;
 }
 
 /** Whole hours and minutes until the start deadline; "—" without one. */
@@ -85,15 +101,23 @@ export async function openSessionPetFile(row: ConsultationSessionRow): Promise<v
   );
 }
 
-/** The live queue of paid consultations, with start, enter, complete and assign on each card. */
-export function ConsultationSessionsList({
+/**
+ * The live queue of paid consultations, with start, enter, complete and assign on each card.
+ * Drawn again only for its own state or props: a page around it renders for its own counts.
+ */
+export const ConsultationSessionsList = memo(function ConsultationSessionsList({
   title,
   hideWhenEmpty = false,
   onlyEnterableActive = false,
   model = ConsultationSessionsModel.instance,
+  onLoaded,
 }: ConsultationSessionsListProps) {
   const state = useObservable(model);
   useEffect(() => model.attach(), [model]);
+  useEffect(() => {
+    if (state.loading || !onLoaded) return;
+    return idleWork.get().schedule(onLoaded);
+  }, [state.loading, onLoaded]);
   const { startingId, assigningId, completingId } = state;
   const card = useCallback(
     (row: ConsultationSessionRow) => (
@@ -107,51 +131,70 @@ export function ConsultationSessionsList({
     ),
     [startingId, assigningId, completingId, model],
   );
-  if (state.loading) {
-    if (hideWhenEmpty) return null;
-    return (
-      <div className={styles.empty}>
-        <AppSpinner size={28} />
-      </div>
-    );
-  }
-  const { waiting, active } = listedGroups(state.sessions, onlyEnterableActive);
-  const empty = waiting.length === 0 && active.length === 0;
-  if (hideWhenEmpty && empty) return null;
-  const cards = (rows: readonly ConsultationSessionRow[], group: string) => (
-    <AppVirtualCardGrid
-      items={rows}
-      itemKey={(row) => row.purchaseId}
-      renderItem={card}
-      estimatedRowHeight={260}
-      columnsAt={sessionColumns}
-      data-testid={`consultation-sessions-${group}`}
-    />
+  // Grouped and sorted once per answer, not on every render of the list.
+  const { waiting, active } = useMemo(
+    () => listedGroups(state.sessions, onlyEnterableActive),
+    [state.sessions, onlyEnterableActive],
   );
+  // A second group starts below the first screen: it is built in a render of its own, after
+  // the first group's cards are in, rather than in the task that shows them (where setting up
+  // its list would also lay those cards out at once).
+  const laterWaiting = useDeferredValue(waiting);
+  if (state.loading && hideWhenEmpty) return null;
+  const empty = !state.loading && waiting.length === 0 && active.length === 0;
+  if (hideWhenEmpty && empty) return null;
+  const groups: { name: string; title: string; rows: readonly ConsultationSessionRow[] }[] = [];
+  if (active.length > 0) groups.push({ name: 'active', title: `جلسه‌های فعال (${active.length})`, rows: active });
+  if (groups.length === 0 && waiting.length > 0) {
+    groups.push({ name: 'waiting', title: `منتظر شروع (${waiting.length})`, rows: waiting });
+  } else if (groups.length > 0 && laterWaiting.length > 0) {
+    groups.push({ name: 'waiting', title: `منتظر شروع (${laterWaiting.length})`, rows: laterWaiting });
+  }
+  // While the queue loads, the first group's list is there, empty and unnamed: its width and
+  // place are known by the time the answer comes, which then only adds its cards.
+  if (state.loading) groups.push({ name: '', title: '', rows: noRows });
   return (
-    <div className={styles.list} data-testid="consultation-sessions">
-      {title && !empty ? <AppSectionHeader title={title} /> : null}
+    <div className={styles.list} data-testid={state.loading ? undefined : 'consultation-sessions'}>
+      {title && !empty && !state.loading ? <AppSectionHeader key="title" title={title} /> : null}
       {state.error ? (
-        <div className={styles.gap16}>
+        <div key="error" className={styles.gap16}>
           <AppHint tone="error" message={state.error} />
         </div>
       ) : null}
-      {empty && !state.error ? <p className={styles.empty}>فعلاً مشاوره‌ی پرداخت‌شده‌ای در صف نیست.</p> : null}
-      {active.length > 0 ? (
-        <>
-          <h3 className={styles.groupTitle}>جلسه‌های فعال ({active.length})</h3>
-          {cards(active, 'active')}
-        </>
+      {empty && !state.error ? (
+        <p key="empty" className={styles.empty}>
+          فعلاً مشاوره‌ی پرداخت‌شده‌ای در صف نیست.
+        </p>
       ) : null}
-      {waiting.length > 0 ? (
-        <>
-          <h3 className={styles.groupTitle}>منتظر شروع ({waiting.length})</h3>
-          {cards(waiting, 'waiting')}
-        </>
+      {groups.map((group, index) => (
+        <Fragment key={index === 0 ? 'first' : 'second'}>
+          {group.title ? (
+            <h3 key="title" className={styles.groupTitle}>
+              {group.title}
+            </h3>
+          ) : null}
+          <AppVirtualCardGrid
+            key="grid"
+            items={group.rows}
+            itemKey={sessionKey}
+            renderItem={card}
+            estimatedRowHeight={260}
+            columnsAt={sessionColumns}
+            data-testid={group.name ? `consultation-sessions-${group.name}` : undefined}
+          />
+        </Fragment>
+      ))}
+      {state.loading ? (
+        <div key="loading" className={styles.empty}>
+          <AppSpinner size={28} />
+        </div>
       ) : null}
     </div>
   );
-}
+});
+
+const noRows: readonly ConsultationSessionRow[] = [];
+const sessionKey = (row: ConsultationSessionRow) => row.purchaseId;
 
 /**
  * Two cards a row on a wide screen, even for a lone session: a card across a whole desktop page
