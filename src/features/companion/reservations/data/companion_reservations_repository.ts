@@ -118,6 +118,24 @@ function readBody(body: unknown, operation: keyof typeof unreadableTexts): Json 
   return body;
 }
 
+/** Dates as the rows wrote them, read: the texts of one reply repeat (a day's slots). */
+const dateTexts = new Map<string, string>();
+const dateTextsKept = 2000;
+
+/** The sort key of a row's date, each text read once. */
+function sortKeyOfRow(row: Json): number | null {
+  const raw = row.doDate;
+  if (typeof raw !== 'string') return bookingSortKey(serverDateText(raw));
+  let text = dateTexts.get(raw);
+  if (text === undefined) {
+    // Cleared rather than aged: texts beyond the bound only cost their reading again.
+    if (dateTexts.size >= dateTextsKept) dateTexts.clear();
+    text = serverDateText(raw);
+    dateTexts.set(raw, text);
+  }
+  return bookingSortKey(text);
+}
+
 function imageCandidates(source: Json): unknown[] {
   return [at(source, 'picture', 'url'), at(source, 'picture', 'path'), at(source, 'picture', 'filePath')];
 }
@@ -136,7 +154,21 @@ function birthdayText(source: Json, keys: readonly string[]): string {
     }
   }
   // The day alone; the placeholder comes back as "" like any other no date.
-  return formatJalali(text.split('T')[0]);
+  return jalaliDay(text.split('T')[0] ?? '');
+}
+
+/** Jalali days already written, by the text they were read from: bookers share their days. */
+const jalaliDays = new Map<string, string>();
+
+function jalaliDay(day: string): string {
+  let text = jalaliDays.get(day);
+  if (text === undefined) {
+    // Cleared rather than aged: days beyond the bound only cost their conversion again.
+    if (jalaliDays.size >= dateTextsKept) jalaliDays.clear();
+    text = formatJalali(day);
+    jalaliDays.set(day, text);
+  }
+  return text;
 }
 
 /** Where a picture may be: its addresses, then the ids it can be looked up by. */
@@ -379,20 +411,27 @@ export class CompanionReservationsRepository {
 
     // Read in the order the list shows them, so the first screenful can go out before the
     // rest; the finished list keeps the reply's order.
-    const order = kept.map((row, index) => ({ index, key: bookingSortKey(serverDateText(row.doDate)) }));
+    const order = kept.map((row, index) => ({ index, key: sortKeyOfRow(row) }));
     order.sort((a, b) => newestFirst(a.key, b.key));
     const records: CompanionReservation[] = new Array<CompanionReservation>(kept.length);
     const waiting: number[] = [];
     // Wide slices: every turn given to the browser may draw a frame, which a slow phone pays
     // for, and the chips wait for the last row to count.
     const slices = new TaskSlices(30);
-    const first = kept.length > streamedAbove ? firstScreenRows : kept.length;
+    const streamed = kept.length > streamedAbove;
+    const first = streamed ? firstScreenRows : kept.length;
+    // A long reply is parsed and ordered in the task it came in; its first screenful is built
+    // in the next, so that neither holds the page for long.
+    if (streamed) await slices.yield();
     for (let shown = 0; shown < order.length; shown++) {
       const { index } = order[shown]!;
       const { record, settled } = this._reservationNow(kept[index]!);
       records[index] = record;
       if (!settled) waiting.push(index);
-      if (shown + 1 === first && first < kept.length) {
+      // The first screenful is built in one task: a turn given to the browser in its middle
+      // would let every other answer that arrived meanwhile go first.
+      if (streamed && shown + 1 < first) continue;
+      if (streamed && shown + 1 === first) {
         const firstItems = order.slice(0, first).map((entry) => records[entry.index]!);
         report({ items: firstItems, totalCount, carried, unread: kept.length - first });
         await slices.yield();

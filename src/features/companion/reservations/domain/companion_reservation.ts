@@ -18,6 +18,21 @@ export function reservationModeOf(typeId: number): CompanionReservationMode {
 
 /** The moment a booking sorts by, from its date as the server wrote it; null without a date. */
 export function bookingSortKey(doDate: string): number | null {
+  // A list of a thousand bookings holds far fewer distinct dates (a day's slots repeat), and it
+  // is ordered on every read: each text is parsed once.
+  const known = sortKeys.get(doDate);
+  if (known !== undefined) return known;
+  const key = sortKeyOf(doDate);
+  // Cleared rather than aged: texts beyond the bound only cost their parsing again.
+  if (sortKeys.size >= sortKeysKept) sortKeys.clear();
+  sortKeys.set(doDate, key);
+  return key;
+}
+
+const sortKeys = new Map<string, number | null>();
+const sortKeysKept = 2000;
+
+function sortKeyOf(doDate: string): number | null {
   const clock = serverWallClock(doDate);
   if (clock === null) return null;
   return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute);

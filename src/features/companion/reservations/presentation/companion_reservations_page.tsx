@@ -15,6 +15,7 @@ import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSearchField } from '../../../../core/widgets/app_search_field';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
+import { idleWork } from '../../../../platform/idle_work';
 import {
   CompanionConsultationRepository,
   ConsultationStatus,
@@ -141,6 +142,9 @@ function ReservationsBody({
     ),
   );
 
+  // Opened on the consultation queue, the day's count waits for the queue's first cards.
+  const [queueShown, setQueueShown] = useState(false);
+
   useEffect(() => {
     const countConsultations = async () => {
       const sessions = await consultationRepository.loadSessions();
@@ -166,20 +170,28 @@ function ReservationsBody({
 
   useInboxRefresh('reserve', () => void viewModel.load());
 
+  // The day's count on the toggle is read once the list shown first has its first cards, when
+  // the page is idle: its reply and its reading would otherwise land beside the list's own.
   // Opened on today, the day view's own first load is this same read (the user's centre, today,
   // no filters) and reports its count: a second read of the whole day would only compete with
   // building its first cards.
   const openedOnToday = routeKind === 'today';
+  const firstShown = kind === 'consultation' ? queueShown : state.result !== null || state.message !== null;
+  const [countAsked, setCountAsked] = useState(false);
+  if (firstShown && !countAsked) setCountAsked(true);
   useEffect(() => {
-    if (openedOnToday) return;
+    if (openedOnToday || !countAsked) return;
     let alive = true;
-    void loadTodayScheduleCount().then((count) => {
-      if (alive && count !== null) setTodayCount(count);
+    const cancel = idleWork.get().schedule(() => {
+      void loadTodayScheduleCount().then((count) => {
+        if (alive && count !== null) setTodayCount(count);
+      });
     });
     return () => {
       alive = false;
+      cancel();
     };
-  }, [openedOnToday]);
+  }, [openedOnToday, countAsked]);
 
   // The route's booking opens once per link, after the first load that holds it.
   useEffect(() => {
@@ -211,7 +223,6 @@ function ReservationsBody({
     [ordered, filter],
   );
   const filterCounts = useMemo(() => (reading ? null : countByFilter(loaded)), [loaded, reading]);
-  const kindCount = (k: ReservationKind) => (k === 'consultation' ? state.consultationCount : held);
   // Of the whole reply, so the card builder stays the same while the rest of the list is read.
   const stillMoney = held > 60;
   const busyId = state.busyId;
@@ -265,10 +276,79 @@ function ReservationsBody({
     [busyId, actions, stillMoney],
   );
 
-  const viewToggle = (
-    <Coach key="view" tip={tips.view}>
-      {dayScheduleToggle(todayCount, setToday, today)}
-    </Coach>
+  const showQueue = useCallback(() => setQueueShown(true), []);
+  const openQueue = useCallback(() => setKind('consultation'), []);
+
+  // The sections above the list are built again only when what they show changes: the answer
+  // that brings the first cards changes the counts, not the banner, search or chips.
+  const viewToggle = useMemo(
+    () => (
+      <Coach key="view" tip={tips.view}>
+        {dayScheduleToggle(todayCount, setToday, today)}
+      </Coach>
+    ),
+    [todayCount, today],
+  );
+  const banner = useMemo(() => <ConsultationQueueBanner key="banner" onOpen={openQueue} />, [openQueue]);
+  const searchField = useMemo(
+    () => (
+      <Coach key="search" tip={tips.search}>
+        <AppSearchField
+          value={search}
+          hint="جست‌وجوی مشتری، خدمت یا کد رزرو"
+          onChanged={setSearch}
+          onSubmit={() => void viewModel.load(search)}
+        />
+      </Coach>
+    ),
+    [search, viewModel],
+  );
+  const consultationCount = state.consultationCount;
+  const kindBoxes = useMemo(
+    () =>
+      reservationKinds.map((k, index) => {
+        const box = (
+          <AppFilterBox
+            key={k}
+            label={reservationKindLabels[k]}
+            icon={kindIcons[k]}
+            count={k === 'consultation' ? consultationCount : held}
+            selected={kind === k}
+            onTap={() => setKind(k)}
+          />
+        );
+        return index === 0 ? (
+          <Coach key={k} tip={tips.kinds}>
+            {box}
+          </Coach>
+        ) : (
+          box
+        );
+      }),
+    [kind, held, consultationCount],
+  );
+  const filterChips = useMemo(
+    () =>
+      reservationFilters.map((f, index) => {
+        const chip = (
+          <AppChoiceChip
+            key={f}
+            label={filterLabel(f)}
+            count={filterCounts?.[f]}
+            selected={filter === f}
+            onTap={() => setFilter(f)}
+            data-testid={`reservation-filter-${f}`}
+          />
+        );
+        return index === 0 ? (
+          <Coach key={f} tip={tips.status}>
+            {chip}
+          </Coach>
+        ) : (
+          chip
+        );
+      }),
+    [filter, filterCounts],
   );
 
   if (today) {
@@ -293,97 +373,58 @@ function ReservationsBody({
   }
 
   const sections = [viewToggle];
-  if (kind !== 'consultation') {
-    sections.push(<ConsultationQueueBanner key="banner" onOpen={() => setKind('consultation')} />);
-    sections.push(
-      <Coach key="search" tip={tips.search}>
-        <AppSearchField
-          value={search}
-          hint="جست‌وجوی مشتری، خدمت یا کد رزرو"
-          onChanged={setSearch}
-          onSubmit={() => void viewModel.load(search)}
-        />
-      </Coach>,
-    );
-  }
+  if (kind !== 'consultation') sections.push(banner, searchField);
   sections.push(
     <AppChipRow key="kinds" height={92} gutter={20}>
-      {reservationKinds.map((k, index) => {
-        const box = (
-          <AppFilterBox
-            key={k}
-            label={reservationKindLabels[k]}
-            icon={kindIcons[k]}
-            count={kindCount(k)}
-            selected={kind === k}
-            onTap={() => setKind(k)}
-          />
-        );
-        return index === 0 ? (
-          <Coach key={k} tip={tips.kinds}>
-            {box}
-          </Coach>
-        ) : (
-          box
-        );
-      })}
+      {kindBoxes}
     </AppChipRow>,
   );
   if (kind !== 'consultation') {
     sections.push(
       <AppChipRow key="chips" height={32} gutter={20}>
-        {reservationFilters.map((f, index) => {
-          const chip = (
-            <AppChoiceChip
-              key={f}
-              label={filterLabel(f)}
-              count={filterCounts?.[f]}
-              selected={filter === f}
-              onTap={() => setFilter(f)}
-              data-testid={`reservation-filter-${f}`}
-            />
-          );
-          return index === 0 ? (
-            <Coach key={f} tip={tips.status}>
-              {chip}
-            </Coach>
-          ) : (
-            chip
-          );
-        })}
+        {filterChips}
       </AppChipRow>,
     );
   }
-  if (state.message) {
-    sections.push(
-      <div key="error" className={styles.banner} role="alert" data-testid="reservations-error">
-        {state.message}
-      </div>,
-    );
-  }
-  if (kind !== 'consultation' && state.result && isResultIncomplete(state.result)) {
-    sections.push(
-      <AppHint
-        key="incomplete"
-        tone="warning"
-        message="فقط ۱۰۰ رزرو اول نمایش داده می‌شود و فهرست کامل نیست؛ برای یافتن رزروهای دیگر جست‌وجو کنید."
-      />,
-    );
-  }
+  const errorBanner = state.message ? (
+    <div key="error" className={styles.banner} role="alert" data-testid="reservations-error">
+      {state.message}
+    </div>
+  ) : null;
   if (kind === 'consultation') {
-    sections.push(<ConsultationSessionsList key="consultations" />);
-  } else if (firstLoad) {
-    sections.push(
-      <div key="loading" className={styles.centre} data-testid="reservations-loading">
-        <AppSpinner size={28} />
-      </div>,
-    );
-  } else if (shown.length > 0) {
-    sections.push(<ReservationList key="list" reservations={shown} scroller={scroller} renderCard={card} />);
+    if (errorBanner) sections.push(errorBanner);
+    sections.push(<ConsultationSessionsList key="consultations" onLoaded={showQueue} />);
   } else {
+    // One section, so the list keeps its place among the page's sections (and so its build)
+    // whatever notes come above it. It is there, empty, while the first list loads: its width
+    // and place are known by the time the answer comes, and the answer only adds the cards.
+    const incomplete = state.result !== null && isResultIncomplete(state.result);
     sections.push(
-      <div key="empty" className={styles.empty}>
-        <AppEmptyState icon={CalendarDays} title="رزروی برای نمایش وجود ندارد" />
+      <div key="list" className={styles.listSection}>
+        {errorBanner}
+        {incomplete ? (
+          <AppHint
+            tone="warning"
+            message="فقط ۱۰۰ رزرو اول نمایش داده می‌شود و فهرست کامل نیست؛ برای یافتن رزروهای دیگر جست‌وجو کنید."
+          />
+        ) : null}
+        {firstLoad || shown.length > 0 ? (
+          <ReservationList
+            reservations={firstLoad ? noReservations : shown}
+            scroller={scroller}
+            renderCard={card}
+            waiting={firstLoad}
+          />
+        ) : (
+          <div className={styles.empty}>
+            <AppEmptyState icon={CalendarDays} title="رزروی برای نمایش وجود ندارد" />
+          </div>
+        )}
+        {firstLoad ? (
+          <div className={styles.listLoading} data-testid="reservations-loading">
+            <AppSpinner size={28} />
+          </div>
+        ) : null}
       </div>,
     );
   }

@@ -68,9 +68,19 @@ function firstGrapheme(trimmed: string): string {
   return Array.from(trimmed)[0] ?? '؟';
 }
 
+/** Amounts already written, by value: a list's prices repeat, and each card writes up to three. */
+const amounts = new Map<number, string>();
+const amountsKept = 500;
+
 function money(amount: number): string {
-  // -0 would print as "−۰".
-  return formatPersianDecimal(amount === 0 ? 0 : amount);
+  const known = amounts.get(amount);
+  if (known !== undefined) return known;
+  // -0 would print as "−۰" (and is the same key as 0).
+  const text = formatPersianDecimal(amount === 0 ? 0 : amount);
+  // Cleared rather than aged: amounts beyond the bound only cost their formatting again.
+  if (amounts.size >= amountsKept) amounts.clear();
+  amounts.set(amount, text);
+  return text;
 }
 
 function Avatar({ url, name, ring }: { url: string | null; name: string; ring: AdaptiveColor }) {

@@ -7,12 +7,14 @@ export interface ReservationListProps {
   /** The page's scrolling element, which the rows are virtualised against. */
   scroller: HTMLElement | null;
   renderCard: (reservation: CompanionReservation, index: number) => ReactNode;
+  /** Shown empty while the first list loads; it is named the bookings' list once it holds them. */
+  waiting?: boolean;
 }
 
 const reservationId = (reservation: CompanionReservation) => reservation.id;
 
 /** The bookings on the kit's long list: only the rows near the viewport are built. */
-export function ReservationList({ reservations, scroller, renderCard }: ReservationListProps) {
+export function ReservationList({ reservations, scroller, renderCard, waiting = false }: ReservationListProps) {
   return (
     <AppVirtualCardGrid
       items={reservations}
@@ -20,7 +22,7 @@ export function ReservationList({ reservations, scroller, renderCard }: Reservat
       renderItem={renderCard}
       scroller={scroller}
       estimatedRowHeight={280}
-      data-testid="reservation-list"
+      data-testid={waiting ? undefined : 'reservation-list'}
     />
   );
 }

@@ -1,7 +1,12 @@
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { AppColors } from '../../../../core/design/app_colors';
 import { codeIdOf, codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
-import { formatJalali, serverDateText, serverWallClock } from '../../../../core/utils/date_utils';
+import {
+  formatJalali,
+  serverDateText,
+  serverWallClock,
+  type WallClockFields,
+} from '../../../../core/utils/date_utils';
 import { bookingSortKey, newestFirst, type CompanionReservation } from '../domain/companion_reservation';
 import { type CompanionReservationMode, isMedicalService, reserveCallStatus } from '../../reserve_detail';
 
@@ -110,10 +115,24 @@ export function reservationDateTime(reservation: CompanionReservation): string {
 
 const dateTimes = new WeakMap<CompanionReservation, string>();
 
-function dateTimeText(reservation: CompanionReservation): string {
-  const doDate = serverDateText(reservation.doDate);
+/** The Jalali day of a date text with its wall clock; the bookings of a list share few days. */
+function dayOf(doDate: string): { datePart: string; clock: WallClockFields | null } {
+  const known = days.get(doDate);
+  if (known !== undefined) return known;
   const clock = serverWallClock(doDate);
   const datePart = clock !== null ? formatJalali(doDate) : doDate === '' ? 'ثبت نشده' : doDate;
+  const day = { datePart, clock };
+  // Cleared rather than aged: dates beyond the bound only cost their conversion again.
+  if (days.size >= daysKept) days.clear();
+  days.set(doDate, day);
+  return day;
+}
+
+const days = new Map<string, { datePart: string; clock: WallClockFields | null }>();
+const daysKept = 500;
+
+function dateTimeText(reservation: CompanionReservation): string {
+  const { datePart, clock } = dayOf(serverDateText(reservation.doDate));
   const start = hhmm(reservation.startTime);
   const end = hhmm(reservation.endTime);
   if (start !== '') return `${datePart} | ${start}${end !== '' ? ` تا ${end}` : ''}`;
