@@ -144,7 +144,8 @@ export const ConsultationSessionsList = memo(function ConsultationSessionsList({
   const empty = !state.loading && waiting.length === 0 && active.length === 0;
   if (hideWhenEmpty && empty) return null;
   const groups: { name: string; title: string; rows: readonly ConsultationSessionRow[] }[] = [];
-  if (active.length > 0) groups.push({ name: 'active', title: `جلسه‌های فعال (${active.length})`, rows: active });
+  if (active.length > 0)
+    groups.push({ name: 'active', title: `جلسه‌های فعال (${active.length})`, rows: active });
   if (groups.length === 0 && waiting.length > 0) {
     groups.push({ name: 'waiting', title: `منتظر شروع (${waiting.length})`, rows: waiting });
   } else if (groups.length > 0 && laterWaiting.length > 0) {

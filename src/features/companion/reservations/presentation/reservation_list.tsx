@@ -14,7 +14,12 @@ export interface ReservationListProps {
 const reservationId = (reservation: CompanionReservation) => reservation.id;
 
 /** The bookings on the kit's long list: only the rows near the viewport are built. */
-export function ReservationList({ reservations, scroller, renderCard, waiting = false }: ReservationListProps) {
+export function ReservationList({
+  reservations,
+  scroller,
+  renderCard,
+  waiting = false,
+}: ReservationListProps) {
   return (
     <AppVirtualCardGrid
       items={reservations}
