@@ -28,7 +28,10 @@ export function benchIt(name: string, body: Body<[]>): void {
 benchIt.each = <T>(cases: readonly T[]) => {
   type Args = T extends readonly unknown[] ? [...T] : [T];
   return (name: string, body: Body<Args>): void => {
-    const each = it.each as unknown as (rows: readonly T[]) => (title: string, run: Body<Args>) => void;
+    // Called on `it` itself: the runner's `each` reads its own context from `this`.
+    const each = it.each.bind(it) as unknown as (
+      rows: readonly T[],
+    ) => (title: string, run: Body<Args>) => void;
     each(cases)(name, (...args: Args) => guarded(body, args));
   };
 };
