@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, scrolledTo, skipTour } from './support/page_steps';
+import { inApp, skipTour, tapInList } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
@@ -330,9 +330,11 @@ describe('completing from the sheet', () => {
     expect(listReads(sent, 'Coach')).toBe(reads);
     await page.getByTestId('chip-approved').click();
     await page.waitForTimeout(500);
-    const card = await scrolledTo(page, 'venue-reserves', page.getByTestId('venue-reserve-card-4444'));
-    await card.waitFor({ timeout: 10_000 });
-    await card.getByRole('button').first().click();
+    await tapInList(
+      page,
+      'venue-reserves',
+      page.getByTestId('venue-reserve-card-4444').getByRole('button').first(),
+    );
     sheet = sheetOf(page);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
     await toastWith(page, 'این رزرو در وضعیت فعلی قابل تکمیل نیست.');

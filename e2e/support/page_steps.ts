@@ -135,6 +135,32 @@ export async function scrolledTo(page: Page, scrollerTestId: string, target: Loc
 }
 
 /**
+ * Scrolls a long list to `target` and taps it. A list that is still drawing (a chip's new
+ * rows, a reload) can take the found element away again before the tap: it is then looked
+ * for again, until the tap went through or `timeoutMs` is up.
+ */
+export async function tapInList(
+  page: Page,
+  scrollerTestId: string,
+  target: Locator,
+  timeoutMs = 60_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await scrolledTo(page, scrollerTestId, target);
+    const tapped = await target
+      .first()
+      .click({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (tapped) return;
+    if (Date.now() > end) throw new Error(`could not tap ${String(target)} in ${scrollerTestId}`);
+  }
+}
+
+/**
  * The test ids of every card of a long list whose ids start with `prefix`, gathered by scrolling
  * its scroller from top to bottom (only the cards near the screen are built at a time); the
  * scroller is left at the top again.
