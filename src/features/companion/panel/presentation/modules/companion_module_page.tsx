@@ -50,6 +50,8 @@ import {
 } from './module_cards';
 import styles from './companion_modules.module.css';
 
+const noItems: readonly CompanionPanelItem[] = [];
+
 const singular: Partial<Record<CompanionModule, string>> = { packages: 'پکیج', team: 'عضو' };
 
 const tips: Partial<Record<CompanionModule, { title: string; body: string }>> = {
@@ -271,14 +273,18 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
   );
 
   const finance = state.finance;
+  // A list module puts its page, search and list in place while its rows load: the task that
+  // lands the rows then builds only the chips and the first cards, into a list that has already
+  // been laid out and knows its width.
+  const listLoading = state.loading && state.result === null && module !== 'finance';
   let content;
-  if (state.loading && state.result === null) {
+  if (state.loading && state.result === null && !listLoading) {
     content = (
       <div className={styles.center}>
         <AppSpinner size={28} />
       </div>
     );
-  } else if (state.result === null) {
+  } else if (state.result === null && !listLoading) {
     content = (
       <ModuleError message={state.error ?? 'اطلاعات در دسترس نیست.'} onRetry={() => void viewModel.load()} />
     );
@@ -333,7 +339,7 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
       />
     );
   } else {
-    const items = state.result.items;
+    const items = state.result?.items ?? noItems;
     const base =
       module === 'packages' && selectedServiceId !== null
         ? items.filter((i) => i.serviceId === selectedServiceId)
@@ -443,9 +449,14 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
             ))}
           </AppChipRow>
         ) : null}
-        {state.result.notice ? <AppHint tone="warning" message={state.result.notice} /> : null}
-        <AppChipRow>{chips}</AppChipRow>
-        {visible.length === 0 ? (
+        {state.result?.notice ? <AppHint tone="warning" message={state.result.notice} /> : null}
+        {listLoading ? null : <AppChipRow>{chips}</AppChipRow>}
+        {listLoading ? (
+          <div className={styles.center}>
+            <AppSpinner size={28} />
+          </div>
+        ) : null}
+        {visible.length === 0 && !listLoading ? (
           <AppEmptyState
             icon={ModuleIcon}
             title={items.length > 0 ? 'موردی با این فیلتر پیدا نشد' : 'موردی برای نمایش وجود ندارد'}

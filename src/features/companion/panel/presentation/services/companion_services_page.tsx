@@ -392,8 +392,11 @@ export function CompanionServicesPage({
     }
     if (cards.length > 0) {
       sections.push(
+        // A chip or a group makes a new set of cards: a list of its own, which builds the screenful
+        // in the tap's task and the rows around it once the page is idle, rather than all of them
+        // at once in the frame that answers the tap.
         <AppVirtualCardGrid
-          key="cards"
+          key={`cards:${groupId}:${filter}`}
           items={cards}
           itemKey={(service) => service.id}
           scroller={scroller}
