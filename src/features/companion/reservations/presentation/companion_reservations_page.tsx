@@ -1,5 +1,5 @@
 import { CalendarDays, Headset, LayoutGrid } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { CoachHost, Coach } from '../../../../core/coach/coach';
@@ -218,9 +218,12 @@ function ReservationsBody({
   // Sorted and counted once per answer, not on every render: the page renders again for each
   // count that comes in beside the list, and a chip tap only filters what is already in order.
   const ordered = useMemo(() => visibleOrder(loaded), [loaded]);
+  // A chip tap marks the chip at once; the list's other cards are built after, in a render the
+  // browser may interrupt, so the tap is answered in the next frame rather than after every card.
+  const listFilter = useDeferredValue(filter);
   const shown = useMemo(
-    () => (filter === 'all' ? ordered : ordered.filter((r) => matchesFilter(r, filter))),
-    [ordered, filter],
+    () => (listFilter === 'all' ? ordered : ordered.filter((r) => matchesFilter(r, listFilter))),
+    [ordered, listFilter],
   );
   const filterCounts = useMemo(() => (reading ? null : countByFilter(loaded)), [loaded, reading]);
   // Of the whole reply, so the card builder stays the same while the rest of the list is read.
