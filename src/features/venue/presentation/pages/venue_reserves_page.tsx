@@ -16,6 +16,7 @@ import { AppSectionHeader } from '../../../../core/widgets/app_section';
 import { AppSegmented } from '../../../../core/widgets/app_segmented';
 import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { idleWork } from '../../../../platform/idle_work';
 import { ConsultationSessionsList } from '../../../companion';
 import type { PagedList } from '../../data/venue_payload';
 import { wallNow } from '../../domain/venue_json';
@@ -214,6 +215,7 @@ function ReservesBody<T extends VenueReserve>({
     [view.today.length],
   );
   const itemKey = useCallback((reserve: T) => reserve.id, []);
+  const urgentBuilt = useBuiltCount(view.urgent.length);
 
   return (
     <AppPage onRefresh={onRefresh} scrollRef={onScroller} data-testid="venue-reserves">
@@ -222,7 +224,7 @@ function ReservesBody<T extends VenueReserve>({
         <section aria-label="مشاوره‌ی آنلاین منتظر پاسخ شما">
           <AppSectionHeader title={`مشاوره‌ی آنلاین منتظر پاسخ شما (${faNumber(view.urgent.length)})`} />
           <AppCardGrid spacing={12}>
-            {view.urgent.map((reserve) => (
+            {view.urgent.slice(0, urgentBuilt).map((reserve) => (
               <div key={reserve.id}>{card(reserve)}</div>
             ))}
           </AppCardGrid>
@@ -267,6 +269,26 @@ function ReservesBody<T extends VenueReserve>({
       )}
     </AppPage>
   );
+}
+
+/** The urgent cards built with the page; a screenful on a phone, two rows side by side. */
+const urgentFirstCards = 4;
+/** Urgent cards added on each idle turn after the first. */
+const urgentCardsPerTurn = 2;
+
+/**
+ * How many cards of the urgent group are built: its first screenful with the page, the rest a
+ * few more each idle turn, so a panel with dozens waiting does not build (and lay out) them all
+ * in the task that shows the page. The group is always built whole in the end. Each step draws
+ * the page again, which hands the grid below its list anew: it reads again where it starts.
+ */
+function useBuiltCount(total: number): number {
+  const [built, setBuilt] = useState(urgentFirstCards);
+  useEffect(() => {
+    if (built >= total) return;
+    return idleWork.get().schedule(() => setBuilt((count) => count + urgentCardsPerTurn));
+  }, [built, total]);
+  return Math.min(built, total);
 }
 
 function EmptyReserves({ showToday, none }: { showToday: boolean; none: boolean }) {
