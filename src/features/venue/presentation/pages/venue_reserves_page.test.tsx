@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, useSearchParams } from 'react-router';
 import { wallClock, wallClockInstant } from '../../../../core/utils/date_utils';
+import { FakeIdleWork, idleWork } from '../../../../platform/idle_work';
 import { CoachReserve } from '../../../coach';
 import { pagedList } from '../../data/venue_payload';
 import { PlainReserveCard, type VenueReserveHost } from './reserve_host';
@@ -68,6 +69,32 @@ describe('VenueReservesPage', () => {
     expect(screen.queryByTestId('chip-resident')).toBeNull();
     expect(screen.getAllByTestId('reserve-card-1')).toHaveLength(1);
     expect(screen.queryByText(incompleteReservesText)).toBeNull();
+  });
+
+  it('builds a long urgent group a few cards at a time, whole and in order, and the grid below after it', async () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    try {
+      const urgent = Array.from({ length: 9 }, (_, i) =>
+        reserve(100 + i, { ownerDecision: 1, mode: 37, ownerApprovalDeadline: `2026-12-27T${13 + i}:00:00` }),
+      );
+      const list = [...urgent, reserve(1, { ownerDecision: 1 })];
+      const session = {
+        repository: { loadReserves: () => Promise.resolve(pagedList(list, false)) },
+        setPending: vi.fn(),
+      };
+      mount(session, { Card: PlainReserveCard, openSheet: () => Promise.resolve(false) }, null);
+      await screen.findByText('مشاوره‌ی آنلاین منتظر پاسخ شما (۹)');
+      const shownUrgent = () =>
+        screen.queryAllByTestId(/^reserve-card-10\d$/).map((card) => card.dataset.testid);
+      expect(shownUrgent()).toHaveLength(4);
+      expect(screen.queryByTestId('reserves-grid')).toBeNull();
+      for (let turn = 0; turn < 5 && idle.pending > 0; turn++) act(() => idle.runAll());
+      expect(shownUrgent()).toEqual(urgent.map((r) => `reserve-card-${r.id}`));
+      expect(screen.getByTestId('reserves-grid')).toBeTruthy();
+    } finally {
+      idleWork.reset();
+    }
   });
 
   it('drops an older load that answers after a newer one', async () => {

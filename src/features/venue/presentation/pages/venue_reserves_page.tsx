@@ -216,6 +216,11 @@ function ReservesBody<T extends VenueReserve>({
   );
   const itemKey = useCallback((reserve: T) => reserve.id, []);
   const urgentBuilt = useBuiltCount(view.urgent.length);
+  // The grid below waits for the urgent group above to be whole: built with it, its first
+  // cards would be off screen under the group, and it reads where it starts only once.
+  // Once shown it stays: a reload bringing more urgent ones grows the group above it.
+  const [gridShown, setGridShown] = useState(false);
+  if (!gridShown && urgentBuilt >= view.urgent.length) setGridShown(true);
 
   return (
     <AppPage onRefresh={onRefresh} scrollRef={onScroller} data-testid="venue-reserves">
@@ -254,19 +259,19 @@ function ReservesBody<T extends VenueReserve>({
             ))}
         </AppChipRow>
       )}
-      {view.listed.length > 0 ? (
-        <AppVirtualCardGrid
-          items={view.listed}
-          itemKey={itemKey}
-          renderItem={card}
-          scroller={scroller}
-          estimatedRowHeight={260}
-          spacing={12}
-          data-testid="reserves-grid"
-        />
-      ) : (
-        view.urgent.length === 0 && <EmptyReserves showToday={showToday} none={reserves.length === 0} />
-      )}
+      {view.listed.length > 0
+        ? gridShown && (
+            <AppVirtualCardGrid
+              items={view.listed}
+              itemKey={itemKey}
+              renderItem={card}
+              scroller={scroller}
+              estimatedRowHeight={260}
+              spacing={12}
+              data-testid="reserves-grid"
+            />
+          )
+        : view.urgent.length === 0 && <EmptyReserves showToday={showToday} none={reserves.length === 0} />}
     </AppPage>
   );
 }
@@ -279,8 +284,7 @@ const urgentCardsPerTurn = 2;
 /**
  * How many cards of the urgent group are built: its first screenful with the page, the rest a
  * few more each idle turn, so a panel with dozens waiting does not build (and lay out) them all
- * in the task that shows the page. The group is always built whole in the end. Each step draws
- * the page again, which hands the grid below its list anew: it reads again where it starts.
+ * in the task that shows the page. The group is always built whole in the end.
  */
 function useBuiltCount(total: number): number {
   const [built, setBuilt] = useState(urgentFirstCards);
