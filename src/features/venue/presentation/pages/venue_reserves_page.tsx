@@ -1,4 +1,13 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { CalendarDays } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
@@ -287,8 +296,15 @@ const urgentCardsPerTurn = 2;
  * in the task that shows the page. The group is always built whole in the end.
  */
 function useBuiltCount(total: number): number {
-  const [built, setBuilt] = useState(urgentFirstCards);
+  // None in the first pass: the group's grid reads its width while empty, so its first cards
+  // are built once, straight into their columns, before the page is painted.
+  const [built, setBuilt] = useState(0);
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second pass is meant to follow the grid's width read, before paint
+    if (built === 0 && total > 0) setBuilt(urgentFirstCards);
+  }, [built, total]);
   useEffect(() => {
+    if (built === 0) return;
     if (built >= total) return;
     return idleWork.get().schedule(() => setBuilt((count) => count + urgentCardsPerTurn));
   }, [built, total]);
