@@ -99,7 +99,10 @@ describe('the packages section', () => {
     expect(list.parentElement!.style.display).toBe('none');
     expect(screen.queryAllByTestId('consultation-group')).toHaveLength(0);
 
-    const groups = ConsultationPackageGroup.from([item(1, 'پکیج یک', true, true), item(2, 'پکیج دو', true, true)]);
+    const groups = ConsultationPackageGroup.from([
+      item(1, 'پکیج یک', true, true),
+      item(2, 'پکیج دو', true, true),
+    ]);
     rerender(<ConsultationPackagesSection groups={groups} {...props} />);
     expect(screen.getByTestId('consultation-groups')).toBe(list);
     expect(list.parentElement!.style.display).toBe('');
