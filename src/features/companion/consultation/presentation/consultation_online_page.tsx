@@ -26,11 +26,15 @@ export function onlineHintText(owner: ConsultationOwner): string {
   return `قیمت هر روش جدا تعیین می‌شود. «من آنلاینم» را روشن کنید تا مشتری بتواند همین الان مشاوره بخرد؛ هر بار روشن‌کردن ${hours} ساعت اعتبار دارد.`;
 }
 
+const noGroups: readonly ConsultationPackageGroup[] = [];
+
 /** Where a venue manages its paid online consultations and goes online. */
 export function ConsultationOnlinePage({ owner }: { owner: ConsultationOwner }) {
   const [cubit] = useState(() => new ConsultationOnlinePageCubit(new CompanionConsultationRepository(owner)));
   const repository = cubit.repository;
   const { groups, busy, loaded, error } = useObservable(cubit);
+  // The page frame is there before the packages answer: the list is handed its scroller.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     cubit.open();
@@ -54,6 +58,7 @@ export function ConsultationOnlinePage({ owner }: { owner: ConsultationOwner }) 
     if (yes) await change(() => repository.deleteGroup(group));
   };
 
+  const shownGroups = loaded && !error ? groups : noGroups;
   const showWarning =
     loaded &&
     owner.kind !== 'companion' &&
@@ -61,7 +66,12 @@ export function ConsultationOnlinePage({ owner }: { owner: ConsultationOwner }) 
     !groups.some((g) => g.visibleToCustomer);
 
   return (
-    <AppPage onRefresh={cubit.load} maxWidth={880} data-testid="consultation-online-page">
+    <AppPage
+      onRefresh={cubit.load}
+      maxWidth={880}
+      scrollRef={setScroller}
+      data-testid="consultation-online-page"
+    >
       <AppCard onTap={busy ? undefined : () => void edit(null)} data-testid="consultation-add-package">
         <div className={styles.addBox}>
           <AppIconBox icon={Plus} color={AppColors.primary} />
@@ -80,33 +90,37 @@ export function ConsultationOnlinePage({ owner }: { owner: ConsultationOwner }) 
           message="بسته‌های شما در انتظار تأیید تاولین است؛ هنوز چیزی برای مشتری نمایش داده نمی‌شود."
         />
       )}
-      {!loaded ? (
-        <div className={styles.center}>
-          <AppSpinner size={28} />
-        </div>
-      ) : error ? (
-        <AppHint tone="error" message={error} />
-      ) : groups.length === 0 ? (
-        <div style={{ minHeight: 240 }}>
-          <AppEmptyState
-            icon={Headset}
-            title="هنوز پکیج مشاوره‌ای ندارید"
-            message="یک پکیج بسازید و چت، تماس صوتی، تصویری و تلفنی را در همان قیمت‌گذاری کنید."
-          />
-        </div>
-      ) : (
-        <div>
+      {/* The packages' list is in place from the start, hidden until it has them: their answer
+          only fills it. */}
+      <div>
+        {!loaded ? (
+          <div className={styles.center}>
+            <AppSpinner size={28} />
+          </div>
+        ) : error ? (
+          <AppHint tone="error" message={error} />
+        ) : groups.length === 0 ? (
+          <div style={{ minHeight: 240 }}>
+            <AppEmptyState
+              icon={Headset}
+              title="هنوز پکیج مشاوره‌ای ندارید"
+              message="یک پکیج بسازید و چت، تماس صوتی، تصویری و تلفنی را در همان قیمت‌گذاری کنید."
+            />
+          </div>
+        ) : (
           <AppSectionHeader title={`پکیج‌های شما (${groups.length})`} />
-          <ConsultationPackagesSection
-            groups={groups}
-            busy={busy}
-            pictureResolver={(id) => repository.resolvePictureUrl(id)}
-            onEdit={(group) => void edit(group)}
-            onDelete={(group) => void remove(group)}
-            onToggle={(group, value) => void change(() => repository.setGroupActive(group, value))}
-          />
-        </div>
-      )}
+        )}
+        <ConsultationPackagesSection
+          groups={shownGroups}
+          busy={busy}
+          scroller={scroller}
+          keptInPlace
+          pictureResolver={(id) => repository.resolvePictureUrl(id)}
+          onEdit={(group) => void edit(group)}
+          onDelete={(group) => void remove(group)}
+          onToggle={(group, value) => void change(() => repository.setGroupActive(group, value))}
+        />
+      </div>
     </AppPage>
   );
 }

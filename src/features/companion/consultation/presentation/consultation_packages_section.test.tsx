@@ -85,6 +85,31 @@ describe('the packages section', () => {
     expect(onToggle).not.toHaveBeenCalled();
   });
 
+  it('keeps its list in place, hidden, while empty, and fills that same list when groups come', () => {
+    const props = {
+      busy: false,
+      pictureResolver: async () => null,
+      onEdit: () => {},
+      onDelete: () => {},
+      onToggle: () => {},
+      keptInPlace: true,
+    };
+    const { rerender } = render(<ConsultationPackagesSection groups={[]} {...props} />);
+    const list = screen.getByTestId('consultation-groups');
+    expect(list.parentElement!.style.display).toBe('none');
+    expect(screen.queryAllByTestId('consultation-group')).toHaveLength(0);
+
+    const groups = ConsultationPackageGroup.from([
+      item(1, 'پکیج یک', true, true),
+      item(2, 'پکیج دو', true, true),
+    ]);
+    rerender(<ConsultationPackagesSection groups={groups} {...props} />);
+    expect(screen.getByTestId('consultation-groups')).toBe(list);
+    expect(list.parentElement!.style.display).toBe('');
+    expect(list.dataset.count).toBe('2');
+    expect(screen.getAllByTestId('consultation-group').length).toBeGreaterThan(0);
+  });
+
   it('renders 100 groups (time printed)', () => {
     const groups = ConsultationPackageGroup.from(
       Array.from({ length: 300 }, (_, i) =>

@@ -79,13 +79,24 @@ export interface ConsultationPackagesSectionProps {
   onEdit: (group: ConsultationPackageGroup) => void;
   onDelete: (group: ConsultationPackageGroup) => void;
   onToggle: (group: ConsultationPackageGroup, active: boolean) => void;
+  /**
+   * The page's scrolling element, when the page has it: left out, the list looks for it among
+   * its parents, which reads their styles in the task that builds the first cards.
+   */
+  scroller?: HTMLElement | null;
+  /**
+   * The list stays in place, hidden, while there is nothing to show (the page still waiting, or
+   * nothing there): when the packages come it only takes its cards, rather than being set up in
+   * the task that builds them.
+   */
+  keptInPlace?: boolean;
 }
 
 const groupKey = (group: ConsultationPackageGroup) => `${group.name}|${group.durationMinutes}`;
 
 /** The owner's package groups as cards on the kit's long list; nothing at all when there are none. */
 export function ConsultationPackagesSection(props: ConsultationPackagesSectionProps) {
-  const { pictureResolver, groups, busy, onEdit, onDelete, onToggle } = props;
+  const { pictureResolver, groups, busy, onEdit, onDelete, onToggle, scroller, keptInPlace = false } = props;
   const renderGroup = useCallback(
     (group: ConsultationPackageGroup) => (
       <GroupCard
@@ -99,13 +110,14 @@ export function ConsultationPackagesSection(props: ConsultationPackagesSectionPr
     ),
     [pictureResolver, busy, onEdit, onDelete, onToggle],
   );
-  if (groups.length === 0) return null;
+  if (groups.length === 0 && !keptInPlace) return null;
   return (
-    <div className={styles.list}>
+    <div className={styles.list} style={groups.length === 0 ? { display: 'none' } : undefined}>
       <AppVirtualCardGrid
         items={groups}
         itemKey={groupKey}
         renderItem={renderGroup}
+        scroller={scroller}
         estimatedRowHeight={190}
         singleColumn
         data-testid="consultation-groups"
@@ -130,7 +142,9 @@ function GroupCard({
   onEdit,
   onDelete,
   onToggle,
-}: Omit<ConsultationPackagesSectionProps, 'groups'> & { group: ConsultationPackageGroup }) {
+}: Omit<ConsultationPackagesSectionProps, 'groups' | 'scroller' | 'keptInPlace'> & {
+  group: ConsultationPackageGroup;
+}) {
   const status = statusOf(group);
   return (
     <AppActionCard data-testid="consultation-group">

@@ -56,6 +56,13 @@ interface Loaded<S> {
   readonly addable: readonly VenueCatalogItem[];
 }
 
+/*
+ * The page frame comes with the first answer, and hands its scroller over in its own commit:
+ * until then the grid is set up empty, so that finding its scroller and where it starts lays
+ * out only the frame, not the first cards as well. Both commits come before the first paint.
+ */
+const noServices: readonly never[] = [];
+
 export const servicesLoadFailureText = 'دریافت خدمات انجام نشد.';
 const unapprovedHint = 'خدمت تازه تا تأیید مدیر تاولین برای مشتری نمایش داده نمی‌شود و قابل رزرو نیست.';
 
@@ -387,7 +394,7 @@ export function VenueServicesPage<S extends WizardService>({
           ) : null,
           <AppVirtualCardGrid
             key="grid"
-            items={services}
+            items={scroller ? services : noServices}
             itemKey={(service) => service.id}
             renderItem={renderItem}
             scroller={scroller}
