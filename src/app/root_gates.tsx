@@ -1,19 +1,17 @@
 import { AppOverlayGate } from '../core/widgets/app_overlay_gate';
 import { LiveNotificationToastGate } from '../core/notifications/live_notification_toast_gate';
 import { AppUpdateGate } from '../core/app_update/app_update_gate';
-import { BackHistoryGuard } from '../core/widgets/provider_back_scope';
 
 /**
- * What every routed page has around it: the live toasts, the update gate, the back-history
- * guard and the overlays (topmost). The root layout mounts them beside its outlet; the overlays'
- * and the update check's own code follows when first needed or once the page is idle.
+ * What every routed page has around it: the live toasts, the update gate and the overlays
+ * (topmost). The root layout mounts them beside its outlet; the overlays' and the update
+ * check's own code follows when first needed or once the page is idle.
  */
 export function RootGates() {
   return (
     <>
       <LiveNotificationToastGate />
       <AppUpdateGate />
-      <BackHistoryGuard />
       <AppOverlayGate />
     </>
   );

@@ -1,5 +1,5 @@
 import type { createBrowserRouter } from 'react-router';
-import { installBackGuard } from '../widgets/provider_back_scope';
+import { followBackTrail, installBackGuard } from '../widgets/provider_back_scope';
 import { keepPanelGuards, routeBackTarget } from './back_history';
 
 /** What the app's router needs only once it runs, kept out of the first page, whose script is on a budget. */
@@ -7,16 +7,19 @@ import { keepPanelGuards, routeBackTarget } from './back_history';
 type Router = ReturnType<typeof createBrowserRouter>;
 
 /**
- * Starts the back guard of the app's router. It hears a back onto a guard entry before the
+ * Starts the back guard and the back trail of the app's router. It hears a back onto a guard entry before the
  * router does (it listens in the capture phase), so it may start after the router.
  */
 export function startBackGuard(router: Router): void {
+  // The table grows as the router finds its panels: read it as it stands at each back.
+  const targetOf = (location: string) => routeBackTarget(router.routes)(location);
   installBackGuard({
     shown: () => `${router.state.location.pathname}${router.state.location.search}`,
     replace: async (location) => {
       await router.navigate(location, { replace: true });
     },
-    targetOf: (location) => routeBackTarget(router.routes)(location),
+    targetOf,
   });
   keepPanelGuards(router);
+  followBackTrail(router, targetOf);
 }

@@ -1,12 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { RouterProvider, createMemoryRouter, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { MemorySessionHistory } from '../../platform/session_history';
 import {
-  BackHistoryGuard,
   ProviderBackScope,
   backTargetResolver,
+  followBackTrail,
   installBackGuard,
   keepGuardBeneath,
   providerBackTarget,
@@ -38,82 +37,94 @@ function Shell({ root }: { root: string }) {
   );
 }
 
-const driver: { navigate: NavigateFunction } = { navigate: () => {} };
-function Driver() {
-  const navigate = useNavigate();
-  useEffect(() => {
-    driver.navigate = navigate;
-  });
-  return null;
-}
+const clinicTargetOf = backTargetResolver((location) =>
+  location.startsWith('/clinic') ? { root: '/clinic' } : null,
+);
 
-function App({ start }: { start: string[] }) {
-  return (
-    <MemoryRouter initialEntries={start} initialIndex={start.length - 1}>
-      <BackHistoryGuard />
-      <Driver />
-      <Routes>
-        <Route path="/profiles" element={<span data-testid="at">/profiles</span>} />
-        <Route path="/clinic/*" element={<Shell root="/clinic" />} />
-      </Routes>
-    </MemoryRouter>
+function open(start: string[]) {
+  const router = createMemoryRouter(
+    [
+      { path: '/profiles', element: <span data-testid="at">/profiles</span> },
+      { path: '/clinic/*', element: <Shell root="/clinic" /> },
+    ],
+    { initialEntries: start, initialIndex: start.length - 1 },
   );
+  const stop = followBackTrail(router, clinicTargetOf);
+  const view = render(<RouterProvider router={router} />);
+  return { router, at: () => view.getByTestId('at').textContent, stop };
 }
 
-async function go(to: string | number, options?: { state?: unknown }) {
-  await act(async () => {
-    if (typeof to === 'number') await driver.navigate(to);
-    else await driver.navigate(to, options);
-  });
+type Step = string | number | { to: string; state: unknown };
+
+/** Runs the steps one render each, or all of them before React draws any (`together`). */
+async function go(router: ReturnType<typeof open>['router'], steps: Step[], together = false) {
+  const run = (step: Step) =>
+    typeof step === 'number'
+      ? router.navigate(step)
+      : typeof step === 'string'
+        ? router.navigate(step)
+        : router.navigate(step.to, { state: step.state });
+  if (together) {
+    await act(async () => {
+      for (const step of steps) void run(step);
+    });
+  } else {
+    for (const step of steps) await act(async () => void (await run(step)));
+  }
+  // A correction is made once the router's notification is over.
+  await act(async () => {});
 }
 
 describe('back inside a panel', () => {
   it('goes from an inner page to the panel home, then to the panel choice page', async () => {
-    const view = render(<App start={['/profiles']} />);
-    const at = () => view.getByTestId('at').textContent;
-    await go('/clinic');
-    await go('/clinic/reserves');
-    await go('/clinic/schedule');
-    await go(-1);
-    expect(at()).toBe('/clinic');
-    await go(-1);
-    expect(at()).toBe('/profiles');
+    const app = open(['/profiles']);
+    await go(app.router, ['/clinic', '/clinic/reserves', '/clinic/schedule', -1]);
+    expect(app.at()).toBe('/clinic');
+    await go(app.router, [-1]);
+    expect(app.at()).toBe('/profiles');
+    app.stop();
   });
 
   it('lets a pushed page simply close', async () => {
-    const view = render(<App start={['/profiles']} />);
-    const at = () => view.getByTestId('at').textContent;
-    await go('/clinic');
-    await go('/clinic/reserves');
-    await go('/clinic/reserves/detail', { state: pushedPageState });
-    await go(-1);
-    expect(at()).toBe('/clinic/reserves');
-    await go(-1);
-    expect(at()).toBe('/clinic');
+    const app = open(['/profiles']);
+    await go(app.router, [
+      '/clinic',
+      '/clinic/reserves',
+      { to: '/clinic/reserves/detail', state: pushedPageState },
+    ]);
+    await go(app.router, [-1]);
+    expect(app.at()).toBe('/clinic/reserves');
+    await go(app.router, [-1]);
+    expect(app.at()).toBe('/clinic');
+    app.stop();
   });
 
   it('still reaches the panel choice page when two backs land before the page has drawn', async () => {
-    const view = render(<App start={['/profiles']} />);
-    const at = () => view.getByTestId('at').textContent;
-    await go('/clinic');
-    await go('/clinic/reserves');
-    await go('/clinic');
-    await go('/clinic/reserves');
-    // Both backs in one go: the guard sees only where the second landed.
-    await act(async () => {
-      void driver.navigate(-1);
-      void driver.navigate(-1);
-    });
-    await act(async () => {});
-    expect(at()).toBe('/profiles');
+    const app = open(['/profiles']);
+    await go(app.router, ['/clinic', '/clinic/reserves', '/clinic', '/clinic/reserves']);
+    // Both backs in one go: React draws only where the second landed.
+    await go(app.router, [-1, -1], true);
+    expect(app.at()).toBe('/profiles');
+    app.stop();
+  });
+
+  it('keeps every entry when taps come faster than the pages are drawn', async () => {
+    const app = open(['/profiles']);
+    await go(app.router, ['/clinic']);
+    // A slow phone draws three taps of the bottom bar as one page.
+    await go(app.router, ['/clinic/reserves', '/clinic', '/clinic/reserves'], true);
+    await go(app.router, [-1]);
+    expect(app.at()).toBe('/clinic');
+    await go(app.router, [-1]);
+    expect(app.at()).toBe('/profiles');
+    app.stop();
   });
 
   it('replaces the landing with the target when the target is not beneath', async () => {
-    const view = render(<App start={['/clinic/zones']} />);
-    const at = () => view.getByTestId('at').textContent;
-    await go('/clinic/team');
-    await go(-1);
-    expect(at()).toBe('/clinic');
+    const app = open(['/clinic/zones']);
+    await go(app.router, ['/clinic/team', -1]);
+    expect(app.at()).toBe('/clinic');
+    app.stop();
   });
 });
 

@@ -1,5 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useLocation, useNavigate, useNavigationType } from 'react-router';
+import { useEffect, type ReactNode } from 'react';
 import { tabStorage } from '../../platform/preferences';
 import { sessionHistory, type SessionHistory } from '../../platform/session_history';
 
@@ -153,7 +152,7 @@ export interface ProviderBackScopeProps {
 /**
  * Back inside a panel: from any page to the panel's home (or the shell's own parent for it),
  * from the home to the panel choice page; a pushed page simply closes. The browser moves
- * first, so `BackHistoryGuard` corrects where it landed using the targets registered here.
+ * first, so `followBackTrail` corrects where it landed using the targets registered here.
  */
 export function ProviderBackScope({ location, root, children, fallback }: ProviderBackScopeProps) {
   const target = providerBackTarget(location, root, fallback);
@@ -229,9 +228,11 @@ export function backCorrection(
   entries: readonly TrailEntry[],
   landed: number,
   left: TrailEntry,
+  targetOf?: (location: string) => string | null,
 ): BackCorrection {
   if (left.pushed) return { kind: 'none' };
-  const target = policyFor(left.path);
+  // A page left before its shell drew it has told no target: the route table knows it.
+  const target = policyFor(left.path) ?? targetOf?.(left.path) ?? null;
   const here = entries[landed];
   if (!target || !here || here.path === target || pathOf(here.path) === target) return { kind: 'none' };
   for (let i = landed - 1; i >= 0; i -= 1) {
@@ -242,26 +243,45 @@ export function backCorrection(
   return { kind: 'replace', to: target };
 }
 
-/**
- * Mount once inside the router. It keeps a trail of this tab's history entries (kept across
- * reloads) and, when the browser's back lands somewhere other than the back target of the
- * panel page being left, moves on to that target.
- */
-export function BackHistoryGuard() {
-  const location = useLocation();
-  const type = useNavigationType();
-  const navigate = useNavigate();
-  const trail = useRef<Trail | null>(null);
+/** What `followBackTrail` needs of the router. */
+export interface TrailRouter {
+  readonly state: {
+    readonly historyAction: string;
+    readonly location: {
+      readonly key: string;
+      readonly pathname: string;
+      readonly search: string;
+      readonly state: unknown;
+    };
+  };
+  subscribe(listener: () => void): () => void;
+  navigate(to: number): Promise<void>;
+  navigate(to: string, options: { replace: boolean }): Promise<void>;
+}
 
-  useEffect(() => {
+/**
+ * Keeps a trail of this tab's history entries (kept across reloads) and, when the browser's
+ * back lands somewhere other than the back target of the panel page being left, moves on to
+ * that target. It follows the router itself, not what React drew: on a slow phone two quick
+ * taps can be shown as one render, and a trail built from renders would miss the entry between
+ * them and send back out of the panel's history.
+ */
+export function followBackTrail(
+  router: TrailRouter,
+  targetOf?: (location: string) => string | null,
+): () => void {
+  let current: Trail | null = null;
+  let seen = '';
+  const check = () => {
+    const { location, historyAction } = router.state;
+    if (location.key === seen) return;
+    seen = location.key;
     const entry: TrailEntry = { key: location.key, path: `${location.pathname}${location.search}` };
     if (isPushed(location.state)) entry.pushed = true;
-    let current = trail.current;
     if (landedOnGuard) {
       // The browser stands where the guard was: nothing of ours beneath, as on a fresh start.
       landedOnGuard = false;
       current = { entries: [entry], pos: 0 };
-      trail.current = current;
       writeTrail(current);
       return;
     }
@@ -269,14 +289,13 @@ export function BackHistoryGuard() {
       const stored = readTrail();
       const at = stored ? stored.entries.findIndex((e) => e.key === entry.key) : -1;
       current = stored && at >= 0 ? { entries: stored.entries, pos: at } : { entries: [entry], pos: 0 };
-      trail.current = current;
       writeTrail(current);
       return;
     }
-    if (type === 'PUSH') {
+    if (historyAction === 'PUSH') {
       current.entries = [...current.entries.slice(0, current.pos + 1), entry];
       current.pos = current.entries.length - 1;
-    } else if (type === 'REPLACE') {
+    } else if (historyAction === 'REPLACE') {
       current.entries[current.pos] = entry;
     } else {
       const at = current.entries.findIndex((e) => e.key === entry.key);
@@ -285,23 +304,26 @@ export function BackHistoryGuard() {
         current.pos = 0;
       } else {
         const from = current.pos;
-        // Two quick backs can land before this effect saw the first: the entry the browser
-        // left last is then the one just above the landing, not the one this trail was at.
+        // Two quick backs can reach the router as one: the entry the browser left last is then
+        // the one just above the landing, not the one this trail was at.
         const left = at < from ? current.entries[at + 1] : undefined;
         current.pos = at;
         if (left) {
-          const fix = backCorrection(current.entries, at, left);
+          const fix = backCorrection(current.entries, at, left, targetOf);
           writeTrail(current);
-          if (fix.kind === 'go') void navigate(fix.delta);
-          else if (fix.kind === 'replace') void navigate(fix.to, { replace: true });
+          // Not from within the router's own notification: the next navigation starts after it.
+          if (fix.kind === 'go') queueMicrotask(() => void router.navigate(fix.delta));
+          else if (fix.kind === 'replace')
+            queueMicrotask(() => void router.navigate(fix.to, { replace: true }));
           return;
         }
       }
     }
     writeTrail(current);
-  }, [location, type, navigate]);
-
-  return null;
+  };
+  // The page already shown when this starts counts too.
+  check();
+  return router.subscribe(check);
 }
 
 /**
