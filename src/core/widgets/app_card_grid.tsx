@@ -1,6 +1,7 @@
 import { Children, useRef, type ReactNode } from 'react';
+import { screenSize } from '../../platform/screen_size';
 import styles from './surfaces.module.css';
-import { twoColumnMinWidth, useAvailableWidth } from './use_available_width';
+import { twoColumnMinWidth, useMeasuredWidth } from './use_available_width';
 
 export interface AppCardGridProps {
   children?: ReactNode;
@@ -14,7 +15,15 @@ export interface AppCardGridProps {
  */
 export function AppCardGrid({ children, spacing = 12 }: AppCardGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(ref);
+  const measured = useMeasuredWidth(ref);
+  // A window too narrow for two columns needs no measure; on a wider one the cards wait for
+  // it (read before the first paint): built in one column first, each would be built again
+  // when they move into two.
+  const screenWidth = screenSize.get().width();
+  const narrowScreen = screenWidth > 0 && screenWidth < twoColumnMinWidth;
+  if (measured === null && !narrowScreen)
+    return <div ref={ref} className={styles.grid} style={{ gap: spacing }} data-columns={0} />;
+  const width = measured ?? screenWidth;
   const items = Children.toArray(children);
   const wide = width >= twoColumnMinWidth && items.length >= 2;
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics, haptics } from '../../platform/haptics';
+import { FixedScreenSize, screenSize } from '../../platform/screen_size';
 import { AppColors } from '../design/app_colors';
 import { Color } from '../design/color';
 import { AppAdaptiveList } from './app_adaptive_list';
@@ -106,6 +107,46 @@ describe('AppCardGrid', () => {
     );
     const columns = [...(container.querySelector('[data-columns="2"]')?.children ?? [])];
     expect(columns.map((c) => c.textContent)).toEqual(['کارت 0کارت 2کارت 4', 'کارت 1کارت 3']);
+  });
+
+  it.each([
+    [1280, 800, '2'],
+    [390, 358, '1'],
+  ])('builds each card once on a %d-wide window, in the columns it is shown in', (window, box, columns) => {
+    screenSize.override(new FixedScreenSize(window, 900));
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({
+        width: box,
+        height: 0,
+        top: 0,
+        left: 0,
+        right: box,
+        bottom: 0,
+        x: 0,
+        y: 0,
+      } as DOMRect);
+    let mounts = 0;
+    function Card({ label }: { label: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <div>{label}</div>;
+    }
+    try {
+      const { container } = render(
+        <AppCardGrid>
+          {['الف', 'ب', 'پ'].map((label) => (
+            <Card key={label} label={label} />
+          ))}
+        </AppCardGrid>,
+      );
+      expect(container.querySelector('[data-columns]')?.getAttribute('data-columns')).toBe(columns);
+      expect(mounts).toBe(3);
+    } finally {
+      measure.mockRestore();
+      screenSize.reset();
+    }
   });
 });
 
