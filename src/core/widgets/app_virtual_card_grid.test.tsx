@@ -168,6 +168,63 @@ describe('AppVirtualCardGrid', () => {
     }
   });
 
+  it('reads where it starts again when something comes in above it later', () => {
+    // Resize reports come when the test says, as a browser's come after its layout.
+    const observed: Array<{ report: () => void; elements: Element[] }> = [];
+    class ReportedResizes {
+      readonly entry: { report: () => void; elements: Element[] };
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { report: () => callback([], this as unknown as ResizeObserver), elements: [] };
+        observed.push(this.entry);
+      }
+      observe(element: Element) {
+        this.entry.elements.push(element);
+      }
+      unobserve() {}
+      disconnect() {
+        this.entry.elements = [];
+      }
+    }
+    vi.stubGlobal('ResizeObserver', ReportedResizes);
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    try {
+      const box = scrollBox();
+      const holder = box.appendChild(document.createElement('section'));
+      let above = 0;
+      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.dataset.testid === 'grid' ? above : 0;
+      });
+      const report = (element: Element) => {
+        for (const entry of observed) if (entry.elements.includes(element)) act(() => entry.report());
+      };
+      render(
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={items}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <p data-testid="card">{item.name}</p>}
+            scroller={box}
+            estimatedRowHeight={120}
+            data-testid="grid"
+          />
+        </AvailableWidth>,
+        { container: holder },
+      );
+      report(screen.getByTestId('grid'));
+      settle(idle);
+      const before = screen.getAllByTestId('card').length;
+      // A card 600 high answers above the list: the section around it grows, the list does not.
+      above = 600;
+      report(holder);
+      settle(idle);
+      expect(screen.getAllByTestId('card').length).toBeLessThan(before);
+    } finally {
+      idleWork.reset();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keys its rows again on a scroll only for the rows on screen, not for the whole list', () => {
     const box = scrollBox();
     let top = 0;
