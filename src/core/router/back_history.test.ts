@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySessionHistory, sessionHistory } from '../../platform/session_history';
 import { loadAppRoutes } from './app_routes_loader';
-import { panelOfLocation, seedAppBackHistory } from './back_history';
+import { panelOfLocation, panelShellTarget, seedAppBackHistory } from './back_history';
 
 const routes = await loadAppRoutes();
 
@@ -37,5 +37,17 @@ describe('back history of a page opened directly', () => {
     ['/groomer/portfolio', 'groomer'],
   ])('knows %s belongs to the %s panel', (location, panel) => {
     expect(panelOfLocation(routes, location)).toBe(panel);
+  });
+
+  it.each([
+    ['/clinic/reserves?open=4', '/clinic'],
+    ['/clinic', '/profiles'],
+    ['/driver/wallet', '/driver'],
+    // Outside the panels back is the browser's own: nothing to correct after it.
+    ['/companion/consultation/room/2', null],
+    ['/reserve-chat/5', null],
+    ['/profiles', null],
+  ])('tells %s’s shell back target as %s', (location, target) => {
+    expect(panelShellTarget(routes)(location)).toBe(target);
   });
 });

@@ -2,6 +2,7 @@ import { matchRoutes, type RouteObject } from 'react-router';
 import {
   backTargetResolver,
   keepGuardBeneath,
+  providerBackTarget,
   seedBackHistory,
   type PanelBackRule,
 } from '../widgets/provider_back_scope';
@@ -32,6 +33,19 @@ export function seedAppBackHistory(routes: RouteObject[]): void {
 /** The back target of any location by the route table, as `seedBackHistory` walks it. */
 export function routeBackTarget(routes: RouteObject[]): (location: string) => string | null {
   return backTargetResolver((location) => panelBackRule(routes, location));
+}
+
+/**
+ * The back target a location's panel shell tells, by the route table; none outside the panels
+ * (a call room, a chat), where back is the browser's own. For a page left before its shell drew
+ * it and told its target itself.
+ */
+export function panelShellTarget(routes: RouteObject[]): (location: string) => string | null {
+  return (location) => {
+    const rule = panelBackRule(routes, location);
+    const path = location.split(/[?#]/)[0] ?? location;
+    return rule ? providerBackTarget(path, rule.root, rule.fallback) : null;
+  };
 }
 
 /** What `keepPanelGuards` needs of the router. */

@@ -1,6 +1,6 @@
 import type { createBrowserRouter } from 'react-router';
 import { followBackTrail, installBackGuard } from '../widgets/provider_back_scope';
-import { keepPanelGuards, routeBackTarget } from './back_history';
+import { keepPanelGuards, panelShellTarget, routeBackTarget } from './back_history';
 
 /** What the app's router needs only once it runs, kept out of the first page, whose script is on a budget. */
 
@@ -12,14 +12,13 @@ type Router = ReturnType<typeof createBrowserRouter>;
  */
 export function startBackGuard(router: Router): void {
   // The table grows as the router finds its panels: read it as it stands at each back.
-  const targetOf = (location: string) => routeBackTarget(router.routes)(location);
   installBackGuard({
     shown: () => `${router.state.location.pathname}${router.state.location.search}`,
     replace: async (location) => {
       await router.navigate(location, { replace: true });
     },
-    targetOf,
+    targetOf: (location) => routeBackTarget(router.routes)(location),
   });
   keepPanelGuards(router);
-  followBackTrail(router, targetOf);
+  followBackTrail(router, (location) => panelShellTarget(router.routes)(location));
 }

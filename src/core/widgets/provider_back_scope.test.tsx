@@ -37,15 +37,16 @@ function Shell({ root }: { root: string }) {
   );
 }
 
-const clinicTargetOf = backTargetResolver((location) =>
-  location.startsWith('/clinic') ? { root: '/clinic' } : null,
-);
+// As the route table tells it: only the panel's own pages have a target of their shell's.
+const clinicTargetOf = (location: string) =>
+  location.startsWith('/clinic') ? providerBackTarget(location, '/clinic') : null;
 
 function open(start: string[]) {
   const router = createMemoryRouter(
     [
       { path: '/profiles', element: <span data-testid="at">/profiles</span> },
       { path: '/clinic/*', element: <Shell root="/clinic" /> },
+      { path: '/room/:id', element: <span data-testid="at">/room</span> },
     ],
     { initialEntries: start, initialIndex: start.length - 1 },
   );
@@ -117,6 +118,13 @@ describe('back inside a panel', () => {
     expect(app.at()).toBe('/clinic');
     await go(app.router, [-1]);
     expect(app.at()).toBe('/profiles');
+    app.stop();
+  });
+
+  it('leaves a back from a page outside the panel where the browser took it', async () => {
+    const app = open(['/profiles']);
+    await go(app.router, ['/clinic', '/clinic/reserves?kind=today', '/room/5', -1]);
+    expect(app.at()).toBe('/clinic/reserves');
     app.stop();
   });
 
