@@ -31,6 +31,7 @@ import type { PagedList } from '../../data/venue_payload';
 import { wallNow } from '../../domain/venue_json';
 import type { VenueReserve } from '../../domain/venue_reserve';
 import { faNumber } from '../kit/venue_numbers';
+import { ReservePageShown, usePageShown } from '../reserves/venue_reserve_card';
 import { FirstLoadState } from './page_states';
 import type { VenueReserveHost } from './reserve_host';
 import {
@@ -157,6 +158,7 @@ export function VenueReservesPage<T extends VenueReserve>({
     openSheetRef.current = (reserve) => void openSheet(reserve);
   });
 
+  const pageShown = usePageShown();
   const Card = host.Card;
   const card = useCallback(
     (reserve: T) => <Card reserve={reserve} onTap={() => void openSheet(reserve)} onChanged={reload} />,
@@ -165,19 +167,21 @@ export function VenueReservesPage<T extends VenueReserve>({
 
   if (data === null) return <FirstLoadState error={error} onRetry={reload} />;
   return (
-    <ReservesBody
-      loaded={data}
-      filters={filters}
-      filter={filters.find((f) => f.key === filterKey) ?? filters[0]!}
-      onFilter={setFilterKey}
-      showToday={showToday}
-      onShowToday={setShowToday}
-      card={card}
-      scroller={scroller}
-      onScroller={setScroller}
-      onRefresh={load}
-      online={online}
-    />
+    <ReservePageShown value={pageShown}>
+      <ReservesBody
+        loaded={data}
+        filters={filters}
+        filter={filters.find((f) => f.key === filterKey) ?? filters[0]!}
+        onFilter={setFilterKey}
+        showToday={showToday}
+        onShowToday={setShowToday}
+        card={card}
+        scroller={scroller}
+        onScroller={setScroller}
+        onRefresh={load}
+        online={online}
+      />
+    </ReservePageShown>
   );
 }
 

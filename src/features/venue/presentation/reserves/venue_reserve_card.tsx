@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   CalendarDays,
@@ -31,7 +31,7 @@ import { AT_HOME_MODE_ID, ONLINE_MODE_ID, VENUE_MODE_ID } from '../../domain/ven
 import type { VenueReserve } from '../../domain/venue_reserve';
 import type { VenueServiceImages } from '../../../../core/widgets/venue_service_images';
 import { clinicClock, faNumber } from '../kit/venue_numbers';
-import { assignVenueReserve } from '../kit/venue_reserve_flows';
+import { assignVenueReserve, type StillShown } from '../kit/venue_reserve_flows';
 import { coachStayText, venueCallPath, venueChatPath } from '../kit/venue_texts';
 import { VenueDeadlineBanner } from './venue_deadline_banner';
 import { decidePanelReserve } from './venue_reserve_decide';
@@ -114,6 +114,35 @@ function sameCard(
 }
 
 /**
+ * Whether the page a card stands in is still open. A long list builds and drops its cards as it
+ * scrolls and keys them again as it reloads, so the answer to a decision made on a card (its
+ * toast) is the page's to show, even when that card has gone meanwhile.
+ */
+export const ReservePageShown = createContext<StillShown | null>(null);
+
+/** While the calling page is mounted: what its cards read through `ReservePageShown`. */
+export function usePageShown(): StillShown {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Whether a flow started on a card may still tell its answer: while its page is open, or, on a
+ * card shown outside such a page, while the card is.
+ */
+export function useFlowShown(): StillShown {
+  const page = useContext(ReservePageShown);
+  const own = usePageShown();
+  return page ?? own;
+}
+
+/**
  * One reserve in a list, with the decisions, online actions and assignment its state allows. The
  * face's tap lies on the booker's name, stretched over the card, and the buttons stand beside it
  * (never a button inside a button).
@@ -139,7 +168,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
       mounted.current = false;
     };
   }, [session]);
-  const shown = useCallback(() => mounted.current, []);
+  const shown = useFlowShown();
 
   const run = async (flow: () => Promise<boolean>) => {
     if (busyRef.current) return;
