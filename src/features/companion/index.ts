@@ -70,12 +70,18 @@ export const ConsultationQueueBanner = lazy(() =>
     default: m.ConsultationQueueBanner,
   })),
 );
+const sessionsListModule = () => import('./consultation/presentation/consultation_sessions_list');
 /** The live queue of paid consultations (the operator's page passes `onlyEnterableActive`). */
 export const ConsultationSessionsList = lazy(() =>
-  import('./consultation/presentation/consultation_sessions_list').then((m) => ({
-    default: m.ConsultationSessionsList,
-  })),
+  sessionsListModule().then((m) => ({ default: m.ConsultationSessionsList })),
 );
+/**
+ * Starts loading the queue's chunk: a page that shows it beside a long list asks while its list
+ * is read, so the queue's first render does not add the chunk's loading to the list's first cards.
+ */
+export function preloadConsultationSessionsList(): void {
+  void sessionsListModule();
+}
 
 /** A reserve's detail: its pet and the reading of pets, for every panel that shows a reserve. */
 export {

@@ -13,7 +13,7 @@ import { wallClock } from '../../../core/utils/date_utils';
 import type { ReserveCompleteInput } from '../../../core/utils/reserve_complete_input';
 import { fakePictureBlob, FakeImageCodec, imageCodec } from '../../../platform/image_codec';
 import { CompanionPansionRepository } from '../../companion';
-import { CoachPackageType } from '../domain/coach_models';
+import { CoachPackageType, CoachReserve } from '../domain/coach_models';
 import {
   cancelUnavailableText,
   noNewIdText,
@@ -131,6 +131,25 @@ describe('paged lists', () => {
       { coachId: 4, onlyPaid: true, pageIndex: 1, pageSize: 100 },
       { coachId: 4, onlyPaid: true, ownerDecision: 1, pageIndex: 1, pageSize: 100 },
     ]);
+  });
+
+  it('reads a page of reserves while the next page is on its way', async () => {
+    const read = vi.spyOn(CoachReserve, 'fromJson');
+    let readWhenLastAsked = -1;
+    const { repository } = backEnd({
+      'GET /api/Provider/CoachReserve': async (request) => {
+        const page = Number(request.params.pageIndex);
+        if (page < 3) return okBody({ list: rows(100, (page - 1) * 100) });
+        // The last page answers a moment after it was asked for, as over a network.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        readWhenLastAsked = read.mock.calls.length;
+        return okBody({ list: rows(16, 200) });
+      },
+    });
+    const reserves = await repository.loadReserves(4);
+    read.mockRestore();
+    expect(reserves.map((reserve) => reserve.id)).toEqual(rows(216).map((row) => row.id));
+    expect([readWhenLastAsked, reserves.incomplete]).toEqual([200, false]);
   });
 });
 

@@ -147,12 +147,12 @@ export class VenueRepositoryFrame<R extends VenueRecordTypes> {
     return this._list(await this._get(path, query), path).map((row) => read(row));
   }
 
-  protected async allOf<K extends keyof R>(kind: K, path: string, query?: Json): Promise<PagedList<R[K]>> {
-    const rows = await this._all(path, query);
+  /**
+   * Every page of a list as records, each page read while the next is on its way: a thousand
+   * reserves read in one block after the last answer held their page's first cards back.
+   */
+  protected allOf<K extends keyof R>(kind: K, path: string, query: Json = {}): Promise<PagedList<R[K]>> {
     const read = this.config.readers[kind];
-    return pagedList(
-      rows.map((row) => read(row)),
-      rows.incomplete,
-    );
+    return this._allRead(path, query, (rows) => rows.map((row) => read(row)));
   }
 }

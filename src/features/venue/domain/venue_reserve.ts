@@ -458,14 +458,10 @@ export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> {
 
   /** The pet is staying at the venue now. */
   get isResident(): boolean {
+    // The clock is read only for a stay that can be running: a chip counts a thousand of these.
+    if (!this.isBoarding || this.status !== 1 || this.isCancel) return false;
     const now = wallNow().getTime();
-    return (
-      this.isBoarding &&
-      this.status === 1 &&
-      !this.isCancel &&
-      this.doDate.getTime() <= now &&
-      now < this.endDate.getTime()
-    );
+    return this.doDate.getTime() <= now && now < this.endDate.getTime();
   }
 
   /** The price without the boarding days. */

@@ -9,9 +9,11 @@ import { PlainReserveCard, type VenueReserveHost } from './reserve_host';
 import { usePageLoad } from './use_page_load';
 import { VenueReservesPage, incompleteReservesText, type VenueReservesSession } from './venue_reserves_page';
 
+const preloadSessions = vi.hoisted(() => vi.fn());
 vi.mock('../../../companion', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ConsultationSessionsList: () => null,
+  preloadConsultationSessionsList: preloadSessions,
 }));
 
 const reserve = (id: number, fields: Record<string, unknown> = {}) =>
@@ -69,6 +71,27 @@ describe('VenueReservesPage', () => {
     expect(screen.queryByTestId('chip-resident')).toBeNull();
     expect(screen.getAllByTestId('reserve-card-1')).toHaveLength(1);
     expect(screen.queryByText(incompleteReservesText)).toBeNull();
+  });
+
+  it.each([
+    ['asks for the sessions list while the reserves are read', true, 1],
+    ['leaves the sessions list alone for a panel without online sessions', false, 0],
+  ])('%s', (_, online, calls) => {
+    preloadSessions.mockClear();
+    const session = { repository: { loadReserves: () => new Promise<never>(() => {}) }, setPending: vi.fn() };
+    render(
+      <MemoryRouter>
+        <VenueReservesPage
+          venueId={3}
+          session={session}
+          host={{ Card: PlainReserveCard, openSheet: () => Promise.resolve(false) }}
+          boarding={false}
+          open={null}
+          online={online}
+        />
+      </MemoryRouter>,
+    );
+    expect(preloadSessions).toHaveBeenCalledTimes(calls);
   });
 
   it('builds a long urgent group a few cards at a time, whole and in order, and the grid below after it', async () => {

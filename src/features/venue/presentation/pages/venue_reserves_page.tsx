@@ -12,7 +12,12 @@ import { useLocation, useNavigate } from 'react-router';
 import { CalendarDays } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
-import { jalaliDateText, persianWeekdayOf, wallClockJalali } from '../../../../core/utils/date_utils';
+import {
+  jalaliDateText,
+  persianWeekdayOf,
+  wallClockDayText,
+  wallClockJalali,
+} from '../../../../core/utils/date_utils';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
@@ -26,7 +31,7 @@ import { AppSegmented } from '../../../../core/widgets/app_segmented';
 import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { idleWork } from '../../../../platform/idle_work';
-import { ConsultationSessionsList } from '../../../companion';
+import { ConsultationSessionsList, preloadConsultationSessionsList } from '../../../companion';
 import type { PagedList } from '../../data/venue_payload';
 import { wallNow } from '../../domain/venue_json';
 import type { VenueReserve } from '../../domain/venue_reserve';
@@ -104,6 +109,10 @@ export function VenueReservesPage<T extends VenueReserve>({
       shown.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (online) preloadConsultationSessionsList();
+  }, [online]);
 
   const repository = session.repository;
   const read = useCallback(async (): Promise<LoadedReserves<T>> => {
@@ -215,7 +224,14 @@ function ReservesBody<T extends VenueReserve>({
   const { reserves, incomplete } = loaded;
   // Iran's wall clock now: the panel's users live there, whatever zone the browser reports.
   const now = wallNow();
-  const queue = reserveQueueView(reserves, filter, showToday, now);
+  const day = wallClockDayText(now);
+  // Worked out again for a new list, chip, tab or day only: the page is drawn again on each of
+  // the urgent group's idle turns, and each pass over a thousand reserves adds to that turn.
+  const queue = useMemo(
+    () => reserveQueueView(reserves, filter, showToday, wallNow()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the day is what today's programme depends on
+    [reserves, filter, showToday, day],
+  );
   const view = online ? queue : { ...queue, urgent: [] };
   // Counted once per list, not on every chip change.
   const counts = useMemo(() => filterCounts(reserves, filters), [reserves, filters]);
