@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, skipTour, tapInList } from './support/page_steps';
+import { inApp, keepNoticesShown, noticesShown, skipTour, tapInList } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
@@ -56,6 +56,7 @@ async function signedIn(
     height: width < 600 ? 844 : 900,
     timezoneId: options.timezoneId,
   });
+  await keepNoticesShown(opened.page);
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await signInStored(opened, harness, '09121234567');
@@ -122,7 +123,7 @@ const action = (sheet: Locator, name: string) => sheet.getByRole('button', { nam
 
 async function toastWith(page: Page, text: string): Promise<void> {
   await expect
-    .poll(async () => (await page.locator('[aria-live]').allInnerTexts()).join('\n').replace(zwnj, ''), {
+    .poll(async () => (await noticesShown(page)).replace(zwnj, ''), {
       timeout: 10_000,
     })
     .toContain(text.replace(zwnj, ''));

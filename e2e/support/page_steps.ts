@@ -212,3 +212,32 @@ export async function answerCrop(page: Page, answer: 'confirm' | 'back'): Promis
   else await cropPage.getByRole('button', { name: 'بازگشت' }).click();
   await page.waitForFunction((element) => !element?.isConnected, shown, { timeout: 45_000 });
 }
+
+/**
+ * From the next load on, keeps every text the page's live regions (toasts, notices) have shown.
+ * A toast stays a few seconds; a test on a loaded machine may get back from the tap that caused
+ * it only after it has gone, and a look at the screen then would miss it.
+ */
+export async function keepNoticesShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { tavlinNoticesShown: string[] }).tavlinNoticesShown = seen;
+    new MutationObserver(() => {
+      for (const region of document.querySelectorAll('[aria-live]')) {
+        const text = (region as HTMLElement).innerText.trim();
+        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The texts `keepNoticesShown` kept, oldest first, and what the live regions show now. */
+export async function noticesShown(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const kept = (window as unknown as { tavlinNoticesShown?: string[] }).tavlinNoticesShown ?? [];
+    const now = [...document.querySelectorAll('[aria-live]')].map(
+      (region) => (region as HTMLElement).innerText,
+    );
+    return [...kept, ...now].join('\n');
+  });
+}
