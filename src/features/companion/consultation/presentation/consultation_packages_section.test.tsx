@@ -96,7 +96,7 @@ describe('the packages section', () => {
     };
     const { rerender } = render(<ConsultationPackagesSection groups={[]} {...props} />);
     const list = screen.getByTestId('consultation-groups');
-    expect(list.parentElement!.style.display).toBe('none');
+    expect(list.parentElement!.style.visibility).toBe('hidden');
     expect(screen.queryAllByTestId('consultation-group')).toHaveLength(0);
 
     const groups = ConsultationPackageGroup.from([
@@ -105,7 +105,7 @@ describe('the packages section', () => {
     ]);
     rerender(<ConsultationPackagesSection groups={groups} {...props} />);
     expect(screen.getByTestId('consultation-groups')).toBe(list);
-    expect(list.parentElement!.style.display).toBe('');
+    expect(list.parentElement!.style.visibility).toBe('');
     expect(list.dataset.count).toBe('2');
     expect(screen.getAllByTestId('consultation-group').length).toBeGreaterThan(0);
   });

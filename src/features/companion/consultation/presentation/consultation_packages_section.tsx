@@ -87,7 +87,9 @@ export interface ConsultationPackagesSectionProps {
   /**
    * The list stays in place, hidden, while there is nothing to show (the page still waiting, or
    * nothing there): when the packages come it only takes its cards, rather than being set up in
-   * the task that builds them.
+   * the task that builds them. Hidden, it is still laid out, so where it starts on the page is
+   * known before its first cards: a list out of the layout starts at the top, and its first
+   * cards would be as many as fill the whole screen rather than the part below the page's head.
    */
   keptInPlace?: boolean;
 }
@@ -112,7 +114,7 @@ export function ConsultationPackagesSection(props: ConsultationPackagesSectionPr
   );
   if (groups.length === 0 && !keptInPlace) return null;
   return (
-    <div className={styles.list} style={groups.length === 0 ? { display: 'none' } : undefined}>
+    <div className={styles.list} style={groups.length === 0 ? { visibility: 'hidden' } : undefined}>
       <AppVirtualCardGrid
         items={groups}
         itemKey={groupKey}

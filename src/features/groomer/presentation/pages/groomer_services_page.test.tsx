@@ -32,11 +32,13 @@ function page(services: GroomerService[]) {
       <VenueServicesPage look={groomerServicesLook} venueId={202} repository={repository} />
     </MemoryRouter>,
   );
+  const answerServices = () => servicesRead.answer(services);
+  const answerCatalog = () => catalogRead.answer([new GroomerCatalogItem(9304, 'تمیز کردن گوش', null, true)]);
   const answer = () => {
-    servicesRead.answer(services);
-    catalogRead.answer([new GroomerCatalogItem(9304, 'تمیز کردن گوش', null, true)]);
+    answerServices();
+    answerCatalog();
   };
-  return { repository, answer };
+  return { repository, answer, answerServices, answerCatalog };
 }
 
 describe('the groomer services page', () => {
@@ -52,6 +54,25 @@ describe('the groomer services page', () => {
     expect(plain((await screen.findByTestId('add-service')).textContent)).toBe('افزودن اولین خدمت');
     expect(screen.queryByTestId('add-online')).toBeNull();
     await screen.findByText('تمیز کردن گوش');
+  });
+
+  it('shows the services before the catalogue answers, and the kinds to add once it does', async () => {
+    const service = GroomerService.fromJson({
+      id: 2203,
+      assistanceId: 9302,
+      assistanceName: 'کوتاهی',
+      durationMinutes: 75,
+      approved: true,
+      active: true,
+      packages: [{ id: 2, name: 'آرایش کامل', price: 700000, petSize: 'S' }],
+    });
+    const { answerServices, answerCatalog } = page([service]);
+    answerServices();
+    await screen.findByTestId('service-2203');
+    expect(screen.queryByText('تمیز کردن گوش')).toBeNull();
+    answerCatalog();
+    await screen.findByText('تمیز کردن گوش');
+    expect(screen.getByTestId('service-2203')).toBeTruthy();
   });
 
   it('adds a new service above the cards and prices a package on its own', async () => {

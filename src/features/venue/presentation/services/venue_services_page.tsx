@@ -1,8 +1,9 @@
 import { Package, Plus, Trash2, Video } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { pushAndAwait } from '../../../../core/router/page_answer';
+import { LoadGeneration } from '../../../../core/state/load_generation';
 import { petSizesLabel } from '../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -51,17 +52,13 @@ export interface VenueServicesPageProps<S extends WizardService> {
   readonly repository: ServicesSource<S>;
 }
 
-interface Loaded<S> {
-  readonly services: readonly S[];
-  readonly addable: readonly VenueCatalogItem[];
-}
-
 /*
  * The page frame comes with the first answer, and hands its scroller over in its own commit:
  * until then the grid is set up empty, so that finding its scroller and where it starts lays
  * out only the frame, not the first cards as well. Both commits come before the first paint.
  */
 const noServices: readonly never[] = [];
+const noCatalog: readonly VenueCatalogItem[] = [];
 
 export const servicesLoadFailureText = 'دریافت خدمات انجام نشد.';
 const unapprovedHint = 'خدمت تازه تا تأیید مدیر تاولین برای مشتری نمایش داده نمی‌شود و قابل رزرو نیست.';
@@ -278,18 +275,6 @@ export function VenueServicesPage<S extends WizardService>({
   const navigate = useNavigate();
   const routeWord = look.kind.routeWord;
   const online = look.onlineConsultations !== false;
-  const read = useCallback(async (): Promise<Loaded<S>> => {
-    // Both are asked at once: two slow answers wait side by side, not one after the other.
-    const servicesRead = repository.loadServices(venueId);
-    // Without the catalogue the services still show; only the addable kinds are missing.
-    const catalogRead = repository.loadCatalog().catch((): readonly VenueCatalogItem[] => []);
-    const services = await servicesRead;
-    const catalog = await catalogRead;
-    return { services, addable: addableItems(catalog, services) };
-  }, [repository, venueId]);
-  const { data, error, load } = usePageLoad(read, servicesLoadFailureText);
-  const [busy, mark] = useBusyIds();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -297,6 +282,27 @@ export function VenueServicesPage<S extends WizardService>({
       shown.current = false;
     };
   }, []);
+  // The catalogue only adds the kinds not offered yet, below the cards: it is asked with the
+  // services, and the cards do not wait for its answer. Without it only the addable kinds are
+  // missing.
+  const [catalog, setCatalog] = useState<readonly VenueCatalogItem[]>(noCatalog);
+  const catalogLoads = useRef(new LoadGeneration());
+  const read = useCallback((): Promise<readonly S[]> => {
+    const servicesRead = repository.loadServices(venueId);
+    const isNewest = catalogLoads.current.next();
+    const land = (items: readonly VenueCatalogItem[]) => {
+      if (shown.current && isNewest()) setCatalog(items);
+    };
+    void repository.loadCatalog().then(land, () => land(noCatalog));
+    return servicesRead;
+  }, [repository, venueId]);
+  const { data: services, error, load } = usePageLoad(read, servicesLoadFailureText);
+  const addable = useMemo(
+    () => (services ? addableItems(catalog, services) : noCatalog),
+    [catalog, services],
+  );
+  const [busy, mark] = useBusyIds();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const act = useCallback(
     async (service: S, action: () => Promise<void>, success: string | null) => {
@@ -364,8 +370,7 @@ export function VenueServicesPage<S extends WizardService>({
     [busy, look, onEdit, onDelete, onActive, onPackageActive],
   );
 
-  if (data === null) return <FirstLoadState error={error} onRetry={() => void load()} />;
-  const { services, addable } = data;
+  if (services === null) return <FirstLoadState error={error} onRetry={() => void load()} />;
   const buttons = (large: boolean) => (
     <AddButtons
       large={large}
