@@ -15,6 +15,20 @@ export function nextTask(): Promise<void> {
   });
 }
 
+interface UrgentScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Resolves in a task of its own that the browser runs ahead of the tasks already waiting where
+ * it can rank them (answers that came in meanwhile, messages, timers); elsewhere as `nextTask`.
+ */
+export function nextUrgentTask(): Promise<void> {
+  const scheduler = (globalThis as typeof globalThis & { scheduler?: UrgentScheduler }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => undefined, { priority: 'user-blocking' }).then(() => undefined);
+}
+
 /**
  * Long work cut into slices of about `budgetMs`: `pause` gives the browser a turn once the slice
  * has used its time and returns at once before, so small work never waits on a task.
@@ -32,6 +46,12 @@ export class TaskSlices {
   /** A turn for the browser now, whatever the slice has used. */
   async yield(): Promise<void> {
     await nextTask();
+    this.#sliceStart = performance.now();
+  }
+
+  /** A turn for the browser now, taken back before the tasks that were waiting (`nextUrgentTask`). */
+  async yieldUrgently(): Promise<void> {
+    await nextUrgentTask();
     this.#sliceStart = performance.now();
   }
 }

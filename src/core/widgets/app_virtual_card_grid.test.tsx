@@ -365,6 +365,63 @@ describe('AppVirtualCardGrid', () => {
     }
   });
 
+  it.each([
+    ['where it was placed', 0, 7],
+    ['below a section that grew above it to 400', 400, 4],
+    ['below a banner that came in above it to 800', 800, 1],
+  ])('waiting empty, builds its first rows for the screen from %s', (_, place, rowsBuilt) => {
+    // The browser tells of boxes that changed size once it has laid them out; here the test does.
+    const observed = new Map<Element, ResizeObserverCallback>();
+    class FakeResizeObserver {
+      constructor(readonly changed: ResizeObserverCallback) {}
+      observe(target: Element) {
+        observed.set(target, this.changed);
+      }
+      unobserve(target: Element) {
+        observed.delete(target);
+      }
+      disconnect() {
+        for (const [target, changed] of observed) if (changed === this.changed) observed.delete(target);
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    let listTop = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'grid' ? listTop : 0;
+    });
+    try {
+      const box = scrollBox();
+      const column = document.createElement('div');
+      box.append(column);
+      const view = (shown: readonly (typeof items)[number][]) => (
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={shown}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <p data-testid="card">{item.name}</p>}
+            scroller={box}
+            estimatedRowHeight={120}
+            data-testid="grid"
+          />
+        </AvailableWidth>
+      );
+      const { rerender } = render(view([]), { container: column });
+      listTop = place;
+      act(() => {
+        for (const [target, changed] of observed)
+          if (target === column) changed([], new FakeResizeObserver(changed) as ResizeObserver);
+      });
+      rerender(view(items));
+      // The screen is 900 high and a row 132 with its spacing.
+      expect(screen.getByTestId('grid').querySelectorAll('[data-index]')).toHaveLength(rowsBuilt);
+    } finally {
+      idleWork.reset();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps a single card in one column at any width', () => {
     grid(1200, 1);
     expect(screen.getAllByTestId('card')).toHaveLength(1);

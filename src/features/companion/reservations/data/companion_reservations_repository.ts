@@ -421,8 +421,10 @@ export class CompanionReservationsRepository {
     const streamed = kept.length > streamedAbove;
     const first = streamed ? firstScreenRows : kept.length;
     // A long reply is parsed and ordered in the task it came in; its first screenful is built
-    // in the next, so that neither holds the page for long.
-    if (streamed) await slices.yield();
+    // in the next, so that neither holds the page for long. That next task goes before the
+    // others waiting: the page's other answers (the consultation banner, the inbox) arrive
+    // about now, and each would otherwise render and lay the page out ahead of the first cards.
+    if (streamed) await slices.yieldUrgently();
     for (let shown = 0; shown < order.length; shown++) {
       const { index } = order[shown]!;
       const { record, settled } = this._reservationNow(kept[index]!);
