@@ -182,12 +182,18 @@ describe('the reserve sheet', () => {
     const sent = recordReserveRequests(page);
     await enterPanel(page, 'clinic');
     await inApp(page, '/clinic/reserves');
-    const card = page.getByTestId('venue-reserve-card-4242');
+    // The dashboard shows the same card until the reserves page has replaced it: a tap there
+    // would start the flow on a page about to go.
+    const card = page.getByTestId('venue-reserves').getByTestId('venue-reserve-card-4242');
     await card.waitFor({ timeout: 45_000 });
     await skipTour(page);
     await card.getByRole('button', { name: 'تأیید رزرو' }).click();
     const before = listReads(sent, 'Clinic');
-    await topDialog(page).getByRole('button', { name: 'تأیید رزرو' }).click();
+    // By its name: the page's first-run tour, late on a loaded machine, is a dialog too.
+    const confirm = page.getByRole('dialog', { name: 'تأیید رزرو' });
+    await confirm.waitFor();
+    await skipTour(page);
+    await confirm.getByRole('button', { name: 'تأیید رزرو' }).click();
     await toastWith(page, 'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد).');
     await expect.poll(() => listReads(sent, 'Clinic')).toBeGreaterThan(before);
     expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
