@@ -122,14 +122,21 @@ export async function markToursSeen(page: Page, tours: readonly string[], user =
 export async function scrolledTo(page: Page, scrollerTestId: string, target: Locator): Promise<Locator> {
   const scroller = page.getByTestId(scrollerTestId);
   await scroller.evaluate((element: HTMLElement) => element.scrollTo({ top: 0 }));
-  for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
+  let stuck = 0;
+  for (let step = 0; step < 400 && (await target.count()) === 0; step++) {
     const moved = await scroller.evaluate((element: HTMLElement) => {
       const before = element.scrollTop;
       element.scrollTop += element.clientHeight / 2;
       return element.scrollTop !== before;
     });
     await page.waitForTimeout(50);
-    if (!moved && (await target.count()) === 0) break;
+    if (moved) {
+      stuck = 0;
+      continue;
+    }
+    // At the end: a list still drawing on a loaded machine may yet grow or build its last rows.
+    if ((await target.count()) > 0 || ++stuck >= 20) break;
+    await page.waitForTimeout(250);
   }
   return target;
 }

@@ -114,18 +114,16 @@ describe('AppCardGrid', () => {
     [390, 358, '1'],
   ])('builds each card once on a %d-wide window, in the columns it is shown in', (window, box, columns) => {
     screenSize.override(new FixedScreenSize(window, 900));
-    const measure = vi
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockReturnValue({
-        width: box,
-        height: 0,
-        top: 0,
-        left: 0,
-        right: box,
-        bottom: 0,
-        x: 0,
-        y: 0,
-      } as DOMRect);
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: box,
+      height: 0,
+      top: 0,
+      left: 0,
+      right: box,
+      bottom: 0,
+      x: 0,
+      y: 0,
+    } as DOMRect);
     let mounts = 0;
     function Card({ label }: { label: string }) {
       useEffect(() => {
