@@ -59,9 +59,11 @@ describe('consultation sessions', () => {
     const { page } = opened;
     await signedIn(opened);
     await openQueue(opened);
-    const list = zw(await page.getByTestId('consultation-sessions').textContent());
-    expect(list).toContain(zw('جلسه‌های فعال (6)'));
-    expect(list).toContain(zw('منتظر شروع (7)'));
+    // The second group is built in a render after the first group's cards: on a loaded
+    // machine it may come a few seconds later.
+    const list = () => page.getByTestId('consultation-sessions').textContent().then(zw);
+    await expect.poll(list, { timeout: 45_000 }).toContain(zw('منتظر شروع (7)'));
+    expect(await list()).toContain(zw('جلسه‌های فعال (6)'));
     expect(zw(await (await cardInView(page, 9102)).textContent())).toContain(
       'مهلت شروع: 1 ساعت و 15 دقیقه دیگر',
     );

@@ -168,63 +168,6 @@ describe('AppVirtualCardGrid', () => {
     }
   });
 
-  it('reads where it starts again when something comes in above it later', () => {
-    // Resize reports come when the test says, as a browser's come after its layout.
-    const observed: Array<{ report: () => void; elements: Element[] }> = [];
-    class ReportedResizes {
-      readonly entry: { report: () => void; elements: Element[] };
-      constructor(callback: ResizeObserverCallback) {
-        this.entry = { report: () => callback([], this as unknown as ResizeObserver), elements: [] };
-        observed.push(this.entry);
-      }
-      observe(element: Element) {
-        this.entry.elements.push(element);
-      }
-      unobserve() {}
-      disconnect() {
-        this.entry.elements = [];
-      }
-    }
-    vi.stubGlobal('ResizeObserver', ReportedResizes);
-    const idle = new FakeIdleWork();
-    idleWork.override(idle);
-    try {
-      const box = scrollBox();
-      const holder = box.appendChild(document.createElement('section'));
-      let above = 0;
-      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
-        return this.dataset.testid === 'grid' ? above : 0;
-      });
-      const report = (element: Element) => {
-        for (const entry of observed) if (entry.elements.includes(element)) act(() => entry.report());
-      };
-      render(
-        <AvailableWidth width={400}>
-          <AppVirtualCardGrid
-            items={items}
-            itemKey={(item) => item.id}
-            renderItem={(item) => <p data-testid="card">{item.name}</p>}
-            scroller={box}
-            estimatedRowHeight={120}
-            data-testid="grid"
-          />
-        </AvailableWidth>,
-        { container: holder },
-      );
-      report(screen.getByTestId('grid'));
-      settle(idle);
-      const before = screen.getAllByTestId('card').length;
-      // A card 600 high answers above the list: the section around it grows, the list does not.
-      above = 600;
-      report(holder);
-      settle(idle);
-      expect(screen.getAllByTestId('card').length).toBeLessThan(before);
-    } finally {
-      idleWork.reset();
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('keys its rows again on a scroll only for the rows on screen, not for the whole list', () => {
     const box = scrollBox();
     let top = 0;
@@ -362,63 +305,6 @@ describe('AppVirtualCardGrid', () => {
       expect((screen.getByTestId('wide-grid').firstElementChild as HTMLElement).dataset.columns).toBe('2');
     } finally {
       screenSize.reset();
-    }
-  });
-
-  it.each([
-    ['where it was placed', 0, 7],
-    ['below a section that grew above it to 400', 400, 4],
-    ['below a banner that came in above it to 800', 800, 1],
-  ])('waiting empty, builds its first rows for the screen from %s', (_, place, rowsBuilt) => {
-    // The browser tells of boxes that changed size once it has laid them out; here the test does.
-    const observed = new Map<Element, ResizeObserverCallback>();
-    class FakeResizeObserver {
-      constructor(readonly changed: ResizeObserverCallback) {}
-      observe(target: Element) {
-        observed.set(target, this.changed);
-      }
-      unobserve(target: Element) {
-        observed.delete(target);
-      }
-      disconnect() {
-        for (const [target, changed] of observed) if (changed === this.changed) observed.delete(target);
-      }
-    }
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-    const idle = new FakeIdleWork();
-    idleWork.override(idle);
-    let listTop = 0;
-    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'grid' ? listTop : 0;
-    });
-    try {
-      const box = scrollBox();
-      const column = document.createElement('div');
-      box.append(column);
-      const view = (shown: readonly (typeof items)[number][]) => (
-        <AvailableWidth width={400}>
-          <AppVirtualCardGrid
-            items={shown}
-            itemKey={(item) => item.id}
-            renderItem={(item) => <p data-testid="card">{item.name}</p>}
-            scroller={box}
-            estimatedRowHeight={120}
-            data-testid="grid"
-          />
-        </AvailableWidth>
-      );
-      const { rerender } = render(view([]), { container: column });
-      listTop = place;
-      act(() => {
-        for (const [target, changed] of observed)
-          if (target === column) changed([], new FakeResizeObserver(changed) as ResizeObserver);
-      });
-      rerender(view(items));
-      // The screen is 900 high and a row 132 with its spacing.
-      expect(screen.getByTestId('grid').querySelectorAll('[data-index]')).toHaveLength(rowsBuilt);
-    } finally {
-      idleWork.reset();
-      vi.unstubAllGlobals();
     }
   });
 

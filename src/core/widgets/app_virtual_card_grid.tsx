@@ -178,25 +178,6 @@ export function AppVirtualCardGrid<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  // What comes in above the grid later (a card whose read answers after the list's) moves it
-  // down without changing its size; the boxes around it grow instead. Their observer reports
-  // after the browser's layout, when the read is free.
-  useLayoutEffect(() => {
-    const element = list.current;
-    const box = scroller ?? scrollerNow.current;
-    if (!element || !box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      marginPending.current = true;
-      readPendingMargin.current();
-    });
-    for (
-      let node = element.parentElement;
-      node && node !== box && node !== document.body;
-      node = node.parentElement
-    )
-      observer.observe(node);
-    return () => observer.disconnect();
-  }, [scroller]);
 
   // The first cards are only those on screen; the rows around them, which scrolling reaches
   // next, are built once the page is idle after them, not in the task that shows the list. A
