@@ -7,8 +7,9 @@ import { keepPanelGuards, panelShellTarget, routeBackTarget } from './back_histo
 type Router = ReturnType<typeof createBrowserRouter>;
 
 /**
- * Starts the back guard and the back trail of the app's router. It hears a back onto a guard entry before the
- * router does (it listens in the capture phase), so it may start after the router.
+ * Starts the back guard and the back trail of the app's router. The guard hears a back onto a
+ * guard entry before the router does (it listens in the capture phase), and the trail reads the
+ * location the router stands on when it starts, so both may start after the router.
  */
 export function startBackGuard(router: Router): void {
   // The table grows as the router finds its panels: read it as it stands at each back.
