@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics, haptics } from '../../platform/haptics';
+import { FakeIdleWork, idleWork } from '../../platform/idle_work';
 import { FixedScreenSize, screenSize } from '../../platform/screen_size';
 import { AppColors } from '../design/app_colors';
 import { Color } from '../design/color';
@@ -146,6 +147,56 @@ describe('AppCardGrid', () => {
       screenSize.reset();
     }
   });
+});
+
+describe('AppCardGrid on a laid-out page', () => {
+  const box = (top: number, width: number) =>
+    ({ width, height: 0, top, left: 0, right: width, bottom: top, x: 0, y: top }) as DOMRect;
+
+  it.each([
+    // window width, grid top, grid width, cards built before the first paint
+    [390, 620, 358, 1],
+    [390, 100, 358, 4],
+    [390, 900, 358, 0],
+    [1280, 420, 800, 4],
+    // mounted while the page is scrolled into it: every card, the reader is among them
+    [390, -300, 358, 7],
+  ])(
+    'on a %d-wide window with its top at %d builds what shows, the rest on idle turns',
+    (w, top, width, first) => {
+      screenSize.override(new FixedScreenSize(w, 844));
+      const idle = new FakeIdleWork();
+      idleWork.override(idle);
+      const measure = vi
+        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+        .mockReturnValue(box(top, width));
+      let mounts = 0;
+      function Card({ label }: { label: string }) {
+        useEffect(() => {
+          mounts += 1;
+        }, []);
+        return <div data-card>{label}</div>;
+      }
+      try {
+        const { container } = render(
+          <AppCardGrid>
+            {Array.from({ length: 7 }, (_, i) => (
+              <Card key={i} label={`کارت ${i}`} />
+            ))}
+          </AppCardGrid>,
+        );
+        expect(container.querySelectorAll('[data-card]')).toHaveLength(first);
+        for (let turn = 0; turn < 10 && idle.pending > 0; turn++) act(() => idle.runAll());
+        expect(container.querySelectorAll('[data-card]')).toHaveLength(7);
+        // Each card built once, those of the first screen kept while the others came.
+        expect(mounts).toBe(7);
+      } finally {
+        measure.mockRestore();
+        screenSize.reset();
+        idleWork.reset();
+      }
+    },
+  );
 });
 
 describe('AppAdaptiveList', () => {

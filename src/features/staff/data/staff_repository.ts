@@ -51,19 +51,20 @@ export class StaffRepository {
   /** Reads up to 20 pages of 100; `capped` when the last one was full and no total said it was all. */
   async readAssigned(kind: StaffKind): Promise<StaffAssigned> {
     const path = `/api/Operator/${kind.pathWord}Reserve`;
-    const rows: JsonObject[] = [];
+    const reserves: StaffReserve[] = [];
     let capped = false;
     for (let pageIndex = 1; pageIndex <= staffMaxPages; pageIndex++) {
       const result = await this.#call(path, assignedFallback, { pageIndex, pageSize: staffPageSize });
       const page = pageItems(result);
-      rows.push(...page);
+      // Each page is read into records while the next is on its way: the last answer's task
+      // then holds one page's work, not the whole list's, ahead of the first cards.
+      for (const row of page) reserves.push(new StaffReserve(kind, row));
       const object = asObject(result);
       const total = object ? readInt(object.totalCount) : 0;
-      if (page.length < staffPageSize || (total > 0 && rows.length >= total)) break;
+      if (page.length < staffPageSize || (total > 0 && reserves.length >= total)) break;
       if (pageIndex === staffMaxPages) capped = true;
     }
-    const reserves = rows.map((row) => new StaffReserve(kind, row)).sort(byLatestDoDate);
-    return { reserves, capped };
+    return { reserves: reserves.sort(byLatestDoDate), capped };
   }
 
   #call(path: string, fallback: string, params?: Record<string, number>): Promise<unknown> {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TokenStorage } from '../../../core/network/token_storage';
 import { StaffNotReady, type StaffAssigned, type StaffRepository } from '../data/staff_repository';
 import { StaffKind } from '../domain/staff_kind';
-import { StaffReserve } from '../domain/staff_reserve';
+import { byLatestDoDate, StaffReserve } from '../domain/staff_reserve';
 import { staffWorkplaceFromJson, type StaffWorkplace } from '../domain/staff_workplace';
-import { StaffSession } from './staff_session';
+import { mergeLatestFirst, StaffSession } from './staff_session';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -176,5 +176,34 @@ describe('the staff session', () => {
     fake.kinds.get('coach')!.resolve(read([]));
     await done;
     expect(session.centersLabel).toBe('الف');
+  });
+});
+
+describe('the kinds merged latest first', () => {
+  it('gives the order one sort of all would: ties in kind order, reserves without a time last', () => {
+    const clinic = [
+      reserve(StaffKind.clinic, '2026-03-05T10:00:00'),
+      reserve(StaffKind.clinic, '2026-03-01T09:00:00'),
+    ];
+    const coach = [
+      reserve(StaffKind.coach, '2026-03-05T10:00:00'),
+      reserve(StaffKind.coach, '2026-03-03T08:00:00'),
+      StaffReserve.fromJson(StaffKind.coach, { status: 1 }),
+    ];
+    const groomer = [
+      reserve(StaffKind.groomer, '2026-03-07T12:00:00'),
+      StaffReserve.fromJson(StaffKind.groomer, {}),
+    ];
+    const merged = mergeLatestFirst([clinic, coach, [], groomer]);
+    expect(merged).toEqual([...clinic, ...coach, ...groomer].sort(byLatestDoDate));
+    expect(merged.map((r) => r.kind.name)).toEqual([
+      'groomer',
+      'clinic',
+      'coach',
+      'coach',
+      'clinic',
+      'coach',
+      'groomer',
+    ]);
   });
 });

@@ -53,6 +53,8 @@ export class StaffSession extends Observable<StaffSessionState> {
 
   readonly #makeRepository: () => StaffRepository;
   #repository: StaffRepository | null = null;
+  #kindsOf: readonly StaffReserve[] | null = null;
+  readonly #kindLists = new Map<StaffKind, readonly StaffReserve[]>();
 
   constructor(makeRepository: () => StaffRepository = () => new StaffRepository()) {
     super(emptyState(0));
@@ -89,9 +91,23 @@ export class StaffSession extends Observable<StaffSessionState> {
     return this.state.reserves.filter((reserve) => reserve.canComplete(now)).length;
   }
 
-  /** The reserves of a kind, or all with none, in the session's order. */
+  /**
+   * The reserves of a kind, or all with none, in the session's order. Each kind's list is kept
+   * until the reserves change: the kind chips count them on every render of a page.
+   */
   of(kind: StaffKind | null): readonly StaffReserve[] {
-    return kind === null ? this.state.reserves : this.state.reserves.filter((r) => r.kind === kind);
+    const all = this.state.reserves;
+    if (kind === null) return all;
+    if (this.#kindsOf !== all) {
+      this.#kindsOf = all;
+      this.#kindLists.clear();
+    }
+    let list = this.#kindLists.get(kind);
+    if (!list) {
+      list = all.filter((reserve) => reserve.kind === kind);
+      this.#kindLists.set(kind, list);
+    }
+    return list;
   }
 
   /** Loads once; with `force` again. Never fails towards the caller. */
@@ -123,7 +139,7 @@ export class StaffSession extends Observable<StaffSessionState> {
       );
       if (!current()) return;
       const failed = failure as { error: unknown } | null;
-      const reserves = reads.flatMap((read) => (read.ok ? read.read.reserves : [])).sort(byLatestDoDate);
+      const reserves = mergeLatestFirst(reads.map((read) => (read.ok ? read.read.reserves : [])));
       const error = reserves.length === 0 && failed ? staffErrorText(failed.error) : null;
       this.emit({
         ...this.state,
@@ -157,6 +173,26 @@ export class StaffSession extends Observable<StaffSessionState> {
       isCurrent: () =>
         this.state.generation === generation && TokenStorage.instance.accountGeneration === account,
     };
+  }
+}
+
+/**
+ * The kinds' lists, each already latest first, as one list in that order: merged in one pass,
+ * where sorting the thousands again would hold the last answer's task.
+ */
+export function mergeLatestFirst(lists: readonly (readonly StaffReserve[])[]): StaffReserve[] {
+  const merged: StaffReserve[] = [];
+  const next = lists.map(() => 0);
+  for (;;) {
+    let pick = -1;
+    for (let i = 0; i < lists.length; i++) {
+      const candidate = lists[i]![next[i]!];
+      if (candidate === undefined) continue;
+      if (pick < 0 || byLatestDoDate(candidate, lists[pick]![next[pick]!]!) < 0) pick = i;
+    }
+    if (pick < 0) return merged;
+    merged.push(lists[pick]![next[pick]!]!);
+    next[pick]! += 1;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { CalendarDays, Video } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
@@ -33,8 +33,12 @@ function Dashboard({ session }: { session: StaffSession }) {
   // The chosen kind stays across the session's reloads.
   const [kind, setKind] = useState<StaffKind | null>(null);
   useObservable(session);
-  const now = staffNow();
-  const view = staffDashboardView(session.of(kind), now);
+  const reserves = session.of(kind);
+  // Worked out again only when the reserves or the kind change, not on the loading flags.
+  const { view, daily } = useMemo(() => {
+    const now = staffNow();
+    return { view: staffDashboardView(reserves, now), daily: staffDailyCounts(reserves, now) };
+  }, [reserves]);
   const showKind = session.kinds.length >= 2;
   const go = (path: string) => void navigate(path);
   const open = (reserve: StaffReserve) => void openStaffReserve(go, reserve, session);
@@ -59,7 +63,7 @@ function Dashboard({ session }: { session: StaffSession }) {
           <span className={styles.amount}>
             <AnimatedCounter target={view.openCount} format={staffCount} /> رزرو
           </span>
-          <AppLineChart values={staffDailyCounts(view.all, now)} color={AppColors.primary} height={96} />
+          <AppLineChart values={daily} color={AppColors.primary} height={96} />
           <span className={styles.muted}>تعداد رزروها در ۳۰ روز گذشته</span>
         </div>
       </AppCard>

@@ -10,11 +10,13 @@ const thirtyDaysMs = 30 * dayMs;
  * the first 29 days before today and the last today.
  */
 export function staffDailyCounts(reserves: readonly StaffReserve[], now: Date): number[] {
-  const start = addWallClockDays(wallClockDay(now), -29);
+  // Wall-clock days are whole multiples of a day from the epoch: a day's number is read off
+  // the time at once, with no date made for each of thousands of reserves.
+  const startDay = Math.floor(addWallClockDays(wallClockDay(now), -29).getTime() / dayMs);
   const counts = Array<number>(30).fill(0);
   for (const reserve of reserves) {
     if (reserve.isCancel || reserve.doDate === null) continue;
-    const index = Math.floor((wallClockDay(reserve.doDate).getTime() - start.getTime()) / dayMs);
+    const index = Math.floor(reserve.doDate.getTime() / dayMs) - startDay;
     if (index >= 0 && index <= 29) counts[index] = (counts[index] ?? 0) + 1;
   }
   return counts;
@@ -33,15 +35,19 @@ export interface StaffDashboardView {
 
 /** The dashboard's lists and counts over the reserves of one kind (or all), latest first. */
 export function staffDashboardView(all: readonly StaffReserve[], now: Date): StaffDashboardView {
-  const open = all.filter((reserve) => !reserve.isCancel);
-  const today = open.filter((reserve) => reserve.isToday(now)).sort(byEarliestDoDate);
-  const todayStart = wallClockDay(now).getTime();
+  // One pass over thousands of reserves, days compared by their numbers (see staffDailyCounts).
+  const todayNumber = Math.floor(now.getTime() / dayMs);
+  const todayStart = todayNumber * dayMs;
+  const today: StaffReserve[] = [];
   let openCount = 0;
   let ready = 0;
   let waiting = 0;
   let doneIn30Days = 0;
   let onlineAhead = 0;
-  for (const reserve of open) {
+  for (const reserve of all) {
+    if (reserve.isCancel) continue;
+    const at = reserve.doDate?.getTime() ?? null;
+    if (at !== null && Math.floor(at / dayMs) === todayNumber) today.push(reserve);
     if (reserve.status === 1) openCount++;
     if (reserve.canComplete(now)) ready++;
     if (reserve.status === 1 && reserve.ownerDecision === 1) waiting++;
@@ -50,14 +56,9 @@ export function staffDashboardView(all: readonly StaffReserve[], now: Date): Sta
       if (finished !== null && finished.getTime() >= now.getTime() - thirtyDaysMs) doneIn30Days++;
     }
     // Today or later, so from today's local start.
-    if (
-      reserve.canChat &&
-      reserve.status === 1 &&
-      reserve.doDate !== null &&
-      reserve.doDate.getTime() >= todayStart
-    )
-      onlineAhead++;
+    if (reserve.canChat && reserve.status === 1 && at !== null && at >= todayStart) onlineAhead++;
   }
+  today.sort(byEarliestDoDate);
   return { all, today, openCount, ready, waiting, doneIn30Days, onlineAhead, latest: all.slice(0, 5) };
 }
 
