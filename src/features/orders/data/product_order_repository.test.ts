@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../../demo/node';
 import { ApiException } from '../../../core/network/api_exception';
-import { OrderReceipt, ProductOrderState } from '../domain/product_order';
+import { OrderReceipt, ProductOrderState, type ProductOrder } from '../domain/product_order';
 import { _throwIfFailed, ordersParams, ProductOrderRepository } from './product_order_repository';
 
 const base = 'http://orders.test';
@@ -81,6 +81,65 @@ describe('ProductOrderRepository', () => {
     const small = repoAnswering({ data: { list, totalCount: 2 } });
     expect((await small.repo.getOrders(1, 10)).totalCount).toBe(0);
   });
+
+  it.each([
+    ['paid and unpaid rows', { data: { list: [...[1, 2, 3].map(paid), unpaid(4)], totalCount: 25 } }, 24],
+    ['more unpaid rows than the total', { data: { list: [unpaid(1), unpaid(2)], totalCount: 1 } }, 0],
+    ['no total: the rows sent, other entries too', { data: { list: [paid(1), 'x', unpaid(2)] } }, 2],
+    ['a negative total', { items: [unpaid(1)], totalCount: -4 }, 0],
+    ['no rows', { data: { list: [], totalCount: 9 } }, 9],
+  ])('counts %s as the list read of one totals it', async (_case, answer, total) => {
+    const { repo, seen } = repoAnswering(answer);
+    const query = { receipt: OrderReceipt.notReceived };
+    expect(await repo.countOrders(query)).toBe(total);
+    expect((await repo.getOrders(1, 1, query)).totalCount).toBe(total);
+    expect(seen[0]?.query).toEqual(seen[1]?.query);
+    expect(seen[0]?.query).toEqual({ PageIndex: '1', PageSize: '1', userDelivery: '2' });
+  });
+
+  it('refuses a failed count as the list read does', async () => {
+    const { repo } = repoAnswering({ isSuccess: false, message: 'نه' });
+    await expect(repo.countOrders()).rejects.toThrow(new ApiException('نه'));
+  });
+
+  it.each([
+    [60, false],
+    [61, true],
+    [1000, true],
+  ])(
+    'reads %i paid orders into the same page, reporting the first screenful first: %s',
+    async (paidRows, reported) => {
+      // Every fifth row unpaid: the first screenful and the count skip them as the page does.
+      const list = Array.from({ length: paidRows + Math.floor(paidRows / 4) }, (_, index) =>
+        index % 5 === 4 ? unpaid(index) : paid(index),
+      );
+      const { repo } = repoAnswering({ data: { list, totalCount: 5000 } });
+      const whole = await repo.getOrders(1, 10);
+      const { orders: _wholeOrders, ...figures } = whole;
+      const firsts: { orders: readonly ProductOrder[]; unread: number; settled: boolean }[] = [];
+      let settled = false;
+      const reading = repo.getOrders(
+        1,
+        10,
+        {},
+        {
+          onFirstScreen: (first, unread) => {
+            expect(first).toMatchObject(figures);
+            firsts.push({ orders: first.orders, unread, settled });
+          },
+        },
+      );
+      void reading.then(() => (settled = true));
+      const streamed = await reading;
+      expect(streamed).toMatchObject(figures);
+      expect(streamed.orders.map(String)).toEqual(whole.orders.map(String));
+      expect(whole.orders).toHaveLength(paidRows);
+      const head = streamed.orders.slice(0, 12);
+      expect(firsts).toEqual(reported ? [{ orders: head, unread: paidRows - 12, settled: false }] : []);
+      // The cards already shown keep their records when the whole list comes.
+      firsts.forEach(({ orders }) => orders.forEach((order, index) => expect(order).toBe(head[index])));
+    },
+  );
 
   it.each([[{ isSuccess: false, message: 'نه' }], ['<html>'], [[1, 2]]])(
     'refuses an order list answer of %j instead of showing an empty page',

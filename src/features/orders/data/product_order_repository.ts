@@ -10,6 +10,7 @@ import {
   type OrderReceipt,
 } from '../domain/product_order';
 import { ShipmentTracking } from '../domain/shipment_tracking';
+import { TaskSlices } from '../../../platform/task_slices';
 
 const failedText = 'عملیات ناموفق بود.';
 const unreadableText = 'پاسخ سرور خوانا نبود.';
@@ -19,6 +20,24 @@ export interface OrdersQuery {
   readonly state?: ProductOrderState | null;
   readonly receipt?: OrderReceipt | null;
 }
+
+export interface OrdersReading {
+  /**
+   * A long reply's first screenful of orders, as soon as it is read and before the `unread`
+   * others are.
+   */
+  readonly onFirstScreen?: (first: ProductOrderListResponse, unread: number) => void;
+}
+
+/** Enough orders for the first screen of cards at any width. */
+const firstScreenOrders = 12;
+/** A reply with more orders than this is read in slices rather than all in the task it came in. */
+const slicedAbove = 60;
+/**
+ * A slice's time: every turn given to the browser may draw a frame, which a slow phone pays for,
+ * yet a slice and the render after the last one must stay short enough for a tap.
+ */
+const sliceMs = 20;
 
 /** Only a body that says "isSuccess": false fails; its first message, else the top-level one. */
 export function _throwIfFailed(body: unknown): void {
@@ -57,6 +76,37 @@ function readableBody(body: unknown): Record<string, unknown> {
   return body;
 }
 
+/** The envelope's total less the unpaid rows the reply carried, never below none nor above it. */
+function sellerTotal(envelopeTotal: number, dropped: number): number {
+  const total = Math.max(0, envelopeTotal);
+  return Math.min(total, Math.max(0, envelopeTotal - dropped));
+}
+
+/**
+ * The records of the rows in their order. A long reply is read in slices so that no task holds
+ * the page for long; its first screenful is read in the task the reply came in, reported, and
+ * the browser given a turn to show it before the rest is read.
+ */
+async function readOrders(
+  rows: readonly Record<string, unknown>[],
+  report?: (first: readonly ProductOrder[]) => void,
+): Promise<ProductOrder[]> {
+  if (rows.length <= slicedAbove) return rows.map((row) => ProductOrder.parseJson(row));
+  const slices = new TaskSlices(sliceMs);
+  const orders: ProductOrder[] = [];
+  for (const row of rows) {
+    orders.push(ProductOrder.parseJson(row));
+    if (orders.length < firstScreenOrders) continue;
+    if (orders.length === firstScreenOrders && report) {
+      report([...orders]);
+      await slices.yield();
+    } else {
+      await slices.pause();
+    }
+  }
+  return orders;
+}
+
 /** The store's orders and courier shipments on the back end. */
 export class ProductOrderRepository {
   constructor(private readonly dio: AxiosInstance = DioClient.instance.dio) {}
@@ -65,22 +115,39 @@ export class ProductOrderRepository {
     pageIndex: number,
     pageSize: number,
     options: OrdersQuery = {},
+    { onFirstScreen }: OrdersReading = {},
   ): Promise<ProductOrderListResponse> {
     const { data } = await this.dio.get<unknown>('/api/Seller/ProductOrder', {
       params: ordersParams(pageIndex, pageSize, options),
     });
-    const page = ProductOrderListResponse.parseJson(readableBody(data));
+    const list = ProductOrderListResponse.envelopeOf(readableBody(data));
     // Unpaid orders are the customer's still: the seller never sees them.
-    const orders = page.orders.filter((order) => order.isPaid);
-    const dropped = page.orders.length - orders.length;
-    const envelopeTotal = Math.max(0, page.totalCount);
-    return {
+    const rows = list.rows.filter(ProductOrder.isPaidRow);
+    const pageOf = (orders: readonly ProductOrder[]): ProductOrderListResponse => ({
       orders,
-      totalCount: Math.min(envelopeTotal, Math.max(0, page.totalCount - dropped)),
-      pageIndex: page.pageIndex,
-      pageSize: page.pageSize,
-      count: page.count,
-    };
+      totalCount: sellerTotal(list.totalCount, list.rows.length - rows.length),
+      pageIndex: list.pageIndex,
+      pageSize: list.pageSize,
+      count: list.rows.length,
+    });
+    const report =
+      onFirstScreen &&
+      ((first: readonly ProductOrder[]) => onFirstScreen(pageOf(first), rows.length - first.length));
+    return pageOf(await readOrders(rows, report));
+  }
+
+  /**
+   * The total `getOrders` gives for the same query, read without building its orders: a server
+   * that ignores the page size answers a whole list even to a read of one.
+   */
+  async countOrders(options: OrdersQuery = {}): Promise<number> {
+    const { data } = await this.dio.get<unknown>('/api/Seller/ProductOrder', {
+      params: ordersParams(1, 1, options),
+    });
+    const list = ProductOrderListResponse.envelopeOf(readableBody(data));
+    let unpaid = 0;
+    for (const row of list.rows) if (!ProductOrder.isPaidRow(row)) unpaid += 1;
+    return sellerTotal(list.totalCount, unpaid);
   }
 
   async getOrder(orderId: string): Promise<ProductOrder> {

@@ -194,6 +194,11 @@ export class ProductOrder {
     });
   }
 
+  /** Whether a list row is a paid order, read without building the record. */
+  static isPaidRow(row: Json): boolean {
+    return row.isPaid === true;
+  }
+
   static parseJson(value: unknown): ProductOrder {
     const row = mapOf(value);
     const sharesValue = valueByKeys(row, ['productOrderStores', 'stores']);
@@ -250,7 +255,7 @@ export class ProductOrder {
       walletPrice: numberOf(row.walletPrice),
       paymentPrice: numberOf(exact(row, 'paymentPrice', 'finalPrice')),
       price: numberOf(row.price, basePrice - discountPrice),
-      isPaid: row.isPaid === true,
+      isPaid: ProductOrder.isPaidRow(row),
       createDate: optionalTextOf(exact(row, 'createDate', 'createdAt')),
       trackingCode: optional('trackingCode'),
       customerName: customerNameOf(row, buyer, address),
@@ -317,20 +322,33 @@ export interface ProductOrderListResponse {
   readonly count: number;
 }
 
+/** A list reply before its orders are read: its rows as sent, and the envelope's figures. */
+export interface ProductOrderListEnvelope {
+  /** The rows that are objects, in the reply's order. */
+  readonly rows: readonly Json[];
+  readonly totalCount: number;
+  readonly pageIndex: number;
+  readonly pageSize: number;
+}
+
 export const ProductOrderListResponse = {
-  parseJson(value: unknown): ProductOrderListResponse {
+  envelopeOf(value: unknown): ProductOrderListEnvelope {
     const body = mapOf(value);
     const data = isFilledMap(body.data) ? body.data : body;
     const listValue = exact(data, 'list') ?? data.items;
     const list: unknown[] = Array.isArray(listValue) ? listValue : [];
-    const orders = list.filter(isPlainMap).map(ProductOrder.parseJson);
     return {
-      orders,
+      rows: list.filter(isPlainMap),
       totalCount: integerOf(data.totalCount, list.length),
       pageIndex: integerOf(data.pageIndex, 1),
       pageSize: integerOf(data.pageSize, 20),
-      count: orders.length,
     };
+  },
+
+  parseJson(value: unknown): ProductOrderListResponse {
+    const { rows, totalCount, pageIndex, pageSize } = ProductOrderListResponse.envelopeOf(value);
+    const orders = rows.map((row) => ProductOrder.parseJson(row));
+    return { orders, totalCount, pageIndex, pageSize, count: orders.length };
   },
 };
 

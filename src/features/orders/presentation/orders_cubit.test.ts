@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
-import type { OrdersQuery } from '../data/product_order_repository';
+import type { OrdersQuery, OrdersReading } from '../data/product_order_repository';
 import {
   OrderReceipt,
   ProductOrder,
   ProductOrderState,
   type ProductOrderListResponse,
 } from '../domain/product_order';
-import { OrdersCubit } from './orders_cubit';
+import { OrdersCubit, OrdersState } from './orders_cubit';
 
 const order = (id: string, statusId = 15) => ProductOrder.parseJson({ id, statusId, isPaid: true });
 
@@ -35,12 +35,19 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-type GetOrders = (index: number, size: number, query?: OrdersQuery) => Promise<ProductOrderListResponse>;
+type GetOrders = (
+  index: number,
+  size: number,
+  query?: OrdersQuery,
+  reading?: OrdersReading,
+) => Promise<ProductOrderListResponse>;
 
 function cubitWith(getOrders: GetOrders, extra: Record<string, unknown> = {}) {
   const ok = () => Promise.resolve();
   const repository = {
     getOrders: vi.fn(getOrders),
+    // The side count reads what the page of one would total.
+    countOrders: vi.fn((query?: OrdersQuery) => getOrders(1, 1, query).then((one) => one.totalCount)),
     getOrder: vi.fn(() => Promise.reject(new ApiException('x'))),
     getAwaitingShipments: vi.fn(() => Promise.resolve([])),
     confirmShipment: vi.fn(ok),
@@ -62,6 +69,29 @@ const side =
   (_index, size) =>
     size === 1 ? (count instanceof Error ? Promise.reject(count) : Promise.resolve(page([], count))) : main();
 
+const orders = (prefix: string, length: number) =>
+  Array.from({ length }, (_, index) => order(`${prefix}${index}`));
+
+/**
+ * A long reply read as the repository reads it: its first screenful reported, the rest held
+ * until `rest` is resolved.
+ */
+function streamed(all: ProductOrder[], rest: Promise<void>, totalCount = 500) {
+  return async (reading?: OrdersReading): Promise<ProductOrderListResponse> => {
+    await Promise.resolve();
+    reading?.onFirstScreen?.(page(all.slice(0, 12), totalCount, all.length), all.length - 12);
+    await rest;
+    return page(all, totalCount, all.length);
+  };
+}
+
+/** What a state shows, short enough to compare a sequence of them. */
+function shown(state: OrdersState): string {
+  const v = state.value;
+  if (v.kind !== 'loaded') return v.kind;
+  return `${v.orders.length} of ${v.totalCount}${v.hasMore ? ', more' : ''}${v.unread > 0 ? `, ${v.unread} unread` : ''}`;
+}
+
 describe('OrdersCubit.loadOrders', () => {
   it('loads the first page with the side count, and keeps the count when the side fails', async () => {
     let count: number | Error = 3;
@@ -74,7 +104,7 @@ describe('OrdersCubit.loadOrders', () => {
     expect(seen).toEqual(['loading', 'loaded']);
     expect(cubit.notReceivedCount).toBe(3);
     expect(cubit.state.value).toMatchObject({ kind: 'loaded', totalCount: 14, hasMore: true });
-    expect(repository.getOrders).toHaveBeenCalledWith(1, 1, { receipt: OrderReceipt.notReceived });
+    expect(repository.countOrders).toHaveBeenCalledWith({ receipt: OrderReceipt.notReceived });
     count = new Error('side');
     await cubit.loadOrders();
     expect(cubit.notReceivedCount).toBe(3);
@@ -90,11 +120,12 @@ describe('OrdersCubit.loadOrders', () => {
     await cubit.loadOrders({ query: '  مریم ' });
     expect(cubit.filter).toBeNull();
     expect(cubit.receipt).toBe(OrderReceipt.received);
-    expect(repository.getOrders).toHaveBeenLastCalledWith(1, 10, {
-      state: null,
-      query: 'مریم',
-      receipt: OrderReceipt.received,
-    });
+    expect(repository.getOrders).toHaveBeenLastCalledWith(
+      1,
+      10,
+      { state: null, query: 'مریم', receipt: OrderReceipt.received },
+      expect.anything(),
+    );
     await cubit.loadOrders({ receipt: null });
     expect(cubit.receipt).toBe(OrderReceipt.received);
     await cubit.loadOrders({ keepReceipt: false, receipt: null });
@@ -122,6 +153,79 @@ describe('OrdersCubit.loadOrders', () => {
     expect(cubit.state.value).toMatchObject({ kind: 'loaded', currentFilter: ProductOrderState.shipped });
     if (cubit.state.value.kind === 'loaded')
       expect(cubit.state.value.orders.map((o) => o.id)).toEqual(['shipped']);
+  });
+});
+
+describe('OrdersCubit.loadOrders of a long reply', () => {
+  it('shows the first screenful while the rest is read, then the same list a whole read gives', async () => {
+    const all = orders('o', 100);
+    const rest = deferred<void>();
+    const read = streamed(all, rest.promise);
+    const { cubit } = cubitWith((index, size, query, reading) =>
+      side(4, () => read(reading))(index, size, query),
+    );
+    const seen: string[] = [];
+    cubit.subscribe(() => seen.push(shown(cubit.state)));
+    const loading = cubit.loadOrders();
+    await vi.waitFor(() => expect(seen).toContain('12 of 500, 88 unread'));
+    expect(cubit.notReceivedCount).toBe(4);
+    rest.resolve();
+    await loading;
+    expect(seen).toEqual(['loading', '12 of 500, 88 unread', '100 of 500, more']);
+    expect(cubit.state.equals(OrdersState.loaded(all, 500, null, true))).toBe(true);
+    expect(cubit.state.toString()).toBe(OrdersState.loaded(all, 500, null, true).toString());
+  });
+
+  it('waits for the side count, and shows no first screenful once the whole is read', async () => {
+    const count = deferred<number>();
+    const all = orders('o', 80);
+    const read = streamed(all, Promise.resolve());
+    const { cubit, repository } = cubitWith((_index, _size, _query, reading) => read(reading), {
+      countOrders: vi.fn(() => count.promise),
+    });
+    const seen: string[] = [];
+    cubit.subscribe(() => seen.push(shown(cubit.state)));
+    const loading = cubit.loadOrders();
+    await vi.waitFor(() => expect(repository.getOrders).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['loading']);
+    count.resolve(7);
+    await loading;
+    expect(seen).toEqual(['loading', '80 of 500, more']);
+    expect(cubit.notReceivedCount).toBe(7);
+  });
+
+  it.each([
+    ['before the newer load begins', true],
+    ['after the newer load began', false],
+  ])('lets a newer load win over one whose first screenful came %s', async (_case, firstBefore) => {
+    const oldRest = deferred<void>();
+    const oldStart = deferred<void>();
+    const old = streamed(orders('old', 100), oldRest.promise);
+    const calls: ((reading?: OrdersReading) => Promise<ProductOrderListResponse>)[] = [
+      async (reading) => {
+        await oldStart.promise;
+        return old(reading);
+      },
+      () => Promise.resolve(page(orders('new', 3), 3)),
+    ];
+    const { cubit } = cubitWith((index, size, query, reading) =>
+      side(0, () => calls.shift()!(reading))(index, size, query),
+    );
+    const seen: string[] = [];
+    cubit.subscribe(() => seen.push(shown(cubit.state)));
+    const first = cubit.loadOrders({ filter: ProductOrderState.pending });
+    if (firstBefore) {
+      oldStart.resolve();
+      await vi.waitFor(() => expect(seen).toContain('12 of 500, 88 unread'));
+    }
+    await cubit.loadOrders({ filter: ProductOrderState.shipped });
+    oldStart.resolve();
+    oldRest.resolve();
+    await first;
+    expect(seen.at(-1)).toBe('3 of 3');
+    expect(seen.filter((each) => each.includes('500'))).toEqual(firstBefore ? ['12 of 500, 88 unread'] : []);
+    expect(cubit.state.value).toMatchObject({ currentFilter: ProductOrderState.shipped, unread: 0 });
   });
 });
 

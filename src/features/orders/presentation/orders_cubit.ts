@@ -23,6 +23,8 @@ type Variant =
       readonly totalCount: number;
       readonly currentFilter: ProductOrderState | null;
       readonly hasMore: boolean;
+      /** Orders of the reply still being read: the list shows its first screenful meanwhile. */
+      readonly unread: number;
     }
   | { readonly kind: 'error'; readonly message: string; readonly currentFilter: ProductOrderState | null };
 
@@ -45,6 +47,7 @@ export class OrdersState {
     totalCount: number,
     currentFilter: ProductOrderState | null,
     hasMore: boolean,
+    unread = 0,
   ): OrdersState {
     return new OrdersState({
       kind: 'loaded',
@@ -52,6 +55,7 @@ export class OrdersState {
       totalCount,
       currentFilter,
       hasMore,
+      unread,
     });
   }
 
@@ -81,6 +85,7 @@ export class OrdersState {
         a.totalCount === b.totalCount &&
         a.currentFilter === b.currentFilter &&
         a.hasMore === b.hasMore &&
+        a.unread === b.unread &&
         a.orders.length === b.orders.length &&
         a.orders.every((order, index) => order === b.orders[index])
       );
@@ -99,7 +104,8 @@ export class OrdersState {
       case 'loaded':
         return (
           `OrdersState.loaded(orders: [${v.orders.map(String).join(', ')}], totalCount: ${v.totalCount}, ` +
-          `currentFilter: ${filter(v.currentFilter)}, hasMore: ${v.hasMore})`
+          `currentFilter: ${filter(v.currentFilter)}, hasMore: ${v.hasMore}` +
+          (v.unread > 0 ? `, unread: ${v.unread})` : ')')
         );
       case 'error':
         return `OrdersState.error(message: ${v.message}, currentFilter: ${filter(v.currentFilter)})`;
@@ -122,6 +128,7 @@ export interface ReadyResult {
 type OrdersSource = Pick<
   ProductOrderRepository,
   | 'getOrders'
+  | 'countOrders'
   | 'getOrder'
   | 'getAwaitingShipments'
   | 'confirmShipment'
@@ -189,16 +196,24 @@ export class OrdersCubit extends Cubit<OrdersState> {
     this.#loadStarts += 1;
     const stored = this.#filter;
     this.emit(OrdersState.loading(stored));
-    const side = this.repository
-      .getOrders(1, 1, { receipt: OrderReceipt.notReceived })
-      .then((page) => page.totalCount)
-      .catch(() => null);
+    const side = this.#notReceivedTotal();
+    let read = false;
     try {
-      const page = await this.repository.getOrders(1, pageSize, {
-        state: stored,
-        query: this.#query,
-        receipt: this.#receipt,
-      });
+      const page = await this.repository.getOrders(
+        1,
+        pageSize,
+        { state: stored, query: this.#query, receipt: this.#receipt },
+        {
+          // No "more" while the rest is read: the page's end is known only with the whole reply.
+          onFirstScreen: (first, unread) =>
+            void side.then((count) => {
+              if (read || !isNewest()) return;
+              if (count !== null) this.#notReceivedCount = count;
+              this.emit(OrdersState.loaded(first.orders, first.totalCount, stored, false, unread));
+            }),
+        },
+      );
+      read = true;
       const count = await side;
       if (!isNewest()) return;
       if (count !== null) this.#notReceivedCount = count;
@@ -206,6 +221,15 @@ export class OrdersCubit extends Cubit<OrdersState> {
     } catch (error) {
       if (!isNewest()) return;
       this.emit(OrdersState.error(errorText(error), stored));
+    }
+  }
+
+  /** The orders not yet received, for the receipt tab's badge; null when it could not be read. */
+  async #notReceivedTotal(): Promise<number | null> {
+    try {
+      return await this.repository.countOrders({ receipt: OrderReceipt.notReceived });
+    } catch {
+      return null;
     }
   }
 
@@ -317,7 +341,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
       else if (belongs) orders.push(changed);
     }
     const total = belongs ? current.totalCount : Math.max(0, current.totalCount - 1);
-    this.emit(OrdersState.loaded(orders, total, current.currentFilter, current.hasMore));
+    this.emit(OrdersState.loaded(orders, total, current.currentFilter, current.hasMore, current.unread));
   }
 
   async #act(call: () => Promise<unknown>, fallback: string, onSuccess?: () => void): Promise<string | null> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { DioClient } from '../../../core/network/dio_client';
-import type { ProductOrderRepository, OrdersQuery } from '../data/product_order_repository';
+import type { ProductOrderRepository, OrdersQuery, OrdersReading } from '../data/product_order_repository';
 import {
   OrderReceipt,
   ProductOrder,
@@ -39,7 +39,8 @@ function mount(orders: ProductOrder[], options: { open?: string; notReceived?: n
   );
   const getOrder = vi.fn((id: string) => Promise.resolve(order(id, { buyerName: 'دور از صفحه' })));
   const openOrder = vi.fn(() => Promise.resolve(false));
-  const repository = { getOrders, getOrder } as unknown as ProductOrderRepository;
+  const countOrders = vi.fn(() => Promise.resolve(options.notReceived ?? 0));
+  const repository = { getOrders, countOrders, getOrder } as unknown as ProductOrderRepository;
   const page = (open: string | null) => (
     <MemoryRouter>
       <OrdersPage repository={repository} Header={Header} open={open} openOrder={openOrder} />
@@ -96,7 +97,12 @@ describe('OrdersPage', () => {
     fireEvent.submit(field.closest('form') ?? field);
     fireEvent.keyDown(field, { key: 'Enter' });
     await waitFor(() =>
-      expect(getOrders).toHaveBeenLastCalledWith(1, 10, { state: null, query: 'TV-1', receipt: null }),
+      expect(getOrders).toHaveBeenLastCalledWith(
+        1,
+        10,
+        { state: null, query: 'TV-1', receipt: null },
+        expect.anything(),
+      ),
     );
     await waitFor(() =>
       expect(screen.getByTestId('order-filter-all').getAttribute('aria-pressed')).toBe('true'),
@@ -133,18 +139,24 @@ describe('OrdersPage', () => {
     await screen.findByTestId('order-card');
     fireEvent.click(screen.getByTestId('order-receipt-received'));
     await waitFor(() =>
-      expect(getOrders).toHaveBeenLastCalledWith(1, 10, {
-        state: null,
-        query: '',
-        receipt: OrderReceipt.received,
-      }),
+      expect(getOrders).toHaveBeenLastCalledWith(
+        1,
+        10,
+        { state: null, query: '', receipt: OrderReceipt.received },
+        expect.anything(),
+      ),
     );
     await waitFor(() =>
       expect(screen.getByTestId('order-receipt-received').getAttribute('aria-pressed')).toBe('true'),
     );
     fireEvent.click(screen.getByTestId('order-receipt-received'));
     await waitFor(() =>
-      expect(getOrders).toHaveBeenLastCalledWith(1, 10, { state: null, query: '', receipt: null }),
+      expect(getOrders).toHaveBeenLastCalledWith(
+        1,
+        10,
+        { state: null, query: '', receipt: null },
+        expect.anything(),
+      ),
     );
   });
 
@@ -170,6 +182,42 @@ describe('OrdersPage', () => {
     const { openOrder, getOrder } = mount([order('1')], { open: '99' });
     await waitFor(() => expect(openOrder).toHaveBeenCalledTimes(1));
     expect(getOrder).toHaveBeenCalledWith('99');
+  });
+
+  it('opens a notification order further down a long list once the whole is read', async () => {
+    const all = Array.from({ length: 70 }, (_, index) => order(`${index}`));
+    let readRest!: () => void;
+    const rest = new Promise<void>((resolve) => (readRest = resolve));
+    const list = (orders: ProductOrder[]): ProductOrderListResponse => ({
+      orders,
+      totalCount: all.length,
+      pageIndex: 1,
+      pageSize: 10,
+      count: all.length,
+    });
+    const getOrders = vi.fn(
+      async (_index: number, _size: number, _query: OrdersQuery, reading: OrdersReading) => {
+        reading.onFirstScreen?.(list(all.slice(0, 12)), all.length - 12);
+        await rest;
+        return list(all);
+      },
+    );
+    const getOrder = vi.fn(() => Promise.resolve(order('50', { buyerName: 'دور از صفحه' })));
+    const openOrder = vi.fn(() => Promise.resolve(false));
+    const countOrders = vi.fn(() => Promise.resolve(0));
+    const repository = { getOrders, countOrders, getOrder } as unknown as ProductOrderRepository;
+    render(
+      <MemoryRouter>
+        <OrdersPage repository={repository} Header={Header} open="TV-50" openOrder={openOrder} />
+      </MemoryRouter>,
+    );
+    await screen.findAllByTestId('order-card');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(openOrder).not.toHaveBeenCalled();
+    readRest();
+    await waitFor(() => expect(openOrder).toHaveBeenCalledTimes(1));
+    expect((openOrder.mock.calls[0] as unknown[])[0]).toBe(all[50]);
+    expect(getOrder).not.toHaveBeenCalled();
   });
 
   it('shows the tracking action only for the current store courier share', async () => {
@@ -252,14 +300,15 @@ describe('OrdersPage', () => {
   });
 
   it('shows the retry after a failed load, which loads all states', async () => {
+    const countOrders = vi.fn().mockRejectedValueOnce(new Error('side')).mockResolvedValue(0);
     const getOrders = vi
       .fn()
-      .mockRejectedValueOnce(new Error('side'))
       .mockRejectedValueOnce(new Error('خطای آزمایشی'))
       .mockResolvedValue({ orders: [], totalCount: 0, pageIndex: 1, pageSize: 10, count: 0 });
+    const repository = { getOrders, countOrders } as unknown as ProductOrderRepository;
     render(
       <MemoryRouter>
-        <OrdersPage repository={{ getOrders } as unknown as ProductOrderRepository} Header={Header} />
+        <OrdersPage repository={repository} Header={Header} />
       </MemoryRouter>,
     );
     const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });

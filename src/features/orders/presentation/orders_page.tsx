@@ -154,7 +154,8 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
       handled.current = null;
       return;
     }
-    if (value.kind !== 'loaded' || handled.current === open) return;
+    // A list still being read may hold the order further down: it is looked for in the whole.
+    if (value.kind !== 'loaded' || value.unread > 0 || handled.current === open) return;
     handled.current = open;
     const orders = value.orders;
     // Not cancelled by a later state: the request is handled once, so it must not be lost.
@@ -208,7 +209,7 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
               : () => void navigate(trackingLocation(shareId, order.orderCode), { state: pushedPageState })
           }
           onTap={() => void openSheet(order, loadedFilter)}
-          stillMoney={value.kind === 'loaded' && value.orders.length > stillMoneyAbove}
+          stillMoney={value.kind === 'loaded' && value.orders.length + value.unread > stillMoneyAbove}
         />
       );
       const isFirst = value.kind === 'loaded' && value.orders[0] === order;
