@@ -152,6 +152,8 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
     }
     const file = files[0];
     if (!file || !alive.current) return;
+    // The review's code is fetched while the file is read and analysed, not after the answer.
+    preloadReview();
     const candidates = await viewModel.analyzeSpreadsheet({
       name: file.name,
       bytes: () => readFileBytes(file),
@@ -162,7 +164,7 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
   const scanShelf = async () => {
     keptViewModel = viewModel;
     // The review follows the camera: its code is fetched while the seller takes photos.
-    void import('./product_import_review_page').catch(() => undefined);
+    preloadReview();
     const outcome = await pushAndAwait<ShelfScanOutcome | null>(navigate, '/products/import/camera', null);
     keptViewModel = null;
     if (outcome) handOverShelfOutcome(outcome);
@@ -239,6 +241,10 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
       {state.analyzing ? <AnalyzingOverlay /> : null}
     </>
   );
+}
+
+function preloadReview(): void {
+  void import('./product_import_review_page').catch(() => undefined);
 }
 
 function announceMissing(outcome: ShelfScanOutcome, navigate: ReturnType<typeof useNavigate>): void {
