@@ -9,6 +9,18 @@ afterEach(cleanup);
 
 const plain = (text: unknown) => String(text).replace(/\u200c/g, '');
 
+/** An approved, active haircut of 75 minutes with one package. */
+const haircut = (id: number, packageId: number) =>
+  GroomerService.fromJson({
+    id,
+    assistanceId: 9302,
+    assistanceName: 'کوتاهی',
+    durationMinutes: 75,
+    approved: true,
+    active: true,
+    packages: [{ id: packageId, name: 'آرایش کامل', price: 700000, petSize: 'S' }],
+  });
+
 function held<T>() {
   let answer: (value: T) => void = () => undefined;
   const promise = new Promise<T>((resolve) => {
@@ -57,15 +69,7 @@ describe('the groomer services page', () => {
   });
 
   it('shows the services before the catalogue answers, and the kinds to add once it does', async () => {
-    const service = GroomerService.fromJson({
-      id: 2203,
-      assistanceId: 9302,
-      assistanceName: 'کوتاهی',
-      durationMinutes: 75,
-      approved: true,
-      active: true,
-      packages: [{ id: 2, name: 'آرایش کامل', price: 700000, petSize: 'S' }],
-    });
+    const service = haircut(2203, 2);
     const { answerServices, answerCatalog } = page([service]);
     answerServices();
     await screen.findByTestId('service-2203');
@@ -76,15 +80,7 @@ describe('the groomer services page', () => {
   });
 
   it('adds a new service above the cards and prices a package on its own', async () => {
-    const service = GroomerService.fromJson({
-      id: 2202,
-      assistanceId: 9302,
-      assistanceName: 'کوتاهی',
-      durationMinutes: 75,
-      approved: true,
-      active: true,
-      packages: [{ id: 1, name: 'آرایش کامل', price: 700000, petSize: 'S' }],
-    });
+    const service = haircut(2202, 1);
     const { answer } = page([service]);
     answer();
     expect(plain((await screen.findByTestId('add-service')).textContent)).toBe('افزودن خدمت جدید');

@@ -1,4 +1,3 @@
-import { addWallClockDays, wallClockDay } from '../../../../core/utils/date_utils';
 import { StaffKind } from '../../domain/staff_kind';
 import { byEarliestDoDate, type StaffReserve } from '../../domain/staff_reserve';
 
@@ -6,17 +5,21 @@ const dayMs = 24 * 60 * 60 * 1000;
 const thirtyDaysMs = 30 * dayMs;
 
 /**
+ * A wall-clock time's calendar day as a number: wall-clock days are whole multiples of a day
+ * from the epoch, so it is read off the time, with no date made for each of thousands of reserves.
+ */
+const dayNumber = (time: number) => Math.floor(time / dayMs);
+
+/**
  * Thirty counts of the reserves that are not cancelled, one per calendar day of the wall clock,
  * the first 29 days before today and the last today.
  */
 export function staffDailyCounts(reserves: readonly StaffReserve[], now: Date): number[] {
-  // Wall-clock days are whole multiples of a day from the epoch: a day's number is read off
-  // the time at once, with no date made for each of thousands of reserves.
-  const startDay = Math.floor(addWallClockDays(wallClockDay(now), -29).getTime() / dayMs);
+  const startDay = dayNumber(now.getTime()) - 29;
   const counts = Array<number>(30).fill(0);
   for (const reserve of reserves) {
     if (reserve.isCancel || reserve.doDate === null) continue;
-    const index = Math.floor(reserve.doDate.getTime() / dayMs) - startDay;
+    const index = dayNumber(reserve.doDate.getTime()) - startDay;
     if (index >= 0 && index <= 29) counts[index] = (counts[index] ?? 0) + 1;
   }
   return counts;
@@ -35,8 +38,8 @@ export interface StaffDashboardView {
 
 /** The dashboard's lists and counts over the reserves of one kind (or all), latest first. */
 export function staffDashboardView(all: readonly StaffReserve[], now: Date): StaffDashboardView {
-  // One pass over thousands of reserves, days compared by their numbers (see staffDailyCounts).
-  const todayNumber = Math.floor(now.getTime() / dayMs);
+  // One pass over thousands of reserves, days compared by their numbers.
+  const todayNumber = dayNumber(now.getTime());
   const todayStart = todayNumber * dayMs;
   const today: StaffReserve[] = [];
   let openCount = 0;
@@ -47,7 +50,7 @@ export function staffDashboardView(all: readonly StaffReserve[], now: Date): Sta
   for (const reserve of all) {
     if (reserve.isCancel) continue;
     const at = reserve.doDate?.getTime() ?? null;
-    if (at !== null && Math.floor(at / dayMs) === todayNumber) today.push(reserve);
+    if (at !== null && dayNumber(at) === todayNumber) today.push(reserve);
     if (reserve.status === 1) openCount++;
     if (reserve.canComplete(now)) ready++;
     if (reserve.status === 1 && reserve.ownerDecision === 1) waiting++;
