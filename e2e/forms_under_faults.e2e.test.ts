@@ -200,7 +200,10 @@ describe('forms under a failing back end', () => {
       await page.getByRole('button', { name: 'ورود با کد تایید پیامکی' }).click();
       const otp = page.getByTestId('otp-input');
       await otp.waitFor();
-      await expect.poll(() => codes.length).toBe(1);
+      // Waited for by hand: `expect.poll` needs to know its test, which a test run side by side
+      // with others cannot tell it through the shared `expect`.
+      for (let wait = 0; wait < 100 && codes.length === 0; wait++) await page.waitForTimeout(100);
+      expect(codes).toHaveLength(1);
       const code = codes[0] ?? '';
       await faults(page, 1, seedFor(kind));
       await otp.fill(code);

@@ -62,6 +62,9 @@ async function enter(page: Page, route: string, branch?: number): Promise<void> 
   await page.waitForURL((url) => url.pathname === route);
   await inApp(page, `${route}/schedule`);
   await page.getByTestId('venue-schedule').waitFor({ timeout: 45_000 });
+  // The week's cards below the first screen come on the page's idle turns: the last one in
+  // means the whole week is built.
+  await day(page, 7).waitFor({ timeout: 30_000 });
   await skipTours(page);
 }
 
