@@ -165,7 +165,10 @@ describe('the staff panel', () => {
     expect(plain(await joinable.textContent())).toContain('الان می‌توانید وارد تماس شوید'.replace(zwnj, ''));
     expect(await joinable.locator('[data-kind]').count()).toBe(1);
     expect(plain(await page.getByTestId('staff-online-ahead').textContent())).toContain('(۴)');
-    expect(await page.getByTestId('staff-online-done').locator('[data-kind]').count()).toBe(1);
+    // The groups below the first screen build their cards on the page's idle turns.
+    const done = page.getByTestId('staff-online-done').locator('[data-kind]');
+    await done.first().waitFor({ timeout: 30_000 });
+    expect(await done.count()).toBe(1);
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
