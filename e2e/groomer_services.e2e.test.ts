@@ -112,7 +112,10 @@ describe('the groomer services of salon 202', () => {
     expect(await page.getByTestId('add-online').count()).toBe(0);
     expect(plain(await page.getByTestId('add-service').innerText())).toBe('افزودن خدمت جدید');
     const addable = () => page.getByRole('button', { name: /تمیز کردن گوش|ضدکک و کنه|آرایش نمایشی|اسپا/ });
-    expect((await addable().allInnerTexts()).map(plain)).toEqual(['تمیز کردن گوش']);
+    // The kinds to add stand below the cards: their grid builds them on the page's idle turns.
+    await expect
+      .poll(async () => (await addable().allInnerTexts()).map(plain), { timeout: 10_000 })
+      .toEqual(['تمیز کردن گوش']);
 
     // A service switched off: its PUT, the reload, no toast.
     await shownCard(page, 2202);

@@ -114,7 +114,10 @@ describe.each(looks)('the clinic services at %i px, %s', (width, mode) => {
       'خدمت تازه تا تأیید مدیر تاولین برای مشتری نمایش داده نمیشود و قابل رزرو نیست.',
     );
     const addable = page.getByRole('button', { name: /آزمایش خون|رادیولوژی|سونوگرافی|اصلاح و حمام/ });
-    expect((await addable.allInnerTexts()).map(plain).sort()).toEqual(['آزمایش خون', 'رادیولوژی']);
+    // The kinds to add stand below the cards: their grid builds them on the page's idle turns.
+    await expect
+      .poll(async () => (await addable.allInnerTexts()).map(plain).sort(), { timeout: 10_000 })
+      .toEqual(['آزمایش خون', 'رادیولوژی']);
     // A stored size that is no code shows as it reads; a description's markup stays text.
     await shots(opened, `venue-services-clinic-${look}`);
 
