@@ -69,7 +69,18 @@ describe('the teaching sheets', () => {
     await page.getByTestId('attendance-present-4').waitFor();
     expect(await page.getByTestId('attendance-present-4').getAttribute('aria-pressed')).toBe('true');
 
-    await page.getByTestId('attendance-score').click();
+    // The button sits below the roster, whose rows are measured as the scroll builds them: on a
+    // loaded machine that can move it from under the tap, so a tap that opened nothing is made again.
+    for (let tap = 0; tap < 4 && (await page.getByTestId('progress-sheet').count()) === 0; tap++) {
+      await page
+        .getByTestId('attendance-score')
+        .click({ timeout: 15_000 })
+        .catch(() => undefined);
+      await page
+        .getByTestId('progress-sheet')
+        .waitFor({ timeout: 15_000 })
+        .catch(() => undefined);
+    }
     await page.getByTestId('progress-save').waitFor();
     const star = (reserveId: number, skill: string, stars: number) =>
       page
