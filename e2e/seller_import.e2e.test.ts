@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { harnessForFile, openSellerHome } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
 import { inApp, scrolledTo, skipTour } from './support/page_steps';
@@ -64,20 +64,29 @@ async function choose(page: Page, file: { name: string; mimeType: string; buffer
 
 const csv = (text: string) => Buffer.from(text, 'utf8');
 
-/** The review's header and guide switch at their widths: one line from 460 px, the chip beside from 520. */
+/**
+ * The review's header and guide switch at their widths: the header in one line, with the larger
+ * thumbnail, from 460 px of card; the guide's chip beside its text from 520.
+ */
 async function layoutFollowsWidth(page: Page): Promise<void> {
-  const header = page.getByTestId('import-review-row').first().locator('[data-layout]').first();
+  const box = async (target: Locator) => {
+    const found = await target.boundingBox();
+    if (!found) throw new Error(`${String(target)} has no box`);
+    return found;
+  };
+  const row = page.getByTestId('import-review-row').first();
+  const header = row.getByTestId('import-review-header');
+  const headerWide = (await box(header)).width >= 460;
+  const thumb = await box(header.locator(':scope > div').first());
+  const select = await box(row.getByTestId('import-row-select'));
+  // Beside the thumbnail, not under it.
+  expect(select.y < thumb.y + thumb.height).toBe(headerWide);
+  expect(Math.round(thumb.width)).toBe(headerWide ? 92 : 84);
   const guide = page.getByTestId('import-review-guide');
-  for (const [element, from] of [
-    [header, 460],
-    [guide, 520],
-  ] as const) {
-    const width = (await element.boundingBox())?.width ?? 0;
-    await expect.poll(() => element.getAttribute('data-layout')).toBe(width >= from ? 'wide' : 'narrow');
-  }
-  const thumb = await header.locator(':scope > div').first().boundingBox();
-  const wide = (await header.getAttribute('data-layout')) === 'wide';
-  expect(Math.round(thumb?.width ?? 0)).toBe(wide ? 92 : 84);
+  const guideWide = (await box(guide)).width >= 520;
+  const text = await box(guide.locator('p'));
+  const chip = await box(page.getByTestId('import-review-guide-chip'));
+  expect(chip.y < text.y + text.height).toBe(guideWide);
 }
 
 describe('seller import page', () => {

@@ -39,6 +39,16 @@ describe('back history of a page opened directly', () => {
     expect(panelOfLocation(routes, location)).toBe(panel);
   });
 
+  it('matches a location again once rows are patched into the table', () => {
+    // A table whose shell has a row by id only, as before a full-screen page's rows come in.
+    const table = [{ id: 'shell:seller', children: [{ path: '/products/import/:reviewId' }] }] as Parameters<
+      typeof panelOfLocation
+    >[0];
+    expect(panelOfLocation(table, '/products/import/camera')).toBe('seller');
+    table.push({ path: '/products/import/camera' });
+    expect(panelOfLocation(table, '/products/import/camera')).toBeNull();
+  });
+
   it.each([
     ['/clinic/reserves?open=4', '/clinic'],
     ['/clinic', '/profiles'],

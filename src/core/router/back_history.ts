@@ -9,11 +9,28 @@ import {
 import { panelHomes } from './panel_homes';
 import type { PanelId } from './route_entries';
 
+// Matching ranks the whole table again on every call, and each navigation asks twice. The
+// answers are kept while the table stays as it is; a panel's rows patched in start afresh.
+const answers = new WeakMap<RouteObject[], { size: number; panels: Map<string, PanelId | null> }>();
+
+function routeCount(routes: readonly RouteObject[]): number {
+  let count = routes.length;
+  for (const route of routes) if (route.children) count += routeCount(route.children);
+  return count;
+}
+
 /** The panel whose shell shows a location, or none for full-screen and account pages. */
 export function panelOfLocation(routes: RouteObject[], location: string): PanelId | null {
   const path = location.split(/[?#]/)[0] ?? location;
+  const size = routeCount(routes);
+  let known = answers.get(routes);
+  if (known?.size !== size) answers.set(routes, (known = { size, panels: new Map() }));
+  const kept = known.panels.get(path);
+  if (kept !== undefined) return kept;
   const shell = matchRoutes(routes, path)?.find((match) => match.route.id?.startsWith('shell:'));
-  return shell ? (shell.route.id?.slice('shell:'.length) as PanelId) : null;
+  const panel = shell ? (shell.route.id!.slice('shell:'.length) as PanelId) : null;
+  known.panels.set(path, panel);
+  return panel;
 }
 
 /** The back rule of a location's panel, as the panel's shell applies it. */

@@ -169,40 +169,101 @@ describe('AppVirtualCardGrid', () => {
   });
 
   it('keys its rows again on a scroll only for the rows on screen, not for the whole list', () => {
-    const box = scrollBox();
-    let top = 0;
-    Object.defineProperty(box, 'scrollTop', {
-      get: () => top,
-      set: (to: number) => {
-        top = to;
-      },
-      configurable: true,
-    });
-    let keyed = 0;
-    render(
-      <AvailableWidth width={400}>
-        <AppVirtualCardGrid
-          items={items}
-          itemKey={(item) => {
-            keyed++;
-            return item.id;
-          }}
-          renderItem={(item) => <p data-testid="card">{item.name}</p>}
-          scroller={box}
-          estimatedRowHeight={120}
-        />
-      </AvailableWidth>,
-    );
-    for (const at of [1200, 2400, 3600]) {
-      keyed = 0;
-      top = at;
-      act(() => {
-        box.dispatchEvent(new Event('scroll'));
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    try {
+      const box = scrollBox();
+      let top = 0;
+      Object.defineProperty(box, 'scrollTop', {
+        get: () => top,
+        set: (to: number) => {
+          top = to;
+        },
+        configurable: true,
       });
-      expect(screen.getAllByTestId('card')[0]?.textContent).not.toBe('کارت 1');
-      expect(keyed).toBeLessThan(100);
+      let keyed = 0;
+      render(
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={items}
+            itemKey={(item) => {
+              keyed++;
+              return item.id;
+            }}
+            renderItem={(item) => <p data-testid="card">{item.name}</p>}
+            scroller={box}
+            estimatedRowHeight={120}
+          />
+        </AvailableWidth>,
+      );
+      // The page is laid out before anyone can scroll it.
+      settle(idle);
+      for (const at of [1200, 2400, 3600]) {
+        keyed = 0;
+        top = at;
+        act(() => {
+          box.dispatchEvent(new Event('scroll'));
+        });
+        expect(screen.getAllByTestId('card')[0]?.textContent).not.toBe('کارت 1');
+        expect(keyed).toBeLessThan(100);
+      }
+    } finally {
+      idleWork.reset();
     }
   });
+
+  it.each([
+    ['handed by its page', true],
+    ['found around it', false],
+  ])(
+    'reads nothing of its scroller, %s, in the commit of its first cards, and follows it once they are laid out',
+    (_, handed) => {
+      const idle = new FakeIdleWork();
+      idleWork.override(idle);
+      const styles = vi.spyOn(window, 'getComputedStyle');
+      try {
+        const box = scrollBox();
+        box.style.overflowY = 'auto';
+        let top = 0;
+        let reads = 0;
+        Object.defineProperty(box, 'scrollTop', {
+          get: () => {
+            reads++;
+            return top;
+          },
+          set: (to: number) => {
+            top = to;
+          },
+          configurable: true,
+        });
+        const view = (
+          <AvailableWidth width={400}>
+            <AppVirtualCardGrid
+              items={items}
+              itemKey={(item) => item.id}
+              renderItem={(item) => <p data-testid="card">{item.name}</p>}
+              {...(handed ? { scroller: box } : {})}
+              estimatedRowHeight={120}
+            />
+          </AvailableWidth>
+        );
+        render(view, { container: box.appendChild(document.createElement('div')) });
+        expect(screen.getAllByTestId('card')[0]?.textContent).toBe('کارت 1');
+        expect(reads).toBe(0);
+        expect(styles).not.toHaveBeenCalled();
+        settle(idle);
+        expect(reads).toBeGreaterThan(0);
+        top = 2400;
+        act(() => {
+          box.dispatchEvent(new Event('scroll'));
+        });
+        expect(screen.getAllByTestId('card')[0]?.textContent).not.toBe('کارت 1');
+      } finally {
+        styles.mockRestore();
+        idleWork.reset();
+      }
+    },
+  );
 
   it('draws its first cards at their estimates, reading no row until the page is laid out', () => {
     const idle = new FakeIdleWork();

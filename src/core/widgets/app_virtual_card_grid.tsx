@@ -120,23 +120,30 @@ export function AppVirtualCardGrid<T>({
   const [margin, setMargin] = useState(0);
   const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
   const scroller = givenScroller === undefined ? foundScroller : givenScroller;
-  // The scroller the virtualizer reads, set before its own layout effects run: a page hands its
-  // scroller over one pass late, and taking it only then would have the virtualizer read its
-  // size and offset after the first cards are in, laying the page out before they can show.
-  const scrollerNow = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    if (givenScroller !== undefined || !list.current) return;
-    setFoundScroller(scrollingAncestor(list.current));
-  }, [givenScroller]);
-  useLayoutEffect(() => {
-    if (scroller) scrollerNow.current = scroller;
-    else if (!scrollerNow.current && list.current) scrollerNow.current = scrollingAncestor(list.current);
-  });
-
   // Between the first cards going in and the browser laying them out, nothing is read from the
   // page: a read then would lay the page out inside the task that builds them. Rows keep their
   // estimates until their first measure comes from the ResizeObserver, after the layout.
   const awaitingLayout = useRef(false);
+  // The scroller the virtualizer reads, set before its own layout effects run: a page hands its
+  // scroller over one pass late, and taking it only then would have the virtualizer read its
+  // size and offset after the cards of that pass are in. While the first cards wait for their
+  // layout it has none and works from a screenful: taking one reads the scroller's style, size
+  // and offset. It is handed over once they are laid out, in the pass this counter starts.
+  const scrollerNow = useRef<HTMLElement | null>(null);
+  const [handOver, setHandOver] = useState(0);
+  const takeScroller = useRef(() => {});
+  takeScroller.current = () => {
+    if (scroller) scrollerNow.current = scroller;
+    else if (!scrollerNow.current && list.current) scrollerNow.current = scrollingAncestor(list.current);
+  };
+  useLayoutEffect(() => {
+    if (givenScroller !== undefined || !list.current || awaitingLayout.current) return;
+    setFoundScroller(scrollingAncestor(list.current));
+  }, [givenScroller, handOver]);
+  useLayoutEffect(() => {
+    if (!awaitingLayout.current) takeScroller.current();
+  });
+
   const marginPending = useRef(false);
   const readMargin = useRef(() => {});
   readMargin.current = () => {
@@ -174,7 +181,10 @@ export function AppVirtualCardGrid<T>({
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => readPendingMargin.current());
+    const observer = new ResizeObserver(() => {
+      laidOut.current();
+      readPendingMargin.current();
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -249,10 +259,12 @@ export function AppVirtualCardGrid<T>({
   laidOut.current = () => {
     if (!awaitingLayout.current) return;
     awaitingLayout.current = false;
+    takeScroller.current();
     if (marginPending.current) {
       marginPending.current = false;
       readMargin.current();
     }
+    setHandOver((pass) => pass + 1);
   };
 
   // Only when some row is left unbuilt: a list that fits the screen draws nothing again.

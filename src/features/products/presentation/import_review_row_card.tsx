@@ -1,5 +1,5 @@
 /** One row of the import review: its state, what was read, the catalogue's suggestions and the fields of a chosen row. */
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { CircleAlert, CircleCheck, Eye, Info, Package, Sparkles, SquareCheck, Square } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../core/design/color';
@@ -7,7 +7,6 @@ import { AmountInputFormatter, formatAmount, LatinDigitsFormatter } from '../../
 import { AppInfoChip } from '../../../core/widgets/app_detail_views';
 import { AppNotice } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/app_text_field';
-import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { productMatchConfidenceLabels } from '../domain/product_import_candidate';
 import type { ProductImportMatchOption } from '../domain/product_import_options';
 import { reviewRowLabel } from '../domain/shelf_scan_merge';
@@ -41,7 +40,7 @@ export const ReviewItemCard = memo(function ReviewItemCard({
   const matches = draft.matches;
   return (
     <article
-      className={`${styles.card} ${tone === 'blocking' ? styles.rowBlocking : tone === 'warning' ? styles.rowWarning : ''}`}
+      className={`${styles.card} ${styles.rowCard} ${tone === 'blocking' ? styles.rowBlocking : tone === 'warning' ? styles.rowWarning : ''}`}
       data-testid="import-review-row"
       data-row-id={candidate.rowId}
     >
@@ -136,9 +135,10 @@ function ReviewItemDetails({
   );
 }
 
-/** From this width on, the header stands in one line with the larger thumbnail. */
-export const headerOneLineWidth = 460;
-
+/**
+ * From 460 px of card on, the header stands in one line with the larger thumbnail: the style
+ * sheet's container query, so the row is laid out once, at the width it is given.
+ */
 function ReviewItemHeader({
   draft,
   viewModel,
@@ -150,16 +150,9 @@ function ReviewItemHeader({
   preview: ReturnType<ProductImportReviewViewModel['catalogPreviewFor']>;
   loading: boolean;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const wide = useAvailableWidth(ref) >= headerOneLineWidth;
   return (
-    <div
-      ref={ref}
-      className={`${styles.header} ${wide ? styles.headerWide : ''}`}
-      data-layout={wide ? 'wide' : 'narrow'}
-    >
+    <div className={styles.header} data-testid="import-review-header">
       <ThumbnailWithConfidence
-        size={wide ? 92 : 84}
         pictureUrl={preview?.pictureUrl ?? null}
         loading={loading}
         score={draft.candidate.score}

@@ -12,21 +12,23 @@ function ringColor(score: number): AdaptiveColor {
   return AppColors.danger;
 }
 
+/**
+ * The catalogue's picture with the match's score on its corner. Its size follows the card's
+ * width in the style sheet, so a row is laid out once, at the width it is given.
+ */
 export function ThumbnailWithConfidence({
-  size,
   pictureUrl,
   loading,
   score,
 }: {
-  size: number;
   pictureUrl: string | null;
   loading: boolean;
   score: number;
 }) {
   return (
-    <div className={styles.thumb} style={{ width: size, height: size }}>
+    <div className={styles.thumb}>
       <CatalogThumbnail pictureUrl={pictureUrl} loading={loading} />
-      {loading ? null : <ConfidenceRing score={score} size={Math.round(size * 0.4)} />}
+      {loading ? null : <ConfidenceRing score={score} />}
     </div>
   );
 }
@@ -48,15 +50,19 @@ function CatalogImageFallback() {
   return <Package size={28} color="#8a94a6" aria-hidden />;
 }
 
+/** The ring's drawing units; the style sheet scales it with its thumbnail. */
+const ringDrawnSize = 34;
+
 /** The score's share of a full turn, from the top, clockwise. */
-export function ConfidenceRing({ score, size }: { score: number; size: number }) {
+export function ConfidenceRing({ score }: { score: number }) {
+  const size = ringDrawnSize;
   const value = Math.min(Math.max(score, 0), 1);
   const color = ringColor(score);
   const radius = size / 2 - 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <span className={styles.ring} style={{ width: size, height: size }} data-testid="confidence-ring">
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
+    <span className={styles.ring} data-testid="confidence-ring">
+      <svg viewBox={`0 0 ${size} ${size}`} aria-hidden>
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -79,7 +85,7 @@ export function ConfidenceRing({ score, size }: { score: number; size: number })
           />
         ) : null}
       </svg>
-      <span className={styles.ringValue} style={{ fontSize: size * 0.36, color: color.css }}>
+      <span className={styles.ringValue} style={{ color: color.css }}>
         {String(Math.round(score * 100))}
       </span>
     </span>

@@ -20,7 +20,6 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
 import { AppDialogFrame, showAppDialog } from '../../../core/widgets/app_dialogs';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
-import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { ProductImportRepository } from '../data/product_import_repository';
 import type { ProductImportSaveSummary } from '../domain/product_import_source';
 import { reviewDataFor, type ProductImportReviewRouteData } from './product_import_review_route_data';
@@ -232,26 +231,19 @@ function ReviewSummary({ total, selected, issues }: { total: number; selected: n
   );
 }
 
-/** Narrower than this, the guide's chip stands under its text. */
-export const guideSideBySideWidth = 520;
-
+/** From 520 px on, the guide's chip stands beside its text: the style sheet's container query. */
 function ReviewGuide({ issuesOnly, onToggle }: { issuesOnly: boolean; onToggle: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const wide = useAvailableWidth(ref) >= guideSideBySideWidth;
   return (
-    <div
-      ref={ref}
-      className={`${styles.card} ${styles.guide} ${wide ? styles.guideWide : ''}`}
-      data-layout={wide ? 'wide' : 'narrow'}
-      data-testid="import-review-guide"
-    >
-      <Sparkles size={20} color={AppColors.violet.css} aria-hidden />
-      <p className={styles.guideText}>
-        محصول پیشنهادی تاولین و اطلاعات استخراج‌شده را بررسی کنید. قیمت و موجودی فقط پس از تأیید شما ثبت
-        می‌شود.
-      </p>
-      <div className={styles.guideChip}>
-        <AppChoiceChip label="فقط نیازمند بررسی" selected={issuesOnly} onTap={onToggle} />
+    <div className={styles.guideBox}>
+      <div className={`${styles.card} ${styles.guide}`} data-testid="import-review-guide">
+        <Sparkles size={20} color={AppColors.violet.css} aria-hidden />
+        <p className={styles.guideText}>
+          محصول پیشنهادی تاولین و اطلاعات استخراج‌شده را بررسی کنید. قیمت و موجودی فقط پس از تأیید شما ثبت
+          می‌شود.
+        </p>
+        <div className={styles.guideChip} data-testid="import-review-guide-chip">
+          <AppChoiceChip label="فقط نیازمند بررسی" selected={issuesOnly} onTap={onToggle} />
+        </div>
       </div>
     </div>
   );
