@@ -243,7 +243,6 @@ export async function startDemoBackEnd(): Promise<void> {
   restoreDemoState(localStorage);
   readRelease();
   const hub = readHubSetting(location.search, sessionStorage) ? [callHubStandIn()] : [];
-  const worker = setupWorker(dispatchingHandler([...faultHandlers(demoHandlers), ...demoHandlers]), ...hub);
   const saveAfter = demoStateSaver(localStorage, {
     later: (task) =>
       typeof requestIdleCallback === 'function'
@@ -251,7 +250,14 @@ export async function startDemoBackEnd(): Promise<void> {
         : setTimeout(task, 200),
     onLeave: (task) => addEventListener('pagehide', task),
   });
-  worker.events.on('response:mocked', ({ request }) => saveAfter(request.method));
+  // A write is stored before its answer leaves, as a server commits before it replies: stored
+  // after, the demo's saving took the page's thread from the app just as the answer came in.
+  const worker = setupWorker(
+    dispatchingHandler([...faultHandlers(demoHandlers), ...demoHandlers], (request) =>
+      saveAfter(request.method),
+    ),
+    ...hub,
+  );
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',

@@ -33,16 +33,37 @@ describe('candidatesFor', () => {
 });
 
 describe('dispatchingHandler', () => {
+  const answered: string[] = [];
+  let stored: string[] = [];
   const server = setupServer(
-    dispatchingHandler([
-      http.all('*/api/*', () => undefined),
-      http.get('*/api/Items/:id', ({ params }) => HttpResponse.json({ id: params.id, from: 'items' })),
-      http.get('*/api/Items/7', () => HttpResponse.json({ from: 'later' })),
-      http.post('*/api/Items', async ({ request }) => HttpResponse.json(await request.json())),
-    ]),
+    dispatchingHandler(
+      [
+        http.all('*/api/*', () => undefined),
+        http.get('*/api/Items/:id', ({ params }) => HttpResponse.json({ id: params.id, from: 'items' })),
+        http.get('*/api/Items/7', () => HttpResponse.json({ from: 'later' })),
+        http.post('*/api/Items', async ({ request }) => HttpResponse.json(await request.json())),
+      ],
+      (request) => answered.push(`${request.method} ${new URL(request.url).pathname}`),
+    ),
+    // What the dispatcher leaves goes on to the handlers after it.
+    http.all('*', () => new HttpResponse(null, { status: 404 })),
   );
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
+
+  it('tells of each answer before it leaves, and of nothing it did not answer', async () => {
+    answered.length = 0;
+    const reply = fetch('http://demo.test/api/Items', { method: 'POST', body: '{"name":"قلاده"}' }).then(
+      (response) => {
+        stored = [...answered];
+        return response;
+      },
+    );
+    await reply;
+    expect(stored).toEqual(['POST /api/Items']);
+    expect((await fetch('http://demo.test/api/Other')).status).toBe(404);
+    expect(answered).toEqual(['POST /api/Items']);
+  });
 
   it('answers with the first handler that answers, past one that declines', async () => {
     const reply = await fetch('http://demo.test/api/items/7');

@@ -54,13 +54,21 @@ export function indexHandlers(handlers: readonly RequestHandler[]): Entry[] {
   return handlers.map(entryOf);
 }
 
-/** One handler answering for all of `handlers`; a request none of them can hold goes to the network untouched. */
-export function dispatchingHandler(handlers: readonly RequestHandler[]): HttpHandler {
+/**
+ * One handler answering for all of `handlers`; a request none of them can hold goes to the
+ * network untouched. `answered` runs once a handler has answered, before the answer leaves.
+ */
+export function dispatchingHandler(
+  handlers: readonly RequestHandler[],
+  answered: (request: Request) => void = () => {},
+): HttpHandler {
   const entries = indexHandlers(handlers);
   return http.all('*', async ({ request }) => {
     const candidates = candidatesFor(entries, request.method, new URL(request.url).pathname);
     if (candidates.length === 0) return undefined;
-    return getResponse(candidates, request);
+    const response = await getResponse(candidates, request);
+    if (response) answered(request);
+    return response;
   });
 }
 

@@ -83,7 +83,6 @@ function ReviewView({
   );
   const state = useObservable(viewModel);
   const [issuesOnly, setIssuesOnly] = useState(false);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const alive = useRef(true);
   const [rows] = useState(() => new Map<ProductImportReviewDraft, RowItem>());
 
@@ -168,7 +167,9 @@ function ReviewView({
           {state.error}
         </div>
       ) : null}
-      <div className={styles.scroll} ref={setScroller} data-testid="import-review-scroll">
+      {/* The list finds this scroller itself, once its first rows are laid out: handed over as
+          state, the page would be built again inside the task that shows them. */}
+      <div className={styles.scroll} data-testid="import-review-scroll">
         <div className={styles.stack}>
           <ReviewSummary total={total} selected={selected} issues={viewModel.issueCount} />
           <ReviewGuide issuesOnly={issuesOnly} onToggle={() => setIssuesOnly((value) => !value)} />
@@ -184,7 +185,6 @@ function ReviewView({
               items={items}
               itemKey={(item) => item.draft.candidate.rowId || String(viewModel.drafts.indexOf(item.draft))}
               renderItem={renderItem}
-              scroller={scroller}
               estimatedRowHeight={320}
               spacing={9}
               singleColumn
