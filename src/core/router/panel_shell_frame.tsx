@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from './stable_navigate';
 import { AppMobileHeader } from '../widgets/app_mobile_header';
 import { FloatingChrome } from '../widgets/floating_chrome';
 import { ProviderBackScope, providerBackTarget } from '../widgets/provider_back_scope';
@@ -20,7 +20,7 @@ export interface PanelShellFrameProps {
  * handling (a page back to the panel's home, the home back to the panel choice).
  */
 export function PanelShellFrame({ panel, location, title, children }: PanelShellFrameProps) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const root = panelShells[panel].home;
   const back = () => void navigate(providerBackTarget(location, root), { replace: true });
   return (

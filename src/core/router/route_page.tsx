@@ -1,5 +1,5 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
-import { useLocation, useParams } from 'react-router';
+import { useLocation, useParams, type Params } from 'react-router';
 import type { RouteArgs } from './route_args';
 
 /** How a location builds its page: the page's name, the props read from the location, its module. */
@@ -23,7 +23,10 @@ export function page<P extends object>(
 
 /** The arguments of the current location. */
 export function useRouteArgs(): RouteArgs {
-  const params = useParams();
+  // The router hands out a new params object on each of its states: kept while they read the
+  // same, so a page is not drawn again for a state that changed none of its arguments.
+  const paramsRead = JSON.stringify(useParams());
+  const params = useMemo(() => JSON.parse(paramsRead) as Readonly<Params<string>>, [paramsRead]);
   const location = useLocation();
   const search = location.search;
   const query = useMemo(() => new URLSearchParams(search), [search]);
@@ -50,7 +53,9 @@ export async function lazyPage<P extends object>(
   const Page = Loaded;
   function RoutedPage() {
     const args = useRouteArgs();
-    return shield(<Page {...spec.args(args)} />);
+    // The router draws this again on each of its states (a navigation's loading one too); the
+    // page is drawn again only when its location's arguments change.
+    return useMemo(() => shield(<Page {...spec.args(args)} />), [args]);
   }
   RoutedPage.displayName = `Routed(${spec.name})`;
   return { Component: RoutedPage };

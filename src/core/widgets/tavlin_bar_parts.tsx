@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LogOut } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../router/stable_navigate';
 import { Coach } from '../coach/coach';
 import { BarIconButton } from './tavlin_bar_icon_button';
 import { TavlinSupportCallButton } from './tavlin_support_call_button';
@@ -77,7 +77,7 @@ export function BarAvatar({ name, imageUrl }: { name: string; imageUrl?: string 
 }
 
 function SwitchRoleButton() {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const label = 'خروج به انتخاب نقش';
   return (
     <BarIconButton label={label} onClick={() => void navigate('/profiles', { replace: true })}>

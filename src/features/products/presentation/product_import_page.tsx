@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { useStableNavigate } from '../../../core/router/stable_navigate';
 import {
   ArrowRight,
   Camera,
@@ -78,7 +79,7 @@ export interface ProductImportPageProps {
 }
 
 export function ProductImportPage({ repository, missingRepository }: ProductImportPageProps = {}) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const location = useLocation();
   const [viewModel] = useState(() => {
     const kept = keptViewModel;
@@ -247,7 +248,7 @@ function preloadReview(): void {
   void import('./product_import_review_page').catch(() => undefined);
 }
 
-function announceMissing(outcome: ShelfScanOutcome, navigate: ReturnType<typeof useNavigate>): void {
+function announceMissing(outcome: ShelfScanOutcome, navigate: ReturnType<typeof useStableNavigate>): void {
   const announcement = missingAnnouncement(outcome);
   if (!announcement) return;
   showAppSnackBar(

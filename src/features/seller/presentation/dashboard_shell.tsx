@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ShoppingBag } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../../core/router/stable_navigate';
 import { AppColors } from '../../../core/design/app_colors';
 import { ProviderActing } from '../../../core/provider_acting/provider_acting';
 import { useObservable } from '../../../core/state/observable';
@@ -35,7 +35,7 @@ const sidebarSelected = (entry: CompanionNavItem, location: string) =>
  * store's identity and the new orders' badge, recounted each minute and on every move.
  */
 export function DashboardShell({ location, title, children }: DashboardShellProps) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const [viewModel] = useState(() => new SellerShellViewModel());
   const { identity, newOrdersCount, newOrdersCapped } = useObservable(viewModel);
   // The entries follow the acting membership: a change shows at once.

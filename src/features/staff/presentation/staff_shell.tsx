@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../../core/router/stable_navigate';
 import { RefreshCw, UserRoundCog, Users } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { InboxRefresh } from '../../../core/notifications/inbox_refresh';
@@ -29,7 +29,7 @@ export function StaffShell({
   title: string;
   children: ReactNode;
 }) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const [session] = useState(() => StaffSession.instance);
   const { loaded } = useObservable(session);
 
@@ -79,7 +79,7 @@ export function workplaceSubtitle(workplace: StaffWorkplace): string {
 
 /** The workplaces, a reload, the way back to the panel choice and the theme; never gated. */
 export function StaffMorePage() {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const session = StaffSession.instance;
   const { workplaces } = useObservable(session);
   const places: AppMenuItem[] = workplaces.map((workplace) => ({

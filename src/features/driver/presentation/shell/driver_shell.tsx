@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../../../core/router/stable_navigate';
 import {
   CalendarDays,
   Car,
@@ -195,7 +195,7 @@ function WideOnlineToggle() {
  * the row: in the row it left the page title a few letters and ran under the map buttons.
  */
 function DriverTopBar({ wide, currentRoute }: { wide: boolean; currentRoute: string }) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const go = (route: string) => void navigate(route);
   return (
     <header className={styles.topBar} data-testid="driver-top-bar">
@@ -287,7 +287,7 @@ function SidebarItem({
 }
 
 function DriverDesktopSidebar({ currentRoute }: { currentRoute: string }) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const badge = DriverReserveBadge.instance.count;
   return (
     <nav className={styles.sidebar} aria-label="ناوبری راننده" data-testid="driver-sidebar">
@@ -329,7 +329,7 @@ export interface DriverShellProps {
  * the width is first measured or crosses 900.
  */
 export function DriverShell({ location, children }: DriverShellProps) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const frame = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(frame);
   const stillShown = useStillShown();

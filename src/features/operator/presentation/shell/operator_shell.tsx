@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../../../core/router/stable_navigate';
 import { FloatingChrome } from '../../../../core/widgets/floating_chrome';
 import { ProviderBackScope, panelChoiceLocation } from '../../../../core/widgets/provider_back_scope';
 import { TavlinMobileTopBar } from '../../../../core/widgets/tavlin_mobile_top_bar';
@@ -28,7 +28,7 @@ export interface OperatorShellProps {
  * the bottom navigation below. It loads the centre's identity once for as long as it is shown.
  */
 export function OperatorShell({ location, title, children }: OperatorShellProps) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const frame = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(frame);
   const [repository] = useState(() => new OperatorRepository());

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../../../core/router/stable_navigate';
 import { DioClient } from '../../../../core/network/dio_client';
 import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
 import { useObservable } from '../../../../core/state/observable';
@@ -34,7 +34,7 @@ export interface VenueShellProps {
  * waiting reserves' count, and follows the session's selected venue and count.
  */
 export function VenueShell({ session: given, look, location, title, children }: VenueShellProps) {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   // The session is the shell's for its whole life, as it was when the shell was made.
   const [session] = useState(() => given);
   const { selected, pendingCount } = useObservable(session);

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { useStableNavigate } from '../../../../../core/router/stable_navigate';
 import { CoachTexts } from '../../../../../core/coach/coach_texts';
 import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/app_bottom_nav';
 import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
@@ -73,7 +74,7 @@ function isPushed(state: unknown): boolean {
  */
 export function CompanionShellFrame(props: CompanionShellFrameProps) {
   const { panel, location, title, home, identity, children } = props;
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const routerLocation = useLocation();
   const frame = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(frame);
