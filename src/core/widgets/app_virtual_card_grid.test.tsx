@@ -346,11 +346,28 @@ describe('AppVirtualCardGrid', () => {
     }
   });
 
-  it('measures its width before building on a window wide enough for two columns', () => {
-    screenSize.override(new FixedScreenSize(1280, 900));
+  it.each([
+    ['measures it before building', 800, null],
+    ['builds two columns without reading it', 1280, 900],
+    ['lays a list found narrower in one column before the frame is painted', 1280, 500],
+  ])('on a window wide enough for two columns %s', (_, windowWidth, reported) => {
+    screenSize.override(new FixedScreenSize(windowWidth, 900));
     const reads = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue(new DOMRect(0, 0, 800, 900));
+    // The size reports of the list, delivered by hand as the browser would after its layout.
+    const reports: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          reports.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     try {
       render(
         <AppVirtualCardGrid
@@ -362,9 +379,20 @@ describe('AppVirtualCardGrid', () => {
           data-testid="wide-grid"
         />,
       );
-      expect(reads).toHaveBeenCalled();
-      expect((screen.getByTestId('wide-grid').firstElementChild as HTMLElement).dataset.columns).toBe('2');
+      const columns = () =>
+        (screen.getByTestId('wide-grid').firstElementChild as HTMLElement).dataset.columns;
+      expect(columns()).toBe('2');
+      if (reported === null) {
+        expect(reads).toHaveBeenCalled();
+        return;
+      }
+      expect(reads).not.toHaveBeenCalled();
+      const entry = { contentRect: { width: reported } } as ResizeObserverEntry;
+      // Not wrapped in act: the correction is drawn within the report itself.
+      for (const report of reports) report([entry], {} as ResizeObserver);
+      expect(columns()).toBe(reported >= 620 ? '2' : '1');
     } finally {
+      vi.unstubAllGlobals();
       screenSize.reset();
     }
   });

@@ -57,6 +57,9 @@ const Cell = memo(CellOf) as typeof CellOf;
 
 const screenful = { width: 0, height: 900 };
 
+/** From this window width a list is taken to be two columns wide until it is measured. */
+const wideWindowFrom = 1024;
+
 /** Rows built beyond the screen on each side once the page is idle, one more each idle turn. */
 const aroundRows = 3;
 
@@ -103,10 +106,15 @@ export function AppVirtualCardGrid<T>({
   // the width cannot change the columns (one column always, or a window too narrow for two)
   // the first cards are built at once, without reading the width in the commit: a read there
   // lays the page out inside the task that builds them.
+  // A window this wide leaves a page's list two columns' width beside any panel rail, so there
+  // the first cards are built in two at once too; the list's first size report, after the
+  // browser's layout and before its paint, corrects a list that turns out narrower.
   const screenWidth = screenSize.get().width();
+  const guessedWide = !fromEnd && !singleColumn && !columnsAt && screenWidth >= wideWindowFrom;
   const widthFree =
-    !fromEnd && (singleColumn || (!columnsAt && screenWidth > 0 && screenWidth < twoColumnMinWidth));
-  const measured = useMeasuredWidth(list, !widthFree);
+    guessedWide ||
+    (!fromEnd && (singleColumn || (!columnsAt && screenWidth > 0 && screenWidth < twoColumnMinWidth)));
+  const measured = useMeasuredWidth(list, !widthFree, guessedWide);
   const measuredWidth = measured ?? (widthFree ? screenWidth : null);
   const width = measuredWidth ?? 0;
   const columns = singleColumn

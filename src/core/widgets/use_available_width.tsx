@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 const WidthOverride = createContext<number | null>(null);
 
@@ -15,9 +16,14 @@ export function AvailableWidth({ width, children }: { width: number; children: R
  * measured, which is in the layout pass after its first render, before anything is painted.
  * An `AvailableWidth` above takes precedence. For a layout that would otherwise build its
  * content twice: once for no width, again for the real one. With `readAtOnce` false it is null
- * until the ResizeObserver's first report.
+ * until the ResizeObserver's first report; with `beforePaint` each report is drawn before the
+ * frame it came in is painted, for a caller that built on a guess it must correct unseen.
  */
-export function useMeasuredWidth(ref: RefObject<HTMLElement | null>, readAtOnce = true): number | null {
+export function useMeasuredWidth(
+  ref: RefObject<HTMLElement | null>,
+  readAtOnce = true,
+  beforePaint = false,
+): number | null {
   const override = useContext(WidthOverride);
   const [measured, setMeasured] = useState<number | null>(null);
   useLayoutEffect(() => {
@@ -30,11 +36,14 @@ export function useMeasuredWidth(ref: RefObject<HTMLElement | null>, readAtOnce 
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry) setMeasured(entry.contentRect.width);
+      if (!entry) return;
+      const width = entry.contentRect.width;
+      if (beforePaint) flushSync(() => setMeasured(width));
+      else setMeasured(width);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, override, readAtOnce]);
+  }, [ref, override, readAtOnce, beforePaint]);
   return override ?? measured;
 }
 

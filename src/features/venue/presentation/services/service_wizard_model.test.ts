@@ -15,12 +15,7 @@ import {
   type WizardRepository,
   type WizardStaff,
 } from './service_wizard_model';
-import {
-  addableItems,
-  addButtonsStacked,
-  deleteServiceMessage,
-  serviceWizardRoute,
-} from './services_page_rules';
+import { addableItems, deleteServiceMessage, serviceWizardRoute } from './services_page_rules';
 
 const catalog = [
   new CoachCatalogItem(1, 'آموزش اطاعت', null, true),
@@ -343,13 +338,6 @@ describe('the services page rules', () => {
 
   it('lists the available kinds no service uses', () => {
     expect(addableItems(catalog, [{ assistanceId: 1 }, { assistanceId: 4 }]).map((c) => c.id)).toEqual([2]);
-  });
-
-  it.each([
-    [519, true],
-    [520, false],
-  ])('stacks the add buttons at %i px: %s', (width, stacked) => {
-    expect(addButtonsStacked(width)).toBe(stacked);
   });
 
   it('counts the packages in the delete question', () => {

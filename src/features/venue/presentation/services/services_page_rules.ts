@@ -10,13 +10,6 @@ export interface RoutedService {
   readonly packages: readonly unknown[];
 }
 
-/** The add buttons stand side by side from this width of their own row. */
-export const addButtonsRowWidth = 520;
-
-export function addButtonsStacked(width: number): boolean {
-  return width < addButtonsRowWidth;
-}
-
 /** Catalogue kinds still to add: available, and offered by no service (active or not). */
 export function addableItems(
   catalog: readonly VenueCatalogItem[],

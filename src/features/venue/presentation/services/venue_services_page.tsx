@@ -7,7 +7,6 @@ import { LoadGeneration } from '../../../../core/state/load_generation';
 import { petSizesLabel } from '../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
-import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppListRow } from '../../../../core/widgets/app_list_row';
@@ -17,7 +16,6 @@ import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
 import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
-import { useAvailableWidth } from '../../../../core/widgets/use_available_width';
 import { useBusyIds } from '../../../../core/widgets/use_busy_ids';
 import type { VenueCatalogItem } from '../../domain/venue_catalog';
 import { confirmVenueAction } from '../kit/venue_dialogs';
@@ -27,12 +25,7 @@ import { packageModesText } from '../kit/venue_texts';
 import { FirstLoadState } from '../pages/page_states';
 import { usePageLoad } from '../pages/use_page_load';
 import type { WizardPackage, WizardService } from './service_wizard_model';
-import {
-  addableItems,
-  addButtonsStacked,
-  deleteServiceMessage,
-  serviceWizardRoute,
-} from './services_page_rules';
+import { addableItems, deleteServiceMessage, serviceWizardRoute } from './services_page_rules';
 import { VenueThumb } from './service_widgets';
 import type { VenueServicesLook } from './venue_services_look';
 import styles from './venue_services.module.css';
@@ -52,12 +45,6 @@ export interface VenueServicesPageProps<S extends WizardService> {
   readonly repository: ServicesSource<S>;
 }
 
-/*
- * The page frame comes with the first answer, and hands its scroller over in its own commit:
- * until then the grid is set up empty, so that finding its scroller and where it starts lays
- * out only the frame, not the first cards as well. Both commits come before the first paint.
- */
-const noServices: readonly never[] = [];
 const noCatalog: readonly VenueCatalogItem[] = [];
 
 export const servicesLoadFailureText = 'دریافت خدمات انجام نشد.';
@@ -237,28 +224,25 @@ interface AddButtonsProps {
 }
 
 function AddButtons({ large, label, onNew, onOnline }: AddButtonsProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(ref);
   const size = large ? 'large' : 'medium';
+  // Side by side or stacked by the width of their own row, chosen by the style sheet: measured
+  // here it would lay the page out inside the task that draws the first cards.
   return (
-    <div
-      ref={ref}
-      className={styles.addButtons}
-      data-stacked={addButtonsStacked(width)}
-      style={large ? { width: '100%' } : undefined}
-    >
-      <AppButton label={label} icon={Plus} size={size} expand onPressed={onNew} data-testid="add-service" />
-      {onOnline ? (
-        <AppButton
-          label="افزودن مشاوره‌ی آنلاین"
-          icon={Video}
-          variant="secondary"
-          size={size}
-          expand
-          onPressed={onOnline}
-          data-testid="add-online"
-        />
-      ) : null}
+    <div className={styles.addRow}>
+      <div className={styles.addButtons}>
+        <AppButton label={label} icon={Plus} size={size} expand onPressed={onNew} data-testid="add-service" />
+        {onOnline ? (
+          <AppButton
+            label="افزودن مشاوره‌ی آنلاین"
+            icon={Video}
+            variant="secondary"
+            size={size}
+            expand
+            onPressed={onOnline}
+            data-testid="add-online"
+          />
+        ) : null}
+      </div>
     </div>
   );
 }
@@ -302,7 +286,6 @@ export function VenueServicesPage<S extends WizardService>({
     [catalog, services],
   );
   const [busy, mark] = useBusyIds();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const act = useCallback(
     async (service: S, action: () => Promise<void>, success: string | null) => {
@@ -381,7 +364,7 @@ export function VenueServicesPage<S extends WizardService>({
   );
 
   return (
-    <AppPage onRefresh={load} gap={12} scrollRef={setScroller} data-testid="venue-services">
+    <AppPage onRefresh={load} gap={12} data-testid="venue-services">
       {services.length === 0 ? (
         <div className={styles.emptyBlock}>
           <AppEmptyState
@@ -399,10 +382,9 @@ export function VenueServicesPage<S extends WizardService>({
           ) : null,
           <AppVirtualCardGrid
             key="grid"
-            items={scroller ? services : noServices}
+            items={services}
             itemKey={(service) => service.id}
             renderItem={renderItem}
-            scroller={scroller}
             estimatedRowHeight={420}
             spacing={12}
             data-testid="services-grid"
@@ -415,17 +397,21 @@ export function VenueServicesPage<S extends WizardService>({
             <p key="note" className={styles.note}>
               این خدمت‌ها در تاولین تعریف شده‌اند؛ هرکدام را انتخاب کنید تا قیمت و مدتش را تنظیم کنید.
             </p>,
-            <AppCardGrid key="addable" spacing={12}>
-              {addable.map((item) => (
-                <AppListRow
-                  key={item.id}
-                  title={item.name}
-                  icon={look.glyph}
-                  trailing={<Plus size={18} aria-hidden />}
-                  onTap={() => void openWizard(null, item.id)}
-                />
-              ))}
-            </AppCardGrid>,
+            // Rows of one height: two columns from 620 px are the style sheet's, so that the
+            // catalogue's answer, which may come with the first cards, reads no width.
+            <div key="addable" className={styles.addableBox}>
+              <div className={styles.addableGrid}>
+                {addable.map((item) => (
+                  <AppListRow
+                    key={item.id}
+                    title={item.name}
+                    icon={look.glyph}
+                    trailing={<Plus size={18} aria-hidden />}
+                    onTap={() => void openWizard(null, item.id)}
+                  />
+                ))}
+              </div>
+            </div>,
           ]
         : null}
     </AppPage>
