@@ -5,6 +5,7 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { pushAndAwait } from '../../../../core/router/page_answer';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { petSizesLabel } from '../../../../core/utils/pet_sizes';
+import { AppShortCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
@@ -397,21 +398,17 @@ export function VenueServicesPage<S extends WizardService>({
             <p key="note" className={styles.note}>
               این خدمت‌ها در تاولین تعریف شده‌اند؛ هرکدام را انتخاب کنید تا قیمت و مدتش را تنظیم کنید.
             </p>,
-            // Rows of one height: two columns from 620 px are the style sheet's, so that the
-            // catalogue's answer, which may come with the first cards, reads no width.
-            <div key="addable" className={styles.addableBox}>
-              <div className={styles.addableGrid}>
-                {addable.map((item) => (
-                  <AppListRow
-                    key={item.id}
-                    title={item.name}
-                    icon={look.glyph}
-                    trailing={<Plus size={18} aria-hidden />}
-                    onTap={() => void openWizard(null, item.id)}
-                  />
-                ))}
-              </div>
-            </div>,
+            <AppShortCardGrid key="addable" spacing={12}>
+              {addable.map((item) => (
+                <AppListRow
+                  key={item.id}
+                  title={item.name}
+                  icon={look.glyph}
+                  trailing={<Plus size={18} aria-hidden />}
+                  onTap={() => void openWizard(null, item.id)}
+                />
+              ))}
+            </AppShortCardGrid>,
           ]
         : null}
     </AppPage>
