@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { benchTable, failedRow, withinLimit } from './bench_table';
+import { benchTable, failedRow, median, medianOf, withinLimit } from './bench_table';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -68,5 +68,41 @@ describe('the printed table', () => {
       .split('|')
       .map((cell) => cell.trim());
     expect(cells[7]).toBe(shown);
+  });
+});
+
+describe('a row of several runs', () => {
+  it.each([
+    [[30, 90, 40], 40],
+    [[70, null, 20], 20],
+    [[50, 10, 30, 20], 20],
+    [[null, null], null],
+  ])('takes the median of %j as %s', (values, middle) => {
+    expect(median(values)).toBe(middle);
+  });
+
+  it('gives each figure its own median and every run in the note', () => {
+    const row = medianOf([
+      { rows: 200, firstCardsMs: 268, buildTaskMs: 120, scrollTaskMs: 30, chipMs: 40 },
+      { rows: 200, firstCardsMs: 101, buildTaskMs: 0, scrollTaskMs: 60, chipMs: null },
+      {
+        rows: 200,
+        firstCardsMs: 140,
+        buildTaskMs: 55,
+        scrollTaskMs: 0,
+        chipMs: 20,
+        note: 'the scroll ran out of time',
+      },
+    ]);
+    expect(row).toMatchObject({
+      rows: 200,
+      firstCardsMs: 140,
+      buildTaskMs: 55,
+      scrollTaskMs: 30,
+      chipMs: 20,
+    });
+    expect(row.note).toBe(
+      '3 runs: first cards 268/101/140 ms, build tasks 120/0/55 ms; the scroll ran out of time',
+    );
   });
 });

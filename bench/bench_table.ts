@@ -134,19 +134,76 @@ export function failedRow(list: string, cpu: number, load: number, failure: unkn
   };
 }
 
-/** Runs one measurement and records its row; a run that fails or runs out of time records why instead. */
+/** What one run of a measurement finds: a row without its name, CPU rate and load. */
+export type Measure = Omit<BenchRow, 'list' | 'cpu' | 'load'>;
+
+/**
+ * How many times each list is measured. The machine a benchmark runs on is shared, and one run
+ * of the same page can take twice as long as the next: a row gives the median of its runs.
+ */
+export const benchRuns = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+
+/** The middle of the figures taken (the lower middle of an even count); null when none was. */
+export function median(values: readonly (number | null | undefined)[]): number | null {
+  const taken = values.filter((value): value is number => typeof value === 'number').sort((a, b) => a - b);
+  if (taken.length === 0) return null;
+  return taken[Math.floor((taken.length - 1) / 2)]!;
+}
+
+const runFigures = (values: readonly (number | null | undefined)[]) =>
+  values.map((value) => (typeof value === 'number' ? value.toFixed(0) : '—')).join('/');
+
+/**
+ * One row for several runs of a measurement: each figure the median of its runs, and in the note
+ * the first cards and longest tasks of every run, so the spread stays in view.
+ */
+export function medianOf(runs: readonly Measure[]): Measure {
+  if (runs.length === 1) return runs[0]!;
+  const of = (pick: (run: Measure) => number | null | undefined) => median(runs.map(pick));
+  const notes = [...new Set(runs.map((run) => run.note ?? '').filter((note) => note !== ''))];
+  const spread = `${runs.length} runs: first cards ${runFigures(runs.map((run) => run.firstCardsMs))} ms, build tasks ${runFigures(runs.map((run) => run.buildTaskMs))} ms`;
+  const chips = runs.some((run) => run.chipMs !== undefined && run.chipMs !== null);
+  return {
+    rows: of((run) => run.rows),
+    firstCardsMs: of((run) => run.firstCardsMs),
+    buildTaskMs: of((run) => run.buildTaskMs),
+    scrollTaskMs: of((run) => run.scrollTaskMs),
+    ...(chips ? { chipMs: of((run) => run.chipMs) } : {}),
+    note: [spread, ...notes].join('; '),
+  };
+}
+
+/**
+ * Runs one measurement `runs` times and records one row of their medians; a run that fails or
+ * runs out of time is left out and counted in the note, and a row none of whose runs finished
+ * says why instead.
+ */
 export async function measured(
   name: string,
   cpu: number,
-  run: (signal: AbortSignal) => Promise<Omit<BenchRow, 'list' | 'cpu' | 'load'>>,
+  run: (signal: AbortSignal) => Promise<Measure>,
   limitMs = measureLimitMs,
+  runs = benchRuns,
 ) {
   const load = loadNow();
-  try {
-    recordBenchRow({ list: name, cpu, load, ...(await withinLimit(run, limitMs)) });
-  } catch (failure) {
-    recordBenchRow(failedRow(name, cpu, load, failure));
+  const done: Measure[] = [];
+  let failure: unknown = null;
+  for (let i = 0; i < runs; i++) {
+    try {
+      done.push(await withinLimit(run, limitMs));
+    } catch (caught) {
+      failure = caught;
+    }
   }
+  if (done.length === 0) {
+    recordBenchRow(failedRow(name, cpu, load, failure));
+    return;
+  }
+  const row = medianOf(done);
+  const lost = runs - done.length;
+  const note =
+    lost > 0 ? `${row.note ? `${row.note}; ` : ''}${lost} of ${runs} runs ${failureText(failure)}` : row.note;
+  recordBenchRow({ list: name, cpu, load, ...row, ...(note ? { note } : {}) });
 }
 
 /** The last number of a chip's text, its Persian digits read. */

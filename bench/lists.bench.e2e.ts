@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
-import { measured } from './bench_table';
+import { benchRuns, measured, medianOf } from './bench_table';
 import { firstAfterAnswer, scrolledEndToEnd, tapMs, watchFor } from './page_watch';
 
 const harness = harnessForFile();
@@ -284,32 +284,43 @@ async function measure(item: ListCase, cpu: number, signal: AbortSignal) {
     await signInFresh(opened, harness, { tours });
     const cdp = await opened.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    if (item.tile) {
-      await enterPanel(page, item.tile);
-      await page.evaluate(watchFor, item.card);
-      await inApp(page, item.path);
-    } else {
-      await page.addInitScript(watchFor, item.card);
-      await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'load' });
-    }
-    const rows = await settledRows(page, item);
+    // The list is opened afresh for each run, inside the same signed-in tab; a list entered
+    // from its panel's tile goes back to the panel choice first.
+    const firsts: { ms: number | null; longest: number }[] = [];
+    let rows = 0;
     const answerParts = typeof item.answer === 'string' ? [item.answer] : [...item.answer];
-    const first = await firstAfterAnswer(page, answerParts);
+    for (let run = 0; run < benchRuns; run++) {
+      if (item.tile) {
+        if (run > 0) await page.goto(`${harness.baseUrl}/profiles`, { waitUntil: 'load' });
+        await enterPanel(page, item.tile);
+        await page.evaluate(watchFor, item.card);
+        await inApp(page, item.path);
+      } else {
+        if (run === 0) await page.addInitScript(watchFor, item.card);
+        await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'load' });
+      }
+      rows = await settledRows(page, item);
+      firsts.push(await firstAfterAnswer(page, answerParts));
+    }
     const scroll = await scrolledEndToEnd(page, item.scroller);
     const chip = item.chip ? await tapMs(page, item.chip) : null;
-    return {
-      rows,
-      firstCardsMs: first.ms,
-      buildTaskMs: first.longest,
-      scrollTaskMs: scroll.longest,
-      chipMs: chip,
-      note: [
-        first.ms === null ? 'no answer seen before the first card' : '',
-        scroll.complete ? '' : 'the scroll ran out of time before the end and back',
-      ]
-        .filter((part) => part !== '')
-        .join('; '),
-    };
+    const note = [
+      firsts.some((first) => first.ms === null) ? 'no answer seen before the first card' : '',
+      scroll.complete ? '' : 'the scroll ran out of time before the end and back',
+    ]
+      .filter((part) => part !== '')
+      .join('; ');
+    // The scroll and the chip are taken once, on the last opening.
+    return medianOf(
+      firsts.map((first) => ({
+        rows,
+        firstCardsMs: first.ms,
+        buildTaskMs: first.longest,
+        scrollTaskMs: scroll.longest,
+        chipMs: chip,
+        ...(note ? { note } : {}),
+      })),
+    );
   } finally {
     signal.removeEventListener('abort', close);
     await opened.context.close().catch(() => undefined);
@@ -319,7 +330,7 @@ async function measure(item: ListCase, cpu: number, signal: AbortSignal) {
 describe('long lists', () => {
   describe.each([1, 4])('at %i× CPU', (cpu) => {
     it.each(cases.map((item) => [item.name, item] as const))('%s', async (_, item) => {
-      await measured(item.name, cpu, (signal) => measure(item, cpu, signal));
+      await measured(item.name, cpu, (signal) => measure(item, cpu, signal), undefined, 1);
     });
   });
 });
