@@ -3,7 +3,7 @@ import { describe, it } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import { benchRuns, measured, medianOf } from './bench_table';
-import { firstAfterAnswer, scrolledEndToEnd, tapMs, watchFor } from './page_watch';
+import { firstAfterAnswer, scrolledEndToEnd, tapMs, watchFor, type ScrollRun } from './page_watch';
 
 const harness = harnessForFile();
 
@@ -285,8 +285,11 @@ async function measure(item: ListCase, cpu: number, signal: AbortSignal) {
     const cdp = await opened.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     // The list is opened afresh for each run, inside the same signed-in tab; a list entered
-    // from its panel's tile goes back to the panel choice first.
+    // from its panel's tile goes back to the panel choice first. At full speed, where the scroll
+    // has an aim, each opening is scrolled too; at 4×, where a scroll takes up to a minute and
+    // has none, only the last.
     const firsts: { ms: number | null; longest: number }[] = [];
+    const scrolls: ScrollRun[] = [];
     let rows = 0;
     const answerParts = typeof item.answer === 'string' ? [item.answer] : [...item.answer];
     for (let run = 0; run < benchRuns; run++) {
@@ -301,22 +304,25 @@ async function measure(item: ListCase, cpu: number, signal: AbortSignal) {
       }
       rows = await settledRows(page, item);
       firsts.push(await firstAfterAnswer(page, answerParts));
+      if (cpu === 1 || run === benchRuns - 1) scrolls.push(await scrolledEndToEnd(page, item.scroller));
     }
-    const scroll = await scrolledEndToEnd(page, item.scroller);
     const chip = item.chip ? await tapMs(page, item.chip) : null;
     const note = [
       firsts.some((first) => first.ms === null) ? 'no answer seen before the first card' : '',
-      scroll.complete ? '' : 'the scroll ran out of time before the end and back',
+      scrolls.every((scroll) => scroll.complete) ? '' : 'the scroll ran out of time before the end and back',
+      scrolls.length > 1
+        ? `scroll tasks ${scrolls.map((scroll) => scroll.longest.toFixed(0)).join('/')} ms`
+        : '',
     ]
       .filter((part) => part !== '')
       .join('; ');
-    // The scroll and the chip are taken once, on the last opening.
+    // The chip is tapped once, on the last opening.
     return medianOf(
-      firsts.map((first) => ({
+      firsts.map((first, run) => ({
         rows,
         firstCardsMs: first.ms,
         buildTaskMs: first.longest,
-        scrollTaskMs: scroll.longest,
+        scrollTaskMs: (scrolls[run] ?? scrolls[scrolls.length - 1])?.longest ?? null,
         chipMs: chip,
         ...(note ? { note } : {}),
       })),
