@@ -1,5 +1,6 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { idleWork } from '../../platform/idle_work';
 import { screenSize } from '../../platform/screen_size';
 import { CountOnlyChanges } from '../motion/animated_number_text';
@@ -114,7 +115,7 @@ export function AppVirtualCardGrid<T>({
   const widthFree =
     guessedWide ||
     (!fromEnd && (singleColumn || (!columnsAt && screenWidth > 0 && screenWidth < twoColumnMinWidth)));
-  const measured = useMeasuredWidth(list, !widthFree, guessedWide);
+  const measured = useMeasuredWidth(list, !widthFree, guessedWide ? flushSync : undefined);
   const measuredWidth = measured ?? (widthFree ? screenWidth : null);
   const width = measuredWidth ?? 0;
   const columns = singleColumn

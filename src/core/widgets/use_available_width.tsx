@@ -1,5 +1,4 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 
 const WidthOverride = createContext<number | null>(null);
 
@@ -16,13 +15,14 @@ export function AvailableWidth({ width, children }: { width: number; children: R
  * measured, which is in the layout pass after its first render, before anything is painted.
  * An `AvailableWidth` above takes precedence. For a layout that would otherwise build its
  * content twice: once for no width, again for the real one. With `readAtOnce` false it is null
- * until the ResizeObserver's first report; with `beforePaint` each report is drawn before the
- * frame it came in is painted, for a caller that built on a guess it must correct unseen.
+ * until the ResizeObserver's first report. `applyReport` takes each report's state update: a
+ * caller that built on a guess it must correct unseen runs it at once (`flushSync`), so that the
+ * correction is drawn before the frame the report came in is painted.
  */
 export function useMeasuredWidth(
   ref: RefObject<HTMLElement | null>,
   readAtOnce = true,
-  beforePaint = false,
+  applyReport?: (update: () => void) => void,
 ): number | null {
   const override = useContext(WidthOverride);
   const [measured, setMeasured] = useState<number | null>(null);
@@ -38,12 +38,12 @@ export function useMeasuredWidth(
       const entry = entries[entries.length - 1];
       if (!entry) return;
       const width = entry.contentRect.width;
-      if (beforePaint) flushSync(() => setMeasured(width));
+      if (applyReport) applyReport(() => setMeasured(width));
       else setMeasured(width);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, override, readAtOnce, beforePaint]);
+  }, [ref, override, readAtOnce, applyReport]);
   return override ?? measured;
 }
 

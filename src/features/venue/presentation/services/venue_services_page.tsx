@@ -5,7 +5,7 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { pushAndAwait } from '../../../../core/router/page_answer';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { petSizesLabel } from '../../../../core/utils/pet_sizes';
-import { AppShortCardGrid } from '../../../../core/widgets/app_card_grid';
+import { AppShortCardGrid } from '../../../../core/widgets/app_short_card_grid';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
