@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { waitLimits } from './e2e/support/limits';
 
 // Each file drives its own Chromium, which waits more than it computes: on 8 cores with busy
 // neighbours a fixed set of twelve files took 326 s with 4 workers, 296 s with 6 and 278 s with
@@ -30,8 +31,10 @@ export default defineConfig({
     outputFile: { json: 'reports/browser.json' },
     // Limits, not waits: every wait names its own condition. A test of many steps on a loaded
     // machine can pass a minute without anything being wrong.
-    testTimeout: 180_000,
-    hookTimeout: 120_000,
+    testTimeout: waitLimits.test,
+    hookTimeout: waitLimits.hook,
+    // A bare `expect.poll` waits on a step of the page, which a loaded machine can take long over.
+    expect: { poll: { timeout: waitLimits.step } },
     maxWorkers: workers,
     sequence: { sequencer: WalksFirst },
   },

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -80,7 +81,7 @@ describe('the self-update in the demo', () => {
     const card = page.getByTestId('app-update-card');
     await publish(page, 'mandatory');
     await resume(page);
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor({ timeout: waitLimits.step });
     expect(await card.textContent()).toContain('برای ادامه استفاده، نصب این نسخه ضروری است.');
     expect(await card.getByText('بعداً به‌روزرسانی می‌کنم').count()).toBe(0);
     await shots(opened, 'update-mandatory', 'mandatory');
@@ -92,17 +93,17 @@ describe('the self-update in the demo', () => {
 
     for (const location of ['/clinic', '/dashboard', '/profiles']) {
       await openApp(opened, harness, location);
-      await card.waitFor({ timeout: 10_000 });
+      await card.waitFor({ timeout: waitLimits.step });
     }
     await page.goBack();
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor({ timeout: waitLimits.step });
     await page.goBack();
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor({ timeout: waitLimits.step });
     expect(await card.isVisible()).toBe(true);
 
     // Installing in the demo downloads and checks the package, then fails: msw's worker holds the root.
     await page.getByTestId('app-update-main').click();
-    await page.getByText('تلاش دوباره برای نصب').waitFor({ timeout: 45_000 });
+    await page.getByText('تلاش دوباره برای نصب').waitFor({ timeout: waitLimits.content });
     expect(await card.textContent()).toContain('دانلود و نصب خودکار انجام نشد.');
     await opened.screenshot('update-mandatory-install-failed-390-light');
     await publish(page, 'current');
@@ -117,7 +118,7 @@ describe('the self-update in the demo', () => {
     const card = page.getByTestId('app-update-card');
     await publish(page, 'optional');
     await resume(page);
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor({ timeout: waitLimits.step });
     expect(await card.textContent()).toContain('چه چیزهایی بهتر شده؟');
     await shots(opened, 'update-optional', 'optional');
 
@@ -129,7 +130,7 @@ describe('the self-update in the demo', () => {
 
     await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
     await page.getByRole('menuitem', { name: 'بررسی به‌روزرسانی' }).click();
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor({ timeout: waitLimits.step });
     await page.mouse.click(8, 8);
     await card.waitFor({ state: 'detached' });
 
@@ -158,7 +159,7 @@ describe('the self-update in the demo', () => {
       await page.getByText(toast).waitFor();
       expect(await card.count()).toBe(0);
     } else {
-      await card.waitFor({ timeout: 10_000 });
+      await card.waitFor({ timeout: waitLimits.step });
       await page.getByTestId('app-update-main').click();
       await page.getByText('نصب خودکار این نسخه ممکن نیست چون فایل آن تأیید نشد').waitFor();
       expect(await page.getByTestId('app-update-main').textContent()).toBe('تلاش دوباره برای نصب');

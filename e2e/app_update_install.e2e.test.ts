@@ -11,6 +11,7 @@ import { publishRelease } from './support/release_files';
 import { startHarness, type Harness } from './support/harness';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/static_server.mjs';
+import { waitLimits } from './support/limits';
 
 /**
  * The self-update end to end on production builds: the app's worker installs itself, a newer
@@ -94,7 +95,7 @@ beforeAll(async () => {
   publishRelease(served, { version: '1.0.36', build: 40, origin, dir: builds[40] as string }, key);
   ({ server } = (await startStaticServer(served, port)) as { server: Server });
   harness = await startHarness(builds[40]);
-}, 240_000);
+}, waitLimits.longTest);
 
 afterAll(async () => {
   await harness?.close();
@@ -103,106 +104,118 @@ afterAll(async () => {
 });
 
 describe('the self-update of a production build', () => {
-  it('installs a newer release on the tap, takes over one the browser installed, refuses a changed file', async () => {
-    const opened = await harness.newPage();
-    const { page } = opened;
-    await page.goto(`${origin}/login`);
-    // The first visit installs the app's worker, which checks the manifest names its build.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 40 });
-    expect(await page.getByTestId('app-update-card').count()).toBe(0);
-    await opened.screenshot('update-install-first-visit-390-dark');
-    expect(opened.errors).toEqual([]);
+  it(
+    'installs a newer release on the tap, takes over one the browser installed, refuses a changed file',
+    async () => {
+      const opened = await harness.newPage();
+      const { page } = opened;
+      await page.goto(`${origin}/login`);
+      // The first visit installs the app's worker, which checks the manifest names its build.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: waitLimits.load,
+      });
+      expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 40 });
+      expect(await page.getByTestId('app-update-card').count()).toBe(0);
+      await opened.screenshot('update-install-first-visit-390-dark');
+      expect(opened.errors).toEqual([]);
 
-    deploy(41);
-    publishRelease(served, { version: '1.0.36', build: 41, origin, dir: builds[41] as string }, key);
-    await resume(page);
-    const card = page.getByTestId('app-update-card');
-    await card.waitFor({ timeout: 45_000 });
-    await opened.screenshot('update-install-offered-390-dark');
-    const reloaded = page.waitForEvent('load', { timeout: 60_000 });
-    await page.getByTestId('app-update-main').click();
-    await reloaded;
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 41 });
-    expect(
-      await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src')),
-    ).toBe(entryScript(41));
-    await resume(page);
-    await page.waitForTimeout(1500);
-    expect(await card.count()).toBe(0);
+      deploy(41);
+      publishRelease(served, { version: '1.0.36', build: 41, origin, dir: builds[41] as string }, key);
+      await resume(page);
+      const card = page.getByTestId('app-update-card');
+      await card.waitFor({ timeout: waitLimits.content });
+      await opened.screenshot('update-install-offered-390-dark');
+      const reloaded = page.waitForEvent('load', { timeout: waitLimits.start });
+      await page.getByTestId('app-update-main').click();
+      await reloaded;
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 41 });
+      expect(
+        await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src')),
+      ).toBe(entryScript(41));
+      await resume(page);
+      await page.waitForTimeout(1500);
+      expect(await card.count()).toBe(0);
 
-    // A mandatory release the browser installs by itself on a navigation: it waits for the tap.
-    deploy(42);
-    publishRelease(
-      served,
-      { version: '1.0.36', build: 42, origin, dir: builds[42] as string, mandatory: true },
-      key,
-    );
-    await page.reload();
-    await page.waitForFunction(
-      () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
-      null,
-      { timeout: 30_000, polling: 250 },
-    );
-    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 41 });
-    await resume(page);
-    await card.waitFor({ timeout: 45_000 });
-    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 45_000 });
-    expect(await card.getAttribute('data-mandatory')).toBe('true');
-    await opened.screenshot('update-install-waiting-390-dark');
-    const reloadedAgain = page.waitForEvent('load', { timeout: 60_000 });
-    await page.getByTestId('app-update-main').click();
-    await reloadedAgain;
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 42 });
-    await resume(page);
-    await page.waitForTimeout(1500);
-    expect(await card.count()).toBe(0);
+      // A mandatory release the browser installs by itself on a navigation: it waits for the tap.
+      deploy(42);
+      publishRelease(
+        served,
+        { version: '1.0.36', build: 42, origin, dir: builds[42] as string, mandatory: true },
+        key,
+      );
+      await page.reload();
+      await page.waitForFunction(
+        () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+        null,
+        { timeout: waitLimits.load, polling: 250 },
+      );
+      expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 41 });
+      await resume(page);
+      await card.waitFor({ timeout: waitLimits.content });
+      await page
+        .getByTestId('app-update-main')
+        .getByText('نصب', { exact: true })
+        .waitFor({ timeout: waitLimits.content });
+      expect(await card.getAttribute('data-mandatory')).toBe('true');
+      await opened.screenshot('update-install-waiting-390-dark');
+      const reloadedAgain = page.waitForEvent('load', { timeout: waitLimits.start });
+      await page.getByTestId('app-update-main').click();
+      await reloadedAgain;
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 42 });
+      await resume(page);
+      await page.waitForTimeout(1500);
+      expect(await card.count()).toBe(0);
 
-    // A file of the next build changed after it was built: its worker refuses to install.
-    deploy(43);
-    const chunk = readdirSync(join(builds[43] as string, 'assets')).find((name) =>
-      name.endsWith('.js'),
-    ) as string;
-    writeFileSync(
-      join(served, 'assets', chunk),
-      `${readFileSync(join(served, 'assets', chunk), 'utf8')}\n//`,
-    );
-    // The server prefers the precompressed copies; the changed file has none, as a hand edit would.
-    rmSync(join(served, 'assets', `${chunk}.br`), { force: true });
-    rmSync(join(served, 'assets', `${chunk}.gz`), { force: true });
-    publishRelease(served, { version: '1.0.36', build: 43, origin, dir: builds[43] as string }, key);
-    await resume(page);
-    await card.waitFor({ timeout: 45_000 });
-    await page.getByTestId('app-update-main').click();
-    await page.getByText('تلاش دوباره برای نصب').waitFor({ timeout: 60_000 });
-    expect(await card.textContent()).toContain('دانلود و نصب خودکار انجام نشد.');
-    await opened.screenshot('update-install-refused-390-dark');
-    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 42 });
+      // A file of the next build changed after it was built: its worker refuses to install.
+      deploy(43);
+      const chunk = readdirSync(join(builds[43] as string, 'assets')).find((name) =>
+        name.endsWith('.js'),
+      ) as string;
+      writeFileSync(
+        join(served, 'assets', chunk),
+        `${readFileSync(join(served, 'assets', chunk), 'utf8')}\n//`,
+      );
+      // The server prefers the precompressed copies; the changed file has none, as a hand edit would.
+      rmSync(join(served, 'assets', `${chunk}.br`), { force: true });
+      rmSync(join(served, 'assets', `${chunk}.gz`), { force: true });
+      publishRelease(served, { version: '1.0.36', build: 43, origin, dir: builds[43] as string }, key);
+      await resume(page);
+      await card.waitFor({ timeout: waitLimits.content });
+      await page.getByTestId('app-update-main').click();
+      await page.getByText('تلاش دوباره برای نصب').waitFor({ timeout: waitLimits.start });
+      expect(await card.textContent()).toContain('دانلود و نصب خودکار انجام نشد.');
+      await opened.screenshot('update-install-refused-390-dark');
+      expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 42 });
 
-    // The file is put back and the browser installs the same build by itself (its own update
-    // check stands in here): the card offers the install with no check or tap of the page's.
-    deploy(43);
-    await page.evaluate(() =>
-      navigator.serviceWorker
-        .getRegistration()
-        .then((r) => r?.update())
-        .then(() => null),
-    );
-    await page.waitForFunction(
-      () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
-      null,
-      { timeout: 30_000, polling: 250 },
-    );
-    await page.getByTestId('app-update-main').getByText('نصب', { exact: true }).waitFor({ timeout: 45_000 });
-    expect(await card.textContent()).not.toContain('دانلود و نصب خودکار انجام نشد.');
-    await opened.screenshot('update-install-retried-390-dark');
-    const reloadedLast = page.waitForEvent('load', { timeout: 60_000 });
-    await page.getByTestId('app-update-main').click();
-    await reloadedLast;
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 43 });
-    await opened.context.close();
-  }, 240_000);
+      // The file is put back and the browser installs the same build by itself (its own update
+      // check stands in here): the card offers the install with no check or tap of the page's.
+      deploy(43);
+      await page.evaluate(() =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((r) => r?.update())
+          .then(() => null),
+      );
+      await page.waitForFunction(
+        () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+        null,
+        { timeout: waitLimits.load, polling: 250 },
+      );
+      await page
+        .getByTestId('app-update-main')
+        .getByText('نصب', { exact: true })
+        .waitFor({ timeout: waitLimits.content });
+      expect(await card.textContent()).not.toContain('دانلود و نصب خودکار انجام نشد.');
+      await opened.screenshot('update-install-retried-390-dark');
+      const reloadedLast = page.waitForEvent('load', { timeout: waitLimits.start });
+      await page.getByTestId('app-update-main').click();
+      await reloadedLast;
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      expect(await controllerVersion(page)).toEqual({ version: '1.0.36', build: 43 });
+      await opened.context.close();
+    },
+    waitLimits.longTest,
+  );
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -42,7 +43,7 @@ async function openGallery(width: number): Promise<OpenedPage> {
   await signInStored(opened, harness);
   await opened.page.goto(`${harness.baseUrl}/_kit`, { waitUntil: 'load' });
   await section(opened.page).scrollIntoViewIfNeeded();
-  await section(opened.page).getByTestId('bank-card-face').first().waitFor({ timeout: 45_000 });
+  await section(opened.page).getByTestId('bank-card-face').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, storeThemeMode, type Harness } from './support/harness';
 import { markToursSeen } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 /**
  * A card's own controls by keyboard alone: the pansion list at phone width, in both looks. The
@@ -59,7 +60,7 @@ async function pansionList(theme: 'light' | 'dark') {
   await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
   await opened.page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
-  await opened.page.getByTestId('pansion-card-103').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('pansion-card-103').waitFor({ timeout: waitLimits.content });
   expect(await opened.page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
   return opened;
 }

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, startHarness, type Harness } from './support/harness';
 import { lastToastText, skipTour } from './support/page_steps';
 import { drawnPng, recordSent, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -24,7 +25,7 @@ async function addPicture(page: Page, colour: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('انتخاب از گالری').click();
   await (await chooser).setFiles({ name: `rx-${before}.png`, mimeType: 'image/png', buffer: file });
-  await expect.poll(() => pictures(page).count(), { timeout: 45_000 }).toBe(before + 1);
+  await expect.poll(() => pictures(page).count(), { timeout: waitLimits.content }).toBe(before + 1);
 }
 
 describe.each(venueLooks)('the clinic prescription at %i px, %s', (width, mode) => {
@@ -35,11 +36,11 @@ describe.each(venueLooks)('the clinic prescription at %i px, %s', (width, mode) 
     const { page } = opened;
     const puts = recordSent(page, 'PUT', /\/api\/Provider\/OnlinePrescription$/);
     await openApp(opened, harness, '/clinic/prescription?id=4271&name=%D8%B4%DB%8C%D9%85%D8%A7');
-    await page.getByTestId('clinic-prescription').waitFor({ timeout: 45_000 });
+    await page.getByTestId('clinic-prescription').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     await page.getByText(/نسخه ثبت شده/).waitFor();
     // The stored picture came without an address; the page asked for it.
-    await expect.poll(() => pictures(page).locator('img').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => pictures(page).locator('img').count(), { timeout: waitLimits.step }).toBe(1);
     await settledShot(opened, `clinic-prescription-stored-${look}`);
 
     await pictures(page).first().getByRole('button', { name: 'حذف تصویر' }).click();
@@ -62,7 +63,7 @@ describe.each(venueLooks)('the clinic prescription at %i px, %s', (width, mode) 
     const opened = await signedInAs(harness, width, mode);
     const { page } = opened;
     await openApp(opened, harness, '/clinic/prescription?id=4231');
-    await page.getByTestId('clinic-prescription').waitFor({ timeout: 45_000 });
+    await page.getByTestId('clinic-prescription').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     await page.getByText('هنوز نسخه‌ای برای این رزرو نیست.').waitFor();
     expect(await page.getByRole('heading', { name: 'نسخه‌ی مشتری' }).count()).toBe(1);
@@ -76,7 +77,7 @@ describe.each(venueLooks)('the clinic prescription at %i px, %s', (width, mode) 
     await openApp(opened, harness, '/clinic/prescription?id=4272');
     await page
       .getByText('نسخه فقط برای رزرو پرداخت‌شده و لغونشده نوشته می‌شود.')
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     await settledShot(opened, `clinic-prescription-unpaid-${look}`);
     await page.getByRole('button', { name: 'بازگشت به رزروها' }).click();
     await page.waitForURL((url) => url.pathname === '/clinic/reserves');

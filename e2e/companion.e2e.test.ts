@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -94,7 +95,7 @@ describe('the companion panel', () => {
     await page.waitForFunction(
       () => !document.querySelector('[aria-label="کاور صفحه"][aria-busy="true"]'),
       undefined,
-      { timeout: 45_000 },
+      { timeout: waitLimits.content },
     );
     await page.getByRole('button', { name: 'ثبت تغییرات کلینیک' }).click();
     await page.getByText('تنظیمات ذخیره شد و برای بازبینی مجدد ارسال شد.').waitFor();
@@ -169,7 +170,10 @@ describe('the companion panel', () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await signedIn(opened);
-    await page.locator('[data-testid="role-tile"][data-route="/school"]').first().click({ timeout: 45_000 });
+    await page
+      .locator('[data-testid="role-tile"][data-route="/school"]')
+      .first()
+      .click({ timeout: waitLimits.content });
     await page.waitForURL((url) => url.pathname === '/school/detail/501');
     await page.getByTestId('companion-sidebar').getByText('مدرسه‌ی تربیت سگ پاپیون').waitFor();
     await settle(page);

@@ -11,6 +11,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, markToursSeen } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -50,7 +51,7 @@ describe('the companion modules', () => {
     const { page } = opened;
     await signedIn(opened, 'dark');
     await inApp(page, '/companion/packages');
-    await page.getByTestId('package-5201').waitFor({ timeout: 45_000 });
+    await page.getByTestId('package-5201').waitFor({ timeout: waitLimits.content });
     await settle(page);
     await opened.screenshot('companion-packages-1280-dark');
 
@@ -98,7 +99,7 @@ describe('the companion modules', () => {
     const { page } = opened;
     await signedIn(opened, 'light');
     await inApp(page, '/companion/team');
-    await page.getByTestId('team-7301').waitFor({ timeout: 45_000 });
+    await page.getByTestId('team-7301').waitFor({ timeout: waitLimits.content });
     const chip = (name: string) => page.getByTestId(`team-chip-${name}`);
     expect(await chip('all').textContent()).toContain('4');
     expect(await page.getByTestId('team-7304').textContent()).toContain('دعوت رد شده');
@@ -149,7 +150,7 @@ describe('the companion modules', () => {
       localStorage.setItem(key, JSON.stringify(state));
     }, rows);
     await page.goto(`${harness.baseUrl}/companion/comments`, { waitUntil: 'load' });
-    await page.getByTestId('comment-8101').waitFor({ timeout: 45_000 });
+    await page.getByTestId('comment-8101').waitFor({ timeout: waitLimits.content });
     // Markup in a comment is only text.
     await page.getByText('<b>لطفاً</b>', { exact: false }).waitFor();
     await settle(page);
@@ -183,7 +184,7 @@ describe('the companion modules', () => {
     const { page } = opened;
     await signedIn(opened, 'light');
     await inApp(page, '/companion/finance');
-    await page.getByText('R-9001', { exact: false }).first().waitFor({ timeout: 45_000 });
+    await page.getByText('R-9001', { exact: false }).first().waitFor({ timeout: waitLimits.content });
     expect(await page.getByText('P-1201', { exact: false }).count()).toBe(0);
     await settle(page);
     await opened.screenshot('companion-finance-1280-light');
@@ -211,7 +212,7 @@ describe('the companion modules', () => {
       await signedIn(opened, theme);
       await inApp(page, '/companion');
       const income = page.getByTestId('dashboard-income');
-      await income.waitFor({ timeout: 45_000 });
+      await income.waitFor({ timeout: waitLimits.content });
       expect(await income.textContent()).toContain('۲٬۷۴۷٬۰۰۰');
       const stats = await page.getByTestId('dashboard-stats').textContent();
       expect(stats).toContain('خدمات فعال۴');
@@ -247,7 +248,7 @@ describe('the companion modules', () => {
     ] as const) {
       const started = Date.now();
       await inApp(page, path);
-      await page.getByTestId(ready).waitFor({ timeout: 30_000 });
+      await page.getByTestId(ready).waitFor({ timeout: waitLimits.load });
       timings.push(`${path} ${Date.now() - started} ms`);
     }
     console.info(`companion at 300 ms latency, navigation → content: ${timings.join('; ')}`);
@@ -300,7 +301,7 @@ describe('long module lists', () => {
     const holds = async (path: string, list: string, count: number) => {
       await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
       await expect
-        .poll(() => page.getByTestId(list).getAttribute('data-count'), { timeout: 30_000 })
+        .poll(() => page.getByTestId(list).getAttribute('data-count'), { timeout: waitLimits.load })
         .toBe(String(count));
     };
     await holds('/companion/team', 'module-team-cards', 100);

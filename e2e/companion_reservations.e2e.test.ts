@@ -10,6 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { markToursSeen, pickFromCardMenu, lastToastText } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -32,7 +33,7 @@ async function signedIn(opened: OpenedPage, theme: 'light' | 'dark' = 'dark'): P
 
 async function openList(opened: OpenedPage, location = '/companion/reserves'): Promise<void> {
   await openApp(opened, harness, location);
-  await opened.page.getByTestId('reservation-list').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('reservation-list').waitFor({ timeout: waitLimits.content });
   await opened.page.waitForTimeout(700);
 }
 
@@ -121,7 +122,9 @@ describe('the booking sheets', () => {
     await page.waitForTimeout(300);
     await opened.screenshot('reservation-debt-390');
     await page.getByTestId('debt-received').click();
-    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('دریافت هزینه ثبت شد.');
+    await expect
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
+      .toContain('دریافت هزینه ثبت شد.');
     await only(page, 7101);
 
     // Cancel: two letters are refused, then a reason is sent.
@@ -134,7 +137,7 @@ describe('the booking sheets', () => {
     await opened.screenshot('reservation-cancel-refused-390');
     await sheet.getByLabel('علت لغو رزرو').fill('  مشتری درخواست لغو داد  ');
     await page.getByTestId('cancel-submit').click();
-    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('رزرو لغو شد.');
+    await expect.poll(() => lastToastText(page), { timeout: waitLimits.content }).toContain('رزرو لغو شد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7101"]')?.textContent?.includes('لغو شده'),
     );
@@ -159,7 +162,9 @@ describe('the booking sheets', () => {
     await page.getByText('مبلغ بیشتر از قیمت پکیج است').waitFor();
     await opened.screenshot('reservation-result-confirm-1280-light');
     await page.getByTestId('amount-exceeds-yes').click();
-    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('نتیجه و تعرفه رزرو ثبت شد.');
+    await expect
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
+      .toContain('نتیجه و تعرفه رزرو ثبت شد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7102"]')?.textContent?.includes('تکمیل شده'),
     );
@@ -173,7 +178,7 @@ describe('the booking sheets', () => {
     await opened.screenshot('reservation-assignee-1280-light');
     await page.getByTestId('assignee-submit').click();
     await expect
-      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
       .toContain('مسئول خدمت با موفقیت تغییر کرد.');
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="reservation-card-7104"]')?.textContent?.includes('رضا کریمی'),
@@ -200,7 +205,7 @@ describe('the booking sheets', () => {
     await page
       .getByTestId('app-toast')
       .filter({ hasText: 'زمان رزرو با موفقیت تغییر کرد.' })
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     const lines = await lastToastText(page);
     expect(lines).toContain('زمان رزرو با موفقیت تغییر کرد.');
     expect(lines).toContain('زمان سفر راویتو هم تغییر کرد.');
@@ -221,7 +226,7 @@ describe('the booking sheets', () => {
     await page.getByTestId('cancel-sheet').getByLabel('علت لغو رزرو').fill('مشتری پاسخ نمی‌دهد');
     await page.getByTestId('cancel-submit').click();
     await expect
-      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
       .toContain('سرور این تغییر را برای این رزرو نپذیرفت');
     await page.getByTestId('reservations-error').waitFor();
     await menu(page, 7108, 'لغو رزرو');
@@ -231,7 +236,7 @@ describe('the booking sheets', () => {
     await closeSheet(page, 'cancel-sheet');
 
     await openApp(opened, harness, '/companion/reserves?open=7105');
-    await page.getByTestId('reservation-details').waitFor({ timeout: 45_000 });
+    await page.getByTestId('reservation-details').waitFor({ timeout: waitLimits.content });
     await closeSheet(page, 'reservation-details');
     // Later loads hold the booking too; it is not opened again.
     await page.evaluate(() => dispatchEvent(new Event('visibilitychange')));
@@ -265,7 +270,7 @@ describe('dates, pictures and speed', () => {
         if (match?.[1]) pictures.set(match[1], (pictures.get(match[1]) ?? 0) + 1);
       });
       await openApp(opened, harness, '/companion/reserves');
-      await page.getByTestId('reservation-list').waitFor({ timeout: 45_000 });
+      await page.getByTestId('reservation-list').waitFor({ timeout: waitLimits.content });
       await page.waitForTimeout(500);
       const firstLoad = JSON.stringify(Object.fromEntries(pictures));
       await only(page, 7101);
@@ -299,7 +304,7 @@ describe('dates, pictures and speed', () => {
   );
 
   // How fast they render and scroll is measured by `npm run bench` (the bookings row).
-  it('holds 1,000 bookings and says the list is incomplete', { timeout: 150_000 }, async () => {
+  it('holds 1,000 bookings and says the list is incomplete', { timeout: waitLimits.test }, async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await signedIn(opened, 'dark');
@@ -308,7 +313,7 @@ describe('dates, pictures and speed', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="reservation-list"]')?.getAttribute('data-count') === '1000',
       undefined,
-      { timeout: 30_000 },
+      { timeout: waitLimits.load },
     );
     await page.getByText('فهرست کامل نیست', { exact: false }).waitFor();
     await page.waitForTimeout(800);

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, markToursSeen } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -37,7 +38,7 @@ describe('the companion services page', () => {
     const { page } = opened;
     await signedIn(opened, 'dark');
     await inApp(page, '/companion/services');
-    await page.getByTestId('service-4101').waitFor({ timeout: 45_000 });
+    await page.getByTestId('service-4101').waitFor({ timeout: waitLimits.content });
     await settle(page);
     await opened.screenshot('companion-services-1280-dark');
 
@@ -88,7 +89,7 @@ describe('the companion services page', () => {
     const { page } = opened;
     await signedIn(opened, 'light');
     await inApp(page, '/companion/services');
-    await page.getByTestId('service-4101').waitFor({ timeout: 45_000 });
+    await page.getByTestId('service-4101').waitFor({ timeout: waitLimits.content });
     await settle(page);
     await opened.screenshot('companion-services-390-light');
     await page.getByTestId('service-4102').click();
@@ -107,7 +108,7 @@ async function pickPicture(page: Page, card: ReturnType<Page['getByTestId']>) {
   await page.getByText('انتخاب از گالری').click();
   await (await chooser).setFiles({ name: 'package.png', mimeType: 'image/png', buffer: picture });
   await page.getByTestId('crop-confirm').click();
-  await card.getByTestId('package-thumbnail').first().waitFor({ timeout: 45_000 });
+  await card.getByTestId('package-thumbnail').first().waitFor({ timeout: waitLimits.content });
 }
 
 describe('the service wizard', () => {
@@ -117,7 +118,7 @@ describe('the service wizard', () => {
       const { page } = opened;
       await signedIn(opened, theme);
       await inApp(page, '/companion/services');
-      await page.getByTestId('service-4101').waitFor({ timeout: 45_000 });
+      await page.getByTestId('service-4101').waitFor({ timeout: waitLimits.content });
       await page.getByRole('button', { name: 'افزودن خدمت جدید' }).click();
       await page.getByTestId('service-wizard').waitFor();
       await page.getByTestId('lookup-field').waitFor();
@@ -162,7 +163,7 @@ describe('the service wizard', () => {
       await settle(page);
       await opened.screenshot(`companion-service-wizard-schedule-390-${theme}`);
       await page.getByRole('button', { name: 'ثبت نهایی خدمت' }).click();
-      await page.getByText('پانسیون شبانه').first().waitFor({ timeout: 45_000 });
+      await page.getByText('پانسیون شبانه').first().waitFor({ timeout: waitLimits.content });
       await page.getByTestId('companion-services').waitFor();
       expect(opened.errors).toEqual([]);
       await opened.context.close();
@@ -179,7 +180,7 @@ describe('the service wizard', () => {
         deletes.push(request.url());
     });
     await inApp(page, '/companion/services/4101/edit');
-    await page.getByTestId('service-wizard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('service-wizard').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('app-wizard-next').click();
     const first = page.getByTestId('wizard-package-0');
     await first.waitFor();
@@ -207,14 +208,14 @@ describe('the service wizard under a slow network', () => {
     await signInStored(opened, harness);
     await markToursSeen(page, tours);
     await inApp(page, '/companion/services');
-    await page.getByTestId('service-4104').waitFor({ timeout: 30_000 });
+    await page.getByTestId('service-4104').waitFor({ timeout: waitLimits.load });
     const requests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) requests.push(new URL(request.url()).pathname);
     });
     const started = Date.now();
     await inApp(page, '/companion/services/4104/edit');
-    await page.getByTestId('lookup-field').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('lookup-field').first().waitFor({ timeout: waitLimits.load });
     const ms = Date.now() - started;
     const pictureReads = requests.filter((path) => path.endsWith('CompanionAssistancePackagePicture'));
     console.log(
@@ -225,7 +226,7 @@ describe('the service wizard under a slow network', () => {
     // Twenty packages read one after another would take over six seconds by themselves.
     expect(ms).toBeLessThan(6_000);
     await page.getByTestId('app-wizard-next').click();
-    await page.getByTestId('wizard-package-19').waitFor({ timeout: 30_000 });
+    await page.getByTestId('wizard-package-19').waitFor({ timeout: waitLimits.load });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

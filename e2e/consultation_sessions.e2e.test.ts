@@ -10,6 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, markToursSeen, scrolledTo, tapPastTours } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -45,7 +46,7 @@ async function signedIn(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<v
 
 async function openQueue(opened: OpenedPage): Promise<void> {
   await inApp(opened.page, '/companion/reserves?kind=consultation');
-  await opened.page.getByTestId('consultation-sessions').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('consultation-sessions').waitFor({ timeout: waitLimits.content });
   await skipTips(opened.page);
 }
 
@@ -62,7 +63,7 @@ describe('consultation sessions', () => {
     // The second group is built in a render after the first group's cards: on a loaded
     // machine it may come a few seconds later.
     const list = () => page.getByTestId('consultation-sessions').textContent().then(zw);
-    await expect.poll(list, { timeout: 45_000 }).toContain(zw('منتظر شروع (7)'));
+    await expect.poll(list, { timeout: waitLimits.content }).toContain(zw('منتظر شروع (7)'));
     expect(await list()).toContain(zw('جلسه‌های فعال (6)'));
     expect(zw(await (await cardInView(page, 9102)).textContent())).toContain(
       'مهلت شروع: 1 ساعت و 15 دقیقه دیگر',
@@ -158,8 +159,8 @@ describe('consultation sessions', () => {
     await page.getByTestId('chat-send').click();
     await page.getByText('لطفاً دمای بدنش را بگیرید.').waitFor();
     await expect.poll(() => input.inputValue()).toBe('');
-    await page.getByText('این عکس امروزش است.').waitFor({ timeout: 45_000 });
-    await expect.poll(() => reads.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.getByText('این عکس امروزش است.').waitFor({ timeout: waitLimits.content });
+    await expect.poll(() => reads.length, { timeout: waitLimits.step }).toBeGreaterThan(0);
     const last = reads.at(-1) as { lastMessageId: number };
     expect(last.lastMessageId).toBeGreaterThan(3);
     await page.waitForTimeout(500);
@@ -185,27 +186,31 @@ describe('consultation sessions', () => {
     await page.close();
   });
 
-  it('a video session connects on the hub and hangs up at expiry', async () => {
-    const opened = await harness.newPage({ colorScheme: 'dark' });
-    const { page } = opened;
-    await signedIn(opened, 'dark');
-    const hub = await routeCallHub(page);
-    await openQueue(opened);
-    await (await cardInView(page, 9201)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
-    await page.getByTestId('call-start').click();
-    await expect
-      .poll(() => hub.invocations.map((i) => i.target), { timeout: 45_000 })
-      .toContain('JoinSessionCall');
-    expect(hub.invocations[0]).toEqual({ target: 'JoinSessionCall', args: [7201] });
-    hub.send('waitingForPeer');
-    await page.getByText('در انتظار پاسخ مشتری…').waitFor();
-    await opened.screenshot('consultation-room-video-390-dark');
-    await expect
-      .poll(() => hub.invocations.some((i) => i.target.startsWith('End')), { timeout: 40_000 })
-      .toBe(true);
-    expect(zw(await page.getByTestId('room-status').textContent())).toBe(zw('پایان‌یافته'));
-    await page.close();
-  }, 180_000);
+  it(
+    'a video session connects on the hub and hangs up at expiry',
+    async () => {
+      const opened = await harness.newPage({ colorScheme: 'dark' });
+      const { page } = opened;
+      await signedIn(opened, 'dark');
+      const hub = await routeCallHub(page);
+      await openQueue(opened);
+      await (await cardInView(page, 9201)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
+      await page.getByTestId('call-start').click();
+      await expect
+        .poll(() => hub.invocations.map((i) => i.target), { timeout: waitLimits.content })
+        .toContain('JoinSessionCall');
+      expect(hub.invocations[0]).toEqual({ target: 'JoinSessionCall', args: [7201] });
+      hub.send('waitingForPeer');
+      await page.getByText('در انتظار پاسخ مشتری…').waitFor();
+      await opened.screenshot('consultation-room-video-390-dark');
+      await expect
+        .poll(() => hub.invocations.some((i) => i.target.startsWith('End')), { timeout: waitLimits.content })
+        .toBe(true);
+      expect(zw(await page.getByTestId('room-status').textContent())).toBe(zw('پایان‌یافته'));
+      await page.close();
+    },
+    waitLimits.test,
+  );
 
   it('the phone card dials Latin digits of a mobile stored in Persian digits', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
@@ -249,7 +254,7 @@ describe('the reserve detail gallery', () => {
     });
     await inApp(page, '/_kit');
     const refused = page.getByTestId('gallery-refused-pet').first();
-    await refused.waitFor({ timeout: 45_000 });
+    await refused.waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(800);
     // Closed pet cards ask for no records.
     expect(records).toEqual([]);
@@ -279,7 +284,7 @@ describe('the reserve detail gallery', () => {
 
     await page.getByTestId('gallery-customer-sheet').first().click();
     const customer = page.getByTestId('consultation-customer-sheet');
-    await customer.getByTestId('consultation-timeline').first().waitFor({ timeout: 45_000 });
+    await customer.getByTestId('consultation-timeline').first().waitFor({ timeout: waitLimits.content });
     await page.screenshot({ path: `e2e/screenshots/consultation-customer-sheet-${width}-${theme}.png` });
     await customer.getByRole('button', { name: 'ثبت سابقه برای مکس' }).click();
     const form = page.getByTestId('add-pet-record-sheet');

@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { markToursSeen } from './support/page_steps';
 import { revealNowMarker } from './support/schedule_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -40,7 +41,7 @@ describe('the day schedule', () => {
       await signedIn(opened, theme);
       await openApp(opened, harness, '/companion/reserves?kind=today');
       const page = opened.page;
-      await page.getByTestId('schedule-hours').waitFor({ timeout: 45_000 });
+      await page.getByTestId('schedule-hours').waitFor({ timeout: waitLimits.content });
       await page.waitForTimeout(900);
       expect(await revealNowMarker(page)).toBe(true);
       expect(await page.getByTestId('schedule-now-marker').count()).toBe(1);
@@ -63,7 +64,7 @@ describe('the day schedule', () => {
     await signedIn(opened, 'light');
     await openApp(opened, harness, '/companion');
     const card = opened.page.getByTestId('today-schedule-card');
-    await card.waitFor({ timeout: 45_000 });
+    await card.waitFor({ timeout: waitLimits.content });
     await card.scrollIntoViewIfNeeded();
     await opened.screenshot('today-card-390-light');
     await card.click();

@@ -8,6 +8,7 @@ import { tapOnCardFace } from './support/card_taps';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { revealInTimeline, revealNowMarker } from './support/schedule_steps';
 import { pickFromCardMenu } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -31,7 +32,7 @@ async function openToday(
     if (s.manyItems) localStorage.setItem('tavlin.demo.manyScheduleItems', String(s.manyItems));
   }, switches);
   await openApp(opened, harness, today);
-  await opened.page.getByTestId('schedule-timeline').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('schedule-timeline').waitFor({ timeout: waitLimits.content });
   // The entrance and the scroll to the running item.
   await opened.page.waitForTimeout(900);
   return opened;
@@ -250,7 +251,7 @@ describe('the day schedule’s cards and timeline', () => {
     await page.getByTestId('consultation-room').waitFor();
     await page.getByLabel('بازگشت').first().click();
     await page.waitForURL((url) => url.pathname === '/companion/reserves');
-    await page.getByTestId('schedule-timeline').waitFor({ timeout: 45_000 });
+    await page.getByTestId('schedule-timeline').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(900);
     await reveal(page, 9101);
     await card(page, 9101).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).waitFor();
@@ -301,9 +302,11 @@ describe('a long day', () => {
     await signInFresh(opened, harness, { tours });
     await page.evaluate(() => localStorage.setItem('tavlin.demo.manyScheduleItems', '1000'));
     await openApp(opened, harness, today);
-    await page.getByTestId('schedule-timeline').waitFor({ timeout: 45_000 });
+    await page.getByTestId('schedule-timeline').waitFor({ timeout: waitLimits.content });
     await expect
-      .poll(() => page.getByTestId('schedule-timeline').getAttribute('data-count'), { timeout: 45_000 })
+      .poll(() => page.getByTestId('schedule-timeline').getAttribute('data-count'), {
+        timeout: waitLimits.content,
+      })
       .toBe('1000');
     expect(await page.locator('[data-testid^="schedule-card-"]').count()).toBeGreaterThan(0);
     await opened.context.close();

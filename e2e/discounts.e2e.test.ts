@@ -5,6 +5,7 @@ import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './
 import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { productWithoutListCategoryId, seedDiscountTargets } from '../demo/seed/discount_targets';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -18,7 +19,7 @@ async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): 
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await signInStored(opened, harness, mobile);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   // The page's and the shell's tips are seen: they would cover the chips, cards and pickers under test.
   await markToursSeen(
     opened.page,
@@ -31,8 +32,8 @@ async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): 
 async function openDiscounts(page: Page, query = ''): Promise<Locator> {
   await page.goto(`${harness.baseUrl}/discounts${query}`, { waitUntil: 'load' });
   const view = page.getByTestId('discounts-page');
-  await view.waitFor({ timeout: 45_000 });
-  await view.getByTestId('discounts-available').waitFor({ timeout: 45_000 });
+  await view.waitFor({ timeout: waitLimits.content });
+  await view.getByTestId('discounts-available').waitFor({ timeout: waitLimits.content });
   await page.waitForTimeout(1100);
   await skipTour(page);
   await skipTour(page);
@@ -53,7 +54,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
 /** The snack bar's text, once one saying `text` shows (the page's messages come as snack bars). */
 async function snackBar(page: Page, text: string): Promise<string> {
   const bar = page.getByTestId('app-snack-bar').filter({ hasText: text });
-  await bar.last().waitFor({ timeout: 45_000 });
+  await bar.last().waitFor({ timeout: waitLimits.content });
   return plain(await bar.last().textContent());
 }
 
@@ -64,7 +65,7 @@ const form = (page: Page) => page.getByTestId('discount-form');
 /** The open picker: the last dialog, with its rows' labels. */
 async function pickerRows(page: Page, title: string): Promise<{ picker: Locator; labels: string[] }> {
   const picker = page.getByRole('dialog').filter({ hasText: title }).last();
-  await picker.locator('ul button').first().waitFor({ timeout: 45_000 });
+  await picker.locator('ul button').first().waitFor({ timeout: waitLimits.content });
   const labels = (await picker.locator('ul button').allTextContents()).map(plain);
   return { picker, labels };
 }
@@ -89,7 +90,7 @@ describe('the seller discounts page', () => {
     expect(plain(await card(page, 9001).locator('[class*="headlineText"]').textContent())).toBe('کل فروشگاه');
 
     await view.getByTestId('discounts-all').click();
-    await card(page, 9004).waitFor({ timeout: 45_000 });
+    await card(page, 9004).waitFor({ timeout: waitLimits.content });
     const reads = sent.filter((r) => r.method === 'GET' && r.path === '/api/Seller/Discount');
     expect(reads.length).toBeGreaterThanOrEqual(2);
     expect(await card(page, 9004).getByText('منقضی').count()).toBe(1);
@@ -113,7 +114,7 @@ describe('the seller discounts page', () => {
     await page.waitForTimeout(500);
     await opened.screenshot('discounts-delete-dialog-390-light');
     await page.getByTestId('confirm-action').click();
-    await expect.poll(() => card(page, 9002).count(), { timeout: 45_000 }).toBe(0);
+    await expect.poll(() => card(page, 9002).count(), { timeout: waitLimits.content }).toBe(0);
     expect(sent.find((r) => r.method === 'DELETE')?.body).toEqual({ id: 9002 });
     expect(await snackBar(page, 'تخفیف حذف شد.')).toContain('تخفیف حذف شد.');
     expect(opened.errors).toEqual([]);
@@ -180,7 +181,7 @@ describe('the seller discounts page', () => {
 
     // A replace: a new record, then the old one deleted. The snack bar goes first: at 390 it
     // sits over the sheet's button.
-    await page.getByTestId('app-snack-bar').waitFor({ state: 'hidden', timeout: 45_000 });
+    await page.getByTestId('app-snack-bar').waitFor({ state: 'hidden', timeout: waitLimits.content });
     await card(page, 9003).getByTestId('discount-edit').click();
     await form(page).getByText('ویرایش تخفیف', { exact: true }).waitFor();
     await shots(opened, 'discounts-sheet-replace-dark');
@@ -189,7 +190,7 @@ describe('the seller discounts page', () => {
       .fill('22');
     await form(page).getByTestId('discount-submit').click();
     expect(await snackBar(page, 'تخفیف با مشخصات جدید ثبت شد.')).toContain('تخفیف با مشخصات جدید ثبت شد.');
-    await expect.poll(() => card(page, 9003).count(), { timeout: 45_000 }).toBe(0);
+    await expect.poll(() => card(page, 9003).count(), { timeout: waitLimits.content }).toBe(0);
     const afterReplace = sent.filter((r) => r.method !== 'GET').map((r) => r.method);
     expect(afterReplace.slice(-2)).toEqual(['POST', 'DELETE']);
 
@@ -231,7 +232,9 @@ describe('the seller discounts page', () => {
     expect(paths).toContain('/api/Category/label/products');
     await tapPastTours(page, first.picker.getByRole('button', { name: 'رویال کنین', exact: true }));
     await expect
-      .poll(() => page.getByRole('button', { name: 'Brit', exact: true }).count(), { timeout: 10_000 })
+      .poll(() => page.getByRole('button', { name: 'Brit', exact: true }).count(), {
+        timeout: waitLimits.step,
+      })
       .toBe(0);
     await page.waitForTimeout(400);
 
@@ -327,7 +330,7 @@ describe('the seller discounts page', () => {
       const opened = await signedIn('09131112233', 390, mode);
       const { page } = opened;
       const view = await openDiscounts(page);
-      await view.getByText('تخفیف فعالی وجود ندارد').waitFor({ timeout: 45_000 });
+      await view.getByText('تخفیف فعالی وجود ندارد').waitFor({ timeout: waitLimits.content });
       expect(await view.getByTestId('discount-group-chips').count()).toBe(0);
       await shots(opened, `discounts-empty-${mode}`);
       await view.getByTestId('discounts-empty-add').click();

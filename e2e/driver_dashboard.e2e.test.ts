@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { lastToastText, markToursSeen } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -78,7 +79,7 @@ async function signedIn(mobile = '09121234567', user = '1001', mode = 'dark'): P
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours, user);
   await signInStored(opened, harness, mobile);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -148,21 +149,25 @@ const sheet = (page: Page) => page.getByTestId('new-trip-offer-sheet');
 const mainButton = (page: Page) => page.getByTestId('trip-main-action');
 
 describe('the driver dashboard', () => {
-  it('shows the unapproved driver the approval view and never a trip', async () => {
-    const opened = await signedIn('09191234567', '1009');
-    const { page } = opened;
-    const calls = recordTripCalls(page);
-    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
-    const view = page.getByTestId('driver-pending-approval');
-    await view.waitFor({ timeout: 45_000 });
-    expect(plain(await view.textContent())).toContain('حساب راننده در انتظار تأیید است');
-    expect(plain(await view.textContent())).toContain('کارت خودرو');
-    await runPolls(page, 60);
-    expect(calls.filter((c) => c.path === '/api/Driver/TripAvailable')).toEqual([]);
-    expect(await sheet(page).count()).toBe(0);
-    await shots(opened, 'driver-dashboard-approval-dark');
-    expect(opened.errors).toEqual([]);
-  }, 180_000);
+  it(
+    'shows the unapproved driver the approval view and never a trip',
+    async () => {
+      const opened = await signedIn('09191234567', '1009');
+      const { page } = opened;
+      const calls = recordTripCalls(page);
+      await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+      const view = page.getByTestId('driver-pending-approval');
+      await view.waitFor({ timeout: waitLimits.content });
+      expect(plain(await view.textContent())).toContain('حساب راننده در انتظار تأیید است');
+      expect(plain(await view.textContent())).toContain('کارت خودرو');
+      await runPolls(page, 60);
+      expect(calls.filter((c) => c.path === '/api/Driver/TripAvailable')).toEqual([]);
+      expect(await sheet(page).count()).toBe(0);
+      await shots(opened, 'driver-dashboard-approval-dark');
+      expect(opened.errors).toEqual([]);
+    },
+    waitLimits.test,
+  );
 
   it('offers a trip with one alert, records cash and runs a one-way and a round trip through their stages', async () => {
     const opened = await signedIn();
@@ -170,7 +175,7 @@ describe('the driver dashboard', () => {
     await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
     const calls = recordTripCalls(page);
     await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
-    await page.getByTestId('driver-ready-card').waitFor({ timeout: 45_000 });
+    await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
     expect(plain(await page.getByTestId('driver-ready-card').textContent())).toContain(
       'سفرهای تازه بلافاصله همراه با اعلان صوتی اینجا نمایش داده میشوند.',
     );
@@ -206,7 +211,7 @@ describe('the driver dashboard', () => {
     await tap(page, page.getByTestId('offer-accept').first());
     await until(page, shownIn(page, 'active-trip-sheet'));
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toBe('سفر پذیرفته شد؛ به سمت مبدأ حرکت کنید.');
     const accepted = writes(calls).slice(before);
     expect(accepted.map((c) => c.path)).toEqual(['/api/Driver/UpdateTripDriverStatus']);
@@ -269,7 +274,7 @@ describe('the driver dashboard', () => {
     expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مقصد رفت و آغاز لگ برگشت');
     expect(await runStages(1)).toEqual(legOf.slice(2));
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toBe('رسیدن به مقصد رفت ثبت شد؛ مسیر برگشت آغاز شد.');
     expect(plain(await mainButton(page).textContent())).toBe('رسیدن به مبدأ برگشت');
     expect(await page.getByTestId('trip-cancel').count()).toBe(0);
@@ -280,75 +285,83 @@ describe('the driver dashboard', () => {
     expect(opened.leaks).toEqual([]);
   }, 280_000);
 
-  it('asks before a rejection, and the rejected offer never returns', async () => {
-    const opened = await signedIn('09121234567', '1001', 'light');
-    const { page } = opened;
-    const calls = recordTripCalls(page);
-    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
-    await page.getByTestId('driver-ready-card').waitFor({ timeout: 45_000 });
-    await runPolls(page, 40);
-    await until(page, shownIn(page, 'new-trip-offer-sheet'));
-    await shots(opened, 'driver-dashboard-offer-light');
+  it(
+    'asks before a rejection, and the rejected offer never returns',
+    async () => {
+      const opened = await signedIn('09121234567', '1001', 'light');
+      const { page } = opened;
+      const calls = recordTripCalls(page);
+      await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+      await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
+      await runPolls(page, 40);
+      await until(page, shownIn(page, 'new-trip-offer-sheet'));
+      await shots(opened, 'driver-dashboard-offer-light');
 
-    // Declining the dialog sends nothing.
-    await tap(page, page.getByTestId('offer-reject').first());
-    await tap(page, page.getByRole('button', { name: 'انصراف' }));
-    expect(writes(calls)).toEqual([]);
+      // Declining the dialog sends nothing.
+      await tap(page, page.getByTestId('offer-reject').first());
+      await tap(page, page.getByRole('button', { name: 'انصراف' }));
+      expect(writes(calls)).toEqual([]);
 
-    await tap(page, page.getByTestId('offer-reject').first());
-    await tap(page, page.getByTestId('confirm-action'));
-    await expect.poll(async () => plain(await lastToastText(page))).toBe('سفر فوری رد شد.');
-    expect(writes(calls).map((c) => JSON.parse(c.body!))).toEqual([{ id: 7101, driverStatusId: 81 }]);
-    await until(page, goneFrom(page, 'new-trip-offer-sheet'));
-    await runPolls(page, 20);
-    expect(await page.getByText('پیشنهاد سفر #7101').count()).toBe(0);
-    expect(opened.errors).toEqual([]);
-  }, 180_000);
+      await tap(page, page.getByTestId('offer-reject').first());
+      await tap(page, page.getByTestId('confirm-action'));
+      await expect.poll(async () => plain(await lastToastText(page))).toBe('سفر فوری رد شد.');
+      expect(writes(calls).map((c) => JSON.parse(c.body!))).toEqual([{ id: 7101, driverStatusId: 81 }]);
+      await until(page, goneFrom(page, 'new-trip-offer-sheet'));
+      await runPolls(page, 20);
+      expect(await page.getByText('پیشنهاد سفر #7101').count()).toBe(0);
+      expect(opened.errors).toEqual([]);
+    },
+    waitLimits.test,
+  );
 
-  it('cancels an instant trip with a reason, keeps the sheet on a refusal, and sends a reserve to support', async () => {
-    const opened = await signedIn();
-    const { page } = opened;
-    const calls = recordTripCalls(page);
-    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
-    await page.getByTestId('driver-ready-card').waitFor({ timeout: 45_000 });
-    await runPolls(page, 40);
-    await until(page, shownIn(page, 'new-trip-offer-sheet'));
-    await tap(page, page.getByTestId('offer-accept').first());
-    await until(page, shownIn(page, 'active-trip-sheet'));
+  it(
+    'cancels an instant trip with a reason, keeps the sheet on a refusal, and sends a reserve to support',
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      const calls = recordTripCalls(page);
+      await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+      await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
+      await runPolls(page, 40);
+      await until(page, shownIn(page, 'new-trip-offer-sheet'));
+      await tap(page, page.getByTestId('offer-accept').first());
+      await until(page, shownIn(page, 'active-trip-sheet'));
 
-    await tap(page, page.getByTestId('trip-cancel'));
-    const cancelSheet = page.getByTestId('driver-cancel-sheet');
-    await until(page, shownIn(page, 'driver-cancel-sheet'));
-    await shots(opened, 'driver-dashboard-cancel-dark');
-    // "دلیل دیگر" without a detail is refused by the server: the sheet stays with its choice.
-    await tap(page, cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }));
-    await tap(page, page.getByTestId('driver-cancel-submit'));
-    await expect.poll(async () => plain(await lastToastText(page))).toContain('دلیل دیگر');
-    expect(await cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }).getAttribute('aria-checked')).toBe(
-      'true',
-    );
+      await tap(page, page.getByTestId('trip-cancel'));
+      const cancelSheet = page.getByTestId('driver-cancel-sheet');
+      await until(page, shownIn(page, 'driver-cancel-sheet'));
+      await shots(opened, 'driver-dashboard-cancel-dark');
+      // "دلیل دیگر" without a detail is refused by the server: the sheet stays with its choice.
+      await tap(page, cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }));
+      await tap(page, page.getByTestId('driver-cancel-submit'));
+      await expect.poll(async () => plain(await lastToastText(page))).toContain('دلیل دیگر');
+      expect(await cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }).getAttribute('aria-checked')).toBe(
+        'true',
+      );
 
-    await tap(page, cancelSheet.getByRole('radio', { name: 'ترافیک سنگین' }));
-    await tap(page, page.getByTestId('driver-cancel-submit'));
-    await until(page, goneFrom(page, 'driver-cancel-sheet'));
-    const cancels = writes(calls).filter((c) => c.path === '/api/Driver/TripDriverCancel');
-    expect(cancels.map((c) => JSON.parse(c.body!))).toEqual([
-      { id: 7101, cancelReasonCodeId: 123 },
-      { id: 7101, cancelReasonCodeId: 121 },
-    ]);
-    await until(page, goneFrom(page, 'active-trip-sheet'));
+      await tap(page, cancelSheet.getByRole('radio', { name: 'ترافیک سنگین' }));
+      await tap(page, page.getByTestId('driver-cancel-submit'));
+      await until(page, goneFrom(page, 'driver-cancel-sheet'));
+      const cancels = writes(calls).filter((c) => c.path === '/api/Driver/TripDriverCancel');
+      expect(cancels.map((c) => JSON.parse(c.body!))).toEqual([
+        { id: 7101, cancelReasonCodeId: 123 },
+        { id: 7101, cancelReasonCodeId: 121 },
+      ]);
+      await until(page, goneFrom(page, 'active-trip-sheet'));
 
-    // A reserve trip leaving within the hour: the cancel button asks support instead.
-    await page.goto(`${harness.baseUrl}/driver?demoDriverTrip=reserveSoon`, { waitUntil: 'load' });
-    await until(page, shownIn(page, 'active-trip-sheet'));
-    expect(plain(await page.getByTestId('trip-cancel').textContent())).toBe('درخواست لغو');
-    const sent = writes(calls).length;
-    await tap(page, page.getByTestId('trip-cancel'));
-    const dialog = page.getByRole('dialog', { name: 'درخواست لغو رزرو' });
-    await dialog.waitFor({ timeout: 10_000 });
-    expect(plain(await dialog.textContent())).toContain('شمارهی سفر: 9601');
-    await tap(page, dialog.getByRole('button', { name: 'انصراف' }));
-    expect(writes(calls).length).toBe(sent);
-    expect(opened.errors).toEqual([]);
-  }, 240_000);
+      // A reserve trip leaving within the hour: the cancel button asks support instead.
+      await page.goto(`${harness.baseUrl}/driver?demoDriverTrip=reserveSoon`, { waitUntil: 'load' });
+      await until(page, shownIn(page, 'active-trip-sheet'));
+      expect(plain(await page.getByTestId('trip-cancel').textContent())).toBe('درخواست لغو');
+      const sent = writes(calls).length;
+      await tap(page, page.getByTestId('trip-cancel'));
+      const dialog = page.getByRole('dialog', { name: 'درخواست لغو رزرو' });
+      await dialog.waitFor({ timeout: waitLimits.step });
+      expect(plain(await dialog.textContent())).toContain('شمارهی سفر: 9601');
+      await tap(page, dialog.getByRole('button', { name: 'انصراف' }));
+      expect(writes(calls).length).toBe(sent);
+      expect(opened.errors).toEqual([]);
+    },
+    waitLimits.longTest,
+  );
 });

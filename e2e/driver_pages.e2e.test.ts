@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { listedCards, markToursSeen } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -31,7 +32,7 @@ async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours);
   await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -62,7 +63,7 @@ describe('the driver history', () => {
     const { page } = opened;
     const reads = recordHistoryReads(page);
     await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=sortFails`, { waitUntil: 'load' });
-    await card(page, 9000).waitFor({ timeout: 45_000 });
+    await card(page, 9000).waitFor({ timeout: waitLimits.content });
     expect(reads.length).toBeGreaterThanOrEqual(2);
     expect(reads[0]).toContain('SortBy=1');
     expect(reads[1]).not.toContain('SortBy');
@@ -84,11 +85,13 @@ describe('the driver history', () => {
     // A tap opens the trip's sheet, with nothing to decide.
     await card(page, 9000).click();
     const sheet = page.getByRole('dialog', { name: 'سفر #9000' });
-    await sheet.waitFor({ timeout: 45_000 });
-    await expect.poll(async () => plain(await sheet.innerText()), { timeout: 45_000 }).toContain('سارا نوری');
+    await sheet.waitFor({ timeout: waitLimits.content });
+    await expect
+      .poll(async () => plain(await sheet.innerText()), { timeout: waitLimits.content })
+      .toContain('سارا نوری');
     expect(await sheet.getByRole('button', { name: /^(قبول|رد) / }).count()).toBe(0);
     await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached', timeout: waitLimits.step });
 
     // The cancelled chip: the driver's with a reason and its detail, the user's without.
     await page.getByTestId('history-filter-2').click();
@@ -120,10 +123,10 @@ describe('the driver history', () => {
     const opened = await signedIn(1280, 'light');
     const { page } = opened;
     await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=fails`, { waitUntil: 'load' });
-    await page.getByText('دریافت تاریخچه ناموفق بود').first().waitFor({ timeout: 45_000 });
+    await page.getByText('دریافت تاریخچه ناموفق بود').first().waitFor({ timeout: waitLimits.content });
     await shots(opened, 'driver-history-error-light');
     await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=normal`, { waitUntil: 'load' });
-    await card(page, 9000).waitFor({ timeout: 45_000 });
+    await card(page, 9000).waitFor({ timeout: waitLimits.content });
     await shots(opened, 'driver-history-light');
     expect(opened.errors.filter((error) => !error.includes('status of 500'))).toEqual([]);
   });
@@ -150,7 +153,7 @@ async function uploadDocument(page: Page, kind: string, name: string): Promise<v
   await page.getByText('انتخاب از گالری').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: file });
   await expect
-    .poll(() => page.getByTestId(`doc-pick-${kind}`).innerText().then(plain), { timeout: 45_000 })
+    .poll(() => page.getByTestId(`doc-pick-${kind}`).innerText().then(plain), { timeout: waitLimits.content })
     .toBe('تغییر');
 }
 
@@ -166,7 +169,7 @@ describe('the driver profile', () => {
       if (path.endsWith('/api/PictureUpload')) uploadTries += 1;
     });
     await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
-    await page.getByTestId('driver-profile-header').waitFor({ timeout: 45_000 });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
     const text = plain(await page.getByTestId('driver-profile').innerText());
     expect(text).toContain('مریم احمدی');
     expect(text).toContain('شناسه 14');
@@ -198,7 +201,10 @@ describe('the driver profile', () => {
     expect(uploadTries).toBeGreaterThanOrEqual(2);
     await uploadDocument(page, 'card', 'card.png');
     await page.getByTestId('driver-profile-save').click();
-    await page.getByText('تغییرات ثبت شد و برای بازبینی مجدد ارسال شد.').first().waitFor({ timeout: 45_000 });
+    await page
+      .getByText('تغییرات ثبت شد و برای بازبینی مجدد ارسال شد.')
+      .first()
+      .waitFor({ timeout: waitLimits.content });
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0] ?? '{}') as Record<string, unknown>;
     expect(body).toMatchObject({ id: 802, name: 'مریم احمدی نیا', carColor: 'نقره‌ای' });
@@ -214,129 +220,143 @@ describe('the driver profile', () => {
     const opened = await signedIn();
     const { page } = opened;
     await page.goto(`${harness.baseUrl}/driver/profile?demoDriverProfile=missing`, { waitUntil: 'load' });
-    await page.getByText('پروفایل راننده دریافت نشد').waitFor({ timeout: 45_000 });
+    await page.getByText('پروفایل راننده دریافت نشد').waitFor({ timeout: waitLimits.content });
     expect(plain(await page.getByTestId('driver-profile').innerText())).toContain(
       'اطلاعات راننده برای این حساب از سرور دریافت نشد. اگر تازه ثبتنام کردهاید، منتظر تأیید بمانید.',
     );
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await page.getByTestId('driver-profile-header').waitFor({ timeout: 45_000 });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
     expect(opened.errors).toEqual([]);
   });
 
-  it('keeps the old picture when a file over 15 MB or a file that is not a picture is chosen', async () => {
-    const opened = await signedIn();
-    const { page } = opened;
-    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
-    await page.getByTestId('driver-profile-edit').click();
-    const editor = page.getByTestId('driver-profile-editor');
-    await editor.waitFor({ timeout: 45_000 });
-    const picker = page.getByTestId('doc-pick-certificate');
-    const before = plain(await picker.innerText());
-    const choose = async (name: string, mimeType: string, buffer: Buffer) => {
-      await picker.click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('انتخاب از گالری').click();
-      // A loaded machine takes long to pass a big file through to the page.
-      await (await chooser).setFiles({ name, mimeType, buffer }, { timeout: 90_000 });
-    };
-    // Just past the limit: a bigger file only makes the hand-over slower.
-    const big = Buffer.concat([await pngFile(page), Buffer.alloc(16 * 1024 * 1024)]);
-    await choose('big.png', 'image/png', big);
-    await page.getByText('حجم تصویر بیشتر از ۱۵ مگابایت است').first().waitFor({ timeout: 30_000 });
-    expect(plain(await picker.innerText())).toBe(before);
-    await choose('notes.txt', 'text/plain', Buffer.from('not a picture'));
-    await page.getByText('فرمت تصویر پشتیبانی نمی').first().waitFor({ timeout: 45_000 });
-    expect(plain(await picker.innerText())).toBe(before);
-    // Nothing was saved: the save still asks for the licence picture.
-    await page.getByTestId('driver-profile-save').click();
-    await page.getByText('تصویر گواهینامه و کارت خودرو الزامی است.').first().waitFor();
-    expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
-  }, 180_000);
+  it(
+    'keeps the old picture when a file over 15 MB or a file that is not a picture is chosen',
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+      await page.getByTestId('driver-profile-edit').click();
+      const editor = page.getByTestId('driver-profile-editor');
+      await editor.waitFor({ timeout: waitLimits.content });
+      const picker = page.getByTestId('doc-pick-certificate');
+      const before = plain(await picker.innerText());
+      const choose = async (name: string, mimeType: string, buffer: Buffer) => {
+        await picker.click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByText('انتخاب از گالری').click();
+        // A loaded machine takes long to pass a big file through to the page.
+        await (await chooser).setFiles({ name, mimeType, buffer }, { timeout: waitLimits.long });
+      };
+      // Just past the limit: a bigger file only makes the hand-over slower.
+      const big = Buffer.concat([await pngFile(page), Buffer.alloc(16 * 1024 * 1024)]);
+      await choose('big.png', 'image/png', big);
+      await page.getByText('حجم تصویر بیشتر از ۱۵ مگابایت است').first().waitFor({ timeout: waitLimits.load });
+      expect(plain(await picker.innerText())).toBe(before);
+      await choose('notes.txt', 'text/plain', Buffer.from('not a picture'));
+      await page.getByText('فرمت تصویر پشتیبانی نمی').first().waitFor({ timeout: waitLimits.content });
+      expect(plain(await picker.innerText())).toBe(before);
+      // Nothing was saved: the save still asks for the licence picture.
+      await page.getByTestId('driver-profile-save').click();
+      await page.getByText('تصویر گواهینامه و کارت خودرو الزامی است.').first().waitFor();
+      expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
+    },
+    waitLimits.test,
+  );
 
-  it('zooms a document picture with two fingers, drags it, keeps it in its frame and fits it on a double tap', async () => {
-    const opened = await signedIn();
-    const { page } = opened;
-    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
-    await page.getByTestId('driver-profile-header').waitFor({ timeout: 45_000 });
-    await page.getByRole('button', { name: 'گواهینامه رانندگی' }).click();
-    const frame = page.getByTestId('driver-picture-frame');
-    const picture = page.getByTestId('driver-picture');
-    await frame.waitFor();
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="driver-picture"]');
-      return img !== null && img.complete && img.getBoundingClientRect().width > 0;
-    });
-    // The dialog's opening scale would skew every measure below: wait until it has ended.
-    await page.waitForFunction(() => {
-      const frame = document.querySelector<HTMLElement>('[data-testid="driver-picture-frame"]');
-      return frame !== null && Math.abs(frame.getBoundingClientRect().width - frame.offsetWidth) < 0.01;
-    });
-    const box = await frame.boundingBox();
-    if (!box) throw new Error('no frame');
-    const covers = async () => {
-      const shown = await picture.boundingBox();
-      const held = await frame.boundingBox();
-      if (!shown || !held) return false;
-      return (
-        shown.x <= held.x + 0.5 &&
-        shown.y <= held.y + 0.5 &&
-        shown.x + shown.width >= held.x + held.width - 0.5 &&
-        shown.y + shown.height >= held.y + held.height - 0.5
-      );
-    };
-
-    // Two fingers spread apart from the centre: the picture grows about threefold.
-    await frame.evaluate((element) => {
-      const rect = element.getBoundingClientRect();
-      const cx = rect.left + rect.width / 2;
-      const cy = rect.top + rect.height / 2;
-      const send = (type: string, pointerId: number, x: number) =>
-        element.dispatchEvent(
-          new PointerEvent(type, { pointerId, pointerType: 'touch', clientX: x, clientY: cy, bubbles: true }),
+  it(
+    'zooms a document picture with two fingers, drags it, keeps it in its frame and fits it on a double tap',
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+      await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
+      await page.getByRole('button', { name: 'گواهینامه رانندگی' }).click();
+      const frame = page.getByTestId('driver-picture-frame');
+      const picture = page.getByTestId('driver-picture');
+      await frame.waitFor();
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="driver-picture"]');
+        return img !== null && img.complete && img.getBoundingClientRect().width > 0;
+      });
+      // The dialog's opening scale would skew every measure below: wait until it has ended.
+      await page.waitForFunction(() => {
+        const frame = document.querySelector<HTMLElement>('[data-testid="driver-picture-frame"]');
+        return frame !== null && Math.abs(frame.getBoundingClientRect().width - frame.offsetWidth) < 0.01;
+      });
+      const box = await frame.boundingBox();
+      if (!box) throw new Error('no frame');
+      const covers = async () => {
+        const shown = await picture.boundingBox();
+        const held = await frame.boundingBox();
+        if (!shown || !held) return false;
+        return (
+          shown.x <= held.x + 0.5 &&
+          shown.y <= held.y + 0.5 &&
+          shown.x + shown.width >= held.x + held.width - 0.5 &&
+          shown.y + shown.height >= held.y + held.height - 0.5
         );
-      send('pointerdown', 21, cx - 20);
-      send('pointerdown', 22, cx + 20);
-      for (let step = 1; step <= 10; step += 1) send('pointermove', 22, cx + 20 + step * 10);
-      for (let step = 1; step <= 10; step += 1) send('pointermove', 21, cx - 20 - step * 10);
-      send('pointerup', 21, cx - 120);
-      send('pointerup', 22, cx + 120);
-    });
-    const zoomed = await picture.boundingBox();
-    expect(zoomed!.width).toBeGreaterThan(box.width * 2);
-    expect(await covers()).toBe(true);
+      };
 
-    // One finger drags it: it moves by the drag.
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    await page.mouse.move(cx + 30, cy + 20, { steps: 5 });
-    await page.mouse.up();
-    const dragged = await picture.boundingBox();
-    expect(dragged!.x - zoomed!.x).toBeCloseTo(30, 0);
-    expect(dragged!.y - zoomed!.y).toBeCloseTo(20, 0);
+      // Two fingers spread apart from the centre: the picture grows about threefold.
+      await frame.evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        const cx = rect.left + rect.width / 2;
+        const cy = rect.top + rect.height / 2;
+        const send = (type: string, pointerId: number, x: number) =>
+          element.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId,
+              pointerType: 'touch',
+              clientX: x,
+              clientY: cy,
+              bubbles: true,
+            }),
+          );
+        send('pointerdown', 21, cx - 20);
+        send('pointerdown', 22, cx + 20);
+        for (let step = 1; step <= 10; step += 1) send('pointermove', 22, cx + 20 + step * 10);
+        for (let step = 1; step <= 10; step += 1) send('pointermove', 21, cx - 20 - step * 10);
+        send('pointerup', 21, cx - 120);
+        send('pointerup', 22, cx + 120);
+      });
+      const zoomed = await picture.boundingBox();
+      expect(zoomed!.width).toBeGreaterThan(box.width * 2);
+      expect(await covers()).toBe(true);
 
-    // A drag far past the edge stops with the picture's edge on the frame's.
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    await page.mouse.move(cx + 2000, cy + 2000, { steps: 10 });
-    await page.mouse.up();
-    const stopped = await picture.boundingBox();
-    expect(await covers()).toBe(true);
-    expect(stopped!.x).toBeCloseTo(box.x, 0);
-    expect(stopped!.y).toBeCloseTo(box.y, 0);
-    await shots(opened, 'driver-picture-zoomed-dark');
+      // One finger drags it: it moves by the drag.
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx + 30, cy + 20, { steps: 5 });
+      await page.mouse.up();
+      const dragged = await picture.boundingBox();
+      expect(dragged!.x - zoomed!.x).toBeCloseTo(30, 0);
+      expect(dragged!.y - zoomed!.y).toBeCloseTo(20, 0);
 
-    // A double tap fits it again.
-    await page.mouse.dblclick(cx, cy);
-    const fitted = await picture.boundingBox();
-    expect(fitted!.width).toBeCloseTo(box.width, 0);
-    expect(fitted!.x).toBeCloseTo(box.x, 0);
+      // A drag far past the edge stops with the picture's edge on the frame's.
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx + 2000, cy + 2000, { steps: 10 });
+      await page.mouse.up();
+      const stopped = await picture.boundingBox();
+      expect(await covers()).toBe(true);
+      expect(stopped!.x).toBeCloseTo(box.x, 0);
+      expect(stopped!.y).toBeCloseTo(box.y, 0);
+      await shots(opened, 'driver-picture-zoomed-dark');
 
-    await page.getByRole('button', { name: 'بستن تصویر' }).click();
-    await frame.waitFor({ state: 'detached' });
-    expect(opened.errors).toEqual([]);
-  }, 180_000);
+      // A double tap fits it again.
+      await page.mouse.dblclick(cx, cy);
+      const fitted = await picture.boundingBox();
+      expect(fitted!.width).toBeCloseTo(box.width, 0);
+      expect(fitted!.x).toBeCloseTo(box.x, 0);
+
+      await page.getByRole('button', { name: 'بستن تصویر' }).click();
+      await frame.waitFor({ state: 'detached' });
+      expect(opened.errors).toEqual([]);
+    },
+    waitLimits.test,
+  );
 
   it('draws the profile in the light look on a wide screen', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
@@ -345,9 +365,9 @@ describe('the driver profile', () => {
     await storeThemeMode(page, 'light');
     await markToursSeen(page, tours);
     await signInStored(opened, harness);
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
     await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
-    await page.getByTestId('driver-profile-header').waitFor({ timeout: 45_000 });
+    await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
     await shots(opened, 'driver-profile-light');
   });
 });
@@ -362,28 +382,28 @@ describe('the driver wallet', () => {
       if (url.pathname === '/api/Driver/Trip') reads.push(url.search);
     });
     await page.goto(`${harness.baseUrl}/driver/wallet`, { waitUntil: 'load' });
-    await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: waitLimits.content });
     expect(reads[0]).toContain('PageSize=200');
     const figures = plain(await page.getByTestId('finance-stats').innerText());
     expect(figures).toContain('سفر');
     await shots(opened, 'driver-wallet-dark');
     await expect
-      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 45_000 })
+      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: waitLimits.content })
       .toBeGreaterThan(0);
 
     // The card list refused on the first load: the trips still show, with no cards.
     await page.goto(`${harness.baseUrl}/driver/wallet?demoBankCards=listFails`, { waitUntil: 'load' });
-    await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('bank-card-face').count()).toBe(0);
     expect(plain(await page.getByTestId('finance-stats').innerText())).toContain('سفر');
     await page.goto(`${harness.baseUrl}/driver/wallet?demoBankCards=normal`, { waitUntil: 'load' });
     await expect
-      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: 45_000 })
+      .poll(() => page.getByTestId('bank-card-face').count(), { timeout: waitLimits.content })
       .toBeGreaterThan(0);
 
     await page.goto(`${harness.baseUrl}/driver/wallet?demoDriverHistory=fails`, { waitUntil: 'load' });
-    await page.getByTestId('wallet-retry').waitFor({ timeout: 45_000 });
+    await page.getByTestId('wallet-retry').waitFor({ timeout: waitLimits.content });
     expect(plain(await page.getByTestId('wallet-retry').innerText())).toBe('تلاش دوباره');
     await shots(opened, 'driver-wallet-error-dark');
     expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);

@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { markToursSeen } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -65,7 +66,7 @@ async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
 /** Enters the driver's panel from its card on the panel choice page. */
 async function enterFromCard(page: Page): Promise<void> {
   const card = page.locator('[data-testid="role-tile"][data-route="/driver"]').first();
-  await card.waitFor({ timeout: 45_000 });
+  await card.waitFor({ timeout: waitLimits.content });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
     if ((await skip.count()) > 0)
@@ -81,8 +82,8 @@ async function enterFromCard(page: Page): Promise<void> {
     )
       break;
   }
-  await page.waitForURL((url) => url.pathname === '/driver', { timeout: 45_000 });
-  await page.getByTestId('driver-top-bar').waitFor({ timeout: 45_000 });
+  await page.waitForURL((url) => url.pathname === '/driver', { timeout: waitLimits.content });
+  await page.getByTestId('driver-top-bar').waitFor({ timeout: waitLimits.content });
 }
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
@@ -100,7 +101,7 @@ describe('the driver shell', () => {
     const opened = await signedIn();
     const { page } = opened;
     await enterFromCard(page);
-    await countdown(page).waitFor({ timeout: 45_000 });
+    await countdown(page).waitFor({ timeout: waitLimits.content });
     expect(plain(await countdown(page).textContent())).toMatch(/^1:[0-5]\d:\d\d تا آفلاینشدن$/);
     expect(plain(await power(page).getAttribute('aria-label'))).toBe('آنلاین؛ برای آفلاینشدن بزنید');
     expect(await power(page).getAttribute('aria-checked')).toBe('true');
@@ -119,12 +120,14 @@ describe('the driver shell', () => {
 
     // Two taps while the answer is on its way send one request; the look follows the answer.
     await page.goto(`${harness.baseUrl}/driver?demoLatency=1500`, { waitUntil: 'load' });
-    await power(page).waitFor({ timeout: 45_000 });
+    await power(page).waitFor({ timeout: waitLimits.content });
     const calls = recordOnlineCalls(page);
     await power(page).click();
     await power(page).click();
     expect(await power(page).getAttribute('aria-checked')).toBe('true');
-    await expect.poll(() => power(page).getAttribute('aria-checked'), { timeout: 10_000 }).toBe('false');
+    await expect
+      .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.step })
+      .toBe('false');
     const puts = calls.filter((call) => call.method === 'PUT');
     expect(puts.map((call) => JSON.parse(call.body ?? 'null'))).toEqual([{ online: false }]);
     expect(await countdown(page).count()).toBe(0);
@@ -132,18 +135,22 @@ describe('the driver shell', () => {
 
     // A refused go-online: one error toast, the look unchanged.
     await page.goto(`${harness.baseUrl}/driver?demoLatency=0&demoDriverOnline=refuse`, { waitUntil: 'load' });
-    await power(page).waitFor({ timeout: 45_000 });
-    await expect.poll(() => power(page).getAttribute('aria-checked'), { timeout: 10_000 }).toBe('false');
+    await power(page).waitFor({ timeout: waitLimits.content });
+    await expect
+      .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.step })
+      .toBe('false');
     await power(page).click();
     const toast = page.getByText('برای آنلاین‌شدن ابتدا مدارک خودرو را در پروفایل کامل کنید.');
-    await toast.first().waitFor({ timeout: 10_000 });
+    await toast.first().waitFor({ timeout: waitLimits.step });
     expect(await toast.count()).toBe(1);
     expect(await power(page).getAttribute('aria-checked')).toBe('false');
     await opened.screenshot('driver-shell-refused-390-dark');
 
     // The next try goes online again.
     await power(page).click();
-    await expect.poll(() => power(page).getAttribute('aria-checked'), { timeout: 10_000 }).toBe('true');
+    await expect
+      .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.step })
+      .toBe('true');
     expect(opened.errors).toEqual([]);
   });
 
@@ -181,10 +188,10 @@ describe('the driver shell', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/driver');
     // Back again once the home is drawn, as a user who sees where the first back went.
-    await page.getByTestId('driver-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('driver-dashboard').waitFor({ timeout: waitLimits.content });
     await page.goBack();
     // The panel choice's code may still have to load on a machine loaded by the whole suite.
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 90_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.long });
     expect(opened.errors).toEqual([]);
   });
 
@@ -196,14 +203,16 @@ describe('the driver shell', () => {
     await markToursSeen(page, ['driver.shell', 'driver.dashboard', 'role.selection', 'profiles']);
     await signInStored(opened, harness);
     await page.goto(`${harness.baseUrl}/driver?demoDriverOnline=short`, { waitUntil: 'load' });
-    await power(page).waitFor({ timeout: 45_000 });
+    await power(page).waitFor({ timeout: waitLimits.content });
     // Off, then on again for a short period of 16 minutes.
     if ((await power(page).getAttribute('aria-checked')) === 'true') {
       await power(page).click();
-      await expect.poll(() => power(page).getAttribute('aria-checked'), { timeout: 10_000 }).toBe('false');
+      await expect
+        .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.step })
+        .toBe('false');
     }
     await power(page).click();
-    await countdown(page).waitFor({ timeout: 10_000 });
+    await countdown(page).waitFor({ timeout: waitLimits.step });
     expect(await countdown(page).getAttribute('data-tone')).toBe('muted');
     await page.clock.fastForward('01:30');
     await expect.poll(() => countdown(page).getAttribute('data-tone')).toBe('warning');
@@ -214,8 +223,10 @@ describe('the driver shell', () => {
     await page.clock.fastForward('15:00');
     await page.clock.runFor(3000);
     await expect.poll(() => countdown(page).count()).toBe(0);
-    await expect.poll(() => reads(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => power(page).getAttribute('aria-checked'), { timeout: 10_000 }).toBe('false');
+    await expect.poll(() => reads(), { timeout: waitLimits.step }).toBe(1);
+    await expect
+      .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.step })
+      .toBe('false');
     await page.clock.runFor(5000);
     expect(reads()).toBe(1);
 
@@ -228,6 +239,6 @@ describe('the driver shell', () => {
       set('hidden');
       set('visible');
     });
-    await expect.poll(() => reads(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => reads(), { timeout: waitLimits.step }).toBe(2);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from './support/harness';
 import { lastToastText, markToursSeen } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -30,7 +31,7 @@ async function signedIn(width: number, mode: string): Promise<OpenedPage> {
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours);
   await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -61,7 +62,7 @@ describe('the driver upcoming trips', () => {
     });
     await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
     const reserve = page.getByTestId('upcoming-card-9501');
-    await reserve.waitFor({ timeout: 45_000 });
+    await reserve.waitFor({ timeout: waitLimits.content });
     await shots(opened, `driver-upcoming-reserve-${mode}`, pictured);
 
     // Each tab counts its awaiting and accepted trips; the reserve tab is chosen first.
@@ -90,7 +91,7 @@ describe('the driver upcoming trips', () => {
     const awaiting = page.getByTestId('upcoming-card-9602');
     await awaiting.click();
     const accept = page.getByRole('button', { name: 'قبول سرویس', exact: true });
-    await accept.first().waitFor({ timeout: 10_000 });
+    await accept.first().waitFor({ timeout: waitLimits.step });
     await accept.first().click();
     const confirm = page.getByTestId('upcoming-confirm-accept');
     await confirm.waitFor();
@@ -108,7 +109,7 @@ describe('the driver upcoming trips', () => {
     await confirm.click();
     await expect.poll(() => answers.length).toBe(1);
     expect(JSON.parse(answers[0]!)).toMatchObject({ id: 9602 });
-    await page.getByText('سرویس دوره‌ای پذیرفته شد.').first().waitFor({ timeout: 10_000 });
+    await page.getByText('سرویس دوره‌ای پذیرفته شد.').first().waitFor({ timeout: waitLimits.step });
     await expect
       .poll(async () => plain(await page.getByTestId('upcoming-list').innerText()))
       .toContain('پذیرفتهشده (۲)');
@@ -125,7 +126,7 @@ describe('the driver upcoming trips', () => {
     });
     await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
     const soon = page.getByTestId('upcoming-card-9601');
-    await soon.waitFor({ timeout: 45_000 });
+    await soon.waitFor({ timeout: waitLimits.content });
     // The bottom bar's badge counts the two trips that wait for an answer.
     await expect
       .poll(async () => plain(await page.getByTestId('driver-bottom-navigation').innerText()))
@@ -137,160 +138,178 @@ describe('the driver upcoming trips', () => {
     await page.getByTestId('upcoming-confirm-accept').waitFor();
     expect(plain(await dialog.innerText())).toContain('کمتر از یک ساعت به این رزرو مانده');
     await page.getByTestId('upcoming-confirm-accept').click();
-    await page.getByText('رزرو پذیرفته شد.').first().waitFor({ timeout: 10_000 });
-    await page.waitForURL((url) => url.pathname === '/driver', { timeout: 10_000 });
+    await page.getByText('رزرو پذیرفته شد.').first().waitFor({ timeout: waitLimits.step });
+    await page.waitForURL((url) => url.pathname === '/driver', { timeout: waitLimits.step });
 
     await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
     const taken = page.getByTestId('upcoming-card-9601');
-    await taken.waitFor({ timeout: 45_000 });
+    await taken.waitFor({ timeout: waitLimits.content });
     const advance = taken.getByTestId('upcoming-advance');
     expect(plain(await advance.innerText())).toBe('به مبدأ رسیدم');
     await advance.click();
-    await page.getByText('ثبت شد.').first().waitFor({ timeout: 10_000 });
+    await page.getByText('ثبت شد.').first().waitFor({ timeout: waitLimits.step });
     expect(stages.length).toBe(1);
     await expect
-      .poll(async () => plain(await taken.getByTestId('upcoming-advance').innerText()), { timeout: 45_000 })
+      .poll(async () => plain(await taken.getByTestId('upcoming-advance').innerText()), {
+        timeout: waitLimits.content,
+      })
       .toBe('پت را تحویل گرفتم');
 
     // Every trip here is cancelled through support.
     await taken.getByTestId('upcoming-cancel').click();
-    await page.getByRole('dialog').first().waitFor({ timeout: 10_000 });
+    await page.getByRole('dialog').first().waitFor({ timeout: waitLimits.step });
     await opened.screenshot('driver-upcoming-cancel-dark-390');
     expect(opened.errors).toEqual([]);
   });
 
-  it('holds the other stage buttons while one is sent, shows a near trip on the dashboard, rejects and reports a failed answer', async () => {
-    const opened = await signedIn(390, 'dark');
-    const { page } = opened;
-    const answers: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path === '/api/Driver/UpdateTripDriverStatus') answers.push(request.postData() ?? '');
-    });
-    // Slow answers, so the page is caught while a stage is on its way.
-    await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=full&demoLatency=1200`, {
-      waitUntil: 'load',
-    });
-    const soon = page.getByTestId('upcoming-card-9511');
-    await soon.waitFor({ timeout: 30_000 });
-    const list = plain(await page.getByTestId('upcoming-list').innerText());
-    expect(list).toContain('در انتظار تأیید شما (۳)');
-    expect(list).toContain('پذیرفتهشده (۴)');
-    expect(plain(await page.getByTestId('upcoming-tab-reserve').innerText())).toBe('۷\nرزروها');
-    expect(plain(await soon.innerText())).toContain('نزدیک');
-    const back = page.getByTestId('upcoming-card-9513');
-    expect(plain(await back.getByTestId('upcoming-advance').innerText())).toBe('رسیدم به مبدأ برگشت');
-    const later = page.getByTestId('upcoming-card-9512');
-    expect(plain(await later.innerText())).toContain('مراحل از یک ساعت قبل از شروع فعال میشود');
-    expect(await later.getByTestId('upcoming-advance').isDisabled()).toBe(true);
-    await shots(opened, 'driver-upcoming-full-dark');
+  it(
+    'holds the other stage buttons while one is sent, shows a near trip on the dashboard, rejects and reports a failed answer',
+    async () => {
+      const opened = await signedIn(390, 'dark');
+      const { page } = opened;
+      const answers: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path === '/api/Driver/UpdateTripDriverStatus') answers.push(request.postData() ?? '');
+      });
+      // Slow answers, so the page is caught while a stage is on its way.
+      await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=full&demoLatency=1200`, {
+        waitUntil: 'load',
+      });
+      const soon = page.getByTestId('upcoming-card-9511');
+      await soon.waitFor({ timeout: waitLimits.load });
+      const list = plain(await page.getByTestId('upcoming-list').innerText());
+      expect(list).toContain('در انتظار تأیید شما (۳)');
+      expect(list).toContain('پذیرفتهشده (۴)');
+      expect(plain(await page.getByTestId('upcoming-tab-reserve').innerText())).toBe('۷\nرزروها');
+      expect(plain(await soon.innerText())).toContain('نزدیک');
+      const back = page.getByTestId('upcoming-card-9513');
+      expect(plain(await back.getByTestId('upcoming-advance').innerText())).toBe('رسیدم به مبدأ برگشت');
+      const later = page.getByTestId('upcoming-card-9512');
+      expect(plain(await later.innerText())).toContain('مراحل از یک ساعت قبل از شروع فعال میشود');
+      expect(await later.getByTestId('upcoming-advance').isDisabled()).toBe(true);
+      await shots(opened, 'driver-upcoming-full-dark');
 
-    // One stage change at a time: the other near card's button waits for the answer.
-    expect(await back.getByTestId('upcoming-advance').isDisabled()).toBe(false);
-    await soon.getByTestId('upcoming-advance').click();
-    expect(await back.getByTestId('upcoming-advance').isDisabled()).toBe(true);
-    await page.getByText('ثبت شد.').first().waitFor({ timeout: 45_000 });
-    await expect
-      .poll(() => back.getByTestId('upcoming-advance').isDisabled(), { timeout: 45_000 })
-      .toBe(false);
-    await expect
-      .poll(async () => plain(await soon.getByTestId('upcoming-advance').innerText()), { timeout: 45_000 })
-      .toBe('پت را تحویل گرفتم');
+      // One stage change at a time: the other near card's button waits for the answer.
+      expect(await back.getByTestId('upcoming-advance').isDisabled()).toBe(false);
+      await soon.getByTestId('upcoming-advance').click();
+      expect(await back.getByTestId('upcoming-advance').isDisabled()).toBe(true);
+      await page.getByText('ثبت شد.').first().waitFor({ timeout: waitLimits.content });
+      await expect
+        .poll(() => back.getByTestId('upcoming-advance').isDisabled(), { timeout: waitLimits.content })
+        .toBe(false);
+      await expect
+        .poll(async () => plain(await soon.getByTestId('upcoming-advance').innerText()), {
+          timeout: waitLimits.content,
+        })
+        .toBe('پت را تحویل گرفتم');
 
-    // Rejecting the school reserve through its sheet: the refusal, the toast, the card gone.
-    const details = (card: string) =>
-      page.getByTestId(card).getByRole('button', { name: 'جزئیات و تأیید رزرو' });
-    await details('upcoming-card-9611').click();
-    const reject = page.getByRole('button', { name: 'رد رزرو', exact: true });
-    await reject.first().waitFor({ timeout: 45_000 });
-    await reject.first().click();
-    await expect.poll(() => answers.length, { timeout: 45_000 }).toBe(1);
-    expect(JSON.parse(answers[0]!)).toMatchObject({ id: 9611, driverStatusId: 81 });
-    await page.getByText('رزرو رد شد.').first().waitFor({ timeout: 45_000 });
-    await page.getByTestId('upcoming-card-9611').waitFor({ state: 'detached', timeout: 45_000 });
+      // Rejecting the school reserve through its sheet: the refusal, the toast, the card gone.
+      const details = (card: string) =>
+        page.getByTestId(card).getByRole('button', { name: 'جزئیات و تأیید رزرو' });
+      await details('upcoming-card-9611').click();
+      const reject = page.getByRole('button', { name: 'رد رزرو', exact: true });
+      await reject.first().waitFor({ timeout: waitLimits.content });
+      await reject.first().click();
+      await expect.poll(() => answers.length, { timeout: waitLimits.content }).toBe(1);
+      expect(JSON.parse(answers[0]!)).toMatchObject({ id: 9611, driverStatusId: 81 });
+      await page.getByText('رزرو رد شد.').first().waitFor({ timeout: waitLimits.content });
+      await page
+        .getByTestId('upcoming-card-9611')
+        .waitFor({ state: 'detached', timeout: waitLimits.content });
 
-    // A refused answer: the error toast, and the companion reserve still waits.
-    await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=decideFails&demoLatency=0`, {
-      waitUntil: 'load',
-    });
-    const companion = page.getByTestId('upcoming-card-9612');
-    await companion.waitFor({ timeout: 45_000 });
-    await details('upcoming-card-9612').click();
-    await page.getByRole('button', { name: 'قبول رزرو', exact: true }).first().click();
-    await page.getByTestId('upcoming-confirm-accept').click();
-    await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
-      .toContain('ثبت پاسخ');
-    await expect.poll(() => answers.length).toBe(2);
-    await page.keyboard.press('Escape');
-    expect(await page.getByTestId('upcoming-card-9612').count()).toBe(1);
+      // A refused answer: the error toast, and the companion reserve still waits.
+      await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=decideFails&demoLatency=0`, {
+        waitUntil: 'load',
+      });
+      const companion = page.getByTestId('upcoming-card-9612');
+      await companion.waitFor({ timeout: waitLimits.content });
+      await details('upcoming-card-9612').click();
+      await page.getByRole('button', { name: 'قبول رزرو', exact: true }).first().click();
+      await page.getByTestId('upcoming-confirm-accept').click();
+      await expect
+        .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
+        .toContain('ثبت پاسخ');
+      await expect.poll(() => answers.length).toBe(2);
+      await page.keyboard.press('Escape');
+      expect(await page.getByTestId('upcoming-card-9612').count()).toBe(1);
 
-    // The near reserve on the main map: the dashboard takes it as the trip under way.
-    await page
-      .getByRole('dialog')
-      .first()
-      .waitFor({ state: 'detached', timeout: 10_000 })
-      .catch(() => undefined);
-    await soon.getByRole('button', { name: 'نمایش روی نقشه‌ی اصلی' }).click();
-    await page.waitForURL((url) => url.pathname === '/driver', { timeout: 10_000 });
-    const active = page.getByTestId('active-trip-sheet');
-    await active.waitFor({ timeout: 30_000 });
-    expect(await active.getAttribute('aria-label')).toBe('سفر فعال #9511');
-    // The one refused answer is the console's only complaint.
-    expect(opened.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
-  }, 180_000);
+      // The near reserve on the main map: the dashboard takes it as the trip under way.
+      await page
+        .getByRole('dialog')
+        .first()
+        .waitFor({ state: 'detached', timeout: waitLimits.step })
+        .catch(() => undefined);
+      await soon.getByRole('button', { name: 'نمایش روی نقشه‌ی اصلی' }).click();
+      await page.waitForURL((url) => url.pathname === '/driver', { timeout: waitLimits.step });
+      const active = page.getByTestId('active-trip-sheet');
+      await active.waitFor({ timeout: waitLimits.load });
+      expect(await active.getAttribute('aria-label')).toBe('سفر فعال #9511');
+      // The one refused answer is the console's only complaint.
+      expect(opened.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    },
+    waitLimits.test,
+  );
 
-  it('reloads every 20 s while open and once at each resume', async () => {
-    const opened = await harness.newPage({ width: 390, height: 844 });
-    const { page } = opened;
-    await page.clock.install();
-    await openForSignIn(opened, harness, '/login');
-    await markToursSeen(page, tours);
-    await signInStored(opened, harness);
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
-    let reads = 0;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/Driver/TripUpcoming') reads += 1;
-    });
-    await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
-    await page.getByTestId('upcoming-card-9501').waitFor({ timeout: 45_000 });
-    await page.clock.runFor(1000);
-    await page.waitForTimeout(500);
-    const first = reads;
-    expect(first).toBeGreaterThanOrEqual(1);
-    await page.clock.runFor(15_000);
-    await page.waitForTimeout(500);
-    expect(reads).toBe(first);
-    await page.clock.runFor(5_000);
-    await expect.poll(() => reads, { timeout: 10_000 }).toBe(first + 1);
-    await page.clock.runFor(20_000);
-    await expect.poll(() => reads, { timeout: 10_000 }).toBe(first + 2);
-    // Back in the foreground: one read at once, without waiting for the timer.
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(() => reads, { timeout: 10_000 }).toBe(first + 3);
-    await page.waitForTimeout(500);
-    expect(reads).toBe(first + 3);
-    expect(opened.errors).toEqual([]);
-  }, 180_000);
+  it(
+    'reloads every 20 s while open and once at each resume',
+    async () => {
+      const opened = await harness.newPage({ width: 390, height: 844 });
+      const { page } = opened;
+      await page.clock.install();
+      await openForSignIn(opened, harness, '/login');
+      await markToursSeen(page, tours);
+      await signInStored(opened, harness);
+      await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+      let reads = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/Driver/TripUpcoming') reads += 1;
+      });
+      await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
+      await page.getByTestId('upcoming-card-9501').waitFor({ timeout: waitLimits.content });
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(500);
+      const first = reads;
+      expect(first).toBeGreaterThanOrEqual(1);
+      await page.clock.runFor(15_000);
+      await page.waitForTimeout(500);
+      expect(reads).toBe(first);
+      await page.clock.runFor(5_000);
+      await expect.poll(() => reads, { timeout: waitLimits.step }).toBe(first + 1);
+      await page.clock.runFor(20_000);
+      await expect.poll(() => reads, { timeout: waitLimits.step }).toBe(first + 2);
+      // Back in the foreground: one read at once, without waiting for the timer.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect.poll(() => reads, { timeout: waitLimits.step }).toBe(first + 3);
+      await page.waitForTimeout(500);
+      expect(reads).toBe(first + 3);
+      expect(opened.errors).toEqual([]);
+    },
+    waitLimits.test,
+  );
 
-  it('keeps at most six live maps while thirty cards scroll by', async () => {
-    const opened = await signedIn(390, 'dark');
-    const { page } = opened;
-    await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=thirty`, { waitUntil: 'load' });
-    await page.getByTestId('upcoming-card-9700').waitFor({ timeout: 30_000 });
-    const live = () => page.locator('[data-live-map="true"]').count();
-    let most = 0;
-    for (const id of [9700, 9705, 9710, 9715, 9720, 9725, 9729, 9712, 9701]) {
-      await page.getByTestId(`upcoming-card-${id}`).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
-      const now = await live();
-      most = Math.max(most, now);
-      expect(now).toBeGreaterThanOrEqual(1);
-    }
-    console.log(`upcoming: at most ${most} live maps over the reserve tab's cards`);
-    expect(most).toBeLessThanOrEqual(6);
-    // A card scrolled far away gave its map back.
-    expect(await page.getByTestId('upcoming-card-9729').locator('[data-live-map="true"]').count()).toBe(0);
-    expect(opened.errors).toEqual([]);
-  }, 180_000);
+  it(
+    'keeps at most six live maps while thirty cards scroll by',
+    async () => {
+      const opened = await signedIn(390, 'dark');
+      const { page } = opened;
+      await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=thirty`, { waitUntil: 'load' });
+      await page.getByTestId('upcoming-card-9700').waitFor({ timeout: waitLimits.load });
+      const live = () => page.locator('[data-live-map="true"]').count();
+      let most = 0;
+      for (const id of [9700, 9705, 9710, 9715, 9720, 9725, 9729, 9712, 9701]) {
+        await page.getByTestId(`upcoming-card-${id}`).scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        const now = await live();
+        most = Math.max(most, now);
+        expect(now).toBeGreaterThanOrEqual(1);
+      }
+      console.log(`upcoming: at most ${most} live maps over the reserve tab's cards`);
+      expect(most).toBeLessThanOrEqual(6);
+      // A card scrolled far away gave its map back.
+      expect(await page.getByTestId('upcoming-card-9729').locator('[data-live-map="true"]').count()).toBe(0);
+      expect(opened.errors).toEqual([]);
+    },
+    waitLimits.test,
+  );
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { looksToTake } from './support/looks';
 import { setThemeFromMenu, skipTips } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -32,7 +33,7 @@ async function signedIn(width: number, mobile = '09121234567'): Promise<OpenedPa
 async function openFinance(page: Page): Promise<Locator> {
   await page.goto(`${harness.baseUrl}/finance`, { waitUntil: 'load' });
   const dashboard = page.getByTestId('finance-dashboard');
-  await dashboard.waitFor({ timeout: 45_000 });
+  await dashboard.waitFor({ timeout: waitLimits.content });
   await skipTips(page);
   return dashboard;
 }
@@ -209,21 +210,25 @@ describe('the seller finance page', () => {
     await opened.context.close();
   });
 
-  it('looks right in both themes at both widths', async () => {
-    for (const width of looksToTake([390, 1280])) {
-      const opened = await signedIn(width);
-      const { page } = opened;
-      for (const theme of looksToTake(['light', 'dark'] as const)) {
-        await setTheme(page, theme === 'light');
-        await openFinance(page);
-        await page.waitForTimeout(800);
-        const top = theme === 'light' ? `finance-${width}-light` : `finance-${width}-dark-top`;
-        await page.screenshot({ path: `e2e/screenshots/${top}.png` });
-        await page.getByTestId('finance-ledger').scrollIntoViewIfNeeded();
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `e2e/screenshots/finance-ledger-${width}-${theme}.png` });
+  it(
+    'looks right in both themes at both widths',
+    async () => {
+      for (const width of looksToTake([390, 1280])) {
+        const opened = await signedIn(width);
+        const { page } = opened;
+        for (const theme of looksToTake(['light', 'dark'] as const)) {
+          await setTheme(page, theme === 'light');
+          await openFinance(page);
+          await page.waitForTimeout(800);
+          const top = theme === 'light' ? `finance-${width}-light` : `finance-${width}-dark-top`;
+          await page.screenshot({ path: `e2e/screenshots/${top}.png` });
+          await page.getByTestId('finance-ledger').scrollIntoViewIfNeeded();
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: `e2e/screenshots/finance-ledger-${width}-${theme}.png` });
+        }
+        await opened.context.close();
       }
-      await opened.context.close();
-    }
-  }, 180_000);
+    },
+    waitLimits.test,
+  );
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, storeThemeMode, type Harness } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -99,7 +100,7 @@ describe('the first screen of index.html', () => {
     expect(await background(page)).toBe(color);
     await opened.screenshot(`first-screen-static-390-${stored}`);
     release();
-    await page.waitForSelector('#first-screen', { state: 'detached', timeout: 45_000 });
+    await page.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.content });
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -115,7 +116,7 @@ describe('the first screen of index.html', () => {
     expect(await page.getByLabel('شماره موبایل').isVisible()).toBe(false);
     expect(await firstScreenBackground(page)).toBe('rgb(14, 19, 27)');
     release();
-    await page.waitForSelector('#first-screen', { state: 'detached', timeout: 45_000 });
+    await page.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.content });
     // Without a session the guard sends the deep link on to the login page.
     await page.getByLabel('شماره موبایل').waitFor();
     expect(opened.errors).toEqual([]);
@@ -173,7 +174,7 @@ describe('the first screen of index.html', () => {
       await page.keyboard.type('۰۹۱۲۱۲۳');
       const before = await boxes(page);
       release();
-      await page.waitForSelector('#first-screen', { state: 'detached', timeout: 45_000 });
+      await page.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.content });
       expect(await field.inputValue()).toBe('0912123');
       // The focus moved over with the caret at the end: typing goes on in the app's field.
       await page.keyboard.type('۴۵۶۷');

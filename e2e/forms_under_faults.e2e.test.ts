@@ -10,6 +10,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { waitLimits } from './support/limits';
 
 /**
  * Every form the walk reaches keeps what was typed when its request fails, says so once in
@@ -41,7 +42,7 @@ async function settled(page: Page, button: string): Promise<void> {
         (b) => b.textContent?.includes(label) && b.getAttribute('aria-busy') === 'true',
       ),
     button,
-    { timeout: 30_000 },
+    { timeout: waitLimits.load },
   );
 }
 
@@ -63,7 +64,7 @@ async function dismissToasts(page: Page): Promise<void> {
     () => document.querySelectorAll('[data-testid="app-toast"]').length === 0,
     null,
     {
-      timeout: 45_000,
+      timeout: waitLimits.content,
     },
   );
 }
@@ -86,7 +87,10 @@ describe('forms under a failing back end', () => {
       await settled(page, 'ادامه');
       const password = page.getByLabel('رمز عبور');
       const toast = page.getByTestId('app-toast').first();
-      await Promise.race([toast.waitFor({ timeout: 30_000 }), password.waitFor({ timeout: 30_000 })]);
+      await Promise.race([
+        toast.waitFor({ timeout: waitLimits.load }),
+        password.waitFor({ timeout: waitLimits.load }),
+      ]);
       if ((await password.count()) === 0) {
         expectOneClearMessage(await shownErrors(page));
         expect(await mobile.inputValue()).toBe('09121234567');
@@ -103,7 +107,7 @@ describe('forms under a failing back end', () => {
       await faults(page, 1, seedFor(passwordFault));
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
       await settled(page, 'ورود');
-      await page.getByTestId('app-toast').first().waitFor({ timeout: 30_000 });
+      await page.getByTestId('app-toast').first().waitFor({ timeout: waitLimits.load });
       expectOneClearMessage(await shownErrors(page));
       expect(await password.inputValue()).toBe('Tavlin1403');
       expect(new URL(page.url()).pathname).toBe('/login');
@@ -111,7 +115,7 @@ describe('forms under a failing back end', () => {
       await faults(page, 0);
       const before = await writesTo(page, '/api/Account/signin');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
       expect((await writesTo(page, '/api/Account/signin')) - before).toBe(1);
       await opened.context.close();
     },
@@ -127,7 +131,7 @@ describe('forms under a failing back end', () => {
       await withoutRoleTips(opened);
       await openForSignIn(opened, harness, '/login?demoFaults=0');
       await signInStored(opened, harness);
-      await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+      await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
       await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
       await page.getByRole('menuitem', { name: 'تغییر رمز عبور' }).click();
       const sheet = page.getByRole('dialog');
@@ -153,7 +157,7 @@ describe('forms under a failing back end', () => {
       await sheet.getByRole('button', { name: 'ثبت رمز تازه' }).click();
       await page
         .getByText('رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.')
-        .waitFor({ timeout: 45_000 });
+        .waitFor({ timeout: waitLimits.content });
       expect((await writesTo(page, '/api/Account/changepassword')) - before).toBe(1);
       await opened.context.close();
     },
@@ -167,7 +171,7 @@ describe('forms under a failing back end', () => {
     await withoutRoleTips(opened);
     await openForSignIn(opened, harness, '/login?demoFaults=0');
     await signInStored(opened, harness);
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
     await page.getByRole('button', { name: 'گزینه‌ها' }).first().click();
     await page.getByRole('menuitem', { name: 'تغییر رمز عبور' }).click();
     const sheet = page.getByRole('dialog');
@@ -179,7 +183,7 @@ describe('forms under a failing back end', () => {
     await sheet.getByRole('button', { name: 'ثبت رمز تازه' }).click();
     await page
       .getByText('رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.')
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     expect((await writesTo(page, '/api/Account/changepassword')) - before).toBe(1);
     await opened.context.close();
   });
@@ -207,7 +211,7 @@ describe('forms under a failing back end', () => {
       const code = codes[0] ?? '';
       await faults(page, 1, seedFor(kind));
       await otp.fill(code);
-      await page.getByTestId('app-toast').first().waitFor({ timeout: 30_000 });
+      await page.getByTestId('app-toast').first().waitFor({ timeout: waitLimits.load });
       await settled(page, 'ورود');
       expectOneClearMessage(await shownErrors(page));
       expect(await otp.inputValue()).toBe(code);
@@ -216,7 +220,7 @@ describe('forms under a failing back end', () => {
       await faults(page, 0);
       const before = await writesTo(page, '/api/Account/signin');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
       expect((await writesTo(page, '/api/Account/signin')) - before).toBe(1);
       await opened.context.close();
     },

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, startHarness, type Harness } from './support/harness';
 import { skipTour } from './support/page_steps';
 import { enterVenuePage, pickTab, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -35,7 +36,7 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
     const reads = itemReads(page, 9201);
     await enterVenuePage(page, '/groomer', '/groomer/finance', 'venue-finance', 1);
     // The salon's done reserves, each under the kind of its ledger row.
-    await page.getByText('رزروهای آرایشگاه').first().waitFor({ timeout: 45_000 });
+    await page.getByText('رزروهای آرایشگاه').first().waitFor({ timeout: waitLimits.content });
     await page.getByText('رزرو GR-2211').first().waitFor();
     expect(await page.getByText('رزرو GR-2210').count()).toBeGreaterThan(0);
     await settledShot(opened, `groomer-finance-income-${look}`);
@@ -79,9 +80,9 @@ describe("a failed read of the salon's settlements", () => {
     const { page } = opened;
     await enterVenuePage(page, '/groomer', '/groomer', 'venue-dashboard', 1);
     await openApp(opened, harness, '/groomer/finance?demoVenueSettlements=once');
-    await page.getByTestId('venue-finance').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-finance').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
-    await page.getByText('رزرو GR-2211').first().waitFor({ timeout: 45_000 });
+    await page.getByText('رزرو GR-2211').first().waitFor({ timeout: waitLimits.content });
     await pickTab(page, 'تسویه‌ها');
     await page.getByText('سرویس تسویه‌ها در دسترس نیست.').waitFor();
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);

@@ -5,6 +5,7 @@ import { harnessForFile, recordApiRequests, type SentRequest } from './support/f
 import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_steps';
 import { picturesRow } from './support/looks';
 import { drawnPng, venueLooks } from './support/venue_page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -17,7 +18,7 @@ async function signedIn(width: number, mode: 'light' | 'dark', query = ''): Prom
   await storeThemeMode(opened.page, mode);
   await openForSignIn(opened, harness, `/login${query}`);
   await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -47,7 +48,7 @@ async function salonPage(page: Page, branch: number, location: string, testId: s
   }
   await page.waitForURL((url) => url.pathname === '/groomer');
   await inApp(page, location);
-  await page.getByTestId(testId).waitFor({ timeout: 45_000 });
+  await page.getByTestId(testId).waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
 
@@ -76,7 +77,7 @@ describe('the salon profile page', () => {
       .getByTestId('section-gallery')
       .getByTestId('gallery-thumb')
       .nth(28)
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     expect(await gallerySub(page)).toBe('عکس نمونهکار و محیط؛ مشتری قبل از رزرو آنها را میبیند (۲۹ از ۳۰)');
     expect(await page.getByTestId('section-method').getByText('در آرایشگاه', { exact: true }).count()).toBe(
       1,
@@ -89,7 +90,7 @@ describe('the salon profile page', () => {
     await toggle.click();
     await expect.poll(() => writes(sent, 'PUT', /\/Groomer\/Active$/).length).toBe(1);
     expect(writes(sent, 'PUT', /\/Groomer\/Active$/)[0]?.body).toEqual({ id: 202, active: false });
-    await page.getByText('غیرفعال؛ مشتری نمی‌بیند').waitFor({ timeout: 45_000 });
+    await page.getByText('غیرفعال؛ مشتری نمی‌بیند').waitFor({ timeout: waitLimits.content });
     expect(await page.locator('[data-testid="app-toast"]').count()).toBe(0);
 
     // The thirtieth picture, then the warning without a picker.
@@ -97,7 +98,9 @@ describe('the salon profile page', () => {
     await expect.poll(() => gallerySub(page)).toContain('(۳۰ از ۳۰)');
     expect(writes(sent, 'POST', /\/GroomerPicture$/)).toHaveLength(1);
     await page.getByTestId('gallery-add').click();
-    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('گالری حداکثر ۳۰ تصویر دارد');
+    await expect
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
+      .toContain('گالری حداکثر ۳۰ تصویر دارد');
     expect(await page.getByRole('button', { name: 'انتخاب از گالری' }).count()).toBe(0);
 
     await page.getByTestId('gallery-thumb').first().getByRole('button', { name: 'حذف تصویر' }).click();
@@ -108,7 +111,7 @@ describe('the salon profile page', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'آرایشگاه پاپیون', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: 45_000 });
+    await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: waitLimits.content });
     expect(await page.getByText('بعد از تأیید مدیر قابل فعال‌سازی است').count()).toBe(1);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -118,12 +121,14 @@ describe('the salon profile page', () => {
     const opened = await signedIn(1280, 'dark');
     const page = opened.page;
     await salonPage(page, 1, '/groomer/profile', 'venue-profile');
-    await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: 45_000 });
+    await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: waitLimits.content });
     await shot(opened, 'groomer-profile-201-1280-dark');
     const sent = recordApiRequests(page);
     await choosePicture(page, () => page.getByTestId('logo-change').click(), '#8e24aa');
     // No question on this road: straight to the upload, the note and the location step.
-    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('تصویر بارگذاری شد');
+    await expect
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
+      .toContain('تصویر بارگذاری شد');
     await page.waitForURL(
       (url) => url.pathname === '/groomer/wizard' && url.searchParams.get('step') === '1',
     );
@@ -143,7 +148,7 @@ describe('the salon profile page', () => {
     const pictured = picturesRow(venueLooks, width, mode);
     const opened = await signedIn(width, mode);
     await salonPage(opened.page, 2, '/groomer/profile', 'venue-profile');
-    await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: 45_000 });
+    await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: waitLimits.content });
     await shotIn(pictured, opened, `groomer-profile-${width}-${mode}`);
     await opened.context.close();
   });
@@ -172,7 +177,7 @@ describe('the salon zones', () => {
     // The first save is refused: the rows stay as they were.
     await page.getByRole('button', { name: 'حذف فارس، شیراز', exact: true }).click();
     await expect
-      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
       .toContain('ذخیره‌ی محدوده فعلاً ممکن نیست.');
     expect(await rows(page).count()).toBe(2);
 
@@ -241,12 +246,12 @@ describe('the salon portfolio', () => {
     ).toContain('حداقل یک تصویر اضافه کنید.');
     await choosePicture(page, () => sheet.getByTestId('post-add-picture').click(), '#f57c00');
     const row = sheet.getByTestId('post-picture');
-    await row.waitFor({ timeout: 45_000 });
+    await row.waitFor({ timeout: waitLimits.content });
     await row.getByText('بعد', { exact: true }).click();
     await sheet.getByLabel('کپشن').fill('<b>اصلاح</b> تابستانی');
     await shot(opened, 'groomer-post-sheet-390-light');
     await sheet.getByTestId('post-save').click();
-    await sheet.waitFor({ state: 'detached', timeout: 45_000 });
+    await sheet.waitFor({ state: 'detached', timeout: waitLimits.content });
     await expect.poll(() => cards(page).count()).toBe(4);
     const posted = writes(sent, 'POST', /\/api\/Provider\/GroomerPortfolio$/);
     expect(posted).toHaveLength(1);
@@ -259,14 +264,14 @@ describe('the salon portfolio', () => {
 
     await cards(page).nth(0).getByRole('button', { name: 'ویرایش' }).click();
     await page.getByTestId('post-sheet').getByTestId('post-save').click();
-    await page.getByTestId('post-sheet').waitFor({ state: 'detached', timeout: 45_000 });
+    await page.getByTestId('post-sheet').waitFor({ state: 'detached', timeout: waitLimits.content });
     const put = writes(sent, 'PUT', /\/api\/Provider\/GroomerPortfolio$/);
     expect(put).toHaveLength(1);
     expect((put[0]?.body as Record<string, unknown>).id).toBe(8801);
 
     await cards(page).nth(0).getByRole('button', { name: 'نظرها' }).click();
     const comments = page.getByTestId('comments-sheet');
-    await comments.getByText('کاربر تاولین').waitFor({ timeout: 45_000 });
+    await comments.getByText('کاربر تاولین').waitFor({ timeout: waitLimits.content });
     await shot(opened, 'groomer-comments-sheet-390-light');
     await comments.getByRole('button', { name: 'حذف نظر' }).first().click();
     await page

@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { looksToTake, picturesRow } from './support/looks';
 import { inApp, lastToastText, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -73,7 +74,7 @@ async function signedIn(
 async function enterSalon(page: Page, branch: 1 | 2 = 1): Promise<void> {
   await tapPastTours(page, `[data-testid="role-tile"][data-route="/groomer"][data-branch="${branch}"]`);
   await page.waitForURL((url) => url.pathname === '/groomer');
-  await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
+  await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
 
@@ -86,7 +87,7 @@ const action = (sheet: Locator, name: string) => sheet.getByRole('button', { nam
 async function openSheet(page: Page, id: number, subtitle = `GR-${id}`): Promise<Locator> {
   if (new URL(page.url()).pathname !== '/groomer') {
     await inApp(page, '/groomer');
-    await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });
   }
   await inApp(page, `/groomer/reserves?open=${id}`);
   const sheet = sheetOf(page);
@@ -94,7 +95,7 @@ async function openSheet(page: Page, id: number, subtitle = `GR-${id}`): Promise
     await page.waitForTimeout(500);
     await skipTour(page);
   }
-  await sheet.getByText(subtitle, { exact: true }).first().waitFor({ timeout: 45_000 });
+  await sheet.getByText(subtitle, { exact: true }).first().waitFor({ timeout: waitLimits.content });
   await skipTour(page);
   return sheet;
 }
@@ -105,7 +106,9 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 async function toastWith(page: Page, text: string): Promise<void> {
-  await expect.poll(async () => plain(await lastToastText(page)), { timeout: 10_000 }).toContain(plain(text));
+  await expect
+    .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.step })
+    .toContain(plain(text));
 }
 
 /**
@@ -141,8 +144,8 @@ function iranDate(days: number): string {
 async function reservesPage(page: Page): Promise<Locator> {
   await inApp(page, '/groomer/reserves');
   const body = page.getByTestId('venue-reserves');
-  await body.waitFor({ timeout: 45_000 });
-  await page.getByTestId('reserves-grid').waitFor({ timeout: 45_000 });
+  await body.waitFor({ timeout: waitLimits.content });
+  await page.getByTestId('reserves-grid').waitFor({ timeout: waitLimits.content });
   await skipTour(page);
   return body;
 }
@@ -185,7 +188,7 @@ describe('the groomer reserves page', () => {
     await enterSalon(page);
     await reservesPage(page);
     const card = await scrolledTo(page, 'venue-reserves', page.getByTestId('venue-reserve-card-2202'));
-    await card.waitFor({ timeout: 45_000 });
+    await card.waitFor({ timeout: waitLimits.content });
     expect(plain(await card.innerText())).toContain('در آرایشگاه');
     expect(plain(await card.innerText())).toContain('دیگر فرصت پاسخ دارید');
     await opened.screenshot('groomer-reserve-card-dark-390');
@@ -256,17 +259,17 @@ describe('the groomer reserves page', () => {
       fetch('/api/_demo/notifications/arrive?kind=groomer', { method: 'POST' }).then((r) => r.json()),
     );
     await page.clock.fastForward(46_000);
-    await page.getByTestId('live-notification-toast').waitFor({ timeout: 10_000 });
+    await page.getByTestId('live-notification-toast').waitFor({ timeout: waitLimits.step });
     await page.clock.fastForward(1_000);
-    await expect.poll(() => listReads(sent), { timeout: 10_000 }).toBeGreaterThan(reads);
+    await expect.poll(() => listReads(sent), { timeout: waitLimits.step }).toBeGreaterThan(reads);
     await page.waitForTimeout(800);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(1500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await inApp(page, '/groomer/reserves?open=abc');
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(1500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(opened.errors).toEqual([]);
@@ -408,7 +411,7 @@ describe('the groomer reserve sheet', () => {
     await picker
       .getByText(/سارا نیک/)
       .first()
-      .waitFor({ timeout: 10_000 });
+      .waitFor({ timeout: waitLimits.step });
     expect(await picker.getByText('09187654321').count()).toBe(0);
     await page.keyboard.press('Escape');
     await opened.context.close();
@@ -422,9 +425,9 @@ describe('the groomer reserve sheet', () => {
     const sheet = await openSheet(page, 2208);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
     const form = page.getByTestId('complete-sheet');
-    await form.waitFor({ timeout: 45_000 });
+    await form.waitFor({ timeout: waitLimits.content });
     await page.getByTestId('completion-submit').click();
-    await form.waitFor({ state: 'detached', timeout: 45_000 });
+    await form.waitFor({ state: 'detached', timeout: waitLimits.content });
     await toastWith(page, 'خدمت تکمیل شد.');
     await expect.poll(() => action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
     expect(sent.filter((s) => s.path.startsWith('/api/Provider/GroomerReserve/Complete')).length).toBe(1);
@@ -439,7 +442,7 @@ describe('the groomer dashboard and reviews', () => {
     await enterSalon(page);
     const home = page.getByTestId('venue-dashboard');
     const setup = home.getByTestId('setup-card');
-    await setup.waitFor({ timeout: 45_000 });
+    await setup.waitFor({ timeout: waitLimits.content });
     expect(plain(await setup.innerText())).toContain('راهاندازی آرایشگاه');
     await setup.getByRole('button', { name: 'ورود و بازبینی مشخصات' }).waitFor();
     const urgent = home.getByRole('region', { name: 'رزروهای فوری' });
@@ -464,7 +467,7 @@ describe('the groomer dashboard and reviews', () => {
     });
     await enterSalon(page, 2);
     await inApp(page, '/groomer/reviews');
-    await page.getByText('نازنین اکبری').first().waitFor({ timeout: 45_000 });
+    await page.getByText('نازنین اکبری').first().waitFor({ timeout: waitLimits.content });
     expect(reads).toEqual(['1', '2']);
     const answer = page.getByRole('button', { name: /^پاسخ/ }).first();
     await answer.click();
@@ -496,7 +499,7 @@ describe.each(screenThemes)('groomer screens (%s)', (mode) => {
     await inApp(page, '/profiles');
     await enterSalon(page, 2);
     await inApp(page, '/groomer/reviews');
-    await page.getByText('نازنین اکبری').first().waitFor({ timeout: 45_000 });
+    await page.getByText('نازنین اکبری').first().waitFor({ timeout: waitLimits.content });
     await shots(opened, `groomer-reviews-${mode}`, pictured);
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -11,6 +11,7 @@ import {
 import { inApp, lastToastText, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
 import { picturesRow } from './support/looks';
 import { recordSent, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -60,7 +61,7 @@ async function enterSalon(page: Page, location: string, testId: string): Promise
     await tapPastTours(page, secondSalon).catch((error: unknown) => {
       if (round >= 3) throw error;
     });
-    const entered = await page.waitForURL(inSalon, { timeout: 30_000, waitUntil: 'commit' }).then(
+    const entered = await page.waitForURL(inSalon, { timeout: waitLimits.load, waitUntil: 'commit' }).then(
       () => true,
       () => false,
     );
@@ -69,7 +70,7 @@ async function enterSalon(page: Page, location: string, testId: string): Promise
   }
   await inApp(page, location);
   // Under the slow demo (300 ms a request) on a loaded machine the page's reads take long.
-  await page.getByTestId(testId).waitFor({ timeout: 90_000 });
+  await page.getByTestId(testId).waitFor({ timeout: waitLimits.long });
   await skipTour(page);
 }
 
@@ -81,7 +82,7 @@ const wizardText = async (page: Page) => plain(await page.getByTestId('app-wizar
 const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true }).first();
 
 async function toastSaying(page: Page, text: RegExp): Promise<void> {
-  await expect.poll(async () => plain(await lastToastText(page)), { timeout: 10_000 }).toMatch(text);
+  await expect.poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.step }).toMatch(text);
 }
 
 async function addPackage(page: Page, name: string, price: string, prepayment = ''): Promise<Locator> {
@@ -114,7 +115,7 @@ describe('the groomer services of salon 202', () => {
     const addable = () => page.getByRole('button', { name: /تمیز کردن گوش|ضدکک و کنه|آرایش نمایشی|اسپا/ });
     // The kinds to add stand below the cards: their grid builds them on the page's idle turns.
     await expect
-      .poll(async () => (await addable().allInnerTexts()).map(plain), { timeout: 10_000 })
+      .poll(async () => (await addable().allInnerTexts()).map(plain), { timeout: waitLimits.step })
       .toEqual(['تمیز کردن گوش']);
 
     // A service switched off: its PUT, the reload, no toast.
@@ -154,7 +155,7 @@ describe('the groomer services of salon 202', () => {
     await page.getByTestId('add-service').click();
     await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
     expect(new URL(page.url()).search).toBe('');
-    await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('app-wizard').waitFor({ timeout: waitLimits.content });
     await next(page).click();
     await page.getByText('یکی از خدمت‌ها را انتخاب کنید.').waitFor();
     expect(await page.getByTestId('catalog-9309').count()).toBe(0);
@@ -239,7 +240,7 @@ describe('the groomer services of salon 202', () => {
     await page.getByTestId('service-edit-2202').click();
     await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
     expect(new URL(page.url()).search).toBe('?id=2202');
-    await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('app-wizard').waitFor({ timeout: waitLimits.content });
     expect(await wizardText(page)).toContain(
       'خدمتِ ثبتشده را نمیشود عوض کرد. اگر اشتباه انتخاب کردهاید، آن را حذف کنید و دوباره بسازید.',
     );
@@ -316,7 +317,7 @@ describe('the groomer services of salon 202', () => {
     await shownCard(page, 2201);
     await page.getByTestId('service-edit-2201').click();
     await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
-    await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('app-wizard').waitFor({ timeout: waitLimits.content });
     await next(page).click();
     const tile = (name: string) => page.getByTestId('package-tile').filter({ hasText: name });
     // 50,000 of 900,000 is below the 30% share; 150,000 of 400,000 is not.
@@ -348,40 +349,44 @@ describe('the groomer services of salon 202', () => {
 });
 
 describe('the groomer service save under a slow demo', () => {
-  it('prints the save of a new service with twenty packages at 300 ms a request', async () => {
-    const opened = await harness.newPage({ width: 1280, height: 900 });
-    const { page } = opened;
-    // The latency is read when the demo starts, and kept for the rest of the tab.
-    await openForSignIn(opened, harness, '/login?demoLatency=300');
-    await signInStored(opened, harness);
-    const writes = recordWrites(page);
-    await enterSalon(page, '/groomer/services', 'venue-services');
-    await page.getByRole('button', { name: 'تمیز کردن گوش' }).click();
-    await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
-    for (let i = 1; i <= 20; i++) {
-      const editor = await addPackage(page, `بسته ${i}`, String(100_000 + i * 10_000));
-      await editor.getByTestId('package-submit').click();
-      await editor.waitFor({ state: 'detached' });
-    }
-    await expect.poll(() => page.getByTestId('package-tile').count()).toBe(20);
-    for (let step = 1; step < 4; step++) await next(page).click();
-    expect(plain(await next(page).innerText())).toBe('ثبت خدمت');
-    const started = Date.now();
-    await next(page).click();
-    await page.waitForURL((url) => url.pathname === '/groomer/services', { timeout: 60_000 });
-    const ms = Date.now() - started;
-    console.log(
-      `[groomer service wizard] save of a new service with 20 packages at 300 ms a request: ${ms} ms, ` +
-        `${writes.length} writes in turn`,
-    );
-    expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([
-      'POST /api/Provider/GroomerService',
-      ...Array.from({ length: 20 }, () => 'POST /api/Provider/GroomerService/Package'),
-      'PUT /api/Provider/GroomerService/Users',
-    ]);
-    expect(opened.errors).toEqual([]);
-    await opened.context.close();
-  }, 180_000);
+  it(
+    'prints the save of a new service with twenty packages at 300 ms a request',
+    async () => {
+      const opened = await harness.newPage({ width: 1280, height: 900 });
+      const { page } = opened;
+      // The latency is read when the demo starts, and kept for the rest of the tab.
+      await openForSignIn(opened, harness, '/login?demoLatency=300');
+      await signInStored(opened, harness);
+      const writes = recordWrites(page);
+      await enterSalon(page, '/groomer/services', 'venue-services');
+      await page.getByRole('button', { name: 'تمیز کردن گوش' }).click();
+      await page.waitForURL((url) => url.pathname === '/groomer/services/wizard');
+      for (let i = 1; i <= 20; i++) {
+        const editor = await addPackage(page, `بسته ${i}`, String(100_000 + i * 10_000));
+        await editor.getByTestId('package-submit').click();
+        await editor.waitFor({ state: 'detached' });
+      }
+      await expect.poll(() => page.getByTestId('package-tile').count()).toBe(20);
+      for (let step = 1; step < 4; step++) await next(page).click();
+      expect(plain(await next(page).innerText())).toBe('ثبت خدمت');
+      const started = Date.now();
+      await next(page).click();
+      await page.waitForURL((url) => url.pathname === '/groomer/services', { timeout: waitLimits.start });
+      const ms = Date.now() - started;
+      console.log(
+        `[groomer service wizard] save of a new service with 20 packages at 300 ms a request: ${ms} ms, ` +
+          `${writes.length} writes in turn`,
+      );
+      expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([
+        'POST /api/Provider/GroomerService',
+        ...Array.from({ length: 20 }, () => 'POST /api/Provider/GroomerService/Package'),
+        'PUT /api/Provider/GroomerService/Users',
+      ]);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+    waitLimits.test,
+  );
 });
 
 describe('the groomer team and invitations', () => {
@@ -413,7 +418,7 @@ describe('the groomer team and invitations', () => {
     expect(writes.at(-1)?.path).toBe('/api/Provider/GroomerUser/Active?id=2712&active=false');
 
     await member('نگار').getByRole('button', { name: /نقش/ }).click();
-    await page.getByTestId('expertise-33').waitFor({ timeout: 10_000 });
+    await page.getByTestId('expertise-33').waitFor({ timeout: waitLimits.step });
     expect(await page.getByTestId('expertise-31').count()).toBe(1);
     await page.keyboard.press('Escape');
 
@@ -469,7 +474,7 @@ describe('the groomer team and invitations', () => {
     const { page } = opened;
     const writes = recordWrites(page);
     await openApp(opened, harness, '/groomer-invites');
-    await page.getByTestId('venue-invite').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-invite').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     expect(plain(await page.getByTestId('venue-invites').innerText())).toContain('دعوتهای همکاری');
     expect(await page.getByText('آرایشگاه ناز پت').count()).toBe(1);
@@ -506,7 +511,7 @@ describe.each(venueLooks.filter(([w, m]) => !(w === 390 && m === 'light')))(
       await enterSalon(page, '/groomer/services', 'venue-services');
       await shot(`groomer-services-${look}`);
       await page.getByTestId('add-service').click();
-      await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
+      await page.getByTestId('app-wizard').waitFor({ timeout: waitLimits.content });
       await page.getByTestId('catalog-9304').click();
       if (width !== 1280 || mode !== 'dark') await shot(`groomer-wizard-step0-${look}`);
       await next(page).click();
@@ -519,14 +524,14 @@ describe.each(venueLooks.filter(([w, m]) => !(w === 390 && m === 'light')))(
         if (step < 4) await next(page).click();
       }
       await inApp(page, '/groomer/team');
-      await page.getByTestId('venue-team').waitFor({ timeout: 45_000 });
+      await page.getByTestId('venue-team').waitFor({ timeout: waitLimits.content });
       await expect.poll(() => page.getByTestId('staff-card').count()).toBe(5);
       await shot(`groomer-team-${look}`);
       await page.getByTestId('team-invite').click();
       await page.getByRole('dialog', { name: 'دعوت همکار' }).waitFor();
       await shot(`groomer-team-invite-${look}`);
       await openApp(opened, harness, '/groomer-invites');
-      await page.getByTestId('venue-invite').waitFor({ timeout: 45_000 });
+      await page.getByTestId('venue-invite').waitFor({ timeout: waitLimits.content });
       await page.getByText('آرایشگاه ناز پت').waitFor();
       await shot(`groomer-invites-${look}`);
       expect(opened.errors).toEqual([]);

@@ -11,6 +11,7 @@ import {
 } from './support/harness';
 import { inApp, skipTour, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -65,7 +66,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
 
 async function moreRows(page: Page): Promise<string[]> {
   const group = page.getByTestId('venue-more').getByRole('group', { name: 'مدیریت آرایشگاه' });
-  await group.waitFor({ timeout: 45_000 });
+  await group.waitFor({ timeout: waitLimits.content });
   return (await group.getByRole('button').allInnerTexts()).map((text) => plain(text.split('\n')[0] ?? ''));
 }
 
@@ -74,16 +75,16 @@ describe('the groomer shell', () => {
     const opened = await signedIn();
     const { page } = opened;
     // The panel choice page reads the salon list itself: count from when its cards are shown.
-    await page.locator(firstSalon).waitFor({ timeout: 45_000 });
+    await page.locator(firstSalon).waitFor({ timeout: waitLimits.content });
     const reads = recordSalonReads(page);
     await tapPastTours(page, firstSalon);
     await page.waitForURL((url) => url.pathname === '/groomer');
 
     // The home's top bar: the salon's name and role; five tabs, the badge on the reserves only.
-    await page.getByText('آرایشگاه پاپیون').first().waitFor({ timeout: 45_000 });
+    await page.getByText('آرایشگاه پاپیون').first().waitFor({ timeout: waitLimits.content });
     await page.getByText('آرایشگاه', { exact: true }).first().waitFor();
     const bar = bottomBar(page);
-    await bar.getByRole('button', { name: 'رزروها 4' }).waitFor({ timeout: 45_000 });
+    await bar.getByRole('button', { name: 'رزروها 4' }).waitFor({ timeout: waitLimits.content });
     expect(
       (await bar.getByRole('button').allInnerTexts()).map((text) => plain(text.split('\n')[0] ?? '')),
     ).toEqual(['داشبورد', 'رزروها', 'خدمات', 'مالی', 'بیشتر']);
@@ -120,12 +121,12 @@ describe('the groomer shell', () => {
     // Back: a page of the panel leads to its home, the home to the panel choice.
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/groomer/team`, { waitUntil: 'load' });
-    await bottomBar(tab).waitFor({ timeout: 45_000 });
+    await bottomBar(tab).waitFor({ timeout: waitLimits.content });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/groomer', { timeout: 10_000 });
-    await tab.getByText('آرایشگاه پاپیون').first().waitFor({ timeout: 45_000 });
+    await tab.waitForURL((url) => url.pathname === '/groomer', { timeout: waitLimits.step });
+    await tab.getByText('آرایشگاه پاپیون').first().waitFor({ timeout: waitLimits.content });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
+    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -136,7 +137,7 @@ describe('the groomer shell', () => {
     await tapPastTours(page, firstSalon);
     await page.waitForURL((url) => url.pathname === '/groomer');
     const side = sidebar(page);
-    await side.getByText('آرایشگاه پاپیون').waitFor({ timeout: 45_000 });
+    await side.getByText('آرایشگاه پاپیون').waitFor({ timeout: waitLimits.content });
     await side.getByText('در حال بررسی').waitFor();
     const entries = (await side.locator('li button').allInnerTexts()).map((text) => plain(text));
     expect(entries).toEqual([
@@ -188,7 +189,7 @@ describe('the groomer shell', () => {
           .getByRole('button', { name: /کدهای تخفیف/ })
           .click();
         await page.waitForURL((url) => url.pathname === '/groomer/rebates');
-        await page.getByText('اصلاح تابستانی').first().waitFor({ timeout: 45_000 });
+        await page.getByText('اصلاح تابستانی').first().waitFor({ timeout: waitLimits.content });
       }
       expect(opened.errors).toEqual([]);
       await opened.context.close();
@@ -205,8 +206,8 @@ describe('the groomer shell', () => {
     await page.waitForURL((url) => url.pathname === '/provider-staff');
     await inApp(page, '/groomer');
     const bar = bottomBar(page);
-    await bar.waitFor({ timeout: 45_000 });
-    await page.getByText('آرایشگاه نگین').first().waitFor({ timeout: 45_000 });
+    await bar.waitFor({ timeout: waitLimits.content });
+    await page.getByText('آرایشگاه نگین').first().waitFor({ timeout: waitLimits.content });
     await bar.getByRole('button', { name: 'بیشتر' }).click();
     await page.waitForURL((url) => url.pathname === '/groomer/more');
     const rows = await moreRows(page);
@@ -222,7 +223,7 @@ describe('the groomer shell', () => {
     const opened = await signedIn('09131112233', 390, 'dark');
     const { page } = opened;
     await inApp(page, '/groomer');
-    await page.getByText('آرایشگاهی برای این حساب پیدا نشد').waitFor({ timeout: 45_000 });
+    await page.getByText('آرایشگاهی برای این حساب پیدا نشد').waitFor({ timeout: waitLimits.content });
     const message = await page
       .getByTestId('venue-gate-empty')
       .getByText(/^اگر شعبه/)
@@ -237,7 +238,7 @@ describe('the groomer shell', () => {
     const reads = recordSalonReads(tab);
     await openApp(refused, harness, '/groomer?demoCoachList=forbidden');
     const text = 'این حساب هنوز اجازه‌ی ورود به پنل آرایشگاه را ندارد؛ با پشتیبانی تاولین تماس بگیرید.';
-    await tab.getByText(text).waitFor({ timeout: 45_000 });
+    await tab.getByText(text).waitFor({ timeout: waitLimits.content });
     await shots(refused, 'groomer-shell-forbidden-light');
     const before = count(reads, 'list');
     await tab.getByRole('button', { name: 'تلاش مجدد' }).click();

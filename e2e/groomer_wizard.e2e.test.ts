@@ -5,6 +5,7 @@ import { harnessForFile, recordApiRequests, type SentRequest } from './support/f
 import { inApp, lastToastText, pickFromPageMenu, skipTour } from './support/page_steps';
 import { drawnPng, enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 import { picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -12,14 +13,14 @@ const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim(
 
 async function signedIn(width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
   const opened = await signedInAs(harness, width, mode);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
 const next = (page: Page) => page.getByTestId('app-wizard-next').click();
 
 const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name }).waitFor({ timeout: 45_000 });
+  page.getByRole('heading', { name }).waitFor({ timeout: waitLimits.content });
 
 async function pick(page: Page, field: string, title: string): Promise<void> {
   await page.getByTestId(field).click();
@@ -31,7 +32,7 @@ async function pick(page: Page, field: string, title: string): Promise<void> {
 /** Picks "تهران" on the map and confirms the address with a plate number. */
 async function pickOnMap(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'مشخص کردن موقعیت روی نقشه' }).click();
-  await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: waitLimits.content });
   await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
   await page.getByTestId('map-search-results').waitFor();
   await page.getByTestId('map-search-results').getByRole('button').first().click();
@@ -82,7 +83,7 @@ describe('the salon profile wizard', () => {
     await page.getByRole('button', { name: 'ذخیره‌ی تغییرات' }).click();
     await page.getByRole('button', { name: 'ذخیره و ارسال' }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toContain(plain('تغییرات برای بررسی مجدد ارسال شد.'));
     await page.waitForURL((url) => url.pathname === '/groomer/profile');
 
@@ -125,7 +126,7 @@ describe('the salon profile wizard', () => {
     );
     await dialog.getByRole('button', { name: 'ذخیره و ارسال' }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toContain(plain('تغییرات برای بررسی مجدد ارسال شد.'));
     await page.waitForURL((url) => url.pathname === '/groomer/profile');
 
@@ -193,13 +194,13 @@ describe('the salon profile wizard', () => {
     await heading(page, 'یک بار دیگر نگاه کنید');
     await page.getByRole('button', { name: 'ثبت آرایشگاه', exact: true }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toContain(plain('آرایشگاه ثبت شد؛ بعد از تأیید مدیر تاولین فعال می‌شود.'));
     await page.waitForURL((url) => url.pathname === '/profiles');
     // The wizard's own review, which names the salon too, can still be on screen for a moment
     // after the address changes: wait for the new tile itself.
     const groomerTiles = page.locator('[data-testid="role-tile"][data-route="/groomer"]');
-    await groomerTiles.filter({ hasText: 'گرومینگ آفتاب' }).first().waitFor({ timeout: 45_000 });
+    await groomerTiles.filter({ hasText: 'گرومینگ آفتاب' }).first().waitFor({ timeout: waitLimits.content });
     expect(await groomerTiles.count()).toBe(cards + 1);
 
     const created = writes(sent, 'POST', profilePut);
@@ -231,7 +232,7 @@ describe('the salon profile wizard', () => {
     await storeThemeMode(page, 'light');
     await openForSignIn(opened, harness, '/login?demoLatency=300');
     await signInStored(opened, harness);
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.load });
     await enterVenuePage(page, '/groomer', '/groomer/profile', 'venue-profile', 2);
     const started = Date.now();
     await inApp(page, '/groomer/wizard?edit=1');

@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -66,7 +67,10 @@ async function pickPicture(page: Page, slot: string) {
   await page.getByText('انتخاب از گالری').click();
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: picture });
   await page.getByRole('button', { name: /تأیید (برش|تصویر)/ }).click();
-  await page.getByTestId(`picture-${slot}`).getByText('ثبت شد · لمس برای تغییر').waitFor({ timeout: 45_000 });
+  await page
+    .getByTestId(`picture-${slot}`)
+    .getByText('ثبت شد · لمس برای تغییر')
+    .waitFor({ timeout: waitLimits.content });
 }
 
 /** What the screen shows (the picker and the page's bar are fixed, so no full-page shots). */
@@ -86,7 +90,7 @@ async function pickAddress(
   });
   const tapped = Date.now();
   await page.getByTestId('address-field').click();
-  await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: waitLimits.content });
   const firstRestMs = Date.now() - tapped;
   if (shots) await shot(opened, `${shots}-picker-map`);
   await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
@@ -109,97 +113,119 @@ async function pickAddress(
 }
 
 describe('joining as a store', () => {
-  it('crops a logo, picks an address by search, submits and sees the new card', async () => {
-    const opened = await signedIn();
-    const { page } = opened;
-    await openRequest(page, 'store');
-    await shot(opened, 'join-store-390-dark');
-    await page.getByLabel('نام فروشگاه').fill('پت‌شاپ نیلوفر آبی');
-    await choose(page, 'store-type', 'پت‌شاپ');
-    await choose(page, 'state', 'تهران');
-    await choose(page, 'city', 'تهران');
-    await pickPicture(page, 'pictureId');
-    const { firstRestMs, searches } = await pickAddress(opened, 'join-store');
-    console.log(`address field tap to the map's first rest: ${firstRestMs} ms`);
-    console.log(`search requests for "تهران" typed quickly: ${searches}`);
-    expect(searches).toBe(1);
-    expect(await page.getByTestId('address-field').textContent()).toContain('پلاک ۱۲');
-    await shot(opened, 'join-store-filled');
-    await page.getByTestId('request-submit').click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
-    await page.locator('[data-testid="role-tile"][data-route="/dashboard"]').waitFor({ timeout: 45_000 });
-    expect(opened.errors, opened.errors.join('\n')).toEqual([]);
-  }, 180_000);
+  it(
+    'crops a logo, picks an address by search, submits and sees the new card',
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      await openRequest(page, 'store');
+      await shot(opened, 'join-store-390-dark');
+      await page.getByLabel('نام فروشگاه').fill('پت‌شاپ نیلوفر آبی');
+      await choose(page, 'store-type', 'پت‌شاپ');
+      await choose(page, 'state', 'تهران');
+      await choose(page, 'city', 'تهران');
+      await pickPicture(page, 'pictureId');
+      const { firstRestMs, searches } = await pickAddress(opened, 'join-store');
+      console.log(`address field tap to the map's first rest: ${firstRestMs} ms`);
+      console.log(`search requests for "تهران" typed quickly: ${searches}`);
+      expect(searches).toBe(1);
+      expect(await page.getByTestId('address-field').textContent()).toContain('پلاک ۱۲');
+      await shot(opened, 'join-store-filled');
+      await page.getByTestId('request-submit').click();
+      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
+      await page
+        .locator('[data-testid="role-tile"][data-route="/dashboard"]')
+        .waitFor({ timeout: waitLimits.content });
+      expect(opened.errors, opened.errors.join('\n')).toEqual([]);
+    },
+    waitLimits.test,
+  );
 });
 
 describe('joining as a driver or a companion', () => {
-  it('a driver uploads both documents, fills the plate and sees the driver card', async () => {
-    const opened = await signedIn({ colorScheme: 'light' });
-    const { page } = opened;
-    await openRequest(page, 'driver');
-    await page.getByLabel('نام و نام خانوادگی').fill('رضا کریمی');
-    await page.getByLabel('مدل خودرو').fill('وانت نیسان');
-    await page.getByLabel('دو رقم سمت چپ پلاک').fill('12');
-    await page.getByLabel('حرف پلاک').selectOption('ب');
-    await page.getByLabel('سه رقم پلاک').fill('345');
-    await page.getByLabel('کد شهر پلاک').fill('10');
-    await choose(page, 'state', 'تهران');
-    await choose(page, 'city', 'تهران');
-    await page.getByTestId('request-submit').click();
-    await page.getByText('تصویر گواهینامه را بارگذاری کنید.').waitFor();
-    await pickPicture(page, 'certificatePictureId');
-    await pickPicture(page, 'vehicleCardPictureId');
-    await shot(opened, 'join-driver-390-light');
-    await page.getByTestId('request-submit').click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
-    await page.locator('[data-testid="role-tile"][data-route="/driver"]').waitFor({ timeout: 45_000 });
-    expect(opened.errors, opened.errors.join('\n')).toEqual([]);
-  }, 180_000);
+  it(
+    'a driver uploads both documents, fills the plate and sees the driver card',
+    async () => {
+      const opened = await signedIn({ colorScheme: 'light' });
+      const { page } = opened;
+      await openRequest(page, 'driver');
+      await page.getByLabel('نام و نام خانوادگی').fill('رضا کریمی');
+      await page.getByLabel('مدل خودرو').fill('وانت نیسان');
+      await page.getByLabel('دو رقم سمت چپ پلاک').fill('12');
+      await page.getByLabel('حرف پلاک').selectOption('ب');
+      await page.getByLabel('سه رقم پلاک').fill('345');
+      await page.getByLabel('کد شهر پلاک').fill('10');
+      await choose(page, 'state', 'تهران');
+      await choose(page, 'city', 'تهران');
+      await page.getByTestId('request-submit').click();
+      await page.getByText('تصویر گواهینامه را بارگذاری کنید.').waitFor();
+      await pickPicture(page, 'certificatePictureId');
+      await pickPicture(page, 'vehicleCardPictureId');
+      await shot(opened, 'join-driver-390-light');
+      await page.getByTestId('request-submit').click();
+      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
+      await page
+        .locator('[data-testid="role-tile"][data-route="/driver"]')
+        .waitFor({ timeout: waitLimits.content });
+      expect(opened.errors, opened.errors.join('\n')).toEqual([]);
+    },
+    waitLimits.test,
+  );
 
-  it('a companion with two services sees both venues waiting for review', async () => {
-    const opened = await signedIn({ width: 1280, colorScheme: 'dark' });
-    const { page } = opened;
-    await openRequest(page, 'companion', ['مربی', 'پانسیون']);
-    const summary = page.getByLabel('معرفی کوتاه (اختیاری)');
-    expect(await summary.inputValue()).toBe('خدمات درخواستی: مربی، پانسیون');
-    await page.getByLabel('نام مرکز').fill('مرکز همراه پت');
-    await choose(page, 'state', 'تهران');
-    await choose(page, 'city', 'تهران');
-    await choose(page, 'neighborhood', 'ونک');
-    await pickAddress(opened, 'join-companion-1280-dark');
-    await shot(opened, 'join-companion-1280-dark');
-    await page.getByTestId('request-submit').click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
-    await page.locator('[data-testid="role-tile"][data-route="/coach"]').waitFor({ timeout: 45_000 });
-    await page.locator('[data-testid="role-tile"][data-route="/pansion"]').waitFor();
-    expect(await page.getByText('در حال بررسی').count()).toBeGreaterThanOrEqual(2);
-    await shot(opened, 'join-companion-profiles-1280-dark');
-    expect(opened.errors, opened.errors.join('\n')).toEqual([]);
-  }, 180_000);
+  it(
+    'a companion with two services sees both venues waiting for review',
+    async () => {
+      const opened = await signedIn({ width: 1280, colorScheme: 'dark' });
+      const { page } = opened;
+      await openRequest(page, 'companion', ['مربی', 'پانسیون']);
+      const summary = page.getByLabel('معرفی کوتاه (اختیاری)');
+      expect(await summary.inputValue()).toBe('خدمات درخواستی: مربی، پانسیون');
+      await page.getByLabel('نام مرکز').fill('مرکز همراه پت');
+      await choose(page, 'state', 'تهران');
+      await choose(page, 'city', 'تهران');
+      await choose(page, 'neighborhood', 'ونک');
+      await pickAddress(opened, 'join-companion-1280-dark');
+      await shot(opened, 'join-companion-1280-dark');
+      await page.getByTestId('request-submit').click();
+      await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
+      await page
+        .locator('[data-testid="role-tile"][data-route="/coach"]')
+        .waitFor({ timeout: waitLimits.content });
+      await page.locator('[data-testid="role-tile"][data-route="/pansion"]').waitFor();
+      expect(await page.getByText('در حال بررسی').count()).toBeGreaterThanOrEqual(2);
+      await shot(opened, 'join-companion-profiles-1280-dark');
+      expect(opened.errors, opened.errors.join('\n')).toEqual([]);
+    },
+    waitLimits.test,
+  );
 
-  it('a refused request shows the message and keeps every value; back closes the picker only', async () => {
-    const opened = await signedIn({ width: 1280, colorScheme: 'light' });
-    const { page } = opened;
-    await openRequest(page, 'store');
-    await shot(opened, 'join-store-1280-light');
-    await page.getByLabel('نام فروشگاه').fill('پت‌شاپ مهربان');
-    await page.getByLabel('موبایل').fill('۰۹۱۲۱۲۳۴۵۶۷');
-    await choose(page, 'store-type', 'پت‌شاپ');
-    await choose(page, 'state', 'تهران');
-    await choose(page, 'city', 'تهران');
-    await page.getByTestId('address-field').click();
-    await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
-    await page.goBack();
-    await page.getByTestId('address-picker').waitFor({ state: 'detached' });
-    expect(new URL(page.url()).pathname).toBe('/requests/store');
-    expect(await page.getByLabel('نام فروشگاه').inputValue()).toBe('پت‌شاپ مهربان');
-    await pickAddress(opened, 'join-store-1280-light');
-    await page.getByTestId('request-submit').click();
-    await page.getByText('فروشگاهی با این نام ثبت شده است؛ نام دیگری بنویسید.').waitFor();
-    expect(await page.getByLabel('موبایل').inputValue()).toBe('09121234567');
-    expect(await page.getByTestId('address-field').textContent()).toContain('پلاک ۱۲');
-    await shot(opened, 'join-store-refused-1280-light');
-  }, 180_000);
+  it(
+    'a refused request shows the message and keeps every value; back closes the picker only',
+    async () => {
+      const opened = await signedIn({ width: 1280, colorScheme: 'light' });
+      const { page } = opened;
+      await openRequest(page, 'store');
+      await shot(opened, 'join-store-1280-light');
+      await page.getByLabel('نام فروشگاه').fill('پت‌شاپ مهربان');
+      await page.getByLabel('موبایل').fill('۰۹۱۲۱۲۳۴۵۶۷');
+      await choose(page, 'store-type', 'پت‌شاپ');
+      await choose(page, 'state', 'تهران');
+      await choose(page, 'city', 'تهران');
+      await page.getByTestId('address-field').click();
+      await page.waitForSelector('[data-map-ready="true"]', { timeout: waitLimits.content });
+      await page.goBack();
+      await page.getByTestId('address-picker').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/requests/store');
+      expect(await page.getByLabel('نام فروشگاه').inputValue()).toBe('پت‌شاپ مهربان');
+      await pickAddress(opened, 'join-store-1280-light');
+      await page.getByTestId('request-submit').click();
+      await page.getByText('فروشگاهی با این نام ثبت شده است؛ نام دیگری بنویسید.').waitFor();
+      expect(await page.getByLabel('موبایل').inputValue()).toBe('09121234567');
+      expect(await page.getByTestId('address-field').textContent()).toContain('پلاک ۱۲');
+      await shot(opened, 'join-store-refused-1280-light');
+    },
+    waitLimits.test,
+  );
 });
 
 describe('a map with markers and a route', () => {
@@ -215,7 +241,7 @@ describe('a map with markers and a route', () => {
       const map = opened.page.getByTestId('kit-map').first();
       await map.scrollIntoViewIfNeeded();
       await opened.page.waitForSelector('[data-testid="kit-map"] [data-map-ready="true"]', {
-        timeout: 45_000,
+        timeout: waitLimits.content,
       });
       await opened.page.waitForTimeout(300);
       await map.screenshot({ path: `e2e/screenshots/map-markers-route-${width}-${colorScheme}.png` });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, startHarness, storeThemeMode, type Harness, type OpenedPage } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -58,12 +59,12 @@ describe('signing in', () => {
     await opened.screenshot('login-password-390-dark');
     await page.getByLabel('رمز عبور').fill('Tavlin1403');
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
 
     expect(await secureKeys(page)).toContain('tavlin_auth_session_v1');
 
     await page.reload({ waitUntil: 'load' });
-    await page.waitForSelector('#root > *', { timeout: 45_000 });
+    await page.waitForSelector('#root > *', { timeout: waitLimits.content });
     await page.waitForTimeout(500);
     expect(new URL(page.url()).pathname).toBe('/profiles');
     expect(opened.errors).toEqual([]);
@@ -109,7 +110,7 @@ describe('signing in', () => {
     // The code arrives in Persian digits, as an SMS app may paste it.
     const persian = (codes[1] ?? '').replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
     await otp.fill(persian);
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
     expect(await secureKeys(page)).toContain('tavlin_auth_session_v1');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -129,7 +130,7 @@ describe('the login page looks right', () => {
     if (theme === 'light') {
       await storeThemeMode(page, 'light');
       await page.reload({ waitUntil: 'load' });
-      await page.waitForSelector('#root > *', { timeout: 45_000 });
+      await page.waitForSelector('#root > *', { timeout: waitLimits.content });
     }
     await page.getByLabel('شماره موبایل').waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);

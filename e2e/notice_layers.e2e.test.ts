@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -83,7 +84,7 @@ async function closeLayer(page: Page, kind: string): Promise<void> {
         return false;
       }),
     undefined,
-    { timeout: 10_000 },
+    { timeout: waitLimits.step },
   );
 }
 
@@ -95,16 +96,19 @@ describe('notices beside the layer in use', () => {
       const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, toursSeen: false });
       const { page } = opened;
       // The gallery draws every control twice: on a loaded machine it takes a while to come up.
-      await page.goto(`${harness.baseUrl}/_kit`, { waitUntil: 'load', timeout: 60_000 });
-      await page.getByTestId('notice-demo-nav').first().waitFor({ timeout: 60_000 });
+      await page.goto(`${harness.baseUrl}/_kit`, { waitUntil: 'load', timeout: waitLimits.start });
+      await page.getByTestId('notice-demo-nav').first().waitFor({ timeout: waitLimits.start });
       for (const kind of ['sheet', 'dialog', 'tour', 'nav'] as const) {
         const button = page.getByTestId(`notice-demo-${kind}`).first();
         await button.scrollIntoViewIfNeeded();
         await button.click();
-        await page.locator('[data-notice-dock] [data-testid="app-toast"]').waitFor({ timeout: 10_000 });
-        if (kind === 'nav') await page.getByTestId('live-notification-toast').waitFor({ timeout: 10_000 });
+        await page
+          .locator('[data-notice-dock] [data-testid="app-toast"]')
+          .waitFor({ timeout: waitLimits.step });
+        if (kind === 'nav')
+          await page.getByTestId('live-notification-toast').waitFor({ timeout: waitLimits.step });
         if (kind === 'tour')
-          await page.locator('[data-testid="coach-overlay"] h2').waitFor({ timeout: 10_000 });
+          await page.locator('[data-testid="coach-overlay"] h2').waitFor({ timeout: waitLimits.step });
         // The docks look again at what lies under them once the layer has come in.
         await page.waitForTimeout(1500);
         const seen = await overlaps(page, kind === 'nav' ? '[data-testid="notice-demo-bar"]' : null);

@@ -7,6 +7,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -30,7 +31,7 @@ describe('the notification bell', () => {
     await signIn(opened);
     await openApp(opened, harness, '/clinic/reserves');
     const badge = page.getByTestId('notification-badge').first();
-    await badge.waitFor({ timeout: 45_000 });
+    await badge.waitFor({ timeout: waitLimits.content });
     const before = Number(await badge.textContent());
     expect(before).toBeGreaterThan(0);
 
@@ -42,9 +43,9 @@ describe('the notification bell', () => {
     await page.waitForFunction(
       (was) => Number(document.querySelector('[data-testid="notification-badge"]')?.textContent) === was + 1,
       before,
-      { timeout: 10_000 },
+      { timeout: waitLimits.step },
     );
-    await page.getByTestId('live-notification-toast').waitFor({ timeout: 10_000 });
+    await page.getByTestId('live-notification-toast').waitFor({ timeout: waitLimits.step });
     await opened.screenshot('notification-bell-390-dark');
 
     await page.getByTestId('notification-bell').first().click();
@@ -53,7 +54,7 @@ describe('the notification bell', () => {
     await page.waitForTimeout(400);
     await opened.screenshot('notification-inbox-sheet-390-dark');
     await sheet.getByText('سفارش جدید فروشگاه').first().click();
-    await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/orders', { timeout: waitLimits.step });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -11,6 +11,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { sharedDemoDir } from './support/shared_server';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -50,14 +51,16 @@ describe('live notifications', () => {
     await openApp(opened, harness, '/login');
     await signInOnLoginPage(page);
     // The first poll after sign-in fills the inbox without announcing anything.
-    await page.waitForResponse((r) => r.url().includes('/api/EndUser/notifications'), { timeout: 45_000 });
+    await page.waitForResponse((r) => r.url().includes('/api/EndUser/notifications'), {
+      timeout: waitLimits.content,
+    });
     await page.waitForTimeout(300);
     expect(await page.getByTestId('live-notification-toast').count()).toBe(0);
 
     await arrive(page, 'order');
     await resume(page);
     const toast = page.getByTestId('live-notification-toast');
-    await toast.waitFor({ timeout: 10_000 });
+    await toast.waitFor({ timeout: waitLimits.step });
     expect(await toast.textContent()).toContain('سفارش جدید فروشگاه');
     await page.waitForTimeout(300);
     await opened.screenshot('notifications-live-toast-390-dark');
@@ -68,7 +71,7 @@ describe('live notifications', () => {
     expect(await page.getByTestId('live-notification-toast').count()).toBe(1);
 
     await toast.getByRole('button', { name: 'مشاهده' }).click();
-    await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/orders', { timeout: waitLimits.step });
     expect(await page.getByTestId('live-notification-toast').count()).toBe(0);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -84,7 +87,7 @@ describe('live notifications', () => {
     };
     const query = new URLSearchParams({ tavlin_notification_tap: JSON.stringify(tap) }).toString();
     await openApp(opened, harness, `/profiles?${query}`);
-    await page.waitForURL((url) => url.pathname === '/orders', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/orders', { timeout: waitLimits.content });
     expect(new URL(page.url()).search).not.toContain('tavlin_notification_tap');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -104,7 +107,7 @@ describe('a tapped notification', () => {
         }),
       );
     });
-    await page.waitForURL((url) => url.pathname === '/driver', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/driver', { timeout: waitLimits.step });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, pickFromCardMenu } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -56,11 +57,14 @@ async function openOnline(
     )
       break;
   }
-  await page.waitForURL((url) => url.pathname === `/${venue}`, { timeout: 60_000, waitUntil: 'commit' });
+  await page.waitForURL((url) => url.pathname === `/${venue}`, {
+    timeout: waitLimits.start,
+    waitUntil: 'commit',
+  });
   await beforeOpen?.(page);
   const started = Date.now();
   await inApp(page, `/${venue}/online`);
-  await page.getByTestId('consultation-group').first().waitFor({ timeout: 45_000 });
+  await page.getByTestId('consultation-group').first().waitFor({ timeout: waitLimits.content });
   const shown = Date.now() - started;
   await page.getByTestId('consultation-online-switch').waitFor();
   // The panel's own tour may open over the page as well.
@@ -260,7 +264,9 @@ describe('the coach online page', () => {
     });
     // The list builds the groups near the screen and names how many it holds.
     await expect
-      .poll(() => page.getByTestId('consultation-groups').getAttribute('data-count'), { timeout: 45_000 })
+      .poll(() => page.getByTestId('consultation-groups').getAttribute('data-count'), {
+        timeout: waitLimits.content,
+      })
       .toBe(String(groups));
     expect(await page.getByTestId('consultation-group').count()).toBeGreaterThan(0);
     await page.close();

@@ -11,6 +11,7 @@ import {
 } from './support/harness';
 import { inApp, markToursSeen, pickFromCardMenu, lastToastText } from './support/page_steps';
 import { setDemoFaults } from './support/demo_faults';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -61,10 +62,10 @@ describe('the operator shell', () => {
     await signedIn(opened, theme);
     await open(opened, '/operator');
     const sidebar = page.getByTestId('operator-sidebar');
-    await sidebar.waitFor({ timeout: 45_000 });
+    await sidebar.waitFor({ timeout: waitLimits.content });
     expect(await sidebar.textContent()).toContain('میز کار اپراتور');
     await page.getByTestId('operator-user-name').filter({ hasText: 'مریم احمدی' }).waitFor();
-    await page.getByTestId('operator-latest').waitFor({ timeout: 45_000 });
+    await page.getByTestId('operator-latest').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(600);
     await opened.screenshot(`operator-dashboard-1280-${theme}`);
     expect(await sidebar.locator('[aria-current="page"]').textContent()).toBe('داشبورد');
@@ -78,7 +79,7 @@ describe('the operator shell', () => {
     await signedIn(opened);
     await open(opened, '/operator/reserves?kind=today');
     const nav = page.getByRole('navigation', { name: 'ناوبری' });
-    await nav.waitFor({ timeout: 45_000 });
+    await nav.waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('operator-sidebar').count()).toBe(0);
     const labels = (await nav.getByRole('button').allTextContents()).map(plain);
     expect(labels.join(' ')).toContain('پرونده‌ها'.replace(/\u200c/g, ''));
@@ -99,7 +100,7 @@ describe('the dashboard', () => {
       const { page } = opened;
       await signedIn(opened, theme);
       await open(opened, '/operator');
-      await page.getByTestId('operator-latest').waitFor({ timeout: 45_000 });
+      await page.getByTestId('operator-latest').waitFor({ timeout: waitLimits.content });
       await page.getByTestId('operator-stat-row').waitFor();
       await page.getByTestId('operator-today-card').waitFor();
       expect(
@@ -126,11 +127,11 @@ describe('the dashboard', () => {
     await inApp(page, '/operator');
     const error = page.getByTestId('operator-dashboard-error');
     // A read left without an answer shows its error only when the client gives up on it (20 s).
-    await error.waitFor({ timeout: 45_000 });
+    await error.waitFor({ timeout: waitLimits.content });
     await opened.screenshot('operator-dashboard-error-390-dark');
     await setDemoFaults(page, 0);
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await page.getByTestId('operator-latest').waitFor({ timeout: 45_000 });
+    await page.getByTestId('operator-latest').waitFor({ timeout: waitLimits.content });
     await opened.context.close();
   });
 });
@@ -153,7 +154,7 @@ describe('the reserves list', () => {
       }
     });
     await open(opened, '/operator/reserves');
-    await page.getByTestId('operator-reserve-list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('operator-reserve-list').waitFor({ timeout: waitLimits.load });
     // The closed state holds more than one page; every state is read.
     expect(asked).toEqual(expect.arrayContaining(['0:1', '1:1', '2:1', '2:2']));
     // The unpaid registered rows never reach the list.
@@ -179,11 +180,11 @@ describe('the reserves list', () => {
     await signedIn(opened, theme);
     await open(opened, '/operator/reserves?kind=today');
     const item = page.locator('[data-testid^="schedule-card-"]').first();
-    await item.waitFor({ timeout: 30_000 });
+    await item.waitFor({ timeout: waitLimits.load });
     await page.waitForTimeout(500);
     await opened.screenshot(`operator-today-390-${theme}`);
     await item.click();
-    await page.getByTestId('operator-reserve-detail').waitFor({ timeout: 45_000 });
+    await page.getByTestId('operator-reserve-detail').waitFor({ timeout: waitLimits.content });
     await opened.context.close();
   });
 });
@@ -196,10 +197,10 @@ describe('a long list', () => {
     await signedIn(opened);
     await open(opened, '/operator/reserves?demoOperatorReserves=1000');
     const list = page.getByTestId('operator-reserve-list');
-    await list.waitFor({ timeout: 60_000 });
+    await list.waitFor({ timeout: waitLimits.start });
     for (const mode of [38, 0, 39, 0]) {
       await page.getByTestId(`operator-mode-${mode}`).click();
-      await list.locator('[data-index]').first().waitFor({ timeout: 45_000 });
+      await list.locator('[data-index]').first().waitFor({ timeout: waitLimits.content });
     }
     const scroller = page.getByTestId('operator-reserves-page');
     for (let step = 0; step < 20; step += 1) {
@@ -209,7 +210,7 @@ describe('a long list', () => {
       });
       await page.mouse.wheel(0, 800);
     }
-    await list.locator('[data-index]').first().waitFor({ timeout: 45_000 });
+    await list.locator('[data-index]').first().waitFor({ timeout: waitLimits.content });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -223,7 +224,7 @@ describe('a reserve’s sheets', () => {
       const { page } = opened;
       await signedIn(opened, theme);
       await open(opened, '/operator/reserves');
-      await page.getByTestId('operator-reserve-list').waitFor({ timeout: 30_000 });
+      await page.getByTestId('operator-reserve-list').waitFor({ timeout: waitLimits.load });
       await search(page, '8901');
       await card(page, 8901).click();
       const sheet = page.getByTestId('operator-reserve-detail');
@@ -243,7 +244,7 @@ describe('a reserve’s sheets', () => {
     const { page } = opened;
     await signedIn(opened);
     await open(opened, '/operator/reserves');
-    await page.getByTestId('operator-reserve-list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('operator-reserve-list').waitFor({ timeout: waitLimits.load });
     await search(page, '8902');
     await card(page, 8902).click();
     const sheet = page.getByTestId('operator-reserve-detail');
@@ -273,7 +274,7 @@ describe('a reserve’s sheets', () => {
       }
     });
     await open(opened, '/operator/reserves');
-    await page.getByTestId('operator-reserve-list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('operator-reserve-list').waitFor({ timeout: waitLimits.load });
     await search(page, '8901');
     await card(page, 8901).waitFor();
     await menu(page, 8901, 'ثبت نتیجه و تعرفه');
@@ -290,7 +291,7 @@ describe('a reserve’s sheets', () => {
     await sheet.getByTestId('operator-update-submit').click();
     await page.getByRole('button', { name: 'بله، درست است' }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toContain('گزارش و وضعیت نوبت با موفقیت در سیستم ثبت شد.');
     expect(puts).toHaveLength(1);
     expect(Object.keys(JSON.parse(puts[0]!) as object)).toEqual([
@@ -302,7 +303,7 @@ describe('a reserve’s sheets', () => {
       'operatorUnpaid',
     ]);
     expect(JSON.parse(puts[0]!)).toMatchObject({ id: 8901, operatorStateId: 35, operatorWagesPrice: 600000 });
-    await card(page, 8901).getByText('تکمیل شده').first().waitFor({ timeout: 45_000 });
+    await card(page, 8901).getByText('تکمیل شده').first().waitFor({ timeout: waitLimits.content });
     await opened.context.close();
   });
 });
@@ -313,7 +314,7 @@ describe('the consultations page', () => {
     const { page } = opened;
     await signedIn(opened, theme);
     await open(opened, '/operator/consultations');
-    await page.getByTestId('operator-consultations-page').waitFor({ timeout: 45_000 });
+    await page.getByTestId('operator-consultations-page').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(1500);
     await opened.screenshot(`operator-consultations-390-${theme}`);
     expect(plain(await page.getByTestId('operator-consultations-page').textContent())).not.toBe('');

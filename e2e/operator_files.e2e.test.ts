@@ -10,6 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { markToursSeen, pickFromCardMenu } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -45,15 +46,15 @@ async function searchPets(page: Page, text: string): Promise<void> {
 /** Finds a pet by its owner (the long list builds only the cards near the screen) and opens it. */
 async function openPet(page: Page, owner: string, id: number) {
   await searchPets(page, owner);
-  await page.getByTestId(`operator-pet-card-${id}`).click({ timeout: 30_000 });
+  await page.getByTestId(`operator-pet-card-${id}`).click({ timeout: waitLimits.load });
   const sheet = page.getByTestId('pet-records-sheet');
-  await sheet.waitFor({ timeout: 10_000 });
+  await sheet.waitFor({ timeout: waitLimits.step });
   return sheet;
 }
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.getByTestId('pet-records-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('pet-records-sheet').waitFor({ state: 'detached', timeout: waitLimits.step });
 }
 
 /** A real PNG drawn by the page's own canvas. */
@@ -73,7 +74,7 @@ async function pngFile(page: Page): Promise<Buffer> {
 
 async function toast(page: Page): Promise<string> {
   const found = page.getByTestId('app-toast').last();
-  await found.waitFor({ timeout: 10_000 });
+  await found.waitFor({ timeout: waitLimits.step });
   return plain(await found.textContent());
 }
 
@@ -88,15 +89,15 @@ describe('the pet records page', () => {
     const { page } = opened;
     await signedIn(opened, theme);
     await openApp(opened, harness, '/operator/records');
-    await page.getByTestId('operator-pet-list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('operator-pet-list').waitFor({ timeout: waitLimits.load });
     const count = plain(await page.getByTestId('operator-pets-count').textContent());
     expect(count).toMatch(/^\d+ پت با رزرو مجاز$/);
     await page.waitForTimeout(500);
     await opened.screenshot(`operator-records-${width}-${theme}`);
     await page.getByTestId('operator-pet-card-9901').click();
     const sheet = page.getByTestId('pet-records-sheet');
-    await sheet.waitFor({ timeout: 10_000 });
-    await sheet.getByTestId('pet-timeline-item').first().waitFor({ timeout: 10_000 });
+    await sheet.waitFor({ timeout: waitLimits.step });
+    await sheet.getByTestId('pet-timeline-item').first().waitFor({ timeout: waitLimits.step });
     expect(await sheet.getByTestId('pet-fact').count()).toBeGreaterThan(0);
     await sheet.getByTestId('pet-records-toggle').click();
     await page.waitForTimeout(400);
@@ -105,7 +106,9 @@ describe('the pet records page', () => {
     // A long file with a search typed into it.
     const long = await openPet(page, 'پیمان', 9913);
     await long.getByLabel(/در سوابق/).fill('پانسمان');
-    await expect.poll(() => long.getByTestId('pet-timeline-item').count(), { timeout: 10_000 }).toBe(14);
+    await expect
+      .poll(() => long.getByTestId('pet-timeline-item').count(), { timeout: waitLimits.step })
+      .toBe(14);
     await page.waitForTimeout(400);
     await opened.screenshot(`operator-records-sheet-search-${width}-${theme}`);
     expect(opened.errors).toEqual([]);
@@ -117,7 +120,7 @@ describe('the pet records page', () => {
     const { page } = opened;
     await signedIn(opened, 'dark');
     await openApp(opened, harness, '/operator/records');
-    await page.getByTestId('operator-pet-list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('operator-pet-list').waitFor({ timeout: waitLimits.load });
     await searchPets(page, '1376');
     await page.getByTestId('operator-pet-card-9911').waitFor();
     expect(await page.locator('[data-testid^="operator-pet-card-"]').count()).toBe(1);
@@ -146,13 +149,17 @@ describe('the pet records page', () => {
     const { page } = opened;
     await signedIn(opened, 'light');
     await openApp(opened, harness, '/operator/records');
-    await page.getByTestId('operator-pet-list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('operator-pet-list').waitFor({ timeout: waitLimits.load });
     const three = await openPet(page, 'فرهاد', 9911);
-    await expect.poll(() => three.getByTestId('pet-timeline-item').count(), { timeout: 10_000 }).toBe(3);
+    await expect
+      .poll(() => three.getByTestId('pet-timeline-item').count(), { timeout: waitLimits.step })
+      .toBe(3);
     expect(await three.getByLabel(/در سوابق/).count()).toBe(0);
     await closeSheet(page);
     const four = await openPet(page, 'سحر', 9912);
-    await expect.poll(() => four.getByTestId('pet-timeline-item').count(), { timeout: 10_000 }).toBe(4);
+    await expect
+      .poll(() => four.getByTestId('pet-timeline-item').count(), { timeout: waitLimits.step })
+      .toBe(4);
     expect(await four.getByLabel(/در سوابق/).count()).toBe(1);
     // The record written without a date lies last.
     expect(plain(await four.getByTestId('pet-timeline-item').last().textContent())).toContain(
@@ -162,7 +169,7 @@ describe('the pet records page', () => {
     await four.getByText('مطابق جست').waitFor();
     await closeSheet(page);
     const none = await openPet(page, 'مینا', 9910);
-    await none.getByTestId('pet-records-empty').waitFor({ timeout: 10_000 });
+    await none.getByTestId('pet-records-empty').waitFor({ timeout: waitLimits.step });
     await opened.context.close();
   });
 
@@ -171,20 +178,24 @@ describe('the pet records page', () => {
     const { page } = opened;
     await signedIn(opened, 'dark');
     await openApp(opened, harness, '/operator/reserves');
-    await page.getByTestId('operator-reserve-list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('operator-reserve-list').waitFor({ timeout: waitLimits.load });
     await page.getByRole('searchbox').first().fill('8901');
     const card = page.getByTestId('operator-reserve-card-8901');
     await pickFromCardMenu(page, card, 'پرونده پزشکی پت');
     const sheet = page.getByTestId('pet-records-sheet');
-    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.waitFor({ timeout: waitLimits.step });
     expect(await sheet.getByTestId('pet-records-name').textContent()).toContain('پرنس');
-    await expect.poll(() => sheet.getByTestId('pet-timeline-item').count(), { timeout: 10_000 }).toBe(6);
+    await expect
+      .poll(() => sheet.getByTestId('pet-timeline-item').count(), { timeout: waitLimits.step })
+      .toBe(6);
     await closeSheet(page);
     await card.click();
     const detail = page.getByTestId('operator-reserve-detail');
-    await detail.getByTestId('operator-pet-records-all').click({ timeout: 10_000 });
-    await sheet.waitFor({ timeout: 10_000 });
-    await expect.poll(() => sheet.getByTestId('pet-timeline-item').count(), { timeout: 10_000 }).toBe(6);
+    await detail.getByTestId('operator-pet-records-all').click({ timeout: waitLimits.step });
+    await sheet.waitFor({ timeout: waitLimits.step });
+    await expect
+      .poll(() => sheet.getByTestId('pet-timeline-item').count(), { timeout: waitLimits.step })
+      .toBe(6);
     // The file lies over the detail, which is still there under it.
     expect(await detail.count()).toBe(1);
     await closeSheet(page);
@@ -204,9 +215,9 @@ describe('the pet records page', () => {
       }
     });
     await openApp(opened, harness, '/operator/records');
-    await page.getByTestId('operator-pet-card-9901').click({ timeout: 30_000 });
+    await page.getByTestId('operator-pet-card-9901').click({ timeout: waitLimits.load });
     const sheet = page.getByTestId('pet-records-sheet');
-    await sheet.getByTestId('pet-timeline-item').first().waitFor({ timeout: 10_000 });
+    await sheet.getByTestId('pet-timeline-item').first().waitFor({ timeout: waitLimits.step });
     const before = await sheet.getByTestId('pet-timeline-item').count();
     await sheet.getByTestId('pet-records-toggle').click();
     await sheet.getByLabel(/عنوان اقدام بالینی/).fill('   ');
@@ -217,11 +228,11 @@ describe('the pet records page', () => {
     await sheet.getByLabel(/شرح کامل/).fill('<b>هاری</b>');
     await sheet.getByText('ثبت در پرونده پزشکی').click();
     await expect
-      .poll(() => toast(page), { timeout: 10_000 })
+      .poll(() => toast(page), { timeout: waitLimits.step })
       .toContain('سابقه بالینی با موفقیت در پرونده پزشکی پت ثبت شد.');
     expect(posted).toEqual([{ userPetId: 9901, name: 'واکسن سالانه\n\n<b>هاری</b>' }]);
     await expect
-      .poll(() => sheet.getByTestId('pet-timeline-item').count(), { timeout: 10_000 })
+      .poll(() => sheet.getByTestId('pet-timeline-item').count(), { timeout: waitLimits.step })
       .toBe(before + 1);
     await sheet.getByText('<b>هاری</b>').first().waitFor();
     await opened.context.close();
@@ -240,7 +251,7 @@ describe('the operator account', () => {
     await signedIn(opened, theme);
     await openApp(opened, harness, '/operator/account');
     const expertise = page.getByLabel('تخصص / عنوان شغلی');
-    await expertise.waitFor({ timeout: 30_000 });
+    await expertise.waitFor({ timeout: waitLimits.load });
     expect(await expertise.isDisabled()).toBe(true);
     expect(plain(await page.getByTestId('operator-account-page').textContent())).toContain(
       'تخصص شما را مالک مرکز تعیین میکند.',
@@ -274,7 +285,7 @@ describe('the operator account', () => {
     await page.getByLabel('رمز جدید', { exact: true }).fill('abcdefgh1');
     await page.getByLabel('تکرار رمز جدید').fill('abcdefgh1');
     await page.getByTestId('operator-account-password').click();
-    await page.getByText('رمز فعلی نادرست است.').waitFor({ timeout: 10_000 });
+    await page.getByText('رمز فعلی نادرست است.').waitFor({ timeout: waitLimits.step });
     await opened.context.close();
   });
 
@@ -283,7 +294,7 @@ describe('the operator account', () => {
     const { page } = opened;
     await signedIn(opened, 'light');
     await openApp(opened, harness, '/operator/account');
-    await page.getByLabel('رمز فعلی').fill('Tavlin1403', { timeout: 30_000 });
+    await page.getByLabel('رمز فعلی').fill('Tavlin1403', { timeout: waitLimits.load });
     await page.getByLabel('رمز جدید', { exact: true }).fill('Tavlin1404');
     await page.getByLabel('تکرار رمز جدید').fill('Tavlin1404');
     await page.getByTestId('operator-account-password').click();
@@ -293,7 +304,7 @@ describe('the operator account', () => {
     }
     // The server ended the old sessions; the one its reply carried keeps this device in.
     await openApp(opened, harness, '/operator/account');
-    await page.getByLabel('نام', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByLabel('نام', { exact: true }).waitFor({ timeout: waitLimits.load });
     expect(new URL(page.url()).pathname).toBe('/operator/account');
     expect(await page.getByLabel('نام', { exact: true }).inputValue()).toBe('مریم');
     await opened.context.close();
@@ -311,17 +322,17 @@ describe('the operator account', () => {
     });
     await openApp(opened, harness, '/operator/account');
     const expertise = page.getByLabel('تخصص / عنوان شغلی');
-    await expertise.waitFor({ timeout: 30_000 });
+    await expertise.waitFor({ timeout: waitLimits.load });
     expect(await expertise.isDisabled()).toBe(false);
     expect(await expertise.inputValue()).toBe('پرستار دامپزشکی');
     // The picture saved to the account before shows.
-    await page.getByTestId('operator-account-avatar').locator('img').waitFor({ timeout: 10_000 });
+    await page.getByTestId('operator-account-avatar').locator('img').waitFor({ timeout: waitLimits.step });
     const file = await pngFile(page);
     await page.getByTestId('operator-account-avatar').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: file });
-    await page.getByLabel('تصویر جدید').waitFor({ timeout: 10_000 });
+    await page.getByLabel('تصویر جدید').waitFor({ timeout: waitLimits.step });
     expect(plain(await page.getByTestId('operator-account-page').textContent())).toContain(
       'تصویر جدید آمادهی ذخیره است',
     );
@@ -335,11 +346,11 @@ describe('the operator account', () => {
     // The uploaded picture's own id, not the one the account held before.
     expect(typeof pictureId === 'number' && pictureId > 0 && pictureId !== 9004).toBe(true);
     // Read again: the new picture from the file service and the stored expertise.
-    await page.getByTestId('operator-account-avatar').locator('img').waitFor({ timeout: 10_000 });
+    await page.getByTestId('operator-account-avatar').locator('img').waitFor({ timeout: waitLimits.step });
     expect(await page.getByTestId('operator-account-avatar').locator('img').getAttribute('src')).toContain(
       `demo-pictures/${String(pictureId)}`,
     );
-    await expect.poll(() => expertise.inputValue(), { timeout: 10_000 }).toBe('دستیار جراح');
+    await expect.poll(() => expertise.inputValue(), { timeout: waitLimits.step }).toBe('دستیار جراح');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

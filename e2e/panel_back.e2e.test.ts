@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import type { OpenedPage } from './support/harness';
 import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -37,7 +38,7 @@ beforeAll(async () => {
     if (!arrived) throw error;
     await markToursSeen(signedIn.page, tours);
   });
-}, 180_000);
+}, waitLimits.test);
 const limit = 300_000;
 
 /**

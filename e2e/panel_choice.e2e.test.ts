@@ -10,6 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, pickFromPageMenu } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -52,7 +53,7 @@ async function waitForCards(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid="role-tile"]').length === n,
     count,
-    { timeout: 45_000 },
+    { timeout: waitLimits.content },
   );
 }
 
@@ -114,7 +115,7 @@ describe('the panel choice page', () => {
     // A clinic branch: its panel opens on the own account.
     await (await tile(page, '/clinic', '1')).click();
     await page.waitForURL((url) => url.pathname === '/clinic');
-    await page.getByTestId('venue-dashboard').waitFor({ timeout: 10_000 });
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.step });
     expect(await page.getByTestId('venue-dashboard').count()).toBe(1);
     expect((await tab(page)).acting).toBeNull();
 
@@ -150,9 +151,9 @@ describe('the panel choice page', () => {
     // Sign-out: confirmed, then the login page; the session is gone.
     await page.getByTestId('sign-out').click();
     await page.getByTestId('confirm-action').click();
-    await page.waitForURL((url) => url.pathname === '/login', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: waitLimits.content });
     await inApp(page, '/profiles');
-    await page.waitForURL((url) => url.pathname === '/login', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: waitLimits.content });
     expect(await tab(page)).toEqual({ acting: null, storeId: null });
     expect(opened.errors.filter((e) => !/notifications|404|Failed to load resource/.test(e))).toEqual([]);
     await opened.context.close();

@@ -4,6 +4,7 @@ import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
 import { pickFromCardMenu } from './support/page_steps';
 import { looksToTake, phoneAndWideLooks } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -20,7 +21,7 @@ async function signedIn(opened: OpenedPage, path: string, theme?: 'light' | 'dar
 
 async function reservesPage(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<Page> {
   const page = await signedIn(opened, '/pansion/reserves', theme);
-  await card(page, 'PN-2201').waitFor({ timeout: 45_000 });
+  await card(page, 'PN-2201').waitFor({ timeout: waitLimits.content });
   return page;
 }
 
@@ -54,7 +55,7 @@ describe('the pansion reserves page', () => {
     const late = card(page, 'PN-2202');
     // The chip lights first and the list follows in a render of its own: read once it is there.
     await expect
-      .poll(() => late.getByTestId('approval-deadline').innerText(), { timeout: 30_000 })
+      .poll(() => late.getByTestId('approval-deadline').innerText(), { timeout: waitLimits.load })
       .toContain('به نظر گذشته');
     expect(await late.getByTestId('approve-reserve').isEnabled()).toBe(true);
     // A deadline in words shows no line.
@@ -105,15 +106,15 @@ describe('the pansion reserves page', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await reservesPage(opened);
     await cardMenu(page, 'PN-1101', 'اعلام پایان اقامت');
-    await page.getByTestId('complete-sheet').waitFor({ timeout: 45_000 });
+    await page.getByTestId('complete-sheet').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('completion-submit').click();
-    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 45_000 });
+    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: waitLimits.content });
     await page.getByText('پایان اقامت ثبت شد.').first().waitFor();
     await card(page, 'PN-1101').getByText('تکمیل شده').waitFor();
 
     await card(page, 'PN-1103').click();
     const detail = page.getByTestId('pansion-reserve-detail');
-    await detail.getByText('مبلغ نهایی').first().waitFor({ timeout: 45_000 });
+    await detail.getByText('مبلغ نهایی').first().waitFor({ timeout: waitLimits.content });
     const text = await detail.innerText();
     expect(text).toContain('1,380,000 تومان');
     expect(text).toContain('سهم مرکز');
@@ -124,37 +125,41 @@ describe('the pansion reserves page', () => {
     await opened.context.close();
   });
 
-  it('shows every page and sheet in both themes at both widths', async () => {
-    for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
-      const opened = await harness.newPage({
-        width,
-        height: width === 390 ? 844 : 900,
-        colorScheme: theme,
-      });
-      const page = await reservesPage(opened, theme);
-      await page.waitForTimeout(500);
-      await opened.screenshot(`pansion-reserves-${width}-${theme}`);
-      await card(page, 'PN-2201').click();
-      await page
-        .getByTestId('pansion-reserve-detail')
-        .getByText('مبلغ نهایی')
-        .first()
-        .waitFor({ timeout: 45_000 });
-      await page.waitForTimeout(400);
-      await opened.screenshot(`pansion-reserve-detail-${width}-${theme}`);
-      await opened.context.close();
-    }
-  }, 180_000);
+  it(
+    'shows every page and sheet in both themes at both widths',
+    async () => {
+      for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
+        const opened = await harness.newPage({
+          width,
+          height: width === 390 ? 844 : 900,
+          colorScheme: theme,
+        });
+        const page = await reservesPage(opened, theme);
+        await page.waitForTimeout(500);
+        await opened.screenshot(`pansion-reserves-${width}-${theme}`);
+        await card(page, 'PN-2201').click();
+        await page
+          .getByTestId('pansion-reserve-detail')
+          .getByText('مبلغ نهایی')
+          .first()
+          .waitFor({ timeout: waitLimits.content });
+        await page.waitForTimeout(400);
+        await opened.screenshot(`pansion-reserve-detail-${width}-${theme}`);
+        await opened.context.close();
+      }
+    },
+    waitLimits.test,
+  );
 });
 
 describe('the reserves sheet of a pansion', () => {
   it('opens from the pansion card with its tabs counted over the whole list', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, '/pansion');
-    await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
+    await page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
     await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
     const sheet = page.getByTestId('pansion-reserves-sheet');
-    await sheet.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 45_000 });
+    await sheet.getByTestId('sheet-reserve-card').first().waitFor({ timeout: waitLimits.content });
     const tabs = await Promise.all(
       ['all', 'awaiting', 'pending', 'confirmed', 'cancelled'].map((t) =>
         sheet.getByTestId(`sheet-tab-${t}`).innerText(),
@@ -175,11 +180,11 @@ describe('the reserves sheet of a pansion', () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const page = await signedIn(opened, '/pansion');
     await page.getByTestId('pansion-card-101').click();
-    await page.getByTestId('pansion-details-sheet').waitFor({ timeout: 45_000 });
+    await page.getByTestId('pansion-details-sheet').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('pansion-details-reserves').click();
     const sheet = page.getByTestId('pansion-reserves-sheet');
     const paidCard = sheet.getByTestId('sheet-reserve-card').filter({ hasText: 'PN-1101' });
-    await paidCard.waitFor({ timeout: 45_000 });
+    await paidCard.waitFor({ timeout: waitLimits.content });
     const sent = record(page);
     await paidCard.getByTestId('sheet-cancel').click();
     await page.getByRole('button', { name: 'انصراف' }).click();
@@ -198,29 +203,33 @@ describe('the reserves sheet of a pansion', () => {
     await opened.context.close();
   });
 
-  it('looks right in both themes at both widths', async () => {
-    for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
-      const opened = await harness.newPage({
-        width,
-        height: width === 390 ? 844 : 900,
-        colorScheme: theme,
-      });
-      const page = await signedIn(opened, '/pansion', theme);
-      await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
-      await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
-      await page.getByTestId('sheet-reserve-card').first().waitFor({ timeout: 45_000 });
-      await page.waitForTimeout(400);
-      await opened.screenshot(`pansion-reserves-sheet-${width}-${theme}`);
-      await opened.context.close();
-    }
-  }, 180_000);
+  it(
+    'looks right in both themes at both widths',
+    async () => {
+      for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
+        const opened = await harness.newPage({
+          width,
+          height: width === 390 ? 844 : 900,
+          colorScheme: theme,
+        });
+        const page = await signedIn(opened, '/pansion', theme);
+        await page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
+        await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
+        await page.getByTestId('sheet-reserve-card').first().waitFor({ timeout: waitLimits.content });
+        await page.waitForTimeout(400);
+        await opened.screenshot(`pansion-reserves-sheet-${width}-${theme}`);
+        await opened.context.close();
+      }
+    },
+    waitLimits.test,
+  );
 });
 
 describe('the pansion finance page', () => {
   it('shows income with the pansion chips and both settlement lists', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const page = await signedIn(opened, '/pansion/finance');
-    await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('finance-dashboard').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('finance-pansion-199').getByText('(حذف‌شده)').waitFor();
     const sent = record(page);
     await page.getByTestId('finance-pansion-199').click();
@@ -241,22 +250,26 @@ describe('the pansion finance page', () => {
     await opened.context.close();
   });
 
-  it('looks right in both themes at both widths', async () => {
-    for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
-      const opened = await harness.newPage({
-        width,
-        height: width === 390 ? 844 : 900,
-        colorScheme: theme,
-      });
-      const page = await signedIn(opened, '/pansion/finance', theme);
-      await page.getByTestId('finance-dashboard').waitFor({ timeout: 45_000 });
-      await page.waitForTimeout(600);
-      await opened.screenshot(`pansion-finance-${width}-${theme}`);
-      await page.getByText('تسویه‌ها', { exact: true }).first().click();
-      await page.getByTestId('settlement-history').waitFor();
-      await page.waitForTimeout(400);
-      await opened.screenshot(`pansion-settlements-${width}-${theme}`);
-      await opened.context.close();
-    }
-  }, 180_000);
+  it(
+    'looks right in both themes at both widths',
+    async () => {
+      for (const [width, theme] of looksToTake(phoneAndWideLooks)) {
+        const opened = await harness.newPage({
+          width,
+          height: width === 390 ? 844 : 900,
+          colorScheme: theme,
+        });
+        const page = await signedIn(opened, '/pansion/finance', theme);
+        await page.getByTestId('finance-dashboard').waitFor({ timeout: waitLimits.content });
+        await page.waitForTimeout(600);
+        await opened.screenshot(`pansion-finance-${width}-${theme}`);
+        await page.getByText('تسویه‌ها', { exact: true }).first().click();
+        await page.getByTestId('settlement-history').waitFor();
+        await page.waitForTimeout(400);
+        await opened.screenshot(`pansion-settlements-${width}-${theme}`);
+        await opened.context.close();
+      }
+    },
+    waitLimits.test,
+  );
 });

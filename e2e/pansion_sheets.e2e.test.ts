@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
 import { scrolledTo, pickFromCardMenu } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -46,7 +47,7 @@ describe('the pansion gallery and comments sheets', () => {
     async (width, height, theme) => {
       const opened = await harness.newPage({ width, height });
       const page = await signedIn(opened, theme, '/pansion');
-      await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
+      await page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
       await menuEntry(page, 101, 'گالری تصاویر');
       await page.getByTestId('pansion-gallery-sheet').waitFor();
       await expect.poll(() => tiles(page).count()).toBe(2);
@@ -60,7 +61,7 @@ describe('the pansion gallery and comments sheets', () => {
       await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
       await (await chooser).setFiles({ name: 'yard.png', mimeType: 'image/png', buffer: file });
       await page.getByTestId('crop-confirm').click();
-      await expect.poll(() => tiles(page).count(), { timeout: 45_000 }).toBe(3);
+      await expect.poll(() => tiles(page).count(), { timeout: waitLimits.content }).toBe(3);
       expect(await count(page)).toBe('۳ تصویر ثبت‌شده در این مرکز');
       await page.getByText('تصویر با موفقیت به گالری اضافه شد.').waitFor();
 
@@ -81,7 +82,7 @@ describe('the pansion gallery and comments sheets', () => {
   it('deleting the last picture shows the empty state and the count 0', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, 'dark', '/pansion');
-    await page.getByTestId('pansion-card-107').waitFor({ timeout: 45_000 });
+    await page.getByTestId('pansion-card-107').waitFor({ timeout: waitLimits.content });
     await menuEntry(page, 107, 'گالری تصاویر');
     await expect.poll(() => tiles(page).count()).toBe(1);
     await page.getByTestId('pansion-gallery-sheet').getByRole('button', { name: 'حذف تصویر' }).click();
@@ -102,7 +103,7 @@ describe('the pansion gallery and comments sheets', () => {
       const opened = await harness.newPage({ width, height });
       const page = await signedIn(opened, theme, '/pansion');
       const sent = recordApiRequests(page);
-      await page.getByTestId('pansion-card-101').click({ timeout: 45_000 });
+      await page.getByTestId('pansion-card-101').click({ timeout: waitLimits.content });
       await page.getByTestId('pansion-details-comments').click();
       const sheet = page.getByTestId('pansion-comments-sheet');
       await sheet.waitFor();
@@ -146,7 +147,7 @@ describe('the pansion gallery and comments sheets', () => {
     async (width, height, theme) => {
       const opened = await harness.newPage({ width, height });
       const page = await signedIn(opened, theme, '/pansion/comments');
-      await page.getByTestId('pansion-comment-8101').waitFor({ timeout: 45_000 });
+      await page.getByTestId('pansion-comment-8101').waitFor({ timeout: waitLimits.content });
       // The page is a long list: a comment below the screen is built once scrolled to.
       const label = async (id: number) =>
         (await scrolledTo(page, 'pansion-comments-page', page.getByTestId(`pansion-comment-${id}`)))

@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { picturesRow } from './support/looks';
 import { listedCards, scrolledTo, pickFromCardMenu } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -54,7 +55,7 @@ async function pansionsPage(opened: OpenedPage, theme?: 'light' | 'dark'): Promi
   }, tours);
   if (theme) await storeThemeMode(opened.page, theme);
   await opened.page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
-  await opened.page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
   return opened.page;
 }
 
@@ -232,7 +233,7 @@ async function addGalleryPicture(page: Page, colour: string): Promise<void> {
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid="gallery-tile"]').length === count,
     before + 1,
-    { timeout: 45_000 },
+    { timeout: waitLimits.content },
   );
 }
 
@@ -245,7 +246,7 @@ async function pick(page: Page, field: string, title: string): Promise<void> {
 
 async function pickAddress(page: Page): Promise<void> {
   await page.getByTestId('pansion-address').click();
-  await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: waitLimits.content });
   await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
   await page.getByTestId('map-search-results').waitFor();
   await page.getByTestId('map-search-results').getByRole('button').first().click();
@@ -313,7 +314,7 @@ describe('the pansion wizard', () => {
     const warning = page
       .getByText('پانسیون ثبت شد، اما 1 تصویر گالری ذخیره نشد؛ از منوی مرکز در فهرست دوباره انجام دهید.')
       .first()
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     await page.getByRole('button', { name: 'ثبت پانسیون' }).click();
     await warning;
     await page
@@ -413,7 +414,7 @@ describe('the pansion wizard', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await pansionsPage(opened);
     await page.goto(`${harness.baseUrl}/pansion/wizard?id=999`, { waitUntil: 'load' });
-    await page.getByTestId('pansion-wizard-failed').waitFor({ timeout: 45_000 });
+    await page.getByTestId('pansion-wizard-failed').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('pansion-wizard-failed').innerText()).toContain(
       'اطلاعات مرکز مورد نظر یافت نشد.',
     );
@@ -428,7 +429,7 @@ describe('the pansion wizard', () => {
     const opened = await harness.newPage({ width, height, colorScheme: theme });
     const page = await pansionsPage(opened, theme);
     await opened.page.goto(`${harness.baseUrl}/pansion/wizard?id=101`, { waitUntil: 'load' });
-    await page.getByTestId('pansion-wizard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('pansion-wizard').waitFor({ timeout: waitLimits.content });
     const titles = ['نوع', 'معرفی', 'نشانی', 'شرایط', 'بازبینی'];
     for (let index = 0; index < titles.length; index += 1) {
       if (index > 0) await step(page, index + 1, titles[index] ?? '');

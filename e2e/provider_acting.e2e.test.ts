@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { inApp, lastToastText, setThemeFromMenu, skipTips, tapPastTours } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -49,7 +50,7 @@ async function signedIn(width = 390, height = 844): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height });
   await openForSignIn(opened, harness, '/login');
   await signInStored(opened, harness, admin);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   await skipTips(opened.page);
   return opened;
 }
@@ -64,7 +65,7 @@ function actingOf(page: Page): Promise<{ providerId?: number } | null> {
 async function enterCard(page: Page, name: string): Promise<void> {
   await tapPastTours(page, `[data-testid="role-tile"][data-route="/provider-staff"]:has-text("${name}")`);
   await page.waitForURL((url) => url.pathname === '/provider-staff');
-  await page.getByTestId('provider-staff-hub').waitFor({ timeout: 45_000 });
+  await page.getByTestId('provider-staff-hub').waitFor({ timeout: waitLimits.content });
 }
 
 const centres = async (page: Page) =>
@@ -87,7 +88,9 @@ describe('administrator invitations on the panel choice page', () => {
     expect(await cards.count()).toBe(2);
 
     await cards.filter({ hasText: 'آموزشگاه سگ رها' }).getByRole('button', { name: 'رد' }).click();
-    await expect.poll(async () => plain(await lastToastText(page)), { timeout: 45_000 }).toBe('دعوت رد شد.');
+    await expect
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
+      .toBe('دعوت رد شد.');
     await cards.filter({ hasText: 'آموزشگاه سگ رها' }).waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     expect(membershipReads(seen)).toBe(0);
@@ -95,7 +98,7 @@ describe('administrator invitations on the panel choice page', () => {
     await cards.filter({ hasText: 'پانسیون مهتاب' }).getByRole('button', { name: 'پذیرفتن' }).click();
     await page
       .locator('[data-testid="role-tile"][data-route="/provider-staff"]:has-text("پانسیون مهتاب")')
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     expect(plain(await page.getByTestId('app-toast').first().textContent())).toContain('دعوت پذیرفته شد.');
     expect(membershipReads(seen)).toBeGreaterThanOrEqual(1);
     expect(await cards.count()).toBe(0);
@@ -129,7 +132,7 @@ describe('the acting hub', () => {
     await page.getByTestId('hub-leave').click();
     await page.getByRole('dialog').getByRole('button', { name: 'ترک همکاری' }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toContain('ترک همکاری ممکن نیست');
     expect(new URL(page.url()).pathname).toBe('/provider-staff');
     expect(await actingOf(page)).toMatchObject({ providerId: 9001 });
@@ -138,7 +141,7 @@ describe('the acting hub', () => {
 
     // A reload keeps acting (it is kept with the tab) and shows the hub's centres again.
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('provider-staff-hub').waitFor({ timeout: 45_000 });
+    await page.getByTestId('provider-staff-hub').waitFor({ timeout: waitLimits.content });
     expect(await centres(page)).toEqual(['شعبهی ونک']);
     expect(await actingOf(page)).toMatchObject({ providerId: 9001 });
 
@@ -147,7 +150,7 @@ describe('the acting hub', () => {
     await page.waitForURL((url) => url.pathname === '/clinic');
     await expect
       .poll(() => seen.find((s) => s.path.startsWith('/api/Provider/Clinic'))?.provider ?? null, {
-        timeout: 45_000,
+        timeout: waitLimits.content,
       })
       .toBe('9001');
 
@@ -169,7 +172,7 @@ describe('the acting hub', () => {
     // Answers take a moment, as a server's do: refusals sent together arrive while the
     // membership read they started is still out.
     await page.goto(`${harness.baseUrl}/profiles?demoLatency=200`, { waitUntil: 'load' });
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
     const seen = recordApi(page);
     await enterCard(page, 'مجموعه‌ی پت‌لند');
     await expect
@@ -194,7 +197,7 @@ describe('the acting hub', () => {
         () =>
           seen.some((s) => s.path.startsWith('/api/Seller/') && s.provider === '9003' && s.store === '581'),
         {
-          timeout: 45_000,
+          timeout: waitLimits.content,
         },
       )
       .toBe(true);
@@ -204,7 +207,7 @@ describe('the acting hub', () => {
     await demoOwner(page, 'providerId=9003&keys=Clinic.Reserve.View');
     const before = membershipReads(seen);
     await inApp(page, '/more');
-    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: waitLimits.content });
     await page.waitForTimeout(800);
     // One read per refusal that finds no read running (the store's identity read comes later).
     const keyReads = membershipReads(seen) - before;
@@ -226,9 +229,9 @@ describe('the acting hub', () => {
     await demoOwner(page, 'providerId=9003&withdraw=true');
     const beforeWithdraw = membershipReads(seen);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
     expect(await actingOf(page)).toBeNull();
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(500);
     const afterWithdraw = membershipReads(seen) - beforeWithdraw;
     console.log(`acting hub: ${refusals} refusals after the withdrawal, ${afterWithdraw} membership reads`);
@@ -247,7 +250,7 @@ describe('the acting hub', () => {
     expect(plain(await dialog.textContent())).toContain('ترک همکاری با مجموعهی پتلند');
     await dialog.getByRole('button', { name: 'ترک همکاری' }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toBe('همکاری پایان یافت.');
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(await actingOf(page)).toBeNull();

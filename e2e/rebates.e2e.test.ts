@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { setThemeFromMenu, skipTips } from './support/page_steps';
 import { everyLook } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -44,7 +45,7 @@ async function signedIn(width = 390): Promise<OpenedPage> {
 async function openRebates(page: Page, path = '/pansion/rebates'): Promise<void> {
   await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
   await page.waitForSelector('[data-testid="rebate-card"], [data-testid="rebates-retry"]', {
-    timeout: 45_000,
+    timeout: waitLimits.content,
   });
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCallHub } from './support/hub_socket';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -43,7 +44,9 @@ describe('the reserve call page', () => {
     await page.getByText('تماس صوتی با نگار رضایی').waitFor();
     const tapped = Date.now();
     await page.getByTestId('call-start').click();
-    await expect.poll(() => hub.invocations.map((i) => i.target), { timeout: 45_000 }).toContain('JoinCall');
+    await expect
+      .poll(() => hub.invocations.map((i) => i.target), { timeout: waitLimits.content })
+      .toContain('JoinCall');
     console.log(`reserve call: start to join ${Date.now() - tapped} ms`);
     expect(hub.urls[0]).toContain('access_token=');
     expect(hub.invocations[0]).toEqual({ target: 'JoinCall', args: [8801] });
@@ -94,7 +97,7 @@ describe('the reserve call page', () => {
     const joins = () => hub.invocations.filter((i) => i.target === 'JoinCall').length;
     const startAndJoin = async (count: number) => {
       await page.getByTestId('call-start').click();
-      await expect.poll(joins, { timeout: 45_000 }).toBe(count);
+      await expect.poll(joins, { timeout: waitLimits.content }).toBe(count);
     };
     const hint = page.getByTestId('call-prompt').getByRole('alert');
 
@@ -149,7 +152,7 @@ describe('the reserve call page', () => {
       const hub = await routeCallHub(page);
       await page.goto(`${harness.baseUrl}/reserve-call/8802?demoHub=off&demoIce=${kind}&video=0`);
       await page.getByTestId('call-start').click();
-      await expect.poll(() => hub.invocations.length, { timeout: 45_000 }).toBeGreaterThan(0);
+      await expect.poll(() => hub.invocations.length, { timeout: waitLimits.content }).toBeGreaterThan(0);
       hub.send('callConnected', true);
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __peerConfigs: unknown[] }).__peerConfigs))

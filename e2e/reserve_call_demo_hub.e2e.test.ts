@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -72,10 +73,10 @@ describe('a reserve call through the demo hub', () => {
     await opened.screenshot(`reserve-call-prompt-${width}-${mode}`);
     const tapped = Date.now();
     await page.getByTestId('call-start').click();
-    await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: 45_000 });
+    await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: waitLimits.content });
     const joined = Date.now() - tapped;
     await opened.screenshot(`reserve-call-waiting-${width}-${mode}`);
-    await page.getByText('متصل', { exact: true }).waitFor({ timeout: 45_000 });
+    await page.getByText('متصل', { exact: true }).waitFor({ timeout: waitLimits.content });
     const connected = Date.now() - tapped;
     console.log(
       `demo hub call ${width}-${mode}: start to join ${joined} ms, to connected ${connected - ringMs} ms less the ${ringMs} ms ring`,
@@ -129,12 +130,14 @@ describe('a reserve call through the demo hub', () => {
       await page.getByText('تماس تصویری با امید کاظمی').waitFor();
       await opened.screenshot(`reserve-call-prompt-video-${width}-${mode}`);
       await page.getByTestId('call-start').click();
-      await page.locator('[data-testid="call-in-call"][data-state="connected"]').waitFor({ timeout: 25_000 });
+      await page
+        .locator('[data-testid="call-in-call"][data-state="connected"]')
+        .waitFor({ timeout: waitLimits.load });
       await expect
-        .poll(() => remotePlaying(page), { timeout: 10_000 })
+        .poll(() => remotePlaying(page), { timeout: waitLimits.step })
         .toMatchObject({ shown: true, live: true });
       await expect
-        .poll(async () => (await remotePlaying(page))?.width ?? 0, { timeout: 10_000 })
+        .poll(async () => (await remotePlaying(page))?.width ?? 0, { timeout: waitLimits.step })
         .toBeGreaterThan(0);
       await page.waitForTimeout(500);
       await opened.screenshot(`reserve-call-connected-video-${width}-${mode}`);
@@ -168,13 +171,13 @@ describe('a reserve call through the demo hub', () => {
     await signedIn(opened, 'dark');
     await page.goto(`${harness.baseUrl}/reserve-call/8806?video=0&name=${encodeURIComponent('کاوه صالحی')}`);
     await page.getByTestId('call-start').click();
-    await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: 45_000 });
+    await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: waitLimits.content });
     // Small steps, so that the hub's pings keep the socket alive while the minute passes.
     for (let step = 0; step < 13; step += 1) {
       await page.clock.fastForward(5000);
       await page.waitForTimeout(60);
     }
-    await page.getByText('مشتری پاسخی نداد. دوباره تماس بگیرید.').waitFor({ timeout: 10_000 });
+    await page.getByText('مشتری پاسخی نداد. دوباره تماس بگیرید.').waitFor({ timeout: waitLimits.step });
     await page.getByRole('button', { name: 'تماس دوباره' }).waitFor();
     await opened.screenshot('reserve-call-no-answer-390-dark');
     await page.close();

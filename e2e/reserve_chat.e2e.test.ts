@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { skipTips } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -46,7 +47,7 @@ async function openChat(
     `${harness.baseUrl}/reserve-chat/7101?name=${encodeURIComponent(chatName)}${query}`,
     { waitUntil: 'load' },
   );
-  await opened.page.getByTestId('chat-list').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('chat-list').waitFor({ timeout: waitLimits.content });
   return opened.page;
 }
 
@@ -72,97 +73,101 @@ const loads = (sent: Sent[]) =>
   sent.filter((r) => r.method === 'GET' && r.path.endsWith('/api/CompanionReserveMessage'));
 
 describe('the reserve chat', () => {
-  it('marks the newest customer message read, refreshes on the clock, loads older pages and sends', async () => {
-    const opened = await harness.newPage({ width: 390, height: 844 });
-    const { page } = opened;
-    const sent = record(page);
-    await openChat(opened, 'light', '', true);
-    expect(await page.getByRole('heading', { name: `گفتگو با ${chatName}` }).count()).toBe(1);
-    await expect.poll(() => reads(sent).length).toBe(1);
-    expect(reads(sent)[0]?.body).toEqual({ companionReserveId: 7101, lastMessageId: 20045 });
-    // A text that looks like markup stays text.
-    await page.getByText('<b>فوری</b> <script>alert(1)</script> لطفاً تماس بگیرید').first().waitFor();
-    await page.waitForTimeout(400);
-    await opened.screenshot('reserve-chat-390-light');
+  it(
+    'marks the newest customer message read, refreshes on the clock, loads older pages and sends',
+    async () => {
+      const opened = await harness.newPage({ width: 390, height: 844 });
+      const { page } = opened;
+      const sent = record(page);
+      await openChat(opened, 'light', '', true);
+      expect(await page.getByRole('heading', { name: `گفتگو با ${chatName}` }).count()).toBe(1);
+      await expect.poll(() => reads(sent).length).toBe(1);
+      expect(reads(sent)[0]?.body).toEqual({ companionReserveId: 7101, lastMessageId: 20045 });
+      // A text that looks like markup stays text.
+      await page.getByText('<b>فوری</b> <script>alert(1)</script> لطفاً تماس بگیرید').first().waitFor();
+      await page.waitForTimeout(400);
+      await opened.screenshot('reserve-chat-390-light');
 
-    // The page's clock drives the refresh: an unchanged chat costs one request a tick; the
-    // customer writes every 20 seconds.
-    const before = loads(sent).length;
-    await page.clock.fastForward(5000);
-    await expect.poll(() => loads(sent).length).toBe(before + 1);
-    expect(loads(sent).at(-1)?.query.get('afterMessageId')).toBe('20045');
-    expect(loads(sent).at(-1)?.query.get('pageSize')).toBe('100');
-    for (let i = 0; i < 4; i++) {
+      // The page's clock drives the refresh: an unchanged chat costs one request a tick; the
+      // customer writes every 20 seconds.
+      const before = loads(sent).length;
       await page.clock.fastForward(5000);
-      await page.waitForTimeout(200);
-    }
-    await page.getByText('راستی، قلاده‌اش رو هم میارم.').waitFor({ timeout: 10_000 });
-    await expect.poll(() => reads(sent).length).toBe(2);
-    expect(Number(reads(sent).at(-1)?.body?.lastMessageId)).toBeGreaterThan(20045);
+      await expect.poll(() => loads(sent).length).toBe(before + 1);
+      expect(loads(sent).at(-1)?.query.get('afterMessageId')).toBe('20045');
+      expect(loads(sent).at(-1)?.query.get('pageSize')).toBe('100');
+      for (let i = 0; i < 4; i++) {
+        await page.clock.fastForward(5000);
+        await page.waitForTimeout(200);
+      }
+      await page.getByText('راستی، قلاده‌اش رو هم میارم.').waitFor({ timeout: waitLimits.step });
+      await expect.poll(() => reads(sent).length).toBe(2);
+      expect(Number(reads(sent).at(-1)?.body?.lastMessageId)).toBeGreaterThan(20045);
 
-    // The list builds only the messages near the screen; it names how many it holds.
-    const held = async () => Number(await page.getByTestId('chat-list').getAttribute('data-count'));
-    const firstPage = await held();
-    await page.getByTestId('chat-older').click();
-    await expect.poll(held).toBe(firstPage + 15);
-    expect(await page.getByTestId('chat-older').count()).toBe(0);
-    // The reader stays where they were; the first message is built once scrolled to.
-    await page.getByTestId('chat-list').evaluate((list: HTMLElement) => list.scrollTo({ top: 0 }));
-    await page.getByText('رزرو ثبت و پیش‌پرداخت آن انجام شد.').waitFor();
+      // The list builds only the messages near the screen; it names how many it holds.
+      const held = async () => Number(await page.getByTestId('chat-list').getAttribute('data-count'));
+      const firstPage = await held();
+      await page.getByTestId('chat-older').click();
+      await expect.poll(held).toBe(firstPage + 15);
+      expect(await page.getByTestId('chat-older').count()).toBe(0);
+      // The reader stays where they were; the first message is built once scrolled to.
+      await page.getByTestId('chat-list').evaluate((list: HTMLElement) => list.scrollTo({ top: 0 }));
+      await page.getByText('رزرو ثبت و پیش‌پرداخت آن انجام شد.').waitFor();
 
-    // Spaces only are not sent.
-    const field = page.getByLabel('پیام');
-    await field.fill('   ');
-    await page.getByTestId('chat-send').click();
-    await page.waitForTimeout(300);
-    expect(sent.filter((r) => r.method === 'POST' && r.path.endsWith('/CompanionReserveMessage'))).toEqual(
-      [],
-    );
+      // Spaces only are not sent.
+      const field = page.getByLabel('پیام');
+      await field.fill('   ');
+      await page.getByTestId('chat-send').click();
+      await page.waitForTimeout(300);
+      expect(sent.filter((r) => r.method === 'POST' && r.path.endsWith('/CompanionReserveMessage'))).toEqual(
+        [],
+      );
 
-    await field.fill('  سلام نیما جان، راکی حالش خوبه.  ');
-    await field.press('Enter');
-    await page.getByText('سلام نیما جان، راکی حالش خوبه.').waitFor();
-    expect(await field.inputValue()).toBe('');
-    const post = sent.find((r) => r.method === 'POST' && r.path.endsWith('/CompanionReserveMessage'));
-    expect(post?.body).toEqual({
-      companionReserveId: 7101,
-      senderUserId: 1001,
-      companionReserveMessageTypeId: 140,
-      content: 'سلام نیما جان، راکی حالش خوبه.',
-    });
-    // The reload after a send shows only the latest page again.
-    await expect.poll(held).toBe(30);
+      await field.fill('  سلام نیما جان، راکی حالش خوبه.  ');
+      await field.press('Enter');
+      await page.getByText('سلام نیما جان، راکی حالش خوبه.').waitFor();
+      expect(await field.inputValue()).toBe('');
+      const post = sent.find((r) => r.method === 'POST' && r.path.endsWith('/CompanionReserveMessage'));
+      expect(post?.body).toEqual({
+        companionReserveId: 7101,
+        senderUserId: 1001,
+        companionReserveMessageTypeId: 140,
+        content: 'سلام نیما جان، راکی حالش خوبه.',
+      });
+      // The reload after a send shows only the latest page again.
+      await expect.poll(held).toBe(30);
 
-    const file = await pngFile(page);
-    await page.getByTestId('chat-picture').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
-    await (await chooser).setFiles({ name: 'yard.png', mimeType: 'image/png', buffer: file });
-    await expect
-      .poll(() => sent.filter((r) => r.path.endsWith('/CompanionReserveMessageAttachment')).length, {
-        timeout: 45_000,
-      })
-      .toBe(1);
-    const attachment = sent.find((r) => r.path.endsWith('/CompanionReserveMessageAttachment'));
-    expect(attachment?.body).toMatchObject({ fileName: 'yard.png', contentType: 'image/png', order: 0 });
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            [...document.querySelectorAll('[data-mine="true"] img')].filter(
-              (img) => (img as HTMLImageElement).naturalWidth > 0,
-            ).length,
-        ),
-      )
-      .toBeGreaterThan(0);
-    await page.waitForTimeout(300);
-    await opened.screenshot('reserve-chat-sent-390-light');
+      const file = await pngFile(page);
+      await page.getByTestId('chat-picture').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+      await (await chooser).setFiles({ name: 'yard.png', mimeType: 'image/png', buffer: file });
+      await expect
+        .poll(() => sent.filter((r) => r.path.endsWith('/CompanionReserveMessageAttachment')).length, {
+          timeout: waitLimits.content,
+        })
+        .toBe(1);
+      const attachment = sent.find((r) => r.path.endsWith('/CompanionReserveMessageAttachment'));
+      expect(attachment?.body).toMatchObject({ fileName: 'yard.png', contentType: 'image/png', order: 0 });
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              [...document.querySelectorAll('[data-mine="true"] img')].filter(
+                (img) => (img as HTMLImageElement).naturalWidth > 0,
+              ).length,
+          ),
+        )
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      await opened.screenshot('reserve-chat-sent-390-light');
 
-    await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.waitForURL((url) => url.pathname === '/companion/reserves');
-    expect(opened.errors).toEqual([]);
-    await opened.context.close();
-  }, 180_000);
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await page.waitForURL((url) => url.pathname === '/companion/reserves');
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+    waitLimits.test,
+  );
 
   it('goes back to the operator desk when opened from it, and looks right wide and dark', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
@@ -188,8 +193,8 @@ describe('the reserve chat', () => {
     await skipTips(page);
     await page.getByTestId('notification-bell').first().click();
     await page.getByRole('dialog').getByText('پیام تازه از مشتری').first().click();
-    await page.waitForURL((url) => url.pathname === '/reserve-chat/7101', { timeout: 10_000 });
-    await page.getByTestId('chat-list').waitFor({ timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/reserve-chat/7101', { timeout: waitLimits.step });
+    await page.getByTestId('chat-list').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(300);
     await opened.screenshot('reserve-chat-390-dark');
     await opened.context.close();
@@ -218,7 +223,7 @@ describe('a reserve chat of 1,000 messages', () => {
   it('opens on the newest message and keeps it in view while older pages load above', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await openChat(opened, 'light', '&demoChatMessages=1000');
-    await expect.poll(() => placeOf(page, newest), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => placeOf(page, newest), { timeout: waitLimits.step }).not.toBeNull();
     for (let round = 1; round <= 3; round++) {
       // Pressed where it is, above the screen: the reader stays at the newest message.
       await page.getByTestId('chat-older').evaluate((button: HTMLElement) => button.click());
@@ -233,7 +238,7 @@ describe('a reserve chat of 1,000 messages', () => {
   it("keeps the reader's place when they have scrolled up and older messages load", async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await openChat(opened, 'dark', '&demoChatMessages=1000');
-    await expect.poll(() => placeOf(page, newest), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => placeOf(page, newest), { timeout: waitLimits.step }).not.toBeNull();
     const list = page.getByTestId('chat-list');
     await list.evaluate((element: HTMLElement) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(300);

@@ -8,6 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -70,7 +71,7 @@ function recorder(page: Page): string[] {
 async function openSheet(opened: OpenedPage, key: string) {
   await (await row(opened.page, key)).getByTestId('kit-complete').click();
   const sheet = opened.page.getByTestId('complete-sheet');
-  await sheet.waitFor({ timeout: 45_000 });
+  await sheet.waitFor({ timeout: waitLimits.content });
   return sheet;
 }
 
@@ -83,7 +84,7 @@ describe('reserve completion', () => {
     const { page } = opened;
     const requests = recorder(page);
     await (await row(page, 'clinic-4201')).getByTestId('kit-complete').dblclick();
-    await page.getByTestId('complete-sheet').waitFor({ timeout: 45_000 });
+    await page.getByTestId('complete-sheet').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('complete-sheet').count()).toBe(1);
     await shot(opened, 'completion-sheet-390-dark');
@@ -91,7 +92,7 @@ describe('reserve completion', () => {
     expect(await field(page, 'مبلغ نهایی خدمت (تومان)').inputValue()).toBe('850,000');
     expect(await field(page, 'مبلغ دریافتی در محل (تومان)').inputValue()).toBe('550,000');
     await page.getByTestId('completion-submit').dblclick();
-    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 45_000 });
+    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: waitLimits.content });
     expect(requests.filter((r) => r === 'PUT /api/Provider/ClinicReserve/Complete')).toHaveLength(1);
     await page.getByTestId('kit-reserves').first().getByText('clinic/4201: تکمیل شد').waitFor();
     expect(opened.errors).toEqual([]);
@@ -244,7 +245,7 @@ describe('reserve completion', () => {
       await field(page, 'مبلغ دریافتی در محل (تومان)').fill('635,000');
       requests.length = 0;
       await page.getByTestId('completion-submit').click();
-      await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 45_000 });
+      await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: waitLimits.content });
       const order = requests.filter(
         (r) => r.startsWith('POST') || r.startsWith('PUT') || r.endsWith('/metadata'),
       );
@@ -307,7 +308,7 @@ describe('reserve completion', () => {
     await openSheet(opened, 'clinic-4213');
     await pickPng(page);
     await page.getByTestId('completion-submit').click();
-    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 45_000 });
+    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: waitLimits.content });
     expect(requests.filter((r) => r === 'POST /api/Provider/ReserveInvoice/clinic/4213')).toHaveLength(1);
     await opened.context.close();
   });
@@ -324,12 +325,12 @@ describe('reserve completion', () => {
     await page
       .getByTestId('completion-footer')
       .getByText('نتیجهٔ ثبت هنوز مشخص نیست. پیش از تلاش بعدی، وضعیت رزرو از سرور بررسی می‌شود.')
-      .waitFor({ timeout: 30_000 });
+      .waitFor({ timeout: waitLimits.load });
     expect(await field(page, 'مبلغ دریافتی در محل (تومان)').inputValue()).toBe('500,000');
     expect(await field(page, 'توضیحات').inputValue()).toBe('واکسن یادآور هفتهٔ بعد');
     requests.length = 0;
     await page.getByTestId('completion-submit').click();
-    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 45_000 });
+    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: waitLimits.content });
     expect(requests.filter((r) => !r.includes('ReserveInvoice'))).toEqual([
       'GET /api/Provider/ClinicReserve/4204',
       'GET /api/Provider/ClinicReservePackage/4204',
@@ -438,7 +439,7 @@ describe('reserve completion', () => {
     await page.getByText('پیشنهادهای بازبینی‌شده به فرم منتقل شدند.').waitFor();
     await field(page, 'مبلغ دریافتی در محل (تومان)').fill('635,000');
     await page.getByTestId('completion-submit').click();
-    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: 45_000 });
+    await page.getByTestId('complete-sheet').waitFor({ state: 'detached', timeout: waitLimits.content });
     expect(requests.filter((r) => r.endsWith('/clinic/4214/financials'))).toHaveLength(1);
     expect(requests.filter((r) => r === 'PUT /api/Provider/ClinicReserve/Complete')).toHaveLength(1);
     await opened.context.close();

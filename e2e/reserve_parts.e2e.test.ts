@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { looksToTake, picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -97,7 +98,11 @@ describe('reserve sheet parts in the kit gallery', () => {
 
     const location = page.getByTestId('kit-location-cards').first();
     await location.scrollIntoViewIfNeeded();
-    await location.getByTestId('location-map').locator('canvas').first().waitFor({ timeout: 45_000 });
+    await location
+      .getByTestId('location-map')
+      .locator('canvas')
+      .first()
+      .waitFor({ timeout: waitLimits.content });
     expect(await location.getByTestId('location-map').count()).toBe(1);
     if (pictured) {
       // The map's tiles draw in before the cards are pictured.

@@ -9,6 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -28,7 +29,7 @@ describe('routing of a signed-out visitor', () => {
   ])('a visit to %s lands on the login page', async (path, shot) => {
     const opened = await harness.newPage();
     await openApp(opened, harness, path);
-    await opened.page.waitForURL((url) => url.pathname === '/login', { timeout: 45_000 });
+    await opened.page.waitForURL((url) => url.pathname === '/login', { timeout: waitLimits.content });
     const url = new URL(opened.page.url());
     expect(url.pathname).toBe('/login');
     expect(url.search).toBe('');
@@ -60,20 +61,20 @@ describe('routing of a signed-in user', () => {
     await signInOnLoginPage(page);
 
     await page.goto(`${harness.baseUrl}/login`, { waitUntil: 'load' });
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
 
     // A new tab on a deep link: back walks through the panel's home to the panel choice.
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/clinic/reserves?open=3`, { waitUntil: 'load' });
-    await tab.getByRole('heading', { name: 'مدیریت رزروها' }).waitFor({ timeout: 45_000 });
+    await tab.getByRole('heading', { name: 'مدیریت رزروها' }).waitFor({ timeout: waitLimits.content });
     await tab.screenshot({ path: 'e2e/screenshots/routing-clinic-reserves.png' });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/clinic', { timeout: 10_000 });
+    await tab.waitForURL((url) => url.pathname === '/clinic', { timeout: waitLimits.step });
     // The clinic's home: the phone top bar with the first clinic's name and the panel's caption.
-    await tab.getByText('کلینیک دامپزشکی پاپیون').first().waitFor({ timeout: 45_000 });
+    await tab.getByText('کلینیک دامپزشکی پاپیون').first().waitFor({ timeout: waitLimits.content });
     await tab.getByText('کلینیک', { exact: true }).first().waitFor();
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
+    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     expect(pathOf(tab)).toBe('/profiles');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -130,7 +131,7 @@ describe('a chunk of the app that fails to arrive', () => {
     await signInForPansions(opened);
     const failed = await failPansionsChunk(opened, 1);
     await page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
-    await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
+    await page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
     expect(failed()).toBe(1);
     expect(await page.getByText('باز کردن این صفحه انجام نشد.').count()).toBe(0);
     // The dropped request is the browser's own line; the app wrote none.
@@ -145,13 +146,13 @@ describe('a chunk of the app that fails to arrive', () => {
     await failPansionsChunk(opened, 2);
     await page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
     const reload = page.getByRole('button', { name: 'بارگذاری دوباره' });
-    await reload.waitFor({ timeout: 45_000 });
+    await reload.waitFor({ timeout: waitLimits.content });
     expect(failedLines(opened)).toEqual([
       expect.stringMatching(/^Tavlin page failed to open: chunk at \/pansion: /),
     ]);
     await opened.screenshot('routing-chunk-missing-390-dark');
     await reload.click();
-    await page.getByTestId('pansion-card-101').waitFor({ timeout: 45_000 });
+    await page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
     expect(new URL(page.url()).pathname).toBe('/pansion');
     await opened.context.close();
   });

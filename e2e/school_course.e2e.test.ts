@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { inApp } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -15,13 +16,14 @@ async function signedIn(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Pag
 
 async function openWizard(page: Page, path: string): Promise<void> {
   await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
-  await page.getByTestId('course-wizard').waitFor({ timeout: 45_000 });
+  await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
 }
 
 const next = (page: Page) => page.getByTestId('app-wizard-next').last();
 const step = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^مرحله \\d: ${title}$`) });
-const toast = (page: Page, text: string) => page.getByText(text).first().waitFor({ timeout: 45_000 });
+const toast = (page: Page, text: string) =>
+  page.getByText(text).first().waitFor({ timeout: waitLimits.content });
 
 async function pickTime(page: Page, field: string, hour: string, minute: string): Promise<void> {
   await page.getByTestId(field).click();
@@ -44,7 +46,7 @@ describe('the course wizard', () => {
     const page = await signedIn(opened, 'light');
     await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
     await page.getByTestId('add-course').click();
-    await page.getByTestId('course-wizard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('course-type-3').getAttribute('aria-pressed')).toBe('true');
     await opened.screenshot('course-wizard-type-390-light');
     await next(page).click();
@@ -61,7 +63,7 @@ describe('the course wizard', () => {
     await opened.screenshot('course-wizard-price-390-light');
     await next(page).click();
     const sessions = page.getByTestId('course-sessions');
-    await sessions.waitFor({ timeout: 45_000 });
+    await sessions.waitFor({ timeout: waitLimits.content });
     expect(await sessions.innerText()).toContain('این دوره 1 جلسه دارد.');
     expect(await sessions.innerText()).toContain('زمان جلسات با توافق شما و مشتری تعیین می‌شود.');
     expect(await page.getByTestId('session-add').count()).toBe(0);
@@ -82,7 +84,7 @@ describe('the course wizard', () => {
     const page = await signedIn(opened, 'dark');
     await openWizard(page, '/school/courses/9001?schoolId=501');
     await step(page, 'جلسات').click();
-    await page.getByTestId('course-sessions').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-sessions').waitFor({ timeout: waitLimits.content });
     expect(await page.locator('[data-testid^="session-row-"]').count()).toBe(7);
     expect(await page.getByText('تعیین روزهای دوره').count()).toBe(0);
     await opened.screenshot('course-wizard-sessions-1280-dark');
@@ -133,7 +135,7 @@ describe('the course wizard', () => {
     const page = await signedIn(opened, 'dark');
     await openWizard(page, '/school/courses/9002?schoolId=501');
     await step(page, 'ویدیوها').click();
-    await page.getByTestId('course-videos').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-videos').waitFor({ timeout: waitLimits.content });
     const rows = await page.getByTestId('course-videos').innerText();
     expect(rows).toContain('12:34 دقیقه');
     expect(rows).toContain('مدت ثبت نشده');
@@ -156,7 +158,7 @@ describe('the course wizard', () => {
     await page.getByTestId('video-progress').waitFor();
     expect(await page.locator('[data-indeterminate]').count()).toBe(1);
     await opened.screenshot('course-video-sheet-upload-390-dark');
-    await page.getByLabel('نام ویدیو').waitFor({ timeout: 45_000 });
+    await page.getByLabel('نام ویدیو').waitFor({ timeout: waitLimits.content });
     expect(await page.getByLabel('نام ویدیو').inputValue()).toBe('movie');
     expect(await page.getByLabel('ترتیب نمایش').inputValue()).toBe('6');
     await page.getByLabel('ترتیب نمایش').fill('5');
@@ -184,20 +186,20 @@ describe('the course wizard', () => {
     await page.getByText('قیمت دوره باید بیشتر از صفر باشد.').waitFor();
     await page.getByTestId('course-price').locator('input').fill('450000');
     await step(page, 'بازبینی').click();
-    await page.getByText('حداقل یک ویدیوی فعال اضافه کنید.').waitFor({ timeout: 45_000 });
+    await page.getByText('حداقل یک ویدیوی فعال اضافه کنید.').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('video-add').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('video-file').click();
     await (await chooser).setFiles(videoFile('clip.final.mp4'));
     await next(page).click();
-    await page.getByLabel('نام ویدیو').waitFor({ timeout: 45_000 });
+    await page.getByLabel('نام ویدیو').waitFor({ timeout: waitLimits.content });
     expect(await page.getByLabel('نام ویدیو').inputValue()).toBe('clip');
     expect(await page.getByLabel('ترتیب نمایش').inputValue()).toBe('1');
     await opened.screenshot('course-video-sheet-details-1280-light');
     await next(page).click();
     await toast(page, 'ویدیو ذخیره شد.');
     await step(page, 'بازبینی').click();
-    await page.getByTestId('course-summary').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-summary').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('course-summary').innerText()).toContain('ویدیوی فعال');
     await opened.screenshot('course-wizard-review-1280-light');
     expect(opened.errors).toEqual([]);
@@ -209,7 +211,7 @@ describe('the course wizard', () => {
     const page = await signedIn(opened, 'light');
     await openWizard(page, '/school/courses/9001?schoolId=501');
     await step(page, 'بازبینی').click();
-    await page.getByTestId('course-summary').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-summary').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('course-summary').innerText()).toContain('8 از 12 پت');
     await opened.screenshot('course-wizard-review-1280-light-9001');
 
@@ -255,7 +257,7 @@ describe('the course details page', () => {
     const page = await signedIn(opened, 'light');
     await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
     await page.getByTestId('course-card-9001').click();
-    await page.getByTestId('course-details').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
     const facts = await page.getByTestId('details-facts').innerText();
     expect(facts).toContain('1,200,000 تومان');
     expect(facts).toContain('8 جلسه‌ی 90 دقیقه‌ای');
@@ -284,7 +286,7 @@ describe('the course details page', () => {
     await inApp(page, '/school/course/9001');
     await page.getByTestId('details-edit').click();
     await page.waitForURL(/\/school\/courses\/9001\?schoolId=501/);
-    await page.getByTestId('course-wizard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -294,15 +296,15 @@ describe('the course details page', () => {
     const page = await signedIn(opened, 'dark');
     await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
     await page.getByTestId('course-card-9001').click();
-    await page.getByTestId('course-details').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
     await page.getByRole('button', { name: 'مدرس‌ها، انتظار، مهارت‌ها و نظرها' }).click();
-    await page.getByTestId('instructor-add').waitFor({ timeout: 45_000 });
+    await page.getByTestId('instructor-add').waitFor({ timeout: waitLimits.content });
     await page.getByText('مدرس اصلی').first().waitFor();
     await page.goBack();
     await page.getByTestId('instructor-add').waitFor({ state: 'detached' });
     await page.getByTestId('course-details').waitFor();
     await page.getByRole('button', { name: 'کارنامه و گواهی' }).first().click();
-    await page.getByTestId('report-badges').waitFor({ timeout: 45_000 });
+    await page.getByTestId('report-badges').waitFor({ timeout: waitLimits.content });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -311,7 +313,7 @@ describe('the course details page', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, 'dark');
     await page.goto(`${harness.baseUrl}/school/course/9002`, { waitUntil: 'load' });
-    await page.getByTestId('course-details').waitFor({ timeout: 45_000 });
+    await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('details-videos').innerText()).toContain('ویدیوها (3)');
     expect(await page.getByTestId('details-facts').innerText()).toContain('2 ویدیو');
     await page.waitForTimeout(600);
@@ -353,7 +355,7 @@ describe('course screens in both themes and widths', () => {
       await page.waitForTimeout(500);
       await opened.screenshot(`course-video-sheet-${width}-${mode}`);
       await page.goto(`${harness.baseUrl}/school/course/9001?schoolId=501`, { waitUntil: 'load' });
-      await page.getByTestId('course-details').waitFor({ timeout: 45_000 });
+      await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
       await page.waitForTimeout(900);
       await opened.screenshot(`course-details-${width}-${mode}`);
       expect(opened.errors).toEqual([]);
@@ -405,7 +407,7 @@ describe('course screens under load', () => {
     ] as const) {
       await openWizard(page, `/school/courses/${id}?schoolId=504`);
       await step(page, 'بازبینی').click();
-      await page.getByTestId('course-summary').waitFor({ timeout: 45_000 });
+      await page.getByTestId('course-summary').waitFor({ timeout: waitLimits.content });
       await page.waitForTimeout(400);
       const first = await contentStepMs(page, label, rows);
       expect(first.count).toBe(200);

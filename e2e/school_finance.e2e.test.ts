@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -11,7 +12,7 @@ const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles', 
 async function financePage(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
   await signInFresh(opened, harness, { tours, theme: mode });
   await opened.page.goto(`${harness.baseUrl}/school/finance`, { waitUntil: 'load' });
-  await opened.page.getByText('ثبت‌نام‌های مدرسه').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByText('ثبت‌نام‌های مدرسه').first().waitFor({ timeout: waitLimits.content });
   return opened.page;
 }
 

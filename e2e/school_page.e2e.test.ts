@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { answerCrop, markToursSeen } from './support/page_steps';
 import { picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -64,7 +65,7 @@ describe('the school page', () => {
     await page.getByTestId('school-card-501').click();
     await page.waitForURL(/\/school\/detail\/501/);
     const figures = page.getByTestId('school-figures');
-    await figures.waitFor({ timeout: 45_000 });
+    await figures.waitFor({ timeout: waitLimits.content });
     // Two active courses; 31 paid enrolments kept (registered and unpaid cancelled ones are not); 28 paid, started or reserved.
     await page.waitForFunction(() => {
       const text = document.querySelector('[data-testid="school-figures"]')?.textContent ?? '';
@@ -108,7 +109,10 @@ describe('the school page', () => {
     await answerCrop(page, 'confirm');
     await answerCrop(page, 'back');
     await answerCrop(page, 'confirm');
-    await page.getByText('تصویر با موفقیت به گالری اضافه شد.').first().waitFor({ timeout: 45_000 });
+    await page
+      .getByText('تصویر با موفقیت به گالری اضافه شد.')
+      .first()
+      .waitFor({ timeout: waitLimits.content });
     expect(await pictures(page)).toBe(3);
     await opened.screenshot('school-gallery-1280-dark');
     await page.getByTestId('gallery-delete-1').click();
@@ -127,16 +131,16 @@ describe('the school page', () => {
     await page.goto(`${harness.baseUrl}/school/detail/503`, { waitUntil: 'load' });
     await page
       .getByText('فقط دوره‌های فعالِ عمومی نشان داده می‌شود', { exact: false })
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     await page.getByTestId('course-card-9301').waitFor();
     expect(await page.getByTestId('school-header').innerText()).toContain('دلیل رد: مجوز فعالیت');
     await page.goto(`${harness.baseUrl}/school/detail/502`, { waitUntil: 'load' });
-    await page.getByTestId('school-header').waitFor({ timeout: 45_000 });
+    await page.getByTestId('school-header').waitFor({ timeout: waitLimits.content });
     await page.getByText('هنوز دوره‌ای تعریف نشده است').waitFor();
     await page.waitForTimeout(800);
     expect(await page.getByTestId('school-dashboard').count()).toBe(0);
     await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
-    await page.getByTestId('school-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('school-dashboard').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(600);
     await opened.screenshot('school-page-390-light');
     // The refused course list and the missing teaching path are logged by the browser itself.
@@ -149,7 +153,7 @@ describe('the school page', () => {
     const opened = await harness.newPage({ width, height });
     const page = await signedIn(opened, mode);
     await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
-    await page.getByTestId('school-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('school-dashboard').waitFor({ timeout: waitLimits.content });
     if (pictured) {
       await page.waitForTimeout(600);
       await opened.screenshot(`school-page-${width}-${mode}`);

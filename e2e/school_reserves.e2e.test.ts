@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -30,7 +31,7 @@ async function reservesPage(opened: OpenedPage, mode: 'light' | 'dark'): Promise
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);
   await opened.page.goto(`${harness.baseUrl}/school/reserves`, { waitUntil: 'load' });
-  await opened.page.getByTestId('reserve-chip-all').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('reserve-chip-all').waitFor({ timeout: waitLimits.content });
   return opened.page;
 }
 
@@ -159,7 +160,7 @@ describe('the enrolments page keeps itself fresh', () => {
       fetch('/api/_demo/notifications/arrive?kind=school', { method: 'POST' }).then((r) => r.json()),
     );
     await page.clock.fastForward(15_500);
-    await page.getByTestId('live-notification-toast').waitFor({ timeout: 10_000 });
+    await page.getByTestId('live-notification-toast').waitFor({ timeout: waitLimits.step });
     await loadsReach(page, loads, 3);
     await page.getByTestId('notification-bell').first().click();
     const inbox = page.getByRole('dialog');
@@ -200,11 +201,11 @@ describe('the enrolments page keeps itself fresh', () => {
     const sheet = page.getByTestId('school-reserve-sheet');
     await sheet.getByTestId('sheet-complete').click();
     const completion = page.getByTestId('complete-sheet');
-    await completion.waitFor({ timeout: 45_000 });
+    await completion.waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(400);
     await opened.screenshot('school-reserve-completion-1280-light');
     await page.getByTestId('completion-submit').dblclick();
-    await completion.waitFor({ state: 'detached', timeout: 45_000 });
+    await completion.waitFor({ state: 'detached', timeout: waitLimits.content });
     await page.getByText('ثبت‌نام «کامل شده» ثبت شد.').first().waitFor();
     expect(completions).toHaveLength(1);
     // The list is read again: the enrolment has left the started ones.

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 /**
  * The teaching sheets and page of a course, driven in Chromium against the demo back end. The
@@ -31,7 +32,11 @@ const open = (page: Page, script: string) =>
   }, script);
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('app-toast').filter({ hasText: text }).first().waitFor({ timeout: 45_000 });
+  await page
+    .getByTestId('app-toast')
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ timeout: waitLimits.content });
 }
 
 async function settle(page: Page): Promise<void> {
@@ -60,7 +65,7 @@ describe('the teaching sheets', () => {
     await page.getByPlaceholder('مثلاً اطلاع داد بیمار است').fill('<i>کمی</i> دیر رسید');
     await page.getByTestId('note-save').click();
     // The note's sheet is gone before the roster's save is tapped, as a user sees it close.
-    await page.getByTestId('note-save').waitFor({ state: 'detached', timeout: 45_000 });
+    await page.getByTestId('note-save').waitFor({ state: 'detached', timeout: waitLimits.content });
     await page.getByTestId('attendance-save').click();
     await toast(page, 'حضور و غیاب ذخیره شد.');
     // The save button sits below the long roster, whose rows far from the view are not built:
@@ -74,11 +79,11 @@ describe('the teaching sheets', () => {
     for (let tap = 0; tap < 4 && (await page.getByTestId('progress-sheet').count()) === 0; tap++) {
       await page
         .getByTestId('attendance-score')
-        .click({ timeout: 15_000 })
+        .click({ timeout: waitLimits.step })
         .catch(() => undefined);
       await page
         .getByTestId('progress-sheet')
-        .waitFor({ timeout: 15_000 })
+        .waitFor({ timeout: waitLimits.step })
         .catch(() => undefined);
     }
     await page.getByTestId('progress-save').waitFor();

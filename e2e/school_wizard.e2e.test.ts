@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { pickFromCardMenu } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -62,13 +63,13 @@ async function pickPicture(page: Page) {
   await page.getByText('انتخاب از گالری').click();
   await (await chooser).setFiles({ name: 'school.png', mimeType: 'image/png', buffer: picture });
   await page.getByTestId('crop-confirm').click();
-  await page.getByTestId('school-picture').getByText('تغییر تصویر').waitFor({ timeout: 45_000 });
+  await page.getByTestId('school-picture').getByText('تغییر تصویر').waitFor({ timeout: waitLimits.content });
 }
 
 /** The address picker: search, take the first place, complete the address. */
 async function pickAddress(page: Page) {
   await page.getByTestId('school-address').click();
-  await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: waitLimits.content });
   await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
   await page.getByTestId('map-search-results').waitFor();
   await page.getByTestId('map-search-results').getByRole('button').first().click();
@@ -89,7 +90,7 @@ describe('the school wizard', () => {
   it('registers a school through the four steps, then edits it', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const page = await signedIn(opened, 'dark', '/school');
-    await page.getByTestId('school-card-501').waitFor({ timeout: 45_000 });
+    await page.getByTestId('school-card-501').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('add-school').click();
     await page.waitForURL((url) => url.pathname === '/school/wizard');
     await page.getByTestId('school-wizard').waitFor();
@@ -159,7 +160,7 @@ describe('the school wizard', () => {
     const opened = await harness.newPage({ width: 390, height: 844, colorScheme: 'light' });
     const page = await signedIn(opened, 'light', '/school/wizard?id=501');
     const name = page.getByLabel('نام مدرسه');
-    await name.waitFor({ timeout: 45_000 });
+    await name.waitFor({ timeout: waitLimits.content });
     expect(await name.inputValue()).toBe('مدرسه‌ی تربیت سگ پاپیون');
     await shot(opened, 'school-wizard-intro-390-light');
     await next(page);
@@ -185,7 +186,7 @@ describe('the school wizard', () => {
   ])('shows every step at %i px in the %s theme', async (width, mode) => {
     const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
     const page = await signedIn(opened, mode, '/school');
-    await page.getByTestId('school-card-501').waitFor({ timeout: 45_000 });
+    await page.getByTestId('school-card-501').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('add-school').click();
     await page.getByTestId('school-wizard').waitFor();
     await shot(opened, `school-wizard-intro-${width}-${mode}`);
@@ -193,7 +194,7 @@ describe('the school wizard', () => {
     await page.waitForURL((url) => url.pathname === '/school');
     await page.getByTestId('school-card-501').waitFor();
     await page.goto(`${harness.baseUrl}/school/wizard?id=501`, { waitUntil: 'load' });
-    await page.getByLabel('نام مدرسه').waitFor({ timeout: 45_000 });
+    await page.getByLabel('نام مدرسه').waitFor({ timeout: waitLimits.content });
     for (const [index, title] of ['location', 'rules', 'review'].entries()) {
       await step(page, index + 1).click();
       await page.waitForFunction(
@@ -209,7 +210,7 @@ describe('the school wizard', () => {
   it('offers the read again, and never a save, when the school cannot be read', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, 'dark', '/school/wizard?id=999');
-    await page.getByTestId('school-wizard-failed').waitFor({ timeout: 45_000 });
+    await page.getByTestId('school-wizard-failed').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('app-wizard-next').count()).toBe(0);
     await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
     await shot(opened, 'school-wizard-failed-390-dark');
@@ -221,7 +222,7 @@ describe('the school wizard', () => {
   it('opens an empty wizard for an id that is not a number', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, 'dark', '/school/wizard?id=abc');
-    await page.getByTestId('school-wizard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('school-wizard').waitFor({ timeout: waitLimits.content });
     expect(await page.getByLabel('نام مدرسه').inputValue()).toBe('');
     await page.getByTestId('app-wizard-back').click();
     await page.waitForURL((url) => url.pathname === '/school');

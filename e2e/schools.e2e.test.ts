@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { listedCards, pickFromCardMenu } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -31,7 +32,7 @@ async function schoolsPage(opened: OpenedPage, mode?: 'light' | 'dark'): Promise
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);
   await opened.page.goto(`${harness.baseUrl}/school`, { waitUntil: 'load' });
-  await opened.page.getByTestId('school-card-501').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('school-card-501').waitFor({ timeout: waitLimits.content });
   return opened.page;
 }
 
@@ -137,7 +138,7 @@ describe('the schools list', () => {
         document.querySelector('[data-testid="school-cards"]')?.getAttribute('data-count') === '20' &&
         /[2۲] دوره‌ی فعال/.test(document.querySelector('[data-testid="school-card-501"]')?.textContent ?? ''),
       undefined,
-      { timeout: 30_000 },
+      { timeout: waitLimits.load },
     );
     const listed = await listedCards(page, 'companion-schools', 'school-card-');
     expect(new Set(listed).size).toBe(20);

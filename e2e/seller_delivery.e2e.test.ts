@@ -5,6 +5,7 @@ import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './
 import { axeViolations } from './support/axe_check';
 import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -17,7 +18,7 @@ async function signedIn(width = 390, mode = 'light', bypassCsp = false): Promise
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.delivery', 'store.shell']);
   await signInStored(opened, harness, '09121234567');
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');
   return opened;
@@ -25,7 +26,7 @@ async function signedIn(width = 390, mode = 'light', bypassCsp = false): Promise
 
 async function openDelivery(page: Page): Promise<void> {
   await inApp(page, '/delivery');
-  await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
+  await page.getByTestId('delivery-grid').waitFor({ timeout: waitLimits.content });
 }
 
 /**
@@ -95,7 +96,9 @@ describe('the delivery page', () => {
       page.on('request', countOpening);
       await openDelivery(page);
       await expect
-        .poll(() => page.getByTestId('express-card').getByRole('switch').isEnabled(), { timeout: 45_000 })
+        .poll(() => page.getByTestId('express-card').getByRole('switch').isEnabled(), {
+          timeout: waitLimits.content,
+        })
         .toBe(true);
       await page.waitForTimeout(500);
       page.off('request', countOpening);
@@ -113,7 +116,7 @@ describe('the delivery page', () => {
       for (const mode of pageThemes) {
         await storeThemeMode(page, mode);
         await page.reload({ waitUntil: 'load' });
-        await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
+        await page.getByTestId('delivery-grid').waitFor({ timeout: waitLimits.content });
         await shots(opened, `delivery-page-${mode}`);
       }
       // The badge shows on wide screens only.
@@ -130,7 +133,9 @@ describe('the delivery page', () => {
 
       // A refused delete comes back where it was, with the server's reason.
       await page.getByTestId('delivery-card').nth(3).getByRole('button', { name: 'حذف' }).click();
-      await page.getByText('این روش در سفارش باز استفاده شده و حذف نمی‌شود.').waitFor({ timeout: 10_000 });
+      await page
+        .getByText('این روش در سفارش باز استفاده شده و حذف نمی‌شود.')
+        .waitFor({ timeout: waitLimits.step });
       expect(await cardTitles(page)).toEqual(['تیپاکس', 'ماهکس', 'میاره', 'تحویل حضوری در فروشگاه']);
       expect(deletes).toHaveLength(1);
 
@@ -150,7 +155,7 @@ describe('the delivery page', () => {
       expect(await fare.inputValue()).toBe('60,000');
       await opened.screenshot('delivery-editor-390');
       await form.getByTestId('delivery-save').click();
-      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      await form.waitFor({ state: 'detached', timeout: waitLimits.step });
       await page.getByText('روش ارسال اضافه شد.').waitFor();
       expect(posts).toHaveLength(1);
       expect(Object.keys(JSON.parse(posts[0] ?? '{}') as object)).toEqual([
@@ -173,7 +178,9 @@ describe('the delivery page', () => {
         basePrice: 60000,
         shippingProvider: 0,
       });
-      await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(5);
+      await expect
+        .poll(() => page.getByTestId('delivery-card').count(), { timeout: waitLimits.step })
+        .toBe(5);
 
       // The Tehran-only courier, paid by the receiver: its hint, no fare field, the days in Persian digits.
       await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
@@ -191,7 +198,7 @@ describe('the delivery page', () => {
       await shots(opened, `delivery-editor-${pageThemes.at(-1) ?? 'light'}`);
       await page.setViewportSize({ width: 390, height: 844 });
       await form.getByTestId('delivery-save').click();
-      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      await form.waitFor({ state: 'detached', timeout: waitLimits.step });
       expect(posts).toHaveLength(2);
       expect(JSON.parse(posts[1] ?? '{}')).toMatchObject({
         deliveryTypeId: 4,
@@ -202,7 +209,9 @@ describe('the delivery page', () => {
         allowPrepaid: false,
         allowReceiverPay: true,
       });
-      await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(6);
+      await expect
+        .poll(() => page.getByTestId('delivery-card').count(), { timeout: waitLimits.step })
+        .toBe(6);
 
       // The connected courier of provider 3: no fare, no days, its provider.
       await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
@@ -211,7 +220,7 @@ describe('the delivery page', () => {
       expect(await form.getByRole('radio').count()).toBe(0);
       expect(await form.getByLabel(/حداکثر روز تحویل/).count()).toBe(0);
       await form.getByTestId('delivery-save').click();
-      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      await form.waitFor({ state: 'detached', timeout: waitLimits.step });
       expect(JSON.parse(posts[2] ?? '{}')).toMatchObject({
         deliveryTypeId: 5,
         basePrice: 0,
@@ -219,7 +228,9 @@ describe('the delivery page', () => {
         afterRent: false,
         shippingProvider: 3,
       });
-      await expect.poll(() => page.getByTestId('delivery-card').count(), { timeout: 10_000 }).toBe(7);
+      await expect
+        .poll(() => page.getByTestId('delivery-card').count(), { timeout: waitLimits.step })
+        .toBe(7);
 
       // Every type is used now: the note, and every tile dimmed and inert.
       await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
@@ -237,7 +248,7 @@ describe('the delivery page', () => {
       await opened.screenshot('delivery-editor-all-used-390');
       await tiles.first().focus();
       await page.keyboard.press('Escape');
-      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      await form.waitFor({ state: 'detached', timeout: waitLimits.step });
       expect(posts).toHaveLength(3);
       expect(opened.errors).toEqual([]);
     },
@@ -250,7 +261,7 @@ describe('the delivery page', () => {
     // The undo bar's timer must be made under the page's clock for the test to drive it.
     await page.clock.install();
     await visit(page);
-    await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
+    await page.getByTestId('delivery-grid').waitFor({ timeout: waitLimits.content });
 
     // Left alone, nothing goes out before the bar's 4 s are up; then the DELETE does.
     await optionCard(page, 'تیپاکس').getByRole('button', { name: 'حذف' }).click();
@@ -276,8 +287,10 @@ describe('the delivery page', () => {
     await inApp(page, '/dashboard');
     await page.waitForURL((url) => url.pathname === '/dashboard');
     await inApp(page, '/delivery');
-    await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
-    await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(['تحویل حضوری در فروشگاه']);
+    await page.getByTestId('delivery-grid').waitFor({ timeout: waitLimits.content });
+    await expect
+      .poll(() => cardTitles(page), { timeout: waitLimits.step })
+      .toEqual(['تحویل حضوری در فروشگاه']);
 
     // The editor with pricing in the light theme.
     await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
@@ -297,8 +310,8 @@ describe('the delivery page', () => {
     await inApp(page, '/delivery?demoDelivery=expressOff,noLocation');
     const card = page.getByTestId('express-card');
     const toggle = card.getByRole('switch');
-    await toggle.waitFor({ timeout: 45_000 });
-    await expect.poll(() => toggle.isEnabled(), { timeout: 45_000 }).toBe(true);
+    await toggle.waitFor({ timeout: waitLimits.content });
+    await expect.poll(() => toggle.isEnabled(), { timeout: waitLimits.content }).toBe(true);
     const calls = recordDeliveryCalls(page);
     await toggle.click();
     await page.getByText('ابتدا موقعیت فروشگاه را روی نقشه ثبت کنید.').waitFor();
@@ -308,35 +321,35 @@ describe('the delivery page', () => {
 
     // With a location: the promise dialog first, then the PUT and the success toast.
     await visit(page, '?demoDelivery=expressOff');
-    await expect.poll(() => toggle.isEnabled(), { timeout: 45_000 }).toBe(true);
+    await expect.poll(() => toggle.isEnabled(), { timeout: waitLimits.content }).toBe(true);
     await toggle.click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(/فعال\u200c?سازی ارسال اکسپرس/).waitFor();
     await shots(opened, 'delivery-express-dialog-light');
     await page.setViewportSize({ width: 390, height: 844 });
     await dialog.getByRole('button', { name: 'آمادگی دارم' }).click();
-    await expect.poll(() => calls.puts.length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => calls.puts.length, { timeout: waitLimits.step }).toBe(1);
     expect(sentBody(calls.puts, 0)).toMatchObject({ id: 501, expressShippingEnabled: true });
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toBe('ارسال اکسپرس فعال شد.');
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
 
     // Switching off asks nothing and needs no location.
-    await expect.poll(() => toggle.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => toggle.isEnabled(), { timeout: waitLimits.step }).toBe(true);
     await toggle.click();
-    await expect.poll(() => calls.puts.length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => calls.puts.length, { timeout: waitLimits.step }).toBe(2);
     expect(sentBody(calls.puts, 1)).toMatchObject({ expressShippingEnabled: false });
     await expect.poll(async () => plain(await lastToastText(page))).toBe('ارسال اکسپرس خاموش شد.');
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
 
     // A refused PUT puts the switch back, with the server's reason.
     await visit(page, '?demoDelivery=expressOff,storePutRefused');
-    await expect.poll(() => toggle.isEnabled(), { timeout: 45_000 }).toBe(true);
+    await expect.poll(() => toggle.isEnabled(), { timeout: waitLimits.content }).toBe(true);
     await toggle.click();
     await dialog.getByRole('button', { name: 'آمادگی دارم' }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 10_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.step })
       .toBe('ذخیرهی فروشگاه فعلاً ممکن نیست.');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     expect(calls.puts).toHaveLength(3);
@@ -344,12 +357,12 @@ describe('the delivery page', () => {
     // A failed store read: "try again" stands in for the switch until a read works.
     await visit(page, '?demoDelivery=storeReadRefused');
     const again = card.getByRole('button', { name: 'تلاش مجدد' });
-    await again.waitFor({ timeout: 45_000 });
+    await again.waitFor({ timeout: waitLimits.content });
     expect(await card.getByRole('switch').count()).toBe(0);
-    await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
+    await page.getByTestId('delivery-grid').waitFor({ timeout: waitLimits.content });
     await inApp(page, '/delivery?demoDelivery=');
     await again.click();
-    await toggle.waitFor({ timeout: 45_000 });
+    await toggle.waitFor({ timeout: waitLimits.content });
     expect(await again.count()).toBe(0);
     // The refused reads are the browser's own lines about the 500 replies, nothing of the app's.
     expect(opened.errors.filter((line) => !line.includes('status of 500'))).toEqual([]);
@@ -363,12 +376,12 @@ describe('the delivery page', () => {
     // A refused list: the error, the action held back, then a retry that works.
     await visit(page, '?demoDelivery=listRefused');
     const error = page.getByTestId('delivery-error');
-    await error.waitFor({ timeout: 45_000 });
+    await error.waitFor({ timeout: waitLimits.content });
     expect(plain(await error.innerText())).toContain('فهرست روشهای ارسال در دسترس نیست.');
     expect(await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().isDisabled()).toBe(true);
     await inApp(page, '/delivery?demoDelivery=');
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
+    await page.getByTestId('delivery-grid').waitFor({ timeout: waitLimits.content });
     expect(await cardTitles(page)).toHaveLength(4);
 
     // The empty state in both themes, read by axe-core in each (its contrast is the theme's); its
@@ -377,7 +390,7 @@ describe('the delivery page', () => {
     for (const mode of emptyThemes) {
       await storeThemeMode(page, mode);
       await visit(page, '?demoDelivery=empty');
-      await page.getByTestId('delivery-empty').waitFor({ timeout: 45_000 });
+      await page.getByTestId('delivery-empty').waitFor({ timeout: waitLimits.content });
       if (looksToTake(emptyThemes).includes(mode)) await shots(opened, `delivery-empty-${mode}`);
       await page.setViewportSize({ width: 390, height: 844 });
       expect(await axeViolations(page)).toEqual([]);
@@ -386,12 +399,12 @@ describe('the delivery page', () => {
     const form = page.getByTestId('delivery-form');
     await form.waitFor();
     await page.keyboard.press('Escape');
-    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    await form.waitFor({ state: 'detached', timeout: waitLimits.step });
     // The browser's back closes it too, and the page stays.
     await page.getByRole('button', { name: 'افزودن اولین روش ارسال' }).click();
     await form.waitFor();
     await page.goBack();
-    await form.waitFor({ state: 'detached', timeout: 10_000 });
+    await form.waitFor({ state: 'detached', timeout: waitLimits.step });
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/delivery');
     await page.getByTestId('delivery-empty').waitFor();
@@ -401,7 +414,7 @@ describe('the delivery page', () => {
     for (const mode of ['light', 'dark'] as const) {
       await storeThemeMode(page, mode);
       await visit(page);
-      await page.getByTestId('delivery-grid').waitFor({ timeout: 45_000 });
+      await page.getByTestId('delivery-grid').waitFor({ timeout: waitLimits.content });
       await page.waitForTimeout(600);
       expect(await axeViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'افزودن روش ارسال' }).first().click();
@@ -410,19 +423,19 @@ describe('the delivery page', () => {
       await page.waitForTimeout(400);
       expect(await axeViolations(page)).toEqual([]);
       await page.keyboard.press('Escape');
-      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      await form.waitFor({ state: 'detached', timeout: waitLimits.step });
     }
 
     // The dialog declined: the switch stays off and nothing is sent.
     await visit(page, '?demoDelivery=expressOff');
     const toggle = page.getByTestId('express-card').getByRole('switch');
-    await expect.poll(() => toggle.isEnabled(), { timeout: 45_000 }).toBe(true);
+    await expect.poll(() => toggle.isEnabled(), { timeout: waitLimits.content }).toBe(true);
     await toggle.click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'آمادگی دارم' }).waitFor();
     await shots(opened, 'delivery-express-dialog-dark');
     await dialog.getByRole('button', { name: 'انصراف' }).click();
-    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    await dialog.waitFor({ state: 'detached', timeout: waitLimits.step });
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     expect(calls.puts).toEqual([]);
     expect(opened.errors).toEqual([]);

@@ -4,6 +4,7 @@ import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -16,7 +17,7 @@ const users = { '09121234567': '1001', '09131112233': '1003' } as const;
 /** The demo's answer to a read the home page makes, caught as the page receives it. */
 function answerTo(page: Page, test: (url: URL) => boolean): Promise<unknown> {
   return page
-    .waitForResponse((response: Response) => test(new URL(response.url())), { timeout: 30_000 })
+    .waitForResponse((response: Response) => test(new URL(response.url())), { timeout: waitLimits.load })
     .then((response) => response.json() as Promise<unknown>);
 }
 
@@ -75,7 +76,7 @@ const rows = (page: Page) => page.getByTestId('dashboard-order');
 async function backHome(page: Page): Promise<void> {
   await inApp(page, '/dashboard');
   const income = page.getByTestId('dashboard-income');
-  await income.waitFor({ timeout: 45_000 });
+  await income.waitFor({ timeout: waitLimits.content });
   let last = '';
   await expect
     .poll(
@@ -86,7 +87,7 @@ async function backHome(page: Page): Promise<void> {
         last = box;
         return still;
       },
-      { timeout: 45_000 },
+      { timeout: waitLimits.content },
     )
     .toBe(true);
 }
@@ -99,7 +100,9 @@ describe('the seller home', () => {
     await signInStored(opened, harness, '09121234567');
     await markToursSeen(page, ['roles', 'store.catalog'], users['09121234567']);
     await openApp(opened, harness, '/profiles');
-    await page.locator('[data-testid="role-tile"][data-route="/dashboard"]').waitFor({ timeout: 30_000 });
+    await page
+      .locator('[data-testid="role-tile"][data-route="/dashboard"]')
+      .waitFor({ timeout: waitLimits.load });
     // Every demo answer held a while, so the home stays in its loading view well past the
     // moment its tour is queued.
     await openApp(opened, harness, '/dashboard?demoLatency=2500');
@@ -114,7 +117,7 @@ describe('the seller home', () => {
         if (shown(tour) && loading) seen.overLoading += 1;
       }, 100);
     });
-    await page.getByTestId('coach-overlay').waitFor({ timeout: 60_000 });
+    await page.getByTestId('coach-overlay').waitFor({ timeout: waitLimits.start });
     const looks = await page.evaluate(
       () => (window as unknown as { tourLooks: { overLoading: number; looks: number } }).tourLooks,
     );
@@ -130,7 +133,7 @@ describe('the seller home', () => {
       const opened = await signedIn('09131112233', 390, mode);
       const { page } = opened;
       const card = page.getByTestId('setup-checklist');
-      await card.waitFor({ timeout: 45_000 });
+      await card.waitFor({ timeout: waitLimits.content });
       expect(plain(await card.getByRole('heading').textContent())).toBe('فروشگاهتان را آماده فروش کنید');
       // No product and no bank card: both steps are open; the count is written in Latin digits.
       for (const step of ['product', 'bankCard']) {
@@ -157,10 +160,10 @@ describe('the seller home', () => {
         expect(new URL(page.url()).pathname).toBe('/dashboard');
         await page.getByTestId('setup-step-product').click();
         await page.getByText('دستی، از کاتالوگ تاولین').click();
-        await page.waitForURL((url) => url.pathname === '/catalog', { timeout: 10_000 });
+        await page.waitForURL((url) => url.pathname === '/catalog', { timeout: waitLimits.step });
         // Home again, the card is made anew and checks again.
         await inApp(page, '/dashboard');
-        await page.getByTestId('setup-checklist').waitFor({ timeout: 45_000 });
+        await page.getByTestId('setup-checklist').waitFor({ timeout: waitLimits.content });
       }
       expect(opened.errors).toEqual([]);
       await opened.context.close();
@@ -189,7 +192,7 @@ describe('the seller home', () => {
       });
       const { page } = opened;
       const income = page.getByTestId('dashboard-income');
-      await income.waitFor({ timeout: 45_000 });
+      await income.waitFor({ timeout: waitLimits.content });
       const summary = record(await finance);
       const share = Number(record(summary.data).totalStoreShare ?? summary.totalStoreShare ?? 0);
       expect(plain(await income.textContent())).toContain(`${persian(share)}تومان`);
@@ -217,7 +220,7 @@ describe('the seller home', () => {
               if (texts.length === 0) return (await page.getByText('سفارشی پیدا نشد').count()) > 0;
               return texts.every((text) => plain(text).includes(title));
             },
-            { timeout: 45_000 },
+            { timeout: waitLimits.content },
           )
           .toBe(true);
         const shown = await rows(page).allTextContents();
@@ -242,20 +245,20 @@ describe('the seller home', () => {
           ['products', '/products'],
         ] as const) {
           await page.getByTestId(`dashboard-stat-${tile}`).click();
-          await page.waitForURL((url) => url.pathname === route, { timeout: 10_000 });
+          await page.waitForURL((url) => url.pathname === route, { timeout: waitLimits.step });
           await backHome(page);
         }
         await income.click();
-        await page.waitForURL((url) => url.pathname === '/finance', { timeout: 10_000 });
+        await page.waitForURL((url) => url.pathname === '/finance', { timeout: waitLimits.step });
         await backHome(page);
         await rows(page)
           .first()
           .getByRole('button', { name: /^سفارش #/ })
           .click();
-        await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 });
+        await page.waitForURL((url) => url.pathname === '/orders', { timeout: waitLimits.step });
         await backHome(page);
         await page.getByRole('button', { name: 'مشاهده همه' }).click();
-        await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 });
+        await page.waitForURL((url) => url.pathname === '/orders', { timeout: waitLimits.step });
       }
       expect(opened.errors).toEqual([]);
       await opened.context.close();

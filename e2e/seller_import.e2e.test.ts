@@ -5,6 +5,7 @@ import { harnessForFile, openSellerHome } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
 import { inApp, scrolledTo, skipTour } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -15,7 +16,7 @@ const signedIn = (width: number, mode: 'light' | 'dark', query = ''): Promise<Op
 
 async function openImport(page: Page): Promise<void> {
   await inApp(page, '/products/import');
-  await page.getByTestId('import-hero').waitFor({ timeout: 45_000 });
+  await page.getByTestId('import-hero').waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
 
@@ -95,9 +96,9 @@ describe('seller import page', () => {
     const { page } = opened;
     await openImport(page);
     const chip = page.getByTestId('import-status-chip');
-    await expect.poll(() => chip.getAttribute('data-available'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => chip.getAttribute('data-available'), { timeout: waitLimits.step }).toBe('true');
     expect(plain(await chip.textContent())).toBe('Tavlin AI از طریق سرور امن تاولین آماده است');
-    await tile(page, 'محصولات ثبت').getByText('3 مورد برای تکمیل').waitFor({ timeout: 10_000 });
+    await tile(page, 'محصولات ثبت').getByText('3 مورد برای تکمیل').waitFor({ timeout: waitLimits.step });
     expect(await page.getByTestId('import-error').count()).toBe(0);
     await shots(opened, 'seller-import-light');
 
@@ -110,7 +111,7 @@ describe('seller import page', () => {
       '.xlsx,.csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,text/csv,text/comma-separated-values,application/csv',
     );
     await picker.setFiles('demo/files/stock.csv');
-    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: waitLimits.load });
     expect(requests).toHaveLength(1);
     const sent = await received(page);
     expect(sent).toHaveLength(1);
@@ -161,18 +162,20 @@ describe('seller import page', () => {
     await shots(opened, 'seller-import-dark');
     // A slower demo keeps the overlay up long enough to see it (the start reads the delay).
     await openApp(opened, harness, '/products/import?demoLatency=1500');
-    await page.getByTestId('import-hero').waitFor({ timeout: 45_000 });
+    await page.getByTestId('import-hero').waitFor({ timeout: waitLimits.content });
     await expect
-      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'), { timeout: 45_000 })
+      .poll(() => page.getByTestId('import-status-chip').getAttribute('data-available'), {
+        timeout: waitLimits.content,
+      })
       .toBe('true');
     const chooser = page.waitForEvent('filechooser');
     await tile(page, 'Excel یا CSV').click();
     await (await chooser).setFiles('demo/files/stock.csv');
     const overlay = page.getByTestId('import-overlay');
-    await overlay.waitFor({ timeout: 10_000 });
+    await overlay.waitFor({ timeout: waitLimits.step });
     expect(plain(await overlay.textContent())).toContain('در حال تحلیل و تطبیق با کاتالوگ تاولین');
     await opened.screenshot('seller-import-overlay-dark-1280');
-    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: waitLimits.load });
     await openApp(opened, harness, '/products/import?demoLatency=0');
     await opened.context.close();
   });
@@ -232,7 +235,7 @@ describe('seller import page', () => {
     for (const { file, message } of cases) {
       await choose(page, file);
       await expect
-        .poll(async () => plain(await banner.textContent()), { timeout: 10_000 })
+        .poll(async () => plain(await banner.textContent()), { timeout: waitLimits.step })
         .toContain(message);
       expect(page.url()).toContain('/products/import');
     }
@@ -253,7 +256,7 @@ describe('seller import page', () => {
       mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       buffer: readFileSync('demo/files/stock.xlsx'),
     });
-    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: waitLimits.load });
     const rows = JSON.parse((await received(page))[0]!.rowsJson ?? '[]') as {
       rowId: string;
       price: number | null;
@@ -272,9 +275,9 @@ describe('seller import page', () => {
     await openImport(page);
     const chip = page.getByTestId('import-status-chip');
     await expect
-      .poll(async () => plain(await chip.textContent()), { timeout: 10_000 })
+      .poll(async () => plain(await chip.textContent()), { timeout: waitLimits.step })
       .toBe('سرویس هوش مصنوعی موقتاً آماده نیست');
-    await page.getByTestId('import-error').waitFor({ timeout: 10_000 });
+    await page.getByTestId('import-error').waitFor({ timeout: waitLimits.step });
     expect(await tile(page, 'اسکن هوشمند قفسه').isDisabled()).toBe(true);
     expect(await tile(page, 'Excel یا CSV').isDisabled()).toBe(true);
     expect(await tile(page, 'محصولات ثبت').isDisabled()).toBe(false);
@@ -291,13 +294,13 @@ describe('seller import page', () => {
     const refused = async () => {
       // Only this start's first status request answers code 6.
       await openApp(opened, harness, '/products/import?demoImport=once');
-      await page.getByTestId('import-hero').waitFor({ timeout: 45_000 });
+      await page.getByTestId('import-hero').waitFor({ timeout: waitLimits.content });
       await skipTour(page);
-      await banner.waitFor({ timeout: 10_000 });
+      await banner.waitFor({ timeout: waitLimits.step });
       expect(await chip.getAttribute('data-available')).toBe('false');
     };
     const found = async () => {
-      await expect.poll(() => chip.getAttribute('data-available'), { timeout: 10_000 }).toBe('true');
+      await expect.poll(() => chip.getAttribute('data-available'), { timeout: waitLimits.step }).toBe('true');
       await expect.poll(() => banner.count()).toBe(0);
       expect(await tile(page, 'Excel یا CSV').isDisabled()).toBe(false);
     };
@@ -344,10 +347,10 @@ describe('seller import page', () => {
     const chooser = page.waitForEvent('filechooser');
     await tile(page, 'Excel یا CSV').click();
     await (await chooser).setFiles('demo/files/stock.csv');
-    await page.getByTestId('import-review').waitFor({ timeout: 30_000 });
+    await page.getByTestId('import-review').waitFor({ timeout: waitLimits.load });
     const row = (id: string) =>
       page.locator(`[data-testid="import-review-row"][data-row-id="stock.csv:${id}"]`);
-    await row('3').waitFor({ timeout: 10_000 });
+    await row('3').waitFor({ timeout: waitLimits.step });
     expect(plain(await page.getByTestId('summary-کل').textContent())).toContain('۵');
     await expect
       .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
@@ -388,7 +391,7 @@ describe('seller import page', () => {
     await page.getByTestId('import-confirm').click();
     const strip = page.getByTestId('import-review-error');
     await expect
-      .poll(async () => plain(await strip.textContent()), { timeout: 45_000 })
+      .poll(async () => plain(await strip.textContent()), { timeout: waitLimits.content })
       .toBe('1 گروه محصول ثبت نشد. موارد موفق دوباره ارسال نمیشوند.');
     const failure = page.getByTestId('import-save-failure');
     expect(plain(await failure.first().textContent())).toMatch(/^#3002 — /);
@@ -418,7 +421,7 @@ describe('seller import page', () => {
 
     posts.length = 0;
     await page.getByTestId('import-confirm').click();
-    await expect.poll(() => posts.length, { timeout: 45_000 }).toBe(1);
+    await expect.poll(() => posts.length, { timeout: waitLimits.content }).toBe(1);
     expect((posts[0]!.postDataJSON() as { productId: number }).productId).toBe(3002);
     await opened.context.close();
   });
@@ -435,7 +438,7 @@ describe('seller import page', () => {
       mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       buffer: readFileSync('demo/files/stock.xlsx'),
     });
-    await page.getByTestId('import-review').waitFor({ timeout: 30_000 });
+    await page.getByTestId('import-review').waitFor({ timeout: waitLimits.load });
     const row = (id: string) =>
       page.locator(`[data-testid="import-review-row"][data-row-id="stock.xlsx:انبار:${id}"]`);
     await row('4').getByLabel('قیمت فروش (تومان)').fill('1700000');
@@ -445,18 +448,18 @@ describe('seller import page', () => {
     await shots(opened, 'seller-import-review-dark');
     await page.getByTestId('import-confirm').click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('ورود محصولات تکمیل شد').waitFor({ timeout: 45_000 });
+    await dialog.getByText('ورود محصولات تکمیل شد').waitFor({ timeout: waitLimits.content });
     await page.mouse.click(5, 5);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
     await opened.screenshot('seller-import-done-dark-1280');
     await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
-    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: waitLimits.step });
 
     await openApp(opened, harness, '/products/import/review');
-    await page.getByTestId('import-review-missing').waitFor({ timeout: 45_000 });
+    await page.getByTestId('import-review-missing').waitFor({ timeout: waitLimits.content });
     await page.getByRole('button', { name: 'بازگشت' }).last().click();
-    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: waitLimits.step });
     await opened.context.close();
   });
 });

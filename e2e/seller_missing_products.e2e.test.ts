@@ -4,6 +4,7 @@ import { harnessForFile, openSellerHome } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
 import { inApp, skipTour } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -14,7 +15,7 @@ const signedIn = (width: number, mode: 'light' | 'dark', query = ''): Promise<Op
 
 async function openMissing(page: Page): Promise<void> {
   await inApp(page, '/products/missing');
-  await page.getByTestId('missing-card').first().waitFor({ timeout: 45_000 });
+  await page.getByTestId('missing-card').first().waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
 
@@ -94,7 +95,7 @@ async function createByName(page: Page, name: string): Promise<void> {
   await page.getByTestId('missing-add').click();
   await page.getByLabel('نام محصول').fill(name);
   await page.getByTestId('name-continue').click();
-  await page.getByTestId('missing-edit-sheet').waitFor({ timeout: 45_000 });
+  await page.getByTestId('missing-edit-sheet').waitFor({ timeout: waitLimits.content });
 }
 
 describe('missing products page', () => {
@@ -106,7 +107,7 @@ describe('missing products page', () => {
     expect(await tileValue(page, 'tile-submitted')).toBe('۳');
     expect(await tileValue(page, 'tile-approved')).toBe('۲');
     // The two submitted products with catalogue names are found there.
-    await expect.poll(() => tileValue(page, 'match-tile'), { timeout: 45_000 }).toBe('۲');
+    await expect.poll(() => tileValue(page, 'match-tile'), { timeout: waitLimits.content }).toBe('۲');
 
     const draft = card(page, 9101);
     expect(plain(await draft.getByTestId('missing-progress').textContent())).toContain('تکمیل 3 از 4');
@@ -153,7 +154,7 @@ describe('missing products page', () => {
     const opened = await signedIn(1280, 'dark', '?demoMissing=many');
     const { page } = opened;
     await openMissing(page);
-    await page.getByText('فهرست کامل نیست؛ فقط ۲۰۰ مورد اول آمده است.').waitFor({ timeout: 10_000 });
+    await page.getByText('فهرست کامل نیست؛ فقط ۲۰۰ مورد اول آمده است.').waitFor({ timeout: waitLimits.step });
     await shots(opened, 'seller-missing-dark');
     // A name of blanks makes nothing; opened with nothing to go back to, back is the import page.
     const posts: string[] = [];
@@ -167,7 +168,7 @@ describe('missing products page', () => {
     expect(posts).toEqual([]);
     expect(await page.getByTestId('missing-edit-sheet').count()).toBe(0);
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
-    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/products/import', { timeout: waitLimits.step });
     await openApp(opened, harness, '/profiles?demoMissing=normal');
     await opened.context.close();
   });
@@ -178,7 +179,7 @@ describe('missing products page', () => {
     await openMissing(page);
     await card(page, 9101).locator('button').first().click();
     const sheet = page.getByTestId('missing-edit-sheet');
-    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.waitFor({ timeout: waitLimits.step });
     expect(await sheet.getByTestId('kind-weight').getAttribute('aria-pressed')).toBe('true');
     expect(await sheet.getByLabel('وزن').inputValue()).toBe('500');
     const segments = sheet.getByTestId('unit-segments');
@@ -194,7 +195,9 @@ describe('missing products page', () => {
         posts.push(request.url());
     });
     await addPhotos(page, [{ name: 'one.png', buffer: await pngOf(page, 60, 40, true) }]);
-    await sheet.locator('[data-testid="pending-picture"][data-state="cleaned"]').waitFor({ timeout: 45_000 });
+    await sheet
+      .locator('[data-testid="pending-picture"][data-state="cleaned"]')
+      .waitFor({ timeout: waitLimits.content });
     await sheet.getByLabel('نام محصول').fill('ویتامین همستر');
     await sheet.getByTestId('missing-save').click();
     await expect
@@ -205,7 +208,7 @@ describe('missing products page', () => {
 
     // Closed unsaved: its pending picture goes with it. Then a draft leaves the list by its dialog.
     await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached', timeout: waitLimits.step });
     await card(page, 9102).locator('button').first().click();
     await sheet.getByTestId('missing-delete').click();
     await page.getByText('این محصول از فهرست شما حذف شود؟').waitFor();
@@ -214,89 +217,93 @@ describe('missing products page', () => {
     );
     await page.getByTestId('confirm-action').click();
     await deleted;
-    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached', timeout: waitLimits.step });
     await expect.poll(() => card(page, 9102).count()).toBe(0);
 
     // An approved one with a price leads to the store's products.
     await page.getByTestId('status-approved').click();
     await card(page, 9106).locator('button').first().click();
     await sheet.getByText('مشاهده در محصولات فروشگاه').click();
-    await page.waitForURL((url) => url.pathname === '/products', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/products', { timeout: waitLimits.step });
     await opened.context.close();
   });
 
-  it('adds by name, cleans two photos with one service call, uploads a square and submits', async () => {
-    const opened = await signedIn(390, 'dark', '?demoLatency=400');
-    const { page } = opened;
-    await openMissing(page);
-    await createByName(page, 'خوراک‌ ماهی  قرمز');
-    const sheet = page.getByTestId('missing-edit-sheet');
-    expect(plain(await sheet.locator('h2').textContent())).toBe('خوراک ماهی  قرمز');
+  it(
+    'adds by name, cleans two photos with one service call, uploads a square and submits',
+    async () => {
+      const opened = await signedIn(390, 'dark', '?demoLatency=400');
+      const { page } = opened;
+      await openMissing(page);
+      await createByName(page, 'خوراک‌ ماهی  قرمز');
+      const sheet = page.getByTestId('missing-edit-sheet');
+      expect(plain(await sheet.locator('h2').textContent())).toBe('خوراک ماهی  قرمز');
 
-    const enhance: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/ProductImage/Enhance')) enhance.push(request.url());
-    });
-    const picture = await pngOf(page, 400, 200, true);
-    await addPhotos(page, [
-      { name: 'shelf-a.png', buffer: picture },
-      { name: 'shelf-b.png', buffer: await pngOf(page, 120, 90, true) },
-    ]);
-    await sheet.getByText('آماده‌سازی تصاویر…').waitFor({ timeout: 10_000 });
-    await expect
-      .poll(() => sheet.locator('[data-testid="pending-picture"][data-state="cleaned"]').count(), {
-        timeout: 30_000,
-      })
-      .toBe(2);
-    expect(enhance).toHaveLength(1);
-    await opened.screenshot('seller-missing-pending-dark-390');
-    // The second one back to the photo as taken, then dropped.
-    await sheet.locator('[data-testid="pending-picture"]').nth(1).locator('button').first().click();
-    await sheet.locator('[data-testid="pending-picture"][data-state="original"]').waitFor();
-    await sheet
-      .locator('[data-testid="pending-picture"]')
-      .nth(1)
-      .getByRole('button', { name: 'حذف تصویر' })
-      .click();
-    await expect.poll(() => sheet.getByTestId('pending-picture').count()).toBe(1);
+      const enhance: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/ProductImage/Enhance')) enhance.push(request.url());
+      });
+      const picture = await pngOf(page, 400, 200, true);
+      await addPhotos(page, [
+        { name: 'shelf-a.png', buffer: picture },
+        { name: 'shelf-b.png', buffer: await pngOf(page, 120, 90, true) },
+      ]);
+      await sheet.getByText('آماده‌سازی تصاویر…').waitFor({ timeout: waitLimits.step });
+      await expect
+        .poll(() => sheet.locator('[data-testid="pending-picture"][data-state="cleaned"]').count(), {
+          timeout: waitLimits.load,
+        })
+        .toBe(2);
+      expect(enhance).toHaveLength(1);
+      await opened.screenshot('seller-missing-pending-dark-390');
+      // The second one back to the photo as taken, then dropped.
+      await sheet.locator('[data-testid="pending-picture"]').nth(1).locator('button').first().click();
+      await sheet.locator('[data-testid="pending-picture"][data-state="original"]').waitFor();
+      await sheet
+        .locator('[data-testid="pending-picture"]')
+        .nth(1)
+        .getByRole('button', { name: 'حذف تصویر' })
+        .click();
+      await expect.poll(() => sheet.getByTestId('pending-picture').count()).toBe(1);
 
-    await sheet.getByTestId('kind-weight').click();
-    await sheet.getByLabel('وزن').fill('2');
-    await sheet.getByTestId('missing-save').click();
-    await sheet.waitFor({ state: 'detached', timeout: 45_000 });
-    const uploads = (await demoState<Upload[]>(page, 'missingProducts.uploads')) ?? [];
-    expect(uploads).toHaveLength(1);
-    expect([uploads[0]!.name, uploads[0]!.type]).toEqual(['shelf-a.png', 'image/png']);
-    const pixels = await page.evaluate(async (url) => {
-      const binary = atob(url.split(',')[1]!);
-      const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes]));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
-      return { width: bitmap.width, height: bitmap.height, corner: at(5, 5), centre: at(512, 512) };
-    }, uploads[0]!.dataUrl);
-    expect([pixels.width, pixels.height]).toEqual([1024, 1024]);
-    expect(pixels.corner).toEqual([255, 255, 255, 255]);
-    expect(pixels.centre.slice(0, 3)).toEqual([255, 0, 0]);
+      await sheet.getByTestId('kind-weight').click();
+      await sheet.getByLabel('وزن').fill('2');
+      await sheet.getByTestId('missing-save').click();
+      await sheet.waitFor({ state: 'detached', timeout: waitLimits.content });
+      const uploads = (await demoState<Upload[]>(page, 'missingProducts.uploads')) ?? [];
+      expect(uploads).toHaveLength(1);
+      expect([uploads[0]!.name, uploads[0]!.type]).toEqual(['shelf-a.png', 'image/png']);
+      const pixels = await page.evaluate(async (url) => {
+        const binary = atob(url.split(',')[1]!);
+        const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+        return { width: bitmap.width, height: bitmap.height, corner: at(5, 5), centre: at(512, 512) };
+      }, uploads[0]!.dataUrl);
+      expect([pixels.width, pixels.height]).toEqual([1024, 1024]);
+      expect(pixels.corner).toEqual([255, 255, 255, 255]);
+      expect(pixels.centre.slice(0, 3)).toEqual([255, 0, 0]);
 
-    // Saved: the card has its picture and its weight; then it goes to review.
-    await page.getByRole('searchbox').first().fill('خوراک ماهی');
-    const created = page.getByTestId('missing-card').filter({ hasText: 'خوراک' }).first();
-    await expect.poll(async () => plain(await created.textContent())).toContain('2 گرم');
-    await created.locator('button').first().click();
-    await sheet.waitFor({ timeout: 10_000 });
-    expect(await sheet.getByTestId('stored-picture').count()).toBe(1);
-    const submitted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/submit'));
-    await sheet.getByTestId('missing-submit').click();
-    await submitted;
-    await sheet.waitFor({ state: 'detached', timeout: 45_000 });
-    await expect
-      .poll(async () => plain(await created.getByTestId('missing-status-badge').textContent()))
-      .toBe('در انتظار بررسی');
-    // The enhancement service's 404 is the demo's answer: the browser logs the load, nothing else may.
-    expect(opened.errors.filter((line) => !line.includes('status of 404'))).toEqual([]);
-    await opened.context.close();
-  }, 180_000);
+      // Saved: the card has its picture and its weight; then it goes to review.
+      await page.getByRole('searchbox').first().fill('خوراک ماهی');
+      const created = page.getByTestId('missing-card').filter({ hasText: 'خوراک' }).first();
+      await expect.poll(async () => plain(await created.textContent())).toContain('2 گرم');
+      await created.locator('button').first().click();
+      await sheet.waitFor({ timeout: waitLimits.step });
+      expect(await sheet.getByTestId('stored-picture').count()).toBe(1);
+      const submitted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/submit'));
+      await sheet.getByTestId('missing-submit').click();
+      await submitted;
+      await sheet.waitFor({ state: 'detached', timeout: waitLimits.content });
+      await expect
+        .poll(async () => plain(await created.getByTestId('missing-status-badge').textContent()))
+        .toBe('در انتظار بررسی');
+      // The enhancement service's 404 is the demo's answer: the browser logs the load, nothing else may.
+      expect(opened.errors.filter((line) => !line.includes('status of 404'))).toEqual([]);
+      await opened.context.close();
+    },
+    waitLimits.test,
+  );
 });

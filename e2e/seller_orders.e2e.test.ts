@@ -4,6 +4,7 @@ import { harnessForFile } from './support/file_setup';
 import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { looksToTake, picturesRow } from './support/looks';
 import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -18,7 +19,7 @@ async function signedIn(mode = 'light', timezoneId?: string): Promise<OpenedPage
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.orders', 'store.shell']);
   await signInStored(opened, harness, '09121234567');
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');
   return opened;
@@ -26,7 +27,7 @@ async function signedIn(mode = 'light', timezoneId?: string): Promise<OpenedPage
 
 async function openOrders(page: Page): Promise<void> {
   await inApp(page, '/orders');
-  await page.getByTestId('order-card').first().waitFor({ timeout: 45_000 });
+  await page.getByTestId('order-card').first().waitFor({ timeout: waitLimits.content });
 }
 
 /** The themes the orders screens are pictured in, each a test of its own. */
@@ -135,7 +136,7 @@ describe('the orders page', () => {
       });
       await openOrders(page);
       const tiles = page.getByTestId('miare-tile');
-      await tiles.first().waitFor({ timeout: 45_000 });
+      await tiles.first().waitFor({ timeout: waitLimits.content });
       // Rows of status 10 and share id 0 are dropped: four remain.
       expect(await tiles.count()).toBe(4);
       const titles = (await tiles.allInnerTexts()).map(plain);
@@ -185,7 +186,7 @@ describe('the orders page', () => {
     await field.fill('TV-7805');
     await field.press('Enter');
     const card = page.getByTestId('order-card').filter({ hasText: 'TV-7805' });
-    await card.getByTestId('miare-banner').waitFor({ timeout: 10_000 });
+    await card.getByTestId('miare-banner').waitFor({ timeout: waitLimits.step });
     await card.getByTestId('order-track').waitFor();
     await card.scrollIntoViewIfNeeded();
     await shots(opened, `orders-card-courier-${mode}`, mode);
@@ -200,9 +201,9 @@ async function openSheet(page: Page, code: string) {
     .first()
     .click();
   const sheet = page.getByTestId('order-sheet');
-  await sheet.waitFor({ timeout: 10_000 });
+  await sheet.waitFor({ timeout: waitLimits.step });
   // The first full load leaves the sheet idle.
-  await sheet.getByRole('progressbar').waitFor({ state: 'detached', timeout: 10_000 });
+  await sheet.getByRole('progressbar').waitFor({ state: 'detached', timeout: waitLimits.step });
   return sheet;
 }
 
@@ -236,7 +237,7 @@ describe('the order sheet', () => {
       await page.getByTestId('order-note-field').fill('یادداشت در حال نوشتن');
       await page.getByTestId('order-tracking-field').fill('RR123456789IR');
       await sheetButton(page, 'ذخیره کد رهگیری').click();
-      await expect.poll(() => send.isDisabled(), { timeout: 10_000 }).toBe(false);
+      await expect.poll(() => send.isDisabled(), { timeout: waitLimits.step }).toBe(false);
       expect(await page.getByTestId('order-note-field').inputValue()).toBe('یادداشت در حال نوشتن');
       const before = loads();
       // The save button lost the focus while it was disabled: the key goes to the sheet's field.
@@ -257,11 +258,13 @@ describe('the order sheet', () => {
     await openSheet(page, 'TV-7802');
     await page.getByTestId('order-tracking-field').fill('RR1');
     await sheetButton(page, 'ذخیره کد رهگیری').click();
-    await expect.poll(() => sheetButton(page, 'ثبت ارسال').isDisabled(), { timeout: 10_000 }).toBe(false);
+    await expect
+      .poll(() => sheetButton(page, 'ثبت ارسال').isDisabled(), { timeout: waitLimits.step })
+      .toBe(false);
     const before = loads();
     await sheetButton(page, 'بستن').first().click();
     await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
-    await expect.poll(loads, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(loads, { timeout: waitLimits.step }).toBeGreaterThan(before);
     await opened.context.close();
   });
 
@@ -279,7 +282,9 @@ describe('the order sheet', () => {
     await dialog.getByRole('textbox').fill('  موجودی تمام شد ');
     await dialog.getByRole('button', { name: 'ثبت اصلاح' }).click();
     await expect.poll(async () => plain(await lastToastText(page))).toContain('کالا حذف شد');
-    await expect.poll(async () => plain(await bowl.textContent()), { timeout: 10_000 }).toContain('حذفشده');
+    await expect
+      .poll(async () => plain(await bowl.textContent()), { timeout: waitLimits.step })
+      .toContain('حذفشده');
     await opened.screenshot('order-sheet-after-adjust-390');
     await page.getByTestId('order-note-field').focus();
     await page.keyboard.press('Escape');
@@ -307,7 +312,7 @@ describe('the order sheet', () => {
     await ask.getByRole('textbox').fill('مشتری پشیمان شد');
     await ask.getByRole('button', { name: 'ثبت درخواست' }).click();
     await expect.poll(async () => plain(await lastToastText(page))).toContain('درخواست لغو ثبت شد');
-    await expect.poll(() => sheetButton(page, /لغو/).count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => sheetButton(page, /لغو/).count(), { timeout: waitLimits.step }).toBe(0);
     await opened.context.close();
   });
 
@@ -334,8 +339,8 @@ async function dropQueue(page: Page, drop: boolean): Promise<void> {
 async function openLinked(page: Page, id: number) {
   await inApp(page, `/orders?open=${id}`);
   const sheet = page.getByTestId('order-sheet');
-  await sheet.waitFor({ timeout: 45_000 });
-  await sheet.getByRole('progressbar').waitFor({ state: 'detached', timeout: 10_000 });
+  await sheet.waitFor({ timeout: waitLimits.content });
+  await sheet.getByRole('progressbar').waitFor({ state: 'detached', timeout: waitLimits.step });
   return sheet;
 }
 
@@ -374,11 +379,11 @@ describe('the orders page under its clock', () => {
     const { page } = opened;
     await openOrders(page);
     const tiles = page.getByTestId('miare-tile');
-    await tiles.first().waitFor({ timeout: 45_000 });
+    await tiles.first().waitFor({ timeout: waitLimits.content });
     const shown = await tiles.count();
     await dropQueue(page, true);
     await page.clock.fastForward(31_000);
-    await page.getByTestId('miare-stale').waitFor({ timeout: 45_000 });
+    await page.getByTestId('miare-stale').waitFor({ timeout: waitLimits.content });
     expect(await tiles.count()).toBe(shown);
     const actions = tiles.getByTestId('miare-action');
     for (let i = 0; i < (await actions.count()); i++) expect(await actions.nth(i).isDisabled()).toBe(true);
@@ -386,7 +391,7 @@ describe('the orders page under its clock', () => {
     await opened.screenshot('orders-queue-stale-390');
     await dropQueue(page, false);
     await page.clock.fastForward(31_000);
-    await page.getByTestId('miare-stale').waitFor({ state: 'detached', timeout: 45_000 });
+    await page.getByTestId('miare-stale').waitFor({ state: 'detached', timeout: waitLimits.content });
     await expect
       .poll(() =>
         tiles.filter({ hasNotText: 'مهلت تمام شد' }).getByTestId('miare-action').first().isDisabled(),
@@ -415,14 +420,16 @@ describe('the orders page under its clock', () => {
     const field = page.getByRole('searchbox');
     await field.fill('TV-7813');
     await field.press('Enter');
-    await page.getByTestId('order-card').filter({ hasText: 'TV-7813' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('order-card').filter({ hasText: 'TV-7813' }).waitFor({ timeout: waitLimits.step });
     await page.evaluate(() =>
       fetch('/api/_demo/notifications/arrive?kind=storeOrder', { method: 'POST' }).then((r) => r.json()),
     );
     const before = reads.filter((path) => path === '/api/Seller/ProductOrder').length;
     await page.clock.fastForward(46_000);
     await expect
-      .poll(() => reads.filter((path) => path === '/api/Seller/ProductOrder').length, { timeout: 45_000 })
+      .poll(() => reads.filter((path) => path === '/api/Seller/ProductOrder').length, {
+        timeout: waitLimits.content,
+      })
       .toBeGreaterThan(before);
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('order-sheet').count()).toBe(0);
@@ -438,7 +445,7 @@ describe('the orders page under its clock', () => {
     const search = async (code: string) => {
       await field.fill(code);
       await field.press('Enter');
-      await page.getByTestId('order-card').filter({ hasText: code }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('order-card').filter({ hasText: code }).waitFor({ timeout: waitLimits.step });
     };
     // TV-7808 goes by post from this store; only the other store's share has a courier.
     await search('TV-7808');

@@ -4,6 +4,7 @@ import { harnessForFile, openSellerHome } from './support/file_setup';
 import { storeThemeMode, type OpenedPage } from './support/harness';
 import { everyLook, looksToTake } from './support/looks';
 import { inApp, lastToastText, skipTour } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -14,8 +15,8 @@ const signedIn = (width: number, mode: 'light' | 'dark', query = ''): Promise<Op
 
 async function openProducts(page: Page): Promise<void> {
   await inApp(page, '/products');
-  await page.getByTestId('products-grid').waitFor({ timeout: 45_000 });
-  await page.getByTestId('product-card').first().waitFor({ timeout: 45_000 });
+  await page.getByTestId('products-grid').waitFor({ timeout: waitLimits.content });
+  await page.getByTestId('product-card').first().waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
 
@@ -76,7 +77,7 @@ describe('the store products page', () => {
     ).toBe(0);
 
     // A discounted row strikes its own higher base price.
-    await page.getByTestId('struck-price').first().waitFor({ timeout: 10_000 });
+    await page.getByTestId('struck-price').first().waitFor({ timeout: waitLimits.step });
 
     // The products that cannot be sold, with their reasons, behind the toggle.
     const toggle = page.getByTestId('corrections-toggle');
@@ -105,7 +106,7 @@ describe('the store products page', () => {
     if (everyLook) {
       await storeThemeMode(page, 'dark');
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('product-card').first().waitFor({ timeout: 45_000 });
+      await page.getByTestId('product-card').first().waitFor({ timeout: waitLimits.content });
       await shots(opened, 'seller-products-dark');
     }
     expect(opened.errors).toEqual([]);
@@ -120,7 +121,7 @@ describe('the store products page', () => {
     await searchFor(page, 'TV101183');
     await card(page, 3092).click();
     const sheet = page.getByTestId('edit-product-sheet');
-    await sheet.waitFor({ timeout: 45_000 });
+    await sheet.waitFor({ timeout: waitLimits.content });
     expect(plain(await sheet.getByTestId('edit-save').textContent())).toBe('ذخیره 3 تنوع محصول');
     const editors = sheet.getByTestId('variant-editor');
     expect(await editors.count()).toBe(3);
@@ -128,7 +129,7 @@ describe('the store products page', () => {
     await editors.nth(1).getByRole('button', { name: 'آسیب جزئی' }).click();
     await sheet.getByTestId('edit-save').click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toContain('تنوع 2: توضیح آسیب را بنویسید.');
     const itemPosts = () =>
       requests.filter(
@@ -149,10 +150,10 @@ describe('the store products page', () => {
     expect(body.productItems[0]).toMatchObject({ price: 120000, basePrice: 120000 });
     expect(body.productItems[1]).toMatchObject({ conditionStatus: 2, conditionDescription: 'خراش روی جعبه' });
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toBe(plain('اطلاعات محصول و همه تنوع‌ها ذخیره شد.'));
     await expect
-      .poll(async () => plain(await card(page, 3092).textContent()), { timeout: 10_000 })
+      .poll(async () => plain(await card(page, 3092).textContent()), { timeout: waitLimits.step })
       .toContain('۱۲۰٬۰۰۰');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -166,7 +167,7 @@ describe('the store products page', () => {
     await card(page, 3092).click();
     const sheet = page.getByTestId('edit-product-sheet');
     const section = sheet.getByTestId('photo-suggestion');
-    await section.getByTestId('photo-send').waitFor({ timeout: 45_000 });
+    await section.getByTestId('photo-send').waitFor({ timeout: waitLimits.content });
     const png = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } });
     const chooser = page.waitForEvent('filechooser');
     const sent = page.waitForRequest(
@@ -176,7 +177,7 @@ describe('the store products page', () => {
     await page.getByText('انتخاب از گالری').click();
     await (await chooser).setFiles({ name: 'x.jpg', mimeType: 'image/jpeg', buffer: png });
     await sent;
-    await section.getByText('عکس شما در انتظار بررسی است').waitFor({ timeout: 10_000 });
+    await section.getByText('عکس شما در انتظار بررسی است').waitFor({ timeout: waitLimits.step });
     // The demo keeps the file as it came in: named and typed by its bytes, not by its name.
     const received = await page.evaluate(() => {
       const state = JSON.parse(localStorage.getItem('tavlin.demo.state.v1') ?? '{}') as {
@@ -189,9 +190,11 @@ describe('the store products page', () => {
     const removed = page.waitForRequest((r) => r.method() === 'DELETE');
     await section.getByTestId('photo-withdraw').click();
     await removed;
-    await section.getByRole('button', { name: 'عکس بهتری دارید؟ پیشنهاد دهید' }).waitFor({ timeout: 10_000 });
+    await section
+      .getByRole('button', { name: 'عکس بهتری دارید؟ پیشنهاد دهید' })
+      .waitFor({ timeout: waitLimits.step });
     await sheet.getByRole('button', { name: 'بستن' }).first().click();
-    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached', timeout: waitLimits.step });
 
     const requests = watchRequests(page);
     await page.evaluate(() => {
@@ -199,7 +202,7 @@ describe('the store products page', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await expect
-      .poll(() => requests.map((r) => new URL(r.url()).pathname), { timeout: 10_000 })
+      .poll(() => requests.map((r) => new URL(r.url()).pathname), { timeout: waitLimits.step })
       .toEqual(expect.arrayContaining(['/api/Seller/ProductItem', '/api/Seller/ProductImageSuggestion']));
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -228,10 +231,10 @@ describe('the store products page', () => {
       fire('touchend', 500);
     });
     await expect
-      .poll(() => requests.map((r) => new URL(r.url()).pathname), { timeout: 10_000 })
+      .poll(() => requests.map((r) => new URL(r.url()).pathname), { timeout: waitLimits.step })
       .toEqual(expect.arrayContaining(['/api/Seller/ProductItem', '/api/Seller/ProductImageSuggestion']));
     // The list comes back whole after the reload.
-    await page.getByTestId('product-card').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('product-card').first().waitFor({ timeout: waitLimits.content });
     const chips = await page.getByRole('group', { name: 'وضعیت محصول' }).getByRole('button').allInnerTexts();
     expect(plain(chips[0] ?? '').replace(/\s+/g, ' ')).toBe('همه محصولات 60');
     expect(opened.errors).toEqual([]);
@@ -247,7 +250,7 @@ const catalogPaths = (requests: Request[]) =>
 
 async function openCatalog(page: Page): Promise<void> {
   await inApp(page, '/catalog');
-  await page.getByTestId('catalog-card').first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('catalog-card').first().waitFor({ timeout: waitLimits.load });
   await skipTour(page);
 }
 
@@ -274,7 +277,9 @@ describe('the catalogue page', () => {
       await page.waitForTimeout(150);
     }
     await expect
-      .poll(async () => plain(await page.getByTestId('catalog-counter').textContent()), { timeout: 10_000 })
+      .poll(async () => plain(await page.getByTestId('catalog-counter').textContent()), {
+        timeout: waitLimits.step,
+      })
       .toBe('۸۰ از ۱٬۲۰۰');
 
     // A brand found by a small-letter search.
@@ -334,10 +339,10 @@ describe('the catalogue page', () => {
     ] as const) {
       await search.fill(code);
       const card = page.locator(`[data-testid="catalog-card"][data-product-id="${id}"]`);
-      await card.waitFor({ timeout: 10_000 });
+      await card.waitFor({ timeout: waitLimits.step });
       await card.getByTestId('catalog-add').click();
       const sheet = page.getByTestId('add-product-sheet');
-      await sheet.waitFor({ timeout: 10_000 });
+      await sheet.waitFor({ timeout: waitLimits.step });
       const chooser = page.waitForEvent('filechooser');
       await sheet.getByRole('button', { name: 'انتخاب عکس' }).click();
       await page.getByText('انتخاب از گالری').click();
@@ -345,12 +350,12 @@ describe('the catalogue page', () => {
       await sheet.getByRole('button', { name: 'برداشتن عکس' }).waitFor();
       if (id === 3003) await opened.screenshot('seller-catalog-add-1280-dark');
       await sheet.getByTestId('add-submit').click();
-      await card.getByTestId('in-store').waitFor({ timeout: 10_000 });
+      await card.getByTestId('in-store').waitFor({ timeout: waitLimits.step });
     }
     // The second photo was turned away: the product stays added and the photo can go again.
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 10_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.step })
       .toBe(plain('عکس پیشنهادی ارسال شد و بعد از بررسی تیم تاولین جایگزین می‌شود.'));
     await shots(opened, 'seller-catalog-dark');
     // The browser logs the refused photo's 429 itself.
@@ -362,12 +367,12 @@ describe('the catalogue page', () => {
     const opened = await signedIn(390, 'dark', '?demoProducts=refuseCatalog');
     const { page } = opened;
     await inApp(page, '/catalog');
-    await page.getByTestId('catalog-retry').waitFor({ timeout: 30_000 });
+    await page.getByTestId('catalog-retry').waitFor({ timeout: waitLimits.load });
     expect(plain(await page.getByRole('alert').first().textContent())).toContain(
       'کاتالوگ تاولین موقتاً در دسترس نیست.',
     );
     await page.getByTestId('catalog-retry').click();
-    await page.getByTestId('catalog-card').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('catalog-card').first().waitFor({ timeout: waitLimits.content });
     await opened.context.close();
   });
 });

@@ -6,6 +6,7 @@ import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -130,10 +131,10 @@ async function signedIn(
 
 async function openCamera(page: Page): Promise<void> {
   await inApp(page, '/products/import');
-  await page.getByTestId('import-hero').waitFor({ timeout: 45_000 });
+  await page.getByTestId('import-hero').waitFor({ timeout: waitLimits.content });
   await skipTour(page);
   const shelf = page.getByTestId('import-tile').filter({ hasText: 'اسکن هوشمند قفسه' });
-  await expect.poll(() => shelf.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => shelf.isEnabled(), { timeout: waitLimits.step }).toBe(true);
   await shelf.click();
   await page.waitForURL((url) => url.pathname === '/products/import/camera');
   await page.getByRole('heading', { name: 'اسکن هوشمند قفسه' }).waitFor();
@@ -155,7 +156,7 @@ const thumbs = (page: Page) => page.getByTestId('shelf-thumb');
 async function videoPlaying(page: Page): Promise<void> {
   await expect
     .poll(() => page.getByTestId('shelf-video').evaluate((video: HTMLVideoElement) => video.videoWidth), {
-      timeout: 45_000,
+      timeout: waitLimits.content,
     })
     .toBeGreaterThan(0);
 }
@@ -182,9 +183,9 @@ describe('shelf camera', () => {
 
       // One photo from the fake camera, analysed at once.
       await page.getByTestId('shelf-shutter').click();
-      await expect.poll(() => thumbs(page).count(), { timeout: 45_000 }).toBe(1);
+      await expect.poll(() => thumbs(page).count(), { timeout: waitLimits.content }).toBe(1);
       await page.getByTestId('shelf-viewer').waitFor();
-      await page.getByTestId('shelf-box').first().waitFor({ timeout: 45_000 });
+      await page.getByTestId('shelf-box').first().waitFor({ timeout: waitLimits.content });
 
       // Three from the gallery with the answers held: two analyses at a time.
       await page.evaluate(() => window.__tavlinShelfScan!.hold(true));
@@ -193,9 +194,9 @@ describe('shelf camera', () => {
       const picker = await chooser;
       expect(picker.isMultiple()).toBe(true);
       await picker.setFiles(galleryPhotos);
-      await expect.poll(() => thumbs(page).count(), { timeout: 45_000 }).toBe(4);
+      await expect.poll(() => thumbs(page).count(), { timeout: waitLimits.content }).toBe(4);
       await expect
-        .poll(() => page.evaluate(() => window.__tavlinShelfScan!.inFlight()), { timeout: 10_000 })
+        .poll(() => page.evaluate(() => window.__tavlinShelfScan!.inFlight()), { timeout: waitLimits.step })
         .toBe(2);
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => window.__tavlinShelfScan!.inFlight())).toBe(2);
@@ -206,14 +207,18 @@ describe('shelf camera', () => {
         expect(Math.max(each.width ?? 0, each.height ?? 0)).toBeLessThanOrEqual(1600);
       expect([received[1]!.width, received[1]!.height]).toEqual([1600, 800]);
       await expect
-        .poll(() => page.getByTestId('shelf-finish').getAttribute('aria-disabled'), { timeout: 45_000 })
+        .poll(() => page.getByTestId('shelf-finish').getAttribute('aria-disabled'), {
+          timeout: waitLimits.content,
+        })
         .toBe('true');
       await shots(opened, `seller-shelf-analysing-${mode}`);
       await page.evaluate(() => window.__tavlinShelfScan!.hold(false));
 
       // The second photo's first analysis fails: red, retried from its viewer.
       const failed = thumbs(page).nth(1);
-      await expect.poll(() => failed.getAttribute('data-status'), { timeout: 45_000 }).toBe('failed');
+      await expect
+        .poll(() => failed.getAttribute('data-status'), { timeout: waitLimits.content })
+        .toBe('failed');
       await expect
         .poll(async () =>
           (await thumbs(page).evaluateAll((all) => all.map((t) => t.getAttribute('data-status')))).join(),
@@ -224,21 +229,27 @@ describe('shelf camera', () => {
       await panel.getByText('سرویس تحلیل تصویر موقتاً پاسخ نداد؛ دوباره تلاش کنید.').waitFor();
       await shots(opened, `seller-shelf-failed-${mode}`);
       await panel.getByRole('button', { name: 'تلاش دوباره' }).click();
-      await expect.poll(() => failed.getAttribute('data-status'), { timeout: 45_000 }).toBe('done');
+      await expect
+        .poll(() => failed.getAttribute('data-status'), { timeout: waitLimits.content })
+        .toBe('done');
 
       // Its boxes, hidden and shown by the eye; the list opens from the header.
-      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 45_000 }).toBe(4);
+      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: waitLimits.content }).toBe(4);
       await panel.getByText('4 محصول در این عکس').click();
-      await expect.poll(() => page.getByTestId('shelf-result-row').count(), { timeout: 45_000 }).toBe(4);
+      await expect
+        .poll(() => page.getByTestId('shelf-result-row').count(), { timeout: waitLimits.content })
+        .toBe(4);
       await page.getByTestId('shelf-result-row').nth(3).click();
       await expect
-        .poll(() => page.getByTestId('shelf-box').nth(3).getAttribute('data-picked'), { timeout: 45_000 })
+        .poll(() => page.getByTestId('shelf-box').nth(3).getAttribute('data-picked'), {
+          timeout: waitLimits.content,
+        })
         .toBe('true');
       await shots(opened, `seller-shelf-viewer-${mode}`);
       await page.getByRole('button', { name: 'مخفی‌کردن کادرها' }).click();
-      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 45_000 }).toBe(0);
+      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: waitLimits.content }).toBe(0);
       await page.getByRole('button', { name: 'نمایش کادرها' }).click();
-      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: 45_000 }).toBe(4);
+      await expect.poll(() => page.getByTestId('shelf-box').count(), { timeout: waitLimits.content }).toBe(4);
 
       // Hidden and shown: the camera closes and opens again, the photos stay.
       await page.getByTestId('shelf-shutter').click();
@@ -247,19 +258,25 @@ describe('shelf camera', () => {
         () => (window as unknown as { __cameraOpened: number }).__cameraOpened,
       );
       await setHidden(page, true);
-      await expect.poll(() => page.getByTestId('shelf-video').count(), { timeout: 45_000 }).toBe(0);
+      await expect
+        .poll(() => page.getByTestId('shelf-video').count(), { timeout: waitLimits.content })
+        .toBe(0);
       await setHidden(page, false);
       await videoPlaying(page);
       expect(
         await page.evaluate(() => (window as unknown as { __cameraOpened: number }).__cameraOpened),
       ).toBe(opens + 1);
-      await expect.poll(() => thumbs(page).count(), { timeout: 45_000 }).toBe(4);
+      await expect.poll(() => thumbs(page).count(), { timeout: waitLimits.content }).toBe(4);
 
       // Finishing reports the missing products, completes them with a cut-out and submits them.
       const finish = page.getByTestId('shelf-finish');
-      await expect.poll(() => finish.getAttribute('aria-disabled'), { timeout: 45_000 }).toBe('false');
+      await expect
+        .poll(() => finish.getAttribute('aria-disabled'), { timeout: waitLimits.content })
+        .toBe('false');
       await finish.click();
-      await page.waitForURL((url) => url.pathname === '/products/import/review', { timeout: 45_000 });
+      await page.waitForURL((url) => url.pathname === '/products/import/review', {
+        timeout: waitLimits.content,
+      });
       expect(sent[0]).toBe('POST /api/Seller/MissingProduct');
       const pictures = sent.filter((line) => line.endsWith('/picture'));
       const submits = sent.filter((line) => line.endsWith('/submit'));
@@ -277,8 +294,8 @@ describe('shelf camera', () => {
         .getByText(
           `${pictures.length} محصول در کاتالوگ تاولین نبود و با عکس اسکن برای بررسی به تاولین ارسال شد.`,
         )
-        .waitFor({ timeout: 10_000 });
-      await page.getByTestId('import-review-row').first().waitFor({ timeout: 45_000 });
+        .waitFor({ timeout: waitLimits.step });
+      await page.getByTestId('import-review-row').first().waitFor({ timeout: waitLimits.content });
       await opened.screenshot(`seller-shelf-review-${mode}-${width}`);
       expect(opened.errors.filter((error) => !error.includes('500'))).toEqual([]);
       await page.close();
@@ -299,13 +316,15 @@ describe('shelf camera', () => {
     await error.getByText('دسترسی دوربین داده نشده است. آن را از تنظیمات دستگاه فعال کنید.').waitFor();
     await error.getByRole('button', { name: 'انتخاب تصاویر قفسه' }).waitFor();
     await expect
-      .poll(() => page.getByTestId('shelf-shutter').getAttribute('aria-disabled'), { timeout: 45_000 })
+      .poll(() => page.getByTestId('shelf-shutter').getAttribute('aria-disabled'), {
+        timeout: waitLimits.content,
+      })
       .toBe('true');
     await shots(opened, `seller-shelf-denied-${mode}`);
     const chooser = page.waitForEvent('filechooser');
     await error.getByRole('button', { name: 'انتخاب تصاویر قفسه' }).click();
     await (await chooser).setFiles(galleryPhotos[2]!);
-    await expect.poll(() => thumbs(page).count(), { timeout: 45_000 }).toBe(1);
+    await expect.poll(() => thumbs(page).count(), { timeout: waitLimits.content }).toBe(1);
 
     // Back leaves with nothing: the import page shows no announcement and opens no review.
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
@@ -349,7 +368,7 @@ describe('shelf camera', () => {
         async () => ((await page.evaluate(() => window.__tavlinShelfScan!.received())) as Received[]).length,
         {
           interval: 20,
-          timeout: 45_000,
+          timeout: waitLimits.content,
         },
       )
       .toBe(before + 1);
@@ -369,7 +388,7 @@ describe('shelf camera', () => {
     const live = await axeViolations(page);
     expect(live, violationsByRule(live)).toEqual([]);
     await page.getByTestId('shelf-shutter').click();
-    await page.getByTestId('shelf-box').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('shelf-box').first().waitFor({ timeout: waitLimits.content });
     await page.getByTestId('shelf-result-panel').getByRole('button').first().click();
     await page.getByTestId('shelf-result-row').first().waitFor();
     const viewer = await axeViolations(page);

@@ -4,6 +4,7 @@ import { harnessForFile } from './support/file_setup';
 import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -45,7 +46,7 @@ async function signedIn(mobile = '09121234567', width = 390, mode = 'light'): Pr
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await signInStored(opened, harness, mobile);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -93,10 +94,10 @@ describe('the seller panel', () => {
     await page.waitForURL((url) => url.pathname === '/dashboard');
 
     // The phone top bar: the store's name and role; five entries, the badge on the orders only.
-    await page.getByText('پت‌شاپ مهربان').first().waitFor({ timeout: 45_000 });
+    await page.getByText('پت‌شاپ مهربان').first().waitFor({ timeout: waitLimits.content });
     await page.getByText('فروشگاه', { exact: true }).first().waitFor();
     const bar = bottomBar(page);
-    await bar.getByRole('button', { name: 'سفارشات 6' }).waitFor({ timeout: 45_000 });
+    await bar.getByRole('button', { name: 'سفارشات 6' }).waitFor({ timeout: waitLimits.content });
     expect(await bar.getByRole('button').count()).toBe(5);
     expect(await bar.getByTestId('nav-badge').count()).toBe(1);
     await skipTours(page);
@@ -119,7 +120,7 @@ describe('the seller panel', () => {
       .click();
     await page.waitForURL((url) => url.pathname === '/store');
     const storePage = page.getByTestId('store-page');
-    await storePage.getByText('در انتظار بررسی').first().waitFor({ timeout: 45_000 });
+    await storePage.getByText('در انتظار بررسی').first().waitFor({ timeout: waitLimits.content });
     await storePage.getByText('تصویر پروانه‌ی کسب خوانا نیست؛ لطفاً تصویر واضح‌تری بفرستید.').waitFor();
     await storePage.getByText('45 دقیقه').waitFor();
     await storePage.getByText('12.5٪').waitFor();
@@ -129,7 +130,7 @@ describe('the seller panel', () => {
     await tapPastTours(page, storePage.getByRole('button', { name: 'تغییر موقعیت روی نقشه' }));
     await page.waitForURL((url) => url.pathname === '/store/wizard' && url.search === '?step=2');
     const wizard = page.getByTestId('store-wizard');
-    await wizard.getByText('فروشگاه کجاست؟').waitFor({ timeout: 45_000 });
+    await wizard.getByText('فروشگاه کجاست؟').waitFor({ timeout: waitLimits.content });
     expect(await bottomBar(page).count()).toBe(0);
     await shot(opened, 'seller-wizard-location-light');
 
@@ -143,7 +144,9 @@ describe('the seller panel', () => {
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: file });
     await page.getByTestId('crop-confirm').click();
     await expect
-      .poll(() => wizard.getByRole('button', { name: 'لوگوی فروشگاه' }).isEnabled(), { timeout: 45_000 })
+      .poll(() => wizard.getByRole('button', { name: 'لوگوی فروشگاه' }).isEnabled(), {
+        timeout: waitLimits.content,
+      })
       .toBe(true);
     await wizard.locator('[data-testid="store-brand-media"] img').first().waitFor();
     const name = page.getByLabel('نام فروشگاه');
@@ -162,25 +165,25 @@ describe('the seller panel', () => {
     await wizard.getByText('یک بار دیگر نگاه کنید').waitFor();
     await shot(opened, 'seller-wizard-review-light');
     await wizard.getByRole('button', { name: 'ذخیره‌ی مشخصات' }).click();
-    await page.getByText('مشخصات فروشگاه ذخیره شد.').waitFor({ timeout: 45_000 });
+    await page.getByText('مشخصات فروشگاه ذخیره شد.').waitFor({ timeout: waitLimits.content });
     await page.waitForURL((url) => url.pathname === '/store');
     await page
       .getByTestId('store-page')
       .getByText('پت‌شاپ مهربان شریعتی')
       .first()
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     await page.locator('[data-testid="store-page"] [data-testid="store-brand-media"] img').nth(1).waitFor();
 
     // Back: a page without anything pushed goes to its parent.
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/store`, { waitUntil: 'load' });
-    await tab.getByTestId('store-page').waitFor({ timeout: 45_000 });
+    await tab.getByTestId('store-page').waitFor({ timeout: waitLimits.content });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/more', { timeout: 10_000 });
+    await tab.waitForURL((url) => url.pathname === '/more', { timeout: waitLimits.step });
     await tab.goto(`${harness.baseUrl}/dashboard`, { waitUntil: 'load' });
-    await bottomBar(tab).waitFor({ timeout: 45_000 });
+    await bottomBar(tab).waitFor({ timeout: waitLimits.content });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
+    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -190,7 +193,7 @@ describe('the seller panel', () => {
     const { page } = opened;
     await inApp(page, '/dashboard');
     const bar = sidebar(page);
-    await bar.getByText('پت‌شاپ مهربان').waitFor({ timeout: 45_000 });
+    await bar.getByText('پت‌شاپ مهربان').waitFor({ timeout: waitLimits.content });
     await bar.getByText('در حال بررسی').waitFor();
     expect((await bar.getByRole('listitem').allInnerTexts()).map(plain)).toEqual([
       'داشبورد فروشگاه',
@@ -208,11 +211,18 @@ describe('the seller panel', () => {
 
     await bar.getByRole('button', { name: 'مالی و تسویه' }).click();
     await page.waitForURL((url) => url.pathname === '/finance');
-    await page.getByTestId('companion-top-bar').getByText('مالی و تسویه').waitFor({ timeout: 45_000 });
+    await page
+      .getByTestId('companion-top-bar')
+      .getByText('مالی و تسویه')
+      .waitFor({ timeout: waitLimits.content });
     expect(await sidebar(page).count()).toBe(1);
     await bar.getByRole('button', { name: 'تنظیمات فروشگاه' }).click();
     await page.waitForURL((url) => url.pathname === '/store');
-    await page.getByTestId('store-page').getByText('در انتظار بررسی').first().waitFor({ timeout: 45_000 });
+    await page
+      .getByTestId('store-page')
+      .getByText('در انتظار بررسی')
+      .first()
+      .waitFor({ timeout: waitLimits.content });
     await skipTours(page);
     await shots(opened, 'seller-store-dark');
     await inApp(page, '/more');
@@ -231,7 +241,7 @@ describe('the seller panel', () => {
       await inApp(page, '/more');
       await page.getByTestId('seller-more').waitFor();
       await inApp(page, `/store/wizard?step=${step}`);
-      await page.getByTestId('store-wizard').getByText(heading).waitFor({ timeout: 45_000 });
+      await page.getByTestId('store-wizard').getByText(heading).waitFor({ timeout: waitLimits.content });
       await shot(opened, `seller-wizard-${step}-dark`);
     }
     await inApp(page, '/working-hours');
@@ -246,11 +256,11 @@ describe('the seller panel', () => {
     await page
       .locator('[data-testid="closed-dates-section"] button[data-key]')
       .first()
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     await shot(opened, 'seller-closed-dates-dark');
     await page.keyboard.press('Escape');
     await inApp(page, '/store-comments');
-    await page.getByTestId('store-comment').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('store-comment').first().waitFor({ timeout: waitLimits.content });
     await skipTours(page);
     await shot(opened, 'seller-comments-dark');
     await page.getByTestId('store-comment').first().getByRole('button', { name: /پاسخ/ }).click();
@@ -274,7 +284,7 @@ describe('the seller panel', () => {
     const { page } = opened;
     await inApp(page, '/working-hours');
     const hours = page.getByTestId('working-hours-page');
-    await hours.getByText('محدودیت ساعت کاری').waitFor({ timeout: 45_000 });
+    await hours.getByText('محدودیت ساعت کاری').waitFor({ timeout: waitLimits.content });
     // The stored week: the limit is on, Saturday first.
     await hours.getByTestId('working-day-6').waitFor();
     expect(await hours.locator('[data-testid^="working-day-"]').first().getAttribute('data-testid')).toBe(
@@ -294,11 +304,14 @@ describe('the seller panel', () => {
     const save = hours.getByTestId('working-hours-save');
     await expect.poll(() => save.isEnabled()).toBe(true);
     await save.click();
-    await page.getByText('ساعت کاری ذخیره شد.').waitFor({ timeout: 45_000 });
+    await page.getByText('ساعت کاری ذخیره شد.').waitFor({ timeout: waitLimits.content });
 
     await hours.getByRole('button', { name: 'تعطیلی' }).click();
     const section = page.getByTestId('closed-dates-section');
-    await section.locator('button[data-key]:not([disabled])').first().waitFor({ timeout: 45_000 });
+    await section
+      .locator('button[data-key]:not([disabled])')
+      .first()
+      .waitFor({ timeout: waitLimits.content });
     await shot(opened, 'seller-closed-dates-light');
     // Days over two months: the last open days of this month and the first of the next.
     const open = section.locator('button[data-key]:not([disabled])');
@@ -309,7 +322,7 @@ describe('the seller panel', () => {
     await section.locator('button[data-key]:not([disabled])').nth(1).click();
     expect(plain(await section.getByTestId('closed-dates-count').textContent())).toBe('۳ روز انتخاب شده');
     await section.getByRole('button', { name: 'تعطیل کردن' }).click();
-    await section.getByText('روزهای انتخابی تعطیل شد.').waitFor({ timeout: 45_000 });
+    await section.getByText('روزهای انتخابی تعطیل شد.').waitFor({ timeout: waitLimits.content });
     expect(await section.locator('button[data-key][aria-label$="تعطیل"]').count()).toBeGreaterThanOrEqual(2);
 
     // The day with orders is refused, with the line on orders.
@@ -325,7 +338,7 @@ describe('the seller panel', () => {
     }
     await cell.click();
     await section.getByRole('button', { name: 'تعطیل کردن' }).click();
-    await section.getByText(/برای این روز سفارش ثبت شده است/).waitFor({ timeout: 45_000 });
+    await section.getByText(/برای این روز سفارش ثبت شده است/).waitFor({ timeout: waitLimits.content });
     await section.getByText(/اول سفارش را در بخش/).waitFor();
     await shot(opened, 'seller-closed-dates-refused-light');
     expect(opened.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
@@ -338,7 +351,7 @@ describe('the seller panel', () => {
     await inApp(page, '/working-hours');
     await page
       .getByText('ساعت کاری فروشگاه هنوز برای فروشنده روی سرور فعال نشده است؛', { exact: false })
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     await page.getByRole('button', { name: 'تلاش مجدد' }).filter({ visible: true }).first().waitFor();
     await skipTours(page);
     await shots(opened, 'seller-hours-not-ready-dark');
@@ -350,7 +363,7 @@ describe('the seller panel', () => {
     const { page } = opened;
     await inApp(page, '/store-comments');
     const comments = page.getByTestId('store-comments-page');
-    await comments.getByTestId('store-comment').first().waitFor({ timeout: 45_000 });
+    await comments.getByTestId('store-comment').first().waitFor({ timeout: waitLimits.content });
     await skipTours(page);
     await shots(opened, 'seller-comments-light');
     await comments.getByRole('button', { name: /در انتظار تأیید/ }).click();
@@ -367,10 +380,10 @@ describe('the seller panel', () => {
     await sheet.getByLabel('متن پاسخ فروشگاه').fill('از خرید شما سپاسگزاریم.');
     await shot(opened, 'seller-comments-sheet-light');
     await sheet.getByTestId('answer-submit').click();
-    await page.getByText('تغییرات نظر ثبت شد.').waitFor({ timeout: 45_000 });
+    await page.getByText('تغییرات نظر ثبت شد.').waitFor({ timeout: waitLimits.content });
     await expect.poll(() => page.getByTestId('answer-sheet').count()).toBe(0);
     await setTheme(opened, 'dark');
-    await page.getByTestId('store-comment').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('store-comment').first().waitFor({ timeout: waitLimits.content });
     await skipTours(page);
     await shots(opened, 'seller-comments-dark');
     expect(opened.errors).toEqual([]);
@@ -388,12 +401,12 @@ describe('the seller panel', () => {
         counts += 1;
     });
     await inApp(page, '/dashboard');
-    await bottomBar(page).getByRole('button', { name: 'سفارشات 6' }).waitFor({ timeout: 45_000 });
+    await bottomBar(page).getByRole('button', { name: 'سفارشات 6' }).waitFor({ timeout: waitLimits.content });
     expect(counts).toBe(1);
     await inApp(page, '/more');
     await expect.poll(() => counts).toBe(2);
     await inApp(page, '/profiles');
-    await page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(1500);
     expect(counts).toBe(2);
     await opened.context.close();
@@ -419,7 +432,7 @@ describe('the seller panel', () => {
     });
     await page.goto(`${harness.baseUrl}/dashboard`, { waitUntil: 'load' });
     const bar = sidebar(page);
-    await bar.getByText('پت‌شاپ آفتاب').waitFor({ timeout: 45_000 });
+    await bar.getByText('پت‌شاپ آفتاب').waitFor({ timeout: waitLimits.content });
     expect((await bar.getByRole('listitem').allInnerTexts()).map(plain)).toEqual([
       'داشبورد فروشگاه',
       'محصولات',
@@ -428,7 +441,7 @@ describe('the seller panel', () => {
     await skipTours(page);
     await opened.screenshot('seller-acting-1280-light');
     await inApp(page, '/store');
-    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: waitLimits.content });
     await opened.context.close();
   });
 });

@@ -4,6 +4,7 @@ import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, markToursSeen, tapPastTours } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -18,7 +19,7 @@ async function signedIn(mode = 'light'): Promise<OpenedPage> {
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.orders', 'store.shell']);
   await signInStored(opened, harness, '09121234567');
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
   await opened.page.waitForURL((url) => url.pathname === '/dashboard');
   return opened;
@@ -51,10 +52,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 /** Opens the live share and waits through its first poll ("requested") to the courier on the map. */
 async function openLive(page: Page): Promise<void> {
   await inApp(page, liveShare);
-  await page.getByTestId('tracking-headline').waitFor({ timeout: 45_000 });
+  await page.getByTestId('tracking-headline').waitFor({ timeout: waitLimits.content });
   await page.clock.fastForward(10_000);
-  await page.getByTestId('tracking-courier').waitFor({ timeout: 45_000 });
-  await page.getByTestId('tracking-courier-pin').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tracking-courier').waitFor({ timeout: waitLimits.content });
+  await page.getByTestId('tracking-courier-pin').waitFor({ timeout: waitLimits.load });
 }
 
 /** The themes the tracking page is pictured in, each a test of its own. */
@@ -75,7 +76,7 @@ async function shots(opened: OpenedPage, name: string, mode: string): Promise<vo
     }
     // The map lies below the fold: a second shot with it in view.
     await page.getByTestId('tracking-map').scrollIntoViewIfNeeded();
-    await page.locator('[data-map-ready="true"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-map-ready="true"]').waitFor({ timeout: waitLimits.load });
     if (pictured) {
       await page.waitForTimeout(800);
       await opened.screenshot(`${name}-map-${width}`);
@@ -92,7 +93,7 @@ describe('the shipment tracking page', () => {
       const { page } = opened;
       await page.clock.install();
       await inApp(page, liveShare);
-      await page.getByTestId('tracking-headline').waitFor({ timeout: 45_000 });
+      await page.getByTestId('tracking-headline').waitFor({ timeout: waitLimits.content });
       expect(plain(await page.getByRole('heading', { name: 'ردیابی پیک' }).textContent())).toBe('ردیابی پیک');
       expect(await page.getByText('سفارش #TV-7702').count()).toBe(1);
       const steps = page.getByTestId('tracking-step');
@@ -105,13 +106,13 @@ describe('the shipment tracking page', () => {
 
       await page.clock.fastForward(10_000);
       const courier = page.getByTestId('tracking-courier');
-      await courier.waitFor({ timeout: 45_000 });
+      await courier.waitFor({ timeout: waitLimits.content });
       expect(plain(await courier.textContent())).toContain('حمید رضایی');
       expect(plain(await page.getByTestId('tracking-courier-detail').textContent())).toBe(
         '۲.۶ کیلومتر تا فروشگاه (فاصله هوایی) · ۸ ثانیه پیش',
       );
       expect(await steps.first().getAttribute('data-tone')).toBe('success');
-      await page.getByTestId('tracking-store-pin').waitFor({ timeout: 30_000 });
+      await page.getByTestId('tracking-store-pin').waitFor({ timeout: waitLimits.load });
       await page.getByTestId('tracking-courier-pin').waitFor();
       const before = await courierPin(page);
       await page.waitForTimeout(1_000);
@@ -120,7 +121,7 @@ describe('the shipment tracking page', () => {
       // The next poll moves the courier: the pin glides there rather than jumping.
       await page.clock.fastForward(10_000);
       await expect
-        .poll(async () => (await courierPin(page))[0], { timeout: 10_000, interval: 20 })
+        .poll(async () => (await courierPin(page))[0], { timeout: waitLimits.step, interval: 20 })
         .not.toBe(before[0]);
       const during = await courierPin(page);
       await page.waitForTimeout(1_000);
@@ -152,7 +153,7 @@ describe('the shipment tracking page', () => {
     await page.clock.install();
     const requests = trackingRequests(page);
     await inApp(page, liveShare);
-    await page.getByTestId('tracking-headline').waitFor({ timeout: 45_000 });
+    await page.getByTestId('tracking-headline').waitFor({ timeout: waitLimits.content });
     await expect.poll(() => requests.count()).toBe(1);
     await setHidden(page, true);
     await page.clock.fastForward(60_000);
@@ -168,12 +169,12 @@ describe('the shipment tracking page', () => {
     const { page } = opened;
     await page.clock.install();
     await inApp(page, liveShare);
-    await page.getByTestId('tracking-headline').waitFor({ timeout: 45_000 });
+    await page.getByTestId('tracking-headline').waitFor({ timeout: waitLimits.content });
     // The demo's switch, as `?demoTracking=drop` leaves it in the tab.
     await page.evaluate(() => sessionStorage.setItem('tavlin.demo.tracking', 'drop'));
     await page.clock.fastForward(10_000);
     const notice = page.getByTestId('tracking-connection');
-    await notice.waitFor({ timeout: 45_000 });
+    await notice.waitFor({ timeout: waitLimits.content });
     expect(plain(await notice.textContent())).toBe(
       'اتصال برقرار نیست؛ در حال تلاش دوباره برای دریافت وضعیت.',
     );
@@ -186,12 +187,12 @@ describe('the shipment tracking page', () => {
     const { page } = opened;
     await openApp(opened, harness, '/orders/tracking/9409?code=TV-7709');
     const error = page.getByTestId('tracking-error');
-    await error.waitFor({ timeout: 45_000 });
+    await error.waitFor({ timeout: waitLimits.content });
     expect(plain(await error.textContent())).toContain('ردیابی در دسترس نیست');
     expect(plain(await error.textContent())).toContain('دسترسی ندارید');
     await opened.screenshot('tracking-refused-light-390');
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.content });
     await opened.context.close();
   });
 

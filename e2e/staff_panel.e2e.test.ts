@@ -11,6 +11,7 @@ import {
 } from './support/harness';
 import { inApp, lastToastText, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -51,10 +52,10 @@ function recordRequests(page: Page): string[] {
 }
 
 async function enterStaff(opened: OpenedPage): Promise<void> {
-  await opened.page.locator(staffCard).waitFor({ timeout: 45_000 });
+  await opened.page.locator(staffCard).waitFor({ timeout: waitLimits.content });
   await tapPastTours(opened.page, staffCard);
   await opened.page.waitForURL((url) => url.pathname === '/staff');
-  await opened.page.getByTestId('staff-dashboard').waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('staff-dashboard').waitFor({ timeout: waitLimits.content });
 }
 
 async function shots(opened: OpenedPage, name: string): Promise<void> {
@@ -97,19 +98,19 @@ describe('the staff panel', () => {
     const before = sent.length;
     await clinicCard.locator('> :last-child').click();
     const sheet = page.getByRole('dialog');
-    await sheet.waitFor({ timeout: 45_000 });
+    await sheet.waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(800);
     const opening = sent.slice(before);
     expect(opening.every((line) => !line.includes('/api/Provider/'))).toBe(true);
     await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached', timeout: waitLimits.step });
     const afterDismiss = sent.length;
     await page.waitForTimeout(800);
     expect(sent.slice(afterDismiss).filter((line) => line.includes('/api/Operator/Workplace'))).toEqual([]);
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-dashboard').waitFor({ timeout: 45_000 });
+      await page.getByTestId('staff-dashboard').waitFor({ timeout: waitLimits.content });
       await shots(opened, `staff-dashboard-${mode}`);
     }
     expect(opened.errors).toEqual([]);
@@ -121,7 +122,7 @@ describe('the staff panel', () => {
     const { page } = opened;
     await enterStaff(opened);
     await inApp(page, '/staff/reserves?type=COACH');
-    await page.getByTestId('staff-reserves').waitFor({ timeout: 45_000 });
+    await page.getByTestId('staff-reserves').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('kind-coach').getAttribute('aria-pressed')).toBe('true');
     const cards = () => page.locator('[data-testid="staff-reserves-grid"] [data-kind]').count();
     // The cards below the screen are built once the page is idle.
@@ -155,24 +156,24 @@ describe('the staff panel', () => {
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-reserves').waitFor({ timeout: 45_000 });
+      await page.getByTestId('staff-reserves').waitFor({ timeout: waitLimits.content });
       await shots(opened, `staff-reserves-${mode}`);
     }
 
     await inApp(page, '/staff/online');
-    await page.getByTestId('staff-online').waitFor({ timeout: 45_000 });
+    await page.getByTestId('staff-online').waitFor({ timeout: waitLimits.content });
     const joinable = page.getByTestId('staff-online-joinable');
     expect(plain(await joinable.textContent())).toContain('الان می‌توانید وارد تماس شوید'.replace(zwnj, ''));
     expect(await joinable.locator('[data-kind]').count()).toBe(1);
     expect(plain(await page.getByTestId('staff-online-ahead').textContent())).toContain('(۴)');
     // The groups below the first screen build their cards on the page's idle turns.
     const done = page.getByTestId('staff-online-done').locator('[data-kind]');
-    await done.first().waitFor({ timeout: 30_000 });
+    await done.first().waitFor({ timeout: waitLimits.load });
     expect(await done.count()).toBe(1);
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-online').waitFor({ timeout: 45_000 });
+      await page.getByTestId('staff-online').waitFor({ timeout: waitLimits.content });
       await shots(opened, `staff-online-${mode}`);
     }
     expect(opened.errors).toEqual([]);
@@ -185,7 +186,7 @@ describe('the staff panel', () => {
     await enterStaff(opened);
     await inApp(page, '/staff/more');
     const more = page.getByTestId('staff-more');
-    await more.waitFor({ timeout: 45_000 });
+    await more.waitFor({ timeout: waitLimits.content });
     const rows = plain(await more.getByRole('group', { name: 'مراکز من' }).textContent());
     expect(rows).toContain('پرسنل');
     expect(rows).toContain('۳ رزرو باز');
@@ -193,7 +194,7 @@ describe('the staff panel', () => {
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-more').waitFor({ timeout: 45_000 });
+      await page.getByTestId('staff-more').waitFor({ timeout: waitLimits.content });
       await shots(opened, `staff-more-${mode}`);
     }
     const sent = recordRequests(page);
@@ -203,16 +204,16 @@ describe('the staff panel', () => {
     // Back: online → dashboard → panel choice.
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/staff/online`, { waitUntil: 'load' });
-    await tab.getByTestId('staff-online').waitFor({ timeout: 45_000 });
+    await tab.getByTestId('staff-online').waitFor({ timeout: waitLimits.content });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/staff', { timeout: 10_000 });
-    await tab.getByTestId('staff-dashboard').waitFor({ timeout: 45_000 });
+    await tab.waitForURL((url) => url.pathname === '/staff', { timeout: waitLimits.step });
+    await tab.getByTestId('staff-dashboard').waitFor({ timeout: waitLimits.content });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
+    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     await tab.close();
 
     await inApp(page, '/staff/more');
-    await page.getByTestId('staff-more').waitFor({ timeout: 45_000 });
+    await page.getByTestId('staff-more').waitFor({ timeout: waitLimits.content });
     await page.getByRole('button', { name: /تغییر پنل/ }).click();
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(opened.errors).toEqual([]);
@@ -235,7 +236,7 @@ describe('the staff panel', () => {
       ['/staff/reserves', 'staff-reserves'],
     ] as const) {
       await inApp(page, path);
-      await page.getByTestId(id).waitFor({ timeout: 45_000 });
+      await page.getByTestId(id).waitFor({ timeout: waitLimits.content });
     }
     await page.waitForTimeout(500);
     expect(sent.filter((line) => line.includes('/api/Operator/'))).toEqual([]);
@@ -248,20 +249,20 @@ describe('the staff panel', () => {
   it('tells a server without the staff endpoints and still opens More', async () => {
     const opened = await signedIn('09141230404');
     const { page } = opened;
-    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 45_000 });
+    await page.waitForURL((url) => url.pathname !== '/login', { timeout: waitLimits.content });
     await openApp(opened, harness, '/staff');
     const gate = page.getByTestId('staff-gate-error');
-    await gate.waitFor({ timeout: 45_000 });
+    await gate.waitFor({ timeout: waitLimits.content });
     expect(plain(await gate.textContent())).toContain('پنل اپراتور مراکز هنوز روی سرور فعال نشده است');
     await gate.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
-      await page.getByTestId('staff-gate-error').waitFor({ timeout: 45_000 });
+      await page.getByTestId('staff-gate-error').waitFor({ timeout: waitLimits.content });
       await shots(opened, `staff-gate-error-${mode}`);
     }
     await inApp(page, '/staff/more');
-    await page.getByTestId('staff-more').waitFor({ timeout: 45_000 });
+    await page.getByTestId('staff-more').waitFor({ timeout: waitLimits.content });
     await opened.context.close();
   });
 
@@ -272,17 +273,17 @@ describe('the staff panel', () => {
     const sent = recordRequests(page);
     await page.getByTestId('kind-groomer').click();
     const card = page.getByTestId('venue-reserve-card-6303');
-    await card.waitFor({ timeout: 20_000 });
+    await card.waitFor({ timeout: waitLimits.load });
     expect(plain(await card.textContent())).toContain('منتظر تأیید شما');
     await card.getByRole('button', { name: 'تأیید رزرو' }).click();
     await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toBe('رزرو تأیید شد.');
     expect(sent).toContain('PUT /api/Operator/GroomerReserve/Approve');
     // The list read again after the decision carries the server's state.
     await expect
-      .poll(async () => plain(await card.textContent()), { timeout: 15_000 })
+      .poll(async () => plain(await card.textContent()), { timeout: waitLimits.step })
       .not.toContain('منتظر تأیید شما');
     expect(await card.getByRole('button', { name: 'تأیید رزرو' }).count()).toBe(0);
     expect(opened.errors).toEqual([]);
@@ -295,7 +296,7 @@ describe('the staff panel', () => {
     await enterStaff(opened);
     const sent = recordRequests(page);
     await inApp(page, '/staff/reserves?type=CLINIC');
-    await page.getByTestId('staff-reserves').waitFor({ timeout: 45_000 });
+    await page.getByTestId('staff-reserves').waitFor({ timeout: waitLimits.content });
     // The reserve waiting for the owner, found by its booker's mobile.
     await page.getByRole('searchbox').first().fill('6789');
     const grid = page.getByTestId('staff-reserves-grid');
@@ -303,14 +304,14 @@ describe('the staff panel', () => {
     await expect.poll(() => card.count()).toBe(1);
     await card.first().click();
     const sheet = page.getByRole('dialog');
-    await sheet.waitFor({ timeout: 45_000 });
+    await sheet.waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(800);
     const before = sent.length;
     await sheet.getByRole('button', { name: 'تأیید رزرو' }).first().click();
     await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
     // A server whose operator paths do not take decisions yet: the sheet says so in words.
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 45_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.content })
       .toContain('این قابلیت هنوز برای اپراتور روی سرور فعال نشده است');
     const action = sent.slice(before);
     expect(action).toContain('PUT /api/Operator/ClinicReserve/Approve');
@@ -318,7 +319,7 @@ describe('the staff panel', () => {
     // Nothing changed, so closing the sheet reads nothing again.
     await sheet.focus();
     await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: waitLimits.step });
     await page.waitForTimeout(800);
     expect(sent.slice(before).every((line) => line.includes('/api/Operator/ClinicReserve'))).toBe(true);
     // The browser logs the refused write itself.
@@ -336,7 +337,7 @@ describe('the staff panel', () => {
       /\/api\/Operator\/GroomerReserve\/\d+$/.test(new URL(answer.url()).pathname),
     );
     await page.locator('[data-kind="groomer"]').first().locator('> :last-child').click();
-    await page.getByRole('dialog').waitFor({ timeout: 45_000 });
+    await page.getByRole('dialog').waitFor({ timeout: waitLimits.content });
     expect((await read).status()).toBe(200);
     await page.waitForTimeout(500);
     expect(sent.filter((line) => line.includes('/api/Provider/'))).toEqual([]);
@@ -352,7 +353,7 @@ describe('the staff panel', () => {
       // Every demo answer held for a while: the gate's spinner stays long enough to be seen.
       await openApp(opened, harness, '/staff?demoLatency=6000');
       const spinner = page.getByRole('status', { name: 'در حال بارگذاری' });
-      await spinner.waitFor({ timeout: 10_000 });
+      await spinner.waitFor({ timeout: waitLimits.step });
       for (const width of looksToTake([390, 1280])) {
         await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
         await page.waitForTimeout(300);
@@ -366,7 +367,7 @@ describe('the staff panel', () => {
       const { page } = opened;
       await openApp(opened, harness, '/staff');
       const empty = page.getByTestId('staff-gate-empty');
-      await empty.waitFor({ timeout: 45_000 });
+      await empty.waitFor({ timeout: waitLimits.content });
       expect(plain(await empty.textContent())).toContain('هنوز عضو مرکزی نیستید');
       await shots(opened, `staff-gate-empty-${mode}`);
       expect(opened.errors).toEqual([]);

@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { inApp, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -96,7 +97,7 @@ describe('the coach chat', () => {
     await enterPanel(page, '/coach');
     await inApp(page, `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}`);
     const header = page.getByTestId('venue-chat-header');
-    await header.waitFor({ timeout: 45_000 });
+    await header.waitFor({ timeout: waitLimits.content });
     expect(plain(await header.textContent())).toContain('کاوه شریفی');
     expect(plain(await page.getByTestId('venue-chat-call-note').textContent())).toBe('تماس صوتی باز است.');
     await expect.poll(held(page)).toBe(30);
@@ -125,7 +126,7 @@ describe('the coach chat', () => {
     await expect.poll(() => page.locator('[data-testid="chat-bubble"] b').count()).toBe(0);
 
     // The customer answers with a picture; the next poll brings it and marks it read.
-    await page.getByText('ممنون، همین کار را می‌کنم.').waitFor({ timeout: 45_000 });
+    await page.getByText('ممنون، همین کار را می‌کنم.').waitFor({ timeout: waitLimits.content });
     await expect
       .poll(() =>
         sent
@@ -152,7 +153,7 @@ describe('the clinic chat', () => {
     const sent = record(page);
     await enterPanel(page, '/clinic');
     await inApp(page, `/clinic/chat?id=4231&name=${encodeURIComponent('ترانه صالحی')}`);
-    await page.getByTestId('venue-chat-header').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-chat-header').waitFor({ timeout: waitLimits.content });
     await expect.poll(held(page)).toBe(30);
     const file = await pngFile(page);
     await page.getByTestId('chat-picture').click();
@@ -164,11 +165,11 @@ describe('the clinic chat', () => {
         () =>
           sent.filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/ClinicReserveMessage?')).length,
         {
-          timeout: 45_000,
+          timeout: waitLimits.content,
         },
       )
       .toBe(1);
-    await page.getByText('ذخیره‌ی پیوست انجام نشد.').first().waitFor({ timeout: 10_000 });
+    await page.getByText('ذخیره‌ی پیوست انجام نشد.').first().waitFor({ timeout: waitLimits.step });
     await expect.poll(held(page)).toBe(30);
     await expect.poll(() => page.locator('[data-mine="true"] img').count()).toBe(0);
     await opened.screenshot('venue-chat-clinic-rollback-390-light');
@@ -179,7 +180,7 @@ describe('the clinic chat', () => {
     const { page } = opened;
     await enterPanel(page, '/clinic');
     await inApp(page, '/clinic/chat?id=abc');
-    await page.getByTestId('chat-error').waitFor({ timeout: 45_000 });
+    await page.getByTestId('chat-error').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('chat-error').getByText('تلاش مجدد').first().waitFor();
     await opened.screenshot('venue-chat-clinic-error-1280-dark');
   });
@@ -196,7 +197,7 @@ describe('the venue call page', () => {
     await enterPanel(page, panel);
     await inApp(page, location);
     const refused = page.getByTestId('venue-call-refused');
-    await refused.waitFor({ timeout: 45_000 });
+    await refused.waitFor({ timeout: waitLimits.content });
     expect(plain(await refused.textContent())).toContain(plain(text));
     await page.getByText('بازگشت به رزروها').click();
     await page.waitForURL((url) => url.pathname === `${panel}/reserves`);
@@ -212,10 +213,10 @@ describe('the venue call page', () => {
     await inApp(page, `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}`);
     await page.getByTestId('venue-chat-call').click();
     await page.waitForURL((url) => url.pathname === '/coach/call');
-    await page.getByTestId('call-start').waitFor({ timeout: 45_000 });
+    await page.getByTestId('call-start').waitFor({ timeout: waitLimits.content });
     await opened.screenshot(`venue-call-prompt-${width}-${mode}`);
     await page.getByTestId('call-start').click();
-    await page.getByText('متصل', { exact: true }).waitFor({ timeout: 25_000 });
+    await page.getByText('متصل', { exact: true }).waitFor({ timeout: waitLimits.load });
     await opened.screenshot(`venue-call-connected-${width}-${mode}`);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from './support/harness';
 import { inApp, skipTour } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -55,7 +56,7 @@ describe.each(themes)('the coach work pages (%s)', (mode) => {
     const opened = await signedIn(mode);
     const { page } = opened;
     const tile = page.locator('[data-testid="role-tile"][data-route="/coach"]').first();
-    await tile.waitFor({ timeout: 45_000 });
+    await tile.waitFor({ timeout: waitLimits.content });
     for (let attempt = 0; attempt < 10 && !page.url().endsWith('/coach'); attempt += 1) {
       await skipTour(page);
       await tile.click({ timeout: 1000 }).catch(() => undefined);
@@ -63,17 +64,17 @@ describe.each(themes)('the coach work pages (%s)', (mode) => {
     }
     await page.waitForURL((url) => url.pathname === '/coach');
 
-    await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });
     await page.getByText('درآمد شما از خدمات انجام‌شده').waitFor();
     await page.getByText('آخرین رزروها').waitFor();
     expect(await page.getByTestId('stat-grid').locator('button').count()).toBe(4);
     await shots(opened, `venue-dashboard-coach-${mode}`, mode);
 
     await inApp(page, '/coach/reserves');
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: waitLimits.content });
     // Coach 401 has two reserves waiting for a decision: the queue opens on that chip.
     await expect
-      .poll(() => page.getByTestId('chip-waiting').getAttribute('aria-pressed'), { timeout: 10_000 })
+      .poll(() => page.getByTestId('chip-waiting').getAttribute('aria-pressed'), { timeout: waitLimits.step })
       .toBe('true');
     await shots(opened, `venue-reserves-coach-${mode}`, mode);
 

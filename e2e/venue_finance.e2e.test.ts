@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, startHarness, type Harness } from './support/harness';
 import { skipTour } from './support/page_steps';
 import { enterVenuePage, pickTab, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -24,7 +25,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     const { page } = opened;
     await enterVenuePage(page, '/clinic', '/clinic/finance', 'venue-finance', 1);
     // Done reserves paid 300,000 + 300,000 + 1,200,000 + 500,000 online; the cancelled one counts nowhere.
-    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: 45_000 });
+    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: waitLimits.content });
     await settledShot(opened, `venue-finance-clinic-income-${look}`);
 
     await pickTab(page, 'تسویه‌ها');
@@ -59,7 +60,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     const opened = await signedInAs(harness, width, mode);
     const { page } = opened;
     await enterVenuePage(page, '/coach', '/coach/finance', 'venue-finance');
-    await page.getByText('رزروهای مربی').first().waitFor({ timeout: 45_000 });
+    await page.getByText('رزروهای مربی').first().waitFor({ timeout: waitLimits.content });
     await settledShot(opened, `venue-finance-coach-${look}`);
     await opened.context.close();
   });
@@ -71,9 +72,9 @@ describe('a failed settlements read', () => {
     const { page } = opened;
     await enterVenuePage(page, '/clinic', '/clinic', 'venue-dashboard', 1);
     await openApp(opened, harness, '/clinic/finance?demoVenueSettlements=once');
-    await page.getByTestId('venue-finance').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-finance').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
-    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: 45_000 });
+    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: waitLimits.content });
     await pickTab(page, 'تسویه‌ها');
     await page.getByText('سرویس تسویه‌ها در دسترس نیست.').waitFor();
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, pickFromPageMenu, skipTour, tapPastTours } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
@@ -11,7 +12,7 @@ async function signedIn(width: number, mode: 'light' | 'dark'): Promise<OpenedPa
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: 45_000 });
+  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -27,7 +28,7 @@ async function profileOf(page: Page, route: '/clinic' | '/coach', branch?: numbe
   await tapPastTours(page, `[data-testid="role-tile"][data-route="${route}"]${which}`);
   await page.waitForURL((url) => url.pathname === route);
   await inApp(page, `${route}/profile`);
-  await page.getByTestId('venue-profile').waitFor({ timeout: 45_000 });
+  await page.getByTestId('venue-profile').waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
 
@@ -43,7 +44,7 @@ async function pick(page: Page, field: string, title: string): Promise<void> {
 /** Picks "تهران" on the map and confirms the address with a plate number. */
 async function pickOnMap(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: button }).click();
-  await page.waitForSelector('[data-map-ready="true"]', { timeout: 45_000 });
+  await page.waitForSelector('[data-map-ready="true"]', { timeout: waitLimits.content });
   await page.getByTestId('map-search').pressSequentially('تهران', { delay: 60 });
   await page.getByTestId('map-search-results').waitFor();
   await page.getByTestId('map-search-results').getByRole('button').first().click();
@@ -91,8 +92,8 @@ const writes = (sent: SentRequest[], method: string, path: RegExp) =>
 async function clinicUpToReview(opened: OpenedPage, name: string, screenshots: string | null) {
   const page = opened.page;
   await pickFromPageMenu(page, 'ثبت کلینیک / پروفایل جدید');
-  await page.waitForURL((url) => url.pathname === '/clinic/wizard', { timeout: 45_000 });
-  await page.getByTestId('app-wizard').waitFor({ timeout: 45_000 });
+  await page.waitForURL((url) => url.pathname === '/clinic/wizard', { timeout: waitLimits.content });
+  await page.getByTestId('app-wizard').waitFor({ timeout: waitLimits.content });
   await page.getByLabel('نام کلینیک').fill(name);
   await page.getByRole('button', { name: 'آزمایشگاه', exact: true }).click();
   await page.getByLabel('شماره‌ی تماس').fill('09121112233');
@@ -124,10 +125,10 @@ describe('the venue profile wizard', () => {
     await clinicUpToReview(opened, 'کلینیک دامپزشکی مهر', 'venue-wizard-clinic-390-light');
     await page.getByRole('button', { name: 'ثبت کلینیک', exact: true }).click();
     await expect
-      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
       .toContain('کلینیک ثبت شد؛ بعد از تأیید مدیر تاولین فعال می‌شود.');
     await page.waitForURL((url) => url.pathname === '/profiles');
-    await page.getByText('کلینیک دامپزشکی مهر').first().waitFor({ timeout: 45_000 });
+    await page.getByText('کلینیک دامپزشکی مهر').first().waitFor({ timeout: waitLimits.content });
     const created = writes(sent, 'POST', /\/api\/Provider\/Clinic$/);
     expect(created).toHaveLength(1);
     const body = created[0]?.body as Record<string, unknown>;
@@ -145,11 +146,11 @@ describe('the venue profile wizard', () => {
     const sent = recordApiRequests(page);
     await clinicUpToReview(opened, 'خطا', 'venue-wizard-clinic-1280-dark');
     await page.getByRole('button', { name: 'ثبت کلینیک', exact: true }).click();
-    await page.getByTestId('app-wizard').getByRole('alert').waitFor({ timeout: 45_000 });
+    await page.getByTestId('app-wizard').getByRole('alert').waitFor({ timeout: waitLimits.content });
     await shot(opened, 'venue-wizard-failed-1280-dark');
     expect(page.url()).toContain('/clinic/wizard');
     await page.getByRole('button', { name: 'ثبت کلینیک', exact: true }).click();
-    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('کلینیک ثبت شد');
+    await expect.poll(() => lastToastText(page), { timeout: waitLimits.content }).toContain('کلینیک ثبت شد');
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(writes(sent, 'POST', /\/api\/Provider\/Clinic$/)).toHaveLength(1);
     expect(writes(sent, 'PUT', /\/api\/Provider\/Clinic$/)).toHaveLength(1);
@@ -167,7 +168,9 @@ describe('the venue profile page', () => {
     await shot(opened, 'venue-profile-coach-390-dark');
     const sent = recordApiRequests(page);
     await page.getByTestId('section-method').getByRole('button', { name: 'ویرایش' }).click();
-    await page.getByRole('heading', { name: 'خدمت را چگونه ارائه می‌دهید؟' }).waitFor({ timeout: 45_000 });
+    await page
+      .getByRole('heading', { name: 'خدمت را چگونه ارائه می‌دهید؟' })
+      .waitFor({ timeout: waitLimits.content });
     const capacity = page.getByLabel('ظرفیت پانسیون (تعداد پت مقیم هم‌زمان)');
     await capacity.fill('۱۲');
     await shot(opened, 'venue-wizard-coach-2-390-dark');
@@ -176,7 +179,7 @@ describe('the venue profile page', () => {
     await page.getByRole('button', { name: 'ذخیره‌ی تغییرات' }).click();
     await page.getByRole('button', { name: 'ذخیره و ارسال' }).click();
     await expect
-      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
       .toContain('تغییرات برای بررسی مجدد ارسال شد.');
     await page.waitForURL((url) => url.pathname === '/coach/profile');
     await page.getByTestId('section-method').getByText('پانسیون آموزشی (در مرکز) · ۱۲ پت مقیم').waitFor();
@@ -198,20 +201,20 @@ describe('the venue profile page', () => {
     await page
       .getByTestId('section-place')
       .getByText('موقعیت روی نقشه ثبت نشده')
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     await page.getByTestId('banner-placeholder').waitFor();
     await shot(opened, 'venue-profile-clinic302-390-light');
     const sent = recordApiRequests(page);
     await choosePicture(page, () => page.getByTestId('banner-chip').click(), '#4ba3e3');
     await expect
-      .poll(() => lastToastText(page), { timeout: 45_000 })
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
       .toContain('تصویر بارگذاری شد؛ برای ذخیره، اطلاعات ناقص کلینیک');
     await page.waitForURL((url) => url.pathname === '/clinic/wizard' && url.search.includes('step=1'));
-    await page.getByRole('heading', { name: 'کلینیک کجاست؟' }).waitFor({ timeout: 45_000 });
+    await page.getByRole('heading', { name: 'کلینیک کجاست؟' }).waitFor({ timeout: waitLimits.content });
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/clinic/profile');
-    await page.getByTestId('banner-placeholder').waitFor({ timeout: 45_000 });
+    await page.getByTestId('banner-placeholder').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('banner-chip').innerText()).toContain('افزودن بنر');
     expect(writes(sent, 'PUT', /\/api\/Provider\/Clinic$/)).toHaveLength(0);
     expect(writes(sent, 'POST', /PictureUpload$/)).toHaveLength(1);
@@ -223,16 +226,16 @@ describe('the venue profile page', () => {
     const page = opened.page;
     await profileOf(page, '/clinic', 1);
     const section = page.getByTestId('section-gallery');
-    await section.getByText('(۳ از ۳۰)').waitFor({ timeout: 45_000 });
+    await section.getByText('(۳ از ۳۰)').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('section-info').getByText('کلینیک، نوع دیگر').waitFor();
     await page.getByTestId('section-status').getByText('۱۳ درصد').waitFor();
     expect(await page.getByTestId('section-rules').innerText()).not.toContain('سال تأسیس یا سابقه');
     await shot(opened, 'venue-profile-clinic-1280-light');
     await choosePicture(page, () => page.getByTestId('gallery-add').click(), '#e37957');
-    await section.getByText('(۴ از ۳۰)').waitFor({ timeout: 45_000 });
+    await section.getByText('(۴ از ۳۰)').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('gallery-thumb').first().getByRole('button', { name: 'حذف تصویر' }).click();
     await page.getByRole('button', { name: 'حذف', exact: true }).click();
-    await section.getByText('(۳ از ۳۰)').waitFor({ timeout: 45_000 });
+    await section.getByText('(۳ از ۳۰)').waitFor({ timeout: waitLimits.content });
 
     const toggle = page.getByTestId('profile-active-switch');
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
@@ -253,7 +256,9 @@ describe('the venue profile page', () => {
     const sent = recordApiRequests(page);
     await pickOnMap(page, 'تغییر موقعیت روی نقشه');
     await page.getByRole('button', { name: 'تغییر بده' }).click();
-    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('موقعیت تغییر کرد.');
+    await expect
+      .poll(() => lastToastText(page), { timeout: waitLimits.content })
+      .toContain('موقعیت تغییر کرد.');
     const moved = writes(sent, 'PUT', /\/api\/Provider\/Clinic$/)[0]?.body as Record<string, unknown>;
     expect(String(moved.addressValue)).toContain('پلاک ۱۲');
     expect(moved.location).toEqual(expect.objectContaining({ x: expect.any(Number), y: expect.any(Number) }));
@@ -262,7 +267,7 @@ describe('the venue profile page', () => {
     await page.getByTestId('profile-hero').scrollIntoViewIfNeeded();
     await choosePicture(page, () => page.getByTestId('banner-chip').click(), '#7a57e3');
     await page.getByRole('button', { name: 'تغییر بده' }).click();
-    await expect.poll(() => lastToastText(page), { timeout: 45_000 }).toContain('بنر تغییر کرد.');
+    await expect.poll(() => lastToastText(page), { timeout: waitLimits.content }).toContain('بنر تغییر کرد.');
     expect(await page.getByTestId('banner-chip').innerText()).toContain('تغییر بنر');
     await page.getByTestId('banner-placeholder').waitFor({ state: 'detached' });
     expect(opened.errors).toEqual([]);
@@ -277,12 +282,14 @@ describe('the venue profile page', () => {
   ] as const)('shows the clinic and its review at %s px, %s', async (width, mode) => {
     const opened = await signedIn(width, mode);
     await profileOf(opened.page, '/clinic', 1);
-    await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: 45_000 });
+    await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: waitLimits.content });
     await shot(opened, `venue-profile-clinic-${width}-${mode}`);
     await opened.page.getByTestId('section-gallery').scrollIntoViewIfNeeded();
     await shot(opened, `venue-profile-clinic-gallery-${width}-${mode}`);
     await inApp(opened.page, '/clinic/wizard?edit=1&step=4');
-    await opened.page.getByRole('heading', { name: 'یک بار دیگر نگاه کنید' }).waitFor({ timeout: 45_000 });
+    await opened.page
+      .getByRole('heading', { name: 'یک بار دیگر نگاه کنید' })
+      .waitFor({ timeout: waitLimits.content });
     await shot(opened, `venue-wizard-review-${width}-${mode}`);
     await opened.context.close();
   });

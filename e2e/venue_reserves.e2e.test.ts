@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { inApp, keepNoticesShown, noticesShown, skipTour, tapInList } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -66,14 +67,14 @@ async function signedIn(
 /** Enters the coach (401) or the clinic (301) from the panel choice. */
 async function enterPanel(page: Page, panel: 'coach' | 'clinic'): Promise<void> {
   const tile = page.locator(`[data-testid="role-tile"][data-route="/${panel}"]`).first();
-  await tile.waitFor({ timeout: 45_000 });
+  await tile.waitFor({ timeout: waitLimits.content });
   for (let attempt = 0; attempt < 10 && !page.url().endsWith(`/${panel}`); attempt += 1) {
     await skipTour(page);
     await tile.click({ timeout: 1000 }).catch(() => undefined);
     await page.waitForTimeout(300);
   }
   await page.waitForURL((url) => url.pathname === `/${panel}`);
-  await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
+  await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });
 }
 
 /** The reserve sheet (the workspace's dialog). */
@@ -87,7 +88,7 @@ async function openSheet(page: Page, panel: 'coach' | 'clinic', id: number): Pro
   // From the dashboard: the reserves page takes its link when it opens.
   if (new URL(page.url()).pathname !== `/${panel}`) {
     await inApp(page, `/${panel}`);
-    await page.getByTestId('venue-dashboard').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });
   }
   const sheet = sheetOf(page);
   const code = sheet.getByText(new RegExp(`-${id}$`)).first();
@@ -100,7 +101,7 @@ async function openSheet(page: Page, panel: 'coach' | 'clinic', id: number): Pro
       await skipTour(page);
     }
     if (
-      await code.waitFor({ timeout: 10_000 }).then(
+      await code.waitFor({ timeout: waitLimits.step }).then(
         () => true,
         () => false,
       )
@@ -109,7 +110,7 @@ async function openSheet(page: Page, panel: 'coach' | 'clinic', id: number): Pro
     await skipTour(page);
   }
   // A loaded machine may take most of a minute to draw the sheet of the last round.
-  await code.waitFor({ timeout: 45_000 });
+  await code.waitFor({ timeout: waitLimits.content });
   await skipTour(page);
   return sheet;
 }
@@ -124,7 +125,7 @@ const action = (sheet: Locator, name: string) => sheet.getByRole('button', { nam
 async function toastWith(page: Page, text: string): Promise<void> {
   await expect
     .poll(async () => (await noticesShown(page)).replace(zwnj, ''), {
-      timeout: 10_000,
+      timeout: waitLimits.step,
     })
     .toContain(text.replace(zwnj, ''));
 }
@@ -169,7 +170,7 @@ describe('the reserve sheet', () => {
     await expect.poll(() => new URL(page.url()).search).toBe('');
     await closeSheet(page);
     await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(1500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(opened.errors).toEqual([]);
@@ -185,7 +186,7 @@ describe('the reserve sheet', () => {
     // The dashboard shows the same card until the reserves page has replaced it: a tap there
     // would start the flow on a page about to go.
     const card = page.getByTestId('venue-reserves').getByTestId('venue-reserve-card-4242');
-    await card.waitFor({ timeout: 45_000 });
+    await card.waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     await card.getByRole('button', { name: 'تأیید رزرو' }).click();
     const before = listReads(sent, 'Clinic');
@@ -293,7 +294,7 @@ describe('the reserve sheet', () => {
     const sheet = await openSheet(page, 'coach', 4443);
     await action(sheet, 'سپردن به پرسنل').click();
     const picker = topDialog(page);
-    await picker.getByText('زهرا محمدی').first().waitFor({ timeout: 10_000 });
+    await picker.getByText('زهرا محمدی').first().waitFor({ timeout: waitLimits.step });
     for (const name of ['رضا کریمی', 'نرگس حسینی', 'سارا کاظمی']) {
       expect(await picker.getByText(name).count()).toBe(0);
     }
@@ -323,9 +324,9 @@ describe('completing from the sheet', () => {
     let sheet = await openSheet(page, 'coach', 4444);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
     const form = page.getByTestId('complete-sheet');
-    await form.waitFor({ timeout: 45_000 });
+    await form.waitFor({ timeout: waitLimits.content });
     await page.getByTestId('completion-submit').click();
-    await form.waitFor({ state: 'detached', timeout: 45_000 });
+    await form.waitFor({ state: 'detached', timeout: waitLimits.content });
     await toastWith(page, 'خدمت تکمیل شد.');
     await expect.poll(() => action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
 
@@ -357,14 +358,14 @@ const sheetThemes = ['light', 'dark'];
 describe.each(sheetThemes)('the reserves page and the sheet (%s)', (mode) => {
   // Under a loaded machine the second coach sheet in a row now and then never opens from its link
   // (seen only in whole-suite runs, never alone); one more try keeps that from failing the run.
-  it.each(['clinic', 'coach'] as const)('%s', { retry: 1, timeout: 90_000 }, async (panel) => {
+  it.each(['clinic', 'coach'] as const)('%s', { retry: 1, timeout: waitLimits.long }, async (panel) => {
     const pictured = picturesRow(sheetThemes, mode);
     const opened = await signedIn(mode);
     const { page } = opened;
     await enterPanel(page, panel);
     await inApp(page, `/${panel}/reserves`);
-    await page.getByTestId('venue-reserves').waitFor({ timeout: 45_000 });
-    await page.getByTestId('reserves-grid').waitFor({ timeout: 45_000 });
+    await page.getByTestId('venue-reserves').waitFor({ timeout: waitLimits.content });
+    await page.getByTestId('reserves-grid').waitFor({ timeout: waitLimits.content });
     await shots(opened, `venue-reserves-page-${panel}-${mode}`, pictured);
     await inApp(page, `/${panel}`);
     await openSheet(page, panel, panel === 'clinic' ? 4251 : 4445);

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -48,7 +49,7 @@ async function skipTours(page: Page): Promise<void> {
 async function enter(page: Page, route: string, branch?: number): Promise<void> {
   const which = branch === undefined ? '' : `[data-branch="${branch}"]`;
   const tile = page.locator(`[data-testid="role-tile"][data-route="${route}"]${which}`).first();
-  await tile.waitFor({ timeout: 45_000 });
+  await tile.waitFor({ timeout: waitLimits.content });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     await skipTours(page);
     if (
@@ -61,10 +62,10 @@ async function enter(page: Page, route: string, branch?: number): Promise<void> 
   }
   await page.waitForURL((url) => url.pathname === route);
   await inApp(page, `${route}/schedule`);
-  await page.getByTestId('venue-schedule').waitFor({ timeout: 45_000 });
+  await page.getByTestId('venue-schedule').waitFor({ timeout: waitLimits.content });
   // The week's cards below the first screen come on the page's idle turns: the last one in
   // means the whole week is built.
-  await day(page, 7).waitFor({ timeout: 30_000 });
+  await day(page, 7).waitFor({ timeout: waitLimits.load });
   await skipTours(page);
 }
 
@@ -84,7 +85,8 @@ async function shot(opened: OpenedPage, name: string): Promise<void> {
 
 const day = (page: Page, id: number) => page.getByTestId(`schedule-day-${id}`);
 const save = (page: Page) => page.getByTestId('schedule-save');
-const toast = (page: Page, text: RegExp) => page.getByText(text).first().waitFor({ timeout: 10_000 });
+const toast = (page: Page, text: RegExp) =>
+  page.getByText(text).first().waitFor({ timeout: waitLimits.step });
 
 const looks = [
   [390, 'light'],

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { inApp, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -89,7 +90,7 @@ async function field(scope: Locator, label: string): Promise<Locator> {
 async function openServices(page: Page, route: '/clinic' | '/coach'): Promise<void> {
   await enterPanel(page, route);
   await inApp(page, `${route}/services`);
-  await page.getByTestId('venue-services').waitFor({ timeout: 45_000 });
+  await page.getByTestId('venue-services').waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
 
@@ -116,7 +117,7 @@ describe.each(looks)('the clinic services at %i px, %s', (width, mode) => {
     const addable = page.getByRole('button', { name: /آزمایش خون|رادیولوژی|سونوگرافی|اصلاح و حمام/ });
     // The kinds to add stand below the cards: their grid builds them on the page's idle turns.
     await expect
-      .poll(async () => (await addable.allInnerTexts()).map(plain).sort(), { timeout: 10_000 })
+      .poll(async () => (await addable.allInnerTexts()).map(plain).sort(), { timeout: waitLimits.step })
       .toEqual(['آزمایش خون', 'رادیولوژی']);
     // A stored size that is no code shows as it reads; a description's markup stays text.
     await shots(opened, `venue-services-clinic-${look}`);

@@ -11,6 +11,7 @@ import {
 } from './support/harness';
 import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -67,16 +68,19 @@ describe('the coach shell', () => {
     const opened = await signedIn();
     const { page } = opened;
     // The panel choice page reads the coach list itself: count from when its cards are shown.
-    await page.locator('[data-testid="role-tile"][data-route="/coach"]').first().waitFor({ timeout: 45_000 });
+    await page
+      .locator('[data-testid="role-tile"][data-route="/coach"]')
+      .first()
+      .waitFor({ timeout: waitLimits.content });
     const reads = recordVenueReads(page, 'Coach');
     await tapPastTours(page, '[data-testid="role-tile"][data-route="/coach"]');
     await page.waitForURL((url) => url.pathname === '/coach');
 
     // The home's top bar: the coach's name and role; five entries, the badge on the reserves only.
-    await page.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: 45_000 });
+    await page.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: waitLimits.content });
     await page.getByText('مربی', { exact: true }).first().waitFor();
     const bar = bottomBar(page);
-    await bar.getByRole('button', { name: 'رزروها 2' }).waitFor({ timeout: 45_000 });
+    await bar.getByRole('button', { name: 'رزروها 2' }).waitFor({ timeout: waitLimits.content });
     expect(await bar.getByRole('button').allInnerTexts()).toHaveLength(5);
     expect(await bar.getByTestId('nav-badge').count()).toBe(1);
     expect(await bar.getByRole('button', { name: 'داشبورد' }).getAttribute('aria-current')).toBe('page');
@@ -118,12 +122,12 @@ describe('the coach shell', () => {
     // Back: a page of the panel leads to its home, the home to the panel choice.
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/coach/team`, { waitUntil: 'load' });
-    await bottomBar(tab).waitFor({ timeout: 45_000 });
+    await bottomBar(tab).waitFor({ timeout: waitLimits.content });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/coach', { timeout: 10_000 });
-    await tab.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: 45_000 });
+    await tab.waitForURL((url) => url.pathname === '/coach', { timeout: waitLimits.step });
+    await tab.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: waitLimits.content });
     await tab.goBack();
-    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: 10_000 });
+    await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -156,7 +160,7 @@ describe('the coach shell', () => {
 
     await group.getByRole('button', { name: /کدهای تخفیف/ }).click();
     await page.waitForURL((url) => url.pathname === '/coach/rebates');
-    await page.getByText('جلسه‌ی اول آموزش').first().waitFor({ timeout: 45_000 });
+    await page.getByText('جلسه‌ی اول آموزش').first().waitFor({ timeout: waitLimits.content });
 
     await inApp(page, '/coach/more');
     await page
@@ -164,7 +168,7 @@ describe('the coach shell', () => {
       .getByRole('button', { name: /مشاوره آنلاین/ })
       .click();
     await page.waitForURL((url) => url.pathname === '/coach/online');
-    await page.getByTestId('consultation-group').first().waitFor({ timeout: 45_000 });
+    await page.getByTestId('consultation-group').first().waitFor({ timeout: waitLimits.content });
     expect(
       await page.getByTestId('consultation-group').filter({ hasText: 'برنامه‌ی آموزش توله' }).count(),
     ).toBe(1);
@@ -176,7 +180,7 @@ describe('the coach shell', () => {
     const opened = await signedIn('09131112233');
     const { page } = opened;
     await inApp(page, '/coach');
-    await page.getByText('مربی برای این حساب پیدا نشد').waitFor({ timeout: 45_000 });
+    await page.getByText('مربی برای این حساب پیدا نشد').waitFor({ timeout: waitLimits.content });
     const message = await page
       .getByTestId('venue-gate-empty')
       .getByText(/^اگر پروفایل مربی/)
@@ -192,7 +196,7 @@ describe('the coach shell', () => {
     await openApp(refused, harness, '/coach?demoCoachList=forbidden');
     await tab
       .getByText('این حساب هنوز اجازه‌ی ورود به پنل مربی را ندارد؛ با پشتیبانی تاولین تماس بگیرید.')
-      .waitFor({ timeout: 45_000 });
+      .waitFor({ timeout: waitLimits.content });
     await shots(refused, 'venue-shell-coach-forbidden-light');
     const before = count(reads, 'list');
     await tab.getByRole('button', { name: 'تلاش مجدد' }).click();
@@ -211,7 +215,7 @@ describe('the clinic shell', () => {
     const { page } = opened;
     await tapPastTours(page, '[data-testid="role-tile"][data-route="/clinic"][data-branch="2"]');
     await page.waitForURL((url) => url.pathname === '/clinic');
-    await sidebar(page).getByText('کلینیک پاپیون شعبه‌ی پونک').waitFor({ timeout: 45_000 });
+    await sidebar(page).getByText('کلینیک پاپیون شعبه‌ی پونک').waitFor({ timeout: waitLimits.content });
     expect(await sidebar(page).getByText('کلینیک دامپزشکی پاپیون').count()).toBe(0);
     await page.getByRole('button', { name: 'تنظیمات کلینیک' }).waitFor();
     await skipTour(page);
@@ -227,7 +231,7 @@ describe('the clinic shell', () => {
     await page.waitForURL((url) => url.pathname === '/provider-staff');
     await inApp(page, '/clinic');
     const bar = bottomBar(page);
-    await bar.waitFor({ timeout: 45_000 });
+    await bar.waitFor({ timeout: waitLimits.content });
     await expect
       .poll(async () => (await bar.getByRole('button').allInnerTexts()).map((text) => plain(text)))
       .toEqual(['داشبورد', 'رزروها', 'بیشتر']);
@@ -245,14 +249,14 @@ describe('the clinic shell', () => {
 
     // The dashboard offers none of the owner's set-up, and a place the role does not reach says why.
     await inApp(page, '/clinic');
-    await page.getByTestId('venue-dashboard').waitFor({ timeout: 30_000 });
-    await page.getByText('آخرین رزروها').waitFor({ timeout: 30_000 });
+    await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.load });
+    await page.getByText('آخرین رزروها').waitFor({ timeout: waitLimits.load });
     expect(await page.getByText('افزودن خدمات جدید').count()).toBe(0);
     expect(await page.getByTestId('setup-card').count()).toBe(0);
     await inApp(page, '/clinic/services/wizard');
-    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/provider-staff', { timeout: waitLimits.load });
     await expect
-      .poll(async () => plain(await lastToastText(page)), { timeout: 30_000 })
+      .poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.load })
       .toBe(plain('نقش شما اجازه‌ی این بخش را ندارد.'));
     expect(opened.errors).toEqual([]);
     await opened.context.close();

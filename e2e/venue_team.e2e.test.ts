@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, startHarness, type Harness } from './support/harness';
 import { lastToastText, skipTour } from './support/page_steps';
 import { enterVenuePage, recordSent, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
+import { waitLimits } from './support/limits';
 
 let harness: Harness;
 
@@ -19,7 +20,7 @@ const card = (page: Page, name: string) => page.getByTestId('staff-card').filter
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'دعوت همکار' });
 
 async function toastSaying(page: Page, text: RegExp): Promise<void> {
-  await expect.poll(async () => plain(await lastToastText(page)), { timeout: 10_000 }).toMatch(text);
+  await expect.poll(async () => plain(await lastToastText(page)), { timeout: waitLimits.step }).toMatch(text);
 }
 
 describe.each(venueLooks)('the venue team at %i px, %s', (width, mode) => {
@@ -76,7 +77,7 @@ describe('the coach invitations', () => {
       const opened = await signedInAs(harness, width, mode);
       const { page } = opened;
       await openApp(opened, harness, '/coach-invites');
-      await page.getByTestId('venue-invite').waitFor({ timeout: 45_000 });
+      await page.getByTestId('venue-invite').waitFor({ timeout: waitLimits.content });
       await skipTour(page);
       expect(await page.getByText('باشگاه سگ‌های نگهبان البرز').count()).toBe(1);
       await settledShot(opened, `venue-invites-coach-${width}-${mode}`);

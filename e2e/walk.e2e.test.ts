@@ -13,6 +13,7 @@ import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples
 import { askedLocations, walkLocations, type WalkLocation } from './support/walk_locations';
 import { markRetry, settle, shownProblems } from './support/walk_checks';
 import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
+import { waitLimits } from './support/limits';
 
 /**
  * The walk: every built location of the route table, opened the way a provider reaches it,
@@ -24,7 +25,7 @@ import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
 // benchmarks' business. A no-answer fault waits out the client's whole answer limit (20 s), and a
 // page whose loads retry (the pansion finance page) can meet two of them in a row: 40 s of
 // waiting before it may show its error, more on a loaded machine. The bound leaves room for that.
-const settleLimitMs = 60_000;
+const settleLimitMs = waitLimits.start;
 /**
  * `npm test` walks with the first seed; `npm run walk` with every seed of the seed file, and
  * `WALK_SEEDS=5,6,7` with those.
@@ -186,8 +187,8 @@ async function visitSignedIn(worker: Worker, location: WalkLocation, seed: numbe
         };
       }
       before = (await faults(page, faultRate, seed)).injected;
-      await tile.click({ timeout: 10_000 });
-      await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 10_000 });
+      await tile.click({ timeout: waitLimits.step });
+      await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: waitLimits.step });
       const here = new URL(page.url());
       if (here.pathname + here.search !== location.location) await inApp(page, location.location);
     } else {
@@ -219,7 +220,7 @@ async function visitInboxSheet(worker: Worker, home: string, seed: number): Prom
     const bell = page.getByTestId('notification-bell').first();
     await bell.waitFor({ timeout: settleLimitMs });
     await bell.click();
-    await page.getByTestId('notification-inbox').waitFor({ timeout: 10_000 });
+    await page.getByTestId('notification-inbox').waitFor({ timeout: waitLimits.step });
     const result = await observe(opened, watch.errors, leaksBefore, shotName('inbox-sheet', seed));
     return { ...result, faults: await injectedSoFar(page) };
   } finally {
@@ -307,6 +308,6 @@ describe('the walk over every built page', () => {
       );
       expect(failures).toEqual([]);
     },
-    15 * 60_000,
+    waitLimits.walk,
   );
 });

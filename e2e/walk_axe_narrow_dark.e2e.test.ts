@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AxeWalk } from './support/axe_walk';
 import { startHarness, type Harness } from './support/harness';
+import { waitLimits } from './support/limits';
 
 // One look per file, so the suite's workers read the looks side by side.
 let harness: Harness;
@@ -19,6 +20,6 @@ describe('axe-core over every built location', () => {
     async () => {
       expect(await new AxeWalk(harness, { theme: 'dark', width: 390 }).run()).toEqual([]);
     },
-    15 * 60_000,
+    waitLimits.walk,
   );
 });

@@ -13,6 +13,7 @@ import {
 import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
 import { askedLocations, walkLocations, type WalkLocation } from './walk_locations';
+import { waitLimits } from './limits';
 
 /**
  * The accessibility half of the walk: every built location (and the inbox sheet) opened with a
@@ -25,7 +26,7 @@ export interface AxeWalkLook {
   readonly width: number;
 }
 
-const settleLimitMs = 40_000;
+const settleLimitMs = waitLimits.content;
 const parallelContexts = 3;
 
 interface Worker {
@@ -131,8 +132,8 @@ export class AxeWalk {
           `[data-testid="role-tile"][data-route="${route}"]${branch ? `[data-branch="${branch}"]` : ''}`,
         )
         .first();
-      await tile.click({ timeout: 10_000 });
-      await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 10_000 });
+      await tile.click({ timeout: waitLimits.step });
+      await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: waitLimits.step });
       const here = new URL(page.url());
       if (here.pathname + here.search !== location.location) await inApp(page, location.location);
     } else {
@@ -151,7 +152,7 @@ export class AxeWalk {
     await openApp(opened, this.#harness, healthy(home));
     await settle(page, settleLimitMs);
     await page.getByTestId('notification-bell').first().click({ timeout: settleLimitMs });
-    await page.getByTestId('notification-inbox').waitFor({ timeout: 10_000 });
+    await page.getByTestId('notification-inbox').waitFor({ timeout: waitLimits.step });
     return settledViolations(page);
   }
 

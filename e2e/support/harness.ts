@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
 import { consoleLeak, knownPasswords } from './console_rule';
+import { waitLimits } from './limits';
 import { sharedDemoDir } from './shared_server';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../../scripts/static_server.mjs';
@@ -97,8 +98,8 @@ export async function startHarness(dir = sharedDemoDir): Promise<Harness> {
       });
       if (options.toursSeen ?? true) await context.addInitScript(markEveryTourSeen);
       // A loaded machine can take longer than Playwright's 30 s over a step no test bounds itself.
-      context.setDefaultTimeout(60_000);
-      context.setDefaultNavigationTimeout(60_000);
+      context.setDefaultTimeout(waitLimits.content);
+      context.setDefaultNavigationTimeout(waitLimits.content);
       const page = await context.newPage();
       const errors: string[] = [];
       const leaks: string[] = [];
@@ -155,7 +156,7 @@ export async function openApp(opened: OpenedPage, harness: Harness, path = '/'):
  * How long a start of the app may take: a cold tab loads a couple of hundred chunks, and on a
  * loaded machine that can run past 20 s without anything being wrong.
  */
-const startLimitMs = 60_000;
+const startLimitMs = waitLimits.start;
 
 /** Waits until React has drawn the app and the static first screen has handed over. */
 async function appStarted(page: Page, path: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { waitLimits } from './limits';
 
 /** The first-run tour of a page starts shortly after it opens; let it pass. */
 export async function skipTips(page: Page): Promise<void> {
@@ -20,7 +21,7 @@ export async function skipTour(page: Page): Promise<void> {
 /** Taps an element (a panel's tile, a page's button) past the first-run tours that may come up over it. */
 export async function tapPastTours(page: Page, selector: string | Locator): Promise<void> {
   const target = (typeof selector === 'string' ? page.locator(selector) : selector).first();
-  await target.waitFor({ timeout: 45_000 });
+  await target.waitFor({ timeout: waitLimits.content });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     // A tap that moved the page on may still have reported a failure (the tile went away under
     // the click's last checks): the target gone is the tap done.
@@ -45,10 +46,10 @@ export async function tapPastTours(page: Page, selector: string | Locator): Prom
 export async function pickFromPageMenu(page: Page, label: string): Promise<void> {
   const item = page.getByRole('menuitem', { name: label });
   const trigger = page.getByRole('button', { name: 'گزینه‌ها' }).first();
-  await trigger.waitFor({ timeout: 45_000 });
+  await trigger.waitFor({ timeout: waitLimits.content });
   for (let attempt = 0; attempt < 10; attempt += 1) {
     await skipTour(page);
-    if (!(await item.isVisible())) await trigger.click({ timeout: 10_000 }).catch(() => undefined);
+    if (!(await item.isVisible())) await trigger.click({ timeout: waitLimits.step }).catch(() => undefined);
     const tapped = await item.click({ timeout: 3000 }).then(
       () => true,
       () => false,
@@ -83,7 +84,7 @@ export async function pickFromCardMenu(page: Page, card: Locator, label: string)
 /** The text of the newest toast, once one shows. */
 export async function lastToastText(page: Page): Promise<string> {
   const found = page.getByTestId('app-toast').last();
-  await found.waitFor({ timeout: 10_000 });
+  await found.waitFor({ timeout: waitLimits.step });
   return (await found.textContent()) ?? '';
 }
 
@@ -214,10 +215,10 @@ export async function leaveActing(page: Page): Promise<void> {
  */
 export async function answerCrop(page: Page, answer: 'confirm' | 'back'): Promise<void> {
   const cropPage = page.getByTestId('image-crop-page');
-  const shown = await cropPage.elementHandle({ timeout: 45_000 });
+  const shown = await cropPage.elementHandle({ timeout: waitLimits.content });
   if (answer === 'confirm') await cropPage.getByTestId('crop-confirm').click();
   else await cropPage.getByRole('button', { name: 'بازگشت' }).click();
-  await page.waitForFunction((element) => !element?.isConnected, shown, { timeout: 45_000 });
+  await page.waitForFunction((element) => !element?.isConnected, shown, { timeout: waitLimits.content });
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, storeThemeMode, type Harness, type OpenedPage } from './harness';
 import { inApp, skipTour, tapPastTours } from './page_steps';
+import { waitLimits } from './limits';
 
 /** The looks every venue page is pictured in. */
 export const venueLooks = [
@@ -49,7 +50,7 @@ export async function enterVenuePage(
   }
   await page.waitForURL((url) => url.pathname === panel);
   await inApp(page, location);
-  await page.getByTestId(testId).waitFor({ timeout: 45_000 });
+  await page.getByTestId(testId).waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
 
