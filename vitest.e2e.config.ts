@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
-import { waitLimits } from './e2e/support/limits';
+import { waitLimits } from './e2e/support/limits.ts';
 
 // Each file drives its own Chromium, which waits more than it computes: on 8 cores with busy
 // neighbours a fixed set of twelve files took 326 s with 4 workers, 296 s with 6 and 278 s with
@@ -17,7 +17,7 @@ const workers =
 class WalksFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
-    const walk = (file: TestSpecification) => /\/walk(?:_axe_[a-z_]+)?\.e2e\.test\.ts$/.test(file.moduleId);
+    const walk = (file: TestSpecification) => /\/walk(?:_axe)?\.e2e\.test\.ts$/.test(file.moduleId);
     return [...sorted.filter(walk), ...sorted.filter((file) => !walk(file))];
   }
 }

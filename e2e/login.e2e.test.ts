@@ -105,7 +105,8 @@ describe('signing in', () => {
     expect(await resend.isDisabled()).toBe(false);
     await resend.click();
     await expect.poll(() => codes.length).toBe(2);
-    expect(await otp.inputValue()).toBe('');
+    // The demo has the request before the app has its answer, which is what clears the field.
+    await expect.poll(() => otp.inputValue()).toBe('');
 
     // The code arrives in Persian digits, as an SMS app may paste it.
     const persian = (codes[1] ?? '').replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));

@@ -82,7 +82,7 @@ function withFaultQuery(location: string, seed: number, rate = faultRate): strin
 async function workerPage(worker: Worker): Promise<OpenedPage> {
   if (worker.opened && worker.signedIn) return worker.opened;
   await worker.opened?.context.close();
-  const opened = await harness.newPage({ toursSeen: true });
+  const opened = await harness.newPage({ toursSeen: true, motion: 'full' });
   worker.opened = opened;
   await openForSignIn(opened, harness, '/login?demoFaults=0');
   await signInStored(opened, harness, walkAccount.mobile);
@@ -141,7 +141,7 @@ function listenForPageErrors(page: Page): { errors: string[]; stop: () => void }
 
 /** A signed-out page (the login page): a fresh tab opened on it under faults. */
 async function visitSignedOut(location: WalkLocation, seed: number): Promise<VisitResult> {
-  const opened = await harness.newPage({ toursSeen: true });
+  const opened = await harness.newPage({ toursSeen: true, motion: 'full' });
   const watch = listenForPageErrors(opened.page);
   try {
     await openApp(opened, harness, withFaultQuery(location.location, seed));

@@ -27,7 +27,10 @@ export function slowestLines(reportPath, { files = 15, tests = 10 } = {}) {
     )
     .sort((a, b) => b.ms - a.ms)
     .slice(0, tests);
+  const all = suites.flatMap((suite) => suite.assertionResults ?? []);
+  const summed = all.reduce((sum, test) => sum + (test.duration ?? 0), 0);
   return [
+    `${all.length} browser tests, ${Math.round(summed / 1000)} s of test time in all`,
     `slowest ${byFile.length} files:`,
     ...byFile.map((f) => `  ${seconds(f.ms)}  ${f.file} (${f.count} tests)`),
     `slowest ${byTest.length} tests:`,

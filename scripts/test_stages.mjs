@@ -7,10 +7,10 @@ import { slowestLines } from './slowest.mjs';
  * What `npm test` runs, stage by stage. The checks that do not depend on each other (type
  * check, lint, the size check's production build, the demo build) run side by side, each
  * printing its output once it ends, and the first unit run beside them: the checks keep only a
- * core or two busy for most of their time. The other unit runs and the browser suite, which
- * each keep the machine's cores busy themselves, run one after another. Every stage runs even
- * when one before it failed, except the browser suite without a demo build, so one run says all
- * that is wrong. Each stage's time is written to `reports/stages.json` and printed at the end.
+ * core or two busy for most of their time. The two other time zones' unit runs then go side by
+ * side, and the browser suite, which keeps the machine's cores busy itself, runs last. Every
+ * stage runs even when one before it failed, except the browser suite without a demo build, so
+ * one run says all that is wrong. Each stage's time is written to `reports/stages.json` and printed at the end.
  */
 const stages = [
   { name: 'typecheck', script: 'typecheck', group: 'checks' },
@@ -18,8 +18,13 @@ const stages = [
   { name: 'size', script: 'size', group: 'checks' },
   { name: 'build', script: 'build:demo', group: 'checks' },
   { name: 'unit (Asia/Tehran)', script: 'test:unit:tehran', report: 'reports/unit.json', group: 'first' },
-  { name: 'unit (UTC)', script: 'test:unit:utc', report: 'reports/unit-utc.json' },
-  { name: 'unit (America/Los_Angeles)', script: 'test:unit:la', report: 'reports/unit-la.json' },
+  { name: 'unit (UTC)', script: 'test:unit:utc', report: 'reports/unit-utc.json', group: 'zones' },
+  {
+    name: 'unit (America/Los_Angeles)',
+    script: 'test:unit:la',
+    report: 'reports/unit-la.json',
+    group: 'zones',
+  },
   { name: 'browser', script: 'test:browser', report: 'reports/browser.json', needs: 'build' },
 ];
 
@@ -58,6 +63,11 @@ results.push(
     }),
   ])),
 );
+// The two zone runs are short and end in a tail of one or two slow files: side by side, one's
+// tail runs while the other is still busy.
+const zones = stages.filter((stage) => stage.group === 'zones');
+process.stdout.write(`\n── ${zones.map((stage) => stage.name).join(' and ')}, side by side ──\n`);
+results.push(...(await Promise.all(zones.map((stage) => run(stage, { buffered: true })))));
 for (const stage of stages.filter((s) => !s.group)) {
   const needed = stage.needs ? results.find((r) => r.name === stage.needs) : null;
   if (needed && !needed.ok) {
@@ -78,7 +88,7 @@ function clock(seconds) {
 }
 const browser = results.find((r) => r.name === 'browser');
 if (browser && !browser.skipped) console.log(`\n${slowestLines(browser.report).join('\n')}`);
-console.log('\nstage times (the first five side by side):');
+console.log('\nstage times (the first five side by side, then the two zones):');
 for (const r of results) {
   const state = r.skipped ? 'skipped, no demo build' : r.ok ? 'ok' : 'FAILED';
   console.log(`  ${r.name.padEnd(28)} ${clock(r.seconds).padStart(6)}  ${state}`);

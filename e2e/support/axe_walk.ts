@@ -16,9 +16,11 @@ import { askedLocations, walkLocations, type WalkLocation } from './walk_locatio
 import { waitLimits } from './limits';
 
 /**
- * The accessibility half of the walk: every built location (and the inbox sheet) opened with a
- * healthy back end, left to settle with its first-run tips closed, then read by axe-core. Any
- * serious or critical violation fails the run, named by location, rule and first element.
+ * The accessibility half of the walk: every built location (and the inbox sheet) opened once with
+ * a healthy back end, left to settle with its first-run tips closed, then read by axe-core in
+ * each look in turn: the theme follows the device's preference (the stored mode is "system"), so
+ * a look's theme is a media emulation and its width a viewport change, with no second load. Any
+ * serious or critical violation fails its look, named by location, rule and first element.
  */
 
 export interface AxeWalkLook {
@@ -27,21 +29,32 @@ export interface AxeWalkLook {
 }
 
 const settleLimitMs = waitLimits.content;
-const parallelContexts = 3;
+const parallelContexts = 4;
 
 interface Worker {
   opened: OpenedPage | null;
   signedIn: boolean;
 }
 
+type LookFindings = readonly (readonly AxeViolation[])[];
+
 interface Checked {
   readonly label: string;
-  readonly found: readonly AxeViolation[];
+  /** One list per look, in the walk's order of looks. */
+  readonly found: LookFindings;
   readonly broke: string | null;
 }
 
 function healthy(location: string): string {
   return `${location}${location.includes('?') ? '&' : '?'}demoFaults=0`;
+}
+
+export function lookName(look: AxeWalkLook): string {
+  return `${look.theme}, ${look.width} px`;
+}
+
+function viewportOf(look: AxeWalkLook): { width: number; height: number } {
+  return { width: look.width, height: look.width < 600 ? 844 : 900 };
 }
 
 /**
@@ -65,37 +78,51 @@ async function stillness(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Settles, waits out what still moves and reads. */
-async function settledViolations(page: Page): Promise<AxeViolation[]> {
-  await settle(page, settleLimitMs);
-  await stillness(page);
-  return axeViolations(page);
-}
-
 export class AxeWalk {
   readonly #harness: Harness;
-  readonly #look: AxeWalkLook;
+  readonly #looks: readonly AxeWalkLook[];
 
-  constructor(harness: Harness, look: AxeWalkLook) {
+  constructor(harness: Harness, looks: readonly AxeWalkLook[]) {
+    if (looks.length === 0) throw new Error('an axe walk reads at least one look');
     this.#harness = harness;
-    this.#look = look;
+    this.#looks = looks;
+  }
+
+  get #first(): AxeWalkLook {
+    return this.#looks[0]!;
+  }
+
+  /** Puts the page in a look: its theme by media emulation, its width by the viewport. */
+  async #enter(page: Page, look: AxeWalkLook): Promise<void> {
+    await page.emulateMedia({ colorScheme: look.theme });
+    await page.setViewportSize(viewportOf(look));
+  }
+
+  /** Settles the page as it is, then reads it in every look, the first one first. */
+  async #read(page: Page): Promise<AxeViolation[][]> {
+    await settle(page, settleLimitMs);
+    const found: AxeViolation[][] = [];
+    for (const [index, look] of this.#looks.entries()) {
+      if (index > 0) {
+        await this.#enter(page, look);
+        await settle(page, settleLimitMs);
+      }
+      await stillness(page);
+      found.push(await axeViolations(page));
+    }
+    await this.#enter(page, this.#first);
+    return found;
   }
 
   #newPage(): Promise<OpenedPage> {
     // The first-run tours are not what the provider reads, and they start late over the page.
     return this.#harness.newPage({
-      width: this.#look.width,
-      colorScheme: this.#look.theme,
+      ...viewportOf(this.#first),
+      colorScheme: this.#first.theme,
       bypassCsp: true,
       toursSeen: true,
+      motion: 'full',
     });
-  }
-
-  /** Opens the location on the app's origin in the walk's theme, stored the way the app keeps it. */
-  async #openThemed(opened: OpenedPage, location: string): Promise<void> {
-    await openApp(opened, this.#harness, healthy(location));
-    await storeThemeMode(opened.page, this.#look.theme);
-    await openApp(opened, this.#harness, healthy(location));
   }
 
   async #workerPage(worker: Worker): Promise<OpenedPage> {
@@ -104,23 +131,25 @@ export class AxeWalk {
     const opened = await this.#newPage();
     worker.opened = opened;
     await openForSignIn(opened, this.#harness, healthy('/login'));
-    await storeThemeMode(opened.page, this.#look.theme);
+    await storeThemeMode(opened.page, 'system');
     await signInStored(opened, this.#harness, walkAccount.mobile);
     worker.signedIn = true;
     return opened;
   }
 
-  async #signedOut(location: WalkLocation): Promise<AxeViolation[]> {
+  async #signedOut(location: WalkLocation): Promise<AxeViolation[][]> {
     const opened = await this.#newPage();
     try {
-      await this.#openThemed(opened, location.location);
-      return await settledViolations(opened.page);
+      await openApp(opened, this.#harness, healthy(location.location));
+      await storeThemeMode(opened.page, 'system');
+      await openApp(opened, this.#harness, healthy(location.location));
+      return await this.#read(opened.page);
     } finally {
       await opened.context.close();
     }
   }
 
-  async #signedIn(worker: Worker, location: WalkLocation): Promise<AxeViolation[]> {
+  async #signedIn(worker: Worker, location: WalkLocation): Promise<AxeViolation[][]> {
     const opened = await this.#workerPage(worker);
     const { page } = opened;
     if (location.card) {
@@ -141,23 +170,23 @@ export class AxeWalk {
       await leaveActing(page);
       await openApp(opened, this.#harness, healthy(location.location));
     }
-    const found = await settledViolations(page);
+    const found = await this.#read(page);
     if (new URL(page.url()).pathname === '/login') worker.signedIn = false;
     return found;
   }
 
-  async #inboxSheet(worker: Worker, home: string): Promise<AxeViolation[]> {
+  async #inboxSheet(worker: Worker, home: string): Promise<AxeViolation[][]> {
     const opened = await this.#workerPage(worker);
     const { page } = opened;
     await openApp(opened, this.#harness, healthy(home));
     await settle(page, settleLimitMs);
     await page.getByTestId('notification-bell').first().click({ timeout: settleLimitMs });
     await page.getByTestId('notification-inbox').waitFor({ timeout: waitLimits.step });
-    return settledViolations(page);
+    return this.#read(page);
   }
 
-  /** Checks every location; answers the failure lines and prints the run's summary. */
-  async run(): Promise<string[]> {
+  /** Checks every location in every look; answers each look's failure lines and prints a summary. */
+  async run(): Promise<Map<AxeWalkLook, string[]>> {
     const started = Date.now();
     const walked = await walkLocations();
     const { problems } = walked;
@@ -166,7 +195,7 @@ export class AxeWalk {
     const firstHome =
       locations.find((location) => location.card && location.path !== '/provider-staff')?.card?.route ??
       '/staff';
-    const visits: { label: string; check: (worker: Worker) => Promise<AxeViolation[]> }[] = [
+    const visits: { label: string; check: (worker: Worker) => Promise<AxeViolation[][]> }[] = [
       ...locations.map((location) => ({
         label: location.location,
         check: (worker: Worker) =>
@@ -201,28 +230,34 @@ export class AxeWalk {
         await worker.opened?.context.close();
       }),
     );
-    const look = `${this.#look.theme}, ${this.#look.width} px`;
-    const failures = [
-      ...problems,
-      ...checked.flatMap(({ label, found, broke }) => [
-        ...(broke ? [`${label} (${look}): the visit broke: ${broke}`] : []),
-        ...found.map(
-          (violation) =>
-            `${label} (${look}): ${violation.rule} (${violation.impact}, ×${violation.count}) at ${violation.target}`,
-        ),
-      ]),
-    ];
-    const all = checked.flatMap((entry) => entry.found);
     const load = loadavg()
       .map((figure) => figure.toFixed(2))
       .join(' ');
-    console.info(
-      [
-        `axe walk (${look}): ${checked.length} locations checked in ${((Date.now() - started) / 1000).toFixed(1)} s ` +
-          `(load average ${load}); violations by rule: ${violationsByRule(all)}`,
+    const results = new Map<AxeWalkLook, string[]>();
+    const summary = [
+      `axe walk: ${checked.length} locations checked in ${this.#looks.length} looks in ` +
+        `${((Date.now() - started) / 1000).toFixed(1)} s (load average ${load})`,
+    ];
+    for (const [index, look] of this.#looks.entries()) {
+      const name = lookName(look);
+      const failures = [
+        ...problems,
+        ...checked.flatMap(({ label, found, broke }) => [
+          ...(broke ? [`${label} (${name}): the visit broke: ${broke}`] : []),
+          ...(found[index] ?? []).map(
+            (violation) =>
+              `${label} (${name}): ${violation.rule} (${violation.impact}, ×${violation.count}) at ${violation.target}`,
+          ),
+        ]),
+      ];
+      results.set(look, failures);
+      const all = checked.flatMap((entry) => entry.found[index] ?? []);
+      summary.push(
+        `  ${name}: violations by rule: ${violationsByRule(all)}`,
         ...failures.map((failure) => `axe failure: ${failure}`),
-      ].join('\n'),
-    );
-    return failures;
+      );
+    }
+    console.info(summary.join('\n'));
+    return results;
   }
 }

@@ -33,7 +33,17 @@ export interface PageOptions {
    * that starts while a loaded machine is still between two steps takes the next tap.
    */
   toursSeen?: boolean;
+  /**
+   * The device's motion setting. Tests run with reduced motion, which the app honours, unless they
+   * ask for the full motion: the walks do, and so does `npm run looks` (or `E2E_MOTION=full`). A
+   * page in full motion spends most of a core on its endless decorations, and every tap waits for
+   * what slides in to stand still, which on a loaded machine doubled what many tests cost.
+   */
+  motion?: 'full' | 'reduced';
 }
+
+const defaultMotion: 'full' | 'reduced' =
+  process.env.E2E_MOTION === 'full' || process.env.E2E_LOOKS === 'all' ? 'full' : 'reduced';
 
 /** Answers "seen" for every tour's mark; the app's other stored values are untouched. */
 function markEveryTourSeen(): void {
@@ -84,23 +94,13 @@ export async function startHarness(dir = sharedDemoDir): Promise<Harness> {
     ],
   });
   mkdirSync(screenshotDir, { recursive: true });
+  // Another build is tested for its own workers and files: each of its tests starts cold.
+  const pool = new ContextPool(browser, url, dir === sharedDemoDir);
   return {
     baseUrl: url,
     browser,
     async newPage(options = {}) {
-      const context = await browser.newContext({
-        viewport: { width: options.width ?? 390, height: options.height ?? 844 },
-        colorScheme: options.colorScheme ?? 'dark',
-        locale: 'fa-IR',
-        timezoneId: options.timezoneId ?? 'Asia/Tehran',
-        serviceWorkers: 'allow',
-        bypassCSP: options.bypassCsp ?? false,
-      });
-      if (options.toursSeen ?? true) await context.addInitScript(markEveryTourSeen);
-      // A loaded machine can take longer than Playwright's 30 s over a step no test bounds itself.
-      context.setDefaultTimeout(waitLimits.content);
-      context.setDefaultNavigationTimeout(waitLimits.content);
-      const page = await context.newPage();
+      const { context, page } = await pool.take(options);
       const errors: string[] = [];
       const leaks: string[] = [];
       const passwords = [...knownPasswords];
@@ -126,10 +126,171 @@ export async function startHarness(dir = sharedDemoDir): Promise<Harness> {
       };
     },
     async close() {
+      await pool.close();
       await browser.close();
       await served.close();
     },
   };
+}
+
+/** What a pooled context was made with; pages of one context may differ in width and theme. */
+function contextKey(options: PageOptions): string {
+  return [options.timezoneId ?? 'Asia/Tehran', options.bypassCsp ?? false, options.toursSeen ?? true].join(
+    ' ',
+  );
+}
+
+/**
+ * Members of a context a test may use and still hand the context back: they leave nothing behind
+ * once the test's pages are closed. Anything else (a route, an init script, a permission, a
+ * position, the clock) stays on the context, so a context that had one is closed for good.
+ */
+const harmlessMembers = new Set<PropertyKey>([
+  'close',
+  'pages',
+  'newPage',
+  'browser',
+  'cookies',
+  'storageState',
+]);
+
+interface Pooled {
+  readonly key: string;
+  readonly real: BrowserContext;
+  dirty: boolean;
+}
+
+/**
+ * Browser contexts kept over a file's tests. A fresh context starts cold: it installs the demo's
+ * service worker, and fetches and compiles a couple of hundred chunks, which on a loaded machine
+ * cost more than most tests' own steps. A test's `context.close()` instead closes its pages and
+ * wipes the origin's storage (the demo's data, the sign-in, the tab's marks), keeping only the
+ * HTTP cache and the service worker: the next test starts signed out on the seeded demo, as in a
+ * new context, only warm.
+ */
+class ContextPool {
+  readonly #browser: Browser;
+  readonly #baseUrl: string;
+  readonly #idle: Pooled[] = [];
+  readonly #all = new Set<Pooled>();
+  readonly #reuse: boolean;
+
+  constructor(browser: Browser, baseUrl: string, reuse: boolean) {
+    this.#browser = browser;
+    this.#baseUrl = baseUrl;
+    this.#reuse = reuse;
+  }
+
+  async take(options: PageOptions): Promise<{ context: BrowserContext; page: Page }> {
+    const key = contextKey(options);
+    const index = this.#idle.findIndex((entry) => entry.key === key);
+    const pooled = index >= 0 ? this.#idle.splice(index, 1)[0]! : await this.#create(key, options);
+    const page = await pooled.real.newPage();
+    await page.setViewportSize({ width: options.width ?? 390, height: options.height ?? 844 });
+    await page.emulateMedia({
+      colorScheme: options.colorScheme ?? 'dark',
+      reducedMotion: (options.motion ?? defaultMotion) === 'full' ? 'no-preference' : 'reduce',
+    });
+    // The clock lives on the context: a test that installs it leaves it for the next.
+    Object.defineProperty(page, 'clock', {
+      configurable: true,
+      get: () => {
+        pooled.dirty = true;
+        return pooled.real.clock;
+      },
+    });
+    return { context: this.#lent(pooled), page };
+  }
+
+  async #create(key: string, options: PageOptions): Promise<Pooled> {
+    const real = await this.#browser.newContext({
+      viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+      colorScheme: options.colorScheme ?? 'dark',
+      locale: 'fa-IR',
+      timezoneId: options.timezoneId ?? 'Asia/Tehran',
+      serviceWorkers: 'allow',
+      bypassCSP: options.bypassCsp ?? false,
+    });
+    if (options.toursSeen ?? true) await real.addInitScript(markEveryTourSeen);
+    // A loaded machine can take longer than Playwright's 30 s over a step no test bounds itself.
+    real.setDefaultTimeout(waitLimits.content);
+    real.setDefaultNavigationTimeout(waitLimits.content);
+    const pooled = { key, real, dirty: false };
+    this.#all.add(pooled);
+    return pooled;
+  }
+
+  /** The context as a test sees it: its close hands it back, clean, unless the test changed it. */
+  #lent(pooled: Pooled): BrowserContext {
+    let closed = false;
+    return new Proxy(pooled.real, {
+      get: (target, member, receiver) => {
+        if (member === 'close') {
+          return async () => {
+            if (closed) return;
+            closed = true;
+            await this.#giveBack(pooled);
+          };
+        }
+        if (!harmlessMembers.has(member)) pooled.dirty = true;
+        const value: unknown = Reflect.get(target, member, receiver);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+  }
+
+  async #giveBack(pooled: Pooled): Promise<void> {
+    try {
+      if (this.#reuse && !pooled.dirty) {
+        for (const page of pooled.real.pages()) await page.close();
+        await this.#wipe(pooled.real);
+        this.#idle.push(pooled);
+        return;
+      }
+    } catch {
+      // A context that cannot be wiped is not handed out again.
+    }
+    this.#all.delete(pooled);
+    await pooled.real.close().catch(() => undefined);
+  }
+
+  /** Clears the origin's storage from a blank page of the origin, then closes that page. */
+  async #wipe(context: BrowserContext): Promise<void> {
+    const page = await context.newPage();
+    try {
+      const url = await routeSessionPage(page, this.#baseUrl);
+      await page.goto(url, { waitUntil: 'load' });
+      await page.evaluate(async () => {
+        localStorage.clear();
+        sessionStorage.clear();
+        for (const { name } of await indexedDB.databases()) {
+          if (!name) continue;
+          await new Promise<void>((done, fail) => {
+            const request = indexedDB.deleteDatabase(name);
+            request.onsuccess = () => done();
+            request.onerror = () => fail(new Error(`cannot delete ${name}`));
+            request.onblocked = () => fail(new Error(`${name} is still open`));
+          });
+        }
+        for (const name of await caches.keys()) await caches.delete(name);
+        // The demo's worker stays, warm; any other (push, notifications) starts over as in a new
+        // context, with no subscription left from the last test.
+        for (const registration of await navigator.serviceWorker.getRegistrations()) {
+          const worker = registration.active ?? registration.waiting ?? registration.installing;
+          if (!worker || !worker.scriptURL.endsWith('/mockServiceWorker.js')) await registration.unregister();
+        }
+      });
+      await context.clearCookies();
+    } finally {
+      await page.close();
+    }
+  }
+
+  async close(): Promise<void> {
+    await Promise.all([...this.#all].map((pooled) => pooled.real.close().catch(() => undefined)));
+    this.#all.clear();
+    this.#idle.length = 0;
+  }
 }
 
 /** Every browser test fails when its pages' console held something it must never hold. */
