@@ -361,6 +361,7 @@ describe('the people to assign', () => {
     ['owner first, then accepted active staff', { id: 1 }, [staff(2), staff(3, { active: false })], [1, 2]],
     ['the owner is not listed twice', { userId: '1' }, [staff(1), staff(4, { userAccept: null })], [1]],
     ['no owner without a user', {}, [staff(2)], [2]],
+    ['no owner of an id past the exact integers', { id: '12345678901234567890' }, [staff(2)], [2]],
   ])('%s', (_, user, list, ids) => {
     expect(peopleFrom(user, list, 'مالک مربی').map((p) => p.id)).toEqual(ids);
   });

@@ -133,7 +133,7 @@ function intOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string') {
     const parsed = Number.parseInt(value.trim(), 10);
-    return Number.isFinite(parsed) ? parsed : 0;
+    return Number.isSafeInteger(parsed) ? parsed : 0;
   }
   return 0;
 }
