@@ -480,7 +480,9 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
     } catch (error) {
       // The page is gone: its step shows no error any more, so the app says what was not saved.
       if (this.#closed) {
-        showAppSnackBar(appSnackBar(unsavedNotice(serviceName, part), { type: ToastType.error, persist: true }));
+        showAppSnackBar(
+          appSnackBar(unsavedNotice(serviceName, part), { type: ToastType.error, persist: true }),
+        );
         return null;
       }
       // A create answered without an id stops here: nothing more may land under service 0.

@@ -57,7 +57,11 @@ const acting = (permissions: string[]) =>
 describe('the side bar’s settings gear', () => {
   it.each<[string, ProviderMembership | null, boolean]>([
     ['the own account', null, true],
-    ['reception, without the profile section', acting(['Clinic.Reserve.View', 'Clinic.Reserve.Manage']), false],
+    [
+      'reception, without the profile section',
+      acting(['Clinic.Reserve.View', 'Clinic.Reserve.Manage']),
+      false,
+    ],
     ['a role that may view the profile', acting(['Clinic.Reserve.View', 'Clinic.Profile.View']), true],
   ])('is offered to %s only where the role may open the settings', async (_who, membership, offered) => {
     if (membership) ProviderActing.instance.enter(membership);
