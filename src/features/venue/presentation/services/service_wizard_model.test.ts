@@ -302,6 +302,9 @@ describe('saving', () => {
       const saving = model.save();
       model.close();
       await saving;
+      expect(snack()?.message).toBe(
+        'خدمت «آموزش اطاعت» ذخیره شد، اما بسته‌هایی که برداشتید حذف نشد؛ خدمت را باز کنید و دوباره ذخیره کنید.',
+      );
       expect(snack()?.message).toBe(unsavedNotice('آموزش اطاعت', { kind: 'removals' }));
     });
 

@@ -86,7 +86,7 @@ export function unsavedNotice(service: string, part: UnsavedPart): string {
     case 'service':
       return `${named} ذخیره نشد؛ دوباره تلاش کنید.`;
     case 'removals':
-      return `${named} ذخیره شد، اما حذف بسته‌های کنارگذاشته انجام نشد؛ ${again}`;
+      return `${named} ذخیره شد، اما بسته‌هایی که برداشتید حذف نشد؛ ${again}`;
     case 'package': {
       const pkg = part.name.trim() === '' ? 'یکی از بسته‌ها' : `بسته‌ی «${part.name.trim()}»`;
       return `${named} ذخیره شد، اما ${pkg}${part.last ? '' : ' و بسته‌های بعد از آن'} ذخیره نشد؛ ${again}`;
