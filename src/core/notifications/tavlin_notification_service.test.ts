@@ -319,7 +319,7 @@ describe('messages and taps', () => {
     expect(markRead).not.toHaveBeenCalled();
   });
 
-  it.each(['0', '-3', 'abc', '12abc'])(
+  it.each(['0', '-3', 'abc', '12abc', '9'.repeat(400), '12345678901234567890'])(
     'opens a message with the inbox id %s without marking anything read',
     async (id) => {
       const { service, local, markRead } = rig();

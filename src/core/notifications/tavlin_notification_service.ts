@@ -364,7 +364,8 @@ export class TavlinNotificationService extends Observable<NotificationServiceSta
   #openMessage(message: TavlinPushMessage): void {
     this.#openRoute(message.route);
     const idText = (message.inboxNotificationId ?? '').trim();
-    const id = /^[+-]?\d+$/.test(idText) ? Number.parseInt(idText, 10) : 0;
+    const parsed = /^[+-]?\d+$/.test(idText) ? Number.parseInt(idText, 10) : 0;
+    const id = Number.isSafeInteger(parsed) ? parsed : 0;
     if (id > 0) {
       this.#inbox.markRead(id).catch((error: unknown) => {
         console.error('Tavlin Inbox mark-read failed: ', safeErrorText(error));

@@ -14,7 +14,10 @@ function idOf(value: unknown): number {
   const text = readText(value);
   if (text === '') return 0;
   if (!/^[+-]?\d+$/.test(text)) throw new UnreadableId(text);
-  return Number.parseInt(text, 10);
+  const parsed = Number.parseInt(text, 10);
+  // Too many digits to be read exactly is no id either.
+  if (!Number.isSafeInteger(parsed)) throw new UnreadableId(text);
+  return parsed;
 }
 
 /** The objects of a lookup reply: `data` as a list, else `data.list`. */

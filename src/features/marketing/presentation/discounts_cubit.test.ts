@@ -157,6 +157,18 @@ describe('DiscountsCubit changes', () => {
     });
   });
 
+  it.each([
+    ['a change that failed', 'createDiscount', 'error'],
+    ['a change made whose list was not read again', 'getDiscounts', 'warning'],
+  ] as const)('tells %s (%s failing) in the %s tone', async (_name, failing, tone) => {
+    const { cubit, repository } = setup();
+    await cubit.load();
+    repository[failing].mockRejectedValueOnce(new Error('offline'));
+    await cubit.create(draft);
+    expect(loaded(cubit.state).warning).not.toBeNull();
+    expect(loaded(cubit.state).warningTone).toBe(tone);
+  });
+
   it('answers true for a replace whose deletion failed, and shows both discounts', async () => {
     const { cubit, repository } = setup();
     await cubit.load();

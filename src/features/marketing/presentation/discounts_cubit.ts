@@ -5,6 +5,9 @@ import type { DiscountRepository } from '../data/discount_repository';
 import type { Discount, DiscountDraft } from '../data/models/discount';
 import type { DiscountGroup } from '../data/models/discount_group';
 
+/** A failure shows in the error tone; a change that went through with a stale list, in the warning tone. */
+export type NoticeTone = 'error' | 'warning';
+
 export interface DiscountsLoaded {
   readonly kind: 'loaded';
   /** Every discount of the last read, in reply order; the page applies the group filter. */
@@ -15,8 +18,10 @@ export interface DiscountsLoaded {
   readonly busy: boolean;
   /** A one-off success text, shown once when this state arrives. */
   readonly toast: string | null;
-  /** A one-off failure text, shown once when this state arrives. */
+  /** A one-off notice, shown once when this state arrives. */
   readonly warning: string | null;
+  /** How the notice reads: a failure, or a change made whose list could not be read again. */
+  readonly warningTone: NoticeTone;
   /** The total the server counted, when it said; above the page read the list is incomplete. */
   readonly totalCount: number | null;
 }
@@ -41,8 +46,13 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 function loadedState(
-  base: Omit<DiscountsLoaded, 'kind' | 'busy' | 'toast' | 'warning'>,
-  extra: { busy?: boolean; toast?: string | null; warning?: string | null } = {},
+  base: Omit<DiscountsLoaded, 'kind' | 'busy' | 'toast' | 'warning' | 'warningTone'>,
+  extra: {
+    busy?: boolean;
+    toast?: string | null;
+    warning?: string | null;
+    warningTone?: NoticeTone;
+  } = {},
 ): DiscountsLoaded {
   return Object.freeze({
     kind: 'loaded',
@@ -53,6 +63,7 @@ function loadedState(
     busy: extra.busy ?? false,
     toast: extra.toast ?? null,
     warning: extra.warning ?? null,
+    warningTone: extra.warningTone ?? 'error',
   });
 }
 
@@ -205,7 +216,7 @@ export class DiscountsCubit extends Cubit<DiscountsState> {
       return outcome.changed;
     }
     if (list === null) {
-      land(loadedState(before, { warning: `${successText} ${staleListText}` }));
+      land(loadedState(before, { warning: `${successText} ${staleListText}`, warningTone: 'warning' }));
       return true;
     }
     land(loadedState(fresh, { toast: successText }));

@@ -87,7 +87,8 @@ export function DiscountsPage({ header: Header, products }: DiscountsPageProps) 
     }
     if (state.warning) {
       hideCurrentSnackBar();
-      showAppSnackBar(appSnackBar(state.warning, { type: ToastType.error }));
+      const type = state.warningTone === 'warning' ? ToastType.warning : ToastType.error;
+      showAppSnackBar(appSnackBar(state.warning, { type }));
     }
   }, [state]);
 

@@ -123,7 +123,10 @@ export function shipmentStatusCodeOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (value === undefined || value === null) return null;
   const text = textOf(value).toLowerCase();
-  if (/^[+-]?\d+$/.test(text)) return Number(text);
+  if (/^[+-]?\d+$/.test(text)) {
+    const parsed = Number(text);
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
   return statusCodeWords[text] ?? null;
 }
 

@@ -268,6 +268,8 @@ describe('ProductOrderItem and ProductOrderShare', () => {
     ['7', 7, null],
     [4.9, 4, null],
     ['failed', null, 'ناموفق؛ در پیگیری تاولین'],
+    ['9'.repeat(400), null, null],
+    ['12345678901234567890', null, null],
   ])('shipment status %j', (status, code, label) => {
     const share = ProductOrderShare.parseJson({ shipment: { status } });
     expect(share.shipmentStatusCode).toBe(code);

@@ -72,6 +72,13 @@ describe('the tracking readers', () => {
     ['an age of 59.9 s', { locationAgeSeconds: 59.9 }, 'locationAgeSeconds', 59],
     ['an age as text', { locationAgeSeconds: ' 75 ' }, 'locationAgeSeconds', 75],
     ['an age "12abc"', { locationAgeSeconds: '12abc' }, 'locationAgeSeconds', null],
+    ['an age of 400 digits', { locationAgeSeconds: '9'.repeat(400) }, 'locationAgeSeconds', null],
+    [
+      'an age past the exact integers',
+      { locationAgeSeconds: '12345678901234567890' },
+      'locationAgeSeconds',
+      null,
+    ],
     ['no age', {}, 'locationAgeSeconds', null],
     ['a distance as text', { distanceKm: '3.46' }, 'distanceKm', 3.46],
     ['a hexadecimal distance', { distanceKm: '0x10' }, 'distanceKm', null],

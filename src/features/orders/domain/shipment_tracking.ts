@@ -13,7 +13,10 @@ function textForm(value: unknown): string {
 function _optionalInteger(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  // Hundreds of digits pass the pattern and read as Infinity, a long run as a rounded number.
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
 function _integer(value: unknown, fallback = 0): number {

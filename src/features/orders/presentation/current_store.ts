@@ -6,5 +6,7 @@ import { DioClient } from '../../../core/network/dio_client';
  */
 export function currentStoreId(): number | null {
   const text = DioClient.instance.storeId?.trim() ?? '';
-  return /^\d+$/.test(text) ? Number(text) : null;
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
 }

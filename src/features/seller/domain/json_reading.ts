@@ -14,7 +14,10 @@ export function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (value === null || value === undefined || typeof value === 'object') return null;
   const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  // Hundreds of digits pass the pattern and read as Infinity, a long run as a rounded number.
+  const parsed = Number.parseInt(text, 10);
+  return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
 /** A number as it is, or a decimal written as text; none otherwise. */

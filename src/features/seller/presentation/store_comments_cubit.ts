@@ -12,10 +12,15 @@ export type StoreCommentsState =
       readonly busyId: number | null;
       /** A one-off success text, shown once when this state arrives. */
       readonly toast: string | null;
-      /** A one-off failure text, shown once when this state arrives. */
+      /** A one-off notice, shown once when this state arrives. */
       readonly warning: string | null;
+      /** How the notice reads: a failure, or a saved change whose list could not be read again. */
+      readonly warningTone: NoticeTone;
     }
   | { readonly kind: 'error'; readonly message: string };
+
+/** A failure shows in the error tone; a change that went through with a stale list, in the warning tone. */
+export type NoticeTone = 'error' | 'warning';
 
 const savedText = 'تغییرات نظر ثبت شد.';
 export const staleCommentsText = 'فهرست نظرها تازه نشد؛ صفحه را پایین بکشید.';
@@ -24,7 +29,7 @@ type Repository = Pick<StoreCommentRepository, 'getComments' | 'updateComment'>;
 
 const loaded = (
   comments: readonly StoreComment[],
-  extra: { busyId?: number; toast?: string; warning?: string } = {},
+  extra: { busyId?: number; toast?: string; warning?: string; warningTone?: NoticeTone } = {},
 ): StoreCommentsState =>
   Object.freeze({
     kind: 'loaded',
@@ -32,6 +37,7 @@ const loaded = (
     busyId: extra.busyId ?? null,
     toast: extra.toast ?? null,
     warning: extra.warning ?? null,
+    warningTone: extra.warningTone ?? 'error',
   });
 
 /** The comments page's state: the list, and the answer being sent. */
@@ -87,7 +93,7 @@ export class StoreCommentsCubit extends Cubit<StoreCommentsState> {
         statusLabel: StoreComment.commentStatusLabels.get(statusId) ?? comment.statusLabel,
       });
       const comments = before.map((row) => (row.id === comment.id ? saved : row));
-      this.#emit(loaded(comments, { warning: `${savedText} ${staleCommentsText}` }));
+      this.#emit(loaded(comments, { warning: `${savedText} ${staleCommentsText}`, warningTone: 'warning' }));
     }
     return null;
   }

@@ -225,7 +225,8 @@ export function StoreCommentsPage() {
     }
     if (state.warning) {
       hideCurrentSnackBar();
-      showAppSnackBar(appSnackBar(state.warning, { type: ToastType.error }));
+      const type = state.warningTone === 'warning' ? ToastType.warning : ToastType.error;
+      showAppSnackBar(appSnackBar(state.warning, { type }));
     }
   }, [state]);
 

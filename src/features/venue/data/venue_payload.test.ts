@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { payloadRows, unreadableListText } from './venue_payload';
+import { jsonInt } from './venue_payload';
 
 const a = { id: 1 };
 const b = { id: 2 };
@@ -24,5 +25,17 @@ describe('the rows of a list reply', () => {
     ['markup', '<html></html>'],
   ])('fails on %s', (_name, reply) => {
     expect(() => payloadRows(reply, '/api/x')).toThrow(unreadableListText);
+  });
+});
+
+describe('jsonInt', () => {
+  it.each<[unknown, number]>([
+    [' 42 ', 42],
+    [-7.9, -7],
+    ['9'.repeat(400), 0],
+    ['12345678901234567890', 0],
+    ['12abc', 0],
+  ])('reads %j as %j', (value, expected) => {
+    expect(jsonInt(value)).toBe(expected);
   });
 });

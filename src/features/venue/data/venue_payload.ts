@@ -64,7 +64,10 @@ export function pagedList<T>(items: T[], incomplete: boolean): PagedList<T> {
 /** The integer of a JSON value: numbers truncated, text parsed; 0 for anything else. */
 export function jsonInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
+    const parsed = Number.parseInt(value, 10);
+    return Number.isSafeInteger(parsed) ? parsed : 0;
+  }
   return 0;
 }
 

@@ -16,6 +16,7 @@ import {
   withAmenity,
   withRate,
 } from './pansion_wizard_logic';
+import { timeOf as timeOfText } from './pansion_wizard_logic';
 
 const row = (id: number, petSize: string, pansionPrice = 0, schoolPrice = 0, petId = 1): PansionPetItem => ({
   id,
@@ -151,5 +152,11 @@ describe('the sizes a rate may take', () => {
     expect(rateLine(row(1, ''), true, true)).toBe('همه‌ی سایزها · هر شب: قیمت پایه · هر ساعت: قیمت پایه');
     expect(rateLine(row(1, 'L', 550000), true, false)).toBe('بزرگ · \u2068هر شب: ۵۵۰٬۰۰۰\u2069');
     expect(rateLine(row(1, 'huge'), false, false)).toBe('نیاز به اصلاح اندازه (huge)');
+  });
+});
+
+describe('timeOf of hundreds of digits', () => {
+  it.each([`${'9'.repeat(400)}:00`, `08:${'9'.repeat(400)}`])('gives the fallback for %s', (text) => {
+    expect(timeOfText(text, { hour: 9, minute: 0 })).toEqual({ hour: 9, minute: 0 });
   });
 });

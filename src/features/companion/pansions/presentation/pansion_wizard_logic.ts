@@ -111,7 +111,9 @@ export function fmt(time: TimeOfDay): string {
 function integer(text: string | undefined): number | null {
   if (text === undefined) return null;
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const parsed = Number.parseInt(trimmed, 10);
+  return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
 /** "8:5" reads as 08:05; a text without two whole parts gives the fallback. */

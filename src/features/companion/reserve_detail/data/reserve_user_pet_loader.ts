@@ -13,7 +13,8 @@ function isObject(value: unknown): value is Json {
 function whole(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return 0;
-  return Number.parseInt(value, 10) || 0;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isSafeInteger(parsed) ? parsed || 0 : 0;
 }
 
 /**

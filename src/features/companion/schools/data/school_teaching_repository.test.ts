@@ -193,6 +193,7 @@ describe('value rules', () => {
         { schoolReserveId: 12.9, petName: ' null ', ownerFullName: 5, present: 'true', note: null },
         { schoolReserveId: '12.9', petName: 'راکی', present: 1 },
         { schoolReserveId: '12', present: false },
+        { schoolReserveId: '9'.repeat(400), present: false },
       ],
     });
     const roster = await repo().roster(1);
@@ -200,6 +201,7 @@ describe('value rules', () => {
       [12, '', '5', null, ''],
       [0, 'راکی', '', null, ''],
       [12, '', '', false, ''],
+      [0, '', '', false, ''],
     ]);
   });
 

@@ -124,7 +124,9 @@ function readText(value: unknown): string {
 function readInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   const form = textForm(value);
-  return /^[+-]?\d+$/.test(form) ? Number.parseInt(form, 10) : 0;
+  if (!/^[+-]?\d+$/.test(form)) return 0;
+  const parsed = Number.parseInt(form, 10);
+  return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
 function readNum(value: unknown): number {

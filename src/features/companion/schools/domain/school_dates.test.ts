@@ -11,6 +11,7 @@ import {
   schoolMidnightText,
   schoolWeekday,
 } from './school_dates';
+import { minutesOfDay as minutesOfDayText } from './school_dates';
 
 // Runs under Asia/Tehran, UTC and America/Los_Angeles: every school date is a wall clock.
 describe('school dates', () => {
@@ -69,5 +70,11 @@ describe('school dates', () => {
     const nowruz = wallClock(2024, 3, 20, 23, 30);
     expect(schoolJalaliDate(nowruz)).toBe('1403/01/01');
     expect(schoolWeekday(nowruz)).toBe('چهارشنبه');
+  });
+});
+
+describe('minutesOfDay of hundreds of digits', () => {
+  it.each([`${'9'.repeat(400)}:00`, `08:${'9'.repeat(400)}`])('reads %s as no time', (text) => {
+    expect(minutesOfDayText(text)).toBeNull();
   });
 });

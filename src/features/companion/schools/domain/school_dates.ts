@@ -49,7 +49,8 @@ export function minutesOfDay(text: string): number | null {
   if (parts.length < 2) return null;
   const [hours, minutes] = parts;
   if (!/^\d+$/.test(hours!.trim()) || !/^\d+$/.test(minutes!.trim())) return null;
-  return Number(hours) * 60 + Number(minutes);
+  const total = Number(hours) * 60 + Number(minutes);
+  return Number.isSafeInteger(total) ? total : null;
 }
 
 /** "HH:mm" plus some minutes, wrapping past midnight. */

@@ -19,6 +19,7 @@ import {
 } from './school_teaching_rules';
 import { wallClock } from '../../../../core/utils/date_utils';
 import { normalizeMobile } from '../../../../core/utils/number_input';
+import { readTime as readTimeText } from './school_teaching_rules';
 
 // Saturday 2030-01-05, 12:00 on Iran's clock, whatever zone the device is set to.
 const now = new Date('2030-01-05T12:00:00+03:30');
@@ -255,5 +256,11 @@ describe('the mobile check', () => {
     ['', false],
   ])('%s → %s', (typed, accepted) => {
     expect(isMobileNumber(normalizeMobile(typed))).toBe(accepted);
+  });
+});
+
+describe('readTime of hundreds of digits', () => {
+  it.each([`${'9'.repeat(400)}:00`, `08:${'9'.repeat(400)}`])('gives the fallback for %s', (text) => {
+    expect(readTimeText(text, { hour: 9, minute: 0 })).toEqual({ hour: 9, minute: 0 });
   });
 });

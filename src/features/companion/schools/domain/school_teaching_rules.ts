@@ -35,7 +35,8 @@ export function readTime(text: string, fallback: TimeOfDay): TimeOfDay {
   if (parts.length < 2) return fallback;
   const [hour, minute] = parts.map((part) => part.trim());
   if (!/^[+-]?\d+$/.test(hour!) || !/^[+-]?\d+$/.test(minute!)) return fallback;
-  return { hour: Number.parseInt(hour!, 10), minute: Number.parseInt(minute!, 10) };
+  const parsed = { hour: Number.parseInt(hour!, 10), minute: Number.parseInt(minute!, 10) };
+  return Number.isSafeInteger(parsed.hour) && Number.isSafeInteger(parsed.minute) ? parsed : fallback;
 }
 
 /** The time of day some minutes later, wrapping past midnight. */

@@ -115,4 +115,27 @@ describe('DriverWalletPage', () => {
     expect(dashboard.dataset.busy).toBe('false');
     expect(await added).toBe(true);
   });
+
+  it('stays busy while the first card action’s reload is out, even when a second action returns at once', async () => {
+    render(<DriverWalletPage />);
+    const dashboard = await screen.findByTestId('finance-dashboard');
+    const reload = deferred();
+    fake.history.mockImplementation(() => reload.promise.then(() => []));
+    let added: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      added = fake.props!.onAddCard('رضا', '6104331234567890', '120000000000000000000001');
+    });
+    await waitFor(() => expect(fake.history).toHaveBeenCalledTimes(2));
+    // The second add is refused by the server and answers before the first reload has landed.
+    fake.add.mockRejectedValueOnce(new Error('رد شد'));
+    await act(async () => {
+      expect(await fake.props!.onAddCard('رضا', '6104331234567890', '120000000000000000000001')).toBe(false);
+    });
+    expect(dashboard.dataset.busy).toBe('true');
+    await act(async () => {
+      reload.resolve();
+      await added;
+    });
+    expect(dashboard.dataset.busy).toBe('false');
+  });
 });

@@ -25,6 +25,9 @@ export function DriverWalletPage() {
   // A card action stays busy through the reload after it, so the dashboard's card controls
   // stay greyed until the page shows what the action changed.
   const [reloading, setReloading] = useState(false);
+  // Card actions still running or reloading: a quick second one that returns at once must not
+  // clear the busy state while the first one's reload is still out.
+  const running = useRef(0);
   const open = useRef(true);
 
   /** The trips, then (unless just read by a card action) the bank cards and the bank list. */
@@ -63,13 +66,15 @@ export function DriverWalletPage() {
   // A card action that went through reloads the page, as every other change does; the action
   // itself has just read the cards again.
   const reloadAfter = async (action: Promise<boolean>) => {
+    running.current += 1;
     setReloading(true);
     try {
       const done = await action;
       if (done && open.current) await load(false);
       return done;
     } finally {
-      if (open.current) setReloading(false);
+      running.current -= 1;
+      if (open.current && running.current === 0) setReloading(false);
     }
   };
 

@@ -4,7 +4,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderActing, ProviderMembership } from '../../../../core/provider_acting/provider_acting';
 import { pagedList } from '../../data/venue_payload';
-import type { VenueReserve } from '../../domain/venue_reserve';
+import { readVenueReserve, VenueReserve, VenueReserveItem } from '../../domain/venue_reserve';
+import type { VenueKindConfig } from '../../domain/venue_kind_config';
 import type { DashboardProfile, DashboardService } from './dashboard_data';
 import { PlainReserveCard } from './reserve_host';
 import { VenueDashboardPage, type VenueDashboardSession } from './venue_dashboard_page';
@@ -17,6 +18,7 @@ vi.mock('../../../companion', async (importOriginal) => {
 
 afterEach(() => {
   ProviderActing.slot.reset();
+  reserves = [];
 });
 
 const profile: DashboardProfile = {
@@ -29,10 +31,24 @@ const profile: DashboardProfile = {
   rateCount: 0,
 };
 
+const kind = {
+  keys: { venueId: 'clinicId' },
+  trainingBoarding: false,
+  itemStatus: true,
+  linkedTrip: false,
+} as unknown as VenueKindConfig;
+
+// A reserve already decided: it lists under the latest reserves.
+const decided = new VenueReserve(
+  readVenueReserve({ id: 4243, status: 2, ownerDecision: 2 }, kind, (f) => new VenueReserveItem(f)),
+);
+
+let reserves: VenueReserve[] = [];
+
 const session: VenueDashboardSession<DashboardProfile, VenueReserve, DashboardService> = {
   repository: {
     loadVenue: async () => profile,
-    loadReserves: async () => pagedList<VenueReserve>([], false),
+    loadReserves: async () => pagedList<VenueReserve>(reserves, false),
     loadServices: async () => [],
     loadTimes: async () => [],
   },
@@ -40,7 +56,9 @@ const session: VenueDashboardSession<DashboardProfile, VenueReserve, DashboardSe
   reload: async () => undefined,
 };
 
-function start() {
+type OpenSheet = (reserve: VenueReserve, navigate: (path: string) => void) => Promise<boolean>;
+
+function start(openSheet: OpenSheet = async () => false) {
   const router = createMemoryRouter(
     [
       {
@@ -49,7 +67,7 @@ function start() {
           <VenueDashboardPage
             venueId={611}
             session={session}
-            host={{ Card: PlainReserveCard, openSheet: async () => false }}
+            host={{ Card: PlainReserveCard, openSheet }}
             routeWord="clinic"
             noun="کلینیک"
             confirmationKind="clinic"
@@ -106,5 +124,19 @@ describe('the venue dashboard', () => {
     expect(router.state.historyAction).toBe('REPLACE');
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/profiles');
+  });
+
+  it('opens the reserve sheet’s chat over the dashboard, so back returns to it', async () => {
+    reserves = [decided];
+    const router = start(async (_reserve, navigate) => {
+      navigate('/clinic/chat?id=4243');
+      return false;
+    });
+    fireEvent.click(await screen.findByTestId('reserve-card-4243'));
+    await screen.findByText('صفحه‌ی دیگر');
+    expect(router.state.location.pathname).toBe('/clinic/chat');
+    expect(router.state.historyAction).toBe('PUSH');
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/clinic');
   });
 });

@@ -142,8 +142,9 @@ export function VenueDashboardPage<
   // The dashboard's links go to their page in place of this one, as the shell's own items do,
   // so that back from there follows the panel's back rule.
   const go = (path: string) => void navigate(path, { replace: true });
+  // The reserve sheet's chat and call are pushed over the dashboard: back returns to it.
   const open = async (reserve: R) => {
-    if (await host.openSheet(reserve, go)) await load();
+    if (await host.openSheet(reserve, (path) => void navigate(path))) await load();
   };
   const editProfile = async () => {
     if (!(await pushAndAwait(navigate, `${root}/wizard?edit=1`, false))) return;

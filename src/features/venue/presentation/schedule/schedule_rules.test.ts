@@ -9,6 +9,7 @@ import {
   sortedRanges,
   validateWeek,
 } from './schedule_rules';
+import { minutesOf as minutesOfText } from './schedule_rules';
 
 const r = (day: number, start: string, end: string) => new VenueTimeRange(day, start, end, 1, true);
 const plain = (text: string | null) => text?.replace(/\u200c/g, '') ?? null;
@@ -75,5 +76,14 @@ describe('schedule rules', () => {
   it('writes a picked time with two Latin digits each, and shows it in Persian digits', () => {
     expect(pickedText(7, 5)).toBe('07:05');
     expect(_fa('08:30')).toBe('۰۸:۳۰');
+  });
+});
+
+describe('minutesOf with a part of hundreds of digits', () => {
+  it.each<[string, number]>([
+    [`${'9'.repeat(400)}:30`, 30],
+    [`02:${'9'.repeat(400)}`, 120],
+  ])('counts the unreadable part of %s as 0', (text, expected) => {
+    expect(minutesOfText(text)).toBe(expected);
   });
 });

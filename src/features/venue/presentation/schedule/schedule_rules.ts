@@ -15,7 +15,8 @@ export function _fa(text: string): string {
 
 function wholeOf(part: string | undefined): number | null {
   if (part === undefined || !/^\s*[+-]?\d+\s*$/.test(part)) return null;
-  return Number.parseInt(part, 10);
+  const parsed = Number.parseInt(part, 10);
+  return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
 /** The minutes of a time text: hours (0 when unreadable) × 60, plus the minutes when they read. */

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ApiFailure } from '../../../../core/network/api_failure';
+import { AppOverlay } from '../../../../core/widgets/app_overlay';
 import { CoachCatalogItem, CoachMode, CoachPackage, CoachService } from '../../../coach';
 import { noNewIdText, type VenueServiceDraft } from '../../data/venue_repository';
 import type { Json } from '../../domain/venue_json';
@@ -10,6 +11,7 @@ import {
   pickServiceText,
   saveFailureText,
   ServiceWizardModel,
+  unsavedNotice,
   type WizardArgs,
   type WizardProfile,
   type WizardRepository,
@@ -267,6 +269,63 @@ describe('saving', () => {
     expect(writes).toEqual(['POST service 5', 'POST package یک → 77', 'POST package دو → 77', 'users 77 1']);
   });
 
+  describe('left while saving', () => {
+    afterEach(() => AppOverlay.instance.reset());
+
+    const snack = () => AppOverlay.instance.state.snackBar;
+
+    // New service «تازه» with packages یک and دو: 1 the create, 2 and 3 the packages, 4 the staff.
+    it.each<[number, string]>([
+      [1, 'خدمت «تازه» ذخیره نشد؛ دوباره تلاش کنید.'],
+      [
+        2,
+        'خدمت «تازه» ذخیره شد، اما بسته‌ی «یک» و بسته‌های بعد از آن ذخیره نشد؛ خدمت را باز کنید و دوباره ذخیره کنید.',
+      ],
+      [3, 'خدمت «تازه» ذخیره شد، اما بسته‌ی «دو» ذخیره نشد؛ خدمت را باز کنید و دوباره ذخیره کنید.'],
+      [4, 'خدمت «تازه» ذخیره شد، اما پرسنل آن ذخیره نشد؛ خدمت را باز کنید و دوباره ذخیره کنید.'],
+    ])('names the service and what was not saved when write %i fails', async (failAt, text) => {
+      const { repository } = fakeRepository(failAt);
+      const model = await wizard({}, repository);
+      model.pick(new CoachCatalogItem(5, 'تازه', null, true));
+      model.putPackage(null, newPackage('یک'));
+      model.putPackage(null, newPackage('دو'));
+      model.toggleAssigned(1);
+      const saving = model.save();
+      model.close();
+      expect(await saving).toBeNull();
+      expect(snack()).toMatchObject({ message: text, type: 'error', persist: true });
+    });
+
+    it('names a failed package deletion', async () => {
+      const { repository } = fakeRepository(2);
+      const model = await ready(repository);
+      const saving = model.save();
+      model.close();
+      await saving;
+      expect(snack()?.message).toBe(
+        'خدمت «آموزش اطاعت» ذخیره شد، اما بسته‌هایی که برداشتید حذف نشد؛ خدمت را باز کنید و دوباره ذخیره کنید.',
+      );
+      expect(snack()?.message).toBe(unsavedNotice('آموزش اطاعت', { kind: 'removals' }));
+    });
+
+    it('says nothing app-wide when the page is still there to show the error', async () => {
+      const { repository } = fakeRepository(2);
+      const model = await ready(repository);
+      expect(await model.save()).toBeNull();
+      expect(model.state.error).toBe('قطع شد');
+      expect(snack()).toBeNull();
+    });
+
+    it('says nothing when the save left behind went through', async () => {
+      const { repository } = fakeRepository();
+      const model = await ready(repository);
+      const saving = model.save();
+      model.close();
+      await saving;
+      expect(snack()).toBeNull();
+    });
+  });
+
   it('never sends a removed package twice', async () => {
     const { repository, writes } = fakeRepository(3);
     const model = await ready(repository);
@@ -305,6 +364,7 @@ describe('the people to assign', () => {
     ['owner first, then accepted active staff', { id: 1 }, [staff(2), staff(3, { active: false })], [1, 2]],
     ['the owner is not listed twice', { userId: '1' }, [staff(1), staff(4, { userAccept: null })], [1]],
     ['no owner without a user', {}, [staff(2)], [2]],
+    ['no owner of an id past the exact integers', { id: '12345678901234567890' }, [staff(2)], [2]],
   ])('%s', (_, user, list, ids) => {
     expect(peopleFrom(user, list, 'مالک مربی').map((p) => p.id)).toEqual(ids);
   });

@@ -1,6 +1,7 @@
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { Cubit } from '../../../../core/state/observable';
+import { appSnackBar, showAppSnackBar, ToastType } from '../../../../core/widgets/app_toast';
 import { noNewIdText, type VenueServiceDraft } from '../../data/venue_repository';
 import {
   VenueCatalogItem,
@@ -67,6 +68,34 @@ export const durationRangeText = 'مدت باید بین ۱۰ دقیقه تا ۲
 export const createdText = 'خدمت ثبت شد و برای تأیید مدیر ارسال شد.';
 export const savedText = 'تغییرات خدمت ذخیره شد.';
 
+/** Which write of a save failed: the service itself, a package deletion, a package, or the staff. */
+export type UnsavedPart =
+  | { readonly kind: 'service' }
+  | { readonly kind: 'removals' }
+  | { readonly kind: 'package'; readonly name: string; readonly last: boolean }
+  | { readonly kind: 'staff' };
+
+/**
+ * The notice of a save that failed after its page was left: it names the service and what was
+ * not saved, since nothing on screen shows it any more.
+ */
+export function unsavedNotice(service: string, part: UnsavedPart): string {
+  const named = service.trim() === '' ? 'خدمت' : `خدمت «${service.trim()}»`;
+  const again = 'خدمت را باز کنید و دوباره ذخیره کنید.';
+  switch (part.kind) {
+    case 'service':
+      return `${named} ذخیره نشد؛ دوباره تلاش کنید.`;
+    case 'removals':
+      return `${named} ذخیره شد، اما بسته‌هایی که برداشتید حذف نشد؛ ${again}`;
+    case 'package': {
+      const pkg = part.name.trim() === '' ? 'یکی از بسته‌ها' : `بسته‌ی «${part.name.trim()}»`;
+      return `${named} ذخیره شد، اما ${pkg}${part.last ? '' : ' و بسته‌های بعد از آن'} ذخیره نشد؛ ${again}`;
+    }
+    case 'staff':
+      return `${named} ذخیره شد، اما پرسنل آن ذخیره نشد؛ ${again}`;
+  }
+}
+
 export interface WizardState<S extends WizardService> {
   readonly serviceId: number;
   readonly online: boolean;
@@ -104,7 +133,7 @@ function intOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string') {
     const parsed = Number.parseInt(value.trim(), 10);
-    return Number.isFinite(parsed) ? parsed : 0;
+    return Number.isSafeInteger(parsed) ? parsed : 0;
   }
   return 0;
 }
@@ -412,6 +441,8 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
     let removed = [...this.state.removedPackageIds];
     const packages = [...this.state.packages];
     const assigned = [...this.state.assigned];
+    const serviceName = this.serviceName;
+    let part: UnsavedPart = { kind: 'service' };
     try {
       const repository = (this.#repository ??= await this.deps.repository());
       const chosen = this.state.chosen;
@@ -429,6 +460,7 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
         if (serviceId < 1) throw new ApiFailure(noNewIdText, { method: 'POST' });
         this.set({ serviceId });
       }
+      part = { kind: 'removals' };
       for (const id of [...removed]) {
         await repository.deletePackage(id);
         removed = removed.filter((r) => r !== id);
@@ -436,14 +468,23 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
       }
       for (let index = 0; index < packages.length; index += 1) {
         const pkg = packages[index]!;
+        part = { kind: 'package', name: pkg.name, last: index === packages.length - 1 };
         packages[index] = packageWithId(pkg, await repository.savePackage(serviceId, pkg));
         this.set({ packages: [...packages] });
       }
+      part = { kind: 'staff' };
       await repository.setServiceUsers(serviceId, assigned);
       if (this.#closed) return null;
       this.set({ saving: false });
       return adopted ? savedText : createdText;
     } catch (error) {
+      // The page is gone: its step shows no error any more, so the app says what was not saved.
+      if (this.#closed) {
+        showAppSnackBar(
+          appSnackBar(unsavedNotice(serviceName, part), { type: ToastType.error, persist: true }),
+        );
+        return null;
+      }
       // A create answered without an id stops here: nothing more may land under service 0.
       const text =
         error instanceof ApiFailure && error.message === noNewIdText

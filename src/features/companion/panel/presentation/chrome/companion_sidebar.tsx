@@ -13,7 +13,8 @@ export interface CompanionSidebarProps {
   items: readonly CompanionNavItem[];
   location: string;
   onSelect: (route: string) => void;
-  onSettings: () => void;
+  /** The gear's action; without one there is no gear (the settings are not the user's to open). */
+  onSettings?: () => void;
   /** The gear's name; the venue panels name their own settings. */
   settingsLabel?: string;
   /** The logo box's ground and the glyph shown without a picture; a panel's own look. */
@@ -83,15 +84,17 @@ export function CompanionSidebar({
             </span>
           )}
         </div>
-        <button
-          type="button"
-          className={styles.gear}
-          title={settingsLabel}
-          aria-label={settingsLabel}
-          onClick={onSettings}
-        >
-          <Settings size={18} strokeWidth={1.6} aria-hidden />
-        </button>
+        {onSettings ? (
+          <button
+            type="button"
+            className={styles.gear}
+            title={settingsLabel}
+            aria-label={settingsLabel}
+            onClick={onSettings}
+          >
+            <Settings size={18} strokeWidth={1.6} aria-hidden />
+          </button>
+        ) : null}
       </div>
       <div className={styles.dotted} aria-hidden="true" />
       <ul className={styles.entries}>

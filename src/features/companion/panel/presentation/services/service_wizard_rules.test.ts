@@ -12,6 +12,7 @@ import {
   serviceIcon,
   timeText,
 } from './service_wizard_rules';
+import { minutesOf as minutesOfText } from './service_wizard_rules';
 
 describe('the wizard rules', () => {
   it.each([
@@ -82,5 +83,14 @@ describe('the wizard rules', () => {
       'ساعت پایان هر روز باید بعد از ساعت شروع باشد',
     );
     expect(scheduleProblem([day.copyWith({ active: true, endTime: '17:00' })])).toBeNull();
+  });
+});
+
+describe('minutesOf with a part of hundreds of digits', () => {
+  it.each<[string, number]>([
+    [`${'9'.repeat(400)}:30`, 30],
+    [`02:${'9'.repeat(400)}`, 120],
+  ])('counts the unreadable part of %s as 0', (text, expected) => {
+    expect(minutesOfText(text)).toBe(expected);
   });
 });

@@ -24,7 +24,8 @@ export function minutesOf(text: string): number {
   const [hour, minute] = text.split(':');
   const h = Number.parseInt(hour ?? '', 10);
   const m = minute === undefined ? Number.NaN : Number.parseInt(minute, 10);
-  return (Number.isNaN(h) ? 0 : h) * 60 + (Number.isNaN(m) ? 0 : m);
+  // A part of hundreds of digits reads as Infinity: unreadable too.
+  return (Number.isSafeInteger(h) ? h : 0) * 60 + (Number.isSafeInteger(m) ? m : 0);
 }
 
 /** Where the time picker opens for a stored text: its hour (9 when unreadable) and minute, kept in range. */

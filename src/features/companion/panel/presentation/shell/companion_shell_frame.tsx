@@ -2,6 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useStableNavigate } from '../../../../../core/router/stable_navigate';
 import { CoachTexts } from '../../../../../core/coach/coach_texts';
+import { ProviderActing } from '../../../../../core/provider_acting/provider_acting';
+import { useObservable } from '../../../../../core/state/observable';
 import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/app_bottom_nav';
 import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
 import { FloatingChrome } from '../../../../../core/widgets/floating_chrome';
@@ -42,6 +44,7 @@ export interface CompanionShellFrameProps {
   badgeCapOf?: (route: string) => number | undefined;
   /** The highlighted phone entry; -1 for none. */
   selectedIndex: number;
+  /** Where the side bar's gear leads; the gear is offered only where the acting role may go. */
   settingsRoute: string;
   settingsLabel?: string;
   /** The side bar's logo box: a panel's own ground and glyph. */
@@ -78,6 +81,10 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
   const routerLocation = useLocation();
   const frame = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(frame);
+  // The gear follows the acting membership as the entries do: a change shows at once.
+  const acting = ProviderActing.instance;
+  useObservable(acting);
+  const settingsAllowed = acting.allowsRoute(props.settingsRoute);
 
   const back =
     props.onBack ??
@@ -122,7 +129,7 @@ export function CompanionShellFrame(props: CompanionShellFrameProps) {
             items={props.sidebarItems}
             location={location}
             onSelect={props.onSelect}
-            onSettings={() => props.onSelect(props.settingsRoute)}
+            {...(settingsAllowed ? { onSettings: () => props.onSelect(props.settingsRoute) } : {})}
             {...(props.settingsLabel ? { settingsLabel: props.settingsLabel } : {})}
             {...(props.logoTint ? { logoTint: props.logoTint } : {})}
             {...(props.logoGlyph ? { logoGlyph: props.logoGlyph } : {})}

@@ -11,6 +11,7 @@ import {
   type SessionSheetInput,
   type SessionSheetValues,
 } from './school_course_sheet_rules';
+import { parseTime as parseTimeText } from './school_course_sheet_rules';
 
 // A fixed clock: 27 December 2026, 10:30 on Iran's clock, whatever zone the device is set to.
 const now = new Date('2026-12-27T10:30:00+03:30');
@@ -194,5 +195,11 @@ describe('the video sheet', () => {
     ['movie', 'movie'],
   ])('names %s after the file', (file, name) => {
     expect(nameFromFile(file)).toBe(name);
+  });
+});
+
+describe('parseTime of hundreds of digits', () => {
+  it.each([`${'9'.repeat(400)}:00`, `08:${'9'.repeat(400)}`])('reads %s as no time', (text) => {
+    expect(parseTimeText(text)).toBeNull();
   });
 });

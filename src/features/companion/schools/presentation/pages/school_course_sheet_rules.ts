@@ -35,7 +35,8 @@ export function parseTime(text: string): AppTimeOfDay | null {
   if (parts.length < 2) return null;
   const [hour, minute] = parts.map((part) => part.trim());
   if (!/^-?\d+$/.test(hour!) || !/^-?\d+$/.test(minute!)) return null;
-  return { hour: Number(hour), minute: Number(minute) };
+  const parsed = { hour: Number(hour), minute: Number(minute) };
+  return Number.isSafeInteger(parsed.hour) && Number.isSafeInteger(parsed.minute) ? parsed : null;
 }
 
 /** The time `minutes` later, wrapping past midnight. */
