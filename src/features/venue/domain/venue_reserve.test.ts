@@ -97,6 +97,16 @@ describe.each(panels)('%s reserve', (_panel, read) => {
     ).toBeNull();
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['before its deadline', '2026-12-27T08:10:00', false],
+    ['past its deadline', '2026-12-27T07:59:00', true],
+    ['without a deadline', null, false],
+  ])('closes the decision of a waiting reserve %s: %s', (_case, deadline, closed) => {
+    const reserve = read({ status: 1, ownerDecision: 1, ownerApprovalDeadline: deadline });
+    expect(reserve.canDecide).toBe(true);
+    expect(reserve.decisionClosed).toBe(closed);
+  });
+
   it('takes a placeholder deadline or debt payment date for none', () => {
     const waiting = read({ status: 1, ownerDecision: 1, ownerApprovalDeadline: '0001-01-01T00:00:00' });
     expect(waiting.ownerApprovalDeadline).toBeNull();
