@@ -16,6 +16,16 @@ function setWallNow(hour: number, minute: number, second = 0): void {
 
 const appointment = '2026-12-27T10:00:00';
 
+describe('a reserve state as a staff member reads it', () => {
+  it.each<[VenueReserveState, boolean, string]>([
+    [VenueReserveState.waiting, true, 'منتظر تأیید مالک'],
+    [VenueReserveState.waiting, false, 'منتظر تأیید شما'],
+    [VenueReserveState.approved, true, 'تأیید شده'],
+  ])('%s for a member %s reads %s', (state, operator, label) => {
+    expect(state.labelFor(operator)).toBe(label);
+  });
+});
+
 describe.each(panels)('%s reserve', (_panel, read) => {
   beforeEach(() => {
     vi.useFakeTimers();

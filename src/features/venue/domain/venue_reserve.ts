@@ -57,6 +57,14 @@ export class VenueReserveState {
     VenueReserveState.cancelled,
   ]);
 
+  /**
+   * The label as a venue's staff member reads it: a reserve waiting for the owner's answer is not
+   * "waiting for you" to the member, and the staff lists name it «منتظر تأیید مالک».
+   */
+  labelFor(operator: boolean): string {
+    return operator && this === VenueReserveState.waiting ? 'منتظر تأیید مالک' : this.label;
+  }
+
   private readonly colour: AdaptiveColor;
 
   private constructor(

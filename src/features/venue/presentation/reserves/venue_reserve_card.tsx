@@ -230,7 +230,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
               : `${persianWeekdayOf(reserve.doDate)} ${formatWallClockDate(reserve.doDate)}`}
           </span>
         </span>
-        <StatusBadge label={state.label} color={color} />
+        <StatusBadge label={state.labelFor(repository?.asOperator === true)} color={color} />
       </div>
       <div className={styles.body}>
         <div className={styles.booker}>

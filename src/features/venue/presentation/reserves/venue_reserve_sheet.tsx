@@ -502,7 +502,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
           icon={CalendarDays}
           title={reserve.bookerName}
           subtitle={reserve.reserveCode.trim() !== '' ? reserve.reserveCode : reserveCodeText(reserve)}
-          status={reserve.state.label}
+          status={reserve.state.labelFor(operator)}
           color={reserve.state.color}
           onClose={() => close(state.changed)}
         />
