@@ -193,7 +193,12 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
                 selected={!afterRent}
                 onTap={() => edited(setAfterRent)(false)}
               />
-              <AppChoiceChip label="پس‌کرایه" radio selected={afterRent} onTap={() => edited(setAfterRent)(true)} />
+              <AppChoiceChip
+                label="پس‌کرایه"
+                radio
+                selected={afterRent}
+                onTap={() => edited(setAfterRent)(true)}
+              />
             </div>
             {afterRent ? (
               <p className={styles.small} style={{ color: DeliveryTones.muted.css, margin: 0 }}>
