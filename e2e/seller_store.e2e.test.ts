@@ -338,7 +338,7 @@ describe('the seller panel', () => {
     }
     await cell.click();
     await section.getByRole('button', { name: 'تعطیل کردن' }).click();
-    await section.getByText(/برای این روز سفارش ثبت شده است/).waitFor({ timeout: waitLimits.content });
+    await section.getByText(/برای روز .+ سفارش ثبت شده است/).waitFor({ timeout: waitLimits.content });
     await section.getByText(/اول سفارش را در بخش/).waitFor();
     await shot(opened, 'seller-closed-dates-refused-light');
     expect(opened.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);

@@ -165,11 +165,12 @@ describe('the staff panel', () => {
     const joinable = page.getByTestId('staff-online-joinable');
     expect(plain(await joinable.textContent())).toContain('الان می‌توانید وارد تماس شوید'.replace(zwnj, ''));
     expect(await joinable.locator('[data-kind]').count()).toBe(1);
-    expect(plain(await page.getByTestId('staff-online-ahead').textContent())).toContain('(۴)');
+    // The reserve whose call ended stands with the done ones.
+    expect(plain(await page.getByTestId('staff-online-ahead').textContent())).toContain('(۳)');
     // The groups below the first screen build their cards on the page's idle turns.
     const done = page.getByTestId('staff-online-done').locator('[data-kind]');
     await done.first().waitFor({ timeout: waitLimits.load });
-    expect(await done.count()).toBe(1);
+    expect(await done.count()).toBe(2);
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });
@@ -274,7 +275,7 @@ describe('the staff panel', () => {
     await page.getByTestId('kind-groomer').click();
     const card = page.getByTestId('venue-reserve-card-6303');
     await card.waitFor({ timeout: waitLimits.load });
-    expect(plain(await card.textContent())).toContain('منتظر تأیید شما');
+    expect(plain(await card.textContent())).toContain('منتظر تأیید مالک');
     await card.getByRole('button', { name: 'تأیید رزرو' }).click();
     await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
     await expect
@@ -284,7 +285,7 @@ describe('the staff panel', () => {
     // The list read again after the decision carries the server's state.
     await expect
       .poll(async () => plain(await card.textContent()), { timeout: waitLimits.step })
-      .not.toContain('منتظر تأیید شما');
+      .not.toContain('منتظر تأیید مالک');
     expect(await card.getByRole('button', { name: 'تأیید رزرو' }).count()).toBe(0);
     expect(opened.errors).toEqual([]);
     await opened.context.close();

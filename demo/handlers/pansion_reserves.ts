@@ -10,7 +10,7 @@ import {
   type DemoPansionReserveRow,
 } from '../seed/pansion_reserves';
 import { demoSlice } from '../state';
-import { demoCompletionRead, demoReserveCompleted } from './reserves';
+import { demoCompletionRead, demoReserveCompleted, demoReserveMovedTo } from './reserves';
 
 /**
  * The centre's pansion reserves (list, one record, approve, reject, cancel, status) and the
@@ -33,15 +33,56 @@ function bulkCount(): number {
   return Number.isInteger(count) && count > 0 ? Math.min(count, 2_000) : 0;
 }
 
+const dayMs = 86_400_000;
+
+/** A wall-clock text `days` later, in the same "yyyy-mm-ddThh:mm:ss" form. */
+function daysAfter(text: string, days: number): string {
+  const moment = new Date(`${text.slice(0, 19)}Z`);
+  if (Number.isNaN(moment.getTime())) return text;
+  return new Date(moment.getTime() + days * dayMs).toISOString().slice(0, 19);
+}
+
+function hoursAfter(time: string, hours: number): string {
+  const [hour = 0, minute = 0] = time.split(':').map(Number);
+  const total = ((((hour + hours) * 60 + minute) % 1440) + 1440) % 1440;
+  return `${String(Math.trunc(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+/**
+ * A reserve the completion flow moved reads with its new day (and a day care with its new hours),
+ * its length kept: a move the server took is what every later read shows.
+ */
+function withMove(row: DemoPansionReserveRow): DemoPansionReserveRow {
+  const move = demoReserveMovedTo('pansion', Number(row['id']));
+  if (move === null || move.newDate === '') return row;
+  const day = move.newDate.slice(0, 10);
+  const daycare = row['schoolCreateDate'];
+  if (typeof daycare === 'string' && daycare !== '') {
+    const moved: DemoPansionReserveRow = { ...row, schoolCreateDate: `${day}${daycare.slice(10, 19)}` };
+    if (move.newStartTime !== undefined) {
+      moved['startTime'] = move.newStartTime;
+      moved['endTime'] = hoursAfter(move.newStartTime, Number(row['hourCount']) || 0);
+    }
+    return moved;
+  }
+  const from = String(row['fromDate'] ?? '');
+  const shift = Math.round(
+    (new Date(`${day}T00:00:00Z`).getTime() - new Date(`${from.slice(0, 10)}T00:00:00Z`).getTime()) / dayMs,
+  );
+  if (!Number.isFinite(shift)) return row;
+  return { ...row, fromDate: daysAfter(from, shift), toDate: daysAfter(String(row['toDate'] ?? ''), shift) };
+}
+
 function rowsOf(userId: number): DemoPansionReserveRow[] {
   if (userId !== demoUserId) return [];
   const count = bulkCount();
   if (count > 0) return bulkPansionReserves(count);
-  return store.current.reserves.map((row) =>
-    demoReserveCompleted('pansion', Number(row['id']))
+  return store.current.reserves.map((stored) => {
+    const row = withMove(stored);
+    return demoReserveCompleted('pansion', Number(row['id']))
       ? { ...row, status: completeStatus, statusId: 48 }
-      : row,
-  );
+      : row;
+  });
 }
 
 function searchText(row: DemoPansionReserveRow): string {
@@ -100,8 +141,9 @@ export const pansionReserveHandlers: RequestHandler[] = [
     // The completion flow's part: its own demo reserves, and the done date of a stay it ended.
     const completion = demoCompletionRead(request, 'pansion', params['id']);
     if (completion instanceof Response) return completion;
-    const row = find(params['id']);
-    if (!row) return completion ? ok(completion) : refused('رزرو پیدا نشد.', 404);
+    const stored = find(params['id']);
+    if (!stored) return completion ? ok(completion) : refused('رزرو پیدا نشد.', 404);
+    const row = withMove(stored);
     if (!demoReserveCompleted('pansion', Number(row['id']))) return ok(fullRecord(row));
     const done = { ...row, status: completeStatus, statusId: 48 };
     return ok({ ...fullRecord(done), doneDate: completion?.doneDate });

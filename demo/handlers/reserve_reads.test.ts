@@ -64,3 +64,31 @@ describe('one read of a pansion reserve for every caller', () => {
     expect(answer.data).toMatchObject({ id: 1103, statusId: 48, doneDate: '2026-12-18T17:00:00' });
   });
 });
+
+describe('a pansion reserve the completion flow moved', () => {
+  const rowOf = async (id: number) => {
+    const list = await read('/api/Provider/PansionReserve?PageSize=100');
+    const rows = (list.data as unknown as Json[] | null) ?? [];
+    return rows.find((row) => row['id'] === id);
+  };
+
+  it.each<[string, number, Json, Json]>([
+    [
+      'a day care, to its new day and hours',
+      1102,
+      { newDate: '2027-02-10T10:30:00', newStartTime: '10:30' },
+      { schoolCreateDate: expect.stringMatching(/^2027-02-10T/), startTime: '10:30', endTime: '14:30' },
+    ],
+    [
+      'a stay, to its new first day, its nights kept',
+      1101,
+      { newDate: '2027-03-01T00:00:00' },
+      { fromDate: expect.stringMatching(/^2027-03-01T/), toDate: expect.stringMatching(/^2027-03-04T/) },
+    ],
+  ])('lists and reads %s', async (_case, id, body, expected) => {
+    const moved = await call('PUT', `/api/Provider/StaySchoolReserve/pansion/${id}/reschedule`, {}, body);
+    expect(moved.isSuccess).toBe(true);
+    expect(await rowOf(id)).toMatchObject(expected);
+    expect((await read(`/api/Provider/PansionReserve/${id}`)).data).toMatchObject(expected);
+  });
+});

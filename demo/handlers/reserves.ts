@@ -80,6 +80,15 @@ export function demoReserveCompleted(kind: DemoKind, id: number): boolean {
   return reserve !== undefined && reserve.doneDate !== null && !reserve.doneDate.startsWith('0001');
 }
 
+/** Where the completion flow last moved a reserve to, for the area that lists it; null when never. */
+export function demoReserveMovedTo(
+  kind: DemoKind,
+  id: number,
+): { readonly newDate: string; readonly newStartTime?: string } | null {
+  const reserve = state.current.reserves.find((r) => r.kind === kind && r.id === id);
+  return reserve?.rescheduled.at(-1) ?? null;
+}
+
 const word = (kind: DemoKind) => kind.charAt(0).toUpperCase() + kind.slice(1);
 const noStore = { 'Cache-Control': 'no-store' };
 

@@ -43,6 +43,21 @@ function currentStore(request: Request, user: DemoUser): DemoStoreRecord | undef
   );
 }
 
+const jalaliDay = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+  timeZone: 'UTC',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+
+/** The refusal names the days that have orders: of several days closed at once, the seller must know which. */
+function withOrdersText(days: readonly string[]): string {
+  const named = days.map((day) => jalaliDay.format(new Date(`${day.slice(0, 10)}T12:00:00Z`)));
+  return days.length === 1
+    ? `برای روز ${named[0]} سفارش ثبت شده است`
+    : `برای روزهای ${named.join('، ')} سفارش ثبت شده است`;
+}
+
 function withUser(
   answer: (
     request: Request,
@@ -188,9 +203,8 @@ export const sellerHandlers: RequestHandler[] = [
       const body = await jsonBody(request);
       const dates = Array.isArray(body.dates) ? body.dates.map(String) : [];
       const entry = (closedDays.current[store.id] ??= { closed: [], withOrders: [] });
-      if (body.closed === true && dates.some((day) => entry.withOrders.includes(day))) {
-        return refused('برای این روز سفارش ثبت شده است');
-      }
+      const busy = body.closed === true ? dates.filter((day) => entry.withOrders.includes(day)) : [];
+      if (busy.length > 0) return refused(withOrdersText(busy));
       const keep = entry.closed.filter((day) => !dates.includes(day.slice(0, 10)));
       entry.closed = body.closed === true ? [...keep, ...dates] : keep;
       return ok(null);

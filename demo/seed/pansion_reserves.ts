@@ -426,7 +426,12 @@ export function seedPansionSettlements(): {
         paidPrice: 1_853_000.6,
         trackingCode: 'TRK-88120',
         itemCount: 3,
-        userBankCard: { cardNumber: '6037991234561234' },
+        userBankCard: {
+          cardNumber: '6037991234561234',
+          cardHolderName: 'مریم احمدی',
+          shebaNumber: 'IR170170000000001122334455',
+          bankCard: { bankName: 'بانک ملی' },
+        },
       },
     ],
     previous: [
@@ -436,7 +441,12 @@ export function seedPansionSettlements(): {
         paidPrice: 1_292_000,
         trackingCode: 'TRK-77311',
         itemCount: 2,
-        userBankCard: { cardNumber: '6219861122334455' },
+        userBankCard: {
+          cardNumber: '6219861122334455',
+          cardHolderName: 'مریم احمدی',
+          shebaNumber: 'IR540560000000000123456789',
+          bankCard: { bankName: 'بانک سامان' },
+        },
       },
       { id: 49, createDate: null, paidPrice: 420_000.4, trackingCode: '', itemCount: 1, userBankCard: null },
     ],

@@ -7,7 +7,12 @@ export function seedSchoolSettlements(): Record<string, unknown>[] {
       paidPrice: 4_180_000,
       trackingCode: 'TRK-140509-2231',
       itemCount: 4,
-      userBankCard: { cardNumber: '6037991234567890' },
+      userBankCard: {
+        cardNumber: '6037991234567890',
+        cardHolderName: 'مریم احمدی',
+        shebaNumber: 'IR170170000000001122334455',
+        bankCard: { bankName: 'بانک ملی' },
+      },
     },
     {
       id: 8802,
@@ -15,7 +20,12 @@ export function seedSchoolSettlements(): Record<string, unknown>[] {
       paidPrice: 2_640_000,
       trackingCode: 'TRK-140508-1180',
       itemCount: 3,
-      userBankCard: { cardNumber: '6219861098765432' },
+      userBankCard: {
+        cardNumber: '6219861098765432',
+        cardHolderName: 'مریم احمدی',
+        shebaNumber: 'IR540560000000000123456789',
+        bankCard: { bankName: 'بانک سامان' },
+      },
     },
     {
       id: 8803,

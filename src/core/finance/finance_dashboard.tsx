@@ -4,7 +4,6 @@ import { CoachHost, Coach } from '../coach/coach';
 import { AppIconBox } from '../widgets/app_icon_box';
 import { AppLineChart } from '../widgets/line_chart';
 import { AppPage } from '../widgets/app_page';
-import { showAppSheet } from '../widgets/app_dialogs';
 import { useAvailableWidth } from '../widgets/use_available_width';
 import type { FinanceBankCard, FinanceSettlement } from './bank_card_records';
 import { FinanceBankCards } from './bank_cards_section';
@@ -21,7 +20,7 @@ import {
 } from './finance_pieces';
 import { FinanceScope, useFinanceLabels } from './finance_scope';
 import { LedgerSection } from './ledger_section';
-import { SettlementDetailsSheet, SettlementOverview, SettlementsHistory } from './settlements_section';
+import { SettlementOverview, SettlementsHistory, showSettlementDetails } from './settlements_section';
 import type { AdaptiveColor } from '../design/color';
 import styles from './finance_dashboard.module.css';
 
@@ -86,11 +85,7 @@ export function FinanceDashboard(props: FinanceDashboardProps) {
   const openSettlementDetails = async (settlement: FinanceSettlement) => {
     const answer = await latest.current.onLoadSettlement(settlement.id);
     if (!shown.current || answer === null) return;
-    await showAppSheet<void>((close) => (
-      <FinanceScope labels={latest.current.labels}>
-        <SettlementDetailsSheet settlement={answer} close={() => close()} />
-      </FinanceScope>
-    ));
+    await showSettlementDetails(latest.current.labels, answer);
   };
 
   return (

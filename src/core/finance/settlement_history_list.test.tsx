@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
   SettlementHistoryList,
   settlementSubtitle,
@@ -58,5 +58,26 @@ describe('SettlementHistoryList', () => {
     );
     const titles = screen.getAllByText(/تومان$/).map((n) => n.textContent);
     expect(titles).toEqual(['۲۰۰ تومان', '۱۰۰ تومان']);
+  });
+
+  it('opens the tapped settlement and lets a long tracking code wrap instead of cutting it', () => {
+    const onTap = vi.fn();
+    const rows = [
+      settlement({ paidPrice: 200, trackingCode: 'TRK-140509-2231-00120' }),
+      settlement({ paidPrice: 100 }),
+    ];
+    render(
+      <SettlementHistoryList
+        settlements={rows}
+        onRefresh={async () => {}}
+        itemWord="رزرو"
+        emptyText=""
+        onTap={onTap}
+      />,
+    );
+    const subtitle = screen.getByText(/پیگیری TRK-140509-2231-00120/);
+    expect(subtitle.className).toMatch(/subtitleWrapping/);
+    fireEvent.click(screen.getByText('۲۰۰ تومان'));
+    expect(onTap).toHaveBeenCalledWith(rows[0]);
   });
 });

@@ -83,6 +83,7 @@ export function SettlementHistoryList<T extends SettlementHistoryItem>({
               title={settlementTitle(settlement)}
               subtitle={settlementSubtitle(settlement, itemWord, showTrackingCode)}
               onTap={onTap ? () => onTap(settlement) : undefined}
+              subtitleWraps
             />
           ))}
         </AppCardGrid>

@@ -14,6 +14,7 @@ import {
 } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { clipboard } from '../../platform/clipboard';
+import { showAppSheet } from '../widgets/app_dialogs';
 import { showAppToast, ToastType } from '../widgets/app_toast';
 import { useAvailableWidth } from '../widgets/use_available_width';
 import type { FinanceData } from './finance_data';
@@ -22,6 +23,8 @@ import { formatSheba, maskedCard } from './bank_card_text';
 import { financeDate } from './finance_ledger';
 import { AnimatedAmount, FinanceSurface, FinanceTones } from './finance_pieces';
 import { FinanceSheetFrame } from './finance_sheet_frame';
+import type { FinanceLabels } from './finance_labels';
+import { FinanceScope } from './finance_scope';
 import styles from './finance_dashboard.module.css';
 
 /** What is waiting to be settled; its button starts nothing. */
@@ -108,6 +111,18 @@ export function SettlementsHistory({ settlements, onOpen, totalCount }: Settleme
       )}
     </FinanceSurface>
   );
+}
+
+/** Opens one settlement's details over the page; settles when the sheet closes. */
+export async function showSettlementDetails(
+  labels: FinanceLabels,
+  settlement: FinanceSettlement,
+): Promise<void> {
+  await showAppSheet<void>((close) => (
+    <FinanceScope labels={labels}>
+      <SettlementDetailsSheet settlement={settlement} close={() => close()} />
+    </FinanceScope>
+  ));
 }
 
 /** One settlement: its amount, six facts and the bank's tracking code. */

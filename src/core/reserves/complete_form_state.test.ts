@@ -300,6 +300,16 @@ describe('applying an analysis', () => {
     expect(state.final).toBe(final);
   });
 
+  it.each<[string, number | null]>([
+    ['an amount of 0', 0],
+    ['no amount', null],
+  ])('keeps the final amount as it was for an invoice with %s', async (_case, amount) => {
+    const { state, analysis } = withAnalysis([], amount, {}, true);
+    state.typeFinal('1,280,000');
+    expect(await state.applyAnalysis(analysis)).toBe(true);
+    expect(state.final).toBe('1,280,000');
+  });
+
   it('applies nothing when another analysis replaced this one meanwhile', async () => {
     const { state, analysis, draft } = withAnalysis([row(1)], 1, { catalog: [line(1, 1)] });
     draft.financials = new ReserveInvoiceAnalysis();

@@ -402,9 +402,12 @@ export class CompleteFormState {
     if (limit !== null && limit < chosen.size + this.packages.length) {
       return this.#refuse(completeFormTexts.acceptedAboveLimit(limit));
     }
-    let useInvoiceAmount = analysis.finalAmount !== null;
-    if (this.finalManual && analysis.finalAmount !== null && analysis.finalAmount !== this.finalValue) {
-      const answer = await this.#dialogs.chooseFinalAmount(this.finalValue, analysis.finalAmount);
+    // An unreadable invoice answers 0 for its amount: that is no amount, and the field stays as it was.
+    const invoiceAmount =
+      analysis.finalAmount !== null && analysis.finalAmount > 0 ? analysis.finalAmount : null;
+    let useInvoiceAmount = invoiceAmount !== null;
+    if (this.finalManual && invoiceAmount !== null && invoiceAmount !== this.finalValue) {
+      const answer = await this.#dialogs.chooseFinalAmount(this.finalValue, invoiceAmount);
       if (answer === undefined || !this.shown) return false;
       useInvoiceAmount = answer;
     }
@@ -416,9 +419,9 @@ export class CompleteFormState {
       if (at >= 0) this.removed.splice(at, 1);
       else this.added = [...this.added, item];
     }
-    if (useInvoiceAmount && analysis.finalAmount !== null) {
-      const differs = analysis.finalAmount !== this.finalValue;
-      this.final = formatAmount(analysis.finalAmount);
+    if (useInvoiceAmount && invoiceAmount !== null) {
+      const differs = invoiceAmount !== this.finalValue;
+      this.final = formatAmount(invoiceAmount);
       this.finalManual = true;
       if (differs && !this.receivedTouched && !this.notReceived) {
         this.received = '';

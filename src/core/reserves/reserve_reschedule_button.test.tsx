@@ -103,3 +103,32 @@ describe('the reschedule button inside a reserve sheet', () => {
     expect(await answer).toBe(true);
   });
 });
+
+describe('a refused move', () => {
+  it('brings its reason into view under the button', async () => {
+    pickedDay = wallClock(2025, 3, 20);
+    const scrolled: Element[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+    try {
+      const repository = {
+        reschedule: vi.fn(() => Promise.reject(new Error('refused'))),
+      } as unknown as ReserveCompletionRepository;
+      render(
+        <ReserveRescheduleButton
+          kind={ReserveKind.pansion}
+          reserveId={8}
+          onChanged={() => {}}
+          repository={() => repository}
+        />,
+      );
+      await act(async () => fireEvent.click(screen.getByTestId('reschedule-button')));
+      const shown = await screen.findByTestId('error-in-view');
+      expect(scrolled).toContain(shown);
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { iranToday, wallClock } from '../utils/date_utils';
 import { DioClient } from '../network/dio_client';
 import { AppButton } from '../widgets/app_button';
 import { useHoldLayerWhile } from '../widgets/app_dialogs';
+import { AppErrorInView } from '../widgets/app_error_in_view';
 import { AppHint } from '../widgets/app_hint';
 import { showAppJalaliDatePicker } from '../widgets/jalali_date_picker';
 import { showAppTimePicker, timeOfDayText } from '../widgets/app_time_sheet';
@@ -87,7 +88,7 @@ export function ReserveRescheduleButton({
             : 'تعداد شب یا مدت مهد و مبلغ اصلی حفظ می‌شود. رزرو دارای سفر فعال راویتو به هماهنگی پشتیبانی نیاز دارد.'
         }
       />
-      {error && <AppHint tone="error" message={error} />}
+      {error && <AppErrorInView message={error} />}
     </div>
   );
 }

@@ -16,10 +16,20 @@ export interface AppListRowProps {
   trailing?: ReactNode;
   /** The whole card's tap. Without it the row is a plain card. */
   onTap?: () => void;
+  /** The subtitle breaks onto more lines instead of ending in an ellipsis (a code must show whole). */
+  subtitleWraps?: boolean;
 }
 
 /** A tappable row in a card; a row that leads on shows the forward chevron unless it carries a trailing control. */
-export function AppListRow({ title, subtitle, icon, color, trailing, onTap }: AppListRowProps) {
+export function AppListRow({
+  title,
+  subtitle,
+  icon,
+  color,
+  trailing,
+  onTap,
+  subtitleWraps = false,
+}: AppListRowProps) {
   const hasTrailing = trailing !== undefined && trailing !== null && trailing !== false;
   return (
     <AppCard padding={12} onTap={onTap}>
@@ -27,7 +37,9 @@ export function AppListRow({ title, subtitle, icon, color, trailing, onTap }: Ap
         {icon ? <AppIconBox icon={icon} color={color} size={40} /> : null}
         <div className={styles.texts}>
           <span className={styles.title}>{title}</span>
-          {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
+          {subtitle ? (
+            <span className={subtitleWraps ? styles.subtitleWrapping : styles.subtitle}>{subtitle}</span>
+          ) : null}
         </div>
         {hasTrailing ? <div className={styles.trailing}>{trailing}</div> : onTap ? <ForwardChevron /> : null}
       </div>

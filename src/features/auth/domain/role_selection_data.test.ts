@@ -6,8 +6,10 @@ import { GroomerProfile } from '../../groomer/domain/groomer_profile';
 import { panelSchool } from '../../companion';
 import { StaffKind } from '../../staff/domain/staff_kind';
 import type { StaffWorkplace } from '../../staff/domain/staff_workplace';
+import { separated } from '../../../core/utils/bidi_text';
 import {
   SourceLabel,
+  adminChoice,
   availableKinds,
   extractId,
   isStaffOnly,
@@ -186,5 +188,22 @@ describe('extractId', () => {
     [null, ['id'], 0],
   ])('of %j along %j is %i', (value, paths, expected) => {
     expect(extractId(value, paths)).toBe(expected);
+  });
+});
+
+describe('the administrator card', () => {
+  it('names only the centres of kinds its role holds', () => {
+    const membership = ProviderMembership.fromJson({
+      providerId: 9001,
+      providerName: 'کلینیک دامپزشکی آرمان',
+      roleName: 'مسئول پذیرش',
+      centers: [
+        { scope: 'Clinic', id: 611, name: 'شعبه‌ی ونک' },
+        { scope: 'Store', id: 590, name: '' },
+      ],
+      permissions: ['Clinic.Reserve.View', 'Clinic.Reserve.Manage'],
+      storeId: 590,
+    });
+    expect(adminChoice(membership).subtitle).toBe(separated(['مسئول پذیرش', 'شعبه‌ی ونک']));
   });
 });

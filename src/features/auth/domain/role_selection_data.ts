@@ -290,7 +290,14 @@ export function adminChoice(membership: ProviderMembership): RoleChoice {
     kind: 'admin',
     membership,
     title: `نمایندگی ${membership.providerName}`,
-    subtitle: separated([role, ...membership.centers.map((center) => center.shownName)]),
+    // Only the centres of kinds the role holds, as the acting hub lists them: a store the role
+    // has no section of would name a kind the hub never shows.
+    subtitle: separated([
+      role,
+      ...membership.centers
+        .filter((center) => membership.scopes.has(center.scope))
+        .map((center) => center.shownName),
+    ]),
     route: '/provider-staff',
   });
 }

@@ -68,6 +68,14 @@ const saved = (repository: ReturnType<typeof setUp>['repository']) =>
   repository.save.mock.calls[0]?.[0] as DeliveryOption;
 
 describe('DeliveryForm', () => {
+  it('drops the missing-type message once a type is picked', async () => {
+    setUp();
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('نوع روش ارسال را انتخاب کنید.')).toBeTruthy();
+    fireEvent.click(tile('تیپاکس'));
+    expect(screen.queryByText('نوع روش ارسال را انتخاب کنید.')).toBeNull();
+  });
+
   it('uses the types the page read and asks for none itself', () => {
     const { repository } = setUp();
     const names = screen

@@ -107,6 +107,13 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
   }, [repository, types]);
 
   const priced = isPricedDelivery(label);
+  // A message about the input goes once the input changes: it no longer describes what is there.
+  const edited =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      setError(null);
+      set(value);
+    };
 
   const save = async () => {
     const option = buildDeliveryOption(
@@ -165,6 +172,7 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
           usedTypeIds={usedTypeIds}
           selected={typeId}
           onSelect={(type) => {
+            setError(null);
             setTypeId(type.id);
             setLabel(type.label);
           }}
@@ -183,9 +191,14 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
                 label="کرایه ثابت"
                 radio
                 selected={!afterRent}
-                onTap={() => setAfterRent(false)}
+                onTap={() => edited(setAfterRent)(false)}
               />
-              <AppChoiceChip label="پس‌کرایه" radio selected={afterRent} onTap={() => setAfterRent(true)} />
+              <AppChoiceChip
+                label="پس‌کرایه"
+                radio
+                selected={afterRent}
+                onTap={() => edited(setAfterRent)(true)}
+              />
             </div>
             {afterRent ? (
               <p className={styles.small} style={{ color: DeliveryTones.muted.css, margin: 0 }}>
@@ -197,7 +210,7 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
                 hint="مثال: 60,000"
                 keyboardType="number"
                 value={fare}
-                onChanged={setFare}
+                onChanged={edited(setFare)}
                 enabled={!saving}
                 inputFormatters={amountFormatters}
                 name="fare"
@@ -208,7 +221,7 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
               hint="مثال: 3"
               keyboardType="number"
               value={days}
-              onChanged={setDays}
+              onChanged={edited(setDays)}
               enabled={!saving}
               inputFormatters={digitsFormatters}
               name="days"

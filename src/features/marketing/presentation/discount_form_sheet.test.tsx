@@ -54,6 +54,23 @@ function sheet(
 }
 
 describe('DiscountFormSheet', () => {
+  it('brings its first error into view when a submit is refused', async () => {
+    const scrolled: Element[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+    try {
+      sheet();
+      fireEvent.click(screen.getByTestId('discount-submit'));
+      const shown = await screen.findByTestId('error-in-view');
+      expect(shown.textContent).not.toBe('');
+      expect(scrolled).toContain(shown);
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
+
   it('forgets a failed target load, so the next tap asks again', async () => {
     let calls = 0;
     const { repository } = sheet({

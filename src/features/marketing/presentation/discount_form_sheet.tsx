@@ -5,6 +5,7 @@ import { addWallClockDays, formatWallClockDate, iranToday } from '../../../core/
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
 import { AppHint } from '../../../core/widgets/app_hint';
+import { AppErrorInView } from '../../../core/widgets/app_error_in_view';
 import { AppPickerField, showAppPicker } from '../../../core/widgets/app_pickers';
 import { AppSwitch } from '../../../core/widgets/app_switch';
 import { AppTextField } from '../../../core/widgets/app_text_field';
@@ -387,7 +388,7 @@ export function DiscountFormSheet({
           data-testid="discount-active"
         />
       </div>
-      {error ? <AppHint tone="error" message={error} /> : null}
+      {error ? <AppErrorInView message={error} /> : null}
       <AppButton
         label={isEdit ? 'ذخیره (حذف و ساخت مجدد)' : 'ثبت تخفیف'}
         icon={Check}

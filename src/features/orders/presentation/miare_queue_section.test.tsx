@@ -5,8 +5,10 @@ import { isShipmentSignal } from '../../../core/notifications/shipment_signal';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
 import { AwaitingShipment } from '../domain/product_order';
+import { ToastType } from '../../../core/widgets/app_overlay';
 import {
   _remaining,
+  courierActionNotice,
   miareColors,
   miareHandoverUrgent,
   MiareQueueSection,
@@ -74,7 +76,39 @@ describe('the courier queue rules', () => {
   });
 });
 
+describe('the word after a courier action', () => {
+  it.each([
+    [null, 'پیک آمد', 'پیک آمد', ToastType.success],
+    [null, null, 'پیک میاره درخواست شد.', ToastType.success],
+    ['سفارش «در حال آماده‌سازی» نیست', null, 'سفارش «در حال آماده‌سازی» نیست', ToastType.error],
+    ['پیک در دسترس نیست.', null, 'پیک در دسترس نیست.', ToastType.error],
+  ])('failure %s, message %s: %s', (failure, message, text, type) => {
+    expect(courierActionNotice(failure, message)).toEqual({ text, type });
+  });
+});
+
 describe('MiareQueueSection', () => {
+  it('says a refused «آماده است» and keeps the share in the queue', async () => {
+    const row = shipment({ id: 6, orderCode: 'TV-7706', status: 9, readyDeadlineUtc: inRealMinutes(600) });
+    const awaitingShipments = vi.fn().mockResolvedValue([row]);
+    const readyShipment = vi.fn(() =>
+      Promise.resolve({ error: 'سفارش «در حال آماده‌سازی» نیست', message: null }),
+    );
+    const onChanged = vi.fn();
+    const cubit = { awaitingShipments, readyShipment } as unknown as OrdersCubit;
+    render(
+      <>
+        <AppOverlayHost />
+        <MiareQueueSection cubit={cubit} onChanged={onChanged} />
+      </>,
+    );
+    fireEvent.click(await screen.findByTestId('miare-action'));
+    fireEvent.click(await screen.findByTestId('miare-confirm'));
+    expect(await screen.findByText('سفارش «در حال آماده‌سازی» نیست')).toBeTruthy();
+    expect(screen.getByTestId('miare-tile')).toBeTruthy();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('keeps a share handled by an action out of a load fetched before it', async () => {
     const first = [shipment({ id: 7, orderCode: 'A7', status: 9, readyDeadlineUtc: inRealMinutes(600) })];
     let resolveSlow!: (value: AwaitingShipment[]) => void;

@@ -121,6 +121,18 @@ export function confirmMiareReady(): Promise<boolean> {
   );
 }
 
+/**
+ * The word after a courier action. A refusal is always said: a silent one («سفارش «در حال
+ * آماده‌سازی» نیست») left the seller believing the courier had been called.
+ */
+export function courierActionNotice(
+  failure: string | null,
+  message: string | null,
+): { readonly text: string; readonly type: ToastType } {
+  if (failure === null) return { text: message ?? 'پیک میاره درخواست شد.', type: ToastType.success };
+  return { text: failure, type: ToastType.error };
+}
+
 export interface MiareShipmentTileProps {
   shipment: AwaitingShipment;
   busy: boolean;
@@ -293,10 +305,9 @@ export function MiareQueueSection({ cubit, onChanged, topGap = 0 }: MiareQueueSe
       // A load already under way was fetched before the action: it must not bring the share back.
       generation.current += 1;
       setList((current) => current.filter((row) => row.productOrderStoreId !== shipment.productOrderStoreId));
-      showAppToast(message ?? 'پیک میاره درخواست شد.', ToastType.success);
-    } else if (!failure.replaceAll('\u200c', '').includes('در حال آمادهسازی» نیست')) {
-      showAppToast(failure, ToastType.error);
     }
+    const notice = courierActionNotice(failure, message);
+    showAppToast(notice.text, notice.type);
     await load();
     if (failure === null) latestChanged.current?.();
   };

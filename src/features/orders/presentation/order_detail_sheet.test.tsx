@@ -274,4 +274,12 @@ describe('the item and cancel dialogs', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }));
     expect(onDone).toHaveBeenCalledWith('ناموجود');
   });
+
+  it('the cancel dialog keeps a reason of at most 1,000 characters', () => {
+    const onDone = vi.fn();
+    render(<CancelDialog single onDone={onDone} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'ر'.repeat(3600) } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }));
+    expect(onDone).toHaveBeenCalledWith('ر'.repeat(1000));
+  });
 });

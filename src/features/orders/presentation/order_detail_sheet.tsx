@@ -23,6 +23,7 @@ import {
 } from './order_detail_rules';
 import {
   confirmExpressReady,
+  courierActionNotice,
   confirmMiareOrder,
   confirmMiareReady,
   isShipmentItem,
@@ -39,7 +40,6 @@ import {
   ReceiptSection,
   SharesSection,
   SummaryTiles,
-  withoutJoiners,
 } from './order_detail_sections';
 import { showAdjustItemDialog, showCancelDialog } from './order_item_dialogs';
 
@@ -209,10 +209,9 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
     if (failure === null) {
       changed.current = true;
       setAwaiting((list) => list.filter((one) => one.productOrderStoreId !== shipment.productOrderStoreId));
-      showAppToast(message ?? 'پیک میاره درخواست شد.', ToastType.success);
-    } else if (!withoutJoiners(failure).includes('در حال آمادهسازی» نیست')) {
-      showAppToast(failure, ToastType.error);
     }
+    const notice = courierActionNotice(failure, message);
+    showAppToast(notice.text, notice.type);
     setLoadingFlag(true);
     await loadFullOrder();
     if (open.current) setBusyFlag(false);

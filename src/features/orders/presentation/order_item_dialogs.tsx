@@ -1,4 +1,5 @@
 /** The two small dialogs of an order's sheet: changing an item's count and asking for a cancellation. */
+import { cutToLength, reasonMaxLength } from '../../../core/utils/text_length';
 import { useState } from 'react';
 import { CircleMinus, CirclePlus } from 'lucide-react';
 import { StoreTones } from '../../../core/design/store_tones';
@@ -77,7 +78,8 @@ export function AdjustItemDialog({
           placeholder="علت (مثلاً موجودی فروشگاه کافی نیست)"
           aria-label="علت"
           value={reason}
-          onChange={(event) => setReason(event.target.value)}
+          maxLength={reasonMaxLength}
+          onChange={(event) => setReason(cutToLength(event.target.value, reasonMaxLength))}
         />
         <p className={styles.muted}>مبلغ کم‌شده با تخفیف متناسب به کیف پول مشتری برمی‌گردد.</p>
       </div>
@@ -122,7 +124,8 @@ export function CancelDialog({ single, onDone }: { single: boolean; onDone: (rea
           placeholder="علت لغو را بنویسید (به مشتری نمایش داده می‌شود)"
           aria-label="علت لغو"
           value={reason}
-          onChange={(event) => setReason(event.target.value)}
+          maxLength={reasonMaxLength}
+          onChange={(event) => setReason(cutToLength(event.target.value, reasonMaxLength))}
         />
       </div>
     </AppDialogFrame>

@@ -172,20 +172,22 @@ function SelectionControl({
   draft: ProductImportReviewDraft;
   onChange: (value: boolean) => void;
 }) {
-  const Icon = draft.selected ? SquareCheck : Square;
+  // Ticked only when the row is sent: a chosen row that still needs a fix is not ready.
+  const ticked = draft.ready;
+  const Icon = ticked ? SquareCheck : Square;
   return (
     <button
       type="button"
       role="checkbox"
-      aria-checked={draft.selected}
+      aria-checked={ticked}
       className={styles.select}
       disabled={!draft.canBeSelected}
-      onClick={() => onChange(!draft.selected)}
-      style={draft.selected ? { color: AppColors.success.css } : undefined}
+      onClick={() => onChange(!ticked)}
+      style={ticked ? { color: AppColors.success.css } : undefined}
       data-testid="import-row-select"
     >
       <Icon size={18} aria-hidden />
-      {draft.selected ? 'آماده ثبت' : 'انتخاب محصول'}
+      {ticked ? 'آماده ثبت' : 'انتخاب محصول'}
     </button>
   );
 }

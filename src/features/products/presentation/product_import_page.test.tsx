@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fileChooser } from '../../../platform/file_chooser';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { MissingProductRepository } from '../data/missing_product_repository';
 import type { ProductImportRepository } from '../data/product_import_repository';
@@ -7,7 +8,10 @@ import { ProductImportCandidate } from '../domain/product_import_candidate';
 import type { ShelfScanOutcome } from '../domain/shelf_scan_outcome';
 import { handOverShelfOutcome, ProductImportPage } from './product_import_page';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  fileChooser.reset();
+});
 
 const outcome = (candidates: number): ShelfScanOutcome => ({
   candidates: Array.from({ length: candidates }, (_, index) =>
@@ -54,5 +58,25 @@ describe('ProductImportPage after a shelf scan', () => {
     handOverShelfOutcome(outcome(0));
     await act(async () => mount());
     expect(screen.queryByTestId('shelf-handover')).toBeNull();
+  });
+});
+
+describe('ProductImportPage with a refused file', () => {
+  it('brings the refusal into view, away from the tile that chose the file', async () => {
+    fileChooser.override(async () => [new File(['x'], 'stock.txt', { type: 'text/plain' })]);
+    const scrolled: Element[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+    try {
+      await act(async () => mount());
+      fireEvent.click(await screen.findByText('انتخاب فایل'));
+      const banner = await screen.findByTestId('import-error');
+      expect(banner.textContent).toContain('فرمت فایل پشتیبانی نمی‌شود');
+      await waitFor(() => expect(scrolled).toContain(banner));
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
   });
 });

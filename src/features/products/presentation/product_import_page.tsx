@@ -28,6 +28,7 @@ import { AppPage } from '../../../core/widgets/app_page';
 import { AppSectionHeader } from '../../../core/widgets/app_section';
 import { appSnackBar, showAppSnackBar } from '../../../core/widgets/app_toast';
 import { pushedPageState } from '../../../core/widgets/provider_back_scope';
+import { bringIntoView } from '../../../platform/bring_into_view';
 import { fileChooser, readFileBytes } from '../../../platform/file_chooser';
 import { MissingProductRepository } from '../data/missing_product_repository';
 import { ProductCatalogLookupRepository } from '../data/product_catalog_lookup_repository';
@@ -307,8 +308,11 @@ function HeroCard({ available, onBack }: { available: boolean; onBack: () => voi
 }
 
 function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  // The banner sits above the sources: a refused file, chosen from the bottom tile, must be seen.
+  useEffect(() => bringIntoView(box.current), [message]);
   return (
-    <div role="alert" data-testid="import-error">
+    <div role="alert" data-testid="import-error" ref={box}>
       <AppNotice
         icon={TriangleAlert}
         color={AppColors.danger}

@@ -237,6 +237,21 @@ describe('ProductImportReviewViewModel', () => {
     expect(model.state.summary).toBeNull();
   });
 
+  it('neither counts nor sends a chosen row that needs a fix', async () => {
+    const { repository, sent } = saving(() => Promise.resolve(new ProductImportSaveSummary(2, 0, 0, [])));
+    const model = new ProductImportReviewViewModel(
+      repository,
+      [ready(1), ready(2), ready(3)],
+      lookup().repository,
+    );
+    model.updatePrice(model.drafts[1]!, '');
+    expect(model.drafts[1]!.selected).toBe(true);
+    expect(model.drafts.map((draft) => draft.ready)).toEqual([true, false, true]);
+    expect(model.selectedCount).toBe(2);
+    expect(await model.confirm()).toMatchObject({ created: 2, skipped: 1 });
+    expect(sent.map((updates) => updates.map((update) => update.productId))).toEqual([[1, 3]]);
+  });
+
   it('refuses an invalid selection without sending', async () => {
     const { repository, sent } = saving(() => Promise.resolve(ProductImportSaveSummary.empty));
     const model = new ProductImportReviewViewModel(repository, [ready(1)], lookup().repository);

@@ -182,6 +182,11 @@ export class ProductImportReviewDraft {
     );
   }
 
+  /** Ticked and counted: chosen, and nothing left to fix. A chosen row that needs a fix keeps its fields open. */
+  get ready(): boolean {
+    return this.selected && !this.hasBlockingIssue && this.isValid;
+  }
+
   get isValid(): boolean {
     return (
       this.productId !== null &&
@@ -253,8 +258,9 @@ export class ProductImportReviewViewModel extends Observable<ProductImportReview
     return this.drafts.filter((draft) => draft.hasIssue).length;
   }
 
+  /** The rows the submit sends: a row that needs a fix is not among them. */
   get selectedCount(): number {
-    return this.drafts.filter((draft) => draft.selected).length;
+    return this.drafts.filter((draft) => draft.ready).length;
   }
 
   catalogPreviewFor(match: ProductImportMatchOption | null): ProductCatalogPreview | null {
@@ -335,8 +341,8 @@ export class ProductImportReviewViewModel extends Observable<ProductImportReview
   async confirm(): Promise<ProductImportSaveSummary | null> {
     // A second tap while saving would send the whole save again.
     if (this.state.saving) return null;
-    const selected = this.drafts.filter((draft) => draft.selected);
-    if (selected.some((draft) => !draft.isValid)) {
+    const selected = this.drafts.filter((draft) => draft.ready);
+    if (selected.length === 0) {
       this.publish({ error: reviewTexts.invalidSelection });
       return null;
     }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductOrder, ProductOrderState, type ProductOrderListResponse } from '../../orders';
 import { initialSellerIdentity } from '../domain/seller_shell_identity';
+import { BroadcastStream } from '../../../core/notifications/broadcast_stream';
+import type { SellerShellIdentity } from '../domain/seller_shell_identity';
 import { SellerShellViewModel } from './seller_shell_view_model';
 
 const pending = ProductOrderState.pending.value;
@@ -59,5 +61,25 @@ describe('SellerShellViewModel', () => {
     await viewModel.loadNewOrders();
     expect(viewModel.state.newOrdersCount).toBe(1);
     viewModel.dispose();
+  });
+
+  it('reads the identity again when the store was saved, and stops listening when disposed', async () => {
+    const names = ['فروشگاه قدیم', 'فروشگاه نو'];
+    const loadIdentity = vi.fn(() =>
+      Promise.resolve({ ...initialSellerIdentity, name: names.shift() ?? 'بعدی' } as SellerShellIdentity),
+    );
+    const changes = new BroadcastStream<void>();
+    const viewModel = new SellerShellViewModel(
+      { loadIdentity },
+      { getOrders: () => Promise.resolve(pageOf([])) },
+      changes,
+    );
+    await viewModel.load();
+    expect(viewModel.identity.name).toBe('فروشگاه قدیم');
+    changes.add();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewModel.identity.name).toBe('فروشگاه نو');
+    viewModel.dispose();
+    expect(changes.listenerCount).toBe(0);
   });
 });

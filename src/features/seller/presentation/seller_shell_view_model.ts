@@ -1,7 +1,9 @@
+import type { BroadcastStream } from '../../../core/notifications/broadcast_stream';
 import { Observable } from '../../../core/state/observable';
 import { ProductOrderRepository, ProductOrderState } from '../../orders';
 import { SellerShellRepository } from '../data/seller_shell_repository';
 import { initialSellerIdentity, type SellerShellIdentity } from '../domain/seller_shell_identity';
+import { storeIdentityChanges } from '../domain/store_identity_changes';
 
 export const newOrdersPollMs = 60_000;
 /** One page of pending orders is counted; a full page shows as "50+". */
@@ -21,16 +23,21 @@ type IdentitySource = Pick<SellerShellRepository, 'loadIdentity'>;
 export class SellerShellViewModel extends Observable<SellerShellState> {
   readonly #shell: IdentitySource;
   readonly #orders: OrdersSource;
+  readonly #changes: Pick<BroadcastStream<void>, 'subscribe'>;
   #timer: ReturnType<typeof setInterval> | null = null;
+  #stopChanges: (() => void) | null = null;
+  #identityGeneration = 0;
   #disposed = false;
 
   constructor(
     shell: IdentitySource = new SellerShellRepository(),
     orders: OrdersSource = new ProductOrderRepository(),
+    changes: Pick<BroadcastStream<void>, 'subscribe'> = storeIdentityChanges,
   ) {
     super({ identity: initialSellerIdentity, newOrdersCount: 0, newOrdersCapped: false });
     this.#shell = shell;
     this.#orders = orders;
+    this.#changes = changes;
   }
 
   get identity(): SellerShellIdentity {
@@ -44,14 +51,21 @@ export class SellerShellViewModel extends Observable<SellerShellState> {
   async load(): Promise<void> {
     if (this.#disposed) return;
     this.#timer ??= setInterval(() => void this.loadNewOrders(), newOrdersPollMs);
+    this.#stopChanges ??= this.#changes.subscribe(() => void this.#loadIdentity());
     void this.loadNewOrders();
+    await this.#loadIdentity();
+  }
+
+  async #loadIdentity(): Promise<void> {
+    // A read started before a save must not land over the saved name.
+    const mine = ++this.#identityGeneration;
     let identity: SellerShellIdentity;
     try {
       identity = await this.#shell.loadIdentity();
     } catch {
       return;
     }
-    if (this.#disposed) return;
+    if (this.#disposed || mine !== this.#identityGeneration) return;
     this.emit({ ...this.state, identity });
   }
 
@@ -71,6 +85,8 @@ export class SellerShellViewModel extends Observable<SellerShellState> {
 
   dispose(): void {
     this.#disposed = true;
+    this.#stopChanges?.();
+    this.#stopChanges = null;
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
   }

@@ -71,6 +71,14 @@ interface CommentCardProps {
   onAnswer: (comment: StoreComment) => void;
 }
 
+/** The answer sheet's line names the customer as the card does, not by a placeholder the server left. */
+export function answerLine(comment: StoreComment): string {
+  const name = plainCommentText(comment.userFullName || comment.name || '');
+  return name !== ''
+    ? `پاسخ شما به ${name} در صفحه فروشگاه درج می‌شود.`
+    : 'پاسخ شما در صفحه فروشگاه نمایش داده می‌شود.';
+}
+
 function CommentCard({ comment, busy, onAnswer }: CommentCardProps) {
   const name = plainCommentText(StoreComment.displayName(comment)) || 'کاربر تاولین';
   const date = commentDateLine(comment.createDate);
@@ -125,7 +133,7 @@ function CommentCard({ comment, busy, onAnswer }: CommentCardProps) {
   );
 }
 
-interface AnswerSheetProps {
+export interface AnswerSheetProps {
   comment: StoreComment;
   /** Saves and reloads; answers the failure's text, or none when it went through. */
   onSubmit: (answer: string, statusId: number) => Promise<string | null>;
@@ -133,7 +141,7 @@ interface AnswerSheetProps {
   onClose: () => void;
 }
 
-function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerSheetProps) {
+export function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerSheetProps) {
   const [text, setText] = useState(comment.answer ?? '');
   const [statusId, setStatusId] = useState(comment.statusId ?? 1);
   const [sending, setSending] = useState(false);
@@ -168,17 +176,16 @@ function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerSheetProps
   return (
     <div className={styles.sheet} data-testid="answer-sheet">
       <h2 className={styles.sheetTitle}>پاسخ و وضعیت نظر</h2>
-      <p className={styles.label}>
-        {comment.name
-          ? `پاسخ شما به ${comment.name} در صفحه فروشگاه درج می‌شود.`
-          : 'پاسخ شما در صفحه فروشگاه نمایش داده می‌شود.'}
-      </p>
+      <p className={styles.label}>{answerLine(comment)}</p>
       <p className={styles.quote}>{plainCommentText(comment.text)}</p>
       <span className={styles.label}>وضعیت نمایش نظر</span>
       <AppSegmented
         value={statusId}
         segments={StoreComment.commentStatusLabels}
-        onChanged={setStatusId}
+        onChanged={(next) => {
+          setStatusId(next);
+          setError(null);
+        }}
         label="وضعیت نمایش نظر"
       />
       <AppTextField
@@ -186,7 +193,10 @@ function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerSheetProps
         hint="پاسخ محترمانه خود را بنویسید..."
         maxLines={4}
         value={text}
-        onChanged={setText}
+        onChanged={(next) => {
+          setText(next);
+          setError(null);
+        }}
         errorText={error}
         enabled={!sending}
       />

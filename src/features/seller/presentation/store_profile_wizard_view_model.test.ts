@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { storeIdentityChanges } from '../domain/store_identity_changes';
 import { StoreModel } from '../domain/store_model';
 import { StoreProfileWizardViewModel, type StoreWizardFeedback } from './store_profile_wizard_view_model';
 
@@ -92,6 +93,24 @@ describe('the store wizard’s steps', () => {
     expect(options).toEqual({ maxPreparationMinutes: 30 });
     expect(feedback.saved).toHaveBeenCalled();
     expect(viewModel.state.exit).toBe(true);
+  });
+
+  it('tells the seller frame once the store is saved, and not when the save fails', async () => {
+    const heard = vi.fn();
+    const stop = storeIdentityChanges.subscribe(heard);
+    try {
+      const saved = wizard(4);
+      await saved.viewModel.load();
+      await saved.viewModel.next();
+      expect(heard).toHaveBeenCalledTimes(1);
+      const failed = wizard(4);
+      failed.repository.updateStore.mockImplementation(() => Promise.reject(new Error('x')));
+      await failed.viewModel.load();
+      await failed.viewModel.next();
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 
   it('moves to the location step when the point is missing, and keeps entries after a failed save', async () => {

@@ -4,6 +4,7 @@ import { storeErrorText } from '../data/store_errors';
 import type { StoreRepository } from '../data/store_repository';
 import { latinDigits } from '../domain/json_reading';
 import { StoreModel } from '../domain/store_model';
+import { storeIdentityChanges } from '../domain/store_identity_changes';
 import {
   clampStoreStep,
   emptyStoreWizardFields,
@@ -190,6 +191,8 @@ export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
     const minutes = parsePreparationMinutes(fields.minutes);
     try {
       await this.#repository.updateStore(edited, minutes === null ? {} : { maxPreparationMinutes: minutes });
+      // Saved: the frame's name and logo are read again, whatever follows.
+      storeIdentityChanges.add();
       await ProfileConfirmation.confirm('store', store.id);
     } catch (error) {
       if (!this.#open) return;

@@ -16,6 +16,16 @@ function setWallNow(hour: number, minute: number, second = 0): void {
 
 const appointment = '2026-12-27T10:00:00';
 
+describe('a reserve state as a staff member reads it', () => {
+  it.each<[VenueReserveState, boolean, string]>([
+    [VenueReserveState.waiting, true, 'منتظر تأیید مالک'],
+    [VenueReserveState.waiting, false, 'منتظر تأیید شما'],
+    [VenueReserveState.approved, true, 'تأیید شده'],
+  ])('%s for a member %s reads %s', (state, operator, label) => {
+    expect(state.labelFor(operator)).toBe(label);
+  });
+});
+
 describe.each(panels)('%s reserve', (_panel, read) => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -95,6 +105,16 @@ describe.each(panels)('%s reserve', (_panel, read) => {
     expect(
       read({ status: 1, ownerDecision: 2, ownerApprovalDeadline: '2026-12-27T09:00:00' }).remaining,
     ).toBeNull();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['before its deadline', '2026-12-27T08:10:00', false],
+    ['past its deadline', '2026-12-27T07:59:00', true],
+    ['without a deadline', null, false],
+  ])('closes the decision of a waiting reserve %s: %s', (_case, deadline, closed) => {
+    const reserve = read({ status: 1, ownerDecision: 1, ownerApprovalDeadline: deadline });
+    expect(reserve.canDecide).toBe(true);
+    expect(reserve.decisionClosed).toBe(closed);
   });
 
   it('takes a placeholder deadline or debt payment date for none', () => {

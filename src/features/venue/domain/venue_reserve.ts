@@ -57,6 +57,14 @@ export class VenueReserveState {
     VenueReserveState.cancelled,
   ]);
 
+  /**
+   * The label as a venue's staff member reads it: a reserve waiting for the owner's answer is not
+   * "waiting for you" to the member, and the staff lists name it «منتظر تأیید مالک».
+   */
+  labelFor(operator: boolean): string {
+    return operator && this === VenueReserveState.waiting ? 'منتظر تأیید مالک' : this.label;
+  }
+
   private readonly colour: AdaptiveColor;
 
   private constructor(
@@ -160,6 +168,7 @@ export type VenueReserveFields<I extends VenueReserveItem> = Omit<
   | 'canDecide'
   | 'isOnlineUrgent'
   | 'remaining'
+  | 'decisionClosed'
   | 'canReschedule'
   | 'canComplete'
   | 'canJoinCall'
@@ -420,6 +429,14 @@ export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> {
   get remaining(): number | null {
     if (!this.canDecide || this.ownerApprovalDeadline === null) return null;
     return Math.max(0, this.ownerApprovalDeadline.getTime() - wallNow().getTime());
+  }
+
+  /**
+   * Its answer is due and the deadline has passed: the server cancels it, so approving or
+   * rejecting can only fail. The buttons stay in sight, disabled, beside the banner that says why.
+   */
+  get decisionClosed(): boolean {
+    return this.remaining === 0;
   }
 
   get canReschedule(): boolean {

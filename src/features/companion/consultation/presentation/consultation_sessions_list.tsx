@@ -70,6 +70,19 @@ export function remainingText(row: ConsultationSessionRow): string | null {
   return minutes === 0 ? 'زمان جلسه تمام شده است.' : `حدود ${minutes} دقیقه باقی مانده است.`;
 }
 
+/**
+ * The card's badge: an active session whose time has run out no longer reads «در جریان» beside
+ * the line that says its time is over.
+ */
+export function sessionBadge(row: ConsultationSessionRow): {
+  readonly label: string;
+  readonly over: boolean;
+} {
+  const active = row.status === ConsultationStatus.active;
+  if (active && row.remaining !== null && row.remaining < 1000) return { label: 'زمان تمام شده', over: true };
+  return { label: row.status.label, over: !active };
+}
+
 export function listedGroups(rows: readonly ConsultationSessionRow[], onlyEnterableActive: boolean) {
   const byId = (a: ConsultationSessionRow, b: ConsultationSessionRow) => a.purchaseId - b.purchaseId;
   return {
@@ -236,6 +249,7 @@ const SessionCard = memo(function SessionCard({
   ].join('');
   const deadlineLeft = countdown(row.startDeadline, row.serverNow, row.loadedAt);
   const remaining = isActive ? remainingText(row) : null;
+  const badge = sessionBadge(row);
   const assign = async () => {
     const agent = await showReserveSheet<number>((close) => (
       <AssignAgentSheet row={row} onClose={() => close()} onSubmit={(id) => close(id)} />
@@ -254,7 +268,7 @@ const SessionCard = memo(function SessionCard({
               <span className={styles.ellipsis}>{row.packageName || row.customerName}</span>
               <span className={styles.muted}>{subtitle}</span>
             </div>
-            <StatusBadge label={row.status.label} color={isActive ? AppColors.success : AppColors.warning} />
+            <StatusBadge label={badge.label} color={badge.over ? AppColors.warning : AppColors.success} />
           </div>
           {row.customerMobile ? <p className={styles.mobile}>{row.customerMobile}</p> : null}
           {row.selectedPets.length > 0 ? (

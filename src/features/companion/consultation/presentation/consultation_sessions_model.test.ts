@@ -6,7 +6,13 @@ import type { CompanionConsultationRepository } from '../data/companion_consulta
 import { ConsultationSessionRow, ConsultationWindow } from '../domain/companion_consultation_data';
 import { ConsultationSessionsModel, pollPeriodMs } from './consultation_sessions_model';
 import { windowFromState } from './consultation_session_parts';
-import { deadlineText, listedGroups, remainingText, sessionColumns } from './consultation_sessions_list';
+import {
+  deadlineText,
+  listedGroups,
+  remainingText,
+  sessionBadge,
+  sessionColumns,
+} from './consultation_sessions_list';
 
 /** A moment as the server writes it: Iran's wall clock, without a zone. */
 const wall = (ms: number) => wallClockText(iranWallClock(new Date(ms)));
@@ -162,6 +168,15 @@ describe('sessions list texts', () => {
     [299_000, 'حدود 5 دقیقه باقی مانده است.'],
   ])('%s ms left reads %s', (ms, text) => {
     expect(remainingText(row({ status: 3, expireDate: wall(Date.now() + ms) }))).toBe(text);
+  });
+
+  it.each<[string, number | null, string, boolean]>([
+    ['an active session with time left', 300_000, 'در جریان', false],
+    ['an active session whose time is over', -60_000, 'زمان تمام شده', true],
+    ['an active session without an expiry', null, 'در جریان', false],
+  ])('badges %s as %s', (_case, ms, label, over) => {
+    const fields = ms === null ? { status: 3 } : { status: 3, expireDate: wall(Date.now() + ms) };
+    expect(sessionBadge(row(fields))).toEqual({ label, over });
   });
 
   it('shows no time line without an expiry', () => {

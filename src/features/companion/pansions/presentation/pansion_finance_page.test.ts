@@ -3,7 +3,7 @@ import { scriptedClient } from '../../../../core/finance/testing/scripted_client
 import { ProviderMembership, type ProviderActing } from '../../../../core/provider_acting/provider_acting';
 import { CompanionRepository } from '../../panel/data/companion_repository';
 import { CompanionSchoolRepository } from '../../schools/data/companion_school_repository';
-import { cardsReadOnlyFor, loadPansionFinance } from './pansion_finance_page';
+import { cardsReadOnlyFor, loadPansionFinance, settlementFrom } from './pansion_finance_page';
 
 const report = {
   isSuccess: true,
@@ -62,5 +62,25 @@ describe('bank cards while acting', () => {
     [[], true],
   ])('for the permissions %j are read-only: %s', (permissions, readOnly) => {
     expect(cardsReadOnlyFor(acting(permissions))).toBe(readOnly);
+  });
+});
+
+describe('a settlement of the pansion report', () => {
+  it('opens from the rows the page holds, and an unknown id opens nothing', async () => {
+    const { client } = scriptedClient({
+      'GET /api/Provider/PansionSettlement': [
+        { body: { isSuccess: true, data: [{ id: 61, paidPrice: 1_853_000, trackingCode: 'TRK-88120' }] } },
+      ],
+      'GET /api/Provider/PansionFinance': [{ body: report }],
+      'GET /api/EndUser/UserBankCard': [{ body: { data: [] } }],
+      'GET /api/Common/BankCard': [{ body: { data: [] } }],
+    });
+    const load = await loadPansionFinance(
+      { companion: new CompanionRepository(client), schools: new CompanionSchoolRepository(client) },
+      null,
+    );
+    const open = settlementFrom(load.data);
+    expect(await open(61)).toMatchObject({ id: 61, amount: 1_853_000, trackingCode: 'TRK-88120' });
+    expect(await open(7)).toBeNull();
   });
 });

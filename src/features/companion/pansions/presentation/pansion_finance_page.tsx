@@ -4,7 +4,9 @@ import { useBankCardActions } from '../../../../core/finance/bank_card_actions';
 import { FinanceDashboard } from '../../../../core/finance/finance_dashboard';
 import type { FinanceData } from '../../../../core/finance/finance_data';
 import { FinanceLabels } from '../../../../core/finance/finance_labels';
+import type { FinanceSettlement } from '../../../../core/finance/bank_card_records';
 import { SettlementHistoryList } from '../../../../core/finance/settlement_history_list';
+import { showSettlementDetails } from '../../../../core/finance/settlements_section';
 import { errorText } from '../../../../core/network/api_failure';
 import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
 import { useObservable } from '../../../../core/state/observable';
@@ -63,6 +65,16 @@ export async function loadPansionFinance(
   const previous = await settlements(sources.schools, { kind: 1 });
   const data = await loadFinance(sources.companion, true, { pansionId });
   return { data, pansions: financePansionsOf(sources.companion), fresh, previous };
+}
+
+/**
+ * The report's settlement rows already carry all a settlement's details, and the pansion side has
+ * no read of one settlement: «جزئیات» opens the row the page holds.
+ */
+export function settlementFrom(
+  data: FinanceData,
+): (settlementId: number) => Promise<FinanceSettlement | null> {
+  return (settlementId) => Promise.resolve(data.settlements.find((row) => row.id === settlementId) ?? null);
 }
 
 /** The bank cards are the signed-in user's own: another provider's administrator only sees them. */
@@ -193,6 +205,7 @@ export function PansionFinancePage() {
         itemWord="رزرو"
         emptyText="سهم رزروهای پانسیون در تسویه‌های تاولین اینجا می‌آید."
         header={header}
+        onTap={(settlement) => void showSettlementDetails(FinanceLabels.pansion, settlement.detail)}
       />
     );
   }
@@ -240,7 +253,7 @@ export function PansionFinancePage() {
       onDeleteCard={(id) => actions.deleteBankCard(id)}
       onLoadCard={(id) => actions.loadBankCard(id)}
       onRequestSettlement={() => Promise.resolve(false)}
-      onLoadSettlement={() => Promise.resolve(null)}
+      onLoadSettlement={settlementFrom(loaded.data)}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { reasonLength } from '../../../../core/utils/text_length';
 import {
   CalendarDays,
   CircleCheck,
@@ -484,6 +485,7 @@ export function CancelSheet({ code, close, initialReason = '' }: CancelSheetProp
           value={reason}
           label="علت لغو رزرو"
           maxLines={6}
+          inputFormatters={reasonLength}
           errorText={error}
           onChanged={(text) => {
             setReason(text);

@@ -1,5 +1,7 @@
 import { codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
 import { iranWallClock, serverDateText } from '../../../../core/utils/date_utils';
+import type { FinanceSettlement } from '../../../../core/finance/bank_card_records';
+import { toSettlement } from '../../../../core/finance/bank_card_service';
 import { minutesOfDay, parseWallClock, sameSchoolDay } from './school_dates';
 import {
   at,
@@ -228,6 +230,8 @@ export interface SchoolSettlement {
   readonly trackingCode: string;
   readonly itemCount: number;
   readonly cardLast4: string;
+  /** The same row read whole (bank, holder, sheba), for the settlement's detail sheet. */
+  readonly detail: FinanceSettlement;
 }
 
 export interface SchoolPictureItem {
@@ -448,6 +452,7 @@ export function settlementFromJson(row: SchoolRow): SchoolSettlement {
     trackingCode: text(row.trackingCode),
     itemCount: whole(row.itemCount),
     cardLast4: card.length < 4 ? '' : card.slice(-4),
+    detail: toSettlement(row),
   });
 }
 

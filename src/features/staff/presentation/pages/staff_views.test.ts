@@ -137,7 +137,8 @@ describe('the staff online groups', () => {
   it.each([
     ['due in 20 minutes and approved', online({}, at(0, 0, 20)), [1, 1, 0]],
     ['due in 20 minutes waiting for the owner', online({ ownerDecision: 1 }, at(0, 0, 20)), [1, 0, 0]],
-    ['with an ended call', online({ callEndDate: wall(at(0, 0, -5)) }, at(0, 0, -20)), [1, 0, 0]],
+    // Its call is over: it is behind the member, with the done ones, not ahead.
+    ['with an ended call', online({ callEndDate: wall(at(0, 0, -5)) }, at(0, 0, -20)), [0, 0, 1]],
     ['of a groomer', online({}, at(0), StaffKind.groomer), [0, 0, 0]],
     ['cancelled', online({ isCancel: true }, at(0)), [0, 0, 0]],
     ['done', online({ status: 2 }, at(-1)), [0, 0, 1]],
@@ -150,5 +151,15 @@ describe('the staff online groups', () => {
   it('keeps the ten latest done', () => {
     const done = Array.from({ length: 11 }, (_, i) => online({ status: 2 }, at(-i - 1)));
     expect(staffOnlineView(done, now).done).toEqual(done.slice(0, 10));
+  });
+});
+
+describe('the dashboard count of online reserves ahead', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['an approved one later today', {}, 1],
+    ['one whose call has ended', { callEndDate: wall(at(0, 0, -5)) }, 0],
+  ])('counts %s: %d', (_name, fields, count) => {
+    const reserve = make({ mode: 37, ownerDecision: 2, ...fields }, at(0, 1));
+    expect(staffDashboardView([reserve], now).onlineAhead).toBe(count);
   });
 });

@@ -59,7 +59,14 @@ export function staffDashboardView(all: readonly StaffReserve[], now: Date): Sta
       if (finished !== null && finished.getTime() >= now.getTime() - thirtyDaysMs) doneIn30Days++;
     }
     // Today or later, so from today's local start.
-    if (reserve.canChat && reserve.status === 1 && at !== null && at >= todayStart) onlineAhead++;
+    if (
+      reserve.canChat &&
+      reserve.status === 1 &&
+      reserve.callEndDate === null &&
+      at !== null &&
+      at >= todayStart
+    )
+      onlineAhead++;
   }
   today.sort(byEarliestDoDate);
   return { all, today, openCount, ready, waiting, doneIn30Days, onlineAhead, latest: all.slice(0, 5) };
@@ -138,8 +145,11 @@ export interface StaffOnlineView {
 /** The online reserves of clinics and coaches: joinable now, still ahead, and the last ten done. */
 export function staffOnlineView(reserves: readonly StaffReserve[], now: Date): StaffOnlineView {
   const online = reserves.filter((r) => r.mode === 37 && r.kind !== StaffKind.groomer && !r.isCancel);
-  const ahead = online.filter((r) => r.status === 1).sort(byEarliestDoDate);
-  const done = online.filter((r) => r.status === 2).slice(0, 10);
+  // A reserve whose call has ended is behind the member, not ahead, even before it is completed.
+  const ahead = online.filter((r) => r.status === 1 && r.callEndDate === null).sort(byEarliestDoDate);
+  const done = online
+    .filter((r) => r.status === 2 || (r.status === 1 && r.callEndDate !== null))
+    .slice(0, 10);
   const joinable = ahead.filter((r) => r.canJoinCall(now));
   const waitingAhead = ahead.filter((r) => !r.canJoinCall(now));
   return { ahead, joinable, waitingAhead, done };

@@ -1,3 +1,4 @@
+import { reasonLength } from '../../../../core/utils/text_length';
 import { useState } from 'react';
 import { AppButton } from '../../../../core/widgets/app_button';
 import {
@@ -75,6 +76,7 @@ function TextPrompt({ options, close }: { options: AskVenueTextOptions; close: (
         textAlign="start"
         errorText={error}
         onChanged={setText}
+        inputFormatters={reasonLength}
         autoFocus
       />
     </AppDialogFrame>

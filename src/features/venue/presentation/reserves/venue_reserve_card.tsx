@@ -74,6 +74,7 @@ const modeLook: Record<number, { icon: AppIcon; color: Paint }> = {
 export function reserveCardParts(reserve: VenueReserve, operator: boolean) {
   return {
     decide: reserve.canDecide,
+    decideClosed: reserve.decisionClosed,
     online: reserve.mode === ONLINE_MODE_ID && reserve.status >= 1 && !reserve.isCancel,
     call: reserve.canJoinCall,
     assign: !operator && reserve.status === 1 && !reserve.isCancel && reserve.completedAt === null,
@@ -229,7 +230,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
               : `${persianWeekdayOf(reserve.doDate)} ${formatWallClockDate(reserve.doDate)}`}
           </span>
         </span>
-        <StatusBadge label={state.label} color={color} />
+        <StatusBadge label={state.labelFor(repository?.asOperator === true)} color={color} />
       </div>
       <div className={styles.body}>
         <div className={styles.booker}>
@@ -330,7 +331,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
                 size="medium"
                 loading={busy}
                 expand
-                onPressed={busy ? undefined : () => void decide(true)}
+                onPressed={busy || parts.decideClosed ? undefined : () => void decide(true)}
               />
             </span>
             <span className={styles.decideSide}>
@@ -339,7 +340,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
                 variant="destructiveSecondary"
                 size="medium"
                 expand
-                onPressed={busy ? undefined : () => void decide(false)}
+                onPressed={busy || parts.decideClosed ? undefined : () => void decide(false)}
               />
             </span>
           </div>

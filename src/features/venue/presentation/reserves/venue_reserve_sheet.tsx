@@ -266,6 +266,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     'لغو رزرو': Ban,
   };
   const primary = (label: string) => label === 'تأیید رزرو' || label === completeActionLabel;
+  const decision = (label: string) => label === 'تأیید رزرو' || label === 'رد رزرو';
   const actions: ReserveQuickAction[] = reserveSheetActionLabels(
     reserve,
     operator,
@@ -273,7 +274,8 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
   ).map((label) => ({
     label,
     icon: icons[label] ?? Check,
-    action: busy ? null : runs[label],
+    // A decision past its deadline can only be refused: it shows, disabled, under the banner.
+    action: busy || (decision(label) && reserve.decisionClosed) ? null : runs[label],
     primary: primary(label),
     destructive: label === 'رد رزرو' || label === 'لغو رزرو',
     busy: primary(label) && busy,
@@ -500,7 +502,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
           icon={CalendarDays}
           title={reserve.bookerName}
           subtitle={reserve.reserveCode.trim() !== '' ? reserve.reserveCode : reserveCodeText(reserve)}
-          status={reserve.state.label}
+          status={reserve.state.labelFor(operator)}
           color={reserve.state.color}
           onClose={() => close(state.changed)}
         />

@@ -44,3 +44,14 @@ describe('the comment answer sheet', () => {
     expect(screen.getByTestId('app-toast').textContent).toBe('تغییرات نظر ثبت شد.');
   });
 });
+
+describe('the comment answer sheet message', () => {
+  it('goes once the status is changed', () => {
+    const item = panelItem({ id: 6, title: 'مریم', subtitle: 'خوب', answer: '', statusId: 1 });
+    render(<CommentAnswerSheet item={item} onClose={() => undefined} onSubmit={async () => true} />);
+    fireEvent.click(screen.getByTestId('comment-answer-submit'));
+    expect(screen.getByText('پاسخ بنویسید یا وضعیت نظر را تغییر دهید.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'تأیید' }));
+    expect(screen.queryByText('پاسخ بنویسید یا وضعیت نظر را تغییر دهید.')).toBeNull();
+  });
+});

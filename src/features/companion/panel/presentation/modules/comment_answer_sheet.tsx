@@ -71,7 +71,10 @@ export function CommentAnswerSheet({
       <AppSegmented
         value={statusId}
         segments={statusSegments}
-        onChanged={setStatusId}
+        onChanged={(next) => {
+          setStatusId(next);
+          setMessage(null);
+        }}
         label="وضعیت نمایش نظر"
       />
       <AppTextField

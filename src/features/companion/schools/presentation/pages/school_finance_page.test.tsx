@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
 import type { SchoolList } from '../../data/school_records/school_replies';
 import { reserveFromJson, settlementFromJson } from '../../domain/companion_school_data';
 import { SchoolFinancePage, schoolFiguresIncompleteText } from './school_finance_page';
@@ -33,6 +34,7 @@ async function shown(made: SchoolFinanceSource) {
   render(
     <MemoryRouter>
       <SchoolFinancePage source={made} />
+      <AppOverlayHost />
     </MemoryRouter>,
   );
   await act(async () => {
@@ -76,5 +78,22 @@ describe('the school finance page', () => {
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByRole('radio', { name: 'درآمد' })).toBeTruthy();
+  });
+
+  it('opens a tapped settlement with its whole tracking code, card and holder', async () => {
+    const row = {
+      id: 8801,
+      paidPrice: 4_180_000,
+      itemCount: 4,
+      trackingCode: 'TRK-140509-2231',
+      userBankCard: { cardNumber: '6037991234567890', cardHolderName: 'سارا محمدی' },
+    };
+    const { made } = source({ loadSettlements: () => Promise.resolve(list([settlementFromJson(row)])) });
+    await shown(made);
+    fireEvent.click(screen.getByRole('radio', { name: 'تسویه‌ها' }));
+    fireEvent.click(screen.getByText('۴٬۱۸۰٬۰۰۰ تومان'));
+    expect(await screen.findByText('جزئیات تسویه شماره 8801')).toBeTruthy();
+    expect(screen.getByTestId('tracking-code').textContent).toBe('TRK-140509-2231');
+    expect(screen.getByText('سارا محمدی')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { useBankCardActions } from '../../../../../core/finance/bank_card_action
 import { FinanceDashboard } from '../../../../../core/finance/finance_dashboard';
 import { FinanceLabels } from '../../../../../core/finance/finance_labels';
 import { SettlementHistoryList } from '../../../../../core/finance/settlement_history_list';
+import { showSettlementDetails } from '../../../../../core/finance/settlements_section';
 import { useObservable } from '../../../../../core/state/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
@@ -119,6 +120,7 @@ export function SchoolFinancePage({ source }: SchoolFinancePageProps) {
         onRefresh={load}
         itemWord="ثبت‌نام"
         emptyText="تسویه‌های پرداخت‌شده‌ی ثبت‌نام‌های مدرسه اینجا می‌آید."
+        onTap={(settlement) => void showSettlementDetails(FinanceLabels.school, settlement.detail)}
         header={
           <div className={styles.stack}>
             {tabs}

@@ -1,0 +1,28 @@
+import { textEditAt, type TextEditValue, type TextInputFormatter } from './number_input';
+
+/**
+ * The longest reason a user writes for a decision the customer reads (a cancel, a reduced item, a
+ * refused reserve): the longest reason any form of the app takes, as its removal reason does.
+ */
+export const reasonMaxLength = 1000;
+
+/** Keeps at most `maxLength` characters (code points, so a letter is never cut in half). */
+export function cutToLength(text: string, maxLength: number): string {
+  const points = [...text];
+  return points.length <= maxLength ? text : points.slice(0, maxLength).join('');
+}
+
+/** A text field's limit: a longer typed or pasted text is cut at the limit. */
+export class TextLengthFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  format(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    const text = cutToLength(newValue.text, this.maxLength);
+    if (text === newValue.text) return newValue;
+    return textEditAt(text, Math.min(newValue.selectionEnd, text.length));
+  }
+}
+
+export const reasonLength: readonly TextInputFormatter[] = Object.freeze([
+  new TextLengthFormatter(reasonMaxLength),
+]);
