@@ -1,4 +1,4 @@
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { ProductOrderRepository, ProductOrderState } from '../../orders';
 import { SellerShellRepository } from '../data/seller_shell_repository';
 import { initialSellerIdentity, type SellerShellIdentity } from '../domain/seller_shell_identity';

@@ -7,7 +7,7 @@ import { FinanceLabels } from '../../../../core/finance/finance_labels';
 import { SettlementHistoryList } from '../../../../core/finance/settlement_history_list';
 import { errorText } from '../../../../core/network/api_failure';
 import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';

@@ -1,6 +1,6 @@
 import { ApiException, errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import { pageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
 import { screenWakeLock, type ScreenWakeLock } from '../../../../platform/screen_wake_lock';
 import { DriverLocationService } from '../../data/driver_location_service';

@@ -1,7 +1,7 @@
 import { MessageCircle, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';

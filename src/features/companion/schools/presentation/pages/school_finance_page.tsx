@@ -4,7 +4,7 @@ import { useBankCardActions } from '../../../../../core/finance/bank_card_action
 import { FinanceDashboard } from '../../../../../core/finance/finance_dashboard';
 import { FinanceLabels } from '../../../../../core/finance/finance_labels';
 import { SettlementHistoryList } from '../../../../../core/finance/settlement_history_list';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../../core/widgets/app_hint';
