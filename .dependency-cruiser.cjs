@@ -26,9 +26,17 @@ module.exports = {
     {
       name: 'platform-stands-alone',
       severity: 'error',
-      comment: 'Browser services use only the lazy slot of the shared code.',
-      from: { path: '^src/platform/', pathNot: notTest },
-      to: { path: '^src/core/', pathNot: '^src/core/state/observable\\.ts$' },
+      comment:
+        'Browser services sit below the shared code: of the app they use only the base; the app hands them the rest at start-up.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(core|features|app)/' },
+    },
+    {
+      name: 'base-at-the-bottom',
+      severity: 'error',
+      comment: 'The observable base sits under every layer and depends on none of them.',
+      from: { path: '^src/base/' },
+      to: { path: '^src/(core|features|app|platform)/' },
     },
     {
       name: 'feature-through-index',
@@ -82,7 +90,8 @@ module.exports = {
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
     reporterOptions: {
       dot: {
-        collapsePattern: '^src/(core|platform|app)/[^/]+|^src/features/companion/[^/]+|^src/features/[^/]+',
+        collapsePattern:
+          '^src/(base|core|platform|app)/[^/]+|^src/features/companion/[^/]+|^src/features/[^/]+',
       },
     },
   },

@@ -85,9 +85,18 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: layerRules([
       {
-        regex: '^(\\.\\./)+(core|features|app)/(?!state/observable$)',
+        regex: '^(\\.\\./)+(core|features|app)(/|$)',
         message:
-          'Browser services stand alone: of the shared code they use only the lazy slot; the app hands them the rest at start-up.',
+          'Browser services sit below the shared code: of the app they use only the base; the app hands them the rest at start-up.',
+      },
+    ]),
+  },
+  {
+    files: ['src/base/**/*.{ts,tsx}'],
+    rules: layerRules([
+      {
+        regex: '^(\\.\\./)+(core|features|app|platform)(/|$)',
+        message: 'The observable base sits under every layer and depends on none of them.',
       },
     ]),
   },

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * The alert tone of a new trip offer. A page cannot reach the system's alert sound, so the

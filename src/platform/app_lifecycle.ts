@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * The app's life cycle as the page sees it: the page becoming visible again (the user comes

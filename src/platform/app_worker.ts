@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 import { appWorkerMessage, appWorkerPath } from './app_worker_protocol';
 
 export { appWorkerMessage, appWorkerPath } from './app_worker_protocol';

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * Where the remote voice plays. The web has no earpiece switch: where the browser can choose an

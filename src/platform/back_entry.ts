@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * A history entry of its own for a sheet, so the browser's back button closes the sheet

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** One connection to the call hub: JSON hub protocol over a WebSocket. */
 export interface CallHub {

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** Writing text to the system clipboard. */
 export interface Clipboard {

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * Coordination between tabs of one browser: an exclusive lock around work that must not run

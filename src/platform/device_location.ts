@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** The permission to read the device's position, as the app can know it. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'unknown';

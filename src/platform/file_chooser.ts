@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 import { chooseWithFileInput, type FileChooser } from './image_picker';
 
 /**

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** Which static screen the page was served with, painted before any module ran. */
 export type FirstScreenKind = 'login' | 'frame';

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * Short taps of the vibration motor for press and selection feedback. Browsers without the

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * Work that the first screen does not need (sorting, grouping, counting what is off screen) runs

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** A decoded picture, ready to draw. Its pixels stay in memory until `close`. */
 export interface DecodedPicture {

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 import { imageCodec, type ImageCodec } from './image_codec';
 
 /** A failure of the platform's picker; `code` names it ("camera_access_denied", "picker_failed"). */

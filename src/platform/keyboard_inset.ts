@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * How much of the bottom of the layout viewport the on-screen keyboard covers, in CSS pixels.

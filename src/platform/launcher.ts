@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * Hands a link to another application: the phone dialler for `tel:`, a new browser tab for

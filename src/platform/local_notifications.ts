@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 import { notificationOptions } from './notification_display';
 import { notificationWorker } from './notification_worker';
 import { captureNotificationLaunch, takeNotificationLaunch } from './notification_launch';

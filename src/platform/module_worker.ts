@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * One question to a module worker and its one answer: the input is posted (its buffers moved,

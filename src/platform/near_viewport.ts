@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * Tells whether an element is near the visible part of its page, so heavy content (a live map)

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 import { workerSettingsQuery } from './notification_taps';
 import { notificationWorkerScript } from './notification_worker_script';
 

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** Local addresses of blobs for previews; each must be revoked when its bytes go away. */
 export interface ObjectUrls {

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * Whether the app is in the foreground (the tab is shown). Work that only decorates the screen

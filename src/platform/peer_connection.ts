@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** The part of a WebRTC peer connection a call uses. */
 export interface PeerConnection {

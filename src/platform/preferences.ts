@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** Plain, non-secret preferences: tip flags, the last companion id, profile confirmations. */
 export interface Preferences {

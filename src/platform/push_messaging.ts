@@ -1,5 +1,5 @@
 import type * as MessagingModule from 'firebase/messaging';
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 import { notificationWorker } from './notification_worker';
 
 /** Firebase's permission answers, as the push service reads them. */

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 import { BrowserMediaFlag, FakeMediaFlag } from './media_query';
 
 /** The platform's request to keep motion to a minimum (prefers-reduced-motion). */

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** The window's size in CSS pixels: what "screen" means to layouts that choose a form. */
 export interface ScreenSize {

@@ -1,4 +1,4 @@
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /**
  * Keeps the screen on while the page is shown. The browser drops the lock whenever the page is

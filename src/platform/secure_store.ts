@@ -1,5 +1,5 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
-import { lazySlot } from '../core/state/observable';
+import { lazySlot } from '../base/observable';
 
 /** Key-value storage for secrets: session tokens, the theme mode, the push device key. */
 export interface SecureStore {

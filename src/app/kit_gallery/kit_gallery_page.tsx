@@ -1,5 +1,5 @@
 import { Moon, Sun } from 'lucide-react';
-import { useObservable } from '../../core/state/observable';
+import { useObservable } from '../../base/observable';
 import { ThemeController } from '../../core/theme/theme_controller';
 import { ThemeScope } from '../../core/theme/theme_scope';
 import type { KitSection } from './kit_section';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { BankCardActions } from '../../core/finance/bank_card_actions';
 import { FinanceBankCards } from '../../core/finance/bank_cards_section';
 import { TokenStorage } from '../../core/network/token_storage';
-import { lazySlot, useObservable } from '../../core/state/observable';
+import { lazySlot, useObservable } from '../../base/observable';
 import { AppHint } from '../../core/widgets/app_hint';
 
 // Both looks show one set of cards: one load, one busy flag, one request per action.

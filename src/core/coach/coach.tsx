@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useObservable } from '../state/observable';
+import { useObservable } from '../../base/observable';
 import { CoachRunner, type CoachEntry, type CoachHostHandle } from './coach_runner';
 import type { CoachTip } from './coach_texts';
 import type * as OverlayExports from './coach_overlay';

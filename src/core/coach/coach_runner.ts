@@ -1,4 +1,4 @@
-import { lazySlot, Observable } from '../state/observable';
+import { lazySlot, Observable } from '../../base/observable';
 import { CoachStore } from './coach_store';
 import type { CoachTip } from './coach_texts';
 

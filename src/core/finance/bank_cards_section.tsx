@@ -1,7 +1,7 @@
 import { CreditCard, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BrowserMediaFlag, type MediaFlag } from '../../platform/media_query';
-import { lazySlot } from '../state/observable';
+import { lazySlot } from '../../base/observable';
 import { AppButton } from '../widgets/app_button';
 import { confirmAppAction, showAppSheet } from '../widgets/app_dialogs';
 import { AddBankCardSheet, type BankCardSheetTexts } from './add_bank_card_sheet';

@@ -1,4 +1,4 @@
-import { lazySlot } from '../state/observable';
+import { lazySlot } from '../../base/observable';
 import type { CurrentUserSource } from './bank_card_service';
 
 /**

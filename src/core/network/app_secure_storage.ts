@@ -1,4 +1,4 @@
-import { lazySlot } from '../state/observable';
+import { lazySlot } from '../../base/observable';
 import { secureStore, type SecureStore } from '../../platform/secure_store';
 import { SerialChain } from './serial_chain';
 

@@ -6,7 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { lazySlot } from '../state/observable';
+import { lazySlot } from '../../base/observable';
 import { settings } from '../config/settings';
 import { ProviderActing } from '../provider_acting/provider_acting';
 import { crossTab } from '../../platform/cross_tab';

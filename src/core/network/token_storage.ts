@@ -1,4 +1,4 @@
-import { Observable, lazySlot } from '../state/observable';
+import { Observable, lazySlot } from '../../base/observable';
 import { crossTab, type CrossTab } from '../../platform/cross_tab';
 import { AppSecureStorage } from './app_secure_storage';
 import { SerialChain } from './serial_chain';

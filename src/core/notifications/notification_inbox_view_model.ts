@@ -1,4 +1,4 @@
-import { Observable, lazySlot } from '../state/observable';
+import { Observable, lazySlot } from '../../base/observable';
 import { TokenStorage } from '../network/token_storage';
 import { BroadcastStream } from './broadcast_stream';
 import { NotificationInboxRepository } from './data/notification_inbox_repository';

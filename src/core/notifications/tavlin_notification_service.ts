@@ -1,4 +1,4 @@
-import { Observable, lazySlot } from '../state/observable';
+import { Observable, lazySlot } from '../../base/observable';
 import { isShipmentSignal } from './shipment_signal';
 import { settings, type FirebaseWebSettings } from '../config/settings';
 import { TokenStorage } from '../network/token_storage';

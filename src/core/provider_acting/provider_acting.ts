@@ -1,4 +1,4 @@
-import { Observable, lazySlot } from '../state/observable';
+import { Observable, lazySlot } from '../../base/observable';
 import { tabStorage } from '../../platform/preferences';
 import { showAppToast, ToastType } from '../widgets/app_toast';
 

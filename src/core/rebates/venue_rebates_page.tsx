@@ -1,6 +1,6 @@
 import { BadgePercent, Plus, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useObservable } from '../state/observable';
+import { useObservable } from '../../base/observable';
 import { AppButton } from '../widgets/app_button';
 import { confirmAppAction, showAppSheet } from '../widgets/app_dialogs';
 import { AppEmptyState } from '../widgets/app_empty_state';

@@ -1,7 +1,7 @@
 import { errorText } from '../network/api_failure';
 import { DioClient } from '../network/dio_client';
 import { StateError } from '../network/state_error';
-import { Observable } from '../state/observable';
+import { Observable } from '../../base/observable';
 import { keepUnchanged } from '../utils/keep_unchanged';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 import {

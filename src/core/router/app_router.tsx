@@ -7,7 +7,7 @@ import {
   type PatchRoutesOnNavigationFunction,
   type RouteObject,
 } from 'react-router';
-import { lazySlot } from '../state/observable';
+import { lazySlot } from '../../base/observable';
 import { settings } from '../config/settings';
 import { TokenStorage } from '../network/token_storage';
 import { loadProviderActing, whenProviderActingLoads } from '../provider_acting/provider_acting_loader';

@@ -1,4 +1,4 @@
-import { Observable, lazySlot } from '../state/observable';
+import { Observable, lazySlot } from '../../base/observable';
 
 /**
  * Whether the account's only panel is the staff panel. The panel choice page sets it after each

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Observable } from './observable';
+import { Observable } from '../../base/observable';
 
 /**
  * The one ticking clock of the app's countdowns: a page of a hundred cards with a time left

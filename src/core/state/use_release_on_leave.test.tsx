@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Cubit, useObservable } from './observable';
+import { Cubit, useObservable } from '../../base/observable';
 import { useReleaseOnLeave } from './use_release_on_leave';
 
 /** A page's holder as the app's are made: once closed, it drops every later answer. */

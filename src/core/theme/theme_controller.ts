@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { AppSecureStorage } from '../network/app_secure_storage';
-import { lazySlot, Observable, useObservable } from '../state/observable';
+import { lazySlot, Observable, useObservable } from '../../base/observable';
 import { colorScheme, type ColorScheme } from '../../platform/color_scheme';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { themeModeCopyKey, themeModeNames } from './theme_mode_copy';

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { ApiFailure } from '../network/api_failure';
 import { StateError } from '../network/state_error';
-import { Observable } from '../state/observable';
+import { Observable } from '../../base/observable';
 import { TokenStorage } from '../network/token_storage';
 import { ProviderActing } from '../provider_acting/provider_acting';
 import { VenueServiceImages, type VenueServicePictures } from '../widgets/venue_service_images';

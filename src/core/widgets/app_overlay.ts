@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazySlot, Observable } from '../state/observable';
+import { lazySlot, Observable } from '../../base/observable';
 
 /** The kind of a toast or snack bar, in this order. */
 export const ToastType = {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
-import { useObservable } from '../state/observable';
+import { useObservable } from '../../base/observable';
 import { AppOverlay, type OverlayState } from './app_overlay';
 
 let host: ComponentType | null = null;

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useState } from 'react';
-import { useObservable } from '../state/observable';
+import { useObservable } from '../../base/observable';
 import { AppOverlay, type LayerEntry } from './app_overlay';
 import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer } from './modal_layer';

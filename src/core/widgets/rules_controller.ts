@@ -1,4 +1,4 @@
-import { Observable } from '../state/observable';
+import { Observable } from '../../base/observable';
 
 /** The text of one input, shared by the page and the field that edits it. */
 export class RuleTextController extends Observable<string> {

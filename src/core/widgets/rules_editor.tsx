@@ -1,6 +1,6 @@
 import { CircleMinus, Plus } from 'lucide-react';
 import { useCallback, type KeyboardEvent } from 'react';
-import { useObservable } from '../state/observable';
+import { useObservable } from '../../base/observable';
 import { AppButton } from './app_button';
 import type { RuleEntry, RulesController } from './rules_controller';
 import styles from './rules_editor.module.css';

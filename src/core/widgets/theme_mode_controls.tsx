@@ -1,7 +1,7 @@
 import { Moon, Sun } from 'lucide-react';
 import { iconTintFor } from '../design/app_colors';
 import { IconSwap } from '../motion/icon_swap';
-import { useObservable } from '../state/observable';
+import { useObservable } from '../../base/observable';
 import { ThemeController, useIsLight, type ThemeMode } from '../theme/theme_controller';
 import { AppCard } from './app_card';
 import { AppIconBox } from './app_icon_box';

@@ -1,4 +1,4 @@
-import { Observable } from '../state/observable';
+import { Observable } from '../../base/observable';
 
 /** A service of a venue with its packages, as the session's loader reads them. */
 export interface VenueServicePictures {

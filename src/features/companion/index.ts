@@ -162,8 +162,12 @@ export {
   type ReserveChatState,
 } from './reserve_detail/presentation/reserve_chat/reserve_chat_view_model';
 export { ReserveChatMessage, ReserveChatMessageType } from './reserve_detail/domain/reserve_chat_message';
-export { Bubble, reserveChatPollMs } from './reserve_detail/presentation/reserve_chat/reserve_chat_bubble';
 export { ReserveChatComposer } from './reserve_detail/presentation/reserve_chat/reserve_chat_composer';
+export {
+  ReserveChatMessages,
+  useReserveChatThread,
+  type ReserveChatThread,
+} from './reserve_detail/presentation/reserve_chat/reserve_chat_thread';
 export { ConsultationCallController } from './consultation/data/consultation_call_controller';
 /** The call screen, in the call page's chunk. */
 export const ConsultationCallView = lazy(() =>

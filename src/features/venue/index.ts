@@ -32,7 +32,13 @@ export {
   type VenueModeKey,
   type VenueModeSet,
 } from './domain/venue_mode';
-export { panelMessageClass, panelPackageClass, panelServiceClass } from './domain/venue_panel_records';
+export {
+  panelInviteClass,
+  panelMessageClass,
+  panelPackageClass,
+  panelPackageTypeClass,
+  panelServiceClass,
+} from './domain/venue_panel_records';
 export {
   venueKeyWords,
   venueProfileKeys,

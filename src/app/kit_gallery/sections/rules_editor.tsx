@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppRulesEditor, RulesController } from '../../../core/widgets/rules_editor';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';

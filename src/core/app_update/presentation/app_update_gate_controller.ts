@@ -1,4 +1,4 @@
-import { Observable } from '../../state/observable';
+import { Observable } from '../../../base/observable';
 import { toPersianDigits } from '../../widgets/stat_value';
 import { showAppToast, ToastType } from '../../widgets/app_toast';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';

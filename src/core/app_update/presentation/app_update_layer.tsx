@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { useObservable } from '../../state/observable';
+import { useObservable } from '../../../base/observable';
 import { settings } from '../../config/settings';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { appWorker } from '../../../platform/app_worker';

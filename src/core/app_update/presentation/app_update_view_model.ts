@@ -1,4 +1,4 @@
-import { Observable } from '../../state/observable';
+import { Observable } from '../../../base/observable';
 import { AppReleasePlatform, type AppRelease } from '../domain/app_release';
 import type { InstalledAppVersion } from '../domain/app_version';
 import { isUpdateFormatError } from '../domain/update_format_error';

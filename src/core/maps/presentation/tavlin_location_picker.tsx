@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { CheckCircle2, LocateFixed, MapPin, Search } from 'lucide-react';
-import { useObservable } from '../../state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../widgets/app_button';
 import { AppSpinner } from '../../widgets/app_spinner';
 import { showAppToast } from '../../widgets/app_toast';

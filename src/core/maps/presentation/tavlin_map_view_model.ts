@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { Observable } from '../../state/observable';
+import { Observable } from '../../../base/observable';
 import type { TavlinMapPoint } from '../domain/tavlin_map_point';
 import {
   TavlinLocationException,

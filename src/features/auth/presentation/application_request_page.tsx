@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { ArrowRight, CheckCircle2, ImagePlus, Send } from 'lucide-react';
 import { Coach, CoachHost } from '../../../core/coach/coach';
 import { AppAddressField, showTavlinAddressPicker } from '../../../core/maps';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppHint } from '../../../core/widgets/app_hint';

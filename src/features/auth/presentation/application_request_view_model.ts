@@ -1,5 +1,5 @@
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import type { CompanionLookupOption } from '../../companion';
 import type { ApplicationRequestRepository } from '../data/application_request_repository';
 import {

@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { TokenStorage } from '../../../core/network/token_storage';
-import { Cubit } from '../../../core/state/observable';
+import { Cubit } from '../../../base/observable';
 import { amountDigits, normalizeMobile } from '../../../core/utils/number_input';
 import type * as InboxModule from '../../../core/notifications/notification_inbox_view_model';
 import type * as PushModule from '../../../core/notifications/tavlin_notification_service';

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { version } from '../../../../package.json';
 import { AppColors } from '../../../core/design/app_colors';
 import { AppAnimatedBackground } from '../../../core/motion/app_animated_background';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import {
   LatinDigitsFormatter,
   amountDigits,

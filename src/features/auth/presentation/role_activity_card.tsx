@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { ChevronLeft, Sun } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { NotificationInboxRepository } from '../../../core/notifications/data/notification_inbox_repository';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
 import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { Cubit } from '../../../core/state/observable';
+import { Cubit } from '../../../base/observable';
 import { errorText } from '../../../core/network/api_failure';
 import { CompanionIdentityCache } from '../../../core/network/companion_identity_cache';
 import { DioClient } from '../../../core/network/dio_client';

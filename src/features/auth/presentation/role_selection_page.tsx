@@ -5,7 +5,7 @@ import { AppColors } from '../../../core/design/app_colors';
 import { Coach, CoachHost } from '../../../core/coach/coach';
 import { CoachStore } from '../../../core/coach/coach_store';
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { ThemeController } from '../../../core/theme/theme_controller';
 import { AppUpdateGate } from '../../../core/app_update/app_update_gate';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';

@@ -98,7 +98,7 @@ describe('clinic records', () => {
     ],
     [
       'an invitation',
-      () => ClinicInvite.fromJson({ clinicName: 'کلینیک', clinicPhone: '021' }).clinicPhone,
+      () => ClinicInvite.fromJson({ clinicName: 'کلینیک', clinicPhone: '021' }).venuePhone,
       '021',
     ],
     [
@@ -223,7 +223,7 @@ describe('clinic packages and services', () => {
       sessionCount: 3,
     });
     expect(row).toMatchObject({ dailyPrice: null, stayDays: null, sessionCount: 0 });
-    expect(row.clinicMode?.title).toBe('در مرکز');
+    expect(row.venueMode?.title).toBe('در مرکز');
   });
 
   it.each<[number, boolean]>([

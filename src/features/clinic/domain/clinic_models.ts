@@ -1,14 +1,13 @@
 import {
-  VenueInvite,
   type VenueLinkedTrip,
-  VenuePackageType,
   VenueReserve,
   VenueReserveItem,
   readVenueReserve,
-  type Json,
   type VenueMode,
+  panelInviteClass,
   panelMessageClass,
   panelPackageClass,
+  panelPackageTypeClass,
   panelServiceClass,
 } from '../../venue';
 import { clinicVenue } from './clinic_config';
@@ -32,44 +31,23 @@ export {
   PendingVenueImages as PendingClinicImages,
   VenueCatalogItem as ClinicCatalogItem,
   VenueReserveState as ClinicReserveState,
+  VenueReserveItem as ClinicReserveItem,
   VenueLinkedTrip as ClinicLinkedTrip,
   VenuePrescription as ClinicPrescription,
   VenuePrescriptionPicture as ClinicPrescriptionPicture,
 } from '../../venue';
 
 /** An invitation of the signed-in user to a clinic's team. */
-export class ClinicInvite extends VenueInvite {
-  static fromJson(json: unknown): ClinicInvite {
-    return new ClinicInvite(...VenueInvite.readFields(json, clinicVenue));
-  }
-
-  get clinicName(): string {
-    return this.venueName;
-  }
-
-  get clinicPhone(): string {
-    return this.venuePhone;
-  }
-}
+export const ClinicInvite = panelInviteClass(clinicVenue);
+export type ClinicInvite = InstanceType<typeof ClinicInvite>;
 
 /** A chat message of a clinic reserve. */
 export const ClinicMessage = panelMessageClass(clinicVenue);
 export type ClinicMessage = InstanceType<typeof ClinicMessage>;
 
 /** A package's price row in one clinic mode. */
-export class ClinicPackageType extends VenuePackageType {
-  static fromJson(json: unknown): ClinicPackageType {
-    return new ClinicPackageType(VenuePackageType.readFields(json, clinicVenue));
-  }
-
-  get clinicMode(): VenueMode | null {
-    return clinicVenue.modes.of(this.mode);
-  }
-
-  toJson(): Json {
-    return this.jsonFor(clinicVenue);
-  }
-}
+export const ClinicPackageType = panelPackageTypeClass(clinicVenue);
+export type ClinicPackageType = InstanceType<typeof ClinicPackageType>;
 
 /** A priced variant of a clinic service. */
 export const ClinicPackage = panelPackageClass(ClinicPackageType.fromJson);
@@ -79,25 +57,10 @@ export type ClinicPackage = InstanceType<typeof ClinicPackage>;
 export const ClinicService = panelServiceClass(ClinicPackage.fromJson);
 export type ClinicService = InstanceType<typeof ClinicService>;
 
-/** A booked line of a clinic reserve. */
-export class ClinicReserveItem extends VenueReserveItem {
-  get clinicServiceId(): number {
-    return this.serviceId;
-  }
-
-  get clinicServicePackageId(): number {
-    return this.servicePackageId;
-  }
-
-  get imageUrl(): string | null {
-    return this.pictureUrl;
-  }
-}
-
 /** A booking of a clinic's service. */
-export class ClinicReserve extends VenueReserve<ClinicReserveItem> {
+export class ClinicReserve extends VenueReserve<VenueReserveItem> {
   static fromJson(json: unknown): ClinicReserve {
-    return new ClinicReserve(readVenueReserve(json, clinicVenue, (fields) => new ClinicReserveItem(fields)));
+    return new ClinicReserve(readVenueReserve(json, clinicVenue, (fields) => new VenueReserveItem(fields)));
   }
 
   get clinicId(): number {

@@ -113,7 +113,7 @@ describe('coach records', () => {
     ],
     [
       'an invitation',
-      () => CoachInvite.fromJson({ id: '3', coachName: 'مرکز', coachPhone: '021' }).coachName,
+      () => CoachInvite.fromJson({ id: '3', coachName: 'مرکز', coachPhone: '021' }).venueName,
       'مرکز',
     ],
     [
@@ -283,7 +283,7 @@ describe('coach packages and services', () => {
     expect(CoachPackage.fromJson({ discription: 'x', description: 'y' }).description).toBe('x');
     expect(CoachPackage.fromJson({ discription: null, description: 'y' }).description).toBe('y');
     expect(
-      CoachPackage.fromJson({ types: [{ mode: 38 }, 'x', { mode: 37 }] }).types.map((t) => t.coachMode?.id),
+      CoachPackage.fromJson({ types: [{ mode: 38 }, 'x', { mode: 37 }] }).types.map((t) => t.venueMode?.id),
     ).toEqual([38, 37]);
   });
 

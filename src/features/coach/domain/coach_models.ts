@@ -1,13 +1,12 @@
 import {
-  VenueInvite,
-  VenuePackageType,
   VenueReserve,
   VenueReserveItem,
   readVenueReserve,
-  type Json,
   type VenueMode,
+  panelInviteClass,
   panelMessageClass,
   panelPackageClass,
+  panelPackageTypeClass,
   panelServiceClass,
 } from '../../venue';
 import { coachVenue } from './coach_config';
@@ -31,41 +30,20 @@ export {
   PendingVenueImages as PendingCoachImages,
   VenueCatalogItem as CoachCatalogItem,
   VenueReserveState as CoachReserveState,
+  VenueReserveItem as CoachReserveItem,
 } from '../../venue';
 
 /** An invitation of the signed-in user to a coach's team. */
-export class CoachInvite extends VenueInvite {
-  static fromJson(json: unknown): CoachInvite {
-    return new CoachInvite(...VenueInvite.readFields(json, coachVenue));
-  }
-
-  get coachName(): string {
-    return this.venueName;
-  }
-
-  get coachPhone(): string {
-    return this.venuePhone;
-  }
-}
+export const CoachInvite = panelInviteClass(coachVenue);
+export type CoachInvite = InstanceType<typeof CoachInvite>;
 
 /** A chat message of a coach reserve. */
 export const CoachMessage = panelMessageClass(coachVenue);
 export type CoachMessage = InstanceType<typeof CoachMessage>;
 
 /** A package's price row in one coach mode. */
-export class CoachPackageType extends VenuePackageType {
-  static fromJson(json: unknown): CoachPackageType {
-    return new CoachPackageType(VenuePackageType.readFields(json, coachVenue));
-  }
-
-  get coachMode(): VenueMode | null {
-    return coachVenue.modes.of(this.mode);
-  }
-
-  toJson(): Json {
-    return this.jsonFor(coachVenue);
-  }
-}
+export const CoachPackageType = panelPackageTypeClass(coachVenue);
+export type CoachPackageType = InstanceType<typeof CoachPackageType>;
 
 /** A priced variant of a coach service. */
 export const CoachPackage = panelPackageClass(CoachPackageType.fromJson);
@@ -75,21 +53,10 @@ export type CoachPackage = InstanceType<typeof CoachPackage>;
 export const CoachService = panelServiceClass(CoachPackage.fromJson);
 export type CoachService = InstanceType<typeof CoachService>;
 
-/** A booked line of a coach reserve. */
-export class CoachReserveItem extends VenueReserveItem {
-  get coachServiceId(): number {
-    return this.serviceId;
-  }
-
-  get coachServicePackageId(): number {
-    return this.servicePackageId;
-  }
-}
-
 /** A booking of a coach's service. */
-export class CoachReserve extends VenueReserve<CoachReserveItem> {
+export class CoachReserve extends VenueReserve<VenueReserveItem> {
   static fromJson(json: unknown): CoachReserve {
-    return new CoachReserve(readVenueReserve(json, coachVenue, (fields) => new CoachReserveItem(fields)));
+    return new CoachReserve(readVenueReserve(json, coachVenue, (fields) => new VenueReserveItem(fields)));
   }
 
   get coachId(): number {

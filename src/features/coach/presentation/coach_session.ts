@@ -1,4 +1,4 @@
-import { lazySlot } from '../../../core/state/observable';
+import { lazySlot } from '../../../base/observable';
 import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
 import { VenueSession } from '../../../core/venues/venue_session';
 import { coachVenue } from '../domain/coach_config';

@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState, type ComponentType } from '
 import { CircleAlert, CirclePlus, Trash2 } from 'lucide-react';
 import { CoachHost } from '../../../core/coach/coach';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppPage } from '../../../core/widgets/app_page';
 import {

@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/network/api_failure';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { LoadGeneration } from '../../../core/state/load_generation';
 import type { SnackBarClosedReason } from '../../../core/widgets/app_overlay';
 import type { DeliveryOption, DeliveryRepository, DeliveryType } from '../data/delivery_repository';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Clock, Zap } from 'lucide-react';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../core/widgets/app_dialogs';
 import { AppIconBox } from '../../../core/widgets/app_icon_box';

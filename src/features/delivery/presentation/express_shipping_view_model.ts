@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/network/api_failure';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import type { StoreModel, StoreRepository } from '../../seller';
 
 export interface ExpressShippingState {

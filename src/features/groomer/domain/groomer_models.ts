@@ -1,6 +1,5 @@
 import {
   AT_HOME_MODE_ID,
-  VenueInvite,
   VenuePackage,
   VenueReserve,
   VenueReserveItem,
@@ -10,6 +9,7 @@ import {
   faNumber,
   readVenuePackage,
   readVenueReserve,
+  panelInviteClass,
   readVenueService,
 } from '../../venue';
 import { groomerVenue } from './groomer_config';
@@ -36,19 +36,8 @@ export {
 } from '../../venue';
 
 /** An invitation of the signed-in user to a salon's team. */
-export class GroomerInvite extends VenueInvite {
-  static fromJson(json: unknown): GroomerInvite {
-    return new GroomerInvite(...VenueInvite.readFields(json, groomerVenue));
-  }
-
-  get groomerName(): string {
-    return this.venueName;
-  }
-
-  get groomerPhone(): string {
-    return this.venuePhone;
-  }
-}
+export const GroomerInvite = panelInviteClass(groomerVenue);
+export type GroomerInvite = InstanceType<typeof GroomerInvite>;
 
 /** A priced variant of a groomer service: one price and prepayment, no per-mode rows. */
 export class GroomerPackage extends VenuePackage<never> {

@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { LoadGeneration } from '../../../core/state/load_generation';
-import { Cubit } from '../../../core/state/observable';
+import { Cubit } from '../../../base/observable';
 import type { DiscountRepository } from '../data/discount_repository';
 import type { Discount, DiscountDraft } from '../data/models/discount';
 import type { DiscountGroup } from '../data/models/discount_group';

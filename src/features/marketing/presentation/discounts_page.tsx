@@ -2,7 +2,7 @@ import { CirclePlus, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { CoachHost } from '../../../core/coach/coach';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
 import { confirmAppAction, showAppSheet } from '../../../core/widgets/app_dialogs';

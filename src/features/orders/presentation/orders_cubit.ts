@@ -1,6 +1,6 @@
 import { errorText } from '../../../core/network/api_failure';
 import { LoadGeneration } from '../../../core/state/load_generation';
-import { Cubit } from '../../../core/state/observable';
+import { Cubit } from '../../../base/observable';
 import { iranWallClock, wallClockText } from '../../../core/utils/date_utils';
 import type { ProductOrderRepository } from '../data/product_order_repository';
 import {

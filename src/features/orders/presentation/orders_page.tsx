@@ -4,7 +4,7 @@ import { Receipt, TriangleAlert } from 'lucide-react';
 import { Coach, CoachHost } from '../../../core/coach/coach';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { useInboxRefresh } from '../../../core/notifications/inbox_refresh';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { formatJalali } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';

@@ -1,5 +1,5 @@
 import { ApiException } from '../../../core/network/api_exception';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { pageVisibility, type PageVisibility } from '../../../platform/page_visibility';
 import type { ShipmentTracking } from '../domain/shipment_tracking';
 

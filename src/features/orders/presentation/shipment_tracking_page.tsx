@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { CircleAlert, Clock, Motorbike, Package, Phone, TruckElectric } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
 import type { AppIcon } from '../../../core/design/app_colors';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppDetailSection } from '../../../core/widgets/app_detail_views';
 import { ToastType } from '../../../core/widgets/app_overlay';

@@ -1,6 +1,6 @@
 import { mapLimited } from '../../../core/utils/map_limited';
 import { errorText } from '../../../core/network/api_failure';
-import { Cubit } from '../../../core/state/observable';
+import { Cubit } from '../../../base/observable';
 import type { ProductRepository } from '../data/product_repository';
 import { CatalogSort, type CatalogFilterOption } from '../domain/catalog_filter';
 import type { Product, ProductListResponse } from '../domain/product';

@@ -17,7 +17,7 @@ import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { Pressable } from '../../../core/motion/pressable';
 import { AppCardAction } from '../../../core/widgets/app_action_card';
 import { errorText } from '../../../core/network/api_failure';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppIconBox } from '../../../core/widgets/app_icon_box';

@@ -1,4 +1,4 @@
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import type { MissingProductPage } from '../data/missing_product_repository';
 import { missingProductTexts as repositoryTexts } from '../data/missing_product_repository';
 import { bestCatalogMatch } from '../domain/catalog_name_match';

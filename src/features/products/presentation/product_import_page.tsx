@@ -20,7 +20,7 @@ import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { Sparkles } from '../../../core/motion/sparkles';
 import { TextShimmer } from '../../../core/motion/text_effects';
 import { pushAndAwait } from '../../../core/router/page_answer';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppInfoChip } from '../../../core/widgets/app_detail_views';
 import { AppNotice } from '../../../core/widgets/app_hint';

@@ -14,7 +14,7 @@ import { AppColors } from '../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../core/design/color';
 import { AnimatedNumberText } from '../../../core/motion/animated_number_text';
 import { SuccessCheck } from '../../../core/motion/success_check';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';

@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/network/api_failure';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import type { ProductCatalogLookupRepository } from '../data/product_catalog_lookup_repository';
 import type { ProductImportRepository } from '../data/product_import_repository';
 import { parseImportNumber } from '../data/product_import_spreadsheet_parser';

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { importTexts, type ProductImportRepository } from '../data/product_import_repository';
 import type { SpreadsheetFile } from '../data/product_import_spreadsheet_parser';
 import {

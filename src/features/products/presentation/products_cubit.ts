@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/network/api_failure';
-import { Cubit } from '../../../core/state/observable';
+import { Cubit } from '../../../base/observable';
 import type { ProductRepository } from '../data/product_repository';
 import type { Product } from '../domain/product';
 

@@ -6,7 +6,7 @@ import { AppColors } from '../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { errorText } from '../../../core/network/api_failure';
 import { LoadGeneration } from '../../../core/state/load_generation';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';

@@ -19,7 +19,7 @@ import { AppColors, type AppIcon } from '../../../core/design/app_colors';
 import { AnimatedNumberText } from '../../../core/motion/animated_number_text';
 import { Pressable } from '../../../core/motion/pressable';
 import { usePageAnswer } from '../../../core/router/page_answer';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppInfoChip } from '../../../core/widgets/app_detail_views';
 import { AppSpinner } from '../../../core/widgets/app_spinner';

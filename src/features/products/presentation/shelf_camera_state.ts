@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { pickImages } from '../../../core/widgets/pick_images';
 import { mediaCapture, stillCapture, type CameraFlashMode } from '../../../platform/media_capture';
 import { objectUrls } from '../../../platform/object_urls';

@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { DioClient } from '../../../core/network/dio_client';
 import { ProviderActing } from '../../../core/provider_acting/provider_acting';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
 import { confirmAppAction } from '../../../core/widgets/app_dialogs';

@@ -7,7 +7,7 @@ import { currentUserSource } from '../../../core/finance/current_user_source';
 import { AnimatedCounter } from '../../../core/motion/animated_number_text';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { DioClient } from '../../../core/network/dio_client';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppChipRow } from '../../../core/widgets/app_chip_row';

@@ -3,7 +3,7 @@ import { ShoppingBag } from 'lucide-react';
 import { useStableNavigate } from '../../../core/router/stable_navigate';
 import { AppColors } from '../../../core/design/app_colors';
 import { ProviderActing } from '../../../core/provider_acting/provider_acting';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { CompanionShellFrame, type CompanionNavItem } from '../../companion';
 import {
   isSellerSidebarSelected,

@@ -1,4 +1,4 @@
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import type { SellerDashboardRepository } from '../data/seller_dashboard_repository';
 import type { SellerDashboardData } from '../domain/seller_dashboard_data';
 

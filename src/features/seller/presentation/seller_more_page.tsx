@@ -2,7 +2,7 @@ import { LayoutGrid } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../core/design/app_colors';
 import { ProviderActing } from '../../../core/provider_acting/provider_acting';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppMenuGroup, type AppMenuItem } from '../../../core/widgets/app_menu';
 import { AppPage } from '../../../core/widgets/app_page';
 import { ThemeModeTile } from '../../../core/widgets/theme_mode_controls';

@@ -1,5 +1,5 @@
 import type { BroadcastStream } from '../../../core/notifications/broadcast_stream';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { ProductOrderRepository, ProductOrderState } from '../../orders';
 import { SellerShellRepository } from '../data/seller_shell_repository';
 import { initialSellerIdentity, type SellerShellIdentity } from '../domain/seller_shell_identity';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { CalendarX2, ChevronLeft, ChevronRight } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { showAppSheet } from '../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';

@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/network/api_failure';
-import { Cubit } from '../../../core/state/observable';
+import { Cubit } from '../../../base/observable';
 import type { StoreCommentRepository } from '../data/store_comment_repository';
 import { StoreComment } from '../domain/store_comment';
 

@@ -3,7 +3,7 @@ import { Check, MessageSquare, Pencil, ThumbsDown, ThumbsUp, TriangleAlert } fro
 import { CoachHost } from '../../../core/coach/coach';
 import { AppColors } from '../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { formatJalali } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';

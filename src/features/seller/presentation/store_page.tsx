@@ -5,7 +5,7 @@ import { Coach, CoachHost } from '../../../core/coach/coach';
 import { AppColors } from '../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { pushAndAwait } from '../../../core/router/page_answer';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppDetailRow, AppInfoChip } from '../../../core/widgets/app_detail_views';
 import {

@@ -1,4 +1,4 @@
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { storeErrorText } from '../data/store_errors';
 import type { StoreRepository } from '../data/store_repository';
 import type { StoreModel } from '../domain/store_model';

@@ -3,7 +3,7 @@ import { Clock, MapPin, Phone, Store } from 'lucide-react';
 import { AppAddressField, showTavlinAddressPicker } from '../../../core/maps';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { usePageAnswer } from '../../../core/router/page_answer';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import type { TextEditValue, TextInputFormatter } from '../../../core/utils/number_input';
 import { showApiErrorDialog } from '../../../core/widgets/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';

@@ -1,5 +1,5 @@
 import { ProfileConfirmation } from '../../../core/setup/profile_confirmation';
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { storeErrorText } from '../data/store_errors';
 import type { StoreRepository } from '../data/store_repository';
 import { latinDigits } from '../domain/json_reading';

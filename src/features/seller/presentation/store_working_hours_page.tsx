@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Clock9, TriangleAlert } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../core/widgets/app_hint';

@@ -1,4 +1,4 @@
-import { Observable } from '../../../core/state/observable';
+import { Observable } from '../../../base/observable';
 import { StoreWorkingHoursRepository, storeWorkingHoursError } from '../data/store_working_hours_repository';
 import {
   copyWorkingDay,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CircleAlert, Users } from 'lucide-react';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../core/widgets/app_hint';

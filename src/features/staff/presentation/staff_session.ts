@@ -1,4 +1,4 @@
-import { Observable, lazySlot } from '../../../core/state/observable';
+import { Observable, lazySlot } from '../../../base/observable';
 import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
 import { TokenStorage } from '../../../core/network/token_storage';
 import type { LoadGuard } from '../../../core/venues/venue_session';

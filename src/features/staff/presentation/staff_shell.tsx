@@ -3,7 +3,7 @@ import { useStableNavigate } from '../../../core/router/stable_navigate';
 import { RefreshCw, UserRoundCog, Users } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { InboxRefresh } from '../../../core/notifications/inbox_refresh';
-import { useObservable } from '../../../core/state/observable';
+import { useObservable } from '../../../base/observable';
 import { AppMenuGroup, type AppMenuItem } from '../../../core/widgets/app_menu';
 import { AppPage } from '../../../core/widgets/app_page';
 import { panelChoiceLocation } from '../../../core/widgets/provider_back_scope';

@@ -1,12 +1,47 @@
-import type { VenuePackageType } from './venue_catalog';
-import { readVenuePackage, readVenueService, VenuePackage, VenueService } from './venue_catalog';
+import type { Json } from './venue_json';
+import {
+  readVenuePackage,
+  readVenueService,
+  VenuePackage,
+  VenuePackageType,
+  VenueService,
+} from './venue_catalog';
 import type { VenueKindConfig } from './venue_kind_config';
 import { VenueMessage } from './venue_message';
+import type { VenueMode } from './venue_mode';
+import { VenueInvite } from './venue_team_records';
 
 /*
  * The records a clinic and a coach read alike but for the panel's keys or the reader of their
  * parts: one class each per panel, made here, so that `instanceof` and `new` name the panel's own.
  */
+
+/** An invitation of the signed-in user to a panel's team, read with the panel's keys. */
+export function panelInviteClass(kind: VenueKindConfig) {
+  return class PanelInvite extends VenueInvite {
+    static fromJson(json: unknown): PanelInvite {
+      return new PanelInvite(...VenueInvite.readFields(json, kind));
+    }
+  };
+}
+
+/** A package's price row in one of the panel's modes, read and written with the panel's keys. */
+export function panelPackageTypeClass(kind: VenueKindConfig) {
+  return class PanelPackageType extends VenuePackageType {
+    static fromJson(json: unknown): PanelPackageType {
+      return new PanelPackageType(VenuePackageType.readFields(json, kind));
+    }
+
+    /** The row's mode as the panel lists it; none for a mode the panel does not offer. */
+    get venueMode(): VenueMode | null {
+      return kind.modes.of(this.mode);
+    }
+
+    toJson(): Json {
+      return this.jsonFor(kind);
+    }
+  };
+}
 
 /** A panel's reserve message, read with the panel's keys. */
 export function panelMessageClass(kind: VenueKindConfig) {

@@ -273,8 +273,8 @@ describe('coach reserve', () => {
     });
     expect(reserve.coachId).toBe(12);
     expect(reserve.isBoarding).toBe(true);
-    expect(reserve.items[0]?.coachServiceId).toBe(4);
-    expect(reserve.items[0]?.coachServicePackageId).toBe(5);
+    expect(reserve.items[0]?.serviceId).toBe(4);
+    expect(reserve.items[0]?.servicePackageId).toBe(5);
     expect(CoachReserve.fromJson({ dailyPrice: null }).isBoarding).toBe(false);
   });
 
@@ -337,7 +337,7 @@ describe('clinic reserve', () => {
     expect(reserve.clinicId).toBe(8);
     expect(reserve.isBoarding).toBe(false);
     expect(reserve.items.map((item) => item.status)).toEqual([3, 1, 0, 1]);
-    expect(reserve.activeItems.map((item) => item.clinicServiceId)).toEqual([2, 3, 4]);
+    expect(reserve.activeItems.map((item) => item.serviceId)).toEqual([2, 3, 4]);
     expect(reserve.ravitoTrip).toMatchObject({ price: 120000, isPaid: true, driverName: 'علی' });
   });
 
@@ -350,7 +350,7 @@ describe('clinic reserve', () => {
 
   it('reads the line picture and knows its clinic mode', () => {
     const reserve = ClinicReserve.fromJson({ mode: { id: 38 }, items: [{ packagePictureUrl: 'p/1.png' }] });
-    expect(reserve.items[0]?.imageUrl?.endsWith('/p/1.png')).toBe(true);
+    expect(reserve.items[0]?.pictureUrl?.endsWith('/p/1.png')).toBe(true);
     expect(reserve.clinicMode?.title).toBe('در مرکز');
   });
 });

@@ -2,7 +2,7 @@ import { BellOff, BellRing, ChevronLeft, CloudOff, RefreshCw } from 'lucide-reac
 import { useEffect, useRef } from 'react';
 import { AppRouter } from '../../../router/app_router';
 import { notificationLocation } from '../../../router/notification_route';
-import { useObservable } from '../../../state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../widgets/app_button';
 import { AppSpinner } from '../../../widgets/app_spinner';
 import { showAppToast, ToastType } from '../../../widgets/app_toast';

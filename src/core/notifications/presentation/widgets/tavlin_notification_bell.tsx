@@ -1,6 +1,6 @@
 import { Bell } from 'lucide-react';
 import { useEffect } from 'react';
-import { useObservable } from '../../../state/observable';
+import { useObservable } from '../../../../base/observable';
 import { showAppSheet } from '../../../widgets/app_dialogs';
 import { NotificationInboxViewModel } from '../../notification_inbox_view_model';
 import { NotificationInboxSheet } from './notification_inbox_sheet';

@@ -7,7 +7,8 @@ import { FakePageVisibility, pageVisibility } from '../../../../platform/page_vi
 import { StateError } from '../../../../core/network/state_error';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { ConsultationMessage, ConsultationWindow } from '../domain/companion_consultation_data';
-import { ChatMessages, CompanionConsultationRoomPage } from './companion_consultation_room_page';
+import { CompanionConsultationRoomPage } from './companion_consultation_room_page';
+import { ChatMessages } from './consultation_room_chat';
 import { windowToState } from './consultation_session_parts';
 
 const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');

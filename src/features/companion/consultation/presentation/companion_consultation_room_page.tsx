@@ -1,40 +1,31 @@
-import { ArrowRight, Check, FolderOpen, Lock, LogOut, MessageCircle, Phone, Send } from 'lucide-react';
+import { ArrowRight, Check, FolderOpen, LogOut } from 'lucide-react';
 import {
   createElement,
   lazy,
   useCallback,
-  memo,
   Suspense,
   useEffect,
   useMemo,
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { useNavigate } from 'react-router';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { pageVisibility } from '../../../../platform/page_visibility';
 import { AppColors } from '../../../../core/design/app_colors';
-import { formatWallClockDate, wallClockTimeText } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
-import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
-import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { CompanionRepository, CompanionCapabilities } from '../../panel';
-import { type ConsultationMessage, type ConsultationWindow } from '../domain/companion_consultation_data';
+import type { ConsultationWindow } from '../domain/companion_consultation_data';
 import { ConsultationChannel } from '../domain/consultation_channels';
-import { type CompanionReservationPet, dialPhone, noDiallerText } from '../../reserve_detail';
+import type { CompanionReservationPet } from '../../reserve_detail';
 import { channelVisual } from './consultation_channel_visuals';
-import { ConsultationChatModel, needsDateDivider } from './consultation_chat_model';
+import { ConsultationChatModel } from './consultation_chat_model';
 import { showConsultationCustomerSheet } from './consultation_customer_sheet';
 import { consultationErrorText } from './consultation_error_text';
 import type { RoomCallHandle } from './consultation_room_call';
@@ -46,6 +37,8 @@ import {
 } from './consultation_session_parts';
 import { queueLocation } from './consultation_queue_banner';
 import styles from './consultation_room.module.css';
+import { RoomChat } from './consultation_room_chat';
+import { CustomerAvatar, PhoneCard } from './consultation_room_phone';
 import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 const ConsultationRoomCall = lazy(() =>
@@ -67,131 +60,6 @@ interface Customer {
 }
 
 const pollMs = 5000;
-
-function initialOf(name: string): string {
-  return name.trim().charAt(0) || '؟';
-}
-
-function CustomerAvatar({
-  name,
-  pictureUrl,
-  size,
-}: {
-  name: string;
-  pictureUrl: string | null;
-  size: number;
-}) {
-  const [failed, setFailed] = useState(false);
-  const url = safeImageUrl(pictureUrl);
-  const tint = AppColors.tintFor(name);
-  return (
-    <span
-      className={styles.avatar}
-      style={{
-        width: size,
-        height: size,
-        color: tint.css,
-        background: tint.cssAlpha(0.14),
-        fontSize: size / 2.6,
-      }}
-    >
-      {url && !failed ? (
-        <img
-          src={url}
-          alt=""
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        initialOf(name)
-      )}
-    </span>
-  );
-}
-
-/** One message; drawn again only when that message changes, not when another arrives. */
-export const ChatBubble = memo(function ChatBubble({
-  message,
-  divider,
-  onRender,
-}: {
-  message: ConsultationMessage;
-  divider: boolean;
-  onRender?: (id: number) => void;
-}) {
-  onRender?.(message.id);
-  const picture = safeImageUrl(message.imageUrl);
-  const date = message.createdAt;
-  return (
-    <>
-      {divider && date ? (
-        <div className={styles.divider}>
-          <span>{formatWallClockDate(date)}</span>
-        </div>
-      ) : null}
-      <div className={message.isMine ? styles.mineRow : styles.theirsRow} data-testid="chat-message">
-        <div className={message.isMine ? styles.mine : styles.theirs} data-mine={message.isMine || undefined}>
-          {picture ? <ChatPicture url={picture} /> : null}
-          {message.content ? <p className={styles.bubbleText}>{message.content}</p> : null}
-          {date ? <span className={styles.bubbleTime}>{wallClockTimeText(date)}</span> : null}
-        </div>
-      </div>
-    </>
-  );
-});
-
-function ChatPicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <img
-      className={styles.bubblePicture}
-      src={url}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-export function ChatMessages({
-  messages,
-  scroller = null,
-  onRender,
-}: {
-  messages: readonly ConsultationMessage[];
-  /** The conversation's scrolling area; null until it is mounted. */
-  scroller?: HTMLElement | null;
-  onRender?: (id: number) => void;
-}) {
-  const renderMessage = useCallback(
-    (message: ConsultationMessage, index: number) => (
-      <ChatBubble
-        message={message}
-        divider={needsDateDivider(index > 0 ? (messages[index - 1] ?? null) : null, message)}
-        onRender={onRender}
-      />
-    ),
-    [messages, onRender],
-  );
-  return (
-    <AppVirtualCardGrid
-      items={messages}
-      itemKey={(message) => message.id}
-      renderItem={renderMessage}
-      scroller={scroller}
-      estimatedRowHeight={64}
-      spacing={0}
-      singleColumn
-      fromEnd
-      data-testid="chat-messages"
-    />
-  );
-}
 
 /** The page where a provider serves one paid consultation: chat, call or phone, with its countdown. */
 export function CompanionConsultationRoomPage({
@@ -451,155 +319,6 @@ export function CompanionConsultationRoomPage({
           </Suspense>
         )}
       </div>
-    </div>
-  );
-}
-
-function RoomChat({ chat, name, expired }: { chat: ConsultationChatModel; name: string; expired: boolean }) {
-  const state = useSyncExternalStore(chat.subscribe, chat.getSnapshot, chat.getSnapshot);
-  const [text, setText] = useState('');
-  // The list opens on the newest message and follows new ones while the reader is at the end.
-  const [list, setList] = useState<HTMLDivElement | null>(null);
-  const count = state.messages.length;
-  const send = async () => {
-    if (expired || text.trim() === '') return;
-    try {
-      if (await chat.send(text)) setText('');
-    } catch (failure) {
-      showAppToast(consultationErrorText(failure), 'error');
-    }
-  };
-  return (
-    <div className={styles.chat}>
-      <div ref={setList} className={styles.chatArea} data-testid="chat-area">
-        {count > 0 ? (
-          <div className={styles.chatList}>
-            <ChatMessages messages={state.messages} scroller={list} />
-          </div>
-        ) : (
-          <AppEmptyState
-            icon={MessageCircle}
-            title="هنوز پیامی رد و بدل نشده است"
-            message={`اولین پیام را برای ${name} بفرستید.`}
-          />
-        )}
-      </div>
-      <div className={styles.inputBar}>
-        {expired ? (
-          <p className={styles.readOnly} data-testid="chat-read-only">
-            <Lock size={16} aria-hidden />
-            زمان مشاوره تمام شد؛ گفتگو فقط‌خواندنی است.
-          </p>
-        ) : (
-          <>
-            <div className={styles.inputField}>
-              <AppTextField
-                value={text}
-                onChanged={setText}
-                hint="پیام خود را بنویسید…"
-                ariaLabel="پیام"
-                maxLines={4}
-                textAlign="start"
-                enabled={!state.sending}
-              />
-            </div>
-            <button
-              type="button"
-              className={styles.sendButton}
-              aria-label="ارسال"
-              title="ارسال"
-              onClick={() => void send()}
-              data-testid="chat-send"
-            >
-              {state.sending ? <AppSpinner size={20} /> : <Send size={18} aria-hidden />}
-            </button>
-          </>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function PhoneCard({
-  name,
-  mobile,
-  pictureUrl,
-  remaining,
-  expired,
-  ended,
-  setEnded,
-  onBack,
-  onCustomer,
-}: {
-  name: string;
-  mobile: string;
-  pictureUrl: string | null;
-  remaining: number | null;
-  expired: boolean;
-  ended: boolean;
-  setEnded: (ended: boolean) => void;
-  onBack: () => void;
-  onCustomer: () => void;
-}) {
-  const call = async () => {
-    setEnded(false);
-    const opened = await dialPhone(mobile);
-    if (opened === false) showAppToast(noDiallerText, 'error');
-  };
-  const end = async () => {
-    const yes = await confirmAppAction({
-      title: 'پایان تماس',
-      message:
-        'تماس تلفنی با خود گوشی قطع می‌شود؛ تاولین آن را ردیابی نمی‌کند و زمان مشاوره تا پایان پنجره ادامه دارد. پایان ثبت شود؟',
-      confirmLabel: 'بله، پایان بده',
-    });
-    if (yes) setEnded(true);
-  };
-  return (
-    <div className={styles.phoneWrap}>
-      <AppCard borderColor={AppColors.primary} className={styles.phoneCard} data-testid="phone-card">
-        <div className={styles.phoneBody}>
-          <CustomerAvatar name={name} pictureUrl={pictureUrl} size={72} />
-          <span className={styles.headerName}>{name}</span>
-          <span
-            className={styles.phoneClock}
-            style={{ color: ended ? AppColors.textMuted.css : AppColors.accent.css }}
-          >
-            {ended ? 'تماس پایان یافت' : expired ? 'زمان مشاوره تمام شد' : clockText(remaining)}
-          </span>
-          <p className={styles.mutedCenter}>
-            {ended
-              ? 'می‌توانید دوباره تماس بگیرید یا به جلسه‌ها برگردید.'
-              : `با ${name} تماس بگیرید. زمان مشاوره از لحظه‌ی شروع شما حساب می‌شود.`}
-          </p>
-          {mobile.trim() !== '' ? (
-            <>
-              <span className={styles.phoneNumber}>{mobile}</span>
-              <AppButton
-                label={ended ? 'تماس دوباره' : `تماس خارج از برنامه با ${name}`}
-                icon={Phone}
-                expand
-                onPressed={expired ? undefined : () => void call()}
-              />
-            </>
-          ) : null}
-          {ended ? (
-            <AppButton label="بازگشت به جلسه‌ها" variant="secondary" expand onPressed={onBack} />
-          ) : (
-            <AppButton
-              label="پایان تماس"
-              variant="destructiveSecondary"
-              expand
-              onPressed={() => void end()}
-            />
-          )}
-          <AppButton label="اطلاعات مشتری و پرونده پت" variant="secondary" expand onPressed={onCustomer} />
-          <p className={styles.note}>
-            پایان تماس تلفنی با خود گوشی است؛ تاولین آن را ردیابی نمی‌کند و زمان مشاوره تا پایان پنجره ادامه
-            دارد.
-          </p>
-        </div>
-      </AppCard>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import { sameWallClockDay } from '../../../../core/utils/date_utils';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import type { ConsultationMessage } from '../domain/companion_consultation_data';

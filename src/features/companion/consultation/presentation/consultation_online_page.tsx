@@ -1,6 +1,6 @@
 import { ChevronLeft, Headset, Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { confirmAppAction } from '../../../../core/widgets/app_dialogs';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/state/observable';
+import { Cubit } from '../../../../base/observable';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { ConsultationPackageGroup } from '../domain/consultation_packages';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/state/observable';
+import { Cubit } from '../../../../base/observable';
 import { wallClockInstant } from '../../../../core/utils/date_utils';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { showAppToast } from '../../../../core/widgets/app_toast';

@@ -17,7 +17,7 @@ import { AppCard } from '../../../../core/widgets/app_card';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSectionHeader } from '../../../../core/widgets/app_section';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { useSharedNow } from '../../../../core/state/shared_clock';
 import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
 import { twoColumnMinWidth } from '../../../../core/widgets/use_available_width';

@@ -1,7 +1,7 @@
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { pageVisibility } from '../../../../platform/page_visibility';
 import { pushAndWait } from '../../../../core/router/push_and_wait';
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';

@@ -1,4 +1,4 @@
-import { lazySlot, type Subscribable } from '../../../../core/state/observable';
+import { lazySlot, type Subscribable } from '../../../../base/observable';
 import { matchesTrainerText } from '../domain/companion_trainer';
 
 export interface CompanionCapabilitiesState {

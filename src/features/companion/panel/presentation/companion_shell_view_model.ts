@@ -1,4 +1,4 @@
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import type { CompanionRepository } from '../data/companion_repository';
 import { defaultCompanionIdentity, type CompanionIdentity } from '../domain/companion_identity';
 import { CompanionCapabilities } from './companion_capabilities';

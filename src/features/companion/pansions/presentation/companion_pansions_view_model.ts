@@ -1,5 +1,5 @@
 import { errorText } from '../../../../core/network/api_failure';
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import { keepUnchanged } from '../../../../core/utils/keep_unchanged';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import {

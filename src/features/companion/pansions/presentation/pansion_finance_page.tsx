@@ -9,7 +9,7 @@ import { SettlementHistoryList } from '../../../../core/finance/settlement_histo
 import { showSettlementDetails } from '../../../../core/finance/settlements_section';
 import { errorText } from '../../../../core/network/api_failure';
 import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';

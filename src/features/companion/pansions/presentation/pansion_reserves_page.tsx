@@ -2,7 +2,7 @@ import { CalendarDays, CircleAlert } from 'lucide-react';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { StateError } from '../../../../core/network/state_error';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';

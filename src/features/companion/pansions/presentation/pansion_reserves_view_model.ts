@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/state/observable';
+import { Cubit } from '../../../../base/observable';
 import type { PansionReservePage } from '../data/pansion_requests/reserve_requests';
 import type { PansionReserveItem } from '../domain/pansion_reserve_item';
 import {

@@ -6,26 +6,19 @@ import {
 import { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
-import { StateError } from '../../../../core/network/state_error';
-import { codeLabelOf, isServiceReservePaid } from '../../../../core/status/code_status';
-import { formatJalali, serverDateText } from '../../../../core/utils/date_utils';
-import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
-import { reservationPet, type CompanionReservationPet } from '../../reserve_detail';
-import {
-  CompanionPetTrip,
-  CompanionReservation,
-  bookingSortKey,
-  newestFirst,
-  reservationModeOf,
-  reservationPaymentOf,
-} from '../domain/companion_reservation';
+import { isServiceReservePaid } from '../../../../core/status/code_status';
+import { serverSearchText } from '../../../../core/utils/search_text';
+import { TaskSlices } from '../../../../platform/task_slices';
+import type { CompanionReservationPet } from '../../reserve_detail';
+import { newestFirst, type CompanionReservation } from '../domain/companion_reservation';
 import {
   CompanionRescheduleResult,
   CompanionRescheduleSlot,
-  CompanionReservationAssignee,
+  type CompanionReservationAssignee,
   type CompanionReservationResultDraft,
   type CompanionReservationsResult,
 } from '../domain/companion_reservation_records';
+import { _ensure, _unwrap, readBody, reservationTransportTexts } from './companion_reservation_envelope';
 import {
   _boolean,
   _firstNonEmpty,
@@ -33,280 +26,29 @@ import {
   _integer,
   _map,
   _maps,
-  _nestedText,
   _nullableInteger,
-  _number,
   _text,
   at,
+  isObject,
+  textOf,
   type Json,
 } from './companion_reservation_json';
-import { serverSearchText } from '../../../../core/utils/search_text';
-import { TaskSlices } from '../../../../platform/task_slices';
+import {
+  assigneeOf,
+  petOf,
+  petPictureSources,
+  reservationRecord,
+  rowParts,
+  sortKeyOfRow,
+  type PictureSources,
+} from './companion_reservation_rows';
+
+export { _ensure, reservationTransportTexts } from './companion_reservation_envelope';
 
 export const reservesPath = '/api/Companion/CompanionReserve';
 const operatorUpdatePath = '/api/Companion/CompanionReserveOperatorUpdate';
-const failedText = 'عملیات ناموفق بود.';
-
-/** Transport texts of the writes and the slots read. */
-export const reservationTransportTexts = {
-  cancel: 'لغو این رزرو در سرور انجام نشد.',
-  assign: 'ثبت مسئول جدید برای این رزرو انجام نشد.',
-  reschedule: 'تغییر زمان رزرو انجام نشد.',
-  rescheduleSlots: 'دریافت بازه‌ها انجام نشد.',
-  markDebtPaid: 'ثبت دریافت هزینه انجام نشد.',
-} as const;
-
-/** What a read says when its reply is no JSON object at all (a proxy's page, a bare text). */
-const unreadableTexts = {
-  load: 'دریافت رزروها ناموفق بود.',
-  detail: 'دریافت جزئیات رزرو ناموفق بود.',
-  assignees: 'دریافت مسئولان خدمت ناموفق بود.',
-  rescheduleSlots: reservationTransportTexts.rescheduleSlots,
-} as const;
 
 const cancelledStateId = 36;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return '';
-  return String(value);
-}
-
-/**
- * The envelope check. Only a false flag fails; the text "false" counts as false too, so a
- * refusal written as text is never taken for success.
- */
-export function _ensure(body: unknown): void {
-  const root = _map(body);
-  const flag = 'isSuccess' in root && root.isSuccess != null ? root.isSuccess : root.IsSuccess;
-  const refused = flag === false || (typeof flag === 'string' && flag.trim().toLowerCase() === 'false');
-  if (!refused) return;
-  throw new StateError(refusalMessage(root));
-}
-
-function refusalMessage(root: Json): string {
-  const messages = root.messages;
-  if (Array.isArray(messages) && messages.length > 0) {
-    const head: unknown = messages[0];
-    if (isObject(head)) {
-      const item1 = head.item1 ?? head.message;
-      const text = textOf(item1).trim();
-      if (text) return text;
-    } else {
-      const text = textOf(head).trim();
-      if (text) return text;
-    }
-  }
-  const message = textOf(root.message).trim();
-  return message || failedText;
-}
-
-/** The body's "data" when it is a non-empty object, else the body. */
-function _unwrap(body: Json): Json {
-  const data = body.data;
-  return isObject(data) && Object.keys(data).length > 0 ? { ...data } : body;
-}
-
-/** A read's body: a JSON object, or the read's own failure. */
-function readBody(body: unknown, operation: keyof typeof unreadableTexts): Json {
-  if (!isObject(body)) throw new StateError(unreadableTexts[operation]);
-  _ensure(body);
-  return body;
-}
-
-/** Dates as the rows wrote them, read: the texts of one reply repeat (a day's slots). */
-const dateTexts = new Map<string, string>();
-const dateTextsKept = 2000;
-
-/** The sort key of a row's date, each text read once. */
-function sortKeyOfRow(row: Json): number | null {
-  const raw = row.doDate;
-  if (typeof raw !== 'string') return bookingSortKey(serverDateText(raw));
-  let text = dateTexts.get(raw);
-  if (text === undefined) {
-    // Cleared rather than aged: texts beyond the bound only cost their reading again.
-    if (dateTexts.size >= dateTextsKept) dateTexts.clear();
-    text = serverDateText(raw);
-    dateTexts.set(raw, text);
-  }
-  return bookingSortKey(text);
-}
-
-function imageCandidates(source: Json): unknown[] {
-  return [at(source, 'picture', 'url'), at(source, 'picture', 'path'), at(source, 'picture', 'filePath')];
-}
-
-function pictureIdCandidates(source: Json): unknown[] {
-  return [at(source, 'picture', 'id'), at(source, 'picture', 'pictureId')];
-}
-
-function birthdayText(source: Json, keys: readonly string[]): string {
-  let text = '';
-  for (const key of keys) {
-    const value = source[key];
-    if (value !== null && value !== undefined) {
-      text = textOf(value);
-      break;
-    }
-  }
-  // The day alone; the placeholder comes back as "" like any other no date.
-  return jalaliDay(text.split('T')[0] ?? '');
-}
-
-/** Jalali days already written, by the text they were read from: bookers share their days. */
-const jalaliDays = new Map<string, string>();
-
-function jalaliDay(day: string): string {
-  let text = jalaliDays.get(day);
-  if (text === undefined) {
-    // Cleared rather than aged: days beyond the bound only cost their conversion again.
-    if (jalaliDays.size >= dateTextsKept) jalaliDays.clear();
-    text = formatJalali(day);
-    jalaliDays.set(day, text);
-  }
-  return text;
-}
-
-/** Where a picture may be: its addresses, then the ids it can be looked up by. */
-interface PictureSources {
-  readonly addresses: readonly unknown[];
-  readonly ids: readonly unknown[];
-}
-
-/** What a booking's record takes from lookups: pictures by id, the location, the slot's times. */
-interface RowLookups {
-  readonly serviceImageUrl: string | null;
-  readonly bookerImageUrl: string | null;
-  readonly assistanceImageUrl: string | null;
-  readonly packagePictures: readonly (string | null)[];
-  readonly petPictures: readonly (string | null)[];
-  readonly address: TavlinAddressInfo;
-  /** The slot's times, looked up when the row carries none. */
-  readonly slot: ReserveTimeSlot | null;
-}
-
-/** The parts of a booking's row that its record and its lookups are read from. */
-interface RowParts {
-  readonly json: Json;
-  readonly service: Json;
-  readonly booker: Json;
-  readonly memberUser: Json;
-  readonly slot: Json;
-  readonly packageList: readonly Json[];
-  readonly petList: readonly Json[];
-  readonly typeId: number;
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly slotId: number;
-  readonly pictures: {
-    readonly service: PictureSources;
-    readonly booker: PictureSources;
-    readonly assistance: PictureSources;
-    readonly packages: readonly PictureSources[];
-    readonly pets: readonly PictureSources[];
-  };
-}
-
-function petPictureSources(pet: Json): PictureSources {
-  return {
-    addresses: [...imageCandidates(pet), pet.pictureUrl, pet.imageUrl],
-    ids: [...pictureIdCandidates(pet), pet.pictureId, pet.iconId],
-  };
-}
-
-function rowParts(raw: Json): RowParts {
-  const json = _map(raw);
-  const companionService = _map(json.companionAssistance);
-  const service = _map(companionService.assistance);
-  const packageList = _maps(json.companionAssistancePackages);
-  const firstPackage = packageList[0] ?? {};
-  const petList = _maps(json.userPets);
-  const firstPet = petList[0] ?? {};
-  const booker = _map(json.booker);
-  const slot = json.companionTime != null ? _map(json.companionTime) : _map(json.companionAssistanceTime);
-  const serviceAddresses = [...imageCandidates(service), service.pictureUrl, service.imageUrl];
-  const serviceIds = [...pictureIdCandidates(service), service.pictureId, companionService.pictureId];
-  const slotId =
-    json.companionTimeId != null
-      ? _integer(json.companionTimeId)
-      : json.companionAssistanceTimeId != null
-        ? _integer(json.companionAssistanceTimeId)
-        : _integer(slot.id);
-  return {
-    json,
-    service,
-    booker,
-    memberUser: _map(_map(json.companionAssistanceUser).user),
-    slot,
-    packageList,
-    petList,
-    typeId: _integer(json.companionAssistanceTypeId),
-    startTime: _text(slot, ['startTime'], _text(json, ['reserveTime', 'startTime'])),
-    endTime: _text(slot, ['endTime'], _text(json, ['endTime'])),
-    slotId,
-    pictures: {
-      service: {
-        addresses: [
-          ...serviceAddresses,
-          ...imageCandidates(firstPackage),
-          firstPackage.pictureUrl,
-          at(firstPet, 'picture', 'url'),
-        ],
-        ids: [
-          ...serviceIds,
-          ...pictureIdCandidates(firstPackage),
-          firstPackage.pictureId,
-          ...pictureIdCandidates(firstPet),
-          firstPet.pictureId,
-        ],
-      },
-      booker: {
-        addresses: [...imageCandidates(booker), booker.pictureUrl, booker.imageUrl],
-        ids: [...pictureIdCandidates(booker), booker.pictureId],
-      },
-      assistance: { addresses: serviceAddresses, ids: serviceIds },
-      packages: packageList.map((item) => ({
-        addresses: [...imageCandidates(item), item.pictureUrl, item.imageUrl],
-        ids: [...pictureIdCandidates(item), item.pictureId],
-      })),
-      pets: petList.map(petPictureSources),
-    },
-  };
-}
-
-function packageOf(item: Json, pictureUrl: string | null): ReservePackageInfo {
-  return Object.freeze({
-    name: _text(item, ['name', 'title'], 'پکیج خدمت'),
-    description: _text(item, ['discription', 'description']),
-    price: _number(item.price),
-    pictureUrl,
-  });
-}
-
-function petOf(json: Json, pictureUrl: string | null): CompanionReservationPet {
-  // A pet whose sex the server never gave shows no sex row, rather than a guessed "ماده".
-  const gender = json.isMale == null ? '' : _boolean(json.isMale) ? 'نر' : 'ماده';
-  return reservationPet({
-    userPetId: _integer(json.id),
-    name: _text(json, ['name'], 'پت'),
-    pictureUrl,
-    ageText: '',
-    kind: _text(_map(json.pet), ['name', 'label']),
-    breed: _text(_map(json.petBreed), ['name', 'label']),
-    gender,
-    weight: _text(json, ['weight']),
-    size: _text(json, ['size']),
-    birthday: textOf(json.birthday),
-    microChipCode: _text(json, ['microChipCode']),
-    isSterile: _boolean(json.isSterile),
-    specificDisease: _text(json, ['specificDisease']),
-    specificMedicine: _text(json, ['specificMedicene']),
-  });
-}
 
 export interface ReservationsLoadOptions {
   /** The list as far as it is read, before the promise brings it finished. */
@@ -652,7 +394,7 @@ export class CompanionReservationsRepository {
       slot = await this._addressLoader.timeSlot(row.slotId).catch(() => null);
     }
     const petPictures = await Promise.all(row.pictures.pets.map((item) => this.#picture(item)));
-    return this.#record(row, {
+    return reservationRecord(row, {
       serviceImageUrl,
       bookerImageUrl,
       assistanceImageUrl,
@@ -691,7 +433,7 @@ export class CompanionReservationsRepository {
       slot = known ?? null;
     }
     const petPictures = row.pictures.pets.map(picture);
-    const record = this.#record(row, {
+    const record = reservationRecord(row, {
       serviceImageUrl,
       bookerImageUrl,
       assistanceImageUrl,
@@ -713,156 +455,9 @@ export class CompanionReservationsRepository {
     return this.#settledPictures.has(id) ? (this.#settledPictures.get(id) ?? null) : undefined;
   }
 
-  #record(row: RowParts, found: RowLookups): CompanionReservation {
-    const { json, service, booker, memberUser, slot, typeId, packageList, petList } = row;
-    const stateCode = codeLabelOf(json, 'state');
-    const operatorStateCode = codeLabelOf(json, 'operatorState');
-    const isReserved = _boolean(json.isReserved);
-    const isCancel = _boolean(json.isCancel) || operatorStateCode === 'OperatorState_Cancelled';
-    const packagePrice = _number(json.packagePrice);
-    const prePaymentPrice = _number(json.prePaymentPrice);
-    const paymentPrice = _number(json.paymentPrice);
-    const walletPrice = _number(json.walletPrice);
-    const payment = reservationPaymentOf({
-      isCancel,
-      stateCode,
-      isReserved,
-      packagePrice,
-      paymentPrice,
-      walletPrice,
-    });
-    const group = _map(service.assistanceGroup);
-
-    return new CompanionReservation({
-      id: _integer(json.id),
-      code: _text(json, ['reserveCode'], textOf(json.id)),
-      serviceName: _text(service, ['name'], 'خدمت کلینیک'),
-      serviceImageUrl: found.serviceImageUrl,
-      bookerImageUrl: found.bookerImageUrl,
-      assistanceImageUrl: found.assistanceImageUrl,
-      packages: packageList.map((item, index) => packageOf(item, found.packagePictures[index] ?? null)),
-      address: found.address,
-      packageNames: packageList.map((item) => _text(item, ['name'], 'پکیج خدمت')),
-      pets: petList.map((pet, index) => petOf(pet, found.petPictures[index] ?? null)),
-      bookerName: _text(booker, ['fullName', 'name'], 'کاربر تاولین'),
-      bookerMobile: _text(booker, ['mobile', 'phone']),
-      bookerEmail: _text(booker, ['email']),
-      assigneeId: _nullableInteger(json.companionAssistanceUserId),
-      assigneeName: _text(memberUser, ['fullName', 'name'], 'تعیین نشده'),
-      doDate: serverDateText(json.doDate),
-      doneDate: serverDateText(json.doneDate),
-      mode: reservationModeOf(typeId),
-      payment,
-      stateName: _nestedText(json, [
-        ['state', 'name'],
-        ['state', 'label'],
-      ]),
-      operatorStateName: _nestedText(json, [
-        ['operatorState', 'name'],
-        ['operatorState', 'label'],
-      ]),
-      stateCode,
-      operatorStateCode,
-      isReserved,
-      isCancel,
-      timeId: _nullableInteger(
-        json.companionTimeId ?? json.companionAssistanceTimeId ?? (slot.id as unknown),
-      ),
-      startTime: found.slot ? found.slot.start : row.startTime,
-      endTime: found.slot ? found.slot.end : row.endTime,
-      bookerDetail: _text(json, ['bookerDetail']),
-      bookerInfo: this._bookerInfo(booker),
-      assistanceDetail: _text(json, ['assistanceDetail']),
-      operatorDetail: _text(json, ['operatorDetail']),
-      cancelDetail: _text(json, ['cancelDetail']),
-      packagePrice,
-      prePaymentPrice,
-      paymentPrice,
-      walletPrice,
-      discount: _number(json.discount),
-      rebatePrice: _number(json.rebatePrice),
-      operatorStuffPrice: _number(json.operatorStuffPrice),
-      operatorWagesPrice: _number(json.operatorWagesPrice),
-      operatorFinalPrice: _number(json.operatorFinalPrice),
-      onlinePackageName: _nestedText(json, [
-        ['companionAssistancePackageOnlineSelection', 'companionAssistancePackageOnline', 'name'],
-      ]),
-      callStartDate: serverDateText(json.callStartDate),
-      callEndDate: serverDateText(json.callEndDate),
-      assistanceGroupId:
-        service.assistanceGroupId != null ? _integer(service.assistanceGroupId) : _integer(group.id),
-      assistanceGroupName: _text(group, ['name']),
-      userResponse: typeof json.userResponse === 'boolean' ? json.userResponse : null,
-      operatorUnpaid: json.operatorUnpaid === true,
-      operatorUnpaidAmount: _number(json.operatorUnpaidAmount),
-      operatorUnpaidDate: serverDateText(json.operatorUnpaidDate),
-      operatorDebtPaidDate: serverDateText(json.operatorDebtPaidDate),
-      operatorDebtPaidByWallet: json.operatorDebtPaidByWallet === true,
-      petTrip: this._petTrip(_map(json.ravitoTrip)),
-      totalPrice: _number(json.totalPrice),
-    });
-  }
-
   /** One pet of a booking; the pansion reserve detail reads its pet with this too. */
   async _pet(raw: Json): Promise<CompanionReservationPet> {
     const json = _map(raw);
     return petOf(json, await this.#picture(petPictureSources(json)));
   }
-
-  _petTrip(trip: Json): CompanionPetTrip | null {
-    if (Object.keys(trip).length === 0) return null;
-    const payment = _number(trip.paymentPrice);
-    return new CompanionPetTrip(
-      payment > 0 ? payment : _number(trip.price),
-      _boolean(trip.isPaid),
-      _text(trip, ['tripStatusLabel']),
-      _text(trip, ['driverName']),
-    );
-  }
-
-  _bookerInfo(booker: Json): ReadonlyMap<string, string> {
-    const rows: [string, string][] = [
-      [
-        'جنسیت',
-        typeof booker.isMale === 'boolean'
-          ? booker.isMale
-            ? 'مرد'
-            : 'زن'
-          : _text(_map(booker.gender), ['name', 'label']),
-      ],
-      ['تاریخ تولد', birthdayText(booker, ['birthday', 'birthDate'])],
-      ['استان', _text(_map(booker.state), ['name'])],
-      ['شهر', _text(_map(booker.city), ['name'])],
-      ['تلفن', _text(booker, ['tel', 'telephone'])],
-      ['تاریخ عضویت', birthdayText(booker, ['createDate', 'registerDate'])],
-    ];
-    return new Map(rows.filter(([, value]) => value.trim() !== ''));
-  }
-}
-
-function assigneeOf(row: Json): CompanionReservationAssignee {
-  const companionUser = _map(row.companionAssistanceUser);
-  const user = row.user != null ? _map(row.user) : _map(companionUser.user);
-  const expertise = row.expertise != null ? _map(row.expertise) : _map(user.expertise);
-  const idSource =
-    row.companionAssistanceUserId ?? companionUser.id ?? row.assistanceUserId ?? (row.id as unknown);
-  const names = (Array.isArray(row.expertises) ? row.expertises : user.expertises) as unknown;
-  const joined = _maps(names)
-    .map((item) => _text(item, ['name', 'title']))
-    .filter((name) => name !== '')
-    .join('، ');
-  const expertiseText =
-    joined || _text(row, ['expertiseName', 'expertiseTitle'], _text(expertise, ['name', 'title']));
-  const picture = (source: Json): string | null => {
-    const value = at(source, 'picture', 'url') ?? source.pictureUrl;
-    const text = textOf(value).trim();
-    return text ? DioClient.fileUrl(text) : null;
-  };
-  return new CompanionReservationAssignee(
-    _integer(idSource),
-    _text(row, ['fullName', 'name', 'userName'], _text(user, ['fullName', 'name'], 'کارشناس کلینیک')),
-    expertiseText,
-    picture(row) ?? picture(user),
-    _boolean(row.isAssigned ?? row.assigned),
-  );
 }

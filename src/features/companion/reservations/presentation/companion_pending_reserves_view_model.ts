@@ -1,4 +1,4 @@
-import { Observable, lazySlot } from '../../../../core/state/observable';
+import { Observable, lazySlot } from '../../../../base/observable';
 import { CompanionReservationsRepository } from '../data/companion_reservations_repository';
 
 export const pendingReservesPollMs = 60_000;

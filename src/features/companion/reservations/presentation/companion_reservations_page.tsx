@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { CoachHost, Coach } from '../../../../core/coach/coach';
 import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
 import { AppFilterBox } from '../../../../core/widgets/app_detail_views';

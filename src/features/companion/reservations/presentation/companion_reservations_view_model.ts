@@ -1,5 +1,5 @@
 import { errorText } from '../../../../core/network/api_failure';
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import type { CompanionReservationsRepository } from '../data/companion_reservations_repository';
 import type { CompanionReservation } from '../domain/companion_reservation';
 import type {

@@ -1,4 +1,4 @@
-import { Observable, lazySlot } from '../../../../core/state/observable';
+import { Observable, lazySlot } from '../../../../base/observable';
 import { registerRoleSessionReset } from '../../../../core/state/role_session_resets';
 
 /** The school the user opened from the panel choice page; the school pages read it. */

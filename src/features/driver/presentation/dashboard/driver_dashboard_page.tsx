@@ -14,7 +14,7 @@ import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { errorText } from '../../../../core/network/api_failure';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import {
   AppDialogFrame,

@@ -20,7 +20,7 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { formatToman } from '../../../../core/utils/number_input';
 import { AppCardAction } from '../../../../core/widgets/app_action_card';
 import { AppButton } from '../../../../core/widgets/app_button';

@@ -1,6 +1,6 @@
 import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import type { DriverRepository } from '../../data/driver_repository';
 import { TripStatusKind, type DriverTrip } from '../../domain/driver_models';
 

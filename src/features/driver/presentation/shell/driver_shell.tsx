@@ -19,7 +19,7 @@ import { AppColors, iconTintFor, type AppIcon } from '../../../../core/design/ap
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { Pressable } from '../../../../core/motion/pressable';
 import { TavlinNotificationBell } from '../../../../core/notifications/presentation/widgets/tavlin_notification_bell';
-import { useObservable, type Subscribable } from '../../../../core/state/observable';
+import { useObservable, type Subscribable } from '../../../../base/observable';
 import { NavBadge } from '../../../../core/widgets/app_bottom_nav';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';

@@ -1,4 +1,4 @@
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import { ValueNotifier } from './value_notifier';
 
 type CameraAction = (() => Promise<void>) | null;

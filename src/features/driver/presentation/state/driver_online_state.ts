@@ -1,5 +1,5 @@
 import { errorText } from '../../../../core/network/api_failure';
-import { lazySlot } from '../../../../core/state/observable';
+import { lazySlot } from '../../../../base/observable';
 import { registerRoleSessionReset } from '../../../../core/state/role_session_resets';
 import { DriverRepository, type DriverOnlineReply } from '../../data/driver_repository';
 import { ValueNotifier } from './value_notifier';

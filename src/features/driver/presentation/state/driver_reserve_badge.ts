@@ -1,4 +1,4 @@
-import { lazySlot } from '../../../../core/state/observable';
+import { lazySlot } from '../../../../base/observable';
 import { registerRoleSessionReset } from '../../../../core/state/role_session_resets';
 import { DriverTripKind, type DriverTrip } from '../../domain/driver_models';
 import { ValueNotifier } from './value_notifier';

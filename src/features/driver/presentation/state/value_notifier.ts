@@ -1,4 +1,4 @@
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 
 /** One observable value that its owner sets; listeners hear only real changes. */
 export class ValueNotifier<T> extends Observable<T> {

@@ -2,120 +2,21 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { FakePageVisibility } from '../../../../platform/page_visibility';
 import { FakeScreenWakeLock } from '../../../../platform/screen_wake_lock';
 import type { DriverRepository } from '../../data/driver_repository';
-import { readDriverTrip } from '../../data/driver_trip_reader';
 import { DriverLocationException, type DriverCoordinates } from '../../domain/driver_location';
-import {
-  DriverTrip,
-  DriverTripLiveUnavailable,
-  TripProgressStage,
-  TripStatusKind,
-  type DriverLiveState,
-  type DriverTripFields,
-} from '../../domain/driver_models';
+import { DriverTripLiveUnavailable } from '../../domain/driver_models';
 import { defaultDriverProfile, type DriverProfile } from '../../domain/driver_profile';
+import { DriverDashboardViewModel } from './driver_dashboard_view_model';
 import {
-  DriverDashboardViewModel,
-  cancelTripChangedText,
-  type DashboardPositions,
-} from './driver_dashboard_view_model';
+  FakePositions,
+  FakeRepo,
+  active,
+  cycle,
+  loadTripBase,
+  offer,
+  settle,
+} from './driver_dashboard_test_support';
 
-let base: DriverTripFields;
-
-beforeAll(async () => {
-  base = { ...(await readDriverTrip({ id: 1 }, () => Promise.resolve(null))) };
-});
-
-function offer(id: number, fields: Partial<DriverTripFields> = {}): DriverTrip {
-  return new DriverTrip({
-    ...base,
-    id,
-    statusKind: TripStatusKind.requested,
-    progressStage: TripProgressStage.none,
-    progressStageId: 0,
-    ...fields,
-  });
-}
-
-function active(id: number, stage = 1, fields: Partial<DriverTripFields> = {}): DriverTrip {
-  return offer(id, {
-    statusKind: TripStatusKind.accepted,
-    progressStageId: stage,
-    progressStage: TripProgressStage.of(stage),
-    ...fields,
-  });
-}
-
-/** A back end held in plain fields; every call is logged. */
-class FakeRepo {
-  current: DriverTrip | null = null;
-  upcoming: DriverTrip[] = [];
-  available: DriverTrip[] = [];
-  live: DriverLiveState | null | Error = null;
-  profile: DriverProfile = defaultDriverProfile;
-  fail = new Set<string>();
-  calls: string[] = [];
-  /** Holds a write until the test releases it. */
-  hold: (() => void) | null = null;
-  holdNext = false;
-
-  async #write(name: string): Promise<void> {
-    this.calls.push(name);
-    if (this.holdNext) {
-      this.holdNext = false;
-      await new Promise<void>((resolve) => (this.hold = resolve));
-    }
-    if (this.fail.has(name)) throw new Error(`${name} refused`);
-  }
-
-  loadDriverProfile = async () => {
-    this.calls.push('profile');
-    return this.profile;
-  };
-  loadCurrentTrip = async () => {
-    this.calls.push('current');
-    return this.current;
-  };
-  loadUpcomingTrips = async () => {
-    this.calls.push('upcoming');
-    return this.upcoming;
-  };
-  loadAvailableTrips = async () => {
-    this.calls.push('available');
-    return this.available;
-  };
-  loadTripLive = async (id: number) => {
-    this.calls.push(`live ${id}`);
-    if (this.live instanceof Error) throw this.live;
-    return this.live;
-  };
-  updateDriverStatus = (id: number, accept: boolean) => this.#write(`${accept ? 'accept' : 'reject'} ${id}`);
-  arrivedOrigin = (id: number) => this.#write(`origin ${id}`);
-  petPickedUp = (id: number) => this.#write(`picked ${id}`);
-  arrivedDestination = (id: number) => this.#write(`destination ${id}`);
-  cancelTripByDriver = (id: number) => this.#write(`cancel ${id}`);
-  manualTripPayment = (id: number) => this.#write(`cash ${id}`);
-  reportCurrentLocation = (lat: number, lng: number) => this.#write(`report ${lat},${lng}`);
-  loadDriverCancelReasons = async () => [];
-}
-
-class FakePositions implements DashboardPositions {
-  fix: DriverCoordinates | Error = { latitude: 35.7, longitude: 51.4 };
-  listener: ((position: DriverCoordinates) => void) | null = null;
-  onError: ((error: unknown) => void) | null = null;
-  starts = 0;
-  async currentPosition(): Promise<DriverCoordinates> {
-    if (this.fix instanceof Error) throw this.fix;
-    return this.fix;
-  }
-  positionStream(onPosition: (p: DriverCoordinates) => void, onError?: (e: unknown) => void): () => void {
-    this.starts += 1;
-    this.listener = onPosition;
-    this.onError = onError ?? null;
-    return () => {
-      this.listener = null;
-    };
-  }
-}
+beforeAll(loadTripBase);
 
 let repo: FakeRepo;
 let positions: FakePositions;
@@ -134,14 +35,6 @@ function make(): DriverDashboardViewModel {
   });
   model.subscribe(() => (renders += 1));
   return model;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
-
-async function cycle(ms = 5_000): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
 }
 
 beforeEach(() => {
@@ -348,182 +241,6 @@ describe('polling', () => {
     await settle();
     expect(vm.currentTrip?.id).toBe(1);
     expect(vm.hasActiveTrip).toBe(true);
-  });
-});
-
-describe('accept and stages', () => {
-  it('a reserved trip far ahead leaves the dashboard empty until its hour', async () => {
-    const start = new Date(Date.now() + 3 * 3_600_000);
-    repo.current = offer(4);
-    await vm.init();
-    repo.current = null;
-    await vm.acceptTrip(offer(4, { tripStartAt: start }));
-    expect(vm.currentTrip).toBeNull();
-    repo.current = null;
-    repo.upcoming = [active(4, 1, { tripStartAt: start, isScheduled: true })];
-    vi.setSystemTime(new Date(start.getTime() - 3_000_000));
-    await cycle();
-    expect(vm.currentTrip?.id).toBe(4);
-  });
-
-  it('a refused acceptance re-checks and passes the failure on', async () => {
-    repo.available = [offer(1)];
-    await vm.init();
-    repo.fail.add('accept 1');
-    repo.calls = [];
-    await expect(vm.acceptTrip(vm.currentTrip!)).rejects.toThrow('accept 1 refused');
-    expect(repo.calls).toContain('current');
-    expect(vm.isBusy).toBe(false);
-  });
-
-  it.each([
-    { round: false, stages: [2, 3, 4], calls: ['origin', 'picked', 'destination'] },
-    {
-      round: true,
-      stages: [2, 3, 1, 2, 3, 4],
-      calls: ['origin', 'picked', 'destination', 'origin', 'picked', 'destination'],
-    },
-  ])('stages of a trip (round $round)', async ({ round, stages, calls }) => {
-    repo.current = active(8, 1, { roundTrip: round });
-    await vm.init();
-    repo.current = null;
-    const seen: number[] = [];
-    repo.calls = [];
-    for (let i = 0; i < stages.length; i += 1) {
-      await vm.nextStage();
-      seen.push(vm.currentTrip!.progressStageId);
-    }
-    expect(seen).toEqual(stages);
-    expect(repo.calls.filter((c) => c.endsWith(' 8')).map((c) => c.split(' ')[0])).toEqual(calls);
-    expect(vm.currentTrip!.statusKind).toBe(TripStatusKind.completed);
-    await cycle();
-    expect(vm.currentTrip?.id).toBe(8);
-  });
-
-  it('a stage at 0 calls arrived-at-origin and lands on 2', async () => {
-    repo.current = active(8, 0);
-    await vm.init();
-    repo.current = null;
-    await vm.nextStage();
-    expect(repo.calls).toContain('origin 8');
-    expect(vm.currentTrip!.progressStageId).toBe(2);
-  });
-
-  it('a tap while a stage is sent sends nothing', async () => {
-    repo.current = active(8);
-    await vm.init();
-    repo.holdNext = true;
-    const first = vm.nextStage();
-    await settle();
-    await vm.nextStage();
-    repo.hold?.();
-    await first;
-    expect(repo.calls.filter((c) => c.startsWith('origin'))).toHaveLength(1);
-  });
-
-  it('a stage finished after a poll put another trip in place leaves that trip alone', async () => {
-    repo.current = active(8);
-    await vm.init();
-    repo.holdNext = true;
-    const pending = vm.nextStage();
-    await settle();
-    repo.current = active(12);
-    await cycle();
-    expect(vm.currentTrip?.id).toBe(12);
-    repo.hold?.();
-    await pending;
-    expect(vm.currentTrip?.id).toBe(12);
-    expect(vm.currentTrip?.progressStageId).toBe(1);
-  });
-
-  it('dismissing a finished trip shows the first pending offer', async () => {
-    repo.current = active(8, 3);
-    await vm.init();
-    repo.current = null;
-    await vm.nextStage();
-    repo.available = [offer(20), offer(21)];
-    await cycle();
-    expect(vm.currentTrip?.id).toBe(8);
-    vm.dismissCompletedTrip();
-    await settle();
-    expect(vm.currentTrip?.id).toBe(20);
-  });
-
-  it('cash for a trip no longer shown re-checks and reloads the profile', async () => {
-    repo.current = active(8);
-    await vm.init();
-    repo.calls = [];
-    await vm.confirmManualTripPayment(99);
-    expect(vm.currentTrip?.isPaid).toBe(false);
-    expect(repo.calls).toEqual(['cash 99', 'current', 'upcoming', 'profile']);
-    await vm.confirmManualTripPayment(8);
-    expect(vm.currentTrip?.paymentTitle).toBe('تسویه شد (نقدی)');
-  });
-
-  it('a refused cancellation keeps the trip', async () => {
-    repo.current = active(8);
-    await vm.init();
-    repo.fail.add('cancel 8');
-    await expect(vm.cancelTrip(8, 3, '')).rejects.toThrow();
-    expect(vm.currentTrip?.id).toBe(8);
-    repo.fail.clear();
-    repo.current = null;
-    await vm.cancelTrip(8, 3, null);
-    expect(vm.currentTrip).toBeNull();
-    expect(positions.listener).toBeNull();
-  });
-
-  it.each([
-    {
-      name: 'the customer cancelled it',
-      next: (): DriverTrip | null => null,
-      upcoming: (): DriverTrip[] => [],
-      gone: true,
-      shown: null,
-    },
-    {
-      name: 'a reserve within its hour took its place',
-      next: (): DriverTrip | null => null,
-      upcoming: (): DriverTrip[] => [
-        active(30, 1, { pansionReserveId: 40, tripStartAt: new Date(Date.now() + 20 * 60_000) }),
-      ],
-      gone: true,
-      shown: 30,
-    },
-    {
-      name: 'it moved past the pick-up',
-      next: (): DriverTrip | null => active(8, 3),
-      upcoming: (): DriverTrip[] => [],
-      gone: false,
-      shown: 8,
-    },
-  ])(
-    'a cancellation for a trip that changed under the sheet sends nothing: $name',
-    async ({ next, upcoming, gone, shown }) => {
-      repo.current = active(8);
-      await vm.init();
-      // The reason sheet opens for trip 8; the next cycle lands while the driver picks a reason.
-      repo.current = next();
-      repo.upcoming = upcoming();
-      if (gone) repo.live = new DriverTripLiveUnavailable('gone');
-      await cycle();
-      await cycle();
-      expect(vm.currentTrip?.id ?? null).toBe(shown);
-      repo.calls = [];
-      await expect(vm.cancelTrip(8, 3, 'دیر شد')).rejects.toThrow(cancelTripChangedText);
-      expect(repo.calls.filter((call) => call.startsWith('cancel'))).toEqual([]);
-      expect(vm.isBusy).toBe(false);
-    },
-  );
-
-  it('a cancellation for the shown trip sends it for that trip', async () => {
-    repo.current = active(8);
-    await vm.init();
-    repo.calls = [];
-    repo.current = null;
-    await vm.cancelTrip(8, 3, null);
-    expect(repo.calls[0]).toBe('cancel 8');
-    expect(vm.currentTrip).toBeNull();
   });
 });
 

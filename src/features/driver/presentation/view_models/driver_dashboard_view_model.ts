@@ -1,42 +1,16 @@
-import { ApiException, errorText } from '../../../../core/network/api_failure';
-import { LoadGeneration } from '../../../../core/state/load_generation';
-import { Observable } from '../../../../core/state/observable';
+import { errorText } from '../../../../core/network/api_failure';
+import { Observable } from '../../../../base/observable';
 import { pageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
 import { screenWakeLock, type ScreenWakeLock } from '../../../../platform/screen_wake_lock';
 import { DriverLocationService } from '../../data/driver_location_service';
 import type { DriverRepository } from '../../data/driver_repository';
 import { DriverLocationException, type DriverCoordinates } from '../../domain/driver_location';
-import {
-  DriverTripLiveUnavailable,
-  type CodeItem,
-  type DriverLiveState,
-  type DriverTrip,
-} from '../../domain/driver_models';
+import type { CodeItem, DriverLiveState, DriverTrip } from '../../domain/driver_models';
 import type { DriverProfile } from '../../domain/driver_profile';
-import { DriverReserveBadge } from '../state/driver_reserve_badge';
 import { DriverSoundHelper } from '../state/driver_sound_helper';
-import {
-  acceptedCopy,
-  cancelBusyText,
-  cancelTripChangedText,
-  cashPaidTitle,
-  isActiveTrip as isActive,
-  isCompletedTrip as isCompleted,
-  mayCancelShown,
-  nextStageStep,
-  sameShownTrip,
-  tripFromServer,
-} from './dashboard_active_trip';
-import {
-  hasNewOffer,
-  incomingOffersOf,
-  lockingTripOf,
-  offerAt,
-  offerKeyOf,
-  pickOffer,
-} from './dashboard_offers';
-import { DashboardPolling, type PollOutcome } from './dashboard_polling';
+import { DashboardPolling } from './dashboard_polling';
 import { DashboardTracking } from './dashboard_tracking';
+import { DashboardTrips } from './dashboard_trips';
 
 export { cancelBusyText, cancelTripChangedText } from './dashboard_active_trip';
 
@@ -80,41 +54,29 @@ const locateFallback = 'موقعیت فعلی دریافت نشد. دوباره 
 
 /**
  * The driver's dashboard: polls the back end while the app is shown and the driver is online
- * or on a trip, decides which trip is shown and which offers wait, and runs the driver's
- * decisions and the trip's stages. Listeners hear of a change only when something shown moved.
- * The loop, the offer rules, the trip's steps and the live tracking live in their own modules;
- * this class holds the state they act on.
+ * or on a trip, keeps the screen on and the live position running while it matters, and tells
+ * its listeners of a change only when something shown moved. The trips and the driver's
+ * decisions, the loop and the live tracking are their own pieces; this class wires them.
  */
 export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot> {
   readonly repository: DriverRepository;
   readonly #positions: DashboardPositions;
-  readonly #playAlert: () => void;
   readonly #wakeLock: ScreenWakeLock;
   #wakeHeld = false;
 
   #isOnline = true;
   #isLoading = true;
-  #isBusy = false;
   #isLocating = false;
   #locationError: string | null = null;
   #profile: DriverProfile | null = null;
-  #currentTrip: DriverTrip | null = null;
-  #liveState: DriverLiveState | null = null;
-  #availableTrips: readonly DriverTrip[] = [];
-  #requestedTrip: DriverTrip | null = null;
-  #upcomingTrips: readonly DriverTrip[] = [];
-  #selectedOfferIndex = 0;
-  readonly #rejectedTripIds = new Set<number>();
-  #lastRejectError: unknown = null;
   #driverLatitude = 35.6892;
   #driverLongitude = 51.389;
 
+  readonly #trips: DashboardTrips;
   readonly #polling: DashboardPolling;
   readonly #tracking: DashboardTracking;
   #isForeground = true;
   #disposed = false;
-  /** Raised by each trip check and by each write of an action: an overtaken check lands nothing. */
-  readonly #checks = new LoadGeneration();
   readonly #stopVisibility: () => void;
 
   constructor(repository: DriverRepository, deps: DriverDashboardDeps = {}) {
@@ -135,11 +97,21 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     });
     this.repository = repository;
     this.#positions = deps.positions ?? new DriverLocationService();
-    this.#playAlert = deps.playAlert ?? (() => void DriverSoundHelper.playNewTripAlert());
+    const playAlert = deps.playAlert ?? (() => void DriverSoundHelper.playNewTripAlert());
     this.#wakeLock = deps.wakeLock ?? screenWakeLock.get();
+    this.#trips = new DashboardTrips(repository, {
+      isOnline: () => this.#isOnline,
+      isDisposed: () => this.#disposed,
+      changed: () => this.#notify(),
+      followTrip: () => this.#syncLocationTracking(),
+      playAlert,
+      reloadProfile: async () => {
+        this.#profile = await this.repository.loadDriverProfile();
+      },
+    });
     this.#polling = new DashboardPolling(
       () => !this.#disposed && this.#isForeground && (this.#isOnline || this.hasActiveTrip),
-      () => this.#cycle(),
+      () => this.#trips.cycle(),
     );
     this.#tracking = new DashboardTracking(this.#positions, {
       onPosition: (position) => {
@@ -170,7 +142,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     return this.#isLoading;
   }
   get isBusy(): boolean {
-    return this.#isBusy;
+    return this.#trips.isBusy;
   }
   get isLocating(): boolean {
     return this.#isLocating;
@@ -182,22 +154,22 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     return this.#profile;
   }
   get currentTrip(): DriverTrip | null {
-    return this.#currentTrip;
+    return this.#trips.currentTrip;
   }
   get liveState(): DriverLiveState | null {
-    return this.#liveState;
+    return this.#trips.liveState;
   }
   get availableTrips(): readonly DriverTrip[] {
-    return this.#availableTrips;
+    return this.#trips.availableTrips;
   }
   get requestedTrip(): DriverTrip | null {
-    return this.#requestedTrip;
+    return this.#trips.requestedTrip;
   }
   get upcomingTrips(): readonly DriverTrip[] {
-    return this.#upcomingTrips;
+    return this.#trips.upcomingTrips;
   }
   get selectedOfferIndex(): number {
-    return this.#selectedOfferIndex;
+    return this.#trips.selectedOfferIndex;
   }
   get driverLatitude(): number {
     return this.#driverLatitude;
@@ -216,16 +188,11 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   }
 
   get hasActiveTrip(): boolean {
-    return isActive(this.#currentTrip);
+    return this.#trips.hasActiveTrip;
   }
 
   get incomingOffers(): DriverTrip[] {
-    return incomingOffersOf(
-      this.#requestedTrip,
-      this.#availableTrips,
-      this.#rejectedTripIds,
-      this.hasActiveTrip,
-    );
+    return this.#trips.incomingOffers;
   }
 
   get hasIncomingOffer(): boolean {
@@ -233,15 +200,20 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   }
 
   get selectedOffer(): DriverTrip | null {
-    return offerAt(this.incomingOffers, this.#selectedOfferIndex);
+    return this.#trips.selectedOffer;
   }
 
   get lockingUpcomingTrip(): DriverTrip | null {
-    return lockingTripOf(this.#upcomingTrips, Date.now());
+    return this.#trips.lockingUpcomingTrip;
   }
 
   get offerKey(): string {
-    return offerKeyOf(this.incomingOffers);
+    return this.#trips.offerKey;
+  }
+
+  /** Why the last rejection was not recorded; none after one that was. */
+  get lastRejectError(): unknown {
+    return this.#trips.lastRejectError;
   }
 
   /**
@@ -266,15 +238,15 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     this.emit({
       isOnline: this.#isOnline,
       isLoading: this.#isLoading,
-      isBusy: this.#isBusy,
+      isBusy: this.#trips.isBusy,
       isLocating: this.#isLocating,
       locationError: this.#locationError,
       profile: this.#profile,
-      currentTrip: this.#currentTrip,
-      liveState: this.#liveState,
+      currentTrip: this.#trips.currentTrip,
+      liveState: this.#trips.liveState,
       incomingOffers: this.incomingOffers,
-      selectedOfferIndex: this.#selectedOfferIndex,
-      upcomingTrips: this.#upcomingTrips,
+      selectedOfferIndex: this.#trips.selectedOfferIndex,
+      upcomingTrips: this.#trips.upcomingTrips,
       driverLatitude: this.#driverLatitude,
       driverLongitude: this.#driverLongitude,
     });
@@ -291,10 +263,10 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
       if (!this.isApproved) {
         this.#isOnline = false;
       } else {
-        await this.#checkCurrentTrip();
+        await this.#trips.checkCurrentTrip();
         await this.locateDriver({ reportToServer: this.hasActiveTrip, silent: true });
         this.#syncLocationTracking();
-        this.#startPolling();
+        this.#polling.start();
       }
     } catch {
       // The dashboard shows what it has; polling starts with the next resume or switch online.
@@ -306,14 +278,6 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   // -------------------------------------------------------------------------------------------
   // Polling
 
-  #startPolling(): void {
-    this.#polling.start();
-  }
-
-  #cancelPoll(): void {
-    this.#polling.stop();
-  }
-
   get nextPollDelay(): number {
     return this.#polling.nextDelay;
   }
@@ -323,152 +287,41 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     return this.#polling.runOnce();
   }
 
-  /** The live state of the active trip, then the trip check. */
-  async #cycle(): Promise<PollOutcome> {
-    try {
-      const trip = this.#currentTrip;
-      if (isActive(trip)) {
-        const live = await this.repository.loadTripLive(trip.id);
-        if (live !== null) this.#liveState = live;
-      }
-      await this.#checkCurrentTrip();
-      return 'done';
-    } catch (error) {
-      if (!(error instanceof DriverTripLiveUnavailable)) return 'failed';
-      // The trip is gone on the server: an empty answer no longer keeps it on the screen.
-      this.#liveState = null;
-      try {
-        await this.#checkCurrentTrip({ preserveActiveWhenEmpty: false });
-      } catch {
-        // The next cycle checks again.
-      }
-      return 'done';
-    }
-  }
-
   // -------------------------------------------------------------------------------------------
-  // The trip check
+  // The driver's decisions and the trip's stages
 
-  async #checkCurrentTrip({ preserveActiveWhenEmpty = true } = {}): Promise<void> {
-    if (isCompleted(this.#currentTrip)) {
-      this.#syncLocationTracking();
-      return;
-    }
-    const isLatest = this.#checks.next();
-    const serverTrip = await this.repository.loadCurrentTrip();
-    const upcoming = await this.repository.loadUpcomingTrips();
-    if (!isLatest() || this.#disposed) return;
-    this.#upcomingTrips = upcoming;
-    const oldKey = this.offerKey;
-    const found = tripFromServer({
-      serverTrip,
-      upcoming,
-      shown: this.#currentTrip,
-      rejected: this.#rejectedTripIds,
-      preserveActiveWhenEmpty,
-    });
-    let candidate = found.candidate;
-    this.#requestedTrip = found.requested;
-    if (isActive(candidate) || !this.#isOnline) {
-      this.#availableTrips = [];
-      this.#selectedOfferIndex = 0;
-    } else {
-      const available = await this.repository.loadAvailableTrips();
-      if (!isLatest() || this.#disposed) return;
-      this.#availableTrips = available;
-      // Offers are weighed against the trip shown before this check.
-      const offers = this.incomingOffers;
-      if (offers.length > 0) {
-        const picked = pickOffer(offers, this.#currentTrip?.id ?? null, this.#selectedOfferIndex);
-        this.#selectedOfferIndex = picked.index;
-        candidate = picked.offer;
-      }
-    }
-    const badgeTrips = this.#requestedTrip
-      ? [this.#requestedTrip, ...this.#availableTrips]
-      : [...this.#availableTrips];
-    DriverReserveBadge.instance.setFrom(badgeTrips.filter((trip) => !this.#rejectedTripIds.has(trip.id)));
-
-    if (sameShownTrip(candidate, this.#currentTrip) && this.offerKey === oldKey) {
-      this.#syncLocationTracking();
-      return;
-    }
-    if (hasNewOffer(oldKey, this.incomingOffers)) this.#playAlert();
-    this.#currentTrip = candidate;
-    this.#notify();
-    this.#syncLocationTracking();
-  }
-
-  // -------------------------------------------------------------------------------------------
-  // Offers
-
-  async acceptTrip(trip: DriverTrip): Promise<void> {
-    if (this.#isBusy) return;
-    this.#isBusy = true;
-    this.#notify();
-    try {
-      try {
-        await this.repository.updateDriverStatus(trip.id, true);
-      } catch (error) {
-        await this.#checkCurrentTrip();
-        throw error;
-      }
-      this.#checks.next();
-      const accepted = acceptedCopy(trip);
-      this.#currentTrip = accepted.tripStartAt !== null && !accepted.isInBusyWindow ? null : accepted;
-      this.#requestedTrip = null;
-      this.#availableTrips = [];
-      this.#selectedOfferIndex = 0;
-      this.#notify();
-      await this.#checkCurrentTrip();
-    } finally {
-      this.#isBusy = false;
-      this.#notify();
-    }
-  }
-
-  /** Why the last rejection was not recorded; none after one that was. */
-  get lastRejectError(): unknown {
-    return this.#lastRejectError;
+  acceptTrip(trip: DriverTrip): Promise<void> {
+    return this.#trips.acceptTrip(trip);
   }
 
   /** Hides the offer at once; answers whether the server recorded the rejection. */
-  async rejectTrip(trip: DriverTrip): Promise<boolean> {
-    if (this.#isBusy) return false;
-    this.#isBusy = true;
-    this.#checks.next();
-    this.#rejectedTripIds.add(trip.id);
-    this.#availableTrips = this.#availableTrips.filter((item) => item.id !== trip.id);
-    if (this.#currentTrip?.id === trip.id) this.#currentTrip = null;
-    const offers = this.incomingOffers;
-    if (offers.length > 0) {
-      if (this.#selectedOfferIndex > offers.length - 1) this.#selectedOfferIndex = offers.length - 1;
-      this.#currentTrip = offers[this.#selectedOfferIndex] ?? null;
-    } else {
-      this.#currentTrip = null;
-      this.#selectedOfferIndex = 0;
-    }
-    this.#notify();
-    let recorded = true;
-    this.#lastRejectError = null;
-    try {
-      await this.repository.updateDriverStatus(trip.id, false);
-    } catch (error) {
-      // The offer stays hidden on this device; the page says the server did not record it.
-      recorded = false;
-      this.#lastRejectError = error;
-    }
-    this.#isBusy = false;
-    this.#notify();
-    return recorded;
+  rejectTrip(trip: DriverTrip): Promise<boolean> {
+    return this.#trips.rejectTrip(trip);
   }
 
   selectOfferIndex(index: number): void {
-    const offers = this.incomingOffers;
-    if (!Number.isInteger(index) || index < 0 || index >= offers.length) return;
-    this.#selectedOfferIndex = index;
-    this.#currentTrip = offers[index] ?? null;
-    this.#notify();
+    this.#trips.selectOfferIndex(index);
+  }
+
+  nextStage(): Promise<void> {
+    return this.#trips.nextStage();
+  }
+
+  /** Cancels the trip the reason sheet was opened for, if it is still the one shown. */
+  cancelTrip(tripId: number, reasonCodeId: number, detail: string | null = null): Promise<void> {
+    return this.#trips.cancelTrip(tripId, reasonCodeId, detail);
+  }
+
+  loadCancelReasons(): Promise<CodeItem[]> {
+    return this.repository.loadDriverCancelReasons();
+  }
+
+  confirmManualTripPayment(tripId: number): Promise<void> {
+    return this.#trips.confirmManualTripPayment(tripId);
+  }
+
+  dismissCompletedTrip(): void {
+    this.#trips.dismissCompletedTrip();
   }
 
   toggleOnline(online: boolean): void {
@@ -476,19 +329,15 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     if (online && !this.isApproved) return;
     this.#isOnline = online;
     if (!online && !this.hasActiveTrip) {
-      this.#checks.next();
+      this.#trips.dropOffers();
       this.#stopLocationTracking();
-      this.#currentTrip = null;
-      this.#requestedTrip = null;
-      this.#availableTrips = [];
-      this.#selectedOfferIndex = 0;
-      this.#cancelPoll();
+      this.#polling.stop();
     }
     this.#notify();
     if (online) {
       void this.locateDriver({ reportToServer: false, silent: true });
-      void this.#checkCurrentTrip().catch(() => {});
-      this.#startPolling();
+      void this.#trips.checkCurrentTrip().catch(() => {});
+      this.#polling.start();
     }
   }
 
@@ -502,105 +351,23 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
       // The browser dropped the lock when the page was hidden.
       this.#syncWakeLock(true);
       this.#syncLocationTracking();
-      this.#startPolling();
+      this.#polling.start();
       void this.locateDriver({ reportToServer: this.hasActiveTrip, silent: true });
       void this.poll();
       return;
     }
     this.#isForeground = false;
-    this.#cancelPoll();
+    this.#polling.stop();
     this.#stopLocationTracking();
     this.#syncWakeLock();
   }
 
   dispose(): void {
-    this.#cancelPoll();
+    this.#polling.stop();
     this.#stopLocationTracking();
     this.#stopVisibility();
     this.#disposed = true;
     this.#syncWakeLock();
-  }
-
-  // -------------------------------------------------------------------------------------------
-  // The active trip
-
-  async nextStage(): Promise<void> {
-    const trip = this.#currentTrip;
-    if (trip === null || this.#isBusy) return;
-    const { id } = trip;
-    const { call, changes } = nextStageStep(trip);
-    this.#isBusy = true;
-    this.#notify();
-    try {
-      await this.repository[call](id);
-      this.#checks.next();
-      // A poll may have put another trip in place meanwhile; the stage belongs to the trip it was sent for.
-      const shown = this.#currentTrip;
-      if (shown !== null && shown.id === id) this.#currentTrip = shown.copyWith(changes);
-      this.#notify();
-      await this.#checkCurrentTrip();
-      this.#profile = await this.repository.loadDriverProfile();
-    } finally {
-      this.#isBusy = false;
-      this.#notify();
-    }
-  }
-
-  /**
-   * Cancels the trip the reason sheet was opened for. Polling goes on under the sheet, so the
-   * shown trip may have ended or been replaced (a reserve moved in within its hour, which only
-   * support may cancel): then nothing is sent and the sheet hears why.
-   */
-  async cancelTrip(tripId: number, reasonCodeId: number, detail: string | null = null): Promise<void> {
-    if (this.#isBusy) throw new ApiException(cancelBusyText);
-    if (!mayCancelShown(this.#currentTrip, tripId)) throw new ApiException(cancelTripChangedText);
-    this.#isBusy = true;
-    this.#notify();
-    try {
-      await this.repository.cancelTripByDriver(tripId, detail, reasonCodeId);
-      this.#checks.next();
-      if (this.#currentTrip?.id === tripId) {
-        this.#currentTrip = null;
-        this.#liveState = null;
-      }
-      this.#notify();
-      await this.#checkCurrentTrip();
-    } finally {
-      this.#isBusy = false;
-      this.#notify();
-    }
-  }
-
-  loadCancelReasons(): Promise<CodeItem[]> {
-    return this.repository.loadDriverCancelReasons();
-  }
-
-  async confirmManualTripPayment(tripId: number): Promise<void> {
-    if (this.#isBusy) return;
-    this.#isBusy = true;
-    this.#notify();
-    try {
-      await this.repository.manualTripPayment(tripId);
-      this.#checks.next();
-      const shown = this.#currentTrip;
-      if (shown !== null && shown.id === tripId) {
-        this.#currentTrip = shown.copyWith({ isPaid: true, paymentTitle: cashPaidTitle });
-      }
-      this.#notify();
-      await this.#checkCurrentTrip();
-      this.#profile = await this.repository.loadDriverProfile();
-    } finally {
-      this.#isBusy = false;
-      this.#notify();
-    }
-  }
-
-  dismissCompletedTrip(): void {
-    this.#checks.next();
-    this.#currentTrip = null;
-    this.#liveState = null;
-    this.#notify();
-    void this.#checkCurrentTrip().catch(() => {});
   }
 
   // -------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { DriverOnlineState } from '../state/driver_online_state';
 import styles from './driver_online_toggle.module.css';

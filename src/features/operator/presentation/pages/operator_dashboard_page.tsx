@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AppColors } from '../../../../core/design/app_colors';
 import { errorText } from '../../../../core/network/api_failure';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { codeStatus } from '../../../../core/status/code_status';
 import { iranWallClock } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';

@@ -2,7 +2,7 @@ import { Activity, CalendarDays, CircleCheck, Clock, LayoutGrid } from 'lucide-r
 import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { codeStatus } from '../../../../core/status/code_status';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';

@@ -1,6 +1,6 @@
 import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import { iranWallClock, wallClockDay } from '../../../../core/utils/date_utils';
 import type { OperatorIdentity, OperatorRepository } from '../../data/operator_repository';
 import {

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { CalendarDays, Video } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AnimatedCounter } from '../../../../core/motion/animated_number_text';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';

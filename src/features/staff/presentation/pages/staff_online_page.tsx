@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { Video } from 'lucide-react';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';

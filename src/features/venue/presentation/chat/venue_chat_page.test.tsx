@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import type { ComponentProps } from 'react';
-import type * as Companion from '../../../companion';
+import type * as ChatBubble from '../../../companion/reserve_detail/presentation/reserve_chat/reserve_chat_bubble';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
@@ -12,16 +12,20 @@ import { VenueChatPage, type ChatReserve, type VenueChatRepository } from './ven
 /** Each bubble's renders, by message id: the probe the poll's cost is read from. */
 const drawn = new Map<number, number>();
 
-vi.mock('../../../companion', async (importOriginal) => {
-  const actual = await importOriginal<typeof Companion>();
-  const Original = actual.Bubble;
-  // Not memoised itself: it counts every time the list draws a message's row.
-  function Probe(props: ComponentProps<typeof Original>) {
-    drawn.set(props.message.id, (drawn.get(props.message.id) ?? 0) + 1);
-    return <Original {...props} />;
-  }
-  return { ...actual, Bubble: Probe };
-});
+// The shared chat list draws its bubbles from their own module; the probe stands in there.
+vi.mock(
+  '../../../companion/reserve_detail/presentation/reserve_chat/reserve_chat_bubble',
+  async (importOriginal) => {
+    const actual = await importOriginal<typeof ChatBubble>();
+    const Original = actual.Bubble;
+    // Not memoised itself: it counts every time the list draws a message's row.
+    function Probe(props: ComponentProps<typeof Original>) {
+      drawn.set(props.message.id, (drawn.get(props.message.id) ?? 0) + 1);
+      return <Original {...props} />;
+    }
+    return { ...actual, Bubble: Probe };
+  },
+);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,20 +1,16 @@
 import { MessageCircle, Phone, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useObservable } from '../../../../core/state/observable';
 import { formatWallClockDateTime } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
-import { pickImages } from '../../../../core/widgets/pick_images';
 import {
-  Bubble,
   ReserveChatComposer,
+  ReserveChatMessages,
   ReserveChatViewModel,
-  reserveChatPollMs,
-  type ReserveChatMessage,
+  useReserveChatThread,
   type ReserveChatSource,
 } from '../../../companion';
 import { ONLINE_MODE_ID } from '../../domain/venue_mode';
@@ -110,47 +106,8 @@ export function VenueChatPage({ reserveId, name, routeWord, repository }: VenueC
       },
     });
   });
-  const state = useObservable(chat);
-  const [text, setText] = useState('');
-  const [list, setList] = useState<HTMLDivElement | null>(null);
-  const listRef = useRef(list);
-  useEffect(() => {
-    listRef.current = list;
-  }, [list]);
-  const showNewest = () =>
-    requestAnimationFrame(() => listRef.current?.scrollTo?.({ top: listRef.current.scrollHeight }));
-  const ownUserId = state.ownUserId;
-  const renderMessage = useCallback(
-    (message: ReserveChatMessage) => <Bubble message={message} mine={message.senderUserId === ownUserId} />,
-    [ownUserId],
-  );
-  const itemKey = useMemo(() => (message: ReserveChatMessage) => message.id, []);
-
-  useEffect(() => {
-    chat.open();
-    const timer = setInterval(() => void chat.refresh(), reserveChatPollMs);
-    return () => {
-      clearInterval(timer);
-      chat.close();
-    };
-  }, [chat]);
-
-  const send = async () => {
-    if (text.trim() === '' || chat.state.sending) return;
-    if (await chat.sendText(text)) {
-      if (chat.closed) return;
-      setText('');
-      showNewest();
-    }
-  };
-
-  const sendPicture = async () => {
-    if (chat.state.sending) return;
-    const picked = await pickImages({ title: 'ارسال تصویر برای مشتری', max: 1 });
-    const file = picked[0];
-    if (!file || chat.closed) return;
-    if (await chat.sendImage(file)) showNewest();
-  };
+  const thread = useReserveChatThread(chat);
+  const { state, text, setText, send, sendPicture } = thread;
 
   const call = () => void navigate(`/${routeWord}/call?id=${reserveId}&name=${encodeURIComponent(name)}`);
 
@@ -186,36 +143,7 @@ export function VenueChatPage({ reserveId, name, routeWord, repository }: VenueC
             />
           </div>
         ) : (
-          <div
-            ref={setList}
-            className={styles.list}
-            data-testid="chat-list"
-            data-count={state.messages.length}
-          >
-            {state.hasOlder && (
-              <div className={styles.olderRow}>
-                <button
-                  type="button"
-                  className={styles.older}
-                  disabled={state.loadingOlder}
-                  onClick={() => void chat.loadOlder()}
-                  data-testid="chat-older"
-                >
-                  {state.loadingOlder ? 'در حال دریافت…' : 'پیام‌های قدیمی‌تر'}
-                </button>
-              </div>
-            )}
-            <AppVirtualCardGrid
-              items={state.messages}
-              itemKey={itemKey}
-              renderItem={renderMessage}
-              scroller={list}
-              estimatedRowHeight={64}
-              spacing={8}
-              singleColumn
-              fromEnd
-            />
-          </div>
+          <ReserveChatMessages chat={chat} thread={thread} className={styles.list} />
         )}
         {allowed ? (
           <ReserveChatComposer

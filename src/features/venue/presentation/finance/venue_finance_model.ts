@@ -1,6 +1,6 @@
 import type { FinanceData } from '../../../../core/finance/finance_data';
 import { LoadGeneration } from '../../../../core/state/load_generation';
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import type { PagedList } from '../../data/venue_payload';
 import { financeFromReserves, type FinanceReserve } from '../../domain/venue_finance';
 import type { VenueSettlement } from '../../domain/venue_records';

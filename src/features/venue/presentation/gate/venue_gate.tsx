@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { CircleAlert } from 'lucide-react';
 import type { AppIcon } from '../../../../core/design/app_colors';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';

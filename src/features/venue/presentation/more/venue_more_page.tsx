@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import type { Paint } from '../../../../core/design/color';
 import { AppMenuGroup, type AppMenuItem } from '../../../../core/widgets/app_menu';
 import { AppPage } from '../../../../core/widgets/app_page';

@@ -6,7 +6,7 @@ import type { Paint } from '../../../../core/design/color';
 import { AnimatedCounter } from '../../../../core/motion/animated_number_text';
 import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
 import { pushAndAwait } from '../../../../core/router/page_answer';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { ProfileConfirmation, type ConfirmedProfileKind } from '../../../../core/setup/profile_confirmation';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';

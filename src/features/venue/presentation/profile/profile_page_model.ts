@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/state/observable';
+import { Cubit } from '../../../../base/observable';
 import type { Json } from '../../domain/venue_json';
 import { PendingVenueImages, type VenueCentreProfile, type VenuePicture } from '../../domain/venue_records';
 import { venueErrorText } from '../kit/venue_error_text';

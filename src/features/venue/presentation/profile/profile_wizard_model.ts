@@ -1,5 +1,5 @@
 import { ApiFailure } from '../../../../core/network/api_failure';
-import { Cubit } from '../../../../core/state/observable';
+import { Cubit } from '../../../../base/observable';
 import { noNewIdText } from '../../data/venue_repository';
 import type { Json } from '../../domain/venue_json';
 import type { PendingVenueImages, VenueCentreProfile, VenueZone } from '../../domain/venue_records';

@@ -17,7 +17,7 @@ import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { showTavlinAddressPicker } from '../../../../core/maps';
 import { pushAndAwait } from '../../../../core/router/page_answer';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppNotice } from '../../../../core/widgets/app_hint';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { showTavlinAddressPicker } from '../../../../core/maps';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { usePageAnswer } from '../../../../core/router/page_answer';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';

@@ -1,7 +1,7 @@
 import { errorText } from '../../../../core/network/api_failure';
 import { StateError } from '../../../../core/network/state_error';
 import type { ReserveCompleteInput } from '../../../../core/utils/reserve_complete_input';
-import { Observable } from '../../../../core/state/observable';
+import { Observable } from '../../../../base/observable';
 import { ToastType } from '../../../../core/widgets/app_overlay';
 import { showAppToast } from '../../../../core/widgets/app_toast';
 import { VENUE_MODE_ID } from '../../domain/venue_mode';

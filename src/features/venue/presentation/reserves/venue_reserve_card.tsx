@@ -17,7 +17,7 @@ import {
 } from 'lucide-react';
 import { AppColors, type AppIcon } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { formatWallClockDate, persianWeekdayOf } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';

@@ -17,7 +17,7 @@ import {
 } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { faServerText } from '../../../../core/network/api_failure';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { formatWallClockDateTime, iranWallClock } from '../../../../core/utils/date_utils';
 import { ToastType } from '../../../../core/widgets/app_overlay';
 import { showAppTimePicker, timeOfDayOf } from '../../../../core/widgets/app_time_sheet';

@@ -1,6 +1,6 @@
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
-import { Cubit } from '../../../../core/state/observable';
+import { Cubit } from '../../../../base/observable';
 import { appSnackBar, showAppSnackBar, ToastType } from '../../../../core/widgets/app_toast';
 import { noNewIdText, type VenueServiceDraft } from '../../data/venue_repository';
 import {

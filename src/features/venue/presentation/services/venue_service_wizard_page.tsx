@@ -15,7 +15,7 @@ import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { pushAndAwait, usePageAnswer } from '../../../../core/router/page_answer';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import { petSizesLabel } from '../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/app_card';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useStableNavigate } from '../../../../core/router/stable_navigate';
 import { DioClient } from '../../../../core/network/dio_client';
 import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
-import { useObservable } from '../../../../core/state/observable';
+import { useObservable } from '../../../../base/observable';
 import type { VenueProfile } from '../../../../core/venues/venue_profile';
 import type { VenueSession } from '../../../../core/venues/venue_session';
 import { CompanionShellFrame, venueIdentity } from '../../../companion';

@@ -5,7 +5,7 @@ import { Coach, CoachHost } from '../../../../../core/coach/coach';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
 import { AnimatedCounter } from '../../../../../core/motion/animated_number_text';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { formatWallClockDate, formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../../core/widgets/app_button';

@@ -1,4 +1,4 @@
-import { Observable } from '../../../../../core/state/observable';
+import { Observable } from '../../../../../base/observable';
 import { codeStatus } from '../../../../../core/status/code_status';
 import { loadDashboard, type CompanionDashboardData } from '../../data/companion_dashboard_repository';
 import type { CompanionRepository } from '../../data/companion_repository';

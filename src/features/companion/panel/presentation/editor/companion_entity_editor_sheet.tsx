@@ -1,7 +1,7 @@
 import { Check, Image, Info, Layers, Package, Radio, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { LatinDigitsFormatter } from '../../../../../core/utils/number_input';
 import {
   joinPetSizes,

@@ -1,4 +1,4 @@
-import { Observable } from '../../../../../core/state/observable';
+import { Observable } from '../../../../../base/observable';
 import { amountDigits, formatAmount } from '../../../../../core/utils/number_input';
 import {
   companionModeOptions,

@@ -1,7 +1,7 @@
 import { AlertTriangle } from 'lucide-react';
 import { useRef } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AmountInputFormatter } from '../../../../../core/utils/number_input';
 import { AppSwitch } from '../../../../../core/widgets/app_switch';
 import { AppTextField } from '../../../../../core/widgets/app_text_field';

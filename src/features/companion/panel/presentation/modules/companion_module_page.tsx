@@ -4,7 +4,7 @@ import { Coach, CoachHost } from '../../../../../core/coach/coach';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { FinanceDashboard } from '../../../../../core/finance/finance_dashboard';
 import { FinanceLabels } from '../../../../../core/finance/finance_labels';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { errorText } from '../../../../../core/network/api_failure';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppChipRow } from '../../../../../core/widgets/app_chip_row';

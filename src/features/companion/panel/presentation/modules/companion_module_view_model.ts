@@ -1,7 +1,7 @@
 import type { FinanceBankCard, FinanceSettlement } from '../../../../../core/finance/bank_card_records';
 import type { FinanceData } from '../../../../../core/finance/finance_data';
 import { errorText } from '../../../../../core/network/api_failure';
-import { Observable } from '../../../../../core/state/observable';
+import { Observable } from '../../../../../base/observable';
 import { keepUnchanged } from '../../../../../core/utils/keep_unchanged';
 import type { CompanionRepository } from '../../data/companion_repository';
 import {

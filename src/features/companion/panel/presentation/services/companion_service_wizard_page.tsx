@@ -12,7 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../../core/design/app_colors';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { persianWeekdayName } from '../../../../../core/utils/date_utils';
 import { petSizesLabel } from '../../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../../core/widgets/app_button';

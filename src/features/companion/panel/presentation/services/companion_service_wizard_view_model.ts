@@ -1,5 +1,5 @@
 import { errorText } from '../../../../../core/network/api_failure';
-import { Observable } from '../../../../../core/state/observable';
+import { Observable } from '../../../../../base/observable';
 import { loadEditorLookups } from '../../data/companion_entity_repository';
 import type { CompanionRepository } from '../../data/companion_repository';
 import {

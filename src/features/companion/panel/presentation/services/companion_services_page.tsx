@@ -12,7 +12,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../../core/coach/coach';
 import { AppColors } from '../../../../../core/design/app_colors';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppChipRow } from '../../../../../core/widgets/app_chip_row';

@@ -5,7 +5,7 @@ import { Coach, CoachHost } from '../../../../../core/coach/coach';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { AppAddressField, showTavlinAddressPicker } from '../../../../../core/maps';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import type { TextEditValue, TextInputFormatter } from '../../../../../core/utils/number_input';
 import { pickAndCropImage } from '../../../../../core/widgets/app_image_cropper';
 import { showApiErrorDialog } from '../../../../../core/widgets/app_dialogs';

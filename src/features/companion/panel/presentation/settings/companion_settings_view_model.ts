@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { ApiFailure, errorText } from '../../../../../core/network/api_failure';
-import { Observable } from '../../../../../core/state/observable';
+import { Observable } from '../../../../../base/observable';
 import type { CompanionRepository } from '../../data/companion_repository';
 import type { CompanionSettingsData } from '../../domain/companion_settings_data';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { panelChoiceLocation } from '../../../../../core/widgets/provider_back_scope';
 import { CompanionRepository } from '../../data/companion_repository';
 import { CompanionSchoolRepository, SelectedSchool } from '../../../schools';

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { useStableNavigate } from '../../../../../core/router/stable_navigate';
 import { CoachTexts } from '../../../../../core/coach/coach_texts';
 import { ProviderActing } from '../../../../../core/provider_acting/provider_acting';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/app_bottom_nav';
 import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
 import { FloatingChrome } from '../../../../../core/widgets/floating_chrome';

@@ -1,5 +1,5 @@
 import { errorText } from '../../../../../core/network/api_failure';
-import { Cubit } from '../../../../../core/state/observable';
+import { Cubit } from '../../../../../base/observable';
 import { CompanionDayScheduleRepository } from '../../data/companion_day_schedule_repository';
 import type { DaySchedule } from '../../domain/day_schedule';
 

@@ -3,7 +3,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { errorText } from '../../../../../core/network/api_failure';
 import { pushAndWait } from '../../../../../core/router/push_and_wait';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { persianWeekdayOf } from '../../../../../core/utils/date_utils';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';

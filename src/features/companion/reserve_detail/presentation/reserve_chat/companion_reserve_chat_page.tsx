@@ -1,19 +1,15 @@
 import { MessageCircle, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useObservable } from '../../../../../core/state/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
-import { pickImages } from '../../../../../core/widgets/pick_images';
 import type { CompanionReserveChatRepository } from '../../data/companion_reserve_chat_repository';
-import type { ReserveChatMessage } from '../../domain/reserve_chat_message';
-import { Bubble, reserveChatPollMs } from './reserve_chat_bubble';
 import { ReserveChatViewModel } from './reserve_chat_view_model';
 import styles from './companion_reserve_chat_page.module.css';
 import { ReserveChatComposer } from './reserve_chat_composer';
+import { ReserveChatMessages, useReserveChatThread } from './reserve_chat_thread';
 
 export { reserveChatPollMs } from './reserve_chat_bubble';
 
@@ -37,48 +33,9 @@ export function CompanionReserveChatPage({
 }: CompanionReserveChatPageProps) {
   const navigate = useNavigate();
   const [chat] = useState(() => new ReserveChatViewModel(reserveId, repository));
-  const state = useObservable(chat);
-  const [text, setText] = useState('');
+  const thread = useReserveChatThread(chat);
+  const { state, text, setText, send, sendPicture } = thread;
   const listRoute = fromOperator ? '/operator/reserves' : '/companion/reserves';
-  const [list, setList] = useState<HTMLDivElement | null>(null);
-  const listRef = useRef(list);
-  useEffect(() => {
-    listRef.current = list;
-  }, [list]);
-  // The newest message is the list's end.
-  const showNewest = () =>
-    requestAnimationFrame(() => listRef.current?.scrollTo?.({ top: listRef.current.scrollHeight }));
-  const ownUserId = state.ownUserId;
-  const renderMessage = useCallback(
-    (message: ReserveChatMessage) => <Bubble message={message} mine={message.senderUserId === ownUserId} />,
-    [ownUserId],
-  );
-
-  useEffect(() => {
-    chat.open();
-    const timer = setInterval(() => void chat.refresh(), reserveChatPollMs);
-    return () => {
-      clearInterval(timer);
-      chat.close();
-    };
-  }, [chat]);
-
-  const send = async () => {
-    if (text.trim() === '' || state.sending) return;
-    if (await chat.sendText(text)) {
-      if (chat.closed) return;
-      setText('');
-      showNewest();
-    }
-  };
-
-  const sendPicture = async () => {
-    if (chat.state.sending) return;
-    const picked = await pickImages({ title: 'ارسال تصویر برای مشتری', max: 1 });
-    const file = picked[0];
-    if (!file || chat.closed) return;
-    if (await chat.sendImage(file)) showNewest();
-  };
 
   const title = name.trim() === '' ? 'گفتگوی رزرو' : `گفتگو با ${name}`;
   let body;
@@ -110,36 +67,7 @@ export function CompanionReserveChatPage({
             />
           </div>
         ) : (
-          <div
-            ref={setList}
-            className={styles.list}
-            data-testid="chat-list"
-            data-count={state.messages.length}
-          >
-            {state.hasOlder && (
-              <div className={styles.olderRow}>
-                <button
-                  type="button"
-                  className={styles.older}
-                  disabled={state.loadingOlder}
-                  onClick={() => void chat.loadOlder()}
-                  data-testid="chat-older"
-                >
-                  {state.loadingOlder ? 'در حال دریافت…' : 'پیام‌های قدیمی‌تر'}
-                </button>
-              </div>
-            )}
-            <AppVirtualCardGrid
-              items={state.messages}
-              itemKey={(message) => message.id}
-              renderItem={renderMessage}
-              scroller={list}
-              estimatedRowHeight={64}
-              spacing={8}
-              singleColumn
-              fromEnd
-            />
-          </div>
+          <ReserveChatMessages chat={chat} thread={thread} className={styles.list} />
         )}
         <ReserveChatComposer
           text={text}

@@ -1,5 +1,5 @@
 import { ApiFailure } from '../../../../../core/network/api_failure';
-import { Observable } from '../../../../../core/state/observable';
+import { Observable } from '../../../../../base/observable';
 import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
 import {
   CompanionReserveChatRepository,

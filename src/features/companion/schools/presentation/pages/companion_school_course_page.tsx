@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { usePageAnswer } from '../../../../../core/router/page_answer';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AppWizard } from '../../../../../core/widgets/app_wizard';
 import { CompanionSchoolRepository } from '../../data/companion_school_repository';
 import { ContentStep } from './course_wizard/content_step';

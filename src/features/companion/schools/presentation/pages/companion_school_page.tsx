@@ -1,94 +1,44 @@
-import {
-  BadgePercent,
-  BookOpen,
-  CalendarDays,
-  CircleCheck,
-  GraduationCap,
-  Images,
-  Layers,
-  MapPin,
-  PawPrint,
-  Pencil,
-  Plus,
-  School,
-  Star,
-  TriangleAlert,
-  UsersRound,
-  Video,
-  Wallet,
-  type LucideIcon,
-} from 'lucide-react';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BookOpen, Plus, TriangleAlert } from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AppColors } from '../../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../../core/design/color';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { pushAndAwait } from '../../../../../core/router/page_answer';
 import { keepUnchanged } from '../../../../../core/utils/keep_unchanged';
-import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
-import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../../../core/widgets/app_icon_box';
 import { AppPage } from '../../../../../core/widgets/app_page';
-import { AppSwitch, AppSwitchTile } from '../../../../../core/widgets/app_switch';
 import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
 import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
-import { StatusBadge } from '../../../../../core/widgets/status_badge';
 import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
-import { schoolApproval, schoolLocation, type CompanionSchool } from '../../domain/companion_school';
-import {
+import type { CompanionSchool } from '../../domain/companion_school';
+import type {
+  CompanionSchoolCourse,
+  CompanionSchoolReserve,
   SchoolCourseType,
-  type CompanionSchoolCourse,
-  type CompanionSchoolReserve,
-  type SchoolReserveStatus,
+  SchoolReserveStatus,
 } from '../../domain/companion_school_data';
 import { statusToneColor } from '../../../../../core/widgets/status_badge';
 import { SchoolDashboardCard } from '../widgets/school_dashboard_card';
 import { showSchoolGallerySheet } from '../widgets/school_gallery_sheet';
 import {
-  courseCapacity,
   courseChipCounts,
   courseChipTypes,
-  courseFacts,
   courseLocation,
   coursesOfType,
   schoolFigures,
-  type CourseFactKind,
 } from './companion_school_view';
 import styles from './companion_school_page.module.css';
+import { CourseCard, courseKey, type CourseCardActions } from './school_course_card';
+import { SchoolHeader } from './school_header';
 
 /** The colour of an enrolment status, by its tone. */
 export function statusColor(status: SchoolReserveStatus): AdaptiveColor {
   return statusToneColor(status.kind);
 }
-
-function typeColor(type: SchoolCourseType): AdaptiveColor {
-  if (type === SchoolCourseType.video) return AppColors.info;
-  if (type === SchoolCourseType.inPerson) return AppColors.violet;
-  return AppColors.danger;
-}
-
-function typeIcon(type: SchoolCourseType): LucideIcon {
-  if (type === SchoolCourseType.video) return Video;
-  if (type === SchoolCourseType.inPerson) return UsersRound;
-  return TriangleAlert;
-}
-
-const factIcons: Record<CourseFactKind, LucideIcon> = {
-  price: Wallet,
-  sessions: CalendarDays,
-  videos: Video,
-  level: Layers,
-  prerequisite: BookOpen,
-  rating: Star,
-  enrollPrice: BadgePercent,
-  pets: PawPrint,
-};
 
 const publicOnlyNotice =
   'سرور مدیریت دوره‌ها را برای این حساب نپذیرفت؛ فقط دوره‌های فعالِ عمومی نشان داده می‌شود و ویرایش دوره تا تأیید نمایندگی ممکن نیست.';
@@ -405,222 +355,3 @@ export function CompanionSchoolPage({ id }: { id: number }) {
 }
 
 const noCourses: readonly CompanionSchoolCourse[] = [];
-
-interface SchoolHeaderProps {
-  school: CompanionSchool;
-  busy: boolean;
-  figures: ReturnType<typeof schoolFigures>;
-  onEdit(): void;
-  onGallery(): void;
-  onToggle(active: boolean): void;
-}
-
-function SchoolHeader({ school, busy, figures, onEdit, onGallery, onToggle }: SchoolHeaderProps) {
-  const approval = schoolApproval(school);
-  return (
-    <AppCard padding={0} data-testid="school-header">
-      <Cover school={school} onEdit={onEdit} onGallery={onGallery} />
-      <div className={styles.headerBody}>
-        <div className={styles.badges}>
-          {approval === 'approved' && <StatusBadge label="تأیید شده" color={AppColors.success} />}
-          {approval === 'rejected' && <StatusBadge label="رد شده" color={AppColors.danger} />}
-          {approval === 'waiting' && <StatusBadge label="در انتظار تأیید تاولین" color={AppColors.warning} />}
-          {school.rateCount > 0 && (
-            <StatusBadge
-              label={`امتیاز ${school.rateAvg.toFixed(1)} (${school.rateCount})`}
-              color={AppColors.warning}
-            />
-          )}
-        </div>
-        <div className={styles.stats} data-testid="school-figures">
-          <StatCell
-            icon={GraduationCap}
-            color={AppColors.primary}
-            value={figures.activeCourses}
-            caption="دوره‌ی فعال"
-          />
-          <span className={styles.statLine} aria-hidden />
-          <StatCell icon={UsersRound} color={AppColors.text} value={figures.enrolments} caption="ثبت‌نام" />
-          <span className={styles.statLine} aria-hidden />
-          <StatCell icon={CircleCheck} color={AppColors.success} value={figures.paid} caption="پرداخت‌شده" />
-        </div>
-        {approval === 'rejected' && <AppHint tone="error" message={`دلیل رد: ${school.approvalValue}`} />}
-        {approval === 'waiting' && (
-          <AppHint
-            tone="warning"
-            message="مدرسه تا تأیید تاولین غیرفعال است و برای کاربران نمایش داده نمی‌شود. می‌توانید در این مدت دوره‌ها را آماده کنید."
-          />
-        )}
-        {approval === 'approved' && (
-          <AppSwitchTile
-            title="پذیرش ثبت‌نام"
-            value={school.active}
-            onText="مدرسه فعال است"
-            offText="مدرسه غیرفعال است"
-            onChanged={(value) => {
-              if (!busy) onToggle(value);
-            }}
-            data-testid="school-active-switch"
-          />
-        )}
-      </div>
-    </AppCard>
-  );
-}
-
-function Cover({
-  school,
-  onEdit,
-  onGallery,
-}: {
-  school: CompanionSchool;
-  onEdit(): void;
-  onGallery(): void;
-}) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const location = schoolLocation(school);
-  const url = school.pictureUrl;
-  return (
-    <div className={styles.cover}>
-      {url && failedUrl !== url ? (
-        <img src={url} alt="" onError={() => setFailedUrl(url)} />
-      ) : (
-        <div className={styles.coverEmpty}>
-          <School size={48} aria-hidden />
-        </div>
-      )}
-      <div className={styles.shade} aria-hidden />
-      <div className={styles.coverActions}>
-        <CoverAction icon={Pencil} label="ویرایش مدرسه" onTap={onEdit} testId="edit-school" />
-        <CoverAction icon={Images} label="گالری تصاویر" onTap={onGallery} testId="school-gallery" />
-      </div>
-      <div className={styles.coverText}>
-        <p className={styles.coverName}>{school.name}</p>
-        {location !== '' && (
-          <p className={styles.coverLocation}>
-            <MapPin size={14} aria-hidden />
-            <span>{location}</span>
-          </p>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function CoverAction({
-  icon: Icon,
-  label,
-  onTap,
-  testId,
-}: {
-  icon: LucideIcon;
-  label: string;
-  onTap(): void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.coverAction}
-      title={label}
-      aria-label={label}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      <Icon size={18} aria-hidden />
-    </button>
-  );
-}
-
-function StatCell({
-  icon: Icon,
-  color,
-  value,
-  caption,
-}: {
-  icon: LucideIcon;
-  color: AdaptiveColor;
-  /** Null while its list is still being read. */
-  value: number | null;
-  caption: string;
-}) {
-  return (
-    <div className={styles.statCell}>
-      <Icon size={16} style={{ color: color.css }} aria-hidden />
-      <span className={styles.statValue}>{value === null ? '…' : formatAmount(value)}</span>
-      <span className={styles.statCaption}>{caption}</span>
-    </div>
-  );
-}
-
-const courseKey = (course: CompanionSchoolCourse) => course.id;
-
-interface CourseCardActions {
-  open(course: CompanionSchoolCourse): void;
-  toggle(course: CompanionSchoolCourse, active: boolean): void;
-}
-
-interface CourseCardProps {
-  course: CompanionSchoolCourse;
-  busy: boolean;
-  actions: CourseCardActions;
-}
-
-/** One course of the school; built again only when its course or the page's busy mark changes. */
-const CourseCard = memo(function CourseCard({ course, busy, actions }: CourseCardProps) {
-  const onOpen = () => actions.open(course);
-  const onToggle = (active: boolean) => actions.toggle(course, active);
-  const color = typeColor(course.type);
-  const capacity = courseCapacity(course);
-  return (
-    <AppActionCard data-testid={`course-card-${course.id}`}>
-      <div className={styles.courseHead}>
-        <AppIconBox icon={typeIcon(course.type)} color={color} size={40} />
-        <div className={styles.courseTitle}>
-          <p className={styles.courseName}>
-            <AppCardAction onPress={onOpen}>{course.name}</AppCardAction>
-          </p>
-          <StatusBadge label={course.type.label} color={color} />
-        </div>
-      </div>
-      <div className={styles.facts}>
-        {courseFacts(course).map((fact) => {
-          const Icon = factIcons[fact.kind];
-          return (
-            <span key={fact.kind} className={styles.fact}>
-              <Icon size={14} style={{ color: color.css }} aria-hidden />
-              {fact.text}
-            </span>
-          );
-        })}
-      </div>
-      <div className={styles.capacity}>
-        <span>{capacity.taken}</span>
-        <span style={{ color: (capacity.tone === 'danger' ? AppColors.danger : AppColors.success).css }}>
-          {capacity.left}
-        </span>
-      </div>
-      <div className={styles.bar}>
-        <span
-          style={{
-            width: `${capacity.fill * 100}%`,
-            background: (capacity.full ? AppColors.danger : color).css,
-          }}
-        />
-      </div>
-      <div className={styles.courseBottom}>
-        <span style={{ color: (course.active ? AppColors.success : AppColors.textMuted).css }}>
-          {course.active ? 'فعال' : 'غیرفعال'}
-        </span>
-        <span className={styles.switch}>
-          <AppSwitch
-            value={course.active}
-            onChanged={busy ? undefined : onToggle}
-            label={`فعال بودن ${course.name}`}
-            data-testid={`course-switch-${course.id}`}
-          />
-        </span>
-      </div>
-    </AppActionCard>
-  );
-});

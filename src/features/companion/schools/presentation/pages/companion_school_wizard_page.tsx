@@ -13,7 +13,7 @@ import { IconTint } from '../../../../../core/design/app_colors';
 import { showTavlinAddressPicker, AppAddressField } from '../../../../../core/maps/tavlin_address_field';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { usePageAnswer } from '../../../../../core/router/page_answer';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';

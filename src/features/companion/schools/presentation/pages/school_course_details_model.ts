@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../../core/state/observable';
+import { Cubit } from '../../../../../base/observable';
 import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
 import { schoolErrorText, type CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type { SchoolInstructor, SchoolTeachingRepository } from '../../data/school_teaching_repository';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { pushAndAwait } from '../../../../../core/router/page_answer';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../../core/state/observable';
+import { Cubit } from '../../../../../base/observable';
 import type { PickerResult } from '../../../../../core/widgets/app_pickers';
 import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
 import { schoolErrorText, type CompanionSchoolRepository } from '../../data/companion_school_repository';

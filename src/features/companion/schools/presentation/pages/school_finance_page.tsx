@@ -1,23 +1,12 @@
-import { Info } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useBankCardActions } from '../../../../../core/finance/bank_card_actions';
-import { FinanceDashboard } from '../../../../../core/finance/finance_dashboard';
 import { FinanceLabels } from '../../../../../core/finance/finance_labels';
-import { SettlementHistoryList } from '../../../../../core/finance/settlement_history_list';
+import { FinanceTabsPage } from '../../../../../core/finance/finance_tabs_page';
 import { showSettlementDetails } from '../../../../../core/finance/settlements_section';
-import { useObservable } from '../../../../../core/state/observable';
-import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
-import { AppHint } from '../../../../../core/widgets/app_hint';
-import { AppPage } from '../../../../../core/widgets/app_page';
-import { AppSegmented } from '../../../../../core/widgets/app_segmented';
-import { AppSpinner } from '../../../../../core/widgets/app_spinner';
+import { useObservable } from '../../../../../base/observable';
 import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
+import type { SchoolSettlement } from '../../domain/companion_school_data';
 import { SchoolFinanceViewModel, type SchoolFinanceSource } from './school_finance_view_model';
-import styles from './school_finance_page.module.css';
 import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
-
-type FinanceTab = 0 | 1;
 
 export const schoolFiguresIncompleteText =
   'همه‌ی ثبت‌نام‌ها خوانده نشد؛ ارقام این صفحه فقط بخشی از ثبت‌نام‌ها را نشان می‌دهند.';
@@ -28,9 +17,11 @@ export interface SchoolFinancePageProps {
   source?: SchoolFinanceSource;
 }
 
-function retryButton(onRetry: () => void) {
-  return <AppButton label="تلاش مجدد" variant="primary" size="medium" onPressed={onRetry} />;
-}
+const settlementList = {
+  itemWord: 'ثبت‌نام',
+  emptyText: 'تسویه‌های پرداخت‌شده‌ی ثبت‌نام‌های مدرسه اینجا می‌آید.',
+  onTap: (settlement: SchoolSettlement) => void showSettlementDetails(FinanceLabels.school, settlement.detail),
+};
 
 /**
  * The school panel's money: income worked out from the paid enrolments of every school of the
@@ -44,98 +35,22 @@ export function SchoolFinancePage({ source }: SchoolFinancePageProps) {
       ),
   );
   const state = useObservable(model);
-  const cards = useBankCardActions();
-  const [tab, setTab] = useState<FinanceTab>(0);
 
   useReleaseOnLeave(model, (held) => held.close());
   useEffect(() => {
     void model.load();
   }, [model]);
 
-  const load = () => model.load();
-
-  if (state.data === null) {
-    return (
-      <div className={styles.center} data-testid="school-finance">
-        {state.error === null ? (
-          <AppSpinner />
-        ) : (
-          <AppEmptyState icon={Info} title={state.error} action={retryButton(() => void load())} />
-        )}
-      </div>
-    );
-  }
-
-  const tabs = (
-    <AppSegmented<FinanceTab>
-      key="tabs"
-      value={tab}
-      label="مالی مدرسه"
-      segments={[
-        [0, 'درآمد'],
-        [1, 'تسویه‌ها'],
-      ]}
-      onChanged={setTab}
-    />
-  );
-
-  let content;
-  if (tab === 0) {
-    content = (
-      <FinanceDashboard
-        labels={FinanceLabels.school}
-        data={cards.actions.withBankCards(state.data)}
-        busy={false}
-        notice={
-          <div className={styles.stack}>
-            {tabs}
-            {state.incomplete && <AppHint tone="warning" message={schoolFiguresIncompleteText} />}
-          </div>
-        }
-        onRefresh={load}
-        onAddCard={(cardHolderName, cardNumber, shebaNumber) =>
-          cards.actions.addBankCard({ cardHolderName, cardNumber, shebaNumber })
-        }
-        onUpdateCard={(id, cardHolderName, cardNumber, shebaNumber) =>
-          cards.actions.updateBankCard({ id, cardHolderName, cardNumber, shebaNumber })
-        }
-        onDeleteCard={(id) => cards.actions.deleteBankCard(id)}
-        onLoadCard={(id) => cards.actions.loadBankCard(id)}
-        onRequestSettlement={() => Promise.resolve(false)}
-        onLoadSettlement={() => Promise.resolve(null)}
-      />
-    );
-  } else if (state.settlementsError !== null) {
-    // A failed read is no "none yet": it says so and offers the read again.
-    content = (
-      <AppPage gap={12} onRefresh={load} data-testid="settlement-history">
-        {tabs}
-        <AppEmptyState icon={Info} title={state.settlementsError} action={retryButton(() => void load())} />
-      </AppPage>
-    );
-  } else {
-    content = (
-      <SettlementHistoryList
-        settlements={state.settlements}
-        onRefresh={load}
-        itemWord="ثبت‌نام"
-        emptyText="تسویه‌های پرداخت‌شده‌ی ثبت‌نام‌های مدرسه اینجا می‌آید."
-        onTap={(settlement) => void showSettlementDetails(FinanceLabels.school, settlement.detail)}
-        header={
-          <div className={styles.stack}>
-            {tabs}
-            {state.settlementsIncomplete && (
-              <AppHint tone="warning" message={schoolSettlementsIncompleteText} />
-            )}
-          </div>
-        }
-      />
-    );
-  }
-
   return (
-    <div className={styles.page} data-testid="school-finance">
-      {content}
-    </div>
+    <FinanceTabsPage
+      state={state}
+      load={() => model.load()}
+      labels={FinanceLabels.school}
+      title="مالی مدرسه"
+      figuresIncompleteText={schoolFiguresIncompleteText}
+      settlementsIncompleteText={schoolSettlementsIncompleteText}
+      settlementList={settlementList}
+      data-testid="school-finance"
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { Observable } from '../../../../../core/state/observable';
+import { Observable } from '../../../../../base/observable';
 import type { FinanceData } from '../../../../../core/finance/finance_data';
 import type { SchoolList } from '../../data/school_records/school_replies';
 import type { CompanionSchoolReserve, SchoolSettlement } from '../../domain/companion_school_data';

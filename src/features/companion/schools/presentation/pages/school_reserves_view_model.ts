@@ -1,5 +1,5 @@
 import { ApiFailure } from '../../../../../core/network/api_failure';
-import { Observable } from '../../../../../core/state/observable';
+import { Observable } from '../../../../../base/observable';
 import type { SchoolReservePage } from '../../data/school_records/school_reserve_records';
 import type { CompanionSchoolReserve, SchoolReserveStatus } from '../../domain/companion_school_data';
 

@@ -1,6 +1,6 @@
 import { ChevronRight, Plus, Star, Trash2, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { backEntry, type BackEntryHandle } from '../../../../../platform/back_entry';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { normalizeMobile } from '../../../../../core/utils/number_input';

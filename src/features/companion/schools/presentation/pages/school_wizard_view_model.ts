@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../../core/state/observable';
+import { Cubit } from '../../../../../base/observable';
 import type { AppCroppedImage } from '../../../../../core/widgets/app_image_cropper';
 import { RulesController } from '../../../../../core/widgets/rules_controller';
 import { schoolErrorText, type CompanionSchoolRepository } from '../../data/companion_school_repository';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../../core/state/observable';
+import { Cubit } from '../../../../../base/observable';
 import { schoolTeachingError } from '../../data/school_teaching_repository';
 
 export interface LatestLoadState<T> {

@@ -1,6 +1,6 @@
 import { Award } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useObservable } from '../../../../../core/state/observable';
+import { useObservable } from '../../../../../base/observable';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';
