@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { payloadRows, unreadableListText } from './venue_payload';
+import { unreadableReplyText } from '../../../core/network/record_reply';
+import { answeredObject, payloadObject, payloadRows, unreadableListText } from './venue_payload';
 
 const a = { id: 1 };
 const b = { id: 2 };
@@ -24,5 +25,25 @@ describe('the rows of a list reply', () => {
     ['markup', '<html></html>'],
   ])('fails on %s', (_name, reply) => {
     expect(() => payloadRows(reply, '/api/x')).toThrow(unreadableListText);
+  });
+});
+
+describe('the record of a one-record reply', () => {
+  it('copies a record', () => {
+    const record = { id: 4, name: 'x' };
+    expect(payloadObject(record)).toEqual(record);
+    expect(payloadObject(record)).not.toBe(record);
+  });
+
+  it.each<[string, unknown]>([
+    ['the envelope a null "data" leaves', { isSuccess: true, data: null, messages: [] }],
+    ['null', null],
+    ['a list', [a]],
+    ['a text', 'ok'],
+    ['markup', '<html></html>'],
+    ['an empty object', {}],
+  ])('fails on %s; a write takes it as an empty answer', (_name, reply) => {
+    expect(() => payloadObject(reply, '/api/x/1')).toThrow(unreadableReplyText);
+    expect(answeredObject(reply)).toEqual({});
   });
 });
