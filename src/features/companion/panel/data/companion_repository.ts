@@ -4,7 +4,7 @@ import { ApiFailure } from '../../../../core/network/api_failure';
 import { CompanionIdentityCache } from '../../../../core/network/companion_identity_cache';
 import { DioClient } from '../../../../core/network/dio_client';
 import { uploadPicture } from '../../../../core/network/picture_upload';
-import { replyRecord, unreadableReplyText } from '../../../../core/network/record_reply';
+import { replyRecord } from '../../../../core/network/record_reply';
 import { StateError } from '../../../../core/network/state_error';
 import { AuthApi } from '../../../auth';
 import {
@@ -189,10 +189,9 @@ export class CompanionRepository {
    * unreadable, where `getMap` would hand the form a blank record to save as a new one.
    */
   async getRecord(path: string): Promise<JsonMap> {
-    const scoped = await this.scopeToCompanion(path);
-    if (scoped === null)
-      throw new ApiFailure(unreadableReplyText, { method: 'GET', path, kind: 'unexpected_shape' });
-    const response = await this.client.get<unknown>(path, { params: scoped });
+    // A record's own path names it: no centre id is needed to scope it.
+    const params = (await this.scopeToCompanion(path)) ?? {};
+    const response = await this.client.get<unknown>(path, { params });
     ensureSuccess(response.data);
     return replyRecord(unwrapMap(response.data), path);
   }
