@@ -4,10 +4,12 @@ import { ApiFailure } from '../network/api_failure';
 import { StateError } from '../network/state_error';
 import { TokenStorage } from '../network/token_storage';
 import { ProviderActing, ProviderMembership } from '../provider_acting/provider_acting';
+import { tabStorage, type MemoryPreferences } from '../../platform/preferences';
 import type { VenueServicePictures } from '../widgets/venue_service_images';
 import { VenueProfile, readVenueProfileFields } from './venue_profile';
 import {
   MissingOpenedVenue,
+  openVenueTabKey,
   VenueSession,
   venueLoadFailureText,
   type VenueSessionFailures,
@@ -292,5 +294,73 @@ describe('VenueSession pending count and pictures', () => {
     await settle();
     expect(session.selected?.name).toBe('detail');
     expect(session.venues[1]?.name).toBe('detail');
+  });
+});
+
+describe('VenueSession keeps the open venue for the tab', () => {
+  const tabKey = openVenueTabKey('clinic');
+  const kept = () => (tabStorage.get() as MemoryPreferences).values.get(tabKey) ?? null;
+
+  /** A new session over the same tab storage, as a reload of the page makes one. */
+  function afterReload(): VenueSession<Venue, FakeRepository> {
+    repository = new FakeRepository();
+    return new VenueSession(sourceOver(repository), tabKey);
+  }
+
+  async function loaded(
+    kept: VenueSession<Venue, FakeRepository>,
+    venues: readonly Venue[],
+  ): Promise<Venue | null> {
+    const load = kept.load();
+    await answerList(venues);
+    await load;
+    return kept.selected;
+  }
+
+  it.each<[string, (first: VenueSession<Venue, FakeRepository>) => Promise<void>, readonly number[], number]>(
+    [
+      ['the venue entered from the panel choice', async (first) => first.open(2), [1, 2, 3], 2],
+      [
+        'the venue switched to in the panel',
+        async (first) => {
+          await loaded(first, [Venue.of(1), Venue.of(2), Venue.of(3)]);
+          first.select(Venue.of(3));
+        },
+        [1, 2, 3],
+        3,
+      ],
+      ['the first venue when the kept one is no longer listed', async (first) => first.open(2), [1, 3], 1],
+      ['the first venue when the tab kept none', async () => undefined, [4, 5], 4],
+    ],
+  )('a reload opens %s', async (_name, before, listed, expected) => {
+    const first = afterReload();
+    await before(first);
+    const second = afterReload();
+    const selected = await loaded(
+      second,
+      listed.map((id) => Venue.of(id)),
+    );
+    expect(selected?.id).toBe(expected);
+    expect(second.state.error).toBeNull();
+    expect(kept()).toBe(String(expected));
+  });
+
+  it('a reset (the panel choice, a sign-out) forgets the kept venue', async () => {
+    const first = afterReload();
+    first.open(2);
+    first.reset();
+    expect(kept()).toBeNull();
+    expect(await loaded(afterReload(), [Venue.of(1), Venue.of(2)])).toMatchObject({ id: 1 });
+  });
+
+  it.each([['abc'], ['0'], ['-3'], ['2.5']])('a kept value %j names no venue', (value) => {
+    tabStorage.get().setString(tabKey, value);
+    expect(afterReload().keptVenueId).toBeNull();
+  });
+
+  it('a session without a tab key keeps nothing', async () => {
+    session.open(2);
+    await loaded(session, [Venue.of(1), Venue.of(2)]);
+    expect((tabStorage.get() as MemoryPreferences).values.size).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { ApiFailure } from '../network/api_failure';
 import { StateError } from '../network/state_error';
 import { Observable } from '../../base/observable';
 import { TokenStorage } from '../network/token_storage';
+import { tabStorage } from '../../platform/preferences';
 import { ProviderActing } from '../provider_acting/provider_acting';
 import { VenueServiceImages, type VenueServicePictures } from '../widgets/venue_service_images';
 import type { VenueProfile } from './venue_profile';
@@ -53,6 +54,11 @@ export interface VenueSessionSource<P extends VenueProfile, R> {
   /** The repository's note on the last owner-list lookup; empty before it. */
   lookupInfo(repository: R): string;
   readonly failures: VenueSessionFailures;
+}
+
+/** The tab storage key under which a panel keeps the venue it has open, for a reload of the tab. */
+export function openVenueTabKey(panel: string): string {
+  return `tavlin.${panel}_venue_id.v1`;
 }
 
 /** The venue entered on the panel choice page is no longer among the account's venues. */
@@ -111,10 +117,32 @@ export class VenueSession<P extends VenueProfile, R = never, I = unknown> extend
    * state: a detail read replaces its entry without a notification of its own. */
   #venues: readonly P[] = [];
   #making: Promise<R> | null = null;
+  readonly #tabKey: string | null;
 
-  constructor(source: VenueSessionSource<P, R> | null = null) {
+  /**
+   * With `tabKey`, the open venue's id is kept for the tab: a reload starts a new session with
+   * nothing opened, and without it would open the first venue, where a user may then decide
+   * another branch's reserves without noticing.
+   */
+  constructor(source: VenueSessionSource<P, R> | null = null, tabKey: string | null = null) {
     super(emptyState<P, I>(0));
     this.#source = source;
+    this.#tabKey = tabKey;
+  }
+
+  /** The venue this tab had open before a reload; none when it kept none. */
+  get keptVenueId(): number | null {
+    if (this.#tabKey === null) return null;
+    const text = tabStorage.get().getString(this.#tabKey) ?? '';
+    if (!/^\d{1,15}$/.test(text)) return null;
+    const id = Number(text);
+    return id > 0 ? id : null;
+  }
+
+  #keep(venueId: number | null): void {
+    if (this.#tabKey === null) return;
+    if (venueId === null) tabStorage.get().remove(this.#tabKey);
+    else tabStorage.get().setString(this.#tabKey, String(venueId));
   }
 
   get openedId(): number | null {
@@ -180,10 +208,11 @@ export class VenueSession<P extends VenueProfile, R = never, I = unknown> extend
     return this.#source.lookupInfo(this.#repository);
   }
 
-  /** Starts afresh: no venue, no list, no flags, and a new generation. */
+  /** Starts afresh: no venue, no list, no flags, and a new generation; the tab keeps no venue. */
   reset(): void {
     this.serviceImages.clear();
     this.#venues = [];
+    this.#keep(null);
     this.emit(emptyState<P, I>(this.state.generation + 1));
   }
 
@@ -191,6 +220,7 @@ export class VenueSession<P extends VenueProfile, R = never, I = unknown> extend
   open(venueId: number | null | undefined): void {
     this.reset();
     if (venueId === null || venueId === undefined || venueId < 1) return;
+    this.#keep(venueId);
     this.emit({ ...this.state, openedId: venueId });
   }
 
@@ -233,11 +263,13 @@ export class VenueSession<P extends VenueProfile, R = never, I = unknown> extend
       const venues = await source.loadVenues(repository);
       if (!guard.isCurrent()) return;
       const opened = this.state.openedId;
-      const wanted = opened ?? this.state.selected?.id ?? null;
+      // A kept venue no longer listed gives way to the first, as a load with no choice does.
+      const wanted = opened ?? this.state.selected?.id ?? this.keptVenueId;
       const pick = venues.find((venue) => venue.id === wanted) ?? venues[0] ?? null;
       if (opened !== null && pick?.id !== opened) throw new MissingOpenedVenue(opened);
       const detailed = pick ? await this.#detail(source, repository, pick) : null;
       if (!guard.isCurrent()) return;
+      this.#keep(detailed?.id ?? null);
       this.#venues = detailed
         ? venues.map((venue) => (venue.id === detailed.id ? detailed : venue))
         : [...venues];
@@ -265,6 +297,7 @@ export class VenueSession<P extends VenueProfile, R = never, I = unknown> extend
 
   /** Makes another venue of the list the selected one, without a list load. */
   select(venue: P): void {
+    this.#keep(venue.id);
     this.emit({
       ...this.state,
       generation: this.state.generation + 1,

@@ -48,7 +48,7 @@ export class ClinicRepository extends VenueRepository<ClinicRecords> {
 
   async loadPrescription(reserveId: number): Promise<ClinicPrescription> {
     const answer = await this._get('/api/Provider/OnlinePrescription', { clinicReserveId: reserveId });
-    return ClinicPrescription.fromJson(this._object(answer));
+    return ClinicPrescription.fromJson(this._answered(answer));
   }
 
   async savePrescription(reserveId: number, pictureIds: readonly number[], text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { lazySlot } from '../../../base/observable';
 import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
-import { VenueSession } from '../../../core/venues/venue_session';
+import { openVenueTabKey, VenueSession } from '../../../core/venues/venue_session';
 import { clinicVenue } from '../domain/clinic_config';
 import {
   ClinicProfile,
@@ -45,7 +45,7 @@ export class ClinicSession extends VenueSession<ClinicProfile, ClinicRepository,
   }
 
   constructor(make: () => Promise<ClinicRepository> = makeRepository) {
-    super(venueSessionSource(make, clinicSessionReaders, clinicSessionFailures));
+    super(venueSessionSource(make, clinicSessionReaders, clinicSessionFailures), openVenueTabKey('clinic'));
   }
 
   get clinics(): readonly ClinicProfile[] {

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { unreadableReplyText } from '../../../core/network/record_reply';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { okBody } from '../../../core/reserves/fake_reserve_client';
 import { ReserveCompletionRepository } from '../../../core/reserves/reserve_completion_repository';
@@ -34,9 +35,9 @@ describe('answers and rows', () => {
     else expect(await read).toHaveLength(count);
   });
 
-  it('reads a non-object payload as an empty object', async () => {
+  it('fails on a non-object payload rather than reading a coach 0', async () => {
     const { repository } = backEnd({ 'GET /api/Provider/Coach/5': () => okBody([1, 2]) });
-    expect((await repository.loadVenue(5)).id).toBe(0);
+    await expect(repository.loadVenue(5)).rejects.toThrow(unreadableReplyText);
   });
 });
 

@@ -1,6 +1,6 @@
 import { lazySlot } from '../../../base/observable';
 import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
-import { VenueSession } from '../../../core/venues/venue_session';
+import { openVenueTabKey, VenueSession } from '../../../core/venues/venue_session';
 import { coachVenue } from '../domain/coach_config';
 import { CoachProfile, CoachReserve, CoachService, type PendingCoachImages } from '../domain/coach_models';
 import { venueSessionFailures, venueSessionSource, type VenueSessionReaders } from '../../venue';
@@ -40,7 +40,7 @@ export class CoachSession extends VenueSession<CoachProfile, CoachRepository, Pe
   }
 
   constructor(make: () => Promise<CoachRepository> = makeRepository) {
-    super(venueSessionSource(make, coachSessionReaders, coachSessionFailures));
+    super(venueSessionSource(make, coachSessionReaders, coachSessionFailures), openVenueTabKey('coach'));
   }
 
   get coaches(): readonly CoachProfile[] {

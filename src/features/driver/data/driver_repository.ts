@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '../../../core/config/settings';
 import { ApiFailure, pictureUploadFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
+import { isRecord, unreadableReplyText } from '../../../core/network/record_reply';
 import { StateError } from '../../../core/network/state_error';
 import { parseUtc } from '../../../core/utils/date_utils';
 import { AuthApi } from '../../auth';
@@ -244,7 +245,9 @@ export class DriverRepository {
   }
 
   async loadTripLive(tripId: number): Promise<DriverLiveState | null> {
-    const body = asMap((await this.client.get<unknown>(`/api/Driver/TripLive/${tripId}`)).data);
+    const path = `/api/Driver/TripLive/${tripId}`;
+    const reply = (await this.client.get<unknown>(path)).data;
+    const body = asMap(reply);
     if (body.isSuccess === false || body.IsSuccess === false) {
       throw new DriverTripLiveUnavailable(
         ApiFailure.messageFromBody(body) ?? 'رهگیری زنده این سفر در دسترس نیست.',
@@ -252,7 +255,12 @@ export class DriverRepository {
     }
     const data = body.data;
     const state = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Json) : body;
-    if (Object.keys(state).length === 0) return null;
+    // An empty object is "nothing live yet"; an envelope without a state, a text or a page of
+    // markup is no answer, and read as one it would blank the counterpart's last known position.
+    if (body === reply && Object.keys(state).length === 0) return null;
+    if (!isRecord(state)) {
+      throw new ApiFailure(unreadableReplyText, { method: 'GET', path, kind: 'unexpected_shape' });
+    }
     const location = asMap(firstPresent(state, ['counterpartLocation', 'location']));
     const updated = state.counterpartLocationUpdatedAt;
     return {

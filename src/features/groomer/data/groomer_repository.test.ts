@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { unreadableReplyText } from '../../../core/network/record_reply';
 import { ApiFailure } from '../../../core/network/api_failure';
 import {
   fakeReserveClient,
@@ -74,11 +75,11 @@ describe('the salons', () => {
     expect(await repository.withDetail(entry)).toBe(entry);
   });
 
-  it('reads the signed-in user, or an empty object for another shape', async () => {
+  it('reads the signed-in user, and fails on another shape rather than reading nobody', async () => {
     const user = backEnd({ 'GET /api/EndUser/CurrentUser': () => okBody({ id: 1001 }) });
     expect(await user.repository.loadCurrentUser()).toEqual({ id: 1001 });
     const odd = backEnd({ 'GET /api/EndUser/CurrentUser': () => okBody('x') });
-    expect(await odd.repository.loadCurrentUser()).toEqual({});
+    await expect(odd.repository.loadCurrentUser()).rejects.toThrow(unreadableReplyText);
   });
 
   it('fails a save of a salon without a state before sending it', async () => {
@@ -134,9 +135,12 @@ describe('reserves', () => {
     expect(requests.map((r) => r.url)).toEqual(['/api/Provider/GroomerReserve/31']);
   });
 
-  it('reads a reserve whose data is no object as an empty one', async () => {
-    const { repository } = backEnd({ 'GET /api/Provider/GroomerReserve/31': () => okBody([1]) });
-    expect(await repository.loadReserve(31)).toMatchObject({ id: 0, bookerName: 'مشتری تاولین' });
+  it.each<[string, unknown]>([
+    ['no object', [1]],
+    ['null', null],
+  ])('fails on a reserve whose data is %s rather than showing a reserve 0', async (_name, data) => {
+    const { repository } = backEnd({ 'GET /api/Provider/GroomerReserve/31': () => okBody(data) });
+    await expect(repository.loadReserve(31)).rejects.toThrow(unreadableReplyText);
   });
 
   it('writes the decisions, the new time and the assignment', async () => {

@@ -1,6 +1,6 @@
 import { lazySlot } from '../../../base/observable';
 import { registerRoleSessionReset } from '../../../core/state/role_session_resets';
-import { VenueSession } from '../../../core/venues/venue_session';
+import { openVenueTabKey, VenueSession } from '../../../core/venues/venue_session';
 import { groomerVenue } from '../domain/groomer_config';
 import {
   GroomerProfile,
@@ -45,7 +45,10 @@ export class GroomerSession extends VenueSession<GroomerProfile, GroomerReposito
   }
 
   constructor(make: () => Promise<GroomerRepository> = makeRepository) {
-    super(venueSessionSource(make, groomerSessionReaders, groomerSessionFailures));
+    super(
+      venueSessionSource(make, groomerSessionReaders, groomerSessionFailures),
+      openVenueTabKey('groomer'),
+    );
   }
 
   get groomers(): readonly GroomerProfile[] {

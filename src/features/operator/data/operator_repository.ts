@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { ReserveAddressLoader } from '../../../core/maps/data/reserve_address_loader';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
+import { replyRecord } from '../../../core/network/record_reply';
 import { parseSessionTokens } from '../../../core/network/session_tokens';
 import { StateError } from '../../../core/network/state_error';
 import { TokenStorage, type LoginTokens } from '../../../core/network/token_storage';
@@ -371,7 +372,8 @@ export class OperatorRepository {
     const body = asObject(response.data);
     if (body.isSuccess === false) throw ApiFailure.fromResponse(response, 'عملیات در سرور ناموفق بود.');
     const data = asObject(body.data);
-    const account: Json = { ...(Object.keys(data).length > 0 ? data : body) };
+    // A reply without an account must not fill the form with blanks that a save would send back.
+    const account: Json = replyRecord(Object.keys(data).length > 0 ? data : body, `${accountPath}/${id}`);
     account.canSetExpertise = user.canSetExpertise === true;
     const own = account.expertise;
     if ((own === undefined || own === null) && user.expertise !== undefined && user.expertise !== null) {

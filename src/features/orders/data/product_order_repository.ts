@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '../../../core/network/api_exception';
 import { DioClient } from '../../../core/network/dio_client';
+import { replyRecord } from '../../../core/network/record_reply';
 import { isFilledMap, isPlainMap, mapOf, textOf } from '../domain/order_readers';
 import {
   AwaitingShipment,
@@ -151,11 +152,13 @@ export class ProductOrderRepository {
   }
 
   async getOrder(orderId: string): Promise<ProductOrder> {
-    const { data } = await this.dio.get<unknown>(`/api/Seller/ProductOrder/${encodeURIComponent(orderId)}`);
+    const path = `/api/Seller/ProductOrder/${encodeURIComponent(orderId)}`;
+    const { data } = await this.dio.get<unknown>(path);
     const body = readableBody(data);
     const inner = isFilledMap(body.data) ? body.data : body;
     const item = isFilledMap(inner.item) ? inner.item : inner;
-    return ProductOrder.parseJson(item);
+    // An envelope without an order would otherwise read as an order of defaults.
+    return ProductOrder.parseJson(replyRecord(item, path, unreadableText));
   }
 
   async changeOrderStatus(orderId: string, statusId: number): Promise<void> {

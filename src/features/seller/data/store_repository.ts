@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { settings } from '../../../core/config/settings';
 import { ApiException, ApiFailure } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
+import { replyRecord } from '../../../core/network/record_reply';
 import { ProviderActing } from '../../../core/provider_acting/provider_acting';
 import { AuthApi } from '../../auth';
 import { asMap, isMap, scalarText, wholeNumber, type Json } from '../domain/json_reading';
@@ -109,8 +110,11 @@ export class StoreRepository {
   async getStore(): Promise<StoreModel> {
     const id = await this.getCurrentStoreId();
     if (id < 1) throw new ApiException('شناسه فروشگاه برای این حساب کاربری یافت نشد.');
-    const response = await this.#dio.get<unknown>(`/api/Seller/Store/${id}`);
-    const record = unwrap(response.data);
+    const path = `/api/Seller/Store/${id}`;
+    const response = await this.#dio.get<unknown>(path);
+    // A refusal or a reply without the store must not open the editor on a blank store.
+    throwIfFailed(response.data);
+    const record = replyRecord(unwrap(response.data), path);
     const raw = { ...record };
     const logo = await this.#resolvePicture(record.icon, record.iconId);
     const banner = await this.#resolvePicture(record.picture, record.pictureId);

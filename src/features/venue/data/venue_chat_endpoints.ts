@@ -92,6 +92,7 @@ export class VenueChatEndpoints<R extends VenueRecordTypes> extends VenueReviewE
   }
 
   async loadCurrentUser(): Promise<Json> {
-    return this._object(await this._get('/api/EndUser/CurrentUser'));
+    const path = '/api/EndUser/CurrentUser';
+    return this._object(await this._get(path), path);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { payloadRows, unreadableListText } from './venue_payload';
-import { jsonInt } from './venue_payload';
+import { unreadableReplyText } from '../../../core/network/record_reply';
+import { answeredObject, jsonInt, payloadObject, payloadRows, unreadableListText } from './venue_payload';
 
 const a = { id: 1 };
 const b = { id: 2 };
@@ -37,5 +37,25 @@ describe('jsonInt', () => {
     ['12abc', 0],
   ])('reads %j as %j', (value, expected) => {
     expect(jsonInt(value)).toBe(expected);
+  });
+});
+
+describe('the record of a one-record reply', () => {
+  it('copies a record', () => {
+    const record = { id: 4, name: 'x' };
+    expect(payloadObject(record)).toEqual(record);
+    expect(payloadObject(record)).not.toBe(record);
+  });
+
+  it.each<[string, unknown]>([
+    ['the envelope a null "data" leaves', { isSuccess: true, data: null, messages: [] }],
+    ['null', null],
+    ['a list', [a]],
+    ['a text', 'ok'],
+    ['markup', '<html></html>'],
+    ['an empty object', {}],
+  ])('fails on %s; a write takes it as an empty answer', (_name, reply) => {
+    expect(() => payloadObject(reply, '/api/x/1')).toThrow(unreadableReplyText);
+    expect(answeredObject(reply)).toEqual({});
   });
 });

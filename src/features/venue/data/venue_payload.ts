@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { ApiFailure } from '../../../core/network/api_failure';
+import { isRecord, replyRecord } from '../../../core/network/record_reply';
 import { wallClockDayText, wallClockTimeText } from '../../../core/utils/date_utils';
 
 export type Json = Record<string, unknown>;
@@ -46,9 +47,22 @@ export function payloadRows(value: unknown, path: string | null = null): Json[] 
   return rows.filter(isJson).map((row) => ({ ...row }));
 }
 
-/** A copy of a payload that is an object; an empty one for anything else. */
-export function payloadObject(value: unknown): Json {
-  return isJson(value) ? { ...value } : {};
+/**
+ * The record of a read of one record, copied. A reply without one (a null "data", which
+ * `unwrapAnswer` leaves as the envelope, a list, a text, markup) fails as unreadable: an empty
+ * record would show a reserve «#0» of a default customer as if it had been read.
+ */
+export function payloadObject(value: unknown, path: string | null = null): Json {
+  return replyRecord(value, path);
+}
+
+/**
+ * The record a write answered with, or an empty one: a write has been done whatever its reply
+ * holds, and a create without a record then fails on its missing id, in words that say so.
+ * Also for a read whose empty answer means "none yet" (a reserve's prescription).
+ */
+export function answeredObject(value: unknown): Json {
+  return isRecord(value) ? { ...value } : {};
 }
 
 /**

@@ -19,7 +19,8 @@ export class VenueProfileEndpoints<R extends VenueRecordTypes> extends VenueRepo
   }
 
   async loadVenue(id: number): Promise<R['profile']> {
-    return this.config.readers.profile(this._object(await this._get(`/api/Provider/${this.word}/${id}`)));
+    const path = `/api/Provider/${this.word}/${id}`;
+    return this.config.readers.profile(this._object(await this._get(path), path));
   }
 
   /** The list entry with its detail written over it; the entry unchanged when that fails. */
@@ -64,7 +65,7 @@ export class VenueProfileEndpoints<R extends VenueRecordTypes> extends VenueRepo
     const path = `/api/Provider/${this.word}`;
     if (profile === null) {
       const created = await this._send('POST', path, { ...edits });
-      return newId(this.config.readers.profile(this._object(created)).id, path);
+      return newId(this.config.readers.profile(this._answered(created)).id, path);
     }
     const detail = await this.withDetail(profile);
     const body: Json = {};
@@ -157,7 +158,7 @@ export class VenueProfileEndpoints<R extends VenueRecordTypes> extends VenueRepo
   }
 
   async pictureRelativeUrl(pictureId: number): Promise<string> {
-    const answer = this._object(await this._get(`/api/Common/Picture/${pictureId}`));
+    const answer = this._answered(await this._get(`/api/Common/Picture/${pictureId}`));
     const raw = answer.url;
     const url = raw === null || raw === undefined ? '' : String(raw).trim();
     if (url === '' || url === 'null') {

@@ -6,6 +6,7 @@ import type { VenueKeyWords } from '../domain/venue_kind_config';
 import {
   isJson,
   pagedList,
+  answeredObject,
   payloadObject,
   payloadRows,
   unwrapAnswer,
@@ -86,6 +87,7 @@ export class VenueRepositoryFrame<R extends VenueRecordTypes> {
   _unwrap = unwrapAnswer;
   _list = payloadRows;
   _object = payloadObject;
+  _answered = answeredObject;
 
   async _get(path: string, query?: Json): Promise<unknown> {
     const response = await this.client.request<unknown>({ method: 'GET', url: path, params: query });

@@ -27,14 +27,15 @@ export class VenueReserveEndpoints<R extends VenueRecordTypes> extends VenueProf
    */
   async loadReserve(id: number): Promise<R['reserve']> {
     const operatorPath = `/api/Operator/${this.word}Reserve/${id}`;
+    const providerPath = `${this.providerReserveBase}/${id}`;
     let payload: unknown;
     if (this.asOperator) {
       payload = await this._get(operatorPath);
     } else if (this.config.kind.ownerReserveFallback === false) {
-      payload = await this._get(`${this.providerReserveBase}/${id}`);
+      payload = await this._get(providerPath);
     } else {
       try {
-        payload = await this._get(`${this.providerReserveBase}/${id}`);
+        payload = await this._get(providerPath);
       } catch (first) {
         try {
           payload = await this._get(operatorPath);
@@ -43,7 +44,7 @@ export class VenueReserveEndpoints<R extends VenueRecordTypes> extends VenueProf
         }
       }
     }
-    return this.config.readers.reserve(this._object(payload));
+    return this.config.readers.reserve(this._object(payload, this.asOperator ? operatorPath : providerPath));
   }
 
   async approve(id: number): Promise<void> {

@@ -43,7 +43,7 @@ export class VenueServiceEndpoints<R extends VenueRecordTypes> extends VenueSche
   async addService(draft: VenueServiceDraft): Promise<number> {
     const path = `/api/Provider/${this.word}Service`;
     const created = await this._send('POST', path, this.serviceBody(draft));
-    return newId(this.config.readers.service(this._object(created)).id, path);
+    return newId(this.config.readers.service(this._answered(created)).id, path);
   }
 
   async updateService(id: number, draft: VenueServiceDraft): Promise<void> {
@@ -97,7 +97,10 @@ export class VenueServiceEndpoints<R extends VenueRecordTypes> extends VenueSche
     const path = `/api/Provider/${this.word}Service/Package`;
     const body = this._packageBody(serviceId, pkg);
     if (pkg.id < 1) {
-      return newId(this.config.readers.package(this._object(await this._send('POST', path, body))).id, path);
+      return newId(
+        this.config.readers.package(this._answered(await this._send('POST', path, body))).id,
+        path,
+      );
     }
     await this._send('PUT', path, body);
     return pkg.id;

@@ -173,7 +173,7 @@ export async function loadDraft(
   id: number,
 ): Promise<CompanionEntityDraft> {
   if (id < 1) return CompanionEntityDraft.fresh(module);
-  const record = await repo.getMap(`${companionModulePaths[module]}/${id}`);
+  const record = await repo.getRecord(`${companionModulePaths[module]}/${id}`);
   if (module === 'packages') await resolvePackagePicture(repo, record);
   let expertiseIds = intList(record.expertiseIds);
   if (expertiseIds.length === 0) {

@@ -3,6 +3,7 @@ import { toCard, toOption, toSettlement } from '../../../../core/finance/bank_ca
 import type { FinanceBankCard, FinanceSettlement } from '../../../../core/finance/bank_card_records';
 import { FinanceData, type FinanceTransaction } from '../../../../core/finance/finance_data';
 import { ApiFailure } from '../../../../core/network/api_failure';
+import { replyRecord } from '../../../../core/network/record_reply';
 import { StateError } from '../../../../core/network/state_error';
 import { asBool, asMap, firstNumber, nestedText, number, text, type JsonMap } from './companion_json';
 import { PansionFinanceInfo } from '../domain/pansion_finance_info';
@@ -211,11 +212,12 @@ export async function loadFinance(
 export async function loadSettlement(repo: CompanionRepository, id: number): Promise<FinanceSettlement> {
   if (id < 1) throw new StateError('رکورد تسویه معتبر نیست.');
   try {
-    const response = await repo.client.get<unknown>(`/api/Companion/Settlement/${id}`);
+    const path = `/api/Companion/Settlement/${id}`;
+    const response = await repo.client.get<unknown>(path);
     if (asMap(response.data).isSuccess === false) {
       throw ApiFailure.fromResponse(response, 'دسترسی به این تسویه مجاز نیست.');
     }
-    return toSettlement(unwrapMap(response.data));
+    return toSettlement(replyRecord(unwrapMap(response.data), path));
   } catch (error) {
     if (error instanceof ApiFailure || !(error instanceof AxiosError)) throw error;
     throw ApiFailure.fromDio(error, 'دریافت جزئیات تسویه انجام نشد.');

@@ -4,6 +4,7 @@ import { ApiFailure } from '../../../../core/network/api_failure';
 import { CompanionIdentityCache } from '../../../../core/network/companion_identity_cache';
 import { DioClient } from '../../../../core/network/dio_client';
 import { uploadPicture } from '../../../../core/network/picture_upload';
+import { replyRecord } from '../../../../core/network/record_reply';
 import { StateError } from '../../../../core/network/state_error';
 import { AuthApi } from '../../../auth';
 import {
@@ -181,6 +182,18 @@ export class CompanionRepository {
     if (scoped === null) return {};
     const response = await this.client.get<unknown>(path, { params: scoped });
     return unwrapMap(response.data);
+  }
+
+  /**
+   * One record by its path, for a form that edits it: a reply that holds none fails as
+   * unreadable, where `getMap` would hand the form a blank record to save as a new one.
+   */
+  async getRecord(path: string): Promise<JsonMap> {
+    // A record's own path names it: no centre id is needed to scope it.
+    const params = (await this.scopeToCompanion(path)) ?? {};
+    const response = await this.client.get<unknown>(path, { params });
+    ensureSuccess(response.data);
+    return replyRecord(unwrapMap(response.data), path);
   }
 
   /** The operation's answer, or the fallback when it fails in any way. */

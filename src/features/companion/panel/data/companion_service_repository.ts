@@ -50,7 +50,7 @@ export async function loadServiceDraft(
   id: number,
 ): Promise<CompanionServiceDraft> {
   if (id < 1) return CompanionServiceDraft.empty;
-  const record = await repo.getMap(`${servicePath}/${id}`);
+  const record = await repo.getRecord(`${servicePath}/${id}`);
   return new CompanionServiceDraft({
     id: asInt(record.id),
     assistanceId: asInt(record.assistanceId),

@@ -23,7 +23,7 @@ import {
   textOf,
   type PansionJson,
 } from './pansion_json';
-import { ensurePansionSuccess, failedOperationText, rowOf } from './pansion_replies';
+import { ensurePansionSuccess, failedOperationText, recordOf } from './pansion_replies';
 import * as commentRequests from './pansion_requests/comment_requests';
 import type { PansionCommentPage } from './pansion_requests/comment_requests';
 import * as lookupRequests from './pansion_requests/lookup_requests';
@@ -166,10 +166,11 @@ export class CompanionPansionRepository {
    */
   async loadPansionById(id: number): Promise<PansionItem> {
     try {
-      const response = await this.dio.get<unknown>(`/api/Provider/Pansion/${id}`);
+      const path = `/api/Provider/Pansion/${id}`;
+      const response = await this.dio.get<unknown>(path);
       if (isJsonMap(response.data) && response.data.isSuccess === false)
         throw new StateError(failedOperationText);
-      return await this.mapToPansionItem(rowOf(response.data));
+      return await this.mapToPansionItem(recordOf(response.data, path));
     } catch {
       const all = await this.loadPansions();
       const found = all.items.find((item) => item.id === id);

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { replyRecord } from '../../../../core/network/record_reply';
 import { StateError } from '../../../../core/network/state_error';
 import { asList, asMap, isJsonMap, type PansionJson } from './pansion_json';
 
@@ -32,4 +33,12 @@ export function ensurePansionSuccess(body: unknown): void {
 export function rowOf(body: unknown): PansionJson {
   const data = asMap(body).data;
   return isJsonMap(data) && Object.keys(data).length > 0 ? data : asMap(body);
+}
+
+/**
+ * `rowOf` for a read of one record: a reply that holds none (a null "data", a list, text,
+ * markup) fails as unreadable instead of becoming a blank pansion or reserve.
+ */
+export function recordOf(body: unknown, path: string): PansionJson {
+  return replyRecord(rowOf(body), path);
 }

@@ -18,7 +18,7 @@ export const reservationTransportTexts = {
 } as const;
 
 /** What a read says when its reply is no JSON object at all (a proxy's page, a bare text). */
-const unreadableTexts = {
+export const unreadableTexts = {
   load: 'دریافت رزروها ناموفق بود.',
   detail: 'دریافت جزئیات رزرو ناموفق بود.',
   assignees: 'دریافت مسئولان خدمت ناموفق بود.',

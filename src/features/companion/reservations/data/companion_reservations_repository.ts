@@ -6,6 +6,7 @@ import {
 import { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
+import { replyRecord } from '../../../../core/network/record_reply';
 import { isServiceReservePaid } from '../../../../core/status/code_status';
 import { serverSearchText } from '../../../../core/utils/search_text';
 import { TaskSlices } from '../../../../platform/task_slices';
@@ -18,7 +19,13 @@ import {
   type CompanionReservationResultDraft,
   type CompanionReservationsResult,
 } from '../domain/companion_reservation_records';
-import { _ensure, _unwrap, readBody, reservationTransportTexts } from './companion_reservation_envelope';
+import {
+  _ensure,
+  _unwrap,
+  readBody,
+  reservationTransportTexts,
+  unreadableTexts,
+} from './companion_reservation_envelope';
 import {
   _boolean,
   _firstNonEmpty,
@@ -192,8 +199,10 @@ export class CompanionReservationsRepository {
 
   /** One booking; the slot times the list showed are kept when the detail reply lacks them. */
   async detail(id: number, fromList?: CompanionReservation | null): Promise<CompanionReservation> {
-    const body = readBody((await this.client.get<unknown>(`${reservesPath}/${id}`)).data, 'detail');
-    const data = _unwrap(body);
+    const path = `${reservesPath}/${id}`;
+    const body = readBody((await this.client.get<unknown>(path)).data, 'detail');
+    // `_unwrap` leaves an envelope without a booking as it is; that must not read as booking 0.
+    const data = replyRecord(_unwrap(body), path, unreadableTexts.detail);
     if (fromList && fromList.startTime !== '') {
       const slot = _map(data.companionTime);
       if (_text(slot, ['startTime']) === '') {

@@ -2,7 +2,7 @@
 import { PansionReserveItem } from '../../domain/pansion_reserve_item';
 import type { PansionSearchResult } from '../../domain/pansion_item';
 import { asInt, collectionOf, type PansionJson } from '../pansion_json';
-import { ensurePansionSuccess, rowOf, type PansionClient } from '../pansion_replies';
+import { ensurePansionSuccess, recordOf, type PansionClient } from '../pansion_replies';
 import { serverSearchText } from '../../../../../core/utils/search_text';
 
 /** One page of the reserve list: the kept rows, how many rows came, and the server's total. */
@@ -19,8 +19,9 @@ export interface PansionReserveSource extends PansionClient {
 
 export async function loadPansionReserveRaw(repository: PansionClient, id: number): Promise<PansionJson> {
   try {
-    const response = await repository.dio.get<unknown>(`/api/Provider/PansionReserve/${id}`);
-    return rowOf(response.data);
+    const path = `/api/Provider/PansionReserve/${id}`;
+    // A reply without a reserve leaves the list row alone, as a failed read does.
+    return recordOf((await repository.dio.get<unknown>(path)).data, path);
   } catch {
     return {};
   }
