@@ -20,7 +20,8 @@ export interface SchoolFinancePageProps {
 const settlementList = {
   itemWord: 'ثبت‌نام',
   emptyText: 'تسویه‌های پرداخت‌شده‌ی ثبت‌نام‌های مدرسه اینجا می‌آید.',
-  onTap: (settlement: SchoolSettlement) => void showSettlementDetails(FinanceLabels.school, settlement.detail),
+  onTap: (settlement: SchoolSettlement) =>
+    void showSettlementDetails(FinanceLabels.school, settlement.detail),
 };
 
 /**
