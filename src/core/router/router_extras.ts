@@ -1,4 +1,5 @@
 import type { createBrowserRouter } from 'react-router';
+import { AppOverlay } from '../widgets/app_overlay';
 import { followBackTrail, installBackGuard } from '../widgets/provider_back_scope';
 import { keepPanelGuards, panelShellTarget, routeBackTarget } from './back_history';
 
@@ -21,5 +22,7 @@ export function startBackGuard(router: Router): void {
     targetOf: (location) => routeBackTarget(router.routes)(location),
   });
   keepPanelGuards(router);
+  // Layers belong to the page they were opened over: any navigation away closes them.
+  router.subscribe((state) => AppOverlay.instance.leavePage(state.location.pathname));
   followBackTrail(router, (location) => panelShellTarget(router.routes)(location));
 }
