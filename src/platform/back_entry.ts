@@ -69,6 +69,26 @@ function watchBacks(): void {
   );
 }
 
+// How long a navigation waits at most for the backs before it: a back the browser never carries
+// out must not leave the app unable to move.
+const backLandingLimitMs = 1000;
+
+/**
+ * Settles once the backs that closing sheets asked for have landed; null when none is on its
+ * way. A navigation that pushed before such a back landed would be the entry it takes off.
+ */
+export function whenBacksLanded(): Promise<void> | null {
+  if (pendingBacks === 0) return null;
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, backLandingLimitMs);
+    waitingPushes.push(() => {
+      clearTimeout(timer);
+      // A task later: the router hears the landing first, and the navigation then follows it.
+      setTimeout(done, 0);
+    });
+  });
+}
+
 /** Starts skipping entries left behind by sheets, also those of an earlier load of the page. */
 export function watchLeftBehindEntries(): void {
   if (typeof window !== 'undefined') watchBacks();

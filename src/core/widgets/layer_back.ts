@@ -32,19 +32,40 @@ export function useLayerBack(answer: LayerBackAnswer): void {
   }, [slot]);
 }
 
+// The entries held by the page itself (a wizard's steps), given back before it is left.
+const pageEntries = new Set<() => void>();
+
+/**
+ * Gives back the entries the page holds for itself, before a navigation leaves it: a page that
+ * went back by one while its own entry lay on top would only have taken that entry off.
+ */
+export function givePageEntriesBack(): void {
+  for (const release of [...pageEntries]) release();
+}
+
 /**
  * Holds one history entry while `open` is true, so the browser's back answers `onBack` instead
  * of leaving the page; the entry is given back when `open` turns false any other way. For the
- * few layers the overlay host does not draw (a pop-up menu).
+ * few layers the overlay host does not draw (a pop-up menu) and, with `page`, for what the page
+ * itself steps back through (a wizard's steps), which a navigation away gives back first.
  */
-export function useBackEntryWhile(open: boolean, onBack: LayerBackAnswer): void {
+export function useBackEntryWhile(open: boolean, onBack: LayerBackAnswer, page = false): void {
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;
   });
   useLayoutEffect(() => {
     if (!open) return;
-    const handle = backEntry.get().open(() => latest.current());
-    return () => handle.release();
-  }, [open]);
+    const handle = backEntry.get().open(() => {
+      const closes = latest.current();
+      if (closes) pageEntries.delete(release);
+      return closes;
+    });
+    const release = () => {
+      pageEntries.delete(release);
+      handle.release();
+    };
+    if (page) pageEntries.add(release);
+    return release;
+  }, [open, page]);
 }
