@@ -1,6 +1,7 @@
 import { CalendarDays, Headset, LayoutGrid } from 'lucide-react';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { pushedPageState } from '../../../../core/widgets/provider_back_scope';
 import { AppColors } from '../../../../core/design/app_colors';
 import { CoachHost, Coach } from '../../../../core/coach/coach';
 import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
@@ -137,7 +138,8 @@ function ReservationsBody({
   const [actions] = useState(() =>
     makeReservationActions(
       viewModel,
-      (location) => void navigate(location),
+      // A page opened from a booking's sheet is pushed: back returns to this list.
+      (location) => void navigate(location, { state: pushedPageState }),
       () => viewModel.isActive,
     ),
   );

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { pushedPageState } from '../../../../core/widgets/provider_back_scope';
 import { CalendarDays } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
@@ -159,7 +160,9 @@ export function VenueReservesPage<T extends VenueReserve>({
 
   const openSheet = useCallback(
     async (reserve: T) => {
-      if (await host.openSheet(reserve, (path) => void navigate(path))) await load();
+      // A page opened from the sheet is pushed: back returns to this list.
+      if (await host.openSheet(reserve, (path) => void navigate(path, { state: pushedPageState })))
+        await load();
     },
     [host, load, navigate],
   );
