@@ -37,7 +37,8 @@ function pathOf(location: string): string {
 
 /** The path a navigation leads to, or null when it cannot be told beforehand (a step through history). */
 function targetPath(to: unknown, current: string): string | null {
-  if (typeof to === 'string') return to.startsWith('/') ? pathOf(to) : to.startsWith('?') || to === '' ? current : null;
+  if (typeof to === 'string')
+    return to.startsWith('/') ? pathOf(to) : to.startsWith('?') || to === '' ? current : null;
   if (typeof to === 'object' && to !== null) {
     const { pathname } = to as { pathname?: unknown };
     return typeof pathname === 'string' && pathname !== '' ? pathname : current;
