@@ -171,4 +171,15 @@ describe('pages and links', () => {
       }),
     waitLimits.test,
   );
+
+  it(
+    "a notification's booking that no list or read holds says so, and the link is spent",
+    () =>
+      inTab('/companion/reserves?open=14521', async (tab) => {
+        await tab.getByText('رزرو پیدا نشد.').first().waitFor({ timeout: waitLimits.content });
+        await expect.poll(() => searchOf(tab), { timeout: waitLimits.step }).toBe('');
+        expect(pathOf(tab)).toBe('/companion/reserves');
+      }),
+    waitLimits.test,
+  );
 });
