@@ -27,24 +27,82 @@ let pendingBacks = 0;
 const waitingPushes: Array<() => void> = [];
 let watching = false;
 
+// The entries of this document's sheets that are still open. A sheet closed while its entry
+// was not on top (a page pushed over it, a lower sheet closed first) leaves its entry behind:
+// the same address as the page beneath, so a back onto it would seem to do nothing.
+const liveEntries = new Set<number>();
+// Entries written by an earlier load of the page are never live in this one.
+const documentMark = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+interface SheetMark {
+  tavlinSheet?: number;
+  tavlinSheetDoc?: string;
+}
+
+function isLeftBehind(state: unknown): boolean {
+  if (typeof state !== 'object' || state === null) return false;
+  const { tavlinSheet, tavlinSheetDoc } = state as SheetMark;
+  if (typeof tavlinSheet !== 'number') return false;
+  return tavlinSheetDoc !== documentMark || !liveEntries.has(tavlinSheet);
+}
+
 function watchBacks(): void {
   if (watching) return;
   watching = true;
-  // Registered before any entry's own listener, so an entry pushed once the backs landed
-  // never sees the popstate that was meant for the one before it.
-  window.addEventListener('popstate', () => {
-    if (pendingBacks === 0) return;
-    pendingBacks -= 1;
-    if (pendingBacks > 0) return;
-    for (const push of waitingPushes.splice(0)) push();
+  // Registered in the capture phase, before any entry's own listener and the router's, so an
+  // entry pushed once the backs landed never sees the popstate that was meant for the one
+  // before it, and a back onto an entry left behind goes on at once, unseen by the page.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (pendingBacks > 0) pendingBacks -= 1;
+      if (isLeftBehind(history.state)) {
+        event.stopImmediatePropagation();
+        pendingBacks += 1;
+        history.back();
+        return;
+      }
+      if (pendingBacks > 0) return;
+      for (const push of waitingPushes.splice(0)) push();
+    },
+    { capture: true },
+  );
+}
+
+// How long a navigation waits at most for the backs before it: a back the browser never carries
+// out must not leave the app unable to move.
+const backLandingLimitMs = 1000;
+
+/**
+ * Settles once the backs that closing sheets asked for have landed; null when none is on its
+ * way. A navigation that pushed before such a back landed would be the entry it takes off.
+ */
+export function whenBacksLanded(): Promise<void> | null {
+  if (pendingBacks === 0) return null;
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, backLandingLimitMs);
+    waitingPushes.push(() => {
+      clearTimeout(timer);
+      // A task later: the router hears the landing first, and the navigation then follows it.
+      setTimeout(done, 0);
+    });
   });
 }
 
+/** Starts skipping entries left behind by sheets, also those of an earlier load of the page. */
+export function watchLeftBehindEntries(): void {
+  if (typeof window !== 'undefined') watchBacks();
+}
+
 export class BrowserBackEntry implements BackEntry {
+  constructor() {
+    watchLeftBehindEntries();
+  }
+
   open(onBack: () => boolean): BackEntryHandle {
     watchBacks();
     const id = nextEntry++;
-    const mark = { tavlinSheet: id };
+    const mark: SheetMark = { tavlinSheet: id, tavlinSheetDoc: documentMark };
     const push = () => history.pushState({ ...(history.state as object | null), ...mark }, '', location.href);
     let released = false;
     let pushed = false;
@@ -54,12 +112,14 @@ export class BrowserBackEntry implements BackEntry {
       if (state?.tavlinSheet === id) return;
       if (onBack()) {
         released = true;
+        liveEntries.delete(id);
         window.removeEventListener('popstate', onPop);
       } else push();
     };
     const start = () => {
       if (released) return;
       pushed = true;
+      liveEntries.add(id);
       push();
       window.addEventListener('popstate', onPop);
     };
@@ -69,6 +129,7 @@ export class BrowserBackEntry implements BackEntry {
       release() {
         if (released) return;
         released = true;
+        liveEntries.delete(id);
         if (!pushed) return;
         window.removeEventListener('popstate', onPop);
         if ((history.state as { tavlinSheet?: number } | null)?.tavlinSheet === id) {

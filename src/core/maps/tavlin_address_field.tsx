@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MapPin } from 'lucide-react';
 import { AppSpinner } from '../widgets/app_spinner';
-import { sessionHistory } from '../../platform/session_history';
+import { backEntry } from '../../platform/back_entry';
 import type { TavlinAddressPickResult } from './presentation/tavlin_address_pick_result';
 import styles from './tavlin_address_field.module.css';
 import pickerStyles from './presentation/tavlin_address_picker.module.css';
@@ -70,16 +70,6 @@ function prefetchPicker(): () => void {
   return () => clearTimeout(timer);
 }
 
-let nextPicker = 1;
-
-function isPickerEntry(state: unknown, id: number): boolean {
-  return (
-    typeof state === 'object' &&
-    state !== null &&
-    (state as { tavlinAddressPicker?: unknown }).tavlinAddressPicker === id
-  );
-}
-
 /**
  * Opens the full-screen address picker over every route and answers the confirmed address
  * with its point, or null when the user left. The browser's back closes it without a result
@@ -90,33 +80,27 @@ export function showTavlinAddressPicker(
   latitude?: number | null,
   longitude?: number | null,
 ): Promise<TavlinAddressPickResult | null> {
-  const history = sessionHistory.get();
-  const id = nextPicker++;
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const host = document.createElement('div');
   host.className = pickerStyles.host ?? '';
   document.body.append(host);
   const root = createRoot(host);
-  const base = history.state();
-  history.push(
-    { ...(typeof base === 'object' && base !== null ? base : {}), tavlinAddressPicker: id },
-    history.currentPath(),
-  );
 
   return new Promise((resolve) => {
     let settled = false;
-    const finish = (result: TavlinAddressPickResult | null, leaveEntry: boolean) => {
+    const finish = (result: TavlinAddressPickResult | null) => {
       if (settled) return;
       settled = true;
-      stopListening();
+      entry.release();
       root.unmount();
       host.remove();
-      if (leaveEntry && isPickerEntry(history.state(), id)) history.back();
       if (previous?.isConnected) previous.focus();
       resolve(result);
     };
-    const stopListening = history.onPop(() => {
-      if (!isPickerEntry(history.state(), id)) finish(null, false);
+    // The same entry every layer takes: back closes the picker with no result.
+    const entry = backEntry.get().open(() => {
+      finish(null);
+      return true;
     });
     // The map's code arrives on first use; the page's frame stands meanwhile.
     root.render(
@@ -132,11 +116,11 @@ export function showTavlinAddressPicker(
             address={address}
             latitude={latitude ?? null}
             longitude={longitude ?? null}
-            onDone={(result) => finish(result, true)}
+            onDone={(result) => finish(result)}
           />,
         );
       },
-      () => finish(null, true),
+      () => finish(null),
     );
   });
 }

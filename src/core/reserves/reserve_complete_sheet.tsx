@@ -1,6 +1,6 @@
 import { ClipboardCheck, NotebookPen, Package, Plus, Wallet, X } from 'lucide-react';
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { backEntry } from '../../platform/back_entry';
+import { useLayerBack } from '../widgets/layer_back';
 import { AppColors } from '../design/app_colors';
 import { AmountInputFormatter, formatAmount } from '../utils/number_input';
 import type { ReserveCompleteInput } from '../utils/reserve_complete_input';
@@ -97,21 +97,12 @@ function CompleteForm({
 
   useEffect(() => () => form.dispose(), [form]);
 
-  useEffect(() => {
-    // Deferred one turn, so a development double mount does not leave a stray entry behind.
-    let handle: { release(): void } | null = null;
-    const timer = setTimeout(() => {
-      handle = backEntry.get().open(() => {
-        if (!form.canClose) return false;
-        form.close();
-        return true;
-      });
-    });
-    return () => {
-      clearTimeout(timer);
-      handle?.release();
-    };
-  }, [form]);
+  // Back closes the sheet as its close button does, not while the form may not close.
+  useLayerBack(() => {
+    if (!form.canClose) return false;
+    form.close();
+    return true;
+  });
 
   const { packages, invoice, boarding, kind } = inputs;
   const twoColumns = width >= completeSheetTwoColumnWidth && Boolean(packages);

@@ -1,4 +1,7 @@
 import type { createBrowserRouter } from 'react-router';
+import { whenBacksLanded } from '../../platform/back_entry';
+import { AppOverlay } from '../widgets/app_overlay';
+import { givePageEntriesBack } from '../widgets/layer_back';
 import { followBackTrail, installBackGuard } from '../widgets/provider_back_scope';
 import { keepPanelGuards, panelShellTarget, routeBackTarget } from './back_history';
 
@@ -21,5 +24,47 @@ export function startBackGuard(router: Router): void {
     targetOf: (location) => routeBackTarget(router.routes)(location),
   });
   keepPanelGuards(router);
+  waitForLayerBacks(router);
+  // Layers belong to the page they were opened over: any navigation away closes them.
+  router.subscribe((state) => AppOverlay.instance.leavePage(state.location.pathname));
   followBackTrail(router, (location) => panelShellTarget(router.routes)(location));
+}
+
+function pathOf(location: string): string {
+  const cut = location.search(/[?#]/);
+  return cut < 0 ? location : location.slice(0, cut);
+}
+
+/** The path a navigation leads to, or null when it cannot be told beforehand (a step through history). */
+function targetPath(to: unknown, current: string): string | null {
+  if (typeof to === 'string')
+    return to.startsWith('/') ? pathOf(to) : to.startsWith('?') || to === '' ? current : null;
+  if (typeof to === 'object' && to !== null) {
+    const { pathname } = to as { pathname?: unknown };
+    return typeof pathname === 'string' && pathname !== '' ? pathname : current;
+  }
+  return null;
+}
+
+/**
+ * A navigation that leaves the page first closes the layers opened over it and gives back the
+ * entries the page holds for itself; their entries are given back with backs the browser
+ * carries out a moment later, and a page pushed before they landed would be the entry they
+ * take off. So every navigation of the router waits for such backs first (also those of a
+ * sheet closed by its own button just before).
+ */
+export function waitForLayerBacks(router: Pick<Router, 'navigate' | 'state'>): void {
+  const navigate = router.navigate.bind(router) as (...args: unknown[]) => Promise<void>;
+  const waiting = (...args: unknown[]): Promise<void> => {
+    const current = router.state.location.pathname;
+    const target = targetPath(args[0], current);
+    if (target !== current) {
+      // A step through history (`navigate(-1)`) leaves the page as any other does.
+      AppOverlay.instance.leavePage(target ?? '\u0000');
+      givePageEntriesBack();
+    }
+    const landed = whenBacksLanded();
+    return landed ? landed.then(() => navigate(...args)) : navigate(...args);
+  };
+  router.navigate = waiting as Router['navigate'];
 }

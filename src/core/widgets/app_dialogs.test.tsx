@@ -202,19 +202,20 @@ describe('a layer whose content writes', () => {
     act(() => {
       result = open<boolean>((close) => <WritingSheet write={write} close={close} />, { label: 'فرم' });
     });
-    expect(back.entries).toHaveLength(0);
+    // The layer's one entry is taken as it opens.
+    expect(back.entries.filter((entry) => entry.open)).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
-    expect(back.entries.filter((entry) => entry.open)).toHaveLength(1);
     escape();
     backdrop();
     act(() => back.back());
     expect(screen.getByRole('dialog', { name: 'فرم' })).toBeTruthy();
+    expect(back.entries.filter((entry) => entry.open)).toHaveLength(1);
 
     await act(async () => answer());
-    // The held entry is given back once the write answered; back is the page's again.
+    // Once the write answered, back closes the layer and its entry is spent.
+    act(() => back.back());
     expect(back.entries.filter((entry) => entry.open)).toHaveLength(0);
-    escape();
     await expect(result).resolves.toBeUndefined();
   });
 

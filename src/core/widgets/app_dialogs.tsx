@@ -6,6 +6,7 @@ import { ApiFailure } from '../network/api_failure';
 import { AppButton } from './app_button';
 import { AppOverlay, ToastType, type LayerOptions } from './app_overlay';
 import { showAppToast } from './app_toast';
+import { useBackEntryWhile } from './layer_back';
 import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer, useLayerTitleId } from './modal_layer';
 import styles from './app_overlay.module.css';
@@ -168,6 +169,12 @@ interface AppSheetProps {
 /** The same bottom sheet as `showAppSheet`, for pages that hold its open state themselves. */
 export function AppSheet({ open, onClose, label, children, 'data-testid': testId }: AppSheetProps) {
   const [hold] = useState(() => new LayerHold());
+  // Back closes the sheet as Escape does, and is refused while a write holds it.
+  useBackEntryWhile(open, () => {
+    if (hold.held) return false;
+    onClose();
+    return true;
+  });
   if (!open || typeof document === 'undefined') return null;
   const dismiss = () => {
     if (!hold.held) onClose();

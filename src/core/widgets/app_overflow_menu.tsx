@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import type * as ListExports from './app_overflow_menu_list';
 import type { AppMenuAction } from './app_overflow_menu_list';
+import { useBackEntryWhile } from './layer_back';
 import styles from './app_overflow_menu.module.css';
 
 export type { AppMenuAction } from './app_overflow_menu_list';
@@ -76,6 +77,12 @@ export function AppOverflowMenu({ actions }: AppOverflowMenuProps) {
     setOpen(null);
     if (returnFocus) trigger.current?.focus();
   };
+
+  // An open menu is a layer too: back closes it and leaves the page where it is.
+  useBackEntryWhile(open !== null, () => {
+    close(false);
+    return true;
+  });
 
   const choose = (entry: AppMenuAction) => {
     close(true);

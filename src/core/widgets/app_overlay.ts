@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { sessionHistory } from '../../platform/session_history';
 import { lazySlot, Observable } from '../../base/observable';
 
 /** The kind of a toast or snack bar, in this order. */
@@ -53,6 +54,8 @@ export interface LayerEntry {
   readonly canDismiss: (() => boolean) | null;
   /** The backdrop lets what lies under the layer show through (it still takes the taps). */
   readonly transparentBackdrop: boolean;
+  /** The path of the page the layer was opened over. */
+  readonly page: string;
 }
 
 export interface OverlayState {
@@ -75,6 +78,11 @@ export interface LayerOptions {
 }
 
 export const toastDurationMs = 4000;
+
+function pathOf(location: string): string {
+  const cut = location.search(/[?#]/);
+  return cut < 0 ? location : location.slice(0, cut);
+}
 
 /**
  * The one app-wide overlay: at most one toast, at most one snack bar and a stack of modal
@@ -175,6 +183,7 @@ export class AppOverlay extends Observable<OverlayState> {
         panelClassName: options.panelClassName ?? null,
         canDismiss: options.canDismiss ?? null,
         transparentBackdrop: options.transparentBackdrop ?? false,
+        page: pathOf(sessionHistory.get().currentPath()),
       };
       this.emit({ ...this.state, layers: [...this.state.layers, entry] });
     });
@@ -187,6 +196,16 @@ export class AppOverlay extends Observable<OverlayState> {
     this.#resolvers.delete(id);
     this.emit({ ...this.state, layers: this.state.layers.filter((layer) => layer.id !== id) });
     resolve(result);
+  }
+
+  /**
+   * The page's location moved to `location` (any navigation): the layers opened over another
+   * page close, as dismissed. A layer never outlives its page, where its actions would act on
+   * what is no longer shown.
+   */
+  leavePage(location: string): void {
+    const page = pathOf(location);
+    for (const layer of this.state.layers) if (layer.page !== page) this.closeLayer(layer.id, undefined);
   }
 
   /** Clears everything (sign-out, tests); open layers answer as dismissed. */

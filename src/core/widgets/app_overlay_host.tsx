@@ -1,7 +1,9 @@
 import { X } from 'lucide-react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { backEntry } from '../../platform/back_entry';
 import { useObservable } from '../../base/observable';
 import { AppOverlay, type LayerEntry } from './app_overlay';
+import { LayerBackContext, type LayerBackAnswer, type LayerBackSlot } from './layer_back';
 import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer } from './modal_layer';
 import { NoticeDock } from './notice_dock';
@@ -10,10 +12,41 @@ import styles from './app_overlay.module.css';
 
 const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
 
-/** One modal layer; a write its content holds keeps it open, as `canDismiss` answering false does. */
+/** The answer a layer's content gave to back, if any. */
+class LayerBackAnswerSlot implements LayerBackSlot {
+  answer: LayerBackAnswer | null = null;
+
+  set(answer: LayerBackAnswer | null): void {
+    this.answer = answer;
+  }
+}
+
+/**
+ * One modal layer; a write its content holds keeps it open, as `canDismiss` answering false
+ * does. It takes one history entry while it is open, so the browser's back closes this layer
+ * and nothing else: the page beneath stays where it is.
+ */
 function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverlay }) {
   const [hold] = useState(() => new LayerHold());
+  const [backSlot] = useState(() => new LayerBackAnswerSlot());
   const close = (result?: unknown) => overlay.closeLayer(layer.id, result);
+  const mayDismiss = () => !hold.held && (layer.canDismiss?.() ?? true);
+
+  useLayoutEffect(() => {
+    const handle = backEntry.get().open(() => {
+      // A write under way keeps the layer, whatever its content would answer.
+      if (hold.held) return false;
+      const own = backSlot.answer;
+      if (own) return own();
+      if (!layer.dismissible || !mayDismiss()) return false;
+      overlay.closeLayer(layer.id, undefined);
+      return true;
+    });
+    return () => handle.release();
+    // The entry is the layer's for as long as it is open, however often it redraws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <ModalLayer
       kind={layer.kind}
@@ -24,12 +57,14 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
       onDismiss={
         layer.dismissible
           ? () => {
-              if (!hold.held && (layer.canDismiss?.() ?? true)) close(undefined);
+              if (mayDismiss()) close(undefined);
             }
           : undefined
       }
     >
-      <LayerHoldContext value={hold}>{layer.render(close)}</LayerHoldContext>
+      <LayerBackContext value={backSlot}>
+        <LayerHoldContext value={hold}>{layer.render(close)}</LayerHoldContext>
+      </LayerBackContext>
     </ModalLayer>
   );
 }

@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { backEntry, FakeBackEntry } from '../../platform/back_entry';
+import { AppOverlay } from './app_overlay';
+import { AppOverlayHost } from './app_overlay_host';
 import { AppWizard, type AppWizardProps } from './app_wizard';
 import { AvailableWidth } from './use_available_width';
 
@@ -168,5 +171,40 @@ describe('AppWizard content', () => {
     expect(screen.getByTestId('app-wizard-step').textContent).toBe('مرحله دوم');
     act(() => vi.advanceTimersByTime(220));
     expect(screen.queryByTestId('app-wizard-leaving')).toBeNull();
+  });
+});
+
+describe("the browser's back in a wizard", () => {
+  afterEach(() => {
+    act(() => AppOverlay.instance.reset());
+    backEntry.reset();
+  });
+
+  it.each([
+    ['a later step', 2, false, 'steps back', 1],
+    ['the first step with input', 0, true, 'asks, and «انصراف» stays', 0],
+  ] as const)('on %s %s', async (_, current, entered, __, stepsBack) => {
+    const history = new FakeBackEntry();
+    backEntry.override(history);
+    render(<AppOverlayHost />);
+    const { onBack } = wizard({ current, entered });
+    act(() => history.back());
+    expect(onBack).toHaveBeenCalledTimes(stepsBack);
+    if (!entered) return;
+    const ask = await screen.findByRole('dialog', { name: 'خروج از فرم' });
+    fireEvent.click(within(ask).getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onBack).not.toHaveBeenCalled();
+    // The wizard's entry is still there: the next back asks again, and leaving leaves.
+    act(() => history.back());
+    fireEvent.click(within(await screen.findByRole('dialog')).getByTestId('confirm-action'));
+    await waitFor(() => expect(onBack).toHaveBeenCalledOnce());
+  });
+
+  it('takes no entry on the first step with nothing entered: back leaves as it always did', () => {
+    const history = new FakeBackEntry();
+    backEntry.override(history);
+    wizard({ current: 0 });
+    expect(history.entries).toHaveLength(0);
   });
 });

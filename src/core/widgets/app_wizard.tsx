@@ -3,8 +3,10 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 're
 import { AppColors } from '../design/app_colors';
 import { useReducedMotion } from '../motion/use_reduced_motion';
 import { AppButton } from './app_button';
+import { confirmAppAction } from './app_dialogs';
 import { AppHint } from './app_hint';
 import { useChromeScope } from './floating_chrome';
+import { useBackEntryWhile } from './layer_back';
 import { useAvailableWidth } from './use_available_width';
 import styles from './app_wizard.module.css';
 
@@ -36,6 +38,20 @@ export interface AppWizardProps {
   chevronOnLast?: boolean;
   /** The colour of reached lines and circles: the kit's success green, or the primary blue. */
   timelineTone?: 'success' | 'primary';
+  /**
+   * Something has been entered: the browser's back on the first step asks before leaving, as
+   * it would lose what was typed.
+   */
+  entered?: boolean;
+}
+
+/** Asks before the first step's back leaves the wizard with what was entered; true to leave. */
+export function confirmWizardLeave(): Promise<boolean> {
+  return confirmAppAction({
+    title: 'خروج از فرم',
+    message: 'اطلاعاتی که وارد کرده‌اید ذخیره نمی‌شود.',
+    confirmLabel: 'خروج',
+  });
 }
 
 /** Below this row width the next button stretches over the rest of the row. */
@@ -68,6 +84,7 @@ export function AppWizard({
   switchEasing,
   chevronOnLast = false,
   timelineTone = 'success',
+  entered = false,
 }: AppWizardProps) {
   const chrome = useChromeScope();
   const rowRef = useRef<HTMLDivElement>(null);
@@ -76,6 +93,27 @@ export function AppWizard({
   const first = current <= 0;
   const wide = rowWidth >= wizardWideRowWidth;
   const limit = { maxWidth };
+  const asking = useRef(false);
+
+  // The browser's back walks the steps as «مرحله قبل» does; on the first step, with something
+  // entered, it asks first. The entry stays while there is a step to go back to or input to lose.
+  useBackEntryWhile(
+    !first || entered,
+    () => {
+      if (busy || asking.current) return false;
+      if (!first) {
+        onBack();
+        return false;
+      }
+      asking.current = true;
+      void confirmWizardLeave().then((leave) => {
+        asking.current = false;
+        if (leave) onBack();
+      });
+      return false;
+    },
+    true,
+  );
 
   return (
     <div className={styles.wizard} style={{ paddingTop: chrome?.topInset ?? 0 }} data-testid="app-wizard">

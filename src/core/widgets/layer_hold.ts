@@ -1,14 +1,13 @@
 import { createContext, useContext, useLayoutEffect } from 'react';
-import { backEntry, type BackEntryHandle } from '../../platform/back_entry';
 
 /**
  * Holds a dialog or sheet open while a write of its content runs: Escape and a tap outside do
- * nothing, and the browser's back is refused (its entry pushed again) until the write answered.
+ * nothing, and the browser's back is refused (the layer's entry pushed again) until the write
+ * answered.
  * A layer closed mid-save would leave the write without its toast and its list unreloaded.
  */
 export class LayerHold {
   #count = 0;
-  #entry: BackEntryHandle | null = null;
 
   get held(): boolean {
     return this.#count > 0;
@@ -17,17 +16,11 @@ export class LayerHold {
   /** Holds the layer; the answer frees it again (once, however often it is called). */
   hold(): () => void {
     this.#count += 1;
-    // Only while a write runs: an idle sheet keeps back as it always was.
-    if (this.#count === 1) this.#entry = backEntry.get().open(() => false);
     let freed = false;
     return () => {
       if (freed) return;
       freed = true;
       this.#count -= 1;
-      if (this.#count > 0) return;
-      const entry = this.#entry;
-      this.#entry = null;
-      entry?.release();
     };
   }
 }

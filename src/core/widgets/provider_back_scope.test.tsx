@@ -245,6 +245,21 @@ describe('the guard entry beneath a page that replaced the first entry', () => {
     router.stop();
   });
 
+  it('counts the second back from the home the browser is on, while the router still opens it', () => {
+    const history = tabEnteredByCard();
+    keepGuardBeneath('/clinic', '/profiles', history);
+    // The bottom bar pushed an inner page above the home.
+    history.push(routerEntry('more', 2), '/clinic/more');
+    // The router has not yet shown the home the first back landed on when the second comes.
+    const router = guardedRouter(history, '/clinic/more', true);
+    history.back();
+    expect(history.currentPath()).toBe('/clinic');
+    history.back();
+    expect(router.replaced).toEqual(['/profiles']);
+    expect(history.currentPath()).toBe('/profiles');
+    router.stop();
+  });
+
   it('counts a second quick back from the target the first one is still opening', () => {
     const history = tabEnteredByCard();
     keepGuardBeneath('/clinic', '/profiles', history);

@@ -119,10 +119,20 @@ export function installBackGuard(
   history: SessionHistory = sessionHistory.get(),
 ): () => void {
   let heading: string | null = null;
+  // Where the last back that was not onto the guard landed, and what the router showed then.
+  // A router still opening that page (a panel's home loading under load) shows the page the
+  // back came from: a second back counted from there would lead to the home again.
+  let landed: { path: string; routerShowed: string } | null = null;
   return history.interceptPop(() => {
     const state = history.state();
-    if (!isGuardEntry(state)) return false;
-    const left = heading ?? router.shown();
+    if (!isGuardEntry(state)) {
+      landed = { path: history.currentPath(), routerShowed: router.shown() };
+      return false;
+    }
+    const shown = router.shown();
+    const browserWasAt = landed && landed.routerShowed === shown ? landed.path : shown;
+    landed = null;
+    const left = heading ?? browserWasAt;
     const target = policyFor(left) ?? router.targetOf(left);
     if (!target || target === left || target === pathOf(left)) {
       heading = null;

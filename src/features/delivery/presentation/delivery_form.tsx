@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Check, CircleAlert, CirclePlus, X } from 'lucide-react';
 import { errorText } from '../../../core/network/api_failure';
-import { backEntry } from '../../../platform/back_entry';
 import { keyboardInset } from '../../../platform/keyboard_inset';
 import { screenSize } from '../../../platform/screen_size';
 import { AmountInputFormatter, LatinDigitsFormatter } from '../../../core/utils/number_input';
@@ -53,16 +52,9 @@ export function openDeliveryForm(
   usedTypeIds: ReadonlySet<number>,
 ): Promise<DeliveryOption | undefined> {
   let saving = false;
-  let closeSheet: (() => void) | null = null;
   // The browser's back closes the sheet without a result, as Escape does, and not while saving.
-  const entry = backEntry.get().open(() => {
-    if (saving) return false;
-    closeSheet?.();
-    return true;
-  });
   return showAppSheet<DeliveryOption>(
     (close) => {
-      closeSheet = () => close();
       return (
         <DeliveryForm
           repository={repository}
@@ -74,7 +66,7 @@ export function openDeliveryForm(
       );
     },
     { maxWidth: 640, label: 'افزودن روش ارسال', canDismiss: () => !saving },
-  ).finally(() => entry.release());
+  );
 }
 
 export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }: DeliveryFormProps) {

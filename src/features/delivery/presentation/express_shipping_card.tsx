@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { pushedPageState } from '../../../core/widgets/provider_back_scope';
 import { Clock, Zap } from 'lucide-react';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
@@ -93,7 +94,7 @@ export function ExpressShippingCard() {
           title="ساعت کاری فروشگاه برای اکسپرس"
           aria-label="ساعت کاری فروشگاه برای اکسپرس"
           style={{ color: DeliveryTones.warning.css }}
-          onClick={() => void navigate('/working-hours', { replace: true })}
+          onClick={() => void navigate('/working-hours', { state: pushedPageState })}
         >
           <Clock size={20} aria-hidden="true" />
         </button>

@@ -142,7 +142,8 @@ describe('DiscountFormSheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'نوروز' }));
     await waitFor(() => expect(screen.getByTestId('discount-group').textContent).toContain('نوروز'));
     await act(() => new Promise((done) => setTimeout(done, 5)));
-    expect(back.entries.map((entry) => entry.open)).toEqual([true]);
+    // The sheet's entry stays; the picker's own was given back as it closed.
+    expect(back.entries.map((entry) => entry.open)).toEqual([true, false]);
     act(() => back.back());
     await waitFor(() => expect(closed).toBe(true));
     expect(screen.queryByTestId('discount-form')).toBeNull();

@@ -1,8 +1,8 @@
 import { Check, Percent } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { backEntry } from '../../../platform/back_entry';
 import { addWallClockDays, formatWallClockDate, iranToday } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
+import { useLayerBack } from '../../../core/widgets/layer_back';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppErrorInView } from '../../../core/widgets/app_error_in_view';
@@ -135,28 +135,13 @@ export function DiscountFormSheet({
     };
   }, []);
 
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
+  // Browser back closes the sheet through its own close, never the page beneath; not while
+  // it saves.
+  useLayerBack(() => {
+    if (savingRef.current) return false;
+    onClose();
+    return true;
   });
-
-  // Browser back closes the sheet, never the page beneath; not while it saves. The entry is
-  // the sheet's for as long as it is open: the layer redraws with a new `onClose` each time
-  // another layer comes or goes, and trading the entry then took the sheet down with it.
-  useEffect(() => {
-    let handle: { release(): void } | null = null;
-    const timer = setTimeout(() => {
-      handle = backEntry.get().open(() => {
-        if (savingRef.current) return false;
-        closeRef.current();
-        return true;
-      });
-    });
-    return () => {
-      clearTimeout(timer);
-      handle?.release();
-    };
-  }, []);
 
   const selectedTargetId = scope === DiscountScope.productItem ? (variety?.id ?? null) : (target?.id ?? null);
 

@@ -12,6 +12,7 @@ import { AppEmptyState } from '../../../core/widgets/app_empty_state';
 import { AppPage } from '../../../core/widgets/app_page';
 import { AppSearchField } from '../../../core/widgets/app_search_field';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+import { useSpendOpenLink } from '../../../core/router/spent_link';
 import { pushedPageState } from '../../../core/widgets/provider_back_scope';
 import type { AppIcon } from '../../../core/design/app_colors';
 import { bringIntoView } from '../../../platform/bring_into_view';
@@ -148,6 +149,12 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
     [cubit, showSheet],
   );
 
+  const spendLink = useSpendOpenLink();
+  const spendLinkRef = useRef(spendLink);
+  useEffect(() => {
+    spendLinkRef.current = spendLink;
+  });
+
   // A notification's order opens once per link, after the first load that succeeds.
   useEffect(() => {
     if (open === null || open === '') {
@@ -164,6 +171,9 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
         const found =
           orders.find((order) => order.id === open || order.orderCode === open) ??
           (await cubit.getOrderDetails(open));
+        if (!shown.current) return;
+        // The link is spent: back onto this page, or a reload, must not open it again.
+        await spendLinkRef.current();
         if (!found || !shown.current) return;
         // The sheet's answer is not used: the page reloads on its own triggers.
         await showSheet(found);

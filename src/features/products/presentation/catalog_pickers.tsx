@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { ArrowRight, Check, ChevronLeft, FolderTree, LayoutGrid, ListFilter, SearchX, X } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { showAppSheet } from '../../../core/widgets/app_dialogs';
+import { useLayerBack } from '../../../core/widgets/layer_back';
 import { AppSearchField } from '../../../core/widgets/app_search_field';
-import { backEntry } from '../../../platform/back_entry';
 import { screenSize } from '../../../platform/screen_size';
 import type { CatalogFilterOption } from '../domain/catalog_filter';
 import { categoryBreadcrumb, filterOptions, searchCategories } from './catalog_rules';
@@ -238,17 +238,14 @@ function CategorySheet({
   });
   useEffect(() => {
     holder.listen(setPath);
-    // Back walks up the path, then closes with no choice.
-    const handle = backEntry.get().open(() => {
-      if (!holder.goBack()) return false;
-      closeRef.current();
-      return true;
-    });
-    return () => {
-      holder.listen(null);
-      handle.release();
-    };
+    return () => holder.listen(null);
   }, [holder]);
+  // Back walks up the path, then closes with no choice.
+  useLayerBack(() => {
+    if (!holder.goBack()) return false;
+    closeRef.current();
+    return true;
+  });
 
   const enter = (option: CatalogFilterOption) => holder.enter(option);
   const goBack = () => {

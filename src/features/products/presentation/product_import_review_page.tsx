@@ -18,8 +18,9 @@ import { useObservable } from '../../../base/observable';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { AppDialogFrame, showAppDialog } from '../../../core/widgets/app_dialogs';
+import { AppDialogFrame, confirmAppAction, showAppDialog } from '../../../core/widgets/app_dialogs';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+import { useBackEntryWhile } from '../../../core/widgets/layer_back';
 import { ProductImportRepository } from '../data/product_import_repository';
 import type { ProductImportSaveSummary } from '../domain/product_import_source';
 import { reviewDataFor, type ProductImportReviewRouteData } from './product_import_review_route_data';
@@ -148,6 +149,27 @@ function ReviewView({
 
   const total = viewModel.drafts.length;
   const selected = viewModel.selectedCount;
+
+  // The browser's back would drop the whole review unasked: it asks first, and stays while a
+  // save runs.
+  const asking = useRef(false);
+  useBackEntryWhile(
+    total > 0,
+    () => {
+      if (state.saving || asking.current) return false;
+      asking.current = true;
+      void confirmAppAction({
+        title: 'کنار گذاشتن بازبینی',
+        message: 'تطبیق‌ها و تغییرات این بازبینی از دست می‌رود.',
+        confirmLabel: 'خروج',
+      }).then((leave) => {
+        asking.current = false;
+        if (leave && alive.current) void navigate(-1);
+      });
+      return false;
+    },
+    true,
+  );
   return (
     <div className={styles.page} data-testid="import-review">
       <div className={styles.topBar}>

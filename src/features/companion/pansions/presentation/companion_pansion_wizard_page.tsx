@@ -91,6 +91,8 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
   const [error, setError] = useState<string | null>(null);
   const [form, setFormState] = useState<PansionWizardForm>(() => newWizardForm(id));
   const formRef = useRef(form);
+  // The form as it was read: anything else is input a back must not drop unasked.
+  const [readForm, setReadForm] = useState(form);
   const [petKinds, setPetKinds] = useState<readonly CompanionLookupOption[]>([]);
   const [states, setStates] = useState<readonly CompanionLookupOption[]>([]);
   const [cities, setCities] = useState<readonly CompanionLookupOption[]>([]);
@@ -135,6 +137,7 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
       setCities(loadedCities);
       if (item) {
         setForm((current) => formFromPansion(current, item, loadedStates, loadedCities));
+        setReadForm(formRef.current);
         rulesController.setText(item.regulations);
       }
       setLoading(false);
@@ -442,6 +445,7 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
         current={step}
         onNext={uploading ? undefined : next}
         onBack={back}
+        entered={form !== readForm}
         nextLabel={step < 4 ? 'ادامه' : isEdit ? 'ذخیره‌ی پانسیون' : 'ثبت پانسیون'}
         busy={saving}
         error={error}

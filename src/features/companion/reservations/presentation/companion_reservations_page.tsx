@@ -1,6 +1,8 @@
 import { CalendarDays, Headset, LayoutGrid } from 'lucide-react';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useSpendOpenLink } from '../../../../core/router/spent_link';
+import { pushedPageState } from '../../../../core/widgets/provider_back_scope';
 import { AppColors } from '../../../../core/design/app_colors';
 import { CoachHost, Coach } from '../../../../core/coach/coach';
 import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
@@ -14,6 +16,7 @@ import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/ap
 import { AppPage } from '../../../../core/widgets/app_page';
 import { AppSearchField } from '../../../../core/widgets/app_search_field';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { idleWork } from '../../../../platform/idle_work';
 import {
@@ -137,7 +140,8 @@ function ReservationsBody({
   const [actions] = useState(() =>
     makeReservationActions(
       viewModel,
-      (location) => void navigate(location),
+      // A page opened from a booking's sheet is pushed: back returns to this list.
+      (location) => void navigate(location, { state: pushedPageState }),
       () => viewModel.isActive,
     ),
   );
@@ -193,18 +197,40 @@ function ReservationsBody({
     };
   }, [openedOnToday, countAsked]);
 
-  // The route's booking opens once per link, after the first load that holds it.
+  // The route's booking opens once per link, after the first load: from the list when it holds
+  // it, else read by its id (a notification's booking may be older than the list's pages).
+  const spendLink = useSpendOpenLink();
+  const spendLinkRef = useRef(spendLink);
+  useEffect(() => {
+    spendLinkRef.current = spendLink;
+  });
+  const listRead = state.result !== null && !state.loading;
   useEffect(() => {
     if (open == null) {
       opened.current = null;
       return;
     }
     if (opened.current === open || !state.result) return;
-    const found = state.result.items.find((r) => r.id === open);
-    if (!found) return;
+    const listed = state.result.items.find((r) => r.id === open);
+    if (!listed && !listRead) return;
     opened.current = open;
-    void actions.details(found);
-  }, [state.result, open, actions]);
+    void (async () => {
+      let found = listed ?? null;
+      if (!found) {
+        try {
+          found = await viewModel.repository.detail(open);
+        } catch {
+          found = null;
+        }
+      }
+      if (!viewModel.isActive) return;
+      // The link is spent: back onto this page, or a reload, must not open it again.
+      await spendLinkRef.current();
+      if (!viewModel.isActive) return;
+      if (found) void actions.details(found);
+      else showAppToast('رزرو پیدا نشد.', ToastType.error);
+    })();
+  }, [state.result, listRead, open, actions, viewModel]);
 
   const loaded = state.result?.items ?? noReservations;
   const held = state.result ? bookingsHeld(state.result) : 0;

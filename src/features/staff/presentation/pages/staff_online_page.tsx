@@ -1,4 +1,5 @@
 import { useNavigate } from 'react-router';
+import { pushedPageState } from '../../../../core/widgets/provider_back_scope';
 import { Video } from 'lucide-react';
 import { useObservable } from '../../../../base/observable';
 import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
@@ -26,7 +27,9 @@ function OnlineCard({ reserve, session }: { reserve: StaffReserve; session: Staf
       reserve={reserve}
       session={session}
       showKind={session.kinds.length >= 2}
-      onTap={() => void openStaffReserve((path) => void navigate(path), reserve, session)}
+      onTap={() =>
+        void openStaffReserve((path) => void navigate(path, { state: pushedPageState }), reserve, session)
+      }
     />
   );
 }

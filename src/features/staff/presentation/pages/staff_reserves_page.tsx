@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { pushedPageState } from '../../../../core/widgets/provider_back_scope';
 import { CalendarDays } from 'lucide-react';
 import { useObservable } from '../../../../base/observable';
 import { AppChipRow } from '../../../../core/widgets/app_chip_row';
@@ -45,7 +46,9 @@ function Reserves({ session, initialKind }: { session: StaffSession; initialKind
         reserve={reserve}
         session={session}
         showKind={showKind}
-        onTap={() => void openStaffReserve((path) => void navigate(path), reserve, session)}
+        onTap={() =>
+          void openStaffReserve((path) => void navigate(path, { state: pushedPageState }), reserve, session)
+        }
       />
     ),
     [session, showKind, navigate],

@@ -8,7 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
+import { useSpendOpenLink } from '../../../../core/router/spent_link';
+import { pushedPageState } from '../../../../core/widgets/provider_back_scope';
 import { CalendarDays } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
@@ -92,7 +94,6 @@ export function VenueReservesPage<T extends VenueReserve>({
   online = true,
 }: VenueReservesPageProps<T>) {
   const navigate = useNavigate();
-  const location = useLocation();
   const filters = useMemo(() => reserveFilters(boarding), [boarding]);
   const [filterKey, setFilterKey] = useState<string | null>(null);
   const [showToday, setShowToday] = useState(false);
@@ -122,9 +123,10 @@ export function VenueReservesPage<T extends VenueReserve>({
 
   // The latest of these is the one a load calls; kept in refs so the load keeps its identity.
   const openSheetRef = useRef<(reserve: T) => void>(() => undefined);
-  const locationRef = useRef(location);
+  const spendLink = useSpendOpenLink();
+  const spendLinkRef = useRef(spendLink);
   useEffect(() => {
-    locationRef.current = location;
+    spendLinkRef.current = spendLink;
   });
 
   const onLoaded = (loaded: LoadedReserves<T>) => {
@@ -132,14 +134,12 @@ export function VenueReservesPage<T extends VenueReserve>({
     setFilterKey((chosen) => chosen ?? firstFilterKey(loaded.reserves));
     const requested = openOnce.current?.take(loaded.reserves) ?? null;
     if (requested === null) return;
-    // The link is spent: a reload of the page must not open the sheet again.
-    const { pathname, search, hash } = locationRef.current;
-    const query = new URLSearchParams(search);
-    query.delete('open');
-    const rest = query.toString();
-    void navigate(`${pathname}${rest ? `?${rest}` : ''}${hash}`, { replace: true });
-    requestAnimationFrame(() => {
-      if (shown.current) openSheetRef.current(requested);
+    // The link is spent: a reload of the page must not open the sheet again. The sheet opens
+    // once its address is replaced, so that its own entry lies above the replaced one.
+    void spendLinkRef.current().then(() => {
+      requestAnimationFrame(() => {
+        if (shown.current) openSheetRef.current(requested);
+      });
     });
   };
   const { data, error, load } = usePageLoad(read, 'دریافت رزروها انجام نشد.', onLoaded);
@@ -159,7 +159,9 @@ export function VenueReservesPage<T extends VenueReserve>({
 
   const openSheet = useCallback(
     async (reserve: T) => {
-      if (await host.openSheet(reserve, (path) => void navigate(path))) await load();
+      // A page opened from the sheet is pushed: back returns to this list.
+      if (await host.openSheet(reserve, (path) => void navigate(path, { state: pushedPageState })))
+        await load();
     },
     [host, load, navigate],
   );

@@ -5,6 +5,7 @@ import { StateError } from '../../../../../core/network/state_error';
 import { iranToday } from '../../../../../core/utils/date_utils';
 import { LatinDigitsFormatter } from '../../../../../core/utils/number_input';
 import { AppCard } from '../../../../../core/widgets/app_card';
+import { useLayerBack } from '../../../../../core/widgets/layer_back';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
 import { showAppSheet } from '../../../../../core/widgets/app_dialogs';
 import { AppPickerField } from '../../../../../core/widgets/app_pickers';
@@ -13,7 +14,6 @@ import { AppTextField } from '../../../../../core/widgets/app_text_field';
 import { showAppTimePicker, type AppTimeOfDay } from '../../../../../core/widgets/app_time_sheet';
 import { AppWizard } from '../../../../../core/widgets/app_wizard';
 import { showAppJalaliDatePicker } from '../../../../../core/widgets/jalali_date_picker';
-import { backEntry } from '../../../../../platform/back_entry';
 import { fileChooser } from '../../../../../platform/file_chooser';
 import type { CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type { SchoolSession, SchoolVideo } from '../../domain/companion_school_data';
@@ -272,17 +272,12 @@ export function VideoSheet({
   }, [onDone]);
 
   // Back closes the sheet without a result, except while a file is on its way.
-  useEffect(() => {
-    const handle = backEntry.get().open(() => {
-      if (uploadingRef.current) return false;
-      doneRef.current(null);
-      return true;
-    });
-    return () => {
-      handle.release();
-      upload.current?.abort();
-    };
-  }, []);
+  useLayerBack(() => {
+    if (uploadingRef.current) return false;
+    doneRef.current(null);
+    return true;
+  });
+  useEffect(() => () => upload.current?.abort(), []);
 
   const pickVideo = async () => {
     const files = await fileChooser

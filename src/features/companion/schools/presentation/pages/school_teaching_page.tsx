@@ -1,10 +1,10 @@
 import { ChevronRight, Plus, Star, Trash2, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useObservable } from '../../../../../base/observable';
-import { backEntry, type BackEntryHandle } from '../../../../../platform/back_entry';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { normalizeMobile } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
+import { useLayerBack } from '../../../../../core/widgets/layer_back';
 import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import {
@@ -434,25 +434,11 @@ export interface SchoolTeachingPageProps {
 /** The instructors, waitlist, skills and ratings of one course, over the whole screen. */
 export function SchoolTeachingPage({ course, onClose }: SchoolTeachingPageProps) {
   const [tab, setTab] = useState(0);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
+  // Back closes the page through its own close, as its back button does.
+  useLayerBack(() => {
+    onClose();
+    return true;
   });
-
-  useEffect(() => {
-    // Deferred one turn, so a development double mount does not leave a stray entry behind.
-    let handle: BackEntryHandle | null = null;
-    const timer = setTimeout(() => {
-      handle = backEntry.get().open(() => {
-        close.current();
-        return true;
-      });
-    });
-    return () => {
-      clearTimeout(timer);
-      handle?.release();
-    };
-  }, []);
 
   return (
     <div className={styles.page} dir="rtl" data-testid="teaching-page">
