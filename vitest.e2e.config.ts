@@ -3,12 +3,11 @@ import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { waitLimits } from './e2e/support/limits.ts';
 
-// Each file drives its own Chromium. On 8 cores beside busy neighbours the browser stage keeps
-// them 96 % busy with 6 workers: past that, a worker more only makes every test slower (the
-// stage's summed test time grows with the workers while its length stays). Half the cores keeps
-// them busy with less of each test's time spent queuing. `E2E_WORKERS` sets the number by hand.
+// Each file drives its own Chromium. On 8 cores beside busy neighbours, 6 workers kept the cores
+// 96 % busy and the browser stage took 14–15 min; 4 workers took longer in all, though each test
+// ran faster: three files per four cores it is. `E2E_WORKERS` sets the number by hand.
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor(availableParallelism() / 2), 8));
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((availableParallelism() * 3) / 4), 8));
 
 /**
  * The walks are one test of four to five minutes each, in small files the default order starts
