@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserBackEntry } from './back_entry';
+import { BrowserBackEntry, navigationUnderWay } from './back_entry';
 
 /**
  * A session history whose back lands a task later, as a browser's does (happy-dom's lands at
@@ -91,5 +91,28 @@ describe('BrowserBackEntry', () => {
     await landed();
     expect(history.state).toBeNull();
     expect(history.length).toBe(2);
+  });
+
+  it.each([
+    ['a menu entry closes its menu as its page starts to load', 'release first'],
+    ['a page pushed before the layer it left closes', 'push first'],
+  ])('a layer closed while a navigation runs keeps the navigation: %s', async (_, order) => {
+    const history = queuedHistory();
+    const entries = new BrowserBackEntry();
+    const menu = entries.open(() => true);
+    const navigation = navigationUnderWay();
+    if (order === 'release first') menu.release();
+    history.pushState({ page: 'team' });
+    if (order === 'push first') menu.release();
+    navigation();
+    await landed();
+    await landed();
+    expect(history.state).toEqual({ page: 'team' });
+
+    // The entry left behind is skipped: one back returns to the page the menu was opened over.
+    history.back();
+    await landed();
+    await landed();
+    expect(history.state).toBeNull();
   });
 });

@@ -69,6 +69,25 @@ function watchBacks(): void {
   );
 }
 
+/**
+ * The app's navigations under way. A layer that closes while one runs (a menu entry or a sheet's
+ * button that leads elsewhere, a layer the navigation itself closes) must not go back: the back
+ * would land once the navigation had started and undo it, leaving the user where they were. Its
+ * entry is left behind instead, and skipped when back reaches it.
+ */
+let navigations = 0;
+
+/** Marks a navigation as under way; the answer ends it (once, however often it is called). */
+export function navigationUnderWay(): () => void {
+  navigations += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    navigations -= 1;
+  };
+}
+
 // How long a navigation waits at most for the backs before it: a back the browser never carries
 // out must not leave the app unable to move.
 const backLandingLimitMs = 1000;
@@ -132,6 +151,7 @@ export class BrowserBackEntry implements BackEntry {
         liveEntries.delete(id);
         if (!pushed) return;
         window.removeEventListener('popstate', onPop);
+        if (navigations > 0) return;
         if ((history.state as { tavlinSheet?: number } | null)?.tavlinSheet === id) {
           pendingBacks += 1;
           history.back();

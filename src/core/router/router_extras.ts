@@ -1,5 +1,5 @@
 import type { createBrowserRouter } from 'react-router';
-import { whenBacksLanded } from '../../platform/back_entry';
+import { navigationUnderWay, whenBacksLanded } from '../../platform/back_entry';
 import { AppOverlay } from '../widgets/app_overlay';
 import { givePageEntriesBack } from '../widgets/layer_back';
 import { followBackTrail, installBackGuard } from '../widgets/provider_back_scope';
@@ -64,7 +64,27 @@ export function waitForLayerBacks(router: Pick<Router, 'navigate' | 'state'>): v
       givePageEntriesBack();
     }
     const landed = whenBacksLanded();
-    return landed ? landed.then(() => navigate(...args)) : navigate(...args);
+    // The layers closed above give their entries back only as React draws them gone, while the
+    // navigation runs: they must not step back over it.
+    const ended = navigationUnderWay();
+    const run = landed ? landed.then(() => navigate(...args)) : navigate(...args);
+    if (typeof args[0] === 'number') endOnLanding(ended);
+    else void run.then(ended, ended);
+    return run;
   };
   router.navigate = waiting as Router['navigate'];
+}
+
+// How long a step through history is waited for at most, should the browser never carry it out.
+const stepLandingLimitMs = 1000;
+
+/** A step through history ends when the browser lands on it, which its promise does not wait for. */
+function endOnLanding(ended: () => void): void {
+  const timer = setTimeout(finish, stepLandingLimitMs);
+  function finish() {
+    clearTimeout(timer);
+    window.removeEventListener('popstate', finish);
+    ended();
+  }
+  window.addEventListener('popstate', finish);
 }
