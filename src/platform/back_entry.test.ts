@@ -115,4 +115,25 @@ describe('BrowserBackEntry', () => {
     await landed();
     expect(history.state).toBeNull();
   });
+
+  it('keeps the sheet beneath open when a sheet opened over it waited for the back of the one before', async () => {
+    const history = queuedHistory();
+    const entries = new BrowserBackEntry();
+    const reserve = vi.fn(() => true);
+    const time = vi.fn(() => true);
+    entries.open(reserve);
+    // A date picker closes and a time picker opens over the reserve while its back is landing.
+    entries.open(() => true).release();
+    entries.open(time);
+    await landed();
+    await landed();
+    expect(reserve).not.toHaveBeenCalled();
+    expect(time).not.toHaveBeenCalled();
+    expect(history.length).toBe(3);
+
+    history.back();
+    await landed();
+    expect(time).toHaveBeenCalledTimes(1);
+    expect(reserve).not.toHaveBeenCalled();
+  });
 });

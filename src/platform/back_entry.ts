@@ -125,10 +125,14 @@ export class BrowserBackEntry implements BackEntry {
     const push = () => history.pushState({ ...(history.state as object | null), ...mark }, '', location.href);
     let released = false;
     let pushed = false;
-    const onPop = () => {
+    const onPop = (event: PopStateEvent) => {
       if (released || pendingBacks > 0) return;
-      const state = history.state as { tavlinSheet?: number } | null;
-      if (state?.tavlinSheet === id) return;
+      // The entry the back landed on counts, as well as the one on top now: a sheet that waited
+      // for this back has already pushed its own entry, in the capture phase, before this
+      // listener runs, and the sheet beneath it must not take that for a back past its own.
+      const landedOn = event.state as SheetMark | null;
+      const onTop = history.state as SheetMark | null;
+      if (landedOn?.tavlinSheet === id || onTop?.tavlinSheet === id) return;
       if (onBack()) {
         released = true;
         liveEntries.delete(id);
