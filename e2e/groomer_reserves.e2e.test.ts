@@ -325,18 +325,19 @@ describe('the groomer reserve sheet', () => {
     await opened.context.close();
   });
 
-  it('warns on the expired one and loses its decisions, sending no approval', async () => {
+  it('shows the expired one with its decisions disabled, sending no approval', async () => {
     const opened = await signedIn('dark');
     const { page } = opened;
     const sent = recordReserveRequests(page);
     await enterSalon(page);
     const sheet = await openSheet(page, 2207);
-    // Its own read found it expired: the header follows the list's copy until an action.
-    await action(sheet, 'تأیید رزرو').click();
-    await topDialog(page).getByRole('button', { name: 'تأیید رزرو' }).click();
-    await toastWith(page, 'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد)؛ جزئیات تازه شد.');
-    await expect.poll(() => action(sheet, 'تأیید رزرو').count()).toBe(0);
-    expect(await action(sheet, 'رد رزرو').count()).toBe(0);
+    // Its deadline has passed: the decisions stay in sight, disabled, and a tap asks nothing.
+    await expect.poll(() => action(sheet, 'تأیید رزرو').isDisabled()).toBe(true);
+    expect(await action(sheet, 'رد رزرو').isDisabled()).toBe(true);
+    const dialogs = await page.getByRole('dialog').count();
+    await action(sheet, 'تأیید رزرو').click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog').count()).toBe(dialogs);
     expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
     await opened.context.close();
   });

@@ -177,7 +177,7 @@ describe('the reserve sheet', () => {
     await opened.context.close();
   });
 
-  it('sends no approval past the deadline from the card: warns and reloads the list', async () => {
+  it('sends no approval past the deadline from the card: its decisions stand disabled under the banner', async () => {
     const opened = await signedIn('dark');
     const { page } = opened;
     const sent = recordReserveRequests(page);
@@ -188,20 +188,19 @@ describe('the reserve sheet', () => {
     const card = page.getByTestId('venue-reserves').getByTestId('venue-reserve-card-4242');
     await card.waitFor({ timeout: waitLimits.content });
     await skipTour(page);
-    await card.getByRole('button', { name: 'تأیید رزرو' }).click();
-    const before = listReads(sent, 'Clinic');
-    // By its name: the page's first-run tour, late on a loaded machine, is a dialog too.
-    const confirm = page.getByRole('dialog', { name: 'تأیید رزرو' });
-    await confirm.waitFor();
-    await skipTour(page);
-    await confirm.getByRole('button', { name: 'تأیید رزرو' }).click();
-    await toastWith(page, 'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد).');
-    await expect.poll(() => listReads(sent, 'Clinic')).toBeGreaterThan(before);
+    // Past its deadline the decision can only be refused: the card says so and offers no tap.
+    await card.getByText('مهلت تمام شد', { exact: false }).first().waitFor();
+    await expect.poll(() => card.getByRole('button', { name: 'تأیید رزرو' }).isDisabled()).toBe(true);
+    expect(await card.getByRole('button', { name: 'رد', exact: true }).isDisabled()).toBe(true);
+    await card.getByRole('button', { name: 'تأیید رزرو' }).click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog', { name: 'تأیید رزرو' }).count()).toBe(0);
     expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
     // Its sheet shows the state the server holds, with nothing left to decide.
     const sheet = await openSheet(page, 'clinic', 4242);
     await sheet.getByText('منقضی شده').first().waitFor();
     expect(await action(sheet, 'تأیید رزرو').count()).toBe(0);
+    expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
     await opened.context.close();
   });
 
