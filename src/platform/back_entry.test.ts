@@ -136,4 +136,26 @@ describe('BrowserBackEntry', () => {
     expect(time).toHaveBeenCalledTimes(1);
     expect(reserve).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the top one closes by its own button', 'release'],
+    ['the user presses back', 'back'],
+  ])('of three stacked layers only the top one closes when %s', async (_, how) => {
+    const history = queuedHistory();
+    const entries = new BrowserBackEntry();
+    const wizardStep = vi.fn(() => false);
+    const sheet = vi.fn(() => true);
+    const picker = vi.fn(() => true);
+    entries.open(wizardStep);
+    entries.open(sheet);
+    const top = entries.open(picker);
+    if (how === 'release') top.release();
+    else history.back();
+    await landed();
+    await landed();
+    expect(picker).toHaveBeenCalledTimes(how === 'release' ? 0 : 1);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(wizardStep).not.toHaveBeenCalled();
+    expect(history.length).toBe(4);
+  });
 });

@@ -127,12 +127,13 @@ export class BrowserBackEntry implements BackEntry {
     let pushed = false;
     const onPop = (event: PopStateEvent) => {
       if (released || pendingBacks > 0) return;
-      // The entry the back landed on counts, as well as the one on top now: a sheet that waited
-      // for this back has already pushed its own entry, in the capture phase, before this
-      // listener runs, and the sheet beneath it must not take that for a back past its own.
-      const landedOn = event.state as SheetMark | null;
-      const onTop = history.state as SheetMark | null;
-      if (landedOn?.tavlinSheet === id || onTop?.tavlinSheet === id) return;
+      // Only a back that landed below this entry leaves it: one that landed on it or on a layer
+      // above it (the top one closing) is not this layer's. The entry landed on is the event's:
+      // a sheet that waited for this back has already pushed its own entry, in the capture
+      // phase, before this listener runs; that sheet itself finds its entry on top.
+      const landedOn = (event.state as SheetMark | null)?.tavlinSheet ?? 0;
+      const onTop = (history.state as SheetMark | null)?.tavlinSheet;
+      if (landedOn >= id || onTop === id) return;
       if (onBack()) {
         released = true;
         liveEntries.delete(id);
