@@ -352,9 +352,15 @@ describe('seller import page', () => {
       page.locator(`[data-testid="import-review-row"][data-row-id="stock.csv:${id}"]`);
     await row('3').waitFor({ timeout: waitLimits.step });
     expect(plain(await page.getByTestId('summary-کل').textContent())).toContain('۵');
+    // Rows 4 and 5 are chosen but still need their variety: neither ticked nor counted.
     await expect
       .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
-      .toContain('۳');
+      .toContain('۱');
+    for (const id of ['4', '5']) {
+      expect(plain(await row(id).textContent())).toContain('نیاز به اصلاح');
+      expect(await row(id).getByTestId('import-row-select').getAttribute('aria-checked')).toBe('false');
+    }
+    expect(await row('3').getByTestId('import-row-select').getAttribute('aria-checked')).toBe('true');
     expect(plain(await row('3').getByTestId('confidence-ring').textContent())).toBe('92');
     await layoutFollowsWidth(page);
     await scrolledTo(page, 'import-review-scroll', row('7'));
@@ -368,20 +374,23 @@ describe('seller import page', () => {
     await page.getByRole('button', { name: 'فقط نیازمند بررسی' }).click();
     await row('3').waitFor();
 
-    // A suggestion of the partial row selects it.
+    // A suggestion of the partial row selects it; with its variety and stock it is ticked.
     const partial = row('6');
     await partial.getByTestId('import-suggestion').first().click();
+    const chosen = partial.getByRole('button', { pressed: true });
+    await expect.poll(async () => plain(await chosen.getAttribute('aria-label'))).toMatch(/، انتخاب شده$/);
+    await partial.getByTestId('import-variant').selectOption({ index: 1 });
+    await partial.getByLabel('موجودی').fill('4');
     await expect
       .poll(() => partial.getByTestId('import-row-select').getAttribute('aria-checked'))
       .toBe('true');
-    const chosen = partial.getByRole('button', { pressed: true });
-    expect(plain(await chosen.getAttribute('aria-label'))).toMatch(/، انتخاب شده$/);
-    await partial.getByTestId('import-variant').selectOption({ index: 1 });
-    await partial.getByLabel('موجودی').fill('4');
     // Varieties and a Persian-digit price for the exact rows.
     await row('4').getByTestId('import-variant').selectOption({ index: 1 });
     await row('5').getByTestId('import-variant').selectOption({ index: 1 });
     await row('5').getByLabel('قیمت فروش (تومان)').fill('۹۸۰٬۰۰۰');
+    await expect
+      .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
+      .toContain('۴');
 
     const posts: Request[] = [];
     page.on('request', (request) => {
