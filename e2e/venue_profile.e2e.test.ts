@@ -214,7 +214,9 @@ describe('the venue profile page', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
     // Back walks the wizard's steps first, as «مرحله قبل» does; from its first step it leaves.
     await page.goBack();
-    await page.getByRole('heading', { name: 'کلینیک شما چه نامی دارد؟' }).waitFor({ timeout: waitLimits.step });
+    await page
+      .getByRole('heading', { name: 'کلینیک شما چه نامی دارد؟' })
+      .waitFor({ timeout: waitLimits.step });
     expect(new URL(page.url()).pathname).toBe('/clinic/wizard');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/clinic/profile');

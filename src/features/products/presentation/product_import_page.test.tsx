@@ -65,9 +65,14 @@ describe('ProductImportPage with a refused file', () => {
   it('brings the refusal into view, away from the tile that chose the file', async () => {
     fileChooser.override(async () => [new File(['x'], 'stock.txt', { type: 'text/plain' })]);
     const scrolled: Element[] = [];
+    const blocks: unknown[] = [];
     const original = HTMLElement.prototype.scrollIntoView;
-    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+    HTMLElement.prototype.scrollIntoView = function (
+      this: HTMLElement,
+      options?: boolean | ScrollIntoViewOptions,
+    ) {
       scrolled.push(this);
+      blocks.push(typeof options === 'object' ? options.block : options);
     };
     try {
       await act(async () => mount());
@@ -75,6 +80,8 @@ describe('ProductImportPage with a refused file', () => {
       const banner = await screen.findByTestId('import-error');
       expect(banner.textContent).toContain('فرمت فایل پشتیبانی نمی‌شود');
       await waitFor(() => expect(scrolled).toContain(banner));
+      // Only as far as it takes: a banner already in sight leaves the page at its top.
+      expect(blocks[scrolled.indexOf(banner)]).toBe('nearest');
     } finally {
       HTMLElement.prototype.scrollIntoView = original;
     }

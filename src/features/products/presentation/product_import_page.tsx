@@ -310,7 +310,9 @@ function HeroCard({ available, onBack }: { available: boolean; onBack: () => voi
 function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   // The banner sits above the sources: a refused file, chosen from the bottom tile, must be seen.
-  useEffect(() => bringIntoView(box.current), [message]);
+  // One already in sight (the service's refusal as the page opens) leaves the page at its top,
+  // where the pull that asks the service again starts.
+  useEffect(() => bringIntoView(box.current, 'nearest'), [message]);
   return (
     <div role="alert" data-testid="import-error" ref={box}>
       <AppNotice
