@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import { ensureChromium } from './ensure_chromium.mjs';
 import { slowestLines } from './slowest.mjs';
 
 /**
@@ -52,6 +53,8 @@ function run(stage, { buffered }) {
 
 const results = [];
 const started = performance.now();
+// Before anything runs, so an install's output does not land amid the stages'.
+const chromium = ensureChromium();
 const checks = stages.filter((stage) => stage.group === 'checks');
 const beside = stages.filter((stage) => stage.group === 'first');
 results.push(
@@ -70,8 +73,14 @@ process.stdout.write(`\n── ${zones.map((stage) => stage.name).join(' and ')}
 results.push(...(await Promise.all(zones.map((stage) => run(stage, { buffered: true })))));
 for (const stage of stages.filter((s) => !s.group)) {
   const needed = stage.needs ? results.find((r) => r.name === stage.needs) : null;
-  if (needed && !needed.ok) {
-    results.push({ ...stage, report: stage.report ?? null, ok: false, seconds: 0, skipped: true });
+  const missing =
+    needed && !needed.ok
+      ? 'skipped, no demo build'
+      : stage.name === 'browser' && !chromium
+        ? 'skipped, no Chromium'
+        : null;
+  if (missing) {
+    results.push({ ...stage, report: stage.report ?? null, ok: false, seconds: 0, skipped: missing });
     continue;
   }
   process.stdout.write(`\n── ${stage.name} ──\n`);
@@ -90,7 +99,7 @@ const browser = results.find((r) => r.name === 'browser');
 if (browser && !browser.skipped) console.log(`\n${slowestLines(browser.report).join('\n')}`);
 console.log('\nstage times (the first five side by side, then the two zones):');
 for (const r of results) {
-  const state = r.skipped ? 'skipped, no demo build' : r.ok ? 'ok' : 'FAILED';
+  const state = r.skipped ? r.skipped : r.ok ? 'ok' : 'FAILED';
   console.log(`  ${r.name.padEnd(28)} ${clock(r.seconds).padStart(6)}  ${state}`);
 }
 console.log(
