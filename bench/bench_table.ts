@@ -19,6 +19,10 @@ export interface BenchRow {
   scrollTaskMs: number | null;
   /** From a filter chip's tap or a search keystroke to the next frame (the slowest of them). */
   chipMs?: number | null;
+  /** A page's start: how many tasks of 50 ms or more ran in its first seconds. */
+  longTasks?: number | null;
+  /** A page's start: the sum of each long task's part past 50 ms (the blocking time). */
+  blockingMs?: number | null;
   /** The one-minute load average when the measure started. */
   load: number;
   note?: string;
@@ -62,6 +66,8 @@ export function benchTable(rows: readonly BenchRow[] = readRows()): string {
     'longest build task ms',
     'longest scroll task ms',
     'chip/keystroke ms',
+    'long tasks',
+    'blocking ms',
     'load',
     'note',
   ];
@@ -73,6 +79,8 @@ export function benchTable(rows: readonly BenchRow[] = readRows()): string {
     ms(row.buildTaskMs),
     ms(row.scrollTaskMs),
     ms(row.chipMs ?? null),
+    ms(row.longTasks ?? null),
+    ms(row.blockingMs ?? null),
     row.load.toFixed(1),
     row.note ?? '',
   ]);
@@ -160,15 +168,23 @@ const runFigures = (values: readonly (number | null | undefined)[]) =>
 export function medianOf(runs: readonly Measure[]): Measure {
   if (runs.length === 1) return runs[0]!;
   const of = (pick: (run: Measure) => number | null | undefined) => median(runs.map(pick));
+  const has = (pick: (run: Measure) => number | null | undefined) =>
+    runs.some((run) => typeof pick(run) === 'number');
   const notes = [...new Set(runs.map((run) => run.note ?? '').filter((note) => note !== ''))];
-  const spread = `${runs.length} runs: first cards ${runFigures(runs.map((run) => run.firstCardsMs))} ms, build tasks ${runFigures(runs.map((run) => run.buildTaskMs))} ms`;
-  const chips = runs.some((run) => run.chipMs !== undefined && run.chipMs !== null);
+  const figures = (pick: (run: Measure) => number | null | undefined) => runFigures(runs.map(pick));
+  // A page's start has no first cards: its runs are told by their long tasks instead.
+  const shown = has((run) => run.blockingMs)
+    ? `long tasks ${figures((run) => run.longTasks)}, longest ${figures((run) => run.buildTaskMs)} ms, blocking ${figures((run) => run.blockingMs)} ms`
+    : `first cards ${figures((run) => run.firstCardsMs)} ms, build tasks ${figures((run) => run.buildTaskMs)} ms`;
+  const spread = `${runs.length} runs: ${shown}`;
   return {
     rows: of((run) => run.rows),
     firstCardsMs: of((run) => run.firstCardsMs),
     buildTaskMs: of((run) => run.buildTaskMs),
     scrollTaskMs: of((run) => run.scrollTaskMs),
-    ...(chips ? { chipMs: of((run) => run.chipMs) } : {}),
+    ...(has((run) => run.chipMs) ? { chipMs: of((run) => run.chipMs) } : {}),
+    ...(has((run) => run.longTasks) ? { longTasks: of((run) => run.longTasks) } : {}),
+    ...(has((run) => run.blockingMs) ? { blockingMs: of((run) => run.blockingMs) } : {}),
     note: [spread, ...notes].join('; '),
   };
 }

@@ -142,3 +142,53 @@ export function scrolledThrough(page: Page, list: string): Promise<void> {
     }
   }, list);
 }
+
+export interface StartWatch {
+  tasks: { start: number; duration: number }[];
+  /** When the app had drawn the watched element and the static first screen was gone; 0 until then. */
+  drawnAt: number;
+}
+
+/** Every long task from the document's first script on, and when the app drew `drawn`. Runs in the page. */
+export function watchStart(drawn: string): void {
+  const state: StartWatch = { tasks: [], drawnAt: 0 };
+  (window as unknown as { __benchStart: StartWatch }).__benchStart = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    if (!state.drawnAt && document.querySelector(drawn) && !document.getElementById('first-screen'))
+      state.drawnAt = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+export interface StartFigures {
+  count: number;
+  longest: number;
+  /** The sum of each task's part past 50 ms. */
+  blocking: number;
+  /** Null when the app had not drawn the page within the span. */
+  drawnAt: number | null;
+}
+
+/**
+ * The long tasks that started within `spanMs` of the navigation, read once the span has passed
+ * (and a moment more, for the last task's entry to come in).
+ */
+export async function startTasks(page: Page, spanMs: number): Promise<StartFigures> {
+  await page.waitForFunction((span) => performance.now() > span + 250, spanMs, {
+    polling: 100,
+    timeout: spanMs * 10,
+  });
+  return page.evaluate((span) => {
+    const state = (window as unknown as { __benchStart: StartWatch }).__benchStart;
+    const tasks = state.tasks.filter((task) => task.start < span);
+    return {
+      count: tasks.length,
+      longest: Math.max(0, ...tasks.map((task) => task.duration)),
+      blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      drawnAt: state.drawnAt && state.drawnAt <= span ? state.drawnAt : null,
+    };
+  }, spanMs);
+}
