@@ -105,4 +105,23 @@ describe('a row of several runs', () => {
       '3 runs: first cards 268/101/140 ms, build tasks 120/0/55 ms; the scroll ran out of time',
     );
   });
+
+  it('gives a page start its long tasks and blocking time, and every run of them in the note', () => {
+    const start = (longTasks: number, longest: number, blockingMs: number) => ({
+      rows: null,
+      firstCardsMs: 900,
+      buildTaskMs: longest,
+      scrollTaskMs: null,
+      longTasks,
+      blockingMs,
+    });
+    const row = medianOf([start(9, 211, 450), start(3, 80, 60), start(5, 120, 130)]);
+    expect(row).toMatchObject({ longTasks: 5, buildTaskMs: 120, blockingMs: 130 });
+    expect(row.note).toBe('3 runs: long tasks 9/3/5, longest 211/80/120 ms, blocking 450/60/130 ms');
+    const cells = benchTable([{ list: 'start /login', cpu: 4, load: 1, ...row }])
+      .split('\n')[2]!
+      .split('|')
+      .map((cell) => cell.trim());
+    expect(cells.slice(8, 10)).toEqual(['5', '130']);
+  });
 });

@@ -168,12 +168,14 @@ export interface StartFigures {
   longest: number;
   /** The sum of each task's part past 50 ms. */
   blocking: number;
+  /** The tasks that started while the demo back end started (no production build runs them), left out of the rest. */
+  demo: { count: number; blocking: number };
   /** Null when the app had not drawn the page within the span. */
   drawnAt: number | null;
 }
 
 /**
- * The long tasks that started within `spanMs` of the navigation, read once the span has passed
+ * The long tasks that started within `spanMs` of the navigation, apart from the demo back end's, read once the span has passed
  * (and a moment more, for the last task's entry to come in).
  */
 export async function startTasks(page: Page, spanMs: number): Promise<StartFigures> {
@@ -183,11 +185,21 @@ export async function startTasks(page: Page, spanMs: number): Promise<StartFigur
   });
   return page.evaluate((span) => {
     const state = (window as unknown as { __benchStart: StartWatch }).__benchStart;
-    const tasks = state.tasks.filter((task) => task.start < span);
+    const mark = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null;
+    const demoFrom = mark('demo-back-end-start');
+    const demoTo = mark('demo-back-end-ready') ?? span;
+    const ofDemo = (task: { start: number }) =>
+      demoFrom !== null && task.start >= demoFrom && task.start < demoTo;
+    const within = state.tasks.filter((task) => task.start < span);
+    const tasks = within.filter((task) => !ofDemo(task));
+    const demo = within.filter(ofDemo);
+    const blocking = (some: readonly { duration: number }[]) =>
+      some.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
     return {
+      demo: { count: demo.length, blocking: blocking(demo) },
       count: tasks.length,
       longest: Math.max(0, ...tasks.map((task) => task.duration)),
-      blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      blocking: blocking(tasks),
       drawnAt: state.drawnAt && state.drawnAt <= span ? state.drawnAt : null,
     };
   }, spanMs);

@@ -7,7 +7,9 @@ import { startTasks, watchStart } from './page_watch';
  * A page's start as a phone meets it: opened at 390 px, every long task from the first byte
  * watched, and the first five seconds read once they have passed. The login page is opened in a
  * fresh tab; the panel choice after a stored sign-in, with the HTTP cache emptied first, as the
- * first visit after signing in meets it. Each run is a tab of its own.
+ * first visit after signing in meets it. Each run is a tab of its own. The tasks that start while
+ * the demo back end starts (its handlers and seeds, which no production build has) are counted
+ * apart, in the note; the figures are the app's.
  */
 const harness = harnessForFile();
 
@@ -32,7 +34,13 @@ const cases: StartCase[] = [
   },
 ];
 
-async function measureOnce(item: StartCase, cpu: number, signal: AbortSignal): Promise<Measure> {
+interface StartRun {
+  measure: Measure;
+  /** The blocking time of the demo back end's own start, left out of the measure. */
+  demoBlocking: number;
+}
+
+async function measureOnce(item: StartCase, cpu: number, signal: AbortSignal): Promise<StartRun> {
   const opened = await harness.newPage({ width: 390, height: 844 });
   const { page, context } = opened;
   const close = () => void context.close().catch(() => undefined);
@@ -46,12 +54,15 @@ async function measureOnce(item: StartCase, cpu: number, signal: AbortSignal): P
     await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'commit' });
     const start = await startTasks(page, windowMs);
     return {
-      rows: null,
-      firstCardsMs: start.drawnAt,
-      buildTaskMs: start.longest,
-      scrollTaskMs: null,
-      longTasks: start.count,
-      blockingMs: start.blocking,
+      measure: {
+        rows: null,
+        firstCardsMs: start.drawnAt,
+        buildTaskMs: start.longest,
+        scrollTaskMs: null,
+        longTasks: start.count,
+        blockingMs: start.blocking,
+      },
+      demoBlocking: start.demo.blocking,
     };
   } finally {
     signal.removeEventListener('abort', close);
@@ -66,9 +77,14 @@ describe('page starts', () => {
         item.name,
         cpu,
         async (signal) => {
-          const runs: Measure[] = [];
+          const runs: StartRun[] = [];
           for (let run = 0; run < benchRuns; run++) runs.push(await measureOnce(item, cpu, signal));
-          return medianOf(runs);
+          const row = medianOf(runs.map((run) => run.measure));
+          const demo = runs.map((run) => run.demoBlocking.toFixed(0)).join('/');
+          return {
+            ...row,
+            note: `${row.note ?? ''}; left out, the demo back end's start: ${demo} ms blocking`,
+          };
         },
         undefined,
         1,

@@ -44,8 +44,11 @@ async function start(): Promise<void> {
   // The demo back end is a dynamic import behind a build-time constant, so production
   // builds drop it entirely.
   if (import.meta.env.MODE === 'demo') {
+    // Marked, so the benchmarks can tell the demo's own start from the app's.
+    performance.mark('demo-back-end-start');
     const { startDemoBackEnd } = await import('../demo/browser');
     await startDemoBackEnd();
+    performance.mark('demo-back-end-ready');
   }
   const root = document.getElementById('root');
   if (!root) return;
