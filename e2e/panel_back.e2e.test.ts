@@ -23,7 +23,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 let signedIn: OpenedPage;
 // A new tab starts the whole app, and a panel's first pages load their code: on a loaded
 // machine either can take most of a minute.
-const pageLoad = 60_000;
+const pageLoad = waitLimits.start;
 
 beforeAll(async () => {
   signedIn = await harness.newPage({ width: 390, height: 844 });
@@ -39,7 +39,7 @@ beforeAll(async () => {
     await markToursSeen(signedIn.page, tours);
   });
 }, waitLimits.test);
-const limit = 300_000;
+const limit = waitLimits.longTest;
 
 /**
  * A tab of the signed-in account opened on the panel choice, as a user who opened the app there:
