@@ -3,10 +3,9 @@ import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { waitLimits } from './e2e/support/limits.ts';
 
-// Each file drives its own Chromium, which waits more than it computes: on 8 cores with busy
-// neighbours a fixed set of twelve files took 326 s with 4 workers, 296 s with 6 and 278 s with
-// 8 (one of them failing a wait), so three files run per four cores. `E2E_WORKERS` sets the
-// number by hand.
+// Each file drives its own Chromium. On 8 cores beside busy neighbours, 6 workers kept the cores
+// 96 % busy and the browser stage took 14–15 min; 4 workers took longer in all, though each test
+// ran faster: three files per four cores it is. `E2E_WORKERS` sets the number by hand.
 const workers =
   Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((availableParallelism() * 3) / 4), 8));
 
