@@ -35,9 +35,10 @@ export interface PageOptions {
   toursSeen?: boolean;
   /**
    * The device's motion setting. Tests run with reduced motion, which the app honours, unless they
-   * ask for the full motion: the walks do, and so does `npm run looks` (or `E2E_MOTION=full`). A
-   * page in full motion spends most of a core on its endless decorations, and every tap waits for
-   * what slides in to stand still, which on a loaded machine doubled what many tests cost.
+   * ask for the full motion: the walks do, and so does `npm run looks` (or `E2E_MOTION=full`). An
+   * idle panel choice in full motion kept a renderer's main thread 45 % busy with its endless
+   * decorations, and every tap waits for what slides in to stand still: on a loaded machine six
+   * files took about a fifth more test time in full motion.
    */
   motion?: 'full' | 'reduced';
 }
@@ -162,8 +163,8 @@ interface Pooled {
 
 /**
  * Browser contexts kept over a file's tests. A fresh context starts cold: it installs the demo's
- * service worker, and fetches and compiles a couple of hundred chunks, which on a loaded machine
- * cost more than most tests' own steps. A test's `context.close()` instead closes its pages and
+ * service worker, and fetches and compiles a couple of hundred chunks, about half a second of a
+ * quiet machine's three-second test. A test's `context.close()` instead closes its pages and
  * wipes the origin's storage (the demo's data, the sign-in, the tab's marks), keeping only the
  * HTTP cache and the service worker: the next test starts signed out on the seeded demo, as in a
  * new context, only warm.

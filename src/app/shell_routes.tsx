@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { CoachHost } from '../core/coach/coach';
 import { DriverBranches } from './driver_branches_shell';
@@ -16,45 +16,69 @@ function withTips(panel: PanelId, child: ReactNode): ReactNode {
   );
 }
 
+/**
+ * A panel's frame whose code the route loads before it draws: a frame already in when it mounts
+ * draws at once. Drawn through a suspended lazy part instead, it showed nothing for a moment and
+ * React then held the reveal back for a further 300 ms on every entry into a panel.
+ */
+function preloadable<P extends object>(
+  factory: () => Promise<ComponentType<P>>,
+): { readonly Frame: ComponentType<P>; load(): Promise<void> } {
+  type Module = { default: ComponentType<P> };
+  let ready: ComponentType<P> | null = null;
+  let loading: Promise<Module> | null = null;
+  const load = (): Promise<Module> =>
+    (loading ??= factory().then(
+      (component) => {
+        ready = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // A chunk that did not arrive may arrive on the next try.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(load);
+  function Frame(props: P) {
+    // Chosen once per mount: switching from the lazy part to the loaded one would remount it.
+    const [Loaded] = useState(() => ready);
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { Frame, load: () => load().then(() => undefined) };
+}
+
 // The companion, school and pansion panels bring their own frame, loaded with their first page.
-const CompanionShell = lazy(() =>
-  import('../features/companion/panel/presentation/shell/companion_shell').then((m) => ({
-    default: m.CompanionShell,
-  })),
+const companionShell = preloadable(() =>
+  import('../features/companion/panel/presentation/shell/companion_shell').then((m) => m.CompanionShell),
 );
 
 // The clinic and coach panels' frames, each loaded with its panel's first page.
-const CoachShell = lazy(() =>
-  import('../features/coach/presentation/pages/coach_shell').then((m) => ({ default: m.CoachShell })),
+const coachShell = preloadable(() =>
+  import('../features/coach/presentation/pages/coach_shell').then((m) => m.CoachShell),
 );
-const ClinicShell = lazy(() =>
-  import('../features/clinic/presentation/pages/clinic_shell').then((m) => ({ default: m.ClinicShell })),
+const clinicShell = preloadable(() =>
+  import('../features/clinic/presentation/pages/clinic_shell').then((m) => m.ClinicShell),
 );
 // The groomer panel's frame, likewise.
-const GroomerShell = lazy(() =>
-  import('../features/groomer/presentation/pages/groomer_shell').then((m) => ({ default: m.GroomerShell })),
+const groomerShell = preloadable(() =>
+  import('../features/groomer/presentation/pages/groomer_shell').then((m) => m.GroomerShell),
 );
-const venueShells = { coach: CoachShell, clinic: ClinicShell, groomer: GroomerShell } as const;
+const venueShells = { coach: coachShell, clinic: clinicShell, groomer: groomerShell } as const;
 
 // The driver's frame, its records and online state load with the panel, never before.
-const DriverShell = lazy(() => import('../features/driver').then((m) => ({ default: m.DriverShell })));
+const driverShell = preloadable(() => import('../features/driver').then((m) => m.DriverShell));
 // -- operator shell --
-const OperatorShell = lazy(() =>
-  import('../features/operator/presentation/shell/operator_shell').then((m) => ({
-    default: m.OperatorShell,
-  })),
+const operatorShell = preloadable(() =>
+  import('../features/operator/presentation/shell/operator_shell').then((m) => m.OperatorShell),
 );
 // -- end operator shell --
 
 // -- seller shell: its own frame, loaded with the panel's first page --
-const SellerShell = lazy(() =>
-  import('../features/seller')
-    .then((m) => m.loadDashboardShell())
-    .then((DashboardShell) => ({ default: DashboardShell })),
-);
+const sellerShell = preloadable(() => import('../features/seller').then((m) => m.loadDashboardShell()));
 // -- staff shell: its own frame, without tips --
-const StaffShell = lazy(() =>
-  import('../features/staff/presentation/staff_shell').then((m) => ({ default: m.StaffShell })),
+const staffShell = preloadable(() =>
+  import('../features/staff/presentation/staff_shell').then((m) => m.StaffShell),
 );
 // -- end staff shell --
 
@@ -65,14 +89,14 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
     return withTips(
       panel,
       <Suspense fallback={null}>
-        <CompanionShell panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
+        <companionShell.Frame panel={panel} location={pathname} title={shellTitle(panel, pathname)}>
           <Outlet />
-        </CompanionShell>
+        </companionShell.Frame>
       </Suspense>,
     );
   }
   if (panel === 'coach' || panel === 'clinic' || panel === 'groomer') {
-    const VenueShell = venueShells[panel];
+    const VenueShell = venueShells[panel].Frame;
     return withTips(
       panel,
       <Suspense fallback={null}>
@@ -87,9 +111,9 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
     return withTips(
       panel,
       <Suspense fallback={null}>
-        <OperatorShell location={pathname} title={shellTitle(panel, pathname)}>
+        <operatorShell.Frame location={pathname} title={shellTitle(panel, pathname)}>
           <Outlet />
-        </OperatorShell>
+        </operatorShell.Frame>
       </Suspense>,
     );
   }
@@ -99,9 +123,9 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
     return withTips(
       panel,
       <Suspense fallback={null}>
-        <SellerShell location={pathname} title={shellTitle(panel, pathname)}>
+        <sellerShell.Frame location={pathname} title={shellTitle(panel, pathname)}>
           <Outlet />
-        </SellerShell>
+        </sellerShell.Frame>
       </Suspense>,
     );
   }
@@ -109,9 +133,9 @@ export function PanelShellRoute({ panel }: { panel: Exclude<PanelId, 'driver'> }
   if (panel === 'staff') {
     return (
       <Suspense fallback={null}>
-        <StaffShell location={pathname} title={shellTitle(panel, pathname)}>
+        <staffShell.Frame location={pathname} title={shellTitle(panel, pathname)}>
           <Outlet />
-        </StaffShell>
+        </staffShell.Frame>
       </Suspense>
     );
   }
@@ -132,9 +156,28 @@ export function DriverShellRoute() {
     <DriverBranches
       frame={(branches) => (
         <Suspense fallback={null}>
-          <DriverShell location={pathname}>{branches}</DriverShell>
+          <driverShell.Frame location={pathname}>{branches}</driverShell.Frame>
         </Suspense>
       )}
     />,
   );
+}
+
+/** Each panel's frame, by the panel it draws. */
+const panelFrames: Readonly<Record<PanelId, { load(): Promise<void> } | undefined>> = {
+  companion: companionShell,
+  school: companionShell,
+  pansion: companionShell,
+  coach: coachShell,
+  clinic: clinicShell,
+  groomer: groomerShell,
+  driver: driverShell,
+  operator: operatorShell,
+  seller: sellerShell,
+  staff: staffShell,
+};
+
+/** Loads a panel's frame ahead of its route, so the frame draws with the panel's first page. */
+export function preloadShell(panel: PanelId): Promise<void> {
+  return panelFrames[panel]?.load() ?? Promise.resolve();
 }

@@ -1,3 +1,5 @@
+import { reducedMotion } from '../../platform/reduced_motion';
+
 /** The base step of entrances; counting numbers and the success tick take twice as long. */
 export const motionBaseMs = 420;
 export const motionCountMs = motionBaseMs * 2;
@@ -93,9 +95,18 @@ export function sampleKeyframes(steps: number, frame: (t: number) => Keyframe): 
   return frames;
 }
 
-/** Whether this environment can run Web Animations (tests under happy-dom may not). */
+/**
+ * Whether a scripted animation may play on `element`: the environment runs Web Animations
+ * (tests under happy-dom may not) and the device does not ask for reduced motion. The CSS
+ * entrances stop under that request in their own media query; the scripted ones stop here, and
+ * every one of them rests in its finished look, so nothing is left half drawn.
+ */
 export function canAnimate(element: Element | null): element is Element & Animatable {
-  return element !== null && typeof (element as Partial<Animatable>).animate === 'function';
+  return (
+    element !== null &&
+    typeof (element as Partial<Animatable>).animate === 'function' &&
+    !reducedMotion.get().prefersReduced()
+  );
 }
 
 /**

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeReducedMotion, reducedMotion } from '../../platform/reduced_motion';
 import { elasticOut, seededRandom, standardEasing } from './easing';
 import { ErrorShake, shakeKeyframes } from './error_shake';
-import { revealDelayMs } from './reveal';
+import { Reveal, revealDelayMs } from './reveal';
 import { shineTranslatePercent } from './shine_overlay';
 import { sparklePlaces } from './sparkles';
 import { successCheckFrame } from './success_check';
@@ -87,6 +87,34 @@ describe('ErrorShake', () => {
     expect(animate).toHaveBeenCalledTimes(1);
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+  });
+
+  it('plays no scripted motion, entrance or shake, when the device asks for reduced motion', () => {
+    const animate = vi.fn(() => ({ cancel() {} }) as unknown as Animation);
+    Object.assign(HTMLElement.prototype, { animate, getAnimations: () => [] });
+    reducedMotion.override(new FakeReducedMotion(true));
+    try {
+      const { rerender } = render(
+        <Reveal>
+          <ErrorShake trigger={0}>
+            <input aria-label="نام" />
+          </ErrorShake>
+        </Reveal>,
+      );
+      rerender(
+        <Reveal>
+          <ErrorShake trigger={1}>
+            <input aria-label="نام" />
+          </ErrorShake>
+        </Reveal>,
+      );
+      expect(animate).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('نام')).toBeTruthy();
+    } finally {
+      reducedMotion.reset();
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+    }
   });
 });
 

@@ -35,6 +35,8 @@ export type AppRouterInstance = ReturnType<typeof createBrowserRouter>;
 export interface ShellRoutes {
   readonly PanelShellRoute: ComponentType<{ panel: Exclude<PanelId, 'driver'> }>;
   readonly DriverShellRoute: ComponentType;
+  /** Loads a panel's frame, so the shell route draws it at once rather than through a suspense. */
+  readonly preloadShell?: (panel: PanelId) => Promise<void>;
 }
 
 /**
@@ -131,7 +133,8 @@ export function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['
         id: `shell:${panel}`,
         // The shells and their chrome load with the first page of a panel, not with the app.
         lazy: async () => {
-          const { PanelShellRoute } = await withChunkRetry(loadShells);
+          const { PanelShellRoute, preloadShell } = await withChunkRetry(loadShells);
+          await withChunkRetry(() => preloadShell?.(panel) ?? Promise.resolve());
           return { element: <PanelShellRoute panel={panel} /> };
         },
         children: entry.children.map(childRoute),
@@ -141,7 +144,8 @@ export function topLevelRoute(entry: TopLevelEntry, loadShells: AppComposition['
       return {
         id: `shell:${entry.panel}`,
         lazy: async () => {
-          const { DriverShellRoute } = await withChunkRetry(loadShells);
+          const { DriverShellRoute, preloadShell } = await withChunkRetry(loadShells);
+          await withChunkRetry(() => preloadShell?.(entry.panel) ?? Promise.resolve());
           return { element: <DriverShellRoute /> };
         },
         children: entry.branches.flat().map((child) => pageRoute(child)),
