@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { CoachHost } from '../core/coach/coach';
 import { DriverBranches } from './driver_branches_shell';
+import { preloadable } from './preloadable_frame';
 import { PanelShellFrame } from '../core/router/panel_shell_frame';
 import { panelShells, shellTitle, tipsDelayMs } from '../core/router/panel_shells';
 import type { PanelId } from '../core/router/route_entries';
@@ -14,38 +15,6 @@ function withTips(panel: PanelId, child: ReactNode): ReactNode {
       {child}
     </CoachHost>
   );
-}
-
-/**
- * A panel's frame whose code the route loads before it draws: a frame already in when it mounts
- * draws at once. Drawn through a suspended lazy part instead, it showed nothing for a moment and
- * React then held the reveal back for a further 300 ms on every entry into a panel.
- */
-function preloadable<P extends object>(
-  factory: () => Promise<ComponentType<P>>,
-): { readonly Frame: ComponentType<P>; load(): Promise<void> } {
-  type Module = { default: ComponentType<P> };
-  let ready: ComponentType<P> | null = null;
-  let loading: Promise<Module> | null = null;
-  const load = (): Promise<Module> =>
-    (loading ??= factory().then(
-      (component) => {
-        ready = component;
-        return { default: component };
-      },
-      (error: unknown) => {
-        // A chunk that did not arrive may arrive on the next try.
-        loading = null;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(load);
-  function Frame(props: P) {
-    // Chosen once per mount: switching from the lazy part to the loaded one would remount it.
-    const [Loaded] = useState(() => ready);
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
-  }
-  return { Frame, load: () => load().then(() => undefined) };
 }
 
 // The companion, school and pansion panels bring their own frame, loaded with their first page.

@@ -225,6 +225,16 @@ describe('GroomerShell', () => {
     expect(reads).toEqual(['list', 'detail', 'count']);
   });
 
+  it('loads again when the session starts afresh while its first load is on the way (a second tap on the tile)', async () => {
+    mount('/groomer');
+    // The first load is on the way: a second entry into the panel resets the session under it.
+    await waitFor(() => expect(reads).toContain('list'));
+    act(() => GroomerSession.instance.open(201));
+    await screen.findByText('آرایشگاه پاپیون');
+    expect(GroomerSession.instance.state.loaded).toBe(true);
+    expect(reads.filter((read) => read === 'list')).toHaveLength(2);
+  });
+
   it.each([
     ['/groomer/schedule', 'بیشتر'],
     ['/groomer/profile', 'بیشتر'],

@@ -37,15 +37,20 @@ export function VenueShell({ session: given, look, location, title, children }: 
   const navigate = useStableNavigate();
   // The session is the shell's for its whole life, as it was when the shell was made.
   const [session] = useState(() => given);
-  const { selected, pendingCount } = useObservable(session);
+  const { selected, pendingCount, generation, loaded, loading, error } = useObservable(session);
   // The entries follow the acting membership: a change shows at once.
   useObservable(ProviderActing.instance);
   const { nav } = look;
   const root = nav.root;
 
+  // A session started afresh under the mounted shell (a second tap on the panel's tile while it
+  // opened) drops the load in flight: the shell starts the fresh one, or the frame waits for good.
+  // A failed load waits for its retry.
+  const idle = !loaded && !loading && error === null;
   useEffect(() => {
+    if (!idle) return;
     void session.load().then(() => session.refreshPending());
-  }, [session]);
+  }, [session, generation, idle]);
 
   const identity = venueIdentity(
     selected
