@@ -295,7 +295,7 @@ describe('reserve completion', () => {
     await panel.getByText('فایل فاکتور تغییر کرده است. پیش‌نویس قدیمی با هش جدید تأیید نمی‌شود.').waitFor();
     await shot(opened, 'invoice-stale-390-dark');
     await panel.getByRole('button', { name: 'بارگذاری و بازبینی فاکتور فعلی' }).click();
-    await panel.getByText('پیوست ذخیره‌شده').waitFor();
+    await panel.getByText('پیوست ذخیره‌شده', { exact: true }).waitFor();
     await panel.getByText('invoice-other-device.png').waitFor();
     expect(await panel.getByText('پیش‌نویس قدیمی با هش جدید تأیید نمی‌شود.').count()).toBe(0);
     await opened.context.close();
