@@ -98,6 +98,21 @@ describe('RoleSelectionPage', () => {
     expect(ProviderActing.instance.isActing).toBe(false);
   });
 
+  it('enters a card once when it is tapped again while its panel opens', async () => {
+    await signInAs(1001);
+    renderPage();
+    await waitFor(() => expect(tiles()).toHaveLength(14));
+    const open = vi.spyOn(ClinicSession.instance, 'open');
+    const clinic = tiles().find((tile) => tile.dataset.route === '/clinic' && tile.dataset.branch === '2');
+    const button = within(clinic as HTMLElement).getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await screen.findByText('clinic panel');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(ClinicSession.instance.openedId).toBe(302);
+    open.mockRestore();
+  });
+
   it('shows a failed load with a retry that works', async () => {
     await signInAs(1001);
     let failing = true;

@@ -40,7 +40,7 @@ import {
 import { InviteCard } from './invite_card';
 import { RoleActivityCard } from './role_activity_card';
 import { RoleSelectionCubit } from './role_selection_cubit';
-import { Greeting, RoleGrid } from './role_tiles';
+import { Greeting, RoleGrid, tileKey } from './role_tiles';
 import styles from './role_selection_page.module.css';
 
 const pushFailedText = 'ثبت اعلان مرورگر انجام نشد.';
@@ -242,8 +242,21 @@ function RoleSelectionContent({
     }
     push(choice.kind.route, [...choice.services]);
   };
+  // A second tap on the card being entered, while its panel still loads, would start the panel's
+  // sessions afresh under the frame the first tap opened: the first tap stands. Another card's
+  // tap is still taken, and the later card is entered.
+  const entering = useRef<RoleChoice | null>(null);
   // Entering a card brings the panels' session loaders and the venue picker: they load on the tap.
-  const enter = (choice: RoleChoice) => void import('./enter_role').then((m) => m.enterRole(choice, go));
+  const enter = (choice: RoleChoice) => {
+    if (entering.current !== null && tileKey(entering.current) === tileKey(choice)) return;
+    entering.current = choice;
+    void import('./enter_role')
+      .then((m) => m.enterRole(choice, go))
+      .catch(() => {
+        // Not entered after all: the card may be tapped again.
+        if (entering.current === choice) entering.current = null;
+      });
+  };
 
   const replayGuide = async () => {
     CoachStore.reset();

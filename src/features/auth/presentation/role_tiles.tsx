@@ -69,7 +69,8 @@ export function gridColumns(width: number, count: number): number {
   return Math.min(Math.max(1, Math.floor(width / 280)), most);
 }
 
-function tileKey(choice: RoleChoice): string {
+/** One card's identity among the account's cards: its panel and its venue or membership. */
+export function tileKey(choice: RoleChoice): string {
   const id =
     choice.groomerId ??
     choice.coachId ??
