@@ -69,6 +69,39 @@ function recordDeliveryCalls(page: Page) {
   return calls;
 }
 
+/**
+ * Waits until the page has had no API request under way for a while: on a loaded machine the
+ * dashboard's own reads are still arriving when a test moves on, and a count begun then would
+ * take them for the next page's.
+ */
+async function apiQuiet(page: Page, quietMs = 700): Promise<void> {
+  const isApi = (request: { url(): string }) => new URL(request.url()).pathname.startsWith('/api/');
+  let open = 0;
+  let last = Date.now();
+  const started = (request: { url(): string }) => {
+    if (!isApi(request)) return;
+    open += 1;
+    last = Date.now();
+  };
+  const ended = (request: { url(): string }) => {
+    if (!isApi(request)) return;
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await expect
+      .poll(() => open === 0 && Date.now() - last >= quietMs, { timeout: waitLimits.content })
+      .toBe(true);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 const sentBody = (bodies: string[], index: number) =>
   JSON.parse(bodies[index] ?? '{}') as Record<string, unknown>;
 
@@ -87,6 +120,7 @@ describe('the delivery page', () => {
         if (request.method() === 'DELETE') deletes.push(request.url());
         if (request.method() === 'POST') posts.push(request.postData() ?? '');
       });
+      await apiQuiet(page);
       const opening: string[] = [];
       const countOpening = (request: { url(): string; method(): string }) => {
         const url = new URL(request.url());
