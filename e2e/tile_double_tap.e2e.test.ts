@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { openForSignIn, signInStored, startHarness, type Harness } from './support/harness';
+import { describe, it } from 'vitest';
+import { harnessForFile, signInFresh } from './support/file_setup';
 import { waitLimits } from './support/limits';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 describe('a second tap on a panel tile while the panel opens', () => {
-  // The second tap starts the panel's session afresh under the frame the first one drew.
+  // A second tap must neither start the panel's session afresh under the frame the first drew,
+  // nor leave that frame waiting for a load that was dropped.
   it.each([50, 300])('still opens the clinic when the taps are %i ms apart', async (gapMs) => {
     const opened = await harness.newPage({ width: 390, height: 844 });
-    await openForSignIn(opened, harness, '/login');
-    await signInStored(opened, harness);
-    const { page } = opened;
+    const page = await signInFresh(opened, harness, { tours: [] });
     const tile = page.locator('[data-testid="role-tile"][data-route="/clinic"]').first();
     await tile.waitFor({ timeout: waitLimits.content });
     await tile.click();
