@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
-import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
+import {
+  openForSignIn,
+  signInStored,
+  storeThemeMode,
+  type OpenedPage,
+  type PageOptions,
+} from './support/harness';
 import { looksToTake, picturesRow } from './support/looks';
 import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
 import { waitLimits } from './support/limits';
@@ -11,8 +17,17 @@ const harness = harnessForFile();
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 const latinDigits = (text: string) => text.replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)));
 
-async function signedIn(mode = 'light', timezoneId?: string): Promise<OpenedPage> {
-  const opened = await harness.newPage({ width: 390, height: 844, ...(timezoneId ? { timezoneId } : {}) });
+async function signedIn(
+  mode = 'light',
+  timezoneId?: string,
+  motion?: PageOptions['motion'],
+): Promise<OpenedPage> {
+  const opened = await harness.newPage({
+    width: 390,
+    height: 844,
+    ...(timezoneId ? { timezoneId } : {}),
+    ...(motion ? { motion } : {}),
+  });
   // The page's clock: timers are brought forward by the cases that need them.
   await opened.page.clock.install();
   await openForSignIn(opened, harness, '/login');
@@ -174,6 +189,35 @@ describe('the orders page', () => {
       await opened.context.close();
     },
   );
+
+  it('brings the searched order into view after a submit, in full motion too', async () => {
+    // The smooth scroll is what a phone without the reduced-motion setting gets: the list below
+    // it mounts afresh with the answer and must leave that scroll running.
+    const opened = await signedIn('light', undefined, 'full');
+    const { page } = opened;
+    await openOrders(page);
+    const field = page.getByRole('searchbox');
+    await field.fill('TV-7805');
+    await field.press('Enter');
+    const card = page.getByTestId('order-card').filter({ hasText: 'TV-7805' });
+    await card.waitFor({ timeout: waitLimits.step });
+    // Where the card stands on the screen: the scroll, smooth or not, brings its whole box in.
+    const place = () =>
+      card.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { top: Math.round(box.top), bottom: Math.round(box.bottom), screen: window.innerHeight };
+      });
+    await expect
+      .poll(
+        async () => {
+          const { top, bottom, screen } = await place();
+          return top >= 0 && bottom <= screen ? 'in view' : `${top}–${bottom} of ${screen}`;
+        },
+        { timeout: waitLimits.step },
+      )
+      .toBe('in view');
+    await opened.context.close();
+  });
 
   it.each(themes)('looks right in the %s theme', async (mode) => {
     const opened = await signedIn(mode);

@@ -265,6 +265,41 @@ describe('AppVirtualCardGrid', () => {
     },
   );
 
+  it.each([
+    ['still at the top', 0],
+    ['part of the way down', 150],
+  ])(
+    'takes a scroller %s without a jump to where it already is, which would end a smooth scroll',
+    (_where, at) => {
+      const idle = new FakeIdleWork();
+      idleWork.override(idle);
+      try {
+        // The page has just started a smooth scroll to what came in with the list.
+        const box = scrollBox();
+        Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => at });
+        const scrollTo = vi.fn();
+        box.scrollTo = scrollTo as typeof box.scrollTo;
+        render(
+          <AvailableWidth width={400}>
+            <AppVirtualCardGrid
+              items={items}
+              itemKey={(item) => item.id}
+              renderItem={(item) => <p data-testid="card">{item.name}</p>}
+              scroller={box}
+              estimatedRowHeight={120}
+              data-testid="grid"
+            />
+          </AvailableWidth>,
+        );
+        settle(idle);
+        expect(screen.getAllByTestId('card').length).toBeGreaterThan(0);
+        expect(scrollTo).not.toHaveBeenCalled();
+      } finally {
+        idleWork.reset();
+      }
+    },
+  );
+
   it('draws its first cards at their estimates, reading no row until the page is laid out', () => {
     const idle = new FakeIdleWork();
     idleWork.override(idle);

@@ -1,4 +1,10 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { idleWork } from '../../platform/idle_work';
@@ -63,6 +69,23 @@ const wideWindowFrom = 1024;
 
 /** Rows built beyond the screen on each side once the page is idle, one more each idle turn. */
 const aroundRows = 3;
+
+/**
+ * Scrolls the list's scroller, but leaves out a jump to the place it already holds: that moves
+ * nothing, and would only end a smooth scroll under way. The list takes its scroller after its
+ * first layout and writes its place back then, while a page may just have started a smooth scroll
+ * to what came in (a search bringing its answer into view).
+ */
+function scrollUnlessThere(
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLElement, Element>,
+): void {
+  const element = instance.scrollElement;
+  const target = offset + (options.adjustments ?? 0);
+  if (element && options.behavior !== 'smooth' && Math.abs(element.scrollTop - target) < 1) return;
+  elementScroll(offset, options, instance);
+}
 
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -252,6 +275,7 @@ export function AppVirtualCardGrid<T>({
         changed(rect.height > 0 ? rect : { ...screenful, width: rect.width }),
       ),
     getItemKey: rowKey,
+    scrollToFn: scrollUnlessThere,
     ...(fromEnd
       ? {
           anchorTo: 'end' as const,
