@@ -5,12 +5,17 @@ import { pushAndAwait, usePageAnswer } from './page_answer';
 
 function setUp(start = '/') {
   const answers: boolean[] = [];
+  const leaving: boolean[] = [];
   function Opener() {
     const navigate = useNavigate();
     return (
       <button
         type="button"
-        onClick={() => void pushAndAwait(navigate, '/next', false).then((a) => answers.push(a))}
+        onClick={() =>
+          void pushAndAwait(navigate, '/next', false, {
+            onLeaving: (value) => leaving.push(value),
+          }).then((a) => answers.push(a))
+        }
       >
         open
       </button>
@@ -36,7 +41,7 @@ function setUp(start = '/') {
     { initialEntries: [start] },
   );
   render(<RouterProvider router={router} />);
-  return { router, answers };
+  return { router, answers, leaving };
 }
 
 describe('a page that answers its opener', () => {
@@ -49,17 +54,30 @@ describe('a page that answers its opener', () => {
     expect(router.state.location.pathname).toBe('/');
   });
 
+  it('tells the opener what the page leaves with at once, before the opener is back and hears it', async () => {
+    const { answers, leaving } = setUp();
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(await screen.findByText('done'));
+    expect(leaving).toEqual([true]);
+    expect(answers).toEqual([]);
+    await screen.findByText('open');
+    expect(answers).toEqual([]);
+    await waitFor(() => expect(answers).toEqual([true]));
+    expect(leaving).toEqual([true]);
+  });
+
   it.each([
     ['back', (router: ReturnType<typeof createMemoryRouter>) => router.navigate(-1)],
     ['another page', (router: ReturnType<typeof createMemoryRouter>) => router.navigate('/other')],
   ])('answers the fallback when left by %s', async (_name, leave) => {
-    const { router, answers } = setUp();
+    const { router, answers, leaving } = setUp();
     fireEvent.click(screen.getByText('open'));
     await screen.findByText('done');
     await act(async () => {
       await leave(router);
     });
     await waitFor(() => expect(answers).toEqual([false]));
+    expect(leaving).toEqual([]);
   });
 
   it('is marked as pushed, so that its back button closes it', async () => {

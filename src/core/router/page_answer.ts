@@ -14,6 +14,7 @@ import { pushedPageState } from '../widgets/provider_back_scope';
 interface Waiter {
   readonly resolve: (value: unknown) => void;
   readonly fallback: unknown;
+  readonly onLeaving: ((value: unknown) => void) | undefined;
   answer: { value: unknown } | null;
   mounts: number;
 }
@@ -30,14 +31,34 @@ function tokenOf(state: unknown): number | null {
   return typeof token === 'number' ? token : null;
 }
 
+export interface AwaitOptions<T> {
+  /**
+   * Told the value at the moment the opened page leaves with it, before the way back starts: the
+   * opener's page mounts again before the answer itself comes, and can show from its first frame
+   * what the answer will need (a progress rather than the bare page).
+   */
+  onLeaving?: (value: T) => void;
+}
+
 /**
  * Pushes `location` and answers what its page leaves with, or `fallback` when it is left otherwise.
  * The page is marked as pushed, so that its back button simply closes it.
  */
-export function pushAndAwait<T>(navigate: NavigateFunction, location: string, fallback: T): Promise<T> {
+export function pushAndAwait<T>(
+  navigate: NavigateFunction,
+  location: string,
+  fallback: T,
+  options: AwaitOptions<T> = {},
+): Promise<T> {
   const token = nextToken++;
   return new Promise<T>((resolve) => {
-    waiters.set(token, { resolve: resolve as (value: unknown) => void, fallback, answer: null, mounts: 0 });
+    waiters.set(token, {
+      resolve: resolve as (value: unknown) => void,
+      fallback,
+      onLeaving: options.onLeaving as ((value: unknown) => void) | undefined,
+      answer: null,
+      mounts: 0,
+    });
     // An earlier wait whose page never showed (a redirect took it elsewhere) ends now.
     for (const [older, waiter] of waiters) if (older !== token && waiter.mounts === 0) settleIfGone(older);
     void navigate(location, { state: { ...pushedPageState, [stateKey]: token } });
@@ -97,6 +118,7 @@ export function usePageAnswer<T>(): PageAnswer<T> {
       const waiter = current === null ? undefined : waiters.get(current);
       if (waiter) {
         waiter.answer = { value };
+        waiter.onLeaving?.(value);
         void navigate(-1);
         return;
       }

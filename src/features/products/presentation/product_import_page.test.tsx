@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { fileChooser } from '../../../platform/file_chooser';
 import { MemoryRouter, Route, Routes } from 'react-router';
+import { usePageAnswer } from '../../../core/router/page_answer';
 import type { MissingProductRepository } from '../data/missing_product_repository';
 import type { ProductImportRepository } from '../data/product_import_repository';
 import { ProductImportCandidate } from '../domain/product_import_candidate';
@@ -59,6 +60,85 @@ describe('ProductImportPage after a shelf scan', () => {
     await act(async () => mount());
     expect(screen.queryByTestId('shelf-handover')).toBeNull();
   });
+});
+
+/** The camera as the app has it: it leaves with its outcome, which reaches the opener afterwards. */
+function FakeCamera({ leaving }: { leaving: ShelfScanOutcome | null }) {
+  const answer = usePageAnswer<ShelfScanOutcome | null>();
+  return (
+    <button type="button" onClick={() => answer.leave(leaving, '/products/import')}>
+      پایان اسکن
+    </button>
+  );
+}
+
+/** Whether the import page's own content was ever put on screen after `start`. */
+function watchForPage(): { seen: () => boolean; stop: () => void } {
+  let seen = false;
+  const observer = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (
+          node instanceof Element &&
+          (node.matches('[data-testid="product-import-page"]') ||
+            node.querySelector('[data-testid="product-import-page"]') !== null)
+        )
+          seen = true;
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return { seen: () => seen, stop: () => observer.disconnect() };
+}
+
+describe('ProductImportPage back from the shelf camera', () => {
+  it.each([
+    ['a scan for the review', outcome(2), true],
+    ['a scan with nothing to review', outcome(0), false],
+    ['no scan (the camera left by its back button)', null, false],
+  ])(
+    'with %s mounts first and hears the answer after, showing the progress only when it opens the review',
+    async (_case, leaving, covered) => {
+      const repository = {
+        getStatus: vi.fn(() => Promise.resolve({ available: true })),
+      } as unknown as ProductImportRepository;
+      const missingRepository = {
+        list: vi.fn(() => Promise.resolve([])),
+      } as unknown as MissingProductRepository;
+      render(
+        <MemoryRouter initialEntries={['/products/import']}>
+          <Routes>
+            <Route
+              path="/products/import"
+              element={<ProductImportPage repository={repository} missingRepository={missingRepository} />}
+            />
+            <Route path="/products/import/camera" element={<FakeCamera leaving={leaving} />} />
+            <Route path="/products/import/review" element={<p data-testid="review">بازبینی</p>} />
+          </Routes>
+        </MemoryRouter>,
+      );
+      fireEvent.click(await screen.findByText('گرفتن یا انتخاب عکس'));
+      const finish = await screen.findByText('پایان اسکن');
+      const watch = watchForPage();
+      try {
+        fireEvent.click(finish);
+        // Back on the import route before the answer, which comes once the camera has gone.
+        await waitFor(() => expect(screen.queryByText('پایان اسکن')).toBeNull());
+        expect(screen.queryByTestId('shelf-handover') !== null).toBe(covered);
+        if (covered) {
+          // The answer opens the review; the page itself never showed in between.
+          await screen.findByTestId('review');
+          expect(watch.seen()).toBe(false);
+        } else {
+          await screen.findByTestId('product-import-page');
+          // The answer has come and gone, and the page stays as it is.
+          await act(() => new Promise((done) => setTimeout(done, 60)));
+          expect(screen.queryByTestId('shelf-handover')).toBeNull();
+          expect(screen.getByTestId('product-import-page')).toBeTruthy();
+        }
+      } finally {
+        watch.stop();
+      }
+    },
+  );
 });
 
 describe('ProductImportPage with a refused file', () => {

@@ -58,6 +58,11 @@ const unavailableAction = 'سرویس هوشمند آماده نیست';
  */
 let keptViewModel: ProductImportViewModel | null = null;
 let pendingOutcome: ShelfScanOutcome | null = null;
+/**
+ * The camera has left with a scan for the review, whose answer comes a moment after the page
+ * that mounts on the way back: that page shows the finish's progress from its first frame.
+ */
+let outcomeComing = false;
 /** The import page on screen, which takes an answer that arrives after it mounted. */
 let outcomeHandler: ((outcome: ShelfScanOutcome) => void) | null = null;
 
@@ -69,6 +74,7 @@ const opensReview = (outcome: ShelfScanOutcome | null) => (outcome?.candidates.l
  * back from the camera the route may mount a new page.
  */
 export function handOverShelfOutcome(outcome: ShelfScanOutcome): void {
+  outcomeComing = false;
   if (outcomeHandler) outcomeHandler(outcome);
   else pendingOutcome = outcome;
 }
@@ -91,7 +97,7 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
   const [missingCount, setMissingCount] = useState(0);
   // While a finished scan is passed on to the review, the finish's progress covers the page:
   // the review takes a moment to come, and the page under it is not what the seller is doing.
-  const [handingOver, setHandingOver] = useState(() => opensReview(pendingOutcome));
+  const [handingOver, setHandingOver] = useState(() => outcomeComing || opensReview(pendingOutcome));
   const alive = useRef(true);
   const missing = useRef(missingRepository);
 
@@ -167,9 +173,14 @@ export function ProductImportPage({ repository, missingRepository }: ProductImpo
     keptViewModel = viewModel;
     // The review follows the camera: its code is fetched while the seller takes photos.
     preloadReview();
-    const outcome = await pushAndAwait<ShelfScanOutcome | null>(navigate, '/products/import/camera', null);
+    const outcome = await pushAndAwait<ShelfScanOutcome | null>(navigate, '/products/import/camera', null, {
+      onLeaving: (coming) => {
+        outcomeComing = opensReview(coming);
+      },
+    });
     keptViewModel = null;
     if (outcome) handOverShelfOutcome(outcome);
+    else outcomeComing = false;
   };
 
   const back = () => {
