@@ -273,6 +273,19 @@ describe('shelf camera', () => {
       await expect
         .poll(() => finish.getAttribute('aria-disabled'), { timeout: waitLimits.content })
         .toBe('false');
+      // Every frame from the finish to the review: the import page's own content never shows
+      // between them, and the frame's header keeps the store's name all the way.
+      await page.evaluate(() => {
+        const seen = { barePage: false, names: [] as string[] };
+        (window as unknown as { __afterFinish: typeof seen }).__afterFinish = seen;
+        const sample = () => {
+          if (document.querySelector('[data-testid="import-hero"]')) seen.barePage = true;
+          const name = document.querySelector('[data-testid="panel-identity-name"]')?.textContent ?? null;
+          if (name !== null && seen.names.at(-1) !== name) seen.names.push(name);
+          if (!document.querySelector('[data-testid="import-review-row"]')) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
       await finish.click();
       await page.waitForURL((url) => url.pathname === '/products/import/review', {
         timeout: waitLimits.content,
@@ -296,6 +309,12 @@ describe('shelf camera', () => {
         )
         .waitFor({ timeout: waitLimits.step });
       await page.getByTestId('import-review-row').first().waitFor({ timeout: waitLimits.content });
+      const afterFinish = await page.evaluate(
+        () => (window as unknown as { __afterFinish: { barePage: boolean; names: string[] } }).__afterFinish,
+      );
+      expect(afterFinish.barePage).toBe(false);
+      expect(afterFinish.names.length).toBeGreaterThan(0);
+      expect(afterFinish.names.filter((name) => name === 'فروشگاه')).toEqual([]);
       await opened.screenshot(`seller-shelf-review-${mode}-${width}`);
       expect(opened.errors.filter((error) => !error.includes('500'))).toEqual([]);
       await page.close();

@@ -14,7 +14,9 @@ export function TavlinMobileTopBar({ name, role, imageUrl }: TavlinMobileTopBarP
     <HeaderCard>
       <BarAvatar name={name} imageUrl={imageUrl} />
       <div className={styles.identity}>
-        <span className={styles.name}>{name || '…'}</span>
+        <span className={styles.name} data-testid="panel-identity-name">
+          {name || '…'}
+        </span>
         <span className={styles.role}>{role}</span>
       </div>
       <BarActions />

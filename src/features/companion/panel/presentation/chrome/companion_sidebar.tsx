@@ -69,7 +69,7 @@ export function CompanionSidebar({
           {...(logoGlyph ? { glyph: logoGlyph } : {})}
         />
         <div className={styles.venue}>
-          <span className={styles.venueName} title={identity.name}>
+          <span className={styles.venueName} title={identity.name} data-testid="panel-identity-name">
             {identity.name}
           </span>
           {identity.approved === null ? (
