@@ -134,3 +134,28 @@ describe('the store wizard’s steps', () => {
     });
   });
 });
+
+describe('what the store wizard counts as entered', () => {
+  it.each([
+    ['nothing but the read store', () => {}, false],
+    ['a step moved, with nothing typed', (vm: StoreProfileWizardViewModel) => vm.goTo(2), false],
+    ['a failed check', (vm: StoreProfileWizardViewModel) => vm.edit({}), false],
+    ['a typed name', (vm: StoreProfileWizardViewModel) => vm.edit({ name: 'مهربان دو' }), true],
+    ['a name typed and typed back', (vm: StoreProfileWizardViewModel) => {
+      vm.edit({ name: 'x' });
+      vm.edit({ name: 'مهربان' });
+    }, false],
+    [
+      'a picked address',
+      (vm: StoreProfileWizardViewModel) => vm.pickedAddress({ address: 'کرج', latitude: 35.8, longitude: 51 }),
+      true,
+    ],
+    ['a picture on its way up', (vm: StoreProfileWizardViewModel) => void vm.uploadPicture('logo', png, 'l.png'), true],
+  ] as const)('%s: %s', async (_, change, entered) => {
+    const { viewModel } = wizard(0);
+    expect(viewModel.entered).toBe(false);
+    await viewModel.load();
+    change(viewModel);
+    expect(viewModel.entered).toBe(entered);
+  });
+});
