@@ -1,7 +1,7 @@
 /**
  * Whether two values of a form hold the same input: plain objects and arrays by their entries,
- * sets and maps by their members, dates by their time and picked bytes by their content. Any
- * other object (a controller, a class instance) is the same only as itself.
+ * sets and maps by their members, dates by their time, picked bytes by their content, and two
+ * objects of one class (a draft copied with a change) by their own fields.
  */
 export function sameInput(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -21,9 +21,7 @@ export function sameInput(a: unknown, b: unknown): boolean {
     if (!(Array.isArray(a) && Array.isArray(b)) || a.length !== b.length) return false;
     return a.every((item, index) => sameInput(item, b[index]));
   }
-  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) {
-    return false;
-  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
   const left = a as Record<string, unknown>;
