@@ -1,7 +1,8 @@
 /**
  * Whether two values of a form hold the same input: plain objects and arrays by their entries,
  * sets and maps by their members, dates by their time, picked bytes by their content, and two
- * objects of one class (a draft copied with a change) by their own fields.
+ * objects of one class (a draft copied with a change) by their own fields. An object without
+ * fields of its own (a picked file) is the same only as itself.
  */
 export function sameInput(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -10,6 +11,8 @@ export function sameInput(a: unknown, b: unknown): boolean {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
   if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) return sameBytes(a, b);
+  // A picked file holds its content out of reach: another file is other input.
+  if (a instanceof Blob || b instanceof Blob) return false;
   if (a instanceof Set || b instanceof Set) {
     return a instanceof Set && b instanceof Set && a.size === b.size && [...a].every((item) => b.has(item));
   }
@@ -23,10 +26,17 @@ export function sameInput(a: unknown, b: unknown): boolean {
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const keys = Object.keys(a);
+  // An object that keeps its data out of its own fields (a picked file, a URL) is only itself.
+  if (keys.length === 0 && !isPlain(a)) return false;
   if (keys.length !== Object.keys(b).length) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   return keys.every((key) => Object.hasOwn(right, key) && sameInput(left[key], right[key]));
+}
+
+function isPlain(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 function sameBytes(a: object, b: object): boolean {
