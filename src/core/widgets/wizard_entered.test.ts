@@ -31,7 +31,7 @@ describe('sameInput', () => {
     ['a draft copied with a change', new Draft('a', [1]), new Draft('b', [1]), false],
     ['a draft and a plain object of its fields', new Draft('a', [1]), { name: 'a', codes: [1] }, false],
     ['two picked files', file(), file(), false],
-  ])('%s: %s', (_, a, b, same) => {
+  ])('%s', (_, a, b, same) => {
     expect(sameInput(a, b)).toBe(same);
     expect(sameInput(b, a)).toBe(same);
   });
@@ -50,7 +50,7 @@ describe('enteredSince', () => {
     ['moved to another step and saving', read, { ...read, step: 3, saving: true }, false],
     ['a changed name', read, { ...read, name: 'پاپیون نو' }, true],
     ['a tag more', read, { ...read, tags: new Set([1, 2]) }, true],
-  ])('%s: %s', (_, before, now, entered) => {
+  ])('%s', (_, before, now, entered) => {
     expect(enteredSince(before, now, ['step', 'saving'])).toBe(entered);
   });
 });

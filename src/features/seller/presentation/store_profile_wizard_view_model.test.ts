@@ -136,22 +136,23 @@ describe('the store wizard’s steps', () => {
 });
 
 describe('what the store wizard counts as entered', () => {
-  it.each([
-    ['nothing but the read store', () => {}, false],
-    ['a step moved, with nothing typed', (vm: StoreProfileWizardViewModel) => vm.goTo(2), false],
-    ['a failed check', (vm: StoreProfileWizardViewModel) => vm.edit({}), false],
-    ['a typed name', (vm: StoreProfileWizardViewModel) => vm.edit({ name: 'مهربان دو' }), true],
-    ['a name typed and typed back', (vm: StoreProfileWizardViewModel) => {
-      vm.edit({ name: 'x' });
-      vm.edit({ name: 'مهربان' });
-    }, false],
+  type Change = (vm: StoreProfileWizardViewModel) => void;
+  it.each<[string, Change, boolean]>([
+    ['nothing but the read store', () => undefined, false],
+    ['a step moved, with nothing typed', (vm) => vm.goTo(2), false],
+    ['an empty edit', (vm) => vm.edit({}), false],
+    ['a typed name', (vm) => vm.edit({ name: 'مهربان دو' }), true],
     [
-      'a picked address',
-      (vm: StoreProfileWizardViewModel) => vm.pickedAddress({ address: 'کرج', latitude: 35.8, longitude: 51 }),
-      true,
+      'a name typed and typed back',
+      (vm) => {
+        vm.edit({ name: 'x' });
+        vm.edit({ name: 'مهربان' });
+      },
+      false,
     ],
-    ['a picture on its way up', (vm: StoreProfileWizardViewModel) => void vm.uploadPicture('logo', png, 'l.png'), true],
-  ] as const)('%s: %s', async (_, change, entered) => {
+    ['a picked address', (vm) => vm.pickedAddress({ address: 'کرج', latitude: 35.8, longitude: 51 }), true],
+    ['a picture on its way up', (vm) => void vm.uploadPicture('logo', png, 'l.png'), true],
+  ])('%s', async (_, change, entered) => {
     const { viewModel } = wizard(0);
     expect(viewModel.entered).toBe(false);
     await viewModel.load();

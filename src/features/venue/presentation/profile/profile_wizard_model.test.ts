@@ -255,14 +255,18 @@ describe('what the profile wizard counts as entered', () => {
     ['nothing but the read venue', (_m: Model) => {}, false],
     ['a step moved', (m: Model) => m.goTo(0), false],
     ['a typed name', (m: Model) => m.setField('name', 'پاپیون'), true],
-    ['a name typed and cleared again', (m: Model) => {
-      m.setField('name', 'پ');
-      m.setField('name', '');
-    }, false],
+    [
+      'a name typed and cleared again',
+      (m: Model) => {
+        m.setField('name', 'پ');
+        m.setField('name', '');
+      },
+      false,
+    ],
     ['a flag turned', (m: Model) => m.setFlag('hasParking', true), true],
     ['a pet chosen', (m: Model) => m.setPets([2]), true],
     ['a point picked', (m: Model) => m.setPoint('ونک', 35.7, 51.4), true],
-  ] as const)('%s: %s', async (_, change, entered) => {
+  ] as const)('%s', async (_, change, entered) => {
     const { model } = wizard(clinicProfileLook);
     expect(model.entered).toBe(false);
     await model.load();

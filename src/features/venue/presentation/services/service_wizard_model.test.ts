@@ -212,13 +212,18 @@ describe('what the service wizard counts as entered', () => {
     ['a step moved', { serviceId: 40 }, (m) => m.goTo(1), false],
     ['a kind picked', {}, (m) => m.pick(catalog[3]!), true],
     ['a description typed', { serviceId: 40 }, (m) => m.setDescription('شرح تازه'), true],
-    ['a description typed back as it was', { serviceId: 40 }, (m) => {
-      m.setDescription('x');
-      m.setDescription('شرح');
-    }, false],
+    [
+      'a description typed back as it was',
+      { serviceId: 40 },
+      (m) => {
+        m.setDescription('x');
+        m.setDescription('شرح');
+      },
+      false,
+    ],
     ['a person assigned', { serviceId: 40 }, (m) => m.toggleAssigned(7), true],
     ['a package added', { assistanceId: 4 }, (m) => m.putPackage(null, newPackage('پایه')), true],
-  ])('%s: %s', async (_, args, change, entered) => {
+  ])('%s', async (_, args, change, entered) => {
     const model = await wizard(args);
     change(model);
     expect(model.entered).toBe(entered);

@@ -158,9 +158,13 @@ describe('what the service wizard counts as entered', () => {
   it.each<[string, Change, boolean]>([
     ['a new service as opened', () => undefined, false],
     ['the draft copied without a change', (vm) => vm.updateService(vm.state.service.copyWith({})), false],
-    ['another type chosen', (vm) => vm.updateService(vm.state.service.copyWith({ companionTypeId: 3 })), true],
+    [
+      'another type chosen',
+      (vm) => vm.updateService(vm.state.service.copyWith({ companionTypeId: 3 })),
+      true,
+    ],
     ['a package added', (vm) => vm.addPackage(new CompanionServicePackageDraft()), true],
-  ])('%s: %s', async (_, change, entered) => {
+  ])('%s', async (_, change, entered) => {
     reply('get', '/api/Companion/CompanionType', ok({ list: [{ typeId: 5 }, { typeId: 3 }] }));
     const vm = await wizardFor(0);
     change(vm);

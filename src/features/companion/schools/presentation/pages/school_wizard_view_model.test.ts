@@ -187,15 +187,20 @@ describe('what the school wizard counts as entered', () => {
     ['a stored school as read', 501, () => undefined, false],
     ['a step moved', 501, (m) => m.goTo(2), false],
     ['a typed name', 0, (m) => m.setName('مدرسه'), true],
-    ['a name typed back as it was', 501, (m) => {
-      m.setName('x');
-      m.setName('مدرسه‌ی پاپیون');
-    }, false],
+    [
+      'a name typed back as it was',
+      501,
+      (m) => {
+        m.setName('x');
+        m.setName('مدرسه‌ی پاپیون');
+      },
+      false,
+    ],
     ['a picked picture', 0, (m) => m.setPicked({ bytes: new Uint8Array([1]), name: 'a.png' }), true],
     ['a chosen state', 0, (m) => m.chooseState(states[1]!), true],
     ['a picked address', 501, (m) => m.takeAddress('پونک', 35.75, 51.3), true],
     ['a written rule', 501, (m) => m.rules.setText('واکسن الزامی است\nقانون تازه'), true],
-  ])('%s: %s', async (_, id, change, entered) => {
+  ])('%s', async (_, id, change, entered) => {
     const { repository } = fakeRepository();
     const model = new SchoolWizardViewModel(repository, id);
     expect(model.entered).toBe(false);
