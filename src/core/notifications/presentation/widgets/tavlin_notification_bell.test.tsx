@@ -99,7 +99,7 @@ describe('the bell', () => {
 
 function openSheet(
   go = vi.fn(),
-  locate = (route: string) => (route.startsWith('/order') ? '/orders' : null),
+  locate = (route: string): string | null => (route.startsWith('/order') ? '/orders' : null),
 ) {
   render(<AppOverlayHost />);
   act(() => {
