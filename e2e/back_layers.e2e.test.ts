@@ -145,6 +145,41 @@ describe('back with a layer open', () => {
   );
 });
 
+describe("back on a wizard's first step", () => {
+  it.each([
+    ['with nothing typed leaves at once', null],
+    ['with a name typed asks first, and «انصراف» keeps the name', 'مدرسه‌ی کوچک شبنم'],
+  ])(
+    'the school wizard: %s',
+    (_, name) =>
+      inTab('/school', async (tab) => {
+        await tapPastTours(tab, tab.getByTestId('add-school'));
+        await tab.getByTestId('school-wizard').waitFor({ timeout: waitLimits.content });
+        const path = pathOf(tab);
+        const left = () => tab.waitForURL((url) => url.pathname === '/school', { timeout: waitLimits.load });
+        if (name === null) {
+          await tab.goBack({ timeout: waitLimits.step });
+          await left();
+          return;
+        }
+        const field = tab.getByLabel('نام مدرسه');
+        await field.fill(name);
+        await backStaying(tab, path);
+        const ask = tab.getByRole('dialog', { name: 'خروج از فرم' });
+        await ask.waitFor({ timeout: waitLimits.step });
+        await ask.getByRole('button', { name: 'انصراف' }).click();
+        await ask.waitFor({ state: 'hidden', timeout: waitLimits.step });
+        expect(await field.inputValue()).toBe(name);
+
+        await backStaying(tab, path);
+        await ask.waitFor({ timeout: waitLimits.step });
+        await ask.getByTestId('confirm-action').click();
+        await left();
+      }),
+    waitLimits.test,
+  );
+});
+
 describe('pages and links', () => {
   it(
     'back from the express hours opened on the delivery page returns to the delivery page',

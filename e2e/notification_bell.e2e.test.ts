@@ -8,6 +8,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { waitLimits } from './support/limits';
+import { tapPastTours } from './support/page_steps';
 
 let harness: Harness;
 
@@ -55,6 +56,57 @@ describe('the notification bell', () => {
     await opened.screenshot('notification-inbox-sheet-390-dark');
     await sheet.getByText('سفارش جدید فروشگاه').first().click();
     await page.waitForURL((url) => url.pathname === '/orders', { timeout: waitLimits.step });
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it("opens a booking's item on its page, or says the booking is not found, and marks the item read", async () => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signIn(opened);
+    await openApp(opened, harness, '/companion/reserves');
+    const badge = page.getByTestId('notification-badge').first();
+    await badge.waitFor({ timeout: waitLimits.content });
+    const before = Number(await badge.textContent());
+
+    // The new booking's number lies past every booking the demo holds: no list or read has it.
+    await page.evaluate(() =>
+      fetch('/api/_demo/notifications/arrive?kind=reserve', { method: 'POST' }).then((r) => r.json()),
+    );
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const badgeReads = (count: number) =>
+      page.waitForFunction(
+        (expected) =>
+          Number(document.querySelector('[data-testid="notification-badge"]')?.textContent) === expected,
+        count,
+        { timeout: waitLimits.step },
+      );
+    await badgeReads(before + 1);
+
+    const inboxSheet = page.getByTestId('notification-inbox');
+    const newest = inboxSheet.getByTestId('notification-inbox-item').first();
+    const unreadDot = newest.getByRole('img', { name: 'خوانده‌نشده' });
+    await tapPastTours(page, page.getByTestId('notification-bell'));
+    await newest.waitFor({ timeout: waitLimits.step });
+    expect(await newest.textContent()).toContain('رزرو جدید ثبت شد');
+    expect(await unreadDot.count()).toBe(1);
+    await newest.click();
+
+    await inboxSheet.waitFor({ state: 'hidden', timeout: waitLimits.step });
+    const sheet = page.getByTestId('reservation-details');
+    const notFound = page.getByText('رزرو پیدا نشد.');
+    await sheet.or(notFound).first().waitFor({ timeout: waitLimits.load });
+    expect(new URL(page.url()).pathname).toBe('/companion/reserves');
+    if (await sheet.isVisible()) {
+      await page.goBack();
+      await sheet.waitFor({ state: 'hidden', timeout: waitLimits.step });
+    }
+    await badgeReads(before);
+
+    await tapPastTours(page, page.getByTestId('notification-bell'));
+    await newest.waitFor({ timeout: waitLimits.step });
+    expect(await newest.textContent()).toContain('رزرو جدید ثبت شد');
+    expect(await unreadDot.count()).toBe(0);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -3,11 +3,10 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 're
 import { AppColors } from '../design/app_colors';
 import { useReducedMotion } from '../motion/use_reduced_motion';
 import { AppButton } from './app_button';
-import { confirmAppAction } from './app_dialogs';
 import { AppHint } from './app_hint';
 import { useChromeScope } from './floating_chrome';
-import { useBackEntryWhile } from './layer_back';
 import { useAvailableWidth } from './use_available_width';
+import { useWizardBack } from './wizard_back';
 import styles from './app_wizard.module.css';
 
 export interface AppWizardProps {
@@ -45,14 +44,7 @@ export interface AppWizardProps {
   entered?: boolean;
 }
 
-/** Asks before the first step's back leaves the wizard with what was entered; true to leave. */
-export function confirmWizardLeave(): Promise<boolean> {
-  return confirmAppAction({
-    title: 'خروج از فرم',
-    message: 'اطلاعاتی که وارد کرده‌اید ذخیره نمی‌شود.',
-    confirmLabel: 'خروج',
-  });
-}
+export { confirmWizardLeave } from './wizard_back';
 
 /** Below this row width the next button stretches over the rest of the row. */
 export const wizardWideRowWidth = 520;
@@ -93,27 +85,9 @@ export function AppWizard({
   const first = current <= 0;
   const wide = rowWidth >= wizardWideRowWidth;
   const limit = { maxWidth };
-  const asking = useRef(false);
-
   // The browser's back walks the steps as «مرحله قبل» does; on the first step, with something
-  // entered, it asks first. The entry stays while there is a step to go back to or input to lose.
-  useBackEntryWhile(
-    !first || entered,
-    () => {
-      if (busy || asking.current) return false;
-      if (!first) {
-        onBack();
-        return false;
-      }
-      asking.current = true;
-      void confirmWizardLeave().then((leave) => {
-        asking.current = false;
-        if (leave) onBack();
-      });
-      return false;
-    },
-    true,
-  );
+  // entered, it asks first.
+  useWizardBack({ stepBack: first ? null : onBack, entered, busy, leave: onBack });
 
   return (
     <div className={styles.wizard} style={{ paddingTop: chrome?.topInset ?? 0 }} data-testid="app-wizard">

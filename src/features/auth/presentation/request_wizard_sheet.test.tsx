@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppOverlay } from '../../../core/widgets/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { RequestKind, serviceWizardRoute, type RequestChoice } from '../domain/request_kind';
 import { showRequestWizard } from './request_wizard_sheet';
 
@@ -16,6 +17,7 @@ afterAll(() => {
 });
 afterEach(() => {
   act(() => AppOverlay.instance.reset());
+  backEntry.reset();
 });
 
 function open(kinds: readonly RequestKind[], createMode: boolean) {
@@ -87,6 +89,19 @@ describe('showRequestWizard', () => {
   it('answers nothing when dismissed', async () => {
     const answer = open(RequestKind.values, false);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(answer()).resolves.toBeNull();
+  });
+
+  it("walks the browser's back from the services to the kinds, then closes the sheet", async () => {
+    const history = new FakeBackEntry();
+    backEntry.override(history);
+    const answer = open(RequestKind.values, false);
+    fireEvent.click(screen.getByTestId('request-kind-companion'));
+    fireEvent.click(chip('آرایشگاه'));
+    act(() => history.back());
+    expect(screen.getByText('چه پنلی می‌خواهید؟')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => history.back());
     await expect(answer()).resolves.toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
 import { showAppSheet } from '../../../core/widgets/app_dialogs';
+import { useWizardBack } from '../../../core/widgets/wizard_back';
 import { useLayerTitleId } from '../../../core/widgets/modal_layer';
 import { RequestKind, orderedServices, requestServices, type RequestChoice } from '../domain/request_kind';
 import { requestKindAccent, requestKindIcon } from './request_kind_style';
@@ -47,6 +48,14 @@ export function RequestWizard({ kinds, createMode, onDone }: RequestWizardProps)
     moved.current = true;
     setStep(next);
   };
+  // Back on the services step returns to the kinds, as «بازگشت» does; on the kinds it closes
+  // the sheet. Nothing typed is lost, so nothing is asked.
+  useWizardBack({
+    stepBack: step === 'services' ? () => go('kinds') : null,
+    entered: false,
+    busy: false,
+    leave: () => undefined,
+  });
 
   if (step === 'kinds') {
     return (

@@ -20,7 +20,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
 import { AppDialogFrame, confirmAppAction, showAppDialog } from '../../../core/widgets/app_dialogs';
 import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
-import { useBackEntryWhile } from '../../../core/widgets/layer_back';
+import { useWizardBack } from '../../../core/widgets/wizard_back';
 import { ProductImportRepository } from '../data/product_import_repository';
 import type { ProductImportSaveSummary } from '../domain/product_import_source';
 import { reviewDataFor, type ProductImportReviewRouteData } from './product_import_review_route_data';
@@ -37,6 +37,15 @@ export interface ProductImportReviewPageProps {
   data?: unknown;
   /** Tests give their own client. */
   repository?: ProductImportRepository;
+}
+
+/** Asks before back drops the review's matches and edits; true to leave. */
+function confirmReviewLeave(): Promise<boolean> {
+  return confirmAppAction({
+    title: 'کنار گذاشتن بازبینی',
+    message: 'تطبیق‌ها و تغییرات این بازبینی از دست می‌رود.',
+    confirmLabel: 'خروج',
+  });
 }
 
 export function ProductImportReviewPage({ data, repository }: ProductImportReviewPageProps) {
@@ -150,26 +159,17 @@ function ReviewView({
   const total = viewModel.drafts.length;
   const selected = viewModel.selectedCount;
 
-  // The browser's back would drop the whole review unasked: it asks first, and stays while a
-  // save runs.
-  const asking = useRef(false);
-  useBackEntryWhile(
-    total > 0,
-    () => {
-      if (state.saving || asking.current) return false;
-      asking.current = true;
-      void confirmAppAction({
-        title: 'کنار گذاشتن بازبینی',
-        message: 'تطبیق‌ها و تغییرات این بازبینی از دست می‌رود.',
-        confirmLabel: 'خروج',
-      }).then((leave) => {
-        asking.current = false;
-        if (leave && alive.current) void navigate(-1);
-      });
-      return false;
+  // The browser's back would drop the whole review unasked: it asks first, as a wizard's first
+  // step does, and stays while a save runs.
+  useWizardBack({
+    stepBack: null,
+    entered: total > 0,
+    busy: state.saving,
+    leave: () => {
+      if (alive.current) void navigate(-1);
     },
-    true,
-  );
+    ask: confirmReviewLeave,
+  });
   return (
     <div className={styles.page} data-testid="import-review">
       <div className={styles.topBar}>

@@ -146,6 +146,7 @@ export function StoreProfileWizardPage({ step: initialStep = 0 }: StoreProfileWi
         current={state.step}
         onNext={() => void viewModel.next()}
         onBack={() => viewModel.back()}
+        entered={viewModel.entered}
         nextLabel={state.step === storeReviewStep ? 'ذخیره‌ی مشخصات' : 'ادامه'}
         busy={state.saving}
         error={state.stepError}

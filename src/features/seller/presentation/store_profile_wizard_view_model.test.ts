@@ -134,3 +134,29 @@ describe('the store wizard’s steps', () => {
     });
   });
 });
+
+describe('what the store wizard counts as entered', () => {
+  type Change = (vm: StoreProfileWizardViewModel) => void;
+  it.each<[string, Change, boolean]>([
+    ['nothing but the read store', () => undefined, false],
+    ['a step moved, with nothing typed', (vm) => vm.goTo(2), false],
+    ['an empty edit', (vm) => vm.edit({}), false],
+    ['a typed name', (vm) => vm.edit({ name: 'مهربان دو' }), true],
+    [
+      'a name typed and typed back',
+      (vm) => {
+        vm.edit({ name: 'x' });
+        vm.edit({ name: 'مهربان' });
+      },
+      false,
+    ],
+    ['a picked address', (vm) => vm.pickedAddress({ address: 'کرج', latitude: 35.8, longitude: 51 }), true],
+    ['a picture on its way up', (vm) => void vm.uploadPicture('logo', png, 'l.png'), true],
+  ])('%s', async (_, change, entered) => {
+    const { viewModel } = wizard(0);
+    expect(viewModel.entered).toBe(false);
+    await viewModel.load();
+    change(viewModel);
+    expect(viewModel.entered).toBe(entered);
+  });
+});

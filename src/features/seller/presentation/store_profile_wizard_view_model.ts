@@ -1,4 +1,5 @@
 import { ProfileConfirmation } from '../../../core/setup/profile_confirmation';
+import { enteredSince } from '../../../core/widgets/wizard_entered';
 import { Observable } from '../../../base/observable';
 import { storeErrorText } from '../data/store_errors';
 import type { StoreRepository } from '../data/store_repository';
@@ -45,12 +46,26 @@ export interface StoreWizardFeedback {
 
 type Repository = Pick<StoreRepository, 'getStore' | 'updateStore' | 'uploadImage' | 'maxPreparationMinutes'>;
 
+// What the wizard's state holds beside the input: where it stands, and what it read to show. A
+// picture still uploading counts as input: it is lost when the wizard is left.
+const storeNonInput = [
+  'loading',
+  'loadError',
+  'store',
+  'step',
+  'stepError',
+  'saving',
+  'exit',
+] as const satisfies readonly (keyof StoreWizardState)[];
+
 /** The store profile wizard's state and steps; the page draws it and forwards the taps. */
 export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
   readonly #repository: Repository;
   readonly #feedback: StoreWizardFeedback;
   #open = true;
   readonly #leaving = new AbortController();
+  // The state as the store was read: what differs from it is input a back must not drop unasked.
+  #read: StoreWizardState | null = null;
 
   constructor(repository: Repository, feedback: StoreWizardFeedback, initialStep: number | null | undefined) {
     super({
@@ -116,9 +131,15 @@ export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
           minutes: minutes === null ? '' : String(minutes),
         },
       });
+      if (this.#open) this.#read = this.state;
     } catch (error) {
       this.#set({ loading: false, loadError: storeErrorText(error) });
     }
+  }
+
+  /** Something has been entered since the store was read: leaving from the first step asks. */
+  get entered(): boolean {
+    return enteredSince(this.#read, this.state, storeNonInput);
   }
 
   edit(changes: Partial<StoreWizardFields>): void {

@@ -5,6 +5,7 @@ import { AppOverlayHost } from '../../../widgets/app_overlay_host';
 import { showAppSheet } from '../../../widgets/app_dialogs';
 import { NotificationInboxViewModel, type InboxSource } from '../../notification_inbox_view_model';
 import type { TavlinInboxNotification, TavlinInboxPage } from '../../domain/tavlin_inbox_notification';
+import { notificationLocationFor } from '../../../router/notification_location';
 import { NotificationInboxSheet } from './notification_inbox_sheet';
 import { TavlinNotificationBell, bellCount, unreadBadgeText } from './tavlin_notification_bell';
 
@@ -98,7 +99,7 @@ describe('the bell', () => {
 
 function openSheet(
   go = vi.fn(),
-  locate = (route: string) => (route.startsWith('/order') ? '/orders' : null),
+  locate = (route: string): string | null => (route.startsWith('/order') ? '/orders' : null),
 ) {
   render(<AppOverlayHost />);
   act(() => {
@@ -144,6 +145,31 @@ describe('the inbox sheet', () => {
     await waitFor(() => expect(source.markRead).toHaveBeenCalledWith(5));
     expect(go).not.toHaveBeenCalled();
     expect(screen.getByTestId('notification-inbox')).toBeTruthy();
+  });
+
+  // The page opened afterwards finds the booking in its list, reads it by its id, or says
+  // «رزرو پیدا نشد.»: the item is read before any of that, whichever it turns out to be.
+  it.each([
+    ['a booking the page will find', 7, true],
+    ['a booking no list or read holds', 14521, true],
+    ['a booking, with the mark refused', 14521, false],
+  ])('marks the item of %s read and opens its page', async (_, reserve, accepted) => {
+    const booking = item(11, { title: 'رزرو جدید ثبت شد', route: `/reserve/${reserve}` });
+    source.page = { totalCount: 1, unreadCount: 1, items: [booking] };
+    source.markRead.mockImplementation(async () => {
+      if (!accepted) throw new Error('502');
+      source.page = { totalCount: 1, unreadCount: 0, items: [{ ...booking, isRead: true }] };
+    });
+    await inbox.refresh();
+    const go = openSheet(vi.fn(), (route) =>
+      notificationLocationFor(route, { currentPath: '/companion/reserves', staffOnly: false }),
+    );
+    fireEvent.click(screen.getByTestId('notification-inbox-item'));
+    await waitFor(() => expect(go).toHaveBeenCalledWith(`/companion/reserves?open=${reserve}`));
+    expect(source.markRead).toHaveBeenCalledWith(11);
+    expect(source.markRead.mock.invocationCallOrder[0]).toBeLessThan(go.mock.invocationCallOrder[0] ?? 0);
+    // What the inbox shows is the server's answer after the mark.
+    expect(inbox.unreadCount).toBe(accepted ? 0 : 1);
   });
 
   it('marks everything read from the header', async () => {

@@ -20,6 +20,7 @@ import { RulesController } from '../../../../core/widgets/rules_editor';
 import { showAppTimePicker } from '../../../../core/widgets/app_time_sheet';
 import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
 import { AppWizard } from '../../../../core/widgets/app_wizard';
+import { enteredSince } from '../../../../core/widgets/wizard_entered';
 import { callTavlinSupport } from '../../../../core/widgets/tavlin_support_call_button';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { CompanionLookupOption } from '../../panel';
@@ -48,6 +49,9 @@ import { PansionTypeStep } from './pansion_wizard_steps/type_step';
 import styles from './pansion_wizard.module.css';
 
 const citiesFailedText = 'فهرست شهرها دریافت نشد.';
+
+// The one field of the form that is not input: the id a save gave back, kept for the next save.
+const pansionNonInput = ['savedId'] as const satisfies readonly (keyof PansionWizardForm)[];
 
 function failureText(failure: unknown): string {
   return failure instanceof StateError ? failure.message : errorText(failure);
@@ -93,6 +97,7 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
   const formRef = useRef(form);
   // The form as it was read: anything else is input a back must not drop unasked.
   const [readForm, setReadForm] = useState(form);
+  const [readRules, setReadRules] = useState('');
   const [petKinds, setPetKinds] = useState<readonly CompanionLookupOption[]>([]);
   const [states, setStates] = useState<readonly CompanionLookupOption[]>([]);
   const [cities, setCities] = useState<readonly CompanionLookupOption[]>([]);
@@ -139,6 +144,7 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
         setForm((current) => formFromPansion(current, item, loadedStates, loadedCities));
         setReadForm(formRef.current);
         rulesController.setText(item.regulations);
+        setReadRules(rulesController.text);
       }
       setLoading(false);
     } catch (failure) {
@@ -445,7 +451,7 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
         current={step}
         onNext={uploading ? undefined : next}
         onBack={back}
-        entered={form !== readForm}
+        entered={enteredSince(readForm, form, pansionNonInput) || rulesController.text !== readRules}
         nextLabel={step < 4 ? 'ادامه' : isEdit ? 'ذخیره‌ی پانسیون' : 'ثبت پانسیون'}
         busy={saving}
         error={error}

@@ -36,6 +36,7 @@ import {
 } from './day_schedule/day_schedule_view';
 import { loadTodayScheduleCount } from './day_schedule/day_schedule_cubit';
 import { openReservationById, manageReservationById } from './day_schedule/reservations_today_actions';
+import { linkedReservation, linkWaits } from './reservation_link';
 import { ReservationList } from './reservation_list';
 import { makeReservationActions } from './reservation_actions';
 import { CompanionReservationsViewModel } from './companion_reservations_view_model';
@@ -198,31 +199,25 @@ function ReservationsBody({
   }, [openedOnToday, countAsked]);
 
   // The route's booking opens once per link, after the first load: from the list when it holds
-  // it, else read by its id (a notification's booking may be older than the list's pages).
+  // it, else read by its id (a notification's booking may be older than the list's pages, and a
+  // list that could not be read does not keep it shut).
   const spendLink = useSpendOpenLink();
   const spendLinkRef = useRef(spendLink);
   useEffect(() => {
     spendLinkRef.current = spendLink;
   });
-  const listRead = state.result !== null && !state.loading;
+  const linkItems = state.result?.items ?? null;
+  const linkFailed = state.message !== null;
   useEffect(() => {
     if (open == null) {
       opened.current = null;
       return;
     }
-    if (opened.current === open || !state.result) return;
-    const listed = state.result.items.find((r) => r.id === open);
-    if (!listed && !listRead) return;
+    if (opened.current === open) return;
+    if (linkWaits(open, { items: linkItems, loading: state.loading, failed: linkFailed })) return;
     opened.current = open;
     void (async () => {
-      let found = listed ?? null;
-      if (!found) {
-        try {
-          found = await viewModel.repository.detail(open);
-        } catch {
-          found = null;
-        }
-      }
+      const found = await linkedReservation(open, linkItems, (id) => viewModel.repository.detail(id));
       if (!viewModel.isActive) return;
       // The link is spent: back onto this page, or a reload, must not open it again.
       await spendLinkRef.current();
@@ -230,7 +225,7 @@ function ReservationsBody({
       if (found) void actions.details(found);
       else showAppToast('رزرو پیدا نشد.', ToastType.error);
     })();
-  }, [state.result, listRead, open, actions, viewModel]);
+  }, [linkItems, state.loading, linkFailed, open, actions, viewModel]);
 
   const loaded = state.result?.items ?? noReservations;
   const held = state.result ? bookingsHeld(state.result) : 0;

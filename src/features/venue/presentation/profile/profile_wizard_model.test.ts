@@ -249,6 +249,41 @@ describe('moving between steps', () => {
   });
 });
 
+describe('what the profile wizard counts as entered', () => {
+  type Model = ProfileWizardModel<Profile>;
+  it.each([
+    ['nothing but the read venue', (_m: Model) => {}, false],
+    ['a step moved', (m: Model) => m.goTo(0), false],
+    ['a typed name', (m: Model) => m.setField('name', 'پاپیون'), true],
+    [
+      'a name typed and cleared again',
+      (m: Model) => {
+        m.setField('name', 'پ');
+        m.setField('name', '');
+      },
+      false,
+    ],
+    ['a flag turned', (m: Model) => m.setFlag('hasParking', true), true],
+    ['a pet chosen', (m: Model) => m.setPets([2]), true],
+    ['a point picked', (m: Model) => m.setPoint('ونک', 35.7, 51.4), true],
+  ] as const)('%s', async (_, change, entered) => {
+    const { model } = wizard(clinicProfileLook);
+    expect(model.entered).toBe(false);
+    await model.load();
+    change(model);
+    expect(model.entered).toBe(entered);
+  });
+
+  it('counts an edited venue as read, not as entered, until it is changed', async () => {
+    const { model } = wizard(clinicProfileLook, { args: { edit: true }, session: fakeSession(clinic301) });
+    await model.load();
+    expect(model.state.fields.name).toBe('پاپیون');
+    expect(model.entered).toBe(false);
+    model.setField('name', 'پاپیون نو');
+    expect(model.entered).toBe(true);
+  });
+});
+
 describe('the profile wizard’s save', () => {
   it('creates once: a save repeated after the pets write failed updates the new venue', async () => {
     const fake = fakeRepository({ failPetsOnce: true });

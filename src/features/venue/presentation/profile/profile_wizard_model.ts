@@ -1,5 +1,6 @@
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { Cubit } from '../../../../base/observable';
+import { enteredSince } from '../../../../core/widgets/wizard_entered';
 import { noNewIdText } from '../../data/venue_repository';
 import type { Json } from '../../domain/venue_json';
 import type { PendingVenueImages, VenueCentreProfile, VenueZone } from '../../domain/venue_records';
@@ -121,6 +122,22 @@ function initialState<P>(startStep: number): ProfileWizardState<P> {
   };
 }
 
+// What the wizard's state holds beside the input: where it stands, and what it read to show. A
+// picture still uploading counts as input: it is lost when the wizard is left.
+const profileNonInput = [
+  'profile',
+  'states',
+  'cities',
+  'pets',
+  'zonesSkipped',
+  'step',
+  'loading',
+  'saving',
+  'error',
+  'loadError',
+  'createdId',
+] as const satisfies readonly (keyof ProfileWizardState<unknown>)[];
+
 type Flag =
   'serviceOnline' | 'serviceInPerson' | 'serviceAtHome' | 'hasParking' | 'hasWaitingRoom' | 'hasCamera';
 
@@ -134,6 +151,8 @@ export class ProfileWizardModel<P extends VenueCentreProfile> extends Cubit<Prof
   #repository: ProfileWizardRepository<P> | null = null;
   /** Grows with every state choice: a city list asked for an earlier choice is dropped. */
   #cityRequest = 0;
+  // The state as the venue was read: what differs from it is input a back must not drop unasked.
+  #read: ProfileWizardState<P> | null = null;
 
   constructor(
     readonly args: ProfileWizardArgs,
@@ -206,10 +225,16 @@ export class ProfileWizardModel<P extends VenueCentreProfile> extends Cubit<Prof
       if (profile !== null) next = applyProfile(next, profile, cities ?? [], stateId, this.look);
       next = applyPending(next, this.deps.session.pendingImages);
       this.set({ ...next, loading: false });
+      if (this.#open) this.#read = this.state;
     } catch (error) {
       const text = venueErrorText(error, loadFailureText);
       this.set({ loading: false, error: text, loadError: text });
     }
+  }
+
+  /** Something has been entered since the venue was read: leaving from the first step asks. */
+  get entered(): boolean {
+    return enteredSince(this.#read, this.state, profileNonInput);
   }
 
   // ---- inputs ----

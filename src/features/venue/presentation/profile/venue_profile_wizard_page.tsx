@@ -503,6 +503,7 @@ export function VenueProfileWizardPage<P extends VenueCentreProfile>({
       nextLabel={nextLabel}
       onNext={() => void next()}
       onBack={() => (step === 0 ? exit(false) : model.goTo(step - 1))}
+      entered={model.entered}
       onStepTap={(index) => model.goTo(index)}
       maxWidth={760}
     >

@@ -204,6 +204,32 @@ describe('moving between steps', () => {
   });
 });
 
+describe('what the service wizard counts as entered', () => {
+  it.each<[string, Partial<WizardArgs>, (m: ServiceWizardModel<CoachService>) => void, boolean]>([
+    ['a new service as opened', {}, () => undefined, false],
+    ['a kind the link chose, as opened', { assistanceId: 4 }, () => undefined, false],
+    ['a service to edit, as read', { serviceId: 40 }, () => undefined, false],
+    ['a step moved', { serviceId: 40 }, (m) => m.goTo(1), false],
+    ['a kind picked', {}, (m) => m.pick(catalog[3]!), true],
+    ['a description typed', { serviceId: 40 }, (m) => m.setDescription('شرح تازه'), true],
+    [
+      'a description typed back as it was',
+      { serviceId: 40 },
+      (m) => {
+        m.setDescription('x');
+        m.setDescription('شرح');
+      },
+      false,
+    ],
+    ['a person assigned', { serviceId: 40 }, (m) => m.toggleAssigned(7), true],
+    ['a package added', { assistanceId: 4 }, (m) => m.putPackage(null, newPackage('پایه')), true],
+  ])('%s', async (_, args, change, entered) => {
+    const model = await wizard(args);
+    change(model);
+    expect(model.entered).toBe(entered);
+  });
+});
+
 describe('saving', () => {
   const ready = async (repo: WizardRepository<CoachService>) => {
     const model = await wizard({ assistanceId: 1 }, repo);

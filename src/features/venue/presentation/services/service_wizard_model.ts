@@ -1,6 +1,7 @@
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { Cubit } from '../../../../base/observable';
+import { enteredSince } from '../../../../core/widgets/wizard_entered';
 import { appSnackBar, showAppSnackBar, ToastType } from '../../../../core/widgets/app_toast';
 import { noNewIdText, type VenueServiceDraft } from '../../data/venue_repository';
 import {
@@ -187,6 +188,20 @@ export interface WizardDeps<S extends WizardService> {
   readonly fileUrl?: (path: string) => string | null;
 }
 
+// What the wizard's state holds beside the input: where it stands, and what it read to show.
+const serviceNonInput = [
+  'serviceId',
+  'catalog',
+  'services',
+  'addedIds',
+  'people',
+  'existing',
+  'step',
+  'loading',
+  'saving',
+  'error',
+] as const satisfies readonly (keyof WizardState<WizardService>)[];
+
 /**
  * The service wizard's state machine: its load, the five steps' rules, and a save that runs its
  * requests one after another and, when one fails, keeps what the earlier ones did, so that a
@@ -195,6 +210,8 @@ export interface WizardDeps<S extends WizardService> {
 export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardState<S>> {
   #closed = false;
   #repository: WizardRepository<S> | null = null;
+  // The state as the service was read: what differs from it is input a back must not drop unasked.
+  #read: WizardState<S> | null = null;
 
   constructor(
     readonly args: WizardArgs,
@@ -267,6 +284,11 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
     return this.args.serviceId >= 1 || (this.state.serviceId >= 1 && this.state.existing === null);
   }
 
+  /** Something has been entered since the service was read: leaving from the first step asks. */
+  get entered(): boolean {
+    return enteredSince(this.#read, this.state, serviceNonInput);
+  }
+
   private set(patch: Partial<WizardState<S>>): void {
     if (this.#closed) return;
     this.emit({ ...this.state, ...patch });
@@ -297,6 +319,7 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
       const own = services.find((s) => s.id === next.serviceId);
       if (own) next = this.adopted(next, own);
       this.emit({ ...next, error: null, loading: false });
+      this.#read = this.state;
     } catch (error) {
       this.set({ loading: false, error: venueErrorText(error, loadFailureText) });
     }

@@ -536,6 +536,7 @@ export function VenueServiceWizardPage<S extends WizardService>({
       nextLabel={nextLabel}
       onNext={next}
       onBack={back}
+      entered={model.entered}
       onStepTap={(step) => model.goTo(step)}
     >
       {body}

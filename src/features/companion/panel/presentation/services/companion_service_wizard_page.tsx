@@ -453,6 +453,7 @@ export function CompanionServiceWizardPage({
         current={step}
         onNext={() => void next()}
         onBack={back}
+        entered={vm.entered}
         nextLabel={step === 2 ? 'ثبت نهایی خدمت' : 'ذخیره و ادامه'}
         busy={state.saving}
         error={state.message}

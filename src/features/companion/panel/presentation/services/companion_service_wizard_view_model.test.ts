@@ -152,3 +152,35 @@ describe('the service wizard', () => {
     expect(vm.state.uploadingPackageIndex).toBeNull();
   });
 });
+
+describe('what the service wizard counts as entered', () => {
+  type Change = (vm: CompanionServiceWizardViewModel) => void;
+  it.each<[string, Change, boolean]>([
+    ['a new service as opened', () => undefined, false],
+    ['the draft copied without a change', (vm) => vm.updateService(vm.state.service.copyWith({})), false],
+    [
+      'another type chosen',
+      (vm) => vm.updateService(vm.state.service.copyWith({ companionTypeId: 3 })),
+      true,
+    ],
+    ['a package added', (vm) => vm.addPackage(new CompanionServicePackageDraft()), true],
+  ])('%s', async (_, change, entered) => {
+    reply('get', '/api/Companion/CompanionType', ok({ list: [{ typeId: 5 }, { typeId: 3 }] }));
+    const vm = await wizardFor(0);
+    change(vm);
+    expect(vm.entered).toBe(entered);
+  });
+
+  it('takes what a step saved as its new starting point', async () => {
+    reply('get', '/api/Companion/CompanionType', ok({ list: [{ typeId: 5 }, { typeId: 3 }] }));
+    reply('post', '/api/Companion/CompanionAssistance', ok({ id: 44 }));
+    reply('get', '/api/Provider/WeekDay', ok({ list: [{ id: 1, number: 1 }] }));
+    reply('get', '/api/CompanionTime', ok({ list: [] }));
+    const vm = await wizardFor(0);
+    vm.updateService(vm.state.service.copyWith({ companionTypeId: 3 }));
+    expect(vm.entered).toBe(true);
+    expect(await vm.saveDetails()).toBe(true);
+    expect(vm.state.service.id).toBe(44);
+    expect(vm.entered).toBe(false);
+  });
+});

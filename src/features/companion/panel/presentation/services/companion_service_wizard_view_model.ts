@@ -1,5 +1,6 @@
 import { errorText } from '../../../../../core/network/api_failure';
 import { Observable } from '../../../../../base/observable';
+import { enteredSince } from '../../../../../core/widgets/wizard_entered';
 import { loadEditorLookups } from '../../data/companion_entity_repository';
 import type { CompanionRepository } from '../../data/companion_repository';
 import {
@@ -54,10 +55,23 @@ function withCoverOfFirst(pkg: CompanionServicePackageDraft): CompanionServicePa
   });
 }
 
+// What the wizard's state holds beside the input: where it stands, and what it read to show.
+const serviceWizardNonInput = [
+  'serviceId',
+  'lookups',
+  'loading',
+  'loaded',
+  'saving',
+  'message',
+  'scheduleFailed',
+] as const satisfies readonly (keyof CompanionServiceWizardState)[];
+
 /** The state behind the three-step service wizard: the service, its packages, the centre's week. */
 export class CompanionServiceWizardViewModel extends Observable<CompanionServiceWizardState> {
   readonly #removedPackageIds = new Set<number>();
   #disposed = false;
+  // The state as read, then as each step saved it: what differs is input a back would drop.
+  #read: CompanionServiceWizardState | null = null;
 
   constructor(
     readonly repository: CompanionRepository,
@@ -117,7 +131,21 @@ export class CompanionServiceWizardViewModel extends Observable<CompanionService
       this.#set({ message: errorText(error) });
     } finally {
       this.#set({ loading: false, loaded: !failed });
+      if (!failed) this.#read = this.state;
     }
+  }
+
+  /**
+   * Something has been entered that no step has saved yet: leaving from the first step asks. A
+   * step's save makes what it wrote the wizard's new starting point.
+   */
+  get entered(): boolean {
+    return enteredSince(this.#read, this.state, serviceWizardNonInput);
+  }
+
+  /** What the server now holds: the starting point `entered` compares with. */
+  #stored(changes: Partial<CompanionServiceWizardState> = this.state): void {
+    if (this.#read) this.#read = { ...this.#read, ...changes };
   }
 
   /** Reads the week again, after it could not be read or came back empty. */
@@ -132,6 +160,7 @@ export class CompanionServiceWizardViewModel extends Observable<CompanionService
     try {
       const schedule = await loadAssistanceSchedule(this.repository);
       this.#set({ schedule, scheduleFailed: schedule.length === 0 });
+      this.#stored({ schedule });
     } catch (error) {
       this.#set({ message: errorText(error), scheduleFailed: true });
     }
@@ -148,6 +177,7 @@ export class CompanionServiceWizardViewModel extends Observable<CompanionService
         this.#set({ schedule, scheduleFailed: schedule.length === 0 });
       }
       this.#set({ saving: false });
+      this.#stored();
       return true;
     } catch (error) {
       this.#set({ message: errorText(error), saving: false });
@@ -187,6 +217,7 @@ export class CompanionServiceWizardViewModel extends Observable<CompanionService
         working[index] = images.length > 0 ? withCoverOfFirst(pkg) : pkg;
       }
       this.#set({ packages: working, saving: false });
+      this.#stored();
       return true;
     } catch (error) {
       // The packages the server now knows keep their ids and attachments; the rest stay as edited.
@@ -201,6 +232,7 @@ export class CompanionServiceWizardViewModel extends Observable<CompanionService
     try {
       await saveAssistanceSchedule(this.repository, this.state.schedule);
       this.#set({ saving: false });
+      this.#stored();
       return true;
     } catch (error) {
       this.#set({ message: errorText(error), saving: false });

@@ -67,6 +67,7 @@ function CourseWizard({ courseId, schoolId }: CompanionSchoolCoursePageProps) {
         onBack={() => {
           if (model.back()) exit();
         }}
+        entered={model.entered}
         nextLabel={courseForwardLabel(state.step, state.courseId)}
         busy={state.saving}
         error={state.error}

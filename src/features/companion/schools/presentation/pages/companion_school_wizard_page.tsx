@@ -210,6 +210,7 @@ function SchoolWizard({ id }: { id: number }) {
         current={state.step}
         onNext={() => void next()}
         onBack={back}
+        entered={model.entered}
         onStepTap={(step) => model.goTo(step)}
         busy={state.saving}
         error={state.message}

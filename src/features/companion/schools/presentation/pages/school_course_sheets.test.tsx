@@ -79,6 +79,37 @@ describe('the video sheet', () => {
   });
 });
 
+describe("the video sheet's back on its first step", () => {
+  it.each([
+    ['nothing picked: back closes it', false],
+    ['a picked file: back asks first', true],
+  ] as const)('%s', async (_, pick) => {
+    const history = new FakeBackEntry();
+    backEntry.override(history);
+    fileChooser.override(async () => [new File([new Uint8Array(4)], 'a.mp4')]);
+    render(<AppOverlayHost />);
+    const done = vi.fn();
+    render(
+      <VideoSheet
+        input={{ video: null, courseId: 9, nextOrder: 1, usedOrders: new Set() }}
+        repository={{} as CompanionSchoolRepository}
+        onDone={done}
+      />,
+    );
+    if (pick) {
+      fireEvent.click(screen.getByTestId('video-file'));
+      await flush();
+    }
+    expect(history.entries).toHaveLength(pick ? 1 : 0);
+    if (!pick) return;
+    act(() => history.back());
+    expect(await screen.findByRole('dialog', { name: 'خروج از فرم' })).toBeTruthy();
+    expect(done).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('confirm-action'));
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(null));
+  });
+});
+
 describe('the accepted pets sheet', () => {
   it('adds nothing when the breed list fails', async () => {
     render(<AppOverlayHost />);

@@ -13,6 +13,7 @@ import { AppSwitchTile } from '../../../../../core/widgets/app_switch';
 import { AppTextField } from '../../../../../core/widgets/app_text_field';
 import { showAppTimePicker, type AppTimeOfDay } from '../../../../../core/widgets/app_time_sheet';
 import { AppWizard } from '../../../../../core/widgets/app_wizard';
+import { sameInput } from '../../../../../core/widgets/wizard_entered';
 import { showAppJalaliDatePicker } from '../../../../../core/widgets/jalali_date_picker';
 import { fileChooser } from '../../../../../platform/file_chooser';
 import type { CompanionSchoolRepository } from '../../data/companion_school_repository';
@@ -62,6 +63,8 @@ function SessionSheet({
   onDone: (s: SchoolSession | null) => void;
 }) {
   const [values, setValues] = useState<SessionSheetValues>(() => initialSessionValues(input, new Date()));
+  // The values the sheet opened with: anything else is input a back must not drop unasked.
+  const [opened] = useState(values);
   const [step, setStep] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
@@ -209,6 +212,7 @@ function SessionSheet({
         current={step}
         onNext={next}
         onBack={back}
+        entered={!sameInput(opened, values)}
         nextLabel={step === 2 ? 'ذخیره‌ی جلسه' : 'ادامه'}
         busy={false}
         error={error}
@@ -340,6 +344,15 @@ export function VideoSheet({
     } else onDone(null);
   };
 
+  // A picked or uploaded file, or a changed field, is input a back must not drop unasked.
+  const entered =
+    file !== null ||
+    fileId !== (video ? video.fileId : null) ||
+    name !== (video?.name ?? '') ||
+    order !== String(video?.sortOrder ?? input.nextOrder) ||
+    minutesEdited ||
+    active !== (video?.active ?? true);
+
   const fileLine = file
     ? file.name
     : fileId === null
@@ -428,6 +441,7 @@ export function VideoSheet({
         current={step}
         onNext={() => void next()}
         onBack={back}
+        entered={entered}
         nextLabel={step === 1 ? 'ذخیره‌ی ویدیو' : file !== null ? 'آپلود و ادامه' : 'ادامه'}
         busy={uploading}
         error={error}

@@ -198,3 +198,37 @@ describe('the course details model', () => {
     expect(fake.calls.startReserve).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('what the course wizard counts as entered', () => {
+  type Change = (model: SchoolCourseWizardModel) => void | Promise<void>;
+  it.each<[string, number, Change, boolean]>([
+    ['a new course as opened', 0, () => undefined, false],
+    ['a stored course as read', 42, () => undefined, false],
+    ['a typed name', 0, (m) => m.setForm({ name: 'اطاعت' }), true],
+    [
+      'a name typed back as it was',
+      42,
+      (m) => {
+        m.setForm({ name: 'x' });
+        m.setForm({ name: 'اطاعت' });
+      },
+      false,
+    ],
+    ['a chosen pet', 0, (m) => m.choosePet({ cleared: false, value: { id: 1, name: 'سگ' } }), true],
+    [
+      'a change the price step stored',
+      42,
+      async (m) => {
+        m.setForm({ name: 'اطاعت تازه' });
+        await m.goTo(3);
+      },
+      false,
+    ],
+  ])('%s', async (_, id, change, entered) => {
+    const model = new SchoolCourseWizardModel(fakeRepository().repository, id, 7, vi.fn());
+    expect(model.entered).toBe(false);
+    await model.load();
+    await change(model);
+    expect(model.entered).toBe(entered);
+  });
+});

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../../base/observable';
 import type { PickerResult } from '../../../../../core/widgets/app_pickers';
 import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
+import { sameInput } from '../../../../../core/widgets/wizard_entered';
 import { schoolErrorText, type CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type {
   CompanionSchoolCourse,
@@ -51,6 +52,7 @@ export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
   #closed = false;
   /** The change of the content or review step now running, with its re-read. */
   #running: Promise<void> | null = null;
+  #readForm: CourseForm | null = null;
 
   constructor(
     readonly repository: CompanionSchoolRepository,
@@ -139,6 +141,17 @@ export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
       enrolments,
       ...(course !== null ? { course, form: formOfCourse(course, pets, breeds) } : {}),
     });
+    this.#keepRead();
+  }
+
+  // The form as the course was last read or stored: what differs is input a back would drop.
+  #keepRead(): void {
+    if (!this.#closed) this.#readForm = this.state.form;
+  }
+
+  /** Something has been entered that was not stored: leaving from the first step asks. */
+  get entered(): boolean {
+    return this.#readForm !== null && !sameInput(this.#readForm, this.state.form);
   }
 
   /** Reads the stored course and its enrolments again and refills every field; failures reach the caller. */
@@ -150,6 +163,7 @@ export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
       enrolments: page.items,
       form: formOfCourse(course, this.state.pets, this.state.breeds),
     });
+    this.#keepRead();
   }
 
   async choosePet(result: PickerResult<SchoolOption> | null): Promise<void> {

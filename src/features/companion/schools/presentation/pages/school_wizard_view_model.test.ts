@@ -179,3 +179,33 @@ describe('the school wizard', () => {
     ]);
   });
 });
+
+describe('what the school wizard counts as entered', () => {
+  type Change = (model: SchoolWizardViewModel) => void | Promise<void>;
+  it.each<[string, number, Change, boolean]>([
+    ['a new school as opened', 0, () => undefined, false],
+    ['a stored school as read', 501, () => undefined, false],
+    ['a step moved', 501, (m) => m.goTo(2), false],
+    ['a typed name', 0, (m) => m.setName('مدرسه'), true],
+    [
+      'a name typed back as it was',
+      501,
+      (m) => {
+        m.setName('x');
+        m.setName('مدرسه‌ی پاپیون');
+      },
+      false,
+    ],
+    ['a picked picture', 0, (m) => m.setPicked({ bytes: new Uint8Array([1]), name: 'a.png' }), true],
+    ['a chosen state', 0, (m) => m.chooseState(states[1]!), true],
+    ['a picked address', 501, (m) => m.takeAddress('پونک', 35.75, 51.3), true],
+    ['a written rule', 501, (m) => m.rules.setText('واکسن الزامی است\nقانون تازه'), true],
+  ])('%s', async (_, id, change, entered) => {
+    const { repository } = fakeRepository();
+    const model = new SchoolWizardViewModel(repository, id);
+    expect(model.entered).toBe(false);
+    await model.load();
+    await change(model);
+    expect(model.entered).toBe(entered);
+  });
+});

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../../base/observable';
 import type { AppCroppedImage } from '../../../../../core/widgets/app_image_cropper';
 import { RulesController } from '../../../../../core/widgets/rules_controller';
+import { enteredSince } from '../../../../../core/widgets/wizard_entered';
 import { schoolErrorText, type CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type { CompanionSchool } from '../../domain/companion_school';
 import type { SchoolOption } from '../../domain/companion_school_data';
@@ -47,6 +48,18 @@ export type SchoolSaveOutcome =
 
 export const cityListFailedText = 'فهرست شهرها دریافت نشد.';
 
+// What the wizard's state holds beside the input: where it stands, and what it read to show.
+const schoolWizardNonInput = [
+  'schoolId',
+  'load',
+  'school',
+  'states',
+  'cities',
+  'step',
+  'saving',
+  'message',
+] as const satisfies readonly (keyof SchoolWizardState)[];
+
 /**
  * The school wizard's state: the load, the four steps with their checks, and the save with
  * its picture upload. Pickers, dialogs and leaving the page are the page's.
@@ -57,6 +70,9 @@ export class SchoolWizardViewModel extends Cubit<SchoolWizardState> {
   #loads = 0;
   #cityLoads = 0;
   #disposal: ReturnType<typeof setTimeout> | null = null;
+  // The form and the rules as read: what differs from them is input a back must not drop unasked.
+  #read: SchoolWizardState | null = null;
+  #readRules = '';
 
   constructor(
     private readonly repository: CompanionSchoolRepository,
@@ -113,6 +129,7 @@ export class SchoolWizardViewModel extends Cubit<SchoolWizardState> {
       if (this.#closed || mine !== this.#loads) return;
       if (school === null) {
         this.patch({ load: 'ready', states, cities });
+        this.#keepRead();
         return;
       }
       this.rules.setText(school.regulations);
@@ -131,10 +148,23 @@ export class SchoolWizardViewModel extends Cubit<SchoolWizardState> {
         state: states.find((option) => option.id === school.stateId) ?? null,
         city: cities.find((option) => option.id === school.cityId) ?? null,
       });
+      this.#keepRead();
     } catch (error) {
       if (this.#closed || mine !== this.#loads) return;
       this.patch({ load: 'failed', message: schoolErrorText(error) });
     }
+  }
+
+  #keepRead(): void {
+    if (this.#closed) return;
+    this.#read = this.state;
+    this.#readRules = this.rules.text;
+  }
+
+  /** Something has been entered since the school was read: leaving from the first step asks. */
+  get entered(): boolean {
+    if (this.#read !== null && this.rules.text !== this.#readRules) return true;
+    return enteredSince(this.#read, this.state, schoolWizardNonInput);
   }
 
   get form(): SchoolWizardForm {
