@@ -31,7 +31,7 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
   const look = `${width}-${mode}`;
 
   it("shows salon 201's ledger, its settlements and one settlement's reserves", async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(harness, width, mode, '/groomer/finance');
     const { page } = opened;
     const reads = itemReads(page, 9201);
     await enterVenuePage(page, '/groomer', '/groomer/finance', 'venue-finance', 1);
@@ -76,7 +76,7 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
 
 describe("a failed read of the salon's settlements", () => {
   it('says so in its tab with a retry that reads them again', async () => {
-    const opened = await signedInAs(harness, 390, 'light');
+    const opened = await signedInAs(harness, 390, 'light', '/groomer');
     const { page } = opened;
     await enterVenuePage(page, '/groomer', '/groomer', 'venue-dashboard', 1);
     await openApp(opened, harness, '/groomer/finance?demoVenueSettlements=once');

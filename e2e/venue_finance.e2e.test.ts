@@ -21,7 +21,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
   const look = `${width}-${mode}`;
 
   it("shows clinic 301's figures, its settlements and one settlement's reserves", async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(harness, width, mode, '/clinic/finance');
     const { page } = opened;
     await enterVenuePage(page, '/clinic', '/clinic/finance', 'venue-finance', 1);
     // Done reserves paid 300,000 + 300,000 + 1,200,000 + 500,000 online; the cancelled one counts nowhere.
@@ -57,7 +57,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
   });
 
   it("shows coach 401's income", async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(harness, width, mode, '/coach/finance');
     const { page } = opened;
     await enterVenuePage(page, '/coach', '/coach/finance', 'venue-finance');
     await page.getByText('رزروهای مربی').first().waitFor({ timeout: waitLimits.content });
@@ -68,7 +68,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
 
 describe('a failed settlements read', () => {
   it('says so in its tab with a retry that reads them again; the income tab is untouched', async () => {
-    const opened = await signedInAs(harness, 390, 'light');
+    const opened = await signedInAs(harness, 390, 'light', '/clinic');
     const { page } = opened;
     await enterVenuePage(page, '/clinic', '/clinic', 'venue-dashboard', 1);
     await openApp(opened, harness, '/clinic/finance?demoVenueSettlements=once');

@@ -27,7 +27,7 @@ describe.each(venueLooks)('the venue team at %i px, %s', (width, mode) => {
   const look = `${width}-${mode}`;
 
   it('refuses a wrong mobile, invites with a spaced +98 number, re-invites and switches a member off', async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(harness, width, mode, '/clinic/team');
     const { page } = opened;
     const posts = recordSent(page, 'POST', /\/api\/Provider\/ClinicUser$/);
     await enterVenuePage(page, '/clinic', '/clinic/team', 'venue-team', 1);
@@ -61,7 +61,7 @@ describe.each(venueLooks)('the venue team at %i px, %s', (width, mode) => {
   });
 
   it("shows the coach's team", async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(harness, width, mode, '/coach/team');
     const { page } = opened;
     await enterVenuePage(page, '/coach', '/coach/team', 'venue-team');
     await expect.poll(() => page.getByTestId('staff-card').count()).toBe(4);

@@ -24,7 +24,7 @@ describe.each(venueLooks)('the service zones at %i px, %s', (width, mode) => {
   const look = `${width}-${mode}`;
 
   it('adds a city with two neighbourhoods to clinic 301, then removes them', async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(harness, width, mode, '/clinic/zones');
     const { page } = opened;
     const puts = recordSent(page, 'PUT', /ClinicSchedule\/Zones$/);
     await enterVenuePage(page, '/clinic', '/clinic/zones', 'venue-zones', 1);
@@ -65,7 +65,7 @@ describe.each(venueLooks)('the service zones at %i px, %s', (width, mode) => {
   });
 
   it("shows coach 401's whole city and neighbourhoods", async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(harness, width, mode, '/coach/zones');
     const { page } = opened;
     await enterVenuePage(page, '/coach', '/coach/zones', 'venue-zones');
     await expect.poll(() => rows(page).count()).toBe(3);

@@ -310,8 +310,34 @@ function failOnLeaks(leaks: readonly string[]): void {
  * static first screen of index.html has handed over to the app's own page.
  */
 export async function openApp(opened: OpenedPage, harness: Harness, path = '/'): Promise<void> {
+  const deferred = deferredStarts.get(opened.page);
+  if (deferred) {
+    deferredStarts.delete(opened.page);
+    await startSignedIn(opened.page, harness, withSearch(path, deferred.search), deferred.sessionUrl);
+    return;
+  }
   await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load', timeout: startLimitMs });
   await appStarted(opened.page, path);
+}
+
+/**
+ * Pages signed in with `later`: their storage holds the session, and the app starts on the
+ * first `openApp`, at its location, in place of the session page.
+ */
+const deferredStarts = new WeakMap<Page, { search: string; sessionUrl: string }>();
+
+/** Starts the app at `target` in place of the session page the page is on. */
+async function startSignedIn(
+  page: Page,
+  harness: Harness,
+  target: string,
+  sessionUrl: string,
+): Promise<void> {
+  const targetPath = new URL(target, harness.baseUrl).pathname;
+  await leaveFor(page, target);
+  await page.waitForURL((here) => here.pathname === targetPath, { timeout: startLimitMs });
+  await page.unroute(sessionUrl);
+  await appStarted(page, target);
 }
 
 /**
@@ -461,11 +487,19 @@ export async function openForSignIn(opened: OpenedPage, harness: Harness, path =
  * choice, as a sign-in by password leaves it: `/profiles` the tab's only entry of the app. The
  * session is taken through the form once per account and file. Storage the tab already holds
  * (a theme, tours seen) is kept. Tests about signing in itself use `signInOnLoginPage`.
+ *
+ * `at` starts the app on another location instead, as a reload there would: a test about one
+ * page of a panel then pays for one start of the app, not for the panel choice's start, its
+ * card's tap and the panel's own start after it. The tab's stored choices (the store, a venue)
+ * decide what the panel opens, as on a reload. `later` leaves the page on the session page, its
+ * storage signed in, and the next `openApp` starts the app there: storage written in between (a
+ * theme, tours seen) is read by that one start.
  */
 export async function signInStored(
   opened: OpenedPage,
   harness: Harness,
   mobile = '09121234567',
+  { at, later = false }: { at?: string; later?: boolean } = {},
 ): Promise<Page> {
   const { page } = opened;
   const session = await sessionOf(harness, mobile);
@@ -529,12 +563,22 @@ export async function signInStored(
     },
     { stored: session, stateKey: demoStateKey },
   );
-  await leaveFor(page, `/profiles${search}`);
-  await page.waitForURL((at) => at.pathname === '/profiles', { timeout: startLimitMs });
-  await page.unroute(url);
   signInSearch.delete(page);
-  await appStarted(page, `/profiles${search}`);
+  if (later) {
+    deferredStarts.set(page, { search, sessionUrl: url });
+    return page;
+  }
+  await startSignedIn(page, harness, at ? withSearch(at, search) : `/profiles${search}`, url);
   return page;
+}
+
+/** `location` with the demo switches of `search` added to its own query. */
+function withSearch(location: string, search: string): string {
+  if (!search) return location;
+  const [path, own = ''] = location.split('?');
+  const merged = new URLSearchParams(own);
+  for (const [name, value] of new URLSearchParams(search)) if (!merged.has(name)) merged.set(name, value);
+  return `${path}?${merged.toString()}`;
 }
 
 /** Signs in by password on the login page that is already open; waits for the panel choice. */

@@ -11,16 +11,20 @@ export const venueLooks = [
   [390, 'dark'],
 ] as const;
 
-/** A fresh page of the many-panels account in a theme, at a width. */
+/**
+ * A fresh page of the many-panels account in a theme, at a width: on the panel choice, or
+ * started at `at` (a page of a panel's first venue) when given.
+ */
 export async function signedInAs(
   harness: Harness,
   width: number,
   mode: 'light' | 'dark',
+  at?: string,
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, at ? { at } : {});
   return opened;
 }
 
@@ -35,6 +39,12 @@ export async function enterVenuePage(
   testId: string,
   branch?: number,
 ): Promise<void> {
+  // Started there already (`signedInAs` with the location): the panel opened its first venue.
+  if ((branch === undefined || branch === 1) && here(page) === location) {
+    await page.getByTestId(testId).waitFor({ timeout: waitLimits.content });
+    await skipTour(page);
+    return;
+  }
   const which = branch === undefined ? '' : `[data-branch="${branch}"]`;
   const tile = `[data-testid="role-tile"][data-route="${panel}"]${which}`;
   // On a loaded machine the tours can outlast one round of taps: give it a few.
@@ -52,6 +62,11 @@ export async function enterVenuePage(
   await inApp(page, location);
   await page.getByTestId(testId).waitFor({ timeout: waitLimits.content });
   await skipTour(page);
+}
+
+function here(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
 }
 
 /** A screenshot once the page has settled and no tour covers it. */

@@ -66,11 +66,36 @@ export async function markRetry(page: Page): Promise<boolean> {
   return (await readPage(page, true)) === 'error';
 }
 
+/** When the page last started or finished a request, kept per page from the first settle on. */
+const lastTraffic = new WeakMap<Page, { at: number }>();
+
+function trafficOf(page: Page): { at: number } {
+  let traffic = lastTraffic.get(page);
+  if (!traffic) {
+    const seen = { at: Date.now() };
+    const touch = () => {
+      seen.at = Date.now();
+    };
+    page.on('request', touch);
+    page.on('requestfinished', touch);
+    page.on('requestfailed', touch);
+    lastTraffic.set(page, seen);
+    traffic = seen;
+  }
+  return traffic;
+}
+
+/** How long a state must hold, with no request begun or ended, to count as settled. */
+const quietMs = 400;
+
 /**
- * Waits until the page has shown the same settled state for a moment (a page that flashes its
- * content and then starts another load is not settled), or the time is up.
+ * Waits until the page has shown the same settled state for a moment in which no request began
+ * or ended (a page that flashes its content and then starts another load is not settled), or
+ * the time is up. A request held open for long (a fault that never answers) makes no traffic,
+ * so it does not hold the page unsettled; the loading state it shows does.
  */
 export async function settle(page: Page, limitMs: number): Promise<{ state: PageState; ms: number }> {
+  const traffic = trafficOf(page);
   const start = Date.now();
   let last: PageState = 'loading';
   let since = start;
@@ -87,9 +112,10 @@ export async function settle(page: Page, limitMs: number): Promise<{ state: Page
       last = state;
       since = now;
     }
-    if (state !== 'loading' && state !== 'blank' && now - since >= 800) return { state, ms: since - start };
+    const held = Math.min(now - since, now - traffic.at);
+    if (state !== 'loading' && state !== 'blank' && held >= quietMs) return { state, ms: since - start };
     if (now - start >= limitMs) return { state, ms: now - start };
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(100);
   }
 }
 
