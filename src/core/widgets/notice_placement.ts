@@ -83,8 +83,9 @@ function leastCovering(room: Omit<NoticeRoom, 'obstacles'>, obstacles: NoticeObs
   const hard = [...obstacles.pinned, ...(obstacles.notices ?? [])].filter(
     (box) => box.right > left && box.left < right,
   );
+  const fixed = new Set(obstacles.pinned);
   const soft = obstacles.all
-    .filter((box) => !obstacles.pinned.includes(box))
+    .filter((box) => !fixed.has(box))
     .map(centreOf)
     .filter((point) => point.left > left && point.left < right);
   const bottoms = [
@@ -301,7 +302,8 @@ export function chooseNoticeSpot(
   compactHeight?: number,
 ): NoticeSpot {
   const notices = obstacles.notices ?? [];
-  const loose = obstacles.all.filter((box) => !obstacles.pinned.includes(box)).map(centreOf);
+  const fixed = new Set(obstacles.pinned);
+  const loose = obstacles.all.filter((box) => !fixed.has(box)).map(centreOf);
   const boxes = [...obstacles.all, ...notices];
   const centres = [...obstacles.pinned, ...notices, ...loose];
   const heights: { height: number; compact: boolean }[] = [{ height: measure.height, compact: false }];
