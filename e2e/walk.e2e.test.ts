@@ -12,6 +12,7 @@ import { inApp, leaveActing } from './support/page_steps';
 import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples';
 import { askedLocations, walkLocations, type WalkLocation } from './support/walk_locations';
 import { markRetry, settle, shownProblems } from './support/walk_checks';
+import { controlsUnderNotices } from './support/notice_check';
 import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
 import { waitLimits } from './support/limits';
 
@@ -109,6 +110,7 @@ async function observe(
     failures.push(`shows nothing settled after ${(settleLimitMs / 1000).toFixed(0)} s`);
   if (first.state === 'boundary') failures.push('shows the error page');
   failures.push(...(await shownProblems(page)));
+  failures.push(...(await controlsUnderNotices(page)));
   await faults(page, 0);
   let state = first.state;
   for (let round = 0; round < retryRounds && state === 'error'; round++) {

@@ -28,7 +28,10 @@ export function liveToastOf(
   return { id, batch, target: liveToastTarget(batch, find), ...liveToastSummary(batch) };
 }
 
-/** One batch's toast, placed clear of the controls of what lies open beneath it. */
+/**
+ * One batch's toast, placed clear of the controls in view; where there is no such place it
+ * stands in its one-line form (the title and its buttons), which fits between rows.
+ */
 export function LiveToastView({
   toast,
   onView,
@@ -59,7 +62,7 @@ export function LiveToastView({
   };
 
   return (
-    <NoticeDock kind="live" className={styles.dock} shown={toast.id} changes={overlayChanges}>
+    <NoticeDock kind="live" className={styles.dock} shown={toast.id} changes={overlayChanges} compactable>
       <div
         className={styles.toast}
         role="status"

@@ -83,7 +83,14 @@ export function AppOverlayHost() {
         <HostedLayer key={layer.id} layer={layer} overlay={overlay} />
       ))}
       {snackBar && (
-        <NoticeDock kind="snack" className={styles.snackDock} shown={snackBar.id} changes={overlayChanges}>
+        <NoticeDock
+          kind="snack"
+          className={styles.snackDock}
+          shown={snackBar.id}
+          changes={overlayChanges}
+          message={snackBar.message}
+          onRepeat={() => overlay.dismissSnackBar(snackBar.id)}
+        >
           <div
             key={snackBar.id}
             className={styles.toast}

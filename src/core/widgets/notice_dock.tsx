@@ -1,28 +1,35 @@
 import { useRef, type ReactNode } from 'react';
-import { noticeDockAttribute, useNoticeSpot, type NoticeKind } from './notice_placement';
+import {
+  noticeCompactAttribute,
+  noticeDockAttribute,
+  useNoticeSpot,
+  type NoticeKind,
+  type NoticeSpotOptions,
+} from './notice_placement';
 
-const noChanges: readonly ((onChange: () => void) => () => void)[] = [];
-
-interface NoticeDockProps {
+interface NoticeDockProps extends NoticeSpotOptions {
   kind: NoticeKind;
   className: string | undefined;
   /** What the notice shows; a new value places it afresh. */
   shown: unknown;
-  /** Sources whose changes may have moved a control under the notice (open layers). */
-  changes?: readonly ((onChange: () => void) => () => void)[];
   children: ReactNode;
 }
 
 /**
- * The fixed frame of a toast, snack bar or live bar: at the bottom, raised above the controls of
- * the open sheet, dialog or tour (or of the page's bars), or at the top edge when they leave no
- * room, so a notice never lies over the control the user needs next.
+ * The fixed frame of a toast, snack bar or live bar: at the bottom, raised above the controls in
+ * view (of the open sheet, dialog or tour, or of the page), or at the top, or in its one-line
+ * form, so a notice never lies over a control the user may press.
  */
-export function NoticeDock({ kind, className, shown, changes = noChanges, children }: NoticeDockProps) {
+export function NoticeDock({ kind, className, shown, children, ...options }: NoticeDockProps) {
   const dock = useRef<HTMLDivElement>(null);
-  const style = useNoticeSpot(kind, dock, shown, changes);
+  const { style, compact } = useNoticeSpot(kind, dock, shown, options);
   return (
-    <div ref={dock} className={className} style={style} {...{ [noticeDockAttribute]: kind }}>
+    <div
+      ref={dock}
+      className={className}
+      style={style}
+      {...{ [noticeDockAttribute]: kind, [noticeCompactAttribute]: compact ? 'true' : undefined }}
+    >
       {children}
     </div>
   );

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { chooseNoticeSpot, noticeGap, placeNotice, type NoticeBox } from './notice_placement';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  chooseNoticeSpot,
+  noticeGap,
+  placeNotice,
+  repeatsInlineError,
+  type NoticeBox,
+  type NoticeSpot,
+} from './notice_placement';
 
 const box = (left: number, top: number, right: number, bottom: number): NoticeBox => ({
   left,
@@ -57,5 +64,129 @@ describe('placing a notice', () => {
       edge: 'top',
       drop: 0,
     });
+  });
+});
+
+/** The box a notice of `height` stands in at `spot` on the phone. */
+function standsIn(spot: NoticeSpot, height: number): NoticeBox {
+  const top = spot.edge === 'top' ? phone.topEdge + spot.drop : phone.bottomEdge - spot.raise - height;
+  return box(phone.left, top, phone.right, top + height);
+}
+
+const centreCovered = (notice: NoticeBox, control: NoticeBox) => {
+  const x = (control.left + control.right) / 2;
+  const y = (control.top + control.bottom) / 2;
+  return x > notice.left && x < notice.right && y > notice.top && y < notice.bottom;
+};
+
+const bottomBar = box(0, 780, 390, 844);
+const topBar = box(8, 8, 52, 52);
+
+describe('placing a notice on a page', () => {
+  it.each([
+    [
+      'a button of the page just above the bottom bar',
+      { all: [topBar, box(16, 700, 374, 748), bottomBar], pinned: [topBar, bottomBar] },
+      { edge: 'bottom', raise: 828 - (700 - noticeGap) },
+    ],
+    [
+      'a button in the middle of the screen, where the notice would have stood',
+      {
+        all: [topBar, box(16, 382, 374, 420), box(16, 430, 374, 772), bottomBar],
+        pinned: [topBar, bottomBar],
+      },
+      { edge: 'bottom', raise: 828 - (382 - noticeGap) },
+    ],
+    [
+      'tall cards from top to bottom, with room between their centres',
+      {
+        all: Array.from({ length: 8 }, (_, i) => box(16, i * 108, 374, i * 108 + 100)),
+        pinned: [],
+      },
+      { edge: 'bottom', raise: 828 - (806 - noticeGap) },
+    ],
+  ] as const)('with %s', (_case, { all, pinned }, spot) => {
+    expect(chooseNoticeSpot(phone, { all, pinned, modal: false })).toEqual(spot);
+  });
+
+  it.each([
+    ['rows 64 apart', 64, 14],
+    ['rows 52 apart', 52, 16],
+  ])('shrinks a live bar to its one-line form between %s, covering no centre', (_case, pitch, count) => {
+    const rows = Array.from({ length: count }, (_, i) => box(16, 10 + i * pitch, 374, 10 + i * pitch + 44));
+    const spot = chooseNoticeSpot({ ...phone, height: 72 }, { all: rows, pinned: [], modal: false }, 44);
+    expect(spot.compact).toBe(true);
+    const notice = standsIn(spot, 44);
+    expect(rows.filter((row) => centreCovered(notice, row))).toEqual([]);
+  });
+
+  it('keeps its full form when there is room for it', () => {
+    const spot = chooseNoticeSpot(
+      { ...phone, height: 72 },
+      { all: [topBar], pinned: [topBar], modal: false },
+      44,
+    );
+    expect(spot).toEqual({ edge: 'bottom', raise: 0 });
+  });
+
+  it('covers the fewest centres, clear of the bars, when every place lies over a control', () => {
+    // Rows every 40 px: any 56 px notice covers one or two centres.
+    const rows = Array.from({ length: 18 }, (_, i) => box(16, 60 + i * 40, 374, 96 + i * 40));
+    const spot = chooseNoticeSpot(phone, {
+      all: [topBar, ...rows, bottomBar],
+      pinned: [topBar, bottomBar],
+      modal: false,
+    });
+    const notice = standsIn(spot, phone.height);
+    expect(rows.filter((row) => centreCovered(notice, row))).toHaveLength(1);
+    expect([topBar, bottomBar].some((bar) => notice.top < bar.bottom && notice.bottom > bar.top)).toBe(false);
+  });
+
+  it('never lies over a notice placed before it, not even in part', () => {
+    const earlier = box(16, 772, 374, 828);
+    const spot = chooseNoticeSpot(phone, { all: [], pinned: [], notices: [earlier], modal: false });
+    expect(spot).toEqual({ edge: 'bottom', raise: 828 - (772 - noticeGap) });
+  });
+});
+
+describe('a snack bar that repeats a sheet’s inline error', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  /** An open sheet in a fixed frame, holding `hint` as its form's error line. */
+  function openSheet(hint: string | null) {
+    const frame = document.createElement('div');
+    frame.style.position = 'fixed';
+    const sheet = document.createElement('div');
+    sheet.setAttribute('aria-modal', 'true');
+    vi.spyOn(sheet, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 400, 390, 444));
+    if (hint !== null) {
+      const line = document.createElement('div');
+      line.setAttribute('role', 'alert');
+      line.innerHTML = `<span aria-hidden="true"></span><p>${hint}</p>`;
+      sheet.append(line);
+    }
+    frame.append(sheet);
+    document.body.append(frame);
+  }
+
+  it.each([
+    ['the same words', 'درصد تخفیف معتبر نیست.', 'درصد تخفیف معتبر نیست.', true],
+    ['the same words, broken over lines', 'درصد تخفیف\n معتبر نیست.', 'درصد تخفیف معتبر نیست.', true],
+    ['other words', 'ذخیره انجام نشد.', 'درصد تخفیف معتبر نیست.', false],
+    ['no error line', null, 'درصد تخفیف معتبر نیست.', false],
+  ] as const)('with %s in the sheet: repeats %#', (_case, hint, message, repeats) => {
+    openSheet(hint);
+    expect(repeatsInlineError(message)).toBe(repeats);
+  });
+
+  it('is no repeat when no sheet is open', () => {
+    const line = document.createElement('div');
+    line.setAttribute('role', 'alert');
+    line.textContent = 'درصد تخفیف معتبر نیست.';
+    document.body.append(line);
+    expect(repeatsInlineError('درصد تخفیف معتبر نیست.')).toBe(false);
   });
 });

@@ -11,10 +11,11 @@ export interface NoticeBox {
 
 /**
  * Where a notice stands: raised by some pixels from its usual place at the bottom, or lowered by
- * some pixels from the top edge of the screen.
+ * some pixels from the top edge of the screen; `compact` when it stands in its one-line form.
  */
-export type NoticeSpot =
-  { readonly edge: 'bottom'; readonly raise: number } | { readonly edge: 'top'; readonly drop: number };
+export type NoticeSpot = (
+  { readonly edge: 'bottom'; readonly raise: number } | { readonly edge: 'top'; readonly drop: number }
+) & { readonly compact?: boolean };
 
 export interface NoticeRoom {
   /** The notice's own height and horizontal extent. */
@@ -60,6 +61,66 @@ export function placeNotice(room: NoticeRoom): NoticeSpot | null {
     top = Math.max(...hits.map((box) => box.bottom)) + noticeGap;
   }
   return null;
+}
+
+/** A control's centre, as a box of no size: a notice covers it when the point lies inside. */
+const centreOf = (box: NoticeBox): NoticeBox => {
+  const x = (box.left + box.right) / 2;
+  const y = (box.top + box.bottom) / 2;
+  return { left: x, top: y, right: x, bottom: y };
+};
+
+const insideOf = (point: NoticeBox, left: number, top: number, right: number, bottom: number) =>
+  point.left > left && point.left < right && point.top > top && point.top < bottom;
+
+/**
+ * When every place lies over some control: the place clear of the notices and the controls that
+ * stay put which covers the fewest centres of the others, the lowest first; none when even the
+ * fixed controls leave no room.
+ */
+function leastCovering(room: Omit<NoticeRoom, 'obstacles'>, obstacles: NoticeObstacles): NoticeSpot | null {
+  const { height, left, right, bottomEdge, topEdge } = room;
+  const hard = [...obstacles.pinned, ...(obstacles.notices ?? [])].filter(
+    (box) => box.right > left && box.left < right,
+  );
+  const fixed = new Set(obstacles.pinned);
+  const soft = obstacles.all
+    .filter((box) => !fixed.has(box))
+    .map(centreOf)
+    .filter((point) => point.left > left && point.left < right);
+  const bottoms = [
+    bottomEdge,
+    ...hard.map((box) => box.top - noticeGap),
+    ...soft.map((p) => p.top - noticeGap),
+  ];
+  const tops = [topEdge, ...hard.map((box) => box.bottom + noticeGap), ...soft.map((p) => p.top + noticeGap)];
+  const candidates = [
+    ...bottoms.filter((b) => b <= bottomEdge).map((bottom) => ({ top: bottom - height, fromBottom: true })),
+    ...tops.filter((t) => t >= topEdge).map((top) => ({ top, fromBottom: false })),
+  ];
+  let best: { top: number; fromBottom: boolean; covered: number } | null = null;
+  for (const candidate of candidates) {
+    const { top } = candidate;
+    const bottom = top + height;
+    if (top < topEdge || bottom > bottomEdge) continue;
+    if (hard.some((box) => overlaps(box, left, top, right, bottom))) continue;
+    const covered = soft.filter((point) => insideOf(point, left, top, right, bottom)).length;
+    // Fewer covered first; then a place at the bottom, the lowest; then at the top, the highest.
+    const better =
+      best === null ||
+      covered < best.covered ||
+      (covered === best.covered &&
+        (candidate.fromBottom !== best.fromBottom
+          ? candidate.fromBottom
+          : candidate.fromBottom
+            ? top > best.top
+            : top < best.top));
+    if (better) best = { ...candidate, covered };
+  }
+  if (!best) return null;
+  return best.fromBottom
+    ? { edge: 'bottom', raise: Math.max(0, bottomEdge - (best.top + height)) }
+    : { edge: 'top', drop: best.top - topEdge };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -185,10 +246,12 @@ function pinned(
 }
 
 export interface NoticeObstacles {
-  /** Every enabled control of the layer in use (none on a page). */
+  /** Every enabled control in view of the layer in use, or of the page. */
   readonly all: readonly NoticeBox[];
-  /** The controls that stay put: bars, action rows, a page's navigation. */
+  /** The controls among them that stay put: bars, action rows, a page's navigation. */
   readonly pinned: readonly NoticeBox[];
+  /** The notices placed before this one: never lain over, not even in part. */
+  readonly notices?: readonly NoticeBox[];
   /** A modal layer is open: the page's own controls do not count. */
   readonly modal: boolean;
 }
@@ -208,42 +271,145 @@ export function noticeObstacles(kind: NoticeKind, root: Document = document): No
     if (!enabled(control)) continue;
     const box = boxOf(control, view);
     if (!box) continue;
-    // On a page, notices stand low or at the very top: what lies between is left unread, which
-    // keeps the look cheap on a long list.
-    if (!layer && box.top > view.height * 0.15 && box.bottom < view.height * 0.5) continue;
     all.push(box);
     if (pinned(control, pageScrolls, layer, seen)) fixed.push(box);
   }
   // The notices placed first stand where they stand; a live bar under a layer's dim is no
   // obstacle to a notice above it.
+  const notices: NoticeBox[] = [];
   const before = noticeOrder.slice(0, noticeOrder.indexOf(kind));
   for (const earlier of before) {
     if (layer && earlier === 'live') continue;
     for (const dock of root.querySelectorAll(`[${noticeDockAttribute}="${earlier}"]`)) {
       for (const notice of dock.children) {
         const box = boxOf(notice, view);
-        if (box) {
-          all.push(box);
-          fixed.push(box);
-        }
+        if (box) notices.push(box);
       }
     }
   }
-  return { all: layer ? all : fixed, pinned: fixed, modal: layer !== null };
+  return { all, pinned: fixed, notices, modal: layer !== null };
 }
 
 /**
- * Where a notice goes: clear of every control of the open layer when there is room, else clear
- * of the controls that stay put (its action row, its header), else at the top edge.
+ * Where a notice goes, the first that answers of: clear of every control and notice; covering
+ * no control's centre (and clear of the fixed ones and the notices); the same in its one-line
+ * form, when it has one (`compactHeight`); else the place that covers the fewest centres, clear
+ * of the fixed controls, in its smallest form; else at the top edge.
  */
 export function chooseNoticeSpot(
   measure: Omit<NoticeRoom, 'obstacles'>,
   obstacles: NoticeObstacles,
+  compactHeight?: number,
 ): NoticeSpot {
-  return (
-    placeNotice({ ...measure, obstacles: obstacles.all }) ??
-    placeNotice({ ...measure, obstacles: obstacles.pinned }) ?? { edge: 'top', drop: 0 }
-  );
+  const notices = obstacles.notices ?? [];
+  const fixed = new Set(obstacles.pinned);
+  const loose = obstacles.all.filter((box) => !fixed.has(box)).map(centreOf);
+  const boxes = [...obstacles.all, ...notices];
+  const centres = [...obstacles.pinned, ...notices, ...loose];
+  const heights: { height: number; compact: boolean }[] = [{ height: measure.height, compact: false }];
+  if (compactHeight !== undefined && compactHeight > 0 && compactHeight < measure.height)
+    heights.push({ height: compactHeight, compact: true });
+  for (const { height, compact } of heights) {
+    for (const avoid of [boxes, centres]) {
+      const spot = placeNotice({ ...measure, height, obstacles: avoid });
+      if (spot) return compact ? { ...spot, compact } : spot;
+    }
+  }
+  const smallest = heights[heights.length - 1]!;
+  const least = leastCovering({ ...measure, height: smallest.height }, obstacles);
+  if (least) return smallest.compact ? { ...least, compact: true } : least;
+  return { edge: 'top', drop: 0 };
+}
+
+/** Collapses runs of white space, so a text compares whatever its layout's line breaks. */
+const plainText = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * Whether the open layer already says `message` inline (an error hint of a sheet's form): a
+ * snack bar with the same words over it would only hide the line it repeats.
+ */
+export function repeatsInlineError(message: string, root: Document = document): boolean {
+  const said = plainText(message);
+  const layer = topModalLayer(root);
+  if (said === '' || !layer) return false;
+  for (const hint of layer.querySelectorAll('[role="alert"]')) {
+    if (hint.closest(`[${noticeDockAttribute}]`)) continue;
+    if (plainText(hint.textContent).includes(said)) return true;
+  }
+  return false;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Watching the screen
+
+/** Marks a notice's dock while it stands in its one-line form. */
+export const noticeCompactAttribute = 'data-notice-compact';
+
+const watchers = new Set<() => void>();
+let stopWatching: (() => void) | null = null;
+
+/**
+ * Tells `onChange`, at most once a frame, that what lies under the notices may have moved: the
+ * page or a box in it scrolled, the document changed or resized, an animation or transition
+ * ended. One set of observers serves every dock; changes inside the docks themselves are not
+ * told (a notice moving would otherwise look again at its own move).
+ */
+function watchScreen(onChange: () => void): () => void {
+  watchers.add(onChange);
+  if (!stopWatching) {
+    const root = document;
+    let pending = 0;
+    const soon = () => {
+      if (pending !== 0) return;
+      pending = window.requestAnimationFrame(() => {
+        pending = 0;
+        for (const watcher of [...watchers]) watcher();
+      });
+    };
+    const outsideDocks = (records: MutationRecord[]) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (!target?.closest(`[${noticeDockAttribute}]`)) return soon();
+      }
+    };
+    const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(outsideDocks);
+    mutations?.observe(root.body ?? root.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      // What moves, shows, hides or disables a control; not every attribute a page sets.
+      attributeFilter: [
+        'class',
+        'style',
+        'hidden',
+        'disabled',
+        'aria-disabled',
+        'aria-modal',
+        'inert',
+        'open',
+      ],
+      characterData: true,
+    });
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(soon);
+    sizes?.observe(root.documentElement);
+    const events = ['scroll', 'animationend', 'transitionend'] as const;
+    for (const name of events) root.addEventListener(name, soon, { capture: true, passive: true });
+    window.addEventListener('resize', soon);
+    stopWatching = () => {
+      mutations?.disconnect();
+      sizes?.disconnect();
+      for (const name of events) root.removeEventListener(name, soon, { capture: true });
+      window.removeEventListener('resize', soon);
+      window.cancelAnimationFrame(pending);
+    };
+  }
+  return () => {
+    watchers.delete(onChange);
+    if (watchers.size === 0 && stopWatching) {
+      stopWatching();
+      stopWatching = null;
+    }
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -252,31 +418,56 @@ export function chooseNoticeSpot(
 /** Told on the window when a notice has moved: the ones placed after it look again at once. */
 const noticeMovedEvent = 'tavlin:notice-moved';
 
-/** How often a shown notice looks again; a live bar stays for long, so it looks less often. */
-const recheckMs: Readonly<Record<NoticeKind, number>> = { toast: 700, snack: 1500, live: 1500 };
-
 function sameSpot(a: NoticeSpot, b: NoticeSpot): boolean {
   const shift = (spot: NoticeSpot) => (spot.edge === 'top' ? spot.drop : spot.raise);
-  return a.edge === b.edge && Math.abs(shift(a) - shift(b)) < 1;
+  return a.edge === b.edge && Math.abs(shift(a) - shift(b)) < 1 && !a.compact === !b.compact;
+}
+
+export interface NoticeSpotOptions {
+  /** Sources whose changes may have moved a control under the notice (open layers). */
+  readonly changes?: readonly ((onChange: () => void) => () => void)[];
+  /** The notice has a one-line form (its dock marked `noticeCompactAttribute`) it may shrink to. */
+  readonly compactable?: boolean;
+  /** The notice's words and what to do when the open layer already says them inline. */
+  readonly message?: string;
+  readonly onRepeat?: () => void;
+}
+
+export interface NoticeDockLook {
+  readonly style: CSSProperties;
+  readonly compact: boolean;
+}
+
+/** The notice's height in its full form and in its one-line form, read by marking the dock. */
+function heightsOf(frame: HTMLElement, notice: HTMLElement, compactable: boolean) {
+  if (!compactable) return { full: notice.offsetHeight, compact: undefined };
+  const was = frame.getAttribute(noticeCompactAttribute);
+  frame.setAttribute(noticeCompactAttribute, 'false');
+  const full = notice.offsetHeight;
+  frame.setAttribute(noticeCompactAttribute, 'true');
+  const compact = notice.offsetHeight;
+  if (was === null) frame.removeAttribute(noticeCompactAttribute);
+  else frame.setAttribute(noticeCompactAttribute, was);
+  return { full, compact };
 }
 
 /**
- * Keeps a fixed notice dock clear of the controls the user needs next. The dock is laid out at
- * the bottom (its padding is its inset); the style it answers raises it or moves it to the top.
- * It looks again whenever the screen may have changed under it: layers, tours, size, keyboard,
- * and a slow look while it is shown (a page can draw a bar under a notice that stays).
+ * Keeps a fixed notice dock clear of the controls in view. The dock is laid out at the bottom
+ * (its padding is its inset); the style it answers raises it or moves it to the top, and a
+ * notice with a one-line form may stand in it. It looks again whenever the screen may have
+ * changed under it: layers, tours, size, keyboard, scrolling and the document's changes.
  */
 export function useNoticeSpot(
   kind: NoticeKind,
   dock: RefObject<HTMLElement | null>,
   shown: unknown,
-  changes: readonly ((onChange: () => void) => () => void)[] = [],
-): CSSProperties {
+  options: NoticeSpotOptions = {},
+): NoticeDockLook {
   const [spot, setSpot] = useState<NoticeSpot>({ edge: 'bottom', raise: 0 });
   const current = useRef(spot);
-  const listeners = useRef(changes);
+  const latest = useRef(options);
   useLayoutEffect(() => {
-    listeners.current = changes;
+    latest.current = options;
   });
 
   // Drawn where it now stands: the notices that avoid this one look again, rather than lying
@@ -296,24 +487,33 @@ export function useNoticeSpot(
     const place = () => {
       const notice = frame.firstElementChild;
       if (!(notice instanceof HTMLElement)) return;
+      const { message, onRepeat, compactable = false } = latest.current;
+      if (message !== undefined && onRepeat && repeatsInlineError(message, frame.ownerDocument)) {
+        onRepeat();
+        return;
+      }
       const style = getComputedStyle(frame);
       const rect = notice.getBoundingClientRect();
       const inset = keyboardInset.get().bottom();
+      const heights = heightsOf(frame, notice, compactable);
       const measure = {
-        height: notice.offsetHeight,
+        height: heights.full,
         left: rect.left,
         right: rect.right,
         bottomEdge: window.innerHeight - inset - (Number.parseFloat(style.paddingBottom) || 0),
         topEdge: Number.parseFloat(style.paddingTop) || 0,
       };
-      const next = chooseNoticeSpot(measure, noticeObstacles(kind, frame.ownerDocument));
+      const next = chooseNoticeSpot(measure, noticeObstacles(kind, frame.ownerDocument), heights.compact);
       if (sameSpot(current.current, next)) return;
       current.current = next;
       setSpot(next);
     };
     place();
-    const stops = [...listeners.current.map((listen) => listen(place)), keyboardInset.get().listen(place)];
-    window.addEventListener('resize', place);
+    const stops = [
+      ...(latest.current.changes ?? []).map((listen) => listen(place)),
+      keyboardInset.get().listen(place),
+      watchScreen(place),
+    ];
     // Many ends in one frame (a list's cards coming in) make one look.
     let pending = 0;
     const soon = () => {
@@ -324,22 +524,16 @@ export function useNoticeSpot(
         });
     };
     window.addEventListener(noticeMovedEvent, soon);
-    // A sheet or dialog that has just slid in stands where it will stay once its animation ends.
-    const root = frame.ownerDocument;
-    root.addEventListener('animationend', soon, true);
-    const timer = window.setInterval(place, recheckMs[kind]);
     return () => {
       for (const stop of stops) stop();
-      window.removeEventListener('resize', place);
       window.removeEventListener(noticeMovedEvent, soon);
-      root.removeEventListener('animationend', soon, true);
       window.cancelAnimationFrame(pending);
-      window.clearInterval(timer);
     };
   }, [kind, dock, shown]);
 
   const inset = keyboardInset.get().bottom();
-  if (spot.edge === 'top') return { top: spot.drop, bottom: 'auto' };
+  const compact = spot.compact === true;
+  if (spot.edge === 'top') return { style: { top: spot.drop, bottom: 'auto' }, compact };
   const bottom = inset + spot.raise;
-  return bottom > 0 ? { bottom } : {};
+  return { style: bottom > 0 ? { bottom } : {}, compact };
 }
