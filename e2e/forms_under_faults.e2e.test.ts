@@ -59,7 +59,16 @@ function expectOneClearMessage(errors: string[]): void {
   expect(errors[0]).not.toMatch(/[A-Za-z]{3,}|undefined|null|NaN|\[object|</);
 }
 
+/** Closes the toasts on screen with their own close button, as a user would, until none is left. */
 async function dismissToasts(page: Page): Promise<void> {
+  const close = page.getByTestId('app-toast').getByRole('button', { name: 'بستن' });
+  for (let round = 0; round < 5 && (await close.count()) > 0; round++) {
+    // A toast leaving on its own under the tap is as good as closed.
+    await close
+      .first()
+      .click({ timeout: waitLimits.step })
+      .catch(() => undefined);
+  }
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="app-toast"]').length === 0,
     null,
