@@ -1,4 +1,7 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
@@ -443,10 +446,45 @@ function sessionOf(harness: Harness, mobile: string): Promise<CapturedSession> {
       return sessionOf(harness, mobile);
     });
   }
-  const taking = captureSession(harness, mobile);
+  const taking =
+    keptSession(key) ?? captureSession(harness, mobile).then((session) => keepSession(key, session));
   capturedSessions.set(key, taking);
   taking.catch(() => capturedSessions.delete(key));
   return taking;
+}
+
+/**
+ * Sessions taken by the run's other files, kept on disk by server address and account: a file
+ * that finds a fresh one lays it into its tabs instead of signing in through the form again, a
+ * start of the login page and a sign-in of a few seconds each on a loaded machine.
+ */
+const keptSessionsDir = join(tmpdir(), 'tavlin-e2e-sessions');
+
+function keptSessionPath(key: string): string {
+  return join(keptSessionsDir, `${createHash('sha256').update(key).digest('hex').slice(0, 24)}.json`);
+}
+
+function keptSession(key: string): Promise<CapturedSession> | null {
+  try {
+    const session = JSON.parse(readFileSync(keptSessionPath(key), 'utf8')) as CapturedSession;
+    return Date.now() - session.at < sessionFreshMs ? Promise.resolve(session) : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepSession(key: string, session: CapturedSession): CapturedSession {
+  try {
+    mkdirSync(keptSessionsDir, { recursive: true });
+    const path = keptSessionPath(key);
+    // Written aside and renamed, so a file reading at the same moment never sees half of it.
+    const aside = `${path}.${process.pid}`;
+    writeFileSync(aside, JSON.stringify(session));
+    renameSync(aside, path);
+  } catch {
+    // Only the next file's time is lost.
+  }
+  return session;
 }
 
 /** Serves an empty page of the app's origin at `sessionPagePath` for this page only. */
