@@ -32,10 +32,14 @@ describe.each(venueLooks)('the clinic prescription at %i px, %s', (width, mode) 
   const look = `${width}-${mode}`;
 
   it('saves a text and two pictures, and then speaks of a stored prescription', async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(
+      harness,
+      width,
+      mode,
+      '/clinic/prescription?id=4271&name=%D8%B4%DB%8C%D9%85%D8%A7',
+    );
     const { page } = opened;
     const puts = recordSent(page, 'PUT', /\/api\/Provider\/OnlinePrescription$/);
-    await openApp(opened, harness, '/clinic/prescription?id=4271&name=%D8%B4%DB%8C%D9%85%D8%A7');
     await page.getByTestId('clinic-prescription').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     await page.getByText(/نسخه ثبت شده/).waitFor();
@@ -60,9 +64,8 @@ describe.each(venueLooks)('the clinic prescription at %i px, %s', (width, mode) 
   });
 
   it('writes a first prescription for an empty reserve and refuses an unpaid one', async () => {
-    const opened = await signedInAs(harness, width, mode);
+    const opened = await signedInAs(harness, width, mode, '/clinic/prescription?id=4231');
     const { page } = opened;
-    await openApp(opened, harness, '/clinic/prescription?id=4231');
     await page.getByTestId('clinic-prescription').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     await page.getByText('هنوز نسخه‌ای برای این رزرو نیست.').waitFor();

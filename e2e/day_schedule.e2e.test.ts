@@ -26,7 +26,8 @@ const tours = ['companion.shell', 'companion.reservations', 'companion.dashboard
 
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark'): Promise<void> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  // The app starts once, on the test's own `openApp`, with the tours and the theme stored.
+  await signInStored(opened, harness, undefined, { later: true });
   await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
 }

@@ -26,7 +26,7 @@ async function openToday(
   switches: DemoSwitches = {},
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({ width: 390, height: 900, ...options });
-  await signInFresh(opened, harness, { tours, theme: options.theme ?? 'dark' });
+  await signInFresh(opened, harness, { tours, theme: options.theme ?? 'dark', later: true });
   await opened.page.evaluate((s) => {
     if (s.clockShiftMs) localStorage.setItem('tavlin.demo.scheduleClockShiftMs', String(s.clockShiftMs));
     if (s.manyItems) localStorage.setItem('tavlin.demo.manyScheduleItems', String(s.manyItems));
@@ -299,7 +299,7 @@ describe('a long day', () => {
   it('holds a 1,000-item day and builds its first cards', async () => {
     const opened = await harness.newPage({ width: 390, height: 900 });
     const page = opened.page;
-    await signInFresh(opened, harness, { tours });
+    await signInFresh(opened, harness, { tours, later: true });
     await page.evaluate(() => localStorage.setItem('tavlin.demo.manyScheduleItems', '1000'));
     await openApp(opened, harness, today);
     await page.getByTestId('schedule-timeline').waitFor({ timeout: waitLimits.content });

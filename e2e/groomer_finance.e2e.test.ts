@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startHarness, type Harness } from './support/harness';
+import { startHarness, type Harness } from './support/harness';
 import { skipTour } from './support/page_steps';
 import { enterVenuePage, pickTab, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 import { waitLimits } from './support/limits';
@@ -76,10 +76,8 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
 
 describe("a failed read of the salon's settlements", () => {
   it('says so in its tab with a retry that reads them again', async () => {
-    const opened = await signedInAs(harness, 390, 'light', '/groomer');
+    const opened = await signedInAs(harness, 390, 'light', '/groomer/finance?demoVenueSettlements=once');
     const { page } = opened;
-    await enterVenuePage(page, '/groomer', '/groomer', 'venue-dashboard', 1);
-    await openApp(opened, harness, '/groomer/finance?demoVenueSettlements=once');
     await page.getByTestId('venue-finance').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     await page.getByText('رزرو GR-2211').first().waitFor({ timeout: waitLimits.content });

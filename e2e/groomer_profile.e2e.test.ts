@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
+import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_steps';
 import { picturesRow } from './support/looks';
@@ -12,13 +12,17 @@ const harness = harnessForFile();
 const zwnj = /\u200c/g;
 const plain = (text: string | null) => (text ?? '').replace(zwnj, '').trim();
 
-async function signedIn(width: number, mode: 'light' | 'dark', query = ''): Promise<OpenedPage> {
+/**
+ * A fresh signed-in page in a theme, at a width: on the panel choice, or started at `at` (a page
+ * of salon 201, the panel's first venue) when given.
+ */
+async function signedIn(width: number, mode: 'light' | 'dark', query = '', at?: string): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
-  await openApp(opened, harness, '/login');
-  await storeThemeMode(opened.page, mode);
+  // The theme is written on the empty page of the app's origin: no start of the app for it.
   await openForSignIn(opened, harness, `/login${query}`);
-  await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+  await storeThemeMode(opened.page, mode);
+  await signInStored(opened, harness, undefined, at ? { at } : {});
+  if (!at) await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -35,6 +39,13 @@ function shotIn(pictured: boolean, opened: OpenedPage, name: string): Promise<vo
 
 /** Enters the salon of the `branch`-th groomer card and moves inside the app to a page. */
 async function salonPage(page: Page, branch: number, location: string, testId: string): Promise<void> {
+  // Started there already (`signedIn` with the location): the panel opened salon 201.
+  const here = new URL(page.url());
+  if (branch === 1 && here.pathname + here.search === location) {
+    await page.getByTestId(testId).waitFor({ timeout: waitLimits.content });
+    await skipTour(page);
+    return;
+  }
   const tile = `[data-testid="role-tile"][data-route="/groomer"][data-branch="${branch}"]`;
   for (let round = 1; ; round += 1) {
     const tapped = await tapPastTours(page, tile).then(
@@ -118,7 +129,7 @@ describe('the salon profile page', () => {
   });
 
   it('parks a logo of 201, which lacks a city, and drops it when the wizard is left', async () => {
-    const opened = await signedIn(1280, 'dark');
+    const opened = await signedIn(1280, 'dark', '', '/groomer/profile');
     const page = opened.page;
     await salonPage(page, 1, '/groomer/profile', 'venue-profile');
     await page.getByText('در انتظار تأیید مدیر تاولین').waitFor({ timeout: waitLimits.content });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -66,12 +67,30 @@ async function signedIn(
   });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness, '09121234567');
+  // The app starts once, when the test enters a salon: a recorder or a clock set up in between
+  // sees the panel's first reads too.
+  await signInStored(opened, harness, '09121234567', { later: true });
+  notStarted.add(opened.page);
   return opened;
 }
 
-/** Enters salon 201 (branch 1) or 202 (branch 2) from the panel choice, onto its home. */
-async function enterSalon(page: Page, branch: 1 | 2 = 1): Promise<void> {
+/** Signed-in pages whose app has not started yet. */
+const notStarted = new WeakSet<Page>();
+
+/**
+ * Onto the home of salon 201 (branch 1) or 202 (branch 2). A page not started yet starts right
+ * on salon 201's home, the panel's first venue; salon 202 is entered from the panel choice.
+ */
+async function enterSalon(opened: OpenedPage, branch: 1 | 2 = 1): Promise<void> {
+  const { page } = opened;
+  if (notStarted.delete(page)) {
+    await openApp(opened, harness, branch === 1 ? '/groomer' : '/profiles');
+    if (branch === 1) {
+      await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });
+      await skipTour(page);
+      return;
+    }
+  }
   await tapPastTours(page, `[data-testid="role-tile"][data-route="/groomer"][data-branch="${branch}"]`);
   await page.waitForURL((url) => url.pathname === '/groomer');
   await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });
@@ -154,7 +173,7 @@ describe('the groomer reserves page', () => {
   it('starts on the waiting reserves, counts each chip and sums up today', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
-    await enterSalon(page);
+    await enterSalon(opened);
     const body = await reservesPage(page);
     expect(await page.getByTestId('chip-waiting').getAttribute('aria-pressed')).toBe('true');
     const chips: string[] = [];
@@ -185,7 +204,7 @@ describe('the groomer reserves page', () => {
     const opened = await signedIn('dark');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterSalon(page);
+    await enterSalon(opened);
     await reservesPage(page);
     const card = await scrolledTo(page, 'venue-reserves', page.getByTestId('venue-reserve-card-2202'));
     await card.waitFor({ timeout: waitLimits.content });
@@ -223,7 +242,7 @@ describe('the groomer reserves page', () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterSalon(page);
+    await enterSalon(opened);
     await reservesPage(page);
     const card = await scrolledTo(page, 'venue-reserves', page.getByTestId('venue-reserve-card-2203'));
     await card.getByRole('button', { name: 'رد', exact: true }).click();
@@ -249,7 +268,7 @@ describe('the groomer reserves page', () => {
     const sent = recordReserveRequests(page);
     // The page's clock, not the demo's: the inbox poll is brought forward.
     await page.clock.install();
-    await enterSalon(page);
+    await enterSalon(opened);
     await openSheet(page, 2204);
     await expect.poll(() => new URL(page.url()).search).toBe('');
     await closeSheet(page);
@@ -281,7 +300,7 @@ describe('the groomer reserve sheet', () => {
   it('offers the buttons each state allows', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
-    await enterSalon(page);
+    await enterSalon(opened);
     const cases: [number, string, string[]][] = [
       [2202, 'GR-2202', ['تأیید رزرو', 'سپردن به پرسنل', 'تغییر زمان نوبت', 'رد رزرو']],
       [2208, 'GR-2208', ['خدمت انجام شد؛ تکمیل', 'تغییر پرسنل مسئول', 'تغییر زمان نوبت', 'لغو رزرو']],
@@ -329,7 +348,7 @@ describe('the groomer reserve sheet', () => {
     const opened = await signedIn('dark');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterSalon(page);
+    await enterSalon(opened);
     const sheet = await openSheet(page, 2207);
     // Its deadline has passed: the decisions stay in sight, disabled, and a tap asks nothing.
     await expect.poll(() => action(sheet, 'تأیید رزرو').isDisabled()).toBe(true);
@@ -345,7 +364,7 @@ describe('the groomer reserve sheet', () => {
   it.each(['Asia/Tehran', 'UTC'])('moves a reserve to tomorrow 09:05 (%s browser)', async (zone) => {
     const opened = await signedIn('dark', { timezoneId: zone });
     const { page } = opened;
-    await enterSalon(page);
+    await enterSalon(opened);
     const sheet = await openSheet(page, 2209);
     await action(sheet, 'تغییر زمان نوبت').click();
     await topDialog(page).getByRole('button', { name: 'تأیید تاریخ' }).click();
@@ -368,7 +387,7 @@ describe('the groomer reserve sheet', () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterSalon(page);
+    await enterSalon(opened);
     const sheet = await openSheet(page, 2208);
     await action(sheet, 'تغییر زمان نوبت').click();
     // Its hour has passed: the picker starts on today; midnight is gone.
@@ -387,7 +406,7 @@ describe('the groomer reserve sheet', () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterSalon(page);
+    await enterSalon(opened);
     const sheet = await openSheet(page, 2209);
     await action(sheet, 'لغو رزرو').click();
     const prompt = topDialog(page);
@@ -405,7 +424,7 @@ describe('the groomer reserve sheet', () => {
   it('offers only the active members who accepted', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
-    await enterSalon(page);
+    await enterSalon(opened);
     const sheet = await openSheet(page, 2209);
     await action(sheet, 'سپردن به پرسنل').click();
     const picker = topDialog(page);
@@ -422,7 +441,7 @@ describe('the groomer reserve sheet', () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterSalon(page);
+    await enterSalon(opened);
     const sheet = await openSheet(page, 2208);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
     const form = page.getByTestId('complete-sheet');
@@ -440,7 +459,7 @@ describe('the groomer dashboard and reviews', () => {
   it('shows salon 201 its checklist, urgent reserves, income and tiles', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
-    await enterSalon(page);
+    await enterSalon(opened);
     const home = page.getByTestId('venue-dashboard');
     const setup = home.getByTestId('setup-card');
     await setup.waitFor({ timeout: waitLimits.content });
@@ -466,7 +485,7 @@ describe('the groomer dashboard and reviews', () => {
       const url = new URL(request.url());
       if (url.pathname === '/api/Provider/GroomerReview') reads.push(url.searchParams.get('pageIndex') ?? '');
     });
-    await enterSalon(page, 2);
+    await enterSalon(opened, 2);
     await inApp(page, '/groomer/reviews');
     await page.getByText('نازنین اکبری').first().waitFor({ timeout: waitLimits.content });
     expect(reads).toEqual(['1', '2']);
@@ -490,7 +509,7 @@ describe.each(screenThemes)('groomer screens (%s)', (mode) => {
     const pictured = picturesRow(screenThemes, mode);
     const opened = await signedIn(mode);
     const { page } = opened;
-    await enterSalon(page);
+    await enterSalon(opened);
     await shots(opened, `groomer-dashboard-${mode}`, pictured, 600);
     await reservesPage(page);
     await shots(opened, `groomer-reserves-page-${mode}`, pictured);
@@ -498,7 +517,7 @@ describe.each(screenThemes)('groomer screens (%s)', (mode) => {
     await shots(opened, `groomer-reserve-sheet-${mode}`, pictured, 800);
     await closeSheet(page);
     await inApp(page, '/profiles');
-    await enterSalon(page, 2);
+    await enterSalon(opened, 2);
     await inApp(page, '/groomer/reviews');
     await page.getByText('نازنین اکبری').first().waitFor({ timeout: waitLimits.content });
     await shots(opened, `groomer-reviews-${mode}`, pictured);

@@ -470,10 +470,9 @@ describe('the groomer team and invitations', () => {
   });
 
   it('accepts a salon invitation', async () => {
-    const opened = await signedInAs(harness, 390, 'light');
+    const opened = await signedInAs(harness, 390, 'light', '/groomer-invites');
     const { page } = opened;
     const writes = recordWrites(page);
-    await openApp(opened, harness, '/groomer-invites');
     await page.getByTestId('venue-invite').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     expect(plain(await page.getByTestId('venue-invites').innerText())).toContain('دعوتهای همکاری');

@@ -11,9 +11,10 @@ const harness = harnessForFile();
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 
-async function signedIn(width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
-  const opened = await signedInAs(harness, width, mode);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+/** On the panel choice, or started at `at` (a page of salon 201, the panel's first venue). */
+async function signedIn(width: number, mode: 'light' | 'dark', at?: string): Promise<OpenedPage> {
+  const opened = await signedInAs(harness, width, mode, at);
+  if (!at) await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -54,7 +55,7 @@ const profilePut = /\/api\/Provider\/Groomer$/;
 
 describe('the salon profile wizard', () => {
   it('saves the logo parked for 201 once its place is filled, after the confirmation', async () => {
-    const opened = await signedIn(390, 'light');
+    const opened = await signedIn(390, 'light', '/groomer/profile');
     const page = opened.page;
     await enterVenuePage(page, '/groomer', '/groomer/profile', 'venue-profile', 1);
     const sent = recordApiRequests(page);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -8,7 +9,6 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -47,9 +47,9 @@ function record(page: Page): Sent[] {
   return sent;
 }
 
-async function enterPanel(page: Page, route: '/coach' | '/clinic'): Promise<void> {
-  await tapPastTours(page, `[data-testid="role-tile"][data-route="${route}"]`);
-  await page.waitForURL((url) => url.pathname === route);
+/** Starts the signed-in page at a page of a panel's first venue. */
+async function startAt(opened: OpenedPage, location: string): Promise<void> {
+  await openApp(opened, harness, location);
 }
 
 /**
@@ -62,7 +62,8 @@ async function signedIn(width = 390, mode: 'light' | 'dark' | 'system' = 'light'
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: scheme });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness);
+  // The app starts once, at the page the test opens: a recorder set up in between sees it all.
+  await signInStored(opened, harness, undefined, { later: true });
   return opened;
 }
 
@@ -94,8 +95,7 @@ describe('the coach chat', () => {
     const opened = await signedIn(390, 'system');
     const { page } = opened;
     const sent = record(page);
-    await enterPanel(page, '/coach');
-    await inApp(page, `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}`);
+    await startAt(opened, `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}`);
     const header = page.getByTestId('venue-chat-header');
     await header.waitFor({ timeout: waitLimits.content });
     expect(plain(await header.textContent())).toContain('کاوه شریفی');
@@ -151,8 +151,7 @@ describe('the clinic chat', () => {
     const opened = await signedIn();
     const { page } = opened;
     const sent = record(page);
-    await enterPanel(page, '/clinic');
-    await inApp(page, `/clinic/chat?id=4231&name=${encodeURIComponent('ترانه صالحی')}`);
+    await startAt(opened, `/clinic/chat?id=4231&name=${encodeURIComponent('ترانه صالحی')}`);
     await page.getByTestId('venue-chat-header').waitFor({ timeout: waitLimits.content });
     await expect.poll(held(page)).toBe(30);
     const file = await pngFile(page);
@@ -178,8 +177,7 @@ describe('the clinic chat', () => {
   it('shows an id that is no number as the load failure', async () => {
     const opened = await signedIn(1280, 'dark');
     const { page } = opened;
-    await enterPanel(page, '/clinic');
-    await inApp(page, '/clinic/chat?id=abc');
+    await startAt(opened, '/clinic/chat?id=abc');
     await page.getByTestId('chat-error').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('chat-error').getByText('تلاش مجدد').first().waitFor();
     await opened.screenshot('venue-chat-clinic-error-1280-dark');
@@ -194,8 +192,7 @@ describe('the venue call page', () => {
   ] as const)('%s refuses %s', async (panel, location, text) => {
     const opened = await signedIn();
     const { page } = opened;
-    await enterPanel(page, panel);
-    await inApp(page, location);
+    await startAt(opened, location);
     const refused = page.getByTestId('venue-call-refused');
     await refused.waitFor({ timeout: waitLimits.content });
     expect(plain(await refused.textContent())).toContain(plain(text));
@@ -209,8 +206,7 @@ describe('the venue call page', () => {
   ] as const)('rings and connects the coach call at %d px, %s', async (width, mode) => {
     const opened = await signedIn(width, mode);
     const { page } = opened;
-    await enterPanel(page, '/coach');
-    await inApp(page, `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}`);
+    await startAt(opened, `/coach/chat?id=4431&name=${encodeURIComponent('کاوه شریفی')}`);
     await page.getByTestId('venue-chat-call').click();
     await page.waitForURL((url) => url.pathname === '/coach/call');
     await page.getByTestId('call-start').waitFor({ timeout: waitLimits.content });

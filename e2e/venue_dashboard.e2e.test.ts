@@ -21,11 +21,12 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function signedIn(mode: string): Promise<OpenedPage> {
+/** A fresh signed-in page in a theme, started at `at`. */
+async function signedIn(mode: string, at: string): Promise<OpenedPage> {
   const opened = await harness.newPage({ width: 390, height: 844 });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness, '09121234567');
+  await signInStored(opened, harness, '09121234567', { at });
   return opened;
 }
 
@@ -53,15 +54,8 @@ async function shots(opened: OpenedPage, name: string, mode: string): Promise<vo
 
 describe.each(themes)('the coach work pages (%s)', (mode) => {
   it('shows the dashboard and the reserves queue of coach 401', async () => {
-    const opened = await signedIn(mode);
+    const opened = await signedIn(mode, '/coach');
     const { page } = opened;
-    const tile = page.locator('[data-testid="role-tile"][data-route="/coach"]').first();
-    await tile.waitFor({ timeout: waitLimits.content });
-    for (let attempt = 0; attempt < 10 && !page.url().endsWith('/coach'); attempt += 1) {
-      await skipTour(page);
-      await tile.click({ timeout: 1000 }).catch(() => undefined);
-      await page.waitForTimeout(300);
-    }
     await page.waitForURL((url) => url.pathname === '/coach');
 
     await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startHarness, type Harness } from './support/harness';
+import { startHarness, type Harness } from './support/harness';
 import { skipTour } from './support/page_steps';
 import { enterVenuePage, pickTab, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 import { waitLimits } from './support/limits';
@@ -68,10 +68,8 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
 
 describe('a failed settlements read', () => {
   it('says so in its tab with a retry that reads them again; the income tab is untouched', async () => {
-    const opened = await signedInAs(harness, 390, 'light', '/clinic');
+    const opened = await signedInAs(harness, 390, 'light', '/clinic/finance?demoVenueSettlements=once');
     const { page } = opened;
-    await enterVenuePage(page, '/clinic', '/clinic', 'venue-dashboard', 1);
-    await openApp(opened, harness, '/clinic/finance?demoVenueSettlements=once');
     await page.getByTestId('venue-finance').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
     await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: waitLimits.content });

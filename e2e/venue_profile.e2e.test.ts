@@ -7,12 +7,16 @@ import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
 
-async function signedIn(width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
+/**
+ * A fresh signed-in page in a theme, at a width: on the panel choice, or started at `at` (a page
+ * of a panel's first venue) when given.
+ */
+async function signedIn(width: number, mode: 'light' | 'dark', at?: string): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+  await signInStored(opened, harness, undefined, at ? { at } : {});
+  if (!at) await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -24,10 +28,15 @@ async function shot(opened: OpenedPage, name: string): Promise<void> {
 
 /** Enters a venue panel from its card and opens its profile page. */
 async function profileOf(page: Page, route: '/clinic' | '/coach', branch?: number): Promise<void> {
-  const which = branch === undefined ? '' : `[data-branch="${branch}"]`;
-  await tapPastTours(page, `[data-testid="role-tile"][data-route="${route}"]${which}`);
-  await page.waitForURL((url) => url.pathname === route);
-  await inApp(page, `${route}/profile`);
+  // Started there already (`signedIn` with the location): the panel opened its first venue.
+  const started =
+    (branch === undefined || branch === 1) && new URL(page.url()).pathname === `${route}/profile`;
+  if (!started) {
+    const which = branch === undefined ? '' : `[data-branch="${branch}"]`;
+    await tapPastTours(page, `[data-testid="role-tile"][data-route="${route}"]${which}`);
+    await page.waitForURL((url) => url.pathname === route);
+    await inApp(page, `${route}/profile`);
+  }
   await page.getByTestId('venue-profile').waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
@@ -161,7 +170,7 @@ describe('the venue profile wizard', () => {
 
 describe('the venue profile page', () => {
   it('edits the coach’s way of service with its boarding capacity, confirmed with "ذخیره و ارسال"', async () => {
-    const opened = await signedIn(390, 'dark');
+    const opened = await signedIn(390, 'dark', '/coach/profile');
     const page = opened.page;
     await profileOf(page, '/coach');
     await page.getByTestId('section-method').getByText('پانسیون آموزشی (در مرکز) · ۸ پت مقیم').waitFor();
@@ -191,7 +200,7 @@ describe('the venue profile page', () => {
   });
 
   it('parks a banner of clinic 302 for the location step and drops it when the wizard is left', async () => {
-    const opened = await signedIn(390, 'light');
+    const opened = await signedIn(390, 'light', '/clinic/profile');
     const page = opened.page;
     await profileOf(page, '/clinic', 1);
     await page.getByTestId('venue-switch').click();
@@ -228,7 +237,7 @@ describe('the venue profile page', () => {
   });
 
   it('adds and deletes a gallery picture, switches the clinic off and on, moves its map point and changes its banner', async () => {
-    const opened = await signedIn(1280, 'light');
+    const opened = await signedIn(1280, 'light', '/clinic/profile');
     const page = opened.page;
     await profileOf(page, '/clinic', 1);
     const section = page.getByTestId('section-gallery');
@@ -286,7 +295,7 @@ describe('the venue profile page', () => {
     [1280, 'dark'],
     [1280, 'light'],
   ] as const)('shows the clinic and its review at %s px, %s', async (width, mode) => {
-    const opened = await signedIn(width, mode);
+    const opened = await signedIn(width, mode, '/clinic/profile');
     await profileOf(opened.page, '/clinic', 1);
     await opened.page.getByTestId('gallery-thumb').first().waitFor({ timeout: waitLimits.content });
     await shot(opened, `venue-profile-clinic-${width}-${mode}`);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -60,20 +61,16 @@ async function signedIn(
   await keepNoticesShown(opened.page);
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness, '09121234567');
+  // The app starts once, on the panel's home, when the test enters it: a recorder the test sets
+  // up in between sees the panel's first reads too.
+  await signInStored(opened, harness, '09121234567', { later: true });
   return opened;
 }
 
-/** Enters the coach (401) or the clinic (301) from the panel choice. */
-async function enterPanel(page: Page, panel: 'coach' | 'clinic'): Promise<void> {
-  const tile = page.locator(`[data-testid="role-tile"][data-route="/${panel}"]`).first();
-  await tile.waitFor({ timeout: waitLimits.content });
-  for (let attempt = 0; attempt < 10 && !page.url().endsWith(`/${panel}`); attempt += 1) {
-    await skipTour(page);
-    await tile.click({ timeout: 1000 }).catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-  await page.waitForURL((url) => url.pathname === `/${panel}`);
+/** Starts the signed-in page on the coach's (401) or the clinic's (301) home. */
+async function enterPanel(opened: OpenedPage, panel: 'coach' | 'clinic'): Promise<void> {
+  const { page } = opened;
+  await openApp(opened, harness, `/${panel}`);
   await page.getByTestId('venue-dashboard').waitFor({ timeout: waitLimits.content });
 }
 
@@ -165,7 +162,7 @@ describe('the reserve sheet', () => {
   it('opens a linked reserve once, then the link is spent', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
-    await enterPanel(page, 'clinic');
+    await enterPanel(opened, 'clinic');
     await openSheet(page, 'clinic', 4243);
     await expect.poll(() => new URL(page.url()).search).toBe('');
     await closeSheet(page);
@@ -181,7 +178,7 @@ describe('the reserve sheet', () => {
     const opened = await signedIn('dark');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterPanel(page, 'clinic');
+    await enterPanel(opened, 'clinic');
     await inApp(page, '/clinic/reserves');
     // The dashboard shows the same card until the reserves page has replaced it: a tap there
     // would start the flow on a page about to go.
@@ -208,7 +205,7 @@ describe('the reserve sheet', () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterPanel(page, 'clinic');
+    await enterPanel(opened, 'clinic');
     // The online reserve keeps the list's copy while its own read lands; its deadline then runs out.
     const sheet = await openSheet(page, 'clinic', 4221);
     await page.clock.install({ time: Date.now() + 11 * 60_000 }).catch(() => undefined);
@@ -227,7 +224,7 @@ describe('the reserve sheet', () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterPanel(page, 'clinic');
+    await enterPanel(opened, 'clinic');
     const sheet = await openSheet(page, 'clinic', 4222);
     await action(sheet, 'رد رزرو').click();
     const prompt = topDialog(page);
@@ -246,7 +243,7 @@ describe('the reserve sheet', () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterPanel(page, panel);
+    await enterPanel(opened, panel);
     const sheet = await openSheet(page, panel, id);
     await action(sheet, 'لغو رزرو').click();
     const prompt = topDialog(page);
@@ -266,7 +263,7 @@ describe('the reserve sheet', () => {
   it.each(['Asia/Tehran', 'UTC'])('sends the new time as Iran wall-clock text (%s browser)', async (zone) => {
     const opened = await signedIn('dark', { timezoneId: zone });
     const { page } = opened;
-    await enterPanel(page, 'coach');
+    await enterPanel(opened, 'coach');
     const sheet = await openSheet(page, 'coach', 4443);
     await action(sheet, 'تغییر زمان نوبت').click();
     // The picker starts on the appointment's day, tomorrow.
@@ -289,7 +286,7 @@ describe('the reserve sheet', () => {
   it('offers only the active members who accepted', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
-    await enterPanel(page, 'coach');
+    await enterPanel(opened, 'coach');
     const sheet = await openSheet(page, 'coach', 4443);
     await action(sheet, 'سپردن به پرسنل').click();
     const picker = topDialog(page);
@@ -304,7 +301,7 @@ describe('the reserve sheet', () => {
   it('hides completion before the appointment hour and offers it after', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
-    await enterPanel(page, 'clinic');
+    await enterPanel(opened, 'clinic');
     let sheet = await openSheet(page, 'clinic', 4244);
     expect(await action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
     await closeSheet(page);
@@ -319,7 +316,7 @@ describe('completing from the sheet', () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
-    await enterPanel(page, 'coach');
+    await enterPanel(opened, 'coach');
     let sheet = await openSheet(page, 'coach', 4444);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
     const form = page.getByTestId('complete-sheet');
@@ -361,7 +358,7 @@ describe.each(sheetThemes)('the reserves page and the sheet (%s)', (mode) => {
     const pictured = picturesRow(sheetThemes, mode);
     const opened = await signedIn(mode);
     const { page } = opened;
-    await enterPanel(page, panel);
+    await enterPanel(opened, panel);
     await inApp(page, `/${panel}/reserves`);
     await page.getByTestId('venue-reserves').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('reserves-grid').waitFor({ timeout: waitLimits.content });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -46,7 +47,21 @@ async function skipTours(page: Page): Promise<void> {
       .catch(() => undefined);
 }
 
-async function enter(page: Page, route: string, branch?: number): Promise<void> {
+/**
+ * Onto the schedule of a panel's venue (the `branch`-th card when it has several). A page not
+ * started yet starts right on the schedule of the panel's first venue; a later one is entered
+ * from the panel choice.
+ */
+async function enter(opened: OpenedPage, route: string, branch?: number): Promise<void> {
+  const { page } = opened;
+  const first = branch === undefined || branch === 1;
+  if (notStarted.delete(page)) {
+    await openApp(opened, harness, first ? `${route}/schedule` : '/profiles');
+    if (first) {
+      await weekBuilt(page);
+      return;
+    }
+  }
   const which = branch === undefined ? '' : `[data-branch="${branch}"]`;
   const tile = page.locator(`[data-testid="role-tile"][data-route="${route}"]${which}`).first();
   await tile.waitFor({ timeout: waitLimits.content });
@@ -62,6 +77,10 @@ async function enter(page: Page, route: string, branch?: number): Promise<void> 
   }
   await page.waitForURL((url) => url.pathname === route);
   await inApp(page, `${route}/schedule`);
+  await weekBuilt(page);
+}
+
+async function weekBuilt(page: Page): Promise<void> {
   await page.getByTestId('venue-schedule').waitFor({ timeout: waitLimits.content });
   // The week's cards below the first screen come on the page's idle turns: the last one in
   // means the whole week is built.
@@ -69,11 +88,15 @@ async function enter(page: Page, route: string, branch?: number): Promise<void> 
   await skipTours(page);
 }
 
+/** Signed-in pages whose app has not started yet: it starts on the page the test enters. */
+const notStarted = new WeakSet<Page>();
+
 async function signedIn(width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
+  notStarted.add(opened.page);
   return opened;
 }
 
@@ -102,7 +125,7 @@ describe.each(looks)('the weekly schedule at %i px, %s', (width, mode) => {
     const opened = await signedIn(width, mode);
     const { page } = opened;
     const puts = recordPuts(page);
-    await enter(page, '/clinic', 1);
+    await enter(opened, '/clinic', 1);
     expect(await page.getByText(/پانسیون آموزشی/).count()).toBe(0);
     expect(await day(page, 6).getByText('تعطیل', { exact: true }).count()).toBe(1);
     await shot(opened, `venue-schedule-clinic-empty-${look}`);
@@ -139,7 +162,7 @@ describe.each(looks)('the weekly schedule at %i px, %s', (width, mode) => {
   it("shows the coach's half-past Saturday with capacity one and its boarding hint", async () => {
     const opened = await signedIn(width, mode);
     const { page } = opened;
-    await enter(page, '/coach');
+    await enter(opened, '/coach');
     await page
       .getByText(/پانسیون آموزشی/)
       .first()
@@ -157,7 +180,7 @@ describe('the groomer schedule', () => {
   it.each(looks)('reads salon 202 at %i px, %s', async (width, mode) => {
     const opened = await signedIn(width, mode);
     const { page } = opened;
-    await enter(page, '/groomer', 2);
+    await enter(opened, '/groomer', 2);
     expect(await day(page, 1).getByText('۰۸:۳۰').count()).toBe(1);
     expect(await day(page, 1).getByTestId('schedule-capacity').first().textContent()).toBe('۱');
     expect(await page.getByText(/پانسیون آموزشی/).count()).toBe(0);
@@ -169,7 +192,7 @@ describe('the groomer schedule', () => {
     const again = await signedIn(1280, 'dark');
     const second = again.page;
     const sent = recordPuts(second);
-    await enter(second, '/groomer', 1);
+    await enter(again, '/groomer', 1);
     await second.getByRole('button', { name: 'پر کردن سریع: شنبه تا چهارشنبه، ۹ تا ۱۸' }).click();
     await save(second).click();
     await toast(second, /ساعت کاری ذخیره شد/);

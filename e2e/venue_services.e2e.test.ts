@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -8,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, scrolledTo, skipTour, tapPastTours } from './support/page_steps';
+import { scrolledTo, skipTour } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -47,16 +48,12 @@ function recordWrites(page: Page): Sent[] {
   return sent;
 }
 
-async function enterPanel(page: Page, route: '/coach' | '/clinic'): Promise<void> {
-  await tapPastTours(page, `[data-testid="role-tile"][data-route="${route}"]`);
-  await page.waitForURL((url) => url.pathname === route);
-}
-
 async function signedIn(width = 390, mode: 'light' | 'dark' = 'light'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness);
+  // The app starts once, on the page the test opens: a recorder set up in between sees it all.
+  await signInStored(opened, harness, undefined, { later: true });
   return opened;
 }
 
@@ -87,9 +84,10 @@ async function field(scope: Locator, label: string): Promise<Locator> {
   return scope.getByLabel(label, { exact: true }).first();
 }
 
-async function openServices(page: Page, route: '/clinic' | '/coach'): Promise<void> {
-  await enterPanel(page, route);
-  await inApp(page, `${route}/services`);
+/** Starts the signed-in page on the services of the panel's first venue. */
+async function openServices(opened: OpenedPage, route: '/clinic' | '/coach'): Promise<void> {
+  const { page } = opened;
+  await openApp(opened, harness, `${route}/services`);
   await page.getByTestId('venue-services').waitFor({ timeout: waitLimits.content });
   await skipTour(page);
 }
@@ -100,7 +98,7 @@ describe.each(looks)('the clinic services at %i px, %s', (width, mode) => {
     const opened = await signedIn(width, mode);
     const { page } = opened;
     const writes = recordWrites(page);
-    await openServices(page, '/clinic');
+    await openServices(opened, '/clinic');
 
     // The administrator's note, the badges and the kinds still to add.
     await (
@@ -225,7 +223,7 @@ describe.each(looks)('the coach services at %i px, %s', (width, mode) => {
     const opened = await signedIn(width, mode);
     const { page } = opened;
     const writes = recordWrites(page);
-    await openServices(page, '/coach');
+    await openServices(opened, '/coach');
     await card(page, 41).waitFor();
     expect(plain(await (await shownCard(page, 42)).innerText())).toContain('۸ جلسه');
     await shots(opened, `venue-services-coach-${look}`);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startHarness, type Harness } from './support/harness';
-import { lastToastText, skipTour } from './support/page_steps';
+import { startHarness, type Harness } from './support/harness';
+import { inApp, lastToastText, skipTour } from './support/page_steps';
 import { enterVenuePage, recordSent, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 import { waitLimits } from './support/limits';
 
@@ -76,7 +76,8 @@ describe('the coach invitations', () => {
     async (width, mode) => {
       const opened = await signedInAs(harness, width, mode);
       const { page } = opened;
-      await openApp(opened, harness, '/coach-invites');
+      // Moved to in the app, not started again: the panel choice stays behind the page.
+      await inApp(page, '/coach-invites');
       await page.getByTestId('venue-invite').waitFor({ timeout: waitLimits.content });
       await skipTour(page);
       expect(await page.getByText('باشگاه سگ‌های نگهبان البرز').count()).toBe(1);

@@ -42,15 +42,16 @@ export function harnessForFile(): Harness {
 
 /**
  * Opens the login page, signs in with the demo's many-panels account, marks `tours` as seen and,
- * when given, stores `theme` for the next load. The page is left on the panel choice.
+ * when given, stores `theme` for the next load. The page is left on the panel choice; with
+ * `later`, on the blank session page, and the next `openApp` starts the app at its location.
  */
 export async function signInFresh(
   opened: OpenedPage,
   harness: Harness,
-  { tours, theme }: { tours: readonly string[]; theme?: 'light' | 'dark' },
+  { tours, theme, later = false }: { tours: readonly string[]; theme?: 'light' | 'dark'; later?: boolean },
 ): Promise<Page> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later });
   await markToursSeen(opened.page, tours);
   if (theme) await storeThemeMode(opened.page, theme);
   return opened.page;
