@@ -7,6 +7,14 @@
  * caret offset.
  */
 
+/**
+ * The one sign between thousands wherever the app writes a number, typed or shown: two signs
+ * side by side on a page read as two different kinds of number.
+ */
+export const thousandsSign = ',';
+/** The one decimal sign of numbers shown to people (the Persian momayyez). */
+export const decimalSign = '\u066B';
+
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 const EASTERN_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;
@@ -194,7 +202,7 @@ function keepDigits(value: TextEditValue, limit: number | undefined): { digits: 
 function groupDigits(digits: string): string {
   let out = '';
   for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    if (i > 0 && (digits.length - i) % 3 === 0) out += thousandsSign;
     out += digits[i];
   }
   return out;

@@ -6,9 +6,10 @@ import { AnimatedCounter, AnimatedNumberText } from '../../../core/motion/animat
 import { BlurText, TextShimmer, WordRotate } from '../../../core/motion/text_effects';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 const brandWords = ['فروشگاه‌ها', 'کلینیک‌ها', 'نمایندگی‌ها', 'رانندگان راویتو'];
-const amounts = ['۱۲٬۵۰۰ تومان', '۴۸٬۰۰۰ تومان', '۹۹۹٬۹۹۹٬۹۹۹ تومان'];
+const amounts = ['۱۲,۵۰۰ تومان', '۴۸,۰۰۰ تومان', '۹۹۹,۹۹۹,۹۹۹ تومان'];
 
 function NumbersDemo() {
   const [step, setStep] = useState(0);
@@ -22,14 +23,14 @@ function NumbersDemo() {
       />
       <AnimatedNumberText content="متنی بدون هیچ عددی" style={AppText.body} />
       <AnimatedNumberText
-        content="عنوانی بسیار طولانی با ۱۲٬۰۰۰ مورد که باید در یک خط بریده شود و ادامه‌اش دیده نشود"
+        content="عنوانی بسیار طولانی با ۱۲,۰۰۰ مورد که باید در یک خط بریده شود و ادامه‌اش دیده نشود"
         style={{ ...AppText.small, maxWidth: 260 }}
         maxLines={1}
         overflow="ellipsis"
       />
       <AnimatedCounter
         target={count}
-        format={(v) => `${v.toLocaleString('fa-IR')} تومان`}
+        format={(v) => `${formatPersianDecimal(v)} تومان`}
         style={AppText.title}
       />
       <div className={styles.row}>

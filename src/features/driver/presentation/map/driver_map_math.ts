@@ -1,5 +1,6 @@
 import { parseUtc, readWrittenWallClock } from '../../../../core/utils/date_utils';
 import type { DriverLiveState, DriverTrip } from '../../domain/driver_models';
+import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 const earthDiameterKm = 12_742;
 const degreesToRadians = 0.017453292519943295;
@@ -83,9 +84,9 @@ export function navigationLabel(trip: DriverTrip | null): string {
   return trip.progressStageId > 1 ? 'مسیریابی به مقصد' : 'مسیریابی به مبدأ';
 }
 
-/** "فاصله 3.4 کیلومتر · 7 دقیقه", or the line to the origin. */
+/** "فاصله ۳٫۴ کیلومتر · 7 دقیقه", or the line to the origin. */
 export function distanceLine(prefix: 'فاصله' | 'تا مبدأ', km: number): string {
-  return `${prefix} ${km.toFixed(1)} کیلومتر · ${durationMinutes(km)} دقیقه`;
+  return `${prefix} ${formatPersianDecimal(km, { min: 1, max: 1 })} کیلومتر · ${durationMinutes(km)} دقیقه`;
 }
 
 /** A longitude brought into −180 … 180 and a latitude clamped to −90 … 90. */

@@ -21,6 +21,7 @@ import { TripStatusKind, type DriverPetItem, type DriverTrip } from '../../domai
 import { groupedAmount } from './active_trip_rules';
 import { callTripPassenger, mergeTripDetail } from './trip_detail_merge';
 import styles from './driver_trip_details.module.css';
+import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 type Tone = 'blue' | 'green' | 'amber' | 'red' | 'violet';
 
@@ -30,9 +31,9 @@ function money(amount: number): string {
   return `${groupedAmount(amount)} تومان`;
 }
 
-/** "#,##0.#" with Latin digits. */
+/** Kilometres with at most one decimal. */
 function kilometres(km: number): string {
-  return `${km.toLocaleString('en-US', { maximumFractionDigits: 1 })} کیلومتر`;
+  return `${formatPersianDecimal(km, { max: 1 })} کیلومتر`;
 }
 
 /** The value of "نوع سفر" by the trip's form and leg. */
