@@ -31,7 +31,6 @@ export interface SettlementHistoryListProps<T extends SettlementHistoryItem = Se
   showTrackingCode?: boolean;
 }
 
-
 function wholeFa(value: number): string {
   const rounded = Math.round(value);
   // Math.round(-0.4) is -0, which would print as a signed zero.

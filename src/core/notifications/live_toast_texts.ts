@@ -3,7 +3,6 @@ import { NotificationInboxViewModel } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 
-
 export interface LiveToastSummary {
   readonly title: string;
   readonly detail: string;

@@ -2,7 +2,6 @@ import { StateError } from '../network/state_error';
 import { toLatinDigits } from '../utils/number_input';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 
-
 /** An invoice amount for people: Persian digits, grouped, up to 8 decimals, and " تومان". */
 export function invoiceAmountText(value: number | null | undefined): string {
   if (value === null || value === undefined) return 'وارد نشده';

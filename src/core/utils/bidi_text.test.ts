@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { displayFileName, formatRange, isolated, separated } from './bidi_text';
 
 const shown = (text: string) =>
-  text.replace(/\u2067/g, '«').replace(/\u2068/g, '⁅').replace(/\u2069/g, '⁆');
+  text
+    .replace(/\u2067/g, '«')
+    .replace(/\u2068/g, '⁅')
+    .replace(/\u2069/g, '⁆');
 
 describe('lines that mix directions', () => {
   it.each([

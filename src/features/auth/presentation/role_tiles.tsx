@@ -57,7 +57,6 @@ export function lookOf(kind: RoleCardKind): KindLook {
   return looks[kind];
 }
 
-
 /** "شعبه ۲". */
 export function branchLabel(branch: number): string {
   return `شعبه ${formatPersianDecimal(branch)}`;

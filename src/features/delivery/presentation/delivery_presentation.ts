@@ -56,7 +56,6 @@ export const typeColor = (label: string): AdaptiveColor => lookOf(label).tone;
 export const deliveryHugeIcon = (label: string): LucideIcon => lookOf(label).icon;
 export const typeHint = (label: string): string => lookOf(label).hint;
 
-
 /** A count or fare in Persian digits grouped by "٬". */
 export function money(value: number): string {
   return formatPersianWhole(value);

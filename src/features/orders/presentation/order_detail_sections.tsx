@@ -43,6 +43,7 @@ import type { ProductOrder, ProductOrderItem } from '../domain/product_order';
 import { OrderReceipt, ProductOrderState } from '../domain/product_order';
 import { dialTextOf, leftToRight, liveItemCount, orderActionPlan, pairMinWidth } from './order_detail_rules';
 import styles from './order_detail.module.css';
+import { formatRange } from '../../../core/utils/bidi_text';
 
 const accentBlue = StoreTones.primary;
 const green = StoreTones.success;
@@ -304,7 +305,11 @@ export function SharesSection({ order }: { order: ProductOrder }) {
       <div className={styles.stack}>
         {shares.map((share) => {
           const slot = share.slotStartUtc
-            ? `${formatTehranDateTime(share.slotStartUtc)}${share.slotEndUtc ? ` تا ${formatTehranTime(share.slotEndUtc)}` : ''}`
+            ? formatRange(
+                formatTehranDateTime(share.slotStartUtc),
+                share.slotEndUtc ? formatTehranTime(share.slotEndUtc) : '',
+                ' تا ',
+              )
             : '';
           const delivery = share.deliveryTypeName
             ? `${share.shippingIsExpress ? '⚡ اکسپرس · ' : ''}${share.deliveryTypeName}`

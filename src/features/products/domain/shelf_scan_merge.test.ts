@@ -118,7 +118,11 @@ describe('reviewRowLabel', () => {
     ['r-7', 'ردیف ⁅r-7⁆'],
     ['  ', 'ردیف'],
   ])('names the row %s as %s', (rowId, label) => {
-    expect(reviewRowLabel(rowId).replace(/\u2068/g, '⁅').replace(/\u2069/g, '⁆')).toBe(label);
+    expect(
+      reviewRowLabel(rowId)
+        .replace(/\u2068/g, '⁅')
+        .replace(/\u2069/g, '⁆'),
+    ).toBe(label);
   });
 });
 

@@ -16,7 +16,6 @@ export function clockText(ms: number | null): string {
   return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-
 /** A whole number in Persian digits with the Persian thousands separator. */
 export function faNumber(value: number): string {
   return formatPersianWhole(value);

@@ -54,7 +54,9 @@ export function detailsPrice(item: PansionItem): { title: string; value: string 
 }
 
 export function detailsRating(item: PansionItem): string {
-  return item.rateAverage > 0 ? `${formatPersianDecimal(item.rateAverage, { min: 1, max: 1 })} از ۵` : 'بدون امتیاز';
+  return item.rateAverage > 0
+    ? `${formatPersianDecimal(item.rateAverage, { min: 1, max: 1 })} از ۵`
+    : 'بدون امتیاز';
 }
 
 export function detailsPlace(item: PansionItem): string {

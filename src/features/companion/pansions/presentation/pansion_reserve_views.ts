@@ -154,7 +154,6 @@ export function pageCardTimeText(reserve: PansionReserveItem): string {
 
 // ---- the sheet's card ----
 
-
 export function sheetCodeText(reserve: PansionReserveItem): string {
   return reserve.reserveCode !== '' ? `کد رزرو: ${reserve.reserveCode}` : `#${reserve.id}`;
 }
@@ -184,7 +183,10 @@ export function sheetWhenLine(reserve: PansionReserveItem): SheetInfoLine | null
     };
   }
   if (reserve.fromDate === '' && reserve.toDate === '') return null;
-  return { label: 'بازه اقامت / پذیرش', value: formatRange(dash(reserve.fromDate), dash(reserve.toDate), ' تا ') };
+  return {
+    label: 'بازه اقامت / پذیرش',
+    value: formatRange(dash(reserve.fromDate), dash(reserve.toDate), ' تا '),
+  };
 }
 
 export function sheetPriceText(reserve: PansionReserveItem): string {
@@ -209,7 +211,6 @@ export function deadlineLine(deadline: string, now: Date = new Date()): string |
 }
 
 // ---- a list cut short ----
-
 
 /** Said when the server holds more reserves than the one page read; a search narrows the list. */
 export function incompleteListText(shown: number, total: number): string | null {

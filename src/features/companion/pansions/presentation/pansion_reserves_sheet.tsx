@@ -40,7 +40,6 @@ import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 export const sheetPageSize = 100;
 
-
 type ToneStyle = CSSProperties & Record<`--${string}`, string>;
 
 /** Dates and hours as the server wrote them (Latin, left to right) kept whole inside the Persian line. */

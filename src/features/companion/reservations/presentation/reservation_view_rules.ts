@@ -136,7 +136,7 @@ function dateTimeText(reservation: CompanionReservation): string {
   const { datePart, clock } = dayOf(serverDateText(reservation.doDate));
   const start = hhmm(reservation.startTime);
   const end = hhmm(reservation.endTime);
-  if (start !== '') return `${datePart} | ${start}${end !== '' ? ` تا ${end}` : ''}`;
+  if (start !== '') return `${datePart} | ${formatRange(start, end, ' تا ')}`;
   if (clock === null) return datePart;
   if (clock.hour === 0 && clock.minute === 0) return datePart;
   return `${datePart} | ${two(clock.hour)}:${two(clock.minute)}`;

@@ -68,7 +68,6 @@ export function canStartSchoolReserve(reserve: CompanionSchoolReserve): boolean 
   );
 }
 
-
 export function unpaidHint(count: number): string {
   return `${formatPersianDecimal(count)} ثبت‌نام ثبت‌شده ولی پرداخت‌نشده است؛ تا وقتی مشتری پرداخت نکند اینجا نمایش داده نمی‌شود.`;
 }

@@ -406,7 +406,8 @@ function RatesTab({ course }: { course: CompanionSchoolCourse }) {
             />
             {/* Isolated numbers: Latin digits beside "۵" and "·" would otherwise swap places. */}
             <span className={styles.strong}>
-              <bdi>{formatPersianDecimal(course.rateAvg, { min: 1, max: 1 })}</bdi> از ۵ · <bdi>{course.rateCount}</bdi> نظر
+              <bdi>{formatPersianDecimal(course.rateAvg, { min: 1, max: 1 })}</bdi> از ۵ ·{' '}
+              <bdi>{course.rateCount}</bdi> نظر
             </span>
           </div>
         )
