@@ -79,7 +79,7 @@ describe('the companion modules', () => {
     await page.getByText('پکیج با موفقیت ذخیره شد.').waitFor();
     const card = page.getByTestId('package-5300');
     await card.getByText('پکیج آزمایشی حمام').waitFor();
-    expect(await card.textContent()).toContain('از \u2068۳۵۰,۰۰۰\u2069 تومان');
+    expect(await card.textContent()).toContain('از \u2068۳۵۰٬۰۰۰\u2069 تومان');
 
     await card.getByRole('switch').click();
     await card.getByText('غیرفعال', { exact: true }).waitFor();
@@ -213,7 +213,7 @@ describe('the companion modules', () => {
       await inApp(page, '/companion');
       const income = page.getByTestId('dashboard-income');
       await income.waitFor({ timeout: waitLimits.content });
-      expect(await income.textContent()).toContain('۲,۷۴۷,۰۰۰');
+      expect(await income.textContent()).toContain('۲٬۷۴۷٬۰۰۰');
       const stats = await page.getByTestId('dashboard-stats').textContent();
       expect(stats).toContain('خدمات فعال۴');
       expect(stats).toContain('نظرات۴');

@@ -42,9 +42,9 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
     await settledShot(opened, `groomer-finance-income-${look}`);
 
     await pickTab(page, 'تسویه‌ها');
-    await page.getByText('۹۲۴,۰۰۰ تومان').waitFor();
+    await page.getByText('۹۲۴٬۰۰۰ تومان').waitFor();
     // A card stored as "123" has no tail to show; the one with a number shows its last four.
-    await page.getByText('۲۶۴,۰۰۰ تومان').waitFor();
+    await page.getByText('۲۶۴٬۰۰۰ تومان').waitFor();
     expect(await page.getByText(/5678/).count()).toBe(1);
     expect(await page.getByText(/••••123/).count()).toBe(0);
     expect(
@@ -55,7 +55,7 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
     ).toBe(0);
     await settledShot(opened, `groomer-finance-settlements-${look}`);
 
-    await page.getByText('۹۲۴,۰۰۰ تومان').click();
+    await page.getByText('۹۲۴٬۰۰۰ تومان').click();
     await sheet(page).getByText('نگار صالحی · GR-2210').waitFor();
     // A line without a booker is titled by its code alone.
     expect(await sheet(page).getByText('GR-2190', { exact: true }).count()).toBe(1);
@@ -65,7 +65,7 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
     await expect.poll(() => sheet(page).count()).toBe(0);
 
     // Each opening reads its reserves once, however often the sheet draws.
-    await page.getByText('۹۲۴,۰۰۰ تومان').click();
+    await page.getByText('۹۲۴٬۰۰۰ تومان').click();
     await sheet(page).getByText('نگار صالحی · GR-2210').waitFor();
     await page.waitForTimeout(500);
     expect(reads).toHaveLength(2);
@@ -88,7 +88,7 @@ describe("a failed read of the salon's settlements", () => {
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);
     await settledShot(opened, 'groomer-finance-settlements-failed-390-light');
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-    await page.getByText('۹۲۴,۰۰۰ تومان').waitFor();
+    await page.getByText('۹۲۴٬۰۰۰ تومان').waitFor();
     await opened.context.close();
   });
 });

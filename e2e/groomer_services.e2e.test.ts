@@ -104,9 +104,9 @@ describe('the groomer services of salon 202', () => {
 
     // The card's line, badges and the administrator's note; no online way in.
     const bath = plain(await (await shownCard(page, 2201)).innerText());
-    expect(bath).toContain('۶۰ دقیقه · از ۳۵۰,۰۰۰ تومان');
+    expect(bath).toContain('۶۰ دقیقه · از ۳۵۰٬۰۰۰ تومان');
     expect(bath).toContain('تأیید شده');
-    expect(bath).toContain('۴۰۰,۰۰۰ تومان');
+    expect(bath).toContain('۴۰۰٬۰۰۰ تومان');
     const nails = plain(await (await shownCard(page, 2203)).innerText());
     expect(nails).toContain('در انتظار تأیید');
     expect(nails).toContain('توضیح مدیر: تصویر ابزار ناخنگیر را بارگذاری کنید.');
@@ -166,20 +166,20 @@ describe('the groomer services of salon 202', () => {
 
     // A prepayment below the 30% share keeps the sheet; the share itself saves.
     const editor = await addPackage(page, 'حمام کامل', '400000', '100000');
-    const minimum = 'پیشپرداخت باید حداقل ۱۲۰,۰۰۰ تومان (۳۰٪ مبلغ کل، سهم تاولین) باشد.';
+    const minimum = 'پیشپرداخت باید حداقل ۱۲۰٬۰۰۰ تومان (۳۰٪ مبلغ کل، سهم تاولین) باشد.';
     await expect.poll(async () => plain(await editor.innerText())).toContain(minimum);
     await editor.getByTestId('package-submit').click();
     await expect.poll(async () => plain(await editor.innerText()).split(minimum).length).toBe(3);
     await field(editor, 'پرداخت در تاولین (تومان)').fill('120000');
     const preview = plain(await editor.getByTestId('pay-preview').innerText());
-    expect(preview).toContain('۱۲۰,۰۰۰');
-    expect(preview).toContain('۲۸۰,۰۰۰');
+    expect(preview).toContain('۱۲۰٬۰۰۰');
+    expect(preview).toContain('۲۸۰٬۰۰۰');
     await settledShot(opened, 'groomer-package-sheet-390-light');
     await editor.getByTestId('package-submit').click();
     await editor.waitFor({ state: 'detached' });
     const tiles = page.getByTestId('package-tile');
-    expect(plain(await tiles.first().innerText())).toContain('در تاولین ۱۲۰,۰۰۰ · در مرکز ۲۸۰,۰۰۰');
-    expect(plain(await tiles.first().innerText())).toContain('۴۰۰,۰۰۰ تومان');
+    expect(plain(await tiles.first().innerText())).toContain('در تاولین ۱۲۰٬۰۰۰ · در مرکز ۲۸۰٬۰۰۰');
+    expect(plain(await tiles.first().innerText())).toContain('۴۰۰٬۰۰۰ تومان');
     const refused = await addPackage(page, 'خطا', '200000');
     await refused.getByTestId('package-submit').click();
     await refused.waitFor({ state: 'detached' });
@@ -195,7 +195,7 @@ describe('the groomer services of salon 202', () => {
     await settledShot(opened, 'groomer-wizard-step3-390-light');
     await next(page).click();
     await page.getByText('یک بار دیگر نگاه کنید؛ برای اصلاح، «ویرایش» را بزنید.').waitFor();
-    expect(await wizardText(page)).toContain('در تاولین ۲۰۰,۰۰۰');
+    expect(await wizardText(page)).toContain('در تاولین ۲۰۰٬۰۰۰');
     expect(plain(await next(page).innerText())).toBe('ثبت خدمت');
     await settledShot(opened, 'groomer-wizard-step4-390-light');
 

@@ -170,7 +170,7 @@ describe('the pansions page', () => {
       () => document.querySelectorAll('[data-testid="pet-kind-3"] [data-testid="pet-rate-row"]').length === 2,
     );
     expect((await kind.getByTestId('pet-rate-row').allInnerTexts())[1]).toBe(
-      'بزرگ · \u2068هر شب: ۳۲۰,۰۰۰\u2069',
+      'بزرگ · \u2068هر شب: ۳۲۰٬۰۰۰\u2069',
     );
 
     sent.length = 0;
@@ -382,7 +382,7 @@ describe('the pansion wizard', () => {
     const night = page.getByLabel('قیمت هر شب (تومان)');
     await night.fill('720000');
     await page.getByTestId('pet-rate-save').click();
-    await page.getByTestId('pet-kind-1').getByText('۷۲۰,۰۰۰').waitFor();
+    await page.getByTestId('pet-kind-1').getByText('۷۲۰٬۰۰۰').waitFor();
     await next(page);
     sent.length = 0;
     await page.getByRole('button', { name: 'ذخیره‌ی پانسیون' }).click();

@@ -128,7 +128,7 @@ describe('the pansion discount codes', () => {
     await sheet.getByLabel('حداقل مبلغ رزرو (تومان)').fill('25999');
     await sheet.getByTestId('rebate-submit').click();
     expect((await sheet.getByRole('alert').textContent())?.replace(zwnj, '')).toBe(
-      'حداقل رزرو برای تخفیف مبلغی باید دستکم مبلغ تخفیف + ۱,۰۰۰ تومان باشد.',
+      'حداقل رزرو برای تخفیف مبلغی باید دستکم مبلغ تخفیف + ۱٬۰۰۰ تومان باشد.',
     );
     expect(sent).toEqual([]);
 

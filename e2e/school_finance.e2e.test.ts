@@ -56,7 +56,7 @@ describe('the school finance page', () => {
 
     await page.getByRole('radio', { name: 'تسویه‌ها' }).click();
     const list = page.getByTestId('settlement-history');
-    await list.getByText('۴,۱۸۰,۰۰۰ تومان').waitFor();
+    await list.getByText('۴٬۱۸۰٬۰۰۰ تومان').waitFor();
     const rows = await list.innerText();
     expect(rows).toContain(
       '\u2068۴ ثبت‌نام\u2069 · \u2068کارت \u2066••••7890\u2069\u2069 · \u2068پیگیری TRK-140509-2231\u2069',

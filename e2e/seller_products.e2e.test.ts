@@ -154,7 +154,7 @@ describe('the store products page', () => {
       .toBe(plain('اطلاعات محصول و همه تنوع‌ها ذخیره شد.'));
     await expect
       .poll(async () => plain(await card(page, 3092).textContent()), { timeout: waitLimits.step })
-      .toContain('۱۲۰,۰۰۰');
+      .toContain('۱۲۰٬۰۰۰');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -266,7 +266,7 @@ describe('the catalogue page', () => {
     expect([...first].sort()).toEqual(
       ['/api/Brand', '/api/Category/label/products', '/api/Product', '/api/Seller/ProductItem'].sort(),
     );
-    expect(plain(await page.getByTestId('catalog-counter').textContent())).toBe('۴۰ از ۱,۲۰۰');
+    expect(plain(await page.getByTestId('catalog-counter').textContent())).toBe('۴۰ از ۱٬۲۰۰');
     await shots(opened, 'seller-catalog-light');
 
     // Page 2 when the end comes near.
@@ -280,7 +280,7 @@ describe('the catalogue page', () => {
       .poll(async () => plain(await page.getByTestId('catalog-counter').textContent()), {
         timeout: waitLimits.step,
       })
-      .toBe('۸۰ از ۱,۲۰۰');
+      .toBe('۸۰ از ۱٬۲۰۰');
 
     // A brand found by a small-letter search.
     const filters = page.getByTestId('catalog-filters');

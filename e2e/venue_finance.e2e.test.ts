@@ -25,11 +25,11 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     const { page } = opened;
     await enterVenuePage(page, '/clinic', '/clinic/finance', 'venue-finance', 1);
     // Done reserves paid 300,000 + 300,000 + 1,200,000 + 500,000 online; the cancelled one counts nowhere.
-    await page.getByText('۲,۳۰۰,۰۰۰').first().waitFor({ timeout: waitLimits.content });
+    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: waitLimits.content });
     await settledShot(opened, `venue-finance-clinic-income-${look}`);
 
     await pickTab(page, 'تسویه‌ها');
-    await page.getByText('۲۵۰,۰۰۰ تومان').waitFor();
+    await page.getByText('۲۵۰٬۰۰۰ تومان').waitFor();
     expect(await page.getByText('۳ رزرو', { exact: true }).count()).toBe(1);
     // The list keeps the tracking code for the settlement's own sheet.
     expect(
@@ -40,7 +40,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     ).toBe(0);
     await settledShot(opened, `venue-finance-clinic-settlements-${look}`);
 
-    await page.getByText('۱,۴۹۶,۰۰۰ تومان').click();
+    await page.getByText('۱٬۴۹۶٬۰۰۰ تومان').click();
     await sheet(page).getByText('مریم احمدی · CL-4261').waitFor();
     expect(
       await sheet(page)
@@ -49,7 +49,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     ).toBe(1);
     // A line whose booker came as "null" is titled by its code alone.
     expect(await sheet(page).getByText('CL-4202', { exact: true }).count()).toBe(1);
-    expect(await sheet(page).getByText('۱,۰۵۶,۰۰۰ تومان').count()).toBe(1);
+    expect(await sheet(page).getByText('۱٬۰۵۶٬۰۰۰ تومان').count()).toBe(1);
     await settledShot(opened, `venue-finance-clinic-sheet-${look}`);
     await sheet(page).getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
@@ -74,15 +74,15 @@ describe('a failed settlements read', () => {
     await openApp(opened, harness, '/clinic/finance?demoVenueSettlements=once');
     await page.getByTestId('venue-finance').waitFor({ timeout: waitLimits.content });
     await skipTour(page);
-    await page.getByText('۲,۳۰۰,۰۰۰').first().waitFor({ timeout: waitLimits.content });
+    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor({ timeout: waitLimits.content });
     await pickTab(page, 'تسویه‌ها');
     await page.getByText('سرویس تسویه‌ها در دسترس نیست.').waitFor();
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);
     await settledShot(opened, 'venue-finance-settlements-failed-390-light');
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-    await page.getByText('۲۵۰,۰۰۰ تومان').waitFor();
+    await page.getByText('۲۵۰٬۰۰۰ تومان').waitFor();
     await pickTab(page, 'درآمد');
-    await page.getByText('۲,۳۰۰,۰۰۰').first().waitFor();
+    await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor();
     await opened.context.close();
   });
 });

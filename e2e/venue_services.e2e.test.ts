@@ -160,12 +160,12 @@ describe.each(looks)('the clinic services at %i px, %s', (width, mode) => {
     await (await field(atClinic, 'قیمت (تومان)')).fill('۵۰۰٬۰۰۰');
     await (await field(atClinic, 'پرداخت در تاولین (تومان)')).fill('100000');
     await (await field(atHome, 'قیمت (تومان)')).fill('700000');
-    expect(plain(await atClinic.innerText())).toContain('۴۰۰,۰۰۰');
+    expect(plain(await atClinic.innerText())).toContain('۴۰۰٬۰۰۰');
     await shots(opened, `venue-package-sheet-clinic-${look}`);
     await editor.getByTestId('package-submit').click();
     await editor.waitFor({ state: 'detached' });
     const tile = page.getByTestId('package-tile');
-    expect(plain(await tile.innerText())).toContain('از ۵۰۰,۰۰۰ تومان');
+    expect(plain(await tile.innerText())).toContain('از ۵۰۰٬۰۰۰ تومان');
     await next(page).click();
 
     // A custom length of 1:15.
@@ -264,8 +264,8 @@ describe.each(looks)('the coach services at %i px, %s', (width, mode) => {
     await (await field(boarding, 'پیش‌پرداخت (تومان)')).fill('300000');
     const totals = plain(await boarding.innerText());
     expect(totals).toContain('مبلغ کل');
-    expect(totals).toContain('۱,۵۰۰,۰۰۰');
-    expect(totals).toContain('۳۰۰,۰۰۰');
+    expect(totals).toContain('۱٬۵۰۰٬۰۰۰');
+    expect(totals).toContain('۳۰۰٬۰۰۰');
     await editor.getByTestId('mode-switch-39').click();
     await shots(opened, `venue-package-sheet-coach-${look}`);
     await editor.getByTestId('package-submit').click();

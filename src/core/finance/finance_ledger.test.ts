@@ -37,7 +37,7 @@ describe('amounts', () => {
     [2.5, 3, '۳'],
     [-2.5, -3, '−۳'],
     [-0.3, 0, '۰'],
-    [1234567.5, 1234568, '۱,۲۳۴,۵۶۸'],
+    [1234567.5, 1234568, '۱٬۲۳۴٬۵۶۸'],
     [Number.NaN, 0, '۰'],
     [Number.POSITIVE_INFINITY, 0, '۰'],
   ])('%d rounds to %d and reads %s', (value, rounded, text) => {

@@ -14,8 +14,8 @@ function settlement(patch: Partial<SettlementHistoryItem> = {}): SettlementHisto
 
 describe('SettlementHistoryList', () => {
   it.each([
-    [1250000.6, '۱,۲۵۰,۰۰۱ تومان'],
-    [1250000.4, '۱,۲۵۰,۰۰۰ تومان'],
+    [1250000.6, '۱٬۲۵۰٬۰۰۱ تومان'],
+    [1250000.4, '۱٬۲۵۰٬۰۰۰ تومان'],
     [-0.4, '۰ تومان'],
   ])('titles %s as %s', (paid, title) => {
     expect(settlementTitle(settlement({ paidPrice: paid }))).toBe(title);

@@ -209,7 +209,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
           onChanged={setMinCart}
           keyboardType="number"
           inputFormatters={amountFormatter}
-          helpText={isPriceRebate ? 'برای مبلغ ثابت دست‌کم مبلغ تخفیف + ۱,۰۰۰ تومان' : null}
+          helpText={isPriceRebate ? 'برای مبلغ ثابت دست‌کم مبلغ تخفیف + ۱٬۰۰۰ تومان' : null}
           name="rebateMinCart"
         />
         <div className={styles.pair}>

@@ -179,7 +179,7 @@ describe('page texts', () => {
   });
 
   it('writes Persian numbers, −0 as zero', () => {
-    expect(faNumber(12_500)).toBe('۱۲,۵۰۰');
+    expect(faNumber(12_500)).toBe('۱۲٬۵۰۰');
     expect(faNumber(-0)).toBe('۰');
     expect(faNumber(12.5)).toBe('۱۲٫۵');
   });

@@ -46,7 +46,7 @@ export interface CompleteFormDialogs {
 
 export const completeFormTexts = {
   tooManyChanges: 'در یک تکمیل حداکثر ۱۰۰ افزودن و ۱۰۰ حذف پکیج مجاز است.',
-  finalRange: 'مبلغ نهایی بین صفر و ۱,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰ تومان وارد شود.',
+  finalRange: 'مبلغ نهایی بین صفر و ۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان وارد شود.',
   minimumPackages: 'حداقل یک پکیج اصلی باید باقی بماند؛ برای جایگزینی ابتدا پکیج جدید انتخاب کنید.',
   removalReason: 'علت برداشتن پکیج را بنویسید (حداکثر ۱۰۰۰ کاراکتر).',
   belowOnline: (online: number) =>

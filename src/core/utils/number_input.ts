@@ -8,12 +8,11 @@
  */
 
 /**
- * The one sign between thousands wherever the app writes a number, typed or shown: two signs
- * side by side on a page read as two different kinds of number.
+ * The sign between thousands of an amount in Latin digits, typed in an amount field or written
+ * by `formatAmount`. Numbers written in Persian digits use the Persian signs instead
+ * (`persianThousandsSign` in persian_decimal).
  */
-export const thousandsSign = ',';
-/** The one decimal sign of numbers shown to people (the Persian momayyez). */
-export const decimalSign = '\u066B';
+export const amountThousandsSign = ',';
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
@@ -202,7 +201,7 @@ function keepDigits(value: TextEditValue, limit: number | undefined): { digits: 
 function groupDigits(digits: string): string {
   let out = '';
   for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += thousandsSign;
+    if (i > 0 && (digits.length - i) % 3 === 0) out += amountThousandsSign;
     out += digits[i];
   }
   return out;

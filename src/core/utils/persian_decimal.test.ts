@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { decimalSign, formatAmount, thousandsSign } from './number_input';
-import { formatPersianDecimal, formatPersianWhole, type DecimalDigits } from './persian_decimal';
+import { amountThousandsSign, formatAmount } from './number_input';
+import {
+  formatPersianDecimal,
+  formatPersianWhole,
+  persianDecimalSign,
+  persianThousandsSign,
+  type DecimalDigits,
+} from './persian_decimal';
 
 describe('formatPersianDecimal', () => {
   it.each<[number, DecimalDigits | undefined, string]>([
     [0, undefined, '۰'],
     [-0, undefined, '۰'],
     [12, undefined, '۱۲'],
-    [1234, undefined, '۱,۲۳۴'],
-    [1234567.5, undefined, '۱,۲۳۴,۵۶۷٫۵'],
+    [1234, undefined, '۱٬۲۳۴'],
+    [1234567.5, undefined, '۱٬۲۳۴٬۵۶۷٫۵'],
     [0.9, undefined, '۰٫۹'],
     [3.14159, undefined, '۳٫۱۴۲'],
     [3.1, { max: 1 }, '۳٫۱'],
@@ -24,25 +30,27 @@ describe('formatPersianDecimal', () => {
   });
 
   it('writes a loss with its sign', () => {
-    expect(formatPersianDecimal(-1500)).toMatch(/−۱,۵۰۰$/);
+    expect(formatPersianDecimal(-1500)).toMatch(/−۱٬۵۰۰$/);
   });
 
-  it('uses the amount fields’ sign between thousands and the Persian decimal sign', () => {
+  it('writes the Persian signs, while an amount in Latin digits keeps its ","', () => {
     const text = formatPersianDecimal(1234567.25);
-    expect(formatAmount(1234567)).toBe(`1${thousandsSign}234${thousandsSign}567`);
-    expect(text).toBe(`۱${thousandsSign}۲۳۴${thousandsSign}۵۶۷${decimalSign}۲۵`);
-    expect(text).not.toMatch(/[٬.]/);
+    expect(text).toBe(`۱${persianThousandsSign}۲۳۴${persianThousandsSign}۵۶۷${persianDecimalSign}۲۵`);
+    expect([persianThousandsSign, persianDecimalSign]).toEqual(['\u066C', '\u066B']);
+    expect(text).not.toMatch(/[,.]/);
+    expect(formatAmount(1234567)).toBe(`1${amountThousandsSign}234${amountThousandsSign}567`);
+    expect(amountThousandsSign).toBe(',');
   });
 });
 
 describe('formatPersianWhole', () => {
   it.each([
     [0, '۰'],
-    [999.6, '۱,۰۰۰'],
+    [999.6, '۱٬۰۰۰'],
     [2.5, '۳'],
     [-2.5, '‎−۳'],
     [-0.4, '۰'],
-    [1250000, '۱,۲۵۰,۰۰۰'],
+    [1250000, '۱٬۲۵۰٬۰۰۰'],
   ])('writes %d as %s', (value, text) => {
     expect(formatPersianWhole(value)).toBe(text);
   });

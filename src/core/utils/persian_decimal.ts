@@ -1,4 +1,10 @@
-import { decimalSign, thousandsSign } from './number_input';
+/**
+ * The sign between thousands of every number written in Persian digits (U+066C), as the "fa"
+ * locale writes it. Amounts in Latin digits keep "," (`amountThousandsSign`).
+ */
+export const persianThousandsSign = '\u066C';
+/** The decimal sign of every number written in Persian digits (U+066B, the momayyez). */
+export const persianDecimalSign = '\u066B';
 
 export interface DecimalDigits {
   /** Decimals always written, zeros included (a rating reads ۴٫۰). */
@@ -25,8 +31,9 @@ function formatOf(min: number, max: number): Intl.NumberFormat {
 }
 
 /**
- * A number for Persian readers: Persian digits, the amount fields' sign between thousands and
- * "٫" before decimals (up to three unless told), so every number on a page reads alike.
+ * A number for Persian readers in the Persian number format: Persian digits, "٬" between
+ * thousands and "٫" before decimals (up to three unless told). The signs are set here rather
+ * than left to the runtime's locale data, so every Persian number on a page reads alike.
  */
 export function formatPersianDecimal(value: number, digits: DecimalDigits = {}): string {
   const max = Math.max(digits.max ?? 3, digits.min ?? 0);
@@ -34,7 +41,11 @@ export function formatPersianDecimal(value: number, digits: DecimalDigits = {}):
   return formatOf(min, max)
     .formatToParts(value)
     .map((part) =>
-      part.type === 'group' ? thousandsSign : part.type === 'decimal' ? decimalSign : part.value,
+      part.type === 'group'
+        ? persianThousandsSign
+        : part.type === 'decimal'
+          ? persianDecimalSign
+          : part.value,
     )
     .join('');
 }

@@ -69,7 +69,7 @@ describe('multiPickerConfirmLabel', () => {
   it.each([
     [0, 'تأیید'],
     [3, 'تأیید (۳ مورد)'],
-    [1200, 'تأیید (۱,۲۰۰ مورد)'],
+    [1200, 'تأیید (۱٬۲۰۰ مورد)'],
   ])('%i chosen reads %j', (count, label) => {
     expect(multiPickerConfirmLabel(count)).toBe(label);
   });

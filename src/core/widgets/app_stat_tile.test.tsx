@@ -20,19 +20,19 @@ describe('readStatNumber', () => {
 
 describe('formatStatNumber', () => {
   it.each([
-    [12345, true, '۱۲,۳۴۵'],
+    [12345, true, '۱۲٬۳۴۵'],
     [12345, false, '۱۲۳۴۵'],
-    [999.6, true, '۱,۰۰۰'],
-    [123456789012, true, '۱۲۳,۴۵۶,۷۸۹,۰۱۲'],
+    [999.6, true, '۱٬۰۰۰'],
+    [123456789012, true, '۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲'],
   ])('writes %d (grouped %s) as %s', (value, grouped, text) => {
     expect(formatStatNumber(value, grouped)).toBe(text);
   });
 });
 
 describe('AppStatTile', () => {
-  it('shows a Latin grouped number in Persian digits grouped by the amount sign', () => {
+  it('shows a Latin grouped number in Persian digits grouped by U+066C', () => {
     render(<AppStatTile label="رزروهای امروز" value="12,345" />);
-    expect(screen.getAllByText('۱۲,۳۴۵').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('۱۲٬۳۴۵').length).toBeGreaterThan(0);
   });
 
   it('shows a word unchanged', () => {

@@ -285,7 +285,7 @@ describe('reserve detail cards', () => {
         title="خدمت‌ها و پکیج‌های انتخابی"
       />,
     );
-    expect(document.body.textContent).toContain('۱۲۰,۰۰۱ تومان');
+    expect(document.body.textContent).toContain('۱۲۰٬۰۰۱ تومان');
     expect(document.body.textContent).not.toContain('جمع قیمت');
     expect(document.body.textContent).not.toContain('مدت کل');
     expect(document.body.textContent?.match(/حمام/g)).toHaveLength(1);
@@ -298,7 +298,7 @@ describe('reserve detail cards', () => {
       />,
     );
     expect(plain(document.body.textContent)).toContain('جمع قیمت خدمتها');
-    expect(document.body.textContent).toContain('۲۴۰,۰۰۱ تومان');
+    expect(document.body.textContent).toContain('۲۴۰٬۰۰۱ تومان');
     expect(document.body.textContent).toContain('۴۵ دقیقه');
   });
 });

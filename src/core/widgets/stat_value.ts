@@ -1,4 +1,4 @@
-import { thousandsSign } from '../utils/number_input';
+import { persianThousandsSign } from '../utils/persian_decimal';
 /** A statistic value read as a whole number, and whether the caller wrote it grouped. */
 export interface StatNumber {
   readonly value: number;
@@ -27,11 +27,11 @@ export function toPersianDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)] ?? digit);
 }
 
-/** How a tile writes a number it animates: whole, grouped by thousands only when it came grouped, in Persian digits. */
+/** How a tile writes a number it animates: whole, grouped by "٬" only when it came grouped, in Persian digits. */
 export function formatStatNumber(value: number, grouped: boolean): string {
   const rounded = Math.round(value);
   const sign = rounded < 0 ? '-' : '';
   const digits = String(Math.abs(rounded));
-  const body = grouped ? digits.replace(/\B(?=(\d{3})+(?!\d))/g, thousandsSign) : digits;
+  const body = grouped ? digits.replace(/\B(?=(\d{3})+(?!\d))/g, persianThousandsSign) : digits;
   return sign + toPersianDigits(body);
 }

@@ -52,7 +52,7 @@ function Type() {
     <div className={styles.stack}>
       {textNames.map((name) => (
         <div key={name} style={{ ...AppText[name], color: AppColors.text.css }}>
-          {name}: پنل ارائه‌دهندگان تاولین ۱۲۳,۴۵۶ Tavlin
+          {name}: پنل ارائه‌دهندگان تاولین ۱۲۳٬۴۵۶ Tavlin
         </div>
       ))}
       <div className={styles.row}>

@@ -76,7 +76,7 @@ function Demo() {
             </a>
           }
         />
-        <AppDetailRow label="مبلغ کل" value="۱۲۳,۴۵۶,۷۸۹,۰۱۲ تومان" emphasize />
+        <AppDetailRow label="مبلغ کل" value="۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲ تومان" emphasize />
         <AppDetailRow
           label="وضعیت تسویه"
           value="پرداخت‌شده"
@@ -96,14 +96,14 @@ function Demo() {
       <div style={{ display: 'flex', gap: 8 }}>
         <AppMoneyTile
           label="مبلغ کل (تومان)"
-          amount="۱۲۳,۴۵۶,۷۸۹,۰۱۲"
+          amount="۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲"
           unit=""
           color={AppColors.success}
           expanded
         />
         <AppMoneyTile
           label="در تاولین"
-          amount="۹۸۷,۶۵۴,۳۲۱,۰۹۸"
+          amount="۹۸۷٬۶۵۴٬۳۲۱٬۰۹۸"
           unit="تومان"
           color={AppColors.info}
           expanded
@@ -112,7 +112,7 @@ function Demo() {
       </div>
       <div className={styles.row}>
         <AppMoneyTile label="میانگین امتیاز" amount="۴٫۸" unit="" color={AppColors.warning} />
-        <AppMoneyTile label="بدون expanded" amount="۱۲,۵۰۰" unit="تومان" color={AppColors.pink} />
+        <AppMoneyTile label="بدون expanded" amount="۱۲٬۵۰۰" unit="تومان" color={AppColors.pink} />
       </div>
 
       <AppChipRow height={92} gutter={0}>

@@ -42,7 +42,7 @@ function Demo() {
           value={count.toLocaleString('en-US')}
           valueColor={AppColors.success}
         />
-        <AppStatTile label="درآمد کل (تومان)" value="۱۲۳,۴۵۶,۷۸۹,۰۱۲" />
+        <AppStatTile label="درآمد کل (تومان)" value="۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲" />
         <AppStatTile label="امتیاز" value="۴٫۸" valueColor={AppColors.warning} />
         <AppStatTile label="بدون جداکننده" value="۱۲۵۰۰" />
         <AppStatTile label="وضعیت" value="فعال" valueColor={AppColors.info} />

@@ -9,7 +9,7 @@ import styles from '../kit_gallery.module.css';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 const brandWords = ['فروشگاه‌ها', 'کلینیک‌ها', 'نمایندگی‌ها', 'رانندگان راویتو'];
-const amounts = ['۱۲,۵۰۰ تومان', '۴۸,۰۰۰ تومان', '۹۹۹,۹۹۹,۹۹۹ تومان'];
+const amounts = ['۱۲٬۵۰۰ تومان', '۴۸٬۰۰۰ تومان', '۹۹۹٬۹۹۹٬۹۹۹ تومان'];
 
 function NumbersDemo() {
   const [step, setStep] = useState(0);
@@ -23,7 +23,7 @@ function NumbersDemo() {
       />
       <AnimatedNumberText content="متنی بدون هیچ عددی" style={AppText.body} />
       <AnimatedNumberText
-        content="عنوانی بسیار طولانی با ۱۲,۰۰۰ مورد که باید در یک خط بریده شود و ادامه‌اش دیده نشود"
+        content="عنوانی بسیار طولانی با ۱۲٬۰۰۰ مورد که باید در یک خط بریده شود و ادامه‌اش دیده نشود"
         style={{ ...AppText.small, maxWidth: 260 }}
         maxLines={1}
         overflow="ellipsis"

@@ -92,7 +92,7 @@ describe('DeliveryPage', () => {
     await waitFor(() => expect(plain(cards()[0]?.textContent)).toContain('پست پیشتاز'));
     expect(screen.getByTestId('badge').textContent).toBe('۳ روش');
     expect(screen.getByRole('button', { name: 'افزودن روش ارسال' })).toHaveProperty('disabled', false);
-    expect(plain(cards()[0]?.textContent)).toContain('کرایه ثابت: ۱,۲۳۴,۵۶۷ تومان');
+    expect(plain(cards()[0]?.textContent)).toContain('کرایه ثابت: ۱٬۲۳۴٬۵۶۷ تومان');
     // An unknown type: the fallback title, no price line (not a priced type).
     expect(plain(cards()[1]?.textContent)).toBe('روش ارسال');
     expect(cards()[2]?.textContent).toContain('<img src=x onerror=alert(1)>');

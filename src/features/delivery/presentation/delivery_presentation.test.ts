@@ -53,7 +53,7 @@ describe('a card price line', () => {
       'a fixed fare in grouped Persian digits',
       { basePrice: 1250000 },
       'DeliveryType_AloPeyk',
-      'کرایه ثابت: ۱,۲۵۰,۰۰۰ تومان',
+      'کرایه ثابت: ۱٬۲۵۰٬۰۰۰ تومان',
       false,
     ],
   ])('%s', (_, fields, label, text, warning) => {

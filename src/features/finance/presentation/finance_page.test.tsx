@@ -53,7 +53,7 @@ describe('FinancePage', () => {
     expect(screen.getByTestId('finance-failed').textContent).toContain('عدم دسترسی به سرور مالی');
     act(() => screen.getByRole('button', { name: 'تلاش دوباره' }).click());
     await act(async () => loads[1]?.resolve({ data: withIncome(1200), notice: null }));
-    expect(statValues()[0]).toBe('۱,۲۰۰ تومان');
+    expect(statValues()[0]).toBe('۱٬۲۰۰ تومان');
   });
 
   it('shows a partial load as a warning above the figures', async () => {

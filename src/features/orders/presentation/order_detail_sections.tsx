@@ -26,7 +26,7 @@ import {
   formatWallClockDateTime,
   readWallClock,
 } from '../../../core/utils/date_utils';
-import { formatAmount } from '../../../core/utils/number_input';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppDetailRow, AppDetailSection, AppInfoChip } from '../../../core/widgets/app_detail_views';
 import { AppHint } from '../../../core/widgets/app_hint';
@@ -51,8 +51,9 @@ const purple = new AdaptiveColor(0xffb18cf0, 0xff6b3fb8);
 const red = StoreTones.danger;
 const amber = StoreTones.warning;
 
+/** Amounts and counts of the sheet are written in the Persian number format ("۱٬۲۵۰٬۰۰۰"). */
 function money(amount: number): string {
-  return `${toPersianDigits(formatAmount(amount))} تومان`;
+  return `${formatPersianDecimal(amount)} تومان`;
 }
 export function withoutJoiners(text: string): string {
   return text.replace(/\u200c/g, '');
@@ -94,7 +95,7 @@ export function SummaryTiles({ order, state }: { order: ProductOrder; state: Pro
         },
         {
           label: 'تعداد کالا',
-          value: `${toPersianDigits(formatAmount(liveItemCount(order)))} عدد`,
+          value: `${formatPersianDecimal(liveItemCount(order))} عدد`,
           icon: ShoppingBag,
           detail: 'اقلام همین فروشگاه',
           color: accentBlue,

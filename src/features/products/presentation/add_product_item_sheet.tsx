@@ -81,7 +81,7 @@ function CatalogVariantEditor({
             <div className={styles.field} data-testid="catalog-price">
               <AppTextField
                 label="قیمت فروشنده (تومان)"
-                hint="قیمت دلخواه شما؛ مثلاً ۴۸۰,۰۰۰"
+                hint="قیمت دلخواه شما؛ مثلاً ۴۸۰٬۰۰۰"
                 keyboardType="number"
                 maxLines={1}
                 value={row.priceText}

@@ -95,7 +95,7 @@ describe('CatalogPage', () => {
     expect(cards[0]!.querySelector('[data-testid="in-store"]')).toBeTruthy();
     expect(cards[0]!.textContent).toContain('بدون قیمت مرجع');
     expect(cards[1]!.querySelector('[data-testid="in-store"]')).toBeNull();
-    expect(cards[1]!.textContent).toContain('۵۰,۰۰۰ تومان');
+    expect(cards[1]!.textContent).toContain('۵۰٬۰۰۰ تومان');
   });
 
   it('opens no sheet for a product without varieties to add', async () => {

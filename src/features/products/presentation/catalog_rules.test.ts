@@ -50,8 +50,8 @@ describe('the catalogue layout', () => {
   });
 
   it.each([
-    [120_000, 0, 'قیمت مرجع تاولین', '۱۲۰,۰۰۰ تومان'],
-    [0, 80_000, 'قیمت مرجع تاولین', '۸۰,۰۰۰ تومان'],
+    [120_000, 0, 'قیمت مرجع تاولین', '۱۲۰٬۰۰۰ تومان'],
+    [0, 80_000, 'قیمت مرجع تاولین', '۸۰٬۰۰۰ تومان'],
     [0, 0, 'قیمت توسط فروشنده تعیین می‌شود', 'بدون قیمت مرجع'],
   ])('a price of %i and base price %i reads %s %s', (price, basePrice, label, value) => {
     expect(catalogPriceLines({ price, basePrice })).toEqual({ label, value });

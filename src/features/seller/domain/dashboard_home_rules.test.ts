@@ -59,7 +59,7 @@ describe('orderCardFields', () => {
 
 describe('money', () => {
   it.each([
-    [1_234_567, '۱,۲۳۴,۵۶۷'],
+    [1_234_567, '۱٬۲۳۴٬۵۶۷'],
     [0, '۰'],
     [12.3456, '۱۲٫۳۴۶'],
   ])('writes %d as %s', (value, text) => {

@@ -115,7 +115,7 @@ describe('DashboardHomePage', () => {
     const { made } = services({});
     const router = mount(made);
     const income = await screen.findByTestId('dashboard-income');
-    expect(income.textContent).toContain('۱,۲۳۴,۵۶۷');
+    expect(income.textContent).toContain('۱٬۲۳۴٬۵۶۷');
     expect(income.textContent).toContain('تومان');
     expect(screen.getAllByTestId('dashboard-order')).toHaveLength(5);
     // Everything is set up: no setup card.

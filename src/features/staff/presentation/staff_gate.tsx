@@ -9,7 +9,7 @@ import { StaffSession, type StaffSessionState } from './staff_session';
 import styles from './staff_gate.module.css';
 
 export const staffPartialText = 'بخشی از رزروها دریافت نشد؛ برای تلاش دوباره صفحه را پایین بکشید.';
-export const staffCappedText = 'فقط ۲,۰۰۰ رزرو از هر نوع نمایش داده می‌شود.';
+export const staffCappedText = 'فقط ۲٬۰۰۰ رزرو از هر نوع نمایش داده می‌شود.';
 
 /** What the gate shows for a state of the session. */
 export type StaffGateState = 'page' | 'noWorkplace' | 'loading' | 'failed';

@@ -62,7 +62,7 @@ describe('the staff shell', () => {
   it.each([
     [{ kind: 'Clinic', venueId: 1, name: 'مهر', openAssignedCount: 3 }, 'کلینیک · پرسنل · ۳ رزرو باز'],
     [{ kind: 'Groomer', venueId: 2, name: 'ناز', openAssignedCount: 0 }, 'آرایشگاه · پرسنل'],
-    [{ kind: 'coach', venueId: 3, name: '', openAssignedCount: 1234 }, 'مربی · پرسنل · ۱,۲۳۴ رزرو باز'],
+    [{ kind: 'coach', venueId: 3, name: '', openAssignedCount: 1234 }, 'مربی · پرسنل · ۱٬۲۳۴ رزرو باز'],
   ])('writes a workplace row %#', (row, subtitle) => {
     const workplace = staffWorkplaceFromJson(row)!;
     expect(workplace.kind).toBe(StaffKind.parse(row.kind));
@@ -72,7 +72,7 @@ describe('the staff shell', () => {
 
 describe('the staff counts', () => {
   it.each([
-    [1234, '۱,۲۳۴'],
+    [1234, '۱٬۲۳۴'],
     [2.5, '۳'],
     [0, '۰'],
   ])('writes %d', (value, text) => {

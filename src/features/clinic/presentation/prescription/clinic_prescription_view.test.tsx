@@ -98,9 +98,9 @@ describe('ClinicPrescriptionView', () => {
       'متن یا دستکم یک تصویر برای نسخه بنویسید.',
     );
     fireEvent.change(field(), { target: { value: 'ا'.repeat(4001) } });
-    expect(screen.getByText('۴,۰۰۱ از ۴,۰۰۰ نویسه')).toBeTruthy();
+    expect(screen.getByText('۴٬۰۰۱ از ۴٬۰۰۰ نویسه')).toBeTruthy();
     fireEvent.click(saveButton());
-    expect(plain(screen.getByText(/حداکثر/).textContent)).toBe('متن نسخه حداکثر ۴,۰۰۰ نویسه است.');
+    expect(plain(screen.getByText(/حداکثر/).textContent)).toBe('متن نسخه حداکثر ۴٬۰۰۰ نویسه است.');
     expect(repo.savePrescription).not.toHaveBeenCalled();
   });
 

@@ -23,10 +23,10 @@ describe('the prescription rules', () => {
   });
 
   it('writes its limits in Persian digits', () => {
-    expect(plain(longPrescriptionText)).toBe('متن نسخه حداکثر ۴,۰۰۰ نویسه است.');
+    expect(plain(longPrescriptionText)).toBe('متن نسخه حداکثر ۴٬۰۰۰ نویسه است.');
     expect(manyPicturesText).toBe('نسخه حداکثر ۱۰ تصویر دارد.');
     expect(plain(emptyPrescriptionText)).toBe('متن یا دستکم یک تصویر برای نسخه بنویسید.');
-    expect(counterText(12)).toBe('۱۲ از ۴,۰۰۰ نویسه');
+    expect(counterText(12)).toBe('۱۲ از ۴٬۰۰۰ نویسه');
     expect(picturesHeader(2)).toBe('تصویر نسخه (۲ از ۱۰)');
   });
 

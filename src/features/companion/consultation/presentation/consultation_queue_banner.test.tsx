@@ -135,6 +135,6 @@ describe('banner texts', () => {
 
   it('writes Persian numbers', () => {
     expect(faNumber(3)).toBe('۳');
-    expect(faNumber(1200)).toBe('۱,۲۰۰');
+    expect(faNumber(1200)).toBe('۱٬۲۰۰');
   });
 });

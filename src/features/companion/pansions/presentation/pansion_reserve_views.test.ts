@@ -131,7 +131,7 @@ describe('card texts', () => {
   });
 
   it('prices in Persian digits, or as agreed for none', () => {
-    expect(sheetPriceText(reserve({ price: 1250000 }))).toBe('۱,۲۵۰,۰۰۰ تومان');
+    expect(sheetPriceText(reserve({ price: 1250000 }))).toBe('۱٬۲۵۰٬۰۰۰ تومان');
     expect(sheetPriceText(reserve({ price: 0 }))).toBe('تعرفه توافقی');
   });
 

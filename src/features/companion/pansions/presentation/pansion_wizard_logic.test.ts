@@ -150,7 +150,7 @@ describe('the sizes a rate may take', () => {
 
   it('writes a row line with its size and prices', () => {
     expect(rateLine(row(1, ''), true, true)).toBe('همه‌ی سایزها · هر شب: قیمت پایه · هر ساعت: قیمت پایه');
-    expect(rateLine(row(1, 'L', 550000), true, false)).toBe('بزرگ · \u2068هر شب: ۵۵۰,۰۰۰\u2069');
+    expect(rateLine(row(1, 'L', 550000), true, false)).toBe('بزرگ · \u2068هر شب: ۵۵۰٬۰۰۰\u2069');
     expect(rateLine(row(1, 'huge'), false, false)).toBe('نیاز به اصلاح اندازه (huge)');
   });
 });

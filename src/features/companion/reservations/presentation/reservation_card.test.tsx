@@ -39,7 +39,7 @@ describe('the reservation card', () => {
       />,
     );
     const money = screen.getByTestId('reservation-money');
-    expect(money.textContent).toContain('۱,۲۵۰,۰۰۰');
+    expect(money.textContent).toContain('۱٬۲۵۰٬۰۰۰');
     expect(money.textContent).toContain('مانده');
     expect(screen.getByTestId('reservation-chips').textContent).toBe('1405/10/07مسئول: رضا');
   });

@@ -71,7 +71,7 @@ describe('the offer sheet rules', () => {
   it.each([
     [0.4, '400 متر', '~1 دقیقه'],
     [14, '۱۴ کیلومتر', '~30 دقیقه'],
-    [1234.56, '۱,۲۳۴٫۶ کیلومتر', '~2645 دقیقه'],
+    [1234.56, '۱٬۲۳۴٫۶ کیلومتر', '~2645 دقیقه'],
     [0, '0 متر', '~1 دقیقه'],
   ])('writes %f km as %s, %s', (km, distance, minutes) => {
     expect(distanceText(km)).toBe(distance);

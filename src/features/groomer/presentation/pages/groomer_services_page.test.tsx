@@ -85,7 +85,7 @@ describe('the groomer services page', () => {
     answer();
     expect(plain((await screen.findByTestId('add-service')).textContent)).toBe('افزودن خدمت جدید');
     const box = plain((await screen.findByTestId('package-1')).textContent);
-    expect(box).toContain('۷۰۰,۰۰۰ تومان');
+    expect(box).toContain('۷۰۰٬۰۰۰ تومان');
     expect(box).not.toContain('از');
   });
 });

@@ -81,7 +81,7 @@ describe('PostCard', () => {
         pictures: [{ pictureId: 1 }, { pictureId: 2 }],
         likeCount: 1200,
       },
-      'اصلاح · سگ · ۲ تصویر · ۱,۲۰۰ لایک · ۰ نظر',
+      'اصلاح · سگ · ۲ تصویر · ۱٬۲۰۰ لایک · ۰ نظر',
     ],
   ])('the counts line: %s', (_name, fields, line) => {
     expect(postCountsLine(post(fields))).toBe(line);

@@ -22,14 +22,14 @@ const pkg = (fields: Record<string, unknown>) =>
 
 describe('a package in words', () => {
   it.each([
-    ['no prepayment', 0, 'همه · کل مبلغ در تاولین', 'همه · در تاولین ۳۰۰,۰۰۰'],
+    ['no prepayment', 0, 'همه · کل مبلغ در تاولین', 'همه · در تاولین ۳۰۰٬۰۰۰'],
     [
       'a third',
       100000,
-      'همه · در تاولین ۱۰۰,۰۰۰ · در مرکز ۲۰۰,۰۰۰',
-      'همه · در تاولین ۱۰۰,۰۰۰ · در مرکز ۲۰۰,۰۰۰',
+      'همه · در تاولین ۱۰۰٬۰۰۰ · در مرکز ۲۰۰٬۰۰۰',
+      'همه · در تاولین ۱۰۰٬۰۰۰ · در مرکز ۲۰۰٬۰۰۰',
     ],
-    ['above the price', 400000, 'همه · کل مبلغ در تاولین', 'همه · در تاولین ۳۰۰,۰۰۰'],
+    ['above the price', 400000, 'همه · کل مبلغ در تاولین', 'همه · در تاولین ۳۰۰٬۰۰۰'],
   ])('with %s: the tile and the review', (_, prepayment, tile, review) => {
     const made = pkg({ prePaymentPrice: prepayment });
     const every = packageTileLine(made).split(' · ')[0] ?? '';
@@ -38,7 +38,7 @@ describe('a package in words', () => {
   });
 
   it('prices a package on its own, without "from"', () => {
-    expect(groomerServicesLook.packageLines?.price(pkg({}))).toBe('۳۰۰,۰۰۰ تومان');
+    expect(groomerServicesLook.packageLines?.price(pkg({}))).toBe('۳۰۰٬۰۰۰ تومان');
     expect(groomerServicesLook.onlineConsultations).toBe(false);
   });
 
@@ -92,12 +92,12 @@ describe('the package sheet rules, in their order', () => {
     [
       'a prepayment below the share',
       { prepayment: '100,000' },
-      { formError: 'پیش\u200cپرداخت باید حداقل ۱۲۰,۰۰۰ تومان (۳۰٪ مبلغ کل، سهم تاولین) باشد.' },
+      { formError: 'پیش\u200cپرداخت باید حداقل ۱۲۰٬۰۰۰ تومان (۳۰٪ مبلغ کل، سهم تاولین) باشد.' },
     ],
     [
       'a prepayment above the price',
       { prepayment: '500000' },
-      { formError: 'پیش\u200cپرداخت نمی\u200cتواند بیشتر از کل مبلغ (۴۰۰,۰۰۰ تومان) باشد.' },
+      { formError: 'پیش\u200cپرداخت نمی\u200cتواند بیشتر از کل مبلغ (۴۰۰٬۰۰۰ تومان) باشد.' },
     ],
   ])('refuses %s', (_, fields, expected) => {
     expect(marks(submit(fields))).toEqual(expected);

@@ -75,10 +75,10 @@ describe('the venue finance page', () => {
     const open = await shown(repo);
     expect(repo.loadReserves).toHaveBeenCalledWith(301);
     fireEvent.click(screen.getByRole('radio', { name: 'تسویه‌ها' }));
-    expect(screen.getByText('۲۵۰,۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('۲۵۰٬۰۰۰ تومان')).toBeTruthy();
     expect(screen.getByText('۳ رزرو')).toBeTruthy();
     expect(screen.queryByText(/TRK-1/)).toBeNull();
-    fireEvent.click(screen.getByText('۱,۴۹۶,۰۰۰ تومان'));
+    fireEvent.click(screen.getByText('۱٬۴۹۶٬۰۰۰ تومان'));
     expect(open).toHaveBeenCalledWith(tracked, expect.any(Function));
   });
 
@@ -88,12 +88,12 @@ describe('the venue finance page', () => {
       .mockRejectedValueOnce(new Error('down'))
       .mockResolvedValueOnce(pagedList([undated], false));
     await shown(repository({ loadSettlements }));
-    expect(screen.getAllByText(/۱,۰۰۰,۰۰۰/).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/۱٬۰۰۰٬۰۰۰/).length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('radio', { name: 'تسویه‌ها' }));
     expect(screen.queryByText(/هنوز تسویه/)).toBeNull();
     expect(screen.getByText('دریافت تسویه‌ها انجام نشد.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    await screen.findByText('۲۵۰,۰۰۰ تومان');
+    await screen.findByText('۲۵۰٬۰۰۰ تومان');
     expect(loadSettlements).toHaveBeenCalledTimes(2);
   });
 
@@ -118,8 +118,8 @@ describe('the venue finance page', () => {
 
 describe('the settlement sheet', () => {
   it.each([
-    [tracked, 'مبلغ ثبتشده در تسویه: ۱,۴۹۶,۰۰۰ تومان · کد پیگیری TRK-1'],
-    [undated, 'مبلغ ثبتشده در تسویه: ۲۵۰,۰۰۰ تومان'],
+    [tracked, 'مبلغ ثبتشده در تسویه: ۱٬۴۹۶٬۰۰۰ تومان · کد پیگیری TRK-1'],
+    [undated, 'مبلغ ثبتشده در تسویه: ۲۵۰٬۰۰۰ تومان'],
   ])('writes the amount line of settlement %#', (settlement, line) => {
     expect(plain(settlementAmountLine(settlement))).toBe(line);
   });
@@ -137,8 +137,8 @@ describe('the settlement sheet', () => {
     });
     expect(settlementItemTitle(named)).toBe('مریم · CL-1');
     expect(settlementItemTitle(nameless)).toBe('CL-2');
-    expect(settlementItemSubtitle(named)).toBe('پرداخت ۱۲۰,۰۰۰ · سهم تاولین ۰');
-    expect(settlementItemSubtitle(nameless)).toBe('پرداخت ۰ · سهم تاولین ۱۰,۰۸۰');
+    expect(settlementItemSubtitle(named)).toBe('پرداخت ۱۲۰٬۰۰۰ · سهم تاولین ۰');
+    expect(settlementItemSubtitle(nameless)).toBe('پرداخت ۰ · سهم تاولین ۱۰٬۰۸۰');
   });
 
   it('reads the lines once per opening and shows a failure inside the sheet', async () => {
@@ -155,7 +155,7 @@ describe('the settlement sheet', () => {
     first.unmount();
     render(<VenueSettlementSheet settlement={tracked} loadItems={loadItems} onClose={() => {}} />);
     expect(await screen.findByText('مریم · CL-4261')).toBeTruthy();
-    expect(screen.getByText('۱,۰۵۶,۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('۱٬۰۵۶٬۰۰۰ تومان')).toBeTruthy();
     expect(loadItems).toHaveBeenCalledTimes(2);
     expect(loadItems).toHaveBeenCalledWith(9301);
   });

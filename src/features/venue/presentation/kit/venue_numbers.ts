@@ -13,7 +13,7 @@ function wholeOf(value: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-/** A number rounded to a whole one, in Persian digits with grouped thousands: 1234.5 → ۱,۲۳۵. */
+/** A number rounded to a whole one, in Persian digits with grouped thousands: 1234.5 → ۱٬۲۳۵. */
 export function faNumber(value: number): string {
   return formatPersianWhole(wholeOf(value));
 }

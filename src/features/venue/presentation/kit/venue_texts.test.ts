@@ -48,27 +48,27 @@ describe('packageModesText, one line per mode', () => {
     [
       'online and boarding, boarding first',
       [row(37, 200_000), row(38, 1_000_000, { stayDays: 10, dailyPrice: 50_000 })],
-      'پانسیون آموزشی (در مرکز) — دوره ۱,۰۰۰,۰۰۰ — پانسیون ۱۰ روز × ۵۰,۰۰۰\nآنلاین — ۲۰۰,۰۰۰',
+      'پانسیون آموزشی (در مرکز) — دوره ۱٬۰۰۰٬۰۰۰ — پانسیون ۱۰ روز × ۵۰٬۰۰۰\nآنلاین — ۲۰۰٬۰۰۰',
     ],
     [
       'boarding without days',
       [row(38, 500_000, { stayDays: null, dailyPrice: 20_000 })],
-      'پانسیون آموزشی (در مرکز) — دوره ۵۰۰,۰۰۰ — تعداد روز ندارد',
+      'پانسیون آموزشی (در مرکز) — دوره ۵۰۰٬۰۰۰ — تعداد روز ندارد',
     ],
     [
       'boarding with prepayment and free days',
       [row(38, 500_000, { prePaymentPrice: 100_000, stayDays: 3, dailyPrice: 0 })],
-      'پانسیون آموزشی (در مرکز) — دوره ۵۰۰,۰۰۰ — پیش‌پرداخت ۱۰۰,۰۰۰ — پانسیون ۳ روز (رایگان)',
+      'پانسیون آموزشی (در مرکز) — دوره ۵۰۰٬۰۰۰ — پیش‌پرداخت ۱۰۰٬۰۰۰ — پانسیون ۳ روز (رایگان)',
     ],
     [
       'sessions at the customer’s place, an unknown mode last',
       [row(40, 1), row(37, 2), row(39, 300_000, { sessionCount: 4 })],
-      'در محل مشتری — ۳۰۰,۰۰۰ — ۴ جلسه\nآنلاین — ۲\n40 — ۱',
+      'در محل مشتری — ۳۰۰٬۰۰۰ — ۴ جلسه\nآنلاین — ۲\n40 — ۱',
     ],
     [
       'sessions and prepayment only where they belong',
       [row(39, 300_000, { sessionCount: 0, prePaymentPrice: 5 }), row(37, 9, { sessionCount: 3 })],
-      'در محل مشتری — ۳۰۰,۰۰۰\nآنلاین — ۹',
+      'در محل مشتری — ۳۰۰٬۰۰۰\nآنلاین — ۹',
     ],
   ])('%s', (_name, types, text) => {
     expect(packageModesText({ types }, perModeLines)).toBe(text);
@@ -84,7 +84,7 @@ describe('packageModesText, one line per mode', () => {
 describe('packageModesText, one line of prices', () => {
   it.each<[string, PackageModeRow[], string]>([
     ['no rows', [], 'همه‌ی شیوه‌ها'],
-    ['rows in the package’s order', [row(39, 1500), row(37, 200_000)], 'در محل ۱,۵۰۰ · آنلاین ۲۰۰,۰۰۰'],
+    ['rows in the package’s order', [row(39, 1500), row(37, 200_000)], 'در محل ۱٬۵۰۰ · آنلاین ۲۰۰٬۰۰۰'],
     ['an unknown mode by its id', [row(41, 10.6)], '41 ۱۱'],
     ['boarding shows its price only', [row(38, 9, { stayDays: 2, dailyPrice: 3 })], 'در مرکز ۹'],
   ])('%s', (_name, types, text) => {

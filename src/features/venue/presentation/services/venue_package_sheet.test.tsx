@@ -51,7 +51,7 @@ describe('the coach package sheet', () => {
     expect(plain(sheet.textContent)).toContain(plain(boardingPriceText));
 
     fireEvent.change(within(sheet).getByLabelText('تعداد روز پانسیون'), { target: { value: '۴' } });
-    expect(plain(within(sheet).getByTestId('mode-38').textContent)).toContain('۲۰۰,۰۰۰');
+    expect(plain(within(sheet).getByTestId('mode-38').textContent)).toContain('۲۰۰٬۰۰۰');
     fireEvent.click(within(sheet).getByTestId('package-submit'));
     const pkg = await answer();
     expect(pkg && [pkg.name, pkg.price, pkg.types.map((t) => t.mode)]).toEqual(['خصوصی', 200_000, [38]]);

@@ -57,7 +57,7 @@ describe('the school finance page', () => {
     expect(screen.getByText('انجام نشد.')).toBeTruthy();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    await screen.findByText('۲,۶۴۰,۰۰۰ تومان');
+    await screen.findByText('۲٬۶۴۰٬۰۰۰ تومان');
     expect(reads()).toBe(2);
   });
 
@@ -91,7 +91,7 @@ describe('the school finance page', () => {
     const { made } = source({ loadSettlements: () => Promise.resolve(list([settlementFromJson(row)])) });
     await shown(made);
     fireEvent.click(screen.getByRole('radio', { name: 'تسویه‌ها' }));
-    fireEvent.click(screen.getByText('۴,۱۸۰,۰۰۰ تومان'));
+    fireEvent.click(screen.getByText('۴٬۱۸۰٬۰۰۰ تومان'));
     expect(await screen.findByText('جزئیات تسویه شماره 8801')).toBeTruthy();
     expect(screen.getByTestId('tracking-code').textContent).toBe('TRK-140509-2231');
     expect(screen.getByText('سارا محمدی')).toBeTruthy();
