@@ -105,10 +105,8 @@ describe("the sheet's amounts", () => {
       { id: 2, name: 'غذا', count: 3, price: 50_000, totalPrice: 150_000, deleted: true },
     ];
     const full = order({ basePrice: 1_300_000, discountPrice: 50_000, price: 1_250_000, items });
-    mount(
-      full,
-      fakeCubit(() => full),
-    );
+    const cubit = fakeCubit(() => full);
+    mount(full, cubit);
     await waitFor(() => expect(document.body.textContent).toContain('۱٬۲۵۰٬۰۰۰ تومان'));
     const text = document.body.textContent ?? '';
     for (const shown of ['۱٬۳۰۰٬۰۰۰ تومان', '۵۰٬۰۰۰ تومان', '۱٬۲۰۰٬۰۰۰ تومان', '۱٬۲۰۰ عدد']) {
