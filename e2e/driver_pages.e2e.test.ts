@@ -73,7 +73,7 @@ describe('the driver history', () => {
     expect(ids.slice(0, 3)).toEqual(['history-card-9000', 'history-card-9001', 'history-card-9002']);
     expect(ids.length).toBe(50);
     const first = plain(await card(page, 9000).innerText());
-    expect(first).toContain('۱۲٫۰ کیلومتر');
+    expect(first).toContain('12.0 کیلومتر');
     expect(first).toContain('تکمیل شده');
     expect(first).toContain('توضیحات سفر: لطفاً قفس را روی صندلی عقب بگذارید.');
     expect(plain(await card(page, 9001).innerText())).toContain('توقفها: تهران، میدان ونک ← تهران، پارک ملت');

@@ -19,9 +19,9 @@ const read = (json: Record<string, unknown>) => readDriverTrip({ id: 5, ...json 
 
 describe('distanceText', () => {
   it.each([
-    [12, '۱۲٫۰ کیلومتر'],
-    [5.234, '۵٫۲۳۴ کیلومتر'],
-    [0.5, '۰٫۵ کیلومتر'],
+    [12, '12.0 کیلومتر'],
+    [5.234, '5.234 کیلومتر'],
+    [0.5, '0.5 کیلومتر'],
     [0, null],
     [-3, null],
     [null, null],

@@ -1,7 +1,6 @@
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { TripStatusKind, type DriverPetItem, type DriverTrip } from '../../domain/driver_models';
-import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 export interface TripStatusLabel {
   readonly text: string;
@@ -22,10 +21,10 @@ export function historyStatusLabel(trip: DriverTrip): TripStatusLabel {
   return { text: trip.statusKind.label, tone: AppColors.warning };
 }
 
-/** A distance with at least one decimal, "۱۲٫۰ کیلومتر"; none for none or 0 and below. */
+/** A distance with at least one decimal, "12.0 کیلومتر"; none for none or 0 and below. */
 export function distanceText(distanceKm: number | null): string | null {
   if (distanceKm === null || !Number.isFinite(distanceKm) || distanceKm <= 0) return null;
-  const value = formatPersianDecimal(distanceKm, { min: 1 });
+  const value = Number.isInteger(distanceKm) ? distanceKm.toFixed(1) : String(distanceKm);
   return `${value} کیلومتر`;
 }
 

@@ -37,7 +37,7 @@ describe('distances and minutes', () => {
   });
 
   it('writes one decimal and the minutes', () => {
-    expect(distanceLine('فاصله', 3.45)).toBe('فاصله ۳٫۵ کیلومتر · 7 دقیقه');
+    expect(distanceLine('فاصله', 3.45)).toBe('فاصله 3.5 کیلومتر · 7 دقیقه');
   });
 });
 

@@ -1,6 +1,5 @@
 import { parseUtc, readWrittenWallClock } from '../../../../core/utils/date_utils';
 import type { DriverLiveState, DriverTrip } from '../../domain/driver_models';
-import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 const earthDiameterKm = 12_742;
 const degreesToRadians = 0.017453292519943295;
@@ -84,9 +83,9 @@ export function navigationLabel(trip: DriverTrip | null): string {
   return trip.progressStageId > 1 ? 'مسیریابی به مقصد' : 'مسیریابی به مبدأ';
 }
 
-/** "فاصله ۳٫۴ کیلومتر · 7 دقیقه", or the line to the origin. */
+/** "فاصله 3.4 کیلومتر · 7 دقیقه", or the line to the origin. */
 export function distanceLine(prefix: 'فاصله' | 'تا مبدأ', km: number): string {
-  return `${prefix} ${formatPersianDecimal(km, { min: 1, max: 1 })} کیلومتر · ${durationMinutes(km)} دقیقه`;
+  return `${prefix} ${km.toFixed(1)} کیلومتر · ${durationMinutes(km)} دقیقه`;
 }
 
 /** A longitude brought into −180 … 180 and a latitude clamped to −90 … 90. */

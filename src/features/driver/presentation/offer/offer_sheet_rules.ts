@@ -1,5 +1,4 @@
 import { DriverTripKind, type DriverTrip } from '../../domain/driver_models';
-import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 /** The offer sheet's fixed numbers. */
 export const offerSheet = {
@@ -53,10 +52,10 @@ export function minutesText(km: number): string {
   return `~${Math.max(1, Math.round((km / offerSheet.kmPerHour) * 60))} دقیقه`;
 }
 
-/** Metres below one kilometre; kilometres with at most one decimal from there. */
+/** Metres below one kilometre; "#,##0.#" kilometres (Latin digits) from there. */
 export function distanceText(km: number): string {
   if (km < 1) return `${Math.round(km * 1000)} متر`;
-  return `${formatPersianDecimal(km, { max: 1 })} کیلومتر`;
+  return `${km.toLocaleString('en-US', { maximumFractionDigits: 1 })} کیلومتر`;
 }
 
 export function departureText(trip: DriverTrip): string {

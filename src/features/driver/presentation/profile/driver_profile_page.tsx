@@ -40,7 +40,6 @@ import { openDriverPicture } from './driver_picture_viewer';
 import { showDriverProfileEditor } from './driver_profile_editor';
 import { areaText, filledStars, infoValue, isInGoodStanding } from './driver_profile_views';
 import styles from './driver_profile.module.css';
-import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 const tips = {
   header: { title: 'پروفایل شما', body: 'خلاصه‌ی اطلاعات و وضعیت حساب راننده‌ی شما.' },
@@ -80,7 +79,7 @@ function ProfileHeaderCard({ profile }: { profile: DriverProfile }) {
           {Array.from({ length: 5 }, (_, index) => (
             <Star key={index} size={16} fill={index < stars ? 'currentColor' : 'none'} aria-hidden="true" />
           ))}
-          <span>{formatPersianDecimal(profile.rating, { min: 1, max: 1 })}</span>
+          <span>{profile.rating.toFixed(1)}</span>
         </span>
         <span className={styles.badges}>
           <StatusBadge

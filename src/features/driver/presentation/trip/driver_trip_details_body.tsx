@@ -21,7 +21,6 @@ import { TripStatusKind, type DriverPetItem, type DriverTrip } from '../../domai
 import { groupedAmount } from './active_trip_rules';
 import { callTripPassenger, mergeTripDetail } from './trip_detail_merge';
 import styles from './driver_trip_details.module.css';
-import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 type Tone = 'blue' | 'green' | 'amber' | 'red' | 'violet';
 
@@ -31,9 +30,9 @@ function money(amount: number): string {
   return `${groupedAmount(amount)} تومان`;
 }
 
-/** Kilometres with at most one decimal. */
+/** "#,##0.#" with Latin digits. */
 function kilometres(km: number): string {
-  return `${formatPersianDecimal(km, { max: 1 })} کیلومتر`;
+  return `${km.toLocaleString('en-US', { maximumFractionDigits: 1 })} کیلومتر`;
 }
 
 /** The value of "نوع سفر" by the trip's form and leg. */

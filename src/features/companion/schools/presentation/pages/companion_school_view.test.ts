@@ -30,7 +30,7 @@ describe('course facts', () => {
     [
       'an in-person course with sessions',
       { courseTypeId: 3, sessionCount: 8, sessionsPerWeek: 2, schoolCourseSessions: [{ id: 1 }] },
-      ['1,200,000 تومان', '8 جلسه • ۲٫۰ در هفته'],
+      ['1,200,000 تومان', '8 جلسه • 2.0 در هفته'],
     ],
     [
       'a single-session course has no per-week part',
@@ -59,7 +59,7 @@ describe('course facts', () => {
         '1,200,000 تومان',
         'سطح پیشرفته',
         'پیش‌نیاز: پایه',
-        '\u2068۴٫۳\u2069 از ۵ · \u20683\u2069 نظر',
+        '\u20684.3\u2069 از ۵ · \u20683\u2069 نظر',
         'قیمت ثبت‌نام الان: 900,000 تومان (6 جلسه‌ی باقی)',
         'سگ • پاکوتاه',
       ],

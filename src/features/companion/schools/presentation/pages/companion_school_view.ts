@@ -7,7 +7,6 @@ import {
   type CompanionSchoolReserve,
 } from '../../domain/companion_school_data';
 import { isolated } from '../../../../../core/utils/bidi_text';
-import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 export type CourseFactKind =
   'price' | 'sessions' | 'videos' | 'level' | 'prerequisite' | 'rating' | 'enrollPrice' | 'pets';
@@ -29,7 +28,7 @@ export function courseFacts(course: CompanionSchoolCourse): CourseFact[] {
   if (course.type === SchoolCourseType.inPerson) {
     let text = `${course.sessionCount} جلسه`;
     if (course.sessions.length > 0 && !course.isSingleSession)
-      text += ` • ${formatPersianDecimal(course.sessionsPerWeek, { min: 1, max: 1 })} در هفته`;
+      text += ` • ${course.sessionsPerWeek.toFixed(1)} در هفته`;
     facts.push({ kind: 'sessions', text });
   }
   if (course.type === SchoolCourseType.video)
@@ -40,7 +39,7 @@ export function courseFacts(course: CompanionSchoolCourse): CourseFact[] {
   if (course.rateCount > 0)
     facts.push({
       kind: 'rating',
-      text: `${isolated(formatPersianDecimal(course.rateAvg, { min: 1, max: 1 }))} از ۵ · ${isolated(course.rateCount)} نظر`,
+      text: `${isolated(course.rateAvg.toFixed(1))} از ۵ · ${isolated(course.rateCount)} نظر`,
     });
   if (course.enrollPrice !== null && course.enrollPrice !== course.price) {
     let text = `قیمت ثبت‌نام الان: ${formatAmount(course.enrollPrice)} تومان`;

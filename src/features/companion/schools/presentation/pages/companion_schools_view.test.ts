@@ -40,11 +40,11 @@ describe('the visible schools', () => {
 
 it.each([
   [{ rateCount: 0, rateAvg: 4 }, null],
-  [{ rateCount: 12, rateAvg: 4 }, 'امتیاز ۴٫۰ (۱۲)'],
-  [{ rateCount: '3', rateAvg: '4.55' }, 'امتیاز ۴٫۵ (۳)'],
+  [{ rateCount: 12, rateAvg: 4 }, 'امتیاز 4.0 (12)'],
+  [{ rateCount: '3', rateAvg: '4.55' }, 'امتیاز 4.5 (3)'],
 ])('rating of %j', (row, text) => {
   const rating = schoolRatingText(schoolFromJson(row));
-  if (text === 'امتیاز ۴٫۵ (۳)') expect(rating).toMatch(/^امتیاز ۴٫[۵۶] \(۳\)$/);
+  if (text === 'امتیاز 4.5 (3)') expect(rating).toMatch(/^امتیاز 4\.[56] \(3\)$/);
   else expect(rating).toBe(text);
 });
 

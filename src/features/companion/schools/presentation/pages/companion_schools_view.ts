@@ -1,6 +1,5 @@
 import { schoolApproval, schoolLocation, type CompanionSchool } from '../../domain/companion_school';
 import { matchesSearch } from '../../../../../core/utils/search_text';
-import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 export type SchoolFilter = 'all' | 'active' | 'pending';
 
@@ -37,7 +36,7 @@ export function schoolFilterCount(schools: readonly CompanionSchool[], filter: S
 /** "امتیاز 4.0 (12)"; none when nobody rated. */
 export function schoolRatingText(school: CompanionSchool): string | null {
   if (school.rateCount <= 0) return null;
-  return `امتیاز ${formatPersianDecimal(school.rateAvg, { min: 1, max: 1 })} (${formatPersianDecimal(school.rateCount)})`;
+  return `امتیاز ${school.rateAvg.toFixed(1)} (${school.rateCount})`;
 }
 
 export { schoolApproval };

@@ -19,7 +19,6 @@ import { StatusBadge } from '../../../../../core/widgets/status_badge';
 import { schoolApproval, schoolLocation, type CompanionSchool } from '../../domain/companion_school';
 import type { schoolFigures } from './companion_school_view';
 import styles from './companion_school_page.module.css';
-import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 interface SchoolHeaderProps {
   school: CompanionSchool;
@@ -42,7 +41,7 @@ export function SchoolHeader({ school, busy, figures, onEdit, onGallery, onToggl
           {approval === 'waiting' && <StatusBadge label="در انتظار تأیید تاولین" color={AppColors.warning} />}
           {school.rateCount > 0 && (
             <StatusBadge
-              label={`امتیاز ${formatPersianDecimal(school.rateAvg, { min: 1, max: 1 })} (${formatPersianDecimal(school.rateCount)})`}
+              label={`امتیاز ${school.rateAvg.toFixed(1)} (${school.rateCount})`}
               color={AppColors.warning}
             />
           )}

@@ -132,7 +132,7 @@ describe('the teaching page', () => {
       '3پت',
     ]);
     fireEvent.click(screen.getByTestId('teaching-tab-3'));
-    expect((await screen.findByTestId('rates-summary')).textContent).toBe('۴٫۷ از ۵ · 21 نظر');
+    expect((await screen.findByTestId('rates-summary')).textContent).toBe('4.7 از ۵ · 21 نظر');
     const rates = await screen.findAllByTestId('rate-row');
     const filled = (row: HTMLElement) =>
       [...row.querySelectorAll('svg')].filter((svg) => svg.getAttribute('fill') !== 'none').length;
@@ -170,7 +170,7 @@ describe('the teaching page', () => {
 
   it.each([
     [0, 4.5, null],
-    [12, 4.56, '\u2068۴٫۶\u2069 از ۵ · \u206812\u2069 نظر'],
+    [12, 4.56, '\u20684.6\u2069 از ۵ · \u206812\u2069 نظر'],
   ])('summarises %i ratings', (rateCount, rateAvg, text) => {
     expect(rateSummary({ rateCount, rateAvg })).toBe(text);
   });

@@ -35,7 +35,6 @@ import { Stars } from '../teaching/school_progress_sheet';
 import { LengthLimitFormatter, petLabel } from '../teaching/teaching_sheet';
 import styles from '../teaching/school_teaching.module.css';
 import { isolated } from '../../../../../core/utils/bidi_text';
-import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 export const badMobileText = 'شماره‌ی موبایل درست نیست.';
 
@@ -384,7 +383,7 @@ function SkillsTab({ course }: { course: CompanionSchoolCourse }) {
 /** "4.6 از ۵ · 38 نظر": the summary over the ratings. */
 export function rateSummary(course: Pick<CompanionSchoolCourse, 'rateAvg' | 'rateCount'>): string | null {
   if (course.rateCount < 1) return null;
-  return `${isolated(formatPersianDecimal(course.rateAvg, { min: 1, max: 1 }))} از ۵ · ${isolated(course.rateCount)} نظر`;
+  return `${isolated(course.rateAvg.toFixed(1))} از ۵ · ${isolated(course.rateCount)} نظر`;
 }
 
 function RatesTab({ course }: { course: CompanionSchoolCourse }) {
@@ -406,8 +405,7 @@ function RatesTab({ course }: { course: CompanionSchoolCourse }) {
             />
             {/* Isolated numbers: Latin digits beside "۵" and "·" would otherwise swap places. */}
             <span className={styles.strong}>
-              <bdi>{formatPersianDecimal(course.rateAvg, { min: 1, max: 1 })}</bdi> از ۵ ·{' '}
-              <bdi>{course.rateCount}</bdi> نظر
+              <bdi>{course.rateAvg.toFixed(1)}</bdi> از ۵ · <bdi>{course.rateCount}</bdi> نظر
             </span>
           </div>
         )

@@ -5,7 +5,6 @@ import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppCard } from '../../../../../core/widgets/app_card';
 import { SchoolTeachingRepository, type SchoolDashboard } from '../../data/school_teaching_repository';
 import styles from './school_dashboard_card.module.css';
-import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 const faDigits = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -42,7 +41,7 @@ export function dashboardTiles(dashboard: SchoolDashboard): Tile[] {
   }
   tiles.push({
     label: 'امتیاز',
-    value: dashboard.rateCount !== 0 ? formatPersianDecimal(dashboard.rateAvg, { min: 1, max: 1 }) : '—',
+    value: dashboard.rateCount !== 0 ? dashboard.rateAvg.toFixed(1) : '—',
     color: AppColors.warning,
   });
   return tiles;

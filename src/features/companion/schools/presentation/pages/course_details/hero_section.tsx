@@ -27,7 +27,6 @@ import { capacityFigures, trimNumber } from '../school_course_rules';
 import { day } from './jalali_day';
 import details from '../school_course_details_page.module.css';
 import styles from '../school_course_pages.module.css';
-import { formatPersianDecimal } from '../../../../../../core/utils/persian_decimal';
 
 function typeLook(type: SchoolCourseType): { color: AdaptiveColor; icon: LucideIcon } {
   if (type === SchoolCourseType.video) return { color: AppColors.info, icon: Video };
@@ -123,7 +122,7 @@ export function Hero({
             {course.rateCount > 0 ? (
               <AppInfoChip
                 icon={Star}
-                label={`${formatPersianDecimal(course.rateAvg, { min: 1, max: 1 })} (${formatPersianDecimal(course.rateCount)})`}
+                label={`${course.rateAvg.toFixed(1)} (${course.rateCount})`}
                 color={AppColors.warning}
               />
             ) : null}
