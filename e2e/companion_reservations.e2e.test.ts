@@ -275,7 +275,7 @@ describe('dates, pictures and speed', () => {
       const firstLoad = JSON.stringify(Object.fromEntries(pictures));
       await only(page, 7101);
       expect(await card(page, 7101).getByTestId('reservation-chips').textContent()).toContain(
-        '1405/10/07 | 09:30 تا 13:30',
+        '1405/10/07 | \u2067\u206809:30\u2069 تا \u206813:30\u2069\u2069',
       );
       // One request per id and repository: the page's and the panel badge's each ask once, and
       // later loads ask nothing more.

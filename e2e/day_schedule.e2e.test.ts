@@ -67,6 +67,26 @@ describe('the day schedule', () => {
     const card = opened.page.getByTestId('today-schedule-card');
     await card.waitFor({ timeout: waitLimits.content });
     await card.scrollIntoViewIfNeeded();
+    // The slot reads right to left: its start is drawn to the right of its end.
+    const drawn = await card.evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const match = /([0-9۰-۹]{1,2}:[0-9۰-۹]{2})\u2069 – \u2068([0-9۰-۹]{1,2}:[0-9۰-۹]{2})/.exec(text);
+        if (!match) continue;
+        const left = (from: number, length: number) => {
+          const range = document.createRange();
+          range.setStart(node, from);
+          range.setEnd(node, from + length);
+          return range.getBoundingClientRect().left;
+        };
+        const endAt = text.indexOf(match[2]!, match.index + match[1]!.length);
+        return { start: left(match.index, match[1]!.length), end: left(endAt, match[2]!.length) };
+      }
+      return null;
+    });
+    expect(drawn).not.toBeNull();
+    expect(drawn!.start).toBeGreaterThan(drawn!.end);
     await opened.screenshot('today-card-390-light');
     await card.click();
     await opened.page.getByTestId('day-schedule').waitFor();

@@ -45,6 +45,22 @@ describe('the pansion reserves page', () => {
     expect(counts.map((text) => text.replace(/\D+/g, ''))).toEqual(['14', '4', '1', '3', '2', '5']);
     expect(await card(page, 'PN-OTHER').count()).toBe(0);
     expect(await card(page, 'SC-2210').count()).toBe(0);
+    // At 390 px every bottom-bar label is whole: a long one takes a second line inside the bar.
+    const nav = page.getByRole('navigation', { name: 'ناوبری' });
+    await nav.getByRole('button', { name: /^رزروهای پانسیون/ }).waitFor({ timeout: waitLimits.step });
+    const cut = await nav.evaluate((bar) => {
+      const bottom = bar.getBoundingClientRect().bottom;
+      return [...bar.querySelectorAll('button')].flatMap((button) => {
+        const label = button.querySelector('span');
+        if (!label) return [];
+        const whole =
+          label.scrollWidth <= label.clientWidth + 1 &&
+          label.scrollHeight <= label.clientHeight + 1 &&
+          label.getBoundingClientRect().bottom <= bottom + 1;
+        return whole ? [] : [label.textContent ?? ''];
+      });
+    });
+    expect(cut).toEqual([]);
     const sent = record(page);
     await page.getByTestId('reserve-filter-complete').click();
     await card(page, 'PN-2201').waitFor({ state: 'detached' });

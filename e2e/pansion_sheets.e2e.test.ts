@@ -108,7 +108,7 @@ describe('the pansion gallery and comments sheets', () => {
       const sheet = page.getByTestId('pansion-comments-sheet');
       await sheet.waitFor();
       await sheet.getByTestId('pansion-comment-8102').waitFor();
-      expect(await page.getByTestId('comments-rate').innerText()).toContain('4.3 از ۵');
+      expect(await page.getByTestId('comments-rate').innerText()).toContain('۴٫۳ از ۵');
       await page.waitForTimeout(400);
       await opened.screenshot(`pansion-comments-sheet-${width}-${theme}`);
 

@@ -365,6 +365,13 @@ describe('seller import page', () => {
     await layoutFollowsWidth(page);
     await scrolledTo(page, 'import-review-scroll', row('7'));
     expect(plain(await row('7').textContent())).toContain('در کاتالوگ تاولین پیدا نشد');
+    // A spreadsheet row is named by its row alone, and a name that came back with tags is not shown.
+    const seventh = plain(await row('7').textContent());
+    expect(seventh).toContain('ردیف ۷');
+    expect(seventh).toContain('نام در فایل: قابل نمایش نیست');
+    expect(seventh).not.toContain('<b>');
+    expect(seventh).not.toContain('stock.csv');
+    expect(seventh).not.toContain('تشخیص تصویر');
     expect(await row('7').getByTestId('import-row-select').isDisabled()).toBe(true);
     await shots(opened, 'seller-import-review-light');
 

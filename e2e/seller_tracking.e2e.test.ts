@@ -109,7 +109,7 @@ describe('the shipment tracking page', () => {
       await courier.waitFor({ timeout: waitLimits.content });
       expect(plain(await courier.textContent())).toContain('حمید رضایی');
       expect(plain(await page.getByTestId('tracking-courier-detail').textContent())).toBe(
-        '۲.۶ کیلومتر تا فروشگاه (فاصله هوایی) · ۸ ثانیه پیش',
+        '۲٫۶ کیلومتر تا فروشگاه (فاصله هوایی) · ۸ ثانیه پیش',
       );
       expect(await steps.first().getAttribute('data-tone')).toBe('success');
       await page.getByTestId('tracking-store-pin').waitFor({ timeout: waitLimits.load });

@@ -6,6 +6,7 @@ import { AppEmptyState } from '../widgets/app_empty_state';
 import { AppListRow } from '../widgets/app_list_row';
 import { AppPage } from '../widgets/app_page';
 import { separated } from '../utils/bidi_text';
+import { formatPersianWhole } from '../utils/persian_decimal';
 
 /** What the list reads of one paid-out settlement; the school and pansion records both fit it. */
 export interface SettlementHistoryItem {
@@ -30,12 +31,10 @@ export interface SettlementHistoryListProps<T extends SettlementHistoryItem = Se
   showTrackingCode?: boolean;
 }
 
-const fa = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
-
 function wholeFa(value: number): string {
   const rounded = Math.round(value);
   // Math.round(-0.4) is -0, which would print as a signed zero.
-  return fa.format(rounded === 0 ? 0 : rounded);
+  return formatPersianWhole(rounded === 0 ? 0 : rounded);
 }
 
 export function settlementTitle(settlement: SettlementHistoryItem): string {

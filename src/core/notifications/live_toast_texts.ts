@@ -1,8 +1,7 @@
 import { audienceNoun } from './domain/notification_audience';
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
-
-const persianNumber = new Intl.NumberFormat('fa-IR');
+import { formatPersianDecimal } from '../utils/persian_decimal';
 
 export interface LiveToastSummary {
   readonly title: string;
@@ -17,8 +16,8 @@ export function liveToastSummary(batch: readonly TavlinInboxNotification[]): Liv
   const [only] = audiences;
   const noun = audiences.size === 1 && only ? audienceNoun(only) : 'اعلان';
   const lines = batch.slice(0, 3).map((item) => `• ${item.title}`);
-  if (batch.length > 3) lines.push(`و ${persianNumber.format(batch.length - 3)} مورد دیگر`);
-  return { title: `${persianNumber.format(batch.length)} ${noun} جدید`, detail: lines.join('\n') };
+  if (batch.length > 3) lines.push(`و ${formatPersianDecimal(batch.length - 3)} مورد دیگر`);
+  return { title: `${formatPersianDecimal(batch.length)} ${noun} جدید`, detail: lines.join('\n') };
 }
 
 /**

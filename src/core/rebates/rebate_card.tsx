@@ -11,6 +11,7 @@ import { StatusBadge } from '../widgets/status_badge';
 import { rebateDateText, type VenueRebate } from './rebate_records';
 import { faNumber } from './venue_rebates_view_model';
 import styles from './rebates.module.css';
+import { formatRange } from '../utils/bidi_text';
 
 /** The small lines of a code's card, joined by line breaks. */
 export function rebateLines(code: VenueRebate, scope: string): string[] {
@@ -22,7 +23,7 @@ export function rebateLines(code: VenueRebate, scope: string): string[] {
     // The day of the wall clock, as the venue's calendar shows it.
     const start = formatJalali(rebateDateText(code.startDatetime));
     const end = formatJalali(rebateDateText(code.endDatetime));
-    lines.push(`${start} تا ${end}`);
+    lines.push(formatRange(start, end, ' تا '));
   }
   lines.push(
     `تأمین تخفیف: ${faNumber(code.siteFundedPercent ?? 0)}٪ تاولین / ${faNumber(code.effectiveProviderPercent)}٪ مرکز`,

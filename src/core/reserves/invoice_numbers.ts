@@ -1,17 +1,16 @@
 import { StateError } from '../network/state_error';
 import { toLatinDigits } from '../utils/number_input';
-
-const invoiceDecimal = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 8 });
+import { formatPersianDecimal } from '../utils/persian_decimal';
 
 /** An invoice amount for people: Persian digits, grouped, up to 8 decimals, and " تومان". */
 export function invoiceAmountText(value: number | null | undefined): string {
   if (value === null || value === undefined) return 'وارد نشده';
-  return `${invoiceDecimal.format(value === 0 ? 0 : value)} تومان`;
+  return `${formatPersianDecimal(value, { max: 8 })} تومان`;
 }
 
 /** A number in the Persian decimal pattern, without a unit. */
 export function invoiceDecimalText(value: number): string {
-  return invoiceDecimal.format(value === 0 ? 0 : value);
+  return formatPersianDecimal(value, { max: 8 });
 }
 
 export const invoiceNumberText = 'عدد معتبر و نامنفی وارد کنید.';

@@ -16,6 +16,7 @@ import type { ReserveInvoiceDraft } from './reserve_invoice_draft';
 import type { ReserveInvoiceAnalysis } from './reserve_invoice_models';
 import { ReserveInvoiceReview, editInvoiceTotals } from './reserve_invoice_review';
 import styles from './reserves.module.css';
+import { displayFileName } from '../utils/bidi_text';
 
 const actionFallback = 'انجام نشد؛ پیش‌نویس حفظ شده و ورود دستی در دسترس است.';
 
@@ -209,7 +210,7 @@ export function ReserveInvoicePanel({
       {draft.hasBytes ? (
         <>
           <Preview draft={draft} />
-          <p className={`${styles.tileName} ${styles.oneLine}`}>{draft.fileName}</p>
+          <p className={`${styles.tileName} ${styles.oneLine}`}>{displayFileName(draft.fileName)}</p>
           <p className={styles.muted}>
             {draft.isNewFile ? 'فایل انتخاب‌شده؛ هنوز پیوست نشده' : 'پیوست ذخیره‌شده'}
           </p>
@@ -218,7 +219,7 @@ export function ReserveInvoicePanel({
         <>
           <p
             className={styles.muted}
-          >{`پیوست: ${typeof storedName === 'string' && storedName ? storedName : 'فاکتور رزرو'}`}</p>
+          >{`پیوست: ${typeof storedName === 'string' && storedName.trim() !== '' ? displayFileName(storedName) : 'فاکتور رزرو'}`}</p>
           <AppButton
             label="نمایش فایل خصوصی فاکتور"
             variant="secondary"

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isolated, separated } from './bidi_text';
+import { displayFileName, formatRange, isolated, separated } from './bidi_text';
 
-const shown = (text: string) => text.replace(/\u2068/g, '⁅').replace(/\u2069/g, '⁆');
+const shown = (text: string) =>
+  text
+    .replace(/\u2067/g, '«')
+    .replace(/\u2068/g, '⁅')
+    .replace(/\u2069/g, '⁆');
 
 describe('lines that mix directions', () => {
   it.each([
@@ -18,5 +22,36 @@ describe('lines that mix directions', () => {
 
   it('isolates a count as one piece', () => {
     expect(shown(isolated(38))).toBe('⁅38⁆');
+  });
+});
+
+describe('formatRange', () => {
+  it.each<[string, string, string | undefined, string]>([
+    ['9:30', '9:45', undefined, '«⁅9:30⁆ – ⁅9:45⁆⁆'],
+    ['۰۹:۳۰', '۱۰:۰۰', ' تا ', '«⁅۰۹:۳۰⁆ تا ⁅۱۰:۰۰⁆⁆'],
+    ['۱۰ اردیبهشت ۱۴۰۵', '۲۰ اردیبهشت ۱۴۰۵', ' تا ', '«⁅۱۰ اردیبهشت ۱۴۰۵⁆ تا ⁅۲۰ اردیبهشت ۱۴۰۵⁆⁆'],
+    [' 09:00 ', ' 10:00 ', undefined, '«⁅09:00⁆ – ⁅10:00⁆⁆'],
+    ['09:00', '', undefined, '09:00'],
+    ['', ' 10:00', undefined, '10:00'],
+    ['', '  ', undefined, ''],
+  ])('writes %j to %j (separator %j) as %s', (start, end, separator, text) => {
+    expect(shown(formatRange(start, end, separator))).toBe(text);
+  });
+
+  it('reads right to left with the start first even beside a "·"', () => {
+    // The range is its own right-to-left piece: its start is drawn on the right.
+    const line = separated(['الان', formatRange('9:30', '9:45'), 'پیاده‌روی']);
+    expect(shown(line)).toBe('الان · ⁅«⁅9:30⁆ – ⁅9:45⁆⁆⁆ · پیاده‌روی');
+  });
+});
+
+describe('displayFileName', () => {
+  it.each([
+    ['050-invoice-manual.png', '⁅050-invoice-manual.png⁆'],
+    ['فاکتور ۱۲.pdf', '⁅فاکتور ۱۲.pdf⁆'],
+    ['  stock.csv ', '⁅stock.csv⁆'],
+    ['', ''],
+  ])('shows %j as %s, its digits as written', (name, text) => {
+    expect(shown(displayFileName(name))).toBe(text);
   });
 });

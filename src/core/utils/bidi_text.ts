@@ -22,3 +22,28 @@ export function separated(parts: readonly string[], separator = ' · '): string 
   if (parts.length < 2) return parts[0] ?? '';
   return parts.map((part) => (mixesDirection.test(part) ? isolated(part) : part)).join(separator);
 }
+
+const rightToLeftIsolate = '\u2067';
+
+/**
+ * A range (of hours, days or amounts) as a Persian reader reads it: the start on the right, the
+ * end on the left. Each end is its own piece, so "9:30" stays one number; the whole range reads
+ * right to left even when both ends are digits alone, which on their own would be laid out
+ * left to right with the end first. An end that is empty leaves the other as it is: one
+ * piece has no order to keep.
+ */
+export function formatRange(start: string, end: string, separator = ' – '): string {
+  const from = start.trim();
+  const to = end.trim();
+  if (from === '' || to === '') return from === '' ? to : from;
+  return `${rightToLeftIsolate}${isolated(from)}${separator}${isolated(to)}${popIsolate}`;
+}
+
+/**
+ * A file's name as it was written: one piece in its own direction, so "050-invoice.png" keeps
+ * its number in front and its extension at the end beside Persian words.
+ */
+export function displayFileName(name: string): string {
+  const trimmed = name.trim();
+  return trimmed === '' ? '' : isolated(trimmed);
+}

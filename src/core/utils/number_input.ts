@@ -7,6 +7,13 @@
  * caret offset.
  */
 
+/**
+ * The sign between thousands of an amount in Latin digits, typed in an amount field or written
+ * by `formatAmount`. Numbers written in Persian digits use the Persian signs instead
+ * (`persianThousandsSign` in persian_decimal).
+ */
+export const amountThousandsSign = ',';
+
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 const EASTERN_DIGIT = /[\u06F0-\u06F9\u0660-\u0669]/g;
@@ -194,7 +201,7 @@ function keepDigits(value: TextEditValue, limit: number | undefined): { digits: 
 function groupDigits(digits: string): string {
   let out = '';
   for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    if (i > 0 && (digits.length - i) % 3 === 0) out += amountThousandsSign;
     out += digits[i];
   }
   return out;

@@ -7,7 +7,7 @@ import { formatPersianDecimal } from '../utils/persian_decimal';
 import { safeImageUrl } from './safe_image_url';
 import { useAvailableWidth } from './use_available_width';
 import styles from './reserve_dashboard_summary.module.css';
-import { isolated } from '../utils/bidi_text';
+import { formatRange, isolated } from '../utils/bidi_text';
 
 export interface ReserveDashboardTile {
   readonly label: string;
@@ -101,7 +101,7 @@ export function reservationTiles(input: ReservationSummaryInput): ReserveDashboa
   const when = stay
     ? `ورود ${isolated(clock(start))} · پایان ${isolated(jalali(end))} ساعت ${isolated(clock(end))}`
     : end.getTime() > start.getTime()
-      ? `${clock(start)} تا ${clock(end)}`
+      ? formatRange(clock(start), clock(end), ' تا ')
       : clock(start);
   return [
     {

@@ -1,3 +1,4 @@
+import { persianThousandsSign } from '../utils/persian_decimal';
 /** A statistic value read as a whole number, and whether the caller wrote it grouped. */
 export interface StatNumber {
   readonly value: number;
@@ -31,6 +32,6 @@ export function formatStatNumber(value: number, grouped: boolean): string {
   const rounded = Math.round(value);
   const sign = rounded < 0 ? '-' : '';
   const digits = String(Math.abs(rounded));
-  const body = grouped ? digits.replace(/\B(?=(\d{3})+(?!\d))/g, '٬') : digits;
+  const body = grouped ? digits.replace(/\B(?=(\d{3})+(?!\d))/g, persianThousandsSign) : digits;
   return sign + toPersianDigits(body);
 }

@@ -11,6 +11,7 @@ import {
 import { pickImages } from '../../../core/widgets/pick_images';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
+import { displayFileName } from '../../../core/utils/bidi_text';
 
 /** A 1600 × 1000 test card drawn on the spot, so the gallery needs no picture file. */
 async function demoPicture(): Promise<Blob | null> {
@@ -79,7 +80,7 @@ function Result({ shown }: { shown: Shown | null }) {
           background: 'repeating-conic-gradient(#ccc 0 25%, #fff 0 50%) 0 0 / 12px 12px',
         }}
       />
-      <span className={styles.caption}>{shown.image.name}</span>
+      <span className={styles.caption}>{displayFileName(shown.image.name)}</span>
     </div>
   );
 }
@@ -116,7 +117,7 @@ function Launchers() {
           variant="tertiary"
           onPressed={() =>
             void pickImages({ max: 3, title: 'عکس محصول را چطور اضافه می‌کنید؟' }).then((files) =>
-              setPicked(files.map((file) => file.name).join('، ') || 'چیزی انتخاب نشد'),
+              setPicked(files.map((file) => displayFileName(file.name)).join('، ') || 'چیزی انتخاب نشد'),
             )
           }
           data-testid="kit-pick-images"

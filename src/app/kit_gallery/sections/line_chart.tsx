@@ -4,6 +4,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { AppLineChart } from '../../../core/widgets/line_chart';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 const income = [
   0, 120_000, 80_000, 450_000, 300_000, 0, 0, 950_000, 620_000, 410_000, 380_000, 1_200_000, 900_000, 760_000,
@@ -15,7 +16,7 @@ const thousand = Array.from({ length: 1000 }, (_, i) =>
   Math.round(600_000 + 400_000 * Math.sin(i / 23) + 150_000 * Math.sin(i / 3.7)),
 );
 
-const toman = (value: number) => `${new Intl.NumberFormat('fa-IR').format(Math.round(value))} تومان`;
+const toman = (value: number) => `${formatPersianDecimal(Math.round(value))} تومان`;
 
 function Thousand() {
   const [round, setRound] = useState(0);

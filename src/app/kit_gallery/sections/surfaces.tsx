@@ -17,9 +17,10 @@ import { StatusBadge } from '../../../core/widgets/status_badge';
 import { companionStatusKinds } from '../../../core/status/code_status';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 const noop = () => {};
-const faAmount = (value: number) => `${value.toLocaleString('fa-IR')} تومان`;
+const faAmount = (value: number) => `${formatPersianDecimal(value)} تومان`;
 
 /** The title opens the card from anywhere on its face; the menu and the switch act alone. */
 function ActionCardSample() {

@@ -6,6 +6,7 @@ import { AnimatedCounter, AnimatedNumberText } from '../../../core/motion/animat
 import { BlurText, TextShimmer, WordRotate } from '../../../core/motion/text_effects';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 const brandWords = ['فروشگاه‌ها', 'کلینیک‌ها', 'نمایندگی‌ها', 'رانندگان راویتو'];
 const amounts = ['۱۲٬۵۰۰ تومان', '۴۸٬۰۰۰ تومان', '۹۹۹٬۹۹۹٬۹۹۹ تومان'];
@@ -29,7 +30,7 @@ function NumbersDemo() {
       />
       <AnimatedCounter
         target={count}
-        format={(v) => `${v.toLocaleString('fa-IR')} تومان`}
+        format={(v) => `${formatPersianDecimal(v)} تومان`}
         style={AppText.title}
       />
       <div className={styles.row}>

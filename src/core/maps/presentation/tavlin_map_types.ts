@@ -42,6 +42,8 @@ export interface TavlinMapViewProps {
   readonly route?: readonly TavlinMapPoint[];
   readonly routeColor?: ColorLike;
   readonly showControls?: boolean;
+  /** The map's name for screen readers; "نقشه" unless the page says what it shows. */
+  readonly label?: string;
   /**
    * Moves the camera back only when `center` itself changes, so a fit or a pan of the camera's
    * user lasts across the owner's rebuilds; by default every rebuild brings it back.

@@ -5,7 +5,12 @@ import type { TavlinMapMarker, TavlinMapViewProps } from './tavlin_map_types';
 
 // maplibre needs WebGL: a stand-in keeps what the view asks of the map and its markers.
 const made = vi.hoisted(() => ({
-  maps: [] as { easeTo: ReturnType<typeof vi.fn>; fire(event: string): void }[],
+  maps: [] as {
+    easeTo: ReturnType<typeof vi.fn>;
+    fire(event: string): void;
+    options: { locale?: Record<string, string> };
+    canvas: HTMLCanvasElement;
+  }[],
   markers: [] as { setLngLat: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }[],
 }));
 
@@ -13,8 +18,12 @@ vi.mock('maplibre-gl', () => {
   class FakeMap {
     readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
     readonly easeTo = vi.fn();
-    constructor() {
+    readonly canvas = document.createElement('canvas');
+    constructor(readonly options: { locale?: Record<string, string> }) {
       made.maps.push(this);
+    }
+    getCanvas() {
+      return this.canvas;
     }
     on(event: string, handler: (...args: unknown[]) => void) {
       this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
@@ -87,6 +96,18 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 describe('TavlinMapView', () => {
+  it.each([
+    ['by default', undefined, 'نقشه'],
+    ['as the page names it', 'نقشه‌ی مسیر سفر', 'نقشه‌ی مسیر سفر'],
+  ])('names the map for screen readers in Persian %s', async (_case, label, name) => {
+    const view = await mounted({ center: new TavlinMapPoint(35.7, 51.4), label });
+    const made0 = made.maps[0]!;
+    expect(made0.options.locale).toEqual({ 'Map.Title': name });
+    expect(made0.canvas.getAttribute('aria-label')).toBe(name);
+    view.rerender(<TavlinMapView center={new TavlinMapPoint(35.7, 51.4)} label="نقشه‌ی سفرها" />);
+    expect(made0.canvas.getAttribute('aria-label')).toBe('نقشه‌ی سفرها');
+  });
+
   it('moves a marker in place when its point changes', async () => {
     const center = new TavlinMapPoint(35.7, 51.4);
     const view = await mounted({ center, markers: [marker(35.71, 51.41)] });

@@ -140,6 +140,7 @@ export function TavlinMapView(props: TavlinMapViewProps) {
     showControls = false,
     followCenterOnly = false,
     centerAtCreationOnly = false,
+    label = 'نقشه',
   } = props;
   const container = useRef<HTMLDivElement>(null);
   const [style, setStyle] = useState<string | null>(null);
@@ -187,6 +188,8 @@ export function TavlinMapView(props: TavlinMapViewProps) {
       pitchWithRotate: false,
       doubleClickZoom: interactive,
       attributionControl: false,
+      // The library names its canvas "Map" in English; screen readers read this name instead.
+      locale: { 'Map.Title': label },
     });
     let clamping = false;
     created.on('move', () => {
@@ -276,6 +279,11 @@ export function TavlinMapView(props: TavlinMapViewProps) {
     // The route's points are read through its key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, routeKey, hasRoute, routeHex]);
+
+  // A name given after the map was made reaches its canvas too.
+  useEffect(() => {
+    map?.getCanvas().setAttribute('aria-label', label);
+  }, [map, label]);
 
   const zoomBy = (step: number) => {
     if (!map) return;

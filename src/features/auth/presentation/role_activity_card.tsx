@@ -11,13 +11,13 @@ import type { ActivityInbox } from './role_activity';
 import { activityPanelLabel } from './role_activity_label';
 import styles from './role_selection_page.module.css';
 import { separated } from '../../../core/utils/bidi_text';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 // The sheet opens on a tap: its list loads with it, the sheet's frame showing the spinner meanwhile.
 const loadSheet = () => import('./role_activity_sheet');
 const ActivitySheet = lazy(() => loadSheet().then((m) => ({ default: m.ActivitySheet })));
 
 const amber = AppColors.warning;
-const persianNumber = new Intl.NumberFormat('fa-IR');
 
 export interface RoleActivityCardProps {
   /** Opens the item in its panel; answers whether it was opened. */
@@ -44,7 +44,7 @@ export function RoleActivityCard({ onOpen, inbox }: RoleActivityCardProps) {
       ? state.isLoading
         ? 'در حال دریافت خبرهای حساب…'
         : 'خبرهای رزرو و سفارش‌های خود را ببینید'
-      : `${persianNumber.format(unread)} خبر بررسی‌نشده در پنل‌های شما`;
+      : `${formatPersianDecimal(unread)} خبر بررسی‌نشده در پنل‌های شما`;
   const first = state.items.find((item) => !item.isRead) ?? null;
 
   const openSheet = async () => {

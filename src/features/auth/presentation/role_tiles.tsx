@@ -31,6 +31,7 @@ import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import type { RoleCardKind, RoleChoice } from '../domain/role_selection_data';
 import styles from './role_selection_page.module.css';
 import { isolated } from '../../../core/utils/bidi_text';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 interface KindLook {
   /** Drawn in the avatar circle when there is no picture. */
@@ -56,11 +57,9 @@ export function lookOf(kind: RoleCardKind): KindLook {
   return looks[kind];
 }
 
-const persianNumber = new Intl.NumberFormat('fa-IR');
-
 /** "شعبه ۲". */
 export function branchLabel(branch: number): string {
-  return `شعبه ${persianNumber.format(branch)}`;
+  return `شعبه ${formatPersianDecimal(branch)}`;
 }
 
 /** How many columns of tiles a width holds: one per 280, at least one, at most four or the card count. */

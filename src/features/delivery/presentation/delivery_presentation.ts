@@ -3,6 +3,7 @@ import type { AdaptiveColor } from '../../../core/design/color';
 import { parseAmount } from '../../../core/utils/number_input';
 import { DeliveryOption, isPricedDelivery, type DeliveryType } from '../data/delivery_repository';
 import { DeliveryTones } from './delivery_tones';
+import { formatPersianWhole } from '../../../core/utils/persian_decimal';
 
 /** The page's own icon and that of any type the panel does not know. */
 export const deliveryHeaderIcon: LucideIcon = TruckElectric;
@@ -55,11 +56,9 @@ export const typeColor = (label: string): AdaptiveColor => lookOf(label).tone;
 export const deliveryHugeIcon = (label: string): LucideIcon => lookOf(label).icon;
 export const typeHint = (label: string): string => lookOf(label).hint;
 
-const moneyFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
-
 /** A count or fare in Persian digits grouped by "٬". */
 export function money(value: number): string {
-  return moneyFormat.format(value);
+  return formatPersianWhole(value);
 }
 
 export type DeliveryTypesById = ReadonlyMap<number, DeliveryType>;

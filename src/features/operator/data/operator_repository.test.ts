@@ -336,7 +336,9 @@ describe('one request per slot and location', () => {
     const repository = new OperatorRepository();
     const list = await repository.loadReserves();
     await repository.loadReserves();
-    expect(list.map((r) => r.timeLabel)).toEqual(['09:00 تا 10:00', '09:00 تا 10:00']);
+    // The slot reads from its start on the right, each time one piece.
+    const range = '\u2067\u206809:00\u2069 تا \u206810:00\u2069\u2069';
+    expect(list.map((r) => r.timeLabel)).toEqual([range, range]);
     expect(list.map((r) => r.addressText).sort()).toEqual(['ونک', 'پونک'].sort());
     expect(seen.filter((r) => r.path === '/api/CompanionAssistanceTime/77')).toHaveLength(1);
     expect(seen.filter((r) => r.path.endsWith('/location'))).toHaveLength(2);

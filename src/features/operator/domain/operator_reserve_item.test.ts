@@ -87,7 +87,7 @@ describe('OperatorReserveItem', () => {
   });
 
   it.each([
-    [{ startTime: '9:05:00', endTime: '10:30' }, '09:05 تا 10:30'],
+    [{ startTime: '9:05:00', endTime: '10:30' }, '\u2067\u206809:05\u2069 تا \u206810:30\u2069\u2069'],
     [{ startTime: '9:5' }, '9:5'],
     [{ time: '14:00' }, '14:00'],
     [{ companionTime: { startTime: '08:00:00' }, startTime: '11:00' }, '08:00'],

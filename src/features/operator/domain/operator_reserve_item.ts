@@ -26,6 +26,7 @@ import {
   type PictureKeys,
   type PictureLookup,
 } from './operator_reading';
+import { formatRange } from '../../../core/utils/bidi_text';
 
 /**
  * How a reserve is served. The values are the companion's reservation modes; the desk names
@@ -302,7 +303,7 @@ export class OperatorReserveItem {
     this.modeLabel = modeLabels[this.mode];
     this.dateLabel = dateLabelOf(dateText);
     const start = found.start;
-    this.timeLabel = start === '' ? '' : found.end !== '' ? `${start} تا ${found.end}` : start;
+    this.timeLabel = formatRange(start, found.end, ' تا ');
     this.reserveDate = dateText.trim() === '' ? null : readServerDate(dateText);
     this.createDate = textForm(raw.createDate);
     this.operatorState = codeLabelOf(raw, 'operatorState') ?? 'OperatorState_InComplete';

@@ -17,6 +17,7 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import type { AwaitingShipment } from '../domain/product_order';
 import type { OrdersCubit } from './orders_cubit';
 import styles from './miare.module.css';
+import { formatRange } from '../../../core/utils/bidi_text';
 
 const queueRefreshMs = 30_000;
 
@@ -162,9 +163,8 @@ export function MiareShipmentTile({
   if (shipment.isExpress && shipment.slotEndUtc)
     slot = `تحویل به مشتری تا ${formatTehranTime(shipment.slotEndUtc)}`;
   else if (shipment.slotStartUtc) {
-    slot = `بازه‌ی ارسال: ${formatTehranDateTime(shipment.slotStartUtc)}${
-      shipment.slotEndUtc ? ` تا ${formatTehranTime(shipment.slotEndUtc)}` : ''
-    }`;
+    const end = shipment.slotEndUtc ? formatTehranTime(shipment.slotEndUtc) : '';
+    slot = `بازه‌ی ارسال: ${formatRange(formatTehranDateTime(shipment.slotStartUtc), end, ' تا ')}`;
   }
   const pickup = shipment.plannedPickupUtc;
   return (

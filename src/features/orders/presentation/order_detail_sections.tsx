@@ -26,7 +26,7 @@ import {
   formatWallClockDateTime,
   readWallClock,
 } from '../../../core/utils/date_utils';
-import { formatAmount } from '../../../core/utils/number_input';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppDetailRow, AppDetailSection, AppInfoChip } from '../../../core/widgets/app_detail_views';
 import { AppHint } from '../../../core/widgets/app_hint';
@@ -43,6 +43,7 @@ import type { ProductOrder, ProductOrderItem } from '../domain/product_order';
 import { OrderReceipt, ProductOrderState } from '../domain/product_order';
 import { dialTextOf, leftToRight, liveItemCount, orderActionPlan, pairMinWidth } from './order_detail_rules';
 import styles from './order_detail.module.css';
+import { formatRange } from '../../../core/utils/bidi_text';
 
 const accentBlue = StoreTones.primary;
 const green = StoreTones.success;
@@ -50,8 +51,9 @@ const purple = new AdaptiveColor(0xffb18cf0, 0xff6b3fb8);
 const red = StoreTones.danger;
 const amber = StoreTones.warning;
 
+/** Amounts and counts of the sheet are written in the Persian number format ("۱٬۲۵۰٬۰۰۰"). */
 function money(amount: number): string {
-  return `${toPersianDigits(formatAmount(amount))} تومان`;
+  return `${formatPersianDecimal(amount)} تومان`;
 }
 export function withoutJoiners(text: string): string {
   return text.replace(/\u200c/g, '');
@@ -93,7 +95,7 @@ export function SummaryTiles({ order, state }: { order: ProductOrder; state: Pro
         },
         {
           label: 'تعداد کالا',
-          value: `${toPersianDigits(formatAmount(liveItemCount(order)))} عدد`,
+          value: `${formatPersianDecimal(liveItemCount(order))} عدد`,
           icon: ShoppingBag,
           detail: 'اقلام همین فروشگاه',
           color: accentBlue,
@@ -304,7 +306,11 @@ export function SharesSection({ order }: { order: ProductOrder }) {
       <div className={styles.stack}>
         {shares.map((share) => {
           const slot = share.slotStartUtc
-            ? `${formatTehranDateTime(share.slotStartUtc)}${share.slotEndUtc ? ` تا ${formatTehranTime(share.slotEndUtc)}` : ''}`
+            ? formatRange(
+                formatTehranDateTime(share.slotStartUtc),
+                share.slotEndUtc ? formatTehranTime(share.slotEndUtc) : '',
+                ' تا ',
+              )
             : '';
           const delivery = share.deliveryTypeName
             ? `${share.shippingIsExpress ? '⚡ اکسپرس · ' : ''}${share.deliveryTypeName}`

@@ -98,6 +98,24 @@ describe('the order sheet', () => {
   });
 });
 
+describe("the sheet's amounts", () => {
+  it('writes amounts and the item count in Persian digits with "٬" between thousands', async () => {
+    const items = [
+      { id: 1, name: 'قلاده', count: 1200, price: 1_000, totalPrice: 1_200_000 },
+      { id: 2, name: 'غذا', count: 3, price: 50_000, totalPrice: 150_000, deleted: true },
+    ];
+    const full = order({ basePrice: 1_300_000, discountPrice: 50_000, price: 1_250_000, items });
+    const cubit = fakeCubit(() => full);
+    mount(full, cubit);
+    await waitFor(() => expect(document.body.textContent).toContain('۱٬۲۵۰٬۰۰۰ تومان'));
+    const text = document.body.textContent ?? '';
+    for (const shown of ['۱٬۳۰۰٬۰۰۰ تومان', '۵۰٬۰۰۰ تومان', '۱٬۲۰۰٬۰۰۰ تومان', '۱٬۲۰۰ عدد']) {
+      expect(text).toContain(shown);
+    }
+    expect(text).not.toMatch(/[۰-۹],[۰-۹]/);
+  });
+});
+
 describe("the sheet's courier tracking", () => {
   const twoStores = order({
     statusId: 16,

@@ -54,8 +54,8 @@ describe('the tracking page texts', () => {
   });
 
   it.each([
-    [{ distanceKm: 3.46 }, '۳.۵ کیلومتر تا فروشگاه (فاصله هوایی)'],
-    [{ distanceKm: 0.04, locationAgeSeconds: 20 }, '۰.۰ کیلومتر تا فروشگاه (فاصله هوایی) · ۲۰ ثانیه پیش'],
+    [{ distanceKm: 3.46 }, '۳٫۵ کیلومتر تا فروشگاه (فاصله هوایی)'],
+    [{ distanceKm: 0.04, locationAgeSeconds: 20 }, '۰٫۰ کیلومتر تا فروشگاه (فاصله هوایی) · ۲۰ ثانیه پیش'],
     [{ locationAgeSeconds: 75, locationStale: true }, 'آخرین موقعیت معلوم: ۱ دقیقه پیش'],
     [{}, null],
   ])('the courier line of %j', (fields, text) => {

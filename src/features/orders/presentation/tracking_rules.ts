@@ -6,6 +6,7 @@ import { TavlinMapPoint } from '../../../core/maps/domain/tavlin_map_point';
 import { formatTehranTime } from '../../../core/utils/date_utils';
 import { toLatinDigits } from '../../../core/utils/number_input';
 import type { TrackingCourier, TrackingStep } from '../domain/shipment_tracking';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 /** The tracking page's tones: the seller screens' own. */
 export const trackingTones = StoreTones;
@@ -48,7 +49,7 @@ export function stepTimeText(step: TrackingStep): string | null {
 }
 
 export function distanceText(km: number): string {
-  return `${_fa(km.toFixed(1))} کیلومتر تا فروشگاه (فاصله هوایی)`;
+  return `${formatPersianDecimal(km, { min: 1, max: 1 })} کیلومتر تا فروشگاه (فاصله هوایی)`;
 }
 
 export function ageText(seconds: number, stale: boolean): string {

@@ -3,6 +3,7 @@ import { ProductImportCandidate } from './product_import_candidate';
 import { bestCatalogMatch } from './catalog_name_match';
 import {
   reviewRowLabel,
+  reviewRowNameLine,
   isReportableMissing,
   mergeShelfCandidates,
   missingDraftsFrom,
@@ -110,9 +111,31 @@ describe('reviewRowLabel', () => {
   it.each([
     ['s0-1', 'عکس ۱'],
     ['s11-7', 'عکس ۱۲'],
-    ['17', 'ردیف 17'],
+    ['17', 'ردیف ۱۷'],
+    ['stock.csv:3', 'ردیف ۳'],
+    ['انبار: اصلی.xlsx:1204', 'ردیف ۱٬۲۰۴'],
+    ['050-stock.csv: 12 ', 'ردیف ۱۲'],
+    ['r-7', 'ردیف ⁅r-7⁆'],
+    ['  ', 'ردیف'],
   ])('names the row %s as %s', (rowId, label) => {
-    expect(reviewRowLabel(rowId)).toBe(label);
+    expect(
+      reviewRowLabel(rowId)
+        .replace(/\u2068/g, '⁅')
+        .replace(/\u2069/g, '⁆'),
+    ).toBe(label);
+  });
+});
+
+describe('reviewRowNameLine', () => {
+  it.each([
+    ['stock.csv:3', 'غذای خشک سگ', 'نام در فایل: غذای خشک سگ'],
+    ['17', ' تشویقی Josi ', 'نام در فایل: تشویقی Josi'],
+    ['s0-1', 'قلاده', 'تشخیص تصویر: قلاده'],
+    ['stock.csv:7', '<b>قلاده</b> چرمی دست‌دوز', 'نام در فایل: قابل نمایش نیست'],
+    ['s2-4', '<i>غذا</i>', 'تشخیص تصویر: قابل نمایش نیست'],
+    ['stock.csv:8', '  ', 'نام در فایل: قابل نمایش نیست'],
+  ])('reads row %s named %j as %s', (rowId, name, line) => {
+    expect(reviewRowNameLine(rowId, name)).toBe(line);
   });
 });
 

@@ -1,5 +1,8 @@
 import { MissingProductDraft } from './missing_product';
 import { ProductImportCandidate } from './product_import_candidate';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
+import { isolated } from '../../../core/utils/bidi_text';
+import { shownServerText } from '../../../core/utils/server_text';
 
 /**
  * The one comparison form of product names: the analysis, the seller and the catalogue write
@@ -79,14 +82,33 @@ export function shelfPhotoPosition(rowId: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
+// A spreadsheet row's id is the file's name and the row's number ("stock.csv:3").
+const fileRow = /^(?:.*:)?\s*(\d+)\s*$/;
+
 /**
- * How a review row names where it came from: a spreadsheet row by its row, a shelf photo's row
- * by its photo ("عکس ۲"), never by the merge's inner id.
+ * How a review row names where it came from: a spreadsheet row by its row's number ("ردیف ۳"),
+ * a shelf photo's row by its photo ("عکس ۲"), never by the file's name or the merge's inner id.
  */
 export function reviewRowLabel(rowId: string): string {
   const position = shelfPhotoPosition(rowId);
-  if (position !== null) return `عکس ${(position + 1).toLocaleString('fa-IR')}`;
-  return `ردیف ${rowId}`;
+  if (position !== null) return `عکس ${formatPersianDecimal(position + 1)}`;
+  const row = fileRow.exec(rowId);
+  if (row) return `ردیف ${formatPersianDecimal(Number(row[1]))}`;
+  // An id of another form is shown whole, as one piece beside the Persian word.
+  const other = rowId.trim();
+  return other === '' ? 'ردیف' : `ردیف ${isolated(other)}`;
+}
+
+/** The name line for a row whose read name cannot be shown (it came with markup, or empty). */
+export const unshownRowName = 'قابل نمایش نیست';
+
+/**
+ * The line that says what a review row read: a shelf photo's row is what the picture was
+ * recognised as, a spreadsheet row is the name written in the file.
+ */
+export function reviewRowNameLine(rowId: string, detectedName: string): string {
+  const label = shelfPhotoPosition(rowId) !== null ? 'تشخیص تصویر' : 'نام در فایل';
+  return `${label}: ${shownServerText(detectedName) ?? unshownRowName}`;
 }
 
 /** Worth proposing to the catalogue: named, seen with enough certainty, and really looked up. */

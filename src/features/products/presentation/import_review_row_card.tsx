@@ -9,7 +9,7 @@ import { AppNotice } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { productMatchConfidenceLabels } from '../domain/product_import_candidate';
 import type { ProductImportMatchOption } from '../domain/product_import_options';
-import { reviewRowLabel } from '../domain/shelf_scan_merge';
+import { reviewRowLabel, reviewRowNameLine } from '../domain/shelf_scan_merge';
 import { ItemConditionFields } from './item_condition_fields';
 import type { ProductImportReviewViewModel } from './product_import_review_view_model';
 import { variantIndexOf, type ProductImportReviewDraft } from './product_import_review_view_model';
@@ -111,7 +111,7 @@ function ReviewItemDetails({
   const high = candidate.score >= 0.8;
   return (
     <div className={styles.details}>
-      <p className={styles.detailLine}>{`تشخیص تصویر: ${candidate.detectedName}`}</p>
+      <p className={styles.detailLine}>{reviewRowNameLine(candidate.rowId, candidate.detectedName)}</p>
       <p className={styles.detailLine} style={catalogLine[1] ? { color: catalogLine[1].css } : undefined}>
         {catalogLine[0]}
       </p>

@@ -2,6 +2,7 @@ import { matchesSearch } from '../../../core/utils/search_text';
 import type { ItemCondition } from '../domain/item_condition';
 import type { Product } from '../domain/product';
 import type { SellerProductItem } from '../domain/seller_product_item';
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 /** The products page's status filter, with its chip labels. */
 export enum ProductFilter {
@@ -140,7 +141,7 @@ export function saveButtonLabel(count: number): string {
 /** A product's rating: "—" for exactly 0, else one decimal place in Persian digits. */
 export function ratingText(rateAvg: number): string {
   if (rateAvg === 0) return '—';
-  return new Intl.NumberFormat('fa', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(rateAvg);
+  return formatPersianDecimal(rateAvg, { min: 1, max: 1 });
 }
 
 /** Whether the card strikes a base price: a discount, and the store's own base price above the price. */

@@ -3,9 +3,9 @@ import { discountCeilingText, plainCommentText, shownText } from './store_texts'
 
 describe('store texts', () => {
   it.each([
-    [15, '15٪'],
-    [12.5, '12.5٪'],
-    [12.25, '12.3٪'],
+    [15, '۱۵٪'],
+    [12.5, '۱۲٫۵٪'],
+    [12.25, '۱۲٫۳٪'],
     [0, 'تعیین نشده'],
     [-3, 'تعیین نشده'],
   ])('writes a ceiling of %s as %s', (percent, text) => {

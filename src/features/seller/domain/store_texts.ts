@@ -1,3 +1,4 @@
+import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 /** A field as a detail row shows it: trimmed, or "—" when blank. */
 export function shownText(value: string | null | undefined): string {
   const text = value?.trim() ?? '';
@@ -7,7 +8,7 @@ export function shownText(value: string | null | undefined): string {
 /** The discount ceiling: one decimal when it has a fraction, none otherwise. */
 export function discountCeilingText(percent: number): string {
   if (!(percent > 0)) return 'تعیین نشده';
-  const text = Number.isInteger(percent) ? String(percent) : percent.toFixed(1);
+  const text = formatPersianDecimal(percent, { max: 1 });
   return `${text}٪`;
 }
 

@@ -6,6 +6,7 @@ import { ConsultationWindow } from '../domain/companion_consultation_data';
 import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/consultation_channels';
 import { channelVisual } from './consultation_channel_visuals';
 import styles from './consultation_sessions.module.css';
+import { formatPersianWhole } from '../../../../core/utils/persian_decimal';
 
 /** Minutes (not folded into hours) and seconds, Latin digits: 75 minutes 3 seconds reads 75:03. */
 export function clockText(ms: number | null): string {
@@ -15,11 +16,9 @@ export function clockText(ms: number | null): string {
   return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-const faFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
-
 /** A whole number in Persian digits with the Persian thousands separator. */
 export function faNumber(value: number): string {
-  return faFormat.format(value);
+  return formatPersianWhole(value);
 }
 
 /** Under five whole minutes left the countdown turns red. */

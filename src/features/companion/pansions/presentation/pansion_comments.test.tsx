@@ -45,8 +45,8 @@ describe('the comments views', () => {
   });
 
   it.each([
-    [4.26, '4.3 از ۵'],
-    [5, '5.0 از ۵'],
+    [4.26, '۴٫۳ از ۵'],
+    [5, '۵٫۰ از ۵'],
     [0, 'بدون امتیاز'],
   ])('shows the average %d as %s', (rate, text) => {
     expect(commentsRateText(rate)).toBe(text);

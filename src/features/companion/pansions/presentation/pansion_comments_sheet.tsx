@@ -19,7 +19,7 @@ const loadFailedText = 'نظرها بارگذاری نشد. اتصال اینت�
 
 /** The average rate as the header shows it: one decimal, Latin digits. */
 export function commentsRateText(rateAverage: number): string {
-  return rateAverage > 0 ? `${rateAverage.toFixed(1)} از ۵` : 'بدون امتیاز';
+  return rateAverage > 0 ? `${formatPersianDecimal(rateAverage, { min: 1, max: 1 })} از ۵` : 'بدون امتیاز';
 }
 
 /** The notice of a list cut at one page: how many of how many are shown. */

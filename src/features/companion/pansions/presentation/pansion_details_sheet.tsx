@@ -24,7 +24,7 @@ import { useAvailableWidth } from '../../../../core/widgets/use_available_width'
 import { isDaycareOnly, offersOvernight, pansionApproval, type PansionItem } from '../domain/pansion_item';
 import { PansionKindIcon } from './pansion_visuals';
 import styles from './pansion_details_sheet.module.css';
-import { separated } from '../../../../core/utils/bidi_text';
+import { formatRange, separated } from '../../../../core/utils/bidi_text';
 
 /** Below this width the tiles go two to a row. */
 export const detailsWideWidth = 520;
@@ -54,7 +54,9 @@ export function detailsPrice(item: PansionItem): { title: string; value: string 
 }
 
 export function detailsRating(item: PansionItem): string {
-  return item.rateAverage > 0 ? `${item.rateAverage.toFixed(1)} از ۵` : 'بدون امتیاز';
+  return item.rateAverage > 0
+    ? `${formatPersianDecimal(item.rateAverage, { min: 1, max: 1 })} از ۵`
+    : 'بدون امتیاز';
 }
 
 export function detailsPlace(item: PansionItem): string {
@@ -215,7 +217,7 @@ function PansionDetailsSheet({
           <Metric title={price.title} value={price.value} icon={Wallet} tint={AppColors.primary} />
           <Metric
             title="ساعات پذیرش"
-            value={`${item.openHour} تا ${item.closeHour}`}
+            value={formatRange(item.openHour, item.closeHour, ' تا ')}
             icon={Clock}
             tint={AppColors.info}
           />

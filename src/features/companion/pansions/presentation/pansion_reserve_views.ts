@@ -7,7 +7,8 @@ import {
   readServerDate,
 } from '../../../../core/utils/date_utils';
 import { reserveText, type PansionReserveItem } from '../domain/pansion_reserve_item';
-import { separated } from '../../../../core/utils/bidi_text';
+import { formatRange, separated } from '../../../../core/utils/bidi_text';
+import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 /** The rules the reserves page and the per-pansion sheet share: filters, tabs, texts. */
 
@@ -153,8 +154,6 @@ export function pageCardTimeText(reserve: PansionReserveItem): string {
 
 // ---- the sheet's card ----
 
-const faDecimal = new Intl.NumberFormat('fa');
-
 export function sheetCodeText(reserve: PansionReserveItem): string {
   return reserve.reserveCode !== '' ? `کد رزرو: ${reserve.reserveCode}` : `#${reserve.id}`;
 }
@@ -180,15 +179,18 @@ export function sheetWhenLine(reserve: PansionReserveItem): SheetInfoLine | null
     const day = reserveText(reserve.raw['schoolCreateDate']);
     return {
       label: 'روز و ساعت مهد',
-      value: separated([day, `${dash(reserve.startTime)} تا ${dash(reserve.endTime)}`]),
+      value: separated([day, formatRange(dash(reserve.startTime), dash(reserve.endTime), ' تا ')]),
     };
   }
   if (reserve.fromDate === '' && reserve.toDate === '') return null;
-  return { label: 'بازه اقامت / پذیرش', value: `${dash(reserve.fromDate)} تا ${dash(reserve.toDate)}` };
+  return {
+    label: 'بازه اقامت / پذیرش',
+    value: formatRange(dash(reserve.fromDate), dash(reserve.toDate), ' تا '),
+  };
 }
 
 export function sheetPriceText(reserve: PansionReserveItem): string {
-  return reserve.price > 0 ? `${faDecimal.format(reserve.price)} تومان` : 'تعرفه توافقی';
+  return reserve.price > 0 ? `${formatPersianDecimal(reserve.price)} تومان` : 'تعرفه توافقی';
 }
 
 // ---- the approval bar ----
@@ -210,10 +212,8 @@ export function deadlineLine(deadline: string, now: Date = new Date()): string |
 
 // ---- a list cut short ----
 
-const faCount = new Intl.NumberFormat('fa-IR');
-
 /** Said when the server holds more reserves than the one page read; a search narrows the list. */
 export function incompleteListText(shown: number, total: number): string | null {
   if (total <= shown) return null;
-  return `فقط ${faCount.format(shown)} رزرو از ${faCount.format(total)} رزرو خوانده شد؛ برای یافتن بقیه جست‌وجو کنید.`;
+  return `فقط ${formatPersianDecimal(shown)} رزرو از ${formatPersianDecimal(total)} رزرو خوانده شد؛ برای یافتن بقیه جست‌وجو کنید.`;
 }

@@ -36,10 +36,9 @@ import {
 } from './pansion_reserve_views';
 import styles from './pansion_reserves.module.css';
 import sheet from './pansion_sheet.module.css';
+import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 export const sheetPageSize = 100;
-
-const faCount = new Intl.NumberFormat('fa-IR');
 
 type ToneStyle = CSSProperties & Record<`--${string}`, string>;
 
@@ -280,7 +279,7 @@ export function PansionReservesSheet({ pansion, close, repository }: PansionRese
           <h2 className={sheet.title} title={pansion.name}>{`رزروهای پانسیون: ${pansion.name}`}</h2>
           <p
             className={sheet.subtitle}
-          >{`${faCount.format(listing.items.length)} نوبت ثبت‌شده در این مرکز`}</p>
+          >{`${formatPersianDecimal(listing.items.length)} نوبت ثبت‌شده در این مرکز`}</p>
         </div>
         <button
           type="button"

@@ -158,7 +158,9 @@ describe('parsing', () => {
     expect(item.packageNames).toEqual(['پایه']);
     expect(R._item({ address: { floor: 3 } }).addressText).toBe('طبقه 3');
     expect(R._item({}).addressText).toBe('');
-    expect(R._item({ startTime: '09:00', endTime: '10:00' }).timeRange).toBe('09:00 – 10:00');
+    expect(R._item({ startTime: '09:00', endTime: '10:00' }).timeRange).toBe(
+      '\u2067\u206809:00\u2069 – \u206810:00\u2069\u2069',
+    );
   });
 
   it('reads the numbers leniently', () => {

@@ -1,5 +1,6 @@
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
+import { formatRange } from '../../../../core/utils/bidi_text';
 import { iranWallClock } from '../../../../core/utils/date_utils';
 import type { CompanionReservationPet } from '../../reserve_detail';
 
@@ -124,9 +125,9 @@ export class DayScheduleItem implements DayScheduleItemFields {
     Object.freeze(this);
   }
 
-  /** "09:00 – 10:00", or the start alone when the slot has no end. */
+  /** "09:00 – 10:00" read from the start on the right, or the start alone when the slot has no end. */
   get timeRange(): string {
-    return this.endTime !== '' ? `${this.startTime} – ${this.endTime}` : this.startTime;
+    return formatRange(this.startTime, this.endTime);
   }
 }
 

@@ -14,6 +14,7 @@ import type {
 import { ReserveSheetFrame } from '../../reserve_detail';
 import { sheetAccent } from './reservation_view_rules';
 import styles from './reservations.module.css';
+import { formatRange } from '../../../../core/utils/bidi_text';
 
 export const rescheduleReasonMax = 200;
 
@@ -115,7 +116,7 @@ export function CompanionRescheduleSheet({
       return;
     }
     setReasonError(null);
-    const when = `${formatJalali(dayIso)} ساعت ${selected.startTime} تا ${selected.endTime}`;
+    const when = `${formatJalali(dayIso)} ساعت ${formatRange(selected.startTime, selected.endTime, ' تا ')}`;
     if (!(await confirmMove(when))) return;
     if (!alive.current || answered.current) return;
     answered.current = true;
@@ -153,7 +154,7 @@ export function CompanionRescheduleSheet({
               onClick={() => slot.selectable && setSelected(slot)}
               data-testid="reschedule-slot"
             >
-              <span className={styles.slotTime}>{`${slot.startTime} تا ${slot.endTime}`}</span>
+              <span className={styles.slotTime}>{formatRange(slot.startTime, slot.endTime, ' تا ')}</span>
               {line !== '' ? <span className={styles.slotLine}>{line}</span> : null}
             </button>
           );

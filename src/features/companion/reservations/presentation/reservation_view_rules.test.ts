@@ -19,7 +19,7 @@ describe('the date and time of a booking', () => {
     [
       'slot times',
       { doDate: '2026-12-28T00:00:00', startTime: '9:30', endTime: '11:00:00' },
-      '1405/10/07 | 09:30 تا 11:00',
+      '1405/10/07 | \u2067\u206809:30\u2069 تا \u206811:00\u2069\u2069',
     ],
     ['a start alone', { doDate: '2026-12-28T00:00:00', startTime: '09:30:00' }, '1405/10/07 | 09:30'],
     ['midnight without a zone', { doDate: '2026-12-28T00:00:00' }, '1405/10/07'],

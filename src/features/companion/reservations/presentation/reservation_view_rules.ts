@@ -9,6 +9,7 @@ import {
 } from '../../../../core/utils/date_utils';
 import { bookingSortKey, newestFirst, type CompanionReservation } from '../domain/companion_reservation';
 import { type CompanionReservationMode, isMedicalService, reserveCallStatus } from '../../reserve_detail';
+import { formatRange } from '../../../../core/utils/bidi_text';
 
 /** The kind boxes of the list. */
 export type ReservationKind = 'all' | 'service' | 'consultation';
@@ -135,7 +136,7 @@ function dateTimeText(reservation: CompanionReservation): string {
   const { datePart, clock } = dayOf(serverDateText(reservation.doDate));
   const start = hhmm(reservation.startTime);
   const end = hhmm(reservation.endTime);
-  if (start !== '') return `${datePart} | ${start}${end !== '' ? ` تا ${end}` : ''}`;
+  if (start !== '') return `${datePart} | ${formatRange(start, end, ' تا ')}`;
   if (clock === null) return datePart;
   if (clock.hour === 0 && clock.minute === 0) return datePart;
   return `${datePart} | ${two(clock.hour)}:${two(clock.minute)}`;
@@ -217,8 +218,7 @@ export function noteRows(reservation: CompanionReservation): { label: string; va
 export function detailTimeText(reservation: CompanionReservation): string {
   const start = hhmm(reservation.startTime);
   if (start === '') return '';
-  const end = hhmm(reservation.endTime);
-  return end !== '' ? `${start} تا ${end}` : start;
+  return formatRange(start, hhmm(reservation.endTime), ' تا ');
 }
 
 export function callStatusText(reservation: CompanionReservation): string {

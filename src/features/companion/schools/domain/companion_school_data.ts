@@ -19,6 +19,7 @@ import {
   wholeOrNone,
   type SchoolRow,
 } from './school_json';
+import { formatRange } from '../../../../core/utils/bidi_text';
 
 export { schoolFromJson, schoolLocation, schoolApproval, type CompanionSchool } from './companion_school';
 
@@ -499,7 +500,7 @@ export function sessionOverlapError(
     const otherEnd = minutesOfDay(session.endTime);
     if (otherStart === null || otherEnd === null) continue;
     if (newStart < otherEnd && otherStart < newEnd) {
-      return `این بازه با جلسه‌ی ${session.startTime} تا ${session.endTime} همان روز تداخل دارد.`;
+      return `این بازه با جلسه‌ی ${formatRange(session.startTime, session.endTime, ' تا ')} همان روز تداخل دارد.`;
     }
   }
   return null;

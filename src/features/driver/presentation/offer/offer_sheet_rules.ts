@@ -52,7 +52,7 @@ export function minutesText(km: number): string {
   return `~${Math.max(1, Math.round((km / offerSheet.kmPerHour) * 60))} دقیقه`;
 }
 
-/** Metres below one kilometre; "#,##0.#" kilometres from there. */
+/** Metres below one kilometre; "#,##0.#" kilometres (Latin digits) from there. */
 export function distanceText(km: number): string {
   if (km < 1) return `${Math.round(km * 1000)} متر`;
   return `${km.toLocaleString('en-US', { maximumFractionDigits: 1 })} کیلومتر`;

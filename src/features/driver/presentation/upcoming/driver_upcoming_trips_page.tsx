@@ -41,6 +41,7 @@ import {
   type UpcomingLists,
 } from './upcoming_trips_rules';
 import styles from './driver_upcoming_trips.module.css';
+import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 /** The page reloads this often while it is open (a hidden tab's timers are the browser's to slow). */
 export const upcomingRefreshMs = 20_000;
@@ -120,7 +121,7 @@ function KindTab({
       onClick={onTap}
       data-testid={testId}
     >
-      <span className={styles.tabCount}>{total.toLocaleString('fa-IR')}</span>
+      <span className={styles.tabCount}>{formatPersianDecimal(total)}</span>
       <span className={styles.tabLabel}>{label}</span>
     </button>
   );
@@ -129,7 +130,7 @@ function KindTab({
 function SectionTitle({ title, total }: { title: string; total: number }) {
   return (
     <h2 className={styles.section}>
-      {title} ({total.toLocaleString('fa-IR')})
+      {title} ({formatPersianDecimal(total)})
     </h2>
   );
 }

@@ -24,6 +24,7 @@ import { filterReserves, OperatorDashboardViewModel } from '../view_models/opera
 import { OperatorReservationCard, openReserveDetail } from '../widgets/operator_reservation_card';
 import styles from './operator_pages.module.css';
 import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
+import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 
 const tips = {
   today: {
@@ -61,7 +62,7 @@ function TodayCard({ stats, today }: { stats: OperatorDashboardStats; today: num
   return (
     <div className={styles.card} data-testid="operator-today-card">
       <span className={styles.caption}>نوبت‌های امروز</span>
-      <span className={styles.bigNumber}>{today.toLocaleString('fa-IR')}</span>
+      <span className={styles.bigNumber}>{formatPersianDecimal(today)}</span>
       <AppLineChart values={stats.last30Days} color={AppColors.success} height={96} />
       <span className={styles.caption}>روند نوبت‌ها در ۳۰ روز گذشته</span>
     </div>
@@ -69,7 +70,7 @@ function TodayCard({ stats, today }: { stats: OperatorDashboardStats; today: num
 }
 
 function StatRow({ stats }: { stats: OperatorDashboardStats }) {
-  const number = (n: number) => n.toLocaleString('fa-IR');
+  const number = (n: number) => formatPersianDecimal(n);
   return (
     <div className={styles.statRow} data-testid="operator-stat-row">
       <AppStatTile

@@ -1,14 +1,9 @@
+import { formatPersianDecimal, formatPersianWhole } from '../../../../core/utils/persian_decimal';
 /**
  * The venue panels' number, clock and length texts: Persian digits and grouping throughout, one
  * format object per pattern, made once.
  */
 
-const wholeFormat = new Intl.NumberFormat('fa', { maximumFractionDigits: 0 });
-const rateFormat = new Intl.NumberFormat('fa', {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-  useGrouping: false,
-});
 const twoDigitFormat = new Intl.NumberFormat('fa', { minimumIntegerDigits: 2, useGrouping: false });
 
 /** The nearest whole number, halves away from zero, and never -0 (which would print as "−۰"). */
@@ -20,12 +15,12 @@ function wholeOf(value: number): number {
 
 /** A number rounded to a whole one, in Persian digits with grouped thousands: 1234.5 → ۱٬۲۳۵. */
 export function faNumber(value: number): string {
-  return wholeFormat.format(wholeOf(value));
+  return formatPersianWhole(wholeOf(value));
 }
 
 /** A rating with one decimal, in Persian digits: 4.25 → ۴٫۳, 4 → ۴٫۰. */
 export function faRate(value: number): string {
-  return rateFormat.format(Number.isFinite(value) ? value : 0);
+  return formatPersianDecimal(Number.isFinite(value) ? value : 0, { min: 1, max: 1 });
 }
 
 /** Two Persian digits (0 to 99). */

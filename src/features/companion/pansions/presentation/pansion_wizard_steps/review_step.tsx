@@ -7,6 +7,7 @@ import type { CompanionLookupOption } from '../../../panel';
 import { draftOf, fmt, petNames, servicesTitle, type PansionWizardForm } from '../pansion_wizard_logic';
 import styles from '../pansion_wizard.module.css';
 import { CoverImage, Sub, Summary, Title } from './step_parts';
+import { formatRange } from '../../../../../core/utils/bidi_text';
 
 export interface PansionReviewStepProps {
   form: PansionWizardForm;
@@ -39,7 +40,7 @@ export function PansionReviewStep({ form, isEdit, petKinds, rulesController }: P
         <Summary label="حیوانات" value={petNames(form.rows, petKinds)} />
         <Summary label="شهر" value={place} />
         <Summary label="نشانی" value={form.address.trim()} />
-        <Summary label="ساعت" value={`${fmt(form.open)} تا ${fmt(form.close)}`} />
+        <Summary label="ساعت" value={formatRange(fmt(form.open), fmt(form.close), ' تا ')} />
         <Summary label="توضیحات" value={form.description.trim()} />
       </AppCard>
       <AppCard>

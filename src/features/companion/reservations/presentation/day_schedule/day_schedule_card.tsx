@@ -23,7 +23,6 @@ export const scheduleReserveActions: readonly { action: ScheduleReserveAction; l
 export const startWindowHint = 'از ۱۰ دقیقه قبل تا ۱۵ دقیقه بعد از شروع فعال است.';
 
 /** Times read left to right inside the right-to-left line. */
-const ltr = (text: string) => `\u2066${text}\u2069`;
 
 /** "#,###": Latin digits grouped by thousands, as the debt tag writes them. */
 function grouped(amount: number): string {
@@ -33,7 +32,7 @@ function grouped(amount: number): string {
 }
 
 export function scheduleSubtitle(item: DayScheduleItem): string {
-  const time = `ساعت ${ltr(item.timeRange)}`;
+  const time = `ساعت ${item.timeRange}`;
   return item.code !== '' ? `${time} · ${isolated(item.code)}` : time;
 }
 

@@ -40,10 +40,9 @@ import { ScheduleCard, type ScheduleReserveAction } from './day_schedule_card';
 import { DayScheduleCubit } from './day_schedule_cubit';
 import { DayScheduleTimeline } from './day_schedule_timeline';
 import styles from './day_schedule_view.module.css';
-import { separated } from '../../../../../core/utils/bidi_text';
+import { formatRange, separated } from '../../../../../core/utils/bidi_text';
 
 /** Times read left to right inside the right-to-left line. */
-const ltr = (text: string) => `\u2066${text}\u2069`;
 
 export const dayScheduleView = { pollMs: 60_000 } as const;
 
@@ -146,7 +145,7 @@ function WorkingHoursBox({ schedule }: { schedule: DaySchedule }) {
         <div className={styles.ranges}>
           {schedule.workingHours.map((range, index) => (
             <span key={index} className={styles.range}>
-              <span>{ltr(`${range.start} – ${range.end}`)}</span>
+              <span>{formatRange(range.start, range.end)}</span>
               {range.capacity > 0 ? <span className={styles.muted}>ظرفیت {range.capacity}</span> : null}
             </span>
           ))}

@@ -170,6 +170,6 @@ describe('the details page', () => {
   });
 
   it('trims whole numbers', () => {
-    expect([trimNumber(2), trimNumber(1.5)]).toEqual(['2', '1.5']);
+    expect([trimNumber(2), trimNumber(1.5)]).toEqual(['۲', '۱٫۵']);
   });
 });

@@ -8,6 +8,7 @@ import {
   type SchoolVideo,
 } from '../../domain/companion_school_data';
 import { isolated } from '../../../../../core/utils/bidi_text';
+import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 /** What the first three steps of the course wizard hold, as typed. */
 export interface CourseForm {
@@ -239,14 +240,14 @@ export function videoFieldMinutes(seconds: number | null): string {
   return seconds === null ? '' : String(Math.round(seconds / 60));
 }
 
-/** A real number with one decimal when it has a fraction: 1.5 gives 1.5, 2.0 gives 2. */
+/** A real number with one decimal when it has a fraction: 1.5 gives ۱٫۵, 2.0 gives ۲. */
 export function trimNumber(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return formatPersianDecimal(value, { max: 1 });
 }
 
 export function sessionSummary(course: CompanionSchoolCourse): string {
   if (course.isSingleSession) return 'تک‌جلسه‌ای';
-  return `چندجلسه‌ای · ${isolated(course.sessionsPerWeek.toFixed(1))} جلسه در هفته · مدت کل ${isolated(course.totalDurationWeeks.toFixed(1))} هفته`;
+  return `چندجلسه‌ای · ${isolated(formatPersianDecimal(course.sessionsPerWeek, { min: 1, max: 1 }))} جلسه در هفته · مدت کل ${isolated(formatPersianDecimal(course.totalDurationWeeks, { min: 1, max: 1 }))} هفته`;
 }
 
 /** Who teaches: the lead's name and how many assistants beside the lead. */

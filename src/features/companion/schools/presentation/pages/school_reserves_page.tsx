@@ -29,6 +29,7 @@ import { statusColor } from './companion_school_page';
 import { SchoolReservesViewModel } from './school_reserves_view_model';
 import styles from './school_reserves_page.module.css';
 import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
+import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 export const reservesRefreshMs = 30_000;
 
@@ -67,10 +68,8 @@ export function canStartSchoolReserve(reserve: CompanionSchoolReserve): boolean 
   );
 }
 
-const unpaidDigits = new Intl.NumberFormat('fa-IR');
-
 export function unpaidHint(count: number): string {
-  return `${unpaidDigits.format(count)} ثبت‌نام ثبت‌شده ولی پرداخت‌نشده است؛ تا وقتی مشتری پرداخت نکند اینجا نمایش داده نمی‌شود.`;
+  return `${formatPersianDecimal(count)} ثبت‌نام ثبت‌شده ولی پرداخت‌نشده است؛ تا وقتی مشتری پرداخت نکند اینجا نمایش داده نمی‌شود.`;
 }
 
 const reserveKey = (reserve: CompanionSchoolReserve) => reserve.id;

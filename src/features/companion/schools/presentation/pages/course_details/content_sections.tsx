@@ -11,6 +11,7 @@ import { schoolWeekday } from '../../../domain/school_dates';
 import { videoMinutesUp } from '../school_course_rules';
 import { day } from './jalali_day';
 import details from '../school_course_details_page.module.css';
+import { formatRange } from '../../../../../../core/utils/bidi_text';
 
 function SessionRow({ number, session }: { number: number; session: SchoolSession }) {
   const date = session.sessionDate;
@@ -22,7 +23,7 @@ function SessionRow({ number, session }: { number: number; session: SchoolSessio
           {date ? `${schoolWeekday(date)} ${day(date)}` : 'تاریخ ثبت نشده'}
         </span>
         <span className={details.muted} dir="rtl">
-          <Clock size={12} aria-hidden="true" /> {`${session.startTime} تا ${session.endTime}`}
+          <Clock size={12} aria-hidden="true" /> {formatRange(session.startTime, session.endTime, ' تا ')}
         </span>
       </div>
       {!session.active ? <StatusBadge label="غیرفعال" color={AppColors.textMuted} /> : null}

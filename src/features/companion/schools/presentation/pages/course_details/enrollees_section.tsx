@@ -124,8 +124,10 @@ function EnrolleeRow(props: {
       <button type="button" className={details.enrolleeMain} onClick={props.onOpen}>
         <Avatar name={reserve.bookerName} url={reserve.bookerPictureUrl} />
         <span className={details.enrolleeText}>
-          <span className={styles.row} style={{ justifyContent: 'flex-start' }}>
-            <span className={styles.tileTitle}>{reserve.bookerName}</span>
+          <span className={details.enrolleeHead}>
+            <span className={details.enrolleeName} data-testid="enrollee-name">
+              {reserve.bookerName}
+            </span>
             <StatusBadge label={reserve.status.label} color={statusColor(reserve.status)} />
           </span>
           {meta !== '' ? <span className={styles.tileSubtitle}>{meta}</span> : null}

@@ -17,6 +17,7 @@ import { dayLabel, showSessionSheet, showVideoSheet } from '../school_course_she
 import { schoolCourseTeachingEntries } from '../school_course_teaching_entries';
 import { Heading, IconAction, Tile, type StepProps } from './step_widgets';
 import styles from '../school_course_pages.module.css';
+import { formatRange } from '../../../../../../core/utils/bidi_text';
 
 /** Rows drawn at once; a longer list fills in behind them in an interruptible render. */
 export const firstRows = 40;
@@ -103,7 +104,7 @@ function SessionsCard({ model, state, course }: StepProps & { course: CompanionS
               title={session.sessionDate ? dayLabel(session.sessionDate) : 'تاریخ ثبت نشده'}
               subtitle={
                 <>
-                  <span dir="rtl">{`${session.startTime} تا ${session.endTime}`}</span>
+                  <span dir="rtl">{formatRange(session.startTime, session.endTime, ' تا ')}</span>
                   {session.meetingUrl !== '' ? (
                     <>
                       {' • '}
