@@ -42,17 +42,19 @@ export function harnessForFile(): Harness {
 
 /**
  * Opens the login page, signs in with the demo's many-panels account, marks `tours` as seen and,
- * when given, stores `theme` for the next load. The page is left on the panel choice.
+ * when given, stores `theme` for the next load. The page is left on the panel choice, or, with
+ * `at`, the app starts once at that location with the marks and the theme already stored.
  */
 export async function signInFresh(
   opened: OpenedPage,
   harness: Harness,
-  { tours, theme }: { tours: readonly string[]; theme?: 'light' | 'dark' },
+  { tours, theme, at }: { tours: readonly string[]; theme?: 'light' | 'dark'; at?: string },
 ): Promise<Page> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: at !== undefined });
   await markToursSeen(opened.page, tours);
   if (theme) await storeThemeMode(opened.page, theme);
+  if (at !== undefined) await openApp(opened, harness, at);
   return opened.page;
 }
 
