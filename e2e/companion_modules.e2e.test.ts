@@ -34,13 +34,22 @@ const tours = [
   'finance',
 ];
 
-async function signedIn(opened: OpenedPage, theme: 'dark' | 'light', latency = 0): Promise<void> {
+/**
+ * Signs in with the theme and the tours stored, and starts the app once at `at`; with `at` null
+ * the test's first `openApp` starts it (after it has laid its own demo state).
+ */
+async function signedIn(
+  opened: OpenedPage,
+  theme: 'dark' | 'light',
+  latency = 0,
+  at: string | null = '/profiles',
+): Promise<void> {
   const login = latency > 0 ? `/login?demoLatency=${latency}` : '/login';
-  await openApp(opened, harness, login);
-  await storeThemeMode(opened.page, theme);
   await openForSignIn(opened, harness, login);
-  await signInStored(opened, harness);
+  await storeThemeMode(opened.page, theme);
+  await signInStored(opened, harness, undefined, { later: true });
   await markToursSeen(opened.page, tours);
+  if (at !== null) await openApp(opened, harness, at);
 }
 
 const settle = (page: Page) => page.waitForTimeout(700);
@@ -49,8 +58,7 @@ describe('the companion modules', () => {
   it('adds a package with both modes priced, switches it off and deletes it', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await signedIn(opened, 'dark');
-    await inApp(page, '/companion/packages');
+    await signedIn(opened, 'dark', 0, '/companion/packages');
     await page.getByTestId('package-5201').waitFor({ timeout: waitLimits.content });
     await settle(page);
     await opened.screenshot('companion-packages-1280-dark');
@@ -97,8 +105,7 @@ describe('the companion modules', () => {
   it('invites a member, counts the chips and switches an accepted member', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const { page } = opened;
-    await signedIn(opened, 'light');
-    await inApp(page, '/companion/team');
+    await signedIn(opened, 'light', 0, '/companion/team');
     await page.getByTestId('team-7301').waitFor({ timeout: waitLimits.content });
     const chip = (name: string) => page.getByTestId(`team-chip-${name}`);
     expect(await chip('all').textContent()).toContain('4');
@@ -138,7 +145,7 @@ describe('the companion modules', () => {
   it('filters comments, shows a reserve comment rates and answers a centre comment', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const { page } = opened;
-    await signedIn(opened, 'dark');
+    await signedIn(opened, 'dark', 0, null);
     // A comment that carries markup, as a customer may type it.
     const rows = seedCentreComments().map((row) =>
       row.id === 8102 ? { ...row, comment: 'زمان تحویل کمی دیر شد. <b>لطفاً</b> دقیق‌تر باشید.' } : row,
@@ -149,7 +156,7 @@ describe('the companion modules', () => {
       state['companion.centreComments'] = stored;
       localStorage.setItem(key, JSON.stringify(state));
     }, rows);
-    await page.goto(`${harness.baseUrl}/companion/comments`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/companion/comments');
     await page.getByTestId('comment-8101').waitFor({ timeout: waitLimits.content });
     // Markup in a comment is only text.
     await page.getByText('<b>لطفاً</b>', { exact: false }).waitFor();
@@ -182,8 +189,7 @@ describe('the companion modules', () => {
   it('shows the ledger and adds a bank card on the finance page', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await signedIn(opened, 'light');
-    await inApp(page, '/companion/finance');
+    await signedIn(opened, 'light', 0, '/companion/finance');
     await page.getByText('R-9001', { exact: false }).first().waitFor({ timeout: waitLimits.content });
     expect(await page.getByText('P-1201', { exact: false }).count()).toBe(0);
     await settle(page);
@@ -209,8 +215,7 @@ describe('the companion modules', () => {
     async (width, theme) => {
       const opened = await harness.newPage({ width, height: 900 });
       const { page } = opened;
-      await signedIn(opened, theme);
-      await inApp(page, '/companion');
+      await signedIn(opened, theme, 0, '/companion');
       const income = page.getByTestId('dashboard-income');
       await income.waitFor({ timeout: waitLimits.content });
       expect(await income.textContent()).toContain('۲٬۷۴۷٬۰۰۰');
@@ -261,7 +266,7 @@ describe('long module lists', () => {
   it('holds 100 team members and 200 comments', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await signedIn(opened, 'dark');
+    await signedIn(opened, 'dark', 0, null);
     // A team list and comment list of the lengths under test, put in the demo's stored state
     // before each load (the running page rewrites that state after every answer).
     await page.addInitScript(() => {
@@ -299,7 +304,7 @@ describe('long module lists', () => {
     });
     // The lists build the cards near the screen and name how many they hold.
     const holds = async (path: string, list: string, count: number) => {
-      await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
+      await openApp(opened, harness, path);
       await expect
         .poll(() => page.getByTestId(list).getAttribute('data-count'), { timeout: waitLimits.load })
         .toBe(String(count));

@@ -26,7 +26,7 @@ const tours = ['companion.shell', 'companion.reservations', 'roles'];
 
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark' = 'dark'): Promise<void> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
   await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
 }

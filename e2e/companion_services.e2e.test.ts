@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -23,11 +24,13 @@ afterAll(async () => {
 
 const tours = ['roles', 'companion.shell', 'companion.dashboard', 'companion.services'];
 
-async function signedIn(opened: OpenedPage, theme: 'dark' | 'light'): Promise<void> {
+/** Signs in and starts the app once at `at`, with the theme and the tours already stored. */
+async function signedIn(opened: OpenedPage, theme: 'dark' | 'light', at: string): Promise<void> {
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, theme);
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
   await markToursSeen(opened.page, tours);
+  await openApp(opened, harness, at);
 }
 
 const settle = (page: Page) => page.waitForTimeout(700);
@@ -36,8 +39,7 @@ describe('the companion services page', () => {
   it('filters by group, chip and search, switches a service off, deletes one and shows the details', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await signedIn(opened, 'dark');
-    await inApp(page, '/companion/services');
+    await signedIn(opened, 'dark', '/companion/services');
     await page.getByTestId('service-4101').waitFor({ timeout: waitLimits.content });
     await settle(page);
     await opened.screenshot('companion-services-1280-dark');
@@ -87,8 +89,7 @@ describe('the companion services page', () => {
   it('looks right at 390 in the light theme', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const { page } = opened;
-    await signedIn(opened, 'light');
-    await inApp(page, '/companion/services');
+    await signedIn(opened, 'light', '/companion/services');
     await page.getByTestId('service-4101').waitFor({ timeout: waitLimits.content });
     await settle(page);
     await opened.screenshot('companion-services-390-light');
@@ -116,8 +117,7 @@ describe('the service wizard', () => {
     it(`creates a service with a package priced in both modes, a picture and Saturday's hours (${theme})`, async () => {
       const opened = await harness.newPage({ width: 390, height: 844 });
       const { page } = opened;
-      await signedIn(opened, theme);
-      await inApp(page, '/companion/services');
+      await signedIn(opened, theme, '/companion/services');
       await page.getByTestId('service-4101').waitFor({ timeout: waitLimits.content });
       await page.getByRole('button', { name: 'افزودن خدمت جدید' }).click();
       await page.getByTestId('service-wizard').waitFor();
@@ -173,13 +173,12 @@ describe('the service wizard', () => {
   it('edits a service, removes one package and sends exactly one delete', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
-    await signedIn(opened, 'dark');
     const deletes: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'DELETE' && request.url().includes('CompanionAssistancePackage'))
         deletes.push(request.url());
     });
-    await inApp(page, '/companion/services/4101/edit');
+    await signedIn(opened, 'dark', '/companion/services/4101/edit');
     await page.getByTestId('service-wizard').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('app-wizard-next').click();
     const first = page.getByTestId('wizard-package-0');
@@ -205,9 +204,9 @@ describe('the service wizard under a slow network', () => {
     const { page } = opened;
     // The latency is read when the demo starts, and kept for the rest of the tab.
     await openForSignIn(opened, harness, '/login?demoLatency=300');
-    await signInStored(opened, harness);
+    await signInStored(opened, harness, undefined, { later: true });
     await markToursSeen(page, tours);
-    await inApp(page, '/companion/services');
+    await openApp(opened, harness, '/companion/services');
     await page.getByTestId('service-4104').waitFor({ timeout: waitLimits.load });
     const requests: string[] = [];
     page.on('request', (request) => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCallHub } from './support/hub_socket';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -41,11 +42,15 @@ async function signedIn(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<v
   if (theme) await storeThemeMode(opened.page, theme);
   // The queue's own tour is no subject here; it comes up late and lies over the cards' buttons.
   await markToursSeen(opened.page, ['roles', 'companion.shell', 'companion.reservations']);
-  await signInStored(opened, harness);
+  // The app starts once, at the page the test opens first.
+  await signInStored(opened, harness, undefined, { later: true });
 }
 
-async function openQueue(opened: OpenedPage): Promise<void> {
-  await inApp(opened.page, '/companion/reserves?kind=consultation');
+/** Starts the app at the queue; `moved` moves there in the running app instead. */
+async function openQueue(opened: OpenedPage, moved = false): Promise<void> {
+  const queue = '/companion/reserves?kind=consultation';
+  if (moved) await inApp(opened.page, queue);
+  else await openApp(opened, harness, queue);
   await opened.page.getByTestId('consultation-sessions').waitFor({ timeout: waitLimits.content });
   await skipTips(opened.page);
 }
@@ -192,8 +197,10 @@ describe('consultation sessions', () => {
       const opened = await harness.newPage({ colorScheme: 'dark' });
       const { page } = opened;
       await signedIn(opened, 'dark');
+      // As before: the panel choice's start, the hub's stand-in, then the queue in the app.
+      await openApp(opened, harness, '/profiles');
       const hub = await routeCallHub(page);
-      await openQueue(opened);
+      await openQueue(opened, true);
       await (await cardInView(page, 9201)).getByRole('button', { name: 'ورود / بازگشت به جلسه' }).click();
       await page.getByTestId('call-start').click();
       await expect
@@ -252,7 +259,7 @@ describe('the reserve detail gallery', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/Operator/UserPetRecord')) records.push(request.url());
     });
-    await inApp(page, '/_kit');
+    await openApp(opened, harness, '/_kit');
     const refused = page.getByTestId('gallery-refused-pet').first();
     await refused.waitFor({ timeout: waitLimits.content });
     await page.waitForTimeout(800);

@@ -21,7 +21,7 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** Signs in, enters the venue's panel from the panel choice page and opens its online page. */
+/** Signs in, starts on the venue's panel home and opens its online page from there. */
 async function openOnline(
   opened: OpenedPage,
   venue: 'clinic' | 'coach',
@@ -31,32 +31,9 @@ async function openOnline(
   const { page } = opened;
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(page, mode);
-  await signInStored(opened, harness);
-  // The first-run tour opens a moment after the cards, later on a busy machine: skip it
-  // whenever it covers the card, until the tap lands.
+  // The app starts at the panel's home, as a reload there would (the clinic's first venue).
+  await signInStored(opened, harness, undefined, { at: `/${venue}` });
   const skip = page.getByRole('button', { name: 'رد کردن' }).filter({ visible: true });
-  const tile = page
-    .locator(
-      venue === 'clinic'
-        ? '[data-testid="role-tile"][data-route="/clinic"][data-branch="1"]'
-        : '[data-testid="role-tile"][data-route="/coach"]',
-    )
-    .first();
-  await tile.waitFor();
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    if ((await skip.count()) > 0)
-      await skip
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    if (
-      await tile.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
   await page.waitForURL((url) => url.pathname === `/${venue}`, {
     timeout: waitLimits.start,
     waitUntil: 'commit',

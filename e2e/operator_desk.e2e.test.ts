@@ -36,7 +36,7 @@ const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '');
 
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark' = 'dark'): Promise<void> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
   await markToursSeen(opened.page, tours);
   await storeThemeMode(opened.page, theme);
 }

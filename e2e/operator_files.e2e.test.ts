@@ -34,7 +34,7 @@ async function signedIn(
   who: { mobile: string; id: string } = { mobile: '09121234567', id: '1001' },
 ): Promise<void> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness, who.mobile);
+  await signInStored(opened, harness, who.mobile, { later: true });
   await markToursSeen(opened.page, [...tours, 'operator.dashboard'], who.id);
   await storeThemeMode(opened.page, theme);
 }

@@ -14,8 +14,7 @@ const tours = ['pansion.shell', 'pansion.list', 'pansion.reserves', 'finance', '
 const record = (page: Page) => recordApiRequests(page, (path) => path.includes('/_demo/'));
 
 async function signedIn(opened: OpenedPage, path: string, theme?: 'light' | 'dark'): Promise<Page> {
-  await signInFresh(opened, harness, { tours, theme });
-  await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
+  await signInFresh(opened, harness, { tours, theme, at: path });
   return opened.page;
 }
 

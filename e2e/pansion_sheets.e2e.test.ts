@@ -10,8 +10,7 @@ const harness = harnessForFile();
 const tours = ['pansion.shell', 'pansion.list', 'roles', 'companion.shell'];
 
 async function signedIn(opened: OpenedPage, theme: 'light' | 'dark', path: string): Promise<Page> {
-  await signInFresh(opened, harness, { tours, theme });
-  await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
+  await signInFresh(opened, harness, { tours, theme, at: path });
   return opened.page;
 }
 

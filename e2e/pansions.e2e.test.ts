@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -47,15 +48,21 @@ function record(page: Page): Sent[] {
   return sent;
 }
 
-async function pansionsPage(opened: OpenedPage, theme?: 'light' | 'dark'): Promise<Page> {
+/**
+ * Signs in and starts the app once, at the pansions list (waiting for its first card) or at
+ * `at`, with the tours seen and the theme stored.
+ */
+async function pansionsPage(opened: OpenedPage, theme?: 'light' | 'dark', at = '/pansion'): Promise<Page> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);
   if (theme) await storeThemeMode(opened.page, theme);
-  await opened.page.goto(`${harness.baseUrl}/pansion`, { waitUntil: 'load' });
-  await opened.page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
+  await openApp(opened, harness, at);
+  if (at === '/pansion') {
+    await opened.page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
+  }
   return opened.page;
 }
 
@@ -412,8 +419,7 @@ describe('the pansion wizard', () => {
 
   it('will not edit a pansion that did not load: the error and a retry, no save', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
-    const page = await pansionsPage(opened);
-    await page.goto(`${harness.baseUrl}/pansion/wizard?id=999`, { waitUntil: 'load' });
+    const page = await pansionsPage(opened, undefined, '/pansion/wizard?id=999');
     await page.getByTestId('pansion-wizard-failed').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('pansion-wizard-failed').innerText()).toContain(
       'اطلاعات مرکز مورد نظر یافت نشد.',
@@ -427,8 +433,7 @@ describe('the pansion wizard', () => {
   it.each(pansionLooks)('shows every step of an edit at %s px, %s', async (width, height, theme) => {
     const pictured = picturesRow(pansionLooks, width, height, theme);
     const opened = await harness.newPage({ width, height, colorScheme: theme });
-    const page = await pansionsPage(opened, theme);
-    await opened.page.goto(`${harness.baseUrl}/pansion/wizard?id=101`, { waitUntil: 'load' });
+    const page = await pansionsPage(opened, theme, '/pansion/wizard?id=101');
     await page.getByTestId('pansion-wizard').waitFor({ timeout: waitLimits.content });
     const titles = ['نوع', 'معرفی', 'نشانی', 'شرایط', 'بازبینی'];
     for (let index = 0; index < titles.length; index += 1) {

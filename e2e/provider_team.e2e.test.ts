@@ -37,8 +37,8 @@ function recordTeamWrites(page: Page): Sent[] {
 async function openTeam(width: number) {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
   await openForSignIn(opened, harness, '/login');
+  // The stored sign-in starts the app on the panel choice, where the team's menu is.
   await signInStored(opened, harness);
-  await opened.page.goto(`${harness.baseUrl}/profiles`, { waitUntil: 'load' });
   await opened.page.getByTestId('role-tile').first().waitFor();
   await skipTips(opened.page);
   return opened;

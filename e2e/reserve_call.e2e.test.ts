@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCallHub } from './support/hub_socket';
-import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -15,7 +22,8 @@ afterAll(async () => {
 
 async function signedIn(opened: OpenedPage): Promise<void> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  // The app starts once, at the test's first `openApp`, after its routes and scripts are laid.
+  await signInStored(opened, harness, undefined, { later: true });
 }
 
 describe('the reserve call page', () => {
@@ -23,7 +31,7 @@ describe('the reserve call page', () => {
     const opened = await harness.newPage();
     const { page } = opened;
     await signedIn(opened);
-    await page.goto(`${harness.baseUrl}/reserve-call/8803`);
+    await openApp(opened, harness, '/reserve-call/8803');
     await page.getByText('این رزرو لغو شده است.').waitFor();
     await page.getByRole('button', { name: 'بازگشت به رزروها' }).waitFor();
     await page.goto(`${harness.baseUrl}/reserve-call/8802?video=true&name=${encodeURIComponent('امید')}`);
@@ -38,8 +46,10 @@ describe('the reserve call page', () => {
     const { page } = opened;
     await signedIn(opened);
     const hub = await routeCallHub(page, ['EndReserveCall']);
-    await page.goto(
-      `${harness.baseUrl}/reserve-call/8801?demoHub=off&video=0&name=${encodeURIComponent('نگار رضایی')}`,
+    await openApp(
+      opened,
+      harness,
+      `/reserve-call/8801?demoHub=off&video=0&name=${encodeURIComponent('نگار رضایی')}`,
     );
     await page.getByText('تماس صوتی با نگار رضایی').waitFor();
     const tapped = Date.now();
@@ -81,7 +91,7 @@ describe('the reserve call page', () => {
       });
     });
     const hub = await routeCallHub(page);
-    await page.goto(`${harness.baseUrl}/reserve-call/8802?demoHub=off&video=1`);
+    await openApp(opened, harness, '/reserve-call/8802?demoHub=off&video=1');
     await page.getByTestId('call-start').click();
     await page.getByText('دسترسی به میکروفون و دوربین داده نشد. از تنظیمات دستگاه فعال کنید.').waitFor();
     expect(hub.urls).toEqual([]);
@@ -93,7 +103,7 @@ describe('the reserve call page', () => {
     const { page } = opened;
     await signedIn(opened);
     const hub = await routeCallHub(page);
-    await page.goto(`${harness.baseUrl}/reserve-call/8802?demoHub=off&video=0`);
+    await openApp(opened, harness, '/reserve-call/8802?demoHub=off&video=0');
     const joins = () => hub.invocations.filter((i) => i.target === 'JoinCall').length;
     const startAndJoin = async (count: number) => {
       await page.getByTestId('call-start').click();
@@ -150,7 +160,7 @@ describe('the reserve call page', () => {
         } as typeof RTCPeerConnection;
       });
       const hub = await routeCallHub(page);
-      await page.goto(`${harness.baseUrl}/reserve-call/8802?demoHub=off&demoIce=${kind}&video=0`);
+      await openApp(opened, harness, `/reserve-call/8802?demoHub=off&demoIce=${kind}&video=0`);
       await page.getByTestId('call-start').click();
       await expect.poll(() => hub.invocations.length, { timeout: waitLimits.content }).toBeGreaterThan(0);
       hub.send('callConnected', true);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -26,7 +27,8 @@ const ringMs = 3000;
 async function signedIn(opened: OpenedPage, mode: 'light' | 'dark'): Promise<void> {
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness);
+  // The app starts once, at the test's first `openApp`.
+  await signInStored(opened, harness, undefined, { later: true });
 }
 
 /** Records every peer connection's configuration; the app's own is the first. */
@@ -68,7 +70,7 @@ describe('a reserve call through the demo hub', () => {
     const { page } = opened;
     await recordPeers(page);
     await signedIn(opened, mode);
-    await page.goto(`${harness.baseUrl}/reserve-call/8801?video=0&name=${encodeURIComponent('نگار رضایی')}`);
+    await openApp(opened, harness, `/reserve-call/8801?video=0&name=${encodeURIComponent('نگار رضایی')}`);
     await page.getByText('تماس صوتی با نگار رضایی').waitFor();
     await opened.screenshot(`reserve-call-prompt-${width}-${mode}`);
     const tapped = Date.now();
@@ -124,9 +126,7 @@ describe('a reserve call through the demo hub', () => {
       const opened = await harness.newPage({ width, height: 844, colorScheme: mode });
       const { page } = opened;
       await signedIn(opened, mode);
-      await page.goto(
-        `${harness.baseUrl}/reserve-call/8802?video=1&name=${encodeURIComponent('امید کاظمی')}`,
-      );
+      await openApp(opened, harness, `/reserve-call/8802?video=1&name=${encodeURIComponent('امید کاظمی')}`);
       await page.getByText('تماس تصویری با امید کاظمی').waitFor();
       await opened.screenshot(`reserve-call-prompt-video-${width}-${mode}`);
       await page.getByTestId('call-start').click();
@@ -169,7 +169,7 @@ describe('a reserve call through the demo hub', () => {
     const { page } = opened;
     await page.clock.install();
     await signedIn(opened, 'dark');
-    await page.goto(`${harness.baseUrl}/reserve-call/8806?video=0&name=${encodeURIComponent('کاوه صالحی')}`);
+    await openApp(opened, harness, `/reserve-call/8806?video=0&name=${encodeURIComponent('کاوه صالحی')}`);
     await page.getByTestId('call-start').click();
     await page.getByText('در انتظار پاسخ مشتری…').waitFor({ timeout: waitLimits.content });
     // Small steps, so that the hub's pings keep the socket alive while the minute passes.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { skipTips } from './support/page_steps';
 import { waitLimits } from './support/limits';
@@ -40,13 +40,11 @@ async function openChat(
 ): Promise<Page> {
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, theme);
-  await signInStored(opened, harness);
+  // The app starts once, at the chat, with the theme (and the clock) already in place.
+  await signInStored(opened, harness, undefined, { later: true });
   // The poll's timer must be made under the page's clock for the test to drive it.
   if (clock) await opened.page.clock.install();
-  await opened.page.goto(
-    `${harness.baseUrl}/reserve-chat/7101?name=${encodeURIComponent(chatName)}${query}`,
-    { waitUntil: 'load' },
-  );
+  await openApp(opened, harness, `/reserve-chat/7101?name=${encodeURIComponent(chatName)}${query}`);
   await opened.page.getByTestId('chat-list').waitFor({ timeout: waitLimits.content });
   return opened.page;
 }

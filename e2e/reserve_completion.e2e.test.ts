@@ -39,7 +39,7 @@ async function openKit(options: { width?: number; colorScheme?: 'light' | 'dark'
     colorScheme: options.colorScheme,
   });
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
   await openApp(opened, harness, '/_kit');
   const toggle = opened.page.getByTestId('kit-theme-toggle');
   await toggle.waitFor();

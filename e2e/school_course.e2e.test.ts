@@ -9,8 +9,9 @@ const harness = harnessForFile();
 
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
-async function signedIn(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
-  await signInFresh(opened, harness, { tours, theme: mode });
+/** Signs in and starts the app once at `at`, with the tours seen and the theme stored. */
+async function signedIn(opened: OpenedPage, mode: 'light' | 'dark', at: string): Promise<Page> {
+  await signInFresh(opened, harness, { tours, theme: mode, at });
   return opened.page;
 }
 
@@ -43,8 +44,7 @@ function videoFile(name: string) {
 describe('the course wizard', () => {
   it('creates an in-person course from the school page: price, income and a content step without sessions', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
-    const page = await signedIn(opened, 'light');
-    await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
+    const page = await signedIn(opened, 'light', '/school/detail/501');
     await page.getByTestId('add-course').click();
     await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('course-type-3').getAttribute('aria-pressed')).toBe('true');
@@ -81,8 +81,8 @@ describe('the course wizard', () => {
 
   it('adds, edits and deletes a session of the seeded in-person course', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
-    const page = await signedIn(opened, 'dark');
-    await openWizard(page, '/school/courses/9001?schoolId=501');
+    const page = await signedIn(opened, 'dark', '/school/courses/9001?schoolId=501');
+    await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
     await step(page, 'جلسات').click();
     await page.getByTestId('course-sessions').waitFor({ timeout: waitLimits.content });
     expect(await page.locator('[data-testid^="session-row-"]').count()).toBe(7);
@@ -132,8 +132,8 @@ describe('the course wizard', () => {
 
   it('uploads a video to the seeded video course: a refused kind, the bar, the name and an order conflict', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
-    const page = await signedIn(opened, 'dark');
-    await openWizard(page, '/school/courses/9002?schoolId=501');
+    const page = await signedIn(opened, 'dark', '/school/courses/9002?schoolId=501');
+    await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
     await step(page, 'ویدیوها').click();
     await page.getByTestId('course-videos').waitFor({ timeout: waitLimits.content });
     const rows = await page.getByTestId('course-videos').innerText();
@@ -175,8 +175,8 @@ describe('the course wizard', () => {
 
   it('names a new file after it when the name is blank', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
-    const page = await signedIn(opened, 'light');
-    await openWizard(page, '/school/courses/0?schoolId=501');
+    const page = await signedIn(opened, 'light', '/school/courses/0?schoolId=501');
+    await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('course-type-1').click();
     expect(await step(page, 'ویدیوها').count()).toBe(1);
     await step(page, 'بازبینی').click();
@@ -208,8 +208,8 @@ describe('the course wizard', () => {
 
   it('on the review of the seeded course keeps accepted pets, closes enrolment and starts a paid enrolment', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
-    const page = await signedIn(opened, 'light');
-    await openWizard(page, '/school/courses/9001?schoolId=501');
+    const page = await signedIn(opened, 'light', '/school/courses/9001?schoolId=501');
+    await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
     await step(page, 'بازبینی').click();
     await page.getByTestId('course-summary').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('course-summary').innerText()).toContain('8 از 12 پت');
@@ -254,8 +254,7 @@ describe('the course wizard', () => {
 describe('the course details page', () => {
   it('shows facts, capacity, rules, sessions and enrollees, starts an enrolment and edits from a notification link', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
-    const page = await signedIn(opened, 'light');
-    await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
+    const page = await signedIn(opened, 'light', '/school/detail/501');
     await page.getByTestId('course-card-9001').click();
     await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
     const facts = await page.getByTestId('details-facts').innerText();
@@ -293,8 +292,7 @@ describe('the course details page', () => {
 
   it("opens the teaching page and an enrollee's report card from the details", async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
-    const page = await signedIn(opened, 'dark');
-    await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
+    const page = await signedIn(opened, 'dark', '/school/detail/501');
     await page.getByTestId('course-card-9001').click();
     await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
     await page.getByRole('button', { name: 'مدرس‌ها، انتظار، مهارت‌ها و نظرها' }).click();
@@ -311,8 +309,7 @@ describe('the course details page', () => {
 
   it('reads the course of a notification without its school', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
-    const page = await signedIn(opened, 'dark');
-    await page.goto(`${harness.baseUrl}/school/course/9002`, { waitUntil: 'load' });
+    const page = await signedIn(opened, 'dark', '/school/course/9002');
     await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('details-videos').innerText()).toContain('ویدیوها (3)');
     expect(await page.getByTestId('details-facts').innerText()).toContain('2 ویدیو');
@@ -334,8 +331,8 @@ describe('course screens in both themes and widths', () => {
   ] as const) {
     it(`at ${width} in ${mode}`, async () => {
       const opened = await harness.newPage({ width, height: width === 390 ? 844 : 900 });
-      const page = await signedIn(opened, mode);
-      await openWizard(page, '/school/courses/9001?schoolId=501');
+      const page = await signedIn(opened, mode, '/school/courses/9001?schoolId=501');
+      await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
       const names = ['نوع دوره', 'مشخصات', 'قیمت و ظرفیت', 'جلسات', 'بازبینی'];
       for (const [index, name] of names.entries()) {
         if (index > 0) await step(page, name).click();
@@ -399,13 +396,15 @@ describe('course screens under load', () => {
 
   it('shows 200 sessions or 200 videos at once and types a price, printing how long each took', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
-    const page = await signedIn(opened, 'light');
+    const page = await signedIn(opened, 'light', '/school/courses/9007?schoolId=504');
     const timings: number[] = [];
     for (const [id, label, rows] of [
       [9007, 'مرحله 4: جلسات', 'session-row-'],
       [9008, 'مرحله 4: ویدیوها', 'video-row-'],
     ] as const) {
-      await openWizard(page, `/school/courses/${id}?schoolId=504`);
+      // The app started at the first course's wizard; the second is loaded as a new visit.
+      if (id === 9007) await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
+      else await openWizard(page, `/school/courses/${id}?schoolId=504`);
       await step(page, 'بازبینی').click();
       await page.getByTestId('course-summary').waitFor({ timeout: waitLimits.content });
       await page.waitForTimeout(400);

@@ -10,8 +10,7 @@ const harness = harnessForFile();
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles', 'finance'];
 
 async function financePage(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
-  await signInFresh(opened, harness, { tours, theme: mode });
-  await opened.page.goto(`${harness.baseUrl}/school/finance`, { waitUntil: 'load' });
+  await signInFresh(opened, harness, { tours, theme: mode, at: '/school/finance' });
   await opened.page.getByText('ثبت‌نام‌های مدرسه').first().waitFor({ timeout: waitLimits.content });
   return opened.page;
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -24,11 +25,13 @@ afterAll(async () => {
 
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
-async function signedIn(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
+/** Signs in and starts the app once at `at`, with the theme and the tours already stored. */
+async function signedIn(opened: OpenedPage, mode: 'light' | 'dark', at: string): Promise<Page> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours);
+  await openApp(opened, harness, at);
   return opened.page;
 }
 
@@ -60,7 +63,9 @@ const pageLooks: [number, number, 'light' | 'dark'][] = [
 describe('the school page', () => {
   it('opens from the list with figures, dashboard, chips, switches and the gallery', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
-    const page = await signedIn(opened, 'dark');
+    // Kept on the panel choice's start and a load of the list after it: started at the list
+    // itself, the page logged a refused (403) request.
+    const page = await signedIn(opened, 'dark', '/profiles');
     await page.goto(`${harness.baseUrl}/school`, { waitUntil: 'load' });
     await page.getByTestId('school-card-501').click();
     await page.waitForURL(/\/school\/detail\/501/);
@@ -127,8 +132,7 @@ describe('the school page', () => {
 
   it('says when only the public courses could be read, and hides a dashboard the server lacks', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
-    const page = await signedIn(opened, 'light');
-    await page.goto(`${harness.baseUrl}/school/detail/503`, { waitUntil: 'load' });
+    const page = await signedIn(opened, 'light', '/school/detail/503');
     await page
       .getByText('فقط دوره‌های فعالِ عمومی نشان داده می‌شود', { exact: false })
       .waitFor({ timeout: waitLimits.content });
@@ -151,8 +155,7 @@ describe('the school page', () => {
   it.each(pageLooks)('looks right at %i px in the %s theme', async (width, height, mode) => {
     const pictured = picturesRow(pageLooks, width, height, mode);
     const opened = await harness.newPage({ width, height });
-    const page = await signedIn(opened, mode);
-    await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
+    const page = await signedIn(opened, mode, '/school/detail/501');
     await page.getByTestId('school-dashboard').waitFor({ timeout: waitLimits.content });
     if (pictured) {
       await page.waitForTimeout(600);

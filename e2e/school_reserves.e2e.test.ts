@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -25,12 +26,13 @@ const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 async function reservesPage(opened: OpenedPage, mode: 'light' | 'dark'): Promise<Page> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  // The app starts once, at the reserves, with the theme and the tours already stored.
+  await signInStored(opened, harness, undefined, { later: true });
   await storeThemeMode(opened.page, mode);
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);
-  await opened.page.goto(`${harness.baseUrl}/school/reserves`, { waitUntil: 'load' });
+  await openApp(opened, harness, '/school/reserves');
   await opened.page.getByTestId('reserve-chip-all').waitFor({ timeout: waitLimits.content });
   return opened.page;
 }

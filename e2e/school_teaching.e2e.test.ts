@@ -16,8 +16,7 @@ const harness = harnessForFile();
 const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 
 async function signedIn(opened: OpenedPage, mode: 'light' | 'dark', query = ''): Promise<Page> {
-  await signInFresh(opened, harness, { tours, theme: mode });
-  await opened.page.goto(`${harness.baseUrl}/school${query}`, { waitUntil: 'load' });
+  await signInFresh(opened, harness, { tours, theme: mode, at: `/school${query}` });
   await opened.page.waitForFunction(() => window.__tavlinTeaching !== undefined);
   // The list settled: the router has no move of its own left that could close what opens next.
   await opened.page.getByTestId('school-card-501').waitFor();

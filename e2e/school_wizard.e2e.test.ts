@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -26,12 +27,13 @@ const tours = ['companion.shell', 'school.shell', 'companion.schools', 'roles'];
 /** Signs in as 09121234567 with the first-run tours seen and the theme stored, then opens `path`. */
 async function signedIn(opened: OpenedPage, mode: 'light' | 'dark', path: string): Promise<Page> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  // The app starts once, at `path`, with the tours and the theme already stored.
+  await signInStored(opened, harness, undefined, { later: true });
   await opened.page.evaluate((keys) => {
     for (const tour of keys) localStorage.setItem(`coach.v1.1001.${tour}`, 'true');
   }, tours);
   await storeThemeMode(opened.page, mode);
-  await opened.page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
+  await openApp(opened, harness, path);
   return opened.page;
 }
 

@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, lastToastText, tapPastTours } from './support/page_steps';
+import { inApp, lastToastText } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -25,7 +25,6 @@ afterAll(async () => {
 
 const zwnj = /\u200c/g;
 const plain = (text: string | null) => (text ?? '').replace(zwnj, '').trim();
-const staffCard = '[data-testid="role-tile"][data-route="/staff"]';
 
 async function signedIn(
   mobile = '09141234567',
@@ -34,10 +33,11 @@ async function signedIn(
   query = '',
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
-  await openApp(opened, harness, `/login${query}`);
+  // The app starts once, on the test's first `openApp` or `enterStaff`, with the theme and the
+  // demo switches already in place.
+  await openForSignIn(opened, harness, `/login${query}`);
   await storeThemeMode(opened.page, mode);
-  await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness, mobile);
+  await signInStored(opened, harness, mobile, { later: true });
   return opened;
 }
 
@@ -51,9 +51,9 @@ function recordRequests(page: Page): string[] {
   return sent;
 }
 
+/** Starts the signed-in page on the staff panel's home, as a reload there would. */
 async function enterStaff(opened: OpenedPage): Promise<void> {
-  await opened.page.locator(staffCard).waitFor({ timeout: waitLimits.content });
-  await tapPastTours(opened.page, staffCard);
+  await openApp(opened, harness, '/staff');
   await opened.page.waitForURL((url) => url.pathname === '/staff');
   await opened.page.getByTestId('staff-dashboard').waitFor({ timeout: waitLimits.content });
 }

@@ -43,17 +43,24 @@ export function harnessForFile(): Harness {
 /**
  * Opens the login page, signs in with the demo's many-panels account, marks `tours` as seen and,
  * when given, stores `theme` for the next load. The page is left on the panel choice; with
- * `later`, on the blank session page, and the next `openApp` starts the app at its location.
+ * `at`, the app starts once at that location with the marks and the theme already stored; with
+ * `later`, the page is left on the blank session page, and the next `openApp` starts the app.
  */
 export async function signInFresh(
   opened: OpenedPage,
   harness: Harness,
-  { tours, theme, later = false }: { tours: readonly string[]; theme?: 'light' | 'dark'; later?: boolean },
+  {
+    tours,
+    theme,
+    at,
+    later = false,
+  }: { tours: readonly string[]; theme?: 'light' | 'dark'; at?: string; later?: boolean },
 ): Promise<Page> {
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness, undefined, { later });
+  await signInStored(opened, harness, undefined, { later: later || at !== undefined });
   await markToursSeen(opened.page, tours);
   if (theme) await storeThemeMode(opened.page, theme);
+  if (at !== undefined) await openApp(opened, harness, at);
   return opened.page;
 }
 
