@@ -372,12 +372,18 @@ interface CapturedSession {
   readonly secure: Readonly<Record<string, string>>;
   readonly local: Readonly<Record<string, string>>;
   readonly tab: Readonly<Record<string, string>>;
+  /**
+   * The store the account's store card keeps for the tab, laid only into a tab that starts on a
+   * page of its own: on the panel choice the tab has none until the card is tapped.
+   */
+  readonly storeId: string | null;
 }
 
 const demoStateKey = 'tavlin.demo.state.v1';
 const secureSessionKeys = ['tavlin_auth_session_v1'];
 const localSessionKeys = ['coach.v1.user'];
-const tabSessionKeys = ['tavlin.store_id.v1'];
+const storeIdKey = 'tavlin.store_id.v1';
+const tabSessionKeys = [storeIdKey];
 /** The demo's access tokens live 15 minutes; a session older than this is taken again. */
 const sessionFreshMs = 8 * 60_000;
 const capturedSessions = new Map<string, Promise<CapturedSession>>();
@@ -390,7 +396,7 @@ async function captureSession(harness: Harness, mobile: string): Promise<Capture
   try {
     await openApp(opened, harness, '/login');
     await signInOnLoginPage(opened.page, mobile);
-    return await opened.page.evaluate(
+    const taken = await opened.page.evaluate(
       async ({ stateKey, secureKeys, localKeys, tabKeys }) => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const open = indexedDB.open('tavlin-secure');
@@ -431,9 +437,27 @@ async function captureSession(harness: Harness, mobile: string): Promise<Capture
         tabKeys: tabSessionKeys,
       },
     );
+    return { ...taken, storeId: await storeIdOfCard(opened.page) };
   } finally {
     await opened.context.close();
   }
+}
+
+/** Taps the account's store card, when it has one, and reads the store the tab then keeps. */
+async function storeIdOfCard(page: Page): Promise<string | null> {
+  const card = page.locator('[data-testid="role-tile"][data-route="/dashboard"]').first();
+  const drawn = await page
+    .getByTestId('role-tile')
+    .first()
+    .waitFor({ timeout: waitLimits.step })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!drawn || (await card.count()) === 0) return null;
+  await card.click({ timeout: waitLimits.step });
+  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: waitLimits.content });
+  return page.evaluate((key) => sessionStorage.getItem(key), storeIdKey);
 }
 
 function sessionOf(harness: Harness, mobile: string): Promise<CapturedSession> {
@@ -599,7 +623,13 @@ export async function signInStored(
       }
       db.close();
     },
-    { stored: session, stateKey: demoStateKey },
+    {
+      stored:
+        (later || at) && session.storeId
+          ? { ...session, tab: { ...session.tab, [storeIdKey]: session.storeId } }
+          : session,
+      stateKey: demoStateKey,
+    },
   );
   signInSearch.delete(page);
   if (later) {
