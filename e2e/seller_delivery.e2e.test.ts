@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
-import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { axeViolations } from './support/axe_check';
-import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
+import { inApp, lastToastText, markToursSeen } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -12,15 +12,21 @@ const harness = harnessForFile();
 const zwnj = /\u200c/g;
 const plain = (text: string | null) => (text ?? '').replace(zwnj, '').trim();
 
-async function signedIn(width = 390, mode = 'light', bypassCsp = false): Promise<OpenedPage> {
+/**
+ * Signed in, the app started once at `at` (the seller home unless given); with `later` not
+ * started yet, so that the test can listen or install the clock first and start it with `openApp`.
+ */
+async function signedIn(
+  width = 390,
+  mode = 'light',
+  bypassCsp = false,
+  { at = '/dashboard', later = false }: { at?: string; later?: boolean } = {},
+): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, bypassCsp });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.delivery', 'store.shell']);
-  await signInStored(opened, harness, '09121234567');
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
-  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
-  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
+  await signInStored(opened, harness, '09121234567', { at, later });
   return opened;
 }
 
@@ -289,12 +295,12 @@ describe('the delivery page', () => {
   );
 
   it('sends a delete when its bar times out, and at once when a second delete replaces the bar', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn(390, 'light', false, { later: true });
     const { page } = opened;
     const calls = recordDeliveryCalls(page);
     // The undo bar's timer must be made under the page's clock for the test to drive it.
     await page.clock.install();
-    await visit(page);
+    await openApp(opened, harness, '/delivery?demoDelivery=');
     await page.getByTestId('delivery-grid').waitFor({ timeout: waitLimits.content });
 
     // Left alone, nothing goes out before the bar's 4 s are up; then the DELETE does.
@@ -339,9 +345,10 @@ describe('the delivery page', () => {
   });
 
   it('asks for the express promise before switching on, and refuses without a location', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn(390, 'light', false, {
+      at: '/delivery?demoDelivery=expressOff,noLocation',
+    });
     const { page } = opened;
-    await inApp(page, '/delivery?demoDelivery=expressOff,noLocation');
     const card = page.getByTestId('express-card');
     const toggle = card.getByRole('switch');
     await toggle.waitFor({ timeout: waitLimits.content });
@@ -403,12 +410,12 @@ describe('the delivery page', () => {
   });
 
   it('shows its error with a retry and its empty state, declines the dialog, and passes axe', async () => {
-    const opened = await signedIn(390, 'dark', true);
+    const opened = await signedIn(390, 'dark', true, { later: true });
     const { page } = opened;
     const calls = recordDeliveryCalls(page);
 
     // A refused list: the error, the action held back, then a retry that works.
-    await visit(page, '?demoDelivery=listRefused');
+    await openApp(opened, harness, '/delivery?demoDelivery=listRefused');
     const error = page.getByTestId('delivery-error');
     await error.waitFor({ timeout: waitLimits.content });
     expect(plain(await error.innerText())).toContain('فهرست روشهای ارسال در دسترس نیست.');

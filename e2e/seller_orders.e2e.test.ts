@@ -17,10 +17,20 @@ const harness = harnessForFile();
 const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim();
 const latinDigits = (text: string) => text.replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)));
 
+/**
+ * A phone signed in with the many-panels account, its app started once at `at` in the store's
+ * panel: the seller home unless a test starts on its page. Tests that record the page's calls
+ * from the orders page's first load start at the home and move in-app after. `throughCard`
+ * enters as a seller does, from the panel choice by the store's card.
+ */
 async function signedIn(
   mode = 'light',
-  timezoneId?: string,
-  motion?: PageOptions['motion'],
+  {
+    timezoneId,
+    motion,
+    at = '/dashboard',
+    throughCard = false,
+  }: { timezoneId?: string; motion?: PageOptions['motion']; at?: string; throughCard?: boolean } = {},
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({
     width: 390,
@@ -33,6 +43,10 @@ async function signedIn(
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.orders', 'store.shell']);
+  if (!throughCard) {
+    await signInStored(opened, harness, '09121234567', { at });
+    return opened;
+  }
   await signInStored(opened, harness, '09121234567');
   await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
@@ -41,7 +55,7 @@ async function signedIn(
 }
 
 async function openOrders(page: Page): Promise<void> {
-  await inApp(page, '/orders');
+  if (new URL(page.url()).pathname !== '/orders') await inApp(page, '/orders');
   await page.getByTestId('order-card').first().waitFor({ timeout: waitLimits.content });
 }
 
@@ -128,7 +142,7 @@ describe('the orders page', () => {
     { retry: 1 },
     async () => {
       // The device is set to Los Angeles: deadlines are still on Iran's clock.
-      const opened = await signedIn('light', 'America/Los_Angeles');
+      const opened = await signedIn('light', { timezoneId: 'America/Los_Angeles' });
       const { page } = opened;
       const asked: string[] = [];
       page.on('request', (request) => {
@@ -193,7 +207,7 @@ describe('the orders page', () => {
   it('brings the searched order into view after a submit, in full motion too', async () => {
     // The smooth scroll is what a phone without the reduced-motion setting gets: the list below
     // it mounts afresh with the answer and must leave that scroll running.
-    const opened = await signedIn('light', undefined, 'full');
+    const opened = await signedIn('light', { motion: 'full', at: '/orders' });
     const { page } = opened;
     await openOrders(page);
     const field = page.getByRole('searchbox');
@@ -220,7 +234,7 @@ describe('the orders page', () => {
   });
 
   it.each(themes)('looks right in the %s theme', async (mode) => {
-    const opened = await signedIn(mode);
+    const opened = await signedIn(mode, { at: '/orders' });
     await openOrders(opened.page);
     await shots(opened, `orders-page-${mode}`, mode);
     // A courier order on its way: the hand-over banner and the courier's tracking.
@@ -267,7 +281,7 @@ describe('the order sheet', () => {
     'accepts an order, saves its tracking code, then allows the dispatch; Escape does not reload the list',
     { retry: 1 },
     async () => {
-      const opened = await signedIn();
+      const opened = await signedIn('light', { at: '/orders' });
       const { page } = opened;
       await openOrders(page);
       const loads = countListLoads(page);
@@ -295,7 +309,7 @@ describe('the order sheet', () => {
   );
 
   it('reloads the list when closed by its close control after a change', { retry: 1 }, async () => {
-    const opened = await signedIn();
+    const opened = await signedIn('light', { at: '/orders' });
     const { page } = opened;
     await openOrders(page);
     const loads = countListLoads(page);
@@ -313,7 +327,7 @@ describe('the order sheet', () => {
   });
 
   it('removes an item and cancels a one-store order', { retry: 1 }, async () => {
-    const opened = await signedIn();
+    const opened = await signedIn('light', { at: '/orders' });
     const { page } = opened;
     await openOrders(page);
     await openSheet(page, 'TV-7801');
@@ -347,7 +361,7 @@ describe('the order sheet', () => {
   });
 
   it('asks to cancel a two-store order, after which no cancel is offered', { retry: 1 }, async () => {
-    const opened = await signedIn();
+    const opened = await signedIn('light', { at: '/orders' });
     const { page } = opened;
     await openOrders(page);
     await openSheet(page, 'TV-7804');
@@ -361,7 +375,7 @@ describe('the order sheet', () => {
   });
 
   it.each(themes)('the sheet looks right in the %s theme', async (mode) => {
-    const opened = await signedIn(mode);
+    const opened = await signedIn(mode, { at: '/orders' });
     await openOrders(opened.page);
     await openSheet(opened.page, 'TV-7804');
     await shots(opened, `order-sheet-${mode}`, mode);
@@ -396,7 +410,7 @@ async function dismissSheet(page: Page): Promise<void> {
 
 describe('the orders page under its clock', () => {
   it('counts the orders not received on their tab, lists them and clears the tab on a second tap', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn('light', { at: '/orders' });
     const { page } = opened;
     await openOrders(page);
     const tab = page.getByTestId('order-receipt-notReceived');
@@ -419,7 +433,7 @@ describe('the orders page under its clock', () => {
   });
 
   it('keeps the last queue with its stale line when a 30 s load fails, until a load succeeds', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn('light', { at: '/orders' });
     const { page } = opened;
     await openOrders(page);
     const tiles = page.getByTestId('miare-tile');
@@ -482,7 +496,8 @@ describe('the orders page under its clock', () => {
   });
 
   it("follows this store's courier from a card and from the sheet, and offers no tracking of another store's", async () => {
-    const opened = await signedIn();
+    // Through the card: a start straight into the panel does not yet know the store it serves.
+    const opened = await signedIn('light', { throughCard: true });
     const { page } = opened;
     await openOrders(page);
     const field = page.getByRole('searchbox');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { axeViolations, violationsByRule } from './support/axe_check';
 import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
-import { inApp, markToursSeen, skipTour, tapPastTours } from './support/page_steps';
+import { inApp, markToursSeen, skipTour } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -121,11 +121,10 @@ async function signedIn(
   if (before) await before(opened.page);
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
   await markToursSeen(opened.page, ['roles', 'store.shell', 'store.products']);
-  await openApp(opened, harness, '/profiles');
-  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
-  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
+  // One start of the app, at the seller home, where the camera is reached from.
+  await openApp(opened, harness, '/dashboard');
   return opened;
 }
 

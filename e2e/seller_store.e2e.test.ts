@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
-import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { inApp, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
@@ -41,12 +41,22 @@ async function skipTours(page: Page): Promise<void> {
   }
 }
 
-async function signedIn(mobile = '09121234567', width = 390, mode = 'light'): Promise<OpenedPage> {
+/**
+ * Signed in and on the panel choice; with `at`, the app started once on that page of the store's
+ * panel instead, and with `later` not started yet: the test's own `openApp` starts it.
+ */
+async function signedIn(
+  mobile = '09121234567',
+  width = 390,
+  mode = 'light',
+  { at, later = false }: { at?: string; later?: boolean } = {},
+): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness, mobile);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+  await signInStored(opened, harness, mobile, { at, later });
+  if (!at && !later)
+    await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
   return opened;
 }
 
@@ -189,9 +199,8 @@ describe('the seller panel', () => {
   });
 
   it('frames the store on a wide screen with its side bar and the finance page', async () => {
-    const opened = await signedIn('09121234567', 1280, 'dark');
+    const opened = await signedIn('09121234567', 1280, 'dark', { at: '/dashboard' });
     const { page } = opened;
-    await inApp(page, '/dashboard');
     const bar = sidebar(page);
     await bar.getByText('پت‌شاپ مهربان').waitFor({ timeout: waitLimits.content });
     await bar.getByText('در حال بررسی').waitFor();
@@ -280,9 +289,8 @@ describe('the seller panel', () => {
   });
 
   it('saves the express hours and closes days over two months', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn('09121234567', 390, 'light', { at: '/working-hours' });
     const { page } = opened;
-    await inApp(page, '/working-hours');
     const hours = page.getByTestId('working-hours-page');
     await hours.getByText('محدودیت ساعت کاری').waitFor({ timeout: waitLimits.content });
     // The stored week: the limit is on, Saturday first.
@@ -346,9 +354,8 @@ describe('the seller panel', () => {
   });
 
   it('says so when the back end has no working hours for the store', async () => {
-    const opened = await signedIn('09131112233', 390, 'dark');
+    const opened = await signedIn('09131112233', 390, 'dark', { at: '/working-hours' });
     const { page } = opened;
-    await inApp(page, '/working-hours');
     await page
       .getByText('ساعت کاری فروشگاه هنوز برای فروشنده روی سرور فعال نشده است؛', { exact: false })
       .waitFor({ timeout: waitLimits.content });
@@ -359,9 +366,8 @@ describe('the seller panel', () => {
   });
 
   it('filters the comments and answers a pending one', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn('09121234567', 390, 'light', { at: '/store-comments' });
     const { page } = opened;
-    await inApp(page, '/store-comments');
     const comments = page.getByTestId('store-comments-page');
     await comments.getByTestId('store-comment').first().waitFor({ timeout: waitLimits.content });
     await skipTours(page);
@@ -391,7 +397,7 @@ describe('the seller panel', () => {
   });
 
   it('counts the new orders once per move and not after leaving the panel', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn('09121234567', 390, 'light', { later: true });
     const { page } = opened;
     let counts = 0;
     page.on('request', (request) => {
@@ -400,7 +406,7 @@ describe('the seller panel', () => {
       if (url.pathname === '/api/Seller/ProductOrder' && url.searchParams.get('PageSize') === '50')
         counts += 1;
     });
-    await inApp(page, '/dashboard');
+    await openApp(opened, harness, '/dashboard');
     await bottomBar(page).getByRole('button', { name: 'سفارشات 6' }).waitFor({ timeout: waitLimits.content });
     expect(counts).toBe(1);
     await inApp(page, '/more');
@@ -413,7 +419,7 @@ describe('the seller panel', () => {
   });
 
   it('keeps an administrator to the store pages the membership allows', async () => {
-    const opened = await signedIn('09121234567', 1280, 'light');
+    const opened = await signedIn('09121234567', 1280, 'light', { later: true });
     const { page } = opened;
     await page.evaluate(() => {
       sessionStorage.setItem(
@@ -430,7 +436,7 @@ describe('the seller panel', () => {
       );
       sessionStorage.setItem('tavlin.store_id.v1', '581');
     });
-    await page.goto(`${harness.baseUrl}/dashboard`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/dashboard');
     const bar = sidebar(page);
     await bar.getByText('پت‌شاپ آفتاب').waitFor({ timeout: waitLimits.content });
     expect((await bar.getByRole('listitem').allInnerTexts()).map(plain)).toEqual([

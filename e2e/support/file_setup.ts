@@ -10,7 +10,7 @@ import {
   type OpenedPage,
   type PageOptions,
 } from './harness';
-import { markToursSeen, tapPastTours } from './page_steps';
+import { markToursSeen } from './page_steps';
 
 /**
  * One demo server and browser for a whole test file: started before its first test and closed
@@ -101,10 +101,9 @@ export async function openSellerHome(
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900, colorScheme: mode });
   await openForSignIn(opened, harness, `/login${query}`);
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
   await markToursSeen(opened.page, ['roles', 'store.shell', 'store.products']);
-  await openApp(opened, harness, `/profiles${query}`);
-  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
-  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
+  // One start, at the seller home itself: the tab's stored store is the one it opens.
+  await openApp(opened, harness, `/dashboard${query}`);
   return opened;
 }
