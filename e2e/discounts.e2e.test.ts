@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { harnessForFile, recordApiRequests } from './support/file_setup';
-import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
+import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { productWithoutListCategoryId, seedDiscountTargets } from '../demo/seed/discount_targets';
@@ -14,12 +14,15 @@ const isDiscountPath = (path: string) => path.startsWith('/api/Seller/Discount')
 /** The products area's reads the editor's pickers make (the shell's own polls left out). */
 const isProductRead = (path: string) => /^\/api\/(Seller\/ProductItem|Product\/|Category\/|Brand)/.test(path);
 
+/** Pages signed in whose app has not started yet: their first `openDiscounts` starts it there. */
+const notStarted = new WeakMap<Page, OpenedPage>();
+
 async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
-  await signInStored(opened, harness, mobile);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+  await signInStored(opened, harness, mobile, { later: true });
+  notStarted.set(opened.page, opened);
   // The page's and the shell's tips are seen: they would cover the chips, cards and pickers under test.
   await markToursSeen(
     opened.page,
@@ -30,7 +33,10 @@ async function signedIn(mobile: string, width: number, mode: 'light' | 'dark'): 
 }
 
 async function openDiscounts(page: Page, query = ''): Promise<Locator> {
-  await page.goto(`${harness.baseUrl}/discounts${query}`, { waitUntil: 'load' });
+  const waiting = notStarted.get(page);
+  notStarted.delete(page);
+  if (waiting) await openApp(waiting, harness, `/discounts${query}`);
+  else await page.goto(`${harness.baseUrl}/discounts${query}`, { waitUntil: 'load' });
   const view = page.getByTestId('discounts-page');
   await view.waitFor({ timeout: waitLimits.content });
   await view.getByTestId('discounts-available').waitFor({ timeout: waitLimits.content });

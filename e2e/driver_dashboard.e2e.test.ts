@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -78,8 +79,8 @@ async function signedIn(mobile = '09121234567', user = '1001', mode = 'dark'): P
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours, user);
-  await signInStored(opened, harness, mobile);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+  // The test records the trip calls first, then starts the app once, at the driver's home.
+  await signInStored(opened, harness, mobile, { later: true });
   return opened;
 }
 
@@ -155,7 +156,7 @@ describe('the driver dashboard', () => {
       const opened = await signedIn('09191234567', '1009');
       const { page } = opened;
       const calls = recordTripCalls(page);
-      await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+      await openApp(opened, harness, '/driver');
       const view = page.getByTestId('driver-pending-approval');
       await view.waitFor({ timeout: waitLimits.content });
       expect(plain(await view.textContent())).toContain('حساب راننده در انتظار تأیید است');
@@ -174,7 +175,7 @@ describe('the driver dashboard', () => {
     const { page, context } = opened;
     await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
     const calls = recordTripCalls(page);
-    await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/driver');
     await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
     expect(plain(await page.getByTestId('driver-ready-card').textContent())).toContain(
       'سفرهای تازه بلافاصله همراه با اعلان صوتی اینجا نمایش داده میشوند.',
@@ -291,7 +292,7 @@ describe('the driver dashboard', () => {
       const opened = await signedIn('09121234567', '1001', 'light');
       const { page } = opened;
       const calls = recordTripCalls(page);
-      await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+      await openApp(opened, harness, '/driver');
       await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
       await runPolls(page, 40);
       await until(page, shownIn(page, 'new-trip-offer-sheet'));
@@ -320,7 +321,7 @@ describe('the driver dashboard', () => {
       const opened = await signedIn();
       const { page } = opened;
       const calls = recordTripCalls(page);
-      await page.goto(`${harness.baseUrl}/driver`, { waitUntil: 'load' });
+      await openApp(opened, harness, '/driver');
       await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
       await runPolls(page, 40);
       await until(page, shownIn(page, 'new-trip-offer-sheet'));

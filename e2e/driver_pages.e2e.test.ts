@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -31,8 +32,8 @@ async function signedIn(width = 390, mode = 'dark'): Promise<OpenedPage> {
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours);
-  await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+  // The test listens first, then its `openApp` starts the app once, on the page it tests.
+  await signInStored(opened, harness, undefined, { later: true });
   return opened;
 }
 
@@ -62,7 +63,7 @@ describe('the driver history', () => {
     const opened = await signedIn();
     const { page } = opened;
     const reads = recordHistoryReads(page);
-    await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=sortFails`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/driver/history?demoDriverHistory=sortFails');
     await card(page, 9000).waitFor({ timeout: waitLimits.content });
     expect(reads.length).toBeGreaterThanOrEqual(2);
     expect(reads[0]).toContain('SortBy=1');
@@ -122,7 +123,7 @@ describe('the driver history', () => {
   it('shows the error with a retry when the history cannot be read', async () => {
     const opened = await signedIn(1280, 'light');
     const { page } = opened;
-    await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=fails`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/driver/history?demoDriverHistory=fails');
     await page.getByText('دریافت تاریخچه ناموفق بود').first().waitFor({ timeout: waitLimits.content });
     await shots(opened, 'driver-history-error-light');
     await page.goto(`${harness.baseUrl}/driver/history?demoDriverHistory=normal`, { waitUntil: 'load' });
@@ -168,7 +169,7 @@ describe('the driver profile', () => {
       if (path === '/api/Driver/Driver' && request.method() === 'PUT') sent.push(request.postData() ?? '');
       if (path.endsWith('/api/PictureUpload')) uploadTries += 1;
     });
-    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/driver/profile');
     await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
     const text = plain(await page.getByTestId('driver-profile').innerText());
     expect(text).toContain('مریم احمدی');
@@ -219,7 +220,7 @@ describe('the driver profile', () => {
   it('tells an account without its driver record, then reads it again', async () => {
     const opened = await signedIn();
     const { page } = opened;
-    await page.goto(`${harness.baseUrl}/driver/profile?demoDriverProfile=missing`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/driver/profile?demoDriverProfile=missing');
     await page.getByText('پروفایل راننده دریافت نشد').waitFor({ timeout: waitLimits.content });
     expect(plain(await page.getByTestId('driver-profile').innerText())).toContain(
       'اطلاعات راننده برای این حساب از سرور دریافت نشد. اگر تازه ثبتنام کردهاید، منتظر تأیید بمانید.',
@@ -234,7 +235,7 @@ describe('the driver profile', () => {
     async () => {
       const opened = await signedIn();
       const { page } = opened;
-      await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+      await openApp(opened, harness, '/driver/profile');
       await page.getByTestId('driver-profile-edit').click();
       const editor = page.getByTestId('driver-profile-editor');
       await editor.waitFor({ timeout: waitLimits.content });
@@ -268,7 +269,7 @@ describe('the driver profile', () => {
     async () => {
       const opened = await signedIn();
       const { page } = opened;
-      await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+      await openApp(opened, harness, '/driver/profile');
       await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
       await page.getByRole('button', { name: 'گواهینامه رانندگی' }).click();
       const frame = page.getByTestId('driver-picture-frame');
@@ -364,9 +365,7 @@ describe('the driver profile', () => {
     await openForSignIn(opened, harness, '/login');
     await storeThemeMode(page, 'light');
     await markToursSeen(page, tours);
-    await signInStored(opened, harness);
-    await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
-    await page.goto(`${harness.baseUrl}/driver/profile`, { waitUntil: 'load' });
+    await signInStored(opened, harness, undefined, { at: '/driver/profile' });
     await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
     await shots(opened, 'driver-profile-light');
   });
@@ -381,7 +380,7 @@ describe('the driver wallet', () => {
       const url = new URL(request.url());
       if (url.pathname === '/api/Driver/Trip') reads.push(url.search);
     });
-    await page.goto(`${harness.baseUrl}/driver/wallet`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/driver/wallet');
     await page.getByTestId('finance-dashboard').waitFor({ timeout: waitLimits.content });
     expect(reads[0]).toContain('PageSize=200');
     const figures = plain(await page.getByTestId('finance-stats').innerText());

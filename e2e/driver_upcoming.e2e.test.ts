@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  openApp,
   openForSignIn,
   signInStored,
   startHarness,
@@ -30,8 +31,8 @@ async function signedIn(width: number, mode: string): Promise<OpenedPage> {
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, tours);
-  await signInStored(opened, harness);
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+  // The test listens first, then its `openApp` starts the app once, on the page it tests.
+  await signInStored(opened, harness, undefined, { later: true });
   return opened;
 }
 
@@ -60,7 +61,7 @@ describe('the driver upcoming trips', () => {
       const path = new URL(request.url()).pathname;
       if (path === '/api/Driver/UpdateTripDriverStatus') answers.push(request.postData() ?? '');
     });
-    await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/driver/upcoming');
     const reserve = page.getByTestId('upcoming-card-9501');
     await reserve.waitFor({ timeout: waitLimits.content });
     await shots(opened, `driver-upcoming-reserve-${mode}`, pictured);
@@ -124,7 +125,7 @@ describe('the driver upcoming trips', () => {
       if (request.method() === 'PUT' && /ArrivedOrigin|PetPickedUp|ArrivedDestination/i.test(path))
         stages.push(path);
     });
-    await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
+    await openApp(opened, harness, '/driver/upcoming');
     const soon = page.getByTestId('upcoming-card-9601');
     await soon.waitFor({ timeout: waitLimits.content });
     // The bottom bar's badge counts the two trips that wait for an answer.
@@ -173,9 +174,7 @@ describe('the driver upcoming trips', () => {
         if (path === '/api/Driver/UpdateTripDriverStatus') answers.push(request.postData() ?? '');
       });
       // Slow answers, so the page is caught while a stage is on its way.
-      await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=full&demoLatency=1200`, {
-        waitUntil: 'load',
-      });
+      await openApp(opened, harness, '/driver/upcoming?demoDriverUpcoming=full&demoLatency=1200');
       const soon = page.getByTestId('upcoming-card-9511');
       await soon.waitFor({ timeout: waitLimits.load });
       const list = plain(await page.getByTestId('upcoming-list').innerText());
@@ -259,13 +258,12 @@ describe('the driver upcoming trips', () => {
       await page.clock.install();
       await openForSignIn(opened, harness, '/login');
       await markToursSeen(page, tours);
-      await signInStored(opened, harness);
-      await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+      await signInStored(opened, harness, undefined, { later: true });
       let reads = 0;
       page.on('request', (request) => {
         if (new URL(request.url()).pathname === '/api/Driver/TripUpcoming') reads += 1;
       });
-      await page.goto(`${harness.baseUrl}/driver/upcoming`, { waitUntil: 'load' });
+      await openApp(opened, harness, '/driver/upcoming');
       await page.getByTestId('upcoming-card-9501').waitFor({ timeout: waitLimits.content });
       await page.clock.runFor(1000);
       await page.waitForTimeout(500);
@@ -293,7 +291,7 @@ describe('the driver upcoming trips', () => {
     async () => {
       const opened = await signedIn(390, 'dark');
       const { page } = opened;
-      await page.goto(`${harness.baseUrl}/driver/upcoming?demoDriverUpcoming=thirty`, { waitUntil: 'load' });
+      await openApp(opened, harness, '/driver/upcoming?demoDriverUpcoming=thirty');
       await page.getByTestId('upcoming-card-9700').waitFor({ timeout: waitLimits.load });
       const live = () => page.locator('[data-live-map="true"]').count();
       let most = 0;

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  storeThemeMode,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 import { looksToTake } from './support/looks';
 import { setThemeFromMenu, skipTips } from './support/page_steps';
 import { waitLimits } from './support/limits';
@@ -18,7 +26,15 @@ afterAll(async () => {
 const zwnj = /\u200c/g;
 const plain = (text: string | null) => (text ?? '').replace(zwnj, '');
 
+/** Pages signed in whose app has not started yet: their first `openFinance` starts it there. */
+const notStarted = new WeakMap<Page, OpenedPage>();
+
+/**
+ * The theme from the panel choice's menu; before the app's first start it is stored for that
+ * start instead, which would otherwise open the panel choice only to leave it.
+ */
 function setTheme(page: Page, light: boolean): Promise<void> {
+  if (notStarted.has(page)) return storeThemeMode(page, light ? 'light' : 'dark');
   return setThemeFromMenu(page, harness.baseUrl, light);
 }
 
@@ -26,12 +42,16 @@ async function signedIn(width: number, mobile = '09121234567'): Promise<OpenedPa
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.baseUrl });
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness, mobile);
+  await signInStored(opened, harness, mobile, { later: true });
+  notStarted.set(opened.page, opened);
   return opened;
 }
 
 async function openFinance(page: Page): Promise<Locator> {
-  await page.goto(`${harness.baseUrl}/finance`, { waitUntil: 'load' });
+  const waiting = notStarted.get(page);
+  notStarted.delete(page);
+  if (waiting) await openApp(waiting, harness, '/finance');
+  else await page.goto(`${harness.baseUrl}/finance`, { waitUntil: 'load' });
   const dashboard = page.getByTestId('finance-dashboard');
   await dashboard.waitFor({ timeout: waitLimits.content });
   await skipTips(page);

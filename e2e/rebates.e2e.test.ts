@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
+import {
+  openApp,
+  openForSignIn,
+  signInStored,
+  startHarness,
+  type Harness,
+  type OpenedPage,
+} from './support/harness';
 import { setThemeFromMenu, skipTips } from './support/page_steps';
 import { everyLook } from './support/looks';
 import { waitLimits } from './support/limits';
@@ -35,15 +42,22 @@ function recordRebateRequests(page: Page): Sent[] {
   return sent;
 }
 
+/** Pages signed in whose app has not started yet: their first `openRebates` starts it there. */
+const notStarted = new WeakMap<Page, OpenedPage>();
+
 async function signedIn(width = 390): Promise<OpenedPage> {
   const opened = await harness.newPage({ width, height: width < 600 ? 844 : 900 });
   await openForSignIn(opened, harness, '/login');
-  await signInStored(opened, harness);
+  await signInStored(opened, harness, undefined, { later: true });
+  notStarted.set(opened.page, opened);
   return opened;
 }
 
 async function openRebates(page: Page, path = '/pansion/rebates'): Promise<void> {
-  await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
+  const waiting = notStarted.get(page);
+  notStarted.delete(page);
+  if (waiting) await openApp(waiting, harness, path);
+  else await page.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load' });
   await page.waitForSelector('[data-testid="rebate-card"], [data-testid="rebates-retry"]', {
     timeout: waitLimits.content,
   });

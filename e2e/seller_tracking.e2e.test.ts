@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
-import { inApp, markToursSeen, tapPastTours } from './support/page_steps';
+import { inApp, markToursSeen } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -13,15 +13,16 @@ const plain = (text: string | null) => (text ?? '').replace(/\u200c/g, '').trim(
 /** The express courier share of the demo's queue; its script starts at "requested". */
 const liveShare = '/orders/tracking/9102?code=TV-7702';
 
+/**
+ * Signed in with the app not started yet: the test installs its clock and its counts first, and
+ * its `openApp` starts the app once, on the page it tests.
+ */
 async function signedIn(mode = 'light'): Promise<OpenedPage> {
   const opened = await harness.newPage({ width: 390, height: 844 });
   await openForSignIn(opened, harness, '/login');
   await storeThemeMode(opened.page, mode);
   await markToursSeen(opened.page, ['roles', 'store.orders', 'store.shell']);
-  await signInStored(opened, harness, '09121234567');
-  await opened.page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
-  await tapPastTours(opened.page, '[data-testid="role-tile"][data-route="/dashboard"]');
-  await opened.page.waitForURL((url) => url.pathname === '/dashboard');
+  await signInStored(opened, harness, '09121234567', { later: true });
   return opened;
 }
 
@@ -51,7 +52,8 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 /** Opens the live share and waits through its first poll ("requested") to the courier on the map. */
 async function openLive(page: Page): Promise<void> {
-  await inApp(page, liveShare);
+  const here = new URL(page.url());
+  if (`${here.pathname}${here.search}` !== liveShare) await inApp(page, liveShare);
   await page.getByTestId('tracking-headline').waitFor({ timeout: waitLimits.content });
   await page.clock.fastForward(10_000);
   await page.getByTestId('tracking-courier').waitFor({ timeout: waitLimits.content });
@@ -92,7 +94,7 @@ describe('the shipment tracking page', () => {
       const opened = await signedIn();
       const { page } = opened;
       await page.clock.install();
-      await inApp(page, liveShare);
+      await openApp(opened, harness, liveShare);
       await page.getByTestId('tracking-headline').waitFor({ timeout: waitLimits.content });
       expect(plain(await page.getByRole('heading', { name: 'ردیابی پیک' }).textContent())).toBe('ردیابی پیک');
       expect(await page.getByText('سفارش #TV-7702').count()).toBe(1);
@@ -152,7 +154,7 @@ describe('the shipment tracking page', () => {
     const { page } = opened;
     await page.clock.install();
     const requests = trackingRequests(page);
-    await inApp(page, liveShare);
+    await openApp(opened, harness, liveShare);
     await page.getByTestId('tracking-headline').waitFor({ timeout: waitLimits.content });
     await expect.poll(() => requests.count()).toBe(1);
     await setHidden(page, true);
@@ -168,7 +170,7 @@ describe('the shipment tracking page', () => {
     const opened = await signedIn();
     const { page } = opened;
     await page.clock.install();
-    await inApp(page, liveShare);
+    await openApp(opened, harness, liveShare);
     await page.getByTestId('tracking-headline').waitFor({ timeout: waitLimits.content });
     // The demo's switch, as `?demoTracking=drop` leaves it in the tab.
     await page.evaluate(() => sessionStorage.setItem('tavlin.demo.tracking', 'drop'));
@@ -199,6 +201,7 @@ describe('the shipment tracking page', () => {
   it.each(themes)('looks right in the %s theme', { retry: 1 }, async (mode) => {
     const opened = await signedIn(mode);
     await opened.page.clock.install();
+    await openApp(opened, harness, liveShare);
     await openLive(opened.page);
     await shots(opened, `tracking-page-${mode}`, mode);
     await opened.context.close();
