@@ -99,12 +99,13 @@ function savedPackage(body: Record<string, unknown>, id: number): DemoPackage {
 
 function report(permitted: string | null) {
   const rows = financeRows.current;
-  const share = (r: Record<string, unknown>) =>
-    Number(r.companionShare ?? 0) > 0
-      ? Number(r.companionShare)
-      : Number(r.netAmount ?? 0) > 0
-        ? Number(r.netAmount)
-        : Number(r.paymentPrice ?? 0) - Number(r.siteShare ?? 0);
+  // A row's share as its ledger line reads it: the first share key it carries, when above 0,
+  // else the payment less the platform's part; so the totals and the listed lines add up.
+  const share = (r: Record<string, unknown>) => {
+    const key = ['companionShare', 'netAmount', 'payableAmount', 'finalAmount'].find((k) => r[k] != null);
+    const given = key === undefined ? 0 : Number(r[key]);
+    return given > 0 ? given : Number(r.paymentPrice ?? 0) - Number(r.siteShare ?? 0);
+  };
   if (permitted === null) {
     return { totalCompanionShare: rows.reduce((t, r) => t + share(r), 0), financeCompanionReserves: rows };
   }

@@ -311,7 +311,7 @@ export function seedFinanceRows(): Record<string, unknown>[] {
       serviceName: 'آموزش اطاعت‌پذیری',
       date: daysAgo(8),
       paymentPrice: 2400000,
-      siteShare: 240000,
+      siteShare: 400000,
       companionShare: 0,
       netAmount: 2000000,
       permitted: true,

@@ -79,8 +79,20 @@ function booking(id: number, fields: Json): Json {
     operatorUnpaid: false,
     operatorUnpaidAmount: 0,
     ...fields,
+    prePaymentPrice: paidBefore(fields),
     companionAssistanceUser: assignee ? { user: { fullName: names[assignee] } } : null,
   };
+}
+
+/**
+ * What the user has already paid towards a booking that is paid or prepaid: what they paid
+ * directly and from the wallet, which is what the completion sheet deducts from the final amount.
+ */
+function paidBefore(fields: Json): number {
+  const given = Number(fields.prePaymentPrice ?? 0);
+  const state = (fields.state ?? {}) as Json;
+  if (given > 0 || (state.id !== states.paid.id && state.id !== states.prePaid.id)) return given;
+  return Number(fields.paymentPrice ?? 0) + Number(fields.walletPrice ?? 0);
 }
 
 function pet(

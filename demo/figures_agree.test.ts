@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signIn } from '../test/companion_test_kit';
+import { loadDashboard } from '../src/features/companion/panel/data/companion_dashboard_repository';
+import { loadFinance } from '../src/features/companion/panel/data/companion_finance_repository';
+import { CompanionRepository } from '../src/features/companion/panel/data/companion_repository';
+import { CompanionReservationsRepository } from '../src/features/companion/reservations/data/companion_reservations_repository';
+import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
+
+/**
+ * The demo tells one story: every figure a dashboard or a finance page shows is worked out
+ * here again from the lists the demo answers, and the two must agree.
+ */
+
+const sum = (values: readonly number[]) => values.reduce((t, v) => t + v, 0);
+
+describe('the care centre', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('shows on its dashboard the net income its own finance ledger adds up to', async () => {
+    const repo = new CompanionRepository();
+    const [dashboard, finance] = await Promise.all([
+      loadDashboard(repo),
+      loadFinance(repo, false, { school: false }),
+    ]);
+    const net = sum(finance.transactions.map((row) => row.providerShare));
+    expect(finance.totalIncome - finance.commission).toBe(net);
+    expect(dashboard.income).toBe(net);
+  });
+
+  it('splits its net income into what is settled and what is still settleable', async () => {
+    const finance = await loadFinance(new CompanionRepository(), false, { school: false });
+    const net = sum(finance.transactions.map((row) => row.providerShare));
+    expect(finance.settledAmount + finance.payableAmount).toBe(net);
+    expect(finance.settledAmount).toBe(
+      sum(finance.transactions.filter((row) => row.settled).map((row) => row.providerShare)),
+    );
+  });
+
+  it('has paid out in its settlements what its ledger calls settled', async () => {
+    const finance = await loadFinance(new CompanionRepository(), false, { school: false });
+    expect(sum(finance.settlements.map((s) => s.amount))).toBe(finance.settledAmount);
+  });
+
+  it('gives each reserve on the dashboard the amount its card on the reserves page shows', async () => {
+    const [dashboard, list] = await Promise.all([
+      loadDashboard(new CompanionRepository()),
+      new CompanionReservationsRepository().load(),
+    ]);
+    const byId = new Map(list.items.map((r) => [r.id, r]));
+    expect(dashboard.reserves.length).toBeGreaterThan(0);
+    for (const item of dashboard.reserves) {
+      const reservation = byId.get(item.id);
+      if (!reservation) continue;
+      expect(item.amount, `reserve ${item.id}`).toBe(cardAmount(reservation));
+    }
+    expect(dashboard.reserves.find((item) => item.id === 7105)?.amount).toBe(600_000);
+  });
+
+  it('carries what a paid reserve was paid as its prepayment, for the completion sheet', async () => {
+    const { items: reservations } = await new CompanionReservationsRepository().load();
+    const paid = reservations.find((r) => r.id === 7105);
+    expect(paid?.prePaymentPrice).toBe(600_000);
+    for (const r of reservations.filter((r) => r.paymentPrice + r.walletPrice > 0 && r.prePaymentPrice > 0))
+      expect(r.prePaymentPrice, `reserve ${r.id}`).toBeLessThanOrEqual(r.paymentPrice + r.walletPrice);
+  });
+});
