@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn } from '../test/companion_test_kit';
 import { loadDashboard } from '../src/features/companion/panel/data/companion_dashboard_repository';
 import { loadFinance } from '../src/features/companion/panel/data/companion_finance_repository';
+import { loadModule } from '../src/features/companion/panel/data/companion_module_repository';
+import { matchesPackageFilter } from '../src/features/companion/panel/presentation/modules/companion_module_filters';
 import { CompanionRepository } from '../src/features/companion/panel/data/companion_repository';
 import { CompanionReservationsRepository } from '../src/features/companion/reservations/data/companion_reservations_repository';
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
@@ -64,5 +66,32 @@ describe('the care centre', () => {
     expect(paid?.prePaymentPrice).toBe(600_000);
     for (const r of reservations.filter((r) => r.paymentPrice + r.walletPrice > 0 && r.prePaymentPrice > 0))
       expect(r.prePaymentPrice, `reserve ${r.id}`).toBeLessThanOrEqual(r.paymentPrice + r.walletPrice);
+  });
+
+  it('counts every package under one of the active and inactive chips', async () => {
+    const { items } = await loadModule(new CompanionRepository(), 'packages');
+    const active = items.filter((item) => matchesPackageFilter(item, 'active')).length;
+    const inactive = items.filter((item) => matchesPackageFilter(item, 'inactive')).length;
+    expect(items.length).toBeGreaterThan(0);
+    expect(active + inactive).toBe(items.filter((item) => matchesPackageFilter(item, 'all')).length);
+  });
+
+  it('offers as assignees only its owner and the team members the team page shows active', async () => {
+    const [{ items: team }, assignees] = await Promise.all([
+      loadModule(new CompanionRepository(), 'team'),
+      new CompanionReservationsRepository().assignees(7104),
+    ]);
+    const activeMembers = team.filter((m) => m.statusLabel === 'فعال').map((m) => m.title);
+    expect(assignees.map((a) => a.name)).toEqual(['مریم احمدی', ...activeMembers]);
+  });
+
+  it('names on a booking only people who can be assigned or are on the team', async () => {
+    const [{ items: team }, { items: bookings }] = await Promise.all([
+      loadModule(new CompanionRepository(), 'team'),
+      new CompanionReservationsRepository().load(),
+    ]);
+    const known = new Set(['مریم احمدی', ...team.map((m) => m.title)]);
+    for (const booking of bookings.filter((b) => (b.assigneeId ?? 0) > 0))
+      expect(known, `reserve ${booking.id}`).toContain(booking.assigneeName);
   });
 });

@@ -19,6 +19,7 @@ import {
   type DemoPackage,
 } from '../seed/companion_modules';
 import { seedWalkPackages, seedWalkService } from '../seed/companion_service_packages';
+import { centreOwnerAssignee } from '../seed/companion_reservations';
 // -- venue team page --
 import { demoVenueRoles } from './venue_team';
 // -- groomer team page --
@@ -39,6 +40,21 @@ const reserveComments = demoSlice(seedReserveComments, { persist: 'companion.res
 const financeRows = demoSlice(seedFinanceRows);
 const settlements = demoSlice(seedSettlements);
 const nextIds = demoSlice(() => ({ package: 5300, member: 7400 }));
+
+/**
+ * Who can take a booking of centre 701: its owner and the team's members who accepted the
+ * invitation and whose access is on, read from the team as it stands now.
+ */
+export function demoCentreAssignees(): Record<string, unknown>[] {
+  const members = team.current
+    .filter((m) => m.companionId === 701 && m.userAccept === true && m.active === true)
+    .map((m) => ({
+      companionAssistanceUserId: m.id,
+      fullName: (m.user as { fullName?: string } | undefined)?.fullName ?? '',
+      expertises: m.expertises,
+    }));
+  return [centreOwnerAssignee, ...members];
+}
 
 /** One page of a list as the companion endpoints answer it: the rows and the whole count under `data`. */
 function page<T>(items: readonly T[], url: URL) {

@@ -3,10 +3,10 @@ import { HttpResponse } from 'msw';
 import { api, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoCallReserve } from './consultation';
+import { demoCentreAssignees } from './companion_modules';
 import { sizeParameter } from '../size_parameter';
 import { demoSlice } from '../state';
 import {
-  demoAssignees,
   demoReserveLocations,
   demoRescheduleSlots,
   demoSlotTimes,
@@ -177,10 +177,10 @@ export const companionReservationHandlers: RequestHandler[] = [
     if (!row) return refused('رزرو پیدا نشد.', 404);
     if (row.demoWritesFail) return refusedWrite();
     const memberId = Number(sent.companionAssistanceUserId);
-    const member = demoAssignees.find((m) => m.companionAssistanceUserId === memberId);
+    const member = demoCentreAssignees().find((m) => m.companionAssistanceUserId === memberId);
     if (!member) return refused('این همکار برای این خدمت فعال نیست.');
     row.companionAssistanceUserId = memberId;
-    row.companionAssistanceUser = { user: { fullName: member.fullName } };
+    row.companionAssistanceUser = { user: { fullName: String(member.fullName) } };
     return ok(null);
   }),
 
@@ -191,7 +191,7 @@ export const companionReservationHandlers: RequestHandler[] = [
     if (!row) return refused('رزرو پیدا نشد.', 404);
     const current = row.companionAssistanceUserId;
     return ok({
-      list: demoAssignees.map((member) => ({
+      list: demoCentreAssignees().map((member) => ({
         ...member,
         isAssigned: member.companionAssistanceUserId === current,
       })),

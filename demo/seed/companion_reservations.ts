@@ -6,6 +6,7 @@
  */
 
 import { addWallClockDays, iranToday, wallClockText } from '../../src/core/utils/date_utils';
+import { seedTeam } from './companion_modules';
 
 type Json = Record<string, unknown>;
 
@@ -26,23 +27,17 @@ const operatorStates = {
   cancelled: { id: 36, label: 'OperatorState_Cancelled', name: 'لغو شده' },
 } as const;
 
-/** Members of the centre who take bookings. */
-export const demoAssignees: Json[] = [
-  {
-    companionAssistanceUserId: 41,
-    fullName: 'مریم احمدی',
-    expertises: [{ name: 'مربی رفتار' }, { name: 'آموزش اطاعت‌پذیری' }],
-  },
-  { companionAssistanceUserId: 42, fullName: 'رضا کریمی', expertiseName: 'آرایشگر حیوانات' },
-  { companionAssistanceUserId: 43, fullName: 'سمیرا نوری', expertiseName: 'پرستار' },
-  { companionAssistanceUserId: 44, fullName: 'پویا صادقی' },
-];
+/** The centre's owner, who takes bookings herself beside the team's members. */
+export const centreOwnerAssignee: Json = {
+  companionAssistanceUserId: 41,
+  fullName: 'مریم احمدی',
+  expertises: [{ name: 'مربی رفتار' }, { name: 'آموزش اطاعت‌پذیری' }],
+};
 
+/** Who a booking's assignee id names: the owner, or a member of the centre's team by their id. */
 const names: Record<number, string> = {
   41: 'مریم احمدی',
-  42: 'رضا کریمی',
-  43: 'سمیرا نوری',
-  44: 'پویا صادقی',
+  ...Object.fromEntries(seedTeam().map((m) => [m.id, String((m.user as Json).fullName)])),
 };
 
 function service(name: string, group: { id: number; name: string }, pictureId?: number): Json {
@@ -173,7 +168,7 @@ function namedBookings(): Json[] {
       userPets: [pet(9502, 'پیشی', 'گربه', 'پرشین', false), pet(9503, 'ملوس', 'گربه', 'خانگی', null)],
       packagePrice: 700_000,
       paymentPrice: 700_000,
-      companionAssistanceUserId: 43,
+      companionAssistanceUserId: 7301,
     }),
     booking(7103, {
       doDate: '2026-12-26T00:00:00',
@@ -253,7 +248,7 @@ function namedBookings(): Json[] {
       operatorUnpaid: true,
       operatorUnpaidAmount: 700_000,
       operatorUnpaidDate: '2026-12-20T12:30:00',
-      companionAssistanceUserId: 43,
+      companionAssistanceUserId: 7301,
     }),
     booking(7107, {
       doDate: '2026-12-18T00:00:00',
@@ -279,7 +274,7 @@ function namedBookings(): Json[] {
       operatorUnpaidDate: '2026-12-18T11:30:00',
       operatorDebtPaidDate: '2026-12-19T09:10:00',
       operatorDebtPaidByWallet: true,
-      companionAssistanceUserId: 43,
+      companionAssistanceUserId: 7301,
     }),
     booking(7108, {
       doDate: '2026-12-31T00:00:00',
@@ -422,7 +417,7 @@ function pastMonthBookings(now: Date): Json[] {
           paymentPrice: price,
           operatorFinalPrice: price,
           operatorWagesPrice: price,
-          companionAssistanceUserId: 41 + (i % 3),
+          companionAssistanceUserId: [41, 7301, 7302][i % 3],
         }),
       );
     }
