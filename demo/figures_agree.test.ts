@@ -6,6 +6,8 @@ import { loadModule } from '../src/features/companion/panel/data/companion_modul
 import { matchesPackageFilter } from '../src/features/companion/panel/presentation/modules/companion_module_filters';
 import { CompanionRepository } from '../src/features/companion/panel/data/companion_repository';
 import { CompanionReservationsRepository } from '../src/features/companion/reservations/data/companion_reservations_repository';
+import { CompanionPansionRepository } from '../src/features/companion/pansions/data/companion_pansion_repository';
+import { DioClient } from '../src/core/network/dio_client';
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
 
 /**
@@ -93,5 +95,34 @@ describe('the care centre', () => {
     const known = new Set(['مریم احمدی', ...team.map((m) => m.title)]);
     for (const booking of bookings.filter((b) => (b.assigneeId ?? 0) > 0))
       expect(known, `reserve ${booking.id}`).toContain(booking.assigneeName);
+  });
+});
+
+describe('a completed pansion stay', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  const pansionFinance = () => loadFinance(new CompanionRepository(), true, { pansionId: 101 });
+  const activeOf101 = async () =>
+    (await new CompanionPansionRepository().loadPansions()).items.find((p) => p.id === 101)?.reserveCount;
+
+  it('moves the pansion ledger, its totals and the pansion card', async () => {
+    const before = await pansionFinance();
+    const activeBefore = await activeOf101();
+    const line = before.transactions.find((row) => row.code === 'PN-1101');
+    expect(line?.amount).toBe(500_000);
+
+    await DioClient.instance.dio.put('/api/Provider/StaySchoolReserve/pansion/1101/complete', {
+      finalAmount: 1_470_000,
+    });
+
+    const after = await pansionFinance();
+    const done = after.transactions.find((row) => row.code === 'PN-1101');
+    expect(done?.amount).toBe(1_470_000);
+    expect(done?.status).toBe('تکمیل شده');
+    expect(after.totalIncome - before.totalIncome).toBe(1_470_000 - 500_000);
+    expect(after.totalIncome).toBe(sum(after.transactions.map((row) => row.amount)));
+    expect(await activeOf101()).toBe((activeBefore ?? 0) - 1);
   });
 });

@@ -10,7 +10,8 @@ import {
   type DemoPansionReserveRow,
 } from '../seed/pansion_reserves';
 import { demoSlice } from '../state';
-import { demoCompletionRead, demoReserveCompleted, demoReserveMovedTo } from './reserves';
+import { demoCompletionRead, demoReserveCompleted, demoReserveMovedTo, demoReserves } from './reserves';
+import { demoPansionActiveReserves } from './panels';
 
 /**
  * The centre's pansion reserves (list, one record, approve, reject, cancel, status) and the
@@ -82,6 +83,38 @@ function rowsOf(userId: number): DemoPansionReserveRow[] {
     return demoReserveCompleted('pansion', Number(row['id']))
       ? { ...row, status: completeStatus, statusId: 48 }
       : row;
+  });
+}
+
+const paidStatus = 47;
+
+function statusIdOf(row: DemoPansionReserveRow): number {
+  const status = row['status'] as { id?: unknown } | null | undefined;
+  return Number(row['statusId'] ?? status?.id ?? 0);
+}
+
+// A pansion's active reserves are its paid ones not yet completed, counted from the rows as they
+// stand, so completing a stay takes it off the pansion's card.
+demoPansionActiveReserves.count = (pansionId) =>
+  rowsOf(demoUserId).filter((row) => row['pansionId'] === pansionId && statusIdOf(row) === paidStatus).length;
+
+/**
+ * The finance rows as the reserves now stand: a reserve completed since reads with the final
+ * amount the completion recorded, its platform share taken from it, and as completed.
+ */
+function financeRowsNow(): DemoPansionReserveRow[] {
+  return seedPansionFinanceRows().map((row) => {
+    const reserve = store.current.reserves.find((r) => r['reserveCode'] === row['reserveCode']);
+    const id = Number(reserve?.['id'] ?? 0);
+    if (id < 1 || !demoReserveCompleted('pansion', id)) return row;
+    const done = demoReserves().find((r) => r.kind === 'pansion' && r.id === id);
+    const paymentPrice = Number(done?.finalAmount ?? 0) || Number(row['paymentPrice']);
+    return {
+      ...row,
+      paymentPrice,
+      siteShare: Math.round(paymentPrice * 0.15),
+      statusLabel: 'تکمیل شده',
+    };
   });
 }
 
@@ -202,7 +235,7 @@ export const pansionReserveHandlers: RequestHandler[] = [
     const denied = await guard(request);
     if (denied) return denied;
     const pansionId = Number(new URL(request.url).searchParams.get('pansionId') ?? 0);
-    const rows = seedPansionFinanceRows().filter((row) => pansionId < 1 || row['pansionId'] === pansionId);
+    const rows = financeRowsNow().filter((row) => pansionId < 1 || row['pansionId'] === pansionId);
     return ok({ pansions: demoFinancePansions, financeCompanionReserves: rows });
   }),
 
