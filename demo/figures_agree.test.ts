@@ -8,6 +8,7 @@ import { CompanionRepository } from '../src/features/companion/panel/data/compan
 import { CompanionReservationsRepository } from '../src/features/companion/reservations/data/companion_reservations_repository';
 import { CompanionPansionRepository } from '../src/features/companion/pansions/data/companion_pansion_repository';
 import { DioClient } from '../src/core/network/dio_client';
+import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
 
 /**
@@ -124,5 +125,20 @@ describe('a completed pansion stay', () => {
     expect(after.totalIncome - before.totalIncome).toBe(1_470_000 - 500_000);
     expect(after.totalIncome).toBe(sum(after.transactions.map((row) => row.amount)));
     expect(await activeOf101()).toBe((activeBefore ?? 0) - 1);
+  });
+});
+
+describe('the provider team', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('counts on every role, ready-made ones too, the admins that hold it', async () => {
+    const repo = new ProviderTeamRepository();
+    const [roles, staff] = await Promise.all([repo.roles(), repo.staff()]);
+    expect(roles.length).toBeGreaterThan(0);
+    for (const role of roles)
+      expect(role.userCount, role.name).toBe(staff.filter((a) => a.roleId === role.id).length);
+    expect(roles.find((r) => r.name === 'فروشنده')?.userCount).toBe(1);
   });
 });
