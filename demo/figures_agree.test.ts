@@ -9,6 +9,7 @@ import { CompanionReservationsRepository } from '../src/features/companion/reser
 import { CompanionPansionRepository } from '../src/features/companion/pansions/data/companion_pansion_repository';
 import { DioClient } from '../src/core/network/dio_client';
 import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
+import { issueTokens } from './sessions';
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
 
 /**
@@ -140,5 +141,22 @@ describe('the provider team', () => {
     for (const role of roles)
       expect(role.userCount, role.name).toBe(staff.filter((a) => a.roleId === role.id).length);
     expect(roles.find((r) => r.name === 'فروشنده')?.userCount).toBe(1);
+  });
+});
+
+describe('acting for a clinic of another provider', () => {
+  async function sessionCentres(acting?: number): Promise<string[]> {
+    const { accessToken } = issueTokens(1001);
+    const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
+    if (acting) headers['X-Provider-Id'] = String(acting);
+    const response = await fetch('http://api.test/api/Provider/ConsultationSession', { headers });
+    const rows = ((await response.json()) as { data: { companionName: string }[] }).data;
+    return rows.map((row) => row.companionName);
+  }
+
+  it("answers the clinic's consultations only, none of the account's own centres", async () => {
+    const own = await sessionCentres();
+    expect(own).toContain('مرکز مهرپت');
+    expect(await sessionCentres(9001)).toEqual([]);
   });
 });
