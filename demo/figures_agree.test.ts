@@ -10,6 +10,10 @@ import { CompanionPansionRepository } from '../src/features/companion/pansions/d
 import { DioClient } from '../src/core/network/dio_client';
 import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
 import { issueTokens } from './sessions';
+import {
+  pageCardTimeText,
+  sheetWhenLine,
+} from '../src/features/companion/pansions/presentation/pansion_reserve_views';
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
 
 /**
@@ -158,5 +162,23 @@ describe('acting for a clinic of another provider', () => {
     const own = await sessionCentres();
     expect(own).toContain('مرکز مهرپت');
     expect(await sessionCentres(9001)).toEqual([]);
+  });
+});
+
+describe("the pansion reserves' days", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('come as the Jalali text the sheet shows, the same days the card shows', async () => {
+    const reserves = await new CompanionPansionRepository().loadPansionReserves('');
+    const dated = reserves.filter((r) => sheetWhenLine(r) !== null);
+    expect(dated.length).toBeGreaterThan(0);
+    for (const reserve of dated) {
+      const line = sheetWhenLine(reserve)?.value ?? '';
+      expect(line, reserve.reserveCode).not.toMatch(/\d{4}-\d\d-\d\d|T\d\d:/);
+      if (!reserve.isDaycare && reserve.fromDate !== '' && reserve.toDate !== '')
+        expect(line, reserve.reserveCode).toBe(pageCardTimeText(reserve));
+    }
   });
 });

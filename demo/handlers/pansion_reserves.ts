@@ -10,6 +10,7 @@ import {
   type DemoPansionReserveRow,
 } from '../seed/pansion_reserves';
 import { demoSlice } from '../state';
+import { formatJalali } from '../../src/core/utils/date_utils';
 import { demoCompletionRead, demoReserveCompleted, demoReserveMovedTo, demoReserves } from './reserves';
 import { demoPansionActiveReserves } from './panels';
 
@@ -143,6 +144,20 @@ async function guard(request: Request): Promise<Response | null> {
   return user instanceof Response ? user : null;
 }
 
+/**
+ * A row as the platform sends it: its stay's days and a day care's day as the Jalali text the
+ * pages show, while the store keeps the wall-clock stamps its own date sums need.
+ */
+function asSent(row: DemoPansionReserveRow): DemoPansionReserveRow {
+  const shown = (key: string): Record<string, string> => {
+    const value = row[key];
+    if (typeof value !== 'string' || value === '') return {};
+    const text = formatJalali(value);
+    return text === '' ? {} : { [key]: text };
+  };
+  return { ...row, ...shown('fromDate'), ...shown('toDate'), ...shown('schoolCreateDate') };
+}
+
 /** The full record carries what the list row leaves out. */
 function fullRecord(row: DemoPansionReserveRow): DemoPansionReserveRow {
   const pet = (row['userPet'] ?? {}) as Record<string, unknown>;
@@ -165,7 +180,7 @@ export const pansionReserveHandlers: RequestHandler[] = [
     let rows = rowsOf(user.id);
     if (pansionId > 0) rows = rows.filter((row) => Number(row['pansionId']) === pansionId);
     if (q !== '') rows = rows.filter((row) => searchText(row).includes(q));
-    return page(rows, url);
+    return page(rows.map(asSent), url);
   }),
 
   http.get(api('/api/Provider/PansionReserve/:id'), async ({ request, params }) => {
@@ -177,9 +192,9 @@ export const pansionReserveHandlers: RequestHandler[] = [
     const stored = find(params['id']);
     if (!stored) return completion ? ok(completion) : refused('رزرو پیدا نشد.', 404);
     const row = withMove(stored);
-    if (!demoReserveCompleted('pansion', Number(row['id']))) return ok(fullRecord(row));
+    if (!demoReserveCompleted('pansion', Number(row['id']))) return ok(asSent(fullRecord(row)));
     const done = { ...row, status: completeStatus, statusId: 48 };
-    return ok({ ...fullRecord(done), doneDate: completion?.doneDate });
+    return ok({ ...asSent(fullRecord(done)), doneDate: completion?.doneDate });
   }),
 
   http.put(api('/api/Provider/PansionReserveApprove'), async ({ request }) => {
