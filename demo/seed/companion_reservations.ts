@@ -63,7 +63,6 @@ function booking(id: number, fields: Json): Json {
     isReserved: true,
     isCancel: false,
     operatorState: null,
-    prePaymentPrice: 0,
     paymentPrice: 0,
     walletPrice: 0,
     discount: 0,
