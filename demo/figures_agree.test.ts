@@ -10,6 +10,7 @@ import { CompanionPansionRepository } from '../src/features/companion/pansions/d
 import { DioClient } from '../src/core/network/dio_client';
 import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
 import { issueTokens } from './sessions';
+import { CompanionSchoolRepository } from '../src/features/companion/schools/data/companion_school_repository';
 import {
   pageCardTimeText,
   sheetWhenLine,
@@ -180,5 +181,20 @@ describe("the pansion reserves' days", () => {
       if (!reserve.isDaycare && reserve.fromDate !== '' && reserve.toDate !== '')
         expect(line, reserve.reserveCode).toBe(pageCardTimeText(reserve));
     }
+  });
+});
+
+describe("a school's enrolments", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('are called paid on their sheet exactly when money came in for the seat', async () => {
+    const { items } = await new CompanionSchoolRepository().loadReserves({ schoolId: 501, pageSize: 100 });
+    expect(items.length).toBeGreaterThan(0);
+    for (const r of items) {
+      expect(r.isReserved, r.reserveCode).toBe(r.paymentPrice + r.walletPrice > 0);
+    }
+    expect(items.find((r) => r.reserveCode === 'SC-2')?.isReserved).toBe(true);
   });
 });
