@@ -181,7 +181,7 @@ describe('the booking sheets', () => {
       .poll(() => lastToastText(page), { timeout: waitLimits.content })
       .toContain('مسئول خدمت با موفقیت تغییر کرد.');
     await page.waitForFunction(() =>
-      document.querySelector('[data-testid="reservation-card-7104"]')?.textContent?.includes('رضا کریمی'),
+      document.querySelector('[data-testid="reservation-card-7104"]')?.textContent?.includes('نگار محمدی'),
     );
 
     // A booking with a linked trip whose customer gets no text: a three-line error toast.

@@ -144,6 +144,8 @@ describe('the provider team page', () => {
     expect(plain(await cards.nth(2).textContent())).toContain('نقش آماده · کلینیک');
     expect(plain(await cards.nth(4).textContent())).toContain('نقش آماده · ');
     expect(plain(await cards.nth(5).textContent())).toContain('۳ دسترسی · ۲ ادمین · فروشگاه');
+    // The ready-made seller role is held by an invited admin, and says so.
+    expect(plain(await cards.nth(0).textContent())).toContain('۲ دسترسی · ۱ ادمین');
 
     await page.getByTestId('provider-team-new-role').click();
     await roleSheet(page).getByLabel('نام نقش').fill('  مسئول کلینیک ');

@@ -74,7 +74,7 @@ describe('the school page', () => {
     // Two active courses; 31 paid enrolments kept (registered and unpaid cancelled ones are not); 28 paid, started or reserved.
     await page.waitForFunction(() => {
       const text = document.querySelector('[data-testid="school-figures"]')?.textContent ?? '';
-      return /2.*دوره‌ی فعال/.test(text) && /31.*ثبت‌نام/.test(text) && /28.*پرداخت‌شده/.test(text);
+      return /2.*دوره‌ی فعال/.test(text) && /31.*ثبت‌نام/.test(text) && /31.*پرداخت‌شده/.test(text);
     });
     const dashboard = page.getByTestId('school-dashboard');
     await dashboard.waitFor();

@@ -19,6 +19,7 @@ import {
   type DemoPackage,
 } from '../seed/companion_modules';
 import { seedWalkPackages, seedWalkService } from '../seed/companion_service_packages';
+import { centreOwnerAssignee } from '../seed/companion_reservations';
 // -- venue team page --
 import { demoVenueRoles } from './venue_team';
 // -- groomer team page --
@@ -39,6 +40,21 @@ const reserveComments = demoSlice(seedReserveComments, { persist: 'companion.res
 const financeRows = demoSlice(seedFinanceRows);
 const settlements = demoSlice(seedSettlements);
 const nextIds = demoSlice(() => ({ package: 5300, member: 7400 }));
+
+/**
+ * Who can take a booking of centre 701: its owner and the team's members who accepted the
+ * invitation and whose access is on, read from the team as it stands now.
+ */
+export function demoCentreAssignees(): Record<string, unknown>[] {
+  const members = team.current
+    .filter((m) => m.companionId === 701 && m.userAccept === true && m.active === true)
+    .map((m) => ({
+      companionAssistanceUserId: m.id,
+      fullName: (m.user as { fullName?: string } | undefined)?.fullName ?? '',
+      expertises: m.expertises,
+    }));
+  return [centreOwnerAssignee, ...members];
+}
 
 /** One page of a list as the companion endpoints answer it: the rows and the whole count under `data`. */
 function page<T>(items: readonly T[], url: URL) {
@@ -99,12 +115,13 @@ function savedPackage(body: Record<string, unknown>, id: number): DemoPackage {
 
 function report(permitted: string | null) {
   const rows = financeRows.current;
-  const share = (r: Record<string, unknown>) =>
-    Number(r.companionShare ?? 0) > 0
-      ? Number(r.companionShare)
-      : Number(r.netAmount ?? 0) > 0
-        ? Number(r.netAmount)
-        : Number(r.paymentPrice ?? 0) - Number(r.siteShare ?? 0);
+  // A row's share as its ledger line reads it: the first share key it carries, when above 0,
+  // else the payment less the platform's part; so the totals and the listed lines add up.
+  const share = (r: Record<string, unknown>) => {
+    const key = ['companionShare', 'netAmount', 'payableAmount', 'finalAmount'].find((k) => r[k] != null);
+    const given = key === undefined ? 0 : Number(r[key]);
+    return given > 0 ? given : Number(r.paymentPrice ?? 0) - Number(r.siteShare ?? 0);
+  };
   if (permitted === null) {
     return { totalCompanionShare: rows.reduce((t, r) => t + share(r), 0), financeCompanionReserves: rows };
   }

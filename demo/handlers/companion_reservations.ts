@@ -3,10 +3,10 @@ import { HttpResponse } from 'msw';
 import { api, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoCallReserve } from './consultation';
+import { demoCentreAssignees } from './companion_modules';
 import { sizeParameter } from '../size_parameter';
 import { demoSlice } from '../state';
 import {
-  demoAssignees,
   demoReserveLocations,
   demoRescheduleSlots,
   demoSlotTimes,
@@ -75,6 +75,15 @@ async function body(request: Request): Promise<Json> {
 
 const nowText = () => new Date().toISOString();
 
+/**
+ * A booking with its `price`: the final amount once recorded, else the package's, the figure
+ * its card on the reserves page shows (never the booking and its taxi trip together).
+ */
+function priced(row: Json): Json {
+  const final = Number(row.operatorFinalPrice ?? 0);
+  return { ...row, price: final > 0 ? final : Number(row.packagePrice ?? 0) };
+}
+
 export const companionReservationHandlers: RequestHandler[] = [
   http.get(api('/api/Companion/CompanionReserve'), async ({ request }) => {
     await latency();
@@ -84,12 +93,12 @@ export const companionReservationHandlers: RequestHandler[] = [
     if (user.companionId !== 701) return ok({ list: [], totalCount: 0 });
     const url = new URL(request.url);
     const many = manyCount();
-    if (many > 0) return ok({ list: manyDemoReservations(many), totalCount: many + 200 });
+    if (many > 0) return ok({ list: manyDemoReservations(many).map(priced), totalCount: many + 200 });
     const index = Math.max(1, Number(url.searchParams.get('PageIndex') ?? 1));
     const size = Math.max(1, Number(url.searchParams.get('PageSize') ?? 20));
     const q = (url.searchParams.get('Q') ?? '').trim();
     const rows = bookings.current.filter((row) => !q || searchText(row).includes(q));
-    return ok({ list: rows.slice((index - 1) * size, index * size), totalCount: rows.length });
+    return ok({ list: rows.slice((index - 1) * size, index * size).map(priced), totalCount: rows.length });
   }),
 
   http.get(api('/api/Companion/CompanionReserve/:id/location'), async ({ request, params }) => {
@@ -168,10 +177,10 @@ export const companionReservationHandlers: RequestHandler[] = [
     if (!row) return refused('رزرو پیدا نشد.', 404);
     if (row.demoWritesFail) return refusedWrite();
     const memberId = Number(sent.companionAssistanceUserId);
-    const member = demoAssignees.find((m) => m.companionAssistanceUserId === memberId);
+    const member = demoCentreAssignees().find((m) => m.companionAssistanceUserId === memberId);
     if (!member) return refused('این همکار برای این خدمت فعال نیست.');
     row.companionAssistanceUserId = memberId;
-    row.companionAssistanceUser = { user: { fullName: member.fullName } };
+    row.companionAssistanceUser = { user: { fullName: String(member.fullName) } };
     return ok(null);
   }),
 
@@ -182,7 +191,7 @@ export const companionReservationHandlers: RequestHandler[] = [
     if (!row) return refused('رزرو پیدا نشد.', 404);
     const current = row.companionAssistanceUserId;
     return ok({
-      list: demoAssignees.map((member) => ({
+      list: demoCentreAssignees().map((member) => ({
         ...member,
         isAssigned: member.companionAssistanceUserId === current,
       })),

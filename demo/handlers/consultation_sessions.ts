@@ -5,6 +5,7 @@ import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { bulkSessions } from '../seed/bulk_lists';
 import { sizedRows } from '../size_parameter';
+import { demoPanelsOf } from './panels';
 import {
   demoBreeds,
   demoSessionAgents,
@@ -62,6 +63,19 @@ const customerPicture =
     '<svg xmlns="http://www.w3.org/2000/svg" width="220" height="150" viewBox="0 0 220 150"><rect width="220" height="150" fill="#dcebf7"/><circle cx="110" cy="86" r="34" fill="#f0a35e"/><circle cx="86" cy="50" r="12" fill="#f0a35e"/><circle cx="134" cy="50" r="12" fill="#f0a35e"/><circle cx="98" cy="82" r="4" fill="#0b1f33"/><circle cx="122" cy="82" r="4" fill="#0b1f33"/></svg>',
   );
 
+const ownCentreName = 'مرکز مهرپت';
+
+/**
+ * The centres a request acting for a provider may read, by name, or null for the account's own
+ * read: a membership sees the sessions bought from its own centres, never the owner's others.
+ */
+function actingCentres(request: Request, userId: number): ReadonlySet<string> | null {
+  const acting = Number(request.headers.get('X-Provider-Id') ?? 0);
+  if (acting <= 0) return null;
+  const membership = demoPanelsOf(userId)?.memberships.find((m) => m.providerId === acting);
+  return new Set((membership?.centers ?? []).map((centre) => centre.name).filter((name) => name !== ''));
+}
+
 function rowJson(row: DemoConsultationSession, now: number) {
   return {
     purchaseId: row.purchaseId,
@@ -72,7 +86,7 @@ function rowJson(row: DemoConsultationSession, now: number) {
     customerMobile: row.customerMobile,
     userId: row.userId,
     userPicture: null,
-    companionName: row.companionName ?? 'مرکز مهرپت',
+    companionName: row.companionName ?? ownCentreName,
     packageName: row.packageName,
     startDeadline: row.startDeadline === null ? null : wallClock(row.startDeadline),
     expireDate: row.expireDate === null ? null : wallClock(row.expireDate),
@@ -170,9 +184,11 @@ export const consultationSessionHandlers: RequestHandler[] = [
     const now = Date.now();
     // `?demoSessions=1000` adds that many waiting sessions for the tab (the long-list timings).
     const bulk = sizedRows('demoSessions', (n) => bulkSessions(n, now)) ?? [];
+    const acting = actingCentres(request, user.id);
     return ok(
       [...sessions.current, ...bulk]
         .filter((row) => row.status === 2 || row.status === 3)
+        .filter((row) => acting === null || acting.has(row.companionName ?? ownCentreName))
         .map((row) => rowJson(row, now)),
     );
   }),

@@ -45,6 +45,18 @@ export function demoPanelsFor(userId: number, create: () => DemoPanels): DemoPan
   return held;
 }
 
+/**
+ * How many active reserves a pansion holds now. The pansion reserves area counts them from its
+ * own rows and sets this as it loads, so a pansion's card follows its reserves.
+ */
+export const demoPansionActiveReserves: { count: ((pansionId: number) => number) | null } = { count: null };
+
+/** A pansion row with its active reserves counted from the reserves as they stand. */
+export function withActiveReserves<T extends { id: number }>(row: T): T {
+  const count = demoPansionActiveReserves.count;
+  return count ? { ...row, reserveCount: count(row.id) } : row;
+}
+
 function listOf(held: DemoPanels | undefined, kind: VenueKind): readonly object[] {
   if (!held) return [];
   switch (kind) {
@@ -58,7 +70,7 @@ function listOf(held: DemoPanels | undefined, kind: VenueKind): readonly object[
       // The school area answers every school list but an acting one (the branch above).
       return [];
     case 'Pansion':
-      return held.pansions;
+      return held.pansions.map(withActiveReserves);
   }
 }
 

@@ -10,7 +10,9 @@ import {
   type DemoPansionReserveRow,
 } from '../seed/pansion_reserves';
 import { demoSlice } from '../state';
-import { demoCompletionRead, demoReserveCompleted, demoReserveMovedTo } from './reserves';
+import { formatJalali } from '../../src/core/utils/date_utils';
+import { demoCompletionRead, demoReserveCompleted, demoReserveMovedTo, demoReserves } from './reserves';
+import { demoPansionActiveReserves } from './panels';
 
 /**
  * The centre's pansion reserves (list, one record, approve, reject, cancel, status) and the
@@ -85,6 +87,38 @@ function rowsOf(userId: number): DemoPansionReserveRow[] {
   });
 }
 
+const paidStatus = 47;
+
+function statusIdOf(row: DemoPansionReserveRow): number {
+  const status = row['status'] as { id?: unknown } | null | undefined;
+  return Number(row['statusId'] ?? status?.id ?? 0);
+}
+
+// A pansion's active reserves are its paid ones not yet completed, counted from the rows as they
+// stand, so completing a stay takes it off the pansion's card.
+demoPansionActiveReserves.count = (pansionId) =>
+  rowsOf(demoUserId).filter((row) => row['pansionId'] === pansionId && statusIdOf(row) === paidStatus).length;
+
+/**
+ * The finance rows as the reserves now stand: a reserve completed since reads with the final
+ * amount the completion recorded, its platform share taken from it, and as completed.
+ */
+function financeRowsNow(): DemoPansionReserveRow[] {
+  return seedPansionFinanceRows().map((row) => {
+    const reserve = store.current.reserves.find((r) => r['reserveCode'] === row['reserveCode']);
+    const id = Number(reserve?.['id'] ?? 0);
+    if (id < 1 || !demoReserveCompleted('pansion', id)) return row;
+    const done = demoReserves().find((r) => r.kind === 'pansion' && r.id === id);
+    const paymentPrice = Number(done?.finalAmount ?? 0) || Number(row['paymentPrice']);
+    return {
+      ...row,
+      paymentPrice,
+      siteShare: Math.round(paymentPrice * 0.15),
+      statusLabel: 'تکمیل شده',
+    };
+  });
+}
+
 function searchText(row: DemoPansionReserveRow): string {
   const booker = (row['booker'] ?? row['user'] ?? {}) as Record<string, unknown>;
   const pet = (row['userPet'] ?? row['pet'] ?? {}) as Record<string, unknown>;
@@ -110,6 +144,20 @@ async function guard(request: Request): Promise<Response | null> {
   return user instanceof Response ? user : null;
 }
 
+/**
+ * A row as the platform sends it: its stay's days and a day care's day as the Jalali text the
+ * pages show, while the store keeps the wall-clock stamps its own date sums need.
+ */
+function asSent(row: DemoPansionReserveRow): DemoPansionReserveRow {
+  const shown = (key: string): Record<string, string> => {
+    const value = row[key];
+    if (typeof value !== 'string' || value === '') return {};
+    const text = formatJalali(value);
+    return text === '' ? {} : { [key]: text };
+  };
+  return { ...row, ...shown('fromDate'), ...shown('toDate'), ...shown('schoolCreateDate') };
+}
+
 /** The full record carries what the list row leaves out. */
 function fullRecord(row: DemoPansionReserveRow): DemoPansionReserveRow {
   const pet = (row['userPet'] ?? {}) as Record<string, unknown>;
@@ -132,7 +180,7 @@ export const pansionReserveHandlers: RequestHandler[] = [
     let rows = rowsOf(user.id);
     if (pansionId > 0) rows = rows.filter((row) => Number(row['pansionId']) === pansionId);
     if (q !== '') rows = rows.filter((row) => searchText(row).includes(q));
-    return page(rows, url);
+    return page(rows.map(asSent), url);
   }),
 
   http.get(api('/api/Provider/PansionReserve/:id'), async ({ request, params }) => {
@@ -144,9 +192,9 @@ export const pansionReserveHandlers: RequestHandler[] = [
     const stored = find(params['id']);
     if (!stored) return completion ? ok(completion) : refused('رزرو پیدا نشد.', 404);
     const row = withMove(stored);
-    if (!demoReserveCompleted('pansion', Number(row['id']))) return ok(fullRecord(row));
+    if (!demoReserveCompleted('pansion', Number(row['id']))) return ok(asSent(fullRecord(row)));
     const done = { ...row, status: completeStatus, statusId: 48 };
-    return ok({ ...fullRecord(done), doneDate: completion?.doneDate });
+    return ok({ ...asSent(fullRecord(done)), doneDate: completion?.doneDate });
   }),
 
   http.put(api('/api/Provider/PansionReserveApprove'), async ({ request }) => {
@@ -202,7 +250,7 @@ export const pansionReserveHandlers: RequestHandler[] = [
     const denied = await guard(request);
     if (denied) return denied;
     const pansionId = Number(new URL(request.url).searchParams.get('pansionId') ?? 0);
-    const rows = seedPansionFinanceRows().filter((row) => pansionId < 1 || row['pansionId'] === pansionId);
+    const rows = financeRowsNow().filter((row) => pansionId < 1 || row['pansionId'] === pansionId);
     return ok({ pansions: demoFinancePansions, financeCompanionReserves: rows });
   }),
 

@@ -5,7 +5,7 @@ import type { DemoUser } from '../seed/people';
 import type { DemoPansion } from '../seed/panels';
 import { demoPetKinds } from '../seed/pansions';
 import { demoSlice } from '../state';
-import { demoPanelsOf } from './panels';
+import { demoPanelsOf, withActiveReserves } from './panels';
 
 /**
  * The pansion area: one pansion with its pets and gallery, saving, switching and deleting
@@ -142,7 +142,7 @@ export const pansionHandlers: RequestHandler[] = [
     const found = findPansion(user, params.id);
     if (!found) return refused('پانسیون پیدا نشد.', 404);
     const { openPaidReserve: _open, ...row } = found;
-    return ok(row);
+    return ok(withActiveReserves(row));
   }),
 
   http.post(api('/api/Provider/Pansion'), async ({ request }) => {

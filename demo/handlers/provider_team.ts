@@ -24,9 +24,10 @@ function keysOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((key): key is string => typeof key === 'string') : [];
 }
 
+/** Every role's admins, ready-made roles too, counted from the admins as they stand. */
 function countUsers(team: DemoTeam): void {
   for (const role of team.roles) {
-    if (!role.isTemplate) role.userCount = team.admins.filter((a) => a.providerUserRoleId === role.id).length;
+    role.userCount = team.admins.filter((a) => a.providerUserRoleId === role.id).length;
   }
 }
 
@@ -68,7 +69,9 @@ export const providerTeamHandlers: RequestHandler[] = [
   http.get(api('/api/Provider/ProviderUserRole'), async ({ request }) => {
     await latency();
     const team = teamOf(request);
-    return team instanceof Response ? team : ok({ items: team.roles });
+    if (team instanceof Response) return team;
+    countUsers(team);
+    return ok({ items: team.roles });
   }),
 
   ...(['post', 'put'] as const).map((method) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { issueTokens } from '../sessions';
+import { formatJalali } from '../../src/core/utils/date_utils';
 
 type Json = Record<string, unknown>;
 
@@ -77,13 +78,14 @@ describe('a pansion reserve the completion flow moved', () => {
       'a day care, to its new day and hours',
       1102,
       { newDate: '2027-02-10T10:30:00', newStartTime: '10:30' },
-      { schoolCreateDate: expect.stringMatching(/^2027-02-10T/), startTime: '10:30', endTime: '14:30' },
+      // The days come as the Jalali text the pages show.
+      { schoolCreateDate: formatJalali('2027-02-10'), startTime: '10:30', endTime: '14:30' },
     ],
     [
       'a stay, to its new first day, its nights kept',
       1101,
       { newDate: '2027-03-01T00:00:00' },
-      { fromDate: expect.stringMatching(/^2027-03-01T/), toDate: expect.stringMatching(/^2027-03-04T/) },
+      { fromDate: formatJalali('2027-03-01'), toDate: formatJalali('2027-03-04') },
     ],
   ])('lists and reads %s', async (_case, id, body, expected) => {
     const moved = await call('PUT', `/api/Provider/StaySchoolReserve/pansion/${id}/reschedule`, {}, body);

@@ -102,7 +102,6 @@ export function seedPackages(): DemoPackage[] {
       types: [{ companionAssistanceTypeId: 39, price: 2400000, prePaymentPrice: 600000 }],
     },
     {
-      // Stored without an active flag: its card reads the status tone instead.
       id: 5204,
       companionAssistanceId: 4101,
       companionAssistance: { id: 4101, assistance: { name: 'نگهداری روزانه' } },
@@ -111,6 +110,7 @@ export function seedPackages(): DemoPackage[] {
       petSizes: ['M', 'L'],
       price: 1200000.5,
       prePaymentPrice: 300000,
+      active: true,
       pictureId: 9001,
     },
   ];
@@ -311,7 +311,7 @@ export function seedFinanceRows(): Record<string, unknown>[] {
       serviceName: 'آموزش اطاعت‌پذیری',
       date: daysAgo(8),
       paymentPrice: 2400000,
-      siteShare: 240000,
+      siteShare: 400000,
       companionShare: 0,
       netAmount: 2000000,
       permitted: true,

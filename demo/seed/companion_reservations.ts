@@ -6,6 +6,7 @@
  */
 
 import { addWallClockDays, iranToday, wallClockText } from '../../src/core/utils/date_utils';
+import { seedTeam } from './companion_modules';
 
 type Json = Record<string, unknown>;
 
@@ -26,23 +27,17 @@ const operatorStates = {
   cancelled: { id: 36, label: 'OperatorState_Cancelled', name: 'لغو شده' },
 } as const;
 
-/** Members of the centre who take bookings. */
-export const demoAssignees: Json[] = [
-  {
-    companionAssistanceUserId: 41,
-    fullName: 'مریم احمدی',
-    expertises: [{ name: 'مربی رفتار' }, { name: 'آموزش اطاعت‌پذیری' }],
-  },
-  { companionAssistanceUserId: 42, fullName: 'رضا کریمی', expertiseName: 'آرایشگر حیوانات' },
-  { companionAssistanceUserId: 43, fullName: 'سمیرا نوری', expertiseName: 'پرستار' },
-  { companionAssistanceUserId: 44, fullName: 'پویا صادقی' },
-];
+/** The centre's owner, who takes bookings herself beside the team's members. */
+export const centreOwnerAssignee: Json = {
+  companionAssistanceUserId: 41,
+  fullName: 'مریم احمدی',
+  expertises: [{ name: 'مربی رفتار' }, { name: 'آموزش اطاعت‌پذیری' }],
+};
 
+/** Who a booking's assignee id names: the owner, or a member of the centre's team by their id. */
 const names: Record<number, string> = {
   41: 'مریم احمدی',
-  42: 'رضا کریمی',
-  43: 'سمیرا نوری',
-  44: 'پویا صادقی',
+  ...Object.fromEntries(seedTeam().map((m) => [m.id, String((m.user as Json).fullName)])),
 };
 
 function service(name: string, group: { id: number; name: string }, pictureId?: number): Json {
@@ -68,7 +63,6 @@ function booking(id: number, fields: Json): Json {
     isReserved: true,
     isCancel: false,
     operatorState: null,
-    prePaymentPrice: 0,
     paymentPrice: 0,
     walletPrice: 0,
     discount: 0,
@@ -79,8 +73,20 @@ function booking(id: number, fields: Json): Json {
     operatorUnpaid: false,
     operatorUnpaidAmount: 0,
     ...fields,
+    prePaymentPrice: paidBefore(fields),
     companionAssistanceUser: assignee ? { user: { fullName: names[assignee] } } : null,
   };
+}
+
+/**
+ * What the user has already paid towards a booking that is paid or prepaid: what they paid
+ * directly and from the wallet, which is what the completion sheet deducts from the final amount.
+ */
+function paidBefore(fields: Json): number {
+  const given = Number(fields.prePaymentPrice ?? 0);
+  const state = (fields.state ?? {}) as Json;
+  if (given > 0 || (state.id !== states.paid.id && state.id !== states.prePaid.id)) return given;
+  return Number(fields.paymentPrice ?? 0) + Number(fields.walletPrice ?? 0);
 }
 
 function pet(
@@ -161,7 +167,7 @@ function namedBookings(): Json[] {
       userPets: [pet(9502, 'پیشی', 'گربه', 'پرشین', false), pet(9503, 'ملوس', 'گربه', 'خانگی', null)],
       packagePrice: 700_000,
       paymentPrice: 700_000,
-      companionAssistanceUserId: 43,
+      companionAssistanceUserId: 7301,
     }),
     booking(7103, {
       doDate: '2026-12-26T00:00:00',
@@ -241,7 +247,7 @@ function namedBookings(): Json[] {
       operatorUnpaid: true,
       operatorUnpaidAmount: 700_000,
       operatorUnpaidDate: '2026-12-20T12:30:00',
-      companionAssistanceUserId: 43,
+      companionAssistanceUserId: 7301,
     }),
     booking(7107, {
       doDate: '2026-12-18T00:00:00',
@@ -267,7 +273,7 @@ function namedBookings(): Json[] {
       operatorUnpaidDate: '2026-12-18T11:30:00',
       operatorDebtPaidDate: '2026-12-19T09:10:00',
       operatorDebtPaidByWallet: true,
-      companionAssistanceUserId: 43,
+      companionAssistanceUserId: 7301,
     }),
     booking(7108, {
       doDate: '2026-12-31T00:00:00',
@@ -410,7 +416,7 @@ function pastMonthBookings(now: Date): Json[] {
           paymentPrice: price,
           operatorFinalPrice: price,
           operatorWagesPrice: price,
-          companionAssistanceUserId: 41 + (i % 3),
+          companionAssistanceUserId: [41, 7301, 7302][i % 3],
         }),
       );
     }

@@ -204,7 +204,8 @@ export function seedConsultationSessions(now = Date.now()): DemoConsultationSess
     }),
     // -- venue reserve queue --
     // A running session bought from clinic 301 and a waiting one from coach 401: the list has
-    // no owner filter yet and answers them on every panel's page alike.
+    // no owner filter yet and answers them on every one of the account's own panel pages alike
+    // (a membership acting for another provider reads its own centres' sessions only).
     ...venueSessions(now),
   ];
 }

@@ -43,7 +43,7 @@ export function demoSchool(fields: Record<string, unknown>): Record<string, unkn
 }
 
 function reserve(id: number, schoolId: number, statusId: number, extra: Record<string, unknown> = {}) {
-  return {
+  const row = {
     id,
     reserveCode: `SC-${id}`,
     statusId,
@@ -56,6 +56,9 @@ function reserve(id: number, schoolId: number, statusId: number, extra: Record<s
     userPet: { id: 70 + id, name: 'راکی', pet: { name: 'سگ' } },
     ...extra,
   };
+  // A seat paid for, even if cancelled later, is what the server calls reserved: the sheet's
+  // payment state follows the amounts.
+  return { ...row, isReserved: Number(row.paymentPrice) + Number(row.walletPrice) > 0 };
 }
 
 export function seedSchoolStore(): DemoSchoolStore {

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signIn } from '../test/companion_test_kit';
+import { loadDashboard } from '../src/features/companion/panel/data/companion_dashboard_repository';
+import { loadFinance } from '../src/features/companion/panel/data/companion_finance_repository';
+import { loadModule } from '../src/features/companion/panel/data/companion_module_repository';
+import { matchesPackageFilter } from '../src/features/companion/panel/presentation/modules/companion_module_filters';
+import { CompanionRepository } from '../src/features/companion/panel/data/companion_repository';
+import { CompanionReservationsRepository } from '../src/features/companion/reservations/data/companion_reservations_repository';
+import { CompanionPansionRepository } from '../src/features/companion/pansions/data/companion_pansion_repository';
+import { DioClient } from '../src/core/network/dio_client';
+import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
+import { issueTokens } from './sessions';
+import { CompanionSchoolRepository } from '../src/features/companion/schools/data/companion_school_repository';
+import {
+  pageCardTimeText,
+  sheetWhenLine,
+} from '../src/features/companion/pansions/presentation/pansion_reserve_views';
+import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
+
+/**
+ * The demo tells one story: every figure a dashboard or a finance page shows is worked out
+ * here again from the lists the demo answers, and the two must agree.
+ */
+
+const sum = (values: readonly number[]) => values.reduce((t, v) => t + v, 0);
+
+describe('the care centre', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('shows on its dashboard the net income its own finance ledger adds up to', async () => {
+    const repo = new CompanionRepository();
+    const [dashboard, finance] = await Promise.all([
+      loadDashboard(repo),
+      loadFinance(repo, false, { school: false }),
+    ]);
+    const net = sum(finance.transactions.map((row) => row.providerShare));
+    expect(finance.totalIncome - finance.commission).toBe(net);
+    expect(dashboard.income).toBe(net);
+  });
+
+  it('splits its net income into what is settled and what is still settleable', async () => {
+    const finance = await loadFinance(new CompanionRepository(), false, { school: false });
+    const net = sum(finance.transactions.map((row) => row.providerShare));
+    expect(finance.settledAmount + finance.payableAmount).toBe(net);
+    expect(finance.settledAmount).toBe(
+      sum(finance.transactions.filter((row) => row.settled).map((row) => row.providerShare)),
+    );
+  });
+
+  it('has paid out in its settlements what its ledger calls settled', async () => {
+    const finance = await loadFinance(new CompanionRepository(), false, { school: false });
+    expect(sum(finance.settlements.map((s) => s.amount))).toBe(finance.settledAmount);
+  });
+
+  it('gives each reserve on the dashboard the amount its card on the reserves page shows', async () => {
+    const [dashboard, list] = await Promise.all([
+      loadDashboard(new CompanionRepository()),
+      new CompanionReservationsRepository().load(),
+    ]);
+    const byId = new Map(list.items.map((r) => [r.id, r]));
+    expect(dashboard.reserves.length).toBeGreaterThan(0);
+    for (const item of dashboard.reserves) {
+      const reservation = byId.get(item.id);
+      if (!reservation) continue;
+      expect(item.amount, `reserve ${item.id}`).toBe(cardAmount(reservation));
+    }
+    expect(dashboard.reserves.find((item) => item.id === 7105)?.amount).toBe(600_000);
+  });
+
+  it('carries what a paid reserve was paid as its prepayment, for the completion sheet', async () => {
+    const { items: reservations } = await new CompanionReservationsRepository().load();
+    const paid = reservations.find((r) => r.id === 7105);
+    expect(paid?.prePaymentPrice).toBe(600_000);
+    for (const r of reservations.filter((r) => r.paymentPrice + r.walletPrice > 0 && r.prePaymentPrice > 0))
+      expect(r.prePaymentPrice, `reserve ${r.id}`).toBeLessThanOrEqual(r.paymentPrice + r.walletPrice);
+  });
+
+  it('counts every package under one of the active and inactive chips', async () => {
+    const { items } = await loadModule(new CompanionRepository(), 'packages');
+    const active = items.filter((item) => matchesPackageFilter(item, 'active')).length;
+    const inactive = items.filter((item) => matchesPackageFilter(item, 'inactive')).length;
+    expect(items.length).toBeGreaterThan(0);
+    expect(active + inactive).toBe(items.filter((item) => matchesPackageFilter(item, 'all')).length);
+  });
+
+  it('offers as assignees only its owner and the team members the team page shows active', async () => {
+    const [{ items: team }, assignees] = await Promise.all([
+      loadModule(new CompanionRepository(), 'team'),
+      new CompanionReservationsRepository().assignees(7104),
+    ]);
+    const activeMembers = team.filter((m) => m.statusLabel === 'فعال').map((m) => m.title);
+    expect(assignees.map((a) => a.name)).toEqual(['مریم احمدی', ...activeMembers]);
+  });
+
+  it('names on a booking only people who can be assigned or are on the team', async () => {
+    const [{ items: team }, { items: bookings }] = await Promise.all([
+      loadModule(new CompanionRepository(), 'team'),
+      new CompanionReservationsRepository().load(),
+    ]);
+    const known = new Set(['مریم احمدی', ...team.map((m) => m.title)]);
+    for (const booking of bookings.filter((b) => (b.assigneeId ?? 0) > 0))
+      expect(known, `reserve ${booking.id}`).toContain(booking.assigneeName);
+  });
+});
+
+describe('a completed pansion stay', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  const pansionFinance = () => loadFinance(new CompanionRepository(), true, { pansionId: 101 });
+  const activeOf101 = async () =>
+    (await new CompanionPansionRepository().loadPansions()).items.find((p) => p.id === 101)?.reserveCount;
+
+  it('moves the pansion ledger, its totals and the pansion card', async () => {
+    const before = await pansionFinance();
+    const activeBefore = await activeOf101();
+    const line = before.transactions.find((row) => row.code === 'PN-1101');
+    expect(line?.amount).toBe(500_000);
+
+    await DioClient.instance.dio.put('/api/Provider/StaySchoolReserve/pansion/1101/complete', {
+      finalAmount: 1_470_000,
+    });
+
+    const after = await pansionFinance();
+    const done = after.transactions.find((row) => row.code === 'PN-1101');
+    expect(done?.amount).toBe(1_470_000);
+    expect(done?.status).toBe('تکمیل شده');
+    expect(after.totalIncome - before.totalIncome).toBe(1_470_000 - 500_000);
+    expect(after.totalIncome).toBe(sum(after.transactions.map((row) => row.amount)));
+    expect(await activeOf101()).toBe((activeBefore ?? 0) - 1);
+  });
+});
+
+describe('the provider team', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('counts on every role, ready-made ones too, the admins that hold it', async () => {
+    const repo = new ProviderTeamRepository();
+    const [roles, staff] = await Promise.all([repo.roles(), repo.staff()]);
+    expect(roles.length).toBeGreaterThan(0);
+    for (const role of roles)
+      expect(role.userCount, role.name).toBe(staff.filter((a) => a.roleId === role.id).length);
+    expect(roles.find((r) => r.name === 'فروشنده')?.userCount).toBe(1);
+  });
+});
+
+describe('acting for a clinic of another provider', () => {
+  async function sessionCentres(acting?: number): Promise<string[]> {
+    const { accessToken } = issueTokens(1001);
+    const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
+    if (acting) headers['X-Provider-Id'] = String(acting);
+    const response = await fetch('http://api.test/api/Provider/ConsultationSession', { headers });
+    const rows = ((await response.json()) as { data: { companionName: string }[] }).data;
+    return rows.map((row) => row.companionName);
+  }
+
+  it("answers the clinic's consultations only, none of the account's own centres", async () => {
+    const own = await sessionCentres();
+    expect(own).toContain('مرکز مهرپت');
+    expect(await sessionCentres(9001)).toEqual([]);
+  });
+});
+
+describe("the pansion reserves' days", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('come as the Jalali text the sheet shows, the same days the card shows', async () => {
+    const reserves = await new CompanionPansionRepository().loadPansionReserves('');
+    const dated = reserves.filter((r) => sheetWhenLine(r) !== null);
+    expect(dated.length).toBeGreaterThan(0);
+    for (const reserve of dated) {
+      const line = sheetWhenLine(reserve)?.value ?? '';
+      expect(line, reserve.reserveCode).not.toMatch(/\d{4}-\d\d-\d\d|T\d\d:/);
+      if (!reserve.isDaycare && reserve.fromDate !== '' && reserve.toDate !== '')
+        expect(line, reserve.reserveCode).toBe(pageCardTimeText(reserve));
+    }
+  });
+});
+
+describe("a school's enrolments", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('are called paid on their sheet exactly when money came in for the seat', async () => {
+    const { items } = await new CompanionSchoolRepository().loadReserves({ schoolId: 501, pageSize: 100 });
+    expect(items.length).toBeGreaterThan(0);
+    for (const r of items) {
+      expect(r.isReserved, r.reserveCode).toBe(r.paymentPrice + r.walletPrice > 0);
+    }
+    expect(items.find((r) => r.reserveCode === 'SC-2')?.isReserved).toBe(true);
+  });
+});
