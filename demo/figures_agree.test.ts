@@ -166,6 +166,9 @@ describe('acting for a clinic of another provider', () => {
   });
 });
 
+/** The sheet draws its range inside direction isolates, the card as plain text: the days are compared. */
+const withoutIsolates = (text: string) => text.replace(/[\u2066-\u2069]/gu, '');
+
 describe("the pansion reserves' days", () => {
   beforeEach(async () => {
     await signIn(1001);
@@ -179,7 +182,7 @@ describe("the pansion reserves' days", () => {
       const line = sheetWhenLine(reserve)?.value ?? '';
       expect(line, reserve.reserveCode).not.toMatch(/\d{4}-\d\d-\d\d|T\d\d:/);
       if (!reserve.isDaycare && reserve.fromDate !== '' && reserve.toDate !== '')
-        expect(line, reserve.reserveCode).toBe(pageCardTimeText(reserve));
+        expect(withoutIsolates(line), reserve.reserveCode).toBe(withoutIsolates(pageCardTimeText(reserve)));
     }
   });
 });
