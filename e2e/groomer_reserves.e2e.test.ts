@@ -467,7 +467,8 @@ describe('the groomer dashboard and reviews', () => {
     await setup.getByRole('button', { name: 'ورود و بازبینی مشخصات' }).waitFor();
     const urgent = home.getByRole('region', { name: 'رزروهای فوری' });
     await urgent.getByRole('button', { name: 'مشاهده همه' }).waitFor();
-    expect(await urgent.locator('[data-testid^="venue-reserve-card-"]').count()).toBe(3);
+    // The urgent cards come in with the reserves' read, which may land after the section's link.
+    await expect.poll(() => urgent.locator('[data-testid^="venue-reserve-card-"]').count()).toBe(3);
     await home.getByTestId('income-card').waitFor();
     const tiles = plain(await home.getByTestId('stat-grid').innerText());
     expect(tiles).toContain('امتیاز');

@@ -69,9 +69,15 @@ export async function pickFromCardMenu(page: Page, card: Locator, label: string)
   const item = page.getByRole('menuitem', { name: label });
   const trigger = card.getByRole('button', { name: 'گزینه‌ها' }).first();
   for (let attempt = 0; attempt < 10; attempt += 1) {
-    await trigger.scrollIntoViewIfNeeded();
+    // A list drawn again under the search (the card built anew) detaches the button being
+    // scrolled to; the next round finds the new one.
+    const reached = await trigger.scrollIntoViewIfNeeded().then(
+      () => true,
+      () => false,
+    );
+    if (!reached) continue;
     await page.waitForTimeout(150);
-    if (!(await item.isVisible())) await trigger.click();
+    if (!(await item.isVisible())) await trigger.click({ timeout: waitLimits.step }).catch(() => undefined);
     const tapped = await item.click({ timeout: 2000 }).then(
       () => true,
       () => false,
