@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+// The same controls the notices keep clear of are the ones the check looks under.
+import { controlSelector } from '../../src/core/widgets/notice_placement';
 
 /** The app's notices, by the test ids their hosts give them. */
 export const noticeSelectors = {
@@ -6,26 +8,6 @@ export const noticeSelectors = {
   'snack bar': '[data-testid="app-snack-bar"]',
   'live bar': '[data-testid="live-notification-toast"]',
 } as const;
-
-/** Everything a user can press, type into or choose. */
-const controlSelector = [
-  'button',
-  'a[href]',
-  'input:not([type="hidden"])',
-  'select',
-  'textarea',
-  'summary',
-  '[contenteditable="true"]',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="tab"]',
-  '[role="switch"]',
-  '[role="checkbox"]',
-  '[role="radio"]',
-  '[role="menuitem"]',
-  '[role="option"]',
-  '[role="slider"]',
-].join(', ');
 
 /**
  * Names each enabled, visible control in view whose centre lies under a shown notice (a toast, a

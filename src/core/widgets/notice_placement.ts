@@ -127,7 +127,7 @@ function leastCovering(room: Omit<NoticeRoom, 'obstacles'>, obstacles: NoticeObs
 // What lies on the screen
 
 /** Everything a user can press, type into or choose. */
-const controlSelector = [
+export const controlSelector = [
   'button',
   'a[href]',
   'input:not([type="hidden"])',
