@@ -13,5 +13,7 @@ export default defineConfig({
     // Tests that route through lazy pages wait on dynamic imports; on a loaded machine those
     // can pass the default five seconds without anything being wrong.
     testTimeout: 15000,
+    // A file's first set-up signs in and loads its first lazy modules: the same wait as a test's.
+    hookTimeout: 15000,
   },
 });

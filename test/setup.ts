@@ -16,13 +16,6 @@ configure({ asyncUtilTimeout: 5000 });
 // Tests that run the app's routes find them handed to the router, as start-up does.
 composeApp();
 
-// The router adds the rest of its table on the first navigation away from the login page;
-// loading the table's module once beforehand keeps a loaded machine's import time out of the
-// tests' waits. The router still loads and adds it as it does in the app.
-beforeAll(async () => {
-  await Promise.all([import('../src/app/route_table'), import('../src/core/router/route_discovery')]);
-});
-
 beforeAll(() => {
   demoServer.listen({ onUnhandledRequest: 'error' });
 });
