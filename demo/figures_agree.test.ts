@@ -16,6 +16,7 @@ import {
   sheetWhenLine,
 } from '../src/features/companion/pansions/presentation/pansion_reserve_views';
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
+import { SchoolTeachingRepository } from '../src/features/companion/schools/data/school_teaching_repository';
 
 /**
  * The demo tells one story: every figure a dashboard or a finance page shows is worked out
@@ -199,5 +200,40 @@ describe("a school's enrolments", () => {
       expect(r.isReserved, r.reserveCode).toBe(r.paymentPrice + r.walletPrice > 0);
     }
     expect(items.find((r) => r.reserveCode === 'SC-2')?.isReserved).toBe(true);
+  });
+});
+
+describe("a school's courses", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('fill the dashboard, their cards and their pages with the same enrolments', async () => {
+    const repo = new CompanionSchoolRepository();
+    const [dashboard, courses] = await Promise.all([
+      new SchoolTeachingRepository().dashboard(501),
+      repo.loadCourses(501),
+    ]);
+    const limited = courses.filter((c) => !c.unlimitedCapacity);
+    expect(limited.map((c) => c.name)).toEqual(expect.arrayContaining(['اطاعت پایه', 'کارگاه آنلاین تغذیه']));
+    for (const course of limited) {
+      const row = dashboard.courses.find((c) => c.courseName === course.name);
+      const { items: enrolled } = await repo.loadCourseReserves(course.id);
+      const read = await repo.loadCourse(course.id);
+      expect(row?.capacity, course.name).toBe(course.capacity);
+      expect(row?.enrolled, course.name).toBe(enrolled.length);
+      expect(course.capacity - course.remainingCapacity, course.name).toBe(enrolled.length);
+      expect(read.remainingCapacity, course.name).toBe(course.remainingCapacity);
+      expect(enrolled.length, course.name).toBeLessThanOrEqual(course.capacity);
+    }
+  });
+
+  it('keep one pace of sessions a week on the list and on their page', async () => {
+    const repo = new CompanionSchoolRepository();
+    const courses = await repo.loadCourses(501);
+    const withSessions = courses.filter((c) => c.sessions.length > 0);
+    expect(withSessions.length).toBeGreaterThan(0);
+    for (const course of withSessions)
+      expect((await repo.loadCourse(course.id)).sessionsPerWeek, course.name).toBe(course.sessionsPerWeek);
   });
 });
