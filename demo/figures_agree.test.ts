@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../test/companion_test_kit';
 import { loadDashboard } from '../src/features/companion/panel/data/companion_dashboard_repository';
 import { loadFinance } from '../src/features/companion/panel/data/companion_finance_repository';
@@ -10,6 +10,10 @@ import { CompanionPansionRepository } from '../src/features/companion/pansions/d
 import { DioClient } from '../src/core/network/dio_client';
 import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
 import { issueTokens } from './sessions';
+import { resetDemoState } from './state';
+import { CompanionConsultationRepository } from '../src/features/companion/consultation/data/companion_consultation_repository';
+import { ConsultationStatus } from '../src/features/companion/consultation/domain/consultation_channels';
+import { CompanionDayScheduleRepository } from '../src/features/companion/reservations/data/companion_day_schedule_repository';
 import { CompanionSchoolRepository } from '../src/features/companion/schools/data/companion_school_repository';
 import {
   pageCardTimeText,
@@ -235,5 +239,45 @@ describe("a school's courses", () => {
     expect(withSessions.length).toBeGreaterThan(0);
     for (const course of withSessions)
       expect((await repo.loadCourse(course.id)).sessionsPerWeek, course.name).toBe(course.sessionsPerWeek);
+  });
+});
+
+describe('a consultation whose time runs out', () => {
+  const start = Date.UTC(2026, 11, 27, 6, 0, 0);
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function stateOf9201() {
+    const [rows, day, room] = await Promise.all([
+      new CompanionConsultationRepository().loadSessions(),
+      new CompanionDayScheduleRepository().load(),
+      DioClient.instance.dio.get<{ data: { expireDate: string; serverNow: string } }>(
+        '/api/OnlineSession/7201',
+      ),
+    ]);
+    return {
+      listed: rows.find((row) => row.purchaseId === 9201)?.status ?? null,
+      scheduled: day.items.find((item) => item.id === 9201)?.consultationStatus,
+      roomEnded: room.data.data.expireDate <= room.data.data.serverNow,
+    };
+  }
+
+  it('runs in the list, the schedule and its room while time is left, and has ended in all three after', async () => {
+    expect(await stateOf9201()).toEqual({
+      listed: ConsultationStatus.active,
+      scheduled: 3,
+      roomEnded: false,
+    });
+    vi.setSystemTime(start + 31_000);
+    expect(await stateOf9201()).toEqual({ listed: null, scheduled: 4, roomEnded: true });
   });
 });
