@@ -11,6 +11,8 @@ import { DioClient } from '../src/core/network/dio_client';
 import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
 import { issueTokens } from './sessions';
 import { resetDemoState } from './state';
+import { GroomerRepository } from '../src/features/groomer/data/groomer_repository';
+import { VenueDashboardData } from '../src/features/venue/presentation/pages/dashboard_data';
 import { CompanionConsultationRepository } from '../src/features/companion/consultation/data/companion_consultation_repository';
 import { ConsultationStatus } from '../src/features/companion/consultation/domain/consultation_channels';
 import { CompanionDayScheduleRepository } from '../src/features/companion/reservations/data/companion_day_schedule_repository';
@@ -280,4 +282,28 @@ describe('a consultation whose time runs out', () => {
     vi.setSystemTime(start + 31_000);
     expect(await stateOf9201()).toEqual({ listed: null, scheduled: 4, roomEnded: true });
   });
+});
+
+describe('a salon of two', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it.each([201, 202])(
+    'salon %i calls settled on its dashboard what the settlements paid for its done reserves',
+    async (salonId) => {
+      const repo = new GroomerRepository();
+      const [reserves, settlements] = await Promise.all([repo.loadReserves(salonId), repo.loadSettlements()]);
+      const paid = new Map<string, number>();
+      for (const settlement of settlements)
+        for (const item of await repo.loadSettlementItems(settlement.id))
+          paid.set(item.code, item.providerShare);
+      const data = new VenueDashboardData({} as never, reserves, [], true);
+      const settled = reserves.filter((r) => !r.isCancel && r.status === 2 && r.permitted);
+      expect(settled.length, `salon ${salonId}`).toBeGreaterThan(0);
+      for (const r of settled) expect(paid.get(r.reserveCode), r.reserveCode).toBe(r.providerShare);
+      expect(data.settled).toBe(sum(settled.map((r) => paid.get(r.reserveCode) ?? 0)));
+      expect(data.settled + data.payable).toBe(data.totalIncome);
+    },
+  );
 });
