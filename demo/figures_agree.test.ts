@@ -11,6 +11,10 @@ import { DioClient } from '../src/core/network/dio_client';
 import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
 import { issueTokens } from './sessions';
 import { resetDemoState } from './state';
+import { SellerDashboardRepository } from '../src/features/seller/data/seller_dashboard_repository';
+import { FinanceRepository } from '../src/features/finance/data/finance_repository';
+import { ProductOrderRepository } from '../src/features/orders/data/product_order_repository';
+import { ProductRepository } from '../src/features/products/data/product_repository';
 import { GroomerRepository } from '../src/features/groomer/data/groomer_repository';
 import { VenueDashboardData } from '../src/features/venue/presentation/pages/dashboard_data';
 import { CompanionConsultationRepository } from '../src/features/companion/consultation/data/companion_consultation_repository';
@@ -306,4 +310,39 @@ describe('a salon of two', () => {
       expect(data.settled + data.payable).toBe(data.totalIncome);
     },
   );
+});
+
+describe('the store', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  const client = () => DioClient.instance.dio;
+  const finance = () =>
+    new FinanceRepository(client(), { fetchCurrentUser: () => Promise.reject(new Error('not read here')) });
+  const dashboard = () =>
+    new SellerDashboardRepository({
+      finance: finance(),
+      orders: new ProductOrderRepository(client()),
+      products: new ProductRepository(client()),
+    }).load();
+
+  it("shows as its home's income the net income its finance page shows", async () => {
+    const [home, { data }] = await Promise.all([dashboard(), finance().loadFinanceData()]);
+    expect(data.totalIncome).toBeGreaterThan(data.netIncome);
+    expect(home.totalRevenue).toBe(data.netIncome);
+  });
+
+  it('counts on its home every product row the store holds', async () => {
+    const products = new ProductRepository(client());
+    const [home, first] = await Promise.all([dashboard(), products.getProducts(100, 1)]);
+    let rows = first.list.length;
+    for (let page = 2; rows < first.totalCount; page += 1) {
+      const next = await products.getProducts(100, page);
+      if (next.list.length === 0) break;
+      rows += next.list.length;
+    }
+    expect(rows).toBe(first.totalCount);
+    expect(home.productsCount).toBe(rows);
+  });
 });
