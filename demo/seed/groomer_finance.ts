@@ -91,7 +91,7 @@ export function seedGroomerSettlements(): DemoGroomerSettlement[] {
         paidPrice: 352_000,
         trackingCode: 'TRK-202-1405',
         itemCount: 1,
-        userBankCard: { cardNumber: '6104337712345678' },
+        userBankCard: { cardNumber: '5892101122334455' },
       },
       items: [
         {
