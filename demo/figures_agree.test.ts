@@ -27,6 +27,7 @@ import {
 } from '../src/features/companion/pansions/presentation/pansion_reserve_views';
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
 import { SchoolTeachingRepository } from '../src/features/companion/schools/data/school_teaching_repository';
+import { financeFromReserves } from '../src/features/companion/schools/domain/school_finance';
 
 /**
  * The demo tells one story: every figure a dashboard or a finance page shows is worked out
@@ -236,6 +237,16 @@ describe("a school's courses", () => {
       expect(read.remainingCapacity, course.name).toBe(course.remainingCapacity);
       expect(enrolled.length, course.name).toBeLessThanOrEqual(course.capacity);
     }
+  });
+
+  it("give the dashboard the school's share of its paid enrolments, as its finance works it out", async () => {
+    const [dashboard, { items }] = await Promise.all([
+      new SchoolTeachingRepository().dashboard(501),
+      new CompanionSchoolRepository().loadReserves({ schoolId: 501, pageSize: 100 }),
+    ]);
+    const net = financeFromReserves(items).netIncome;
+    expect(net).toBeGreaterThan(0);
+    expect(dashboard.providerShare).toBeCloseTo(net, 6);
   });
 
   it('keep one pace of sessions a week on the list and on their page', async () => {

@@ -20,6 +20,26 @@ export function courseEnrolled(store: DemoSchoolStore, courseId: unknown): numbe
     .length;
 }
 
+/**
+ * The school's share of what its paid enrolments brought in: the platform keeps the share it
+ * recorded on an enrolment, else the course's commission on the payment; a cancelled one pays
+ * the school nothing.
+ */
+export function schoolProviderShare(store: DemoSchoolStore, schoolId: number): number {
+  let total = 0;
+  for (const row of store.reserves) {
+    const course = row.schoolCourse as { schoolId?: number; commissionPercent?: number };
+    if (course.schoolId !== schoolId || !holdsSeat(row) || row.isCancel === true) continue;
+    const paid = Number(row.paymentPrice ?? 0);
+    const site =
+      typeof row.siteShare === 'number'
+        ? row.siteShare
+        : (paid * Number(course.commissionPercent ?? 0)) / 100;
+    total += paid - site;
+  }
+  return total;
+}
+
 function dayOf(value: unknown): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
   return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;

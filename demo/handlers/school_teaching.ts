@@ -2,7 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, latency, ok, page, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoCompletionRead } from './reserves';
-import { courseEnrolled } from './school_course_figures';
+import { courseEnrolled, schoolProviderShare } from './school_course_figures';
 import { demoSchoolCourses, demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 
 /**
@@ -30,7 +30,7 @@ function dashboardOf(schoolId: number) {
         (r.statusId === 2 || r.statusId === 5),
     ).length,
     waitingCount: schoolId === 501 ? 3 : 0,
-    providerShare: schoolId === 501 ? 18_450_000 : 0,
+    providerShare: schoolProviderShare(store, schoolId),
     attendancePercent: schoolId === 501 ? 86.4 : null,
     rateAvg: schoolId === 501 ? 4.62 : 0,
     rateCount: schoolId === 501 ? 38 : 0,
