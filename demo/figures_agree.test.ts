@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../test/companion_test_kit';
 import { loadDashboard } from '../src/features/companion/panel/data/companion_dashboard_repository';
 import { loadFinance } from '../src/features/companion/panel/data/companion_finance_repository';
@@ -10,12 +10,24 @@ import { CompanionPansionRepository } from '../src/features/companion/pansions/d
 import { DioClient } from '../src/core/network/dio_client';
 import { ProviderTeamRepository } from '../src/features/provider_team/data/provider_team_repository';
 import { issueTokens } from './sessions';
+import { resetDemoState } from './state';
+import { SellerDashboardRepository } from '../src/features/seller/data/seller_dashboard_repository';
+import { FinanceRepository } from '../src/features/finance/data/finance_repository';
+import { ProductOrderRepository } from '../src/features/orders/data/product_order_repository';
+import { ProductRepository } from '../src/features/products/data/product_repository';
+import { GroomerRepository } from '../src/features/groomer/data/groomer_repository';
+import { VenueDashboardData } from '../src/features/venue/presentation/pages/dashboard_data';
+import { CompanionConsultationRepository } from '../src/features/companion/consultation/data/companion_consultation_repository';
+import { ConsultationStatus } from '../src/features/companion/consultation/domain/consultation_channels';
+import { CompanionDayScheduleRepository } from '../src/features/companion/reservations/data/companion_day_schedule_repository';
 import { CompanionSchoolRepository } from '../src/features/companion/schools/data/companion_school_repository';
 import {
   pageCardTimeText,
   sheetWhenLine,
 } from '../src/features/companion/pansions/presentation/pansion_reserve_views';
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
+import { SchoolTeachingRepository } from '../src/features/companion/schools/data/school_teaching_repository';
+import { financeFromReserves } from '../src/features/companion/schools/domain/school_finance';
 
 /**
  * The demo tells one story: every figure a dashboard or a finance page shows is worked out
@@ -199,5 +211,162 @@ describe("a school's enrolments", () => {
       expect(r.isReserved, r.reserveCode).toBe(r.paymentPrice + r.walletPrice > 0);
     }
     expect(items.find((r) => r.reserveCode === 'SC-2')?.isReserved).toBe(true);
+  });
+});
+
+describe("a school's courses", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('fill the dashboard, their cards and their pages with the same enrolments', async () => {
+    const repo = new CompanionSchoolRepository();
+    const [dashboard, courses] = await Promise.all([
+      new SchoolTeachingRepository().dashboard(501),
+      repo.loadCourses(501),
+    ]);
+    const limited = courses.filter((c) => !c.unlimitedCapacity);
+    expect(limited.map((c) => c.name)).toEqual(expect.arrayContaining(['اطاعت پایه', 'کارگاه آنلاین تغذیه']));
+    for (const course of limited) {
+      const row = dashboard.courses.find((c) => c.courseName === course.name);
+      const { items: enrolled } = await repo.loadCourseReserves(course.id);
+      const read = await repo.loadCourse(course.id);
+      expect(row?.capacity, course.name).toBe(course.capacity);
+      expect(row?.enrolled, course.name).toBe(enrolled.length);
+      expect(course.capacity - course.remainingCapacity, course.name).toBe(enrolled.length);
+      expect(read.remainingCapacity, course.name).toBe(course.remainingCapacity);
+      expect(enrolled.length, course.name).toBeLessThanOrEqual(course.capacity);
+    }
+  });
+
+  it("give the dashboard the school's share of its paid enrolments, as its finance works it out", async () => {
+    const [dashboard, { items }] = await Promise.all([
+      new SchoolTeachingRepository().dashboard(501),
+      new CompanionSchoolRepository().loadReserves({ schoolId: 501, pageSize: 100 }),
+    ]);
+    const net = financeFromReserves(items).netIncome;
+    expect(net).toBeGreaterThan(0);
+    expect(dashboard.providerShare).toBeCloseTo(net, 6);
+  });
+
+  it('keep one pace of sessions a week on the list and on their page', async () => {
+    const repo = new CompanionSchoolRepository();
+    const courses = await repo.loadCourses(501);
+    const withSessions = courses.filter((c) => c.sessions.length > 0);
+    expect(withSessions.length).toBeGreaterThan(0);
+    for (const course of withSessions)
+      expect((await repo.loadCourse(course.id)).sessionsPerWeek, course.name).toBe(course.sessionsPerWeek);
+  });
+});
+
+describe('a consultation whose time runs out', () => {
+  const start = Date.UTC(2026, 11, 27, 6, 0, 0);
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function stateOf9201() {
+    const [rows, day, room] = await Promise.all([
+      new CompanionConsultationRepository().loadSessions(),
+      new CompanionDayScheduleRepository().load(),
+      DioClient.instance.dio.get<{ data: { expireDate: string; serverNow: string } }>(
+        '/api/OnlineSession/7201',
+      ),
+    ]);
+    return {
+      listed: rows.find((row) => row.purchaseId === 9201)?.status ?? null,
+      scheduled: day.items.find((item) => item.id === 9201)?.consultationStatus,
+      roomEnded: room.data.data.expireDate <= room.data.data.serverNow,
+    };
+  }
+
+  it('runs in the list, the schedule and its room while time is left, and has ended in all three after', async () => {
+    expect(await stateOf9201()).toEqual({
+      listed: ConsultationStatus.active,
+      scheduled: 3,
+      roomEnded: false,
+    });
+    vi.setSystemTime(start + 31_000);
+    expect(await stateOf9201()).toEqual({ listed: null, scheduled: 4, roomEnded: true });
+  });
+});
+
+describe('a salon of two', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it.each([201, 202])(
+    'salon %i calls settled on its dashboard what the settlements paid for its done reserves',
+    async (salonId) => {
+      const repo = new GroomerRepository();
+      const [reserves, settlements] = await Promise.all([repo.loadReserves(salonId), repo.loadSettlements()]);
+      const paid = new Map<string, number>();
+      for (const settlement of settlements)
+        for (const item of await repo.loadSettlementItems(settlement.id))
+          paid.set(item.code, item.providerShare);
+      const data = new VenueDashboardData({} as never, reserves, [], true);
+      const settled = reserves.filter((r) => !r.isCancel && r.status === 2 && r.permitted);
+      expect(settled.length, `salon ${salonId}`).toBeGreaterThan(0);
+      for (const r of settled) expect(paid.get(r.reserveCode), r.reserveCode).toBe(r.providerShare);
+      expect(data.settled).toBe(sum(settled.map((r) => paid.get(r.reserveCode) ?? 0)));
+      expect(data.settled + data.payable).toBe(data.totalIncome);
+    },
+  );
+});
+
+describe('the store', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  const client = () => DioClient.instance.dio;
+  const finance = () =>
+    new FinanceRepository(client(), { fetchCurrentUser: () => Promise.reject(new Error('not read here')) });
+  const dashboard = () =>
+    new SellerDashboardRepository({
+      finance: finance(),
+      orders: new ProductOrderRepository(client()),
+      products: new ProductRepository(client()),
+    }).load();
+
+  it("shows as its home's income the net income its finance page shows", async () => {
+    const [home, { data }] = await Promise.all([dashboard(), finance().loadFinanceData()]);
+    expect(data.totalIncome).toBeGreaterThan(data.netIncome);
+    expect(home.totalRevenue).toBe(data.netIncome);
+  });
+
+  it('counts on its home every product row the store holds', async () => {
+    const products = new ProductRepository(client());
+    const [home, first] = await Promise.all([dashboard(), products.getProducts(100, 1)]);
+    let rows = first.list.length;
+    for (let page = 2; rows < first.totalCount; page += 1) {
+      const next = await products.getProducts(100, page);
+      if (next.list.length === 0) break;
+      rows += next.list.length;
+    }
+    expect(rows).toBe(first.totalCount);
+    expect(home.productsCount).toBe(rows);
+  });
+});
+
+describe("a booking's pets", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('come with the Jalali birthday their file shows, never a Gregorian date', async () => {
+    const { items } = await new CompanionReservationsRepository().load();
+    const birthdays = items.flatMap((r) => r.pets.map((p) => p.birthday)).filter((b) => b !== '');
+    expect(birthdays.length).toBeGreaterThan(0);
+    for (const birthday of birthdays) expect(birthday).toMatch(/^1[34]\d\d\/\d\d\/\d\d$/);
   });
 });

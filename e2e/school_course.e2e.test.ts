@@ -212,7 +212,7 @@ describe('the course wizard', () => {
     await page.getByTestId('course-wizard').waitFor({ timeout: waitLimits.content });
     await step(page, 'بازبینی').click();
     await page.getByTestId('course-summary').waitFor({ timeout: waitLimits.content });
-    expect(await page.getByTestId('course-summary').innerText()).toContain('8 از 12 پت');
+    expect(await page.getByTestId('course-summary').innerText()).toContain('24 از 30 پت');
     await opened.screenshot('course-wizard-review-1280-light-9001');
 
     await page.getByTestId('course-pets-edit').click();
@@ -261,8 +261,8 @@ describe('the course details page', () => {
     expect(facts).toContain('1,200,000 تومان');
     expect(facts).toContain('8 جلسه‌ی 90 دقیقه‌ای');
     expect(facts).toContain('نرگس توکلی • 2 کمک‌مدرس');
-    expect(await page.getByTestId('details-capacity').innerText()).toContain('8 از 12 پت');
-    expect(await page.getByTestId('details-capacity').innerText()).toContain('4 جای خالی');
+    expect(await page.getByTestId('details-capacity').innerText()).toContain('24 از 30 پت');
+    expect(await page.getByTestId('details-capacity').innerText()).toContain('6 جای خالی');
     expect(await page.getByText('بعد از شروع باز است، با قیمت جلسه‌های باقی‌مانده').count()).toBe(1);
     expect(await page.getByText('لغو تا 48 ساعت قبل از شروع').count()).toBe(1);
     expect(await page.getByTestId('details-sessions').innerText()).toContain('جلسه‌ها (7 از 8)');

@@ -78,7 +78,7 @@ describe('the school page', () => {
     });
     const dashboard = page.getByTestId('school-dashboard');
     await dashboard.waitFor();
-    expect(await dashboard.innerText()).toContain('18,450,000');
+    expect(await dashboard.innerText()).toContain('25,985,000');
     expect(await dashboard.innerText()).toContain('۸۶٪');
     expect(await page.getByTestId('course-chip-all').innerText()).toMatch(/4/);
     await page.getByTestId('course-chip-1').click();

@@ -114,7 +114,19 @@ function windowJson(row: DemoConsultationSession, now: number) {
   };
 }
 
+/**
+ * A running session ends when its time runs out, as the platform ends it: every read first
+ * closes the sessions whose end has passed, so the list, the room and the day's schedule read
+ * one state on one clock.
+ */
+function closeExpired(now: number = Date.now()): void {
+  for (const row of sessions.current) {
+    if (row.status === 3 && row.expireDate !== null && row.expireDate <= now) row.status = 4;
+  }
+}
+
 function find(id: number): DemoConsultationSession | undefined {
+  closeExpired();
   return sessions.current.find((row) => row.purchaseId === id);
 }
 
@@ -182,6 +194,7 @@ export const consultationSessionHandlers: RequestHandler[] = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const now = Date.now();
+    closeExpired(now);
     // `?demoSessions=1000` adds that many waiting sessions for the tab (the long-list timings).
     const bulk = sizedRows('demoSessions', (n) => bulkSessions(n, now)) ?? [];
     const acting = actingCentres(request, user.id);
@@ -374,7 +387,8 @@ export function consultationSessionState(
   id: number,
   now: number = Date.now(),
 ): { consultationStatus: number; canStart: boolean } | null {
-  const row = find(id);
+  closeExpired(now);
+  const row = sessions.current.find((item) => item.purchaseId === id);
   if (!row) return null;
   const open = row.status === 2 && row.canStart && (row.startDeadline ?? Infinity) > now;
   return { consultationStatus: row.status, canStart: open };

@@ -3,6 +3,7 @@ import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { demoPetKinds } from '../seed/pansions';
 import { demoBreeds } from '../seed/consultation_sessions';
 import { demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
+import { courseFigures } from './school_course_figures';
 
 /**
  * What the platform works out for one course when it is read: its school, the span and pace of
@@ -19,32 +20,12 @@ function ownCourse(request: Request, id: unknown): Row | undefined {
   return demoSchoolStore().courses.find((c) => c.id === Number(id) && schools.has(c.schoolId));
 }
 
-function dayOf(value: unknown): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
-  return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
-
 function derived(course: Row): Row {
   const store = demoSchoolStore();
   const school = store.schools.find((s) => s.id === course.schoolId);
-  const sessions = (Array.isArray(course.schoolCourseSessions) ? (course.schoolCourseSessions as Row[]) : [])
-    .slice()
-    .sort((a, b) => String(a.sessionDate).localeCompare(String(b.sessionDate)));
-  const days = sessions.map((s) => dayOf(s.sessionDate)).filter((d): d is number => d !== null);
-  const first = days.length > 0 ? Math.min(...days) : null;
-  const last = days.length > 0 ? Math.max(...days) : null;
-  const weeks =
-    first !== null && last !== null ? Math.max(1, Math.ceil((last - first + 86_400_000) / 604_800_000)) : 0;
-  const iso = (d: number | null) =>
-    d === null ? null : new Date(d).toISOString().slice(0, 10) + 'T00:00:00';
   return {
-    ...course,
+    ...courseFigures(store, course),
     school: school ? { id: school.id, name: school.name, picture: school.picture ?? null } : null,
-    schoolCourseSessions: sessions,
-    firstSessionDate: iso(first),
-    lastSessionDate: iso(last),
-    totalDurationWeeks: weeks,
-    sessionsPerWeek: weeks > 0 ? Math.round((sessions.length / weeks) * 10) / 10 : 0,
     isSingleSession: Number(course.sessionCount ?? 1) <= 1,
   };
 }

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, page, refused } from '../envelope';
 import { demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
+import { courseEnrolled } from './school_course_figures';
 
 /**
  * The writes of the school pages over the one school store: courses with their sessions,
@@ -123,10 +124,7 @@ export const schoolCourseHandlers: RequestHandler[] = [
     if (!course) return refused('دوره یافت نشد.');
     // A lower capacity keeps the enrolments already taken.
     if ('capacity' in body) {
-      const taken =
-        typeof course.capacity === 'number'
-          ? course.capacity - Number(course.remainingCapacity ?? course.capacity)
-          : 0;
+      const taken = courseEnrolled(demoSchoolStore(), course.id);
       course.remainingCapacity =
         typeof body.capacity === 'number' ? Math.max(0, body.capacity - taken) : null;
     }

@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, latency, ok, page, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoCompletionRead } from './reserves';
+import { courseEnrolled, schoolProviderShare } from './school_course_figures';
 import { demoSchoolCourses, demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 
 /**
@@ -22,9 +23,6 @@ function ownsSchool(request: Request, schoolId: number): boolean {
 function dashboardOf(schoolId: number) {
   const store = demoSchoolStore();
   const courses = store.courses.filter((c) => c.schoolId === schoolId);
-  const enrolled = (courseId: unknown) =>
-    store.reserves.filter((r) => (r.schoolCourse as { id?: unknown }).id === courseId && r.statusId !== 1)
-      .length;
   return {
     activeEnrollments: store.reserves.filter(
       (r) =>
@@ -32,13 +30,13 @@ function dashboardOf(schoolId: number) {
         (r.statusId === 2 || r.statusId === 5),
     ).length,
     waitingCount: schoolId === 501 ? 3 : 0,
-    providerShare: schoolId === 501 ? 18_450_000 : 0,
+    providerShare: schoolProviderShare(store, schoolId),
     attendancePercent: schoolId === 501 ? 86.4 : null,
     rateAvg: schoolId === 501 ? 4.62 : 0,
     rateCount: schoolId === 501 ? 38 : 0,
     courses: courses.map((c, index) => {
       const capacity = typeof c.capacity === 'number' ? c.capacity : null;
-      const taken = enrolled(c.id);
+      const taken = courseEnrolled(store, c.id);
       return {
         courseName: c.name,
         capacity,

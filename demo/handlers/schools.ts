@@ -12,6 +12,7 @@ import {
 } from '../seed/schools';
 import { bulkSchoolReserves } from '../seed/school_reserves_bulk';
 import { requireUser } from '../sessions';
+import { courseFigures } from './school_course_figures';
 import { sizedRows } from '../size_parameter';
 import { demoSlice } from '../state';
 
@@ -92,7 +93,10 @@ export async function demoSchoolCourses(request: Request): Promise<Response | un
     (c) => mine.has(c.schoolId) && (schoolId === null || c.schoolId === schoolId),
   );
   const more = schoolId === bulkCoursesSchool ? bulkCourses(rows) : [];
-  return page([...rows, ...more], url);
+  return page(
+    [...rows, ...more].map((c) => courseFigures(store.current, c)),
+    url,
+  );
 }
 
 /** `?demoCourses=500` adds that many courses to school 501's list for the tab (the list timings). */

@@ -3,7 +3,9 @@ import { iranDayText } from '../iran_clock';
 /**
  * The settlements the platform paid salon 201, each with the reserves it paid: one to a card whose
  * stored number is only "123" (the list shows what there is), one without date or card whose
- * amount arrives as text. The figures on the income tab come from the salon's done reserves.
+ * amount arrives as text; and the one that paid salon 202 its done reserve. The read names no
+ * salon, so both salons' settlements come together. The figures on the income tab come from the
+ * salon's done reserves.
  */
 export interface DemoGroomerSettlement {
   groomerId: number;
@@ -78,6 +80,26 @@ export function seedGroomerSettlements(): DemoGroomerSettlement[] {
           paymentPrice: '150000',
           siteShare: 18_000,
           providerShare: 132_000,
+        },
+      ],
+    },
+    {
+      groomerId: 202,
+      row: {
+        id: 9204,
+        createDate: iranDayText(-2, 11, 30),
+        paidPrice: 352_000,
+        trackingCode: 'TRK-202-1405',
+        itemCount: 1,
+        userBankCard: { cardNumber: '5892101122334455' },
+      },
+      items: [
+        {
+          code: 'GR-2252',
+          bookerFullName: 'نگار کریمی',
+          paymentPrice: 400_000,
+          siteShare: 48_000,
+          providerShare: 352_000,
         },
       ],
     },

@@ -619,7 +619,15 @@ function seedGroomerQueue(): DemoReserve[] {
       venue: venueSide(2216, 4, 15, { originalDoDate: iranDayText(3, 9, 0) }),
     }),
     groomer(2217, 'آرایشگاه: بی‌کد رزرو', { venue: venueSide(2217, 5, 11, { reserveCode: '' }) }),
-    { ...groomer(2251, 'آرایشگاه ۲۰۲: تأییدشده', { venue: venueSide(2251, 2, 10) }), venueId: 202 },
+    {
+      ...groomer(2251, 'آرایشگاه ۲۰۲: تأییدشده', {
+        lines: [line(2012, 'اصلاح کامل بدن', 'شست‌وشو و آرایش', 650_000, 650_000)],
+        price: 650_000,
+        onlineAmount: 650_000,
+        venue: venueSide(2251, 2, 10),
+      }),
+      venueId: 202,
+    },
     {
       ...groomer(2252, 'آرایشگاه ۲۰۲: انجام‌شده', {
         doneDate: iranDayText(-3, 12, 0),

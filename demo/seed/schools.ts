@@ -104,10 +104,9 @@ export function seedSchoolStore(): DemoSchoolStore {
         courseTypeId: 3,
         active: true,
         price: 1_200_000,
-        capacity: 12,
-        remainingCapacity: 4,
+        // The seats follow the enrolments the store holds; the pace follows the sessions' days.
+        capacity: 30,
         sessionCount: 8,
-        sessionsPerWeek: 2,
         level: 1,
         rateAvg: 4.7,
         rateCount: 21,
@@ -149,7 +148,6 @@ export function seedSchoolStore(): DemoSchoolStore {
         active: false,
         price: 300_000,
         capacity: 10,
-        remainingCapacity: 0,
         sessionCount: 4,
         sessionDurationMinutes: 60,
         schoolCourseSessions: [
@@ -165,7 +163,6 @@ export function seedSchoolStore(): DemoSchoolStore {
         active: false,
         price: 950_000,
         capacity: 8,
-        remainingCapacity: 8,
       },
       {
         id: 9004,
@@ -175,7 +172,6 @@ export function seedSchoolStore(): DemoSchoolStore {
         active: true,
         price: 2_000_000,
         capacity: 6,
-        remainingCapacity: 6,
       },
       ...demoLongCourses(),
     ],
@@ -187,7 +183,9 @@ export function seedSchoolStore(): DemoSchoolStore {
       reserve(5, 501, 4, { paymentPrice: 0, walletPrice: 0 }),
       reserve(6, 501, 4, { paymentPrice: 600_000 }),
       reserve(7, 501, 3),
-      reserve(8, 504, 2),
+      reserve(8, 504, 2, {
+        schoolCourse: { id: 9004, schoolId: 504, name: 'نگهبانی مقدماتی', courseTypeId: 3 },
+      }),
       ...extraSchoolReserves(),
     ],
     pictures: [{ id: 1, schoolId: 501, pictureId: 9001, picture: { url: 'files/demo-pictures/9001' } }],
