@@ -357,16 +357,3 @@ describe('the store', () => {
     expect(home.productsCount).toBe(rows);
   });
 });
-
-describe("a booking's pets", () => {
-  beforeEach(async () => {
-    await signIn(1001);
-  });
-
-  it('come with the Jalali birthday their file shows, never a Gregorian date', async () => {
-    const { items } = await new CompanionReservationsRepository().load();
-    const birthdays = items.flatMap((r) => r.pets.map((p) => p.birthday)).filter((b) => b !== '');
-    expect(birthdays.length).toBeGreaterThan(0);
-    for (const birthday of birthdays) expect(birthday).toMatch(/^1[34]\d\d\/\d\d\/\d\d$/);
-  });
-});

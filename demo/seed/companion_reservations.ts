@@ -104,8 +104,7 @@ function pet(
     petBreed: { name: breed },
     ...(isMale === null ? {} : { isMale }),
     weight: '12',
-    // The pet's file comes with its birthday as the platform writes it for display: Jalali.
-    birthday: '1401/02/20',
+    birthday: '2022-05-10T00:00:00',
     ...extra,
   };
 }
