@@ -119,7 +119,8 @@ export function ModalLayer({
       if (index >= 0) openLayers.splice(index, 1);
       if (previous?.isConnected) previous.focus();
     };
-  }, []);
+    // The id is the layer's own and never changes: the effect still runs once per layer.
+  }, [titleId]);
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
