@@ -12,6 +12,7 @@ import {
 } from './support/harness';
 import { inApp, markToursSeen } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { horizontalGap, rowCounts } from './support/wide_geometry';
 
 let harness: Harness;
 
@@ -239,6 +240,20 @@ describe('the companion modules', () => {
       await opened.context.close();
     },
   );
+
+  it('sets the dashboard reserves two to a row at 1280 px, each status near its name', async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await signedIn(opened, 'light', 0, '/companion');
+    const cards = page.locator('[data-testid^="dashboard-reserve-"]');
+    await cards.first().waitFor({ timeout: waitLimits.content });
+    await expect.poll(() => cards.count()).toBe(8);
+    expect(await rowCounts(cards)).toEqual([2, 2, 2, 2]);
+    const first = cards.first();
+    const status = first.getByText('پیش‌پرداخت شده', { exact: true }).first();
+    expect(await horizontalGap(first.getByText('سحر مرادی', { exact: true }), status)).toBeLessThan(400);
+    await opened.context.close();
+  });
 
   it('times the dashboard and the module lists at 300 ms a request (printed)', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });

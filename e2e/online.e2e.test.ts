@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { inApp, pickFromCardMenu } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { horizontalGap } from './support/wide_geometry';
 
 let harness: Harness;
 
@@ -230,6 +231,19 @@ describe('the coach online page', () => {
       await page.close();
     },
   );
+
+  it("keeps each package price within reach of its channel's name at 1280 px", async () => {
+    const opened = await harness.newPage({ width: 1280, height: 900 });
+    const { page } = opened;
+    await openOnline(opened, 'coach');
+    const lines = page.getByTestId('consultation-group-channel');
+    await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(3);
+    for (const channel of await lines.all()) {
+      const gap = await horizontalGap(channel.locator('span').first(), channel.locator('span').last());
+      expect(gap).toBeLessThan(400);
+    }
+    await opened.context.close();
+  });
 
   // The time it takes is measured by `npm run bench` (the package groups row).
   it('renders 100 package groups', async () => {

@@ -5,6 +5,7 @@ import { storeThemeMode, type OpenedPage } from './support/harness';
 import { everyLook, looksToTake } from './support/looks';
 import { inApp, lastToastText, skipTour } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { shownTextCount } from './support/wide_geometry';
 
 const harness = harnessForFile();
 
@@ -360,6 +361,16 @@ describe('the catalogue page', () => {
     await shots(opened, 'seller-catalog-dark');
     // The browser logs the refused photo's 429 itself.
     expect(opened.errors.filter((line) => !line.includes('429'))).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('names the page once in the top bar and once in its own header at 1280 px', async () => {
+    const opened = await signedIn(1280, 'light');
+    const { page } = opened;
+    await openCatalog(page);
+    // The shell's top bar carries the location's title, the page's header its own longer one.
+    expect(await shownTextCount(page, 'افزودن محصول')).toBe(1);
+    expect(await shownTextCount(page, 'افزودن محصول از تاولین')).toBe(1);
     await opened.context.close();
   });
 

@@ -5,6 +5,7 @@ import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage }
 import { inApp, tapPastTours } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
+import { shownTextCount } from './support/wide_geometry';
 
 const harness = harnessForFile();
 
@@ -285,6 +286,18 @@ describe('the seller panel', () => {
     await page.getByTestId('companion-top-bar').getByRole('button', { name: /حساب/ }).click();
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it.each([390, 1280])('shows the store settings title once at %d px', async (width) => {
+    const opened = await signedIn('09121234567', width, 'light', { at: '/store' });
+    const { page } = opened;
+    await page
+      .getByText('اطلاعات عمومی، تصاویر، موقعیت و نحوه نمایش فروشگاه')
+      .waitFor({ timeout: waitLimits.content });
+    // Wide, the top bar reads it; the settings header keeps it for screen readers only.
+    expect(await shownTextCount(page, 'تنظیمات فروشگاه')).toBe(1);
+    expect(await page.getByRole('heading', { name: 'تنظیمات فروشگاه' }).count()).toBeGreaterThanOrEqual(1);
     await opened.context.close();
   });
 

@@ -13,14 +13,17 @@ import {
 import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
 import { askedLocations, walkLocations, type WalkLocation } from './walk_locations';
+import { closeWalkSheet, openWalkSheet, walkSheetOf } from './walk_sheets';
 import { waitLimits } from './limits';
 
 /**
  * The accessibility half of the walk: every built location (and the inbox sheet) opened once with
  * a healthy back end, left to settle with its first-run tips closed, then read by axe-core in
  * each look in turn: the theme follows the device's preference (the stored mode is "system"), so
- * a look's theme is a media emulation and its width a viewport change, with no second load. Any
- * serious or critical violation fails its look, named by location, rule and first element.
+ * a look's theme is a media emulation and its width a viewport change, with no second load. Where
+ * one tap opens a sheet (walk_sheets.ts), the visit then opens it and reads it in the same looks,
+ * and closes it before the walk moves on. Any serious or critical violation fails its look, named
+ * by location, rule and first element.
  */
 
 export interface AxeWalkLook {
@@ -37,6 +40,13 @@ interface Worker {
 }
 
 type LookFindings = readonly (readonly AxeViolation[])[];
+
+/** What one visit read: the page, and the sheet it opened. */
+interface Reading {
+  readonly label: string;
+  /** One list per look, in the walk's order of looks. */
+  readonly found: AxeViolation[][];
+}
 
 interface Checked {
   readonly label: string;
@@ -137,19 +147,19 @@ export class AxeWalk {
     return opened;
   }
 
-  async #signedOut(location: WalkLocation): Promise<AxeViolation[][]> {
+  async #signedOut(location: WalkLocation): Promise<Reading[]> {
     const opened = await this.#newPage();
     try {
       await openApp(opened, this.#harness, healthy(location.location));
       await storeThemeMode(opened.page, 'system');
       await openApp(opened, this.#harness, healthy(location.location));
-      return await this.#read(opened.page);
+      return [{ label: location.location, found: await this.#read(opened.page) }];
     } finally {
       await opened.context.close();
     }
   }
 
-  async #signedIn(worker: Worker, location: WalkLocation): Promise<AxeViolation[][]> {
+  async #signedIn(worker: Worker, location: WalkLocation): Promise<Reading[]> {
     const opened = await this.#workerPage(worker);
     const { page } = opened;
     if (location.card) {
@@ -170,19 +180,25 @@ export class AxeWalk {
       await leaveActing(page);
       await openApp(opened, this.#harness, healthy(location.location));
     }
-    const found = await this.#read(page);
+    const readings: Reading[] = [{ label: location.location, found: await this.#read(page) }];
     if (new URL(page.url()).pathname === '/login') worker.signedIn = false;
-    return found;
+    const sheet = walkSheetOf(location.path);
+    if (sheet && worker.signedIn) {
+      await openWalkSheet(page, sheet);
+      readings.push({ label: `${location.location}, ${sheet.sheet}`, found: await this.#read(page) });
+      await closeWalkSheet(page);
+    }
+    return readings;
   }
 
-  async #inboxSheet(worker: Worker, home: string): Promise<AxeViolation[][]> {
+  async #inboxSheet(worker: Worker, home: string): Promise<Reading[]> {
     const opened = await this.#workerPage(worker);
     const { page } = opened;
     await openApp(opened, this.#harness, healthy(home));
     await settle(page, settleLimitMs);
     await page.getByTestId('notification-bell').first().click({ timeout: settleLimitMs });
     await page.getByTestId('notification-inbox').waitFor({ timeout: waitLimits.step });
-    return this.#read(page);
+    return [{ label: 'the inbox sheet', found: await this.#read(page) }];
   }
 
   /** Checks every location in every look; answers each look's failure lines and prints a summary. */
@@ -195,7 +211,7 @@ export class AxeWalk {
     const firstHome =
       locations.find((location) => location.card && location.path !== '/provider-staff')?.card?.route ??
       '/staff';
-    const visits: { label: string; check: (worker: Worker) => Promise<AxeViolation[][]> }[] = [
+    const visits: { label: string; check: (worker: Worker) => Promise<Reading[]> }[] = [
       ...locations.map((location) => ({
         label: location.location,
         check: (worker: Worker) =>
@@ -217,7 +233,8 @@ export class AxeWalk {
           // is played once more in a fresh tab before it counts.
           for (let attempt = 0; attempt < 2; attempt++) {
             try {
-              checked.push({ label: visit.label, found: await visit.check(worker), broke: null });
+              const readings = await visit.check(worker);
+              checked.push(...readings.map((reading) => ({ ...reading, broke: null })));
               broke = null;
               break;
             } catch (error) {
@@ -235,7 +252,8 @@ export class AxeWalk {
       .join(' ');
     const results = new Map<AxeWalkLook, string[]>();
     const summary = [
-      `axe walk: ${checked.length} locations checked in ${this.#looks.length} looks in ` +
+      `axe walk: ${visits.length} locations and ${checked.length - visits.length} of their sheets checked ` +
+        `in ${this.#looks.length} looks in ` +
         `${((Date.now() - started) / 1000).toFixed(1)} s (load average ${load})`,
     ];
     for (const [index, look] of this.#looks.entries()) {

@@ -18,7 +18,9 @@ export const paletteValues = {
   textFaint: [0xff808b9d, 0xff656f81],
   border: [0xff263042, 0xffe3e7f1],
   borderStrong: [0xff36425a, 0xffd6dae9],
-  primary: [0xff095894, 0xff005088],
+  primary: [0xff62a8eb, 0xff005088],
+  /** The ground of a filled control that writes in white; `primary` is for texts, icons and tints. */
+  primaryFill: [0xff095894, 0xff005088],
   accent: [0xff4fa5e4, 0xff005088],
   onAccent: [0xff07121f, 0xffffffff],
   success: [0xff38cb89, 0xff1d6645],
@@ -56,6 +58,7 @@ const palette = {
   border: entry('border'),
   borderStrong: entry('borderStrong'),
   primary: entry('primary'),
+  primaryFill: entry('primaryFill'),
   accent: entry('accent'),
   onAccent: entry('onAccent'),
   success: entry('success'),

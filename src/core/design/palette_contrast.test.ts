@@ -29,6 +29,7 @@ const textColors = { text: AppColors.text, textMuted: AppColors.textMuted, textF
 /** Every colour that paints status text, chips, badges, pills and counts. */
 const tones = {
   accent: AppColors.accent,
+  primary: AppColors.primary,
   coral: AppColors.coral,
   success: AppColors.success,
   violet: AppColors.violet,
@@ -135,7 +136,7 @@ describe('tones: status text, chips, badges and pills', () => {
 describe('text on filled controls', () => {
   const white = new Color(0xffffffff);
   it.each(themes)('%s: white and its 0.7 (a message time) on the primary fill read at 4.5:1', (theme) => {
-    const fill = at(AppColors.primary, theme);
+    const fill = at(AppColors.primaryFill, theme);
     expect(contrastRatio(white, fill)).toBeGreaterThanOrEqual(text);
     expect(contrastRatio(composite(white, 0.7, fill), fill)).toBeGreaterThanOrEqual(text);
   });

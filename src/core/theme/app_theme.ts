@@ -218,7 +218,7 @@ function base(brightness: Brightness): AppThemeData {
     buttons: {
       radius: AppRadius.sm,
       text: body13,
-      filled: { background: AppColors.primary, foreground: white, minHeight: 40, padding: 16 },
+      filled: { background: AppColors.primaryFill, foreground: white, minHeight: 40, padding: 16 },
       outlined: {
         foreground: text,
         side: { width: 1, color: AppColors.borderStrong },

@@ -24,6 +24,7 @@ import { AppSpinner } from './app_spinner';
 import { RefreshIndicator, usePullToRefresh } from './pull_to_refresh';
 import { StatusBadge } from './status_badge';
 import { useAvailableWidth } from './use_available_width';
+import { useFrameTitle } from './frame_title';
 import styles from './app_settings_blocks.module.css';
 
 /** Settings fields stand two to a row from this width on. */
@@ -67,12 +68,15 @@ export function SettingsHeader({
 }: SettingsHeaderProps) {
   const approval = approved ? AppColors.success : AppColors.warning;
   const note = reviewNote.trim();
+  // The wide frame's top bar already reads the title: it stays for screen readers only.
+  const frameTitle = useFrameTitle();
+  const repeated = frameTitle !== null && frameTitle.trim() === title.trim();
   return (
     <AppCard padding={16} borderColor={faded(approval, 0.4)}>
       <div className={styles.headerRow}>
         <AppIconBox icon={icon} color={AppColors.accent} size={48} />
         <div className={styles.headerTexts}>
-          <h2 className={styles.headerTitle}>{title}</h2>
+          <h2 className={repeated ? styles.headerTitleHidden : styles.headerTitle}>{title}</h2>
           <p className={styles.headerSubtitle}>{subtitle}</p>
           <span className={styles.headerBadge}>
             <StatusBadge label={approved ? 'تأیید شده' : 'در انتظار بررسی'} color={approval} />

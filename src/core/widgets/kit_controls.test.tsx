@@ -288,9 +288,13 @@ describe('AppChoiceChip', () => {
     expect(AppChoiceChip.onTint(tint).value).toBe(text >>> 0);
   });
 
-  it('works out the text colour of an adaptive tint per theme scope', () => {
-    expect(AppChoiceChip.onTintCss(AppColors.primary)).toBe('#ffffff');
-    expect(AppChoiceChip.onTintCss(AppColors.warning)).toBe('light-dark(#ffffff, #2b1204)');
+  // The primary fill is deep in both themes; the primary that screens tint with is light in the dark one.
+  it.each([
+    ['primaryFill', AppColors.primaryFill, '#ffffff'],
+    ['primary', AppColors.primary, 'light-dark(#ffffff, #2b1204)'],
+    ['warning', AppColors.warning, 'light-dark(#ffffff, #2b1204)'],
+  ])('works out the text colour of the adaptive tint %s per theme scope', (_name, tint, css) => {
+    expect(AppChoiceChip.onTintCss(tint)).toBe(css);
   });
 
   it('shows a count of 0 and takes its tint from its label', () => {

@@ -74,3 +74,29 @@ describe('a modal layer whose focus was dropped to the page', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
+
+/** A sheet that draws a loading frame first, then the record's own frame with its own heading. */
+function LoadingThenRecord({ loaded }: { loaded: string | null }) {
+  return (
+    <ModalLayer kind="sheet" onDismiss={() => undefined}>
+      {loaded === null ? (
+        <h2 key="loading">جزئیات رزرو</h2>
+      ) : (
+        <section key="record">
+          <h2>{loaded}</h2>
+        </section>
+      )}
+    </ModalLayer>
+  );
+}
+
+describe('a layer without a label', () => {
+  it.each([
+    ['its first heading', null, 'جزئیات رزرو'],
+    ['the heading of the frame drawn after the load', 'پرونده رزرو #۷۱۰۲', 'پرونده رزرو #۷۱۰۲'],
+  ])('is named by %s', async (_case, loaded, name) => {
+    const { rerender } = render(<LoadingThenRecord loaded={null} />);
+    if (loaded !== null) rerender(<LoadingThenRecord loaded={loaded} />);
+    expect(await screen.findByRole('dialog', { name })).toBeTruthy();
+  });
+});

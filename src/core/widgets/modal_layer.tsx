@@ -41,16 +41,29 @@ function tabbables(root: HTMLElement): HTMLElement[] {
 
 /**
  * A layer must have a name. One given no label whose content never took the title id (a sheet
- * that draws its own heading) is named by its first heading instead.
+ * that draws its own heading) is named by its first heading instead. Answers whether it is named.
  */
-function nameByFirstHeading(root: HTMLElement): void {
+function nameByFirstHeading(root: HTMLElement, titleId: string): boolean {
+  if (root.hasAttribute('aria-label')) return true;
   const labelledBy = root.getAttribute('aria-labelledby');
-  if (root.hasAttribute('aria-label') || !labelledBy) return;
-  if (root.ownerDocument.getElementById(labelledBy)) return;
+  if (labelledBy && root.ownerDocument.getElementById(labelledBy)) return true;
   const heading = root.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
-  if (!heading) return;
-  if (!heading.id) heading.id = `${labelledBy}-heading`;
+  if (!heading) return false;
+  if (!heading.id) heading.id = `${titleId}-heading`;
   root.setAttribute('aria-labelledby', heading.id);
+  return true;
+}
+
+/**
+ * A sheet that loads draws its heading only once its record has come in, and a loading frame
+ * handing over to the record's frame draws a new heading: the layer watches its content for as
+ * long as it is open and names itself again whenever its name has gone. Answers the stop.
+ */
+function keepNamed(root: HTMLElement, titleId: string): () => void {
+  nameByFirstHeading(root, titleId);
+  const watcher = new MutationObserver(() => nameByFirstHeading(root, titleId));
+  watcher.observe(root, { childList: true, subtree: true });
+  return () => watcher.disconnect();
 }
 
 /**
@@ -78,7 +91,7 @@ export function ModalLayer({
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const root = panel.current;
-    if (root) nameByFirstHeading(root);
+    const stopNaming = root ? keepNamed(root, titleId) : () => undefined;
     if (root) {
       const preferred = root.querySelector<HTMLElement>('[data-autofocus]');
       (preferred ?? tabbables(root)[0] ?? root).focus();
@@ -100,12 +113,14 @@ export function ModalLayer({
     };
     document.addEventListener('keydown', strandedKey);
     return () => {
+      stopNaming();
       document.removeEventListener('keydown', strandedKey);
       const index = root ? openLayers.lastIndexOf(root) : -1;
       if (index >= 0) openLayers.splice(index, 1);
       if (previous?.isConnected) previous.focus();
     };
-  }, []);
+    // The id is the layer's own and never changes: the effect still runs once per layer.
+  }, [titleId]);
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {

@@ -60,7 +60,7 @@ function ReplayDemo() {
             style={{
               display: 'inline-block',
               padding: '12px 24px',
-              background: AppColors.primary.css,
+              background: AppColors.primaryFill.css,
               color: '#fff',
               borderRadius: 10,
             }}

@@ -56,10 +56,8 @@ function CatalogVariantEditor({
   return (
     <div
       className={styles.variant}
-      style={{
-        opacity: row.selected ? 1 : 0.58,
-        borderColor: row.selected ? AppColors.accent.css : undefined,
-      }}
+      // A row left out reads in muted text rather than faded: its box stays a live control.
+      style={{ borderColor: row.selected ? AppColors.accent.css : undefined }}
       data-testid="catalog-variant"
     >
       <label className={styles.variantHead}>
@@ -69,7 +67,12 @@ function CatalogVariantEditor({
           onChange={(e) => onRow({ ...row, selected: e.target.checked })}
         />
         <span className={styles.variantTitle}>
-          <span className={styles.variantLabel}>{label}</span>
+          <span
+            className={styles.variantLabel}
+            style={row.selected ? undefined : { color: AppColors.textMuted.css }}
+          >
+            {label}
+          </span>
           <span style={{ color: (row.selected ? AppColors.success : AppColors.textMuted).css }}>
             {row.selected ? 'برای فروش فعال می‌شود' : 'افزوده نمی‌شود'}
           </span>
