@@ -241,14 +241,14 @@ describe('the companion modules', () => {
     },
   );
 
-  it('sets the dashboard reserves two to a row at 1280 px, each status near its name', async () => {
+  it('keeps the dashboard reserves one below the other at 1280 px, each status near its name', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await signedIn(opened, 'light', 0, '/companion');
     const cards = page.locator('[data-testid^="dashboard-reserve-"]');
     await cards.first().waitFor({ timeout: waitLimits.content });
     await expect.poll(() => cards.count()).toBe(8);
-    expect(await rowCounts(cards)).toEqual([2, 2, 2, 2]);
+    expect(await rowCounts(cards)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     const first = cards.first();
     const status = first.getByText('پیش‌پرداخت شده', { exact: true }).first();
     expect(await horizontalGap(first.getByText('سحر مرادی', { exact: true }), status)).toBeLessThan(400);

@@ -11,7 +11,6 @@ import {
 import { looksToTake, picturesRow } from './support/looks';
 import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
 import { waitLimits } from './support/limits';
-import { rowCounts } from './support/wide_geometry';
 
 const harness = harnessForFile();
 
@@ -308,18 +307,6 @@ describe('the order sheet', () => {
       await opened.context.close();
     },
   );
-
-  it('lays its six tiles out at 1280 px with none alone on a row', async () => {
-    const opened = await signedIn('light', { at: '/orders' });
-    const { page } = opened;
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await openOrders(page);
-    await openSheet(page, 'TV-7801');
-    const tiles = page.getByTestId('order-sheet').getByTestId('reserve-dashboard-tile');
-    await expect.poll(() => tiles.count()).toBe(6);
-    await expect.poll(() => rowCounts(tiles)).toEqual([3, 3]);
-    await opened.context.close();
-  });
 
   it('reloads the list when closed by its close control after a change', { retry: 1 }, async () => {
     const opened = await signedIn('light', { at: '/orders' });

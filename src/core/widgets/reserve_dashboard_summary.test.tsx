@@ -129,23 +129,6 @@ describe('the tile grid', () => {
     expect(summaryTileWidth(width)).toBeCloseTo(tileWidth);
   });
 
-  // Where the tiles fill more than one row, they spread evenly over the rows they take.
-  it.each([
-    [1248, 6, 3],
-    [1248, 5, 5],
-    [1248, 7, 4],
-    [1400, 6, 6],
-    [1400, 8, 4],
-    [700, 4, 2],
-    [700, 5, 3],
-    [300, 3, 2],
-  ])('%d wide with %d tiles gives %d columns', (width, count, columns) => {
-    expect(summaryColumns(width, count)).toBe(columns);
-    const lastRow = count % columns || columns;
-    expect(count <= columns || lastRow > 1 || columns === 2).toBe(true);
-    expect(summaryTileWidth(width, count)).toBeCloseTo((width - (columns - 1) * 12) / columns);
-  });
-
   it('draws every tile, with details only where given', () => {
     render(
       <AvailableWidth width={500}>

@@ -152,20 +152,12 @@ export function reservationTiles(input: ReservationSummaryInput): ReserveDashboa
 const tileMinWidth = 230;
 const tileGap = 12;
 
-/**
- * Columns for a width: as many 230-wide tiles as fit, 2 to 6. Given the tiles' count, the rows
- * that takes are kept and the tiles spread evenly over them: six tiles where five fit go three
- * and three, rather than five and one standing alone on a row of its own.
- */
-export function summaryColumns(width: number, count?: number): number {
-  const fit = Math.min(6, Math.max(2, Math.floor(width / tileMinWidth)));
-  if (count === undefined || count <= fit) return fit;
-  const rows = Math.ceil(count / fit);
-  return Math.max(2, Math.ceil(count / rows));
+export function summaryColumns(width: number): number {
+  return Math.min(6, Math.max(2, Math.floor(width / tileMinWidth)));
 }
 
-export function summaryTileWidth(width: number, count?: number): number {
-  const columns = summaryColumns(width, count);
+export function summaryTileWidth(width: number): number {
+  const columns = summaryColumns(width);
   return (width - (columns - 1) * tileGap) / columns;
 }
 
@@ -177,7 +169,7 @@ export interface ReserveDashboardSummaryProps {
 export function ReserveDashboardSummary({ tiles }: ReserveDashboardSummaryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(ref);
-  const columns = summaryColumns(width, tiles.length);
+  const columns = summaryColumns(width);
   return (
     <div
       ref={ref}

@@ -10,7 +10,6 @@ import { formatWallClockDate, formatWallClockDateTime } from '../../../../../cor
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/app_card';
-import { AppShortCardGrid } from '../../../../../core/widgets/app_short_card_grid';
 import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
 import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
@@ -227,13 +226,11 @@ function OnlineSessions({ onOpen }: { onOpen: () => void }) {
       </div>
     );
   return (
-    // Two to a row on a wide page, as the kit's other lists: a card across the whole width
-    // leaves its status and figures a page away from the name they belong to.
-    <AppShortCardGrid spacing={12}>
+    <div className={styles.list}>
       {sessions.slice(0, 8).map((s) => (
         <SessionRow key={`${s.channel.id}-${s.purchaseId}`} session={s} onTap={onOpen} />
       ))}
-    </AppShortCardGrid>
+    </div>
   );
 }
 
@@ -347,12 +344,10 @@ export function CompanionDashboardPage({ repository }: { repository?: CompanionR
               />
             </div>
           ) : (
-            <div data-testid="dashboard-reserves">
-              <AppShortCardGrid spacing={12}>
-                {reserves.map((item) => (
-                  <ReserveRow key={item.id} item={item} onTap={() => void navigate('/companion/reserves')} />
-                ))}
-              </AppShortCardGrid>
+            <div className={styles.list} data-testid="dashboard-reserves">
+              {reserves.map((item) => (
+                <ReserveRow key={item.id} item={item} onTap={() => void navigate('/companion/reserves')} />
+              ))}
             </div>
           )
         ) : null}
