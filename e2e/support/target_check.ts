@@ -12,7 +12,8 @@ export const targetSize = 44;
  * The area may come from the box or from a `::before`/`::after` around it; probing with
  * `elementFromPoint` judges both alike, as the browser's own hit test does. A link inside running
  * text is the one exception. A control whose centre is covered (under a sticky bar or another
- * layer) or whose square runs off the screen is not judged here: it cannot be aimed at whole.
+ * layer) or whose square runs off the screen is not judged here, and neither is the part of a
+ * square under a pinned bar or past the edge of a list that scrolls: a scroll brings it clear.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page
@@ -27,7 +28,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
             element.getAttribute('title') ||
             element.getAttribute('data-testid') ||
             '(no name)'
-          } <${element.tagName.toLowerCase()}>`;
+          } <${element.tagName.toLowerCase()}${(window as unknown as { dbgClass?: boolean }).dbgClass ? `.${element.className}` : ''}>`;
         const inRunningText = (element: Element) => {
           if (element.tagName !== 'A' || getComputedStyle(element).display !== 'inline') return false;
           const block = element.parentElement;
@@ -41,7 +42,70 @@ export async function smallTargets(page: Page): Promise<string[]> {
           const labels = (control as HTMLInputElement).labels;
           return labels ? [...labels].some((label) => label.contains(hit)) : false;
         };
+        /** The part of the screen the control's scrolling ancestors show: beyond it, a scroll brings it in. */
+        const shownBy = (control: Element) => {
+          const box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+          for (let at = control.parentElement; at; at = at.parentElement) {
+            const style = getComputedStyle(at);
+            const rect = at.getBoundingClientRect();
+            if (/auto|scroll/.test(style.overflowY) && at.scrollHeight > at.clientHeight + 1) {
+              box.top = Math.max(box.top, rect.top);
+              box.bottom = Math.min(box.bottom, rect.bottom);
+            }
+            if (/auto|scroll/.test(style.overflowX) && at.scrollWidth > at.clientWidth + 1) {
+              box.left = Math.max(box.left, rect.left);
+              box.right = Math.min(box.right, rect.right);
+            }
+          }
+          return box;
+        };
+        /** A bar pinned over the page (fixed or sticky) that the control is not part of. */
+        const underPinned = (hit: Element | null, control: Element) => {
+          for (let at = hit; at; at = at.parentElement) {
+            if (at.contains(control)) return false;
+            if (/fixed|sticky/.test(getComputedStyle(at).position)) return true;
+          }
+          return false;
+        };
+        /** Where a `::before` or `::after` placed absolutely stands (a hit area or a stretched face). */
+        const pseudoBox = (element: Element, which: '::before' | '::after') => {
+          const style = getComputedStyle(element, which);
+          if (style.content === 'none' || style.content === 'normal' || style.display === 'none') return null;
+          if (style.position !== 'absolute') return null;
+          let block: Element | null = element;
+          while (block && block !== document.body) {
+            const around = getComputedStyle(block);
+            if (around.position !== 'static' || around.transform !== 'none' || around.isolation === 'isolate')
+              break;
+            block = block.parentElement;
+          }
+          if (!block) return null;
+          const frame = block.getBoundingClientRect();
+          const around = getComputedStyle(block);
+          const shift = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
+          const left = frame.left + parseFloat(around.borderLeftWidth) + parseFloat(style.left) + shift.e;
+          const top = frame.top + parseFloat(around.borderTopWidth) + parseFloat(style.top) + shift.f;
+          const width = parseFloat(style.width);
+          const height = parseFloat(style.height);
+          if (![left, top, width, height].every(Number.isFinite)) return null;
+          return { left, top, right: left + width, bottom: top + height };
+        };
+        /** The control's box united with its pseudo-elements' boxes. */
+        const hitBox = (control: Element) => {
+          const rect = control.getBoundingClientRect();
+          const box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+          for (const which of ['::before', '::after'] as const) {
+            const extra = pseudoBox(control, which);
+            if (!extra) continue;
+            box.left = Math.min(box.left, extra.left);
+            box.top = Math.min(box.top, extra.top);
+            box.right = Math.max(box.right, extra.right);
+            box.bottom = Math.max(box.bottom, extra.bottom);
+          }
+          return box;
+        };
         const half = size / 2 - 1;
+        const diagonal = Math.floor(half / Math.SQRT2);
         const found: string[] = [];
         for (const control of document.querySelectorAll(controls)) {
           if ((control as HTMLButtonElement).disabled === true) continue;
@@ -51,22 +115,36 @@ export async function smallTargets(page: Page): Promise<string[]> {
           if (inRunningText(control)) continue;
           const rect = control.getBoundingClientRect();
           if (rect.width <= 2 || rect.height <= 2) continue;
-          const x = rect.left + rect.width / 2;
-          const y = rect.top + rect.height / 2;
+          // A face stretched over its card (the card's one action) is a surface, not a small target.
+          const area = hitBox(control);
+          if (area.right - area.left >= 2 * size && area.bottom - area.top >= 2 * size) continue;
+          const x = (area.left + area.right) / 2;
+          const y = (area.top + area.bottom) / 2;
           if (x - half < 0 || y - half < 0 || x + half >= window.innerWidth || y + half >= window.innerHeight)
             continue;
           if (!reaches(control, x, y)) continue;
+          // The edges' middles, and the diagonals as far as the 44-pixel circle: a control drawn
+          // 44 square with rounded corners is a 44-pixel target, though its very corners miss.
           const probes: [number, number][] = [
             [x - half, y],
             [x + half, y],
             [x, y - half],
             [x, y + half],
-            [x - half, y - half],
-            [x + half, y - half],
-            [x - half, y + half],
-            [x + half, y + half],
+            [x - diagonal, y - diagonal],
+            [x + diagonal, y - diagonal],
+            [x - diagonal, y + diagonal],
+            [x + diagonal, y + diagonal],
           ];
-          const missed = probes.filter(([px, py]) => !reaches(control, px, py));
+          const shown = shownBy(control);
+          const missed = probes.filter(
+            ([px, py]) =>
+              px >= shown.left &&
+              px < shown.right &&
+              py >= shown.top &&
+              py < shown.bottom &&
+              !reaches(control, px, py) &&
+              !underPinned(document.elementFromPoint(px, py), control),
+          );
           if (missed.length === 0) continue;
           const box = `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
           const others = new Set(
