@@ -28,7 +28,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
             element.getAttribute('title') ||
             element.getAttribute('data-testid') ||
             '(no name)'
-          } <${element.tagName.toLowerCase()}${(window as unknown as { dbgClass?: boolean }).dbgClass ? `.${element.className}` : ''}>`;
+          } <${element.tagName.toLowerCase()}>`;
         const inRunningText = (element: Element) => {
           if (element.tagName !== 'A' || getComputedStyle(element).display !== 'inline') return false;
           const block = element.parentElement;
@@ -83,10 +83,15 @@ export async function smallTargets(page: Page): Promise<string[]> {
           const frame = block.getBoundingClientRect();
           const around = getComputedStyle(block);
           const shift = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
-          const left = frame.left + parseFloat(around.borderLeftWidth) + parseFloat(style.left) + shift.e;
-          const top = frame.top + parseFloat(around.borderTopWidth) + parseFloat(style.top) + shift.f;
-          const width = parseFloat(style.width);
-          const height = parseFloat(style.height);
+          // The computed lengths are the layout's; a scaled ancestor draws them smaller.
+          const layoutWidth = (block as HTMLElement).offsetWidth;
+          const scale = layoutWidth > 0 ? frame.width / layoutWidth : 1;
+          const left =
+            frame.left + (parseFloat(around.borderLeftWidth) + parseFloat(style.left) + shift.e) * scale;
+          const top =
+            frame.top + (parseFloat(around.borderTopWidth) + parseFloat(style.top) + shift.f) * scale;
+          const width = parseFloat(style.width) * scale;
+          const height = parseFloat(style.height) * scale;
           if (![left, top, width, height].every(Number.isFinite)) return null;
           return { left, top, right: left + width, bottom: top + height };
         };
