@@ -85,13 +85,21 @@ export async function smallTargets(page: Page): Promise<string[]> {
           const shift = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform);
           // The computed lengths are the layout's; a scaled ancestor draws them smaller.
           const layoutWidth = (block as HTMLElement).offsetWidth;
-          const scale = layoutWidth > 0 ? frame.width / layoutWidth : 1;
+          // (The layout width is whole pixels: a difference under one is rounding, not a scale.)
+          const scale =
+            layoutWidth > 0 && Math.abs(frame.width - layoutWidth) >= 1 ? frame.width / layoutWidth : 1;
+          // Offsets may come back as percentages of the containing block's padding box.
+          const length = (value: string, base: number) =>
+            value.endsWith('%') ? (parseFloat(value) / 100) * base : parseFloat(value);
+          const inner = block as HTMLElement;
           const left =
-            frame.left + (parseFloat(around.borderLeftWidth) + parseFloat(style.left) + shift.e) * scale;
+            frame.left +
+            (parseFloat(around.borderLeftWidth) + length(style.left, inner.clientWidth) + shift.e) * scale;
           const top =
-            frame.top + (parseFloat(around.borderTopWidth) + parseFloat(style.top) + shift.f) * scale;
-          const width = parseFloat(style.width) * scale;
-          const height = parseFloat(style.height) * scale;
+            frame.top +
+            (parseFloat(around.borderTopWidth) + length(style.top, inner.clientHeight) + shift.f) * scale;
+          const width = length(style.width, inner.clientWidth) * scale;
+          const height = length(style.height, inner.clientHeight) * scale;
           if (![left, top, width, height].every(Number.isFinite)) return null;
           return { left, top, right: left + width, bottom: top + height };
         };
@@ -161,7 +169,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
           );
           found.push(
             `«${nameOf(control)}» (${box} at ${Math.round(rect.left)},${Math.round(rect.top)}) has a hit ` +
-              `area under ${size} × ${size}` +
+              `area under ${size} × ${size}, missing ` +
+              missed.map(([px, py]) => `${Math.round(px - x)},${Math.round(py - y)}`).join(' ') +
               (others.size > 0 ? `; its square reaches ${[...others].join(', ')}` : ''),
           );
         }
