@@ -4,6 +4,7 @@ import { AppRadius } from '../design/app_radius';
 import { Pressable } from '../motion/pressable';
 import { ShineOverlay } from '../motion/shine_overlay';
 import { AppSpinner } from './app_spinner';
+import hit from './hit_area.module.css';
 import styles from './app_button.module.css';
 
 export const AppButtonVariant = {
@@ -79,7 +80,7 @@ export function AppButton({
         .join(' ')}
     >
       <Pressable
-        className={styles.pressable}
+        className={`${styles.pressable} ${hit.hit}`}
         onTap={disabled ? undefined : onPressed}
         haptic
         borderRadius={radius}

@@ -1,6 +1,7 @@
 import { AppColors } from '../design/app_colors';
 import { AdaptiveColor, Color, onFill, themedCss, type Paint } from '../design/color';
 import { Pressable } from '../motion/pressable';
+import hit from './hit_area.module.css';
 import styles from './choices.module.css';
 
 const white = new Color(0xffffffff);
@@ -34,7 +35,7 @@ export function AppChoiceChip({
   const text = selected ? AppChoiceChip.onTintCss(c) : c.css;
   return (
     <Pressable
-      className={styles.chipPress}
+      className={`${styles.chipPress} ${hit.hit}`}
       onTap={onTap}
       borderRadius={8}
       {...(radio ? { role: 'radio', 'aria-checked': selected } : { 'aria-pressed': selected })}

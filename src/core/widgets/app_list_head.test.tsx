@@ -35,7 +35,7 @@ describe('AppListHead', () => {
     expect(onAdd).toHaveBeenCalledTimes(1);
     const field = screen.getByRole('searchbox', { name: 'جست‌وجو در مدرسه‌ها' });
     // The field and the button share one row; the field's box takes what the button leaves.
-    expect(field.closest('div')?.parentElement?.parentElement).toBe(add.parentElement);
+    expect(field.closest('label')?.parentElement?.parentElement).toBe(add.parentElement);
     fireEvent.change(field, { target: { value: 'ملوس' } });
     expect(onChanged).toHaveBeenLastCalledWith('ملوس');
     expect(screen.getByTestId('filter-all').getAttribute('aria-pressed')).toBe('true');

@@ -31,7 +31,8 @@ export function AppSearchField({ value, hint, onChanged, onSubmit, ariaLabel }: 
   };
 
   return (
-    <div className={styles.box}>
+    // A label: a tap on the glyph or the field's edge reaches the input too.
+    <label className={styles.box}>
       <Search className={styles.glyph} size={20} strokeWidth={1.6} aria-hidden />
       <input
         ref={input}
@@ -49,6 +50,6 @@ export function AppSearchField({ value, hint, onChanged, onSubmit, ariaLabel }: 
           <X size={16} strokeWidth={1.6} aria-hidden />
         </button>
       ) : null}
-    </div>
+    </label>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { haptics } from '../../platform/haptics';
+import hit from './hit_area.module.css';
 import styles from './choices.module.css';
 
 export type Segments<T> = ReadonlyMap<T, string> | ReadonlyArray<readonly [T, string]>;
@@ -41,14 +42,14 @@ export function AppSegmented<T>({ value, segments, onChanged, label }: AppSegmen
             type="button"
             role="radio"
             aria-checked={selected}
-            className={styles.segment}
+            className={`${styles.segment} ${hit.hit}`}
             title={text}
             onClick={() => {
               if (!selected) haptics.get().selectionClick();
               onChanged(key);
             }}
           >
-            {text}
+            <span className={styles.segmentText}>{text}</span>
           </button>
         );
       })}

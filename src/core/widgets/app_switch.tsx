@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { haptics } from '../../platform/haptics';
 import { Pressable } from '../motion/pressable';
+import hit from './hit_area.module.css';
 import styles from './choices.module.css';
 
 export interface AppSwitchProps {
@@ -25,7 +26,7 @@ export function AppSwitch({ value, onChanged, label, labelledBy, 'data-testid': 
   return (
     <span className={onChanged ? undefined : styles.switchOff} style={{ display: 'inline-flex' }}>
       <Pressable
-        className={styles.switchPress}
+        className={`${styles.switchPress} ${hit.hit}`}
         onTap={tap}
         borderRadius={999}
         role="switch"

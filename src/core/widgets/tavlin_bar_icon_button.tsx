@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import hit from './hit_area.module.css';
 import styles from './tavlin_chrome.module.css';
 
 /** A round icon button of the top bar; the label is its tooltip and its accessible name. */
@@ -13,7 +14,13 @@ export function BarIconButton({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className={styles.iconButton} title={label} aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className={`${styles.iconButton} ${hit.hit}`}
+      title={label}
+      aria-label={label}
+      onClick={onClick}
+    >
       {children}
     </button>
   );

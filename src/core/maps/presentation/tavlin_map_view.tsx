@@ -321,7 +321,9 @@ export function TavlinMapView(props: TavlinMapViewProps) {
           </button>
         </div>
       )}
-      <div className={styles.attribution}>© Tavlin Map · OSM</div>
+      <div className={styles.attribution} data-map-overlay="">
+        © Tavlin Map · OSM
+      </div>
     </div>
   );
 }

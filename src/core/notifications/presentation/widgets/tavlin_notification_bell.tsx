@@ -4,6 +4,7 @@ import { useObservable } from '../../../../base/observable';
 import { showAppSheet } from '../../../widgets/app_dialogs';
 import { NotificationInboxViewModel } from '../../notification_inbox_view_model';
 import { NotificationInboxSheet } from './notification_inbox_sheet';
+import hit from '../../../widgets/hit_area.module.css';
 import styles from './notification_inbox.module.css';
 
 export const bellTitle = 'اعلان\u200cها';
@@ -42,7 +43,7 @@ export function TavlinNotificationBell() {
   return (
     <button
       type="button"
-      className={styles.bell}
+      className={`${styles.bell} ${hit.hit}`}
       title={bellTitle}
       aria-label={label}
       onClick={openInbox}

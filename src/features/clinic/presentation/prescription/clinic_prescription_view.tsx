@@ -276,7 +276,9 @@ function Thumb({ pic, onRemove }: { pic: Pic; onRemove: () => void }) {
         aria-label="حذف تصویر"
         title="حذف تصویر"
       >
-        <X size={14} strokeWidth={2} aria-hidden />
+        <span className={styles.removeGlyph}>
+          <X size={14} strokeWidth={2} aria-hidden />
+        </span>
       </button>
     </div>
   );

@@ -9,7 +9,16 @@ import {
   Wallet,
   WifiOff,
 } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
@@ -222,6 +231,11 @@ function OfferSheetHost({ model, close, onAccept, onReject, onHeightChanged }: O
       onHeightChanged={onHeightChanged}
     />
   );
+}
+
+/** The offer sheet stands 12 above the screen's foot; the overlay goes 12 above the sheet. */
+function overlayLift(offerShown: boolean, sheetHeight: number): CSSProperties | undefined {
+  return offerShown && sheetHeight > 0 ? { bottom: sheetHeight + 24 } : undefined;
 }
 
 function finished(trip: DriverTrip): boolean {
@@ -447,8 +461,12 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
           bottomInset={bottomInset}
           navigateButton={false}
         />
-        {/* The navigation hand-off stands above the card or the trip, never under them. */}
-        <div className={styles.overlay}>
+        {/* The navigation hand-off stands above the card or the trip, never under them; while an
+            offer's sheet is up, above the sheet. */}
+        <div
+          className={styles.overlay}
+          style={overlayLift(model.hasIncomingOffer && trip === null, offerSheetHeight)}
+        >
           <DriverMapNavigateButton
             trip={trip ?? model.selectedOffer}
             driverLatitude={state.driverLatitude}

@@ -7,6 +7,8 @@ import {
   hasCounterpartLocation,
   isCounterpartLocationStale,
   normalisedPoint,
+  tripFitPadding,
+  tripMarkerRise,
   visibleMarkerLabels,
 } from './driver_map_math';
 
@@ -103,5 +105,67 @@ describe('marker labels', () => {
     const car = { point: { latitude: 35.70025, longitude: 51.4 }, label: null };
     expect(visibleMarkerLabels([car, { point: origin, label: 'مسافر آنلاین' }], 15)).toEqual([false, false]);
     expect(visibleMarkerLabels([car, { point: far, label: 'مسافر آنلاین' }], 15)).toEqual([false, true]);
+  });
+});
+
+describe('tripFitPadding', () => {
+  const attribution = { left: 8, top: 8, right: 140, bottom: 31 };
+  const navigate = { left: 14, top: 148, right: 150, bottom: 186 };
+  const cardLayout = (card: { left: number; top: number; right: number; bottom: number }) => ({
+    width: 340,
+    height: 200,
+    overlays: [attribution, navigate, card],
+    bottomInset: 56,
+    least: { top: 12, side: 40 },
+  });
+
+  it.each([
+    // A card at the top: the markers' labels would need 98 + 4 + 66 = 168 at the top, 56 at the
+    // bottom, more than the height holds; the top gives way to keep a band of 24.
+    ['the card under the attribution', { left: 190, top: 40, right: 326, bottom: 98 }, 120, 56],
+    // At the bottom the card lifts the bottom above it, and the top clears the attribution.
+    ['the card at the bottom corner', { left: 190, top: 128, right: 326, bottom: 186 }, 100, 76],
+  ])('with %s the padding keeps the markers out from under the overlays', (_, card, top, bottom) => {
+    const padding = tripFitPadding(cardLayout(card));
+    expect(padding.top).toBe(top);
+    expect(padding.bottom).toBe(bottom);
+    // The label, 128 wide, stays within the map's sides.
+    expect(padding.left).toBe(68);
+    expect(padding.right).toBe(68);
+  });
+
+  it('clears the attribution and the card by the marker rise on a tall map', () => {
+    const padding = tripFitPadding({
+      width: 390,
+      height: 600,
+      overlays: [attribution, { left: 200, top: 12, right: 376, bottom: 70 }],
+      bottomInset: 290,
+      least: { top: 130, side: 50 },
+    });
+    expect(padding).toEqual({ top: 70 + 4 + tripMarkerRise, bottom: 290, left: 68, right: 68 });
+  });
+
+  it('keeps the least padding where no overlay asks for more, and ignores empty boxes', () => {
+    const padding = tripFitPadding({
+      width: 390,
+      height: 600,
+      overlays: [{ left: 0, top: 0, right: 0, bottom: 0 }],
+      bottomInset: 290,
+      least: { top: 130, side: 70 },
+    });
+    expect(padding).toEqual({ top: 130, bottom: 290, left: 70, right: 70 });
+  });
+
+  it('never asks for more than the map holds', () => {
+    const padding = tripFitPadding({
+      width: 100,
+      height: 100,
+      overlays: [{ left: 0, top: 60, right: 100, bottom: 100 }],
+      bottomInset: 90,
+      least: { top: 130, side: 50 },
+    });
+    expect(padding.top + padding.bottom).toBeLessThanOrEqual(100 - 24);
+    expect(padding.left + padding.right).toBeLessThanOrEqual(100 - 24);
+    expect(Math.min(padding.top, padding.bottom, padding.left)).toBeGreaterThanOrEqual(0);
   });
 });

@@ -165,3 +165,60 @@ export function visibleMarkerLabels(markers: readonly LabelledMarker[], zoom: nu
     return true;
   });
 }
+
+/** A box drawn over the map, in pixels from the map's top left corner. */
+export interface OverlayBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface TripFitLayout {
+  readonly width: number;
+  readonly height: number;
+  /** The boxes drawn over the map (the distance card, the attribution, the navigation button). */
+  readonly overlays: readonly OverlayBox[];
+  /** What the page's own overlay (a sheet) covers at the bottom. */
+  readonly bottomInset: number;
+  /** The least padding on every side: the dashboard's map keeps the shell's buttons clear. */
+  readonly least: { readonly top: number; readonly side: number };
+}
+
+export interface FitPadding {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
+/** A trip's marker stands on its point: the flag 29 high under a label, 66 in all, 128 wide. */
+export const tripMarkerRise = 66;
+const tripMarkerHalfWidth = 64;
+const overlayGap = 4;
+/** The band left for the points themselves when the overlays would take the whole height. */
+const leastSpan = 24;
+
+/**
+ * The padding a fit of the trip's ends leaves, so that no marker (its flag and label above the
+ * point) lands under what is drawn over the map. An overlay in the upper half pushes the top
+ * down to its bottom plus the marker's rise; one in the lower half lifts the bottom above its top.
+ * Where the two would leave no room, the top gives way first, down to a narrow band.
+ */
+export function tripFitPadding({ width, height, overlays, bottomInset, least }: TripFitLayout): FitPadding {
+  let top = least.top;
+  let bottom = bottomInset;
+  for (const box of overlays) {
+    if (box.right <= box.left || box.bottom <= box.top) continue;
+    if ((box.top + box.bottom) / 2 < height / 2)
+      top = Math.max(top, box.bottom + overlayGap + tripMarkerRise);
+    else bottom = Math.max(bottom, height - box.top + overlayGap);
+  }
+  bottom = Math.min(bottom, Math.max(0, height - leastSpan));
+  top = Math.max(0, Math.min(top, height - leastSpan - bottom));
+  const side = Math.min(
+    Math.max(least.side, tripMarkerHalfWidth + overlayGap),
+    Math.max(0, (width - leastSpan) / 2),
+  );
+  return { top, bottom, left: side, right: side };
+}

@@ -26,7 +26,9 @@ import {
   hasCounterpartLocation,
   navigationLabel,
   normalisedPoint,
+  tripFitPadding,
   tripLengthKm,
+  type OverlayBox,
   visibleMarkerLabels,
   type LabelledMarker,
 } from './driver_map_math';
@@ -50,6 +52,29 @@ export interface DriverMapWidgetProps {
    * covers that corner draws `DriverMapNavigateButton` in its overlay instead.
    */
   navigateButton?: boolean;
+  /**
+   * Where the distance card stands: the top end corner, or the bottom end corner on a short map,
+   * whose top already holds the attribution and whose markers need the height.
+   */
+  cardCorner?: 'top' | 'bottom';
+}
+
+/** Marks what is drawn over the map, so a fit keeps the markers out from under it. */
+const overlayAttribute = 'data-map-overlay';
+
+/** Where each overlay drawn over `box` stands, from the box's top left corner. */
+function overlayBoxes(box: HTMLElement): { width: number; height: number; overlays: OverlayBox[] } {
+  const frame = box.getBoundingClientRect();
+  const overlays = [...box.querySelectorAll(`[${overlayAttribute}]`)].map((element) => {
+    const rect = element.getBoundingClientRect();
+    return {
+      left: rect.left - frame.left,
+      top: rect.top - frame.top,
+      right: rect.right - frame.left,
+      bottom: rect.bottom - frame.top,
+    };
+  });
+  return { width: frame.width, height: frame.height, overlays };
 }
 
 const moveThreshold = 0.0002;
@@ -128,6 +153,7 @@ export function DriverMapNavigateButton({
       type="button"
       className={[styles.navigate, className ?? ''].join(' ').trim()}
       onClick={() => void openNavigation(target.label, target.point.latitude, target.point.longitude)}
+      data-map-overlay=""
       data-testid="driver-map-navigate"
     >
       <Navigation size={16} aria-hidden="true" />
@@ -155,8 +181,10 @@ export function DriverMapWidget({
   isLocating = false,
   actions = null,
   navigateButton = true,
+  cardCorner = 'top',
 }: DriverMapWidgetProps) {
   const controller = useRef<TavlinMapController | null>(null);
+  const box = useRef<HTMLDivElement>(null);
   // The zoom the labels were laid out for, read again whenever the camera comes to rest.
   const [zoom, setZoom] = useState(14);
   const shown = useRef(true);
@@ -185,11 +213,16 @@ export function DriverMapWidget({
       new TavlinMapPoint(shownTrip.destinationLat, shownTrip.destinationLng),
       ...(withDriver ? [at] : []),
     ];
+    const element = box.current;
+    const layout = element ? overlayBoxes(element) : { width: 0, height: 0, overlays: [] };
     camera.fitPoints(
       points,
-      latest.current.interactive
-        ? { left: 50, right: 50, top: 130, bottom: inset }
-        : { left: 40, right: 40, top: 70, bottom: inset },
+      tripFitPadding({
+        ...layout,
+        bottomInset: inset,
+        // The dashboard's map runs under the shell's top bar and its buttons.
+        least: latest.current.interactive ? { top: 130, side: 50 } : { top: 12, side: 40 },
+      }),
     );
   }, [recenterOnDriver]);
 
@@ -308,6 +341,7 @@ export function DriverMapWidget({
 
   return (
     <div
+      ref={box}
       className={styles.box}
       style={height === undefined ? undefined : { height }}
       data-testid="driver-map"
@@ -334,6 +368,8 @@ export function DriverMapWidget({
         <div
           className={styles.card}
           style={{ '--card-top': `${cardTop}px` } as CSSProperties}
+          data-corner={cardCorner}
+          data-map-overlay=""
           data-testid="driver-map-distance"
         >
           <span>{distanceLine('فاصله', length)}</span>

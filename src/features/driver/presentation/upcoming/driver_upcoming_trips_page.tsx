@@ -190,6 +190,7 @@ function TripCardMap({ trip, position }: { trip: DriverTrip; position: DriverCoo
           interactive={false}
           bottomInset={56}
           cardTop={10}
+          cardCorner="bottom"
           isLocating={false}
           actions={null}
           driverLatitude={position?.latitude ?? trip.originLat}
