@@ -58,7 +58,10 @@ describe('the preload lists of background loads', () => {
           ...chunk(['kit.js', 'cards.js']),
           moduleIds: ['/app/src/core/notifications/push_service.ts', '/app/src/core/notifications/inbox.ts'],
         },
-        'page.js': { ...chunk(['kit.js', 'react.js', 'cards.js']), moduleIds: ['/app/src/features/page.tsx'] },
+        'page.js': {
+          ...chunk(['kit.js', 'react.js', 'cards.js']),
+          moduleIds: ['/app/src/features/page.tsx'],
+        },
       },
     );
     return preloads.resolveDependencies;
