@@ -208,10 +208,27 @@ const signedInKit = new RegExp(
   ].join('|'),
 );
 
+/**
+ * What loads beside or after a page, which nothing on screen waits for: the push service and
+ * the inbox, the gates around every page with the update check, the overlays' host and the live
+ * toast, the router's back guard, and the login's account service and later steps.
+ */
+const backgroundLoads = new RegExp(
+  [
+    'src/core/notifications/(tavlin_notification_service|notification_inbox_view_model|live_notification_toasts|live_toast_view)\\.tsx?$',
+    'src/app/root_gates\\.tsx$',
+    'src/core/router/router_extras\\.ts$',
+    'src/core/app_update/presentation/app_update_layer\\.tsx$',
+    'src/core/widgets/app_overlay_host\\.tsx$',
+    'src/features/auth/data/auth_api\\.ts$',
+    'src/features/auth/presentation/(otp_step|forgot_step)\\.tsx$',
+  ].join('|'),
+);
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
-  const preloads = loadedPreloads();
+  const preloads = loadedPreloads(backgroundLoads);
   return {
     plugins: [
       appFont(process.cwd()),

@@ -43,3 +43,37 @@ describe('the preload lists of lazy imports', () => {
     expect(resolve('page.js', deps, { hostId: 'index.html', hostType: 'html' })).toEqual(deps);
   });
 });
+
+describe('the preload lists of background loads', () => {
+  const background = /src\/core\/notifications\/push_service\.ts$/;
+  const withBackground = () => {
+    const preloads = loadedPreloads(background);
+    const generate = preloads.plugin.generateBundle as unknown as (options: unknown, output: unknown) => void;
+    generate.call(
+      {},
+      {},
+      {
+        ...bundle,
+        'push.js': {
+          ...chunk(['kit.js', 'cards.js']),
+          moduleIds: ['/app/src/core/notifications/push_service.ts', '/app/src/core/notifications/inbox.ts'],
+        },
+        'page.js': {
+          ...chunk(['kit.js', 'react.js', 'cards.js']),
+          moduleIds: ['/app/src/features/page.tsx'],
+        },
+      },
+    );
+    return preloads.resolveDependencies;
+  };
+
+  it.each([
+    ['a chunk holding a background module keeps only its stylesheets', 'push.js', ['push.css']],
+    ['any other chunk keeps its scripts', 'page.js', ['page.js', 'cards.js', 'push.css']],
+  ])('%s', (_, file, kept) => {
+    const resolve = withBackground();
+    expect(
+      resolve(file, [file, 'kit.js', 'cards.js', 'push.css'], { hostId: 'routes.js', hostType: 'js' }),
+    ).toEqual(kept);
+  });
+});

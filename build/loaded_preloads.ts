@@ -3,6 +3,8 @@ import type { Plugin } from 'vite';
 interface ChunkLinks {
   readonly isEntry: boolean;
   readonly imports: readonly string[];
+  /** The modules the chunk holds. */
+  readonly moduleIds?: readonly string[];
 }
 
 /**
@@ -11,8 +13,16 @@ interface ChunkLinks {
  * import stands on, those included, and writes the lists into the importing chunk, so each
  * chunk with lazy imports (the route tables above all) carried the names of React, the kit and
  * the entry again and again. The browser had them already; only the bytes were spent.
+ *
+ * A chunk holding a module of `background` (work nothing on screen waits for: the push service, the update
+ * check, the overlays' host) keeps only its stylesheets: the browser finds its scripts through
+ * the import itself. Each listed script is a link element added to the page, and on a slow
+ * phone the links of a load ahead of its code cost the main thread more than the code did.
  */
-export function loadedPreloads(): { plugin: Plugin; resolveDependencies: ResolveDependencies } {
+export function loadedPreloads(background?: RegExp): {
+  plugin: Plugin;
+  resolveDependencies: ResolveDependencies;
+} {
   let chunks: ReadonlyMap<string, ChunkLinks> | null = null;
   const closures = new Map<string, ReadonlySet<string>>();
 
@@ -37,16 +47,23 @@ export function loadedPreloads(): { plugin: Plugin; resolveDependencies: Resolve
     generateBundle(_options, bundle) {
       const links = new Map<string, ChunkLinks>();
       for (const [file, output] of Object.entries(bundle)) {
-        if (output.type === 'chunk') links.set(file, { isEntry: output.isEntry, imports: output.imports });
+        if (output.type === 'chunk')
+          links.set(file, {
+            isEntry: output.isEntry,
+            imports: output.imports,
+            moduleIds: output.moduleIds,
+          });
       }
       chunks = links;
       closures.clear();
     },
   };
 
-  const resolveDependencies: ResolveDependencies = (_file, deps, { hostId, hostType }) => {
+  const resolveDependencies: ResolveDependencies = (file, deps, { hostId, hostType }) => {
     // Only this bundle's own chunks are known (a worker's bundle is another): the rest stay listed.
     if (hostType !== 'js' || !chunks?.has(hostId)) return deps;
+    if (background && chunks.get(file)?.moduleIds?.some((id) => background.test(id)))
+      return deps.filter((dep) => dep.endsWith('.css'));
     const loaded = new Set(closureOf(hostId));
     for (const [file, chunk] of chunks)
       if (chunk.isEntry) for (const name of closureOf(file)) loaded.add(name);

@@ -25,8 +25,12 @@ currentUserSource.override({
     new (await import('./features/auth/data/auth_api')).AuthApi().fetchCurrentUser(),
 });
 
-// The notification code loads beside the first page; each step below runs once it is in.
-const notificationCode = loadNotifications();
+// The notification code loads once the first page is drawn and the browser is idle: nothing on
+// the first screen waits for it, and its load held a slow phone's start for tens of
+// milliseconds. Each step below runs once it is in.
+const notificationCode = new Promise<NotificationModules>((resolve) =>
+  appLifecycle.get().whenIdle(() => resolve(loadNotifications())),
+);
 const withNotifications = async <T,>(run: (modules: NotificationModules) => T): Promise<Awaited<T>> =>
   await run(await notificationCode.catch(() => loadNotifications()));
 

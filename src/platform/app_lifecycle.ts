@@ -41,12 +41,39 @@ export class BrowserAppLifecycle implements AppLifecycle {
     requestAnimationFrame(() => setTimeout(callback, 0));
   }
 
+  readonly #idleQueue: Array<{ callback: () => void; due: number }> = [];
+  #pumping = false;
+
   whenIdle(callback: () => void): void {
     this.afterFirstFrame(() => {
       // Not every browser has idle callbacks; there the task after the first frame will do.
-      if (typeof requestIdleCallback !== 'function') callback();
-      else requestIdleCallback(() => callback(), { timeout: idleTimeoutMs });
+      if (typeof requestIdleCallback !== 'function') {
+        callback();
+        return;
+      }
+      this.#idleQueue.push({ callback, due: performance.now() + idleTimeoutMs });
+      this.#pump();
     });
+  }
+
+  /**
+   * One waiting callback per idle period, in the order they were asked for: each starts a load
+   * whose code then runs as a task of its own, and several started in one period ran back to
+   * back, a slow phone's main thread held for as long as all of them together.
+   */
+  #pump(): void {
+    if (this.#pumping) return;
+    const next = this.#idleQueue[0];
+    if (!next) return;
+    this.#pumping = true;
+    requestIdleCallback(
+      () => {
+        this.#pumping = false;
+        this.#idleQueue.shift()?.callback();
+        this.#pump();
+      },
+      { timeout: Math.max(0, next.due - performance.now()) },
+    );
   }
 }
 

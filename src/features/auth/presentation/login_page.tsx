@@ -64,12 +64,11 @@ function showErrorToast(message: string): void {
 /** Where every signed-out user lands: mobile, then password or code, then the panel choice. */
 export function LoginPage() {
   const [cubit] = useState(() => new AuthCubit(lazyAuthApi()));
-  // The account service, its HTTP client and the later steps load once the page is painted,
-  // so the page becomes usable without them and the first tap rarely waits.
+  // The account service, its HTTP client and the later steps load once the page is painted and
+  // idle, one at a time, so the page becomes usable without them and the first tap rarely waits.
   useEffect(() => {
-    appLifecycle.get().afterFirstFrame(() => {
-      for (const load of [loadAuthApi, loadOtpStep, loadForgotStep]) void load().catch(() => undefined);
-    });
+    for (const load of [loadAuthApi, loadOtpStep, loadForgotStep])
+      appLifecycle.get().whenIdle(() => void load().catch(() => undefined));
   }, []);
   return <LoginView cubit={cubit} />;
 }
