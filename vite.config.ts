@@ -174,7 +174,7 @@ function appRelease(env: Record<string, string>, demo: boolean): Plugin[] {
  */
 const formKit = new RegExp(
   [
-    'src/core/widgets/(app_hint|app_button|app_spinner|app_text_field|app_icon_box|app_radius|use_available_width|surfaces)',
+    'src/core/widgets/(app_hint|app_button|app_spinner|fields/app_text_field|cards/app_icon_box|app_radius|use_available_width|surfaces)',
     'src/core/design/(app_colors|color|palette)',
     'src/core/motion/(easing|use_reduced_motion)',
     'src/core/network/api_exception',
@@ -202,7 +202,7 @@ const signedInIcons = new RegExp(
  */
 const signedInKit = new RegExp(
   [
-    'src/core/widgets/(app_page|floating_chrome|pull_to_refresh|app_card|status_badge)\\.tsx',
+    'src/core/widgets/(chrome/(app_page|floating_chrome|pull_to_refresh)|cards/(app_card|status_badge))\\.tsx',
     'src/core/motion/(reveal|border_beam)\\.tsx',
     'src/platform/(drag_releases_focus|session_history|keyboard_inset)\\.ts',
   ].join('|'),
@@ -219,7 +219,7 @@ const backgroundLoads = new RegExp(
     'src/app/root_gates\\.tsx$',
     'src/core/router/router_extras\\.ts$',
     'src/core/app_update/presentation/app_update_layer\\.tsx$',
-    'src/core/widgets/app_overlay_host\\.tsx$',
+    'src/core/widgets/layers/app_overlay_host\\.tsx$',
     'src/features/auth/data/auth_api\\.ts$',
     'src/features/auth/presentation/(otp_step|forgot_step)\\.tsx$',
   ].join('|'),

@@ -7,15 +7,15 @@ describe('the eager compile banner', () => {
   it.each([
     ['the virtualizer', '/work/node_modules/@tanstack/virtual-core/dist/esm/index.js'],
     ['its React binding', '/app/node_modules/@tanstack/react-virtual/dist/esm/index.js'],
-    ['the long list widget', '/app/src/core/widgets/app_virtual_card_grid.tsx'],
+    ['the long list widget', '/app/src/core/widgets/lists/app_virtual_card_grid.tsx'],
   ])('marks a chunk that holds %s', (_, id) => {
     expect(bannerOf({ moduleIds: ['/app/src/core/platform/idle_work.ts', id] })).toBe(eagerCompileHint);
   });
 
   it.each([
     ['a page', '/app/src/features/venue/presentation/services/venue_services_page.tsx'],
-    ['the widget test', '/app/src/core/widgets/app_virtual_card_grid.test.tsx'],
-    ['its style sheet', '/app/src/core/widgets/app_virtual_card_grid.module.css'],
+    ['the widget test', '/app/src/core/widgets/lists/app_virtual_card_grid.test.tsx'],
+    ['its style sheet', '/app/src/core/widgets/lists/app_virtual_card_grid.module.css'],
     ['another TanStack package', '/app/node_modules/@tanstack/query-core/build/index.js'],
   ])('leaves a chunk of %s alone', (_, id) => {
     expect(bannerOf({ moduleIds: [id] })).toBe('');
@@ -26,7 +26,7 @@ describe('the eager compile banner', () => {
   });
 
   it.each([
-    ['the long list', '/app/src/core/widgets/app_virtual_card_grid.tsx'],
+    ['the long list', '/app/src/core/widgets/lists/app_virtual_card_grid.tsx'],
     [
       'the team and comments page',
       '/app/src/features/companion/panel/presentation/modules/companion_module_page.tsx',

@@ -11,7 +11,7 @@ export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /** The modules every long list runs as it builds its first cards. */
 export const longListModules =
-  /\/(?:@tanstack\/(?:react-virtual|virtual-core)\/|src\/core\/widgets\/app_virtual_card_grid\.tsx$)/;
+  /\/(?:@tanstack\/(?:react-virtual|virtual-core)\/|src\/core\/widgets\/lists\/app_virtual_card_grid\.tsx$)/;
 
 /**
  * Pages whose code nearly all runs when their list first shows, with the readers of their

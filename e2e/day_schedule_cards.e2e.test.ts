@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { iranDayText } from '../demo/seed/day_schedule';
-import { jalaliDayLabel, toJalaliDate } from '../src/core/widgets/jalali_calendar';
+import { jalaliDayLabel, toJalaliDate } from '../src/core/widgets/fields/jalali_calendar';
 import { dayTitle } from '../src/features/companion/reservations/domain/day_schedule_rules';
 import { openApp, type OpenedPage, type PageOptions } from './support/harness';
 import { tapOnCardFace } from './support/card_taps';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 // Whatever a notice keeps clear of is a control, and so is whatever a finger has to hit.
-import { controlSelector } from '../../src/core/widgets/notice_placement';
+import { controlSelector } from '../../src/core/widgets/layers/notice_placement';
 
 /** The smallest hit area a finger can aim at (WCAG 2.5.5), in CSS pixels. */
 export const targetSize = 44;

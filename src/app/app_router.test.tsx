@@ -9,7 +9,7 @@ import { crossTab, type LocalCrossTab } from '../platform/cross_tab';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import { AppRouter, followSessionAndActing, type AppRouterInstance } from '../core/router/app_router';
 import { AvailableWidth } from '../core/widgets/use_available_width';
-import { AppOverlay } from '../core/widgets/app_overlay';
+import { AppOverlay } from '../core/widgets/layers/app_overlay';
 import { refusedRouteText } from '../core/provider_acting/provider_acting';
 import { DriverBranches } from './driver_branches_shell';
 

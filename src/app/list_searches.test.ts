@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { scriptedClient, type SeenRequest } from '../core/finance/testing/scripted_client';
 import { ReserveCompletionPackage } from '../core/reserves/reserve_completion_records';
 import { filterCatalog } from '../core/reserves/reserve_package_choices';
-import { filterPickerItems } from '../core/widgets/app_pickers';
+import { filterPickerItems } from '../core/widgets/fields/app_pickers';
 import { CompanionRepository } from '../features/companion/panel/data/companion_repository';
 import { lookupOption } from '../features/companion/panel/domain/companion_lookup_option';
 import { panelItem } from '../features/companion/panel/domain/companion_module';

@@ -1,4 +1,4 @@
-import { AppOverlayGate } from '../core/widgets/app_overlay_gate';
+import { AppOverlayGate } from '../core/widgets/layers/app_overlay_gate';
 import { LiveNotificationToastGate } from '../core/notifications/live_notification_toast_gate';
 import { AppUpdateGate } from '../core/app_update/app_update_gate';
 

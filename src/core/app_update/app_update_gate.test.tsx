@@ -7,8 +7,8 @@ import { overrideSettings } from '../config/settings';
 import { appLifecycle, FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { appWorker, FakeAppWorker } from '../../platform/app_worker';
 import { FakePageVisibility, pageVisibility } from '../../platform/page_visibility';
-import { AppOverlay } from '../widgets/app_overlay';
-import { AppOverlayHost } from '../widgets/app_overlay_host';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
 import { AppUpdateGate, updateCheckUnavailableText } from './app_update_gate';
 import { manifestPath } from './data/app_update_repository';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
-import { showAppToast, ToastType } from '../widgets/app_toast';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 import type { AppUpdateGateController } from './presentation/app_update_gate_controller';
 import type * as LayerExports from './presentation/app_update_layer';
 

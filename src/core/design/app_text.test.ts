@@ -8,7 +8,7 @@ const smallestLegible = 12;
 
 // The number plate is a drawing of a real plate at its own scale, not text to be read on
 // its own; its letters shrink with the plate.
-const drawings = new Set(['src/core/widgets/app_iran_plate.module.css']);
+const drawings = new Set(['src/core/widgets/fields/app_iran_plate.module.css']);
 
 function* cssFiles(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

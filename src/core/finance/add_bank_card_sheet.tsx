@@ -1,9 +1,9 @@
 import { Landmark } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { BankVisualStyle } from '../design/bank_visual_style';
-import { useHoldLayerWhile } from '../widgets/app_dialogs';
+import { useHoldLayerWhile } from '../widgets/layers/app_dialogs';
 import { AppSpinner } from '../widgets/app_spinner';
-import { AppTextField } from '../widgets/app_text_field';
+import { AppTextField } from '../widgets/fields/app_text_field';
 import type { FinanceBankCard, FinanceBankOption } from './bank_card_records';
 import {
   CardDigitsFormatter,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../network/state_error';
-import { AppOverlay } from '../widgets/app_overlay';
+import { AppOverlay } from '../widgets/layers/app_overlay';
 import { BankCardActions } from './bank_card_actions';
 import { FinanceBankCard } from './bank_card_records';
 import type { BankCardService } from './bank_card_service';

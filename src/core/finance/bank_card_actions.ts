@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { errorText } from '../network/api_failure';
 import { DioClient } from '../network/dio_client';
 import { Observable, useObservable } from '../../base/observable';
-import { showAppToast, ToastType } from '../widgets/app_toast';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 import type { FinanceBankCard, FinanceBankOption } from './bank_card_records';
 import { BankCardService } from './bank_card_service';
 import { currentUserSource } from './current_user_source';

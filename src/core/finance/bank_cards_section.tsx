@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BrowserMediaFlag, type MediaFlag } from '../../platform/media_query';
 import { lazySlot } from '../../base/observable';
 import { AppButton } from '../widgets/app_button';
-import { confirmAppAction, showAppSheet } from '../widgets/app_dialogs';
+import { confirmAppAction, showAppSheet } from '../widgets/layers/app_dialogs';
 import { AddBankCardSheet, type BankCardSheetTexts } from './add_bank_card_sheet';
 import type { FinanceBankCard, FinanceBankOption } from './bank_card_records';
 import { bankCardCountsLine, maskedCard } from './bank_card_text';

@@ -1,9 +1,9 @@
 import { Hash, LineChart, PiggyBank, TrendingUp, Wallet, Wallet2, type LucideIcon } from 'lucide-react';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { CoachHost, Coach } from '../coach/coach';
-import { AppIconBox } from '../widgets/app_icon_box';
+import { AppIconBox } from '../widgets/cards/app_icon_box';
 import { AppLineChart } from '../widgets/line_chart';
-import { AppPage } from '../widgets/app_page';
+import { AppPage } from '../widgets/chrome/app_page';
 import { useAvailableWidth } from '../widgets/use_available_width';
 import type { FinanceBankCard, FinanceSettlement } from './bank_card_records';
 import { FinanceBankCards } from './bank_cards_section';

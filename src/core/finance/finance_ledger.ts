@@ -1,6 +1,6 @@
 import { formatWallClockDate, iranWallClock } from '../utils/date_utils';
 import { formatPersianDecimal } from '../utils/persian_decimal';
-import { JALALI_MONTH_NAMES, toJalaliDate } from '../widgets/jalali_calendar';
+import { JALALI_MONTH_NAMES, toJalaliDate } from '../widgets/fields/jalali_calendar';
 import type { FinanceTransaction } from './finance_data';
 
 /** Rounded to the nearest integer, halves away from zero (`Math.round(-2.5)` is −2); −0 and non-numbers are 0. */

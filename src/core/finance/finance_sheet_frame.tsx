@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { keyboardInset } from '../../platform/keyboard_inset';
-import { useLayerTitleId } from '../widgets/modal_layer';
+import { useLayerTitleId } from '../widgets/layers/modal_layer';
 import styles from './bank_cards.module.css';
 
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);

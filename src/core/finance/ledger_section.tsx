@@ -2,11 +2,11 @@ import { Copy } from 'lucide-react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { clipboard } from '../../platform/clipboard';
 import { AppButton } from '../widgets/app_button';
-import { AppChoiceChip } from '../widgets/app_choice_chip';
+import { AppChoiceChip } from '../widgets/fields/app_choice_chip';
 import { AppHint } from '../widgets/app_hint';
-import { AppVirtualCardGrid } from '../widgets/app_virtual_card_grid';
-import { showAppToast, ToastType } from '../widgets/app_toast';
-import { StatusBadge } from '../widgets/status_badge';
+import { AppVirtualCardGrid } from '../widgets/lists/app_virtual_card_grid';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
+import { StatusBadge } from '../widgets/cards/status_badge';
 import { useIdleValue } from '../widgets/use_idle_value';
 import type { FinanceTransaction } from './finance_data';
 import {

@@ -1,10 +1,10 @@
 import { Banknote, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { formatWallClockDateTime } from '../utils/date_utils';
-import { AppCardGrid } from '../widgets/app_card_grid';
+import { AppCardGrid } from '../widgets/lists/app_card_grid';
 import { AppEmptyState } from '../widgets/app_empty_state';
-import { AppListRow } from '../widgets/app_list_row';
-import { AppPage } from '../widgets/app_page';
+import { AppListRow } from '../widgets/lists/app_list_row';
+import { AppPage } from '../widgets/chrome/app_page';
 import { separated } from '../utils/bidi_text';
 import { formatPersianWhole } from '../utils/persian_decimal';
 

@@ -14,8 +14,8 @@ import {
 } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { clipboard } from '../../platform/clipboard';
-import { showAppSheet } from '../widgets/app_dialogs';
-import { showAppToast, ToastType } from '../widgets/app_toast';
+import { showAppSheet } from '../widgets/layers/app_dialogs';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 import { useAvailableWidth } from '../widgets/use_available_width';
 import type { FinanceData } from './finance_data';
 import type { FinanceSettlement } from './bank_card_records';

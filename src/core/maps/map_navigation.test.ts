@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLauncher, launcher } from '../../platform/launcher';
-import { AppOverlay } from '../widgets/app_overlay';
+import { AppOverlay } from '../widgets/layers/app_overlay';
 import { coordinateForm, navigationLinks, openNavigation } from './map_navigation';
 
 describe('the navigation hand-off', () => {

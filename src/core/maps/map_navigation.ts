@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { launcher } from '../../platform/launcher';
-import { showAppToast, ToastType } from '../widgets/app_toast';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 
 /** The shortest decimal that reads back as the number; a whole number keeps ".0". */
 export function coordinateForm(value: number): string {

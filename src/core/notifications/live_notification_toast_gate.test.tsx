@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notificationLocation } from '../router/notification_route';
-import { AppOverlay } from '../widgets/app_overlay';
-import { showAppSnackBar, appSnackBar } from '../widgets/app_toast';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { showAppSnackBar, appSnackBar } from '../widgets/layers/app_toast';
 import { LiveNotificationToastGate } from './live_notification_toast_gate';
 import { loadLiveToastView } from './live_notification_toasts';
 import { liveToastSummary, liveToastTarget } from './live_toast_texts';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { AppRouter } from '../router/app_router';
-import { AppOverlay } from '../widgets/app_overlay';
-import { hideCurrentSnackBar } from '../widgets/app_toast';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { hideCurrentSnackBar } from '../widgets/layers/app_toast';
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import type * as ViewExports from './live_toast_view';

@@ -1,9 +1,9 @@
 import { Bell, X } from 'lucide-react';
 import { useRef, useState, type PointerEvent } from 'react';
 import { AppColors } from '../design/app_colors';
-import { AppIconBox } from '../widgets/app_icon_box';
-import { AppOverlay } from '../widgets/app_overlay';
-import { NoticeDock } from '../widgets/notice_dock';
+import { AppIconBox } from '../widgets/cards/app_icon_box';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { NoticeDock } from '../widgets/layers/notice_dock';
 import { liveToastSummary, liveToastTarget, type LiveToastSummary } from './live_toast_texts';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import styles from './live_notification_toast_gate.module.css';

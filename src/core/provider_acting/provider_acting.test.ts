@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MemoryPreferences } from '../../platform/preferences';
 import { tabStorage } from '../../platform/preferences';
-import { AppOverlay } from '../widgets/app_overlay';
+import { AppOverlay } from '../widgets/layers/app_overlay';
 import { ProviderActing, ProviderMembership, actingTabKey, refusedRouteText } from './provider_acting';
 
 function membership(json: Record<string, unknown> = {}): ProviderMembership {

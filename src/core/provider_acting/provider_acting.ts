@@ -1,6 +1,6 @@
 import { Observable, lazySlot } from '../../base/observable';
 import { tabStorage } from '../../platform/preferences';
-import { showAppToast, ToastType } from '../widgets/app_toast';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 
 /** What an acting administrator is told when a place is outside the role's permissions. */
 export const refusedRouteText = 'نقش شما اجازه‌ی این بخش را ندارد.';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
-import { AppOverlay } from '../widgets/app_overlay';
-import { AppOverlayHost } from '../widgets/app_overlay_host';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
 import { everyServiceOption, RebateTarget, VenueRebate } from './rebate_records';
 import type { VenueRebateRepository } from './venue_rebate_repository';
 import { VenueRebatesPage } from './venue_rebates_page';

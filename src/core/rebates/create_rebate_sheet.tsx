@@ -4,12 +4,12 @@ import { keyboardInset } from '../../platform/keyboard_inset';
 import { addWallClockDays, formatJalali, iranToday } from '../utils/date_utils';
 import { AmountInputFormatter, LatinDigitsFormatter, parseAmount } from '../utils/number_input';
 import { AppButton } from '../widgets/app_button';
-import { AppChoiceChip } from '../widgets/app_choice_chip';
-import { useHoldLayerWhile } from '../widgets/app_dialogs';
+import { AppChoiceChip } from '../widgets/fields/app_choice_chip';
+import { useHoldLayerWhile } from '../widgets/layers/app_dialogs';
 import { AppHint } from '../widgets/app_hint';
-import { AppTextField } from '../widgets/app_text_field';
-import { showAppJalaliDatePicker } from '../widgets/jalali_date_picker';
-import { useLayerTitleId } from '../widgets/modal_layer';
+import { AppTextField } from '../widgets/fields/app_text_field';
+import { showAppJalaliDatePicker } from '../widgets/fields/jalali_date_picker';
+import { useLayerTitleId } from '../widgets/layers/modal_layer';
 import { generateRebateCode } from './rebate_code';
 import {
   everyServiceOption,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlay } from '../widgets/app_overlay';
+import { AppOverlay } from '../widgets/layers/app_overlay';
 import { fakeReserveClient, okBody, type FakeAnswer, type FakeRequest } from './fake_reserve_client';
 import { openCompletionKeys, showProviderReserveCompletion } from './provider_reserve_completion';
 import { ReserveCompletionRepository } from './reserve_completion_repository';

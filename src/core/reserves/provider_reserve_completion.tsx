@@ -1,7 +1,7 @@
 import { errorText } from '../network/api_failure';
 import { StateError } from '../network/state_error';
 import { DioClient } from '../network/dio_client';
-import { showAppToast, ToastType } from '../widgets/app_toast';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 import type { ReserveBoarding } from './complete_form_state';
 import { ReserveCompletionRepository } from './reserve_completion_repository';
 import type { ReserveCompletionPackage } from './reserve_completion_records';

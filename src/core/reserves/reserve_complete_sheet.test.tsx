@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
-import { AppOverlay } from '../widgets/app_overlay';
-import { AppOverlayHost } from '../widgets/app_overlay_host';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
 import { AvailableWidth } from '../widgets/use_available_width';
 import { ReserveCompletionPackage } from './reserve_completion_records';
 import { showReserveCompleteSheet } from './reserve_complete_sheet';

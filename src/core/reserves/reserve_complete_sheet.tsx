@@ -1,21 +1,21 @@
 import { ClipboardCheck, NotebookPen, Package, Plus, Wallet, X } from 'lucide-react';
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useLayerBack } from '../widgets/layer_back';
+import { useLayerBack } from '../widgets/layers/layer_back';
 import { AppColors } from '../design/app_colors';
 import { AmountInputFormatter, formatAmount } from '../utils/number_input';
 import type { ReserveCompleteInput } from '../utils/reserve_complete_input';
 import { AppButton } from '../widgets/app_button';
-import { AppDetailRow, AppMoneyTile } from '../widgets/app_detail_views';
+import { AppDetailRow, AppMoneyTile } from '../widgets/cards/app_detail_views';
 import {
   AppDialogFrame,
   AppDialogTextButton,
   confirmAppAction,
   showAppDialog,
   showAppSheet,
-} from '../widgets/app_dialogs';
+} from '../widgets/layers/app_dialogs';
 import { AppHint } from '../widgets/app_hint';
-import { AppSwitchTile } from '../widgets/app_switch';
-import { AppTextField } from '../widgets/app_text_field';
+import { AppSwitchTile } from '../widgets/fields/app_switch';
+import { AppTextField } from '../widgets/fields/app_text_field';
 import { useAvailableWidth } from '../widgets/use_available_width';
 import {
   CompleteFormState,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { errorText } from '../network/api_failure';
 import { DioClient } from '../network/dio_client';
 import { formatAmount } from '../utils/number_input';
-import { AppDetailRow } from '../widgets/app_detail_views';
+import { AppDetailRow } from '../widgets/cards/app_detail_views';
 import { AppHint } from '../widgets/app_hint';
 import { ThinProgress } from './completion_parts';
 import { invoiceAmountText } from './invoice_numbers';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tryToDismiss } from '../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
-import { AppOverlay } from '../widgets/app_overlay';
-import { AppOverlayHost } from '../widgets/app_overlay_host';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
 import type { ReserveCompletionRepository } from './reserve_completion_repository';
 import { showReservePackageChoices } from './reserve_package_choices';
 import { ReserveKind } from './reserve_kind';

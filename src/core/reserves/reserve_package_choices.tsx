@@ -5,20 +5,20 @@ import { AppColors } from '../design/app_colors';
 import { errorText } from '../network/api_failure';
 import { AmountInputFormatter, formatAmount, parseAmount } from '../utils/number_input';
 import { AppButton } from '../widgets/app_button';
-import { AppCard } from '../widgets/app_card';
-import { AppDetailRow } from '../widgets/app_detail_views';
+import { AppCard } from '../widgets/cards/app_card';
+import { AppDetailRow } from '../widgets/cards/app_detail_views';
 import {
   AppDialogFrame,
   AppDialogTextButton,
   showAppDialog,
   showAppSheet,
   useHoldLayerWhile,
-} from '../widgets/app_dialogs';
+} from '../widgets/layers/app_dialogs';
 import { AppHint } from '../widgets/app_hint';
-import { AppSearchField } from '../widgets/app_search_field';
-import { AppSwitch } from '../widgets/app_switch';
-import { AppTextField } from '../widgets/app_text_field';
-import { ForwardChevron } from '../widgets/forward_chevron';
+import { AppSearchField } from '../widgets/fields/app_search_field';
+import { AppSwitch } from '../widgets/fields/app_switch';
+import { AppTextField } from '../widgets/fields/app_text_field';
+import { ForwardChevron } from '../widgets/lists/forward_chevron';
 import { CompletionPackageTile, ThinProgress, VenueServiceThumb } from './completion_parts';
 import type { ReserveCompletionRepository } from './reserve_completion_repository';
 import type { ReserveCompletionPackage } from './reserve_completion_records';

@@ -3,22 +3,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tryToDismiss } from '../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { wallClock, wallClockDayText } from '../utils/date_utils';
-import { showAppSheet } from '../widgets/app_dialogs';
-import { AppOverlay } from '../widgets/app_overlay';
-import { AppOverlayHost } from '../widgets/app_overlay_host';
+import { showAppSheet } from '../widgets/layers/app_dialogs';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
 import { serverDateTimeText, type ReserveCompletionRepository } from './reserve_completion_repository';
 import { ReserveKind } from './reserve_kind';
 import { ReserveRescheduleButton } from './reserve_reschedule_button';
 
 const asked: { firstDate?: Date | null; initialDate?: Date | null }[] = [];
 let pickedDay: Date | null = null;
-vi.mock('../widgets/jalali_date_picker', () => ({
+vi.mock('../widgets/fields/jalali_date_picker', () => ({
   showAppJalaliDatePicker: vi.fn(async (_title: string, options: (typeof asked)[number]) => {
     asked.push(options);
     return pickedDay;
   }),
 }));
-vi.mock('../widgets/app_time_sheet', async (original) => ({
+vi.mock('../widgets/fields/app_time_sheet', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   showAppTimePicker: vi.fn(async () => ({ hour: 23, minute: 30 })),
 }));

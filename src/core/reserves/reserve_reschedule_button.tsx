@@ -3,11 +3,11 @@ import { errorText } from '../network/api_failure';
 import { iranToday, wallClock } from '../utils/date_utils';
 import { DioClient } from '../network/dio_client';
 import { AppButton } from '../widgets/app_button';
-import { useHoldLayerWhile } from '../widgets/app_dialogs';
+import { useHoldLayerWhile } from '../widgets/layers/app_dialogs';
 import { AppErrorInView } from '../widgets/app_error_in_view';
 import { AppHint } from '../widgets/app_hint';
-import { showAppJalaliDatePicker } from '../widgets/jalali_date_picker';
-import { showAppTimePicker, timeOfDayText } from '../widgets/app_time_sheet';
+import { showAppJalaliDatePicker } from '../widgets/fields/jalali_date_picker';
+import { showAppTimePicker, timeOfDayText } from '../widgets/fields/app_time_sheet';
 import { ReserveCompletionRepository } from './reserve_completion_repository';
 import { ReserveKind } from './reserve_kind';
 

@@ -5,7 +5,7 @@ import {
   providerBackTarget,
   seedBackHistory,
   type PanelBackRule,
-} from '../widgets/provider_back_scope';
+} from '../widgets/chrome/provider_back_scope';
 import { panelHomes } from './panel_homes';
 import type { PanelId } from './route_entries';
 

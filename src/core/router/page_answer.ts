@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
-import { pushedPageState } from '../widgets/provider_back_scope';
+import { pushedPageState } from '../widgets/chrome/provider_back_scope';
 
 /**
  * A page that answers the page that opened it (a wizard telling its list that it saved). The

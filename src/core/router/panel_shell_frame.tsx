@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useStableNavigate } from './stable_navigate';
-import { AppMobileHeader } from '../widgets/app_mobile_header';
-import { FloatingChrome } from '../widgets/floating_chrome';
-import { ProviderBackScope, providerBackTarget } from '../widgets/provider_back_scope';
+import { AppMobileHeader } from '../widgets/chrome/app_mobile_header';
+import { FloatingChrome } from '../widgets/chrome/floating_chrome';
+import { ProviderBackScope, providerBackTarget } from '../widgets/chrome/provider_back_scope';
 import { panelShells } from './panel_shells';
 import type { PanelId } from './route_entries';
 import styles from './panel_shell_frame.module.css';

@@ -44,7 +44,7 @@ export async function lazyPage<P extends object>(
 ): Promise<{ Component: ComponentType }> {
   // The chrome's boundary loads beside the page, so the first page needs none of the chrome.
   const [Boundary, Loaded] = await Promise.all([
-    boundary ? import('../widgets/floating_chrome').then((m) => m.ChromeBoundary) : null,
+    boundary ? import('../widgets/chrome/floating_chrome').then((m) => m.ChromeBoundary) : null,
     spec.load(),
   ]);
   // A page outside every shell is the screen's main landmark itself; a shell marks its own.

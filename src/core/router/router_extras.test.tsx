@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
-import { AppOverlay } from '../widgets/app_overlay';
-import { showAppSheet } from '../widgets/app_dialogs';
-import { AppOverlayHost } from '../widgets/app_overlay_host';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { showAppSheet } from '../widgets/layers/app_dialogs';
+import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
 import { waitForLayerBacks } from './router_extras';
 import { withoutOpenQuery } from './spent_link';
 

@@ -1,8 +1,8 @@
 import type { createBrowserRouter } from 'react-router';
 import { navigationUnderWay, whenBacksLanded } from '../../platform/back_entry';
-import { AppOverlay } from '../widgets/app_overlay';
-import { givePageEntriesBack } from '../widgets/layer_back';
-import { followBackTrail, installBackGuard } from '../widgets/provider_back_scope';
+import { AppOverlay } from '../widgets/layers/app_overlay';
+import { givePageEntriesBack } from '../widgets/layers/layer_back';
+import { followBackTrail, installBackGuard } from '../widgets/chrome/provider_back_scope';
 import { keepPanelGuards, panelShellTarget, routeBackTarget } from './back_history';
 
 /** What the app's router needs only once it runs, kept out of the first page, whose script is on a budget. */

@@ -2,7 +2,7 @@ import { CircleCheck, Info, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors, type AppIcon } from '../design/app_colors';
 import type { AdaptiveColor, Paint } from '../design/color';
-import { AppIconBox } from './app_icon_box';
+import { AppIconBox } from './cards/app_icon_box';
 import styles from './surfaces.module.css';
 
 export const AppHintTone = { warning: 'warning', info: 'info', error: 'error', success: 'success' } as const;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppIcon } from '../design/app_colors';
-import { AppIconBox } from './app_icon_box';
+import { AppIconBox } from './cards/app_icon_box';
 import styles from './surfaces.module.css';
 
 export interface AppSectionProps {

@@ -12,7 +12,7 @@ import {
   SettingsReadOnlyRow,
   SettingsSaveBar,
 } from './app_settings_blocks';
-import { ThemeModeTile, ThemeToggleButton } from './theme_mode_controls';
+import { ThemeModeTile, ThemeToggleButton } from './chrome/theme_mode_controls';
 import { AvailableWidth } from './use_available_width';
 
 // The DOM fake rejects a cancelled animation's promise where browsers mark it handled; the

@@ -16,15 +16,15 @@ import type { Paint } from '../design/color';
 import { Pressable } from '../motion/pressable';
 import { Reveal } from '../motion/reveal';
 import { AppButton } from './app_button';
-import { AppCard } from './app_card';
+import { AppCard } from './cards/app_card';
 import { AppEmptyState } from './app_empty_state';
 import { AppNotice } from './app_hint';
-import { AppIconBox } from './app_icon_box';
+import { AppIconBox } from './cards/app_icon_box';
 import { AppSpinner } from './app_spinner';
-import { RefreshIndicator, usePullToRefresh } from './pull_to_refresh';
-import { StatusBadge } from './status_badge';
+import { RefreshIndicator, usePullToRefresh } from './chrome/pull_to_refresh';
+import { StatusBadge } from './cards/status_badge';
 import { useAvailableWidth } from './use_available_width';
-import { useFrameTitle } from './frame_title';
+import { useFrameTitle } from './chrome/frame_title';
 import styles from './app_settings_blocks.module.css';
 
 /** Settings fields stand two to a row from this width on. */

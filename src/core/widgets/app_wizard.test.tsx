@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
-import { AppOverlay } from './app_overlay';
-import { AppOverlayHost } from './app_overlay_host';
+import { AppOverlay } from './layers/app_overlay';
+import { AppOverlayHost } from './layers/app_overlay_host';
 import { AppWizard, type AppWizardProps } from './app_wizard';
 import { AvailableWidth } from './use_available_width';
 

@@ -4,7 +4,7 @@ import { AppColors } from '../design/app_colors';
 import { useReducedMotion } from '../motion/use_reduced_motion';
 import { AppButton } from './app_button';
 import { AppHint } from './app_hint';
-import { useChromeScope } from './floating_chrome';
+import { useChromeScope } from './chrome/floating_chrome';
 import { useAvailableWidth } from './use_available_width';
 import { useWizardBack } from './wizard_back';
 import styles from './app_wizard.module.css';

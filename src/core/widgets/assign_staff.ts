@@ -1,4 +1,4 @@
-import { showAppPicker } from './app_pickers';
+import { showAppPicker } from './fields/app_pickers';
 import type { AssigneeOption } from './staff_expertise_sheet';
 
 export type { AssigneeOption } from './staff_expertise_sheet';

@@ -6,12 +6,12 @@ import { FakeIdleWork, idleWork } from '../../platform/idle_work';
 import { FixedScreenSize, screenSize } from '../../platform/screen_size';
 import { AppColors } from '../design/app_colors';
 import { Color } from '../design/color';
-import { AppAdaptiveList } from './app_adaptive_list';
+import { AppAdaptiveList } from './lists/app_adaptive_list';
 import { AppButton } from './app_button';
-import { AppCardGrid } from './app_card_grid';
-import { AppChoiceChip } from './app_choice_chip';
-import { AppSegmented, segmentPosition } from './app_segmented';
-import { AppSwitch, AppSwitchTile } from './app_switch';
+import { AppCardGrid } from './lists/app_card_grid';
+import { AppChoiceChip } from './fields/app_choice_chip';
+import { AppSegmented, segmentPosition } from './fields/app_segmented';
+import { AppSwitch, AppSwitchTile } from './fields/app_switch';
 import { AvailableWidth } from './use_available_width';
 
 // The shine's sweep is not what these tests look at.

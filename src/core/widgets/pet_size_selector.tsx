@@ -1,5 +1,5 @@
 import { PET_SIZE_CODES, PET_SIZE_LABELS, validPetSizes, type PetSizeSet } from '../utils/pet_sizes';
-import { AppChoiceChip } from './app_choice_chip';
+import { AppChoiceChip } from './fields/app_choice_chip';
 import { AppHint } from './app_hint';
 import styles from './reserve_parts.module.css';
 import { isolated } from '../utils/bidi_text';

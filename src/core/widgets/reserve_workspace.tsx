@@ -3,10 +3,10 @@ import { screenSize } from '../../platform/screen_size';
 import { AppColors } from '../design/app_colors';
 import { formatAmount } from '../utils/number_input';
 import { AppButton, type AppButtonVariant } from './app_button';
-import { AppMoneyTile } from './app_detail_views';
+import { AppMoneyTile } from './cards/app_detail_views';
 import { AppHint } from './app_hint';
-import { AppOverlay } from './app_overlay';
-import type { ReserveQuickAction } from './reserve_dashboard_summary';
+import { AppOverlay } from './layers/app_overlay';
+import type { ReserveQuickAction } from './cards/reserve_dashboard_summary';
 import { useAvailableWidth } from './use_available_width';
 import styles from './reserve_parts.module.css';
 

@@ -6,8 +6,8 @@ import { AnimatedNumberText } from '../motion/animated_number_text';
 import { Pressable } from '../motion/pressable';
 import { AmountInputFormatter, formatToman } from '../utils/number_input';
 import { AppButton } from './app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from './app_dialogs';
-import { AppTextField } from './app_text_field';
+import { AppDialogFrame, AppDialogTextButton, showAppDialog } from './layers/app_dialogs';
+import { AppTextField } from './fields/app_text_field';
 import styles from './reserve_parts.module.css';
 
 /** An amount of the result sheets: Latin digits grouped by "," and " تومان" (0 gives "0 تومان"). */

@@ -5,10 +5,10 @@ import type { Paint } from '../design/color';
 import { Pressable } from '../motion/pressable';
 import { formatWallClockDateTime } from '../utils/date_utils';
 import { AppButton } from './app_button';
-import { AppCard } from './app_card';
-import { AppSwitch } from './app_switch';
+import { AppCard } from './cards/app_card';
+import { AppSwitch } from './fields/app_switch';
 import { safeImageUrl } from './safe_image_url';
-import { StatusBadge } from './status_badge';
+import { StatusBadge } from './cards/status_badge';
 import styles from './reserve_parts.module.css';
 
 export interface StaffCardProps {

@@ -2,7 +2,7 @@ import { Headset } from 'lucide-react';
 import { settings } from '../config/settings';
 import { AppButton } from './app_button';
 import { AppEmptyState } from './app_empty_state';
-import { useCallTavlinSupport } from './tavlin_support_call_button';
+import { useCallTavlinSupport } from './chrome/tavlin_support_call_button';
 
 /** The seller panel's support page: the support number and a button that dials it. */
 export function SupportPage() {

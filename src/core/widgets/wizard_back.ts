@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { confirmAppAction } from './app_dialogs';
-import { useBackEntryWhile } from './layer_back';
+import { confirmAppAction } from './layers/app_dialogs';
+import { useBackEntryWhile } from './layers/layer_back';
 
 /** Asks before the first step's back leaves the wizard with what was entered; true to leave. */
 export function confirmWizardLeave(): Promise<boolean> {

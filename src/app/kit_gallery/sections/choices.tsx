@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppColors } from '../../../core/design/app_colors';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { AppSegmented } from '../../../core/widgets/app_segmented';
-import { AppSwitch, AppSwitchTile } from '../../../core/widgets/app_switch';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
+import { AppSegmented } from '../../../core/widgets/fields/app_segmented';
+import { AppSwitch, AppSwitchTile } from '../../../core/widgets/fields/app_switch';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -3,13 +3,13 @@ import { MemoryRouter, useInRouterContext } from 'react-router';
 import { CalendarDays, House, Menu, Wallet, Wrench } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { CoachTexts } from '../../../core/coach/coach_texts';
-import { AppBottomNav, NavBadge } from '../../../core/widgets/app_bottom_nav';
-import { AppMobileHeader } from '../../../core/widgets/app_mobile_header';
-import { FloatingChrome } from '../../../core/widgets/floating_chrome';
+import { AppBottomNav, NavBadge } from '../../../core/widgets/chrome/app_bottom_nav';
+import { AppMobileHeader } from '../../../core/widgets/chrome/app_mobile_header';
+import { FloatingChrome } from '../../../core/widgets/chrome/floating_chrome';
 import { SupportPage } from '../../../core/widgets/support_page';
 import { TavlinLogo } from '../../../core/widgets/tavlin_logo';
-import { TavlinMobileTopBar } from '../../../core/widgets/tavlin_mobile_top_bar';
-import { TavlinSupportCallButton } from '../../../core/widgets/tavlin_support_call_button';
+import { TavlinMobileTopBar } from '../../../core/widgets/chrome/tavlin_mobile_top_bar';
+import { TavlinSupportCallButton } from '../../../core/widgets/chrome/tavlin_support_call_button';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -7,8 +7,8 @@ import {
   pickAndCropImage,
   type AppCroppedImage,
   type AppImageCropPreset,
-} from '../../../core/widgets/app_image_cropper';
-import { pickImages } from '../../../core/widgets/pick_images';
+} from '../../../core/widgets/fields/app_image_cropper';
+import { pickImages } from '../../../core/widgets/fields/pick_images';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 import { displayFileName } from '../../../core/utils/bidi_text';

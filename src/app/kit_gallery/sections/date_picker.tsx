@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { iranToday, wallClock } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
-import { formatJalaliLong, toJalaliDate } from '../../../core/widgets/jalali_calendar';
-import { JalaliDatePickerDialog, showAppJalaliDatePicker } from '../../../core/widgets/jalali_date_picker';
+import { formatJalaliLong, toJalaliDate } from '../../../core/widgets/fields/jalali_calendar';
+import {
+  JalaliDatePickerDialog,
+  showAppJalaliDatePicker,
+} from '../../../core/widgets/fields/jalali_date_picker';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -18,9 +18,9 @@ import {
   AppFilterBox,
   AppInfoChip,
   AppMoneyTile,
-} from '../../../core/widgets/app_detail_views';
+} from '../../../core/widgets/cards/app_detail_views';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppChipRow } from '../../../core/widgets/app_chip_row';
+import { AppChipRow } from '../../../core/widgets/lists/app_chip_row';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Eye, EyeOff, Lock, Phone, User } from 'lucide-react';
 import { AmountInputFormatter } from '../../../core/utils/number_input';
-import { AppSearchField } from '../../../core/widgets/app_search_field';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppSearchField } from '../../../core/widgets/fields/app_search_field';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

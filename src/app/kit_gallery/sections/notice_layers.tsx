@@ -5,12 +5,12 @@ import { CoachOverlay } from '../../../core/coach/coach_overlay';
 import type { CoachEntry } from '../../../core/coach/coach_runner';
 import { LiveNotificationToasts } from '../../../core/notifications/live_notification_toasts';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
-import { AppBottomNav } from '../../../core/widgets/app_bottom_nav';
+import { AppBottomNav } from '../../../core/widgets/chrome/app_bottom_nav';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppDialogFrame, showAppDialog, showAppSheet } from '../../../core/widgets/app_dialogs';
-import { ToastType } from '../../../core/widgets/app_overlay';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { appSnackBar, showAppSnackBar, showAppToast } from '../../../core/widgets/app_toast';
+import { AppDialogFrame, showAppDialog, showAppSheet } from '../../../core/widgets/layers/app_dialogs';
+import { ToastType } from '../../../core/widgets/layers/app_overlay';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { appSnackBar, showAppSnackBar, showAppToast } from '../../../core/widgets/layers/app_toast';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -4,7 +4,7 @@ import {
   applyPickerResult,
   showAppMultiPicker,
   showAppPicker,
-} from '../../../core/widgets/app_pickers';
+} from '../../../core/widgets/fields/app_pickers';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppIranPlate, AppIranPlateField } from '../../../core/widgets/app_iran_plate';
+import { AppIranPlate, AppIranPlateField } from '../../../core/widgets/fields/app_iran_plate';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { AppColors } from '../../../core/design/app_colors';
 import { wallClock } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppDetailHeader } from '../../../core/widgets/app_detail_views';
-import { showAppToast } from '../../../core/widgets/app_toast';
+import { AppDetailHeader } from '../../../core/widgets/cards/app_detail_views';
+import { showAppToast } from '../../../core/widgets/layers/app_toast';
 import { pickAssignee } from '../../../core/widgets/assign_staff';
 import { PetSizeSelector } from '../../../core/widgets/pet_size_selector';
 import { TavlinAddressInfo, TavlinMapPoint } from '../../../core/maps';
@@ -14,7 +14,7 @@ import {
   ReservePackagesSection,
   ReserveServiceCard,
 } from '../../../core/widgets/reserve_detail_cards';
-import { ReserveDashboardSummary } from '../../../core/widgets/reserve_dashboard_summary';
+import { ReserveDashboardSummary } from '../../../core/widgets/cards/reserve_dashboard_summary';
 import {
   ReserveCompletionSummary,
   ReserveWorkspace,

@@ -1,7 +1,7 @@
 import {
   ReserveBookerAvatar,
   ReserveDashboardSummary,
-} from '../../../core/widgets/reserve_dashboard_summary';
+} from '../../../core/widgets/cards/reserve_dashboard_summary';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

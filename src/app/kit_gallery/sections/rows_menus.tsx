@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Bell, CalendarDays, Store, Users, Wallet } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppListRow } from '../../../core/widgets/app_list_row';
-import { AppMenuGroup } from '../../../core/widgets/app_menu';
-import { AppOverflowMenu } from '../../../core/widgets/app_overflow_menu';
-import { AppStatTile } from '../../../core/widgets/app_stat_tile';
-import { AppSwitch } from '../../../core/widgets/app_switch';
-import { StatusBadge } from '../../../core/widgets/status_badge';
+import { AppListRow } from '../../../core/widgets/lists/app_list_row';
+import { AppMenuGroup } from '../../../core/widgets/lists/app_menu';
+import { AppOverflowMenu } from '../../../core/widgets/layers/app_overflow_menu';
+import { AppStatTile } from '../../../core/widgets/cards/app_stat_tile';
+import { AppSwitch } from '../../../core/widgets/fields/app_switch';
+import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

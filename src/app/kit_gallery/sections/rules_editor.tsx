@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useObservable } from '../../../base/observable';
-import { AppRulesEditor, RulesController } from '../../../core/widgets/rules_editor';
+import { AppRulesEditor, RulesController } from '../../../core/widgets/fields/rules_editor';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

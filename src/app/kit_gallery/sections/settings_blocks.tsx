@@ -10,8 +10,8 @@ import {
   SettingsSaveBar,
   SettingsSection,
 } from '../../../core/widgets/app_settings_blocks';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { ThemeModeTile, ThemeToggleButton } from '../../../core/widgets/theme_mode_controls';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { ThemeModeTile, ThemeToggleButton } from '../../../core/widgets/chrome/theme_mode_controls';
 import { AvailableWidth } from '../../../core/widgets/use_available_width';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';

@@ -1,14 +1,14 @@
 import { ApiFailure } from '../../../core/network/api_failure';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppOverlay, ToastType } from '../../../core/widgets/app_overlay';
+import { AppOverlay, ToastType } from '../../../core/widgets/layers/app_overlay';
 import {
   confirmAppAction,
   showApiErrorDialog,
   showAppSheet,
   AppDialogTextButton,
-} from '../../../core/widgets/app_dialogs';
-import { appSnackBar, showAppSnackBar, showAppToast } from '../../../core/widgets/app_toast';
-import { ToastView } from '../../../core/widgets/toast_view';
+} from '../../../core/widgets/layers/app_dialogs';
+import { appSnackBar, showAppSnackBar, showAppToast } from '../../../core/widgets/layers/app_toast';
+import { ToastView } from '../../../core/widgets/layers/toast_view';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppButton } from '../../../core/widgets/app_button';
-import { ToastType } from '../../../core/widgets/app_overlay';
-import { showAppToast } from '../../../core/widgets/app_toast';
+import { ToastType } from '../../../core/widgets/layers/app_overlay';
+import { showAppToast } from '../../../core/widgets/layers/app_toast';
 import {
   DurationGrid,
   WizardLabel,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppSwitch } from '../../../core/widgets/app_switch';
+import { AppSwitch } from '../../../core/widgets/fields/app_switch';
 import { AppWizard } from '../../../core/widgets/app_wizard';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';

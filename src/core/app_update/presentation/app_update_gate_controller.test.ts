@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
 import { AppWorkerInstallError, FakeAppWorker } from '../../../platform/app_worker';
 import { FakePageVisibility } from '../../../platform/page_visibility';
-import { AppOverlay } from '../../widgets/app_overlay';
+import { AppOverlay } from '../../widgets/layers/app_overlay';
 import { UpdateFormatError } from '../domain/update_format_error';
 import type { DownloadUpdate } from './app_update_gate_controller';
 import {

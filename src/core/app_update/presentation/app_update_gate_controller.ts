@@ -1,6 +1,6 @@
 import { Observable } from '../../../base/observable';
-import { toPersianDigits } from '../../widgets/stat_value';
-import { showAppToast, ToastType } from '../../widgets/app_toast';
+import { toPersianDigits } from '../../widgets/cards/stat_value';
+import { showAppToast, ToastType } from '../../widgets/layers/app_toast';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { AppWorker } from '../../../platform/app_worker';
 import type { PageVisibility } from '../../../platform/page_visibility';

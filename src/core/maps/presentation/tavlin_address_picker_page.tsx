@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ArrowRight, CheckCircle2, MapPin } from 'lucide-react';
 import { AppButton } from '../../widgets/app_button';
-import { AppTextField } from '../../widgets/app_text_field';
+import { AppTextField } from '../../widgets/fields/app_text_field';
 import { TavlinLocationPicker } from './tavlin_location_picker';
 import type { TavlinAddressPickResult } from './tavlin_address_pick_result';
 import styles from './tavlin_address_picker.module.css';

@@ -3,7 +3,7 @@ import { CheckCircle2, LocateFixed, MapPin, Search } from 'lucide-react';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../widgets/app_button';
 import { AppSpinner } from '../../widgets/app_spinner';
-import { showAppToast } from '../../widgets/app_toast';
+import { showAppToast } from '../../widgets/layers/app_toast';
 import { defaultMapPoint, samePoint, TavlinMapPoint } from '../domain/tavlin_map_point';
 import type { TavlinMapSearchResult } from '../data/tavlin_map_repository';
 import { TavlinMapViewModel } from './tavlin_map_view_model';

@@ -1,5 +1,5 @@
 import { toLatinDigits } from '../../../core/utils/number_input';
-import { isCompleteIranPlate } from '../../../core/widgets/iran_plate';
+import { isCompleteIranPlate } from '../../../core/widgets/fields/iran_plate';
 import type { CompanionLookupOption } from '../../companion';
 import type { RequestKindName } from './request_kind';
 

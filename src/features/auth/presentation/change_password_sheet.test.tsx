@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { tryToDismiss } from '../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { ApiException } from '../../../core/network/api_failure';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/layers/app_overlay_host';
 import type { AuthApi } from '../data/auth_api';
 import { AuthTokens } from '../domain/auth_tokens';
 import { ChangePasswordSheet, changePasswordIssue } from './change_password_sheet';

@@ -3,9 +3,9 @@ import { UserPlus } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import type { Paint } from '../../../core/design/color';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppCard } from '../../../core/widgets/app_card';
-import { AppIconBox } from '../../../core/widgets/app_icon_box';
-import { StatusBadge } from '../../../core/widgets/status_badge';
+import { AppCard } from '../../../core/widgets/cards/app_card';
+import { AppIconBox } from '../../../core/widgets/cards/app_icon_box';
+import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import { inviteDetails, inviteTitle, type CollaborationInvite } from '../domain/collaboration';
 import styles from './role_selection_page.module.css';
 

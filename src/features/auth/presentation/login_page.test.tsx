@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_failure';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
 import { AvailableWidth } from '../../../core/widgets/use_available_width';
 import type { AuthApi } from '../data/auth_api';
 import { AuthTokens } from '../domain/auth_tokens';

@@ -13,7 +13,7 @@ import {
 } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppHint } from '../../../core/widgets/app_hint';
-import { AppTextField, textFieldFormatters } from '../../../core/widgets/app_text_field';
+import { AppTextField, textFieldFormatters } from '../../../core/widgets/fields/app_text_field';
 import { TavlinLogo } from '../../../core/widgets/tavlin_logo';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { lazyAuthApi, loadAuthApi } from '../data/lazy_auth_api';
@@ -58,7 +58,9 @@ const BrandPanel = lazy(() =>
 
 // The toast's code is needed only once a sign-in fails; the first page goes without it.
 function showErrorToast(message: string): void {
-  void import('../../../core/widgets/app_toast').then(({ showAppToast }) => showAppToast(message, 'error'));
+  void import('../../../core/widgets/layers/app_toast').then(({ showAppToast }) =>
+    showAppToast(message, 'error'),
+  );
 }
 
 /** Where every signed-out user lands: mobile, then password or code, then the panel choice. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/layers/app_overlay_host';
 import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { RequestKind, serviceWizardRoute, type RequestChoice } from '../domain/request_kind';
 import { showRequestWizard } from './request_wizard_sheet';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppCard } from '../../../core/widgets/app_card';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
+import { AppCard } from '../../../core/widgets/cards/app_card';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
+import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { useWizardBack } from '../../../core/widgets/wizard_back';
-import { useLayerTitleId } from '../../../core/widgets/modal_layer';
+import { useLayerTitleId } from '../../../core/widgets/layers/modal_layer';
 import { RequestKind, orderedServices, requestServices, type RequestChoice } from '../domain/request_kind';
 import { requestKindAccent, requestKindIcon } from './request_kind_style';
 import styles from './request_wizard_sheet.module.css';

@@ -5,7 +5,7 @@ import { useObservable } from '../../../base/observable';
 import { NotificationInboxRepository } from '../../../core/notifications/data/notification_inbox_repository';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
 import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
-import { AppCard } from '../../../core/widgets/app_card';
+import { AppCard } from '../../../core/widgets/cards/app_card';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import type { ActivityInbox } from './role_activity';
 import { activityPanelLabel } from './role_activity_label';
@@ -51,7 +51,7 @@ export function RoleActivityCard({ onOpen, inbox }: RoleActivityCardProps) {
     const source = inbox ?? new NotificationInboxRepository();
     // The sheet's list loads beside the sheet's frame rather than after it.
     void loadSheet();
-    const { showAppSheet } = await import('../../../core/widgets/app_dialogs');
+    const { showAppSheet } = await import('../../../core/widgets/layers/app_dialogs');
     const item = await showAppSheet<TavlinInboxNotification>((close) => (
       <Suspense
         fallback={

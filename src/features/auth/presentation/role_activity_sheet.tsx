@@ -3,7 +3,7 @@ import { RefreshCw, X } from 'lucide-react';
 import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
 import { formatJalali } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
 import { AppHint } from '../../../core/widgets/app_hint';
 import {
   ActivitySheetModel,

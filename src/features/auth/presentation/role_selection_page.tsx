@@ -12,12 +12,12 @@ import { NotificationInboxViewModel } from '../../../core/notifications/notifica
 import { loadNotifications } from '../../../core/notifications/load_notifications';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppCard } from '../../../core/widgets/app_card';
-import { pushedPageState } from '../../../core/widgets/provider_back_scope';
+import { AppCard } from '../../../core/widgets/cards/app_card';
+import { pushedPageState } from '../../../core/widgets/chrome/provider_back_scope';
 import { AppNotice } from '../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../core/widgets/app_icon_box';
-import { AppOverflowMenu, type AppMenuAction } from '../../../core/widgets/app_overflow_menu';
-import { AppPage } from '../../../core/widgets/app_page';
+import { AppIconBox } from '../../../core/widgets/cards/app_icon_box';
+import { AppOverflowMenu, type AppMenuAction } from '../../../core/widgets/layers/app_overflow_menu';
+import { AppPage } from '../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import {
   appSnackBar,
@@ -25,7 +25,7 @@ import {
   showAppSnackBar,
   showAppToast,
   ToastType,
-} from '../../../core/widgets/app_toast';
+} from '../../../core/widgets/layers/app_toast';
 import { ProviderStaffSection } from '../../provider_team';
 import { CollaborationRepository } from '../data/collaboration_repository';
 import type { CollaborationInvite } from '../domain/collaboration';
@@ -96,7 +96,7 @@ export function RoleSelectionPage() {
   const signOut = useCallback(async () => {
     if (cubit.signingOut) return;
     // The dialog, like the dialler below, loads with the tap that asks for it.
-    const { confirmAppAction } = await import('../../../core/widgets/app_dialogs');
+    const { confirmAppAction } = await import('../../../core/widgets/layers/app_dialogs');
     const confirmed = await confirmAppAction({
       title: 'خروج',
       message: 'از حساب کاربری خارج می‌شوید و برای ورود دوباره کد یا رمز لازم است.',
@@ -300,7 +300,7 @@ function RoleSelectionContent({
     {
       label: 'تماس با پشتیبانی',
       action: () =>
-        void import('../../../core/widgets/tavlin_support_call_button').then((m) =>
+        void import('../../../core/widgets/chrome/tavlin_support_call_button').then((m) =>
           m.callTavlinSupport(isMounted),
         ),
     },

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { FakeKeyboardInset, keyboardInset } from '../../../platform/keyboard_inset';
 import { FixedScreenSize, screenSize } from '../../../platform/screen_size';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/layers/app_overlay_host';
 import { ApiFailure } from '../../../core/network/api_failure';
 import type { DeliveryOption } from '../data/delivery_repository';
 import { DeliveryType } from '../data/delivery_repository';

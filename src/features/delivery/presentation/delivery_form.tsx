@@ -5,10 +5,10 @@ import { keyboardInset } from '../../../platform/keyboard_inset';
 import { screenSize } from '../../../platform/screen_size';
 import { AmountInputFormatter, LatinDigitsFormatter } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
+import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import {
   isPricedDelivery,
   type DeliveryOption,

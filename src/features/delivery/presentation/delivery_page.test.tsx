@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type * as RepositoryModule from '../data/delivery_repository';
-import type * as ToastModule from '../../../core/widgets/app_toast';
+import type * as ToastModule from '../../../core/widgets/layers/app_toast';
 import { ApiFailure } from '../../../core/network/api_failure';
 import { AvailableWidth } from '../../../core/widgets/use_available_width';
 import type { SellerPageHeaderProps } from '../../seller';
@@ -26,7 +26,7 @@ vi.mock('../data/delivery_repository', async (original) => {
 });
 // The express card reads the store record; it has its own tests.
 vi.mock('./express_shipping_card', () => ({ ExpressShippingCard: () => null }));
-vi.mock('../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showAppToast: toast,
 }));

@@ -4,14 +4,14 @@ import { CoachHost } from '../../../core/coach/coach';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppPage } from '../../../core/widgets/app_page';
+import { AppPage } from '../../../core/widgets/chrome/app_page';
 import {
   appSnackBar,
   hideCurrentSnackBar,
   showAppSnackBar,
   showAppToast,
   ToastType,
-} from '../../../core/widgets/app_toast';
+} from '../../../core/widgets/layers/app_toast';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import type { SellerPageHeaderProps } from '../../seller';
 import { DeliveryRepository, type DeliveryOption } from '../data/delivery_repository';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiFailure } from '../../../core/network/api_failure';
-import type { SnackBarClosedReason } from '../../../core/widgets/app_overlay';
+import type { SnackBarClosedReason } from '../../../core/widgets/layers/app_overlay';
 import { DeliveryOption, DeliveryType } from '../data/delivery_repository';
 import { DeliveryPageViewModel } from './delivery_page_view_model';
 

@@ -1,7 +1,7 @@
 import { errorText } from '../../../core/network/api_failure';
 import { Observable } from '../../../base/observable';
 import { LoadGeneration } from '../../../core/state/load_generation';
-import type { SnackBarClosedReason } from '../../../core/widgets/app_overlay';
+import type { SnackBarClosedReason } from '../../../core/widgets/layers/app_overlay';
 import type { DeliveryOption, DeliveryRepository, DeliveryType } from '../data/delivery_repository';
 import { optionTitle, restoreOption, type DeliveryTypesById } from './delivery_presentation';
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { pushedPageState } from '../../../core/widgets/provider_back_scope';
+import { pushedPageState } from '../../../core/widgets/chrome/provider_back_scope';
 import { Clock, Zap } from 'lucide-react';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../core/widgets/app_dialogs';
-import { AppIconBox } from '../../../core/widgets/app_icon_box';
-import { AppSwitch } from '../../../core/widgets/app_switch';
-import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
+import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../core/widgets/layers/app_dialogs';
+import { AppIconBox } from '../../../core/widgets/cards/app_icon_box';
+import { AppSwitch } from '../../../core/widgets/fields/app_switch';
+import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import { StoreRepository } from '../../seller';
 import { DeliveryTones } from './delivery_tones';
 import { ExpressShippingViewModel } from './express_shipping_view_model';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BankCardService } from '../../../core/finance/bank_card_service';
 import { FinanceData } from '../../../core/finance/finance_data';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
 import { AvailableWidth } from '../../../core/widgets/use_available_width';
 import type { FinanceRepository } from '../data/finance_repository';
 import type { FinanceLoad } from '../domain/finance_store';

@@ -12,7 +12,7 @@ import { ApiFailure, errorText } from '../../../core/network/api_failure';
 import { DioClient } from '../../../core/network/dio_client';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppHint } from '../../../core/widgets/app_hint';
-import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
+import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import { FinanceRepository } from '../data/finance_repository';
 import { LoadGeneration } from '../../../core/state/load_generation';
 import styles from './finance_page.module.css';

@@ -14,9 +14,9 @@ import { AppColors, type AppIcon } from '../../../core/design/app_colors';
 import type { Paint } from '../../../core/design/color';
 import { formatWallClockDate, iranToday } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppSwitch } from '../../../core/widgets/app_switch';
-import { StatusBadge } from '../../../core/widgets/status_badge';
-import { toPersianDigits } from '../../../core/widgets/stat_value';
+import { AppSwitch } from '../../../core/widgets/fields/app_switch';
+import { StatusBadge } from '../../../core/widgets/cards/status_badge';
+import { toPersianDigits } from '../../../core/widgets/cards/stat_value';
 import { DiscountScope, type Discount } from '../data/models/discount';
 import styles from './discounts.module.css';
 

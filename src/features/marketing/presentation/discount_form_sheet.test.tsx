@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/layers/app_overlay_host';
+import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { DiscountTarget, type DiscountTargets } from '../data/discount_repository';
 import type { DiscountDraft } from '../data/models/discount';

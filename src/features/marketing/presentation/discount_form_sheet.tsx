@@ -2,14 +2,14 @@ import { Check, Percent } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { addWallClockDays, formatWallClockDate, iranToday } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
-import { useLayerBack } from '../../../core/widgets/layer_back';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
+import { useLayerBack } from '../../../core/widgets/layers/layer_back';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppErrorInView } from '../../../core/widgets/app_error_in_view';
-import { AppPickerField, showAppPicker } from '../../../core/widgets/app_pickers';
-import { AppSwitch } from '../../../core/widgets/app_switch';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { showAppJalaliDatePicker } from '../../../core/widgets/jalali_date_picker';
+import { AppPickerField, showAppPicker } from '../../../core/widgets/fields/app_pickers';
+import { AppSwitch } from '../../../core/widgets/fields/app_switch';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { showAppJalaliDatePicker } from '../../../core/widgets/fields/jalali_date_picker';
 import {
   DiscountTarget,
   type DiscountRepository,

@@ -4,17 +4,17 @@ import { CoachHost } from '../../../core/coach/coach';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { confirmAppAction, showAppSheet } from '../../../core/widgets/app_dialogs';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
+import { confirmAppAction, showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state';
-import { AppPage } from '../../../core/widgets/app_page';
+import { AppPage } from '../../../core/widgets/chrome/app_page';
 import {
   appSnackBar,
   hideCurrentSnackBar,
   showAppSnackBar,
   ToastType,
-} from '../../../core/widgets/app_toast';
-import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+} from '../../../core/widgets/layers/app_toast';
+import { AppVirtualCardGrid } from '../../../core/widgets/lists/app_virtual_card_grid';
 import { ProductRepository } from '../../products';
 import {
   DiscountRepository,

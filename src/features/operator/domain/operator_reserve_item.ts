@@ -7,7 +7,7 @@ import {
 } from '../../../core/status/code_status';
 import { inAppCallName, inAppVideoName } from '../../../core/reserves/consultation_channel_names';
 import { formatJalali, readServerDate } from '../../../core/utils/date_utils';
-import type { ReservePackageInfo } from '../../../core/widgets/reserve_dashboard_summary';
+import type { ReservePackageInfo } from '../../../core/widgets/cards/reserve_dashboard_summary';
 import {
   asObject,
   dateLabelOf,

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TavlinNotificationService } from '../../../core/notifications/tavlin_notification_service';
 import { isShipmentSignal } from '../../../core/notifications/shipment_signal';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/layers/app_overlay_host';
 import { AwaitingShipment } from '../domain/product_order';
-import { ToastType } from '../../../core/widgets/app_overlay';
+import { ToastType } from '../../../core/widgets/layers/app_overlay';
 import {
   _remaining,
   courierActionNotice,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DioClient } from '../../../core/network/dio_client';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/layers/app_overlay_host';
 import { AvailableWidth } from '../../../core/widgets/use_available_width';
 import { launcher } from '../../../platform/launcher';
 import { ProductOrder, ProductOrderItem } from '../domain/product_order';

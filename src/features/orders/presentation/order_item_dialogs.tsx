@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { CircleMinus, CirclePlus } from 'lucide-react';
 import { StoreTones } from '../../../core/design/store_tones';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppDialogFrame, showAppDialog } from '../../../core/widgets/app_dialogs';
+import { AppDialogFrame, showAppDialog } from '../../../core/widgets/layers/app_dialogs';
 import type { ProductOrderItem } from '../domain/product_order';
 import { adjustBounds } from './order_detail_rules';
 import styles from './order_detail.module.css';

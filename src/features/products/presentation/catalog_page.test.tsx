@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import type * as ToastModule from '../../../core/widgets/app_toast';
+import type * as ToastModule from '../../../core/widgets/layers/app_toast';
 import type { ProductRepository } from '../data/product_repository';
 import { Product, ProductListResponse } from '../domain/product';
 import { CatalogPage } from './catalog_page';
 import { catalogSearchDelayMs } from './catalog_rules';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showAppToast: toast,
 }));

@@ -15,14 +15,14 @@ import {
 import { AppColors, iconTintFor, type AppIcon } from '../../../core/design/app_colors';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { Pressable } from '../../../core/motion/pressable';
-import { AppCardAction } from '../../../core/widgets/app_action_card';
+import { AppCardAction } from '../../../core/widgets/cards/app_action_card';
 import { errorText } from '../../../core/network/api_failure';
 import { useObservable } from '../../../base/observable';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppIconBox } from '../../../core/widgets/app_icon_box';
-import { AppPage } from '../../../core/widgets/app_page';
-import { AppSearchField } from '../../../core/widgets/app_search_field';
+import { AppIconBox } from '../../../core/widgets/cards/app_icon_box';
+import { AppPage } from '../../../core/widgets/chrome/app_page';
+import { AppSearchField } from '../../../core/widgets/fields/app_search_field';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import {
   appSnackBar,
@@ -30,8 +30,8 @@ import {
   showAppSnackBar,
   showAppToast,
   ToastType,
-} from '../../../core/widgets/app_toast';
-import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+} from '../../../core/widgets/layers/app_toast';
+import { AppVirtualCardGrid } from '../../../core/widgets/lists/app_virtual_card_grid';
 import { SellerPageHeader } from '../../seller';
 import { ProductImageSuggestionRepository } from '../data/product_image_suggestion_repository';
 import { ProductRepository } from '../data/product_repository';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ArrowRight, Check, ChevronLeft, FolderTree, LayoutGrid, ListFilter, SearchX, X } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
-import { useLayerBack } from '../../../core/widgets/layer_back';
-import { AppSearchField } from '../../../core/widgets/app_search_field';
+import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
+import { useLayerBack } from '../../../core/widgets/layers/layer_back';
+import { AppSearchField } from '../../../core/widgets/fields/app_search_field';
 import { screenSize } from '../../../platform/screen_size';
 import type { CatalogFilterOption } from '../domain/catalog_filter';
 import { categoryBreadcrumb, filterOptions, searchCategories } from './catalog_rules';

@@ -4,9 +4,9 @@ import { CircleAlert, CircleCheck, Eye, Info, Package, Sparkles, SquareCheck, Sq
 import { AppColors } from '../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../core/design/color';
 import { AmountInputFormatter, formatAmount, LatinDigitsFormatter } from '../../../core/utils/number_input';
-import { AppInfoChip } from '../../../core/widgets/app_detail_views';
+import { AppInfoChip } from '../../../core/widgets/cards/app_detail_views';
 import { AppNotice } from '../../../core/widgets/app_hint';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { productMatchConfidenceLabels } from '../domain/product_import_candidate';
 import type { ProductImportMatchOption } from '../domain/product_import_options';
 import { reviewRowLabel, reviewRowNameLine } from '../domain/shelf_scan_merge';

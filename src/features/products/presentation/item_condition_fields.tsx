@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppColors } from '../../../core/design/app_colors';
 import { textEditAt, type TextEditValue, type TextInputFormatter } from '../../../core/utils/number_input';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import {
   conditionStatusLabels,
   expiryRangeLabels,

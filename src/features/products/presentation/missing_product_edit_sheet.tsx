@@ -7,11 +7,11 @@ import {
   parseAmount,
 } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
-import { confirmAppAction, showAppSheet } from '../../../core/widgets/app_dialogs';
+import { confirmAppAction, showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';
-import { applyPickerResult, AppPickerField, showAppPicker } from '../../../core/widgets/app_pickers';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { pickImages } from '../../../core/widgets/pick_images';
+import { applyPickerResult, AppPickerField, showAppPicker } from '../../../core/widgets/fields/app_pickers';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { pickImages } from '../../../core/widgets/fields/pick_images';
 import { keyboardInset } from '../../../platform/keyboard_inset';
 import { objectUrls } from '../../../platform/object_urls';
 import { screenSize } from '../../../platform/screen_size';

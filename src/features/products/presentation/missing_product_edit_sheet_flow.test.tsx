@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppOverlay } from '../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../core/widgets/layers/app_overlay_host';
 import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { FakeImagePicker, imagePicker } from '../../../platform/image_picker';
 import { objectUrls } from '../../../platform/object_urls';

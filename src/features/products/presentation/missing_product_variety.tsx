@@ -1,8 +1,8 @@
 /** A proposal's variety: its kind, value and unit as the edit sheet edits them, and their section. */
 import { LatinDecimalFormatter } from '../../../core/utils/number_input';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { AppSegmented } from '../../../core/widgets/app_segmented';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
+import { AppSegmented } from '../../../core/widgets/fields/app_segmented';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { ProductVariety, ProductVarietyKind } from '../domain/product_variety';
 import styles from './missing_products.module.css';
 

@@ -13,15 +13,15 @@ import type { Paint } from '../../../core/design/color';
 import { AnimatedNumberText } from '../../../core/motion/animated_number_text';
 import { BorderBeam } from '../../../core/motion/border_beam';
 import { Pressable } from '../../../core/motion/pressable';
-import { AppCardAction } from '../../../core/widgets/app_action_card';
+import { AppCardAction } from '../../../core/widgets/cards/app_action_card';
 import { Sparkles } from '../../../core/motion/sparkles';
 import { DioClient } from '../../../core/network/dio_client';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppIconBox } from '../../../core/widgets/app_icon_box';
+import { AppIconBox } from '../../../core/widgets/cards/app_icon_box';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
-import { StatusBadge } from '../../../core/widgets/status_badge';
+import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import { useImageFailure } from '../../../core/widgets/use_image_failure';
 import {
   availabilityCodes,

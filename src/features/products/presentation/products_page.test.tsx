@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import type * as ToastModule from '../../../core/widgets/app_toast';
+import type * as ToastModule from '../../../core/widgets/layers/app_toast';
 import { appLifecycle, FakeAppLifecycle } from '../../../platform/app_lifecycle';
 import type { ProductImageSuggestionRepository } from '../data/product_image_suggestion_repository';
 import type { ProductRepository } from '../data/product_repository';
@@ -9,7 +9,7 @@ import { Product } from '../domain/product';
 import { ProductsPage, productsSearchDelayMs } from './products_page';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showAppToast: toast,
 }));

@@ -21,7 +21,7 @@ import { Pressable } from '../../../core/motion/pressable';
 import { usePageAnswer } from '../../../core/router/page_answer';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppInfoChip } from '../../../core/widgets/app_detail_views';
+import { AppInfoChip } from '../../../core/widgets/cards/app_detail_views';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import type { CameraFlashMode } from '../../../platform/media_capture';
 import type { ShelfScanOutcome } from '../domain/shelf_scan_outcome';

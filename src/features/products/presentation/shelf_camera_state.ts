@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
 import { Observable } from '../../../base/observable';
-import { pickImages } from '../../../core/widgets/pick_images';
+import { pickImages } from '../../../core/widgets/fields/pick_images';
 import { mediaCapture, stillCapture, type CameraFlashMode } from '../../../platform/media_capture';
 import { objectUrls } from '../../../platform/object_urls';
 import { pageVisibility } from '../../../platform/page_visibility';

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../core/design/app_colors';
 import { LatinDigitsFormatter, toLatinDigits as _latin } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { ReserveSheetFrame } from '../../companion';
 import {
   providerScopeWords,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { ProviderActing, ProviderMembership } from '../../../core/provider_acting/provider_acting';
 import { ApiFailure } from '../../../core/network/api_failure';
-import { ToastType } from '../../../core/widgets/app_toast';
+import { ToastType } from '../../../core/widgets/layers/app_toast';
 import { currentStoreEntries, type HubLoaders } from '../data/hub_loaders';
 import type { HubEntry } from '../domain/hub_entries';
 import { ProviderStaffHub, type HubDeps } from './provider_staff_hub';

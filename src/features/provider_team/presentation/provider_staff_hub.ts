@@ -1,8 +1,8 @@
 import { errorText } from '../../../core/network/api_failure';
 import type { ProviderActing, ProviderMembership } from '../../../core/provider_acting/provider_acting';
 import { Observable } from '../../../base/observable';
-import type { ConfirmAppActionOptions } from '../../../core/widgets/app_dialogs';
-import { ToastType } from '../../../core/widgets/app_toast';
+import type { ConfirmAppActionOptions } from '../../../core/widgets/layers/app_dialogs';
+import { ToastType } from '../../../core/widgets/layers/app_toast';
 import { hubLoadOrder, type HubLoaders } from '../data/hub_loaders';
 import { entriesFromCenters, type HubEntry } from '../domain/hub_entries';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/network/api_failure';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppCard } from '../../../core/widgets/app_card';
-import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
+import { AppCard } from '../../../core/widgets/cards/app_card';
+import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import { ProviderTeamRepository, type ProviderInvite } from '../data/provider_team_repository';
 import styles from './provider_staff_section.module.css';
 

@@ -4,17 +4,17 @@ import { useLocation, useNavigate } from 'react-router';
 import { AppColors } from '../../../core/design/app_colors';
 import { errorText } from '../../../core/network/api_failure';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppCard } from '../../../core/widgets/app_card';
-import { confirmAppAction } from '../../../core/widgets/app_dialogs';
+import { AppCard } from '../../../core/widgets/cards/app_card';
+import { confirmAppAction } from '../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../core/widgets/app_hint';
-import { AppOverflowMenu, type AppMenuAction } from '../../../core/widgets/app_overflow_menu';
-import { AppPage } from '../../../core/widgets/app_page';
-import { AppSegmented } from '../../../core/widgets/app_segmented';
+import { AppOverflowMenu, type AppMenuAction } from '../../../core/widgets/layers/app_overflow_menu';
+import { AppPage } from '../../../core/widgets/chrome/app_page';
+import { AppSegmented } from '../../../core/widgets/fields/app_segmented';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
-import { showAppToast, ToastType } from '../../../core/widgets/app_toast';
-import { panelChoiceLocation } from '../../../core/widgets/provider_back_scope';
-import { StatusBadge } from '../../../core/widgets/status_badge';
+import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
+import { panelChoiceLocation } from '../../../core/widgets/chrome/provider_back_scope';
+import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import { showReserveSheet } from '../../companion';
 import {
   providerScopeWords,

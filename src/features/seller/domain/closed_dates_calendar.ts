@@ -1,5 +1,5 @@
 import { toGregorian, toJalaali } from 'jalaali-js';
-import { jalaliMonthLength } from '../../../core/widgets/jalali_calendar';
+import { jalaliMonthLength } from '../../../core/widgets/fields/jalali_calendar';
 
 export interface JalaliMonth {
   readonly year: number;

@@ -9,13 +9,13 @@ import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { DioClient } from '../../../core/network/dio_client';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppCard } from '../../../core/widgets/app_card';
-import { AppChipRow } from '../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
+import { AppCard } from '../../../core/widgets/cards/app_card';
+import { AppChipRow } from '../../../core/widgets/lists/app_chip_row';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state';
-import { AppPage } from '../../../core/widgets/app_page';
+import { AppPage } from '../../../core/widgets/chrome/app_page';
 import { AppSectionHeader } from '../../../core/widgets/app_section';
-import { AppStatTile } from '../../../core/widgets/app_stat_tile';
+import { AppStatTile } from '../../../core/widgets/cards/app_stat_tile';
 import { AppLineChart } from '../../../core/widgets/line_chart';
 import { FinanceRepository } from '../../finance';
 import {

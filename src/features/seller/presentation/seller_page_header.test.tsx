@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Package } from 'lucide-react';
 import { MemoryRouter } from 'react-router';
-import { FrameTitle } from '../../../core/widgets/frame_title';
+import { FrameTitle } from '../../../core/widgets/chrome/frame_title';
 import { SellerPageHeader } from './seller_page_header';
 
 afterEach(() => cleanup());

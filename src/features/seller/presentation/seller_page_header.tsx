@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { Coach } from '../../../core/coach/coach';
 import type { AppIcon } from '../../../core/design/app_colors';
 import { AppButton } from '../../../core/widgets/app_button';
-import { useFrameTitle } from '../../../core/widgets/frame_title';
+import { useFrameTitle } from '../../../core/widgets/chrome/frame_title';
 import { useScreenWidth } from '../../../core/widgets/use_screen_width';
 import styles from './seller_page_header.module.css';
 

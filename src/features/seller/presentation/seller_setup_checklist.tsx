@@ -11,9 +11,9 @@ import {
 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { pushAndAwait } from '../../../core/router/page_answer';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
-import { AppListRow } from '../../../core/widgets/app_list_row';
-import { useLayerTitleId } from '../../../core/widgets/modal_layer';
+import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
+import { AppListRow } from '../../../core/widgets/lists/app_list_row';
+import { useLayerTitleId } from '../../../core/widgets/layers/modal_layer';
 import type { SetupChecks } from '../data/setup_checks';
 import {
   setupProgressText,

@@ -3,7 +3,7 @@ import { CalendarX2, ChevronLeft, ChevronRight } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
+import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import {
@@ -11,7 +11,7 @@ import {
   WEEKDAY_INITIALS,
   jalaliMonthLength,
   leadingCells,
-} from '../../../core/widgets/jalali_calendar';
+} from '../../../core/widgets/fields/jalali_calendar';
 import { jalaliDayKey } from '../domain/closed_dates_calendar';
 import { StoreClosedDatesViewModel } from './store_closed_dates_view_model';
 import styles from './store_closed_dates.module.css';

@@ -6,22 +6,22 @@ import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { useObservable } from '../../../base/observable';
 import { formatJalali } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppChoiceChip } from '../../../core/widgets/app_choice_chip';
-import { showAppSheet } from '../../../core/widgets/app_dialogs';
-import { AppPage } from '../../../core/widgets/app_page';
-import { AppSegmented } from '../../../core/widgets/app_segmented';
+import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
+import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
+import { AppPage } from '../../../core/widgets/chrome/app_page';
+import { AppSegmented } from '../../../core/widgets/fields/app_segmented';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import {
   appSnackBar,
   hideCurrentSnackBar,
   showAppSnackBar,
   ToastType,
-} from '../../../core/widgets/app_toast';
-import { AppVirtualCardGrid } from '../../../core/widgets/app_virtual_card_grid';
+} from '../../../core/widgets/layers/app_toast';
+import { AppVirtualCardGrid } from '../../../core/widgets/lists/app_virtual_card_grid';
 import { AppStarRating } from '../../../core/widgets/review_section';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
-import { StatusBadge } from '../../../core/widgets/status_badge';
+import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import { StoreCommentRepository } from '../data/store_comment_repository';
 import { StoreComment } from '../domain/store_comment';
 import { plainCommentText } from '../domain/store_texts';

@@ -7,7 +7,7 @@ import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { pushAndAwait } from '../../../core/router/page_answer';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
-import { AppDetailRow, AppInfoChip } from '../../../core/widgets/app_detail_views';
+import { AppDetailRow, AppInfoChip } from '../../../core/widgets/cards/app_detail_views';
 import {
   SettingsBody,
   SettingsErrorState,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlay } from '../../../widgets/app_overlay';
-import { AppOverlayHost } from '../../../widgets/app_overlay_host';
-import { showAppSheet } from '../../../widgets/app_dialogs';
+import { AppOverlay } from '../../../widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../widgets/layers/app_overlay_host';
+import { showAppSheet } from '../../../widgets/layers/app_dialogs';
 import { NotificationInboxViewModel, type InboxSource } from '../../notification_inbox_view_model';
 import type { TavlinInboxNotification, TavlinInboxPage } from '../../domain/tavlin_inbox_notification';
 import { notificationLocationFor } from '../../../router/notification_location';

@@ -1,7 +1,7 @@
 import { Bell } from 'lucide-react';
 import { useEffect } from 'react';
 import { useObservable } from '../../../../base/observable';
-import { showAppSheet } from '../../../widgets/app_dialogs';
+import { showAppSheet } from '../../../widgets/layers/app_dialogs';
 import { NotificationInboxViewModel } from '../../notification_inbox_view_model';
 import { NotificationInboxSheet } from './notification_inbox_sheet';
 import hit from '../../../widgets/hit_area.module.css';

@@ -14,7 +14,7 @@ import {
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
+import { confirmAppAction } from '../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import type { ConsultationCallController } from '../data/consultation_call_controller';
 import type { CallRenderer } from '../data/consultation_call_records';

@@ -4,11 +4,11 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatWallClockDate } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { useHoldLayerWhile } from '../../../../core/widgets/app_dialogs';
+import { useHoldLayerWhile } from '../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { showAppToast } from '../../../../core/widgets/app_toast';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { OperatorRepository } from '../../../operator';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import {

@@ -2,12 +2,12 @@ import { ChevronLeft, Headset, Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useObservable } from '../../../../base/observable';
 import { AppColors } from '../../../../core/design/app_colors';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
+import { AppCard } from '../../../../core/widgets/cards/app_card';
+import { confirmAppAction } from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../../core/widgets/app_icon_box';
-import { AppPage } from '../../../../core/widgets/app_page';
+import { AppIconBox } from '../../../../core/widgets/cards/app_icon_box';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSectionHeader } from '../../../../core/widgets/app_section';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import {

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../base/observable';
-import { showAppToast } from '../../../../core/widgets/app_toast';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { ConsultationPackageGroup } from '../domain/consultation_packages';
 import { consultationErrorText } from './consultation_error_text';

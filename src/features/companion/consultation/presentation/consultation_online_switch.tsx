@@ -5,7 +5,7 @@ import type { AdaptiveColor } from '../../../../core/design/color';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppNotice } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { ConsultationOnlineSwitchCubit, formatCountdown } from './consultation_online_switch_cubit';
 import styles from './consultation.module.css';

@@ -13,7 +13,7 @@ import {
 } from './consultation_online_switch_cubit';
 
 const toasts: Array<[string, string | undefined]> = [];
-vi.mock('../../../../core/widgets/app_toast', () => ({
+vi.mock('../../../../core/widgets/layers/app_toast', () => ({
   showAppToast: (message: string, type?: string) => toasts.push([message, type]),
 }));
 

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../base/observable';
 import { wallClockInstant } from '../../../../core/utils/date_utils';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { showAppToast } from '../../../../core/widgets/app_toast';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import {
   ConsultationOnlineDenied,

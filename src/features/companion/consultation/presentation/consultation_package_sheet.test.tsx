@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tryToDismiss } from '../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { showConsultationPackageSheet } from './consultation_package_sheet';
 

@@ -2,14 +2,18 @@ import { ImagePlus, Trash2 } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AmountInputFormatter, formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
-import { confirmAppAction, showAppSheet, useHoldLayerWhile } from '../../../../core/widgets/app_dialogs';
+import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
+import {
+  confirmAppAction,
+  showAppSheet,
+  useHoldLayerWhile,
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { pickAndCropImage } from '../../../../core/widgets/app_image_cropper';
+import { pickAndCropImage } from '../../../../core/widgets/fields/app_image_cropper';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppSwitch, AppSwitchTile } from '../../../../core/widgets/app_switch';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { showAppToast } from '../../../../core/widgets/app_toast';
+import { AppSwitch, AppSwitchTile } from '../../../../core/widgets/fields/app_switch';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { allowedConsultationDurations, type ConsultationPackageGroup } from '../domain/consultation_packages';
 import {

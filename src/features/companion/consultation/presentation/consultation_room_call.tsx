@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { showAppToast } from '../../../../core/widgets/app_toast';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { ConsultationCallController } from '../data/consultation_call_controller';
 import { ConsultationCallView } from './consultation_call_view';

@@ -1,7 +1,7 @@
 import { createElement, type CSSProperties } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { wallClockText } from '../../../../core/utils/date_utils';
-import { confirmAppAction } from '../../../../core/widgets/app_dialogs';
+import { confirmAppAction } from '../../../../core/widgets/layers/app_dialogs';
 import { ConsultationWindow } from '../domain/companion_consultation_data';
 import { ConsultationChannel, type ConsultationChannelInfo } from '../domain/consultation_channels';
 import { channelVisual } from './consultation_channel_visuals';

@@ -13,15 +13,15 @@ import {
 import { AppColors } from '../../../../core/design/app_colors';
 import { idleWork } from '../../../../platform/idle_work';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCard } from '../../../../core/widgets/app_card';
+import { AppCard } from '../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSectionHeader } from '../../../../core/widgets/app_section';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { useObservable } from '../../../../base/observable';
 import { useSharedNow } from '../../../../core/state/shared_clock';
-import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
+import { AppVirtualCardGrid } from '../../../../core/widgets/lists/app_virtual_card_grid';
 import { twoColumnMinWidth } from '../../../../core/widgets/use_available_width';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionRepository, CompanionCapabilities } from '../../panel';
 import {

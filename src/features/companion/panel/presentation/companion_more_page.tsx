@@ -1,9 +1,9 @@
 import { useNavigate } from 'react-router';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
-import { AppMenuGroup, type AppMenuItem } from '../../../../core/widgets/app_menu';
-import { AppPage } from '../../../../core/widgets/app_page';
-import { ThemeModeTile } from '../../../../core/widgets/theme_mode_controls';
+import { AppMenuGroup, type AppMenuItem } from '../../../../core/widgets/lists/app_menu';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
+import { ThemeModeTile } from '../../../../core/widgets/chrome/theme_mode_controls';
 import { companionMoreNavItems, type CompanionNavItem } from '../domain/companion_nav_items';
 
 const rowLooks: Readonly<Record<string, { subtitle: string; color: Paint }>> = {

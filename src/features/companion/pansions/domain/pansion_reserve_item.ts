@@ -10,7 +10,7 @@ import {
 } from '../../../../core/network/envelope';
 import { codeLabelOf, codeStatus, type CompanionStatusKind } from '../../../../core/status/code_status';
 import { formatToman } from '../../../../core/utils/number_input';
-import { statusToneColor } from '../../../../core/widgets/status_badge';
+import { statusToneColor } from '../../../../core/widgets/cards/status_badge';
 
 /**
  * One reserve of a pansion (a stay, or a day of day care) as the provider's lists show it.

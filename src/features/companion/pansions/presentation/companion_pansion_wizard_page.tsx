@@ -12,16 +12,16 @@ import {
   AppDialogTextButton,
   confirmAppAction,
   showAppDialog,
-} from '../../../../core/widgets/app_dialogs';
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
-import { AppImageCropPreset, pickAndCropImage } from '../../../../core/widgets/app_image_cropper';
-import { showAppPicker } from '../../../../core/widgets/app_pickers';
-import { RulesController } from '../../../../core/widgets/rules_editor';
-import { showAppTimePicker } from '../../../../core/widgets/app_time_sheet';
-import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { AppImageCropPreset, pickAndCropImage } from '../../../../core/widgets/fields/app_image_cropper';
+import { showAppPicker } from '../../../../core/widgets/fields/app_pickers';
+import { RulesController } from '../../../../core/widgets/fields/rules_editor';
+import { showAppTimePicker } from '../../../../core/widgets/fields/app_time_sheet';
+import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { AppWizard } from '../../../../core/widgets/app_wizard';
 import { enteredSince } from '../../../../core/widgets/wizard_entered';
-import { callTavlinSupport } from '../../../../core/widgets/tavlin_support_call_button';
+import { callTavlinSupport } from '../../../../core/widgets/chrome/tavlin_support_call_button';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { CompanionLookupOption } from '../../panel';
 import { validationError, type PansionPetItem } from '../domain/pansion_draft';

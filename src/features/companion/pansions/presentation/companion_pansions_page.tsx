@@ -5,13 +5,17 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { pushAndAwait } from '../../../../core/router/page_answer';
 import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
-import { AppListHead } from '../../../../core/widgets/app_list_head';
-import { AppPage } from '../../../../core/widgets/app_page';
+import { AppListHead } from '../../../../core/widgets/lists/app_list_head';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
-import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { AppVirtualCardGrid } from '../../../../core/widgets/lists/app_virtual_card_grid';
+import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import { pansionFilters, type PansionItem } from '../domain/pansion_item';
 import {

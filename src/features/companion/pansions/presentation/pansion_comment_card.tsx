@@ -3,15 +3,15 @@ import { useState, type RefObject } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { StateError } from '../../../../core/network/state_error';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCard } from '../../../../core/widgets/app_card';
+import { AppCard } from '../../../../core/widgets/cards/app_card';
 import {
   AppDialogFrame,
   AppDialogTextButton,
   showAppDialog,
   useHoldLayerWhile,
-} from '../../../../core/widgets/app_dialogs';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+} from '../../../../core/widgets/layers/app_dialogs';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { PansionCommentItem } from '../domain/pansion_item';

@@ -18,7 +18,7 @@ import { useRef, useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
-import { showAppSheet } from '../../../../core/widgets/app_dialogs';
+import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { useAvailableWidth } from '../../../../core/widgets/use_available_width';
 import { isDaycareOnly, offersOvernight, pansionApproval, type PansionItem } from '../domain/pansion_item';

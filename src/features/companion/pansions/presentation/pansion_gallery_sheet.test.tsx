@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppCroppedImage } from '../../../../core/widgets/app_image_cropper';
+import type { AppCroppedImage } from '../../../../core/widgets/fields/app_image_cropper';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { tryToDismiss } from '../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
-import { showAppSheet } from '../../../../core/widgets/app_dialogs';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
+import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { PansionItem, PansionPictureItem } from '../domain/pansion_item';
 import { PansionGallerySheet, pansionGalleryColumns } from './pansion_gallery_sheet';
 
 const cropped = vi.hoisted(() => ({ pictures: [] as AppCroppedImage[] }));
-vi.mock('../../../../core/widgets/app_image_cropper', () => ({
+vi.mock('../../../../core/widgets/fields/app_image_cropper', () => ({
   pickAndCropImages: vi.fn(async () => cropped.pictures),
 }));
 

@@ -3,12 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { confirmAppAction, showAppSheet, useHoldLayerWhile } from '../../../../core/widgets/app_dialogs';
+import {
+  confirmAppAction,
+  showAppSheet,
+  useHoldLayerWhile,
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
-import { pickAndCropImages } from '../../../../core/widgets/app_image_cropper';
-import { AppImageCropPreset } from '../../../../core/widgets/image_crop_geometry';
+import { pickAndCropImages } from '../../../../core/widgets/fields/app_image_cropper';
+import { AppImageCropPreset } from '../../../../core/widgets/fields/image_crop_geometry';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { PansionItem, PansionPictureItem } from '../domain/pansion_item';

@@ -2,13 +2,13 @@ import { Clock, TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
-import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/cards/app_action_card';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { AppOverflowMenu } from '../../../../core/widgets/app_overflow_menu';
+import { AppOverflowMenu } from '../../../../core/widgets/layers/app_overflow_menu';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { offersOvernight, pansionApproval, type PansionItem } from '../domain/pansion_item';
 import {
   pansionAccent,

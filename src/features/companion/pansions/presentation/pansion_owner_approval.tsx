@@ -2,9 +2,13 @@ import { reasonLength } from '../../../../core/utils/text_length';
 import { useEffect, useRef, useState } from 'react';
 import { StateError } from '../../../../core/network/state_error';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../core/widgets/layers/app_dialogs';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { PansionReserveItem } from '../domain/pansion_reserve_item';
 import { deadlineLine } from './pansion_reserve_views';

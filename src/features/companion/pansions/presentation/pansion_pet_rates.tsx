@@ -4,12 +4,12 @@ import { normalizePetSize, type PetSizeCode } from '../../../../core/utils/pet_s
 import { AmountInputFormatter, formatAmount, parseAmount } from '../../../../core/utils/number_input';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
-import { AppDialogFrame, showAppDialog } from '../../../../core/widgets/app_dialogs';
+import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
+import { AppDialogFrame, showAppDialog } from '../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import type { CompanionLookupOption } from '../../panel';
 import {
   pansionPetSizeLabel,

@@ -1,7 +1,7 @@
 import { Building2, Sun } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
-import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/app_overflow_menu';
+import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/layers/app_overflow_menu';
 import type { PansionReserveItem } from '../domain/pansion_reserve_item';
 import { ReservationCard } from '../../reservations';
 import { pageCardSubtitle, pageCardTimeText, pansionTitle } from './pansion_reserve_views';

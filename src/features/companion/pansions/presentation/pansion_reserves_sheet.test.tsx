@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../../../core/network/state_error';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { PansionReservePage } from '../data/pansion_requests/reserve_requests';
 import type { PansionItem } from '../domain/pansion_item';

@@ -3,7 +3,7 @@ import type { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_addr
 import { DioClient } from '../../../../core/network/dio_client';
 import { codeLabelOf } from '../../../../core/status/code_status';
 import { formatJalali, serverDateText } from '../../../../core/utils/date_utils';
-import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
+import type { ReservePackageInfo } from '../../../../core/widgets/cards/reserve_dashboard_summary';
 import { reservationPet, type CompanionReservationPet } from '../../reserve_detail';
 import {
   CompanionPetTrip,

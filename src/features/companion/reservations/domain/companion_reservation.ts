@@ -1,7 +1,7 @@
 import { inAppCallName, inAppVideoName } from '../../../../core/reserves/consultation_channel_names';
 import { codeStatus, type CodeStatus } from '../../../../core/status/code_status';
 import type { TavlinAddressInfo } from '../../../../core/maps/domain/tavlin_address_info';
-import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
+import type { ReservePackageInfo } from '../../../../core/widgets/cards/reserve_dashboard_summary';
 import type { CompanionReservationPet, CompanionReservationMode } from '../../reserve_detail';
 import { separated } from '../../../../core/utils/bidi_text';
 import { serverWallClock } from '../../../../core/utils/date_utils';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fromJalaliDate, toJalaliDate } from '../../../../core/widgets/jalali_calendar';
+import { fromJalaliDate, toJalaliDate } from '../../../../core/widgets/fields/jalali_calendar';
 import { CompanionDayScheduleRepository as R } from '../data/companion_day_schedule_repository';
 import {
   dayTitle,

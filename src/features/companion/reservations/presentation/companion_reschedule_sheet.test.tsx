@@ -6,7 +6,7 @@ import { CompanionRescheduleSheet } from './companion_reschedule_sheet';
 
 const picks: Date[] = [];
 const ranges: { firstDate?: Date; lastDate?: Date }[] = [];
-vi.mock('../../../../core/widgets/jalali_date_picker', () => ({
+vi.mock('../../../../core/widgets/fields/jalali_date_picker', () => ({
   showAppJalaliDatePicker: vi.fn(async (_title: string, options: { firstDate?: Date; lastDate?: Date }) => {
     ranges.push(options);
     return picks.shift() ?? null;

@@ -3,10 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatJalali, iranToday, wallClockDay, wallClockDayText } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { showAppJalaliDatePicker } from '../../../../core/widgets/jalali_date_picker';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { showAppJalaliDatePicker } from '../../../../core/widgets/fields/jalali_date_picker';
 import type {
   CompanionRescheduleDraft,
   CompanionRescheduleSlot,

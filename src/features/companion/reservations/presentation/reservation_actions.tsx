@@ -1,4 +1,4 @@
-import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
+import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import type { CompanionReservation } from '../domain/companion_reservation';
 import type {
   CompanionRescheduleDraft,

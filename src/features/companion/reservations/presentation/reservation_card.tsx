@@ -3,12 +3,12 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, type AppIcon } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
-import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { AppInfoChip, AppMoneyTile } from '../../../../core/widgets/app_detail_views';
-import { AppIconBox } from '../../../../core/widgets/app_icon_box';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/cards/app_action_card';
+import { AppCard } from '../../../../core/widgets/cards/app_card';
+import { AppInfoChip, AppMoneyTile } from '../../../../core/widgets/cards/app_detail_views';
+import { AppIconBox } from '../../../../core/widgets/cards/app_icon_box';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import styles from './reservation_card.module.css';
 
 export interface ReservationCardProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
+import { AppVirtualCardGrid } from '../../../../core/widgets/lists/app_virtual_card_grid';
 import type { CompanionReservation } from '../domain/companion_reservation';
 
 export interface ReservationListProps {

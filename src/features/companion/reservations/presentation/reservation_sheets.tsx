@@ -16,8 +16,8 @@ import { formatJalali } from '../../../../core/utils/date_utils';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppSwitchTile } from '../../../../core/widgets/app_switch';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { AppSwitchTile } from '../../../../core/widgets/fields/app_switch';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import {
   confirmAmountExceedsTotal,
   FinalAmountField,

@@ -1,6 +1,6 @@
 import { ChevronDown, FileText, PawPrint, User, Wallet } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppDetailRow, AppDetailSection } from '../../../../core/widgets/app_detail_views';
+import { AppDetailRow, AppDetailSection } from '../../../../core/widgets/cards/app_detail_views';
 import { formatJalali, formatWallClockDateTime } from '../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { displayPet, loadUserPet } from '../data/reserve_user_pet_loader';

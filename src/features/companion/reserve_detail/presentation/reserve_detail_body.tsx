@@ -13,14 +13,14 @@ import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor, Paint } from '../../../../core/design/color';
 import type { TavlinAddressInfo } from '../../../../core/maps';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppInfoChip } from '../../../../core/widgets/app_detail_views';
-import type { ReservePackageInfo } from '../../../../core/widgets/reserve_dashboard_summary';
+import { AppInfoChip } from '../../../../core/widgets/cards/app_detail_views';
+import type { ReservePackageInfo } from '../../../../core/widgets/cards/reserve_dashboard_summary';
 import {
   AppLocationCard,
   ReservePackageHero,
   ReserveServiceCard,
 } from '../../../../core/widgets/reserve_detail_cards';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import type { CompanionReservationPet } from '../domain/reservation_pet';
 import type { CompanionReservationMode } from '../domain/companion_reservation_mode';
 import { reserveBodyMoney } from '../domain/reserve_detail_rules';

@@ -14,10 +14,14 @@ import { screenSize } from '../../../../platform/screen_size';
 import { AppColors, type AppIcon } from '../../../../core/design/app_colors';
 import type { Paint } from '../../../../core/design/color';
 import { ApiFailure } from '../../../../core/network/api_failure';
-import { AppDetailHeader, AppDetailRow, AppDetailSection } from '../../../../core/widgets/app_detail_views';
-import { showAppSheet } from '../../../../core/widgets/app_dialogs';
+import {
+  AppDetailHeader,
+  AppDetailRow,
+  AppDetailSection,
+} from '../../../../core/widgets/cards/app_detail_views';
+import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { showAppToast } from '../../../../core/widgets/app_toast';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { OperatorRepository, type OperatorPetRecord } from '../../../operator';
 import type { CompanionReservationPet } from '../domain/reservation_pet';

@@ -31,11 +31,16 @@ import {
   confirmAppAction,
   showAppDialog,
   showAppSheet,
-} from '../../../../core/widgets/app_dialogs';
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
-import { AppPage } from '../../../../core/widgets/app_page';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { ToastType, appSnackBar, showAppSnackBar, showAppToast } from '../../../../core/widgets/app_toast';
+import {
+  ToastType,
+  appSnackBar,
+  showAppSnackBar,
+  showAppToast,
+} from '../../../../core/widgets/layers/app_toast';
 import { AppColors } from '../../../../core/design/app_colors';
 import { DriverRepository } from '../../data/driver_repository';
 import { TripStatusKind, type DriverTrip } from '../../domain/driver_models';

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { showAppDialog } from '../../../../core/widgets/app_dialogs';
+import { showAppDialog } from '../../../../core/widgets/layers/app_dialogs';
 import {
   doubleTapMs,
   isDoubleTap,

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
 import { FakeKeyboardInset, keyboardInset } from '../../../../platform/keyboard_inset';
 import { FixedScreenSize, screenSize } from '../../../../platform/screen_size';
 import type { DriverRepository } from '../../data/driver_repository';

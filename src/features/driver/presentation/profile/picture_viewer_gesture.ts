@@ -6,7 +6,7 @@ import {
   type CropTransform,
   type Rect,
   type Size,
-} from '../../../../core/widgets/image_crop_geometry';
+} from '../../../../core/widgets/fields/image_crop_geometry';
 
 export interface ViewerPoint {
   readonly x: number;

@@ -6,7 +6,7 @@ import type { AppIcon } from '../../../../core/design/app_colors';
 import { IconSwap } from '../../../../core/motion/icon_swap';
 import { Pressable } from '../../../../core/motion/pressable';
 import { useObservable, type Subscribable } from '../../../../base/observable';
-import { NavBadge } from '../../../../core/widgets/app_bottom_nav';
+import { NavBadge } from '../../../../core/widgets/chrome/app_bottom_nav';
 import { haptics } from '../../../../platform/haptics';
 import { DriverReserveBadge } from '../state/driver_reserve_badge';
 import styles from './driver_bottom_navigation.module.css';

@@ -16,9 +16,13 @@ import { useState } from 'react';
 import { openNavigation } from '../../../../core/maps/map_navigation';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
+import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { clipboard } from '../../../../platform/clipboard';
 import type { CodeItem, DriverTrip } from '../../domain/driver_models';
 import {

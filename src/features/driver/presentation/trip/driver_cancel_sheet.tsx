@@ -7,10 +7,10 @@ import {
   AppDialogTextButton,
   showAppDialog,
   showAppSheet,
-} from '../../../../core/widgets/app_dialogs';
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
-import { callTavlinSupport } from '../../../../core/widgets/tavlin_support_call_button';
+import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { callTavlinSupport } from '../../../../core/widgets/chrome/tavlin_support_call_button';
 import type { CodeItem, DriverTrip } from '../../domain/driver_models';
 import styles from './driver_cancel_sheet.module.css';
 

@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { showAppSheet } from '../../../../core/widgets/app_dialogs';
+import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
 import type { DriverRepository } from '../../data/driver_repository';
 import { TripStatusKind, type DriverPetItem, type DriverTrip } from '../../domain/driver_models';
 import { groupedAmount } from './active_trip_rules';

@@ -1,5 +1,5 @@
 import { toLatinDigits } from '../../../../core/utils/number_input';
-import { showAppToast } from '../../../../core/widgets/app_toast';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { launcher } from '../../../../platform/launcher';
 import type { DriverTrip } from '../../domain/driver_models';
 

@@ -57,7 +57,7 @@ vi.mock('../trip/driver_trip_details_body', () => ({
   },
 }));
 
-vi.mock('../../../../core/widgets/app_dialogs', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_dialogs', async (original) => ({
   ...(await original<object>()),
   showAppDialog: () => {
     fake.dialogs += 1;
@@ -65,7 +65,7 @@ vi.mock('../../../../core/widgets/app_dialogs', async (original) => ({
   },
 }));
 
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<object>()),
   showAppToast: (text: string, type: string) => {
     fake.toasts.push({ text, type });

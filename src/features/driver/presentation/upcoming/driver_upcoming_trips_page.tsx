@@ -10,13 +10,17 @@ import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { formatToman } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppActionCard, AppCardAction } from '../../../../core/widgets/app_action_card';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
+import { AppActionCard, AppCardAction } from '../../../../core/widgets/cards/app_action_card';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
-import { AppPage } from '../../../../core/widgets/app_page';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { ToastType, showAppToast } from '../../../../core/widgets/app_toast';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { nearViewport } from '../../../../platform/near_viewport';
 import { DriverLocationService } from '../../data/driver_location_service';

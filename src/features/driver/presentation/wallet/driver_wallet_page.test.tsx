@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FinanceBankCard } from '../../../../core/finance/bank_card_records';
 import type { FinanceDashboardProps } from '../../../../core/finance/finance_dashboard';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
 import { DriverWalletPage } from './driver_wallet_page';
 
 const fake = vi.hoisted(() => ({

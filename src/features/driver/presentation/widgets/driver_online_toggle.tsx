@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import { useObservable } from '../../../../base/observable';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
 import { DriverOnlineState } from '../state/driver_online_state';
 import styles from './driver_online_toggle.module.css';
 

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as ToastModule from '../../../../core/widgets/app_toast';
+import type * as ToastModule from '../../../../core/widgets/layers/app_toast';
 import { GroomerService } from '../../domain/groomer_models';
 import { PortfolioPicture, PortfolioPost } from '../../domain/portfolio_models';
 import { PostSheet, kindChoices, postRefusal } from './portfolio_sheets';
@@ -8,7 +8,7 @@ import type { PortfolioSource } from './portfolio_source';
 import { PostCard, PortfolioView, postCountsLine } from './portfolio_view';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showAppToast: toast,
 }));

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../../../core/network/api_failure';
-import type * as AppToastModule from '../../../../core/widgets/app_toast';
+import type * as AppToastModule from '../../../../core/widgets/layers/app_toast';
 import type { OperatorRepository } from '../../data/operator_repository';
 import { OperatorAccountPage } from './operator_account_page';
 
 type ToastModule = typeof AppToastModule;
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<ToastModule>()),
   showAppToast: toast,
 }));

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
-import { AppPage } from '../../../../core/widgets/app_page';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { ConsultationSessionsList } from '../../../companion';
 
 const tip = {

@@ -4,15 +4,15 @@ import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { useObservable } from '../../../../base/observable';
 import { codeStatus } from '../../../../core/status/code_status';
-import { AppChipRow } from '../../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
-import { AppFilterBox } from '../../../../core/widgets/app_detail_views';
+import { AppChipRow } from '../../../../core/widgets/lists/app_chip_row';
+import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
+import { AppFilterBox } from '../../../../core/widgets/cards/app_detail_views';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
-import { AppPage } from '../../../../core/widgets/app_page';
-import { AppSearchField } from '../../../../core/widgets/app_search_field';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
+import { AppSearchField } from '../../../../core/widgets/fields/app_search_field';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
-import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
+import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
+import { AppVirtualCardGrid } from '../../../../core/widgets/lists/app_virtual_card_grid';
 import {
   DayScheduleToggle,
   DayScheduleView,

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStableNavigate } from '../../../../core/router/stable_navigate';
-import { FloatingChrome } from '../../../../core/widgets/floating_chrome';
-import { ProviderBackScope, panelChoiceLocation } from '../../../../core/widgets/provider_back_scope';
-import { TavlinMobileTopBar } from '../../../../core/widgets/tavlin_mobile_top_bar';
+import { FloatingChrome } from '../../../../core/widgets/chrome/floating_chrome';
+import { ProviderBackScope, panelChoiceLocation } from '../../../../core/widgets/chrome/provider_back_scope';
+import { TavlinMobileTopBar } from '../../../../core/widgets/chrome/tavlin_mobile_top_bar';
 import { useAvailableWidth } from '../../../../core/widgets/use_available_width';
 import {
   defaultOperatorIdentity,

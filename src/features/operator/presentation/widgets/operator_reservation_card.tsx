@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { openAddressNavigation, openNavigation } from '../../../../core/maps';
-import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/app_overflow_menu';
+import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/layers/app_overflow_menu';
 import { ReservationCard } from '../../../companion';
 import type { OperatorReserveItem } from '../../domain/operator_reserve_item';
 import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';

@@ -1,5 +1,5 @@
 import { formatWallClockDate, wallClockTimeText } from '../../../../core/utils/date_utils';
-import { statusToneColor } from '../../../../core/widgets/status_badge';
+import { statusToneColor } from '../../../../core/widgets/cards/status_badge';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import type { OperatorReserveItem } from '../../domain/operator_reserve_item';
 

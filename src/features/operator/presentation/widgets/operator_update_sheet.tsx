@@ -5,9 +5,9 @@ import { ApiFailure } from '../../../../core/network/api_failure';
 import { codeIdOf } from '../../../../core/status/code_status';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppSwitchTile } from '../../../../core/widgets/app_switch';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
+import { AppSwitchTile } from '../../../../core/widgets/fields/app_switch';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import {
   confirmAmountExceedsTotal,
   FinalAmountField,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wallClock } from '../../../../core/utils/date_utils';
 import type * as ResultWidgetsModule from '../../../../core/widgets/result_sheet_widgets';
-import type * as AppToastModule from '../../../../core/widgets/app_toast';
+import type * as AppToastModule from '../../../../core/widgets/layers/app_toast';
 import { OperatorReserveItem } from '../../domain/operator_reserve_item';
 import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';
 import { operatorCardMenu } from './operator_reservation_card';
@@ -19,7 +19,7 @@ vi.mock('../../../../core/widgets/result_sheet_widgets', async (original) => ({
   ...(await original<ResultWidgets>()),
   confirmAmountExceedsTotal: confirm,
 }));
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<ToastModule>()),
   showAppToast: toast,
 }));

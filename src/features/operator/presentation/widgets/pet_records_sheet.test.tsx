@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as AppToastModule from '../../../../core/widgets/app_toast';
+import type * as AppToastModule from '../../../../core/widgets/layers/app_toast';
 import { OperatorPetRecord } from '../../domain/operator_pet_record';
 import { OperatorReserveItem } from '../../domain/operator_reserve_item';
 import { petSubjectOf } from './pet_records_opener';
@@ -9,7 +9,7 @@ import { filterRecords, petFacts, type PetRecordsSubject } from './pet_records_s
 
 type ToastModule = typeof AppToastModule;
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<ToastModule>()),
   showAppToast: toast,
 }));

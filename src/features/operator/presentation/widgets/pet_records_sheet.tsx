@@ -20,11 +20,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { showAppSheet } from '../../../../core/widgets/app_dialogs';
+import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
-import { useHoldLayerWhile } from '../../../../core/widgets/layer_hold';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
+import { useHoldLayerWhile } from '../../../../core/widgets/layers/layer_hold';
 import { keyboardInset } from '../../../../platform/keyboard_inset';
 import type { OperatorPetRecord } from '../../domain/operator_pet_record';
 import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';

@@ -1,11 +1,11 @@
 import { useNavigate } from 'react-router';
-import { pushedPageState } from '../../../../core/widgets/provider_back_scope';
+import { pushedPageState } from '../../../../core/widgets/chrome/provider_back_scope';
 import { Video } from 'lucide-react';
 import { useObservable } from '../../../../base/observable';
-import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
+import { AppCardGrid } from '../../../../core/widgets/lists/app_card_grid';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { AppPage } from '../../../../core/widgets/app_page';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSectionHeader } from '../../../../core/widgets/app_section';
 import { staffNow, type StaffReserve } from '../../domain/staff_reserve';
 import { StaffGate, StaffListHints } from '../staff_gate';

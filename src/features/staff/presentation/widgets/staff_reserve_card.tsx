@@ -7,9 +7,9 @@ import {
   showGroomerReserveSheet,
 } from '../../../groomer';
 import { AppColors } from '../../../../core/design/app_colors';
-import { AppChipRow } from '../../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { AppChipRow } from '../../../../core/widgets/lists/app_chip_row';
+import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { StaffKind } from '../../domain/staff_kind';
 import type { StaffReserve } from '../../domain/staff_reserve';
 import type { StaffSession } from '../staff_session';

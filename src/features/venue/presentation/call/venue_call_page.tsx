@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { showAppToast } from '../../../../core/widgets/app_toast';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { ConsultationCallView, type ConsultationCallController } from '../../../companion';
 import { readOwnReserve, venueCallGuard, type CallGuardReserve } from './venue_call_guard';
 import styles from './venue_call_page.module.css';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import type * as ChatBubble from '../../../companion/reserve_detail/presentation/reserve_chat/reserve_chat_bubble';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
 import { VenueMessage } from '../../domain/venue_records';
 import type { MessagesQuery } from '../../data/venue_repository';
 import { VenueChatPage, type ChatReserve, type VenueChatRepository } from './venue_chat_page';

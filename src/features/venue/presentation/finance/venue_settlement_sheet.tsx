@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FinanceSheetFrame } from '../../../../core/finance/finance_sheet_frame';
 import { AppColors } from '../../../../core/design/app_colors';
-import { showAppSheet } from '../../../../core/widgets/app_dialogs';
-import { AppListRow } from '../../../../core/widgets/app_list_row';
+import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
+import { AppListRow } from '../../../../core/widgets/lists/app_list_row';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import type { VenueSettlement, VenueSettlementItem } from '../../domain/venue_records';
 import { venueErrorText } from '../kit/venue_error_text';

@@ -6,7 +6,7 @@ import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { panelChoiceLocation } from '../../../../core/widgets/provider_back_scope';
+import { panelChoiceLocation } from '../../../../core/widgets/chrome/provider_back_scope';
 import type { VenueProfile } from '../../../../core/venues/venue_profile';
 import type { VenueSession } from '../../../../core/venues/venue_session';
 import styles from './venue_gate.module.css';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
 import { askVenueText, confirmVenueAction, type AskVenueTextOptions } from './venue_dialogs';
 
 beforeEach(() => AppOverlay.slot.reset());

@@ -6,8 +6,8 @@ import {
   AppDialogTextButton,
   confirmAppAction,
   showAppDialog,
-} from '../../../../core/widgets/app_dialogs';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
+} from '../../../../core/widgets/layers/app_dialogs';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import styles from './venue_kit.module.css';
 
 export interface ConfirmVenueActionOptions {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { ClinicRepository } from '../../../clinic';
 import type { CoachRepository } from '../../../coach';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
 import {
   assigneeOptions,
   assignVenueReserve,

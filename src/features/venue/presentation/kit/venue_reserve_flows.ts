@@ -1,7 +1,7 @@
 import { formatWallClockDateTime } from '../../../../core/utils/date_utils';
 import { pickAssignee, type AssigneeOption } from '../../../../core/widgets/assign_staff';
-import { ToastType } from '../../../../core/widgets/app_overlay';
-import { showAppToast } from '../../../../core/widgets/app_toast';
+import { ToastType } from '../../../../core/widgets/layers/app_overlay';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { askVenueText, confirmVenueAction } from './venue_dialogs';
 import { venueErrorText } from './venue_error_text';
 

@@ -3,9 +3,9 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { ProviderActing } from '../../../../core/provider_acting/provider_acting';
 import { useObservable } from '../../../../base/observable';
 import type { Paint } from '../../../../core/design/color';
-import { AppMenuGroup, type AppMenuItem } from '../../../../core/widgets/app_menu';
-import { AppPage } from '../../../../core/widgets/app_page';
-import { ThemeModeTile } from '../../../../core/widgets/theme_mode_controls';
+import { AppMenuGroup, type AppMenuItem } from '../../../../core/widgets/lists/app_menu';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
+import { ThemeModeTile } from '../../../../core/widgets/chrome/theme_mode_controls';
 import type { CompanionNavItem } from '../../../companion';
 import type { VenueNav } from '../shell/venue_nav';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { formatWallClockDateTime } from '../../../../core/utils/date_utils';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { AppCard } from '../../../../core/widgets/cards/app_card';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { UNNAMED_BOOKER, type VenueReserve } from '../../domain/venue_reserve';
 import styles from './venue_pages.module.css';
 

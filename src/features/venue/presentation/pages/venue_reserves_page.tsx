@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useNavigate } from 'react-router';
 import { useSpendOpenLink } from '../../../../core/router/spent_link';
-import { pushedPageState } from '../../../../core/widgets/provider_back_scope';
+import { pushedPageState } from '../../../../core/widgets/chrome/provider_back_scope';
 import { CalendarDays } from 'lucide-react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { useInboxRefresh } from '../../../../core/notifications/inbox_refresh';
@@ -20,18 +20,18 @@ import {
   wallClockDayText,
   wallClockJalali,
 } from '../../../../core/utils/date_utils';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
-import { AppChipRow } from '../../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
+import { AppCard } from '../../../../core/widgets/cards/app_card';
+import { AppCardGrid } from '../../../../core/widgets/lists/app_card_grid';
+import { AppChipRow } from '../../../../core/widgets/lists/app_chip_row';
+import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../../core/widgets/app_icon_box';
-import { AppPage } from '../../../../core/widgets/app_page';
+import { AppIconBox } from '../../../../core/widgets/cards/app_icon_box';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSectionHeader } from '../../../../core/widgets/app_section';
-import { AppSegmented } from '../../../../core/widgets/app_segmented';
-import { AppVirtualCardGrid } from '../../../../core/widgets/app_virtual_card_grid';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { AppSegmented } from '../../../../core/widgets/fields/app_segmented';
+import { AppVirtualCardGrid } from '../../../../core/widgets/lists/app_virtual_card_grid';
+import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { idleWork } from '../../../../platform/idle_work';
 import { ConsultationSessionsList, preloadConsultationSessionsList } from '../../../companion';
 import type { PagedList } from '../../data/venue_payload';

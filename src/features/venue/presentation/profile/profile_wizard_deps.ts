@@ -1,7 +1,7 @@
 import { CompanionIdentityCache } from '../../../../core/network/companion_identity_cache';
 import { DioClient } from '../../../../core/network/dio_client';
 import { ProfileConfirmation } from '../../../../core/setup/profile_confirmation';
-import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
+import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import { AuthApi } from '../../../auth';
 import type { Json } from '../../domain/venue_json';
 import type { VenueCentreProfile } from '../../domain/venue_records';

@@ -5,14 +5,18 @@ import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { usePageAnswer } from '../../../../core/router/page_answer';
 import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { AppChoiceChip } from '../../../../core/widgets/app_choice_chip';
+import { AppCard } from '../../../../core/widgets/cards/app_card';
+import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { AppImageCropPreset, pickAndCropImage } from '../../../../core/widgets/app_image_cropper';
-import { AppPickerField, showAppMultiPicker, showAppPicker } from '../../../../core/widgets/app_pickers';
+import { AppImageCropPreset, pickAndCropImage } from '../../../../core/widgets/fields/app_image_cropper';
+import {
+  AppPickerField,
+  showAppMultiPicker,
+  showAppPicker,
+} from '../../../../core/widgets/fields/app_pickers';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import { AppSwitchTile } from '../../../../core/widgets/app_switch';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { AppSwitchTile } from '../../../../core/widgets/fields/app_switch';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { AppWizard } from '../../../../core/widgets/app_wizard';
 import { ReviewHeader, ReviewSection } from '../../../../core/widgets/review_section';
 import { pickServiceZone, ZoneSection } from '../../../../core/widgets/zone_section';

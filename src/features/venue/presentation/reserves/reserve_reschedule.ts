@@ -1,4 +1,4 @@
-import type { AppTimeOfDay } from '../../../../core/widgets/app_time_sheet';
+import type { AppTimeOfDay } from '../../../../core/widgets/fields/app_time_sheet';
 
 const DAY_MS = 86_400_000;
 

@@ -19,21 +19,21 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { faServerText } from '../../../../core/network/api_failure';
 import { useObservable } from '../../../../base/observable';
 import { formatWallClockDateTime, iranWallClock } from '../../../../core/utils/date_utils';
-import { ToastType } from '../../../../core/widgets/app_overlay';
-import { showAppTimePicker, timeOfDayOf } from '../../../../core/widgets/app_time_sheet';
-import { showAppToast } from '../../../../core/widgets/app_toast';
-import { showAppJalaliDatePicker } from '../../../../core/widgets/jalali_date_picker';
+import { ToastType } from '../../../../core/widgets/layers/app_overlay';
+import { showAppTimePicker, timeOfDayOf } from '../../../../core/widgets/fields/app_time_sheet';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { showAppJalaliDatePicker } from '../../../../core/widgets/fields/jalali_date_picker';
 import {
   AppDetailHeader,
   AppDetailRow,
   AppDetailSection,
   AppMoneyTile,
-} from '../../../../core/widgets/app_detail_views';
+} from '../../../../core/widgets/cards/app_detail_views';
 import { AppHint, AppNotice } from '../../../../core/widgets/app_hint';
 import {
   ReserveDashboardSummary,
   type ReserveQuickAction,
-} from '../../../../core/widgets/reserve_dashboard_summary';
+} from '../../../../core/widgets/cards/reserve_dashboard_summary';
 import { ReservePackageHero, ReservePackagesSection } from '../../../../core/widgets/reserve_detail_cards';
 import {
   ReserveCompletionSummary,

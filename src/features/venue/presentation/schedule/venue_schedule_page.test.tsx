@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type * as ToastModule from '../../../../core/widgets/app_toast';
+import type * as ToastModule from '../../../../core/widgets/layers/app_toast';
 import { VenueTimeRange } from '../../domain/venue_records';
 import { VenueSchedulePage, type PickTime, type ScheduleSource } from './venue_schedule_page';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showAppToast: toast,
 }));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiFailure } from '../../../../core/network/api_failure';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
 import { CoachCatalogItem, CoachMode, CoachPackage, CoachService } from '../../../coach';
 import { noNewIdText, type VenueServiceDraft } from '../../data/venue_repository';
 import type { Json } from '../../domain/venue_json';

@@ -2,7 +2,7 @@ import { ApiFailure } from '../../../../core/network/api_failure';
 import { DioClient } from '../../../../core/network/dio_client';
 import { Cubit } from '../../../../base/observable';
 import { enteredSince } from '../../../../core/widgets/wizard_entered';
-import { appSnackBar, showAppSnackBar, ToastType } from '../../../../core/widgets/app_toast';
+import { appSnackBar, showAppSnackBar, ToastType } from '../../../../core/widgets/layers/app_toast';
 import { noNewIdText, type VenueServiceDraft } from '../../data/venue_repository';
 import {
   VenueCatalogItem,

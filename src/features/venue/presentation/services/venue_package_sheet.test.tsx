@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlay } from '../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
 import { backEntry } from '../../../../platform/back_entry';
 import { CoachMode, showCoachPackageSheet } from '../../../coach';
 import type { WizardPackage } from './service_wizard_model';
 import { boardingPriceText, requiredFieldText } from './package_sheet_rules';
 import { showVenuePackageSheet } from './venue_package_sheet';
 
-vi.mock('../../../../core/widgets/app_image_cropper', () => ({
+vi.mock('../../../../core/widgets/fields/app_image_cropper', () => ({
   pickAndCropImage: vi.fn(async () => ({ bytes: new Uint8Array([1, 2]), name: 'p.png' })),
 }));
 

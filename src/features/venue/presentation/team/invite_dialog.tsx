@@ -2,9 +2,13 @@ import { Tag, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { normalizeMobile } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../core/widgets/app_dialogs';
-import { AppIconBox } from '../../../../core/widgets/app_icon_box';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../core/widgets/layers/app_dialogs';
+import { AppIconBox } from '../../../../core/widgets/cards/app_icon_box';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showStaffExpertiseSheet, type ExpertiseRole } from '../../../../core/widgets/staff_expertise_sheet';
 import styles from './venue_team.module.css';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import type * as ToastModule from '../../../../core/widgets/app_toast';
+import type * as ToastModule from '../../../../core/widgets/layers/app_toast';
 import { VenueInvite } from '../../domain/venue_records';
 import { VenueInvitesPage, type InvitesSource } from './venue_invites_page';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showAppToast: toast,
 }));

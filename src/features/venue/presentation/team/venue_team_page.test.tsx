@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type * as ToastModule from '../../../../core/widgets/app_toast';
+import type * as ToastModule from '../../../../core/widgets/layers/app_toast';
 import { VenueStaff } from '../../domain/venue_records';
 import { VenueTeamPage, displayName, type TeamDialogs, type TeamSource } from './venue_team_page';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showAppToast: toast,
 }));

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type * as ToastModule from '../../../../core/widgets/app_toast';
+import type * as ToastModule from '../../../../core/widgets/layers/app_toast';
 import { VenueZone } from '../../domain/venue_records';
 import { VenueZonesPage, type PickZone, type ZonesSource } from './venue_zones_page';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/widgets/app_toast', async (original) => ({
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showAppToast: toast,
 }));

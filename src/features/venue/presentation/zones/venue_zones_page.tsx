@@ -4,13 +4,13 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { Pressable } from '../../../../core/motion/pressable';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { AppCardGrid } from '../../../../core/widgets/app_card_grid';
+import { AppCardGrid } from '../../../../core/widgets/lists/app_card_grid';
 import { AppHint } from '../../../../core/widgets/app_hint';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { AppIconBox } from '../../../../core/widgets/app_icon_box';
-import { AppPage } from '../../../../core/widgets/app_page';
+import { AppCard } from '../../../../core/widgets/cards/app_card';
+import { AppIconBox } from '../../../../core/widgets/cards/app_icon_box';
+import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSectionHeader } from '../../../../core/widgets/app_section';
-import { showAppToast, ToastType } from '../../../../core/widgets/app_toast';
+import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import {
   pickServiceZone,
   type PickServiceZoneOptions,

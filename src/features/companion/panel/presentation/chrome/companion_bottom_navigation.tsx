@@ -1,6 +1,6 @@
 import { CoachTexts } from '../../../../../core/coach/coach_texts';
 import { useObservable } from '../../../../../base/observable';
-import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/app_bottom_nav';
+import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/chrome/app_bottom_nav';
 import { bottomNavSelectedIndex, type CompanionNavItem } from '../../domain/companion_nav_items';
 import { CompanionPendingReservesViewModel } from '../../../reservations';
 

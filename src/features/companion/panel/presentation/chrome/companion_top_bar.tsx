@@ -3,8 +3,8 @@ import { ChevronDown, IdCard } from 'lucide-react';
 import { DioClient } from '../../../../../core/network/dio_client';
 import { TavlinNotificationBell } from '../../../../../core/notifications/presentation/widgets/tavlin_notification_bell';
 import { safeImageUrl } from '../../../../../core/widgets/safe_image_url';
-import { TavlinSupportCallButton } from '../../../../../core/widgets/tavlin_support_call_button';
-import { ThemeToggleButton } from '../../../../../core/widgets/theme_mode_controls';
+import { TavlinSupportCallButton } from '../../../../../core/widgets/chrome/tavlin_support_call_button';
+import { ThemeToggleButton } from '../../../../../core/widgets/chrome/theme_mode_controls';
 import { AuthApi } from '../../../../auth';
 import styles from './companion_chrome.module.css';
 

@@ -9,15 +9,15 @@ import { useObservable } from '../../../../../base/observable';
 import { formatWallClockDate, formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../core/widgets/app_card';
-import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
+import { AppChipRow } from '../../../../../core/widgets/lists/app_chip_row';
+import { AppChoiceChip } from '../../../../../core/widgets/fields/app_choice_chip';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
-import { AppPage } from '../../../../../core/widgets/app_page';
-import { AppSegmented } from '../../../../../core/widgets/app_segmented';
+import { AppPage } from '../../../../../core/widgets/chrome/app_page';
+import { AppSegmented } from '../../../../../core/widgets/fields/app_segmented';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppLineChart } from '../../../../../core/widgets/line_chart';
-import { StatusBadge, statusToneColor } from '../../../../../core/widgets/status_badge';
+import { StatusBadge, statusToneColor } from '../../../../../core/widgets/cards/status_badge';
 import {
   CompanionConsultationRepository,
   countdown,

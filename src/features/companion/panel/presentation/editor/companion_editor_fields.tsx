@@ -11,9 +11,9 @@ import {
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
-import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
+import { AppChoiceChip } from '../../../../../core/widgets/fields/app_choice_chip';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppSwitch } from '../../../../../core/widgets/app_switch';
+import { AppSwitch } from '../../../../../core/widgets/fields/app_switch';
 import type { CompanionLookupOption } from '../../domain/companion_lookup_option';
 import { useImageFailure } from '../../../../../core/widgets/use_image_failure';
 import styles from './companion_editor.module.css';

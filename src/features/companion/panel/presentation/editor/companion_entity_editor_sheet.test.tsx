@@ -5,8 +5,8 @@ import { demoServer } from '../../../../../../demo/node';
 import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
 import { tryToDismiss } from '../../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
-import { AppOverlay } from '../../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
 import { showCompanionEntityEditor } from './companion_entity_editor_sheet';
 
 beforeEach(async () => {

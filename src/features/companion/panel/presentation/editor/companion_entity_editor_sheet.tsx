@@ -10,11 +10,11 @@ import {
   type PetSizeSet,
 } from '../../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/app_dialogs';
-import { pickAndCropImage } from '../../../../../core/widgets/app_image_cropper';
+import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/layers/app_dialogs';
+import { pickAndCropImage } from '../../../../../core/widgets/fields/app_image_cropper';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
-import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import { PetSizeSelector } from '../../../../../core/widgets/pet_size_selector';
 import { CompanionRepository } from '../../data/companion_repository';
 import type { CompanionEntityDraft } from '../../domain/companion_entity_draft';

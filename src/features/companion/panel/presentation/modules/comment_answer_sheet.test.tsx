@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { tryToDismiss } from '../../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
-import { showAppSheet } from '../../../../../core/widgets/app_dialogs';
-import { AppOverlay } from '../../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
-import { showAppToast } from '../../../../../core/widgets/app_toast';
+import { showAppSheet } from '../../../../../core/widgets/layers/app_dialogs';
+import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
+import { showAppToast } from '../../../../../core/widgets/layers/app_toast';
 import { panelItem } from '../../domain/companion_module';
 import { CommentAnswerSheet } from './comment_answer_sheet';
 

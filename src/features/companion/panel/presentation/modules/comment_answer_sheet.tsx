@@ -2,9 +2,9 @@ import { MessageSquareText } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { useHoldLayerWhile } from '../../../../../core/widgets/app_dialogs';
-import { AppSegmented } from '../../../../../core/widgets/app_segmented';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
+import { useHoldLayerWhile } from '../../../../../core/widgets/layers/app_dialogs';
+import { AppSegmented } from '../../../../../core/widgets/fields/app_segmented';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
 import type { CompanionPanelItem } from '../../domain/companion_module';
 import styles from './companion_modules.module.css';
 

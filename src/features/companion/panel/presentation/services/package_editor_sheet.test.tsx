@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tryToDismiss } from '../../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
-import { AppOverlay } from '../../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
 import { CompanionServicePackageDraft } from '../../domain/companion_service_draft';
 import { showPackageEditor } from './package_editor_sheet';
 
-vi.mock('../../../../../core/widgets/app_image_cropper', () => ({
+vi.mock('../../../../../core/widgets/fields/app_image_cropper', () => ({
   pickAndCropImage: vi.fn(async () => ({ bytes: new Uint8Array([1, 2]), name: 'cover.png' })),
 }));
 

@@ -2,12 +2,12 @@ import { Image as ImageIcon, Info, Package, Wallet, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { joinPetSizes, parsePetSizes, validPetSizes } from '../../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/app_dialogs';
-import { pickAndCropImage } from '../../../../../core/widgets/app_image_cropper';
+import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/layers/app_dialogs';
+import { pickAndCropImage } from '../../../../../core/widgets/fields/app_image_cropper';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppSwitchTile } from '../../../../../core/widgets/app_switch';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
-import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
+import { AppSwitchTile } from '../../../../../core/widgets/fields/app_switch';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import { PetSizeSelector } from '../../../../../core/widgets/pet_size_selector';
 import {
   packageImage,

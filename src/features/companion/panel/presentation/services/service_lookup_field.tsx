@@ -1,8 +1,8 @@
 import { CheckCircle2, ChevronDown, X, type LucideIcon } from 'lucide-react';
 import { createElement, useState } from 'react';
-import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
-import { showAppSheet } from '../../../../../core/widgets/app_dialogs';
-import { AppSearchField } from '../../../../../core/widgets/app_search_field';
+import { AppChoiceChip } from '../../../../../core/widgets/fields/app_choice_chip';
+import { showAppSheet } from '../../../../../core/widgets/layers/app_dialogs';
+import { AppSearchField } from '../../../../../core/widgets/fields/app_search_field';
 import type { CompanionLookupOption } from '../../domain/companion_lookup_option';
 import { lookupForm, searchOptions, serviceIcon } from './service_wizard_rules';
 import styles from './service_wizard.module.css';

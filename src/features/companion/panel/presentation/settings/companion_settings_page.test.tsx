@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { AppOverlay } from '../../../../../core/widgets/app_overlay';
+import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
 import { AvailableWidth } from '../../../../../core/widgets/use_available_width';
 import { signIn } from '../../../../../../test/companion_test_kit';
 import { CompanionSettingsPage } from './companion_settings_page';

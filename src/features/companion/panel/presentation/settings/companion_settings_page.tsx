@@ -7,8 +7,8 @@ import { AppAddressField, showTavlinAddressPicker } from '../../../../../core/ma
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { useObservable } from '../../../../../base/observable';
 import type { TextEditValue, TextInputFormatter } from '../../../../../core/utils/number_input';
-import { pickAndCropImage } from '../../../../../core/widgets/app_image_cropper';
-import { showApiErrorDialog } from '../../../../../core/widgets/app_dialogs';
+import { pickAndCropImage } from '../../../../../core/widgets/fields/app_image_cropper';
+import { showApiErrorDialog } from '../../../../../core/widgets/layers/app_dialogs';
 import {
   SettingsBody,
   SettingsErrorState,
@@ -19,8 +19,8 @@ import {
   SettingsSaveBar,
   SettingsSection,
 } from '../../../../../core/widgets/app_settings_blocks';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
-import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';
 import { CompanionRepository } from '../../data/companion_repository';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useObservable } from '../../../../../base/observable';
-import { panelChoiceLocation } from '../../../../../core/widgets/provider_back_scope';
+import { panelChoiceLocation } from '../../../../../core/widgets/chrome/provider_back_scope';
 import { CompanionRepository } from '../../data/companion_repository';
 import { CompanionSchoolRepository, SelectedSchool } from '../../../schools';
 import { companionIdentity, type CompanionIdentity } from '../../domain/companion_identity';

@@ -4,12 +4,15 @@ import { useStableNavigate } from '../../../../../core/router/stable_navigate';
 import { CoachTexts } from '../../../../../core/coach/coach_texts';
 import { ProviderActing } from '../../../../../core/provider_acting/provider_acting';
 import { useObservable } from '../../../../../base/observable';
-import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/app_bottom_nav';
-import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
-import { FloatingChrome } from '../../../../../core/widgets/floating_chrome';
-import { FrameTitle } from '../../../../../core/widgets/frame_title';
-import { ProviderBackScope, panelChoiceLocation } from '../../../../../core/widgets/provider_back_scope';
-import { TavlinMobileTopBar } from '../../../../../core/widgets/tavlin_mobile_top_bar';
+import { AppBottomNav, type AppNavItem } from '../../../../../core/widgets/chrome/app_bottom_nav';
+import { AppMobileHeader } from '../../../../../core/widgets/chrome/app_mobile_header';
+import { FloatingChrome } from '../../../../../core/widgets/chrome/floating_chrome';
+import { FrameTitle } from '../../../../../core/widgets/chrome/frame_title';
+import {
+  ProviderBackScope,
+  panelChoiceLocation,
+} from '../../../../../core/widgets/chrome/provider_back_scope';
+import { TavlinMobileTopBar } from '../../../../../core/widgets/chrome/tavlin_mobile_top_bar';
 import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';
 import type { AppIcon } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';

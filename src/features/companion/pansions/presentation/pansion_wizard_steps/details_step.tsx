@@ -1,7 +1,7 @@
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { AppRulesEditor, type RulesController } from '../../../../../core/widgets/rules_editor';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
+import { AppRulesEditor, type RulesController } from '../../../../../core/widgets/fields/rules_editor';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
 import { AmountInputFormatter } from '../../../../../core/utils/number_input';
 import type { CompanionLookupOption } from '../../../panel';
 import type { PansionPetItem } from '../../domain/pansion_draft';

@@ -1,9 +1,9 @@
 import { ImagePlus, X } from 'lucide-react';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../core/widgets/app_card';
-import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
+import { AppChoiceChip } from '../../../../../core/widgets/fields/app_choice_chip';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
 import { amenities, galleryLimit, withAmenity, type PansionWizardForm } from '../pansion_wizard_logic';
 import styles from '../pansion_wizard.module.css';
 import { CoverImage, Sub, Title, type PansionFormChange } from './step_parts';

@@ -1,7 +1,7 @@
 import { AppAddressField } from '../../../../../core/maps';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { AppPickerField } from '../../../../../core/widgets/app_pickers';
+import { AppPickerField } from '../../../../../core/widgets/fields/app_pickers';
 import type { CompanionLookupOption } from '../../../panel';
 import { fmt, type PansionWizardForm } from '../pansion_wizard_logic';
 import styles from '../pansion_wizard.module.css';

@@ -1,6 +1,6 @@
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import type { RulesController } from '../../../../../core/widgets/rules_editor';
+import type { RulesController } from '../../../../../core/widgets/fields/rules_editor';
 import { safeImageUrl } from '../../../../../core/widgets/safe_image_url';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import type { CompanionLookupOption } from '../../../panel';

@@ -1,5 +1,5 @@
 import { BedDouble, Shield, Sun, TriangleAlert, type LucideIcon } from 'lucide-react';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
 import {
   boardingInfo,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AdaptiveColor } from '../../../../../core/design/color';
 import { openNavigation } from '../../../../../core/maps/map_navigation';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppOverflowMenu } from '../../../../../core/widgets/app_overflow_menu';
+import { AppOverflowMenu } from '../../../../../core/widgets/layers/app_overflow_menu';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { ConsultationChannel } from '../../../consultation';
 import { DayScheduleStatus, type DayScheduleItem } from '../../domain/day_schedule';

@@ -1,4 +1,4 @@
-import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
+import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import type { CompanionReservationsViewModel } from '../companion_reservations_view_model';
 import type { ReservationActions } from '../reservation_actions';
 import type { ScheduleReserveAction } from './day_schedule_view';

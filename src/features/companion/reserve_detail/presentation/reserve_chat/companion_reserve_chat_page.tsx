@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
-import { AppMobileHeader } from '../../../../../core/widgets/app_mobile_header';
+import { AppMobileHeader } from '../../../../../core/widgets/chrome/app_mobile_header';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import type { CompanionReserveChatRepository } from '../../data/companion_reserve_chat_repository';
 import { ReserveChatViewModel } from './reserve_chat_view_model';

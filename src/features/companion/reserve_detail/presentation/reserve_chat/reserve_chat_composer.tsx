@@ -1,6 +1,6 @@
 import { ImagePlus, Send } from 'lucide-react';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
 import styles from './reserve_chat_composer.module.css';
 
 export interface ReserveChatComposerProps {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../../../../base/observable';
-import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
-import { pickImages } from '../../../../../core/widgets/pick_images';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/lists/app_virtual_card_grid';
+import { pickImages } from '../../../../../core/widgets/fields/pick_images';
 import type { ReserveChatMessage } from '../../domain/reserve_chat_message';
 import { Bubble, reserveChatPollMs } from './reserve_chat_bubble';
 import type { ReserveChatState, ReserveChatViewModel } from './reserve_chat_view_model';

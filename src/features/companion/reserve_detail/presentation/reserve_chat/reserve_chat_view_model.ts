@@ -1,6 +1,6 @@
 import { ApiFailure } from '../../../../../core/network/api_failure';
 import { Observable } from '../../../../../base/observable';
-import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
+import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import {
   CompanionReserveChatRepository,
   reserveChatPageSize,

@@ -6,13 +6,13 @@ import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { pushAndAwait } from '../../../../../core/router/page_answer';
 import { keepUnchanged } from '../../../../../core/utils/keep_unchanged';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
+import { AppChipRow } from '../../../../../core/widgets/lists/app_chip_row';
+import { AppChoiceChip } from '../../../../../core/widgets/fields/app_choice_chip';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { AppPage } from '../../../../../core/widgets/app_page';
-import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
-import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
+import { AppPage } from '../../../../../core/widgets/chrome/app_page';
+import { ToastType, showAppToast } from '../../../../../core/widgets/layers/app_toast';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/lists/app_virtual_card_grid';
 import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
 import type { CompanionSchool } from '../../domain/companion_school';
 import type {
@@ -21,7 +21,7 @@ import type {
   SchoolCourseType,
   SchoolReserveStatus,
 } from '../../domain/companion_school_data';
-import { statusToneColor } from '../../../../../core/widgets/status_badge';
+import { statusToneColor } from '../../../../../core/widgets/cards/status_badge';
 import { SchoolDashboardCard } from '../widgets/school_dashboard_card';
 import { showSchoolGallerySheet } from '../widgets/school_gallery_sheet';
 import {

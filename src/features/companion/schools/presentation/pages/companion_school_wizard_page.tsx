@@ -15,18 +15,22 @@ import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { usePageAnswer } from '../../../../../core/router/page_answer';
 import { useObservable } from '../../../../../base/observable';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../core/widgets/app_card';
-import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
+import { AppChoiceChip } from '../../../../../core/widgets/fields/app_choice_chip';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { pickAndCropImage } from '../../../../../core/widgets/app_image_cropper';
-import { AppPickerField, showAppPicker } from '../../../../../core/widgets/app_pickers';
-import { AppRulesEditor } from '../../../../../core/widgets/rules_editor';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
-import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
+import { pickAndCropImage } from '../../../../../core/widgets/fields/app_image_cropper';
+import { AppPickerField, showAppPicker } from '../../../../../core/widgets/fields/app_pickers';
+import { AppRulesEditor } from '../../../../../core/widgets/fields/rules_editor';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { ToastType, showAppToast } from '../../../../../core/widgets/layers/app_toast';
 import { AppWizard } from '../../../../../core/widgets/app_wizard';
-import { callTavlinSupport } from '../../../../../core/widgets/tavlin_support_call_button';
+import { callTavlinSupport } from '../../../../../core/widgets/chrome/tavlin_support_call_button';
 import { objectUrls } from '../../../../../platform/object_urls';
 import { CompanionSchoolRepository } from '../../data/companion_school_repository';
 import { sameSchoolOption } from '../../domain/companion_school_data';

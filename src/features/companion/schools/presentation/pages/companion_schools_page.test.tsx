@@ -5,13 +5,13 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../../../demo/node';
 import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
-import type * as ActionCard from '../../../../../core/widgets/app_action_card';
+import type * as ActionCard from '../../../../../core/widgets/cards/app_action_card';
 import { FakeIdleWork, idleWork } from '../../../../../platform/idle_work';
 import { CompanionSchoolsPage, forgetSchoolList } from './companion_schools_page';
 
 // Every build of a school card is counted by its test id.
 const builds = vi.hoisted(() => new Map<string, number>());
-vi.mock('../../../../../core/widgets/app_action_card', async (original) => {
+vi.mock('../../../../../core/widgets/cards/app_action_card', async (original) => {
   const kit = await original<typeof ActionCard>();
   function CountedCard(props: ComponentProps<typeof kit.AppActionCard>) {
     const id = props['data-testid'] ?? '';

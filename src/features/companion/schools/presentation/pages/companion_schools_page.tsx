@@ -11,19 +11,23 @@ import { keepUnchanged } from '../../../../../core/utils/keep_unchanged';
 import { idleWork } from '../../../../../platform/idle_work';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/cards/app_action_card';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { AppListHead } from '../../../../../core/widgets/app_list_head';
-import { AppOverflowMenu } from '../../../../../core/widgets/app_overflow_menu';
-import { AppPage } from '../../../../../core/widgets/app_page';
+import { AppListHead } from '../../../../../core/widgets/lists/app_list_head';
+import { AppOverflowMenu } from '../../../../../core/widgets/layers/app_overflow_menu';
+import { AppPage } from '../../../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppSwitch } from '../../../../../core/widgets/app_switch';
-import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
-import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
-import { StatusBadge } from '../../../../../core/widgets/status_badge';
-import { confirmAppAction } from '../../../../../core/widgets/app_dialogs';
+import { AppSwitch } from '../../../../../core/widgets/fields/app_switch';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/lists/app_virtual_card_grid';
+import { ToastType, showAppToast } from '../../../../../core/widgets/layers/app_toast';
+import { StatusBadge } from '../../../../../core/widgets/cards/status_badge';
+import { confirmAppAction } from '../../../../../core/widgets/layers/app_dialogs';
 import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
 import { schoolLocation, type CompanionSchool } from '../../domain/companion_school';
 import { SelectedSchool } from '../selected_school';

@@ -14,10 +14,10 @@ import {
 import { memo } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../../core/design/color';
-import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
-import { AppIconBox } from '../../../../../core/widgets/app_icon_box';
-import { AppSwitch } from '../../../../../core/widgets/app_switch';
-import { StatusBadge } from '../../../../../core/widgets/status_badge';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/cards/app_action_card';
+import { AppIconBox } from '../../../../../core/widgets/cards/app_icon_box';
+import { AppSwitch } from '../../../../../core/widgets/fields/app_switch';
+import { StatusBadge } from '../../../../../core/widgets/cards/status_badge';
 import { SchoolCourseType, type CompanionSchoolCourse } from '../../domain/companion_school_data';
 import { courseCapacity, courseFacts, type CourseFactKind } from './companion_school_view';
 import styles from './companion_school_page.module.css';

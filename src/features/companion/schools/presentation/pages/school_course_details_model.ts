@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../../base/observable';
-import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
+import { ToastType, showAppToast } from '../../../../../core/widgets/layers/app_toast';
 import { schoolErrorText, type CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type { SchoolInstructor, SchoolTeachingRepository } from '../../data/school_teaching_repository';
 import type { CompanionSchoolCourse, CompanionSchoolReserve } from '../../domain/companion_school_data';

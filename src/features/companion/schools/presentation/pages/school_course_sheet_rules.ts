@@ -5,7 +5,7 @@ import {
   wallClockDay,
 } from '../../../../../core/utils/date_utils';
 import { amountDigits } from '../../../../../core/utils/number_input';
-import type { AppTimeOfDay } from '../../../../../core/widgets/app_time_sheet';
+import type { AppTimeOfDay } from '../../../../../core/widgets/fields/app_time_sheet';
 import {
   sessionOverlapError,
   type SchoolSession,

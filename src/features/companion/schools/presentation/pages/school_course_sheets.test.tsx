@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlay } from '../../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
 import { fileChooser } from '../../../../../platform/file_chooser';
 import type { CompanionSchoolRepository } from '../../data/companion_school_repository';

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../../base/observable';
-import type { PickerResult } from '../../../../../core/widgets/app_pickers';
-import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
+import type { PickerResult } from '../../../../../core/widgets/fields/app_pickers';
+import { ToastType, showAppToast } from '../../../../../core/widgets/layers/app_toast';
 import { sameInput } from '../../../../../core/widgets/wizard_entered';
 import { schoolErrorText, type CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type {

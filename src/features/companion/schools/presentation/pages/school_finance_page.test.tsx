@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
+import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
 import type { SchoolList } from '../../data/school_records/school_replies';
 import { reserveFromJson, settlementFromJson } from '../../domain/companion_school_data';
 import { SchoolFinancePage, schoolFiguresIncompleteText } from './school_finance_page';

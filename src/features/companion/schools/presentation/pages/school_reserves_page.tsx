@@ -4,16 +4,20 @@ import { AppColors } from '../../../../../core/design/app_colors';
 import { ApiFailure } from '../../../../../core/network/api_failure';
 import { useInboxRefresh } from '../../../../../core/notifications/inbox_refresh';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppChipRow } from '../../../../../core/widgets/app_chip_row';
-import { AppChoiceChip } from '../../../../../core/widgets/app_choice_chip';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
+import { AppChipRow } from '../../../../../core/widgets/lists/app_chip_row';
+import { AppChoiceChip } from '../../../../../core/widgets/fields/app_choice_chip';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../../../core/widgets/app_icon_box';
-import { AppPage } from '../../../../../core/widgets/app_page';
+import { AppIconBox } from '../../../../../core/widgets/cards/app_icon_box';
+import { AppPage } from '../../../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
-import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
+import { ToastType, showAppToast } from '../../../../../core/widgets/layers/app_toast';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/lists/app_virtual_card_grid';
 import { appLifecycle } from '../../../../../platform/app_lifecycle';
 import { CompanionSchoolRepository, schoolErrorText } from '../../data/companion_school_repository';
 import {

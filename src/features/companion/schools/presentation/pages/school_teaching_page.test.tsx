@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../../../../../demo/node';
 import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
-import { AppOverlay } from '../../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
 import { CompanionSchoolRepository } from '../../data/companion_school_repository';
 import { rateSummary, SchoolTeachingPage } from './school_teaching_page';
 

@@ -4,21 +4,21 @@ import { useObservable } from '../../../../../base/observable';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { normalizeMobile } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { useLayerBack } from '../../../../../core/widgets/layer_back';
-import { AppActionCard, AppCardAction } from '../../../../../core/widgets/app_action_card';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { useLayerBack } from '../../../../../core/widgets/layers/layer_back';
+import { AppActionCard, AppCardAction } from '../../../../../core/widgets/cards/app_action_card';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import {
   AppDialogFrame,
   AppDialogTextButton,
   confirmAppAction,
   showAppDialog,
-} from '../../../../../core/widgets/app_dialogs';
+} from '../../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { AppOverlay } from '../../../../../core/widgets/app_overlay';
+import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
-import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
-import { StatusBadge } from '../../../../../core/widgets/status_badge';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
+import { StatusBadge } from '../../../../../core/widgets/cards/status_badge';
 import {
   SchoolTeachingRepository,
   schoolTeachingError,

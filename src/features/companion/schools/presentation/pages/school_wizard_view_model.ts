@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../../base/observable';
-import type { AppCroppedImage } from '../../../../../core/widgets/app_image_cropper';
-import { RulesController } from '../../../../../core/widgets/rules_controller';
+import type { AppCroppedImage } from '../../../../../core/widgets/fields/app_image_cropper';
+import { RulesController } from '../../../../../core/widgets/fields/rules_controller';
 import { enteredSince } from '../../../../../core/widgets/wizard_entered';
 import { schoolErrorText, type CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type { CompanionSchool } from '../../domain/companion_school';

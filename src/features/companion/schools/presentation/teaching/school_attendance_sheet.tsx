@@ -2,13 +2,17 @@ import { CircleCheck, CircleX, ClipboardCheck, NotebookPen, NotebookText } from 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../../../../../core/widgets/app_dialogs';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import {
+  AppDialogFrame,
+  AppDialogTextButton,
+  showAppDialog,
+} from '../../../../../core/widgets/layers/app_dialogs';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { AppTextField } from '../../../../../core/widgets/app_text_field';
-import { AppVirtualCardGrid } from '../../../../../core/widgets/app_virtual_card_grid';
-import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
+import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { AppVirtualCardGrid } from '../../../../../core/widgets/lists/app_virtual_card_grid';
+import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import {
   SchoolTeachingRepository,
   schoolTeachingError,

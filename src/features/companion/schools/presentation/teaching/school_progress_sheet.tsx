@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { ApiFailure } from '../../../../../core/network/api_failure';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { showAppToast, ToastType } from '../../../../../core/widgets/app_toast';
-import { StatusBadge } from '../../../../../core/widgets/status_badge';
+import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
+import { StatusBadge } from '../../../../../core/widgets/cards/status_badge';
 import {
   SchoolTeachingRepository,
   schoolTeachingError,

@@ -2,11 +2,11 @@ import { Heart, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../../core/network/api_failure';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/app_dialogs';
+import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../../core/widgets/app_hint';
-import { showAppPicker } from '../../../../../core/widgets/app_pickers';
+import { showAppPicker } from '../../../../../core/widgets/fields/app_pickers';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
+import { ToastType, showAppToast } from '../../../../../core/widgets/layers/app_toast';
 import { CompanionSchoolRepository } from '../../data/companion_school_repository';
 import {
   coursePetLabel,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
 import { formatAmount } from '../../../../../core/utils/number_input';
-import { AppCard } from '../../../../../core/widgets/app_card';
+import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { SchoolTeachingRepository, type SchoolDashboard } from '../../data/school_teaching_repository';
 import styles from './school_dashboard_card.module.css';
 

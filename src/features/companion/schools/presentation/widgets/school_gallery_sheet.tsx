@@ -7,12 +7,12 @@ import {
   showAppDialog,
   showAppSheet,
   useHoldLayerWhile,
-} from '../../../../../core/widgets/app_dialogs';
+} from '../../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
-import { pickAndCropImages } from '../../../../../core/widgets/app_image_cropper';
-import { AppImageCropPreset } from '../../../../../core/widgets/image_crop_geometry';
+import { pickAndCropImages } from '../../../../../core/widgets/fields/app_image_cropper';
+import { AppImageCropPreset } from '../../../../../core/widgets/fields/image_crop_geometry';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
-import { ToastType, showAppToast } from '../../../../../core/widgets/app_toast';
+import { ToastType, showAppToast } from '../../../../../core/widgets/layers/app_toast';
 import { safeImageUrl } from '../../../../../core/widgets/safe_image_url';
 import type { CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type { CompanionSchool } from '../../domain/companion_school';

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tryToDismiss } from '../../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
-import { AppOverlay } from '../../../../../core/widgets/app_overlay';
-import { AppOverlayHost } from '../../../../../core/widgets/app_overlay_host';
+import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
 import type { CompanionSchoolRepository } from '../../data/companion_school_repository';
 import type { CompanionSchool } from '../../domain/companion_school';
 import { coursePetFromJson, type CompanionSchoolCourse } from '../../domain/companion_school_data';
 import { showSchoolCoursePetsSheet } from './school_course_pets_sheet';
 import { showSchoolGallerySheet } from './school_gallery_sheet';
 
-vi.mock('../../../../../core/widgets/app_image_cropper', () => ({
+vi.mock('../../../../../core/widgets/fields/app_image_cropper', () => ({
   pickAndCropImages: vi.fn(async () => [{ bytes: new Uint8Array([1]), name: 'p_cropped.png' }]),
 }));
 

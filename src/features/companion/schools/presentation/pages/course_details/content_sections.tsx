@@ -1,7 +1,7 @@
 import { CalendarDays, Clock, Video } from 'lucide-react';
 import { AppColors } from '../../../../../../core/design/app_colors';
-import { AppDetailRow, AppDetailSection } from '../../../../../../core/widgets/app_detail_views';
-import { StatusBadge } from '../../../../../../core/widgets/status_badge';
+import { AppDetailRow, AppDetailSection } from '../../../../../../core/widgets/cards/app_detail_views';
+import { StatusBadge } from '../../../../../../core/widgets/cards/status_badge';
 import {
   SchoolCourseType,
   type CompanionSchoolCourse,

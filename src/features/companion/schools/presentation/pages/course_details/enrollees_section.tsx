@@ -5,11 +5,11 @@ import { AnimatedNumberText } from '../../../../../../core/motion/animated_numbe
 import { formatWallClockDateTime } from '../../../../../../core/utils/date_utils';
 import { formatAmount } from '../../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../../core/widgets/app_button';
-import { AppDetailSection } from '../../../../../../core/widgets/app_detail_views';
+import { AppDetailSection } from '../../../../../../core/widgets/cards/app_detail_views';
 import { AppHint } from '../../../../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../../../../core/widgets/app_icon_box';
+import { AppIconBox } from '../../../../../../core/widgets/cards/app_icon_box';
 import { safeImageUrl } from '../../../../../../core/widgets/safe_image_url';
-import { StatusBadge } from '../../../../../../core/widgets/status_badge';
+import { StatusBadge } from '../../../../../../core/widgets/cards/status_badge';
 import {
   SchoolCourseType,
   SchoolReserveStatus,

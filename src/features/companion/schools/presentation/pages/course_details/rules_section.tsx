@@ -1,7 +1,7 @@
 import { BookOpen, GraduationCap, History, PawPrint, Percent, Wallet } from 'lucide-react';
 import { AppColors } from '../../../../../../core/design/app_colors';
 import { formatAmount } from '../../../../../../core/utils/number_input';
-import { AppDetailRow, AppDetailSection } from '../../../../../../core/widgets/app_detail_views';
+import { AppDetailRow, AppDetailSection } from '../../../../../../core/widgets/cards/app_detail_views';
 import { coursePetLabel, type CompanionSchoolCourse } from '../../../domain/companion_school_data';
 import { lateEnrollmentText } from '../school_course_rules';
 

@@ -2,10 +2,10 @@ import { Calendar, ClipboardCheck, Link as LinkIcon, Trash2 } from 'lucide-react
 import { startTransition, useEffect, useState } from 'react';
 import { AppColors } from '../../../../../../core/design/app_colors';
 import { AppButton } from '../../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../../core/widgets/app_card';
-import { confirmAppAction } from '../../../../../../core/widgets/app_dialogs';
+import { AppCard } from '../../../../../../core/widgets/cards/app_card';
+import { confirmAppAction } from '../../../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../../../core/widgets/app_hint';
-import { StatusBadge } from '../../../../../../core/widgets/status_badge';
+import { StatusBadge } from '../../../../../../core/widgets/cards/status_badge';
 import {
   SchoolCourseType,
   type CompanionSchoolCourse,

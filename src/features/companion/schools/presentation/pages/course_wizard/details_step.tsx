@@ -1,6 +1,6 @@
-import { AppCard } from '../../../../../../core/widgets/app_card';
-import { AppPickerField, showAppPicker } from '../../../../../../core/widgets/app_pickers';
-import { AppTextField } from '../../../../../../core/widgets/app_text_field';
+import { AppCard } from '../../../../../../core/widgets/cards/app_card';
+import { AppPickerField, showAppPicker } from '../../../../../../core/widgets/fields/app_pickers';
+import { AppTextField } from '../../../../../../core/widgets/fields/app_text_field';
 import type { SchoolOption } from '../../../domain/companion_school_data';
 import { Heading, type StepProps } from './step_widgets';
 import styles from '../school_course_pages.module.css';

@@ -6,13 +6,13 @@ import {
   LatinDigitsFormatter,
   formatAmount,
 } from '../../../../../../core/utils/number_input';
-import { AppCard } from '../../../../../../core/widgets/app_card';
-import { AppChoiceChip } from '../../../../../../core/widgets/app_choice_chip';
+import { AppCard } from '../../../../../../core/widgets/cards/app_card';
+import { AppChoiceChip } from '../../../../../../core/widgets/fields/app_choice_chip';
 import { AppHint } from '../../../../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../../../../core/widgets/app_icon_box';
-import { AppPickerField, showAppPicker } from '../../../../../../core/widgets/app_pickers';
-import { AppSwitchTile } from '../../../../../../core/widgets/app_switch';
-import { AppTextField } from '../../../../../../core/widgets/app_text_field';
+import { AppIconBox } from '../../../../../../core/widgets/cards/app_icon_box';
+import { AppPickerField, showAppPicker } from '../../../../../../core/widgets/fields/app_pickers';
+import { AppSwitchTile } from '../../../../../../core/widgets/fields/app_switch';
+import { AppTextField } from '../../../../../../core/widgets/fields/app_text_field';
 import { SchoolCourseType, type CompanionSchoolCourse } from '../../../domain/companion_school_data';
 import { courseIncome, courseLevels, lateEnrollmentModes } from '../school_course_rules';
 import { Heading, type StepProps } from './step_widgets';

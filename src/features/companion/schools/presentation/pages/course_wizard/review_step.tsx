@@ -12,11 +12,11 @@ import { AppColors } from '../../../../../../core/design/app_colors';
 import { AnimatedNumberText } from '../../../../../../core/motion/animated_number_text';
 import { formatAmount } from '../../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../../core/widgets/app_card';
+import { AppCard } from '../../../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../../../../core/widgets/app_icon_box';
-import { AppSwitchTile } from '../../../../../../core/widgets/app_switch';
-import { StatusBadge } from '../../../../../../core/widgets/status_badge';
+import { AppIconBox } from '../../../../../../core/widgets/cards/app_icon_box';
+import { AppSwitchTile } from '../../../../../../core/widgets/fields/app_switch';
+import { StatusBadge } from '../../../../../../core/widgets/cards/status_badge';
 import {
   SchoolCourseType,
   coursePetLabel,

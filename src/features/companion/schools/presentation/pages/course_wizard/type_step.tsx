@@ -1,9 +1,9 @@
 import { Check, UsersRound, Video, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../../../../core/design/app_colors';
 import { AppButton } from '../../../../../../core/widgets/app_button';
-import { AppCard } from '../../../../../../core/widgets/app_card';
+import { AppCard } from '../../../../../../core/widgets/cards/app_card';
 import { AppHint } from '../../../../../../core/widgets/app_hint';
-import { AppIconBox } from '../../../../../../core/widgets/app_icon_box';
+import { AppIconBox } from '../../../../../../core/widgets/cards/app_icon_box';
 import { SchoolCourseType } from '../../../domain/companion_school_data';
 import { courseTypeChoices } from '../school_course_rules';
 import { Heading, type StepProps } from './step_widgets';

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppChipRow } from '../lists/app_chip_row';
+import { AppEmptyState } from '../app_empty_state';
+import { AppPage } from './app_page';
+import { AppSectionHeader } from '../app_section';
+import { Bell } from 'lucide-react';
+
+// Entrances are marked rather than played, so the test can count them.
+vi.mock('../../motion/reveal', () => ({
+  Reveal: ({ children, index }: { children: React.ReactNode; index: number }) => (
+    <div data-reveal={index}>{children}</div>
+  ),
+}));
+
+describe('AppPage', () => {
+  it('centres a limited column and pads by 20 otherwise', () => {
+    const { container, rerender } = render(<AppPage maxWidth={720}>{[<p key="a">یک</p>]}</AppPage>);
+    const list = () => container.querySelector<HTMLElement>('[style*="--app-page-gutter"]');
+    expect(list()?.style.getPropertyValue('--app-page-gutter')).toBe('max(20px, calc((100% - 720px) / 2))');
+    rerender(<AppPage>{[<p key="a">یک</p>]}</AppPage>);
+    expect(list()?.style.getPropertyValue('--app-page-gutter')).toBe('20px');
+  });
+
+  it('plays the entrance for the first six children only', () => {
+    const children = Array.from({ length: 8 }, (_, i) => <p key={i}>بند {i}</p>);
+    const { container } = render(<AppPage>{children}</AppPage>);
+    expect(container.querySelectorAll('[data-reveal]')).toHaveLength(6);
+    expect(screen.getByText('بند 6').closest('[data-reveal]')).toBeNull();
+  });
+
+  it('lets a chip row run edge to edge with the page gutter as its inner space', () => {
+    render(
+      <AppPage maxWidth={640}>
+        <AppChipRow>
+          <span>همه</span>
+        </AppChipRow>
+        <AppSectionHeader title="فهرست" actionLabel="همه" />
+      </AppPage>,
+    );
+    const row = screen.getByText('همه', { selector: 'span' }).parentElement;
+    expect(row?.style.paddingInline).toBe('var(--app-page-gutter)');
+    expect(screen.getByRole('button', { name: 'همه' })).toHaveProperty('disabled', true);
+  });
+});
+
+describe('AppEmptyState', () => {
+  it('shows only the icon box and the title without message and action', () => {
+    const { container } = render(<AppEmptyState icon={Bell} title="اعلانی نیست" />);
+    expect(screen.getByText('اعلانی نیست')).toBeTruthy();
+    expect(container.querySelectorAll('p')).toHaveLength(1);
+    expect(container.querySelector('button')).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { dragReleasesFocus } from '../../../platform/drag_releases_focus';
+import { Reveal } from '../../motion/reveal';
+import { AppChipRow, type AppChipRowProps } from '../lists/app_chip_row';
+import { ChromeClaim, useChromeScope } from './floating_chrome';
+import { RefreshIndicator, usePullToRefresh } from './pull_to_refresh';
+import styles from '../surfaces.module.css';
+
+export interface AppPageProps {
+  children?: ReactNode;
+  /** Adds pull to refresh, waiting for the returned promise. */
+  onRefresh?: () => Promise<void>;
+  /** Widest the content column may be; unlimited by default. */
+  maxWidth?: number;
+  /** Between children; default 12. */
+  gap?: number;
+  /** Hands over the page's scrolling element, for lists that virtualise against it. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
+  /** Dragging the page hides the on-screen keyboard (a search over the results it scrolls). */
+  dragHidesKeyboard?: boolean;
+  'data-testid'?: string;
+}
+
+/** Only the first six sections play the entrance; later ones simply appear. */
+const revealedChildren = 6;
+
+/**
+ * The page frame: a scrolling column centred at `maxWidth` (20 of gutter otherwise), kept clear
+ * of the floating chrome, with chip rows running from edge to edge.
+ */
+export function AppPage({
+  children,
+  onRefresh,
+  maxWidth,
+  gap = 12,
+  scrollRef,
+  dragHidesKeyboard = false,
+  'data-testid': testId,
+}: AppPageProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const chrome = useChromeScope();
+  const top = chrome?.topInset ?? 0;
+  const bottom = chrome?.bottomInset ?? 0;
+  const { pull, refreshing } = usePullToRefresh(scroller, onRefresh);
+  // Callers pass a stable callback (a state setter), so this runs once per page.
+  useLayoutEffect(() => {
+    scrollRef?.(scroller.current);
+    return () => scrollRef?.(null);
+  }, [scrollRef]);
+
+  useEffect(() => {
+    if (!dragHidesKeyboard || !scroller.current) return;
+    return dragReleasesFocus(scroller.current);
+  }, [dragHidesKeyboard]);
+
+  // (width − maxWidth) / 2 exceeds 20 exactly when the width exceeds maxWidth + 40.
+  const gutter = maxWidth === undefined ? '20px' : `max(20px, calc((100% - ${maxWidth}px) / 2))`;
+  const vars = {
+    '--app-page-gutter': gutter,
+    '--app-page-top': `${top}px`,
+    '--app-page-bottom': `${bottom}px`,
+    gap,
+  } as CSSProperties;
+
+  const items = Children.toArray(children).map((child, index) => {
+    const isChipRow = isValidElement(child) && child.type === AppChipRow;
+    const body = isChipRow ? (
+      <AppChipRow {...(child as ReactElement<AppChipRowProps>).props} gutter="var(--app-page-gutter)" />
+    ) : (
+      <div className={styles.pageItem}>{child}</div>
+    );
+    const key = isValidElement(child) && child.key !== null ? child.key : index;
+    if (index >= revealedChildren) return <div key={key}>{body}</div>;
+    return (
+      <Reveal key={key} index={index} offset={10} axis="vertical">
+        {body}
+      </Reveal>
+    );
+  });
+
+  return (
+    <ChromeClaim>
+      <div ref={scroller} className={styles.page} data-testid={testId}>
+        {onRefresh && <RefreshIndicator pull={pull} refreshing={refreshing} top={top} />}
+        <div className={styles.pageList} style={vars}>
+          {items}
+        </div>
+      </div>
+    </ChromeClaim>
+  );
+}

@@ -1,0 +1,143 @@
+import { X } from 'lucide-react';
+import { useLayoutEffect, useState } from 'react';
+import { backEntry } from '../../../platform/back_entry';
+import { useObservable } from '../../../base/observable';
+import { AppOverlay, type LayerEntry } from './app_overlay';
+import { LayerBackContext, type LayerBackAnswer, type LayerBackSlot } from './layer_back';
+import { LayerHold, LayerHoldContext } from './layer_hold';
+import { ModalLayer } from './modal_layer';
+import { NoticeDock } from './notice_dock';
+import { ToastIcon, ToastView } from './toast_view';
+import styles from './app_overlay.module.css';
+
+const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
+
+/** The answer a layer's content gave to back, if any. */
+class LayerBackAnswerSlot implements LayerBackSlot {
+  answer: LayerBackAnswer | null = null;
+
+  set(answer: LayerBackAnswer | null): void {
+    this.answer = answer;
+  }
+}
+
+/**
+ * One modal layer; a write its content holds keeps it open, as `canDismiss` answering false
+ * does. It takes one history entry while it is open, so the browser's back closes this layer
+ * and nothing else: the page beneath stays where it is.
+ */
+function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverlay }) {
+  const [hold] = useState(() => new LayerHold());
+  const [backSlot] = useState(() => new LayerBackAnswerSlot());
+  const close = (result?: unknown) => overlay.closeLayer(layer.id, result);
+  const mayDismiss = () => !hold.held && (layer.canDismiss?.() ?? true);
+
+  useLayoutEffect(() => {
+    const handle = backEntry.get().open(() => {
+      // A write under way keeps the layer, whatever its content would answer.
+      if (hold.held) return false;
+      const own = backSlot.answer;
+      if (own) return own();
+      if (!layer.dismissible || !mayDismiss()) return false;
+      overlay.closeLayer(layer.id, undefined);
+      return true;
+    });
+    return () => handle.release();
+    // The entry is the layer's for as long as it is open, however often it redraws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ModalLayer
+      kind={layer.kind}
+      label={layer.label}
+      maxWidth={layer.maxWidth}
+      panelClassName={layer.panelClassName ?? undefined}
+      transparentBackdrop={layer.transparentBackdrop}
+      onDismiss={
+        layer.dismissible
+          ? () => {
+              if (mayDismiss()) close(undefined);
+            }
+          : undefined
+      }
+    >
+      <LayerBackContext value={backSlot}>
+        <LayerHoldContext value={hold}>{layer.render(close)}</LayerHoldContext>
+      </LayerBackContext>
+    </ModalLayer>
+  );
+}
+
+/**
+ * Draws the app-wide overlay above every route: modal dialogs and sheets, the snack bar and the
+ * toast (topmost). The root app mounts it once.
+ */
+export function AppOverlayHost() {
+  const overlay = AppOverlay.instance;
+  const { toast, snackBar, layers } = useObservable(overlay);
+
+  return (
+    <>
+      {layers.map((layer) => (
+        <HostedLayer key={layer.id} layer={layer} overlay={overlay} />
+      ))}
+      {snackBar && (
+        <NoticeDock
+          kind="snack"
+          className={styles.snackDock}
+          shown={snackBar.id}
+          changes={overlayChanges}
+          message={snackBar.message}
+          onRepeat={() => overlay.dismissSnackBar(snackBar.id)}
+        >
+          <div
+            key={snackBar.id}
+            className={styles.toast}
+            role={snackBar.type === 'error' ? 'alert' : 'status'}
+            data-testid="app-snack-bar"
+            data-type={snackBar.type}
+          >
+            <span className={styles.toastIcon}>
+              <ToastIcon type={snackBar.type} />
+            </span>
+            <span className={styles.message}>{snackBar.message}</span>
+            {snackBar.action && (
+              <button
+                type="button"
+                className={styles.snackAction}
+                onClick={() => {
+                  overlay.dismissSnackBar(snackBar.id, 'action');
+                  snackBar.action?.onPressed();
+                }}
+              >
+                {snackBar.action.label}
+              </button>
+            )}
+            {snackBar.persist && (
+              <button
+                type="button"
+                className={styles.close}
+                aria-label="بستن"
+                title="بستن"
+                onClick={() => overlay.dismissSnackBar(snackBar.id)}
+              >
+                <X size={16} strokeWidth={1.75} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        </NoticeDock>
+      )}
+      {toast && (
+        <NoticeDock kind="toast" className={styles.toastDock} shown={toast.id} changes={overlayChanges}>
+          <ToastView
+            key={toast.id}
+            message={toast.message}
+            type={toast.type}
+            onDismiss={() => overlay.dismissToast(toast.id)}
+          />
+        </NoticeDock>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { backEntry } from '../../../platform/back_entry';
+
+/**
+ * What a layer's content answers to the browser's back: true when it has closed the layer (or
+ * closes it now), false when the layer stays (a picker walking up a level, a write running).
+ */
+export type LayerBackAnswer = () => boolean;
+
+/** Where the content of a layer tells its host how back is to be answered. */
+export interface LayerBackSlot {
+  set(answer: LayerBackAnswer | null): void;
+}
+
+export const LayerBackContext = createContext<LayerBackSlot | null>(null);
+
+/**
+ * Gives the enclosing layer its own answer to back in place of a plain dismissal (a picker that
+ * walks up its path first, a form that closes through its own close). Outside a layer it does
+ * nothing.
+ */
+export function useLayerBack(answer: LayerBackAnswer): void {
+  const slot = useContext(LayerBackContext);
+  const latest = useRef(answer);
+  useLayoutEffect(() => {
+    latest.current = answer;
+  });
+  useLayoutEffect(() => {
+    if (!slot) return;
+    slot.set(() => latest.current());
+    return () => slot.set(null);
+  }, [slot]);
+}
+
+// The entries held by the page itself (a wizard's steps), given back before it is left.
+const pageEntries = new Set<() => void>();
+
+/**
+ * Gives back the entries the page holds for itself, before a navigation leaves it: a page that
+ * went back by one while its own entry lay on top would only have taken that entry off.
+ */
+export function givePageEntriesBack(): void {
+  for (const release of [...pageEntries]) release();
+}
+
+/**
+ * Holds one history entry while `open` is true, so the browser's back answers `onBack` instead
+ * of leaving the page; the entry is given back when `open` turns false any other way. For the
+ * few layers the overlay host does not draw (a pop-up menu) and, with `page`, for what the page
+ * itself steps back through (a wizard's steps), which a navigation away gives back first.
+ */
+export function useBackEntryWhile(open: boolean, onBack: LayerBackAnswer, page = false): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useLayoutEffect(() => {
+    if (!open) return;
+    const handle = backEntry.get().open(() => {
+      const closes = latest.current();
+      if (closes) pageEntries.delete(release);
+      return closes;
+    });
+    const release = () => {
+      pageEntries.delete(release);
+      handle.release();
+    };
+    if (page) pageEntries.add(release);
+    return release;
+  }, [open, page]);
+}

@@ -1,0 +1,539 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { keyboardInset } from '../../../platform/keyboard_inset';
+
+/** A box on screen, in viewport pixels. */
+export interface NoticeBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * Where a notice stands: raised by some pixels from its usual place at the bottom, or lowered by
+ * some pixels from the top edge of the screen; `compact` when it stands in its one-line form.
+ */
+export type NoticeSpot = (
+  { readonly edge: 'bottom'; readonly raise: number } | { readonly edge: 'top'; readonly drop: number }
+) & { readonly compact?: boolean };
+
+export interface NoticeRoom {
+  /** The notice's own height and horizontal extent. */
+  readonly height: number;
+  readonly left: number;
+  readonly right: number;
+  /** Where the notice's bottom edge sits in its usual place (above the keyboard and the inset). */
+  readonly bottomEdge: number;
+  /** The highest its top edge may go. */
+  readonly topEdge: number;
+  /** What it must not lie over. */
+  readonly obstacles: readonly NoticeBox[];
+}
+
+/** Room left between a notice and the control it was moved above. */
+export const noticeGap = 8;
+
+const overlaps = (box: NoticeBox, left: number, top: number, right: number, bottom: number) =>
+  box.right > left && box.left < right && box.bottom > top && box.top < bottom;
+
+/**
+ * The lowest place at the bottom where the notice covers none of the obstacles, moving it up
+ * above whatever it would lie over, one row at a time; else the highest place from the top edge
+ * down (under a notice that already stands there); else none.
+ */
+export function placeNotice(room: NoticeRoom): NoticeSpot | null {
+  const { height, left, right, bottomEdge, topEdge } = room;
+  const across = room.obstacles.filter((box) => box.right > left && box.left < right);
+  // Each step clears at least one obstacle, so the walks end; the bounds only guard odd input.
+  let bottom = bottomEdge;
+  for (let step = 0; step <= across.length; step += 1) {
+    const top = bottom - height;
+    if (top < topEdge) break;
+    const hits = across.filter((box) => overlaps(box, left, top, right, bottom));
+    if (hits.length === 0) return { edge: 'bottom', raise: Math.max(0, bottomEdge - bottom) };
+    bottom = Math.min(...hits.map((box) => box.top)) - noticeGap;
+  }
+  let top = topEdge;
+  for (let step = 0; step <= across.length; step += 1) {
+    if (top + height > bottomEdge) break;
+    const hits = across.filter((box) => overlaps(box, left, top, right, top + height));
+    if (hits.length === 0) return { edge: 'top', drop: top - topEdge };
+    top = Math.max(...hits.map((box) => box.bottom)) + noticeGap;
+  }
+  return null;
+}
+
+/** A control's centre, as a box of no size: a notice covers it when the point lies inside. */
+const centreOf = (box: NoticeBox): NoticeBox => {
+  const x = (box.left + box.right) / 2;
+  const y = (box.top + box.bottom) / 2;
+  return { left: x, top: y, right: x, bottom: y };
+};
+
+const insideOf = (point: NoticeBox, left: number, top: number, right: number, bottom: number) =>
+  point.left > left && point.left < right && point.top > top && point.top < bottom;
+
+/**
+ * When every place lies over some control: the place clear of the notices and the controls that
+ * stay put which covers the fewest centres of the others, the lowest first; none when even the
+ * fixed controls leave no room.
+ */
+function leastCovering(room: Omit<NoticeRoom, 'obstacles'>, obstacles: NoticeObstacles): NoticeSpot | null {
+  const { height, left, right, bottomEdge, topEdge } = room;
+  const hard = [...obstacles.pinned, ...(obstacles.notices ?? [])].filter(
+    (box) => box.right > left && box.left < right,
+  );
+  const fixed = new Set(obstacles.pinned);
+  const soft = obstacles.all
+    .filter((box) => !fixed.has(box))
+    .map(centreOf)
+    .filter((point) => point.left > left && point.left < right);
+  const bottoms = [
+    bottomEdge,
+    ...hard.map((box) => box.top - noticeGap),
+    ...soft.map((p) => p.top - noticeGap),
+  ];
+  const tops = [topEdge, ...hard.map((box) => box.bottom + noticeGap), ...soft.map((p) => p.top + noticeGap)];
+  const candidates = [
+    ...bottoms.filter((b) => b <= bottomEdge).map((bottom) => ({ top: bottom - height, fromBottom: true })),
+    ...tops.filter((t) => t >= topEdge).map((top) => ({ top, fromBottom: false })),
+  ];
+  let best: { top: number; fromBottom: boolean; covered: number } | null = null;
+  for (const candidate of candidates) {
+    const { top } = candidate;
+    const bottom = top + height;
+    if (top < topEdge || bottom > bottomEdge) continue;
+    if (hard.some((box) => overlaps(box, left, top, right, bottom))) continue;
+    const covered = soft.filter((point) => insideOf(point, left, top, right, bottom)).length;
+    // Fewer covered first; then a place at the bottom, the lowest; then at the top, the highest.
+    const better =
+      best === null ||
+      covered < best.covered ||
+      (covered === best.covered &&
+        (candidate.fromBottom !== best.fromBottom
+          ? candidate.fromBottom
+          : candidate.fromBottom
+            ? top > best.top
+            : top < best.top));
+    if (better) best = { ...candidate, covered };
+  }
+  if (!best) return null;
+  return best.fromBottom
+    ? { edge: 'bottom', raise: Math.max(0, bottomEdge - (best.top + height)) }
+    : { edge: 'top', drop: best.top - topEdge };
+}
+
+// ---------------------------------------------------------------------------------------------
+// What lies on the screen
+
+/** Everything a user can press, type into or choose. */
+export const controlSelector = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  'summary',
+  '[contenteditable="true"]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="slider"]',
+].join(', ');
+
+/** Marks the fixed frames the notices stand in; a notice never avoids itself. */
+export const noticeDockAttribute = 'data-notice-dock';
+
+/** The kinds of notice, in the order they are placed: each avoids the ones before it. */
+export type NoticeKind = 'live' | 'snack' | 'toast';
+const noticeOrder: readonly NoticeKind[] = ['live', 'snack', 'toast'];
+
+function enabled(element: Element): boolean {
+  if ((element as HTMLButtonElement).disabled === true) return false;
+  return element.closest('[aria-disabled="true"], [inert], fieldset:disabled') === null;
+}
+
+function boxOf(element: Element, view: { width: number; height: number }): NoticeBox | null {
+  const rect = element.getBoundingClientRect();
+  if (rect.width <= 0 || rect.height <= 0) return null;
+  if (rect.bottom <= 0 || rect.top >= view.height || rect.right <= 0 || rect.left >= view.width) return null;
+  if (
+    typeof element.checkVisibility === 'function' &&
+    !element.checkVisibility({ visibilityProperty: true })
+  ) {
+    return null;
+  }
+  return { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+}
+
+function inFixedFrame(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).position === 'fixed') return true;
+  }
+  return false;
+}
+
+function zOf(element: Element): number {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const z = Number.parseInt(getComputedStyle(node).zIndex, 10);
+    if (Number.isFinite(z)) return z;
+  }
+  return 0;
+}
+
+/**
+ * The modal layer the user works in (a dialog, a sheet, a first-run tour), the topmost of
+ * several; none while the page itself is in use.
+ */
+export function topModalLayer(root: Document = document): Element | null {
+  let best: Element | null = null;
+  let bestZ = -Infinity;
+  for (const candidate of root.querySelectorAll('[aria-modal="true"]')) {
+    if (candidate.closest(`[${noticeDockAttribute}]`)) continue;
+    const rect = candidate.getBoundingClientRect();
+    if (rect.width <= 0 || rect.height <= 0) continue;
+    // A layer stands over the screen in a fixed frame; a picture of one inside a page is none.
+    if (!inFixedFrame(candidate)) continue;
+    const z = zOf(candidate);
+    // Equal layers: the later one is drawn over the earlier.
+    if (z >= bestZ) {
+      best = candidate;
+      bestZ = z;
+    }
+  }
+  return best;
+}
+
+/**
+ * Whether a control stays where it is while the content around it scrolls: it sits in a fixed
+ * or sticky frame (a bottom bar, an action row), or in no scrolling box on a page that does not
+ * scroll. A control inside content that scrolls can be scrolled out from under a notice.
+ */
+function pinned(
+  element: Element,
+  pageScrolls: boolean,
+  stop: Element | null,
+  seen: Map<Element, boolean>,
+): boolean {
+  const path: Element[] = [];
+  let answer: boolean | null = null;
+  for (let node: Element | null = element; node && node !== stop?.parentElement; node = node.parentElement) {
+    const known = seen.get(node);
+    if (known !== undefined) {
+      answer = known;
+      break;
+    }
+    path.push(node);
+    const style = getComputedStyle(node);
+    if (style.position === 'fixed' || style.position === 'sticky') {
+      answer = true;
+      break;
+    }
+    const scrolling = style.overflowY === 'auto' || style.overflowY === 'scroll';
+    if (scrolling && node.scrollHeight > node.clientHeight + 1) {
+      answer = false;
+      break;
+    }
+  }
+  const result = answer ?? !pageScrolls;
+  for (const node of path) seen.set(node, result);
+  return result;
+}
+
+export interface NoticeObstacles {
+  /** Every enabled control in view of the layer in use, or of the page. */
+  readonly all: readonly NoticeBox[];
+  /** The controls among them that stay put: bars, action rows, a page's navigation. */
+  readonly pinned: readonly NoticeBox[];
+  /** The notices placed before this one: never lain over, not even in part. */
+  readonly notices?: readonly NoticeBox[];
+  /** A modal layer is open: the page's own controls do not count. */
+  readonly modal: boolean;
+}
+
+/** The controls a notice of this kind must leave uncovered, and the notices placed before it. */
+export function noticeObstacles(kind: NoticeKind, root: Document = document): NoticeObstacles {
+  const view = { width: window.innerWidth, height: window.innerHeight };
+  const layer = topModalLayer(root);
+  const scope: ParentNode = layer ?? root;
+  const pageScrolls = root.documentElement.scrollHeight > view.height + 1;
+  const seen = new Map<Element, boolean>();
+  const all: NoticeBox[] = [];
+  const fixed: NoticeBox[] = [];
+  for (const control of scope.querySelectorAll(controlSelector)) {
+    if (control.closest(`[${noticeDockAttribute}]`)) continue;
+    if (!layer && control.closest('[aria-modal="true"]')) continue;
+    if (!enabled(control)) continue;
+    const box = boxOf(control, view);
+    if (!box) continue;
+    all.push(box);
+    if (pinned(control, pageScrolls, layer, seen)) fixed.push(box);
+  }
+  // The notices placed first stand where they stand; a live bar under a layer's dim is no
+  // obstacle to a notice above it.
+  const notices: NoticeBox[] = [];
+  const before = noticeOrder.slice(0, noticeOrder.indexOf(kind));
+  for (const earlier of before) {
+    if (layer && earlier === 'live') continue;
+    for (const dock of root.querySelectorAll(`[${noticeDockAttribute}="${earlier}"]`)) {
+      for (const notice of dock.children) {
+        const box = boxOf(notice, view);
+        if (box) notices.push(box);
+      }
+    }
+  }
+  return { all, pinned: fixed, notices, modal: layer !== null };
+}
+
+/**
+ * Where a notice goes, the first that answers of: clear of every control and notice; covering
+ * no control's centre (and clear of the fixed ones and the notices); the same in its one-line
+ * form, when it has one (`compactHeight`); else the place that covers the fewest centres, clear
+ * of the fixed controls, in its smallest form; else at the top edge.
+ */
+export function chooseNoticeSpot(
+  measure: Omit<NoticeRoom, 'obstacles'>,
+  obstacles: NoticeObstacles,
+  compactHeight?: number,
+): NoticeSpot {
+  const notices = obstacles.notices ?? [];
+  const fixed = new Set(obstacles.pinned);
+  const loose = obstacles.all.filter((box) => !fixed.has(box)).map(centreOf);
+  const boxes = [...obstacles.all, ...notices];
+  const centres = [...obstacles.pinned, ...notices, ...loose];
+  const heights: { height: number; compact: boolean }[] = [{ height: measure.height, compact: false }];
+  if (compactHeight !== undefined && compactHeight > 0 && compactHeight < measure.height)
+    heights.push({ height: compactHeight, compact: true });
+  for (const { height, compact } of heights) {
+    for (const avoid of [boxes, centres]) {
+      const spot = placeNotice({ ...measure, height, obstacles: avoid });
+      if (spot) return compact ? { ...spot, compact } : spot;
+    }
+  }
+  const smallest = heights[heights.length - 1]!;
+  const least = leastCovering({ ...measure, height: smallest.height }, obstacles);
+  if (least) return smallest.compact ? { ...least, compact: true } : least;
+  return { edge: 'top', drop: 0 };
+}
+
+/** Collapses runs of white space, so a text compares whatever its layout's line breaks. */
+const plainText = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * Whether the open layer already says `message` inline (an error hint of a sheet's form): a
+ * snack bar with the same words over it would only hide the line it repeats.
+ */
+export function repeatsInlineError(message: string, root: Document = document): boolean {
+  const said = plainText(message);
+  const layer = topModalLayer(root);
+  if (said === '' || !layer) return false;
+  for (const hint of layer.querySelectorAll('[role="alert"]')) {
+    if (hint.closest(`[${noticeDockAttribute}]`)) continue;
+    if (plainText(hint.textContent).includes(said)) return true;
+  }
+  return false;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Watching the screen
+
+/** Marks a notice's dock while it stands in its one-line form. */
+export const noticeCompactAttribute = 'data-notice-compact';
+
+const watchers = new Set<() => void>();
+let stopWatching: (() => void) | null = null;
+
+/**
+ * Tells `onChange`, at most once a frame, that what lies under the notices may have moved: the
+ * page or a box in it scrolled, the document changed or resized, an animation or transition
+ * ended. One set of observers serves every dock; changes inside the docks themselves are not
+ * told (a notice moving would otherwise look again at its own move).
+ */
+function watchScreen(onChange: () => void): () => void {
+  watchers.add(onChange);
+  if (!stopWatching) {
+    const root = document;
+    let pending = 0;
+    const soon = () => {
+      if (pending !== 0) return;
+      pending = window.requestAnimationFrame(() => {
+        pending = 0;
+        for (const watcher of [...watchers]) watcher();
+      });
+    };
+    const outsideDocks = (records: MutationRecord[]) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (!target?.closest(`[${noticeDockAttribute}]`)) return soon();
+      }
+    };
+    const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(outsideDocks);
+    mutations?.observe(root.body ?? root.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      // What moves, shows, hides or disables a control; not every attribute a page sets.
+      attributeFilter: [
+        'class',
+        'style',
+        'hidden',
+        'disabled',
+        'aria-disabled',
+        'aria-modal',
+        'inert',
+        'open',
+      ],
+      characterData: true,
+    });
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(soon);
+    sizes?.observe(root.documentElement);
+    const events = ['scroll', 'animationend', 'transitionend'] as const;
+    for (const name of events) root.addEventListener(name, soon, { capture: true, passive: true });
+    window.addEventListener('resize', soon);
+    stopWatching = () => {
+      mutations?.disconnect();
+      sizes?.disconnect();
+      for (const name of events) root.removeEventListener(name, soon, { capture: true });
+      window.removeEventListener('resize', soon);
+      window.cancelAnimationFrame(pending);
+    };
+  }
+  return () => {
+    watchers.delete(onChange);
+    if (watchers.size === 0 && stopWatching) {
+      stopWatching();
+      stopWatching = null;
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The hook of a notice's dock
+
+/** Told on the window when a notice has moved: the ones placed after it look again at once. */
+const noticeMovedEvent = 'tavlin:notice-moved';
+
+function sameSpot(a: NoticeSpot, b: NoticeSpot): boolean {
+  const shift = (spot: NoticeSpot) => (spot.edge === 'top' ? spot.drop : spot.raise);
+  return a.edge === b.edge && Math.abs(shift(a) - shift(b)) < 1 && !a.compact === !b.compact;
+}
+
+export interface NoticeSpotOptions {
+  /** Sources whose changes may have moved a control under the notice (open layers). */
+  readonly changes?: readonly ((onChange: () => void) => () => void)[];
+  /** The notice has a one-line form (its dock marked `noticeCompactAttribute`) it may shrink to. */
+  readonly compactable?: boolean;
+  /** The notice's words and what to do when the open layer already says them inline. */
+  readonly message?: string;
+  readonly onRepeat?: () => void;
+}
+
+export interface NoticeDockLook {
+  readonly style: CSSProperties;
+  readonly compact: boolean;
+}
+
+/** The notice's height in its full form and in its one-line form, read by marking the dock. */
+function heightsOf(frame: HTMLElement, notice: HTMLElement, compactable: boolean) {
+  if (!compactable) return { full: notice.offsetHeight, compact: undefined };
+  const was = frame.getAttribute(noticeCompactAttribute);
+  frame.setAttribute(noticeCompactAttribute, 'false');
+  const full = notice.offsetHeight;
+  frame.setAttribute(noticeCompactAttribute, 'true');
+  const compact = notice.offsetHeight;
+  if (was === null) frame.removeAttribute(noticeCompactAttribute);
+  else frame.setAttribute(noticeCompactAttribute, was);
+  return { full, compact };
+}
+
+/**
+ * Keeps a fixed notice dock clear of the controls in view. The dock is laid out at the bottom
+ * (its padding is its inset); the style it answers raises it or moves it to the top, and a
+ * notice with a one-line form may stand in it. It looks again whenever the screen may have
+ * changed under it: layers, tours, size, keyboard, scrolling and the document's changes.
+ */
+export function useNoticeSpot(
+  kind: NoticeKind,
+  dock: RefObject<HTMLElement | null>,
+  shown: unknown,
+  options: NoticeSpotOptions = {},
+): NoticeDockLook {
+  const [spot, setSpot] = useState<NoticeSpot>({ edge: 'bottom', raise: 0 });
+  const current = useRef(spot);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  // Drawn where it now stands: the notices that avoid this one look again, rather than lying
+  // over it until their own next look.
+  const placedOnce = useRef(false);
+  useLayoutEffect(() => {
+    if (!placedOnce.current) {
+      placedOnce.current = true;
+      return;
+    }
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event(noticeMovedEvent));
+  }, [spot]);
+
+  useLayoutEffect(() => {
+    const frame = dock.current;
+    if (!shown || !frame || typeof window === 'undefined') return;
+    const place = () => {
+      const notice = frame.firstElementChild;
+      if (!(notice instanceof HTMLElement)) return;
+      const { message, onRepeat, compactable = false } = latest.current;
+      if (message !== undefined && onRepeat && repeatsInlineError(message, frame.ownerDocument)) {
+        onRepeat();
+        return;
+      }
+      const style = getComputedStyle(frame);
+      const rect = notice.getBoundingClientRect();
+      const inset = keyboardInset.get().bottom();
+      const heights = heightsOf(frame, notice, compactable);
+      const measure = {
+        height: heights.full,
+        left: rect.left,
+        right: rect.right,
+        bottomEdge: window.innerHeight - inset - (Number.parseFloat(style.paddingBottom) || 0),
+        topEdge: Number.parseFloat(style.paddingTop) || 0,
+      };
+      const next = chooseNoticeSpot(measure, noticeObstacles(kind, frame.ownerDocument), heights.compact);
+      if (sameSpot(current.current, next)) return;
+      current.current = next;
+      setSpot(next);
+    };
+    place();
+    const stops = [
+      ...(latest.current.changes ?? []).map((listen) => listen(place)),
+      keyboardInset.get().listen(place),
+      watchScreen(place),
+    ];
+    // Many ends in one frame (a list's cards coming in) make one look.
+    let pending = 0;
+    const soon = () => {
+      if (pending === 0)
+        pending = window.requestAnimationFrame(() => {
+          pending = 0;
+          place();
+        });
+    };
+    window.addEventListener(noticeMovedEvent, soon);
+    return () => {
+      for (const stop of stops) stop();
+      window.removeEventListener(noticeMovedEvent, soon);
+      window.cancelAnimationFrame(pending);
+    };
+  }, [kind, dock, shown]);
+
+  const inset = keyboardInset.get().bottom();
+  const compact = spot.compact === true;
+  if (spot.edge === 'top') return { style: { top: spot.drop, bottom: 'auto' }, compact };
+  const bottom = inset + spot.raise;
+  return { style: bottom > 0 ? { bottom } : {}, compact };
+}
