@@ -1,12 +1,20 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+
+const every = ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'];
+/**
+ * A file's DOM, demo back end and composed app cost most of a second to set up on a loaded
+ * machine, more than most files' tests: the files that use none of them go without.
+ */
+const plain = readFileSync(new URL('./test/plain_files.txt', import.meta.url), 'utf8')
+  .split('\n')
+  .map((line) => line.trim())
+  .filter((line) => line && !line.startsWith('#'));
 
 export default defineConfig({
   plugins: [react()],
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
-    setupFiles: ['test/setup.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },
     restoreMocks: true,
@@ -15,5 +23,21 @@ export default defineConfig({
     testTimeout: 15000,
     // A file's first set-up signs in and loads its first lazy modules: the same wait as a test's.
     hookTimeout: 15000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: every,
+          exclude: plain,
+          setupFiles: ['test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'plain', environment: 'node', include: plain, setupFiles: ['test/plain_setup.ts'] },
+      },
+    ],
   },
 });
