@@ -4,8 +4,9 @@ import { MemorySecureStore, secureStore } from '../src/platform/secure_store';
 import { MemoryPreferences, preferences, tabStorage } from '../src/platform/preferences';
 import { LocalCrossTab, crossTab } from '../src/platform/cross_tab';
 
-// The files of plain logic send no request and draw nothing: they get the same settings and
-// in-memory stores as the others, without the demo back end, the app's composition or a DOM.
+// What every unit file starts each test with. The files of plain logic take only this: they send
+// no request and draw nothing, so they go without the demo back end, the app's composition and a
+// DOM, which `setup.ts` adds for the rest.
 beforeEach(() => {
   overrideSettings({
     apiBaseUrl: 'http://api.test',

@@ -2,10 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { demoServer } from '../demo/node';
 import { resetDemoState } from '../demo/state';
-import { overrideSettings } from '../src/core/config/settings';
-import { MemorySecureStore, secureStore } from '../src/platform/secure_store';
-import { MemoryPreferences, preferences, tabStorage } from '../src/platform/preferences';
-import { LocalCrossTab, crossTab } from '../src/platform/cross_tab';
+// The settings and in-memory stores every file starts each test with, plain or not.
+import './plain_setup';
 import { resetNetworkCore } from '../src/core/network/reset_network_core';
 import { composeApp } from '../src/app/compose_app';
 
@@ -21,15 +19,6 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  overrideSettings({
-    apiBaseUrl: 'http://api.test',
-    fileBaseUrl: 'http://files.test',
-    webBaseUrl: 'http://web.test',
-  });
-  secureStore.override(new MemorySecureStore());
-  preferences.override(new MemoryPreferences());
-  tabStorage.override(new MemoryPreferences());
-  crossTab.override(new LocalCrossTab());
   resetNetworkCore();
 });
 
