@@ -99,7 +99,9 @@ describe('the seller discounts page', () => {
     await card(page, 9004).waitFor({ timeout: waitLimits.content });
     const reads = sent.filter((r) => r.method === 'GET' && r.path === '/api/Seller/Discount');
     expect(reads.length).toBeGreaterThanOrEqual(2);
-    expect(await card(page, 9004).getByText('منقضی').count()).toBe(1);
+    // Rows below the screen are let go once the scroller is measured and built again when the
+    // page is idle, so a card there can be out of the page for a frame: its badge is awaited.
+    await expect.poll(() => card(page, 9004).getByText('منقضی').count()).toBe(1);
 
     await view.getByTestId('discount-group-chips').getByText('تخفیف هفتگی').click();
     await expect.poll(() => card(page, 9001).count()).toBe(0);
