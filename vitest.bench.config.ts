@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 300_000,
     hookTimeout: 60_000,
+    // The figures are the full browser's, as a provider's phone runs the app.
+    env: { E2E_FULL_BROWSER: '1' },
   },
 });

@@ -9,6 +9,7 @@
 interface SliceEntry {
   readonly persist: string | null;
   reset(): void;
+  /** The slice's value, or undefined while it was never asked for nor restored. */
   read(): unknown;
   restore(value: unknown): void;
 }
@@ -19,21 +20,36 @@ export interface DemoSlice<T> {
   readonly current: T;
 }
 
+/**
+ * A slice is seeded the first time a handler asks for it, not as the module loads: a page
+ * touches a few areas, and seeding every one of them on each start of the app (thousands of
+ * sessions, reserves and orders) took a large share of the start's main thread.
+ */
 export function demoSlice<T>(seed: () => T, options: { persist?: string } = {}): DemoSlice<T> {
-  let value = seed();
+  let seeded = false;
+  let value: T | undefined;
+  const current = (): T => {
+    if (!seeded) {
+      value = seed();
+      seeded = true;
+    }
+    return value as T;
+  };
   slices.push({
     persist: options.persist ?? null,
     reset: () => {
-      value = seed();
+      seeded = false;
+      value = undefined;
     },
-    read: () => value,
+    read: () => (seeded ? value : undefined),
     restore: (stored) => {
       value = stored as T;
+      seeded = true;
     },
   });
   return {
     get current() {
-      return value;
+      return current();
     },
   };
 }
@@ -58,7 +74,11 @@ export function restoreDemoState(storage: Storage): void {
 
 export function saveDemoState(storage: Storage): void {
   const out: Record<string, unknown> = {};
-  for (const slice of slices) if (slice.persist) out[slice.persist] = slice.read();
+  for (const slice of slices) {
+    // A slice never asked for still equals its seed: the next start seeds it again.
+    const value = slice.persist ? slice.read() : undefined;
+    if (slice.persist && value !== undefined) out[slice.persist] = value;
+  }
   try {
     storage.setItem(storageKey, JSON.stringify(out));
   } catch {

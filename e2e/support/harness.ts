@@ -11,7 +11,7 @@ import { sharedDemoDir } from './shared_server';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../../scripts/static_server.mjs';
 // @ts-expect-error plain JavaScript module shared with the first-page measurement
-import { chromiumPath } from '../../scripts/chromium_path.mjs';
+import { chromiumPath, testChromiumPath } from '../../scripts/chromium_path.mjs';
 
 export const screenshotDir = 'e2e/screenshots';
 
@@ -83,7 +83,7 @@ export async function startHarness(dir = sharedDemoDir): Promise<Harness> {
   const served = await serverFor(dir);
   const url = served.url;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: process.env.E2E_FULL_BROWSER ? chromiumPath() : testChromiumPath(),
     headless: true,
     args: [
       '--disable-gpu',
