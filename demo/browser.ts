@@ -243,7 +243,24 @@ export async function startDemoBackEnd(): Promise<void> {
   restoreDemoState(localStorage);
   readRelease();
   const hub = readHubSetting(location.search, sessionStorage) ? [callHubStandIn()] : [];
-  const saveAfter = demoStateSaver(localStorage, {
+  // The browser suite hands a finished test's browser context to the next test and wipes its
+  // storage in between: once told the tab is done, the demo writes nothing more, so a save still
+  // under way as the tab closes cannot land on the next test's fresh storage.
+  let stopped = false;
+  addEventListener('tavlin-demo-stop', () => {
+    stopped = true;
+  });
+  const stateStorage = new Proxy(localStorage, {
+    get(target, key) {
+      if (key === 'setItem')
+        return (name: string, value: string) => {
+          if (!stopped) target.setItem(name, value);
+        };
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+  const saveAfter = demoStateSaver(stateStorage, {
     later: (task) =>
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(task, { timeout: 1000 })

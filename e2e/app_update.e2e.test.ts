@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -51,7 +52,7 @@ async function signIn(opened: OpenedPage): Promise<void> {
 async function widths(opened: OpenedPage, name: string): Promise<void> {
   for (const width of looksToTake([390, 1280])) {
     await opened.page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await opened.page.waitForTimeout(300);
+    await pictureReady(opened.page);
     await opened.screenshot(`${name}-${width}`);
   }
   await opened.page.setViewportSize({ width: 390, height: 844 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -50,7 +51,7 @@ async function openGallery(width: number): Promise<OpenedPage> {
 /** A screenshot of one element, for the parts of the long gallery page. */
 async function shot(target: Locator, name: string): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  await target.page().waitForTimeout(400);
+  await pictureReady(target.page());
   await target.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
@@ -62,7 +63,7 @@ async function lightSheet(page: Page, width: number): Promise<void> {
   await section(page).getByTestId('add-bank-card').click();
   await sheet(page).getByLabel('شماره کارت ۱۶ رقمی').fill('6104 33');
   await sheet(page).getByLabel('نام و نام خانوادگی دارنده کارت').fill('علی رضایی');
-  await page.waitForTimeout(500);
+  await pictureReady(page);
   await page.screenshot({ path: `e2e/screenshots/bank-card-sheet-${width}-light.png` });
   await sheet(page).getByRole('button', { name: 'بستن' }).click();
   await page.getByTestId('kit-theme-toggle').click();
@@ -132,7 +133,7 @@ describe('bank cards', () => {
     await form.getByLabel('شماره کارت ۱۶ رقمی').fill('6037991199887766');
     await form.getByLabel('شماره شبا').fill('170170000000001122334455');
     await form.getByLabel('نام و نام خانوادگی دارنده کارت').fill('مریم احمدی');
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await page.screenshot({ path: 'e2e/screenshots/bank-card-sheet-1280-dark.png' });
     await form.getByRole('button', { name: 'ثبت کارت بانکی' }).click();
     await page.getByText('کارت تکراری است').waitFor();

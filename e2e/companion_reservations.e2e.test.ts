@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { markToursSeen, pickFromCardMenu, lastToastText } from './support/page_steps';
+import { markToursSeen, pickFromCardMenu, lastToastText, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -89,7 +89,7 @@ describe('the companion reservations page', () => {
       () => document.querySelector('[data-testid="reservation-list"]')?.getAttribute('data-count') === '1',
     );
     await card(page, 7105).waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     if (width === 390) await opened.screenshot(`reservations-search-${width}-${theme}`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -109,7 +109,7 @@ describe('the booking sheets', () => {
     const details = page.getByTestId('reservation-details');
     await details.waitFor();
     await details.getByText('پیوستن به تماس تصویری').waitFor();
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot('reservation-details-390-dark');
     await closeSheet(page, 'reservation-details');
 
@@ -119,7 +119,7 @@ describe('the booking sheets', () => {
     await page.getByTestId('debt-section').waitFor();
     await page.getByTestId('debt-received').scrollIntoViewIfNeeded();
     await storeThemeMode(page, 'light');
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('reservation-debt-390');
     await page.getByTestId('debt-received').click();
     await expect
@@ -156,7 +156,7 @@ describe('the booking sheets', () => {
     const result = page.getByTestId('result-sheet');
     await result.waitFor();
     await result.getByLabel('مبلغ قابل پرداخت کاربر (تومان)').fill('۹۵۰۰۰۰');
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('reservation-result-1280-light');
     await page.getByTestId('result-submit').click();
     await page.getByText('مبلغ بیشتر از قیمت پکیج است').waitFor();
@@ -195,7 +195,7 @@ describe('the booking sheets', () => {
     await pickSaturday(page);
     await reschedule.getByTestId('reschedule-slot').first().waitFor();
     await reschedule.getByTestId('reschedule-slot').first().click();
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('reservation-reschedule-1280-dark');
     await page.getByTestId('reschedule-submit').click();
     await reschedule.getByText('دلیل تغییر زمان را وارد کنید').waitFor();
@@ -316,7 +316,7 @@ describe('dates, pictures and speed', () => {
       { timeout: waitLimits.load },
     );
     await page.getByText('فهرست کامل نیست', { exact: false }).waitFor();
-    await page.waitForTimeout(800);
+    await pictureReady(page);
     await opened.screenshot('reservations-1000-1280-dark');
     await page.evaluate(() => localStorage.removeItem('tavlin.demo.manyBookings'));
     await opened.context.close();

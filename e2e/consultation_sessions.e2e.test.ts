@@ -10,7 +10,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, markToursSeen, scrolledTo, tapPastTours } from './support/page_steps';
+import { inApp, markToursSeen, scrolledTo, tapPastTours, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -168,7 +168,7 @@ describe('consultation sessions', () => {
     await expect.poll(() => reads.length, { timeout: waitLimits.step }).toBeGreaterThan(0);
     const last = reads.at(-1) as { lastMessageId: number };
     expect(last.lastMessageId).toBeGreaterThan(3);
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot('consultation-room-chat-390-light');
     await page.close();
   });

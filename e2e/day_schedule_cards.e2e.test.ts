@@ -7,7 +7,7 @@ import { openApp, type OpenedPage, type PageOptions } from './support/harness';
 import { tapOnCardFace } from './support/card_taps';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { revealInTimeline, revealNowMarker } from './support/schedule_steps';
-import { pickFromCardMenu } from './support/page_steps';
+import { pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -138,7 +138,7 @@ describe('the day schedule’s cards and timeline', () => {
       await reveal(page, 9105);
       await card(page, 9105).getByText('از ۱۰ دقیقه قبل تا ۱۵ دقیقه بعد از شروع فعال است.').waitFor();
       expect(await card(page, 9105).getByRole('button', { name: 'شروع جلسه' }).isDisabled()).toBe(true);
-      await page.waitForTimeout(300);
+      await pictureReady(page);
       await opened.screenshot(`day-schedule-cards-later-${width}-${theme}`);
       expect(opened.errors).toEqual([]);
     });
@@ -166,7 +166,7 @@ describe('the day schedule’s cards and timeline', () => {
     await page.getByTestId('schedule-date').click();
     const picker = page.getByTestId('jalali-date-picker');
     await picker.waitFor();
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('day-schedule-picker-390-light');
     const [y, m, d] = iranDayText(Date.now()).split('-').map(Number) as [number, number, number];
     const shown = toJalaliDate(new Date(y, m - 1, d));
@@ -201,7 +201,7 @@ describe('the day schedule’s cards and timeline', () => {
     expect(await page.locator('[data-faded="true"]').filter({ has: cancelled }).count()).toBe(1);
     expect(await cancelled.getByRole('button', { name: /تماس با/ }).count()).toBe(0);
     expect(await cancelled.getByRole('button', { name: 'گزینه‌ها' }).count()).toBe(0);
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('day-schedule-cancelled-1280-dark');
 
     await page.getByText('فقط رزروهای من').click();
@@ -218,7 +218,7 @@ describe('the day schedule’s cards and timeline', () => {
     const page = opened.page;
     await tapOnCardFace(card(page, 7102).getByText('آرایش کامل'));
     await page.getByTestId('reservation-details').waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('day-schedule-details-390-dark');
     await closeSheet(page, 'reservation-details');
 
@@ -239,7 +239,7 @@ describe('the day schedule’s cards and timeline', () => {
     await tapOnCardFace(card(page, 9201).getByText('مشاوره آنلاین'));
     const customer = page.getByTestId('consultation-customer-sheet');
     await customer.waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('day-schedule-customer-1280-light');
     await customer.getByLabel('بستن').first().click();
     await customer.waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { harnessForFile, recordApiRequests } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
-import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
+import { markToursSeen, skipTour, tapPastTours, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { productWithoutListCategoryId, seedDiscountTargets } from '../demo/seed/discount_targets';
 import { waitLimits } from './support/limits';
@@ -40,8 +40,6 @@ async function openDiscounts(page: Page, query = ''): Promise<Locator> {
   const view = page.getByTestId('discounts-page');
   await view.waitFor({ timeout: waitLimits.content });
   await view.getByTestId('discounts-available').waitFor({ timeout: waitLimits.content });
-  await page.waitForTimeout(1100);
-  await skipTour(page);
   await skipTour(page);
   return view;
 }
@@ -51,7 +49,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize(size);
@@ -119,7 +117,7 @@ describe('the seller discounts page', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('حذف تخفیف').waitFor();
     expect(plain(await dialog.textContent())).toContain('تخفیف 15٪ حذف شود؟');
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot('discounts-delete-dialog-390-light');
     await page.getByTestId('confirm-action').click();
     await expect.poll(() => card(page, 9002).count(), { timeout: waitLimits.content }).toBe(0);
@@ -161,7 +159,7 @@ describe('the seller discounts page', () => {
     await form(page).getByTestId('discount-last-day').click();
     const picker = page.getByTestId('jalali-date-picker');
     await picker.waitFor();
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot('discounts-date-picker-390-dark');
     // Today is where the picker starts; its day after is what the server is sent.
     await picker.getByRole('button', { name: 'تأیید تاریخ' }).click();

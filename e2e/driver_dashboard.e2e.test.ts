@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { lastToastText, markToursSeen } from './support/page_steps';
+import { lastToastText, markToursSeen, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -140,7 +140,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
     await page.clock.runFor(600);
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });

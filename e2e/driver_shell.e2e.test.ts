@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { markToursSeen } from './support/page_steps';
+import { markToursSeen, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -90,7 +90,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });

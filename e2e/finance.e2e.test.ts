@@ -10,7 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { looksToTake } from './support/looks';
-import { setThemeFromMenu, skipTips } from './support/page_steps';
+import { setThemeFromMenu, skipTips, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -140,7 +140,7 @@ describe('the seller finance page', () => {
     const sheet = page.getByTestId('settlement-sheet');
     await sheet.waitFor();
     expect(await sheet.getByTestId('settlement-tile').count()).toBe(6);
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot('finance-settlement-1280-dark');
     await sheet.getByTestId('copy-tracking').click();
     await page.getByText('کد پیگیری کپی شد.').waitFor();
@@ -243,7 +243,7 @@ describe('the seller finance page', () => {
           const top = theme === 'light' ? `finance-${width}-light` : `finance-${width}-dark-top`;
           await page.screenshot({ path: `e2e/screenshots/${top}.png` });
           await page.getByTestId('finance-ledger').scrollIntoViewIfNeeded();
-          await page.waitForTimeout(400);
+          await pictureReady(page);
           await page.screenshot({ path: `e2e/screenshots/finance-ledger-${width}-${theme}.png` });
         }
         await opened.context.close();

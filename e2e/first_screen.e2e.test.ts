@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, storeThemeMode, type Harness } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -190,7 +191,7 @@ describe('the first screen of index.html', () => {
         (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0),
       );
       expect(shift).toBeLessThanOrEqual(0.02);
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot(`first-screen-taken-over-${width}`);
       expect(opened.errors).toEqual([]);
       await opened.context.close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { faultKinds, type FaultKind } from '../demo/faults';
-import { seedFor, setDemoFaults as faults, writesTo } from './support/demo_faults';
+import { outwaitNoAnswer, seedFor, setDemoFaults as faults, writesTo } from './support/demo_faults';
 import {
   openApp,
   openForSignIn,
@@ -83,16 +83,18 @@ const kindPairs: ReadonlyArray<readonly [FaultKind, FaultKind]> = faultKinds.map
 );
 
 describe('forms under a failing back end', () => {
-  it.concurrent.each(kindPairs)(
+  it.each(kindPairs)(
     'the sign-in keeps the number on %s and the password on %s, then signs in once',
     async (mobileFault, passwordFault) => {
       const opened = await harness.newPage();
       const { page } = opened;
+      if (mobileFault === 'noAnswer' || passwordFault === 'noAnswer') await page.clock.install();
       await openApp(opened, harness, '/login?demoFaults=0');
       const mobile = page.getByLabel('شماره موبایل');
       await mobile.fill('09121234567');
-      await faults(page, 1, seedFor(mobileFault));
+      const mobileSet = await faults(page, 1, seedFor(mobileFault));
       await page.getByRole('button', { name: 'ادامه' }).click();
+      if (mobileFault === 'noAnswer') await outwaitNoAnswer(page, mobileSet.injected);
       await settled(page, 'ادامه');
       const password = page.getByLabel('رمز عبور');
       const toast = page.getByTestId('app-toast').first();
@@ -113,8 +115,9 @@ describe('forms under a failing back end', () => {
         await faults(page, 0);
       }
       await password.fill('Tavlin1403');
-      await faults(page, 1, seedFor(passwordFault));
+      const passwordSet = await faults(page, 1, seedFor(passwordFault));
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      if (passwordFault === 'noAnswer') await outwaitNoAnswer(page, passwordSet.injected);
       await settled(page, 'ورود');
       await page.getByTestId('app-toast').first().waitFor({ timeout: waitLimits.load });
       expectOneClearMessage(await shownErrors(page));
@@ -131,12 +134,13 @@ describe('forms under a failing back end', () => {
     180_000,
   );
 
-  it.concurrent.each(faultKinds.filter((kind) => kind !== 'dataNull').map((kind) => [kind]))(
+  it.each(faultKinds.filter((kind) => kind !== 'dataNull').map((kind) => [kind]))(
     'the change of password keeps all three fields on %s, then changes it once',
     async (kind) => {
       const opened: OpenedPage = await harness.newPage();
       const { page } = opened;
       opened.rememberPassword('Tavlin1409');
+      if (kind === 'noAnswer') await page.clock.install();
       await withoutRoleTips(opened);
       await openForSignIn(opened, harness, '/login?demoFaults=0');
       await signInStored(opened, harness);
@@ -152,8 +156,9 @@ describe('forms under a failing back end', () => {
       await fields.current.fill('Tavlin1403');
       await fields.next.fill('Tavlin1409');
       await fields.repeat.fill('Tavlin1409');
-      await faults(page, 1, seedFor(kind));
+      const set = await faults(page, 1, seedFor(kind));
       await sheet.getByRole('button', { name: 'ثبت رمز تازه' }).click();
+      if (kind === 'noAnswer') await outwaitNoAnswer(page, set.injected);
       await settled(page, 'ثبت رمز تازه');
       const errors = await shownErrors(page);
       expectOneClearMessage(errors);
@@ -197,7 +202,7 @@ describe('forms under a failing back end', () => {
     await opened.context.close();
   });
 
-  it.concurrent.each([['html500'], ['refusedNoMessage'], ['dataNull']] as const)(
+  it.each([['html500'], ['refusedNoMessage'], ['dataNull']] as const)(
     'the one-time code stays typed on %s, then signs in once',
     async (kind) => {
       const opened = await harness.newPage();
@@ -213,10 +218,7 @@ describe('forms under a failing back end', () => {
       await page.getByRole('button', { name: 'ورود با کد تایید پیامکی' }).click();
       const otp = page.getByTestId('otp-input');
       await otp.waitFor();
-      // Waited for by hand: `expect.poll` needs to know its test, which a test run side by side
-      // with others cannot tell it through the shared `expect`.
-      for (let wait = 0; wait < 100 && codes.length === 0; wait++) await page.waitForTimeout(100);
-      expect(codes).toHaveLength(1);
+      await expect.poll(() => codes.length, { timeout: waitLimits.content }).toBe(1);
       const code = codes[0] ?? '';
       await faults(page, 1, seedFor(kind));
       await otp.fill(code);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, startHarness, type Harness } from './support/harness';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -30,7 +31,7 @@ describe('kit gallery', () => {
       await page.waitForFunction((want) => document.documentElement.dataset.theme === want, scheme);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       expect(overflow).toBeLessThanOrEqual(1);
-      await page.waitForTimeout(600);
+      await pictureReady(page);
       await opened.screenshot(`kit-${width}-${scheme}`);
       expect(opened.errors).toEqual([]);
       await opened.context.close();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, startHarness, storeThemeMode, type Harness, type OpenedPage } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -55,7 +56,7 @@ describe('signing in', () => {
     await openApp(opened, harness, '/login');
     await enterMobile(page, '۰۹۱۲۱۲۳۴۵۶۷');
     expect(await page.getByText('09121234567').count()).toBe(1);
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('login-password-390-dark');
     await page.getByLabel('رمز عبور').fill('Tavlin1403');
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
@@ -144,7 +145,7 @@ describe('the login page looks right', () => {
     expect(direction).toBe('rtl');
     await page.getByLabel('شماره موبایل').fill('۰۹۱۲۱۲۳۴۵۶۷');
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(1500);
+    await pictureReady(page);
     await opened.screenshot(`login-${width}-${theme}`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -8,7 +8,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { waitLimits } from './support/limits';
-import { tapPastTours } from './support/page_steps';
+import { tapPastTours, pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -52,7 +52,7 @@ describe('the notification bell', () => {
     await page.getByTestId('notification-bell').first().click();
     const sheet = page.getByRole('dialog');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('notification-inbox-sheet-390-dark');
     await sheet.getByText('سفارش جدید فروشگاه').first().click();
     await page.waitForURL((url) => url.pathname === '/orders', { timeout: waitLimits.step });

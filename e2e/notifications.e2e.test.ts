@@ -12,6 +12,7 @@ import {
 } from './support/harness';
 import { sharedDemoDir } from './support/shared_server';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -62,7 +63,7 @@ describe('live notifications', () => {
     const toast = page.getByTestId('live-notification-toast');
     await toast.waitFor({ timeout: waitLimits.step });
     expect(await toast.textContent()).toContain('سفارش جدید فروشگاه');
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('notifications-live-toast-390-dark');
 
     // An unchanged inbox announces nothing again.

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, pickFromCardMenu } from './support/page_steps';
+import { inApp, pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 import { horizontalGap } from './support/wide_geometry';
 
@@ -79,14 +79,14 @@ describe('the clinic online page', () => {
     const shown = await openOnline(opened, 'clinic', mode);
     console.log(`clinic online page ${width}-${mode}: shown ${shown} ms after navigation`);
     expect(await page.getByText('تا آفلاین‌شدن خودکار', { exact: false }).count()).toBe(1);
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot(`consultation-online-${width}-${mode}`);
 
     // An approved group's price change asks first.
     await page.getByTestId('consultation-group').first().click();
     const form = page.getByTestId('consultation-package-form');
     await form.waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot(`consultation-package-sheet-${width}-${mode}`);
     const price = form.getByLabel('قیمت چت');
     await price.fill('۱۶۰۰۰۰');
@@ -216,7 +216,7 @@ describe('the coach online page', () => {
         .toBe(2);
       const leash = group(page, 'رفع مشکل کشیدن قلاده');
       expect(await leash.getByTestId('consultation-group-status').innerText()).toBe('فعال');
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot(`consultation-online-coach-${width}-${mode}`);
       const onlineSwitch = page.getByTestId('consultation-online-switch').getByRole('switch');
       await onlineSwitch.click();

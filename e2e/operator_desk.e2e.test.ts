@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, markToursSeen, pickFromCardMenu, lastToastText } from './support/page_steps';
+import { inApp, markToursSeen, pickFromCardMenu, lastToastText, pictureReady } from './support/page_steps';
 import { setDemoFaults } from './support/demo_faults';
 import { waitLimits } from './support/limits';
 
@@ -66,7 +66,7 @@ describe('the operator shell', () => {
     expect(await sidebar.textContent()).toContain('میز کار اپراتور');
     await page.getByTestId('operator-user-name').filter({ hasText: 'مریم احمدی' }).waitFor();
     await page.getByTestId('operator-latest').waitFor({ timeout: waitLimits.content });
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot(`operator-dashboard-1280-${theme}`);
     expect(await sidebar.locator('[aria-current="page"]').textContent()).toBe('داشبورد');
     expect(opened.errors).toEqual([]);
@@ -106,12 +106,12 @@ describe('the dashboard', () => {
       expect(
         await page.getByTestId('operator-latest').locator('[data-testid^="operator-reserve-card-"]').count(),
       ).toBe(6);
-      await page.waitForTimeout(600);
+      await pictureReady(page);
       await opened.screenshot(`operator-dashboard-390-${theme}`);
       await page.getByTestId('operator-urgent').getByRole('button').first().click();
       const sheet = page.getByTestId('operator-reserve-detail');
       await sheet.waitFor();
-      await page.waitForTimeout(500);
+      await pictureReady(page);
       await opened.screenshot(`operator-urgent-detail-390-${theme}`);
       expect(opened.errors).toEqual([]);
       await opened.context.close();
@@ -163,7 +163,7 @@ describe('the reserves list', () => {
     await search(page, '5554411');
     await card(page, 8901).waitFor();
     await search(page, '');
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot(`operator-reserves-${width}-${theme}`);
     await page.getByTestId('operator-mode-37').click();
     await search(page, 'ناموجود');
@@ -181,7 +181,7 @@ describe('the reserves list', () => {
     await open(opened, '/operator/reserves?kind=today');
     const item = page.locator('[data-testid^="schedule-card-"]').first();
     await item.waitFor({ timeout: waitLimits.load });
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot(`operator-today-390-${theme}`);
     await item.click();
     await page.getByTestId('operator-reserve-detail').waitFor({ timeout: waitLimits.content });
@@ -233,7 +233,7 @@ describe('a reserve’s sheets', () => {
       expect(plain(await sheet.textContent())).toContain('جزئیات فاکتور');
       await sheet.getByTestId('operator-pet-records').waitFor();
       expect(await sheet.getByTestId('operator-pet-record').count()).toBe(5);
-      await page.waitForTimeout(500);
+      await pictureReady(page);
       await opened.screenshot(`operator-detail-1280-${theme}`);
       await opened.context.close();
     },
@@ -280,7 +280,7 @@ describe('a reserve’s sheets', () => {
     await menu(page, 8901, 'ثبت نتیجه و تعرفه');
     const sheet = page.getByTestId('operator-update-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot(`operator-result-390-${theme}`);
     await sheet.getByRole('button', { name: 'لغو نوبت' }).click();
     await sheet.getByTestId('operator-update-submit').click();
@@ -315,7 +315,7 @@ describe('the consultations page', () => {
     await signedIn(opened, theme);
     await open(opened, '/operator/consultations');
     await page.getByTestId('operator-consultations-page').waitFor({ timeout: waitLimits.content });
-    await page.waitForTimeout(1500);
+    await pictureReady(page);
     await opened.screenshot(`operator-consultations-390-${theme}`);
     expect(plain(await page.getByTestId('operator-consultations-page').textContent())).not.toBe('');
     await opened.context.close();

@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { markToursSeen, pickFromCardMenu } from './support/page_steps';
+import { markToursSeen, pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -92,7 +92,7 @@ describe('the pet records page', () => {
     await page.getByTestId('operator-pet-list').waitFor({ timeout: waitLimits.load });
     const count = plain(await page.getByTestId('operator-pets-count').textContent());
     expect(count).toMatch(/^\d+ پت با رزرو مجاز$/);
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot(`operator-records-${width}-${theme}`);
     await page.getByTestId('operator-pet-card-9901').click();
     const sheet = page.getByTestId('pet-records-sheet');
@@ -100,7 +100,7 @@ describe('the pet records page', () => {
     await sheet.getByTestId('pet-timeline-item').first().waitFor({ timeout: waitLimits.step });
     expect(await sheet.getByTestId('pet-fact').count()).toBeGreaterThan(0);
     await sheet.getByTestId('pet-records-toggle').click();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot(`operator-records-sheet-${width}-${theme}`);
     await closeSheet(page);
     // A long file with a search typed into it.
@@ -109,7 +109,7 @@ describe('the pet records page', () => {
     await expect
       .poll(() => long.getByTestId('pet-timeline-item').count(), { timeout: waitLimits.step })
       .toBe(14);
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot(`operator-records-sheet-search-${width}-${theme}`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -256,7 +256,7 @@ describe('the operator account', () => {
     expect(plain(await page.getByTestId('operator-account-page').textContent())).toContain(
       'تخصص شما را مالک مرکز تعیین میکند.',
     );
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot(`operator-account-${width}-${theme}`);
     expect(opened.errors).toEqual([]);
     await opened.context.close();

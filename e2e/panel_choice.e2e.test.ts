@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, pickFromPageMenu } from './support/page_steps';
+import { inApp, pickFromPageMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -80,12 +80,12 @@ async function screenshots(opened: OpenedPage, width: number): Promise<void> {
   const { page } = opened;
   await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
   await page.getByTestId('role-list').evaluate((list) => list.scrollTo({ top: 0 }));
-  await page.waitForTimeout(700);
+  await pictureReady(page);
   await opened.screenshot(`panel-choice-${width}-dark`);
   // The page's first-run tour may start only now, once its target is on screen: the pick taps past it.
   await pickFromPageMenu(page, 'تغییر رنگ تم: حالت روشن');
   await page.getByTestId('role-list').evaluate((list) => list.scrollTo({ top: 0 }));
-  await page.waitForTimeout(700);
+  await pictureReady(page);
   await opened.screenshot(`panel-choice-${width}-light`);
   await pickFromPageMenu(page, 'تغییر رنگ تم: حالت تاریک');
   await page.waitForTimeout(300);

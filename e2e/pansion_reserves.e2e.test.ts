@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
-import { pickFromCardMenu } from './support/page_steps';
+import { pickFromCardMenu, pictureReady } from './support/page_steps';
 import { looksToTake, phoneAndWideLooks } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -150,7 +150,7 @@ describe('the pansion reserves page', () => {
           colorScheme: theme,
         });
         const page = await reservesPage(opened, theme);
-        await page.waitForTimeout(500);
+        await pictureReady(page);
         await opened.screenshot(`pansion-reserves-${width}-${theme}`);
         await card(page, 'PN-2201').click();
         await page
@@ -158,7 +158,7 @@ describe('the pansion reserves page', () => {
           .getByText('مبلغ نهایی')
           .first()
           .waitFor({ timeout: waitLimits.content });
-        await page.waitForTimeout(400);
+        await pictureReady(page);
         await opened.screenshot(`pansion-reserve-detail-${width}-${theme}`);
         await opened.context.close();
       }
@@ -231,7 +231,7 @@ describe('the reserves sheet of a pansion', () => {
         await page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
         await pickFromCardMenu(page, page.getByTestId('pansion-card-101'), 'رزروها');
         await page.getByTestId('sheet-reserve-card').first().waitFor({ timeout: waitLimits.content });
-        await page.waitForTimeout(400);
+        await pictureReady(page);
         await opened.screenshot(`pansion-reserves-sheet-${width}-${theme}`);
         await opened.context.close();
       }
@@ -276,11 +276,11 @@ describe('the pansion finance page', () => {
         });
         const page = await signedIn(opened, '/pansion/finance', theme);
         await page.getByTestId('finance-dashboard').waitFor({ timeout: waitLimits.content });
-        await page.waitForTimeout(600);
+        await pictureReady(page);
         await opened.screenshot(`pansion-finance-${width}-${theme}`);
         await page.getByText('تسویه‌ها', { exact: true }).first().click();
         await page.getByTestId('settlement-history').waitFor();
-        await page.waitForTimeout(400);
+        await pictureReady(page);
         await opened.screenshot(`pansion-settlements-${width}-${theme}`);
         await opened.context.close();
       }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh, recordApiRequests } from './support/file_setup';
-import { scrolledTo, pickFromCardMenu } from './support/page_steps';
+import { scrolledTo, pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -51,7 +51,7 @@ describe('the pansion gallery and comments sheets', () => {
       await page.getByTestId('pansion-gallery-sheet').waitFor();
       await expect.poll(() => tiles(page).count()).toBe(2);
       expect(await count(page)).toBe('۲ تصویر ثبت‌شده در این مرکز');
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot(`pansion-gallery-${width}-${theme}`);
 
       const file = await pngFile(page);
@@ -88,7 +88,7 @@ describe('the pansion gallery and comments sheets', () => {
     await page.getByTestId('confirm-action').click();
     await page.getByText('هنوز تصویری برای این مرکز ثبت نشده است.').waitFor();
     expect(await count(page)).toBe('۰ تصویر ثبت‌شده در این مرکز');
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('pansion-gallery-empty-390-dark');
     await opened.context.close();
   });
@@ -108,7 +108,7 @@ describe('the pansion gallery and comments sheets', () => {
       await sheet.waitFor();
       await sheet.getByTestId('pansion-comment-8102').waitFor();
       expect(await page.getByTestId('comments-rate').innerText()).toContain('۴٫۳ از ۵');
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot(`pansion-comments-sheet-${width}-${theme}`);
 
       const reply = sheet.getByTestId('comment-reply-8104');
@@ -159,7 +159,7 @@ describe('the pansion gallery and comments sheets', () => {
       expect(await label(8107)).toBe('پانسیون قدیمی شهرک غرب');
       const markup = page.getByText('<ب>خیلی بد</ب> <اسکریپت>alert(1)</اسکریپت> قلاده‌ی گربه‌ام گم شد.');
       expect(await (await scrolledTo(page, 'pansion-comments-page', markup)).count()).toBe(1);
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot(`pansion-comments-page-${width}-${theme}`);
       expect(opened.errors).toEqual([]);
       await opened.context.close();

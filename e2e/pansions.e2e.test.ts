@@ -10,7 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { picturesRow } from './support/looks';
-import { listedCards, scrolledTo, pickFromCardMenu } from './support/page_steps';
+import { listedCards, scrolledTo, pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -284,7 +284,7 @@ describe('the pansion wizard', () => {
     const sent = record(page);
     await page.getByTestId('add-pansion').click();
     await page.getByTestId('pansion-wizard').waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('pansion-wizard-new-0-390-dark');
     await step(page, 5, 'بازبینی');
     await page.getByText('نام پانسیون را وارد کنید.').first().waitFor();
@@ -299,20 +299,20 @@ describe('the pansion wizard', () => {
     await page.getByLabel('نام پانسیون').fill('مهد کوچک شبنم');
     await addGalleryPicture(page, '#e37957');
     await addGalleryPicture(page, '#4ba3e3');
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('pansion-wizard-new-1-390-dark');
     await next(page);
     await pick(page, 'pansion-state', 'تهران');
     await pick(page, 'pansion-city', 'تهران');
     await pickAddress(page);
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('pansion-wizard-new-2-390-dark');
     await next(page);
     expect(await page.getByLabel('تعرفه‌ی هر شب اقامت (تومان)').count()).toBe(0);
     await page.getByLabel('تعرفه‌ی هر ساعت (تومان)').fill('95000');
     await opened.screenshot('pansion-wizard-new-3-390-dark');
     await next(page);
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('pansion-wizard-new-4-390-dark');
     expect(await page.getByTestId('pansion-wizard').innerText()).not.toContain('هر شب');
 

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
-import { inApp, lastToastText, setThemeFromMenu, skipTips, tapPastTours } from './support/page_steps';
+import {
+  inApp,
+  lastToastText,
+  setThemeFromMenu,
+  skipTips,
+  tapPastTours,
+  pictureReady,
+} from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -270,7 +277,7 @@ describe('the acting hub', () => {
       await enterCard(page, 'مجموعه‌ی پت‌لند');
       await expect.poll(async () => (await centres(page)).length).toBe(4);
       if (pictured) {
-        await page.waitForTimeout(500);
+        await pictureReady(page);
         await page.screenshot({ path: `e2e/screenshots/provider-staff-hub-${width}-${theme}.png` });
       }
     }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness } from './support/harness';
-import { setThemeFromMenu, skipTips, pickFromCardMenu } from './support/page_steps';
+import { setThemeFromMenu, skipTips, pickFromCardMenu, pictureReady } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
 
 let harness: Harness;
@@ -212,7 +212,7 @@ describe('the provider team page', () => {
       const theme = light ? 'light' : 'dark';
       const picture = async (name: string) => {
         if (!pictured) return;
-        await page.waitForTimeout(500);
+        await pictureReady(page);
         await page.screenshot({ path: `e2e/screenshots/provider-team-${name}-${width}-${theme}.png` });
       };
       await setThemeFromMenu(page, harness.baseUrl, light);

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { setThemeFromMenu, skipTips } from './support/page_steps';
+import { setThemeFromMenu, skipTips, pictureReady } from './support/page_steps';
 import { everyLook } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -93,7 +93,7 @@ describe('the pansion discount codes', () => {
     expect(await platform.getByTestId('rebate-switch').count()).toBe(0);
     expect(await platform.textContent()).toContain('فقط قابل مشاهده است');
     await page.getByTestId('venue-rebates-page').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot('rebates-pansion-390-dark');
 
     sent.length = 0;
@@ -128,7 +128,7 @@ describe('the pansion discount codes', () => {
     await page.getByTestId('rebate-create').click();
     const sheet = page.getByTestId('rebate-create-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('rebates-create-sheet-390-dark');
     // No title: refused in the sheet, nothing sent.
     sent.length = 0;
@@ -226,25 +226,25 @@ describe('the pansion discount codes', () => {
     await openRebates(page);
     // The wide pictures are for `npm run looks`; `npm test` pictures the phone in the light theme.
     if (everyLook) {
-      await page.waitForTimeout(600);
+      await pictureReady(page);
       await opened.screenshot('rebates-pansion-1280-dark');
     }
     await setTheme(page, true);
     await openRebates(page);
     await skipTips(page);
     if (everyLook) {
-      await page.waitForTimeout(600);
+      await pictureReady(page);
       await opened.screenshot('rebates-pansion-1280-light');
     }
     await page.getByTestId('rebate-create').click();
     await page.getByTestId('rebate-create-sheet').waitFor();
     if (everyLook) {
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot('rebates-create-sheet-1280-light');
     }
     await page.setViewportSize({ width: 390, height: 844 });
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot('rebates-pansion-390-light');
     await setTheme(page, false);
     await opened.context.close();

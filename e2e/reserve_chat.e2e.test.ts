@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
-import { skipTips } from './support/page_steps';
+import { skipTips, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -83,7 +83,7 @@ describe('the reserve chat', () => {
       expect(reads(sent)[0]?.body).toEqual({ companionReserveId: 7101, lastMessageId: 20045 });
       // A text that looks like markup stays text.
       await page.getByText('<b>فوری</b> <script>alert(1)</script> لطفاً تماس بگیرید').first().waitFor();
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot('reserve-chat-390-light');
 
       // The page's clock drives the refresh: an unchanged chat costs one request a tick; the
@@ -156,7 +156,7 @@ describe('the reserve chat', () => {
           ),
         )
         .toBeGreaterThan(0);
-      await page.waitForTimeout(300);
+      await pictureReady(page);
       await opened.screenshot('reserve-chat-sent-390-light');
 
       await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -171,7 +171,7 @@ describe('the reserve chat', () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await openChat(opened, 'dark', '&from=operator');
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('reserve-chat-1280-dark');
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.waitForURL((url) => url.pathname === '/operator/reserves');
@@ -193,7 +193,7 @@ describe('the reserve chat', () => {
     await page.getByRole('dialog').getByText('پیام تازه از مشتری').first().click();
     await page.waitForURL((url) => url.pathname === '/reserve-chat/7101', { timeout: waitLimits.step });
     await page.getByTestId('chat-list').waitFor({ timeout: waitLimits.content });
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('reserve-chat-390-dark');
     await opened.context.close();
   });

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -28,7 +29,7 @@ const pngBytes = Buffer.from(
 
 /** Only the screen: the gallery page behind the sheet is very long. */
 async function shot(opened: OpenedPage, name: string): Promise<void> {
-  await opened.page.waitForTimeout(400);
+  await pictureReady(opened.page);
   await opened.page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 

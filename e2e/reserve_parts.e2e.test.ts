@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { looksToTake, picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -26,7 +27,7 @@ async function gallery(width: number): Promise<OpenedPage> {
 async function shot(target: Locator, name: string): Promise<void> {
   // Centred, so the gallery's sticky bar does not cover it.
   await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await target.page().waitForTimeout(400);
+  await pictureReady(target.page());
   await target.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
@@ -60,7 +61,7 @@ describe('reserve sheet parts in the kit gallery', () => {
     const layer = page.getByRole('dialog').filter({ has: page.getByTestId('reserve-dashboard-scroll') });
     await layer.getByTestId('reserve-dashboard-scroll').waitFor();
     // The layer has settled before it is measured.
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     if (pictured) await page.screenshot({ path: `e2e/screenshots/reserve-workspace-${width}-dark.png` });
     const box = await layer.boundingBox();
     if (width >= 900) expect(box?.height).toBeGreaterThan(880);
@@ -75,7 +76,7 @@ describe('reserve sheet parts in the kit gallery', () => {
       'نقش اصلی: \u2068دامپزشک\u2069 · \u20682\u2069 از \u206810\u2069',
     );
     if (pictured) {
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await page.screenshot({ path: `e2e/screenshots/reserve-expertise-${width}-dark.png` });
     }
     await sheet.getByTestId('expertise-submit').click();
@@ -84,7 +85,7 @@ describe('reserve sheet parts in the kit gallery', () => {
     await page.getByRole('button', { name: 'پرسنل مسئول' }).first().click();
     await page.getByRole('dialog').filter({ hasText: 'پرسنل مسئول رزرو' }).waitFor();
     if (pictured) {
-      await page.waitForTimeout(300);
+      await pictureReady(page);
       await page.screenshot({ path: `e2e/screenshots/reserve-assignee-${width}-dark.png` });
     }
     await page.keyboard.press('Escape');

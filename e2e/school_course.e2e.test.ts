@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
-import { inApp } from './support/page_steps';
+import { inApp, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -59,7 +59,7 @@ describe('the course wizard', () => {
     expect(await price.inputValue()).toBe('800,000');
     await page.getByTestId('course-income').waitFor();
     expect(await page.getByTestId('course-income').innerText()).toContain('8,000,000');
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot('course-wizard-price-390-light');
     await next(page).click();
     const sessions = page.getByTestId('course-sessions');
@@ -268,7 +268,7 @@ describe('the course details page', () => {
     expect(await page.getByTestId('details-sessions').innerText()).toContain('جلسه‌ها (7 از 8)');
     const enrollees = page.getByTestId('details-enrollees');
     expect(await enrollees.innerText()).toContain('ثبت‌نام هنوز پرداخت نشده');
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot('course-details-1280-light');
 
     const start = page.locator('[data-testid^="enrollee-start-"]');
@@ -313,7 +313,7 @@ describe('the course details page', () => {
     await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('details-videos').innerText()).toContain('ویدیوها (3)');
     expect(await page.getByTestId('details-facts').innerText()).toContain('2 ویدیو');
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot('course-details-390-dark');
     await page.getByTestId('details-edit').click();
     await page.waitForURL(/\/school\/courses\/9002\?schoolId=501/);
@@ -336,24 +336,24 @@ describe('course screens in both themes and widths', () => {
       const names = ['نوع دوره', 'مشخصات', 'قیمت و ظرفیت', 'جلسات', 'بازبینی'];
       for (const [index, name] of names.entries()) {
         if (index > 0) await step(page, name).click();
-        await page.waitForTimeout(900);
+        await pictureReady(page);
         await opened.screenshot(`course-step${index}-${width}-${mode}`);
       }
       await step(page, 'جلسات').click();
       await page.getByTestId('session-add').click();
       await page.getByTestId('session-sheet').waitFor();
-      await page.waitForTimeout(500);
+      await pictureReady(page);
       await opened.screenshot(`course-session-sheet-${width}-${mode}`);
       await page.keyboard.press('Escape');
       await openWizard(page, '/school/courses/9002?schoolId=501');
       await step(page, 'ویدیوها').click();
       await page.getByTestId('video-row-1').locator('button').first().click();
       await page.getByTestId('video-sheet').waitFor();
-      await page.waitForTimeout(500);
+      await pictureReady(page);
       await opened.screenshot(`course-video-sheet-${width}-${mode}`);
       await page.goto(`${harness.baseUrl}/school/course/9001?schoolId=501`, { waitUntil: 'load' });
       await page.getByTestId('course-details').waitFor({ timeout: waitLimits.content });
-      await page.waitForTimeout(900);
+      await pictureReady(page);
       await opened.screenshot(`course-details-${width}-${mode}`);
       expect(opened.errors).toEqual([]);
       await opened.context.close();

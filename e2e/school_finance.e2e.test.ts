@@ -4,6 +4,7 @@ import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 const harness = harnessForFile();
 
@@ -50,7 +51,7 @@ describe('the school finance page', () => {
     const row = ledger.getByTestId('ledger-row').first();
     await row.waitFor();
     expect(await row.innerText()).toMatch(/ثبت‌نام SC-\d+/);
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await page.screenshot({ path: 'e2e/screenshots/school-finance-ledger-1280-dark.png' });
 
     await page.getByRole('radio', { name: 'تسویه‌ها' }).click();
@@ -61,7 +62,7 @@ describe('the school finance page', () => {
       '\u2068۴ ثبت‌نام\u2069 · \u2068کارت \u2066••••7890\u2069\u2069 · \u2068پیگیری TRK-140509-2231\u2069',
     );
     expect(rows).toContain('۱ ثبت‌نام');
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('school-finance-settlements-1280-dark');
 
     await page.getByRole('radio', { name: 'درآمد' }).click();
@@ -88,7 +89,7 @@ describe('the school finance page', () => {
     await page.getByRole('radio', { name: 'تسویه‌ها' }).click();
     await page.getByTestId('settlement-history').getByText('تومان').first().waitFor();
     if (pictured) {
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot(`school-finance-settlements-${width}-${mode}`);
     }
     expect(opened.errors).toEqual([]);

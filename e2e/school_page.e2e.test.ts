@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { answerCrop, markToursSeen } from './support/page_steps';
+import { answerCrop, markToursSeen, pictureReady } from './support/page_steps';
 import { picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -85,7 +85,7 @@ describe('the school page', () => {
     expect(await page.locator('[data-testid^="course-card-"]').count()).toBe(1);
     await page.getByTestId('course-chip-all').click();
     expect(await page.locator('[data-testid^="course-card-"]').count()).toBe(4);
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot('school-page-1280-dark');
 
     await page.getByTestId('course-switch-9001').click();
@@ -145,7 +145,7 @@ describe('the school page', () => {
     expect(await page.getByTestId('school-dashboard').count()).toBe(0);
     await page.goto(`${harness.baseUrl}/school/detail/501`, { waitUntil: 'load' });
     await page.getByTestId('school-dashboard').waitFor({ timeout: waitLimits.content });
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot('school-page-390-light');
     // The refused course list and the missing teaching path are logged by the browser itself.
     expect(opened.errors.filter((e) => !/status of 40[34]/.test(e))).toEqual([]);
@@ -158,13 +158,13 @@ describe('the school page', () => {
     const page = await signedIn(opened, mode, '/school/detail/501');
     await page.getByTestId('school-dashboard').waitFor({ timeout: waitLimits.content });
     if (pictured) {
-      await page.waitForTimeout(600);
+      await pictureReady(page);
       await opened.screenshot(`school-page-${width}-${mode}`);
     }
     await page.getByTestId('school-gallery').click();
     await page.getByTestId('gallery-picture-1').waitFor();
     if (pictured) {
-      await page.waitForTimeout(400);
+      await pictureReady(page);
       await opened.screenshot(`school-gallery-${width}-${mode}`);
     }
     expect(opened.errors).toEqual([]);

@@ -11,6 +11,7 @@ import {
 } from './support/harness';
 import { picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -71,7 +72,7 @@ describe('the enrolments page', () => {
     const before = await cards(page);
     expect(before).toBeGreaterThanOrEqual(20);
     expect(await page.getByText('ثبت‌نام ثبت‌شده ولی پرداخت‌نشده است', { exact: false }).count()).toBe(1);
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot('school-reserves-1280-dark');
     // The first load already read every paid enrolment; "more" meets an empty page and ends.
     await page.getByTestId('reserves-more').click();
@@ -108,7 +109,7 @@ describe('the enrolments page', () => {
     await page.getByTestId('school-invoice').waitFor();
     expect(await sheet.innerText()).toContain('سفر راویتو متصل');
     expect(await page.locator(`[data-layout="${layout}"]`).count()).toBe(1);
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot(`school-reserve-sheet-${width}-${mode}`);
     // A side read of the sheet answers 404 in the demo; the browser logs it, the sheet goes on.
     expect(opened.errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
@@ -121,7 +122,7 @@ describe('the enrolments page', () => {
     const page = await reservesPage(opened, mode);
     await page.getByTestId('reserves-more').waitFor();
     if (pictured) {
-      await page.waitForTimeout(500);
+      await pictureReady(page);
       await opened.screenshot(`school-reserves-${width}-${mode}`);
     }
     await opened.context.close();
@@ -169,7 +170,7 @@ describe('the enrolments page keeps itself fresh', () => {
     const item = inbox.getByText('ثبت‌نام جدید در دوره').first();
     await item.waitFor();
     expect(await inbox.innerText()).toContain('برای «اطاعت پایه» ثبت‌نام و پرداخت کرد.');
-    await page.waitForTimeout(300);
+    await pictureReady(page);
     await opened.screenshot('school-reserves-inbox-390-dark');
     await item.click();
     await page.waitForURL((url) => url.pathname === '/school/reserves');
@@ -204,7 +205,7 @@ describe('the enrolments page keeps itself fresh', () => {
     await sheet.getByTestId('sheet-complete').click();
     const completion = page.getByTestId('complete-sheet');
     await completion.waitFor({ timeout: waitLimits.content });
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('school-reserve-completion-1280-light');
     await page.getByTestId('completion-submit').dblclick();
     await completion.waitFor({ state: 'detached', timeout: waitLimits.content });

@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { pickFromCardMenu } from './support/page_steps';
+import { pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -39,7 +39,7 @@ async function signedIn(opened: OpenedPage, mode: 'light' | 'dark', path: string
 
 /** The step on screen after its cross-fade. */
 async function shot(opened: OpenedPage, name: string): Promise<void> {
-  await opened.page.waitForTimeout(450);
+  await pictureReady(opened.page);
   await opened.page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 

@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { listedCards, pickFromCardMenu } from './support/page_steps';
+import { listedCards, pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -63,7 +63,7 @@ describe('the schools list', () => {
     expect(await page.locator('[data-testid^="school-card-"]').count()).toBe(1);
     expect(await chipText(page, 'all')).toMatch(/[4۴]/);
     await page.getByRole('searchbox').or(page.locator('input')).first().fill('');
-    await page.waitForTimeout(700);
+    await pictureReady(page);
     await opened.screenshot('schools-1280-dark');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -83,7 +83,7 @@ describe('the schools list', () => {
     await pickFromCardMenu(page, page.getByTestId('school-card-501'), 'حذف مدرسه');
     await page.getByTestId('confirm-action').click();
     await page.getByText('حذف ممکن نیست').waitFor();
-    await page.waitForTimeout(400);
+    await pictureReady(page);
     await opened.screenshot('schools-delete-390-dark');
     await page.getByTestId('see-reserves').click();
     await page.waitForURL((url) => url.pathname === '/school/detail/501');
@@ -95,7 +95,7 @@ describe('the schools list', () => {
     const opened = await harness.newPage({ width: 1280, height: 900, colorScheme: 'light' });
     const page = await schoolsPage(opened);
     await lightTheme(page);
-    await page.waitForTimeout(700);
+    await pictureReady(page);
     await opened.screenshot('schools-1280-light');
     await page.getByTestId('school-card-501').click();
     await page.waitForURL((url) => url.pathname === '/school/detail/501');
@@ -107,7 +107,7 @@ describe('the schools list', () => {
   it('looks right on a phone in the dark', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     await schoolsPage(opened);
-    await opened.page.waitForTimeout(700);
+    await pictureReady(opened.page);
     await opened.screenshot('schools-390-dark');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
@@ -116,7 +116,7 @@ describe('the schools list', () => {
   it('looks right on a phone in the light theme', async () => {
     const opened = await harness.newPage({ width: 390, height: 844, colorScheme: 'light' });
     await schoolsPage(opened, 'light');
-    await opened.page.waitForTimeout(700);
+    await pictureReady(opened.page);
     await opened.screenshot('schools-390-light');
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { axeViolations } from './support/axe_check';
-import { inApp, lastToastText, markToursSeen } from './support/page_steps';
+import { inApp, lastToastText, markToursSeen, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -43,7 +43,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize({ width: 1280, height: 900 });

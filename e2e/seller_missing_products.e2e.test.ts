@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile, openSellerHome } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
-import { inApp, skipTour } from './support/page_steps';
+import { inApp, skipTour, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -135,7 +135,7 @@ describe('missing products page', () => {
     await page.getByTestId('only-catalog-chip').waitFor();
     await expect.poll(() => shownIds(page)).toEqual([9107, 9108]);
     expect(await page.getByTestId('in-catalog-notice').count()).toBe(2);
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot('seller-missing-catalog-light-390');
     await page.getByTestId('only-catalog-chip').click();
 

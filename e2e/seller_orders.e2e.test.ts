@@ -9,7 +9,7 @@ import {
   type PageOptions,
 } from './support/harness';
 import { looksToTake, picturesRow } from './support/looks';
-import { inApp, lastToastText, markToursSeen, tapPastTours } from './support/page_steps';
+import { inApp, lastToastText, markToursSeen, tapPastTours, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -71,7 +71,7 @@ async function shots(opened: OpenedPage, name: string, mode: string): Promise<vo
   const { page } = opened;
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
 }
@@ -186,7 +186,7 @@ describe('the orders page', () => {
       const confirmable = tiles.filter({ hasText: 'منتظر تأیید' }).filter({ hasNotText: 'مهلت تمام شد' });
       await confirmable.getByTestId('miare-action').click();
       await page.getByTestId('miare-confirm').waitFor();
-      await page.waitForTimeout(600);
+      await pictureReady(page);
       await opened.screenshot('orders-queue-dialog-390');
       const before = asked.filter((line) => line === 'GET /api/Seller/ProductOrder').length;
       const queueReads = asked.filter((line) => line === 'GET /api/Seller/Shipment/Awaiting').length;
@@ -353,7 +353,7 @@ describe('the order sheet', () => {
     const cancel = page.getByRole('dialog').filter({ hasText: 'سفارش کامل لغو' });
     await cancel.getByRole('textbox').fill('کالا آسیب دید');
     // The dialog's entrance settles first.
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot('order-cancel-dialog-390');
     await cancel.getByRole('button', { name: 'ثبت درخواست' }).click();
     await expect.poll(async () => plain(await lastToastText(page))).toContain('سفارش لغو شد');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { axeViolations, violationsByRule } from './support/axe_check';
 import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
-import { inApp, markToursSeen, skipTour } from './support/page_steps';
+import { inApp, markToursSeen, skipTour, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -144,7 +144,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(500);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize(size);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './support/file_setup';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
-import { inApp, tapPastTours } from './support/page_steps';
+import { inApp, tapPastTours, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 import { shownTextCount } from './support/wide_geometry';
@@ -67,7 +67,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize(size);
@@ -75,7 +75,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
 
 /** A screenshot at the page's width, for a state that a change of layout would rebuild. */
 async function shot(opened: OpenedPage, name: string): Promise<void> {
-  await opened.page.waitForTimeout(500);
+  await pictureReady(opened.page);
   await opened.screenshot(`${name}-${opened.page.viewportSize()?.width ?? 0}`);
 }
 

@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, lastToastText } from './support/page_steps';
+import { inApp, lastToastText, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -62,7 +62,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(700);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });
@@ -357,7 +357,7 @@ describe('the staff panel', () => {
       await spinner.waitFor({ timeout: waitLimits.step });
       for (const width of looksToTake([390, 1280])) {
         await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-        await page.waitForTimeout(300);
+        await pictureReady(page);
         await opened.screenshot(`staff-gate-loading-${mode}-${width}`);
       }
       await openApp(opened, harness, '/staff?demoLatency=0');

@@ -11,6 +11,7 @@ import {
 } from './support/harness';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pictureReady } from './support/page_steps';
 
 let harness: Harness;
 
@@ -139,7 +140,7 @@ describe('the coach chat', () => {
       await lookIn(page, mode);
       for (const width of looksToTake([390, 1280])) {
         await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-        await page.waitForTimeout(400);
+        await pictureReady(page);
         await opened.screenshot(`venue-chat-coach-${width}-${mode}`);
       }
     }

@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_steps';
+import { inApp, lastToastText, skipTour, tapPastTours, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -57,7 +57,7 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   const { page } = opened;
   for (const width of looksToTake([390, 1280])) {
     await page.setViewportSize({ width, height: width < 600 ? 844 : 900 });
-    await page.waitForTimeout(600);
+    await pictureReady(page);
     await opened.screenshot(`${name}-${width}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { waitLimits } from './limits';
 import { faultKinds, seededRandom, type FaultKind } from '../../demo/faults';
 
 /** What the demo's fault control reports. */
@@ -35,4 +36,22 @@ export function seedFor(kind: FaultKind): number {
     if (faultKinds[Math.floor(next() * faultKinds.length)] === kind) return seed;
   }
   throw new Error(`no seed starts with ${kind}`);
+}
+
+/** Past the client's limit on an answer (20 s): a no-answer fault holds its request that long. */
+const pastAnswerLimitMs = 25_000;
+
+/**
+ * Under a no-answer fault, the page's clock (installed before the app started) jumps past the
+ * client's answer limit as soon as the demo holds the request, instead of the test waiting the
+ * limit out. `injectedBefore` is the demo's count of faults before the request was sent.
+ */
+export async function outwaitNoAnswer(page: Page, injectedBefore: number): Promise<void> {
+  // Polled by hand: tests run side by side cannot use the shared `expect.poll`.
+  const until = Date.now() + waitLimits.content;
+  while ((await readDemoFaults(page)).injected <= injectedBefore) {
+    if (Date.now() > until) throw new Error('the demo never held the request');
+    await page.waitForTimeout(50);
+  }
+  await page.clock.fastForward(pastAnswerLimitMs);
 }

@@ -246,7 +246,12 @@ class ContextPool {
   async #giveBack(pooled: Pooled): Promise<void> {
     try {
       if (this.#reuse && !pooled.dirty) {
-        for (const page of pooled.real.pages()) await page.close();
+        for (const page of pooled.real.pages()) {
+          // The demo in the page stops writing its state first: a save landing after the wipe
+          // would hand this test's data to the next.
+          await page.evaluate(() => dispatchEvent(new Event('tavlin-demo-stop'))).catch(() => undefined);
+          await page.close();
+        }
         await this.#wipe(pooled.real);
         this.#idle.push(pooled);
         return;

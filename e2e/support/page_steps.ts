@@ -1,6 +1,32 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitLimits } from './limits';
 
+/**
+ * Before a picture: the fonts are in, two frames have been drawn and no finite animation or
+ * transition is still running (a spinner's endless one does not count), within a second. A
+ * page whose clock is paused draws no frames: the second bounds the wait there too.
+ */
+export async function pictureReady(page: Page): Promise<void> {
+  const settled = page
+    .evaluate(async () => {
+      await document.fonts.ready;
+      const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+      const moving = () =>
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().iterations !== Infinity,
+          );
+      await frame();
+      await frame();
+      for (let round = 0; round < 60 && moving(); round++) await frame();
+    })
+    .catch(() => undefined);
+  await Promise.race([settled, new Promise((done) => setTimeout(done, 1000))]);
+}
+
 /** The first-run tour of a page starts shortly after it opens; let it pass. */
 export async function skipTips(page: Page): Promise<void> {
   await page.waitForTimeout(1200);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, storeThemeMode, type Harness, type OpenedPage } from './harness';
-import { inApp, skipTour, tapPastTours } from './page_steps';
+import { inApp, skipTour, tapPastTours, pictureReady } from './page_steps';
 import { waitLimits } from './limits';
 
 /** The looks every venue page is pictured in. */
@@ -71,8 +71,8 @@ function here(page: Page): string {
 
 /** A screenshot once the page has settled and no tour covers it. */
 export async function settledShot(opened: OpenedPage, name: string): Promise<void> {
-  await opened.page.waitForTimeout(400);
   await skipTour(opened.page);
+  await pictureReady(opened.page);
   await opened.screenshot(name);
 }
 
