@@ -314,10 +314,13 @@ describe('the consultations page', () => {
     const { page } = opened;
     await signedIn(opened, theme);
     await open(opened, '/operator/consultations');
-    await page.getByTestId('operator-consultations-page').waitFor({ timeout: waitLimits.content });
+    const view = page.getByTestId('operator-consultations-page');
+    await view.waitFor({ timeout: waitLimits.content });
+    await expect
+      .poll(async () => plain(await view.textContent()), { timeout: waitLimits.content })
+      .not.toBe('');
     await pictureReady(page);
     await opened.screenshot(`operator-consultations-390-${theme}`);
-    expect(plain(await page.getByTestId('operator-consultations-page').textContent())).not.toBe('');
     await opened.context.close();
   });
 });
