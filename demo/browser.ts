@@ -250,16 +250,11 @@ export async function startDemoBackEnd(): Promise<void> {
   addEventListener('tavlin-demo-stop', () => {
     stopped = true;
   });
-  const stateStorage = new Proxy(localStorage, {
-    get(target, key) {
-      if (key === 'setItem')
-        return (name: string, value: string) => {
-          if (!stopped) target.setItem(name, value);
-        };
-      const value: unknown = Reflect.get(target, key);
-      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+  const stateStorage = {
+    setItem: (name: string, value: string) => {
+      if (!stopped) localStorage.setItem(name, value);
     },
-  });
+  };
   const saveAfter = demoStateSaver(stateStorage, {
     later: (task) =>
       typeof requestIdleCallback === 'function'

@@ -72,12 +72,13 @@ export function restoreDemoState(storage: Storage): void {
   }
 }
 
-export function saveDemoState(storage: Storage): void {
+export function saveDemoState(storage: Pick<Storage, 'setItem'>): void {
   const out: Record<string, unknown> = {};
   for (const slice of slices) {
+    if (!slice.persist) continue;
     // A slice never asked for still equals its seed: the next start seeds it again.
-    const value = slice.persist ? slice.read() : undefined;
-    if (slice.persist && value !== undefined) out[slice.persist] = value;
+    const value = slice.read();
+    if (value !== undefined) out[slice.persist] = value;
   }
   try {
     storage.setItem(storageKey, JSON.stringify(out));
@@ -101,7 +102,10 @@ export interface DemoSaveTiming {
  * once: after a read the state is written once the page is idle, or as the page goes, whichever
  * comes first, so a burst of reads costs one write. A change is written at once, as before.
  */
-export function demoStateSaver(storage: Storage, timing: DemoSaveTiming): (method: string) => void {
+export function demoStateSaver(
+  storage: Pick<Storage, 'setItem'>,
+  timing: DemoSaveTiming,
+): (method: string) => void {
   let pending = false;
   const save = () => {
     pending = false;
