@@ -143,6 +143,11 @@ export function scrolledThrough(page: Page, list: string): Promise<void> {
   }, list);
 }
 
+/** What reads a page: Playwright's, or one driven over a bare DevTools pipe. */
+export interface PageReader {
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+}
+
 export interface StartWatch {
   tasks: { start: number; duration: number }[];
   /** When the app had drawn the watched element and the static first screen was gone; 0 until then. */
@@ -178,12 +183,9 @@ export interface StartFigures {
  * The long tasks that started within `spanMs` of the navigation, apart from the demo back end's, read once the span has passed
  * (and a moment more, for the last task's entry to come in).
  */
-export async function startTasks(page: Page, spanMs: number): Promise<StartFigures> {
-  await page.waitForFunction((span) => performance.now() > span + 250, spanMs, {
-    polling: 100,
-    timeout: spanMs * 10,
-  });
-  return page.evaluate((span) => {
+export async function startTasks(page: PageReader, spanMs: number): Promise<StartFigures> {
+  return page.evaluate(async (span) => {
+    await new Promise((done) => setTimeout(done, Math.max(0, span + 250 - performance.now())));
     const state = (window as unknown as { __benchStart: StartWatch }).__benchStart;
     const mark = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null;
     const demoFrom = mark('demo-back-end-start');

@@ -1,6 +1,13 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
-import { startHarness, type Harness } from '../e2e/support/harness';
+import { startHarness, type Harness, type OpenedPage } from '../e2e/support/harness';
+// @ts-expect-error plain JavaScript module shared with the first-page measurement
+import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { BareBrowser } from './bare_browser';
 import {
   benchRuns,
   failedRow,
@@ -17,10 +24,14 @@ import { startTasks, watchStart } from './page_watch';
 /*
  * A page's start as a phone meets it: opened at 390 px, every long task from the first byte
  * watched, and the first five seconds read once they have passed. The login page is opened in a
- * fresh tab; the panel choice after a stored sign-in, with the HTTP cache emptied first, as the
- * first visit after signing in meets it. Each run is a tab of its own. The tasks that start while
- * the demo back end starts (its handlers and seeds, which no production build has) are counted
- * apart, in the note; the figures are the app's.
+ * fresh profile; the panel choice after a stored sign-in, with the HTTP cache emptied first, as
+ * the first visit after signing in meets it. Each run is a browser of its own. The tasks that
+ * start while the demo back end starts (its handlers and seeds, which no production build has)
+ * are counted apart, in the note; the figures are the app's.
+ *
+ * Each page is measured twice: in a browser driven over a bare DevTools pipe, as a phone meets
+ * it (see `bare_browser.ts`), and in a Playwright page, where the inspector's Runtime domain is
+ * on (as under Lighthouse); the second row says so in its name.
  *
  * `BENCH_COMPARE=dirA,dirB` measures each page on several demo builds in one run instead (a
  * change beside the tree it started from), their runs taken in turn so that the machine's load
@@ -78,7 +89,97 @@ interface StartRun {
   demoBlocking: number;
 }
 
-async function measureOnce(
+type Way = 'bare' | 'inspector';
+
+const ways: { way: Way; suffix: string }[] = [
+  { way: 'bare', suffix: '' },
+  { way: 'inspector', suffix: ', inspector on' },
+];
+
+function runOf(start: Awaited<ReturnType<typeof startTasks>>): StartRun {
+  return {
+    measure: {
+      rows: null,
+      firstCardsMs: start.drawnAt,
+      buildTaskMs: start.longest,
+      scrollTaskMs: null,
+      longTasks: start.count,
+      blockingMs: start.blocking,
+    },
+    demoBlocking: start.demo.blocking,
+  };
+}
+
+/** Per build, a browser profile signed in through the harness's stored sign-in, made once. */
+const signedInProfiles = new Map<Harness, Promise<string>>();
+
+function signedInProfile(harness: Harness): Promise<string> {
+  let made = signedInProfiles.get(harness);
+  if (!made) {
+    made = (async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'tavlin-bench-profile-'));
+      const context = await chromium.launchPersistentContext(dir, {
+        executablePath: chromiumPath() as string,
+        headless: true,
+        viewport: { width: 390, height: 844 },
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      const opened: OpenedPage = {
+        page,
+        context,
+        errors: [],
+        leaks: [],
+        rememberPassword: () => undefined,
+        screenshot: async () => '',
+      };
+      await signInFresh(opened, harness, { tours: ['roles'] });
+      await context.close();
+      return dir;
+    })();
+    signedInProfiles.set(harness, made);
+  }
+  return made;
+}
+
+afterAll(async () => {
+  for (const made of signedInProfiles.values())
+    rmSync(await made.catch(() => ''), { recursive: true, force: true });
+});
+
+/** One start in a browser of its own over a bare pipe, on a copy of the signed-in profile when signed in. */
+async function measureBare(
+  harness: Harness,
+  item: StartCase,
+  cpu: number,
+  signal: AbortSignal,
+): Promise<StartRun> {
+  const dir = mkdtempSync(join(tmpdir(), 'tavlin-bench-run-'));
+  if (item.signedIn) cpSync(await signedInProfile(harness), dir, { recursive: true });
+  const browser = await BareBrowser.launch(dir);
+  const close = () => void browser.close().catch(() => undefined);
+  signal.addEventListener('abort', close);
+  try {
+    const page = await browser.newPage(390, 844);
+    await page.send('Network.clearBrowserCache');
+    await page.addInitScript(watchStart, item.drawn);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(`${harness.baseUrl}${item.path}`);
+    return runOf(await startTasks(page, windowMs));
+  } finally {
+    signal.removeEventListener('abort', close);
+    await browser.close().catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function measureOnce(harness: Harness, item: StartCase, cpu: number, way: Way, signal: AbortSignal) {
+  return way === 'bare'
+    ? measureBare(harness, item, cpu, signal)
+    : measureInspected(harness, item, cpu, signal);
+}
+
+async function measureInspected(
   harness: Harness,
   item: StartCase,
   cpu: number,
@@ -95,18 +196,7 @@ async function measureOnce(
     await page.addInitScript(watchStart, item.drawn);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'commit' });
-    const start = await startTasks(page, windowMs);
-    return {
-      measure: {
-        rows: null,
-        firstCardsMs: start.drawnAt,
-        buildTaskMs: start.longest,
-        scrollTaskMs: null,
-        longTasks: start.count,
-        blockingMs: start.blocking,
-      },
-      demoBlocking: start.demo.blocking,
-    };
+    return runOf(await startTasks(page, windowMs));
   } finally {
     signal.removeEventListener('abort', close);
     await context.close().catch(() => undefined);
@@ -122,17 +212,20 @@ function startRow(runs: readonly StartRun[]): Measure {
 
 describe('page starts', () => {
   describe.each([1, 4])('at %i× CPU', (cpu) => {
-    it.each(cases.map((item) => [item.name, item] as const))('%s', async (_, item) => {
+    const rows = cases.flatMap((item) =>
+      ways.map(({ way, suffix }) => [`${item.name}${suffix}`, item, way] as const),
+    );
+    it.each(rows)('%s', async (name, item, way) => {
       const targets = builds();
       const only = targets.length === 1 ? targets[0] : undefined;
       if (only) {
         await measured(
-          item.name,
+          name,
           cpu,
           async (signal) => {
             const runs: StartRun[] = [];
             for (let run = 0; run < benchRuns; run++)
-              runs.push(await measureOnce(only.harness, item, cpu, signal));
+              runs.push(await measureOnce(only.harness, item, cpu, way, signal));
             return startRow(runs);
           },
           undefined,
@@ -147,19 +240,18 @@ describe('page starts', () => {
           // Taken in turn, build by build, so that a burst of load on the machine meets each alike.
           for (let run = 0; run < benchRuns; run++)
             for (const target of targets)
-              taken.get(target.label)?.push(await measureOnce(target.harness, item, cpu, signal));
+              taken.get(target.label)?.push(await measureOnce(target.harness, item, cpu, way, signal));
           return taken;
         }, measureLimitMs * targets.length);
         for (const target of targets)
           recordBenchRow({
-            list: `${item.name}${target.label}`,
+            list: `${name}${target.label}`,
             cpu,
             load,
             ...startRow(runs.get(target.label) ?? []),
           });
       } catch (failure) {
-        for (const target of targets)
-          recordBenchRow(failedRow(`${item.name}${target.label}`, cpu, load, failure));
+        for (const target of targets) recordBenchRow(failedRow(`${name}${target.label}`, cpu, load, failure));
       }
     });
   });

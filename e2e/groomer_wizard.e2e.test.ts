@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './support/harness';
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
-import { inApp, lastToastText, pickFromPageMenu, skipTour } from './support/page_steps';
+import { allCardsBuilt, inApp, lastToastText, pickFromPageMenu, skipTour } from './support/page_steps';
 import { drawnPng, enterVenuePage, settledShot, signedInAs, venueLooks } from './support/venue_page_steps';
 import { picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
@@ -160,6 +160,7 @@ describe('the salon profile wizard', () => {
     const page = opened.page;
     const sent = recordApiRequests(page);
     await skipTour(page);
+    await allCardsBuilt(page);
     const cards = await page.locator('[data-testid="role-tile"][data-route="/groomer"]').count();
     await pickFromPageMenu(page, 'ثبت آرایشگاه / شعبه‌ی جدید');
     await page.waitForURL((url) => url.pathname === '/groomer/wizard' && url.search === '');
@@ -202,6 +203,7 @@ describe('the salon profile wizard', () => {
     // after the address changes: wait for the new tile itself.
     const groomerTiles = page.locator('[data-testid="role-tile"][data-route="/groomer"]');
     await groomerTiles.filter({ hasText: 'گرومینگ آفتاب' }).first().waitFor({ timeout: waitLimits.content });
+    await allCardsBuilt(page);
     expect(await groomerTiles.count()).toBe(cards + 1);
 
     const created = writes(sent, 'POST', profilePut);

@@ -281,3 +281,11 @@ export async function noticesShown(page: Page): Promise<string> {
     return [...kept, ...now].join('\n');
   });
 }
+
+/** Every card of the panel choice built: its grid builds a first row with the page, the rest a frame after. */
+export async function allCardsBuilt(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="role-grid"]:not([aria-busy="true"])')
+    .first()
+    .waitFor({ timeout: waitLimits.content });
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { CloudOff, LogOut, Plus, RefreshCw, TriangleAlert, Users } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
@@ -110,7 +110,9 @@ export function RoleSelectionPage() {
     }
   }, [cubit]);
 
-  const load = state.load;
+  // The account's panels arrive in one answer and make the page's largest build: deferred, it
+  // is built in slices that leave the phone free between them, not in the answer's own task.
+  const load = useDeferredValue(state.load);
   if (load.status === 'loading') {
     return (
       <div

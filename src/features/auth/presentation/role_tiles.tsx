@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import {
   BedDouble,
   BriefcaseMedical,
@@ -27,7 +28,7 @@ import { Coach } from '../../../core/coach/coach';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
 import { AppCard } from '../../../core/widgets/cards/app_card';
 import { StatusBadge } from '../../../core/widgets/cards/status_badge';
-import { useAvailableWidth } from '../../../core/widgets/use_available_width';
+import { useMeasuredWidth } from '../../../core/widgets/use_available_width';
 import type { RoleCardKind, RoleChoice } from '../domain/role_selection_data';
 import styles from './role_selection_page.module.css';
 import { isolated } from '../../../core/utils/bidi_text';
@@ -161,7 +162,8 @@ export interface RoleTileProps {
   onEnter: (choice: RoleChoice) => void;
 }
 
-export function RoleTile({ choice, boxed, onEnter }: RoleTileProps) {
+/** Kept as built when only the grid's measured width changes, so the correction redraws no card. */
+export const RoleTile = memo(function RoleTile({ choice, boxed, onEnter }: RoleTileProps) {
   const look = looks[choice.kind];
   const Line = look.lineIcon;
   const tall = choice.kind === 'admin' || choice.kind === 'staff';
@@ -221,12 +223,15 @@ export function RoleTile({ choice, boxed, onEnter }: RoleTileProps) {
       <InboxBadge choice={choice} />
     </div>
   );
-}
+});
 
 const firstTileTip = {
   title: 'پنل‌های شما',
   body: 'هر کارت یک نقش شماست (فروشگاه، نماینده، راننده و…). با لمس کارت وارد پنل همان نقش می‌شوید. عدد گوشه‌ی کارت، رزرو یا سفارش تازه آن پنل است.',
 };
+
+/** The cards built with the page: a wide screen's first row (on a phone they start below the greeting). */
+const firstScreenTiles = 4;
 
 export function RoleGrid({
   choices,
@@ -236,13 +241,27 @@ export function RoleGrid({
   onEnter: (choice: RoleChoice) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(ref);
+  // A first screen of cards is built with the page; the rest come in the frame after, so the
+  // browser's first layout of a long account stays short.
+  const [built, setBuilt] = useState(firstScreenTiles);
+  useEffect(() => {
+    if (built < choices.length) startTransition(() => setBuilt(choices.length));
+  }, [built, choices.length]);
+  // Built first as one column, a phone's layout, and corrected before paint once the browser has
+  // laid the page out: a read in the commit would lay out the whole new page there, in one task.
+  const width = useMeasuredWidth(ref, false, flushSync) ?? 0;
   const columns = gridColumns(width, choices.length);
   const boxed = columns >= 2;
   const tileWidth = `calc((100% - ${(columns - 1) * 12}px) / ${columns})`;
   return (
-    <div ref={ref} className={styles.grid} data-columns={columns}>
-      {choices.map((choice, index) => {
+    <div
+      ref={ref}
+      className={styles.grid}
+      data-testid="role-grid"
+      data-columns={columns}
+      aria-busy={built < choices.length ? true : undefined}
+    >
+      {choices.slice(0, built).map((choice, index) => {
         const tile = <RoleTile choice={choice} boxed={boxed} onEnter={onEnter} />;
         return (
           <div key={tileKey(choice)} style={{ width: tileWidth }}>
