@@ -173,7 +173,7 @@ export interface StartFigures {
   longest: number;
   /** The sum of each task's part past 50 ms. */
   blocking: number;
-  /** The tasks that started while the demo back end started (no production build runs them), left out of the rest. */
+  /** The tasks that started while the demo back end started, or in which it answered or saved (no production build runs them), left out of the rest. */
   demo: { count: number; blocking: number };
   /** Null when the app had not drawn the page within the span. */
   drawnAt: number | null;
@@ -190,8 +190,11 @@ export async function startTasks(page: PageReader, spanMs: number): Promise<Star
     const mark = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null;
     const demoFrom = mark('demo-back-end-start');
     const demoTo = mark('demo-back-end-ready') ?? span;
-    const ofDemo = (task: { start: number }) =>
-      demoFrom !== null && task.start >= demoFrom && task.start < demoTo;
+    // The demo's own answers and saves, which no production build runs, leave a mark in the task.
+    const demoWork = performance.getEntriesByName('demo-work', 'mark').map((entry) => entry.startTime);
+    const ofDemo = (task: { start: number; duration: number }) =>
+      (demoFrom !== null && task.start >= demoFrom && task.start < demoTo) ||
+      demoWork.some((at) => at >= task.start && at <= task.start + task.duration);
     const within = state.tasks.filter((task) => task.start < span);
     const tasks = within.filter((task) => !ofDemo(task));
     const demo = within.filter(ofDemo);

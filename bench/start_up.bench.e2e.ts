@@ -25,8 +25,8 @@ import { startTasks, watchStart } from './page_watch';
  * A page's start as a phone meets it: opened at 390 px, every long task from the first byte
  * watched, and the first five seconds read once they have passed. The login page is opened in a
  * fresh profile; the panel choice after a stored sign-in, with the HTTP cache emptied first, as
- * the first visit after signing in meets it. Each run is a browser of its own. The tasks that
- * start while the demo back end starts (its handlers and seeds, which no production build has)
+ * the first visit after signing in meets it. Each run is a browser of its own. The tasks of the
+ * demo back end (its start, and each answer and save it makes, which no production build has)
  * are counted apart, in the note; the figures are the app's.
  *
  * Each page is measured twice: in a browser driven over a bare DevTools pipe, as a phone meets
@@ -85,7 +85,7 @@ const cases: StartCase[] = [
 
 interface StartRun {
   measure: Measure;
-  /** The blocking time of the demo back end's own start, left out of the measure. */
+  /** The blocking time of the demo back end's own work, left out of the measure. */
   demoBlocking: number;
 }
 
@@ -203,11 +203,11 @@ async function measureInspected(
   }
 }
 
-/** The row of a page's runs on one build, with the demo back end's own start in the note. */
+/** The row of a page's runs on one build, with the demo back end's own work in the note. */
 function startRow(runs: readonly StartRun[]): Measure {
   const row = medianOf(runs.map((run) => run.measure));
   const demo = runs.map((run) => run.demoBlocking.toFixed(0)).join('/');
-  return { ...row, note: `${row.note ?? ''}; left out, the demo back end's start: ${demo} ms blocking` };
+  return { ...row, note: `${row.note ?? ''}; left out, the demo back end's own work: ${demo} ms blocking` };
 }
 
 describe('page starts', () => {

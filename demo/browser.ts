@@ -1,4 +1,7 @@
 import { setupWorker } from 'msw/browser';
+
+/** The mark the demo's own answers and saves leave on the page's timeline. */
+const demoWorkMark = 'demo-work';
 import { demoHandlers } from './handlers';
 import { installBenchHook } from './bench_hook';
 // -- shelf scan --
@@ -255,11 +258,21 @@ export async function startDemoBackEnd(): Promise<void> {
       if (!stopped) localStorage.setItem(name, value);
     },
   };
+  // The benchmarks leave the demo's own work out of the app's figures, as no production build
+  // runs it: each answer it makes and each save is marked, and the long task holding the mark
+  // is taken as the demo's.
+  const demoWork = () => performance.mark(demoWorkMark);
+  navigator.serviceWorker?.addEventListener('message', demoWork);
   const saveAfter = demoStateSaver(stateStorage, {
-    later: (task) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(task, { timeout: 1000 })
-        : setTimeout(task, 200),
+    later: (task) => {
+      const marked = () => {
+        demoWork();
+        task();
+      };
+      return typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(marked, { timeout: 1000 })
+        : setTimeout(marked, 200);
+    },
     onLeave: (task) => addEventListener('pagehide', task),
   });
   // A write is stored before its answer leaves, as a server commits before it replies: stored

@@ -32,12 +32,21 @@ export function useMeasuredWidth(
     if (!element) return;
     // Read in the commit, the width lays the page out there; a caller that can build without
     // it waits for the observer's first report, after the browser's own layout.
-    if (readAtOnce) setMeasured(element.getBoundingClientRect().width);
+    let known: number | null = null;
+    if (readAtOnce) {
+      known = element.getBoundingClientRect().width;
+      setMeasured(known);
+    }
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (!entry) return;
       const width = entry.contentRect.width;
+      // The observer reports every change of size; a list growing as rows come in while it
+      // scrolls changes only its height, and a report of the same width would build it again
+      // (at once, where the caller applies reports synchronously) in the frame's own layout.
+      if (width === known) return;
+      known = width;
       if (applyReport) applyReport(() => setMeasured(width));
       else setMeasured(width);
     });

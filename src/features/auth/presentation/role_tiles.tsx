@@ -230,8 +230,8 @@ const firstTileTip = {
   body: 'هر کارت یک نقش شماست (فروشگاه، نماینده، راننده و…). با لمس کارت وارد پنل همان نقش می‌شوید. عدد گوشه‌ی کارت، رزرو یا سفارش تازه آن پنل است.',
 };
 
-/** The cards built with the page: a wide screen's first row (on a phone they start below the greeting). */
-const firstScreenTiles = 4;
+/** The cards built in one pass: a wide screen's row (on a phone they start below the greeting). */
+const tilesPerPass = 4;
 
 export function RoleGrid({
   choices,
@@ -241,11 +241,11 @@ export function RoleGrid({
   onEnter: (choice: RoleChoice) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // A first screen of cards is built with the page; the rest come in the frame after, so the
-  // browser's first layout of a long account stays short.
-  const [built, setBuilt] = useState(firstScreenTiles);
+  // A row of cards is built with the page and another with each frame after, so no single
+  // layout of a long account holds a phone's thread for long.
+  const [built, setBuilt] = useState(tilesPerPass);
   useEffect(() => {
-    if (built < choices.length) startTransition(() => setBuilt(choices.length));
+    if (built < choices.length) startTransition(() => setBuilt(built + tilesPerPass));
   }, [built, choices.length]);
   // Built first as one column, a phone's layout, and corrected before paint once the browser has
   // laid the page out: a read in the commit would lay out the whole new page there, in one task.
