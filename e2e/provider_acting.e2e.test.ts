@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import {
+  allCardsBuilt,
   inApp,
   lastToastText,
   setThemeFromMenu,
@@ -262,7 +263,7 @@ describe('the acting hub', () => {
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(await actingOf(page)).toBeNull();
     await page.getByTestId('role-tile').first().waitFor();
-    await page.waitForTimeout(500);
+    await allCardsBuilt(page);
     expect(await page.locator('[data-testid="role-tile"]:has-text("مجموعه‌ی پت‌لند")').count()).toBe(0);
     await opened.context.close();
   });

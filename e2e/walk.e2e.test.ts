@@ -8,7 +8,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, leaveActing } from './support/page_steps';
+import { allCardsBuilt, inApp, leaveActing } from './support/page_steps';
 import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples';
 import { askedLocations, walkLocations, type WalkLocation } from './support/walk_locations';
 import { markRetry, settle, shownProblems } from './support/walk_checks';
@@ -171,6 +171,7 @@ async function panelChoice(opened: OpenedPage): Promise<void> {
   const { page } = opened;
   await openApp(opened, harness, '/profiles?demoFaults=0');
   await page.getByTestId('role-tile').first().waitFor({ timeout: settleLimitMs });
+  await allCardsBuilt(page);
 }
 
 /** A page of the account: from the panel choice page through its card, or opened directly. */

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject, onTestFinished } from 'vitest';
 import { consoleLeak, knownPasswords } from './console_rule';
 import { waitLimits } from './limits';
+import { allCardsBuilt } from './page_steps';
 import { sharedDemoDir } from './shared_server';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../../scripts/static_server.mjs';
@@ -459,7 +460,10 @@ async function storeIdOfCard(page: Page): Promise<string | null> {
       () => true,
       () => false,
     );
-  if (!drawn || (await card.count()) === 0) return null;
+  if (!drawn) return null;
+  // The grid builds its cards a row a frame: the store's may not be among the first.
+  await allCardsBuilt(page);
+  if ((await card.count()) === 0) return null;
   await card.click({ timeout: waitLimits.step });
   await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: waitLimits.content });
   return page.evaluate((key) => sessionStorage.getItem(key), storeIdKey);
