@@ -282,10 +282,16 @@ export async function noticesShown(page: Page): Promise<string> {
   });
 }
 
-/** Every card of the panel choice built: its grid builds a first row with the page, the rest a frame after. */
+/**
+ * Every card of the panel choice built, once its first has shown: the grid builds a row with the
+ * page and the rest a frame after, busy until the last (with no grid, nothing to wait for).
+ */
 export async function allCardsBuilt(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="role-grid"]:not([aria-busy="true"])')
-    .first()
-    .waitFor({ timeout: waitLimits.content });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="role-grid"][aria-busy="true"]'),
+    null,
+    {
+      timeout: waitLimits.content,
+    },
+  );
 }
