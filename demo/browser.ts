@@ -1,7 +1,5 @@
 import { setupWorker } from 'msw/browser';
 
-/** The mark the demo's own answers and saves leave on the page's timeline. */
-const demoWorkMark = 'demo-work';
 import { demoHandlers } from './handlers';
 import { installBenchHook } from './bench_hook';
 // -- shelf scan --
@@ -67,6 +65,9 @@ import { demoStaffSwitches } from './handlers/staff';
 import { sizeParameter } from './size_parameter';
 import { demoLiveSwitches } from './handlers/notifications';
 import { demoOperatorSwitches } from './handlers/reserves';
+
+/** The mark the demo's own answers and saves leave on the page's timeline. */
+const demoWorkMark = 'demo-work';
 
 const latencyKey = 'tavlin.demo.latency';
 

@@ -3,26 +3,7 @@ import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useMeasuredWidth } from './use_available_width';
-
-/** Size reports delivered by hand, as the browser would after its layout. */
-function stubObserver(): (width: number, height?: number) => void {
-  const reports: ResizeObserverCallback[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: ResizeObserverCallback) {
-        reports.push(callback);
-      }
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  return (width, height = 100) => {
-    const entry = { contentRect: { width, height } } as ResizeObserverEntry;
-    for (const report of reports) report([entry], {} as ResizeObserver);
-  };
-}
+import { stubResizeReports } from '../../../test/resize_reports';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -37,7 +18,7 @@ describe('a measured width', () => {
     ['taken from the first report', false],
   ])('%s, builds again only when the width changes', (_, readAtOnce) => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 700, 100));
-    const report = stubObserver();
+    const report = stubResizeReports();
     const seen: (number | null)[] = [];
     const applied = vi.fn((update: () => void) => flushSync(update));
     function Probe() {

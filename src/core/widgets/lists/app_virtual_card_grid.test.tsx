@@ -4,6 +4,7 @@ import { AppVirtualCardGrid } from './app_virtual_card_grid';
 import { FakeIdleWork, idleWork } from '../../../platform/idle_work';
 import { AvailableWidth } from '../use_available_width';
 import { FixedScreenSize, screenSize } from '../../../platform/screen_size';
+import { stubResizeReports } from '../../../../test/resize_reports';
 
 const items = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `کارت ${i + 1}` }));
 
@@ -391,18 +392,7 @@ describe('AppVirtualCardGrid', () => {
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue(new DOMRect(0, 0, 800, 900));
     // The size reports of the list, delivered by hand as the browser would after its layout.
-    const reports: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          reports.push(callback);
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    const report = stubResizeReports();
     try {
       render(
         <AppVirtualCardGrid
@@ -422,9 +412,8 @@ describe('AppVirtualCardGrid', () => {
         return;
       }
       expect(reads).not.toHaveBeenCalled();
-      const entry = { contentRect: { width: reported } } as ResizeObserverEntry;
       // Not wrapped in act: the correction is drawn within the report itself.
-      for (const report of reports) report([entry], {} as ResizeObserver);
+      report(reported);
       expect(columns()).toBe(reported >= 620 ? '2' : '1');
     } finally {
       vi.unstubAllGlobals();
