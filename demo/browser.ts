@@ -279,9 +279,11 @@ export async function startDemoBackEnd(): Promise<void> {
   // A write is stored before its answer leaves, as a server commits before it replies: stored
   // after, the demo's saving took the page's thread from the app just as the answer came in.
   const worker = setupWorker(
-    dispatchingHandler([...faultHandlers(demoHandlers), ...demoHandlers], (request) =>
-      saveAfter(request.method),
-    ),
+    dispatchingHandler([...faultHandlers(demoHandlers), ...demoHandlers], (request) => {
+      // Marked where the answer was made too: the task that built it may not be the message's.
+      demoWork();
+      saveAfter(request.method);
+    }),
     ...hub,
   );
   await worker.start({

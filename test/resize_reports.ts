@@ -6,20 +6,33 @@ import { vi } from 'vitest';
  * by `vi.unstubAllGlobals()`.
  */
 export function stubResizeReports(): (width: number, height?: number) => void {
-  const reports: ResizeObserverCallback[] = [];
+  const observers: { report: ResizeObserverCallback; watched: Set<Element> }[] = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
+      readonly #watched = new Set<Element>();
       constructor(callback: ResizeObserverCallback) {
-        reports.push(callback);
+        observers.push({ report: callback, watched: this.#watched });
       }
-      observe() {}
-      unobserve() {}
-      disconnect() {}
+      observe(target: Element) {
+        this.#watched.add(target);
+      }
+      unobserve(target: Element) {
+        this.#watched.delete(target);
+      }
+      disconnect() {
+        this.#watched.clear();
+      }
     },
   );
+  // One entry an observer that watches anything, for the element it watched last: the callers
+  // watch one element each, or, sharing one observer, are told apart by the entry's target.
   return (width, height = 100) => {
-    const entry = { contentRect: { width, height } } as ResizeObserverEntry;
-    for (const report of reports) report([entry], {} as ResizeObserver);
+    for (const { report, watched } of observers) {
+      const target = [...watched].pop();
+      if (!target) continue;
+      const entry = { contentRect: { width, height }, target } as ResizeObserverEntry;
+      report([entry], {} as ResizeObserver);
+    }
   };
 }

@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Calendar, Heart, History, NotepadText, Phone, QrCode, Star, User } from 'lucide-react';
 import { AppColors } from '../../design/app_colors';
 import { AppDetailHeader, AppDetailRow, AppFilterBox, AppMoneyTile, detailIconFor } from './app_detail_views';
+import { FitWidths } from '../fit_width';
+import { stubResizeReports } from '../../../../test/resize_reports';
 
 describe('detailIconFor', () => {
   it.each([
@@ -105,6 +107,44 @@ describe('AppMoneyTile', () => {
     );
     expect(screen.getByText('تومان')).toBeTruthy();
     expect(screen.getByText('۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲')).toBeTruthy();
+  });
+
+  describe('the width its amount fits', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      FitWidths.slot.reset();
+    });
+
+    // The amount's size is worked out from the tile's width, which only its size observer
+    // knows: an expanded tile is watched while it is shown, and only a new width is written.
+    it('an expanded tile takes each new width, and is let go when it leaves', () => {
+      const report = stubResizeReports();
+      FitWidths.slot.override(new FitWidths());
+      const { container, unmount } = render(
+        <AppMoneyTile label="مبلغ" amount="۱۲٬۵۰۰" unit="تومان" color={AppColors.info} expanded />,
+      );
+      const tile = container.firstElementChild as HTMLElement;
+      const written = vi.spyOn(tile.style, 'setProperty');
+      report(120.04);
+      report(120.04, 300);
+      expect(tile.style.getPropertyValue('--fit-width')).toBe('120px');
+      report(96);
+      expect(tile.style.getPropertyValue('--fit-width')).toBe('96px');
+      expect(written).toHaveBeenCalledTimes(2);
+      unmount();
+      report(50);
+      expect(written).toHaveBeenCalledTimes(2);
+    });
+
+    it('a tile of its own width is not watched', () => {
+      const report = stubResizeReports();
+      FitWidths.slot.override(new FitWidths());
+      const { container } = render(
+        <AppMoneyTile label="مبلغ" amount="۱۲٬۵۰۰" unit="تومان" color={AppColors.info} />,
+      );
+      report(120);
+      expect((container.firstElementChild as HTMLElement).style.getPropertyValue('--fit-width')).toBe('');
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { AppColors, iconTintFor, type AppIcon } from '../../design/app_colors';
@@ -6,6 +6,7 @@ import type { Paint } from '../../design/color';
 import { AnimatedNumberText } from '../../motion/animated_number_text';
 import { Pressable } from '../../motion/pressable';
 import { AppChoiceChip } from '../fields/app_choice_chip';
+import { useFitWidth } from '../fit_width';
 import { AppIconBox } from './app_icon_box';
 import { detailIconFor } from './detail_icon';
 import { StatusBadge } from './status_badge';
@@ -171,8 +172,14 @@ export function AppMoneyTile({
   still = false,
 }: AppMoneyTileProps) {
   const style: ToneStyle = { ...tone(color, 8, 30), '--chars': String(Math.max(1, amount.length)) };
+  const box = useRef<HTMLDivElement>(null);
+  useFitWidth(box, expanded);
   return (
-    <div className={expanded ? `${styles.money} ${styles.moneyExpanded}` : styles.money} style={style}>
+    <div
+      ref={box}
+      className={expanded ? `${styles.money} ${styles.moneyExpanded}` : styles.money}
+      style={style}
+    >
       <span className={styles.moneyLabel}>{label}</span>
       <span className={styles.moneyLine}>
         {still ? (
