@@ -2,7 +2,7 @@ import { useLayoutEffect, type RefObject } from 'react';
 import { lazySlot } from '../../base/observable';
 
 /** The custom property a box's text sizes itself by: the box's own content width. */
-export const fitWidthProperty = '--fit-width';
+const fitWidthProperty = '--fit-width';
 
 /**
  * One size observer for every box whose text shrinks to the box's width (a money tile's
