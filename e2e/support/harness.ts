@@ -358,7 +358,9 @@ const startLimitMs = waitLimits.start;
 /** Waits until React has drawn the app and the static first screen has handed over. */
 async function appStarted(page: Page, path: string): Promise<void> {
   try {
-    await page.waitForSelector('#root > *', { timeout: startLimitMs });
+    // Attached, not visible: a page drawn wholly in a fixed layer (the shelf camera) leaves the
+    // root's own element with no height, and the first screen's handover is what says it started.
+    await page.waitForSelector('#root > *', { state: 'attached', timeout: startLimitMs });
     await page.waitForSelector('#first-screen', { state: 'detached', timeout: startLimitMs });
   } catch (error) {
     throw new Error(`the app did not start at ${path} within ${startLimitMs / 1000} s: ${String(error)}`, {
