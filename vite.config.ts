@@ -209,6 +209,53 @@ const signedInKit = new RegExp(
 );
 
 /**
+ * The small modules a signed-in start runs before its first page shows: the router's start
+ * table and back seed, the gates, and what the panel choice page reads its cards with. Apart,
+ * they were some thirty files of a few hundred bytes to a few KB, and on a connection that
+ * carries six requests at a time each file waited a round trip for its turn. Every panel
+ * returns to that page, so a panel opened first loads this chunk once. Nothing the login page
+ * loads stands on it.
+ */
+const signedInStart = new RegExp(
+  [
+    'src/core/widgets/layers/(app_overflow_menu|app_overlay_gate)\\.',
+    'src/core/widgets/chrome/provider_back_scope\\.tsx$',
+    'src/core/router/(back_history|panel_homes|app_routes_loader|route_entries|route_discovery|router_extras|route_args|staff_only)\\.ts$',
+    'src/app/(top_routes|root_gates)\\.tsx$',
+    'src/core/app_update/app_update_gate\\.tsx$',
+    'src/core/notifications/live_notification_toast_gate\\.tsx$',
+    'src/core/coach/(coach_store|coach_runner|coach)\\.',
+    'src/core/(setup/provider_panels|reserves/reserve_kind|state/role_session_resets)\\.ts$',
+    'src/core/motion/(animated_numbers|animated_number_text)\\.',
+    'src/features/provider_team/data/provider_team_(records|repository)\\.ts$',
+    'src/features/auth/domain/request_kind\\.ts$',
+    'src/features/(clinic/domain/clinic|coach/domain/coach|groomer/domain/groomer)_(config|profile)\\.ts$',
+    'src/features/venue/domain/(venue_json|venue_mode|venue_kind_config|venue_profile_record)\\.ts$',
+    'src/core/venues/venue_profile\\.ts$',
+    'src/features/companion/panel/(presentation/companion_capabilities|domain/companion_trainer)\\.ts$',
+    'src/features/staff/(domain/(staff_kind|staff_workplace)|data/staff_workplaces)\\.ts$',
+  ].join('|'),
+);
+
+/**
+ * What the login page loads once it is idle and every signed-in start runs early: the API
+ * client with the session's tokens, acting's state, the toast and overlay layers, the inbox and
+ * the account's replies. One chunk rather than some fifteen small ones.
+ */
+const appCore = new RegExp(
+  [
+    'src/core/provider_acting/provider_acting\\.ts$',
+    'src/core/widgets/layers/(app_toast|app_overlay|layer_back)\\.ts$',
+    'src/platform/back_entry\\.ts$',
+    'src/core/network/(session_tokens|dio_client|log_redaction|envelope|companion_identity_cache)\\.ts$',
+    'src/core/utils/(server_dates|bidi_text|persian_decimal)\\.ts$',
+    'src/core/notifications/(broadcast_stream|notification_inbox_view_model)\\.ts$',
+    'src/core/notifications/(data/(network_access|notification_inbox_repository)|domain/(push_text|tavlin_inbox_notification|notification_audience))\\.ts$',
+    'src/features/auth/(domain/provider_panel_access|data/(auth_reply|account_api))\\.ts$',
+  ].join('|'),
+);
+
+/**
  * What loads beside or after a page, which nothing on screen waits for: the push service and
  * the inbox, the gates around every page with the update check, the overlays' host and the live
  * toast, the router's back guard, and the login's account service and later steps.
@@ -236,7 +283,11 @@ export default defineConfig(({ mode }) => {
       axiosWithoutFetchAdapter(),
       react(),
       contentSecurityPolicy(env, demo),
-      firstScreen(process.cwd()),
+      // The demo answers on the page's own origin: nothing to connect to ahead.
+      firstScreen(
+        process.cwd(),
+        demo ? {} : { apiOrigin: origin(env.VITE_API_URL || defaultSettings.apiBaseUrl) },
+      ),
       ...(demo ? [demoWorker()] : []),
       ...appRelease(env, demo),
       preloads.plugin,
@@ -258,6 +309,9 @@ export default defineConfig(({ mode }) => {
               { name: 'form_kit', test: formKit },
               { name: 'signed_in_icons', test: signedInIcons },
               { name: 'signed_in_kit', test: signedInKit },
+              // The modules it names, not what they import: those stand on the entry's, which stay there.
+              { name: 'app_core', test: appCore, includeDependenciesRecursively: false },
+              { name: 'signed_in_start', test: signedInStart, includeDependenciesRecursively: false },
             ],
           },
         },

@@ -1,26 +1,38 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { themeModeCopyKey, themeModeNames } from '../src/core/theme/theme_mode_copy.ts';
 
-/** The page's module whose chunks the first location needs beside the entry. */
-export const firstRouteModule = 'src/features/auth/presentation/login_page.tsx';
-
-/** Locations whose first screen is the login form; any other gets the neutral frame. */
-export const loginLocations = ['/', '/login'] as const;
+import {
+  everywhereModules,
+  locationModules,
+  loginLocations,
+  loginModules,
+  signedInModules,
+} from './start_modules.mjs';
 
 /** The colours of the browser's chrome per look, as the app's colour scheme sets them. */
 const chromeColors = { light: '#f1f3f8', dark: '#0e131b' } as const;
 
+/** Chunks and their stylesheets, fetched together. */
+export interface StartFiles {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
 /** The app's scripts, started by the boot script once the first screen is painted. */
 export interface StartScripts {
   readonly entry: string;
-  /** Chunks fetched beside the entry: its own imports and the first route's. */
-  readonly preloads: readonly string[];
-  /** The first route's stylesheets, fetched beside them. */
-  readonly styles: readonly string[];
+  /** Fetched beside the entry wherever the app starts: its own imports and the guard's. */
+  readonly everywhere: StartFiles;
+  /** Beside those on the login form. */
+  readonly login: StartFiles;
+  /** Beside those anywhere else. */
+  readonly signedIn: StartFiles;
+  /** Beside a signed-in start's at the locations named. */
+  readonly at: Readonly<Record<string, StartFiles>>;
 }
 
 /**
@@ -31,7 +43,7 @@ export interface StartScripts {
  * only once the first screen has painted: run earlier, the entry's work holds that paint back.
  * Its SHA-256 is the one inline script the CSP allows.
  */
-export function bootScript(start?: StartScripts): string {
+export function bootScript(start?: StartScripts, apiOrigin?: string): string {
   const modes = JSON.stringify(themeModeNames);
   const locations = JSON.stringify(loginLocations);
   const parts = [
@@ -43,19 +55,34 @@ export function bootScript(start?: StartScripts): string {
     'var c=document.querySelector(\'meta[name="theme-color"]\');',
     `if(c)c.setAttribute("content",l?${JSON.stringify(chromeColors.light)}:${JSON.stringify(chromeColors.dark)});`,
     'var p=location.pathname.replace(/\\/+$/,"")||"/";',
-    `d.setAttribute("data-first-screen",${locations}.indexOf(p)<0?"frame":"login");`,
+    `var f=${locations}.indexOf(p)<0?"frame":"login";d.setAttribute("data-first-screen",f);`,
+    // A signed-in start reads the API as soon as its page's code is in: the connection is made
+    // while that code downloads. The login form's first read waits for the user anyway.
+    ...(apiOrigin
+      ? [
+          'if(f!=="login"){var c=document.createElement("link");c.rel="preconnect";c.crossOrigin="";',
+          `c.href=${JSON.stringify(apiOrigin)};document.head.appendChild(c)}`,
+        ]
+      : []),
     'document.addEventListener("submit",function(e){var f=e.target;',
     'if(f&&f.id==="first-screen-form"){e.preventDefault();f.setAttribute("data-submitted","true")}});',
   ];
   if (start) {
+    const at = Object.fromEntries(Object.entries(start.at).map(([path, files]) => [path, pair(files)]));
     parts.push(
+      // Each group is [scripts, styles]: everywhere's, then the login form's or a signed-in
+      // start's with the location's own.
+      `var g=[${JSON.stringify(pair(start.everywhere))}];`,
+      `if(f==="login")g.push(${JSON.stringify(pair(start.login))});`,
+      `else{g.push(${JSON.stringify(pair(start.signedIn))});var a=${JSON.stringify(at)}[p];if(a)g.push(a)}`,
       'var s=0;function go(){if(s)return;s=1;var h=document.head;',
-      `${JSON.stringify(start.preloads)}.forEach(function(u){var k=document.createElement("link");`,
-      'k.rel="modulepreload";k.crossOrigin="";k.href=u;h.appendChild(k)});',
-      `${JSON.stringify(start.styles)}.forEach(function(u){var k=document.createElement("link");`,
-      'k.rel="preload";k.as="style";k.crossOrigin="";k.href=u;h.appendChild(k)});',
+      // The entry first: on a connection that takes a few requests at a time it heads the queue.
       'var e=document.createElement("script");e.type="module";e.crossOrigin="";',
-      `e.src=${JSON.stringify(start.entry)};h.appendChild(e)}`,
+      `e.src=${JSON.stringify(start.entry)};h.appendChild(e);`,
+      'g.forEach(function(x){x[0].forEach(function(u){var k=document.createElement("link");',
+      'k.rel="modulepreload";k.crossOrigin="";k.href=u;h.appendChild(k)});',
+      'x[1].forEach(function(u){var k=document.createElement("link");',
+      'k.rel="preload";k.as="style";k.crossOrigin="";k.href=u;h.appendChild(k)})})}',
       // Started after the first screen's frame has gone out; a hidden tab paints no frame,
       // and the timer starts the app there all the same.
       'requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,400);',
@@ -111,6 +138,38 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): Set<string> {
   return seen;
 }
 
+function cssOf(bundle: OutputBundle, fileName: string): readonly string[] {
+  const chunk = bundle[fileName];
+  return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+}
+
+/** The chunk a source module ended up in: its own, or the shared one it was merged into. */
+function chunkHolding(bundle: OutputBundle, root: string, module: string): OutputChunk {
+  const id = join(root, module);
+  const all = chunks(bundle);
+  const found =
+    all.find((chunk) => chunk.facadeModuleId === id) ?? all.find((chunk) => chunk.moduleIds.includes(id));
+  if (!found) throw new Error(`${module} is in no chunk of the build: is the list of start modules current?`);
+  return found;
+}
+
+/** The chunks of `modules` with their static imports, less those in `known`, and their styles. */
+function startFiles(
+  bundle: OutputBundle,
+  root: string,
+  modules: readonly string[],
+  known: ReadonlySet<string>,
+): StartFiles {
+  const scripts = new Set<string>();
+  for (const module of modules)
+    for (const fileName of staticClosure(bundle, chunkHolding(bundle, root, module)))
+      if (!known.has(fileName)) scripts.add(fileName);
+  const styles = new Set([...scripts].flatMap((fileName) => cssOf(bundle, fileName)));
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+const pair = (files: StartFiles): [readonly string[], readonly string[]] => [files.scripts, files.styles];
+
 function assetText(asset: OutputAsset): string {
   return typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
 }
@@ -121,7 +180,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * What the built page changes for its first screen: the entry's stylesheet goes inline (it
  * holds the palette, the fonts and the base rules, and a separate file would hold the first
  * paint back by a round trip), the font is preloaded, and the entry's script tag gives way to
- * the boot script, which starts it with the first route's chunks beside it.
+ * the boot script, which starts it with the chunks its location needs beside it.
  */
 function forBundle(
   html: string,
@@ -144,14 +203,26 @@ function forBundle(
   let page = html;
   const entry = chunks(bundle).find((chunk) => chunk.isEntry);
   if (!entry) return { html: page, tags, start: undefined };
-  const preloads = new Set<string>();
-  const styles = new Set<string>();
-  const route = chunks(bundle).find((chunk) => chunk.facadeModuleId === join(root, firstRouteModule));
-  for (const fileName of [...staticClosure(bundle, entry), ...(route ? staticClosure(bundle, route) : [])]) {
-    if (fileName === entry.fileName) continue;
-    preloads.add(fileName);
-    for (const sheet of (bundle[fileName] as OutputChunk).viteMetadata?.importedCss ?? []) styles.add(sheet);
-  }
+  const everywhere = startFiles(bundle, root, everywhereModules, staticClosure(bundle, entry));
+  // Each group leaves out what a group fetched before it already holds.
+  const before = new Set([...staticClosure(bundle, entry), ...everywhere.scripts]);
+  const login = startFiles(bundle, root, loginModules, before);
+  const signedIn = startFiles(bundle, root, signedInModules, before);
+  const afterSignedIn = new Set([...before, ...signedIn.scripts]);
+  const at = Object.fromEntries(
+    Object.entries(locationModules).map(([path, modules]) => [
+      path,
+      startFiles(bundle, root, modules, afterSignedIn),
+    ]),
+  );
+  // The entry's own imports go with everywhere's: the boot script, not the entry, asks for them.
+  const entryImports = [...staticClosure(bundle, entry)].filter((fileName) => fileName !== entry.fileName);
+  const everywhereStyles = new Set([...everywhere.styles, ...entryImports.flatMap((f) => cssOf(bundle, f))]);
+  const url = (fileName: string) => `/${fileName}`;
+  const asUrls = (files: StartFiles): StartFiles => ({
+    scripts: files.scripts.map(url),
+    styles: files.styles.map(url),
+  });
 
   page = page.replace(
     new RegExp(`\\s*<script type="module"[^>]*src="/${escape(entry.fileName)}"[^>]*></script>`),
@@ -168,20 +239,34 @@ function forBundle(
     html: page,
     tags,
     start: {
-      entry: `/${entry.fileName}`,
-      preloads: [...preloads].map((fileName) => `/${fileName}`),
-      styles: [...styles].map((fileName) => `/${fileName}`),
+      entry: url(entry.fileName),
+      everywhere: asUrls({
+        scripts: [...entryImports, ...everywhere.scripts],
+        styles: [...everywhereStyles],
+      }),
+      login: asUrls(login),
+      signedIn: asUrls(signedIn),
+      at: Object.fromEntries(Object.entries(at).map(([path, files]) => [path, asUrls(files)])),
     },
   };
 }
 
+/** Where a build with a manifest lists what each start fetches, for the size report. */
+export const startFilesName = '.vite/start_files.json';
+
 /**
  * Puts the login page's first screen, its boot script and a no-JavaScript note into
- * index.html, and the boot script's digest into the page's Content Security Policy.
+ * index.html, and the boot script's digest into the page's Content Security Policy. A build
+ * with a manifest also writes what each start fetches beside it.
  */
-export function firstScreen(root: string): Plugin {
+export function firstScreen(root: string, options: { readonly apiOrigin?: string } = {}): Plugin {
+  let outDir: string | null = null;
+  let written: StartScripts | undefined;
   return {
     name: 'tavlin-first-screen',
+    configResolved(config) {
+      outDir = config.build.manifest ? join(config.root, config.build.outDir) : null;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html: string, ctx: IndexHtmlTransformContext) {
@@ -192,7 +277,8 @@ export function firstScreen(root: string): Plugin {
         let tags: HtmlTagDescriptor[] = [];
         let start: StartScripts | undefined;
         if (ctx.bundle) ({ html: page, tags, start } = forBundle(page, ctx.bundle, root));
-        const script = bootScript(start);
+        written = start;
+        const script = bootScript(start, options.apiOrigin);
         page = page
           .replace("script-src 'self'", () => `script-src 'self' ${scriptHash(script)}`)
           .replace(
@@ -201,6 +287,11 @@ export function firstScreen(root: string): Plugin {
           );
         return { html: page, tags };
       },
+    },
+    writeBundle() {
+      if (outDir === null || written === undefined) return;
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      writeFileSync(join(outDir, startFilesName), JSON.stringify(written, null, 2));
     },
   };
 }

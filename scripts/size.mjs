@@ -1,34 +1,29 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { everywhereModules, loginModules } from '../build/start_modules.mjs';
 
 /**
  * Prints the gzip size of what the first page loads, chunk by chunk, of what the panel choice
  * page (`/profiles`) and each panel's home load signed in, and of every other lazy chunk; fails
  * when the first page's JavaScript is over budget. The first page is the entry with its static
  * imports, the login page's module and the modules the router's guard loads before it shows
- * that page, each with their static imports. A signed-in page adds the start table of routes,
- * the gates every page has beside it and its own modules; a panel's home adds the panel's rows,
- * its frame and its home page.
+ * that page, each with their static imports. A signed-in page is the entry with what the boot
+ * script fetches beside it there (the build writes the list: the guard, the start table of
+ * routes, the gates every page has beside it and, at `/profiles`, the page itself) and the live
+ * toasts; it does not carry the login form. A panel's home adds the panel's rows, its frame and
+ * its home page.
  */
 const dir = process.argv[2] ?? 'dist';
 const budget = 120 * 1024;
-/** The aim for `/profiles` signed in, first page included; printed against it, not enforced yet. */
+/** The aim for `/profiles` signed in, entry included; printed against it, not enforced yet. */
 const profilesAim = 200 * 1024;
 const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
-const firstPageModules = ['src/features/auth/presentation/login_page.tsx', 'src/core/router/redirect.ts'];
-/**
- * What every signed-in page loads beside its own code: the start table and the gates. The
- * update check (`app_update_layer.tsx`) is not among them: it loads once the page is idle.
- */
-const signedInModules = [
-  'src/app/top_routes.tsx',
-  'src/core/router/route_discovery.ts',
-  'src/app/root_gates.tsx',
-  'src/core/notifications/live_notification_toasts.tsx',
-  'src/core/router/back_history.ts',
-];
-const profilesModules = ['src/features/auth/presentation/role_selection_page.tsx'];
+const firstPageModules = [...everywhereModules, ...loginModules];
+/** What the boot script fetches beside the entry, by start (written by the build). */
+const startFiles = JSON.parse(readFileSync(join(dir, '.vite/start_files.json'), 'utf8'));
+/** Loaded by every signed-in page once it shows, beside what the start fetched. */
+const signedInModules = ['src/core/notifications/live_notification_toasts.tsx'];
 const shells = 'src/app/shell_routes.tsx';
 const companionShell = 'src/features/companion/panel/presentation/shell/companion_shell.tsx';
 /** Each panel's rows, frame and home page (the page `panel_homes.ts` names). */
@@ -124,11 +119,27 @@ for (const line of firstLines) console.log(line);
 
 const jsOf = (keys) =>
   [...keys].reduce((sum, key) => sum + (manifest[key].file.endsWith('.js') ? gz(manifest[key].file) : 0), 0);
-const signedIn = withModules(first, signedInModules, 'the signed-in modules');
-const profiles = withModules(signedIn, profilesModules, "the panel choice page's modules");
+const keyByFile = new Map(Object.entries(manifest).map(([key, chunk]) => [`/${chunk.file}`, key]));
+/** `base` with the chunks of the start's lists and their static imports. */
+function withFiles(base, lists) {
+  const set = new Set(base);
+  for (const files of lists)
+    for (const file of files.scripts) {
+      const key = keyByFile.get(file);
+      if (!key) throw new Error(`${file} is fetched at start but is not in the manifest`);
+      closure(key, set);
+    }
+  return set;
+}
+const signedIn = withModules(
+  withFiles(closure(entryKey), [startFiles.everywhere, startFiles.signedIn]),
+  signedInModules,
+  'the signed-in modules',
+);
+const profiles = withFiles(signedIn, [startFiles.at['/profiles']]);
 const profilesJs = jsOf(profiles);
 console.log(
-  `/profiles signed in: JavaScript ${kb(profilesJs)} gzip with the first page (aim ${kb(profilesAim)}${profilesJs > profilesAim ? ', over it' : ''}); ${kb(profilesJs - js)} beyond the first page`,
+  `/profiles signed in: JavaScript ${kb(profilesJs)} gzip with the entry (aim ${kb(profilesAim)}${profilesJs > profilesAim ? ', over it' : ''}); ${kb(profilesJs - js)} beyond the first page`,
 );
 const beyond = (set, base) => new Set([...set].filter((key) => !base.has(key)));
 for (const [panel, modules] of Object.entries(panelHomeModules)) {
