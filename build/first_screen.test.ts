@@ -18,10 +18,14 @@ interface Added {
 }
 
 /** Runs the boot script as the page's head would at `path`, and lists what it added, in order. */
-function boot(path: string, apiOrigin?: string): { added: Added[]; firstScreen: string | null } {
+function boot(
+  path: string,
+  apiOrigin?: string,
+  frames = true,
+): { added: Added[]; firstScreen: string | null } {
   const added: Added[] = [];
   const attributes = new Map<string, string>();
-  const frames: (() => void)[] = [];
+  const frameCallbacks: (() => void)[] = [];
   const timers: (() => void)[] = [];
   const document = {
     documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
@@ -44,11 +48,12 @@ function boot(path: string, apiOrigin?: string): { added: Added[]; firstScreen: 
     { pathname: path },
     { getItem: () => null },
     {},
-    (callback: () => void) => frames.push(callback),
+    (callback: () => void) => frameCallbacks.push(callback),
     (callback: () => void) => timers.push(callback),
   );
+  if (!frames) return { added, firstScreen: attributes.get('data-first-screen') ?? null };
   // The first frame goes out, then every timer fires: the start must happen once.
-  for (const frame of frames) frame();
+  for (const frame of frameCallbacks) frame();
   for (const timer of timers.splice(0)) timer();
   for (const timer of timers.splice(0)) timer();
   return { added, firstScreen: attributes.get('data-first-screen') ?? null };
@@ -76,6 +81,14 @@ describe('the boot script', () => {
       ]);
     },
   );
+
+  it('starts under the login form once its first frame is out, and a signed-in start at once', () => {
+    const started = (path: string, frames: boolean) =>
+      scripts(boot(path, undefined, frames).added).length > 0;
+    expect(started('/login', false)).toBe(false);
+    expect(started('/login', true)).toBe(true);
+    expect(started('/profiles', false)).toBe(true);
+  });
 
   it('starts the entry as a module, first, and fetches the chunks without running them', () => {
     const [entry, ...rest] = scripts(boot('/profiles').added);

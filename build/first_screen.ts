@@ -83,9 +83,10 @@ export function bootScript(start?: StartScripts, apiOrigin?: string): string {
       'k.rel="modulepreload";k.crossOrigin="";k.href=u;h.appendChild(k)});',
       'x[1].forEach(function(u){var k=document.createElement("link");',
       'k.rel="preload";k.as="style";k.crossOrigin="";k.href=u;h.appendChild(k)})})}',
-      // Started after the first screen's frame has gone out; a hidden tab paints no frame,
-      // and the timer starts the app there all the same.
-      'requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,400);',
+      // Under the login form, started after the first screen's frame has gone out (a hidden
+      // tab paints no frame, and the timer starts the app there all the same). A signed-in
+      // start has only its frame and progress circle to paint, and its page waits for the code.
+      'if(f==="login"){requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,400)}else go();',
     );
   }
   parts.push('})();');

@@ -75,6 +75,7 @@ describe('the first screen of index.html', () => {
     // Playwright's text search skips <noscript>; the note is found by its place instead.
     const note = page.locator('noscript > p');
     expect(await note.isVisible(), 'note').toBe(true);
+    expect(await page.locator('#first-screen .fs-wait').isVisible(), 'progress circle').toBe(false);
     expect(await note.textContent()).toContain('جاوااسکریپت نیاز دارد');
     expect(
       await page.evaluate(() => getComputedStyle(document.querySelector('h1') as Element).direction),
@@ -107,7 +108,7 @@ describe('the first screen of index.html', () => {
     await opened.context.close();
   });
 
-  it('shows a neutral frame, never the login form, at any other first location', async () => {
+  it('shows a neutral frame with a progress circle, never the login form, at any other first location', async () => {
     const opened = await harness.newPage();
     const { page } = opened;
     const release = await holdEntryScript(page);
@@ -116,6 +117,14 @@ describe('the first screen of index.html', () => {
     expect(await page.getByRole('heading', { name: 'ورود به تاولین همکار' }).isVisible()).toBe(false);
     expect(await page.getByLabel('شماره موبایل').isVisible()).toBe(false);
     expect(await firstScreenBackground(page)).toBe('rgb(14, 19, 27)');
+    // Centred in the screen, where the panel choice page draws its own while its load runs.
+    const circle = await page.locator('#first-screen .fs-wait').boundingBox();
+    const viewport = page.viewportSize();
+    expect(circle && viewport).toBeTruthy();
+    if (circle && viewport) {
+      expect(Math.abs(circle.x + circle.width / 2 - viewport.width / 2)).toBeLessThan(1);
+      expect(Math.abs(circle.y + circle.height / 2 - viewport.height / 2)).toBeLessThan(1);
+    }
     release();
     await page.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.content });
     // Without a session the guard sends the deep link on to the login page.
