@@ -91,6 +91,23 @@ describe('AnimatedNumberText', () => {
     expect(shown(container)).toBe('2,250');
   });
 
+  it('changes the document only on the frames whose figure changes', async () => {
+    // A small count over many frames: most frames round to the figure already on screen.
+    const { container, rerender } = render(<AnimatedCounter target={0} format={String} />);
+    const writes: number[] = [];
+    const watcher = new MutationObserver((records) => writes.push(records.length));
+    watcher.observe(container, { subtree: true, childList: true, characterData: true });
+    rerender(<AnimatedCounter target={3} format={String} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(900);
+    });
+    await Promise.resolve();
+    watcher.disconnect();
+    expect(shown(container)).toBe('3');
+    // 1, 2 and 3, each one text node swapped (taken out and put in): never a frame's rewrite.
+    expect(writes.reduce((sum, n) => sum + n, 0)).toBeLessThanOrEqual(3 * 2 + 2);
+  });
+
   describe('inside a long list', () => {
     const inList = (content: string) => (
       <CountOnlyChanges.Provider value={true}>

@@ -102,7 +102,10 @@ export function AnimatedNumberText({
       const c = clamp01((now() - state.start) / motionCountMs);
       // The last frame is the text itself, so leading zeros and very long digit runs come out
       // exactly as given.
-      element.textContent = c >= 1 ? content : renderNumbersAt(content, state.from, standardEasing(c));
+      const text = c >= 1 ? content : renderNumbersAt(content, state.from, standardEasing(c));
+      // A frame that shows what the last one did writes nothing: a write replaces the text
+      // node all the same, and the page is laid out again and its watchers told.
+      if (element.textContent !== text) element.textContent = text;
       if (c < 1) frame = requestAnimationFrame(paint);
     };
     paint();
@@ -150,7 +153,9 @@ export function AnimatedCounter({ target, format, className, style }: AnimatedCo
     const paint = () => {
       const c = clamp01((now() - state.start) / motionCountMs);
       state.value = state.from + (state.to - state.from) * standardEasing(c);
-      element.textContent = formatRef.current(Math.round(state.value));
+      // Most frames round to the figure already shown: as above, those write nothing.
+      const text = formatRef.current(Math.round(state.value));
+      if (element.textContent !== text) element.textContent = text;
       if (c < 1) frame = requestAnimationFrame(paint);
     };
     paint();
