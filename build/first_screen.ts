@@ -22,7 +22,7 @@ export interface StartFiles {
   readonly styles: readonly string[];
 }
 
-/** The app's scripts, started by the boot script once the first screen is painted. */
+/** The app's scripts, which the boot script starts with the chunks its location needs. */
 export interface StartScripts {
   readonly entry: string;
   /** Fetched beside the entry wherever the app starts: its own imports and the guard's. */
@@ -39,9 +39,9 @@ export interface StartScripts {
  * The boot script, inline in the page's head so it runs before the first paint: it marks the
  * document with the look of the plain theme copy (an unknown or missing value is the default,
  * dark) and with the kind of first screen for the location, and holds a send of the static
- * form for the app to act on. In a build it also starts the app's scripts, all at once, but
- * only once the first screen has painted: run earlier, the entry's work holds that paint back.
- * Its SHA-256 is the one inline script the CSP allows.
+ * form for the app to act on. In a build it also starts the app's scripts, all at once: under
+ * the login form only once that has painted (run earlier, the entry's work holds the paint
+ * back), elsewhere at once. Its SHA-256 is the one inline script the CSP allows.
  */
 export function bootScript(start?: StartScripts, apiOrigin?: string): string {
   const modes = JSON.stringify(themeModeNames);
@@ -60,8 +60,8 @@ export function bootScript(start?: StartScripts, apiOrigin?: string): string {
     // while that code downloads. The login form's first read waits for the user anyway.
     ...(apiOrigin
       ? [
-          'if(f!=="login"){var c=document.createElement("link");c.rel="preconnect";c.crossOrigin="";',
-          `c.href=${JSON.stringify(apiOrigin)};document.head.appendChild(c)}`,
+          'if(f!=="login"){var n=document.createElement("link");n.rel="preconnect";n.crossOrigin="";',
+          `n.href=${JSON.stringify(apiOrigin)};document.head.appendChild(n)}`,
         ]
       : []),
     'document.addEventListener("submit",function(e){var f=e.target;',
@@ -204,9 +204,10 @@ function forBundle(
   let page = html;
   const entry = chunks(bundle).find((chunk) => chunk.isEntry);
   if (!entry) return { html: page, tags, start: undefined };
-  const everywhere = startFiles(bundle, root, everywhereModules, staticClosure(bundle, entry));
+  const entryClosure = staticClosure(bundle, entry);
+  const everywhere = startFiles(bundle, root, everywhereModules, entryClosure);
   // Each group leaves out what a group fetched before it already holds.
-  const before = new Set([...staticClosure(bundle, entry), ...everywhere.scripts]);
+  const before = new Set([...entryClosure, ...everywhere.scripts]);
   const login = startFiles(bundle, root, loginModules, before);
   const signedIn = startFiles(bundle, root, signedInModules, before);
   const afterSignedIn = new Set([...before, ...signedIn.scripts]);
@@ -217,7 +218,7 @@ function forBundle(
     ]),
   );
   // The entry's own imports go with everywhere's: the boot script, not the entry, asks for them.
-  const entryImports = [...staticClosure(bundle, entry)].filter((fileName) => fileName !== entry.fileName);
+  const entryImports = [...entryClosure].filter((fileName) => fileName !== entry.fileName);
   const everywhereStyles = new Set([...everywhere.styles, ...entryImports.flatMap((f) => cssOf(bundle, f))]);
   const url = (fileName: string) => `/${fileName}`;
   const asUrls = (files: StartFiles): StartFiles => ({

@@ -2,7 +2,8 @@
  * Which modules a start needs before its first page can show, by where the app starts. The
  * build's boot script fetches their chunks all at once beside the entry, so that a chain of
  * lazy imports, each one found only when the one before has run, costs one round trip instead
- * of one per link. The size report reads the same lists to say what each start loads.
+ * of one per link. The build writes what it found beside its manifest, and the size report
+ * counts a start from that.
  */
 
 /** Locations whose first screen is the login form; any other gets the neutral frame. */
