@@ -283,8 +283,8 @@ export async function noticesShown(page: Page): Promise<string> {
 }
 
 /**
- * Every card of the panel choice built, once its first has shown: the grid builds a row with the
- * page and the rest a frame after, busy until the last (with no grid, nothing to wait for).
+ * Every card of the panel choice built, once its first has shown: the grid builds a row a frame
+ * once the page is drawn, busy until the last (with no grid, nothing to wait for).
  */
 export async function allCardsBuilt(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -230,7 +230,7 @@ const firstTileTip = {
   body: 'هر کارت یک نقش شماست (فروشگاه، نماینده، راننده و…). با لمس کارت وارد پنل همان نقش می‌شوید. عدد گوشه‌ی کارت، رزرو یا سفارش تازه آن پنل است.',
 };
 
-/** The cards built in one pass: a wide screen's row (on a phone they start below the greeting). */
+/** The cards built in one pass: a wide screen's row. */
 const tilesPerPass = 4;
 
 export function RoleGrid({
@@ -241,9 +241,10 @@ export function RoleGrid({
   onEnter: (choice: RoleChoice) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // A row of cards is built with the page and another with each frame after, so no single
-  // layout of a long account holds a phone's thread for long.
-  const [built, setBuilt] = useState(tilesPerPass);
+  // The page is drawn first, then a row of cards with each frame after, so no single layout
+  // holds a phone's thread for long. With the page's own first layout, even one row made the
+  // longest task of the start on a slow phone; the frame after costs a card nothing to see.
+  const [built, setBuilt] = useState(0);
   useEffect(() => {
     if (built < choices.length) startTransition(() => setBuilt(built + tilesPerPass));
   }, [built, choices.length]);
