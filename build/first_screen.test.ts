@@ -15,6 +15,7 @@ interface Added {
   readonly href?: string;
   readonly src?: string;
   readonly as?: string;
+  readonly onload?: () => void;
 }
 
 /** Runs the boot script as the page's head would at `path`, and lists what it added, in order. */
@@ -22,6 +23,7 @@ function boot(
   path: string,
   apiOrigin?: string,
   frames = true,
+  font?: string,
 ): { added: Added[]; firstScreen: string | null } {
   const added: Added[] = [];
   const attributes = new Map<string, string>();
@@ -41,7 +43,7 @@ function boot(
     'window',
     'requestAnimationFrame',
     'setTimeout',
-    bootScript(start, apiOrigin),
+    bootScript(start, apiOrigin, font),
   ) as (...args: unknown[]) => void;
   run(
     document,
@@ -113,5 +115,23 @@ describe('the boot script', () => {
     ]);
     expect(preconnects('/login')).toEqual([]);
     expect(boot('/profiles').added.filter((a) => a.rel === 'preconnect')).toEqual([]);
+  });
+
+  it('preloads the font at once under the login form, and on a signed-in start once its code has run', () => {
+    const font = '/assets/vazirmatn-app.woff2';
+    const fonts = (added: Added[]) => added.filter((a) => a.rel === 'preload' && a.as === 'font');
+    const login = boot('/login', undefined, false, font).added;
+    expect(fonts(login)).toEqual([
+      { tag: 'link', rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '', href: font },
+    ]);
+    expect(login.length).toBe(1);
+    expect(fonts(boot('/login', undefined, true, font).added)).toHaveLength(1);
+
+    const signedIn = boot('/profiles', undefined, true, font).added;
+    expect(fonts(signedIn)).toEqual([]);
+    const entry = signedIn.find((a) => a.tag === 'script');
+    entry?.onload?.();
+    expect(fonts(signedIn)).toHaveLength(1);
+    expect(signedIn.at(-1)).toMatchObject({ as: 'font', href: font });
   });
 });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { themeModeCopyKey, themeModeNames } from '../src/core/theme/theme_mode_copy.ts';
 
@@ -43,7 +43,7 @@ export interface StartScripts {
  * the login form only once that has painted (run earlier, the entry's work holds the paint
  * back), elsewhere at once. Its SHA-256 is the one inline script the CSP allows.
  */
-export function bootScript(start?: StartScripts, apiOrigin?: string): string {
+export function bootScript(start?: StartScripts, apiOrigin?: string, font?: string): string {
   const modes = JSON.stringify(themeModeNames);
   const locations = JSON.stringify(loginLocations);
   const parts = [
@@ -64,6 +64,16 @@ export function bootScript(start?: StartScripts, apiOrigin?: string): string {
           `n.href=${JSON.stringify(apiOrigin)};document.head.appendChild(n)}`,
         ]
       : []),
+    // The login form's words are drawn in the app's face at once. A signed-in start draws them
+    // only once its reads are in, and those start when its code has run: the face is asked
+    // for then, and downloads while they are answered, not while the code it would slow does.
+    ...(font && start
+      ? [
+          'function ft(){var k=document.createElement("link");k.rel="preload";k.as="font";',
+          `k.type="font/woff2";k.crossOrigin="";k.href=${JSON.stringify(font)};document.head.appendChild(k)}`,
+          'if(f==="login")ft();',
+        ]
+      : []),
     'document.addEventListener("submit",function(e){var f=e.target;',
     'if(f&&f.id==="first-screen-form"){e.preventDefault();f.setAttribute("data-submitted","true")}});',
   ];
@@ -78,7 +88,7 @@ export function bootScript(start?: StartScripts, apiOrigin?: string): string {
       'var s=0;function go(){if(s)return;s=1;var h=document.head;',
       // The entry first: on a connection that takes a few requests at a time it heads the queue.
       'var e=document.createElement("script");e.type="module";e.crossOrigin="";',
-      `e.src=${JSON.stringify(start.entry)};h.appendChild(e);`,
+      `e.src=${JSON.stringify(start.entry)};${font ? 'if(f!=="login")e.onload=ft;' : ''}h.appendChild(e);`,
       'g.forEach(function(x){x[0].forEach(function(u){var k=document.createElement("link");',
       'k.rel="modulepreload";k.crossOrigin="";k.href=u;h.appendChild(k)});',
       'x[1].forEach(function(u){var k=document.createElement("link");',
@@ -180,30 +190,23 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /**
  * What the built page changes for its first screen: the entry's stylesheet goes inline (it
  * holds the palette, the fonts and the base rules, and a separate file would hold the first
- * paint back by a round trip), the font is preloaded, and the entry's script tag gives way to
- * the boot script, which starts it with the chunks its location needs beside it.
+ * paint back by a round trip), and the entry's script tag gives way to the boot script, which
+ * starts it with the chunks its location needs beside it and preloads the font.
  */
 function forBundle(
   html: string,
   bundle: OutputBundle,
   root: string,
-): { html: string; tags: HtmlTagDescriptor[]; start: StartScripts | undefined } {
-  const tags: HtmlTagDescriptor[] = [];
-  const font = Object.values(bundle).find(
+): { html: string; start: StartScripts | undefined; font: string | undefined } {
+  const face = Object.values(bundle).find(
     (item) =>
       item.type === 'asset' && item.fileName.endsWith('.woff2') && item.fileName.includes('vazirmatn-app'),
   );
-  if (font) {
-    tags.push({
-      tag: 'link',
-      attrs: { rel: 'preload', href: `/${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-      injectTo: 'head',
-    });
-  }
+  const font = face ? `/${face.fileName}` : undefined;
 
   let page = html;
   const entry = chunks(bundle).find((chunk) => chunk.isEntry);
-  if (!entry) return { html: page, tags, start: undefined };
+  if (!entry) return { html: page, start: undefined, font };
   const entryClosure = staticClosure(bundle, entry);
   const everywhere = startFiles(bundle, root, everywhereModules, entryClosure);
   // Each group leaves out what a group fetched before it already holds.
@@ -239,7 +242,7 @@ function forBundle(
   }
   return {
     html: page,
-    tags,
+    font,
     start: {
       entry: url(entry.fileName),
       everywhere: asUrls({
@@ -276,18 +279,18 @@ export function firstScreen(root: string, options: { readonly apiOrigin?: string
           '<div id="root"></div>',
           () => `${firstScreenMarkup(root)}\n    <div id="root"></div>`,
         );
-        let tags: HtmlTagDescriptor[] = [];
         let start: StartScripts | undefined;
-        if (ctx.bundle) ({ html: page, tags, start } = forBundle(page, ctx.bundle, root));
+        let font: string | undefined;
+        if (ctx.bundle) ({ html: page, start, font } = forBundle(page, ctx.bundle, root));
         written = start;
-        const script = bootScript(start, options.apiOrigin);
+        const script = bootScript(start, options.apiOrigin, font);
         page = page
           .replace("script-src 'self'", () => `script-src 'self' ${scriptHash(script)}`)
           .replace(
             '</head>',
             () => `  <style>${firstScreenStyles(root)}</style>\n    <script>${script}</script>\n  </head>`,
           );
-        return { html: page, tags };
+        return page;
       },
     },
     writeBundle() {

@@ -112,6 +112,10 @@ describe('the first screen of index.html', () => {
     const opened = await harness.newPage();
     const { page } = opened;
     const release = await holdEntryScript(page);
+    const fontAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fontAsked.push(request.url());
+    });
     await page.goto(`${harness.baseUrl}/profiles`, { waitUntil: 'commit' });
     await page.waitForSelector('#first-screen');
     expect(await page.getByRole('heading', { name: 'ورود به تاولین همکار' }).isVisible()).toBe(false);
@@ -125,10 +129,15 @@ describe('the first screen of index.html', () => {
       expect(Math.abs(circle.x + circle.width / 2 - viewport.width / 2)).toBeLessThan(1);
       expect(Math.abs(circle.y + circle.height / 2 - viewport.height / 2)).toBeLessThan(1);
     }
+    // The frame draws no words: the font waits for the code, not beside it.
+    expect(fontAsked).toEqual([]);
     release();
     await page.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.content });
     // Without a session the guard sends the deep link on to the login page.
     await page.getByLabel('شماره موبایل').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fontAsked).toHaveLength(1);
+    expect(await page.evaluate(() => document.fonts.check('20px YekanBakh', 'ورود'))).toBe(true);
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
