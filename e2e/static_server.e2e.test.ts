@@ -4,6 +4,8 @@ import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module shared with `npm start`
 import { startStaticServer } from '../scripts/static_server.mjs';
+// @ts-expect-error plain JavaScript module of the Lighthouse run
+import { localCertificate } from '../scripts/local_tls.mjs';
 
 const dir = process.env.E2E_DIST ?? 'dist-demo';
 let server: Server;
@@ -68,4 +70,37 @@ describe('the static server', () => {
     expect(status).toBe(404);
     expect(headers['cache-control']).toBe('no-cache');
   });
+
+  const certificate = localCertificate() as { key: Buffer; cert: Buffer; spki: string } | null;
+
+  it.skipIf(certificate === null)(
+    'speaks HTTP/2 over TLS when given a certificate, with the same encodings and caching',
+    async () => {
+      const { connect } = await import('node:http2');
+      const secure = (await startStaticServer(dir, 0, undefined, { tls: certificate })) as {
+        server: Server;
+        url: string;
+      };
+      expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      const session = connect(secure.url, { ca: certificate?.cert });
+      try {
+        const headers = await new Promise<Record<string, unknown>>((done, fail) => {
+          const stream = session.request({ ':path': `/assets/${entry}`, 'accept-encoding': 'br' });
+          stream.on('response', (answer) => {
+            stream.resume();
+            stream.on('end', () => done(answer));
+          });
+          stream.on('error', fail);
+          stream.end();
+        });
+        expect(headers[':status']).toBe(200);
+        expect(headers['content-encoding']).toBe('br');
+        expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(session.alpnProtocol).toBe('h2');
+      } finally {
+        session.close();
+        await new Promise((done) => secure.server.close(done));
+      }
+    },
+  );
 });

@@ -8,11 +8,14 @@ import { build } from 'vite';
 import { startStaticServer } from './static_server.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 import { fakeAccount, startFakeApi } from './lighthouse_fake_api.mjs';
+import { localCertificate } from './local_tls.mjs';
 
 /**
  * Measures two pages of a production build the way a phone on a slow network meets them:
  * Lighthouse's mobile run (simulated slow 4G, 4x CPU slowdown), served compressed by the
- * project's own server. First the login page, then the panel choice page signed in: a second
+ * project's own server over HTTP/2 with TLS, as a deployed host serves the app and the API
+ * (`LIGHTHOUSE_HTTP1=1` serves both over plain HTTP/1.1 instead, six requests at a time per
+ * origin, which Lighthouse's simulation then models). First the login page, then the panel choice page signed in: a second
  * production build talks to a small fake of the API (`lighthouse_fake_api.mjs`), the script
  * signs in through the login form, and each run starts with an empty HTTP cache but keeps the
  * stored session. Prints every run and the median of each figure; a measurement, not a test.
@@ -26,6 +29,17 @@ if (!existsSync(`${dir}/index.html`)) throw new Error(`${dir} is not built: run 
 
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
+
+const wantsHttp1 = process.env.LIGHTHOUSE_HTTP1 === '1';
+const tls = wantsHttp1 ? null : localCertificate();
+// The measuring browser trusts this run's own certificate, and no other.
+if (tls) flags.push(`--ignore-certificate-errors-spki-list=${tls.spki}`);
+console.log(
+  tls
+    ? 'Served over HTTP/2 with TLS.'
+    : `Served over HTTP/1.1${wantsHttp1 ? '' : ': openssl is missing, so no certificate for HTTP/2'}.`,
+);
+const serving = { tls: tls ?? undefined };
 
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -110,7 +124,7 @@ async function measure(chrome, url, root, options = {}) {
 }
 
 async function measureLogin() {
-  const { server, url } = await startStaticServer(dir, 0);
+  const { server, url } = await startStaticServer(dir, 0, undefined, serving);
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
   const results = [];
   try {
@@ -171,9 +185,9 @@ async function clearHttpCache(chrome) {
 }
 
 async function measureProfiles() {
-  const fake = await startFakeApi(fakePort);
+  const fake = await startFakeApi(fakePort, serving);
   await buildSignedIn(fake.origin);
-  const { server, url } = await startStaticServer(signedInDir, 0);
+  const { server, url } = await startStaticServer(signedInDir, 0, undefined, serving);
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
   const results = [];
   try {

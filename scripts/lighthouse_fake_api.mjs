@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 
 /**
  * A small stand-in for the platform's API, enough for one account to sign in by password and
@@ -48,10 +49,13 @@ function readBody(request) {
   });
 }
 
-/** Starts the fake on `port` of 127.0.0.1; `unknown` collects the paths it only stood in for. */
-export function startFakeApi(port) {
+/**
+ * Starts the fake on `port` of 127.0.0.1, over HTTP/2 with TLS when given `tls` (as the page's
+ * server); `unknown` collects the paths it only stood in for.
+ */
+export function startFakeApi(port, { tls } = {}) {
   const unknown = new Set();
-  const server = createServer(async (request, response) => {
+  const handle = async (request, response) => {
     await readBody(request);
     const url = new URL(request.url ?? '/', 'http://fake.invalid');
     // The app runs on another origin: answer its preflights and let it read the answers.
@@ -79,9 +83,13 @@ export function startFakeApi(port) {
       body = ok(method === 'GET' ? [] : null, method === 'GET' ? { totalCount: 0 } : {});
     }
     response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
-  });
+  };
+  const server = tls
+    ? createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, handle)
+    : createServer(handle);
+  const origin = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${port}`, unknown }));
+    server.listen(port, '127.0.0.1', () => resolve({ server, origin, unknown }));
   });
 }

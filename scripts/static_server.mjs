@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { basename, extname, join, normalize, resolve } from 'node:path';
 
 const types = {
@@ -56,11 +57,13 @@ function encodedCopy(file, acceptEncoding) {
 /**
  * Serves a built app, falling back to index.html for the app's own locations. Text assets go
  * out precompressed when the client accepts it; a missing hashed asset is a 404, never the page
- * (which would be cached for a year under the asset's name).
+ * (which would be cached for a year under the asset's name). Given `tls` (a key and its
+ * certificate), it speaks HTTP/2 over TLS, as a deployed host does, and HTTP/1.1 to a client
+ * that asks for it.
  */
-export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
+export function startStaticServer(dir, port = 0, host = '127.0.0.1', { tls } = {}) {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
+  const handle = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path;
     try {
@@ -93,11 +96,15 @@ export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
       return;
     }
     createReadStream(sent).pipe(res);
-  });
+  };
+  const server = tls
+    ? createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, handle)
+    : createServer(handle);
+  const scheme = tls ? 'https' : 'http';
   return new Promise((done) => {
     server.listen(port, host, () => {
       const address = server.address();
-      done({ server, url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}` });
+      done({ server, url: `${scheme}://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}` });
     });
   });
 }
