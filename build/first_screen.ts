@@ -41,7 +41,8 @@ export interface StartScripts {
  * dark) and with the kind of first screen for the location, and holds a send of the static
  * form for the app to act on. In a build it also starts the app's scripts, all at once: under
  * the login form only once that has painted (run earlier, the entry's work holds the paint
- * back), elsewhere at once. Its SHA-256 is the one inline script the CSP allows.
+ * back), elsewhere at once; and it preloads `font`, under the login form at once, elsewhere
+ * once the entry has run. Its SHA-256 is the one inline script the CSP allows.
  */
 export function bootScript(start?: StartScripts, apiOrigin?: string, font?: string): string {
   const modes = JSON.stringify(themeModeNames);

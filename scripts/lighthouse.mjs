@@ -15,8 +15,8 @@ import { localCertificate } from './local_tls.mjs';
  * Lighthouse's mobile run (simulated slow 4G, 4x CPU slowdown), served compressed by the
  * project's own server over HTTP/2 with TLS, as a deployed host serves the app and the API
  * (`LIGHTHOUSE_HTTP1=1` serves both over plain HTTP/1.1 instead, six requests at a time per
- * origin, which Lighthouse's simulation then models). First the login page, then the panel choice page signed in: a second
- * production build talks to a small fake of the API (`lighthouse_fake_api.mjs`), the script
+ * origin, which Lighthouse's simulation then models). First the login page, then the panel
+ * choice page signed in: a second production build talks to a small fake of the API (`lighthouse_fake_api.mjs`), the script
  * signs in through the login form, and each run starts with an empty HTTP cache but keeps the
  * stored session. Prints every run and the median of each figure; a measurement, not a test.
  */

@@ -1,5 +1,4 @@
-import { createServer } from 'node:http';
-import { createSecureServer } from 'node:http2';
+import { localServer } from './local_tls.mjs';
 
 /**
  * A small stand-in for the platform's API, enough for one account to sign in by password and
@@ -84,10 +83,8 @@ export function startFakeApi(port, { tls } = {}) {
     }
     response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
   };
-  const server = tls
-    ? createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, handle)
-    : createServer(handle);
-  const origin = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
+  const { server, scheme } = localServer(handle, tls);
+  const origin = `${scheme}://127.0.0.1:${port}`;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve({ server, origin, unknown }));

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -48,4 +50,17 @@ export function localCertificate() {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * A server for `handle`: HTTP/2 over TLS given `tls` (a key and its certificate), still taking
+ * HTTP/1.1 from a client that asks for it; plain HTTP/1.1 without.
+ */
+export function localServer(handle, tls) {
+  return tls
+    ? {
+        server: createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, handle),
+        scheme: 'https',
+      }
+    : { server: createServer(handle), scheme: 'http' };
 }

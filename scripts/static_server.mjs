@@ -1,7 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createSecureServer } from 'node:http2';
 import { basename, extname, join, normalize, resolve } from 'node:path';
+import { localServer } from './local_tls.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -97,10 +96,7 @@ export function startStaticServer(dir, port = 0, host = '127.0.0.1', { tls } = {
     }
     createReadStream(sent).pipe(res);
   };
-  const server = tls
-    ? createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, handle)
-    : createServer(handle);
-  const scheme = tls ? 'https' : 'http';
+  const { server, scheme } = localServer(handle, tls);
   return new Promise((done) => {
     server.listen(port, host, () => {
       const address = server.address();
