@@ -94,14 +94,14 @@ describe('the dashboard texts', () => {
   });
 
   it.each([
-    { hasActiveTrip: true, hasOffer: true, offerSheetHeight: 400, screenHeight: 800, inset: 290 },
-    { hasActiveTrip: false, hasOffer: false, offerSheetHeight: 400, screenHeight: 800, inset: 290 },
-    { hasActiveTrip: false, hasOffer: true, offerSheetHeight: 400, screenHeight: 800, inset: 424 },
-    { hasActiveTrip: false, hasOffer: true, offerSheetHeight: 0, screenHeight: 800, inset: 440 },
+    { hasTrip: true, hasOffer: true, offerSheetHeight: 400, screenHeight: 800, inset: 290 },
+    { hasTrip: false, hasOffer: false, offerSheetHeight: 400, screenHeight: 800, inset: 290 },
+    { hasTrip: false, hasOffer: true, offerSheetHeight: 400, screenHeight: 800, inset: 424 },
+    { hasTrip: false, hasOffer: true, offerSheetHeight: 0, screenHeight: 800, inset: 440 },
     // Held under the screen less 280, and never below 120.
-    { hasActiveTrip: false, hasOffer: true, offerSheetHeight: 700, screenHeight: 800, inset: 520 },
-    { hasActiveTrip: false, hasOffer: true, offerSheetHeight: 50, screenHeight: 800, inset: 120 },
-    { hasActiveTrip: false, hasOffer: true, offerSheetHeight: 300, screenHeight: 300, inset: 120 },
+    { hasTrip: false, hasOffer: true, offerSheetHeight: 700, screenHeight: 800, inset: 520 },
+    { hasTrip: false, hasOffer: true, offerSheetHeight: 50, screenHeight: 800, inset: 120 },
+    { hasTrip: false, hasOffer: true, offerSheetHeight: 300, screenHeight: 300, inset: 120 },
   ])('leaves $inset px under the map for the overlay', ({ inset, ...options }) => {
     expect(mapBottomInset(options)).toBeCloseTo(inset, 6);
   });

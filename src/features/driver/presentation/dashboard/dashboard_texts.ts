@@ -80,16 +80,15 @@ export function stageToastText(stageBefore: number, outwardOfRoundTrip = false):
 
 /**
  * The room the overlay takes at the bottom of the map, for fitting the trip: the offer sheet's
- * reported height while offers wait without an active trip (the selected offer is the shown
- * trip then), else the active sheet's usual room.
+ * reported height while offers wait without a trip, else the active sheet's usual room.
  */
 export function mapBottomInset(options: {
-  hasActiveTrip: boolean;
+  hasTrip: boolean;
   hasOffer: boolean;
   offerSheetHeight: number;
   screenHeight: number;
 }): number {
-  if (options.hasActiveTrip || !options.hasOffer) return 290;
+  if (options.hasTrip || !options.hasOffer) return 290;
   const wanted = options.offerSheetHeight > 0 ? options.offerSheetHeight + 24 : options.screenHeight * 0.55;
   return Math.min(Math.max(wanted, 120), Math.max(120, options.screenHeight - 280));
 }

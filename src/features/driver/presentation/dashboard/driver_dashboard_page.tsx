@@ -230,8 +230,9 @@ function OfferSheetHost({ model, close, onAccept, onReject, onHeightChanged }: O
   );
 }
 
-/** The navigation hand-off's own button, as tall as its hit area. */
+/** The navigation hand-off's own button, as tall as its hit area, and the room above what it tops. */
 const handOffHeight = 44;
+const handOffGap = 8;
 
 /** Where an element stands on the screen, read again whenever its size or the window's changes. */
 function useScreenEdges(element: HTMLElement | null): { top: number; bottom: number } | null {
@@ -280,6 +281,8 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
   const heightRef = useRef(0);
   const [mapArea, setMapArea] = useState<HTMLDivElement | null>(null);
   const mapEdges = useScreenEdges(mapArea);
+  const [overlayBody, setOverlayBody] = useState<HTMLDivElement | null>(null);
+  const bodyEdges = useScreenEdges(overlayBody);
 
   const stillShown = useCallback(() => shown.current, []);
 
@@ -443,7 +446,7 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
   // offers, as no trip is active then.
   const offerShown = model.hasIncomingOffer;
   const bottomInset = mapBottomInset({
-    hasActiveTrip: active,
+    hasTrip: trip !== null,
     hasOffer: offerShown,
     offerSheetHeight,
     screenHeight,
@@ -456,6 +459,9 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
       className={styles.overlayNavigate}
     />
   );
+  // A trip sheet as tall as the map on a small phone leaves the map's hand-off no room above it
+  // but over the bars; the sheet's own «مسیریابی» hands off the same target then.
+  const handOffFits = !mapEdges || !bodyEdges || bodyEdges.top - handOffGap - handOffHeight >= mapEdges.top;
   const lift =
     offerShown && mapEdges
       ? offerOverlayLift({
@@ -510,41 +516,43 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
           </div>
         )}
         <div className={styles.overlay}>
-          {!offerShown && handOff}
-          {trip !== null && (active || finished(trip)) ? (
-            <ActiveTripSheet
-              trip={trip}
-              busy={state.isBusy}
-              onNextStage={nextStage}
-              onFinish={() => model.dismissCompletedTrip()}
-              onCancel={(tripId, reasonId, detail) => model.cancelTrip(tripId, reasonId, detail)}
-              loadReasons={() => model.loadCancelReasons()}
-              onConfirmManualPayment={cashPayment}
-              stillShown={stillShown}
-              handOffNotice={navigationHandOffText}
-            />
-          ) : state.isOnline ? (
-            <StatusCard
-              wide
-              testId="driver-ready-card"
-              icon={locking ? <Clock size={22} /> : <Radio size={22} />}
-              title={locking ? lockedCardTitle : readyCardTitle}
-              text={locking ? lockedCardText(locking) : readyCardText}
-            />
-          ) : (
-            <StatusCard
-              wide={false}
-              testId="driver-offline-card"
-              icon={<WifiOff size={22} />}
-              text={offlineCardText}
-            >
-              <AppButton
-                label="آنلاین شدن"
-                size="small"
-                onPressed={() => void setDriverOnline(true, stillShown)}
+          {!offerShown && handOffFits && handOff}
+          <div ref={setOverlayBody} className={styles.overlayBody}>
+            {trip !== null && (active || finished(trip)) ? (
+              <ActiveTripSheet
+                trip={trip}
+                busy={state.isBusy}
+                onNextStage={nextStage}
+                onFinish={() => model.dismissCompletedTrip()}
+                onCancel={(tripId, reasonId, detail) => model.cancelTrip(tripId, reasonId, detail)}
+                loadReasons={() => model.loadCancelReasons()}
+                onConfirmManualPayment={cashPayment}
+                stillShown={stillShown}
+                handOffNotice={navigationHandOffText}
               />
-            </StatusCard>
-          )}
+            ) : state.isOnline ? (
+              <StatusCard
+                wide
+                testId="driver-ready-card"
+                icon={locking ? <Clock size={22} /> : <Radio size={22} />}
+                title={locking ? lockedCardTitle : readyCardTitle}
+                text={locking ? lockedCardText(locking) : readyCardText}
+              />
+            ) : (
+              <StatusCard
+                wide={false}
+                testId="driver-offline-card"
+                icon={<WifiOff size={22} />}
+                text={offlineCardText}
+              >
+                <AppButton
+                  label="آنلاین شدن"
+                  size="small"
+                  onPressed={() => void setDriverOnline(true, stillShown)}
+                />
+              </StatusCard>
+            )}
+          </div>
         </div>
       </div>
     </div>
