@@ -16,7 +16,7 @@ function placed<T extends HTMLElement>(element: T, top: number, height: number, 
 const foot = window.innerHeight - 90;
 
 /** A phone screen with the given bars, and a message inside the page. */
-function screenWith(bars: readonly ['top' | 'bottom', number, number][], messageInBar = false) {
+function screenWith(bars: readonly (readonly ['top' | 'bottom', number, number])[], messageInBar = false) {
   const page = placed(document.createElement('div'), 0, window.innerHeight);
   for (const [edge, top, height] of bars) {
     const bar = placed(document.createElement('div'), top, height);

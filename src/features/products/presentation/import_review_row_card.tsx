@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { CircleAlert, CircleCheck, Eye, Info, Package, Sparkles, SquareCheck, Square } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../core/design/color';
-import { AmountInputFormatter, formatAmount, LatinDigitsFormatter } from '../../../core/utils/number_input';
+import { AmountInputFormatter, formatAmount } from '../../../core/utils/number_input';
 import { AppInfoChip } from '../../../core/widgets/cards/app_detail_views';
 import { AppNotice } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
@@ -15,8 +15,8 @@ import type { ProductImportReviewViewModel } from './product_import_review_view_
 import { variantIndexOf, type ProductImportReviewDraft } from './product_import_review_view_model';
 import styles from './product_import_review.module.css';
 import { CatalogThumbnail, ThumbnailWithConfidence } from './import_review_thumbnail';
+import { stockInputFormatters } from './products_page_rules';
 const amountFormatter = [new AmountInputFormatter()];
-const digitsFormatter = [new LatinDigitsFormatter()];
 
 interface ReviewItemCardProps {
   draft: ProductImportReviewDraft;
@@ -319,7 +319,7 @@ function SelectedFields({
             label="موجودی"
             keyboardType="number"
             maxLines={1}
-            inputFormatters={digitsFormatter}
+            inputFormatters={stockInputFormatters}
             initialValue={draft.quantity === null ? '' : String(draft.quantity)}
             errorText={quantityError}
             onChanged={(text) => viewModel.updateQuantity(draft, text)}
