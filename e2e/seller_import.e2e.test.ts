@@ -352,13 +352,14 @@ describe('seller import page', () => {
       page.locator(`[data-testid="import-review-row"][data-row-id="stock.csv:${id}"]`);
     await row('3').waitFor({ timeout: waitLimits.step });
     expect(plain(await page.getByTestId('summary-کل').textContent())).toContain('۵');
-    // Rows 4 and 5 are chosen but still need their variety: neither ticked nor counted.
+    // Rows 4 and 5 are chosen but still need their variety: chosen, yet neither ready nor counted.
     await expect
       .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
       .toContain('۱');
     for (const id of ['4', '5']) {
       expect(plain(await row(id).textContent())).toContain('نیاز به اصلاح');
-      expect(await row(id).getByTestId('import-row-select').getAttribute('aria-checked')).toBe('false');
+      expect(await row(id).getByTestId('import-row-select').getAttribute('aria-checked')).toBe('true');
+      expect(plain(await row(id).getByTestId('import-row-select').textContent())).toBe('انتخابشده');
     }
     expect(await row('3').getByTestId('import-row-select').getAttribute('aria-checked')).toBe('true');
     expect(plain(await row('3').getByTestId('confidence-ring').textContent())).toBe('92');
@@ -410,7 +411,12 @@ describe('seller import page', () => {
       .poll(async () => plain(await strip.textContent()), { timeout: waitLimits.content })
       .toBe('1 گروه محصول ثبت نشد. موارد موفق دوباره ارسال نمیشوند.');
     const failure = page.getByTestId('import-save-failure');
-    expect(plain(await failure.first().textContent())).toMatch(/^#3002 — /);
+    // Named by its row and product; the rows that were stored read so, and the unchosen are set aside.
+    expect(plain(await failure.first().textContent())).toMatch(/^ردیف ۴ — .+: /);
+    expect(plain(await row('3').textContent())).toContain('ثبت شد');
+    const saveSummary = plain(await page.getByTestId('import-save-summary').textContent());
+    expect(saveSummary).toContain('ردیف انتخابنشده کنار ماند');
+    expect(saveSummary).not.toContain('تأییدنشده');
     const bodies = posts.map(
       (request) => request.postDataJSON() as { productId: number; productItems: Record<string, unknown>[] },
     );

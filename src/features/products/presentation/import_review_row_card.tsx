@@ -73,7 +73,9 @@ export const ReviewItemCard = memo(function ReviewItemCard({
 });
 
 function ReviewItemStatus({ draft, blocking }: { draft: ProductImportReviewDraft; blocking: boolean }) {
-  const chip = blocking ? (
+  const chip = draft.saved ? (
+    <AppInfoChip icon={CircleCheck} color={AppColors.success} label="ثبت شد" />
+  ) : blocking ? (
     <AppInfoChip icon={CircleAlert} color={AppColors.danger} label="نیاز به اصلاح" />
   ) : !draft.hasIssue ? (
     <AppInfoChip
@@ -172,22 +174,26 @@ function SelectionControl({
   draft: ProductImportReviewDraft;
   onChange: (value: boolean) => void;
 }) {
-  // Ticked only when the row is sent: a chosen row that still needs a fix is not ready.
-  const ticked = draft.ready;
-  const Icon = ticked ? SquareCheck : Square;
+  // The box is the row's choice, and a tap turns that over; only a chosen row that needs no fix
+  // reads as ready, so one still needing a fix is chosen without looking sent.
+  const chosen = draft.selected;
+  const Icon = chosen ? SquareCheck : Square;
+  let label = 'انتخاب محصول';
+  if (draft.ready) label = 'آماده ثبت';
+  else if (chosen) label = 'انتخاب‌شده';
   return (
     <button
       type="button"
       role="checkbox"
-      aria-checked={ticked}
+      aria-checked={chosen}
       className={styles.select}
       disabled={!draft.canBeSelected}
-      onClick={() => onChange(!ticked)}
-      style={ticked ? { color: AppColors.success.css } : undefined}
+      onClick={() => onChange(!chosen)}
+      style={draft.ready ? { color: AppColors.success.css } : undefined}
       data-testid="import-row-select"
     >
       <Icon size={18} aria-hidden />
-      {ticked ? 'آماده ثبت' : 'انتخاب محصول'}
+      {label}
     </button>
   );
 }
