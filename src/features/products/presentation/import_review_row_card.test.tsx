@@ -18,7 +18,16 @@ describe('the review row choice', () => {
     const draft = model.drafts[0]!;
     // No price: chosen, yet not ready.
     expect([draft.selected, draft.ready]).toEqual([true, false]);
-    const view = () => render(<ReviewItemCard draft={draft} viewModel={model} loading={false} />);
+    const view = () =>
+      render(
+        <ReviewItemCard
+          draft={draft}
+          revision={draft.revision}
+          viewModel={model}
+          previews={model.state.previews}
+          loading={false}
+        />,
+      );
     const first = view();
     const box = screen.getByTestId('import-row-select');
     expect([box.getAttribute('aria-checked'), plain(box.textContent)]).toEqual(['true', 'انتخابشده']);
