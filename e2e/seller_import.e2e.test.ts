@@ -5,6 +5,7 @@ import { harnessForFile, openSellerHome } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
 import { inApp, scrolledTo, skipTour } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { clearOfBars } from './support/in_view';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -232,12 +233,19 @@ describe('seller import page', () => {
         message: 'خواندن فایل XLSX ممکن نشد. از سالم بودن فایل و وجود سطر عنوان مطمئن شوید.',
       },
     ];
-    for (const { file, message } of cases) {
+    for (const [index, { file, message }] of cases.entries()) {
       await choose(page, file);
       await expect
         .poll(async () => plain(await banner.textContent()), { timeout: waitLimits.step })
         .toContain(message);
       expect(page.url()).toContain('/products/import');
+      // The tile is at the page's foot and the banner above the sources: the banner comes into
+      // view clear of the floating top bar, not scrolled under it.
+      if (index === 0) {
+        await expect
+          .poll(() => clearOfBars(banner), { timeout: waitLimits.step })
+          .toMatchObject({ clear: true });
+      }
     }
     expect(requests).toHaveLength(0);
     await opened.screenshot('seller-import-error-light-390');
