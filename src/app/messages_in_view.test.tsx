@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateRebateSheet } from '../core/rebates/create_rebate_sheet';
 import { everyServiceOption, RebateRules } from '../core/rebates/rebate_records';
@@ -6,6 +7,20 @@ import { AppOverlay } from '../core/widgets/layers/app_overlay';
 import { AppOverlayHost } from '../core/widgets/layers/app_overlay_host';
 import { backEntry } from '../platform/back_entry';
 import { CoachMode, showCoachPackageSheet } from '../features/coach';
+import { StoreWorkingHoursPage } from '../features/seller/presentation/store_working_hours_page';
+
+// Monday 09:00 to 18:00, and a close time of 08:00 picked for it.
+vi.mock('../features/seller/data/store_working_hours_repository', async (original) => {
+  const real = await original<typeof import('../features/seller/data/store_working_hours_repository')>();
+  class OneDay extends real.StoreWorkingHoursRepository {
+    override load = async () => [{ dayOfWeek: 1, openMinutes: 540, closeMinutes: 1080 }];
+  }
+  return { ...real, StoreWorkingHoursRepository: OneDay };
+});
+vi.mock('../core/widgets/fields/app_time_sheet', async (original) => ({
+  ...(await original<typeof import('../core/widgets/fields/app_time_sheet')>()),
+  showAppTimePicker: async () => ({ hour: 8, minute: 0 }),
+}));
 
 /**
  * A refused submit shows its first message at the field it is about, brings that field into
@@ -107,5 +122,20 @@ describe('a refused form brings its first message into view', () => {
     const name = within(form).getByLabelText('نام بسته');
     await vi.waitFor(() => expect(document.activeElement).toBe(name));
     expect(scrolled).toContain(name);
+  });
+});
+
+describe('a message that follows a choice comes into view where the choice was made', () => {
+  it("a working day whose end is before its start says so in that day's card", async () => {
+    render(
+      <MemoryRouter>
+        <StoreWorkingHoursPage />
+      </MemoryRouter>,
+    );
+    const day = await screen.findByTestId('working-day-1');
+    fireEvent.click(within(day).getByText('تا ساعت'));
+    const message = await within(day).findByTestId('error-in-view');
+    expect(plain(message.textContent)).toContain('باید بعد از ساعت شروع');
+    expect(scrolled).toContain(message);
   });
 });
