@@ -8,17 +8,19 @@ import { AppOverlayHost } from '../core/widgets/layers/app_overlay_host';
 import { backEntry } from '../platform/back_entry';
 import { CoachMode, showCoachPackageSheet } from '../features/coach';
 import { StoreWorkingHoursPage } from '../features/seller/presentation/store_working_hours_page';
+import type * as RepositoryModule from '../features/seller/data/store_working_hours_repository';
+import type * as TimeSheetModule from '../core/widgets/fields/app_time_sheet';
 
 // Monday 09:00 to 18:00, and a close time of 08:00 picked for it.
 vi.mock('../features/seller/data/store_working_hours_repository', async (original) => {
-  const real = await original<typeof import('../features/seller/data/store_working_hours_repository')>();
+  const real = await original<typeof RepositoryModule>();
   class OneDay extends real.StoreWorkingHoursRepository {
     override load = async () => [{ dayOfWeek: 1, openMinutes: 540, closeMinutes: 1080 }];
   }
   return { ...real, StoreWorkingHoursRepository: OneDay };
 });
 vi.mock('../core/widgets/fields/app_time_sheet', async (original) => ({
-  ...(await original<typeof import('../core/widgets/fields/app_time_sheet')>()),
+  ...(await original<typeof TimeSheetModule>()),
   showAppTimePicker: async () => ({ hour: 8, minute: 0 }),
 }));
 
