@@ -138,9 +138,12 @@ describe('the staff panel', () => {
     );
     await page.getByTestId('filter-all').click();
     const search = page.getByRole('searchbox').first();
+    // A mobile's digits find the reserve, typed in Latin or in Persian digits alike.
     await search.fill('4567');
     expect(await cards()).toBe(1);
     await search.fill('۴۵۶۷');
+    await expect.poll(cards).toBe(1);
+    await search.fill('ناموجود');
     await page.getByTestId('staff-reserves-empty').waitFor();
     await search.fill('');
     // Today's count depends on the hour the test runs (near midnight the past hour is yesterday).

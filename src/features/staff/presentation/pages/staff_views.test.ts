@@ -113,8 +113,8 @@ describe('the staff reserves filters and search', () => {
 
   it.each([
     ['the last four digits of a mobile', '2233', [rejected]],
-    ['the same in Persian digits', '۲۲۳۳', []],
-    ['a name in another case', 'milo', []],
+    ['the same in Persian digits', '۲۲۳۳', [rejected]],
+    ['a name in another case', 'milo', [waiting]],
     ['a name as stored', ' Milo ', [waiting]],
     ['a code part', 'CL-', [waiting]],
     ['blank', '  ', all],

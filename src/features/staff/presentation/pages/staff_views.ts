@@ -1,3 +1,4 @@
+import { matchesSearch } from '../../../../core/utils/search_text';
 import { StaffKind } from '../../domain/staff_kind';
 import { byEarliestDoDate, type StaffReserve } from '../../domain/staff_reserve';
 
@@ -103,14 +104,11 @@ export function staffToday(all: readonly StaffReserve[], now: Date): StaffReserv
   return all.filter((reserve) => reserve.isToday(now) && !reserve.isCancel).sort(byEarliestDoDate);
 }
 
-/** The reserves whose texts hold the search exactly as typed; a blank search holds all. */
+/** The reserves whose texts hold the search (see `matchesSearch`); a blank search holds all. */
 export function staffSearch(list: readonly StaffReserve[], text: string): readonly StaffReserve[] {
-  const query = text.trim();
-  if (query === '') return list;
+  if (text.trim() === '') return list;
   return list.filter((r) =>
-    [r.bookerName, r.bookerMobile, r.reserveCode, r.petName, r.serviceName].some((field) =>
-      field.includes(query),
-    ),
+    matchesSearch(text, [r.bookerName, r.bookerMobile, r.reserveCode, r.petName, r.serviceName]),
   );
 }
 
