@@ -28,6 +28,10 @@ import {
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
 import { SchoolTeachingRepository } from '../src/features/companion/schools/data/school_teaching_repository';
 import { financeFromReserves } from '../src/features/companion/schools/domain/school_finance';
+import { iranToday } from '../src/core/utils/date_utils';
+import { SellerShellRepository } from '../src/features/seller/data/seller_shell_repository';
+import { StoreRepository } from '../src/features/seller/data/store_repository';
+import { seedSellerStores } from './seed/seller';
 
 /**
  * The demo tells one story: every figure a dashboard or a finance page shows is worked out
@@ -357,3 +361,47 @@ describe('the store', () => {
     expect(home.productsCount).toBe(rows);
   });
 });
+
+// -- the store's ledger and settlements --
+describe("the store's ledger, settlements and logo", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  const finance = () =>
+    new FinanceRepository(DioClient.instance.dio, {
+      fetchCurrentUser: () => Promise.reject(new Error('not read here')),
+    }).loadFinanceData();
+
+  it('dates no order of its ledger after today', async () => {
+    const { data } = await finance();
+    const tomorrow = iranToday(new Date(), 1).getTime();
+    const dated = data.transactions.filter((row) => row.date !== null);
+    expect(dated.length).toBeGreaterThan(30);
+    for (const row of dated) expect(row.date!.getTime(), row.code).toBeLessThan(tomorrow);
+  });
+
+  it("pays each settlement to one of the owner's own cards, with that card's bank and IBAN", async () => {
+    const { data } = await finance();
+    const cards = new Map(data.bankCards.map((card) => [card.cardNumber, card]));
+    expect(data.settlements.length).toBeGreaterThan(0);
+    for (const settlement of data.settlements) {
+      const card = cards.get(settlement.cardNumber);
+      expect(card, `settlement ${settlement.id}`).toBeDefined();
+      expect(settlement.shebaNumber, `settlement ${settlement.id}`).toBe(card!.shebaNumber);
+      expect(settlement.bankName, `settlement ${settlement.id}`).toBe(card!.bankName);
+    }
+  });
+
+  it('shows as the logo of its frame the logo its store page shows, not the banner', async () => {
+    const [identity, store] = await Promise.all([
+      new SellerShellRepository().loadIdentity(),
+      new StoreRepository().getStore(),
+    ]);
+    // The record names its logo by `iconId` and its banner by `pictureId`.
+    const record = seedSellerStores().find((each) => each.id === 501)!;
+    expect(store.logo).toMatch(new RegExp(`/${String(record.iconId)}$`));
+    expect(identity.logoUrl).toBe(store.logo);
+  });
+});
+// -- end the store's ledger and settlements --
