@@ -32,6 +32,16 @@ import { iranToday } from '../src/core/utils/date_utils';
 import { SellerShellRepository } from '../src/features/seller/data/seller_shell_repository';
 import { StoreRepository } from '../src/features/seller/data/store_repository';
 import { seedSellerStores } from './seed/seller';
+import { ClinicReserve } from '../src/features/clinic';
+import { CoachReserve } from '../src/features/coach';
+import { StaffSession } from '../src/features/staff';
+import { StaffKind } from '../src/features/staff/domain/staff_kind';
+import { staffNow, type StaffReserve } from '../src/features/staff/domain/staff_reserve';
+import {
+  staffDashboardView,
+  staffFilterCounts,
+  staffOnlineView,
+} from '../src/features/staff/presentation/pages/staff_views';
 
 /**
  * The demo tells one story: every figure a dashboard or a finance page shows is worked out
@@ -405,3 +415,50 @@ describe("the store's ledger, settlements and logo", () => {
   });
 });
 // -- end the store's ledger and settlements --
+
+// -- the staff member --
+describe('the staff member', () => {
+  beforeEach(async () => {
+    await signIn(1004);
+  });
+
+  const reserves = async () => {
+    const session = new StaffSession();
+    await session.load();
+    expect(session.state.error).toBeNull();
+    return session.state.reserves;
+  };
+  // The card a staff page draws for a reserve is its venue's own.
+  const card = (reserve: StaffReserve) =>
+    reserve.kind === StaffKind.coach
+      ? CoachReserve.fromJson(reserve.raw)
+      : ClinicReserve.fromJson(reserve.raw);
+
+  it('stands each online reserve in the section its own card names, and offers no call on a done one', async () => {
+    const view = staffOnlineView(await reserves(), staffNow());
+    expect(view.done.length).toBeGreaterThan(0);
+    expect(view.callEnded.length).toBeGreaterThan(0);
+    for (const reserve of view.done) {
+      expect(card(reserve).state.label, reserve.key).toBe('انجام شده');
+      expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+    }
+    for (const reserve of view.callEnded) {
+      expect(card(reserve).state.label, reserve.key).toBe('تأیید شده');
+      expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+    }
+    for (const reserve of view.joinable) expect(card(reserve).canJoinCall, reserve.key).toBe(true);
+    for (const reserve of view.waitingAhead) expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+  });
+
+  it('counts on its dashboard what the filters of its reserves page count', async () => {
+    const all = await reserves();
+    const now = staffNow();
+    const dashboard = staffDashboardView(all, now);
+    const counts = staffFilterCounts(all, now);
+    expect(dashboard.ready).toBeGreaterThan(0);
+    expect(dashboard.ready).toBe(counts.get('ready'));
+    expect(dashboard.waiting).toBe(counts.get('waiting'));
+    expect(dashboard.doneIn30Days).toBeLessThanOrEqual(counts.get('done') ?? 0);
+  });
+});
+// -- end the staff member --
