@@ -208,6 +208,9 @@ export const driverHandlers: RequestHandler[] = [
     const driver = await driverOf(request);
     if (driver instanceof Response) return driver;
     const online = (await jsonBody(request)).online === true;
+    // The platform puts on the map only a driver it has approved and not switched off.
+    if (online && !(driver.approved && driver.active))
+      return refused('حساب راننده در انتظار تأیید است؛ تا تأیید آن آنلاین‌شدن ممکن نیست.');
     if (online && demoDriverSwitches.refuseNextOnline) {
       demoDriverSwitches.refuseNextOnline = false;
       return refused('برای آنلاین‌شدن ابتدا مدارک خودرو را در پروفایل کامل کنید.');

@@ -131,12 +131,23 @@ describe('the panel cards', () => {
     expect(data.choices[0]).toMatchObject({ title: 'فروشگاه من', imageUrl: null });
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['awaiting approval', { id: 4, approved: false }, true],
+    ['approved', { id: 4, approved: true }, false],
+    ['without the flag', { id: 4 }, false],
+    ['with a text flag', { id: 4, approved: 'false' }, false],
+  ])('marks the card of a driver %s as under review: %s', (_name, driver, pending) => {
+    const data = roleSelectionFromCurrentUser(sources({ driver }));
+    expect(data.choices[0]).toMatchObject({ route: '/driver', pending, rejected: false });
+  });
+
   it('shows a driver card only for a driver id on the user or the identity', () => {
     expect(roleSelectionFromCurrentUser(sources({ user: { id: 5, roleEnum: 'Driver' } })).choices).toEqual(
       [],
     );
     const data = roleSelectionFromCurrentUser(sources({ driver: { id: 4, fullName: 'رضا کریمی' } }));
     expect(data.choices[0]).toMatchObject({ route: '/driver', title: 'رضا کریمی', audience: 'driver' });
+    expect(data.choices[0]?.pending).toBe(false);
   });
 
   it('reads the greeting name without the word null and the mobile trimmed', () => {

@@ -381,6 +381,8 @@ export function roleSelectionFromCurrentUser(sources: RoleSelectionSources): Rol
         route: '/driver',
         audience: 'driver',
         imageUrl: avatarUrl ?? entityImage(driver),
+        // A driver the platform has not approved yet waits for review, as the join page says.
+        pending: lookup(driver, 'approved') === false,
       }),
     );
   }
