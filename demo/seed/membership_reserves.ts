@@ -1,5 +1,4 @@
 import { iranDayText, iranMinuteText } from '../iran_clock';
-import type { DemoReserve } from './reserves';
 
 /**
  * The reserves of clinic 611, the branch 09151234567 runs for its provider (membership 9001):
@@ -7,9 +6,10 @@ import type { DemoReserve } from './reserves';
  */
 export const membershipClinicId = 611;
 
-function clinic611(id: number, title: string, doDate: string, over: Partial<DemoReserve> = {}): DemoReserve {
+// Built without the reserves store's types (it spreads these in), so the two seeds import one way.
+function clinic611(id: number, title: string, doDate: string, doneDate: string | null = null) {
   return {
-    kind: 'clinic',
+    kind: 'clinic' as const,
     id,
     venueId: membershipClinicId,
     title,
@@ -26,10 +26,10 @@ function clinic611(id: number, title: string, doDate: string, over: Partial<Demo
         onlineAmount: 200_000,
       },
     ],
-    doneDate: null,
-    completion: 'ready',
-    invoice: 'normal',
-    rescheduled: [],
+    doneDate,
+    completion: 'ready' as const,
+    invoice: 'normal' as const,
+    rescheduled: [] as Array<{ newDate: string; newStartTime?: string }>,
     venue: {
       bookerName: 'کیان مرادی',
       bookerMobile: `0912611${String(id).slice(-4)}`,
@@ -39,24 +39,20 @@ function clinic611(id: number, title: string, doDate: string, over: Partial<Demo
       deliveryMode: 38,
       durationMinutes: 45,
       ownerDecision: 2,
-      ownerApprovalDeadline: null,
+      ownerApprovalDeadline: null as string | null,
       isCancel: false,
       bookerNote: '',
     },
-    ...over,
   };
 }
 
-export function seedMembershipReserves(): DemoReserve[] {
+export function seedMembershipReserves() {
   const waiting = clinic611(6902, 'شعبه‌ی ونک: منتظر تأیید', iranDayText(2, 17, 0));
-  waiting.venue = {
-    ...waiting.venue!,
-    ownerDecision: 1,
-    ownerApprovalDeadline: iranMinuteText(Date.now() + 6 * 3_600_000),
-  };
+  waiting.venue.ownerDecision = 1;
+  waiting.venue.ownerApprovalDeadline = iranMinuteText(Date.now() + 6 * 3_600_000);
   return [
     clinic611(6901, 'شعبه‌ی ونک: فردا', iranDayText(1, 10, 30)),
     waiting,
-    clinic611(6903, 'شعبه‌ی ونک: انجام‌شده', iranDayText(-6, 11, 0), { doneDate: iranDayText(-6, 11, 45) }),
+    clinic611(6903, 'شعبه‌ی ونک: انجام‌شده', iranDayText(-6, 11, 0), iranDayText(-6, 11, 45)),
   ];
 }

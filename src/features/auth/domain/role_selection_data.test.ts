@@ -12,6 +12,7 @@ import {
   adminChoice,
   availableKinds,
   extractId,
+  heldPanelsOf,
   isStaffOnly,
   roleSelectionFromCurrentUser,
   type RoleSelectionSources,
@@ -216,5 +217,25 @@ describe('the administrator card', () => {
       storeId: 590,
     });
     expect(adminChoice(membership).subtitle).toBe(separated(['مسئول پذیرش', 'شعبه‌ی ونک']));
+  });
+});
+
+describe('the panels an account holds', () => {
+  const held = (over: Partial<RoleSelectionSources>) =>
+    [...heldPanelsOf(roleSelectionFromCurrentUser(sources(over)))].sort();
+
+  it.each<[string, Partial<RoleSelectionSources>, string[]]>([
+    ['a driver alone', { isProvider: false, user: { id: 5, driverId: 3 } }, ['driver']],
+    ['no panel at all', { isProvider: false }, []],
+    ['a store owner', { isProvider: false, user: { id: 5, storeId: 7 } }, ['seller']],
+    ['a provider without a venue', {}, ['companion', 'operator']],
+    ['an administrator of a clinic', { isProvider: false, memberships: [membership(1)] }, ['clinic']],
+    [
+      'a staff member',
+      { isProvider: false, isStaff: true, workplaces: [workplace({})] },
+      ['operator', 'staff'],
+    ],
+  ])('counts for %s: %j', (_name, over, panels) => {
+    expect(held(over)).toEqual(panels);
   });
 });
