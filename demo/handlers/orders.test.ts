@@ -165,11 +165,18 @@ describe("store 501's demo orders", () => {
         }
       ).list;
     const owner = await inbox(1001);
-    expect(owner.some((item) => item.type === 'PushRegisterOrderStore' && item.route === '/order/7801')).toBe(
+    expect(owner.some((item) => item.type === 'PushRegisterOrderStore' && item.route === '/order/7701')).toBe(
       true,
     );
     expect(owner.filter((item) => (item.type ?? '').startsWith('PushShipment'))).toHaveLength(3);
     expect((await inbox(1002)).some((item) => (item.type ?? '').startsWith('PushShipment'))).toBe(false);
+    // Store 502's owner hears nothing of store 501's orders.
+    expect((await inbox(1003)).some((item) => /^\/orders?\b/.test(item.route ?? ''))).toBe(false);
+    // Every order an item names is one of the store's own.
+    for (const item of owner.filter((each) => /^\/order\/\d+$/.test(each.route ?? ''))) {
+      const id = (item.route ?? '').split('/').pop();
+      expect((await call('GET', `/api/Seller/ProductOrder/${id}`)).isSuccess, item.route ?? '').toBe(true);
+    }
   });
 
   it('drop the queue answers while the demo control says so', async () => {
