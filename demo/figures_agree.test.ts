@@ -28,6 +28,24 @@ import {
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
 import { SchoolTeachingRepository } from '../src/features/companion/schools/data/school_teaching_repository';
 import { financeFromReserves } from '../src/features/companion/schools/domain/school_finance';
+import { iranToday } from '../src/core/utils/date_utils';
+import { SellerShellRepository } from '../src/features/seller/data/seller_shell_repository';
+import { StoreRepository } from '../src/features/seller/data/store_repository';
+import { seedSellerStores } from './seed/seller';
+import { DriverRepository } from '../src/features/driver';
+import { driverWalletFinance } from '../src/features/driver/presentation/wallet/driver_wallet_finance';
+import { financeDate } from '../src/core/finance/finance_ledger';
+import { formatWallClockDate } from '../src/core/utils/date_utils';
+import { ClinicReserve } from '../src/features/clinic';
+import { CoachReserve } from '../src/features/coach';
+import { StaffSession } from '../src/features/staff';
+import { StaffKind } from '../src/features/staff/domain/staff_kind';
+import { staffNow, type StaffReserve } from '../src/features/staff/domain/staff_reserve';
+import {
+  staffDashboardView,
+  staffFilterCounts,
+  staffOnlineView,
+} from '../src/features/staff/presentation/pages/staff_views';
 
 /**
  * The demo tells one story: every figure a dashboard or a finance page shows is worked out
@@ -357,3 +375,148 @@ describe('the store', () => {
     expect(home.productsCount).toBe(rows);
   });
 });
+
+// -- the store's ledger and settlements --
+describe("the store's ledger, settlements and logo", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  const finance = () =>
+    new FinanceRepository(DioClient.instance.dio, {
+      fetchCurrentUser: () => Promise.reject(new Error('not read here')),
+    }).loadFinanceData();
+
+  it('dates no order of its ledger after today', async () => {
+    const { data } = await finance();
+    const tomorrow = iranToday(new Date(), 1).getTime();
+    const dated = data.transactions.filter((row) => row.date !== null);
+    expect(dated.length).toBeGreaterThan(30);
+    for (const row of dated) expect(row.date!.getTime(), row.code).toBeLessThan(tomorrow);
+  });
+
+  it("pays each settlement to one of the owner's own cards, with that card's bank and IBAN", async () => {
+    const { data } = await finance();
+    const cards = new Map(data.bankCards.map((card) => [card.cardNumber, card]));
+    expect(data.settlements.length).toBeGreaterThan(0);
+    for (const settlement of data.settlements) {
+      const card = cards.get(settlement.cardNumber);
+      expect(card, `settlement ${settlement.id}`).toBeDefined();
+      expect(settlement.shebaNumber, `settlement ${settlement.id}`).toBe(card!.shebaNumber);
+      expect(settlement.bankName, `settlement ${settlement.id}`).toBe(card!.bankName);
+    }
+  });
+
+  it('shows as the logo of its frame the logo its store page shows, not the banner', async () => {
+    const [identity, store] = await Promise.all([
+      new SellerShellRepository().loadIdentity(),
+      new StoreRepository().getStore(),
+    ]);
+    // The record names its logo by `iconId` and its banner by `pictureId`.
+    const record = seedSellerStores().find((each) => each.id === 501)!;
+    expect(store.logo).toMatch(new RegExp(`/${String(record.iconId)}$`));
+    expect(identity.logoUrl).toBe(store.logo);
+  });
+});
+// -- end the store's ledger and settlements --
+
+// -- the staff member --
+describe('the staff member', () => {
+  beforeEach(async () => {
+    await signIn(1004);
+  });
+
+  const reserves = async () => {
+    const session = new StaffSession();
+    await session.load();
+    expect(session.state.error).toBeNull();
+    return session.state.reserves;
+  };
+  // The card a staff page draws for a reserve is its venue's own.
+  const card = (reserve: StaffReserve) =>
+    reserve.kind === StaffKind.coach
+      ? CoachReserve.fromJson(reserve.raw)
+      : ClinicReserve.fromJson(reserve.raw);
+
+  it('stands each online reserve in the section its own card names, and offers no call on a done one', async () => {
+    const view = staffOnlineView(await reserves(), staffNow());
+    expect(view.done.length).toBeGreaterThan(0);
+    expect(view.callEnded.length).toBeGreaterThan(0);
+    for (const reserve of view.done) {
+      expect(card(reserve).state.label, reserve.key).toBe('انجام شده');
+      expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+    }
+    for (const reserve of view.callEnded) {
+      expect(card(reserve).state.label, reserve.key).toBe('تأیید شده');
+      expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+    }
+    for (const reserve of view.joinable) expect(card(reserve).canJoinCall, reserve.key).toBe(true);
+    for (const reserve of view.waitingAhead) expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+  });
+
+  it('counts on its dashboard what the filters of its reserves page count', async () => {
+    const all = await reserves();
+    const now = staffNow();
+    const dashboard = staffDashboardView(all, now);
+    const counts = staffFilterCounts(all, now);
+    expect(dashboard.ready).toBeGreaterThan(0);
+    expect(dashboard.ready).toBe(counts.get('ready'));
+    expect(dashboard.waiting).toBe(counts.get('waiting'));
+    expect(dashboard.doneIn30Days).toBeLessThanOrEqual(counts.get('done') ?? 0);
+  });
+});
+// -- end the staff member --
+
+// -- the driver --
+describe('the driver', () => {
+  // 06:46 in Tehran: the newest trip of the history finished at 00:16, still the day before in UTC.
+  const now = new Date('2026-12-30T03:16:00Z');
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await signIn(1001);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const read = async () => {
+    const repository = new DriverRepository();
+    const [profile, history] = await Promise.all([
+      repository.loadDriverProfile(),
+      repository.loadTripHistory(200),
+    ]);
+    return { repository, profile, wallet: driverWalletFinance(history), history };
+  };
+
+  it("counts as today's trips and income on its dashboard the wallet's trips dated today", async () => {
+    const { profile, wallet } = await read();
+    const today = formatWallClockDate(iranToday(now));
+    const ofToday = wallet.transactions.filter((item) => financeDate(item.date) === today);
+    expect(profile.todayTrips).toBeGreaterThan(0);
+    expect(ofToday.map((item) => item.code)).toContain('9000');
+    expect(ofToday).toHaveLength(profile.todayTrips);
+    expect(sum(ofToday.map((item) => item.amount))).toBe(profile.todayIncome);
+  });
+
+  it('adds up in its wallet the fares of the finished trips of its history', async () => {
+    const { wallet, history } = await read();
+    const finished = history.filter((trip) => trip.statusKind.name === 'completed');
+    expect(wallet.itemCount).toBe(finished.length);
+    expect(wallet.totalIncome).toBe(sum(finished.map((trip) => trip.price)));
+  });
+
+  it('reads a fare taken in cash as cash in the history and the wallet alike', async () => {
+    const before = await read();
+    const unpaid = before.history.find((trip) => trip.statusKind.name === 'completed' && !trip.isPaid)!;
+    await before.repository.manualTripPayment(unpaid.id);
+    const after = await read();
+    expect(after.history.find((trip) => trip.id === unpaid.id)?.paymentTitle).toBe('پرداخت نقدی');
+    const item = after.wallet.transactions.find((row) => row.code === String(unpaid.id));
+    expect(item?.settled).toBe(true);
+    expect(item?.status.startsWith('پرداخت نقدی')).toBe(true);
+  });
+});
+// -- end the driver --

@@ -8,6 +8,7 @@ import { demoSchoolStore } from './schools';
 import { demoVenueAssignable } from './venue_team';
 // -- groomer reserves --
 import { demoGroomerAssignable } from './venues';
+import { membershipReserveCounts } from './panels';
 import { sizedRows } from '../size_parameter';
 import { bulkVenueReserves } from '../seed/venue_bulk';
 import {
@@ -958,6 +959,13 @@ export async function demoOperatorGroomerRead(request: Request, id: string): Pro
   return denied ?? readReserve(own('groomer', id), 'operator');
 }
 // -- end staff panel --
+
+// -- provider acting: a membership's leave waits on its clinics' open reserves --
+membershipReserveCounts.openAt = (clinicIds) =>
+  state.current.reserves
+    .filter((r) => r.kind === 'clinic' && clinicIds.has(r.venueId))
+    .map(venueRow)
+    .filter((row) => Number(row.status) === 1 && row.isCancel !== true).length;
 
 /** The demo reserves, for the kit gallery's completion section. */
 export function demoReserves(): readonly DemoReserve[] {

@@ -46,7 +46,7 @@ export interface DemoMembership {
   scopes?: string[];
   /** The provider's venues the acting lists answer when the membership names no centre. */
   venues?: Partial<Record<string, { id: number; name: string }[]>>;
-  /** The server's refusal of leaving this provider, if it refuses. */
+  /** The server's refusal of leaving this provider while its clinics hold open reserves. */
   leaveRefusal?: string;
   // -- end provider acting --
 }

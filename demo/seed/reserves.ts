@@ -10,6 +10,8 @@ import { seedVenueFinanceReserves } from './venue_finance';
 import { seedPrescriptionReserves } from './clinic_prescriptions';
 // -- staff panel --
 import { seedStaffReserves } from './staff_reserves';
+// -- provider acting: the clinic of membership 9001 --
+import { seedMembershipReserves } from './membership_reserves';
 
 const hourMs = 3_600_000;
 
@@ -349,6 +351,8 @@ export function seedReserves(): DemoReserve[] {
     ...seedPrescriptionReserves(),
     // -- staff panel --
     ...seedStaffReserves(),
+    // -- provider acting: the clinic of membership 9001 --
+    ...seedMembershipReserves(),
     clinic(4221, 'کلینیک: منتظر تأیید، ویزیت آنلاین، ۱۰ دقیقه مانده', {
       lines: [line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 350_000)],
       price: 350_000,

@@ -137,18 +137,23 @@ export interface StaffOnlineView {
   readonly ahead: readonly StaffReserve[];
   readonly joinable: readonly StaffReserve[];
   readonly waitingAhead: readonly StaffReserve[];
+  /** Paid and not completed, its call over: the card still reads approved, so it is not "done". */
+  readonly callEnded: readonly StaffReserve[];
   readonly done: readonly StaffReserve[];
 }
 
-/** The online reserves of clinics and coaches: joinable now, still ahead, and the last ten done. */
+/**
+ * The online reserves of clinics and coaches: joinable now, still ahead, those whose call has
+ * ended but which are not completed yet, and the last ten done. A reserve stands in the section
+ * its own card's state names: only a completed one under "done".
+ */
 export function staffOnlineView(reserves: readonly StaffReserve[], now: Date): StaffOnlineView {
   const online = reserves.filter((r) => r.mode === 37 && r.kind !== StaffKind.groomer && !r.isCancel);
   // A reserve whose call has ended is behind the member, not ahead, even before it is completed.
   const ahead = online.filter((r) => r.status === 1 && r.callEndDate === null).sort(byEarliestDoDate);
-  const done = online
-    .filter((r) => r.status === 2 || (r.status === 1 && r.callEndDate !== null))
-    .slice(0, 10);
+  const callEnded = online.filter((r) => r.status === 1 && r.callEndDate !== null);
+  const done = online.filter((r) => r.status === 2).slice(0, 10);
   const joinable = ahead.filter((r) => r.canJoinCall(now));
   const waitingAhead = ahead.filter((r) => !r.canJoinCall(now));
-  return { ahead, joinable, waitingAhead, done };
+  return { ahead, joinable, waitingAhead, callEnded, done };
 }
