@@ -344,19 +344,15 @@ describe('the groomer reserve sheet', () => {
     await opened.context.close();
   });
 
-  it('shows the expired one with its decisions disabled, sending no approval', async () => {
+  it('shows the one whose deadline passed unanswered as expired, with nothing left to decide', async () => {
     const opened = await signedIn('dark');
     const { page } = opened;
     const sent = recordReserveRequests(page);
     await enterSalon(opened);
     const sheet = await openSheet(page, 2207);
-    // Its deadline has passed: the decisions stay in sight, disabled, and a tap asks nothing.
-    await expect.poll(() => action(sheet, 'تأیید رزرو').isDisabled()).toBe(true);
-    expect(await action(sheet, 'رد رزرو').isDisabled()).toBe(true);
-    const dialogs = await page.getByRole('dialog').count();
-    await action(sheet, 'تأیید رزرو').click({ force: true });
-    await page.waitForTimeout(500);
-    expect(await page.getByRole('dialog').count()).toBe(dialogs);
+    await sheet.getByText('منقضی شده').first().waitFor();
+    expect(await action(sheet, 'تأیید رزرو').count()).toBe(0);
+    expect(await action(sheet, 'رد رزرو').count()).toBe(0);
     expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
     await opened.context.close();
   });

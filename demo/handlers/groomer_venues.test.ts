@@ -92,7 +92,8 @@ describe('groomer salons', () => {
         )
       ).answer,
     );
-    expect(waiting.map((row) => row.id)).toEqual([2202, 2203, 2206, 2207]);
+    // 2207's deadline has passed: the list already counts it expired.
+    expect(waiting.map((row) => row.id)).toEqual([2202, 2203, 2206]);
     expect(waiting[1]).toMatchObject({ isHomeService: true, pickupRequested: true });
     expect(waiting[0]).not.toHaveProperty('mode');
     const paid = rows((await call('GET', '/api/Provider/GroomerReserve?groomerId=201&onlyPaid=true')).answer);
@@ -102,7 +103,7 @@ describe('groomer salons', () => {
   });
 
   // -- groomer reserves --
-  it('reads a whole reserve, and expires a late one on its own read', async () => {
+  it('reads a whole reserve, and refuses to approve one past its deadline', async () => {
     const read = async (id: number) =>
       (await call('GET', `/api/Provider/GroomerReserve/${id}`)).answer.data as Record<string, unknown>;
     expect(await read(2215)).toMatchObject({ groomerId: 201, isHomeService: false, pickupRequested: true });

@@ -188,17 +188,16 @@ function readReserve(reserve: DemoReserve | undefined, path: 'provider' | 'opera
 
 // -- venue reserve queue --
 /**
- * A waiting reserve whose deadline has passed is expired as soon as the server looks at it
- * (its own read or a decision); until then its list row still shows it waiting.
+ * A waiting reserve whose deadline has passed is expired as soon as the server looks at it, as
+ * a server's sweep does: every read of it (its list row, its own read, a decision) finds it so.
  */
 function sweep(reserve: DemoReserve): void {
   const side = reserve.venue;
   if (!side || side.ownerDecision !== 1 || side.isCancel) return;
   const late = side.ownerApprovalDeadline !== null && side.ownerApprovalDeadline < iranMinuteText();
-  if (!side.expiresOnRead && !late) return;
+  if (!late) return;
   side.ownerDecision = 4;
   side.isCancel = true;
-  side.expiresOnRead = false;
 }
 
 /** A reserve's own read: swept first, and with what only it carries (the pet-taxi trip). */
@@ -228,6 +227,7 @@ function endOf(doDate: string, stayDays: number, minutes: number): string {
 }
 
 function venueRow(reserve: DemoReserve): Record<string, unknown> {
+  sweep(reserve);
   const side = venueSideOf(reserve);
   const key = reserve.kind;
   return {

@@ -67,8 +67,6 @@ export interface DemoVenueReserve {
   /** The owner's or the platform's reason for a rejection or a cancellation. */
   ownerDecisionReason?: string;
   cancelDetail?: string;
-  /** Listed as waiting, but its own read finds it expired (the platform sweeps late). */
-  expiresOnRead?: boolean;
   /** A pet-taxi trip that only the reserve's own read carries, never its list row. */
   tripOnRead?: Record<string, unknown>;
   /** The time it was first booked for, once it has been moved. */
@@ -253,12 +251,7 @@ function seedVenueQueueReserves(): DemoReserve[] {
       status: 0,
       venue: venueSide(4241, 1, 12, { ownerDecision: 0, paidDate: fromNow(-30) }),
     }),
-    clinic(4242, 'کلینیک: منتظر تأیید که با خواندن دوباره منقضی است', {
-      venue: {
-        ...waiting(4242, 1, 15, -3 / 60),
-        expiresOnRead: true,
-      },
-    }),
+    clinic(4242, 'کلینیک: منتظر تأیید که مهلتش گذشته', { venue: waiting(4242, 1, 15, -3 / 60) }),
     clinic(4243, 'کلینیک: تأییدشدهٔ امروز، با همکار', {
       venue: venueSide(4243, 0, 0, { doDate: laterToday(), assigneeUserId: 1004 }),
     }),
@@ -578,7 +571,7 @@ function seedGroomerQueue(): DemoReserve[] {
       venue: { ...waiting(2206, 0, 0, 1.5), doDate: laterToday() },
     }),
     groomer(2207, 'آرایشگاه: منتظر تأیید که مهلتش گذشته', {
-      venue: { ...waiting(2207, 1, 14, -3 / 60), expiresOnRead: true },
+      venue: waiting(2207, 1, 14, -3 / 60),
     }),
     groomer(2208, 'آرایشگاه: تأییدشدهٔ امروز که ساعتش رسیده، با پرسنل', {
       lines: groomerLines(),
