@@ -714,6 +714,31 @@ function catalogueHandlers(): RequestHandler[] {
 // ---------------------------------------------------------------------------------------------
 // Reserve reads, completion and rescheduling
 
+const minutesOf = (time: string) => {
+  const [hour, minute] = time.split(':').map(Number);
+  return (hour ?? 0) * 60 + (minute ?? 0);
+};
+
+/**
+ * Why the server refuses a move, or null: a moment already gone, or a day-care start whose
+ * hours would not fit inside the centre's opening hours.
+ */
+function rescheduleRefusal(reserve: DemoReserve, body: Record<string, unknown>): string | null {
+  const newDate = String(body['newDate'] ?? '').slice(0, 19);
+  const startTime = typeof body['newStartTime'] === 'string' ? body['newStartTime'] : null;
+  const moment = startTime === null ? newDate : `${newDate.slice(0, 10)}T${startTime.padStart(5, '0')}:00`;
+  const timed = startTime !== null || newDate.slice(11, 16) !== '00:00';
+  const now = iranMinuteText();
+  if (timed ? moment <= now : newDate.slice(0, 10) < now.slice(0, 10)) return 'زمان جدید باید در آینده باشد.';
+  const care = reserve.daycare;
+  if (care && startTime !== null) {
+    const start = minutesOf(startTime);
+    if (start < minutesOf(care.open) || start + care.hours * 60 > minutesOf(care.close))
+      return `مهد از ${care.open} تا ${care.close} باز است؛ ساعت شروع را طوری انتخاب کنید که ${care.hours} ساعت مهد در این بازه تمام شود.`;
+  }
+  return null;
+}
+
 function reserveHandlers(): RequestHandler[] {
   const handlers: RequestHandler[] = [
     http.get(api('/api/Provider/ClinicReservePackage/:id'), async ({ request, params }) => {
@@ -734,6 +759,8 @@ function reserveHandlers(): RequestHandler[] {
       const reserve = find(String(params['kind']), params['id']);
       if (!reserve) return notFound();
       const body = await jsonBody(request);
+      const refusal = rescheduleRefusal(reserve, body);
+      if (refusal !== null) return refused(refusal);
       const entry: { newDate: string; newStartTime?: string } = { newDate: String(body['newDate'] ?? '') };
       if (typeof body['newStartTime'] === 'string') entry.newStartTime = body['newStartTime'];
       reserve.rescheduled.push(entry);

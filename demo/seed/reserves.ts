@@ -1,6 +1,7 @@
 import { iranDayText, iranMinuteText } from '../iran_clock';
 // -- groomer services page and wizard --
 import { seedGroomerServices } from './groomer_services';
+import { seedPansionRows } from './pansions';
 // -- end groomer services page and wizard --
 // -- venue reserve chats and calls --
 import { seedVenueChatReserves } from './venue_chats';
@@ -105,12 +106,20 @@ export interface DemoReserve {
   debtAmount?: number;
   completion: DemoCompletionCase;
   invoice: DemoInvoiceCase;
+  /** A day-care reserve: its centre's opening hours ("HH:mm") and how many hours it lasts. */
+  daycare?: { open: string; close: string; hours: number };
   /** Moments the reserve was moved to, newest last. */
   rescheduled: Array<{ newDate: string; newStartTime?: string }>;
   /** Clinic and coach reserves: what their panels' lists and sheets show. */
   venue?: DemoVenueReserve;
   /** Listed, but its own read answers only on the operator's path. */
   operatorOnly?: boolean;
+}
+
+/** A pansion's opening hours, as its own record holds them. */
+function daycareHours(pansionId: number): { open: string; close: string } {
+  const row = seedPansionRows().find((p) => p.id === pansionId);
+  return { open: String(row?.openHour ?? '00:00'), close: String(row?.closeHour ?? '23:59') };
 }
 
 const bookers: ReadonlyArray<[string, string, string, string]> = [
@@ -453,6 +462,7 @@ export function seedReserves(): DemoReserve[] {
       doneDate: null,
       canComplete: false,
       withStartTime: true,
+      daycare: { ...daycareHours(102), hours: 4 },
       completion: 'ready',
       invoice: 'normal',
       rescheduled: [],
