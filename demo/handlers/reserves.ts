@@ -21,7 +21,7 @@ import {
 } from '../seed/reserves';
 import { bulkVenueServices, venueServiceFields } from '../seed/venue_services';
 // -- venue finance --
-import { venueFinanceFields } from '../seed/venue_finance';
+import { venueCommissionPercent, venueFinanceFields } from '../seed/venue_finance';
 
 /**
  * Completion, catalogues, invoices and rescheduling of venue reserves. Invoice files stay in
@@ -230,6 +230,11 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
   sweep(reserve);
   const side = venueSideOf(reserve);
   const key = reserve.kind;
+  const shares = venueFinanceFields(
+    reserve.id,
+    reserve.onlineAmount,
+    venueCommissionPercent(key, reserve.venueId),
+  );
   return {
     id: reserve.id,
     [`${key}Id`]: reserve.venueId,
@@ -255,7 +260,7 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     paymentPrice: reserve.onlineAmount,
     payAtVenue: Math.max(0, reserve.price - reserve.onlineAmount),
     // -- venue finance: the two shares split what the customer paid, never more --
-    ...venueFinanceFields(reserve.id, reserve.onlineAmount),
+    ...shares,
     status: reserve.status ?? (isDone(reserve) ? 2 : 1),
     ownerDecision: side.ownerDecision,
     assigneeUserId: side.assigneeUserId ?? null,
@@ -270,10 +275,32 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     createDate: side.paidDate,
     completedAt: isDone(reserve) ? reserve.doneDate : null,
     finalAmount: reserve.finalAmount ?? null,
+    receivedAtVenue: reserve.receivedAtVenue ?? 0,
     debtAmount: reserve.debtAmount ?? 0,
+    ...demoCompletedFields(reserve, shares.siteShare),
     dailyPrice: reserve.boarding?.dailyPrice ?? null,
     stayDays: reserve.boarding?.days ?? 0,
     basePrice: reserve.boarding?.baseAmount ?? reserve.basePrice ?? null,
+  };
+}
+
+/**
+ * What a completed reserve carries once the server has worked it out: what the completion sent
+ * (the final amount, what was taken at the venue, the debt left) and the shares, the platform's
+ * being the one its finance ledger takes; the venue's balance is what the platform still
+ * transfers of the money it took. Nothing while the reserve is not done.
+ */
+export function demoCompletedFields(reserve: DemoReserve, siteShare: number): Record<string, unknown> {
+  if (!isDone(reserve)) return {};
+  const finalAmount = reserve.finalAmount ?? reserve.price;
+  return {
+    finalAmount,
+    receivedAtVenue: reserve.receivedAtVenue ?? 0,
+    debtAmount: reserve.debtAmount ?? 0,
+    commissionCalculated: true,
+    finalSiteShare: siteShare,
+    finalProviderShare: finalAmount - siteShare,
+    settlementBalance: reserve.onlineAmount - siteShare,
   };
 }
 
@@ -313,7 +340,15 @@ function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
     reserve.status = 3;
     // The enrolments page reads the school store: it shows the enrolment complete too.
     const row = demoSchoolStore().reserves.find((r) => Number(r.id) === reserve.id);
-    if (row) row.statusId = 3;
+    if (row) {
+      row.statusId = 3;
+      // The platform's share as the school's ledger takes it: the server's own, else the course's commission.
+      const course = (row.schoolCourse ?? {}) as { commissionPercent?: number };
+      const percent = Number(row.commissionPercent ?? course.commissionPercent) || 0;
+      const site =
+        typeof row.siteShare === 'number' ? row.siteShare : ((Number(row.paymentPrice) || 0) * percent) / 100;
+      Object.assign(row, demoCompletedFields(reserve, site));
+    }
   }
   const changes = body['packageChanges'] as
     { addPackageIds?: number[]; removePackageIds?: number[] } | undefined;
