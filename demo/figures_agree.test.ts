@@ -175,7 +175,7 @@ describe('acting for a clinic of another provider', () => {
 
   it("answers the clinic's consultations only, none of the account's own centres", async () => {
     const own = await sessionCentres();
-    expect(own).toContain('مرکز مهرپت');
+    expect(own).toContain('مرکز مراقبت پاپیون');
     expect(await sessionCentres(9001)).toEqual([]);
   });
 });
