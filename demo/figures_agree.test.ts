@@ -535,3 +535,20 @@ describe("the schools' money", () => {
     expect(finance.itemCount).toBe(sum(perSchool.map((f) => f.itemCount)));
   });
 });
+
+describe("the care centre's reserve codes", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('name each reserve on the dashboard by the code its card on the reserves page shows', async () => {
+    const [dashboard, list] = await Promise.all([
+      loadDashboard(new CompanionRepository()),
+      new CompanionReservationsRepository().load(),
+    ]);
+    const byId = new Map(list.items.map((r) => [r.id, r]));
+    const shown = dashboard.reserves.filter((item) => byId.has(item.id));
+    expect(shown.length).toBeGreaterThan(0);
+    for (const item of shown) expect(item.code, `reserve ${item.id}`).toBe(byId.get(item.id)?.code);
+  });
+});
