@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wallClock, wallClockDayText } from '../../../../core/utils/date_utils';
 import { CompanionRescheduleSlot } from '../domain/companion_reservation_records';
 import type * as ToastModule from '../../../../core/widgets/layers/app_toast';
+import type * as DialogsModule from '../../../../core/widgets/layers/app_dialogs';
 import { CompanionRescheduleSheet, slotStartsAfter } from './companion_reschedule_sheet';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -12,7 +13,7 @@ vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
 }));
 const dialog = vi.hoisted(() => vi.fn(async () => false));
 vi.mock('../../../../core/widgets/layers/app_dialogs', async (original) => ({
-  ...(await original<typeof import('../../../../core/widgets/layers/app_dialogs')>()),
+  ...(await original<typeof DialogsModule>()),
   showAppDialog: dialog,
 }));
 
