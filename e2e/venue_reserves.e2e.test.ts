@@ -182,9 +182,15 @@ describe('the reserve sheet', () => {
     await inApp(page, '/clinic/reserves');
     // The dashboard shows the same card until the reserves page has replaced it: a look there
     // would read a card about to go.
+    await page
+      .getByTestId('venue-reserves')
+      .getByTestId('chip-closed')
+      .waitFor({ timeout: waitLimits.content });
+    await skipTour(page);
+    // The page starts on the waiting reserves: an expired one is under «لغو و رد».
+    await page.getByTestId('venue-reserves').getByTestId('chip-closed').click();
     const card = page.getByTestId('venue-reserves').getByTestId('venue-reserve-card-4242');
     await card.waitFor({ timeout: waitLimits.content });
-    await skipTour(page);
     await card.getByText('منقضی شده').first().waitFor();
     expect(await card.getByRole('button', { name: 'تأیید رزرو' }).count()).toBe(0);
     const sheet = await openSheet(page, 'clinic', 4242);
