@@ -16,6 +16,8 @@ import { FinanceRepository } from '../src/features/finance/data/finance_reposito
 import { ProductOrderRepository } from '../src/features/orders/data/product_order_repository';
 import { ProductRepository } from '../src/features/products/data/product_repository';
 import { GroomerRepository } from '../src/features/groomer/data/groomer_repository';
+import { ClinicRepository } from '../src/features/clinic/data/clinic_repository';
+import { CoachRepository } from '../src/features/coach/data/coach_repository';
 import { VenueDashboardData } from '../src/features/venue/presentation/pages/dashboard_data';
 import { CompanionConsultationRepository } from '../src/features/companion/consultation/data/companion_consultation_repository';
 import { ConsultationStatus } from '../src/features/companion/consultation/domain/consultation_channels';
@@ -191,7 +193,7 @@ describe('acting for a clinic of another provider', () => {
 
   it("answers the clinic's consultations only, none of the account's own centres", async () => {
     const own = await sessionCentres();
-    expect(own).toContain('مرکز مهرپت');
+    expect(own).toContain('مرکز مراقبت پاپیون');
     expect(await sessionCentres(9001)).toEqual([]);
   });
 });
@@ -520,3 +522,196 @@ describe('the driver', () => {
   });
 });
 // -- end the driver --
+
+// ---------------------------------------------------------------------------------------------
+// The clinic, the coach, the salons, the school and a completed pansion stay.
+
+describe('a pansion stay completed for more than it was booked', () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  it('reads back everywhere with what its completion recorded', async () => {
+    await DioClient.instance.dio.put('/api/Provider/StaySchoolReserve/pansion/1101/complete', {
+      finalAmount: 1_740_000,
+      receivedAtVenue: 1_240_000,
+    });
+    const repo = new CompanionPansionRepository();
+    const [rows, raw, finance] = await Promise.all([
+      repo.loadPansionReserves(''),
+      repo.loadPansionReserveRaw(1101),
+      loadFinance(new CompanionRepository(), true, { pansionId: 101 }),
+    ]);
+    const card = rows.find((r) => r.id === 1101);
+    const line = finance.transactions.find((row) => row.code === 'PN-1101');
+    expect(card?.price).toBe(1_740_000);
+    expect(card?.isComplete).toBe(true);
+    expect(line?.amount).toBe(1_740_000);
+    expect(raw).toMatchObject({
+      price: 1_740_000,
+      finalAmount: 1_740_000,
+      receivedAtVenue: 1_240_000,
+      debtAmount: 0,
+      commissionCalculated: true,
+      finalSiteShare: line?.platformShare,
+      finalProviderShare: line?.providerShare,
+    });
+  });
+});
+
+describe("a venue's done reserve", () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  it.each([
+    ['clinic', 4201, () => new ClinicRepository()],
+    ['coach', 4401, () => new CoachRepository()],
+  ] as const)(
+    'a %s reserve, %i, reads with what its completion sent and its worked-out shares',
+    async (kind, id, make) => {
+      await DioClient.instance.dio.put(
+        `/api/Operator/${kind === 'clinic' ? 'Clinic' : 'Coach'}Reserve/Complete?id=${id}`,
+        {
+          finalAmount: 935_000,
+          receivedAtVenue: 635_000,
+        },
+      );
+      const reserve = await make().loadReserve(id);
+      expect(reserve.state.name).toBe('done');
+      expect([reserve.finalAmount, reserve.receivedAtVenue]).toEqual([935_000, 635_000]);
+      expect(reserve.commissionCalculated).toBe(true);
+      expect(reserve.finalSiteShare).toBe(reserve.siteShare);
+      expect(reserve.finalProviderShare).toBe(935_000 - reserve.siteShare);
+      expect(reserve.settlementBalance).toBe(reserve.providerShare);
+    },
+  );
+});
+
+/** The settlements of a venue kind with their lines, each line by its reserve's code. */
+async function settlementsOf(repo: ClinicRepository | CoachRepository | GroomerRepository) {
+  const settlements = [...(await repo.loadSettlements())];
+  const lines = new Map<string, { providerShare: number; siteShare: number; paymentPrice: number }>();
+  for (const settlement of settlements) {
+    const items = await repo.loadSettlementItems(settlement.id);
+    expect(settlement.paidPrice, `settlement ${settlement.id}`).toBe(sum(items.map((i) => i.providerShare)));
+    expect(settlement.itemCount, `settlement ${settlement.id}`).toBe(items.length);
+    for (const item of items) {
+      expect(item.siteShare + item.providerShare, item.code).toBe(item.paymentPrice);
+      lines.set(item.code, item);
+    }
+  }
+  return { settlements, lines };
+}
+
+describe('clinic 301', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('has paid out in its settlements exactly what its dashboard and ledger call settled', async () => {
+    const repo = new ClinicRepository();
+    const [reserves, { settlements, lines }] = await Promise.all([
+      repo.loadReserves(301),
+      settlementsOf(repo),
+    ]);
+    const data = new VenueDashboardData({} as never, reserves, [], true);
+    const settled = reserves.filter((r) => !r.isCancel && r.status === 2 && r.permitted);
+    expect(settled.length).toBeGreaterThan(0);
+    for (const r of settled) {
+      expect(lines.get(r.reserveCode)?.paymentPrice, r.reserveCode).toBe(r.paymentPrice);
+      expect(lines.get(r.reserveCode)?.providerShare, r.reserveCode).toBe(r.providerShare);
+    }
+    const clinicLines = [...lines.keys()].filter((code) => code.startsWith('CL-'));
+    expect(clinicLines.sort()).toEqual(settled.map((r) => r.reserveCode).sort());
+    expect(sum(settlements.map((s) => s.paidPrice))).toBe(data.settled);
+  });
+});
+
+describe("a venue's commission", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it.each([
+    ['clinic', 301, () => new ClinicRepository()],
+    ['coach', 401, () => new CoachRepository()],
+    ['salon', 201, () => new GroomerRepository()],
+    ['salon', 202, () => new GroomerRepository()],
+  ] as const)(
+    '%s %i takes on its finance page and settlements the share its profile states',
+    async (_kind, id, make) => {
+      const repo = make();
+      const [profile, reserves, { lines }] = await Promise.all([
+        repo.loadVenue(id),
+        repo.loadReserves(id),
+        settlementsOf(repo),
+      ]);
+      const share = (payment: number) => Math.round((payment * profile.commissionPercent) / 100);
+      const earning = reserves.filter((r) => r.status === 2 && !r.isCancel && r.paymentPrice > 0);
+      expect(profile.commissionPercent).toBeGreaterThan(0);
+      expect(earning.length).toBeGreaterThan(0);
+      for (const r of earning) {
+        expect(r.siteShare, r.reserveCode).toBe(share(r.paymentPrice));
+        const line = lines.get(r.reserveCode);
+        if (line) expect(line.siteShare, r.reserveCode).toBe(share(line.paymentPrice));
+      }
+    },
+  );
+});
+
+describe('salon 202', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('counts on its reviews page as many ratings as the reviews it lists, at their average', async () => {
+    const repo = new GroomerRepository();
+    const [profile, reviews] = await Promise.all([repo.loadVenue(202), repo.loadReviews(202)]);
+    const rated = reviews.filter((r) => r.rate > 0);
+    expect(reviews.length).toBe(150);
+    expect(profile.rateCount).toBe(rated.length);
+    expect(profile.rateAvg).toBeCloseTo(sum(rated.map((r) => r.rate)) / rated.length, 1);
+  });
+});
+
+describe("the schools' money", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  // The finance page reads every school of the provider; each dashboard its own school.
+  it("adds up on the finance page to what the schools' dashboards call their share", async () => {
+    const repo = new CompanionSchoolRepository();
+    const teaching = new SchoolTeachingRepository();
+    const finance = financeFromReserves(await repo.loadAllPaidReserves());
+    const schools = [501, 504];
+    const shares = await Promise.all(schools.map(async (id) => (await teaching.dashboard(id)).providerShare));
+    const perSchool = await Promise.all(
+      schools.map(async (id) =>
+        financeFromReserves((await repo.loadReserves({ schoolId: id, pageSize: 100 })).items),
+      ),
+    );
+    expect(finance.totalIncome - finance.commission).toBeCloseTo(sum(shares), 6);
+    expect(finance.itemCount).toBe(sum(perSchool.map((f) => f.itemCount)));
+  });
+});
+
+describe("the care centre's reserve codes", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('name each reserve on the dashboard by the code its card on the reserves page shows', async () => {
+    const [dashboard, list] = await Promise.all([
+      loadDashboard(new CompanionRepository()),
+      new CompanionReservationsRepository().load(),
+    ]);
+    const byId = new Map(list.items.map((r) => [r.id, r]));
+    const shown = dashboard.reserves.filter((item) => byId.has(item.id));
+    expect(shown.length).toBeGreaterThan(0);
+    for (const item of shown) expect(item.code, `reserve ${item.id}`).toBe(byId.get(item.id)?.code);
+  });
+});
