@@ -21,7 +21,8 @@ export function providerBackTarget(location: string, root: string, fallback?: Ba
 /** The state to navigate with for a page that back should simply close (a pushed page). */
 export const pushedPageState = Object.freeze({ tavlinPushed: true });
 
-function isPushed(state: unknown): boolean {
+/** Whether a location's state marks it as pushed: back simply closes it. */
+export function isPushed(state: unknown): boolean {
   return (
     typeof state === 'object' && state !== null && (state as { tavlinPushed?: unknown }).tavlinPushed === true
   );

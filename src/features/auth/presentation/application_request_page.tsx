@@ -13,9 +13,10 @@ import { AppPickerField, showAppPicker } from '../../../core/widgets/fields/app_
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
+import { confirmWizardLeave, useWizardBack } from '../../../core/widgets/wizard_back';
 import type { CompanionLookupOption } from '../../companion';
 import { ApplicationRequestRepository } from '../data/application_request_repository';
-import type { PictureKey, PictureSlot } from '../domain/application_request_form';
+import type { ApplicationRequestForm, PictureKey, PictureSlot } from '../domain/application_request_form';
 import { RequestKind } from '../domain/request_kind';
 import { ApplicationRequestViewModel, type TextFieldName } from './application_request_view_model';
 import styles from './application_request_page.module.css';
@@ -143,6 +144,17 @@ export function ApplicationRequestPage({
   };
 
   const { form, submitting } = state;
+  // What the form held once read: anything typed or picked after that is lost by leaving.
+  const loadedForm = useRef<ApplicationRequestForm | null>(null);
+  if (!state.loading && loadedForm.current === null) loadedForm.current = form;
+  const entered = loadedForm.current !== null && form !== loadedForm.current;
+  // The browser's back and the bar's ask before they drop what was entered, as a wizard does.
+  useWizardBack({ stepBack: null, entered, busy: submitting, leave: () => leave(false) });
+  const leaveAsking = async () => {
+    if (submitting) return;
+    if (entered && !(await confirmWizardLeave())) return;
+    if (!viewModel.closed) leave(false);
+  };
   const name = kind.name;
   const text = (field: TextFieldName) => (value: string) => viewModel.setText(field, value);
 
@@ -316,7 +328,7 @@ export function ApplicationRequestPage({
         <button
           type="button"
           className={styles.back}
-          onClick={() => leave(false)}
+          onClick={() => void leaveAsking()}
           title="بازگشت"
           aria-label="بازگشت"
         >
