@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueTokens } from '../sessions';
-import { demoArrivalMs, demoLiveSwitches, demoOftenArrivalMs } from './notifications';
+import { seedCompanionReservations } from '../seed/companion_reservations';
+import { demoArrivalMs, demoLiveSwitches, demoOftenArrivalMs, newBookingId } from './notifications';
 
 interface Item {
   id: number;
@@ -69,5 +70,12 @@ describe('the demo inbox', () => {
     for (const path of ['subscribe-fcm', 'attach', 'unsubscribe-fcm']) {
       expect((await call('POST', `/api/EndUser/push/${path}`, accessToken)).status).toBe(200);
     }
+  });
+});
+
+describe('the new booking item', () => {
+  it('links a booking the seed holds', () => {
+    const ids = seedCompanionReservations().map((booking) => booking['id']);
+    expect(ids).toContain(newBookingId);
   });
 });

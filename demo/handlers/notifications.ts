@@ -54,12 +54,16 @@ const maxArrivalsAtOnce = 3;
 const minute = 60_000;
 const iranOffsetMs = 3.5 * 60 * minute;
 
+/** The seeded booking the «رزرو جدید ثبت شد» item links to. */
+export const newBookingId = 7111;
+
 const templates: readonly Template[] = [
   {
     title: 'رزرو جدید ثبت شد',
-    body: 'سارا محمدی برای «پت‌سیتینگ در منزل» فردا ساعت ۱۰ رزرو کرد.',
+    // A booking the seed holds, so the item's link opens its sheet.
+    body: 'سحر مرادی برای «پت‌سیتینگ در منزل» رزرو کرد.',
     type: 'PushRegisterReserveCompanion',
-    route: (n) => `/reserve/${5500 + n}`,
+    route: () => `/reserve/${newBookingId}`,
   },
   {
     title: 'سفارش جدید فروشگاه',
