@@ -184,6 +184,8 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
       }
       this.#set({ changed: true });
       this.#told(successText, ToastType.success);
+      // The write has answered and the sheet says so: back may close it during the re-read.
+      free();
       try {
         const copy = await this.repository.loadReserve(id);
         this.#fresh(copy, true);
@@ -215,6 +217,7 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
       if (!fresh.canComplete) throw new StateError(notCompletableText);
       if (!(await finish(fresh))) return;
       this.#set({ changed: true });
+      free();
       try {
         this.#fresh(await this.repository.loadReserve(id), true);
       } catch {
