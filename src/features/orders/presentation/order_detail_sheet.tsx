@@ -7,7 +7,7 @@ import { AppDetailHeader, AppDetailSection } from '../../../core/widgets/cards/a
 import { ToastType } from '../../../core/widgets/layers/app_overlay';
 import { showAppToast } from '../../../core/widgets/layers/app_toast';
 import { useLayerDismissAnswer, useLayerHold } from '../../../core/widgets/layers/app_dialogs';
-import { AppLocationCard } from '../../../core/widgets/reserve_detail_cards';
+import { AppLocationCard } from '../../../core/widgets/cards/reserve_detail_cards';
 import { showReserveWorkspace, workspaceWideWidth } from '../../../core/widgets/reserve_workspace';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { appLifecycle } from '../../../platform/app_lifecycle';
