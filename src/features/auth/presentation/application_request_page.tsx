@@ -16,7 +16,7 @@ import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast'
 import { confirmWizardLeave, useWizardBack } from '../../../core/widgets/wizard_back';
 import type { CompanionLookupOption } from '../../companion';
 import { ApplicationRequestRepository } from '../data/application_request_repository';
-import type { ApplicationRequestForm, PictureKey, PictureSlot } from '../domain/application_request_form';
+import type { PictureKey, PictureSlot } from '../domain/application_request_form';
 import { RequestKind } from '../domain/request_kind';
 import { ApplicationRequestViewModel, type TextFieldName } from './application_request_view_model';
 import styles from './application_request_page.module.css';
@@ -144,10 +144,7 @@ export function ApplicationRequestPage({
   };
 
   const { form, submitting } = state;
-  // What the form held once read: anything typed or picked after that is lost by leaving.
-  const loadedForm = useRef<ApplicationRequestForm | null>(null);
-  if (!state.loading && loadedForm.current === null) loadedForm.current = form;
-  const entered = loadedForm.current !== null && form !== loadedForm.current;
+  const entered = viewModel.entered;
   // The browser's back and the bar's ask before they drop what was entered, as a wizard does.
   useWizardBack({ stepBack: null, entered, busy: submitting, leave: () => leave(false) });
   const leaveAsking = async () => {

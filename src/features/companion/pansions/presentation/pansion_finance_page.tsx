@@ -96,6 +96,21 @@ function keepPansionId(id: number | null): void {
   else tabStorage.get().setString(keptPansionKey, String(id));
 }
 
+/**
+ * The finance of `id`, or of every pansion when `first` finds the pansion kept for the tab no
+ * longer the provider's; answers the pansion it read.
+ */
+async function loadKeptPansionFinance(
+  sources: Parameters<typeof loadPansionFinance>[0],
+  id: number | null,
+  first: boolean,
+): Promise<{ answer: PansionFinanceLoad; id: number | null }> {
+  const answer = await loadPansionFinance(sources, id);
+  if (id === null || !first || answer.pansions.some((pansion) => pansion.id === id)) return { answer, id };
+  keepPansionId(null);
+  return { answer: await loadPansionFinance(sources, null), id: null };
+}
+
 /** The money of the provider's pansions: income in the shared dashboard, and paid-out settlements. */
 export function PansionFinancePage() {
   const [sources] = useState<PansionFinanceSources>(() => ({
@@ -120,18 +135,13 @@ export function PansionFinancePage() {
   const load = useCallback(async () => {
     // A pansion chosen while an older read runs: only the newest read may land.
     const mine = ++generation.current;
-    let id = chosen.current;
+    const asked = chosen.current;
     try {
-      let answer = await loadPansionFinance(sources, id);
+      const { answer, id } = await loadKeptPansionFinance(sources, asked, !chipsRead.current);
       if (!shown.current || mine !== generation.current) return;
-      // A kept pansion the provider no longer has: every pansion, as on a first start.
-      if (id !== null && !chipsRead.current && !answer.pansions.some((p) => p.id === id)) {
-        id = null;
-        keepPansionId(null);
-        chosen.current = null;
-        setPansionId(null);
-        answer = await loadPansionFinance(sources, null);
-        if (!shown.current || mine !== generation.current) return;
+      if (id !== asked) {
+        chosen.current = id;
+        setPansionId(id);
       }
       setLoaded(answer);
       // The chips keep the list read while every pansion was shown (or the first read).
