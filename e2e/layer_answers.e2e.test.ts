@@ -37,7 +37,10 @@ async function inTab(path: string, steps: (tab: Page) => Promise<void>): Promise
   }
 }
 
-/** The reads of a list (not of one record) the page sends from now on. */
+/**
+ * The reads of a list (not of one record) the page sends from now on. The reload goes out as the
+ * sheet closes; a page's own timers read again only a minute later, so a step's wait tells them apart.
+ */
 function listReads(tab: Page, isList: (url: URL) => boolean): { count: () => number } {
   let count = 0;
   tab.on('request', (request) => {
@@ -72,7 +75,7 @@ describe('a sheet closed after an action reloads its page, however it closes', (
         const reads = listReads(tab, (url) => url.searchParams.get('onlyPaid') === 'true');
         await close(tab, sheet);
         await tab.getByRole('dialog').first().waitFor({ state: 'detached', timeout: waitLimits.step });
-        await expect.poll(reads.count, { timeout: waitLimits.load }).toBeGreaterThan(0);
+        await expect.poll(reads.count, { timeout: waitLimits.step }).toBeGreaterThan(0);
         expect(new URL(tab.url()).pathname).toBe('/clinic/reserves');
       }),
     waitLimits.test,
@@ -91,7 +94,7 @@ describe('a sheet closed after an action reloads its page, however it closes', (
         const reads = listReads(tab, (url) => url.pathname === '/api/Seller/ProductOrder');
         await close(tab, tab.getByRole('dialog').first());
         await sheet.waitFor({ state: 'detached', timeout: waitLimits.step });
-        await expect.poll(reads.count, { timeout: waitLimits.load }).toBeGreaterThan(0);
+        await expect.poll(reads.count, { timeout: waitLimits.step }).toBeGreaterThan(0);
         expect(new URL(tab.url()).pathname).toBe('/orders');
       }),
     waitLimits.test,
@@ -121,7 +124,7 @@ describe('a write under way holds its sheet', () => {
         expect(await sheet.isVisible()).toBe(true);
         expect(approvals).toHaveLength(1);
         await sheet.getByRole('button', { name: 'بستن' }).first().click();
-        await expect.poll(reads.count, { timeout: waitLimits.load }).toBeGreaterThan(0);
+        await expect.poll(reads.count, { timeout: waitLimits.step }).toBeGreaterThan(0);
         await expect
           .poll(() => card.getByText('منتظر تأیید شما').count(), { timeout: waitLimits.load })
           .toBe(0);
