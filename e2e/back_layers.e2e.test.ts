@@ -261,22 +261,6 @@ describe('pages laid over the app', () => {
   );
 
   it(
-    'back leaves a mandatory update card and the page beneath it where they are',
-    () =>
-      inTab('/operator/records?demoRelease=mandatory', async (tab) => {
-        const card = tab.getByTestId('app-update-card');
-        await card.waitFor({ timeout: waitLimits.content });
-        await backStaying(tab, '/operator/records');
-        await backStaying(tab, '/operator/records');
-        expect(await card.isVisible()).toBe(true);
-        // The demo keeps the release it publishes for the whole context: back to none newer.
-        await tab.goto(`${harness.baseUrl}/operator/records?demoRelease=current`, { waitUntil: 'load' });
-        await tab.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.start });
-      }),
-    waitLimits.test,
-  );
-
-  it(
     'a half-filled join request asks before back drops it',
     () =>
       inTab('/requests/store', async (tab) => {
@@ -335,6 +319,26 @@ describe('a reload keeps what was chosen', () => {
         await expect
           .poll(() => chosen.textContent(), { timeout: waitLimits.content })
           .toContain('مهد روزانه');
+      }),
+    waitLimits.test,
+  );
+});
+
+// Last in the file: the release the demo publishes stays with the context's stored state, and a
+// mandatory card left behind would lie over every later tab of the shared context.
+describe('the update card', () => {
+  it(
+    'back leaves a mandatory update card and the page beneath it where they are',
+    () =>
+      inTab('/operator/records?demoRelease=mandatory', async (tab) => {
+        const card = tab.getByTestId('app-update-card');
+        await card.waitFor({ timeout: waitLimits.content });
+        await backStaying(tab, '/operator/records');
+        await backStaying(tab, '/operator/records');
+        expect(await card.isVisible()).toBe(true);
+        // The demo keeps the release it publishes for the whole context: back to none newer.
+        await tab.goto(`${harness.baseUrl}/operator/records?demoRelease=current`, { waitUntil: 'load' });
+        await tab.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.start });
       }),
     waitLimits.test,
   );

@@ -9,7 +9,7 @@ import {
   type Harness,
   type OpenedPage,
 } from './support/harness';
-import { inApp, keepNoticesShown, noticesShown, skipTour, tapInList } from './support/page_steps';
+import { inApp, keepNoticesShown, noticesShown, skipTour } from './support/page_steps';
 import { looksToTake, picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
 
@@ -311,12 +311,12 @@ describe('the reserve sheet', () => {
 });
 
 describe('completing from the sheet', () => {
-  it('completes once, then refuses a stale copy the fresh read finds done', async () => {
+  it('completes once, and the sheet closed by Escape still answers the change: the list reads again', async () => {
     const opened = await signedIn('light');
     const { page } = opened;
     const sent = recordReserveRequests(page);
     await enterPanel(opened, 'coach');
-    let sheet = await openSheet(page, 'coach', 4444);
+    const sheet = await openSheet(page, 'coach', 4444);
     await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
     const form = page.getByTestId('complete-sheet');
     await form.waitFor({ timeout: waitLimits.content });
@@ -325,23 +325,12 @@ describe('completing from the sheet', () => {
     await toastWith(page, 'خدمت تکمیل شد.');
     await expect.poll(() => action(sheet, 'خدمت انجام شد؛ تکمیل').count()).toBe(0);
 
-    // Dismissed rather than closed, the sheet answers no change: the list keeps its old copy.
+    // Escape closes the sheet as its close button does, so the list does not keep the copy that
+    // still offers the completion (the refusal of such a copy is the sheet model's own test).
     const reads = listReads(sent, 'Coach');
     await sheet.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
-    expect(listReads(sent, 'Coach')).toBe(reads);
-    await page.getByTestId('chip-approved').click();
-    await page.waitForTimeout(500);
-    await tapInList(
-      page,
-      'venue-reserves',
-      page.getByTestId('venue-reserve-card-4444').getByRole('button').first(),
-    );
-    sheet = sheetOf(page);
-    await action(sheet, 'خدمت انجام شد؛ تکمیل').click();
-    await toastWith(page, 'این رزرو در وضعیت فعلی قابل تکمیل نیست.');
-    expect(await page.getByTestId('complete-sheet').count()).toBe(0);
+    await expect.poll(() => listReads(sent, 'Coach'), { timeout: waitLimits.step }).toBeGreaterThan(reads);
     expect(sent.filter((s) => s.path.includes('/Complete')).length).toBe(1);
     await opened.context.close();
   });
