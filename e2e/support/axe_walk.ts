@@ -123,7 +123,7 @@ export class AxeWalk {
    * look of each width it also scrolls through the page and names every control a finger cannot
    * reach (the theme changes no place).
    */
-  async #read(page: Page, label: string): Promise<Omit<Reading, 'label'>> {
+  async #read(page: Page, label: string, within?: string): Promise<Omit<Reading, 'label'>> {
     await settle(page, settleLimitMs);
     const found: AxeViolation[][] = [];
     const unreached: string[] = [];
@@ -138,7 +138,7 @@ export class AxeWalk {
       if (!widths.has(look.width)) {
         widths.add(look.width);
         unreached.push(
-          ...(await unreachableControls(page, { scroll: true, where: `${label} (${look.width} px)` })),
+          ...(await unreachableControls(page, { where: `${label} (${look.width} px)`, within })),
         );
       }
     }
@@ -209,7 +209,7 @@ export class AxeWalk {
     for (const sheet of worker.signedIn ? walkLayersOf(location.path) : []) {
       const label = `${location.location}, ${sheet.sheet}`;
       await openWalkSheet(page, sheet);
-      readings.push({ label, ...(await this.#read(page, label)) });
+      readings.push({ label, ...(await this.#read(page, label, sheet.shows)) });
       await closeWalkSheet(page, sheet);
     }
     return readings;

@@ -13,6 +13,8 @@ export interface ReachOptions {
   readonly scroll?: boolean;
   /** Put before each line: where the look was taken (a location, a layer, a width). */
   readonly where?: string;
+  /** A layer drawn over the whole page without being modal (a picker's own page): all that is judged. */
+  readonly within?: string;
 }
 
 /**
@@ -35,7 +37,7 @@ export interface ReachOptions {
 export async function unreachableControls(page: Page, options: ReachOptions = {}): Promise<string[]> {
   const found = await page
     .evaluate(
-      async ({ controls, size, scroll }) => {
+      async ({ controls, size, scroll, within }) => {
         const frames = () =>
           new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
         await frames();
@@ -58,9 +60,11 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
         };
         // A modal layer or an open menu takes every tap while it is open (a tap outside a menu
         // closes it): only what it holds is judged.
-        const modal = [...document.querySelectorAll('[role="dialog"][aria-modal="true"], [role="menu"]')]
-          .filter((dialog) => shown(dialog) && !dialog.closest('[data-testid="coach-overlay"]'))
-          .at(-1);
+        const modal =
+          (within ? document.querySelector(within) : null) ??
+          [...document.querySelectorAll('[role="dialog"][aria-modal="true"], [role="menu"]')]
+            .filter((dialog) => shown(dialog) && !dialog.closest('[data-testid="coach-overlay"]'))
+            .at(-1);
         const scope: Element = modal ?? document.body;
         /** What a tap at a point lands on instead of the control, in words a report can name. */
         const describe = (hit: Element | null, control: Element): string => {
@@ -373,7 +377,12 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
         }
         return lines;
       },
-      { controls: controlSelector, size: targetSize, scroll: options.scroll ?? true },
+      {
+        controls: controlSelector,
+        size: targetSize,
+        scroll: options.scroll ?? true,
+        within: options.within ?? null,
+      },
     )
     .catch((error: unknown) =>
       // A page that navigates away mid-look leaves nothing of its own to measure.

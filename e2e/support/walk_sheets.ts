@@ -15,6 +15,8 @@ export interface WalkSheet {
   readonly before?: readonly string[];
   /** What stands once it is open, when it is not a dialog (a menu, a picker's own frame). */
   readonly shows?: string;
+  /** What closes it, when Escape does not (a picker's own back): tapped once. */
+  readonly closeTap?: string;
 }
 
 /** By the route table's path; only locations whose layers are a tap or two away. */
@@ -35,7 +37,21 @@ export const walkSheets: Readonly<Record<string, WalkSheet | readonly WalkSheet[
       sheet: 'the date picker',
     },
   ],
-  '/orders': { tap: '[data-testid="order-card"]', sheet: 'the order sheet' },
+  '/orders': [
+    { tap: '[data-testid="order-card"]', sheet: 'the order sheet' },
+    {
+      before: ['[data-testid="order-card"]'],
+      tap: 'role=button[name="کاهش یا حذف"]',
+      sheet: "the order item's count dialog",
+    },
+  ],
+  '/finance': { tap: 'role=button[name="حذف کارت"]', sheet: "the bank card's delete question" },
+  '/companion/settings': {
+    tap: 'button[aria-label^="نشانی دقیق"]',
+    sheet: 'the map picker',
+    shows: '[data-testid="address-picker"]',
+    closeTap: '[data-testid="address-picker"] button[aria-label="بازگشت"]',
+  },
   '/staff/reserves': { tap: '[data-testid^="venue-reserve-card-"]', sheet: 'the reserve sheet' },
   '/coach/reserves': { tap: '[data-testid^="venue-reserve-card-"]', sheet: 'the reserve sheet' },
   '/clinic/reserves': { tap: '[data-testid^="venue-reserve-card-"]', sheet: 'the reserve sheet' },
@@ -98,7 +114,9 @@ export async function closeWalkSheet(page: Page, sheet?: WalkSheet): Promise<voi
     (sheet?.shows ? await page.locator(sheet.shows).count() : 0);
   // A sheet may have opened a layer of its own (a first-run tip): each Escape closes the top one.
   for (let left = await open(), presses = 0; left > 0 && presses < 4; left = await open(), presses++) {
-    await page.keyboard.press('Escape');
+    if (sheet?.closeTap && presses === 0)
+      await page.locator(sheet.closeTap).first().click({ timeout: waitLimits.step });
+    else await page.keyboard.press('Escape');
     await page.waitForFunction(
       ({ before, selector, shows }) =>
         document.querySelectorAll(selector).length + (shows ? document.querySelectorAll(shows).length : 0) <
