@@ -28,11 +28,12 @@ export interface ReachOptions {
  *   row is no area;
  * - a control below the screen's end that no scroll brings up;
  * - a row that scrolls sideways and also a few pixels up and down (a drag then wobbles it).
- * With `scroll`, the page and each scrolling area are scrolled through, and a control counts as
- * reached when it was at one stop: what a pinned bar covers at one stop is clear at another. The
- * screen's own edges and the far side of a row that scrolls sideways are never held against a
- * control. A link inside running text is the one exception. An open modal layer is all that is
- * judged while it is open.
+ * The page and each scrolling area are scrolled through (one evaluation, a stop a frame apart),
+ * and a control counts as reached when it was at one stop: what a pinned bar covers at one stop
+ * is clear at another. The screen's own edges, the far side of a row that scrolls sideways and a
+ * notice over the edge of a square (it comes and goes; over a centre it counts) are never held
+ * against a control. A link inside running text is the one exception. An open modal layer or
+ * menu is all that is judged while it is open.
  */
 export async function unreachableControls(page: Page, options: ReachOptions = {}): Promise<string[]> {
   const found = await page
