@@ -7,6 +7,7 @@ import {
   incomeText,
   lockedCardText,
   mapBottomInset,
+  offerOverlayLift,
   pendingApprovalMessage,
   stageToastText,
   tripsText,
@@ -104,4 +105,20 @@ describe('the dashboard texts', () => {
   ])('leaves $inset px under the map for the overlay', ({ inset, ...options }) => {
     expect(mapBottomInset(options)).toBeCloseTo(inset, 6);
   });
+
+  // A phone of 844: the map area from 250 down to the bottom navigation at 750; a wide screen
+  // of 800 without one.
+  it.each([
+    ['over a phone’s bottom navigation', 420, 844, 250, 750, 750 - (844 - 12 - 420) + 12],
+    ['on a wide screen', 420, 800, 120, 800, 420 + 24],
+    ['a sheet that has not told its height', 0, 844, 250, 750, null],
+    ['a sheet drawn up over the whole map', 600, 844, 250, 750, null],
+  ] as const)(
+    'lifts the hand-off above the offer sheet %s',
+    (_case, sheetHeight, screenHeight, top, bottom, lift) => {
+      expect(
+        offerOverlayLift({ sheetHeight, screenHeight, areaTop: top, areaBottom: bottom, buttonHeight: 44 }),
+      ).toBe(lift);
+    },
+  );
 });

@@ -92,3 +92,27 @@ export function mapBottomInset(options: {
   const wanted = options.offerSheetHeight > 0 ? options.offerSheetHeight + 24 : options.screenHeight * 0.55;
   return Math.min(Math.max(wanted, 120), Math.max(120, options.screenHeight - 280));
 }
+
+/** The offer sheet stands this far above the screen's foot, and the hand-off this far above it. */
+const offerSheetFoot = 12;
+
+/**
+ * How far above the map area's foot the navigation hand-off stands while the offer sheet is up:
+ * 12 above the sheet, which stands 12 above the screen's foot (under it, at the foot of a phone,
+ * the bottom navigation the sheet covers). None before the sheet has told its height, or when
+ * the sheet leaves no room for the button over the map.
+ */
+export function offerOverlayLift(options: {
+  sheetHeight: number;
+  screenHeight: number;
+  /** The map area's top and foot on the screen. */
+  areaTop: number;
+  areaBottom: number;
+  buttonHeight: number;
+}): number | null {
+  const { sheetHeight, screenHeight, areaTop, areaBottom, buttonHeight } = options;
+  if (sheetHeight <= 0) return null;
+  const sheetTop = screenHeight - offerSheetFoot - sheetHeight;
+  if (sheetTop - offerSheetFoot - buttonHeight < areaTop) return null;
+  return Math.max(offerSheetFoot, areaBottom - sheetTop + offerSheetFoot);
+}
