@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-// Whatever a notice keeps clear of is a control, and so is whatever a finger has to hit.
-import { controlSelector } from '../../src/core/widgets/layers/notice_placement';
+// Whatever a notice keeps clear of is a control, and so is whatever a finger has to hit; a map
+// or a chart takes a drag or a tap anywhere on it, so it is judged as no small target.
+import { controlSelector, coverFreeSelector } from '../../src/core/widgets/layers/notice_placement';
 
 /** The smallest hit area a finger can aim at (WCAG 2.5.5), in CSS pixels. */
 export const targetSize = 44;
@@ -38,10 +39,31 @@ export interface ReachOptions {
 export async function unreachableControls(page: Page, options: ReachOptions = {}): Promise<string[]> {
   const found = await page
     .evaluate(
-      async ({ controls, size, scroll, within }) => {
+      async ({ controls, surfaces, size, scroll, within }) => {
         const frames = () =>
           new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-        await frames();
+        /**
+         * Frames until every notice stands where it stood a frame before (a notice moves off a
+         * control that a scroll brought under it; judged before that, it would cover it), for at
+         * most a few frames: one that keeps lying over a control is judged where it lies.
+         */
+        const settled = async () => {
+          const places = () =>
+            [...document.querySelectorAll('[data-notice-dock], [data-notice-dock] > *')]
+              .map((notice) => {
+                const box = notice.getBoundingClientRect();
+                return `${Math.round(box.top)}:${Math.round(box.bottom)}`;
+              })
+              .join(',');
+          await frames();
+          for (let look = 0, before = places(); look < 8; look++) {
+            await new Promise((done) => requestAnimationFrame(done));
+            const now = places();
+            if (now === before) return;
+            before = now;
+          }
+        };
+        await settled();
         const words = (element: Element) =>
           (element.getAttribute('aria-label') || element.textContent || '').replace(/\s+/g, ' ').trim();
         const nameOf = (element: Element) =>
@@ -196,6 +218,13 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
           (control) =>
             (control as HTMLButtonElement).disabled !== true &&
             !control.closest('[aria-disabled="true"], [inert], fieldset:disabled, [aria-hidden="true"]') &&
+            // A map's or a chart's own face and what it draws in it (a marker on the map) is no
+            // target to judge; the controls laid over it (zoom, locate) are.
+            !control.matches(surfaces) &&
+            !(
+              control.closest(surfaces) &&
+              control.closest('.maplibregl-canvas-container, .maplibregl-marker, svg')
+            ) &&
             !inRunningText(control),
         );
         interface Seen {
@@ -229,8 +258,12 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             const rect = control.getBoundingClientRect();
             if (rect.width <= 2 || rect.height <= 2) continue;
             const area = hitBox(control);
-            const x = (area.left + area.right) / 2;
-            const y = (area.top + area.bottom) / 2;
+            // A face stretched over its card is aimed at through what it shows (a card's title):
+            // the card's middle often holds the card's other controls, drawn above the face.
+            const stretched = area.right - area.left >= 2 * size && area.bottom - area.top >= 2 * size;
+            const aim = stretched ? rect : area;
+            const x = (aim.left + aim.right) / 2;
+            const y = (aim.top + aim.bottom) / 2;
             const { box: view, sideways } = shownBy(control);
             if (x < view.left || x >= view.right || y < view.top || y >= view.bottom) continue;
             const entry = seen.get(control) ?? {
@@ -249,7 +282,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             }
             entry.reached = true;
             // A face stretched over its card (the card's one action) is a surface, not a small target.
-            if (area.right - area.left >= 2 * size && area.bottom - area.top >= 2 * size) {
+            if (stretched) {
               entry.bestMissed = [];
               continue;
             }
@@ -344,7 +377,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
               const next = Math.min(max, (stop === 0 ? 0 : target.scrollTop) + (stop === 0 ? 0 : step));
               if (stop > 0 && next <= target.scrollTop) break;
               target.scrollTop = next;
-              await frames();
+              await settled();
               look();
             }
             target.scrollTop = start;
@@ -380,6 +413,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
       },
       {
         controls: controlSelector,
+        surfaces: coverFreeSelector,
         size: targetSize,
         scroll: options.scroll ?? true,
         within: options.within ?? null,

@@ -17,6 +17,11 @@ export interface WalkSheet {
   readonly shows?: string;
   /** What closes it, when Escape does not (a picker's own back): tapped once. */
   readonly closeTap?: string;
+  /**
+   * Opened by loading the location afresh with these demo switches (a state no tap reaches at
+   * once, as the driver's trip under way) instead of by `tap`; closed by loading it without them.
+   */
+  readonly switches?: string;
 }
 
 /** By the route table's path; only locations whose layers are a tap or two away. */
@@ -63,6 +68,12 @@ export const walkSheets: Readonly<Record<string, WalkSheet | readonly WalkSheet[
   ],
   '/operator/records': { tap: '[data-testid^="operator-pet-card-"]', sheet: "the pet's records" },
   '/pansion/reserves': { tap: '[data-testid="pansion-reserve-card"]', sheet: 'the reserve sheet' },
+  '/driver': {
+    tap: '[data-testid="active-trip-sheet"]',
+    switches: 'demoDriverTrip=reserveSoon',
+    sheet: 'the trip under way',
+    shows: '[data-testid="active-trip-sheet"]',
+  },
   '/driver/upcoming': { tap: '[data-testid^="upcoming-card-"]', sheet: 'the trip sheet' },
   '/driver/history': { tap: '[data-testid^="history-card-"]', sheet: 'the trip sheet' },
   '/discounts': { tap: 'role=button[name="افزودن تخفیف"]', sheet: 'the new discount sheet' },
@@ -91,6 +102,11 @@ const layerSelector = '[role="dialog"], [role="menu"]';
 
 /** Taps the layer's openers in turn and waits for it to be drawn. */
 export async function openWalkSheet(page: Page, sheet: WalkSheet): Promise<void> {
+  if (sheet.switches) {
+    await page.goto(withSwitches(page.url(), sheet.switches, true), { waitUntil: 'load' });
+    await page.locator(sheet.tap).first().waitFor({ state: 'visible', timeout: waitLimits.content });
+    return;
+  }
   for (const tap of [...(sheet.before ?? []), sheet.tap]) {
     const layers = await page.locator(layerSelector).count();
     await page.locator(tap).first().click({ timeout: waitLimits.step });
@@ -107,8 +123,22 @@ export async function openWalkSheet(page: Page, sheet: WalkSheet): Promise<void>
   else await dialog(page).waitFor({ state: 'visible', timeout: waitLimits.step });
 }
 
+/** The page's address with the demo switches added, or taken away. */
+function withSwitches(address: string, switches: string, on: boolean): string {
+  const url = new URL(address);
+  for (const [name, value] of new URLSearchParams(switches)) {
+    if (on) url.searchParams.set(name, value);
+    else url.searchParams.delete(name);
+  }
+  return url.toString();
+}
+
 /** Closes it as the provider would, with Escape, until no layer is left over the page. */
 export async function closeWalkSheet(page: Page, sheet?: WalkSheet): Promise<void> {
+  if (sheet?.switches) {
+    await page.goto(withSwitches(page.url(), sheet.switches, false), { waitUntil: 'load' });
+    return;
+  }
   const open = async () =>
     (await page.locator(layerSelector).count()) +
     (sheet?.shows ? await page.locator(sheet.shows).count() : 0);
