@@ -10,6 +10,7 @@ import {
   offerOverlayLift,
   pendingApprovalMessage,
   stageToastText,
+  tripCancelledText,
   tripsText,
   upcomingBannerText,
 } from './dashboard_texts';
@@ -75,6 +76,22 @@ describe('the dashboard texts', () => {
     [3, 'سفر با موفقیت به پایان رسید.'],
   ])('names stage %i’s step in its toast', (stage, text) => {
     expect(stageToastText(stage)).toBe(text);
+  });
+
+  it.each<[string, Partial<DriverTripFields>, string]>([
+    [
+      'by the passenger, with a reason',
+      { id: 7101, cancelInitiatorId: 2, cancelReason: 'انصراف مسافر' },
+      'سفر #7101 لغو شد (لغو کاربر · انصراف مسافر).',
+    ],
+    [
+      'with a reason and its detail',
+      { id: 7105, cancelInitiatorId: 2, cancelReason: 'تغییر برنامه', cancelReasonDetail: ' دیر شد ' },
+      'سفر #7105 لغو شد (لغو کاربر · تغییر برنامه، دیر شد).',
+    ],
+    ['without a reason', { id: 12, cancelInitiatorId: 2 }, 'سفر #12 لغو شد (لغو کاربر).'],
+  ])('names a trip cancelled %s', (_name, fields, text) => {
+    expect(tripCancelledText(trip(fields))).toBe(text);
   });
 
   it('claims no finished trip when a round trip’s outward leg arrives', () => {

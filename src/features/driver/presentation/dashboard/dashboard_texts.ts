@@ -23,6 +23,18 @@ export const stageFallback = 'تغییر مرحله سفر انجام نشد. د
 export const cashFallback = 'ثبت پرداخت نقدی انجام نشد. دوباره امتحان کنید.';
 export const cashDoneText = 'پرداخت نقدی سفر با موفقیت در سیستم ثبت شد.';
 
+/**
+ * The warning when the active trip on screen was cancelled by the other side: the trip and why,
+ * in the history's words («لغو کاربر · انصراف مسافر»).
+ */
+export function tripCancelledText(trip: DriverTrip): string {
+  const by = trip.cancelInitiatorId === 1 ? 'لغو راننده' : 'لغو کاربر';
+  const why = [trip.cancelReason, trip.cancelReasonDetail]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '');
+  return `سفر #${trip.id} لغو شد (${[by, why.join('، ')].filter((part) => part !== '').join(' · ')}).`;
+}
+
 export function lockedCardText(trip: DriverTrip): string {
   return `کمتر از یک ساعت تا ${trip.kind.label} پذیرفته‌شده‌ی شما مانده؛ تا آن موقع سفر جدیدی نمی‌توانید بپذیرید.`;
 }

@@ -63,6 +63,7 @@ import {
   rejectRefusedFallback,
   stageFallback,
   stageToastText,
+  tripCancelledText,
   tripsText,
   upcomingBannerText,
   webNoticeText,
@@ -285,6 +286,15 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
   const bodyEdges = useScreenEdges(overlayBody);
 
   const stillShown = useCallback(() => shown.current, []);
+
+  // A driver on the way to a pick-up is told when the passenger called the trip off.
+  useEffect(
+    () =>
+      model.onTripCancelled((trip) => {
+        if (shown.current) showAppToast(tripCancelledText(trip), ToastType.warning);
+      }),
+    [model],
+  );
 
   const acceptOffer = useCallback(
     async (trip: DriverTrip) => {
