@@ -9,6 +9,13 @@ const harness = harnessForFile();
 
 const tours = [
   'roles',
+  'clinic.profile',
+  'groomer.shell',
+  'groomer.reserves',
+  'coach.shell',
+  'coach.reserves',
+  'store.orders',
+  'pansion.rebates',
   'store.shell',
   'pansion.shell',
   'school.shell',
@@ -214,6 +221,120 @@ describe('pages and links', () => {
         await tab.getByText('رزرو پیدا نشد.').first().waitFor({ timeout: waitLimits.content });
         await expect.poll(() => searchOf(tab), { timeout: waitLimits.step }).toBe('');
         expect(pathOf(tab)).toBe('/companion/reserves');
+      }),
+    waitLimits.test,
+  );
+});
+
+/** A small picture drawn in the page, as a phone's gallery would hand one. */
+async function pngFile(tab: Page): Promise<Buffer> {
+  const data = await tab.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#2b6cb0';
+    context.fillRect(0, 0, 320, 180);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return Buffer.from(data, 'base64');
+}
+
+describe('pages laid over the app', () => {
+  it(
+    'back closes the crop page with nothing, on the page it was opened from',
+    () =>
+      inTab('/clinic/profile', async (tab) => {
+        const file = await pngFile(tab);
+        await tapPastTours(tab, tab.getByRole('button', { name: 'تغییر لوگو' }));
+        const chooser = tab.waitForEvent('filechooser', { timeout: waitLimits.step });
+        await tab.getByRole('button', { name: 'انتخاب از گالری' }).click();
+        await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: file });
+        const crop = tab.getByTestId('image-crop-page');
+        await crop.waitFor({ timeout: waitLimits.content });
+        await backStaying(tab, '/clinic/profile');
+        await crop.waitFor({ state: 'detached', timeout: waitLimits.step });
+        expect(pathOf(tab)).toBe('/clinic/profile');
+      }),
+    waitLimits.test,
+  );
+
+  it(
+    'back leaves a mandatory update card and the page beneath it where they are',
+    () =>
+      inTab('/operator/records?demoRelease=mandatory', async (tab) => {
+        const card = tab.getByTestId('app-update-card');
+        await card.waitFor({ timeout: waitLimits.content });
+        await backStaying(tab, '/operator/records');
+        await backStaying(tab, '/operator/records');
+        expect(await card.isVisible()).toBe(true);
+        // The demo keeps the release it publishes for the whole context: back to none newer.
+        await tab.goto(`${harness.baseUrl}/operator/records?demoRelease=current`, { waitUntil: 'load' });
+        await tab.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.start });
+      }),
+    waitLimits.test,
+  );
+
+  it(
+    'a half-filled join request asks before back drops it',
+    () =>
+      inTab('/requests/store', async (tab) => {
+        await tab.getByTestId('request-submit').waitFor({ timeout: waitLimits.content });
+        await tab.getByLabel('نام فروشگاه').fill('فروشگاه پت شبنم');
+        const ask = tab.getByRole('dialog', { name: 'خروج از فرم' });
+
+        await backStaying(tab, '/requests/store');
+        await ask.waitFor({ timeout: waitLimits.step });
+        await ask.getByRole('button', { name: 'انصراف' }).click();
+        await ask.waitFor({ state: 'hidden', timeout: waitLimits.step });
+        expect(await tab.getByLabel('نام فروشگاه').inputValue()).toBe('فروشگاه پت شبنم');
+
+        // The bar's back asks the same.
+        await tab.getByRole('button', { name: 'بازگشت' }).first().click();
+        await ask.waitFor({ timeout: waitLimits.step });
+        await ask.getByTestId('confirm-action').click();
+        await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.load });
+      }),
+    waitLimits.test,
+  );
+});
+
+describe('links to what the list does not hold', () => {
+  it.each([
+    ['an unknown clinic reserve', '/clinic/reserves?open=99999', 'رزرو پیدا نشد.'],
+    ['an unpaid groomer reserve (the list holds paid ones)', '/groomer/reserves?open=2205', 'رزرو پیدا نشد.'],
+    ['an unknown coach reserve', '/coach/reserves?open=99999', 'رزرو پیدا نشد.'],
+    ['an unknown order', '/orders?open=99999', 'سفارش پیدا نشد.'],
+  ])(
+    '%s says so and the link is spent',
+    (_, link, text) =>
+      inTab(link, async (tab) => {
+        await tab.getByText(text).first().waitFor({ timeout: waitLimits.content });
+        await expect.poll(() => searchOf(tab), { timeout: waitLimits.step }).toBe('');
+        expect(pathOf(tab)).toBe(link.slice(0, link.indexOf('?')));
+      }),
+    waitLimits.test,
+  );
+});
+
+describe('a reload keeps what was chosen', () => {
+  it(
+    'the pansion chosen on the discount codes page',
+    () =>
+      inTab('/pansion/rebates', async (tab) => {
+        const chosen = tab.getByTestId('rebate-venue-picker');
+        await tapPastTours(tab, chosen);
+        // The row is picked by its own click: the test is about the reload, not the picker.
+        await tab
+          .getByRole('dialog')
+          .getByText('مهد روزانه‌ی پاپیون', { exact: true })
+          .dispatchEvent('click');
+        await expect.poll(() => chosen.textContent(), { timeout: waitLimits.load }).toContain('مهد روزانه');
+        await tab.reload({ waitUntil: 'load' });
+        await expect
+          .poll(() => chosen.textContent(), { timeout: waitLimits.content })
+          .toContain('مهد روزانه');
       }),
     waitLimits.test,
   );

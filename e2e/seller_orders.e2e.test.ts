@@ -278,7 +278,7 @@ function countListLoads(page: Page): () => number {
 
 describe('the order sheet', () => {
   it(
-    'accepts an order, saves its tracking code, then allows the dispatch; Escape does not reload the list',
+    'accepts an order, saves its tracking code, then allows the dispatch; Escape reloads the list as the close control does',
     { retry: 1 },
     async () => {
       const opened = await signedIn('light', { at: '/orders' });
@@ -302,8 +302,7 @@ describe('the order sheet', () => {
       await page.getByTestId('order-note-field').focus();
       await page.keyboard.press('Escape');
       await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
-      await page.waitForTimeout(800);
-      expect(loads()).toBe(before);
+      await expect.poll(loads, { timeout: waitLimits.step }).toBeGreaterThan(before);
       await opened.context.close();
     },
   );

@@ -325,14 +325,77 @@ describe('the staff panel', () => {
     const action = sent.slice(before);
     expect(action).toContain('PUT /api/Operator/ClinicReserve/Approve');
     expect(action.every((line) => line.includes('/api/Operator/ClinicReserve'))).toBe(true);
-    // Nothing changed, so closing the sheet reads nothing again.
+    // The refusal's quiet read counts as a change for a clinic: Escape answers as ✕ does, and
+    // the lists are read again, on the operator paths only.
     await sheet.focus();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached', timeout: waitLimits.step });
     await page.waitForTimeout(800);
-    expect(sent.slice(before).every((line) => line.includes('/api/Operator/ClinicReserve'))).toBe(true);
+    expect(sent.slice(before).every((line) => line.includes('/api/Operator/'))).toBe(true);
     // The browser logs the refused write itself.
     expect(opened.errors.filter((line) => !line.includes('405'))).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('closes a call and a chat opened from the online list back onto that list', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openApp(opened, harness, '/staff/online');
+    await page.getByTestId('staff-online').waitFor({ timeout: waitLimits.content });
+    for (const [id, action, path] of [
+      [6111, 'ورود به تماس', '/clinic/call'],
+      [6111, 'گفتگو با مشتری', '/clinic/chat'],
+      [6203, 'گفتگو با مشتری', '/coach/chat'],
+    ] as const) {
+      await page.getByTestId(`venue-reserve-card-${id}`).getByRole('button', { name: action }).click();
+      await page.waitForURL((url) => url.pathname === path, { timeout: waitLimits.load });
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/staff/online', { timeout: waitLimits.load });
+      await page.getByTestId('staff-online').waitFor({ timeout: waitLimits.content });
+    }
+    await opened.context.close();
+  });
+
+  it('reloads the lists when a clinic sheet is closed by back, a tap outside or ✕ after an action', async () => {
+    const opened = await signedIn('09141234567', 390, 'light', '?demoOperatorDecisions=unavailable');
+    const { page } = opened;
+    await openApp(opened, harness, '/staff/reserves?type=CLINIC');
+    await page.getByTestId('staff-reserves').waitFor({ timeout: waitLimits.content });
+    await page.getByRole('searchbox').first().fill('6789');
+    const card = page.getByTestId('staff-reserves-grid').locator('[data-testid^="venue-reserve-card-"]');
+    await expect.poll(() => card.count()).toBe(1);
+    const closeWays: Array<[string, () => Promise<void>]> = [
+      ['back', () => page.goBack().then(() => undefined)],
+      ['a tap outside', () => page.mouse.click(195, 12)],
+      ['✕', () => page.getByRole('dialog').getByRole('button', { name: 'بستن' }).first().click()],
+    ];
+    for (const [way, close] of closeWays) {
+      await card.first().click();
+      const sheet = page.getByRole('dialog');
+      await sheet.waitFor({ timeout: waitLimits.content });
+      const sent = recordRequests(page);
+      const reads = () =>
+        sent.filter((line) => /^GET \/api\/Operator\/ClinicReserve\/\d+$/.test(line)).length;
+      await sheet.getByRole('button', { name: 'تأیید رزرو' }).first().click();
+      await page.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
+      // The check read, the refused approval, then the quiet read, which counts as a change;
+      // the sheet's actions come back once it has answered.
+      await expect.poll(reads, { timeout: waitLimits.content }).toBeGreaterThanOrEqual(2);
+      await expect
+        .poll(() => sheet.getByRole('button', { name: 'تأیید رزرو' }).first().isEnabled(), {
+          timeout: waitLimits.content,
+        })
+        .toBe(true);
+      const before = sent.length;
+      await close();
+      await sheet.waitFor({ state: 'detached', timeout: waitLimits.step });
+      await expect
+        .poll(() => sent.slice(before).filter((line) => line.startsWith('GET /api/Operator/')).length, {
+          timeout: waitLimits.load,
+          message: `the lists read again after ${way}`,
+        })
+        .toBeGreaterThan(0);
+    }
     await opened.context.close();
   });
 

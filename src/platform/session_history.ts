@@ -93,7 +93,15 @@ export class MemorySessionHistory implements SessionHistory {
 
   back(): void {
     if (this.index === 0) return;
-    this.index -= 1;
+    this.traverseTo(this.index - 1);
+  }
+
+  /**
+   * Lands on entry `index`, as a traversal the browser aimed there does whatever the page pushed
+   * since (a second back pressed before the first one's landing was answered).
+   */
+  traverseTo(index: number): void {
+    this.index = index;
     for (const interceptor of [...this.#interceptors]) if (interceptor()) return;
     for (const listener of [...this.#listeners]) listener();
   }

@@ -6,6 +6,7 @@ import { newSigningKey, signRelease } from '../../../demo/update/release_signing
 import { overrideSettings } from '../config/settings';
 import { appLifecycle, FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { appWorker, FakeAppWorker } from '../../platform/app_worker';
+import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { FakePageVisibility, pageVisibility } from '../../platform/page_visibility';
 import { AppOverlay } from '../widgets/layers/app_overlay';
 import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
@@ -98,6 +99,23 @@ describe('AppUpdateGate', () => {
     fireEvent.click(screen.getByTestId('app-update-barrier'));
     fireEvent.keyDown(card, { key: 'Escape' });
     expect(screen.getByTestId('app-update-card')).toBeTruthy();
+  });
+
+  it.each([
+    ['a mandatory card stays', true, 1],
+    ['an optional card closes', false, 0],
+  ])('answers back over the page: %s', async (_name, mandatory, cards) => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    publish({ ...release, mandatory });
+    await showGate();
+    if (!mandatory) await act(() => AppUpdateGate.checkForUpdates());
+    await screen.findByTestId('app-update-card');
+    act(() => back.back());
+    expect(screen.queryAllByTestId('app-update-card')).toHaveLength(cards);
+    // The mandatory card's entry is still there, so the page beneath never moved.
+    expect(back.entries.filter((entry) => entry.open)).toHaveLength(cards);
+    backEntry.reset();
   });
 
   it('toasts the current version on a manual check', async () => {

@@ -23,6 +23,8 @@ export interface VenueRebatesPageProps {
   loadCenters: () => Promise<readonly RebateCenter[]>;
   /** Tests hand in their own. */
   repository?: VenueRebateRepository;
+  /** The tab keeps the chosen venue under this key: a reload opens on it again. */
+  tabKey?: string;
 }
 
 const pageTestId = 'venue-rebates-page';
@@ -107,13 +109,13 @@ function Venue({
 }
 
 /** The discount codes of the provider's venues of one kind: list, create, switch and delete. */
-export function VenueRebatesPage({ target, loadCenters, repository }: VenueRebatesPageProps) {
-  const [model] = useState(() => new VenueRebatesViewModel(target, loadCenters, repository));
+export function VenueRebatesPage({ target, loadCenters, repository, tabKey }: VenueRebatesPageProps) {
+  const [model] = useState(() => new VenueRebatesViewModel(target, loadCenters, repository, tabKey ?? null));
   const state = useObservable(model);
 
   useEffect(() => {
     model.reopen();
-    void model.init();
+    void model.init({ restore: true });
     return () => model.close();
   }, [model]);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../network/state_error';
+import { tabStorage } from '../../platform/preferences';
 import { ApiFailure } from '../network/api_failure';
 import { everyServiceOption, RebateTarget, VenueRebate, oneRebateCenter } from './rebate_records';
 import type { VenueRebateRepository } from './venue_rebate_repository';
@@ -41,6 +42,35 @@ describe('the discount codes page model', () => {
     await model.init();
     expect(model.state.chosen?.id).toBe(1);
     expect(model.state.codes?.map((c) => c.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['a reload opens on the venue chosen in the tab', 2, 2],
+    ['a venue the list no longer holds falls back to the first', 9, 1],
+  ])('%s', async (_name, keptId, startsOn) => {
+    tabStorage.get().setString('test.rebates', String(keptId));
+    const make = () =>
+      new VenueRebatesViewModel(RebateTarget.pansion, async () => centers, fakeRepository(), 'test.rebates');
+    const reloaded = make();
+    await reloaded.init({ restore: true });
+    expect(reloaded.state.chosen?.id).toBe(startsOn);
+    // A pull to refresh may still return to the first.
+    await reloaded.init();
+    expect(reloaded.state.chosen?.id).toBe(1);
+    tabStorage.get().remove('test.rebates');
+  });
+
+  it('keeps a venue picked in the tab for the next start', async () => {
+    const model = new VenueRebatesViewModel(
+      RebateTarget.school,
+      async () => centers,
+      fakeRepository(),
+      'test.kept',
+    );
+    await model.init({ restore: true });
+    await model.pickCenter(centers[2]!);
+    expect(tabStorage.get().getString('test.kept')).toBe('3');
+    tabStorage.get().remove('test.kept');
   });
 
   it('without a venue holds an empty list and sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { errorText } from '../network/api_failure';
 import { DioClient } from '../network/dio_client';
 import { StateError } from '../network/state_error';
+import { tabStorage } from '../../platform/preferences';
 import { Observable } from '../../base/observable';
 import { keepUnchanged } from '../utils/keep_unchanged';
 import { formatPersianDecimal } from '../utils/persian_decimal';
@@ -78,9 +79,21 @@ export class VenueRebatesViewModel extends Observable<VenueRebatesState> {
     readonly target: RebateTarget,
     readonly loadCenters: () => Promise<readonly RebateCenter[]>,
     repository?: VenueRebateRepository,
+    /** With a key, the chosen venue is kept for the tab: a reload opens on it again. */
+    private readonly tabKey: string | null = null,
   ) {
     super(initialState);
     this.#repository = repository ?? null;
+  }
+
+  #keptId(): number | null {
+    if (this.tabKey === null) return null;
+    const id = Number(tabStorage.get().getString(this.tabKey) ?? '');
+    return Number.isInteger(id) && id > 0 ? id : null;
+  }
+
+  #keep(center: RebateCenter): void {
+    if (this.tabKey !== null) tabStorage.get().setString(this.tabKey, String(center.id));
   }
 
   get repository(): VenueRebateRepository {
@@ -105,8 +118,11 @@ export class VenueRebatesViewModel extends Observable<VenueRebatesState> {
     if (this.#open) this.emit({ ...this.state, ...change });
   }
 
-  /** Start and pull to refresh: back to the first venue. */
-  async init(): Promise<void> {
+  /**
+   * Start and pull to refresh: back to the first venue; a start (`restore`) opens on the venue
+   * kept for the tab when the list still holds it.
+   */
+  async init({ restore = false }: { restore?: boolean } = {}): Promise<void> {
     const session = this.#session;
     this.#set({ codes: null, error: null });
     let centers: readonly RebateCenter[];
@@ -117,7 +133,8 @@ export class VenueRebatesViewModel extends Observable<VenueRebatesState> {
       return;
     }
     if (!this.#open || session !== this.#session) return;
-    const chosen = centers[0] ?? null;
+    const kept = restore ? this.#keptId() : null;
+    const chosen = centers.find((center) => center.id === kept) ?? centers[0] ?? null;
     this.#set({ centers, chosen });
     if (!chosen) {
       this.#generation += 1;
@@ -151,6 +168,7 @@ export class VenueRebatesViewModel extends Observable<VenueRebatesState> {
 
   async pickCenter(center: RebateCenter): Promise<void> {
     if (!this.#open || center.id === this.state.chosen?.id) return;
+    this.#keep(center);
     this.#set({ chosen: center, codes: null, error: null });
     await this.load();
   }

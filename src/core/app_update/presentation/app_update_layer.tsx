@@ -4,6 +4,7 @@ import { settings } from '../../config/settings';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { appWorker } from '../../../platform/app_worker';
 import { pageVisibility } from '../../../platform/page_visibility';
+import { useBackEntryWhile } from '../../widgets/layers/layer_back';
 import { AppUpdateRepository } from '../data/app_update_repository';
 import { AppReleasePlatform } from '../domain/app_release';
 import { InstalledAppVersion } from '../domain/app_version';
@@ -36,7 +37,15 @@ export function createAppUpdateGate(): AppUpdateGateController {
 export function AppUpdateLayer({ controller }: { controller: AppUpdateGateController }) {
   const card = useObservable(controller);
   const update = useObservable(controller.viewModel);
-  if (!controller.cardVisible || !update.release) return null;
+  const shown = controller.cardVisible && update.release !== null;
+  // The card is a screen of its own: back closes an optional one, and a mandatory one stays with
+  // the page beneath it where it was, rather than moving the page under it.
+  useBackEntryWhile(shown, () => {
+    if (update.mandatory) return false;
+    controller.dismiss();
+    return true;
+  });
+  if (!shown || !update.release) return null;
   return (
     <Suspense fallback={null}>
       <AppUpdateCard

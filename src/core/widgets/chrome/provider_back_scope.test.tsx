@@ -203,13 +203,14 @@ describe('the guard entry beneath a page that replaced the first entry', () => {
     return { replaced, routerSaw, stop: () => (stopGuard(), stopRouter()) };
   }
 
-  it('puts one guard beneath the lowest entry of the app, and none beneath one with an entry of ours', () => {
+  it('puts a guard and its spare beneath the lowest entry of the app, and none beneath one with an entry of ours', () => {
     const history = tabEnteredByCard();
     expect(keepGuardBeneath('/clinic', '/profiles', history)).toBe(true);
     expect(keepGuardBeneath('/clinic', '/profiles', history)).toBe(false);
-    expect(history.entries.map((e) => e.path)).toEqual(['about:blank', '/profiles', '/clinic']);
+    expect(history.entries.map((e) => e.path)).toEqual(['about:blank', '/profiles', '/profiles', '/clinic']);
     expect(history.entries.map((e) => (e.state as { idx?: number } | null)?.idx ?? null)).toEqual([
       null,
+      0,
       0,
       1,
     ]);
@@ -231,8 +232,8 @@ describe('the guard entry beneath a page that replaced the first entry', () => {
 
     history.back();
     expect(router.replaced).toEqual(['/clinic']);
-    expect(history.entries.map((e) => e.path)).toEqual(['about:blank', '/profiles', '/clinic']);
-    expect(history.index).toBe(2);
+    expect(history.entries.map((e) => e.path)).toEqual(['about:blank', '/profiles', '/profiles', '/clinic']);
+    expect(history.index).toBe(3);
 
     history.back();
     expect(router.replaced).toEqual(['/clinic', '/profiles']);
@@ -259,6 +260,27 @@ describe('the guard entry beneath a page that replaced the first entry', () => {
     expect(history.currentPath()).toBe('/profiles');
     router.stop();
   });
+
+  it.each([
+    ['while the router still opens the home', true],
+    ['once the router shows the home', false],
+  ])(
+    'keeps a second back the browser aimed below the guard before the first was answered in the app, %s',
+    (_name, slow) => {
+      const history = tabEnteredByCard();
+      keepGuardBeneath('/clinic', '/profiles', history);
+      history.replace(routerEntry('more', 1), '/clinic/more');
+      const router = guardedRouter(history, '/clinic/more', slow);
+      const aimed = history.index - 2;
+      history.back();
+      // The second back was aimed at the entry below the guard the first one landed on.
+      history.traverseTo(aimed);
+      expect(history.currentPath()).toBe('/profiles');
+      expect(router.replaced).toEqual(['/clinic', '/profiles']);
+      expect(router.routerSaw).toEqual([]);
+      router.stop();
+    },
+  );
 
   it('counts a second quick back from the target the first one is still opening', () => {
     const history = tabEnteredByCard();

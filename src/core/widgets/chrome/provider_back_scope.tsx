@@ -21,7 +21,8 @@ export function providerBackTarget(location: string, root: string, fallback?: Ba
 /** The state to navigate with for a page that back should simply close (a pushed page). */
 export const pushedPageState = Object.freeze({ tavlinPushed: true });
 
-function isPushed(state: unknown): boolean {
+/** Whether a location's state marks it as pushed: back simply closes it. */
+export function isPushed(state: unknown): boolean {
   return (
     typeof state === 'object' && state !== null && (state as { tavlinPushed?: unknown }).tavlinPushed === true
   );
@@ -70,8 +71,9 @@ function routerIndexOf(state: unknown): number | null {
 /**
  * Keeps one entry of the app beneath a panel page that has a back target but stands on the
  * lowest entry of the tab's history: a page that replaced the panel choice (a card, the role
- * switch, a hub's choice) would otherwise leave the app on back. The guard entry is put where
- * the page stood and the page pushed above it; `installBackGuard` takes over a back onto it.
+ * switch, a hub's choice) would otherwise leave the app on back. The guard entries (a spare
+ * above the first) are put where the page stood and the page pushed above them;
+ * `installBackGuard` takes over a back onto either.
  * Answers whether an entry was added.
  */
 export function keepGuardBeneath(
@@ -84,8 +86,14 @@ export function keepGuardBeneath(
   const here = history.currentPath();
   // The browser already moved on: the page that now stands there decides for itself.
   if (pathOf(here) !== pathOf(location)) return false;
-  const guard = { usr: null, key: `guard${Date.now().toString(36)}`, idx: 0, [guardMark]: true };
-  history.replace(guard, target);
+  const stamp = Date.now().toString(36);
+  const guard = (n: number) => ({ usr: null, key: `guard${stamp}${n}`, idx: 0, [guardMark]: true });
+  history.replace(guard(0), target);
+  // A spare guard above the first: the browser aims a back at the entry below the one it stands
+  // on, and a second back pressed before the first one's landing was answered (a busy phone, a
+  // quick double press) would otherwise go below the guard and out of the app. It lands on the
+  // spare, answered as the first guard is.
+  history.push(guard(1), target);
   history.push({ ...(state as object), idx: 1 }, here);
   return true;
 }

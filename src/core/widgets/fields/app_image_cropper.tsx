@@ -12,6 +12,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { createRoot } from 'react-dom/client';
+import { backEntry, type BackEntryHandle } from '../../../platform/back_entry';
 import { imageCodec, type DecodedPicture } from '../../../platform/image_codec';
 import { AppColors } from '../../design/app_colors';
 import { showAppToast, ToastType } from '../layers/app_toast';
@@ -468,14 +469,22 @@ export function cropImage(
     document.body.append(host);
     const root = createRoot(host);
     let settled = false;
+    let entry: BackEntryHandle | null = null;
     const finish = (result: AppCroppedImage | null) => {
       if (settled) return;
       settled = true;
+      entry?.release();
       root.unmount();
       host.remove();
       if (previous?.isConnected) previous.focus();
       resolve(result);
     };
+    // The page takes a history entry of its own: the browser's back closes it with nothing,
+    // as its own back button does, and leaves the page beneath where it was.
+    entry = backEntry.get().open(() => {
+      finish(null);
+      return true;
+    });
     // Tab stays inside the page while it is open.
     host.addEventListener('keydown', (event) => {
       if (event.key !== 'Tab') return;

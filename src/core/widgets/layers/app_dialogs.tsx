@@ -11,7 +11,8 @@ import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer, useLayerTitleId } from './modal_layer';
 import styles from './app_overlay.module.css';
 
-export { useHoldLayerWhile } from './layer_hold';
+export { useHoldLayerWhile, useLayerHold } from './layer_hold';
+export { useLayerDismissAnswer } from './layer_dismiss';
 
 /**
  * Opens a modal dialog; `render` gets `close`, which ends it with a result. Escape and a tap

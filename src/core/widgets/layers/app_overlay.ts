@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { sessionHistory } from '../../../platform/session_history';
 import { lazySlot, Observable } from '../../../base/observable';
+import { LayerHold } from './layer_hold';
 
 /** The kind of a toast or snack bar, in this order. */
 export const ToastType = {
@@ -40,7 +41,7 @@ export type LayerKind = 'dialog' | 'sheet' | 'fullscreen';
 export interface LayerEntry {
   readonly id: number;
   readonly kind: LayerKind;
-  /** Builds the layer's content; `close` ends it with a result (none for a dismissal). */
+  /** Builds the layer's content; `close` ends it with a result (a dismissal: its dismissal answer). */
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** Escape and a tap outside close it with no result. */
   readonly dismissible: boolean;
@@ -108,6 +109,8 @@ export class AppOverlay extends Observable<OverlayState> {
   #snackTimer: ReturnType<typeof setTimeout> | null = null;
   #snackClosed: { id: number; onClosed: (reason: SnackBarClosedReason) => void } | null = null;
   readonly #resolvers = new Map<number, (result: unknown) => void>();
+  readonly #holds = new Map<number, LayerHold>();
+  readonly #dismissAnswers = new Map<number, () => unknown>();
 
   constructor() {
     super({ toast: null, snackBar: null, layers: [] });
@@ -171,7 +174,10 @@ export class AppOverlay extends Observable<OverlayState> {
     return closed.onClosed;
   }
 
-  /** Opens a modal layer; the promise settles with its result when it closes (none when dismissed). */
+  /**
+   * Opens a modal layer; the promise settles with its result when it closes (its dismissal
+   * answer when dismissed, none unless its content gave one).
+   */
   openLayer<T>(
     kind: LayerKind,
     render: (close: (result?: T) => void) => ReactNode,
@@ -180,6 +186,7 @@ export class AppOverlay extends Observable<OverlayState> {
     const id = this.#nextId++;
     return new Promise<T | undefined>((resolve) => {
       this.#resolvers.set(id, resolve as (result: unknown) => void);
+      this.#holds.set(id, new LayerHold());
       const entry: LayerEntry = {
         id,
         kind,
@@ -199,11 +206,51 @@ export class AppOverlay extends Observable<OverlayState> {
 
   /** Closes a layer once; later calls for the same layer do nothing. */
   closeLayer(id: number, result?: unknown): void {
-    const resolve = this.#resolvers.get(id);
+    const resolve = this.#take(id);
     if (!resolve) return;
-    this.#resolvers.delete(id);
-    this.emit({ ...this.state, layers: this.state.layers.filter((layer) => layer.id !== id) });
     resolve(result);
+  }
+
+  /** What holds the layer open while its content writes; none once it has closed. */
+  holdOf(id: number): LayerHold | null {
+    return this.#holds.get(id) ?? null;
+  }
+
+  /**
+   * What the layer answers when it is dismissed (back, a tap outside, Escape, a navigation):
+   * its content says so, as a record sheet answers whether it changed the record. Without one
+   * a dismissal answers nothing.
+   */
+  setDismissAnswer(id: number, answer: (() => unknown) | null): void {
+    if (!this.#resolvers.has(id)) return;
+    if (answer) this.#dismissAnswers.set(id, answer);
+    else this.#dismissAnswers.delete(id);
+  }
+
+  /**
+   * Closes a layer as dismissed, with the answer its content gave for that. A layer taken away
+   * while a write of its content still runs (the page left under it) goes at once, but its
+   * opener hears only once the write has answered, and then what the content answers by then:
+   * a write that went through is never reported as nothing, and the opener reloads its list.
+   */
+  dismissLayer(id: number): void {
+    const hold = this.#holds.get(id);
+    const answer = this.#dismissAnswers.get(id);
+    const resolve = this.#take(id);
+    if (!resolve) return;
+    const settle = () => resolve(answer?.());
+    if (hold) hold.whenFree(settle);
+    else settle();
+  }
+
+  #take(id: number): ((result: unknown) => void) | null {
+    const resolve = this.#resolvers.get(id);
+    if (!resolve) return null;
+    this.#resolvers.delete(id);
+    this.#holds.delete(id);
+    this.#dismissAnswers.delete(id);
+    this.emit({ ...this.state, layers: this.state.layers.filter((layer) => layer.id !== id) });
+    return resolve;
   }
 
   /**
@@ -213,7 +260,7 @@ export class AppOverlay extends Observable<OverlayState> {
    */
   leavePage(location: string): void {
     const page = pathOf(location);
-    for (const layer of this.state.layers) if (layer.page !== page) this.closeLayer(layer.id, undefined);
+    for (const layer of this.state.layers) if (layer.page !== page) this.dismissLayer(layer.id);
   }
 
   /** Clears everything (sign-out, tests); open layers answer as dismissed. */
@@ -223,6 +270,8 @@ export class AppOverlay extends Observable<OverlayState> {
     this.#snackClosed = null;
     const open = [...this.#resolvers.values()];
     this.#resolvers.clear();
+    this.#holds.clear();
+    this.#dismissAnswers.clear();
     this.emit({ toast: null, snackBar: null, layers: [] });
     for (const resolve of open) resolve(undefined);
   }

@@ -4,6 +4,7 @@ import { backEntry } from '../../../platform/back_entry';
 import { useObservable } from '../../../base/observable';
 import { AppOverlay, type LayerEntry } from './app_overlay';
 import { LayerBackContext, type LayerBackAnswer, type LayerBackSlot } from './layer_back';
+import { LayerDismissContext, type LayerDismissSlot } from './layer_dismiss';
 import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer } from './modal_layer';
 import { NoticeDock } from './notice_dock';
@@ -23,12 +24,16 @@ class LayerBackAnswerSlot implements LayerBackSlot {
 
 /**
  * One modal layer; a write its content holds keeps it open, as `canDismiss` answering false
- * does. It takes one history entry while it is open, so the browser's back closes this layer
+ * does. Back, a tap outside and Escape close it with the answer its content gave for a
+ * dismissal, so its opener hears the same whichever way it was closed. It takes one history entry while it is open, so the browser's back closes this layer
  * and nothing else: the page beneath stays where it is.
  */
 function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverlay }) {
-  const [hold] = useState(() => new LayerHold());
+  const [hold] = useState(() => overlay.holdOf(layer.id) ?? new LayerHold());
   const [backSlot] = useState(() => new LayerBackAnswerSlot());
+  const [dismissSlot] = useState<LayerDismissSlot>(() => ({
+    set: (answer) => overlay.setDismissAnswer(layer.id, answer),
+  }));
   const close = (result?: unknown) => overlay.closeLayer(layer.id, result);
   const mayDismiss = () => !hold.held && (layer.canDismiss?.() ?? true);
 
@@ -39,7 +44,7 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
       const own = backSlot.answer;
       if (own) return own();
       if (!layer.dismissible || !mayDismiss()) return false;
-      overlay.closeLayer(layer.id, undefined);
+      overlay.dismissLayer(layer.id);
       return true;
     });
     return () => handle.release();
@@ -58,14 +63,16 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
       onDismiss={
         layer.dismissible
           ? () => {
-              if (mayDismiss()) close(undefined);
+              if (mayDismiss()) overlay.dismissLayer(layer.id);
             }
           : undefined
       }
     >
-      <LayerBackContext value={backSlot}>
-        <LayerHoldContext value={hold}>{layer.render(close)}</LayerHoldContext>
-      </LayerBackContext>
+      <LayerDismissContext value={dismissSlot}>
+        <LayerBackContext value={backSlot}>
+          <LayerHoldContext value={hold}>{layer.render(close)}</LayerHoldContext>
+        </LayerBackContext>
+      </LayerDismissContext>
     </ModalLayer>
   );
 }

@@ -1,9 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { backEntry, BrowserBackEntry, whenBacksLanded } from '../../../platform/back_entry';
 import { AppOverlay } from './app_overlay';
-import { confirmAppAction, showAppDialog, showAppSheet } from './app_dialogs';
+import {
+  confirmAppAction,
+  showAppDialog,
+  showAppSheet,
+  useLayerDismissAnswer,
+  useLayerHold,
+} from './app_dialogs';
 import { AppOverlayHost } from './app_overlay_host';
 import { AppOverflowMenu, loadMenuList } from './app_overflow_menu';
 import { showAppPicker } from '../fields/app_pickers';
@@ -226,5 +232,127 @@ describe('back with a layer over the page', () => {
     expect(screen.getByRole('dialog', { name: 'رزرو' })).toBeTruthy();
     act(() => AppOverlay.instance.leavePage('/profiles'));
     expect(screen.queryByRole('dialog', { name: 'رزرو' })).toBeNull();
+  });
+});
+
+/** A record sheet: «تأیید» changes the record (a write held for as long as `write` runs). */
+function RecordSheet({ close, write }: { close: (changed: boolean) => void; write: () => Promise<void> }) {
+  // Kept outside the drawn state: a write may answer after the content has gone.
+  const changed = useRef(false);
+  const hold = useLayerHold();
+  useLayerDismissAnswer(() => changed.current);
+  return (
+    <div>
+      <button
+        type="button"
+        onClick={() => {
+          const free = hold?.hold();
+          void write().then(() => {
+            changed.current = true;
+            free?.();
+          });
+        }}
+      >
+        تأیید
+      </button>
+      <button type="button" onClick={() => close(changed.current)}>
+        بستن
+      </button>
+    </div>
+  );
+}
+
+function openRecordSheet(write: () => Promise<void> = () => Promise.resolve()) {
+  const answers: unknown[] = [];
+  act(() => {
+    void showAppSheet<boolean>((close) => <RecordSheet close={close} write={write} />, {
+      label: 'رزرو',
+    }).then((answer) => answers.push(answer));
+  });
+  return answers;
+}
+
+const dismissals: Array<[string, (history: ReturnType<typeof tabHistory>) => Promise<void>]> = [
+  ['back', (history) => pressBack(history)],
+  [
+    'a tap outside',
+    async () => {
+      fireEvent.click(document.querySelector('[aria-hidden="true"][class*="backdrop"]')!);
+      await landed();
+    },
+  ],
+  [
+    'Escape',
+    async () => {
+      fireEvent.keyDown(screen.getByRole('dialog', { name: 'رزرو' }), { key: 'Escape' });
+      await landed();
+    },
+  ],
+  [
+    'the close button',
+    async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+      await landed();
+    },
+  ],
+];
+
+describe('what a layer answers when it is dismissed', () => {
+  it.each(dismissals)('answers the changed flag to %s after an action', async (_, dismiss) => {
+    const history = tabHistory();
+    backEntry.override(new BrowserBackEntry());
+    render(<AppOverlayHost />);
+    const answers = openRecordSheet();
+    await landed();
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
+    await landed();
+    await dismiss(history);
+    expect(screen.queryByRole('dialog', { name: 'رزرو' })).toBeNull();
+    expect(answers).toEqual([true]);
+  });
+
+  it.each(dismissals.slice(0, 3))('answers unchanged to %s before any action', async (_, dismiss) => {
+    const history = tabHistory();
+    backEntry.override(new BrowserBackEntry());
+    render(<AppOverlayHost />);
+    const answers = openRecordSheet();
+    await landed();
+    await dismiss(history);
+    expect(answers).toEqual([false]);
+  });
+
+  it('keeps the layer through back while its write runs, then answers what the write changed', async () => {
+    const history = tabHistory();
+    backEntry.override(new BrowserBackEntry());
+    render(<AppOverlayHost />);
+    let answer!: () => void;
+    const answers = openRecordSheet(() => new Promise((done) => (answer = done)));
+    await landed();
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
+    await landed();
+    await pressBack(history);
+    expect(screen.getByRole('dialog', { name: 'رزرو' })).toBeTruthy();
+    expect(answers).toEqual([]);
+    await act(async () => answer());
+    await pressBack(history);
+    expect(answers).toEqual([true]);
+  });
+
+  it('tells the opener of a layer the page took away only once its write has answered', async () => {
+    tabHistory();
+    backEntry.override(new BrowserBackEntry());
+    render(<AppOverlayHost />);
+    let answer!: () => void;
+    const answers = openRecordSheet(() => new Promise((done) => (answer = done)));
+    await landed();
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
+    await landed();
+    act(() => AppOverlay.instance.leavePage('/profiles'));
+    expect(screen.queryByRole('dialog', { name: 'رزرو' })).toBeNull();
+    await landed();
+    expect(answers).toEqual([]);
+    await act(async () => answer());
+    await landed();
+    expect(answers).toEqual([true]);
   });
 });

@@ -8,9 +8,16 @@ import { createContext, useContext, useLayoutEffect } from 'react';
  */
 export class LayerHold {
   #count = 0;
+  #waiting: Array<() => void> = [];
 
   get held(): boolean {
     return this.#count > 0;
+  }
+
+  /** Runs `then` once nothing holds the layer: at once when nothing does now. */
+  whenFree(then: () => void): void {
+    if (this.#count === 0) then();
+    else this.#waiting.push(then);
   }
 
   /** Holds the layer; the answer frees it again (once, however often it is called). */
@@ -21,11 +28,22 @@ export class LayerHold {
       if (freed) return;
       freed = true;
       this.#count -= 1;
+      if (this.#count === 0) for (const then of this.#waiting.splice(0)) then();
     };
   }
 }
 
 export const LayerHoldContext = createContext<LayerHold | null>(null);
+
+/**
+ * The hold of the enclosing dialog or sheet, for a write that must keep it until it answers even
+ * if its content is taken away meanwhile (a navigation under it): `hold()` at the start, the
+ * answer's `free` in a `finally`. A dismissal then tells the opener only once the write answered.
+ * None outside a layer.
+ */
+export function useLayerHold(): LayerHold | null {
+  return useContext(LayerHoldContext);
+}
 
 /**
  * Keeps the enclosing dialog or sheet open while `writing` is true. Outside a layer it does

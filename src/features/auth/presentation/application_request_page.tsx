@@ -13,6 +13,7 @@ import { AppPickerField, showAppPicker } from '../../../core/widgets/fields/app_
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
+import { confirmWizardLeave, useWizardBack } from '../../../core/widgets/wizard_back';
 import type { CompanionLookupOption } from '../../companion';
 import { ApplicationRequestRepository } from '../data/application_request_repository';
 import type { PictureKey, PictureSlot } from '../domain/application_request_form';
@@ -143,6 +144,14 @@ export function ApplicationRequestPage({
   };
 
   const { form, submitting } = state;
+  const entered = viewModel.entered;
+  // The browser's back and the bar's ask before they drop what was entered, as a wizard does.
+  useWizardBack({ stepBack: null, entered, busy: submitting, leave: () => leave(false) });
+  const leaveAsking = async () => {
+    if (submitting) return;
+    if (entered && !(await confirmWizardLeave())) return;
+    if (!viewModel.closed) leave(false);
+  };
   const name = kind.name;
   const text = (field: TextFieldName) => (value: string) => viewModel.setText(field, value);
 
@@ -316,7 +325,7 @@ export function ApplicationRequestPage({
         <button
           type="button"
           className={styles.back}
-          onClick={() => leave(false)}
+          onClick={() => void leaveAsking()}
           title="بازگشت"
           aria-label="بازگشت"
         >

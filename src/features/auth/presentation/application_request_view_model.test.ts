@@ -44,6 +44,16 @@ describe('the join request form', () => {
     expect(model.state.loading).toBe(false);
   });
 
+  it('counts as entered only what was typed after the read filled the form', async () => {
+    const { repository } = fakeRepository();
+    const model = new ApplicationRequestViewModel(RequestKind.store, repository);
+    expect(model.entered).toBe(false);
+    await model.load(['مربی']);
+    expect(model.entered).toBe(false);
+    model.setText('name', 'فروشگاه پت شبنم');
+    expect(model.entered).toBe(true);
+  });
+
   it('drops a city list that lands after another state was chosen', async () => {
     const { repository, cities } = fakeRepository();
     const model = new ApplicationRequestViewModel(RequestKind.companion, repository);

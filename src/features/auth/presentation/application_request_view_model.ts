@@ -64,6 +64,14 @@ export class ApplicationRequestViewModel extends Observable<ApplicationRequestSt
     return this.#closed;
   }
 
+  // The form as its read left it: anything typed or picked after that is lost by leaving.
+  #startForm: ApplicationRequestForm | null = null;
+
+  /** Something was typed or picked since the form was read. */
+  get entered(): boolean {
+    return this.#startForm !== null && this.state.form !== this.#startForm;
+  }
+
   #patch(patch: Partial<ApplicationRequestState>): void {
     if (this.#closed) return;
     this.emit(Object.freeze({ ...this.state, ...patch }));
@@ -90,6 +98,7 @@ export class ApplicationRequestViewModel extends Observable<ApplicationRequestSt
     } catch (error) {
       this.#patch({ loading: false, error: failureMessage(error) });
     }
+    this.#startForm = this.state.form;
   }
 
   setText(field: TextFieldName, value: string): void {

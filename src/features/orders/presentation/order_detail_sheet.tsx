@@ -6,6 +6,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { AppDetailHeader, AppDetailSection } from '../../../core/widgets/cards/app_detail_views';
 import { ToastType } from '../../../core/widgets/layers/app_overlay';
 import { showAppToast } from '../../../core/widgets/layers/app_toast';
+import { useLayerDismissAnswer, useLayerHold } from '../../../core/widgets/layers/app_dialogs';
 import { AppLocationCard } from '../../../core/widgets/cards/reserve_detail_cards';
 import { showReserveWorkspace, workspaceWideWidth } from '../../../core/widgets/reserve_workspace';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
@@ -46,8 +47,8 @@ import { showAdjustItemDialog, showCancelDialog } from './order_item_dialogs';
 const awaitingRefreshMs = 30_000;
 
 /**
- * Opens one order's sheet; answers true when it was closed by its close control after a
- * change, false when dismissed (Escape, back, a tap outside) or unchanged.
+ * Opens one order's sheet; answers true when the order changed while it was open, however it
+ * was closed (its close control, Escape, back, a tap outside).
  */
 export async function showOrderDetailSheet(
   order: ProductOrder,
@@ -92,6 +93,9 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
   const [loading, setLoading] = useState(true);
   const changed = useRef(false);
   const open = useRef(true);
+  // Back, a tap outside and Escape answer as the close button does; a write holds the sheet.
+  useLayerDismissAnswer(() => changed.current);
+  const hold = useLayerHold();
   const generation = useRef(0);
   // Mirrors for the timer and listeners, which must see the latest values without re-subscribing.
   const live = useRef({ order: given, busy: false, loading: true });
@@ -169,11 +173,17 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
   ) => {
     if (live.current.busy) return;
     setBusyFlag(true);
+    const free = hold?.hold();
     const failure = await action();
-    if (!open.current) return;
+    free?.();
+    if (failure === null) changed.current = true;
+    if (!open.current) {
+      // The sheet went some other way meanwhile: the write is still told, app-wide.
+      showAppToast(failure ?? success, failure === null ? ToastType.success : ToastType.error);
+      return;
+    }
     setBusyFlag(false);
     if (failure === null) {
-      changed.current = true;
       if (update) {
         const next = update(live.current.order);
         live.current.order = next;
@@ -197,6 +207,7 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
         : await confirmMiareReady();
     if (!agreed || live.current.busy || !open.current) return;
     setBusyFlag(true);
+    const free = hold?.hold();
     let failure: string | null;
     let message: string | null = null;
     if (confirmStage) failure = await cubit.confirmShipment(shipment.productOrderStoreId);
@@ -205,13 +216,14 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
       failure = result.error;
       message = result.message;
     }
-    if (!open.current) return;
-    if (failure === null) {
-      changed.current = true;
-      setAwaiting((list) => list.filter((one) => one.productOrderStoreId !== shipment.productOrderStoreId));
-    }
+    free?.();
+    if (failure === null) changed.current = true;
     const notice = courierActionNotice(failure, message);
     showAppToast(notice.text, notice.type);
+    if (!open.current) return;
+    if (failure === null) {
+      setAwaiting((list) => list.filter((one) => one.productOrderStoreId !== shipment.productOrderStoreId));
+    }
     setLoadingFlag(true);
     await loadFullOrder();
     if (open.current) setBusyFlag(false);

@@ -9,6 +9,7 @@ import {
   ProductOrderState,
   type ProductOrderListResponse,
 } from '../domain/product_order';
+import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
 import { _group } from './order_summary_card';
 import { OrdersPage, trackingLocation, type OrdersHeaderProps } from './orders_page';
 
@@ -23,7 +24,10 @@ function Header({ title }: OrdersHeaderProps) {
 const order = (id: string, fields: Record<string, unknown> = {}) =>
   ProductOrder.parseJson({ id, orderCode: `TV-${id}`, isPaid: true, statusId: 15, ...fields });
 
-function mount(orders: ProductOrder[], options: { open?: string; notReceived?: number } = {}) {
+function mount(
+  orders: ProductOrder[],
+  options: { open?: string; notReceived?: number; unknownById?: boolean } = {},
+) {
   const getOrders = vi.fn(
     (_index: number, size: number, query: OrdersQuery = {}): Promise<ProductOrderListResponse> => {
       const list = size === 1 ? [] : orders.filter((o) => !query.state || o.displayState === query.state);
@@ -37,7 +41,11 @@ function mount(orders: ProductOrder[], options: { open?: string; notReceived?: n
       });
     },
   );
-  const getOrder = vi.fn((id: string) => Promise.resolve(order(id, { buyerName: 'دور از صفحه' })));
+  const getOrder = vi.fn((id: string) =>
+    options.unknownById
+      ? Promise.reject(new Error('404'))
+      : Promise.resolve(order(id, { buyerName: 'دور از صفحه' })),
+  );
   const openOrder = vi.fn(() => Promise.resolve(false));
   const countOrders = vi.fn(() => Promise.resolve(options.notReceived ?? 0));
   const repository = { getOrders, countOrders, getOrder } as unknown as ProductOrderRepository;
@@ -182,6 +190,14 @@ describe('OrdersPage', () => {
     const { openOrder, getOrder } = mount([order('1')], { open: '99' });
     await waitFor(() => expect(openOrder).toHaveBeenCalledTimes(1));
     expect(getOrder).toHaveBeenCalledWith('99');
+  });
+
+  it('says the order was not found when neither the list nor a read by id holds it', async () => {
+    AppOverlay.slot.reset();
+    const { openOrder, getOrder } = mount([order('1')], { open: '99', unknownById: true });
+    await waitFor(() => expect(AppOverlay.instance.state.toast?.message).toBe('سفارش پیدا نشد.'));
+    expect(getOrder).toHaveBeenCalledWith('99');
+    expect(openOrder).not.toHaveBeenCalled();
   });
 
   it('opens a notification order further down a long list once the whole is read', async () => {

@@ -14,6 +14,7 @@ import { AppSearchField } from '../../../core/widgets/fields/app_search_field';
 import { AppVirtualCardGrid } from '../../../core/widgets/lists/app_virtual_card_grid';
 import { useSpendOpenLink } from '../../../core/router/spent_link';
 import { pushedPageState } from '../../../core/widgets/chrome/provider_back_scope';
+import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import type { AppIcon } from '../../../core/design/app_colors';
 import { bringIntoView } from '../../../platform/bring_into_view';
 import { ProductOrderRepository } from '../data/product_order_repository';
@@ -100,6 +101,9 @@ interface OrdersViewProps {
   openOrder: OrdersPageProps['openOrder'];
 }
 
+/** Said when a link's order is neither in the list nor found by its id. */
+export const orderNotFoundText = 'سفارش پیدا نشد.';
+
 function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
   const state = useObservable(cubit);
   const navigate = useNavigate();
@@ -174,9 +178,13 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
         if (!shown.current) return;
         // The link is spent: back onto this page, or a reload, must not open it again.
         await spendLinkRef.current();
-        if (!found || !shown.current) return;
-        // The sheet's answer is not used: the page reloads on its own triggers.
-        await showSheet(found);
+        if (!shown.current) return;
+        if (!found) {
+          // Neither the list nor a read by id knows it: say so rather than open nothing.
+          showAppToast(orderNotFoundText, ToastType.warning);
+          return;
+        }
+        if ((await showSheet(found)) && shown.current) void cubit.refreshQuietly();
       })();
     }, 0);
   }, [cubit, open, showSheet, value]);

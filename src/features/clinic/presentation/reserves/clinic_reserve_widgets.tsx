@@ -42,7 +42,7 @@ export function decideClinicReserve(
 
 /**
  * The clinic reserve sheet; answers whether the reserve changed on the server while it was open
- * (false when dismissed), so the opener reloads.
+ * (however it was closed), so the opener reloads.
  */
 export function showClinicReserveSheet(
   reserve: ClinicReserve,

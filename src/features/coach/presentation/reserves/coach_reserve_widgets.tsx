@@ -40,7 +40,7 @@ export function decideCoachReserve(
 
 /**
  * The coach reserve sheet; answers whether the reserve changed on the server while it was open
- * (false when dismissed), so the opener reloads.
+ * (however it was closed), so the opener reloads.
  */
 export function showCoachReserveSheet(reserve: CoachReserve, options: ReserveSheetOptions): Promise<boolean> {
   return openVenueReserveSheet(coachReservePanel, reserve, options);

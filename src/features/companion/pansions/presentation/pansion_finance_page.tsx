@@ -21,6 +21,7 @@ import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { financePansionsOf, loadFinance, CompanionRepository, type PansionFinanceInfo } from '../../panel';
 import { CompanionSchoolRepository, type SchoolSettlement } from '../../schools';
 import styles from './pansion_reserves.module.css';
+import { tabStorage } from '../../../../platform/preferences';
 
 export const settlementsPath = '/api/Provider/PansionSettlement';
 export const financeFailedText = 'دریافت مالی پانسیون ناموفق بود.';
@@ -83,6 +84,33 @@ export function cardsReadOnlyFor(acting: ProviderActing): boolean {
   return membership !== null && !membership.canManage('Pansion.Finance');
 }
 
+const keptPansionKey = 'tavlin.pansion_finance.pansion';
+
+function keptPansionId(): number | null {
+  const id = Number(tabStorage.get().getString(keptPansionKey) ?? '');
+  return Number.isInteger(id) && id > 0 ? id : null;
+}
+
+function keepPansionId(id: number | null): void {
+  if (id === null) tabStorage.get().remove(keptPansionKey);
+  else tabStorage.get().setString(keptPansionKey, String(id));
+}
+
+/**
+ * The finance of `id`, or of every pansion when `first` finds the pansion kept for the tab no
+ * longer the provider's; answers the pansion it read.
+ */
+async function loadKeptPansionFinance(
+  sources: Parameters<typeof loadPansionFinance>[0],
+  id: number | null,
+  first: boolean,
+): Promise<{ answer: PansionFinanceLoad; id: number | null }> {
+  const answer = await loadPansionFinance(sources, id);
+  if (id === null || !first || answer.pansions.some((pansion) => pansion.id === id)) return { answer, id };
+  keepPansionId(null);
+  return { answer: await loadPansionFinance(sources, null), id: null };
+}
+
 /** The money of the provider's pansions: income in the shared dashboard, and paid-out settlements. */
 export function PansionFinancePage() {
   const [sources] = useState<PansionFinanceSources>(() => ({
@@ -96,22 +124,29 @@ export function PansionFinancePage() {
   const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
   const [previous, setPrevious] = useState(false);
-  const [pansionId, setPansionId] = useState<number | null>(null);
+  // The pansion chosen is kept for the tab: a reload opens on it again.
+  const [pansionId, setPansionId] = useState<number | null>(keptPansionId);
   const [pansions, setPansions] = useState<readonly PansionFinanceInfo[]>([]);
   const shown = useRef(true);
   const generation = useRef(0);
-  const chosen = useRef<number | null>(null);
+  const chosen = useRef<number | null>(pansionId);
+  const chipsRead = useRef(false);
 
   const load = useCallback(async () => {
     // A pansion chosen while an older read runs: only the newest read may land.
     const mine = ++generation.current;
-    const id = chosen.current;
+    const asked = chosen.current;
     try {
-      const answer = await loadPansionFinance(sources, id);
+      const { answer, id } = await loadKeptPansionFinance(sources, asked, !chipsRead.current);
       if (!shown.current || mine !== generation.current) return;
+      if (id !== asked) {
+        chosen.current = id;
+        setPansionId(id);
+      }
       setLoaded(answer);
-      // The chips keep the list read while every pansion was shown.
-      if (id === null) setPansions(answer.pansions);
+      // The chips keep the list read while every pansion was shown (or the first read).
+      if (id === null || !chipsRead.current) setPansions(answer.pansions);
+      chipsRead.current = true;
       setError(null);
     } catch (failure) {
       if (!shown.current || mine !== generation.current) return;
@@ -131,6 +166,7 @@ export function PansionFinancePage() {
   const choose = (id: number | null) => {
     if (id === chosen.current) return;
     chosen.current = id;
+    keepPansionId(id);
     setPansionId(id);
     setLoaded(null);
     setError(null);

@@ -10,5 +10,11 @@ async function loadCenters() {
 
 /** The discount codes of every pansion of the provider. */
 export function PansionRebatesPage() {
-  return <VenueRebatesPage target={RebateTarget.pansion} loadCenters={loadCenters} />;
+  return (
+    <VenueRebatesPage
+      target={RebateTarget.pansion}
+      loadCenters={loadCenters}
+      tabKey="tavlin.pansion_rebates.pansion"
+    />
+  );
 }

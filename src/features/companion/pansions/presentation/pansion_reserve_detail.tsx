@@ -6,6 +6,7 @@ import { ReserveKind } from '../../../../core/reserves/reserve_kind';
 import { ReserveRescheduleButton } from '../../../../core/reserves/reserve_reschedule_button';
 import { formatJalali } from '../../../../core/utils/date_utils';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { useLayerDismissAnswer } from '../../../../core/widgets/layers/app_dialogs';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import { CompanionReservationsRepository } from '../../reservations';
 import {
@@ -221,6 +222,8 @@ export function PansionReserveDetailSheet({
 }: PansionReserveDetailSheetProps) {
   const [data, setData] = useState<ReserveDetailData | null>(null);
   const source = useRef({ repository, readPet });
+  const moved = useRef(false);
+  useLayerDismissAnswer(() => moved.current);
   useEffect(() => {
     let shown = true;
     void _detailData(reserve, source.current.repository, source.current.readPet).then((made) => {
@@ -238,7 +241,7 @@ export function PansionReserveDetailSheet({
       status={reserve.statusTitle}
       accent={reserve.toneColor}
       icon={Hotel}
-      onClose={() => close()}
+      onClose={() => close(moved.current)}
       data-testid="pansion-reserve-detail"
     >
       {data === null ? (
@@ -260,7 +263,10 @@ export function PansionReserveDetailSheet({
               kind={ReserveKind.pansion}
               reserveId={reserve.id}
               withStartTime={reserve.isDaycare}
-              onChanged={() => close(true)}
+              onChanged={() => {
+                moved.current = true;
+                close(true);
+              }}
             />
           )}
         </div>

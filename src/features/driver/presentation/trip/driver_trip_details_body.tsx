@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
+import { showAppSheet, useLayerHold } from '../../../../core/widgets/layers/app_dialogs';
 import type { DriverRepository } from '../../data/driver_repository';
 import { TripStatusKind, type DriverPetItem, type DriverTrip } from '../../domain/driver_models';
 import { groupedAmount } from './active_trip_rules';
@@ -287,6 +287,7 @@ function TripDetailSheet({ trip: listed, repository, onAccept, onReject, close }
   const [refreshing, setRefreshing] = useState(true);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
+  const hold = useLayerHold();
 
   useEffect(() => {
     shown.current = true;
@@ -303,9 +304,12 @@ function TripDetailSheet({ trip: listed, repository, onAccept, onReject, close }
   /** Runs the opener's handler, then closes the sheet whether it ended well or not. */
   const act = async (handler: () => Promise<void>) => {
     setBusy(true);
+    // Back, a tap outside and Escape wait for the decision: it reloads the list beneath.
+    const free = hold?.hold();
     try {
       await handler();
     } finally {
+      free?.();
       if (shown.current) close();
     }
   };

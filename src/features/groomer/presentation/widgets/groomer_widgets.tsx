@@ -103,7 +103,7 @@ export async function assignGroomerReserve(
 
 /**
  * The groomer reserve sheet; answers whether the reserve changed on the server while it was open
- * (false when dismissed), so the opener reloads.
+ * (however it was closed), so the opener reloads.
  */
 export function showGroomerReserveSheet(
   reserve: GroomerReserve,

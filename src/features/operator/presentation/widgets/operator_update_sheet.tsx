@@ -85,13 +85,12 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
       try {
         await viewModel.updateReserve(note, stateId, item.id, showUnpaid && unpaid, amount);
         onBusy(false);
-        if (!open.current) return;
-        close();
+        // Told even when the sheet went some other way meanwhile: the report was recorded.
         showAppToast('گزارش و وضعیت نوبت با موفقیت در سیستم ثبت شد.', ToastType.success);
+        if (open.current) close();
       } catch (error) {
         onBusy(false);
-        if (!open.current) return;
-        setSubmitting(false);
+        if (open.current) setSubmitting(false);
         showAppToast(
           error instanceof ApiFailure && error.message !== ''
             ? error.message

@@ -22,11 +22,11 @@ export function petSubjectOf(item: OperatorReserveItem): PetRecordsSubject {
   };
 }
 
-/** Opens a pet's medical file, loaded with its first use. */
+/** Opens a pet's medical file, loaded with its first use; answers whether a record was added. */
 export async function openPetRecords(
   pet: PetRecordsSubject,
   viewModel: OperatorDashboardViewModel,
-): Promise<void> {
+): Promise<boolean> {
   const { PetRecordsSheet } = await import('./pet_records_sheet');
-  await PetRecordsSheet.show(pet, viewModel);
+  return PetRecordsSheet.show(pet, viewModel);
 }

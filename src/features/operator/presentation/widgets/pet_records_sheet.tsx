@@ -20,11 +20,14 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
+import {
+  showAppSheet,
+  useLayerDismissAnswer,
+  useLayerHold,
+} from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
-import { useHoldLayerWhile } from '../../../../core/widgets/layers/layer_hold';
 import { keyboardInset } from '../../../../platform/keyboard_inset';
 import type { OperatorPetRecord } from '../../domain/operator_pet_record';
 import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';
@@ -228,8 +231,11 @@ export function PetRecordsView({ pet, viewModel }: PetRecordsViewProps) {
   const [query, setQuery] = useState('');
   const generation = useRef(new LoadGeneration());
   const open = useRef(true);
+  const added = useRef(false);
+  const hold = useLayerHold();
   const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
-  useHoldLayerWhile(saving);
+  // However the file is closed, a record added in it has its opener read the records again.
+  useLayerDismissAnswer(() => added.current);
 
   const fetchRecords = useCallback(() => {
     const current = generation.current.next();
@@ -255,15 +261,21 @@ export function PetRecordsView({ pet, viewModel }: PetRecordsViewProps) {
       return;
     }
     setSaving(true);
+    const free = hold?.hold();
     try {
       await viewModel.addPetRecord(pet.userPetId, detail, title);
     } catch (error) {
-      if (!open.current) return;
-      setSaving(false);
+      free?.();
       showAppToast(errorText(error, 'ثبت انجام نشد. دوباره امتحان کنید.'), ToastType.error);
+      if (open.current) setSaving(false);
       return;
     }
-    if (!open.current) return;
+    added.current = true;
+    free?.();
+    if (!open.current) {
+      showAppToast('سابقه بالینی با موفقیت در پرونده پزشکی پت ثبت شد.', ToastType.success);
+      return;
+    }
     setTitle('');
     setDetail('');
     setFormOpen(false);
@@ -327,11 +339,13 @@ export function PetRecordsView({ pet, viewModel }: PetRecordsViewProps) {
 
 /** Opens a pet's medical file; it lies over whatever sheet opened it. */
 export const PetRecordsSheet = {
-  async show(pet: PetRecordsSubject, viewModel: OperatorDashboardViewModel): Promise<void> {
-    await showAppSheet<void>(() => <PetRecordsView pet={pet} viewModel={viewModel} />, {
+  /** Answers whether a record was added while it was open. */
+  async show(pet: PetRecordsSubject, viewModel: OperatorDashboardViewModel): Promise<boolean> {
+    const added = await showAppSheet<boolean>(() => <PetRecordsView pet={pet} viewModel={viewModel} />, {
       maxWidth: 860,
       panelClassName: styles.panel,
       label: 'پرونده پزشکی پت',
     });
+    return added === true;
   },
 };

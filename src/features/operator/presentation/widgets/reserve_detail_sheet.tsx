@@ -1,5 +1,5 @@
 import { CalendarDays } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ReserveDetailBody, ReserveSheetFrame, showReserveSheet } from '../../../companion';
@@ -71,19 +71,29 @@ interface SheetProps {
 function ReserveDetailView({ item, viewModel, navigate, close }: SheetProps) {
   const [detail, setDetail] = useState<OperatorReserveItem | null>(null);
   const [records, setRecords] = useState<readonly OperatorPetRecord[] | null>(null);
+  const open = useRef(true);
+
+  const readRecords = useCallback(() => {
+    void viewModel.loadPetRecords(item.userPetId ?? 0).then((list) => {
+      if (open.current) setRecords(list);
+    });
+  }, [item, viewModel]);
 
   useEffect(() => {
-    let open = true;
-    void viewModel.loadPetRecords(item.userPetId ?? 0).then((list) => {
-      if (open) setRecords(list);
-    });
+    open.current = true;
+    readRecords();
     void viewModel.loadReserveDetail(item.id).then((found) => {
-      if (open && found) setDetail(found);
+      if (open.current && found) setDetail(found);
     });
     return () => {
-      open = false;
+      open.current = false;
     };
-  }, [item, viewModel]);
+  }, [item, viewModel, readRecords]);
+
+  // A record added in the pet's file, however the file was closed, shows here too.
+  const seeAll = async () => {
+    if ((await openPetRecords(petSubjectOf(r), viewModel)) && open.current) readRecords();
+  };
 
   const r = detail ?? item;
   const chat =
@@ -113,12 +123,7 @@ function ReserveDetailView({ item, viewModel, navigate, close }: SheetProps) {
       <ReserveDetailBody
         data={data}
         clinicalRecords={
-          isMedicalReserve(r) ? (
-            <RecordsSection
-              records={records}
-              onSeeAll={() => void openPetRecords(petSubjectOf(r), viewModel)}
-            />
-          ) : null
+          isMedicalReserve(r) ? <RecordsSection records={records} onSeeAll={() => void seeAll()} /> : null
         }
       />
     </ReserveSheetFrame>

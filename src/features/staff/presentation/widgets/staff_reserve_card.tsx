@@ -38,6 +38,7 @@ function RoleCard({
           repository={new ClinicRepository(client, { asOperator: true })}
           onTap={onTap}
           onChanged={onChanged}
+          pushPages
         />
       );
     case StaffKind.coach:
@@ -47,6 +48,7 @@ function RoleCard({
           repository={new CoachRepository(client, { asOperator: true })}
           onTap={onTap}
           onChanged={onChanged}
+          pushPages
         />
       );
     default:
@@ -56,6 +58,7 @@ function RoleCard({
           repository={new GroomerRepository(client, { asOperator: true })}
           onTap={onTap}
           onChanged={onChanged}
+          pushPages
         />
       );
   }

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
+import { isPushed } from '../../../../core/widgets/chrome/provider_back_scope';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
@@ -82,7 +83,10 @@ export function VenueCallPage({ reserveId, name, routeWord, repository, makeEngi
     [call],
   );
 
-  const back = () => void navigate(`/${routeWord}/reserves`, { replace: true });
+  const { state: locationState } = useLocation();
+  // Opened over a list of another panel (a staff member's): back returns to that list.
+  const back = () =>
+    void (isPushed(locationState) ? navigate(-1) : navigate(`/${routeWord}/reserves`, { replace: true }));
 
   const start = async () => {
     if (startingNow.current) return;

@@ -113,11 +113,22 @@ describe('reserve queue', () => {
     expect(todaySummary(list, now).message).toBe(message);
   });
 
-  it('opens the named reserve once, on the first load that holds it', () => {
+  it('opens the named reserve once, on the first load', () => {
     const open = new OpenOnce(4);
-    expect(open.take([approvedPast])).toBeNull();
     expect(open.take(all)).toBe(approvedLater);
     expect(open.take(all)).toBeNull();
     expect(new OpenOnce(null).take(all)).toBeNull();
+  });
+
+  it('calls a reserve the first loaded list does not hold missing, once', () => {
+    const open = new OpenOnce(4);
+    expect(open.take([approvedPast])).toBe('missing');
+    expect(open.take(all)).toBeNull();
+  });
+
+  it('waits for a later load when the list was read only in part', () => {
+    const open = new OpenOnce(4);
+    expect(open.take([approvedPast], true)).toBeNull();
+    expect(open.take(all, true)).toBe(approvedLater);
   });
 });

@@ -157,15 +157,21 @@ export function todaySummary(today: readonly VenueReserve[], now: Date): TodaySu
  * standing for the next load.
  */
 export class OpenOnce {
-  #opened = false;
+  #handled = false;
 
   constructor(private readonly id: number | null) {}
 
-  /** The reserve to open now, if this list holds the requested one and it was not opened yet. */
-  take<T extends VenueReserve>(reserves: readonly T[]): T | null {
-    if (this.#opened || this.id === null) return null;
+  /**
+   * What the first loaded list does with the requested reserve: opens it, or, when it does not
+   * hold it, says it is missing (the link then says so and is spent; the groomer's list holds
+   * paid reserves only, so an unpaid one is not opened). A list read only in part may hold it
+   * further on: a later load decides. Nothing once handled or with no link.
+   */
+  take<T extends VenueReserve>(reserves: readonly T[], incomplete = false): T | 'missing' | null {
+    if (this.#handled || this.id === null) return null;
     const found = reserves.find((reserve) => reserve.id === this.id) ?? null;
-    if (found !== null) this.#opened = true;
-    return found;
+    if (found === null && incomplete) return null;
+    this.#handled = true;
+    return found ?? 'missing';
   }
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { MemoryRouter, useLocation, useNavigate, useSearchParams } from 'react-router';
 import { wallClock, wallClockInstant } from '../../../../core/utils/date_utils';
 import { FakeIdleWork, idleWork } from '../../../../platform/idle_work';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
 import { CoachReserve } from '../../../coach';
 import { pagedList } from '../../data/venue_payload';
 import { PlainReserveCard, type VenueReserveHost } from './reserve_host';
@@ -163,6 +164,18 @@ describe('VenueReservesPage', () => {
       openSheet.mock.calls.map((call) => (call as unknown[])[0] as CoachReserve).map((r) => r.id),
     ).toContain(2);
     expect(screen.getByTestId('where').textContent).toBe('/coach/reserves?x=1');
+  });
+  it('says a linked reserve the loaded list does not hold was not found, and drops "open"', async () => {
+    AppOverlay.slot.reset();
+    const session = {
+      repository: { loadReserves: () => Promise.resolve(pagedList([reserve(1)], false)) },
+      setPending: vi.fn(),
+    };
+    const openSheet = vi.fn(() => Promise.resolve(false));
+    mount(session, { Card: PlainReserveCard, openSheet }, 99999);
+    await waitFor(() => expect(AppOverlay.instance.state.toast?.message).toBe('رزرو پیدا نشد.'));
+    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/coach/reserves?x=1'));
+    expect(openSheet).not.toHaveBeenCalled();
   });
   it('opens a link that arrives while the page is shown, after a fresh read, and the same link again once spent', async () => {
     let rows = [reserve(1)];

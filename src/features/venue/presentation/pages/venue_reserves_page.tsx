@@ -33,6 +33,7 @@ import { AppSegmented } from '../../../../core/widgets/fields/app_segmented';
 import { AppVirtualCardGrid } from '../../../../core/widgets/lists/app_virtual_card_grid';
 import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { idleWork } from '../../../../platform/idle_work';
+import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import { ConsultationSessionsList, preloadConsultationSessionsList } from '../../../companion';
 import type { PagedList } from '../../data/venue_payload';
 import { wallNow } from '../../domain/venue_json';
@@ -80,6 +81,8 @@ interface LoadedReserves<T> {
   /** The read stopped at its page limit while pages were still full. */
   readonly incomplete: boolean;
 }
+
+export const reserveNotFoundText = 'رزرو پیدا نشد.';
 
 export const incompleteReservesText =
   'همه‌ی رزروها خوانده نشد؛ فهرست و شمارش‌ها ممکن است کامل نباشند. برای دیدن بقیه دوباره بارگذاری کنید.';
@@ -132,8 +135,15 @@ export function VenueReservesPage<T extends VenueReserve>({
   const onLoaded = (loaded: LoadedReserves<T>) => {
     session.setPending(loaded.reserves.filter((reserve) => reserve.canDecide).length);
     setFilterKey((chosen) => chosen ?? firstFilterKey(loaded.reserves));
-    const requested = openOnce.current?.take(loaded.reserves) ?? null;
+    const requested = openOnce.current?.take(loaded.reserves, loaded.incomplete) ?? null;
     if (requested === null) return;
+    if (requested === 'missing') {
+      // Not in the list once loaded: the link says so and is spent, rather than waiting unseen.
+      void spendLinkRef.current().then(() => {
+        if (shown.current) showAppToast(reserveNotFoundText, ToastType.warning);
+      });
+      return;
+    }
     // The link is spent: a reload of the page must not open the sheet again. The sheet opens
     // once its address is replaced, so that its own entry lies above the replaced one.
     void spendLinkRef.current().then(() => {

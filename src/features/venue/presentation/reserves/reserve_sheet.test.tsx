@@ -4,6 +4,7 @@ import { ReserveKind } from '../../../../core/reserves/reserve_kind';
 import { wallClock, wallClockInstant } from '../../../../core/utils/date_utils';
 import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
 import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
+import { LayerHold } from '../../../../core/widgets/layers/layer_hold';
 import { VenueReserve, VenueReserveItem, readVenueReserve } from '../../domain/venue_reserve';
 import type { VenueKindConfig } from '../../domain/venue_kind_config';
 import { providerCompletionCall } from './reserve_completion_call';
@@ -184,6 +185,36 @@ describe('the action frame', () => {
     await model.run(() => repository.cancel(7, 'x'), 'رزرو لغو شد و مبلغ به مشتری برگشت.');
     expect(toast()).toMatchObject({ message: 'رزرو لغو شد و مبلغ به مشتری برگشت.', type: 'success' });
     expect(model.state).toMatchObject({ reserve: opened, changed: true, busy: false });
+  });
+
+  it('holds the layer while a decision runs, and tells a write that answers after the sheet went', async () => {
+    let answer: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (answer = resolve));
+    const repository = repo([make({}), make({ ownerDecision: 2 })]);
+    const model = new ReserveSheetModel(make({}), repository);
+    const hold = new LayerHold();
+    model.holdWith(hold);
+    const running = model.run(() => slow, 'رزرو تأیید شد.', true);
+    await vi.waitFor(() => expect(hold.held).toBe(true));
+    model.dispose();
+    answer();
+    await running;
+    expect(hold.held).toBe(false);
+    expect(model.changed).toBe(true);
+    expect(toast()).toMatchObject({ message: 'رزرو تأیید شد.', type: 'success' });
+  });
+
+  it('sends no decision when the sheet closed during its check read', async () => {
+    let answerCheck: (r: VenueReserve) => void = () => undefined;
+    const check = new Promise<VenueReserve>((resolve) => (answerCheck = resolve));
+    const repository = repo([check]);
+    const model = new ReserveSheetModel(make({}), repository);
+    const running = model.run(() => repository.approve(7), 'رزرو تأیید شد.', true);
+    model.dispose();
+    answerCheck(make({}));
+    await running;
+    expect(repository.approve).not.toHaveBeenCalled();
+    expect(model.changed).toBe(false);
   });
 
   it('drops the opening read that lands after an action read', async () => {

@@ -4,6 +4,7 @@ import type { ReserveCompleteInput } from '../../../../core/utils/reserve_comple
 import { Observable } from '../../../../base/observable';
 import { ToastType } from '../../../../core/widgets/layers/app_overlay';
 import { showAppToast } from '../../../../core/widgets/layers/app_toast';
+import type { LayerHold } from '../../../../core/widgets/layers/layer_hold';
 import { VENUE_MODE_ID } from '../../domain/venue_mode';
 import type { VenueReserve } from '../../domain/venue_reserve';
 import { venueErrorText } from '../kit/venue_error_text';
@@ -51,6 +52,10 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
   ReserveSheetState<R>
 > {
   #shown = true;
+  // Kept apart from the drawn state, which stops once the sheet has gone: a write that answers
+  // after that still changed the reserve, and the sheet's answer says so.
+  #changed = false;
+  #hold: LayerHold | null = null;
   // Set once an action's own re-read has landed: the opening read, older, must not overwrite it.
   #actionReadLanded = false;
 
@@ -76,11 +81,26 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
     return this.#shown;
   }
 
+  /** Whether the reserve changed on the server since the sheet opened: the sheet's answer. */
+  get changed(): boolean {
+    return this.#changed;
+  }
+
+  /** The sheet's layer, held while a write of the sheet runs (back then does nothing). */
+  holdWith(hold: LayerHold | null): void {
+    this.#hold = hold;
+  }
+
+  #holdLayer(): () => void {
+    return this.#hold?.hold() ?? (() => undefined);
+  }
+
   dispose(): void {
     this.#shown = false;
   }
 
   #set(patch: Partial<ReserveSheetState<R>>): void {
+    if (patch.changed) this.#changed = true;
     if (this.#shown) this.emit({ ...this.state, ...patch });
   }
 
@@ -91,6 +111,11 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
 
   #toast(message: string, type: ToastType): void {
     if (this.#shown) showAppToast(message, type);
+  }
+
+  /** A write's own answer is told app-wide, even once the sheet has gone. */
+  #told(message: string, type: ToastType): void {
+    showAppToast(message, type);
   }
 
   /** The read when the sheet opens; a failure keeps the reserve it was opened with. */
@@ -106,7 +131,15 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
     }
   }
 
+  #busyFree: (() => void) | null = null;
+
+  /** Busy for a flow of the sheet's own (an assignment): the layer is held meanwhile. */
   setBusy(busy: boolean): void {
+    if (busy && !this.#busyFree) this.#busyFree = this.#holdLayer();
+    if (!busy) {
+      this.#busyFree?.();
+      this.#busyFree = null;
+    }
     this.#set({ busy });
   }
 
@@ -129,10 +162,13 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
   async run(action: () => Promise<unknown>, successText: string, needsPending = false): Promise<void> {
     if (this.state.busy) return;
     this.#set({ busy: true });
+    const free = this.#holdLayer();
     const id = this.state.reserve.id;
     try {
       if (needsPending) {
         const current = await this.repository.loadReserve(id);
+        // A sheet gone by now sends nothing: the decision was taken on what it showed.
+        if (!this.#shown) return;
         if (!current.canDecide) {
           this.#fresh(current, true);
           this.#toast(staleReserveText, ToastType.warning);
@@ -142,12 +178,14 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
       try {
         await action();
       } catch (error) {
-        this.#toast(venueErrorText(error, actionFallback), ToastType.error);
+        this.#told(venueErrorText(error, actionFallback), ToastType.error);
         await this.#quietRead(id);
         return;
       }
       this.#set({ changed: true });
-      this.#toast(successText, ToastType.success);
+      this.#told(successText, ToastType.success);
+      // The write has answered and the sheet says so: back may close it during the re-read.
+      free();
       try {
         const copy = await this.repository.loadReserve(id);
         this.#fresh(copy, true);
@@ -158,6 +196,7 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
       this.#toast(venueErrorText(error, actionFallback), ToastType.error);
       await this.#quietRead(id);
     } finally {
+      free();
       this.#set({ busy: false });
     }
   }
@@ -170,22 +209,25 @@ export class ReserveSheetModel<R extends VenueReserve = VenueReserve> extends Ob
   async complete(finish: (fresh: R) => Promise<boolean>): Promise<void> {
     if (this.state.busy) return;
     this.#set({ busy: true });
+    const free = this.#holdLayer();
     const id = this.state.reserve.id;
     try {
       const fresh = await this.repository.loadReserve(id);
       if (!this.#shown) return;
       if (!fresh.canComplete) throw new StateError(notCompletableText);
-      if (!(await finish(fresh)) || !this.#shown) return;
+      if (!(await finish(fresh))) return;
       this.#set({ changed: true });
+      free();
       try {
         this.#fresh(await this.repository.loadReserve(id), true);
       } catch {
         // Completed all the same; the opener reloads its list on the answer.
       }
-      this.#toast(completedText, ToastType.success);
+      this.#told(completedText, ToastType.success);
     } catch (error) {
       this.#toast(errorText(error), ToastType.error);
     } finally {
+      free();
       this.#set({ busy: false });
     }
   }

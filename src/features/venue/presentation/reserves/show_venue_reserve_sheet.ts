@@ -10,7 +10,7 @@ export interface ReserveSheetOptions {
 
 /**
  * Opens the reserve sheet, loading its code on first use; answers whether the reserve changed on
- * the server while the sheet was open (false when it was dismissed).
+ * the server while the sheet was open, however the sheet was closed.
  */
 export async function openVenueReserveSheet(
   panel: VenueReservePanel,

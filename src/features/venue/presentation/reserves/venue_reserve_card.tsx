@@ -33,6 +33,7 @@ import type { VenueServiceImages } from '../../../../core/widgets/venue_service_
 import { clinicClock, faNumber } from '../kit/venue_numbers';
 import { assignVenueReserve, type StillShown } from '../kit/venue_reserve_flows';
 import { coachStayText, venueCallPath, venueChatPath } from '../kit/venue_texts';
+import { pushedPageState } from '../../../../core/widgets/chrome/provider_back_scope';
 import { VenueDeadlineBanner } from './venue_deadline_banner';
 import { decidePanelReserve } from './venue_reserve_decide';
 import type { VenueReservePanel, VenueReserveRepository } from './venue_reserve_panel';
@@ -45,6 +46,11 @@ export interface VenueReserveCardProps {
   readonly repository?: VenueReserveRepository | null;
   /** After a decision or an assignment made on the card: the list reloads. */
   readonly onChanged?: () => void;
+  /**
+   * The chat and call open above the list, and back returns to it: a list that is no page of
+   * this panel (a staff member's), where the panel's own back would lead into the owner's home.
+   */
+  readonly pushPages?: boolean;
 }
 
 /** "رزرو " and the code, or "#" and the id (Latin digits) when there is no code. */
@@ -154,8 +160,10 @@ export const VenueReserveCard = memo(function VenueReserveCard({
   onTap,
   repository = null,
   onChanged,
+  pushPages = false,
 }: VenueReserveCardProps & { readonly panel: VenueReservePanel }) {
   const navigate = useNavigate();
+  const open = (path: string) => void navigate(path, pushPages ? { state: pushedPageState } : undefined);
   const session = panel.session();
   const venue = panel.venue;
   const [busy, setBusy] = useState(false);
@@ -352,14 +360,14 @@ export const VenueReserveCard = memo(function VenueReserveCard({
               variant="secondary"
               size="medium"
               expand
-              onPressed={() => void navigate(venueChatPath(venue, reserve))}
+              onPressed={() => open(venueChatPath(venue, reserve))}
             />
             {parts.call ? (
               <AppButton
                 label="ورود به تماس"
                 size="medium"
                 expand
-                onPressed={() => void navigate(venueCallPath(venue, reserve))}
+                onPressed={() => open(venueCallPath(venue, reserve))}
               />
             ) : null}
           </div>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import {
   Ban,
   CalendarClock,
@@ -22,6 +22,7 @@ import { formatWallClockDateTime, iranWallClock } from '../../../../core/utils/d
 import { ToastType } from '../../../../core/widgets/layers/app_overlay';
 import { showAppTimePicker, timeOfDayOf } from '../../../../core/widgets/fields/app_time_sheet';
 import { showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { useLayerDismissAnswer, useLayerHold } from '../../../../core/widgets/layers/app_dialogs';
 import { showAppJalaliDatePicker } from '../../../../core/widgets/fields/jalali_date_picker';
 import {
   AppDetailHeader,
@@ -128,6 +129,10 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
   const images = panel.session().serviceImages;
   useObservable(images);
   useReleaseOnLeave(model, (held) => held.dispose());
+  const hold = useLayerHold();
+  useLayoutEffect(() => model.holdWith(hold), [model, hold]);
+  // Back, a tap outside and Escape answer as the close button does.
+  useLayerDismissAnswer(() => model.changed);
   useEffect(() => {
     void model.open();
     void panel.session().ensureServiceImages();
@@ -507,7 +512,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
           subtitle={reserve.reserveCode.trim() !== '' ? reserve.reserveCode : reserveCodeText(reserve)}
           status={reserve.state.labelFor(operator)}
           color={reserve.state.color}
-          onClose={() => close(state.changed)}
+          onClose={() => close(model.changed)}
         />
       }
       summary={ReserveDashboardSummary.reservation({
@@ -530,7 +535,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
 
 /**
  * Shows one reserve in the reserve workspace; answers whether it changed on the server while the
- * sheet was open (false when dismissed), so the opener reloads its list.
+ * sheet was open, however it was closed, so the opener reloads its list.
  */
 export async function showVenueReserveSheet(
   panel: VenueReservePanel,
@@ -553,7 +558,7 @@ export async function showVenueReserveSheet(
       close={close}
       go={(path) => {
         leaveFor = path;
-        close(model.state.changed);
+        close(model.changed);
       }}
     />
   ));

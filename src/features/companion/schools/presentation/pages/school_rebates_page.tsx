@@ -10,5 +10,11 @@ async function loadCenters() {
 
 /** The discount codes of every school of the provider. */
 export function SchoolRebatesPage() {
-  return <VenueRebatesPage target={RebateTarget.school} loadCenters={loadCenters} />;
+  return (
+    <VenueRebatesPage
+      target={RebateTarget.school}
+      loadCenters={loadCenters}
+      tabKey="tavlin.school_rebates.school"
+    />
+  );
 }
