@@ -11,6 +11,7 @@ import {
 } from './support/harness';
 import { inApp, markToursSeen } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { unreachableControls } from './support/target_check';
 
 let harness: Harness;
 
@@ -169,6 +170,33 @@ describe('the service wizard', () => {
       await opened.context.close();
     });
   }
+
+  it('keeps the bottom navigation and leaves every control of its steps within reach on a phone', async () => {
+    const opened = await harness.newPage({ width: 360, height: 740 });
+    const { page } = opened;
+    await signedIn(opened, 'dark', '/companion/services/4101/edit');
+    await page.getByTestId('lookup-field').waitFor({ timeout: waitLimits.content });
+    const reach = async (step: string) => {
+      const found: string[] = [];
+      for (const [width, height] of [
+        [360, 740],
+        [390, 844],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await settle(page);
+        expect(await page.getByRole('navigation', { name: 'ناوبری' }).isVisible()).toBe(true);
+        found.push(...(await unreachableControls(page, { where: `${step} at ${width} × ${height}` })));
+      }
+      return found;
+    };
+    expect(await reach('the details')).toEqual([]);
+    await page.getByTestId('app-wizard-next').click();
+    await page.getByTestId('wizard-package-1').waitFor();
+    // The second package's buttons and the next button stood under the navigation or off screen.
+    expect(await reach('the packages')).toEqual([]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
 
   it('edits a service, removes one package and sends exactly one delete', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });

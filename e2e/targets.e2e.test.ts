@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
 import { inApp } from './support/page_steps';
-import { smallTargets, targetSize } from './support/target_check';
+import { unreachableControls, targetSize } from './support/target_check';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -55,7 +55,7 @@ describe('every control offers a 44-pixel hit area', () => {
       await openApp(opened, harness, location);
       await page.getByTestId('notification-bell').first().waitFor({ timeout: waitLimits.content });
       await page.waitForLoadState('networkidle').catch(() => undefined);
-      expect(await smallTargets(page)).toEqual([]);
+      expect(await unreachableControls(page)).toEqual([]);
     },
     waitLimits.test,
   );
@@ -70,7 +70,7 @@ describe('every control offers a 44-pixel hit area', () => {
       await bell.click();
       await page.getByTestId('notification-inbox').waitFor({ timeout: waitLimits.step });
       await page.waitForTimeout(400);
-      expect(await smallTargets(page)).toEqual([]);
+      expect(await unreachableControls(page)).toEqual([]);
     },
     waitLimits.test,
   );
@@ -82,7 +82,7 @@ describe('every control offers a 44-pixel hit area', () => {
       try {
         await inApp(page, '/clinic/services');
         await page.getByTestId('notification-bell').first().waitFor({ timeout: waitLimits.content });
-        expect(await smallTargets(page)).toEqual([]);
+        expect(await unreachableControls(page)).toEqual([]);
       } finally {
         await page.setViewportSize({ width: 390, height: 844 });
       }

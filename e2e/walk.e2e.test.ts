@@ -13,7 +13,6 @@ import { walkAccount, walkFaultRate, walkSeeds } from '../demo/seed/walk_samples
 import { askedLocations, walkLocations, type WalkLocation } from './support/walk_locations';
 import { markRetry, settle, shownProblems } from './support/walk_checks';
 import { controlsUnderNotices } from './support/notice_check';
-import { smallTargets } from './support/target_check';
 import { readDemoFaults, setDemoFaults as faults } from './support/demo_faults';
 import { waitLimits } from './support/limits';
 
@@ -130,8 +129,6 @@ async function observe(
     await opened.screenshot(`walk-failed-${shot}`).catch(() => undefined);
   }
   failures.push(...(await shownProblems(page)).map((problem) => `after the retry: ${problem}`));
-  // Measured once, on what the page settled on last: its content, where most controls are.
-  failures.push(...(await smallTargets(page)));
   failures.push(...pageErrors.map((error) => `uncaught: ${error}`));
   failures.push(...opened.leaks.slice(leaksBefore).map((leak) => `console: ${leak}`));
   return { settledMs: first.ms, failures };

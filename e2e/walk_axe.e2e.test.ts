@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AxeWalk, lookName, type AxeWalkLook } from './support/axe_walk';
+import { AxeWalk, lookName, type AxeWalkLook, type AxeWalkResults } from './support/axe_walk';
 import { startHarness, type Harness } from './support/harness';
 import { waitLimits } from './support/limits';
 
@@ -12,7 +12,7 @@ const looks: readonly AxeWalkLook[] = [
 const looksByName = looks.map((look) => [lookName(look), look] as const);
 
 let harness: Harness;
-let walked: Promise<Map<AxeWalkLook, string[]>> | undefined;
+let walked: Promise<AxeWalkResults> | undefined;
 
 beforeAll(async () => {
   harness = await startHarness();
@@ -22,10 +22,17 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** One walk visits every location once and reads it in all the looks; each look is a test. */
-function failuresIn(look: AxeWalkLook): Promise<string[]> {
+/**
+ * One walk visits every location once and reads it in all the looks; each look is a test, and
+ * so is the reach of every control, judged in the first look of each width.
+ */
+function walk(): Promise<AxeWalkResults> {
   walked ??= new AxeWalk(harness, looks).run();
-  return walked.then((results) => results.get(look) ?? [`${lookName(look)} was not read`]);
+  return walked;
+}
+
+function failuresIn(look: AxeWalkLook): Promise<string[]> {
+  return walk().then((results) => results.looks.get(look) ?? [`${lookName(look)} was not read`]);
 }
 
 describe('axe-core over every built location', () => {
@@ -33,6 +40,14 @@ describe('axe-core over every built location', () => {
     'finds no serious or critical violation in the look %s',
     async (_name, look) => {
       expect(await failuresIn(look)).toEqual([]);
+    },
+    waitLimits.walk,
+  );
+
+  it(
+    'leaves every enabled control within a finger’s reach, scrolled through, at 390 and 1280 px',
+    async () => {
+      expect((await walk()).unreached).toEqual([]);
     },
     waitLimits.walk,
   );

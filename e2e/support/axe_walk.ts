@@ -13,7 +13,8 @@ import {
 import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
 import { askedLocations, walkLocations, type WalkLocation } from './walk_locations';
-import { closeWalkSheet, openWalkSheet, walkSheetOf } from './walk_sheets';
+import { unreachableControls } from './target_check';
+import { closeWalkSheet, openWalkSheet, walkLayersOf } from './walk_sheets';
 import { waitLimits } from './limits';
 
 /**
@@ -46,13 +47,22 @@ interface Reading {
   readonly label: string;
   /** One list per look, in the walk's order of looks. */
   readonly found: AxeViolation[][];
+  /** The controls a finger cannot reach, in the first look of each width. */
+  readonly unreached: string[];
 }
 
 interface Checked {
   readonly label: string;
   /** One list per look, in the walk's order of looks. */
   readonly found: LookFindings;
+  readonly unreached: readonly string[];
   readonly broke: string | null;
+}
+
+/** What the walk found: each look's failure lines, and the controls out of a finger's reach. */
+export interface AxeWalkResults {
+  readonly looks: Map<AxeWalkLook, string[]>;
+  readonly unreached: string[];
 }
 
 function healthy(location: string): string {
@@ -108,10 +118,16 @@ export class AxeWalk {
     await page.setViewportSize(viewportOf(look));
   }
 
-  /** Settles the page as it is, then reads it in every look, the first one first. */
-  async #read(page: Page): Promise<AxeViolation[][]> {
+  /**
+   * Settles the page as it is, then reads it in every look, the first one first. In the first
+   * look of each width it also scrolls through the page and names every control a finger cannot
+   * reach (the theme changes no place).
+   */
+  async #read(page: Page, label: string, within?: string): Promise<Omit<Reading, 'label'>> {
     await settle(page, settleLimitMs);
     const found: AxeViolation[][] = [];
+    const unreached: string[] = [];
+    const widths = new Set<number>();
     for (const [index, look] of this.#looks.entries()) {
       if (index > 0) {
         await this.#enter(page, look);
@@ -119,9 +135,15 @@ export class AxeWalk {
       }
       await stillness(page);
       found.push(await axeViolations(page));
+      if (!widths.has(look.width)) {
+        widths.add(look.width);
+        unreached.push(
+          ...(await unreachableControls(page, { where: `${label} (${look.width} px)`, within })),
+        );
+      }
     }
     await this.#enter(page, this.#first);
-    return found;
+    return { found, unreached };
   }
 
   #newPage(): Promise<OpenedPage> {
@@ -153,7 +175,7 @@ export class AxeWalk {
       await openApp(opened, this.#harness, healthy(location.location));
       await storeThemeMode(opened.page, 'system');
       await openApp(opened, this.#harness, healthy(location.location));
-      return [{ label: location.location, found: await this.#read(opened.page) }];
+      return [{ label: location.location, ...(await this.#read(opened.page, location.location)) }];
     } finally {
       await opened.context.close();
     }
@@ -180,13 +202,15 @@ export class AxeWalk {
       await leaveActing(page);
       await openApp(opened, this.#harness, healthy(location.location));
     }
-    const readings: Reading[] = [{ label: location.location, found: await this.#read(page) }];
+    const readings: Reading[] = [
+      { label: location.location, ...(await this.#read(page, location.location)) },
+    ];
     if (new URL(page.url()).pathname === '/login') worker.signedIn = false;
-    const sheet = walkSheetOf(location.path);
-    if (sheet && worker.signedIn) {
+    for (const sheet of worker.signedIn ? walkLayersOf(location.path) : []) {
+      const label = `${location.location}, ${sheet.sheet}`;
       await openWalkSheet(page, sheet);
-      readings.push({ label: `${location.location}, ${sheet.sheet}`, found: await this.#read(page) });
-      await closeWalkSheet(page);
+      readings.push({ label, ...(await this.#read(page, label, sheet.shows)) });
+      await closeWalkSheet(page, sheet);
     }
     return readings;
   }
@@ -198,11 +222,11 @@ export class AxeWalk {
     await settle(page, settleLimitMs);
     await page.getByTestId('notification-bell').first().click({ timeout: settleLimitMs });
     await page.getByTestId('notification-inbox').waitFor({ timeout: waitLimits.step });
-    return [{ label: 'the inbox sheet', found: await this.#read(page) }];
+    return [{ label: 'the inbox sheet', ...(await this.#read(page, 'the inbox sheet')) }];
   }
 
   /** Checks every location in every look; answers each look's failure lines and prints a summary. */
-  async run(): Promise<Map<AxeWalkLook, string[]>> {
+  async run(): Promise<AxeWalkResults> {
     const started = Date.now();
     const walked = await walkLocations();
     const { problems } = walked;
@@ -242,7 +266,7 @@ export class AxeWalk {
               broke = String(error).slice(0, 300);
             }
           }
-          if (broke) checked.push({ label: visit.label, found: [], broke });
+          if (broke) checked.push({ label: visit.label, found: [], unreached: [], broke });
         }
         await worker.opened?.context.close();
       }),
@@ -275,7 +299,12 @@ export class AxeWalk {
         ...failures.map((failure) => `axe failure: ${failure}`),
       );
     }
+    const unreached = checked.flatMap((entry) => entry.unreached);
+    summary.push(
+      `  ${unreached.length} controls out of a finger's reach`,
+      ...unreached.map((line) => `reach failure: ${line}`),
+    );
     console.info(summary.join('\n'));
-    return results;
+    return { looks: results, unreached };
   }
 }

@@ -1,25 +1,69 @@
 import type { Page } from 'playwright-core';
-// Whatever a notice keeps clear of is a control, and so is whatever a finger has to hit.
-import { controlSelector } from '../../src/core/widgets/layers/notice_placement';
+// Whatever a notice keeps clear of is a control, and so is whatever a finger has to hit; a map
+// or a chart takes a drag or a tap anywhere on it, so it is judged as no small target.
+import { controlSelector, coverFreeSelector } from '../../src/core/widgets/layers/notice_placement';
 
 /** The smallest hit area a finger can aim at (WCAG 2.5.5), in CSS pixels. */
 export const targetSize = 44;
 
+export interface ReachOptions {
+  /**
+   * Scrolls the page and each scrolling area in it from top to bottom and judges every control
+   * at each stop (the default); false judges only what the screen shows now.
+   */
+  readonly scroll?: boolean;
+  /** Put before each line: where the look was taken (a location, a layer, a width). */
+  readonly where?: string;
+  /** A layer drawn over the whole page without being modal (a picker's own page): all that is judged. */
+  readonly within?: string;
+}
+
 /**
- * Names each enabled, visible control in view whose hit area is under 44 × 44: a tap anywhere
- * in the 44-pixel square around its centre must reach the control (or something inside it), so
- * both a drawn box that is too small and a neighbour whose own hit area spreads over it count.
- * The area may come from the box or from a `::before`/`::after` around it; probing with
- * `elementFromPoint` judges both alike, as the browser's own hit test does. A link inside running
- * text is the one exception. A control whose centre is covered (under a sticky bar or another
- * layer) or whose square runs off the screen is not judged here, and neither is the part of a
- * square under a pinned bar or past the edge of a list that scrolls: a scroll brings it clear.
+ * Names each enabled, visible control a finger cannot reach, with its size and place:
+ * - a tap at its centre must reach the control (or something inside it), not the top bar, the
+ *   bottom navigation, a notice, a tour or another layer lying over it;
+ * - a tap anywhere in the 44-pixel square around its centre must reach it too, so both a drawn
+ *   box that is too small and a neighbour whose own hit area spreads over it count. The area may
+ *   come from the box or from a `::before`/`::after` around it; probing with `elementFromPoint`
+ *   judges both alike, as the browser's own hit test does, and a pseudo-element clipped by its
+ *   row is no area;
+ * - a control below the screen's end that no scroll brings up;
+ * - a row that scrolls sideways and also a few pixels up and down (a drag then wobbles it).
+ * The page and each scrolling area are scrolled through (one evaluation, a stop a frame apart),
+ * and a control counts as reached when it was at one stop: what a pinned bar covers at one stop
+ * is clear at another. The screen's own edges, the far side of a row that scrolls sideways and a
+ * notice over the edge of a square (it comes and goes; over a centre it counts) are never held
+ * against a control. A link inside running text is the one exception. An open modal layer or
+ * menu is all that is judged while it is open.
  */
-export async function smallTargets(page: Page): Promise<string[]> {
-  return page
+export async function unreachableControls(page: Page, options: ReachOptions = {}): Promise<string[]> {
+  const found = await page
     .evaluate(
-      async ({ controls, size }) => {
-        await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+      async ({ controls, surfaces, size, scroll, within }) => {
+        const frames = () =>
+          new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+        /**
+         * Frames until every notice stands where it stood a frame before (a notice moves off a
+         * control that a scroll brought under it; judged before that, it would cover it), for at
+         * most a few frames: one that keeps lying over a control is judged where it lies.
+         */
+        const settled = async () => {
+          const places = () =>
+            [...document.querySelectorAll('[data-notice-dock], [data-notice-dock] > *')]
+              .map((notice) => {
+                const box = notice.getBoundingClientRect();
+                return `${Math.round(box.top)}:${Math.round(box.bottom)}`;
+              })
+              .join(',');
+          await frames();
+          for (let look = 0, before = places(); look < 8; look++) {
+            await new Promise((done) => requestAnimationFrame(done));
+            const now = places();
+            if (now === before) return;
+            before = now;
+          }
+        };
+        await settled();
         const words = (element: Element) =>
           (element.getAttribute('aria-label') || element.textContent || '').replace(/\s+/g, ' ').trim();
         const nameOf = (element: Element) =>
@@ -29,43 +73,96 @@ export async function smallTargets(page: Page): Promise<string[]> {
             element.getAttribute('data-testid') ||
             '(no name)'
           } <${element.tagName.toLowerCase()}>`;
+        const shown = (element: Element) => {
+          const box = element.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+          );
+        };
+        // A modal layer or an open menu takes every tap while it is open (a tap outside a menu
+        // closes it): only what it holds is judged.
+        const modal =
+          (within ? document.querySelector(within) : null) ??
+          [...document.querySelectorAll('[role="dialog"][aria-modal="true"], [role="menu"]')]
+            .filter((dialog) => shown(dialog) && !dialog.closest('[data-testid="coach-overlay"]'))
+            .at(-1);
+        const scope: Element = modal ?? document.body;
+        /** What a tap at a point lands on instead of the control, in words a report can name. */
+        const describe = (hit: Element | null, control: Element): string => {
+          if (!hit) return 'nothing (off the screen)';
+          for (const [selector, name] of [
+            ['[data-testid="coach-overlay"]', 'a tour'],
+            ['[data-testid="app-toast"]', 'a toast'],
+            ['[data-testid="app-snack-bar"]', 'a snack bar'],
+            ['[data-testid="live-notification-toast"]', 'the live bar'],
+          ] as const) {
+            const notice = hit.closest(selector);
+            if (notice) return `${name} «${words(notice).slice(0, 40)}»`;
+          }
+          const layer = hit.closest('[role="dialog"], [role="menu"]');
+          if (layer && !layer.contains(control)) {
+            const label = layer.getAttribute('aria-label') || layer.getAttribute('data-testid') || '';
+            return `another layer${label ? ` «${label.slice(0, 40)}»` : ''}`;
+          }
+          const nav = hit.closest('nav');
+          if (nav && !nav.contains(control))
+            return `the navigation «${nav.getAttribute('aria-label') ?? ''}»`;
+          const bar = hit.closest('header, [role="banner"]');
+          if (bar && !bar.contains(control)) return 'the top bar';
+          const other = hit.closest(controls);
+          if (other) return nameOf(other);
+          for (let at: Element | null = hit; at && !at.contains(control); at = at.parentElement) {
+            if (/fixed|sticky/.test(getComputedStyle(at).position))
+              return `a bar pinned over it (${at.getAttribute('data-testid') ?? at.tagName.toLowerCase()})`;
+          }
+          return 'the space around it';
+        };
+        // A notice or a tour comes and goes: over a control's centre it is a fault of its own
+        // (the centre's rule), over the edge of its square it is no measure of the control.
+        const passing = (hit: Element | null) =>
+          hit?.closest(
+            '[data-testid="coach-overlay"], [data-testid="app-toast"], [data-testid="app-snack-bar"], [data-testid="live-notification-toast"]',
+          ) != null;
         const inRunningText = (element: Element) => {
           if (element.tagName !== 'A' || getComputedStyle(element).display !== 'inline') return false;
           const block = element.parentElement;
           return block !== null && words(block).length > words(element).length;
         };
-        const reaches = (control: Element, x: number, y: number) => {
-          const hit = document.elementFromPoint(x, y);
+        const reaches = (control: Element, hit: Element | null) => {
           if (!hit) return false;
           if (control.contains(hit)) return true;
           // A visually hidden input is hit through its label.
           const labels = (control as HTMLInputElement).labels;
           return labels ? [...labels].some((label) => label.contains(hit)) : false;
         };
-        /** The part of the screen the control's scrolling ancestors show: beyond it, a scroll brings it in. */
+        const scrollsY = (at: Element) => {
+          const style = getComputedStyle(at);
+          return /auto|scroll/.test(style.overflowY) && at.scrollHeight > at.clientHeight + 1;
+        };
+        const scrollsX = (at: Element) => {
+          const style = getComputedStyle(at);
+          return /auto|scroll/.test(style.overflowX) && at.scrollWidth > at.clientWidth + 1;
+        };
+        /** The part of the screen the control's scrolling ancestors show now. */
         const shownBy = (control: Element) => {
           const box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
-          for (let at = control.parentElement; at; at = at.parentElement) {
-            const style = getComputedStyle(at);
+          const sideways = { left: 0, right: window.innerWidth };
+          for (let at = control.parentElement; at && at !== document.documentElement; at = at.parentElement) {
             const rect = at.getBoundingClientRect();
-            if (/auto|scroll/.test(style.overflowY) && at.scrollHeight > at.clientHeight + 1) {
+            if (scrollsY(at)) {
               box.top = Math.max(box.top, rect.top);
               box.bottom = Math.min(box.bottom, rect.bottom);
             }
-            if (/auto|scroll/.test(style.overflowX) && at.scrollWidth > at.clientWidth + 1) {
+            if (scrollsX(at)) {
               box.left = Math.max(box.left, rect.left);
               box.right = Math.min(box.right, rect.right);
+              sideways.left = Math.max(sideways.left, rect.left);
+              sideways.right = Math.min(sideways.right, rect.right);
             }
           }
-          return box;
-        };
-        /** A bar pinned over the page (fixed or sticky) that the control is not part of. */
-        const underPinned = (hit: Element | null, control: Element) => {
-          for (let at = hit; at; at = at.parentElement) {
-            if (at.contains(control)) return false;
-            if (/fixed|sticky/.test(getComputedStyle(at).position)) return true;
-          }
-          return false;
+          return { box, sideways };
         };
         /** Where a `::before` or `::after` placed absolutely stands (a hit area or a stretched face). */
         const pseudoBox = (element: Element, which: '::before' | '::after') => {
@@ -117,69 +214,214 @@ export async function smallTargets(page: Page): Promise<string[]> {
           }
           return box;
         };
+        const judged = [...scope.querySelectorAll(controls)].filter(
+          (control) =>
+            (control as HTMLButtonElement).disabled !== true &&
+            !control.closest('[aria-disabled="true"], [inert], fieldset:disabled, [aria-hidden="true"]') &&
+            // A map's or a chart's own face and what it draws in it (a marker on the map) is no
+            // target to judge; the controls laid over it (zoom, locate) are.
+            !control.matches(surfaces) &&
+            !(
+              control.closest(surfaces) &&
+              control.closest('.maplibregl-canvas-container, .maplibregl-marker, svg')
+            ) &&
+            !inRunningText(control),
+        );
+        interface Seen {
+          size: string;
+          at: string;
+          cover: string | null;
+          reached: boolean;
+          bestMissed: [number, number][] | null;
+          others: string[];
+        }
+        const seen = new Map<Element, Seen>();
+        const lost = new Map<Element, string>();
         const half = size / 2 - 1;
         const diagonal = Math.floor(half / Math.SQRT2);
-        const found: string[] = [];
-        for (const control of document.querySelectorAll(controls)) {
-          if ((control as HTMLButtonElement).disabled === true) continue;
-          if (control.closest('[aria-disabled="true"], [inert], fieldset:disabled, [aria-hidden="true"]'))
-            continue;
-          if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-          if (inRunningText(control)) continue;
-          const rect = control.getBoundingClientRect();
-          if (rect.width <= 2 || rect.height <= 2) continue;
-          // A face stretched over its card (the card's one action) is a surface, not a small target.
-          const area = hitBox(control);
-          if (area.right - area.left >= 2 * size && area.bottom - area.top >= 2 * size) continue;
-          const x = (area.left + area.right) / 2;
-          const y = (area.top + area.bottom) / 2;
-          if (x - half < 0 || y - half < 0 || x + half >= window.innerWidth || y + half >= window.innerHeight)
-            continue;
-          if (!reaches(control, x, y)) continue;
+        const probesOf = (x: number, y: number): [number, number][] => [
           // The edges' middles, and the diagonals as far as the 44-pixel circle: a control drawn
           // 44 square with rounded corners is a 44-pixel target, though its very corners miss.
-          const probes: [number, number][] = [
-            [x - half, y],
-            [x + half, y],
-            [x, y - half],
-            [x, y + half],
-            [x - diagonal, y - diagonal],
-            [x + diagonal, y - diagonal],
-            [x - diagonal, y + diagonal],
-            [x + diagonal, y + diagonal],
-          ];
-          const shown = shownBy(control);
-          const missed = probes.filter(
-            ([px, py]) =>
-              px >= shown.left &&
-              px < shown.right &&
-              py >= shown.top &&
-              py < shown.bottom &&
-              !reaches(control, px, py) &&
-              !underPinned(document.elementFromPoint(px, py), control),
-          );
-          if (missed.length === 0) continue;
-          const box = `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
-          const others = new Set(
-            missed
-              .map(([px, py]) => document.elementFromPoint(px, py))
-              .map((hit) => hit?.closest(controls))
-              .filter((other): other is Element => other !== null && other !== undefined && other !== control)
-              .map(nameOf),
-          );
-          found.push(
-            `«${nameOf(control)}» (${box} at ${Math.round(rect.left)},${Math.round(rect.top)}) has a hit ` +
-              `area under ${size} × ${size}, missing ` +
-              missed.map(([px, py]) => `${Math.round(px - x)},${Math.round(py - y)}`).join(' ') +
-              (others.size > 0 ? `; its square reaches ${[...others].join(', ')}` : ''),
+          [x - half, y],
+          [x + half, y],
+          [x, y - half],
+          [x, y + half],
+          [x - diagonal, y - diagonal],
+          [x + diagonal, y - diagonal],
+          [x - diagonal, y + diagonal],
+          [x + diagonal, y + diagonal],
+        ];
+        /** One stop: every control whose centre the screen and its scrolling areas show. */
+        const look = () => {
+          for (const control of judged) {
+            if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+            const rect = control.getBoundingClientRect();
+            if (rect.width <= 2 || rect.height <= 2) continue;
+            const area = hitBox(control);
+            // A face stretched over its card is aimed at through what it shows (a card's title):
+            // the card's middle often holds the card's other controls, drawn above the face.
+            const stretched = area.right - area.left >= 2 * size && area.bottom - area.top >= 2 * size;
+            const aim = stretched ? rect : area;
+            const x = (aim.left + aim.right) / 2;
+            const y = (aim.top + aim.bottom) / 2;
+            const { box: view, sideways } = shownBy(control);
+            if (x < view.left || x >= view.right || y < view.top || y >= view.bottom) continue;
+            const entry = seen.get(control) ?? {
+              size: `${Math.round(rect.width)} × ${Math.round(rect.height)}`,
+              at: `${Math.round(rect.left)},${Math.round(rect.top)}`,
+              cover: null,
+              reached: false,
+              bestMissed: null,
+              others: [],
+            };
+            seen.set(control, entry);
+            const centre = document.elementFromPoint(x, y);
+            if (!reaches(control, centre)) {
+              entry.cover ??= describe(centre, control);
+              continue;
+            }
+            entry.reached = true;
+            // A face stretched over its card (the card's one action) is a surface, not a small target.
+            if (stretched) {
+              entry.bestMissed = [];
+              continue;
+            }
+            if (entry.bestMissed?.length === 0) continue;
+            const missed = probesOf(x, y).filter(
+              ([px, py]) =>
+                // The screen's edge and the far side of a row that scrolls sideways are not the
+                // control's fault; a row's top and bottom edges are.
+                px >= sideways.left &&
+                px < sideways.right &&
+                py >= 0 &&
+                py < window.innerHeight &&
+                !reaches(control, document.elementFromPoint(px, py)) &&
+                !passing(document.elementFromPoint(px, py)),
+            );
+            if (entry.bestMissed === null || missed.length < entry.bestMissed.length) {
+              entry.bestMissed = missed.map(([px, py]) => [Math.round(px - x), Math.round(py - y)]);
+              entry.others = [
+                ...new Set(missed.map(([px, py]) => describe(document.elementFromPoint(px, py), control))),
+              ];
+              entry.size = `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
+              entry.at = `${Math.round(rect.left)},${Math.round(rect.top)}`;
+            }
+          }
+        };
+        /**
+         * With every scrolling area at its end: what stands below the screen's end still, where no
+         * scroll brings it up (a control folded away inside a box that ends above the screen is
+         * hidden on purpose, and one beside the screen is a drawer or a carousel).
+         */
+        const lookBelow = () => {
+          for (const control of judged) {
+            if (seen.get(control)?.reached) continue;
+            if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+            const rect = control.getBoundingClientRect();
+            if (rect.width <= 2 || rect.height <= 2) continue;
+            const x = rect.left + rect.width / 2;
+            const y = rect.top + rect.height / 2;
+            if (x < 0 || x >= window.innerWidth || y < window.innerHeight) continue;
+            let clipped = false;
+            for (
+              let at = control.parentElement;
+              at && at !== document.documentElement;
+              at = at.parentElement
+            ) {
+              const box = at.getBoundingClientRect();
+              if (
+                getComputedStyle(at).overflowY !== 'visible' &&
+                y > box.bottom &&
+                box.bottom < window.innerHeight - 1
+              )
+                clipped = true;
+            }
+            if (!clipped)
+              lost.set(
+                control,
+                `${Math.round(rect.width)} × ${Math.round(rect.height)} at y ${Math.round(rect.top)}`,
+              );
+          }
+        };
+        const wobbling: string[] = [];
+        for (const row of scope.querySelectorAll('*')) {
+          if (!scrollsX(row) || !shown(row)) continue;
+          const style = getComputedStyle(row);
+          const extra = row.scrollHeight - row.clientHeight;
+          if (/auto|scroll/.test(style.overflowY) && extra > 0 && row.clientHeight < 2 * size)
+            wobbling.push(
+              `a row of ${row.querySelectorAll(controls).length} controls (${row.getAttribute('data-testid') ?? row.className}) ` +
+                `scrolls sideways and also ${extra} px up and down`,
+            );
+        }
+        look();
+        if (scroll) {
+          const pageScroller = document.scrollingElement ?? document.documentElement;
+          const scrollers: (Element | null)[] = [];
+          if (pageScroller.scrollHeight > window.innerHeight + 1 && !modal) scrollers.push(null);
+          for (const at of scope.querySelectorAll('*')) {
+            if (at === pageScroller || !scrollsY(at) || !shown(at)) continue;
+            // A row too short to hold a target's square is judged, not scrolled through.
+            if (at.clientHeight < size || at.closest('[aria-hidden="true"], [inert]')) continue;
+            scrollers.push(at);
+          }
+          const stopsAt = 15;
+          for (const scroller of scrollers) {
+            const target = scroller ?? pageScroller;
+            const height = scroller ? scroller.clientHeight : window.innerHeight;
+            const step = Math.max(size * 2, Math.floor(height * 0.6));
+            const start = target.scrollTop;
+            if (scroller) scroller.scrollIntoView({ block: 'nearest' });
+            for (let stop = 0; stop < stopsAt; stop++) {
+              const max = target.scrollHeight - target.clientHeight;
+              const next = Math.min(max, (stop === 0 ? 0 : target.scrollTop) + (stop === 0 ? 0 : step));
+              if (stop > 0 && next <= target.scrollTop) break;
+              target.scrollTop = next;
+              await settled();
+              look();
+            }
+            target.scrollTop = start;
+          }
+          const ends = [pageScroller, ...scrollers.filter((at): at is Element => at !== null)];
+          const starts = ends.map((at) => at.scrollTop);
+          for (const at of ends) at.scrollTop = at.scrollHeight;
+          lookBelow();
+          ends.forEach((at, index) => (at.scrollTop = starts[index] ?? 0));
+          await frames();
+        }
+        const lines: string[] = [...wobbling];
+        for (const [control, entry] of seen) {
+          if (!entry.reached) {
+            lines.push(
+              `«${nameOf(control)}» (${entry.size} at ${entry.at}) cannot be reached: a tap at its centre lands on ${entry.cover}`,
+            );
+          } else if (entry.bestMissed && entry.bestMissed.length > 0) {
+            lines.push(
+              `«${nameOf(control)}» (${entry.size} at ${entry.at}) has a hit area under ${size} × ${size}, missing ` +
+                entry.bestMissed.map(([dx, dy]) => `${dx},${dy}`).join(' ') +
+                `; its square reaches ${entry.others.join(', ')}`,
+            );
+          }
+        }
+        for (const [control, place] of lost) {
+          if (seen.get(control)?.reached) continue;
+          lines.push(
+            `«${nameOf(control)}» (${place}) lies below the screen's end, and no scroll brings it up`,
           );
         }
-        return found;
+        return lines;
       },
-      { controls: controlSelector, size: targetSize },
+      {
+        controls: controlSelector,
+        surfaces: coverFreeSelector,
+        size: targetSize,
+        scroll: options.scroll ?? true,
+        within: options.within ?? null,
+      },
     )
     .catch((error: unknown) =>
       // A page that navigates away mid-look leaves nothing of its own to measure.
       String(error).includes('Execution context was destroyed') ? [] : Promise.reject(error),
     );
+  return options.where ? found.map((line) => `${options.where}: ${line}`) : found;
 }

@@ -42,7 +42,17 @@ export interface AppWizardProps {
    * it would lose what was typed.
    */
   entered?: boolean;
+  /**
+   * `column`: the timeline, the step and the buttons scroll as one column, with room at its
+   * bottom for the phone's floating chrome, for a page that keeps the panel's bottom navigation
+   * (a bar pinned to the screen's bottom would lie under it). `pinned`, the default: the step
+   * scrolls between the timeline and a bar of buttons at the bottom, for a page of its own.
+   */
+  layout?: 'pinned' | 'column';
 }
+
+/** From this width on the column stands beside a side bar, with no floating chrome below it. */
+export const wizardWideColumnWidth = 1024;
 
 export { confirmWizardLeave } from './wizard_back';
 
@@ -77,10 +87,14 @@ export function AppWizard({
   chevronOnLast = false,
   timelineTone = 'success',
   entered = false,
+  layout = 'pinned',
 }: AppWizardProps) {
   const chrome = useChromeScope();
+  const rootRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const rowWidth = useAvailableWidth(rowRef);
+  const rootWidth = useAvailableWidth(rootRef);
+  const column = layout === 'column';
   const last = current + 1 === steps.length;
   const first = current <= 0;
   const wide = rowWidth >= wizardWideRowWidth;
@@ -90,7 +104,13 @@ export function AppWizard({
   useWizardBack({ stepBack: first ? null : onBack, entered, busy, leave: onBack });
 
   return (
-    <div className={styles.wizard} style={{ paddingTop: chrome?.topInset ?? 0 }} data-testid="app-wizard">
+    <div
+      ref={rootRef}
+      className={column ? styles.column : styles.wizard}
+      data-wide={column && rootWidth >= wizardWideColumnWidth ? true : undefined}
+      style={{ paddingTop: chrome?.topInset ?? 0 }}
+      data-testid="app-wizard"
+    >
       <div className={styles.timelineWrap}>
         <div className={styles.centred} style={limit}>
           <Timeline
@@ -108,7 +128,13 @@ export function AppWizard({
           </div>
         </div>
       ) : null}
-      <StepContent current={current} maxWidth={maxWidth} switchMs={switchMs} switchEasing={switchEasing}>
+      <StepContent
+        current={current}
+        maxWidth={maxWidth}
+        switchMs={switchMs}
+        switchEasing={switchEasing}
+        scrolls={!column}
+      >
         {children}
       </StepContent>
       {error && !errorAbove ? (
@@ -158,12 +184,15 @@ function StepContent({
   maxWidth,
   switchMs,
   switchEasing,
+  scrolls,
   children,
 }: {
   current: number;
   maxWidth: number;
   switchMs: number;
   switchEasing: string | undefined;
+  /** The step scrolls on its own; otherwise the whole column scrolls with the page. */
+  scrolls: boolean;
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
@@ -199,7 +228,7 @@ function StepContent({
 
   const entries = leaving ? [leaving, shown] : [shown];
   return (
-    <div className={styles.content} onTouchMove={onTouchMove}>
+    <div className={scrolls ? styles.content : styles.flowContent} onTouchMove={onTouchMove}>
       <div className={`${styles.stack} ${styles.centred}`} style={{ maxWidth }}>
         {entries.map((entry) => {
           const isLeaving = entry === leaving;

@@ -56,6 +56,29 @@ describe('a notice dock', () => {
     await waitFor(() => expect(dock.style.bottom).not.toBe(''));
     expect(Number.parseFloat(dock.style.bottom)).toBeGreaterThanOrEqual(60 + 8);
   });
+
+  it('moves in the very frame it is told of a scroll, before the frame is drawn', () => {
+    layOut();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    render(
+      <>
+        <main>
+          <button type="button">مسیریابی به مبدأ</button>
+        </main>
+        <NoticeDock kind="toast" className={undefined} shown={1}>
+          <div data-testid="notice">سفر پذیرفته شد</div>
+        </NoticeDock>
+      </>,
+    );
+    const dock = screen.getByTestId('notice').parentElement!;
+    buttonTop = window.innerHeight - 60;
+    document.dispatchEvent(new Event('scroll'));
+    // The frame's callbacks, and nothing after them: a render left for a later task would come
+    // after this frame is drawn, with the notice still over the button.
+    for (const callback of frames.splice(0)) callback(0);
+    expect(Number.parseFloat(dock.style.bottom)).toBeGreaterThanOrEqual(60 + 8);
+  });
 });
 
 describe('a snack bar over a sheet', () => {

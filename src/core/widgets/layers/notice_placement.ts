@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { keyboardInset } from '../../../platform/keyboard_inset';
 import { coverFreeAttribute, noticeKeepClearAttribute } from './cover_free';
 
@@ -514,6 +515,10 @@ export function useNoticeSpot(
   useLayoutEffect(() => {
     const frame = dock.current;
     if (!shown || !frame || typeof window === 'undefined') return;
+    // A look told by a change of the screen (a scroll, a list moving in) moves the notice before
+    // the frame is drawn: a render left for later would show it for a frame or more over the
+    // control that has just come under it.
+    let atOnce = false;
     const place = () => {
       const notice = frame.firstElementChild;
       if (!(notice instanceof HTMLElement)) return;
@@ -536,13 +541,23 @@ export function useNoticeSpot(
       const next = chooseNoticeSpot(measure, noticeObstacles(kind, frame.ownerDocument), heights.compact);
       if (sameSpot(current.current, next)) return;
       current.current = next;
-      setSpot(next);
+      if (atOnce) flushSync(() => setSpot(next));
+      else setSpot(next);
+    };
+    const placeNow = () => {
+      atOnce = true;
+      try {
+        place();
+      } finally {
+        atOnce = false;
+      }
     };
     place();
     const stops = [
       ...(latest.current.changes ?? []).map((listen) => listen(place)),
       keyboardInset.get().listen(place),
-      watchScreen(place),
+      // Told once a frame, outside any render of React's own.
+      watchScreen(placeNow),
     ];
     // Many ends in one frame (a list's cards coming in) make one look.
     let pending = 0;
@@ -550,7 +565,7 @@ export function useNoticeSpot(
       if (pending === 0)
         pending = window.requestAnimationFrame(() => {
           pending = 0;
-          place();
+          placeNow();
         });
     };
     window.addEventListener(noticeMovedEvent, soon);

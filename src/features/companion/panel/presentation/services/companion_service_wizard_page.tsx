@@ -463,6 +463,7 @@ export function CompanionServiceWizardPage({
         switchEasing="cubic-bezier(0.215, 0.61, 0.355, 1)"
         chevronOnLast
         timelineTone="primary"
+        layout="column"
       >
         {content}
       </AppWizard>
