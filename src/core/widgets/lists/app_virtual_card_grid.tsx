@@ -153,6 +153,21 @@ function scrollUnlessThere(
   elementScroll(offset, options, instance);
 }
 
+/**
+ * A virtualizer's scroll that moves by a row measured above the screen from where the scroller
+ * stands now, for a list of its own whose rows come in behind a fast scroll (see above).
+ */
+export function scrollFromWhereItStands(
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLElement, Element>,
+): void {
+  const element = instance.scrollElement;
+  const adjustments = options.adjustments ?? 0;
+  const from = element && adjustments !== 0 && options.behavior !== 'smooth' ? element.scrollTop : offset;
+  elementScroll(from, options, instance);
+}
+
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
