@@ -63,6 +63,14 @@ module.exports = {
       to: { path: '^src/features/companion/index\\.ts$' },
     },
     {
+      name: 'venue-below-sign-in',
+      severity: 'error',
+      comment:
+        "The venue kit stands below sign-in (its panels are chosen there): what it needs of sign-in's clients the app hands in.",
+      from: { path: '^src/features/venue/' },
+      to: { path: '^src/features/auth/' },
+    },
+    {
       name: 'no-demo-in-app',
       severity: 'error',
       comment: 'The demo back end, the browser suite and the benchmarks never ship with the app.',

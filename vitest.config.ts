@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-const every = ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'];
+const every = [
+  'src/**/*.test.{ts,tsx}',
+  'demo/**/*.test.ts',
+  'bench/**/*.test.ts',
+  'build/**/*.test.ts',
+  'scripts/**/*.test.ts',
+];
 /**
  * A file's DOM, demo back end and composed app cost most of a second to set up on a loaded
  * machine, more than most files' tests: the files that use none of them go without.

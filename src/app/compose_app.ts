@@ -1,5 +1,7 @@
 import { settings } from '../core/config/settings';
 import { registerAppComposition } from '../core/router/app_router';
+// The slot alone: the venue kit's door and sign-in load with their pages, not with the app.
+import { companionIdentitySource } from '../features/venue/presentation/profile/companion_identity_source';
 import { registerNotificationWorkerScript } from '../platform/notification_worker_script';
 import { RootLayout } from './root_layout';
 import { loginRoute } from './routes/login_route';
@@ -11,7 +13,8 @@ const kitGalleryPage =
 /**
  * Hands the shared layers the app's own parts: the router its route table with the pages, the root
  * layout with its gates, the shells and the kit gallery; the notification worker its script and
- * settings. Runs at start-up, before any of them is first used.
+ * settings; the venue wizard sign-in's reader of the companion centre. Runs at start-up, before
+ * any of them is first used.
  */
 export function composeApp(): void {
   registerAppComposition({
@@ -26,5 +29,11 @@ export function composeApp(): void {
   registerNotificationWorkerScript({
     url: () => import('./tavlin_notification_worker.ts?worker&url').then((m) => m.default),
     firebase: () => settings().firebase,
+  });
+  companionIdentitySource.override({
+    fetchCompanionIdentity: (id) =>
+      Promise.all([import('../features/auth'), import('../core/network/dio_client')]).then(([auth, http]) =>
+        new auth.AuthApi(http.DioClient.instance.dio).fetchCompanionIdentity(id),
+      ),
   });
 }

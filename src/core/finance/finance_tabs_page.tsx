@@ -19,6 +19,9 @@ import styles from './finance_tabs_page.module.css';
 
 type FinanceTab = 0 | 1;
 
+/** Every panel's settlements are one list, and so is the note that it was cut short. */
+export const settlementsIncompleteText = 'همه‌ی تسویه‌ها خوانده نشد؛ این فهرست کامل نیست.';
+
 /** What the page shows of a panel's money, as its view model holds it. */
 export interface FinanceTabsState<T extends SettlementHistoryItem> {
   /** The figures of the last load whose items were read; none before. */
@@ -42,7 +45,6 @@ export interface FinanceTabsPageProps<T extends SettlementHistoryItem> {
   /** The tabs' accessible name. */
   readonly title: string;
   readonly figuresIncompleteText: string;
-  readonly settlementsIncompleteText: string;
   /** The settlements list's wording, and what a tap on one opens. */
   readonly settlementList: Pick<
     SettlementHistoryListProps<T>,
@@ -65,7 +67,6 @@ export function FinanceTabsPage<T extends SettlementHistoryItem>({
   labels,
   title,
   figuresIncompleteText,
-  settlementsIncompleteText,
   settlementList,
   'data-testid': testId,
 }: FinanceTabsPageProps<T>) {

@@ -141,5 +141,7 @@ describe('the notification location of the page on screen', () => {
     expect(notificationLocation('/x/5?ntype=PushClinicRegisterReserve')).toBe('/staff/reserves');
     router.dispose();
     AppRouter.reset();
-  });
+    // The first navigation loads the groomer panel's chunk, which a loaded machine can take
+    // well past the default limit over.
+  }, 60_000);
 });

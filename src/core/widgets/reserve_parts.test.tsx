@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FixedScreenSize, screenSize } from '../../platform/screen_size';
 import { AppOverlay } from './layers/app_overlay';
 import { AppOverlayHost } from './layers/app_overlay_host';
-import { pickAssignee } from './assign_staff';
-import { PetSizeSelector, tapPetSize } from './pet_size_selector';
+import { pickAssignee } from './fields/assign_staff';
+import { PetSizeSelector, tapPetSize } from './fields/pet_size_selector';
 import { TavlinAddressInfo, TavlinMapPoint } from '../maps';
 import {
   AppLocationCard,
@@ -13,16 +13,20 @@ import {
   ReservePackageHero,
   ReservePackagesSection,
   ReserveServiceCard,
-} from './reserve_detail_cards';
+} from './cards/reserve_detail_cards';
 import { ReserveCompletionSummary, ReserveWorkspace, showReserveWorkspace } from './reserve_workspace';
 import {
   confirmAmountExceedsTotal,
   FinalAmountField,
   formatMoney,
   StatusChoiceCard,
-} from './result_sheet_widgets';
-import { StaffCard } from './staff_card';
-import { makePrimaryExpertise, showStaffExpertiseSheet, toggleExpertise } from './staff_expertise_sheet';
+} from './layers/result_sheet_widgets';
+import { StaffCard } from './cards/staff_card';
+import {
+  makePrimaryExpertise,
+  showStaffExpertiseSheet,
+  toggleExpertise,
+} from './layers/staff_expertise_sheet';
 import { AvailableWidth } from './use_available_width';
 
 const zwnj = /\u200c/g;

@@ -7,7 +7,7 @@ import { AppBottomNav, NavBadge } from '../../../core/widgets/chrome/app_bottom_
 import { AppMobileHeader } from '../../../core/widgets/chrome/app_mobile_header';
 import { FloatingChrome } from '../../../core/widgets/chrome/floating_chrome';
 import { SupportPage } from '../../../core/widgets/support_page';
-import { TavlinLogo } from '../../../core/widgets/tavlin_logo';
+import { TavlinLogo } from '../../../core/widgets/chrome/tavlin_logo';
 import { TavlinMobileTopBar } from '../../../core/widgets/chrome/tavlin_mobile_top_bar';
 import { TavlinSupportCallButton } from '../../../core/widgets/chrome/tavlin_support_call_button';
 import type { KitSection } from '../kit_section';

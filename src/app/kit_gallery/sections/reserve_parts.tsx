@@ -5,15 +5,15 @@ import { wallClock } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppDetailHeader } from '../../../core/widgets/cards/app_detail_views';
 import { showAppToast } from '../../../core/widgets/layers/app_toast';
-import { pickAssignee } from '../../../core/widgets/assign_staff';
-import { PetSizeSelector } from '../../../core/widgets/pet_size_selector';
+import { pickAssignee } from '../../../core/widgets/fields/assign_staff';
+import { PetSizeSelector } from '../../../core/widgets/fields/pet_size_selector';
 import { TavlinAddressInfo, TavlinMapPoint } from '../../../core/maps';
 import {
   AppLocationCard,
   ReservePackageHero,
   ReservePackagesSection,
   ReserveServiceCard,
-} from '../../../core/widgets/reserve_detail_cards';
+} from '../../../core/widgets/cards/reserve_detail_cards';
 import { ReserveDashboardSummary } from '../../../core/widgets/cards/reserve_dashboard_summary';
 import {
   ReserveCompletionSummary,
@@ -24,9 +24,9 @@ import {
   confirmAmountExceedsTotal,
   FinalAmountField,
   StatusChoiceCard,
-} from '../../../core/widgets/result_sheet_widgets';
-import { StaffCard } from '../../../core/widgets/staff_card';
-import { showStaffExpertiseSheet } from '../../../core/widgets/staff_expertise_sheet';
+} from '../../../core/widgets/layers/result_sheet_widgets';
+import { StaffCard } from '../../../core/widgets/cards/staff_card';
+import { showStaffExpertiseSheet } from '../../../core/widgets/layers/staff_expertise_sheet';
 import { WizardChosenService } from '../../../core/widgets/wizard_chosen_service';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';

@@ -5,8 +5,8 @@ import {
   CustomerNameText,
   ReviewHeader,
   ReviewSection,
-} from '../../../core/widgets/review_section';
-import { serviceZoneLabel, ZoneSection } from '../../../core/widgets/zone_section';
+} from '../../../core/widgets/cards/review_section';
+import { serviceZoneLabel, ZoneSection } from '../../../core/widgets/fields/zone_section';
 import type { KitSection } from '../kit_section';
 import styles from '../kit_gallery.module.css';
 

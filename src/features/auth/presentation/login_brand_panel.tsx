@@ -1,7 +1,7 @@
 import { AppColors } from '../../../core/design/app_colors';
 import { AppAnimatedBackground } from '../../../core/motion/app_animated_background';
 import { BlurText, WordRotate } from '../../../core/motion/text_effects';
-import { TavlinLogo } from '../../../core/widgets/tavlin_logo';
+import { TavlinLogo } from '../../../core/widgets/chrome/tavlin_logo';
 import styles from './login_page.module.css';
 
 const brandWords = ['فروشگاه‌ها', 'کلینیک‌ها', 'نمایندگی‌ها', 'رانندگان راویتو'] as const;

@@ -14,7 +14,7 @@ import {
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppTextField, textFieldFormatters } from '../../../core/widgets/fields/app_text_field';
-import { TavlinLogo } from '../../../core/widgets/tavlin_logo';
+import { TavlinLogo } from '../../../core/widgets/chrome/tavlin_logo';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { lazyAuthApi, loadAuthApi } from '../data/lazy_auth_api';
 import { appLifecycle } from '../../../platform/app_lifecycle';

@@ -33,7 +33,7 @@ import { AppHint } from '../../../core/widgets/app_hint';
 import { ToastType } from '../../../core/widgets/layers/app_overlay';
 import { showAppToast } from '../../../core/widgets/layers/app_toast';
 import { ReserveDashboardSummary } from '../../../core/widgets/cards/reserve_dashboard_summary';
-import { CustomerNameText } from '../../../core/widgets/review_section';
+import { CustomerNameText } from '../../../core/widgets/cards/review_section';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { StatusBadge } from '../../../core/widgets/cards/status_badge';

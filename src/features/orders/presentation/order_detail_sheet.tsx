@@ -6,7 +6,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { AppDetailHeader, AppDetailSection } from '../../../core/widgets/cards/app_detail_views';
 import { ToastType } from '../../../core/widgets/layers/app_overlay';
 import { showAppToast } from '../../../core/widgets/layers/app_toast';
-import { AppLocationCard } from '../../../core/widgets/reserve_detail_cards';
+import { AppLocationCard } from '../../../core/widgets/cards/reserve_detail_cards';
 import { showReserveWorkspace, workspaceWideWidth } from '../../../core/widgets/reserve_workspace';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
 import { appLifecycle } from '../../../platform/app_lifecycle';

@@ -16,7 +16,7 @@ import { AdaptiveColor, type Paint } from '../../../core/design/color';
 import { StoreTones } from '../../../core/design/store_tones';
 import { AnimatedNumberText } from '../../../core/motion/animated_number_text';
 import { AppActionCard, AppCardAction } from '../../../core/widgets/cards/app_action_card';
-import { CustomerNameText } from '../../../core/widgets/review_section';
+import { CustomerNameText } from '../../../core/widgets/cards/review_section';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import styles from './orders.module.css';

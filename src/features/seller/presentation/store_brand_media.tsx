@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Camera, ImagePlus, Store } from 'lucide-react';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
-import { bytesDataUrl } from '../../../core/widgets/review_section';
+import { bytesDataUrl } from '../../../core/widgets/cards/review_section';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import styles from './store_brand_media.module.css';
 

@@ -19,7 +19,7 @@ import {
   ToastType,
 } from '../../../core/widgets/layers/app_toast';
 import { AppVirtualCardGrid } from '../../../core/widgets/lists/app_virtual_card_grid';
-import { AppStarRating } from '../../../core/widgets/review_section';
+import { AppStarRating } from '../../../core/widgets/cards/review_section';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import { StoreCommentRepository } from '../data/store_comment_repository';

@@ -12,7 +12,7 @@ import { SettingsErrorState } from '../../../core/widgets/app_settings_blocks';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import { AppWizard } from '../../../core/widgets/app_wizard';
-import { ReviewHeader, ReviewSection } from '../../../core/widgets/review_section';
+import { ReviewHeader, ReviewSection } from '../../../core/widgets/cards/review_section';
 import { StoreRepository } from '../data/store_repository';
 import { latinDigits } from '../domain/json_reading';
 import { storeReviewStep, storeWizardSteps } from '../domain/store_wizard_rules';

@@ -1,4 +1,4 @@
-import { serviceZoneLabel } from '../../../core/widgets/zone_section';
+import { serviceZoneLabel } from '../../../core/widgets/fields/zone_section';
 import { _bool, _int, objectView, _picture, _positive, _str, _hhmm, type Json } from './venue_json';
 
 /** A venue's gallery, weekly hours and service zones, and the pictures parked for a venue not yet saved. */

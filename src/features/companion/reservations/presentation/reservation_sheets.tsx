@@ -22,7 +22,7 @@ import {
   confirmAmountExceedsTotal,
   FinalAmountField,
   StatusChoiceCard,
-} from '../../../../core/widgets/result_sheet_widgets';
+} from '../../../../core/widgets/layers/result_sheet_widgets';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import type { CompanionReservation } from '../domain/companion_reservation';
 import {

@@ -19,7 +19,7 @@ import {
   AppLocationCard,
   ReservePackageHero,
   ReserveServiceCard,
-} from '../../../../core/widgets/reserve_detail_cards';
+} from '../../../../core/widgets/cards/reserve_detail_cards';
 import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import type { CompanionReservationPet } from '../domain/reservation_pet';
 import type { CompanionReservationMode } from '../domain/companion_reservation_mode';

@@ -12,7 +12,7 @@ import {
   confirmAmountExceedsTotal,
   FinalAmountField,
   StatusChoiceCard,
-} from '../../../../core/widgets/result_sheet_widgets';
+} from '../../../../core/widgets/layers/result_sheet_widgets';
 import { ReserveSheetFrame, showReserveSheet } from '../../../companion';
 import type { OperatorReserveItem } from '../../domain/operator_reserve_item';
 import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';

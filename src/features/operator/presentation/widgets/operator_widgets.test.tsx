@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wallClock } from '../../../../core/utils/date_utils';
-import type * as ResultWidgetsModule from '../../../../core/widgets/result_sheet_widgets';
+import type * as ResultWidgetsModule from '../../../../core/widgets/layers/result_sheet_widgets';
 import type * as AppToastModule from '../../../../core/widgets/layers/app_toast';
 import { OperatorReserveItem } from '../../domain/operator_reserve_item';
 import type { OperatorDashboardViewModel } from '../view_models/operator_dashboard_view_model';
@@ -15,7 +15,7 @@ type ToastModule = typeof AppToastModule;
 
 const confirm = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/widgets/result_sheet_widgets', async (original) => ({
+vi.mock('../../../../core/widgets/layers/result_sheet_widgets', async (original) => ({
   ...(await original<ResultWidgets>()),
   confirmAmountExceedsTotal: confirm,
 }));

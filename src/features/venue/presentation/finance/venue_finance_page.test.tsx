@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FinanceLabels } from '../../../../core/finance/finance_labels';
+import { settlementsIncompleteText } from '../../../../core/finance/finance_tabs_page';
 import { pagedList } from '../../data/venue_payload';
 import type { FinanceReserve } from '../../domain/venue_finance';
 import { VenueSettlement, VenueSettlementItem } from '../../domain/venue_records';
@@ -102,6 +103,13 @@ describe('the venue finance page', () => {
     expect(screen.getByText(reservesIncompleteText)).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: 'تسویه‌ها' }));
     expect(plain(screen.getByText(/هنوز تسویه/).textContent)).toBe('هنوز تسویهای ثبت نشده است');
+  });
+
+  it('says on their tab when the settlements were cut short', async () => {
+    await shown(repository({ loadSettlements: () => Promise.resolve(pagedList([tracked], true)) }));
+    expect(screen.queryByText(settlementsIncompleteText)).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: 'تسویه‌ها' }));
+    expect(screen.getByText(settlementsIncompleteText)).toBeTruthy();
   });
 
   it('shows a first failure with its fallback and a retry', async () => {

@@ -9,7 +9,6 @@ import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 
 export const reservesIncompleteText =
   'همه‌ی رزروها خوانده نشد؛ ارقام این صفحه فقط بخشی از رزروها را نشان می‌دهند.';
-export const settlementsIncompleteText = 'همه‌ی تسویه‌ها خوانده نشد؛ این فهرست کامل نیست.';
 
 export interface VenueFinanceRepository extends FinanceSource {
   loadSettlementItems: LoadSettlementItems;
@@ -66,7 +65,6 @@ export function VenueFinancePage({
       labels={labels}
       title={title}
       figuresIncompleteText={reservesIncompleteText}
-      settlementsIncompleteText={settlementsIncompleteText}
       settlementList={settlementList}
       data-testid="venue-finance"
     />

@@ -1,5 +1,5 @@
 import { formatWallClockDateTime } from '../../../../core/utils/date_utils';
-import { pickAssignee, type AssigneeOption } from '../../../../core/widgets/assign_staff';
+import { pickAssignee, type AssigneeOption } from '../../../../core/widgets/fields/assign_staff';
 import { ToastType } from '../../../../core/widgets/layers/app_overlay';
 import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { askVenueText, confirmVenueAction } from './venue_dialogs';

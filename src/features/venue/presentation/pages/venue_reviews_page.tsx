@@ -10,7 +10,7 @@ import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { showAppToast } from '../../../../core/widgets/layers/app_toast';
-import { AppStarRating } from '../../../../core/widgets/review_section';
+import { AppStarRating } from '../../../../core/widgets/cards/review_section';
 import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import type { PagedList } from '../../data/venue_payload';
 import { UNNAMED_BOOKER } from '../../domain/venue_reserve';

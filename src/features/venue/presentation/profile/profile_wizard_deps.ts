@@ -1,11 +1,10 @@
 import { CompanionIdentityCache } from '../../../../core/network/companion_identity_cache';
-import { DioClient } from '../../../../core/network/dio_client';
 import { ProfileConfirmation } from '../../../../core/setup/profile_confirmation';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
-import { AuthApi } from '../../../auth';
 import type { Json } from '../../domain/venue_json';
 import type { VenueCentreProfile } from '../../domain/venue_records';
 import { confirmVenueAction } from '../kit/venue_dialogs';
+import { companionIdentitySource } from './companion_identity_source';
 import type { VenueProfileLook } from './profile_look';
 import type {
   ProfileWizardDeps,
@@ -18,7 +17,7 @@ export async function companionSeed(): Promise<Json | null> {
   try {
     const id = await new CompanionIdentityCache().read();
     if (id < 1) return null;
-    return (await new AuthApi(DioClient.instance.dio).fetchCompanionIdentity(id)) ?? null;
+    return (await companionIdentitySource.get().fetchCompanionIdentity(id)) ?? null;
   } catch {
     return null;
   }

@@ -3,7 +3,7 @@ import {
   serviceZoneLabel,
   type ServiceZonePick,
   type ZoneLookupOption,
-} from '../../../../core/widgets/zone_section';
+} from '../../../../core/widgets/fields/zone_section';
 import { isJsonObject, type Json } from '../../domain/venue_json';
 import { VenueZone } from '../../domain/venue_records';
 import { faNumber } from '../kit/venue_numbers';

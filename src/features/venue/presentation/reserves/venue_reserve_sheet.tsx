@@ -34,7 +34,10 @@ import {
   ReserveDashboardSummary,
   type ReserveQuickAction,
 } from '../../../../core/widgets/cards/reserve_dashboard_summary';
-import { ReservePackageHero, ReservePackagesSection } from '../../../../core/widgets/reserve_detail_cards';
+import {
+  ReservePackageHero,
+  ReservePackagesSection,
+} from '../../../../core/widgets/cards/reserve_detail_cards';
 import {
   ReserveCompletionSummary,
   ReserveWorkspace,

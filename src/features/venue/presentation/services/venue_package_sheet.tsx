@@ -13,7 +13,7 @@ import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
-import { PetSizeSelector } from '../../../../core/widgets/pet_size_selector';
+import { PetSizeSelector } from '../../../../core/widgets/fields/pet_size_selector';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { useImageFailure } from '../../../../core/widgets/use_image_failure';
 import { WizardChosenService } from '../../../../core/widgets/wizard_chosen_service';

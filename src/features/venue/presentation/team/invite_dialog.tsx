@@ -9,7 +9,10 @@ import {
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppIconBox } from '../../../../core/widgets/cards/app_icon_box';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
-import { showStaffExpertiseSheet, type ExpertiseRole } from '../../../../core/widgets/staff_expertise_sheet';
+import {
+  showStaffExpertiseSheet,
+  type ExpertiseRole,
+} from '../../../../core/widgets/layers/staff_expertise_sheet';
 import styles from './venue_team.module.css';
 
 /** What the dialog answers: the normalised mobile and the roles in the sheet's order. */

@@ -16,7 +16,7 @@ import {
   type PickServiceZoneOptions,
   type ServiceZonePick,
   type ZoneLookupOption,
-} from '../../../../core/widgets/zone_section';
+} from '../../../../core/widgets/fields/zone_section';
 import type { VenueZone } from '../../domain/venue_records';
 import { venueErrorText } from '../kit/venue_error_text';
 import { FirstLoadState } from '../pages/page_states';

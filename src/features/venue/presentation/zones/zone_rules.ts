@@ -1,4 +1,4 @@
-import type { ServiceZonePick, ZoneLookupOption } from '../../../../core/widgets/zone_section';
+import type { ServiceZonePick, ZoneLookupOption } from '../../../../core/widgets/fields/zone_section';
 import { VenueZone } from '../../domain/venue_records';
 
 /** The neighbourhoods already stored for a city: the picker starts with them chosen. */

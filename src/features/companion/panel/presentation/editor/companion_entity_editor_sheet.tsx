@@ -15,7 +15,7 @@ import { pickAndCropImage } from '../../../../../core/widgets/fields/app_image_c
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
-import { PetSizeSelector } from '../../../../../core/widgets/pet_size_selector';
+import { PetSizeSelector } from '../../../../../core/widgets/fields/pet_size_selector';
 import { CompanionRepository } from '../../data/companion_repository';
 import type { CompanionEntityDraft } from '../../domain/companion_entity_draft';
 import type { CompanionModule } from '../../domain/companion_module';

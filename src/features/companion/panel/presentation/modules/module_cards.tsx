@@ -25,7 +25,7 @@ import { AppHint } from '../../../../../core/widgets/app_hint';
 import { AppOverflowMenu } from '../../../../../core/widgets/layers/app_overflow_menu';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../../core/widgets/fields/app_switch';
-import { AppStarRating } from '../../../../../core/widgets/review_section';
+import { AppStarRating } from '../../../../../core/widgets/cards/review_section';
 import { StatusBadge, statusToneColor } from '../../../../../core/widgets/cards/status_badge';
 import { firstGrapheme } from '../../../../../core/widgets/chrome/tavlin_bar_parts';
 import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';

@@ -8,7 +8,7 @@ import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppSwitchTile } from '../../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
-import { PetSizeSelector } from '../../../../../core/widgets/pet_size_selector';
+import { PetSizeSelector } from '../../../../../core/widgets/fields/pet_size_selector';
 import {
   packageImage,
   type CompanionPackageImageDraft,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { settlementsIncompleteText } from '../../../../../core/finance/finance_tabs_page';
 import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
 import type { SchoolList } from '../../data/school_records/school_replies';
 import { reserveFromJson, settlementFromJson } from '../../domain/companion_school_data';
@@ -65,6 +66,15 @@ describe('the school finance page', () => {
     const { made } = source({ loadAllPaidReserves: () => Promise.resolve(list([...enrolments], true)) });
     await shown(made);
     expect(await screen.findByText(schoolFiguresIncompleteText)).toBeTruthy();
+  });
+
+  it('says on their tab when the settlements were cut short', async () => {
+    const { made } = source({
+      loadSettlements: () => Promise.resolve(list([settlementFromJson({ paidPrice: 2_640_000 })], true)),
+    });
+    await shown(made);
+    fireEvent.click(screen.getByRole('radio', { name: 'تسویه‌ها' }));
+    expect(await screen.findByText(settlementsIncompleteText)).toBeTruthy();
   });
 
   it('shows a failed first load with its retry', async () => {

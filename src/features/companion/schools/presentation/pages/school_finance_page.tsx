@@ -10,7 +10,6 @@ import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leav
 
 export const schoolFiguresIncompleteText =
   'همه‌ی ثبت‌نام‌ها خوانده نشد؛ ارقام این صفحه فقط بخشی از ثبت‌نام‌ها را نشان می‌دهند.';
-export const schoolSettlementsIncompleteText = 'همه‌ی تسویه‌ها خوانده نشد؛ این فهرست کامل نیست.';
 
 export interface SchoolFinancePageProps {
   /** Tests hand in their own reads. */
@@ -49,7 +48,6 @@ export function SchoolFinancePage({ source }: SchoolFinancePageProps) {
       labels={FinanceLabels.school}
       title="مالی مدرسه"
       figuresIncompleteText={schoolFiguresIncompleteText}
-      settlementsIncompleteText={schoolSettlementsIncompleteText}
       settlementList={settlementList}
       data-testid="school-finance"
     />

@@ -9,7 +9,7 @@ import { formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppIconBox } from '../../../../../core/widgets/cards/app_icon_box';
-import { ReservePackageHero } from '../../../../../core/widgets/reserve_detail_cards';
+import { ReservePackageHero } from '../../../../../core/widgets/cards/reserve_detail_cards';
 import { StatusBadge, statusToneColor } from '../../../../../core/widgets/cards/status_badge';
 import {
   SchoolCourseType,

@@ -1,10 +1,10 @@
 import { Star } from 'lucide-react';
 import { useMemo, useState, type CSSProperties } from 'react';
-import { AppColors, type AppIcon } from '../design/app_colors';
-import { Pressable } from '../motion/pressable';
-import { AppCard } from './cards/app_card';
-import { AppIconBox } from './cards/app_icon_box';
-import { safeImageUrl } from './safe_image_url';
+import { AppColors, type AppIcon } from '../../design/app_colors';
+import { Pressable } from '../../motion/pressable';
+import { AppCard } from './app_card';
+import { AppIconBox } from './app_icon_box';
+import { safeImageUrl } from '../safe_image_url';
 import styles from './review_section.module.css';
 
 export interface ReviewRow {

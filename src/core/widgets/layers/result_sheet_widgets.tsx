@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 import type { CSSProperties } from 'react';
-import { AppColors, type AppIcon } from '../design/app_colors';
-import type { Paint } from '../design/color';
-import { AnimatedNumberText } from '../motion/animated_number_text';
-import { Pressable } from '../motion/pressable';
-import { AmountInputFormatter, formatToman } from '../utils/number_input';
-import { AppButton } from './app_button';
-import { AppDialogFrame, AppDialogTextButton, showAppDialog } from './layers/app_dialogs';
-import { AppTextField } from './fields/app_text_field';
-import styles from './reserve_parts.module.css';
+import { AppColors, type AppIcon } from '../../design/app_colors';
+import type { Paint } from '../../design/color';
+import { AnimatedNumberText } from '../../motion/animated_number_text';
+import { Pressable } from '../../motion/pressable';
+import { AmountInputFormatter, formatToman } from '../../utils/number_input';
+import { AppButton } from '../app_button';
+import { AppDialogFrame, AppDialogTextButton, showAppDialog } from './app_dialogs';
+import { AppTextField } from '../fields/app_text_field';
+import styles from '../reserve_parts.module.css';
 
 /** An amount of the result sheets: Latin digits grouped by "," and " تومان" (0 gives "0 تومان"). */
 export function formatMoney(amount: number): string {

@@ -1,8 +1,8 @@
-import { PET_SIZE_CODES, PET_SIZE_LABELS, validPetSizes, type PetSizeSet } from '../utils/pet_sizes';
-import { AppChoiceChip } from './fields/app_choice_chip';
-import { AppHint } from './app_hint';
-import styles from './reserve_parts.module.css';
-import { isolated } from '../utils/bidi_text';
+import { PET_SIZE_CODES, PET_SIZE_LABELS, validPetSizes, type PetSizeSet } from '../../utils/pet_sizes';
+import { AppChoiceChip } from './app_choice_chip';
+import { AppHint } from '../app_hint';
+import styles from '../reserve_parts.module.css';
+import { isolated } from '../../utils/bidi_text';
 
 export interface PetSizeSelectorProps {
   /** The chosen codes; the empty set means every size. */

@@ -1,15 +1,15 @@
 import { Briefcase, Mail, Phone, Trash2, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
-import { AppColors } from '../design/app_colors';
-import type { Paint } from '../design/color';
-import { Pressable } from '../motion/pressable';
-import { formatWallClockDateTime } from '../utils/date_utils';
-import { AppButton } from './app_button';
-import { AppCard } from './cards/app_card';
-import { AppSwitch } from './fields/app_switch';
-import { safeImageUrl } from './safe_image_url';
-import { StatusBadge } from './cards/status_badge';
-import styles from './reserve_parts.module.css';
+import { AppColors } from '../../design/app_colors';
+import type { Paint } from '../../design/color';
+import { Pressable } from '../../motion/pressable';
+import { formatWallClockDateTime } from '../../utils/date_utils';
+import { AppButton } from '../app_button';
+import { AppCard } from './app_card';
+import { AppSwitch } from '../fields/app_switch';
+import { safeImageUrl } from '../safe_image_url';
+import { StatusBadge } from './status_badge';
+import styles from '../reserve_parts.module.css';
 
 export interface StaffCardProps {
   name: string;

@@ -1,21 +1,21 @@
 import { Check, Circle, Star } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { keyboardInset } from '../../platform/keyboard_inset';
-import { screenSize } from '../../platform/screen_size';
-import { AppColors } from '../design/app_colors';
-import { ApiFailure } from '../network/api_failure';
-import { StateError } from '../network/state_error';
-import { Pressable } from '../motion/pressable';
-import { AppButton } from './app_button';
-import { showAppSheet } from './layers/app_dialogs';
-import { AppHint } from './app_hint';
-import { AppSearchField } from './fields/app_search_field';
-import { AppSpinner } from './app_spinner';
-import { useLayerTitleId } from './layers/modal_layer';
-import { StatusBadge } from './cards/status_badge';
-import styles from './reserve_parts.module.css';
-import { matchesSearch } from '../utils/search_text';
-import { isolated } from '../utils/bidi_text';
+import { keyboardInset } from '../../../platform/keyboard_inset';
+import { screenSize } from '../../../platform/screen_size';
+import { AppColors } from '../../design/app_colors';
+import { ApiFailure } from '../../network/api_failure';
+import { StateError } from '../../network/state_error';
+import { Pressable } from '../../motion/pressable';
+import { AppButton } from '../app_button';
+import { showAppSheet } from './app_dialogs';
+import { AppHint } from '../app_hint';
+import { AppSearchField } from '../fields/app_search_field';
+import { AppSpinner } from '../app_spinner';
+import { useLayerTitleId } from './modal_layer';
+import { StatusBadge } from '../cards/status_badge';
+import styles from '../reserve_parts.module.css';
+import { matchesSearch } from '../../utils/search_text';
+import { isolated } from '../../utils/bidi_text';
 
 /** One role (expertise) a venue defines. */
 export interface ExpertiseRole {

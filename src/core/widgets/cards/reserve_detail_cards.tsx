@@ -1,16 +1,16 @@
 import { Clock, ConciergeBell, MapPin, Navigation, Package, type LucideIcon } from 'lucide-react';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { AppColors, iconTintFor, type AppIcon } from '../design/app_colors';
-import { openNavigation, TavlinMapView, type TavlinAddressInfo, type TavlinMapMarker } from '../maps';
-import { AppButton } from './app_button';
-import { AppHint } from './app_hint';
-import { formatAmount } from '../utils/number_input';
-import { formatPersianDecimal } from '../utils/persian_decimal';
-import { AppDetailRow, AppDetailSection } from './cards/app_detail_views';
-import type { ReservePackageInfo, ReservePackageLine } from './cards/reserve_dashboard_summary';
-import { safeImageUrl } from './safe_image_url';
-import { useAvailableWidth } from './use_available_width';
-import styles from './reserve_parts.module.css';
+import { AppColors, iconTintFor, type AppIcon } from '../../design/app_colors';
+import { openNavigation, TavlinMapView, type TavlinAddressInfo, type TavlinMapMarker } from '../../maps';
+import { AppButton } from '../app_button';
+import { AppHint } from '../app_hint';
+import { formatAmount } from '../../utils/number_input';
+import { formatPersianDecimal } from '../../utils/persian_decimal';
+import { AppDetailRow, AppDetailSection } from './app_detail_views';
+import type { ReservePackageInfo, ReservePackageLine } from './reserve_dashboard_summary';
+import { safeImageUrl } from '../safe_image_url';
+import { useAvailableWidth } from '../use_available_width';
+import styles from '../reserve_parts.module.css';
 
 /** A price as the service card and the hero write it: Latin digits grouped by ",", " تومان". */
 function latinPrice(price: number): string {

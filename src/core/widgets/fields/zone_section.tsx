@@ -1,9 +1,9 @@
 import { X } from 'lucide-react';
-import { Pressable } from '../motion/pressable';
-import { AppButton } from './app_button';
-import { AppCard } from './cards/app_card';
-import { AppHint } from './app_hint';
-import { showAppMultiPicker, showAppPicker } from './fields/app_pickers';
+import { Pressable } from '../../motion/pressable';
+import { AppButton } from '../app_button';
+import { AppCard } from '../cards/app_card';
+import { AppHint } from '../app_hint';
+import { showAppMultiPicker, showAppPicker } from './app_pickers';
 import styles from './zone_section.module.css';
 
 export interface ZoneSectionProps {

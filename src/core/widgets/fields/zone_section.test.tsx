@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showAppMultiPicker, showAppPicker } from './fields/app_pickers';
+import { showAppMultiPicker, showAppPicker } from './app_pickers';
 import { pickServiceZone, serviceZoneLabel, ZoneSection, type ZoneLookupOption } from './zone_section';
 
-vi.mock('./fields/app_pickers', () => ({ showAppPicker: vi.fn(), showAppMultiPicker: vi.fn() }));
+vi.mock('./app_pickers', () => ({ showAppPicker: vi.fn(), showAppMultiPicker: vi.fn() }));
 
 const pick = vi.mocked(showAppPicker);
 const multi = vi.mocked(showAppMultiPicker);

@@ -1,6 +1,6 @@
-import { useIsLight } from '../theme/theme_controller';
-import onLight from './assets/tavlin_logo_on_light.svg';
-import onDarkPicture from './assets/tavlin_logo_on_dark.svg';
+import { useIsLight } from '../../theme/theme_controller';
+import onLight from '../assets/tavlin_logo_on_light.svg';
+import onDarkPicture from '../assets/tavlin_logo_on_dark.svg';
 
 export interface TavlinLogoProps {
   height: number;

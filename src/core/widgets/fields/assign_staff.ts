@@ -1,7 +1,7 @@
-import { showAppPicker } from './fields/app_pickers';
-import type { AssigneeOption } from './staff_expertise_sheet';
+import { showAppPicker } from './app_pickers';
+import type { AssigneeOption } from '../layers/staff_expertise_sheet';
 
-export type { AssigneeOption } from './staff_expertise_sheet';
+export type { AssigneeOption } from '../layers/staff_expertise_sheet';
 
 /**
  * Picks the member responsible for a reserve. Answers none when the picker was dismissed,
