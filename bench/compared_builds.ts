@@ -12,6 +12,12 @@ export const comparedDirs = (process.env.BENCH_COMPARE ?? '')
   .map((dir) => dir.trim())
   .filter((dir) => dir !== '');
 
+/**
+ * A test's limit for a row measured on every build in turn: each build's measure has its own
+ * limit, and the runner's default would end the test before the last build's had run out.
+ */
+export const comparedTestTimeout = (limitMs: number) => Math.max(1, comparedDirs.length) * limitMs + 60_000;
+
 /** A build a row is measured on, with what its row's name carries after the list's. */
 export interface Build {
   label: string;

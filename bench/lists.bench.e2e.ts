@@ -13,7 +13,7 @@ import {
   withinLimit,
   type Measure,
 } from './bench_table';
-import { buildsForFile, type Build } from './compared_builds';
+import { buildsForFile, comparedTestTimeout, type Build } from './compared_builds';
 import { firstAfterAnswer, scrolledEndToEnd, tapAndSettle, watchFor, type ScrollRun } from './page_watch';
 
 /** `BENCH_COMPARE=dirA,dirB` measures every list on each of those demo builds (`compared_builds.ts`). */
@@ -387,31 +387,35 @@ async function measureOn(builds: readonly Build[], item: ListCase, cpu: number, 
 
 describe('long lists', () => {
   describe.each([1, 4])('at %i× CPU', (cpu) => {
-    it.each(cases.map((item) => [item.name, item] as const))('%s', async (_, item) => {
-      const targets = builds();
-      const only = targets.length === 1 ? targets : null;
-      if (only) {
-        await measured(
-          item.name,
-          cpu,
-          async (signal) => (await measureOn(only, item, cpu, signal))[0]!,
-          undefined,
-          1,
-        );
-        return;
-      }
-      const load = loadNow();
-      try {
-        const rows = await withinLimit(
-          (signal) => measureOn(targets, item, cpu, signal),
-          measureLimitMs * targets.length,
-        );
-        for (const [index, target] of targets.entries())
-          recordBenchRow({ list: `${item.name}${target.label}`, cpu, load, ...rows[index]! });
-      } catch (failure) {
-        for (const target of targets)
-          recordBenchRow(failedRow(`${item.name}${target.label}`, cpu, load, failure));
-      }
-    });
+    it.each(cases.map((item) => [item.name, item] as const))(
+      '%s',
+      async (_, item) => {
+        const targets = builds();
+        const only = targets.length === 1 ? targets : null;
+        if (only) {
+          await measured(
+            item.name,
+            cpu,
+            async (signal) => (await measureOn(only, item, cpu, signal))[0]!,
+            undefined,
+            1,
+          );
+          return;
+        }
+        const load = loadNow();
+        try {
+          const rows = await withinLimit(
+            (signal) => measureOn(targets, item, cpu, signal),
+            measureLimitMs * targets.length,
+          );
+          for (const [index, target] of targets.entries())
+            recordBenchRow({ list: `${item.name}${target.label}`, cpu, load, ...rows[index]! });
+        } catch (failure) {
+          for (const target of targets)
+            recordBenchRow(failedRow(`${item.name}${target.label}`, cpu, load, failure));
+        }
+      },
+      comparedTestTimeout(measureLimitMs),
+    );
   });
 });

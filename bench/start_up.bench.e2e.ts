@@ -8,7 +8,7 @@ import type { Harness, OpenedPage } from '../e2e/support/harness';
 // @ts-expect-error plain JavaScript module shared with the first-page measurement
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { BareBrowser } from './bare_browser';
-import { buildsForFile } from './compared_builds';
+import { buildsForFile, comparedTestTimeout } from './compared_builds';
 import {
   benchRuns,
   failedRow,
@@ -192,44 +192,49 @@ describe('page starts', () => {
     const rows = cases.flatMap((item) =>
       ways.map(({ way, suffix }) => [`${item.name}${suffix}`, item, way] as const),
     );
-    it.each(rows)('%s', async (name, item, way) => {
-      const targets = builds();
-      const only = targets.length === 1 ? targets[0] : undefined;
-      if (only) {
-        await measured(
-          name,
-          cpu,
-          async (signal) => {
-            const runs: StartRun[] = [];
-            for (let run = 0; run < benchRuns; run++)
-              runs.push(await measureOnce(only.harness, item, cpu, way, signal));
-            return startRow(runs);
-          },
-          undefined,
-          1,
-        );
-        return;
-      }
-      const load = loadNow();
-      try {
-        const runs = await withinLimit(async (signal) => {
-          const taken = new Map(targets.map((target) => [target.label, [] as StartRun[]]));
-          // Taken in turn, build by build, so that a burst of load on the machine meets each alike.
-          for (let run = 0; run < benchRuns; run++)
-            for (const target of targets)
-              taken.get(target.label)?.push(await measureOnce(target.harness, item, cpu, way, signal));
-          return taken;
-        }, measureLimitMs * targets.length);
-        for (const target of targets)
-          recordBenchRow({
-            list: `${name}${target.label}`,
+    it.each(rows)(
+      '%s',
+      async (name, item, way) => {
+        const targets = builds();
+        const only = targets.length === 1 ? targets[0] : undefined;
+        if (only) {
+          await measured(
+            name,
             cpu,
-            load,
-            ...startRow(runs.get(target.label) ?? []),
-          });
-      } catch (failure) {
-        for (const target of targets) recordBenchRow(failedRow(`${name}${target.label}`, cpu, load, failure));
-      }
-    });
+            async (signal) => {
+              const runs: StartRun[] = [];
+              for (let run = 0; run < benchRuns; run++)
+                runs.push(await measureOnce(only.harness, item, cpu, way, signal));
+              return startRow(runs);
+            },
+            undefined,
+            1,
+          );
+          return;
+        }
+        const load = loadNow();
+        try {
+          const runs = await withinLimit(async (signal) => {
+            const taken = new Map(targets.map((target) => [target.label, [] as StartRun[]]));
+            // Taken in turn, build by build, so that a burst of load on the machine meets each alike.
+            for (let run = 0; run < benchRuns; run++)
+              for (const target of targets)
+                taken.get(target.label)?.push(await measureOnce(target.harness, item, cpu, way, signal));
+            return taken;
+          }, measureLimitMs * targets.length);
+          for (const target of targets)
+            recordBenchRow({
+              list: `${name}${target.label}`,
+              cpu,
+              load,
+              ...startRow(runs.get(target.label) ?? []),
+            });
+        } catch (failure) {
+          for (const target of targets)
+            recordBenchRow(failedRow(`${name}${target.label}`, cpu, load, failure));
+        }
+      },
+      comparedTestTimeout(measureLimitMs),
+    );
   });
 });
