@@ -91,6 +91,10 @@ describe('DioClient renewal', () => {
       }
       expect(TokenStorage.instance.accountGeneration).toBe(1);
     },
+    // The first case starts the client, its storage and the tab lock cold: on a loaded machine
+    // that alone took past the default limit, and the renewal it left running then counted twice
+    // in the next case.
+    60_000,
   );
 
   it('replays a 401 that arrives after the renewal at once, without a second renewal', async () => {

@@ -10,11 +10,16 @@ import {
 } from './reserve_pet_json';
 
 /** A day some months (and days) before Iran's today, as the server writes a birthday. */
+/**
+ * Iran's day `months` back (and `days` before that). On the 31st, a month back with fewer days
+ * ends on its last day: letting the date run over into the next month made a birthday of
+ * "27 months ago" a month younger on every 31st.
+ */
 function monthsAgo(months: number, days = 0): string {
   const today = iranToday();
-  return wallClockDayText(
-    wallClock(today.getUTCFullYear(), today.getUTCMonth() + 1 - months, today.getUTCDate() - days),
-  );
+  const lastDay = wallClock(today.getUTCFullYear(), today.getUTCMonth() + 2 - months, 0).getUTCDate();
+  const day = Math.min(today.getUTCDate(), lastDay);
+  return wallClockDayText(wallClock(today.getUTCFullYear(), today.getUTCMonth() + 1 - months, day - days));
 }
 
 describe('reservePetsFromJson', () => {
