@@ -159,10 +159,10 @@ function readDriverUpcoming(): void {
   if (asked === 'decideFails') demoDriverUpcomingSwitches.decideFailsOnce = true;
 }
 
-/** `?demoDriverProfile=missing`, once. */
+/** `?demoDriverProfile=missing`, for the next two reads. */
 function readDriverProfile(): void {
   if (new URLSearchParams(location.search).get('demoDriverProfile') === 'missing')
-    demoDriverProfileSwitches.missingOnce = true;
+    demoDriverProfileSwitches.missingReads = 2;
 }
 
 const bankCardsKey = 'tavlin.demo.bank_cards';

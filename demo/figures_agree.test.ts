@@ -16,6 +16,8 @@ import { FinanceRepository } from '../src/features/finance/data/finance_reposito
 import { ProductOrderRepository } from '../src/features/orders/data/product_order_repository';
 import { ProductRepository } from '../src/features/products/data/product_repository';
 import { GroomerRepository } from '../src/features/groomer/data/groomer_repository';
+import { ClinicRepository } from '../src/features/clinic/data/clinic_repository';
+import { CoachRepository } from '../src/features/coach/data/coach_repository';
 import { VenueDashboardData } from '../src/features/venue/presentation/pages/dashboard_data';
 import { CompanionConsultationRepository } from '../src/features/companion/consultation/data/companion_consultation_repository';
 import { ConsultationStatus } from '../src/features/companion/consultation/domain/consultation_channels';
@@ -28,6 +30,24 @@ import {
 import { cardAmount } from '../src/features/companion/reservations/presentation/reservation_view_rules';
 import { SchoolTeachingRepository } from '../src/features/companion/schools/data/school_teaching_repository';
 import { financeFromReserves } from '../src/features/companion/schools/domain/school_finance';
+import { iranToday } from '../src/core/utils/date_utils';
+import { SellerShellRepository } from '../src/features/seller/data/seller_shell_repository';
+import { StoreRepository } from '../src/features/seller/data/store_repository';
+import { seedSellerStores } from './seed/seller';
+import { DriverRepository } from '../src/features/driver';
+import { driverWalletFinance } from '../src/features/driver/presentation/wallet/driver_wallet_finance';
+import { financeDate } from '../src/core/finance/finance_ledger';
+import { formatWallClockDate } from '../src/core/utils/date_utils';
+import { ClinicReserve } from '../src/features/clinic';
+import { CoachReserve } from '../src/features/coach';
+import { StaffSession } from '../src/features/staff';
+import { StaffKind } from '../src/features/staff/domain/staff_kind';
+import { staffNow, type StaffReserve } from '../src/features/staff/domain/staff_reserve';
+import {
+  staffDashboardView,
+  staffFilterCounts,
+  staffOnlineView,
+} from '../src/features/staff/presentation/pages/staff_views';
 
 /**
  * The demo tells one story: every figure a dashboard or a finance page shows is worked out
@@ -173,7 +193,7 @@ describe('acting for a clinic of another provider', () => {
 
   it("answers the clinic's consultations only, none of the account's own centres", async () => {
     const own = await sessionCentres();
-    expect(own).toContain('مرکز مهرپت');
+    expect(own).toContain('مرکز مراقبت پاپیون');
     expect(await sessionCentres(9001)).toEqual([]);
   });
 });
@@ -355,5 +375,343 @@ describe('the store', () => {
     }
     expect(rows).toBe(first.totalCount);
     expect(home.productsCount).toBe(rows);
+  });
+});
+
+// -- the store's ledger and settlements --
+describe("the store's ledger, settlements and logo", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  const finance = () =>
+    new FinanceRepository(DioClient.instance.dio, {
+      fetchCurrentUser: () => Promise.reject(new Error('not read here')),
+    }).loadFinanceData();
+
+  it('dates no order of its ledger after today', async () => {
+    const { data } = await finance();
+    const tomorrow = iranToday(new Date(), 1).getTime();
+    const dated = data.transactions.filter((row) => row.date !== null);
+    expect(dated.length).toBeGreaterThan(30);
+    for (const row of dated) expect(row.date!.getTime(), row.code).toBeLessThan(tomorrow);
+  });
+
+  it("pays each settlement to one of the owner's own cards, with that card's bank and IBAN", async () => {
+    const { data } = await finance();
+    const cards = new Map(data.bankCards.map((card) => [card.cardNumber, card]));
+    expect(data.settlements.length).toBeGreaterThan(0);
+    for (const settlement of data.settlements) {
+      const card = cards.get(settlement.cardNumber);
+      expect(card, `settlement ${settlement.id}`).toBeDefined();
+      expect(settlement.shebaNumber, `settlement ${settlement.id}`).toBe(card!.shebaNumber);
+      expect(settlement.bankName, `settlement ${settlement.id}`).toBe(card!.bankName);
+    }
+  });
+
+  it('shows as the logo of its frame the logo its store page shows, not the banner', async () => {
+    const [identity, store] = await Promise.all([
+      new SellerShellRepository().loadIdentity(),
+      new StoreRepository().getStore(),
+    ]);
+    // The record names its logo by `iconId` and its banner by `pictureId`.
+    const record = seedSellerStores().find((each) => each.id === 501)!;
+    expect(store.logo).toMatch(new RegExp(`/${String(record.iconId)}$`));
+    expect(identity.logoUrl).toBe(store.logo);
+  });
+});
+// -- end the store's ledger and settlements --
+
+// -- the staff member --
+describe('the staff member', () => {
+  beforeEach(async () => {
+    await signIn(1004);
+  });
+
+  const reserves = async () => {
+    const session = new StaffSession();
+    await session.load();
+    expect(session.state.error).toBeNull();
+    return session.state.reserves;
+  };
+  // The card a staff page draws for a reserve is its venue's own.
+  const card = (reserve: StaffReserve) =>
+    reserve.kind === StaffKind.coach
+      ? CoachReserve.fromJson(reserve.raw)
+      : ClinicReserve.fromJson(reserve.raw);
+
+  it('stands each online reserve in the section its own card names, and offers no call on a done one', async () => {
+    const view = staffOnlineView(await reserves(), staffNow());
+    expect(view.done.length).toBeGreaterThan(0);
+    expect(view.callEnded.length).toBeGreaterThan(0);
+    for (const reserve of view.done) {
+      expect(card(reserve).state.label, reserve.key).toBe('انجام شده');
+      expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+    }
+    for (const reserve of view.callEnded) {
+      expect(card(reserve).state.label, reserve.key).toBe('تأیید شده');
+      expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+    }
+    for (const reserve of view.joinable) expect(card(reserve).canJoinCall, reserve.key).toBe(true);
+    for (const reserve of view.waitingAhead) expect(card(reserve).canJoinCall, reserve.key).toBe(false);
+  });
+
+  it('counts on its dashboard what the filters of its reserves page count', async () => {
+    const all = await reserves();
+    const now = staffNow();
+    const dashboard = staffDashboardView(all, now);
+    const counts = staffFilterCounts(all, now);
+    expect(dashboard.ready).toBeGreaterThan(0);
+    expect(dashboard.ready).toBe(counts.get('ready'));
+    expect(dashboard.waiting).toBe(counts.get('waiting'));
+    expect(dashboard.doneIn30Days).toBeLessThanOrEqual(counts.get('done') ?? 0);
+  });
+});
+// -- end the staff member --
+
+// -- the driver --
+describe('the driver', () => {
+  // 06:46 in Tehran: the newest trip of the history finished at 00:16, still the day before in UTC.
+  const now = new Date('2026-12-30T03:16:00Z');
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await signIn(1001);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const read = async () => {
+    const repository = new DriverRepository();
+    const [profile, history] = await Promise.all([
+      repository.loadDriverProfile(),
+      repository.loadTripHistory(200),
+    ]);
+    return { repository, profile, wallet: driverWalletFinance(history), history };
+  };
+
+  it("counts as today's trips and income on its dashboard the wallet's trips dated today", async () => {
+    const { profile, wallet } = await read();
+    const today = formatWallClockDate(iranToday(now));
+    const ofToday = wallet.transactions.filter((item) => financeDate(item.date) === today);
+    expect(profile.todayTrips).toBeGreaterThan(0);
+    expect(ofToday.map((item) => item.code)).toContain('9000');
+    expect(ofToday).toHaveLength(profile.todayTrips);
+    expect(sum(ofToday.map((item) => item.amount))).toBe(profile.todayIncome);
+  });
+
+  it('adds up in its wallet the fares of the finished trips of its history', async () => {
+    const { wallet, history } = await read();
+    const finished = history.filter((trip) => trip.statusKind.name === 'completed');
+    expect(wallet.itemCount).toBe(finished.length);
+    expect(wallet.totalIncome).toBe(sum(finished.map((trip) => trip.price)));
+  });
+
+  it('reads a fare taken in cash as cash in the history and the wallet alike', async () => {
+    const before = await read();
+    const unpaid = before.history.find((trip) => trip.statusKind.name === 'completed' && !trip.isPaid)!;
+    await before.repository.manualTripPayment(unpaid.id);
+    const after = await read();
+    expect(after.history.find((trip) => trip.id === unpaid.id)?.paymentTitle).toBe('پرداخت نقدی');
+    const item = after.wallet.transactions.find((row) => row.code === String(unpaid.id));
+    expect(item?.settled).toBe(true);
+    expect(item?.status.startsWith('پرداخت نقدی')).toBe(true);
+  });
+});
+// -- end the driver --
+
+// ---------------------------------------------------------------------------------------------
+// The clinic, the coach, the salons, the school and a completed pansion stay.
+
+describe('a pansion stay completed for more than it was booked', () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  it('reads back everywhere with what its completion recorded', async () => {
+    await DioClient.instance.dio.put('/api/Provider/StaySchoolReserve/pansion/1101/complete', {
+      finalAmount: 1_740_000,
+      receivedAtVenue: 1_240_000,
+    });
+    const repo = new CompanionPansionRepository();
+    const [rows, raw, finance] = await Promise.all([
+      repo.loadPansionReserves(''),
+      repo.loadPansionReserveRaw(1101),
+      loadFinance(new CompanionRepository(), true, { pansionId: 101 }),
+    ]);
+    const card = rows.find((r) => r.id === 1101);
+    const line = finance.transactions.find((row) => row.code === 'PN-1101');
+    expect(card?.price).toBe(1_740_000);
+    expect(card?.isComplete).toBe(true);
+    expect(line?.amount).toBe(1_740_000);
+    expect(raw).toMatchObject({
+      price: 1_740_000,
+      finalAmount: 1_740_000,
+      receivedAtVenue: 1_240_000,
+      debtAmount: 0,
+      commissionCalculated: true,
+      finalSiteShare: line?.platformShare,
+      finalProviderShare: line?.providerShare,
+    });
+  });
+});
+
+describe("a venue's done reserve", () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  it.each([
+    ['clinic', 4201, () => new ClinicRepository()],
+    ['coach', 4401, () => new CoachRepository()],
+  ] as const)(
+    'a %s reserve, %i, reads with what its completion sent and its worked-out shares',
+    async (kind, id, make) => {
+      await DioClient.instance.dio.put(
+        `/api/Operator/${kind === 'clinic' ? 'Clinic' : 'Coach'}Reserve/Complete?id=${id}`,
+        {
+          finalAmount: 935_000,
+          receivedAtVenue: 635_000,
+        },
+      );
+      const reserve = await make().loadReserve(id);
+      expect(reserve.state.name).toBe('done');
+      expect([reserve.finalAmount, reserve.receivedAtVenue]).toEqual([935_000, 635_000]);
+      expect(reserve.commissionCalculated).toBe(true);
+      expect(reserve.finalSiteShare).toBe(reserve.siteShare);
+      expect(reserve.finalProviderShare).toBe(935_000 - reserve.siteShare);
+      expect(reserve.settlementBalance).toBe(reserve.providerShare);
+    },
+  );
+});
+
+/** The settlements of a venue kind with their lines, each line by its reserve's code. */
+async function settlementsOf(repo: ClinicRepository | CoachRepository | GroomerRepository) {
+  const settlements = [...(await repo.loadSettlements())];
+  const lines = new Map<string, { providerShare: number; siteShare: number; paymentPrice: number }>();
+  for (const settlement of settlements) {
+    const items = await repo.loadSettlementItems(settlement.id);
+    expect(settlement.paidPrice, `settlement ${settlement.id}`).toBe(sum(items.map((i) => i.providerShare)));
+    expect(settlement.itemCount, `settlement ${settlement.id}`).toBe(items.length);
+    for (const item of items) {
+      expect(item.siteShare + item.providerShare, item.code).toBe(item.paymentPrice);
+      lines.set(item.code, item);
+    }
+  }
+  return { settlements, lines };
+}
+
+describe('clinic 301', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('has paid out in its settlements exactly what its dashboard and ledger call settled', async () => {
+    const repo = new ClinicRepository();
+    const [reserves, { settlements, lines }] = await Promise.all([
+      repo.loadReserves(301),
+      settlementsOf(repo),
+    ]);
+    const data = new VenueDashboardData({} as never, reserves, [], true);
+    const settled = reserves.filter((r) => !r.isCancel && r.status === 2 && r.permitted);
+    expect(settled.length).toBeGreaterThan(0);
+    for (const r of settled) {
+      expect(lines.get(r.reserveCode)?.paymentPrice, r.reserveCode).toBe(r.paymentPrice);
+      expect(lines.get(r.reserveCode)?.providerShare, r.reserveCode).toBe(r.providerShare);
+    }
+    const clinicLines = [...lines.keys()].filter((code) => code.startsWith('CL-'));
+    expect(clinicLines.sort()).toEqual(settled.map((r) => r.reserveCode).sort());
+    expect(sum(settlements.map((s) => s.paidPrice))).toBe(data.settled);
+  });
+});
+
+describe("a venue's commission", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it.each([
+    ['clinic', 301, () => new ClinicRepository()],
+    ['coach', 401, () => new CoachRepository()],
+    ['salon', 201, () => new GroomerRepository()],
+    ['salon', 202, () => new GroomerRepository()],
+  ] as const)(
+    '%s %i takes on its finance page and settlements the share its profile states',
+    async (_kind, id, make) => {
+      const repo = make();
+      const [profile, reserves, { lines }] = await Promise.all([
+        repo.loadVenue(id),
+        repo.loadReserves(id),
+        settlementsOf(repo),
+      ]);
+      const share = (payment: number) => Math.round((payment * profile.commissionPercent) / 100);
+      const earning = reserves.filter((r) => r.status === 2 && !r.isCancel && r.paymentPrice > 0);
+      expect(profile.commissionPercent).toBeGreaterThan(0);
+      expect(earning.length).toBeGreaterThan(0);
+      for (const r of earning) {
+        expect(r.siteShare, r.reserveCode).toBe(share(r.paymentPrice));
+        const line = lines.get(r.reserveCode);
+        if (line) expect(line.siteShare, r.reserveCode).toBe(share(line.paymentPrice));
+      }
+    },
+  );
+});
+
+describe('salon 202', () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('counts on its reviews page as many ratings as the reviews it lists, at their average', async () => {
+    const repo = new GroomerRepository();
+    const [profile, reviews] = await Promise.all([repo.loadVenue(202), repo.loadReviews(202)]);
+    const rated = reviews.filter((r) => r.rate > 0);
+    expect(reviews.length).toBe(150);
+    expect(profile.rateCount).toBe(rated.length);
+    expect(profile.rateAvg).toBeCloseTo(sum(rated.map((r) => r.rate)) / rated.length, 1);
+  });
+});
+
+describe("the schools' money", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  // The finance page reads every school of the provider; each dashboard its own school.
+  it("adds up on the finance page to what the schools' dashboards call their share", async () => {
+    const repo = new CompanionSchoolRepository();
+    const teaching = new SchoolTeachingRepository();
+    const finance = financeFromReserves(await repo.loadAllPaidReserves());
+    const schools = [501, 504];
+    const shares = await Promise.all(schools.map(async (id) => (await teaching.dashboard(id)).providerShare));
+    const perSchool = await Promise.all(
+      schools.map(async (id) =>
+        financeFromReserves((await repo.loadReserves({ schoolId: id, pageSize: 100 })).items),
+      ),
+    );
+    expect(finance.totalIncome - finance.commission).toBeCloseTo(sum(shares), 6);
+    expect(finance.itemCount).toBe(sum(perSchool.map((f) => f.itemCount)));
+  });
+});
+
+describe("the care centre's reserve codes", () => {
+  beforeEach(async () => {
+    await signIn(1001);
+  });
+
+  it('name each reserve on the dashboard by the code its card on the reserves page shows', async () => {
+    const [dashboard, list] = await Promise.all([
+      loadDashboard(new CompanionRepository()),
+      new CompanionReservationsRepository().load(),
+    ]);
+    const byId = new Map(list.items.map((r) => [r.id, r]));
+    const shown = dashboard.reserves.filter((item) => byId.has(item.id));
+    expect(shown.length).toBeGreaterThan(0);
+    for (const item of shown) expect(item.code, `reserve ${item.id}`).toBe(byId.get(item.id)?.code);
   });
 });

@@ -251,7 +251,11 @@ describe('the booking sheets', () => {
 async function pickSaturday(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog').last();
   await dialog.waitFor();
-  const saturdays = dialog.locator('[role="row"] > [role="gridcell"]:first-child button:not([disabled])');
+  // Not today: late in the day every slot of today has passed, and none can be chosen.
+  const saturdays = dialog.locator(
+    '[role="row"] > [role="gridcell"]:first-child button:not([disabled]):not([aria-current])',
+  );
+  if ((await saturdays.count()) === 0) await dialog.getByRole('button', { name: 'ماه بعد' }).click();
   await saturdays.first().click();
   await dialog.getByRole('button', { name: 'تأیید تاریخ' }).click();
 }

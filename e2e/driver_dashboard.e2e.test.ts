@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   openApp,
   openForSignIn,
@@ -146,6 +146,58 @@ async function shots(opened: OpenedPage, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/**
+ * Names each control a tap misses at its centre or at the edges of the 44-pixel square around
+ * it (the middles of its sides, and its diagonals as far as the 44-pixel circle), with what the
+ * tap lands on instead: a bar, a notice, another layer or a neighbour. Read in one go, without
+ * a frame, as the page's clock stands still between steps.
+ */
+async function unreached(controls: Record<string, Locator>): Promise<string[]> {
+  const found: string[] = [];
+  for (const [name, control] of Object.entries(controls)) {
+    const misses = await control.first().evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      const half = 21;
+      const diagonal = Math.floor(half / Math.SQRT2);
+      const probes = [
+        [0, 0],
+        [-half, 0],
+        [half, 0],
+        [0, -half],
+        [0, half],
+        [-diagonal, -diagonal],
+        [diagonal, -diagonal],
+        [-diagonal, diagonal],
+        [diagonal, diagonal],
+      ];
+      const size = `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
+      return probes
+        .map(([dx, dy]) => ({ dx: dx!, dy: dy!, hit: document.elementFromPoint(x + dx!, y + dy!) }))
+        .filter(({ hit }) => hit === null || !element.contains(hit))
+        .map(({ dx, dy, hit }) => {
+          const other = hit?.closest('[data-testid], [aria-label], button') ?? hit;
+          const what =
+            other?.getAttribute('data-testid') ?? other?.getAttribute('aria-label') ?? other?.tagName;
+          return `${size}: ${dx},${dy} lands on ${what ?? 'nothing'}`;
+        });
+    });
+    found.push(...misses.map((miss) => `«${name}» ${miss}`));
+  }
+  return found;
+}
+
+/** Where two elements overlap on the screen, as "top–bottom", or none. */
+async function overlapOf(a: Locator, b: Locator): Promise<string | null> {
+  const [one, two] = [await a.boundingBox(), await b.boundingBox()];
+  if (!one || !two) return null;
+  const top = Math.max(one.y, two.y);
+  const bottom = Math.min(one.y + one.height, two.y + two.height);
+  const across = Math.min(one.x + one.width, two.x + two.width) - Math.max(one.x, two.x);
+  return bottom > top && across > 0 ? `${Math.round(top)}–${Math.round(bottom)}` : null;
+}
+
 const sheet = (page: Page) => page.getByTestId('new-trip-offer-sheet');
 const mainButton = (page: Page) => page.getByTestId('trip-main-action');
 
@@ -192,6 +244,22 @@ describe('the driver dashboard', () => {
     const card = page.getByTestId('trip-offer-card').first();
     expect(plain(await card.textContent())).toContain('پیشنهاد سفر #7101');
     await expect.poll(async () => plain(await card.textContent())).toContain('120,000 تومان');
+    // The map's hand-off stands above the sheet, and the map around the sheet still takes taps.
+    await page.clock.runFor(200);
+    await closeLiveToasts(page);
+    const handOff = page.getByTestId('driver-map-navigate');
+    expect(plain(await handOff.textContent())).toBe('مسیریابی به مبدأ');
+    expect.soft(await overlapOf(handOff, sheet(page))).toBeNull();
+    expect
+      .soft(
+        await unreached({
+          'مسیریابی به مبدأ': handOff,
+          'بزرگ کردن': sheet(page).getByRole('button', { name: 'بزرگ کردن' }),
+          'قبول سفر و حرکت به مبدأ': page.getByTestId('offer-accept'),
+          'رد سفر': page.getByTestId('offer-reject'),
+        }),
+      )
+      .toEqual([]);
     await shots(opened, 'driver-dashboard-offer-dark');
 
     // One alert (two tones); the next cycles bring the same offer: no second alert.
@@ -219,6 +287,27 @@ describe('the driver dashboard', () => {
     expect(JSON.parse(accepted[0]!.body!)).toEqual({ id: 7101, driverStatusId: 80 });
     await until(page, goneFrom(page, 'new-trip-offer-sheet'));
     await shots(opened, 'driver-dashboard-active-dark');
+    await closeLiveToasts(page);
+    const trip = page.getByTestId('active-trip-sheet');
+    const tripControls = {
+      'ثبت نقدی': page.getByTestId('cash-chip'),
+      'تماس با مسافر': trip.getByRole('button', { name: 'تماس با مسافر' }),
+      'کپی شماره': trip.getByRole('button', { name: 'کپی شماره' }),
+      مسیریابی: trip.getByRole('button', { name: 'مسیریابی', exact: true }),
+      'لغو سفر': page.getByTestId('trip-cancel'),
+      'به مبدأ رسیدم': mainButton(page),
+    };
+    expect.soft(await unreached(tripControls)).toEqual([]);
+    // The side bar of the wide screen: every entry a 44-pixel target.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await until(page, async () => (await page.getByTestId('driver-sidebar').isVisible()) === true);
+    const sidebar = page.getByTestId('driver-sidebar');
+    const entries = Object.fromEntries(
+      (await sidebar.getByRole('button').all()).map((entry, index) => [`side bar entry ${index + 1}`, entry]),
+    );
+    expect(Object.keys(entries).length).toBeGreaterThan(3);
+    expect.soft(await unreached(entries)).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // The number copied as shown; the fare recorded in cash after its dialog.
     await tap(page, page.getByRole('button', { name: 'کپی شماره' }));
@@ -260,7 +349,22 @@ describe('the driver dashboard', () => {
       '/api/Driver/TripPetPickedUp',
       '/api/Driver/TripArrivedDestination',
     ];
-    expect(await runStages(3)).toEqual(legOf);
+    const firstStage = await runStages(1);
+    // The stage's toast leaves the stepper and the passenger uncovered while the driver drives.
+    const toast = page.getByTestId('app-toast').last();
+    await until(page, async () => (await toast.count()) > 0);
+    await page.clock.runFor(200);
+    const covered = {
+      stepper: await overlapOf(toast, trip.getByRole('list', { name: 'مراحل سفر' })),
+      passenger: await overlapOf(toast, trip.getByText('سپیده کامرانی')),
+    };
+    expect.soft(covered).toEqual({ stepper: null, passenger: null });
+    // The pick-up stage's long label wraps whole, inside its button.
+    const label = mainButton(page).locator('span').last();
+    expect(plain(await label.textContent())).toBe('پت تحویل گرفته شد و حرکت به مقصد');
+    expect.soft(await label.evaluate((span) => span.scrollWidth <= span.clientWidth + 1)).toBe(true);
+    expect.soft(await unreached({ 'پت تحویل گرفته شد': mainButton(page) })).toEqual([]);
+    expect([...firstStage, ...(await runStages(2))]).toEqual(legOf);
     expect(plain(await mainButton(page).textContent())).toBe('پایان سفر و دریافت سفر جدید');
     await page.clock.runFor(800);
     await tap(page, mainButton(page));

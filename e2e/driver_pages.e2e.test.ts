@@ -106,14 +106,16 @@ describe('the driver history', () => {
     expect(await card(page, 9022).getByTestId('history-reason').count()).toBe(0);
     expect(plain(await card(page, 9022).getByTestId('history-status').innerText())).toBe('لغو کاربر');
 
-    // Latin digits find a trip number; the same number in Persian digits does not.
+    // A trip number is found in Latin digits and in the Persian digits a phone keyboard types.
     await page.getByTestId('history-filter-0').click();
     const search = page.getByRole('searchbox').or(page.locator('input[type="search"]')).first();
-    await search.fill('12');
-    await expect
-      .poll(() => listedCards(page, 'driver-history', 'history-card-'))
-      .toEqual(['history-card-9012']);
-    await search.fill('۱۲');
+    for (const typed of ['12', '۱۲']) {
+      await search.fill(typed);
+      await expect
+        .poll(() => listedCards(page, 'driver-history', 'history-card-'))
+        .toEqual(['history-card-9012']);
+    }
+    await search.fill('ناموجود');
     await page.getByText('سفری پیدا نشد').waitFor();
     expect(await page.getByText('سفری متناسب با فیلترهای انتخابی یافت نشد.').count()).toBe(1);
     // Only the refused sorted read is logged.

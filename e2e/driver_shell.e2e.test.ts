@@ -121,6 +121,10 @@ describe('the driver shell', () => {
     // Two taps while the answer is on its way send one request; the look follows the answer.
     await page.goto(`${harness.baseUrl}/driver?demoLatency=1500`, { waitUntil: 'load' });
     await power(page).waitFor({ timeout: waitLimits.content });
+    // Offline until the server's answer says the period still runs.
+    await expect
+      .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.content })
+      .toBe('true');
     const calls = recordOnlineCalls(page);
     await power(page).click();
     await power(page).click();
@@ -204,13 +208,15 @@ describe('the driver shell', () => {
     await signInStored(opened, harness);
     await page.goto(`${harness.baseUrl}/driver?demoDriverOnline=short`, { waitUntil: 'load' });
     await power(page).waitFor({ timeout: waitLimits.content });
-    // Off, then on again for a short period of 16 minutes.
-    if ((await power(page).getAttribute('aria-checked')) === 'true') {
-      await power(page).click();
-      await expect
-        .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.step })
-        .toBe('false');
-    }
+    // Off, then on again for a short period of 16 minutes. The seeded driver is on a period:
+    // the button reads it once the server has answered.
+    await expect
+      .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.content })
+      .toBe('true');
+    await power(page).click();
+    await expect
+      .poll(() => power(page).getAttribute('aria-checked'), { timeout: waitLimits.step })
+      .toBe('false');
     await power(page).click();
     await countdown(page).waitFor({ timeout: waitLimits.step });
     expect(await countdown(page).getAttribute('data-tone')).toBe('muted');

@@ -42,10 +42,10 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
     await settledShot(opened, `groomer-finance-income-${look}`);
 
     await pickTab(page, 'تسویه‌ها');
-    await page.getByText('۹۲۴٬۰۰۰ تومان').waitFor();
-    // A card stored as "123" has no tail to show; the one with a number shows its last four.
-    await page.getByText('۲۶۴٬۰۰۰ تومان').waitFor();
-    expect(await page.getByText(/5678/).count()).toBe(1);
+    await page.getByText('۸۹۲٬۵۰۰ تومان').waitFor();
+    // A card stored as "123" has no tail to show; those with a number show their last four.
+    await page.getByText('۲۵۵٬۰۰۰ تومان').waitFor();
+    expect(await page.getByText(/5678/).count()).toBe(2);
     expect(await page.getByText(/••••123/).count()).toBe(0);
     expect(
       await page
@@ -55,17 +55,16 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
     ).toBe(0);
     await settledShot(opened, `groomer-finance-settlements-${look}`);
 
-    await page.getByText('۹۲۴٬۰۰۰ تومان').click();
+    await page.getByText('۸۹۲٬۵۰۰ تومان').click();
     await sheet(page).getByText('نگار صالحی · GR-2210').waitFor();
-    // A line without a booker is titled by its code alone.
-    expect(await sheet(page).getByText('GR-2190', { exact: true }).count()).toBe(1);
+    expect(await sheet(page).getByText('سحر امینی · GR-2190').count()).toBe(1);
     await settledShot(opened, `groomer-finance-sheet-${look}`);
     expect(reads).toHaveLength(1);
     await sheet(page).getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
 
     // Each opening reads its reserves once, however often the sheet draws.
-    await page.getByText('۹۲۴٬۰۰۰ تومان').click();
+    await page.getByText('۸۹۲٬۵۰۰ تومان').click();
     await sheet(page).getByText('نگار صالحی · GR-2210').waitFor();
     await page.waitForTimeout(500);
     expect(reads).toHaveLength(2);
@@ -86,7 +85,7 @@ describe("a failed read of the salon's settlements", () => {
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);
     await settledShot(opened, 'groomer-finance-settlements-failed-390-light');
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-    await page.getByText('۹۲۴٬۰۰۰ تومان').waitFor();
+    await page.getByText('۸۹۲٬۵۰۰ تومان').waitFor();
     await opened.context.close();
   });
 });

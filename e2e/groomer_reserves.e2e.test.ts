@@ -183,11 +183,11 @@ describe('the groomer reserves page', () => {
     // The kit's chips write their counts in Latin digits.
     expect(chips).toEqual([
       'همه 16',
-      'منتظر تأیید 4',
+      'منتظر تأیید 3',
       'تأییدشده 7',
       'انجامشده 2',
-      'لغو و رد 3',
-      'بدون پرسنل 10',
+      'لغو و رد 4',
+      'بدون پرسنل 9',
     ]);
     // Today: the waiting one later today and the approved one whose hour has come.
     const today = page.getByText(/^برنامه امروز \(/);
@@ -344,19 +344,15 @@ describe('the groomer reserve sheet', () => {
     await opened.context.close();
   });
 
-  it('shows the expired one with its decisions disabled, sending no approval', async () => {
+  it('shows the one whose deadline passed unanswered as expired, with nothing left to decide', async () => {
     const opened = await signedIn('dark');
     const { page } = opened;
     const sent = recordReserveRequests(page);
     await enterSalon(opened);
     const sheet = await openSheet(page, 2207);
-    // Its deadline has passed: the decisions stay in sight, disabled, and a tap asks nothing.
-    await expect.poll(() => action(sheet, 'تأیید رزرو').isDisabled()).toBe(true);
-    expect(await action(sheet, 'رد رزرو').isDisabled()).toBe(true);
-    const dialogs = await page.getByRole('dialog').count();
-    await action(sheet, 'تأیید رزرو').click({ force: true });
-    await page.waitForTimeout(500);
-    expect(await page.getByRole('dialog').count()).toBe(dialogs);
+    await sheet.getByText('منقضی شده').first().waitFor();
+    expect(await action(sheet, 'تأیید رزرو').count()).toBe(0);
+    expect(await action(sheet, 'رد رزرو').count()).toBe(0);
     expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
     await opened.context.close();
   });
@@ -466,9 +462,13 @@ describe('the groomer dashboard and reviews', () => {
     expect(plain(await setup.innerText())).toContain('راهاندازی آرایشگاه');
     await setup.getByRole('button', { name: 'ورود و بازبینی مشخصات' }).waitFor();
     const urgent = home.getByRole('region', { name: 'رزروهای فوری' });
-    await urgent.getByRole('button', { name: 'مشاهده همه' }).waitFor();
-    // The urgent cards come in with the reserves' read, which may land after the section's link.
-    await expect.poll(() => urgent.locator('[data-testid^="venue-reserve-card-"]').count()).toBe(3);
+    // The three waiting reserves are all the section shows: it offers no "مشاهده همه".
+    await expect
+      .poll(() => urgent.locator('[data-testid^="venue-reserve-card-"]').count(), {
+        timeout: waitLimits.content,
+      })
+      .toBe(3);
+    expect(await urgent.getByRole('button', { name: 'مشاهده همه' }).count()).toBe(0);
     await home.getByTestId('income-card').waitFor();
     const tiles = plain(await home.getByTestId('stat-grid').innerText());
     expect(tiles).toContain('امتیاز');

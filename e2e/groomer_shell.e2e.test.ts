@@ -84,7 +84,8 @@ describe('the groomer shell', () => {
     await page.getByText('آرایشگاه پاپیون').first().waitFor({ timeout: waitLimits.content });
     await page.getByText('آرایشگاه', { exact: true }).first().waitFor();
     const bar = bottomBar(page);
-    await bar.getByRole('button', { name: 'رزروها 4' }).waitFor({ timeout: waitLimits.content });
+    // Three wait for the salon's answer; the fourth ran past its deadline and is expired.
+    await bar.getByRole('button', { name: 'رزروها 3' }).waitFor({ timeout: waitLimits.content });
     expect(
       (await bar.getByRole('button').allInnerTexts()).map((text) => plain(text.split('\n')[0] ?? '')),
     ).toEqual(['داشبورد', 'رزروها', 'خدمات', 'مالی', 'بیشتر']);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import type { OpenedPage } from './support/harness';
 import { controlsUnderNotices, noticeSelectors } from './support/notice_check';
+import { inApp, markToursSeen } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -46,6 +47,37 @@ describe('a notice on the panel choice page', () => {
           timeout: waitLimits.step,
         },
       );
+      expect(await controlsUnderNotices(page)).toEqual([]);
+    },
+    waitLimits.test,
+  );
+});
+
+describe('a live notice on the shipment tracking page', () => {
+  it(
+    'stands clear of the courier’s map as well as of every control',
+    async () => {
+      await markToursSeen(page, ['store.orders', 'store.shell']);
+      await inApp(page, '/orders/tracking/9102?code=TV-7702');
+      const map = page.getByTestId('tavlin-map');
+      await map.waitFor({ timeout: waitLimits.content });
+      // The map low on the screen, where the bar stands by itself.
+      await map.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      await page.evaluate(() =>
+        fetch('/api/_demo/notifications/arrive?kind=order', { method: 'POST' }).then((r) => r.json()),
+      );
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      const bar = page.locator(noticeSelectors['live bar']).first();
+      await bar.waitFor({ state: 'visible', timeout: waitLimits.step });
+      /** The rows of the screen where the bar lies over the map, or none. */
+      const overMap = async () => {
+        const [notice, drawn] = [await bar.boundingBox(), await map.boundingBox()];
+        if (!notice || !drawn) return null;
+        const top = Math.max(notice.y, drawn.y);
+        const bottom = Math.min(notice.y + notice.height, drawn.y + drawn.height);
+        return bottom > top ? `y ${Math.round(top)}–${Math.round(bottom)}` : null;
+      };
+      await expect.poll(overMap, { timeout: waitLimits.step }).toBeNull();
       expect(await controlsUnderNotices(page)).toEqual([]);
     },
     waitLimits.test,

@@ -69,7 +69,7 @@ describe('the notification bell', () => {
     await badge.waitFor({ timeout: waitLimits.content });
     const before = Number(await badge.textContent());
 
-    // The new booking's number lies past every booking the demo holds: no list or read has it.
+    // The new booking is one the care centre holds: its item opens it on the reserves page.
     await page.evaluate(() =>
       fetch('/api/_demo/notifications/arrive?kind=reserve', { method: 'POST' }).then((r) => r.json()),
     );

@@ -142,7 +142,9 @@ describe('the provider team page', () => {
       'پذیرش کلینیک',
     ]);
     expect(plain(await cards.nth(2).textContent())).toContain('نقش آماده · کلینیک');
-    expect(plain(await cards.nth(4).textContent())).toContain('نقش آماده · ');
+    // A ready role of a kind the scope table does not know: no dot with nothing after it.
+    expect(plain(await cards.nth(4).textContent())).toContain('نقش آماده');
+    expect(plain(await cards.nth(4).textContent())).not.toContain('نقش آماده ·');
     expect(plain(await cards.nth(5).textContent())).toContain('۳ دسترسی · ۲ ادمین · فروشگاه');
     // The ready-made seller role is held by an invited admin, and says so.
     expect(plain(await cards.nth(0).textContent())).toContain('۲ دسترسی · ۱ ادمین');

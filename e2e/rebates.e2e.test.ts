@@ -10,6 +10,7 @@ import {
 } from './support/harness';
 import { setThemeFromMenu, skipTips, pictureReady } from './support/page_steps';
 import { everyLook } from './support/looks';
+import { clearOfBars } from './support/in_view';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -130,11 +131,23 @@ describe('the pansion discount codes', () => {
     await sheet.waitFor();
     await pictureReady(page);
     await opened.screenshot('rebates-create-sheet-390-dark');
-    // No title: refused in the sheet, nothing sent.
+    // No title: refused in the sheet, nothing sent. The form is scrolled to its foot first, as
+    // after filling it in from the top.
     sent.length = 0;
+    await sheet.evaluate((node) => {
+      for (const element of node.querySelectorAll<HTMLElement>('*')) {
+        const overflow = getComputedStyle(element).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') element.scrollTop = element.scrollHeight;
+      }
+    });
     await sheet.getByTestId('rebate-submit').click();
     await sheet.getByRole('alert').waitFor();
     expect(await sheet.getByRole('alert').textContent()).toBe('عنوان کد را بنویسید.');
+    // Said at the title field, which comes into view above the sheet's footer and takes the focus.
+    const title = sheet.getByLabel('عنوان (مثل تخفیف پاییز)');
+    await expect.poll(() => title.evaluate((input) => input === document.activeElement)).toBe(true);
+    await expect.poll(() => clearOfBars(sheet.getByRole('alert'))).toMatchObject({ clear: true });
+    await expect.poll(() => clearOfBars(title)).toMatchObject({ clear: true });
     await sheet.getByLabel('عنوان (مثل تخفیف پاییز)').fill('  <b>تخفیف زمستان</b>  ');
     await sheet.getByLabel('کد تخفیف').fill('winter 25');
     await sheet.getByText('مبلغ ثابت').click();

@@ -354,6 +354,8 @@ describe('reserve completion', () => {
     await (await row(page, 'pansion-1102')).getByTestId('kit-details').click();
     const button = page.getByTestId('kit-reserves').first().getByTestId('reschedule-button');
     await button.click();
+    // Tomorrow: 09:05 of today may already have gone, and a move into the past is refused.
+    await pickTomorrow(page);
     await page.getByRole('dialog').getByRole('button', { name: 'تأیید تاریخ' }).click();
     const time = page.getByTestId('app-time-sheet');
     await time.waitFor();
@@ -446,3 +448,18 @@ describe('reserve completion', () => {
     await opened.context.close();
   });
 });
+
+/** Picks the day after today in the open date picker, in the next month when today ends this one. */
+async function pickTomorrow(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').last();
+  const days = dialog.locator('[role="gridcell"] button');
+  await days.first().waitFor();
+  const marks = await days.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-current')));
+  const today = marks.indexOf('date');
+  if (today >= 0 && today < marks.length - 1) {
+    await days.nth(today + 1).click();
+    return;
+  }
+  await dialog.getByRole('button', { name: 'ماه بعد' }).click();
+  await dialog.locator('[role="gridcell"] button:not([disabled])').first().click();
+}

@@ -5,6 +5,7 @@ import { harnessForFile, openSellerHome } from './support/file_setup';
 import { openApp, type OpenedPage } from './support/harness';
 import { inApp, scrolledTo, skipTour } from './support/page_steps';
 import { looksToTake } from './support/looks';
+import { clearOfBars } from './support/in_view';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -232,12 +233,19 @@ describe('seller import page', () => {
         message: 'خواندن فایل XLSX ممکن نشد. از سالم بودن فایل و وجود سطر عنوان مطمئن شوید.',
       },
     ];
-    for (const { file, message } of cases) {
+    for (const [index, { file, message }] of cases.entries()) {
       await choose(page, file);
       await expect
         .poll(async () => plain(await banner.textContent()), { timeout: waitLimits.step })
         .toContain(message);
       expect(page.url()).toContain('/products/import');
+      // The tile is at the page's foot and the banner above the sources: the banner comes into
+      // view clear of the floating top bar, not scrolled under it.
+      if (index === 0) {
+        await expect
+          .poll(() => clearOfBars(banner), { timeout: waitLimits.step })
+          .toMatchObject({ clear: true });
+      }
     }
     expect(requests).toHaveLength(0);
     await opened.screenshot('seller-import-error-light-390');
@@ -352,13 +360,14 @@ describe('seller import page', () => {
       page.locator(`[data-testid="import-review-row"][data-row-id="stock.csv:${id}"]`);
     await row('3').waitFor({ timeout: waitLimits.step });
     expect(plain(await page.getByTestId('summary-کل').textContent())).toContain('۵');
-    // Rows 4 and 5 are chosen but still need their variety: neither ticked nor counted.
+    // Rows 4 and 5 are chosen but still need their variety: chosen, yet neither ready nor counted.
     await expect
       .poll(async () => plain(await page.getByTestId('summary-انتخابی').textContent()))
       .toContain('۱');
     for (const id of ['4', '5']) {
       expect(plain(await row(id).textContent())).toContain('نیاز به اصلاح');
-      expect(await row(id).getByTestId('import-row-select').getAttribute('aria-checked')).toBe('false');
+      expect(await row(id).getByTestId('import-row-select').getAttribute('aria-checked')).toBe('true');
+      expect(plain(await row(id).getByTestId('import-row-select').textContent())).toBe('انتخابشده');
     }
     expect(await row('3').getByTestId('import-row-select').getAttribute('aria-checked')).toBe('true');
     expect(plain(await row('3').getByTestId('confidence-ring').textContent())).toBe('92');
@@ -410,7 +419,12 @@ describe('seller import page', () => {
       .poll(async () => plain(await strip.textContent()), { timeout: waitLimits.content })
       .toBe('1 گروه محصول ثبت نشد. موارد موفق دوباره ارسال نمیشوند.');
     const failure = page.getByTestId('import-save-failure');
-    expect(plain(await failure.first().textContent())).toMatch(/^#3002 — /);
+    // Named by its row and product; the rows that were stored read so, and the unchosen are set aside.
+    expect(plain(await failure.first().textContent())).toMatch(/^ردیف ۴ — .+: /);
+    expect(plain(await row('3').textContent())).toContain('ثبت شد');
+    const saveSummary = plain(await page.getByTestId('import-save-summary').textContent());
+    expect(saveSummary).toContain('ردیف انتخابنشده کنار ماند');
+    expect(saveSummary).not.toContain('تأییدنشده');
     const bodies = posts.map(
       (request) => request.postDataJSON() as { productId: number; productItems: Record<string, unknown>[] },
     );

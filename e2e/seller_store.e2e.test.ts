@@ -134,7 +134,7 @@ describe('the seller panel', () => {
     await storePage.getByText('در انتظار بررسی').first().waitFor({ timeout: waitLimits.content });
     await storePage.getByText('تصویر پروانه‌ی کسب خوانا نیست؛ لطفاً تصویر واضح‌تری بفرستید.').waitFor();
     await storePage.getByText('45 دقیقه').waitFor();
-    await storePage.getByText('۱۲٫۵٪').waitFor();
+    await storePage.getByText('۳۵٪').waitFor();
     await skipTours(page);
     await shots(opened, 'seller-store-light');
 

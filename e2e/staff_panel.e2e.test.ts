@@ -138,9 +138,12 @@ describe('the staff panel', () => {
     );
     await page.getByTestId('filter-all').click();
     const search = page.getByRole('searchbox').first();
+    // A mobile's digits find the reserve, typed in Latin or in Persian digits alike.
     await search.fill('4567');
     expect(await cards()).toBe(1);
     await search.fill('۴۵۶۷');
+    await expect.poll(cards).toBe(1);
+    await search.fill('ناموجود');
     await page.getByTestId('staff-reserves-empty').waitFor();
     await search.fill('');
     // Today's count depends on the hour the test runs (near midnight the past hour is yesterday).
@@ -165,12 +168,17 @@ describe('the staff panel', () => {
     const joinable = page.getByTestId('staff-online-joinable');
     expect(plain(await joinable.textContent())).toContain('الان می‌توانید وارد تماس شوید'.replace(zwnj, ''));
     expect(await joinable.locator('[data-kind]').count()).toBe(1);
-    // The reserve whose call ended stands with the done ones.
+    // The reserve whose call ended is neither ahead nor done: it waits for its completion.
     expect(plain(await page.getByTestId('staff-online-ahead').textContent())).toContain('(۳)');
     // The groups below the first screen build their cards on the page's idle turns.
+    const ended = page.getByTestId('staff-online-call-ended').locator('[data-kind]');
+    await ended.first().waitFor({ timeout: waitLimits.load });
+    expect(await ended.count()).toBe(1);
     const done = page.getByTestId('staff-online-done').locator('[data-kind]');
     await done.first().waitFor({ timeout: waitLimits.load });
-    expect(await done.count()).toBe(2);
+    expect(await done.count()).toBe(1);
+    // A done reserve whose call has ended offers no call.
+    expect(await page.getByTestId('staff-online-done').getByText('ورود به تماس').count()).toBe(0);
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
       await page.reload({ waitUntil: 'load' });

@@ -29,8 +29,8 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     await settledShot(opened, `venue-finance-clinic-income-${look}`);
 
     await pickTab(page, 'تسویه‌ها');
-    await page.getByText('۲۵۰٬۰۰۰ تومان').waitFor();
-    expect(await page.getByText('۳ رزرو', { exact: true }).count()).toBe(1);
+    await page.getByText('۴۳۷٬۵۰۰ تومان').waitFor();
+    expect(await page.getByText('۱ رزرو', { exact: true }).count()).toBe(1);
     // The list keeps the tracking code for the settlement's own sheet.
     expect(
       await page
@@ -40,7 +40,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     ).toBe(0);
     await settledShot(opened, `venue-finance-clinic-settlements-${look}`);
 
-    await page.getByText('۱٬۴۹۶٬۰۰۰ تومان').click();
+    await page.getByText('۱٬۳۱۲٬۵۰۰ تومان').click();
     await sheet(page).getByText('مریم احمدی · CL-4261').waitFor();
     expect(
       await sheet(page)
@@ -49,7 +49,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     ).toBe(1);
     // A line whose booker came as "null" is titled by its code alone.
     expect(await sheet(page).getByText('CL-4202', { exact: true }).count()).toBe(1);
-    expect(await sheet(page).getByText('۱٬۰۵۶٬۰۰۰ تومان').count()).toBe(1);
+    expect(await sheet(page).getByText('۱٬۰۵۰٬۰۰۰ تومان').count()).toBe(1);
     await settledShot(opened, `venue-finance-clinic-sheet-${look}`);
     await sheet(page).getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
@@ -78,7 +78,7 @@ describe('a failed settlements read', () => {
     expect(await page.getByText(/هنوز تسویه/).count()).toBe(0);
     await settledShot(opened, 'venue-finance-settlements-failed-390-light');
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-    await page.getByText('۲۵۰٬۰۰۰ تومان').waitFor();
+    await page.getByText('۴۳۷٬۵۰۰ تومان').waitFor();
     await pickTab(page, 'درآمد');
     await page.getByText('۲٬۳۰۰٬۰۰۰').first().waitFor();
     await opened.context.close();

@@ -174,26 +174,25 @@ describe('the reserve sheet', () => {
     await opened.context.close();
   });
 
-  it('sends no approval past the deadline from the card: its decisions stand disabled under the banner', async () => {
+  it('lists a reserve whose deadline passed unanswered as expired, with nothing left to decide', async () => {
     const opened = await signedIn('dark');
     const { page } = opened;
     const sent = recordReserveRequests(page);
     await enterPanel(opened, 'clinic');
     await inApp(page, '/clinic/reserves');
-    // The dashboard shows the same card until the reserves page has replaced it: a tap there
-    // would start the flow on a page about to go.
+    // The dashboard shows the same card until the reserves page has replaced it: a look there
+    // would read a card about to go.
+    await page
+      .getByTestId('venue-reserves')
+      .getByTestId('chip-closed')
+      .waitFor({ timeout: waitLimits.content });
+    await skipTour(page);
+    // The page starts on the waiting reserves: an expired one is under «لغو و رد».
+    await page.getByTestId('venue-reserves').getByTestId('chip-closed').click();
     const card = page.getByTestId('venue-reserves').getByTestId('venue-reserve-card-4242');
     await card.waitFor({ timeout: waitLimits.content });
-    await skipTour(page);
-    // Past its deadline the decision can only be refused: the card says so and offers no tap.
-    await card.getByText('مهلت تمام شد', { exact: false }).first().waitFor();
-    await expect.poll(() => card.getByRole('button', { name: 'تأیید رزرو' }).isDisabled()).toBe(true);
-    expect(await card.getByRole('button', { name: 'رد', exact: true }).isDisabled()).toBe(true);
-    await card.getByRole('button', { name: 'تأیید رزرو' }).click({ force: true });
-    await page.waitForTimeout(500);
-    expect(await page.getByRole('dialog', { name: 'تأیید رزرو' }).count()).toBe(0);
-    expect(sent.filter((s) => s.path.includes('/Approve'))).toEqual([]);
-    // Its sheet shows the state the server holds, with nothing left to decide.
+    await card.getByText('منقضی شده').first().waitFor();
+    expect(await card.getByRole('button', { name: 'تأیید رزرو' }).count()).toBe(0);
     const sheet = await openSheet(page, 'clinic', 4242);
     await sheet.getByText('منقضی شده').first().waitFor();
     expect(await action(sheet, 'تأیید رزرو').count()).toBe(0);

@@ -69,6 +69,12 @@ function scalars(body: Record<string, unknown>): Record<string, unknown> {
 /** `?demoUpload=missing`: the next picture upload answers 404, as a file service that drops one. */
 export const demoUploadSwitches = { missingOnce: false };
 
+/** A centre's name as its settings record holds it now; the other areas name the centre by it. */
+export function demoCentreName(id = 701): string {
+  const name = settingsRecords.current[id]?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name : 'مرکز من';
+}
+
 export const companionHandlers: RequestHandler[] = [
   http.get(api('/api/Companion/Companion/:id'), async ({ request, params }) => {
     await latency();

@@ -54,6 +54,22 @@ function searchText(row: Json): string {
   return [text(booker.fullName), text(service?.name), text(row.reserveCode), String(row.id)].join(' ');
 }
 
+/** The booking's own slot: its times in the row, or the slot table's for a row without them. */
+function ownSlot(row: Json): { companionTimeId: number; startTime: string; endTime: string } | null {
+  const id = typeof row.companionTimeId === 'number' ? row.companionTimeId : 0;
+  if (id < 1) return null;
+  const times = (row.companionTime as Json | undefined) ?? demoSlotTimes[id];
+  if (!times) return null;
+  return { companionTimeId: id, startTime: text(times.startTime), endTime: text(times.endTime) };
+}
+
+/** The slots a day offers this booking; Fridays the centre is closed. */
+function slotsOn(row: Json, date: string): Json[] {
+  const day = new Date(`${date}T00:00:00Z`);
+  if (!/^\d{4}-\d\d-\d\d$/u.test(date) || Number.isNaN(day.getTime()) || day.getUTCDay() === 5) return [];
+  return demoRescheduleSlots(date, text(row.doDate).startsWith(date) ? ownSlot(row) : null);
+}
+
 function find(id: unknown): Json | undefined {
   return bookings.current.find((row) => row.id === Number(id));
 }
@@ -204,14 +220,7 @@ export const companionReservationHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const row = find(url.searchParams.get('reserveId'));
     if (!row) return refused('رزرو پیدا نشد.', 404);
-    const day = new Date(`${url.searchParams.get('date') ?? ''}T00:00:00Z`);
-    // Fridays the centre is closed.
-    if (Number.isNaN(day.getTime()) || day.getUTCDay() === 5) return ok({ slots: [] });
-    const current = text(row.doDate).startsWith(url.searchParams.get('date') ?? '-')
-      ? row.companionTimeId
-      : null;
-    const slots = demoRescheduleSlots(typeof current === 'number' ? current : null);
-    return ok({ slots: current ? slots : slots.slice(0, 3) });
+    return ok({ slots: slotsOn(row, url.searchParams.get('date') ?? '') });
   }),
 
   http.put(api('/api/Companion/CompanionReserveReschedule'), async ({ request }) => {
@@ -221,8 +230,12 @@ export const companionReservationHandlers: RequestHandler[] = [
     const row = find(sent.id);
     if (!row) return refused('رزرو پیدا نشد.', 404);
     if (row.demoWritesFail) return refusedWrite();
-    const slot = demoRescheduleSlots(null).find((s) => s.companionTimeId === Number(sent.newCompanionTimeId));
-    if (!slot || slot.selectable !== true) return refused('این بازه دیگر ظرفیت ندارد.');
+    // The server takes only a slot it offers that day, and only while it may still be chosen.
+    const slot = slotsOn(row, text(sent.newDoDate).slice(0, 10)).find(
+      (s) => s.companionTimeId === Number(sent.newCompanionTimeId),
+    );
+    if (!slot) return refused('این بازه در ساعت کاری این روز نیست.');
+    if (slot.selectable !== true) return refused(text(slot.reason) || 'این بازه دیگر قابل انتخاب نیست.');
     row.doDate = text(sent.newDoDate);
     row.companionTimeId = slot.companionTimeId;
     row.companionTime = { id: slot.companionTimeId, startTime: slot.startTime, endTime: slot.endTime };

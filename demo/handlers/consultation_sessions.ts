@@ -24,6 +24,7 @@ import {
   operatorFilePets,
   type DemoRecordPet,
 } from '../seed/operator_pet_files';
+import { demoCentreName } from './companion';
 // -- end operator pets' files --
 
 /**
@@ -63,8 +64,6 @@ const customerPicture =
     '<svg xmlns="http://www.w3.org/2000/svg" width="220" height="150" viewBox="0 0 220 150"><rect width="220" height="150" fill="#dcebf7"/><circle cx="110" cy="86" r="34" fill="#f0a35e"/><circle cx="86" cy="50" r="12" fill="#f0a35e"/><circle cx="134" cy="50" r="12" fill="#f0a35e"/><circle cx="98" cy="82" r="4" fill="#0b1f33"/><circle cx="122" cy="82" r="4" fill="#0b1f33"/></svg>',
   );
 
-const ownCentreName = 'مرکز مهرپت';
-
 /**
  * The centres a request acting for a provider may read, by name, or null for the account's own
  * read: a membership sees the sessions bought from its own centres, never the owner's others.
@@ -86,7 +85,7 @@ function rowJson(row: DemoConsultationSession, now: number) {
     customerMobile: row.customerMobile,
     userId: row.userId,
     userPicture: null,
-    companionName: row.companionName ?? ownCentreName,
+    companionName: row.companionName ?? demoCentreName(),
     packageName: row.packageName,
     startDeadline: row.startDeadline === null ? null : wallClock(row.startDeadline),
     expireDate: row.expireDate === null ? null : wallClock(row.expireDate),
@@ -165,7 +164,7 @@ function profileOf(userPetId: number) {
         : [],
     pastConsultations:
       userPetId === 8802
-        ? [{ title: 'مشاوره تغذیه', venueName: 'مرکز مهرپت', date: '2026-11-28T19:00:00' }]
+        ? [{ title: 'مشاوره تغذیه', venueName: demoCentreName(), date: '2026-11-28T19:00:00' }]
         : [],
   };
 }
@@ -201,7 +200,7 @@ export const consultationSessionHandlers: RequestHandler[] = [
     return ok(
       [...sessions.current, ...bulk]
         .filter((row) => row.status === 2 || row.status === 3)
-        .filter((row) => acting === null || acting.has(row.companionName ?? ownCentreName))
+        .filter((row) => acting === null || acting.has(row.companionName ?? demoCentreName()))
         .map((row) => rowJson(row, now)),
     );
   }),

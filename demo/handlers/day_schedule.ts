@@ -14,6 +14,7 @@ import {
   scheduleWorkingHours,
 } from '../seed/day_schedule';
 import { consultationSessionState } from './consultation_sessions';
+import { demoCentreName } from './companion';
 
 type Json = Record<string, unknown>;
 
@@ -103,10 +104,12 @@ export const dayScheduleHandlers: RequestHandler[] = [
     }
     return ok({
       companionId: scheduleCentreId,
-      companionName: 'مرکز مهرپت',
+      companionName: demoCentreName(),
       date: `${day}T00:00:00`,
       isOwner: true,
-      availableClinics: scheduleClinics,
+      availableClinics: scheduleClinics.map((c) =>
+        c.id === scheduleCentreId ? { ...c, name: demoCentreName() } : c,
+      ),
       workingHours: scheduleWorkingHours,
       summary,
       items,

@@ -5,6 +5,7 @@ import { AuthApi } from '../../src/features/auth/data/auth_api';
 import { DiscountRepository } from '../../src/features/marketing/data/discount_repository';
 import { DiscountDraft, DiscountScope } from '../../src/features/marketing/data/models/discount';
 import { ProductRepository } from '../../src/features/products';
+import { StoreRepository } from '../../src/features/seller/data/store_repository';
 import { seedDiscountTargets } from '../seed/discount_targets';
 import { seedBrands, seedCatalog, seedCategories } from '../seed/products';
 
@@ -37,19 +38,42 @@ describe('demo discounts back end', () => {
       new DiscountDraft({
         scope: DiscountScope.store,
         discountGroupId: 2,
-        percent: 40,
+        percent: 30,
         active: true,
         lastDay: null,
         targetId: null,
       }),
     );
     const added = (await repository.getDiscounts(false)).discounts[0]!;
-    expect(added.percent).toBe(40);
+    expect(added.percent).toBe(30);
     await repository.setActive(added.id, false);
     expect((await repository.getDiscounts(true)).discounts.some((d) => d.id === added.id)).toBe(false);
     await repository.deleteDiscount(added.id);
     expect((await repository.getDiscounts(false)).discounts.some((d) => d.id === added.id)).toBe(false);
     await expect(repository.deleteDiscount(added.id)).rejects.toThrow('تخفیف پیدا نشد.');
+  });
+
+  it('keeps every discount within the cap the store page shows, and refuses one above it as the platform does', async () => {
+    const repository = new DiscountRepository(products);
+    const { maxDiscountPercent: cap } = await new StoreRepository().getStore();
+    expect(cap).toBeGreaterThan(0);
+    const before = (await repository.getDiscounts(false)).discounts;
+    expect(before.every((d) => d.percent <= cap)).toBe(true);
+    const draft = (percent: number) =>
+      new DiscountDraft({
+        scope: DiscountScope.store,
+        discountGroupId: 1,
+        percent,
+        active: true,
+        lastDay: null,
+        targetId: null,
+      });
+    await expect(repository.createDiscount(draft(cap + 1))).rejects.toThrow(
+      'درصد تخفیف از سقف مجاز این فروشگاه (۳۵٪) بیشتر است.',
+    );
+    expect((await repository.getDiscounts(false)).discounts).toHaveLength(before.length);
+    await repository.createDiscount(draft(cap));
+    expect((await repository.getDiscounts(false)).discounts).toHaveLength(before.length + 1);
   });
 
   it('builds the targets from the products area: the store brands only, categories named by details and catalogue', async () => {

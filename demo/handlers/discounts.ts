@@ -2,7 +2,9 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
+import { formatPersianDecimal } from '../../src/core/utils/persian_decimal';
 import { bulkSellerDiscounts, seedSellerDiscounts, type DemoDiscountRow } from '../seed/discounts';
+import { demoStoreDiscountCap } from './seller';
 
 /**
  * The marketing area: the seller's discount groups and discounts, by the account's store.
@@ -80,6 +82,10 @@ export const discountHandlers: RequestHandler[] = [
     const state = store.current;
     const group = (state.groups[storeId] ?? []).find((g) => g.id === body.discountGroupId);
     if (!group) return refused('گروه تخفیف معتبر نیست.');
+    // The platform holds a store to its cap, whatever the form let through.
+    const cap = demoStoreDiscountCap(storeId);
+    if (cap !== null && Number(body.percent) > cap)
+      return refused(`درصد تخفیف از سقف مجاز این فروشگاه (${formatPersianDecimal(cap)}٪) بیشتر است.`);
     const row: DemoDiscountRow = { ...body, id: state.nextId, discountGroup: group };
     state.nextId += 1;
     state.discounts[storeId] = [row, ...(state.discounts[storeId] ?? [])];

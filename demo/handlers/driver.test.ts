@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../test/companion_test_kit';
-import { DriverRepository } from '../../src/features/driver';
+import { DriverOnlineState, DriverRepository } from '../../src/features/driver';
 import { requestLog, stopLogging, fileBase } from '../../test/companion_test_kit';
 import { demoUploadSwitches } from './companion';
 import { demoDriverLocations, demoDriverSwitches } from './driver';
+import { issueTokens } from '../sessions';
 
 beforeEach(async () => {
   await signIn(1001);
@@ -28,6 +29,37 @@ describe('the demo driver', () => {
     const profile = await new DriverRepository().loadDriverProfileStrict();
     expect(profile).toMatchObject({ id: 803, approved: false, rating: 5 });
     expect(profile.adminDetail).toContain('کارت خودرو');
+  });
+
+  it("keeps the waiting driver offline and says why, as the app's power button shows it", async () => {
+    await signIn(1009);
+    const repository = new DriverRepository();
+    await expect(repository.setOnline(true)).rejects.toThrow('در انتظار تأیید');
+    expect((await repository.loadOnlineStatus()).online).toBe(false);
+    const state = new DriverOnlineState(repository);
+    await state.refresh();
+    expect(state.isOnline.value).toBe(false);
+    await expect(state.request(true)).resolves.toContain('در انتظار تأیید');
+  });
+
+  it('keeps an account that only asked to drive offline: its record waits for review', async () => {
+    await signIn(1008);
+    const repository = new DriverRepository();
+    const reply = await fetch('http://api.test/api/EndUser/Driver', {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${issueTokens(1008).accessToken}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ name: 'سینا', certificatePictureId: 5001, vehicleCardPictureId: 5002 }),
+    });
+    expect(reply.ok).toBe(true);
+    const state = new DriverOnlineState(repository);
+    await state.refresh();
+    expect([state.isOnline.value, state.expiresAt.value]).toEqual([false, null]);
+    expect(state.refusal.value).toContain('در انتظار تأیید');
+    const profile = await repository.loadDriverProfile();
+    expect([profile.approved, profile.active]).toEqual([false, true]);
   });
 
   it('opens two hours, or sixteen minutes, and ends the period by itself', async () => {

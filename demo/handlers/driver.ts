@@ -64,8 +64,11 @@ export const demoDriverUpcomingSwitches = {
   decideFailsOnce: false,
 };
 
-/** `?demoDriverProfile=missing`: the next driver read answers without a driver record. */
-export const demoDriverProfileSwitches = { missingOnce: false };
+/**
+ * `?demoDriverProfile=missing`: the next two driver reads answer without a driver record: the
+ * shell's check of whether the driver may go online and the page's own read.
+ */
+export const demoDriverProfileSwitches = { missingReads: 0 };
 
 interface DriverArea {
   drivers: DemoDriverRecord[];
@@ -168,8 +171,8 @@ export const driverHandlers: RequestHandler[] = [
     const driver = await driverOf(request);
     if (driver instanceof Response) return driver;
     // -- driver profile: an account the platform answers without its driver --
-    if (demoDriverProfileSwitches.missingOnce) {
-      demoDriverProfileSwitches.missingOnce = false;
+    if (demoDriverProfileSwitches.missingReads > 0) {
+      demoDriverProfileSwitches.missingReads -= 1;
       return ok(null);
     }
     return ok(driver);
@@ -208,6 +211,9 @@ export const driverHandlers: RequestHandler[] = [
     const driver = await driverOf(request);
     if (driver instanceof Response) return driver;
     const online = (await jsonBody(request)).online === true;
+    // The platform puts on the map only a driver it has approved and not switched off.
+    if (online && !(driver.approved && driver.active))
+      return refused('حساب راننده در انتظار تأیید است؛ تا تأیید آن آنلاین‌شدن ممکن نیست.');
     if (online && demoDriverSwitches.refuseNextOnline) {
       demoDriverSwitches.refuseNextOnline = false;
       return refused('برای آنلاین‌شدن ابتدا مدارک خودرو را در پروفایل کامل کنید.');

@@ -186,6 +186,30 @@ describe('the demo dispatch desk', () => {
     await expect(repository.manualTripPayment(7101)).rejects.toThrow('قبلاً پرداخت');
   });
 
+  it('refuses a reserve leaving within the hour while another trip runs, and takes one further ahead', async () => {
+    const repository = new DriverRepository();
+    await offered(repository, 1);
+    await repository.updateDriverStatus(7101, true);
+    const available = await repository.loadAvailableTrips();
+    expect(available.find((t) => t.id === 9601)?.isInBusyWindow).toBe(true);
+    await expect(repository.updateDriverStatus(9601, true)).rejects.toThrow(
+      'سفر #7101 در جریان است؛ این رزرو کمتر از یک ساعت دیگر حرکت می‌کند',
+    );
+    expect((await repository.loadUpcomingTrips()).some((t) => t.id === 9601)).toBe(false);
+    expect((await repository.loadCurrentTrip())?.id).toBe(7101);
+    // The weekly service starts in three days: it waits among the upcoming trips.
+    await repository.updateDriverStatus(9602, true);
+    expect((await repository.loadUpcomingTrips()).some((t) => t.id === 9602)).toBe(true);
+  });
+
+  it('refuses an instant offer while a reserve taken within its hour is under way', async () => {
+    const repository = new DriverRepository();
+    await offered(repository, 1);
+    await repository.updateDriverStatus(9601, true);
+    await expect(repository.updateDriverStatus(7101, true)).rejects.toThrow('سفر دیگری در جریان دارید');
+    expect(await repository.loadCurrentTrip()).toBeNull();
+  });
+
   it('accepts the reserve leaving within the hour when switched, and runs its stages from the upcoming list', async () => {
     const repository = new DriverRepository();
     await repository.loadAvailableTrips();

@@ -116,6 +116,36 @@ export function deskAvailableTrips(context: DeskContext): Row[] {
   return [...desk.offers.map((o) => o.trip), ...desk.bookedAhead].filter((t) => !rejected.has(Number(t.id)));
 }
 
+const hourMs = 3_600_000;
+const iranOffsetMs = 3.5 * hourMs;
+
+/** The trip's planned start as a moment; none for a trip without one (it leaves at once). */
+function startOf(trip: Row): number | null {
+  const text = typeof trip.tripStartDateTime === 'string' ? trip.tripStartDateTime : '';
+  const wall = Date.parse(`${text.slice(0, 19)}Z`);
+  return Number.isNaN(wall) ? null : wall - iranOffsetMs;
+}
+
+/** A trip that belongs on the driver's map now: it has no start, or starts within the hour. */
+function imminent(trip: Row, now: number): boolean {
+  const start = startOf(trip);
+  return start === null || start - now <= hourMs;
+}
+
+/** The driver's taken trip that is under way or within its hour, if any: the one the map shows. */
+function activeTrip(context: DeskContext): Row | null {
+  const desk = deskOf(context.driverId, context.now);
+  if (desk.current !== null) return desk.current;
+  return (
+    context.upcoming.find(
+      (t) => t.tripStatusId === 76 && (Number(t.progressStageId) || 0) < 4 && imminent(t, context.now),
+    ) ?? null
+  );
+}
+
+/** A driver runs one trip at a time: the platform refuses a second one for now. */
+const busyText = 'سفر دیگری در جریان دارید؛ ابتدا آن را به پایان برسانید.';
+
 /** `UpdateTripDriverStatus` for the desk's trips; none for a trip the desk does not hold. */
 export function deskAnswer(context: DeskContext, tripId: number, accept: boolean): Response | null {
   const { now } = context;
@@ -130,7 +160,7 @@ export function deskAnswer(context: DeskContext, tripId: number, accept: boolean
     return ok(null);
   }
   if (offer) {
-    if (desk.current !== null) return refused('سفر دیگری در جریان دارید؛ ابتدا آن را به پایان برسانید.');
+    if (activeTrip(context) !== null) return refused(busyText);
     if (!context.online) return refused('برای پذیرش سفر ابتدا آنلاین شوید.');
     const trip: Row = { ...offer.trip, tripStatusId: 76, driverStatusId: 80, progressStageId: 1 };
     stamp(trip, 'acceptDate', now);
@@ -141,6 +171,13 @@ export function deskAnswer(context: DeskContext, tripId: number, accept: boolean
     // The next offer comes 30 s after the trip ends, not at once.
     desk.lastOfferAt = null;
     return ok(null);
+  }
+  // A reserve or service leaving within the hour goes on the map at once: not beside another trip.
+  const busy = activeTrip(context);
+  if (busy !== null && imminent(booked!, now)) {
+    return refused(
+      `سفر #${String(busy.id)} در جریان است؛ این ${booked!.ravitoServiceScheduleId ? 'سرویس' : 'رزرو'} کمتر از یک ساعت دیگر حرکت می‌کند و هم‌زمان با آن پذیرفته نمی‌شود.`,
+    );
   }
   const trip: Row = { ...booked!, tripStatusId: 76, driverStatusId: 80, progressStageId: 0 };
   stamp(trip, 'acceptDate', now);

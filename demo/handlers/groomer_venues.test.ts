@@ -31,6 +31,25 @@ afterEach(() => {
 });
 
 describe('groomer salons', () => {
+  // The panel choice calls an unapproved venue with a reviewer's note rejected, while the venue's
+  // own pages call every unapproved venue pending: the two agree only while no note waits.
+  it.each(['Groomer', 'Clinic', 'Coach'])(
+    'gives no %s of 09121234567 a state the panel choice and its own pages would read apart',
+    async (word) => {
+      const list = rows((await call('GET', `/api/Provider/${word}?PageIndex=1&PageSize=20`)).answer);
+      expect(list.length).toBeGreaterThan(0);
+      for (const row of list) {
+        const detail = (await call('GET', `/api/Provider/${word}/${String(row.id)}`)).answer.data as Record<
+          string,
+          unknown
+        >;
+        const note = String(row.activationValue ?? detail.activationValue ?? '').trim();
+        if (row.approved !== true) expect(note, `${word} ${String(row.id)}`).toBe('');
+        expect(detail.approved ?? row.approved, `${word} ${String(row.id)}`).toBe(row.approved);
+      }
+    },
+  );
+
   it('lists both salons of 09121234567 and answers each detail from the same record', async () => {
     const list = await call('GET', '/api/Provider/Groomer?PageIndex=1&PageSize=20');
     expect(rows(list.answer).map((row) => [row.id, row.approved])).toEqual([
@@ -39,7 +58,7 @@ describe('groomer salons', () => {
     ]);
     const first = (await call('GET', '/api/Provider/Groomer/201')).answer.data as Record<string, unknown>;
     expect(first).toMatchObject({ id: 201, name: 'آرایشگاه پاپیون', approved: false, pickupAvailable: true });
-    expect(first.activationValue).not.toBeNull();
+    expect(first.activationValue).toBeNull();
     expect(first.cityId).toBeUndefined();
     const second = (await call('GET', '/api/Provider/Groomer/202')).answer.data as Record<string, unknown>;
     expect(second).toMatchObject({ id: 202, approved: true, active: true, cityId: 801 });
@@ -92,7 +111,8 @@ describe('groomer salons', () => {
         )
       ).answer,
     );
-    expect(waiting.map((row) => row.id)).toEqual([2202, 2203, 2206, 2207]);
+    // 2207's deadline has passed: the list already counts it expired.
+    expect(waiting.map((row) => row.id)).toEqual([2202, 2203, 2206]);
     expect(waiting[1]).toMatchObject({ isHomeService: true, pickupRequested: true });
     expect(waiting[0]).not.toHaveProperty('mode');
     const paid = rows((await call('GET', '/api/Provider/GroomerReserve?groomerId=201&onlyPaid=true')).answer);
@@ -102,7 +122,7 @@ describe('groomer salons', () => {
   });
 
   // -- groomer reserves --
-  it('reads a whole reserve, and expires a late one on its own read', async () => {
+  it('reads a whole reserve, and refuses to approve one past its deadline', async () => {
     const read = async (id: number) =>
       (await call('GET', `/api/Provider/GroomerReserve/${id}`)).answer.data as Record<string, unknown>;
     expect(await read(2215)).toMatchObject({ groomerId: 201, isHomeService: false, pickupRequested: true });

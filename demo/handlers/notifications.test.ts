@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueTokens } from '../sessions';
 import { demoArrivalMs, demoLiveSwitches, demoOftenArrivalMs } from './notifications';
+import { seedCompanionReservations } from '../seed/companion_reservations';
 
 interface Item {
   id: number;
@@ -62,6 +63,53 @@ describe('the demo inbox', () => {
     const third = (await call('GET', '/api/EndUser/notifications?unreadOnly=true', accessToken)).body.data;
     expect(third.unreadCount).toBe(0);
     expect(third.list).toEqual([]);
+  });
+
+  it.each<[string, number, string[]]>([
+    [
+      'the many-panels account',
+      1001,
+      ['/reserve/', '/order/', '/orders', '/sellerProfile/orders', '/driver', '/consultations', '/operator/'],
+    ],
+    ['the locked driver', 1002, ['/driver']],
+    ['the driver awaiting approval', 1009, []],
+    ['the second store', 1003, []],
+    ['the staff member', 1004, []],
+    ['the account without a panel', 1008, []],
+  ])('tells %s of its own panels only, besides the general news', async (_name, userId, kinds) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    demoLiveSwitches.often = true;
+    const { accessToken } = issueTokens(userId);
+    const first = (await call('GET', '/api/EndUser/notifications?pageSize=50', accessToken)).body.data;
+    // The rotation keeps to the same panels.
+    for (let i = 0; i < 8; i += 1) {
+      vi.setSystemTime(Date.now() + demoOftenArrivalMs);
+      await call('GET', '/api/EndUser/notifications?pageSize=50', accessToken);
+    }
+    const later = (await call('GET', '/api/EndUser/notifications?pageSize=100', accessToken)).body.data;
+    const routes = later.list.map((item) => item.route).filter((route): route is string => route !== null);
+    for (const route of routes)
+      expect(
+        kinds.some((kind) => route.startsWith(kind)),
+        route,
+      ).toBe(true);
+    for (const kind of kinds)
+      expect(
+        routes.some((route) => route.startsWith(kind)),
+        kind,
+      ).toBe(true);
+    if (kinds.length === 0) expect(first.unreadCount).toBe(0);
+  });
+
+  it('names on the care centre only the reservations it holds', async () => {
+    const { accessToken } = issueTokens(1001);
+    const { list } = (await call('GET', '/api/EndUser/notifications?pageSize=100', accessToken)).body.data;
+    const ids = list
+      .map((item) => /^\/reserve\/(\d+)$/.exec(item.route ?? '')?.[1])
+      .filter((id): id is string => id !== undefined);
+    expect(ids.length).toBeGreaterThan(0);
+    const held = seedCompanionReservations().map((row) => String(row.id));
+    for (const id of ids) expect(held, id).toContain(id);
   });
 
   it('answers the push subscription calls', async () => {

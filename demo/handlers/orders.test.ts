@@ -8,6 +8,7 @@ import {
   ProductOrderState,
 } from '../../src/features/orders';
 import { mojibake } from '../seed/store_orders';
+import { readyRefusalText } from '../seed/orders_queue';
 
 type Answer = { isSuccess: boolean; data: unknown; messages?: { item1: string }[] };
 
@@ -136,7 +137,23 @@ describe("store 501's demo orders", () => {
     expect(order.miareShipmentStatus(501)).toBe(2);
     expect(order.displayState).toBe(ProductOrderState.processing);
     const refused = await call('POST', '/api/Seller/Shipment/Ready', { productOrderStoreId: 9103 });
-    expect(refused.messages?.[0]?.item1).toBe('سفارش «در حال آماده‌سازی» نیست');
+    expect(refused.messages?.[0]?.item1).toBe(readyRefusalText);
+  });
+
+  it('refuse the Ready of an order being prepared for a reason that fits it: its slot is far off', async () => {
+    type Row = { productOrderStoreId: number; orderCode: string; status: number; slotStartUtc: string };
+    const rows = (await call('GET', '/api/Seller/Shipment/Awaiting')).data as Row[];
+    const row = rows.find((each) => each.productOrderStoreId === 9103);
+    // The card reads «در حال آماده‌سازی»; the refusal must not say the order is not being prepared.
+    expect(row).toMatchObject({ orderCode: 'TV-7706', status: 9 });
+    const order = ProductOrder.parseJson((await call('GET', '/api/Seller/ProductOrder/7706')).data);
+    expect(order.displayState).toBe(ProductOrderState.processing);
+    const slotOpensIn = Date.parse(`${row!.slotStartUtc}Z`) - Date.now();
+    expect(slotOpensIn).toBeGreaterThan(60 * 60_000);
+    const refused = await call('POST', '/api/Seller/Shipment/Ready', { productOrderStoreId: 9103 });
+    expect(refused.isSuccess).toBe(false);
+    expect(refused.messages?.[0]?.item1).toContain('یک ساعت پیش از شروع بازه');
+    expect(refused.messages?.[0]?.item1).not.toContain('در حال آماده‌سازی» نیست');
   });
 
   it("reach the store owner's inbox as order and shipment items, and no one else's", async () => {
@@ -148,11 +165,18 @@ describe("store 501's demo orders", () => {
         }
       ).list;
     const owner = await inbox(1001);
-    expect(owner.some((item) => item.type === 'PushRegisterOrderStore' && item.route === '/order/7801')).toBe(
+    expect(owner.some((item) => item.type === 'PushRegisterOrderStore' && item.route === '/order/7701')).toBe(
       true,
     );
     expect(owner.filter((item) => (item.type ?? '').startsWith('PushShipment'))).toHaveLength(3);
     expect((await inbox(1002)).some((item) => (item.type ?? '').startsWith('PushShipment'))).toBe(false);
+    // Store 502's owner hears nothing of store 501's orders.
+    expect((await inbox(1003)).some((item) => /^\/orders?\b/.test(item.route ?? ''))).toBe(false);
+    // Every order an item names is one of the store's own.
+    for (const item of owner.filter((each) => /^\/order\/\d+$/.test(each.route ?? ''))) {
+      const id = (item.route ?? '').split('/').pop();
+      expect((await call('GET', `/api/Seller/ProductOrder/${id}`)).isSuccess, item.route ?? '').toBe(true);
+    }
   });
 
   it('drop the queue answers while the demo control says so', async () => {

@@ -2,7 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
-import { seedOrdersQueue } from '../seed/orders_queue';
+import { readyRefusalText, seedOrdersQueue } from '../seed/orders_queue';
 import { seedOrderDetails, type DemoOrderDetail } from '../seed/order_details';
 // -- store orders --
 import { bulkStoreOrders, seedStoreOrders } from '../seed/store_orders';
@@ -206,7 +206,7 @@ export const orderHandlers: RequestHandler[] = [
     const index = queue.current.findIndex((each) => each.productOrderStoreId === id && each.status === 9);
     const row = queue.current[index];
     if (!row) return refusedWith('این سفارش آماده‌ی تحویل نیست.');
-    if (row.refusesReady) return refusedWith('سفارش «در حال آماده‌سازی» نیست');
+    if (row.refusesReady) return refusedWith(readyRefusalText);
     queue.current.splice(index, 1);
     moveShare(id, 'requested', 16);
     return ok(null);

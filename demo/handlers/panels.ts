@@ -334,6 +334,21 @@ export const actingGuardHandlers: RequestHandler[] = [
   }),
 ];
 
+/**
+ * How many open reserves (paid, neither done nor cancelled) the given clinics hold. The reserves
+ * area fills it in when it loads: it already stands on this area, so this one cannot import it.
+ */
+export const membershipReserveCounts: { openAt: (clinicIds: ReadonlySet<number>) => number } = {
+  openAt: () => 0,
+};
+
+/** The platform refuses a leave while the membership's clinics still hold open reserves. */
+function leaveRefusalOf(membership: DemoMembership): string | null {
+  if (!membership.leaveRefusal) return null;
+  const clinics = new Set(membership.centers.filter((c) => c.scope === 'Clinic').map((c) => c.id));
+  return membershipReserveCounts.openAt(clinics) > 0 ? membership.leaveRefusal : null;
+}
+
 export const actingHandlers: RequestHandler[] = [
   // Leaving a provider: the membership goes, unless the server refuses it for this provider.
   http.delete(api('/api/EndUser/ProviderMembership'), async ({ request }) => {
@@ -344,7 +359,8 @@ export const actingHandlers: RequestHandler[] = [
     const id = new URL(request.url).searchParams.get('id');
     const membership = held?.memberships.find((m) => String(m.providerUserId) === id);
     if (!held || !membership) return refused('این همکاری پیدا نشد.', 404);
-    if (membership.leaveRefusal) return refused(membership.leaveRefusal);
+    const refusal = leaveRefusalOf(membership);
+    if (refusal) return refused(refusal);
     held.memberships = held.memberships.filter((m) => m !== membership);
     return ok(null);
   }),

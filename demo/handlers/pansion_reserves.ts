@@ -11,7 +11,13 @@ import {
 } from '../seed/pansion_reserves';
 import { demoSlice } from '../state';
 import { formatJalali } from '../../src/core/utils/date_utils';
-import { demoCompletionRead, demoReserveCompleted, demoReserveMovedTo, demoReserves } from './reserves';
+import {
+  demoCompletedFields,
+  demoCompletionRead,
+  demoReserveCompleted,
+  demoReserveMovedTo,
+  demoReserves,
+} from './reserves';
 import { demoPansionActiveReserves } from './panels';
 
 /**
@@ -75,16 +81,33 @@ function withMove(row: DemoPansionReserveRow): DemoPansionReserveRow {
   return { ...row, fromDate: daysAfter(from, shift), toDate: daysAfter(String(row['toDate'] ?? ''), shift) };
 }
 
+/** The platform's part of a pansion stay's final amount, as the pansion finance report takes it. */
+const pansionSitePart = 0.15;
+
+/**
+ * A stay the completion flow ended reads as complete, with what the completion recorded: its
+ * final amount as its price (the amount the finance report counts too) and the shares.
+ */
+function withCompletion(row: DemoPansionReserveRow): DemoPansionReserveRow {
+  const id = Number(row['id']);
+  if (!demoReserveCompleted('pansion', id)) return row;
+  const done = demoReserves().find((r) => r.kind === 'pansion' && r.id === id);
+  if (!done || done.finalAmount === undefined) return { ...row, status: completeStatus, statusId: 48 };
+  const final = done.finalAmount;
+  return {
+    ...row,
+    ...demoCompletedFields(done, Math.round(final * pansionSitePart)),
+    price: final,
+    status: completeStatus,
+    statusId: 48,
+  };
+}
+
 function rowsOf(userId: number): DemoPansionReserveRow[] {
   if (userId !== demoUserId) return [];
   const count = bulkCount();
   if (count > 0) return bulkPansionReserves(count);
-  return store.current.reserves.map((stored) => {
-    const row = withMove(stored);
-    return demoReserveCompleted('pansion', Number(row['id']))
-      ? { ...row, status: completeStatus, statusId: 48 }
-      : row;
-  });
+  return store.current.reserves.map((stored) => withCompletion(withMove(stored)));
 }
 
 const paidStatus = 47;
@@ -113,7 +136,7 @@ function financeRowsNow(): DemoPansionReserveRow[] {
     return {
       ...row,
       paymentPrice,
-      siteShare: Math.round(paymentPrice * 0.15),
+      siteShare: Math.round(paymentPrice * pansionSitePart),
       statusLabel: 'تکمیل شده',
     };
   });
@@ -193,8 +216,7 @@ export const pansionReserveHandlers: RequestHandler[] = [
     if (!stored) return completion ? ok(completion) : refused('رزرو پیدا نشد.', 404);
     const row = withMove(stored);
     if (!demoReserveCompleted('pansion', Number(row['id']))) return ok(asSent(fullRecord(row)));
-    const done = { ...row, status: completeStatus, statusId: 48 };
-    return ok({ ...asSent(fullRecord(done)), doneDate: completion?.doneDate });
+    return ok({ ...asSent(fullRecord(withCompletion(row))), doneDate: completion?.doneDate });
   }),
 
   http.put(api('/api/Provider/PansionReserveApprove'), async ({ request }) => {

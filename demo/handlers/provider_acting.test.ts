@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens } from '../sessions';
 import { resetDemoState } from '../state';
+import { demoReserves } from './reserves';
 
 type Answer = { isSuccess: boolean; data: unknown; messages: string[] };
 
@@ -44,6 +45,25 @@ describe('acting for a provider in the demo', () => {
     expect(refused.answer.messages[0]).toContain('ترک همکاری ممکن نیست');
     expect((await call('DELETE', '/api/EndUser/ProviderMembership?id=3103')).answer.isSuccess).toBe(true);
     expect((await memberships()).map((m) => m.providerId)).toEqual([9001, 9002]);
+  });
+
+  it("refuses a leave for open reserves only while the membership's clinic lists some", async () => {
+    type Row = { id: number; status: number; isCancel: boolean };
+    const listed = async () =>
+      (
+        await call('GET', '/api/Provider/ClinicReserve?clinicId=611&PageIndex=1&PageSize=100', {
+          acting: 9001,
+        })
+      ).answer.data as Row[];
+    const open = (await listed()).filter((row) => row.status === 1 && !row.isCancel);
+    expect(open.length).toBeGreaterThan(0);
+    const refused = await call('DELETE', '/api/EndUser/ProviderMembership?id=3101');
+    expect(refused.answer.messages[0]).toContain('رزروهای باز');
+    // Once none is open (the customers cancelled), the platform lets the member go.
+    for (const reserve of demoReserves())
+      if (reserve.venueId === 611 && reserve.venue) reserve.venue.isCancel = true;
+    expect((await listed()).some((row) => row.status === 1 && !row.isCancel)).toBe(false);
+    expect((await call('DELETE', '/api/EndUser/ProviderMembership?id=3101')).answer.isSuccess).toBe(true);
   });
 
   it('refuses seller reads outside the changed keys, and drops a withdrawn role on its next read', async () => {

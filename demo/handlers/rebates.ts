@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
+import { iranDayText } from '../iran_clock';
 import { bulkRebates, seedRebateVenues, type DemoRebate, type DemoRebateVenue } from '../seed/rebates';
 
 /**
@@ -23,11 +24,18 @@ function bulkCount(): number {
 
 let bulk: { count: number; codes: DemoRebate[] } | null = null;
 
+/** Whether a code's last day has passed on Iran's calendar (a code without one never ends). */
+function pastLastDay(code: DemoRebate): boolean {
+  return code.endDatetime !== null && code.endDatetime.slice(0, 10) < iranDayText(0).slice(0, 10);
+}
+
+/** The venue's codes, each turned inactive once its last day has passed, as the server does. */
 function codesOf(venue: DemoRebateVenue): DemoRebate[] {
   const count = venue.key === 'Pansion/101' ? bulkCount() : 0;
-  if (count === 0) return venue.codes;
-  if (bulk?.count !== count) bulk = { count, codes: bulkRebates(count, 500_000) };
-  return bulk.codes;
+  if (count > 0 && bulk?.count !== count) bulk = { count, codes: bulkRebates(count, 500_000) };
+  const codes = count === 0 ? venue.codes : (bulk?.codes ?? []);
+  for (const code of codes) if (code.active && pastLastDay(code)) code.active = false;
+  return codes;
 }
 
 type Found = { venue: DemoRebateVenue } | { reply: Response };
@@ -120,7 +128,9 @@ export const rebateHandlers: RequestHandler[] = [
     const code = codesOf(found.venue).find((c) => String(c.id) === params.codeId);
     if (!code) return refused('کد تخفیف پیدا نشد.', 404);
     if ((code.siteFundedPercent ?? 0) !== 0) return refused(platformOwned, 403);
-    code.active = new URL(request.url).searchParams.get('active') === 'true';
+    const active = new URL(request.url).searchParams.get('active') === 'true';
+    if (active && pastLastDay(code)) return refused('تاریخ پایان این کد گذشته است؛ کد دیگر فعال نمی‌شود.');
+    code.active = active;
     return ok(true);
   }),
 

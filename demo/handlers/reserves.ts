@@ -8,6 +8,7 @@ import { demoSchoolStore } from './schools';
 import { demoVenueAssignable } from './venue_team';
 // -- groomer reserves --
 import { demoGroomerAssignable } from './venues';
+import { membershipReserveCounts } from './panels';
 import { sizedRows } from '../size_parameter';
 import { bulkVenueReserves } from '../seed/venue_bulk';
 import {
@@ -21,7 +22,7 @@ import {
 } from '../seed/reserves';
 import { bulkVenueServices, venueServiceFields } from '../seed/venue_services';
 // -- venue finance --
-import { venueFinanceFields } from '../seed/venue_finance';
+import { venueCommissionPercent, venueFinanceFields } from '../seed/venue_finance';
 
 /**
  * Completion, catalogues, invoices and rescheduling of venue reserves. Invoice files stay in
@@ -188,17 +189,16 @@ function readReserve(reserve: DemoReserve | undefined, path: 'provider' | 'opera
 
 // -- venue reserve queue --
 /**
- * A waiting reserve whose deadline has passed is expired as soon as the server looks at it
- * (its own read or a decision); until then its list row still shows it waiting.
+ * A waiting reserve whose deadline has passed is expired as soon as the server looks at it, as
+ * a server's sweep does: every read of it (its list row, its own read, a decision) finds it so.
  */
 function sweep(reserve: DemoReserve): void {
   const side = reserve.venue;
   if (!side || side.ownerDecision !== 1 || side.isCancel) return;
   const late = side.ownerApprovalDeadline !== null && side.ownerApprovalDeadline < iranMinuteText();
-  if (!side.expiresOnRead && !late) return;
+  if (!late) return;
   side.ownerDecision = 4;
   side.isCancel = true;
-  side.expiresOnRead = false;
 }
 
 /** A reserve's own read: swept first, and with what only it carries (the pet-taxi trip). */
@@ -228,8 +228,14 @@ function endOf(doDate: string, stayDays: number, minutes: number): string {
 }
 
 function venueRow(reserve: DemoReserve): Record<string, unknown> {
+  sweep(reserve);
   const side = venueSideOf(reserve);
   const key = reserve.kind;
+  const shares = venueFinanceFields(
+    reserve.id,
+    reserve.onlineAmount,
+    venueCommissionPercent(key, reserve.venueId),
+  );
   return {
     id: reserve.id,
     [`${key}Id`]: reserve.venueId,
@@ -255,7 +261,7 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     paymentPrice: reserve.onlineAmount,
     payAtVenue: Math.max(0, reserve.price - reserve.onlineAmount),
     // -- venue finance: the two shares split what the customer paid, never more --
-    ...venueFinanceFields(reserve.id, reserve.onlineAmount),
+    ...shares,
     status: reserve.status ?? (isDone(reserve) ? 2 : 1),
     ownerDecision: side.ownerDecision,
     assigneeUserId: side.assigneeUserId ?? null,
@@ -270,10 +276,32 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     createDate: side.paidDate,
     completedAt: isDone(reserve) ? reserve.doneDate : null,
     finalAmount: reserve.finalAmount ?? null,
+    receivedAtVenue: reserve.receivedAtVenue ?? 0,
     debtAmount: reserve.debtAmount ?? 0,
+    ...demoCompletedFields(reserve, shares.siteShare),
     dailyPrice: reserve.boarding?.dailyPrice ?? null,
     stayDays: reserve.boarding?.days ?? 0,
     basePrice: reserve.boarding?.baseAmount ?? reserve.basePrice ?? null,
+  };
+}
+
+/**
+ * What a completed reserve carries once the server has worked it out: what the completion sent
+ * (the final amount, what was taken at the venue, the debt left) and the shares, the platform's
+ * being the one its finance ledger takes; the venue's balance is what the platform still
+ * transfers of the money it took. Nothing while the reserve is not done.
+ */
+export function demoCompletedFields(reserve: DemoReserve, siteShare: number): Record<string, unknown> {
+  if (!isDone(reserve)) return {};
+  const finalAmount = reserve.finalAmount ?? reserve.price;
+  return {
+    finalAmount,
+    receivedAtVenue: reserve.receivedAtVenue ?? 0,
+    debtAmount: reserve.debtAmount ?? 0,
+    commissionCalculated: true,
+    finalSiteShare: siteShare,
+    finalProviderShare: finalAmount - siteShare,
+    settlementBalance: reserve.onlineAmount - siteShare,
   };
 }
 
@@ -313,7 +341,15 @@ function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
     reserve.status = 3;
     // The enrolments page reads the school store: it shows the enrolment complete too.
     const row = demoSchoolStore().reserves.find((r) => Number(r.id) === reserve.id);
-    if (row) row.statusId = 3;
+    if (row) {
+      row.statusId = 3;
+      // The platform's share as the school's ledger takes it: the server's own, else the course's commission.
+      const course = (row.schoolCourse ?? {}) as { commissionPercent?: number };
+      const percent = Number(row.commissionPercent ?? course.commissionPercent) || 0;
+      const site =
+        typeof row.siteShare === 'number' ? row.siteShare : ((Number(row.paymentPrice) || 0) * percent) / 100;
+      Object.assign(row, demoCompletedFields(reserve, site));
+    }
   }
   const changes = body['packageChanges'] as
     { addPackageIds?: number[]; removePackageIds?: number[] } | undefined;
@@ -714,6 +750,31 @@ function catalogueHandlers(): RequestHandler[] {
 // ---------------------------------------------------------------------------------------------
 // Reserve reads, completion and rescheduling
 
+const minutesOf = (time: string) => {
+  const [hour, minute] = time.split(':').map(Number);
+  return (hour ?? 0) * 60 + (minute ?? 0);
+};
+
+/**
+ * Why the server refuses a move, or null: a moment already gone, or a day-care start whose
+ * hours would not fit inside the centre's opening hours.
+ */
+function rescheduleRefusal(reserve: DemoReserve, body: Record<string, unknown>): string | null {
+  const newDate = String(body['newDate'] ?? '').slice(0, 19);
+  const startTime = typeof body['newStartTime'] === 'string' ? body['newStartTime'] : null;
+  const moment = startTime === null ? newDate : `${newDate.slice(0, 10)}T${startTime.padStart(5, '0')}:00`;
+  const timed = startTime !== null || newDate.slice(11, 16) !== '00:00';
+  const now = iranMinuteText();
+  if (timed ? moment <= now : newDate.slice(0, 10) < now.slice(0, 10)) return 'زمان جدید باید در آینده باشد.';
+  const care = reserve.daycare;
+  if (care && startTime !== null) {
+    const start = minutesOf(startTime);
+    if (start < minutesOf(care.open) || start + care.hours * 60 > minutesOf(care.close))
+      return `مهد از ${care.open} تا ${care.close} باز است؛ ساعت شروع را طوری انتخاب کنید که ${care.hours} ساعت مهد در این بازه تمام شود.`;
+  }
+  return null;
+}
+
 function reserveHandlers(): RequestHandler[] {
   const handlers: RequestHandler[] = [
     http.get(api('/api/Provider/ClinicReservePackage/:id'), async ({ request, params }) => {
@@ -734,6 +795,8 @@ function reserveHandlers(): RequestHandler[] {
       const reserve = find(String(params['kind']), params['id']);
       if (!reserve) return notFound();
       const body = await jsonBody(request);
+      const refusal = rescheduleRefusal(reserve, body);
+      if (refusal !== null) return refused(refusal);
       const entry: { newDate: string; newStartTime?: string } = { newDate: String(body['newDate'] ?? '') };
       if (typeof body['newStartTime'] === 'string') entry.newStartTime = body['newStartTime'];
       reserve.rescheduled.push(entry);
@@ -958,6 +1021,13 @@ export async function demoOperatorGroomerRead(request: Request, id: string): Pro
   return denied ?? readReserve(own('groomer', id), 'operator');
 }
 // -- end staff panel --
+
+// -- provider acting: a membership's leave waits on its clinics' open reserves --
+membershipReserveCounts.openAt = (clinicIds) =>
+  state.current.reserves
+    .filter((r) => r.kind === 'clinic' && clinicIds.has(r.venueId))
+    .map(venueRow)
+    .filter((row) => Number(row.status) === 1 && row.isCancel !== true).length;
 
 /** The demo reserves, for the kit gallery's completion section. */
 export function demoReserves(): readonly DemoReserve[] {

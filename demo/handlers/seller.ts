@@ -34,6 +34,12 @@ function storeById(id: unknown): DemoStoreRecord | undefined {
   return stores.current.find((s) => String(s.id) === String(id));
 }
 
+/** The highest discount percent the platform lets a store give; none when it sets no cap. */
+export function demoStoreDiscountCap(storeId: number): number | null {
+  const cap = Number(storeById(storeId)?.maxDiscountPercent);
+  return Number.isFinite(cap) && cap > 0 ? cap : null;
+}
+
 /** The store a request works on: the acting provider's, else the account's own. */
 function currentStore(request: Request, user: DemoUser): DemoStoreRecord | undefined {
   const acting = Number(request.headers.get('X-Provider-Id') ?? 0);

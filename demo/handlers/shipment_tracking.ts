@@ -15,6 +15,8 @@ import {
  * answer, as a lost connection does; `?demoTracking=normal` ends it.
  */
 const polls = demoSlice(() => ({}) as Record<string, number>);
+/** When each share reached each of its steps, so a step's time stays as first written. */
+const reached = demoSlice(() => ({}) as Record<string, Record<number, number>>);
 const switchKey = 'tavlin.demo.tracking';
 
 function dropping(): boolean {
@@ -37,6 +39,6 @@ export const shipmentTrackingHandlers: RequestHandler[] = [
     }
     const poll = polls.current[id] ?? 0;
     polls.current[id] = poll + 1;
-    return ok(trackingAt(id, poll));
+    return ok(trackingAt(id, poll, Date.now(), (reached.current[id] ??= {})));
   }),
 ];

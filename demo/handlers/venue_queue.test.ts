@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../test/companion_test_kit';
 import { ClinicRepository } from '../../src/features/clinic/data/clinic_repository';
 import { CoachRepository } from '../../src/features/coach/data/coach_repository';
@@ -52,7 +52,7 @@ describe('the seeded reserve queues', () => {
       301,
       {
         4241: 'unpaid',
-        4242: 'waiting',
+        4242: 'expired',
         4221: 'waiting',
         4243: 'approved',
         4246: 'done',
@@ -133,12 +133,35 @@ describe('the seeded reserve queues', () => {
 });
 
 describe('the writes on the queues', () => {
-  it('refuses to approve a reserve whose re-read finds it expired, and keeps it expired', async () => {
+  it.each([
+    ['clinic', 301, 4221, clinic],
+    ['coach', 401, 4403, coach],
+  ] as const)(
+    'expires the %s reserve of venue %i, %i, once its deadline passes: the next list counts it so',
+    async (_kind, venueId, id, make) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(Date.UTC(2026, 11, 30, 15, 0, 0));
+        resetDemoState();
+        await signIn(1001);
+        const repo = make();
+        expect((await statesOf(repo, venueId)).get(id)).toBe('waiting');
+        vi.setSystemTime(Date.UTC(2026, 11, 30, 15, 11, 0));
+        const after = await repo.loadReserves(venueId);
+        expect(after.find((r) => r.id === id)?.state.name).toBe('expired');
+        expect(after.filter((r) => r.canDecide).map((r) => r.id)).not.toContain(id);
+        expect(await failureOf(() => repo.approve(id))).not.toBe('no failure');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('lists a reserve whose deadline passed before anyone looked as expired, and refuses its approval', async () => {
     const repo = clinic();
-    expect((await statesOf(repo, 301)).get(4242)).toBe('waiting');
+    expect((await statesOf(repo, 301)).get(4242)).toBe('expired');
     expect(await failureOf(() => repo.approve(4242))).not.toBe('no failure');
     expect((await repo.loadReserve(4242)).state.name).toBe('expired');
-    expect((await statesOf(repo, 301)).get(4242)).toBe('expired');
   });
 
   it.each([

@@ -106,7 +106,7 @@ describe('paid venue reserves', () => {
 
   it.each([
     ['/api/Provider/CoachReserve?coachId=401&onlyPaid=true&ownerDecision=1', [4402, 4403]],
-    ['/api/Provider/ClinicReserve?clinicId=301&onlyPaid=true&ownerDecision=1', [4242, 4221, 4222, 4223]],
+    ['/api/Provider/ClinicReserve?clinicId=301&onlyPaid=true&ownerDecision=1', [4221, 4222, 4223]],
     ['/api/Provider/ClinicReserve?clinicId=302&onlyPaid=true', []],
   ])('filters %s', async (path, ids) => {
     expect((await list(`${path}&pageIndex=1&pageSize=100`)).map((row) => row.id)).toEqual(ids);
@@ -132,7 +132,7 @@ describe('paid venue reserves', () => {
     const again = await call('PUT', '/api/Provider/ClinicReserve/Approve?id=4222');
     expect([first.answer.isSuccess, again.answer.isSuccess]).toEqual([true, false]);
     const waiting = await list('/api/Provider/ClinicReserve?clinicId=301&onlyPaid=true&ownerDecision=1');
-    expect(waiting.map((row) => row.id)).toEqual([4242, 4221, 4223]);
+    expect(waiting.map((row) => row.id)).toEqual([4221, 4223]);
     const read = await call('GET', '/api/Provider/ClinicReserve/4222');
     expect(read.answer.data).toMatchObject({ id: 4222, ownerDecision: 2, bookerName: expect.any(String) });
   });

@@ -91,3 +91,19 @@ export function seedBankCards(): DemoBankCard[] {
     },
   ];
 }
+
+/**
+ * A settlement's card, as the platform names it: one of the demo owner's own approved cards,
+ * so a settlement never names a card the bank cards page does not list.
+ */
+export function demoOwnerSettlementCard(): Record<string, unknown> {
+  const card = seedBankCards().find((c) => c.userId === 1001 && c.approved);
+  if (!card) throw new Error('the demo owner has no approved card');
+  const bank = seedBanks().find((b) => b.id === card.bankCardId);
+  return {
+    cardNumber: card.cardNumber,
+    cardHolderName: card.cardHolderName,
+    shebaNumber: card.shebaNumber,
+    bankCard: { bankName: bank?.bankName ?? '' },
+  };
+}

@@ -5,6 +5,7 @@
  */
 
 import { iranDayText } from '../iran_clock';
+import { demoOwnerSettlementCard } from './bank_cards';
 
 /** Iran's wall time `days` ago at the given hour, written the way the platform writes it. */
 export function daysAgo(days: number, hour = 10, minute = 0, now = new Date()): string {
@@ -358,12 +359,7 @@ export function seedSettlements(): Record<string, unknown>[] {
       paidPrice: 2000000,
       trackingCode: 'TRK-40211',
       itemCount: 1,
-      userBankCard: {
-        cardNumber: '6037991234567890',
-        cardHolderName: 'مریم احمدی',
-        shebaNumber: 'IR120170000000123456789012',
-        bankCard: { bankName: 'ملی' },
-      },
+      userBankCard: demoOwnerSettlementCard(),
     },
   ];
 }

@@ -5,7 +5,7 @@
  * open debt and one settled from the wallet, and a linked pet-taxi trip.
  */
 
-import { addWallClockDays, iranToday, wallClockText } from '../../src/core/utils/date_utils';
+import { addWallClockDays, iranToday, iranWallClock, wallClockText } from '../../src/core/utils/date_utils';
 import { seedTeam } from './companion_modules';
 
 type Json = Record<string, unknown>;
@@ -459,27 +459,56 @@ export const demoReserveLocations: Record<number, Json> = {
 };
 
 /** The slots a day offers: two free, one full with its reason, and the booking's own. */
-export function demoRescheduleSlots(currentTimeId: number | null): Json[] {
-  return [
-    { companionTimeId: 601, startTime: '09:00', endTime: '10:00', remainingCapacity: 3, selectable: true },
-    { companionTimeId: 602, startTime: '10:00', endTime: '11:00', remainingCapacity: 1, selectable: true },
-    {
-      companionTimeId: 603,
-      startTime: '11:00',
-      endTime: '12:00',
-      remainingCapacity: 0,
-      selectable: false,
-      reason: 'ظرفیت این بازه پر شده است',
-    },
-    {
-      companionTimeId: currentTimeId ?? 604,
-      startTime: '16:00',
-      endTime: '17:00',
-      remainingCapacity: 0,
-      selectable: false,
-      isCurrent: true,
-    },
-  ];
+/** The centre's opening hours, which its day schedule shows too; a slot lies inside them. */
+export const demoCentreHours = [
+  { start: '08:00', end: '13:00' },
+  { start: '15:00', end: '21:00' },
+] as const;
+
+const minutesOf = (time: string) => {
+  const [hour, minute] = time.split(':').map(Number);
+  return (hour ?? 0) * 60 + (minute ?? 0);
+};
+
+/** Whether a slot from `start` to `end` lies inside one of the centre's opening periods. */
+export function withinCentreHours(start: string, end: string): boolean {
+  return demoCentreHours.some(
+    (hours) => minutesOf(start) >= minutesOf(hours.start) && minutesOf(end) <= minutesOf(hours.end),
+  );
+}
+
+/**
+ * The slots a day offers a move, as a server works them out: none selectable once its start
+ * has passed on Iran's clock, the full one refused, and the booking's own slot (its own times)
+ * marked current on its own day. `day` is "yyyy-MM-dd"; `current` the booking's slot on that day.
+ */
+export function demoRescheduleSlots(
+  day: string,
+  current: { companionTimeId: number; startTime: string; endTime: string } | null,
+  now: Date = new Date(),
+): Json[] {
+  const clock = iranWallClock(now);
+  const today = wallClockText(clock).slice(0, 10);
+  const minuteNow = clock.getUTCHours() * 60 + clock.getUTCMinutes();
+  const passed = (start: string) => day < today || (day === today && minutesOf(start) <= minuteNow);
+  const offered: Json[] = [
+    { companionTimeId: 601, startTime: '09:00', endTime: '10:00', remainingCapacity: 3 },
+    { companionTimeId: 602, startTime: '10:00', endTime: '11:00', remainingCapacity: 1 },
+    { companionTimeId: 603, startTime: '11:00', endTime: '12:00', remainingCapacity: 0 },
+    { companionTimeId: 605, startTime: '18:00', endTime: '19:00', remainingCapacity: 2 },
+  ]
+    .filter((slot) => withinCentreHours(slot.startTime, slot.endTime))
+    .map((slot) => {
+      if (passed(slot.startTime)) return { ...slot, selectable: false, reason: 'زمان این بازه گذشته است' };
+      if (slot.remainingCapacity === 0)
+        return { ...slot, selectable: false, reason: 'ظرفیت این بازه پر شده است' };
+      return { ...slot, selectable: true };
+    });
+  if (current === null) return offered;
+  const own = { ...current, remainingCapacity: 0, selectable: false, isCurrent: true };
+  return [...offered.filter((slot) => slot.companionTimeId !== current.companionTimeId), own].sort(
+    (a, b) => minutesOf(String(a.startTime)) - minutesOf(String(b.startTime)),
+  );
 }
 
 /** A thousand bookings for the speed measurement. */

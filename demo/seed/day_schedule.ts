@@ -268,6 +268,7 @@ export const scheduleWorkingHours = [
 ];
 
 export const scheduleClinics = [
-  { id: scheduleCentreId, name: 'مرکز مهرپت' },
+  // Named from the centre's own record where the schedule answers.
+  { id: scheduleCentreId, name: '' },
   { id: refusedCentreId, name: 'شعبه‌ی غرب' },
 ];

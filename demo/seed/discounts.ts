@@ -104,12 +104,15 @@ export function seedSellerDiscounts(): DemoDiscountStore {
   };
 }
 
-/** `count` plain store-wide discounts, for the list timings and the incomplete-list note. */
+/**
+ * `count` plain store-wide discounts, for the list timings and the incomplete-list note; each
+ * within store 501's cap.
+ */
 export function bulkSellerDiscounts(count: number): DemoDiscountRow[] {
   return Array.from({ length: count }, (_, i) => ({
     id: 20_000 + i,
     typeId: 95,
-    percent: (i % 98) + 1,
+    percent: (i % 35) + 1,
     active: i % 3 !== 0,
     discountGroupId: 1,
     discountGroup: { id: 1, name: 'جشنواره‌ی یلدا' },

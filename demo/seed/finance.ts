@@ -4,6 +4,8 @@
  * has a few unsplit orders, and its unsettled summary and settlements fail.
  */
 
+import { seedBankCards, seedBanks } from './bank_cards';
+
 export type DemoOrderRow = Record<string, unknown>;
 
 const dayMs = 86_400_000;
@@ -71,15 +73,10 @@ export function seedStore501Orders(now = Date.now()): DemoOrderRow[] {
   }
   const review = rows[3];
   if (review) review.accountingReviewRequired = true;
-  // A row without any date, and one dated ahead (a clock set wrong on the old panel).
+  // A row without any date.
   const undated = rows[8];
   if (undated)
     for (const key of ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt']) delete undated[key];
-  const future = rows[1];
-  if (future) {
-    for (const key of ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt']) delete future[key];
-    future.createDate = wall(now + 2 * dayMs);
-  }
   // A cancelled order nobody earned on: dropped everywhere.
   rows.splice(12, 0, {
     productOrderId: 'PO-cancelled',
@@ -139,12 +136,26 @@ export interface DemoSettlementRow {
   };
 }
 
-const card = (cardNumber: string, bankName: string) => ({
-  cardNumber,
-  cardHolderName: 'مریم احمدی',
-  shebaNumber: 'IR120170000000123456789012',
-  bankCard: { bankName },
-});
+/**
+ * Where a settlement was paid: one of the store owner's own bank cards, its number, IBAN and
+ * holder as the card list has them and its bank as the bank list names it.
+ */
+function paidTo(cardId: number): DemoSettlementRow['userBankCard'] {
+  const card = seedBankCards().find((each) => each.id === cardId);
+  if (!card) throw new Error(`No demo bank card ${cardId}`);
+  const bank = seedBanks().find((each) => each.id === card.bankCardId);
+  return {
+    cardNumber: card.cardNumber,
+    cardHolderName: card.cardHolderName,
+    shebaNumber: card.shebaNumber,
+    bankCard: { bankName: bank?.bankName ?? '' },
+  };
+}
+
+// Store 501's owner's cards: Mellat, Saman and Melli.
+const mellat = 31;
+const saman = 32;
+const melli = 33;
 
 export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
   const at = (days: number) => wall(now - days * dayMs);
@@ -155,7 +166,7 @@ export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
       paidPrice: 4_820_000,
       trackingCode: null,
       itemCount: 6,
-      userBankCard: card('6037997512345678', 'ملی'),
+      userBankCard: paidTo(melli),
     },
     {
       id: 3106,
@@ -163,7 +174,7 @@ export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
       paidPrice: 7_315_500,
       trackingCode: '140310254471',
       itemCount: 9,
-      userBankCard: card('6104337812349876', 'ملت'),
+      userBankCard: paidTo(mellat),
     },
     {
       id: 3105,
@@ -172,7 +183,7 @@ export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
       amount: '5260000',
       trackingCode: '140309110028',
       itemCount: 7,
-      userBankCard: card('6219861012345566', 'سامان'),
+      userBankCard: paidTo(saman),
     },
     {
       id: 3104,
@@ -180,7 +191,7 @@ export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
       paidPrice: 3_990_000,
       trackingCode: '140308270915',
       itemCount: 5,
-      userBankCard: card('6037997512345678', 'ملی'),
+      userBankCard: paidTo(melli),
     },
     {
       id: 3103,
@@ -188,7 +199,7 @@ export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
       paidPrice: 6_104_000,
       trackingCode: '140308031190',
       itemCount: 8,
-      userBankCard: card('6104337812349876', 'ملت'),
+      userBankCard: paidTo(mellat),
     },
     {
       id: 3102,
@@ -196,7 +207,7 @@ export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
       paidPrice: 2_450_000,
       trackingCode: '140307140062',
       itemCount: 3,
-      userBankCard: card('6037997512345678', 'ملی'),
+      userBankCard: paidTo(melli),
     },
     {
       id: 3101,
@@ -204,7 +215,7 @@ export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
       paidPrice: 1_870_000,
       trackingCode: '140306220311',
       itemCount: 2,
-      userBankCard: card('6219861012345566', 'سامان'),
+      userBankCard: paidTo(saman),
     },
   ];
 }

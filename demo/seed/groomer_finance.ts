@@ -1,4 +1,6 @@
 import { iranDayText } from '../iran_clock';
+import { demoOwnerSettlementCard } from './bank_cards';
+import { settlementLine, venueCommissionPercent } from './venue_finance';
 
 /**
  * The settlements the platform paid salon 201, each with the reserves it paid: one to a card whose
@@ -13,95 +15,67 @@ export interface DemoGroomerSettlement {
   items: Record<string, unknown>[];
 }
 
+const paid = (items: readonly { providerShare: number }[]) =>
+  items.reduce((sum, item) => sum + item.providerShare, 0);
+
+/** A settlement paying the lines at the salon's own commission, `paidPrice` their venue shares. */
+function settlement(
+  groomerId: number,
+  row: Record<string, unknown>,
+  items: ReturnType<typeof settlementLine>[],
+  asText = false,
+): DemoGroomerSettlement {
+  const total = paid(items);
+  return {
+    groomerId,
+    row: { ...row, paidPrice: asText ? String(total) : total, itemCount: items.length },
+    items: asText ? items.map((item) => ({ ...item, paymentPrice: String(item.paymentPrice) })) : items,
+  };
+}
+
 export function seedGroomerSettlements(): DemoGroomerSettlement[] {
+  const salon201 = venueCommissionPercent('groomer', 201);
+  const salon202 = venueCommissionPercent('groomer', 202);
   return [
-    {
-      groomerId: 201,
-      row: {
+    settlement(
+      201,
+      {
         id: 9201,
         createDate: iranDayText(-6, 10, 15),
-        paidPrice: 924_000,
         trackingCode: 'TRK-201-1405',
-        itemCount: 2,
-        userBankCard: { cardNumber: '6104337712345678' },
+        userBankCard: demoOwnerSettlementCard(),
       },
-      items: [
-        {
-          code: 'GR-2210',
-          bookerFullName: 'نگار صالحی',
-          paymentPrice: 400_000,
-          siteShare: 48_000,
-          providerShare: 352_000,
-        },
-        {
-          code: 'GR-2190',
-          bookerFullName: '',
-          paymentPrice: 650_000,
-          siteShare: 78_000,
-          providerShare: 572_000,
-        },
+      [
+        settlementLine('GR-2210', 'نگار صالحی', 400_000, salon201),
+        settlementLine('GR-2190', 'سحر امینی', 650_000, salon201),
       ],
-    },
-    {
-      groomerId: 201,
-      row: {
+    ),
+    settlement(
+      201,
+      {
         id: 9202,
         createDate: iranDayText(-20, 16, 40),
-        paidPrice: 264_000,
         trackingCode: null,
-        itemCount: 1,
         userBankCard: { cardNumber: '123' },
       },
-      items: [
-        {
-          code: 'GR-2150',
-          bookerFullName: 'پویا مرادی',
-          paymentPrice: 300_000,
-          siteShare: 36_000,
-          providerShare: 264_000,
-        },
-      ],
-    },
-    {
-      // Neither a date nor a card; its amount and a line's price come as text.
-      groomerId: 201,
-      row: {
-        id: 9203,
-        createDate: null,
-        paidPrice: '132000',
-        trackingCode: '',
-        itemCount: 1,
-        userBankCard: null,
-      },
-      items: [
-        {
-          code: 'GR-2120',
-          bookerFullName: 'null',
-          paymentPrice: '150000',
-          siteShare: 18_000,
-          providerShare: 132_000,
-        },
-      ],
-    },
-    {
-      groomerId: 202,
-      row: {
+      [settlementLine('GR-2150', 'پویا مرادی', 300_000, salon201)],
+    ),
+    // Neither a date nor a card; its amount and a line's price come as text.
+    settlement(
+      201,
+      { id: 9203, createDate: null, trackingCode: '', userBankCard: null },
+      [settlementLine('GR-2120', 'null', 150_000, salon201)],
+      true,
+    ),
+    settlement(
+      202,
+      {
         id: 9204,
         createDate: iranDayText(-2, 11, 30),
-        paidPrice: 352_000,
         trackingCode: 'TRK-202-1405',
-        itemCount: 1,
-        userBankCard: { cardNumber: '5892101122334455' },
+        userBankCard: demoOwnerSettlementCard(),
       },
-      items: [
-        {
-          code: 'GR-2252',
-          bookerFullName: 'نگار کریمی',
-          paymentPrice: 400_000,
-          siteShare: 48_000,
-          providerShare: 352_000,
-        },
-      ],
-    },
+      [settlementLine('GR-2252', 'نگار کریمی', 400_000, salon202)],
+    ),
   ];
 }

@@ -15,9 +15,16 @@ export interface DemoAwaitingShipment {
   slotStartUtc: string | null;
   slotEndUtc: string | null;
   plannedPickupUtc: string | null;
-  /** The back end refuses this share's Ready: its order is not being prepared. */
+  /** The back end refuses this share's Ready: its courier slot has not opened yet. */
   refusesReady?: boolean;
 }
+
+/**
+ * Why the back end refuses a Ready: the order is being prepared, but a courier is asked for
+ * only from an hour before its delivery slot starts.
+ */
+export const readyRefusalText =
+  'درخواست پیک برای بازه‌ی ارسال این سفارش هنوز باز نشده است؛ از یک ساعت پیش از شروع بازه می‌توانید آن را آماده‌ی تحویل به پیک اعلام کنید.';
 
 /** A server time: UTC without a zone, as the back end writes it. */
 function utcText(moment: number): string {

@@ -46,7 +46,7 @@ export interface DemoMembership {
   scopes?: string[];
   /** The provider's venues the acting lists answer when the membership names no centre. */
   venues?: Partial<Record<string, { id: number; name: string }[]>>;
-  /** The server's refusal of leaving this provider, if it refuses. */
+  /** The server's refusal of leaving this provider while its clinics hold open reserves. */
   leaveRefusal?: string;
   // -- end provider acting --
 }
@@ -218,7 +218,8 @@ export function seedPanels(): DemoPanels[] {
       clinics: [venue(301, 'کلینیک دامپزشکی پاپیون'), venue(302, 'کلینیک پاپیون شعبه‌ی پونک', false)],
       coaches: [venue(401, 'آموزش سگ پاپیون')],
       groomers: [
-        venue(201, 'آرایشگاه پاپیون', false, 'تصویر مجوز بهداشت خوانا نیست.'),
+        // Waiting for the platform's review, with no reviewer's note yet: pending wherever it is read.
+        venue(201, 'آرایشگاه پاپیون', false),
         // -- groomer profile: the second salon has its logo --
         { ...venue(202, 'آرایشگاه پاپیون شعبه‌ی دو'), picture: 'icons/icon-192.png' },
       ],

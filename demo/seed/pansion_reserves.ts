@@ -8,6 +8,7 @@
  */
 
 import { iranDayText, iranMinuteText } from '../iran_clock';
+import { demoOwnerSettlementCard } from './bank_cards';
 
 export type DemoPansionReserveRow = Record<string, unknown>;
 
@@ -426,12 +427,7 @@ export function seedPansionSettlements(): {
         paidPrice: 1_853_000.6,
         trackingCode: 'TRK-88120',
         itemCount: 3,
-        userBankCard: {
-          cardNumber: '6037991234561234',
-          cardHolderName: 'مریم احمدی',
-          shebaNumber: 'IR170170000000001122334455',
-          bankCard: { bankName: 'بانک ملی' },
-        },
+        userBankCard: demoOwnerSettlementCard(),
       },
     ],
     previous: [
@@ -441,12 +437,7 @@ export function seedPansionSettlements(): {
         paidPrice: 1_292_000,
         trackingCode: 'TRK-77311',
         itemCount: 2,
-        userBankCard: {
-          cardNumber: '6219861122334455',
-          cardHolderName: 'مریم احمدی',
-          shebaNumber: 'IR540560000000000123456789',
-          bankCard: { bankName: 'بانک سامان' },
-        },
+        userBankCard: demoOwnerSettlementCard(),
       },
       { id: 49, createDate: null, paidPrice: 420_000.4, trackingCode: '', itemCount: 1, userBankCard: null },
     ],

@@ -1,3 +1,4 @@
+import { iranDayText } from '../iran_clock';
 /**
  * Discount codes of the demo account's venues: fixed and percent codes, every scope type, an
  * inactive one, one the platform funds (the server refuses to switch or delete it), and 250 on
@@ -47,8 +48,9 @@ function code(fields: Partial<DemoRebate> & Pick<DemoRebate, 'name' | 'codeValue
     priceValue: 10,
     isPriceRebate: false,
     minCartPrice: 0,
-    startDatetime: '2025-03-01T00:00:00',
-    endDatetime: '2025-06-30T00:00:00',
+    // Running: started two months ago, its last day three months ahead.
+    startDatetime: iranDayText(-60),
+    endDatetime: iranDayText(90),
     active: true,
     useCount: 100,
     usedCount: 0,
@@ -72,8 +74,8 @@ export function bulkRebates(count: number, from = 100_000): DemoRebate[] {
     priceValue: 5 + (i % 40),
     isPriceRebate: false,
     minCartPrice: i % 3 === 0 ? 150_000 : 0,
-    startDatetime: '2025-04-01T00:00:00',
-    endDatetime: '2025-09-22T00:00:00',
+    startDatetime: iranDayText(-30),
+    endDatetime: iranDayText(120),
     active: i % 7 !== 0,
     useCount: 50,
     usedCount: i % 50,
@@ -95,6 +97,9 @@ export function seedRebateVenues(): DemoRebateVenue[] {
         code({
           name: 'تخفیف نوروزی اقامت',
           codeValue: 'nowruz1404',
+          // Nowruz 1404 is over: its last day (1404/04/09) has passed, so it reads inactive.
+          startDatetime: '2025-03-01T00:00:00',
+          endDatetime: '2025-06-30T00:00:00',
           priceValue: 15,
           usedCount: 37,
           maxUsePerUser: 2,

@@ -1,6 +1,7 @@
 import { iranDayText, iranMinuteText } from '../iran_clock';
 // -- groomer services page and wizard --
 import { seedGroomerServices } from './groomer_services';
+import { seedPansionRows } from './pansions';
 // -- end groomer services page and wizard --
 // -- venue reserve chats and calls --
 import { seedVenueChatReserves } from './venue_chats';
@@ -10,6 +11,8 @@ import { seedVenueFinanceReserves } from './venue_finance';
 import { seedPrescriptionReserves } from './clinic_prescriptions';
 // -- staff panel --
 import { seedStaffReserves } from './staff_reserves';
+// -- provider acting: the clinic of membership 9001 --
+import { seedMembershipReserves } from './membership_reserves';
 
 const hourMs = 3_600_000;
 
@@ -67,8 +70,6 @@ export interface DemoVenueReserve {
   /** The owner's or the platform's reason for a rejection or a cancellation. */
   ownerDecisionReason?: string;
   cancelDetail?: string;
-  /** Listed as waiting, but its own read finds it expired (the platform sweeps late). */
-  expiresOnRead?: boolean;
   /** A pet-taxi trip that only the reserve's own read carries, never its list row. */
   tripOnRead?: Record<string, unknown>;
   /** The time it was first booked for, once it has been moved. */
@@ -107,12 +108,20 @@ export interface DemoReserve {
   debtAmount?: number;
   completion: DemoCompletionCase;
   invoice: DemoInvoiceCase;
+  /** A day-care reserve: its centre's opening hours ("HH:mm") and how many hours it lasts. */
+  daycare?: { open: string; close: string; hours: number };
   /** Moments the reserve was moved to, newest last. */
   rescheduled: Array<{ newDate: string; newStartTime?: string }>;
   /** Clinic and coach reserves: what their panels' lists and sheets show. */
   venue?: DemoVenueReserve;
   /** Listed, but its own read answers only on the operator's path. */
   operatorOnly?: boolean;
+}
+
+/** A pansion's opening hours, as its own record holds them. */
+function daycareHours(pansionId: number): { open: string; close: string } {
+  const row = seedPansionRows().find((p) => p.id === pansionId);
+  return { open: String(row?.openHour ?? '00:00'), close: String(row?.closeHour ?? '23:59') };
 }
 
 const bookers: ReadonlyArray<[string, string, string, string]> = [
@@ -253,12 +262,7 @@ function seedVenueQueueReserves(): DemoReserve[] {
       status: 0,
       venue: venueSide(4241, 1, 12, { ownerDecision: 0, paidDate: fromNow(-30) }),
     }),
-    clinic(4242, 'کلینیک: منتظر تأیید که با خواندن دوباره منقضی است', {
-      venue: {
-        ...waiting(4242, 1, 15, -3 / 60),
-        expiresOnRead: true,
-      },
-    }),
+    clinic(4242, 'کلینیک: منتظر تأیید که مهلتش گذشته', { venue: waiting(4242, 1, 15, -3 / 60) }),
     clinic(4243, 'کلینیک: تأییدشدهٔ امروز، با همکار', {
       venue: venueSide(4243, 0, 0, { doDate: laterToday(), assigneeUserId: 1004 }),
     }),
@@ -349,6 +353,8 @@ export function seedReserves(): DemoReserve[] {
     ...seedPrescriptionReserves(),
     // -- staff panel --
     ...seedStaffReserves(),
+    // -- provider acting: the clinic of membership 9001 --
+    ...seedMembershipReserves(),
     clinic(4221, 'کلینیک: منتظر تأیید، ویزیت آنلاین، ۱۰ دقیقه مانده', {
       lines: [line(3011, 'ویزیت عمومی', 'ویزیت و معاینه', 350_000, 350_000)],
       price: 350_000,
@@ -460,6 +466,7 @@ export function seedReserves(): DemoReserve[] {
       doneDate: null,
       canComplete: false,
       withStartTime: true,
+      daycare: { ...daycareHours(102), hours: 4 },
       completion: 'ready',
       invoice: 'normal',
       rescheduled: [],
@@ -578,7 +585,7 @@ function seedGroomerQueue(): DemoReserve[] {
       venue: { ...waiting(2206, 0, 0, 1.5), doDate: laterToday() },
     }),
     groomer(2207, 'آرایشگاه: منتظر تأیید که مهلتش گذشته', {
-      venue: { ...waiting(2207, 1, 14, -3 / 60), expiresOnRead: true },
+      venue: waiting(2207, 1, 14, -3 / 60),
     }),
     groomer(2208, 'آرایشگاه: تأییدشدهٔ امروز که ساعتش رسیده، با پرسنل', {
       lines: groomerLines(),

@@ -1,3 +1,4 @@
+import { demoOwnerSettlementCard } from './bank_cards';
 /** What the platform paid out to the demo schools' owner, newest first, with cards and tracking codes. */
 export function seedSchoolSettlements(): Record<string, unknown>[] {
   return [
@@ -7,12 +8,7 @@ export function seedSchoolSettlements(): Record<string, unknown>[] {
       paidPrice: 4_180_000,
       trackingCode: 'TRK-140509-2231',
       itemCount: 4,
-      userBankCard: {
-        cardNumber: '6037991234567890',
-        cardHolderName: 'مریم احمدی',
-        shebaNumber: 'IR170170000000001122334455',
-        bankCard: { bankName: 'بانک ملی' },
-      },
+      userBankCard: demoOwnerSettlementCard(),
     },
     {
       id: 8802,
@@ -20,12 +16,7 @@ export function seedSchoolSettlements(): Record<string, unknown>[] {
       paidPrice: 2_640_000,
       trackingCode: 'TRK-140508-1180',
       itemCount: 3,
-      userBankCard: {
-        cardNumber: '6219861098765432',
-        cardHolderName: 'مریم احمدی',
-        shebaNumber: 'IR540560000000000123456789',
-        bankCard: { bankName: 'بانک سامان' },
-      },
+      userBankCard: demoOwnerSettlementCard(),
     },
     {
       id: 8803,

@@ -21,7 +21,8 @@ export function seedSellerStores(): DemoStoreRecord[] {
       phone: '02122876543',
       mobile: '09121234567',
       email: 'mehraban.petshop@example.com',
-      icon: '',
+      // The logo and the banner are two pictures: the top bar shows the logo.
+      icon: 'files/demo-pictures/9003',
       iconId: 9003,
       picture: 'files/demo-pictures/9002',
       pictureId: 9002,
@@ -29,7 +30,8 @@ export function seedSellerStores(): DemoStoreRecord[] {
       typeId: 2,
       rateAvg: 4.6,
       rateCount: 87,
-      maxDiscountPercent: 12.5,
+      // Every seeded discount of the store keeps within it; the demo refuses one above it.
+      maxDiscountPercent: 35,
       maxPreparationMinutes: '45',
       expressShippingEnabled: true,
       active: true,

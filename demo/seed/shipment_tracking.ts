@@ -1,19 +1,41 @@
+import { seedSellerStores } from './seller';
+
 /**
  * The courier shipments the tracking page follows: a script each share walks through, one step
- * per poll. A courier is requested, then comes nearer the store (in Vanak, Tehran) for four
- * polls with a live position, picks the parcel up, and delivers it.
+ * per poll. A courier is requested, then comes nearer store 501 (on Shariati, by the Sadr
+ * bridge) for four polls with a live position, picks the parcel up, and delivers it.
  */
 
-/** The store's location: Vanak square, Tehran. */
-export const trackingStore = { latitude: 35.7575, longitude: 51.41 };
+function storeLocation(): { latitude: number; longitude: number } {
+  const location = seedSellerStores().find((store) => store.id === 501)?.location as
+    { x: number; y: number } | undefined;
+  return { latitude: location?.y ?? 35.7801, longitude: location?.x ?? 51.4435 };
+}
 
-/** Where the courier is at each of the live polls, nearer the store each time. */
-const courierPath = [
-  { latitude: 35.7745, longitude: 51.4302, distanceKm: 2.6 },
-  { latitude: 35.7691, longitude: 51.4236, distanceKm: 1.78 },
-  { latitude: 35.7638, longitude: 51.4171, distanceKm: 0.94 },
-  { latitude: 35.7592, longitude: 51.4118, distanceKm: 0.25 },
-];
+/** The store's location, where the store page and its wizard put it. */
+export const trackingStore = storeLocation();
+const trackingStoreName = 'پت‌شاپ مهربان';
+
+/** Kilometres between two points, on a sphere of the earth's mean radius. */
+function kilometres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * 6371 * Math.asin(Math.sqrt(h)) * 100) / 100;
+}
+
+/** Where the courier is at each of the live polls, coming down from Tajrish nearer the store each time. */
+const courierStart = { latitude: 35.8012, longitude: 51.4568 };
+const courierPath = [0, 0.35, 0.7, 0.92].map((share) => {
+  const point = {
+    latitude: courierStart.latitude + (trackingStore.latitude - courierStart.latitude) * share,
+    longitude: courierStart.longitude + (trackingStore.longitude - courierStart.longitude) * share,
+  };
+  return { ...point, distanceKm: kilometres(point, trackingStore) };
+});
 
 /** Shares whose order is an express one. */
 export const expressTrackingShares: ReadonlySet<number> = new Set([9102]);
@@ -30,19 +52,30 @@ function utcText(moment: number): string {
   return new Date(moment).toISOString().slice(0, 19);
 }
 
-/** The tracking record of a share at its `poll`-th answer (0 for the first). */
-export function trackingAt(shareId: number, poll: number, now = Date.now()): Record<string, unknown> {
+/**
+ * The tracking record of a share at its `poll`-th answer (0 for the first). `reachedAt` keeps,
+ * across a share's answers, the moment each step was first reached: a step's time never moves
+ * once it is written. The request is taken two minutes before the first answer.
+ */
+export function trackingAt(
+  shareId: number,
+  poll: number,
+  now = Date.now(),
+  reachedAt: Record<number, number> = {},
+): Record<string, unknown> {
   const at = (minutes: number) => utcText(now + minutes * 60_000);
   const live = poll >= 1 && poll <= courierPath.length;
   const pickedUp = poll === courierPath.length + 1;
   const delivered = poll > courierPath.length + 1;
   const status = poll === 0 ? 2 : live ? 3 : pickedUp ? 4 : 5;
+  for (let reached = 2; reached <= status; reached += 1)
+    reachedAt[reached] ??= reached === 2 && poll === 0 ? now - 2 * 60_000 : now;
   const step = (key: string, title: string, reached: number) => ({
     key,
     title,
     done: status > reached,
     current: status === reached,
-    atUtc: status >= reached ? at(reached - status - 2) : null,
+    atUtc: status >= reached ? utcText(reachedAt[reached] ?? now) : null,
   });
   const headline =
     status === 2
@@ -56,7 +89,7 @@ export function trackingAt(shareId: number, poll: number, now = Date.now()): Rec
   return {
     shipmentId: 60_000 + shareId,
     productOrderStoreId: shareId,
-    storeName: 'پت‌شاپ ونک',
+    storeName: trackingStoreName,
     status,
     statusKey: ['requested', 'courierassigned', 'pickedup', 'delivered'][status - 2],
     currentStepKey: null,

@@ -74,6 +74,8 @@ const minutesFromNow = (minutes: number) => iranMinuteText(Date.now() + minutes 
 export const staffRowOverrides: Readonly<Record<number, Record<string, unknown>>> = {
   6112: { mode: { id: 37, title: 'آنلاین' } },
   6113: { callEndDate: minutesFromNow(-20) },
+  // Its call was held and ended before it was completed, as a done online reserve's call is.
+  6203: { callEndDate: iranDayText(-3, 16, 35) },
   6114: { doDate: 'bad' },
   6110: { completedAt: null },
 };

@@ -1,4 +1,6 @@
 import { iranDayText } from '../iran_clock';
+import { seedVenueDetails } from './venues';
+import { demoOwnerSettlementCard } from './bank_cards';
 
 /**
  * The money of clinic 301 and coach 401: done reserves whose share was paid out and some whose
@@ -7,19 +9,40 @@ import { iranDayText } from '../iran_clock';
  */
 
 /** Done reserves whose provider share a settlement has paid. */
-const settledReserveIds: ReadonlySet<number> = new Set([4202, 4261, 4461]);
+const settledReserveIds: ReadonlySet<number> = new Set([4202, 4261, 4262, 4461]);
 
-/** The venue's part of a payment; the platform keeps the rest. */
-const providerPart = 0.88;
+/**
+ * The platform's commission of a venue in percent, as the venue's own profile states it: the
+ * finance pages and the settlements take exactly that share.
+ */
+export function venueCommissionPercent(kind: string, venueId: number): number {
+  const key = `${kind.charAt(0).toUpperCase()}${kind.slice(1)}/${venueId}`;
+  const percent = Number(seedVenueDetails().find((v) => v.key === key)?.fields.commissionPercent);
+  return Number.isFinite(percent) && percent > 0 ? percent : 12;
+}
+
+/** A payment split into the platform's share at the commission and the venue's, adding up exactly. */
+export function venueShares(payment: number, percent: number) {
+  const paid = Math.max(0, payment);
+  const siteShare = Math.round((paid * percent) / 100);
+  return { siteShare, providerShare: paid - siteShare };
+}
 
 /**
  * What a clinic, coach or groomer reserve row adds for the finance pages: the venue's and the
- * platform's shares, which add up to the payment exactly, and whether the venue's was paid out.
+ * platform's shares at the venue's commission, and whether the venue's was paid out.
  */
-export function venueFinanceFields(id: number, paymentPrice: number) {
-  const payment = Math.max(0, paymentPrice);
-  const providerShare = Math.round(payment * providerPart);
-  return { providerShare, siteShare: payment - providerShare, permitted: settledReserveIds.has(id) };
+export function venueFinanceFields(id: number, paymentPrice: number, percent: number) {
+  return {
+    ...venueShares(paymentPrice, percent),
+    commissionPercent: percent,
+    permitted: settledReserveIds.has(id),
+  };
+}
+
+/** One reserve of a settlement: what it paid and the two shares, at the venue's commission. */
+export function settlementLine(code: string, bookerFullName: string, payment: number, percent: number) {
+  return { code, bookerFullName, paymentPrice: payment, ...venueShares(payment, percent) };
 }
 
 interface FinanceLine {
@@ -110,82 +133,54 @@ export interface DemoVenueSettlement {
 }
 
 export function seedVenueSettlements(): DemoVenueSettlement[] {
+  const clinic = venueCommissionPercent('clinic', 301);
+  const coach = venueCommissionPercent('coach', 401);
+  const paid = (items: { providerShare: number }[]) =>
+    items.reduce((sum, item) => sum + item.providerShare, 0);
+  const tracked = [
+    settlementLine('CL-4261', 'مریم احمدی', 1_200_000, clinic),
+    // The booker came as the text "null": the sheet titles the line by its code alone.
+    { ...settlementLine('CL-4202', '', 300_000, clinic), bookerFullName: 'null' },
+  ];
+  const untracked = settlementLine('CL-4262', 'رضا کامرانی', 500_000, clinic);
+  const lesson = [settlementLine('CO-4461', 'بهاره یزدانی', 800_000, coach)];
   return [
     {
       word: 'Clinic',
       row: {
         id: 9301,
         createDate: iranDayText(-8, 11, 20),
-        paidPrice: 1_496_000,
+        paidPrice: paid(tracked),
         trackingCode: 'TRK-301-1405',
-        itemCount: 2,
-        userBankCard: { cardNumber: '6037991234567890' },
+        itemCount: tracked.length,
+        userBankCard: demoOwnerSettlementCard(),
       },
-      items: [
-        {
-          code: 'CL-4261',
-          bookerFullName: 'مریم احمدی',
-          paymentPrice: 1_200_000,
-          siteShare: 144_000,
-          providerShare: 1_056_000,
-        },
-        {
-          code: 'CL-4202',
-          bookerFullName: 'null',
-          paymentPrice: 500_000,
-          siteShare: 60_000,
-          providerShare: 440_000,
-        },
-      ],
+      items: tracked,
     },
     {
-      // Neither a date, a card nor a tracking code; its amount arrives as text.
+      // Neither a date, a card nor a tracking code; its amounts arrive as text.
       word: 'Clinic',
       row: {
         id: 9302,
         createDate: null,
-        paidPrice: '250000',
+        paidPrice: String(untracked.providerShare),
         trackingCode: null,
-        itemCount: 3,
+        itemCount: 1,
         userBankCard: null,
       },
-      items: [
-        {
-          code: 'CL-4180',
-          bookerFullName: 'سمیرا قاسمی',
-          paymentPrice: '120000',
-          siteShare: 14_400,
-          providerShare: 105_600,
-        },
-        { code: 'CL-4181', bookerFullName: '', paymentPrice: 80_000, providerShare: 70_400 },
-        {
-          code: 'CL-4182',
-          bookerFullName: 'کیان رستمی',
-          paymentPrice: 84_000,
-          siteShare: 10_080,
-          providerShare: 73_920,
-        },
-      ],
+      items: [{ ...untracked, paymentPrice: String(untracked.paymentPrice) }],
     },
     {
       word: 'Coach',
       row: {
         id: 9401,
         createDate: iranDayText(-10, 9, 45),
-        paidPrice: 704_000,
+        paidPrice: paid(lesson),
         trackingCode: '',
-        itemCount: 1,
-        userBankCard: { cardNumber: '6219861098765432' },
+        itemCount: lesson.length,
+        userBankCard: demoOwnerSettlementCard(),
       },
-      items: [
-        {
-          code: 'CO-4461',
-          bookerFullName: 'بهاره یزدانی',
-          paymentPrice: 800_000,
-          siteShare: 96_000,
-          providerShare: 704_000,
-        },
-      ],
+      items: lesson,
     },
   ];
 }

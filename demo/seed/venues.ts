@@ -1,3 +1,5 @@
+import { seedGroomerReviews } from './groomer_reviews';
+import type { DemoVenueReview } from './venue_reviews';
 /**
  * The detail of the clinics and the coach of 09121234567 (user 1001): what the venue's own read
  * carries beyond its entry in the panel lists (name, approval and logo stay in the panels' store).
@@ -20,6 +22,17 @@ const seo = (title: string, url: string) => ({
   seoNoFollow: false,
   seoCanonical: null,
 });
+
+/** A venue's rating as its reviews make it: how many rated, their average to one decimal, how many wrote. */
+function reviewFigures(reviews: readonly DemoVenueReview[]) {
+  const rated = reviews.filter((r) => r.rate > 0);
+  const sum = rated.reduce((total, r) => total + r.rate, 0);
+  return {
+    rateAvg: rated.length > 0 ? Math.round((sum / rated.length) * 10) / 10 : 0,
+    rateCount: rated.length,
+    commentCount: reviews.filter((r) => r.text.trim() !== '').length,
+  };
+}
 
 export function seedVenueDetails(): DemoVenueDetail[] {
   return [
@@ -227,9 +240,8 @@ export function seedVenueDetails(): DemoVenueDetail[] {
         hasCamera: false,
         maxConcurrentPets: 3,
         active: true,
-        rateAvg: 4.7,
-        rateCount: 36,
-        commentCount: 12,
+        // The reviews page lists the salon's reviews: its figures are those reviews'.
+        ...reviewFigures(seedGroomerReviews()),
         staffCount: 1,
         commissionPercent: 30,
         licenseApproved: true,

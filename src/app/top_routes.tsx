@@ -1,4 +1,5 @@
 import { page } from '../core/router/route_page';
+import { sellerLocationPrefixes } from '../core/router/panel_homes';
 import type { PanelId, PanelRowsEntry, StartEntry } from '../core/router/route_entries';
 import {
   isRecord,
@@ -22,22 +23,6 @@ function panelRows(
 ): PanelRowsEntry {
   return { kind: 'panel', panel, prefixes, load };
 }
-
-// The store's pages sit at the top of the address space, each under its own word.
-const sellerPrefixes = [
-  '/dashboard',
-  '/more',
-  '/store',
-  '/store-comments',
-  '/products',
-  '/catalog',
-  '/orders',
-  '/delivery',
-  '/working-hours',
-  '/discounts',
-  '/finance',
-  '/support',
-];
 
 /**
  * The route table the app starts with: every location a page, a notification or the panel
@@ -164,7 +149,9 @@ export const startRoutes: readonly StartEntry[] = [
       }),
     ),
   ),
-  panelRows('seller', sellerPrefixes, () => import('./routes/seller_routes').then((m) => m.sellerShell)),
+  panelRows('seller', sellerLocationPrefixes, () =>
+    import('./routes/seller_routes').then((m) => m.sellerShell),
+  ),
   redirectAt('/companion/pansions'),
   redirectAt('/companion/pansions/wizard'),
   panelRows('pansion', ['/pansion'], () => import('./routes/pansion_routes').then((m) => m.pansionShell)),

@@ -14,7 +14,8 @@ const navHints: Readonly<Record<string, string>> = {
   '/companion/reserves': 'همه‌ی رزروها؛ رزرو تازه را تأیید یا زمانش را جابه‌جا کنید و با مشتری تماس بگیرید.',
   '/companion/services': 'خدماتی که ارائه می‌دهید، با قیمت و زمان؛ خدمت تازه اضافه یا ویرایش کنید.',
   '/companion/finance': 'درآمد، پرداخت‌ها و درخواست تسویه‌ی مرکز.',
-  '/companion/more': 'پکیج‌ها، تیم، نظرات، مدرسه و تنظیمات مرکز.',
+  // The More page lists no school: the school is a panel of its own, entered from the panel choice.
+  '/companion/more': 'پکیج‌ها، تیم، نظرات و تنظیمات مرکز.',
   '/pansion': 'فهرست پانسیون‌ها و مهدهای شما؛ ثبت، ویرایش و وضعیت تأیید.',
   '/pansion/reserves': 'رزروهای اقامت و مهد؛ تأیید، پذیرش پت و ثبت خروج.',
   '/pansion/finance': 'درآمد پانسیون و درخواست تسویه.',

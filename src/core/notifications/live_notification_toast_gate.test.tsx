@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notificationLocation } from '../router/notification_route';
+import { resetHeldPanels, setHeldPanels } from '../router/held_panels';
 import { AppOverlay } from '../widgets/layers/app_overlay';
 import { showAppSnackBar, appSnackBar } from '../widgets/layers/app_toast';
 import { LiveNotificationToastGate } from './live_notification_toast_gate';
@@ -30,6 +31,7 @@ const locate = (route: string) => {
 
 afterEach(() => {
   AppOverlay.slot.reset();
+  resetHeldPanels();
 });
 
 describe('the live toast texts', () => {
@@ -107,6 +109,31 @@ describe('the live toast gate', () => {
     expect(go).toHaveBeenCalledWith('/orders');
     expect(source.markRead).toHaveBeenCalledWith(7);
     expect(screen.queryByTestId('live-notification-toast')).toBeNull();
+  });
+
+  it.each([
+    ['a panel the account lacks', new Set(['driver'] as const), '/reserve/9', null],
+    [
+      'a panel the account holds',
+      new Set(['driver', 'companion'] as const),
+      '/reserve/9',
+      '/companion/reserves',
+    ],
+    ['an order of the store it holds', new Set(['seller'] as const), '/order/1', '/orders'],
+    ['an order, to a driver', new Set(['driver'] as const), '/order/1', null],
+  ])('on view of %s, opens it or says the account lacks it', async (_name, panels, route, opened) => {
+    setHeldPanels(panels);
+    const { inbox, source, go } = await mount();
+    act(() => inbox.newBatches.add([item(9, 'خبر', route)]));
+    fireEvent.click(screen.getByRole('button', { name: 'مشاهده' }));
+    expect(source.markRead).toHaveBeenCalledWith(9);
+    if (opened === null) {
+      expect(go).not.toHaveBeenCalled();
+      expect(AppOverlay.instance.state.toast?.message).toBe('این خبر به پنلی مربوط است که این حساب ندارد.');
+    } else {
+      expect(go).toHaveBeenCalledWith(opened);
+      expect(AppOverlay.instance.state.toast).toBeNull();
+    }
   });
 
   it("opens the place the app's own route mapping names when none is given, the mapping loaded with the batch", async () => {

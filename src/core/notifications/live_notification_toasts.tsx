@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { AppRouter } from '../router/app_router';
 import { AppOverlay } from '../widgets/layers/app_overlay';
-import { hideCurrentSnackBar } from '../widgets/layers/app_toast';
+import { locationHeld, panelNotHeldText } from '../router/held_panels';
+import { ToastType } from '../widgets/layers/app_overlay';
+import { hideCurrentSnackBar, showAppToast } from '../widgets/layers/app_toast';
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import type * as ViewExports from './live_toast_view';
@@ -125,7 +127,13 @@ export function LiveNotificationToasts({
   const onView = (shown: LiveToast) => {
     setToast(null);
     for (const item of shown.batch) void inbox.markRead(item);
-    if (shown.target !== null) go(shown.target);
+    if (shown.target === null) return;
+    // A notice about a panel this account lacks would open that panel's empty page.
+    if (!locationHeld(shown.target)) {
+      showAppToast(panelNotHeldText, ToastType.info);
+      return;
+    }
+    go(shown.target);
   };
 
   // A toast is only ever set once its drawing is in.

@@ -6,7 +6,9 @@ import { AmountInputFormatter, LatinDigitsFormatter, parseAmount } from '../util
 import { AppButton } from '../widgets/app_button';
 import { AppChoiceChip } from '../widgets/fields/app_choice_chip';
 import { useHoldLayerWhile } from '../widgets/layers/app_dialogs';
+import { AppErrorInView } from '../widgets/app_error_in_view';
 import { AppHint } from '../widgets/app_hint';
+import { useFirstErrorInView } from '../widgets/use_first_error_in_view';
 import { AppTextField } from '../widgets/fields/app_text_field';
 import { showAppJalaliDatePicker } from '../widgets/fields/jalali_date_picker';
 import { useLayerTitleId } from '../widgets/layers/modal_layer';
@@ -14,6 +16,7 @@ import { generateRebateCode } from './rebate_code';
 import {
   everyServiceOption,
   rebateDateText,
+  RebateRules,
   VenueRebateDraft,
   type RebateScopeOption,
 } from './rebate_records';
@@ -35,6 +38,25 @@ export function rebateToday(now: Date = new Date()): Date {
 function addDays(date: Date, days: number): Date {
   return addWallClockDays(date, days);
 }
+
+/** The field a broken rule is about; the rest are shown under the form. */
+type RebateField = 'name' | 'code' | 'value' | 'minCart' | 'useCount' | 'perUser';
+
+const fieldOfRule: ReadonlyMap<string, RebateField> = new Map([
+  [RebateRules.name, 'name'],
+  [RebateRules.code, 'code'],
+  [RebateRules.amount, 'value'],
+  [RebateRules.percent, 'value'],
+  [RebateRules.minCart, 'minCart'],
+  [RebateRules.useCount, 'useCount'],
+  [RebateRules.perUser, 'perUser'],
+]);
+
+// A rule that compares two fields: editing the other one may mend it too.
+const boundTo: ReadonlyMap<RebateField, RebateField> = new Map([
+  ['minCart', 'value'],
+  ['perUser', 'useCount'],
+]);
 
 function jalali(date: Date): string {
   return formatJalali(rebateDateText(date));
@@ -65,6 +87,9 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
   const [end, setEnd] = useState(() => addDays(rebateToday(), 30));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A broken rule about one field shows at that field, and goes once the field is edited.
+  const [fieldError, setFieldError] = useState<{ field: RebateField; text: string } | null>(null);
+  const [form, showFirstError] = useFirstErrorInView<HTMLDivElement>();
   const busyNow = useRef(false);
   const shown = useRef(true);
   useHoldLayerWhile(busy);
@@ -109,7 +134,10 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
     });
     const problem = draft.validationError;
     if (problem !== null) {
-      setError(problem);
+      const field = fieldOfRule.get(problem);
+      setFieldError(field ? { field, text: problem } : null);
+      setError(field ? null : problem);
+      showFirstError();
       return;
     }
     busyNow.current = true;
@@ -126,6 +154,20 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
     }
     busyNow.current = false;
     close(true);
+  };
+
+  const errorOf = (field: RebateField) => (fieldError?.field === field ? fieldError.text : null);
+  const edited =
+    (field: RebateField, set: (text: string) => void) =>
+    (text: string): void => {
+      set(text);
+      if (fieldError && (fieldError.field === field || boundTo.get(fieldError.field) === field))
+        setFieldError(null);
+    };
+  // Switching between a percent and a fixed amount changes what the value field's message meant.
+  const pickKind = (price: boolean) => {
+    setPriceRebate(price);
+    if (fieldError?.field === 'value' || fieldError?.field === 'minCart') setFieldError(null);
   };
 
   return (
@@ -150,7 +192,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
           <X size={18} strokeWidth={1.8} aria-hidden="true" />
         </button>
       </div>
-      <div className={styles.sheetScroll}>
+      <div ref={form} className={styles.sheetScroll}>
         <AppHint
           tone="info"
           message="تخفیف از سهم همین مرکز کم می‌شود. مبلغ‌ها و حداقل رزرو به تومان هستند."
@@ -170,13 +212,20 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
             </div>
           </>
         )}
-        <AppTextField label="عنوان (مثل تخفیف پاییز)" value={title} onChanged={setTitle} name="rebateTitle" />
+        <AppTextField
+          label="عنوان (مثل تخفیف پاییز)"
+          value={title}
+          onChanged={edited('name', setTitle)}
+          errorText={errorOf('name')}
+          name="rebateTitle"
+        />
         <div className={styles.codeField}>
           <AppTextField
             label="کد تخفیف"
             hint="autumn10"
             value={code}
-            onChanged={setCode}
+            onChanged={edited('code', setCode)}
+            errorText={errorOf('code')}
             textDirection="ltr"
             autoComplete="off"
             name="rebateCode"
@@ -186,19 +235,20 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
               label="تولید کد"
               variant="secondary"
               size="small"
-              onPressed={() => setCode(generateRebateCode())}
+              onPressed={() => edited('code', setCode)(generateRebateCode())}
               data-testid="generate-code"
             />
           </span>
         </div>
         <div className={styles.chips}>
-          <AppChoiceChip label="درصدی" selected={!isPriceRebate} onTap={() => setPriceRebate(false)} />
-          <AppChoiceChip label="مبلغ ثابت" selected={isPriceRebate} onTap={() => setPriceRebate(true)} />
+          <AppChoiceChip label="درصدی" selected={!isPriceRebate} onTap={() => pickKind(false)} />
+          <AppChoiceChip label="مبلغ ثابت" selected={isPriceRebate} onTap={() => pickKind(true)} />
         </div>
         <AppTextField
           label={isPriceRebate ? 'مبلغ تخفیف (تومان)' : 'درصد تخفیف (۱ تا ۹۹)'}
           value={value}
-          onChanged={setValue}
+          onChanged={edited('value', setValue)}
+          errorText={errorOf('value')}
           keyboardType="number"
           inputFormatters={amountFormatter}
           name="rebateValue"
@@ -206,7 +256,8 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
         <AppTextField
           label="حداقل مبلغ رزرو (تومان)"
           value={minCart}
-          onChanged={setMinCart}
+          onChanged={edited('minCart', setMinCart)}
+          errorText={errorOf('minCart')}
           keyboardType="number"
           inputFormatters={amountFormatter}
           helpText={isPriceRebate ? 'برای مبلغ ثابت دست‌کم مبلغ تخفیف + ۱٬۰۰۰ تومان' : null}
@@ -216,7 +267,8 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
           <AppTextField
             label="سقف کل استفاده"
             value={useCount}
-            onChanged={setUseCount}
+            onChanged={edited('useCount', setUseCount)}
+            errorText={errorOf('useCount')}
             keyboardType="number"
             inputFormatters={countFormatter}
             name="rebateUseCount"
@@ -224,7 +276,8 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
           <AppTextField
             label="سقف هر مشتری"
             value={perUser}
-            onChanged={setPerUser}
+            onChanged={edited('perUser', setPerUser)}
+            errorText={errorOf('perUser')}
             keyboardType="number"
             inputFormatters={countFormatter}
             name="rebatePerUser"
@@ -248,7 +301,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
             data-testid="rebate-end"
           />
         </div>
-        {error !== null && <AppHint tone="error" message={error} />}
+        {error !== null && <AppErrorInView message={error} block="nearest" />}
       </div>
       <div className={styles.sheetFooter}>
         <AppButton

@@ -30,6 +30,7 @@ import type { ReserveInvoiceDraft } from './reserve_invoice_draft';
 import { ReserveInvoicePanel } from './reserve_invoice_panel';
 import type { ReserveKind } from './reserve_kind';
 import { useKeyboardInset } from './reserve_package_choices';
+import { reasonMaxLength } from '../utils/text_length';
 import styles from './reserves.module.css';
 import { isolated } from '../utils/bidi_text';
 
@@ -264,6 +265,7 @@ function CompleteForm({
             label="علت برداشتن پکیج‌ها"
             value={form.reason}
             maxLines={2}
+            maxLength={reasonMaxLength}
             onChanged={(text) => form.typeReason(text)}
           />
           {form.removedBooked.map((item) => (

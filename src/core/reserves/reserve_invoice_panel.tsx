@@ -7,6 +7,7 @@ import { StateError } from '../network/state_error';
 import { AppButton } from '../widgets/app_button';
 import { AppChoiceChip } from '../widgets/fields/app_choice_chip';
 import { confirmAppAction } from '../widgets/layers/app_dialogs';
+import { AppErrorInView } from '../widgets/app_error_in_view';
 import { AppHint } from '../widgets/app_hint';
 import { AppSwitchTile } from '../widgets/fields/app_switch';
 import { CompletionSection, ThinProgress } from './completion_parts';
@@ -349,7 +350,8 @@ export function ReserveInvoicePanel({
           onApply={onApply}
         />
       )}
-      {error && <AppHint tone="error" message={error} />}
+      {/* A refused file is picked from the tile above: its message must come up from the fold. */}
+      {error && <AppErrorInView message={error} block="nearest" />}
       {draft.hasStored && !readOnly && (
         <p className={styles.muted}>انصراف از فرم، پیوست ذخیره‌شده را حذف نمی‌کند.</p>
       )}

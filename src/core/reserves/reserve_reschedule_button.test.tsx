@@ -131,4 +131,26 @@ describe('a refused move', () => {
       HTMLElement.prototype.scrollIntoView = original;
     }
   });
+
+  it.each([ReserveKind.school, ReserveKind.pansion])(
+    'refuses a %s move to an hour of today already gone, without sending it',
+    async (kind) => {
+      // 20:15 UTC is 23:45 in Iran; the time sheet answers 23:30.
+      vi.useFakeTimers({ now: new Date('2025-03-20T20:15:00Z'), toFake: ['Date'] });
+      pickedDay = wallClock(2025, 3, 20);
+      const reschedule = vi.fn(async () => {});
+      render(
+        <ReserveRescheduleButton
+          kind={kind}
+          reserveId={8}
+          onChanged={() => {}}
+          withStartTime
+          repository={() => ({ reschedule }) as unknown as ReserveCompletionRepository}
+        />,
+      );
+      await act(async () => fireEvent.click(screen.getByTestId('reschedule-button')));
+      expect(screen.getByText('زمان جدید باید در آینده باشد.')).toBeTruthy();
+      expect(reschedule).not.toHaveBeenCalled();
+    },
+  );
 });

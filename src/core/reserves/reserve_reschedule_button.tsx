@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../network/api_failure';
-import { iranToday, wallClock } from '../utils/date_utils';
+import { iranToday, iranWallClock, wallClock } from '../utils/date_utils';
 import { DioClient } from '../network/dio_client';
 import { AppButton } from '../widgets/app_button';
 import { useHoldLayerWhile } from '../widgets/layers/app_dialogs';
@@ -57,6 +57,11 @@ export function ReserveRescheduleButton({
       if (withStartTime) startTime = timeOfDayText(time);
     }
     const when = wallClock(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate(), hour, minute);
+    // Today is a day that may be picked, but not at an hour already gone.
+    if ((school || withStartTime) && when.getTime() <= iranWallClock().getTime()) {
+      setError('زمان جدید باید در آینده باشد.');
+      return;
+    }
     setBusy(true);
     setError(null);
     try {

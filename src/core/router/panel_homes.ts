@@ -16,3 +16,19 @@ export const panelHomes: Readonly<Record<PanelId, string>> = {
   operator: '/operator',
   driver: '/driver',
 };
+
+/** The store's pages sit at the top of the address space, each under its own word. */
+export const sellerLocationPrefixes: readonly string[] = [
+  '/dashboard',
+  '/more',
+  '/store',
+  '/store-comments',
+  '/products',
+  '/catalog',
+  '/orders',
+  '/delivery',
+  '/working-hours',
+  '/discounts',
+  '/finance',
+  '/support',
+];

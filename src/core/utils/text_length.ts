@@ -1,4 +1,5 @@
 import { textEditAt, type TextEditValue, type TextInputFormatter } from './number_input';
+import { formatPersianWhole } from './persian_decimal';
 
 /**
  * The longest reason a user writes for a decision the customer reads (a cancel, a reduced item, a
@@ -26,3 +27,22 @@ export class TextLengthFormatter implements TextInputFormatter {
 export const reasonLength: readonly TextInputFormatter[] = Object.freeze([
   new TextLengthFormatter(reasonMaxLength),
 ]);
+
+/** How many characters a text holds, as its limit counts them (code points). */
+export function textLength(text: string): number {
+  return [...text].length;
+}
+
+// The count shows from this share of the limit on: earlier it is only noise under the field.
+const nearShare = 0.8;
+
+/**
+ * The line under a capped field: none while the text is short, the count once it nears the
+ * limit, and that the limit is reached once it is (typing further does nothing, which must not
+ * read as a broken keyboard).
+ */
+export function lengthNote(length: number, maxLength: number): string | null {
+  if (length < maxLength * nearShare) return null;
+  if (length >= maxLength) return `به سقف ${formatPersianWhole(maxLength)} نویسه رسیدید.`;
+  return `${formatPersianWhole(length)} از ${formatPersianWhole(maxLength)} نویسه`;
+}

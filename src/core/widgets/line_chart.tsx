@@ -22,6 +22,7 @@ import {
   revealStart,
   tooltipLeft,
 } from './line_chart_geometry';
+import { coverFreeAttribute } from './layers/cover_free';
 import { useAvailableWidth } from './use_available_width';
 import styles from './line_chart.module.css';
 
@@ -236,6 +237,7 @@ function LinePlot({ values, color, height, format, showGrid, showDots, showLabel
       onKeyDown={onKeyDown}
       onBlur={() => setPicked(null)}
       data-testid="line-chart"
+      {...{ [coverFreeAttribute]: 'chart' }}
     >
       {ready ? (
         <svg

@@ -1,3 +1,4 @@
+import { serverSearchText } from '../../utils/search_text';
 import type { AxiosInstance } from 'axios';
 import { settings } from '../../config/settings';
 import { deviceLocation, PositionFailure } from '../../../platform/device_location';
@@ -74,7 +75,7 @@ export class TavlinMapRepository {
   }
 
   async search(query: string, signal: AbortSignal): Promise<TavlinMapSearchResult[]> {
-    const trimmed = query.trim();
+    const trimmed = serverSearchText(query);
     if ([...trimmed].length < 2) return [];
     const response = await this.#client.get<unknown>('/api/location/search', {
       params: { q: trimmed },

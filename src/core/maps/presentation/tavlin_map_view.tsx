@@ -9,6 +9,7 @@ import { Minus, Plus } from 'lucide-react';
 import { AppColors } from '../../design/app_colors';
 import type { ColorLike } from '../../design/color';
 import { AppSpinner } from '../../widgets/app_spinner';
+import { coverFreeAttribute } from '../../widgets/layers/cover_free';
 import { samePoint, type TavlinMapPoint } from '../domain/tavlin_map_point';
 import { TavlinMapStyleLoader } from '../data/tavlin_map_style_loader';
 import {
@@ -291,7 +292,7 @@ export function TavlinMapView(props: TavlinMapViewProps) {
   };
 
   return (
-    <div className={styles.frame} data-testid="tavlin-map">
+    <div className={styles.frame} data-testid="tavlin-map" {...{ [coverFreeAttribute]: 'map' }}>
       <div ref={container} className={styles.map} />
       {!style && (
         <div className={styles.loading} role="status" aria-label="در حال آماده‌سازی نقشه">

@@ -146,7 +146,7 @@ export function FloatingChrome({ location, top, topHeight = 60, body, bare = fal
         </ChromeScope>
       </main>
       {bare ? null : (
-        <div className={styles.top} style={{ height: topHeight }}>
+        <div className={styles.top} style={{ height: topHeight }} data-covers-edge="top">
           {top}
         </div>
       )}

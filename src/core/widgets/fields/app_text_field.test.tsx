@@ -152,3 +152,27 @@ describe('AppTextField', () => {
     expect(onChanged).toHaveBeenCalledWith('پرشین');
   });
 });
+
+describe('a capped field', () => {
+  it.each([
+    ['short text says nothing', 'سلام', null],
+    ['near the limit shows the count', 'ب'.repeat(85), '۸۵ از ۱۰۰ نویسه'],
+    ['at the limit says so', 'ب'.repeat(100), 'به سقف ۱۰۰ نویسه رسیدید.'],
+    ['a longer paste is cut and says so', 'ب'.repeat(300), 'به سقف ۱۰۰ نویسه رسیدید.'],
+  ])('%s', (_, typed, note) => {
+    const onText = vi.fn();
+    render(<Owned label="نام" maxLength={100} helpText={null} onText={onText} />);
+    const input = screen.getByLabelText('نام');
+    type(input, typed);
+    expect([...(input as HTMLInputElement).value].length).toBe(Math.min(typed.length, 100));
+    const shown = input.getAttribute('aria-describedby');
+    const text = shown === null ? null : (document.getElementById(shown)?.textContent ?? null);
+    expect(text?.replace(/\u200c/g, '') ?? null).toBe(note?.replace(/\u200c/g, '') ?? null);
+  });
+
+  it('keeps its help beside the count', () => {
+    render(<Owned label="پاسخ" maxLength={10} helpText="به مشتری نشان داده می‌شود" />);
+    type(screen.getByLabelText('پاسخ'), 'ب'.repeat(9));
+    expect(screen.getByText(/به مشتری نشان داده می‌شود · ۹ از ۱۰ نویسه/)).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import type {
   ChangeEvent,
   CompositionEvent,
@@ -17,6 +17,7 @@ import {
   type TextEditValue,
   type TextInputFormatter,
 } from '../../utils/number_input';
+import { lengthNote, TextLengthFormatter, textLength } from '../../utils/text_length';
 import styles from './app_text_field.module.css';
 
 /** The keyboard a field asks for; on the web it picks the input's type and `inputMode`. */
@@ -49,6 +50,8 @@ export interface AppTextFieldProps {
   autoFocus?: boolean;
   /** Accessible name when the field has no visible `label`; the hint serves otherwise. */
   ariaLabel?: string;
+  /** The longest text the field takes: longer typing or pasting is cut, and the count shows as it nears. */
+  maxLength?: number;
 }
 
 const numberKeyboards: ReadonlySet<AppKeyboardType> = new Set([
@@ -134,15 +137,22 @@ export function AppTextField({
   id,
   autoFocus,
   ariaLabel,
+  maxLength,
 }: AppTextFieldProps) {
   const generatedId = useId();
   const inputId = id ?? `field-${generatedId}`;
   const noteId = `${inputId}-note`;
   const keyboard = effectiveKeyboard(keyboardType, maxLines);
-  const formatters = textFieldFormatters(keyboard, inputFormatters);
+  const formatters = useMemo(() => {
+    const own = textFieldFormatters(keyboard, inputFormatters);
+    return maxLength === undefined ? own : [...own, new TextLengthFormatter(maxLength)];
+  }, [keyboard, inputFormatters, maxLength]);
   const multiline = maxLines > 1;
   const hasError = Boolean(errorText);
-  const note = hasError ? errorText : helpText;
+  const counted =
+    maxLength === undefined || value === undefined ? null : lengthNote(textLength(value), maxLength);
+  const help = helpText && counted ? `${helpText} · ${counted}` : (counted ?? helpText);
+  const note = hasError ? errorText : help;
 
   // What the input held before the edit in progress, for filters that may refuse an edit.
   const previous = useRef<TextEditValue | null>(null);

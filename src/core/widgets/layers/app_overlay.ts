@@ -54,6 +54,8 @@ export interface LayerEntry {
   readonly canDismiss: (() => boolean) | null;
   /** The backdrop lets what lies under the layer show through (it still takes the taps). */
   readonly transparentBackdrop: boolean;
+  /** Taps beside the panel reach the page under it. */
+  readonly passTaps: boolean;
   /** The path of the page the layer was opened over. */
   readonly page: string;
 }
@@ -75,6 +77,11 @@ export interface LayerOptions {
   canDismiss?: () => boolean;
   /** A backdrop that lets the page show through, for a sheet that floats over a map. */
   transparentBackdrop?: boolean;
+  /**
+   * Taps beside the panel reach the page under it, whose map and buttons stay in use around a
+   * sheet that floats over them; such a layer is never closed by a tap outside.
+   */
+  passTaps?: boolean;
 }
 
 export const toastDurationMs = 4000;
@@ -183,6 +190,7 @@ export class AppOverlay extends Observable<OverlayState> {
         panelClassName: options.panelClassName ?? null,
         canDismiss: options.canDismiss ?? null,
         transparentBackdrop: options.transparentBackdrop ?? false,
+        passTaps: options.passTaps ?? false,
         page: pathOf(sessionHistory.get().currentPath()),
       };
       this.emit({ ...this.state, layers: [...this.state.layers, entry] });

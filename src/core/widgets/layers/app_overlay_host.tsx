@@ -54,6 +54,7 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
       maxWidth={layer.maxWidth}
       panelClassName={layer.panelClassName ?? undefined}
       transparentBackdrop={layer.transparentBackdrop}
+      passTaps={layer.passTaps}
       onDismiss={
         layer.dismissible
           ? () => {

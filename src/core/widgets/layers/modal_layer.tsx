@@ -23,6 +23,8 @@ interface ModalLayerProps {
   maxWidth?: number | null;
   /** Lets the page show through the backdrop. */
   transparentBackdrop?: boolean;
+  /** Taps beside the panel reach the page under it; the backdrop takes none and closes nothing. */
+  passTaps?: boolean;
   children: ReactNode;
   'data-testid'?: string;
 }
@@ -77,6 +79,7 @@ export function ModalLayer({
   panelClassName,
   maxWidth,
   transparentBackdrop = false,
+  passTaps = false,
   children,
   'data-testid': testId,
 }: ModalLayerProps) {
@@ -152,7 +155,10 @@ export function ModalLayer({
 
   const headingId = label ? undefined : titleId;
   return (
-    <div className={layerClass[kind]} onKeyDown={keyDown}>
+    <div
+      className={passTaps ? `${layerClass[kind]} ${styles.passTaps}` : layerClass[kind]}
+      onKeyDown={keyDown}
+    >
       <div
         className={transparentBackdrop ? `${styles.backdrop} ${styles.backdropClear}` : styles.backdrop}
         aria-hidden="true"

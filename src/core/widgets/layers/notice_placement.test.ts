@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { coverFreeAttribute, noticeKeepClearAttribute } from './cover_free';
 import {
   chooseNoticeSpot,
+  coverFreeSelector,
   noticeGap,
+  noticeObstacles,
   placeNotice,
   repeatsInlineError,
   type NoticeBox,
@@ -146,6 +149,107 @@ describe('placing a notice on a page', () => {
     const earlier = box(16, 772, 374, 828);
     const spot = chooseNoticeSpot(phone, { all: [], pinned: [], notices: [earlier], modal: false });
     expect(spot).toEqual({ edge: 'bottom', raise: 828 - (772 - noticeGap) });
+  });
+});
+
+describe('a notice beside maps, charts and read-outs', () => {
+  const live = { ...phone, height: 110 };
+
+  it.each([
+    // A tracking card's map low on a page that scrolls, nothing to press around it.
+    ['a map low on the page', [box(33, 567, 357, 807)], { edge: 'bottom', raise: 828 - (567 - noticeGap) }],
+    // Two card maps with room between them.
+    [
+      'two card maps',
+      [box(33, 209, 357, 409), box(33, 600, 357, 800)],
+      { edge: 'bottom', raise: 828 - (600 - noticeGap) },
+    ],
+  ] as const)('stands clear of %s', (_case, uncovered, spot) => {
+    expect(chooseNoticeSpot(live, { all: [], pinned: [], uncovered, modal: false })).toEqual(spot);
+  });
+
+  it('keeps clear of a chart before it spares the edge of a control', () => {
+    const chart = box(20, 472, 370, 795);
+    const button = box(16, 430, 374, 470);
+    const spot = chooseNoticeSpot(live, { all: [button], pinned: [], uncovered: [chart], modal: false });
+    const notice = standsIn(spot, live.height);
+    expect(notice.bottom <= chart.top || notice.top >= chart.bottom).toBe(true);
+    expect(centreCovered(notice, button)).toBe(false);
+  });
+
+  it('lets the largest give way first: over a map that fills the screen, clear of the trip panel on it', () => {
+    const map = box(0, 0, 390, 780);
+    const panel = box(10, 400, 380, 770);
+    const bar = box(0, 780, 390, 844);
+    const mainButton = box(24, 700, 370, 748);
+    const spot = chooseNoticeSpot(phone, {
+      all: [mainButton, bar],
+      pinned: [mainButton, bar],
+      uncovered: [map, panel],
+      modal: false,
+    });
+    expect(spot).toEqual({ edge: 'bottom', raise: 828 - (400 - noticeGap) });
+  });
+
+  it('stands over a map it cannot avoid, as it did without one', () => {
+    const map = box(0, 0, 390, 844);
+    expect(chooseNoticeSpot(phone, { all: [], pinned: [], uncovered: [map], modal: false })).toEqual({
+      edge: 'bottom',
+      raise: 0,
+    });
+  });
+
+  it('takes a clear place in its one-line form over its full form across part of a control', () => {
+    // Two tall cards with a 60-pixel gap: the full bar fits only over a card's edge.
+    const cards = [box(16, 60, 374, 300), box(16, 360, 374, 770)];
+    const spot = chooseNoticeSpot(
+      live,
+      { all: [topBar, ...cards, bottomBar], pinned: [topBar, bottomBar], modal: false },
+      44,
+    );
+    expect(spot).toEqual({ edge: 'bottom', raise: 828 - (360 - noticeGap), compact: true });
+  });
+});
+
+describe('what a notice leaves uncovered on the screen', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  /** An element of the page standing at `rect`. */
+  function placed(attribute: string | null, value: string, rect: DOMRect): HTMLElement {
+    const element = document.createElement('div');
+    if (attribute) element.setAttribute(attribute, value);
+    vi.spyOn(element, 'getBoundingClientRect').mockReturnValue(rect);
+    document.body.append(element);
+    return element;
+  }
+
+  it('counts the maps, the charts and the marked read-outs in view, and nothing else', () => {
+    placed(coverFreeAttribute, 'map', new DOMRect(33, 567, 324, 240));
+    placed(coverFreeAttribute, 'chart', new DOMRect(20, 100, 350, 180));
+    placed(noticeKeepClearAttribute, '', new DOMRect(10, 300, 370, 200));
+    placed(null, '', new DOMRect(0, 0, 390, 60));
+    // Scrolled far out of view.
+    placed(coverFreeAttribute, 'map', new DOMRect(33, 2000, 324, 240));
+    const { uncovered } = noticeObstacles('live');
+    expect(uncovered?.map((b) => [b.top, b.bottom])).toEqual([
+      [567, 807],
+      [100, 280],
+      [300, 500],
+    ]);
+  });
+
+  it('names maps and charts, and no read-out, for the judges of tap targets', () => {
+    const map = placed(coverFreeAttribute, 'map', new DOMRect(0, 0, 10, 10));
+    const chart = placed(coverFreeAttribute, 'chart', new DOMRect(0, 0, 10, 10));
+    const panel = placed(noticeKeepClearAttribute, '', new DOMRect(0, 0, 10, 10));
+    expect([map, chart, panel].map((element) => element.matches(coverFreeSelector))).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });
 

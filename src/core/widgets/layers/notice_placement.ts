@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { keyboardInset } from '../../../platform/keyboard_inset';
+import { coverFreeAttribute, noticeKeepClearAttribute } from './cover_free';
 
 /** A box on screen, in viewport pixels. */
 export interface NoticeBox {
@@ -146,6 +147,17 @@ export const controlSelector = [
   '[role="slider"]',
 ].join(', ');
 
+/**
+ * Maps and charts: a notice over one hides what it shows, yet neither is a control (a map takes
+ * any drag or tap anywhere on it, so it is no small target to judge either).
+ */
+export const coverFreeSelector = ['map', 'chart']
+  .map((kind) => `[${coverFreeAttribute}="${kind}"]`)
+  .join(', ');
+
+/** Everything a notice leaves uncovered while any place allows it. */
+const uncoveredSelector = `${coverFreeSelector}, [${noticeKeepClearAttribute}]`;
+
 /** Marks the fixed frames the notices stand in; a notice never avoids itself. */
 export const noticeDockAttribute = 'data-notice-dock';
 
@@ -252,6 +264,8 @@ export interface NoticeObstacles {
   readonly pinned: readonly NoticeBox[];
   /** The notices placed before this one: never lain over, not even in part. */
   readonly notices?: readonly NoticeBox[];
+  /** Maps, charts and read-outs in view: left uncovered while any place allows it. */
+  readonly uncovered?: readonly NoticeBox[];
   /** A modal layer is open: the page's own controls do not count. */
   readonly modal: boolean;
 }
@@ -274,6 +288,12 @@ export function noticeObstacles(kind: NoticeKind, root: Document = document): No
     all.push(box);
     if (pinned(control, pageScrolls, layer, seen)) fixed.push(box);
   }
+  const uncovered: NoticeBox[] = [];
+  for (const element of scope.querySelectorAll(uncoveredSelector)) {
+    if (!layer && element.closest('[aria-modal="true"]')) continue;
+    const box = boxOf(element, view);
+    if (box) uncovered.push(box);
+  }
   // The notices placed first stand where they stand; a live bar under a layer's dim is no
   // obstacle to a notice above it.
   const notices: NoticeBox[] = [];
@@ -287,14 +307,20 @@ export function noticeObstacles(kind: NoticeKind, root: Document = document): No
       }
     }
   }
-  return { all, pinned: fixed, notices, modal: layer !== null };
+  return { all, pinned: fixed, notices, uncovered, modal: layer !== null };
 }
 
+const areaOf = (box: NoticeBox) => (box.right - box.left) * (box.bottom - box.top);
+
 /**
- * Where a notice goes, the first that answers of: clear of every control and notice; covering
- * no control's centre (and clear of the fixed ones and the notices); the same in its one-line
- * form, when it has one (`compactHeight`); else the place that covers the fewest centres, clear
- * of the fixed controls, in its smallest form; else at the top edge.
+ * Where a notice goes, the first that answers of: clear of every control and notice, in its full
+ * form, then in its one-line form when it has one (`compactHeight`); covering no control's centre
+ * (and clear of the fixed ones and the notices), in the same two forms; else the place that
+ * covers the fewest centres, clear of the fixed controls, in its smallest form; else at the top
+ * edge. A clear place in the one-line form beats the full form over part of a control. Each of
+ * the first four also keeps clear of the maps, charts and read-outs in view (`uncovered`); when
+ * none can, the largest of those gives way first (a map that fills the screen cannot be avoided,
+ * a panel over it still can).
  */
 export function chooseNoticeSpot(
   measure: Omit<NoticeRoom, 'obstacles'>,
@@ -309,10 +335,14 @@ export function chooseNoticeSpot(
   const heights: { height: number; compact: boolean }[] = [{ height: measure.height, compact: false }];
   if (compactHeight !== undefined && compactHeight > 0 && compactHeight < measure.height)
     heights.push({ height: compactHeight, compact: true });
-  for (const { height, compact } of heights) {
+  const uncovered = [...(obstacles.uncovered ?? [])].sort((a, b) => areaOf(b) - areaOf(a));
+  for (let given = 0; given <= uncovered.length; given += 1) {
+    const kept = uncovered.slice(given);
     for (const avoid of [boxes, centres]) {
-      const spot = placeNotice({ ...measure, height, obstacles: avoid });
-      if (spot) return compact ? { ...spot, compact } : spot;
+      for (const { height, compact } of heights) {
+        const spot = placeNotice({ ...measure, height, obstacles: [...avoid, ...kept] });
+        if (spot) return compact ? { ...spot, compact } : spot;
+      }
     }
   }
   const smallest = heights[heights.length - 1]!;

@@ -12,6 +12,7 @@ import {
   adminChoice,
   availableKinds,
   extractId,
+  heldPanelsOf,
   isStaffOnly,
   roleSelectionFromCurrentUser,
   type RoleSelectionSources,
@@ -131,12 +132,23 @@ describe('the panel cards', () => {
     expect(data.choices[0]).toMatchObject({ title: 'فروشگاه من', imageUrl: null });
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['awaiting approval', { id: 4, approved: false }, true],
+    ['approved', { id: 4, approved: true }, false],
+    ['without the flag', { id: 4 }, false],
+    ['with a text flag', { id: 4, approved: 'false' }, false],
+  ])('marks the card of a driver %s as under review: %s', (_name, driver, pending) => {
+    const data = roleSelectionFromCurrentUser(sources({ driver }));
+    expect(data.choices[0]).toMatchObject({ route: '/driver', pending, rejected: false });
+  });
+
   it('shows a driver card only for a driver id on the user or the identity', () => {
     expect(roleSelectionFromCurrentUser(sources({ user: { id: 5, roleEnum: 'Driver' } })).choices).toEqual(
       [],
     );
     const data = roleSelectionFromCurrentUser(sources({ driver: { id: 4, fullName: 'رضا کریمی' } }));
     expect(data.choices[0]).toMatchObject({ route: '/driver', title: 'رضا کریمی', audience: 'driver' });
+    expect(data.choices[0]?.pending).toBe(false);
   });
 
   it('reads the greeting name without the word null and the mobile trimmed', () => {
@@ -205,5 +217,25 @@ describe('the administrator card', () => {
       storeId: 590,
     });
     expect(adminChoice(membership).subtitle).toBe(separated(['مسئول پذیرش', 'شعبه‌ی ونک']));
+  });
+});
+
+describe('the panels an account holds', () => {
+  const held = (over: Partial<RoleSelectionSources>) =>
+    [...heldPanelsOf(roleSelectionFromCurrentUser(sources(over)))].sort();
+
+  it.each<[string, Partial<RoleSelectionSources>, string[]]>([
+    ['a driver alone', { isProvider: false, user: { id: 5, driverId: 3 } }, ['driver']],
+    ['no panel at all', { isProvider: false }, []],
+    ['a store owner', { isProvider: false, user: { id: 5, storeId: 7 } }, ['seller']],
+    ['a provider without a venue', {}, ['companion', 'operator']],
+    ['an administrator of a clinic', { isProvider: false, memberships: [membership(1)] }, ['clinic']],
+    [
+      'a staff member',
+      { isProvider: false, isStaff: true, workplaces: [workplace({})] },
+      ['operator', 'staff'],
+    ],
+  ])('counts for %s: %j', (_name, over, panels) => {
+    expect(held(over)).toEqual(panels);
   });
 });

@@ -1,3 +1,4 @@
+import type { PanelId } from '../../../core/router/route_entries';
 import { DioClient } from '../../../core/network/dio_client';
 import type { NotificationAudience } from '../../../core/notifications/domain/tavlin_inbox_notification';
 import type { ProviderMembership } from '../../../core/provider_acting/provider_acting';
@@ -381,6 +382,8 @@ export function roleSelectionFromCurrentUser(sources: RoleSelectionSources): Rol
         route: '/driver',
         audience: 'driver',
         imageUrl: avatarUrl ?? entityImage(driver),
+        // A driver the platform has not approved yet waits for review, as the join page says.
+        pending: lookup(driver, 'approved') === false,
       }),
     );
   }
@@ -402,6 +405,46 @@ export function roleSelectionFromCurrentUser(sources: RoleSelectionSources): Rol
     isStaff: sources.isStaff,
     isProvider: sources.isProvider,
   });
+}
+
+const cardPanels: Readonly<Record<string, PanelId>> = {
+  '/dashboard': 'seller',
+  '/pansion': 'pansion',
+  '/school': 'school',
+  '/groomer': 'groomer',
+  '/coach': 'coach',
+  '/clinic': 'clinic',
+  '/staff': 'staff',
+  '/driver': 'driver',
+};
+
+const scopePanels: Readonly<Record<string, PanelId>> = {
+  Store: 'seller',
+  Pansion: 'pansion',
+  School: 'school',
+  Groomer: 'groomer',
+  Coach: 'coach',
+  Clinic: 'clinic',
+};
+
+/**
+ * The panels the account holds: each card's panel, the panels an administrator membership acts
+ * in, and the care centre's panel and desk, which a provider reaches from its own panels (and a
+ * staff member from its workplace) rather than from a card.
+ */
+export function heldPanelsOf(data: RoleSelectionData): ReadonlySet<PanelId> {
+  const panels = new Set<PanelId>();
+  for (const choice of data.choices) {
+    const panel = cardPanels[choice.route];
+    if (panel) panels.add(panel);
+    for (const scope of choice.membership?.scopes ?? []) {
+      const acted = scopePanels[scope];
+      if (acted) panels.add(acted);
+    }
+  }
+  if (data.isProvider || panels.has('pansion') || panels.has('school')) panels.add('companion');
+  if (data.isProvider || data.isStaff) panels.add('operator');
+  return panels;
 }
 
 const venueRoutes = new Set(['/dashboard', '/clinic', '/coach', '/groomer', '/school', '/pansion']);

@@ -312,7 +312,7 @@ export function ApplicationRequestPage({
 
   return (
     <div className={styles.page} data-testid="application-request">
-      <header className={styles.bar}>
+      <header className={styles.bar} data-covers-edge="top">
         <button
           type="button"
           className={styles.back}

@@ -12,6 +12,7 @@ import { CoachStore } from '../../../core/coach/coach_store';
 import { NotificationInboxViewModel } from '../../../core/notifications/notification_inbox_view_model';
 import { loadNotifications } from '../../../core/notifications/load_notifications';
 import { setStaffOnly } from '../../../core/router/staff_only';
+import { setHeldPanels } from '../../../core/router/held_panels';
 import {
   loadProviderPanels,
   type ProviderPanel,
@@ -30,6 +31,7 @@ import {
   SourceLabel,
   entityImage,
   extractId,
+  heldPanelsOf,
   isStaffOnly,
   lookup,
   roleSelectionFromCurrentUser,
@@ -290,6 +292,7 @@ export class RoleSelectionCubit extends Cubit<RoleSelectionState> {
       workplaces,
     });
     setStaffOnly(isStaffOnly(data.choices));
+    setHeldPanels(heldPanelsOf(data));
     return data;
   }
 

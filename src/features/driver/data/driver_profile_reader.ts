@@ -62,6 +62,7 @@ export async function readDriverProfile(
   now: Date = new Date(),
 ): Promise<DriverProfile> {
   const rate = asNum(driver.rate);
+  const found = Object.keys(driver).length > 0;
   const activeValue = firstPresent(driver, ['active', 'isActive']);
   const adminDetail = text(driver, ['adminDetail']);
   const status = asMap(driver.status);
@@ -104,8 +105,11 @@ export async function readDriverProfile(
     color: text(driver, ['color', 'carColor'], 'سفید'),
     rating: rate > 0 ? rate : 5,
     pictureUrl,
-    approved: driver.approved === undefined || driver.approved === null ? true : asBool(driver.approved),
-    active: activeValue === undefined ? true : asBool(activeValue),
+    // A driver record without the flags is approved and active; no record at all is neither.
+    approved: !found
+      ? false
+      : driver.approved === undefined || driver.approved === null || asBool(driver.approved),
+    active: found && (activeValue === undefined || asBool(activeValue)),
     adminDetail: adminDetail === '' ? null : adminDetail,
     ownerDetail: text(driver, ['ownerDetail']),
     statusName: text(status, ['name', 'title', 'label']) || text(driver, ['statusName', 'statusTitle']),

@@ -14,7 +14,12 @@ import {
 import { DriverTripLiveUnavailable } from '../domain/driver_models';
 import { DriverLocationReportException } from '../domain/driver_location';
 import { defaultDriverProfile } from '../domain/driver_profile';
-import { DriverRepository } from './driver_repository';
+import {
+  DriverRepository,
+  driverInactiveText,
+  driverMissingText,
+  driverPendingText,
+} from './driver_repository';
 
 let seen: SeenRequest[];
 beforeEach(async () => {
@@ -382,7 +387,36 @@ describe('the driver profile', () => {
     answer('get', '/api/Driver/Driver', { body: { isSuccess: true, data: { approved: true } } });
     await expect(new DriverRepository().loadDriverProfileStrict()).rejects.toThrow('منتظر تأیید بمانید');
     const profile = await new DriverRepository().loadDriverProfileStrict(false);
-    expect(profile).toMatchObject({ id: 1001, name: 'مریم احمدی', phone: '0912', rating: 5, approved: true });
+    // Built on the user, but no driver record is no approved driver: the dashboard offers no trips.
+    expect(profile).toMatchObject({
+      id: 1001,
+      name: 'مریم احمدی',
+      phone: '0912',
+      rating: 5,
+      approved: false,
+    });
+    expect(profile.active).toBe(false);
+  });
+
+  it.each<[string, Parameters<typeof answer>[2], string | null]>([
+    ['an approved and active driver', { body: { data: { id: 3, approved: true, active: true } } }, null],
+    ['a driver without the flags', { body: { data: { id: 3 } } }, null],
+    ['no driver record', { body: { isSuccess: true, data: { approved: true } } }, driverMissingText],
+    [
+      'a refusal',
+      { body: { isSuccess: false, messages: ['پروفایل راننده‌ای برای این حساب ثبت نشده است.'] } },
+      'پروفایل راننده‌ای برای این حساب ثبت نشده است.',
+    ],
+    ['a driver awaiting approval', { body: { data: { id: 3, approved: false } } }, driverPendingText],
+    ['a driver switched off', { body: { data: { id: 3, isActive: false } } }, driverInactiveText],
+  ])('tells why going online is refused for %s', async (_name, reply, refusal) => {
+    answer('get', '/api/Driver/Driver', reply);
+    await expect(new DriverRepository().loadOnlineRefusal()).resolves.toBe(refusal);
+  });
+
+  it('fails the refusal read that got no answer, rather than guess', async () => {
+    answer('get', '/api/Driver/Driver', 'network');
+    await expect(new DriverRepository().loadOnlineRefusal()).rejects.toThrow();
   });
 
   it('gives the default profile when the load fails', async () => {

@@ -17,6 +17,7 @@ import { defaultDriverProfile, type DriverProfile } from '../domain/driver_profi
 import { DriverLocationReportException } from '../domain/driver_location';
 import { firstDriver, readDriverProfile } from './driver_profile_reader';
 import {
+  asBool,
   asInt,
   asMap,
   asNullableDouble,
@@ -36,6 +37,13 @@ export interface DriverOnlineReply {
 
 const defaultAcceptedStatusId = 80;
 const defaultRejectedStatusId = 81;
+
+/** Why a driver may not go online: no driver record, one awaiting approval, one switched off. */
+export const driverMissingText =
+  'پروفایل راننده‌ای برای این حساب ثبت نشده است؛ پس از ثبت و تأیید درخواست راننده می‌توانید آنلاین شوید.';
+export const driverPendingText =
+  'حساب راننده در انتظار تأیید است؛ تا تأیید پشتیبانی تاولین آنلاین‌شدن و دریافت سفر ممکن نیست.';
+export const driverInactiveText = 'حساب راننده غیرفعال است؛ برای آنلاین‌شدن با پشتیبانی تاولین تماس بگیرید.';
 
 function isRefusal(body: unknown): boolean {
   return asMap(body).isSuccess === false;
@@ -408,6 +416,29 @@ export class DriverRepository {
       // The figures stay 0; the profile still loads.
     }
     return readDriverProfile(driver, user, trips, this.resolvePictureUrl);
+  }
+
+  /**
+   * Why this account may not go online, or none when it may: the platform has no driver record
+   * for it, or the record is not approved or switched off. A failed read throws: it says neither.
+   */
+  async loadOnlineRefusal(): Promise<string | null> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.get<unknown>('/api/Driver/Driver');
+    } catch (error) {
+      throw ApiFailure.fromDio(error, 'دریافت پروفایل راننده انجام نشد.');
+    }
+    if (isRefusal(response.data)) {
+      return ApiFailure.messageFromBody(asMap(response.data)) ?? driverMissingText;
+    }
+    const driver = firstDriver(response.data);
+    if (Object.keys(driver).length === 0) return driverMissingText;
+    const approved = driver.approved === undefined || driver.approved === null || asBool(driver.approved);
+    const active = firstPresent(driver, ['active', 'isActive']);
+    if (!approved) return driverPendingText;
+    if (active !== undefined && !asBool(active)) return driverInactiveText;
+    return null;
   }
 
   /** The profile, or the default profile on any failure. */

@@ -205,6 +205,17 @@ describe('reading a trip', () => {
     expect(trip.timelineRows[0]).toEqual({ label: 'حرکت برنامه‌ریزی‌شده', value: '1405/10/07 | 08:30' });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['paid from the wallet', { isPaid: true, fromWallet: true }, 'پرداخت از کیف پول'],
+    ['paid online', { isPaid: true }, 'پرداخت آنلاین'],
+    // The driver took it in cash: the server stamps the manual record, the fare is paid.
+    ['received in cash', { isPaid: true, manualPayDate: '2026-12-30T10:05:00' }, 'پرداخت نقدی'],
+    ['a placeholder cash date', { isPaid: true, manualPayDate: '0001-01-01T00:00:00' }, 'پرداخت آنلاین'],
+    ['unpaid', {}, 'نقدی / تسویه'],
+  ])('names the payment of a trip %s', async (_, json, title) => {
+    expect((await read({ id: 1, ...json })).paymentTitle).toBe(title);
+  });
+
   it('takes the first date that reads as the event, passing over placeholders and bad text', async () => {
     const trip = await read({
       id: 1,

@@ -264,8 +264,21 @@ function statusOf(json: Json): { statusKind: TripStatusKind; stage: number } {
   return { statusKind, stage };
 }
 
-function paymentTitleOf(isPaid: boolean, fromWallet: boolean, isServiceOccurrence: boolean): string {
+/** A fare the driver recorded as received in cash. */
+export const cashPaymentTitle = 'پرداخت نقدی';
+
+/**
+ * How the fare was paid. A fare the driver took in cash is paid too, but not online: the server
+ * marks it with the time of its manual record.
+ */
+function paymentTitleOf(
+  isPaid: boolean,
+  fromWallet: boolean,
+  paidInCash: boolean,
+  isServiceOccurrence: boolean,
+): string {
   if (isPaid && fromWallet) return 'پرداخت از کیف پول';
+  if (isPaid && paidInCash) return cashPaymentTitle;
   if (isPaid) return 'پرداخت آنلاین';
   if (isServiceOccurrence) return 'پرداخت توسط کاربر پس از پذیرش';
   return 'نقدی / تسویه';
@@ -415,7 +428,12 @@ export async function readDriverTrip(json: Json, pictures: PictureLookup): Promi
     scheduledDateLabel,
     scheduledTimeLabel,
     dateLabel: formatPersianDate(dateSource),
-    paymentTitle: paymentTitleOf(isPaid, fromWallet, isServiceOccurrence),
+    paymentTitle: paymentTitleOf(
+      isPaid,
+      fromWallet,
+      realMomentOf(json.manualPayDate) !== null,
+      isServiceOccurrence,
+    ),
     isPaid,
     fromWallet,
     cancelInitiatorId: asNullableInt(json.cancelInitiatorId),

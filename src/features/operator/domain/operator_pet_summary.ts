@@ -1,3 +1,4 @@
+import { matchesSearch } from '../../../core/utils/search_text';
 import type { OperatorReserveItem } from './operator_reserve_item';
 
 /** One pet of the centre as the records page lists it, taken from one of its reserves. */
@@ -52,14 +53,8 @@ export function gatherPets(reserves: readonly OperatorReserveItem[]): PetSummary
   return [...pets.values()];
 }
 
-/** The pets whose name or owner holds the query (any case), or whose owner's mobile does. */
+/** The pets whose name, owner or owner's mobile holds the query (see `matchesSearch`). */
 export function filterPets(pets: readonly PetSummary[], query: string): readonly PetSummary[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return pets;
-  return pets.filter(
-    (pet) =>
-      pet.petName.toLowerCase().includes(needle) ||
-      pet.ownerName.toLowerCase().includes(needle) ||
-      pet.ownerMobile.includes(needle),
-  );
+  if (query.trim() === '') return pets;
+  return pets.filter((pet) => matchesSearch(query, [pet.petName, pet.ownerName, pet.ownerMobile]));
 }

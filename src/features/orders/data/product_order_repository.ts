@@ -1,3 +1,4 @@
+import { serverSearchText } from '../../../core/utils/search_text';
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '../../../core/network/api_exception';
 import { DioClient } from '../../../core/network/dio_client';
@@ -60,7 +61,7 @@ export function ordersParams(
   options: OrdersQuery,
 ): Record<string, number | string> {
   const params: Record<string, number | string> = { PageIndex: page, PageSize: pageSize };
-  const query = options.query?.trim() ?? '';
+  const query = serverSearchText(options.query);
   if (query !== '') params.Q = query;
   const state = options.state;
   if (state === ProductOrderState.cancelled) params.ProductOrderStateEnum = state.value;

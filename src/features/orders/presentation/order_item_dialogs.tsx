@@ -1,5 +1,5 @@
 /** The two small dialogs of an order's sheet: changing an item's count and asking for a cancellation. */
-import { cutToLength, reasonMaxLength } from '../../../core/utils/text_length';
+import { cutToLength, lengthNote, reasonMaxLength, textLength } from '../../../core/utils/text_length';
 import { useState } from 'react';
 import { CircleMinus, CirclePlus } from 'lucide-react';
 import { StoreTones } from '../../../core/design/store_tones';
@@ -81,6 +81,7 @@ export function AdjustItemDialog({
           maxLength={reasonMaxLength}
           onChange={(event) => setReason(cutToLength(event.target.value, reasonMaxLength))}
         />
+        <ReasonCount reason={reason} />
         <p className={styles.muted}>مبلغ کم‌شده با تخفیف متناسب به کیف پول مشتری برمی‌گردد.</p>
       </div>
     </AppDialogFrame>
@@ -127,7 +128,18 @@ export function CancelDialog({ single, onDone }: { single: boolean; onDone: (rea
           maxLength={reasonMaxLength}
           onChange={(event) => setReason(cutToLength(event.target.value, reasonMaxLength))}
         />
+        <ReasonCount reason={reason} />
       </div>
     </AppDialogFrame>
+  );
+}
+
+/** The reason's count as it nears the limit, the text field's own rule for a plain text area. */
+function ReasonCount({ reason }: { reason: string }) {
+  const note = lengthNote(textLength(reason), reasonMaxLength);
+  return note === null ? null : (
+    <p className={styles.muted} data-testid="reason-count">
+      {note}
+    </p>
   );
 }

@@ -1,3 +1,4 @@
+import { serverSearchText } from '../../../core/utils/search_text';
 import type { AxiosInstance } from 'axios';
 import { ApiException } from '../../../core/network/api_exception';
 import { DioClient } from '../../../core/network/dio_client';
@@ -48,7 +49,8 @@ export function catalogQuery(
   const params = new URLSearchParams();
   params.append('PageIndex', String(options.pageIndex ?? 1));
   params.append('PageSize', String(pageSize));
-  if (query !== null && query !== undefined && query !== '') params.append('Q', query);
+  const q = serverSearchText(query);
+  if (q !== '') params.append('Q', q);
   if (options.brandId !== null && options.brandId !== undefined)
     params.append('BrandIds', String(options.brandId));
   if (options.categoryId !== null && options.categoryId !== undefined) {

@@ -109,13 +109,17 @@ export interface ProductImportSaveFailure {
   readonly message: string;
 }
 
-/** What a save created, replaced and could not store. */
+/**
+ * What a save created, replaced and could not store, and the rows it left out: `skipped` the
+ * rows the seller did not choose, `unfixed` the chosen ones still needing a fix (neither is sent).
+ */
 export class ProductImportSaveSummary {
   constructor(
     readonly created: number,
     readonly updated: number,
     readonly skipped: number,
     readonly failures: readonly ProductImportSaveFailure[],
+    readonly unfixed = 0,
   ) {
     Object.freeze(this);
   }
@@ -126,7 +130,7 @@ export class ProductImportSaveSummary {
     return this.failures.length > 0;
   }
 
-  withSkipped(skipped: number): ProductImportSaveSummary {
-    return new ProductImportSaveSummary(this.created, this.updated, skipped, this.failures);
+  withLeftOut(skipped: number, unfixed: number): ProductImportSaveSummary {
+    return new ProductImportSaveSummary(this.created, this.updated, skipped, this.failures, unfixed);
   }
 }

@@ -18,6 +18,7 @@ import { checkAddRows, startingRows, type CatalogEditableItem } from './catalog_
 import { ItemConditionFields } from './item_condition_fields';
 import { SuggestionPhotoPicker } from './product_image_suggestion_section';
 import styles from './catalog.module.css';
+import { stockInputFormatters } from './products_page_rules';
 
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
 const readInset = () => keyboardInset.get().bottom();
@@ -99,6 +100,7 @@ function CatalogVariantEditor({
                 keyboardType="number"
                 maxLines={1}
                 value={row.quantityText}
+                inputFormatters={stockInputFormatters}
                 onChanged={(quantityText) => onRow({ ...row, quantityText })}
               />
             </div>

@@ -1,3 +1,4 @@
+import { matchesSearch } from '../../../core/utils/search_text';
 import { formatAmount } from '../../../core/utils/number_input';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import type { CatalogFilterOption } from '../domain/catalog_filter';
@@ -37,10 +38,9 @@ export function catalogPriceLines(product: Pick<Product, 'price' | 'basePrice'>)
   return { label: 'قیمت توسط فروشنده تعیین می‌شود', value: 'بدون قیمت مرجع' };
 }
 
-/** The options whose name holds the typed text, ignoring case; all of them for an empty text. */
+/** The options whose name holds the typed text (see `matchesSearch`); all of them for an empty text. */
 export function filterOptions(options: readonly CatalogFilterOption[], text: string): CatalogFilterOption[] {
-  const query = text.trim().toLowerCase();
-  return query === '' ? [...options] : options.filter((option) => option.name.toLowerCase().includes(query));
+  return options.filter((option) => matchesSearch(text, [option.name]));
 }
 
 export interface FlatCategoryEntry {
@@ -66,10 +66,8 @@ export function flattenCategories(roots: readonly CatalogFilterOption[]): FlatCa
 }
 
 export function searchCategories(roots: readonly CatalogFilterOption[], text: string): FlatCategoryEntry[] {
-  const query = text.trim().toLowerCase();
-  return flattenCategories(roots).filter(
-    (entry) => entry.option.name.toLowerCase().includes(query) || entry.path.toLowerCase().includes(query),
-  );
+  // The path holds the category's own name.
+  return flattenCategories(roots).filter((entry) => matchesSearch(text, [entry.path]));
 }
 
 /** The breadcrumb above a category level. */

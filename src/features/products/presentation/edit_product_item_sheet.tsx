@@ -19,7 +19,12 @@ import type { SellerProductItem } from '../domain/seller_product_item';
 import { ItemConditionFields } from './item_condition_fields';
 import { AvailabilityPanel, ProductThumbnail } from './product_cards';
 import { ProductImageSuggestionSection } from './product_image_suggestion_section';
-import { checkEditedItems, saveButtonLabel, type EditableItemValues } from './products_page_rules';
+import {
+  checkEditedItems,
+  saveButtonLabel,
+  stockInputFormatters,
+  type EditableItemValues,
+} from './products_page_rules';
 import styles from './products.module.css';
 
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
@@ -82,7 +87,7 @@ function EditorField({
         onChanged={onChanged}
         keyboardType="number"
         maxLines={1}
-        {...(amount ? { inputFormatters: amountFormatter } : {})}
+        inputFormatters={amount ? amountFormatter : stockInputFormatters}
       />
     </div>
   );

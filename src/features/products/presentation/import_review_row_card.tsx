@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { CircleAlert, CircleCheck, Eye, Info, Package, Sparkles, SquareCheck, Square } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../core/design/color';
-import { AmountInputFormatter, formatAmount, LatinDigitsFormatter } from '../../../core/utils/number_input';
+import { AmountInputFormatter, formatAmount } from '../../../core/utils/number_input';
 import { AppInfoChip } from '../../../core/widgets/cards/app_detail_views';
 import { AppNotice } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
@@ -15,8 +15,8 @@ import type { ProductImportReviewViewModel } from './product_import_review_view_
 import { variantIndexOf, type ProductImportReviewDraft } from './product_import_review_view_model';
 import styles from './product_import_review.module.css';
 import { CatalogThumbnail, ThumbnailWithConfidence } from './import_review_thumbnail';
+import { stockInputFormatters } from './products_page_rules';
 const amountFormatter = [new AmountInputFormatter()];
-const digitsFormatter = [new LatinDigitsFormatter()];
 
 interface ReviewItemCardProps {
   draft: ProductImportReviewDraft;
@@ -73,7 +73,9 @@ export const ReviewItemCard = memo(function ReviewItemCard({
 });
 
 function ReviewItemStatus({ draft, blocking }: { draft: ProductImportReviewDraft; blocking: boolean }) {
-  const chip = blocking ? (
+  const chip = draft.saved ? (
+    <AppInfoChip icon={CircleCheck} color={AppColors.success} label="ثبت شد" />
+  ) : blocking ? (
     <AppInfoChip icon={CircleAlert} color={AppColors.danger} label="نیاز به اصلاح" />
   ) : !draft.hasIssue ? (
     <AppInfoChip
@@ -172,22 +174,26 @@ function SelectionControl({
   draft: ProductImportReviewDraft;
   onChange: (value: boolean) => void;
 }) {
-  // Ticked only when the row is sent: a chosen row that still needs a fix is not ready.
-  const ticked = draft.ready;
-  const Icon = ticked ? SquareCheck : Square;
+  // The box is the row's choice, and a tap turns that over; only a chosen row that needs no fix
+  // reads as ready, so one still needing a fix is chosen without looking sent.
+  const chosen = draft.selected;
+  const Icon = chosen ? SquareCheck : Square;
+  let label = 'انتخاب محصول';
+  if (draft.ready) label = 'آماده ثبت';
+  else if (chosen) label = 'انتخاب‌شده';
   return (
     <button
       type="button"
       role="checkbox"
-      aria-checked={ticked}
+      aria-checked={chosen}
       className={styles.select}
       disabled={!draft.canBeSelected}
-      onClick={() => onChange(!ticked)}
-      style={ticked ? { color: AppColors.success.css } : undefined}
+      onClick={() => onChange(!chosen)}
+      style={draft.ready ? { color: AppColors.success.css } : undefined}
       data-testid="import-row-select"
     >
       <Icon size={18} aria-hidden />
-      {ticked ? 'آماده ثبت' : 'انتخاب محصول'}
+      {label}
     </button>
   );
 }
@@ -319,7 +325,7 @@ function SelectedFields({
             label="موجودی"
             keyboardType="number"
             maxLines={1}
-            inputFormatters={digitsFormatter}
+            inputFormatters={stockInputFormatters}
             initialValue={draft.quantity === null ? '' : String(draft.quantity)}
             errorText={quantityError}
             onChanged={(text) => viewModel.updateQuantity(draft, text)}

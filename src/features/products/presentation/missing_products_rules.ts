@@ -1,8 +1,9 @@
+import { matchesSearch } from '../../../core/utils/search_text';
 import { MissingProductStatus, type CatalogMatch, type MissingProduct } from '../domain/missing_product';
 
 /**
- * The page's search key: lower case, the Arabic yeh and kaf as the Persian ones, and every run
- * of blanks or zero-width non-joiners removed. Digits stay as typed.
+ * A brand's key, for finding the list's spelling of a brand typed another way: lower case, the
+ * Arabic yeh and kaf as the Persian ones, and every run of blanks or zero-width non-joiners removed.
  */
 export function missingSearchKey(text: string): string {
   return text
@@ -42,11 +43,7 @@ export function passesFilters(
 ): boolean {
   if (filters.status !== null && product.status !== filters.status) return false;
   if (filters.onlyInCatalog && match === undefined) return false;
-  const key = missingSearchKey(filters.search);
-  if (key === '') return true;
-  return missingSearchKey(`${product.name} ${product.brand ?? ''} ${product.packageSize ?? ''}`).includes(
-    key,
-  );
+  return matchesSearch(filters.search, [product.name, product.brand, product.packageSize]);
 }
 
 export interface MissingCounts {

@@ -8,7 +8,7 @@ import {
   Info,
   RefreshCw,
   Sparkles,
-  CircleX,
+  CircleMinus,
 } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../core/design/color';
@@ -148,7 +148,7 @@ function ReviewView({
           <div style={{ display: 'grid', placeItems: 'center' }}>
             <SuccessCheck size={56} />
           </div>
-          <SaveSummary summary={summary} />
+          <SaveSummary summary={summary} titleOf={(id) => viewModel.failedProductTitle(id)} />
         </AppDialogFrame>
       ),
       { dismissible: false, label: 'ورود محصولات تکمیل شد' },
@@ -197,7 +197,7 @@ function ReviewView({
           <ReviewGuide issuesOnly={issuesOnly} onToggle={() => setIssuesOnly((value) => !value)} />
           {state.summary !== null ? (
             <div className={styles.card} data-testid="import-save-summary">
-              <SaveSummary summary={state.summary} />
+              <SaveSummary summary={state.summary} titleOf={(id) => viewModel.failedProductTitle(id)} />
             </div>
           ) : null}
           {items.length === 0 ? (
@@ -271,11 +271,20 @@ function ReviewGuide({ issuesOnly, onToggle }: { issuesOnly: boolean; onToggle: 
   );
 }
 
-function SaveSummary({ summary }: { summary: ProductImportSaveSummary }) {
+function SaveSummary({
+  summary,
+  titleOf,
+}: {
+  summary: ProductImportSaveSummary;
+  /** The rows and the name of a failed product: an id alone tells the seller nothing. */
+  titleOf: (productId: number) => string;
+}) {
+  // Rows the seller left out were never sent: they are set aside, not refused.
   const lines: [string, number, typeof CircleCheck, AdaptiveColor][] = [
     ['محصول جدید افزوده شد', summary.created, CircleCheck, AppColors.success],
     ['قیمت/موجودی به‌روزرسانی شد', summary.updated, RefreshCw, AppColors.info],
-    ['ردیف تأییدنشده رد شد', summary.skipped, CircleX, AppColors.textMuted],
+    ['ردیف انتخاب‌نشده کنار ماند', summary.skipped, CircleMinus, AppColors.textMuted],
+    ['ردیف نیازمند اصلاح فرستاده نشد', summary.unfixed, CircleAlert, AppColors.warning],
   ];
   return (
     <div className={styles.stack}>
@@ -301,7 +310,7 @@ function SaveSummary({ summary }: { summary: ProductImportSaveSummary }) {
               style={{ color: AppColors.danger.css }}
               data-testid="import-save-failure"
             >
-              {`#${failure.productId} — ${failure.message}`}
+              {`${titleOf(failure.productId)}: ${failure.message}`}
             </div>
           ))}
         </>

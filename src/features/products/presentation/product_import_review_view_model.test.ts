@@ -248,7 +248,7 @@ describe('ProductImportReviewViewModel', () => {
     expect(model.drafts[1]!.selected).toBe(true);
     expect(model.drafts.map((draft) => draft.ready)).toEqual([true, false, true]);
     expect(model.selectedCount).toBe(2);
-    expect(await model.confirm()).toMatchObject({ created: 2, skipped: 1 });
+    expect(await model.confirm()).toMatchObject({ created: 2, skipped: 0, unfixed: 1 });
     expect(sent.map((updates) => updates.map((update) => update.productId))).toEqual([[1, 3]]);
   });
 
@@ -270,10 +270,22 @@ describe('ProductImportReviewViewModel', () => {
           : new ProductImportSaveSummary(1, 0, 0, []),
       ),
     );
-    const model = new ProductImportReviewViewModel(repository, [ready(1), ready(2)], lookup().repository);
+    const model = new ProductImportReviewViewModel(
+      repository,
+      [ready(1), candidate({ productId: 2, confidence: 0.9, rowId: 'stock.csv:4', productName: 'غذای سگ' })],
+      lookup().repository,
+    );
     await model.confirm();
     expect(plain(model.state.error)).toBe('1 گروه محصول ثبت نشد. موارد موفق دوباره ارسال نمیشوند.');
     expect(model.drafts.map((draft) => draft.selected)).toEqual([false, true]);
+    // The stored row reads as saved and cannot be chosen or sent again.
+    expect(model.drafts.map((draft) => [draft.saved, draft.canBeSelected])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    model.setSelected(model.drafts[0]!, true);
+    expect(model.drafts[0]!.selected).toBe(false);
+    expect(model.failedProductTitle(2)).toBe('ردیف ۴ — غذای سگ');
     await model.confirm();
     expect(sent.map((updates) => updates.map((update) => update.productId))).toEqual([[1, 2], [2]]);
     expect(model.state.error).toBeNull();

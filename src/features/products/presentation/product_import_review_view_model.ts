@@ -6,6 +6,7 @@ import { parseImportNumber } from '../data/product_import_spreadsheet_parser';
 import { ItemCondition } from '../domain/item_condition';
 import { ProductMatchConfidence, type ProductImportCandidate } from '../domain/product_import_candidate';
 import { ProductImportException } from '../domain/product_import_exception';
+import { reviewRowLabel } from '../domain/shelf_scan_merge';
 import type {
   ProductCatalogPreview,
   ProductImportMatchOption,
@@ -57,6 +58,8 @@ export class ProductImportReviewDraft {
   price: number | null;
   quantity: number | null;
   selected: boolean;
+  /** Stored by a save that failed for other rows: it is not chosen or sent again. */
+  saved = false;
   condition: ItemCondition = ItemCondition.empty;
   revision = 0;
 
@@ -118,7 +121,7 @@ export class ProductImportReviewDraft {
   }
 
   get canBeSelected(): boolean {
-    return this.matches.length > 0;
+    return this.matches.length > 0 && !this.saved;
   }
 
   get needsProductSelection(): boolean {
@@ -263,6 +266,15 @@ export class ProductImportReviewViewModel extends Observable<ProductImportReview
     return this.drafts.filter((draft) => draft.ready).length;
   }
 
+  /** A failed product as the seller knows it: the rows that hold it and the product's name. */
+  failedProductTitle(productId: number): string {
+    const rows = this.drafts.filter((draft) => draft.productId === productId);
+    const match = rows[0]?.selectedMatch ?? null;
+    const name = this.catalogPreviewFor(match)?.name || match?.name || reviewTexts.matchedProduct;
+    const labels = rows.map((draft) => reviewRowLabel(draft.candidate.rowId)).join('، ');
+    return labels === '' ? name : `${labels} — ${name}`;
+  }
+
   catalogPreviewFor(match: ProductImportMatchOption | null): ProductCatalogPreview | null {
     return match === null ? null : (this.state.previews.get(match.productId) ?? null);
   }
@@ -331,6 +343,7 @@ export class ProductImportReviewViewModel extends Observable<ProductImportReview
   }
 
   selectCatalogSuggestion(draft: ProductImportReviewDraft, productId: number): void {
+    if (draft.saved) return;
     draft.setProduct(productId);
     draft.selected = true;
     this.touched(draft);
@@ -357,13 +370,15 @@ export class ProductImportReviewViewModel extends Observable<ProductImportReview
       });
       return null;
     }
-    const summary = saved.withSkipped(this.drafts.length - selected.length);
+    const unfixed = this.drafts.filter((draft) => draft.selected && !draft.ready).length;
+    const summary = saved.withLeftOut(this.drafts.length - selected.length - unfixed, unfixed);
     let error: string | null = null;
     if (summary.hasFailures) {
       const failed = new Set(summary.failures.map((failure) => failure.productId));
       for (const draft of selected) {
         if (draft.productId === null || !failed.has(draft.productId)) {
           draft.selected = false;
+          draft.saved = true;
           draft.revision += 1;
         }
       }

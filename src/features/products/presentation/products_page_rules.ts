@@ -1,3 +1,8 @@
+import {
+  AmountInputFormatter,
+  LatinDigitsFormatter,
+  type TextInputFormatter,
+} from '../../../core/utils/number_input';
 import { matchesSearch } from '../../../core/utils/search_text';
 import type { ItemCondition } from '../domain/item_condition';
 import type { Product } from '../domain/product';
@@ -68,6 +73,14 @@ export function emptyViewText(searchApplied: boolean, filterApplied: boolean): s
   if (filterApplied) return 'محصولی با این وضعیت ندارید.';
   return 'هنوز محصولی به فروشگاه اضافه نشده است.';
 }
+
+/**
+ * A stock field takes as many digits as a price field: twenty nines are no stock a store holds,
+ * and past a safe whole number they would read as no number at all.
+ */
+export const stockInputFormatters: readonly TextInputFormatter[] = Object.freeze([
+  new LatinDigitsFormatter(AmountInputFormatter.maxDigits),
+]);
 
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 const arabicDigits = '٠١٢٣٤٥٦٧٨٩';

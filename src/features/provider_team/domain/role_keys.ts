@@ -90,6 +90,11 @@ export function scopeSummary(keys: Iterable<string>): string {
     .join('، ');
 }
 
+/** A card's facts joined by " · ", leaving out the empty ones: a dot with nothing after it reads as cut off. */
+export function factLine(...facts: readonly string[]): string {
+  return facts.filter((fact) => fact.trim() !== '').join(' · ');
+}
+
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 
 /** A whole number in Persian digits. */

@@ -27,11 +27,10 @@ export function mobileValid(text: string, changing: boolean): boolean {
   return changing || mobilePattern.test(_latin(text.trim()));
 }
 
-/** A ready role names its panel kind; one of a kind the app does not know is just "ready". */
+/** A ready role names its panel kind; one of a kind the app does not know goes by its own name. */
 export function roleChipLabel(role: ProviderRole): string {
-  if (!role.isTemplate) return role.name;
-  const kind = providerScopeWords.includes(role.scope) ? scopeLabel(role.scope) : 'آماده';
-  return `${role.name} (${kind})`;
+  if (!role.isTemplate || !providerScopeWords.includes(role.scope)) return role.name;
+  return `${role.name} (${scopeLabel(role.scope)})`;
 }
 
 export interface InviteSheetProps {

@@ -24,7 +24,7 @@ import {
   type ProviderStaffMember,
 } from '../data/provider_team_records';
 import { ProviderTeamRepository } from '../data/provider_team_repository';
-import { faDigits, scopeSummary } from '../domain/role_keys';
+import { factLine, faDigits, scopeSummary } from '../domain/role_keys';
 import { InviteSheet, staffTitle } from './invite_sheet';
 import { RoleSheet } from './role_sheet';
 import styles from './provider_team.module.css';
@@ -116,7 +116,11 @@ function CustomRoleCard({
           </p>
           {role.description !== '' && <p className={styles.description}>{role.description}</p>}
           <p className={styles.line}>
-            {`${faDigits(role.permissionKeys.size)} دسترسی · ${faDigits(role.userCount)} ادمین · ${scopeSummary(role.permissionKeys)}`}
+            {factLine(
+              `${faDigits(role.permissionKeys.size)} دسترسی`,
+              `${faDigits(role.userCount)} ادمین`,
+              scopeSummary(role.permissionKeys),
+            )}
           </p>
         </div>
         {/* The menu's taps stay its own: the card's tap would open the editor over it. */}
@@ -351,11 +355,12 @@ export function ProviderTeamPage() {
               </p>
               <StatusBadge
                 color={AppColors.info}
-                label={`نقش آماده · ${
+                label={factLine(
+                  'نقش آماده',
                   providerScopeWords.includes(role.scope)
                     ? scopeLabel(role.scope)
-                    : scopeSummary(role.permissionKeys)
-                }`}
+                    : scopeSummary(role.permissionKeys),
+                )}
               />
             </div>
             {role.description !== '' && <p className={styles.description}>{role.description}</p>}

@@ -39,6 +39,9 @@ export interface StoreWizardContext {
   readonly uploading: boolean;
 }
 
+/** A store's name: room for a real shop's name, not for a paragraph on its card. */
+export const storeNameMaxLength = 100;
+
 const mobilePattern = /^(\+98|0)?9\d{9}$/;
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 

@@ -70,6 +70,12 @@ export function sortByWeek(days: readonly StoreWorkingDay[]): StoreWorkingDay[] 
   return [...days].sort((a, b) => storeWeekOrder.indexOf(a.dayOfWeek) - storeWeekOrder.indexOf(b.dayOfWeek));
 }
 
+/** A day's own fault: its end not after its start, or past the day's last minute. */
+export function workingDayError(day: StoreWorkingDay): string | null {
+  if (day.openMinutes >= 0 && day.openMinutes < day.closeMinutes && day.closeMinutes <= 1439) return null;
+  return `ساعت پایان ${storeDayNames[day.dayOfWeek] ?? ''} باید بعد از ساعت شروع و حداکثر ۲۳:۵۹ باشد.`;
+}
+
 /** The first fault of a week, or none. */
 export function validateWorkingWeek(days: readonly StoreWorkingDay[]): string | null {
   const seen = new Set<number>();
@@ -83,9 +89,8 @@ export function validateWorkingWeek(days: readonly StoreWorkingDay[]): string | 
       return 'هر روز فقط یک بازه می‌تواند داشته باشد.';
     }
     seen.add(day.dayOfWeek);
-    if (!(day.openMinutes >= 0 && day.openMinutes < day.closeMinutes && day.closeMinutes <= 1439)) {
-      return `ساعت پایان ${storeDayNames[day.dayOfWeek] ?? ''} باید بعد از ساعت شروع و حداکثر ۲۳:۵۹ باشد.`;
-    }
+    const fault = workingDayError(day);
+    if (fault !== null) return fault;
   }
   return null;
 }

@@ -15,7 +15,7 @@ import { AppWizard } from '../../../core/widgets/app_wizard';
 import { ReviewHeader, ReviewSection } from '../../../core/widgets/cards/review_section';
 import { StoreRepository } from '../data/store_repository';
 import { latinDigits } from '../domain/json_reading';
-import { storeReviewStep, storeWizardSteps } from '../domain/store_wizard_rules';
+import { storeNameMaxLength, storeReviewStep, storeWizardSteps } from '../domain/store_wizard_rules';
 import { StoreBrandMedia } from './store_brand_media';
 import {
   StoreProfileWizardViewModel,
@@ -186,6 +186,7 @@ function introStep(
         label="نام فروشگاه"
         hint="مثلاً پت‌شاپ تاولین"
         value={state.fields.name}
+        maxLength={storeNameMaxLength}
         onChanged={(name) => viewModel.edit({ name })}
       />
       <AppTextField

@@ -50,6 +50,18 @@ describe('the store wizard’s steps', () => {
     expect(viewModel.state).toMatchObject({ step: 0, stepError: null });
   });
 
+  it("drops a step's message once what it said is mended, and keeps one that still holds", async () => {
+    const { viewModel } = wizard(0);
+    await viewModel.load();
+    viewModel.edit({ name: '' });
+    await viewModel.next();
+    expect(viewModel.state.stepError).toBe('نام فروشگاه را وارد کنید.');
+    viewModel.edit({ summary: 'غذا' });
+    expect(viewModel.state.stepError).toBe('نام فروشگاه را وارد کنید.');
+    viewModel.edit({ name: 'م' });
+    expect(viewModel.state.stepError).toBeNull();
+  });
+
   it('refuses to go on while either picture uploads, and keeps both marks apart', async () => {
     const { viewModel, finish } = wizard(0);
     await viewModel.load();

@@ -102,7 +102,24 @@ export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
   }
 
   #set(changes: Partial<StoreWizardState>): void {
-    if (this.#open) this.emit({ ...this.state, ...changes });
+    if (!this.#open) return;
+    let next: StoreWizardState = { ...this.state, ...changes };
+    // A step's message goes once what it said no longer holds (the name typed, the upload done);
+    // one that still holds stays, and a new fault waits for the next «بعدی».
+    if (!('stepError' in changes) && next.stepError !== null && this.#stepError(next) !== next.stepError) {
+      next = { ...next, stepError: null };
+    }
+    this.emit(next);
+  }
+
+  #stepError(state: StoreWizardState): string | null {
+    const { fields, latitude, longitude, uploading } = state;
+    return validateStoreStep(state.step, {
+      fields,
+      latitude,
+      longitude,
+      uploading: uploading.logo || uploading.banner,
+    });
   }
 
   async load(): Promise<void> {
@@ -147,13 +164,7 @@ export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
   }
 
   validate(step: number): string | null {
-    const { fields, latitude, longitude, uploading } = this.state;
-    return validateStoreStep(step, {
-      fields,
-      latitude,
-      longitude,
-      uploading: uploading.logo || uploading.banner,
-    });
+    return this.#stepError({ ...this.state, step });
   }
 
   goTo(target: number): void {

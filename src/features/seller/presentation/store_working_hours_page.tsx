@@ -4,6 +4,7 @@ import { AppColors } from '../../../core/design/app_colors';
 import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state';
+import { AppErrorInView } from '../../../core/widgets/app_error_in_view';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppPage } from '../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
@@ -12,7 +13,13 @@ import { showAppTimePicker } from '../../../core/widgets/fields/app_time_sheet';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import { StoreWorkingHoursRepository } from '../data/store_working_hours_repository';
 import { persianDigitsOf } from '../domain/json_reading';
-import { formatHhmm, storeDayNames, storeWeekOrder, type StoreWorkingDay } from '../domain/store_working_day';
+import {
+  formatHhmm,
+  storeDayNames,
+  storeWeekOrder,
+  workingDayError,
+  type StoreWorkingDay,
+} from '../domain/store_working_day';
 import { StoreClosedDatesButton } from './store_closed_dates_section';
 import { SellerPageHeader } from './seller_page_header';
 import {
@@ -144,6 +151,7 @@ interface DayCardProps {
 
 function DayCard({ day, open, onToggle, onPick }: DayCardProps) {
   const name = storeDayNames[day] ?? '';
+  const dayError = open ? workingDayError(open) : null;
   return (
     <div className={styles.day} data-open={open ? true : undefined} data-testid={`working-day-${day}`}>
       <div className={styles.dayHead}>
@@ -165,6 +173,8 @@ function DayCard({ day, open, onToggle, onPick }: DayCardProps) {
           </button>
         </div>
       ) : null}
+      {/* Said at the day whose times are wrong, as they are picked; the save below only stays off. */}
+      {dayError !== null ? <AppErrorInView message={dayError} block="nearest" /> : null}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import type { CompanionConsultationRepository } from '../data/companion_consulta
 import { ConsultationSessionRow } from '../domain/companion_consultation_data';
 import { ConsultationQueueBanner } from './consultation_queue_banner';
 import { clockText, faNumber } from './consultation_session_parts';
+import { ConsultationSessionsModel } from './consultation_sessions_model';
 
 const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
 beforeAll(() => {
@@ -105,6 +106,42 @@ describe('ConsultationQueueBanner', () => {
     expect(text).toContain('مشاهده صف و شروع جلسه');
     expect(screen.getAllByTestId('consultation-active-tile')).toHaveLength(3);
     expect(screen.getByTestId('channel-pill-phone')).toBeTruthy();
+  });
+
+  it('takes the list beside it at its next read: a session ended there is gone from its counts', async () => {
+    const queue = () => [
+      row({ purchaseId: 1, status: 2, canStart: true, channelId: 2 }),
+      row({ purchaseId: 2, status: 2, canStart: true, channelId: 2 }),
+      row({ purchaseId: 3, status: 3, canEnter: true, expireDate: wall(Date.now() + 600_000) }),
+    ];
+    let listed = queue();
+    const model = new ConsultationSessionsModel({
+      repository: () => ({ loadSessions: async () => listed }) as unknown as CompanionConsultationRepository,
+    });
+    const loadSessions = vi.fn(async () => queue());
+    render(
+      <MemoryRouter>
+        <ConsultationQueueBanner
+          model={model}
+          repository={() => ({ loadSessions }) as unknown as CompanionConsultationRepository}
+        />
+      </MemoryRouter>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(strip(screen.getByTestId('consultation-banner').textContent)).toContain('۲ نفر در صف');
+    // The list ends the session of 1 and reads the queue again; the banner's own read is not due.
+    listed = queue().filter((r) => r.purchaseId !== 1);
+    await act(() => model.load({ silent: true }));
+    expect(strip(screen.getByTestId('consultation-banner').textContent)).toContain('۱ نفر در صف');
+    expect(loadSessions).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a running session whose time is over is over, as the list does, not a clock at zero', async () => {
+    mount(() => [row({ purchaseId: 1, status: 3, canEnter: true, expireDate: wall(Date.now() - 5_000) })]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const tile = strip(screen.getByTestId('consultation-active-tile').textContent);
+    expect(tile).toContain('زمان تمام شده');
+    expect(tile).not.toContain('00:00');
   });
 
   it('stays hidden after a failed first load', async () => {

@@ -13,6 +13,7 @@ import { ConsultationStatus, type ConsultationChannelInfo } from '../domain/cons
 import { channelVisual } from './consultation_channel_visuals';
 import { IconTile } from './consultation_online_switch';
 import { ChannelPill, clockText, countdownColor, faNumber } from './consultation_session_parts';
+import { ConsultationSessionsModel } from './consultation_sessions_model';
 import styles from './consultation_sessions.module.css';
 
 export interface ConsultationQueueBannerProps {
@@ -22,6 +23,8 @@ export interface ConsultationQueueBannerProps {
   repository?: () => CompanionConsultationRepository;
   /** Counts renders, for the speed tests. */
   onRender?: () => void;
+  /** The queue list's model, whose reads the banner takes too; tests give their own. */
+  model?: ConsultationSessionsModel;
 }
 
 export const queueLocation = '/companion/reserves?kind=consultation';
@@ -48,7 +51,12 @@ type ToneStyle = CSSProperties & Record<`--${string}`, string>;
  * foreground seconds: it repaints while a session runs and reloads every 20th of them, and a
  * return to the foreground reloads at once.
  */
-export function ConsultationQueueBanner({ onOpen, repository, onRender }: ConsultationQueueBannerProps) {
+export function ConsultationQueueBanner({
+  onOpen,
+  repository,
+  onRender,
+  model,
+}: ConsultationQueueBannerProps) {
   onRender?.();
   const navigate = useNavigate();
   const [rows, setRows] = useState<readonly ConsultationSessionRow[] | null>(null);
@@ -58,23 +66,39 @@ export function ConsultationQueueBanner({ onOpen, repository, onRender }: Consul
   const makeRepository = useRef(repository);
   const loaded = useRef(false);
   const activeCount = useRef(0);
+  const queue = useRef(model ?? ConsultationSessionsModel.instance);
 
   useEffect(() => {
     let alive = true;
+    // Each read bumps this, and so does a read of the list beside the banner: an answer that
+    // is not the newest is set aside, so the banner and the list never count apart.
+    let generation = 0;
+    const take = (answer: readonly ConsultationSessionRow[]) => {
+      loaded.current = true;
+      activeCount.current = activeRows(answer).length;
+      setRows(answer);
+      setFailed(false);
+    };
     const load = async () => {
       source.current ??= makeRepository.current?.() ?? new CompanionConsultationRepository();
+      const ticket = ++generation;
       try {
         const answer = await source.current.loadSessions();
-        if (!alive) return;
-        loaded.current = true;
-        activeCount.current = activeRows(answer).length;
-        setRows(answer);
-        setFailed(false);
+        if (alive && ticket === generation) take(answer);
       } catch {
         // The banner never shows an error: a later load may bring it back.
         if (alive && !loaded.current) setFailed(true);
       }
     };
+    // The list's model reads the same queue (after an action too, such as ending a session).
+    let listed = queue.current.state.sessions;
+    const stopListening = queue.current.subscribe(() => {
+      const { sessions, loading } = queue.current.state;
+      if (!alive || loading || sessions === listed) return;
+      listed = sessions;
+      generation += 1;
+      take(sessions);
+    });
     let ticks = 0;
     void load();
     const ticker = setInterval(() => {
@@ -88,6 +112,7 @@ export function ConsultationQueueBanner({ onOpen, repository, onRender }: Consul
       alive = false;
       clearInterval(ticker);
       stopResume();
+      stopListening();
     };
   }, []);
 
@@ -170,7 +195,11 @@ function ActiveTile({ row, onEnter }: { row: ConsultationSessionRow; onEnter: ()
           {row.channel.label} • {faNumber(row.durationMinutes)} دقیقه
         </span>
       </div>
-      <StatusBadge label={clockText(left)} color={countdownColor(left)} />
+      {/* Over, it says so, as the list's card does, rather than a clock standing at zero. */}
+      <StatusBadge
+        label={left !== null && left < 1000 ? 'زمان تمام شده' : clockText(left)}
+        color={countdownColor(left)}
+      />
       {row.canEnter ? <AppButton label="ورود" size="small" onPressed={onEnter} /> : null}
     </div>
   );

@@ -213,6 +213,7 @@ export function toItem(module: CompanionModule, record: JsonMap): CompanionPanel
       );
       return panelItem({
         ...base,
+        code: text(record, ['reserveCode']),
         title: text(pet, ['name'], `رزرو شماره ${id}`),
         subtitle: nestedText(
           record,

@@ -226,7 +226,7 @@ export async function deleteServicePackagePicture(repo: CompanionRepository, id:
 
 export async function loadAssistanceSchedule(repo: CompanionRepository): Promise<CompanionScheduleDay[]> {
   const companionId = await repo.currentCompanionId();
-  if (companionId < 1) throw new StateError('شناسه مرکز برای دریافت زمانبندی پیدا نشد.');
+  if (companionId < 1) throw new StateError('شناسه مرکز برای دریافت زمان‌بندی پیدا نشد.');
   const days = await repo.client.get<unknown>('/api/Provider/WeekDay', {
     params: { PageIndex: 1, PageSize: 20 },
   });
@@ -262,7 +262,7 @@ export async function saveAssistanceSchedule(
   days: readonly CompanionScheduleDay[],
 ): Promise<void> {
   const companionId = await repo.currentCompanionId();
-  if (companionId < 1) throw new StateError('شناسه مرکز برای ذخیره زمانبندی پیدا نشد.');
+  if (companionId < 1) throw new StateError('شناسه مرکز برای ذخیره زمان‌بندی پیدا نشد.');
   const response = await repo.client.post<unknown>('/api/Companion/CompanionTime', {
     companionId,
     companionTimeUpdateList: days.map((day) => ({

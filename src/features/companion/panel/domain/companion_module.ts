@@ -49,6 +49,8 @@ export interface CompanionPanelItem {
   readonly reserveKind: CompanionReserveKind;
   readonly serviceId: number;
   readonly id: number;
+  /** A reserve's own code (its `reserveCode`), the one every page names it by; empty when it has none. */
+  readonly code: string;
   readonly title: string;
   readonly subtitle: string;
   readonly statusLabel: string | null;
@@ -84,6 +86,7 @@ const blankItem: CompanionPanelItem = Object.freeze({
   reserveKind: CompanionReserveKind.service,
   serviceId: 0,
   id: 0,
+  code: '',
   title: '',
   subtitle: '',
   statusLabel: null,

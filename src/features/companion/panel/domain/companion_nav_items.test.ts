@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Calendar, LayoutGrid } from 'lucide-react';
 import { ProviderActing, ProviderMembership } from '../../../../core/provider_acting/provider_acting';
+import { CoachTexts } from '../../../../core/coach/coach_texts';
 import {
   bottomNavSelectedIndex,
   companionMobileNavItems,
@@ -79,5 +80,17 @@ describe('selection', () => {
 
   it('highlights the first match in the school list', () => {
     expect(highlighted(school, '/school/reserves')).toBe('مدرسهها');
+  });
+});
+
+describe("the More page's first-run hint", () => {
+  it('promises only sections the page lists', () => {
+    const hint = CoachTexts.navHint('/companion/more') ?? '';
+    expect(hint).not.toContain('مدرسه');
+    for (const label of ['پکیج‌ها', 'نظرات', 'تنظیمات مرکز']) {
+      expect(companionMoreNavItems.some((entry) => entry.label.includes(label))).toBe(true);
+      expect(hint).toContain(label.replace('تنظیمات مرکز', 'تنظیمات'));
+    }
+    expect(companionMoreNavItems.some((entry) => entry.label.includes('مدرسه'))).toBe(false);
   });
 });

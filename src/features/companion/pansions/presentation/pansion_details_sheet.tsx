@@ -59,8 +59,25 @@ export function detailsRating(item: PansionItem): string {
     : 'بدون امتیاز';
 }
 
+/**
+ * The province, the city and the address, each part once: a capital's province bears the city's
+ * name, and owners often begin the address with the city again, which read «تهران، تهران، تهران».
+ */
 export function detailsPlace(item: PansionItem): string {
-  const parts = [item.stateName, item.cityName, item.address].filter((part) => part.trim() !== '');
+  const parts: string[] = [];
+  const add = (part: string) => {
+    const text = part.trim();
+    if (text !== '' && !parts.includes(text)) parts.push(text);
+  };
+  add(item.stateName);
+  add(item.cityName);
+  let address = item.address.trim();
+  for (;;) {
+    const lead = /^([^،,]+)[،,]\s*/u.exec(address);
+    if (!lead || !parts.includes((lead[1] ?? '').trim())) break;
+    address = address.slice(lead[0].length);
+  }
+  add(address);
   return parts.length > 0 ? parts.join('، ') : 'نشانی این مرکز ثبت نشده است.';
 }
 

@@ -1,4 +1,4 @@
-import { reasonLength } from '../../../../core/utils/text_length';
+import { reasonMaxLength } from '../../../../core/utils/text_length';
 import { useEffect, useRef, useState } from 'react';
 import { StateError } from '../../../../core/network/state_error';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -87,7 +87,7 @@ export function ReasonDialog({
         keyboardType="multiline"
         maxLines={3}
         errorText={error}
-        inputFormatters={reasonLength}
+        maxLength={reasonMaxLength}
         onChanged={(next) => {
           setText(next);
           setError(null);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PansionReserveItem } from '../domain/pansion_reserve_item';
-import { _detailData } from './pansion_reserve_detail';
+import { _detailData, detailSheetTitle } from './pansion_reserve_detail';
 
 function repositoryAnswering(full: Record<string, unknown> | Error) {
   return {
@@ -100,5 +100,14 @@ describe('the pansion reserve detail data', () => {
     expect(data.pets[0]).toMatchObject({ userPetId: 77, name: 'پاپی', breed: 'ژرمن', pictureUrl: null });
     expect(data.code).toBe('10');
     expect(data.serviceTitle).toBe('پانسیون مرکز');
+  });
+});
+
+describe("the pansion reserve sheet's title", () => {
+  it.each([
+    ['its code, as its card and its body do', { id: 1101, reserveCode: 'PN-1101' }, 'رزرو پانسیون PN-1101'],
+    ['its id, when it has no code', { id: 2213 }, 'رزرو پانسیون #2213'],
+  ])('names the reserve by %s', (_case, json, title) => {
+    expect(detailSheetTitle(PansionReserveItem.fromJson(json))).toBe(title);
   });
 });

@@ -200,6 +200,11 @@ export async function _detailData(
   };
 }
 
+/** The sheet's title names the reserve by the code its card and its body give, its id only without one. */
+export function detailSheetTitle(reserve: Pick<PansionReserveItem, 'id' | 'reserveCode'>): string {
+  return `رزرو پانسیون ${reserve.reserveCode !== '' ? reserve.reserveCode : `#${reserve.id}`}`;
+}
+
 export interface PansionReserveDetailSheetProps {
   reserve: PansionReserveItem;
   repository: Pick<CompanionPansionRepository, 'loadPansionReserveRaw'>;
@@ -228,7 +233,7 @@ export function PansionReserveDetailSheet({
 
   return (
     <ReserveSheetFrame
-      title={`رزرو پانسیون #${reserve.id}`}
+      title={detailSheetTitle(reserve)}
       subtitle={reserve.pansionName !== '' ? reserve.pansionName : null}
       status={reserve.statusTitle}
       accent={reserve.toneColor}

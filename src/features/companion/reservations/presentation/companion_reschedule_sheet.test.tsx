@@ -2,7 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wallClock, wallClockDayText } from '../../../../core/utils/date_utils';
 import { CompanionRescheduleSlot } from '../domain/companion_reservation_records';
-import { CompanionRescheduleSheet } from './companion_reschedule_sheet';
+import type * as ToastModule from '../../../../core/widgets/layers/app_toast';
+import type * as DialogsModule from '../../../../core/widgets/layers/app_dialogs';
+import { CompanionRescheduleSheet, slotStartsAfter } from './companion_reschedule_sheet';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
+  ...(await original<typeof ToastModule>()),
+  showAppToast: toast,
+}));
+const dialog = vi.hoisted(() => vi.fn(async () => false));
+vi.mock('../../../../core/widgets/layers/app_dialogs', async (original) => ({
+  ...(await original<typeof DialogsModule>()),
+  showAppDialog: dialog,
+}));
 
 const picks: Date[] = [];
 const ranges: { firstDate?: Date; lastDate?: Date }[] = [];
@@ -26,6 +39,8 @@ const slot = (id: number, start: string) => new CompanionRescheduleSlot(id, star
 beforeEach(() => {
   picks.length = 0;
   ranges.length = 0;
+  toast.mockReset();
+  dialog.mockClear();
 });
 
 describe('the reschedule sheet', () => {
@@ -66,5 +81,38 @@ describe('the reschedule sheet', () => {
     await act(async () => fireEvent.click(screen.getByTestId('reschedule-submit')));
     expect(screen.getByText('دلیل تغییر زمان را وارد کنید')).toBeTruthy();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  // 18:37 UTC is 22:07 in Iran.
+  const lateEvening = () => new Date('2026-12-30T18:37:00Z');
+
+  it('refuses a slot of today that has already begun, before asking or sending', async () => {
+    picks.push(wallClock(2026, 12, 30));
+    const close = vi.fn();
+    render(
+      <CompanionRescheduleSheet
+        code="CR-7104"
+        currentTime="—"
+        loadSlots={async () => [slot(601, '09:00')]}
+        close={close}
+        initialReason="جابه‌جایی"
+        now={lateEvening}
+      />,
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('reschedule-day')));
+    fireEvent.click(screen.getByTestId('reschedule-slot'));
+    await act(async () => fireEvent.click(screen.getByTestId('reschedule-submit')));
+    expect(toast).toHaveBeenCalledWith('زمان جدید باید در آینده باشد.', expect.anything());
+    expect(dialog).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['today at a passed hour', false, wallClock(2026, 12, 30), '09:00'],
+    ['today at the minute now', false, wallClock(2026, 12, 30), '22:07'],
+    ['today later on', true, wallClock(2026, 12, 30), '22:30:00'],
+    ['tomorrow morning', true, wallClock(2026, 12, 31), '9:00'],
+  ])('calls a slot %s in the future: %s', (_case, future, day, start) => {
+    expect(slotStartsAfter(day, start, lateEvening())).toBe(future);
   });
 });

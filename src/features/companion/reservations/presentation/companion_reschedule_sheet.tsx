@@ -1,7 +1,14 @@
 import { NotebookPen } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
-import { formatJalali, iranToday, wallClockDay, wallClockDayText } from '../../../../core/utils/date_utils';
+import {
+  formatJalali,
+  iranToday,
+  iranWallClock,
+  wallClock,
+  wallClockDay,
+  wallClockDayText,
+} from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
 import {
   AppDialogFrame,
@@ -9,6 +16,8 @@ import {
   showAppDialog,
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { ToastType } from '../../../../core/widgets/layers/app_overlay';
+import { showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppJalaliDatePicker } from '../../../../core/widgets/fields/jalali_date_picker';
 import type {
@@ -31,6 +40,24 @@ export interface CompanionRescheduleSheetProps {
   initialReason?: string;
   /** For tests: the moment "today" is worked out from. */
   now?: () => Date;
+}
+
+/**
+ * Whether a slot of the day starts after now on Iran's clock. The server lists a day's slots as
+ * they stand, today's passed hours among them; a move into the past is refused here, before it
+ * is sent. A start the sheet cannot read is left to the server.
+ */
+export function slotStartsAfter(day: Date, startTime: string, now: Date): boolean {
+  const time = /^(\d{1,2}):(\d{2})/u.exec(startTime.trim());
+  if (!time) return true;
+  const start = wallClock(
+    day.getUTCFullYear(),
+    day.getUTCMonth() + 1,
+    day.getUTCDate(),
+    Number(time[1]),
+    Number(time[2]),
+  );
+  return start.getTime() > iranWallClock(now).getTime();
 }
 
 /** Asks before the move; "انصراف" and a dismissal both answer no. */
@@ -120,6 +147,10 @@ export function CompanionRescheduleSheet({
       return;
     }
     setReasonError(null);
+    if (day && !slotStartsAfter(day, selected.startTime, now())) {
+      showAppToast('زمان جدید باید در آینده باشد.', ToastType.warning);
+      return;
+    }
     const when = `${formatJalali(dayIso)} ساعت ${formatRange(selected.startTime, selected.endTime, ' تا ')}`;
     if (!(await confirmMove(when))) return;
     if (!alive.current || answered.current) return;

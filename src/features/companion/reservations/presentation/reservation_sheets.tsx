@@ -1,4 +1,4 @@
-import { reasonLength } from '../../../../core/utils/text_length';
+import { reasonMaxLength } from '../../../../core/utils/text_length';
 import {
   CalendarDays,
   CircleCheck,
@@ -485,7 +485,7 @@ export function CancelSheet({ code, close, initialReason = '' }: CancelSheetProp
           value={reason}
           label="علت لغو رزرو"
           maxLines={6}
-          inputFormatters={reasonLength}
+          maxLength={reasonMaxLength}
           errorText={error}
           onChanged={(text) => {
             setReason(text);

@@ -7,8 +7,10 @@ import {
   incomeText,
   lockedCardText,
   mapBottomInset,
+  offerOverlayLift,
   pendingApprovalMessage,
   stageToastText,
+  tripCancelledText,
   tripsText,
   upcomingBannerText,
 } from './dashboard_texts';
@@ -76,6 +78,22 @@ describe('the dashboard texts', () => {
     expect(stageToastText(stage)).toBe(text);
   });
 
+  it.each<[string, Partial<DriverTripFields>, string]>([
+    [
+      'by the passenger, with a reason',
+      { id: 7101, cancelInitiatorId: 2, cancelReason: 'انصراف مسافر' },
+      'سفر #7101 لغو شد (لغو کاربر · انصراف مسافر).',
+    ],
+    [
+      'with a reason and its detail',
+      { id: 7105, cancelInitiatorId: 2, cancelReason: 'تغییر برنامه', cancelReasonDetail: ' دیر شد ' },
+      'سفر #7105 لغو شد (لغو کاربر · تغییر برنامه، دیر شد).',
+    ],
+    ['without a reason', { id: 12, cancelInitiatorId: 2 }, 'سفر #12 لغو شد (لغو کاربر).'],
+  ])('names a trip cancelled %s', (_name, fields, text) => {
+    expect(tripCancelledText(trip(fields))).toBe(text);
+  });
+
   it('claims no finished trip when a round trip’s outward leg arrives', () => {
     expect(stageToastText(3, true)).toBe('رسیدن به مقصد رفت ثبت شد؛ مسیر برگشت آغاز شد.');
     expect(stageToastText(2, true)).toBe('تحویل پت ثبت شد و سفر به سمت مقصد آغاز شد.');
@@ -104,4 +122,20 @@ describe('the dashboard texts', () => {
   ])('leaves $inset px under the map for the overlay', ({ inset, ...options }) => {
     expect(mapBottomInset(options)).toBeCloseTo(inset, 6);
   });
+
+  // A phone of 844: the map area from 250 down to the bottom navigation at 750; a wide screen
+  // of 800 without one.
+  it.each([
+    ['over a phone’s bottom navigation', 420, 844, 250, 750, 750 - (844 - 12 - 420) + 12],
+    ['on a wide screen', 420, 800, 120, 800, 420 + 24],
+    ['a sheet that has not told its height', 0, 844, 250, 750, null],
+    ['a sheet drawn up over the whole map', 600, 844, 250, 750, null],
+  ] as const)(
+    'lifts the hand-off above the offer sheet %s',
+    (_case, sheetHeight, screenHeight, top, bottom, lift) => {
+      expect(
+        offerOverlayLift({ sheetHeight, screenHeight, areaTop: top, areaBottom: bottom, buttonHeight: 44 }),
+      ).toBe(lift);
+    },
+  );
 });

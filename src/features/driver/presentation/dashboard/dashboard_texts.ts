@@ -23,6 +23,18 @@ export const stageFallback = 'تغییر مرحله سفر انجام نشد. د
 export const cashFallback = 'ثبت پرداخت نقدی انجام نشد. دوباره امتحان کنید.';
 export const cashDoneText = 'پرداخت نقدی سفر با موفقیت در سیستم ثبت شد.';
 
+/**
+ * The warning when the active trip on screen was cancelled by the other side: the trip and why,
+ * in the history's words («لغو کاربر · انصراف مسافر»).
+ */
+export function tripCancelledText(trip: DriverTrip): string {
+  const by = trip.cancelInitiatorId === 1 ? 'لغو راننده' : 'لغو کاربر';
+  const why = [trip.cancelReason, trip.cancelReasonDetail]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '');
+  return `سفر #${trip.id} لغو شد (${[by, why.join('، ')].filter((part) => part !== '').join(' · ')}).`;
+}
+
 export function lockedCardText(trip: DriverTrip): string {
   return `کمتر از یک ساعت تا ${trip.kind.label} پذیرفته‌شده‌ی شما مانده؛ تا آن موقع سفر جدیدی نمی‌توانید بپذیرید.`;
 }
@@ -91,4 +103,28 @@ export function mapBottomInset(options: {
   if (options.hasTrip || !options.hasOffer) return 290;
   const wanted = options.offerSheetHeight > 0 ? options.offerSheetHeight + 24 : options.screenHeight * 0.55;
   return Math.min(Math.max(wanted, 120), Math.max(120, options.screenHeight - 280));
+}
+
+/** The offer sheet stands this far above the screen's foot, and the hand-off this far above it. */
+const offerSheetFoot = 12;
+
+/**
+ * How far above the map area's foot the navigation hand-off stands while the offer sheet is up:
+ * 12 above the sheet, which stands 12 above the screen's foot (under it, at the foot of a phone,
+ * the bottom navigation the sheet covers). None before the sheet has told its height, or when
+ * the sheet leaves no room for the button over the map.
+ */
+export function offerOverlayLift(options: {
+  sheetHeight: number;
+  screenHeight: number;
+  /** The map area's top and foot on the screen. */
+  areaTop: number;
+  areaBottom: number;
+  buttonHeight: number;
+}): number | null {
+  const { sheetHeight, screenHeight, areaTop, areaBottom, buttonHeight } = options;
+  if (sheetHeight <= 0) return null;
+  const sheetTop = screenHeight - offerSheetFoot - sheetHeight;
+  if (sheetTop - offerSheetFoot - buttonHeight < areaTop) return null;
+  return Math.max(offerSheetFoot, areaBottom - sheetTop + offerSheetFoot);
 }

@@ -5,6 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { requestLog, signIn, stopLogging } from '../../../../../test/companion_test_kit';
 import { FakePageVisibility, pageVisibility } from '../../../../platform/page_visibility';
 import { FakeScreenWakeLock, screenWakeLock } from '../../../../platform/screen_wake_lock';
+import { DriverOnlineState } from '../state/driver_online_state';
 import { DriverDashboardPage } from './driver_dashboard_page';
 
 // The map needs WebGL, which the test browser lacks; its own rules are tested apart.
@@ -40,6 +41,9 @@ function page() {
 describe('DriverDashboardPage', () => {
   it('keeps one poller after a double mount and claims no position sharing on the ready card', async () => {
     await signIn(1001);
+    // The shell around the page learns the online state; here the driver is online already.
+    await DriverOnlineState.instance.refresh();
+    expect(DriverOnlineState.instance.isOnline.value).toBe(true);
     const seen = requestLog();
     page();
     const card = await screen.findByTestId('driver-ready-card', {}, { timeout: 8000 });

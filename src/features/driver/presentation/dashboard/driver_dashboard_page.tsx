@@ -9,16 +9,7 @@ import {
   Wallet,
   WifiOff,
 } from 'lucide-react';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
@@ -63,6 +54,7 @@ import {
   lockedCardTitle,
   mapBottomInset,
   navigationHandOffText,
+  offerOverlayLift,
   offlineCardText,
   pendingApprovalMessage,
   pendingApprovalTitle,
@@ -71,6 +63,7 @@ import {
   rejectRefusedFallback,
   stageFallback,
   stageToastText,
+  tripCancelledText,
   tripsText,
   upcomingBannerText,
   webNoticeText,
@@ -238,9 +231,29 @@ function OfferSheetHost({ model, close, onAccept, onReject, onHeightChanged }: O
   );
 }
 
-/** The offer sheet stands 12 above the screen's foot; the overlay goes 12 above the sheet. */
-function overlayLift(offerShown: boolean, sheetHeight: number): CSSProperties | undefined {
-  return offerShown && sheetHeight > 0 ? { bottom: sheetHeight + 24 } : undefined;
+/** The navigation hand-off's own button, as tall as its hit area, and the room above what it tops. */
+const handOffHeight = 44;
+const handOffGap = 8;
+
+/** Where an element stands on the screen, read again whenever its size or the window's changes. */
+function useScreenEdges(element: HTMLElement | null): { top: number; bottom: number } | null {
+  const [edges, setEdges] = useState<{ top: number; bottom: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const read = () => {
+      const { top, bottom } = element.getBoundingClientRect();
+      setEdges((was) => (was && was.top === top && was.bottom === bottom ? was : { top, bottom }));
+    };
+    read();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    observer?.observe(element);
+    window.addEventListener('resize', read);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', read);
+    };
+  }, [element]);
+  return edges;
 }
 
 function finished(trip: DriverTrip): boolean {
@@ -267,8 +280,21 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
   const offerOpen = useRef(false);
   const closeOffer = useRef<(() => void) | null>(null);
   const heightRef = useRef(0);
+  const [mapArea, setMapArea] = useState<HTMLDivElement | null>(null);
+  const mapEdges = useScreenEdges(mapArea);
+  const [overlayBody, setOverlayBody] = useState<HTMLDivElement | null>(null);
+  const bodyEdges = useScreenEdges(overlayBody);
 
   const stillShown = useCallback(() => shown.current, []);
+
+  // A driver on the way to a pick-up is told when the passenger called the trip off.
+  useEffect(
+    () =>
+      model.onTripCancelled((trip) => {
+        if (shown.current) showAppToast(tripCancelledText(trip), ToastType.warning);
+      }),
+    [model],
+  );
 
   const acceptOffer = useCallback(
     async (trip: DriverTrip) => {
@@ -339,6 +365,8 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
         {
           dismissible: false,
           transparentBackdrop: true,
+          // The map, its hand-off above the sheet and the top bar's map buttons stay in use.
+          passTaps: true,
           label: 'پیشنهاد سفر',
           panelClassName: styles.offerLayer,
         },
@@ -424,12 +452,36 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
   const trip = state.currentTrip;
   const active = model.hasActiveTrip;
   const locking = model.lockingUpcomingTrip;
+  // While offers wait, the selected offer is the shown trip: the sheet is up whenever there are
+  // offers, as no trip is active then.
+  const offerShown = model.hasIncomingOffer;
   const bottomInset = mapBottomInset({
     hasTrip: trip !== null,
-    hasOffer: model.hasIncomingOffer,
+    hasOffer: offerShown,
     offerSheetHeight,
     screenHeight,
   });
+  const handOff = (
+    <DriverMapNavigateButton
+      trip={trip ?? model.selectedOffer}
+      driverLatitude={state.driverLatitude}
+      driverLongitude={state.driverLongitude}
+      className={styles.overlayNavigate}
+    />
+  );
+  // A trip sheet as tall as the map on a small phone leaves the map's hand-off no room above it
+  // but over the bars; the sheet's own «مسیریابی» hands off the same target then.
+  const handOffFits = !mapEdges || !bodyEdges || bodyEdges.top - handOffGap - handOffHeight >= mapEdges.top;
+  const lift =
+    offerShown && mapEdges
+      ? offerOverlayLift({
+          sheetHeight: offerSheetHeight,
+          screenHeight,
+          areaTop: mapEdges.top,
+          areaBottom: mapEdges.bottom,
+          buttonHeight: handOffHeight,
+        })
+      : null;
 
   return (
     <div className={styles.page} data-testid="driver-dashboard">
@@ -451,7 +503,7 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
           <UpcomingTripsBanner trips={state.upcomingTrips} onTap={() => void navigate('/driver/upcoming')} />
         </Coach>
       )}
-      <div className={styles.mapArea}>
+      <div ref={setMapArea} className={styles.mapArea}>
         <DriverMapWidget
           driverLatitude={state.driverLatitude}
           driverLongitude={state.driverLongitude}
@@ -467,51 +519,50 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
           navigateButton={false}
         />
         {/* The navigation hand-off stands above the card or the trip, never under them; while an
-            offer's sheet is up, above the sheet. */}
-        <div
-          className={styles.overlay}
-          style={overlayLift(model.hasIncomingOffer && trip === null, offerSheetHeight)}
-        >
-          <DriverMapNavigateButton
-            trip={trip ?? model.selectedOffer}
-            driverLatitude={state.driverLatitude}
-            driverLongitude={state.driverLongitude}
-            className={styles.overlayNavigate}
-          />
-          {trip !== null && (active || finished(trip)) ? (
-            <ActiveTripSheet
-              trip={trip}
-              busy={state.isBusy}
-              onNextStage={nextStage}
-              onFinish={() => model.dismissCompletedTrip()}
-              onCancel={(tripId, reasonId, detail) => model.cancelTrip(tripId, reasonId, detail)}
-              loadReasons={() => model.loadCancelReasons()}
-              onConfirmManualPayment={cashPayment}
-              stillShown={stillShown}
-              handOffNotice={navigationHandOffText}
-            />
-          ) : state.isOnline ? (
-            <StatusCard
-              wide
-              testId="driver-ready-card"
-              icon={locking ? <Clock size={22} /> : <Radio size={22} />}
-              title={locking ? lockedCardTitle : readyCardTitle}
-              text={locking ? lockedCardText(locking) : readyCardText}
-            />
-          ) : (
-            <StatusCard
-              wide={false}
-              testId="driver-offline-card"
-              icon={<WifiOff size={22} />}
-              text={offlineCardText}
-            >
-              <AppButton
-                label="آنلاین شدن"
-                size="small"
-                onPressed={() => void setDriverOnline(true, stillShown)}
+            offer's sheet is up, on its own above the sheet, where the map still takes taps. */}
+        {lift !== null && (
+          <div className={styles.overlay} style={{ bottom: lift }} data-testid="driver-offer-hand-off">
+            {handOff}
+          </div>
+        )}
+        <div className={styles.overlay}>
+          {!offerShown && handOffFits && handOff}
+          <div ref={setOverlayBody} className={styles.overlayBody}>
+            {trip !== null && (active || finished(trip)) ? (
+              <ActiveTripSheet
+                trip={trip}
+                busy={state.isBusy}
+                onNextStage={nextStage}
+                onFinish={() => model.dismissCompletedTrip()}
+                onCancel={(tripId, reasonId, detail) => model.cancelTrip(tripId, reasonId, detail)}
+                loadReasons={() => model.loadCancelReasons()}
+                onConfirmManualPayment={cashPayment}
+                stillShown={stillShown}
+                handOffNotice={navigationHandOffText}
               />
-            </StatusCard>
-          )}
+            ) : state.isOnline ? (
+              <StatusCard
+                wide
+                testId="driver-ready-card"
+                icon={locking ? <Clock size={22} /> : <Radio size={22} />}
+                title={locking ? lockedCardTitle : readyCardTitle}
+                text={locking ? lockedCardText(locking) : readyCardText}
+              />
+            ) : (
+              <StatusCard
+                wide={false}
+                testId="driver-offline-card"
+                icon={<WifiOff size={22} />}
+                text={offlineCardText}
+              >
+                <AppButton
+                  label="آنلاین شدن"
+                  size="small"
+                  onPressed={() => void setDriverOnline(true, stillShown)}
+                />
+              </StatusCard>
+            )}
+          </div>
         </div>
       </div>
     </div>

@@ -33,7 +33,7 @@ describe('filterDriverTrips', () => {
     ['"12" matches ids and addresses', 0, '12', [12, 112, 1203, 7]],
     ['Latin letters ignore case', 0, 'ALI', [12]],
     ['the query is trimmed', 0, '  نگار ', [8]],
-    ['Persian digits do not match a trip number', 0, '۱۲', []],
+    ['Persian digits match a trip number', 0, '۱۲', [12, 112, 1203, 7]],
     ['destination address', 0, 'پونک', [8]],
     ['status and search together', 2, '12', [112, 1203]],
   ])('%s', async (_, filter, query, expected) => {

@@ -1,3 +1,4 @@
+import { matchesSearch } from '../../../../core/utils/search_text';
 import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { Observable } from '../../../../base/observable';
@@ -28,15 +29,14 @@ export function filterDriverTrips(
     if (statusFilter === 2) return trip.statusKind === TripStatusKind.canceled;
     return true;
   });
-  const query = searchQuery.trim().toLowerCase();
-  if (query === '') return byStatus;
-  // A plain substring test: Persian digits typed in the field do not match a trip number.
-  return byStatus.filter(
-    (trip) =>
-      trip.passengerName.toLowerCase().includes(query) ||
-      trip.originAddress.toLowerCase().includes(query) ||
-      trip.destinationAddress.toLowerCase().includes(query) ||
-      String(trip.id).includes(query),
+  // A phone's Persian keyboard types «۷۱۰۱» for trip 7101: compared in the one search spelling.
+  return byStatus.filter((trip) =>
+    matchesSearch(searchQuery, [
+      trip.passengerName,
+      trip.originAddress,
+      trip.destinationAddress,
+      String(trip.id),
+    ]),
   );
 }
 

@@ -38,8 +38,12 @@ describe('distances and minutes', () => {
     expect(durationMinutes(km)).toBe(minutes);
   });
 
-  it('writes one decimal and the minutes', () => {
-    expect(distanceLine('فاصله', 3.45)).toBe('فاصله 3.5 کیلومتر · 7 دقیقه');
+  // A middle dot before Persian digits reads as a zero: «۱۴ دقیقه» would read «۱۴۰ دقیقه».
+  it.each([
+    ['فاصله', 3.45, 'فاصله 3.5 کیلومتر، 7 دقیقه'],
+    ['تا مبدأ', 6.4, 'تا مبدأ 6.4 کیلومتر، 14 دقیقه'],
+  ] as const)('writes one decimal, a comma and the minutes: %s %s km', (prefix, km, line) => {
+    expect(distanceLine(prefix, km)).toBe(line);
   });
 });
 

@@ -83,9 +83,12 @@ export function navigationLabel(trip: DriverTrip | null): string {
   return trip.progressStageId > 1 ? 'مسیریابی به مقصد' : 'مسیریابی به مبدأ';
 }
 
-/** "فاصله 3.4 کیلومتر · 7 دقیقه", or the line to the origin. */
+/**
+ * "فاصله 3.4 کیلومتر، 7 دقیقه", or the line to the origin. A comma parts the two figures: a
+ * middle dot beside Persian digits reads as a zero ("۱۴۰ دقیقه" for 14).
+ */
 export function distanceLine(prefix: 'فاصله' | 'تا مبدأ', km: number): string {
-  return `${prefix} ${km.toFixed(1)} کیلومتر · ${durationMinutes(km)} دقیقه`;
+  return `${prefix} ${km.toFixed(1)} کیلومتر، ${durationMinutes(km)} دقیقه`;
 }
 
 /** A longitude brought into −180 … 180 and a latitude clamped to −90 … 90. */

@@ -13,7 +13,14 @@ import { objectUrls } from '../../../../platform/object_urls';
 import { screenSize } from '../../../../platform/screen_size';
 import type { DriverRepository } from '../../data/driver_repository';
 import type { DriverProfile } from '../../domain/driver_profile';
-import { DocumentUploads, submitDriverEdit, type DriverDocumentKind } from './driver_profile_editor_rules';
+import {
+  DocumentUploads,
+  driverNameMaxLength,
+  submitDriverEdit,
+  vehicleMaxLength,
+  type DriverDocumentKind,
+} from './driver_profile_editor_rules';
+import { useFirstErrorInView } from '../../../../core/widgets/use_first_error_in_view';
 import styles from './driver_profile.module.css';
 
 interface DocumentSlot {
@@ -92,6 +99,12 @@ function DriverProfileEditor({
   const [phone, setPhone] = useState(profile.phone);
   const [vehicle, setVehicle] = useState(profile.vehicle);
   const [plate, setPlate] = useState(profile.plate);
+  const [fieldError, setFieldError] = useState<{ field: 'phone' | 'plate'; message: string } | null>(null);
+  const [form, showFirstError] = useFirstErrorInView<HTMLDivElement>();
+  const errorOf = (field: 'phone' | 'plate') => (fieldError?.field === field ? fieldError.message : null);
+  const clearError = (field: 'phone' | 'plate') => {
+    if (fieldError?.field === field) setFieldError(null);
+  };
   const [ids, setIds] = useState<Record<DriverDocumentKind, number | null>>({
     profile: profile.profilePictureId,
     certificate: profile.certificatePictureId,
@@ -158,21 +171,54 @@ function DriverProfileEditor({
       showAppToast(outcome.warning, ToastType.warning);
       return;
     }
+    if ('field' in outcome) {
+      setFieldError({ field: outcome.field, message: outcome.message });
+      showFirstError();
+      return;
+    }
     close(outcome.profile);
   };
 
   return (
     <div
+      ref={form}
       className={styles.editor}
       data-testid="driver-profile-editor"
       style={{ maxHeight: Math.max(240, visibleHeight * 0.88), marginBottom: inset }}
     >
       <h2 className={styles.editorTitle}>ویرایش مشخصات و مدارک</h2>
       <p className={styles.muted}>با ثبت تغییرات، پروفایل طبق قوانین سرویس برای بازبینی مجدد ارسال می‌شود.</p>
-      <AppTextField label="نام و نام خانوادگی" value={name} onChanged={setName} />
-      <AppTextField label="شماره همراه" value={phone} keyboardType="phone" onChanged={setPhone} />
-      <AppTextField label="مدل و مشخصات خودرو" value={vehicle} onChanged={setVehicle} />
-      <AppTextField label="شماره پلاک خودرو" value={plate} onChanged={setPlate} />
+      <AppTextField
+        label="نام و نام خانوادگی"
+        value={name}
+        onChanged={setName}
+        maxLength={driverNameMaxLength}
+      />
+      <AppTextField
+        label="شماره همراه"
+        value={phone}
+        keyboardType="phone"
+        errorText={errorOf('phone')}
+        onChanged={(text) => {
+          setPhone(text);
+          clearError('phone');
+        }}
+      />
+      <AppTextField
+        label="مدل و مشخصات خودرو"
+        value={vehicle}
+        onChanged={setVehicle}
+        maxLength={vehicleMaxLength}
+      />
+      <AppTextField
+        label="شماره پلاک خودرو"
+        value={plate}
+        errorText={errorOf('plate')}
+        onChanged={(text) => {
+          setPlate(text);
+          clearError('plate');
+        }}
+      />
       <h3 className={styles.heading}>مدارک</h3>
       {documents.map((slot) => (
         <DocPicker

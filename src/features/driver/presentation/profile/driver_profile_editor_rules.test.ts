@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DriverProfile, defaultDriverProfile } from '../../domain/driver_profile';
-import { DocumentUploads, submitDriverEdit, type DriverEditorFields } from './driver_profile_editor_rules';
+import {
+  DocumentUploads,
+  driverFieldTexts,
+  submitDriverEdit,
+  type DriverEditorFields,
+} from './driver_profile_editor_rules';
 import { areaText, filledStars, infoValue } from './driver_profile_views';
 
 const profile = new DriverProfile({
@@ -11,7 +16,7 @@ const profile = new DriverProfile({
 
 const filled: DriverEditorFields = {
   name: ' مریم ',
-  phone: '0912 ',
+  phone: '0912 123 4567 ',
   vehicle: 'تیبا',
   plate: '45 ج 678 ایران 20',
   profilePictureId: null,
@@ -38,12 +43,29 @@ describe('submitDriverEdit', () => {
     expect(submitDriverEdit(profile, { ...filled, ...changes })).toEqual({ warning });
   });
 
+  it.each([
+    ['letters for a mobile', { phone: 'abc' }, 'phone', driverFieldTexts.mobile],
+    ['a short mobile', { phone: '0912' }, 'phone', driverFieldTexts.mobile],
+    ['a landline', { phone: '02188776655' }, 'phone', driverFieldTexts.mobile],
+    ['letters for a plate', { plate: 'xyz' }, 'plate', driverFieldTexts.plate],
+    ['a plate without its city code', { plate: '45 ج 678' }, 'plate', driverFieldTexts.plate],
+  ])('%s is refused at its field', (_, changes, field, message) => {
+    expect(submitDriverEdit(profile, { ...filled, ...changes })).toEqual({ field, message });
+  });
+
+  it.each([
+    ['Persian digits and +98', { phone: '+۹۸ ۹۱۲ ۱۲۳ ۴۵۶۷', plate: '۴۵ ج ۶۷۸ ایران ۲۰' }],
+    ['a plate with the city code first', { plate: '20 ایران 678 ج 45' }],
+  ])('takes %s', (_, changes) => {
+    expect('profile' in submitDriverEdit(profile, { ...filled, ...changes })).toBe(true);
+  });
+
   it('trims the texts and keeps the personal picture when none was uploaded', () => {
     const outcome = submitDriverEdit(profile, filled);
     if (!('profile' in outcome)) throw new Error('refused');
     expect(outcome.profile).toMatchObject({
       name: 'مریم',
-      phone: '0912',
+      phone: '0912 123 4567',
       vehicle: 'تیبا',
       profilePictureId: 3,
       certificatePictureId: 11,

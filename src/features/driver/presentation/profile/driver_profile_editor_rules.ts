@@ -1,3 +1,5 @@
+import { normalizeMobile } from '../../../../core/utils/number_input';
+import { iranPlateLetters, IranPlateParts } from '../../../../core/widgets/fields/iran_plate';
 import type { DriverProfile } from '../../domain/driver_profile';
 
 export type DriverDocumentKind = 'profile' | 'certificate' | 'card';
@@ -12,13 +14,40 @@ export interface DriverEditorFields {
   readonly vehicleCardPictureId: number | null;
 }
 
-/** The warning that stops a save, or the edited profile; the checks run in this order. */
-export function submitDriverEdit(
-  profile: DriverProfile,
-  fields: DriverEditorFields,
-): { warning: string } | { profile: DriverProfile } {
+/** The longest vehicle text: a model and its colour, not an essay on a passenger's screen. */
+export const vehicleMaxLength = 100;
+export const driverNameMaxLength = 100;
+
+export const driverFieldTexts = {
+  mobile: 'شماره همراه باید ۱۱ رقم و با ۰۹ شروع شود.',
+  plate: 'پلاک را کامل بنویسید: دو رقم، حرف، سه رقم و کد شهر (مثل ۱۲ ب ۳۴۵ ایران ۶۷).',
+} as const;
+
+/** A mobile a passenger can call: eleven digits from 09 once written the one way. */
+export function isDriverMobile(text: string): boolean {
+  return /^09\d{9}$/.test(normalizeMobile(text));
+}
+
+/** A plate with every part, whatever digits and spacing it was typed in. */
+export function isDriverPlate(text: string): boolean {
+  const parts = IranPlateParts.parse(text);
+  return parts !== null && parts.city !== '' && iranPlateLetters.includes(parts.letter);
+}
+
+export type DriverEditOutcome =
+  | { readonly warning: string }
+  | { readonly field: 'phone' | 'plate'; readonly message: string }
+  | { readonly profile: DriverProfile };
+
+/**
+ * The warning that stops a save, a field's message, or the edited profile; the checks run in
+ * this order. A mobile or a plate the passenger cannot use is refused at its field.
+ */
+export function submitDriverEdit(profile: DriverProfile, fields: DriverEditorFields): DriverEditOutcome {
   const texts = [fields.name, fields.phone, fields.vehicle, fields.plate].map((text) => text.trim());
   if (texts.some((text) => text === '')) return { warning: 'همه فیلدهای ضروری را کامل کنید.' };
+  if (!isDriverMobile(texts[1]!)) return { field: 'phone', message: driverFieldTexts.mobile };
+  if (!isDriverPlate(texts[3]!)) return { field: 'plate', message: driverFieldTexts.plate };
   if (fields.certificatePictureId === null || fields.vehicleCardPictureId === null) {
     return { warning: 'تصویر گواهینامه و کارت خودرو الزامی است.' };
   }

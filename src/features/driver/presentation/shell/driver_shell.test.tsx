@@ -10,6 +10,7 @@ import {
   type SeenRequest,
 } from '../../../../../test/companion_test_kit';
 import { AvailableWidth } from '../../../../core/widgets/use_available_width';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
 import { FakeAppLifecycle, appLifecycle } from '../../../../platform/app_lifecycle';
 import { FakeAlertSound, alertSound } from '../../../../platform/alert_sound';
 import { FakeHaptics, haptics } from '../../../../platform/haptics';
@@ -167,6 +168,27 @@ describe('DriverShell', () => {
     fireEvent.click(power);
     await screen.findByRole('switch', { name: 'آفلاین؛ برای آنلاین‌شدن بزنید' });
     expect(seen.filter((r) => r.method === 'PUT' && r.path === '/api/Driver/OnlineStatus')).toHaveLength(1);
+  });
+
+  it.each([
+    // Awaiting approval; the same account, had the server kept an online period open.
+    [1009, 'حساب راننده در انتظار تأیید است'],
+    // Only asked to drive: the platform has no driver record for the account yet.
+    [1008, 'پروفایل راننده‌ای برای این حساب ثبت نشده است'],
+  ])('never shows account %i online, and its power button says why it stays offline', async (user, why) => {
+    await signIn(user);
+    answer('get', '/api/Driver/OnlineStatus', {
+      body: { isSuccess: true, data: { online: true, expiresAtUtc: '2099-01-01T00:00:00' } },
+    });
+    mount('/driver', 390);
+    await waitFor(() => expect(DriverOnlineState.instance.refusal.value).toContain(why));
+    const power = screen.getByRole('switch', { name: 'آفلاین؛ برای آنلاین‌شدن بزنید' });
+    expect(screen.queryByTestId('driver-power-pulse')).toBeNull();
+    fireEvent.click(power);
+    await waitFor(() => expect(AppOverlay.instance.state.toast?.message).toContain(why));
+    expect(AppOverlay.instance.state.toast?.type).toBe('error');
+    expect(seen.filter((r) => r.method === 'PUT' && r.path === '/api/Driver/OnlineStatus')).toHaveLength(0);
+    expect(DriverOnlineState.instance.isOnline.value).toBe(false);
   });
 
   it('shows the reserve badge on its entry', async () => {

@@ -9,6 +9,9 @@ const switchFailedText = 'تغییر وضعیت آنلاین انجام نشد.'
 /**
  * The driver's online flag, its expiry and the busy flag of a switch, app-wide. The back end
  * ends an online period by itself; the app learns of it through `refresh` or the next switch.
+ * Nothing is shown online before the server says so, and never for an account whose driver
+ * record is missing, awaiting approval or switched off: `refusal` then says why, and a switch
+ * online answers it without asking the server.
  */
 export class DriverOnlineState {
   static readonly slot = lazySlot(() => new DriverOnlineState());
@@ -17,7 +20,9 @@ export class DriverOnlineState {
     return DriverOnlineState.slot.get();
   }
 
-  readonly isOnline = new ValueNotifier<boolean>(true);
+  readonly isOnline = new ValueNotifier<boolean>(false);
+  /** Why this driver may not go online; none while the driver may, or before it is known. */
+  readonly refusal = new ValueNotifier<string | null>(null);
   /** When the current online period ends; none while offline. */
   readonly expiresAt = new ValueNotifier<Date | null>(null);
   readonly busy = new ValueNotifier<boolean>(false);
@@ -41,15 +46,27 @@ export class DriverOnlineState {
     this.isOnline.value = reply.online;
   }
 
-  /** Reads the online state from the server; a failure leaves the values as they are. */
+  /**
+   * Reads whether the driver may go online and the online state from the server; a failed read
+   * leaves its values as they are.
+   */
   async refresh(): Promise<void> {
     const generation = this.#generation;
-    try {
-      const reply = await this.repository.loadOnlineStatus();
-      if (generation === this.#generation) this.#publish(reply);
-    } catch {
-      // The shown state stays; the next refresh or switch tells the truth.
+    const [refusal, reply] = await Promise.all([
+      this.repository.loadOnlineRefusal().then(
+        (text) => ({ known: true, text }),
+        () => ({ known: false, text: null }),
+      ),
+      // The shown state stays on a failure; the next refresh or switch tells the truth.
+      this.repository.loadOnlineStatus().catch(() => null),
+    ]);
+    if (generation !== this.#generation) return;
+    if (refusal.known) this.refusal.value = refusal.text;
+    if (this.refusal.value !== null) {
+      this.#publish({ online: false, expiresAt: null });
+      return;
     }
+    if (reply !== null) this.#publish(reply);
   }
 
   /**
@@ -58,6 +75,7 @@ export class DriverOnlineState {
    */
   async request(online: boolean): Promise<string | null> {
     if (this.busy.value) return null;
+    if (online && this.refusal.value !== null) return this.refusal.value;
     const generation = this.#generation;
     this.busy.value = true;
     try {
@@ -71,11 +89,12 @@ export class DriverOnlineState {
     }
   }
 
-  /** Back to the start: online as far as the app knows, no expiry, nothing under way. */
+  /** Back to the start: offline until the server says otherwise, no expiry, nothing under way. */
   reset(): void {
     this.#generation += 1;
     this.expiresAt.value = null;
-    this.isOnline.value = true;
+    this.isOnline.value = false;
+    this.refusal.value = null;
     this.busy.value = false;
   }
 }

@@ -21,17 +21,23 @@ afterEach(() => {
 });
 
 describe('DriverOnlineState', () => {
-  it('starts online without an expiry', () => {
+  // Shown online only once the server says so: a driver not yet approved is never seen online.
+  it('starts offline without an expiry or a refusal', () => {
     const state = DriverOnlineState.instance;
-    expect([state.isOnline.value, state.expiresAt.value, state.busy.value]).toEqual([true, null, false]);
+    expect([state.isOnline.value, state.expiresAt.value, state.busy.value, state.refusal.value]).toEqual([
+      false,
+      null,
+      false,
+      null,
+    ]);
   });
 
   it('publishes the expiry before the flag', async () => {
     answer(
       'get',
       '/api/Driver/OnlineStatus',
-      { body: { data: { online: false, expiresAtUtc: '2026-12-27T10:00:00' } } },
       { body: { data: { online: true, expiresAtUtc: '2026-12-27T10:00:00' } } },
+      { body: { data: { online: false, expiresAtUtc: '2026-12-27T10:00:00' } } },
     );
     const state = DriverOnlineState.instance;
     const seen: Array<[boolean, string | null]> = [];
@@ -41,16 +47,44 @@ describe('DriverOnlineState', () => {
     await state.refresh();
     await state.refresh();
     expect(seen).toEqual([
-      [false, null],
       [true, '2026-12-27T10:00:00.000Z'],
+      [false, null],
     ]);
   });
 
   it('keeps its values when a refresh fails', async () => {
-    answer('get', '/api/Driver/OnlineStatus', 'network');
+    answer('get', '/api/Driver/OnlineStatus', { body: { data: { online: true } } }, 'network');
+    answer('get', '/api/Driver/Driver', { body: { data: { id: 3 } } }, 'network');
     const state = DriverOnlineState.instance;
     await state.refresh();
-    expect(state.isOnline.value).toBe(true);
+    await state.refresh();
+    expect([state.isOnline.value, state.refusal.value]).toEqual([true, null]);
+  });
+
+  it.each([
+    ['awaiting approval', { id: 3, approved: false }, 'در انتظار تأیید'],
+    ['without a driver record', {}, 'پروفایل راننده‌ای برای این حساب ثبت نشده است'],
+  ])('never shows a driver %s online, and says why to a switch online', async (_name, driver, why) => {
+    // The server reports an online period all the same.
+    answer('get', '/api/Driver/OnlineStatus', {
+      body: { data: { online: true, expiresAtUtc: '2026-12-27T10:00:00' } },
+    });
+    answer('get', '/api/Driver/Driver', { body: { isSuccess: true, data: driver } });
+    let puts = 0;
+    const repository = new DriverRepository();
+    const state = new DriverOnlineState(repository);
+    repository.setOnline = async (online) => {
+      puts += 1;
+      return { online, expiresAt: null };
+    };
+    await state.refresh();
+    expect([state.isOnline.value, state.expiresAt.value]).toEqual([false, null]);
+    expect(state.refusal.value).toContain(why);
+    await expect(state.request(true)).resolves.toContain(why);
+    expect(puts).toBe(0);
+    // Going offline is never refused.
+    await expect(state.request(false)).resolves.toBeNull();
+    expect(puts).toBe(1);
   });
 
   it('absorbs a request while one is under way and sends one', async () => {
@@ -80,19 +114,19 @@ describe('DriverOnlineState', () => {
       'network',
     );
     const state = DriverOnlineState.instance;
-    await expect(state.request(false)).resolves.toBe('ابتدا مدارک را کامل کنید.');
-    await expect(state.request(false)).resolves.toBe('تغییر وضعیت آنلاین انجام نشد.');
-    expect([state.isOnline.value, state.busy.value]).toEqual([true, false]);
+    await expect(state.request(true)).resolves.toBe('ابتدا مدارک را کامل کنید.');
+    await expect(state.request(true)).resolves.toBe('تغییر وضعیت آنلاین انجام نشد.');
+    expect([state.isOnline.value, state.busy.value]).toEqual([false, false]);
   });
 
   it('goes back to its start with the role sessions', async () => {
-    answer('get', '/api/Driver/OnlineStatus', { body: { data: { online: false } } });
+    answer('get', '/api/Driver/OnlineStatus', { body: { data: { online: true } } });
     const state = DriverOnlineState.instance;
     await state.refresh();
     DriverReserveBadge.instance.count.value = 4;
     runRoleSessionResets();
     expect([state.isOnline.value, state.expiresAt.value, DriverReserveBadge.instance.count.value]).toEqual([
-      true,
+      false,
       null,
       0,
     ]);

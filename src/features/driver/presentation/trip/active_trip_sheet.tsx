@@ -23,6 +23,7 @@ import {
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { noticeKeepClearAttribute } from '../../../../core/widgets/layers/cover_free';
 import { clipboard } from '../../../../platform/clipboard';
 import type { CodeItem, DriverTrip } from '../../domain/driver_models';
 import {
@@ -128,7 +129,13 @@ export function ActiveTripSheet({
   };
 
   return (
-    <section className={styles.sheet} aria-label={`سفر فعال #${trip.id}`} data-testid="active-trip-sheet">
+    // A stage's toast stands clear of the stepper and the passenger the driver reads at a glance.
+    <section
+      className={styles.sheet}
+      aria-label={`سفر فعال #${trip.id}`}
+      data-testid="active-trip-sheet"
+      {...{ [noticeKeepClearAttribute]: '' }}
+    >
       <span className={styles.handle} aria-hidden="true" />
       <TripStageStepper stage={trip.progressStageId} isReturnLeg={trip.isReturnLeg} />
       {link !== '' && (

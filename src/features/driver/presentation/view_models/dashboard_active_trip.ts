@@ -1,9 +1,11 @@
+import { cashPaymentTitle } from '../../data/driver_trip_reader';
 import { TripProgressStage, TripStatusKind, type DriverTrip } from '../../domain/driver_models';
 
 /** Said by the reason sheet when the trip it was opened for is no longer the one to cancel. */
 export const cancelTripChangedText = 'وضعیت این سفر عوض شده است (مثلاً مسافر آن را لغو کرده)؛ لغوی ارسال نشد.';
 export const cancelBusyText = 'کار دیگری روی این سفر در حال ثبت است؛ کمی بعد دوباره امتحان کنید.';
-export const cashPaidTitle = 'تسویه شد (نقدی)';
+/** The shown trip's title once its cash payment is recorded: the one the next read gives it. */
+export const cashPaidTitle = cashPaymentTitle;
 
 export type TripChanges = Parameters<DriverTrip['copyWith']>[0];
 

@@ -69,6 +69,7 @@ class FakeTrips {
       return this.available;
     },
     loadTripLive: async () => null,
+    loadTripDetail: async () => null,
     updateDriverStatus: (id, accept) => this.#write(`${accept ? 'accept' : 'reject'} ${id}`),
     arrivedOrigin: (id) => this.#write(`origin ${id}`),
     petPickedUp: (id) => this.#write(`picked ${id}`),
@@ -98,6 +99,7 @@ beforeEach(() => {
     isDisposed: () => disposed,
     changed: () => busySeen.push(trips.isBusy),
     followTrip: () => {},
+    tripCancelled: () => {},
     playAlert: () => {},
     reloadProfile: async () => {
       profileReloads += 1;

@@ -1,7 +1,12 @@
 import { ApiException } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import type { DriverRepository } from '../../data/driver_repository';
-import { DriverTripLiveUnavailable, type DriverLiveState, type DriverTrip } from '../../domain/driver_models';
+import {
+  DriverTripLiveUnavailable,
+  TripStatusKind,
+  type DriverLiveState,
+  type DriverTrip,
+} from '../../domain/driver_models';
 import { DriverReserveBadge } from '../state/driver_reserve_badge';
 import {
   acceptedCopy,
@@ -32,6 +37,7 @@ export type DashboardTripRepository = Pick<
   | 'loadUpcomingTrips'
   | 'loadAvailableTrips'
   | 'loadTripLive'
+  | 'loadTripDetail'
   | 'updateDriverStatus'
   | 'arrivedOrigin'
   | 'petPickedUp'
@@ -53,6 +59,8 @@ export interface DashboardTripHooks {
   readonly playAlert: () => void;
   /** A stage or a payment moved the driver's figures; its failure is the action's. */
   readonly reloadProfile: () => Promise<void>;
+  /** The active trip on screen left it because the other side cancelled it: the trip as read. */
+  readonly tripCancelled: (trip: DriverTrip) => void;
 }
 
 /**
@@ -202,9 +210,23 @@ export class DashboardTrips {
       return;
     }
     if (hasNewOffer(oldKey, this.incomingOffers)) this.#hooks.playAlert();
+    // The driver may be on the way to the pick-up: a trip that leaves the screen is asked after.
+    const left =
+      isActive(this.#currentTrip) && candidate?.id !== this.#currentTrip.id ? this.#currentTrip : null;
     this.#currentTrip = candidate;
     this.#hooks.changed();
     this.#hooks.followTrip();
+    if (left !== null) void this.#tellIfCancelled(left.id);
+  }
+
+  /**
+   * The server's current trip no longer names a cancelled trip, so its own read says whether
+   * that is why it left. A failed read says nothing: the history still holds it.
+   */
+  async #tellIfCancelled(tripId: number): Promise<void> {
+    const trip = await this.#repository.loadTripDetail(tripId);
+    if (this.#hooks.isDisposed() || trip === null) return;
+    if (trip.statusKind === TripStatusKind.canceled) this.#hooks.tripCancelled(trip);
   }
 
   /** The driver went offline without a trip: the offers go and a check under way lands nothing. */

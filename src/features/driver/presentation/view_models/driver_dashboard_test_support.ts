@@ -79,6 +79,13 @@ export class FakeRepo {
     this.calls.push('available');
     return this.available;
   };
+  /** Trips as their own read answers them; none for any other id. */
+  details = new Map<number, DriverTrip>();
+  detailReads: number[] = [];
+  loadTripDetail = async (id: number) => {
+    this.detailReads.push(id);
+    return this.details.get(id) ?? null;
+  };
   loadTripLive = async (id: number) => {
     this.calls.push(`live ${id}`);
     if (this.live instanceof Error) throw this.live;

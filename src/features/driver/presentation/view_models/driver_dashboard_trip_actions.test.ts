@@ -159,7 +159,7 @@ describe('accept and stages', () => {
     expect(vm.currentTrip?.isPaid).toBe(false);
     expect(repo.calls).toEqual(['cash 99', 'current', 'upcoming', 'profile']);
     await vm.confirmManualTripPayment(8);
-    expect(vm.currentTrip?.paymentTitle).toBe('تسویه شد (نقدی)');
+    expect(vm.currentTrip?.paymentTitle).toBe('پرداخت نقدی');
   });
 
   it('a refused cancellation keeps the trip', async () => {

@@ -3,7 +3,7 @@ import { FakePageVisibility } from '../../../../platform/page_visibility';
 import { FakeScreenWakeLock } from '../../../../platform/screen_wake_lock';
 import type { DriverRepository } from '../../data/driver_repository';
 import { DriverLocationException, type DriverCoordinates } from '../../domain/driver_location';
-import { DriverTripLiveUnavailable } from '../../domain/driver_models';
+import { DriverTripLiveUnavailable, TripStatusKind, type DriverTrip } from '../../domain/driver_models';
 import { defaultDriverProfile, type DriverProfile } from '../../domain/driver_profile';
 import { DriverDashboardViewModel } from './driver_dashboard_view_model';
 import {
@@ -241,6 +241,68 @@ describe('polling', () => {
     await settle();
     expect(vm.currentTrip?.id).toBe(1);
     expect(vm.hasActiveTrip).toBe(true);
+  });
+});
+
+describe('a trip the other side cancelled', () => {
+  const cancelledByPassenger = (id: number) =>
+    active(id, 1, {
+      statusKind: TripStatusKind.canceled,
+      cancelInitiatorId: 2,
+      cancelReason: 'انصراف مسافر',
+    });
+  const told = () => {
+    const trips: DriverTrip[] = [];
+    vm.onTripCancelled((trip) => trips.push(trip));
+    return trips;
+  };
+
+  it('is told once, with the trip and its reason, when it leaves the screen', async () => {
+    const trips = told();
+    repo.current = active(7101);
+    await vm.init();
+    repo.current = null;
+    repo.live = new DriverTripLiveUnavailable('gone');
+    repo.details.set(7101, cancelledByPassenger(7101));
+    await cycle();
+    await settle();
+    expect(vm.currentTrip).toBeNull();
+    expect(trips.map((trip) => [trip.id, trip.cancelReason])).toEqual([[7101, 'انصراف مسافر']]);
+    repo.live = null;
+    await cycle();
+    await settle();
+    expect(trips).toHaveLength(1);
+  });
+
+  it.each<[string, (id: number) => DriverTrip | null]>([
+    ['it was completed', (id) => active(id, 4, { statusKind: TripStatusKind.completed })],
+    ['its read fails', () => null],
+  ])('says nothing when %s', async (_name, detail) => {
+    const trips = told();
+    repo.current = active(5);
+    await vm.init();
+    repo.current = null;
+    repo.live = new DriverTripLiveUnavailable('gone');
+    const read = detail(5);
+    if (read) repo.details.set(5, read);
+    await cycle();
+    await settle();
+    expect(vm.currentTrip).toBeNull();
+    expect(repo.detailReads).toEqual([5]);
+    expect(trips).toEqual([]);
+  });
+
+  it("says nothing of the driver's own cancellation, nor asks", async () => {
+    const trips = told();
+    repo.current = active(6);
+    await vm.init();
+    repo.current = null;
+    repo.details.set(6, cancelledByPassenger(6));
+    await vm.cancelTrip(6, 121);
+    await settle();
+    expect(vm.currentTrip).toBeNull();
+    expect(repo.detailReads).toEqual([]);
+    expect(trips).toEqual([]);
   });
 });
 

@@ -77,6 +77,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
   readonly #tracking: DashboardTracking;
   #isForeground = true;
   #disposed = false;
+  readonly #cancelListeners = new Set<(trip: DriverTrip) => void>();
   readonly #stopVisibility: () => void;
 
   constructor(repository: DriverRepository, deps: DriverDashboardDeps = {}) {
@@ -107,6 +108,9 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
       playAlert,
       reloadProfile: async () => {
         this.#profile = await this.repository.loadDriverProfile();
+      },
+      tripCancelled: (trip) => {
+        for (const listener of [...this.#cancelListeners]) listener(trip);
       },
     });
     this.#polling = new DashboardPolling(
@@ -252,6 +256,15 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     });
   }
 
+  /**
+   * Told when the active trip on screen left it because the passenger or the platform cancelled
+   * it, with the trip as read then (its reason included); answers the way to stop listening.
+   */
+  onTripCancelled(listener: (trip: DriverTrip) => void): () => void {
+    this.#cancelListeners.add(listener);
+    return () => this.#cancelListeners.delete(listener);
+  }
+
   // -------------------------------------------------------------------------------------------
   // Start-up
 
@@ -366,6 +379,7 @@ export class DriverDashboardViewModel extends Observable<DriverDashboardSnapshot
     this.#polling.stop();
     this.#stopLocationTracking();
     this.#stopVisibility();
+    this.#cancelListeners.clear();
     this.#disposed = true;
     this.#syncWakeLock();
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { financeDate, filterTransactions } from '../../../../core/finance/finance_ledger';
 import { readDriverTrip } from '../../data/driver_trip_reader';
 import { driverTripTransaction, driverWalletFinance } from './driver_wallet_finance';
 
@@ -55,6 +56,21 @@ describe('driverWalletFinance', () => {
     expect(driverTripTransaction(empty).title).toBe(
       empty.destinationAddress === '' ? 'سفر راویتو' : `سفر به ${empty.destinationAddress}`,
     );
+  });
+
+  // 00:16 in Tehran is still 20:46 of the day before in UTC and earlier west of it: the wallet
+  // must stand on the day the history shows, whatever the device's zone.
+  it.each([
+    ['a time with its zone', '2026-12-29T20:46:00Z'],
+    ['an Iran wall-clock time', '2026-12-30T00:16:00'],
+  ])('dates a trip finished at 00:16 in Tehran on that day, from %s', async (_, doneDate) => {
+    const trip = await read({ id: 9002, tripStatusId: 78, isDone: true, price: 90_000, doneDate });
+    const item = driverTripTransaction(trip);
+    expect(trip.dateLabel).toBe('');
+    expect(financeDate(item.date)).toBe('1405/10/09');
+    // Counted in the last seven days an hour later, as a trip of today.
+    const later = new Date(Date.UTC(2026, 11, 29, 21, 46));
+    expect(filterTransactions([item], 'week', 'all', later)).toHaveLength(1);
   });
 
   it('builds 200 trips and prints the time it took', async () => {

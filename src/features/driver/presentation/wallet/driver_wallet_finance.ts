@@ -1,13 +1,18 @@
 import { FinanceData, type FinanceTransaction } from '../../../../core/finance/finance_data';
+import { iranWallClock } from '../../../../core/utils/date_utils';
 import { TripStatusKind, type DriverTrip } from '../../domain/driver_models';
 
-/** One completed trip as a ledger item: the whole fare is the driver's. */
+/**
+ * One completed trip as a ledger item: the whole fare is the driver's. A ledger item's date is a
+ * wall clock, while a trip's moment is an instant: it is taken to Iran's clock first, or a trip
+ * just past midnight in Tehran would stand on the day before.
+ */
 export function driverTripTransaction(trip: DriverTrip): FinanceTransaction {
   return {
     code: String(trip.id),
     customerName: trip.passengerName,
     title: trip.destinationAddress === '' ? 'سفر راویتو' : `سفر به ${trip.destinationAddress}`,
-    date: trip.eventAt,
+    date: trip.eventAt === null ? null : iranWallClock(trip.eventAt),
     amount: trip.price,
     platformShare: 0,
     providerShare: trip.price,

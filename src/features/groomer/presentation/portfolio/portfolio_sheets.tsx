@@ -1,5 +1,5 @@
 import { MessageSquare, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
@@ -12,7 +12,9 @@ import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { useImageFailure } from '../../../../core/widgets/use_image_failure';
+import { useLayerBack } from '../../../../core/widgets/layers/layer_back';
 import { useLayerTitleId } from '../../../../core/widgets/layers/modal_layer';
+import { confirmWizardLeave } from '../../../../core/widgets/wizard_back';
 import { useLoadWhileShown } from '../../../../core/widgets/use_load_while_shown';
 import type { CompanionLookupOption } from '../../../companion';
 import { confirmVenueAction, useBytesUrl, venueErrorText } from '../../../venue';
@@ -61,6 +63,24 @@ interface PostSheetProps {
   readonly source: PortfolioSource;
   readonly close: (saved?: boolean) => void;
   readonly pickPicture?: PickPostPicture;
+  /** Filled by the sheet: the opener's answer to a tap outside or Escape (see `postSheetGuard`). */
+  readonly guard?: PostSheetGuard;
+}
+
+/**
+ * The sheet's answer to a tap outside and Escape, which its opener gives the overlay: the same
+ * as to back, so no way of closing drops what was typed unasked.
+ */
+export class PostSheetGuard {
+  #answer: () => boolean = () => true;
+
+  mayDismiss(): boolean {
+    return this.#answer();
+  }
+
+  set(answer: (() => boolean) | null): void {
+    this.#answer = answer ?? (() => true);
+  }
 }
 
 interface Options {
@@ -71,7 +91,14 @@ interface Options {
 const noOptions: Options = { services: [], pets: [] };
 
 /** Creates or edits one post: its pictures (uploaded as picked), caption, service and pet kind. */
-export function PostSheet({ groomerId, post, source, close, pickPicture = pickLandscape }: PostSheetProps) {
+export function PostSheet({
+  groomerId,
+  post,
+  source,
+  close,
+  pickPicture = pickLandscape,
+  guard,
+}: PostSheetProps) {
   const [caption, setCaption] = useState(post?.caption ?? '');
   const [pictures, setPictures] = useState<readonly PortfolioPicture[]>(() => [...(post?.pictures ?? [])]);
   const [options, setOptions] = useState<Options>(noOptions);
@@ -101,6 +128,38 @@ export function PostSheet({ groomerId, post, source, close, pickPicture = pickLa
       shown.current = false;
     };
   }, [groomerId, source]);
+
+  // Leaving drops what was typed or picked: it asks first, as a wizard's first step does.
+  const entered =
+    caption.trim() !== (post?.caption ?? '').trim() ||
+    pictures.length !== (post?.pictures.length ?? 0) ||
+    serviceId !== (post?.groomerServiceId ?? null) ||
+    petId !== (post?.petId ?? null);
+  const asking = useRef(false);
+  // True when the sheet may close now; with something entered it asks, and closes on a yes.
+  const mayDismiss = (): boolean => {
+    if (busy.current.saving || busy.current.uploading || asking.current) return false;
+    if (!entered) return true;
+    asking.current = true;
+    void confirmWizardLeave().then((yes) => {
+      asking.current = false;
+      if (yes && shown.current) close();
+    });
+    return false;
+  };
+  useLayerBack(() => {
+    if (!mayDismiss()) return false;
+    close();
+    return true;
+  });
+  const latestDismiss = useRef(mayDismiss);
+  useLayoutEffect(() => {
+    latestDismiss.current = mayDismiss;
+  });
+  useLayoutEffect(() => {
+    guard?.set(() => latestDismiss.current());
+    return () => guard?.set(null);
+  }, [guard]);
 
   const service = options.services.find((s) => s.id === serviceId) ?? null;
   const pet = options.pets.find((p) => p.id === petId) ?? null;

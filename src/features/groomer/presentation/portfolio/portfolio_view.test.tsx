@@ -1,5 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
+import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
 import type * as ToastModule from '../../../../core/widgets/layers/app_toast';
 import { GroomerService } from '../../domain/groomer_models';
 import { PortfolioPicture, PortfolioPost } from '../../domain/portfolio_models';
@@ -16,6 +20,8 @@ vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
 afterEach(() => {
   cleanup();
   toast.mockReset();
+  AppOverlay.instance.reset();
+  backEntry.reset();
 });
 
 const plain = (text: string | null | undefined) => (text ?? '').replace(/\u200c/g, '');
@@ -250,5 +256,41 @@ describe('PortfolioView', () => {
     fail = false;
     fireEvent.click(retry);
     expect(await screen.findByText('هنوز نمونه‌کاری ندارید')).toBeTruthy();
+  });
+});
+
+describe('leaving a new post', () => {
+  async function openNew() {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    render(
+      <>
+        <PortfolioView groomerId={202} source={source()} />
+        <AppOverlayHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'افزودن نمونه‌کار' }));
+    await screen.findByTestId('post-sheet');
+    return back;
+  }
+
+  it('asks before back drops a typed caption, and stays on «انصراف»', async () => {
+    const back = await openNew();
+    fireEvent.change(screen.getByLabelText('کپشن'), { target: { value: 'قبل و بعد اصلاح' } });
+    act(() => back.back());
+    const dialog = await screen.findByRole('dialog', { name: 'خروج از فرم' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'خروج از فرم' })).toBeNull());
+    expect(screen.getByTestId('post-sheet')).toBeTruthy();
+    act(() => back.back());
+    const again = await screen.findByRole('dialog', { name: 'خروج از فرم' });
+    fireEvent.click(within(again).getByRole('button', { name: 'خروج' }));
+    await waitFor(() => expect(screen.queryByTestId('post-sheet')).toBeNull());
+  });
+
+  it('closes at once with nothing entered', async () => {
+    const back = await openNew();
+    act(() => back.back());
+    await waitFor(() => expect(screen.queryByTestId('post-sheet')).toBeNull());
   });
 });

@@ -87,7 +87,7 @@ describe('the package sheet rules, in their order', () => {
     [
       'a name of 201 units, before the prepayment',
       { name: `${'ب'.repeat(199)}😀`, prepayment: '1' },
-      { formError: 'نام بسته حداکثر ۲۰۰ نویسه است.' },
+      { nameTooLong: true },
     ],
     [
       'a prepayment below the share',

@@ -13,6 +13,9 @@ export interface AccountFields {
   readonly canSetExpertise: boolean;
 }
 
+/** A first or last name: long enough for any name, short enough for the desk's cards and lists. */
+export const accountNameMaxLength = 50;
+
 export function accountFieldsOf(account: Json): AccountFields {
   const picture = account.picture;
   const pictureUrl =

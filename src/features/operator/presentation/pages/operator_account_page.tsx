@@ -14,7 +14,7 @@ import { pickImages } from '../../../../core/widgets/fields/pick_images';
 import { CompanionPansionRepository } from '../../../companion';
 import { OperatorRepository } from '../../data/operator_repository';
 import type { Json } from '../../domain/operator_reading';
-import { accountFieldsOf, accountPasswordIssue } from './operator_account_form';
+import { accountFieldsOf, accountNameMaxLength, accountPasswordIssue } from './operator_account_form';
 import styles from './operator_account_page.module.css';
 
 function failureMessage(error: unknown, fallback: string): string {
@@ -224,8 +224,20 @@ export function OperatorAccountPage({ repository, pick = pickImages }: OperatorA
         <span className={styles.caption}>
           {newPictureId !== null ? 'تصویر جدید آماده‌ی ذخیره است' : 'برای تغییر تصویر بزنید'}
         </span>
-        <AppTextField label="نام" value={firstName} onChanged={setFirstName} name="firstName" />
-        <AppTextField label="نام خانوادگی" value={lastName} onChanged={setLastName} name="lastName" />
+        <AppTextField
+          label="نام"
+          value={firstName}
+          onChanged={setFirstName}
+          maxLength={accountNameMaxLength}
+          name="firstName"
+        />
+        <AppTextField
+          label="نام خانوادگی"
+          value={lastName}
+          onChanged={setLastName}
+          maxLength={accountNameMaxLength}
+          name="lastName"
+        />
         <AppTextField
           label="شماره‌ی موبایل"
           value={mobile}

@@ -1,3 +1,4 @@
+import { matchesSearch } from '../../../../core/utils/search_text';
 import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { Observable } from '../../../../base/observable';
@@ -84,16 +85,17 @@ export function filterReserves(
   } else if (filters.dateFilter === 1) {
     list = byReserveDate(list);
   }
-  const query = filters.searchQuery.trim();
-  if (query === '') return list;
-  const lower = query.toLowerCase();
-  return list.filter(
-    (i) =>
-      [i.petName, i.breed, i.petKind, i.customerName, i.serviceName].some((t) =>
-        t.toLowerCase().includes(lower),
-      ) ||
-      i.customerMobile.includes(query) ||
-      String(i.id).includes(lower),
+  if (filters.searchQuery.trim() === '') return list;
+  return list.filter((i) =>
+    matchesSearch(filters.searchQuery, [
+      i.petName,
+      i.breed,
+      i.petKind,
+      i.customerName,
+      i.serviceName,
+      i.customerMobile,
+      String(i.id),
+    ]),
   );
 }
 

@@ -133,7 +133,10 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
             icon={CircleCheck}
             color={AppColors.success}
             selected={stateId === completeStateId}
-            onTap={() => setStateId(completeStateId)}
+            onTap={() => {
+              setStateId(completeStateId);
+              setNoteRequired(false);
+            }}
           />
           {offersCancel(item) ? (
             <StatusChoiceCard
@@ -153,7 +156,7 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
           label="گزارش بالینی / توضیحات و نسخه دارو"
           hint="علائم مشاهده‌شده، درمان‌های صورت‌گرفته یا توصیه‌ها..."
           maxLines={3}
-          errorText={noteRequired ? 'برای لغو نوبت، شرح ضروری است.' : null}
+          errorText={noteRequired && stateId === cancelledStateId ? 'برای لغو نوبت، شرح ضروری است.' : null}
           onChanged={(text) => {
             setNote(text);
             setNoteRequired(false);

@@ -157,6 +157,14 @@ describe('the result sheet', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  it('drops the cancel note message once «تکمیل و ترخیص» is chosen instead', () => {
+    renderForm({ packagePrice: 100 });
+    fireEvent.click(screen.getByText('لغو نوبت'));
+    fireEvent.click(screen.getByTestId('operator-update-submit'));
+    fireEvent.click(screen.getByText('تکمیل و ترخیص'));
+    expect(screen.queryByText('برای لغو نوبت، شرح ضروری است.')).toBeNull();
+  });
+
   it('confirms an amount above the package, then sends and closes', async () => {
     const { update, close } = renderForm({ packagePrice: 500_000 });
     fireEvent.change(screen.getByRole('textbox', { name: /مبلغ قابل پرداخت/ }), {

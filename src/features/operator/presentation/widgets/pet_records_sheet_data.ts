@@ -1,3 +1,4 @@
+import { matchesSearch } from '../../../../core/utils/search_text';
 import type { OperatorPetRecord } from '../../domain/operator_pet_record';
 
 /** What an opener knows of the pet whose file it opens; texts may be empty. */
@@ -47,14 +48,8 @@ export function filterRecords(
   records: readonly OperatorPetRecord[],
   query: string,
 ): readonly OperatorPetRecord[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return records;
-  return records.filter(
-    (r) =>
-      r.title.toLowerCase().includes(needle) ||
-      r.detail.toLowerCase().includes(needle) ||
-      r.operatorName.toLowerCase().includes(needle),
-  );
+  if (query.trim() === '') return records;
+  return records.filter((r) => matchesSearch(query, [r.title, r.detail, r.operatorName]));
 }
 
 /** The search shows only once the file is long enough to need it. */

@@ -72,6 +72,12 @@ function Online({ session }: { session: StaffSession }) {
           </div>
         )}
       </section>
+      {view.callEnded.length > 0 && (
+        <section aria-label="تماس تمام‌شده، منتظر تکمیل" data-testid="staff-online-call-ended">
+          <AppSectionHeader title={`تماس تمام‌شده، منتظر تکمیل (${staffCount(view.callEnded.length)})`} />
+          {cards(view.callEnded)}
+        </section>
+      )}
       {view.done.length > 0 && (
         <section aria-label="انجام‌شده" data-testid="staff-online-done">
           <AppSectionHeader title="انجام‌شده" />

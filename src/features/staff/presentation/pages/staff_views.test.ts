@@ -113,8 +113,8 @@ describe('the staff reserves filters and search', () => {
 
   it.each([
     ['the last four digits of a mobile', '2233', [rejected]],
-    ['the same in Persian digits', '۲۲۳۳', []],
-    ['a name in another case', 'milo', []],
+    ['the same in Persian digits', '۲۲۳۳', [rejected]],
+    ['a name in another case', 'milo', [waiting]],
     ['a name as stored', ' Milo ', [waiting]],
     ['a code part', 'CL-', [waiting]],
     ['blank', '  ', all],
@@ -135,16 +135,21 @@ describe('the staff online groups', () => {
     make({ mode: 37, ownerDecision: 2, ...fields }, when, kind);
 
   it.each([
-    ['due in 20 minutes and approved', online({}, at(0, 0, 20)), [1, 1, 0]],
-    ['due in 20 minutes waiting for the owner', online({ ownerDecision: 1 }, at(0, 0, 20)), [1, 0, 0]],
-    // Its call is over: it is behind the member, with the done ones, not ahead.
-    ['with an ended call', online({ callEndDate: wall(at(0, 0, -5)) }, at(0, 0, -20)), [0, 0, 1]],
-    ['of a groomer', online({}, at(0), StaffKind.groomer), [0, 0, 0]],
-    ['cancelled', online({ isCancel: true }, at(0)), [0, 0, 0]],
-    ['done', online({ status: 2 }, at(-1)), [0, 0, 1]],
-  ])('places a reserve %s', (_name, reserve, [ahead, joinable, done]) => {
+    ['due in 20 minutes and approved', online({}, at(0, 0, 20)), [1, 1, 0, 0]],
+    ['due in 20 minutes waiting for the owner', online({ ownerDecision: 1 }, at(0, 0, 20)), [1, 0, 0, 0]],
+    // Its call is over: it is behind the member, not ahead; not completed, so not with the done.
+    ['with an ended call', online({ callEndDate: wall(at(0, 0, -5)) }, at(0, 0, -20)), [0, 0, 1, 0]],
+    ['of a groomer', online({}, at(0), StaffKind.groomer), [0, 0, 0, 0]],
+    ['cancelled', online({ isCancel: true }, at(0)), [0, 0, 0, 0]],
+    ['done', online({ status: 2 }, at(-1)), [0, 0, 0, 1]],
+  ])('places a reserve %s', (_name, reserve, [ahead, joinable, callEnded, done]) => {
     const view = staffOnlineView([reserve], now);
-    expect([view.ahead.length, view.joinable.length, view.done.length]).toEqual([ahead, joinable, done]);
+    expect([view.ahead.length, view.joinable.length, view.callEnded.length, view.done.length]).toEqual([
+      ahead,
+      joinable,
+      callEnded,
+      done,
+    ]);
     expect(view.waitingAhead.length).toBe(view.ahead.length - view.joinable.length);
   });
 

@@ -1,3 +1,4 @@
+import { matchesSearch } from '../../../../core/utils/search_text';
 import { StaffKind } from '../../domain/staff_kind';
 import { byEarliestDoDate, type StaffReserve } from '../../domain/staff_reserve';
 
@@ -103,14 +104,11 @@ export function staffToday(all: readonly StaffReserve[], now: Date): StaffReserv
   return all.filter((reserve) => reserve.isToday(now) && !reserve.isCancel).sort(byEarliestDoDate);
 }
 
-/** The reserves whose texts hold the search exactly as typed; a blank search holds all. */
+/** The reserves whose texts hold the search (see `matchesSearch`); a blank search holds all. */
 export function staffSearch(list: readonly StaffReserve[], text: string): readonly StaffReserve[] {
-  const query = text.trim();
-  if (query === '') return list;
+  if (text.trim() === '') return list;
   return list.filter((r) =>
-    [r.bookerName, r.bookerMobile, r.reserveCode, r.petName, r.serviceName].some((field) =>
-      field.includes(query),
-    ),
+    matchesSearch(text, [r.bookerName, r.bookerMobile, r.reserveCode, r.petName, r.serviceName]),
   );
 }
 
@@ -139,18 +137,23 @@ export interface StaffOnlineView {
   readonly ahead: readonly StaffReserve[];
   readonly joinable: readonly StaffReserve[];
   readonly waitingAhead: readonly StaffReserve[];
+  /** Paid and not completed, its call over: the card still reads approved, so it is not "done". */
+  readonly callEnded: readonly StaffReserve[];
   readonly done: readonly StaffReserve[];
 }
 
-/** The online reserves of clinics and coaches: joinable now, still ahead, and the last ten done. */
+/**
+ * The online reserves of clinics and coaches: joinable now, still ahead, those whose call has
+ * ended but which are not completed yet, and the last ten done. A reserve stands in the section
+ * its own card's state names: only a completed one under "done".
+ */
 export function staffOnlineView(reserves: readonly StaffReserve[], now: Date): StaffOnlineView {
   const online = reserves.filter((r) => r.mode === 37 && r.kind !== StaffKind.groomer && !r.isCancel);
   // A reserve whose call has ended is behind the member, not ahead, even before it is completed.
   const ahead = online.filter((r) => r.status === 1 && r.callEndDate === null).sort(byEarliestDoDate);
-  const done = online
-    .filter((r) => r.status === 2 || (r.status === 1 && r.callEndDate !== null))
-    .slice(0, 10);
+  const callEnded = online.filter((r) => r.status === 1 && r.callEndDate !== null);
+  const done = online.filter((r) => r.status === 2).slice(0, 10);
   const joinable = ahead.filter((r) => r.canJoinCall(now));
   const waitingAhead = ahead.filter((r) => !r.canJoinCall(now));
-  return { ahead, joinable, waitingAhead, done };
+  return { ahead, joinable, waitingAhead, callEnded, done };
 }

@@ -1,4 +1,4 @@
-import { reasonLength } from '../../../../core/utils/text_length';
+import { reasonMaxLength } from '../../../../core/utils/text_length';
 import { useState } from 'react';
 import { AppButton } from '../../../../core/widgets/app_button';
 import {
@@ -76,7 +76,7 @@ function TextPrompt({ options, close }: { options: AskVenueTextOptions; close: (
         textAlign="start"
         errorText={error}
         onChanged={setText}
-        inputFormatters={reasonLength}
+        maxLength={reasonMaxLength}
         autoFocus
       />
     </AppDialogFrame>

@@ -185,7 +185,9 @@ describe('a coach submission', () => {
     const outcome = submitPackageSheet(make(), coachContext());
     expect(outcome.ok).toBe(false);
     if (outcome.ok) return;
-    if (text === 'cap') expect(outcome.marks.formError).toMatch(/^شیوه‌ی «پانسیون آموزشی \(در مرکز\)»: /);
+    if (text === nameTooLongText) expect(outcome.marks).toEqual({ nameTooLong: true });
+    else if (text === 'cap')
+      expect(outcome.marks.formError).toMatch(/^شیوه‌ی «پانسیون آموزشی \(در مرکز\)»: /);
     else expect(outcome.marks.formError ?? null).toBe(text);
   });
 

@@ -202,6 +202,8 @@ export interface SheetMarks {
   readonly modeMissing: boolean;
   /** The single price of a panel without per-mode rows is missing. */
   readonly priceMissing?: boolean;
+  /** The name is longer than a package name may be: said at the name, not under the form. */
+  readonly nameTooLong?: boolean;
 }
 
 export type SheetSubmission<P> =
@@ -235,7 +237,7 @@ export function submitPackageSheet<P extends SheetPackage>(
     else if (boardingMissing) formError = boardingPriceText;
     return { ok: false, marks: { nameMissing: name === '', modeMissing: on.length === 0, formError } };
   }
-  if (name.length > maxPackageNameLength) return { ok: false, marks: { formError: nameTooLongText } };
+  if (name.length > maxPackageNameLength) return { ok: false, marks: { nameTooLong: true } };
 
   const boardingRow = on.find((row) => row.boarding);
   if (boardingRow && (boardingRow.stayDays < 1 || boardingRow.stayDays > maxStayDays)) {
@@ -321,7 +323,7 @@ export function submitSinglePricePackage<P extends SheetPackage>(
   if (name === '' || price <= 0) {
     return { ok: false, marks: { nameMissing: name === '', priceMissing: price < 1, formError: null } };
   }
-  if (name.length > maxPackageNameLength) return { ok: false, marks: { formError: nameTooLongText } };
+  if (name.length > maxPackageNameLength) return { ok: false, marks: { nameTooLong: true } };
   const error = prepayError(prepayment, price, context.percent);
   if (error !== null) return { ok: false, marks: { formError: error } };
   const withPicture = form.pictureId !== null;

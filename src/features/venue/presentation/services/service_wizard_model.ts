@@ -72,13 +72,14 @@ export const savedText = 'تغییرات خدمت ذخیره شد.';
 /** Which write of a save failed: the service itself, a package deletion, a package, or the staff. */
 export type UnsavedPart =
   | { readonly kind: 'service' }
-  | { readonly kind: 'removals' }
+  | { readonly kind: 'removals'; readonly packages: boolean }
   | { readonly kind: 'package'; readonly name: string; readonly last: boolean }
   | { readonly kind: 'staff' };
 
 /**
- * The notice of a save that failed after its page was left: it names the service and what was
- * not saved, since nothing on screen shows it any more.
+ * The notice of a save that failed after its page was left: it names the service and everything
+ * not saved, since nothing on screen shows it any more. The writes go in order and stop at the
+ * first that fails: every later one (the packages after it, the staff) is named too.
  */
 export function unsavedNotice(service: string, part: UnsavedPart): string {
   const named = service.trim() === '' ? 'خدمت' : `خدمت «${service.trim()}»`;
@@ -86,11 +87,13 @@ export function unsavedNotice(service: string, part: UnsavedPart): string {
   switch (part.kind) {
     case 'service':
       return `${named} ذخیره نشد؛ دوباره تلاش کنید.`;
-    case 'removals':
-      return `${named} ذخیره شد، اما بسته‌هایی که برداشتید حذف نشد؛ ${again}`;
+    case 'removals': {
+      const rest = part.packages ? 'بسته‌ها و پرسنل آن' : 'پرسنل آن';
+      return `${named} ذخیره شد، اما بسته‌هایی که برداشتید حذف نشد و ${rest} هم ذخیره نشد؛ ${again}`;
+    }
     case 'package': {
       const pkg = part.name.trim() === '' ? 'یکی از بسته‌ها' : `بسته‌ی «${part.name.trim()}»`;
-      return `${named} ذخیره شد، اما ${pkg}${part.last ? '' : ' و بسته‌های بعد از آن'} ذخیره نشد؛ ${again}`;
+      return `${named} ذخیره شد، اما ${pkg}${part.last ? '' : ' و بسته‌های بعد از آن'} و پرسنل آن ذخیره نشد؛ ${again}`;
     }
     case 'staff':
       return `${named} ذخیره شد، اما پرسنل آن ذخیره نشد؛ ${again}`;
@@ -483,7 +486,7 @@ export class ServiceWizardModel<S extends WizardService> extends Cubit<WizardSta
         if (serviceId < 1) throw new ApiFailure(noNewIdText, { method: 'POST' });
         this.set({ serviceId });
       }
-      part = { kind: 'removals' };
+      part = { kind: 'removals', packages: packages.length > 0 };
       for (const id of [...removed]) {
         await repository.deletePackage(id);
         removed = removed.filter((r) => r !== id);

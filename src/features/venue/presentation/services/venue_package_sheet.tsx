@@ -7,6 +7,7 @@ import { prepayError, prepayHint } from '../../../../core/utils/prepayment';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppMoneyTile } from '../../../../core/widgets/cards/app_detail_views';
 import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
+import { AppErrorInView } from '../../../../core/widgets/app_error_in_view';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { pickAndCropImage } from '../../../../core/widgets/fields/app_image_cropper';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
@@ -15,6 +16,7 @@ import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import { PetSizeSelector } from '../../../../core/widgets/fields/pet_size_selector';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
+import { useFirstErrorInView } from '../../../../core/widgets/use_first_error_in_view';
 import { useImageFailure } from '../../../../core/widgets/use_image_failure';
 import { WizardChosenService } from '../../../../core/widgets/wizard_chosen_service';
 import {
@@ -29,7 +31,9 @@ import { faNumber } from '../kit/venue_numbers';
 import { WizardLabel } from '../kit/wizard_parts';
 import {
   isOnlineOnly,
+  maxPackageNameLength,
   ModeRow,
+  nameTooLongText,
   noModeText,
   requiredFieldText,
   submitPackageSheet,
@@ -293,7 +297,7 @@ interface PackageSheetProps {
   close: (pkg?: WizardPackage) => void;
 }
 
-const noMarks: SheetMarks = { formError: null, nameMissing: false, modeMissing: false };
+const noMarks: SheetMarks = { formError: null, nameMissing: false, modeMissing: false, nameTooLong: false };
 
 /** The package editor of the venue panels: picture, name, sizes, one price card per mode, note. */
 export function PackageSheet({ setup, input, close }: PackageSheetProps) {
@@ -319,6 +323,7 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
     pkg && pkg.prePaymentPrice > 0 ? formatAmount(pkg.prePaymentPrice) : '',
   );
   const [marks, setMarks] = useState<SheetMarks>(noMarks);
+  const [form, showFirstError] = useFirstErrorInView<HTMLDivElement>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
   useEffect(() => {
@@ -361,6 +366,7 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
     }
     setMarks((old) => ({ ...old, ...outcome.marks }));
     rebuild();
+    showFirstError();
   };
 
   const onlineRow = rows[0];
@@ -373,7 +379,7 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
           <X size={20} aria-hidden />
         </button>
       </div>
-      <div className={styles.form}>
+      <div ref={form} className={styles.form}>
         {input.serviceName ? <WizardChosenService name={input.serviceName} /> : null}
         <ImageBox
           bytes={bytes}
@@ -391,10 +397,13 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
           label="نام بسته"
           hint={texts.namePlaceholder}
           value={name}
-          errorText={marks.nameMissing ? requiredFieldText : null}
+          errorText={marks.nameMissing ? requiredFieldText : marks.nameTooLong ? nameTooLongText : null}
+          maxLength={maxPackageNameLength}
           onChanged={(text) => {
             setName(text);
-            if (marks.nameMissing) setMarks((old) => ({ ...old, nameMissing: false }));
+            if (marks.nameMissing || marks.nameTooLong) {
+              setMarks((old) => ({ ...old, nameMissing: false, nameTooLong: false }));
+            }
           }}
         />
         <PetSizeSelector
@@ -454,7 +463,7 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
           maxLines={2}
           onChanged={setNote}
         />
-        {marks.formError !== null ? <AppHint tone="error" message={marks.formError} /> : null}
+        {marks.formError !== null ? <AppErrorInView message={marks.formError} block="nearest" /> : null}
       </div>
       <div className={styles.footer}>
         <AppButton

@@ -124,11 +124,16 @@ function StatGrid({ data, onOpen }: { data: CompanionDashboardData; onOpen: (rou
   );
 }
 
+/** A reserve's line under its booker: the code the reserves page names it by, else its id. */
+export function dashboardReserveSubtitle(item: Pick<CompanionPanelItem, 'id' | 'code'>): string {
+  return `خدمت · رزرو ${isolated(`#${item.code !== '' ? item.code : String(item.id)}`)}`;
+}
+
 function ReserveRow({ item, onTap }: { item: CompanionPanelItem; onTap: () => void }) {
   return (
     <ReservationCard
       title={item.customerName}
-      subtitle={`خدمت · رزرو ${isolated(`#${item.id}`)}`}
+      subtitle={dashboardReserveSubtitle(item)}
       statusText={item.statusLabel ?? ''}
       statusColor={statusToneColor(item.statusKind)}
       serviceTitle={item.serviceName}

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PackagesTitle } from './companion_service_wizard_page';
+import { PackagesTitle, serviceWizardSteps } from './companion_service_wizard_page';
 
 describe('the packages step title', () => {
   it.each([
@@ -13,5 +13,11 @@ describe('the packages step title', () => {
     expect([...container.querySelectorAll('bdi')].map((count) => count.textContent)).toEqual(counts);
     // The separator has its space on both sides, outside the isolated counts.
     if (total > 0) expect(container.firstChild?.textContent).toBe('پکیج‌ها · ');
+  });
+});
+
+describe("the wizard's steps", () => {
+  it('are titled with their half-spaces', () => {
+    expect(serviceWizardSteps).toEqual(['جزئیات خدمت', 'پکیج\u200cهای خدمت', 'زمان\u200cبندی']);
   });
 });

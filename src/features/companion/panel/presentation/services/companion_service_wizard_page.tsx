@@ -44,7 +44,7 @@ import {
 import styles from './service_wizard.module.css';
 import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
 
-const steps = ['جزئیات خدمت', 'پکیج‌های خدمت', 'زمانبندی'] as const;
+export const serviceWizardSteps = ['جزئیات خدمت', 'پکیج‌های خدمت', 'زمان‌بندی'] as const;
 
 /** Opens the time sheet at the stored time (a valid one for a broken text); "HH:mm" or nothing. */
 export interface TimePicker {
@@ -449,7 +449,7 @@ export function CompanionServiceWizardPage({
   return (
     <div className={styles.page} data-testid="service-wizard">
       <AppWizard
-        steps={steps}
+        steps={serviceWizardSteps}
         current={step}
         onNext={() => void next()}
         onBack={back}

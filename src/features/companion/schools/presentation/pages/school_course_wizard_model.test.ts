@@ -102,6 +102,21 @@ describe('the course wizard model', () => {
     expect([model.state.step, model.state.error]).toEqual([3, 'حداقل یک ویدیوی فعال اضافه کنید.']);
   });
 
+  it("drops a step's message once its fields are mended, and keeps one that still holds", async () => {
+    const fake = fakeRepository();
+    const model = new SchoolCourseWizardModel(fake.repository, 42, 7, vi.fn());
+    await model.load();
+    model.setForm({ price: '' });
+    await model.goTo(4);
+    expect([model.state.step, model.state.error]).toEqual([2, 'قیمت دوره باید بیشتر از صفر باشد.']);
+    model.setForm({ sessionCount: '' });
+    expect(model.state.error).toBe('قیمت دوره باید بیشتر از صفر باشد.');
+    model.setForm({ price: '900,000', sessionCount: '8' });
+    expect(model.state.error).toBeNull();
+    await model.goTo(4);
+    expect([model.state.step, model.state.error]).toEqual([4, null]);
+  });
+
   it('never saves over a course whose first read failed, and offers the read again', async () => {
     const fake = fakeRepository(null);
     const model = new SchoolCourseWizardModel(fake.repository, 42, 7, vi.fn());

@@ -53,6 +53,8 @@ export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
   /** The change of the content or review step now running, with its re-read. */
   #running: Promise<void> | null = null;
   #readForm: CourseForm | null = null;
+  // The step whose check gave the message shown, while one is.
+  #checkedStep: number | null = null;
 
   constructor(
     readonly repository: CompanionSchoolRepository,
@@ -88,7 +90,20 @@ export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
 
   #set(patch: Partial<CourseWizardState>): void {
     if (this.#closed) return;
-    this.emit({ ...this.state, ...patch });
+    let next: CourseWizardState = { ...this.state, ...patch };
+    if ('error' in patch) this.#checkedStep = null;
+    // A step's check speaks of that step's fields as they were: on another step, or once the
+    // fields no longer break it (the price typed), its message is no longer true.
+    const checked = this.#checkedStep;
+    if (
+      checked !== null &&
+      next.error !== null &&
+      (next.step !== checked || validateCourseStep(checked, next.form, next.course) !== next.error)
+    ) {
+      next = { ...next, error: null };
+      this.#checkedStep = null;
+    }
+    this.emit(next);
   }
 
   setForm(patch: Partial<CourseForm>): void {
@@ -216,6 +231,7 @@ export class SchoolCourseWizardModel extends Cubit<CourseWizardState> {
       const message = validateCourseStep(step, this.state.form, this.state.course);
       if (message !== null) {
         this.#set({ step, error: message });
+        this.#checkedStep = step;
         return;
       }
       if (step === 2 && !(await this.saveCourse())) return;

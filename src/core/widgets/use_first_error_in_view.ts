@@ -1,0 +1,16 @@
+import { useEffect, useReducer, useRef, type RefObject } from 'react';
+import { bringFirstErrorIntoView } from '../../platform/bring_into_view';
+
+/**
+ * A form's refused submit: the form's root, and the call that, once the messages it set are
+ * drawn, brings the first of them into view and focuses it. A message below the fold, or under
+ * a bar, is otherwise a tap that did nothing.
+ */
+export function useFirstErrorInView<T extends HTMLElement>(): [RefObject<T | null>, () => void] {
+  const form = useRef<T>(null);
+  const [asked, ask] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (asked > 0) bringFirstErrorIntoView(form.current);
+  }, [asked]);
+  return [form, ask];
+}
