@@ -47,28 +47,32 @@ describe('the printed table', () => {
   });
 
   it.each([
-    [12.4, '12'],
-    [null, '—'],
-    [undefined, '—'],
-  ])('prints a chip or keystroke time of %s as %s', (chipMs, shown) => {
-    const table = benchTable([
-      {
-        list: 'bookings',
-        cpu: 1,
-        rows: 1000,
-        firstCardsMs: 40,
-        buildTaskMs: 0,
-        scrollTaskMs: 0,
-        chipMs,
-        load: 1,
-      },
-    ]);
-    const cells = table
-      .split('\n')[2]!
-      .split('|')
-      .map((cell) => cell.trim());
-    expect(cells[7]).toBe(shown);
-  });
+    [12.4, 130.6, '12', '131'],
+    [null, null, '—', '—'],
+    [undefined, undefined, '—', '—'],
+  ])(
+    'prints a chip time of %s and its longest task of %s as %s and %s',
+    (chipMs, chipTaskMs, frame, task) => {
+      const table = benchTable([
+        {
+          list: 'bookings',
+          cpu: 1,
+          rows: 1000,
+          firstCardsMs: 40,
+          buildTaskMs: 0,
+          scrollTaskMs: 0,
+          chipMs,
+          chipTaskMs,
+          load: 1,
+        },
+      ]);
+      const cells = table
+        .split('\n')[2]!
+        .split('|')
+        .map((cell) => cell.trim());
+      expect(cells.slice(7, 9)).toEqual([frame, task]);
+    },
+  );
 });
 
 describe('a row of several runs', () => {
@@ -122,6 +126,6 @@ describe('a row of several runs', () => {
       .split('\n')[2]!
       .split('|')
       .map((cell) => cell.trim());
-    expect(cells.slice(8, 10)).toEqual(['5', '130']);
+    expect(cells.slice(9, 11)).toEqual(['5', '130']);
   });
 });

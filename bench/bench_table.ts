@@ -19,6 +19,8 @@ export interface BenchRow {
   scrollTaskMs: number | null;
   /** From a filter chip's tap or a search keystroke to the next frame (the slowest of them). */
   chipMs?: number | null;
+  /** The longest task from that tap until the list had settled; 0 when none reached 50 ms. */
+  chipTaskMs?: number | null;
   /** A page's start: how many tasks of 50 ms or more ran in its first seconds. */
   longTasks?: number | null;
   /** A page's start: the sum of each long task's part past 50 ms (the blocking time). */
@@ -66,6 +68,7 @@ export function benchTable(rows: readonly BenchRow[] = readRows()): string {
     'longest build task ms',
     'longest scroll task ms',
     'chip/keystroke ms',
+    'chip task ms',
     'long tasks',
     'blocking ms',
     'load',
@@ -79,6 +82,7 @@ export function benchTable(rows: readonly BenchRow[] = readRows()): string {
     ms(row.buildTaskMs),
     ms(row.scrollTaskMs),
     ms(row.chipMs ?? null),
+    ms(row.chipTaskMs ?? null),
     ms(row.longTasks ?? null),
     ms(row.blockingMs ?? null),
     row.load.toFixed(1),
@@ -183,6 +187,7 @@ export function medianOf(runs: readonly Measure[]): Measure {
     buildTaskMs: of((run) => run.buildTaskMs),
     scrollTaskMs: of((run) => run.scrollTaskMs),
     ...(has((run) => run.chipMs) ? { chipMs: of((run) => run.chipMs) } : {}),
+    ...(has((run) => run.chipTaskMs) ? { chipTaskMs: of((run) => run.chipTaskMs) } : {}),
     ...(has((run) => run.longTasks) ? { longTasks: of((run) => run.longTasks) } : {}),
     ...(has((run) => run.blockingMs) ? { blockingMs: of((run) => run.blockingMs) } : {}),
     note: [spread, ...notes].join('; '),

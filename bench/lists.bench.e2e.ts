@@ -1,11 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
+import { signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
-import { benchRuns, measured, medianOf } from './bench_table';
-import { firstAfterAnswer, scrolledEndToEnd, tapMs, watchFor, type ScrollRun } from './page_watch';
+import {
+  benchRuns,
+  failedRow,
+  loadNow,
+  measured,
+  measureLimitMs,
+  medianOf,
+  recordBenchRow,
+  withinLimit,
+  type Measure,
+} from './bench_table';
+import { buildsForFile, comparedTestTimeout, type Build } from './compared_builds';
+import { firstAfterAnswer, scrolledEndToEnd, tapAndSettle, watchFor, type ScrollRun } from './page_watch';
 
-const harness = harnessForFile();
+/** `BENCH_COMPARE=dirA,dirB` measures every list on each of those demo builds (`compared_builds.ts`). */
+const builds = buildsForFile();
 
 /** Every first-run tour the lists below would open, marked as seen so none covers a list. */
 const tours = [
@@ -274,69 +286,136 @@ async function enterPanel(page: Page, tile: string): Promise<void> {
   await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 30_000 });
 }
 
-async function measure(item: ListCase, cpu: number, signal: AbortSignal) {
-  const opened = await harness.newPage({ width: item.width ?? 1280, height: item.height ?? 900 });
+/** One build's signed-in tab, and what its openings of the list found. */
+interface Opened {
+  page: Page;
+  close: () => Promise<void>;
+  firsts: { ms: number | null; longest: number }[];
+  scrolls: ScrollRun[];
+  rows: number;
+}
+
+async function signedIn(build: Build, item: ListCase, cpu: number, signal: AbortSignal): Promise<Opened> {
+  const opened = await build.harness.newPage({ width: item.width ?? 1280, height: item.height ?? 900 });
   const { page } = opened;
   // Out of time: the page goes, and what waits on it fails rather than loading the next row.
   const close = () => void opened.context.close().catch(() => undefined);
   signal.addEventListener('abort', close);
-  try {
-    await signInFresh(opened, harness, { tours });
-    const cdp = await opened.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    // The list is opened afresh for each run, inside the same signed-in tab; a list entered
-    // from its panel's tile goes back to the panel choice first. At full speed, where the scroll
-    // has an aim, each opening is scrolled too; at 4×, where a scroll takes up to a minute and
-    // has none, only the last.
-    const firsts: { ms: number | null; longest: number }[] = [];
-    const scrolls: ScrollRun[] = [];
-    let rows = 0;
-    const answerParts = typeof item.answer === 'string' ? [item.answer] : [...item.answer];
-    for (let run = 0; run < benchRuns; run++) {
-      if (item.tile) {
-        if (run > 0) await page.goto(`${harness.baseUrl}/profiles`, { waitUntil: 'load' });
-        await enterPanel(page, item.tile);
-        await page.evaluate(watchFor, item.card);
-        await inApp(page, item.path);
-      } else {
-        if (run === 0) await page.addInitScript(watchFor, item.card);
-        await page.goto(`${harness.baseUrl}${item.path}`, { waitUntil: 'load' });
-      }
-      rows = await settledRows(page, item);
-      firsts.push(await firstAfterAnswer(page, answerParts));
-      if (cpu === 1 || run === benchRuns - 1) scrolls.push(await scrolledEndToEnd(page, item.scroller));
-    }
-    const chip = item.chip ? await tapMs(page, item.chip) : null;
-    const note = [
-      firsts.some((first) => first.ms === null) ? 'no answer seen before the first card' : '',
-      scrolls.every((scroll) => scroll.complete) ? '' : 'the scroll ran out of time before the end and back',
-      scrolls.length > 1
-        ? `scroll tasks ${scrolls.map((scroll) => scroll.longest.toFixed(0)).join('/')} ms`
-        : '',
-    ]
-      .filter((part) => part !== '')
-      .join('; ');
-    // The chip is tapped once, on the last opening.
-    return medianOf(
-      firsts.map((first, run) => ({
-        rows,
-        firstCardsMs: first.ms,
-        buildTaskMs: first.longest,
-        scrollTaskMs: (scrolls[run] ?? scrolls[scrolls.length - 1])?.longest ?? null,
-        chipMs: chip,
-        ...(note ? { note } : {}),
-      })),
-    );
-  } finally {
+  const closed = async () => {
     signal.removeEventListener('abort', close);
     await opened.context.close().catch(() => undefined);
+  };
+  try {
+    await signInFresh(opened, build.harness, { tours });
+    const cdp = await opened.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  } catch (failure) {
+    await closed();
+    throw failure;
+  }
+  return { page, close: closed, firsts: [], scrolls: [], rows: 0 };
+}
+
+/**
+ * The list opened afresh in the signed-in tab; a list entered from its panel's tile goes back to
+ * the panel choice first. At full speed, where the scroll has an aim, each opening is scrolled
+ * too; at 4×, where a scroll takes up to a minute and has none, only the last.
+ */
+async function openOnce(opened: Opened, build: Build, item: ListCase, cpu: number, run: number) {
+  const { page } = opened;
+  const base = build.harness.baseUrl;
+  if (item.tile) {
+    if (run > 0) await page.goto(`${base}/profiles`, { waitUntil: 'load' });
+    await enterPanel(page, item.tile);
+    await page.evaluate(watchFor, item.card);
+    await inApp(page, item.path);
+  } else {
+    if (run === 0) await page.addInitScript(watchFor, item.card);
+    await page.goto(`${base}${item.path}`, { waitUntil: 'load' });
+  }
+  opened.rows = await settledRows(page, item);
+  const answerParts = typeof item.answer === 'string' ? [item.answer] : [...item.answer];
+  opened.firsts.push(await firstAfterAnswer(page, answerParts));
+  if (cpu === 1 || run === benchRuns - 1) opened.scrolls.push(await scrolledEndToEnd(page, item.scroller));
+}
+
+/** The chip tapped once, on the last opening, and the row of the build's runs. */
+async function rowOf(opened: Opened, item: ListCase): Promise<Measure> {
+  const { firsts, scrolls, rows } = opened;
+  const chip = item.chip
+    ? await tapAndSettle(opened.page, item.chip, () => settledRows(opened.page, item))
+    : null;
+  const note = [
+    firsts.some((first) => first.ms === null) ? 'no answer seen before the first card' : '',
+    scrolls.every((scroll) => scroll.complete) ? '' : 'the scroll ran out of time before the end and back',
+    scrolls.length > 1
+      ? `scroll tasks ${scrolls.map((scroll) => scroll.longest.toFixed(0)).join('/')} ms`
+      : '',
+  ]
+    .filter((part) => part !== '')
+    .join('; ');
+  return medianOf(
+    firsts.map((first, run) => ({
+      rows,
+      firstCardsMs: first.ms,
+      buildTaskMs: first.longest,
+      scrollTaskMs: (scrolls[run] ?? scrolls[scrolls.length - 1])?.longest ?? null,
+      chipMs: chip?.frameMs ?? null,
+      chipTaskMs: chip?.longest ?? null,
+      ...(note ? { note } : {}),
+    })),
+  );
+}
+
+/**
+ * The list measured on every build, each in a signed-in tab of its own, their openings taken in
+ * turn, build by build, so that a burst of load on the machine meets each alike.
+ */
+async function measureOn(builds: readonly Build[], item: ListCase, cpu: number, signal: AbortSignal) {
+  const tabs: Opened[] = [];
+  try {
+    for (const build of builds) tabs.push(await signedIn(build, item, cpu, signal));
+    for (let run = 0; run < benchRuns; run++)
+      for (const [index, build] of builds.entries()) await openOnce(tabs[index]!, build, item, cpu, run);
+    const rows: Measure[] = [];
+    for (const tab of tabs) rows.push(await rowOf(tab, item));
+    return rows;
+  } finally {
+    for (const tab of tabs) await tab.close();
   }
 }
 
 describe('long lists', () => {
   describe.each([1, 4])('at %i× CPU', (cpu) => {
-    it.each(cases.map((item) => [item.name, item] as const))('%s', async (_, item) => {
-      await measured(item.name, cpu, (signal) => measure(item, cpu, signal), undefined, 1);
-    });
+    it.each(cases.map((item) => [item.name, item] as const))(
+      '%s',
+      async (_, item) => {
+        const targets = builds();
+        const only = targets.length === 1 ? targets : null;
+        if (only) {
+          await measured(
+            item.name,
+            cpu,
+            async (signal) => (await measureOn(only, item, cpu, signal))[0]!,
+            undefined,
+            1,
+          );
+          return;
+        }
+        const load = loadNow();
+        try {
+          const rows = await withinLimit(
+            (signal) => measureOn(targets, item, cpu, signal),
+            measureLimitMs * targets.length,
+          );
+          for (const [index, target] of targets.entries())
+            recordBenchRow({ list: `${item.name}${target.label}`, cpu, load, ...rows[index]! });
+        } catch (failure) {
+          for (const target of targets)
+            recordBenchRow(failedRow(`${item.name}${target.label}`, cpu, load, failure));
+        }
+      },
+      comparedTestTimeout(measureLimitMs),
+    );
   });
 });

@@ -81,6 +81,34 @@ export function tapMs(page: Page, selector: string): Promise<number | null> {
   );
 }
 
+/**
+ * A tap, and the longest task from it until the page has settled (`settled` resolves), leaving
+ * out a task in which the demo back end answered: its own work, which no production build runs.
+ */
+export async function tapAndSettle(
+  page: Page,
+  selector: string,
+  settled: () => Promise<unknown>,
+): Promise<{ frameMs: number | null; longest: number }> {
+  const from = await now(page);
+  const frameMs = await tapMs(page, selector);
+  await settled();
+  const longest = await page.evaluate((since) => {
+    const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
+    const demoWork = performance
+      .getEntriesByName('demo-work', 'mark')
+      .map((entry) => entry.startTime)
+      .filter((at) => at >= since);
+    const ofApp = state.tasks.filter(
+      (task) =>
+        task.start + task.duration >= since &&
+        !demoWork.some((at) => at >= task.start && at <= task.start + task.duration),
+    );
+    return Math.max(0, ...ofApp.map((task) => task.duration));
+  }, from);
+  return { frameMs, longest };
+}
+
 export interface ScrollRun {
   /** The longest task on the way. */
   longest: number;

@@ -2,12 +2,13 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { harnessForFile, signInFresh } from '../e2e/support/file_setup';
-import { startHarness, type Harness, type OpenedPage } from '../e2e/support/harness';
+import { afterAll, describe, it } from 'vitest';
+import { signInFresh } from '../e2e/support/file_setup';
+import type { Harness, OpenedPage } from '../e2e/support/harness';
 // @ts-expect-error plain JavaScript module shared with the first-page measurement
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { BareBrowser } from './bare_browser';
+import { buildsForFile, comparedTestTimeout } from './compared_builds';
 import {
   benchRuns,
   failedRow,
@@ -33,34 +34,10 @@ import { startTasks, watchStart } from './page_watch';
  * it (see `bare_browser.ts`), and in a Playwright page, where the inspector's Runtime domain is
  * on (as under Lighthouse); the second row says so in its name.
  *
- * `BENCH_COMPARE=dirA,dirB` measures each page on several demo builds in one run instead (a
- * change beside the tree it started from), their runs taken in turn so that the machine's load
- * falls on both alike; each row is named by its build's folder.
+ * `BENCH_COMPARE=dirA,dirB` measures each page on several demo builds in one run instead (see
+ * `compared_builds.ts`).
  */
-const compared = (process.env.BENCH_COMPARE ?? '')
-  .split(',')
-  .map((dir) => dir.trim())
-  .filter((dir) => dir !== '');
-const fileHarness = compared.length === 0 ? harnessForFile() : null;
-const comparedHarnesses: Harness[] = [];
-if (compared.length > 0) {
-  beforeAll(async () => {
-    // Each build served on its own, none of them the shared one: alike in every other way.
-    for (const dir of compared) comparedHarnesses.push(await startHarness(dir));
-  }, 120_000);
-  afterAll(async () => {
-    for (const harness of comparedHarnesses) await harness.close();
-  });
-}
-
-/** The builds a row is measured on, each with the name its row carries. */
-function builds(): { label: string; harness: Harness }[] {
-  if (fileHarness) return [{ label: '', harness: fileHarness }];
-  return comparedHarnesses.map((harness, index) => ({
-    label: ` (${compared[index] ?? index})`,
-    harness,
-  }));
-}
+const builds = buildsForFile();
 
 /** The span read from the navigation's start. */
 const windowMs = 5000;
@@ -215,44 +192,49 @@ describe('page starts', () => {
     const rows = cases.flatMap((item) =>
       ways.map(({ way, suffix }) => [`${item.name}${suffix}`, item, way] as const),
     );
-    it.each(rows)('%s', async (name, item, way) => {
-      const targets = builds();
-      const only = targets.length === 1 ? targets[0] : undefined;
-      if (only) {
-        await measured(
-          name,
-          cpu,
-          async (signal) => {
-            const runs: StartRun[] = [];
-            for (let run = 0; run < benchRuns; run++)
-              runs.push(await measureOnce(only.harness, item, cpu, way, signal));
-            return startRow(runs);
-          },
-          undefined,
-          1,
-        );
-        return;
-      }
-      const load = loadNow();
-      try {
-        const runs = await withinLimit(async (signal) => {
-          const taken = new Map(targets.map((target) => [target.label, [] as StartRun[]]));
-          // Taken in turn, build by build, so that a burst of load on the machine meets each alike.
-          for (let run = 0; run < benchRuns; run++)
-            for (const target of targets)
-              taken.get(target.label)?.push(await measureOnce(target.harness, item, cpu, way, signal));
-          return taken;
-        }, measureLimitMs * targets.length);
-        for (const target of targets)
-          recordBenchRow({
-            list: `${name}${target.label}`,
+    it.each(rows)(
+      '%s',
+      async (name, item, way) => {
+        const targets = builds();
+        const only = targets.length === 1 ? targets[0] : undefined;
+        if (only) {
+          await measured(
+            name,
             cpu,
-            load,
-            ...startRow(runs.get(target.label) ?? []),
-          });
-      } catch (failure) {
-        for (const target of targets) recordBenchRow(failedRow(`${name}${target.label}`, cpu, load, failure));
-      }
-    });
+            async (signal) => {
+              const runs: StartRun[] = [];
+              for (let run = 0; run < benchRuns; run++)
+                runs.push(await measureOnce(only.harness, item, cpu, way, signal));
+              return startRow(runs);
+            },
+            undefined,
+            1,
+          );
+          return;
+        }
+        const load = loadNow();
+        try {
+          const runs = await withinLimit(async (signal) => {
+            const taken = new Map(targets.map((target) => [target.label, [] as StartRun[]]));
+            // Taken in turn, build by build, so that a burst of load on the machine meets each alike.
+            for (let run = 0; run < benchRuns; run++)
+              for (const target of targets)
+                taken.get(target.label)?.push(await measureOnce(target.harness, item, cpu, way, signal));
+            return taken;
+          }, measureLimitMs * targets.length);
+          for (const target of targets)
+            recordBenchRow({
+              list: `${name}${target.label}`,
+              cpu,
+              load,
+              ...startRow(runs.get(target.label) ?? []),
+            });
+        } catch (failure) {
+          for (const target of targets)
+            recordBenchRow(failedRow(`${name}${target.label}`, cpu, load, failure));
+        }
+      },
+      comparedTestTimeout(measureLimitMs),
+    );
   });
 });

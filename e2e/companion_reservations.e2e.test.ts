@@ -322,6 +322,30 @@ describe('dates, pictures and speed', () => {
     await page.getByText('فهرست کامل نیست', { exact: false }).waitFor();
     await pictureReady(page);
     await opened.screenshot('reservations-1000-1280-dark');
+    // A fast scroll, 600 px a frame, whose rows come in a few a frame behind it: a row measured
+    // above the screen moves the scroller on from where it stands, never back to where the list
+    // last read it, and the screen it stops at gets its cards.
+    const thrownBack = await page.evaluate(async () => {
+      const box = document.querySelector<HTMLElement>('[data-testid="reservations-page"]')!;
+      const back: string[] = [];
+      for (let frame = 0; frame < 20; frame++) {
+        box.scrollTop += 600;
+        const set = box.scrollTop;
+        await new Promise((done) => requestAnimationFrame(done));
+        if (box.scrollTop < set - 1) back.push(`${set} → ${box.scrollTop}`);
+      }
+      return back;
+    });
+    expect(thrownBack).toEqual([]);
+    await page.waitForFunction(() => {
+      const box = document
+        .querySelector<HTMLElement>('[data-testid="reservations-page"]')!
+        .getBoundingClientRect();
+      return [...document.querySelectorAll('[data-testid="reservation-list"] [data-index]')].some((row) => {
+        const at = row.getBoundingClientRect();
+        return at.top < box.bottom && at.bottom > box.top + box.height / 2;
+      });
+    });
     await page.evaluate(() => localStorage.removeItem('tavlin.demo.manyBookings'));
     await opened.context.close();
   });

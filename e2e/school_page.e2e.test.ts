@@ -81,10 +81,12 @@ describe('the school page', () => {
     expect(await dashboard.innerText()).toContain('25,985,000');
     expect(await dashboard.innerText()).toContain('۸۶٪');
     expect(await page.getByTestId('course-chip-all').innerText()).toMatch(/4/);
+    // A chip's new set follows the chip, a couple of cards a frame.
+    const courseCards = page.locator('[data-testid^="course-card-"]');
     await page.getByTestId('course-chip-1').click();
-    expect(await page.locator('[data-testid^="course-card-"]').count()).toBe(1);
+    await expect.poll(() => courseCards.count()).toBe(1);
     await page.getByTestId('course-chip-all').click();
-    expect(await page.locator('[data-testid^="course-card-"]').count()).toBe(4);
+    await expect.poll(() => courseCards.count()).toBe(4);
     await pictureReady(page);
     await opened.screenshot('school-page-1280-dark');
 

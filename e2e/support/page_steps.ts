@@ -207,24 +207,40 @@ export async function tapInList(
 
 /**
  * The test ids of every card of a long list whose ids start with `prefix`, gathered by scrolling
- * its scroller from top to bottom (only the cards near the screen are built at a time); the
- * scroller is left at the top again.
+ * its scroller from top to bottom (only the cards near the screen are built at a time, a few a
+ * frame: each step waits until the cards built stay the same for a few frames); the scroller is
+ * left at the top again.
  */
 export async function listedCards(page: Page, scrollerTestId: string, prefix: string): Promise<string[]> {
   return page.getByTestId(scrollerTestId).evaluate(async (element: HTMLElement, start: string) => {
     const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const built = () =>
+      [...element.querySelectorAll<HTMLElement>(`[data-testid^="${start}"]`)]
+        .map((card) => card.dataset.testid)
+        .join();
+    const settled = async () => {
+      await pause(60);
+      let last = built();
+      for (let still = 0, turn = 0; still < 3 && turn < 60; turn += 1) {
+        await frame();
+        const now = built();
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    };
     const seen = new Set<string>();
     const gather = () => {
       for (const card of element.querySelectorAll<HTMLElement>(`[data-testid^="${start}"]`))
         seen.add(card.dataset.testid!);
     };
     element.scrollTop = 0;
-    await pause(60);
+    await settled();
     for (let step = 0; step < 400; step += 1) {
       gather();
       const before = element.scrollTop;
       element.scrollTop += element.clientHeight / 2;
-      await pause(60);
+      await settled();
       if (element.scrollTop === before) break;
     }
     gather();

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { VirtualItem } from '@tanstack/react-virtual';
+import { useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppVirtualCardGrid } from './app_virtual_card_grid';
+import { AppVirtualCardGrid, rowsThisPass } from './app_virtual_card_grid';
 import { FakeIdleWork, idleWork } from '../../../platform/idle_work';
 import { AvailableWidth } from '../use_available_width';
 import { FixedScreenSize, screenSize } from '../../../platform/screen_size';
@@ -464,5 +466,141 @@ describe('AppVirtualCardGrid over a refreshed list of 1,000', () => {
     rerender(view(changed));
     const expected = onScreen.includes(at + 1) ? [[at + 1, 1]] : [];
     expect([...built.entries()]).toEqual(expected);
+  });
+});
+
+describe('rowsThisPass', () => {
+  const wanted = (from: number, to: number): VirtualItem[] =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({
+      key: `row-${from + i}`,
+      index: from + i,
+      start: (from + i) * 100,
+      end: (from + i + 1) * 100,
+      size: 100,
+      lane: 0,
+    }));
+  const keys = (...indexes: number[]) => new Set(indexes.map((index) => `row-${index}`));
+  const indexes = (rows: readonly VirtualItem[]) => rows.map((row) => row.index);
+
+  it.each([
+    ['nothing built yet: the first rows on screen', wanted(0, 11), keys(), [0, 8], 2, [0, 1]],
+    [
+      'a scroll: the built run on screen, and the next rows below it',
+      wanted(3, 14),
+      keys(0, 1, 2, 3, 4, 5, 6, 7, 8),
+      [6, 11],
+      2,
+      [3, 4, 5, 6, 7, 8, 9, 10],
+    ],
+    [
+      'a scroll back up: the rows above once the screen is covered',
+      wanted(0, 8),
+      keys(3, 4, 5, 6, 7, 8),
+      [3, 8],
+      2,
+      [1, 2, 3, 4, 5, 6, 7, 8],
+    ],
+    [
+      'a jump past every built row: again from the first row on screen',
+      wanted(40, 51),
+      keys(0, 1, 2, 3),
+      [43, 48],
+      2,
+      [43, 44],
+    ],
+    ['a new set of items: none of its rows built', wanted(0, 11), keys(), [0, 8], 4, [0, 1, 2, 3]],
+    [
+      'a built run a row short of the screen: that row, then the ones above',
+      wanted(0, 8),
+      keys(2, 3, 4, 5, 6, 7),
+      [2, 8],
+      2,
+      [1, 2, 3, 4, 5, 6, 7, 8],
+    ],
+  ])('%s', (_, rows, built, [startIndex, endIndex], perPass, expected) => {
+    expect(
+      indexes(rowsThisPass(rows, built, { startIndex: startIndex!, endIndex: endIndex! }, perPass)),
+    ).toEqual(expected);
+  });
+
+  it('draws every row it wants once they are all built, as the same list', () => {
+    const rows = wanted(0, 5);
+    expect(rowsThisPass(rows, keys(0, 1, 2, 3, 4, 5), { startIndex: 0, endIndex: 5 }, 2)).toBe(rows);
+  });
+});
+
+describe('AppVirtualCardGrid building new cards', () => {
+  /** The cards in the document after each commit that added some, read as each card goes in. */
+  function commitLog() {
+    const counts: number[] = [];
+    function Card({ name }: { name: string }) {
+      useLayoutEffect(() => {
+        const now = document.querySelectorAll('[data-testid="card"]').length;
+        if (counts.at(-1) !== now) counts.push(now);
+      }, []);
+      return <p data-testid="card">{name}</p>;
+    }
+    return { counts, Card };
+  }
+
+  it.each([
+    ['one column', 400, 2],
+    ['two columns', 620, 2],
+  ])('in %s builds its first screenful a couple of cards a pass', (_, width, perPass) => {
+    const { counts, Card } = commitLog();
+    render(
+      <AvailableWidth width={width}>
+        <AppVirtualCardGrid
+          items={items}
+          itemKey={(item) => item.id}
+          renderItem={(item) => <Card name={item.name} />}
+          scroller={scrollBox()}
+          estimatedRowHeight={108}
+        />
+      </AvailableWidth>,
+    );
+    // Eight rows of 120 reach the 900 high screen.
+    expect(counts.at(-1)).toBe(width >= 620 ? 16 : 8);
+    expect(counts[0]).toBe(perPass);
+    for (let pass = 1; pass < counts.length; pass++)
+      expect(counts[pass]! - counts[pass - 1]!).toBeLessThanOrEqual(perPass);
+  });
+
+  it('commits a tapped chip before the cards of its new set, then builds them', () => {
+    const seenAtChip: (string | null)[] = [];
+    function Chip({ on, onTap }: { on: boolean; onTap: () => void }) {
+      useLayoutEffect(() => {
+        seenAtChip.push(document.querySelector('[data-testid="card"]')?.textContent ?? null);
+      }, [on]);
+      return (
+        <button type="button" aria-pressed={on} onClick={onTap}>
+          زوج
+        </button>
+      );
+    }
+    function Page() {
+      const [even, setEven] = useState(false);
+      const shown = even ? items.filter((item) => item.id % 2 === 0) : items;
+      return (
+        <AvailableWidth width={400}>
+          <Chip on={even} onTap={() => setEven(true)} />
+          <AppVirtualCardGrid
+            items={shown}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <p data-testid="card">{item.name}</p>}
+            scroller={scrollBox()}
+            estimatedRowHeight={108}
+          />
+        </AvailableWidth>
+      );
+    }
+    render(<Page />);
+    seenAtChip.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'زوج' }));
+    // The chip's commit still holds the cards it was tapped over; the new set follows.
+    expect(seenAtChip).toEqual(['کارت 1']);
+    expect(screen.getByRole('button', { name: 'زوج' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getAllByTestId('card')[0]?.textContent).toBe('کارت 2');
+    expect(screen.getAllByTestId('card')).toHaveLength(8);
   });
 });

@@ -3,9 +3,20 @@ import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { idleWork } from '../../../platform/idle_work';
 import { screenSize } from '../../../platform/screen_size';
@@ -71,10 +82,60 @@ const wideWindowFrom = 1024;
 const aroundRows = 3;
 
 /**
+ * The cards one pass brings in that the list has not built before. A screenful of new cards
+ * (the first, a chip's new set, a fast scroll) is built over a few frames rather than in one
+ * task: on a slow phone a card costs several milliseconds to build and as many again to style,
+ * lay out and paint.
+ */
+const newCardsPerPass = 2;
+
+/**
+ * The rows one pass draws out of those the virtualizer wants: the run of rows already built
+ * that reaches the screen, and at most `perPass` rows more, those on screen first. Rows keep
+ * following one another, so the run stays unbroken; when no built row is left on screen (a new
+ * set of items, a jump) the run starts again from the first row on screen.
+ */
+export function rowsThisPass(
+  wanted: readonly VirtualItem[],
+  built: ReadonlySet<VirtualItem['key']>,
+  onScreen: { startIndex: number; endIndex: number } | null,
+  perPass: number,
+): readonly VirtualItem[] {
+  if (wanted.length === 0) return wanted;
+  const first = wanted[0]!.index;
+  const last = wanted[wanted.length - 1]!.index;
+  const clamp = (index: number) => Math.min(last, Math.max(first, index));
+  const screenFrom = clamp(onScreen?.startIndex ?? first);
+  const screenTo = clamp(onScreen?.endIndex ?? last);
+  const isBuilt = (index: number) => built.has(wanted[index - first]!.key);
+  let anchor = -1;
+  for (let index = screenFrom; index <= screenTo && anchor < 0; index++) if (isBuilt(index)) anchor = index;
+  let from = anchor < 0 ? screenFrom : anchor;
+  let to = from;
+  let budget = anchor < 0 ? perPass - 1 : perPass;
+  if (anchor >= 0) {
+    while (from > first && isBuilt(from - 1)) from--;
+    while (to < last && isBuilt(to + 1)) to++;
+  }
+  for (; budget > 0; budget--) {
+    if (to < screenTo) to++;
+    else if (from > screenFrom) from--;
+    else if (to < last) to++;
+    else if (from > first) from--;
+    else break;
+  }
+  return from === first && to === last ? wanted : wanted.slice(from - first, to - first + 1);
+}
+
+/**
  * Scrolls the list's scroller, but leaves out a jump to the place it already holds: that moves
  * nothing, and would only end a smooth scroll under way. The list takes its scroller after its
  * first layout and writes its place back then, while a page may just have started a smooth scroll
  * to what came in (a search bringing its answer into view).
+ *
+ * A row measured above the screen moves the scroller by what it grew, from where the scroller
+ * stands now: the place the list last read comes from the last scroll event, and a fast scroll
+ * has moved on since. Moved from that place, the list would throw the reader back a screen.
  */
 function scrollUnlessThere(
   offset: number,
@@ -82,9 +143,29 @@ function scrollUnlessThere(
   instance: Virtualizer<HTMLElement, Element>,
 ): void {
   const element = instance.scrollElement;
-  const target = offset + (options.adjustments ?? 0);
-  if (element && options.behavior !== 'smooth' && Math.abs(element.scrollTop - target) < 1) return;
+  const adjustments = options.adjustments ?? 0;
+  if (element && options.behavior !== 'smooth') {
+    const from = adjustments !== 0 ? element.scrollTop : offset;
+    if (Math.abs(element.scrollTop - (from + adjustments)) < 1) return;
+    elementScroll(from, options, instance);
+    return;
+  }
   elementScroll(offset, options, instance);
+}
+
+/**
+ * A virtualizer's scroll that moves by a row measured above the screen from where the scroller
+ * stands now, for a list of its own whose rows come in behind a fast scroll (see above).
+ */
+export function scrollFromWhereItStands(
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLElement, Element>,
+): void {
+  const element = instance.scrollElement;
+  const adjustments = options.adjustments ?? 0;
+  const from = element && adjustments !== 0 && options.behavior !== 'smooth' ? element.scrollTop : offset;
+  elementScroll(from, options, instance);
 }
 
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
@@ -113,7 +194,7 @@ function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
  * count only when they change in view.
  */
 export function AppVirtualCardGrid<T>({
-  items,
+  items: givenItems,
   itemKey,
   renderItem,
   scroller: givenScroller,
@@ -124,6 +205,13 @@ export function AppVirtualCardGrid<T>({
   fromEnd = false,
   'data-testid': testId,
 }: AppVirtualCardGridProps<T>) {
+  // A new set of items in place of cards on screen (a filter chip) is drawn after the change
+  // that brought it: the chip's own pass commits at once, and the cards follow in a pass that a
+  // tap or a scroll can put off. The first cards of an empty list are drawn at once: the answers
+  // still coming in would put a deferred pass off until the last of them.
+  const deferredItems = useDeferredValue(givenItems);
+  const shown = useRef<{ items: readonly T[]; cards: boolean }>({ items: givenItems, cards: false });
+  const items = shown.current.cards && deferredItems === shown.current.items ? deferredItems : givenItems;
   const list = useRef<HTMLDivElement>(null);
   // Until the grid's width is known no card is built: a first pass at no width would build a
   // screenful in one column only to build it again in two, and lay the page out twice. Where
@@ -300,10 +388,32 @@ export function AppVirtualCardGrid<T>({
     setHandOver((pass) => pass + 1);
   };
 
-  // Only when some row is left unbuilt: a list that fits the screen draws nothing again.
-  const built = virtualizer.getVirtualItems();
+  const wanted = virtualizer.getVirtualItems();
+  // The rows drawn in the last commit: those the virtualizer wants beyond them come a few a
+  // pass, each pass a transition of its own after the one before has been committed, so a tap
+  // or a scroll in between goes first.
+  const drawnKeys = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
+  // A conversation is placed by the measures of what it draws: it draws every row it wants.
+  const built = fromEnd
+    ? wanted
+    : rowsThisPass(
+        wanted,
+        drawnKeys.current,
+        virtualizer.range,
+        Math.max(1, Math.floor(newCardsPerPass / columns)),
+      );
+  const [, setPass] = useState(0);
+  useLayoutEffect(() => {
+    const drawn = measuredWidth === null ? [] : built;
+    drawnKeys.current = new Set(drawn.map((row) => row.key));
+    shown.current = { items, cards: drawn.length > 0 };
+  });
+  const rowsLeft = measuredWidth !== null && built.length < wanted.length;
+  useEffect(() => {
+    if (rowsLeft) startTransition(() => setPass((pass) => pass + 1));
+  });
   const firstBuild = useRef(true);
-  const buildsCards = measuredWidth !== null && built.length > 0;
+  const buildsCards = measuredWidth !== null && wanted.length > 0;
   // A conversation is measured as it is built: it opens at its end and holds its place by them.
   if (buildsCards && firstBuild.current && !fromEnd && typeof ResizeObserver !== 'undefined')
     awaitingLayout.current = true;
@@ -320,10 +430,11 @@ export function AppVirtualCardGrid<T>({
         );
     });
   }, [virtualizer, buildsCards, estimate]);
+  // Only when some row is left unbuilt: a list that fits the screen draws nothing again.
   const someLeft =
     measuredWidth !== null &&
-    built.length > 0 &&
-    (built[0]!.index > 0 || built[built.length - 1]!.index < rows - 1);
+    wanted.length > 0 &&
+    (wanted[0]!.index > 0 || wanted[wanted.length - 1]!.index < rows - 1);
   useEffect(() => {
     if (around >= aroundRows || !someLeft) return;
     return idleWork.get().schedule(() => setAround((rowsNow) => Math.min(aroundRows, rowsNow + 1)));

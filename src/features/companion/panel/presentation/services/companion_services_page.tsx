@@ -392,11 +392,10 @@ export function CompanionServicesPage({
     }
     if (cards.length > 0) {
       sections.push(
-        // A chip or a group makes a new set of cards: a list of its own, which builds the screenful
-        // in the tap's task and the rows around it once the page is idle, rather than all of them
-        // at once in the frame that answers the tap.
+        // A chip or a group hands the list a new set of cards, which it draws after the chip and
+        // a few at a time, rather than all of them in the frame that answers the tap.
         <AppVirtualCardGrid
-          key={`cards:${groupId}:${filter}`}
+          key="cards"
           items={cards}
           itemKey={(service) => service.id}
           scroller={scroller}

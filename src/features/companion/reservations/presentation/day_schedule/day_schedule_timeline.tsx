@@ -1,5 +1,17 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  rowsThisPass,
+  scrollFromWhereItStands,
+} from '../../../../../core/widgets/lists/app_virtual_card_grid';
 import type { DayScheduleItem } from '../../domain/day_schedule';
 import styles from './day_schedule_view.module.css';
 
@@ -158,6 +170,22 @@ export function DayScheduleTimeline({
       if (!row || row.kind === 'marker') return 'now';
       return `${row.item.isConsultation ? 'c' : 'b'}${row.item.id}`;
     },
+    scrollToFn: scrollFromWhereItStands,
+  });
+
+  // A card is built a pass at a time, those on screen first, each pass a transition after the
+  // one before: a fast scroll on a slow phone brings in two or three cards a frame, which built
+  // and laid out together hold the frame for well over a tenth of a second.
+  const wanted = virtualizer.getVirtualItems();
+  const drawnKeys = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
+  const drawn = rowsThisPass(wanted, drawnKeys.current, virtualizer.range, 1);
+  const [, setPass] = useState(0);
+  useLayoutEffect(() => {
+    drawnKeys.current = new Set(drawn.map((row) => row.key));
+  });
+  const rowsLeft = drawn.length < wanted.length;
+  useEffect(() => {
+    if (rowsLeft) startTransition(() => setPass((pass) => pass + 1));
   });
 
   const handled = useRef(0);
@@ -219,7 +247,7 @@ export function DayScheduleTimeline({
       data-testid="schedule-timeline"
       data-count={items.length}
     >
-      {virtualizer.getVirtualItems().map((virtual) => {
+      {drawn.map((virtual) => {
         const row = rows[virtual.index];
         if (!row) return null;
         return (
