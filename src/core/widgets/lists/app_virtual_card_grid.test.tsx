@@ -603,4 +603,32 @@ describe('AppVirtualCardGrid building new cards', () => {
     expect(screen.getAllByTestId('card')[0]?.textContent).toBe('کارت 2');
     expect(screen.getAllByTestId('card')).toHaveLength(8);
   });
+
+  it('draws an item only with the render that came with it', () => {
+    // The counts land as new items and, in the same commit, a render that no longer marks them
+    // pending: an old item drawn with the new render would show its zeros as read.
+    const seen = new Set<string>();
+    function Page({ counted }: { counted: boolean }) {
+      const shown = items.slice(0, 12).map((item) => ({ ...item, courses: counted ? 3 : 0 }));
+      return (
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={shown}
+            itemKey={(item) => item.id}
+            renderItem={(item) => {
+              const text = counted ? `${item.courses} دوره` : '… دوره';
+              seen.add(text);
+              return <p data-testid="card">{text}</p>;
+            }}
+            scroller={scrollBox()}
+            estimatedRowHeight={108}
+          />
+        </AvailableWidth>
+      );
+    }
+    const page = render(<Page counted={false} />);
+    page.rerender(<Page counted />);
+    expect([...seen].sort()).toEqual(['3 دوره', '… دوره']);
+    expect(screen.getAllByTestId('card').every((card) => card.textContent === '3 دوره')).toBe(true);
+  });
 });

@@ -13,6 +13,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -196,7 +197,7 @@ function offsetWithin(element: HTMLElement, ancestor: HTMLElement): number {
 export function AppVirtualCardGrid<T>({
   items: givenItems,
   itemKey,
-  renderItem,
+  renderItem: givenRender,
   scroller: givenScroller,
   estimatedRowHeight,
   spacing = 12,
@@ -209,9 +210,15 @@ export function AppVirtualCardGrid<T>({
   // that brought it: the chip's own pass commits at once, and the cards follow in a pass that a
   // tap or a scroll can put off. The first cards of an empty list are drawn at once: the answers
   // still coming in would put a deferred pass off until the last of them.
-  const deferredItems = useDeferredValue(givenItems);
+  // The items go with the render they came with: a card drawn from the items still shown with
+  // a newer render would mix two states of the page (counts read, yet the old item's zeros).
+  const given = useMemo(() => ({ items: givenItems, render: givenRender }), [givenItems, givenRender]);
+  const deferred = useDeferredValue(given);
   const shown = useRef<{ items: readonly T[]; cards: boolean }>({ items: givenItems, cards: false });
-  const items = shown.current.cards && deferredItems === shown.current.items ? deferredItems : givenItems;
+  const { items, render: renderItem } =
+    shown.current.cards && given.items !== shown.current.items && deferred.items === shown.current.items
+      ? deferred
+      : given;
   const list = useRef<HTMLDivElement>(null);
   // Until the grid's width is known no card is built: a first pass at no width would build a
   // screenful in one column only to build it again in two, and lay the page out twice. Where
@@ -461,6 +468,8 @@ export function AppVirtualCardGrid<T>({
         style={{ height: virtualizer.getTotalSize() }}
         data-testid={testId}
         data-count={items.length}
+        // Busy while rows it wants are still to come in a later pass.
+        aria-busy={rowsLeft || undefined}
       >
         {(measuredWidth === null ? [] : built).map((row) => {
           const first = row.index * columns;

@@ -62,7 +62,8 @@ describe('the wizard catalogue', () => {
   it('picks a tapped tile, and keeps an inactive one closed', async () => {
     wizard();
     const tile = await screen.findByTestId('catalog-2');
-    expect((screen.getByTestId('catalog-3') as HTMLButtonElement).disabled).toBe(true);
+    // The tiles come in a few at a time.
+    expect(((await screen.findByTestId('catalog-3')) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(tile);
     await waitFor(() => expect(screen.getByTestId('catalog-2').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByTestId('catalog-1').getAttribute('aria-pressed')).toBe('false');

@@ -39,8 +39,12 @@ describe('the schools list', () => {
     });
     render(<RouterProvider router={router} />);
     await screen.findByTestId('school-card-501');
-    // The counts come in once the page is idle: the list has settled when they have.
-    await waitFor(() => expect(screen.getByTestId('school-card-501').textContent).not.toContain('…'));
+    // The counts come in once the page is idle, and the cards a few at a time: the list has
+    // settled when every card it built has its counts.
+    await waitFor(() => {
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+      for (const card of screen.getAllByTestId(/^school-card-/)) expect(card.textContent).not.toContain('…');
+    });
     const cards = [...builds.keys()].filter((id) => id.startsWith('school-card-'));
     expect(cards.length).toBeGreaterThan(1);
     builds.clear();

@@ -57,6 +57,10 @@ async function openAttendance(): Promise<CompanionSchoolCourse> {
     loaded.sessions.find((s) => s.id === 1)!,
   );
   await screen.findByTestId('attendance-row-2');
+  // The rows come in a few at a time: the sheet is read once the list has built them all.
+  await waitFor(() =>
+    expect(screen.getByTestId('attendance-sheet').querySelector('[aria-busy="true"]')).toBeNull(),
+  );
   return loaded;
 }
 
