@@ -29,7 +29,9 @@ export interface ReachOptions {
  *   row is no area;
  * - a control below the screen's end that no scroll brings up;
  * - a row that scrolls sideways and also a few pixels up and down (a drag then wobbles it).
- * The page and each scrolling area are scrolled through (one evaluation, a stop a frame apart),
+ * Only what a swipe moves is scrolled: each scrolling area (and the page) is first tried with a
+ * real wheel turn under the pointer, and one that does not move is judged where it stands, its
+ * controls below its end counted as lost. The rest are scrolled through (a stop a frame apart),
  * and a control counts as reached when it was at one stop: what a pinned bar covers at one stop
  * is clear at another. The screen's own edges, the far side of a row that scrolls sideways and a
  * notice over the edge of a square (it comes and goes; over a centre it counts) are never held
@@ -37,6 +39,7 @@ export interface ReachOptions {
  * menu is all that is judged while it is open.
  */
 export async function unreachableControls(page: Page, options: ReachOptions = {}): Promise<string[]> {
+  if (options.scroll ?? true) await markStillScrollers(page, options.within ?? null);
   const found = await page
     .evaluate(
       async ({ controls, surfaces, size, scroll, within }) => {
@@ -313,6 +316,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
          * scroll brings it up (a control folded away inside a box that ends above the screen is
          * hidden on purpose, and one beside the screen is a drawer or a carousel).
          */
+        const inStill = new Set<Element>();
         const lookBelow = () => {
           for (const control of judged) {
             if (seen.get(control)?.reached) continue;
@@ -321,6 +325,19 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             if (rect.width <= 2 || rect.height <= 2) continue;
             const x = rect.left + rect.width / 2;
             const y = rect.top + rect.height / 2;
+            // Below the end of a box only a script could scroll: no swipe brings it up.
+            const stuck = [...document.querySelectorAll('[data-reach-still]')].find(
+              (box) =>
+                box.contains(control) && y > Math.min(box.getBoundingClientRect().bottom, window.innerHeight),
+            );
+            if (stuck && x >= 0 && x < window.innerWidth) {
+              lost.set(
+                control,
+                `${Math.round(rect.width)} × ${Math.round(rect.height)} at y ${Math.round(rect.top)}`,
+              );
+              inStill.add(control);
+              continue;
+            }
             if (x < 0 || x >= window.innerWidth || y < window.innerHeight) continue;
             let clipped = false;
             for (
@@ -358,9 +375,12 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
         if (scroll) {
           const pageScroller = document.scrollingElement ?? document.documentElement;
           const scrollers: (Element | null)[] = [];
-          if (pageScroller.scrollHeight > window.innerHeight + 1 && !modal) scrollers.push(null);
+          // What a finger's swipe does not move (see markStillScrollers) is not scrolled here.
+          const still = (at: Element) => at.hasAttribute('data-reach-still');
+          if (pageScroller.scrollHeight > window.innerHeight + 1 && !modal && !still(pageScroller))
+            scrollers.push(null);
           for (const at of scope.querySelectorAll('*')) {
-            if (at === pageScroller || !scrollsY(at) || !shown(at)) continue;
+            if (at === pageScroller || !scrollsY(at) || !shown(at) || still(at)) continue;
             // A row too short to hold a target's square is judged, not scrolled through.
             if (at.clientHeight < size || at.closest('[aria-hidden="true"], [inert]')) continue;
             scrollers.push(at);
@@ -382,7 +402,10 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             }
             target.scrollTop = start;
           }
-          const ends = [pageScroller, ...scrollers.filter((at): at is Element => at !== null)];
+          const ends = [
+            ...(still(pageScroller) ? [] : [pageScroller]),
+            ...scrollers.filter((at): at is Element => at !== null),
+          ];
           const starts = ends.map((at) => at.scrollTop);
           for (const at of ends) at.scrollTop = at.scrollHeight;
           lookBelow();
@@ -406,9 +429,13 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
         for (const [control, place] of lost) {
           if (seen.get(control)?.reached) continue;
           lines.push(
-            `«${nameOf(control)}» (${place}) lies below the screen's end, and no scroll brings it up`,
+            inStill.has(control)
+              ? `«${nameOf(control)}» (${place}) lies below the end of a box that scrolls by script but not by a swipe`
+              : `«${nameOf(control)}» (${place}) lies below the screen's end, and no scroll brings it up`,
           );
         }
+        for (const at of document.querySelectorAll('[data-reach-still]'))
+          at.removeAttribute('data-reach-still');
         return lines;
       },
       {
@@ -424,4 +451,96 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
       String(error).includes('Execution context was destroyed') ? [] : Promise.reject(error),
     );
   return options.where ? found.map((line) => `${options.where}: ${line}`) : found;
+}
+
+/**
+ * Marks `data-reach-still` on each scrolling area (and the page) that a swipe does not move: a
+ * script moves a box whose overflow allows it, but a finger moves it only where no handler takes
+ * the gesture and the box is the one under the finger. Each area is tried with a real wheel turn
+ * at a point of it that nothing covers, then put back where it stood.
+ */
+async function markStillScrollers(page: Page, within: string | null): Promise<void> {
+  const probes = await page
+    .evaluate((withinSelector) => {
+      const scrollsY = (at: Element) =>
+        /auto|scroll/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight + 1;
+      const root = document.scrollingElement ?? document.documentElement;
+      const nearest = (hit: Element | null): Element => {
+        for (
+          let at = hit;
+          at && at !== document.documentElement && at !== document.body;
+          at = at.parentElement
+        )
+          if (scrollsY(at)) return at;
+        return root;
+      };
+      const modal =
+        (withinSelector ? document.querySelector(withinSelector) : null) ??
+        document.querySelector('[role="dialog"][aria-modal="true"], [role="menu"]');
+      const candidates: Element[] = [];
+      if (!modal && root.scrollHeight > window.innerHeight + 1) candidates.push(root);
+      for (const at of (modal ?? document.body).querySelectorAll('*'))
+        if (scrollsY(at) && at.clientHeight >= 44) candidates.push(at);
+      const found: { index: number; x: number; y: number }[] = [];
+      candidates.forEach((at, index) => {
+        const box =
+          at === root
+            ? { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }
+            : at.getBoundingClientRect();
+        const left = Math.max(0, box.left);
+        const right = Math.min(window.innerWidth, box.right);
+        const top = Math.max(0, box.top);
+        const bottom = Math.min(window.innerHeight, box.bottom);
+        if (right - left < 4 || bottom - top < 4) return;
+        at.setAttribute('data-reach-probe', String(index));
+        for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85])
+          for (const fx of [0.5, 0.2, 0.8]) {
+            const x = left + (right - left) * fx;
+            const y = top + (bottom - top) * fy;
+            if (nearest(document.elementFromPoint(x, y)) === at) {
+              found.push({ index, x, y });
+              return;
+            }
+          }
+      });
+      return found;
+    }, within)
+    .catch(() => []);
+  for (const { index, x, y } of probes) {
+    const selector = `[data-reach-probe="${index}"]`;
+    const start = await page.evaluate((at) => {
+      const box = document.querySelector(at);
+      if (!box) return null;
+      const max = box.scrollHeight - box.clientHeight;
+      return { top: box.scrollTop, down: box.scrollTop < max - 1 };
+    }, selector);
+    if (!start) continue;
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, start.down ? 120 : -120);
+    const moved = await page
+      .waitForFunction(
+        ({ at, top }) => Math.abs((document.querySelector(at)?.scrollTop ?? top) - top) >= 1,
+        { at: selector, top: start.top },
+        { timeout: 600, polling: 'raf' },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    await page.evaluate(
+      ({ at, top, still }) => {
+        const box = document.querySelector(at);
+        if (!box) return;
+        box.scrollTo({ top, behavior: 'instant' });
+        if (still) box.setAttribute('data-reach-still', '');
+      },
+      { at: selector, top: start.top, still: !moved },
+    );
+  }
+  await page
+    .evaluate(() => {
+      for (const at of document.querySelectorAll('[data-reach-probe]'))
+        at.removeAttribute('data-reach-probe');
+    })
+    .catch(() => undefined);
 }

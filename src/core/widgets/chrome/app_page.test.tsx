@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeReports } from '../../../../test/resize_reports';
 import { AppChipRow } from '../lists/app_chip_row';
 import { AppEmptyState } from '../app_empty_state';
 import { AppPage } from './app_page';
@@ -50,5 +51,56 @@ describe('AppEmptyState', () => {
     expect(screen.getByText('اعلانی نیست')).toBeTruthy();
     expect(container.querySelectorAll('p')).toHaveLength(1);
     expect(container.querySelector('button')).toBeNull();
+  });
+});
+
+describe('AppPage in a shell that scrolls it', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  /** The test page lays nothing out: each box's heights are stated. */
+  function sized(element: Element, client: number, scroll: number) {
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: client });
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: scroll });
+  }
+
+  it.each([
+    ['held to its frame, scrolling itself', 600, 601, false],
+    ['held to its frame, its list long', 600, 2400, false],
+    ['grown to its content, the shell scrolling it', 2400, 2400, true],
+  ])('%s: stands out of the scroll chain %s', (_, client, scroll, outer) => {
+    const report = stubResizeReports();
+    render(<AppPage data-testid="page">{[<p key="a">یک</p>]}</AppPage>);
+    const page = screen.getByTestId('page');
+    sized(page, client, scroll);
+    act(() => report(390, client));
+    expect(page.hasAttribute('data-outer-scroll')).toBe(outer);
+  });
+
+  it('starts no pull while the shell around it is scrolled down', async () => {
+    const refresh = vi.fn(() => Promise.resolve());
+    const shell = document.createElement('main');
+    document.body.append(shell);
+    render(
+      <AppPage onRefresh={refresh} data-testid="page">
+        {[<p key="a">یک</p>]}
+      </AppPage>,
+      { container: shell },
+    );
+    const page = screen.getByTestId('page');
+    const pull = () => {
+      fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 400 }] });
+      fireEvent.touchEnd(page, { touches: [] });
+    };
+    shell.scrollTop = 300;
+    await act(async () => pull());
+    expect(refresh).not.toHaveBeenCalled();
+    shell.scrollTop = 0;
+    await act(async () => pull());
+    expect(refresh).toHaveBeenCalledTimes(1);
+    shell.remove();
   });
 });

@@ -4,7 +4,9 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
+  type RefObject,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -51,6 +53,7 @@ export function AppPage({
   const top = chrome?.topInset ?? 0;
   const bottom = chrome?.bottomInset ?? 0;
   const { pull, refreshing } = usePullToRefresh(scroller, onRefresh);
+  const outerScroll = useOuterScroll(scroller);
   // Callers pass a stable callback (a state setter), so this runs once per page.
   useLayoutEffect(() => {
     scrollRef?.(scroller.current);
@@ -89,7 +92,12 @@ export function AppPage({
 
   return (
     <ChromeClaim>
-      <div ref={scroller} className={styles.page} data-testid={testId}>
+      <div
+        ref={scroller}
+        className={styles.page}
+        data-outer-scroll={outerScroll || undefined}
+        data-testid={testId}
+      >
         {onRefresh && <RefreshIndicator pull={pull} refreshing={refreshing} top={top} />}
         <div className={styles.pageList} style={vars}>
           {items}
@@ -97,4 +105,27 @@ export function AppPage({
       </div>
     </ChromeClaim>
   );
+}
+
+/**
+ * Whether the page grows with its content inside a shell that scrolls it, rather than scrolling
+ * itself. Such a page must stay out of the scroll chain: a box that may scroll but has nothing to
+ * scroll, and contains its overscroll, takes a finger's swipe and hands it to no one, so the
+ * shell would never move. A page held to its frame's height always has a pixel to scroll (its
+ * list is one taller than it), so one with none grows with its content.
+ */
+function useOuterScroll(scroller: RefObject<HTMLDivElement | null>): boolean {
+  const [outer, setOuter] = useState(false);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const read = () => setOuter(element.clientHeight > 0 && element.scrollHeight <= element.clientHeight);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    const list = element.lastElementChild;
+    if (list) observer.observe(list);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return outer;
 }

@@ -8,6 +8,15 @@ const trigger = 64;
 const maxPull = 96;
 
 /**
+ * Whether a pull would start at the very top: the page's own scroller and every scrolling box
+ * around it (a shell that scrolls a page grown to its content) stand at their tops.
+ */
+function atTop(element: HTMLElement): boolean {
+  for (let at: HTMLElement | null = element; at; at = at.parentElement) if (at.scrollTop > 0) return false;
+  return true;
+}
+
+/**
  * Pull to refresh on a scroll container: a touch that starts at the top and drags down shows
  * the indicator, and letting go past the trigger calls `onRefresh` and waits for it.
  */
@@ -32,7 +41,7 @@ export function usePullToRefresh(
     let distance = 0;
     const start = (event: TouchEvent) => {
       const touch = event.touches[0];
-      startY = element.scrollTop <= 0 && !busy.current && touch ? touch.clientY : null;
+      startY = atTop(element) && !busy.current && touch ? touch.clientY : null;
       distance = 0;
     };
     const move = (event: TouchEvent) => {
