@@ -517,21 +517,33 @@ async function markStillScrollers(page: Page, within: string | null): Promise<vo
     if (!start) continue;
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, start.down ? 120 : -120);
+    // A wheel turn scrolls smoothly, and late on a loaded machine: it is given time to start,
+    // and the box is put back only once it has come to rest, so no tail of it moves the page
+    // after the look.
     const moved = await page
       .waitForFunction(
         ({ at, top }) => Math.abs((document.querySelector(at)?.scrollTop ?? top) - top) >= 1,
         { at: selector, top: start.top },
-        { timeout: 600, polling: 'raf' },
+        { timeout: 3000, polling: 'raf' },
       )
       .then(
         () => true,
         () => false,
       );
+    if (process.env.REACH_DEBUG) console.log('PROBE', selector, x, y, start, moved);
     await page.evaluate(
-      ({ at, top, still }) => {
+      async ({ at, top, still }) => {
         const box = document.querySelector(at);
         if (!box) return;
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        for (let calm = 0, last = box.scrollTop, look = 0; calm < 4 && look < 120; look++) {
+          await frame();
+          calm = box.scrollTop === last ? calm + 1 : 0;
+          last = box.scrollTop;
+        }
         box.scrollTo({ top, behavior: 'instant' });
+        await frame();
+        if (box.scrollTop !== top) box.scrollTo({ top, behavior: 'instant' });
         if (still) box.setAttribute('data-reach-still', '');
       },
       { at: selector, top: start.top, still: !moved },
