@@ -128,6 +128,18 @@ export function rowsThisPass(
   return from === first && to === last ? wanted : wanted.slice(from - first, to - first + 1);
 }
 
+/** Whether two lists hold the same records in the same order, by their keys. */
+function sameKeys<T>(
+  a: readonly T[],
+  b: readonly T[],
+  itemKey: (item: T, index: number) => string | number,
+): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++)
+    if (itemKey(a[index]!, index) !== itemKey(b[index]!, index)) return false;
+  return true;
+}
+
 /**
  * Scrolls the list's scroller, but leaves out a jump to the place it already holds: that moves
  * nothing, and would only end a smooth scroll under way. The list takes its scroller after its
@@ -215,8 +227,13 @@ export function AppVirtualCardGrid<T>({
   const given = useMemo(() => ({ items: givenItems, render: givenRender }), [givenItems, givenRender]);
   const deferred = useDeferredValue(given);
   const shown = useRef<{ items: readonly T[]; cards: boolean }>({ items: givenItems, cards: false });
+  // Only a new set is put off: the same records read again (a list reloaded after an action)
+  // are drawn at once, so a decision shows on its card in the commit that brought it.
   const { items, render: renderItem } =
-    shown.current.cards && given.items !== shown.current.items && deferred.items === shown.current.items
+    shown.current.cards &&
+    given.items !== shown.current.items &&
+    deferred.items === shown.current.items &&
+    !sameKeys(given.items, shown.current.items, itemKey)
       ? deferred
       : given;
   const list = useRef<HTMLDivElement>(null);
