@@ -631,4 +631,45 @@ describe('AppVirtualCardGrid building new cards', () => {
     expect([...seen].sort()).toEqual(['3 دوره', '… دوره']);
     expect(screen.getAllByTestId('card').every((card) => card.textContent === '3 دوره')).toBe(true);
   });
+
+  it('draws the same records read again in the commit that brought them', () => {
+    // A reserve approved and its list read again: its card must not offer the decision a pass
+    // longer, as a new set of records may.
+    const seenAtRead: (string | null)[] = [];
+    function Marker({ read }: { read: number }) {
+      useLayoutEffect(() => {
+        seenAtRead.push(document.querySelector('[data-testid="card"]')?.textContent ?? null);
+      }, [read]);
+      return (
+        <button type="button" onClick={() => undefined}>
+          {read}
+        </button>
+      );
+    }
+    function Page() {
+      const [read, setRead] = useState(0);
+      const shown = items
+        .slice(0, 12)
+        .map((item) => ({ ...item, state: read === 0 ? 'منتظر' : 'تأیید شده' }));
+      return (
+        <AvailableWidth width={400}>
+          <Marker read={read} />
+          <button type="button" onClick={() => setRead(1)}>
+            دوباره
+          </button>
+          <AppVirtualCardGrid
+            items={shown}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <p data-testid="card">{item.state}</p>}
+            scroller={scrollBox()}
+            estimatedRowHeight={108}
+          />
+        </AvailableWidth>
+      );
+    }
+    render(<Page />);
+    seenAtRead.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'دوباره' }));
+    expect(seenAtRead).toEqual(['تأیید شده']);
+  });
 });
