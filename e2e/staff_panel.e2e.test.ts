@@ -140,7 +140,8 @@ describe('the staff panel', () => {
     const search = page.getByRole('searchbox').first();
     // A mobile's digits find the reserve, typed in Latin or in Persian digits alike.
     await search.fill('4567');
-    expect(await cards()).toBe(1);
+    // A new set of cards follows the change that brought it, a pass behind.
+    await expect.poll(cards).toBe(1);
     await search.fill('۴۵۶۷');
     await expect.poll(cards).toBe(1);
     await search.fill('ناموجود');
@@ -154,7 +155,7 @@ describe('the staff panel', () => {
     );
     await todayTab.click();
     if (todayCount === 0) await page.getByTestId('staff-reserves-empty').waitFor();
-    expect(await cards()).toBe(todayCount);
+    await expect.poll(cards).toBe(todayCount);
     await page.getByRole('radio', { name: /همه/ }).first().click();
     for (const mode of looksToTake(['light', 'dark'])) {
       await storeThemeMode(page, mode);
