@@ -120,7 +120,8 @@ function useOuterScroll(scroller: RefObject<HTMLDivElement | null>): boolean {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const read = () => setOuter(element.clientHeight > 0 && element.scrollHeight <= element.clientHeight);
-    read();
+    // Read first when the observer reports, after the browser's own layout and before its paint:
+    // a read here would lay the new page (and its first cards) out inside the task that builds it.
     const observer = new ResizeObserver(read);
     observer.observe(element);
     const list = element.lastElementChild;

@@ -376,6 +376,9 @@ export function repeatsInlineError(message: string, root: Document = document): 
 /** Marks a notice's dock while it stands in its one-line form. */
 export const noticeCompactAttribute = 'data-notice-compact';
 
+/** The least time between two looks told by a stream of changes (a scroll, cards coming in). */
+const lookGapMs = 100;
+
 const watchers = new Set<() => void>();
 let stopWatching: (() => void) | null = null;
 
@@ -390,12 +393,27 @@ function watchScreen(onChange: () => void): () => void {
   if (!stopWatching) {
     const root = document;
     let pending = 0;
-    const soon = () => {
-      if (pending !== 0) return;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    let lookedAt = -Infinity;
+    const look = () => {
       pending = window.requestAnimationFrame(() => {
         pending = 0;
+        lookedAt = performance.now();
         for (const watcher of [...watchers]) watcher();
       });
+    };
+    // A look reads every control on screen, which on a slow phone costs a good part of a frame:
+    // while a list scrolls or fills, a look each frame would make each of those frames long.
+    // The first change after a quiet spell is looked at in its own frame; changes that keep
+    // coming are looked at once each `lookGapMs`, and once more after the last of them.
+    const soon = () => {
+      if (pending !== 0 || later !== null) return;
+      const wait = lookedAt + lookGapMs - performance.now();
+      if (wait <= 0) return look();
+      later = setTimeout(() => {
+        later = null;
+        look();
+      }, wait);
     };
     const outsideDocks = (records: MutationRecord[]) => {
       for (const record of records) {
@@ -432,6 +450,7 @@ function watchScreen(onChange: () => void): () => void {
       for (const name of events) root.removeEventListener(name, soon, { capture: true });
       window.removeEventListener('resize', soon);
       window.cancelAnimationFrame(pending);
+      if (later !== null) clearTimeout(later);
     };
   }
   return () => {
@@ -519,6 +538,7 @@ export function useNoticeSpot(
     // the frame is drawn: a render left for later would show it for a frame or more over the
     // control that has just come under it.
     let atOnce = false;
+    let measured: { notice: HTMLElement; key: string; heights: ReturnType<typeof heightsOf> } | null = null;
     const place = () => {
       const notice = frame.firstElementChild;
       if (!(notice instanceof HTMLElement)) return;
@@ -530,7 +550,12 @@ export function useNoticeSpot(
       const style = getComputedStyle(frame);
       const rect = notice.getBoundingClientRect();
       const inset = keyboardInset.get().bottom();
-      const heights = heightsOf(frame, notice, compactable);
+      // The heights come from laying the notice out in both forms: read again only when the
+      // notice, its words or its width changed, not on every look while the page scrolls.
+      const key = `${compactable}|${rect.width}|${notice.textContent ?? ''}`;
+      if (measured?.notice !== notice || measured.key !== key)
+        measured = { notice, key, heights: heightsOf(frame, notice, compactable) };
+      const heights = measured.heights;
       const measure = {
         height: heights.full,
         left: rect.left,
