@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 import { keyboardInset } from '../../../platform/keyboard_inset';
 import { coverFreeAttribute, noticeKeepClearAttribute } from './cover_free';
 
@@ -566,8 +565,11 @@ export function useNoticeSpot(
       const next = chooseNoticeSpot(measure, noticeObstacles(kind, frame.ownerDocument), heights.compact);
       if (sameSpot(current.current, next)) return;
       current.current = next;
-      if (atOnce) flushSync(() => setSpot(next));
-      else setSpot(next);
+      // Moved on the dock itself at once; React's render, which follows in its own task, draws
+      // the same. A synchronous render here would take every update waiting in the page along
+      // with it (a list's rows coming in), into the frame that is about to be drawn.
+      if (atOnce) applyLook(frame, lookOf(next, keyboardInset.get().bottom()));
+      setSpot(next);
     };
     const placeNow = () => {
       atOnce = true;
@@ -601,9 +603,21 @@ export function useNoticeSpot(
     };
   }, [kind, dock, shown]);
 
-  const inset = keyboardInset.get().bottom();
+  return lookOf(spot, keyboardInset.get().bottom());
+}
+
+function lookOf(spot: NoticeSpot, inset: number): NoticeDockLook {
   const compact = spot.compact === true;
   if (spot.edge === 'top') return { style: { top: spot.drop, bottom: 'auto' }, compact };
   const bottom = inset + spot.raise;
   return { style: bottom > 0 ? { bottom } : {}, compact };
+}
+
+/** Writes a look onto the dock as its render would. */
+function applyLook(frame: HTMLElement, look: NoticeDockLook): void {
+  const { top, bottom } = look.style;
+  frame.style.top = typeof top === 'number' ? `${top}px` : '';
+  frame.style.bottom = typeof bottom === 'number' ? `${bottom}px` : (bottom ?? '');
+  if (look.compact) frame.setAttribute(noticeCompactAttribute, 'true');
+  else frame.removeAttribute(noticeCompactAttribute);
 }
