@@ -232,8 +232,12 @@ describe('the clinic shell', () => {
     await inApp(page, '/clinic');
     const bar = bottomBar(page);
     await bar.waitFor({ timeout: waitLimits.content });
+    // The items by their names: clinic 611 holds a waiting reserve, and its count may badge
+    // the reserves item before the bar is read, or after.
     await expect
-      .poll(async () => (await bar.getByRole('button').allInnerTexts()).map((text) => plain(text)))
+      .poll(async () =>
+        (await bar.getByRole('button').allInnerTexts()).map((text) => plain(text.split('\n')[0] ?? '')),
+      )
       .toEqual(['داشبورد', 'رزروها', 'بیشتر']);
     await skipTour(page);
     await opened.screenshot('venue-shell-clinic-acting-390-light');
