@@ -79,52 +79,6 @@ describe('a notice dock', () => {
     for (const callback of frames.splice(0)) callback(0);
     expect(Number.parseFloat(dock.style.bottom)).toBeGreaterThanOrEqual(60 + 8);
   });
-
-  it('looks once a gap while a scroll keeps coming, and again after its last event', () => {
-    layOut();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    try {
-      const frames: FrameRequestCallback[] = [];
-      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-      const runFrames = () => {
-        for (const callback of frames.splice(0)) callback(0);
-      };
-      render(
-        <>
-          <main>
-            <button type="button">مسیریابی به مبدأ</button>
-          </main>
-          <NoticeDock kind="toast" className={undefined} shown={1}>
-            <div data-testid="notice">سفر پذیرفته شد</div>
-          </NoticeDock>
-        </>,
-      );
-      const dock = screen.getByTestId('notice').parentElement!;
-      const raised = () => Number.parseFloat(dock.style.bottom || '0');
-      // The first scroll after a quiet spell is looked at in its own frame.
-      buttonTop = window.innerHeight - 60;
-      document.dispatchEvent(new Event('scroll'));
-      runFrames();
-      expect(raised()).toBeGreaterThanOrEqual(60 + 8);
-      // Its own move is told to the docks, which look again in the next frame.
-      runFrames();
-      // The button scrolls on out from under it: the scroll events right after make no look in
-      // their frames, the one after the gap does.
-      buttonTop = 2000;
-      vi.advanceTimersByTime(16);
-      document.dispatchEvent(new Event('scroll'));
-      runFrames();
-      vi.advanceTimersByTime(16);
-      document.dispatchEvent(new Event('scroll'));
-      runFrames();
-      expect(raised()).toBeGreaterThanOrEqual(60 + 8);
-      vi.advanceTimersByTime(100);
-      runFrames();
-      expect(raised()).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });
 
 describe('a snack bar over a sheet', () => {

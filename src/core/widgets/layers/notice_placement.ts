@@ -375,9 +375,6 @@ export function repeatsInlineError(message: string, root: Document = document): 
 /** Marks a notice's dock while it stands in its one-line form. */
 export const noticeCompactAttribute = 'data-notice-compact';
 
-/** The least time between two looks told by a stream of changes (a scroll, cards coming in). */
-const lookGapMs = 100;
-
 const watchers = new Set<() => void>();
 let stopWatching: (() => void) | null = null;
 
@@ -392,27 +389,12 @@ function watchScreen(onChange: () => void): () => void {
   if (!stopWatching) {
     const root = document;
     let pending = 0;
-    let later: ReturnType<typeof setTimeout> | null = null;
-    let lookedAt = -Infinity;
-    const look = () => {
+    const soon = () => {
+      if (pending !== 0) return;
       pending = window.requestAnimationFrame(() => {
         pending = 0;
-        lookedAt = performance.now();
         for (const watcher of [...watchers]) watcher();
       });
-    };
-    // A look reads every control on screen, which on a slow phone costs a good part of a frame:
-    // while a list scrolls or fills, a look each frame would make each of those frames long.
-    // The first change after a quiet spell is looked at in its own frame; changes that keep
-    // coming are looked at once each `lookGapMs`, and once more after the last of them.
-    const soon = () => {
-      if (pending !== 0 || later !== null) return;
-      const wait = lookedAt + lookGapMs - performance.now();
-      if (wait <= 0) return look();
-      later = setTimeout(() => {
-        later = null;
-        look();
-      }, wait);
     };
     const outsideDocks = (records: MutationRecord[]) => {
       for (const record of records) {
@@ -449,7 +431,6 @@ function watchScreen(onChange: () => void): () => void {
       for (const name of events) root.removeEventListener(name, soon, { capture: true });
       window.removeEventListener('resize', soon);
       window.cancelAnimationFrame(pending);
-      if (later !== null) clearTimeout(later);
     };
   }
   return () => {
