@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { harnessForFile, signInFresh } from './support/file_setup';
+import { harnessForFile, inSignedInTab, signInFresh } from './support/file_setup';
 import type { OpenedPage } from './support/harness';
-import { skipTour, tapPastTours } from './support/page_steps';
+import { tapPastTours } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -38,17 +38,8 @@ beforeAll(async () => {
 }, waitLimits.test);
 
 /** A tab of the signed-in account opened on `path`, closed whatever happens. */
-async function inTab(path: string, steps: (tab: Page) => Promise<void>): Promise<void> {
-  const tab = await signedIn.context.newPage();
-  try {
-    await tab.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load', timeout: waitLimits.start });
-    await tab.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.start });
-    await skipTour(tab);
-    await steps(tab);
-  } finally {
-    await tab.close();
-  }
-}
+const inTab = (path: string, steps: (tab: Page) => Promise<void>) =>
+  inSignedInTab(signedIn, harness, path, steps);
 
 /**
  * The reads of a list (not of one record) the page sends from now on. The reload goes out as the

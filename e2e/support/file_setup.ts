@@ -10,7 +10,8 @@ import {
   type OpenedPage,
   type PageOptions,
 } from './harness';
-import { markToursSeen } from './page_steps';
+import { waitLimits } from './limits';
+import { markToursSeen, skipTour } from './page_steps';
 
 /**
  * One demo server and browser for a whole test file: started before its first test and closed
@@ -106,4 +107,25 @@ export async function openSellerHome(
   // One start, at the seller home itself: the tab's stored store is the one it opens.
   await openApp(opened, harness, `/dashboard${query}`);
   return opened;
+}
+
+/**
+ * A new tab of a signed-in page's context, opened on `path` once the app has drawn its first
+ * screen and any tour is skipped, and closed whatever `steps` do.
+ */
+export async function inSignedInTab(
+  signedIn: OpenedPage,
+  harness: Harness,
+  path: string,
+  steps: (tab: Page) => Promise<void>,
+): Promise<void> {
+  const tab = await signedIn.context.newPage();
+  try {
+    await tab.goto(`${harness.baseUrl}${path}`, { waitUntil: 'load', timeout: waitLimits.start });
+    await tab.waitForSelector('#first-screen', { state: 'detached', timeout: waitLimits.start });
+    await skipTour(tab);
+    await steps(tab);
+  } finally {
+    await tab.close();
+  }
 }

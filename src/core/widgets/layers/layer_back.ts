@@ -20,16 +20,27 @@ export const LayerBackContext = createContext<LayerBackSlot | null>(null);
  * nothing.
  */
 export function useLayerBack(answer: LayerBackAnswer): void {
-  const slot = useContext(LayerBackContext);
+  useAnswerInSlot(useContext(LayerBackContext), answer, { keptAfter: false });
+}
+
+/**
+ * Puts into a layer's slot a function that calls the latest `answer`, so the slot is set once
+ * however often the content renders; `keptAfter` leaves it there once the content has gone.
+ */
+export function useAnswerInSlot<A extends () => unknown>(
+  slot: { set(answer: A | null): void } | null,
+  answer: A,
+  { keptAfter }: { keptAfter: boolean },
+): void {
   const latest = useRef(answer);
   useLayoutEffect(() => {
     latest.current = answer;
   });
   useLayoutEffect(() => {
     if (!slot) return;
-    slot.set(() => latest.current());
-    return () => slot.set(null);
-  }, [slot]);
+    slot.set((() => latest.current()) as A);
+    return keptAfter ? undefined : () => slot.set(null);
+  }, [slot, keptAfter]);
 }
 
 // The entries held by the page itself (a wizard's steps), given back before it is left.

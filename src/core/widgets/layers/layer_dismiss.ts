@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
+import { useAnswerInSlot } from './layer_back';
 
 /** Where the content of a layer tells its host what a dismissal of the layer answers. */
 export interface LayerDismissSlot {
@@ -14,15 +15,7 @@ export const LayerDismissContext = createContext<LayerDismissSlot | null>(null);
  * layer goes. Outside a layer it does nothing.
  */
 export function useLayerDismissAnswer(answer: () => unknown): void {
-  const slot = useContext(LayerDismissContext);
-  const latest = useRef(answer);
-  useLayoutEffect(() => {
-    latest.current = answer;
-  });
-  useLayoutEffect(() => {
-    if (!slot) return;
-    slot.set(() => latest.current());
-    // The answer stays the layer's after its content has gone: a dismissal that waited for a
-    // write reads it once the write answered.
-  }, [slot]);
+  // The answer stays the layer's after its content has gone: a dismissal that waited for a
+  // write reads it once the write answered.
+  useAnswerInSlot(useContext(LayerDismissContext), answer, { keptAfter: true });
 }
