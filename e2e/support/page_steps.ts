@@ -48,6 +48,7 @@ export async function skipTour(page: Page): Promise<void> {
 export async function tapPastTours(page: Page, selector: string | Locator): Promise<void> {
   const target = (typeof selector === 'string' ? page.locator(selector) : selector).first();
   await target.waitFor({ timeout: waitLimits.content });
+  let refused = '';
   for (let attempt = 0; attempt < 20; attempt += 1) {
     // A tap that moved the page on may still have reported a failure (the tile went away under
     // the click's last checks): the target gone is the tap done.
@@ -56,12 +57,16 @@ export async function tapPastTours(page: Page, selector: string | Locator): Prom
     if (
       await target.click({ timeout: 1000 }).then(
         () => true,
-        () => false,
+        (failure: unknown) => {
+          refused = failure instanceof Error ? failure.message : String(failure);
+          return false;
+        },
       )
     )
       return;
   }
-  throw new Error(`could not tap ${String(selector)}`);
+  // What the last try met (a layer over it, the control disabled), for the run's report.
+  throw new Error(`could not tap ${String(selector)}: ${refused.split('\n').slice(0, 8).join('\n')}`);
 }
 
 /**
