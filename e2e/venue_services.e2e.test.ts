@@ -77,6 +77,19 @@ const looks = [
 const card = (page: Page, id: number) => page.getByTestId(`service-${id}`);
 /** A service's card, scrolled into the long list's built rows. */
 const shownCard = (page: Page, id: number) => scrolledTo(page, 'venue-services', card(page, id));
+/**
+ * A service card's words. A list still building its rows around the screen on a loaded machine
+ * may move the found card out again before it is read: it is then scrolled to once more.
+ */
+async function cardText(page: Page, id: number): Promise<string> {
+  for (let attempt = 0; ; attempt++) {
+    const text = await (await shownCard(page, id)).innerText({ timeout: waitLimits.step }).catch((failure) => {
+      if (attempt >= 5) throw failure;
+      return null;
+    });
+    if (text !== null) return text;
+  }
+}
 const next = (page: Page) => page.getByTestId('app-wizard-next');
 const sheet = (page: Page) => page.getByTestId('package-sheet');
 
@@ -106,9 +119,9 @@ describe.each(looks)('the clinic services at %i px, %s', (width, mode) => {
     )
       .getByText('توضیح مدیر: مجوز دندان‌پزشکی در مدارک نیست؛ آن را بارگذاری کنید.')
       .waitFor();
-    expect(plain(await (await shownCard(page, 35)).innerText())).toContain('مشاورهی آنلاین');
-    expect(plain(await (await shownCard(page, 31)).innerText())).toContain('تأیید شده');
-    expect(plain(await (await shownCard(page, 34)).innerText())).toContain('در انتظار تأیید');
+    expect(plain(await cardText(page, 35))).toContain('مشاورهی آنلاین');
+    expect(plain(await cardText(page, 31))).toContain('تأیید شده');
+    expect(plain(await cardText(page, 34))).toContain('در انتظار تأیید');
     expect(plain(await page.getByTestId('venue-services').innerText())).toContain(
       'خدمت تازه تا تأیید مدیر تاولین برای مشتری نمایش داده نمیشود و قابل رزرو نیست.',
     );
@@ -225,7 +238,7 @@ describe.each(looks)('the coach services at %i px, %s', (width, mode) => {
     const writes = recordWrites(page);
     await openServices(opened, '/coach');
     await card(page, 41).waitFor();
-    expect(plain(await (await shownCard(page, 42)).innerText())).toContain('۸ جلسه');
+    expect(plain(await cardText(page, 42))).toContain('۸ جلسه');
     await shots(opened, `venue-services-coach-${look}`);
 
     // The online-only service opens in the online variant with a single price.
