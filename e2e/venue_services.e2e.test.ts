@@ -83,10 +83,14 @@ const shownCard = (page: Page, id: number) => scrolledTo(page, 'venue-services',
  */
 async function cardText(page: Page, id: number): Promise<string> {
   for (let attempt = 0; ; attempt++) {
-    const text = await (await shownCard(page, id)).innerText({ timeout: waitLimits.step }).catch((failure) => {
-      if (attempt >= 5) throw failure;
-      return null;
-    });
+    const text = await (
+      await shownCard(page, id)
+    )
+      .innerText({ timeout: waitLimits.step })
+      .catch((failure) => {
+        if (attempt >= 5) throw failure;
+        return null;
+      });
     if (text !== null) return text;
   }
 }
