@@ -469,6 +469,13 @@ describe('AppVirtualCardGrid over a refreshed list of 1,000', () => {
   });
 });
 
+/** Notes the first card's words in each commit that changes `key`: what that commit showed. */
+function useFirstCardAtCommit(log: (string | null)[], key: unknown) {
+  useLayoutEffect(() => {
+    log.push(document.querySelector('[data-testid="card"]')?.textContent ?? null);
+  }, [log, key]);
+}
+
 describe('rowsThisPass', () => {
   const wanted = (from: number, to: number): VirtualItem[] =>
     Array.from({ length: to - from + 1 }, (_, i) => ({
@@ -569,9 +576,7 @@ describe('AppVirtualCardGrid building new cards', () => {
   it('commits a tapped chip before the cards of its new set, then builds them', () => {
     const seenAtChip: (string | null)[] = [];
     function Chip({ on, onTap }: { on: boolean; onTap: () => void }) {
-      useLayoutEffect(() => {
-        seenAtChip.push(document.querySelector('[data-testid="card"]')?.textContent ?? null);
-      }, [on]);
+      useFirstCardAtCommit(seenAtChip, on);
       return (
         <button type="button" aria-pressed={on} onClick={onTap}>
           زوج
@@ -637,9 +642,7 @@ describe('AppVirtualCardGrid building new cards', () => {
     // longer, as a new set of records may.
     const seenAtRead: (string | null)[] = [];
     function Marker({ read }: { read: number }) {
-      useLayoutEffect(() => {
-        seenAtRead.push(document.querySelector('[data-testid="card"]')?.textContent ?? null);
-      }, [read]);
+      useFirstCardAtCommit(seenAtRead, read);
       return (
         <button type="button" onClick={() => undefined}>
           {read}
