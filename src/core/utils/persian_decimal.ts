@@ -14,6 +14,8 @@ export interface DecimalDigits {
 }
 
 const formats = new Map<string, Intl.NumberFormat>();
+const written = new Map<string, string>();
+const writtenLimit = 2000;
 
 function formatOf(min: number, max: number): Intl.NumberFormat {
   const key = `${min}:${max}`;
@@ -38,7 +40,10 @@ function formatOf(min: number, max: number): Intl.NumberFormat {
 export function formatPersianDecimal(value: number, digits: DecimalDigits = {}): string {
   const max = Math.max(digits.max ?? 3, digits.min ?? 0);
   const min = Math.min(digits.min ?? 0, max);
-  return formatOf(min, max)
+  const key = `${min}:${max}:${value}`;
+  const known = written.get(key);
+  if (known !== undefined) return known;
+  const text = formatOf(min, max)
     .formatToParts(value)
     .map((part) =>
       part.type === 'group'
@@ -48,6 +53,11 @@ export function formatPersianDecimal(value: number, digits: DecimalDigits = {}):
           : part.value,
     )
     .join('');
+  // A list writes the same few figures on every card: splitting a number into its parts is the
+  // costly step, so the texts already written are kept, a bounded few.
+  if (written.size >= writtenLimit) written.clear();
+  written.set(key, text);
+  return text;
 }
 
 /** A count or an amount rounded to a whole number, written as `formatPersianDecimal` writes it. */

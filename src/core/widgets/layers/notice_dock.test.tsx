@@ -9,6 +9,7 @@ function layOut() {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const bottom = window.innerHeight;
     if (this.dataset.testid === 'notice') return new DOMRect(16, bottom - 56, 358, 56);
+    if (this.dataset.atBottom !== undefined) return new DOMRect(16, window.innerHeight - 60, 358, 44);
     if (this.tagName === 'BUTTON') return new DOMRect(16, buttonTop, 358, 44);
     if (this.getAttribute('aria-modal') === 'true') return new DOMRect(0, 300, 390, 544);
     return new DOMRect(0, 0, 0, 0);
@@ -78,6 +79,78 @@ describe('a notice dock', () => {
     // after this frame is drawn, with the notice still over the button.
     for (const callback of frames.splice(0)) callback(0);
     expect(Number.parseFloat(dock.style.bottom)).toBeGreaterThanOrEqual(60 + 8);
+  });
+
+  it('sees a control drawn in the very task it looks in, after looks that found none there', () => {
+    layOut();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    render(
+      <>
+        <main>
+          <button type="button">مسیریابی به مبدأ</button>
+        </main>
+        <NoticeDock kind="toast" className={undefined} shown={1}>
+          <div data-testid="notice">سفر پذیرفته شد</div>
+        </NoticeDock>
+      </>,
+    );
+    const dock = screen.getByTestId('notice').parentElement!;
+    const scrollAndDraw = () => {
+      document.dispatchEvent(new Event('scroll'));
+      for (const callback of frames.splice(0)) callback(0);
+    };
+    // Looks while the page scrolls with nothing new on it.
+    scrollAndDraw();
+    scrollAndDraw();
+    expect(dock.style.bottom).toBe('');
+    // A control comes in, and the look runs before the document's change is told to anyone.
+    const added = document.createElement('button');
+    added.dataset.atBottom = '';
+    added.textContent = 'پذیرش سفر';
+    document.querySelector('main')!.append(added);
+    scrollAndDraw();
+    expect(Number.parseFloat(dock.style.bottom)).toBeGreaterThanOrEqual(60 + 8);
+  });
+
+  it.each([
+    ['goes', (button: HTMLElement) => button.remove()],
+    ['is disabled', (button: HTMLElement) => button.setAttribute('disabled', '')],
+    ['is made inert with the page', (button: HTMLElement) => button.parentElement!.setAttribute('inert', '')],
+    [
+      'is drawn again, disabled',
+      (button: HTMLElement) => {
+        const again = button.cloneNode(true) as HTMLElement;
+        again.setAttribute('aria-disabled', 'true');
+        button.replaceWith(again);
+      },
+    ],
+  ])('comes back down when the control under it %s while the page scrolls', (_case, change) => {
+    layOut();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    render(
+      <>
+        <main>
+          <button type="button" data-at-bottom="">
+            پذیرش سفر
+          </button>
+        </main>
+        <NoticeDock kind="toast" className={undefined} shown={1}>
+          <div data-testid="notice">سفر پذیرفته شد</div>
+        </NoticeDock>
+      </>,
+    );
+    const dock = screen.getByTestId('notice').parentElement!;
+    const scrollAndDraw = () => {
+      document.dispatchEvent(new Event('scroll'));
+      for (const callback of frames.splice(0)) callback(0);
+    };
+    scrollAndDraw();
+    expect(Number.parseFloat(dock.style.bottom)).toBeGreaterThanOrEqual(60 + 8);
+    change(screen.getByRole('button', { name: 'پذیرش سفر' }));
+    scrollAndDraw();
+    expect(dock.style.bottom).toBe('');
   });
 });
 

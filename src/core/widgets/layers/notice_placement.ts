@@ -205,8 +205,7 @@ function zOf(element: Element): number {
 export function topModalLayer(root: Document = document): Element | null {
   let best: Element | null = null;
   let bestZ = -Infinity;
-  for (const candidate of root.querySelectorAll('[aria-modal="true"]')) {
-    if (candidate.closest(`[${noticeDockAttribute}]`)) continue;
+  for (const candidate of scanned(root).layers) {
     const rect = candidate.getBoundingClientRect();
     if (rect.width <= 0 || rect.height <= 0) continue;
     // A layer stands over the screen in a fixed frame; a picture of one inside a page is none.
@@ -257,6 +256,138 @@ function pinned(
   return result;
 }
 
+interface ScannedElement {
+  readonly element: Element;
+  /** Inside a modal layer (a dialog, a sheet, a tour). */
+  readonly inModal: boolean;
+}
+
+interface Scan {
+  readonly root: Document;
+  /** The enabled controls outside the notices' own docks. */
+  readonly controls: readonly ScannedElement[];
+  /** The maps, charts and read-outs a notice leaves uncovered. */
+  readonly uncovered: readonly ScannedElement[];
+  /** The modal layers outside the docks, whatever their size, in the document's order. */
+  readonly layers: readonly Element[];
+}
+
+const modalSelector = '[aria-modal="true"]';
+const outsideDocks = (element: Element) => element.closest(`[${noticeDockAttribute}]`) === null;
+const marked = (element: Element): ScannedElement => ({
+  element,
+  inModal: element.closest(modalSelector) !== null,
+});
+
+/** The elements matching `selector` in `node`, itself included. */
+function matchesIn(node: Element | Document, selector: string): Element[] {
+  const inside = [...node.querySelectorAll(selector)];
+  return node instanceof Element && node.matches(selector) ? [node, ...inside] : inside;
+}
+
+const controlsIn = (node: Element | Document) =>
+  matchesIn(node, controlSelector)
+    .filter((control) => outsideDocks(control) && enabled(control))
+    .map(marked);
+
+function scan(root: Document): Scan {
+  return {
+    root,
+    controls: controlsIn(root),
+    uncovered: matchesIn(root, uncoveredSelector).map(marked),
+    layers: matchesIn(root, modalSelector).filter(outsideDocks),
+  };
+}
+
+/**
+ * The scan with what came into the document since: the elements drawn and moved are found
+ * again, the ones gone are left out. A list's pass adds a card or two while the page scrolls;
+ * finding every control of the page again at each one was most of a look's cost.
+ */
+function patched(last: Scan, added: readonly Element[], removed: boolean): Scan {
+  const fresh = added.filter((node) => node.isConnected && outsideDocks(node));
+  const again = new Set<Element>();
+  const againUncovered = new Set<Element>();
+  const controls: ScannedElement[] = [];
+  const uncovered: ScannedElement[] = [];
+  for (const node of fresh) {
+    for (const control of controlsIn(node)) {
+      if (again.has(control.element)) continue;
+      again.add(control.element);
+      controls.push(control);
+    }
+    for (const element of matchesIn(node, uncoveredSelector)) {
+      if (againUncovered.has(element)) continue;
+      againUncovered.add(element);
+      uncovered.push(marked(element));
+    }
+  }
+  const kept = (found: Set<Element>) => (entry: ScannedElement) =>
+    !found.has(entry.element) && (!removed || entry.element.isConnected);
+  return {
+    root: last.root,
+    controls: [...last.controls.filter(kept(again)), ...controls],
+    uncovered: [...last.uncovered.filter(kept(againUncovered)), ...uncovered],
+    layers: removed ? last.layers.filter((layer) => layer.isConnected) : last.layers,
+  };
+}
+
+/**
+ * What lies on the screen, whatever its place. While the document's changes are watched, it is
+ * kept and brought up to date by what changed (a page scrolling changes nothing on it); else it
+ * is found again at every look.
+ */
+let lastScan: Scan | null = null;
+/** Changes since the last scan: the elements added, whether any went, and whether one changed
+ * in a way only a whole new scan sees (a control disabled, a layer opened). */
+let addedSinceScan: Element[] = [];
+let removedSinceScan = false;
+let scanSpoilt = true;
+let flushScreenChanges: (() => void) | null = null;
+
+/** What makes an element a control, a layer or a place to leave uncovered, or not. */
+const scanAttributes = new Set([
+  'disabled',
+  'aria-disabled',
+  'aria-modal',
+  'inert',
+  'role',
+  'href',
+  'type',
+  'contenteditable',
+  coverFreeAttribute,
+  noticeKeepClearAttribute,
+]);
+
+function noteChange(record: MutationRecord): void {
+  if (record.type === 'attributes') {
+    if (record.attributeName !== null && scanAttributes.has(record.attributeName)) scanSpoilt = true;
+    return;
+  }
+  if (record.type !== 'childList') return;
+  for (const node of record.addedNodes) {
+    if (!(node instanceof Element)) continue;
+    // A layer coming in changes which one is on top; found again in order.
+    if (matchesIn(node, modalSelector).length > 0) scanSpoilt = true;
+    addedSinceScan.push(node);
+  }
+  if (record.removedNodes.length > 0) removedSinceScan = true;
+}
+
+function scanned(root: Document): Scan {
+  // Changes made in this very task (a layer opened by the commit whose effects look now) are
+  // not told yet: take them first.
+  flushScreenChanges?.();
+  if (!stopWatching) return scan(root);
+  if (scanSpoilt || lastScan?.root !== root || addedSinceScan.length > 200) lastScan = scan(root);
+  else if (addedSinceScan.length > 0 || removedSinceScan)
+    lastScan = patched(lastScan, addedSinceScan, removedSinceScan);
+  addedSinceScan = [];
+  removedSinceScan = false;
+  scanSpoilt = false;
+  return lastScan;
+}
+
 export interface NoticeObstacles {
   /** Every enabled control in view of the layer in use, or of the page. */
   readonly all: readonly NoticeBox[];
@@ -274,24 +405,22 @@ export interface NoticeObstacles {
 export function noticeObstacles(kind: NoticeKind, root: Document = document): NoticeObstacles {
   const view = { width: window.innerWidth, height: window.innerHeight };
   const layer = topModalLayer(root);
-  const scope: ParentNode = layer ?? root;
   const pageScrolls = root.documentElement.scrollHeight > view.height + 1;
   const seen = new Map<Element, boolean>();
   const all: NoticeBox[] = [];
   const fixed: NoticeBox[] = [];
-  for (const control of scope.querySelectorAll(controlSelector)) {
-    if (control.closest(`[${noticeDockAttribute}]`)) continue;
-    if (!layer && control.closest('[aria-modal="true"]')) continue;
-    if (!enabled(control)) continue;
-    const box = boxOf(control, view);
+  const { controls, uncovered: marked } = scanned(root);
+  for (const control of controls) {
+    if (layer ? !layer.contains(control.element) : control.inModal) continue;
+    const box = boxOf(control.element, view);
     if (!box) continue;
     all.push(box);
-    if (pinned(control, pageScrolls, layer, seen)) fixed.push(box);
+    if (pinned(control.element, pageScrolls, layer, seen)) fixed.push(box);
   }
   const uncovered: NoticeBox[] = [];
-  for (const element of scope.querySelectorAll(uncoveredSelector)) {
-    if (!layer && element.closest('[aria-modal="true"]')) continue;
-    const box = boxOf(element, view);
+  for (const element of marked) {
+    if (layer ? !layer.contains(element.element) : element.inModal) continue;
+    const box = boxOf(element.element, view);
     if (box) uncovered.push(box);
   }
   // The notices placed first stand where they stand; a live bar under a layer's dim is no
@@ -397,10 +526,14 @@ function watchScreen(onChange: () => void): () => void {
       });
     };
     const outsideDocks = (records: MutationRecord[]) => {
+      let changed = false;
       for (const record of records) {
         const target = record.target instanceof Element ? record.target : record.target.parentElement;
-        if (!target?.closest(`[${noticeDockAttribute}]`)) return soon();
+        if (target?.closest(`[${noticeDockAttribute}]`)) continue;
+        noteChange(record);
+        changed = true;
       }
+      if (changed) soon();
     };
     const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(outsideDocks);
     mutations?.observe(root.body ?? root.documentElement, {
@@ -417,9 +550,20 @@ function watchScreen(onChange: () => void): () => void {
         'aria-modal',
         'inert',
         'open',
+        // What makes an element a control, a layer or a place to leave uncovered.
+        'role',
+        'href',
+        'type',
+        'contenteditable',
+        coverFreeAttribute,
+        noticeKeepClearAttribute,
       ],
       characterData: true,
     });
+    flushScreenChanges = () => {
+      const records = mutations?.takeRecords() ?? [];
+      if (records.length > 0) outsideDocks(records);
+    };
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(soon);
     sizes?.observe(root.documentElement);
     const events = ['scroll', 'animationend', 'transitionend'] as const;
@@ -427,6 +571,11 @@ function watchScreen(onChange: () => void): () => void {
     window.addEventListener('resize', soon);
     stopWatching = () => {
       mutations?.disconnect();
+      lastScan = null;
+      addedSinceScan = [];
+      removedSinceScan = false;
+      scanSpoilt = true;
+      flushScreenChanges = null;
       sizes?.disconnect();
       for (const name of events) root.removeEventListener(name, soon, { capture: true });
       window.removeEventListener('resize', soon);
@@ -508,8 +657,9 @@ export function useNoticeSpot(
       placedOnce.current = true;
       return;
     }
-    if (typeof window !== 'undefined') window.dispatchEvent(new Event(noticeMovedEvent));
-  }, [spot]);
+    if (typeof window !== 'undefined')
+      window.dispatchEvent(new CustomEvent<NoticeKind>(noticeMovedEvent, { detail: kind }));
+  }, [spot, kind]);
 
   useLayoutEffect(() => {
     const frame = dock.current;
@@ -567,9 +717,12 @@ export function useNoticeSpot(
       // Told once a frame, outside any render of React's own.
       watchScreen(placeNow),
     ];
-    // Many ends in one frame (a list's cards coming in) make one look.
+    // Only a move of a notice this one avoids asks it to look again; many in one frame make one
+    // look. Its own move changes nothing under it.
     let pending = 0;
-    const soon = () => {
+    const soon = (event: Event) => {
+      const moved = (event as CustomEvent<NoticeKind>).detail;
+      if (noticeOrder.indexOf(moved) >= noticeOrder.indexOf(kind)) return;
       if (pending === 0)
         pending = window.requestAnimationFrame(() => {
           pending = 0;
