@@ -1,6 +1,7 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -155,6 +156,17 @@ export function DayScheduleTimeline({
     return () => observer.disconnect();
   }, [scroller, shown]);
 
+  // The rows' keys, and so the places of all of them, are counted again only when the rows
+  // change: a key function new on each pass would have each frame of a scroll recount the day.
+  const rowKey = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      if (!row || row.kind === 'marker') return 'now';
+      return `${row.item.isConsultation ? 'c' : 'b'}${row.item.id}`;
+    },
+    [rows],
+  );
+
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -165,11 +177,10 @@ export function DayScheduleTimeline({
     overscan: 1,
     scrollMargin: margin,
     measureElement: measuredHeight,
-    getItemKey: (index) => {
-      const row = rows[index];
-      if (!row || row.kind === 'marker') return 'now';
-      return `${row.item.isConsultation ? 'c' : 'b'}${row.item.id}`;
-    },
+    getItemKey: rowKey,
+    // A scroll that brings a card in renders it in a task of its own: rendered inside the scroll
+    // event, it would take every update waiting in the page into the frame being drawn.
+    useFlushSync: false,
     scrollToFn: scrollFromWhereItStands,
   });
 
