@@ -82,11 +82,24 @@ const layerCases: Array<[string, LayerCase]> = [
     {
       path: '/pansion',
       open: async (tab) => {
-        await tapPastTours(
-          tab,
-          tab.getByTestId('pansion-card-101').getByRole('button', { name: 'گزینه‌ها' }),
-        );
-        return tab.getByRole('menu');
+        const menu = tab.getByRole('menu');
+        // A first-run tour that comes up a moment after the page opens closes the menu under
+        // the tap: tapped again, past the tour, until the menu stays.
+        for (let attempt = 0; attempt < 5; attempt += 1) {
+          await tapPastTours(
+            tab,
+            tab.getByTestId('pansion-card-101').getByRole('button', { name: 'گزینه‌ها' }),
+          );
+          const shown = await menu
+            .first()
+            .waitFor({ timeout: waitLimits.step })
+            .then(
+              () => true,
+              () => false,
+            );
+          if (shown) break;
+        }
+        return menu;
       },
     },
   ],

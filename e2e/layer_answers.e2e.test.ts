@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { harnessForFile, inSignedInTab, signInFresh } from './support/file_setup';
 import type { OpenedPage } from './support/harness';
-import { tapPastTours } from './support/page_steps';
+import { pickTomorrow, tapPastTours } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
 const harness = harnessForFile();
@@ -154,6 +154,8 @@ describe('a sheet that closes itself after its action reloads its page; closed w
         const sheet = tab.getByTestId('pansion-reserve-detail');
         await sheet.getByTestId('reschedule-button').click({ timeout: waitLimits.content });
         const reads = listReads(tab, (url) => url.pathname === '/api/Provider/PansionReserve');
+        // Tomorrow: 09:05 of today may already have gone, and a move into the past is refused.
+        await pickTomorrow(tab);
         await tab.getByRole('dialog').getByRole('button', { name: 'تأیید تاریخ' }).click();
         // A day care moves with its start time.
         const time = tab.getByTestId('app-time-sheet');

@@ -321,3 +321,18 @@ export async function allCardsBuilt(page: Page): Promise<void> {
     },
   );
 }
+
+/** Picks the day after today in the open date picker, in the next month when today ends this one. */
+export async function pickTomorrow(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').last();
+  const days = dialog.locator('[role="gridcell"] button');
+  await days.first().waitFor();
+  const marks = await days.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-current')));
+  const today = marks.indexOf('date');
+  if (today >= 0 && today < marks.length - 1) {
+    await days.nth(today + 1).click();
+    return;
+  }
+  await dialog.getByRole('button', { name: 'ماه بعد' }).click();
+  await dialog.locator('[role="gridcell"] button:not([disabled])').first().click();
+}
