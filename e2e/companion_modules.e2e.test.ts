@@ -165,7 +165,8 @@ describe('the companion modules', () => {
     await opened.screenshot('companion-comments-390-dark');
 
     await page.getByTestId('comment-chip-unanswered').click();
-    expect(await page.getByTestId('comment-8101').count()).toBe(0);
+    // The chip answers the tap first; its cards follow in a pass of their own.
+    await expect.poll(() => page.getByTestId('comment-8101').count(), { timeout: waitLimits.step }).toBe(0);
     expect(await page.getByTestId('comment-8202').count()).toBe(0);
     await page.getByTestId('comment-chip-all').click();
 
