@@ -19,6 +19,19 @@ function layOut() {
   });
 }
 
+/**
+ * Holds the window's animation frames; the answer scrolls the page and runs the frame's
+ * callbacks, and nothing after them.
+ */
+function heldFrames(): () => void {
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  return () => {
+    document.dispatchEvent(new Event('scroll'));
+    for (const callback of frames.splice(0)) callback(0);
+  };
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
   buttonTop = 2000;
@@ -83,8 +96,7 @@ describe('a notice dock', () => {
 
   it('sees a control drawn in the very task it looks in, after looks that found none there', () => {
     layOut();
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const scrollAndDraw = heldFrames();
     render(
       <>
         <main>
@@ -96,10 +108,6 @@ describe('a notice dock', () => {
       </>,
     );
     const dock = screen.getByTestId('notice').parentElement!;
-    const scrollAndDraw = () => {
-      document.dispatchEvent(new Event('scroll'));
-      for (const callback of frames.splice(0)) callback(0);
-    };
     // Looks while the page scrolls with nothing new on it.
     scrollAndDraw();
     scrollAndDraw();
@@ -127,8 +135,7 @@ describe('a notice dock', () => {
     ],
   ])('comes back down when the control under it %s while the page scrolls', (_case, change) => {
     layOut();
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const scrollAndDraw = heldFrames();
     render(
       <>
         <main>
@@ -142,10 +149,6 @@ describe('a notice dock', () => {
       </>,
     );
     const dock = screen.getByTestId('notice').parentElement!;
-    const scrollAndDraw = () => {
-      document.dispatchEvent(new Event('scroll'));
-      for (const callback of frames.splice(0)) callback(0);
-    };
     scrollAndDraw();
     expect(Number.parseFloat(dock.style.bottom)).toBeGreaterThanOrEqual(60 + 8);
     change(screen.getByRole('button', { name: 'پذیرش سفر' }));

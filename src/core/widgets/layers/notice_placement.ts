@@ -540,24 +540,8 @@ function watchScreen(onChange: () => void): () => void {
       subtree: true,
       childList: true,
       attributes: true,
-      // What moves, shows, hides or disables a control; not every attribute a page sets.
-      attributeFilter: [
-        'class',
-        'style',
-        'hidden',
-        'disabled',
-        'aria-disabled',
-        'aria-modal',
-        'inert',
-        'open',
-        // What makes an element a control, a layer or a place to leave uncovered.
-        'role',
-        'href',
-        'type',
-        'contenteditable',
-        coverFreeAttribute,
-        noticeKeepClearAttribute,
-      ],
+      // What moves, shows or hides a control, and what makes one; not every attribute a page sets.
+      attributeFilter: ['class', 'style', 'hidden', 'open', ...scanAttributes],
       characterData: true,
     });
     flushScreenChanges = () => {
