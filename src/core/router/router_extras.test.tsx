@@ -5,7 +5,9 @@ import { AppOverlay } from '../widgets/layers/app_overlay';
 import { showAppSheet } from '../widgets/layers/app_dialogs';
 import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
 import { waitForLayerBacks } from './router_extras';
-import { withoutOpenQuery } from './spent_link';
+import { useSpendOpenLink, withoutOpenQuery } from './spent_link';
+import { MemorySessionHistory, sessionHistory } from '../../platform/session_history';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 
 afterEach(() => {
   cleanup();
@@ -42,5 +44,66 @@ describe('withoutOpenQuery', () => {
     ['/orders', '', '', '/orders'],
   ])('%s%s%s stands on %s once spent', (pathname, search, hash, left) => {
     expect(withoutOpenQuery(pathname, search, hash)).toBe(left);
+  });
+});
+
+describe('useSpendOpenLink', () => {
+  function Linked({ spend }: { spend: { current: (() => Promise<void>) | null } }) {
+    spend.current = useSpendOpenLink();
+    return <p>رزروها</p>;
+  }
+  function Where() {
+    const location = useLocation();
+    return <output data-testid="where">{location.pathname + location.search}</output>;
+  }
+
+  function mount() {
+    const spend: { current: (() => Promise<void>) | null } = { current: null };
+    const router = createMemoryRouter(
+      [
+        { path: '/clinic', element: <Where /> },
+        {
+          path: '/clinic/reserves',
+          element: (
+            <>
+              <Linked spend={spend} />
+              <Where />
+            </>
+          ),
+        },
+      ],
+      { initialEntries: ['/clinic', '/clinic/reserves?open=3&tab=2'], initialIndex: 1 },
+    );
+    render(<RouterProvider router={router} />);
+    return { spend, router };
+  }
+
+  it('takes the link off the page it stands on, in place of its entry', async () => {
+    const { spend, router } = mount();
+    await act(() => spend.current!());
+    expect(screen.getByTestId('where').textContent).toBe('/clinic/reserves?tab=2');
+    await act(() => router.navigate(-1));
+    expect(screen.getByTestId('where').textContent).toBe('/clinic');
+  });
+
+  it('leaves the entry alone once the reader has gone back from the link', async () => {
+    const { spend, router } = mount();
+    const late = spend.current!;
+    await act(() => router.navigate(-1));
+    await act(() => late());
+    expect(screen.getByTestId('where').textContent).toBe('/clinic');
+    expect(router.state.location.pathname).toBe('/clinic');
+  });
+
+  it('leaves the entry alone when the browser stands on another entry than the page drawn', async () => {
+    const { spend } = mount();
+    // The router still draws the link while the browser went back onto a page that is loading.
+    sessionHistory.override(new MemorySessionHistory('/clinic', { usr: null, key: 'home', idx: 0 }));
+    try {
+      await act(() => spend.current!());
+      expect(screen.getByTestId('where').textContent).toBe('/clinic/reserves?open=3&tab=2');
+    } finally {
+      sessionHistory.reset();
+    }
   });
 });
