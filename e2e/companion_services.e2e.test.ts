@@ -46,13 +46,14 @@ describe('the companion services page', () => {
     await opened.screenshot('companion-services-1280-dark');
 
     await page.getByRole('button', { name: /آرایش و بهداشت/ }).click();
-    expect(await page.getByTestId('service-4101').count()).toBe(0);
+    // The group's cards follow the chip a pass behind: the old set may still stand for a frame.
+    await page.getByTestId('service-4101').waitFor({ state: 'detached' });
     await page.getByTestId('service-4102').waitFor();
     await page.getByRole('button', { name: /^همه/ }).first().click();
 
     await page.getByTestId('service-chip-pending').click();
     await page.getByTestId('service-4103').waitFor();
-    expect(await page.getByTestId('service-4101').count()).toBe(0);
+    await page.getByTestId('service-4101').waitFor({ state: 'detached' });
     await page.getByTestId('service-chip-all').click();
 
     const search = page.getByRole('searchbox').or(page.getByPlaceholder('جست‌وجو در خدمات')).first();

@@ -54,8 +54,10 @@ export async function tapPastTours(page: Page, selector: string | Locator): Prom
     // the click's last checks): the target gone is the tap done.
     if (attempt > 0 && (await target.count()) === 0) return;
     await skipTour(page);
+    // Short tries first, so a tour that comes up over the target is skipped soon; later ones
+    // longer, as a loaded machine can take more than a second to scroll a control into view.
     if (
-      await target.click({ timeout: 1000 }).then(
+      await target.click({ timeout: attempt < 3 ? 1000 : 4000 }).then(
         () => true,
         (failure: unknown) => {
           refused = failure instanceof Error ? failure.message : String(failure);
