@@ -103,6 +103,10 @@ describe('the dashboard', () => {
       await page.getByTestId('operator-latest').waitFor({ timeout: waitLimits.content });
       await page.getByTestId('operator-stat-row').waitFor();
       await page.getByTestId('operator-today-card').waitFor();
+      // The queue banner and today's plan take no room until their own reads answer; a tap
+      // aimed before they land would hit whichever of them slid under the finger.
+      await page.locator('[data-testid^="consultation-banner"]').first().waitFor();
+      await page.getByTestId('today-schedule-card').waitFor();
       expect(
         await page.getByTestId('operator-latest').locator('[data-testid^="operator-reserve-card-"]').count(),
       ).toBe(6);
