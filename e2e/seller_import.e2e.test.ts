@@ -392,6 +392,7 @@ describe('seller import page', () => {
 
     // A suggestion of the partial row selects it; with its variety and stock it is ticked.
     const partial = row('6');
+    await scrolledTo(page, 'import-review-scroll', partial);
     await partial.getByTestId('import-suggestion').first().click();
     const chosen = partial.getByRole('button', { pressed: true });
     await expect.poll(async () => plain(await chosen.getAttribute('aria-label'))).toMatch(/، انتخاب شده$/);
@@ -401,6 +402,7 @@ describe('seller import page', () => {
       .poll(() => partial.getByTestId('import-row-select').getAttribute('aria-checked'))
       .toBe('true');
     // Varieties and a Persian-digit price for the exact rows.
+    await scrolledTo(page, 'import-review-scroll', row('4'));
     await row('4').getByTestId('import-variant').selectOption({ index: 1 });
     await row('5').getByTestId('import-variant').selectOption({ index: 1 });
     await row('5').getByLabel('قیمت فروش (تومان)').fill('۹۸۰٬۰۰۰');
@@ -421,6 +423,7 @@ describe('seller import page', () => {
     const failure = page.getByTestId('import-save-failure');
     // Named by its row and product; the rows that were stored read so, and the unchosen are set aside.
     expect(plain(await failure.first().textContent())).toMatch(/^ردیف ۴ — .+: /);
+    await scrolledTo(page, 'import-review-scroll', row('3'));
     expect(plain(await row('3').textContent())).toContain('ثبت شد');
     const saveSummary = plain(await page.getByTestId('import-save-summary').textContent());
     expect(saveSummary).toContain('ردیف انتخابنشده کنار ماند');

@@ -157,31 +157,45 @@ export async function markToursSeen(page: Page, tours: readonly string[], user =
 
 /**
  * Scrolls a long list's scroller from the top until `target` is built (the kit's long lists
- * build only the cards near the screen), and gives it back. On a loaded machine a list can
- * build a row only after the scroll has gone past it: a sweep that reaches the end without the
- * target goes back up the same way, and down again, before giving up.
+ * build only the cards near the screen), brings it onto the screen and gives it back. On a
+ * loaded machine a list can build a row only after the scroll has gone past it: a sweep that
+ * reaches the end without the target goes back up the same way, and down again, before giving
+ * up. A target found only among the rows built around the screen may be let go as the list
+ * settles (the rows it keeps there follow their measured heights): brought onto the screen it
+ * stays, and when it went before that the list is swept for it again.
  */
 export async function scrolledTo(page: Page, scrollerTestId: string, target: Locator): Promise<Locator> {
   const scroller = page.getByTestId(scrollerTestId);
-  await scroller.evaluate((element: HTMLElement) => element.scrollTo({ top: 0 }));
-  for (let sweep = 0; sweep < 3 && (await target.count()) === 0; sweep++) {
-    const down = sweep % 2 === 0;
-    let stuck = 0;
-    for (let step = 0; step < 400 && (await target.count()) === 0; step++) {
-      const moved = await scroller.evaluate((element: HTMLElement, forward: boolean) => {
-        const before = element.scrollTop;
-        element.scrollTop += ((forward ? 1 : -1) * element.clientHeight) / 2;
-        return element.scrollTop !== before;
-      }, down);
-      await page.waitForTimeout(50);
-      if (moved) {
-        stuck = 0;
-        continue;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await scroller.evaluate((element: HTMLElement) => element.scrollTo({ top: 0 }));
+    for (let sweep = 0; sweep < 3 && (await target.count()) === 0; sweep++) {
+      const down = sweep % 2 === 0;
+      let stuck = 0;
+      for (let step = 0; step < 400 && (await target.count()) === 0; step++) {
+        const moved = await scroller.evaluate((element: HTMLElement, forward: boolean) => {
+          const before = element.scrollTop;
+          element.scrollTop += ((forward ? 1 : -1) * element.clientHeight) / 2;
+          return element.scrollTop !== before;
+        }, down);
+        await page.waitForTimeout(50);
+        if (moved) {
+          stuck = 0;
+          continue;
+        }
+        // At the end: a list still drawing on a loaded machine may yet grow or build its last rows.
+        if ((await target.count()) > 0 || ++stuck >= 20) break;
+        await page.waitForTimeout(250);
       }
-      // At the end: a list still drawing on a loaded machine may yet grow or build its last rows.
-      if ((await target.count()) > 0 || ++stuck >= 20) break;
-      await page.waitForTimeout(250);
     }
+    if ((await target.count()) === 0) break;
+    const shown = await target
+      .first()
+      .scrollIntoViewIfNeeded({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (shown) break;
   }
   return target;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppVirtualCardGrid, rowsThisPass } from './app_virtual_card_grid';
+import { AppVirtualCardGrid, rowBudget, rowsThisPass } from './app_virtual_card_grid';
 import { FakeIdleWork, idleWork } from '../../../platform/idle_work';
 import { AvailableWidth } from '../use_available_width';
 import { FixedScreenSize, screenSize } from '../../../platform/screen_size';
@@ -536,6 +536,19 @@ describe('rowsThisPass', () => {
   });
 });
 
+describe('rowBudget', () => {
+  it.each([
+    ['short rows keep three around and the pass they were given', 132, 900, 2, { around: 3, perPass: 2 }],
+    ['rows a third of the screen still keep three', 300, 900, 1, { around: 3, perPass: 1 }],
+    ['rows half the screen keep two, and two a pass', 450, 900, 2, { around: 2, perPass: 2 }],
+    ['rows over half the screen come one a pass', 600, 900, 2, { around: 2, perPass: 1 }],
+    ['a row taller than the screen keeps one around', 1100, 900, 2, { around: 1, perPass: 1 }],
+    ['no height known yet: the full counts', 0, 900, 2, { around: 3, perPass: 2 }],
+  ])('%s', (_, rowHeight, screenHeight, perPass, expected) => {
+    expect(rowBudget(rowHeight, screenHeight, perPass)).toEqual(expected);
+  });
+});
+
 describe('AppVirtualCardGrid building new cards', () => {
   /** The cards in the document after each commit that added some, read as each card goes in. */
   function commitLog() {
@@ -571,6 +584,33 @@ describe('AppVirtualCardGrid building new cards', () => {
     expect(counts[0]).toBe(perPass);
     for (let pass = 1; pass < counts.length; pass++)
       expect(counts[pass]! - counts[pass - 1]!).toBeLessThanOrEqual(perPass);
+  });
+
+  it('builds rows taller than half the screen one a pass, and keeps one around the screen', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(1000);
+    try {
+      const { counts, Card } = commitLog();
+      render(
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={items}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <Card name={item.name} />}
+            scroller={scrollBox()}
+            estimatedRowHeight={1000}
+          />
+        </AvailableWidth>,
+      );
+      settle(idle);
+      expect(counts[0]).toBe(1);
+      for (let pass = 1; pass < counts.length; pass++) expect(counts[pass]! - counts[pass - 1]!).toBe(1);
+      // One row of a thousand covers the 900 high screen; one more is built below it, not three.
+      expect(screen.getAllByTestId('card').map((card) => card.textContent)).toEqual(['کارت 1', 'کارت 2']);
+    } finally {
+      idleWork.reset();
+    }
   });
 
   it('commits a tapped chip before the cards of its new set, then builds them', () => {

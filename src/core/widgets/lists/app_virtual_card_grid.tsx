@@ -83,6 +83,24 @@ const wideWindowFrom = 1024;
 const aroundRows = 3;
 
 /**
+ * The rows kept around the screen on each side, and the rows one pass may add, for rows of a
+ * height. Tall rows (a card listing its packages) are fewer: rows around the screen are
+ * painted again whenever a scroll moves the browser's painted area on, and two of them coming
+ * in at once would double the frame that lays them out. Short rows keep the full counts.
+ */
+export function rowBudget(
+  rowHeight: number,
+  screenHeight: number,
+  perPass: number,
+): { around: number; perPass: number } {
+  if (!(rowHeight > 0) || !(screenHeight > 0)) return { around: aroundRows, perPass };
+  return {
+    around: Math.max(1, Math.min(aroundRows, Math.ceil(screenHeight / rowHeight))),
+    perPass: rowHeight * 2 > screenHeight ? 1 : perPass,
+  };
+}
+
+/**
  * The cards one pass brings in that the list has not built before. A screenful of new cards
  * (the first, a chip's new set, a fast scroll) is built over a few frames rather than in one
  * task: on a slow phone a card costs several milliseconds to build and as many again to style,
@@ -354,6 +372,18 @@ export function AppVirtualCardGrid<T>({
   );
 
   const estimate = estimatedRowHeight + spacing;
+  // The mean height of the rows measured so far (the estimate before any), for how many are
+  // kept around the screen and added a pass. Each row counts once, so the mean settles as the
+  // list is read rather than swinging with the rows a scroll has drawn.
+  const measuredRows = useRef({ columns, sizes: new Map<VirtualItem['key'], number>(), sum: 0 });
+  if (measuredRows.current.columns !== columns) measuredRows.current = { columns, sizes: new Map(), sum: 0 };
+  const screenHeight = useRef(screenful.height);
+  const { sizes, sum } = measuredRows.current;
+  const budget = rowBudget(
+    sizes.size > 0 ? sum / sizes.size : estimate,
+    screenHeight.current,
+    Math.max(1, Math.floor(newCardsPerPass / columns)),
+  );
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
@@ -374,7 +404,7 @@ export function AppVirtualCardGrid<T>({
       }
       return measureElement(element, entry, instance) || estimate;
     },
-    overscan: around,
+    overscan: Math.min(around, budget.around),
     // A scroll that brings new rows in renders them in a task of its own, not inside the scroll
     // event that the frame is waiting on: the rows built around the screen cover the frame
     // until it does.
@@ -418,18 +448,20 @@ export function AppVirtualCardGrid<T>({
   // or a scroll in between goes first.
   const drawnKeys = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
   // A conversation is placed by the measures of what it draws: it draws every row it wants.
-  const built = fromEnd
-    ? wanted
-    : rowsThisPass(
-        wanted,
-        drawnKeys.current,
-        virtualizer.range,
-        Math.max(1, Math.floor(newCardsPerPass / columns)),
-      );
+  const built = fromEnd ? wanted : rowsThisPass(wanted, drawnKeys.current, virtualizer.range, budget.perPass);
   const [, setPass] = useState(0);
   useLayoutEffect(() => {
     const drawn = measuredWidth === null ? [] : built;
     drawnKeys.current = new Set(drawn.map((row) => row.key));
+    const measures = measuredRows.current;
+    for (const row of drawn) {
+      const size = virtualizer.itemSizeCache.get(row.key);
+      if (size === undefined || measures.sizes.has(row.key)) continue;
+      measures.sizes.set(row.key, size);
+      measures.sum += size;
+    }
+    if (virtualizer.scrollRect && virtualizer.scrollRect.height > 0)
+      screenHeight.current = virtualizer.scrollRect.height;
     shown.current = { items, cards: drawn.length > 0 };
   });
   const rowsLeft = measuredWidth !== null && built.length < wanted.length;
