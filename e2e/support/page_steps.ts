@@ -160,44 +160,49 @@ export async function markToursSeen(page: Page, tours: readonly string[], user =
  * build only the cards near the screen), brings it onto the screen and gives it back. On a
  * loaded machine a list can build a row only after the scroll has gone past it: a sweep that
  * reaches the end without the target goes back up the same way, and down again, before giving
- * up. A target found only among the rows built around the screen may be let go as the list
- * settles (the rows it keeps there follow their measured heights): brought onto the screen it
- * stays, and when it went before that the list is swept for it again.
+ * up. A target found among the rows built around the screen is brought onto it at once, in
+ * the step that found it: left where it was, the list may let it go as it settles. One let go
+ * all the same is looked for on from where the sweep stands, never from the top again.
  */
 export async function scrolledTo(page: Page, scrollerTestId: string, target: Locator): Promise<Locator> {
   const scroller = page.getByTestId(scrollerTestId);
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await scroller.evaluate((element: HTMLElement) => element.scrollTo({ top: 0 }));
-    for (let sweep = 0; sweep < 3 && (await target.count()) === 0; sweep++) {
-      const down = sweep % 2 === 0;
-      let stuck = 0;
-      for (let step = 0; step < 400 && (await target.count()) === 0; step++) {
-        const moved = await scroller.evaluate((element: HTMLElement, forward: boolean) => {
-          const before = element.scrollTop;
-          element.scrollTop += ((forward ? 1 : -1) * element.clientHeight) / 2;
-          return element.scrollTop !== before;
-        }, down);
-        await page.waitForTimeout(50);
-        if (moved) {
-          stuck = 0;
-          continue;
-        }
-        // At the end: a list still drawing on a loaded machine may yet grow or build its last rows.
-        if ((await target.count()) > 0 || ++stuck >= 20) break;
-        await page.waitForTimeout(250);
+  await scroller.evaluate((element: HTMLElement) => element.scrollTo({ top: 0 }));
+  for (let sweep = 0; sweep < 6; sweep++) {
+    const down = sweep % 2 === 0;
+    let stuck = 0;
+    for (let step = 0; step < 400; step++) {
+      if (await broughtOnScreen(page, target)) return target;
+      const moved = await scroller.evaluate((element: HTMLElement, forward: boolean) => {
+        const before = element.scrollTop;
+        element.scrollTop += ((forward ? 1 : -1) * element.clientHeight) / 2;
+        return element.scrollTop !== before;
+      }, down);
+      await page.waitForTimeout(50);
+      if (moved) {
+        stuck = 0;
+        continue;
       }
+      // At the end: a list still drawing on a loaded machine may yet grow or build its last rows.
+      if (++stuck >= 20) break;
+      await page.waitForTimeout(250);
     }
-    if ((await target.count()) === 0) break;
-    const shown = await target
-      .first()
-      .scrollIntoViewIfNeeded({ timeout: 5000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (shown) break;
   }
   return target;
+}
+
+/** A built `target` scrolled to the middle of the screen, and still there once the list settled. */
+async function broughtOnScreen(page: Page, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  const centred = await target
+    .first()
+    .evaluate((element) => element.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!centred) return false;
+  await page.waitForTimeout(300);
+  return (await target.count()) > 0;
 }
 
 /**

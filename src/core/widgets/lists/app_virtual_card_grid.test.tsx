@@ -423,6 +423,62 @@ describe('AppVirtualCardGrid', () => {
     }
   });
 
+  it('builds the rows on screen again when something above it grows, its own items the same', () => {
+    const idle = new FakeIdleWork();
+    idleWork.override(idle);
+    const report = stubResizeReports();
+    // Where the grid stands in the page: moved by what is above it, not by the grid.
+    let above = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'grid' ? above : 0;
+    });
+    try {
+      const box = scrollBox();
+      let top = 0;
+      Object.defineProperty(box, 'scrollTop', {
+        get: () => top,
+        set: (to: number) => {
+          top = to;
+        },
+        configurable: true,
+      });
+      const content = document.createElement('div');
+      box.append(content);
+      render(
+        <AvailableWidth width={400}>
+          <AppVirtualCardGrid
+            items={items}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <p data-testid="card">{item.name}</p>}
+            scroller={box}
+            estimatedRowHeight={108}
+            data-testid="grid"
+          />
+        </AvailableWidth>,
+        { container: content },
+      );
+      act(() => report(400, 120));
+      settle(idle);
+      const shownRows = () =>
+        screen.getAllByTestId('card').map((card) => Number(card.textContent!.replace('کارت ', '')));
+      top = 120 * 40;
+      act(() => {
+        box.dispatchEvent(new Event('scroll'));
+      });
+      settle(idle);
+      expect(shownRows()).toContain(41);
+      // Another group's list above measures its rows taller: this one now starts twenty rows
+      // further down, and the screen shows its rows 21 to 28.
+      above = 120 * 20;
+      act(() => report(400, 120));
+      settle(idle);
+      expect(shownRows()).toEqual(expect.arrayContaining([21, 24, 28]));
+    } finally {
+      vi.unstubAllGlobals();
+      idleWork.reset();
+    }
+  });
+
   it('keeps a single card in one column at any width', () => {
     grid(1200, 1);
     expect(screen.getAllByTestId('card')).toHaveLength(1);

@@ -350,6 +350,41 @@ export function AppVirtualCardGrid<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  // Anything above the grid that grows or shrinks (another group's list measuring its rows, a
+  // banner whose read answers) moves where the grid starts without touching the grid. Whatever
+  // it is, the scroller's content changes size with it: the start is read again then, after the
+  // browser's layout, where reading costs nothing. A start left behind would have the grid
+  // build the rows of a place the reader is not at, and the card on screen would go.
+  useLayoutEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const follow = () => {
+      if (!awaitingLayout.current) readMargin.current();
+    };
+    const observer = new ResizeObserver(follow);
+    const watched = new Set<Element>();
+    const watchChildren = () => {
+      for (const child of scroller.children)
+        if (!watched.has(child)) {
+          watched.add(child);
+          observer.observe(child);
+        }
+    };
+    watchChildren();
+    const added = new MutationObserver(() => {
+      for (const child of watched)
+        if (child.parentElement !== scroller) {
+          watched.delete(child);
+          observer.unobserve(child);
+        }
+      watchChildren();
+      follow();
+    });
+    added.observe(scroller, { childList: true });
+    return () => {
+      observer.disconnect();
+      added.disconnect();
+    };
+  }, [scroller]);
 
   // The first cards are only those on screen; the rows around them, which scrolling reaches
   // next, are built once the page is idle after them, not in the task that shows the list. A
