@@ -70,6 +70,55 @@ describe('DiscountsCubit.load', () => {
     expect(loaded(cubit.state).groupFilter).toBeNull();
   });
 
+  describe('the active and all chips over a shown list', () => {
+    it('keeps the list under the tapped chip until the other read lands, never blanking the page', async () => {
+      const { cubit, repository, states } = setup();
+      await cubit.load();
+      const all = held<DiscountList>();
+      repository.getDiscounts.mockReturnValueOnce(all.promise);
+      states.length = 0;
+      const tapped = cubit.setAvailableOnly(false);
+      expect(cubit.availableOnly).toBe(false);
+      expect(loaded(cubit.state)).toMatchObject({ reading: true, busy: false });
+      expect(loaded(cubit.state).discounts.map((d) => d.id)).toEqual([1]);
+      all.resolve(list(1, 2, 3));
+      await tapped;
+      expect(states.map((s) => s.kind)).toEqual(['loaded', 'loaded']);
+      expect(loaded(cubit.state)).toMatchObject({ reading: false, totalCount: 3 });
+      expect(loaded(cubit.state).discounts.map((d) => d.id)).toEqual([1, 2, 3]);
+    });
+
+    it.each([
+      ['a refusal with its own text', new ApiException('دسترسی ندارید'), 'دسترسی ندارید'],
+      ['a failure with the list text', new Error('down'), 'دریافت تخفیف‌ها ناموفق بود.'],
+    ])('puts the chip back over the kept list on %s', async (_, failure, text) => {
+      const { cubit, repository } = setup();
+      await cubit.load();
+      repository.getDiscounts.mockRejectedValueOnce(failure);
+      await cubit.setAvailableOnly(false);
+      expect(cubit.availableOnly).toBe(true);
+      expect(loaded(cubit.state)).toMatchObject({ reading: false, warning: text });
+      expect(loaded(cubit.state).discounts.map((d) => d.id)).toEqual([1]);
+    });
+
+    it('lands only the newest chip, and keeps a group picked while it read', async () => {
+      const { cubit, repository } = setup();
+      await cubit.load();
+      const first = held<DiscountList>();
+      repository.getDiscounts.mockReturnValueOnce(first.promise);
+      const slow = cubit.setAvailableOnly(false);
+      cubit.setFilter(1);
+      expect(loaded(cubit.state)).toMatchObject({ reading: true, groupFilter: 1 });
+      repository.getDiscounts.mockResolvedValueOnce(list(7));
+      await cubit.setAvailableOnly(true);
+      first.resolve(list(8, 9));
+      await slow;
+      expect(cubit.availableOnly).toBe(true);
+      expect(loaded(cubit.state)).toMatchObject({ reading: false, groupFilter: 1 });
+      expect(loaded(cubit.state).discounts.map((d) => d.id)).toEqual([7]);
+    });
+  });
+
   it('ignores the filter outside the loaded state', async () => {
     const { cubit, repository } = setup();
     repository.getGroups.mockRejectedValueOnce(new Error('down'));

@@ -16,6 +16,8 @@ export interface DiscountsLoaded {
   readonly groupFilter: number | null;
   /** True while a change runs. */
   readonly busy: boolean;
+  /** True while the list of the other chip is read, the list shown still that of the last. */
+  readonly reading: boolean;
   /** A one-off success text, shown once when this state arrives. */
   readonly toast: string | null;
   /** A one-off notice, shown once when this state arrives. */
@@ -46,9 +48,10 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 function loadedState(
-  base: Omit<DiscountsLoaded, 'kind' | 'busy' | 'toast' | 'warning' | 'warningTone'>,
+  base: Omit<DiscountsLoaded, 'kind' | 'busy' | 'reading' | 'toast' | 'warning' | 'warningTone'>,
   extra: {
     busy?: boolean;
+    reading?: boolean;
     toast?: string | null;
     warning?: string | null;
     warningTone?: NoticeTone;
@@ -61,6 +64,7 @@ function loadedState(
     groupFilter: base.groupFilter,
     totalCount: base.totalCount,
     busy: extra.busy ?? false,
+    reading: extra.reading ?? false,
     toast: extra.toast ?? null,
     warning: extra.warning ?? null,
     warningTone: extra.warningTone ?? 'error',
@@ -119,11 +123,45 @@ export class DiscountsCubit extends Cubit<DiscountsState> {
     const current = this.state;
     if (current.kind !== 'loaded') return;
     this.groupId = groupId;
-    this.#emit(loadedState({ ...current, groupFilter: groupId }, { busy: current.busy }));
+    this.#emit(
+      loadedState({ ...current, groupFilter: groupId }, { busy: current.busy, reading: current.reading }),
+    );
   }
 
-  setAvailableOnly(value: boolean): Promise<void> {
-    return this.load({ keepFilter: true, availableOnly: value });
+  /**
+   * The "active" and "all" chips. Over a shown list the tapped chip is drawn at once and the
+   * list stays until the other read lands, whose cards then come in as a new set; the page is
+   * never blanked for it. A read that fails puts the chip back over the list it kept, and says
+   * so. Before any list is shown it is a plain load.
+   */
+  async setAvailableOnly(value: boolean): Promise<void> {
+    const current = this.state;
+    if (current.kind !== 'loaded') return this.load({ keepFilter: true, availableOnly: value });
+    const previous = this.availableOnly;
+    this.availableOnly = value;
+    this.#loadCount += 1;
+    const isNewest = this.#loads.next();
+    this.#emit(loadedState(current, { busy: current.busy, reading: true }));
+    try {
+      const [list, groups] = await Promise.all([
+        this.repository.getDiscounts(value),
+        this.repository.getGroups(),
+      ]);
+      if (!isNewest()) return;
+      this.#emit(
+        loadedState({
+          discounts: list.discounts,
+          groups,
+          groupFilter: this.groupId,
+          totalCount: list.totalCount,
+        }),
+      );
+    } catch (error) {
+      if (!isNewest()) return;
+      this.availableOnly = previous;
+      const shown = this.state.kind === 'loaded' ? this.state : current;
+      this.#emit(loadedState(shown, { warning: messageOf(error, loadFailedText) }));
+    }
   }
 
   create(draft: DiscountDraft): Promise<boolean> {

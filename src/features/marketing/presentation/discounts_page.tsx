@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { CoachHost } from '../../../core/coach/coach';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { useObservable } from '../../../base/observable';
+import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
 import { confirmAppAction, showAppSheet } from '../../../core/widgets/layers/app_dialogs';
@@ -190,6 +191,11 @@ export function DiscountsPage({ header: Header, products }: DiscountsPageProps) 
             onTap={() => void cubit.setAvailableOnly(false)}
             data-testid="discounts-all"
           />
+          {state.reading ? (
+            <span className={styles.reading} role="status" aria-label="در حال دریافت فهرست">
+              <AppSpinner size={18} />
+            </span>
+          ) : null}
         </div>
         {state.groups.length > 0 ? (
           <div className={styles.chips} data-testid="discount-group-chips">
