@@ -361,24 +361,13 @@ export function AppVirtualCardGrid<T>({
       if (!awaitingLayout.current) readMargin.current();
     };
     const observer = new ResizeObserver(follow);
-    const watched = new Set<Element>();
+    // Each child watched anew reports its size at once, which reads the start.
     const watchChildren = () => {
-      for (const child of scroller.children)
-        if (!watched.has(child)) {
-          watched.add(child);
-          observer.observe(child);
-        }
+      observer.disconnect();
+      for (const child of scroller.children) observer.observe(child);
     };
     watchChildren();
-    const added = new MutationObserver(() => {
-      for (const child of watched)
-        if (child.parentElement !== scroller) {
-          watched.delete(child);
-          observer.unobserve(child);
-        }
-      watchChildren();
-      follow();
-    });
+    const added = new MutationObserver(watchChildren);
     added.observe(scroller, { childList: true });
     return () => {
       observer.disconnect();

@@ -106,17 +106,20 @@ export class DiscountsCubit extends Cubit<DiscountsState> {
     const groupFilter = this.groupId;
     this.#emit({ kind: 'loading', groupFilter });
     try {
-      const [list, groups] = await Promise.all([
-        this.repository.getDiscounts(this.availableOnly),
-        this.repository.getGroups(),
-      ]);
-      if (!isNewest()) return;
-      this.#emit(
-        loadedState({ discounts: list.discounts, groups, groupFilter, totalCount: list.totalCount }),
-      );
+      const read = await this.#read(this.availableOnly);
+      if (isNewest()) this.#emit(loadedState({ ...read, groupFilter }));
     } catch (error) {
       if (isNewest()) this.#emit({ kind: 'error', message: messageOf(error, loadFailedText) });
     }
+  }
+
+  /** The discounts of one chip and the groups, read together. */
+  async #read(availableOnly: boolean): Promise<Omit<Parameters<typeof loadedState>[0], 'groupFilter'>> {
+    const [list, groups] = await Promise.all([
+      this.repository.getDiscounts(availableOnly),
+      this.repository.getGroups(),
+    ]);
+    return { discounts: list.discounts, groups, totalCount: list.totalCount };
   }
 
   setFilter(groupId: number | null): void {
@@ -143,19 +146,9 @@ export class DiscountsCubit extends Cubit<DiscountsState> {
     const isNewest = this.#loads.next();
     this.#emit(loadedState(current, { busy: current.busy, reading: true }));
     try {
-      const [list, groups] = await Promise.all([
-        this.repository.getDiscounts(value),
-        this.repository.getGroups(),
-      ]);
-      if (!isNewest()) return;
-      this.#emit(
-        loadedState({
-          discounts: list.discounts,
-          groups,
-          groupFilter: this.groupId,
-          totalCount: list.totalCount,
-        }),
-      );
+      const read = await this.#read(value);
+      // A group picked while it read stays picked.
+      if (isNewest()) this.#emit(loadedState({ ...read, groupFilter: this.groupId }));
     } catch (error) {
       if (!isNewest()) return;
       this.availableOnly = previous;
