@@ -51,6 +51,20 @@ describe('FloatingChrome', () => {
     expect(renders).toBe(after);
   });
 
+  it('claims the location its page came with, though its frame fires after the shell moved on', () => {
+    // The leaving page's frame can fire between the shell's move and the page's own clean-up:
+    // here it is simply still there at the next location when its frame comes.
+    const { rerender } = render(<FloatingChrome location="/dashboard" top={<div />} body={<Page claim />} />);
+    rerender(<FloatingChrome location="/delivery" top={<div />} body={<Page claim />} />);
+    act(() => vi.runAllTimers());
+    rerender(<FloatingChrome location="/delivery" top={<div />} body={<Page claim={false} />} />);
+    act(() => vi.runAllTimers());
+    expect(screen.getByTestId('insets').textContent).toBe('0/0');
+    expect(bodyOf()?.style.paddingTop).toBe('60px');
+    rerender(<FloatingChrome location="/dashboard" top={<div />} body={<Page claim={false} />} />);
+    expect(bodyOf()?.style.paddingTop).toBe('');
+  });
+
   it('keeps the chrome unclaimed for a page under a boundary', () => {
     render(
       <FloatingChrome

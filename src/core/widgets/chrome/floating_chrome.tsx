@@ -19,7 +19,8 @@ export interface ChromeInsets {
 }
 
 interface ClaimHandle {
-  claim(): void;
+  /** The claim of the location shown now, bound to it: called later, it still claims that one. */
+  claimHere(): () => void;
 }
 
 // Two contexts: pages read the insets (and re-render when they change); a claim reads only a
@@ -27,7 +28,7 @@ interface ClaimHandle {
 const InsetsContext = createContext<ChromeInsets | null>(null);
 const ClaimContext = createContext<ClaimHandle | null>(null);
 
-const noClaim: ClaimHandle = { claim() {} };
+const noClaim: ClaimHandle = { claimHere: () => () => {} };
 const zeroInsets: ChromeInsets = { topInset: 0, bottomInset: 0 };
 
 export interface ChromeScopeProps extends ChromeInsets {
@@ -42,7 +43,7 @@ export function ChromeScope({ topInset, bottomInset, claim, children }: ChromeSc
   useLayoutEffect(() => {
     latest.current = claim;
   });
-  const [handle] = useState<ClaimHandle>(() => ({ claim: () => latest.current() }));
+  const [handle] = useState<ClaimHandle>(() => ({ claimHere: () => latest.current }));
   return (
     <ClaimContext.Provider value={handle}>
       <InsetsContext.Provider value={insets}>{children}</InsetsContext.Provider>
@@ -60,7 +61,11 @@ export function ChromeClaim({ children }: { children: ReactNode }) {
   const handle = useContext(ClaimContext);
   useEffect(() => {
     if (!handle) return;
-    const frame = requestAnimationFrame(() => handle.claim());
+    // Bound now, to the location this page came with: the frame can fire after the shell has
+    // moved on but before this page's own clean-up has run, and a claim made then for the next
+    // location would take the bar's room from a page that never asked for it.
+    const claim = handle.claimHere();
+    const frame = requestAnimationFrame(claim);
     return () => cancelAnimationFrame(frame);
   }, [handle]);
   return <>{children}</>;
