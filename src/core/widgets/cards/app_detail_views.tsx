@@ -5,6 +5,7 @@ import { AppColors, iconTintFor, type AppIcon } from '../../design/app_colors';
 import type { Paint } from '../../design/color';
 import { AnimatedNumberText } from '../../motion/animated_number_text';
 import { Pressable } from '../../motion/pressable';
+import { AppGlyph } from '../app_glyph';
 import { AppChoiceChip } from '../fields/app_choice_chip';
 import { useFitWidth } from '../fit_width';
 import { AppIconBox } from './app_icon_box';
@@ -137,10 +138,10 @@ export interface AppInfoChipProps {
 }
 
 /** A small tinted fact: an icon and a short label. */
-export function AppInfoChip({ icon: Icon, label, color }: AppInfoChipProps) {
+export function AppInfoChip({ icon, label, color }: AppInfoChipProps) {
   return (
     <span className={styles.chip} style={tone(color, 10, 35)}>
-      <Icon className={styles.chipIcon} size={13} strokeWidth={1.5} aria-hidden />
+      <AppGlyph icon={icon} className={styles.chipIcon} size={13} strokeWidth={1.5} />
       <span className={styles.chipLabel}>{label}</span>
     </span>
   );
