@@ -23,6 +23,8 @@ describe('AppGlyph', () => {
     expect(svg.getAttribute('stroke')).toBe('currentColor');
     expect(svg.getAttribute('stroke-width')).toBe('1.5');
     expect(svg.getAttribute('width')).toBe('13');
+    const { container: tinted } = render(<AppGlyph icon={Phone} size={18} color="#e91e63" />);
+    expect(tinted.querySelector('svg')?.getAttribute('stroke')).toBe('#e91e63');
   });
 
   it('draws an icon it cannot join as the icon itself', () => {

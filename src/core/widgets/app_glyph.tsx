@@ -122,6 +122,8 @@ export interface AppGlyphProps {
   icon: AppIcon;
   size: number;
   strokeWidth?: number;
+  /** The stroke's colour; the text colour by default. */
+  color?: string;
   className?: string;
 }
 
@@ -131,10 +133,18 @@ export interface AppGlyphProps {
  * lay out and paint as the card comes in; joined, it is two. Icons it cannot join are drawn as
  * they are.
  */
-export function AppGlyph({ icon: Icon, size, strokeWidth = 2, className }: AppGlyphProps) {
+export function AppGlyph({ icon: Icon, size, strokeWidth = 2, color, className }: AppGlyphProps) {
   const d = glyphPath(Icon);
   if (d === null)
-    return <Icon className={className} size={size} strokeWidth={strokeWidth} aria-hidden="true" />;
+    return (
+      <Icon
+        className={className}
+        size={size}
+        strokeWidth={strokeWidth}
+        {...(color !== undefined ? { color } : {})}
+        aria-hidden="true"
+      />
+    );
   return (
     <svg
       className={className}
@@ -142,7 +152,7 @@ export function AppGlyph({ icon: Icon, size, strokeWidth = 2, className }: AppGl
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="currentColor"
+      stroke={color ?? 'currentColor'}
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -2,6 +2,7 @@ import { CircleCheck, Info, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors, type AppIcon } from '../design/app_colors';
 import type { AdaptiveColor, Paint } from '../design/color';
+import { AppGlyph } from './app_glyph';
 import { AppIconBox } from './cards/app_icon_box';
 import styles from './surfaces.module.css';
 
@@ -22,7 +23,7 @@ export interface AppHintProps {
 
 /** A short inline hint in a tone's colour. */
 export function AppHint({ message, tone }: AppHintProps) {
-  const { color, icon: Icon } = tones[tone];
+  const { color, icon } = tones[tone];
   return (
     <div
       className={styles.hint}
@@ -34,7 +35,7 @@ export function AppHint({ message, tone }: AppHintProps) {
       role={tone === 'error' ? 'alert' : undefined}
     >
       <span className={styles.hintIcon}>
-        <Icon size={20} strokeWidth={1.5} aria-hidden="true" />
+        <AppGlyph icon={icon} size={20} strokeWidth={1.5} />
       </span>
       <p className={styles.hintText}>{message}</p>
     </div>

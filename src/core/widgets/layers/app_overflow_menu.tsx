@@ -1,6 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { EllipsisVertical } from 'lucide-react';
+import { AppGlyph } from '../app_glyph';
 import type * as ListExports from './app_overflow_menu_list';
 import type { AppMenuAction } from './app_overflow_menu_list';
 import { useBackEntryWhile } from './layer_back';
@@ -114,7 +115,7 @@ export function AppOverflowMenu({ actions }: AppOverflowMenuProps) {
         onPointerDown={preload}
         onFocus={preload}
       >
-        <EllipsisVertical size={20} strokeWidth={1.6} aria-hidden />
+        <AppGlyph icon={EllipsisVertical} size={20} strokeWidth={1.6} />
       </button>
       {open && List ? (
         <List

@@ -5,6 +5,7 @@ import { AnimatedNumberText } from '../../../../core/motion/animated_number_text
 import { AppVirtualCardGrid } from '../../../../core/widgets/lists/app_virtual_card_grid';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppActionCard, AppCardAction } from '../../../../core/widgets/cards/app_action_card';
+import { AppGlyph } from '../../../../core/widgets/app_glyph';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppOverflowMenu } from '../../../../core/widgets/layers/app_overflow_menu';
 import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
@@ -158,7 +159,7 @@ function GroupCard({
             pictureResolver={pictureResolver}
             placeholder={
               <div className={styles.placeholder} style={{ background: AppColors.accent.cssAlpha(0.12) }}>
-                <Headset size={24} strokeWidth={1.5} color={AppColors.accent.css} aria-hidden="true" />
+                <AppGlyph icon={Headset} size={24} strokeWidth={1.5} color={AppColors.accent.css} />
               </div>
             }
           />
@@ -180,14 +181,14 @@ function GroupCard({
         />
       </div>
       {group.members.map((member) => {
-        const { icon: Icon, color } = channelVisual(member.channel);
+        const { icon, color } = channelVisual(member.channel);
         return (
           <div
             key={member.channel.id}
             className={styles.channelLine}
             data-testid="consultation-group-channel"
           >
-            <Icon size={18} strokeWidth={1.6} color={color.css} aria-hidden="true" />
+            <AppGlyph icon={icon} size={18} strokeWidth={1.6} color={color.css} />
             <span>{member.channel.label}</span>
             <span
               className={styles.price}
