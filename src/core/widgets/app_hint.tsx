@@ -2,7 +2,6 @@ import { CircleCheck, Info, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors, type AppIcon } from '../design/app_colors';
 import type { AdaptiveColor, Paint } from '../design/color';
-import { AppGlyph } from './app_glyph';
 import { AppIconBox } from './cards/app_icon_box';
 import styles from './surfaces.module.css';
 
@@ -23,7 +22,7 @@ export interface AppHintProps {
 
 /** A short inline hint in a tone's colour. */
 export function AppHint({ message, tone }: AppHintProps) {
-  const { color, icon } = tones[tone];
+  const { color, icon: Icon } = tones[tone];
   return (
     <div
       className={styles.hint}
@@ -35,7 +34,7 @@ export function AppHint({ message, tone }: AppHintProps) {
       role={tone === 'error' ? 'alert' : undefined}
     >
       <span className={styles.hintIcon}>
-        <AppGlyph icon={icon} size={20} strokeWidth={1.5} />
+        <Icon size={20} strokeWidth={1.5} aria-hidden="true" />
       </span>
       <p className={styles.hintText}>{message}</p>
     </div>

@@ -1,7 +1,6 @@
 import { AppRadius } from '../../design/app_radius';
 import { iconTintFor, type AppIcon } from '../../design/app_colors';
 import type { Paint } from '../../design/color';
-import { AppGlyph } from '../app_glyph';
 import styles from '../surfaces.module.css';
 
 export interface AppIconBoxProps {
@@ -13,8 +12,8 @@ export interface AppIconBoxProps {
 }
 
 /** A tinted square with an outline icon, put in front of titles of rows and headers. */
-export function AppIconBox({ icon, color, size = 40 }: AppIconBoxProps) {
-  const paint = color ?? iconTintFor(icon);
+export function AppIconBox({ icon: Icon, color, size = 40 }: AppIconBoxProps) {
+  const paint = color ?? iconTintFor(Icon);
   const radius = AppRadius.fit(size);
   return (
     <span
@@ -29,7 +28,7 @@ export function AppIconBox({ icon, color, size = 40 }: AppIconBoxProps) {
       }}
       aria-hidden="true"
     >
-      <AppGlyph icon={icon} size={20} strokeWidth={1.6} />
+      <Icon size={20} strokeWidth={1.6} />
     </span>
   );
 }
