@@ -312,7 +312,7 @@ describe('a reload keeps what was chosen', () => {
     () =>
       inTab('/pansion/rebates', async (tab) => {
         const chosen = tab.getByTestId('rebate-venue-picker');
-        await tapPastTours(tab, chosen);
+        await tapPastTours(tab, chosen, tab.getByRole('dialog'));
         // The row is picked by its own click: the test is about the reload, not the picker.
         await tab
           .getByRole('dialog')

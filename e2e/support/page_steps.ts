@@ -44,8 +44,13 @@ export async function skipTour(page: Page): Promise<void> {
       .catch(() => undefined);
 }
 
-/** Taps an element (a panel's tile, a page's button) past the first-run tours that may come up over it. */
-export async function tapPastTours(page: Page, selector: string | Locator): Promise<void> {
+/**
+ * Taps an element (a panel's tile, a page's button) past the first-run tours that may come up over
+ * it. `landed` is what the tap brings up (a sheet), where the element stays behind it: on a loaded
+ * machine a click can land and still report its time run out, and the next try would only meet
+ * the sheet over the element.
+ */
+export async function tapPastTours(page: Page, selector: string | Locator, landed?: Locator): Promise<void> {
   const target = (typeof selector === 'string' ? page.locator(selector) : selector).first();
   await target.waitFor({ timeout: waitLimits.content });
   let refused = '';
@@ -53,6 +58,7 @@ export async function tapPastTours(page: Page, selector: string | Locator): Prom
     // A tap that moved the page on may still have reported a failure (the tile went away under
     // the click's last checks): the target gone is the tap done.
     if (attempt > 0 && (await target.count()) === 0) return;
+    if (attempt > 0 && landed && (await landed.first().isVisible())) return;
     await skipTour(page);
     // Short tries first, so a tour that comes up over the target is skipped soon; later ones
     // longer, as a loaded machine can take more than a second to scroll a control into view.
