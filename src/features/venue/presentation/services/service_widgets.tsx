@@ -2,6 +2,7 @@ import { Check, type LucideIcon } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { AppGlyph } from '../../../../core/widgets/app_glyph';
 import { AppCard } from '../../../../core/widgets/cards/app_card';
 import { AppIconBox } from '../../../../core/widgets/cards/app_icon_box';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
@@ -47,7 +48,7 @@ export function VenueThumb({ picture, bytes = null, size, glyph: Glyph }: VenueT
       {source ? (
         <img src={source} alt="" onError={bytes ? undefined : fail} />
       ) : (
-        <Glyph size={Math.round(size * 0.45)} aria-hidden />
+        <AppGlyph icon={Glyph} size={Math.round(size * 0.45)} />
       )}
     </span>
   );

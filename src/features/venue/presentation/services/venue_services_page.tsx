@@ -7,6 +7,7 @@ import { LoadGeneration } from '../../../../core/state/load_generation';
 import { petSizesLabel } from '../../../../core/utils/pet_sizes';
 import { AppShortCardGrid } from '../../../../core/widgets/lists/app_short_card_grid';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { AppGlyph } from '../../../../core/widgets/app_glyph';
 import { AppCard } from '../../../../core/widgets/cards/app_card';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
@@ -206,7 +207,7 @@ function ServiceCardOf<S extends WizardService>({
             onClick={() => onDelete(service)}
             data-testid={`service-delete-${service.id}`}
           >
-            <Trash2 size={20} aria-hidden />
+            <AppGlyph icon={Trash2} size={20} />
           </button>
         </div>
       </div>
