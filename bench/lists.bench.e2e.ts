@@ -253,7 +253,9 @@ const cases: ListCase[] = [
     path: `/reserve-chat/7101?name=${encodeURIComponent('نیما رستمی')}&demoChatMessages=1000`,
     list: '[data-testid="chat-list"]',
     card: '[data-testid="chat-bubble"]',
-    answer: '/api/CompanionReserveMessage',
+    // The thread is drawn once both the messages and the signed-in user (whose bubbles are on
+    // which side) have answered.
+    answer: ['/api/CompanionReserveMessage', '/api/EndUser/CurrentUser'],
     scroller: '[data-testid="chat-list"]',
     width: 390,
   },
