@@ -13,6 +13,7 @@ import {
   withinLimit,
   type Measure,
 } from './bench_table';
+import { keepNoAnswerBodies } from './answer_bodies';
 import { buildsForFile, comparedTestTimeout, type Build } from './compared_builds';
 import { firstAfterAnswer, scrolledEndToEnd, tapAndSettle, watchFor, type ScrollRun } from './page_watch';
 
@@ -295,6 +296,8 @@ interface Opened {
   firsts: { ms: number | null; longest: number }[];
   scrolls: ScrollRun[];
   rows: number;
+  /** False once an opening ran with the inspector keeping answers' bodies, a phone's cost it is not. */
+  bodiesLeft: boolean;
 }
 
 async function signedIn(build: Build, item: ListCase, cpu: number, signal: AbortSignal): Promise<Opened> {
@@ -315,7 +318,7 @@ async function signedIn(build: Build, item: ListCase, cpu: number, signal: Abort
     await closed();
     throw failure;
   }
-  return { page, close: closed, firsts: [], scrolls: [], rows: 0 };
+  return { page, close: closed, firsts: [], scrolls: [], rows: 0, bodiesLeft: true };
 }
 
 /**
@@ -326,6 +329,8 @@ async function signedIn(build: Build, item: ListCase, cpu: number, signal: Abort
 async function openOnce(opened: Opened, build: Build, item: ListCase, cpu: number, run: number) {
   const { page } = opened;
   const base = build.harness.baseUrl;
+  // Before every opening: a navigation that changes the page's process starts a new session.
+  if (!(await keepNoAnswerBodies(page))) opened.bodiesLeft = false;
   if (item.tile) {
     if (run > 0) await page.goto(`${base}/profiles`, { waitUntil: 'load' });
     await enterPanel(page, item.tile);
@@ -349,6 +354,7 @@ async function rowOf(opened: Opened, item: ListCase): Promise<Measure> {
     : null;
   const note = [
     firsts.some((first) => first.ms === null) ? 'no answer seen before the first card' : '',
+    opened.bodiesLeft ? '' : "DevTools kept the answers' bodies (its decoding is in the figures)",
     scrolls.every((scroll) => scroll.complete) ? '' : 'the scroll ran out of time before the end and back',
     scrolls.length > 1
       ? `scroll tasks ${scrolls.map((scroll) => scroll.longest.toFixed(0)).join('/')} ms`
