@@ -24,8 +24,7 @@ interface InProcessPage {
 /** The inspector sessions Playwright holds for the page's frames, or null where none is reachable. */
 function sessionsOf(page: Page): ServerSession[] | null {
   const server = (page as unknown as InProcessPage)._connection?.toImpl?.(page) as
-    | { delegate?: { _sessions?: unknown } }
-    | undefined;
+    { delegate?: { _sessions?: unknown } } | undefined;
   const sessions = server?.delegate?._sessions;
   if (!(sessions instanceof Map)) return null;
   const clients = [...sessions.values()].map((frame) => (frame as { _client?: ServerSession })._client);
