@@ -6,8 +6,11 @@ import { pushAndAwait, usePageAnswer } from './page_answer';
 function setUp(start = '/') {
   const answers: boolean[] = [];
   const leaving: boolean[] = [];
+  // How many answers the opener had heard each time it was drawn.
+  const heardWhenShown: number[] = [];
   function Opener() {
     const navigate = useNavigate();
+    heardWhenShown.push(answers.length);
     return (
       <button
         type="button"
@@ -41,7 +44,7 @@ function setUp(start = '/') {
     { initialEntries: [start] },
   );
   render(<RouterProvider router={router} />);
-  return { router, answers, leaving };
+  return { router, answers, leaving, heardWhenShown };
 }
 
 describe('a page that answers its opener', () => {
@@ -55,14 +58,16 @@ describe('a page that answers its opener', () => {
   });
 
   it('tells the opener what the page leaves with at once, before the opener is back and hears it', async () => {
-    const { answers, leaving } = setUp();
+    const { answers, leaving, heardWhenShown } = setUp();
     fireEvent.click(screen.getByText('open'));
     fireEvent.click(await screen.findByText('done'));
     expect(leaving).toEqual([true]);
     expect(answers).toEqual([]);
     await screen.findByText('open');
-    expect(answers).toEqual([]);
     await waitFor(() => expect(answers).toEqual([true]));
+    // Drawn again before it heard the answer; read when it was drawn, not when the test looks,
+    // which on a busy machine may already be after the answer.
+    expect(heardWhenShown).toEqual([0, 0]);
     expect(leaving).toEqual([true]);
   });
 
