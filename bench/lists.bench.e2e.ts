@@ -329,7 +329,8 @@ async function signedIn(build: Build, item: ListCase, cpu: number, signal: Abort
 async function openOnce(opened: Opened, build: Build, item: ListCase, cpu: number, run: number) {
   const { page } = opened;
   const base = build.harness.baseUrl;
-  // Before every opening: a navigation that changes the page's process starts a new session.
+  // Before every opening: a session Playwright attached since the last one (a navigation that
+  // changed the page's process) starts with the default buffers.
   if (!(await keepNoAnswerBodies(page))) opened.bodiesLeft = false;
   if (item.tile) {
     if (run > 0) await page.goto(`${base}/profiles`, { waitUntil: 'load' });
