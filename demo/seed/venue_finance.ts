@@ -17,8 +17,19 @@ const settledReserveIds: ReadonlySet<number> = new Set([4202, 4261, 4262, 4461])
  */
 export function venueCommissionPercent(kind: string, venueId: number): number {
   const key = `${kind.charAt(0).toUpperCase()}${kind.slice(1)}/${venueId}`;
-  const percent = Number(seedVenueDetails().find((v) => v.key === key)?.fields.commissionPercent);
+  const percent = Number(commissionByVenue().get(key));
   return Number.isFinite(percent) && percent > 0 ? percent : 12;
+}
+
+let commissions: ReadonlyMap<string, unknown> | null = null;
+
+/**
+ * The seed's commissions, read once: building the venues' details writes out all their reviews,
+ * and a reserve list asks for a commission per row, on the page's own thread.
+ */
+function commissionByVenue(): ReadonlyMap<string, unknown> {
+  commissions ??= new Map(seedVenueDetails().map((v) => [v.key, v.fields.commissionPercent]));
+  return commissions;
 }
 
 /** A payment split into the platform's share at the commission and the venue's, adding up exactly. */
