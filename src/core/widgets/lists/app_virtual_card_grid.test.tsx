@@ -384,6 +384,31 @@ describe('AppVirtualCardGrid', () => {
     }
   });
 
+  it('opens a conversation at its end without reading its width first: one column needs none', () => {
+    screenSize.override(new FixedScreenSize(390, 844));
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      render(
+        <AppVirtualCardGrid
+          items={items}
+          itemKey={(item) => item.id}
+          renderItem={(item) => <p data-testid="bubble">{item.name}</p>}
+          scroller={scrollBox()}
+          estimatedRowHeight={64}
+          singleColumn
+          fromEnd
+          data-testid="thread"
+        />,
+      );
+      const bubbles = screen.getAllByTestId('bubble');
+      expect(bubbles[bubbles.length - 1]?.textContent).toBe(`کارت ${items.length}`);
+      // Its rows are measured as they go in (that is how it holds its place), the list never.
+      expect(reads.mock.contexts).not.toContain(screen.getByTestId('thread'));
+    } finally {
+      screenSize.reset();
+    }
+  });
+
   it.each([
     ['measures it before building', 800, null],
     ['builds two columns without reading it', 1280, 900],

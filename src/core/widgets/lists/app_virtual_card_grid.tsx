@@ -267,7 +267,8 @@ export function AppVirtualCardGrid<T>({
   const guessedWide = !fromEnd && !singleColumn && !columnsAt && screenWidth >= wideWindowFrom;
   const widthFree =
     guessedWide ||
-    (!fromEnd && (singleColumn || (!columnsAt && screenWidth > 0 && screenWidth < twoColumnMinWidth)));
+    singleColumn ||
+    (!fromEnd && !columnsAt && screenWidth > 0 && screenWidth < twoColumnMinWidth);
   const measured = useMeasuredWidth(list, !widthFree, guessedWide ? flushSync : undefined);
   const measuredWidth = measured ?? (widthFree ? screenWidth : null);
   const width = measuredWidth ?? 0;
