@@ -69,9 +69,6 @@ import { demoOperatorSwitches } from './handlers/reserves';
 /** The mark the demo's own answers and saves leave on the page's timeline. */
 const demoWorkMark = 'demo-work';
 
-/** How long the demo answers nothing before a read's save is written. */
-const readSaveQuietMs = 1500;
-
 const latencyKey = 'tavlin.demo.latency';
 
 /** `?demoLatency=300` delays every demo answer by 300 ms for the rest of the tab's life. */
@@ -267,22 +264,16 @@ export async function startDemoBackEnd(): Promise<void> {
   // is taken as the demo's.
   const demoWork = () => performance.mark(demoWorkMark);
   navigator.serviceWorker?.addEventListener('message', demoWork);
-  // A read's save waits until the demo has answered nothing for a while: a page that opens
-  // reads in bursts, and an idle moment between two answers of one burst (the panel's reads,
-  // then the list's) is the app's, which a server elsewhere would leave to it.
-  let lastAnswerAt = 0;
-  const whenQuiet = (task: () => void) => {
-    const wait = lastAnswerAt + readSaveQuietMs - performance.now();
-    if (wait > 0) setTimeout(() => whenQuiet(task), wait);
-    else if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-    else task();
-  };
   const saveAfter = demoStateSaver(stateStorage, {
-    later: (task) =>
-      whenQuiet(() => {
+    later: (task) => {
+      const marked = () => {
         demoWork();
         task();
-      }),
+      };
+      return typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(marked, { timeout: 1000 })
+        : setTimeout(marked, 200);
+    },
     onLeave: (task) => addEventListener('pagehide', task),
   });
   // A write is stored before its answer leaves, as a server commits before it replies: stored
@@ -291,7 +282,6 @@ export async function startDemoBackEnd(): Promise<void> {
     dispatchingHandler([...faultHandlers(demoHandlers), ...demoHandlers], (request) => {
       // Marked where the answer was made too: the task that built it may not be the message's.
       demoWork();
-      lastAnswerAt = performance.now();
       saveAfter(request.method);
     }),
     ...hub,
