@@ -112,6 +112,18 @@ describe('the enrolments list', () => {
     expect(h.model.state).toMatchObject({ total: 2, loadingMore: false });
     await h.model.loadMore();
     expect(h.calls).toHaveLength(2);
+    // A refresh after the end keeps it: the total the server gives again counts rows it never
+    // sends, and would bring "more" back. A new enrolment on the first page still comes in.
+    const refresh = h.model.load();
+    h.calls[2]?.resolve(pageOf([3, 2], 41));
+    await refresh;
+    expect(h.ids()).toEqual([3, 2, 1]);
+    expect(h.model.state.total).toBe(3);
+    // A fresh read starts paging again.
+    const fresh = h.model.load(true);
+    h.calls[3]?.resolve(pageOf([3, 2], 41));
+    await fresh;
+    expect(h.model.state.total).toBe(41);
   });
 
   it('keeps the list on a failed load and toasts a failed "more"', async () => {

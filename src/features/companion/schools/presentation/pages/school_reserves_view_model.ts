@@ -64,6 +64,9 @@ function failureText(failure: unknown): string {
 export class SchoolReservesViewModel extends Observable<SchoolReservesState> {
   #generation = 0;
   #closed = false;
+  // Set once "more" met an empty page: the server's total also counts the unpaid enrolments it
+  // never sends, so a refresh taking its total again would offer "more" once more, to no end.
+  #ended = false;
 
   constructor(
     private readonly read: ReservesReader,
@@ -94,7 +97,10 @@ export class SchoolReservesViewModel extends Observable<SchoolReservesState> {
 
   /** A reset reads page 1 afresh; a refresh merges it in front of what is held. */
   async load(reset = false): Promise<void> {
-    if (reset) this.#generation += 1;
+    if (reset) {
+      this.#generation += 1;
+      this.#ended = false;
+    }
     const generation = this.#generation;
     const filter = this.state.filter;
     let answer: SchoolReservePage;
@@ -109,7 +115,7 @@ export class SchoolReservesViewModel extends Observable<SchoolReservesState> {
     const items = dedupeReserves(reset ? answer.items : [...answer.items, ...this.state.items]);
     this.set({
       items,
-      total: answer.total,
+      total: this.#ended ? items.length : answer.total,
       hiddenUnpaid: answer.hiddenUnpaid,
       ...(filter === null ? { allTotal: answer.total } : {}),
       ...(reset ? { page: answer.lastPage } : {}),
@@ -128,6 +134,7 @@ export class SchoolReservesViewModel extends Observable<SchoolReservesState> {
       const answer = await this.read(this.options(state.page + 1));
       if (this.#closed || generation !== this.#generation) return;
       const items = dedupeReserves([...this.state.items, ...answer.items]);
+      if (answer.items.length === 0) this.#ended = true;
       this.set({
         items,
         page: answer.lastPage,
