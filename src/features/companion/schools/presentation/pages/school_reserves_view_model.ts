@@ -138,7 +138,7 @@ export class SchoolReservesViewModel extends Observable<SchoolReservesState> {
       this.set({
         items,
         page: answer.lastPage,
-        total: answer.items.length > 0 ? answer.total : items.length,
+        total: this.#ended ? items.length : answer.total,
         error: null,
       });
     } catch (failure) {
