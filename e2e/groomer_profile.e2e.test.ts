@@ -146,6 +146,14 @@ describe('the salon profile page', () => {
     expect(url(page).searchParams.get('edit')).toBe('1');
     expect(writes(sent, 'POST', /\/api\/PictureUpload$/)).toHaveLength(1);
     expect(writes(sent, 'PUT', /\/api\/Provider\/Groomer$/)).toHaveLength(0);
+    // Back walks the wizard's steps first: once the location step is drawn, one back shows the
+    // first step and the next one leaves. A back pressed before the wizard is drawn would leave
+    // at once, so the test waits for the step rather than racing its drawing.
+    const currentStep = (title: string) => page.locator('[aria-current="step"]', { hasText: title });
+    await currentStep('موقعیت').waitFor({ timeout: waitLimits.content });
+    await page.goBack();
+    await currentStep('معرفی').waitFor({ timeout: waitLimits.content });
+    expect(url(page).pathname).toBe('/groomer/wizard');
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/groomer/profile');
     await page.getByTestId('venue-profile').waitFor();
