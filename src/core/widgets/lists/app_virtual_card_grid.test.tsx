@@ -645,27 +645,31 @@ describe('AppVirtualCardGrid building new cards', () => {
   }
 
   it.each([
-    ['one column', 400, 2],
-    ['two columns', 620, 2],
-  ])('in %s builds its first screenful a couple of cards a pass', (_, width, perPass) => {
-    const { counts, Card } = commitLog();
-    render(
-      <AvailableWidth width={width}>
-        <AppVirtualCardGrid
-          items={items}
-          itemKey={(item) => item.id}
-          renderItem={(item) => <Card name={item.name} />}
-          scroller={scrollBox()}
-          estimatedRowHeight={108}
-        />
-      </AvailableWidth>,
-    );
-    // Eight rows of 120 reach the 900 high screen.
-    expect(counts.at(-1)).toBe(width >= 620 ? 16 : 8);
-    expect(counts[0]).toBe(perPass);
-    for (let pass = 1; pass < counts.length; pass++)
-      expect(counts[pass]! - counts[pass - 1]!).toBeLessThanOrEqual(perPass);
-  });
+    ['one column', 400, 1, 2],
+    ['two columns', 620, 2, 2],
+  ])(
+    'in %s builds its first row alone, then the screenful a couple of cards a pass',
+    (_, width, firstRow, perPass) => {
+      const { counts, Card } = commitLog();
+      render(
+        <AvailableWidth width={width}>
+          <AppVirtualCardGrid
+            items={items}
+            itemKey={(item) => item.id}
+            renderItem={(item) => <Card name={item.name} />}
+            scroller={scrollBox()}
+            estimatedRowHeight={108}
+          />
+        </AvailableWidth>,
+      );
+      // Eight rows of 120 reach the 900 high screen.
+      expect(counts.at(-1)).toBe(width >= 620 ? 16 : 8);
+      // The first commit holds one row only: the first cards do not wait for the rest of the screen.
+      expect(counts[0]).toBe(firstRow);
+      for (let pass = 1; pass < counts.length; pass++)
+        expect(counts[pass]! - counts[pass - 1]!).toBeLessThanOrEqual(perPass);
+    },
+  );
 
   it('builds rows taller than half the screen one a pass, and keeps one around the screen', () => {
     const idle = new FakeIdleWork();

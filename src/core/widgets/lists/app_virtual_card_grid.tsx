@@ -473,7 +473,10 @@ export function AppVirtualCardGrid<T>({
   // or a scroll in between goes first.
   const drawnKeys = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
   // A conversation is placed by the measures of what it draws: it draws every row it wants.
-  const built = fromEnd ? wanted : rowsThisPass(wanted, drawnKeys.current, virtualizer.range, budget.perPass);
+  // A list that has drawn nothing yet starts with one row: the first cards are in front of the
+  // reader a pass sooner, and the rest of the screen follows in the passes after it.
+  const perPass = drawnKeys.current.size === 0 ? 1 : budget.perPass;
+  const built = fromEnd ? wanted : rowsThisPass(wanted, drawnKeys.current, virtualizer.range, perPass);
   const [, setPass] = useState(0);
   useLayoutEffect(() => {
     const drawn = measuredWidth === null ? [] : built;
