@@ -91,7 +91,9 @@ describe('CatalogPage', () => {
 
   it('marks a product the store sells and shows a product without a reference price', async () => {
     mount(repository([catalogue(1), catalogue(2, { price: 50_000 })], [storeRow('C1')]));
-    const cards = await screen.findAllByTestId('catalog-card');
+    // The first row comes alone; the next follows in a pass of its own.
+    await waitFor(() => expect(screen.getAllByTestId('catalog-card')).toHaveLength(2));
+    const cards = screen.getAllByTestId('catalog-card');
     expect(cards[0]!.querySelector('[data-testid="in-store"]')).toBeTruthy();
     expect(cards[0]!.textContent).toContain('بدون قیمت مرجع');
     expect(cards[1]!.querySelector('[data-testid="in-store"]')).toBeNull();

@@ -136,7 +136,7 @@ describe('ProductsPage', () => {
 
   it('reads the list again after an edit behind the one on screen, keeping the grid', async () => {
     const { repository } = mount([product(1), product(2)]);
-    await screen.findAllByTestId('product-card');
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
     const grid = screen.getByTestId('products-grid');
     fireEvent.click(screen.getAllByTestId('product-card')[1]!.querySelector('button')!);
     await waitFor(() => expect(repository.getAllProducts).toHaveBeenCalledTimes(2));

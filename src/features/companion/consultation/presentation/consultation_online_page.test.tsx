@@ -49,8 +49,8 @@ describe('the consultation online page', () => {
   it('groups the centre names that differ by Arabic letters and spaces', async () => {
     await signIn(1001);
     show(ConsultationOwner.companion);
-    const cards = await screen.findAllByTestId('consultation-group');
-    expect(cards).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('consultation-group')).toHaveLength(2));
+    const cards = screen.getAllByTestId('consultation-group');
     expect(within(cards[0]!).getAllByTestId('consultation-group-channel')).toHaveLength(3);
     expect(strip(screen.getByText(/پکیج.*های شما/).textContent)).toBe('پکیجهای شما (2)');
   });
