@@ -65,10 +65,7 @@ import { demoStaffSwitches } from './handlers/staff';
 import { sizeParameter } from './size_parameter';
 import { demoLiveSwitches } from './handlers/notifications';
 import { demoOperatorSwitches } from './handlers/reserves';
-
-interface PostTaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
+import { taskAt } from '../src/platform/task_slices';
 
 /**
  * The demo's answers are made on the page's own thread, where a real server's never are: one
@@ -78,9 +75,7 @@ interface PostTaskScheduler {
  * queue behind them it answers at once.
  */
 function behindThePage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') return Promise.resolve();
-  return scheduler.postTask(() => {}, { priority: 'background' });
+  return taskAt('background') ?? Promise.resolve();
 }
 
 /** The mark the demo's own answers and saves leave on the page's timeline. */
