@@ -15,20 +15,8 @@ export function nextTask(): Promise<void> {
   });
 }
 
-export type TaskPriority = 'user-blocking' | 'background';
-
-interface PriorityScheduler {
-  postTask(task: () => void, options: { priority: TaskPriority }): Promise<unknown>;
-}
-
-/**
- * Resolves in a task of its own that the browser ranks at `priority` among the tasks waiting
- * (ahead of them, or behind every one the page has queued); null where it cannot rank tasks.
- */
-export function taskAt(priority: TaskPriority): Promise<void> | null {
-  const scheduler = (globalThis as typeof globalThis & { scheduler?: Partial<PriorityScheduler> }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') return null;
-  return scheduler.postTask(() => undefined, { priority }).then(() => undefined);
+interface UrgentScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
 }
 
 /**
@@ -36,7 +24,9 @@ export function taskAt(priority: TaskPriority): Promise<void> | null {
  * it can rank them (answers that came in meanwhile, messages, timers); elsewhere as `nextTask`.
  */
 export function nextUrgentTask(): Promise<void> {
-  return taskAt('user-blocking') ?? nextTask();
+  const scheduler = (globalThis as typeof globalThis & { scheduler?: UrgentScheduler }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => undefined, { priority: 'user-blocking' }).then(() => undefined);
 }
 
 /**
