@@ -531,7 +531,7 @@ describe('one list read for all who ask', () => {
     await Promise.all([first, next]);
   });
 
-  it('shows a long list’s first screen in its order before the rest, then all in the reply’s order', async () => {
+  it('shows a long list’s first row, then its first screen, in their order before the rest, then all in the reply’s order', async () => {
     // Oldest first in the reply; the list shows the newest first.
     const rows = Array.from({ length: 80 }, (_, index) => paidRow(index + 1, 1 + (index % 28)));
     const client = fakeClient(() => ({ isSuccess: true, list: rows }));
@@ -543,7 +543,10 @@ describe('one list read for all who ask', () => {
       .sort((a, b) => b.doDate.localeCompare(a.doDate) || a.id - b.id)
       .slice(0, 12)
       .map((row) => row.id);
-    expect(progress).toEqual([{ ids: newest, unread: 68 }]);
+    expect(progress).toEqual([
+      { ids: newest.slice(0, 2), unread: 78 },
+      { ids: newest, unread: 68 },
+    ]);
     expect(done.items.map((r) => r.id)).toEqual(rows.map((row) => row.id));
     expect(done.unread).toBeUndefined();
   });

@@ -62,6 +62,11 @@ export interface ReservationsLoadOptions {
   onProgress?: (progress: CompanionReservationsResult) => void;
 }
 
+/**
+ * Enough bookings for the list's first row at any width (two columns at most): the list draws
+ * that row alone first, so these are all the first cards wait for.
+ */
+const firstRowRows = 2;
 /** Enough bookings for the first screen of cards at any width. */
 const firstScreenRows = 12;
 /** A reply longer than this shows its first screen before the rest is read; a shorter one is read at once. */
@@ -168,24 +173,26 @@ export class CompanionReservationsRepository {
     // for, and the chips wait for the last row to count.
     const slices = new TaskSlices(30);
     const streamed = kept.length > streamedAbove;
-    const first = streamed ? firstScreenRows : kept.length;
-    // A long reply is parsed and ordered in the task it came in; its first screenful is built
-    // in the next, so that neither holds the page for long. That next task goes before the
-    // others waiting: the page's other answers (the consultation banner, the inbox) arrive
-    // about now, and each would otherwise render and lay the page out ahead of the first cards.
+    // A long reply is parsed and ordered in the task it came in; its first row is built in the
+    // next, so that neither holds the page for long. That next task goes before the others
+    // waiting: the page's other answers (the consultation banner, the inbox) arrive about now,
+    // and each would otherwise render and lay the page out ahead of the first cards. The rest
+    // of the first screen follows in the task after, while the list draws its next rows.
+    const reportsAt = streamed ? [firstRowRows, firstScreenRows] : [];
     if (streamed) await slices.yieldUrgently();
     for (let shown = 0; shown < order.length; shown++) {
       const { index } = order[shown]!;
       const { record, settled } = this._reservationNow(kept[index]!);
       records[index] = record;
       if (!settled) waiting.push(index);
-      // The first screenful is built in one task: a turn given to the browser in its middle
-      // would let every other answer that arrived meanwhile go first.
-      if (streamed && shown + 1 < first) continue;
-      if (streamed && shown + 1 === first) {
-        const firstItems = order.slice(0, first).map((entry) => records[entry.index]!);
-        report({ items: firstItems, totalCount, carried, unread: kept.length - first });
-        await slices.yield();
+      const reportHere = reportsAt.includes(shown + 1);
+      // The first screenful is built without a turn to the browser between its reports: one
+      // given in its middle would let every other answer that arrived meanwhile go first.
+      if (streamed && shown + 1 < firstScreenRows && !reportHere) continue;
+      if (reportHere) {
+        const firstItems = order.slice(0, shown + 1).map((entry) => records[entry.index]!);
+        report({ items: firstItems, totalCount, carried, unread: kept.length - shown - 1 });
+        await (shown + 1 === firstRowRows ? slices.yieldUrgently() : slices.yield());
       } else {
         await slices.pause();
       }
