@@ -65,6 +65,18 @@ import { demoStaffSwitches } from './handlers/staff';
 import { sizeParameter } from './size_parameter';
 import { demoLiveSwitches } from './handlers/notifications';
 import { demoOperatorSwitches } from './handlers/reserves';
+import { taskAt } from '../src/platform/task_slices';
+
+/**
+ * The demo's answers are made on the page's own thread, where a real server's never are: one
+ * made for a read still on its way (a panel's counts) would otherwise come in between another
+ * answer and the cards it brings, and its cost would be the page's. It waits behind the tasks the
+ * page has queued, as a remote server's work never delays the page; where the browser cannot
+ * queue behind them it answers at once.
+ */
+function behindThePage(): Promise<void> {
+  return taskAt('background') ?? Promise.resolve();
+}
 
 /** The mark the demo's own answers and saves leave on the page's timeline. */
 const demoWorkMark = 'demo-work';
@@ -279,11 +291,15 @@ export async function startDemoBackEnd(): Promise<void> {
   // A write is stored before its answer leaves, as a server commits before it replies: stored
   // after, the demo's saving took the page's thread from the app just as the answer came in.
   const worker = setupWorker(
-    dispatchingHandler([...faultHandlers(demoHandlers), ...demoHandlers], (request) => {
-      // Marked where the answer was made too: the task that built it may not be the message's.
-      demoWork();
-      saveAfter(request.method);
-    }),
+    dispatchingHandler(
+      [...faultHandlers(demoHandlers), ...demoHandlers],
+      (request) => {
+        // Marked where the answer was made too: the task that built it may not be the message's.
+        demoWork();
+        saveAfter(request.method);
+      },
+      behindThePage,
+    ),
     ...hub,
   );
   await worker.start({

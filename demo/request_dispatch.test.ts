@@ -75,3 +75,34 @@ describe('dispatchingHandler', () => {
     expect(await reply.json()).toEqual({ name: 'قلاده' });
   });
 });
+
+describe('dispatchingHandler waiting its turn', () => {
+  let release: () => void = () => {};
+  const ran: string[] = [];
+  const server = setupServer(
+    dispatchingHandler(
+      [
+        http.get('*/api/Items', () => {
+          ran.push('handler');
+          return HttpResponse.json({ from: 'items' });
+        }),
+      ],
+      () => {},
+      () =>
+        new Promise<void>((resolve) => {
+          ran.push('waiting');
+          release = resolve;
+        }),
+    ),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+
+  it('makes no answer before its turn has come, and answers once it has', async () => {
+    const reply = fetch('http://demo.test/api/Items');
+    await expect.poll(() => ran).toEqual(['waiting']);
+    release();
+    expect(await (await reply).json()).toEqual({ from: 'items' });
+    expect(ran).toEqual(['waiting', 'handler']);
+  });
+});

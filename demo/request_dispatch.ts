@@ -57,15 +57,18 @@ export function indexHandlers(handlers: readonly RequestHandler[]): Entry[] {
 /**
  * One handler answering for all of `handlers`; a request none of them can hold goes to the
  * network untouched. `answered` runs once a handler has answered, before the answer leaves.
+ * `before` is awaited ahead of the handlers' work: in the page, the demo's turn to answer.
  */
 export function dispatchingHandler(
   handlers: readonly RequestHandler[],
   answered: (request: Request) => void = () => {},
+  before: () => Promise<void> = () => Promise.resolve(),
 ): HttpHandler {
   const entries = indexHandlers(handlers);
   return http.all('*', async ({ request }) => {
     const candidates = candidatesFor(entries, request.method, new URL(request.url).pathname);
     if (candidates.length === 0) return undefined;
+    await before();
     const response = await getResponse(candidates, request);
     if (response) answered(request);
     return response;

@@ -15,8 +15,20 @@ export function nextTask(): Promise<void> {
   });
 }
 
-interface UrgentScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+export type TaskPriority = 'user-blocking' | 'background';
+
+interface PriorityScheduler {
+  postTask(task: () => void, options: { priority: TaskPriority }): Promise<unknown>;
+}
+
+/**
+ * Resolves in a task of its own that the browser ranks at `priority` among the tasks waiting
+ * (ahead of them, or behind every one the page has queued); null where it cannot rank tasks.
+ */
+export function taskAt(priority: TaskPriority): Promise<void> | null {
+  const scheduler = (globalThis as typeof globalThis & { scheduler?: Partial<PriorityScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return null;
+  return scheduler.postTask(() => undefined, { priority }).then(() => undefined);
 }
 
 /**
@@ -24,9 +36,7 @@ interface UrgentScheduler {
  * it can rank them (answers that came in meanwhile, messages, timers); elsewhere as `nextTask`.
  */
 export function nextUrgentTask(): Promise<void> {
-  const scheduler = (globalThis as typeof globalThis & { scheduler?: UrgentScheduler }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') return nextTask();
-  return scheduler.postTask(() => undefined, { priority: 'user-blocking' }).then(() => undefined);
+  return taskAt('user-blocking') ?? nextTask();
 }
 
 /**
