@@ -66,6 +66,15 @@ describe('the school page', () => {
     // Kept on the panel choice's start and a load of the list after it: started at the list
     // itself, the page logged a refused (403) request.
     const page = await signedIn(opened, 'dark', '/profiles');
+    // The list counts school 503's courses, which its provider path refuses by design (the app
+    // then reads its public ones). Whether that answer comes before the card below is opened
+    // is the machine's timing; it is the one refusal the console may hold.
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() !== 403) return;
+      const url = new URL(response.url());
+      refused.push(`${url.pathname}${url.search}`);
+    });
     await page.goto(`${harness.baseUrl}/school`, { waitUntil: 'load' });
     await page.getByTestId('school-card-501').click();
     await page.waitForURL(/\/school\/detail\/501/);
@@ -128,7 +137,12 @@ describe('the school page', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="gallery-picture-"]').length === 2,
     );
-    expect(opened.errors).toEqual([]);
+    expect(refused.filter((path) => !path.startsWith('/api/Provider/SchoolCourse?SchoolId=503&'))).toEqual(
+      [],
+    );
+    const refusals = opened.errors.filter((error) => error.includes('status of 403'));
+    expect(refusals.length).toBeLessThanOrEqual(refused.length);
+    expect(opened.errors.filter((error) => !refusals.includes(error))).toEqual([]);
     await opened.context.close();
   });
 

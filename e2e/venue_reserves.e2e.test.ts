@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import {
   openApp,
   openForSignIn,
@@ -41,6 +41,22 @@ function recordReserveRequests(page: Page): Sent[] {
     sent.push({ method: request.method(), path: `${url.pathname}${url.search}`, body: request.postData() });
   });
   return sent;
+}
+
+/**
+ * True once every read of reserve `id` the page has sent (its sheet's own, by either path) has
+ * been answered, from the moment this is called.
+ */
+function readsOfReserveAnswered(page: Page, id: number): () => boolean {
+  const ofReserve = (request: Request) =>
+    request.method() === 'GET' && new RegExp(`Reserve/${id}$`).test(new URL(request.url()).pathname);
+  let asked = 0;
+  let answered = 0;
+  page.on('request', (request) => void (ofReserve(request) && (asked += 1)));
+  const done = (request: Request) => void (ofReserve(request) && (answered += 1));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => asked > 0 && answered === asked;
 }
 
 const listReads = (sent: readonly Sent[], word: string) =>
@@ -205,8 +221,11 @@ describe('the reserve sheet', () => {
     const { page } = opened;
     const sent = recordReserveRequests(page);
     await enterPanel(opened, 'clinic');
-    // The online reserve keeps the list's copy while its own read lands; its deadline then runs out.
+    // The online reserve keeps the list's copy while its own read lands; its deadline then runs
+    // out. The clock moves once that read is in: the demo answers with its own clock.
+    const ownRead = readsOfReserveAnswered(page, 4221);
     const sheet = await openSheet(page, 'clinic', 4221);
+    await expect.poll(ownRead, { timeout: waitLimits.content }).toBe(true);
     await page.clock.install({ time: Date.now() + 11 * 60_000 }).catch(() => undefined);
     await action(sheet, 'تأیید رزرو').click();
     await topDialog(page).getByRole('button', { name: 'تأیید رزرو' }).click();
