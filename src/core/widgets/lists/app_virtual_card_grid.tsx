@@ -44,7 +44,11 @@ export interface AppVirtualCardGridProps<T> {
    * without knowing its scroller.
    */
   scroller?: HTMLElement | null;
-  /** A row's height before it is measured. */
+  /**
+   * A row's height before it is measured, best the usual card's own: a row measured at its
+   * estimate changes nothing, while one that differs moves every row after it, resizes the list
+   * and draws the list again, once for each row a scroll brings in.
+   */
   estimatedRowHeight: number;
   spacing?: number;
   /** One card a row at every width: a timeline, a conversation. */

@@ -121,7 +121,7 @@ export function ConsultationPackagesSection(props: ConsultationPackagesSectionPr
         itemKey={groupKey}
         renderItem={renderGroup}
         scroller={scroller}
-        estimatedRowHeight={190}
+        estimatedRowHeight={191}
         singleColumn
         data-testid="consultation-groups"
       />

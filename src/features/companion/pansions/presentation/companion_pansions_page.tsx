@@ -301,7 +301,7 @@ export function CompanionPansionsPage() {
             itemKey={pansionKey}
             renderItem={renderCard}
             scroller={scroller}
-            estimatedRowHeight={190}
+            estimatedRowHeight={174}
             data-testid="pansion-cards"
           />
         ) : items.length === 0 ? (

@@ -26,7 +26,7 @@ export function ReservationList({
       itemKey={reservationId}
       renderItem={renderCard}
       scroller={scroller}
-      estimatedRowHeight={280}
+      estimatedRowHeight={295}
       data-testid={waiting ? undefined : 'reservation-list'}
     />
   );

@@ -292,7 +292,7 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
         items={listed}
         itemKey={reserveKey}
         scroller={scroller}
-        estimatedRowHeight={280}
+        estimatedRowHeight={295}
         spacing={12}
         renderItem={card}
         // Named once there is a list to show: an empty one stands in only to be measured.

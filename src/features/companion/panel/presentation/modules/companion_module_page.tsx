@@ -467,7 +467,7 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
             itemKey={moduleItemKey}
             renderItem={renderCard}
             scroller={scroller}
-            estimatedRowHeight={module === 'comments' ? 150 : 170}
+            estimatedRowHeight={module === 'comments' ? 150 : 139}
             data-testid={`module-${module}-cards`}
           />
         )}

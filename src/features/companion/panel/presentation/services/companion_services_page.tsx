@@ -399,7 +399,7 @@ export function CompanionServicesPage({
           items={cards}
           itemKey={(service) => service.id}
           scroller={scroller}
-          estimatedRowHeight={132}
+          estimatedRowHeight={124}
           data-testid="service-cards"
           renderItem={(service, index) => {
             const card = (
