@@ -323,9 +323,13 @@ async function signedIn(build: Build, item: ListCase, cpu: number, signal: Abort
 
 /**
  * The list opened afresh in the signed-in tab; a list entered from its panel's tile goes back to
- * the panel choice first. At full speed, where the scroll has an aim, each opening is scrolled
- * too; at 4×, where a scroll takes up to a minute and has none, only the last.
+ * the panel choice first. Each opening is scrolled too, so the scroll's figure is a median like
+ * the others: one scroll alone is as long as the one collection of the heap that falls in it. At
+ * 4× a scroll turns back after 20 seconds, so three of them fit the row's time.
  */
+/** How long a scroll at 4× goes down before it turns back. */
+const throttledScrollMs = 20_000;
+
 async function openOnce(opened: Opened, build: Build, item: ListCase, cpu: number, run: number) {
   const { page } = opened;
   const base = build.harness.baseUrl;
@@ -344,7 +348,7 @@ async function openOnce(opened: Opened, build: Build, item: ListCase, cpu: numbe
   opened.rows = await settledRows(page, item);
   const answerParts = typeof item.answer === 'string' ? [item.answer] : [...item.answer];
   opened.firsts.push(await firstAfterAnswer(page, answerParts));
-  if (cpu === 1 || run === benchRuns - 1) opened.scrolls.push(await scrolledEndToEnd(page, item.scroller));
+  opened.scrolls.push(await scrolledEndToEnd(page, item.scroller, cpu === 1 ? undefined : throttledScrollMs));
 }
 
 /** The chip tapped once, on the last opening, and the row of the build's runs. */
