@@ -44,13 +44,18 @@ export function parseAmount(text: string | null | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+// One formatter for every amount: `toLocaleString` with options builds a new one on each call,
+// which on a slow phone is most of what a long list of prices costs to scroll.
+let plainDigits: Intl.NumberFormat | undefined;
+
 /** The amount rounded (halves away from zero) and grouped by three with ","; "" for none. */
 export function formatAmount(value: number | null | undefined): string {
   if (value == null || !Number.isFinite(value)) return '';
   const rounded = Math.round(Math.abs(value));
   // A value between -0.5 and 0 rounds to 0 and is written without a sign.
   const sign = value < 0 && rounded !== 0 ? '-' : '';
-  return sign + groupDigits(rounded.toLocaleString('en-US', { useGrouping: false }));
+  plainDigits ??= new Intl.NumberFormat('en-US', { useGrouping: false });
+  return sign + groupDigits(plainDigits.format(rounded));
 }
 
 /** Money as the app shows it: the grouped amount and " تومان"; "" for none. */

@@ -147,9 +147,14 @@ export function formatPersianDate(value: unknown): string {
   return formatWallClockDateTime(wall);
 }
 
+// Made once: `toLocaleString` with options builds a formatter on every call, and a trip list
+// writes a price on every card.
+let grouped: Intl.NumberFormat | undefined;
+
 /** "#,###" with Latin digits and " تومان". */
 export function money(amount: number): string {
   const rounded = Number.isFinite(amount) ? Math.round(Math.abs(amount)) : 0;
   const sign = amount < 0 && rounded !== 0 ? '-' : '';
-  return `${sign}${rounded.toLocaleString('en-US', { useGrouping: true, maximumFractionDigits: 0 })} تومان`;
+  grouped ??= new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+  return `${sign}${grouped.format(rounded)} تومان`;
 }

@@ -107,10 +107,14 @@ export function petsLine(trip: DriverTrip): string {
   return `پت‌ها: ${trip.pets.map((pet) => `${pet.name} (${pet.breed})`).join('، ')}`;
 }
 
+// Made once: `toLocaleString` with options builds a formatter on every call.
+let grouped: Intl.NumberFormat | undefined;
+
 /** "#,###" with Latin digits. */
 export function groupedAmount(amount: number): string {
   const rounded = Number.isFinite(amount) ? Math.round(amount) : 0;
-  return rounded.toLocaleString('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+  grouped ??= new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+  return grouped.format(rounded);
 }
 
 export function cashConfirmText(trip: DriverTrip): string {

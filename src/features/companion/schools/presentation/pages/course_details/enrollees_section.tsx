@@ -76,12 +76,15 @@ export function EnrolleesSection(props: {
   );
 }
 
+// Built once: a segmenter is costly to make, and a list of enrollees asks one of every name.
+let graphemes: Intl.Segmenter | undefined;
+
 /** The first grapheme of the trimmed name, "؟" for none. */
 export function avatarLetter(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '؟';
-  const segmenter = new Intl.Segmenter('fa', { granularity: 'grapheme' });
-  for (const part of segmenter.segment(trimmed)) return part.segment;
+  graphemes ??= new Intl.Segmenter('fa', { granularity: 'grapheme' });
+  for (const part of graphemes.segment(trimmed)) return part.segment;
   return '؟';
 }
 
