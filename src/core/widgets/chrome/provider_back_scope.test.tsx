@@ -177,11 +177,15 @@ describe('the guard entry beneath a page that replaced the first entry', () => {
     return history;
   }
 
-  /** The router's side: it shows `start` until a replace it was asked for lands (never, when slow). */
+  /**
+   * The router's side: it shows `start` until a replace it was asked for lands (never, when
+   * slow). Each replace's promise is kept in `endings`, to end it without showing its place.
+   */
   function guardedRouter(history: MemorySessionHistory, start: string, slow = false) {
     let showing = start;
     const shown = () => showing;
     const replaced: string[] = [];
+    const endings: Array<() => void> = [];
     const routerSaw: string[] = [];
     const stopRouter = history.onPop(() => routerSaw.push(history.currentPath()));
     const stopGuard = installBackGuard(
@@ -194,13 +198,13 @@ describe('the guard entry beneath a page that replaced the first entry', () => {
             routerEntry(`r${replaced.length}`, (history.state() as { idx: number }).idx),
             location,
           );
-          return new Promise<void>(() => {});
+          return new Promise<void>((done) => endings.push(done));
         },
         targetOf: clinicTargets,
       },
       history,
     );
-    return { replaced, routerSaw, stop: () => (stopGuard(), stopRouter()) };
+    return { replaced, routerSaw, endings, stop: () => (stopGuard(), stopRouter()) };
   }
 
   it('puts a guard and its spare beneath the lowest entry of the app, and none beneath one with an entry of ours', () => {
@@ -281,6 +285,22 @@ describe('the guard entry beneath a page that replaced the first entry', () => {
       router.stop();
     },
   );
+
+  it('counts a second back from the target whose navigation ended without showing it', async () => {
+    const history = tabEnteredByCard();
+    keepGuardBeneath('/clinic', '/profiles', history);
+    history.replace(routerEntry('more', 1), '/clinic/more');
+    const router = guardedRouter(history, '/clinic/more', true);
+    history.back();
+    // The router's navigation to the home ends, cut short, while it still shows the inner page.
+    router.endings[0]!();
+    await Promise.resolve();
+    await Promise.resolve();
+    history.back();
+    expect(router.replaced).toEqual(['/clinic', '/profiles']);
+    expect(history.currentPath()).toBe('/profiles');
+    router.stop();
+  });
 
   it('counts a second quick back from the target the first one is still opening', () => {
     const history = tabEnteredByCard();

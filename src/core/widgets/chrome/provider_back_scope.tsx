@@ -135,6 +135,8 @@ export function installBackGuard(
     const state = history.state();
     if (!isGuardEntry(state)) {
       landed = { path: history.currentPath(), routerShowed: router.shown() };
+      // The router goes where this back took the browser, not where a back before it led.
+      heading = null;
       return false;
     }
     const shown = router.shown();
@@ -152,7 +154,9 @@ export function installBackGuard(
     const idx = (routerIndexOf(state) ?? 0) + 1;
     history.push({ usr: null, key: `back${Date.now().toString(36)}`, idx }, target);
     void router.replace(target).finally(() => {
-      if (heading === target) heading = null;
+      // A navigation cut short has not shown the target (a second back that lands while the
+      // target still loads can end it): the next back still counts from the target.
+      if (heading === target && pathOf(router.shown()) === pathOf(target)) heading = null;
     });
     return true;
   });
