@@ -14,7 +14,10 @@ import { refusedRouteText } from '../core/provider_acting/provider_acting';
 import { DriverBranches } from './driver_branches_shell';
 
 // The redirects wait on lazy pages, which a loaded machine can take past the default second to load.
-const lazyPage = { timeout: 10_000 };
+// A route's code loads on first use: the first page a file opens can take most of half a minute
+// while the type check, lint and builds run beside the suite on a busy machine.
+const lazyPage = { timeout: 30_000 };
+const lazyTest = { timeout: 45_000 };
 
 let router: AppRouterInstance;
 let stopFollowing: () => void = () => {};
@@ -63,7 +66,7 @@ afterEach(() => {
   AppRouter.reset();
 });
 
-describe('the routed app', () => {
+describe('the routed app', lazyTest, () => {
   it('sends a signed-out visit to a panel page to the login page without showing the panel', async () => {
     start('/clinic/reserves');
     expect(screen.queryByText('مدیریت رزروها')).toBeNull();
