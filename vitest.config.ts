@@ -27,8 +27,9 @@ export default defineConfig({
     // Tests that route through lazy pages wait on dynamic imports; on a loaded machine those
     // can pass the default five seconds without anything being wrong.
     testTimeout: 15000,
-    // A file's first set-up signs in and loads its first lazy modules: the same wait as a test's.
-    hookTimeout: 15000,
+    // A file's first set-up signs in and loads the demo back end and its first lazy modules; run
+    // beside the type check, lint and builds on a busy machine that has taken more than 15 s.
+    hookTimeout: 30000,
     projects: [
       {
         extends: true,
