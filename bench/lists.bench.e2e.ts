@@ -321,15 +321,15 @@ async function signedIn(build: Build, item: ListCase, cpu: number, signal: Abort
   return { page, close: closed, firsts: [], scrolls: [], rows: 0, bodiesLeft: true };
 }
 
+/** How long a scroll at 4× goes down before it turns back. */
+const throttledScrollMs = 20_000;
+
 /**
  * The list opened afresh in the signed-in tab; a list entered from its panel's tile goes back to
  * the panel choice first. Each opening is scrolled too, so the scroll's figure is a median like
  * the others: one scroll alone is as long as the one collection of the heap that falls in it. At
  * 4× a scroll turns back after 20 seconds, so three of them fit the row's time.
  */
-/** How long a scroll at 4× goes down before it turns back. */
-const throttledScrollMs = 20_000;
-
 async function openOnce(opened: Opened, build: Build, item: ListCase, cpu: number, run: number) {
   const { page } = opened;
   const base = build.harness.baseUrl;

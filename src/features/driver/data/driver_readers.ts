@@ -4,6 +4,7 @@ import {
   readWallClock,
   wallClockInstant,
 } from '../../../core/utils/date_utils';
+import { formatAmount } from '../../../core/utils/number_input';
 
 /**
  * The driver panel's lenient readers of the back end's JSON: several keys tried in turn,
@@ -147,14 +148,7 @@ export function formatPersianDate(value: unknown): string {
   return formatWallClockDateTime(wall);
 }
 
-// Made once: `toLocaleString` with options builds a formatter on every call, and a trip list
-// writes a price on every card.
-let grouped: Intl.NumberFormat | undefined;
-
-/** "#,###" with Latin digits and " تومان". */
+/** "#,###" with Latin digits and " تومان"; a value that is no number as 0. */
 export function money(amount: number): string {
-  const rounded = Number.isFinite(amount) ? Math.round(Math.abs(amount)) : 0;
-  const sign = amount < 0 && rounded !== 0 ? '-' : '';
-  grouped ??= new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
-  return `${sign}${grouped.format(rounded)} تومان`;
+  return `${Number.isFinite(amount) ? formatAmount(amount) : '0'} تومان`;
 }

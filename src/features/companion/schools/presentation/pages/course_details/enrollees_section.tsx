@@ -10,6 +10,7 @@ import { AppHint } from '../../../../../../core/widgets/app_hint';
 import { AppIconBox } from '../../../../../../core/widgets/cards/app_icon_box';
 import { safeImageUrl } from '../../../../../../core/widgets/safe_image_url';
 import { StatusBadge } from '../../../../../../core/widgets/cards/status_badge';
+import { firstGrapheme } from '../../../../../../core/widgets/chrome/tavlin_bar_parts';
 import {
   SchoolCourseType,
   SchoolReserveStatus,
@@ -76,16 +77,9 @@ export function EnrolleesSection(props: {
   );
 }
 
-// Built once: a segmenter is costly to make, and a list of enrollees asks one of every name.
-let graphemes: Intl.Segmenter | undefined;
-
 /** The first grapheme of the trimmed name, "؟" for none. */
 export function avatarLetter(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return '؟';
-  graphemes ??= new Intl.Segmenter('fa', { granularity: 'grapheme' });
-  for (const part of graphemes.segment(trimmed)) return part.segment;
-  return '؟';
+  return firstGrapheme(name) || '؟';
 }
 
 function Avatar({ name, url }: { name: string; url: string | null }) {
