@@ -11,6 +11,7 @@ import {
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 import { pictureReady } from './support/page_steps';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -96,9 +97,9 @@ describe('the self-update in the demo', () => {
       await openApp(opened, harness, location);
       await card.waitFor({ timeout: waitLimits.step });
     }
-    await page.goBack();
+    await pressBack(page);
     await card.waitFor({ timeout: waitLimits.step });
-    await page.goBack();
+    await pressBack(page);
     await card.waitFor({ timeout: waitLimits.step });
     expect(await card.isVisible()).toBe(true);
 

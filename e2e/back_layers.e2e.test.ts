@@ -4,6 +4,7 @@ import { harnessForFile, inSignedInTab, signInFresh } from './support/file_setup
 import type { OpenedPage } from './support/harness';
 import { tapPastTours } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -44,7 +45,7 @@ const inTab = (path: string, steps: (tab: Page) => Promise<void>) =>
 
 /** The browser's back, with the address it must stay on. */
 async function backStaying(tab: Page, path: string): Promise<void> {
-  await tab.goBack({ timeout: waitLimits.step }).catch(() => null);
+  await pressBack(tab, { timeout: waitLimits.step }).catch(() => null);
   // Whatever back did, it did it by now: a page change would have started its own load.
   await tab.waitForTimeout(300);
   expect(pathOf(tab)).toBe(path);
@@ -169,7 +170,7 @@ describe("back on a wizard's first step", () => {
         const path = pathOf(tab);
         const left = () => tab.waitForURL((url) => url.pathname === '/school', { timeout: waitLimits.load });
         if (name === null) {
-          await tab.goBack({ timeout: waitLimits.step });
+          await pressBack(tab, { timeout: waitLimits.step });
           await left();
           return;
         }
@@ -198,7 +199,7 @@ describe('pages and links', () => {
       inTab('/delivery', async (tab) => {
         await tapPastTours(tab, tab.getByRole('button', { name: 'ساعت کاری فروشگاه برای اکسپرس' }));
         await tab.waitForURL((url) => url.pathname === '/working-hours', { timeout: waitLimits.load });
-        await tab.goBack();
+        await pressBack(tab);
         await tab.waitForURL((url) => url.pathname === '/delivery', { timeout: waitLimits.load });
       }),
     waitLimits.test,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openForSignIn, signInStored, startHarness, type Harness, type OpenedPage } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -160,7 +161,7 @@ describe('the companion panel', () => {
     await page.waitForURL((url) => url.pathname === '/companion');
     await settle(page);
     await opened.screenshot('companion-390-light');
-    await page.goBack();
+    await pressBack(page);
     await page.waitForURL((url) => url.pathname === '/profiles');
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -11,6 +11,7 @@ import {
 import { markToursSeen, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -189,11 +190,11 @@ describe('the driver shell', () => {
       await page.waitForURL((url) => url.pathname === path);
     }
     await page.getByRole('heading', { name: /کیف/ }).first().waitFor();
-    await page.goBack();
+    await pressBack(page);
     await page.waitForURL((url) => url.pathname === '/driver');
     // Back again once the home is drawn, as a user who sees where the first back went.
     await page.getByTestId('driver-dashboard').waitFor({ timeout: waitLimits.content });
-    await page.goBack();
+    await pressBack(page);
     // The panel choice's code may still have to load on a machine loaded by the whole suite.
     await page.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.long });
     expect(opened.errors).toEqual([]);

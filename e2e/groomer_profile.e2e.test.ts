@@ -6,6 +6,7 @@ import { inApp, lastToastText, skipTour, tapPastTours } from './support/page_ste
 import { picturesRow } from './support/looks';
 import { drawnPng, venueLooks } from './support/venue_page_steps';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -151,10 +152,10 @@ describe('the salon profile page', () => {
     // at once, so the test waits for the step rather than racing its drawing.
     const currentStep = (title: string) => page.locator('[aria-current="step"]', { hasText: title });
     await currentStep('موقعیت').waitFor({ timeout: waitLimits.content });
-    await page.goBack();
+    await pressBack(page);
     await currentStep('معرفی').waitFor({ timeout: waitLimits.content });
     expect(url(page).pathname).toBe('/groomer/wizard');
-    await page.goBack();
+    await pressBack(page);
     await page.waitForURL((u) => u.pathname === '/groomer/profile');
     await page.getByTestId('venue-profile').waitFor();
     // The preview went with the parked picture: the logo shows its glyph again.

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -213,7 +214,7 @@ describe('joining as a driver or a companion', () => {
       await choose(page, 'city', 'تهران');
       await page.getByTestId('address-field').click();
       await page.waitForSelector('[data-map-ready="true"]', { timeout: waitLimits.content });
-      await page.goBack();
+      await pressBack(page);
       await page.getByTestId('address-picker').waitFor({ state: 'detached' });
       expect(new URL(page.url()).pathname).toBe('/requests/store');
       expect(await page.getByLabel('نام فروشگاه').inputValue()).toBe('پت‌شاپ مهربان');

@@ -4,6 +4,7 @@ import { harnessForFile, inSignedInTab, signInFresh } from './support/file_setup
 import type { OpenedPage } from './support/harness';
 import { pickTomorrow, tapPastTours } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -60,7 +61,7 @@ type Close = (tab: Page, sheet: Locator) => Promise<void>;
 
 const back: [string, Close] = [
   'back',
-  (tab) => tab.goBack({ timeout: waitLimits.step }).then(() => undefined),
+  (tab) => pressBack(tab, { timeout: waitLimits.step }).then(() => undefined),
 ];
 // The top of the screen lies outside the sheet, on its backdrop.
 const outside: [string, Close] = ['a tap outside', (tab) => tab.mouse.click(195, 12)];
@@ -263,7 +264,7 @@ describe('a write under way holds its sheet', () => {
         await tab.getByRole('dialog').last().getByRole('button', { name: 'تأیید رزرو' }).click();
         await tab.getByRole('dialog').nth(1).waitFor({ state: 'detached', timeout: waitLimits.step });
         // The check read and the approval take 2.5 s each: back lands while they run.
-        await tab.goBack({ timeout: waitLimits.step }).catch(() => null);
+        await pressBack(tab, { timeout: waitLimits.step }).catch(() => null);
         const reads = listReads(tab, (url) => url.searchParams.get('onlyPaid') === 'true');
         await tab.getByText('رزرو تأیید شد.').first().waitFor({ timeout: waitLimits.load });
         expect(await sheet.isVisible()).toBe(true);

@@ -9,6 +9,7 @@ import {
 } from './support/harness';
 import { waitLimits } from './support/limits';
 import { tapPastTours, pictureReady } from './support/page_steps';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -98,7 +99,7 @@ describe('the notification bell', () => {
     await sheet.or(notFound).first().waitFor({ timeout: waitLimits.load });
     expect(new URL(page.url()).pathname).toBe('/companion/reserves');
     if (await sheet.isVisible()) {
-      await page.goBack();
+      await pressBack(page);
       await sheet.waitFor({ state: 'hidden', timeout: waitLimits.step });
     }
     await badgeReads(before);

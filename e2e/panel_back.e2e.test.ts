@@ -4,6 +4,7 @@ import { harnessForFile, signInFresh } from './support/file_setup';
 import type { OpenedPage } from './support/harness';
 import { markToursSeen, skipTour, tapPastTours } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -59,7 +60,7 @@ async function choiceTab(): Promise<Page> {
 }
 
 async function backTo(tab: Page, path: string): Promise<void> {
-  await tab.goBack();
+  await pressBack(tab);
   await tab.waitForURL((url) => url.pathname === path, { timeout: pageLoad });
 }
 

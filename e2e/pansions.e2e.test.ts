@@ -12,6 +12,7 @@ import {
 import { picturesRow } from './support/looks';
 import { listedCards, scrolledTo, pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -363,7 +364,7 @@ describe('the pansion wizard', () => {
     await page.getByTestId('add-pansion').click();
     await page.getByTestId('pansion-wizard').waitFor();
     const sent = record(page);
-    await page.goBack();
+    await pressBack(page);
     await page.waitForURL((url) => url.pathname === '/pansion');
     await page.getByTestId('pansion-card-101').waitFor();
     await page.waitForTimeout(800);

@@ -9,6 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -76,7 +77,7 @@ describe('the reserve call page', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
     await page.getByRole('button', { name: 'بازگشت به جلسه‌ها' }).click();
     await page.waitForURL((url) => url.pathname === '/companion/reserves');
-    await page.goBack();
+    await pressBack(page);
     expect(new URL(page.url()).pathname).not.toBe('/reserve-call/8801');
     await page.close();
   });

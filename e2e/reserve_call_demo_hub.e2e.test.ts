@@ -10,6 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -111,7 +112,7 @@ describe('a reserve call through the demo hub', () => {
     await opened.screenshot(`reserve-call-ended-${width}-${mode}`);
     await page.getByRole('button', { name: 'بازگشت به جلسه‌ها' }).click();
     await page.waitForURL((url) => url.pathname === '/companion/reserves');
-    await page.goBack();
+    await pressBack(page);
     expect(new URL(page.url()).pathname).not.toBe('/reserve-call/8801');
     expect(opened.errors).toEqual([]);
     await page.close();

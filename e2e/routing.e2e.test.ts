@@ -10,6 +10,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -68,12 +69,12 @@ describe('routing of a signed-in user', () => {
     await tab.goto(`${harness.baseUrl}/clinic/reserves?open=3`, { waitUntil: 'load' });
     await tab.getByRole('heading', { name: 'مدیریت رزروها' }).waitFor({ timeout: waitLimits.content });
     await tab.screenshot({ path: 'e2e/screenshots/routing-clinic-reserves.png' });
-    await tab.goBack();
+    await pressBack(tab);
     await tab.waitForURL((url) => url.pathname === '/clinic', { timeout: waitLimits.step });
     // The clinic's home: the phone top bar with the first clinic's name and the panel's caption.
     await tab.getByText('کلینیک دامپزشکی پاپیون').first().waitFor({ timeout: waitLimits.content });
     await tab.getByText('کلینیک', { exact: true }).first().waitFor();
-    await tab.goBack();
+    await pressBack(tab);
     await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     expect(pathOf(tab)).toBe('/profiles');
     expect(opened.errors).toEqual([]);

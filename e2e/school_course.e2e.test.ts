@@ -4,6 +4,7 @@ import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { inApp, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -298,7 +299,7 @@ describe('the course details page', () => {
     await page.getByRole('button', { name: 'مدرس‌ها، انتظار، مهارت‌ها و نظرها' }).click();
     await page.getByTestId('instructor-add').waitFor({ timeout: waitLimits.content });
     await page.getByText('مدرس اصلی').first().waitFor();
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId('instructor-add').waitFor({ state: 'detached' });
     await page.getByTestId('course-details').waitFor();
     await page.getByRole('button', { name: 'کارنامه و گواهی' }).first().click();

@@ -4,6 +4,7 @@ import type { OpenedPage } from './support/harness';
 import { harnessForFile, signInFresh } from './support/file_setup';
 import { picturesRow } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 /**
  * The teaching sheets and page of a course, driven in Chromium against the demo back end. The
@@ -165,7 +166,7 @@ describe('the teaching sheets', () => {
     await settle(page);
     await opened.screenshot('teaching-page-rates-1280-dark');
 
-    await page.goBack();
+    await pressBack(page);
     await page.getByTestId('teaching-page').waitFor({ state: 'detached' });
     expect(page.url()).toContain('/school');
     expect(opened.errors).toEqual([]);

@@ -6,6 +6,7 @@ import { axeViolations } from './support/axe_check';
 import { inApp, lastToastText, markToursSeen, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -444,7 +445,7 @@ describe('the delivery page', () => {
     // The browser's back closes it too, and the page stays.
     await page.getByRole('button', { name: 'افزودن اولین روش ارسال' }).click();
     await form.waitFor();
-    await page.goBack();
+    await pressBack(page);
     await form.waitFor({ state: 'detached', timeout: waitLimits.step });
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/delivery');

@@ -11,6 +11,7 @@ import {
 import { looksToTake, picturesRow } from './support/looks';
 import { inApp, lastToastText, markToursSeen, tapPastTours, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -514,7 +515,7 @@ describe('the orders page under its clock', () => {
     await page.getByTestId('order-card').filter({ hasText: 'TV-7805' }).getByTestId('order-track').click();
     await page.waitForURL((url) => url.pathname === '/orders/tracking/9107');
     expect(new URL(page.url()).searchParams.get('code')).toBe('TV-7805');
-    await page.goBack();
+    await pressBack(page);
     await page.waitForURL((url) => url.pathname === '/orders');
     const sheet = await openLinked(page, 7806);
     await sheet.getByRole('button', { name: 'ردیابی پیک' }).click();

@@ -6,6 +6,7 @@ import { inApp, tapPastTours, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
 import { shownTextCount } from './support/wide_geometry';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -189,11 +190,11 @@ describe('the seller panel', () => {
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/store`, { waitUntil: 'load' });
     await tab.getByTestId('store-page').waitFor({ timeout: waitLimits.content });
-    await tab.goBack();
+    await pressBack(tab);
     await tab.waitForURL((url) => url.pathname === '/more', { timeout: waitLimits.step });
     await tab.goto(`${harness.baseUrl}/dashboard`, { waitUntil: 'load' });
     await bottomBar(tab).waitFor({ timeout: waitLimits.content });
-    await tab.goBack();
+    await pressBack(tab);
     await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -12,6 +12,7 @@ import {
 import { inApp, lastToastText, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -215,10 +216,10 @@ describe('the staff panel', () => {
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/staff/online`, { waitUntil: 'load' });
     await tab.getByTestId('staff-online').waitFor({ timeout: waitLimits.content });
-    await tab.goBack();
+    await pressBack(tab);
     await tab.waitForURL((url) => url.pathname === '/staff', { timeout: waitLimits.step });
     await tab.getByTestId('staff-dashboard').waitFor({ timeout: waitLimits.content });
-    await tab.goBack();
+    await pressBack(tab);
     await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     await tab.close();
 
@@ -350,7 +351,7 @@ describe('the staff panel', () => {
     ] as const) {
       await page.getByTestId(`venue-reserve-card-${id}`).getByRole('button', { name: action }).click();
       await page.waitForURL((url) => url.pathname === path, { timeout: waitLimits.load });
-      await page.goBack();
+      await pressBack(page);
       await page.waitForURL((url) => url.pathname === '/staff/online', { timeout: waitLimits.load });
       await page.getByTestId('staff-online').waitFor({ timeout: waitLimits.content });
     }
@@ -366,7 +367,7 @@ describe('the staff panel', () => {
     const card = page.getByTestId('staff-reserves-grid').locator('[data-testid^="venue-reserve-card-"]');
     await expect.poll(() => card.count()).toBe(1);
     const closeWays: Array<[string, () => Promise<void>]> = [
-      ['back', () => page.goBack().then(() => undefined)],
+      ['back', () => pressBack(page).then(() => undefined)],
       ['a tap outside', () => page.mouse.click(195, 12)],
       ['✕', () => page.getByRole('dialog').getByRole('button', { name: 'بستن' }).first().click()],
     ];

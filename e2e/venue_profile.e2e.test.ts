@@ -4,6 +4,7 @@ import { openForSignIn, signInStored, storeThemeMode, type OpenedPage } from './
 import { harnessForFile, recordApiRequests, type SentRequest } from './support/file_setup';
 import { inApp, lastToastText, pickFromPageMenu, skipTour, tapPastTours } from './support/page_steps';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 const harness = harnessForFile();
 
@@ -222,12 +223,12 @@ describe('the venue profile page', () => {
     await page.getByRole('heading', { name: 'کلینیک کجاست؟' }).waitFor({ timeout: waitLimits.content });
     expect(await page.getByRole('dialog').count()).toBe(0);
     // Back walks the wizard's steps first, as «مرحله قبل» does; from its first step it leaves.
-    await page.goBack();
+    await pressBack(page);
     await page
       .getByRole('heading', { name: 'کلینیک شما چه نامی دارد؟' })
       .waitFor({ timeout: waitLimits.step });
     expect(new URL(page.url()).pathname).toBe('/clinic/wizard');
-    await page.goBack();
+    await pressBack(page);
     await page.waitForURL((url) => url.pathname === '/clinic/profile');
     await page.getByTestId('banner-placeholder').waitFor({ timeout: waitLimits.content });
     expect(await page.getByTestId('banner-chip').innerText()).toContain('افزودن بنر');

@@ -12,6 +12,7 @@ import {
 import { inApp, lastToastText, skipTour, tapPastTours, pictureReady } from './support/page_steps';
 import { looksToTake } from './support/looks';
 import { waitLimits } from './support/limits';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -123,10 +124,10 @@ describe('the coach shell', () => {
     const tab = await opened.context.newPage();
     await tab.goto(`${harness.baseUrl}/coach/team`, { waitUntil: 'load' });
     await bottomBar(tab).waitFor({ timeout: waitLimits.content });
-    await tab.goBack();
+    await pressBack(tab);
     await tab.waitForURL((url) => url.pathname === '/coach', { timeout: waitLimits.step });
     await tab.getByText('آموزش سگ پاپیون').first().waitFor({ timeout: waitLimits.content });
-    await tab.goBack();
+    await pressBack(tab);
     await tab.waitForURL((url) => url.pathname === '/profiles', { timeout: waitLimits.step });
     expect(opened.errors).toEqual([]);
     await opened.context.close();
