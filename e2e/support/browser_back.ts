@@ -16,7 +16,7 @@ export async function pressBack(page: Page, options?: { timeout?: number }): Pro
 }
 
 /** Waits until the page drew a frame and the browser's entries are as many as the page's own. */
-export async function whenBrowserHoldsEntries(page: Page): Promise<void> {
+async function whenBrowserHoldsEntries(page: Page): Promise<void> {
   // An input event can reach the page after the step that sent it has ended; a frame is drawn
   // only after the input before it. A page whose clock is paused draws none: a second bounds it.
   const frame = page
@@ -27,11 +27,14 @@ export async function whenBrowserHoldsEntries(page: Page): Promise<void> {
   try {
     const deadline = Date.now() + waitLimits.step;
     for (;;) {
-      const own = await page.evaluate(() => history.length);
+      // A page still changing documents (a back just before) has no context to ask: ask again.
+      const own = await page.evaluate(() => history.length).catch(() => null);
       const held = await cdp.send('Page.getNavigationHistory');
-      if (held.entries.length >= own) return;
+      if (own !== null && held.entries.length >= own) return;
       if (Date.now() > deadline) {
-        throw new Error(`the browser held ${held.entries.length} of the page's ${own} history entries`);
+        throw new Error(
+          `the browser held ${held.entries.length} of the page's ${own ?? '?'} history entries`,
+        );
       }
       await new Promise((done) => setTimeout(done, 20));
     }
