@@ -1,40 +1,8 @@
 import type { Page } from 'playwright-core';
-import { onTestFinished } from 'vitest';
-import { consoleLeak, knownPasswords } from './console_rule';
 import { waitLimits } from './limits';
 import type { Harness, OpenedPage } from './page_pool';
 
-// A start of the app in a page, the wait that it started, and the console checks every page has.
-
-/** Every browser test fails when its pages' console held something it must never hold. */
-function failOnLeaks(leaks: readonly string[]): void {
-  try {
-    onTestFinished(() => {
-      if (leaks.length > 0) throw new Error(`the console held what it must not:\n${leaks.join('\n')}`);
-    });
-  } catch {
-    // Opened outside a test (a suite's set-up): the tests that use the page read `leaks`.
-  }
-}
-
-/**
- * Collects a page's console errors and uncaught page errors, and the lines it must never hold
- * (a token, a password, a mobile number, a position): the test fails on any of those.
- */
-export function watchConsole(page: Page): Pick<OpenedPage, 'errors' | 'leaks' | 'rememberPassword'> {
-  const errors: string[] = [];
-  const leaks: string[] = [];
-  const passwords = [...knownPasswords];
-  page.on('console', (message) => {
-    const text = message.text();
-    if (message.type() === 'error') errors.push(text);
-    const leak = consoleLeak(text, passwords);
-    if (leak) leaks.push(`${leak}: ${text}`);
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  failOnLeaks(leaks);
-  return { errors, leaks, rememberPassword: (password) => void passwords.push(password) };
-}
+// A start of the app in a page, and the wait that it started.
 
 /**
  * Opens a location of the app and waits until the demo back end and React are up, and the

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { watchConsole } from './app_start';
+import { watchConsole, type ConsoleWatch } from './console_watch';
 import { waitLimits } from './limits';
 import { sharedDemoDir } from './shared_server';
 // @ts-expect-error plain JavaScript module shared with `npm start`
@@ -57,15 +57,9 @@ function markEveryTourSeen(): void {
   };
 }
 
-export interface OpenedPage {
+export interface OpenedPage extends ConsoleWatch {
   readonly page: Page;
   readonly context: BrowserContext;
-  /** Console errors and uncaught page errors seen so far. */
-  readonly errors: string[];
-  /** Console lines that hold a token, password, mobile number or position (the test fails on any). */
-  readonly leaks: string[];
-  /** A password the test types, so the console rule looks for it too. */
-  rememberPassword(password: string): void;
   screenshot(name: string): Promise<string>;
 }
 
