@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../test/companion_test_kit';
-import { DriverOnlineState, DriverRepository } from '../../src/features/driver';
+import { DriverOnlineState, DriverRepository, DriverTripKind } from '../../src/features/driver';
 import { requestLog, stopLogging, fileBase } from '../../test/companion_test_kit';
 import { demoUploadSwitches } from './companion';
 import { demoDriverLocations, demoDriverSwitches } from './driver';
@@ -40,6 +40,19 @@ describe('the demo driver', () => {
     await state.refresh();
     expect(state.isOnline.value).toBe(false);
     await expect(state.request(true)).resolves.toContain('در انتظار تأیید');
+  });
+
+  it('refuses the waiting driver a booking and a stage, as it refuses going online, but takes a decline', async () => {
+    await signIn(1009);
+    const repository = new DriverRepository();
+    const [booked] = (await repository.loadAvailableTrips()).filter(
+      (trip) => trip.kind !== DriverTripKind.instant,
+    );
+    expect(booked).toBeDefined();
+    await expect(repository.updateDriverStatus(booked!.id, true)).rejects.toThrow('در انتظار تأیید');
+    await expect(repository.advanceStage(booked!)).rejects.toThrow('در انتظار تأیید');
+    expect((await repository.loadUpcomingTrips()).some((trip) => trip.id === booked!.id)).toBe(false);
+    await expect(repository.updateDriverStatus(booked!.id, false)).resolves.toBeUndefined();
   });
 
   it('keeps an account that only asked to drive offline: its record waits for review', async () => {

@@ -123,13 +123,19 @@ async function driverOf(request: Request): Promise<DemoDriverRecord | Response> 
   return ownDriver(user) ?? refused('پروفایل راننده‌ای برای این حساب ثبت نشده است.');
 }
 
+/** The platform lets only a driver it has approved and not switched off go online or take a trip. */
+function mayDrive(driver: DemoDriverRecord): boolean {
+  return driver.approved && driver.active;
+}
+const notApprovedText = 'حساب راننده در انتظار تأیید است؛ تا تأیید آن آنلاین‌شدن و پذیرش سفر ممکن نیست.';
+
 // -- driver dashboard: what the dispatch desk needs of this area --
 function deskContext(driver: DemoDriverRecord): DeskContext {
   const until = area.current.onlineUntil[String(driver.id)] ?? null;
   const now = Date.now();
   return {
     driverId: driver.id,
-    approved: driver.approved && driver.active,
+    approved: mayDrive(driver),
     online: until !== null && until > now,
     history: area.current.history,
     upcoming: area.current.upcoming,
@@ -212,8 +218,7 @@ export const driverHandlers: RequestHandler[] = [
     if (driver instanceof Response) return driver;
     const online = (await jsonBody(request)).online === true;
     // The platform puts on the map only a driver it has approved and not switched off.
-    if (online && !(driver.approved && driver.active))
-      return refused('حساب راننده در انتظار تأیید است؛ تا تأیید آن آنلاین‌شدن ممکن نیست.');
+    if (online && !mayDrive(driver)) return refused(notApprovedText);
     if (online && demoDriverSwitches.refuseNextOnline) {
       demoDriverSwitches.refuseNextOnline = false;
       return refused('برای آنلاین‌شدن ابتدا مدارک خودرو را در پروفایل کامل کنید.');
@@ -285,6 +290,7 @@ export const driverHandlers: RequestHandler[] = [
     const driver = await driverOf(request);
     if (driver instanceof Response) return driver;
     const body = await jsonBody(request);
+    if (body.driverStatusId !== 81 && !mayDrive(driver)) return refused(notApprovedText);
     if (demoDriverUpcomingSwitches.decideFailsOnce) {
       demoDriverUpcomingSwitches.decideFailsOnce = false;
       return refused('ثبت پاسخ با خطا روبه‌رو شد.', 500);
@@ -303,7 +309,9 @@ export const driverHandlers: RequestHandler[] = [
   ...stagePaths.map(([path, step]) =>
     http.put(api(`/api/Driver/${path}/:id`), async ({ request, params }) => {
       const driver = await driverOf(request);
-      return driver instanceof Response ? driver : deskStage(deskContext(driver), Number(params.id), step);
+      if (driver instanceof Response) return driver;
+      if (!mayDrive(driver)) return refused(notApprovedText);
+      return deskStage(deskContext(driver), Number(params.id), step);
     }),
   ),
 

@@ -27,6 +27,8 @@ export class DriverOnlineState {
   readonly expiresAt = new ValueNotifier<Date | null>(null);
   readonly busy = new ValueNotifier<boolean>(false);
   #repository: DriverRepository | null;
+  /** Whether `refusal` holds the server's word, rather than its start value. */
+  #refusalKnown = false;
   // A reply that lands after a reset belongs to the session that was closed.
   #generation = 0;
 
@@ -61,7 +63,7 @@ export class DriverOnlineState {
       this.repository.loadOnlineStatus().catch(() => null),
     ]);
     if (generation !== this.#generation) return;
-    if (refusal.known) this.refusal.value = refusal.text;
+    if (refusal.known) this.#learnRefusal(refusal.text);
     if (this.refusal.value !== null) {
       this.#publish({ online: false, expiresAt: null });
       return;
@@ -89,12 +91,40 @@ export class DriverOnlineState {
     }
   }
 
+  #learnRefusal(text: string | null): void {
+    this.refusal.value = text;
+    this.#refusalKnown = true;
+  }
+
+  /**
+   * Why this driver may not take or run a trip: a driver who may not go online (no record, one
+   * awaiting approval, one switched off) may not accept a booking or move a trip on either. Asks
+   * the server when the answer is not known yet; a failed read leaves the decision to the server.
+   */
+  tripRefusal(): string | null | Promise<string | null> {
+    // Known, it is answered at once: a tap's action starts in the same turn as the tap.
+    if (this.#refusalKnown) return this.refusal.value;
+    return this.#readTripRefusal();
+  }
+
+  async #readTripRefusal(): Promise<string | null> {
+    const generation = this.#generation;
+    try {
+      const text = await this.repository.loadOnlineRefusal();
+      if (generation === this.#generation) this.#learnRefusal(text);
+      return text;
+    } catch {
+      return null;
+    }
+  }
+
   /** Back to the start: offline until the server says otherwise, no expiry, nothing under way. */
   reset(): void {
     this.#generation += 1;
     this.expiresAt.value = null;
     this.isOnline.value = false;
     this.refusal.value = null;
+    this.#refusalKnown = false;
     this.busy.value = false;
   }
 }

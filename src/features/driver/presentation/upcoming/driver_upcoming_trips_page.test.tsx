@@ -9,6 +9,7 @@ import {
   TripStatusKind,
   type DriverTripFields,
 } from '../../domain/driver_models';
+import { DriverOnlineState } from '../state/driver_online_state';
 import { DriverReserveBadge } from '../state/driver_reserve_badge';
 import { DriverUpcomingTripsPage } from './driver_upcoming_trips_page';
 
@@ -24,6 +25,7 @@ const fake = vi.hoisted(() => ({
   dialogAnswer: true as boolean | undefined,
   dialogs: 0,
   toasts: [] as Array<{ text: string; type: string }>,
+  refusal: null as string | null,
 }));
 
 vi.mock('../../data/driver_repository', () => ({
@@ -42,6 +44,9 @@ vi.mock('../../data/driver_repository', () => ({
     }
     advanceStage(trip: unknown): Promise<void> {
       return fake.advance(trip);
+    }
+    loadOnlineRefusal(): Promise<string | null> {
+      return Promise.resolve(fake.refusal);
     }
   },
 }));
@@ -104,6 +109,8 @@ beforeEach(() => {
   fake.toasts.length = 0;
   fake.dialogs = 0;
   fake.dialogAnswer = true;
+  fake.refusal = null;
+  DriverOnlineState.instance.reset();
   fake.decide.mockReset().mockResolvedValue(undefined);
   fake.advance.mockReset().mockResolvedValue(undefined);
   fake.upcoming = () => Promise.resolve([]);
@@ -202,6 +209,37 @@ describe('DriverUpcomingTripsPage', () => {
     expect(fake.decide.mock.calls).toEqual(sent);
     expect(fake.toasts).toEqual([toast]);
     expect(screen.queryByTestId('dashboard') !== null).toBe(leaves);
+  });
+
+  describe('a driver awaiting approval', () => {
+    const pending =
+      'حساب راننده در انتظار تأیید است؛ تا تأیید پشتیبانی تاولین آنلاین‌شدن و دریافت سفر ممکن نیست.';
+
+    it.each([
+      {
+        name: 'is told why at once on accept, asked nothing and sends nothing',
+        which: 'onAccept' as const,
+        sent: [],
+      },
+      { name: 'may still decline a booking', which: 'onReject' as const, sent: [[31, false]] },
+    ])('$name', async ({ which, sent }) => {
+      fake.refusal = pending;
+      await answer(reserve(31, { startsInMs: 20 * 60 * 1000 }), which, which === 'onAccept' ? 0 : 1);
+      expect(fake.dialogs).toBe(0);
+      expect(fake.decide.mock.calls).toEqual(sent);
+      if (which === 'onAccept') expect(fake.toasts).toEqual([{ text: pending, type: 'error' }]);
+      expect(screen.queryByTestId('dashboard')).toBeNull();
+    });
+
+    it('cannot move an accepted trip to its next stage', async () => {
+      fake.refusal = pending;
+      fake.upcoming = () => Promise.resolve([reserve(32, { accepted: true, startsInMs: 20 * 60 * 1000 })]);
+      renderPage();
+      const card = await screen.findByTestId('upcoming-card-32');
+      fireEvent.click(card.querySelector('[data-testid="upcoming-advance"]')!);
+      await waitFor(() => expect(fake.toasts).toEqual([{ text: pending, type: 'error' }]));
+      expect(fake.advance).not.toHaveBeenCalled();
+    });
   });
 
   it('sends nothing when the accept question is turned down', async () => {

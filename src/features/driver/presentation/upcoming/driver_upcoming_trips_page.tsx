@@ -28,6 +28,7 @@ import { DriverRepository } from '../../data/driver_repository';
 import type { DriverCoordinates } from '../../domain/driver_location';
 import { DriverTripKind, type DriverTrip } from '../../domain/driver_models';
 import { DriverMapWidget } from '../map/driver_map_widget';
+import { DriverOnlineState } from '../state/driver_online_state';
 import { DriverReserveBadge } from '../state/driver_reserve_badge';
 import { showDriverCancelSheet } from '../trip/driver_cancel_sheet';
 import { showDriverTripDetailSheet } from '../trip/driver_trip_details_body';
@@ -382,6 +383,9 @@ export function DriverUpcomingTripsPage() {
     advancingRef.current = trip.id;
     setAdvancingId(trip.id);
     try {
+      const asked = DriverOnlineState.instance.tripRefusal();
+      const refusal = typeof asked === 'object' && asked !== null ? await asked : asked;
+      if (refusal !== null) throw new Error(refusal);
       await repository.advanceStage(trip);
       if (shown.current) showAppToast('ثبت شد.', ToastType.success);
     } catch (error) {
@@ -392,7 +396,15 @@ export function DriverUpcomingTripsPage() {
   };
 
   const decide = async (trip: DriverTrip, accept: boolean) => {
-    if (accept && !(await confirmUpcomingAccept(trip))) return;
+    if (accept) {
+      // A driver who may not go online may not take a trip: said at once, nothing asked or sent.
+      const refusal = await DriverOnlineState.instance.tripRefusal();
+      if (refusal !== null) {
+        if (shown.current) showAppToast(refusal, ToastType.error);
+        return;
+      }
+      if (!(await confirmUpcomingAccept(trip))) return;
+    }
     try {
       await repository.updateDriverStatus(trip.id, accept);
       if (shown.current) {
