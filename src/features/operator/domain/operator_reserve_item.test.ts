@@ -129,6 +129,17 @@ describe('OperatorReserveItem', () => {
   });
 
   it.each([
+    // The visit completed below its prepayment: what was paid stays paid, the rest is owed back.
+    { name: 'a final below the prepayment', final: 50_000, paid: 120_000, owed: 70_000, remaining: 0 },
+    { name: 'a final above it, collected', final: 200_000, paid: 200_000, owed: 0, remaining: 0 },
+    { name: 'a final equal to it', final: 120_000, paid: 120_000, owed: 0, remaining: 0 },
+    { name: 'no final yet', final: 0, paid: 120_000, owed: 0, remaining: 80_000 },
+  ])('pays and owes back for $name', ({ final, paid, owed, remaining }) => {
+    const r = item({ packagePrice: 200_000, paymentPrice: 120_000, operatorFinalPrice: final });
+    expect([r.paidAmount, r.owedBackAmount, r.remainingAmount]).toEqual([paid, owed, remaining]);
+  });
+
+  it.each([
     ['ویدیو کال فوری با مربی', true, true],
     ['تماس فوری داخل برنامه با مربی', false, true],
     ['مشاوره متنی', false, false],

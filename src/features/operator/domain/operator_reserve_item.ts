@@ -396,12 +396,24 @@ export class OperatorReserveItem {
     return this.isInAppCall && this.callEndDate === '' && !this.isCancelled;
   }
 
+  /**
+   * What the user has paid. A final price recorded without the unpaid flag counts as collected,
+   * but a final below what was paid online shrinks nothing: the user paid what they paid.
+   */
   get paidAmount(): number {
     const finalPrice = this.operatorFinalPrice;
     let paid = this.walletPrice;
-    if (finalPrice > 0) paid += this.operatorUnpaid ? this.prePaymentPrice : finalPrice;
+    if (finalPrice > 0)
+      paid += this.operatorUnpaid ? this.prePaymentPrice : Math.max(finalPrice, this.paymentPrice);
     else paid += this.paymentPrice;
     return paid;
+  }
+
+  /** What the user paid beyond a final price recorded below it: owed back to the user. */
+  get owedBackAmount(): number {
+    const finalPrice = this.operatorFinalPrice;
+    if (finalPrice <= 0) return 0;
+    return Math.max(0, this.paidAmount + this.discount + this.rebatePrice - finalPrice);
   }
 
   get remainingAmount(): number {

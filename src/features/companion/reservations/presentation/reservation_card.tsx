@@ -32,6 +32,8 @@ export interface ReservationCardProps {
   amount?: number;
   paid?: number | null;
   remaining?: number | null;
+  /** What the user paid beyond the final price; above 0 it stands in the remaining tile's place. */
+  owedBack?: number | null;
   trailing?: ReactNode;
   footer?: ReactNode;
   onTap?: () => void;
@@ -127,6 +129,7 @@ export function ReservationCard({
   amount = 0,
   paid,
   remaining,
+  owedBack,
   trailing,
   footer,
   onTap,
@@ -195,7 +198,16 @@ export function ReservationCard({
               still={stillMoney}
             />
           ) : null}
-          {remaining != null ? (
+          {owedBack != null && owedBack > 0 ? (
+            <AppMoneyTile
+              label="بازگشت به کاربر"
+              amount={money(owedBack)}
+              unit="تومان"
+              color={AppColors.warning}
+              expanded
+              still={stillMoney}
+            />
+          ) : remaining != null ? (
             <AppMoneyTile
               label="مانده"
               amount={money(remaining)}

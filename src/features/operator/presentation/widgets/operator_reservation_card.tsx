@@ -84,6 +84,7 @@ export function OperatorReservationCard({ item, viewModel, stillMoney }: Operato
       amount={reserveCardAmount(item)}
       paid={item.paidAmount}
       remaining={item.remainingAmount}
+      owedBack={item.owedBackAmount}
       trailing={menu.length > 0 ? <AppOverflowMenu actions={menu} /> : null}
       onTap={() => void openReserveDetail(item, viewModel, (to, replace) => void navigate(to, { replace }))}
       stillMoney={stillMoney ?? false}

@@ -3,10 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { ApiFailure } from '../../../../core/network/api_failure';
 import { codeIdOf } from '../../../../core/status/code_status';
+import { iranToday, wallClockDay } from '../../../../core/utils/date_utils';
 import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppSwitchTile } from '../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { confirmAppAction } from '../../../../core/widgets/layers/app_dialogs';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import {
   confirmAmountExceedsTotal,
@@ -40,6 +42,16 @@ export function startAmountText(item: OperatorReserveItem): string {
  */
 export function offersCancel(item: OperatorReserveItem): boolean {
   return !item.isCompleted || item.isCancelled;
+}
+
+/** A visit whose day has not come yet: completing it now is asked first, as it is seldom meant. */
+export function completesAheadOfItsDay(
+  item: OperatorReserveItem,
+  stateId: number,
+  now = new Date(),
+): boolean {
+  if (stateId !== completeStateId || item.isCompleted || item.reserveDate === null) return false;
+  return wallClockDay(item.reserveDate).getTime() > iranToday(now).getTime();
 }
 
 export interface FormProps {
@@ -76,6 +88,15 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
     }
     busy.current = true;
     try {
+      if (completesAheadOfItsDay(item, stateId)) {
+        const yes = await confirmAppAction({
+          title: 'تکمیل پیش از روز نوبت',
+          message: `این نوبت برای ${item.dateLabel} است و روزش هنوز نرسیده. تکمیل و ترخیص آن همین حالا ثبت شود؟`,
+          confirmLabel: 'ثبت تکمیل',
+          destructive: false,
+        });
+        if (!yes || !open.current) return;
+      }
       if (amount > item.packagePrice) {
         const yes = await confirmAmountExceedsTotal(amount, item.packagePrice);
         if (!yes || !open.current) return;

@@ -8,16 +8,29 @@ import type { OperatorDashboardViewModel } from '../view_models/operator_dashboa
 import { operatorCardMenu } from './operator_reservation_card';
 import { navigationTarget, reserveDateTimeLabel } from './operator_reserve_labels';
 import { operatorInvoiceRows, reserveCallLocation, reserveFinalAmount } from './reserve_detail_data';
-import { offersCancel, startAmountText, startStateId, UpdateForm } from './operator_update_sheet';
+import {
+  cancelledStateId,
+  completeStateId,
+  completesAheadOfItsDay,
+  offersCancel,
+  startAmountText,
+  startStateId,
+  UpdateForm,
+} from './operator_update_sheet';
 
 type ResultWidgets = typeof ResultWidgetsModule;
 type ToastModule = typeof AppToastModule;
 
 const confirm = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
+const askAction = vi.hoisted(() => vi.fn((_options: { message: string }) => Promise.resolve(false)));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../../../core/widgets/layers/result_sheet_widgets', async (original) => ({
   ...(await original<ResultWidgets>()),
   confirmAmountExceedsTotal: confirm,
+}));
+vi.mock('../../../../core/widgets/layers/app_dialogs', async (original) => ({
+  ...(await original<object>()),
+  confirmAppAction: askAction,
 }));
 vi.mock('../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<ToastModule>()),
@@ -28,6 +41,7 @@ const item = (raw: Record<string, unknown>) => new OperatorReserveItem(raw);
 const plain = (text: string) => text.replace(/\u200c/g, '');
 
 afterEach(() => {
+  askAction.mockClear();
   confirm.mockClear();
   toast.mockClear();
 });
@@ -187,6 +201,30 @@ describe('the result sheet', () => {
     expect(screen.getByText('لغو نوبت')).toBeTruthy();
     fireEvent.click(screen.getByTestId('operator-update-submit'));
     await waitFor(() => expect(update).toHaveBeenCalledWith('لغو شد', 36, 9, false, 0));
+  });
+
+  it.each([
+    {
+      name: 'a visit two days ahead, completed',
+      doDate: '2027-01-03T10:00:00',
+      state: 'complete',
+      asks: true,
+    },
+    { name: 'a visit of today', doDate: '2027-01-01T23:00:00', state: 'complete', asks: false },
+    { name: 'a visit of yesterday', doDate: '2026-12-31T10:00:00', state: 'complete', asks: false },
+    { name: 'a visit ahead, cancelled', doDate: '2027-01-03T10:00:00', state: 'cancelled', asks: false },
+  ])('asks before completing only a visit whose day has not come: $name', ({ doDate, state, asks }) => {
+    const now = new Date('2027-01-01T12:00:00Z');
+    const stateId = state === 'complete' ? completeStateId : cancelledStateId;
+    expect(completesAheadOfItsDay(item({ doDate }), stateId, now)).toBe(asks);
+  });
+
+  it('sends nothing when completing a visit ahead of its day is turned down', async () => {
+    const { update } = renderForm({ packagePrice: 100, doDate: '2099-03-21T10:00:00' });
+    fireEvent.click(screen.getByTestId('operator-update-submit'));
+    await waitFor(() => expect(askAction).toHaveBeenCalledTimes(1));
+    expect(askAction.mock.calls[0]?.[0].message).toContain('روزش هنوز نرسیده');
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('stays open with the server’s message on a failure', async () => {

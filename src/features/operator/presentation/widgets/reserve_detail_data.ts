@@ -47,7 +47,8 @@ export function operatorInvoiceRows(r: OperatorReserveItem): ReserveInfoRow[] {
   }
   rows.push(row('مبلغ نهایی', reserveFinalAmount(r), true));
   rows.push(row('جمع پرداختی', r.paidAmount));
-  rows.push(row('مانده', r.remainingAmount, true));
+  if (r.owedBackAmount > 0) rows.push(row('بازگشت به کاربر', r.owedBackAmount, true));
+  else rows.push(row('مانده', r.remainingAmount, true));
   return rows;
 }
 
