@@ -56,6 +56,20 @@ describe('a card price line', () => {
       'کرایه ثابت: ۱٬۲۵۰٬۰۰۰ تومان',
       false,
     ],
+    [
+      'a fixed fare with its days',
+      { basePrice: 60000, maxDays: 3 },
+      'DeliveryType_Post',
+      'کرایه ثابت: ۶۰٬۰۰۰ تومان، تحویل حداکثر ۳ روز',
+      false,
+    ],
+    [
+      'paid by the receiver with its days',
+      { afterRent: true, maxDays: 12 },
+      'DeliveryType_Tipax',
+      'پسکرایه (پرداخت با گیرنده)، تحویل حداکثر ۱۲ روز',
+      false,
+    ],
   ])('%s', (_, fields, label, text, warning) => {
     const line = priceLine(new DeliveryOption(fields), label);
     expect(plain(line?.text) ?? null).toBe(text);
@@ -123,6 +137,8 @@ describe('the option the editor saves', () => {
       none,
       'مبلغ کرایه را وارد کنید یا پسکرایه بگذارید.',
     ],
+    ['999 days', { fareText: '60,000', daysText: '۹۹۹' }, none, 'حداکثر روز تحویل را تا ۳۰ روز وارد کنید.'],
+    ['31 days', { fareText: '60,000', daysText: '31' }, none, 'حداکثر روز تحویل را تا ۳۰ روز وارد کنید.'],
   ])('stops on %s', (_, change, used, message) => {
     expect(plain(buildDeliveryOption({ ...input, ...change }, used) as string)).toBe(message);
   });

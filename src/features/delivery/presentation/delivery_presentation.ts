@@ -82,9 +82,11 @@ export interface PriceLine {
 /** What a card says of the fare; connected couriers and pickup have none. */
 export function priceLine(option: DeliveryOption, label: string): PriceLine | null {
   if (!isPricedDelivery(label)) return null;
-  if (option.afterRent) return { text: 'پس‌کرایه (پرداخت با گیرنده)', warning: false };
+  // The most days the seller promised, beside the fare: what the editor took is shown back.
+  const days = option.maxDays > 0 ? `، تحویل حداکثر ${formatPersianWhole(option.maxDays)} روز` : '';
+  if (option.afterRent) return { text: `پس‌کرایه (پرداخت با گیرنده)${days}`, warning: false };
   if (!(option.basePrice > 0)) return { text: 'کرایه ثبت نشده؛ حذف و دوباره اضافه کنید.', warning: true };
-  return { text: `کرایه ثابت: ${money(option.basePrice)} تومان`, warning: false };
+  return { text: `کرایه ثابت: ${money(option.basePrice)} تومان${days}`, warning: false };
 }
 
 export const deliveryGridGap = 12;
@@ -122,6 +124,9 @@ export interface DeliveryFormInput {
   readonly daysText: string;
 }
 
+/** The most days a delivery may promise: a month, past which no order waits for its parcel. */
+export const maxDeliveryDays = 30;
+
 /** The new option the editor saves, or the message that stops it. */
 export function buildDeliveryOption(
   input: DeliveryFormInput,
@@ -133,11 +138,14 @@ export function buildDeliveryOption(
   const fare = parseAmount(input.fareText) ?? 0;
   const receiverPays = priced && input.afterRent;
   if (priced && !receiverPays && fare <= 0) return 'مبلغ کرایه را وارد کنید یا پس‌کرایه بگذارید.';
+  const days = priced ? (parseAmount(input.daysText) ?? 0) : 0;
+  if (days > maxDeliveryDays)
+    return `حداکثر روز تحویل را تا ${formatPersianWhole(maxDeliveryDays)} روز وارد کنید.`;
   return new DeliveryOption({
     id: 0,
     deliveryTypeId: input.typeId,
     basePrice: priced && !receiverPays ? fare : 0,
-    maxDays: priced ? (parseAmount(input.daysText) ?? 0) : 0,
+    maxDays: days,
     active: true,
     afterRent: receiverPays,
     shippingProvider: priced ? 0 : providerFor(input.label),

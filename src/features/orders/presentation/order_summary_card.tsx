@@ -140,7 +140,7 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({
         <span className={styles.itemTitle}>{itemTitle}</span>
         {moreItems >= 1 ? <span className={styles.more}>و {moreItems} محصول دیگر</span> : null}
         <div className={styles.chips}>
-          <Chip icon={ShoppingBasket} text={`${itemCount} قلم`} color={orderCardColors.blue} />
+          <Chip icon={ShoppingBasket} text={`${itemCount} عدد`} color={orderCardColors.blue} />
           {isPaid ? (
             <Chip icon={Check} text="پرداخت‌شده" color={orderCardColors.green} />
           ) : (

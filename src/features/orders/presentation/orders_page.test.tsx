@@ -86,9 +86,9 @@ describe('OrdersPage', () => {
     expect(cards).toHaveLength(2);
     expect(plain(cards[0]!.textContent)).toContain('مریم');
     expect(plain(cards[0]!.textContent)).toContain('و 1 محصول دیگر');
-    expect(plain(cards[0]!.textContent)).toContain('5 قلم');
+    expect(plain(cards[0]!.textContent)).toContain('5 عدد');
     expect(plain(cards[1]!.textContent)).toContain('سفارش فروشگاه');
-    expect(plain(cards[1]!.textContent)).toContain('0 قلم');
+    expect(plain(cards[1]!.textContent)).toContain('0 عدد');
     expect(plain(cards[1]!.textContent)).toContain('مشتری تاولین');
     expect(plain(screen.getByTestId('order-receipt-notReceived').textContent)).toContain('(3)');
   });

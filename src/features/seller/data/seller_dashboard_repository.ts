@@ -97,6 +97,7 @@ export class SellerDashboardRepository {
       totalRevenue: store.ok
         ? store.value.totalStoreShare
         : paid.reduce((sum, order) => sum + order.amount, 0),
+      revenueIsNet: store.ok,
       ordersCount: store.ok ? store.value.productOrderCount : paid.length,
       productsCount: count.ok ? count.value.totalCount : 0,
       pendingCount: pending.ok

@@ -16,6 +16,11 @@ export interface SellerDashboardOrder {
 /** Everything the seller's home shows, read in one go. */
 export interface SellerDashboardData {
   readonly totalRevenue: number;
+  /**
+   * Whether `totalRevenue` is the store's share, as the finance page's «درآمد خالص» counts it;
+   * false when finance could not be read and it sums the paid orders of the first page instead.
+   */
+  readonly revenueIsNet: boolean;
   readonly ordersCount: number;
   readonly productsCount: number;
   readonly pendingCount: number;

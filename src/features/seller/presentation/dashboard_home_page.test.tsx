@@ -30,6 +30,7 @@ const order = (id: number, state: ProductOrderState): SellerDashboardOrder => ({
 
 const data = (fields: Partial<SellerDashboardData> = {}): SellerDashboardData => ({
   totalRevenue: 1_234_567,
+  revenueIsNet: true,
   ordersCount: 8,
   productsCount: 130,
   pendingCount: 3,
@@ -117,6 +118,9 @@ describe('DashboardHomePage', () => {
     const income = await screen.findByTestId('dashboard-income');
     expect(income.textContent).toContain('۱٬۲۳۴٬۵۶۷');
     expect(income.textContent).toContain('تومان');
+    // The store's share, named as the finance page names it, not the gross «کل درآمد» there.
+    expect(plain(income.textContent)).toContain(plain('درآمد خالص'));
+    expect(income.textContent).not.toContain('کل درآمد');
     expect(screen.getAllByTestId('dashboard-order')).toHaveLength(5);
     // Everything is set up: no setup card.
     await new Promise((done) => setTimeout(done, 20));
@@ -126,6 +130,13 @@ describe('DashboardHomePage', () => {
     expect(plain(within(stats).getByTestId('dashboard-stat-pending').textContent)).toContain('ثبت شده');
     fireEvent.click(screen.getByTestId('dashboard-stat-products'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/products'));
+  });
+
+  it('names a sum of paid orders for what it is when finance could not be read', async () => {
+    const { made } = services({ load: () => Promise.resolve(data({ revenueIsNet: false })) });
+    mount(made);
+    const income = await screen.findByTestId('dashboard-income');
+    expect(plain(income.textContent)).toContain(plain('جمع سفارش‌های پرداخت‌شده'));
   });
 
   it('shows its figures when its effects run twice, as in a development build', async () => {

@@ -46,7 +46,7 @@ const tips = {
     body: 'سفارش‌هایی که همین حالا باید رسیدگی کنید: اول «پذیرش» سفارش، بعد «آماده تحویل به پیک». ردیف قرمز یعنی مهلتش کمتر از ۱۵ دقیقه مانده یا گذشته است. هنگام تحویل کالا از پیک بخواهید حتماً در اپ میاره «تحویل گرفتم» را بزند؛ بدون آن کد تحویل برای مشتری ارسال نمی‌شود.',
   },
   income: {
-    title: 'کل درآمد',
+    title: 'درآمد خالص',
     body: 'درآمد فروشگاه و روند ۳۰ روز گذشته. با لمس این کارت به صفحه‌ی مالی می‌روید.',
   },
   stats: {
@@ -113,7 +113,9 @@ function IncomeCard({ data, onTap }: { data: SellerDashboardData; onTap: () => v
       data-testid="dashboard-income"
     >
       <div className={styles.income}>
-        <span className={styles.incomeLabel}>کل درآمد</span>
+        <span className={styles.incomeLabel}>
+          {data.revenueIsNet ? 'درآمد خالص' : 'جمع سفارش‌های پرداخت‌شده'}
+        </span>
         <span className={styles.incomeValue}>
           <AnimatedCounter target={data.totalRevenue} format={money} />
           <span className={styles.incomeUnit}>تومان</span>
