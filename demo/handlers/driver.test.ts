@@ -64,7 +64,12 @@ describe('the demo driver', () => {
         Authorization: `Bearer ${issueTokens(1008).accessToken}`,
         'Content-Type': 'application/json',
       },
-      body: JSON.stringify({ name: 'سینا', certificatePictureId: 5001, vehicleCardPictureId: 5002 }),
+      body: JSON.stringify({
+        name: 'سینا',
+        cityId: 801,
+        certificatePictureId: 5001,
+        vehicleCardPictureId: 5002,
+      }),
     });
     expect(reply.ok).toBe(true);
     const state = new DriverOnlineState(repository);
@@ -73,6 +78,13 @@ describe('the demo driver', () => {
     expect(state.refusal.value).toContain('در انتظار تأیید');
     const profile = await repository.loadDriverProfile();
     expect([profile.approved, profile.active]).toEqual([false, true]);
+    // What the request sent is what the profile shows: the city and both documents.
+    expect(profile).toMatchObject({
+      cityId: 801,
+      cityName: 'تهران',
+      certificatePictureId: 5001,
+      vehicleCardPictureId: 5002,
+    });
   });
 
   it('opens two hours, or sixteen minutes, and ends the period by itself', async () => {

@@ -36,6 +36,21 @@ interface JoinedDriver {
   vehicle: string;
   plate: string;
   approved: boolean;
+  cityId: number | null;
+  cityName: string | null;
+  certificatePictureId: number | null;
+  vehicleCardPictureId: number | null;
+  profilePictureId: number | null;
+  ownerDetail: string | null;
+}
+
+/** A city's name from the join form's lookups, as the platform's record carries it beside the id. */
+function cityNameOf(id: number): string | null {
+  for (const cities of Object.values(demoCities)) {
+    const city = cities.find((each) => each.id === id);
+    if (city) return city.name;
+  }
+  return null;
 }
 
 interface Joined {
@@ -168,6 +183,13 @@ export const joinRequestHandlers: RequestHandler[] = [
       vehicle: text(body, 'vehicle'),
       plate: text(body, 'licensePlateNumber'),
       approved: false,
+      // Everything the request sent is kept, as the platform's record keeps it for the reviewer.
+      cityId: int(body, 'cityId') || null,
+      cityName: cityNameOf(int(body, 'cityId')),
+      certificatePictureId: int(body, 'certificatePictureId') || null,
+      vehicleCardPictureId: int(body, 'vehicleCardPictureId') || null,
+      profilePictureId: int(body, 'profilePictureId') || null,
+      ownerDetail: text(body, 'ownerDetail') || null,
     };
     joined.current.drivers.push(driver);
     user.driverId = driver.id;
