@@ -175,7 +175,7 @@ describe('the driver profile', () => {
     await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
     const text = plain(await page.getByTestId('driver-profile').innerText());
     expect(text).toContain('مریم احمدی');
-    expect(text).toContain('شناسه 14');
+    expect(text).toContain(plain('یوسف‌آباد'));
     expect(text).toContain('راننده تأیید شده');
     await page.getByTestId('driver-profile-plate').locator('*').first().waitFor();
     await shots(opened, 'driver-profile-dark');
@@ -188,10 +188,6 @@ describe('the driver profile', () => {
     await name.fill('   ');
     await page.getByTestId('driver-profile-save').click();
     await page.getByText('همه فیلدهای ضروری را کامل کنید.').first().waitFor();
-    await name.fill(' مریم احمدی نیا ');
-    await page.getByTestId('driver-profile-save').click();
-    // The licence is known only by its address, so it must be uploaded again.
-    await page.getByText('تصویر گواهینامه و کارت خودرو الزامی است.').first().waitFor();
     expect(sent).toEqual([]);
 
     // One upload whose first try is dropped goes on to the next host.
@@ -216,6 +212,9 @@ describe('the driver profile', () => {
     expect('description' in body).toBe(false);
     expect('profilePictureId' in body).toBe(false);
     await page.getByText('در انتظار تأیید').first().waitFor();
+    // Back under review, the dashboard no longer offers going online, without a reload.
+    await page.getByTestId('driver-bottom-navigation').getByText('نقشه و سفر').click();
+    await page.getByTestId('driver-pending-approval').waitFor({ timeout: waitLimits.content });
     expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
   });
 
@@ -258,9 +257,13 @@ describe('the driver profile', () => {
       await choose('notes.txt', 'text/plain', Buffer.from('not a picture'));
       await page.getByText('فرمت تصویر پشتیبانی نمی').first().waitFor({ timeout: waitLimits.content });
       expect(plain(await picker.innerText())).toBe(before);
-      // Nothing was saved: the save still asks for the licence picture.
+      // Neither took the licence's place: the save sends the one the record holds.
+      const sent = page.waitForRequest(
+        (request) => new URL(request.url()).pathname === '/api/Driver/Driver' && request.method() === 'PUT',
+        { timeout: waitLimits.content },
+      );
       await page.getByTestId('driver-profile-save').click();
-      await page.getByText('تصویر گواهینامه و کارت خودرو الزامی است.').first().waitFor();
+      expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ certificatePictureId: 9005 });
       expect(opened.errors.filter((error) => !error.includes('status of'))).toEqual([]);
     },
     waitLimits.test,

@@ -34,6 +34,9 @@ export function seedCompanionPictures(): DemoPicture[] {
     // -- seller: the logo of store 501 and a commenter's picture --
     svgPicture(9003, '#c0392b', 'Mehraban'),
     svgPicture(9004, '#6b3fa0', 'Sara'),
+    // -- driver: the licence and the car card of driver 802 --
+    svgPicture(9005, '#1a56db', 'Licence'),
+    svgPicture(9006, '#a86400', 'Car card'),
   ];
 }
 

@@ -56,14 +56,13 @@ export function seedDriverRecords(): DemoDriverRecord[] {
       adminDetail: null,
       cityId: 1,
       cityName: 'تهران',
-      // A neighbourhood known only by its id, a licence picture known only by its address.
       neighborhoodId: 14,
+      neighborhoodName: 'یوسف‌آباد',
       carColor: 'نقره‌ای',
       description: null,
       profilePictureId: null,
-      certificatePictureId: null,
-      certificatePictureUrl: '/icons/icon-192.png',
-      vehicleCardPictureId: null,
+      certificatePictureId: 9005,
+      vehicleCardPictureId: 9006,
     },
     {
       id: 803,

@@ -587,9 +587,14 @@ export function DriverDashboardPage() {
     const stopOnline = online.subscribe(() => {
       if (online.value !== next.isOnline) next.toggleOnline(online.value);
     });
+    // Whether the driver may drive changed (a saved profile went back to review, or was
+    // approved): the dashboard reads the driver again rather than show what no longer holds.
+    const refusal = DriverOnlineState.instance.refusal;
+    const stopRefusal = refusal.subscribe(() => void next.init());
     slot.set(next);
     return () => {
       stopOnline();
+      stopRefusal();
       next.dispose();
       if (slot.value === next) slot.set(null);
     };

@@ -39,6 +39,7 @@ import type { DriverProfile } from '../../domain/driver_profile';
 import { openDriverPicture } from './driver_picture_viewer';
 import { showDriverProfileEditor } from './driver_profile_editor';
 import { areaText, filledStars, infoValue, isInGoodStanding } from './driver_profile_views';
+import { DriverOnlineState } from '../state/driver_online_state';
 import styles from './driver_profile.module.css';
 
 const tips = {
@@ -267,7 +268,9 @@ export function DriverProfilePage() {
       showAppToast(errorText(failure), ToastType.error);
       return;
     }
-    await load();
+    // The saved record goes back to review: what the driver may do (go online, take a trip) is
+    // read again with it, so the power button does not offer what the server now refuses.
+    await Promise.all([load(), DriverOnlineState.instance.refresh()]);
     if (open.current) showAppToast('تغییرات ثبت شد و برای بازبینی مجدد ارسال شد.', ToastType.success);
   };
 
