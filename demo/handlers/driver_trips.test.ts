@@ -38,6 +38,20 @@ async function offered(repository: DriverRepository, count: number): Promise<num
 }
 
 describe('the demo dispatch desk', () => {
+  it('dates every trip booked ahead at its own time, never at the moment it was asked for', async () => {
+    const { bookedAheadRequests } = await import('../seed/driver_offers');
+    const { upcomingAcceptedExtras, upcomingAwaitingExtras, manyUpcomingReserves } =
+      await import('../seed/driver_upcoming');
+    const rows = [
+      ...bookedAheadRequests(start),
+      ...upcomingAwaitingExtras(start),
+      ...upcomingAcceptedExtras(start),
+      ...manyUpcomingReserves(start, 3),
+    ];
+    expect(rows.length).toBeGreaterThan(5);
+    for (const row of rows) expect([row.id, row.doDate]).toEqual([row.id, row.tripStartDateTime]);
+  });
+
   it('offers one trip every 30 s while the driver waits, three at most, one withdrawn after two minutes', async () => {
     const repository = new DriverRepository();
     const seen: Array<[number, number[]]> = [];

@@ -100,13 +100,21 @@ export function instantOffer(serial: number, now: number): { trip: Row; withdraw
 }
 
 /**
+ * A trip booked ahead: its `doDate` is the trip's own time, as the platform writes it, not the
+ * moment the request was made (an instant offer's `doDate` is that moment, as it leaves at once).
+ */
+export function bookedAhead(row: Row): Row {
+  return typeof row.tripStartDateTime === 'string' ? { ...row, doDate: row.tripStartDateTime } : row;
+}
+
+/**
  * The reserve and service requests among a driver's available trips: a pansion reserve leaving
  * within the hour and a weekly service starting in three days.
  */
 export function bookedAheadRequests(now: number): Row[] {
   const soon = now + 45 * minuteMs;
   const later = now + 3 * 24 * 60 * minuteMs;
-  return [
+  const rows: Row[] = [
     {
       ...instantOffer(20, now).trip,
       id: 9601,
@@ -129,6 +137,7 @@ export function bookedAheadRequests(now: number): Row[] {
       },
     },
   ];
+  return rows.map(bookedAhead);
 }
 
 /** A trip as its own read answers it: the list's fields plus pictures, options, money and times. */

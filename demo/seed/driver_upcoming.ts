@@ -1,5 +1,5 @@
 import { iranClockText } from '../iran_clock';
-import { instantOffer } from './driver_offers';
+import { bookedAhead, instantOffer } from './driver_offers';
 
 /**
  * The fuller set of the upcoming trips page, added by `?demoDriverUpcoming=full`: school and
@@ -14,8 +14,7 @@ const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 
 function booked(serial: number, id: number, now: number, extra: Row): Row {
-  const row: Row = { ...instantOffer(serial, now).trip, id, roundTrip: false, stopMinutes: 0, ...extra };
-  return row;
+  return bookedAhead({ ...instantOffer(serial, now).trip, id, roundTrip: false, stopMinutes: 0, ...extra });
 }
 
 /** The school and companion reserves that wait for the driver's answer. */
@@ -58,7 +57,7 @@ export function upcomingAcceptedExtras(now: number): Row[] {
       scheduledDepartureAt: iranClockText(tomorrow),
       tripStartDateTime: iranClockText(tomorrow),
     }),
-    {
+    bookedAhead({
       ...outward,
       id: 9513,
       ...accepted,
@@ -74,7 +73,7 @@ export function upcomingAcceptedExtras(now: number): Row[] {
       toAddress: outward.fromAddress,
       scheduledDepartureAt: iranClockText(started),
       tripStartDateTime: iranClockText(started),
-    },
+    }),
   ];
 }
 
