@@ -9,7 +9,7 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { markToursSeen } from './support/page_steps';
-import { revealNowMarker } from './support/schedule_steps';
+import { revealNowMarker, scheduleServerAt } from './support/schedule_steps';
 import { waitLimits } from './support/limits';
 
 let harness: Harness;
@@ -63,6 +63,8 @@ describe('the day schedule', () => {
   it('opens today from the dashboard card', async () => {
     const opened = await harness.newPage({ width: 390, height: 900 });
     await signedIn(opened, 'light');
+    // At 9:35, with the session of 9:30 under way: the card names it with its slot.
+    await scheduleServerAt(opened.page, 9, 35);
     await openApp(opened, harness, '/companion');
     const card = opened.page.getByTestId('today-schedule-card');
     await card.waitFor({ timeout: waitLimits.content });

@@ -6,7 +6,7 @@ import { dayTitle } from '../src/features/companion/reservations/domain/day_sche
 import { openApp, type OpenedPage, type PageOptions } from './support/harness';
 import { tapOnCardFace } from './support/card_taps';
 import { harnessForFile, signInFresh } from './support/file_setup';
-import { revealInTimeline, revealNowMarker } from './support/schedule_steps';
+import { revealInTimeline, revealNowMarker, shiftToIranHour } from './support/schedule_steps';
 import { pickFromCardMenu, pictureReady } from './support/page_steps';
 import { waitLimits } from './support/limits';
 
@@ -27,10 +27,16 @@ async function openToday(
 ): Promise<OpenedPage> {
   const opened = await harness.newPage({ width: 390, height: 900, ...options });
   await signInFresh(opened, harness, { tours, theme: options.theme ?? 'dark', later: true });
-  await opened.page.evaluate((s) => {
-    if (s.clockShiftMs) localStorage.setItem('tavlin.demo.scheduleClockShiftMs', String(s.clockShiftMs));
-    if (s.manyItems) localStorage.setItem('tavlin.demo.manyScheduleItems', String(s.manyItems));
-  }, switches);
+  // The server states its items from its clock: unless a test moves it, the day is seen at 9:35,
+  // the session of 9:30 under way and the rest of the day ahead.
+  const shift = switches.clockShiftMs ?? shiftToIranHour(9, 35);
+  await opened.page.evaluate(
+    (s) => {
+      if (s.clockShiftMs) localStorage.setItem('tavlin.demo.scheduleClockShiftMs', String(s.clockShiftMs));
+      if (s.manyItems) localStorage.setItem('tavlin.demo.manyScheduleItems', String(s.manyItems));
+    },
+    { ...switches, clockShiftMs: shift },
+  );
   await openApp(opened, harness, today);
   await opened.page.getByTestId('schedule-timeline').waitFor({ timeout: waitLimits.content });
   // The entrance and the scroll to the running item.
@@ -121,10 +127,10 @@ describe('the day schedule’s cards and timeline', () => {
     [1280, 'dark'],
   ] as const) {
     it(`puts the marker between the right cards and scrolls to the running item at ${width} (${theme})`, async () => {
+      // At 9:35 the first running item is the session of 9:30.
       const opened = await openToday({ width, height: 900, theme });
       const page = opened.page;
       expect(await title(page)).toContain(titleOf(0));
-      // The first running item is the session of 9:30.
       const place = await focusPlace(page, 9201);
       expect(place).not.toBeNull();
       if (!place!.atEnd) expect(Math.abs(place!.top - place!.tenth)).toBeLessThan(6);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../test/companion_test_kit';
 import { iranToday } from '../../src/core/utils/date_utils';
 import { CompanionDayScheduleRepository } from '../../src/features/companion/reservations/data/companion_day_schedule_repository';
@@ -15,8 +15,35 @@ async function day(query: string) {
   return { status: response.status, body };
 }
 
+/** A moment of today on Iran's clock (Iran is 3:30 ahead of UTC all year). */
+function iranAt(hours: number, minutes: number): Date {
+  return new Date(Date.UTC(2027, 0, 1, hours, minutes) - 3.5 * 3_600_000);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('the demo day schedule', () => {
+  it.each([
+    // Before the day's first visit nothing is under way, and nothing is missed yet.
+    { at: [7, 0], now: [], done: [], missed: [] },
+    { at: [10, 15], now: [7102], done: [7101, 9201], missed: [] },
+    { at: [15, 30], now: [7104], done: [7101, 9201, 7102, 9101, 9102], missed: [7103] },
+    // In the evening the morning's visits are over: none reads «الان».
+    { at: [20, 15], now: [], done: [7101, 9201, 7102, 9101, 9102, 7104, 9105, 7106], missed: [7103] },
+  ])('states today’s items from the clock at $at', async ({ at, now, done, missed }) => {
+    vi.useFakeTimers({ now: iranAt(at[0]!, at[1]!), toFake: ['Date'] });
+    const items = CompanionDayScheduleRepository.parse(
+      (await day('includeCancelled=true&mineOnly=false')).body.data,
+      new Date(),
+    ).items;
+    const ids = (key: string) => items.filter((item) => item.status.key === key).map((item) => item.id);
+    expect([ids('now'), ids('done'), ids('missed'), ids('cancelled')]).toEqual([now, done, missed, [7105]]);
+  });
+
   it('serves today with its filters applied', async () => {
+    vi.useFakeTimers({ now: iranAt(15, 30), toFake: ['Date'] });
     const all = await day('includeCancelled=true&mineOnly=false');
     const schedule = CompanionDayScheduleRepository.parse(all.body.data, new Date());
     expect(CompanionDayScheduleRepository._ymd(schedule.date)).toBe(iranDayText(Date.now()));

@@ -94,7 +94,7 @@ export const dayScheduleHandlers: RequestHandler[] = [
         ? manyScheduleItems(many)
         : offset === null
           ? []
-          : scheduleItemsOf(offset).map(withSessionState);
+          : scheduleItemsOf(offset, now).map(withSessionState);
     // The summary counts the whole day; the filters shape only the list.
     const summary = summaryOf(items);
     if (url.searchParams.get('includeCancelled') !== 'true')

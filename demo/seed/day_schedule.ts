@@ -237,9 +237,29 @@ function tomorrowItems(): Json[] {
   ];
 }
 
-/** The items of the day `offset` (−1, 0, 1) from today; other days are empty. */
-export function scheduleItemsOf(offset: number): Json[] {
-  if (offset === 0) return todayItems();
+const minutesOf = (time: string): number | null => {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(time);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+};
+
+/**
+ * An item of today as a server states it at `nowMs`: not yet begun, under way, or over (done,
+ * or missed where the seed says no one came); a cancellation stays one whatever the hour.
+ */
+function stateAt(item: Json, nowMs: number): Json {
+  const seeded = Number(item.status);
+  const start = minutesOf(String(item.startTime ?? ''));
+  if (seeded === 5 || start === null) return item;
+  const end = minutesOf(String(item.endTime ?? '')) ?? start + 60;
+  const wall = iranWallText(nowMs);
+  const now = Number(wall.slice(11, 13)) * 60 + Number(wall.slice(14, 16));
+  const status = now < start ? 1 : now < end ? 2 : seeded === 4 ? 4 : 3;
+  return status === seeded ? item : { ...item, status };
+}
+
+/** The items of the day `offset` (−1, 0, 1) from today at `nowMs`; other days are empty. */
+export function scheduleItemsOf(offset: number, nowMs: number = Date.now()): Json[] {
+  if (offset === 0) return todayItems().map((item) => stateAt(item, nowMs));
   if (offset === -1) return yesterdayItems();
   if (offset === 1) return tomorrowItems();
   return [];

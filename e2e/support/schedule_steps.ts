@@ -34,3 +34,24 @@ export async function revealInTimeline(page: Page, selector: string): Promise<bo
 export function revealNowMarker(page: Page): Promise<boolean> {
   return revealInTimeline(page, '[data-testid="schedule-now-marker"]');
 }
+
+const dayMs = 86_400_000;
+const iranOffsetMs = 3.5 * 3_600_000;
+
+/**
+ * The shift that puts the schedule server's clock at that hour of today on Iran's clock, the day
+ * kept: the server states its items from its clock, so a test of the running or next item names
+ * the hour it runs at rather than depend on when the suite runs.
+ */
+export function shiftToIranHour(hours: number, minutes: number, now = Date.now()): number {
+  const midnight = Math.floor((now + iranOffsetMs) / dayMs) * dayMs - iranOffsetMs;
+  return midnight + (hours * 60 + minutes) * 60_000 - now;
+}
+
+/** Stores that shift for the demo's schedule server; it holds from the page's next load. */
+export async function scheduleServerAt(page: Page, hours: number, minutes: number): Promise<void> {
+  await page.evaluate(
+    (shift) => localStorage.setItem('tavlin.demo.scheduleClockShiftMs', String(shift)),
+    shiftToIranHour(hours, minutes),
+  );
+}
