@@ -73,3 +73,32 @@ describe('the demo reserve chats', () => {
     expect(demoChatReadMark(7101)).toBe(20045);
   });
 });
+
+describe('the demo venue chats', () => {
+  it('opens the conversation of every online clinic and coach reserve the panels offer a chat on', async () => {
+    const { demoReserves } = await import('./reserves');
+    const { accessToken } = issueTokens(1001);
+    const online = demoReserves().filter(
+      (reserve) =>
+        (reserve.kind === 'clinic' || reserve.kind === 'coach') &&
+        (reserve.mode === 37 || reserve.venue?.deliveryMode === 37),
+    );
+    expect(online.map((reserve) => reserve.id)).toEqual(expect.arrayContaining([6111, 6112, 6113, 6202]));
+    for (const reserve of online) {
+      const word = reserve.kind === 'clinic' ? 'Clinic' : 'Coach';
+      const reply = await call(
+        'GET',
+        `/api/${word}ReserveMessage?${reserve.kind}ReserveId=${reserve.id}&pageSize=30&sortBy=1`,
+        accessToken,
+      );
+      expect([reserve.id, reply.isSuccess, reply.data.list.length > 0]).toEqual([reserve.id, true, true]);
+    }
+    // A visit at the centre has no conversation to open.
+    const atCentre = await call(
+      'GET',
+      '/api/ClinicReserveMessage?clinicReserveId=6101&pageSize=30',
+      accessToken,
+    );
+    expect(atCentre.isSuccess).toBe(false);
+  });
+});

@@ -16,13 +16,14 @@ import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { sizedRows } from '../size_parameter';
 import { bulkVenueChat } from '../seed/venue_bulk';
+import { demoReserves } from './reserves';
 
 /** How long the customer takes to answer a message. */
 export const customerAnswersAfterMs = 2_000;
 
 const kinds = [
-  { word: 'Clinic', key: 'clinicReserve', id: venueChatReserveIds.clinic, firstId: 51_001 },
-  { word: 'Coach', key: 'coachReserve', id: venueChatReserveIds.coach, firstId: 52_001 },
+  { word: 'Clinic', kind: 'clinic', key: 'clinicReserve', id: venueChatReserveIds.clinic, firstId: 51_001 },
+  { word: 'Coach', kind: 'coach', key: 'coachReserve', id: venueChatReserveIds.coach, firstId: 52_001 },
 ] as const;
 
 const chats = demoSlice(() => ({
@@ -39,14 +40,34 @@ const chats = demoSlice(() => ({
  * it is polled, its customer writes a line every few seconds, so a poll brings one message to
  * a long conversation.
  */
-function rowsOf(reserveId: string): DemoVenueMessage[] | undefined {
+function rowsOf(reserveId: string, kind?: 'clinic' | 'coach'): DemoVenueMessage[] | undefined {
   if (reserveId === String(venueChatReserveIds.coach)) {
     const bulk = sizedRows('demoVenueChatMessages', (n) =>
       bulkVenueChat(venueChatReserveIds.coach, chatCentreUserId, n),
     );
     if (bulk) return bulk;
   }
-  return chats.current.rows[reserveId];
+  const known = chats.current.rows[reserveId];
+  if (known || kind === undefined) return known;
+  // Every online reserve has its conversation, as the platform opens one with each booking:
+  // the panels offer «گفتگو با مشتری» on all of them.
+  const reserve = demoReserves().find((each) => String(each.id) === reserveId && each.kind === kind);
+  if (!reserve || !isOnline(reserve)) return undefined;
+  const started = seedVenueChat(reserve.id, chatCentreUserId, chatIdsFrom + reserve.id * chatIdsEach).slice(
+    0,
+    6,
+  );
+  chats.current.rows[reserveId] = started;
+  return started;
+}
+
+/** Message ids of a conversation opened on first read: a block of its own per reserve. */
+const chatIdsFrom = 1_000_000;
+const chatIdsEach = 100;
+
+function isOnline(reserve: ReturnType<typeof demoReserves>[number]): boolean {
+  const venue = (reserve as { venue?: { deliveryMode?: unknown } }).venue;
+  return reserve.mode === 37 || venue?.deliveryMode === 37;
 }
 
 const longChatLineEveryMs = 6_000;
@@ -124,7 +145,7 @@ setDemoCallee('JoinCoachCall', venueChatReserveIds.coach, { name: 'کاوه شر
 const noChatText = 'گفتگوی این رزرو پیدا نشد.';
 
 /** The chats of the clinic's and the coach's online reserves (`/api/ClinicReserveMessage`, …). */
-export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key }) => {
+export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key, kind }) => {
   const base = `/api/${word}ReserveMessage`;
   return [
     http.get(api(base), async ({ request }) => {
@@ -133,7 +154,7 @@ export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key })
       if (user instanceof Response) return user;
       const params = new URL(request.url).searchParams;
       const reserveId = params.get(`${key}Id`) ?? '';
-      const list = rowsOf(reserveId);
+      const list = rowsOf(reserveId, kind);
       if (!list) return refused(noChatText, 404);
       const now = Date.now();
       const size = Math.min(100, Math.max(1, numberParam(params, 'pageSize') ?? 30));
@@ -154,7 +175,7 @@ export const venueChatHandlers: RequestHandler[] = kinds.flatMap(({ word, key })
       if (user instanceof Response) return user;
       const body = await jsonBody(request);
       const reserveId = String(body[`${key}Id`] ?? '');
-      const list = rowsOf(reserveId);
+      const list = rowsOf(reserveId, kind);
       if (!list) return refused(noChatText, 404);
       if (Number(body.senderUserId) !== user.id) return refused('فرستنده‌ی پیام با حساب شما یکی نیست.', 403);
       const typeId = Number(body[`${key}MessageTypeId`]);
