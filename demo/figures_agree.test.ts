@@ -409,6 +409,14 @@ describe("the store's ledger, settlements and logo", () => {
     }
   });
 
+  it('pays settlements only to approved cards, and its history adds up to what it calls settled', async () => {
+    const { data } = await finance();
+    const cards = new Map(data.bankCards.map((card) => [card.cardNumber, card]));
+    for (const settlement of data.settlements)
+      expect(cards.get(settlement.cardNumber)?.approved, `settlement ${settlement.id}`).toBe(true);
+    expect(sum(data.settlements.map((settlement) => settlement.amount))).toBe(data.settledAmount);
+  });
+
   it('shows as the logo of its frame the logo its store page shows, not the banner', async () => {
     const [identity, store] = await Promise.all([
       new SellerShellRepository().loadIdentity(),

@@ -152,70 +152,60 @@ function paidTo(cardId: number): DemoSettlementRow['userBankCard'] {
   };
 }
 
-// Store 501's owner's cards: Mellat, Saman and Melli.
+// Store 501's owner's cards: Mellat, Saman and Melli. Only Mellat's is approved; the platform
+// pays settlements to approved cards alone, so every settlement went there.
 const mellat = 31;
-const saman = 32;
-const melli = 33;
 
+/** A ledger row's date, under whichever key it came, as a moment; none for an undated row. */
+function rowMoment(row: DemoOrderRow): number | null {
+  for (const key of ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt']) {
+    const text = row[key];
+    if (typeof text !== 'string') continue;
+    const moment = /[zZ]|[+-]\d\d:?\d\d$/.test(text) ? Date.parse(text) : Date.parse(`${text}Z`) - tehranMs;
+    if (Number.isFinite(moment)) return moment;
+  }
+  return null;
+}
+
+/** How many settled orders each settlement paid, newest settlement first. */
+const settledBatches = [4, 5, 4, 3, 4, 3, 2];
+
+/**
+ * Store 501's settlements, made from its ledger: each pays a batch of the settled orders, newest
+ * first, its amount their store share and its date a few days after the newest of them, so the
+ * history adds up to the ledger's settled figure.
+ */
 export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
-  const at = (days: number) => wall(now - days * dayMs);
-  return [
-    {
-      id: 3107,
-      createDate: at(6),
-      paidPrice: 4_820_000,
-      trackingCode: null,
-      itemCount: 6,
-      userBankCard: paidTo(melli),
-    },
-    {
-      id: 3106,
-      createDate: at(21),
-      paidPrice: 7_315_500,
-      trackingCode: '140310254471',
-      itemCount: 9,
-      userBankCard: paidTo(mellat),
-    },
-    {
-      id: 3105,
-      createDate: at(38),
-      paidPrice: null,
-      amount: '5260000',
-      trackingCode: '140309110028',
-      itemCount: 7,
-      userBankCard: paidTo(saman),
-    },
-    {
-      id: 3104,
-      createDate: at(52),
-      paidPrice: 3_990_000,
-      trackingCode: '140308270915',
-      itemCount: 5,
-      userBankCard: paidTo(melli),
-    },
-    {
-      id: 3103,
-      createDate: at(70),
-      paidPrice: 6_104_000,
-      trackingCode: '140308031190',
-      itemCount: 8,
-      userBankCard: paidTo(mellat),
-    },
-    {
-      id: 3102,
-      createDate: at(96),
-      paidPrice: 2_450_000,
-      trackingCode: '140307140062',
-      itemCount: 3,
-      userBankCard: paidTo(melli),
-    },
-    {
-      id: 3101,
-      createDate: null,
-      paidPrice: 1_870_000,
-      trackingCode: '140306220311',
-      itemCount: 2,
-      userBankCard: paidTo(saman),
-    },
+  const settled = seedStore501Orders(now).filter((row) => row.permitted === true || row.permitted === 'true');
+  const share = (rows: DemoOrderRow[]) => rows.reduce((sum, row) => sum + Number(row.storeShare), 0);
+  const codes = [
+    '',
+    '140310254471',
+    '140309110028',
+    '140308270915',
+    '140308031190',
+    '140307140062',
+    '140306220311',
   ];
+  let from = 0;
+  return settledBatches.map((count, index) => {
+    const batch = settled.slice(from, index === settledBatches.length - 1 ? settled.length : from + count);
+    from += count;
+    const newest = Math.max(...batch.map((row) => rowMoment(row) ?? 0));
+    const paidAt = Math.min(now - dayMs, newest + 4 * dayMs);
+    const amount = share(batch);
+    const id = 3107 - index;
+    return {
+      id,
+      // The oldest settlement carries no date, as some of the platform's old rows do.
+      createDate: id === 3101 ? null : wall(paidAt),
+      // One settlement names its amount under the older key, as text.
+      paidPrice: id === 3105 ? null : amount,
+      ...(id === 3105 ? { amount: String(amount) } : {}),
+      // The newest is still being paid: no tracking code yet.
+      trackingCode: codes[index] === '' ? null : (codes[index] ?? null),
+      itemCount: batch.length,
+      userBankCard: paidTo(mellat),
+    };
+  });
 }
