@@ -156,6 +156,21 @@ describe("store 501's demo orders", () => {
     expect(refused.messages?.[0]?.item1).not.toContain('در حال آماده‌سازی» نیست');
   });
 
+  it('take the Ready of that order once its slot is within the hour, and track no courier before', async () => {
+    const tracked = async () =>
+      (await call('GET', '/api/Seller/Shipment/Tracking?productOrderStoreId=9103')).data as unknown;
+    expect(await tracked()).toBeNull();
+    // An hour and a few minutes later the courier can be asked for.
+    vi.useFakeTimers({ now: Date.now() + 65 * 60_000, toFake: ['Date'] });
+    try {
+      const ready = await call('POST', '/api/Seller/Shipment/Ready', { productOrderStoreId: 9103 });
+      expect(ready.isSuccess).toBe(true);
+      expect(await tracked()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("reach the store owner's inbox as order and shipment items, and no one else's", async () => {
     type Item = { type: string | null; route: string | null };
     const inbox = async (userId: number) =>

@@ -79,6 +79,21 @@ export function orderListAnswer(url: URL, storeId: number | undefined): Response
   });
 }
 
+/**
+ * A courier is asked for only from an hour before the share's delivery slot starts: until then a
+ * Ready is refused, and from then on it goes through, as the platform's clock decides.
+ */
+function courierNotYetAsked(row: { slotStartUtc: string | null }, now: number): boolean {
+  if (row.slotStartUtc === null) return false;
+  const slotStart = Date.parse(`${row.slotStartUtc}Z`);
+  return Number.isFinite(slotStart) && now < slotStart - 60 * 60_000;
+}
+
+/** Whether no courier can have been asked for the share yet: its delivery slot is far off. */
+export function demoShareAwaitsCourier(shareId: number, now = Date.now()): boolean {
+  return queue.current.some((row) => row.productOrderStoreId === shareId && courierNotYetAsked(row, now));
+}
+
 /** The demo control's switch: while on, the courier queue's answers are dropped on the way. */
 const queueDropped = demoSlice(() => ({ on: false }));
 
@@ -181,7 +196,7 @@ export const orderHandlers: RequestHandler[] = [
     if (user instanceof Response) return user;
     if (queueDropped.current.on) return HttpResponse.error();
     if (!queueStore(request, user)) return ok([]);
-    return ok(queue.current.map(({ refusesReady: _refuses, ...row }) => row));
+    return ok(queue.current);
   }),
 
   http.post(api('/api/Seller/Shipment/Confirm'), async ({ request }) => {
@@ -206,7 +221,7 @@ export const orderHandlers: RequestHandler[] = [
     const index = queue.current.findIndex((each) => each.productOrderStoreId === id && each.status === 9);
     const row = queue.current[index];
     if (!row) return refusedWith('این سفارش آماده‌ی تحویل نیست.');
-    if (row.refusesReady) return refusedWith(readyRefusalText);
+    if (courierNotYetAsked(row, Date.now())) return refusedWith(readyRefusalText);
     queue.current.splice(index, 1);
     moveShare(id, 'requested', 16);
     return ok(null);

@@ -8,6 +8,7 @@ import {
   trackingAt,
   untrackedShare,
 } from '../seed/shipment_tracking';
+import { demoShareAwaitsCourier } from './orders';
 
 /**
  * Courier tracking: each answer for a share is one step further along its script (a reload of
@@ -33,7 +34,9 @@ export const shipmentTrackingHandlers: RequestHandler[] = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const id = Number(new URL(request.url).searchParams.get('productOrderStoreId'));
-    if (!Number.isInteger(id) || id <= 0 || id === untrackedShare) return ok(null);
+    // A share whose courier cannot be asked for yet has none on its way: nothing to track.
+    if (!Number.isInteger(id) || id <= 0 || id === untrackedShare || demoShareAwaitsCourier(id))
+      return ok(null);
     if (id === refusedTrackingShare) {
       return HttpResponse.json({ isSuccess: false, data: null, messages: [{ item1: refusedTrackingText }] });
     }

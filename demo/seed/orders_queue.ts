@@ -15,8 +15,6 @@ export interface DemoAwaitingShipment {
   slotStartUtc: string | null;
   slotEndUtc: string | null;
   plannedPickupUtc: string | null;
-  /** The back end refuses this share's Ready: its courier slot has not opened yet. */
-  refusesReady?: boolean;
 }
 
 /**
@@ -67,7 +65,6 @@ export function seedOrdersQueue(now = Date.now()): DemoAwaitingShipment[] {
         readyDeadlineUtc: at(75),
         slotStartUtc: at(120),
         slotEndUtc: at(180),
-        refusesReady: true,
       },
       7706,
     ),
