@@ -13,7 +13,8 @@ import { sizedRows } from '../size_parameter';
  * courier and takes it off the queue; one share's Ready is refused as the back end does when
  * its order is not being prepared.
  */
-const queue = demoSlice(() => seedOrdersQueue());
+// What the seller recorded (a confirm, a Ready, an accepted order) survives a reload of the tab.
+const queue = demoSlice(() => seedOrdersQueue(), { persist: 'ordersQueue' });
 
 /** A refusal as this back end writes it: the text under "item1" of the first message. */
 function refusedWith(text: string, status = 200) {
@@ -27,7 +28,9 @@ async function shareOf(request: Request): Promise<number> {
 
 // -- order sheet: store 501's orders in full, and what the sheet does to them --
 /** The orders the sheet works on; the seller's order list shows them too. */
-export const orderDetails = demoSlice(() => [...seedOrderDetails(), ...seedStoreOrders()]);
+export const orderDetails = demoSlice(() => [...seedOrderDetails(), ...seedStoreOrders()], {
+  persist: 'storeOrders',
+});
 
 function detailOf(id: unknown): DemoOrderDetail | undefined {
   return heldOrders().find((order) => String(order.id) === String(id));

@@ -48,20 +48,24 @@ interface ReserveState {
   nextExtraId: number;
   /** Failures still to play per reserve ("clinic/4204": 3). */
   outages: Record<string, number>;
-  /** Requests that reached each path, for the browser tests. */
-  log: string[];
 }
 
-const state = demoSlice<ReserveState>(() => ({
-  reserves: seedReserves(),
-  services: seedServices(),
-  extras: seedExtras(),
-  invoices: {},
-  nextInvoiceId: 700,
-  nextExtraId: 1900,
-  outages: {},
-  log: [],
-}));
+/** Requests that reached each path, for the browser tests: the tab's own, not kept over a reload. */
+const requestLog = demoSlice<string[]>(() => []);
+
+const state = demoSlice<ReserveState>(
+  () => ({
+    reserves: seedReserves(),
+    services: seedServices(),
+    extras: seedExtras(),
+    invoices: {},
+    nextInvoiceId: 700,
+    nextExtraId: 1900,
+    outages: {},
+  }),
+  // What the venues recorded (a decision, a completion, a move) survives a reload of the tab.
+  { persist: 'venueReserves' },
+);
 
 // -- the venue services' writes share this store --
 /** The clinic, coach and groomer services by "kind/venueId", as the services list answers them. */
@@ -72,7 +76,7 @@ export function demoVenueServices(): ReserveState['services'] {
 
 /** What the demo's reserve endpoints received, oldest first. */
 export function demoReserveLog(): string[] {
-  return state.current.log;
+  return requestLog.current;
 }
 
 /** Whether the completion sheet has completed this reserve; the reserve lists read it. */
@@ -128,7 +132,7 @@ function schoolEnrolment(id: string): DemoReserve | undefined {
 
 function note(request: Request): void {
   const url = new URL(request.url);
-  state.current.log.push(`${request.method} ${url.pathname}`);
+  requestLog.current.push(`${request.method} ${url.pathname}`);
 }
 
 async function guard(request: Request): Promise<Response | null> {
