@@ -274,7 +274,6 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     'لغو رزرو': Ban,
   };
   const primary = (label: string) => label === 'تأیید رزرو' || label === completeActionLabel;
-  const decision = (label: string) => label === 'تأیید رزرو' || label === 'رد رزرو';
   const actions: ReserveQuickAction[] = reserveSheetActionLabels(
     reserve,
     operator,
@@ -282,8 +281,9 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
   ).map((label) => ({
     label,
     icon: icons[label] ?? Check,
-    // A decision past its deadline can only be refused: it shows, disabled, under the banner.
-    action: busy || (decision(label) && reserve.decisionClosed) ? null : runs[label],
+    // A decision past its deadline stays live: the server may not have swept the reserve yet, and
+    // a refusal reads it again and says why.
+    action: busy ? null : runs[label],
     primary: primary(label),
     destructive: label === 'رد رزرو' || label === 'لغو رزرو',
     busy: primary(label) && busy,
