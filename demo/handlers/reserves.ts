@@ -18,6 +18,7 @@ import {
   type DemoExtra,
   type DemoKind,
   type DemoReserve,
+  type DemoReserveLine,
   venueSide,
 } from '../seed/reserves';
 import { bulkVenueServices, venueServiceFields } from '../seed/venue_services';
@@ -227,6 +228,24 @@ function endOf(doDate: string, stayDays: number, minutes: number): string {
   return new Date(start + length).toISOString().slice(0, 19);
 }
 
+function lineTakenOff(line: DemoReserveLine): boolean {
+  return line.removed === true || line.status === 3;
+}
+
+/**
+ * A line's share of the reserve's length: the lines still booked split its minutes, the first
+ * taking what does not divide, so they add up to the reserve's own count as a server's would; a
+ * line taken off keeps the length it was booked with.
+ */
+function lineMinutes(lines: readonly DemoReserveLine[], index: number, total: number): number {
+  const booked = lines.filter((l) => !lineTakenOff(l));
+  const count = Math.max(1, booked.length);
+  const each = Math.floor(total / count);
+  const line = lines[index];
+  if (line === undefined || lineTakenOff(line)) return each;
+  return booked.indexOf(line) === 0 ? total - each * (count - 1) : each;
+}
+
 function venueRow(reserve: DemoReserve): Record<string, unknown> {
   sweep(reserve);
   const side = venueSideOf(reserve);
@@ -247,12 +266,12 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     doDate: side.doDate,
     durationMinutes: side.durationMinutes,
     mode: side.deliveryMode,
-    items: reserve.lines.map((l) => ({
+    items: reserve.lines.map((l, index) => ({
       serviceName: l.serviceName,
       packageName: l.packageName,
       packagePictureUrl: picturePath(l.packageId),
       packagePrice: l.price,
-      durationMinutes: side.durationMinutes,
+      durationMinutes: lineMinutes(reserve.lines, index, side.durationMinutes),
       [`${key}ServicePackageId`]: l.packageId,
       status: l.removed ? 3 : (l.status ?? 1),
     })),
