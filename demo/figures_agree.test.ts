@@ -715,3 +715,83 @@ describe("the care centre's reserve codes", () => {
     for (const item of shown) expect(item.code, `reserve ${item.id}`).toBe(byId.get(item.id)?.code);
   });
 });
+
+describe("a venue's done sheet", () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  // kind, reserve, what the completion sent: the total, the shares and the note agree after it.
+  it.each([
+    ['Clinic', 4245, 900_000, 580_000, () => new ClinicRepository()],
+    ['Coach', 4444, 420_000, 0, () => new CoachRepository()],
+    ['Groomer', 2208, 700_000, 300_000, () => new GroomerRepository()],
+  ] as const)(
+    'a %s reserve, %i, completed at its final amount shows it as the total its share is taken from',
+    async (word, id, finalAmount, receivedAtVenue, make) => {
+      const detail = 'پت آرام بود؛ نوبت بعدی دو هفته‌ی دیگر.';
+      await DioClient.instance.dio.put(`/api/Provider/${word}Reserve/Complete?id=${id}`, {
+        finalAmount,
+        receivedAtVenue,
+        notReceived: false,
+        detail,
+      });
+      const reserve = await make().loadReserve(id);
+      expect(reserve.completedAt).not.toBeNull();
+      expect(reserve.price).toBe(finalAmount);
+      expect(reserve.finalProviderShare + reserve.finalSiteShare).toBe(reserve.price);
+      expect(reserve.finalProviderShare).toBeLessThanOrEqual(reserve.price);
+      expect(reserve.payAtVenue).toBe(Math.max(0, reserve.price - reserve.onlineAmount));
+      expect(reserve.completeDetail).toBe(detail);
+    },
+  );
+
+  it('gives every line of a reserve its share of the reserve’s length', async () => {
+    for (const [repo, id] of [
+      [new ClinicRepository(), 301],
+      [new CoachRepository(), 401],
+      [new GroomerRepository(), 201],
+    ] as const) {
+      for (const reserve of await repo.loadReserves(id)) {
+        const lines = reserve.activeItems.map((item) => item.durationMinutes);
+        if (reserve.isBoarding || lines.length === 0) continue;
+        expect(sum(lines), reserve.reserveCode).toBe(reserve.durationMinutes);
+      }
+    }
+  });
+});
+
+describe('the seeded complete records', () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  it('carry the shares a completion works out: pansion stays', async () => {
+    const repo = new CompanionPansionRepository();
+    const rows = await repo.loadPansionReserves('');
+    const done = rows.filter((r) => r.isComplete);
+    expect(done.map((r) => r.reserveCode)).toEqual(expect.arrayContaining(['PN-1103', 'PN-2203']));
+    for (const row of done) {
+      const raw = await repo.loadPansionReserveRaw(row.id);
+      expect(raw['commissionCalculated'], row.reserveCode).toBe(true);
+      const site = Number(raw['finalSiteShare']);
+      const online = Number(raw['paymentPrice'] ?? 0) + Number(raw['walletPrice'] ?? 0);
+      expect(site + Number(raw['finalProviderShare']), row.reserveCode).toBe(Number(raw['price']));
+      expect(Number(raw['settlementBalance']), row.reserveCode).toBe(online - site);
+    }
+  });
+
+  it('carry the shares a completion works out: school enrolments', async () => {
+    const page = await new CompanionSchoolRepository().loadReserves({ schoolId: 501, pageSize: 100 });
+    const done = page.items.filter((r) => r.status.id === 3);
+    expect(done.map((r) => r.reserveCode)).toEqual(expect.arrayContaining(['SC-4', 'SC-7']));
+    for (const r of done) {
+      expect(r.commissionCalculated, r.reserveCode).toBe(true);
+      expect(r.finalAmount, r.reserveCode).toBe(r.price);
+      expect(r.finalSiteShare + r.finalProviderShare, r.reserveCode).toBe(r.price);
+      expect(r.settlementBalance, r.reserveCode).toBe(r.paymentPrice + r.walletPrice - r.finalSiteShare);
+    }
+  });
+});

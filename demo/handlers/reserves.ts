@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, page, refused } from '../envelope';
-import { iranMinuteText } from '../iran_clock';
+import { iranMinuteText, pastSweep } from '../iran_clock';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { demoSchoolStore } from './schools';
@@ -53,8 +53,58 @@ interface ReserveState {
   log: string[];
 }
 
+/** What a completion recorded of one reserve: plain JSON, kept across a reload of the tab. */
+interface RecordedCompletion {
+  doneDate: string;
+  finalAmount: number;
+  receivedAtVenue: number;
+  debtAmount: number;
+  completeDetail: string;
+  status: number | null;
+  lines: DemoReserveLine[];
+}
+
+/**
+ * The completions by "kind/id". The reserves themselves are seeded afresh on each start (with
+ * their sized lists they are too large to write after every answer), so what a completion
+ * changed is kept apart and laid over the seed: a reserve completed before a reload cannot be
+ * completed again after it.
+ */
+const completions = demoSlice<Record<string, RecordedCompletion>>(() => ({}), {
+  persist: 'reserve.completions',
+});
+
+function withRecordedCompletions(reserves: DemoReserve[]): DemoReserve[] {
+  for (const reserve of reserves) {
+    const done = completions.current[`${reserve.kind}/${reserve.id}`];
+    if (!done) continue;
+    Object.assign(reserve, {
+      doneDate: done.doneDate,
+      finalAmount: done.finalAmount,
+      receivedAtVenue: done.receivedAtVenue,
+      debtAmount: done.debtAmount,
+      completeDetail: done.completeDetail,
+      lines: done.lines.map((line) => ({ ...line })),
+    });
+    if (done.status !== null) reserve.status = done.status;
+  }
+  return reserves;
+}
+
+function recordCompletion(reserve: DemoReserve): void {
+  completions.current[`${reserve.kind}/${reserve.id}`] = {
+    doneDate: reserve.doneDate ?? '',
+    finalAmount: reserve.finalAmount ?? 0,
+    receivedAtVenue: reserve.receivedAtVenue ?? 0,
+    debtAmount: reserve.debtAmount ?? 0,
+    completeDetail: reserve.completeDetail ?? '',
+    status: reserve.status ?? null,
+    lines: reserve.lines.map((line) => ({ ...line })),
+  };
+}
+
 const state = demoSlice<ReserveState>(() => ({
-  reserves: seedReserves(),
+  reserves: withRecordedCompletions(seedReserves()),
   services: seedServices(),
   extras: seedExtras(),
   invoices: {},
@@ -178,26 +228,33 @@ function readReserve(reserve: DemoReserve | undefined, path: 'provider' | 'opera
   // -- groomer reserves: the sheet reads the whole reserve too --
   if (reserve.kind === 'groomer') {
     const row = groomerRow(reserve, true);
-    return ok({ ...row, ...completionFields(reserve), status: row['status'], statusId: row['status'] });
+    return ok({ ...row, ...completionFields(reserve), ...ownFigures(row) });
   }
   // -- end groomer reserves --
   if (reserve.kind !== 'clinic' && reserve.kind !== 'coach') return ok(completionFields(reserve));
-  // The completion fields win, but a venue reserve's state stays its own (2 once completed):
-  // the completion's default 1 would read a finished reserve as still approved.
   const venue = ownRead(reserve);
-  return ok({ ...venue, ...completionFields(reserve), status: venue['status'], statusId: venue['status'] });
+  return ok({ ...venue, ...completionFields(reserve), ...ownFigures(venue) });
+}
+
+/**
+ * The completion fields win, but a venue reserve's state stays its own (2 once completed): the
+ * completion's default 1 would read a finished reserve as still approved. So does its price,
+ * the final amount once completed, which its shares are taken from.
+ */
+function ownFigures(row: Record<string, unknown>): Record<string, unknown> {
+  return { status: row['status'], statusId: row['status'], price: row['price'] };
 }
 
 // -- venue reserve queue --
 /**
- * A waiting reserve whose deadline has passed is expired as soon as the server looks at it, as
- * a server's sweep does: every read of it (its list row, its own read, a decision) finds it so.
+ * A waiting reserve the server's sweep has expired (more than five minutes past its deadline)
+ * reads so as soon as the server looks at it: every read of it (its list row, its own read, a
+ * decision) finds it so. Until then it waits, and a decision still goes through.
  */
 function sweep(reserve: DemoReserve): void {
   const side = reserve.venue;
   if (!side || side.ownerDecision !== 1 || side.isCancel) return;
-  const late = side.ownerApprovalDeadline !== null && side.ownerApprovalDeadline < iranMinuteText();
-  if (!late) return;
+  if (!pastSweep(side.ownerApprovalDeadline)) return;
   side.ownerDecision = 4;
   side.isCancel = true;
 }
@@ -250,6 +307,7 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
   sweep(reserve);
   const side = venueSideOf(reserve);
   const key = reserve.kind;
+  const total = serviceTotal(reserve);
   const shares = venueFinanceFields(
     reserve.id,
     reserve.onlineAmount,
@@ -275,10 +333,10 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
       [`${key}ServicePackageId`]: l.packageId,
       status: l.removed ? 3 : (l.status ?? 1),
     })),
-    price: reserve.price,
+    price: total,
     onlineAmount: reserve.onlineAmount,
     paymentPrice: reserve.onlineAmount,
-    payAtVenue: Math.max(0, reserve.price - reserve.onlineAmount),
+    payAtVenue: Math.max(0, total - reserve.onlineAmount),
     // -- venue finance: the two shares split what the customer paid, never more --
     ...shares,
     status: reserve.status ?? (isDone(reserve) ? 2 : 1),
@@ -294,6 +352,7 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     paidDate: side.paidDate,
     createDate: side.paidDate,
     completedAt: isDone(reserve) ? reserve.doneDate : null,
+    completeDetail: isDone(reserve) ? (reserve.completeDetail ?? '') : '',
     finalAmount: reserve.finalAmount ?? null,
     receivedAtVenue: reserve.receivedAtVenue ?? 0,
     debtAmount: reserve.debtAmount ?? 0,
@@ -302,6 +361,15 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     stayDays: reserve.boarding?.days ?? 0,
     basePrice: reserve.boarding?.baseAmount ?? reserve.basePrice ?? null,
   };
+}
+
+/**
+ * What the service came to: once completed, the final amount it was completed at, which the
+ * provider's share is taken from too; before, its booked price.
+ */
+function serviceTotal(reserve: DemoReserve): number {
+  const final = reserve.finalAmount ?? 0;
+  return isDone(reserve) && final > 0 ? final : reserve.price;
 }
 
 /**
@@ -319,7 +387,7 @@ export function demoCompletedFields(reserve: DemoReserve, siteShare: number): Re
     debtAmount: reserve.debtAmount ?? 0,
     commissionCalculated: true,
     finalSiteShare: siteShare,
-    finalProviderShare: finalAmount - siteShare,
+    finalProviderShare: serviceTotal(reserve) - siteShare,
     settlementBalance: reserve.onlineAmount - siteShare,
   };
 }
@@ -353,6 +421,8 @@ export function demoCompletionRead(
 function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
   reserve.doneDate = iranMinuteText();
   reserve.finalAmount = Number(body['finalAmount']) || 0;
+  const detail = body['detail'];
+  reserve.completeDetail = typeof detail === 'string' ? detail.trim() : '';
   reserve.receivedAtVenue = Number(body['receivedAtVenue']) || 0;
   const due = Math.max(0, reserve.finalAmount - reserve.onlineAmount);
   reserve.debtAmount = body['notReceived'] === true ? Math.max(0, due - reserve.receivedAtVenue) : 0;
@@ -386,6 +456,7 @@ function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
       onlineAmount: 0,
     });
   }
+  recordCompletion(reserve);
 }
 
 async function complete(request: Request, reserve: DemoReserve | undefined): Promise<Response> {

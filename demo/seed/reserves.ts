@@ -104,6 +104,8 @@ export interface DemoReserve {
   canComplete?: boolean;
   status?: number;
   finalAmount?: number;
+  /** The note its completion was sent with. */
+  completeDetail?: string;
   receivedAtVenue?: number;
   debtAmount?: number;
   completion: DemoCompletionCase;
@@ -262,7 +264,8 @@ function seedVenueQueueReserves(): DemoReserve[] {
       status: 0,
       venue: venueSide(4241, 1, 12, { ownerDecision: 0, paidDate: fromNow(-30) }),
     }),
-    clinic(4242, 'کلینیک: منتظر تأیید که مهلتش گذشته', { venue: waiting(4242, 1, 15, -3 / 60) }),
+    // Ten minutes past its deadline: the server's sweep has expired it.
+    clinic(4242, 'کلینیک: منتظر تأیید که مهلتش گذشته', { venue: waiting(4242, 1, 15, -10 / 60) }),
     clinic(4243, 'کلینیک: تأییدشدهٔ امروز، با همکار', {
       venue: venueSide(4243, 0, 0, { doDate: laterToday(), assigneeUserId: 1004 }),
     }),
@@ -585,7 +588,7 @@ function seedGroomerQueue(): DemoReserve[] {
       venue: { ...waiting(2206, 0, 0, 1.5), doDate: laterToday() },
     }),
     groomer(2207, 'آرایشگاه: منتظر تأیید که مهلتش گذشته', {
-      venue: waiting(2207, 1, 14, -3 / 60),
+      venue: waiting(2207, 1, 14, -10 / 60),
     }),
     groomer(2208, 'آرایشگاه: تأییدشدهٔ امروز که ساعتش رسیده، با پرسنل', {
       lines: groomerLines(),

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueTokens } from '../sessions';
+import { resetDemoState, restoreDemoState, saveDemoState } from '../state';
+
+type Json = Record<string, unknown>;
+type Answer = { isSuccess: boolean; data: unknown; messages: string[] };
+
+async function call(method: string, path: string, body?: Json): Promise<{ status: number; answer: Answer }> {
+  const { accessToken } = issueTokens(1001);
+  const response = await fetch(`http://api.test${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, answer: (await response.json()) as Answer };
+}
+
+const pansionRow = async (id: number) =>
+  (await call('GET', `/api/Provider/PansionReserve/${id}`)).answer.data as Json;
+
+function memoryStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+  } as unknown as Storage;
+}
+
+beforeEach(() => resetDemoState());
+afterEach(() => {
+  vi.useRealTimers();
+  resetDemoState();
+});
+
+describe('a completion across a reload of the tab', () => {
+  it('keeps a pansion stay complete, and refuses to complete it again', async () => {
+    const done = await call('PUT', '/api/Provider/StaySchoolReserve/pansion/1101/complete', {
+      finalAmount: 1_470_000,
+      detail: 'تحویل با شناسنامه‌ی واکسن.',
+    });
+    expect(done.answer.isSuccess).toBe(true);
+    const storage = memoryStorage();
+    saveDemoState(storage);
+    resetDemoState();
+    restoreDemoState(storage);
+    expect(await pansionRow(1101)).toMatchObject({
+      statusId: 48,
+      price: 1_470_000,
+      commissionCalculated: true,
+    });
+    const again = await call('PUT', '/api/Provider/StaySchoolReserve/pansion/1101/complete', {
+      finalAmount: 1_470_000,
+    });
+    expect(again.status).toBe(409);
+  });
+
+  it('keeps a venue reserve done with its final amount and its note', async () => {
+    await call('PUT', '/api/Provider/ClinicReserve/Complete?id=4245', {
+      finalAmount: 900_000,
+      receivedAtVenue: 580_000,
+      detail: 'واکسن یادآور دو هفته‌ی دیگر.',
+    });
+    const storage = memoryStorage();
+    saveDemoState(storage);
+    resetDemoState();
+    restoreDemoState(storage);
+    const row = (await call('GET', '/api/Provider/ClinicReserve/4245')).answer.data as Json;
+    expect(row).toMatchObject({
+      status: 2,
+      price: 900_000,
+      finalAmount: 900_000,
+      receivedAtVenue: 580_000,
+      completeDetail: 'واکسن یادآور دو هفته‌ی دیگر.',
+    });
+  });
+});
+
+describe("a pansion reserve's deadline", () => {
+  const waitingCount = async () =>
+    (
+      (await call('GET', '/api/Provider/PansionReserve?pageIndex=1&pageSize=100')).answer.data as Json[]
+    ).filter((row) => Number(row['ownerDecision']) === 1 && row['isCancel'] !== true).length;
+
+  it('leaves a passed one to answer until the sweep, then lists it expired and refuses an answer', async () => {
+    const before = await waitingCount();
+    expect(await pansionRow(2202)).toMatchObject({ ownerDecision: 1, isCancel: false });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Seeded two minutes past its deadline: four minutes past, the sweep is still due.
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    expect(await pansionRow(2202)).toMatchObject({ ownerDecision: 1, isCancel: false });
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    expect(await waitingCount()).toBe(before - 1);
+    expect(await pansionRow(2202)).toMatchObject({ ownerDecision: 4, isCancel: true });
+    const refused = await call('PUT', '/api/Provider/PansionReserveApprove', { id: 2202 });
+    expect(refused.answer.isSuccess).toBe(false);
+  });
+});
