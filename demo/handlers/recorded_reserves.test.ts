@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueTokens } from '../sessions';
+import { iranDayText } from '../iran_clock';
+import { expireAllAccessTokens, issueTokens } from '../sessions';
 import { resetDemoState, restoreDemoState, saveDemoState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -93,5 +94,43 @@ describe("a pansion reserve's deadline", () => {
     expect(await pansionRow(2202)).toMatchObject({ ownerDecision: 4, isCancel: true });
     const refused = await call('PUT', '/api/Provider/PansionReserveApprove', { id: 2202 });
     expect(refused.answer.isSuccess).toBe(false);
+  });
+});
+
+describe("an enrolment's individual appointment", () => {
+  it.each([3, 2])('SC-%i reads the time it was moved to', async (id) => {
+    const when = iranDayText(3, 10, 30);
+    const moved = await call('PUT', `/api/Provider/StaySchoolReserve/school/${id}/reschedule`, {
+      newDate: when,
+    });
+    expect(moved.answer.isSuccess).toBe(true);
+    const row = (await call('GET', `/api/Provider/SchoolReserve/${id}`)).answer.data as Json;
+    expect(String(row['scheduledAt']).slice(0, 16)).toBe(when.slice(0, 16));
+  });
+});
+
+describe('an access token that has run out', () => {
+  // Routes of several areas, writes among them, some of which let other callers fall through.
+  it.each([
+    ['POST', '/api/Provider/SchoolCourse', { schoolId: 501, name: 'دوره‌ی تازه' }],
+    ['GET', '/api/Provider/PansionReserve?pageIndex=1&pageSize=10', undefined],
+    ['PUT', '/api/Provider/ClinicReserve/Approve?id=4222', undefined],
+    ['GET', '/api/Provider/Rebate/School/501?pageIndex=1&pageSize=10', undefined],
+    ['GET', '/api/Common/State', undefined],
+  ] as const)('is answered 401 on %s %s', async (method, path, body) => {
+    const { accessToken, refreshToken } = issueTokens(1001);
+    expireAllAccessTokens();
+    const response = await fetch(`http://api.test${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(response.status).toBe(401);
+    const renewed = await fetch('http://api.test/api/Account/refreshtoken', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect(renewed.status).toBe(200);
   });
 });

@@ -890,6 +890,11 @@ function reserveHandlers(): RequestHandler[] {
       const entry: { newDate: string; newStartTime?: string } = { newDate: String(body['newDate'] ?? '') };
       if (typeof body['newStartTime'] === 'string') entry.newStartTime = body['newStartTime'];
       reserve.rescheduled.push(entry);
+      // An enrolment's new time is its individual appointment, which the school pages read.
+      if (reserve.kind === 'school') {
+        const row = demoSchoolStore().reserves.find((r) => Number(r.id) === reserve.id);
+        if (row) row.scheduledAt = entry.newDate.slice(0, 19);
+      }
       return ok(null);
     }),
     http.get(api('/api/Provider/StaySchoolReserve/:kind/:id'), async ({ request, params }) => {
