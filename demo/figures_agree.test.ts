@@ -795,3 +795,55 @@ describe('the seeded complete records', () => {
     }
   });
 });
+
+describe("the venues' settlements against their ledgers", () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  // The settlements are read for the whole account: the venues of one kind share them.
+  it.each([
+    ['the salons', () => new GroomerRepository(), [201, 202]],
+    ['the clinic', () => new ClinicRepository(), [301]],
+    ['the coach', () => new CoachRepository(), [401]],
+  ] as const)(
+    '%s: every line pays a done reserve listed, by its name, after it was done, and the dashboards add them up',
+    async (_name, make, venueIds) => {
+      const repo = make();
+      const lists = await Promise.all(venueIds.map((id) => repo.loadReserves(id)));
+      const reserves = new Map(lists.flat().map((r) => [r.reserveCode, r]));
+      const paid = new Map<string, number>();
+      for (const settlement of await repo.loadSettlements()) {
+        for (const item of await repo.loadSettlementItems(settlement.id)) {
+          const reserve = reserves.get(item.code);
+          expect(reserve, item.code).toBeDefined();
+          if (!reserve) continue;
+          expect([reserve.status, reserve.isCancel, reserve.permitted], item.code).toEqual([2, false, true]);
+          expect(item.providerShare, item.code).toBe(reserve.providerShare);
+          // A booker sent as "null" or nothing is titled by the code alone; any other name is the list's.
+          if (!['', 'null'].includes(item.bookerFullName)) {
+            expect(item.bookerFullName, item.code).toBe(reserve.bookerName);
+          }
+          if (settlement.createDate !== null) {
+            const done = reserve.completedAt?.getTime() ?? Infinity;
+            expect(done <= settlement.createDate.getTime(), `${item.code} done before it was paid`).toBe(
+              true,
+            );
+            expect(reserve.doDate.getTime() <= settlement.createDate.getTime(), item.code).toBe(true);
+          }
+          paid.set(item.code, item.providerShare);
+        }
+      }
+      for (const list of lists) {
+        const data = new VenueDashboardData({} as never, list, [], true);
+        const settled = list.filter((r) => r.status === 2 && !r.isCancel && r.permitted);
+        expect(sum(settled.map((r) => paid.get(r.reserveCode) ?? 0))).toBe(data.settled);
+        expect(settled.every((r) => paid.has(r.reserveCode))).toBe(true);
+      }
+      expect(sum([...paid.values()])).toBe(
+        sum(lists.map((list) => new VenueDashboardData({} as never, list, [], true).settled)),
+      );
+    },
+  );
+});
