@@ -19,6 +19,7 @@ import { GroomerRepository } from '../src/features/groomer/data/groomer_reposito
 import { ClinicRepository } from '../src/features/clinic/data/clinic_repository';
 import { CoachRepository } from '../src/features/coach/data/coach_repository';
 import { VenueDashboardData } from '../src/features/venue/presentation/pages/dashboard_data';
+import type { VenueReserve } from '../src/features/venue/domain/venue_reserve';
 import { CompanionConsultationRepository } from '../src/features/companion/consultation/data/companion_consultation_repository';
 import { ConsultationStatus } from '../src/features/companion/consultation/domain/consultation_channels';
 import { CompanionDayScheduleRepository } from '../src/features/companion/reservations/data/companion_day_schedule_repository';
@@ -811,7 +812,9 @@ describe("the venues' settlements against their ledgers", () => {
     '%s: every line pays a done reserve listed, by its name, after it was done, and the dashboards add them up',
     async (_name, make, venueIds) => {
       const repo = make();
-      const lists = await Promise.all(venueIds.map((id) => repo.loadReserves(id)));
+      const lists: VenueReserve[][] = await Promise.all(
+        venueIds.map(async (id) => [...(await repo.loadReserves(id))]),
+      );
       const reserves = new Map(lists.flat().map((r) => [r.reserveCode, r]));
       const paid = new Map<string, number>();
       for (const settlement of await repo.loadSettlements()) {

@@ -134,3 +134,38 @@ describe('an access token that has run out', () => {
     expect(renewed.status).toBe(200);
   });
 });
+
+describe("the care centre's opening hours", () => {
+  const weekDayOf = (day: string) => 60 + ((new Date(`${day}T00:00:00Z`).getUTCDay() + 1) % 7);
+
+  it.each([-1, 0, 1, 2, 3])(
+    'are the same on the day schedule, in the reschedule slots and in its own week, %i days on',
+    async (offset) => {
+      const day = iranDayText(offset).slice(0, 10);
+      const week = (await call('GET', '/api/CompanionTime?CompanionId=701&PageIndex=1&PageSize=50')).answer
+        .data as Json | Json[];
+      const times = (Array.isArray(week) ? week : ((week['list'] ?? []) as Json[])).filter((t) => {
+        const id = t['weekDayId'] ?? (t['weekDay'] as Json | undefined)?.['id'];
+        return Number(id) === weekDayOf(day) && t['active'] === true;
+      });
+      const open = times[0];
+      const schedule = (await call('GET', `/api/Companion/CompanionDaySchedule?companionId=701&date=${day}`))
+        .answer.data as Json;
+      const hours = schedule['workingHours'] as Json[];
+      const slots = (
+        (await call('GET', `/api/Companion/CompanionReserveReschedule/slots?reserveId=7104&date=${day}`))
+          .answer.data as Json
+      )['slots'] as Json[];
+      if (open === undefined) {
+        expect(hours).toEqual([]);
+        expect(slots).toEqual([]);
+        return;
+      }
+      expect(hours).toEqual([expect.objectContaining({ start: open['startTime'], end: open['endTime'] })]);
+      for (const slot of slots.filter((s) => s['isCurrent'] !== true)) {
+        expect(String(slot['startTime']) >= String(open['startTime'])).toBe(true);
+        expect(String(slot['endTime']) <= String(open['endTime'])).toBe(true);
+      }
+    },
+  );
+});
