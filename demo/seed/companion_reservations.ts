@@ -506,7 +506,8 @@ export function demoRescheduleSlots(
       endTime: clockOf(start + minutes),
       remainingCapacity: n === 3 ? 0 : 1 + (n % 3),
     };
-    if (passed(slot.startTime)) offered.push({ ...slot, selectable: false, reason: 'زمان این بازه گذشته است' });
+    if (passed(slot.startTime))
+      offered.push({ ...slot, selectable: false, reason: 'زمان این بازه گذشته است' });
     else if (slot.remainingCapacity === 0)
       offered.push({ ...slot, selectable: false, reason: 'ظرفیت این بازه پر شده است' });
     else offered.push({ ...slot, selectable: true });
