@@ -33,7 +33,7 @@ afterEach(() => {
   resetDemoState();
 });
 
-describe('a completion across a reload of the tab', () => {
+describe('what the demo recorded, across a reload of the tab', () => {
   it('keeps a pansion stay complete, and refuses to complete it again', async () => {
     const done = await call('PUT', '/api/Provider/StaySchoolReserve/pansion/1101/complete', {
       finalAmount: 1_470_000,
@@ -73,6 +73,45 @@ describe('a completion across a reload of the tab', () => {
       receivedAtVenue: 580_000,
       completeDetail: 'واکسن یادآور دو هفته‌ی دیگر.',
     });
+  });
+  const reloaded = () => {
+    const storage = memoryStorage();
+    saveDemoState(storage);
+    resetDemoState();
+    restoreDemoState(storage);
+  };
+
+  it.each([
+    [
+      'an approval',
+      'PUT',
+      '/api/Provider/ClinicReserve/Approve?id=4222',
+      undefined,
+      4222,
+      { ownerDecision: 2 },
+    ],
+    [
+      'a move',
+      'PUT',
+      '/api/Provider/CoachReserve/Reschedule',
+      { id: 4401, newDoDate: '2027-03-05T10:30:00' },
+      4401,
+      { doDate: '2027-03-05T10:30:00', rescheduleCount: 1 },
+    ],
+  ] as const)('keeps %s of a venue reserve', async (_what, method, path, body, id, fields) => {
+    expect((await call(method, path, body)).answer.isSuccess).toBe(true);
+    reloaded();
+    const word = path.includes('Clinic') ? 'Clinic' : 'Coach';
+    expect((await call('GET', `/api/Provider/${word}Reserve/${id}`)).answer.data).toMatchObject(fields);
+  });
+
+  it('keeps a school enrolment the completion flow ended', async () => {
+    await call('PUT', '/api/Provider/StaySchoolReserve/school/101/complete', { finalAmount: 1_200_000 });
+    reloaded();
+    const again = await call('PUT', '/api/Provider/StaySchoolReserve/school/101/complete', {
+      finalAmount: 1_200_000,
+    });
+    expect(again.status).toBe(409);
   });
 });
 

@@ -53,58 +53,35 @@ interface ReserveState {
   log: string[];
 }
 
-/** What a completion recorded of one reserve: plain JSON, kept across a reload of the tab. */
-interface RecordedCompletion {
-  doneDate: string;
-  finalAmount: number;
-  receivedAtVenue: number;
-  debtAmount: number;
-  completeDetail: string;
-  status: number | null;
-  lines: DemoReserveLine[];
-}
-
 /**
- * The completions by "kind/id". The reserves themselves are seeded afresh on each start (with
- * their sized lists they are too large to write after every answer), so what a completion
- * changed is kept apart and laid over the seed: a reserve completed before a reload cannot be
- * completed again after it.
+ * The reserves a write has changed (a completion, a decision, a move, an assignment), by
+ * "kind/id", as plain JSON kept across a reload of the tab. The reserves themselves are seeded
+ * afresh on each start (with their sized lists they are too large to write after every answer),
+ * so what a write changed is kept apart and laid over the seed: a reserve completed or approved
+ * before a reload reads so after it, and cannot be completed or approved again.
  */
-const completions = demoSlice<Record<string, RecordedCompletion>>(() => ({}), {
-  persist: 'reserve.completions',
-});
+const recorded = demoSlice<Record<string, DemoReserve>>(() => ({}), { persist: 'reserve.records' });
 
-function withRecordedCompletions(reserves: DemoReserve[]): DemoReserve[] {
-  for (const reserve of reserves) {
-    const done = completions.current[`${reserve.kind}/${reserve.id}`];
-    if (!done) continue;
-    Object.assign(reserve, {
-      doneDate: done.doneDate,
-      finalAmount: done.finalAmount,
-      receivedAtVenue: done.receivedAtVenue,
-      debtAmount: done.debtAmount,
-      completeDetail: done.completeDetail,
-      lines: done.lines.map((line) => ({ ...line })),
-    });
-    if (done.status !== null) reserve.status = done.status;
-  }
-  return reserves;
+function withRecorded(reserves: DemoReserve[]): DemoReserve[] {
+  const kept = recorded.current;
+  const seeded = new Set(reserves.map((r) => `${r.kind}/${r.id}`));
+  const copy = (key: string) => JSON.parse(JSON.stringify(kept[key])) as DemoReserve;
+  return [
+    ...reserves.map((r) => (kept[`${r.kind}/${r.id}`] ? copy(`${r.kind}/${r.id}`) : r)),
+    // Enrolments the completion flow took in from the school pages are no seed of this area.
+    ...Object.keys(kept)
+      .filter((key) => !seeded.has(key))
+      .map(copy),
+  ];
 }
 
-function recordCompletion(reserve: DemoReserve): void {
-  completions.current[`${reserve.kind}/${reserve.id}`] = {
-    doneDate: reserve.doneDate ?? '',
-    finalAmount: reserve.finalAmount ?? 0,
-    receivedAtVenue: reserve.receivedAtVenue ?? 0,
-    debtAmount: reserve.debtAmount ?? 0,
-    completeDetail: reserve.completeDetail ?? '',
-    status: reserve.status ?? null,
-    lines: reserve.lines.map((line) => ({ ...line })),
-  };
+/** Keeps what a write changed of `reserve`; its answer follows. */
+function keep(reserve: DemoReserve): void {
+  recorded.current[`${reserve.kind}/${reserve.id}`] = JSON.parse(JSON.stringify(reserve)) as DemoReserve;
 }
 
 const state = demoSlice<ReserveState>(() => ({
-  reserves: withRecordedCompletions(seedReserves()),
+  reserves: withRecorded(seedReserves()),
   services: seedServices(),
   extras: seedExtras(),
   invoices: {},
@@ -456,7 +433,7 @@ function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
       onlineAmount: 0,
     });
   }
-  recordCompletion(reserve);
+  keep(reserve);
 }
 
 async function complete(request: Request, reserve: DemoReserve | undefined): Promise<Response> {
@@ -895,6 +872,7 @@ function reserveHandlers(): RequestHandler[] {
         const row = demoSchoolStore().reserves.find((r) => Number(r.id) === reserve.id);
         if (row) row.scheduledAt = entry.newDate.slice(0, 19);
       }
+      keep(reserve);
       return ok(null);
     }),
     http.get(api('/api/Provider/StaySchoolReserve/:kind/:id'), async ({ request, params }) => {
@@ -980,6 +958,7 @@ function venueListHandlers(): RequestHandler[] {
           return refused('این همکار عضو فعال این مرکز نیست.');
         }
         reserve.venue = { ...venueSideOf(reserve), assigneeUserId: assignee > 0 ? assignee : null };
+        keep(reserve);
         return ok(null);
       }),
     ];
@@ -1004,6 +983,7 @@ async function decide(
     const reserve = waitingOne(new URL(request.url).searchParams.get('id'));
     if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
     reserve.venue.ownerDecision = 2;
+    keep(reserve);
     return ok(null);
   }
   const body = await jsonBody(request);
@@ -1017,6 +997,7 @@ async function decide(
     reserve.venue.ownerDecision = 3;
     reserve.venue.isCancel = true;
     reserve.venue.ownerDecisionReason = reason;
+    keep(reserve);
     return ok(null);
   }
   const reserve = own(kind, String(body['id'] ?? ''));
@@ -1027,6 +1008,7 @@ async function decide(
     const side = venueSideOf(reserve);
     reserve.venue = { ...side, doDate: newDoDate, originalDoDate: side.originalDoDate ?? side.doDate };
     reserve.rescheduled.push({ newDate: newDoDate });
+    keep(reserve);
     return ok(null);
   }
   const row = reserve ? venueRow(reserve) : null;
@@ -1039,6 +1021,7 @@ async function decide(
   }
   const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
   reserve.venue = { ...venueSideOf(reserve), isCancel: true, cancelDetail: reason };
+  keep(reserve);
   return ok(null);
 }
 
