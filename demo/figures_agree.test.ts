@@ -19,6 +19,7 @@ import { GroomerRepository } from '../src/features/groomer/data/groomer_reposito
 import { ClinicRepository } from '../src/features/clinic/data/clinic_repository';
 import { CoachRepository } from '../src/features/coach/data/coach_repository';
 import { VenueDashboardData } from '../src/features/venue/presentation/pages/dashboard_data';
+import type { VenueReserve } from '../src/features/venue/domain/venue_reserve';
 import { CompanionConsultationRepository } from '../src/features/companion/consultation/data/companion_consultation_repository';
 import { ConsultationStatus } from '../src/features/companion/consultation/domain/consultation_channels';
 import { CompanionDayScheduleRepository } from '../src/features/companion/reservations/data/companion_day_schedule_repository';
@@ -722,4 +723,138 @@ describe("the care centre's reserve codes", () => {
     expect(shown.length).toBeGreaterThan(0);
     for (const item of shown) expect(item.code, `reserve ${item.id}`).toBe(byId.get(item.id)?.code);
   });
+});
+
+describe("a venue's done sheet", () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  // kind, reserve, what the completion sent: the total, the shares and the note agree after it.
+  it.each([
+    ['Clinic', 4245, 900_000, 580_000, () => new ClinicRepository()],
+    ['Coach', 4444, 420_000, 0, () => new CoachRepository()],
+    ['Groomer', 2208, 700_000, 300_000, () => new GroomerRepository()],
+  ] as const)(
+    'a %s reserve, %i, completed at its final amount shows it as the total its share is taken from',
+    async (word, id, finalAmount, receivedAtVenue, make) => {
+      const detail = 'پت آرام بود؛ نوبت بعدی دو هفته‌ی دیگر.';
+      await DioClient.instance.dio.put(`/api/Provider/${word}Reserve/Complete?id=${id}`, {
+        finalAmount,
+        receivedAtVenue,
+        notReceived: false,
+        detail,
+      });
+      const reserve = await make().loadReserve(id);
+      expect(reserve.completedAt).not.toBeNull();
+      expect(reserve.price).toBe(finalAmount);
+      expect(reserve.finalProviderShare + reserve.finalSiteShare).toBe(reserve.price);
+      expect(reserve.finalProviderShare).toBeLessThanOrEqual(reserve.price);
+      expect(reserve.payAtVenue).toBe(Math.max(0, reserve.price - reserve.onlineAmount));
+      expect(reserve.completeDetail).toBe(detail);
+    },
+  );
+
+  it('gives every line of a reserve its share of the reserve’s length', async () => {
+    for (const [repo, id] of [
+      [new ClinicRepository(), 301],
+      [new CoachRepository(), 401],
+      [new GroomerRepository(), 201],
+    ] as const) {
+      for (const reserve of await repo.loadReserves(id)) {
+        const lines = reserve.activeItems.map((item) => item.durationMinutes);
+        if (reserve.isBoarding || lines.length === 0) continue;
+        expect(sum(lines), reserve.reserveCode).toBe(reserve.durationMinutes);
+      }
+    }
+  });
+});
+
+describe('the seeded complete records', () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  it('carry the shares a completion works out: pansion stays', async () => {
+    const repo = new CompanionPansionRepository();
+    const rows = await repo.loadPansionReserves('');
+    const done = rows.filter((r) => r.isComplete);
+    expect(done.map((r) => r.reserveCode)).toEqual(expect.arrayContaining(['PN-1103', 'PN-2203']));
+    for (const row of done) {
+      const raw = await repo.loadPansionReserveRaw(row.id);
+      expect(raw['commissionCalculated'], row.reserveCode).toBe(true);
+      const site = Number(raw['finalSiteShare']);
+      const online = Number(raw['paymentPrice'] ?? 0) + Number(raw['walletPrice'] ?? 0);
+      expect(site + Number(raw['finalProviderShare']), row.reserveCode).toBe(Number(raw['price']));
+      expect(Number(raw['settlementBalance']), row.reserveCode).toBe(online - site);
+    }
+  });
+
+  it('carry the shares a completion works out: school enrolments', async () => {
+    const page = await new CompanionSchoolRepository().loadReserves({ schoolId: 501, pageSize: 100 });
+    const done = page.items.filter((r) => r.status.id === 3);
+    expect(done.map((r) => r.reserveCode)).toEqual(expect.arrayContaining(['SC-4', 'SC-7']));
+    for (const r of done) {
+      expect(r.commissionCalculated, r.reserveCode).toBe(true);
+      expect(r.finalAmount, r.reserveCode).toBe(r.price);
+      expect(r.finalSiteShare + r.finalProviderShare, r.reserveCode).toBe(r.price);
+      expect(r.settlementBalance, r.reserveCode).toBe(r.paymentPrice + r.walletPrice - r.finalSiteShare);
+    }
+  });
+});
+
+describe("the venues' settlements against their ledgers", () => {
+  beforeEach(async () => {
+    resetDemoState();
+    await signIn(1001);
+  });
+
+  // The settlements are read for the whole account: the venues of one kind share them.
+  it.each([
+    ['the salons', () => new GroomerRepository(), [201, 202]],
+    ['the clinic', () => new ClinicRepository(), [301]],
+    ['the coach', () => new CoachRepository(), [401]],
+  ] as const)(
+    '%s: every line pays a done reserve listed, by its name, after it was done, and the dashboards add them up',
+    async (_name, make, venueIds) => {
+      const repo = make();
+      const lists: VenueReserve[][] = await Promise.all(
+        venueIds.map(async (id) => [...(await repo.loadReserves(id))]),
+      );
+      const reserves = new Map(lists.flat().map((r) => [r.reserveCode, r]));
+      const paid = new Map<string, number>();
+      for (const settlement of await repo.loadSettlements()) {
+        for (const item of await repo.loadSettlementItems(settlement.id)) {
+          const reserve = reserves.get(item.code);
+          expect(reserve, item.code).toBeDefined();
+          if (!reserve) continue;
+          expect([reserve.status, reserve.isCancel, reserve.permitted], item.code).toEqual([2, false, true]);
+          expect(item.providerShare, item.code).toBe(reserve.providerShare);
+          // A booker sent as "null" or nothing is titled by the code alone; any other name is the list's.
+          if (!['', 'null'].includes(item.bookerFullName)) {
+            expect(item.bookerFullName, item.code).toBe(reserve.bookerName);
+          }
+          if (settlement.createDate !== null) {
+            const done = reserve.completedAt?.getTime() ?? Infinity;
+            expect(done <= settlement.createDate.getTime(), `${item.code} done before it was paid`).toBe(
+              true,
+            );
+            expect(reserve.doDate.getTime() <= settlement.createDate.getTime(), item.code).toBe(true);
+          }
+          paid.set(item.code, item.providerShare);
+        }
+      }
+      for (const list of lists) {
+        const data = new VenueDashboardData({} as never, list, [], true);
+        const settled = list.filter((r) => r.status === 2 && !r.isCancel && r.permitted);
+        expect(sum(settled.map((r) => paid.get(r.reserveCode) ?? 0))).toBe(data.settled);
+        expect(settled.every((r) => paid.has(r.reserveCode))).toBe(true);
+      }
+      expect(sum([...paid.values()])).toBe(
+        sum(lists.map((list) => new VenueDashboardData({} as never, list, [], true).settled)),
+      );
+    },
+  );
 });

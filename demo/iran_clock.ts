@@ -19,6 +19,20 @@ export function iranMinuteText(moment: Date | number = Date.now()): string {
   return `${iranClockText(moment).slice(0, 16)}:00`;
 }
 
+/** The servers expire unanswered reserves in a sweep every five minutes. */
+const sweepMs = 5 * 60_000;
+
+/**
+ * Whether the sweep has surely expired a reserve answerable until `deadline` (an Iran wall-clock
+ * text): only once it is more than five minutes past, so between the deadline and the sweep a
+ * reserve still reads as waiting, and an answer still goes through, as on the servers. A
+ * deadline that does not read as a time never expires one.
+ */
+export function pastSweep(deadline: unknown, now: number = Date.now()): boolean {
+  if (typeof deadline !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(deadline)) return false;
+  return deadline.slice(0, 16) < iranMinuteText(now - sweepMs).slice(0, 16);
+}
+
 /** The given time on Iran's day `days` after the moment's (before it when negative). */
 export function iranDayText(days: number, hour = 0, minute = 0, now: Date = new Date()): string {
   const day = addWallClockDays(iranToday(now), days);

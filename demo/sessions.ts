@@ -72,6 +72,13 @@ export function bearer(request: Request): string | null {
   return match?.[1]?.trim() || null;
 }
 
+/** Whether the request carries an access token the demo issued and that has run out since. */
+export function accessExpired(request: Request): boolean {
+  const token = bearer(request);
+  if (!token || !Object.hasOwn(sessions.current.access, token)) return false;
+  return (sessions.current.access[token]?.accessExpires ?? 0) <= Date.now();
+}
+
 /** The signed-in demo user, or a 401 answer to return as is. */
 export function requireUser(request: Request): DemoUser | Response {
   const token = bearer(request);

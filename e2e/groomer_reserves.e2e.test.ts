@@ -181,11 +181,12 @@ describe('the groomer reserves page', () => {
       chips.push(plain(await body.getByTestId(`chip-${key}`).innerText()).replace(/\s+/g, ' '));
     }
     // The kit's chips write their counts in Latin digits.
+    // Five done: the two of yesterday and last week and the three older ones the settlements paid.
     expect(chips).toEqual([
-      'همه 16',
+      'همه 19',
       'منتظر تأیید 3',
       'تأییدشده 7',
-      'انجامشده 2',
+      'انجامشده 5',
       'لغو و رد 4',
       'بدون پرسنل 9',
     ]);

@@ -244,7 +244,8 @@ describe('the venue profile page', () => {
     const section = page.getByTestId('section-gallery');
     await section.getByText('(۳ از ۳۰)').waitFor({ timeout: waitLimits.content });
     await page.getByTestId('section-info').getByText('کلینیک، نوع دیگر').waitFor();
-    await page.getByTestId('section-status').getByText('۱۳ درصد').waitFor();
+    // The clinic's commission is written as it stands, not rounded.
+    await page.getByTestId('section-status').getByText('۱۲٫۵ درصد').waitFor();
     expect(await page.getByTestId('section-rules').innerText()).not.toContain('سال تأسیس یا سابقه');
     await shot(opened, 'venue-profile-clinic-1280-light');
     await choosePicture(page, () => page.getByTestId('gallery-add').click(), '#e37957');

@@ -226,7 +226,7 @@ describe('the reserve sheet', () => {
     const ownRead = readsOfReserveAnswered(page, 4221);
     const sheet = await openSheet(page, 'clinic', 4221);
     await expect.poll(ownRead, { timeout: waitLimits.content }).toBe(true);
-    await page.clock.install({ time: Date.now() + 11 * 60_000 }).catch(() => undefined);
+    await page.clock.install({ time: Date.now() + 16 * 60_000 }).catch(() => undefined);
     await action(sheet, 'تأیید رزرو').click();
     await topDialog(page).getByRole('button', { name: 'تأیید رزرو' }).click();
     await toastWith(page, 'وضعیت این رزرو عوض شده است (مثلاً مهلت پاسخ تمام شد یا لغو شد)؛ جزئیات تازه شد.');

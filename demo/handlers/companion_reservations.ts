@@ -12,7 +12,9 @@ import {
   demoSlotTimes,
   manyDemoReservations,
   seedCompanionReservations,
+  slotMinutes,
 } from '../seed/companion_reservations';
+import { demoCentreHoursOn } from './companion_services';
 
 type Json = Record<string, unknown>;
 
@@ -63,11 +65,15 @@ function ownSlot(row: Json): { companionTimeId: number; startTime: string; endTi
   return { companionTimeId: id, startTime: text(times.startTime), endTime: text(times.endTime) };
 }
 
-/** The slots a day offers this booking; Fridays the centre is closed. */
+/** The slots a day offers this booking: inside the centre's hours of that day, as long as it is. */
 function slotsOn(row: Json, date: string): Json[] {
-  const day = new Date(`${date}T00:00:00Z`);
-  if (!/^\d{4}-\d\d-\d\d$/u.test(date) || Number.isNaN(day.getTime()) || day.getUTCDay() === 5) return [];
-  return demoRescheduleSlots(date, text(row.doDate).startsWith(date) ? ownSlot(row) : null);
+  const own = ownSlot(row);
+  return demoRescheduleSlots(
+    date,
+    demoCentreHoursOn(701, date),
+    slotMinutes(own),
+    text(row.doDate).startsWith(date) ? own : null,
+  );
 }
 
 function find(id: unknown): Json | undefined {

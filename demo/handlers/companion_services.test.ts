@@ -56,13 +56,14 @@ describe('the demo services', () => {
       'پنج‌شنبه',
       'جمعه',
     ]);
-    expect(week.filter((d) => d.active).map((d) => d.number)).toEqual([1, 2]);
+    // Friday is the one day the centre keeps closed.
+    expect(week.filter((d) => d.active).map((d) => d.number)).toEqual([1, 2, 3, 4, 5, 6]);
     await saveAssistanceSchedule(
       repo,
-      week.map((d, i) => (i === 3 ? d.copyWith({ active: true, startTime: '08:30' }) : d)),
+      week.map((d, i) => (i === 6 ? d.copyWith({ active: true, startTime: '08:30' }) : d)),
     );
     const again = await loadAssistanceSchedule(repo);
-    expect(again[3]).toMatchObject({ active: true, startTime: '08:30' });
-    expect(again[3]?.timeId).toBeGreaterThan(0);
+    expect(again[6]).toMatchObject({ active: true, startTime: '08:30' });
+    expect(again[6]?.timeId).toBeGreaterThan(0);
   });
 });

@@ -33,6 +33,30 @@ const extras = demoSlice((): ReturnType<typeof seedServiceExtras> => ({
 const pictures = demoSlice(() => [...seedPackagePictures(), ...seedWalkPackagePictures()]);
 const weekDays = demoSlice(seedWeekDays);
 const times = demoSlice(seedCompanionTimes);
+
+/** "HH:mm" of a time text ("9:00", "09:00:00"). */
+function clockText(value: unknown): string {
+  const [hour = '0', minute = '0'] = String(value ?? '').split(':');
+  return `${hour.padStart(2, '0')}:${minute.padStart(2, '0').slice(0, 2)}`;
+}
+
+/**
+ * A centre's opening hours on a day ("yyyy-MM-dd"), as its own week holds them (what its profile
+ * wizard shows): null on a day it keeps closed or has no hours for. Every page that offers or
+ * shows hours (the day schedule, the reschedule slots) reads them here, so they agree.
+ */
+export function demoCentreHoursOn(companionId: number, date: string): { start: string; end: string } | null {
+  const day = new Date(`${date}T00:00:00Z`);
+  if (!/^\d{4}-\d\d-\d\d$/u.test(date) || Number.isNaN(day.getTime())) return null;
+  // The week's days are numbered from Saturday: 60 Saturday … 66 Friday.
+  const weekDayId = 60 + ((day.getUTCDay() + 1) % 7);
+  const time = times.current.find((t) => {
+    const id = Object.hasOwn(t, 'weekDayId') ? t.weekDayId : (t.weekDay as { id?: unknown } | undefined)?.id;
+    return t.companionId === companionId && Number(id) === weekDayId;
+  });
+  if (!time || time.active !== true) return null;
+  return { start: clockText(time.startTime), end: clockText(time.endTime) };
+}
 const nextIds = demoSlice(() => ({ service: 4200, picture: 6100, time: 900 }));
 
 /** `?demoServices=100` adds that many services to the list for the tab (the page timings). */

@@ -11,8 +11,9 @@ import {
   scheduleCentreId,
   scheduleClinics,
   scheduleItemsOf,
-  scheduleWorkingHours,
+  scheduleCapacity,
 } from '../seed/day_schedule';
+import { demoCentreHoursOn } from './companion_services';
 import { consultationSessionState } from './consultation_sessions';
 import { demoCentreName } from './companion';
 
@@ -75,6 +76,11 @@ function dayOffset(day: string, now: number): number | null {
   return null;
 }
 
+function workingHoursOn(day: string): Json[] {
+  const hours = demoCentreHoursOn(scheduleCentreId, day);
+  return hours === null ? [] : [{ ...hours, capacity: scheduleCapacity }];
+}
+
 export const dayScheduleHandlers: RequestHandler[] = [
   http.get(api('/api/Companion/CompanionDaySchedule'), async ({ request }) => {
     await latency();
@@ -110,7 +116,8 @@ export const dayScheduleHandlers: RequestHandler[] = [
       availableClinics: scheduleClinics.map((c) =>
         c.id === scheduleCentreId ? { ...c, name: demoCentreName() } : c,
       ),
-      workingHours: scheduleWorkingHours,
+      // The day's own opening hours, as the centre's week holds them: none on a closed day.
+      workingHours: workingHoursOn(day),
       summary,
       items,
       serverNow: iranWallText(now),

@@ -117,7 +117,8 @@ describe('groomer salons', () => {
     expect(waiting[0]).not.toHaveProperty('mode');
     const paid = rows((await call('GET', '/api/Provider/GroomerReserve?groomerId=201&onlyPaid=true')).answer);
     expect(paid.map((row) => row.id).sort()).toEqual([
-      2201, 2202, 2203, 2204, 2206, 2207, 2208, 2209, 2210, 2211, 2212, 2213, 2214, 2215, 2216, 2217,
+      2120, 2150, 2190, 2201, 2202, 2203, 2204, 2206, 2207, 2208, 2209, 2210, 2211, 2212, 2213, 2214, 2215,
+      2216, 2217,
     ]);
   });
 

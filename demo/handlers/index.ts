@@ -27,7 +27,7 @@ import { schoolFinanceHandlers } from './school_finance';
 import { schoolTeachingHandlers } from './school_teaching';
 import { schoolTeachingRecordHandlers } from './school_teaching_records';
 import { schoolHandlers } from './schools';
-import { sessionHandlers } from './session';
+import { expiredTokenHandlers, sessionHandlers } from './session';
 // -- staff panel --
 import { staffHandlers } from './staff';
 import { venueHandlers } from './venues';
@@ -88,6 +88,8 @@ import { shipmentTrackingHandlers } from './shipment_tracking';
  * path, the area that answers it asks the others' exported parts first.
  */
 export const demoHandlers: RequestHandler[] = [
+  // An access token that has run out is refused before any area looks at the request.
+  ...expiredTokenHandlers,
   // -- provider acting: first, as the server refuses a withdrawn role before any area answers --
   ...actingGuardHandlers,
   ...joinRequestHandlers,

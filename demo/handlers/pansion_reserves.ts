@@ -1,10 +1,12 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, bodyText, jsonBody, latency, ok, page, refused } from '../envelope';
+import { pastSweep } from '../iran_clock';
 import { requireUser } from '../sessions';
 import {
   bulkPansionReserves,
   demoFinancePansions,
   seedPansionFinanceRows,
+  demoPansionSitePart,
   seedPansionReserves,
   seedPansionSettlements,
   type DemoPansionReserveRow,
@@ -81,8 +83,7 @@ function withMove(row: DemoPansionReserveRow): DemoPansionReserveRow {
   return { ...row, fromDate: daysAfter(from, shift), toDate: daysAfter(String(row['toDate'] ?? ''), shift) };
 }
 
-/** The platform's part of a pansion stay's final amount, as the pansion finance report takes it. */
-const pansionSitePart = 0.15;
+const pansionSitePart = demoPansionSitePart;
 
 /**
  * A stay the completion flow ended reads as complete, with what the completion recorded: its
@@ -107,6 +108,7 @@ function rowsOf(userId: number): DemoPansionReserveRow[] {
   if (userId !== demoUserId) return [];
   const count = bulkCount();
   if (count > 0) return bulkPansionReserves(count);
+  for (const stored of store.current.reserves) sweep(stored);
   return store.current.reserves.map((stored) => withCompletion(withMove(stored)));
 }
 
@@ -158,7 +160,20 @@ function searchText(row: DemoPansionReserveRow): string {
 }
 
 function find(id: unknown): DemoPansionReserveRow | undefined {
-  return store.current.reserves.find((row) => String(row['id']) === String(id));
+  const row = store.current.reserves.find((stored) => String(stored['id']) === String(id));
+  if (row) sweep(row);
+  return row;
+}
+
+/**
+ * A stay left unanswered is expired by the server's sweep once its deadline is more than five
+ * minutes past: every read and every answer finds it so. Before that it still waits.
+ */
+function sweep(row: DemoPansionReserveRow): void {
+  if (Number(row['ownerDecision']) !== 1 || row['isCancel'] === true) return;
+  if (!pastSweep(row['ownerApprovalDeadline'])) return;
+  row['ownerDecision'] = 4;
+  row['isCancel'] = true;
 }
 
 async function guard(request: Request): Promise<Response | null> {

@@ -44,3 +44,19 @@ describe("the venues' discount codes", () => {
     expect((await codes('Pansion/101')).find((row) => row.codeValue === 'nowruz1404')?.active).toBe(false);
   });
 });
+
+describe("every school's discount codes", () => {
+  it.each([502, 503, 504])('school %i answers its codes and its courses as targets', async (id) => {
+    const answer = await call('GET', `/api/Provider/Rebate/School/${id}?pageIndex=1&pageSize=100`);
+    expect(answer.isSuccess).toBe(true);
+    expect(answer.list).toEqual([]);
+    const options = await call('GET', `/api/Provider/Rebate/School/${id}/ScopeOptions`);
+    expect(options.isSuccess).toBe(true);
+  });
+
+  it('answers 404 for a school of no one it knows', async () => {
+    expect((await call('GET', '/api/Provider/Rebate/School/999?pageIndex=1&pageSize=100')).isSuccess).toBe(
+      false,
+    );
+  });
+});

@@ -3,6 +3,7 @@ import { api, jsonBody, latency, ok, refused } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { iranDayText } from '../iran_clock';
+import { demoSchoolStore, demoSchoolsOf } from './schools';
 import { bulkRebates, seedRebateVenues, type DemoRebate, type DemoRebateVenue } from '../seed/rebates';
 
 /**
@@ -43,9 +44,25 @@ type Found = { venue: DemoRebateVenue } | { reply: Response };
 function venueOf(request: Request, kind: unknown, id: unknown): Found {
   const user = requireUser(request);
   if (user instanceof Response) return { reply: user };
-  const venue = venues.current.find((v) => v.key === `${String(kind)}/${String(id)}`);
+  const key = `${String(kind)}/${String(id)}`;
+  const venue = venues.current.find((v) => v.key === key) ?? schoolWithoutCodes(user.id, key, Number(id));
   if (!venue || venue.ownerId !== user.id) return { reply: refused('مرکز پیدا نشد.', 404) };
   return { venue };
+}
+
+/**
+ * Every school of the account has its codes, none at first: a school the seed gave no codes
+ * (or one made since) is taken in the first time it is asked for, its courses as the targets.
+ */
+function schoolWithoutCodes(userId: number, key: string, id: number): DemoRebateVenue | undefined {
+  if (!key.startsWith('School/')) return undefined;
+  if (!demoSchoolsOf(userId).some((school) => Number(school['id']) === id)) return undefined;
+  const options = demoSchoolStore()
+    .courses.filter((course) => Number(course['schoolId']) === id)
+    .map((course) => ({ scopeType: 1, scopeId: Number(course['id']), name: String(course['name'] ?? '') }));
+  const venue: DemoRebateVenue = { key, ownerId: userId, codes: [], options, optionsFail: false };
+  venues.current.push(venue);
+  return venue;
 }
 
 function problemOf(body: Record<string, unknown>): string | null {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueTokens } from '../sessions';
 import { resetDemoState } from '../state';
-import { withinCentreHours } from '../seed/companion_reservations';
 
 type Json = Record<string, unknown>;
 
@@ -53,14 +52,30 @@ describe("a care centre's reschedule slots", () => {
     ]);
   });
 
-  it('offers only slots inside the opening hours, and tomorrow the ones with room', async () => {
-    const tomorrow = await slots('2026-12-31');
-    expect(tomorrow.length).toBeGreaterThan(0);
-    for (const s of tomorrow) expect(withinCentreHours(String(s.startTime), String(s.endTime))).toBe(true);
-    expect(tomorrow.filter((s) => s.selectable === true).map((s) => s.companionTimeId)).toEqual([
-      601, 602, 605,
-    ]);
-    expect(tomorrow.some((s) => s.isCurrent === true)).toBe(false);
+  // The centre's own week: Saturday 09–18, Sunday 10–16, Monday to Thursday 08–21, Friday closed.
+  it.each([
+    ['Thursday', '2026-12-31', '08:00', '21:00'],
+    ['Saturday', '2027-01-02', '09:00', '18:00'],
+    ['Sunday', '2027-01-03', '10:00', '16:00'],
+  ])(
+    'offers on %s (%s) slots of the booking’s 90 minutes inside that day’s hours, %s to %s',
+    async (_day, day, open, close) => {
+      const offered = await slots(day);
+      expect(offered.length).toBeGreaterThan(0);
+      expect(offered[0]?.startTime).toBe(open);
+      for (const s of offered) {
+        const [sh = 0, sm = 0] = String(s.startTime).split(':').map(Number);
+        const [eh = 0, em = 0] = String(s.endTime).split(':').map(Number);
+        expect(eh * 60 + em - (sh * 60 + sm), String(s.startTime)).toBe(90);
+        expect(String(s.endTime) <= close, String(s.endTime)).toBe(true);
+      }
+      expect(offered.filter((s) => s.selectable !== true).map((s) => s.companionTimeId)).toEqual([603]);
+      expect(offered.some((s) => s.isCurrent === true)).toBe(false);
+    },
+  );
+
+  it('offers nothing on a Friday, which the centre keeps closed', async () => {
+    expect(await slots('2027-01-01')).toEqual([]);
   });
 
   it.each([

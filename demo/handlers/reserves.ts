@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, page, refused } from '../envelope';
-import { iranMinuteText } from '../iran_clock';
+import { iranMinuteText, pastSweep } from '../iran_clock';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
 import { demoSchoolStore } from './schools';
@@ -18,6 +18,7 @@ import {
   type DemoExtra,
   type DemoKind,
   type DemoReserve,
+  type DemoReserveLine,
   venueSide,
 } from '../seed/reserves';
 import { bulkVenueServices, venueServiceFields } from '../seed/venue_services';
@@ -48,24 +49,47 @@ interface ReserveState {
   nextExtraId: number;
   /** Failures still to play per reserve ("clinic/4204": 3). */
   outages: Record<string, number>;
+  /** Requests that reached each path, for the browser tests. */
+  log: string[];
 }
 
-/** Requests that reached each path, for the browser tests: the tab's own, not kept over a reload. */
-const requestLog = demoSlice<string[]>(() => []);
+/**
+ * The reserves a write has changed (a completion, a decision, a move, an assignment), by
+ * "kind/id", as plain JSON kept across a reload of the tab. The reserves themselves are seeded
+ * afresh on each start (with their sized lists they are too large to write after every answer),
+ * so what a write changed is kept apart and laid over the seed: a reserve completed or approved
+ * before a reload reads so after it, and cannot be completed or approved again.
+ */
+const recorded = demoSlice<Record<string, DemoReserve>>(() => ({}), { persist: 'reserve.records' });
 
-const state = demoSlice<ReserveState>(
-  () => ({
-    reserves: seedReserves(),
-    services: seedServices(),
-    extras: seedExtras(),
-    invoices: {},
-    nextInvoiceId: 700,
-    nextExtraId: 1900,
-    outages: {},
-  }),
-  // What the venues recorded (a decision, a completion, a move) survives a reload of the tab.
-  { persist: 'venueReserves' },
-);
+function withRecorded(reserves: DemoReserve[]): DemoReserve[] {
+  const kept = recorded.current;
+  const seeded = new Set(reserves.map((r) => `${r.kind}/${r.id}`));
+  const copy = (key: string) => JSON.parse(JSON.stringify(kept[key])) as DemoReserve;
+  return [
+    ...reserves.map((r) => (kept[`${r.kind}/${r.id}`] ? copy(`${r.kind}/${r.id}`) : r)),
+    // Enrolments the completion flow took in from the school pages are no seed of this area.
+    ...Object.keys(kept)
+      .filter((key) => !seeded.has(key))
+      .map(copy),
+  ];
+}
+
+/** Keeps what a write changed of `reserve`; its answer follows. */
+function keep(reserve: DemoReserve): void {
+  recorded.current[`${reserve.kind}/${reserve.id}`] = JSON.parse(JSON.stringify(reserve)) as DemoReserve;
+}
+
+const state = demoSlice<ReserveState>(() => ({
+  reserves: withRecorded(seedReserves()),
+  services: seedServices(),
+  extras: seedExtras(),
+  invoices: {},
+  nextInvoiceId: 700,
+  nextExtraId: 1900,
+  outages: {},
+  log: [],
+}));
 
 // -- the venue services' writes share this store --
 /** The clinic, coach and groomer services by "kind/venueId", as the services list answers them. */
@@ -76,7 +100,7 @@ export function demoVenueServices(): ReserveState['services'] {
 
 /** What the demo's reserve endpoints received, oldest first. */
 export function demoReserveLog(): string[] {
-  return requestLog.current;
+  return state.current.log;
 }
 
 /** Whether the completion sheet has completed this reserve; the reserve lists read it. */
@@ -132,7 +156,7 @@ function schoolEnrolment(id: string): DemoReserve | undefined {
 
 function note(request: Request): void {
   const url = new URL(request.url);
-  requestLog.current.push(`${request.method} ${url.pathname}`);
+  state.current.log.push(`${request.method} ${url.pathname}`);
 }
 
 async function guard(request: Request): Promise<Response | null> {
@@ -181,26 +205,33 @@ function readReserve(reserve: DemoReserve | undefined, path: 'provider' | 'opera
   // -- groomer reserves: the sheet reads the whole reserve too --
   if (reserve.kind === 'groomer') {
     const row = groomerRow(reserve, true);
-    return ok({ ...row, ...completionFields(reserve), status: row['status'], statusId: row['status'] });
+    return ok({ ...row, ...completionFields(reserve), ...ownFigures(row) });
   }
   // -- end groomer reserves --
   if (reserve.kind !== 'clinic' && reserve.kind !== 'coach') return ok(completionFields(reserve));
-  // The completion fields win, but a venue reserve's state stays its own (2 once completed):
-  // the completion's default 1 would read a finished reserve as still approved.
   const venue = ownRead(reserve);
-  return ok({ ...venue, ...completionFields(reserve), status: venue['status'], statusId: venue['status'] });
+  return ok({ ...venue, ...completionFields(reserve), ...ownFigures(venue) });
+}
+
+/**
+ * The completion fields win, but a venue reserve's state stays its own (2 once completed): the
+ * completion's default 1 would read a finished reserve as still approved. So does its price,
+ * the final amount once completed, which its shares are taken from.
+ */
+function ownFigures(row: Record<string, unknown>): Record<string, unknown> {
+  return { status: row['status'], statusId: row['status'], price: row['price'] };
 }
 
 // -- venue reserve queue --
 /**
- * A waiting reserve whose deadline has passed is expired as soon as the server looks at it, as
- * a server's sweep does: every read of it (its list row, its own read, a decision) finds it so.
+ * A waiting reserve the server's sweep has expired (more than five minutes past its deadline)
+ * reads so as soon as the server looks at it: every read of it (its list row, its own read, a
+ * decision) finds it so. Until then it waits, and a decision still goes through.
  */
 function sweep(reserve: DemoReserve): void {
   const side = reserve.venue;
   if (!side || side.ownerDecision !== 1 || side.isCancel) return;
-  const late = side.ownerApprovalDeadline !== null && side.ownerApprovalDeadline < iranMinuteText();
-  if (!late) return;
+  if (!pastSweep(side.ownerApprovalDeadline)) return;
   side.ownerDecision = 4;
   side.isCancel = true;
 }
@@ -231,10 +262,29 @@ function endOf(doDate: string, stayDays: number, minutes: number): string {
   return new Date(start + length).toISOString().slice(0, 19);
 }
 
+function lineTakenOff(line: DemoReserveLine): boolean {
+  return line.removed === true || line.status === 3;
+}
+
+/**
+ * A line's share of the reserve's length: the lines still booked split its minutes, the first
+ * taking what does not divide, so they add up to the reserve's own count as a server's would; a
+ * line taken off keeps the length it was booked with.
+ */
+function lineMinutes(lines: readonly DemoReserveLine[], index: number, total: number): number {
+  const booked = lines.filter((l) => !lineTakenOff(l));
+  const count = Math.max(1, booked.length);
+  const each = Math.floor(total / count);
+  const line = lines[index];
+  if (line === undefined || lineTakenOff(line)) return each;
+  return booked.indexOf(line) === 0 ? total - each * (count - 1) : each;
+}
+
 function venueRow(reserve: DemoReserve): Record<string, unknown> {
   sweep(reserve);
   const side = venueSideOf(reserve);
   const key = reserve.kind;
+  const total = serviceTotal(reserve);
   const shares = venueFinanceFields(
     reserve.id,
     reserve.onlineAmount,
@@ -251,19 +301,19 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     doDate: side.doDate,
     durationMinutes: side.durationMinutes,
     mode: side.deliveryMode,
-    items: reserve.lines.map((l) => ({
+    items: reserve.lines.map((l, index) => ({
       serviceName: l.serviceName,
       packageName: l.packageName,
       packagePictureUrl: picturePath(l.packageId),
       packagePrice: l.price,
-      durationMinutes: side.durationMinutes,
+      durationMinutes: lineMinutes(reserve.lines, index, side.durationMinutes),
       [`${key}ServicePackageId`]: l.packageId,
       status: l.removed ? 3 : (l.status ?? 1),
     })),
-    price: reserve.price,
+    price: total,
     onlineAmount: reserve.onlineAmount,
     paymentPrice: reserve.onlineAmount,
-    payAtVenue: Math.max(0, reserve.price - reserve.onlineAmount),
+    payAtVenue: Math.max(0, total - reserve.onlineAmount),
     // -- venue finance: the two shares split what the customer paid, never more --
     ...shares,
     status: reserve.status ?? (isDone(reserve) ? 2 : 1),
@@ -279,6 +329,7 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     paidDate: side.paidDate,
     createDate: side.paidDate,
     completedAt: isDone(reserve) ? reserve.doneDate : null,
+    completeDetail: isDone(reserve) ? (reserve.completeDetail ?? '') : '',
     finalAmount: reserve.finalAmount ?? null,
     receivedAtVenue: reserve.receivedAtVenue ?? 0,
     debtAmount: reserve.debtAmount ?? 0,
@@ -287,6 +338,15 @@ function venueRow(reserve: DemoReserve): Record<string, unknown> {
     stayDays: reserve.boarding?.days ?? 0,
     basePrice: reserve.boarding?.baseAmount ?? reserve.basePrice ?? null,
   };
+}
+
+/**
+ * What the service came to: once completed, the final amount it was completed at, which the
+ * provider's share is taken from too; before, its booked price.
+ */
+function serviceTotal(reserve: DemoReserve): number {
+  const final = reserve.finalAmount ?? 0;
+  return isDone(reserve) && final > 0 ? final : reserve.price;
 }
 
 /**
@@ -304,7 +364,7 @@ export function demoCompletedFields(reserve: DemoReserve, siteShare: number): Re
     debtAmount: reserve.debtAmount ?? 0,
     commissionCalculated: true,
     finalSiteShare: siteShare,
-    finalProviderShare: finalAmount - siteShare,
+    finalProviderShare: serviceTotal(reserve) - siteShare,
     settlementBalance: reserve.onlineAmount - siteShare,
   };
 }
@@ -338,6 +398,8 @@ export function demoCompletionRead(
 function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
   reserve.doneDate = iranMinuteText();
   reserve.finalAmount = Number(body['finalAmount']) || 0;
+  const detail = body['detail'];
+  reserve.completeDetail = typeof detail === 'string' ? detail.trim() : '';
   reserve.receivedAtVenue = Number(body['receivedAtVenue']) || 0;
   const due = Math.max(0, reserve.finalAmount - reserve.onlineAmount);
   reserve.debtAmount = body['notReceived'] === true ? Math.max(0, due - reserve.receivedAtVenue) : 0;
@@ -371,6 +433,7 @@ function markDone(reserve: DemoReserve, body: Record<string, unknown>): void {
       onlineAmount: 0,
     });
   }
+  keep(reserve);
 }
 
 async function complete(request: Request, reserve: DemoReserve | undefined): Promise<Response> {
@@ -804,6 +867,12 @@ function reserveHandlers(): RequestHandler[] {
       const entry: { newDate: string; newStartTime?: string } = { newDate: String(body['newDate'] ?? '') };
       if (typeof body['newStartTime'] === 'string') entry.newStartTime = body['newStartTime'];
       reserve.rescheduled.push(entry);
+      // An enrolment's new time is its individual appointment, which the school pages read.
+      if (reserve.kind === 'school') {
+        const row = demoSchoolStore().reserves.find((r) => Number(r.id) === reserve.id);
+        if (row) row.scheduledAt = entry.newDate.slice(0, 19);
+      }
+      keep(reserve);
       return ok(null);
     }),
     http.get(api('/api/Provider/StaySchoolReserve/:kind/:id'), async ({ request, params }) => {
@@ -889,6 +958,7 @@ function venueListHandlers(): RequestHandler[] {
           return refused('این همکار عضو فعال این مرکز نیست.');
         }
         reserve.venue = { ...venueSideOf(reserve), assigneeUserId: assignee > 0 ? assignee : null };
+        keep(reserve);
         return ok(null);
       }),
     ];
@@ -913,6 +983,7 @@ async function decide(
     const reserve = waitingOne(new URL(request.url).searchParams.get('id'));
     if (!reserve?.venue) return refused('این رزرو دیگر منتظر تأیید نیست.');
     reserve.venue.ownerDecision = 2;
+    keep(reserve);
     return ok(null);
   }
   const body = await jsonBody(request);
@@ -926,6 +997,7 @@ async function decide(
     reserve.venue.ownerDecision = 3;
     reserve.venue.isCancel = true;
     reserve.venue.ownerDecisionReason = reason;
+    keep(reserve);
     return ok(null);
   }
   const reserve = own(kind, String(body['id'] ?? ''));
@@ -936,6 +1008,7 @@ async function decide(
     const side = venueSideOf(reserve);
     reserve.venue = { ...side, doDate: newDoDate, originalDoDate: side.originalDoDate ?? side.doDate };
     reserve.rescheduled.push({ newDate: newDoDate });
+    keep(reserve);
     return ok(null);
   }
   const row = reserve ? venueRow(reserve) : null;
@@ -948,6 +1021,7 @@ async function decide(
   }
   const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
   reserve.venue = { ...venueSideOf(reserve), isCancel: true, cancelDetail: reason };
+  keep(reserve);
   return ok(null);
 }
 

@@ -146,7 +146,10 @@ describe('the writes on the queues', () => {
         await signIn(1001);
         const repo = make();
         expect((await statesOf(repo, venueId)).get(id)).toBe('waiting');
-        vi.setSystemTime(Date.UTC(2026, 11, 30, 15, 11, 0));
+        // Its deadline was 15:10 (Iran 18:40): four minutes on, the sweep has not run yet.
+        vi.setSystemTime(Date.UTC(2026, 11, 30, 15, 14, 0));
+        expect((await make().loadReserve(id)).canDecide).toBe(true);
+        vi.setSystemTime(Date.UTC(2026, 11, 30, 15, 16, 0));
         const after = await repo.loadReserves(venueId);
         expect(after.find((r) => r.id === id)?.state.name).toBe('expired');
         expect(after.filter((r) => r.canDecide).map((r) => r.id)).not.toContain(id);

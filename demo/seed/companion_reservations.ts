@@ -458,52 +458,60 @@ export const demoReserveLocations: Record<number, Json> = {
   },
 };
 
-/** The slots a day offers: two free, one full with its reason, and the booking's own. */
-/** The centre's opening hours, which its day schedule shows too; a slot lies inside them. */
-export const demoCentreHours = [
-  { start: '08:00', end: '13:00' },
-  { start: '15:00', end: '21:00' },
-] as const;
-
 const minutesOf = (time: string) => {
   const [hour, minute] = time.split(':').map(Number);
   return (hour ?? 0) * 60 + (minute ?? 0);
 };
 
-/** Whether a slot from `start` to `end` lies inside one of the centre's opening periods. */
-export function withinCentreHours(start: string, end: string): boolean {
-  return demoCentreHours.some(
-    (hours) => minutesOf(start) >= minutesOf(hours.start) && minutesOf(end) <= minutesOf(hours.end),
-  );
+const clockOf = (minutes: number) =>
+  `${String(Math.trunc(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+/** Whether a slot from `start` to `end` lies inside the opening hours `hours`. */
+export function withinHours(start: string, end: string, hours: { start: string; end: string }): boolean {
+  return minutesOf(start) >= minutesOf(hours.start) && minutesOf(end) <= minutesOf(hours.end);
+}
+
+/** How long a booking lasts by its own slot, in minutes; an hour when it has none. */
+export function slotMinutes(slot: { startTime: string; endTime: string } | null): number {
+  if (slot === null) return 60;
+  const length = minutesOf(slot.endTime) - minutesOf(slot.startTime);
+  return length > 0 ? length : 60;
 }
 
 /**
- * The slots a day offers a move, as a server works them out: none selectable once its start
- * has passed on Iran's clock, the full one refused, and the booking's own slot (its own times)
- * marked current on its own day. `day` is "yyyy-MM-dd"; `current` the booking's slot on that day.
+ * The slots a day offers a move, as a server works them out from the centre's opening hours of
+ * that day (`hours`, null when closed): one starting on every hour from the opening that ends by
+ * the close, each as long as the booking itself (`minutes`), the third one full; none selectable
+ * once its start has passed on Iran's clock; and the booking's own slot (its own times) marked
+ * current on its own day. `day` is "yyyy-MM-dd"; `current` the booking's slot on that day.
  */
 export function demoRescheduleSlots(
   day: string,
+  hours: { start: string; end: string } | null,
+  minutes: number,
   current: { companionTimeId: number; startTime: string; endTime: string } | null,
   now: Date = new Date(),
 ): Json[] {
+  if (hours === null) return [];
   const clock = iranWallClock(now);
   const today = wallClockText(clock).slice(0, 10);
   const minuteNow = clock.getUTCHours() * 60 + clock.getUTCMinutes();
   const passed = (start: string) => day < today || (day === today && minutesOf(start) <= minuteNow);
-  const offered: Json[] = [
-    { companionTimeId: 601, startTime: '09:00', endTime: '10:00', remainingCapacity: 3 },
-    { companionTimeId: 602, startTime: '10:00', endTime: '11:00', remainingCapacity: 1 },
-    { companionTimeId: 603, startTime: '11:00', endTime: '12:00', remainingCapacity: 0 },
-    { companionTimeId: 605, startTime: '18:00', endTime: '19:00', remainingCapacity: 2 },
-  ]
-    .filter((slot) => withinCentreHours(slot.startTime, slot.endTime))
-    .map((slot) => {
-      if (passed(slot.startTime)) return { ...slot, selectable: false, reason: 'زمان این بازه گذشته است' };
-      if (slot.remainingCapacity === 0)
-        return { ...slot, selectable: false, reason: 'ظرفیت این بازه پر شده است' };
-      return { ...slot, selectable: true };
-    });
+  const offered: Json[] = [];
+  for (let start = minutesOf(hours.start); start + minutes <= minutesOf(hours.end); start += 60) {
+    const n = offered.length + 1;
+    const slot = {
+      companionTimeId: 600 + n,
+      startTime: clockOf(start),
+      endTime: clockOf(start + minutes),
+      remainingCapacity: n === 3 ? 0 : 1 + (n % 3),
+    };
+    if (passed(slot.startTime))
+      offered.push({ ...slot, selectable: false, reason: 'زمان این بازه گذشته است' });
+    else if (slot.remainingCapacity === 0)
+      offered.push({ ...slot, selectable: false, reason: 'ظرفیت این بازه پر شده است' });
+    else offered.push({ ...slot, selectable: true });
+  }
   if (current === null) return offered;
   const own = { ...current, remainingCapacity: 0, selectable: false, isCurrent: true };
   return [...offered.filter((slot) => slot.companionTimeId !== current.companionTimeId), own].sort(

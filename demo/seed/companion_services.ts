@@ -98,5 +98,14 @@ export function seedCompanionTimes(): Record<string, unknown>[] {
     { id: 801, companionId: 701, weekDayId: 60, startTime: '09:00', endTime: '18:00', active: true },
     { id: 802, companionId: 701, weekDay: { id: 61 }, startTime: '10:00', endTime: '16:00', active: true },
     { id: 803, companionId: 701, weekDayId: 66, startTime: '09:00', endTime: '13:00', active: false },
+    // Monday to Thursday, the long days the day schedule's bookings fill.
+    ...[62, 63, 64, 65].map((weekDayId, i) => ({
+      id: 804 + i,
+      companionId: 701,
+      weekDayId,
+      startTime: '08:00',
+      endTime: '21:00',
+      active: true,
+    })),
   ];
 }

@@ -169,7 +169,8 @@ function todayItems(): Json[] {
       channelId: 2,
       canStart: true,
     }),
-    booking(7104, '15:00', '16:00', 1, {
+    // Its own slot, as the reserves page reads it: 14:00 for its 90 minutes.
+    booking(7104, '14:00', '15:30', 1, {
       customer: { fullName: 'سارا کاظمی', mobile: '09351234567' },
       pets: [pets.max],
       assignee: reza,
@@ -282,10 +283,8 @@ export function manyScheduleItems(count: number): Json[] {
   return out;
 }
 
-export const scheduleWorkingHours = [
-  { start: '08:00', end: '13:00', capacity: 4 },
-  { start: '15:00', end: '21:00', capacity: 5 },
-];
+/** How many bookings the centre takes at once within its opening hours. */
+export const scheduleCapacity = 5;
 
 export const scheduleClinics = [
   // Named from the centre's own record where the schedule answers.

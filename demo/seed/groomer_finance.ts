@@ -3,7 +3,8 @@ import { demoOwnerSettlementCard } from './bank_cards';
 import { settlementLine, venueCommissionPercent } from './venue_finance';
 
 /**
- * The settlements the platform paid salon 201, each with the reserves it paid: one to a card whose
+ * The settlements the platform paid salon 201, each with the done reserves it paid (each named and
+ * priced as the salon's own list has it, and done before it was paid): one to a card whose
  * stored number is only "123" (the list shows what there is), one without date or card whose
  * amount arrives as text; and the one that paid salon 202 its done reserve. The read names no
  * salon, so both salons' settlements come together. The figures on the income tab come from the
@@ -46,7 +47,7 @@ export function seedGroomerSettlements(): DemoGroomerSettlement[] {
         userBankCard: demoOwnerSettlementCard(),
       },
       [
-        settlementLine('GR-2210', 'نگار صالحی', 400_000, salon201),
+        settlementLine('GR-2210', 'نگار کریمی', 400_000, salon201),
         settlementLine('GR-2190', 'سحر امینی', 650_000, salon201),
       ],
     ),

@@ -22,6 +22,24 @@ function demoHoursFromNow(hours: number): string {
   return iranMinuteText(Date.now() + hours * 3_600_000);
 }
 
+/** The platform's part of a pansion stay's final amount, as the pansion finance report takes it. */
+export const demoPansionSitePart = 0.15;
+
+/**
+ * What a completed stay carries once the server has worked it out: its price is its final amount,
+ * the platform takes its part of it, and what the platform still transfers is the part of the
+ * money it took (online and from the wallet) beyond its own share.
+ */
+function completedShares(price: number, online: number) {
+  const site = Math.round(price * demoPansionSitePart);
+  return {
+    commissionCalculated: true,
+    finalSiteShare: site,
+    finalProviderShare: price - site,
+    settlementBalance: online - site,
+  };
+}
+
 const paid = { id: 47, label: 'PansionReserveState_Paid' };
 const complete = { id: 48, label: 'PansionReserveState_Complete' };
 const registered = { id: 46, label: 'PansionReserveState_Registered' };
@@ -86,7 +104,8 @@ export function seedPansionReserves(): DemoPansionReserveRow[] {
       isCancel: false,
       status: paid,
       ownerDecision: 1,
-      ownerApprovalDeadline: demoHoursFromNow(-2),
+      // Passed, but not yet by the five minutes after which the server's sweep expires it.
+      ownerApprovalDeadline: demoHoursFromNow(-2 / 60),
       fromDate: demoDay(1),
       toDate: demoDay(3),
       dayCount: 2,
@@ -161,10 +180,7 @@ export function seedPansionReserves(): DemoPansionReserveRow[] {
       fromDate: demoDay(-12),
       toDate: demoDay(-9),
       dayCount: 3,
-      commissionCalculated: true,
-      finalProviderShare: 1_173_000,
-      finalSiteShare: 207_000,
-      settlementBalance: 673_000,
+      ...completedShares(1_380_000, 500_000),
     },
     {
       id: 2203,
@@ -182,6 +198,7 @@ export function seedPansionReserves(): DemoPansionReserveRow[] {
       fromDate: demoDay(-20),
       toDate: demoDay(-18),
       dayCount: 2,
+      ...completedShares(760_000, 760_000),
       totalPrice: 940_000,
       ravitoTrip: {
         price: 180_000,
@@ -371,6 +388,7 @@ export function bulkPansionReserves(count: number): DemoPansionReserveRow[] {
       isReserved: true,
       isCancel: kind === 4,
       status: kind === 3 ? complete : paid,
+      ...(kind === 3 ? completedShares(500_000 + i * 1000, 500_000 + i * 1000) : {}),
       ownerDecision: kind === 0 ? 1 : 2,
       ownerApprovalDeadline: kind === 0 ? demoHoursFromNow(6) : '',
       fromDate: demoDay(i % 30),
@@ -394,7 +412,7 @@ export function seedPansionFinanceRows(): DemoPansionReserveRow[] {
     pansionId,
     bookerFullName: name,
     paymentPrice,
-    siteShare: Math.round(paymentPrice * 0.15),
+    siteShare: Math.round(paymentPrice * demoPansionSitePart),
     createDate: demoDay(-days, 10),
     statusLabel: status,
     isPansion: true,

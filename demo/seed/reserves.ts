@@ -104,6 +104,8 @@ export interface DemoReserve {
   canComplete?: boolean;
   status?: number;
   finalAmount?: number;
+  /** The note its completion was sent with. */
+  completeDetail?: string;
   receivedAtVenue?: number;
   debtAmount?: number;
   completion: DemoCompletionCase;
@@ -262,7 +264,8 @@ function seedVenueQueueReserves(): DemoReserve[] {
       status: 0,
       venue: venueSide(4241, 1, 12, { ownerDecision: 0, paidDate: fromNow(-30) }),
     }),
-    clinic(4242, 'کلینیک: منتظر تأیید که مهلتش گذشته', { venue: waiting(4242, 1, 15, -3 / 60) }),
+    // Ten minutes past its deadline: the server's sweep has expired it.
+    clinic(4242, 'کلینیک: منتظر تأیید که مهلتش گذشته', { venue: waiting(4242, 1, 15, -10 / 60) }),
     clinic(4243, 'کلینیک: تأییدشدهٔ امروز، با همکار', {
       venue: venueSide(4243, 0, 0, { doDate: laterToday(), assigneeUserId: 1004 }),
     }),
@@ -368,7 +371,12 @@ export function seedReserves(): DemoReserve[] {
       venue: waiting(4223, 3, 11, 8, 39),
     }),
     clinic(4201, 'کلینیک: آمادهٔ تکمیل'),
-    clinic(4202, 'کلینیک: تکمیل‌شده', { doneDate: '2026-12-20T11:30:00', finalAmount: 900_000 }),
+    // Done on the day of its appointment, before the settlement that paid it (eight days ago).
+    clinic(4202, 'کلینیک: تکمیل‌شده', {
+      doneDate: iranDayText(-12, 11, 30),
+      finalAmount: 900_000,
+      venue: venueSide(4202, -12, 10),
+    }),
     clinic(4203, 'کلینیک: تاریخ جاافتاده (سال ۱)', { doneDate: '0001-01-01T00:00:00' }),
     clinic(4204, 'کلینیک: قطع اتصال هنگام ثبت', { completion: 'lostConnection' }),
     clinic(4205, 'کلینیک: ۵۰۳ پس از ثبت', { completion: 'completedThen503' }),
@@ -544,6 +552,18 @@ function groomer(id: number, title: string, extra: Partial<DemoReserve> = {}): D
   };
 }
 
+/** A done reserve of salon 201 a settlement has paid, done `days` before today. */
+function settledGroomer(id: number, bookerName: string, price: number, days: number): DemoReserve {
+  return groomer(id, 'آرایشگاه: انجام‌شدهٔ قدیمی، تسویه‌شده', {
+    lines: [line(2011, 'حمام و سشوار', 'شست‌وشو و آرایش', price, price)],
+    price,
+    onlineAmount: price,
+    finalAmount: price,
+    doneDate: iranDayText(days, 12, 0),
+    venue: venueSide(id, days, 11, { bookerName, permitted: true }),
+  });
+}
+
 /** The reserves of salon 201 besides 2201: two awaiting a decision, one approved, one unpaid. */
 function seedGroomerReserves(): DemoReserve[] {
   return [
@@ -585,7 +605,7 @@ function seedGroomerQueue(): DemoReserve[] {
       venue: { ...waiting(2206, 0, 0, 1.5), doDate: laterToday() },
     }),
     groomer(2207, 'آرایشگاه: منتظر تأیید که مهلتش گذشته', {
-      venue: waiting(2207, 1, 14, -3 / 60),
+      venue: waiting(2207, 1, 14, -10 / 60),
     }),
     groomer(2208, 'آرایشگاه: تأییدشدهٔ امروز که ساعتش رسیده، با پرسنل', {
       lines: groomerLines(),
@@ -600,11 +620,15 @@ function seedGroomerQueue(): DemoReserve[] {
     groomer(2209, 'آرایشگاه: تأییدشدهٔ فردا، لغو روی سرور فعال نیست', {
       venue: venueSide(2209, 1, 10, { cancelUnavailable: true }),
     }),
-    groomer(2210, 'آرایشگاه: انجام‌شدهٔ دیروز، تسویه‌شده', {
-      doneDate: iranDayText(-1, 12, 0),
+    // Done before the settlement that paid it (six days ago), as the three older ones below.
+    groomer(2210, 'آرایشگاه: انجام‌شدهٔ هفتهٔ پیش، تسویه‌شده', {
+      doneDate: iranDayText(-7, 12, 0),
       finalAmount: 400_000,
-      venue: venueSide(2210, -1, 11, { permitted: true }),
+      venue: venueSide(2210, -7, 11, { permitted: true }),
     }),
+    settledGroomer(2190, 'سحر امینی', 650_000, -8),
+    settledGroomer(2150, 'پویا مرادی', 300_000, -22),
+    settledGroomer(2120, 'کیان رحیمی', 150_000, -35),
     groomer(2211, 'آرایشگاه: انجام‌شدهٔ دیروز، تسویه‌نشده', {
       doneDate: iranDayText(-1, 17, 0),
       finalAmount: 650_000,

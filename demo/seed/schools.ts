@@ -61,6 +61,31 @@ function reserve(id: number, schoolId: number, statusId: number, extra: Record<s
   return { ...row, isReserved: Number(row.paymentPrice) + Number(row.walletPrice) > 0 };
 }
 
+/**
+ * A complete enrolment carries what its completion worked out, as one the completion flow ends
+ * does: its final amount (the course's price) and the shares, the platform's being the server's
+ * own where the row has one, else the course's commission of what was paid.
+ */
+function withCompletionShares(row: Record<string, unknown>): Record<string, unknown> {
+  if (row['statusId'] !== 3 || row['commissionCalculated'] === true) return row;
+  const course = (row['schoolCourse'] ?? {}) as { commissionPercent?: number };
+  const paid = Number(row['paymentPrice']) || 0;
+  const online = paid + (Number(row['walletPrice']) || 0);
+  const percent = Number(row['commissionPercent'] ?? course.commissionPercent) || 0;
+  const site = typeof row['siteShare'] === 'number' ? row['siteShare'] : Math.round((paid * percent) / 100);
+  const finalAmount = Number(row['price']) || 0;
+  return {
+    ...row,
+    finalAmount,
+    receivedAtVenue: Math.max(0, finalAmount - online),
+    debtAmount: 0,
+    commissionCalculated: true,
+    finalSiteShare: site,
+    finalProviderShare: finalAmount - site,
+    settlementBalance: online - site,
+  };
+}
+
 export function seedSchoolStore(): DemoSchoolStore {
   return {
     schools: [
@@ -187,7 +212,7 @@ export function seedSchoolStore(): DemoSchoolStore {
         schoolCourse: { id: 9004, schoolId: 504, name: 'نگهبانی مقدماتی', courseTypeId: 3 },
       }),
       ...extraSchoolReserves(),
-    ],
+    ].map(withCompletionShares),
     pictures: [{ id: 1, schoolId: 501, pictureId: 9001, picture: { url: 'files/demo-pictures/9001' } }],
     nextId: 600,
   };

@@ -64,6 +64,17 @@ describe('result sheet controls', () => {
     expect(document.body.textContent).toContain(value);
   });
 
+  it.each([
+    // A 20,000 discount: the sheet asks for what the reserve card shows as left.
+    ['380,000', 100000, 20000, 'مانده‌ای که باید از کاربر بگیرید', '260,000 تومان'],
+    ['110,000', 100000, 20000, 'کاربر بیشتر از این مبلغ پرداخت کرده', '0 تومان'],
+    ['120,000', 100000, 20000, 'مانده‌ای که باید از کاربر بگیرید', '0 تومان'],
+  ])('amount %j, prepaid %d, discount and rebate %d show %s', (text, prepaid, deductions, label, value) => {
+    render(<FinalAmountField value={text} prepaid={prepaid} deductions={deductions} onChanged={() => {}} />);
+    expect(document.body.textContent).toContain(label);
+    expect(document.body.textContent).toContain(value);
+  });
+
   it('answers false when the exceeded-total dialog is dismissed, true for the confirm', async () => {
     render(<AppOverlayHost />);
     let answer!: Promise<boolean>;

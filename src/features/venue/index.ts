@@ -275,6 +275,7 @@ export {
   rescheduleInFuture,
   rescheduleMessage,
   rescheduleMoment,
+  rescheduleVerdict,
 } from './presentation/reserves/reserve_reschedule';
 export {
   openVenueReserveSheet,

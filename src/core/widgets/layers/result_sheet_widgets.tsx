@@ -30,14 +30,20 @@ export interface FinalAmountFieldProps {
   value: string;
   /** What the user already paid. */
   prepaid: number;
+  /**
+   * The reserve's discount and rebate: the user owes them to no one, so the balance leaves them out
+   * as the reserve card's own remainder does; without them the sheet asks for more than the card.
+   */
+  deductions?: number;
   onChanged: (text: string) => void;
 }
 
 /** The amount the user pays, with the prepaid line and what is left to collect. */
-export function FinalAmountField({ value, prepaid, onChanged }: FinalAmountFieldProps) {
+export function FinalAmountField({ value, prepaid, deductions = 0, onChanged }: FinalAmountFieldProps) {
   const amount = FinalAmountField._parse(value);
-  const balance = Math.max(0, amount - prepaid);
-  const overpaid = prepaid > amount && amount > 0;
+  const credited = prepaid + Math.max(0, deductions);
+  const balance = Math.max(0, amount - credited);
+  const overpaid = credited > amount && amount > 0;
   const balanceColor = overpaid ? AppColors.warning : balance > 0 ? AppColors.text : AppColors.success;
   return (
     <div className={styles.amountField}>
@@ -51,6 +57,9 @@ export function FinalAmountField({ value, prepaid, onChanged }: FinalAmountField
       />
       <div className={styles.amountBox}>
         {FinalAmountField._row('پیش‌پرداخت قبلی کاربر', formatMoney(prepaid), false)}
+        {deductions > 0
+          ? FinalAmountField._row('تخفیف و اعتبار کاربر', formatMoney(deductions), false)
+          : null}
         <hr className={styles.divider} />
         {FinalAmountField._row(
           overpaid ? 'کاربر بیشتر از این مبلغ پرداخت کرده' : 'مانده‌ای که باید از کاربر بگیرید',

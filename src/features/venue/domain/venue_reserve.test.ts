@@ -107,14 +107,15 @@ describe.each(panels)('%s reserve', (_panel, read) => {
     ).toBeNull();
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['before its deadline', '2026-12-27T08:10:00', false],
-    ['past its deadline', '2026-12-27T07:59:00', true],
-    ['without a deadline', null, false],
-  ])('closes the decision of a waiting reserve %s: %s', (_case, deadline, closed) => {
+  it.each<[string, string | null, number | null]>([
+    ['before its deadline', '2026-12-27T08:10:00', 10 * 60_000],
+    ['past its deadline', '2026-12-27T07:59:00', 0],
+    ['without a deadline', null, null],
+  ])('leaves a waiting reserve to decide %s', (_case, deadline, remaining) => {
+    // Until the server's sweep cancels it, only the server can refuse the answer.
     const reserve = read({ status: 1, ownerDecision: 1, ownerApprovalDeadline: deadline });
     expect(reserve.canDecide).toBe(true);
-    expect(reserve.decisionClosed).toBe(closed);
+    expect(reserve.remaining).toBe(remaining);
   });
 
   it('takes a placeholder deadline or debt payment date for none', () => {

@@ -168,7 +168,6 @@ export type VenueReserveFields<I extends VenueReserveItem> = Omit<
   | 'canDecide'
   | 'isOnlineUrgent'
   | 'remaining'
-  | 'decisionClosed'
   | 'canReschedule'
   | 'canComplete'
   | 'canJoinCall'
@@ -429,14 +428,6 @@ export class VenueReserve<I extends VenueReserveItem = VenueReserveItem> {
   get remaining(): number | null {
     if (!this.canDecide || this.ownerApprovalDeadline === null) return null;
     return Math.max(0, this.ownerApprovalDeadline.getTime() - wallNow().getTime());
-  }
-
-  /**
-   * Its answer is due and the deadline has passed: the server cancels it, so approving or
-   * rejecting can only fail. The buttons stay in sight, disabled, beside the banner that says why.
-   */
-  get decisionClosed(): boolean {
-    return this.remaining === 0;
   }
 
   get canReschedule(): boolean {

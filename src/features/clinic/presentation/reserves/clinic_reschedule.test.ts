@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeReserveClient, okBody, type FakeRequest } from '../../../../core/reserves/fake_reserve_client';
 import { iranWallClock, wallClock, wallClockInstant } from '../../../../core/utils/date_utils';
-import { rescheduleDays, rescheduleInFuture, rescheduleMoment } from '../../../venue';
+import { timeOfDayOf } from '../../../../core/widgets/fields/app_time_sheet';
+import { rescheduleDays, rescheduleInFuture, rescheduleMoment, rescheduleVerdict } from '../../../venue';
 import { ClinicRepository } from '../../data/clinic_repository';
 
 // These run under Asia/Tehran, UTC and America/Los_Angeles: the body must not move with the zone.
@@ -65,6 +66,27 @@ describe('the reschedule body', () => {
   ] as const)('refuses a time not after now: %s', (_name, day, hour, minute, accepted) => {
     vi.setSystemTime(wallClockInstant(wallClock(2026, 12, 27, 12, 0)));
     expect(rescheduleInFuture(rescheduleMoment(at(day), { hour, minute }), iranWallClock())).toBe(accepted);
+  });
+
+  it.each([
+    ['the pickers accepted as they opened', [2026, 12, 28, 14, 30], [2026, 12, 28], 14, 30, 'same'],
+    ['the same day, a minute later', [2026, 12, 28, 14, 30], [2026, 12, 28], 14, 31, 'move'],
+    ['the same hour, the next day', [2026, 12, 28, 14, 30], [2026, 12, 29], 14, 30, 'move'],
+    ['its own time, already gone', [2026, 12, 27, 9, 0], [2026, 12, 27], 9, 0, 'same'],
+    ['another passed hour', [2026, 12, 27, 9, 0], [2026, 12, 27], 10, 0, 'past'],
+  ] as const)('tells a move from none: %s', (_name, doDate, day, hour, minute, verdict) => {
+    vi.setSystemTime(wallClockInstant(wallClock(2026, 12, 27, 12, 0)));
+    expect(rescheduleVerdict(rescheduleMoment(at(day), { hour, minute }), at(doDate), iranWallClock())).toBe(
+      verdict,
+    );
+  });
+
+  it('reads the pickers opened on a reserve ahead as no move', () => {
+    vi.setSystemTime(wallClockInstant(wallClock(2026, 12, 27, 12, 0)));
+    const doDate = wallClock(2027, 1, 3, 17, 45);
+    const { initial } = rescheduleDays(iranWallClock(), doDate);
+    const when = rescheduleMoment(initial, timeOfDayOf(doDate));
+    expect(rescheduleVerdict(when, doDate, iranWallClock())).toBe('same');
   });
 
   it('offers today from its midnight to 120 days on, starting at the appointment or now', () => {

@@ -15,4 +15,5 @@ export const clinicProfileLook: VenueProfileLook = Object.freeze({
   noModeText: 'حداقل یکی از شیوه‌های آنلاین، در مرکز یا در محل مشتری را فعال کنید.',
   capacityTitle: 'ظرفیت هم‌زمان',
   capacityReviewLabel: 'ظرفیت هم‌زمان',
+  exactCommission: true,
 });

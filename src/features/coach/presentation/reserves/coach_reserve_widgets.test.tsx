@@ -91,4 +91,17 @@ describe('CoachReserveCard', () => {
     expect(screen.queryByText(/روز اقامت/)).toBeNull();
     expect(screen.queryByText('در تاولین')).toBeNull();
   });
+
+  it('keeps approve and reject live past the deadline, for the server to refuse', () => {
+    show({
+      status: 1,
+      ownerDecision: 1,
+      ownerApprovalDeadline: '2020-01-01T08:00:00',
+      doDate: '2026-01-01T10:00:00',
+    });
+    expect(screen.getByText('۰۰:۰۰')).toBeTruthy();
+    for (const name of ['تأیید رزرو', 'رد']) {
+      expect(screen.getByRole('button', { name }).hasAttribute('disabled')).toBe(false);
+    }
+  });
 });

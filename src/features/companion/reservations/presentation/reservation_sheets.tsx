@@ -404,6 +404,7 @@ export function ResultSheet({ reservation, close, draft, onSending }: ResultShee
         <FinalAmountField
           value={amountText}
           prepaid={reservation.prePaymentPrice}
+          deductions={reservation.discount + reservation.rebatePrice}
           onChanged={setAmountText}
         />
         <span className={styles.label}>وضعیت نهایی</span>

@@ -183,7 +183,12 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
           }}
           name="operator-note"
         />
-        <FinalAmountField value={amountText} prepaid={item.prePaymentPrice} onChanged={setAmountText} />
+        <FinalAmountField
+          value={amountText}
+          prepaid={item.prePaymentPrice}
+          deductions={item.discount + item.rebatePrice}
+          onChanged={setAmountText}
+        />
         {showUnpaid ? (
           <AppSwitchTile
             title="کاربر این هزینه را پرداخت نکرد"

@@ -18,6 +18,11 @@ export function faNumber(value: number): string {
   return formatPersianWhole(wholeOf(value));
 }
 
+/** A number as it stands, up to three decimals, in Persian digits: 12.5 → ۱۲٫۵, 13 → ۱۳. */
+export function faDecimal(value: number): string {
+  return formatPersianDecimal(Number.isFinite(value) ? value : 0);
+}
+
 /** A rating with one decimal, in Persian digits: 4.25 → ۴٫۳, 4 → ۴٫۰. */
 export function faRate(value: number): string {
   return formatPersianDecimal(Number.isFinite(value) ? value : 0, { min: 1, max: 1 });

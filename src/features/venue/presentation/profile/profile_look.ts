@@ -1,3 +1,4 @@
+import { faDecimal, faNumber } from '../kit/venue_numbers';
 import type { VenueCentreProfile } from '../../domain/venue_records';
 import type { VenueKindConfig } from '../../domain/venue_kind_config';
 import type { VenueModeKey } from '../../domain/venue_mode';
@@ -47,6 +48,13 @@ export interface VenueProfileLook {
    * them under its own keys; `serviceOnline`, `serviceInPerson` and `serviceAtHome` when absent.
    */
   readonly modesBody?: (modes: ModeSwitches) => Record<string, unknown>;
+  /** The commission's percent written as it stands (۱۲٫۵); rounded to a whole one when absent. */
+  readonly exactCommission?: boolean;
+}
+
+/** The profile page's commission row: the percent in Persian digits and " درصد". */
+export function commissionText(percent: number, look: Pick<VenueProfileLook, 'exactCommission'>): string {
+  return `${look.exactCommission === true ? faDecimal(percent) : faNumber(percent)} درصد`;
 }
 
 /** The wizard's three switches of ways of service. */

@@ -35,7 +35,7 @@ import type { VenueCentreProfile, VenuePicture } from '../../domain/venue_record
 import { confirmVenueAction } from '../kit/venue_dialogs';
 import { faNumber, faRate } from '../kit/venue_numbers';
 import { useBytesUrl, VenueThumb } from '../services/service_widgets';
-import { centreTypeName, type VenueProfileLook } from './profile_look';
+import { centreTypeName, commissionText, type VenueProfileLook } from './profile_look';
 import {
   galleryLimit,
   ProfilePageModel,
@@ -529,7 +529,7 @@ export function VenueProfilePage<P extends VenueCentreProfile>({
           <StatusRow
             label="کمیسیون تاولین"
             hint="سهم تاولین از هر رزرو"
-            value={`${faNumber(profile.commissionPercent)} درصد`}
+            value={commissionText(profile.commissionPercent, look)}
             tone="neutral"
           />
         ) : null}

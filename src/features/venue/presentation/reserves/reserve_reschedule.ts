@@ -24,6 +24,18 @@ export function rescheduleInFuture(when: Date, now: Date): boolean {
   return when.getTime() > now.getTime();
 }
 
+/**
+ * What a picked time asks for, all wall-clock values. The pickers open on the reserve's own day and
+ * hour, so accepting them unchanged is common: that is no move, and the customer gets no message
+ * about one. Minutes decide, as the time picker has no seconds.
+ */
+export function rescheduleVerdict(when: Date, doDate: Date, now: Date): 'move' | 'same' | 'past' {
+  if (Math.floor(when.getTime() / 60_000) === Math.floor(doDate.getTime() / 60_000)) return 'same';
+  return rescheduleInFuture(when, now) ? 'move' : 'past';
+}
+
+export const rescheduleSameText = 'این همان روز و ساعت فعلی نوبت است؛ چیزی تغییر نکرد.';
+
 export function rescheduleMessage(whenText: string, boarding: boolean): string {
   const head = boarding
     ? `تحویل دادن پت به ${whenText} منتقل می‌شود و کل اقامت با همان تعداد روز جابه‌جا می‌شود؛ مبلغ تغییر نمی‌کند. تحویل دادن و تحویل گرفتن باید در ساعت کاری باشند و پانسیون در بازه‌ی جدید جا داشته باشد.`

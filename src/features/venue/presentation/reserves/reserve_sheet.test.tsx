@@ -12,6 +12,7 @@ import {
   completeActionLabel,
   prescriptionActionLabel,
   reserveSheetActionLabels,
+  reserveTotalMinutes,
 } from './reserve_sheet_actions';
 import {
   ReserveSheetModel,
@@ -113,6 +114,29 @@ describe('the sheet quick actions by state, panel and operator mode', () => {
     ['cancelled online', { ...online, isCancel: true, ownerDecision: 2 }, true, false, []],
   ] as const)('%s', (_name, json, prescriptions, operator, labels) => {
     expect(reserveSheetActionLabels(make(json), operator, prescriptions)).toEqual(labels);
+  });
+});
+
+describe('the packages total', () => {
+  const items = (...minutes: number[]) =>
+    minutes.map((durationMinutes, i) => ({ serviceName: `s${i}`, packagePrice: 1000, durationMinutes }));
+  // kind, the reserve's own minutes, its lines' minutes, boarding → the total shown
+  it.each([
+    ['a salon or coach reserve of two hours of lines', coachKind, 60, [60, 60], false, 120],
+    ['a clinic reserve of two lines', clinicKind, 60, [45, 15], false, 60],
+    ['lines without minutes', coachKind, 90, [0, 0], false, 90],
+    ['a boarding stay', coachKind, 60, [60], true, 0],
+  ] as const)('%s', (_name, kind, durationMinutes, minutes, boarding, total) => {
+    const reserve = make({ durationMinutes, items: items(...minutes) }, kind);
+    expect(reserveTotalMinutes(reserve, boarding)).toBe(total);
+  });
+
+  it('leaves out a line the clinic took off', () => {
+    const reserve = make({
+      durationMinutes: 60,
+      items: [...items(30, 30), { serviceName: 'off', packagePrice: 1, durationMinutes: 45, status: 3 }],
+    });
+    expect(reserveTotalMinutes(reserve, false)).toBe(60);
   });
 });
 

@@ -38,3 +38,17 @@ export function reserveSheetActionLabels(
   }
   return labels;
 }
+
+/**
+ * The packages section's total: the sum of the minutes its lines show, so the total never
+ * contradicts the lines above it. A reserve whose lines carry no minutes (a server that gives
+ * the length only on the reserve) shows the reserve's own count; a boarding stay shows none.
+ */
+export function reserveTotalMinutes(
+  reserve: Pick<VenueReserve, 'activeItems' | 'durationMinutes'>,
+  boarding: boolean,
+): number {
+  if (boarding) return 0;
+  const sum = reserve.activeItems.reduce((total, item) => total + Math.max(0, item.durationMinutes), 0);
+  return sum > 0 ? sum : reserve.durationMinutes;
+}

@@ -80,7 +80,6 @@ const modeLook: Record<number, { icon: AppIcon; color: Paint }> = {
 export function reserveCardParts(reserve: VenueReserve, operator: boolean) {
   return {
     decide: reserve.canDecide,
-    decideClosed: reserve.decisionClosed,
     online: reserve.mode === ONLINE_MODE_ID && reserve.status >= 1 && !reserve.isCancel,
     call: reserve.canJoinCall,
     assign: !operator && reserve.status === 1 && !reserve.isCancel && reserve.completedAt === null,
@@ -339,7 +338,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
                 size="medium"
                 loading={busy}
                 expand
-                onPressed={busy || parts.decideClosed ? undefined : () => void decide(true)}
+                onPressed={busy ? undefined : () => void decide(true)}
               />
             </span>
             <span className={styles.decideSide}>
@@ -348,7 +347,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
                 variant="destructiveSecondary"
                 size="medium"
                 expand
-                onPressed={busy || parts.decideClosed ? undefined : () => void decide(false)}
+                onPressed={busy ? undefined : () => void decide(false)}
               />
             </span>
           </div>

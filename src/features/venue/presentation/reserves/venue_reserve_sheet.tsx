@@ -64,6 +64,7 @@ import {
   completeActionLabel,
   prescriptionActionLabel,
   reserveSheetActionLabels,
+  reserveTotalMinutes,
 } from './reserve_sheet_actions';
 import { providerCompletionCall } from './reserve_completion_call';
 
@@ -73,9 +74,10 @@ const ReserveCompletionDetails = lazy(() =>
 );
 import {
   rescheduleDays,
-  rescheduleInFuture,
   rescheduleMessage,
   rescheduleMoment,
+  rescheduleSameText,
+  rescheduleVerdict,
 } from './reserve_reschedule';
 import styles from './venue_reserves.module.css';
 import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
@@ -194,7 +196,12 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     const time = await showAppTimePicker('ساعت جدید نوبت', { initial: timeOfDayOf(reserve.doDate) });
     if (time === null || !model.shown) return;
     const when = rescheduleMoment(day, time);
-    if (!rescheduleInFuture(when, iranWallClock())) {
+    const verdict = rescheduleVerdict(when, reserve.doDate, iranWallClock());
+    if (verdict === 'same') {
+      showAppToast(rescheduleSameText, ToastType.info);
+      return;
+    }
+    if (verdict === 'past') {
       showAppToast('زمان جدید باید در آینده باشد.', ToastType.warning);
       return;
     }
@@ -274,7 +281,6 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     'لغو رزرو': Ban,
   };
   const primary = (label: string) => label === 'تأیید رزرو' || label === completeActionLabel;
-  const decision = (label: string) => label === 'تأیید رزرو' || label === 'رد رزرو';
   const actions: ReserveQuickAction[] = reserveSheetActionLabels(
     reserve,
     operator,
@@ -282,8 +288,9 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
   ).map((label) => ({
     label,
     icon: icons[label] ?? Check,
-    // A decision past its deadline can only be refused: it shows, disabled, under the banner.
-    action: busy || (decision(label) && reserve.decisionClosed) ? null : runs[label],
+    // A decision past its deadline stays live: the server may not have swept the reserve yet, and
+    // a refusal reads it again and says why.
+    action: busy ? null : runs[label],
     primary: primary(label),
     destructive: label === 'رد رزرو' || label === 'لغو رزرو',
     busy: primary(label) && busy,
@@ -304,12 +311,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
     durationMinutes: boarding ? 0 : item.durationMinutes,
     pictureUrl: images.of(item.pictureUrl, item.servicePackageId, item.serviceId),
   }));
-  // Lines that carry their own status add up their minutes; otherwise the reserve's own count.
-  const totalMinutes = boarding
-    ? 0
-    : panel.venue.itemStatus
-      ? info.activeItems.reduce((sum, item) => sum + item.durationMinutes, 0)
-      : info.durationMinutes;
+  const totalMinutes = reserveTotalMinutes(info, boarding);
   const itemsFirst = panel.itemsInFirstColumn === true;
   const completionKey = info.completedAt?.toISOString() ?? 'open';
   const trip = reserve.linkedTrip;

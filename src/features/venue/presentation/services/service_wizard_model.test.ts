@@ -17,7 +17,12 @@ import {
   type WizardRepository,
   type WizardStaff,
 } from './service_wizard_model';
-import { addableItems, deleteServiceMessage, serviceWizardRoute } from './services_page_rules';
+import {
+  addableItems,
+  deleteServiceMessage,
+  serviceBookableLine,
+  serviceWizardRoute,
+} from './services_page_rules';
 
 const catalog = [
   new CoachCatalogItem(1, 'آموزش اطاعت', null, true),
@@ -435,5 +440,16 @@ describe('the services page rules', () => {
     expect(deleteServiceMessage({ assistanceName: 'جراحی', packages: [] })).toBe(
       '«جراحی» با ۰ پکیجش حذف می‌شود. رزروهای قبلی و گزارش مالی پاک نمی‌شوند.',
     );
+  });
+});
+
+describe('the bookable line of a service', () => {
+  it.each([
+    [true, true, 'مشتری می‌تواند این خدمت را رزرو کند', true],
+    [true, false, 'پس از تأیید مدیر تاولین مشتری می‌تواند آن را رزرو کند', false],
+    [false, true, 'غیرفعال؛ مشتری آن را نمی‌بیند', false],
+    [false, false, 'غیرفعال؛ مشتری آن را نمی‌بیند', false],
+  ])('active %s, approved %s reads %s', (active, approved, text, live) => {
+    expect(serviceBookableLine({ active, approved })).toEqual({ text, live });
   });
 });

@@ -45,3 +45,23 @@ export function serviceWizardRoute(
 export function deleteServiceMessage(service: Pick<RoutedService, 'assistanceName' | 'packages'>): string {
   return `«${service.assistanceName}» با ${faNumber(service.packages.length)} پکیجش حذف می‌شود. رزروهای قبلی و گزارش مالی پاک نمی‌شوند.`;
 }
+
+/** How a service's bookable switch reads: what the customer can do, and whether that is live. */
+export interface BookableLine {
+  readonly text: string;
+  readonly live: boolean;
+}
+
+/**
+ * A service switched on but not yet approved by Tavlin's manager is still hidden from customers: it
+ * reads as waiting, never as bookable, whatever its switch says.
+ */
+export function serviceBookableLine(service: {
+  readonly active: boolean;
+  readonly approved: boolean;
+}): BookableLine {
+  if (!service.active) return { text: 'غیرفعال؛ مشتری آن را نمی‌بیند', live: false };
+  if (!service.approved)
+    return { text: 'پس از تأیید مدیر تاولین مشتری می‌تواند آن را رزرو کند', live: false };
+  return { text: 'مشتری می‌تواند این خدمت را رزرو کند', live: true };
+}

@@ -27,7 +27,13 @@ import { packageModesText } from '../kit/venue_texts';
 import { FirstLoadState } from '../pages/page_states';
 import { usePageLoad } from '../pages/use_page_load';
 import type { WizardPackage, WizardService } from './service_wizard_model';
-import { addableItems, deleteServiceMessage, serviceWizardRoute } from './services_page_rules';
+import {
+  addableItems,
+  deleteServiceMessage,
+  serviceBookableLine,
+  serviceWizardRoute,
+  type BookableLine,
+} from './services_page_rules';
 import { VenueThumb } from './service_widgets';
 import type { VenueServicesLook } from './venue_services_look';
 import styles from './venue_services.module.css';
@@ -55,24 +61,23 @@ const unapprovedHint = 'خدمت تازه تا تأیید مدیر تاولین 
 interface ActiveStripProps {
   title: string;
   value: boolean;
-  on: string;
-  off: string;
+  line: BookableLine;
   onChanged?: (value: boolean) => void;
   testId?: string;
 }
 
 /** Whether customers can book something, with its switch. */
-export function ActiveStrip({ title, value, on, off, onChanged, testId }: ActiveStripProps) {
+export function ActiveStrip({ title, value, line, onChanged, testId }: ActiveStripProps) {
   return (
     <div className={styles.strip}>
       <span
         className={styles.dot}
-        style={{ background: (value ? AppColors.success : AppColors.textMuted).css }}
+        style={{ background: (line.live ? AppColors.success : AppColors.textMuted).css }}
         aria-hidden
       />
       <span className={styles.grow}>
         <span className={styles.stripTitle}>{title}</span>
-        <span className={styles.small}>{value ? on : off}</span>
+        <span className={styles.small}>{line.text}</span>
       </span>
       <AppSwitch value={value} onChanged={onChanged} label={title} data-testid={testId} />
     </div>
@@ -166,8 +171,7 @@ function ServiceCardOf<S extends WizardService>({
         <ActiveStrip
           title="قابل رزرو برای مشتری"
           value={service.active}
-          on="مشتری می‌تواند این خدمت را رزرو کند"
-          off="غیرفعال؛ مشتری آن را نمی‌بیند"
+          line={serviceBookableLine(service)}
           onChanged={busy ? undefined : (value) => onActive(service, value)}
           testId={`service-switch-${service.id}`}
         />
