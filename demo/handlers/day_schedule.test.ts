@@ -29,7 +29,7 @@ describe('the demo day schedule', () => {
     // Before the day's first visit nothing is under way, and nothing is missed yet.
     { at: [7, 0], now: [], done: [], missed: [] },
     { at: [10, 15], now: [7102], done: [7101, 9201], missed: [] },
-    { at: [15, 30], now: [7104], done: [7101, 9201, 7102, 9101, 9102], missed: [7103] },
+    { at: [15, 0], now: [7104], done: [7101, 9201, 7102, 9101, 9102], missed: [7103] },
     // In the evening the morning's visits are over: none reads «الان».
     { at: [20, 15], now: [], done: [7101, 9201, 7102, 9101, 9102, 7104, 9105, 7106], missed: [7103] },
   ])('states today’s items from the clock at $at', async ({ at, now, done, missed }) => {
@@ -43,7 +43,7 @@ describe('the demo day schedule', () => {
   });
 
   it('serves today with its filters applied', async () => {
-    vi.useFakeTimers({ now: iranAt(15, 30), toFake: ['Date'] });
+    vi.useFakeTimers({ now: iranAt(15, 0), toFake: ['Date'] });
     const all = await day('includeCancelled=true&mineOnly=false');
     const schedule = CompanionDayScheduleRepository.parse(all.body.data, new Date());
     expect(CompanionDayScheduleRepository._ymd(schedule.date)).toBe(iranDayText(Date.now()));
