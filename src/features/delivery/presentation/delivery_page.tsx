@@ -99,13 +99,9 @@ export function DeliveryPage({ Header }: { Header: ComponentType<SellerPageHeade
         />
         <div className={styles.body}>
           <DeliveryBody
-            express={
-              // The express card scrolls with the options: standing still above them, it would
-              // keep a fifth of the screen while they slide under its edge.
-              <div className={styles.express}>
-                <ExpressShippingCard />
-              </div>
-            }
+            // The express card scrolls with the options: standing still above them, it would
+            // keep a fifth of the screen while they slide under its edge.
+            express={<ExpressShippingCard />}
             options={state.options}
             error={state.error}
             types={state.types}
@@ -144,14 +140,14 @@ function DeliveryBody({
   if (options === null && error === null)
     return (
       <>
-        {express}
+        <div className={styles.express}>{express}</div>
         <AppSkeletonList count={5} />
       </>
     );
   if (options === null) {
     return (
       <>
-        {express}
+        <div className={styles.express}>{express}</div>
         <div className={styles.state} data-testid="delivery-error">
           <CircleAlert size={36} color={DeliveryTones.danger.css} aria-hidden="true" />
           <p className={styles.stateText}>{error}</p>
