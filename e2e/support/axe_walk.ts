@@ -127,7 +127,8 @@ export class AxeWalk {
   /**
    * Settles the page as it is, then reads it in every look, the first one first. In the first
    * look of each width it also scrolls through the page and names every control a finger cannot
-   * reach (the theme changes no place).
+   * reach (the theme changes no place), and in a desktop's width what its layout leaves wrong
+   * (wide_check.ts).
    */
   async #read(page: Page, label: string, within?: string): Promise<Omit<Reading, 'label'>> {
     await settle(page, settleLimitMs);

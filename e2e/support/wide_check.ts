@@ -40,14 +40,18 @@ export interface WideOptions {
 
 /**
  * Names what a wide window lays out badly, in the page or in the modal layer open over it:
- * - a label and its value on one line more than `labelGap` apart: a row of two texts (a detail
- *   row, a table row, any box holding just the two), or a `dt` and its `dd`;
- * - a tile or button alone on its row of a grid or a wrapping row whose other rows hold its
- *   siblings side by side, in a set of up to `setSize`;
- * - a column of a row laid out in columns that fills about half of it while the rest stands empty;
- * - a card pinned (sticky or fixed) over the content of its scrolling area, taller than
- *   `pinnedHeight`: what scrolls under it is covered by it.
- * The app's own chrome (its bars, navigation, notices and layers) is pinned by design.
+ * - a label and its value on one line more than `labelGap` apart: a box holding just the two
+ *   texts (a detail row, a table row, an amount line), or a `dt` and its `dd`. Not a label and
+ *   value: two boxes of one kind (two tiles side by side), a status drawn as a chip, an action
+ *   (a control or a link), a caption beside a switch, the words and affordance of a field's face;
+ * - a tile or button alone on its row of a grid or of a wrapping row whose other rows hold its
+ *   siblings side by side in columns, in a set of up to `setSize` no taller than `tileHeight`;
+ * - a column of about half its row standing at one side of it, the other side empty beside it;
+ * - a card taller than `pinnedHeight` pinned over the area that scrolls under it: sticky or fixed
+ *   over its scrolling area's content, or standing still above or below a scrolling area of the
+ *   page (whether or not today's list is long enough to scroll).
+ * The app's own chrome (its bars, navigation, notices and layers) and a bar to type in (a chat's
+ * composer) stay put by design.
  */
 export async function wideFaults(page: Page, options: WideOptions = {}): Promise<string[]> {
   const found = await page
