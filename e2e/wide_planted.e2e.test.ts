@@ -48,6 +48,11 @@ const faults: [string, string, RegExp][] = [
     /«نام» stands \d{3} px from its value «پت‌شاپ مهربان»/,
   ],
   [
+    'a label and its value in two plain spans of one kind',
+    `<div class="card"><div class="row"><span>حداکثر زمان</span><span>۴۵ دقیقه</span></div></div>`,
+    /«حداکثر زمان» stands \d{3} px from its value «۴۵ دقیقه»/,
+  ],
+  [
     'a value aligned to the far end of a wide box',
     `<div class="card"><div style="display: flex"><span class="label" style="width: 120px">کد پستی</span>
       <span class="value" style="flex: 1; text-align: end">1415913311</span></div></div>`,

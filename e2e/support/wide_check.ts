@@ -116,10 +116,18 @@ export async function wideFaults(page: Page, options: WideOptions = {}): Promise
         const inFlow = (element: Element) => !/absolute|fixed/.test(getComputedStyle(element).position);
 
         // A label and its value: the two texts of one row, or a term and its description. Two
-        // boxes of one kind side by side are columns (two tiles), not a label and its value; a
+        // boxes of one kind, each a card or holding texts of its own, are columns (two tiles); a
         // value drawn as a chip (a status badge) is found by its colour wherever it stands; a
         // link other than a number or an address to write to is an action, not a value.
         const kind = (element: Element) => `${element.tagName}.${element.className}`;
+        /** More than one text: a tile's label over its figure, not a label or a value alone. */
+        const compound = (element: Element) => {
+          let texts = 0;
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node && texts < 2; node = walker.nextNode())
+            if (clean(node.textContent ?? '') !== '') texts += 1;
+          return texts >= 2;
+        };
         const painted = (element: Element) => {
           const style = getComputedStyle(element);
           return (
@@ -155,7 +163,9 @@ export async function wideFaults(page: Page, options: WideOptions = {}): Promise
               (next) => next !== null && (next.matches(controls) || next.querySelector(controls) !== null),
             );
           if (besideControl(label) || besideControl(value)) continue;
-          if (kind(label) === kind(value) || parts.some(acting) || parts.some(chip)) continue;
+          const column = (part: Element) => compound(part) || painted(part);
+          if (kind(label) === kind(value) && column(label) && column(value)) continue;
+          if (parts.some(acting) || parts.some(chip)) continue;
           pairs.push([label, value]);
         }
         for (const term of scope.querySelectorAll('dt')) {
