@@ -94,9 +94,21 @@ const faults: [string, string, RegExp][] = [
       <div class="scroll list" style="flex: 1; height: auto">${deleteCards}</div></div>`,
     /«ارسال اکسپرس» \(1100 × 200\) stays pinned above the area that scrolls under it/,
   ],
+  [
+    'a card standing still above the page’s scrolling area, in a shell that could scroll but does not',
+    `<div style="height: 860px; overflow-y: auto"><div style="display: flex; flex-direction: column; height: 100%">
+      <div class="card" style="height: 150px; flex: none">ارسال اکسپرس</div>
+      <div class="scroll list" style="flex: 1; height: auto">${deleteCards}</div></div></div>`,
+    /«ارسال اکسپرس» \(1100 × 150\) stays pinned above the area that scrolls under it/,
+  ],
 ];
 
 const sound: [string, string][] = [
+  [
+    'a card above a box of its own that scrolls, both moving with the page',
+    `<div class="scroll"><div class="card" style="height: 200px">ارسال اکسپرس</div>
+      <div class="list" style="height: 300px; overflow-y: auto">${deleteCards}</div><div style="height: 600px"></div></div>`,
+  ],
   [
     'a label and its value within a glance',
     `<div class="card"><div class="row" style="max-width: 440px"><span class="label">نام</span><span class="value">پت‌شاپ مهربان</span></div></div>`,

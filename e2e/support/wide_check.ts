@@ -346,10 +346,10 @@ export async function wideFaults(page: Page, options: WideOptions = {}): Promise
           if (!scrollable(area) || area.matches('textarea, input, select') || !shown(area)) continue;
           if (area.clientHeight < 200 || (area.closest(chrome) ?? modal) !== modal) continue;
           const frame = area.getBoundingClientRect();
-          // An area inside a scrolling box moves with it: what stands beside it moves too.
+          // An area inside a box that scrolls moves with it: what stands beside it moves too.
           let nested = false;
           for (let at = area.parentElement; at && at !== scope.parentElement; at = at.parentElement)
-            if (scrollable(at)) nested = true;
+            if (scrollsY(at)) nested = true;
           if (nested) continue;
           for (
             let branch: Element = area, at = area.parentElement;
@@ -371,7 +371,6 @@ export async function wideFaults(page: Page, options: WideOptions = {}): Promise
                 `${nameOf(card)} (${Math.round(box.width)} × ${Math.round(box.height)}) stays pinned ${box.bottom <= frame.top + 1 ? 'above' : 'below'} the area that scrolls under it`,
               );
             }
-            if (scrollable(at)) break;
           }
         }
         return lines;
