@@ -150,6 +150,7 @@ describe('reserve workspace', () => {
     [1280, 7, 4],
     [1000, 5, 3],
     [1000, 4, 4],
+    [1280, 1, 2],
   ])('lays %d px of %d actions in %d columns', (width, count, columns) => {
     expect(actionColumns(width, count)).toBe(columns);
   });

@@ -101,10 +101,9 @@ const actionGap = 8;
  * lie three and two rather than four over one.
  */
 export function actionColumns(width: number, count: number): number {
-  return balancedColumns(
-    Math.max(2, Math.floor((width - 32 + actionGap) / (actionMinWidth + actionGap))),
-    count,
-  );
+  const fit = Math.max(2, Math.floor((width - 32 + actionGap) / (actionMinWidth + actionGap)));
+  // One action alone keeps the half of a pair, as on a phone, rather than a window's width.
+  return Math.max(2, balancedColumns(fit, count));
 }
 
 ReserveWorkspace._actions = function actionsArea(actions: readonly ReserveQuickAction[], width: number) {
