@@ -228,12 +228,13 @@ describe('the companion modules', () => {
       await page.getByTestId('dashboard-reserve-7109').waitFor();
       expect(await page.locator('[data-testid^="dashboard-reserve-"]').count()).toBe(1);
       await page.getByTestId('dashboard-chip-0').click();
-      expect(await page.locator('[data-testid^="dashboard-reserve-"]').count()).toBe(8);
+      // The card grid builds the cards below the first screen an idle turn later.
+      await expect.poll(() => page.locator('[data-testid^="dashboard-reserve-"]').count()).toBe(8);
       await settle(page);
       await opened.screenshot(`companion-dashboard-${width}-${theme}`);
       await page.getByRole('radio', { name: 'آنلاین' }).click();
       await page.getByTestId('dashboard-session').first().waitFor();
-      expect(await page.getByTestId('dashboard-session').count()).toBe(8);
+      await expect.poll(() => page.getByTestId('dashboard-session').count()).toBe(8);
       await page.getByText('دقیقه مانده', { exact: false }).first().waitFor();
       await settle(page);
       await opened.screenshot(`companion-dashboard-online-${width}-${theme}`);
@@ -242,14 +243,15 @@ describe('the companion modules', () => {
     },
   );
 
-  it('keeps the dashboard reserves one below the other at 1280 px, each status near its name', async () => {
+  it('lays the dashboard reserves in two columns at 1280 px, each status near its name', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });
     const { page } = opened;
     await signedIn(opened, 'light', 0, '/companion');
     const cards = page.locator('[data-testid^="dashboard-reserve-"]');
     await cards.first().waitFor({ timeout: waitLimits.content });
     await expect.poll(() => cards.count()).toBe(8);
-    expect(await rowCounts(cards)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    // Two cards a row, the page's width shared: no column of half the row beside an empty half.
+    expect(await rowCounts(cards)).toEqual([2, 2, 2, 2]);
     const first = cards.first();
     const status = first.getByText('پیش‌پرداخت شده', { exact: true }).first();
     expect(await horizontalGap(first.getByText('سحر مرادی', { exact: true }), status)).toBeLessThan(400);

@@ -51,4 +51,12 @@ describe('axe-core over every built location', () => {
     },
     waitLimits.walk,
   );
+
+  it(
+    'lays every location and layer out soundly at 1280 px: labels near their values, no lone tile, no half-empty row, no card pinned over a list',
+    async () => {
+      expect((await walk()).wide).toEqual([]);
+    },
+    waitLimits.walk,
+  );
 });

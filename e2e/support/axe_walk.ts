@@ -14,6 +14,7 @@ import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
 import { askedLocations, walkLocations, type WalkLocation } from './walk_locations';
 import { unreachableControls } from './target_check';
+import { wideFaults, wideLookWidth } from './wide_check';
 import { closeWalkSheet, openWalkSheet, walkLayersOf } from './walk_sheets';
 import { waitLimits } from './limits';
 
@@ -49,6 +50,8 @@ interface Reading {
   readonly found: AxeViolation[][];
   /** The controls a finger cannot reach, in the first look of each width. */
   readonly unreached: string[];
+  /** What a wide window lays out badly, in its first wide look. */
+  readonly wide: string[];
 }
 
 interface Checked {
@@ -56,6 +59,7 @@ interface Checked {
   /** One list per look, in the walk's order of looks. */
   readonly found: LookFindings;
   readonly unreached: readonly string[];
+  readonly wide: readonly string[];
   readonly broke: string | null;
 }
 
@@ -63,6 +67,8 @@ interface Checked {
 export interface AxeWalkResults {
   readonly looks: Map<AxeWalkLook, string[]>;
   readonly unreached: string[];
+  /** What the wide looks lay out badly. */
+  readonly wide: string[];
 }
 
 function healthy(location: string): string {
@@ -121,12 +127,14 @@ export class AxeWalk {
   /**
    * Settles the page as it is, then reads it in every look, the first one first. In the first
    * look of each width it also scrolls through the page and names every control a finger cannot
-   * reach (the theme changes no place).
+   * reach (the theme changes no place), and in a desktop's width what its layout leaves wrong
+   * (wide_check.ts).
    */
   async #read(page: Page, label: string, within?: string): Promise<Omit<Reading, 'label'>> {
     await settle(page, settleLimitMs);
     const found: AxeViolation[][] = [];
     const unreached: string[] = [];
+    const wide: string[] = [];
     const widths = new Set<number>();
     for (const [index, look] of this.#looks.entries()) {
       if (index > 0) {
@@ -140,10 +148,12 @@ export class AxeWalk {
         unreached.push(
           ...(await unreachableControls(page, { where: `${label} (${look.width} px)`, within })),
         );
+        if (look.width >= wideLookWidth)
+          wide.push(...(await wideFaults(page, { where: `${label} (${look.width} px)`, within })));
       }
     }
     await this.#enter(page, this.#first);
-    return { found, unreached };
+    return { found, unreached, wide };
   }
 
   #newPage(): Promise<OpenedPage> {
@@ -266,7 +276,7 @@ export class AxeWalk {
               broke = String(error).slice(0, 300);
             }
           }
-          if (broke) checked.push({ label: visit.label, found: [], unreached: [], broke });
+          if (broke) checked.push({ label: visit.label, found: [], unreached: [], wide: [], broke });
         }
         await worker.opened?.context.close();
       }),
@@ -304,7 +314,12 @@ export class AxeWalk {
       `  ${unreached.length} controls out of a finger's reach`,
       ...unreached.map((line) => `reach failure: ${line}`),
     );
+    const wide = checked.flatMap((entry) => entry.wide);
+    summary.push(
+      `  ${wide.length} faults of the wide layout`,
+      ...wide.map((line) => `wide failure: ${line}`),
+    );
     console.info(summary.join('\n'));
-    return { looks: results, unreached };
+    return { looks: results, unreached, wide };
   }
 }

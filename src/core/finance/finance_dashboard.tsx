@@ -241,7 +241,7 @@ function IncomeChart({ transactions }: { transactions: readonly FinanceTransacti
   const drawn = n >= 2 && values.some((v) => v !== 0);
   return (
     <FinanceSurface testId="finance-chart">
-      <div className={styles.headRow}>
+      <div className={styles.chartHead}>
         <div className={styles.titleRow}>
           <LineChart size={18} strokeWidth={1.6} style={{ color: FinanceTones.chart.css }} aria-hidden />
           <div className={styles.headerText}>

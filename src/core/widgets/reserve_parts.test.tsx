@@ -14,7 +14,12 @@ import {
   ReservePackagesSection,
   ReserveServiceCard,
 } from './cards/reserve_detail_cards';
-import { ReserveCompletionSummary, ReserveWorkspace, showReserveWorkspace } from './reserve_workspace';
+import {
+  actionColumns,
+  ReserveCompletionSummary,
+  ReserveWorkspace,
+  showReserveWorkspace,
+} from './reserve_workspace';
 import {
   confirmAmountExceedsTotal,
   FinalAmountField,
@@ -145,6 +150,39 @@ describe('reserve workspace', () => {
     const labels = screen.getAllByRole('button').map((b) => b.textContent);
     expect(labels).toEqual(['اول', 'دوم', 'لغو']);
     expect((screen.getByRole('button', { name: 'لغو' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    // A phone: pairs, whatever the count.
+    [390, 3, 2],
+    [390, 5, 2],
+    // A wide window: all on one line where they fit, else balanced lines with none left alone.
+    [1280, 6, 6],
+    [1280, 7, 4],
+    [1000, 5, 3],
+    [1000, 4, 4],
+    [1280, 1, 2],
+  ])('lays %d px of %d actions in %d columns', (width, count, columns) => {
+    expect(actionColumns(width, count)).toBe(columns);
+  });
+
+  it('gives a last action alone on its line the whole line', () => {
+    render(
+      <AvailableWidth width={390}>
+        <ReserveWorkspace
+          header={header}
+          summary={null}
+          booking={[]}
+          people={[]}
+          billing={[]}
+          actions={['یک', 'دو', 'سه'].map((label) => ({ label, icon: X, action: () => {} }))}
+        />
+      </AvailableWidth>,
+    );
+    const cell = (label: string) =>
+      screen.getByRole('button', { name: label }).closest<HTMLElement>('[data-columns] > *');
+    expect(cell('سه')?.style.gridColumn).toBe('1 / -1');
+    expect(cell('دو')?.style.gridColumn).toBe('');
   });
 
   it.each([

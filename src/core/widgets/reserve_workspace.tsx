@@ -3,6 +3,7 @@ import { screenSize } from '../../platform/screen_size';
 import { AppColors } from '../design/app_colors';
 import { formatAmount } from '../utils/number_input';
 import { AppButton, type AppButtonVariant } from './app_button';
+import { balancedColumns } from './balanced_columns';
 import { AppMoneyTile } from './cards/app_detail_views';
 import { AppHint } from './app_hint';
 import { AppOverlay } from './layers/app_overlay';
@@ -90,11 +91,32 @@ ReserveWorkspace._section = function section(title: string, children: ReactNode[
   );
 };
 
+/** The narrowest a button of the workspace's actions is drawn, and the space between two. */
+const actionMinWidth = 200;
+const actionGap = 8;
+
+/**
+ * How many of `count` actions share a line in an area `width` wide (inset 16 on each side): as
+ * many as fit, two at least, then as few as keep that number of lines, so five where four fit
+ * lie three and two rather than four over one.
+ */
+export function actionColumns(width: number, count: number): number {
+  const fit = Math.max(2, Math.floor((width - 32 + actionGap) / (actionMinWidth + actionGap)));
+  // One action alone keeps the half of a pair, as on a phone, rather than a window's width.
+  return Math.max(2, balancedColumns(fit, count));
+}
+
 ReserveWorkspace._actions = function actionsArea(actions: readonly ReserveQuickAction[], width: number) {
-  const primary = actions.filter((a) => a.primary === true);
-  const others = actions.filter((a) => a.primary !== true);
-  // The area is inset 16 on each side; two buttons share a line with 8 between them.
-  const pairWidth = Math.max(0, (width - 32 - 8) / 2);
+  // A phone stacks the main actions over the rest; a wide window lays them all in one grid,
+  // the main ones first, so the area above the scrolling reserve stays a line or two high.
+  const wide = width >= workspaceWideWidth;
+  const primary = wide ? [] : actions.filter((a) => a.primary === true);
+  const others = wide
+    ? [...actions.filter((a) => a.primary === true), ...actions.filter((a) => a.primary !== true)]
+    : actions.filter((a) => a.primary !== true);
+  const columns = actionColumns(width, others.length);
+  // A last action alone on its line takes the whole line rather than half of it.
+  const lone = others.length % columns === 1 && others.length > 1;
   return (
     <div className={styles.workspaceActions} data-testid="reserve-actions">
       {primary.length > 0 && (
@@ -105,9 +127,16 @@ ReserveWorkspace._actions = function actionsArea(actions: readonly ReserveQuickA
         </div>
       )}
       {others.length > 0 && (
-        <div className={styles.workspaceWrap}>
+        <div
+          className={styles.workspaceWrap}
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          data-columns={columns}
+        >
           {others.map((action, index) => (
-            <div key={index} style={{ width: pairWidth > 0 ? pairWidth : 'calc(50% - 4px)' }}>
+            <div
+              key={index}
+              style={lone && index === others.length - 1 ? { gridColumn: '1 / -1' } : undefined}
+            >
               {ReserveWorkspace._actionButton(action, true)}
             </div>
           ))}

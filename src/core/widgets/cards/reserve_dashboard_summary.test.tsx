@@ -119,14 +119,19 @@ function petTile() {
 
 describe('the tile grid', () => {
   it.each([
-    [500, 2, 244],
-    [1400, 6, (1400 - 60) / 6],
-    [300, 2, 144],
-    [700, 3, (700 - 24) / 3],
-    [2000, 6, (2000 - 60) / 6],
-  ])('%d wide gives %d columns of %d', (width, columns, tileWidth) => {
-    expect(summaryColumns(width)).toBe(columns);
-    expect(summaryTileWidth(width)).toBeCloseTo(tileWidth);
+    [500, 6, 2, 244],
+    [1400, 6, 6, (1400 - 60) / 6],
+    [300, 6, 2, 144],
+    [700, 6, 3, (700 - 24) / 3],
+    [2000, 6, 6, (2000 - 60) / 6],
+    // Five fit: six tiles lie three and three rather than five and one.
+    [1248, 6, 3, (1248 - 24) / 3],
+    [1248, 5, 5, (1248 - 48) / 5],
+    [1248, 7, 4, (1248 - 36) / 4],
+    [1248, 4, 4, (1248 - 36) / 4],
+  ])('%d wide with %d tiles gives %d columns of %d', (width, count, columns, tileWidth) => {
+    expect(summaryColumns(width, count)).toBe(columns);
+    expect(summaryTileWidth(width, count)).toBeCloseTo(tileWidth);
   });
 
   it('draws every tile, with details only where given', () => {

@@ -6,6 +6,7 @@ import { jalaliDateText, persianWeekdayOf, wallClockJalali, wallClockTimeText } 
 import { formatPersianDecimal } from '../../utils/persian_decimal';
 import { safeImageUrl } from '../safe_image_url';
 import { useAvailableWidth } from '../use_available_width';
+import { balancedColumns } from '../balanced_columns';
 import styles from './reserve_dashboard_summary.module.css';
 import { formatRange, isolated } from '../../utils/bidi_text';
 
@@ -152,12 +153,17 @@ export function reservationTiles(input: ReservationSummaryInput): ReserveDashboa
 const tileMinWidth = 230;
 const tileGap = 12;
 
-export function summaryColumns(width: number): number {
-  return Math.min(6, Math.max(2, Math.floor(width / tileMinWidth)));
+/**
+ * As many columns as fit, two to six, then as few as still keep that number of rows: six tiles
+ * where five fit lie three and three, not five over one left alone on its row.
+ */
+export function summaryColumns(width: number, count = 6): number {
+  const fit = Math.min(6, Math.max(2, Math.floor(width / tileMinWidth)));
+  return Math.max(2, balancedColumns(fit, count));
 }
 
-export function summaryTileWidth(width: number): number {
-  const columns = summaryColumns(width);
+export function summaryTileWidth(width: number, count = 6): number {
+  const columns = summaryColumns(width, count);
   return (width - (columns - 1) * tileGap) / columns;
 }
 
@@ -169,7 +175,7 @@ export interface ReserveDashboardSummaryProps {
 export function ReserveDashboardSummary({ tiles }: ReserveDashboardSummaryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(ref);
-  const columns = summaryColumns(width);
+  const columns = summaryColumns(width, tiles.length);
   return (
     <div
       ref={ref}

@@ -27,15 +27,18 @@ describe('AppVirtualCardGrid', () => {
   });
 
   it.each([
-    [600, 1],
-    [800, 2],
-    [1200, 3],
-  ])('at %i wide lays %i card(s) a row when the page says how many fit', (width, columns) => {
+    [600, 500, 1],
+    [800, 500, 2],
+    [1200, 500, 3],
+    // Fewer cards than fit: no lane is left empty beside them.
+    [1200, 1, 1],
+    [1200, 2, 2],
+  ])('at %i wide lays %i cards %i a row when the page says how many fit', (width, count, columns) => {
     const lanes = (at: number) => (at >= 1100 ? 3 : at >= 700 ? 2 : 1);
     render(
       <AvailableWidth width={width}>
         <AppVirtualCardGrid
-          items={items}
+          items={items.slice(0, count)}
           itemKey={(item) => item.id}
           renderItem={(item) => <p data-testid="card">{item.name}</p>}
           scroller={scrollBox()}

@@ -279,7 +279,8 @@ export function AppVirtualCardGrid<T>({
   const columns = singleColumn
     ? 1
     : columnsAt
-      ? Math.max(1, Math.floor(columnsAt(width)))
+      ? // Never more lanes than cards: one card in two lanes leaves half the row empty.
+        Math.max(1, Math.min(items.length, Math.floor(columnsAt(width))))
       : width >= twoColumnMinWidth && items.length >= 2
         ? 2
         : 1;

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { CircleAlert, CirclePlus, Trash2 } from 'lucide-react';
 import { CoachHost } from '../../../core/coach/coach';
 import { AppSkeletonList } from '../../../core/motion/shimmer';
@@ -97,11 +97,11 @@ export function DeliveryPage({ Header }: { Header: ComponentType<SellerPageHeade
           }}
           actionTip={{ title: 'افزودن روش ارسال', body: 'یک روش ارسال تازه با هزینه و شرایط خودش بسازید.' }}
         />
-        <div className={styles.express}>
-          <ExpressShippingCard />
-        </div>
         <div className={styles.body}>
           <DeliveryBody
+            // The express card scrolls with the options: standing still above them, it would
+            // keep a fifth of the screen while they slide under its edge.
+            express={<ExpressShippingCard />}
             options={state.options}
             error={state.error}
             types={state.types}
@@ -117,6 +117,7 @@ export function DeliveryPage({ Header }: { Header: ComponentType<SellerPageHeade
 }
 
 interface DeliveryBodyProps {
+  express: ReactNode;
   options: readonly DeliveryOption[] | null;
   error: string | null;
   types: DeliveryTypesById;
@@ -126,26 +127,46 @@ interface DeliveryBodyProps {
   onAdd: () => void;
 }
 
-function DeliveryBody({ options, error, types, onRetry, onRefresh, onDelete, onAdd }: DeliveryBodyProps) {
-  if (options === null && error === null) return <AppSkeletonList count={5} />;
+function DeliveryBody({
+  express,
+  options,
+  error,
+  types,
+  onRetry,
+  onRefresh,
+  onDelete,
+  onAdd,
+}: DeliveryBodyProps) {
+  if (options === null && error === null)
+    return (
+      <>
+        <div className={styles.express}>{express}</div>
+        <AppSkeletonList count={5} />
+      </>
+    );
   if (options === null) {
     return (
-      <div className={styles.state} data-testid="delivery-error">
-        <CircleAlert size={36} color={DeliveryTones.danger.css} aria-hidden="true" />
-        <p className={styles.stateText}>{error}</p>
-        <AppButton label="تلاش دوباره" onPressed={onRetry} />
-      </div>
+      <>
+        <div className={styles.express}>{express}</div>
+        <div className={styles.state} data-testid="delivery-error">
+          <CircleAlert size={36} color={DeliveryTones.danger.css} aria-hidden="true" />
+          <p className={styles.stateText}>{error}</p>
+          <AppButton label="تلاش دوباره" onPressed={onRetry} />
+        </div>
+      </>
     );
   }
   if (options.length === 0) {
     return (
       <AppPage onRefresh={onRefresh}>
+        {express}
         <EmptyState onAdd={onAdd} />
       </AppPage>
     );
   }
   return (
     <AppPage onRefresh={onRefresh}>
+      {express}
       <DeliveryGrid options={options} types={types} onDelete={onDelete} />
     </AppPage>
   );

@@ -16,7 +16,7 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -38,6 +38,7 @@ import {
   type PetFactIcon,
   type PetRecordsSubject,
 } from './pet_records_sheet_data';
+import { balancedColumns } from '../../../../core/widgets/balanced_columns';
 import styles from './pet_records_sheet.module.css';
 
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
@@ -115,10 +116,12 @@ function AlertRow({ tone, text }: { tone: 'danger' | 'amber'; text: string }) {
 
 function PetInfoPanel({ pet }: { pet: PetRecordsSubject }) {
   const hasAlerts = pet.disease !== '' || pet.medicine !== '';
+  const facts = petFacts(pet);
+  const columns = { '--wide-columns': String(balancedColumns(4, facts.length)) } as CSSProperties;
   return (
     <div className={styles.panelBox}>
-      <div className={styles.tiles}>
-        {petFacts(pet).map((fact) => (
+      <div className={styles.tiles} style={columns}>
+        {facts.map((fact) => (
           <StatTile key={fact.label} {...fact} />
         ))}
       </div>

@@ -10,6 +10,7 @@ import { formatWallClockDate, formatWallClockDateTime } from '../../../../../cor
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppCard } from '../../../../../core/widgets/cards/app_card';
+import { AppCardGrid } from '../../../../../core/widgets/lists/app_card_grid';
 import { AppChipRow } from '../../../../../core/widgets/lists/app_chip_row';
 import { AppChoiceChip } from '../../../../../core/widgets/fields/app_choice_chip';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
@@ -231,11 +232,11 @@ function OnlineSessions({ onOpen }: { onOpen: () => void }) {
       </div>
     );
   return (
-    <div className={styles.list}>
+    <AppCardGrid>
       {sessions.slice(0, 8).map((s) => (
         <SessionRow key={`${s.channel.id}-${s.purchaseId}`} session={s} onTap={onOpen} />
       ))}
-    </div>
+    </AppCardGrid>
   );
 }
 
@@ -349,10 +350,12 @@ export function CompanionDashboardPage({ repository }: { repository?: CompanionR
               />
             </div>
           ) : (
-            <div className={styles.list} data-testid="dashboard-reserves">
-              {reserves.map((item) => (
-                <ReserveRow key={item.id} item={item} onTap={() => void navigate('/companion/reserves')} />
-              ))}
+            <div data-testid="dashboard-reserves">
+              <AppCardGrid>
+                {reserves.map((item) => (
+                  <ReserveRow key={item.id} item={item} onTap={() => void navigate('/companion/reserves')} />
+                ))}
+              </AppCardGrid>
             </div>
           )
         ) : null}
