@@ -13,6 +13,7 @@ import {
 import { sharedDemoDir } from './support/shared_server';
 import { waitLimits } from './support/limits';
 import { pictureReady } from './support/page_steps';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -93,6 +94,46 @@ describe('live notifications', () => {
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
+});
+
+/** Path and query of the page on screen. */
+const shownAt = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+describe('a live notice of another panel', () => {
+  it.each([
+    // The trip opens the driver's dashboard; the booking opens its sheet over the reserves, which
+    // back closes first.
+    ['/clinic/reserves', 'trip', '/driver', 1],
+    ['/orders', 'reserve', '/companion/reserves', 2],
+  ])(
+    'on %s, «مشاهده» of a new %s opens %s above it, and back returns to the page',
+    async (start, kind, target, backs) => {
+      const opened = await harness.newPage();
+      const { page } = opened;
+      await signIn(opened);
+      await openApp(opened, harness, start);
+      await page.waitForTimeout(1000);
+      await arrive(page, kind);
+      await resume(page);
+      const toast = page.getByTestId('live-notification-toast');
+      await toast.waitFor({ timeout: waitLimits.step });
+      await toast.getByRole('button', { name: 'مشاهده' }).click();
+      await page.waitForURL((url) => url.pathname === target, { timeout: waitLimits.content });
+      for (let i = 0; i < backs; i += 1) {
+        if (i > 0) await page.getByRole('dialog').first().waitFor({ timeout: waitLimits.load });
+        await pressBack(page);
+      }
+      await page.waitForURL((url) => url.pathname === start, { timeout: waitLimits.content });
+      // Settled there, not passing through on the way to the target's home or the panel choice.
+      await page.waitForTimeout(1000);
+      expect(shownAt(page)).toBe(start);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+  );
 });
 
 describe('a tapped notification', () => {
