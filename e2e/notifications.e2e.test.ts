@@ -102,6 +102,63 @@ const shownAt = (page: Page) => {
   return `${url.pathname}${url.search}`;
 };
 
+/** How far the page and every box in it have been scrolled, summed. */
+const scrolledBy = (page: Page) =>
+  page.evaluate(() => {
+    let sum = document.scrollingElement?.scrollTop ?? 0;
+    for (const element of document.querySelectorAll('*')) {
+      const { overflowY } = getComputedStyle(element);
+      if (overflowY === 'auto' || overflowY === 'scroll') sum += element.scrollTop;
+    }
+    return Math.round(sum);
+  });
+
+describe('a drag over a live notice', () => {
+  it('scrolls the list beneath, by wheel and by finger, and the notice stays under the finger', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const { page } = opened;
+    await signIn(opened);
+    await openApp(opened, harness, '/clinic/reserves');
+    await page.getByRole('button', { name: 'تأیید رزرو' }).first().waitFor({ timeout: waitLimits.content });
+    await arrive(page, 'order');
+    await resume(page);
+    const toast = page.getByTestId('live-notification-toast');
+    await toast.waitFor({ timeout: waitLimits.step });
+    await page.waitForTimeout(500);
+    const box = (await toast.boundingBox())!;
+    const x = box.x + box.width * 0.7;
+    const y = box.y + box.height / 2;
+    expect(await scrolledBy(page)).toBe(0);
+
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => scrolledBy(page)).toBeGreaterThan(100);
+
+    // A finger put on the notice and drawn up the screen.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const before = await scrolledBy(page);
+    const at = (await toast.boundingBox())!;
+    const touch = (type: string, dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x + at.width * 0.7, y: at.y + at.height / 2 + dy }],
+      });
+    await touch('touchStart', 0);
+    const tops: number[] = [];
+    for (let dy = -20; dy >= -200; dy -= 20) {
+      await touch('touchMove', dy);
+      tops.push(Math.round((await toast.boundingBox())!.y));
+    }
+    await touch('touchEnd', -200);
+    expect(await scrolledBy(page)).toBeGreaterThan(before + 100);
+    expect(new Set(tops)).toEqual(new Set([Math.round(at.y)]));
+    expect(opened.errors).toEqual([]);
+    await cdp.detach();
+    await opened.context.close();
+  });
+});
+
 describe('a live notice of another panel', () => {
   it.each([
     // The trip opens the driver's dashboard; the booking opens its sheet over the reserves, which

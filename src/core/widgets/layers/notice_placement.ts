@@ -594,6 +594,8 @@ export interface NoticeSpotOptions {
   /** The notice's words and what to do when the open layer already says them inline. */
   readonly message?: string;
   readonly onRepeat?: () => void;
+  /** A finger or a wheel is on the notice: it stays where it stands until that ends. */
+  readonly held?: boolean;
 }
 
 export interface NoticeDockLook {
@@ -636,6 +638,7 @@ export function useNoticeSpot(
   // Drawn where it now stands: the notices that avoid this one look again, rather than lying
   // over it until their own next look.
   const placedOnce = useRef(false);
+  const lookAgain = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (!placedOnce.current) {
       placedOnce.current = true;
@@ -656,7 +659,8 @@ export function useNoticeSpot(
     const place = () => {
       const notice = frame.firstElementChild;
       if (!(notice instanceof HTMLElement)) return;
-      const { message, onRepeat, compactable = false } = latest.current;
+      const { message, onRepeat, compactable = false, held = false } = latest.current;
+      if (held) return;
       if (message !== undefined && onRepeat && repeatsInlineError(message, frame.ownerDocument)) {
         onRepeat();
         return;
@@ -695,6 +699,7 @@ export function useNoticeSpot(
       }
     };
     place();
+    lookAgain.current = placeNow;
     const stops = [
       ...(latest.current.changes ?? []).map((listen) => listen(place)),
       keyboardInset.get().listen(place),
@@ -715,11 +720,20 @@ export function useNoticeSpot(
     };
     window.addEventListener(noticeMovedEvent, soon);
     return () => {
+      lookAgain.current = null;
       for (const stop of stops) stop();
       window.removeEventListener(noticeMovedEvent, soon);
       window.cancelAnimationFrame(pending);
     };
   }, [kind, dock, shown]);
+
+  // Let go: it looks again at what came under it meanwhile.
+  const held = options.held === true;
+  const wasHeld = useRef(held);
+  useLayoutEffect(() => {
+    if (wasHeld.current && !held) lookAgain.current?.();
+    wasHeld.current = held;
+  }, [held]);
 
   return lookOf(spot, keyboardInset.get().bottom());
 }
