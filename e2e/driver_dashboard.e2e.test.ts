@@ -391,6 +391,38 @@ describe('the driver dashboard', () => {
   }, 280_000);
 
   it(
+    'leaves the bottom bar and the power button free under an offer, which stays on the dashboard',
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      await openApp(opened, harness, '/driver');
+      await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
+      await runPolls(page, 40);
+      await until(page, shownIn(page, 'new-trip-offer-sheet'));
+      await closeLiveToasts(page);
+      const bar = page.getByTestId('driver-bottom-navigation');
+      const entry = (name: RegExp) => bar.getByRole('button', { name });
+      expect(
+        await unreached({
+          'power button': page.getByTestId('driver-power-button'),
+          wallet: entry(/کیف/),
+          history: entry(/تاریخچه/),
+          reserves: entry(/رزروها/),
+        }),
+      ).toEqual([]);
+      // The offers wait on the dashboard; the wallet is shown without their sheet.
+      await tap(page, entry(/کیف/));
+      await page.waitForURL((url) => url.pathname === '/driver/wallet', { timeout: waitLimits.step });
+      await until(page, goneFrom(page, 'new-trip-offer-sheet'));
+      await tap(page, entry(/نقشه/));
+      await page.waitForURL((url) => url.pathname === '/driver', { timeout: waitLimits.step });
+      await until(page, shownIn(page, 'new-trip-offer-sheet'));
+      expect(opened.errors).toEqual([]);
+    },
+    waitLimits.test,
+  );
+
+  it(
     'asks before a rejection, and the rejected offer never returns',
     async () => {
       const opened = await signedIn('09121234567', '1001', 'light');

@@ -139,7 +139,7 @@ describe('a drag over a live notice', () => {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const before = await scrolledBy(page);
     const at = (await toast.boundingBox())!;
-    const touch = (type: string, dy: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: at.x + at.width * 0.7, y: at.y + at.height / 2 + dy }],

@@ -8,6 +8,7 @@ import type { DriverRepository } from '../../data/driver_repository';
 import type { DriverPetItem, DriverTrip } from '../../domain/driver_models';
 import { distanceKm, tripLengthKm } from '../map/driver_map_math';
 import { openDriverPicture } from '../profile/driver_picture_viewer';
+import { driverBottomBarRoom } from '../shell/driver_shell';
 import { groupedAmount } from '../trip/active_trip_rules';
 import { DriverTripDetailsBody } from '../trip/driver_trip_details_body';
 import { mergeTripDetail } from '../trip/trip_detail_merge';
@@ -42,10 +43,11 @@ export interface NewTripOfferSheetProps {
   onHeightChanged: (height: number) => void;
 }
 
+/** The height the sheet's shares are taken of: the screen above the phone's bottom bar. */
 function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
+  const [height, setHeight] = useState(() => window.innerHeight - driverBottomBarRoom());
   useEffect(() => {
-    const update = () => setHeight(window.innerHeight);
+    const update = () => setHeight(window.innerHeight - driverBottomBarRoom());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
