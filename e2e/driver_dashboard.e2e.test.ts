@@ -423,6 +423,54 @@ describe('the driver dashboard', () => {
   );
 
   it(
+    'pages the offers by a swipe anywhere on the card and by the arrows beside the count',
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      await openApp(opened, harness, '/driver');
+      await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
+      await runPolls(page, 40);
+      await until(page, shownIn(page, 'new-trip-offer-sheet'));
+      await runPolls(page, 30);
+      await until(page, async () => (await page.getByTestId('trip-offer-card').count()) >= 2);
+      await closeLiveToasts(page);
+      const selected = () =>
+        page.evaluate(
+          () =>
+            document
+              .querySelector(
+                '[data-testid="new-trip-offer-sheet"] [data-selected="true"] [data-testid="trip-offer-card"]',
+              )
+              ?.getAttribute('aria-label') ?? null,
+        );
+      const first = await selected();
+      expect(first).toContain('#7101');
+
+      // A finger drawn sideways across the card's facts, not its header.
+      const facts = (await page.getByTestId('offer-key-facts').first().boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const y = facts.y + facts.height / 2;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      const from = facts.x + facts.width * 0.2;
+      await touch('touchStart', from);
+      for (let step = 1; step <= 10; step += 1) await touch('touchMove', from + step * 25);
+      await touch('touchEnd', from + 250);
+      await until(page, async () => (await selected()) !== first);
+
+      await tap(page, sheet(page).getByRole('button', { name: 'سفر قبلی' }));
+      await until(page, async () => (await selected()) === first);
+      await tap(page, sheet(page).getByRole('button', { name: 'سفر بعدی' }));
+      await until(page, async () => (await selected()) !== first);
+      await cdp.detach();
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+    waitLimits.test,
+  );
+
+  it(
     'asks before a rejection, and the rejected offer never returns',
     async () => {
       const opened = await signedIn('09121234567', '1001', 'light');

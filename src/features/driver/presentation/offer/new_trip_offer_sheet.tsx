@@ -1,4 +1,15 @@
-import { ArrowLeftRight, Car, ChevronDown, ChevronUp, Clock, MapPin, PawPrint, Route } from 'lucide-react';
+import {
+  ArrowLeftRight,
+  Car,
+  ChevronDown,
+  ChevronLeft,
+  ChevronRight,
+  ChevronUp,
+  Clock,
+  MapPin,
+  PawPrint,
+  Route,
+} from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -336,6 +347,7 @@ export function NewTripOfferSheet({
 
   if (count === 0) return null;
   const expanded = fraction >= offerSheet.toggleAt;
+  const shownIndex = Math.max(0, Math.min(selectedIndex, count - 1));
   const pageHeight = Math.max(offerSheet.minPageHeight, screenHeight * fraction);
 
   return (
@@ -370,12 +382,31 @@ export function NewTripOfferSheet({
         <div className={styles.counter}>
           <span className={styles.counterChip}>{count} سفر در انتظار پذیرش</span>
           <span className={styles.counterPage}>
-            سفر {Math.min(selectedIndex, count - 1) + 1} از {count}
+            {/* Right to left: the earlier offer lies to the right, the next one to the left. */}
+            <button
+              type="button"
+              className={styles.pageButton}
+              aria-label="سفر قبلی"
+              disabled={shownIndex === 0}
+              onClick={() => onSelectIndex(shownIndex - 1)}
+            >
+              <ChevronRight size={18} aria-hidden="true" />
+            </button>
+            سفر {shownIndex + 1} از {count}
             <span className={styles.dots} aria-hidden="true">
               {offers.map((offer, index) => (
                 <span key={offer.id} className={styles.dot} data-selected={index === selectedIndex} />
               ))}
             </span>
+            <button
+              type="button"
+              className={styles.pageButton}
+              aria-label="سفر بعدی"
+              disabled={shownIndex === count - 1}
+              onClick={() => onSelectIndex(shownIndex + 1)}
+            >
+              <ChevronLeft size={18} aria-hidden="true" />
+            </button>
           </span>
         </div>
       )}
