@@ -515,6 +515,16 @@ describe('the driver dashboard', () => {
       await tap(page, page.getByTestId('trip-cancel'));
       const cancelSheet = page.getByTestId('driver-cancel-sheet');
       await until(page, shownIn(page, 'driver-cancel-sheet'));
+      // The accept toast, still up, stands clear of the words the sheet asks the driver to read.
+      const accepted = page.getByTestId('app-toast').filter({ hasText: 'پذیرفته شد' });
+      await page.clock.runFor(300);
+      expect(await accepted.count()).toBe(1);
+      const overWords: string[] = [];
+      for (const words of await cancelSheet.locator('h2, p').all()) {
+        const rows = await overlapOf(accepted, words);
+        if (rows !== null) overWords.push(`${plain(await words.textContent())} (y ${rows})`);
+      }
+      expect(overWords).toEqual([]);
       await shots(opened, 'driver-dashboard-cancel-dark');
       // "دلیل دیگر" without a detail is refused by the server: the sheet stays with its choice.
       await tap(page, cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }));
