@@ -73,9 +73,20 @@ describe('placing a notice', () => {
       { edge: 'bottom', raise: 828 - (776 - noticeGap), compact: true },
     ],
     [
-      'covers text only where no place clear of it is left, still clear of the buttons',
-      { all: [box(16, 776, 374, 824)], reading: [box(16, 16, 374, 770)] },
-      { edge: 'bottom', raise: 828 - (776 - noticeGap) },
+      'where no place is clear of the text, stands in its one-line form over the fewest words',
+      {
+        all: [box(16, 776, 374, 824)],
+        reading: Array.from({ length: 15 }, (_, i) => box(16, 16 + i * 50, 374, 16 + i * 50 + 48)),
+      },
+      { edge: 'bottom', raise: 828 - (776 - noticeGap), compact: true },
+    ],
+    [
+      'keeps clear of the buttons before the words, covering a name rather than a switch',
+      {
+        all: [box(16, 100, 374, 144), box(16, 200, 374, 244), box(16, 776, 374, 824)],
+        reading: [box(16, 16, 374, 96), box(16, 148, 374, 196), box(16, 248, 374, 770)],
+      },
+      { edge: 'bottom', raise: 828 - (776 - noticeGap), compact: true },
     ],
   ] as const)('%s', (_case, { all, reading }, spot) => {
     expect(

@@ -159,11 +159,22 @@ export const coverFreeSelector = ['map', 'chart']
 const uncoveredSelector = `${coverFreeSelector}, [${noticeKeepClearAttribute}]`;
 
 /**
- * What a user reads: headings, paragraphs, list items, notes. A notice keeps clear of them
- * where it can, after the controls: the words a sheet asks the user to read, and for a live
- * notice (which stays until swiped away) the page's own.
+ * What a user reads: the elements that hold words of their own (a heading, a paragraph, a name
+ * on a card). A notice keeps clear of them where it can, after the controls: the words a sheet
+ * asks the user to read, and for a live notice (which stays until swiped away) the page's own.
  */
-const readingSelector = 'h1, h2, h3, h4, h5, h6, p, li, dt, dd, blockquote, figcaption, [role="note"]';
+const readingSelector =
+  'h1, h2, h3, h4, h5, h6, p, li, dt, dd, td, th, label, blockquote, figcaption, span, strong, b, em, small';
+
+function holdsWords(element: Element): boolean {
+  for (const node of element.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') return true;
+  }
+  return false;
+}
+
+const readingIn = (node: Element | Document) =>
+  matchesIn(node, readingSelector).filter((element) => outsideDocks(element) && holdsWords(element));
 
 /** Marks the fixed frames the notices stand in; a notice never avoids itself. */
 export const noticeDockAttribute = 'data-notice-dock';
@@ -304,7 +315,7 @@ function scan(root: Document): Scan {
     root,
     controls: controlsIn(root),
     uncovered: matchesIn(root, uncoveredSelector).map(marked),
-    reading: matchesIn(root, readingSelector).filter(outsideDocks).map(marked),
+    reading: readingIn(root).map(marked),
     layers: matchesIn(root, modalSelector).filter(outsideDocks),
   };
 }
@@ -333,7 +344,7 @@ function patched(last: Scan, added: readonly Element[], removed: boolean): Scan 
       againUncovered.add(element);
       uncovered.push(marked(element));
     }
-    for (const element of matchesIn(node, readingSelector)) {
+    for (const element of readingIn(node)) {
       if (againReading.has(element)) continue;
       againReading.add(element);
       reading.push(marked(element));
@@ -474,7 +485,9 @@ const areaOf = (box: NoticeBox) => (box.right - box.left) * (box.bottom - box.to
 /**
  * Where a notice goes, the first that answers of: clear of every control and notice and of the
  * text being read (`reading`), in its full form, then in its one-line form when it has one
- * (`compactHeight`); clear of every control and notice, in the same two forms; covering no
+ * (`compactHeight`); where text is read and no such place exists, the place clear of every
+ * control that covers the fewest words, in its smallest form; clear of every control and
+ * notice, in the same two forms; covering no
  * control's centre (and clear of the fixed ones and the notices), in the same two forms; else the
  * place that
  * covers the fewest centres, clear of the fixed controls, in its smallest form; else at the top
@@ -504,6 +517,14 @@ export function chooseNoticeSpot(
       const spot = placeNotice({ ...measure, height, obstacles: [...boxes, ...uncovered, ...reading] });
       if (spot) return compact ? { ...spot, compact } : spot;
     }
+    // No such place: the one clear of every control that covers the fewest words, smallest form.
+    const smallest = heights[heights.length - 1]!;
+    const controls = [...obstacles.all, ...uncovered];
+    const fewest = leastCovering(
+      { ...measure, height: smallest.height },
+      { all: [...controls, ...reading], pinned: controls, notices, modal: obstacles.modal },
+    );
+    if (fewest) return smallest.compact ? { ...fewest, compact: true } : fewest;
   }
   for (let given = 0; given <= uncovered.length; given += 1) {
     const kept = uncovered.slice(given);
