@@ -391,6 +391,86 @@ describe('the driver dashboard', () => {
   }, 280_000);
 
   it(
+    'leaves the bottom bar and the power button free under an offer, which stays on the dashboard',
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      await openApp(opened, harness, '/driver');
+      await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
+      await runPolls(page, 40);
+      await until(page, shownIn(page, 'new-trip-offer-sheet'));
+      await closeLiveToasts(page);
+      const bar = page.getByTestId('driver-bottom-navigation');
+      const entry = (name: RegExp) => bar.getByRole('button', { name });
+      expect(
+        await unreached({
+          'power button': page.getByTestId('driver-power-button'),
+          wallet: entry(/کیف/),
+          history: entry(/تاریخچه/),
+          reserves: entry(/رزروها/),
+        }),
+      ).toEqual([]);
+      // The offers wait on the dashboard; the wallet is shown without their sheet.
+      await tap(page, entry(/کیف/));
+      await page.waitForURL((url) => url.pathname === '/driver/wallet', { timeout: waitLimits.step });
+      await until(page, goneFrom(page, 'new-trip-offer-sheet'));
+      await tap(page, entry(/نقشه/));
+      await page.waitForURL((url) => url.pathname === '/driver', { timeout: waitLimits.step });
+      await until(page, shownIn(page, 'new-trip-offer-sheet'));
+      expect(opened.errors).toEqual([]);
+    },
+    waitLimits.test,
+  );
+
+  it(
+    'pages the offers by a swipe anywhere on the card and by the arrows beside the count',
+    async () => {
+      const opened = await signedIn();
+      const { page } = opened;
+      await openApp(opened, harness, '/driver');
+      await page.getByTestId('driver-ready-card').waitFor({ timeout: waitLimits.content });
+      await runPolls(page, 40);
+      await until(page, shownIn(page, 'new-trip-offer-sheet'));
+      await runPolls(page, 30);
+      await until(page, async () => (await page.getByTestId('trip-offer-card').count()) >= 2);
+      await closeLiveToasts(page);
+      const selected = () =>
+        page.evaluate(
+          () =>
+            document
+              .querySelector(
+                '[data-testid="new-trip-offer-sheet"] [data-selected="true"] [data-testid="trip-offer-card"]',
+              )
+              ?.getAttribute('aria-label') ?? null,
+        );
+      const first = await selected();
+      expect(first).toContain('#7101');
+
+      // A finger drawn sideways across the card's facts, not its header.
+      const facts = (await page.getByTestId('offer-key-facts').first().boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      const y = facts.y + facts.height / 2;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      const from = facts.x + facts.width * 0.2;
+      await touch('touchStart', from);
+      for (let step = 1; step <= 10; step += 1) await touch('touchMove', from + step * 25);
+      await touch('touchEnd', from + 250);
+      await until(page, async () => (await selected()) !== first);
+
+      await tap(page, sheet(page).getByRole('button', { name: 'سفر قبلی' }));
+      await until(page, async () => (await selected()) === first);
+      await tap(page, sheet(page).getByRole('button', { name: 'سفر بعدی' }));
+      await until(page, async () => (await selected()) !== first);
+      await cdp.detach();
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+    waitLimits.test,
+  );
+
+  it(
     'asks before a rejection, and the rejected offer never returns',
     async () => {
       const opened = await signedIn('09121234567', '1001', 'light');
@@ -435,6 +515,16 @@ describe('the driver dashboard', () => {
       await tap(page, page.getByTestId('trip-cancel'));
       const cancelSheet = page.getByTestId('driver-cancel-sheet');
       await until(page, shownIn(page, 'driver-cancel-sheet'));
+      // The accept toast, still up, stands clear of the words the sheet asks the driver to read.
+      const accepted = page.getByTestId('app-toast').filter({ hasText: 'پذیرفته شد' });
+      await page.clock.runFor(300);
+      expect(await accepted.count()).toBe(1);
+      const overWords: string[] = [];
+      for (const words of await cancelSheet.locator('h2, p').all()) {
+        const rows = await overlapOf(accepted, words);
+        if (rows !== null) overWords.push(`${plain(await words.textContent())} (y ${rows})`);
+      }
+      expect(overWords).toEqual([]);
       await shots(opened, 'driver-dashboard-cancel-dark');
       // "دلیل دیگر" without a detail is refused by the server: the sheet stays with its choice.
       await tap(page, cancelSheet.getByRole('radio', { name: 'دلیل دیگر' }));

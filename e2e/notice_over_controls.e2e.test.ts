@@ -28,12 +28,52 @@ const tapReaches = (selector: string) =>
     return hit !== null && control.contains(hit);
   }, selector);
 
+describe('push on the panel choice page', () => {
+  it(
+    'says nothing of push in a build without push settings, on a visit and after a reload',
+    async () => {
+      // Every notice shown from the next load on is kept: a snack bar stays only a few seconds.
+      await page.addInitScript(
+        ({ selectors }) => {
+          const seen: string[] = [];
+          (window as unknown as { pushNoticesSeen: string[] }).pushNoticesSeen = seen;
+          new MutationObserver(() => {
+            for (const notice of document.querySelectorAll(selectors)) {
+              const text = notice.textContent ?? '';
+              if (/Firebase|اعلان|تلاش مجدد/.test(text) && !seen.includes(text)) seen.push(text);
+            }
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        },
+        { selectors: `${noticeSelectors['snack bar']}, ${noticeSelectors.toast}` },
+      );
+      const seen: string[] = [];
+      for (const _visit of ['visit', 'reload']) {
+        await page.reload({ waitUntil: 'load' });
+        await page.getByTestId('role-tile').first().waitFor({ timeout: waitLimits.content });
+        // The set-up runs beside the page and says what it has to say within moments.
+        await page.waitForTimeout(3000);
+        seen.push(
+          ...(await page.evaluate(
+            () => (window as unknown as { pushNoticesSeen?: string[] }).pushNoticesSeen ?? [],
+          )),
+        );
+      }
+      expect(seen).toEqual([]);
+    },
+    waitLimits.test,
+  );
+});
+
 describe('a notice on the panel choice page', () => {
   it(
-    'the push set-up’s failure notice leaves «خروج از حساب کاربری» and every other control uncovered',
+    'a live notice leaves «خروج از حساب کاربری» and every other control uncovered',
     async () => {
-      const notice = page.locator(noticeSelectors['snack bar']).filter({ hasText: 'اعلان' });
-      await notice.waitFor({ state: 'visible', timeout: waitLimits.load });
+      await page.evaluate(() =>
+        fetch('/api/_demo/notifications/arrive?kind=order', { method: 'POST' }).then((r) => r.json()),
+      );
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      const notice = page.locator(noticeSelectors['live bar']).first();
+      await notice.waitFor({ state: 'visible', timeout: waitLimits.step });
       const signOut = page.getByTestId('sign-out');
       await signOut.scrollIntoViewIfNeeded({ timeout: waitLimits.step });
       expect(await controlsUnderNotices(page)).toEqual([]);

@@ -61,6 +61,26 @@ describe('the notification bell', () => {
     await opened.context.close();
   });
 
+  it.each([
+    ['پیک سفر را لغو کرد', 'TV-7807'],
+    ['یادآوری پیک میاره', 'TV-7701'],
+  ])('opens the store item «%s» on its order, %s, in the order sheet', async (title, code) => {
+    const opened = await harness.newPage();
+    const { page } = opened;
+    await signIn(opened);
+    await openApp(opened, harness, '/orders');
+    await page.getByTestId('order-card').first().waitFor({ timeout: waitLimits.content });
+    await tapPastTours(page, page.getByTestId('notification-bell').first());
+    const inboxSheet = page.getByTestId('notification-inbox');
+    await inboxSheet.waitFor({ timeout: waitLimits.step });
+    await inboxSheet.getByTestId('notification-inbox-item').filter({ hasText: title }).first().click();
+    const sheet = page.getByTestId('order-sheet');
+    await sheet.waitFor({ timeout: waitLimits.content });
+    await expect.poll(async () => await sheet.textContent()).toContain(code);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
   it("opens a booking's item on its page, or says the booking is not found, and marks the item read", async () => {
     const opened = await harness.newPage();
     const { page } = opened;

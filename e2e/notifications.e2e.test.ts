@@ -13,6 +13,7 @@ import {
 import { sharedDemoDir } from './support/shared_server';
 import { waitLimits } from './support/limits';
 import { pictureReady } from './support/page_steps';
+import { pressBack } from './support/browser_back';
 
 let harness: Harness;
 
@@ -93,6 +94,108 @@ describe('live notifications', () => {
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
+});
+
+/** Path and query of the page on screen. */
+const shownAt = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+/** How far the page and every box in it have been scrolled, summed. */
+const scrolledBy = (page: Page) =>
+  page.evaluate(() => {
+    let sum = document.scrollingElement?.scrollTop ?? 0;
+    for (const element of document.querySelectorAll('*')) {
+      const { overflowY } = getComputedStyle(element);
+      if (overflowY === 'auto' || overflowY === 'scroll') sum += element.scrollTop;
+    }
+    return Math.round(sum);
+  });
+
+describe('a drag over a live notice', () => {
+  it('scrolls the list beneath, by wheel and by finger, and the notice stays under the finger', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const { page } = opened;
+    await signIn(opened);
+    await openApp(opened, harness, '/clinic/reserves');
+    await page.getByRole('button', { name: 'تأیید رزرو' }).first().waitFor({ timeout: waitLimits.content });
+    await arrive(page, 'order');
+    await resume(page);
+    const toast = page.getByTestId('live-notification-toast');
+    await toast.waitFor({ timeout: waitLimits.step });
+    await page.waitForTimeout(500);
+    const box = (await toast.boundingBox())!;
+    const x = box.x + box.width * 0.7;
+    const y = box.y + box.height / 2;
+    expect(await scrolledBy(page)).toBe(0);
+
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => scrolledBy(page)).toBeGreaterThan(100);
+
+    // A finger put on the notice and drawn up the screen.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const before = await scrolledBy(page);
+    const at = (await toast.boundingBox())!;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x + at.width * 0.7, y: at.y + at.height / 2 + dy }],
+      });
+    await touch('touchStart', 0);
+    const tops: number[] = [];
+    for (let dy = -20; dy >= -200; dy -= 20) {
+      await touch('touchMove', dy);
+      tops.push(Math.round((await toast.boundingBox())!.y));
+    }
+    await touch('touchEnd', -200);
+    expect(await scrolledBy(page)).toBeGreaterThan(before + 100);
+    expect(new Set(tops)).toEqual(new Set([Math.round(at.y)]));
+    expect(opened.errors).toEqual([]);
+    await cdp.detach();
+    await opened.context.close();
+  });
+});
+
+describe('a live notice of another panel', () => {
+  it.each([
+    ['/clinic/reserves', 'trip', '/driver'],
+    ['/orders', 'reserve', '/companion/reserves'],
+  ])(
+    'on %s, «مشاهده» of a new %s opens %s above it, and back returns to the page',
+    async (start, kind, target) => {
+      const opened = await harness.newPage();
+      const { page } = opened;
+      await signIn(opened);
+      await openApp(opened, harness, start);
+      await page.waitForTimeout(1000);
+      await arrive(page, kind);
+      await resume(page);
+      const toast = page.getByTestId('live-notification-toast');
+      await toast.waitFor({ timeout: waitLimits.step });
+      await toast.getByRole('button', { name: 'مشاهده' }).click();
+      await page.waitForURL((url) => url.pathname === target, { timeout: waitLimits.content });
+      if (kind === 'reserve') {
+        // The booking opens in its sheet over the reserves (back closes it first), or the page
+        // says it is not found.
+        const sheet = page.getByTestId('reservation-details');
+        await sheet.or(page.getByText('رزرو پیدا نشد.')).first().waitFor({ timeout: waitLimits.load });
+        if (await sheet.isVisible()) {
+          await pressBack(page);
+          await sheet.waitFor({ state: 'hidden', timeout: waitLimits.step });
+        }
+      }
+      await pressBack(page);
+      await page.waitForURL((url) => url.pathname === start, { timeout: waitLimits.content });
+      // Settled there, not passing through on the way to the target's home or the panel choice.
+      await page.waitForTimeout(1000);
+      expect(shownAt(page)).toBe(start);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+  );
 });
 
 describe('a tapped notification', () => {

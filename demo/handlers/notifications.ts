@@ -167,7 +167,7 @@ const storeOrderTemplates: readonly Template[] = [
     title: 'یادآوری پیک میاره',
     body: 'مهلت تأیید سفارش TV-7701 رو به پایان است؛ سفارش را تأیید کنید تا پیک درخواست شود.',
     type: 'PushShipmentSellerReminder',
-    route: () => '/sellerProfile/orders',
+    route: () => '/sellerProfile/orders/7701',
     panel: 'store',
   },
   {

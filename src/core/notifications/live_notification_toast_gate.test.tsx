@@ -154,6 +154,21 @@ describe('the live toast gate', () => {
     expect(go).toHaveBeenCalledWith(notificationLocation(route));
   });
 
+  it("has no action for the general news, which has no route, with the app's own mapping", async () => {
+    const inbox = new NotificationInboxViewModel(new StubInbox());
+    render(
+      <LiveNotificationToastGate inbox={inbox} go={vi.fn()}>
+        <p>صفحه</p>
+      </LiveNotificationToastGate>,
+    );
+    await waitFor(() => expect(inbox.newBatches.listenerCount).toBe(1));
+    for (const route of [null, ' ']) {
+      act(() => inbox.newBatches.add([item(6, 'به‌روزرسانی تاولین', route)]));
+      await screen.findByText('به‌روزرسانی تاولین');
+      expect(screen.queryByRole('button', { name: 'مشاهده' })).toBeNull();
+    }
+  });
+
   it('replaces the toast of the previous batch and has no action without a place', async () => {
     const { inbox } = await mount();
     act(() => inbox.newBatches.add([item(1, 'اول', '/order/1')]));

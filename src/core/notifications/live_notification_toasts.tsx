@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
-import { AppRouter } from '../router/app_router';
+import { openAbove } from '../router/open_above';
 import { AppOverlay } from '../widgets/layers/app_overlay';
 import { locationHeld, panelNotHeldText } from '../router/held_panels';
 import { ToastType } from '../widgets/layers/app_overlay';
@@ -46,7 +46,10 @@ export function loadLiveToastView(): Promise<ViewModule> {
 }
 
 export interface LiveNotificationToastsProps {
-  /** The inbox, the route mapping and the navigation; the app's own unless a test gives others. */
+  /**
+   * The inbox, the route mapping and the navigation (opening the target above the page it was
+   * pressed on); the app's own unless a test gives others.
+   */
   inbox?: NotificationInboxViewModel;
   locate?: (route: string) => string | null;
   go?: (location: string) => void;
@@ -59,7 +62,7 @@ export interface LiveNotificationToastsProps {
 export function LiveNotificationToasts({
   inbox = NotificationInboxViewModel.instance,
   locate,
-  go = (location) => AppRouter.go(location),
+  go = openAbove,
 }: LiveNotificationToastsProps) {
   const [toast, setToast] = useState<LiveToast | null>(null);
   const locateRef = useRef(locate);

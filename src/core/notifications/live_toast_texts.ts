@@ -1,6 +1,6 @@
 import { audienceNoun } from './domain/notification_audience';
 import { NotificationInboxViewModel } from './notification_inbox_view_model';
-import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
+import { itemLocation, type TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import { formatPersianDecimal } from '../utils/persian_decimal';
 
 export interface LiveToastSummary {
@@ -29,10 +29,12 @@ export function liveToastTarget(
   locate: (route: string) => string | null,
 ): string | null {
   const locations = new Set(
-    batch.map((item) => locate(item.route ?? '')).filter((location): location is string => location !== null),
+    batch
+      .map((item) => itemLocation(item, locate))
+      .filter((location): location is string => location !== null),
   );
   const [only] = locations;
   if (locations.size === 1 && only !== undefined) return only;
   const first = batch[0];
-  return first ? locate(first.route ?? '') : null;
+  return first ? itemLocation(first, locate) : null;
 }

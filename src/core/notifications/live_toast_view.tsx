@@ -1,9 +1,10 @@
 import { Bell, X } from 'lucide-react';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { AppColors } from '../design/app_colors';
 import { AppIconBox } from '../widgets/cards/app_icon_box';
 import { AppOverlay } from '../widgets/layers/app_overlay';
 import { NoticeDock } from '../widgets/layers/notice_dock';
+import { useNoticeDrag } from '../widgets/layers/notice_drag';
 import { liveToastSummary, liveToastTarget, type LiveToastSummary } from './live_toast_texts';
 import type { TavlinInboxNotification } from './domain/tavlin_inbox_notification';
 import styles from './live_notification_toast_gate.module.css';
@@ -41,25 +42,15 @@ export function LiveToastView({
   onView: (toast: LiveToast) => void;
   onDismiss: () => void;
 }) {
-  const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
-
   // Right to left: the reading start is on the right, so the swipe runs rightward.
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as HTMLElement).closest('button')) return;
-    start.current = event.clientX;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current === null) return;
-    setOffset(Math.max(0, event.clientX - start.current));
-  };
-  const up = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (offset >= swipeDismissPx) onDismiss();
-    else setOffset(0);
-  };
+  const drag = useNoticeDrag({
+    onSwipe: (dx) => setOffset(Math.max(0, dx)),
+    onSwipeEnd: (dx) => {
+      if (dx >= swipeDismissPx) onDismiss();
+      else setOffset(0);
+    },
+  });
 
   return (
     <NoticeDock kind="live" className={styles.dock} shown={toast.id} changes={overlayChanges} compactable>
@@ -68,10 +59,7 @@ export function LiveToastView({
         role="status"
         data-testid="live-notification-toast"
         style={offset > 0 ? { transform: `translateX(${offset}px)`, opacity: 1 - offset / 240 } : undefined}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
+        {...drag}
       >
         <AppIconBox icon={Bell} color={AppColors.success} size={36} />
         <div className={styles.texts}>

@@ -84,14 +84,26 @@ describe('push set-up', () => {
     expect(service.lastError).toBeNull();
   });
 
-  it('goes on without Firebase settings, explaining why, and does not try again', async () => {
+  it('treats a build without Firebase settings as push off: no error, no attempt, nothing printed', async () => {
     const { service, messaging } = rig({ settings: null });
-    await expect(service.initialize()).resolves.toBe(false);
-    expect(service.lastError).toBe(firebaseMissingText);
+    expect(service.pushOff).toBe(true);
+    for (const _call of [1, 2]) {
+      await expect(service.initialize()).resolves.toBe(false);
+      expect(service.lastError).toBeNull();
+    }
     expect(messaging.initializeCalls).toBe(0);
-    // The failed attempt is kept: a second call clears the text and answers false at once.
-    await expect(service.initialize()).resolves.toBe(false);
-    expect(service.lastError).toBeNull();
+    expect(printed()).toBe('');
+  });
+
+  it('tells every caller why Firebase failed with settings present, trying it only once', async () => {
+    const { service, messaging } = rig();
+    messaging.initializeError = new Error('bad project');
+    expect(service.pushOff).toBe(false);
+    for (const _call of [1, 2]) {
+      await expect(service.initialize()).resolves.toBe(false);
+      expect(service.lastError).toBe(firebaseMissingText);
+    }
+    expect(messaging.initializeCalls).toBe(1);
   });
 
   it('initialises Firebase once for overlapping callers', async () => {

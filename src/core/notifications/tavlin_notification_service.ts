@@ -95,6 +95,8 @@ export class TavlinNotificationService extends Observable<NotificationServiceSta
   #localReady: Promise<void> | null = null;
   #firebaseInit: Promise<void> | null = null;
   #firebaseReady = false;
+  /** Why the one Firebase attempt failed, told again to every later caller. */
+  #firebaseFailure: string | null = null;
   #listenersBound = false;
   #tokenRetryTimer: ReturnType<typeof setTimeout> | null = null;
   #subscribing: Promise<void> | null = null;
@@ -119,6 +121,14 @@ export class TavlinNotificationService extends Observable<NotificationServiceSta
 
   get firebaseReady(): boolean {
     return this.#firebaseReady;
+  }
+
+  /**
+   * A build without push settings: push is off by design, not failed. The app runs with its
+   * inbox alone, and there is nothing to tell the user nor to try again.
+   */
+  get pushOff(): boolean {
+    return this.#firebaseSettings() === null;
   }
 
   /** Whether a registration retry is waiting (at most one ever is). */
@@ -224,21 +234,19 @@ export class TavlinNotificationService extends Observable<NotificationServiceSta
     if (this.#firebaseReady) return;
     this.#firebaseInit ??= (async () => {
       const config = this.#firebaseSettings();
-      if (config === null) {
-        // A build without push settings: expected in the demo, so not an error line.
-        this.#setError(firebaseMissingText);
-        console.warn('Tavlin Firebase initialization failed: ', 'no Firebase settings in this build');
-        return;
-      }
+      // A build without push settings has push off: nothing failed, so nothing is recorded.
+      if (config === null) return;
       try {
         await this.#messaging().initialize(config);
         this.#firebaseReady = true;
       } catch (error) {
-        this.#setError(firebaseMissingText);
+        this.#firebaseFailure = firebaseMissingText;
         console.error('Tavlin Firebase initialization failed: ', safeErrorText(error, true));
       }
     })();
     await this.#firebaseInit;
+    // The attempt is made once per run; a caller after a failed one still learns why.
+    if (this.#firebaseFailure !== null) this.#setError(this.#firebaseFailure);
   }
 
   #bindListeners(): void {

@@ -32,7 +32,7 @@ describe('push type codes', () => {
     ['PushCancelReserveCompanion', '/x', '/companion/reserves'],
     ['PushCompanionReserveReviewReminder', '/x/6', '/companion/reserves?open=6'],
     ['PushOnlineReserveReminder30', '/x/6', '/companion/reserves?open=6'],
-    ['PushShipmentSent', '/x/6', '/orders'],
+    ['PushShipmentSent', '/x/6', '/orders?open=6'],
     ['PushRegisterOrderStoreNew', '/x', '/orders'],
     ['PushCancelOrderStore', '/x', '/orders'],
     ['PushTripOffer', '/x/9', '/driver'],
@@ -49,6 +49,15 @@ describe('push type codes', () => {
     ['PushClinicReserveNewMessage', '/clinic/chat?id=3'],
   ])('for a staff-only account %s opens %s', (type, expected) => {
     expect(notificationLocationFor(`/x/3?ntype=${type}`, staff)).toBe(expected);
+  });
+
+  it.each([
+    ['/orders?open=7807&ntype=PushShipmentCourierCanceled', '/orders?open=7807'],
+    ['/order/7702?ntype=PushShipmentExpressAwaitingSeller', '/orders?open=7702'],
+    ['/sellerProfile/orders/7701?ntype=PushShipmentSellerReminder', '/orders?open=7701'],
+    ['/sellerProfile/orders?ntype=PushShipmentSellerReminder', '/orders'],
+  ])('a store item %s opens the order it names: %s', (route, expected) => {
+    expect(notificationLocationFor(route, nowhere)).toBe(expected);
   });
 
   it('falls back to the path when the type maps to nothing', () => {
@@ -80,7 +89,9 @@ describe('route paths', () => {
     ['/', '/profiles', nowhere],
     ['', '/profiles', nowhere],
     ['/companionProfile', '/profiles', nowhere],
-    ['/sellerProfile/orders/12', '/orders', nowhere],
+    ['/sellerProfile/orders/12', '/orders?open=12', nowhere],
+    ['/sellerProfile/orders', '/orders', nowhere],
+    ['/orders?open=7807', '/orders?open=7807', nowhere],
     ['/order', '/orders', nowhere],
     ['/order/AB 12', '/orders?open=AB+12', nowhere],
     ['/orders/x/77', '/orders?open=77', nowhere],

@@ -33,11 +33,34 @@ const companionReserveTypes = new Set([
   'PushCompanionReserveNewMessage',
 ]);
 
-/** The location for a push type code (`ntype`) and the number of the route's path. */
+/** The orders page, opening the order named when there is one. */
+function ordersLocation(order: string | null): string {
+  return order === null ? '/orders' : `/orders?${new URLSearchParams({ open: order }).toString()}`;
+}
+
+/**
+ * The order a route names: the last segment of an order path ("/order/7702"), else its `open`
+ * query ("/orders?open=7807"), else the first number of its path; none when it names none. An
+ * order's own route kept, its sheet opens rather than the whole list the user must search.
+ */
+function orderOf(path: string, query: URLSearchParams): string | null {
+  const segments = decodedSegments(path);
+  const last = segments[segments.length - 1];
+  if (path.startsWith('/order') && segments.length >= 2 && last !== undefined) return last;
+  const open = query.get('open')?.trim();
+  if (open) return open;
+  return firstNumber(path);
+}
+
+/**
+ * The location for a push type code (`ntype`), given the number of the route's path and, for
+ * the store's types, the order the route names.
+ */
 export function locationForType(
   type: string,
   number: string | null,
   context: Pick<NotificationContext, 'staffOnly'>,
+  order: string | null = number,
 ): string | null {
   if (type.endsWith('StaffInvite')) return '/profiles';
   if ((type.endsWith('RequestApproved') || type.endsWith('RequestRejected')) && !type.includes('Pansion')) {
@@ -64,7 +87,7 @@ export function locationForType(
     type.startsWith('PushRegisterOrderStore') ||
     type.endsWith('Store')
   ) {
-    return '/orders';
+    return ordersLocation(order);
   }
   if (type.startsWith('PushTrip')) return '/driver';
   if (type.startsWith('PushSchool')) return '/school/reserves';
@@ -183,7 +206,7 @@ export function notificationLocationFor(route: string, context: NotificationCont
 
   const type = query.get('ntype');
   if (type !== null) {
-    const byType = locationForType(type, number, context);
+    const byType = locationForType(type, number, context, orderOf(path, query));
     if (byType !== null) return byType;
   }
   if (path === '/operator' && context.staffOnly) return '/staff/reserves';
@@ -211,13 +234,8 @@ export function notificationLocationFor(route: string, context: NotificationCont
     return withNumber('/companion/reserves', number);
   }
   if (path === '/' || lower === '/companionprofile') return '/profiles';
-  if (lower.startsWith('/sellerprofile/order')) return '/orders';
-  if (path.startsWith('/order')) {
-    const segments = decodedSegments(path);
-    const last = segments[segments.length - 1];
-    if (segments.length < 2 || last === undefined) return '/orders';
-    return `/orders?${new URLSearchParams({ open: last }).toString()}`;
-  }
+  if (lower.startsWith('/sellerprofile/order')) return ordersLocation(orderOf(path, query));
+  if (path.startsWith('/order')) return ordersLocation(orderOf(path, query));
   if (path.startsWith('/consultations')) {
     return isOperatorActive(context) ? '/operator/consultations' : '/companion/reserves?kind=consultation';
   }

@@ -15,6 +15,18 @@ export interface TavlinInboxNotification {
   readonly sentDate: Date | null;
 }
 
+/**
+ * The location an item opens, or none. An item without a route (the platform's general news)
+ * opens nothing: read as the bare path "/", it would send the user out to the panel choice.
+ */
+export function itemLocation(
+  item: Pick<TavlinInboxNotification, 'route'>,
+  locate: (route: string) => string | null,
+): string | null {
+  const route = item.route?.trim() ?? '';
+  return route === '' ? null : locate(route);
+}
+
 /** One page of the inbox. */
 export interface TavlinInboxPage {
   readonly totalCount: number;

@@ -8,8 +8,11 @@ import { LayerDismissContext, type LayerDismissSlot } from './layer_dismiss';
 import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer } from './modal_layer';
 import { NoticeDock } from './notice_dock';
+import { useNoticeDrag, type NoticeSwipe } from './notice_drag';
 import { ToastIcon, ToastView } from './toast_view';
 import styles from './app_overlay.module.css';
+
+const noSwipe: NoticeSwipe = { onSwipe: () => undefined, onSwipeEnd: () => undefined };
 
 const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
 
@@ -84,6 +87,8 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
 export function AppOverlayHost() {
   const overlay = AppOverlay.instance;
   const { toast, snackBar, layers } = useObservable(overlay);
+  // A snack bar has no swipe of its own; a drag up or down over it still scrolls the page.
+  const snackDrag = useNoticeDrag(noSwipe);
 
   return (
     <>
@@ -105,6 +110,7 @@ export function AppOverlayHost() {
             role={snackBar.type === 'error' ? 'alert' : 'status'}
             data-testid="app-snack-bar"
             data-type={snackBar.type}
+            {...snackDrag}
           >
             <span className={styles.toastIcon}>
               <ToastIcon type={snackBar.type} />

@@ -61,6 +61,39 @@ describe('placing a notice', () => {
     expect(spot).toEqual({ edge: 'bottom', raise: 828 - (776 - noticeGap) });
   });
 
+  it.each([
+    [
+      'stands above the instructions a sheet asks the user to read, clear of its buttons',
+      { all: [box(16, 776, 374, 824)], reading: [box(16, 600, 374, 700)] },
+      { edge: 'bottom', raise: 828 - (600 - noticeGap) },
+    ],
+    [
+      'takes its one-line form where only that fits between the text and the buttons',
+      { all: [box(16, 776, 374, 824), box(16, 16, 374, 60)], reading: [box(16, 68, 374, 700)] },
+      { edge: 'bottom', raise: 828 - (776 - noticeGap), compact: true },
+    ],
+    [
+      'where no place is clear of the text, stands in its one-line form over the fewest words',
+      {
+        all: [box(16, 776, 374, 824)],
+        reading: Array.from({ length: 15 }, (_, i) => box(16, 16 + i * 50, 374, 16 + i * 50 + 48)),
+      },
+      { edge: 'bottom', raise: 828 - (776 - noticeGap), compact: true },
+    ],
+    [
+      'keeps clear of the buttons before the words, covering a name rather than a switch',
+      {
+        all: [box(16, 100, 374, 144), box(16, 200, 374, 244), box(16, 776, 374, 824)],
+        reading: [box(16, 16, 374, 96), box(16, 148, 374, 196), box(16, 248, 374, 770)],
+      },
+      { edge: 'bottom', raise: 828 - (776 - noticeGap), compact: true },
+    ],
+  ] as const)('%s', (_case, { all, reading }, spot) => {
+    expect(
+      chooseNoticeSpot({ ...phone, height: 72 }, { all, pinned: all, reading, modal: true }, 44),
+    ).toEqual(spot);
+  });
+
   it('goes to the top edge when even the fixed controls leave no room', () => {
     const bars = Array.from({ length: 18 }, (_, i) => box(0, i * 48, 390, i * 48 + 44));
     expect(chooseNoticeSpot(phone, { all: bars, pinned: bars, modal: true })).toEqual({

@@ -158,6 +158,24 @@ export const coverFreeSelector = ['map', 'chart']
 /** Everything a notice leaves uncovered while any place allows it. */
 const uncoveredSelector = `${coverFreeSelector}, [${noticeKeepClearAttribute}]`;
 
+/**
+ * What a user reads: the elements that hold words of their own (a heading, a paragraph, a name
+ * on a card). A notice keeps clear of them where it can, after the controls: the words a sheet
+ * asks the user to read, and for a live notice (which stays until swiped away) the page's own.
+ */
+const readingSelector =
+  'h1, h2, h3, h4, h5, h6, p, li, dt, dd, td, th, label, blockquote, figcaption, span, strong, b, em, small';
+
+function holdsWords(element: Element): boolean {
+  for (const node of element.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') return true;
+  }
+  return false;
+}
+
+const readingIn = (node: Element | Document) =>
+  matchesIn(node, readingSelector).filter((element) => outsideDocks(element) && holdsWords(element));
+
 /** Marks the fixed frames the notices stand in; a notice never avoids itself. */
 export const noticeDockAttribute = 'data-notice-dock';
 
@@ -268,6 +286,8 @@ interface Scan {
   readonly controls: readonly ScannedElement[];
   /** The maps, charts and read-outs a notice leaves uncovered. */
   readonly uncovered: readonly ScannedElement[];
+  /** The text a user reads, outside the docks. */
+  readonly reading: readonly ScannedElement[];
   /** The modal layers outside the docks, whatever their size, in the document's order. */
   readonly layers: readonly Element[];
 }
@@ -295,6 +315,7 @@ function scan(root: Document): Scan {
     root,
     controls: controlsIn(root),
     uncovered: matchesIn(root, uncoveredSelector).map(marked),
+    reading: readingIn(root).map(marked),
     layers: matchesIn(root, modalSelector).filter(outsideDocks),
   };
 }
@@ -308,8 +329,10 @@ function patched(last: Scan, added: readonly Element[], removed: boolean): Scan 
   const fresh = added.filter((node) => node.isConnected && outsideDocks(node));
   const again = new Set<Element>();
   const againUncovered = new Set<Element>();
+  const againReading = new Set<Element>();
   const controls: ScannedElement[] = [];
   const uncovered: ScannedElement[] = [];
+  const reading: ScannedElement[] = [];
   for (const node of fresh) {
     for (const control of controlsIn(node)) {
       if (again.has(control.element)) continue;
@@ -321,6 +344,11 @@ function patched(last: Scan, added: readonly Element[], removed: boolean): Scan 
       againUncovered.add(element);
       uncovered.push(marked(element));
     }
+    for (const element of readingIn(node)) {
+      if (againReading.has(element)) continue;
+      againReading.add(element);
+      reading.push(marked(element));
+    }
   }
   const kept = (found: Set<Element>) => (entry: ScannedElement) =>
     !found.has(entry.element) && (!removed || entry.element.isConnected);
@@ -328,6 +356,7 @@ function patched(last: Scan, added: readonly Element[], removed: boolean): Scan 
     root: last.root,
     controls: [...last.controls.filter(kept(again)), ...controls],
     uncovered: [...last.uncovered.filter(kept(againUncovered)), ...uncovered],
+    reading: [...last.reading.filter(kept(againReading)), ...reading],
     layers: removed ? last.layers.filter((layer) => layer.isConnected) : last.layers,
   };
 }
@@ -397,6 +426,8 @@ export interface NoticeObstacles {
   readonly notices?: readonly NoticeBox[];
   /** Maps, charts and read-outs in view: left uncovered while any place allows it. */
   readonly uncovered?: readonly NoticeBox[];
+  /** Text in view the user reads: left uncovered where a place clear of it is found. */
+  readonly reading?: readonly NoticeBox[];
   /** A modal layer is open: the page's own controls do not count. */
   readonly modal: boolean;
 }
@@ -409,7 +440,7 @@ export function noticeObstacles(kind: NoticeKind, root: Document = document): No
   const seen = new Map<Element, boolean>();
   const all: NoticeBox[] = [];
   const fixed: NoticeBox[] = [];
-  const { controls, uncovered: marked } = scanned(root);
+  const { controls, uncovered: marked, reading: texts } = scanned(root);
   for (const control of controls) {
     if (layer ? !layer.contains(control.element) : control.inModal) continue;
     const box = boxOf(control.element, view);
@@ -422,6 +453,16 @@ export function noticeObstacles(kind: NoticeKind, root: Document = document): No
     if (layer ? !layer.contains(element.element) : element.inModal) continue;
     const box = boxOf(element.element, view);
     if (box) uncovered.push(box);
+  }
+  // A layer's words are read while it is open; the page's, under a notice that stays for
+  // minutes. A passing toast over the page leaves them as they were.
+  const reading: NoticeBox[] = [];
+  if (layer || kind === 'live') {
+    for (const element of texts) {
+      if (layer ? !layer.contains(element.element) : element.inModal) continue;
+      const box = boxOf(element.element, view);
+      if (box) reading.push(box);
+    }
   }
   // The notices placed first stand where they stand; a live bar under a layer's dim is no
   // obstacle to a notice above it.
@@ -436,15 +477,19 @@ export function noticeObstacles(kind: NoticeKind, root: Document = document): No
       }
     }
   }
-  return { all, pinned: fixed, notices, uncovered, modal: layer !== null };
+  return { all, pinned: fixed, notices, uncovered, reading, modal: layer !== null };
 }
 
 const areaOf = (box: NoticeBox) => (box.right - box.left) * (box.bottom - box.top);
 
 /**
- * Where a notice goes, the first that answers of: clear of every control and notice, in its full
- * form, then in its one-line form when it has one (`compactHeight`); covering no control's centre
- * (and clear of the fixed ones and the notices), in the same two forms; else the place that
+ * Where a notice goes, the first that answers of: clear of every control and notice and of the
+ * text being read (`reading`), in its full form, then in its one-line form when it has one
+ * (`compactHeight`); where text is read and no such place exists, the place clear of every
+ * control that covers the fewest words, in its smallest form; clear of every control and
+ * notice, in the same two forms; covering no
+ * control's centre (and clear of the fixed ones and the notices), in the same two forms; else the
+ * place that
  * covers the fewest centres, clear of the fixed controls, in its smallest form; else at the top
  * edge. A clear place in the one-line form beats the full form over part of a control. Each of
  * the first four also keeps clear of the maps, charts and read-outs in view (`uncovered`); when
@@ -465,6 +510,22 @@ export function chooseNoticeSpot(
   if (compactHeight !== undefined && compactHeight > 0 && compactHeight < measure.height)
     heights.push({ height: compactHeight, compact: true });
   const uncovered = [...(obstacles.uncovered ?? [])].sort((a, b) => areaOf(b) - areaOf(a));
+  // Clear of the text read as well, in either form, when such a place exists; else as below.
+  const reading = obstacles.reading ?? [];
+  if (reading.length > 0) {
+    for (const { height, compact } of heights) {
+      const spot = placeNotice({ ...measure, height, obstacles: [...boxes, ...uncovered, ...reading] });
+      if (spot) return compact ? { ...spot, compact } : spot;
+    }
+    // No such place: the one clear of every control that covers the fewest words, smallest form.
+    const smallest = heights[heights.length - 1]!;
+    const controls = [...obstacles.all, ...uncovered];
+    const fewest = leastCovering(
+      { ...measure, height: smallest.height },
+      { all: [...controls, ...reading], pinned: controls, notices, modal: obstacles.modal },
+    );
+    if (fewest) return smallest.compact ? { ...fewest, compact: true } : fewest;
+  }
   for (let given = 0; given <= uncovered.length; given += 1) {
     const kept = uncovered.slice(given);
     for (const avoid of [boxes, centres]) {
@@ -594,6 +655,8 @@ export interface NoticeSpotOptions {
   /** The notice's words and what to do when the open layer already says them inline. */
   readonly message?: string;
   readonly onRepeat?: () => void;
+  /** A finger or a wheel is on the notice: it stays where it stands until that ends. */
+  readonly held?: boolean;
 }
 
 export interface NoticeDockLook {
@@ -636,6 +699,7 @@ export function useNoticeSpot(
   // Drawn where it now stands: the notices that avoid this one look again, rather than lying
   // over it until their own next look.
   const placedOnce = useRef(false);
+  const lookAgain = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (!placedOnce.current) {
       placedOnce.current = true;
@@ -656,7 +720,8 @@ export function useNoticeSpot(
     const place = () => {
       const notice = frame.firstElementChild;
       if (!(notice instanceof HTMLElement)) return;
-      const { message, onRepeat, compactable = false } = latest.current;
+      const { message, onRepeat, compactable = false, held = false } = latest.current;
+      if (held) return;
       if (message !== undefined && onRepeat && repeatsInlineError(message, frame.ownerDocument)) {
         onRepeat();
         return;
@@ -695,6 +760,7 @@ export function useNoticeSpot(
       }
     };
     place();
+    lookAgain.current = placeNow;
     const stops = [
       ...(latest.current.changes ?? []).map((listen) => listen(place)),
       keyboardInset.get().listen(place),
@@ -715,11 +781,20 @@ export function useNoticeSpot(
     };
     window.addEventListener(noticeMovedEvent, soon);
     return () => {
+      lookAgain.current = null;
       for (const stop of stops) stop();
       window.removeEventListener(noticeMovedEvent, soon);
       window.cancelAnimationFrame(pending);
     };
   }, [kind, dock, shown]);
+
+  // Let go: it looks again at what came under it meanwhile.
+  const held = options.held === true;
+  const wasHeld = useRef(held);
+  useLayoutEffect(() => {
+    if (wasHeld.current && !held) lookAgain.current?.();
+    wasHeld.current = held;
+  }, [held]);
 
   return lookOf(spot, keyboardInset.get().bottom());
 }

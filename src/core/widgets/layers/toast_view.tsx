@@ -1,8 +1,9 @@
 import { CircleAlert, Info, TriangleAlert, X } from 'lucide-react';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import { AppColors } from '../../design/app_colors';
 import { SuccessCheck } from '../../motion/success_check';
 import type { ToastType } from './app_overlay';
+import { useNoticeDrag } from './notice_drag';
 import styles from './app_overlay.module.css';
 
 /** The icon of a toast or snack bar type, in the type's colour. */
@@ -30,33 +31,26 @@ interface ToastViewProps {
 
 /** One toast: icon, message and a close button; swipe it sideways to dismiss. */
 export function ToastView({ message, type, onDismiss }: ToastViewProps) {
-  const drag = useRef<{ x: number; id: number } | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(1);
   const [dx, setDx] = useState(0);
   const [leaving, setLeaving] = useState(false);
 
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as Element).closest('button')) return;
-    drag.current = { x: event.clientX, id: event.pointerId };
-    setWidth(Math.max(1, event.currentTarget.offsetWidth));
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (!drag.current || drag.current.id !== event.pointerId) return;
-    setDx(event.clientX - drag.current.x);
-  };
-  const up = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    if (Math.abs(dx) > width * swipeShare) {
+  const drag = useNoticeDrag({
+    onSwipe: (moved) => {
+      setWidth(Math.max(1, frame.current?.offsetWidth ?? 1));
+      setDx(moved);
+    },
+    onSwipeEnd: (moved) => {
       setLeaving(true);
-      setDx(dx > 0 ? width * 1.2 : -width * 1.2);
-      window.setTimeout(onDismiss, 200);
-    } else {
-      setLeaving(true);
-      setDx(0);
-    }
-  };
+      if (Math.abs(moved) > width * swipeShare) {
+        setDx(moved > 0 ? width * 1.2 : -width * 1.2);
+        window.setTimeout(onDismiss, 200);
+      } else {
+        setDx(0);
+      }
+    },
+  });
 
   const moved = dx !== 0 || leaving;
   return (
@@ -74,10 +68,8 @@ export function ToastView({ message, type, onDismiss }: ToastViewProps) {
             }
           : undefined
       }
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
+      ref={frame}
+      {...drag}
       onTransitionEnd={() => {
         if (dx === 0) setLeaving(false);
       }}

@@ -1,7 +1,10 @@
 import { DioClient } from '../../../core/network/dio_client';
 import { ProviderActing } from '../../../core/provider_acting/provider_acting';
 import { notificationLocation } from '../../../core/router/notification_route';
-import type { TavlinInboxNotification } from '../../../core/notifications/domain/tavlin_inbox_notification';
+import {
+  itemLocation,
+  type TavlinInboxNotification,
+} from '../../../core/notifications/domain/tavlin_inbox_notification';
 import { showAppPicker } from '../../../core/widgets/fields/app_pickers';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import { loadClinicSession } from '../../clinic';
@@ -84,7 +87,7 @@ export async function openActivity(
   navigate: (location: string) => void,
   isMounted: () => boolean,
 ): Promise<boolean> {
-  const location = notificationLocation(item.route ?? '');
+  const location = itemLocation(item, notificationLocation);
   if (location === null) {
     showAppToast('برای پیگیری این خبر از کارت پنل مربوط وارد شوید.', ToastType.info);
     return false;

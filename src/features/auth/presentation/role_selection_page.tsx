@@ -5,6 +5,7 @@ import { AppColors } from '../../../core/design/app_colors';
 import { Coach, CoachHost } from '../../../core/coach/coach';
 import { CoachStore } from '../../../core/coach/coach_store';
 import { ApiFailure, errorText } from '../../../core/network/api_failure';
+import { settings } from '../../../core/config/settings';
 import { useObservable } from '../../../base/observable';
 import { ThemeController } from '../../../core/theme/theme_controller';
 import { AppUpdateGate } from '../../../core/app_update/app_update_gate';
@@ -45,7 +46,10 @@ import styles from './role_selection_page.module.css';
 
 const pushFailedText = 'ثبت اعلان مرورگر انجام نشد.';
 
-/** Push set-up; when it fails the user learns why and may try again. */
+/**
+ * Push set-up; when it fails the user learns why and may try again. A build without push
+ * settings has push off (the inbox alone brings the news): nothing failed, so nothing is said.
+ */
 async function prepareNotifications(isMounted: () => boolean): Promise<void> {
   // Push is not drawn: its code loads beside the page, which does not wait for it. Code that
   // did not arrive is a failed set-up like any other, with the same retry.
@@ -54,7 +58,7 @@ async function prepareNotifications(isMounted: () => boolean): Promise<void> {
     () => null,
   );
   const ready = (await service?.initialize()) ?? false;
-  if (ready || !isMounted()) return;
+  if (ready || !isMounted() || (service?.pushOff ?? settings().firebase === null)) return;
   hideCurrentSnackBar();
   showAppSnackBar(
     appSnackBar(service?.lastError ?? pushFailedText, {

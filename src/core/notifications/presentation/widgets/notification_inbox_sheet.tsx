@@ -1,6 +1,6 @@
 import { BellOff, BellRing, ChevronLeft, CloudOff, RefreshCw } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { AppRouter } from '../../../router/app_router';
+import { openAbove } from '../../../router/open_above';
 import { notificationLocation } from '../../../router/notification_route';
 import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../widgets/app_button';
@@ -9,7 +9,7 @@ import { showAppToast, ToastType } from '../../../widgets/layers/app_toast';
 import { useLayerTitleId } from '../../../widgets/layers/modal_layer';
 import { RefreshIndicator, usePullToRefresh } from '../../../widgets/chrome/pull_to_refresh';
 import { NotificationInboxViewModel } from '../../notification_inbox_view_model';
-import type { TavlinInboxNotification } from '../../domain/tavlin_inbox_notification';
+import { itemLocation, type TavlinInboxNotification } from '../../domain/tavlin_inbox_notification';
 import { audienceStyles } from './notification_audience_style';
 import { relativeTime } from './relative_time';
 import styles from './notification_inbox.module.css';
@@ -27,7 +27,7 @@ export interface NotificationInboxSheetProps {
 export function NotificationInboxSheet({
   close,
   locate = (route) => notificationLocation(route),
-  go = (location) => AppRouter.go(location),
+  go = openAbove,
 }: NotificationInboxSheetProps) {
   const inbox = NotificationInboxViewModel.instance;
   const { items, unreadCount, isLoading, loaded, error } = useObservable(inbox);
@@ -53,7 +53,7 @@ export function NotificationInboxSheet({
   const openItem = async (item: TavlinInboxNotification) => {
     await inbox.markRead(item);
     if (!open.current) return;
-    const location = locate(item.route ?? '');
+    const location = itemLocation(item, locate);
     if (location === null) return;
     open.current = false;
     close();
@@ -103,7 +103,7 @@ export function NotificationInboxSheet({
           <ul className={styles.list}>
             {items.map((item) => (
               <li key={item.id}>
-                <InboxItem item={item} hasTarget={locate(item.route ?? '') !== null} onOpen={openItem} />
+                <InboxItem item={item} hasTarget={itemLocation(item, locate) !== null} onOpen={openItem} />
               </li>
             ))}
           </ul>

@@ -10,7 +10,7 @@ import {
   WifiOff,
 } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { errorText } from '../../../../core/network/api_failure';
@@ -37,7 +37,7 @@ import { DriverRepository } from '../../data/driver_repository';
 import { TripStatusKind, type DriverTrip } from '../../domain/driver_models';
 import { DriverMapNavigateButton, DriverMapWidget } from '../map/driver_map_widget';
 import { NewTripOfferSheet } from '../offer/new_trip_offer_sheet';
-import { setDriverOnline } from '../shell/driver_shell';
+import { driverBottomBarRoom, driverHome, setDriverOnline } from '../shell/driver_shell';
 import { DriverMapActions } from '../state/driver_map_actions';
 import { DriverOnlineState } from '../state/driver_online_state';
 import { ValueNotifier } from '../state/value_notifier';
@@ -287,6 +287,17 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
 
   const stillShown = useCallback(() => shown.current, []);
 
+  // The dashboard stays mounted while the driver looks at the wallet or the profile: its offers
+  // wait there, and their sheet comes up again on the way back rather than over the other page.
+  const onDashboard = useLocation().pathname === driverHome;
+  const inView = useRef(onDashboard);
+  const syncOffer = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    inView.current = onDashboard;
+    if (onDashboard) syncOffer.current?.();
+    else closeOffer.current?.();
+  }, [onDashboard]);
+
   // A driver on the way to a pick-up is told when the passenger called the trip off.
   useEffect(
     () =>
@@ -343,7 +354,7 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
 
     /** Opens the sheet after the frame, one at a time; a sheet closed while offers remain opens again. */
     const open = async () => {
-      if (!shown.current || !model.hasIncomingOffer) {
+      if (!shown.current || !inView.current || !model.hasIncomingOffer) {
         offerOpen.current = false;
         return;
       }
@@ -377,16 +388,18 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
     };
 
     const sync = () => {
-      if (offerOpen.current || !model.hasIncomingOffer) return;
+      if (offerOpen.current || !inView.current || !model.hasIncomingOffer) return;
       offerOpen.current = true;
       requestAnimationFrame(() => void open());
     };
 
     const stop = model.subscribe(sync);
+    syncOffer.current = sync;
     sync();
     DriverMapActions.current.value = mapActions;
     return () => {
       shown.current = false;
+      syncOffer.current = null;
       stop();
       const close = closeOffer.current;
       requestAnimationFrame(() => {
@@ -472,11 +485,13 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
   // A trip sheet as tall as the map on a small phone leaves the map's hand-off no room above it
   // but over the bars; the sheet's own «مسیریابی» hands off the same target then.
   const handOffFits = !mapEdges || !bodyEdges || bodyEdges.top - handOffGap - handOffHeight >= mapEdges.top;
+  // The sheet stands on the phone's bottom bar, not on the screen's foot.
+  const barRoom = driverBottomBarRoom();
   const lift =
     offerShown && mapEdges
       ? offerOverlayLift({
           sheetHeight: offerSheetHeight,
-          screenHeight,
+          screenHeight: screenHeight - barRoom,
           areaTop: mapEdges.top,
           areaBottom: mapEdges.bottom,
           buttonHeight: handOffHeight,

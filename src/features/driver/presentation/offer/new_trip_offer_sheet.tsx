@@ -1,4 +1,15 @@
-import { ArrowLeftRight, Car, ChevronDown, ChevronUp, Clock, MapPin, PawPrint, Route } from 'lucide-react';
+import {
+  ArrowLeftRight,
+  Car,
+  ChevronDown,
+  ChevronLeft,
+  ChevronRight,
+  ChevronUp,
+  Clock,
+  MapPin,
+  PawPrint,
+  Route,
+} from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -8,6 +19,7 @@ import type { DriverRepository } from '../../data/driver_repository';
 import type { DriverPetItem, DriverTrip } from '../../domain/driver_models';
 import { distanceKm, tripLengthKm } from '../map/driver_map_math';
 import { openDriverPicture } from '../profile/driver_picture_viewer';
+import { driverBottomBarRoom } from '../shell/driver_shell';
 import { groupedAmount } from '../trip/active_trip_rules';
 import { DriverTripDetailsBody } from '../trip/driver_trip_details_body';
 import { mergeTripDetail } from '../trip/trip_detail_merge';
@@ -42,10 +54,11 @@ export interface NewTripOfferSheetProps {
   onHeightChanged: (height: number) => void;
 }
 
+/** The height the sheet's shares are taken of: the screen above the phone's bottom bar. */
 function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
+  const [height, setHeight] = useState(() => window.innerHeight - driverBottomBarRoom());
   useEffect(() => {
-    const update = () => setHeight(window.innerHeight);
+    const update = () => setHeight(window.innerHeight - driverBottomBarRoom());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
@@ -334,6 +347,7 @@ export function NewTripOfferSheet({
 
   if (count === 0) return null;
   const expanded = fraction >= offerSheet.toggleAt;
+  const shownIndex = Math.max(0, Math.min(selectedIndex, count - 1));
   const pageHeight = Math.max(offerSheet.minPageHeight, screenHeight * fraction);
 
   return (
@@ -368,12 +382,31 @@ export function NewTripOfferSheet({
         <div className={styles.counter}>
           <span className={styles.counterChip}>{count} سفر در انتظار پذیرش</span>
           <span className={styles.counterPage}>
-            سفر {Math.min(selectedIndex, count - 1) + 1} از {count}
+            {/* Right to left: the earlier offer lies to the right, the next one to the left. */}
+            <button
+              type="button"
+              className={styles.pageButton}
+              aria-label="سفر قبلی"
+              disabled={shownIndex === 0}
+              onClick={() => onSelectIndex(shownIndex - 1)}
+            >
+              <ChevronRight size={18} aria-hidden="true" />
+            </button>
+            سفر {shownIndex + 1} از {count}
             <span className={styles.dots} aria-hidden="true">
               {offers.map((offer, index) => (
                 <span key={offer.id} className={styles.dot} data-selected={index === selectedIndex} />
               ))}
             </span>
+            <button
+              type="button"
+              className={styles.pageButton}
+              aria-label="سفر بعدی"
+              disabled={shownIndex === count - 1}
+              onClick={() => onSelectIndex(shownIndex + 1)}
+            >
+              <ChevronLeft size={18} aria-hidden="true" />
+            </button>
           </span>
         </div>
       )}

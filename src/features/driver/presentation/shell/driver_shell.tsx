@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStableNavigate } from '../../../../core/router/stable_navigate';
 import {
   CalendarDays,
@@ -315,6 +315,43 @@ function DriverDesktopSidebar({ currentRoute }: { currentRoute: string }) {
   );
 }
 
+/**
+ * The room the phone layout's bottom bar (with the power button standing out above it) takes at
+ * the screen's foot, kept on the document for the layers drawn outside the shell: the offer
+ * sheet stands above it, so the driver can always switch off or move on.
+ */
+export const driverBottomBarVar = '--driver-bottom-bar';
+
+/** The bottom bar's room as last measured; 0 where there is none (the wide layout). */
+export function driverBottomBarRoom(): number {
+  if (typeof document === 'undefined') return 0;
+  const value = getComputedStyle(document.documentElement).getPropertyValue(driverBottomBarVar);
+  return Number.parseFloat(value) || 0;
+}
+
+function useBottomBarRoom(bar: HTMLDivElement | null): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    if (!bar) return;
+    const measure = () => {
+      const tops = [bar, ...bar.querySelectorAll('[data-testid="driver-power-button"]')].map(
+        (element) => element.getBoundingClientRect().top,
+      );
+      const room = Math.max(0, window.innerHeight - Math.min(...tops));
+      root.style.setProperty(driverBottomBarVar, `${Math.round(room)}px`);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(bar);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      root.style.removeProperty(driverBottomBarVar);
+    };
+  }, [bar]);
+}
+
 export interface DriverShellProps {
   /** The path of the current location, without query. */
   location: string;
@@ -334,6 +371,8 @@ export function DriverShell({ location, children }: DriverShellProps) {
   const width = useAvailableWidth(frame);
   const stillShown = useStillShown();
   const currentRoute = location;
+  const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
+  useBottomBarRoom(bottomBar);
 
   useEffect(() => {
     const state = DriverOnlineState.instance;
@@ -358,7 +397,7 @@ export function DriverShell({ location, children }: DriverShellProps) {
         {measured ? <DriverTopBar wide={wide} currentRoute={currentRoute} /> : null}
         <main className={styles.main}>{children}</main>
         {measured && !wide ? (
-          <div className={styles.bottom}>
+          <div ref={setBottomBar} className={styles.bottom}>
             <DriverBottomNavigation
               currentRoute={currentRoute}
               onNavigate={(route) => void navigate(route)}
