@@ -9,6 +9,17 @@ import { createContext, useContext, useLayoutEffect } from 'react';
 export class LayerHold {
   #count = 0;
   #waiting: Array<() => void> = [];
+  readonly #listeners = new Set<(held: boolean) => void>();
+
+  /** Told each time the layer becomes held or free; the answer stops it. */
+  listen(listener: (held: boolean) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #tell(): void {
+    for (const listener of [...this.#listeners]) listener(this.held);
+  }
 
   get held(): boolean {
     return this.#count > 0;
@@ -23,12 +34,15 @@ export class LayerHold {
   /** Holds the layer; the answer frees it again (once, however often it is called). */
   hold(): () => void {
     this.#count += 1;
+    if (this.#count === 1) this.#tell();
     let freed = false;
     return () => {
       if (freed) return;
       freed = true;
       this.#count -= 1;
-      if (this.#count === 0) for (const then of this.#waiting.splice(0)) then();
+      if (this.#count !== 0) return;
+      this.#tell();
+      for (const then of this.#waiting.splice(0)) then();
     };
   }
 }
