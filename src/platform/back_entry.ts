@@ -164,7 +164,14 @@ export class BrowserBackEntry implements BackEntry {
       const landed = stateOf(event.state);
       const landedOn = landed?.tavlinSheet ?? 0;
       const onTop = stateOf(history.state)?.tavlinSheet;
-      if (landedOn === id && landed?.tavlinSpare !== id && spareOn) {
+      // The spare is off when the back landed on this sheet's own entry and none was pushed
+      // again since (a spare that waited for this very back went on in the capture phase).
+      const spareTaken =
+        spareOn &&
+        landedOn === id &&
+        landed?.tavlinSpare !== id &&
+        stateOf(history.state)?.tavlinSpare !== id;
+      if (spareTaken) {
         // A back took the spare off: while it is wanted the next quick back has one again; once
         // it is not (the write answered), that back was meant for the sheet.
         spareOn = false;

@@ -86,4 +86,24 @@ describe('a sheet that refuses back for now', () => {
     expect(sheet).toHaveBeenCalledTimes(how === 'back' ? 1 : 0);
     expect(fake.state).toEqual(reserves);
   });
+
+  it('takes its spare on while the confirm dialog over it is still going, and one back closes it once free', async () => {
+    const { fake } = aimedHistory([clinic, reserves]);
+    const entries = new BrowserBackEntry();
+    const sheet = vi.fn(() => true);
+    const entry = entries.open(sheet);
+    const confirm = entries.open(() => true);
+    // «تأیید رزرو» of the dialog: it closes as the write it starts holds the sheet.
+    confirm.release();
+    entry.keepSpare(true);
+    await landed();
+    await landed();
+    expect(fake.state).toMatchObject({ tavlinSpare: expect.any(Number) });
+    entry.keepSpare(false);
+    fake.back();
+    await landed();
+    await landed();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(fake.state).toEqual(reserves);
+  });
 });
