@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Holds a dialog or sheet open while a write of its content runs: Escape and a tap outside do
@@ -70,4 +70,40 @@ export function useHoldLayerWhile(writing: boolean): void {
     if (!writing || !hold) return;
     return hold.hold();
   }, [writing, hold]);
+}
+
+/**
+ * A write of a layer's content that holds the layer from its start to its answer, even when the
+ * content is taken away meanwhile (a navigation under it): `run` starts it, `writing` draws its
+ * busy state. Unlike `useHoldLayerWhile`, whose hold goes with the content, the opener of a layer
+ * dismissed mid-write hears only once the write answered, and what the content answers by then.
+ * Outside a layer it only tracks `writing`.
+ */
+export function useLayerWrite(): {
+  readonly writing: boolean;
+  run<T>(write: () => Promise<T>): Promise<T>;
+} {
+  const hold = useContext(LayerHoldContext);
+  const [writing, setWriting] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const run = useCallback(
+    async <T,>(write: () => Promise<T>): Promise<T> => {
+      const free = hold?.hold();
+      setWriting(true);
+      try {
+        return await write();
+      } finally {
+        if (shown.current) setWriting(false);
+        free?.();
+      }
+    },
+    [hold],
+  );
+  return { writing, run };
 }
