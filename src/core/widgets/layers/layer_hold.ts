@@ -93,7 +93,7 @@ export function useLayerWrite(): {
     };
   }, []);
   const run = useCallback(
-    async <T,>(write: () => Promise<T>): Promise<T> => {
+    async <T>(write: () => Promise<T>): Promise<T> => {
       const free = hold?.hold();
       setWriting(true);
       try {
