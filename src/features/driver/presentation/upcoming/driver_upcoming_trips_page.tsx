@@ -393,15 +393,15 @@ export function DriverUpcomingTripsPage() {
 
   const decide = async (trip: DriverTrip, accept: boolean) => {
     if (accept && !(await confirmUpcomingAccept(trip))) return;
+    // The answer is told app-wide: the sheet holds for it, but the user may have left the page
+    // by the time it lands, and a decision that passes unseen is one they would make again.
     try {
       await repository.updateDriverStatus(trip.id, accept);
-      if (shown.current) {
-        const label = trip.kind.label;
-        showAppToast(accept ? `${label} پذیرفته شد.` : `${label} رد شد.`, ToastType.success);
-        if (accept && trip.isImminent) void navigate('/driver');
-      }
+      const label = trip.kind.label;
+      showAppToast(accept ? `${label} پذیرفته شد.` : `${label} رد شد.`, ToastType.success);
+      if (accept && trip.isImminent && shown.current) void navigate('/driver');
     } catch (error) {
-      if (shown.current) showAppToast(errorText(error, decideFallback), ToastType.error);
+      showAppToast(errorText(error, decideFallback), ToastType.error);
     }
     await load();
   };
@@ -420,7 +420,7 @@ export function DriverUpcomingTripsPage() {
       async (reasonId, detail) => {
         // A refusal propagates to the reason sheet, which shows it and stays open.
         await repository.cancelTripByDriver(trip.id, detail, reasonId);
-        if (shown.current) showAppToast(`${trip.kind.label} لغو شد.`, ToastType.success);
+        showAppToast(`${trip.kind.label} لغو شد.`, ToastType.success);
         void load();
       },
       trip,
