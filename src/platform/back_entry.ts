@@ -13,6 +13,13 @@ export interface BackEntry {
 export interface BackEntryHandle {
   /** The sheet closed by other means: its entry is taken off again, if it is still on top. */
   release(): void;
+  /**
+   * While on, the sheet keeps a spare entry above its own (a sheet held by a write, a card that
+   * never closes): the browser aims a back at the entry below the one it stands on, so a second
+   * back pressed before the first one's refusal pushed the entry again would otherwise go below
+   * the sheet and take the page from under it. The second back lands on the spare's place.
+   */
+  keepSpare(on: boolean): void;
 }
 
 let nextEntry = 1;
@@ -37,6 +44,12 @@ const documentMark = `${Date.now().toString(36)}${Math.random().toString(36).sli
 interface SheetMark {
   tavlinSheet?: number;
   tavlinSheetDoc?: string;
+  /** Set on a sheet's spare entry: the sheet's id. */
+  tavlinSpare?: number;
+}
+
+function stateOf(value: unknown): SheetMark | null {
+  return typeof value === 'object' && value !== null ? (value as SheetMark) : null;
 }
 
 function isLeftBehind(state: unknown): boolean {
@@ -122,29 +135,73 @@ export class BrowserBackEntry implements BackEntry {
     watchBacks();
     const id = nextEntry++;
     const mark: SheetMark = { tavlinSheet: id, tavlinSheetDoc: documentMark };
-    const push = () => history.pushState({ ...(history.state as object | null), ...mark }, '', location.href);
+    // The entry copies the page's state (the router reads its own keys there), never another
+    // sheet's spare mark.
+    const withMark = (extra: SheetMark = {}) => {
+      const { tavlinSpare: _spare, ...page } = stateOf(history.state) ?? {};
+      return { ...page, ...mark, ...extra };
+    };
+    const push = () => history.pushState(withMark(), '', location.href);
     let released = false;
     let pushed = false;
+    let spareWanted = false;
+    // Whether this sheet's spare lies above its entry.
+    let spareOn = false;
+    // The spare goes on only above this sheet's own entry, with no back on its way.
+    const addSpare = () => {
+      if (!spareWanted || spareOn || released || !pushed || pendingBacks > 0) return;
+      const top = stateOf(history.state);
+      if (top?.tavlinSheet !== id || top.tavlinSpare === id) return;
+      history.pushState(withMark({ tavlinSpare: id }), '', location.href);
+      spareOn = true;
+    };
     const onPop = (event: PopStateEvent) => {
       if (released || pendingBacks > 0) return;
       // Only a back that landed below this entry leaves it: one that landed on it or on a layer
       // above it (the top one closing) is not this layer's. The entry landed on is the event's:
       // a sheet that waited for this back has already pushed its own entry, in the capture
       // phase, before this listener runs; that sheet itself finds its entry on top.
-      const landedOn = (event.state as SheetMark | null)?.tavlinSheet ?? 0;
-      const onTop = (history.state as SheetMark | null)?.tavlinSheet;
+      const landed = stateOf(event.state);
+      const landedOn = landed?.tavlinSheet ?? 0;
+      const onTop = stateOf(history.state)?.tavlinSheet;
+      // The spare is off when the back landed on this sheet's own entry and none was pushed
+      // again since (a spare that waited for this very back went on in the capture phase).
+      const spareTaken =
+        spareOn &&
+        landedOn === id &&
+        landed?.tavlinSpare !== id &&
+        stateOf(history.state)?.tavlinSpare !== id;
+      if (spareTaken) {
+        // A back took the spare off: while it is wanted the next quick back has one again; once
+        // it is not (the write answered), that back was meant for the sheet.
+        spareOn = false;
+        if (spareWanted) addSpare();
+        else if (onBack()) {
+          released = true;
+          liveEntries.delete(id);
+          window.removeEventListener('popstate', onPop);
+          pendingBacks += 1;
+          history.back();
+        }
+        return;
+      }
       if (landedOn >= id || onTop === id) return;
+      spareOn = false;
       if (onBack()) {
         released = true;
         liveEntries.delete(id);
         window.removeEventListener('popstate', onPop);
-      } else push();
+      } else {
+        push();
+        addSpare();
+      }
     };
     const start = () => {
       if (released) return;
       pushed = true;
       liveEntries.add(id);
       push();
+      addSpare();
       window.addEventListener('popstate', onPop);
     };
     if (pendingBacks > 0) waitingPushes.push(start);
@@ -157,10 +214,21 @@ export class BrowserBackEntry implements BackEntry {
         if (!pushed) return;
         window.removeEventListener('popstate', onPop);
         if (navigations > 0) return;
-        if ((history.state as { tavlinSheet?: number } | null)?.tavlinSheet === id) {
+        if (stateOf(history.state)?.tavlinSheet === id) {
           pendingBacks += 1;
-          history.back();
+          // The spare and the entry beneath it go in one step.
+          if (spareOn) history.go(-2);
+          else history.back();
         }
+      },
+      keepSpare(on) {
+        if (spareWanted === on) return;
+        spareWanted = on;
+        // A spare no longer wanted stays where it is: the next back takes it off and is answered
+        // as this sheet's own back.
+        if (!on) return;
+        if (pendingBacks > 0) waitingPushes.push(addSpare);
+        else addSpare();
       },
     };
   }
@@ -168,14 +236,17 @@ export class BrowserBackEntry implements BackEntry {
 
 /** Records the entries; `back()` plays the browser's back button. */
 export class FakeBackEntry implements BackEntry {
-  readonly entries: Array<{ onBack: () => boolean; open: boolean }> = [];
+  readonly entries: Array<{ onBack: () => boolean; open: boolean; spare: boolean }> = [];
 
   open(onBack: () => boolean): BackEntryHandle {
-    const entry = { onBack, open: true };
+    const entry = { onBack, open: true, spare: false };
     this.entries.push(entry);
     return {
       release: () => {
         entry.open = false;
+      },
+      keepSpare: (on) => {
+        entry.spare = on;
       },
     };
   }

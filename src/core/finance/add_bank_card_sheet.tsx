@@ -1,7 +1,7 @@
 import { Landmark } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { BankVisualStyle } from '../design/bank_visual_style';
-import { useHoldLayerWhile } from '../widgets/layers/app_dialogs';
+import { useLayerHold } from '../widgets/layers/app_dialogs';
 import { AppSpinner } from '../widgets/app_spinner';
 import { AppTextField } from '../widgets/fields/app_text_field';
 import type { FinanceBankCard, FinanceBankOption } from './bank_card_records';
@@ -145,7 +145,8 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
   // Checked and set in the same tap: a second tap before React renders must not send again.
   const busyNow = useRef(false);
   const shown = useRef(true);
-  useHoldLayerWhile(busy);
+  // The save holds the sheet to its answer, even past a navigation that takes it away.
+  const hold = useLayerHold();
 
   useEffect(() => {
     shown.current = true;
@@ -167,10 +168,13 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
     busyNow.current = true;
     setBusy(true);
     let saved: boolean;
+    const free = hold?.hold();
     try {
       saved = await onSubmit(texts);
     } catch {
       saved = false;
+    } finally {
+      free?.();
     }
     busyNow.current = false;
     if (!shown.current) return;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../network/state_error';
 import { AppOverlay } from '../widgets/layers/app_overlay';
-import { BankCardActions } from './bank_card_actions';
+import { BankCardActions, BankCardActionTexts } from './bank_card_actions';
 import { FinanceBankCard } from './bank_card_records';
 import type { BankCardService } from './bank_card_service';
 import { FinanceData } from './finance_data';
@@ -99,7 +99,7 @@ describe('bank card actions', () => {
     expect(actions.bankCards).toHaveLength(1);
   });
 
-  it('an add still reaches the server after the page closed, but answers false and says nothing', async () => {
+  it('an add that lands after the page closed is told app-wide and answered as saved', async () => {
     const gate = deferred<undefined>();
     const service = fakeService({ add: vi.fn(() => gate.promise) });
     const actions = new BankCardActions(service);
@@ -107,9 +107,9 @@ describe('bank card actions', () => {
     const running = actions.addBankCard(texts);
     hide();
     gate.resolve(undefined);
-    expect(await running).toBe(false);
+    expect(await running).toBe(true);
     expect(service.add).toHaveBeenCalledTimes(1);
-    expect(toast()).toBeNull();
+    expect(toast()?.message).toBe(BankCardActionTexts.added);
   });
 
   it('of overlapping list loads the one started last wins', async () => {

@@ -142,14 +142,15 @@ export class BankCardActions extends Observable<BankCardActionsState> {
     if (this.state.busy) return false;
     this.#setBusy(true);
     try {
+      // Told app-wide: the card sheet holds for the answer, but the page may have been left.
       try {
         await operation();
       } catch (error) {
-        if (this.mounted) showAppToast(errorText(error), ToastType.error);
+        showAppToast(errorText(error), ToastType.error);
         return false;
       }
-      if (!this.mounted) return false;
       showAppToast(successText, ToastType.success);
+      if (!this.mounted) return true;
       await this.loadBankCards();
       return true;
     } finally {

@@ -46,7 +46,7 @@ describe('the navigation hand-off', () => {
     await openNavigation('x', 35.7, 51.4, () => false);
     expect(toast).not.toHaveBeenCalled();
     await openNavigation('x', 35.7, 51.4);
-    expect(toast).toHaveBeenCalledWith('برنامه‌ی مسیریابی باز نشد.', 'error');
+    expect(toast).toHaveBeenCalledWith('برنامه‌ی مسیریابی باز نشد.', 'error', null);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigateUnderLayers } from '../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { AppOverlay } from '../widgets/layers/app_overlay';
 import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
@@ -60,6 +61,41 @@ describe('the new discount code sheet', () => {
     await act(async () => created());
     await waitFor(() => expect(screen.queryByTestId('rebate-create-sheet')).toBeNull());
     expect(screen.getByTestId('app-toast').textContent).toContain('کد تخفیف ساخته شد.');
+    await waitFor(() => expect(vi.mocked(repository.listWithTotal).mock.calls.length).toBeGreaterThan(reads));
+  });
+
+  it('taken away by a navigation while the code is created, reads the list again once it was', async () => {
+    backEntry.override(new FakeBackEntry());
+    let created: () => void = () => undefined;
+    const repository = {
+      listWithTotal: vi.fn(async () => ({ codes: [], total: 0 })),
+      scopeOptions: vi.fn(async () => [everyServiceOption]),
+      setActive: vi.fn(async () => undefined),
+      delete: vi.fn(async () => undefined),
+      create: vi.fn(() => new Promise<void>((done) => (created = done))),
+    } as unknown as VenueRebateRepository;
+    render(
+      <>
+        <VenueRebatesPage
+          target={RebateTarget.clinic}
+          loadCenters={async () => [{ id: 4, name: 'کلینیک' }]}
+          repository={repository}
+        />
+        <AppOverlayHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByTestId('rebate-create'));
+    await screen.findByTestId('rebate-create-sheet');
+    type('rebateTitle', 'تخفیف پاییز');
+    type('rebateCode', 'autumn10');
+    type('rebateValue', '10');
+    fireEvent.click(screen.getByTestId('rebate-submit'));
+    await waitFor(() => expect(repository.create).toHaveBeenCalledTimes(1));
+    const reads = vi.mocked(repository.listWithTotal).mock.calls.length;
+    navigateUnderLayers();
+    await act(async () => undefined);
+    expect(vi.mocked(repository.listWithTotal).mock.calls.length).toBe(reads);
+    await act(async () => created());
     await waitFor(() => expect(vi.mocked(repository.listWithTotal).mock.calls.length).toBeGreaterThan(reads));
   });
 });

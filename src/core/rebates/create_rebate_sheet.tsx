@@ -5,7 +5,8 @@ import { addWallClockDays, formatJalali, iranToday } from '../utils/date_utils';
 import { AmountInputFormatter, LatinDigitsFormatter, parseAmount } from '../utils/number_input';
 import { AppButton } from '../widgets/app_button';
 import { AppChoiceChip } from '../widgets/fields/app_choice_chip';
-import { useHoldLayerWhile } from '../widgets/layers/app_dialogs';
+import { useLayerDismissAnswer, useLayerHold } from '../widgets/layers/app_dialogs';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 import { AppErrorInView } from '../widgets/app_error_in_view';
 import { AppHint } from '../widgets/app_hint';
 import { useFirstErrorInView } from '../widgets/use_first_error_in_view';
@@ -92,7 +93,11 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
   const [form, showFirstError] = useFirstErrorInView<HTMLDivElement>();
   const busyNow = useRef(false);
   const shown = useRef(true);
-  useHoldLayerWhile(busy);
+  // The create holds the sheet to its answer, even past a navigation that takes it away: the
+  // opener then hears whether it was created, and a refusal is told app-wide.
+  const hold = useLayerHold();
+  const created = useRef(false);
+  useLayerDismissAnswer(() => created.current);
 
   useEffect(() => {
     shown.current = true;
@@ -143,14 +148,20 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
     busyNow.current = true;
     setBusy(true);
     setError(null);
+    const free = hold?.hold();
     try {
       await onSubmit(draft);
+      // Before the hold frees: a dismissal that waited reads it then.
+      created.current = true;
     } catch (failure) {
       busyNow.current = false;
-      if (!shown.current) return;
-      setBusy(false);
-      setError(rebateMessage(failure));
+      if (shown.current) {
+        setBusy(false);
+        setError(rebateMessage(failure));
+      } else showAppToast(rebateMessage(failure), ToastType.error);
       return;
+    } finally {
+      free?.();
     }
     busyNow.current = false;
     close(true);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tryToDismiss } from '../../../test/sheet_dismissal';
+import { navigateUnderLayers, tryToDismiss } from '../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { AppOverlay } from '../widgets/layers/app_overlay';
 import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
@@ -43,5 +43,37 @@ describe('the package choices sheet', () => {
     await waitFor(() => expect(repository.catalog).toHaveBeenCalledTimes(1));
     fireEvent.keyDown(sheet.closest('[role="dialog"]')!, { key: 'Escape' });
     expect(await answer).toBeNull();
+  });
+
+  it.each([
+    ['goes through', () => Promise.resolve(), null],
+    ['is refused', () => Promise.reject(new Error('نام خدمت تکراری است')), 'نام خدمت تکراری است'],
+  ])('taken away by a navigation while a save runs, answers once the save %s', async (_, outcome, told) => {
+    backEntry.override(new FakeBackEntry());
+    let land!: () => void;
+    const repository = {
+      saveCatalog: vi.fn(() => new Promise<void>((done) => (land = done)).then(outcome)),
+      catalog: vi.fn(async () => []),
+    } as unknown as ReserveCompletionRepository;
+    render(<AppOverlayHost />);
+    const answers: unknown[] = [];
+    act(() => {
+      void showReservePackageChoices(ReserveKind.pansion, [], repository, [], 7).then((answer) =>
+        answers.push(answer),
+      );
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'تعریف خدمت اضافهٔ جدید برای همین مرکز' }));
+    fireEvent.change(await screen.findByLabelText('نام خدمت (حداکثر ۳۰۰ کاراکتر)'), {
+      target: { value: 'حمام' },
+    });
+    fireEvent.change(screen.getByLabelText('قیمت (تومان)'), { target: { value: '150000' } });
+    fireEvent.click(screen.getByTestId('catalog-save'));
+    await waitFor(() => expect(repository.saveCatalog).toHaveBeenCalledTimes(1));
+    navigateUnderLayers();
+    await act(async () => undefined);
+    expect(answers).toEqual([]);
+    await act(async () => land());
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(AppOverlay.instance.state.toast?.message ?? null).toBe(told);
   });
 });

@@ -1,5 +1,5 @@
 import { ArrowRight, Box, CircleCheck, Circle, Pencil, Plus, X } from 'lucide-react';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { keyboardInset } from '../../platform/keyboard_inset';
 import { AppColors } from '../design/app_colors';
 import { errorText } from '../network/api_failure';
@@ -12,8 +12,9 @@ import {
   AppDialogTextButton,
   showAppDialog,
   showAppSheet,
-  useHoldLayerWhile,
+  useLayerWrite,
 } from '../widgets/layers/app_dialogs';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 import { AppHint } from '../widgets/app_hint';
 import { AppSearchField } from '../widgets/fields/app_search_field';
 import { AppSwitch } from '../widgets/fields/app_switch';
@@ -134,8 +135,15 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
   const [openService, setOpenService] = useState<string | null>(null);
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
-  const [busy, setBusy] = useState(false);
-  useHoldLayerWhile(busy);
+  // A catalogue save holds the sheet to its answer, even past a navigation that takes it away.
+  const { writing: busy, run } = useLayerWrite();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const [error, setError] = useState<string | null>(null);
   const [, setCatalogVersion] = useState(0);
   const inset = useKeyboardInset();
@@ -166,10 +174,23 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
       },
     );
     if (!result) return;
-    setBusy(true);
     setError(null);
+    await run(async () => {
+      try {
+        await repository.saveCatalog(kind, venueId, { ...result, id: item?.id ?? null });
+      } catch (failure) {
+        // Said in the sheet, or app-wide once the sheet has gone.
+        if (alive.current) setError(errorText(failure));
+        else showAppToast(errorText(failure), ToastType.error);
+        return;
+      }
+      // The complete form beneath shares the list: it is read again, shown or not.
+      await reloadCatalog();
+    });
+  };
+
+  const reloadCatalog = async () => {
     try {
-      await repository.saveCatalog(kind, venueId, { ...result, id: item?.id ?? null });
       const fresh = await repository.catalog(kind, venueId);
       // The complete form holds the same list: it sees the new catalogue too.
       catalog.splice(0, catalog.length, ...fresh);
@@ -184,8 +205,6 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
       );
     } catch (failure) {
       setError(errorText(failure));
-    } finally {
-      setBusy(false);
     }
   };
 

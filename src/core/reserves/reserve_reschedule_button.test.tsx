@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tryToDismiss } from '../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../platform/back_entry';
 import { wallClock, wallClockDayText } from '../utils/date_utils';
-import { showAppSheet } from '../widgets/layers/app_dialogs';
+import { showAppSheet, useLayerDismissAnswer } from '../widgets/layers/app_dialogs';
 import { AppOverlay } from '../widgets/layers/app_overlay';
 import { AppOverlayHost } from '../widgets/layers/app_overlay_host';
 import { serverDateTimeText, type ReserveCompletionRepository } from './reserve_completion_repository';
@@ -101,6 +102,55 @@ describe('the reschedule button inside a reserve sheet', () => {
 
     await act(async () => moved());
     expect(await answer).toBe(true);
+  });
+});
+
+describe('a move whose sheet a navigation took away', () => {
+  afterEach(() => {
+    AppOverlay.instance.reset();
+    backEntry.reset();
+  });
+
+  function MovingSheet({ repository }: { repository: ReserveCompletionRepository }) {
+    const moved = useRef(false);
+    useLayerDismissAnswer(() => moved.current);
+    return (
+      <div data-testid="reserve-sheet">
+        <ReserveRescheduleButton
+          kind={ReserveKind.pansion}
+          reserveId={8}
+          onChanged={() => (moved.current = true)}
+          repository={() => repository}
+        />
+      </div>
+    );
+  }
+
+  it.each([
+    ['goes through', () => Promise.resolve(), true, 'تاریخ رزرو تغییر کرد.'],
+    ['is refused', () => Promise.reject(new Error('ظرفیت آن روز پر است')), false, 'ظرفیت آن روز پر است'],
+  ])('answers its opener once the move %s, and tells it app-wide', async (_, outcome, changed, told) => {
+    backEntry.override(new FakeBackEntry());
+    pickedDay = wallClock(2025, 3, 20);
+    let answerMove!: () => void;
+    const repository = {
+      reschedule: vi.fn(() => new Promise<void>((done) => (answerMove = done)).then(outcome)),
+    } as unknown as ReserveCompletionRepository;
+    render(<AppOverlayHost />);
+    const answers: unknown[] = [];
+    act(() => {
+      void showAppSheet<boolean>(() => <MovingSheet repository={repository} />).then((answer) =>
+        answers.push(answer),
+      );
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('reschedule-button')));
+    act(() => AppOverlay.instance.leavePage('/profiles'));
+    expect(screen.queryByTestId('reserve-sheet')).toBeNull();
+    await act(async () => undefined);
+    expect(answers).toEqual([]);
+    await act(async () => answerMove());
+    expect(answers).toEqual([changed]);
+    expect(AppOverlay.instance.state.toast?.message).toBe(told);
   });
 });
 

@@ -3,7 +3,8 @@ import { errorText } from '../network/api_failure';
 import { iranToday, iranWallClock, wallClock } from '../utils/date_utils';
 import { DioClient } from '../network/dio_client';
 import { AppButton } from '../widgets/app_button';
-import { useHoldLayerWhile } from '../widgets/layers/app_dialogs';
+import { useLayerWrite } from '../widgets/layers/app_dialogs';
+import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 import { AppErrorInView } from '../widgets/app_error_in_view';
 import { AppHint } from '../widgets/app_hint';
 import { showAppJalaliDatePicker } from '../widgets/fields/jalali_date_picker';
@@ -25,9 +26,9 @@ export function ReserveRescheduleButton({
   withStartTime?: boolean;
   repository?: () => ReserveCompletionRepository;
 }) {
-  const [busy, setBusy] = useState(false);
-  // The sheet it sits in stays open until the move answered, so its opener learns of it.
-  useHoldLayerWhile(busy);
+  // The sheet it sits in stays open until the move answered, so its opener learns of it; a
+  // sheet taken away meanwhile answers its opener once the move has, and the move is told.
+  const { writing: busy, run } = useLayerWrite();
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -62,16 +63,20 @@ export function ReserveRescheduleButton({
       setError('زمان جدید باید در آینده باشد.');
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      await repository().reschedule(kind, reserveId, when, startTime);
-      if (shown.current) onChanged();
-    } catch (failure) {
-      if (shown.current) setError(errorText(failure));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await repository().reschedule(kind, reserveId, when, startTime);
+      } catch (failure) {
+        // Said where it was asked, or app-wide once the sheet has gone.
+        if (shown.current) setError(errorText(failure));
+        else showAppToast(errorText(failure), ToastType.error);
+        return;
+      }
+      // The opener reads the move as its answer, shown or not.
+      onChanged();
+      showAppToast(school ? 'قرار ثبت‌نام تغییر کرد.' : 'تاریخ رزرو تغییر کرد.', ToastType.success);
+    });
   };
 
   return (

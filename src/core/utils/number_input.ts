@@ -152,6 +152,27 @@ export class LatinDigitsFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Phone fields: the characters a phone number is written with (digits, "+", "-", spaces and
+ * brackets), Persian digits read as Latin; letters typed or pasted among them are dropped.
+ */
+export class PhoneCharactersFormatter implements TextInputFormatter {
+  format(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    const text = toLatinDigits(newValue.text);
+    const caret = caretOf(newValue);
+    let kept = '';
+    let before = 0;
+    for (let i = 0; i < text.length; i++) {
+      const ch = text[i] ?? '';
+      if (!/[0-9+\- ()]/.test(ch)) continue;
+      kept += ch;
+      if (i < caret) before++;
+    }
+    if (kept === newValue.text) return newValue;
+    return textEditAt(kept, before);
+  }
+}
+
 /** Money fields: the digits only, at most 12 of them, grouped by three with ",". */
 export class AmountInputFormatter implements TextInputFormatter {
   static readonly maxDigits = 12;

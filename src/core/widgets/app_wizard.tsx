@@ -1,5 +1,13 @@
 import { Check, ChevronLeft, ChevronRight } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
 import { AppColors } from '../design/app_colors';
 import { useReducedMotion } from '../motion/use_reduced_motion';
 import { AppButton } from './app_button';
@@ -102,6 +110,17 @@ export function AppWizard({
   // The browser's back walks the steps as «مرحله قبل» does; on the first step, with something
   // entered, it asks first.
   useWizardBack({ stepBack: first ? null : onBack, entered, busy, leave: onBack });
+  const contentRef = useRef<HTMLDivElement>(null);
+  const errorRef = useRef<HTMLDivElement>(null);
+  const errorShown = Boolean(error) && !errorAbove;
+  // The error line takes its room from the bottom of the scrolling step: what stood there (the
+  // next field) moves up by as much, so the line never lies where a field was in view.
+  useLayoutEffect(() => {
+    const content = contentRef.current;
+    const line = errorRef.current;
+    if (!errorShown || column || !content || !line) return;
+    content.scrollTop += line.offsetHeight;
+  }, [errorShown, column]);
 
   return (
     <div
@@ -129,6 +148,7 @@ export function AppWizard({
         </div>
       ) : null}
       <StepContent
+        scrollRef={contentRef}
         current={current}
         maxWidth={maxWidth}
         switchMs={switchMs}
@@ -138,7 +158,7 @@ export function AppWizard({
         {children}
       </StepContent>
       {error && !errorAbove ? (
-        <div className={styles.error}>
+        <div ref={errorRef} className={styles.error}>
           <div className={styles.centred} style={limit}>
             <AppHint message={error} tone="error" />
           </div>
@@ -180,6 +200,7 @@ export function AppWizard({
  * mounted, as it was, while it fades out over the new one.
  */
 function StepContent({
+  scrollRef,
   current,
   maxWidth,
   switchMs,
@@ -187,6 +208,7 @@ function StepContent({
   scrolls,
   children,
 }: {
+  scrollRef: RefObject<HTMLDivElement | null>;
   current: number;
   maxWidth: number;
   switchMs: number;
@@ -228,7 +250,7 @@ function StepContent({
 
   const entries = leaving ? [leaving, shown] : [shown];
   return (
-    <div className={scrolls ? styles.content : styles.flowContent} onTouchMove={onTouchMove}>
+    <div ref={scrollRef} className={scrolls ? styles.content : styles.flowContent} onTouchMove={onTouchMove}>
       <div className={`${styles.stack} ${styles.centred}`} style={{ maxWidth }}>
         {entries.map((entry) => {
           const isLeaving = entry === leaving;

@@ -40,11 +40,16 @@ export function AppUpdateLayer({ controller }: { controller: AppUpdateGateContro
   const shown = controller.cardVisible && update.release !== null;
   // The card is a screen of its own: back closes an optional one, and a mandatory one stays with
   // the page beneath it where it was, rather than moving the page under it.
-  useBackEntryWhile(shown, () => {
-    if (update.mandatory) return false;
-    controller.dismiss();
-    return true;
-  });
+  useBackEntryWhile(
+    shown,
+    () => {
+      if (update.mandatory) return false;
+      controller.dismiss();
+      return true;
+    },
+    false,
+    update.mandatory,
+  );
   if (!shown || !update.release) return null;
   return (
     <Suspense fallback={null}>

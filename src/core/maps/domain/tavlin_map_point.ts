@@ -27,5 +27,21 @@ export function samePoint(a: TavlinMapPoint, b: TavlinMapPoint): boolean {
   );
 }
 
+/**
+ * Two points this close are one spot under the picker's pin: less than a screen pixel at street
+ * zoom, far less than an address tells apart. A camera that settles after a move lands a hair
+ * from where it was sent, never this far.
+ */
+export const sameSpotMeters = 1.5;
+
+const metersPerDegree = 111_320;
+
+/** Whether two points are one spot on the ground (`sameSpotMeters`), for what the user saw. */
+export function sameSpot(a: TavlinMapPoint, b: TavlinMapPoint): boolean {
+  const north = (a.latitude - b.latitude) * metersPerDegree;
+  const east = (a.longitude - b.longitude) * metersPerDegree * Math.cos((a.latitude * Math.PI) / 180);
+  return Math.hypot(north, east) < sameSpotMeters;
+}
+
 /** Tehran's centre: where the maps open when no point is known. */
 export const defaultMapPoint = new TavlinMapPoint(35.6892, 51.389);

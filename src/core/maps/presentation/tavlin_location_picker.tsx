@@ -4,7 +4,7 @@ import { useObservable } from '../../../base/observable';
 import { AppButton } from '../../widgets/app_button';
 import { AppSpinner } from '../../widgets/app_spinner';
 import { showAppToast } from '../../widgets/layers/app_toast';
-import { defaultMapPoint, samePoint, TavlinMapPoint } from '../domain/tavlin_map_point';
+import { defaultMapPoint, samePoint, sameSpot, TavlinMapPoint } from '../domain/tavlin_map_point';
 import type { TavlinMapSearchResult } from '../data/tavlin_map_repository';
 import { TavlinMapViewModel } from './tavlin_map_view_model';
 import type { TavlinMapController } from './tavlin_map_types';
@@ -41,11 +41,21 @@ export function coordinateText(point: TavlinMapPoint): string {
   return `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`;
 }
 
-/** The address to hand on: only a real address, and only one found for the confirmed point. */
-export function confirmedAddress(viewModel: TavlinMapViewModel, point: TavlinMapPoint): string | null {
-  const address = viewModel.address;
-  if (!address || !address.known || address.address === '') return null;
-  return samePoint(address.point, point) ? address.address : null;
+/**
+ * What a confirm hands on for the camera standing at `camera`: the address shown in the badge,
+ * with the point it was found for, when that point is the spot under the pin (a camera that
+ * settled a hair from a search result's point still shows the result's address); else the
+ * camera's point alone. Only a real address is handed on.
+ */
+export function confirmedChoice(
+  viewModel: TavlinMapViewModel,
+  camera: TavlinMapPoint,
+): { point: TavlinMapPoint; address: string | null } {
+  const found = viewModel.address;
+  if (!found || !found.known || found.address === '' || !sameSpot(found.point, camera)) {
+    return { point: camera, address: null };
+  }
+  return { point: found.point, address: found.address };
 }
 
 function SearchPanel({
@@ -193,9 +203,8 @@ export function TavlinLocationPicker({
   };
 
   const confirm = () => {
-    const point = positionRef.current;
+    const { point, address } = confirmedChoice(viewModel, positionRef.current);
     onChanged(point);
-    const address = confirmedAddress(viewModel, point);
     if (address !== null) onAddress?.(address);
   };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TavlinMapPoint } from '../domain/tavlin_map_point';
 import type { TavlinMapRepository } from '../data/tavlin_map_repository';
 import { clampedCentre, geographic, steppedZoom } from './map_camera';
-import { confirmedAddress, coordinateText, safePoint } from './tavlin_location_picker';
+import { confirmedChoice, coordinateText, safePoint } from './tavlin_location_picker';
 import { TavlinMapViewModel } from './tavlin_map_view_model';
 
 describe('the location picker rules', () => {
@@ -30,12 +30,20 @@ describe('the location picker rules', () => {
     const model = new TavlinMapViewModel(repository);
     model.reverseLater(here);
     await new Promise((done) => setTimeout(done, 400));
-    expect(confirmedAddress(model, here)).toBe('ونک');
-    expect(confirmedAddress(model, elsewhere)).toBeNull();
+    expect(confirmedChoice(model, here)).toEqual({ point: here, address: 'ونک' });
+    // A camera settled a hair off the point keeps the address the badge showed, for its point.
+    expect(confirmedChoice(model, new TavlinMapPoint(35.7000004, 51.3999996))).toEqual({
+      point: here,
+      address: 'ونک',
+    });
+    // Ten metres off is another spot: the address shown is not its own.
+    const moved = new TavlinMapPoint(35.70009, 51.4);
+    expect(confirmedChoice(model, moved)).toEqual({ point: moved, address: null });
+    expect(confirmedChoice(model, elsewhere)).toEqual({ point: elsewhere, address: null });
     model.reverseLater(here);
     await new Promise((done) => setTimeout(done, 400));
     expect(model.address?.address).toBe('موقعیت نامشخص');
-    expect(confirmedAddress(model, here)).toBeNull();
+    expect(confirmedChoice(model, here).address).toBeNull();
     model.dispose();
   });
 });

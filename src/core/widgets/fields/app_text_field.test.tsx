@@ -72,6 +72,8 @@ describe('AppTextField', () => {
   it.each([
     ['number', '۱۲۳', '123'],
     ['phone', '٠٩١٢', '0912'],
+    ['phone', 'abc۰۲۱', '021'],
+    ['phone', '+98 (21) 8800-1234', '+98 (21) 8800-1234'],
     ['text', '۱۲۳', '۱۲۳'],
   ] as const)('with the %s keyboard turns %s into %s', (keyboardType, typed, kept) => {
     const onText = vi.fn();

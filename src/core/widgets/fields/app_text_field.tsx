@@ -12,6 +12,7 @@ import type { AppIcon } from '../../design/app_colors';
 import { ErrorShake, errorTrigger } from '../../motion/error_shake';
 import {
   LatinDigitsNormalizer,
+  PhoneCharactersFormatter,
   applyInputFormatters,
   textEditOf,
   type TextEditValue,
@@ -62,16 +63,19 @@ const numberKeyboards: ReadonlySet<AppKeyboardType> = new Set([
 ]);
 
 const normalizer = new LatinDigitsNormalizer();
+const phoneCharacters = new PhoneCharactersFormatter();
 
 /**
  * The filters in effect: number and phone keyboards read Persian and Arabic-Indic digits as
- * Latin ones before the caller's own filters see the text.
+ * Latin ones before the caller's own filters see the text, and a phone field takes only what a
+ * phone number is written with (a desktop keyboard types letters into it too).
  */
 export function textFieldFormatters(
   keyboardType: AppKeyboardType,
   inputFormatters: readonly TextInputFormatter[] | undefined,
 ): readonly TextInputFormatter[] {
   const own = inputFormatters ?? [];
+  if (keyboardType === 'phone') return [normalizer, phoneCharacters, ...own];
   return numberKeyboards.has(keyboardType) ? [normalizer, ...own] : own;
 }
 

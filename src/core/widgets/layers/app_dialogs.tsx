@@ -11,7 +11,7 @@ import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer, useLayerTitleId } from './modal_layer';
 import styles from './app_overlay.module.css';
 
-export { useHoldLayerWhile, useLayerHold } from './layer_hold';
+export { useHoldLayerWhile, useLayerHold, useLayerWrite } from './layer_hold';
 export { useLayerDismissAnswer } from './layer_dismiss';
 
 /**

@@ -16,6 +16,8 @@ export interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly type: ToastType;
+  /** The action the toast reports on, when it said so: a later success of it takes the toast away. */
+  readonly about: string | null;
 }
 
 export interface SnackBarAction {
@@ -117,10 +119,10 @@ export class AppOverlay extends Observable<OverlayState> {
   }
 
   /** A newer toast replaces the one on screen at once; only the newest one's timer counts. */
-  showToast(message: string, type: ToastType): number {
+  showToast(message: string, type: ToastType, about: string | null = null): number {
     const id = this.#nextId++;
     this.#clearToastTimer();
-    this.emit({ ...this.state, toast: { id, message, type } });
+    this.emit({ ...this.state, toast: { id, message, type, about } });
     this.#toastTimer = setTimeout(() => this.dismissToast(id), toastDurationMs);
     return id;
   }
@@ -130,6 +132,15 @@ export class AppOverlay extends Observable<OverlayState> {
     if (this.state.toast?.id !== id) return;
     this.#clearToastTimer();
     this.emit({ ...this.state, toast: null });
+  }
+
+  /**
+   * The action `about` went through: a toast still telling of an earlier try of it goes, as it
+   * is no longer true. A toast about something else stays.
+   */
+  dismissToastAbout(about: string): void {
+    const toast = this.state.toast;
+    if (toast?.about === about) this.dismissToast(toast.id);
   }
 
   showSnackBar(

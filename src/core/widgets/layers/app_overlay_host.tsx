@@ -28,8 +28,9 @@ class LayerBackAnswerSlot implements LayerBackSlot {
 /**
  * One modal layer; a write its content holds keeps it open, as `canDismiss` answering false
  * does. Back, a tap outside and Escape close it with the answer its content gave for a
- * dismissal, so its opener hears the same whichever way it was closed. It takes one history entry while it is open, so the browser's back closes this layer
- * and nothing else: the page beneath stays where it is.
+ * dismissal, so its opener hears the same whichever way it was closed. It takes one history
+ * entry while it is open (and a spare one while a write holds it), so the browser's back closes
+ * this layer and nothing else: the page beneath stays where it is.
  */
 function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverlay }) {
   const [hold] = useState(() => overlay.holdOf(layer.id) ?? new LayerHold());
@@ -50,7 +51,14 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
       overlay.dismissLayer(layer.id);
       return true;
     });
-    return () => handle.release();
+    // While a write holds the layer, back is refused: a spare entry keeps a quick second back
+    // from going below the layer's own and taking the page, and the write's answer, with it.
+    handle.keepSpare(hold.held);
+    const stopListening = hold.listen((held) => handle.keepSpare(held));
+    return () => {
+      stopListening();
+      handle.release();
+    };
     // The entry is the layer's for as long as it is open, however often it redraws.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../design/app_colors';
 import { AppOverlay, ToastType } from './app_overlay';
 import { AppOverlayHost } from './app_overlay_host';
-import { appSnackBar, hideCurrentSnackBar, inferToastType, showAppSnackBar, showAppToast } from './app_toast';
+import {
+  actionSucceeded,
+  appSnackBar,
+  hideCurrentSnackBar,
+  inferToastType,
+  showAppSnackBar,
+  showAppToast,
+} from './app_toast';
 
 // The drawn tick's animations are not what these tests look at.
 vi.mock('../../motion/success_check', () => ({ SuccessCheck: () => null }));
@@ -83,6 +90,24 @@ describe('showAppToast', () => {
     overlay.dismissToast(first);
     overlay.dismissToast(first);
     expect(overlay.state.toast?.message).toBe('دو');
+  });
+});
+
+describe('a toast about an action', () => {
+  it.each([
+    ['the same action succeeding takes its failure away', 'sign-in', 'sign-in', null],
+    ['another action succeeding leaves it', 'sign-in', 'add-product:7', 'کد تأیید نادرست است.'],
+  ])('%s', (_, about, succeeded, left) => {
+    showAppToast('کد تأیید نادرست است.', ToastType.error, { about });
+    actionSucceeded(succeeded);
+    expect(AppOverlay.instance.state.toast?.message ?? null).toBe(left);
+  });
+
+  it('a toast that told of no action, or a newer one, outlives the success', () => {
+    showAppToast('کد تأیید نادرست است.', ToastType.error, { about: 'sign-in' });
+    showAppToast('فهرست به\u200cروز شد.');
+    actionSucceeded('sign-in');
+    expect(AppOverlay.instance.state.toast?.message).toBe('فهرست به\u200cروز شد.');
   });
 });
 

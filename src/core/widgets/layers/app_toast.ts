@@ -60,12 +60,30 @@ export function inferToastType(text: string): ToastType {
   return ToastType.info;
 }
 
+export interface AppToastOptions {
+  /**
+   * The action the toast reports on (a sign-in, the add of one product): once a later try of it
+   * goes through (`actionSucceeded`), this toast goes, so an earlier failure is never read as
+   * the outcome of the try that worked.
+   */
+  about?: string;
+}
+
 /**
  * Reports an action's outcome: one toast near the bottom, replacing any toast on screen, gone
  * after four seconds, by a swipe or by its close button. Without a type, the words decide.
  */
-export function showAppToast(message: string, type?: ToastType): void {
-  AppOverlay.instance.showToast(message, type ?? inferToastType(message));
+export function showAppToast(message: string, type?: ToastType, options: AppToastOptions = {}): void {
+  AppOverlay.instance.showToast(message, type ?? inferToastType(message), options.about ?? null);
+}
+
+/**
+ * Tells the kit that the action `about` went through: a toast still on screen about an
+ * earlier try of it (its refusal, its failure) goes. It shows nothing of its own; a success
+ * worth telling is its own toast.
+ */
+export function actionSucceeded(about: string): void {
+  AppOverlay.instance.dismissToastAbout(about);
 }
 
 /** The kit's snack bar, built but not shown; show it with `showAppSnackBar`. */

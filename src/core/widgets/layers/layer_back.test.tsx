@@ -45,9 +45,13 @@ function tabHistory() {
       entries[index] = { state, url: url ?? entries[index]!.url };
     },
     back() {
+      this.go(-1);
+    },
+    go(delta: number) {
       setTimeout(() => {
-        if (index === 0) return;
-        index -= 1;
+        const next = Math.max(0, index + delta);
+        if (next === index) return;
+        index = next;
         window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index]?.state }));
       });
     },

@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
-import { backEntry } from '../../../platform/back_entry';
+import { backEntry, type BackEntryHandle } from '../../../platform/back_entry';
 
 /**
  * What a layer's content answers to the browser's back: true when it has closed the layer (or
@@ -58,25 +58,39 @@ export function givePageEntriesBack(): void {
  * Holds one history entry while `open` is true, so the browser's back answers `onBack` instead
  * of leaving the page; the entry is given back when `open` turns false any other way. For the
  * few layers the overlay host does not draw (a pop-up menu) and, with `page`, for what the page
- * itself steps back through (a wizard's steps), which a navigation away gives back first.
+ * itself steps back through (a wizard's steps), which a navigation away gives back first. With
+ * `refusing`, `onBack` answers false for now, and the entry keeps a spare above it.
  */
-export function useBackEntryWhile(open: boolean, onBack: LayerBackAnswer, page = false): void {
+export function useBackEntryWhile(
+  open: boolean,
+  onBack: LayerBackAnswer,
+  page = false,
+  refusing = false,
+): void {
   const latest = useRef(onBack);
+  const handle = useRef<BackEntryHandle | null>(null);
   useLayoutEffect(() => {
     latest.current = onBack;
   });
   useLayoutEffect(() => {
     if (!open) return;
-    const handle = backEntry.get().open(() => {
+    const entry = backEntry.get().open(() => {
       const closes = latest.current();
       if (closes) pageEntries.delete(release);
       return closes;
     });
+    handle.current = entry;
     const release = () => {
       pageEntries.delete(release);
-      handle.release();
+      if (handle.current === entry) handle.current = null;
+      entry.release();
     };
     if (page) pageEntries.add(release);
     return release;
   }, [open, page]);
+  // What refuses back (a card that must be answered) keeps a spare entry, so a quick second back
+  // does not go below it.
+  useLayoutEffect(() => {
+    handle.current?.keepSpare(open && refusing);
+  }, [open, refusing]);
 }

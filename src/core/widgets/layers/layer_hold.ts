@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Holds a dialog or sheet open while a write of its content runs: Escape and a tap outside do
@@ -9,6 +9,17 @@ import { createContext, useContext, useLayoutEffect } from 'react';
 export class LayerHold {
   #count = 0;
   #waiting: Array<() => void> = [];
+  readonly #listeners = new Set<(held: boolean) => void>();
+
+  /** Told each time the layer becomes held or free; the answer stops it. */
+  listen(listener: (held: boolean) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #tell(): void {
+    for (const listener of [...this.#listeners]) listener(this.held);
+  }
 
   get held(): boolean {
     return this.#count > 0;
@@ -23,12 +34,15 @@ export class LayerHold {
   /** Holds the layer; the answer frees it again (once, however often it is called). */
   hold(): () => void {
     this.#count += 1;
+    if (this.#count === 1) this.#tell();
     let freed = false;
     return () => {
       if (freed) return;
       freed = true;
       this.#count -= 1;
-      if (this.#count === 0) for (const then of this.#waiting.splice(0)) then();
+      if (this.#count !== 0) return;
+      this.#tell();
+      for (const then of this.#waiting.splice(0)) then();
     };
   }
 }
@@ -56,4 +70,40 @@ export function useHoldLayerWhile(writing: boolean): void {
     if (!writing || !hold) return;
     return hold.hold();
   }, [writing, hold]);
+}
+
+/**
+ * A write of a layer's content that holds the layer from its start to its answer, even when the
+ * content is taken away meanwhile (a navigation under it): `run` starts it, `writing` draws its
+ * busy state. Unlike `useHoldLayerWhile`, whose hold goes with the content, the opener of a layer
+ * dismissed mid-write hears only once the write answered, and what the content answers by then.
+ * Outside a layer it only tracks `writing`.
+ */
+export function useLayerWrite(): {
+  readonly writing: boolean;
+  run<T>(write: () => Promise<T>): Promise<T>;
+} {
+  const hold = useContext(LayerHoldContext);
+  const [writing, setWriting] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const run = useCallback(
+    async <T>(write: () => Promise<T>): Promise<T> => {
+      const free = hold?.hold();
+      setWriting(true);
+      try {
+        return await write();
+      } finally {
+        if (shown.current) setWriting(false);
+        free?.();
+      }
+    },
+    [hold],
+  );
+  return { writing, run };
 }

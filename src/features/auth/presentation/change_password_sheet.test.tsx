@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tryToDismiss } from '../../../../test/sheet_dismissal';
+import { navigateUnderLayers, tryToDismiss } from '../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
 import { ApiException } from '../../../core/network/api_failure';
 import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
@@ -142,5 +142,43 @@ describe('ChangePasswordSheet in its sheet', () => {
     expect(AppOverlay.instance.state.toast?.message).toBe(
       'رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.',
     );
+  });
+});
+
+describe('ChangePasswordSheet taken away mid-change', () => {
+  afterEach(() => backEntry.reset());
+
+  it.each([
+    ['goes through', null, 'رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.'],
+    ['is refused', new ApiException('رمز فعلی نادرست است.'), 'رمز فعلی نادرست است.'],
+  ])('tells the change that %s once it lands, and only then answers the opener', async (_, failure, told) => {
+    backEntry.override(new FakeBackEntry());
+    let land!: () => void;
+    const changePassword = vi.fn(
+      () =>
+        new Promise<AuthTokens>((done, fail) => {
+          land = () => (failure ? fail(failure) : done(new AuthTokens('n', 'r')));
+        }),
+    );
+    render(<AppOverlayHost />);
+    const answers: unknown[] = [];
+    act(() => {
+      void showAppSheet<void>((close) => (
+        <ChangePasswordSheet
+          mobile="09121234567"
+          onDone={() => close()}
+          api={{ changePassword } as unknown as AuthApi}
+          saveTokens={async () => undefined}
+        />
+      )).then(() => answers.push('closed'));
+    });
+    await fill('old pass', 'Tavlin1404', 'Tavlin1404');
+    navigateUnderLayers();
+    expect(screen.queryByLabelText('رمز فعلی')).toBeNull();
+    await act(async () => undefined);
+    expect(answers).toEqual([]);
+    await act(async () => land());
+    expect(answers).toEqual(['closed']);
+    expect(AppOverlay.instance.state.toast?.message).toBe(told);
   });
 });

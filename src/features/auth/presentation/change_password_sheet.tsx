@@ -4,7 +4,7 @@ import axios from 'axios';
 import { ApiException, ApiFailure } from '../../../core/network/api_failure';
 import { TokenStorage } from '../../../core/network/token_storage';
 import { AppButton } from '../../../core/widgets/app_button';
-import { showAppSheet, useHoldLayerWhile } from '../../../core/widgets/layers/app_dialogs';
+import { showAppSheet, useLayerWrite } from '../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { showAppToast } from '../../../core/widgets/layers/app_toast';
@@ -47,13 +47,13 @@ export function ChangePasswordSheet({
   saveTokens = (tokens) => TokenStorage.instance.save(tokens),
 }: ChangePasswordSheetProps) {
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const alive = useRef(true);
-  useHoldLayerWhile(busy);
+  // The sheet stays until the change answered; one a navigation took away tells it app-wide.
+  const { writing: busy, run } = useLayerWrite();
 
   useEffect(() => {
     alive.current = true;
@@ -69,21 +69,20 @@ export function ChangePasswordSheet({
       setError(issue);
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      const tokens = await (api ?? new AuthApi()).changePassword(mobile, current, next);
-      // Without a new session the stored one stays; the server decides whether it still holds.
-      if (tokens) await saveTokens(tokens);
-    } catch (failure) {
-      if (!alive.current) return;
-      setBusy(false);
-      setError(failureText(failure));
-      return;
-    }
-    if (!alive.current) return;
-    onDone();
-    showAppToast('رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.', 'success');
+    await run(async () => {
+      try {
+        const tokens = await (api ?? new AuthApi()).changePassword(mobile, current, next);
+        // Without a new session the stored one stays; the server decides whether it still holds.
+        if (tokens) await saveTokens(tokens);
+      } catch (failure) {
+        if (alive.current) setError(failureText(failure));
+        else showAppToast(failureText(failure), 'error');
+        return;
+      }
+      if (alive.current) onDone();
+      showAppToast('رمز عبور تغییر کرد؛ در دستگاه‌های دیگر دوباره وارد شوید.', 'success');
+    });
   };
 
   // The three fields show or hide together and lock while the change is being sent.

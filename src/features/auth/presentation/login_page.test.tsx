@@ -230,6 +230,55 @@ describe('LoginPage code step', () => {
   });
 });
 
+describe('LoginPage after a failed try', () => {
+  it.each([
+    [
+      'a wrong password, then the right one',
+      'signIn',
+      'شماره یا رمز عبور اشتباه است.',
+      async () => {
+        await typeInto('رمز عبور', 'wrong');
+        fireEvent.click(button('ورود'));
+      },
+      async () => {
+        await typeInto('رمز عبور', 'Tavlin1403');
+        fireEvent.click(button('ورود'));
+      },
+    ],
+    [
+      'a wrong code, then the right one',
+      'checkOtp',
+      'کد تأیید نادرست است.',
+      async () => {
+        fireEvent.click(button('ورود با کد تایید پیامکی'));
+        await flush();
+        fireEvent.change(await screen.findByTestId('otp-input'), { target: { value: '9999' } });
+      },
+      async () => {
+        fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '1234' } });
+      },
+    ],
+  ] as const)(
+    '%s: the panel choice shows no toast of the failure',
+    async (_, call, failure, wrong, right) => {
+      const answer = vi
+        .fn()
+        .mockRejectedValueOnce(new ApiException(failure))
+        .mockResolvedValue(new AuthTokens('a', 'r'));
+      await toPasswordStep(fakeApi({ [call]: answer }));
+      await wrong();
+      await flush();
+      await waitFor(() => expect(toast()?.message).toBe(failure));
+      await right();
+      await flush();
+      expect(screen.getByText('panel choice')).toBeTruthy();
+      // Well inside the toast's own four seconds.
+      await flush();
+      expect(toast()).toBeNull();
+    },
+  );
+});
+
 describe('LoginPage forgotten password', () => {
   async function toForgot(api = fakeApi()) {
     const rendered = await toPasswordStep(api);

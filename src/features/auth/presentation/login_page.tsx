@@ -56,11 +56,20 @@ const BrandPanel = lazy(() =>
   import('./login_brand_panel').then((module) => ({ default: module.BrandPanel })),
 );
 
-// The toast's code is needed only once a sign-in fails; the first page goes without it.
+// What a toast of this page reports on: a sign-in that went through takes its failures away,
+// so the page it leads to never shows «رمز عبور اشتباه است» of an earlier try.
+const signInAction = 'sign-in';
+
+// The toast's code is needed only once a sign-in fails; the first page goes without it. Both go
+// through the one import, so a failure's toast is in place before the success that clears it.
+const toastModule = () => import('../../../core/widgets/layers/app_toast');
+
 function showErrorToast(message: string): void {
-  void import('../../../core/widgets/layers/app_toast').then(({ showAppToast }) =>
-    showAppToast(message, 'error'),
-  );
+  void toastModule().then(({ showAppToast }) => showAppToast(message, 'error', { about: signInAction }));
+}
+
+function clearSignInToasts(): void {
+  void toastModule().then(({ actionSucceeded }) => actionSucceeded(signInAction));
 }
 
 /** Where every signed-out user lands: mobile, then password or code, then the panel choice. */
@@ -141,8 +150,10 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
           setShown(next);
           setInstantStep(false);
         }
-        if (next.kind === 'authenticated') void navigate('/profiles', { replace: true });
-        else if (next.kind === 'error') showErrorToast(next.message);
+        if (next.kind === 'authenticated') {
+          clearSignInToasts();
+          void navigate('/profiles', { replace: true });
+        } else if (next.kind === 'error') showErrorToast(next.message);
         else if (next.kind === 'needOtp') setCode('');
       }),
     [cubit, navigate],

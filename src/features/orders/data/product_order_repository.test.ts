@@ -4,7 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../../../demo/node';
 import { ApiException } from '../../../core/network/api_exception';
 import { OrderReceipt, ProductOrderState, type ProductOrder } from '../domain/product_order';
-import { _throwIfFailed, ordersParams, ProductOrderRepository } from './product_order_repository';
+import {
+  _throwIfFailed,
+  OrderNotFound,
+  ordersParams,
+  ProductOrderRepository,
+} from './product_order_repository';
 
 const base = 'http://orders.test';
 
@@ -149,6 +154,22 @@ describe('ProductOrderRepository', () => {
       await expect(repo.getOrder('5')).rejects.toBeInstanceOf(ApiException);
     },
   );
+
+  it.each([
+    ['a refusal', 200, { isSuccess: false, message: 'سفارش پیدا نشد.' }, true],
+    ['no such path', 404, {}, true],
+    ['a server error', 500, {}, false],
+    ['an unreadable answer', 200, '<html>', false],
+  ] as const)('reads %s of one order as not found: %s', async (_, status, answer, missing) => {
+    demoServer.use(http.all(`${base}/*`, () => HttpResponse.json(answer, { status })));
+    const read = new ProductOrderRepository(axios.create({ baseURL: base })).getOrder('5');
+    const failure = await read.then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure instanceof OrderNotFound).toBe(missing);
+  });
 
   it.each([[{ data: { item: { id: 'x9' } } }], [{ data: { id: 'x9' } }], [{ id: 'x9' }]])(
     'reads one order from %j',

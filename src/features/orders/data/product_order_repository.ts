@@ -1,5 +1,5 @@
 import { serverSearchText } from '../../../core/utils/search_text';
-import type { AxiosInstance } from 'axios';
+import { AxiosError, type AxiosInstance } from 'axios';
 import { ApiException } from '../../../core/network/api_exception';
 import { DioClient } from '../../../core/network/dio_client';
 import { replyRecord } from '../../../core/network/record_reply';
@@ -16,6 +16,18 @@ import { TaskSlices } from '../../../platform/task_slices';
 
 const failedText = 'عملیات ناموفق بود.';
 const unreadableText = 'پاسخ سرور خوانا نبود.';
+const notFoundText = 'سفارش پیدا نشد.';
+
+/**
+ * The server answered that it has no order by the id asked for (it refused the read, or has no
+ * such path): unlike a read that failed on the way, asking again will not find it.
+ */
+export class OrderNotFound extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderNotFound';
+  }
+}
 
 export interface OrdersQuery {
   readonly query?: string | null;
@@ -152,9 +164,23 @@ export class ProductOrderRepository {
     return sellerTotal(list.totalCount, unpaid);
   }
 
+  /** One order in full; `OrderNotFound` when the server knows none by the id. */
   async getOrder(orderId: string): Promise<ProductOrder> {
     const path = `/api/Seller/ProductOrder/${encodeURIComponent(orderId)}`;
-    const { data } = await this.dio.get<unknown>(path);
+    let data: unknown;
+    try {
+      ({ data } = await this.dio.get<unknown>(path));
+    } catch (error) {
+      if (error instanceof AxiosError && error.response?.status === 404)
+        throw new OrderNotFound(notFoundText);
+      throw error;
+    }
+    try {
+      _throwIfFailed(data);
+    } catch (error) {
+      if (error instanceof ApiException) throw new OrderNotFound(error.message);
+      throw error;
+    }
     const body = readableBody(data);
     const inner = isFilledMap(body.data) ? body.data : body;
     const item = isFilledMap(inner.item) ? inner.item : inner;

@@ -125,7 +125,8 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
 
   const loadFullOrder = useCallback(async () => {
     const mine = ++generation.current;
-    const full = await cubit.getOrderDetails(live.current.order.id);
+    // Without the full read the sheet goes on with the list's copy of the order.
+    const full = await cubit.getOrderDetails(live.current.order.id).catch(() => null);
     const list = await loadAwaiting(full ?? live.current.order);
     if (!open.current || generation.current !== mine) return;
     live.current.loading = false;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
-import type { OrdersQuery, OrdersReading } from '../data/product_order_repository';
+import { ApiFailure } from '../../../core/network/api_failure';
+import { OrderNotFound, type OrdersQuery, type OrdersReading } from '../data/product_order_repository';
 import {
   OrderReceipt,
   ProductOrder,
@@ -48,7 +49,7 @@ function cubitWith(getOrders: GetOrders, extra: Record<string, unknown> = {}) {
     getOrders: vi.fn(getOrders),
     // The side count reads what the page of one would total.
     countOrders: vi.fn((query?: OrdersQuery) => getOrders(1, 1, query).then((one) => one.totalCount)),
-    getOrder: vi.fn(() => Promise.reject(new ApiException('x'))),
+    getOrder: vi.fn(() => Promise.reject(new OrderNotFound('سفارش پیدا نشد.'))),
     getAwaitingShipments: vi.fn(() => Promise.resolve([])),
     confirmShipment: vi.fn(ok),
     readyShipment: vi.fn(() => Promise.resolve('پیک آمد')),
@@ -318,7 +319,22 @@ describe('OrdersCubit actions', () => {
     expect(result).toBe(text);
   });
 
-  it('answers ready with the message or the error, and details with none on failure', async () => {
+  it.each([
+    ['the server knows no such order', new OrderNotFound('سفارش پیدا نشد.'), null],
+    ['the read failed on the way', new ApiFailure('ارتباط با سرور انجام نشد.'), 'ارتباط با سرور انجام نشد.'],
+  ])('reads details as none only when %s', async (_, failure, thrown) => {
+    const { cubit } = cubitWith(
+      side(0, () => Promise.resolve(page([]))),
+      {
+        getOrder: () => Promise.reject(failure),
+      },
+    );
+    const read = cubit.getOrderDetails('1');
+    if (thrown === null) await expect(read).resolves.toBeNull();
+    else await expect(read).rejects.toThrow(thrown);
+  });
+
+  it('answers ready with the message or the error, and details with none when not found', async () => {
     const { cubit } = cubitWith(side(0, () => Promise.resolve(page([]))));
     expect(await cubit.readyShipment(1)).toEqual({ error: null, message: 'پیک آمد' });
     expect(await cubit.getOrderDetails('1')).toBeNull();

@@ -2,7 +2,7 @@ import { errorText } from '../../../core/network/api_failure';
 import { LoadGeneration } from '../../../core/state/load_generation';
 import { Cubit } from '../../../base/observable';
 import { iranWallClock, wallClockText } from '../../../core/utils/date_utils';
-import type { ProductOrderRepository } from '../data/product_order_repository';
+import { OrderNotFound, type ProductOrderRepository } from '../data/product_order_repository';
 import {
   OrderReceipt,
   type AwaitingShipment,
@@ -261,11 +261,16 @@ export class OrdersCubit extends Cubit<OrdersState> {
     return this.repository.getAwaitingShipments();
   }
 
+  /**
+   * One order in full; none only when the server says it has no such order. A read that failed
+   * on the way throws: the order may well exist, and the caller offers the read again.
+   */
   async getOrderDetails(orderId: string): Promise<ProductOrder | null> {
     try {
       return await this.repository.getOrder(orderId);
-    } catch {
-      return null;
+    } catch (error) {
+      if (error instanceof OrderNotFound) return null;
+      throw error;
     }
   }
 

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { DioClient } from '../../../core/network/dio_client';
-import type { ProductOrderRepository, OrdersQuery, OrdersReading } from '../data/product_order_repository';
+import {
+  OrderNotFound,
+  type ProductOrderRepository,
+  type OrdersQuery,
+  type OrdersReading,
+} from '../data/product_order_repository';
+import { ApiFailure } from '../../../core/network/api_failure';
 import {
   OrderReceipt,
   ProductOrder,
@@ -43,7 +49,7 @@ function mount(
   );
   const getOrder = vi.fn((id: string) =>
     options.unknownById
-      ? Promise.reject(new Error('404'))
+      ? Promise.reject(new OrderNotFound('سفارش پیدا نشد.'))
       : Promise.resolve(order(id, { buyerName: 'دور از صفحه' })),
   );
   const openOrder = vi.fn(() => Promise.resolve(false));
@@ -198,6 +204,47 @@ describe('OrdersPage', () => {
     await waitFor(() => expect(AppOverlay.instance.state.toast?.message).toBe('سفارش پیدا نشد.'));
     expect(getOrder).toHaveBeenCalledWith('99');
     expect(openOrder).not.toHaveBeenCalled();
+  });
+
+  it('keeps the link and offers the read again when reading its order failed on the way', async () => {
+    AppOverlay.slot.reset();
+    const getOrder = vi
+      .fn()
+      .mockRejectedValueOnce(new ApiFailure('ارتباط با سرور انجام نشد. اینترنت را بررسی کنید.'))
+      .mockResolvedValue(order('99'));
+    const none = { orders: [], totalCount: 0, pageIndex: 1, pageSize: 10, count: 0 };
+    const repository = {
+      getOrders: vi.fn(() => Promise.resolve(none)),
+      countOrders: vi.fn(() => Promise.resolve(0)),
+      getOrder,
+    } as unknown as ProductOrderRepository;
+    const openOrder = vi.fn(() => Promise.resolve(false));
+    function Shown() {
+      const location = useLocation();
+      const open = new URLSearchParams(location.search).get('open');
+      return (
+        <>
+          <p data-testid="at">{`${location.pathname}${location.search}`}</p>
+          <OrdersPage repository={repository} Header={Header} open={open} openOrder={openOrder} />
+        </>
+      );
+    }
+    render(
+      <MemoryRouter initialEntries={['/orders?open=99']}>
+        <Routes>
+          <Route path="/orders" element={<Shown />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    const snack = () => AppOverlay.instance.state.snackBar;
+    await waitFor(() => expect(snack()?.message).toBe('ارتباط با سرور انجام نشد. اینترنت را بررسی کنید.'));
+    expect(AppOverlay.instance.state.toast).toBeNull();
+    expect(screen.getByTestId('at').textContent).toBe('/orders?open=99');
+    expect(openOrder).not.toHaveBeenCalled();
+    act(() => snack()?.action?.onPressed());
+    await waitFor(() => expect(openOrder).toHaveBeenCalledTimes(1));
+    expect((openOrder.mock.calls[0] as unknown[])[0]).toMatchObject({ id: '99' });
+    expect(screen.getByTestId('at').textContent).toBe('/orders');
   });
 
   it('opens a notification order further down a long list once the whole is read', async () => {

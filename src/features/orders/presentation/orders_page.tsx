@@ -14,7 +14,13 @@ import { AppSearchField } from '../../../core/widgets/fields/app_search_field';
 import { AppVirtualCardGrid } from '../../../core/widgets/lists/app_virtual_card_grid';
 import { useSpendOpenLink } from '../../../core/router/spent_link';
 import { pushedPageState } from '../../../core/widgets/chrome/provider_back_scope';
-import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
+import {
+  appSnackBar,
+  showAppSnackBar,
+  showAppToast,
+  ToastType,
+} from '../../../core/widgets/layers/app_toast';
+import { errorText } from '../../../core/network/api_failure';
 import type { AppIcon } from '../../../core/design/app_colors';
 import { bringIntoView } from '../../../platform/bring_into_view';
 import { ProductOrderRepository } from '../data/product_order_repository';
@@ -104,6 +110,9 @@ interface OrdersViewProps {
 /** Said when a link's order is neither in the list nor found by its id. */
 export const orderNotFoundText = 'سفارش پیدا نشد.';
 
+/** Said when the link's order could not be read, with no reason of the server's to give. */
+const orderReadFailedText = 'خواندن سفارش انجام نشد؛ دوباره تلاش کنید.';
+
 function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
   const state = useObservable(cubit);
   const navigate = useNavigate();
@@ -159,6 +168,9 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
     spendLinkRef.current = spendLink;
   });
 
+  // A read of the link's order that failed on the way: the link stays, and its retry reads again.
+  const [linkTry, setLinkTry] = useState(0);
+
   // A notification's order opens once per link, after the first load that succeeds.
   useEffect(() => {
     if (open === null || open === '') {
@@ -172,9 +184,31 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
     // Not cancelled by a later state: the request is handled once, so it must not be lost.
     setTimeout(() => {
       void (async () => {
-        const found =
-          orders.find((order) => order.id === open || order.orderCode === open) ??
-          (await cubit.getOrderDetails(open));
+        let found: ProductOrder | null;
+        try {
+          found =
+            orders.find((order) => order.id === open || order.orderCode === open) ??
+            (await cubit.getOrderDetails(open));
+        } catch (error) {
+          if (!shown.current) return;
+          // Not «not found»: the order may well exist. The link is kept for the retry (and a
+          // reload) to open it.
+          showAppSnackBar(
+            appSnackBar(errorText(error, orderReadFailedText), {
+              type: ToastType.error,
+              durationMs: 8000,
+              persist: false,
+              action: {
+                label: 'تلاش مجدد',
+                onPressed: () => {
+                  handled.current = null;
+                  setLinkTry((n) => n + 1);
+                },
+              },
+            }),
+          );
+          return;
+        }
         if (!shown.current) return;
         // The link is spent: back onto this page, or a reload, must not open it again.
         await spendLinkRef.current();
@@ -187,7 +221,7 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
         if ((await showSheet(found)) && shown.current) void cubit.refreshQuietly();
       })();
     }, 0);
-  }, [cubit, open, showSheet, value]);
+  }, [cubit, open, showSheet, value, linkTry]);
 
   const storeId = currentStoreId();
   const renderCard = useCallback(

@@ -129,8 +129,4 @@ export class ProductImportSaveSummary {
   get hasFailures(): boolean {
     return this.failures.length > 0;
   }
-
-  withLeftOut(skipped: number, unfixed: number): ProductImportSaveSummary {
-    return new ProductImportSaveSummary(this.created, this.updated, skipped, this.failures, unfixed);
-  }
 }

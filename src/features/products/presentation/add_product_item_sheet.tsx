@@ -6,7 +6,7 @@ import { AmountInputFormatter } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
 import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
-import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
+import { actionSucceeded, showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { useDragHidesKeyboard } from '../../../core/widgets/use_drag_hides_keyboard';
 import { useImageFailure } from '../../../core/widgets/use_image_failure';
@@ -14,6 +14,7 @@ import { keyboardInset } from '../../../platform/keyboard_inset';
 import { screenSize } from '../../../platform/screen_size';
 import type { Product } from '../domain/product';
 import type { SellerProductItem } from '../domain/seller_product_item';
+import { addProductAction } from './catalog_cubit';
 import { checkAddRows, startingRows, type CatalogEditableItem } from './catalog_rules';
 import { ItemConditionFields } from './item_condition_fields';
 import { SuggestionPhotoPicker } from './product_image_suggestion_section';
@@ -142,12 +143,15 @@ function AddProductItemSheet({
 
   const submit = () => {
     const outcome = checkAddRows(rows);
+    const about = addProductAction(product.id);
     if (outcome.kind === 'ok') {
+      // This try goes out: the refusal of the last one no longer stands.
+      actionSucceeded(about);
       close({ items: outcome.items, photo });
       return;
     }
     if (outcome.conditionFailed) setShowErrors(true);
-    showAppToast(outcome.message, ToastType.error);
+    showAppToast(outcome.message, ToastType.error, { about });
   };
 
   const height = screenSize.get().height();

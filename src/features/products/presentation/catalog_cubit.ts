@@ -16,6 +16,13 @@ export interface CatalogLoaded {
   readonly isLoadingMore: boolean;
   readonly isRefreshing: boolean;
   readonly errorMessage: string | null;
+  /** The action `errorMessage` reports on, when it is one try of an action (an add). */
+  readonly errorAbout: string | null;
+}
+
+/** What the toasts of adding one product report on: a later add of it that goes through clears them. */
+export function addProductAction(productId: number): string {
+  return `catalog-add:${productId}`;
 }
 
 export type CatalogState =
@@ -175,6 +182,7 @@ export class CatalogCubit extends Cubit<CatalogState> {
           isLoadingMore: false,
           isRefreshing: false,
           errorMessage: null,
+          errorAbout: null,
         }),
       );
     } catch (error) {
@@ -182,7 +190,7 @@ export class CatalogCubit extends Cubit<CatalogState> {
       const message = errorText(error);
       const current = this.state;
       if (current.kind === 'loaded')
-        this.emit(copyLoaded(current, { isRefreshing: false, errorMessage: message }));
+        this.emit(copyLoaded(current, { isRefreshing: false, errorMessage: message, errorAbout: null }));
       else this.emit({ kind: 'error', message });
     }
   }
@@ -249,7 +257,10 @@ export class CatalogCubit extends Cubit<CatalogState> {
       const current = this.state;
       if (current.kind !== 'loaded') return;
       if (generation !== this.#generation) this.emit(copyLoaded(current, { isLoadingMore: false }));
-      else this.emit(copyLoaded(current, { isLoadingMore: false, errorMessage: errorText(error) }));
+      else
+        this.emit(
+          copyLoaded(current, { isLoadingMore: false, errorMessage: errorText(error), errorAbout: null }),
+        );
     } finally {
       this.#loadingMore = false;
     }
@@ -281,7 +292,11 @@ export class CatalogCubit extends Cubit<CatalogState> {
       const current = this.state;
       if (current.kind === 'loaded') {
         this.emit(
-          copyLoaded(current, { addingIds: without(current.addingIds), errorMessage: errorText(error) }),
+          copyLoaded(current, {
+            addingIds: without(current.addingIds),
+            errorMessage: errorText(error),
+            errorAbout: addProductAction(product.id),
+          }),
         );
       }
       return false;

@@ -25,6 +25,7 @@ import { AppPage } from '../../../core/widgets/chrome/app_page';
 import { AppSearchField } from '../../../core/widgets/fields/app_search_field';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import {
+  actionSucceeded,
   appSnackBar,
   hideCurrentSnackBar,
   showAppSnackBar,
@@ -38,7 +39,7 @@ import { ProductRepository } from '../data/product_repository';
 import { CatalogSort } from '../domain/catalog_filter';
 import type { Product } from '../domain/product';
 import { openAddProductItemSheet, CatalogThumbnail } from './add_product_item_sheet';
-import { CatalogCubit, _productKey, type CatalogLoaded } from './catalog_cubit';
+import { addProductAction, CatalogCubit, _productKey, type CatalogLoaded } from './catalog_cubit';
 import { showCatalogCategoryPicker, showCatalogOptionPicker } from './catalog_pickers';
 import { catalogColumnsAt, catalogPriceLines, catalogSearchDelayMs, shouldLoadMore } from './catalog_rules';
 import styles from './catalog.module.css';
@@ -264,7 +265,7 @@ function CatalogView({ cubit, initialSearch, suggestions }: CatalogViewProps) {
   useEffect(() => {
     if (state.kind !== 'loaded' || state.errorMessage === null || toasted.current === state) return;
     toasted.current = state;
-    showAppToast(state.errorMessage, ToastType.error);
+    showAppToast(state.errorMessage, ToastType.error, state.errorAbout ? { about: state.errorAbout } : {});
   }, [state]);
 
   useEffect(() => {
@@ -330,6 +331,8 @@ function CatalogView({ cubit, initialSearch, suggestions }: CatalogViewProps) {
       const result = await openAddProductItemSheet(product, items);
       if (!result || !shown.current) return;
       const added = await cubit.addItemsToStore(result.items, product);
+      // The card now says «در فروشگاه شما»: a refusal or failure of an earlier try is no longer true.
+      if (added) actionSucceeded(addProductAction(product.id));
       if (added && result.photo && shown.current) await sendPhoto(product.id, result.photo);
     },
     [cubit, sendPhoto],

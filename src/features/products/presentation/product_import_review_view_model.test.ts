@@ -291,6 +291,25 @@ describe('ProductImportReviewViewModel', () => {
     expect(model.state.error).toBeNull();
   });
 
+  it('counts a retry’s summary over the whole import: rows stored before are added, not left out', async () => {
+    let round = 0;
+    const { repository } = saving(() =>
+      Promise.resolve(
+        round++ === 0
+          ? new ProductImportSaveSummary(1, 1, 0, [{ productId: 3, message: 'رد شد' }])
+          : new ProductImportSaveSummary(1, 0, 0, []),
+      ),
+    );
+    const left = candidate({ productId: 4, confidence: 0.5 });
+    const model = new ProductImportReviewViewModel(
+      repository,
+      [ready(1), ready(2), ready(3), left],
+      lookup().repository,
+    );
+    expect(await model.confirm()).toMatchObject({ created: 1, updated: 1, skipped: 1 });
+    expect(await model.confirm()).toMatchObject({ created: 2, updated: 1, skipped: 1, failures: [] });
+  });
+
   it('does nothing on a second confirm while saving', async () => {
     let finish!: (summary: ProductImportSaveSummary) => void;
     const { repository, sent } = saving(() => new Promise((resolve) => (finish = resolve)));

@@ -12,8 +12,7 @@ import type {
   ProductImportMatchOption,
   ProductImportVariantOption,
 } from '../domain/product_import_options';
-import type { ProductImportSaveSummary } from '../domain/product_import_source';
-import { ProductImportReviewUpdate } from '../domain/product_import_source';
+import { ProductImportReviewUpdate, ProductImportSaveSummary } from '../domain/product_import_source';
 
 export const reviewTexts = {
   matchedProduct: 'محصول تطبیق‌داده‌شده',
@@ -231,6 +230,8 @@ export interface ProductImportReviewState {
 /** The review's state: the rows, the catalogue previews, saving and its outcome. */
 export class ProductImportReviewViewModel extends Observable<ProductImportReviewState> {
   readonly drafts: readonly ProductImportReviewDraft[];
+  // What the rounds before stored, added and updated.
+  #stored = { created: 0, updated: 0 };
 
   constructor(
     readonly repository: ProductImportRepository,
@@ -371,7 +372,18 @@ export class ProductImportReviewViewModel extends Observable<ProductImportReview
       return null;
     }
     const unfixed = this.drafts.filter((draft) => draft.selected && !draft.ready).length;
-    const summary = saved.withLeftOut(this.drafts.length - selected.length - unfixed, unfixed);
+    // Rows an earlier round stored are neither sent again nor left out: the summary of a retry
+    // tells the whole import, those rows among the added and updated ones.
+    const storedBefore = this.drafts.filter((draft) => draft.saved).length;
+    const stored = this.#stored;
+    const summary = new ProductImportSaveSummary(
+      stored.created + saved.created,
+      stored.updated + saved.updated,
+      this.drafts.length - selected.length - unfixed - storedBefore,
+      saved.failures,
+      unfixed,
+    );
+    this.#stored = { created: summary.created, updated: summary.updated };
     let error: string | null = null;
     if (summary.hasFailures) {
       const failed = new Set(summary.failures.map((failure) => failure.productId));

@@ -51,6 +51,14 @@ export function parsePreparationMinutes(text: string): number | null {
   return /^\d+$/.test(latin) ? Number.parseInt(latin, 10) : null;
 }
 
+/**
+ * The preparation minutes a save leaves the store with: the typed ones, else (an empty field
+ * sends nothing) the ones it already has.
+ */
+export function keptPreparationMinutes(text: string, stored: number | null): number | null {
+  return parsePreparationMinutes(text) ?? stored;
+}
+
 /** The message of the first rule a step breaks, or none. */
 export function validateStoreStep(step: number, context: StoreWizardContext): string | null {
   const { fields } = context;

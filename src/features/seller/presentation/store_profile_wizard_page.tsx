@@ -14,8 +14,12 @@ import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast'
 import { AppWizard } from '../../../core/widgets/app_wizard';
 import { ReviewHeader, ReviewSection } from '../../../core/widgets/cards/review_section';
 import { StoreRepository } from '../data/store_repository';
-import { latinDigits } from '../domain/json_reading';
-import { storeNameMaxLength, storeReviewStep, storeWizardSteps } from '../domain/store_wizard_rules';
+import {
+  parsePreparationMinutes,
+  storeNameMaxLength,
+  storeReviewStep,
+  storeWizardSteps,
+} from '../domain/store_wizard_rules';
 import { StoreBrandMedia } from './store_brand_media';
 import {
   StoreProfileWizardViewModel,
@@ -275,7 +279,9 @@ function prepStep(state: StoreWizardState, viewModel: StoreProfileWizardViewMode
 
 function reviewStep(state: StoreWizardState, viewModel: StoreProfileWizardViewModel) {
   const { fields } = state;
-  const minutes = latinDigits(fields.minutes);
+  // What the save keeps: an emptied field leaves the store's own minutes, and the review says so.
+  const minutes = viewModel.keptMinutes;
+  const unchanged = minutes !== null && parsePreparationMinutes(fields.minutes) === null;
   return (
     <>
       <Heading
@@ -316,7 +322,12 @@ function reviewStep(state: StoreWizardState, viewModel: StoreProfileWizardViewMo
         title="آماده‌سازی سفارش"
         icon={Clock}
         onEdit={() => viewModel.goTo(3)}
-        rows={[{ label: 'حداکثر زمان', value: minutes === '' ? '' : `${minutes} دقیقه` }]}
+        rows={[
+          {
+            label: 'حداکثر زمان',
+            value: minutes === null ? '' : `${minutes} دقیقه${unchanged ? ' (بدون تغییر)' : ''}`,
+          },
+        ]}
       />
     </>
   );

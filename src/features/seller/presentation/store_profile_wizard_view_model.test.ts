@@ -147,6 +147,22 @@ describe('the store wizard’s steps', () => {
   });
 });
 
+describe('the preparation minutes the review shows', () => {
+  it.each([
+    ['typed', '۳۰', 45, 30, { maxPreparationMinutes: 30 }],
+    ['emptied, the store holding some', '', 45, 45, {}],
+    ['emptied, the store holding none', '', null, null, {}],
+  ] as const)('%s: the ones the save leaves', async (_, typed, stored, shown, sent) => {
+    const { viewModel, repository } = wizard(4);
+    repository.maxPreparationMinutes = stored;
+    await viewModel.load();
+    viewModel.edit({ minutes: typed });
+    expect(viewModel.keptMinutes).toBe(shown);
+    await viewModel.save();
+    expect(repository.updateStore.mock.calls[0]?.[1]).toEqual(sent);
+  });
+});
+
 describe('what the store wizard counts as entered', () => {
   type Change = (vm: StoreProfileWizardViewModel) => void;
   it.each<[string, Change, boolean]>([

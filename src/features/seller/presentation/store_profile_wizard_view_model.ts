@@ -9,6 +9,7 @@ import { storeIdentityChanges } from '../domain/store_identity_changes';
 import {
   clampStoreStep,
   emptyStoreWizardFields,
+  keptPreparationMinutes,
   parsePreparationMinutes,
   storePictureProblem,
   storeReviewStep,
@@ -66,6 +67,8 @@ export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
   readonly #leaving = new AbortController();
   // The state as the store was read: what differs from it is input a back must not drop unasked.
   #read: StoreWizardState | null = null;
+  // The preparation minutes the store had when read.
+  #storedMinutes: number | null = null;
 
   constructor(repository: Repository, feedback: StoreWizardFeedback, initialStep: number | null | undefined) {
     super({
@@ -128,6 +131,7 @@ export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
       const store = await this.#repository.getStore();
       if (!this.#open) return;
       const minutes = this.#repository.maxPreparationMinutes;
+      this.#storedMinutes = minutes;
       const uploadedIds: Partial<Record<StoreMediaKind, number>> = { ...this.state.uploadedIds };
       if (store.iconId !== null && store.iconId > 0) uploadedIds.logo = store.iconId;
       if (store.pictureId !== null && store.pictureId > 0) uploadedIds.banner = store.pictureId;
@@ -152,6 +156,11 @@ export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
     } catch (error) {
       this.#set({ loading: false, loadError: storeErrorText(error) });
     }
+  }
+
+  /** The preparation minutes a save now would leave the store with, as the review shows them. */
+  get keptMinutes(): number | null {
+    return keptPreparationMinutes(this.state.fields.minutes, this.#storedMinutes);
   }
 
   /** Something has been entered since the store was read: leaving from the first step asks. */

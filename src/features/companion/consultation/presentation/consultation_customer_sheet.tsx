@@ -4,7 +4,7 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatWallClockDate } from '../../../../core/utils/date_utils';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { useHoldLayerWhile } from '../../../../core/widgets/layers/app_dialogs';
+import { useLayerWrite } from '../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppToast } from '../../../../core/widgets/layers/app_toast';
@@ -240,18 +240,18 @@ function AddPetRecordSheet({
 }) {
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
-  useHoldLayerWhile(saving);
+  // Held to the answer, even past a navigation that takes the sheet away.
+  const { writing: saving, run } = useLayerWrite();
   const submit = async () => {
     const head = title.trim();
     if (head === '' || saving) return;
-    setSaving(true);
-    try {
-      await onSave(head, description.trim());
-    } catch (error) {
-      showAppToast(errorText(error), 'error');
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        await onSave(head, description.trim());
+      } catch (error) {
+        showAppToast(errorText(error), 'error');
+      }
+    });
   };
   return (
     <ReserveSheetFrame

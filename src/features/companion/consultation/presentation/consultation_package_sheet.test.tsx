@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tryToDismiss } from '../../../../../test/sheet_dismissal';
+import { navigateUnderLayers, tryToDismiss } from '../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
 import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
 import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
@@ -35,5 +35,30 @@ describe('the consultation package sheet', () => {
     await act(async () => saved());
     expect(await answer).toBe(true);
     expect(screen.queryByTestId('consultation-package-form')).toBeNull();
+  });
+
+  it.each([
+    ['goes through', () => Promise.resolve(), true, null],
+    ['is refused', () => Promise.reject(new Error('نام پکیج تکراری است')), false, 'نام پکیج تکراری است'],
+  ])('taken away by a navigation, answers once the save %s', async (_, outcome, answered, told) => {
+    backEntry.override(new FakeBackEntry());
+    render(<AppOverlayHost />);
+    let land!: () => void;
+    const repository = {
+      owner: { kind: 'companion' },
+      saveGroup: vi.fn(() => new Promise<void>((done) => (land = done)).then(outcome)),
+    } as unknown as CompanionConsultationRepository;
+    const answers: unknown[] = [];
+    act(() => {
+      void showConsultationPackageSheet(null, repository).then((answer) => answers.push(answer));
+    });
+    fireEvent.change(screen.getByLabelText('نام پکیج'), { target: { value: 'مشاوره تغذیه' } });
+    fireEvent.click(screen.getByTestId('consultation-package-save'));
+    navigateUnderLayers();
+    await act(async () => undefined);
+    expect(answers).toEqual([]);
+    await act(async () => land());
+    expect(answers).toEqual([answered]);
+    expect(AppOverlay.instance.state.toast?.message ?? null).toBe(told);
   });
 });

@@ -6,7 +6,8 @@ import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
 import {
   confirmAppAction,
   showAppSheet,
-  useHoldLayerWhile,
+  useLayerDismissAnswer,
+  useLayerHold,
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { pickAndCropImage } from '../../../../core/widgets/fields/app_image_cropper';
@@ -74,8 +75,11 @@ export function PackageForm({
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // An upload or a save under way keeps the sheet open until it answered.
-  useHoldLayerWhile(saving);
+  // An upload or a save under way keeps the sheet open until it answered, even past a navigation
+  // that takes the sheet away: its opener then hears whether it saved, and a refusal is told.
+  const hold = useLayerHold();
+  const savedOnce = useRef(false);
+  useLayerDismissAnswer(() => savedOnce.current);
   // Packages a part-way failed save created; a retry updates them instead of creating twins.
   const created = useMemo(() => new Map<ConsultationChannelInfo, number>(), []);
   const alive = useRef(true);
@@ -94,6 +98,7 @@ export function PackageForm({
     if (!picked || !alive.current) return;
     setSaving(true);
     setUploading(true);
+    const free = hold?.hold();
     try {
       const id = await repository.uploadPicture(picked.bytes, picked.name);
       if (alive.current) {
@@ -108,6 +113,7 @@ export function PackageForm({
         setSaving(false);
         setUploading(false);
       }
+      free?.();
     }
   };
 
@@ -131,6 +137,7 @@ export function PackageForm({
     }
     setSaving(true);
     setError(null);
+    const free = hold?.hold();
     try {
       await repository.saveGroup({
         active,
@@ -142,11 +149,15 @@ export function PackageForm({
         prices: formPrices(values),
         created,
       });
-      if (alive.current) onSaved();
+      savedOnce.current = true;
+      onSaved();
     } catch (failure) {
-      if (!alive.current) return;
-      setSaving(false);
-      setError(consultationErrorText(failure));
+      if (alive.current) {
+        setSaving(false);
+        setError(consultationErrorText(failure));
+      } else showAppToast(consultationErrorText(failure), 'error');
+    } finally {
+      free?.();
     }
   };
 

@@ -1,5 +1,5 @@
 import { MessageSquareReply, Star } from 'lucide-react';
-import { useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { AppColors } from '../../../../core/design/app_colors';
 import { StateError } from '../../../../core/network/state_error';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -8,7 +8,8 @@ import {
   AppDialogFrame,
   AppDialogTextButton,
   showAppDialog,
-  useHoldLayerWhile,
+  useLayerDismissAnswer,
+  useLayerWrite,
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
@@ -35,21 +36,25 @@ function ReplyDialog({
   close: (sent?: ReplySent) => void;
 }) {
   const [text, setText] = useState(comment.answer ?? '');
-  const [sending, setSending] = useState(false);
-  useHoldLayerWhile(sending);
+  // The reply holds the dialog to its answer even past a navigation that takes it away; its
+  // opener then hears how it ended, as it would from the dialog's own close.
+  const { writing: sending, run } = useLayerWrite();
+  const ended = useRef<ReplySent | undefined>(undefined);
+  useLayerDismissAnswer(() => ended.current);
   const save = async () => {
     if (text.trim() === '') {
       close();
       return;
     }
-    setSending(true);
-    try {
-      await send(text.slice(0, replyMaxLength));
-    } catch (failure) {
-      close({ failure });
-      return;
-    }
-    close({ failure: null });
+    const outcome = await run(async (): Promise<ReplySent> => {
+      try {
+        await send(text.slice(0, replyMaxLength));
+      } catch (failure) {
+        return (ended.current = { failure });
+      }
+      return (ended.current = { failure: null });
+    });
+    close(outcome);
   };
   return (
     <AppDialogFrame
@@ -91,7 +96,6 @@ function ReplyDialog({
 export async function replyToPansionComment(
   repository: CompanionPansionRepository,
   comment: PansionCommentItem,
-  stillShown: () => boolean = () => true,
 ): Promise<boolean> {
   const sent = await showAppDialog<ReplySent>(
     (close) => (
@@ -103,7 +107,8 @@ export async function replyToPansionComment(
     ),
     { label: 'پاسخ به نظر' },
   );
-  if (sent === undefined || !stillShown()) return false;
+  if (sent === undefined) return false;
+  // Told app-wide, whether the list is still shown or not.
   if (sent.failure !== null) {
     showAppToast(
       sent.failure instanceof StateError ? sent.failure.message : replyFailedText,
@@ -128,7 +133,7 @@ export function usePansionCommentReply(
   const reply = async (comment: PansionCommentItem) => {
     if (replying !== null) return;
     setReplying(comment.id);
-    const saved = await replyToPansionComment(repositoryOf(), comment, () => shownRef.current);
+    const saved = await replyToPansionComment(repositoryOf(), comment);
     if (!shownRef.current) return;
     setReplying(null);
     if (saved) await reload();

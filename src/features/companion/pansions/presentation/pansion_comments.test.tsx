@@ -87,6 +87,30 @@ describe('the comments views', () => {
     expect(repository.replyPansionComment).toHaveBeenCalledWith(1, ' ممنون از شما ');
   });
 
+  it.each([
+    ['goes through', () => Promise.resolve(), true, 'پاسخ شما ثبت شد.'],
+    ['is refused', () => Promise.reject(new Error('x')), false, 'پاسخ ثبت نشد. دوباره امتحان کنید.'],
+  ])('taken away by a navigation, tells the reply that %s once it lands', async (_, outcome, saved, told) => {
+    backEntry.override(new FakeBackEntry());
+    render(<AppOverlayHost />);
+    let land!: () => void;
+    const repository = {
+      replyPansionComment: vi.fn(() => new Promise<void>((done) => (land = done)).then(outcome)),
+    };
+    const answers: boolean[] = [];
+    void replyToPansionComment(repository as unknown as CompanionPansionRepository, comment()).then(
+      (answer) => answers.push(answer),
+    );
+    fireEvent.change(await screen.findByLabelText('متن پاسخ'), { target: { value: 'ممنون از شما' } });
+    fireEvent.click(screen.getByTestId('reply-save'));
+    act(() => AppOverlay.instance.leavePage('/somewhere-else'));
+    await act(async () => undefined);
+    expect(answers).toEqual([]);
+    await act(async () => land());
+    expect(answers).toEqual([saved]);
+    expect(AppOverlay.instance.state.toast?.message).toContain(told);
+  });
+
   it('keeps the reply dialog open while the reply is saved, then closes it with its toast', async () => {
     const back = new FakeBackEntry();
     backEntry.override(back);

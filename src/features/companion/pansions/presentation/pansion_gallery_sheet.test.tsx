@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppCroppedImage } from '../../../../core/widgets/fields/app_image_cropper';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { tryToDismiss } from '../../../../../test/sheet_dismissal';
+import { navigateUnderLayers, tryToDismiss } from '../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
 import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
 import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
@@ -179,4 +179,48 @@ describe('the pansion gallery sheet while it writes', () => {
     fireEvent.click(closeButton());
     await waitFor(() => expect(screen.queryByTestId('pansion-gallery-sheet')).toBeNull());
   });
+
+  it.each([
+    ['adding pictures', 'gallery-add', 'تصویر با موفقیت به گالری اضافه شد.'],
+    ['deleting a picture', 'gallery-delete-1', 'تصویر حذف شد.'],
+  ])(
+    'taken away by a navigation while %s, answers its opener and tells it once it lands',
+    async (_, button, toast) => {
+      backEntry.override(new FakeBackEntry());
+      cropped.pictures = [{ bytes: new Uint8Array([1]), name: 'p1_cropped.png' }];
+      let answer: () => void = () => undefined;
+      const pending = () => new Promise<void>((done) => (answer = done));
+      const repository = {
+        loadPansionPicturesStrict: vi.fn().mockResolvedValue([picture(1)]),
+        uploadPansionPicture: vi.fn(async () => 51),
+        addPansionPicture: vi.fn(pending),
+        deletePansionPicture: vi.fn(pending),
+      };
+      render(<AppOverlayHost />);
+      const answers: unknown[] = [];
+      act(() => {
+        void showAppSheet<void>((close) => (
+          <PansionGallerySheet
+            item={item([picture(1)])}
+            close={() => close()}
+            repository={repository as unknown as CompanionPansionRepository}
+          />
+        )).then(() => answers.push('closed'));
+      });
+      await waitFor(() => expect(repository.loadPansionPicturesStrict).toHaveBeenCalledTimes(1));
+      fireEvent.click(await screen.findByTestId(button));
+      if (button !== 'gallery-add') fireEvent.click(await screen.findByTestId('confirm-action'));
+      await waitFor(() =>
+        expect(
+          repository.addPansionPicture.mock.calls.length + repository.deletePansionPicture.mock.calls.length,
+        ).toBe(1),
+      );
+      navigateUnderLayers();
+      await act(async () => undefined);
+      expect(answers).toEqual([]);
+      await act(async () => answer());
+      await waitFor(() => expect(answers).toEqual(['closed']));
+      expect(AppOverlay.instance.state.toast?.message).toBe(toast);
+    },
+  );
 });

@@ -3,11 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
-import {
-  confirmAppAction,
-  showAppSheet,
-  useHoldLayerWhile,
-} from '../../../../core/widgets/layers/app_dialogs';
+import { confirmAppAction, showAppSheet, useLayerHold } from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { pickAndCropImages } from '../../../../core/widgets/fields/app_image_cropper';
 import { AppImageCropPreset } from '../../../../core/widgets/fields/image_crop_geometry';
@@ -51,7 +47,9 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
   const [error, setError] = useState<string | null>(null);
   const width = useScreenWidth();
   const writing = busy || deleting > 0;
-  useHoldLayerWhile(writing);
+  // Each write holds the sheet to its answer, even past a navigation that takes it away, and its
+  // outcome is told app-wide.
+  const hold = useLayerHold();
 
   const setPictures = (next: readonly PansionPictureItem[]) => {
     picturesRef.current = next;
@@ -97,16 +95,19 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
     if (cropped.length === 0 || !shown.current || adding.current) return;
     adding.current = true;
     setBusy(true);
+    const free = hold?.hold();
     try {
       for (const picture of cropped) {
         const pictureId = await repositoryOf().uploadPansionPicture(picture.bytes, picture.name);
         await repositoryOf().addPansionPicture(item.id, pictureId);
       }
-      await load();
-      if (shown.current) showAppToast('تصویر با موفقیت به گالری اضافه شد.', ToastType.success);
+      free?.();
+      if (shown.current) await load();
+      showAppToast('تصویر با موفقیت به گالری اضافه شد.', ToastType.success);
     } catch (failure) {
-      if (shown.current) showAppToast(errorText(failure, addFailedText), ToastType.error);
+      showAppToast(errorText(failure, addFailedText), ToastType.error);
     } finally {
+      free?.();
       adding.current = false;
       if (shown.current) setBusy(false);
     }
@@ -120,15 +121,20 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
     });
     if (!yes || !shown.current) return;
     setDeleting((count) => count + 1);
+    const free = hold?.hold();
     try {
       await repositoryOf().deletePansionPicture(picture.id);
     } catch (failure) {
-      if (shown.current) showAppToast(errorText(failure, deleteFailedText), ToastType.error);
+      showAppToast(errorText(failure, deleteFailedText), ToastType.error);
       return;
     } finally {
+      free?.();
       if (shown.current) setDeleting((count) => count - 1);
     }
-    if (!shown.current) return;
+    if (!shown.current) {
+      showAppToast('تصویر حذف شد.', ToastType.success);
+      return;
+    }
     // Gone on the server: it leaves the list even when the reload answers empty, which the
     // load would otherwise take for "nothing new" and keep the last picture on screen.
     setPictures(picturesRef.current.filter((row) => row.id !== picture.id));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { tryToDismiss } from '../../../../../test/sheet_dismissal';
+import { navigateUnderLayers, tryToDismiss } from '../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../platform/back_entry';
 import { showAppSheet } from '../../../../core/widgets/layers/app_dialogs';
 import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
@@ -78,5 +78,36 @@ describe('the pets sheet while it writes', () => {
     await act(async () => added());
     fireEvent.click(within(sheet).getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByTestId('pansion-pets-sheet')).toBeNull());
+  });
+
+  it.each([
+    ['goes through', () => Promise.resolve(), null],
+    ['is refused', () => Promise.reject(new Error('این گونه قبلاً ثبت شده است')), 'این گونه قبلاً ثبت شده است'],
+  ])('taken away by a navigation, answers its opener once the change %s', async (_, outcome, told) => {
+    backEntry.override(new FakeBackEntry());
+    let land!: () => void;
+    const repository = {
+      loadAvailablePetsLookup: vi.fn(async () => [lookupOption(1, 'سگ')]),
+      loadPansionPets: vi.fn(async () => []),
+      addPansionPet: vi.fn(() => new Promise<void>((done) => (land = done)).then(outcome)),
+    };
+    render(<AppOverlayHost />);
+    const answers: unknown[] = [];
+    act(() => {
+      void showAppSheet<void>((close) => (
+        <PansionPetsSheet
+          item={item}
+          close={() => close()}
+          repository={repository as unknown as CompanionPansionRepository}
+        />
+      )).then(() => answers.push('closed'));
+    });
+    fireEvent.click(await screen.findByTestId('pet-switch-1'));
+    navigateUnderLayers();
+    await act(async () => undefined);
+    expect(answers).toEqual([]);
+    await act(async () => land());
+    expect(answers).toEqual(['closed']);
+    expect(AppOverlay.instance.state.toast?.message ?? null).toBe(told);
   });
 });

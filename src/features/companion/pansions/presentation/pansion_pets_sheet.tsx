@@ -2,7 +2,7 @@ import { PawPrint, TriangleAlert, X } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { showAppSheet, useHoldLayerWhile } from '../../../../core/widgets/layers/app_dialogs';
+import { showAppSheet, useLayerHold } from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
@@ -45,7 +45,8 @@ export function PansionPetsSheet({ item, close, repository }: PansionPetsSheetPr
   const [rows, setRows] = useState<readonly PansionPetItem[]>(item.pets);
   const [running, mark] = useBusyIds();
   const writing = running.size > 0;
-  useHoldLayerWhile(writing);
+  // Each change holds the sheet to its answer, even past a navigation that takes it away.
+  const hold = useLayerHold();
   const { night, hourly } = petPriceFlags(item);
 
   const load = useCallback(async () => {
@@ -71,11 +72,16 @@ export function PansionPetsSheet({ item, close, repository }: PansionPetsSheetPr
 
   const run = async (kindId: number, action: () => Promise<void>) => {
     mark(kindId, true);
+    const free = hold?.hold();
     try {
       await action();
     } catch (failure) {
-      if (shown.current) showAppToast(errorText(failure, changeFailedText), ToastType.error);
+      // Told app-wide: the sheet may have been taken away meanwhile.
+      showAppToast(errorText(failure, changeFailedText), ToastType.error);
+    } finally {
+      free?.();
     }
+    if (!shown.current) return;
     let reloaded: PansionPetItem[] | null = null;
     try {
       reloaded = await repositoryOf().loadPansionPets(item.id);

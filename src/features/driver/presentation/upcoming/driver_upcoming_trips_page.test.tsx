@@ -242,6 +242,37 @@ describe('DriverUpcomingTripsPage', () => {
     });
   });
 
+  it.each([
+    ['an acceptance', 'onAccept' as const, null, { text: 'رزرو پذیرفته شد.', type: 'success' }],
+    ['a refusal', 'onReject' as const, null, { text: 'رزرو رد شد.', type: 'success' }],
+    [
+      'a failed answer',
+      'onAccept' as const,
+      new Error('این سفر دیگر در دسترس نیست.'),
+      { text: 'این سفر دیگر در دسترس نیست.', type: 'error' },
+    ],
+  ])('tells %s that lands after the page was left', async (_, which, failure, told) => {
+    const trip = reserve(16);
+    fake.availableNow = () => Promise.resolve([trip]);
+    let land!: () => void;
+    fake.decide.mockImplementation(
+      () => new Promise<void>((done, fail) => (land = () => (failure ? fail(failure) : done()))),
+    );
+    const page = renderPage();
+    const card = await screen.findByTestId(`upcoming-card-${trip.id}`);
+    fireEvent.click(within(card).getByRole('button', { name: trip.passengerName }));
+    let decided!: Promise<void>;
+    await act(async () => {
+      decided = (fake.sheets.at(-1)!.handlers[which] as () => Promise<void>)();
+    });
+    page.unmount();
+    await act(async () => {
+      land();
+      await decided.catch(() => undefined);
+    });
+    expect(fake.toasts).toEqual([told]);
+  });
+
   it('sends nothing when the accept question is turned down', async () => {
     fake.dialogAnswer = false;
     await answer(reserve(14, { startsInMs: 10 * 60 * 1000 }), 'onAccept', 0);

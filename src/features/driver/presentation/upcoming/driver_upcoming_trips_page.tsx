@@ -400,20 +400,20 @@ export function DriverUpcomingTripsPage() {
       // A driver who may not go online may not take a trip: said at once, nothing asked or sent.
       const refusal = await DriverOnlineState.instance.tripRefusal();
       if (refusal !== null) {
-        if (shown.current) showAppToast(refusal, ToastType.error);
+        showAppToast(refusal, ToastType.error);
         return;
       }
       if (!(await confirmUpcomingAccept(trip))) return;
     }
+    // The answer is told app-wide: the sheet holds for it, but the user may have left the page
+    // by the time it lands, and a decision that passes unseen is one they would make again.
     try {
       await repository.updateDriverStatus(trip.id, accept);
-      if (shown.current) {
-        const label = trip.kind.label;
-        showAppToast(accept ? `${label} پذیرفته شد.` : `${label} رد شد.`, ToastType.success);
-        if (accept && trip.isImminent) void navigate('/driver');
-      }
+      const label = trip.kind.label;
+      showAppToast(accept ? `${label} پذیرفته شد.` : `${label} رد شد.`, ToastType.success);
+      if (accept && trip.isImminent && shown.current) void navigate('/driver');
     } catch (error) {
-      if (shown.current) showAppToast(errorText(error, decideFallback), ToastType.error);
+      showAppToast(errorText(error, decideFallback), ToastType.error);
     }
     await load();
   };
@@ -432,7 +432,7 @@ export function DriverUpcomingTripsPage() {
       async (reasonId, detail) => {
         // A refusal propagates to the reason sheet, which shows it and stays open.
         await repository.cancelTripByDriver(trip.id, detail, reasonId);
-        if (shown.current) showAppToast(`${trip.kind.label} لغو شد.`, ToastType.success);
+        showAppToast(`${trip.kind.label} لغو شد.`, ToastType.success);
         void load();
       },
       trip,

@@ -68,6 +68,16 @@ describe('the venue profile wizard page', () => {
     expect(screen.getByLabelText('نام کلینیک')).toBeTruthy();
   });
 
+  it.each([
+    ['abc۰۲۱', '021'],
+    ['۰۲۱-۸۸۰۰ ۱۲۳۴', '02188001234'],
+  ])('takes only the digits of %s into the phone field', async (typed, kept) => {
+    await open(clinicProfileLook, 0);
+    const field = screen.getByLabelText('شماره‌ی تماس') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe(kept);
+  });
+
   it('keeps the city closed until a state is chosen', async () => {
     await open(clinicProfileLook, 1);
     expect(screen.getByText('اول استان را انتخاب کنید')).toBeTruthy();

@@ -21,6 +21,7 @@ import { AppWizard } from '../../../../core/widgets/app_wizard';
 import { ReviewHeader, ReviewSection } from '../../../../core/widgets/cards/review_section';
 import { pickServiceZone, ZoneSection } from '../../../../core/widgets/fields/zone_section';
 import type { VenueCentreProfile, VenueZone } from '../../domain/venue_records';
+import { LatinDigitsFormatter } from '../../../../core/utils/number_input';
 import { faNumber } from '../kit/venue_numbers';
 import { VenueThumb } from '../services/service_widgets';
 import { centreTypes, type VenueProfileLook } from './profile_look';
@@ -39,6 +40,9 @@ import {
   type WizardLookup,
 } from './profile_wizard_rules';
 import styles from './venue_profile.module.css';
+
+// The centre's number is sent as digits: a space or dash typed in it would reach the server.
+const phoneDigits = [new LatinDigitsFormatter()];
 
 export interface VenueProfileWizardPageProps<P extends VenueCentreProfile> {
   readonly args: ProfileWizardArgs;
@@ -141,6 +145,7 @@ function IntroStep<P extends VenueCentreProfile>(props: StepProps<P>) {
         hint="09123456789"
         keyboardType="phone"
         textDirection="ltr"
+        inputFormatters={phoneDigits}
         value={f.phone}
         onChanged={(text) => model.setField('phone', text)}
         name="venue-phone"

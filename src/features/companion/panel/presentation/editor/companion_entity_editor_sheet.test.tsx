@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../../../../../demo/node';
 import { apiBase, signIn } from '../../../../../../test/companion_test_kit';
-import { tryToDismiss } from '../../../../../../test/sheet_dismissal';
+import { navigateUnderLayers, tryToDismiss } from '../../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
 import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
 import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
@@ -43,5 +43,27 @@ describe('the team member editor', () => {
     await act(async () => answer());
     expect(await saved).toBe(true);
     expect(screen.queryByTestId('entity-editor')).toBeNull();
+  });
+
+  it('taken away by a navigation while it saves, answers saved once the save went through', async () => {
+    backEntry.override(new FakeBackEntry());
+    let answer: () => void = () => undefined;
+    let sent = false;
+    demoServer.use(
+      http.put(`${apiBase}/api/Companion/CompanionUser`, async () => {
+        sent = true;
+        await new Promise<void>((done) => (answer = done));
+        return undefined;
+      }),
+    );
+    const answers: unknown[] = [];
+    void showCompanionEntityEditor(7301, 'team').then((saved) => answers.push(saved));
+    fireEvent.click(await screen.findByTestId('editor-save'));
+    await waitFor(() => expect(sent).toBe(true));
+    navigateUnderLayers();
+    await act(async () => undefined);
+    expect(answers).toEqual([]);
+    await act(async () => answer());
+    await waitFor(() => expect(answers).toEqual([true]));
   });
 });

@@ -10,7 +10,12 @@ import {
   type PetSizeSet,
 } from '../../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/layers/app_dialogs';
+import {
+  showAppSheet,
+  useHoldLayerWhile,
+  useLayerDismissAnswer,
+  useLayerHold,
+} from '../../../../../core/widgets/layers/app_dialogs';
 import { pickAndCropImage } from '../../../../../core/widgets/fields/app_image_cropper';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
@@ -173,7 +178,12 @@ function EditorForm({
   const [pickedBytes, setPickedBytes] = useState<Uint8Array | null>(null);
   const [uploading, setUploading] = useState(false);
   const open = useRef<AbortController | null>(null);
-  useHoldLayerWhile(state.saving || uploading);
+  // An upload on its way keeps the sheet; a save holds it to its answer even past a navigation
+  // that takes it away, and the opener then hears whether it saved.
+  useHoldLayerWhile(uploading);
+  const hold = useLayerHold();
+  const savedOnce = useRef(false);
+  useLayerDismissAnswer(() => savedOnce.current);
 
   useEffect(() => {
     const leaving = new AbortController();
@@ -231,8 +241,19 @@ function EditorForm({
         packageTypes: pricing.value,
       });
     }
-    const saved = await viewModel.save(next);
-    if (saved && !gone()) onSaved();
+    const free = hold?.hold();
+    try {
+      const saved = await viewModel.save(next);
+      if (saved) {
+        savedOnce.current = true;
+        onSaved();
+      } else if (gone()) {
+        // The sheet that would show the refusal has gone: it is told app-wide.
+        showAppToast(viewModel.state.error ?? 'ذخیره انجام نشد؛ دوباره تلاش کنید.', ToastType.error);
+      }
+    } finally {
+      free?.();
+    }
   };
 
   const fields =

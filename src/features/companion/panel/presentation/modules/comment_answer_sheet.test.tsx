@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { tryToDismiss } from '../../../../../../test/sheet_dismissal';
+import { navigateUnderLayers, tryToDismiss } from '../../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
 import { showAppSheet } from '../../../../../core/widgets/layers/app_dialogs';
 import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
@@ -42,6 +42,33 @@ describe('the comment answer sheet', () => {
     await act(async () => stored(true));
     await waitFor(() => expect(screen.queryByTestId('comment-answer-sheet')).toBeNull());
     expect(screen.getByTestId('app-toast').textContent).toBe('تغییرات نظر ثبت شد.');
+  });
+});
+
+describe('the comment answer sheet taken away by a navigation', () => {
+  it('answers its opener only once the answer was stored', async () => {
+    backEntry.override(new FakeBackEntry());
+    render(<AppOverlayHost />);
+    let stored: (ok: boolean) => void = () => undefined;
+    const item = panelItem({ id: 7, title: 'مریم', subtitle: 'خوب', answer: '', statusId: 1 });
+    const answers: unknown[] = [];
+    act(() => {
+      void showAppSheet<void>((close) => (
+        <CommentAnswerSheet
+          item={item}
+          onClose={() => close()}
+          onSubmit={() => new Promise<boolean>((done) => (stored = done))}
+        />
+      )).then(() => answers.push('closed'));
+    });
+    fireEvent.change(screen.getByLabelText('پاسخ مرکز'), { target: { value: 'ممنون' } });
+    fireEvent.click(screen.getByTestId('comment-answer-submit'));
+    navigateUnderLayers();
+    expect(screen.queryByTestId('comment-answer-sheet')).toBeNull();
+    await act(async () => undefined);
+    expect(answers).toEqual([]);
+    await act(async () => stored(true));
+    expect(answers).toEqual(['closed']);
   });
 });
 

@@ -2,7 +2,7 @@ import { MessageSquareText } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { useHoldLayerWhile } from '../../../../../core/widgets/layers/app_dialogs';
+import { useLayerWrite } from '../../../../../core/widgets/layers/app_dialogs';
 import { AppSegmented } from '../../../../../core/widgets/fields/app_segmented';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
 import type { CompanionPanelItem } from '../../domain/companion_module';
@@ -44,17 +44,15 @@ export function CommentAnswerSheet({
   const [answer, setAnswer] = useState(item.answer);
   const [statusId, setStatusId] = useState(item.statusId < 1 ? 1 : item.statusId);
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  useHoldLayerWhile(busy);
+  // Held to the answer even when a navigation takes the sheet away: its opener tells it.
+  const { writing: busy, run } = useLayerWrite();
   const submit = async () => {
     const result = answerOf(item, answer, statusId);
     if (typeof result === 'string') {
       setMessage(result);
       return;
     }
-    setBusy(true);
-    const stored = await onSubmit(result);
-    setBusy(false);
+    const stored = await run(() => onSubmit(result));
     if (stored) onClose();
   };
   return (

@@ -197,7 +197,7 @@ export function CompanionModulePage({ module: moduleName, title, repository }: C
         onClose={() => close()}
         onSubmit={async ({ answer, statusId }) => {
           const stored = await viewModel.updateCentreComment(item, answer, statusId);
-          if (!shown.current) return stored;
+          // Told app-wide: the sheet holds for the answer, but the page may have been left.
           if (stored) toast('تغییرات نظر ثبت شد.', false);
           else toast(viewModel.state.error ?? 'ثبت پاسخ نظر انجام نشد.', true);
           return stored;

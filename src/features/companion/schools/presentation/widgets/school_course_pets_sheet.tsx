@@ -2,7 +2,7 @@ import { Heart, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../../core/network/api_failure';
 import { AppButton } from '../../../../../core/widgets/app_button';
-import { showAppSheet, useHoldLayerWhile } from '../../../../../core/widgets/layers/app_dialogs';
+import { showAppSheet, useLayerHold } from '../../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../../core/widgets/app_hint';
 import { showAppPicker } from '../../../../../core/widgets/fields/app_pickers';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
@@ -46,7 +46,9 @@ export function SchoolCoursePetsSheet({
   // Only the writes hold the sheet: the pickers before an add leave back and Escape alone.
   const [saving, setSaving] = useState(false);
   const writing = saving || removing.size > 0;
-  useHoldLayerWhile(writing);
+  // Each write holds the sheet to its answer, even past a navigation that takes it away, and a
+  // refusal then is told app-wide.
+  const hold = useLayerHold();
   const shown = useRef(true);
 
   const load = async () => {
@@ -97,12 +99,16 @@ export function SchoolCoursePetsSheet({
       }
       if (!shown.current) return;
       setSaving(true);
-      await repository.addCoursePet(course.id, kind.value.id, breedId);
-      await load();
-      if (shown.current) showAppToast('پت مورد پذیرش اضافه شد.', ToastType.success);
+      const free = hold?.hold();
+      try {
+        await repository.addCoursePet(course.id, kind.value.id, breedId);
+      } finally {
+        free?.();
+      }
+      if (shown.current) await load();
+      showAppToast('پت مورد پذیرش اضافه شد.', ToastType.success);
     } catch (error) {
-      if (shown.current)
-        showAppToast(errorText(error, 'افزودن انجام نشد. دوباره امتحان کنید.'), ToastType.error);
+      showAppToast(errorText(error, 'افزودن انجام نشد. دوباره امتحان کنید.'), ToastType.error);
     } finally {
       if (shown.current) {
         setAdding(false);
@@ -113,13 +119,15 @@ export function SchoolCoursePetsSheet({
 
   const remove = async (pet: SchoolCoursePet) => {
     setRemoving((set) => new Set(set).add(pet.id));
+    const free = hold?.hold();
     try {
       await repository.deleteCoursePet(pet.id);
-      await load();
+      free?.();
+      if (shown.current) await load();
     } catch (error) {
-      if (shown.current)
-        showAppToast(errorText(error, 'حذف انجام نشد. دوباره امتحان کنید.'), ToastType.error);
+      showAppToast(errorText(error, 'حذف انجام نشد. دوباره امتحان کنید.'), ToastType.error);
     } finally {
+      free?.();
       if (shown.current)
         setRemoving((set) => {
           const next = new Set(set);

@@ -6,7 +6,7 @@ import {
   AppDialogTextButton,
   showAppDialog,
   showAppSheet,
-  useHoldLayerWhile,
+  useLayerHold,
 } from '../../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../../core/widgets/app_empty_state';
 import { pickAndCropImages } from '../../../../../core/widgets/fields/app_image_cropper';
@@ -74,7 +74,9 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
   const [busy, setBusy] = useState(false);
   const [deletingCount, setDeletingCount] = useState(0);
   const writing = busy || deletingCount > 0;
-  useHoldLayerWhile(writing);
+  // Each write holds the sheet to its answer, even past a navigation that takes it away, and its
+  // outcome is told app-wide.
+  const hold = useLayerHold();
   const [error, setError] = useState<string | null>(null);
   const width = useScreenWidth();
 
@@ -117,6 +119,7 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
     busyRef.current = true;
     setBusy(true);
     let failed = false;
+    const free = hold?.hold();
     try {
       for (const picture of cropped) {
         const pictureId = await repository.uploadSchoolPicture(picture.bytes, picture.name);
@@ -124,14 +127,14 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
       }
     } catch {
       failed = true;
+    } finally {
+      free?.();
     }
     // Read the gallery again either way: after a failure part-way, what did attach shows now
     // and nobody adds it a second time.
-    await load();
-    if (shown.current) {
-      if (failed) showAppToast('افزودن تصویر انجام نشد.', ToastType.error);
-      else showAppToast('تصویر با موفقیت به گالری اضافه شد.', ToastType.success);
-    }
+    if (shown.current) await load();
+    if (failed) showAppToast('افزودن تصویر انجام نشد.', ToastType.error);
+    else showAppToast('تصویر با موفقیت به گالری اضافه شد.', ToastType.success);
     busyRef.current = false;
     if (shown.current) setBusy(false);
   };
@@ -142,15 +145,18 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
     try {
       if ((await confirmDelete()) !== true || !shown.current) return;
       setDeletingCount((count) => count + 1);
+      const free = hold?.hold();
       try {
         await repository.deleteSchoolPicture(picture.id);
-        await load();
+        free?.();
+        if (shown.current) await load();
       } finally {
+        free?.();
         if (shown.current) setDeletingCount((count) => count - 1);
       }
-      if (shown.current) showAppToast('تصویر حذف شد.', ToastType.success);
+      showAppToast('تصویر حذف شد.', ToastType.success);
     } catch {
-      if (shown.current) showAppToast('حذف تصویر انجام نشد.', ToastType.error);
+      showAppToast('حذف تصویر انجام نشد.', ToastType.error);
     } finally {
       deleting.current.delete(picture.id);
     }

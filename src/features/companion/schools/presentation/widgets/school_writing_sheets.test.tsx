@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tryToDismiss } from '../../../../../../test/sheet_dismissal';
+import { navigateUnderLayers, tryToDismiss } from '../../../../../../test/sheet_dismissal';
 import { backEntry, FakeBackEntry } from '../../../../../platform/back_entry';
 import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
 import { AppOverlayHost } from '../../../../../core/widgets/layers/app_overlay_host';
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 interface Case {
-  open: (repository: CompanionSchoolRepository) => void;
+  open: (repository: CompanionSchoolRepository) => Promise<unknown>;
   sheet: string;
   start: () => Promise<void>;
   toast: string | null;
@@ -28,9 +28,9 @@ interface Case {
 
 const school = { id: 4, name: 'مدرسه مهر' } as unknown as CompanionSchool;
 const course = { id: 9, acceptedPets: [] } as unknown as CompanionSchoolCourse;
-const gallery = (repository: CompanionSchoolRepository) => void showSchoolGallerySheet(repository, school);
+const gallery = (repository: CompanionSchoolRepository) => showSchoolGallerySheet(repository, school);
 const coursePets = (repository: CompanionSchoolRepository) =>
-  void showSchoolCoursePetsSheet(course, () => repository);
+  showSchoolCoursePetsSheet(course, () => repository);
 
 const cases: [string, Case][] = [
   [
@@ -84,7 +84,7 @@ describe('the school sheets that write', () => {
       deleteCoursePet: pending,
     } as unknown as CompanionSchoolRepository;
     render(<AppOverlayHost />);
-    act(() => open(repository));
+    act(() => void open(repository));
     await start();
     await waitFor(() => expect(pending).toHaveBeenCalledTimes(1));
     const shown = screen.getByTestId(sheet);
@@ -100,4 +100,32 @@ describe('the school sheets that write', () => {
     fireEvent.click(within(shown).getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByTestId(sheet)).toBeNull());
   });
+
+  it.each(cases)(
+    '%s, taken away by a navigation, answer once the write has',
+    async (_, { open, start, toast }) => {
+      backEntry.override(new FakeBackEntry());
+      let answer: () => void = () => undefined;
+      const pending = vi.fn(() => new Promise<void>((done) => (answer = done)));
+      const repository = {
+        loadSchoolPictures: vi.fn(async () => [{ id: 1, url: 'https://files.test/1.webp' }]),
+        uploadSchoolPicture: vi.fn(async () => 51),
+        addSchoolPicture: pending,
+        deleteSchoolPicture: pending,
+        loadCoursePets: vi.fn(async () => [coursePetFromJson({ id: 3, pet: { name: 'سگ' } })]),
+        deleteCoursePet: pending,
+      } as unknown as CompanionSchoolRepository;
+      render(<AppOverlayHost />);
+      const answers: unknown[] = [];
+      act(() => void open(repository).then(() => answers.push('closed')));
+      await start();
+      await waitFor(() => expect(pending).toHaveBeenCalledTimes(1));
+      navigateUnderLayers();
+      await act(async () => undefined);
+      expect(answers).toEqual([]);
+      await act(async () => answer());
+      await waitFor(() => expect(answers).toEqual(['closed']));
+      expect(AppOverlay.instance.state.toast?.message ?? null).toBe(toast);
+    },
+  );
 });
