@@ -73,8 +73,10 @@ export function lookName(look: AxeWalkLook): string {
   return `${look.theme}, ${look.width} px`;
 }
 
+/** The screen of each width: the two phones' own heights, and a laptop's window. */
 function viewportOf(look: AxeWalkLook): { width: number; height: number } {
-  return { width: look.width, height: look.width < 600 ? 844 : 900 };
+  if (look.width >= 600) return { width: look.width, height: 900 };
+  return { width: look.width, height: look.width <= 360 ? 740 : 844 };
 }
 
 /**
@@ -101,11 +103,17 @@ async function stillness(page: Page): Promise<void> {
 export class AxeWalk {
   readonly #harness: Harness;
   readonly #looks: readonly AxeWalkLook[];
+  readonly #moreWidths: readonly number[];
 
-  constructor(harness: Harness, looks: readonly AxeWalkLook[]) {
+  /**
+   * `moreWidths` are widths the walk's own checks read after the looks, in the last look's
+   * theme, where axe is not run again: a width changes where things stand, not their colours.
+   */
+  constructor(harness: Harness, looks: readonly AxeWalkLook[], moreWidths: readonly number[] = []) {
     if (looks.length === 0) throw new Error('an axe walk reads at least one look');
     this.#harness = harness;
     this.#looks = looks;
+    this.#moreWidths = moreWidths;
   }
 
   get #first(): AxeWalkLook {
@@ -120,8 +128,8 @@ export class AxeWalk {
 
   /**
    * Settles the page as it is, then reads it in every look, the first one first. In the first
-   * look of each width it also scrolls through the page and names every control a finger cannot
-   * reach (the theme changes no place).
+   * look of each width, and then at each of the more widths, it also scrolls through the page and
+   * names every control a finger cannot reach (the theme changes no place).
    */
   async #read(page: Page, label: string, within?: string): Promise<Omit<Reading, 'label'>> {
     await settle(page, settleLimitMs);
@@ -141,6 +149,13 @@ export class AxeWalk {
           ...(await unreachableControls(page, { where: `${label} (${look.width} px)`, within })),
         );
       }
+    }
+    const theme = this.#looks.at(-1)!.theme;
+    for (const width of this.#moreWidths.filter((more) => !widths.has(more))) {
+      await this.#enter(page, { theme, width });
+      await settle(page, settleLimitMs);
+      await stillness(page);
+      unreached.push(...(await unreachableControls(page, { where: `${label} (${width} px)`, within })));
     }
     await this.#enter(page, this.#first);
     return { found, unreached };
