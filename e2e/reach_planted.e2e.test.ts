@@ -30,14 +30,14 @@ const base = `
     .box { overflow-y: auto; height: 400px; }
   </style>`;
 
-/** `count` rows of `height` px, the last holding a button of `size` px. */
-const rows = (count: number, height: number, size: number) =>
+/** `count` rows of `height` px, the last holding a button of `size` px (or `width` × `size`). */
+const rows = (count: number, height: number, size: number, width = size) =>
   Array.from(
     { length: count },
     (_, index) =>
       `<div class="row" style="height:${height}px">${
         index === count - 1
-          ? `<button aria-label="planted" style="width:${size}px;height:${size}px"></button>`
+          ? `<button aria-label="planted" style="width:${width}px;height:${size}px"></button>`
           : `row ${index + 1}`
       }</div>`,
   ).join('');
@@ -139,6 +139,8 @@ describe('the reach check', () => {
     ['a 12 px button in a list that builds its rows as they scroll in', builtAsScrolled, missesTheSquare],
     ['a 12 px button in the last row a list reads at its end', readAtItsEnd, missesTheSquare],
     ['a 43 px button', rows(3, 100, 43), missesTheSquare],
+    ['a button 44 wide and 43 tall', rows(3, 100, 43, 44), missesTheSquare],
+    ['a button 43 wide and 44 tall', rows(3, 100, 44, 43), missesTheSquare],
     [
       'a 12 px button in a scrolling box below the first screen',
       `<div style="height:1200px">above</div><div class="box">${rows(20, 100, 12)}</div>`,
@@ -176,6 +178,14 @@ describe('the reach check', () => {
 
   it.each([
     ['a 44 px button in row 40 of a long page', rows(40, 240, 44)],
+    [
+      'a row of 44 px buttons side by side, each beside the next',
+      `<div class="row" style="height:100px;gap:0">${'<button aria-label="planted" style="width:44px;height:44px"></button>'.repeat(4)}</div>`,
+    ],
+    [
+      'a row of 44 px buttons at fractions of a pixel',
+      `<div style="height:100.4px"></div><div class="row" style="height:60.3px;padding-left:0.3px">${'<button aria-label="planted" style="width:44px;height:44px"></button>'.repeat(4)}</div>`,
+    ],
     [
       'a 44 px button in a list that builds its rows as they scroll in',
       builtAsScrolled.replaceAll('12px', '44px'),

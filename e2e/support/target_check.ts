@@ -250,23 +250,91 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
         }
         const seen = new Map<Element, Seen>();
         const lost = new Map<Element, string>();
-        // A quarter pixel inside the square's edge: `elementFromPoint` misses a box at its far
-        // edge, so a probe on the edge would fail a control of exactly the size, and one a whole
-        // pixel inside would pass a control a pixel short of it.
-        const half = size / 2 - 0.25;
-        const diagonal = half / Math.SQRT2;
-        const probesOf = (x: number, y: number): [number, number][] => [
-          // The edges' middles, and the diagonals as far as the 44-pixel circle: a control drawn
-          // 44 square with rounded corners is a 44-pixel target, though its very corners miss.
-          [x - half, y],
-          [x + half, y],
-          [x, y - half],
-          [x, y + half],
-          [x - diagonal, y - diagonal],
-          [x + diagonal, y - diagonal],
-          [x - diagonal, y + diagonal],
-          [x + diagonal, y + diagonal],
-        ];
+        // `elementFromPoint` tests the pixel that starts at the point: whatever lies over any of
+        // that pixel is hit. Each edge of the square is probed a quarter pixel inside it, with its
+        // pixel inside the square too (the near edges' a pixel before the point), so a control of
+        // exactly 44 passes and one of 43 fails. A neighbour over the rest of a probe's pixel
+        // whose own box leaves the point to the control does not take it from the control. Inside
+        // a scrolling area the browser hit-tests a box up to half a pixel off where it reports
+        // it, so each pair of opposite probes may move together by as much: the 44 pixels
+        // between them stay 44.
+        const reach = size / 2 - 0.25;
+        const diagonal = reach / Math.SQRT2;
+        const shifts = [0, -0.5, 0.5];
+        interface Probe {
+          /** The point judged. */
+          x: number;
+          y: number;
+          /** The point whose pixel covers it from the square's inside. */
+          px: number;
+          py: number;
+          /** Where it lies from the centre, as a report names it. */
+          shown: [number, number];
+        }
+        const inside = (
+          box: { left: number; top: number; right: number; bottom: number },
+          x: number,
+          y: number,
+        ) => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+        const missesOf = (
+          control: Element,
+          x: number,
+          y: number,
+          sideways: { left: number; right: number },
+        ) => {
+          const misses = (probe: Probe) => {
+            // The screen's edge and the far side of a row that scrolls sideways are not the
+            // control's fault; a row's top and bottom edges are.
+            if (probe.x < sideways.left || probe.x >= sideways.right) return false;
+            if (probe.y < 0 || probe.y >= window.innerHeight) return false;
+            const hit = document.elementFromPoint(probe.px, probe.py);
+            if (reaches(control, hit) || passing(hit)) return false;
+            return !(
+              hit &&
+              inside(hitBox(control), probe.x, probe.y) &&
+              !inside(hitBox(hit), probe.x, probe.y)
+            );
+          };
+          const missed: Probe[] = [];
+          for (const across of [true, false]) {
+            let fewest: Probe[] | null = null;
+            for (const shift of shifts) {
+              const near = across ? { x: x + shift - reach, y } : { x, y: y + shift - reach };
+              const far = across ? { x: x + shift + reach, y } : { x, y: y + shift + reach };
+              const pair: Probe[] = [
+                {
+                  ...near,
+                  px: across ? near.x - 1 : near.x,
+                  py: across ? near.y : near.y - 1,
+                  shown: across ? [-size / 2, 0] : [0, -size / 2],
+                },
+                { ...far, px: far.x, py: far.y, shown: across ? [size / 2, 0] : [0, size / 2] },
+              ];
+              const lost = pair.filter(misses);
+              if (fewest === null || lost.length < fewest.length) fewest = lost;
+              if (lost.length === 0) break;
+            }
+            missed.push(...(fewest ?? []));
+          }
+          // The diagonals as far as the 44-pixel circle: a control drawn 44 square with rounded
+          // corners is a 44-pixel target, though its very corners miss.
+          for (const [sx, sy] of [
+            [-1, -1],
+            [1, -1],
+            [-1, 1],
+            [1, 1],
+          ] as const) {
+            const at = { x: x + sx * diagonal, y: y + sy * diagonal };
+            const probe: Probe = {
+              ...at,
+              px: at.x,
+              py: at.y,
+              shown: [sx * Math.round(diagonal), sy * Math.round(diagonal)],
+            };
+            if (misses(probe)) missed.push(probe);
+          }
+          return missed;
+        };
         /** One stop: every control whose centre the screen and its scrolling areas show. */
         const look = () => {
           for (const control of judged()) {
@@ -303,21 +371,13 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
               continue;
             }
             if (entry.bestMissed?.length === 0) continue;
-            const missed = probesOf(x, y).filter(
-              ([px, py]) =>
-                // The screen's edge and the far side of a row that scrolls sideways are not the
-                // control's fault; a row's top and bottom edges are.
-                px >= sideways.left &&
-                px < sideways.right &&
-                py >= 0 &&
-                py < window.innerHeight &&
-                !reaches(control, document.elementFromPoint(px, py)) &&
-                !passing(document.elementFromPoint(px, py)),
-            );
+            const missed = missesOf(control, x, y, sideways);
             if (entry.bestMissed === null || missed.length < entry.bestMissed.length) {
-              entry.bestMissed = missed.map(([px, py]) => [Math.round(px - x), Math.round(py - y)]);
+              entry.bestMissed = missed.map((probe) => probe.shown);
               entry.others = [
-                ...new Set(missed.map(([px, py]) => describe(document.elementFromPoint(px, py), control))),
+                ...new Set(
+                  missed.map((probe) => describe(document.elementFromPoint(probe.px, probe.py), control)),
+                ),
               ];
               entry.size = `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
               entry.at = `${Math.round(rect.left)},${Math.round(rect.top)}`;
