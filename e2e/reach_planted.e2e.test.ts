@@ -179,6 +179,10 @@ describe('the reach check', () => {
   it.each([
     ['a 44 px button in row 40 of a long page', rows(40, 240, 44)],
     [
+      'a 44 px button flush with the top of a box that clips it',
+      `<div class="row" style="height:100px;align-items:flex-start"><div style="overflow:hidden;height:60px;width:60px"><button aria-label="planted" style="width:44px;height:44px"></button></div></div>`,
+    ],
+    [
       'a row of 44 px buttons side by side, each beside the next',
       `<div class="row" style="height:100px;gap:0">${'<button aria-label="planted" style="width:44px;height:44px"></button>'.repeat(4)}</div>`,
     ],

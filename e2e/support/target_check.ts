@@ -251,23 +251,23 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
         const seen = new Map<Element, Seen>();
         const lost = new Map<Element, string>();
         // `elementFromPoint` tests the pixel that starts at the point: whatever lies over any of
-        // that pixel is hit. Each edge of the square is probed a quarter pixel inside it, with its
-        // pixel inside the square too (the near edges' a pixel before the point), so a control of
-        // exactly 44 passes and one of 43 fails. A neighbour over the rest of a probe's pixel
-        // whose own box leaves the point to the control does not take it from the control. Inside
-        // a scrolling area the browser hit-tests a box up to half a pixel off where it reports
-        // it, so each pair of opposite probes may move together by as much: the 44 pixels
-        // between them stay 44.
+        // that pixel is hit, so it misses a box at its far edge and reaches it a pixel before its
+        // near edge. Each edge of the square is probed a quarter pixel inside it: at the far
+        // edges the browser's own test is exact, and at the near edges the control's box must
+        // hold the point too, so a control of exactly 44 passes and one of 43 fails. A neighbour
+        // over the rest of a far probe's pixel whose own box leaves the point to the control does
+        // not take it from the control. Inside a scrolling area the browser hit-tests a box up to
+        // half a pixel off where it reports it, an edge snapped to the whole pixel, so each pair
+        // of opposite probes may move together by as much: the 43.5 pixels between them stay
+        // what they measure.
         const reach = size / 2 - 0.25;
         const diagonal = reach / Math.SQRT2;
-        const shifts = [0, -0.5, 0.5];
+        const shifts = [0, -0.125, 0.125, -0.25, 0.25, -0.375, 0.375, -0.5, 0.5];
         interface Probe {
-          /** The point judged. */
           x: number;
           y: number;
-          /** The point whose pixel covers it from the square's inside. */
-          px: number;
-          py: number;
+          /** On the near side of the square (left or top), where the box must hold the point. */
+          near: boolean;
           /** Where it lies from the centre, as a report names it. */
           shown: [number, number];
         }
@@ -287,29 +287,25 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             // control's fault; a row's top and bottom edges are.
             if (probe.x < sideways.left || probe.x >= sideways.right) return false;
             if (probe.y < 0 || probe.y >= window.innerHeight) return false;
-            const hit = document.elementFromPoint(probe.px, probe.py);
+            const own = inside(hitBox(control), probe.x, probe.y);
+            if (probe.near && !own) return true;
+            const hit = document.elementFromPoint(probe.x, probe.y);
             if (reaches(control, hit) || passing(hit)) return false;
-            return !(
-              hit &&
-              inside(hitBox(control), probe.x, probe.y) &&
-              !inside(hitBox(hit), probe.x, probe.y)
-            );
+            return !(hit && own && !inside(hitBox(hit), probe.x, probe.y));
           };
           const missed: Probe[] = [];
           for (const across of [true, false]) {
             let fewest: Probe[] | null = null;
             for (const shift of shifts) {
-              const near = across ? { x: x + shift - reach, y } : { x, y: y + shift - reach };
-              const far = across ? { x: x + shift + reach, y } : { x, y: y + shift + reach };
-              const pair: Probe[] = [
-                {
-                  ...near,
-                  px: across ? near.x - 1 : near.x,
-                  py: across ? near.y : near.y - 1,
-                  shown: across ? [-size / 2, 0] : [0, -size / 2],
-                },
-                { ...far, px: far.x, py: far.y, shown: across ? [size / 2, 0] : [0, size / 2] },
-              ];
+              const pair: Probe[] = across
+                ? [
+                    { x: x + shift - reach, y, near: true, shown: [-size / 2, 0] },
+                    { x: x + shift + reach, y, near: false, shown: [size / 2, 0] },
+                  ]
+                : [
+                    { x, y: y + shift - reach, near: true, shown: [0, -size / 2] },
+                    { x, y: y + shift + reach, near: false, shown: [0, size / 2] },
+                  ];
               const lost = pair.filter(misses);
               if (fewest === null || lost.length < fewest.length) fewest = lost;
               if (lost.length === 0) break;
@@ -324,11 +320,10 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             [-1, 1],
             [1, 1],
           ] as const) {
-            const at = { x: x + sx * diagonal, y: y + sy * diagonal };
             const probe: Probe = {
-              ...at,
-              px: at.x,
-              py: at.y,
+              x: x + sx * diagonal,
+              y: y + sy * diagonal,
+              near: false,
               shown: [sx * Math.round(diagonal), sy * Math.round(diagonal)],
             };
             if (misses(probe)) missed.push(probe);
@@ -376,7 +371,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
               entry.bestMissed = missed.map((probe) => probe.shown);
               entry.others = [
                 ...new Set(
-                  missed.map((probe) => describe(document.elementFromPoint(probe.px, probe.py), control)),
+                  missed.map((probe) => describe(document.elementFromPoint(probe.x, probe.y), control)),
                 ),
               ];
               entry.size = `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
@@ -462,8 +457,8 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
           // A list is scrolled to its true end, the rows it builds on the way and the pages it
           // fetches at its end included. The bounds are far beyond any list of the app: an area
           // that still grows past them is named, not walked for ever.
-          const stopsAt = 400;
-          const scrollLimitMs = 60_000;
+          const stopsAt = 2_000;
+          const scrollLimitMs = 180_000;
           const answerLimitMs = 5_000;
           const sending = XMLHttpRequest.prototype.send;
           let asking = 0;
