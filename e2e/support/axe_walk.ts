@@ -152,8 +152,8 @@ export class AxeWalk {
     }
     const theme = this.#looks.at(-1)!.theme;
     for (const width of this.#moreWidths.filter((more) => !widths.has(more))) {
+      // Only the width changes, no data: the new layout's motion is what there is to wait for.
       await this.#enter(page, { theme, width });
-      await settle(page, settleLimitMs);
       await stillness(page);
       unreached.push(...(await unreachableControls(page, { where: `${label} (${width} px)`, within })));
     }

@@ -276,6 +276,10 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
           x: number,
           y: number,
         ) => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+        /** Whether the control's area, or a label it is hit through, holds the point. */
+        const holds = (control: Element, x: number, y: number) =>
+          inside(hitBox(control), x, y) ||
+          [...((control as HTMLInputElement).labels ?? [])].some((label) => inside(hitBox(label), x, y));
         const missesOf = (
           control: Element,
           x: number,
@@ -287,7 +291,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             // control's fault; a row's top and bottom edges are.
             if (probe.x < sideways.left || probe.x >= sideways.right) return false;
             if (probe.y < 0 || probe.y >= window.innerHeight) return false;
-            const own = inside(hitBox(control), probe.x, probe.y);
+            const own = holds(control, probe.x, probe.y);
             if (probe.near && !own) return true;
             const hit = document.elementFromPoint(probe.x, probe.y);
             if (reaches(control, hit) || passing(hit)) return false;
@@ -336,6 +340,8 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
             const rect = control.getBoundingClientRect();
             if (rect.width <= 2 || rect.height <= 2) continue;
+            // Far off the screen at this stop: nothing of it is judged here.
+            if (rect.bottom < -size || rect.top > window.innerHeight + size) continue;
             const area = hitBox(control);
             // A face stretched over its card is aimed at through what it shows (a card's title):
             // the card's middle often holds the card's other controls, drawn above the face.
