@@ -65,7 +65,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
               .join(',') +
             `|${scope.querySelectorAll(controls).length}|` +
             growing.map((at) => at.scrollHeight).join(',');
-          await frames();
+          await new Promise((done) => requestAnimationFrame(done));
           for (let look = 0, before = places(), calm = 0; look < 16 && calm < 2; look++) {
             await new Promise((done) => requestAnimationFrame(done));
             const now = places();
