@@ -9,6 +9,8 @@ const looks: readonly AxeWalkLook[] = [
   { theme: 'light', width: 390 },
   { theme: 'light', width: 1280 },
 ];
+/** The second phone size, where rows wrap and cells narrow: judged for reach. */
+const moreWidths = [360];
 const looksByName = looks.map((look) => [lookName(look), look] as const);
 
 let harness: Harness;
@@ -24,10 +26,10 @@ afterAll(async () => {
 
 /**
  * One walk visits every location once and reads it in all the looks; each look is a test, and
- * so is the reach of every control, judged in the first look of each width.
+ * so is the reach of every control, judged in the first look of each width and at 360 px.
  */
 function walk(): Promise<AxeWalkResults> {
-  walked ??= new AxeWalk(harness, looks).run();
+  walked ??= new AxeWalk(harness, looks, moreWidths).run();
   return walked;
 }
 
@@ -45,7 +47,7 @@ describe('axe-core over every built location', () => {
   );
 
   it(
-    'leaves every enabled control within a finger’s reach, scrolled through, at 390 and 1280 px',
+    'leaves every enabled control within a finger’s reach, scrolled through, at 390, 360 and 1280 px',
     async () => {
       expect((await walk()).unreached).toEqual([]);
     },

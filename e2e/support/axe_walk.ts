@@ -79,8 +79,10 @@ export function lookName(look: AxeWalkLook): string {
   return `${look.theme}, ${look.width} px`;
 }
 
+/** The screen of each width: the two phones' own heights, and a laptop's window. */
 function viewportOf(look: AxeWalkLook): { width: number; height: number } {
-  return { width: look.width, height: look.width < 600 ? 844 : 900 };
+  if (look.width >= 600) return { width: look.width, height: 900 };
+  return { width: look.width, height: look.width <= 360 ? 740 : 844 };
 }
 
 /**
@@ -107,11 +109,17 @@ async function stillness(page: Page): Promise<void> {
 export class AxeWalk {
   readonly #harness: Harness;
   readonly #looks: readonly AxeWalkLook[];
+  readonly #moreWidths: readonly number[];
 
-  constructor(harness: Harness, looks: readonly AxeWalkLook[]) {
+  /**
+   * `moreWidths` are widths the walk's own checks read after the looks, in the last look's
+   * theme, where axe is not run again: a width changes where things stand, not their colours.
+   */
+  constructor(harness: Harness, looks: readonly AxeWalkLook[], moreWidths: readonly number[] = []) {
     if (looks.length === 0) throw new Error('an axe walk reads at least one look');
     this.#harness = harness;
     this.#looks = looks;
+    this.#moreWidths = moreWidths;
   }
 
   get #first(): AxeWalkLook {
@@ -126,9 +134,9 @@ export class AxeWalk {
 
   /**
    * Settles the page as it is, then reads it in every look, the first one first. In the first
-   * look of each width it also scrolls through the page and names every control a finger cannot
-   * reach (the theme changes no place), and in a desktop's width what its layout leaves wrong
-   * (wide_check.ts).
+   * look of each width, and then at each of the more widths, it also scrolls through the page and
+   * names every control a finger cannot reach (the theme changes no place), and in a desktop's
+   * width what its layout leaves wrong (wide_check.ts).
    */
   async #read(page: Page, label: string, within?: string): Promise<Omit<Reading, 'label'>> {
     await settle(page, settleLimitMs);
@@ -151,6 +159,13 @@ export class AxeWalk {
         if (look.width >= wideLookWidth)
           wide.push(...(await wideFaults(page, { where: `${label} (${look.width} px)`, within })));
       }
+    }
+    const theme = this.#looks.at(-1)!.theme;
+    for (const width of this.#moreWidths.filter((more) => !widths.has(more))) {
+      // Only the width changes, no data: the new layout's motion is what there is to wait for.
+      await this.#enter(page, { theme, width });
+      await stillness(page);
+      unreached.push(...(await unreachableControls(page, { where: `${label} (${width} px)`, within })));
     }
     await this.#enter(page, this.#first);
     return { found, unreached, wide };

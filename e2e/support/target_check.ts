@@ -45,10 +45,15 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
       async ({ controls, surfaces, size, scroll, within }) => {
         const frames = () =>
           new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+        /** Every scrolling area the walk moves, so a stop can wait for the rows it builds. */
+        const growing: Element[] = [];
         /**
          * Frames until every notice stands where it stood a frame before (a notice moves off a
-         * control that a scroll brought under it; judged before that, it would cover it), for at
-         * most a few frames: one that keeps lying over a control is judged where it lies.
+         * control that a scroll brought under it; judged before that, it would cover it) and a
+         * list that builds its rows as they scroll in has built them (its controls and heights
+         * stand still over two frames), for at most a few frames: a notice that keeps lying over
+         * a control is judged where it lies, and a list still growing is looked at again at the
+         * next stop.
          */
         const settled = async () => {
           const places = () =>
@@ -57,16 +62,17 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
                 const box = notice.getBoundingClientRect();
                 return `${Math.round(box.top)}:${Math.round(box.bottom)}`;
               })
-              .join(',');
-          await frames();
-          for (let look = 0, before = places(); look < 8; look++) {
+              .join(',') +
+            `|${scope.querySelectorAll(controls).length}|` +
+            growing.map((at) => at.scrollHeight).join(',');
+          await new Promise((done) => requestAnimationFrame(done));
+          for (let look = 0, before = places(), calm = 0; look < 16 && calm < 2; look++) {
             await new Promise((done) => requestAnimationFrame(done));
             const now = places();
-            if (now === before) return;
+            calm = now === before ? calm + 1 : 0;
             before = now;
           }
         };
-        await settled();
         const words = (element: Element) =>
           (element.getAttribute('aria-label') || element.textContent || '').replace(/\s+/g, ' ').trim();
         const nameOf = (element: Element) =>
@@ -92,6 +98,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             .filter((dialog) => shown(dialog) && !dialog.closest('[data-testid="coach-overlay"]'))
             .at(-1);
         const scope: Element = modal ?? document.body;
+        await settled();
         /** What a tap at a point lands on instead of the control, in words a report can name. */
         const describe = (hit: Element | null, control: Element): string => {
           if (!hit) return 'nothing (off the screen)';
@@ -217,19 +224,22 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
           }
           return box;
         };
-        const judged = [...scope.querySelectorAll(controls)].filter(
-          (control) =>
-            (control as HTMLButtonElement).disabled !== true &&
-            !control.closest('[aria-disabled="true"], [inert], fieldset:disabled, [aria-hidden="true"]') &&
-            // A map's or a chart's own face and what it draws in it (a marker on the map) is no
-            // target to judge; the controls laid over it (zoom, locate) are.
-            !control.matches(surfaces) &&
-            !(
-              control.closest(surfaces) &&
-              control.closest('.maplibregl-canvas-container, .maplibregl-marker, svg')
-            ) &&
-            !inRunningText(control),
-        );
+        // Listed again at each stop: a long list builds the rows a scroll brings in, and drops
+        // the ones it took away.
+        const judged = () =>
+          [...scope.querySelectorAll(controls)].filter(
+            (control) =>
+              (control as HTMLButtonElement).disabled !== true &&
+              !control.closest('[aria-disabled="true"], [inert], fieldset:disabled, [aria-hidden="true"]') &&
+              // A map's or a chart's own face and what it draws in it (a marker on the map) is no
+              // target to judge; the controls laid over it (zoom, locate) are.
+              !control.matches(surfaces) &&
+              !(
+                control.closest(surfaces) &&
+                control.closest('.maplibregl-canvas-container, .maplibregl-marker, svg')
+              ) &&
+              !inRunningText(control),
+          );
         interface Seen {
           size: string;
           at: string;
@@ -240,26 +250,98 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
         }
         const seen = new Map<Element, Seen>();
         const lost = new Map<Element, string>();
-        const half = size / 2 - 1;
-        const diagonal = Math.floor(half / Math.SQRT2);
-        const probesOf = (x: number, y: number): [number, number][] => [
-          // The edges' middles, and the diagonals as far as the 44-pixel circle: a control drawn
-          // 44 square with rounded corners is a 44-pixel target, though its very corners miss.
-          [x - half, y],
-          [x + half, y],
-          [x, y - half],
-          [x, y + half],
-          [x - diagonal, y - diagonal],
-          [x + diagonal, y - diagonal],
-          [x - diagonal, y + diagonal],
-          [x + diagonal, y + diagonal],
-        ];
+        // `elementFromPoint` tests the pixel that starts at the point: whatever lies over any of
+        // that pixel is hit, so it misses a box at its far edge and reaches it a pixel before its
+        // near edge. Each edge of the square is probed a quarter pixel inside it: at the far
+        // edges the browser's own test is exact, and at the near edges the control's box must
+        // hold the point too, so a control of exactly 44 passes and one of 43 fails. A neighbour
+        // over the rest of a far probe's pixel whose own box leaves the point to the control does
+        // not take it from the control. Inside a scrolling area the browser hit-tests a box up to
+        // half a pixel off where it reports it, an edge snapped to the whole pixel, so each pair
+        // of opposite probes may move together by as much: the 43.5 pixels between them stay
+        // what they measure.
+        const reach = size / 2 - 0.25;
+        const diagonal = reach / Math.SQRT2;
+        const shifts = [0, -0.125, 0.125, -0.25, 0.25, -0.375, 0.375, -0.5, 0.5];
+        interface Probe {
+          x: number;
+          y: number;
+          /** On the near side of the square (left or top), where the box must hold the point. */
+          near: boolean;
+          /** Where it lies from the centre, as a report names it. */
+          shown: [number, number];
+        }
+        const inside = (
+          box: { left: number; top: number; right: number; bottom: number },
+          x: number,
+          y: number,
+        ) => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+        /** Whether the control's area, or a label it is hit through, holds the point. */
+        const holds = (control: Element, x: number, y: number) =>
+          inside(hitBox(control), x, y) ||
+          [...((control as HTMLInputElement).labels ?? [])].some((label) => inside(hitBox(label), x, y));
+        const missesOf = (
+          control: Element,
+          x: number,
+          y: number,
+          sideways: { left: number; right: number },
+        ) => {
+          const misses = (probe: Probe) => {
+            // The screen's edge and the far side of a row that scrolls sideways are not the
+            // control's fault; a row's top and bottom edges are.
+            if (probe.x < sideways.left || probe.x >= sideways.right) return false;
+            if (probe.y < 0 || probe.y >= window.innerHeight) return false;
+            const own = holds(control, probe.x, probe.y);
+            if (probe.near && !own) return true;
+            const hit = document.elementFromPoint(probe.x, probe.y);
+            if (reaches(control, hit) || passing(hit)) return false;
+            return !(hit && own && !inside(hitBox(hit), probe.x, probe.y));
+          };
+          const missed: Probe[] = [];
+          for (const across of [true, false]) {
+            let fewest: Probe[] | null = null;
+            for (const shift of shifts) {
+              const pair: Probe[] = across
+                ? [
+                    { x: x + shift - reach, y, near: true, shown: [-size / 2, 0] },
+                    { x: x + shift + reach, y, near: false, shown: [size / 2, 0] },
+                  ]
+                : [
+                    { x, y: y + shift - reach, near: true, shown: [0, -size / 2] },
+                    { x, y: y + shift + reach, near: false, shown: [0, size / 2] },
+                  ];
+              const lost = pair.filter(misses);
+              if (fewest === null || lost.length < fewest.length) fewest = lost;
+              if (lost.length === 0) break;
+            }
+            missed.push(...(fewest ?? []));
+          }
+          // The diagonals as far as the 44-pixel circle: a control drawn 44 square with rounded
+          // corners is a 44-pixel target, though its very corners miss.
+          for (const [sx, sy] of [
+            [-1, -1],
+            [1, -1],
+            [-1, 1],
+            [1, 1],
+          ] as const) {
+            const probe: Probe = {
+              x: x + sx * diagonal,
+              y: y + sy * diagonal,
+              near: false,
+              shown: [sx * Math.round(diagonal), sy * Math.round(diagonal)],
+            };
+            if (misses(probe)) missed.push(probe);
+          }
+          return missed;
+        };
         /** One stop: every control whose centre the screen and its scrolling areas show. */
         const look = () => {
-          for (const control of judged) {
+          for (const control of judged()) {
             if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
             const rect = control.getBoundingClientRect();
             if (rect.width <= 2 || rect.height <= 2) continue;
+            // Far off the screen at this stop: nothing of it is judged here.
+            if (rect.bottom < -size || rect.top > window.innerHeight + size) continue;
             const area = hitBox(control);
             // A face stretched over its card is aimed at through what it shows (a card's title):
             // the card's middle often holds the card's other controls, drawn above the face.
@@ -290,21 +372,13 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
               continue;
             }
             if (entry.bestMissed?.length === 0) continue;
-            const missed = probesOf(x, y).filter(
-              ([px, py]) =>
-                // The screen's edge and the far side of a row that scrolls sideways are not the
-                // control's fault; a row's top and bottom edges are.
-                px >= sideways.left &&
-                px < sideways.right &&
-                py >= 0 &&
-                py < window.innerHeight &&
-                !reaches(control, document.elementFromPoint(px, py)) &&
-                !passing(document.elementFromPoint(px, py)),
-            );
+            const missed = missesOf(control, x, y, sideways);
             if (entry.bestMissed === null || missed.length < entry.bestMissed.length) {
-              entry.bestMissed = missed.map(([px, py]) => [Math.round(px - x), Math.round(py - y)]);
+              entry.bestMissed = missed.map((probe) => probe.shown);
               entry.others = [
-                ...new Set(missed.map(([px, py]) => describe(document.elementFromPoint(px, py), control))),
+                ...new Set(
+                  missed.map((probe) => describe(document.elementFromPoint(probe.x, probe.y), control)),
+                ),
               ];
               entry.size = `${Math.round(rect.width)} × ${Math.round(rect.height)}`;
               entry.at = `${Math.round(rect.left)},${Math.round(rect.top)}`;
@@ -318,7 +392,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
          */
         const inStill = new Set<Element>();
         const lookBelow = () => {
-          for (const control of judged) {
+          for (const control of judged()) {
             if (seen.get(control)?.reached) continue;
             if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
             const rect = control.getBoundingClientRect();
@@ -372,6 +446,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             );
         }
         look();
+        const unended: string[] = [];
         if (scroll) {
           const pageScroller = document.scrollingElement ?? document.documentElement;
           const scrollers: (Element | null)[] = [];
@@ -385,22 +460,61 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
             if (at.clientHeight < size || at.closest('[aria-hidden="true"], [inert]')) continue;
             scrollers.push(at);
           }
-          const stopsAt = 15;
-          for (const scroller of scrollers) {
-            const target = scroller ?? pageScroller;
-            const height = scroller ? scroller.clientHeight : window.innerHeight;
-            const step = Math.max(size * 2, Math.floor(height * 0.6));
-            const start = target.scrollTop;
-            if (scroller) scroller.scrollIntoView({ block: 'nearest' });
-            for (let stop = 0; stop < stopsAt; stop++) {
-              const max = target.scrollHeight - target.clientHeight;
-              const next = Math.min(max, (stop === 0 ? 0 : target.scrollTop) + (stop === 0 ? 0 : step));
-              if (stop > 0 && next <= target.scrollTop) break;
-              target.scrollTop = next;
-              await settled();
-              look();
+          // A list is scrolled to its true end, the rows it builds on the way and the pages it
+          // fetches at its end included. The bounds are far beyond any list of the app: an area
+          // that still grows past them is named, not walked for ever.
+          const stopsAt = 2_000;
+          const scrollLimitMs = 180_000;
+          const answerLimitMs = 5_000;
+          const sending = XMLHttpRequest.prototype.send;
+          let asking = 0;
+          XMLHttpRequest.prototype.send = function send(this: XMLHttpRequest, body) {
+            asking++;
+            this.addEventListener('loadend', () => asking--, { once: true });
+            Reflect.apply(sending, this, [body]);
+          };
+          /** At an area's end: whether a read it started there brought more rows in. */
+          const grew = async (target: Element) => {
+            const end = target.scrollTop;
+            for (const began = performance.now(); asking > 0 && performance.now() - began < answerLimitMs;)
+              await frames();
+            await settled();
+            return target.scrollHeight - target.clientHeight > end + 1;
+          };
+          try {
+            for (const scroller of scrollers) {
+              const target = scroller ?? pageScroller;
+              growing.splice(0, growing.length, target);
+              const height = scroller ? scroller.clientHeight : window.innerHeight;
+              const step = Math.max(size * 2, Math.floor(height * 0.6));
+              const start = target.scrollTop;
+              if (scroller) scroller.scrollIntoView({ block: 'nearest' });
+              const began = performance.now();
+              let stop = 0;
+              let ended = false;
+              for (; stop < stopsAt && performance.now() - began < scrollLimitMs; stop++) {
+                const max = target.scrollHeight - target.clientHeight;
+                const next = stop === 0 ? 0 : Math.min(max, target.scrollTop + step);
+                if (stop > 0 && next <= target.scrollTop) {
+                  ended = asking === 0 || !(await grew(target));
+                  if (ended) break;
+                  look();
+                  continue;
+                }
+                target.scrollTop = next;
+                await settled();
+                look();
+              }
+              if (!ended)
+                unended.push(
+                  `a scrolling area (${target.getAttribute('data-testid') ?? target.tagName.toLowerCase()}) ` +
+                    `was not at its end after ${stop} stops in ${Math.round(performance.now() - began)} ms`,
+                );
+              target.scrollTop = start;
             }
-            target.scrollTop = start;
+          } finally {
+            XMLHttpRequest.prototype.send = sending;
+            growing.length = 0;
           }
           const ends = [
             ...(still(pageScroller) ? [] : [pageScroller]),
@@ -408,12 +522,17 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
           ];
           const starts = ends.map((at) => at.scrollTop);
           for (const at of ends) at.scrollTop = at.scrollHeight;
+          await settled();
           lookBelow();
           ends.forEach((at, index) => (at.scrollTop = starts[index] ?? 0));
           await frames();
         }
-        const lines: string[] = [...wobbling];
+        const lines: string[] = [...wobbling, ...unended];
         for (const [control, entry] of seen) {
+          // A control a long list dropped before any stop showed it clear (built under a pinned
+          // bar, gone above the screen at the next stop) was missed by the stops, not by a
+          // finger, which scrolls by less than the stops' 0.6 of a screen.
+          if (!entry.reached && !control.isConnected) continue;
           if (!entry.reached) {
             lines.push(
               `«${nameOf(control)}» (${entry.size} at ${entry.at}) cannot be reached: a tap at its centre lands on ${entry.cover}`,
@@ -457,23 +576,16 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
  * Marks `data-reach-still` on each scrolling area (and the page) that a swipe does not move: a
  * script moves a box whose overflow allows it, but a finger moves it only where no handler takes
  * the gesture and the box is the one under the finger. Each area is tried with a real wheel turn
- * at a point of it that nothing covers, then put back where it stood.
+ * at a point of it that nothing covers, then put back where it stood; an area below (or above)
+ * the screen is first scrolled into view, as a finger would bring it, and what that moved is put
+ * back after.
  */
 async function markStillScrollers(page: Page, within: string | null): Promise<void> {
-  const probes = await page
+  const count = await page
     .evaluate((withinSelector) => {
       const scrollsY = (at: Element) =>
         /auto|scroll/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight + 1;
       const root = document.scrollingElement ?? document.documentElement;
-      const nearest = (hit: Element | null): Element => {
-        for (
-          let at = hit;
-          at && at !== document.documentElement && at !== document.body;
-          at = at.parentElement
-        )
-          if (scrollsY(at)) return at;
-        return root;
-      };
       const modal =
         (withinSelector ? document.querySelector(withinSelector) : null) ??
         document.querySelector('[role="dialog"][aria-modal="true"], [role="menu"]');
@@ -481,73 +593,72 @@ async function markStillScrollers(page: Page, within: string | null): Promise<vo
       if (!modal && root.scrollHeight > window.innerHeight + 1) candidates.push(root);
       for (const at of (modal ?? document.body).querySelectorAll('*'))
         if (scrollsY(at) && at.clientHeight >= 44) candidates.push(at);
-      const found: { index: number; x: number; y: number }[] = [];
-      candidates.forEach((at, index) => {
-        const box =
-          at === root
-            ? { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }
-            : at.getBoundingClientRect();
-        const left = Math.max(0, box.left);
-        const right = Math.min(window.innerWidth, box.right);
-        const top = Math.max(0, box.top);
-        const bottom = Math.min(window.innerHeight, box.bottom);
-        if (right - left < 4 || bottom - top < 4) return;
-        at.setAttribute('data-reach-probe', String(index));
-        for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85])
-          for (const fx of [0.5, 0.2, 0.8]) {
-            const x = left + (right - left) * fx;
-            const y = top + (bottom - top) * fy;
-            if (nearest(document.elementFromPoint(x, y)) === at) {
-              found.push({ index, x, y });
-              return;
-            }
-          }
-      });
-      return found;
+      candidates.forEach((at, index) => at.setAttribute('data-reach-probe', String(index)));
+      return candidates.length;
     }, within)
-    .catch(() => []);
-  for (const { index, x, y } of probes) {
+    .catch(() => 0);
+  for (let index = 0; index < count; index++) {
     const selector = `[data-reach-probe="${index}"]`;
-    const start = await page.evaluate((at) => {
-      const box = document.querySelector(at);
-      if (!box) return null;
-      const max = box.scrollHeight - box.clientHeight;
-      return { top: box.scrollTop, down: box.scrollTop < max - 1 };
-    }, selector);
-    if (!start) continue;
-    await page.mouse.move(x, y);
-    await page.mouse.wheel(0, start.down ? 120 : -120);
-    // A wheel turn scrolls smoothly, and late on a loaded machine: it is given time to start,
-    // and the box is put back only once it has come to rest, so no tail of it moves the page
-    // after the look.
-    const moved = await page
-      .waitForFunction(
-        ({ at, top }) => Math.abs((document.querySelector(at)?.scrollTop ?? top) - top) >= 1,
-        { at: selector, top: start.top },
-        { timeout: 3000, polling: 'raf' },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (process.env.REACH_DEBUG) console.log('PROBE', selector, x, y, start, moved);
-    await page.evaluate(
-      async ({ at, top, still }) => {
-        const box = document.querySelector(at);
-        if (!box) return;
-        const frame = () => new Promise((done) => requestAnimationFrame(done));
-        for (let calm = 0, last = box.scrollTop, look = 0; calm < 4 && look < 120; look++) {
-          await frame();
-          calm = box.scrollTop === last ? calm + 1 : 0;
-          last = box.scrollTop;
+    const aim = await page
+      .evaluate((wanted) => {
+        const at = document.querySelector(wanted);
+        if (!at) return { point: null, moved: false };
+        const scrollsY = (box: Element) =>
+          /auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight + 1;
+        const root = document.scrollingElement ?? document.documentElement;
+        const nearest = (hit: Element | null): Element => {
+          for (
+            let box = hit;
+            box && box !== document.documentElement && box !== document.body;
+            box = box.parentElement
+          )
+            if (scrollsY(box)) return box;
+          return root;
+        };
+        const shown = () => {
+          const box =
+            at === root
+              ? { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }
+              : at.getBoundingClientRect();
+          return {
+            left: Math.max(0, box.left),
+            right: Math.min(window.innerWidth, box.right),
+            top: Math.max(0, box.top),
+            bottom: Math.min(window.innerHeight, box.bottom),
+          };
+        };
+        let view = shown();
+        // Beside the screen is a drawer or a carousel, not an area a vertical swipe reaches.
+        if (view.right - view.left < 4) return { point: null, moved: false };
+        const moved = view.bottom - view.top < 4;
+        if (moved) {
+          for (let box = at.parentElement; box; box = box.parentElement)
+            box.setAttribute('data-reach-back', String(box.scrollTop));
+          at.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+          view = shown();
         }
-        box.scrollTo({ top, behavior: 'instant' });
-        await frame();
-        if (box.scrollTop !== top) box.scrollTo({ top, behavior: 'instant' });
-        if (still) box.setAttribute('data-reach-still', '');
-      },
-      { at: selector, top: start.top, still: !moved },
-    );
+        const { left, right, top, bottom } = view;
+        if (right - left >= 4 && bottom - top >= 4)
+          for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85])
+            for (const fx of [0.5, 0.2, 0.8]) {
+              const x = left + (right - left) * fx;
+              const y = top + (bottom - top) * fy;
+              if (nearest(document.elementFromPoint(x, y)) === at) return { point: { x, y }, moved };
+            }
+        return { point: null, moved };
+      }, selector)
+      .catch(() => ({ point: null, moved: false }));
+    if (aim.point) await wheelTest(page, selector, aim.point);
+    if (aim.moved)
+      await page
+        .evaluate(() => {
+          // What scrolling the area into view moved goes back where it stood.
+          for (const box of document.querySelectorAll('[data-reach-back]')) {
+            box.scrollTop = Number(box.getAttribute('data-reach-back'));
+            box.removeAttribute('data-reach-back');
+          }
+        })
+        .catch(() => undefined);
   }
   await page
     .evaluate(() => {
@@ -555,4 +666,51 @@ async function markStillScrollers(page: Page, within: string | null): Promise<vo
         at.removeAttribute('data-reach-probe');
     })
     .catch(() => undefined);
+}
+
+/**
+ * Turns the wheel once over an area at a point of its own and marks it `data-reach-still` when it
+ * did not move; the area is put back where it stood either way.
+ */
+async function wheelTest(page: Page, selector: string, { x, y }: { x: number; y: number }): Promise<void> {
+  const start = await page.evaluate((at) => {
+    const box = document.querySelector(at);
+    if (!box) return null;
+    const max = box.scrollHeight - box.clientHeight;
+    return { top: box.scrollTop, down: box.scrollTop < max - 1 };
+  }, selector);
+  if (!start) return;
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, start.down ? 120 : -120);
+  // A wheel turn scrolls smoothly, and late on a loaded machine: it is given time to start,
+  // and the box is put back only once it has come to rest, so no tail of it moves the page
+  // after the look.
+  const moved = await page
+    .waitForFunction(
+      ({ at, top }) => Math.abs((document.querySelector(at)?.scrollTop ?? top) - top) >= 1,
+      { at: selector, top: start.top },
+      { timeout: 3000, polling: 'raf' },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (process.env.REACH_DEBUG) console.log('PROBE', selector, x, y, start, moved);
+  await page.evaluate(
+    async ({ at, top, still }) => {
+      const box = document.querySelector(at);
+      if (!box) return;
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      for (let calm = 0, last = box.scrollTop, look = 0; calm < 4 && look < 120; look++) {
+        await frame();
+        calm = box.scrollTop === last ? calm + 1 : 0;
+        last = box.scrollTop;
+      }
+      box.scrollTo({ top, behavior: 'instant' });
+      await frame();
+      if (box.scrollTop !== top) box.scrollTo({ top, behavior: 'instant' });
+      if (still) box.setAttribute('data-reach-still', '');
+    },
+    { at: selector, top: start.top, still: !moved },
+  );
 }
