@@ -223,7 +223,8 @@ export class AxeWalk {
 
   /** Opens one layer on its location, reads it, and closes it by back. */
   async #layer(worker: Worker, location: WalkLocation, sample: LayerSample): Promise<Reading[]> {
-    const page = await this.#arrive(worker, location, sample.at ?? location.location);
+    const entered = sample.card ? { ...location, card: sample.card } : location;
+    const page = await this.#arrive(worker, entered, sample.at ?? location.location);
     if (new URL(page.url()).pathname === '/login') {
       worker.signedIn = false;
       throw new Error('the session was lost before the layer opened');
@@ -299,7 +300,7 @@ export class AxeWalk {
               break;
             } catch (error) {
               worker.signedIn = false;
-              broke = String(error).slice(0, 300);
+              broke = String(error).slice(0, 1500);
             }
           }
           if (broke) checked.push({ label: visit.label, found: [], unreached: [], broke });

@@ -15,7 +15,16 @@ export interface WalkSwitches {
   readonly then: string;
 }
 
-export type WalkStep = string | WalkUpload | WalkSwitches;
+/** A tap that opens no layer (a filter chip, a tab, a wizard's step): done once `then` shows, if given. */
+export interface WalkPress {
+  readonly press: string;
+  readonly then?: string;
+}
+
+export type WalkStep = string | WalkUpload | WalkSwitches | WalkPress;
+
+/** The tap that stands for the browser's back, where back is what opens the layer (a question before leaving). */
+export const backTap = '@back';
 
 /**
  * A layer of a location that a tap or two open: a sheet, a dialog, a picker or a menu. The
@@ -60,6 +69,12 @@ export async function openWalkSheet(page: Page, sheet: WalkSheet): Promise<void>
     return;
   }
   for (const tap of [...(sheet.before ?? []), sheet.tap]) {
+    if (typeof tap !== 'string' && 'press' in tap) {
+      await tapOrSay(page, tap.press);
+      if (tap.then)
+        await page.locator(tap.then).first().waitFor({ state: 'visible', timeout: waitLimits.step });
+      continue;
+    }
     if (typeof tap !== 'string' && 'switches' in tap) {
       await page.goto(withSwitches(page.url(), tap.switches, true), { waitUntil: 'load' });
       await page.locator(tap.then).first().waitFor({ state: 'visible', timeout: waitLimits.content });
@@ -67,7 +82,7 @@ export async function openWalkSheet(page: Page, sheet: WalkSheet): Promise<void>
     }
     if (typeof tap !== 'string') {
       const chooser = page.waitForEvent('filechooser', { timeout: waitLimits.step });
-      await page.locator(tap.upload).first().click({ timeout: waitLimits.step });
+      await tapOrSay(page, tap.upload);
       await (await chooser).setFiles(tap.file);
       await page.locator(tap.then).first().waitFor({ state: 'visible', timeout: waitLimits.load });
       continue;
@@ -79,7 +94,8 @@ export async function openWalkSheet(page: Page, sheet: WalkSheet): Promise<void>
         document.querySelectorAll(selector).forEach((layer) => layer.setAttribute('data-walk-seen', '')),
       layerSelector,
     );
-    await page.locator(tap).first().click({ timeout: waitLimits.step });
+    if (tap === backTap) await pressBack(page, { timeout: waitLimits.step });
+    else await tapOrSay(page, tap);
     if (tap !== sheet.tap || !sheet.shows) {
       await page.waitForFunction(
         (selector) =>
@@ -190,4 +206,34 @@ async function heldOnBack(page: Page, sheet: WalkSheet, under: string): Promise<
     await page.locator(sheet.closeTap).first().click({ timeout: waitLimits.step });
   else await page.reload({ waitUntil: 'load' });
   return fault;
+}
+
+/**
+ * Taps the selector's first match; when nothing matches, fails naming what the topmost layer (or
+ * the page) does offer, so a sample whose control was renamed says what to write instead.
+ */
+async function tapOrSay(page: Page, selector: string): Promise<void> {
+  try {
+    await page.locator(selector).first().click({ timeout: waitLimits.step });
+  } catch (error) {
+    const offered = await page
+      .evaluate((layers) => {
+        const top = [...document.querySelectorAll(layers)].at(-1) ?? document.body;
+        return [...top.querySelectorAll('button, [role="button"], [role="menuitem"], [role="tab"], a[href]')]
+          .filter((control) => (control as HTMLElement).offsetParent !== null)
+          .map((control) => {
+            const name = (control.getAttribute('aria-label') ?? control.textContent ?? '')
+              .trim()
+              .slice(0, 40);
+            const id = control.closest('[data-testid]')?.getAttribute('data-testid');
+            return id ? `${name} [${id}]` : name;
+          })
+          .slice(0, 40);
+      }, layerSelector)
+      .catch(() => []);
+    throw new Error(
+      `${selector} was not tapped (${String(error).split('\n')[0]}); on screen: ${offered.join(' | ')}`,
+      { cause: error },
+    );
+  }
 }

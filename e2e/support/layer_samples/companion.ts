@@ -1,4 +1,4 @@
-import { pickerRow } from './seller';
+import { settlementRow, settlementTab } from './venue';
 import { src, type LayerSample } from './types';
 
 const pansions = (file: string) => src(`features/companion/pansions/presentation/${file}`);
@@ -9,6 +9,8 @@ const consultation = (file: string) => src(`features/companion/consultation/pres
 
 const menu = '[aria-haspopup="menu"]';
 const menuItem = (name: string) => `role=menuitem[name="${name}"]`;
+/** The reservations a companion may still manage: the list opens on every one, done ones first. */
+const paidFilter = { press: '[data-testid="reservation-filter-paid"]' };
 
 /** The pansion's menu entry `name` on /pansion. */
 const pansionMenu = (name: string, sheet: string, opener: string): LayerSample => ({
@@ -68,22 +70,10 @@ export const companionLayers: readonly LayerSample[] = [
   },
   {
     path: '/pansion/finance',
-    tap: '[data-testid="settlement-row"], [data-testid="settlement-tile"]',
+    before: [settlementTab],
+    tap: settlementRow,
     sheet: "a settlement's details",
     opener: src('core/finance/settlements_section.tsx'),
-  },
-  {
-    path: '/pansion/wizard',
-    tap: 'role=button[name=/استان/]',
-    sheet: "the pansion wizard's state picker",
-    opener: pansions('companion_pansion_wizard_page.tsx'),
-  },
-  {
-    path: '/pansion/wizard',
-    before: ['role=button[name=/استان/]', pickerRow],
-    tap: 'role=button[name=/شهر/]',
-    sheet: "the pansion wizard's city picker",
-    opener: pansions('companion_pansion_wizard_page.tsx'),
   },
   {
     path: '/school',
@@ -112,19 +102,6 @@ export const companionLayers: readonly LayerSample[] = [
     opener: schools('widgets/school_gallery_sheet.tsx'),
   },
   {
-    path: '/school/wizard',
-    tap: 'role=button[name=/استان/]',
-    sheet: "the school wizard's state picker",
-    opener: schools('pages/companion_school_wizard_page.tsx'),
-  },
-  {
-    path: '/school/wizard',
-    before: ['role=button[name=/استان/]', pickerRow],
-    tap: 'role=button[name=/شهر/]',
-    sheet: "the school wizard's city picker",
-    opener: schools('pages/companion_school_wizard_page.tsx'),
-  },
-  {
     path: '/companion/reserves',
     tap: '[data-testid^="reservation-card-"]',
     sheet: 'the reservation sheet',
@@ -132,7 +109,8 @@ export const companionLayers: readonly LayerSample[] = [
   },
   {
     path: '/companion/reserves',
-    tap: `[data-testid^="reservation-card-"] ${menu}, ${menu}`,
+    before: [paidFilter],
+    tap: `[data-testid^="reservation-card-"] ${menu}`,
     sheet: "a reservation's menu",
     shows: '[role="menu"]',
     opener: reservations('companion_reservations_page.tsx'),
@@ -146,14 +124,14 @@ export const companionLayers: readonly LayerSample[] = [
     ] as const
   ).map(([name, sheet]): LayerSample => ({
     path: '/companion/reserves',
-    before: [`[data-testid^="reservation-card-"] ${menu}, ${menu}`],
+    before: [paidFilter, `[data-testid^="reservation-card-"] ${menu}`],
     tap: menuItem(name),
     sheet,
     opener: reservations('reservation_actions.tsx'),
   })),
   {
     path: '/companion/reserves',
-    before: [`[data-testid^="reservation-card-"] ${menu}, ${menu}`, menuItem('تغییر زمان')],
+    before: [paidFilter, `[data-testid^="reservation-card-"] ${menu}`, menuItem('تغییر زمان')],
     tap: 'role=dialog >> role=button[name=/روز|تاریخ/]',
     sheet: "the reschedule's day picker",
     opener: reservations('companion_reschedule_sheet.tsx'),
@@ -174,7 +152,7 @@ export const companionLayers: readonly LayerSample[] = [
   },
   {
     path: '/companion/services',
-    tap: '[data-testid^="service-card-"], [data-testid="companion-service-card"]',
+    tap: '[data-testid="service-4101"] >> role=button[name="نگهداری روزانه"]',
     sheet: "a service's details",
     opener: panel('services/companion_services_page.tsx'),
   },
@@ -208,7 +186,7 @@ export const companionLayers: readonly LayerSample[] = [
   },
   {
     path: '/companion/team',
-    tap: '[data-testid^="module-card-"], [data-testid="team-card"]',
+    tap: '[data-testid="team-7301"] >> role=button[name="نگار محمدی"]',
     sheet: "a team member's details",
     opener: panel('modules/companion_module_page.tsx'),
   },
@@ -221,13 +199,14 @@ export const companionLayers: readonly LayerSample[] = [
   },
   {
     path: '/companion/comments',
-    tap: 'role=button[name=/پاسخ/]',
+    before: ['[data-testid="comment-8101"]'],
+    tap: 'role=dialog >> role=button[name=/پاسخ/]',
     sheet: "a comment's answer sheet",
     opener: panel('modules/companion_module_page.tsx'),
   },
   {
     path: '/companion/comments',
-    tap: '[data-testid^="module-card-"], [data-testid="comment-card"]',
+    tap: '[data-testid="comment-8101"]',
     sheet: "a comment's details",
     opener: panel('modules/companion_module_page.tsx'),
   },
@@ -241,13 +220,7 @@ export const companionLayers: readonly LayerSample[] = [
   },
   {
     path: '/companion/services/new',
-    tap: 'role=button[name=/ساعت|زمان/] >> nth=0',
-    sheet: "the service wizard's time picker",
-    opener: panel('services/companion_service_wizard_page.tsx'),
-  },
-  {
-    path: '/companion/services/new',
-    tap: 'role=button[name=/خدمت/] >> nth=0',
+    tap: '[data-testid="lookup-field"]',
     sheet: "the service wizard's service lookup",
     opener: panel('services/service_lookup_field.tsx'),
   },

@@ -53,7 +53,8 @@ export const driverLayers: readonly LayerSample[] = [
   {
     path: '/driver/upcoming',
     at: '/driver/upcoming?demoDriverUpcoming=full',
-    tap: 'role=button[name=/^(تأیید|پذیرش)/] >> nth=0',
+    before: ['role=button[name=/^جزئیات و تأیید/]'],
+    tap: 'role=dialog >> role=button[name="قبول رزرو"]',
     sheet: "an upcoming trip's accept question",
     opener: driver('upcoming/driver_upcoming_trips_page.tsx'),
   },
@@ -65,7 +66,7 @@ export const driverLayers: readonly LayerSample[] = [
   },
   {
     path: '/driver/upcoming',
-    before: ['role=tab[name=/سرویسی‌ها/], role=button[name=/سرویسی‌ها/]'],
+    before: [{ press: '[data-testid="upcoming-tab-service"]' }],
     tap: '[data-testid="upcoming-cancel"]',
     sheet: "a weekly service's cancel request",
     opener: driver('trip/driver_cancel_sheet.tsx'),

@@ -4,6 +4,7 @@ const auth = (file: string) => src(`features/auth/presentation/${file}`);
 
 const menu = '[aria-haspopup="menu"]';
 const menuItem = (name: string) => `role=menuitem[name="${name}"]`;
+const rolesTab = { press: '[data-testid="provider-team-page"] >> text=/^نقش‌ها/' };
 
 /** What every panel shares: the inbox, the panel choice and its menu, join requests, the team. */
 export const everyPanelLayers: readonly LayerSample[] = [
@@ -43,7 +44,7 @@ export const everyPanelLayers: readonly LayerSample[] = [
   {
     path: '/profiles',
     before: ['[data-testid="activity-card"]'],
-    tap: 'role=dialog >> nth=-1 >> li button',
+    tap: 'role=dialog >> role=button[name="مشاهده در پنل"]',
     sheet: "a piece of news' panel picker",
     opener: auth('enter_role.ts'),
   },
@@ -69,6 +70,7 @@ export const everyPanelLayers: readonly LayerSample[] = [
   },
   {
     path: '/provider-team',
+    before: [rolesTab],
     tap: `[data-testid="provider-role-card"] ${menu}`,
     sheet: "a role's menu",
     shows: '[role="menu"]',
@@ -83,7 +85,7 @@ export const everyPanelLayers: readonly LayerSample[] = [
   },
   {
     path: '/provider-team',
-    before: [`[data-testid="provider-role-card"] ${menu}`],
+    before: [rolesTab, `[data-testid="provider-role-card"] ${menu}`],
     tap: menuItem('حذف نقش'),
     sheet: "a role's delete question",
     opener: src('features/provider_team/presentation/provider_team_page.tsx'),
@@ -100,12 +102,5 @@ export const everyPanelLayers: readonly LayerSample[] = [
     tap: 'role=dialog >> role=button[name=/نقش/]',
     sheet: "the invite's roles sheet",
     opener: src('core/widgets/layers/staff_expertise_sheet.tsx'),
-  },
-  {
-    path: '/groomer/portfolio',
-    before: ['role=button[name="افزودن نمونه‌کار"]'],
-    tap: 'role=dialog >> role=button[name=/بستن|انصراف/] >> nth=0',
-    sheet: "the wizard's leave question",
-    opener: src('core/widgets/wizard_back.ts'),
   },
 ];

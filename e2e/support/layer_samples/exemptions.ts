@@ -13,6 +13,8 @@ const inCall = 'opens only in a live consultation call, which the walk does not 
 const courseWizard = "a later step of the course wizard, reached only after the earlier steps' typed fields";
 const teaching =
   "inside a course's teaching page, a full-screen layer of its own reached from the course wizard's review";
+const laterStep =
+  "a later step of a wizard whose steps open in turn, once the first step's fields are typed; the walk only taps";
 const refusedSave = 'opens only when a save the user typed is refused by the back end';
 
 /** Openers no walk sample reaches, each with why. */
@@ -75,6 +77,24 @@ export const layerExemptions: readonly LayerExemption[] = [
   ...exempt('features/companion/schools/presentation/teaching/school_schedule_sheet.tsx', teaching, 4),
   ...exempt('features/companion/schools/presentation/widgets/school_course_pets_sheet.tsx', courseWizard, 3),
   ...exempt('features/companion/schools/presentation/widgets/school_gallery_sheet.tsx', afterTyping),
+  ...exempt('core/widgets/wizard_back.ts', afterTyping),
+  ...exempt('features/venue/presentation/profile/venue_profile_wizard_page.tsx', laterStep, 3),
+  ...exempt('features/companion/pansions/presentation/companion_pansion_wizard_page.tsx', laterStep, 2),
+  ...exempt('features/companion/schools/presentation/pages/companion_school_wizard_page.tsx', laterStep, 2),
+  ...exempt('features/seller/presentation/store_profile_wizard_page.tsx', laterStep),
+  ...exempt(
+    'features/groomer/presentation/portfolio/portfolio_view.tsx',
+    "opens from a post's «نظرها»; the salon the walk enters has no posts",
+  ),
+  ...exempt(
+    'features/seller/presentation/seller_setup_checklist.tsx',
+    "offered only to a store that sells nothing yet; the walk's store sells",
+  ),
+  ...exempt(
+    'core/rebates/venue_rebates_page.tsx',
+    "the centre choice shows only where the page lists two centres or more; the walk's does not",
+  ),
+  ...exempt('features/companion/panel/presentation/services/companion_service_wizard_page.tsx', afterTyping),
   ...exempt(
     'features/driver/presentation/trip/active_trip_sheet.tsx',
     'asks only when a cash trip reaches its end, which the walk does not drive',

@@ -1,3 +1,4 @@
+import { backTap } from '../walk_sheets';
 import { src, type LayerSample } from './types';
 
 /** The topmost layer's rows of a picker, and a row of it. */
@@ -75,7 +76,7 @@ export const sellerLayers: readonly LayerSample[] = [
   {
     path: '/products/missing',
     before: ['[data-testid="missing-card"]'],
-    tap: '[data-testid="brand-field"] button',
+    tap: '[data-testid="brand-field"]',
     sheet: "the missing product's brand picker",
     opener: products('missing_product_edit_sheet.tsx'),
   },
@@ -111,7 +112,7 @@ export const sellerLayers: readonly LayerSample[] = [
   {
     path: '/products/import',
     before: [importReview],
-    tap: 'role=button[name="بازگشت"]',
+    tap: backTap,
     sheet: 'the import review with rows, and its leave question',
     opener: products('product_import_review_page.tsx'),
   },
@@ -143,21 +144,21 @@ export const sellerLayers: readonly LayerSample[] = [
   {
     path: '/discounts',
     before: ['role=button[name="افزودن تخفیف"]'],
-    tap: '[data-testid="discount-group"] button',
+    tap: '[data-testid="discount-group"]',
     sheet: "the discount's group picker",
     opener: marketing('discount_form_sheet.tsx'),
   },
   {
     path: '/discounts',
     before: ['role=button[name="افزودن تخفیف"]'],
-    tap: '[data-testid="discount-last-day"] button',
+    tap: '[data-testid="discount-last-day"]',
     sheet: "the discount's last day picker",
     opener: marketing('discount_form_sheet.tsx'),
   },
   {
     path: '/discounts',
-    before: ['role=button[name="افزودن تخفیف"]', '[data-testid="discount-scope-brand"]'],
-    tap: '[data-testid="discount-target"] button',
+    before: ['role=button[name="افزودن تخفیف"]', { press: '[data-testid="discount-scope-brand"]' }],
+    tap: '[data-testid="discount-target"]',
     sheet: "the discount's brand picker",
     opener: marketing('discount_form_sheet.tsx'),
   },
@@ -165,8 +166,8 @@ export const sellerLayers: readonly LayerSample[] = [
     path: '/discounts',
     before: [
       'role=button[name="افزودن تخفیف"]',
-      '[data-testid="discount-scope-productItem"]',
-      '[data-testid="discount-target"] button',
+      { press: '[data-testid="discount-scope-productItem"]' },
+      '[data-testid="discount-target"]',
     ],
     tap: pickerRow,
     sheet: "the discount's variety picker",
@@ -198,7 +199,7 @@ export const sellerLayers: readonly LayerSample[] = [
   },
   {
     path: '/working-hours',
-    tap: '[data-testid="closed-dates-card"] role=button[name="تعطیلی"]',
+    tap: '[data-testid="closed-dates-card"] >> role=button[name="تعطیلی"]',
     sheet: 'the closed days sheet',
     opener: seller('store_closed_dates_section.tsx'),
   },
@@ -207,19 +208,5 @@ export const sellerLayers: readonly LayerSample[] = [
     tap: 'role=button[name=/پاسخ و تأیید|ویرایش پاسخ/]',
     sheet: "a comment's answer sheet",
     opener: seller('store_comments_page.tsx'),
-  },
-  {
-    path: '/dashboard',
-    at: '/dashboard',
-    tap: '[data-testid="setup-checklist"] role=button[name=/افزودن اولین محصول/]',
-    sheet: 'the first product sheet',
-    opener: seller('seller_setup_checklist.tsx'),
-  },
-  {
-    path: '/store/wizard',
-    tap: 'button[aria-label^="نشانی دقیق"]',
-    sheet: "the store wizard's map picker",
-    shows: '[data-testid="address-picker"]',
-    opener: seller('store_profile_wizard_page.tsx'),
   },
 ];

@@ -11,6 +11,8 @@ export interface LayerSample extends WalkSheet {
   readonly opener: string | null;
   /** The address to open instead of the location's own, when the layer needs a demo switch. */
   readonly at?: string;
+  /** The panel choice card to enter instead of the location's own (another venue of the account). */
+  readonly card?: { readonly route: string; readonly branch: number };
 }
 
 /** An opener no walk sample reaches, and why. */

@@ -6,6 +6,10 @@ const reserves = (file: string) => src(`core/reserves/${file}`);
 const groomer = (file: string) => src(`features/groomer/presentation/portfolio/${file}`);
 
 const reserveCard = (id: number) => `[data-testid="venue-reserve-card-${id}"]`;
+/** A settlement of the finance page's second tab. */
+export const settlementTab = { press: '[data-testid="finance-dashboard"] >> text=تسویه‌ها' };
+export const settlementRow = '[data-testid="settlement-history"] >> role=button >> nth=0';
+const approved = { press: '[data-testid="chip-approved"]' };
 const reserveAction = (name: string) => `role=dialog >> role=button[name="${name}"]`;
 
 /** The clinic, the coach and the groomer, their reserves, rebates, profiles, teams and staff. */
@@ -19,8 +23,8 @@ export const venueLayers: readonly LayerSample[] = [
     }),
   ),
   {
-    path: '/clinic/reserves',
-    before: [reserveCard(4243)],
+    path: '/groomer/reserves',
+    before: [approved, '[data-testid^="venue-reserve-card-"]'],
     tap: reserveAction('تغییر زمان نوبت'),
     sheet: "the reserve's new day picker",
     opener: venue('reserves/venue_reserve_sheet.tsx'),
@@ -41,14 +45,14 @@ export const venueLayers: readonly LayerSample[] = [
   },
   {
     path: '/clinic/reserves',
-    before: [reserveCard(4243)],
+    before: [reserveCard(4221)],
     tap: 'role=dialog >> role=button[name=/سپردن به پرسنل|تغییر پرسنل مسئول/]',
     sheet: "the reserve's staff picker",
     opener: src('core/widgets/fields/assign_staff.ts'),
   },
   {
-    path: '/clinic/reserves',
-    before: [reserveCard(4245)],
+    path: '/groomer/reserves',
+    before: [approved, '[data-testid^="venue-reserve-card-"]'],
     tap: 'role=dialog >> role=button[name=/تکمیل/]',
     sheet: 'the completion sheet',
     opener: reserves('reserve_complete_sheet.tsx'),
@@ -68,25 +72,21 @@ export const venueLayers: readonly LayerSample[] = [
   },
   {
     path: '/clinic/rebates',
-    tap: '[data-testid="rebate-venue-picker"]',
-    sheet: "the rebates' centre picker",
-    opener: src('core/rebates/venue_rebates_page.tsx'),
-  },
-  {
-    path: '/clinic/rebates',
-    tap: '[data-testid="rebate-list"] role=button[name=/حذف/]',
+    tap: '[data-testid="rebate-delete"]',
     sheet: "a rebate's delete question",
     opener: src('core/rebates/venue_rebates_page.tsx'),
   },
   {
     path: '/clinic/finance',
-    tap: '[data-testid="settlement-row"], [data-testid="settlement-tile"]',
+    before: [settlementTab],
+    tap: settlementRow,
     sheet: "a settlement's lines",
     opener: venue('finance/venue_settlement_sheet.tsx'),
   },
   {
     path: '/clinic/schedule',
-    tap: 'button[aria-label^="از "]',
+    before: [{ press: '[data-testid="schedule-day-1"] >> role=button[name=/افزودن ساعت/]' }],
+    tap: 'button[aria-label^="از"]',
     sheet: "the schedule's time picker",
     opener: venue('schedule/venue_schedule_page.tsx'),
   },
@@ -118,36 +118,16 @@ export const venueLayers: readonly LayerSample[] = [
   },
   {
     path: '/clinic/profile',
-    tap: 'button[aria-label^="نشانی دقیق"], role=button[name=/نشانی/]',
+    tap: 'role=button[name="تغییر موقعیت روی نقشه"]',
     sheet: "the profile's map picker",
     shows: '[data-testid="address-picker"]',
     opener: venue('profile/venue_profile_page.tsx'),
   },
   {
     path: '/clinic/profile',
-    tap: 'role=button[name=/کلینیک|مرکز/] >> nth=0',
+    tap: '[data-testid="venue-switch"]',
     sheet: "the profile's centre picker",
     opener: venue('profile/venue_profile_page.tsx'),
-  },
-  {
-    path: '/clinic/wizard',
-    tap: 'role=button[name=/استان/]',
-    sheet: "the profile wizard's state picker",
-    opener: venue('profile/venue_profile_wizard_page.tsx'),
-  },
-  {
-    path: '/clinic/wizard',
-    before: ['role=button[name=/استان/]', pickerRow],
-    tap: 'role=button[name=/شهر/]',
-    sheet: "the profile wizard's city picker",
-    opener: venue('profile/venue_profile_wizard_page.tsx'),
-  },
-  {
-    path: '/clinic/wizard',
-    tap: 'role=button[name=/نشانی/]',
-    sheet: "the profile wizard's map picker",
-    shows: '[data-testid="address-picker"]',
-    opener: venue('profile/venue_profile_wizard_page.tsx'),
   },
   {
     path: '/groomer/portfolio',
@@ -157,21 +137,15 @@ export const venueLayers: readonly LayerSample[] = [
   },
   {
     path: '/groomer/portfolio',
-    tap: 'role=button[name="نظرها"]',
-    sheet: "a portfolio post's comments",
-    opener: groomer('portfolio_view.tsx'),
-  },
-  {
-    path: '/groomer/portfolio',
     before: ['role=button[name="افزودن نمونه‌کار"]'],
-    tap: 'role=dialog >> role=button[name=/خدمت مرتبط/]',
+    tap: '[data-testid="post-service"]',
     sheet: "the portfolio post's service picker",
     opener: groomer('portfolio_sheets.tsx'),
   },
   {
     path: '/groomer/portfolio',
     before: ['role=button[name="افزودن نمونه‌کار"]'],
-    tap: 'role=dialog >> role=button[name=/نوع حیوان/]',
+    tap: '[data-testid="post-pet"]',
     sheet: "the portfolio post's pet picker",
     opener: groomer('portfolio_sheets.tsx'),
   },
