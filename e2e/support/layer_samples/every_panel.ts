@@ -41,13 +41,7 @@ export const everyPanelLayers: readonly LayerSample[] = [
     sheet: 'the news of the panels',
     opener: auth('role_activity_card.tsx'),
   },
-  {
-    path: '/profiles',
-    before: ['[data-testid="activity-card"]'],
-    tap: 'role=dialog >> role=button[name="مشاهده در پنل"]',
-    sheet: "a piece of news' panel picker",
-    opener: auth('enter_role.ts'),
-  },
+
   {
     path: '/requests/:kind',
     tap: 'role=button[name=/نوع فروشگاه/]',

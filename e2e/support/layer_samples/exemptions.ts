@@ -29,6 +29,10 @@ export const layerExemptions: readonly LayerExemption[] = [
   ...gallery('toasts_dialogs.tsx', 4, kitShowcase),
   ...exempt('core/reserves/reserve_complete_sheet.tsx', afterTyping, 2),
   ...exempt(
+    'core/reserves/reserve_complete_sheet.tsx',
+    'the completion action shows only on an approved reserve whose hour has passed, below the first screen of the queue the walk opens',
+  ),
+  ...exempt(
     'core/reserves/reserve_invoice_panel.tsx',
     'removes an uploaded invoice: opens only after a file is uploaded',
   ),
@@ -78,6 +82,10 @@ export const layerExemptions: readonly LayerExemption[] = [
   ...exempt('features/companion/schools/presentation/widgets/school_course_pets_sheet.tsx', courseWizard, 3),
   ...exempt('features/companion/schools/presentation/widgets/school_gallery_sheet.tsx', afterTyping),
   ...exempt('core/widgets/wizard_back.ts', afterTyping),
+  ...exempt(
+    'features/auth/presentation/enter_role.ts',
+    "asks which panel only when a piece of news fits several of the account's panels; the walk's first news fits one",
+  ),
   ...exempt('features/venue/presentation/profile/venue_profile_wizard_page.tsx', laterStep, 3),
   ...exempt('features/companion/pansions/presentation/companion_pansion_wizard_page.tsx', laterStep, 2),
   ...exempt('features/companion/schools/presentation/pages/companion_school_wizard_page.tsx', laterStep, 2),

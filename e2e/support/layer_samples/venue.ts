@@ -2,7 +2,6 @@ import { pickerRow } from './seller';
 import { src, type LayerSample } from './types';
 
 const venue = (file: string) => src(`features/venue/presentation/${file}`);
-const reserves = (file: string) => src(`core/reserves/${file}`);
 const groomer = (file: string) => src(`features/groomer/presentation/portfolio/${file}`);
 
 const reserveCard = (id: number) => `[data-testid="venue-reserve-card-${id}"]`;
@@ -50,13 +49,7 @@ export const venueLayers: readonly LayerSample[] = [
     sheet: "the reserve's staff picker",
     opener: src('core/widgets/fields/assign_staff.ts'),
   },
-  {
-    path: '/groomer/reserves',
-    before: [approved, '[data-testid^="venue-reserve-card-"]'],
-    tap: 'role=dialog >> role=button[name=/تکمیل/]',
-    sheet: 'the completion sheet',
-    opener: reserves('reserve_complete_sheet.tsx'),
-  },
+
   {
     path: '/clinic/rebates',
     tap: '[data-testid="rebate-create"]',
