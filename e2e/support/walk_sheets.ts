@@ -149,8 +149,8 @@ export async function closeWalkSheet(page: Page, sheet?: WalkSheet): Promise<voi
  * Closes it as a provider on a phone does, with the browser's back, until no layer is left over
  * the page (a layer it opened on its own, a first-run tip, goes first). Answers what went wrong,
  * or null: on a phone a layer is a screen of its own, so back that leaves the page under it, or
- * leaves it on screen, is the layer's fault. A layer back left standing is then closed by Escape
- * so the visit can go on.
+ * leaves it on screen, is the layer's fault. A layer back left standing is then taken away by
+ * loading the page again, so the visit can go on.
  */
 export async function closeWalkSheetByBack(
   page: Page,
@@ -183,7 +183,8 @@ export async function closeWalkSheetByBack(
     const here = new URL(page.url()).pathname;
     if (here !== under) return `back left the page for ${here} instead of closing it`;
     if (!closed) {
-      await closeWalkSheet(page, sheet).catch(() => undefined);
+      // What back left is no screen the walk can close the way a user would: a fresh load is.
+      await page.reload({ waitUntil: 'load' }).catch(() => undefined);
       return 'back left it on screen';
     }
   }

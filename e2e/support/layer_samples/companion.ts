@@ -11,6 +11,10 @@ const menu = '[aria-haspopup="menu"]';
 const menuItem = (name: string) => `role=menuitem[name="${name}"]`;
 /** The reservations a companion may still manage: the list opens on every one, done ones first. */
 const paidFilter = { press: '[data-testid="reservation-filter-paid"]' };
+const dayTab = {
+  press: '[data-testid="reservations-page"] >> text=/^برنامه امروز/',
+  then: '[data-testid="schedule-date"]',
+};
 
 /** The pansion's menu entry `name` on /pansion. */
 const pansionMenu = (name: string, sheet: string, opener: string): LayerSample => ({
@@ -135,6 +139,28 @@ export const companionLayers: readonly LayerSample[] = [
     tap: 'role=dialog >> role=button[name=/روز|تاریخ/]',
     sheet: "the reschedule's day picker",
     opener: reservations('companion_reschedule_sheet.tsx'),
+  },
+  {
+    path: '/companion/reserves',
+    before: [dayTab],
+    tap: '[data-testid="schedule-date"]',
+    sheet: "the day schedule's day picker",
+    opener: reservations('day_schedule/day_schedule_view.tsx'),
+  },
+  {
+    path: '/companion/reserves',
+    before: [dayTab],
+    tap: `[data-testid^="schedule-card-"] ${menu}`,
+    sheet: "a day schedule card's menu",
+    shows: '[role="menu"]',
+    opener: reservations('day_schedule/day_schedule_card.tsx'),
+  },
+  {
+    path: '/school/detail/:id',
+    before: ['role=button[name=/گالری/]'],
+    tap: 'role=dialog >> role=button[name="حذف تصویر"]',
+    sheet: "a school picture's delete question",
+    opener: schools('widgets/school_gallery_sheet.tsx'),
   },
   {
     path: '/companion/services',

@@ -8,7 +8,8 @@ const kitShowcase =
 const exempt = (opener: string, reason: string, count = 1): LayerExemption[] =>
   Array.from({ length: count }, () => ({ opener: src(opener), reason }));
 
-const afterTyping = 'opens only once fields are typed in (a name, an amount, a time); the walk only taps';
+const afterTyping =
+  'opens only after a value is typed or picked in the layer below it (a name, an amount, a day, a time); the walk only taps layers open';
 const inCall = 'opens only in a live consultation call, which the walk does not place';
 const courseWizard = "a later step of the course wizard, reached only after the earlier steps' typed fields";
 const teaching =
@@ -61,14 +62,16 @@ export const layerExemptions: readonly LayerExemption[] = [
   ...exempt('features/companion/pansions/presentation/pansion_owner_approval.tsx', afterTyping),
   ...exempt('features/companion/pansions/presentation/pansion_pet_rates.tsx', afterTyping),
   ...exempt('features/companion/reservations/presentation/companion_reschedule_sheet.tsx', afterTyping),
-  ...exempt('features/companion/reservations/presentation/day_schedule/day_schedule_card.tsx', afterTyping),
   ...exempt(
     'features/companion/reservations/presentation/day_schedule/day_schedule_view.tsx',
     afterTyping,
     2,
   ),
   ...exempt('features/companion/schools/presentation/pages/companion_school_wizard_page.tsx', afterTyping, 2),
-  ...exempt('features/companion/schools/presentation/pages/companion_schools_page.tsx', refusedSave),
+  ...exempt(
+    'features/companion/schools/presentation/pages/companion_schools_page.tsx',
+    "opens only when the back end refuses a school's delete",
+  ),
   ...exempt('features/companion/schools/presentation/pages/course_wizard/content_step.tsx', courseWizard),
   ...exempt('features/companion/schools/presentation/pages/course_wizard/details_step.tsx', courseWizard, 2),
   ...exempt('features/companion/schools/presentation/pages/course_wizard/price_step.tsx', courseWizard),
@@ -80,7 +83,6 @@ export const layerExemptions: readonly LayerExemption[] = [
   ...exempt('features/companion/schools/presentation/teaching/school_report_sheet.tsx', teaching),
   ...exempt('features/companion/schools/presentation/teaching/school_schedule_sheet.tsx', teaching, 4),
   ...exempt('features/companion/schools/presentation/widgets/school_course_pets_sheet.tsx', courseWizard, 3),
-  ...exempt('features/companion/schools/presentation/widgets/school_gallery_sheet.tsx', afterTyping),
   ...exempt('core/widgets/wizard_back.ts', afterTyping),
   ...exempt(
     'features/auth/presentation/enter_role.ts',
