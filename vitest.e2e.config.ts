@@ -10,13 +10,15 @@ const workers =
   Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(Math.floor((availableParallelism() * 3) / 4), 8));
 
 /**
- * The walks are one test of four to five minutes each, in small files the default order starts
- * last: they then ran on alone for minutes after every other file had ended. They start first.
+ * The walks (the locations, and the layers in shares) are one test of minutes each, in small
+ * files the default order starts last: they then ran on alone for minutes after every other file
+ * had ended. They start first.
  */
 class WalksFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
-    const walk = (file: TestSpecification) => /\/walk(?:_axe)?\.e2e\.test\.ts$/.test(file.moduleId);
+    const walk = (file: TestSpecification) =>
+      /\/walk(?:_axe|_layers_\d+)?\.e2e\.test\.ts$/.test(file.moduleId);
     return [...sorted.filter(walk), ...sorted.filter((file) => !walk(file))];
   }
 }

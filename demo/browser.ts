@@ -200,12 +200,17 @@ function readProducts(): void {
 // -- driver dashboard --
 const driverTripKey = 'tavlin.demo.driver_trip';
 
-/** `?demoDriverTrip=customerEnds` (kept for the tab) or `=reserveSoon` (once); `=normal` ends them. */
+/**
+ * `?demoDriverTrip=customerEnds` (kept for the tab), `=reserveSoon` or `=offerNow` (once);
+ * `=normal` ends them.
+ */
 function readDriverTrip(): void {
   const asked = new URLSearchParams(location.search).get('demoDriverTrip');
-  if (asked !== null && asked !== 'reserveSoon') sessionStorage.setItem(driverTripKey, asked);
+  const once = asked === 'reserveSoon' || asked === 'offerNow';
+  if (asked !== null && !once) sessionStorage.setItem(driverTripKey, asked);
   demoDriverTripSwitches.customerEnds = sessionStorage.getItem(driverTripKey) === 'customerEnds';
   if (asked === 'reserveSoon') demoDriverTripSwitches.acceptSoonReserveOnce = true;
+  if (asked === 'offerNow') demoDriverTripSwitches.offerNowOnce = true;
 }
 
 const liveKey = 'tavlin.demo.live';

@@ -2,15 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AxeWalk, lookName, type AxeWalkLook, type AxeWalkResults } from './support/axe_walk';
 import { startHarness, type Harness } from './support/harness';
 import { waitLimits } from './support/limits';
+import { walkLooks, walkMoreWidths } from './support/walk_looks';
 
-/** The looks every location is read in: both themes on a phone, and a wide window. */
-const looks: readonly AxeWalkLook[] = [
-  { theme: 'dark', width: 390 },
-  { theme: 'light', width: 390 },
-  { theme: 'light', width: 1280 },
-];
-/** The second phone size, where rows wrap and cells narrow: judged for reach. */
-const moreWidths = [360];
+const looks = walkLooks;
+const moreWidths = walkMoreWidths;
 const looksByName = looks.map((look) => [lookName(look), look] as const);
 
 let harness: Harness;

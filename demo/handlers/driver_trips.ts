@@ -20,9 +20,14 @@ const customerLegMs = 10 * 60_000;
 /**
  * `?demoDriverTrip=customerEnds`: the customer ends the driver's instant trip at its third live
  * read; `=reserveSoon`: the reserve leaving within the hour is accepted at the next upcoming
- * read, as if from the upcoming trips page; `=normal` ends the first.
+ * read, as if from the upcoming trips page; `=offerNow`: the next stretch of waiting is offered a
+ * trip at its first read rather than 30 s later, once; `=normal` ends the first.
  */
-export const demoDriverTripSwitches = { customerEnds: false, acceptSoonReserveOnce: false };
+export const demoDriverTripSwitches = {
+  customerEnds: false,
+  acceptSoonReserveOnce: false,
+  offerNowOnce: false,
+};
 
 interface Offer {
   trip: Row;
@@ -97,11 +102,12 @@ export function deskAvailableTrips(context: DeskContext): Row[] {
     // An offline driver is offered nothing; the requests go to other drivers.
     desk.offers = [];
     desk.lastOfferAt = null;
-  } else if (desk.lastOfferAt === null) {
+  } else if (desk.lastOfferAt === null && !demoDriverTripSwitches.offerNowOnce) {
     // A stretch of waiting starts; its first offer comes 30 s later.
     desk.lastOfferAt = now;
   } else if (desk.current === null) {
-    const due = now - desk.lastOfferAt >= offerEveryMs;
+    const due = demoDriverTripSwitches.offerNowOnce || now - (desk.lastOfferAt ?? now) >= offerEveryMs;
+    demoDriverTripSwitches.offerNowOnce = false;
     if (due && desk.offers.length < offersAtMost) {
       const made = instantOffer(desk.serial, now);
       desk.serial += 1;

@@ -15,17 +15,18 @@ import { settle } from './walk_checks';
 import { askedLocations, walkLocations, type WalkLocation } from './walk_locations';
 import { unreachableControls } from './target_check';
 import { wideFaults, wideLookWidth } from './wide_check';
-import { closeWalkSheet, openWalkSheet, walkLayersOf } from './walk_sheets';
+import { closeWalkSheetByBack, openWalkSheet } from './walk_sheets';
+import type { LayerSample } from './layer_samples/index';
 import { waitLimits } from './limits';
 
 /**
  * The accessibility half of the walk: every built location (and the inbox sheet) opened once with
  * a healthy back end, left to settle with its first-run tips closed, then read by axe-core in
  * each look in turn: the theme follows the device's preference (the stored mode is "system"), so
- * a look's theme is a media emulation and its width a viewport change, with no second load. Where
- * one tap opens a sheet (walk_sheets.ts), the visit then opens it and reads it in the same looks,
- * and closes it before the walk moves on. Any serious or critical violation fails its look, named
- * by location, rule and first element.
+ * a look's theme is a media emulation and its width a viewport change, with no second load. The
+ * layers (layer_samples.ts) are walked apart, a share of them per file: each visit opens its
+ * location afresh, taps the layer open, reads it in the same looks and closes it by back. Any
+ * serious or critical violation fails its look, named by location, rule and first element.
  */
 
 export interface AxeWalkLook {
@@ -42,6 +43,11 @@ interface Worker {
 }
 
 type LookFindings = readonly (readonly AxeViolation[])[];
+
+interface Visit {
+  readonly label: string;
+  readonly check: (worker: Worker) => Promise<Reading[]>;
+}
 
 /** What one visit read: the page, and the sheet it opened. */
 interface Reading {
@@ -206,7 +212,8 @@ export class AxeWalk {
     }
   }
 
-  async #signedIn(worker: Worker, location: WalkLocation): Promise<Reading[]> {
+  /** Opens the location in the worker's signed-in tab, entering its panel card first. */
+  async #arrive(worker: Worker, location: WalkLocation, address = location.location): Promise<Page> {
     const opened = await this.#workerPage(worker);
     const { page } = opened;
     if (location.card) {
@@ -221,53 +228,83 @@ export class AxeWalk {
       await tile.click({ timeout: waitLimits.step });
       await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: waitLimits.step });
       const here = new URL(page.url());
-      if (here.pathname + here.search !== location.location) await inApp(page, location.location);
+      if (here.pathname + here.search !== address) await inApp(page, address);
     } else {
       // An earlier visit may have entered an administrator card in this tab.
       await leaveActing(page);
-      await openApp(opened, this.#harness, healthy(location.location));
+      await openApp(opened, this.#harness, healthy(address));
     }
+    return page;
+  }
+
+  async #signedIn(worker: Worker, location: WalkLocation): Promise<Reading[]> {
+    const page = await this.#arrive(worker, location);
     const readings: Reading[] = [
       { label: location.location, ...(await this.#read(page, location.location)) },
     ];
     if (new URL(page.url()).pathname === '/login') worker.signedIn = false;
-    for (const sheet of worker.signedIn ? walkLayersOf(location.path) : []) {
-      const label = `${location.location}, ${sheet.sheet}`;
-      await openWalkSheet(page, sheet);
-      readings.push({ label, ...(await this.#read(page, label, sheet.shows)) });
-      await closeWalkSheet(page, sheet);
-    }
     return readings;
   }
 
-  async #inboxSheet(worker: Worker, home: string): Promise<Reading[]> {
-    const opened = await this.#workerPage(worker);
-    const { page } = opened;
-    await openApp(opened, this.#harness, healthy(home));
+  /** Opens one layer on its location, reads it, and closes it by back. */
+  async #layer(worker: Worker, location: WalkLocation, sample: LayerSample): Promise<Reading[]> {
+    const entered = sample.card ? { ...location, card: sample.card } : location;
+    const page = await this.#arrive(worker, entered, sample.at ?? location.location);
+    if (new URL(page.url()).pathname === '/login') {
+      worker.signedIn = false;
+      throw new Error('the session was lost before the layer opened');
+    }
     await settle(page, settleLimitMs);
-    await page.getByTestId('notification-bell').first().click({ timeout: settleLimitMs });
-    await page.getByTestId('notification-inbox').waitFor({ timeout: waitLimits.step });
-    return [{ label: 'the inbox sheet', ...(await this.#read(page, 'the inbox sheet')) }];
+    const label = `${sample.at ?? location.location}, ${sample.sheet}`;
+    await openWalkSheet(page, sample);
+    const reading = await this.#read(page, label, sample.shows);
+    const closing = await closeWalkSheetByBack(page, sample, { drawnByPage: sample.opener === null });
+    return [
+      { ...reading, label, unreached: [...reading.unreached, ...(closing ? [`${label}: ${closing}`] : [])] },
+    ];
   }
 
   /** Checks every location in every look; answers each look's failure lines and prints a summary. */
   async run(): Promise<AxeWalkResults> {
-    const started = Date.now();
     const walked = await walkLocations();
-    const { problems } = walked;
     const locations = askedLocations(walked.locations);
-    // The acting hub is entered through its card only and has no bell: a panel's home has one.
-    const firstHome =
-      locations.find((location) => location.card && location.path !== '/provider-staff')?.card?.route ??
-      '/staff';
-    const visits: { label: string; check: (worker: Worker) => Promise<Reading[]> }[] = [
-      ...locations.map((location) => ({
-        label: location.location,
-        check: (worker: Worker) =>
-          location.public ? this.#signedOut(location) : this.#signedIn(worker, location),
-      })),
-      { label: 'the inbox sheet', check: (worker: Worker) => this.#inboxSheet(worker, firstHome) },
-    ];
+    const visits: Visit[] = locations.map((location) => ({
+      label: location.location,
+      check: (worker: Worker) =>
+        location.public ? this.#signedOut(location) : this.#signedIn(worker, location),
+    }));
+    return this.#walk(visits, walked.problems, 'locations');
+  }
+
+  /**
+   * Opens every one of `samples` on its location in every look, as `run` reads the locations; a
+   * sample naming no location of the route table is a problem it reports.
+   */
+  async runLayers(samples: readonly LayerSample[]): Promise<AxeWalkResults> {
+    const walked = await walkLocations();
+    const byPath = new Map(walked.locations.map((location) => [location.path, location]));
+    const only = process.env.WALK_ONLY?.split(',').filter(Boolean);
+    const problems: string[] = [];
+    const visits: Visit[] = [];
+    for (const sample of samples) {
+      if (only && !only.includes(sample.path)) continue;
+      const location = byPath.get(sample.path);
+      if (!location || location.public) {
+        problems.push(
+          `${sample.path}, ${sample.sheet}: the sample names no signed-in location of the route table`,
+        );
+        continue;
+      }
+      visits.push({
+        label: `${sample.at ?? location.location}, ${sample.sheet}`,
+        check: (worker: Worker) => this.#layer(worker, location, sample),
+      });
+    }
+    return this.#walk(visits, problems, 'layers');
+  }
+
+  async #walk(visits: readonly Visit[], problems: readonly string[], what: string): Promise<AxeWalkResults> {
+    const started = Date.now();
     const queue = [...visits];
     const checked: Checked[] = [];
     const workers: Worker[] = Array.from({ length: Math.min(parallelContexts, visits.length) }, () => ({
@@ -288,7 +325,7 @@ export class AxeWalk {
               break;
             } catch (error) {
               worker.signedIn = false;
-              broke = String(error).slice(0, 300);
+              broke = String(error).slice(0, 1500);
             }
           }
           if (broke) checked.push({ label: visit.label, found: [], unreached: [], wide: [], broke });
@@ -301,8 +338,7 @@ export class AxeWalk {
       .join(' ');
     const results = new Map<AxeWalkLook, string[]>();
     const summary = [
-      `axe walk: ${visits.length} locations and ${checked.length - visits.length} of their sheets checked ` +
-        `in ${this.#looks.length} looks in ` +
+      `axe walk: ${visits.length} ${what} checked in ${this.#looks.length} looks in ` +
         `${((Date.now() - started) / 1000).toFixed(1)} s (load average ${load})`,
     ];
     for (const [index, look] of this.#looks.entries()) {

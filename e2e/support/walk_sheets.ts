@@ -1,5 +1,30 @@
 import type { Page } from 'playwright-core';
+import { pressBack } from './browser_back';
 import { waitLimits } from './limits';
+
+/** A tap that opens the file chooser, and the file given to it; done once the page shows `then`. */
+export interface WalkUpload {
+  readonly upload: string;
+  readonly file: string;
+  readonly then: string;
+}
+
+/** The page loaded afresh with these demo switches; done once it shows `then`. */
+export interface WalkSwitches {
+  readonly switches: string;
+  readonly then: string;
+}
+
+/** A tap that opens no layer (a filter chip, a tab, a wizard's step): done once `then` shows, if given. */
+export interface WalkPress {
+  readonly press: string;
+  readonly then?: string;
+}
+
+export type WalkStep = string | WalkUpload | WalkSwitches | WalkPress;
+
+/** The tap that stands for the browser's back, where back is what opens the layer (a question before leaving). */
+export const backTap = '@back';
 
 /**
  * A layer of a location that a tap or two open: a sheet, a dialog, a picker or a menu. The
@@ -11,90 +36,26 @@ export interface WalkSheet {
   readonly tap: string;
   /** The layer, for the report's lines. */
   readonly sheet: string;
-  /** Taps before `tap`, each on its selector's first match: the sheet that holds the opener. */
-  readonly before?: readonly string[];
+  /**
+   * Steps before `tap`, each a tap on its selector's first match (the sheet that holds the
+   * opener), or a file given to the chooser a tap opens (an import sent to its review).
+   */
+  readonly before?: readonly WalkStep[];
   /** What stands once it is open, when it is not a dialog (a menu, a picker's own frame). */
   readonly shows?: string;
   /** What closes it, when Escape does not (a picker's own back): tapped once. */
   readonly closeTap?: string;
   /**
+   * Back is held by design (an offer that must be answered, a notice that ends a flow): the walk
+   * checks that back leaves it standing over the same page, then closes it by `closeTap`, or by
+   * loading the page again.
+   */
+  readonly holdsBack?: boolean;
+  /**
    * Opened by loading the location afresh with these demo switches (a state no tap reaches at
    * once, as the driver's trip under way) instead of by `tap`; closed by loading it without them.
    */
   readonly switches?: string;
-}
-
-/** By the route table's path; only locations whose layers are a tap or two away. */
-export const walkSheets: Readonly<Record<string, WalkSheet | readonly WalkSheet[]>> = {
-  '/pansion': [
-    { tap: '[data-testid^="pansion-card-"]', sheet: 'the pansion details sheet' },
-    { tap: '[aria-haspopup="menu"]', sheet: "a pansion card's menu", shows: '[role="menu"]' },
-  ],
-  '/working-hours': {
-    tap: '[data-testid^="working-day-"][data-open] button:has-text("از ساعت")',
-    sheet: 'the time picker',
-  },
-  '/clinic/rebates': [
-    { tap: '[data-testid="rebate-create"]', sheet: 'the new rebate sheet' },
-    {
-      before: ['[data-testid="rebate-create"]'],
-      tap: '[data-testid="rebate-start"]',
-      sheet: 'the date picker',
-    },
-  ],
-  '/orders': [
-    { tap: '[data-testid="order-card"]', sheet: 'the order sheet' },
-    {
-      before: ['[data-testid="order-card"]'],
-      tap: 'role=button[name="کاهش یا حذف"]',
-      sheet: "the order item's count dialog",
-    },
-  ],
-  '/finance': { tap: 'role=button[name="حذف کارت"]', sheet: "the bank card's delete question" },
-  '/companion/settings': {
-    tap: 'button[aria-label^="نشانی دقیق"]',
-    sheet: 'the map picker',
-    shows: '[data-testid="address-picker"]',
-    closeTap: '[data-testid="address-picker"] button[aria-label="بازگشت"]',
-  },
-  '/staff/reserves': { tap: '[data-testid^="venue-reserve-card-"]', sheet: 'the reserve sheet' },
-  '/coach/reserves': { tap: '[data-testid^="venue-reserve-card-"]', sheet: 'the reserve sheet' },
-  '/clinic/reserves': { tap: '[data-testid^="venue-reserve-card-"]', sheet: 'the reserve sheet' },
-  '/groomer/reserves': { tap: '[data-testid^="venue-reserve-card-"]', sheet: 'the reserve sheet' },
-  '/companion/reserves': { tap: '[data-testid^="reservation-card-"]', sheet: 'the reservation sheet' },
-  '/operator/reserves': [
-    { tap: '[data-testid^="operator-reserve-card-"]', sheet: 'the reserve sheet' },
-    { tap: '[aria-haspopup="menu"]', sheet: "a reserve card's menu", shows: '[role="menu"]' },
-  ],
-  '/operator/records': { tap: '[data-testid^="operator-pet-card-"]', sheet: "the pet's records" },
-  '/pansion/reserves': { tap: '[data-testid="pansion-reserve-card"]', sheet: 'the reserve sheet' },
-  '/driver': {
-    tap: '[data-testid="active-trip-sheet"]',
-    switches: 'demoDriverTrip=reserveSoon',
-    sheet: 'the trip under way',
-    shows: '[data-testid="active-trip-sheet"]',
-  },
-  '/driver/upcoming': { tap: '[data-testid^="upcoming-card-"]', sheet: 'the trip sheet' },
-  '/driver/history': { tap: '[data-testid^="history-card-"]', sheet: 'the trip sheet' },
-  '/discounts': { tap: 'role=button[name="افزودن تخفیف"]', sheet: 'the new discount sheet' },
-  '/school/reserves': {
-    tap: '[data-testid="school-reserve-cards"] [data-testid^="school-reserve-"]',
-    sheet: 'the reserve sheet',
-  },
-  '/products': { tap: '[data-testid="product-card"]', sheet: 'the product sheet' },
-  '/catalog': { tap: '[data-testid="catalog-card"]', sheet: 'the catalogue product sheet' },
-};
-
-/** The layers of a location, in the order the walk opens them. */
-export function walkLayersOf(path: string): readonly WalkSheet[] {
-  const layers = walkSheets[path];
-  if (!layers) return [];
-  return 'tap' in layers ? [layers as WalkSheet] : (layers as readonly WalkSheet[]);
-}
-
-/** The first of a location's layers, or null. */
-export function walkSheetOf(path: string): WalkSheet | null {
-  return walkLayersOf(path)[0] ?? null;
 }
 
 const dialog = (page: Page) => page.getByRole('dialog').last();
@@ -108,12 +69,38 @@ export async function openWalkSheet(page: Page, sheet: WalkSheet): Promise<void>
     return;
   }
   for (const tap of [...(sheet.before ?? []), sheet.tap]) {
-    const layers = await page.locator(layerSelector).count();
-    await page.locator(tap).first().click({ timeout: waitLimits.step });
+    if (typeof tap !== 'string' && 'press' in tap) {
+      await tapOrSay(page, tap.press);
+      if (tap.then)
+        await page.locator(tap.then).first().waitFor({ state: 'visible', timeout: waitLimits.step });
+      continue;
+    }
+    if (typeof tap !== 'string' && 'switches' in tap) {
+      await page.goto(withSwitches(page.url(), tap.switches, true), { waitUntil: 'load' });
+      await page.locator(tap.then).first().waitFor({ state: 'visible', timeout: waitLimits.content });
+      continue;
+    }
+    if (typeof tap !== 'string') {
+      const chooser = page.waitForEvent('filechooser', { timeout: waitLimits.step });
+      await tapOrSay(page, tap.upload);
+      await (await chooser).setFiles(tap.file);
+      await page.locator(tap.then).first().waitFor({ state: 'visible', timeout: waitLimits.load });
+      continue;
+    }
+    // A menu's entry closes the menu as it opens its layer: what is waited for is a layer that
+    // was not there before the tap, not one more than there were.
+    await page.evaluate(
+      (selector) =>
+        document.querySelectorAll(selector).forEach((layer) => layer.setAttribute('data-walk-seen', '')),
+      layerSelector,
+    );
+    if (tap === backTap) await pressBack(page, { timeout: waitLimits.step });
+    else await tapOrSay(page, tap);
     if (tap !== sheet.tap || !sheet.shows) {
       await page.waitForFunction(
-        ({ before, selector }) => document.querySelectorAll(selector).length > before,
-        { before: layers, selector: layerSelector },
+        (selector) =>
+          [...document.querySelectorAll(selector)].some((layer) => !layer.hasAttribute('data-walk-seen')),
+        layerSelector,
         { timeout: waitLimits.step, polling: 100 },
       );
     }
@@ -156,4 +143,98 @@ export async function closeWalkSheet(page: Page, sheet?: WalkSheet): Promise<voi
     );
   }
   await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: waitLimits.step });
+}
+
+/**
+ * Closes it as a provider on a phone does, with the browser's back, until no layer is left over
+ * the page (a layer it opened on its own, a first-run tip, goes first). Answers what went wrong,
+ * or null: on a phone a layer is a screen of its own, so back that leaves the page under it, or
+ * leaves it on screen, is the layer's fault. A layer back left standing is then taken away by
+ * loading the page again, so the visit can go on.
+ */
+export async function closeWalkSheetByBack(
+  page: Page,
+  sheet: WalkSheet,
+  { drawnByPage }: { drawnByPage: boolean },
+): Promise<string | null> {
+  // A part of the page that only a state of the back end shows (the trip under way) is no screen
+  // of its own: loading the page without the switch takes it away.
+  if (sheet.switches && drawnByPage) {
+    await closeWalkSheet(page, sheet);
+    return null;
+  }
+  const under = new URL(page.url()).pathname;
+  if (sheet.holdsBack) return heldOnBack(page, sheet, under);
+  const open = async () =>
+    (await page.locator(layerSelector).count()) + (sheet.shows ? await page.locator(sheet.shows).count() : 0);
+  for (let left = await open(), presses = 0; left > 0 && presses < 4; left = await open(), presses++) {
+    await pressBack(page, { timeout: waitLimits.step });
+    const closed = await page
+      .waitForFunction(
+        ({ before, selector, shows, path }) =>
+          location.pathname !== path ||
+          document.querySelectorAll(selector).length + (shows ? document.querySelectorAll(shows).length : 0) <
+            before,
+        { before: left, selector: layerSelector, shows: sheet.shows ?? null, path: under },
+        { timeout: waitLimits.step, polling: 100 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    const here = new URL(page.url()).pathname;
+    if (here !== under) return `back left the page for ${here} instead of closing it`;
+    if (!closed) {
+      // What back left is no screen the walk can close the way a user would: a fresh load is.
+      await page.reload({ waitUntil: 'load' }).catch(() => undefined);
+      return 'back left it on screen';
+    }
+  }
+  await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: waitLimits.step });
+  return null;
+}
+
+/** Presses back over a layer that holds it, and answers what went wrong; then closes it. */
+async function heldOnBack(page: Page, sheet: WalkSheet, under: string): Promise<string | null> {
+  const shown = sheet.shows ?? layerSelector;
+  await pressBack(page, { timeout: waitLimits.step });
+  // The layer answers back by taking its entry again: a moment after, it must still stand.
+  await page.waitForTimeout(500);
+  const here = new URL(page.url()).pathname;
+  const standing = await page.locator(shown).count();
+  let fault: string | null = null;
+  if (here !== under) fault = `back left the page for ${here}, though the layer holds back`;
+  else if (standing === 0) fault = 'back closed it, though it holds back';
+  if (sheet.closeTap && standing > 0)
+    await page.locator(sheet.closeTap).first().click({ timeout: waitLimits.step });
+  else await page.reload({ waitUntil: 'load' });
+  return fault;
+}
+
+/**
+ * Taps the selector's first match; when nothing matches, fails naming what the topmost layer (or
+ * the page) does offer, so a sample whose control was renamed says what to write instead.
+ */
+async function tapOrSay(page: Page, selector: string): Promise<void> {
+  try {
+    await page.locator(selector).first().click({ timeout: waitLimits.step });
+  } catch (error) {
+    const offered = await page
+      .evaluate((layers) => {
+        const top = [...document.querySelectorAll(layers)].at(-1) ?? document.body;
+        return [...top.querySelectorAll('button, [role="button"], [role="menuitem"], [role="tab"], a[href]')]
+          .filter((control) => (control as HTMLElement).offsetParent !== null)
+          .map((control) => {
+            const name = (control.getAttribute('aria-label') ?? control.textContent ?? '')
+              .trim()
+              .slice(0, 40);
+            const id = control.closest('[data-testid]')?.getAttribute('data-testid');
+            return id ? `${name} [${id}]` : name;
+          })
+          .slice(0, 40);
+      }, layerSelector)
+      .catch(() => []);
+    throw new Error(
+      `${selector} was not tapped (${String(error).split('\n')[0]}); on screen: ${offered.join(' | ')}`,
+      { cause: error },
+    );
+  }
 }

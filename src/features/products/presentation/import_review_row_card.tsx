@@ -225,13 +225,17 @@ function CatalogSuggestions({
         const preview = viewModel.catalogPreviewFor(match);
         const chosen = match.productId === draft.productId;
         const name = preview?.name ?? match.name;
+        const source =
+          preview?.brandOrCategory ?? (loading ? 'دریافت اطلاعات کاتالوگ…' : 'اطلاعات کاتالوگ در دسترس نیست');
+        // The name read out starts with every word the button shows, so a voice command that
+        // says what it sees («… انتخاب») reaches it.
         return (
           <button
             key={match.productId}
             type="button"
             className={`${styles.suggestion} ${chosen ? styles.suggestionChosen : ''}`}
             aria-pressed={chosen}
-            aria-label={chosen ? `${name}، انتخاب شده` : name}
+            aria-label={chosen ? `${name} ${source}، انتخاب شده` : `${name} ${source} انتخاب`}
             onClick={() => viewModel.selectCatalogSuggestion(draft, match.productId)}
             data-testid="import-suggestion"
           >
@@ -240,10 +244,7 @@ function CatalogSuggestions({
             </span>
             <span className={styles.suggestionText}>
               <span className={styles.detailLine}>{name}</span>
-              <span className={styles.muted}>
-                {preview?.brandOrCategory ??
-                  (loading ? 'دریافت اطلاعات کاتالوگ…' : 'اطلاعات کاتالوگ در دسترس نیست')}
-              </span>
+              <span className={styles.muted}>{source}</span>
             </span>
             {chosen ? (
               <CircleCheck size={22} color={AppColors.success.css} aria-hidden />

@@ -5,6 +5,7 @@ import { AppColors } from '../../../core/design/app_colors';
 import { errorText } from '../../../core/network/api_failure';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/cards/app_card';
+import { AppActionCard, AppCardAction } from '../../../core/widgets/cards/app_action_card';
 import { confirmAppAction } from '../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state';
 import { AppHint } from '../../../core/widgets/app_hint';
@@ -108,11 +109,13 @@ function CustomRoleCard({
   onDelete: (role: ProviderRole) => Promise<void>;
 }) {
   return (
-    <AppCard padding={14} onTap={() => void onEdit(role)} data-testid="provider-role-card">
+    // The card's main action is its title stretched over it; the menu stays a sibling of it,
+    // never a control inside a button.
+    <AppActionCard padding={14} data-testid="provider-role-card">
       <div className={styles.cardHead}>
         <div className={styles.cardMain}>
           <p className={styles.name} data-testid="provider-role-name">
-            {role.name}
+            <AppCardAction onPress={() => void onEdit(role)}>{role.name}</AppCardAction>
           </p>
           {role.description !== '' && <p className={styles.description}>{role.description}</p>}
           <p className={styles.line}>
@@ -123,23 +126,14 @@ function CustomRoleCard({
             )}
           </p>
         </div>
-        {/* The menu's taps stay its own: the card's tap would open the editor over it. */}
-        <div
-          className={styles.menuSlot}
-          onClick={(event) => event.stopPropagation()}
-          onPointerDown={(event) => event.stopPropagation()}
-          onPointerUp={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.stopPropagation()}
-        >
-          <AppOverflowMenu
-            actions={[
-              { label: 'ویرایش', action: () => void onEdit(role) },
-              { label: 'حذف نقش', action: () => void onDelete(role), color: AppColors.danger },
-            ]}
-          />
-        </div>
+        <AppOverflowMenu
+          actions={[
+            { label: 'ویرایش', action: () => void onEdit(role) },
+            { label: 'حذف نقش', action: () => void onDelete(role), color: AppColors.danger },
+          ]}
+        />
       </div>
-    </AppCard>
+    </AppActionCard>
   );
 }
 

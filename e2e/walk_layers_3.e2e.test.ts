@@ -1,0 +1,7 @@
+import { describe } from 'vitest';
+import { layerShare } from './support/layer_samples/index';
+import { layerWalk } from './support/layer_walk';
+
+describe('every layer of the app, share 3 of 4', () => {
+  layerWalk(layerShare(3, 4));
+});
