@@ -14,6 +14,7 @@ import { inApp, leaveActing } from './page_steps';
 import { settle } from './walk_checks';
 import { askedLocations, walkLocations, type WalkLocation } from './walk_locations';
 import { unreachableControls } from './target_check';
+import { unreadableLines } from './text_check';
 import { closeWalkSheet, openWalkSheet, walkLayersOf } from './walk_sheets';
 import { waitLimits } from './limits';
 
@@ -49,6 +50,8 @@ interface Reading {
   readonly found: AxeViolation[][];
   /** The controls a finger cannot reach, in the first look of each width. */
   readonly unreached: string[];
+  /** The lines a Persian reader should not see, in any look (a theme can show or hide a line). */
+  readonly unreadable: string[];
 }
 
 interface Checked {
@@ -56,6 +59,7 @@ interface Checked {
   /** One list per look, in the walk's order of looks. */
   readonly found: LookFindings;
   readonly unreached: readonly string[];
+  readonly unreadable: readonly string[];
   readonly broke: string | null;
 }
 
@@ -63,6 +67,7 @@ interface Checked {
 export interface AxeWalkResults {
   readonly looks: Map<AxeWalkLook, string[]>;
   readonly unreached: string[];
+  readonly unreadable: string[];
 }
 
 function healthy(location: string): string {
@@ -127,6 +132,7 @@ export class AxeWalk {
     await settle(page, settleLimitMs);
     const found: AxeViolation[][] = [];
     const unreached: string[] = [];
+    const unreadable = new Set<string>();
     const widths = new Set<number>();
     for (const [index, look] of this.#looks.entries()) {
       if (index > 0) {
@@ -135,6 +141,8 @@ export class AxeWalk {
       }
       await stillness(page);
       found.push(await axeViolations(page));
+      for (const line of await unreadableLines(page, { where: `${label} (${look.width} px)`, within }))
+        unreadable.add(line);
       if (!widths.has(look.width)) {
         widths.add(look.width);
         unreached.push(
@@ -143,7 +151,7 @@ export class AxeWalk {
       }
     }
     await this.#enter(page, this.#first);
-    return { found, unreached };
+    return { found, unreached, unreadable: [...unreadable] };
   }
 
   #newPage(): Promise<OpenedPage> {
@@ -266,7 +274,7 @@ export class AxeWalk {
               broke = String(error).slice(0, 300);
             }
           }
-          if (broke) checked.push({ label: visit.label, found: [], unreached: [], broke });
+          if (broke) checked.push({ label: visit.label, found: [], unreached: [], unreadable: [], broke });
         }
         await worker.opened?.context.close();
       }),
@@ -304,7 +312,12 @@ export class AxeWalk {
       `  ${unreached.length} controls out of a finger's reach`,
       ...unreached.map((line) => `reach failure: ${line}`),
     );
+    const unreadable = [...new Set(checked.flatMap((entry) => entry.unreadable))];
+    summary.push(
+      `  ${unreadable.length} lines a Persian reader should not see`,
+      ...unreadable.map((line) => `text failure: ${line}`),
+    );
     console.info(summary.join('\n'));
-    return { looks: results, unreached };
+    return { looks: results, unreached, unreadable };
   }
 }

@@ -28,6 +28,7 @@ import {
   text,
   type Json,
 } from './driver_readers';
+import { separated } from '../../../core/utils/bidi_text';
 
 /** Answers the address of a stored picture by its id, or none. */
 export type PictureLookup = (id: number) => Promise<string | null>;
@@ -189,7 +190,7 @@ function serviceSchedules(json: Json): DriverTripInfo[] {
     const back = text(s, ['returnTime']);
     rows.push({
       label: persianWeekdayName(asInt(s.weekDayNumber), name),
-      value: `رفت ${text(s, ['time'])}${back === '' ? '' : ` · برگشت ${back}`}`,
+      value: separated([`رفت ${text(s, ['time'])}`, ...(back === '' ? [] : [`برگشت ${back}`])]),
     });
   }
   return rows;

@@ -119,7 +119,7 @@ describe('card texts', () => {
     expect(pageCardTimeText(item)).toBe('1405/10/06');
     expect(sheetWhenLine(item)).toEqual({
       label: 'روز و ساعت مهد',
-      value: '\u20682026-12-27T00:00:00\u2069 · \u2067\u2068-\u2069 تا \u2068-\u2069\u2069',
+      value: '\u20682026-12-27T00:00:00\u2069، \u2067\u2068-\u2069 تا \u2068-\u2069\u2069',
     });
   });
 
