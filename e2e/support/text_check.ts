@@ -25,28 +25,63 @@ export interface TextCheckOptions {
  */
 export const allowedLatin: readonly { readonly pattern: RegExp; readonly why: string }[] = [
   {
-    pattern: /\b[A-Z]{2,3}-\d{3,6}\b/g,
-    why: 'a record code (TV-7701, GR-2203, CL-4246) is printed on the record itself in Latin',
+    pattern: /\b[A-Z]{1,3}-[0-9\u06f0-\u06f9]+(?![0-9A-Za-z])/g,
+    why: 'a record code (TV-7701, GR-2203, CL-4246, TRK-88120) is printed on the record itself in Latin',
+  },
+  { pattern: /\(XXL\)/g, why: 'the size prompt names the garment size as it is sewn on the label' },
+  {
+    pattern: /^[A-Za-z][A-Za-z0-9\u06f0-\u06f9]*$/g,
+    why: 'a code alone on its line (a discount or referral code) is typed by the customer letter for letter',
   },
   {
-    pattern: /\(XXL\)/g,
-    why: 'the size prompt names the garment size as it is sewn on the label',
+    pattern: /\bIR(?= ?[0-9\u06f0-\u06f9•])/g,
+    why: 'a sheba number starts with its country letters, which the bank prints and the field asks for',
+  },
+  {
+    pattern: /^(?:I\.R\.|IRAN)$/g,
+    why: 'the strip printed on every Iranian number plate, drawn as the plate looks',
+  },
+  {
+    pattern: /[\w.+-]+@[\w-]+(?:\.[\w-]+)+|https?:\/\/\S+/g,
+    why: 'an e-mail or web address the provider typed only works as written',
+  },
+  {
+    pattern: /\b(?:Kong|Josi|Brit|Versele|Monge|Trixie|Orijen|Royal Canin)\b/g,
+    why: 'a brand name as printed on its packs in the product pictures',
+  },
+  {
+    pattern: /\b(?:Excel|CSV|XLSX|JPEG|PNG|WebP|PDF)\b/g,
+    why: 'a file format is named as the files and the file picker name it',
+  },
+  {
+    pattern: /© Tavlin Map · OSM|© OpenStreetMap contributors · Protomaps/g,
+    why: "the map's credits, which its data's licence asks for as written",
+  },
+  {
+    pattern: /<\/?[^<>]*>|alert\([^)]*\)|onerror=/g,
+    why: "the demo's customer texts that hold markup, shown as text on purpose",
   },
 ];
 
 /** The marks the app puts around pieces of a line so they keep their direction: never seen. */
 const directionMarks = /[\u200e\u200f\u061c\u2066-\u2069\u202a-\u202e]/g;
 
+const digit = '[0-9\u06f0-\u06f9\u0660-\u0669]';
+const dotBesideFigure = new RegExp(`${digit}\\s*\u00b7|\u00b7\\s*${digit}`);
+const storedDate = new RegExp(`${digit}{4}-${digit}{2}-${digit}{2}`);
+/** «شناسه» and a number in one piece of text: a label «شناسه راننده» beside its value is no name. */
+const idAsName = new RegExp(`شناسه(?:\\s+[\u0600-\u06ff\u200c]+)?\\s*[:#]?\\s*${digit}`);
+
+/** Judges one piece of text the page draws as one (a text node); answers what is wrong in it. */
+export function pieceFaults(piece: string): string[] {
+  return idAsName.test(piece) ? ['an id where a name belongs'] : [];
+}
+
 /** Judges one line's text (direction marks already taken out); answers what is wrong in it. */
 export function textFaults(line: string): string[] {
   const faults: string[] = [];
-  const digit = '[0-9\u06f0-\u06f9\u0660-\u0669]';
-  if (new RegExp(`${digit}\\s*\u00b7|\u00b7\\s*${digit}`).test(line))
-    faults.push('a middle dot beside a digit');
-  if (new RegExp(`${digit}{4}-${digit}{2}-${digit}{2}`).test(line))
-    faults.push('a date as the machine stores it');
-  if (new RegExp(`شناسه(?:\\s+[\u0600-\u06ff\u200c]+)?\\s*[:#]?\\s*${digit}`).test(line))
-    faults.push('an id where a name belongs');
+  if (dotBesideFigure.test(line)) faults.push('a middle dot beside a digit');
+  if (storedDate.test(line)) faults.push('a date as the machine stores it');
   if (/\b(?:null|undefined|NaN)\b|\[object Object\]/.test(line)) faults.push('a value no one filled in');
   else {
     const rest = allowedLatin.reduce((text, allowed) => text.replace(allowed.pattern, ' '), line);
@@ -57,6 +92,8 @@ export function textFaults(line: string): string[] {
 
 interface DrawnLine {
   readonly text: string;
+  /** Its text nodes, each as drawn. */
+  readonly pieces: readonly string[];
   /** A cut the eye sees: the words shown, and whether all of them would fit on two lines. */
   readonly cut: boolean;
 }
@@ -113,7 +150,10 @@ export async function unreadableLines(page: Page, options: TextCheckOptions = {}
         const line = lineOf(parent);
         texts.set(line, [...(texts.get(line) ?? []), drawnDigits(parent, node.textContent)]);
       }
-      const fields = [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+      // A box's or switch's value ("on") is never drawn.
+      const drawnFields =
+        'textarea, input:not([type="checkbox"], [type="radio"], [type="hidden"], [type="range"])';
+      const fields = [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(drawnFields)]
         .filter((field) => field.checkVisibility({ visibilityProperty: true }))
         .flatMap((field) =>
           [field.placeholder, field.type === 'password' ? '' : field.value].map((text) =>
@@ -154,6 +194,7 @@ export async function unreadableLines(page: Page, options: TextCheckOptions = {}
       const clean = (text: string) => text.replace(new RegExp(marks, 'g'), '').replace(/\s+/g, ' ').trim();
       const drawn = [...texts].map(([element, parts]) => ({
         text: clean(parts.join('')),
+        pieces: parts.map(clean),
         cut: [...cutElements].some(
           (cut) => cut === element || element.contains(cut) || cut.contains(element),
         ),
@@ -164,7 +205,7 @@ export async function unreadableLines(page: Page, options: TextCheckOptions = {}
           ...line,
           cut: line.cut || (literalCut.test(line.text) && !line.text.startsWith('در حال')),
         })),
-        ...fields.map((text) => ({ text: clean(text), cut: false })),
+        ...fields.map((text) => ({ text: clean(text), pieces: [clean(text)], cut: false })),
       ];
     },
     { within: options.within ?? null, marks: directionMarks.source },
@@ -174,6 +215,7 @@ export async function unreadableLines(page: Page, options: TextCheckOptions = {}
   for (const line of lines) {
     const faults = [
       ...textFaults(line.text),
+      ...new Set(line.pieces.flatMap(pieceFaults)),
       ...(line.cut ? ['a label cut by an ellipsis that fits two lines'] : []),
     ];
     if (faults.length > 0) named.add(`${where}«${line.text.slice(0, 120)}»: ${faults.join(', ')}`);
