@@ -50,8 +50,8 @@ export const allowedLatin: readonly { readonly pattern: RegExp; readonly why: st
     why: 'a brand name as printed on its packs in the product pictures',
   },
   {
-    pattern: /\b(?:Excel|CSV|XLSX|JPEG|PNG|WebP|PDF)\b/g,
-    why: 'a file format is named as the files and the file picker name it',
+    pattern: /\b(?:Excel|CSV|XLSX?|JPEG|PNG|WebP|PDF|UTF-[8\u06f8])(?![0-9A-Za-z])/g,
+    why: 'a file format (and its encoding) is named as the files and the programs that save them name it',
   },
   {
     pattern: /© Tavlin Map · OSM|© OpenStreetMap contributors · Protomaps/g,

@@ -66,11 +66,12 @@ async function readPet(p: Json, pictures: PictureLookup): Promise<DriverPetItem>
   const breed =
     labelText(firstPresent(u, ['petBreed', 'breed']), ['name', 'label']) || text(u, ['breed', 'petBreed']);
   const kind = labelText(firstPresent(u, ['pet', 'kind']), ['name', 'label']) || text(u, ['kind', 'petKind']);
-  let ageLabel = text(u, ['age']);
+  const ageLabel = text(u, ['age']);
+  let birthdayLabel = '';
   if (ageLabel === '') {
     const birthday = typeof u.birthday === 'string' ? u.birthday.trim() : '';
     // The back end's placeholder birthday is no birthday, not a text to show.
-    ageLabel = formatJalali(birthday);
+    birthdayLabel = formatJalali(birthday);
   }
   const first = objectsOf(u.userPetPictures)[0] ?? {};
   const picture = isNonEmptyMap(u.picture) ? u.picture : asMap(first.picture);
@@ -98,6 +99,7 @@ async function readPet(p: Json, pictures: PictureLookup): Promise<DriverPetItem>
     genderLabel: asBool(u.isMale) ? 'نر' : 'ماده',
     pictureUrl,
     ageLabel,
+    birthdayLabel,
     weight: text(u, ['weight']),
     microChipCode: text(u, ['microChipCode', 'microchip']),
     disease: text(u, ['specificDisease', 'disease']),
