@@ -148,7 +148,12 @@ export async function unreadableLines(page: Page, options: TextCheckOptions = {}
         const parentBox = parent.getBoundingClientRect();
         if (parentBox.width <= 1 || parentBox.height <= 1) continue;
         const line = lineOf(parent);
-        texts.set(line, [...(texts.get(line) ?? []), drawnDigits(parent, node.textContent)]);
+        // Pieces in boxes of their own (chips, cells of a row) stand apart even with no space
+        // written between them; the pieces of one run of inline text join as written.
+        const apart = style(parent).display !== 'inline';
+        const before = texts.get(line) ?? [];
+        const text = drawnDigits(parent, node.textContent);
+        texts.set(line, [...before, before.length > 0 && apart ? ` ${text}` : text]);
       }
       // A box's or switch's value ("on") is never drawn.
       const drawnFields =
