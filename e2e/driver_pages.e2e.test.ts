@@ -178,7 +178,7 @@ describe('the driver profile', () => {
     await page.getByTestId('driver-profile-header').waitFor({ timeout: waitLimits.content });
     const text = plain(await page.getByTestId('driver-profile').innerText());
     expect(text).toContain('مریم احمدی');
-    expect(text).toContain('محله‌ی ثبت‌شده');
+    expect(text).toContain(plain('محله‌ی ثبت‌شده'));
     expect(text).toContain('راننده تأیید شده');
     await page.getByTestId('driver-profile-plate').locator('*').first().waitFor();
     await shots(opened, 'driver-profile-dark');

@@ -104,7 +104,7 @@ describe('the groomer services of salon 202', () => {
 
     // The card's line, badges and the administrator's note; no online way in.
     const bath = plain(await (await shownCard(page, 2201)).innerText());
-    expect(bath).toContain('\u2068۶۰ دقیقه\u2069، \u2068از ۳۵۰٬۰۰۰ تومان\u2069');
+    expect(bath).toContain('\u2068۶۰ دقیقه\u2069 · \u2068از ۳۵۰٬۰۰۰ تومان\u2069');
     expect(bath).toContain('تأیید شده');
     expect(bath).toContain('۴۰۰٬۰۰۰ تومان');
     const nails = plain(await (await shownCard(page, 2203)).innerText());
