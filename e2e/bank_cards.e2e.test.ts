@@ -75,7 +75,7 @@ describe('bank cards', () => {
     const { page } = opened;
     const cards = section(page);
     expect((await cards.getByTestId('bank-card-counts').textContent())?.replace(zwnj, '')).toBe(
-      'تأییدشده \u20681\u2069 · در انتظار \u20681\u2069 · ردشده \u20681\u2069',
+      '\u2068تأییدشده 1\u2069، \u2068در انتظار 1\u2069، \u2068ردشده 1\u2069',
     );
     expect(await cards.getByTestId('bank-cards-dots').locator('span').count()).toBe(3);
     await shot(cards, 'bank-cards-section-390-dark');

@@ -78,9 +78,9 @@ describe('the companion panel', () => {
     await opened.screenshot('companion-1280-light');
     await toggleTheme(page);
 
-    await sidebar.getByRole('button', { name: 'تنظیمات کلینیک' }).click();
+    await sidebar.getByRole('button', { name: 'تنظیمات مرکز' }).click();
     await page.waitForURL((url) => url.pathname === '/companion/settings');
-    const name = page.getByLabel('نام نمایشی کلینیک');
+    const name = page.getByLabel('نام نمایشی مرکز');
     await name.waitFor();
     expect(await name.inputValue()).toBe('مرکز مراقبت پاپیون');
     await settle(page);
@@ -98,7 +98,7 @@ describe('the companion panel', () => {
       undefined,
       { timeout: waitLimits.content },
     );
-    await page.getByRole('button', { name: 'ثبت تغییرات کلینیک' }).click();
+    await page.getByRole('button', { name: 'ثبت تغییرات مرکز' }).click();
     await page.getByText('تنظیمات ذخیره شد و برای بازبینی مجدد ارسال شد.').waitFor();
     await page.getByText('در انتظار بررسی').waitFor();
     await page.getByText('غیرفعال', { exact: true }).waitFor();
@@ -110,7 +110,7 @@ describe('the companion panel', () => {
     // The saved record comes back from the server inactive and under review, with the new cover.
     await page.reload({ waitUntil: 'load' });
     await page.getByText('در انتظار بررسی').waitFor();
-    expect(await page.getByLabel('نام نمایشی کلینیک').inputValue()).toBe('مرکز مراقبت پاپیون سعادت‌آباد');
+    expect(await page.getByLabel('نام نمایشی مرکز').inputValue()).toBe('مرکز مراقبت پاپیون سعادت‌آباد');
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
@@ -145,7 +145,7 @@ describe('the companion panel', () => {
 
     await page.getByRole('button', { name: /تنظیمات مرکز/ }).click();
     await page.waitForURL((url) => url.pathname === '/companion/settings');
-    await page.getByLabel('نام نمایشی کلینیک').waitFor();
+    await page.getByLabel('نام نمایشی مرکز').waitFor();
     await settle(page);
     await opened.screenshot('companion-settings-390-light');
     await page.getByRole('button', { name: 'بیشتر', exact: true }).click();

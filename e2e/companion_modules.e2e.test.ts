@@ -88,7 +88,7 @@ describe('the companion modules', () => {
     await page.getByText('پکیج با موفقیت ذخیره شد.').waitFor();
     const card = page.getByTestId('package-5300');
     await card.getByText('پکیج آزمایشی حمام').waitFor();
-    expect(await card.textContent()).toContain('از \u2068۳۵۰٬۰۰۰\u2069 تومان');
+    expect(await card.textContent()).toContain('\u2068از ۳۵۰٬۰۰۰ تومان\u2069');
 
     await card.getByRole('switch').click();
     await card.getByText('غیرفعال', { exact: true }).waitFor();

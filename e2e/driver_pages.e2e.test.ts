@@ -79,7 +79,10 @@ describe('the driver history', () => {
     expect(first).toContain('توضیحات سفر: لطفاً قفس را روی صندلی عقب بگذارید.');
     expect(plain(await card(page, 9001).innerText())).toContain('توقفها: تهران، میدان ونک ← تهران، پارک ملت');
     const chips = await card(page, 9000).getByTestId('history-chips').locator('span[title]').allInnerTexts();
-    expect(chips.map(plain).slice(0, 2)).toEqual(['سارا نوری · 09123000000', 'پشمک (گربه / پرشین)']);
+    expect(chips.map(plain).slice(0, 2)).toEqual([
+      'سارا نوری، \u206809123000000\u2069',
+      'پشمک (گربه / پرشین)',
+    ]);
     expect(chips.map(plain)).toContain('یکطرفه');
     await shots(opened, 'driver-history-dark');
 

@@ -56,8 +56,8 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
     await settledShot(opened, `groomer-finance-settlements-${look}`);
 
     await page.getByText('۸۹۲٬۵۰۰ تومان').click();
-    await sheet(page).getByText('نگار کریمی · GR-2210').waitFor();
-    expect(await sheet(page).getByText('سحر امینی · GR-2190').count()).toBe(1);
+    await sheet(page).getByText('نگار کریمی · \u2068GR-2210\u2069').waitFor();
+    expect(await sheet(page).getByText('سحر امینی · \u2068GR-2190\u2069').count()).toBe(1);
     await settledShot(opened, `groomer-finance-sheet-${look}`);
     expect(reads).toHaveLength(1);
     await sheet(page).getByRole('button', { name: 'بستن' }).click();
@@ -65,7 +65,7 @@ describe.each(venueLooks)('the salon finance page at %i px, %s', (width, mode) =
 
     // Each opening reads its reserves once, however often the sheet draws.
     await page.getByText('۸۹۲٬۵۰۰ تومان').click();
-    await sheet(page).getByText('نگار کریمی · GR-2210').waitFor();
+    await sheet(page).getByText('نگار کریمی · \u2068GR-2210\u2069').waitFor();
     await page.waitForTimeout(500);
     expect(reads).toHaveLength(2);
     await sheet(page).getByRole('button', { name: 'بستن' }).click();

@@ -104,7 +104,7 @@ describe('the groomer services of salon 202', () => {
 
     // The card's line, badges and the administrator's note; no online way in.
     const bath = plain(await (await shownCard(page, 2201)).innerText());
-    expect(bath).toContain('۶۰ دقیقه · از ۳۵۰٬۰۰۰ تومان');
+    expect(bath).toContain('\u2068۶۰ دقیقه\u2069 · \u2068از ۳۵۰٬۰۰۰ تومان\u2069');
     expect(bath).toContain('تأیید شده');
     expect(bath).toContain('۴۰۰٬۰۰۰ تومان');
     const nails = plain(await (await shownCard(page, 2203)).innerText());
@@ -178,7 +178,9 @@ describe('the groomer services of salon 202', () => {
     await editor.getByTestId('package-submit').click();
     await editor.waitFor({ state: 'detached' });
     const tiles = page.getByTestId('package-tile');
-    expect(plain(await tiles.first().innerText())).toContain('در تاولین ۱۲۰٬۰۰۰ · در مرکز ۲۸۰٬۰۰۰');
+    expect(plain(await tiles.first().innerText())).toContain(
+      '\u2068در تاولین ۱۲۰٬۰۰۰\u2069، \u2068در مرکز ۲۸۰٬۰۰۰\u2069',
+    );
     expect(plain(await tiles.first().innerText())).toContain('۴۰۰٬۰۰۰ تومان');
     const refused = await addPackage(page, 'خطا', '200000');
     await refused.getByTestId('package-submit').click();

@@ -81,7 +81,9 @@ describe('the pansion gallery and comments sheets', () => {
   it('deleting the last picture shows the empty state and the count 0', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await signedIn(opened, 'dark', '/pansion');
-    await page.getByTestId('pansion-card-107').waitFor({ timeout: waitLimits.content });
+    await page.getByTestId('pansion-card-101').waitFor({ timeout: waitLimits.content });
+    // The list draws only the cards near the screen: the last one is scrolled to first.
+    await scrolledTo(page, 'companion-pansions', page.getByTestId('pansion-card-107'));
     await menuEntry(page, 107, 'گالری تصاویر');
     await expect.poll(() => tiles(page).count()).toBe(1);
     await page.getByTestId('pansion-gallery-sheet').getByRole('button', { name: 'حذف تصویر' }).click();

@@ -154,7 +154,8 @@ describe('the pansions page', () => {
     const opened = await harness.newPage({ width: 390, height: 844 });
     const page = await pansionsPage(opened);
     const sent = record(page);
-    await page.getByTestId('pansion-card-107').click();
+    // The list draws only the cards near the screen: the last one is scrolled to first.
+    await (await scrolledTo(page, 'companion-pansions', page.getByTestId('pansion-card-107'))).click();
     await page.getByTestId('pansion-details-sheet').waitFor();
     await page.getByTestId('pansion-details-pets').click();
     await page.getByTestId('pansion-details-sheet').waitFor({ state: 'detached' });

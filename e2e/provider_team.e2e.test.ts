@@ -145,9 +145,11 @@ describe('the provider team page', () => {
     // A ready role of a kind the scope table does not know: no dot with nothing after it.
     expect(plain(await cards.nth(4).textContent())).toContain('نقش آماده');
     expect(plain(await cards.nth(4).textContent())).not.toContain('نقش آماده ·');
-    expect(plain(await cards.nth(5).textContent())).toContain('۳ دسترسی · ۲ ادمین · فروشگاه');
+    expect(plain(await cards.nth(5).textContent())).toContain(
+      '\u2068۳ دسترسی\u2069، \u2068۲ ادمین\u2069 · فروشگاه',
+    );
     // The ready-made seller role is held by an invited admin, and says so.
-    expect(plain(await cards.nth(0).textContent())).toContain('۲ دسترسی · ۱ ادمین');
+    expect(plain(await cards.nth(0).textContent())).toContain('\u2068۲ دسترسی\u2069، \u2068۱ ادمین\u2069');
 
     await page.getByTestId('provider-team-new-role').click();
     await roleSheet(page).getByLabel('نام نقش').fill('  مسئول کلینیک ');

@@ -72,9 +72,7 @@ describe('reserve sheet parts in the kit gallery', () => {
     await page.getByRole('button', { name: 'نقش‌ها' }).first().click();
     const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('expertise-submit') });
     await sheet.getByTestId('expertise-submit').waitFor();
-    expect(plain(await sheet.textContent())).toContain(
-      'نقش اصلی: \u2068دامپزشک\u2069 · \u20682\u2069 از \u206810\u2069',
-    );
+    expect(plain(await sheet.textContent())).toContain('نقش اصلی: \u2068دامپزشک\u2069، \u20682 از 10\u2069');
     if (pictured) {
       await pictureReady(page);
       await page.screenshot({ path: `e2e/screenshots/reserve-expertise-${width}-dark.png` });

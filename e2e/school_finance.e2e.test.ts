@@ -59,7 +59,7 @@ describe('the school finance page', () => {
     await list.getByText('۴٬۱۸۰٬۰۰۰ تومان').waitFor();
     const rows = await list.innerText();
     expect(rows).toContain(
-      '\u2068۴ ثبت‌نام\u2069 · \u2068کارت \u2066••••5678\u2069\u2069 · \u2068پیگیری TRK-140509-2231\u2069',
+      '\u2068۴ ثبت‌نام\u2069 · \u2068کارت \u2066••••5678\u2069\u2069، \u2068پیگیری TRK-140509-2231\u2069',
     );
     expect(rows).toContain('۱ ثبت‌نام');
     await pictureReady(page);

@@ -161,7 +161,9 @@ describe('the teaching sheets', () => {
       expect.stringContaining('پت'),
     ]);
     await page.getByTestId('teaching-tab-3').click();
-    expect(await page.getByTestId('rates-summary').innerText()).toContain('4.7 از ۵ · 21 نظر');
+    expect(await page.getByTestId('rates-summary').innerText()).toContain(
+      '\u20684.7 از ۵\u2069، \u206821 نظر\u2069',
+    );
     await page.getByText('<b>عالی</b> بود').waitFor();
     await settle(page);
     await opened.screenshot('teaching-page-rates-1280-dark');

@@ -98,7 +98,7 @@ describe('seller import page', () => {
     await openImport(page);
     const chip = page.getByTestId('import-status-chip');
     await expect.poll(() => chip.getAttribute('data-available'), { timeout: waitLimits.step }).toBe('true');
-    expect(plain(await chip.textContent())).toBe('Tavlin AI از طریق سرور امن تاولین آماده است');
+    expect(plain(await chip.textContent())).toBe('هوش مصنوعی تاولین از طریق سرور امن تاولین آماده است');
     await tile(page, 'محصولات ثبت').getByText('3 مورد برای تکمیل').waitFor({ timeout: waitLimits.step });
     expect(await page.getByTestId('import-error').count()).toBe(0);
     await shots(opened, 'seller-import-light');

@@ -111,7 +111,7 @@ describe('the shipment tracking page', () => {
       await courier.waitFor({ timeout: waitLimits.content });
       expect(plain(await courier.textContent())).toContain('حمید رضایی');
       expect(plain(await page.getByTestId('tracking-courier-detail').textContent())).toBe(
-        '۲٫۶ کیلومتر تا فروشگاه (فاصله هوایی) · ۸ ثانیه پیش',
+        '\u2068۲٫۶ کیلومتر تا فروشگاه (فاصله هوایی)\u2069، \u2068۸ ثانیه پیش\u2069',
       );
       expect(await steps.first().getAttribute('data-tone')).toBe('success');
       await page.getByTestId('tracking-store-pin').waitFor({ timeout: waitLimits.load });

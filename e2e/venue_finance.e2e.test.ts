@@ -41,7 +41,7 @@ describe.each(venueLooks)('the venue finance pages at %i px, %s', (width, mode) 
     await settledShot(opened, `venue-finance-clinic-settlements-${look}`);
 
     await page.getByText('۱٬۳۱۲٬۵۰۰ تومان').click();
-    await sheet(page).getByText('مریم احمدی · CL-4261').waitFor();
+    await sheet(page).getByText('مریم احمدی · \u2068CL-4261\u2069').waitFor();
     expect(
       await sheet(page)
         .getByText(/کد پیگیری TRK-301-1405/)

@@ -174,7 +174,10 @@ describe('the venue profile page', () => {
     const opened = await signedIn(390, 'dark', '/coach/profile');
     const page = opened.page;
     await profileOf(page, '/coach');
-    await page.getByTestId('section-method').getByText('پانسیون آموزشی (در مرکز) · ۸ پت مقیم').waitFor();
+    await page
+      .getByTestId('section-method')
+      .getByText('پانسیون آموزشی (در مرکز)، \u2068۸ پت مقیم\u2069')
+      .waitFor();
     await shot(opened, 'venue-profile-coach-390-dark');
     const sent = recordApiRequests(page);
     await page.getByTestId('section-method').getByRole('button', { name: 'ویرایش' }).click();
@@ -192,7 +195,10 @@ describe('the venue profile page', () => {
       .poll(() => lastToastText(page), { timeout: waitLimits.content })
       .toContain('تغییرات برای بررسی مجدد ارسال شد.');
     await page.waitForURL((url) => url.pathname === '/coach/profile');
-    await page.getByTestId('section-method').getByText('پانسیون آموزشی (در مرکز) · ۱۲ پت مقیم').waitFor();
+    await page
+      .getByTestId('section-method')
+      .getByText('پانسیون آموزشی (در مرکز)، \u2068۱۲ پت مقیم\u2069')
+      .waitFor();
     const saved = writes(sent, 'PUT', /\/api\/Provider\/Coach$/);
     expect(saved).toHaveLength(1);
     expect((saved[0]?.body as Record<string, unknown>).boardingCapacity).toBe(12);

@@ -56,4 +56,12 @@ describe('axe-core over every built location', () => {
     },
     waitLimits.walk,
   );
+
+  it(
+    'shows no line a Persian reader should not see, on every location and layer, in every look',
+    async () => {
+      expect((await walk()).unreadable).toEqual([]);
+    },
+    waitLimits.walk,
+  );
 });

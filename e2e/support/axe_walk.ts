@@ -17,6 +17,7 @@ import { unreachableControls } from './target_check';
 import { wideFaults, wideLookWidth } from './wide_check';
 import { closeWalkSheetByBack, openWalkSheet } from './walk_sheets';
 import type { LayerSample } from './layer_samples/index';
+import { unreadableLines } from './text_check';
 import { waitLimits } from './limits';
 
 /**
@@ -58,6 +59,8 @@ interface Reading {
   readonly unreached: string[];
   /** What a wide window lays out badly, in its first wide look. */
   readonly wide: string[];
+  /** The lines a Persian reader should not see, in any look (a theme can show or hide a line). */
+  readonly unreadable: string[];
 }
 
 interface Checked {
@@ -66,6 +69,7 @@ interface Checked {
   readonly found: LookFindings;
   readonly unreached: readonly string[];
   readonly wide: readonly string[];
+  readonly unreadable: readonly string[];
   readonly broke: string | null;
 }
 
@@ -75,6 +79,7 @@ export interface AxeWalkResults {
   readonly unreached: string[];
   /** What the wide looks lay out badly. */
   readonly wide: string[];
+  readonly unreadable: string[];
 }
 
 function healthy(location: string): string {
@@ -149,6 +154,7 @@ export class AxeWalk {
     const found: AxeViolation[][] = [];
     const unreached: string[] = [];
     const wide: string[] = [];
+    const unreadable = new Set<string>();
     const widths = new Set<number>();
     for (const [index, look] of this.#looks.entries()) {
       if (index > 0) {
@@ -157,6 +163,8 @@ export class AxeWalk {
       }
       await stillness(page);
       found.push(await axeViolations(page));
+      for (const line of await unreadableLines(page, { where: `${label} (${look.width} px)`, within }))
+        unreadable.add(line);
       if (!widths.has(look.width)) {
         widths.add(look.width);
         unreached.push(
@@ -174,7 +182,7 @@ export class AxeWalk {
       unreached.push(...(await unreachableControls(page, { where: `${label} (${width} px)`, within })));
     }
     await this.#enter(page, this.#first);
-    return { found, unreached, wide };
+    return { found, unreached, wide, unreadable: [...unreadable] };
   }
 
   #newPage(): Promise<OpenedPage> {
@@ -328,7 +336,8 @@ export class AxeWalk {
               broke = String(error).slice(0, 1500);
             }
           }
-          if (broke) checked.push({ label: visit.label, found: [], unreached: [], wide: [], broke });
+          if (broke)
+            checked.push({ label: visit.label, found: [], unreached: [], wide: [], unreadable: [], broke });
         }
         await worker.opened?.context.close();
       }),
@@ -370,7 +379,12 @@ export class AxeWalk {
       `  ${wide.length} faults of the wide layout`,
       ...wide.map((line) => `wide failure: ${line}`),
     );
+    const unreadable = [...new Set(checked.flatMap((entry) => entry.unreadable))];
+    summary.push(
+      `  ${unreadable.length} lines a Persian reader should not see`,
+      ...unreadable.map((line) => `text failure: ${line}`),
+    );
     console.info(summary.join('\n'));
-    return { looks: results, unreached, wide };
+    return { looks: results, unreached, wide, unreadable };
   }
 }

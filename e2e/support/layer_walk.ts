@@ -45,6 +45,14 @@ export function layerWalk(samples: readonly LayerSample[]): void {
   );
 
   it(
+    'shows no line a Persian reader should not see in any layer, in every look',
+    async () => {
+      expect((await walk()).unreadable).toEqual([]);
+    },
+    waitLimits.walk,
+  );
+
+  it(
     'lays every layer out soundly at 1280 px',
     async () => {
       expect((await walk()).wide).toEqual([]);

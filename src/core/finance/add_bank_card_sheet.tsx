@@ -92,7 +92,7 @@ export function LiveBankCardPreview({
             <p className={styles.holder}>{holder}</p>
             <p className={styles.sheba}>{sheba}</p>
           </div>
-          <span className={styles.brand}>TAVLIN PET</span>
+          <span className={styles.brand}>تاولین پت</span>
         </div>
       </div>
     </div>

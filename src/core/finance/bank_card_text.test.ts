@@ -89,7 +89,7 @@ describe('the counts line', () => {
     ];
     expect(bankCardCounts(cards)).toEqual({ approved: 2, pending: 1, rejected: 1 });
     expect(bankCardCountsLine(cards).replace(zwnj, '')).toBe(
-      'تأییدشده \u20682\u2069 · در انتظار \u20681\u2069 · ردشده \u20681\u2069',
+      '\u2068تأییدشده 2\u2069، \u2068در انتظار 1\u2069، \u2068ردشده 1\u2069',
     );
   });
 });

@@ -5,7 +5,7 @@ import {
   type TextInputFormatter,
 } from '../utils/number_input';
 import type { FinanceBankOption } from './bank_card_records';
-import { isolated } from '../utils/bidi_text';
+import { separated } from '../utils/bidi_text';
 
 /** The Latin digits of any text: Persian and Arabic-Indic digits converted, everything else dropped. */
 export function cardDigits(text: string | null | undefined): string {
@@ -120,5 +120,5 @@ export function bankCardCountsLine(
   cards: readonly { readonly approved: boolean; readonly adminDetail: string }[],
 ): string {
   const { approved, pending, rejected } = bankCardCounts(cards);
-  return `تأییدشده ${isolated(approved)} · در انتظار ${isolated(pending)} · ردشده ${isolated(rejected)}`;
+  return separated([`تأییدشده ${approved}`, `در انتظار ${pending}`, `ردشده ${rejected}`]);
 }

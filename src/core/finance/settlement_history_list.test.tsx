@@ -25,11 +25,11 @@ describe('SettlementHistoryList', () => {
     // Read as the settlement readers read it: the same text in any device zone.
     const date = readWallClock('2026-03-05T14:30:00');
     expect(settlementSubtitle(settlement({ createDate: date, itemCount: 3 }), 'ثبت‌نام')).toBe(
-      '\u20681404/12/14 | 14:30\u2069 · \u2068۳ ثبت‌نام\u2069',
+      '\u20681404/12/14 | 14:30\u2069، \u2068۳ ثبت‌نام\u2069',
     );
     expect(
       settlementSubtitle(settlement({ itemCount: 12, cardLast4: '6037', trackingCode: 'TR-88' }), 'رزرو'),
-    ).toBe('\u2068۱۲ رزرو\u2069 · \u2068کارت \u2066••••6037\u2069\u2069 · \u2068پیگیری TR-88\u2069');
+    ).toBe('\u2068۱۲ رزرو\u2069 · \u2068کارت \u2066••••6037\u2069\u2069، \u2068پیگیری TR-88\u2069');
   });
 
   it('shows the empty state with the caller text, and the header above it', () => {

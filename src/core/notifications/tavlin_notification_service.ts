@@ -13,7 +13,9 @@ import { TavlinPushMessage, notificationChannelId } from './domain/tavlin_push_m
 import { safeErrorText } from './safe_error_text';
 
 export const bootstrapFailedText = 'راه‌اندازی اعلان در شروع برنامه انجام نشد.';
-export const firebaseMissingText = 'تنظیمات Firebase این نسخه پیدا نشد؛ فایل تنظیمات Firebase را بررسی کنید.';
+// Shown to the provider, who knows the service as the app's notices, not by its vendor's name.
+export const firebaseMissingText =
+  'تنظیمات سرویس اعلان‌های این نسخه پیدا نشد؛ فایل تنظیمات اعلان‌ها را بررسی کنید.';
 export const permissionDeniedText = 'مجوز دریافت اعلان صادر نشد.';
 export const initializeFailedText = 'راه‌اندازی اعلان ناموفق بود.';
 export const subscribeFailedText = 'ثبت دستگاه برای Push ناموفق بود.';

@@ -32,7 +32,7 @@ import type { ReserveKind } from './reserve_kind';
 import { useKeyboardInset } from './reserve_package_choices';
 import { reasonMaxLength } from '../utils/text_length';
 import styles from './reserves.module.css';
-import { isolated } from '../utils/bidi_text';
+import { separated } from '../utils/bidi_text';
 
 const amountFormatters = [new AmountInputFormatter()];
 /** From this available width, with packages, the sheet shows packages beside money and invoice. */
@@ -239,7 +239,7 @@ function CompleteForm({
           {rowsByPackage?.get(item.id)?.map((row) => (
             <AppDetailRow
               key={row.index}
-              label={`فاکتور، ردیف ${isolated(row.index + 1)} · ${row.shownAmount.label}`}
+              label={separated([`فاکتور، ردیف ${row.index + 1}`, row.shownAmount.label])}
               value={invoiceAmountText(row.shownAmount.amount)}
             />
           ))}

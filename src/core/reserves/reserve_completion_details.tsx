@@ -13,7 +13,7 @@ import { ReserveInvoiceDraft } from './reserve_invoice_draft';
 import { ReserveInvoicePanel } from './reserve_invoice_panel';
 import type { ReserveKind } from './reserve_kind';
 import styles from './reserves.module.css';
-import { isolated } from '../utils/bidi_text';
+import { separated } from '../utils/bidi_text';
 
 type ItemsLoad =
   | { state: 'loading' }
@@ -98,7 +98,7 @@ export function ReserveCompletionDetails({
                   {rowsByPackage?.get(line.id)?.map((row) => (
                     <AppDetailRow
                       key={row.index}
-                      label={`فاکتور، ردیف ${isolated(row.index + 1)} · ${row.shownAmount.label}`}
+                      label={separated([`فاکتور، ردیف ${row.index + 1}`, row.shownAmount.label])}
                       value={invoiceAmountText(row.shownAmount.amount)}
                     />
                   ))}

@@ -20,7 +20,7 @@ import {
 } from './reserve_invoice_models';
 import styles from './reserves.module.css';
 import { matchesSearch } from '../utils/search_text';
-import { isolated } from '../utils/bidi_text';
+import { isolated, separated } from '../utils/bidi_text';
 
 type Fields = ReadonlyArray<readonly [key: string, label: string, initial: string]>;
 
@@ -189,7 +189,10 @@ function CatalogSearch({
               <button key={entry.id} type="button" className={styles.catalogRow} onClick={() => close(entry)}>
                 <span className={styles.tileName}>{entry.name}</span>
                 <span className={`${styles.muted} ${styles.pre}`}>
-                  {`${isolated(entry.serviceName)} · شناسه ${isolated(entry.id)}\nتعرفه: ${invoiceDecimalText(entry.price)} تومان`}
+                  {[entry.serviceName, `تعرفه: ${invoiceDecimalText(entry.price)} تومان`]
+                    .filter((line) => line.trim() !== '')
+                    .map((line) => isolated(line))
+                    .join('\n')}
                 </span>
               </button>
             ))
@@ -318,11 +321,16 @@ function RowCard({
                   <span>
                     {candidate.name}
                     <span className={styles.muted}>
-                      {` — ${isolated(candidate.service)} · شناسه ${isolated(candidate.id)} · تعرفه ${
-                        candidate.catalogUnitPrice === null
-                          ? 'وارد نشده'
-                          : `${invoiceDecimalText(candidate.catalogUnitPrice)} تومان`
-                      }`}
+                      {` — ${separated(
+                        [
+                          candidate.service,
+                          `تعرفه ${
+                            candidate.catalogUnitPrice === null
+                              ? 'وارد نشده'
+                              : `${invoiceDecimalText(candidate.catalogUnitPrice)} تومان`
+                          }`,
+                        ].filter((part) => part.trim() !== ''),
+                      )}`}
                     </span>
                   </span>
                 </label>

@@ -26,7 +26,7 @@ import type { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveKind } from './reserve_kind';
 import styles from './reserves.module.css';
 import { matchesSearch } from '../utils/search_text';
-import { isolated } from '../utils/bidi_text';
+import { isolated, separated } from '../utils/bidi_text';
 
 /** The entries whose name and service name the query finds (see `matchesSearch`). */
 export function filterCatalog(
@@ -271,11 +271,11 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
           ) : serviceList ? (
             services.map((service) => {
               const first = service.entries[0]!;
-              const count = `${isolated(service.entries.length)} پکیج`;
+              const count = `${service.entries.length} پکیج`;
               const line =
                 service.lowestPrice === null
-                  ? count
-                  : `${count} · از ${isolated(formatAmount(service.lowestPrice))} تومان`;
+                  ? isolated(count)
+                  : separated([count, `از ${formatAmount(service.lowestPrice)} تومان`]);
               return (
                 <AppCard
                   key={service.name}

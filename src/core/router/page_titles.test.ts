@@ -8,7 +8,7 @@ describe('page titles', () => {
     ['companion', '/companion/services/new', 'افزودن خدمت'],
     ['companion', '/companion/consultation/room/4', 'جلسه مشاوره'],
     ['companion', '/companion/packages', 'پکیج\u200cهای خدماتی'],
-    ['companion', '/companion', 'داشبورد مدیریت کلینیک'],
+    ['companion', '/companion', 'داشبورد مدیریت مرکز'],
     ['school', '/school/courses/0', 'مدیریت دوره'],
     ['school', '/school/course/5', 'جزئیات دوره'],
     ['school', '/school/detail/2', 'مدرسه'],

@@ -37,7 +37,7 @@ const companionRules: readonly Rule[] = [
 ];
 
 export function companionTitle(location: string): string {
-  return pick(companionRules, 'داشبورد مدیریت کلینیک', location);
+  return pick(companionRules, 'داشبورد مدیریت مرکز', location);
 }
 
 /** The clinic, coach and groomer panels share most rows; each venue keeps its own path word. */

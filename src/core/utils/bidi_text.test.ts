@@ -9,9 +9,14 @@ const shown = (text: string) =>
 
 describe('lines that mix directions', () => {
   it.each([
-    [['پکیج‌ها', '۱ از ۱ فعال'], 'پکیج‌ها · ⁅۱ از ۱ فعال⁆'],
+    // A dot beside a figure reads as a zero: a comma stands between them.
+    [['پکیج‌ها', '۱ از ۱ فعال'], 'پکیج‌ها، ⁅۱ از ۱ فعال⁆'],
+    [['۲ تصویر', '۲۴ لایک', '۲ نظر'], '⁅۲ تصویر⁆، ⁅۲۴ لایک⁆، ⁅۲ نظر⁆'],
+    [['شنبه', '1405/10/12'], 'شنبه، ⁅1405/10/12⁆'],
+    [['ساعت 10:30', 'R-1204'], '⁅ساعت 10:30⁆، ⁅R-1204⁆'],
+    [['۴٫۶ از ۵', 'عالی', 'تأیید شده'], '⁅۴٫۶ از ۵⁆، عالی · تأیید شده'],
     [['سگ', 'XL'], 'سگ · ⁅XL⁆'],
-    [['ساعت 10:30', 'R-1204'], '⁅ساعت 10:30⁆ · ⁅R-1204⁆'],
+    [['کد R-12', 'پرداخت‌شده'], '⁅کد R-12⁆، پرداخت‌شده'],
     [['فعال', 'در انتظار تأیید'], 'فعال · در انتظار تأیید'],
     [['Dr. Sara', 'کلینیک'], '⁅Dr. Sara⁆ · کلینیک'],
     [['1405/10/06'], '1405/10/06'],
@@ -38,10 +43,10 @@ describe('formatRange', () => {
     expect(shown(formatRange(start, end, separator))).toBe(text);
   });
 
-  it('reads right to left with the start first even beside a "·"', () => {
+  it('reads right to left with the start first beside the parts it is joined to', () => {
     // The range is its own right-to-left piece: its start is drawn on the right.
     const line = separated(['الان', formatRange('9:30', '9:45'), 'پیاده‌روی']);
-    expect(shown(line)).toBe('الان · ⁅«⁅9:30⁆ – ⁅9:45⁆⁆⁆ · پیاده‌روی');
+    expect(shown(line)).toBe('الان، ⁅«⁅9:30⁆ – ⁅9:45⁆⁆⁆، پیاده‌روی');
   });
 });
 

@@ -16,11 +16,29 @@ export function isolated(text: string | number): string {
   return `${firstStrongIsolate}${text}${popIsolate}`;
 }
 
-/** Joins the parts with " · " (or `separator`); each part holding a number or Latin is isolated. */
+// A figure at a part's edge, past any space or direction mark around it.
+const figure = '[0-9\u06f0-\u06f9\u0660-\u0669]';
+const endsWithFigure = new RegExp(`${figure}[\\s\u2066-\u2069\u200e\u200f]*$`);
+const startsWithFigure = new RegExp(`^[\\s\u2066-\u2069\u200e\u200f]*${figure}`);
+
+/** The comma that takes a middle dot's place between figures. */
+export const figureSeparator = '، ';
+
+/**
+ * Joins the parts with " · " (or `separator`); each part holding a number or Latin is isolated.
+ * Beside a Persian figure a middle dot reads as a zero («۱۴ · ۲» looks like «۱۴۰۲»), so where
+ * a part on either side of one ends or starts with a figure, a comma stands there instead.
+ */
 export function separated(parts: readonly string[], separator = ' · '): string {
   // A part alone has no separator to keep in place.
   if (parts.length < 2) return parts[0] ?? '';
-  return parts.map((part) => (mixesDirection.test(part) ? isolated(part) : part)).join(separator);
+  const dotted = separator.includes('·');
+  return parts.reduce((line, part, index) => {
+    const piece = mixesDirection.test(part) ? isolated(part) : part;
+    if (index === 0) return piece;
+    const beside = dotted && (endsWithFigure.test(parts[index - 1]!) || startsWithFigure.test(part));
+    return `${line}${beside ? figureSeparator : separator}${piece}`;
+  }, '');
 }
 
 const rightToLeftIsolate = '\u2067';

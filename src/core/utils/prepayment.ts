@@ -1,5 +1,5 @@
 import { formatPersianDecimal as fa } from './persian_decimal';
-import { isolated } from './bidi_text';
+import { separated } from './bidi_text';
 
 /**
  * Prepayment of a package against the platform's share: a customer prepays at least the
@@ -36,8 +36,12 @@ export function prepayError(prepayment: number, total: number, percent: number):
 
 export function prepayHint(total: number, percent: number): string | null {
   if (total < 1) return null;
-  const maximum = `حداکثر: ${isolated(fa(total))} تومان`;
+  const maximum = `حداکثر: ${fa(total)} تومان`;
   const minimum = minPrepay(total, percent);
-  if (minimum < 1) return `${maximum} · خالی = پرداخت کامل`;
-  return `حداقل: ${isolated(fa(minimum))} تومان (${fa(percent)}٪، سهم تاولین) · ${maximum} · خالی = پرداخت کامل`;
+  if (minimum < 1) return separated([maximum, 'خالی = پرداخت کامل']);
+  return separated([
+    `حداقل: ${fa(minimum)} تومان (${fa(percent)}٪، سهم تاولین)`,
+    maximum,
+    'خالی = پرداخت کامل',
+  ]);
 }

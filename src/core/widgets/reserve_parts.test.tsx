@@ -269,9 +269,7 @@ describe('staff card and sheets', () => {
       );
     });
     await screen.findByText('آرایشگر');
-    expect(plain(document.body.textContent)).toContain(
-      'نقش اصلی: \u2068دامپزشک\u2069 · \u20681\u2069 از \u206810\u2069',
-    );
+    expect(plain(document.body.textContent)).toContain('نقش اصلی: \u2068دامپزشک\u2069، \u20681 از 10\u2069');
     fireEvent.click(screen.getByTestId('expertise-2'));
     fireEvent.click(screen.getByRole('button', { name: 'اصلی شود' }));
     fireEvent.click(screen.getByTestId('expertise-submit'));

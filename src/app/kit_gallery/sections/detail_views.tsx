@@ -41,7 +41,7 @@ function Demo() {
       <AppDetailHeader
         icon={Stethoscope}
         title="رزرو ویزیت دامپزشکی"
-        subtitle="کد رزرو ۴۵۸۲۱ · ۱۴۰۳/۰۸/۱۲"
+        subtitle="کد رزرو ۴۵۸۲۱، ۱۴۰۳/۰۸/۱۲"
         status="تأیید شده"
         color={AppColors.success}
         onClose={() => {}}

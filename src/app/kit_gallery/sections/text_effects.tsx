@@ -18,7 +18,7 @@ function NumbersDemo() {
     <div className={styles.stack}>
       <AnimatedNumberText content={amounts[step % amounts.length] ?? ''} style={AppText.headline} />
       <AnimatedNumberText
-        content={`${(step % 10) + 3} از 10 رزرو · 1,200 بازدید · کد 12500`}
+        content={`${(step % 10) + 3} از 10 رزرو، 1,200 بازدید، کد 12500`}
         style={AppText.body}
       />
       <AnimatedNumberText content="متنی بدون هیچ عددی" style={AppText.body} />

@@ -33,7 +33,7 @@ describe('reservationTiles', () => {
     expect(tiles.map((t) => [t.label, t.value, t.detail])).toEqual([
       [
         'روز و ساعت نوبت',
-        'شنبه · \u20681404/01/16\u2069',
+        'شنبه، \u20681404/01/16\u2069',
         '\u2067\u206810:30\u2069 تا \u206811:15\u2069\u2069',
       ],
       ['شیوهٔ ارائهٔ خدمت', 'در محل مشتری', 'ارائه\u200cدهنده به نشانی مشتری می\u200cرود'],
@@ -59,9 +59,7 @@ describe('reservationTiles', () => {
       end: wallClock('2025-04-08T18:00:00'),
     });
     expect(first?.label).toBe('شروع اقامت');
-    expect(first?.detail).toBe(
-      'ورود \u206809:05\u2069 · پایان \u20681404/01/19\u2069 ساعت \u206818:00\u2069',
-    );
+    expect(first?.detail).toBe('\u2068ورود 09:05\u2069، \u2068پایان 1404/01/19 ساعت 18:00\u2069');
   });
 
   it('reads the wall clock the same in every time zone', () => {
@@ -71,7 +69,7 @@ describe('reservationTiles', () => {
       start: wallClock('2025-04-04T23:50:00'),
       end: wallClock('2025-04-04T23:50:00'),
     });
-    expect(first?.value).toBe('جمعه · \u20681404/01/15\u2069');
+    expect(first?.value).toBe('جمعه، \u20681404/01/15\u2069');
     expect(first?.detail).toBe('23:50');
   });
 

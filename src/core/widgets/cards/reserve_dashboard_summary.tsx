@@ -8,7 +8,7 @@ import { safeImageUrl } from '../safe_image_url';
 import { useAvailableWidth } from '../use_available_width';
 import { balancedColumns } from '../balanced_columns';
 import styles from './reserve_dashboard_summary.module.css';
-import { formatRange, isolated } from '../../utils/bidi_text';
+import { formatRange, separated } from '../../utils/bidi_text';
 
 export interface ReserveDashboardTile {
   readonly label: string;
@@ -100,14 +100,14 @@ export function wayDetail(wayLabel: string): string {
 export function reservationTiles(input: ReservationSummaryInput): ReserveDashboardTile[] {
   const { stay, start, end } = input;
   const when = stay
-    ? `ورود ${isolated(clock(start))} · پایان ${isolated(jalali(end))} ساعت ${isolated(clock(end))}`
+    ? separated([`ورود ${clock(start)}`, `پایان ${jalali(end)} ساعت ${clock(end)}`])
     : end.getTime() > start.getTime()
       ? formatRange(clock(start), clock(end), ' تا ')
       : clock(start);
   return [
     {
       label: stay ? 'شروع اقامت' : 'روز و ساعت نوبت',
-      value: `${persianWeekdayOf(start)} · ${isolated(jalali(start))}`,
+      value: separated([persianWeekdayOf(start), jalali(start)]),
       icon: CalendarDays,
       detail: when,
       color: blue,

@@ -175,6 +175,6 @@ describe('a capped field', () => {
   it('keeps its help beside the count', () => {
     render(<Owned label="پاسخ" maxLength={10} helpText="به مشتری نشان داده می‌شود" />);
     type(screen.getByLabelText('پاسخ'), 'ب'.repeat(9));
-    expect(screen.getByText(/به مشتری نشان داده می‌شود · ۹ از ۱۰ نویسه/)).toBeTruthy();
+    expect(screen.getByText(/به مشتری نشان داده می‌شود، \u2068۹ از ۱۰ نویسه\u2069/)).toBeTruthy();
   });
 });

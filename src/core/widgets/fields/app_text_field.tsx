@@ -20,6 +20,7 @@ import {
 } from '../../utils/number_input';
 import { lengthNote, TextLengthFormatter, textLength } from '../../utils/text_length';
 import styles from './app_text_field.module.css';
+import { separated } from '../../utils/bidi_text';
 
 /** The keyboard a field asks for; on the web it picks the input's type and `inputMode`. */
 export type AppKeyboardType =
@@ -155,7 +156,7 @@ export function AppTextField({
   const hasError = Boolean(errorText);
   const counted =
     maxLength === undefined || value === undefined ? null : lengthNote(textLength(value), maxLength);
-  const help = helpText && counted ? `${helpText} · ${counted}` : (counted ?? helpText);
+  const help = helpText && counted ? separated([helpText, counted]) : (counted ?? helpText);
   const note = hasError ? errorText : help;
 
   // What the input held before the edit in progress, for filters that may refuse an edit.

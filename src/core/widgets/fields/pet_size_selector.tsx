@@ -2,7 +2,7 @@ import { PET_SIZE_CODES, PET_SIZE_LABELS, validPetSizes, type PetSizeSet } from 
 import { AppChoiceChip } from './app_choice_chip';
 import { AppHint } from '../app_hint';
 import styles from '../reserve_parts.module.css';
-import { isolated } from '../../utils/bidi_text';
+import { separated } from '../../utils/bidi_text';
 
 export interface PetSizeSelectorProps {
   /** The chosen codes; the empty set means every size. */
@@ -42,7 +42,7 @@ export function PetSizeSelector({ sizes, onChanged }: PetSizeSelectorProps) {
         {PET_SIZE_CODES.map((code) => (
           <AppChoiceChip
             key={code}
-            label={`${isolated(code)} · ${PET_SIZE_LABELS[code]}`}
+            label={separated([code, PET_SIZE_LABELS[code]])}
             selected={sizes.has(code)}
             onTap={() => onChanged(tapPetSize(sizes, code))}
           />

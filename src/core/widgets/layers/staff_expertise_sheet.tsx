@@ -15,7 +15,7 @@ import { useLayerTitleId } from './modal_layer';
 import { StatusBadge } from '../cards/status_badge';
 import styles from '../reserve_parts.module.css';
 import { matchesSearch } from '../../utils/search_text';
-import { isolated } from '../../utils/bidi_text';
+import { isolated, separated } from '../../utils/bidi_text';
 
 /** One role (expertise) a venue defines. */
 export interface ExpertiseRole {
@@ -96,7 +96,7 @@ function ExpertiseSheet({ title, load, initialIds, onDone }: ExpertiseSheetProps
 
   const primary = roles && picked.length > 0 ? roles.find((r) => r.id === picked[0]) : undefined;
   const head = primary
-    ? `نقش اصلی: ${isolated(primary.name)} · ${isolated(picked.length)} از ${isolated(maxExpertiseRoles)}`
+    ? separated([`نقش اصلی: ${isolated(primary.name)}`, `${picked.length} از ${maxExpertiseRoles}`])
     : 'هر تعداد که لازم است انتخاب کنید (حداکثر ۱۰)؛ اولین مورد نقش اصلی است.';
   const shown = roles ? roles.filter((r) => matchesSearch(query, [r.name])) : [];
   const maxHeight = Math.round(screenSize.get().height() * 0.88);

@@ -31,7 +31,7 @@ import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import { useMeasuredWidth } from '../../../core/widgets/use_available_width';
 import type { RoleCardKind, RoleChoice } from '../domain/role_selection_data';
 import styles from './role_selection_page.module.css';
-import { isolated } from '../../../core/utils/bidi_text';
+import { separated } from '../../../core/utils/bidi_text';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 
 interface KindLook {
@@ -148,11 +148,11 @@ function InboxBadge({ choice }: { choice: RoleChoice }) {
 }
 
 function ReviewBadge({ choice, withBranch }: { choice: RoleChoice; withBranch: boolean }) {
-  const prefix = withBranch && choice.branch > 0 ? `${isolated(branchLabel(choice.branch))} · ` : '';
+  const branch = withBranch && choice.branch > 0 ? [branchLabel(choice.branch)] : [];
   return choice.rejected ? (
-    <StatusBadge label={`${prefix}رد شده`} color={AppColors.danger} />
+    <StatusBadge label={separated([...branch, 'رد شده'])} color={AppColors.danger} />
   ) : (
-    <StatusBadge label={`${prefix}در حال بررسی`} color={AppColors.warning} />
+    <StatusBadge label={separated([...branch, 'در حال بررسی'])} color={AppColors.warning} />
   );
 }
 

@@ -190,7 +190,7 @@ describe('reading a trip', () => {
     expect(trip.serviceSchedules).toEqual([
       { label: 'وضعیت برنامه', value: 'توسط کاربر لغو شده' },
       { label: 'مدت برنامه', value: 'تا لغو کاربر' },
-      { label: 'شنبه', value: 'رفت 08:00 · برگشت 14:00' },
+      { label: 'شنبه', value: '\u2068رفت 08:00\u2069، \u2068برگشت 14:00\u2069' },
       { label: 'دوشنبه', value: 'رفت 09:30' },
     ]);
   });

@@ -28,6 +28,7 @@ import {
   text,
   type Json,
 } from './driver_readers';
+import { separated } from '../../../core/utils/bidi_text';
 
 /** Answers the address of a stored picture by its id, or none. */
 export type PictureLookup = (id: number) => Promise<string | null>;
@@ -65,11 +66,12 @@ async function readPet(p: Json, pictures: PictureLookup): Promise<DriverPetItem>
   const breed =
     labelText(firstPresent(u, ['petBreed', 'breed']), ['name', 'label']) || text(u, ['breed', 'petBreed']);
   const kind = labelText(firstPresent(u, ['pet', 'kind']), ['name', 'label']) || text(u, ['kind', 'petKind']);
-  let ageLabel = text(u, ['age']);
+  const ageLabel = text(u, ['age']);
+  let birthdayLabel = '';
   if (ageLabel === '') {
     const birthday = typeof u.birthday === 'string' ? u.birthday.trim() : '';
     // The back end's placeholder birthday is no birthday, not a text to show.
-    ageLabel = formatJalali(birthday);
+    birthdayLabel = formatJalali(birthday);
   }
   const first = objectsOf(u.userPetPictures)[0] ?? {};
   const picture = isNonEmptyMap(u.picture) ? u.picture : asMap(first.picture);
@@ -97,6 +99,7 @@ async function readPet(p: Json, pictures: PictureLookup): Promise<DriverPetItem>
     genderLabel: asBool(u.isMale) ? 'نر' : 'ماده',
     pictureUrl,
     ageLabel,
+    birthdayLabel,
     weight: text(u, ['weight']),
     microChipCode: text(u, ['microChipCode', 'microchip']),
     disease: text(u, ['specificDisease', 'disease']),
@@ -189,7 +192,7 @@ function serviceSchedules(json: Json): DriverTripInfo[] {
     const back = text(s, ['returnTime']);
     rows.push({
       label: persianWeekdayName(asInt(s.weekDayNumber), name),
-      value: `رفت ${text(s, ['time'])}${back === '' ? '' : ` · برگشت ${back}`}`,
+      value: separated([`رفت ${text(s, ['time'])}`, ...(back === '' ? [] : [`برگشت ${back}`])]),
     });
   }
   return rows;

@@ -87,6 +87,8 @@ export interface DriverPetItem {
   readonly genderLabel: string;
   readonly pictureUrl: string | null;
   readonly ageLabel: string;
+  /** The birthday as a Jalali day, where the record gives no age: it is shown under its own name. */
+  readonly birthdayLabel: string;
   readonly weight: string;
   readonly microChipCode: string;
   readonly disease: string;
@@ -103,6 +105,7 @@ export const standByPet: DriverPetItem = Object.freeze({
   genderLabel: '',
   pictureUrl: null,
   ageLabel: '',
+  birthdayLabel: '',
   weight: '',
   microChipCode: '',
   disease: '',

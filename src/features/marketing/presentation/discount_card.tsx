@@ -19,6 +19,7 @@ import { StatusBadge } from '../../../core/widgets/cards/status_badge';
 import { toPersianDigits } from '../../../core/widgets/cards/stat_value';
 import { DiscountScope, type Discount } from '../data/models/discount';
 import styles from './discounts.module.css';
+import { separated } from '../../../core/utils/bidi_text';
 
 const DAY_MS = 86_400_000;
 /** Long names are cut for the card; the headline clamps to two lines besides. */
@@ -48,7 +49,7 @@ export function discountHeadline(discount: Discount): string {
   const scope = discount.scope;
   const label = scope?.label ?? 'تخفیف';
   if (scope === DiscountScope.store || !discount.targetName) return label;
-  return `${label} · ${clipped(discount.targetName)}`;
+  return separated([label, clipped(discount.targetName)]);
 }
 
 export function discountStatus(discount: Discount): { label: string; color: Paint } {

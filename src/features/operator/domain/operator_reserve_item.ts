@@ -190,6 +190,10 @@ export class OperatorReserveItem {
   readonly petKind: string;
   readonly petGender: string;
   readonly petAge: string;
+  /** The pet's age as the record states it, without the birthday standing in for it. */
+  readonly petStatedAge: string;
+  /** The birthday as the server wrote it. */
+  readonly petBirthday: string;
   readonly weight: string;
   readonly microchip: string;
   readonly disease: string;
@@ -284,6 +288,8 @@ export class OperatorReserveItem {
       readText(p.kind, ['name', 'label', 'title']) || readText(p.pet, ['kind', 'petKind', 'kindName']);
     this.petGender = readFlag(p.pet.isMale) ? 'نر' : 'ماده';
     this.petAge = ageOf(p.pet);
+    this.petStatedAge = readText(p.pet, ['age']);
+    this.petBirthday = textForm(p.pet.birthday).trim();
     this.weight = readText(p.pet, ['weight']);
     this.microchip = readText(p.pet, ['microChipCode', 'microchip']);
     this.disease = readText(p.pet, ['specificDisease', 'disease']);

@@ -37,6 +37,7 @@ import { OrderSummaryCard } from './order_summary_card';
 import { OrdersCubit } from './orders_cubit';
 import styles from './orders.module.css';
 import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
+import { separated } from '../../../core/utils/bidi_text';
 
 const tips = {
   page: {
@@ -229,7 +230,7 @@ function OrdersView({ cubit, open, Header, openOrder }: OrdersViewProps) {
       const first = order.items[0];
       const shareId = order.miareTrackingShareId(storeId);
       const delivery = order.isExpress
-        ? `⚡ اکسپرس${order.deliveryTypeName ? ` · ${order.deliveryTypeName}` : ''}`
+        ? separated(['⚡ اکسپرس', ...(order.deliveryTypeName ? [order.deliveryTypeName] : [])])
         : order.deliveryTypeName;
       const receipt = order.receipt;
       const courierStatus = order.miareShipmentStatus(storeId);

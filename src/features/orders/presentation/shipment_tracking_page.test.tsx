@@ -181,7 +181,7 @@ describe('ShipmentTrackingPage', () => {
     expect(courier.textContent).toContain('رضا');
     expect(courier.textContent).toContain('۰۹۱۲ ۳۴۵ ۶۷۸۹');
     expect(screen.getByTestId('tracking-courier-detail').textContent).toBe(
-      '۳٫۵ کیلومتر تا فروشگاه (فاصله هوایی) · ۲۰ ثانیه پیش',
+      '\u2068۳٫۵ کیلومتر تا فروشگاه (فاصله هوایی)\u2069، \u2068۲۰ ثانیه پیش\u2069',
     );
     expect(screen.getByText('تحویل به پیک میاره')).toBeTruthy();
     expect(screen.getByTestId('tracking-map')).toBeTruthy();

@@ -55,7 +55,10 @@ describe('the tracking page texts', () => {
 
   it.each([
     [{ distanceKm: 3.46 }, '۳٫۵ کیلومتر تا فروشگاه (فاصله هوایی)'],
-    [{ distanceKm: 0.04, locationAgeSeconds: 20 }, '۰٫۰ کیلومتر تا فروشگاه (فاصله هوایی) · ۲۰ ثانیه پیش'],
+    [
+      { distanceKm: 0.04, locationAgeSeconds: 20 },
+      '\u2068۰٫۰ کیلومتر تا فروشگاه (فاصله هوایی)\u2069، \u2068۲۰ ثانیه پیش\u2069',
+    ],
     [{ locationAgeSeconds: 75, locationStale: true }, 'آخرین موقعیت معلوم: ۱ دقیقه پیش'],
     [{}, null],
   ])('the courier line of %j', (fields, text) => {

@@ -7,6 +7,7 @@ import { formatTehranTime } from '../../../core/utils/date_utils';
 import { toLatinDigits } from '../../../core/utils/number_input';
 import type { TrackingCourier, TrackingStep } from '../domain/shipment_tracking';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
+import { separated } from '../../../core/utils/bidi_text';
 
 /** The tracking page's tones: the seller screens' own. */
 export const trackingTones = StoreTones;
@@ -65,7 +66,7 @@ export function courierDetailLine(courier: TrackingCourier): string | null {
   if (courier.distanceKm !== null) parts.push(distanceText(courier.distanceKm));
   if (courier.locationAgeSeconds !== null)
     parts.push(ageText(courier.locationAgeSeconds, courier.locationStale));
-  return parts.length === 0 ? null : parts.join(' · ');
+  return parts.length === 0 ? null : separated(parts);
 }
 
 /** The link that hands the courier's number to the dialler: its digits made Latin, nothing dropped. */

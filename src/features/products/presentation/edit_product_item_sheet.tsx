@@ -108,7 +108,7 @@ function VariantEditorCard({ index, row, onRow, showErrors }: VariantEditorCardP
         <span className={styles.variantNumber}>{index + 1}</span>
         <span className={styles.variantTitle}>
           <span className={styles.variantLabel}>{item.varietyLabel}</span>
-          <span className={styles.sub}>{item.id < 1 ? 'آیتم جدید انبار' : `شناسه انبار ${item.id}`}</span>
+          <span className={styles.sub}>{item.id < 1 ? 'آیتم جدید انبار' : 'آیتم ثبت‌شده انبار'}</span>
         </span>
         <span style={{ color: (row.active ? AppColors.success : AppColors.danger).css }}>
           {row.active ? 'فعال' : 'غیرفعال'}

@@ -304,7 +304,7 @@ function HeroCard({ available, onBack }: { available: boolean; onBack: () => voi
           <AppInfoChip
             icon={CircleCheck}
             color={AppColors.success}
-            label="Tavlin AI از طریق سرور امن تاولین آماده است"
+            label="هوش مصنوعی تاولین از طریق سرور امن تاولین آماده است"
           />
         ) : (
           <AppInfoChip

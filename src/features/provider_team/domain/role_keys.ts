@@ -1,4 +1,5 @@
 import { providerScopes, providerSections, scopeLabel } from '../data/provider_team_records';
+import { separated } from '../../../core/utils/bidi_text';
 
 /** Scope → section → levels, each in the order first met. */
 export type KeyTree = Map<string, Map<string, string[]>>;
@@ -90,9 +91,9 @@ export function scopeSummary(keys: Iterable<string>): string {
     .join('، ');
 }
 
-/** A card's facts joined by " · ", leaving out the empty ones: a dot with nothing after it reads as cut off. */
+/** A card's facts joined by the kit's joiner, leaving out the empty ones: a dot with nothing after it reads as cut off. */
 export function factLine(...facts: readonly string[]): string {
-  return facts.filter((fact) => fact.trim() !== '').join(' · ');
+  return separated(facts.filter((fact) => fact.trim() !== ''));
 }
 
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';

@@ -22,7 +22,7 @@ describe('how a role is named', () => {
   it.each([
     [['نقش آماده', 'کلینیک'], 'نقش آماده · کلینیک'],
     [['نقش آماده', ''], 'نقش آماده'],
-    [['۳ دسترسی', '۲ ادمین', ' '], '۳ دسترسی · ۲ ادمین'],
+    [['۳ دسترسی', '۲ ادمین', ' '], '\u2068۳ دسترسی\u2069، \u2068۲ ادمین\u2069'],
   ])('joins the facts %j without a dangling dot', (facts, line) => {
     expect(factLine(...facts)).toBe(line);
   });

@@ -29,6 +29,7 @@ import { factLine, faDigits, scopeSummary } from '../domain/role_keys';
 import { InviteSheet, staffTitle } from './invite_sheet';
 import { RoleSheet } from './role_sheet';
 import styles from './provider_team.module.css';
+import { separated } from '../../../core/utils/bidi_text';
 
 type Tab = 'admins' | 'roles';
 
@@ -359,7 +360,10 @@ export function ProviderTeamPage() {
             </div>
             {role.description !== '' && <p className={styles.description}>{role.description}</p>}
             <p className={styles.line}>
-              {`${faDigits(role.permissionKeys.size)} دسترسی · ${faDigits(role.userCount)} ادمین`}
+              {separated([
+                `${faDigits(role.permissionKeys.size)} دسترسی`,
+                `${faDigits(role.userCount)} ادمین`,
+              ])}
             </p>
           </div>
         </AppCard>

@@ -60,9 +60,15 @@ describe('the staff shell', () => {
   });
 
   it.each([
-    [{ kind: 'Clinic', venueId: 1, name: 'مهر', openAssignedCount: 3 }, 'کلینیک · پرسنل · ۳ رزرو باز'],
+    [
+      { kind: 'Clinic', venueId: 1, name: 'مهر', openAssignedCount: 3 },
+      'کلینیک · پرسنل، \u2068۳ رزرو باز\u2069',
+    ],
     [{ kind: 'Groomer', venueId: 2, name: 'ناز', openAssignedCount: 0 }, 'آرایشگاه · پرسنل'],
-    [{ kind: 'coach', venueId: 3, name: '', openAssignedCount: 1234 }, 'مربی · پرسنل · ۱٬۲۳۴ رزرو باز'],
+    [
+      { kind: 'coach', venueId: 3, name: '', openAssignedCount: 1234 },
+      'مربی · پرسنل، \u2068۱٬۲۳۴ رزرو باز\u2069',
+    ],
   ])('writes a workplace row %#', (row, subtitle) => {
     const workplace = staffWorkplaceFromJson(row)!;
     expect(workplace.kind).toBe(StaffKind.parse(row.kind));

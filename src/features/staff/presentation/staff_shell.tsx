@@ -13,6 +13,7 @@ import type { StaffWorkplace } from '../domain/staff_workplace';
 import { StaffSession } from './staff_session';
 import { staffFallback, staffNavItems, staffSelectedIndex } from './widgets/staff_nav_items';
 import { staffCount } from './widgets/staff_numbers';
+import { separated } from '../../../core/utils/bidi_text';
 
 const panelName = 'اپراتور مراکز';
 
@@ -51,7 +52,7 @@ export function StaffShell({
       panel="staff"
       location={location}
       title={title}
-      wideTitle={label === '' ? title : `${title} · ${label}`}
+      wideTitle={separated([title, label].filter((part) => part !== ''))}
       home="/staff"
       identity={companionIdentity(label || panelName, null, loaded)}
       homeName={panelName}
@@ -74,7 +75,7 @@ export function StaffShell({
 export function workplaceSubtitle(workplace: StaffWorkplace): string {
   const parts = [workplace.kind.title, workplace.isOwner ? 'مالک' : 'پرسنل'];
   if (workplace.openAssignedCount >= 1) parts.push(`${staffCount(workplace.openAssignedCount)} رزرو باز`);
-  return parts.join(' · ');
+  return separated(parts);
 }
 
 /** The workplaces, a reload, the way back to the panel choice and the theme; never gated. */

@@ -80,7 +80,7 @@ describe('CoachReserveCard', () => {
       doDate: '2026-01-01T10:00:00',
       endDate: '2026-01-04T10:00:00',
     });
-    expect(screen.getByText(/^پانسیون آموزشی · /)).toBeTruthy();
+    expect(screen.getByText(/^پانسیون آموزشی، /)).toBeTruthy();
     expect(screen.getByText('۳ روز اقامت')).toBeTruthy();
     expect(screen.queryByText(/دقیقه$/)).toBeNull();
   });

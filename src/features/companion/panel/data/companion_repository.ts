@@ -59,7 +59,7 @@ const scopedPaths: ReadonlySet<string> = new Set([
 
 const failedText = 'عملیات ناموفق بود.';
 const pictureKeys = ['url', 'path', 'filePath'] as const;
-const settingsSaveFallback = 'ذخیره تنظیمات کلینیک انجام نشد.';
+const settingsSaveFallback = 'ذخیره تنظیمات مرکز انجام نشد.';
 
 /** The first message of an unsuccessful body, as the server wrote it. */
 export function refusalText(body: unknown): string {

@@ -171,7 +171,7 @@ describe('saving', () => {
     const data = await loaded({ id: 701, name: 'پاپیون' });
     answer('put', '/api/Companion/Companion', { status: 500, body: '<html>' });
     await expect(new CompanionRepository().saveSettings(data)).rejects.toThrow(
-      'ذخیره تنظیمات کلینیک انجام نشد.',
+      'ذخیره تنظیمات مرکز انجام نشد.',
     );
   });
 

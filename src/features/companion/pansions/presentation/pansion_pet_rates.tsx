@@ -19,7 +19,7 @@ import {
   type PansionPetRate,
 } from '../domain/pansion_draft';
 import styles from './pansion_pet_rates.module.css';
-import { isolated, separated } from '../../../../core/utils/bidi_text';
+import { separated } from '../../../../core/utils/bidi_text';
 
 const amountFormatters = [new AmountInputFormatter()];
 
@@ -164,7 +164,7 @@ export function PansionPetRatesCard({
 }
 
 function sizeChipLabel(code: PetSizeCode | ''): string {
-  return code === '' ? 'همه‌ی سایزها' : `${isolated(code)} · ${pansionPetSizeLabel(code)}`;
+  return code === '' ? 'همه‌ی سایزها' : separated([code, pansionPetSizeLabel(code)]);
 }
 
 function RateDialog({

@@ -49,7 +49,7 @@ describe('the pansion reserve detail data', () => {
       hourCount: 4,
     });
     const data = await _detailData(reserve, repositoryAnswering({}));
-    expect(data.timeText).toBe('\u206809:00 تا 13:00\u2069 · \u20684 ساعت\u2069');
+    expect(data.timeText).toBe('\u206809:00 تا 13:00\u2069، \u20684 ساعت\u2069');
     expect(data.dateText).toBe('1405/10/06');
   });
 

@@ -27,7 +27,7 @@ import {
   reserveText,
   type PansionReserveItem,
 } from '../domain/pansion_reserve_item';
-import { isolated, separated } from '../../../../core/utils/bidi_text';
+import { separated } from '../../../../core/utils/bidi_text';
 
 type Json = Record<string, unknown>;
 
@@ -76,9 +76,7 @@ function moneyRows(reserve: PansionReserveItem, merged: Json, paid: number, fina
   const trip = reserveMap(merged['ravitoTrip']);
   if (Object.keys(trip).length > 0) {
     const paidWord = trip['isPaid'] === true ? 'پرداخت‌شده' : 'پرداخت‌نشده';
-    rows.push(
-      row('هزینه سفر راویتو', `${isolated(reserveMoney(reserveNumber(trip['price'])))} · ${paidWord}`),
-    );
+    rows.push(row('هزینه سفر راویتو', separated([reserveMoney(reserveNumber(trip['price'])), paidWord])));
     const total = reserveNumber(merged['totalPrice']);
     if (total > 0) rows.push(row('جمع رزرو و سفر', reserveMoney(total), true));
   }
@@ -100,13 +98,12 @@ function noteRows(reserve: PansionReserveItem, merged: Json): ReserveInfoRow[] {
     rows.push(
       row(
         'سفر راویتو',
-        joined(
+        separated(
           [
             reserveText(trip['tripStatusLabel']),
             driver !== '' ? `راننده: ${driver}` : '',
             reserveText(trip['driverStatusLabel']),
-          ],
-          ' · ',
+          ].filter((part) => part !== ''),
         ),
       ),
     );

@@ -119,14 +119,14 @@ describe('card texts', () => {
     expect(pageCardTimeText(item)).toBe('1405/10/06');
     expect(sheetWhenLine(item)).toEqual({
       label: 'روز و ساعت مهد',
-      value: '\u20682026-12-27T00:00:00\u2069 · \u2067\u2068-\u2069 تا \u2068-\u2069\u2069',
+      value: '\u20681405/10/06\u2069، \u2067\u2068-\u2069 تا \u2068-\u2069\u2069',
     });
   });
 
-  it('writes a stay span in Jalali on the page and as sent in the sheet', () => {
+  it('writes a stay span in Jalali on the page and in the sheet', () => {
     const item = reserve({ fromDate: '2026-12-27', toDate: '2026-12-30' });
     expect(pageCardTimeText(item)).toBe('1405/10/06 تا 1405/10/09');
-    expect(sheetWhenLine(item)?.value).toBe('\u2067\u20682026-12-27\u2069 تا \u20682026-12-30\u2069\u2069');
+    expect(sheetWhenLine(item)?.value).toBe('\u2067\u20681405/10/06\u2069 تا \u20681405/10/09\u2069\u2069');
     expect(sheetWhenLine(reserve({}))).toBeNull();
   });
 

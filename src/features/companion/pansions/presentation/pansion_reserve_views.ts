@@ -172,11 +172,14 @@ export interface SheetInfoLine {
   readonly value: string;
 }
 
-/** The day and hours, or the span, as the server wrote them; none for a stay without dates. */
+/**
+ * The day and hours, or the span, as Jalali days like the card's (a date as the server stores it,
+ * 2026-12-27, is no date a reader here reads); none for a stay without dates.
+ */
 export function sheetWhenLine(reserve: PansionReserveItem): SheetInfoLine | null {
   const dash = (text: string) => (text === '' ? '-' : text);
   if (reserve.isDaycare) {
-    const day = reserveText(reserve.raw['schoolCreateDate']);
+    const day = formatJalali(reserveText(reserve.raw['schoolCreateDate']));
     return {
       label: 'روز و ساعت مهد',
       value: separated([day, formatRange(dash(reserve.startTime), dash(reserve.endTime), ' تا ')]),
@@ -185,7 +188,7 @@ export function sheetWhenLine(reserve: PansionReserveItem): SheetInfoLine | null
   if (reserve.fromDate === '' && reserve.toDate === '') return null;
   return {
     label: 'بازه اقامت / پذیرش',
-    value: formatRange(dash(reserve.fromDate), dash(reserve.toDate), ' تا '),
+    value: formatRange(dash(formatJalali(reserve.fromDate)), dash(formatJalali(reserve.toDate)), ' تا '),
   };
 }
 

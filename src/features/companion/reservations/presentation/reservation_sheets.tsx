@@ -53,7 +53,7 @@ import {
   typedAmount,
 } from './reservation_view_rules';
 import styles from './reservations.module.css';
-import { isolated } from '../../../../core/utils/bidi_text';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** The details' money: grouped, then " تومان". */
 function money(amount: number): string {
@@ -132,9 +132,12 @@ function DebtSection({
       {reservation.operatorDebtPaidDate !== '' ? (
         <ReserveDetailRow
           label="تسویه"
-          value={`تسویه شده · ${isolated(formatJalali(reservation.operatorDebtPaidDate))}${
-            reservation.operatorDebtPaidByWallet ? ' (کیف پول)' : ''
-          }`}
+          value={separated([
+            'تسویه شده',
+            `${formatJalali(reservation.operatorDebtPaidDate)}${
+              reservation.operatorDebtPaidByWallet ? ' (کیف پول)' : ''
+            }`,
+          ])}
           emphasized
         />
       ) : reservation.hasOpenDebt ? (

@@ -1,7 +1,7 @@
 import { toLatinDigits } from '../../../../core/utils/number_input';
 import { _date } from '../../../../core/utils/date_utils';
 import { type CompanionReservationPet } from './reservation_pet';
-import { isolated } from '../../../../core/utils/bidi_text';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /**
  * The pure rules of the reserve detail views: call status text, the medical-service test, the
@@ -17,7 +17,7 @@ export function reserveCallStatus(cancelled: boolean, endTime: string, startTime
   if (!start) return 'تماس پایان یافت';
   const minutes = Math.trunc((end.getTime() - start.getTime()) / 60_000);
   if (minutes < 1) return 'تماس پایان یافت · کمتر از یک دقیقه';
-  return `تماس پایان یافت · ${isolated(minutes)} دقیقه`;
+  return separated(['تماس پایان یافت', `${minutes} دقیقه`]);
 }
 
 const medicalWords = ['دامپزش', 'کلینیک', 'درمان', 'ویزیت', 'واکسن', 'واکسین', 'جراحی'];

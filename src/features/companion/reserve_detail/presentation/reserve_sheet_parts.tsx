@@ -29,6 +29,7 @@ import { reserveAgeText } from '../domain/reserve_pet_json';
 import { dialableNumber, reservePetIsSparse } from '../domain/reserve_detail_rules';
 import styles from './reserve_sheet_parts.module.css';
 import { separated } from '../../../../core/utils/bidi_text';
+import { formatJalali } from '../../../../core/utils/date_utils';
 
 /** The shared parts of every reserve sheet: frame, sections, rows, pictures, dialling, pet files. */
 
@@ -261,7 +262,8 @@ export function ReservePetFileSection({
     if (value.trim() !== '' || !hasDetails) return value;
     return noMedicalInfo ? 'ثبت نشده یا برای شما قابل مشاهده نیست' : 'ثبت نشده';
   };
-  const birthday = pet.birthday.split('T')[0] ?? '';
+  // A birthday is a day of the calendar: its day as written, shown as every other date is.
+  const birthday = formatJalali(pet.birthday.split('T')[0] ?? '');
   const sterile = pet.isSterile ? 'عقیم شده' : hasDetails ? 'عقیم نشده' : '';
   return (
     <ReserveDetailSection

@@ -42,10 +42,10 @@ describe('the dashboard texts', () => {
     expect(upcomingBannerText([pansion, trip(), trip()])).toBe(
       '3 سفر رزروشده/سرویس در پیش دارید — نزدیک‌ترین: رزرو پانسیون',
     );
-    expect(upcomingBannerText([school])).toBe('رزرو مدرسه · ۱۴۰۵/۱۰/۰۸  ·  ساعت 09:30');
+    expect(upcomingBannerText([school])).toBe('رزرو مدرسه، \u2068۱۴۰۵/۱۰/۰۸\u2069، \u2068ساعت 09:30\u2069');
     expect(upcomingBannerText([trip()])).toBe('سفر رزروشده');
     expect(upcomingBannerText([trip({ ravitoServiceScheduleId: 8, scheduledTimeLabel: '08:00' })])).toBe(
-      'سرویس دوره‌ای راویتو · ساعت 08:00',
+      'سرویس دوره‌ای راویتو · \u2068ساعت 08:00\u2069',
     );
     expect(upcomingBannerText([])).toBe('');
   });

@@ -1,6 +1,7 @@
 import { DriverTripKind, type DriverTrip } from '../../domain/driver_models';
 import type { DriverProfile } from '../../domain/driver_profile';
 import { groupedAmount, tripLinkLabel } from '../trip/active_trip_rules';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** The dashboard's own words, kept apart from the page so that a table of cases can hold them. */
 
@@ -32,7 +33,7 @@ export function tripCancelledText(trip: DriverTrip): string {
   const why = [trip.cancelReason, trip.cancelReasonDetail]
     .map((part) => part?.trim() ?? '')
     .filter((part) => part !== '');
-  return `سفر #${trip.id} لغو شد (${[by, why.join('، ')].filter((part) => part !== '').join(' · ')}).`;
+  return `سفر #${trip.id} لغو شد (${separated([by, why.join('، ')].filter((part) => part !== ''))}).`;
 }
 
 export function lockedCardText(trip: DriverTrip): string {
@@ -67,10 +68,8 @@ export function upcomingBannerText(trips: readonly DriverTrip[]): string {
   const time = [
     first.scheduledDateLabel ?? '',
     first.scheduledTimeLabel ? `ساعت ${first.scheduledTimeLabel}` : '',
-  ]
-    .filter((part) => part !== '')
-    .join('  ·  ');
-  return time === '' ? title : `${title} · ${time}`;
+  ].filter((part) => part !== '');
+  return separated([title, ...time]);
 }
 
 export function acceptToastText(trip: DriverTrip): string {

@@ -1,6 +1,7 @@
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { TripStatusKind, type DriverPetItem, type DriverTrip } from '../../domain/driver_models';
+import { separated } from '../../../../core/utils/bidi_text';
 
 export interface TripStatusLabel {
   readonly text: string;
@@ -35,7 +36,9 @@ export function petText(pet: DriverPetItem): string {
 }
 
 export function passengerText(trip: DriverTrip): string {
-  return trip.passengerMobile === '' ? trip.passengerName : `${trip.passengerName} · ${trip.passengerMobile}`;
+  return trip.passengerMobile === ''
+    ? trip.passengerName
+    : separated([trip.passengerName, trip.passengerMobile]);
 }
 
 /** The cancel line, or none when the trip is not cancelled or names no reason. */

@@ -1,4 +1,5 @@
 import { DriverTripKind, type DriverTrip } from '../../domain/driver_models';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** The offer sheet's fixed numbers. */
 export const offerSheet = {
@@ -78,5 +79,5 @@ export function tripFormValue(trip: DriverTrip): string {
 }
 
 export function offerSubtitle(trip: DriverTrip): string {
-  return `${trip.pets.length} پت · ${trip.ownerRidesAlong ? 'صاحب پت همراه است' : 'فقط حمل پت'}`;
+  return separated([`${trip.pets.length} پت`, trip.ownerRidesAlong ? 'صاحب پت همراه است' : 'فقط حمل پت']);
 }

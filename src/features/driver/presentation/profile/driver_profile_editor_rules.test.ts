@@ -116,10 +116,10 @@ describe('the profile texts', () => {
 
   it.each([
     ['تهران', 1, 'تهران'],
-    ['', 7, 'شناسه 7'],
+    ['', 7, 'محله‌ی ثبت‌شده'],
     ['', null, ''],
   ])('area %j / %j', (name, id, expected) => {
-    expect(areaText(name, id)).toBe(expected);
-    expect(infoValue(areaText(name, id))).toBe(expected === '' ? '—' : expected);
+    expect(areaText(name, id, 'محله‌ی ثبت‌شده')).toBe(expected);
+    expect(infoValue(areaText(name, id, 'محله‌ی ثبت‌شده'))).toBe(expected === '' ? '—' : expected);
   });
 });

@@ -304,11 +304,15 @@ export function DriverProfilePage() {
         <AppSection icon={User} title="اطلاعات شخصی">
           <InfoRow icon={User} label="نام و نام خانوادگی" value={profile.name} />
           <InfoRow icon={Phone} label="شماره همراه" value={profile.phone} />
-          <InfoRow icon={MapPin} label="شهر فعالیت" value={areaText(profile.cityName, profile.cityId)} />
+          <InfoRow
+            icon={MapPin}
+            label="شهر فعالیت"
+            value={areaText(profile.cityName, profile.cityId, 'شهر ثبت‌شده')}
+          />
           <InfoRow
             icon={MapPin}
             label="محله فعالیت"
-            value={areaText(profile.neighborhoodName, profile.neighborhoodId)}
+            value={areaText(profile.neighborhoodName, profile.neighborhoodId, 'محله‌ی ثبت‌شده')}
             last={profile.ownerDetail === ''}
           />
           {profile.ownerDetail !== '' && (

@@ -15,8 +15,11 @@ export function infoValue(value: string): string {
   return value.trim() === '' ? '—' : value;
 }
 
-/** A city or neighbourhood by name, else by its id, else blank. */
-export function areaText(name: string, id: number | null): string {
+/**
+ * A city or neighbourhood by name; one chosen whose name the record does not hold is said to be
+ * chosen (`chosen`), never named by its number, which means nothing to the driver; else blank.
+ */
+export function areaText(name: string, id: number | null, chosen: string): string {
   if (name !== '') return name;
-  return id === null ? '' : `شناسه ${id}`;
+  return id === null ? '' : chosen;
 }

@@ -129,6 +129,7 @@ function PetDetails({ pet }: { pet: DriverPetItem }) {
         </div>
       </div>
       <Row label="سن" value={pet.ageLabel} />
+      <Row label="تاریخ تولد" value={pet.birthdayLabel} />
       <Row label="وزن" value={pet.weight.trim() === '' ? '' : `${pet.weight} کیلوگرم`} />
       <Row label="کد میکروچیپ" value={pet.microChipCode.trim() || 'ثبت نشده'} />
       <Row label="عقیم‌سازی" value={pet.isSterile ? 'عقیم شده' : 'عقیم نشده'} />

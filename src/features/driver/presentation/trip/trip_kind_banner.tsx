@@ -1,8 +1,7 @@
 import { CalendarDays, RefreshCcw, Zap } from 'lucide-react';
 import { DriverTripKind, type DriverTrip } from '../../domain/driver_models';
 import styles from './trip_kind_banner.module.css';
-
-const joiner = ' · ';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** When a trip starts, as the banner writes it: weekday (service only), date, "ساعت …". */
 export function tripScheduleText(trip: DriverTrip): string {
@@ -11,7 +10,7 @@ export function tripScheduleText(trip: DriverTrip): string {
     parts.push(trip.startWeekdayLabel);
   if (trip.scheduledDateLabel) parts.push(trip.scheduledDateLabel);
   if (trip.scheduledTimeLabel) parts.push(`ساعت ${trip.scheduledTimeLabel}`);
-  return parts.join(joiner);
+  return separated(parts);
 }
 
 /** The banner's line after the kind: "now" for an instant trip, else its schedule and source. */
@@ -29,7 +28,7 @@ export function tripKindDetailText(trip: DriverTrip): string {
     else if (trip.pansionReserveId !== null) parts.push('رزرو پانسیون');
     else if (trip.schoolReserveId !== null) parts.push('رزرو مدرسه');
   }
-  return parts.join(joiner);
+  return separated(parts);
 }
 
 function KindGlyph({ kind }: { kind: DriverTripKind }) {

@@ -29,7 +29,7 @@ describe('the kind banner line', () => {
       name: 'pansion reserve',
       fields: { pansionReserveId: 4, scheduledDateLabel: '۸ دی', scheduledTimeLabel: '۹:۳۰' },
       kind: 'رزرو',
-      detail: '۸ دی · ساعت ۹:۳۰ · رزرو پانسیون',
+      detail: '\u2068\u2068۸ دی\u2069 · \u2068ساعت ۹:۳۰\u2069\u2069، رزرو پانسیون',
     },
     {
       name: 'companion reserve wins over pansion',
@@ -48,7 +48,7 @@ describe('the kind banner line', () => {
         pansionReserveId: 4,
       },
       kind: 'سرویس دوره‌ای',
-      detail: 'سه‌شنبه · ۸ دی · ساعت ۹:۳۰',
+      detail: 'سه‌شنبه، \u2068۸ دی\u2069 · \u2068ساعت ۹:۳۰\u2069',
     },
     { name: 'scheduled reserve with nothing else', fields: { isScheduled: true }, kind: 'رزرو', detail: '' },
   ])('$name', ({ fields, kind, detail }) => {

@@ -78,7 +78,11 @@ describe('PostCard', () => {
   });
 
   it.each([
-    ['no caption, service or pet: three parts', { caption: '' }, '۰ تصویر · ۰ لایک · ۰ نظر'],
+    [
+      'no caption, service or pet: three parts',
+      { caption: '' },
+      '\u2068۰ تصویر\u2069، \u2068۰ لایک\u2069، \u2068۰ نظر\u2069',
+    ],
     [
       'service, pet and counts',
       {
@@ -87,7 +91,7 @@ describe('PostCard', () => {
         pictures: [{ pictureId: 1 }, { pictureId: 2 }],
         likeCount: 1200,
       },
-      'اصلاح · سگ · ۲ تصویر · ۱٬۲۰۰ لایک · ۰ نظر',
+      'اصلاح · سگ، \u2068۲ تصویر\u2069، \u2068۱٬۲۰۰ لایک\u2069، \u2068۰ نظر\u2069',
     ],
   ])('the counts line: %s', (_name, fields, line) => {
     expect(postCountsLine(post(fields))).toBe(line);

@@ -19,6 +19,7 @@ import type { PortfolioPost } from '../../domain/portfolio_models';
 import { CommentsSheet, PostSheet, PostSheetGuard, type PickPostPicture } from './portfolio_sheets';
 import type { PortfolioSource } from './portfolio_source';
 import styles from './portfolio.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** The small line under a post: what applies of service, pet kind and the three counts. */
 export function postCountsLine(post: PortfolioPost): string {
@@ -28,7 +29,7 @@ export function postCountsLine(post: PortfolioPost): string {
   parts.push(`${faNumber(post.pictures.length)} تصویر`);
   parts.push(`${faNumber(post.likeCount)} لایک`);
   parts.push(`${faNumber(post.commentCount)} نظر`);
-  return parts.join(' · ');
+  return separated(parts);
 }
 
 function Cover({ url }: { url: string }) {

@@ -22,14 +22,14 @@ const pkg = (fields: Record<string, unknown>) =>
 
 describe('a package in words', () => {
   it.each([
-    ['no prepayment', 0, 'همه · کل مبلغ در تاولین', 'همه · در تاولین ۳۰۰٬۰۰۰'],
+    ['no prepayment', 0, 'همه · کل مبلغ در تاولین', 'همه · \u2068در تاولین ۳۰۰٬۰۰۰\u2069'],
     [
       'a third',
       100000,
-      'همه · در تاولین ۱۰۰٬۰۰۰ · در مرکز ۲۰۰٬۰۰۰',
-      'همه · در تاولین ۱۰۰٬۰۰۰ · در مرکز ۲۰۰٬۰۰۰',
+      'همه · \u2068در تاولین ۱۰۰٬۰۰۰\u2069، \u2068در مرکز ۲۰۰٬۰۰۰\u2069',
+      'همه · \u2068در تاولین ۱۰۰٬۰۰۰\u2069، \u2068در مرکز ۲۰۰٬۰۰۰\u2069',
     ],
-    ['above the price', 400000, 'همه · کل مبلغ در تاولین', 'همه · در تاولین ۳۰۰٬۰۰۰'],
+    ['above the price', 400000, 'همه · کل مبلغ در تاولین', 'همه · \u2068در تاولین ۳۰۰٬۰۰۰\u2069'],
   ])('with %s: the tile and the review', (_, prepayment, tile, review) => {
     const made = pkg({ prePaymentPrice: prepayment });
     const every = packageTileLine(made).split(' · ')[0] ?? '';

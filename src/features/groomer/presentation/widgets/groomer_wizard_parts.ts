@@ -14,6 +14,7 @@ import {
 import { groomerVenue } from '../../domain/groomer_config';
 import { GroomerPackage, type GroomerService } from '../../domain/groomer_models';
 import { GroomerSession } from '../groomer_session';
+import { separated } from '../../../../core/utils/bidi_text';
 
 const texts: VenueServicesTexts = Object.freeze({
   emptyMessage: 'با راهنمای قدم‌به‌قدم، خدمت و قیمتش را در چند دقیقه ثبت کنید؛ مثلاً «شست‌وشو و کوتاهی».',
@@ -46,15 +47,16 @@ export function paymentSplit(pkg: WizardPackage): { readonly online: number; rea
 /** The package tile's line: sizes, then the split, or that the whole price is paid in the app. */
 export function packageTileLine(pkg: WizardPackage): string {
   const { online, rest } = paymentSplit(pkg);
-  const split = rest > 0 ? `در تاولین ${faNumber(online)} · در مرکز ${faNumber(rest)}` : 'کل مبلغ در تاولین';
-  return `${petSizesLabel(pkg.petSizes)} · ${split}`;
+  const split =
+    rest > 0 ? [`در تاولین ${faNumber(online)}`, `در مرکز ${faNumber(rest)}`] : ['کل مبلغ در تاولین'];
+  return separated([petSizesLabel(pkg.petSizes), ...split]);
 }
 
 /** The review's line, which always names the amount paid in the app. */
 export function packageReviewLine(pkg: WizardPackage): string {
   const { online, rest } = paymentSplit(pkg);
-  const atSalon = rest > 0 ? ` · در مرکز ${faNumber(rest)}` : '';
-  return `${petSizesLabel(pkg.petSizes)} · در تاولین ${faNumber(online)}${atSalon}`;
+  const atSalon = rest > 0 ? [`در مرکز ${faNumber(rest)}`] : [];
+  return separated([petSizesLabel(pkg.petSizes), `در تاولین ${faNumber(online)}`, ...atSalon]);
 }
 
 const packageLines: PackageLines = Object.freeze({

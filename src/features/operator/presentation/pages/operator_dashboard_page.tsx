@@ -25,6 +25,7 @@ import { OperatorReservationCard, openReserveDetail } from '../widgets/operator_
 import styles from './operator_pages.module.css';
 import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
+import { separated } from '../../../../core/utils/bidi_text';
 
 const tips = {
   today: {
@@ -94,8 +95,8 @@ function UrgentReserveBanner({ item, onTap }: { item: OperatorReserveItem; onTap
       <AppListRow
         icon={BellRing}
         color={AppColors.danger}
-        title={`نوبت فوری پیش‌رو · ${item.petName}`}
-        subtitle={`${item.serviceName} · ${item.dateLabel}`}
+        title={separated(['نوبت فوری پیش‌رو', item.petName])}
+        subtitle={separated([item.serviceName, item.dateLabel])}
         onTap={onTap}
       />
     </div>

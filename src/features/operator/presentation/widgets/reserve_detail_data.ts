@@ -105,7 +105,9 @@ export function operatorDetailData(
         kind: r.petKind,
         breed: r.breed,
         gender: r.petGender,
-        ageText: r.petAge,
+        // The sheet names each under its own label: a birthday shown under «سن» reads as an age.
+        ageText: r.petStatedAge,
+        birthday: r.petBirthday,
         weight: r.weight,
         microChipCode: r.microchip,
         isSterile: r.isSterile,

@@ -18,6 +18,7 @@ import { readOwnReserve } from '../call/venue_call_guard';
 import { venueErrorText } from '../kit/venue_error_text';
 import { venueChatSource, type VenueChatMessagesRepository } from './venue_chat_source';
 import styles from './venue_chat_page.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** What the chat's header and rules read of the reserve. */
 export interface ChatReserve {
@@ -70,7 +71,7 @@ function ChatHeader({ reserve, onCall }: { reserve: ChatReserve; onCall: () => v
           {reserve.bookerName}
         </p>
         <p className={styles.headerLine}>
-          {`نوبت ${formatWallClockDateTime(reserve.doDate)} · ${reserve.state.label}`}
+          {separated([`نوبت ${formatWallClockDateTime(reserve.doDate)}`, reserve.state.label])}
         </p>
         <p className={styles.headerLine} data-testid="venue-chat-call-note">
           {callNote(reserve)}

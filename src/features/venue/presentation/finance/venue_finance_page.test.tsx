@@ -126,7 +126,7 @@ describe('the venue finance page', () => {
 
 describe('the settlement sheet', () => {
   it.each([
-    [tracked, 'مبلغ ثبتشده در تسویه: ۱٬۴۹۶٬۰۰۰ تومان · کد پیگیری TRK-1'],
+    [tracked, '\u2068مبلغ ثبتشده در تسویه: ۱٬۴۹۶٬۰۰۰ تومان\u2069 · \u2068کد پیگیری TRK-1\u2069'],
     [undated, 'مبلغ ثبتشده در تسویه: ۲۵۰٬۰۰۰ تومان'],
   ])('writes the amount line of settlement %#', (settlement, line) => {
     expect(plain(settlementAmountLine(settlement))).toBe(line);
@@ -143,10 +143,10 @@ describe('the settlement sheet', () => {
       bookerFullName: 'null',
       siteShare: 10_080.4,
     });
-    expect(settlementItemTitle(named)).toBe('مریم · CL-1');
+    expect(settlementItemTitle(named)).toBe('مریم · \u2068CL-1\u2069');
     expect(settlementItemTitle(nameless)).toBe('CL-2');
-    expect(settlementItemSubtitle(named)).toBe('پرداخت ۱۲۰٬۰۰۰ · سهم تاولین ۰');
-    expect(settlementItemSubtitle(nameless)).toBe('پرداخت ۰ · سهم تاولین ۱۰٬۰۸۰');
+    expect(settlementItemSubtitle(named)).toBe('\u2068پرداخت ۱۲۰٬۰۰۰\u2069، \u2068سهم تاولین ۰\u2069');
+    expect(settlementItemSubtitle(nameless)).toBe('\u2068پرداخت ۰\u2069، \u2068سهم تاولین ۱۰٬۰۸۰\u2069');
   });
 
   it('reads the lines once per opening and shows a failure inside the sheet', async () => {
@@ -162,7 +162,7 @@ describe('the settlement sheet', () => {
     expect(await screen.findByText('دریافت ریز تسویه انجام نشد.')).toBeTruthy();
     first.unmount();
     render(<VenueSettlementSheet settlement={tracked} loadItems={loadItems} onClose={() => {}} />);
-    expect(await screen.findByText('مریم · CL-4261')).toBeTruthy();
+    expect(await screen.findByText('مریم · \u2068CL-4261\u2069')).toBeTruthy();
     expect(screen.getByText('۱٬۰۵۶٬۰۰۰ تومان')).toBeTruthy();
     expect(loadItems).toHaveBeenCalledTimes(2);
     expect(loadItems).toHaveBeenCalledWith(9301);

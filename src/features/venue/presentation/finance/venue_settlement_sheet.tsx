@@ -8,21 +8,22 @@ import type { VenueSettlement, VenueSettlementItem } from '../../domain/venue_re
 import { venueErrorText } from '../kit/venue_error_text';
 import { faNumber } from '../kit/venue_numbers';
 import styles from './venue_finance.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 export type LoadSettlementItems = (settlementId: number) => Promise<VenueSettlementItem[]>;
 
 /** The sheet's line under its title: the amount, and the tracking code when there is one. */
 export function settlementAmountLine(settlement: VenueSettlement): string {
   const line = `مبلغ ثبت‌شده در تسویه: ${faNumber(settlement.paidPrice)} تومان`;
-  return settlement.trackingCode === '' ? line : `${line} · کد پیگیری ${settlement.trackingCode}`;
+  return settlement.trackingCode === '' ? line : separated([line, `کد پیگیری ${settlement.trackingCode}`]);
 }
 
 export function settlementItemTitle(item: VenueSettlementItem): string {
-  return item.bookerFullName === '' ? item.code : `${item.bookerFullName} · ${item.code}`;
+  return item.bookerFullName === '' ? item.code : separated([item.bookerFullName, item.code]);
 }
 
 export function settlementItemSubtitle(item: VenueSettlementItem): string {
-  return `پرداخت ${faNumber(item.paymentPrice)} · سهم تاولین ${faNumber(item.siteShare)}`;
+  return separated([`پرداخت ${faNumber(item.paymentPrice)}`, `سهم تاولین ${faNumber(item.siteShare)}`]);
 }
 
 type ItemsState =

@@ -84,7 +84,11 @@ describe('packageModesText, one line per mode', () => {
 describe('packageModesText, one line of prices', () => {
   it.each<[string, PackageModeRow[], string]>([
     ['no rows', [], 'همه‌ی شیوه‌ها'],
-    ['rows in the package’s order', [row(39, 1500), row(37, 200_000)], 'در محل ۱٬۵۰۰ · آنلاین ۲۰۰٬۰۰۰'],
+    [
+      'rows in the package’s order',
+      [row(39, 1500), row(37, 200_000)],
+      '\u2068در محل ۱٬۵۰۰\u2069، \u2068آنلاین ۲۰۰٬۰۰۰\u2069',
+    ],
     ['an unknown mode by its id', [row(41, 10.6)], '41 ۱۱'],
     ['boarding shows its price only', [row(38, 9, { stayDays: 2, dailyPrice: 3 })], 'در مرکز ۹'],
   ])('%s', (_name, types, text) => {

@@ -1,6 +1,7 @@
 import { formatWallClockDate } from '../../../../core/utils/date_utils';
 import { AT_HOME_MODE_ID, VENUE_MODE_ID, type VenueModeTable } from '../../domain/venue_mode';
 import { faNumber } from './venue_numbers';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** What the stay text reads of a boarding reserve; its dates are wall-clock values. */
 export interface StayTextSource {
@@ -71,7 +72,7 @@ export function packageModesText(pkg: PackageModesSource, venue: PackageModesVen
   if (pkg.types.length === 0) return allModesText;
   const title = (mode: number) => venue.modes.of(mode)?.title ?? String(mode);
   if (!venue.detailedPackageModes) {
-    return pkg.types.map((row) => `${title(row.mode)} ${faNumber(row.price)}`).join(' · ');
+    return separated(pkg.types.map((row) => `${title(row.mode)} ${faNumber(row.price)}`));
   }
   // Array.prototype.sort is stable: rows of one rank keep the package's order.
   const rows = [...pkg.types].sort((a, b) => venue.modes.rank(a.mode) - venue.modes.rank(b.mode));

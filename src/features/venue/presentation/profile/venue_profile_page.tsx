@@ -45,6 +45,7 @@ import {
 } from './profile_page_model';
 import { cleanText } from './profile_wizard_rules';
 import styles from './venue_profile.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** The session as the page reads it: besides the model's needs, the venues to switch between. */
 export interface VenueProfileSession<P extends VenueCentreProfile> extends ProfilePageSession<P> {
@@ -155,7 +156,7 @@ export function Hero({
           )}
           {profile.rateCount > 0 ? (
             <StatusBadge
-              label={`${faRate(profile.rateAvg)} از ۵ · ${faNumber(profile.rateCount)} امتیاز`}
+              label={separated([`${faRate(profile.rateAvg)} از ۵`, `${faNumber(profile.rateCount)} امتیاز`])}
               color={AppColors.warning}
             />
           ) : null}
@@ -291,7 +292,7 @@ function modeChips(profile: VenueCentreProfile, look: VenueProfileLook): string[
     const capacity = profile.boardingCapacity;
     chips.push(
       mode.key === 'inPerson' && look.kind.trainingBoarding && capacity >= 1
-        ? `${mode.title} · ${faNumber(capacity)} پت مقیم`
+        ? separated([mode.title, `${faNumber(capacity)} پت مقیم`])
         : mode.title,
     );
   }

@@ -38,6 +38,7 @@ import { VenueDeadlineBanner } from './venue_deadline_banner';
 import { decidePanelReserve } from './venue_reserve_decide';
 import type { VenueReservePanel, VenueReserveRepository } from './venue_reserve_panel';
 import styles from './venue_reserves.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 export interface VenueReserveCardProps {
   readonly reserve: VenueReserve;
@@ -233,7 +234,7 @@ export const VenueReserveCard = memo(function VenueReserveCard({
           <span className={styles.headTime}>{clinicClock(reserve.doDate)}</span>
           <span className={styles.headDate}>
             {boarding
-              ? `پانسیون آموزشی · ${coachStayText(reserve)}`
+              ? separated(['پانسیون آموزشی', coachStayText(reserve)])
               : `${persianWeekdayOf(reserve.doDate)} ${formatWallClockDate(reserve.doDate)}`}
           </span>
         </span>

@@ -81,6 +81,7 @@ import {
 } from './reserve_reschedule';
 import styles from './venue_reserves.module.css';
 import { useReleaseOnLeave } from '../../../../core/state/use_release_on_leave';
+import { separated } from '../../../../core/utils/bidi_text';
 
 function money(amount: number): string {
   return `${faNumber(amount)} تومان`;
@@ -498,7 +499,7 @@ function ReserveSheet({ panel, model, operator, close, go }: SheetProps) {
         />
         <AppDetailRow
           label="هزینه‌ی سفر"
-          value={`${faNumber(trip.price)} تومان · ${trip.isPaid ? 'پرداخت‌شده' : 'پرداخت‌نشده'}`}
+          value={separated([`${faNumber(trip.price)} تومان`, trip.isPaid ? 'پرداخت‌شده' : 'پرداخت‌نشده'])}
         />
         <p>هزینه‌ی سفر جدا از پرداخت رزرو است و در مبلغ‌های بالا نیامده.</p>
       </AppDetailSection>

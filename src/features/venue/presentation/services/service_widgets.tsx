@@ -10,6 +10,7 @@ import { useImageFailure } from '../../../../core/widgets/use_image_failure';
 import { objectUrls } from '../../../../platform/object_urls';
 import type { WizardPerson } from './service_wizard_model';
 import styles from './venue_services.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 export const unnamedPerson = 'کاربر تاولین';
 
@@ -92,7 +93,7 @@ export interface PersonPickCardProps {
 
 export function PersonPickCard({ person, selected, onTap }: PersonPickCardProps) {
   const name = person.name || unnamedPerson;
-  const line = person.mobile ? `${person.role} · ${person.mobile}` : person.role;
+  const line = person.mobile ? separated([person.role, person.mobile]) : person.role;
   return (
     <button
       type="button"

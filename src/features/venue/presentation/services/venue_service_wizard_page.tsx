@@ -53,6 +53,7 @@ import {
 } from './service_widgets';
 import type { VenueServicesLook } from './venue_services_look';
 import styles from './venue_services.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 export interface VenueServiceWizardPageProps<S extends WizardService> {
   readonly look: VenueServicesLook;
@@ -161,7 +162,7 @@ interface PackageTileProps {
 
 function packageLine(pkg: WizardPackage, look: VenueServicesLook): string {
   if (look.packageLines) return look.packageLines.tile(pkg);
-  return `${petSizesLabel(pkg.petSizes)} · ${packageModesText(pkg, look.kind)}`;
+  return separated([petSizesLabel(pkg.petSizes), packageModesText(pkg, look.kind)]);
 }
 
 function reviewLine(pkg: WizardPackage, look: VenueServicesLook): string {

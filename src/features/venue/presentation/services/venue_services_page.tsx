@@ -37,6 +37,7 @@ import {
 import { VenueThumb } from './service_widgets';
 import type { VenueServicesLook } from './venue_services_look';
 import styles from './venue_services.module.css';
+import { separated } from '../../../../core/utils/bidi_text';
 
 /** What the services page asks of its panel's repository. */
 export interface ServicesSource<S extends WizardService> {
@@ -94,7 +95,7 @@ interface PackageBoxProps {
 export function PackageBox({ pkg, fallbackPicture, look, onChanged }: PackageBoxProps) {
   const sizes = petSizesLabel(pkg.petSizes);
   const modes = packageModesText(pkg, look.kind);
-  const details = look.packageLines ? look.packageLines.box(pkg) : sizes ? `${sizes} · ${modes}` : modes;
+  const details = look.packageLines ? look.packageLines.box(pkg) : sizes ? separated([sizes, modes]) : modes;
   return (
     <div className={styles.packageBox} data-active={pkg.active} data-testid={`package-${pkg.id}`}>
       <VenueThumb picture={pkg.picture ?? fallbackPicture} size={52} glyph={Package} />
@@ -142,9 +143,10 @@ function ServiceCardOf<S extends WizardService>({
   onPackageActive,
 }: ServiceCardProps<S>) {
   const minPrice = service.minPrice;
-  const line =
-    `${faNumber(service.durationMinutes)} دقیقه` +
-    (minPrice !== null ? ` · از ${faNumber(minPrice)} تومان` : '');
+  const line = separated([
+    `${faNumber(service.durationMinutes)} دقیقه`,
+    ...(minPrice !== null ? [`از ${faNumber(minPrice)} تومان`] : []),
+  ]);
   return (
     <AppCard padding={16} data-testid={`service-${service.id}`}>
       <div className={styles.card}>

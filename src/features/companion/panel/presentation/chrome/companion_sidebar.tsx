@@ -55,7 +55,7 @@ export function CompanionSidebar({
   location,
   onSelect,
   onSettings,
-  settingsLabel = 'تنظیمات کلینیک',
+  settingsLabel = 'تنظیمات مرکز',
   logoTint,
   logoGlyph,
   isSelected = isSidebarItemSelected,

@@ -35,7 +35,7 @@ import { ReservationCard, TodayScheduleCard } from '../../../reservations';
 import { CompanionDashboardViewModel, dashboardStatusLabels } from './companion_dashboard_view_model';
 import { useImageFailure } from '../../../../../core/widgets/use_image_failure';
 import styles from './companion_dashboard.module.css';
-import { isolated } from '../../../../../core/utils/bidi_text';
+import { isolated, separated } from '../../../../../core/utils/bidi_text';
 
 const number = (value: number) => formatPersianDecimal(value);
 const money = (value: number) => formatPersianDecimal(roundHalfAway(value));
@@ -127,7 +127,7 @@ function StatGrid({ data, onOpen }: { data: CompanionDashboardData; onOpen: (rou
 
 /** A reserve's line under its booker: the code the reserves page names it by, else its id. */
 export function dashboardReserveSubtitle(item: Pick<CompanionPanelItem, 'id' | 'code'>): string {
-  return `خدمت · رزرو ${isolated(`#${item.code !== '' ? item.code : String(item.id)}`)}`;
+  return separated(['خدمت', `رزرو ${isolated(`#${item.code !== '' ? item.code : String(item.id)}`)}`]);
 }
 
 function ReserveRow({ item, onTap }: { item: CompanionPanelItem; onTap: () => void }) {
@@ -172,7 +172,7 @@ function SessionRow({ session, onTap }: { session: ConsultationSessionRow; onTap
           <div className={styles.grow}>
             <span className={`${styles.line} ${styles.name}`}>{session.customerName}</span>
             <span className={styles.caption}>
-              {session.channel.label} · <bdi>{number(session.durationMinutes)}</bdi> دقیقه
+              {separated([session.channel.label, `${number(session.durationMinutes)} دقیقه`])}
             </span>
           </div>
           <StatusBadge

@@ -17,7 +17,7 @@ import { AppSwitch } from '../../../../../core/widgets/fields/app_switch';
 import type { CompanionLookupOption } from '../../domain/companion_lookup_option';
 import { useImageFailure } from '../../../../../core/widgets/use_image_failure';
 import styles from './companion_editor.module.css';
-import { isolated } from '../../../../../core/utils/bidi_text';
+import { separated } from '../../../../../core/utils/bidi_text';
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 export const maxExpertises = 10;
@@ -199,7 +199,7 @@ export function MultiExpertiseField({
 }) {
   const main = chosen.length > 0 ? options.find((o) => o.id === chosen[0]) : undefined;
   const help = main
-    ? `تخصص اصلی: ${main.title} · ${isolated(formatPersianDecimal(chosen.length))} از ۱۰`
+    ? separated([`تخصص اصلی: ${main.title}`, `${formatPersianDecimal(chosen.length)} از ۱۰`])
     : 'حداقل یک مورد انتخاب کنید؛ اولین مورد تخصص اصلی می‌شود (حداکثر ۱۰).';
   return (
     <div className={styles.section}>

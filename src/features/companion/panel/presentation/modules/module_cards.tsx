@@ -33,7 +33,7 @@ import { roundHalfAway } from '../../data/companion_module_items';
 import type { CompanionCommentRate, CompanionPanelItem } from '../../domain/companion_module';
 import { useImageFailure } from '../../../../../core/widgets/use_image_failure';
 import styles from './companion_modules.module.css';
-import { isolated, separated } from '../../../../../core/utils/bidi_text';
+import { separated } from '../../../../../core/utils/bidi_text';
 
 /** Rounds halves away from zero first, then Persian digits with the Persian grouping. */
 export function money(value: number): string {
@@ -253,7 +253,10 @@ export interface PackageCardProps {
 export function PackageCard({ item, busy, onSwitch, onTap, onEdit, onDelete }: PackageCardProps) {
   const active = packageIsActive(item);
   const pre = item.prePaymentAmount ?? 0;
-  const price = `از ${isolated(money(item.amount ?? 0))} تومان${pre > 0 ? ` · پیش‌پرداخت ${isolated(money(pre))}` : ''}`;
+  const price = separated([
+    `از ${money(item.amount ?? 0)} تومان`,
+    ...(pre > 0 ? [`پیش‌پرداخت ${money(pre)}`] : []),
+  ]);
   return (
     <AppActionCard
       borderColor={active ? AppColors.success : AppColors.danger}

@@ -4,15 +4,13 @@ import { PackagesTitle, serviceWizardSteps } from './companion_service_wizard_pa
 
 describe('the packages step title', () => {
   it.each([
-    [1, 1, 'پکیج‌ها · 1 از 1 فعال', ['1', '1']],
-    [0, 12, 'پکیج‌ها · 0 از 12 فعال', ['0', '12']],
-    [0, 0, 'پکیج‌ها', []],
-  ])('with %i of %i active reads "%s", each count isolated', (active, total, text, counts) => {
+    // Beside the counts a middle dot would read as a zero («۱ · ۱» as «۱۰۱»).
+    [1, 1, 'پکیج‌ها، \u20681 از 1 فعال\u2069'],
+    [0, 12, 'پکیج‌ها، \u20680 از 12 فعال\u2069'],
+    [0, 0, 'پکیج‌ها'],
+  ])('with %i of %i active reads "%s", the counts isolated', (active, total, text) => {
     const { container } = render(<PackagesTitle active={active} total={total} />);
     expect(container.textContent).toBe(text);
-    expect([...container.querySelectorAll('bdi')].map((count) => count.textContent)).toEqual(counts);
-    // The separator has its space on both sides, outside the isolated counts.
-    if (total > 0) expect(container.firstChild?.textContent).toBe('پکیج‌ها · ');
   });
 });
 

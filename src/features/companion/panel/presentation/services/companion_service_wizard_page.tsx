@@ -43,6 +43,7 @@ import {
 } from './service_wizard_rules';
 import styles from './service_wizard.module.css';
 import { useReleaseOnLeave } from '../../../../../core/state/use_release_on_leave';
+import { separated } from '../../../../../core/utils/bidi_text';
 
 export const serviceWizardSteps = ['جزئیات خدمت', 'پکیج‌های خدمت', 'زمان‌بندی'] as const;
 
@@ -139,11 +140,7 @@ function DetailsStep({ vm }: { vm: CompanionServiceWizardViewModel }) {
 /** "پکیج‌ها · ۱ از ۲ فعال": the counts isolated, so the "·" keeps its place beside them. */
 export function PackagesTitle({ active, total }: { active: number; total: number }) {
   if (total === 0) return <>پکیج‌ها</>;
-  return (
-    <>
-      پکیج‌ها · <bdi>{active}</bdi> از <bdi>{total}</bdi> فعال
-    </>
-  );
+  return <>{separated(['پکیج‌ها', `${active} از ${total} فعال`])}</>;
 }
 
 function PackagesStep({

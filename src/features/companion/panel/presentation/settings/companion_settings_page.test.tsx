@@ -41,13 +41,13 @@ describe('the centre settings page', () => {
   it('shows the loaded centre and refuses a name of blanks', async () => {
     await signIn(1001);
     show();
-    const name = (await screen.findByLabelText('نام نمایشی کلینیک')) as HTMLInputElement;
+    const name = (await screen.findByLabelText('نام نمایشی مرکز')) as HTMLInputElement;
     expect(name.value).toBe('مرکز مراقبت پاپیون');
     expect(screen.getByText('PAPION701')).toBeTruthy();
     expect(screen.getByText('فعال')).toBeTruthy();
     fireEvent.change(name, { target: { value: '   ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'ثبت تغییرات کلینیک' }));
-    await waitFor(() => expect(toast()).toBe('نام کلینیک را وارد کنید.'));
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت تغییرات مرکز' }));
+    await waitFor(() => expect(toast()).toBe('نام مرکز را وارد کنید.'));
   });
 
   it('takes Persian digits in the phone as Latin ones and refuses letters', async () => {

@@ -67,7 +67,7 @@ const phoneCharacters: TextInputFormatter = {
 const pageFeedback: SettingsFeedback = {
   error: (message) => showAppToast(message, ToastType.error),
   success: (message) => showAppToast(message, ToastType.success),
-  saveFailed: (error) => void showApiErrorDialog(error, 'خطای ذخیره تنظیمات کلینیک'),
+  saveFailed: (error) => void showApiErrorDialog(error, 'خطای ذخیره تنظیمات مرکز'),
 };
 
 const cropTitles: Record<MediaKind, string> = {
@@ -182,7 +182,7 @@ export function CompanionSettingsPage() {
         <SettingsBody onRefresh={() => viewModel.load()} bottomPadding={narrow ? phoneBottomRoom : 32}>
           <Coach key="header" tip={tips.header}>
             <SettingsHeader
-              title="تنظیمات کلینیک"
+              title="تنظیمات مرکز"
               subtitle="اطلاعات عمومی، تصاویر، موقعیت و نحوه نمایش مرکز"
               approved={data.approved}
               reviewNote={data.approvalValue}
@@ -193,7 +193,7 @@ export function CompanionSettingsPage() {
           <Coach key="pictures" tip={tips.pictures}>
             <SettingsSection
               title="تصاویر و هویت بصری"
-              subtitle="تصویر پروفایل و کاور صفحه کلینیک"
+              subtitle="تصویر پروفایل و کاور صفحه مرکز"
               icon={Image}
               color={AppColors.violet}
             >
@@ -203,15 +203,15 @@ export function CompanionSettingsPage() {
           <Coach key="general" tip={tips.general}>
             <SettingsSection
               title="اطلاعات عمومی"
-              subtitle="مشخصاتی که کاربران در صفحه کلینیک مشاهده می‌کنند"
+              subtitle="مشخصاتی که کاربران در صفحه مرکز مشاهده می‌کنند"
               icon={Info}
               color={AppColors.info}
             >
               <SettingsFields>
                 <AppTextField
                   key="name"
-                  label="نام نمایشی کلینیک"
-                  hint="نام کلینیک یا مرکز"
+                  label="نام نمایشی مرکز"
+                  hint="نام مرکز مراقبت"
                   value={form.name}
                   onChanged={edit('name')}
                 />
@@ -228,7 +228,7 @@ export function CompanionSettingsPage() {
                 <AppTextField
                   key="summary"
                   label="خلاصه فعالیت"
-                  hint="معرفی کوتاه برای کارت کلینیک"
+                  hint="معرفی کوتاه برای کارت مرکز"
                   maxLines={2}
                   value={form.summary}
                   onChanged={edit('summary')}
@@ -292,7 +292,7 @@ export function CompanionSettingsPage() {
           </SettingsSection>
           <Coach key="save" tip={tips.save}>
             <SettingsSaveBar
-              label="ثبت تغییرات کلینیک"
+              label="ثبت تغییرات مرکز"
               saving={viewModel.busy}
               onSave={() => void viewModel.save()}
               onSwitchPanel={() => void navigate('/profiles')}

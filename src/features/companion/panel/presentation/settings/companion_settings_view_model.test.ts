@@ -101,7 +101,7 @@ const form = (changes: Partial<SettingsForm>): SettingsForm => ({
 
 describe('the save checks, in order', () => {
   it.each([
-    [{ name: '   ', latitude: 'x' }, 'نام کلینیک را وارد کنید.'],
+    [{ name: '   ', latitude: 'x' }, 'نام مرکز را وارد کنید.'],
     [{ latitude: '35.7x', phone: '12' }, 'مختصات جغرافیایی معتبر نیست.'],
     [{ latitude: '95', longitude: '200' }, 'عرض جغرافیایی باید بین ۹۰- و ۹۰ باشد.'],
     [{ latitude: '-90', longitude: '180.5' }, 'طول جغرافیایی باید بین ۱۸۰- و ۱۸۰ باشد.'],

@@ -90,7 +90,7 @@ function coordinateText(value: number | null): string {
 
 /** The first failed check of a save, or none. */
 export function settingsProblem(form: SettingsForm): string | null {
-  if (form.name.trim() === '') return 'نام کلینیک را وارد کنید.';
+  if (form.name.trim() === '') return 'نام مرکز را وارد کنید.';
   const latitude = parseNumber(form.latitude);
   const longitude = parseNumber(form.longitude);
   if (

@@ -223,7 +223,7 @@ describe('the companion shell layout', () => {
 
   it('goes to the settings from the side bar in every panel', async () => {
     const at = mount('pansion', '/pansion', 1280);
-    (await screen.findByRole('button', { name: 'تنظیمات کلینیک' })).click();
+    (await screen.findByRole('button', { name: 'تنظیمات مرکز' })).click();
     await waitFor(() => expect(at.state.location.pathname).toBe('/companion/settings'));
   });
 });

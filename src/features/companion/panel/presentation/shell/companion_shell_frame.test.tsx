@@ -14,7 +14,7 @@ afterEach(() => {
   ProviderActing.slot.reset();
 });
 
-const gearLabel = 'تنظیمات کلینیک';
+const gearLabel = 'تنظیمات مرکز';
 
 function mount(selected: string[] = []) {
   router = createMemoryRouter(

@@ -45,12 +45,12 @@ describe('the day schedule card’s texts', () => {
     [
       'a booking',
       item({ pets: [pet({}), pet({ userPetId: 2, name: 'کیوی', petName: '', ageMonths: 0 })] }),
-      'مکس · سگ · \u20681 سال و 2 ماه\u2069، کیوی',
+      'مکس · سگ، \u20681 سال و 2 ماه\u2069، کیوی',
     ],
     [
       'a consultation',
       consultation({ pets: [pet({})] }),
-      'پت‌های مشتری: مکس · سگ · \u20681 سال و 2 ماه\u2069',
+      'پت‌های مشتری: مکس · سگ، \u20681 سال و 2 ماه\u2069',
     ],
     ['a consultation whose pets have no label', consultation({ pets: [{ userPetId: 3 }] }), 'پت‌های مشتری:'],
     ['a consultation without pets', consultation(), ''],
@@ -69,7 +69,7 @@ describe('the day schedule card’s texts', () => {
     [
       'a known channel and a duration',
       consultation({ channelId: 3, durationMinutes: 15 }),
-      'تماس تصویری · \u206815 دقیقه\u2069',
+      'تماس تصویری، \u206815 دقیقه\u2069',
     ],
     ['an unknown channel without duration', consultation({ channelId: 9, durationMinutes: 0 }), ''],
     ['a booking', item({ packages: [{ name: 'پایه' }, { name: 'ویژه' }] }), 'پایه، ویژه'],

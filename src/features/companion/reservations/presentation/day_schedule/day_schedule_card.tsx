@@ -9,7 +9,7 @@ import { DayScheduleStatus, type DayScheduleItem } from '../../domain/day_schedu
 import { ReservationCard } from '../reservation_card';
 import { ReserveCallButton } from '../../../reserve_detail';
 import styles from './day_schedule_card.module.css';
-import { isolated, separated } from '../../../../../core/utils/bidi_text';
+import { separated } from '../../../../../core/utils/bidi_text';
 
 /** The management a booking's card offers, in the menu's order. */
 export type ScheduleReserveAction = 'complete' | 'assign' | 'reschedule';
@@ -33,7 +33,7 @@ function grouped(amount: number): string {
 
 export function scheduleSubtitle(item: DayScheduleItem): string {
   const time = `ساعت ${item.timeRange}`;
-  return item.code !== '' ? `${time} · ${isolated(item.code)}` : time;
+  return item.code !== '' ? separated([time, item.code]) : time;
 }
 
 export function scheduleServiceTitle(item: DayScheduleItem): string {
@@ -52,7 +52,7 @@ export function scheduleServiceDetail(item: DayScheduleItem): string {
 
 export function schedulePlaceText(item: DayScheduleItem): string {
   if (item.isConsultation) return 'مشاوره آنلاین';
-  return [item.serviceModeName, item.onlineMethodName].filter((part) => part !== '').join(' · ');
+  return separated([item.serviceModeName, item.onlineMethodName].filter((part) => part !== ''));
 }
 
 /** Each pet as name · kind · age; a consultation names them as the customer's pets. */

@@ -78,7 +78,7 @@ describe('TodayScheduleCard', () => {
     });
     expect(screen.getByTestId('today-card-headline').textContent).toBe('الان نوبت «آرایش» است.');
     expect(screen.getByTestId('today-card-next').textContent).toContain(
-      'الان · \u2068\u2067\u20689:00\u2069 – \u206810:00\u2069\u2069\u2069 · آرایش · نیما',
+      'الان، \u2068\u2067\u20689:00\u2069 – \u206810:00\u2069\u2069\u2069، آرایش · نیما',
     );
     expect(screen.getByTestId('today-card-total').textContent).toBe('۲ نوبت');
     visibility.setVisible(false);

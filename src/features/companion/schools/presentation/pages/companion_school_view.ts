@@ -6,7 +6,7 @@ import {
   type CompanionSchoolCourse,
   type CompanionSchoolReserve,
 } from '../../domain/companion_school_data';
-import { isolated } from '../../../../../core/utils/bidi_text';
+import { separated } from '../../../../../core/utils/bidi_text';
 
 export type CourseFactKind =
   'price' | 'sessions' | 'videos' | 'level' | 'prerequisite' | 'rating' | 'enrollPrice' | 'pets';
@@ -39,7 +39,7 @@ export function courseFacts(course: CompanionSchoolCourse): CourseFact[] {
   if (course.rateCount > 0)
     facts.push({
       kind: 'rating',
-      text: `${isolated(course.rateAvg.toFixed(1))} از ۵ · ${isolated(course.rateCount)} نظر`,
+      text: separated([`${course.rateAvg.toFixed(1)} از ۵`, `${course.rateCount} نظر`]),
     });
   if (course.enrollPrice !== null && course.enrollPrice !== course.price) {
     let text = `قیمت ثبت‌نام الان: ${formatAmount(course.enrollPrice)} تومان`;

@@ -7,7 +7,7 @@ import {
   type SchoolOption,
   type SchoolVideo,
 } from '../../domain/companion_school_data';
-import { isolated } from '../../../../../core/utils/bidi_text';
+import { separated } from '../../../../../core/utils/bidi_text';
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
 
 /** What the first three steps of the course wizard hold, as typed. */
@@ -247,7 +247,11 @@ export function trimNumber(value: number): string {
 
 export function sessionSummary(course: CompanionSchoolCourse): string {
   if (course.isSingleSession) return 'تک‌جلسه‌ای';
-  return `چندجلسه‌ای · ${isolated(formatPersianDecimal(course.sessionsPerWeek, { min: 1, max: 1 }))} جلسه در هفته · مدت کل ${isolated(formatPersianDecimal(course.totalDurationWeeks, { min: 1, max: 1 }))} هفته`;
+  return separated([
+    'چندجلسه‌ای',
+    `${formatPersianDecimal(course.sessionsPerWeek, { min: 1, max: 1 })} جلسه در هفته`,
+    `مدت کل ${formatPersianDecimal(course.totalDurationWeeks, { min: 1, max: 1 })} هفته`,
+  ]);
 }
 
 /** Who teaches: the lead's name and how many assistants beside the lead. */

@@ -132,7 +132,9 @@ describe('the teaching page', () => {
       '3پت',
     ]);
     fireEvent.click(screen.getByTestId('teaching-tab-3'));
-    expect((await screen.findByTestId('rates-summary')).textContent).toBe('4.7 از ۵ · 21 نظر');
+    expect((await screen.findByTestId('rates-summary')).textContent).toBe(
+      '\u20684.7 از ۵\u2069، \u206821 نظر\u2069',
+    );
     const rates = await screen.findAllByTestId('rate-row');
     const filled = (row: HTMLElement) =>
       [...row.querySelectorAll('svg')].filter((svg) => svg.getAttribute('fill') !== 'none').length;
@@ -170,7 +172,7 @@ describe('the teaching page', () => {
 
   it.each([
     [0, 4.5, null],
-    [12, 4.56, '\u20684.6\u2069 از ۵ · \u206812\u2069 نظر'],
+    [12, 4.56, '\u20684.6 از ۵\u2069، \u206812 نظر\u2069'],
   ])('summarises %i ratings', (rateCount, rateAvg, text) => {
     expect(rateSummary({ rateCount, rateAvg })).toBe(text);
   });

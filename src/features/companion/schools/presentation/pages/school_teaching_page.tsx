@@ -34,7 +34,7 @@ import { LatestLoad } from '../teaching/latest_load';
 import { Stars } from '../teaching/school_progress_sheet';
 import { LengthLimitFormatter, petLabel } from '../teaching/teaching_sheet';
 import styles from '../teaching/school_teaching.module.css';
-import { isolated } from '../../../../../core/utils/bidi_text';
+import { separated } from '../../../../../core/utils/bidi_text';
 
 export const badMobileText = 'شماره‌ی موبایل درست نیست.';
 
@@ -380,10 +380,10 @@ function SkillsTab({ course }: { course: CompanionSchoolCourse }) {
   );
 }
 
-/** "4.6 از ۵ · 38 نظر": the summary over the ratings. */
+/** "4.6 از ۵، 38 نظر": the summary over the ratings. */
 export function rateSummary(course: Pick<CompanionSchoolCourse, 'rateAvg' | 'rateCount'>): string | null {
   if (course.rateCount < 1) return null;
-  return `${isolated(course.rateAvg.toFixed(1))} از ۵ · ${isolated(course.rateCount)} نظر`;
+  return separated([`${course.rateAvg.toFixed(1)} از ۵`, `${course.rateCount} نظر`]);
 }
 
 function RatesTab({ course }: { course: CompanionSchoolCourse }) {
@@ -403,10 +403,7 @@ function RatesTab({ course }: { course: CompanionSchoolCourse }) {
               fill={AppColors.warning.css}
               color={AppColors.warning.css}
             />
-            {/* Isolated numbers: Latin digits beside "۵" and "·" would otherwise swap places. */}
-            <span className={styles.strong}>
-              <bdi>{course.rateAvg.toFixed(1)}</bdi> از ۵ · <bdi>{course.rateCount}</bdi> نظر
-            </span>
+            <span className={styles.strong}>{summary}</span>
           </div>
         )
       }

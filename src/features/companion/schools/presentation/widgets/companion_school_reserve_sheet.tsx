@@ -5,7 +5,7 @@ import { AppColors } from '../../../../../core/design/app_colors';
 import { ReserveCompletionDetails } from '../../../../../core/reserves/reserve_completion_details';
 import { ReserveKind } from '../../../../../core/reserves/reserve_kind';
 import { ReserveRescheduleButton } from '../../../../../core/reserves/reserve_reschedule_button';
-import { formatWallClockDateTime } from '../../../../../core/utils/date_utils';
+import { formatJalali, formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppIconBox } from '../../../../../core/widgets/cards/app_icon_box';
@@ -331,7 +331,7 @@ function SchoolPetSection({ pet }: { pet: CompanionReservationPet }) {
       <ReserveDetailRow label="جنسیت" value={pet.sexLabel} />
       <ReserveDetailRow label="وزن" value={pet.weight} />
       <ReserveDetailRow label="اندازه" value={pet.size} />
-      <ReserveDetailRow label="تاریخ تولد" value={pet.birthday.split('T')[0] ?? ''} />
+      <ReserveDetailRow label="تاریخ تولد" value={formatJalali(pet.birthday.split('T')[0] ?? '')} />
       <ReserveDetailRow label="کد میکروچیپ" value={pet.microchipCode} />
       <ReserveDetailRow label="عقیم" value={pet.sterile ? 'عقیم شده' : ''} />
       <ReserveDetailRow label="بیماری خاص" value={pet.specialDisease} />

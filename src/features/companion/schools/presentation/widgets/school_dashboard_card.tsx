@@ -5,6 +5,7 @@ import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { SchoolTeachingRepository, type SchoolDashboard } from '../../data/school_teaching_repository';
 import styles from './school_dashboard_card.module.css';
+import { figureSeparator } from '../../../../../core/utils/bidi_text';
 
 const faDigits = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -96,7 +97,8 @@ export function SchoolDashboardCard({ schoolId }: { schoolId: number }) {
             <span className={styles.muted}>{dashboardEnrolText(course)}</span>
             {course.waiting > 0 && (
               <span style={{ color: AppColors.warning.css }}>
-                {' · صف '}
+                {/* After the enrolment's figures a middle dot would read as a zero. */}
+                {`${figureSeparator}صف `}
                 <bdi>{faOf(String(course.waiting))}</bdi>
               </span>
             )}
