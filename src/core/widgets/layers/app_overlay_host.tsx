@@ -9,6 +9,8 @@ import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer } from './modal_layer';
 import { NoticeDock } from './notice_dock';
 import { ToastIcon, ToastView } from './toast_view';
+import { confirmDropInput } from './app_dialogs';
+import { LayerUnsavedContext, UnsavedAsk } from './layer_unsaved';
 import styles from './app_overlay.module.css';
 
 const overlayChanges = [(onChange: () => void) => AppOverlay.instance.subscribe(onChange)];
@@ -34,8 +36,13 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
   const [dismissSlot] = useState<LayerDismissSlot>(() => ({
     set: (answer) => overlay.setDismissAnswer(layer.id, answer),
   }));
+  const [unsaved] = useState(() => new UnsavedAsk());
   const close = (result?: unknown) => overlay.closeLayer(layer.id, result);
-  const mayDismiss = () => !hold.held && (layer.canDismiss?.() ?? true);
+  // What was typed or picked is asked about last: only a dismissal that would go ahead asks.
+  const mayDismiss = () =>
+    !hold.held &&
+    (layer.canDismiss?.() ?? true) &&
+    unsaved.mayClose(() => overlay.dismissLayer(layer.id), confirmDropInput);
 
   useLayoutEffect(() => {
     const handle = backEntry.get().open(() => {
@@ -70,7 +77,9 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
     >
       <LayerDismissContext value={dismissSlot}>
         <LayerBackContext value={backSlot}>
-          <LayerHoldContext value={hold}>{layer.render(close)}</LayerHoldContext>
+          <LayerHoldContext value={hold}>
+            <LayerUnsavedContext value={unsaved}>{layer.render(close)}</LayerUnsavedContext>
+          </LayerHoldContext>
         </LayerBackContext>
       </LayerDismissContext>
     </ModalLayer>
