@@ -1,30 +1,6 @@
 import { useState, type RefObject } from 'react';
+import { firstFailure, shownChecks, type FormChecks } from '../../utils/form_checks';
 import { useFirstErrorInView } from '../use_first_error_in_view';
-
-/**
- * A form's checks of its current values, by field, in the order the form tells them: a
- * message where a field fails, none where it passes. A key that is no field of its own (a
- * rule over several fields) is the form's own message.
- */
-export type FormChecks<K extends string> = { readonly [P in K]?: string | null };
-
-/** The first failing check in the form's order; none when every check passes. */
-export function firstFailure<K extends string>(checks: FormChecks<K>): string | null {
-  for (const key of Object.keys(checks) as K[]) {
-    const message = checks[key];
-    if (message) return message;
-  }
-  return null;
-}
-
-/**
- * The messages a form shows: none before its first refused submit, and from then on the
- * checks of the values as they stand. A message is never older than the text under it: one
- * that says a filled field is empty is plainly wrong.
- */
-export function shownChecks<K extends string>(tried: boolean, checks: FormChecks<K>): FormChecks<K> {
-  return tried ? checks : {};
-}
 
 export interface AppForm<K extends string> {
   /** Whether a submit has been tried (and the checks are shown). */
@@ -73,4 +49,4 @@ export function useAppForm<K extends string, T extends HTMLElement = HTMLDivElem
   return [ref, form];
 }
 
-export { useFirstErrorInView };
+export { firstFailure, shownChecks, useFirstErrorInView, type FormChecks };
