@@ -7,6 +7,8 @@ import { formatAmount } from '../../../../core/utils/number_input';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppSwitchTile } from '../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import {
   confirmAmountExceedsTotal,
@@ -55,7 +57,19 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
   const [amountText, setAmountText] = useState(() => startAmountText(item));
   const [unpaid, setUnpaid] = useState(item.operatorUnpaid);
   const [submitting, setSubmitting] = useState(false);
-  const [noteRequired, setNoteRequired] = useState(false);
+  const [formRef, form] = useAppForm({
+    note: stateId === cancelledStateId && note.trim() === '' ? 'برای لغو نوبت، شرح ضروری است.' : null,
+  });
+  const [start] = useState(() => ({ stateId, note, amountText, unpaid }));
+  const leave = useAskBeforeDrop({
+    entered:
+      stateId !== start.stateId ||
+      note !== start.note ||
+      amountText !== start.amountText ||
+      unpaid !== start.unpaid,
+    close,
+    busy: submitting,
+  });
   const busy = useRef(false);
   const open = useRef(true);
   useEffect(() => {
@@ -69,11 +83,7 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
   const showUnpaid = stateId === completeStateId && amount > 0;
 
   const submit = async () => {
-    if (busy.current) return;
-    if (stateId === cancelledStateId && note.trim() === '') {
-      setNoteRequired(true);
-      return;
-    }
+    if (busy.current || !form.submit()) return;
     busy.current = true;
     try {
       if (amount > item.packagePrice) {
@@ -112,11 +122,11 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
       accent={AppColors.info}
       icon={Stethoscope}
       onClose={() => {
-        if (!busy.current) close();
+        if (!busy.current) void leave();
       }}
       data-testid="operator-update-sheet"
     >
-      <div className={styles.form}>
+      <div ref={formRef} className={styles.form}>
         {item.isCompleted ? (
           <div className={styles.notice} data-testid="operator-update-done">
             <CircleCheck size={18} aria-hidden />
@@ -132,10 +142,7 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
             icon={CircleCheck}
             color={AppColors.success}
             selected={stateId === completeStateId}
-            onTap={() => {
-              setStateId(completeStateId);
-              setNoteRequired(false);
-            }}
+            onTap={() => setStateId(completeStateId)}
           />
           {offersCancel(item) ? (
             <StatusChoiceCard
@@ -143,10 +150,7 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
               icon={CircleX}
               color={AppColors.danger}
               selected={stateId === cancelledStateId}
-              onTap={() => {
-                setStateId(cancelledStateId);
-                setNoteRequired(false);
-              }}
+              onTap={() => setStateId(cancelledStateId)}
             />
           ) : null}
         </div>
@@ -155,11 +159,8 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
           label="گزارش بالینی / توضیحات و نسخه دارو"
           hint="علائم مشاهده‌شده، درمان‌های صورت‌گرفته یا توصیه‌ها..."
           maxLines={3}
-          errorText={noteRequired && stateId === cancelledStateId ? 'برای لغو نوبت، شرح ضروری است.' : null}
-          onChanged={(text) => {
-            setNote(text);
-            setNoteRequired(false);
-          }}
+          errorText={form.errorOf('note')}
+          onChanged={setNote}
           name="operator-note"
         />
         <FinalAmountField value={amountText} prepaid={item.prePaymentPrice} onChanged={setAmountText} />
