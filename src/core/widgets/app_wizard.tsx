@@ -1,12 +1,13 @@
 import { Check, ChevronLeft, ChevronRight } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { bringFirstErrorIntoView, bringIntoView, formErrorAttribute } from '../../platform/bring_into_view';
 import { AppColors } from '../design/app_colors';
 import { useReducedMotion } from '../motion/use_reduced_motion';
 import { AppButton } from './app_button';
 import { AppHint } from './app_hint';
 import { useChromeScope } from './chrome/floating_chrome';
 import { useAvailableWidth } from './use_available_width';
-import { useWizardBack } from './wizard_back';
+import { confirmWizardLeave, useWizardBack } from './wizard_back';
 import styles from './app_wizard.module.css';
 
 export interface AppWizardProps {
@@ -102,6 +103,24 @@ export function AppWizard({
   // The browser's back walks the steps as «مرحله قبل» does; on the first step, with something
   // entered, it asks first.
   useWizardBack({ stepBack: first ? null : onBack, entered, busy, leave: onBack });
+  // «انصراف» on the first step drops what was entered as back does: it asks first.
+  const asking = useRef(false);
+  const backPressed = () => {
+    if (!first || !entered) return onBack();
+    if (asking.current) return;
+    asking.current = true;
+    void confirmWizardLeave().then((yes) => {
+      asking.current = false;
+      if (yes) onBack();
+    });
+  };
+  // Each refused «بعدی» brings the step's first marked field, or its message, into view.
+  const [presses, pressNext] = useReducer((n: number) => n + 1, 0);
+  // A line above the step is not the first thing to mend when a field below it is marked.
+  const errorAboveRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (error && !bringFirstErrorIntoView(rootRef.current)) bringIntoView(errorAboveRef.current, 'nearest');
+  }, [error, presses]);
 
   return (
     <div
@@ -122,7 +141,7 @@ export function AppWizard({
         </div>
       </div>
       {error && errorAbove ? (
-        <div className={styles.error}>
+        <div ref={errorAboveRef} className={styles.error}>
           <div className={styles.centred} style={limit}>
             <AppHint message={error} tone="error" />
           </div>
@@ -138,7 +157,7 @@ export function AppWizard({
         {children}
       </StepContent>
       {error && !errorAbove ? (
-        <div className={styles.error}>
+        <div className={styles.error} {...{ [formErrorAttribute]: '' }}>
           <div className={styles.centred} style={limit}>
             <AppHint message={error} tone="error" />
           </div>
@@ -151,7 +170,7 @@ export function AppWizard({
             variant="secondary"
             size="large"
             leading={<ChevronRight size={16} color={AppColors.accent.css} aria-hidden="true" />}
-            onPressed={busy ? undefined : onBack}
+            onPressed={busy ? undefined : backPressed}
             data-testid="app-wizard-back"
           />
           {wide ? <span className={styles.spacer} /> : null}
@@ -165,7 +184,14 @@ export function AppWizard({
               }
               loading={busy}
               expand={!wide}
-              onPressed={busy ? undefined : onNext}
+              onPressed={
+                busy || !onNext
+                  ? undefined
+                  : () => {
+                      pressNext();
+                      onNext();
+                    }
+              }
               data-testid="app-wizard-next"
             />
           </span>
