@@ -1,5 +1,14 @@
 import { Check, ChevronLeft, ChevronRight } from 'lucide-react';
-import { useEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { bringFirstErrorIntoView, bringIntoView, formErrorAttribute } from '../../platform/bring_into_view';
 import { AppColors } from '../design/app_colors';
 import { useReducedMotion } from '../motion/use_reduced_motion';
@@ -7,6 +16,8 @@ import { AppButton } from './app_button';
 import { AppHint } from './app_hint';
 import { useChromeScope } from './chrome/floating_chrome';
 import { useAvailableWidth } from './use_available_width';
+import { useAnswerInSlot } from './layers/layer_back';
+import { LayerUnsavedContext } from './layers/layer_unsaved';
 import { confirmWizardLeave, useWizardBack } from './wizard_back';
 import styles from './app_wizard.module.css';
 
@@ -103,6 +114,12 @@ export function AppWizard({
   // The browser's back walks the steps as «مرحله قبل» does; on the first step, with something
   // entered, it asks first.
   useWizardBack({ stepBack: first ? null : onBack, entered, busy, leave: onBack });
+  // A wizard in a sheet: a tap outside and Escape ask too, as back does.
+  const enteredNow = useRef(entered);
+  useLayoutEffect(() => {
+    enteredNow.current = entered;
+  });
+  useAnswerInSlot(useContext(LayerUnsavedContext), () => enteredNow.current, { keptAfter: false });
   // «انصراف» on the first step drops what was entered as back does: it asks first.
   const asking = useRef(false);
   const backPressed = () => {
