@@ -17,6 +17,13 @@ describe('the text length limit', () => {
     expect(cutToLength(text, max)).toBe(cut);
   });
 
+  it('never cuts a longer text read from the server: it may shrink, and cannot grow', () => {
+    const formatter = new TextLengthFormatter(5);
+    const stored = textEditAt('ابپتثجچ');
+    expect(formatter.format(stored, textEditAt('ابپتثج')).text).toBe('ابپتثج');
+    expect(formatter.format(stored, textEditAt('ابپتثجچح')).text).toBe('ابپتثجچ');
+  });
+
   it.each<[string, number]>([
     ['', 0],
     ['سلام', 4],

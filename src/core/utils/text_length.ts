@@ -42,9 +42,13 @@ export function cutToLength(text: string, maxLength: number): string {
 export class TextLengthFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
-  format(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+  format(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
     const text = cutToLength(newValue.text, this.maxLength);
     if (text === newValue.text) return newValue;
+    // A text read from the server longer than the cap is never cut by an edit (its end would go
+    // unseen): it may shrink, and only typing that would make it longer is refused.
+    const over = textLength(oldValue.text) > this.maxLength;
+    if (over) return textLength(newValue.text) <= textLength(oldValue.text) ? newValue : oldValue;
     return textEditAt(text, Math.min(newValue.selectionEnd, text.length));
   }
 }
