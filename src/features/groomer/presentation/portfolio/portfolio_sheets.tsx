@@ -208,6 +208,7 @@ export function PostSheet({ groomerId, post, source, close, pickPicture = pickLa
         hint="درباره‌ی این کار بنویسید"
         value={caption}
         maxLines={3}
+        maxLength={captionLimit}
         textAlign="start"
         onChanged={setCaption}
       />
