@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AddBankCardSheet, BankCardSheetRules } from '../../finance/add_bank_card_sheet';
-import { CreateRebateSheet } from '../../rebates/create_rebate_sheet';
-import { RebateRules } from '../../rebates/rebate_records';
-import { AppOverlay } from '../layers/app_overlay';
-import { AppOverlayHost } from '../layers/app_overlay_host';
-import { showAppDialog, showAppSheet } from '../layers/app_dialogs';
-import { askVenueText } from '../../../features/venue/presentation/kit/venue_dialogs';
-import { CancelSheet } from '../../../features/companion/reservations/presentation/reservation_sheets';
-import { ReasonDialog } from '../../../features/companion/pansions/presentation/pansion_owner_approval';
-import { PostSheet } from '../../../features/groomer/presentation/portfolio/portfolio_sheets';
-import type { PortfolioSource } from '../../../features/groomer/presentation/portfolio/portfolio_source';
+import { AddBankCardSheet, BankCardSheetRules } from '../core/finance/add_bank_card_sheet';
+import { CreateRebateSheet } from '../core/rebates/create_rebate_sheet';
+import { RebateRules } from '../core/rebates/rebate_records';
+import { AppOverlay } from '../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../core/widgets/layers/app_overlay_host';
+import { showAppDialog, showAppSheet } from '../core/widgets/layers/app_dialogs';
+import { askVenueText } from '../features/venue/presentation/kit/venue_dialogs';
+import { CancelSheet } from '../features/companion/reservations/presentation/reservation_sheets';
+import { ReasonDialog } from '../features/companion/pansions/presentation/pansion_owner_approval';
+import { PostSheet } from '../features/groomer/presentation/portfolio/portfolio_sheets';
+import type { PortfolioSource } from '../features/groomer/presentation/portfolio/portfolio_source';
 
 // The forms a new user found keeping a message after its cause was mended, or closing with what
 // was typed: each is driven the same way through the kit's rules.
