@@ -21,6 +21,7 @@ import {
   type DriverDocumentKind,
 } from './driver_profile_editor_rules';
 import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import styles from './driver_profile.module.css';
 
 interface DocumentSlot {
@@ -165,6 +166,18 @@ function DriverProfileEditor({
     'field' in outcome ? { [outcome.field]: outcome.message } : {},
   );
   const errorOf = (field: 'phone' | 'plate') => form.errorOf(field);
+  // A tap outside, Escape and back ask before they drop what was typed or uploaded.
+  useAskBeforeDrop({
+    entered:
+      name !== profile.name ||
+      phone !== profile.phone ||
+      vehicle !== profile.vehicle ||
+      plate !== profile.plate ||
+      ids.profile !== profile.profilePictureId ||
+      ids.certificate !== profile.certificatePictureId ||
+      ids.card !== profile.vehicleCardPictureId,
+    close: () => close(),
+  });
 
   const submit = () => {
     if ('warning' in outcome) {
