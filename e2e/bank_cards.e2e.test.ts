@@ -57,7 +57,7 @@ async function shot(target: Locator, name: string): Promise<void> {
 
 const sheet = (page: Page) => page.getByTestId('bank-card-sheet');
 
-/** The sheet in the light look, typed half way, then closed. */
+/** The sheet in the light look, typed half way, then closed (dropping what was typed, once asked). */
 async function lightSheet(page: Page, width: number): Promise<void> {
   await page.getByTestId('kit-theme-toggle').click();
   await section(page).getByTestId('add-bank-card').click();
@@ -66,6 +66,8 @@ async function lightSheet(page: Page, width: number): Promise<void> {
   await pictureReady(page);
   await page.screenshot({ path: `e2e/screenshots/bank-card-sheet-${width}-light.png` });
   await sheet(page).getByRole('button', { name: 'بستن' }).click();
+  await page.getByTestId('confirm-action').click();
+  await sheet(page).waitFor({ state: 'detached' });
   await page.getByTestId('kit-theme-toggle').click();
 }
 
@@ -141,6 +143,9 @@ describe('bank cards', () => {
     expect(await form.getByLabel('شماره شبا').inputValue()).toBe('1701 7000 0000 0011 2233 4455');
     expect(await form.getByLabel('نام و نام خانوادگی دارنده کارت').inputValue()).toBe('مریم احمدی');
     await form.getByRole('button', { name: 'بستن' }).click();
+    // What was typed would be lost: the sheet asks first.
+    await page.getByRole('dialog', { name: 'خروج از فرم' }).waitFor();
+    await page.getByTestId('confirm-action').click();
     await form.waitFor({ state: 'detached' });
 
     // The rejected card was never changed: it is editable, and its sheet shows the server's copy.

@@ -156,9 +156,10 @@ describe('consultation sessions', () => {
     // Markup from the customer stays text.
     expect(await page.locator('[data-testid="chat-area"] b').count()).toBe(0);
     const input = page.getByLabel('پیام');
+    // The field takes no more than the server does, and says so at the limit.
     await input.fill('a'.repeat(4001));
-    await page.getByTestId('chat-send').click();
-    await page.getByText('پیام نباید بیشتر از ۴۰۰۰ کاراکتر باشد.').waitFor();
+    expect((await input.inputValue()).length).toBe(4000);
+    await page.getByText('به سقف ۴٬۰۰۰ نویسه رسیدید.').waitFor();
     expect(await page.getByTestId('chat-message').count()).toBe(3);
     await input.fill('لطفاً دمای بدنش را بگیرید.');
     await page.getByTestId('chat-send').click();

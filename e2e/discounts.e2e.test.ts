@@ -352,6 +352,8 @@ describe('the seller discounts page', () => {
       await form(page).getByText('گروه تخفیف را انتخاب کنید.').waitFor();
       await shots(opened, `discounts-sheet-no-group-${mode}`);
       await page.keyboard.press('Escape');
+      // The percent typed would be lost: the sheet asks first.
+      await page.getByTestId('confirm-action').click();
       await expect.poll(() => form(page).count()).toBe(0);
       expect(opened.errors).toEqual([]);
       await opened.context.close();

@@ -226,6 +226,8 @@ describe('the provider team page', () => {
       await sheet(page).getByLabel('شماره موبایل ادمین').pressSequentially('۰۹۱۲');
       await picture('invite');
       await page.keyboard.press('Escape');
+      // The digits typed would be lost: the sheet asks first.
+      await page.getByTestId('confirm-action').click();
       await sheet(page).waitFor({ state: 'detached' });
       await page.getByRole('radio', { name: /نقش/ }).click();
       await picture('roles');

@@ -4,6 +4,8 @@ import { BankVisualStyle } from '../design/bank_visual_style';
 import { useLayerHold } from '../widgets/layers/app_dialogs';
 import { AppSpinner } from '../widgets/app_spinner';
 import { AppTextField } from '../widgets/fields/app_text_field';
+import { useAppForm } from '../widgets/fields/app_form';
+import { useAskBeforeDrop } from '../widgets/layers/unsaved_input';
 import type { FinanceBankCard, FinanceBankOption } from './bank_card_records';
 import {
   CardDigitsFormatter,
@@ -108,8 +110,6 @@ interface FieldErrors {
   readonly holder: string | null;
 }
 
-const noErrors: FieldErrors = { card: null, sheba: null, holder: null };
-
 function validate(texts: BankCardSheetTexts): FieldErrors {
   return {
     card: cardDigits(texts.cardNumber).length === 16 ? null : BankCardSheetRules.cardDigits,
@@ -140,8 +140,19 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
     initial ? formatSheba(initial.shebaNumber).replace(/^IR /, '') : '',
   );
   const [cardHolderName, setHolderName] = useState(() => initial?.cardHolderName ?? '');
-  const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [busy, setBusy] = useState(false);
+  const [formRef, form] = useAppForm<keyof FieldErrors, HTMLFormElement>(
+    validate({ cardNumber, shebaNumber, cardHolderName }),
+  );
+  const leave = useAskBeforeDrop({
+    entered: initial
+      ? cardDigits(cardNumber) !== cardDigits(initial.cardNumber) ||
+        cardDigits(shebaNumber) !== cardDigits(initial.shebaNumber) ||
+        cardHolderName.trim() !== initial.cardHolderName.trim()
+      : `${cardNumber}${shebaNumber}${cardHolderName}`.trim() !== '',
+    close,
+    busy,
+  });
   // Checked and set in the same tap: a second tap before React renders must not send again.
   const busyNow = useRef(false);
   const shown = useRef(true);
@@ -162,9 +173,7 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
   const submit = async () => {
     if (busyNow.current) return;
     const texts = { cardNumber, shebaNumber, cardHolderName };
-    const found = validate(texts);
-    setErrors(found);
-    if (found.card || found.sheba || found.holder) return;
+    if (!form.submit()) return;
     busyNow.current = true;
     setBusy(true);
     let saved: boolean;
@@ -185,11 +194,12 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
   return (
     <FinanceSheetFrame
       title={editing ? 'ویرایش کارت بانکی' : 'افزودن کارت بانکی'}
-      onClose={close}
+      onClose={() => void leave()}
       closeEnabled={!busy}
       data-testid="bank-card-sheet"
     >
       <form
+        ref={formRef}
         className={styles.form}
         noValidate
         onSubmit={(event) => {
@@ -211,7 +221,7 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
           keyboardType="number"
           textDirection="ltr"
           inputFormatters={cardFormatter}
-          errorText={errors.card}
+          errorText={form.errorOf('card')}
           autoComplete="cc-number"
           name="cardNumber"
         />
@@ -222,7 +232,7 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
           keyboardType="number"
           textDirection="ltr"
           inputFormatters={shebaFormatter}
-          errorText={errors.sheba}
+          errorText={form.errorOf('sheba')}
           suffix={<span className={styles.irPrefix}>IR </span>}
           name="shebaNumber"
         />
@@ -230,7 +240,7 @@ export function AddBankCardSheet({ banks, initial, onSubmit, close }: AddBankCar
           label="نام و نام خانوادگی دارنده کارت"
           value={cardHolderName}
           onChanged={setHolderName}
-          errorText={errors.holder}
+          errorText={form.errorOf('holder')}
           autoComplete="cc-name"
           name="cardHolderName"
         />

@@ -9,7 +9,8 @@ import { useLayerDismissAnswer, useLayerHold } from '../widgets/layers/app_dialo
 import { showAppToast, ToastType } from '../widgets/layers/app_toast';
 import { AppErrorInView } from '../widgets/app_error_in_view';
 import { AppHint } from '../widgets/app_hint';
-import { useFirstErrorInView } from '../widgets/use_first_error_in_view';
+import { useAppForm } from '../widgets/fields/app_form';
+import { useAskBeforeDrop } from '../widgets/layers/unsaved_input';
 import { AppTextField } from '../widgets/fields/app_text_field';
 import { showAppJalaliDatePicker } from '../widgets/fields/jalali_date_picker';
 import { useLayerTitleId } from '../widgets/layers/modal_layer';
@@ -40,6 +41,9 @@ function addDays(date: Date, days: number): Date {
   return addWallClockDays(date, days);
 }
 
+// A code's title is read on one line of its card.
+const rebateTitleMaxLength = 100;
+
 /** The field a broken rule is about; the rest are shown under the form. */
 type RebateField = 'name' | 'code' | 'value' | 'minCart' | 'useCount' | 'perUser';
 
@@ -51,12 +55,6 @@ const fieldOfRule: ReadonlyMap<string, RebateField> = new Map([
   [RebateRules.minCart, 'minCart'],
   [RebateRules.useCount, 'useCount'],
   [RebateRules.perUser, 'perUser'],
-]);
-
-// A rule that compares two fields: editing the other one may mend it too.
-const boundTo: ReadonlyMap<RebateField, RebateField> = new Map([
-  ['minCart', 'value'],
-  ['perUser', 'useCount'],
 ]);
 
 function jalali(date: Date): string {
@@ -87,10 +85,38 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
   const [start, setStart] = useState(() => rebateToday());
   const [end, setEnd] = useState(() => addDays(rebateToday(), 30));
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // A broken rule about one field shows at that field, and goes once the field is edited.
-  const [fieldError, setFieldError] = useState<{ field: RebateField; text: string } | null>(null);
-  const [form, showFirstError] = useFirstErrorInView<HTMLDivElement>();
+  const draft = new VenueRebateDraft({
+    name: title,
+    codeValue: code.replace(/\s+/g, ''),
+    isPriceRebate,
+    priceValue: parseAmount(value) ?? 0,
+    minCartPrice: parseAmount(minCart) ?? 0,
+    useCount: parseAmount(useCount) ?? 0,
+    maxUsePerUser: parseAmount(perUser) ?? 0,
+    start,
+    end,
+    scopeType: scope.scopeType,
+    scopeId: scope.scopeId,
+  });
+  // The draft tells its first broken rule: at the field it is about, or as the form's own.
+  const problem = draft.validationError;
+  const [formRef, form] = useAppForm<RebateField | 'form'>(
+    problem === null ? {} : { [fieldOfRule.get(problem) ?? 'form']: problem },
+    [title, code, value, minCart, useCount, perUser, isPriceRebate, scope, start, end],
+  );
+  const leave = useAskBeforeDrop({
+    entered:
+      title.trim() !== '' ||
+      code.trim() !== '' ||
+      value !== '' ||
+      minCart !== '' ||
+      useCount !== '100' ||
+      perUser !== '1' ||
+      isPriceRebate ||
+      scope !== everyServiceOption,
+    close: () => close(),
+    busy,
+  });
   const busyNow = useRef(false);
   const shown = useRef(true);
   // The create holds the sheet to its answer, even past a navigation that takes it away: the
@@ -124,30 +150,10 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
 
   const submit = async () => {
     if (busyNow.current) return;
-    const draft = new VenueRebateDraft({
-      name: title,
-      codeValue: code.replace(/\s+/g, ''),
-      isPriceRebate,
-      priceValue: parseAmount(value) ?? 0,
-      minCartPrice: parseAmount(minCart) ?? 0,
-      useCount: parseAmount(useCount) ?? 0,
-      maxUsePerUser: parseAmount(perUser) ?? 0,
-      start,
-      end,
-      scopeType: scope.scopeType,
-      scopeId: scope.scopeId,
-    });
-    const problem = draft.validationError;
-    if (problem !== null) {
-      const field = fieldOfRule.get(problem);
-      setFieldError(field ? { field, text: problem } : null);
-      setError(field ? null : problem);
-      showFirstError();
-      return;
-    }
+    form.refuse(null);
+    if (!form.submit()) return;
     busyNow.current = true;
     setBusy(true);
-    setError(null);
     const free = hold?.hold();
     try {
       await onSubmit(draft);
@@ -157,7 +163,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
       busyNow.current = false;
       if (shown.current) {
         setBusy(false);
-        setError(rebateMessage(failure));
+        form.refuse(rebateMessage(failure));
       } else showAppToast(rebateMessage(failure), ToastType.error);
       return;
     } finally {
@@ -167,19 +173,8 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
     close(true);
   };
 
-  const errorOf = (field: RebateField) => (fieldError?.field === field ? fieldError.text : null);
-  const edited =
-    (field: RebateField, set: (text: string) => void) =>
-    (text: string): void => {
-      set(text);
-      if (fieldError && (fieldError.field === field || boundTo.get(fieldError.field) === field))
-        setFieldError(null);
-    };
-  // Switching between a percent and a fixed amount changes what the value field's message meant.
-  const pickKind = (price: boolean) => {
-    setPriceRebate(price);
-    if (fieldError?.field === 'value' || fieldError?.field === 'minCart') setFieldError(null);
-  };
+  const errorOf = (field: RebateField) => form.errorOf(field);
+  const error = form.errorOf('form') ?? form.refusal;
 
   return (
     <div
@@ -195,7 +190,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
         <button
           type="button"
           className={styles.iconButton}
-          onClick={() => close()}
+          onClick={() => void leave()}
           disabled={busy}
           aria-label="بستن"
           title="بستن"
@@ -203,7 +198,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
           <X size={18} strokeWidth={1.8} aria-hidden="true" />
         </button>
       </div>
-      <div ref={form} className={styles.sheetScroll}>
+      <div ref={formRef} className={styles.sheetScroll}>
         <AppHint
           tone="info"
           message="تخفیف از سهم همین مرکز کم می‌شود. مبلغ‌ها و حداقل رزرو به تومان هستند."
@@ -226,8 +221,9 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
         <AppTextField
           label="عنوان (مثل تخفیف پاییز)"
           value={title}
-          onChanged={edited('name', setTitle)}
+          onChanged={setTitle}
           errorText={errorOf('name')}
+          maxLength={rebateTitleMaxLength}
           name="rebateTitle"
         />
         <div className={styles.codeField}>
@@ -235,7 +231,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
             label="کد تخفیف"
             hint="autumn10"
             value={code}
-            onChanged={edited('code', setCode)}
+            onChanged={setCode}
             errorText={errorOf('code')}
             textDirection="ltr"
             autoComplete="off"
@@ -246,19 +242,19 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
               label="تولید کد"
               variant="secondary"
               size="small"
-              onPressed={() => edited('code', setCode)(generateRebateCode())}
+              onPressed={() => setCode(generateRebateCode())}
               data-testid="generate-code"
             />
           </span>
         </div>
         <div className={styles.chips}>
-          <AppChoiceChip label="درصدی" selected={!isPriceRebate} onTap={() => pickKind(false)} />
-          <AppChoiceChip label="مبلغ ثابت" selected={isPriceRebate} onTap={() => pickKind(true)} />
+          <AppChoiceChip label="درصدی" selected={!isPriceRebate} onTap={() => setPriceRebate(false)} />
+          <AppChoiceChip label="مبلغ ثابت" selected={isPriceRebate} onTap={() => setPriceRebate(true)} />
         </div>
         <AppTextField
           label={isPriceRebate ? 'مبلغ تخفیف (تومان)' : 'درصد تخفیف (۱ تا ۹۹)'}
           value={value}
-          onChanged={edited('value', setValue)}
+          onChanged={setValue}
           errorText={errorOf('value')}
           keyboardType="number"
           inputFormatters={amountFormatter}
@@ -267,7 +263,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
         <AppTextField
           label="حداقل مبلغ رزرو (تومان)"
           value={minCart}
-          onChanged={edited('minCart', setMinCart)}
+          onChanged={setMinCart}
           errorText={errorOf('minCart')}
           keyboardType="number"
           inputFormatters={amountFormatter}
@@ -278,7 +274,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
           <AppTextField
             label="سقف کل استفاده"
             value={useCount}
-            onChanged={edited('useCount', setUseCount)}
+            onChanged={setUseCount}
             errorText={errorOf('useCount')}
             keyboardType="number"
             inputFormatters={countFormatter}
@@ -287,7 +283,7 @@ export function CreateRebateSheet({ options, venueName, onSubmit, close }: Creat
           <AppTextField
             label="سقف هر مشتری"
             value={perUser}
-            onChanged={edited('perUser', setPerUser)}
+            onChanged={setPerUser}
             errorText={errorOf('perUser')}
             keyboardType="number"
             inputFormatters={countFormatter}

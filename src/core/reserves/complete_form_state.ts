@@ -107,6 +107,9 @@ export class CompleteFormState {
   shown = true;
 
   #version = 0;
+  // A refused submit showed the form's rule: from then on it is read again on every change.
+  #checking = false;
+  readonly #start: { final: string; received: string; days: string };
   readonly #listeners = new Set<() => void>();
   readonly #unsubscribeInvoice: (() => void) | null;
 
@@ -118,6 +121,7 @@ export class CompleteFormState {
       inputs.onlinePaid < inputs.reserveAmount ? formatAmount(inputs.reserveAmount - inputs.onlinePaid) : '';
     const boarding = inputs.boarding;
     this.days = boarding && boarding.days >= 1 ? String(Math.trunc(boarding.days)) : '';
+    this.#start = { final: this.final, received: this.received, days: this.days };
     this.#unsubscribeInvoice = inputs.invoice ? inputs.invoice.subscribe(() => this.#changed()) : null;
   }
 
@@ -134,6 +138,10 @@ export class CompleteFormState {
 
   #changed(): void {
     if (!this.shown) return;
+    if (this.#checking && !this.submitting) {
+      const checked = this.validate();
+      this.error = typeof checked === 'string' ? checked : null;
+    }
     this.#version++;
     for (const listener of [...this.#listeners]) listener();
   }
@@ -227,6 +235,21 @@ export class CompleteFormState {
 
   get busy(): boolean {
     return this.picking || this.submitting || this.invoiceBusy;
+  }
+
+  /** Something was typed, picked or analysed that closing the form would drop. */
+  get entered(): boolean {
+    return (
+      this.final !== this.#start.final ||
+      this.received !== this.#start.received ||
+      this.days !== this.#start.days ||
+      this.notReceived ||
+      this.detail.trim() !== '' ||
+      this.reason.trim() !== '' ||
+      this.added.length > 0 ||
+      this.removed.length > 0 ||
+      (this.inputs.invoice?.isNewFile ?? false)
+    );
   }
 
   get canClose(): boolean {
@@ -349,6 +372,7 @@ export class CompleteFormState {
       }
       const limit = this.inputs.kind?.packageLimit ?? null;
       if (limit !== null && limit < this.packages.length + fresh.length) {
+        this.#checking = false;
         this.error = completeFormTexts.packageLimit(limit);
         return;
       }
@@ -360,6 +384,7 @@ export class CompleteFormState {
       }
       this.syncTotal();
     } catch {
+      this.#checking = false;
       this.error = completeFormTexts.pickFailed;
     } finally {
       if (this.shown) {
@@ -435,6 +460,7 @@ export class CompleteFormState {
   }
 
   #refuse(message: string): boolean {
+    this.#checking = false;
     this.error = message;
     this.#changed();
     return false;
@@ -477,10 +503,12 @@ export class CompleteFormState {
     this.#dialogs.blur?.();
     const checked = this.validate();
     if (typeof checked === 'string') {
+      this.#checking = true;
       this.error = checked;
       this.#changed();
       return;
     }
+    this.#checking = false;
     this.submitting = true;
     this.#changed();
     const invoice = this.inputs.invoice;

@@ -1,6 +1,7 @@
 import { ClipboardCheck, NotebookPen, Package, Plus, Wallet, X } from 'lucide-react';
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLayerBack } from '../widgets/layers/layer_back';
+import { useAskBeforeDrop } from '../widgets/layers/unsaved_input';
 import { AppColors } from '../design/app_colors';
 import { AmountInputFormatter, formatAmount } from '../utils/number_input';
 import type { ReserveCompleteInput } from '../utils/reserve_complete_input';
@@ -98,11 +99,16 @@ function CompleteForm({
 
   useEffect(() => () => form.dispose(), [form]);
 
-  // Back closes the sheet as its close button does, not while the form may not close.
+  // Back closes the sheet as its close button does, not while the form may not close, and
+  // asks first when amounts, packages or an invoice were entered.
+  const leave = useAskBeforeDrop({
+    entered: form.entered,
+    close: () => form.close(),
+    busy: !form.canClose,
+  });
   useLayerBack(() => {
     if (!form.canClose) return false;
-    form.close();
-    return true;
+    return leave();
   });
 
   const { packages, invoice, boarding, kind } = inputs;
@@ -329,7 +335,7 @@ function CompleteForm({
           title="بستن فرم تکمیل"
           aria-label="بستن فرم تکمیل"
           disabled={!form.canClose}
-          onClick={() => form.close()}
+          onClick={() => void leave()}
         >
           <X size={18} strokeWidth={1.75} aria-hidden="true" />
         </button>
@@ -374,7 +380,7 @@ function CompleteForm({
             variant="tertiary"
             size="large"
             expand
-            onPressed={form.canClose ? () => form.close() : undefined}
+            onPressed={form.canClose ? () => void leave() : undefined}
           />
         </div>
         {!compact && <p className={styles.footerNote}>پس از ثبت، اقلام و مبلغ نهایی قابل ویرایش نیستند.</p>}

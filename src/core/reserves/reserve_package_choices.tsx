@@ -70,6 +70,8 @@ export interface CatalogEdit {
   readonly price: number;
 }
 
+// The longest name of a centre's extra service, as its label says.
+const catalogNameMaxLength = 300;
 const catalogEditError = 'نام (۱ تا ۳۰۰ کاراکتر) و قیمت نامنفی تا سقف مجاز وارد کنید.';
 const amountFormatters = [new AmountInputFormatter()];
 
@@ -87,7 +89,13 @@ function CatalogEditDialog({
   const save = () => {
     const amount = parseAmount(price);
     const trimmed = name.trim();
-    if (trimmed.length >= 1 && trimmed.length <= 300 && amount !== null && amount >= 0 && amount <= 1e15) {
+    if (
+      trimmed.length >= 1 &&
+      trimmed.length <= catalogNameMaxLength &&
+      amount !== null &&
+      amount >= 0 &&
+      amount <= 1e15
+    ) {
       close({ active, name: trimmed, price: amount });
     } else setError(catalogEditError);
   };
@@ -103,7 +111,12 @@ function CatalogEditDialog({
         }
       >
         <div className={styles.dialogBody}>
-          <AppTextField label="نام خدمت (حداکثر ۳۰۰ کاراکتر)" value={name} onChanged={setName} />
+          <AppTextField
+            label="نام خدمت (حداکثر ۳۰۰ کاراکتر)"
+            value={name}
+            onChanged={setName}
+            maxLength={catalogNameMaxLength}
+          />
           <AppTextField
             label="قیمت (تومان)"
             value={price}

@@ -7,19 +7,48 @@ import { formatPersianWhole } from './persian_decimal';
  */
 export const reasonMaxLength = 1000;
 
-/** Keeps at most `maxLength` characters (code points, so a letter is never cut in half). */
+let segmenter: Intl.Segmenter | null | undefined;
+
+// One segmenter for the app; an engine without one counts code points, which still never
+// splits a surrogate pair.
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter('fa', { granularity: 'grapheme' })
+        : null;
+  }
+  return segmenter;
+}
+
+/**
+ * The characters a person sees: an emoji with its modifiers, a letter with its marks, a flag
+ * are one each, as a limit that says «نویسه» must count them.
+ */
+export function graphemesOf(text: string): string[] {
+  const segments = graphemeSegmenter();
+  if (!segments) return [...text];
+  return Array.from(segments.segment(text), (part) => part.segment);
+}
+
+/** Keeps at most `maxLength` characters as a person sees them, so none is ever cut in half. */
 export function cutToLength(text: string, maxLength: number): string {
-  const points = [...text];
-  return points.length <= maxLength ? text : points.slice(0, maxLength).join('');
+  if (text.length <= maxLength) return text;
+  const parts = graphemesOf(text);
+  return parts.length <= maxLength ? text : parts.slice(0, maxLength).join('');
 }
 
 /** A text field's limit: a longer typed or pasted text is cut at the limit. */
 export class TextLengthFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
-  format(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+  format(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
     const text = cutToLength(newValue.text, this.maxLength);
     if (text === newValue.text) return newValue;
+    // A text read from the server longer than the cap is never cut by an edit (its end would go
+    // unseen): it may shrink, and only typing that would make it longer is refused.
+    const over = textLength(oldValue.text) > this.maxLength;
+    if (over) return textLength(newValue.text) <= textLength(oldValue.text) ? newValue : oldValue;
     return textEditAt(text, Math.min(newValue.selectionEnd, text.length));
   }
 }
@@ -28,9 +57,9 @@ export const reasonLength: readonly TextInputFormatter[] = Object.freeze([
   new TextLengthFormatter(reasonMaxLength),
 ]);
 
-/** How many characters a text holds, as its limit counts them (code points). */
+/** How many characters a text holds, as its limit counts them (as a person sees them). */
 export function textLength(text: string): number {
-  return [...text].length;
+  return text.length <= 1 ? text.length : graphemesOf(text).length;
 }
 
 // The count shows from this share of the limit on: earlier it is only noise under the field.

@@ -1,20 +1,25 @@
 import { Check, ChevronLeft, ChevronRight } from 'lucide-react';
 import {
+  useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
   type TouchEvent,
 } from 'react';
+import { bringFirstErrorIntoView, bringIntoView, formErrorAttribute } from '../../platform/bring_into_view';
 import { AppColors } from '../design/app_colors';
 import { useReducedMotion } from '../motion/use_reduced_motion';
 import { AppButton } from './app_button';
 import { AppHint } from './app_hint';
 import { useChromeScope } from './chrome/floating_chrome';
 import { useAvailableWidth } from './use_available_width';
-import { useWizardBack } from './wizard_back';
+import { useAnswerInSlot } from './layers/layer_back';
+import { LayerUnsavedContext } from './layers/layer_unsaved';
+import { confirmWizardLeave, useWizardBack } from './wizard_back';
 import styles from './app_wizard.module.css';
 
 export interface AppWizardProps {
@@ -121,6 +126,30 @@ export function AppWizard({
     if (!errorShown || column || !content || !line) return;
     content.scrollTop += line.offsetHeight;
   }, [errorShown, column]);
+  // A wizard in a sheet: a tap outside and Escape ask too, as back does.
+  const enteredNow = useRef(entered);
+  useLayoutEffect(() => {
+    enteredNow.current = entered;
+  });
+  useAnswerInSlot(useContext(LayerUnsavedContext), () => enteredNow.current, { keptAfter: false });
+  // «انصراف» on the first step drops what was entered as back does: it asks first.
+  const asking = useRef(false);
+  const backPressed = () => {
+    if (!first || !entered) return onBack();
+    if (asking.current) return;
+    asking.current = true;
+    void confirmWizardLeave().then((yes) => {
+      asking.current = false;
+      if (yes) onBack();
+    });
+  };
+  // Each refused «بعدی» brings the step's first marked field, or its message, into view.
+  const [presses, pressNext] = useReducer((n: number) => n + 1, 0);
+  // A line above the step is not the first thing to mend when a field below it is marked.
+  const errorAboveRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (error && !bringFirstErrorIntoView(rootRef.current)) bringIntoView(errorAboveRef.current, 'nearest');
+  }, [error, presses]);
 
   return (
     <div
@@ -141,7 +170,7 @@ export function AppWizard({
         </div>
       </div>
       {error && errorAbove ? (
-        <div className={styles.error}>
+        <div ref={errorAboveRef} className={styles.error}>
           <div className={styles.centred} style={limit}>
             <AppHint message={error} tone="error" />
           </div>
@@ -158,7 +187,7 @@ export function AppWizard({
         {children}
       </StepContent>
       {error && !errorAbove ? (
-        <div ref={errorRef} className={styles.error}>
+        <div ref={errorRef} className={styles.error} {...{ [formErrorAttribute]: '' }}>
           <div className={styles.centred} style={limit}>
             <AppHint message={error} tone="error" />
           </div>
@@ -171,7 +200,7 @@ export function AppWizard({
             variant="secondary"
             size="large"
             leading={<ChevronRight size={16} color={AppColors.accent.css} aria-hidden="true" />}
-            onPressed={busy ? undefined : onBack}
+            onPressed={busy ? undefined : backPressed}
             data-testid="app-wizard-back"
           />
           {wide ? <span className={styles.spacer} /> : null}
@@ -185,7 +214,14 @@ export function AppWizard({
               }
               loading={busy}
               expand={!wide}
-              onPressed={busy ? undefined : onNext}
+              onPressed={
+                busy || !onNext
+                  ? undefined
+                  : () => {
+                      pressNext();
+                      onNext();
+                    }
+              }
               data-testid="app-wizard-next"
             />
           </span>

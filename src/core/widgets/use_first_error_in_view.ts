@@ -6,11 +6,15 @@ import { bringFirstErrorIntoView } from '../../platform/bring_into_view';
  * drawn, brings the first of them into view and focuses it. A message below the fold, or under
  * a bar, is otherwise a tap that did nothing.
  */
-export function useFirstErrorInView<T extends HTMLElement>(): [RefObject<T | null>, () => void] {
-  const form = useRef<T>(null);
+export function useFirstErrorInView<T extends HTMLElement>(
+  root?: RefObject<T | null>,
+): [RefObject<T | null>, () => void] {
+  const own = useRef<T>(null);
+  // A page whose root already has a ref of its own (its width is measured) gives that one.
+  const form = root ?? own;
   const [asked, ask] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (asked > 0) bringFirstErrorIntoView(form.current);
-  }, [asked]);
+  }, [asked, form]);
   return [form, ask];
 }

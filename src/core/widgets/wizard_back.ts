@@ -1,15 +1,9 @@
 import { useRef } from 'react';
-import { confirmAppAction } from './layers/app_dialogs';
+import { confirmDropInput } from './layers/app_dialogs';
 import { useBackEntryWhile } from './layers/layer_back';
 
 /** Asks before the first step's back leaves the wizard with what was entered; true to leave. */
-export function confirmWizardLeave(): Promise<boolean> {
-  return confirmAppAction({
-    title: 'خروج از فرم',
-    message: 'اطلاعاتی که وارد کرده‌اید ذخیره نمی‌شود.',
-    confirmLabel: 'خروج',
-  });
-}
+export const confirmWizardLeave = confirmDropInput;
 
 export interface WizardBackOptions {
   /** Going back one step, as «مرحله قبل» does; none on the first step. */

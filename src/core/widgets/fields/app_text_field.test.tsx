@@ -4,8 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { AmountInputFormatter, type TextEditValue, type TextInputFormatter } from '../../utils/number_input';
 import {
   AppTextField,
+  defaultMaxLength,
   effectiveKeyboard,
   textFieldFormatters,
+  type AppKeyboardType,
   type AppTextFieldProps,
 } from './app_text_field';
 
@@ -170,6 +172,34 @@ describe('a capped field', () => {
     const shown = input.getAttribute('aria-describedby');
     const text = shown === null ? null : (document.getElementById(shown)?.textContent ?? null);
     expect(text?.replace(/\u200c/g, '') ?? null).toBe(note?.replace(/\u200c/g, '') ?? null);
+  });
+
+  it('counts what a person sees: an emoji with its skin tone is one character, never split', () => {
+    render(<Owned label="نام" maxLength={3} helpText={null} />);
+    const input = screen.getByLabelText('نام') as HTMLInputElement;
+    type(input, '👍🏽👍🏽👍🏽👍🏽');
+    expect(input.value).toBe('👍🏽👍🏽👍🏽');
+    expect(screen.getByText('به سقف ۳ نویسه رسیدید.')).toBeTruthy();
+  });
+
+  it.each<[AppKeyboardType, boolean, number]>([
+    ['text', false, 200],
+    ['multiline', false, 2000],
+    ['email', false, 254],
+    ['url', false, 2048],
+    ['phone', false, 50],
+    ['number', false, 50],
+    ['text', true, 128],
+  ])('a %s field (obscured: %s) that names no cap has one of %d', (keyboard, obscure, cap) => {
+    expect(defaultMaxLength(keyboard, obscure)).toBe(cap);
+  });
+
+  it('cuts and tells at the default cap of a field that names none', () => {
+    render(<Owned label="عنوان" helpText={null} />);
+    const input = screen.getByLabelText('عنوان') as HTMLInputElement;
+    type(input, 'ب'.repeat(250));
+    expect(input.value).toHaveLength(200);
+    expect(screen.getByText('به سقف ۲۰۰ نویسه رسیدید.')).toBeTruthy();
   });
 
   it('keeps its help beside the count', () => {

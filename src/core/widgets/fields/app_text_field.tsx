@@ -52,7 +52,10 @@ export interface AppTextFieldProps {
   autoFocus?: boolean;
   /** Accessible name when the field has no visible `label`; the hint serves otherwise. */
   ariaLabel?: string;
-  /** The longest text the field takes: longer typing or pasting is cut, and the count shows as it nears. */
+  /**
+   * The longest text the field takes, in characters as a person sees them: longer typing or
+   * pasting is cut, and the count shows as it nears. Every field has one (`defaultMaxLength`).
+   */
   maxLength?: number;
 }
 
@@ -78,6 +81,28 @@ export function textFieldFormatters(
   const own = inputFormatters ?? [];
   if (keyboardType === 'phone') return [normalizer, phoneCharacters, ...own];
   return numberKeyboards.has(keyboardType) ? [normalizer, ...own] : own;
+}
+
+/**
+ * The cap of a field that names none, as a server's text column would hold it: a line of text
+ * (a name, a title) 200, prose 2,000, an e-mail address 254 (the longest one mail carries), a
+ * web address 2,048, a password 128, and figures 50. A text with no cap runs out of its card
+ * and is refused by the server only after everything else was typed.
+ */
+export function defaultMaxLength(keyboard: AppKeyboardType, obscure = false): number {
+  if (obscure) return 128;
+  switch (keyboard) {
+    case 'multiline':
+      return 2000;
+    case 'email':
+      return 254;
+    case 'url':
+      return 2048;
+    case 'text':
+      return 200;
+    default:
+      return 50;
+  }
 }
 
 /** The keyboard when the caller names none: one line types text, several lines type prose. */
@@ -148,14 +173,14 @@ export function AppTextField({
   const inputId = id ?? `field-${generatedId}`;
   const noteId = `${inputId}-note`;
   const keyboard = effectiveKeyboard(keyboardType, maxLines);
-  const formatters = useMemo(() => {
-    const own = textFieldFormatters(keyboard, inputFormatters);
-    return maxLength === undefined ? own : [...own, new TextLengthFormatter(maxLength)];
-  }, [keyboard, inputFormatters, maxLength]);
+  const cap = maxLength ?? defaultMaxLength(keyboard, obscure);
+  const formatters = useMemo(
+    () => [...textFieldFormatters(keyboard, inputFormatters), new TextLengthFormatter(cap)],
+    [keyboard, inputFormatters, cap],
+  );
   const multiline = maxLines > 1;
   const hasError = Boolean(errorText);
-  const counted =
-    maxLength === undefined || value === undefined ? null : lengthNote(textLength(value), maxLength);
+  const counted = value === undefined ? null : lengthNote(textLength(value), cap);
   const help = helpText && counted ? separated([helpText, counted]) : (counted ?? helpText);
   const note = hasError ? errorText : help;
 
@@ -172,7 +197,7 @@ export function AppTextField({
   const commit = (field: FieldElement) => {
     const old = before();
     const edited = textEditOf(field);
-    const next = formatters.length > 0 ? applyInputFormatters(formatters, old, edited) : edited;
+    const next = applyInputFormatters(formatters, old, edited);
     if (next.text !== field.value) field.value = next.text;
     if (next.selectionStart !== field.selectionStart || next.selectionEnd !== field.selectionEnd) {
       field.setSelectionRange(next.selectionStart, next.selectionEnd);

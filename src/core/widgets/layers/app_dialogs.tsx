@@ -9,6 +9,7 @@ import { showAppToast } from './app_toast';
 import { useBackEntryWhile } from './layer_back';
 import { LayerHold, LayerHoldContext } from './layer_hold';
 import { ModalLayer, useLayerTitleId } from './modal_layer';
+import { LayerUnsavedContext, UnsavedAsk } from './layer_unsaved';
 import styles from './app_overlay.module.css';
 
 export { useHoldLayerWhile, useLayerHold, useLayerWrite } from './layer_hold';
@@ -105,6 +106,18 @@ export async function confirmAppAction({
   return answer === true;
 }
 
+/**
+ * Asks before a form closes with what was typed or picked (a dialog with «انصراف» and the
+ * leave action); true to drop it.
+ */
+export function confirmDropInput(): Promise<boolean> {
+  return confirmAppAction({
+    title: 'خروج از فرم',
+    message: 'اطلاعاتی که وارد کرده‌اید ذخیره نمی‌شود.',
+    confirmLabel: 'خروج',
+  });
+}
+
 function ErrorReport({
   report,
   title,
@@ -170,19 +183,23 @@ interface AppSheetProps {
 /** The same bottom sheet as `showAppSheet`, for pages that hold its open state themselves. */
 export function AppSheet({ open, onClose, label, children, 'data-testid': testId }: AppSheetProps) {
   const [hold] = useState(() => new LayerHold());
+  const [unsaved] = useState(() => new UnsavedAsk());
+  const mayClose = () => !hold.held && unsaved.mayClose(onClose, confirmDropInput);
   // Back closes the sheet as Escape does, and is refused while a write holds it.
   useBackEntryWhile(open, () => {
-    if (hold.held) return false;
+    if (!mayClose()) return false;
     onClose();
     return true;
   });
   if (!open || typeof document === 'undefined') return null;
   const dismiss = () => {
-    if (!hold.held) onClose();
+    if (mayClose()) onClose();
   };
   return createPortal(
     <ModalLayer kind="sheet" onDismiss={dismiss} label={label ?? null} data-testid={testId}>
-      <LayerHoldContext value={hold}>{children}</LayerHoldContext>
+      <LayerHoldContext value={hold}>
+        <LayerUnsavedContext value={unsaved}>{children}</LayerUnsavedContext>
+      </LayerHoldContext>
     </ModalLayer>,
     document.body,
   );

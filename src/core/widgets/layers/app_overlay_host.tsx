@@ -10,6 +10,8 @@ import { ModalLayer } from './modal_layer';
 import { NoticeDock } from './notice_dock';
 import { useNoticeDrag, type NoticeSwipe } from './notice_drag';
 import { ToastIcon, ToastView } from './toast_view';
+import { confirmDropInput } from './app_dialogs';
+import { LayerUnsavedContext, UnsavedAsk } from './layer_unsaved';
 import styles from './app_overlay.module.css';
 
 const noSwipe: NoticeSwipe = { onSwipe: () => undefined, onSwipeEnd: () => undefined };
@@ -38,8 +40,13 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
   const [dismissSlot] = useState<LayerDismissSlot>(() => ({
     set: (answer) => overlay.setDismissAnswer(layer.id, answer),
   }));
+  const [unsaved] = useState(() => new UnsavedAsk());
   const close = (result?: unknown) => overlay.closeLayer(layer.id, result);
-  const mayDismiss = () => !hold.held && (layer.canDismiss?.() ?? true);
+  // What was typed or picked is asked about last: only a dismissal that would go ahead asks.
+  const mayDismiss = () =>
+    !hold.held &&
+    (layer.canDismiss?.() ?? true) &&
+    unsaved.mayClose(() => overlay.dismissLayer(layer.id), confirmDropInput);
 
   useLayoutEffect(() => {
     const handle = backEntry.get().open(() => {
@@ -81,7 +88,9 @@ function HostedLayer({ layer, overlay }: { layer: LayerEntry; overlay: AppOverla
     >
       <LayerDismissContext value={dismissSlot}>
         <LayerBackContext value={backSlot}>
-          <LayerHoldContext value={hold}>{layer.render(close)}</LayerHoldContext>
+          <LayerHoldContext value={hold}>
+            <LayerUnsavedContext value={unsaved}>{layer.render(close)}</LayerUnsavedContext>
+          </LayerHoldContext>
         </LayerBackContext>
       </LayerDismissContext>
     </ModalLayer>

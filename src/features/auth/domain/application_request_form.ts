@@ -1,3 +1,4 @@
+import { firstFailure, type FormChecks } from '../../../core/utils/form_checks';
 import { toLatinDigits } from '../../../core/utils/number_input';
 import { isCompleteIranPlate } from '../../../core/widgets/fields/iran_plate';
 import type { CompanionLookupOption } from '../../companion';
@@ -64,35 +65,61 @@ function validPhone(text: string): boolean {
   return phonePattern.test(latin(text));
 }
 
+/** The parts of the form a rule is about; `uploading` is the form's own. */
+export type RequestField =
+  | 'uploading'
+  | 'name'
+  | 'phone'
+  | 'mobile'
+  | 'storeType'
+  | 'vehicle'
+  | 'plate'
+  | 'city'
+  | 'address'
+  | 'certificate'
+  | 'vehicleCard';
+
+/** Every rule the form breaks, by the part it is about, in the order the form tells them. */
+export function applicationRequestChecks(
+  kind: RequestKindName,
+  form: ApplicationRequestForm,
+): FormChecks<RequestField> {
+  const checks: Partial<Record<RequestField, string | null>> = {};
+  if (Object.values(form.pictures).some((slot) => slot.uploading))
+    checks.uploading = 'کمی صبر کنید تا آپلود تصویر تمام شود.';
+  if (form.name.trim() === '') checks.name = 'نام را وارد کنید.';
+  if (kind === 'companion' && !validPhone(form.phone)) checks.phone = 'شماره تلفن معتبر نیست.';
+  if (kind === 'store') {
+    const phone = latin(form.phone);
+    const mobile = latin(form.mobile);
+    if (phone === '' && mobile === '') checks.phone = 'حداقل یکی از تلفن یا موبایل را وارد کنید.';
+    // The landline is taken in any form: shops write it with area codes and extensions.
+    else if (mobile !== '' && !phonePattern.test(mobile)) checks.mobile = 'شماره موبایل معتبر نیست.';
+    if (!form.storeType) checks.storeType = 'نوع فروشگاه را انتخاب کنید.';
+  }
+  if (kind === 'driver') {
+    if (!validPhone(form.phone)) checks.phone = 'شماره تلفن معتبر نیست.';
+    if (form.vehicle.trim() === '') checks.vehicle = 'مدل خودرو را وارد کنید.';
+    if (!isCompleteIranPlate(form.plate))
+      checks.plate = 'پلاک را کامل وارد کنید (دو رقم، حرف، سه رقم و کد شهر).';
+  }
+  if (!form.city) checks.city = 'شهر را انتخاب کنید.';
+  if (kind !== 'driver' && form.address.trim() === '') checks.address = 'نشانی را وارد کنید.';
+  if (kind === 'driver') {
+    if (form.pictures.certificatePictureId.id === null)
+      checks.certificate = 'تصویر گواهینامه را بارگذاری کنید.';
+    if (form.pictures.vehicleCardPictureId.id === null)
+      checks.vehicleCard = 'تصویر کارت خودرو را بارگذاری کنید.';
+  }
+  return checks;
+}
+
 /** The first rule the form breaks, as its message; null when the form may be sent. */
 export function validateApplicationRequest(
   kind: RequestKindName,
   form: ApplicationRequestForm,
 ): string | null {
-  if (Object.values(form.pictures).some((slot) => slot.uploading))
-    return 'کمی صبر کنید تا آپلود تصویر تمام شود.';
-  if (form.name.trim() === '') return 'نام را وارد کنید.';
-  if (kind === 'companion' && !validPhone(form.phone)) return 'شماره تلفن معتبر نیست.';
-  if (kind === 'store') {
-    const phone = latin(form.phone);
-    const mobile = latin(form.mobile);
-    if (phone === '' && mobile === '') return 'حداقل یکی از تلفن یا موبایل را وارد کنید.';
-    // The landline is taken in any form: shops write it with area codes and extensions.
-    if (mobile !== '' && !phonePattern.test(mobile)) return 'شماره موبایل معتبر نیست.';
-    if (!form.storeType) return 'نوع فروشگاه را انتخاب کنید.';
-  }
-  if (kind === 'driver') {
-    if (!validPhone(form.phone)) return 'شماره تلفن معتبر نیست.';
-    if (form.vehicle.trim() === '') return 'مدل خودرو را وارد کنید.';
-    if (!isCompleteIranPlate(form.plate)) return 'پلاک را کامل وارد کنید (دو رقم، حرف، سه رقم و کد شهر).';
-  }
-  if (!form.city) return 'شهر را انتخاب کنید.';
-  if (kind !== 'driver' && form.address.trim() === '') return 'نشانی را وارد کنید.';
-  if (kind === 'driver') {
-    if (form.pictures.certificatePictureId.id === null) return 'تصویر گواهینامه را بارگذاری کنید.';
-    if (form.pictures.vehicleCardPictureId.id === null) return 'تصویر کارت خودرو را بارگذاری کنید.';
-  }
-  return null;
+  return firstFailure(applicationRequestChecks(kind, form));
 }
 
 /** The request body, keys in the order the back end documents; nulls are dropped when sent. */

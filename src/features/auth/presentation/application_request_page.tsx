@@ -12,6 +12,8 @@ import { AppIranPlateField } from '../../../core/widgets/fields/app_iran_plate';
 import { AppPickerField, showAppPicker } from '../../../core/widgets/fields/app_pickers';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { useFirstErrorInView } from '../../../core/widgets/fields/app_form';
+import { AppErrorInView } from '../../../core/widgets/app_error_in_view';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
 import { confirmWizardLeave, useWizardBack } from '../../../core/widgets/wizard_back';
 import type { CompanionLookupOption } from '../../companion';
@@ -21,6 +23,9 @@ import { RequestKind } from '../domain/request_kind';
 import { ApplicationRequestViewModel, type TextFieldName } from './application_request_view_model';
 import styles from './application_request_page.module.css';
 import { useReleaseOnLeave } from '../../../core/state/use_release_on_leave';
+
+// A join request's introduction: a paragraph the reviewer reads, not a document.
+const requestSummaryMaxLength = 1000;
 
 export interface ApplicationRequestPageProps {
   /** The kind, or its route name. */
@@ -144,6 +149,7 @@ export function ApplicationRequestPage({
   };
 
   const { form, submitting } = state;
+  const [formRef, showFirstError] = useFirstErrorInView<HTMLDivElement>();
   const entered = viewModel.entered;
   // The browser's back and the bar's ask before they drop what was entered, as a wizard does.
   useWizardBack({ stepBack: null, entered, busy: submitting, leave: () => leave(false) });
@@ -184,7 +190,10 @@ export function ApplicationRequestPage({
   };
 
   const submit = async () => {
-    if (!(await viewModel.submit())) return;
+    if (!(await viewModel.submit())) {
+      showFirstError();
+      return;
+    }
     showAppToast('درخواست برای تاولین ارسال شد؛ بعد از تأیید پنلتان باز می‌شود.', ToastType.success);
     leave(true);
   };
@@ -193,8 +202,9 @@ export function ApplicationRequestPage({
   const nameLabel = { driver: 'نام و نام خانوادگی', store: 'نام فروشگاه', companion: 'نام مرکز' }[name];
   const phoneLabel = name === 'store' ? 'تلفن ثابت' : 'شماره تماس';
 
+  const checks = viewModel.checks;
   const fields = (
-    <div className={styles.fields}>
+    <div ref={formRef} className={styles.fields}>
       <Coach order={2} tip={tips.form}>
         <AppTextField
           label={nameLabel}
@@ -202,6 +212,7 @@ export function ApplicationRequestPage({
           onChanged={text('name')}
           enabled={!submitting}
           name="name"
+          errorText={checks.name}
         />
       </Coach>
       {name === 'store' && (
@@ -225,6 +236,7 @@ export function ApplicationRequestPage({
         enabled={!submitting}
         textDirection="ltr"
         name="phone"
+        errorText={checks.phone}
       />
       {name === 'store' && (
         <AppTextField
@@ -235,6 +247,7 @@ export function ApplicationRequestPage({
           enabled={!submitting}
           textDirection="ltr"
           name="mobile"
+          errorText={checks.mobile}
         />
       )}
       {name === 'driver' && (
@@ -246,6 +259,7 @@ export function ApplicationRequestPage({
             onChanged={text('vehicle')}
             enabled={!submitting}
             name="vehicle"
+            errorText={checks.vehicle}
           />
           <div>
             <span className={styles.caption}>شماره پلاک</span>
@@ -314,8 +328,9 @@ export function ApplicationRequestPage({
         maxLines={3}
         enabled={!submitting}
         name="summary"
+        maxLength={requestSummaryMaxLength}
       />
-      {state.error && <AppHint message={state.error} tone="error" />}
+      {state.error && <AppErrorInView message={state.error} block="nearest" />}
     </div>
   );
 

@@ -2,9 +2,12 @@ import { ApiFailure, errorText } from '../../../core/network/api_failure';
 import { Observable } from '../../../base/observable';
 import type { CompanionLookupOption } from '../../companion';
 import type { ApplicationRequestRepository } from '../data/application_request_repository';
+import { shownChecks, type FormChecks } from '../../../core/utils/form_checks';
 import {
+  applicationRequestChecks,
   applicationRequestPayload,
   emptyForm,
+  type RequestField,
   servicesSummary,
   validateApplicationRequest,
   type ApplicationRequestForm,
@@ -72,9 +75,21 @@ export class ApplicationRequestViewModel extends Observable<ApplicationRequestSt
     return this.#startForm !== null && this.state.form !== this.#startForm;
   }
 
+  // A refused send showed the form's rules: from then on they are read from what stands.
+  #checking = false;
+
+  /** The rules each part of the form breaks, once a send was refused; none before. */
+  get checks(): FormChecks<RequestField> {
+    return shownChecks(this.#checking, applicationRequestChecks(this.kind.name, this.state.form));
+  }
+
   #patch(patch: Partial<ApplicationRequestState>): void {
     if (this.#closed) return;
-    this.emit(Object.freeze({ ...this.state, ...patch }));
+    const next = { ...this.state, ...patch };
+    if (this.#checking && patch.form && !('error' in patch)) {
+      next.error = validateApplicationRequest(this.kind.name, next.form);
+    }
+    this.emit(Object.freeze(next));
   }
 
   #form(patch: Partial<ApplicationRequestForm>): void {
@@ -167,9 +182,12 @@ export class ApplicationRequestViewModel extends Observable<ApplicationRequestSt
     if (this.state.submitting) return false;
     const problem = validateApplicationRequest(this.kind.name, this.state.form);
     if (problem) {
+      this.#checking = true;
       this.#patch({ error: problem });
       return false;
     }
+    // A refusal of the server is told until the next send, whatever is typed meanwhile.
+    this.#checking = false;
     this.#patch({ submitting: true, error: null });
     try {
       await this.repository.submit(this.kind, applicationRequestPayload(this.kind.name, this.state.form));

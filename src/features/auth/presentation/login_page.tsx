@@ -1,5 +1,6 @@
 import { Lock, Phone } from 'lucide-react';
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAppForm } from '../../../core/widgets/fields/app_form';
 import { useNavigate } from 'react-router';
 import { version } from '../../../../package.json';
 import { AppColors } from '../../../core/design/app_colors';
@@ -97,7 +98,10 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
   const [takeover] = useState(() => firstScreen.get().typedMobile());
   const [instantStep, setInstantStep] = useState(takeover !== null);
   const [mobileText, setMobileText] = useState(() => (takeover ? typedEdit(takeover).text : ''));
-  const [mobileError, setMobileError] = useState<string | null>(null);
+  // One field beside its button: its message is shown where it is, nothing to bring into view.
+  const [, mobileForm] = useAppForm({
+    mobile: amountDigits(mobileText).length === 0 ? 'شماره موبایل را وارد کنید.' : null,
+  });
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const root = useRef<HTMLDivElement>(null);
@@ -109,7 +113,7 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
   const sendMobile = (text: string) => {
     if (busy) return;
     if (amountDigits(text).length === 0) {
-      setMobileError('شماره موبایل را وارد کنید.');
+      mobileForm.submit();
       return;
     }
     void cubit.submitMobile(text);
@@ -233,11 +237,8 @@ export function LoginView({ cubit }: { cubit: AuthCubit }) {
             autoComplete="tel"
             name="mobile"
             value={mobileText}
-            errorText={mobileError}
-            onChanged={(text) => {
-              setMobileText(text);
-              setMobileError(null);
-            }}
+            errorText={mobileForm.errorOf('mobile')}
+            onChanged={setMobileText}
             onSubmitted={submitMobile}
           />
           <AppButton label="ادامه" size="large" expand loading={busy} onPressed={submitMobile} />

@@ -1,3 +1,4 @@
+import { firstFailure, type FormChecks } from '../../../core/utils/form_checks';
 import { parseAmount } from '../../../core/utils/number_input';
 import { DiscountScope } from '../data/models/discount';
 
@@ -31,13 +32,20 @@ export interface DiscountFormValues {
   readonly targetId: number | null;
 }
 
+/** Every rule the form breaks, by field, in the order the form tells them. */
+export function discountFormChecks(values: DiscountFormValues): FormChecks<'group' | 'percent' | 'target'> {
+  const percent = readPercent(values.percentText);
+  return {
+    group: values.groupId === null ? groupErrorText : null,
+    percent: percent === null || percent < 1 || percent > 99 ? percentErrorText : null,
+    target:
+      values.scope !== DiscountScope.store && values.targetId === null
+        ? targetErrorTexts[values.scope.name]
+        : null,
+  };
+}
+
 /** The first rule the form breaks, as the text to show; none when it can be sent. */
 export function validateDiscountForm(values: DiscountFormValues): string | null {
-  if (values.groupId === null) return groupErrorText;
-  const percent = readPercent(values.percentText);
-  if (percent === null || percent < 1 || percent > 99) return percentErrorText;
-  if (values.scope !== DiscountScope.store && values.targetId === null) {
-    return targetErrorTexts[values.scope.name];
-  }
-  return null;
+  return firstFailure(discountFormChecks(values));
 }

@@ -117,7 +117,7 @@ describe('DiscountFormSheet', () => {
     ]);
   });
 
-  it('keeps one back entry while pickers come and go over it, and back then closes it', async () => {
+  it('keeps one back entry while pickers come and go over it, and back then asks before it closes', async () => {
     const back = new FakeBackEntry();
     backEntry.override(back);
     render(<AppOverlayHost />);
@@ -145,6 +145,8 @@ describe('DiscountFormSheet', () => {
     // The sheet's entry stays; the picker's own was given back as it closed.
     expect(back.entries.map((entry) => entry.open)).toEqual([true, false]);
     act(() => back.back());
+    // A group was picked: leaving drops it, so the sheet asks first.
+    fireEvent.click(await screen.findByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(closed).toBe(true));
     expect(screen.queryByTestId('discount-form')).toBeNull();
   });

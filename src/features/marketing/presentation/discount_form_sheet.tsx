@@ -9,6 +9,8 @@ import { AppErrorInView } from '../../../core/widgets/app_error_in_view';
 import { AppPickerField, showAppPicker } from '../../../core/widgets/fields/app_pickers';
 import { AppSwitch } from '../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { useAppForm } from '../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { showAppJalaliDatePicker } from '../../../core/widgets/fields/jalali_date_picker';
 import {
   DiscountTarget,
@@ -19,7 +21,7 @@ import {
 import { DiscountDraft, DiscountScope, type Discount } from '../data/models/discount';
 import { groupLabel, type DiscountGroup } from '../data/models/discount_group';
 import { clipped } from './discount_card';
-import { readPercent, validateDiscountForm } from './discount_form_rules';
+import { discountFormChecks, readPercent } from './discount_form_rules';
 import styles from './discounts.module.css';
 
 /** The last day may be picked up to two years ahead. */
@@ -122,7 +124,9 @@ export function DiscountFormSheet({
   const [active, setActive] = useState(start.active);
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // What a picker could not offer (no targets, a failed read); a rule's or the server's message
+  // is the form's own, below.
+  const [notice, setNotice] = useState<string | null>(null);
   const targets = useRef<Promise<DiscountTargets> | null>(null);
   const shown = useRef(true);
   const savingRef = useRef(false);
@@ -135,15 +139,26 @@ export function DiscountFormSheet({
     };
   }, []);
 
-  // Browser back closes the sheet through its own close, never the page beneath; not while
-  // it saves.
+  const selectedTargetId = scope === DiscountScope.productItem ? (variety?.id ?? null) : (target?.id ?? null);
+  const [formRef, form] = useAppForm(
+    discountFormChecks({ groupId: group?.id ?? null, percentText, scope, targetId: selectedTargetId }),
+    [percentText, scope, group, target, variety, lastDay, active],
+  );
+  const entered =
+    percentText !== start.percentText ||
+    scope !== start.scope ||
+    group !== start.group ||
+    target !== start.target ||
+    variety !== start.variety ||
+    lastDay !== start.lastDay ||
+    active !== start.active;
+  // Browser back closes the sheet through its own close, never the page beneath; not while it
+  // saves, and not over what was entered without asking.
+  const leave = useAskBeforeDrop({ entered, close: onClose, busy: saving });
   useLayerBack(() => {
     if (savingRef.current) return false;
-    onClose();
-    return true;
+    return leave();
   });
-
-  const selectedTargetId = scope === DiscountScope.productItem ? (variety?.id ?? null) : (target?.id ?? null);
 
   const setScope = (next: DiscountScope) => {
     if (saving || next === scope) return;
@@ -151,7 +166,7 @@ export function DiscountFormSheet({
     setTarget(null);
     setProduct(null);
     setVariety(null);
-    setError(null);
+    setNotice(null);
   };
 
   // One picker at a time: a second tap that lands before the first picker is drawn (a quick
@@ -213,7 +228,7 @@ export function DiscountFormSheet({
             ? lists.brands
             : lists.products;
       if (list.length === 0) {
-        setError(emptyTargetTexts[scope.name]);
+        setNotice(emptyTargetTexts[scope.name]);
         return;
       }
       setPicking(false);
@@ -238,27 +253,19 @@ export function DiscountFormSheet({
         setVariety(sku.value);
       }
     } catch {
-      if (shown.current) setError(targetLoadFailedText);
+      if (shown.current) setNotice(targetLoadFailedText);
     } finally {
       if (shown.current) setPicking(false);
     }
   });
 
   const submit = async () => {
-    const problem = validateDiscountForm({
-      groupId: group?.id ?? null,
-      percentText,
-      scope,
-      targetId: selectedTargetId,
-    });
-    if (problem !== null || group === null) {
-      setError(problem);
-      return;
-    }
+    setNotice(null);
+    form.refuse(null);
+    if (!form.submit() || group === null) return;
     setSaving(true);
     savingRef.current = true;
     onSaving(true);
-    setError(null);
     const draft = new DiscountDraft({
       scope,
       discountGroupId: group.id,
@@ -276,7 +283,7 @@ export function DiscountFormSheet({
       return;
     }
     setSaving(false);
-    setError(failure);
+    form.refuse(failure);
   };
 
   const targetValue =
@@ -284,8 +291,11 @@ export function DiscountFormSheet({
       ? [product?.name, variety?.label].filter((part): part is string => !!part).join(' — ')
       : (target?.name ?? '');
 
+  // The rules of the pickers, the server's reason, or what a picker could not offer.
+  const formMessage = form.errorOf('group') ?? form.errorOf('target') ?? form.refusal ?? notice;
+
   return (
-    <div className={styles.sheet} data-testid="discount-form">
+    <div ref={formRef} className={styles.sheet} data-testid="discount-form">
       <h2 className={styles.sheetTitle}>{isEdit ? 'ویرایش تخفیف' : 'افزودن تخفیف جدید'}</h2>
       {isEdit ? (
         <AppHint
@@ -337,6 +347,7 @@ export function DiscountFormSheet({
         value={percentText}
         onChanged={setPercentText}
         enabled={!saving}
+        errorText={form.errorOf('percent')}
         name="percent"
       />
       <AppPickerField
@@ -373,7 +384,7 @@ export function DiscountFormSheet({
           data-testid="discount-active"
         />
       </div>
-      {error ? <AppErrorInView message={error} /> : null}
+      {formMessage ? <AppErrorInView message={formMessage} /> : null}
       <AppButton
         label={isEdit ? 'ذخیره (حذف و ساخت مجدد)' : 'ثبت تخفیف'}
         icon={Check}

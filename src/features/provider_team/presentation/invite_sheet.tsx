@@ -1,5 +1,6 @@
 import { UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { AppColors } from '../../../core/design/app_colors';
 import { LatinDigitsFormatter, toLatinDigits as _latin } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
@@ -59,6 +60,11 @@ export function InviteSheet({ roles, admin, submit, close }: InviteSheetProps) {
 
   const valid = mobileValid(mobile, changing);
   const ready = valid && roleId > 0;
+  const leave = useAskBeforeDrop({
+    entered: mobile.trim() !== '' || roleId !== (admin?.roleId ?? 0),
+    close,
+    busy,
+  });
 
   const send = async () => {
     if (running.current || !ready) return;
@@ -80,7 +86,7 @@ export function InviteSheet({ roles, admin, submit, close }: InviteSheetProps) {
       accent={AppColors.info}
       icon={UserPlus}
       onClose={() => {
-        if (!running.current) close();
+        if (!running.current) void leave();
       }}
       data-testid="provider-invite-sheet"
     >

@@ -1,3 +1,4 @@
+import { firstFailure, type FormChecks } from '../../../core/utils/form_checks';
 import { latinDigits } from './json_reading';
 
 export const storeWizardSteps = ['معرفی', 'تماس', 'موقعیت', 'آماده‌سازی', 'بازبینی'] as const;
@@ -59,38 +60,52 @@ export function keptPreparationMinutes(text: string, stored: number | null): num
   return parsePreparationMinutes(text) ?? stored;
 }
 
-/** The message of the first rule a step breaks, or none. */
-export function validateStoreStep(step: number, context: StoreWizardContext): string | null {
+/** The parts of the store a step's rule is about; `uploading` is the step's own. */
+export type StoreWizardField = 'name' | 'uploading' | 'mobile' | 'phone' | 'email' | 'address' | 'minutes';
+
+/** Every rule a step breaks, by field, in the order the step tells them. */
+export function storeStepChecks(step: number, context: StoreWizardContext): FormChecks<StoreWizardField> {
   const { fields } = context;
   switch (step) {
     case 0:
-      if (fields.name.trim() === '') return 'نام فروشگاه را وارد کنید.';
-      if (context.uploading) return 'تا پایان بارگذاری تصویر صبر کنید.';
-      return null;
+      return {
+        name: fields.name.trim() === '' ? 'نام فروشگاه را وارد کنید.' : null,
+        uploading: context.uploading ? 'تا پایان بارگذاری تصویر صبر کنید.' : null,
+      };
     case 1: {
       const mobile = latinDigits(fields.mobile);
-      if (mobile !== '' && !mobilePattern.test(mobile)) return 'شماره همراه معتبر نیست (مثال: 09121234567).';
       const phone = latinDigits(fields.phone);
-      if (phone !== '' && phone.replace(/\D/g, '').length < 8) return 'تلفن تماس معتبر نیست.';
       const email = fields.email.trim();
-      if (email !== '' && !emailPattern.test(email)) return 'ایمیل معتبر نیست.';
-      return null;
+      return {
+        mobile:
+          mobile !== '' && !mobilePattern.test(mobile) ? 'شماره همراه معتبر نیست (مثال: 09121234567).' : null,
+        phone: phone !== '' && phone.replace(/\D/g, '').length < 8 ? 'تلفن تماس معتبر نیست.' : null,
+        email: email !== '' && !emailPattern.test(email) ? 'ایمیل معتبر نیست.' : null,
+      };
     }
     case 2:
-      if (fields.address.trim() === '' || context.latitude === null || context.longitude === null) {
-        return 'نشانی و موقعیت دقیق فروشگاه را روی نقشه مشخص کنید.';
-      }
-      return null;
+      return {
+        address:
+          fields.address.trim() === '' || context.latitude === null || context.longitude === null
+            ? 'نشانی و موقعیت دقیق فروشگاه را روی نقشه مشخص کنید.'
+            : null,
+      };
     case 3: {
       const minutes = latinDigits(fields.minutes);
-      if (minutes === '') return null;
+      if (minutes === '') return {};
       const value = /^\d+$/.test(minutes) ? Number.parseInt(minutes, 10) : NaN;
-      if (!(value >= 1 && value <= 1440)) return 'زمان آماده‌سازی باید بین ۱ تا ۱۴۴۰ دقیقه باشد.';
-      return null;
+      return {
+        minutes: value >= 1 && value <= 1440 ? null : 'زمان آماده‌سازی باید بین ۱ تا ۱۴۴۰ دقیقه باشد.',
+      };
     }
     default:
-      return null;
+      return {};
   }
+}
+
+/** The message of the first rule a step breaks, or none. */
+export function validateStoreStep(step: number, context: StoreWizardContext): string | null {
+  return firstFailure(storeStepChecks(step, context));
 }
 
 export const maxStorePictureBytes = 5_242_880;

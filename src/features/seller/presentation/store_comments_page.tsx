@@ -8,6 +8,8 @@ import { formatJalali } from '../../../core/utils/date_utils';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
 import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
+import { useAppForm } from '../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { AppPage } from '../../../core/widgets/chrome/app_page';
 import { AppSegmented } from '../../../core/widgets/fields/app_segmented';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
@@ -145,7 +147,12 @@ export function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerShe
   const [text, setText] = useState(comment.answer ?? '');
   const [statusId, setStatusId] = useState(comment.statusId ?? 1);
   const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const unchanged = text.trim() === (comment.answer ?? '').trim() && statusId === comment.statusId;
+  const [formRef, form] = useAppForm(
+    { text: unchanged ? 'پاسخ بنویسید یا وضعیت نظر را تغییر دهید.' : null },
+    [text, statusId],
+  );
+  useAskBeforeDrop({ entered: !unchanged, close: onClose, busy: sending });
   const shown = useRef(true);
   useEffect(() => {
     // Set again on every mount: the development double mount runs the cleanup once before.
@@ -157,24 +164,21 @@ export function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerShe
 
   const send = async () => {
     const trimmed = text.trim();
-    if (trimmed === (comment.answer ?? '').trim() && statusId === comment.statusId) {
-      setError('پاسخ بنویسید یا وضعیت نظر را تغییر دهید.');
-      return;
-    }
+    form.refuse(null);
+    if (!form.submit()) return;
     setSending(true);
     onSending(true);
-    setError(null);
     const warning = await onSubmit(trimmed, statusId);
     onSending(false);
     if (!shown.current) return;
     setSending(false);
     // A failed answer keeps the sheet and the typed text, with the reason under the field.
     if (warning === null) onClose();
-    else setError(warning);
+    else form.refuse(warning);
   };
 
   return (
-    <div className={styles.sheet} data-testid="answer-sheet">
+    <div ref={formRef} className={styles.sheet} data-testid="answer-sheet">
       <h2 className={styles.sheetTitle}>پاسخ و وضعیت نظر</h2>
       <p className={styles.label}>{answerLine(comment)}</p>
       <p className={styles.quote}>{plainCommentText(comment.text)}</p>
@@ -182,10 +186,7 @@ export function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerShe
       <AppSegmented
         value={statusId}
         segments={StoreComment.commentStatusLabels}
-        onChanged={(next) => {
-          setStatusId(next);
-          setError(null);
-        }}
+        onChanged={setStatusId}
         label="وضعیت نمایش نظر"
       />
       <AppTextField
@@ -193,11 +194,8 @@ export function AnswerSheet({ comment, onSubmit, onSending, onClose }: AnswerShe
         hint="پاسخ محترمانه خود را بنویسید..."
         maxLines={4}
         value={text}
-        onChanged={(next) => {
-          setText(next);
-          setError(null);
-        }}
-        errorText={error}
+        onChanged={setText}
+        errorText={form.errorOf('text') ?? form.refusal}
         enabled={!sending}
       />
       <AppButton

@@ -55,6 +55,12 @@ function Heading({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
+// The card's line under the store's name; the storefront's page holds the rest.
+const storeSummaryMaxLength = 300;
+const storeDescriptionMaxLength = 3000;
+// The longest address mail carries.
+const storeEmailMaxLength = 254;
+
 export interface StoreProfileWizardPageProps {
   /** The step the location asks for; kept within the five steps. */
   step?: number | null;
@@ -191,6 +197,7 @@ function introStep(
         hint="مثلاً پت‌شاپ تاولین"
         value={state.fields.name}
         maxLength={storeNameMaxLength}
+        errorText={viewModel.fieldChecks.name}
         onChanged={(name) => viewModel.edit({ name })}
       />
       <AppTextField
@@ -198,6 +205,7 @@ function introStep(
         label="خلاصه فعالیت فروشگاه"
         hint="معرفی کوتاه برای کارت فروشگاه"
         maxLines={2}
+        maxLength={storeSummaryMaxLength}
         value={state.fields.summary}
         onChanged={(summary) => viewModel.edit({ summary })}
       />
@@ -220,6 +228,7 @@ function contactStep(state: StoreWizardState, viewModel: StoreProfileWizardViewM
         textDirection="ltr"
         inputFormatters={[phoneFormatter]}
         value={state.fields.phone}
+        errorText={viewModel.fieldChecks.phone}
         onChanged={(phone) => viewModel.edit({ phone })}
       />
       <AppTextField
@@ -230,6 +239,7 @@ function contactStep(state: StoreWizardState, viewModel: StoreProfileWizardViewM
         textDirection="ltr"
         inputFormatters={[phoneFormatter]}
         value={state.fields.mobile}
+        errorText={viewModel.fieldChecks.mobile}
         onChanged={(mobile) => viewModel.edit({ mobile })}
       />
       <AppTextField
@@ -239,6 +249,8 @@ function contactStep(state: StoreWizardState, viewModel: StoreProfileWizardViewM
         keyboardType="email"
         textDirection="ltr"
         value={state.fields.email}
+        maxLength={storeEmailMaxLength}
+        errorText={viewModel.fieldChecks.email}
         onChanged={(email) => viewModel.edit({ email })}
       />
       <AppTextField
@@ -246,6 +258,7 @@ function contactStep(state: StoreWizardState, viewModel: StoreProfileWizardViewM
         label="توضیحات کامل و قوانین فروشگاه"
         hint="شرح محصولات، نحوه ارسال و قوانین بازگشت کالا"
         maxLines={5}
+        maxLength={storeDescriptionMaxLength}
         value={state.fields.description}
         onChanged={(description) => viewModel.edit({ description })}
       />
@@ -267,6 +280,7 @@ function prepStep(state: StoreWizardState, viewModel: StoreProfileWizardViewMode
         keyboardType="number"
         inputFormatters={[minutesFormatter]}
         value={state.fields.minutes}
+        errorText={viewModel.fieldChecks.minutes}
         onChanged={(minutes) => viewModel.edit({ minutes })}
       />
       <AppHint

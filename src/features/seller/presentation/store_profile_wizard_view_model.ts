@@ -1,3 +1,4 @@
+import { shownChecks, type FormChecks } from '../../../core/utils/form_checks';
 import { ProfileConfirmation } from '../../../core/setup/profile_confirmation';
 import { enteredSince } from '../../../core/widgets/wizard_entered';
 import { Observable } from '../../../base/observable';
@@ -13,7 +14,9 @@ import {
   parsePreparationMinutes,
   storePictureProblem,
   storeReviewStep,
+  storeStepChecks,
   validateStoreStep,
+  type StoreWizardField,
   type StoreWizardFields,
 } from '../domain/store_wizard_rules';
 
@@ -107,22 +110,27 @@ export class StoreProfileWizardViewModel extends Observable<StoreWizardState> {
   #set(changes: Partial<StoreWizardState>): void {
     if (!this.#open) return;
     let next: StoreWizardState = { ...this.state, ...changes };
-    // A step's message goes once what it said no longer holds (the name typed, the upload done);
-    // one that still holds stays, and a new fault waits for the next «بعدی».
-    if (!('stepError' in changes) && next.stepError !== null && this.#stepError(next) !== next.stepError) {
-      next = { ...next, stepError: null };
+    // A step's message, once shown, is read again from what stands: it goes once its cause is
+    // mended (the name typed, the upload done), or tells the next rule still broken.
+    if (!('stepError' in changes) && next.stepError !== null) {
+      next = { ...next, stepError: this.#stepError(next) };
     }
     this.emit(next);
   }
 
   #stepError(state: StoreWizardState): string | null {
+    return validateStoreStep(state.step, this.#context(state));
+  }
+
+  #context(state: StoreWizardState) {
     const { fields, latitude, longitude, uploading } = state;
-    return validateStoreStep(state.step, {
-      fields,
-      latitude,
-      longitude,
-      uploading: uploading.logo || uploading.banner,
-    });
+    return { fields, latitude, longitude, uploading: uploading.logo || uploading.banner };
+  }
+
+  /** The rules of the shown step each field breaks, while its message is shown; none else. */
+  get fieldChecks(): FormChecks<StoreWizardField> {
+    const state = this.state;
+    return shownChecks(state.stepError !== null, storeStepChecks(state.step, this.#context(state)));
   }
 
   async load(): Promise<void> {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { Clock9, TriangleAlert } from 'lucide-react';
 import { AppColors } from '../../../core/design/app_colors';
 import { useObservable } from '../../../base/observable';
@@ -11,6 +12,7 @@ import { AppSpinner } from '../../../core/widgets/app_spinner';
 import { AppSwitch, AppSwitchTile } from '../../../core/widgets/fields/app_switch';
 import { showAppTimePicker } from '../../../core/widgets/fields/app_time_sheet';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { StoreWorkingHoursRepository } from '../data/store_working_hours_repository';
 import { persianDigitsOf } from '../domain/json_reading';
 import {
@@ -46,6 +48,14 @@ export function StoreWorkingHoursPage() {
   );
   const state = useObservable(viewModel);
   const { loading, error } = state;
+  const navigate = useNavigate();
+  // Back, and the bar's back, ask before they drop hours picked and not saved.
+  useAskBeforeDrop({
+    entered: state.changed,
+    close: () => void navigate(-1),
+    busy: state.saving,
+    page: true,
+  });
 
   useReleaseOnLeave(viewModel, (held) => held.close());
   useEffect(() => {

@@ -89,7 +89,7 @@ describe('ClinicPrescriptionView', () => {
     expect(screen.getByText(/نسخه ثبت شده/)).toBeTruthy();
   });
 
-  it('refuses 4001 characters and an empty prescription, sending nothing', async () => {
+  it('refuses an empty prescription and takes no more than 4000 characters, saying so', async () => {
     const repo = source();
     shown(repo);
     await screen.findByText(/هنوز نسخه/);
@@ -97,10 +97,11 @@ describe('ClinicPrescriptionView', () => {
     expect(plain(screen.getByText(/دست.کم یک تصویر/).textContent)).toBe(
       'متن یا دستکم یک تصویر برای نسخه بنویسید.',
     );
+    fireEvent.change(field(), { target: { value: 'ا'.repeat(100) } });
+    expect(screen.getByText('۱۰۰ از ۴٬۰۰۰ نویسه')).toBeTruthy();
     fireEvent.change(field(), { target: { value: 'ا'.repeat(4001) } });
-    expect(screen.getByText('۴٬۰۰۱ از ۴٬۰۰۰ نویسه')).toBeTruthy();
-    fireEvent.click(saveButton());
-    expect(plain(screen.getByText(/حداکثر/).textContent)).toBe('متن نسخه حداکثر ۴٬۰۰۰ نویسه است.');
+    expect((field() as HTMLTextAreaElement).value).toHaveLength(4000);
+    expect(screen.getByText('به سقف ۴٬۰۰۰ نویسه رسیدید.')).toBeTruthy();
     expect(repo.savePrescription).not.toHaveBeenCalled();
   });
 

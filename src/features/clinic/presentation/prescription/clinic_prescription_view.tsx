@@ -15,10 +15,12 @@ import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toa
 import { pickImages, type PickImagesOptions } from '../../../../core/widgets/fields/pick_images';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { useLoadWhileShown } from '../../../../core/widgets/use_load_while_shown';
+import { lengthNote, textLength } from '../../../../core/utils/text_length';
 import { clinicErrorText, type VenuePrescription } from '../../../venue';
 import {
   counterText,
   manyPicturesText,
+  maxPrescriptionChars,
   maxPrescriptionPictures,
   mayPrescribe,
   picturesHeader,
@@ -204,7 +206,11 @@ export function ClinicPrescriptionView({
         keyboardType="multiline"
         maxLines={8}
         textAlign="start"
-        helpText={counterText(text.length)}
+        maxLength={maxPrescriptionChars}
+        // The count stands under the text throughout; near the cap the field tells it itself.
+        helpText={
+          lengthNote(textLength(text), maxPrescriptionChars) === null ? counterText(textLength(text)) : null
+        }
         onChanged={setText}
       />
       <AppSectionHeader title={picturesHeader(pics.length)} />

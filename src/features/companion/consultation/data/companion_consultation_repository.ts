@@ -71,6 +71,8 @@ export class ConsultationOwner {
 const loadFailed = 'دریافت اطلاعات انجام نشد.';
 const noCentreText = 'شناسه‌ی مرکز برای این حساب پیدا نشد؛ از حساب خارج و دوباره وارد شوید.';
 const noMembershipText = 'عضویت فعال و تأییدشده‌ای در این مرکز ندارید.';
+/** The longest message the server takes. */
+export const messageMaxLength = 4000;
 export const messageTooLongText = 'پیام نباید بیشتر از ۴۰۰۰ کاراکتر باشد.';
 const expiredText = 'زمان این مشاوره به پایان رسیده است.';
 
@@ -299,7 +301,7 @@ export class CompanionConsultationRepository {
   async sendMessage(onlineSessionId: number, content: string): Promise<void> {
     const text = content.trim();
     if (!text) return;
-    if (text.length > 4000) throw new StateError(messageTooLongText);
+    if (text.length > messageMaxLength) throw new StateError(messageTooLongText);
     await this.#send(
       {
         method: 'POST',

@@ -126,15 +126,17 @@ describe('CompanionConsultationRoomPage', () => {
     expect(repository.loadMessages.mock.calls.length).toBe(fetches);
   });
 
-  it('refuses 4,001 characters with the message and keeps the text', async () => {
+  it('takes a message up to the 4,000 characters the server takes, and says so at the limit', async () => {
     const repository = fakeRepository(async () => chatWindow(600_000));
     repository.sendMessage.mockRejectedValue(new StateError('پیام نباید بیشتر از ۴۰۰۰ کاراکتر باشد.'));
     mount(repository);
     await act(() => vi.advanceTimersByTimeAsync(0));
     const input = screen.getByLabelText('پیام') as HTMLTextAreaElement;
     fireEvent.change(input, { target: { value: 'a'.repeat(4001) } });
+    expect(input.value).toHaveLength(4000);
+    expect(screen.getByText('به سقف ۴٬۰۰۰ نویسه رسیدید.')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('chat-send')));
-    expect(input.value).toHaveLength(4001);
+    expect(input.value).toHaveLength(4000);
   });
 
   it('dials Latin digits of a mobile in Persian digits from the phone card', async () => {

@@ -31,6 +31,10 @@ import styles from './consultation.module.css';
 const amountFormatter = [new AmountInputFormatter()];
 
 /** Opens the package editor; true once it saved, nothing or false when closed otherwise. */
+// The longest name and description the package's own rules take.
+const consultationNameMaxLength = 100;
+const consultationDescriptionMaxLength = 500;
+
 export async function showConsultationPackageSheet(
   group: ConsultationPackageGroup | null,
   repository: CompanionConsultationRepository,
@@ -217,6 +221,7 @@ export function PackageForm({
       <AppTextField
         label="نام پکیج"
         hint="مثلاً مشاوره فوری تغذیه"
+        maxLength={consultationNameMaxLength}
         value={name}
         onChanged={setName}
         enabled={!saving}
@@ -277,6 +282,7 @@ export function PackageForm({
         value={description}
         onChanged={setDescription}
         maxLines={3}
+        maxLength={consultationDescriptionMaxLength}
         enabled={!saving}
       />
       <AppSwitchTile

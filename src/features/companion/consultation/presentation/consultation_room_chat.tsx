@@ -1,5 +1,6 @@
 import { Lock, MessageCircle, Send } from 'lucide-react';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { messageMaxLength } from '../data/companion_consultation_repository';
 import { formatWallClockDate, wallClockTimeText } from '../../../../core/utils/date_utils';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
@@ -145,6 +146,7 @@ export function RoomChat({
                 hint="پیام خود را بنویسید…"
                 ariaLabel="پیام"
                 maxLines={4}
+                maxLength={messageMaxLength}
                 textAlign="start"
                 enabled={!state.sending}
               />

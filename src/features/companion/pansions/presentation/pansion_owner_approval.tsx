@@ -1,6 +1,8 @@
 import { reasonMaxLength } from '../../../../core/utils/text_length';
 import { useEffect, useRef, useState } from 'react';
 import { StateError } from '../../../../core/network/state_error';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { AppButton } from '../../../../core/widgets/app_button';
 import {
   AppDialogFrame,
@@ -55,21 +57,17 @@ export function ReasonDialog({
   close: (reason?: string) => void;
 }) {
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [formRef, form] = useAppForm({ reason: text.trim() === '' ? texts.emptyError : null });
+  const cancel = useAskBeforeDrop({ entered: text.trim() !== '', close: () => close() });
   const submit = () => {
-    const reason = text.trim();
-    if (reason === '') {
-      setError(texts.emptyError);
-      return;
-    }
-    close(reason);
+    if (form.submit()) close(text.trim());
   };
   return (
     <AppDialogFrame
       title={texts.title}
       actions={
         <>
-          <AppDialogTextButton label="انصراف" onPressed={() => close()} />
+          <AppDialogTextButton label="انصراف" onPressed={() => void cancel()} />
           <AppButton
             label={texts.submitLabel}
             variant="destructive"
@@ -81,18 +79,17 @@ export function ReasonDialog({
       }
     >
       <p className={styles.dialogText}>{texts.description}</p>
-      <AppTextField
-        value={text}
-        label={texts.label}
-        keyboardType="multiline"
-        maxLines={3}
-        errorText={error}
-        maxLength={reasonMaxLength}
-        onChanged={(next) => {
-          setText(next);
-          setError(null);
-        }}
-      />
+      <div ref={formRef}>
+        <AppTextField
+          value={text}
+          label={texts.label}
+          keyboardType="multiline"
+          maxLines={3}
+          errorText={form.errorOf('reason')}
+          maxLength={reasonMaxLength}
+          onChanged={setText}
+        />
+      </div>
     </AppDialogFrame>
   );
 }

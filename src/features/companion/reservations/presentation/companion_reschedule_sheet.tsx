@@ -1,6 +1,9 @@
 import { NotebookPen } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
+import { cutToLength } from '../../../../core/utils/text_length';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import {
   formatJalali,
   iranToday,
@@ -95,8 +98,14 @@ export function CompanionRescheduleSheet({
   const [selected, setSelected] = useState<CompanionRescheduleSlot | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const [reason, setReason] = useState(initialReason.slice(0, rescheduleReasonMax));
-  const [reasonError, setReasonError] = useState<string | null>(null);
+  const [reason, setReason] = useState(cutToLength(initialReason, rescheduleReasonMax));
+  const [formRef, form] = useAppForm({
+    reason: reason.trim() === '' ? 'دلیل تغییر زمان را وارد کنید' : null,
+  });
+  const leave = useAskBeforeDrop({
+    entered: day !== null || reason.trim() !== cutToLength(initialReason, rescheduleReasonMax).trim(),
+    close: () => close(),
+  });
   const alive = useRef(true);
   // Each pick bumps this; a load that is not the latest pick's is set aside.
   const pick = useRef(0);
@@ -142,11 +151,7 @@ export function CompanionRescheduleSheet({
   const submit = async () => {
     if (!selected || answered.current) return;
     const trimmed = reason.trim();
-    if (trimmed === '') {
-      setReasonError('دلیل تغییر زمان را وارد کنید');
-      return;
-    }
-    setReasonError(null);
+    if (!form.submit()) return;
     if (day && !slotStartsAfter(day, selected.startTime, now())) {
       showAppToast('زمان جدید باید در آینده باشد.', ToastType.warning);
       return;
@@ -205,10 +210,10 @@ export function CompanionRescheduleSheet({
       title={`تغییر زمان رزرو #${code}`}
       accent={sheetAccent}
       icon={NotebookPen}
-      onClose={() => close()}
+      onClose={() => void leave()}
       data-testid="reschedule-sheet"
     >
-      <div className={styles.form}>
+      <div ref={formRef} className={styles.form}>
         <p className={styles.small}>{`زمان فعلی: ${currentTime}`}</p>
         <AppButton
           label={day ? formatJalali(dayIso) : 'انتخاب روز جدید'}
@@ -217,18 +222,16 @@ export function CompanionRescheduleSheet({
           data-testid="reschedule-day"
         />
         {slotsView}
-        <div>
-          <AppTextField
-            value={reason}
-            label="دلیل تغییر زمان"
-            helpText="این دلیل برای مشتری پیامک می‌شود"
-            maxLines={4}
-            errorText={reasonError}
-            onChanged={(text) => setReason(text.slice(0, rescheduleReasonMax))}
-            name="reschedule-reason"
-          />
-          <p className={styles.counter} aria-live="polite">{`${reason.length}/${rescheduleReasonMax}`}</p>
-        </div>
+        <AppTextField
+          value={reason}
+          label="دلیل تغییر زمان"
+          helpText="این دلیل برای مشتری پیامک می‌شود"
+          maxLines={4}
+          maxLength={rescheduleReasonMax}
+          errorText={form.errorOf('reason')}
+          onChanged={setReason}
+          name="reschedule-reason"
+        />
         <AppButton
           label="ثبت تغییر زمان"
           onPressed={selected ? () => void submit() : undefined}

@@ -10,6 +10,8 @@ import {
   XCircle,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { AppColors } from '../../../../core/design/app_colors';
 import { codeStatus } from '../../../../core/status/code_status';
 import { formatJalali } from '../../../../core/utils/date_utils';
@@ -379,6 +381,16 @@ export function ResultSheet({ reservation, close, draft, onSending }: ResultShee
 
   const total = typedAmount(amountText);
   const canBeUnpaid = stateId === operatorStateIds.complete && total > 0;
+  const [start] = useState(() => ({ amountText, detail, stateId, unpaid }));
+  // A drag, a tap outside, back and the close button ask before they drop the result entered.
+  const leave = useAskBeforeDrop({
+    entered:
+      amountText !== start.amountText ||
+      detail !== start.detail ||
+      stateId !== start.stateId ||
+      unpaid !== start.unpaid,
+    close: () => close(),
+  });
 
   const submit = async () => {
     if (answered.current || confirming.current) return;
@@ -400,7 +412,7 @@ export function ResultSheet({ reservation, close, draft, onSending }: ResultShee
       title="ثبت نتیجه و تعرفه نهایی"
       accent={sheetAccent}
       icon={CircleCheck}
-      onClose={() => close()}
+      onClose={() => void leave()}
       data-testid="result-sheet"
     >
       <div className={styles.form}>
@@ -460,27 +472,25 @@ export interface CancelSheetProps {
 
 export function CancelSheet({ code, close, initialReason = '' }: CancelSheetProps) {
   const [reason, setReason] = useState(initialReason);
-  const [error, setError] = useState<string | null>(null);
+  const [formRef, form] = useAppForm({
+    reason: reason.trim().length < 3 ? 'علت لغو را وارد کنید' : null,
+  });
+  const leave = useAskBeforeDrop({ entered: reason.trim() !== initialReason.trim(), close: () => close() });
   const answered = useRef(false);
   const submit = () => {
-    if (answered.current) return;
-    const trimmed = reason.trim();
-    if (trimmed.length < 3) {
-      setError('علت لغو را وارد کنید');
-      return;
-    }
+    if (answered.current || !form.submit()) return;
     answered.current = true;
-    close(trimmed);
+    close(reason.trim());
   };
   return (
     <ReserveSheetFrame
       title={`لغو رزرو #${code}`}
       accent={sheetAccent}
       icon={XCircle}
-      onClose={() => close()}
+      onClose={() => void leave()}
       data-testid="cancel-sheet"
     >
-      <div className={styles.form}>
+      <div ref={formRef} className={styles.form}>
         <p className={styles.muted}>
           لغو رزرو روی برنامهٔ کاربر اثر می‌گذارد؛ علت را دقیق ثبت کنید. اگر برای این رزرو سفر راویتو ثبت شده
           باشد، آن هم لغو می‌شود.
@@ -490,11 +500,8 @@ export function CancelSheet({ code, close, initialReason = '' }: CancelSheetProp
           label="علت لغو رزرو"
           maxLines={6}
           maxLength={reasonMaxLength}
-          errorText={error}
-          onChanged={(text) => {
-            setReason(text);
-            if (error) setError(null);
-          }}
+          errorText={form.errorOf('reason')}
+          onChanged={setReason}
           name="cancel-reason"
         />
         <AppButton

@@ -20,7 +20,8 @@ import {
   vehicleMaxLength,
   type DriverDocumentKind,
 } from './driver_profile_editor_rules';
-import { useFirstErrorInView } from '../../../../core/widgets/use_first_error_in_view';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import styles from './driver_profile.module.css';
 
 interface DocumentSlot {
@@ -99,12 +100,6 @@ function DriverProfileEditor({
   const [phone, setPhone] = useState(profile.phone);
   const [vehicle, setVehicle] = useState(profile.vehicle);
   const [plate, setPlate] = useState(profile.plate);
-  const [fieldError, setFieldError] = useState<{ field: 'phone' | 'plate'; message: string } | null>(null);
-  const [form, showFirstError] = useFirstErrorInView<HTMLDivElement>();
-  const errorOf = (field: 'phone' | 'plate') => (fieldError?.field === field ? fieldError.message : null);
-  const clearError = (field: 'phone' | 'plate') => {
-    if (fieldError?.field === field) setFieldError(null);
-  };
   const [ids, setIds] = useState<Record<DriverDocumentKind, number | null>>({
     profile: profile.profilePictureId,
     certificate: profile.certificatePictureId,
@@ -157,31 +152,45 @@ function DriverProfileEditor({
     }
   };
 
+  const outcome = submitDriverEdit(profile, {
+    name,
+    phone,
+    vehicle,
+    plate,
+    profilePictureId: ids.profile,
+    certificatePictureId: ids.certificate,
+    vehicleCardPictureId: ids.card,
+  });
+  // The check runs on the fields as they stand: a field's message goes once it is mended.
+  const [formRef, form] = useAppForm<'phone' | 'plate'>(
+    'field' in outcome ? { [outcome.field]: outcome.message } : {},
+  );
+  const errorOf = (field: 'phone' | 'plate') => form.errorOf(field);
+  // A tap outside, Escape and back ask before they drop what was typed or uploaded.
+  useAskBeforeDrop({
+    entered:
+      name !== profile.name ||
+      phone !== profile.phone ||
+      vehicle !== profile.vehicle ||
+      plate !== profile.plate ||
+      ids.profile !== profile.profilePictureId ||
+      ids.certificate !== profile.certificatePictureId ||
+      ids.card !== profile.vehicleCardPictureId,
+    close: () => close(),
+  });
+
   const submit = () => {
-    const outcome = submitDriverEdit(profile, {
-      name,
-      phone,
-      vehicle,
-      plate,
-      profilePictureId: ids.profile,
-      certificatePictureId: ids.certificate,
-      vehicleCardPictureId: ids.card,
-    });
     if ('warning' in outcome) {
       showAppToast(outcome.warning, ToastType.warning);
       return;
     }
-    if ('field' in outcome) {
-      setFieldError({ field: outcome.field, message: outcome.message });
-      showFirstError();
-      return;
-    }
+    if (!form.submit() || 'field' in outcome) return;
     close(outcome.profile);
   };
 
   return (
     <div
-      ref={form}
+      ref={formRef}
       className={styles.editor}
       data-testid="driver-profile-editor"
       style={{ maxHeight: Math.max(240, visibleHeight * 0.88), marginBottom: inset }}
@@ -199,10 +208,7 @@ function DriverProfileEditor({
         value={phone}
         keyboardType="phone"
         errorText={errorOf('phone')}
-        onChanged={(text) => {
-          setPhone(text);
-          clearError('phone');
-        }}
+        onChanged={setPhone}
       />
       <AppTextField
         label="مدل و مشخصات خودرو"
@@ -214,10 +220,7 @@ function DriverProfileEditor({
         label="شماره پلاک خودرو"
         value={plate}
         errorText={errorOf('plate')}
-        onChanged={(text) => {
-          setPlate(text);
-          clearError('plate');
-        }}
+        onChanged={setPlate}
       />
       <h3 className={styles.heading}>مدارک</h3>
       {documents.map((slot) => (

@@ -9,6 +9,8 @@ import {
   showAppSheet,
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
 import { callTavlinSupport } from '../../../../core/widgets/chrome/tavlin_support_call_button';
 import type { CodeItem, DriverTrip } from '../../domain/driver_models';
@@ -46,6 +48,9 @@ async function showCancelRequestDialog(trip: DriverTrip): Promise<void> {
   if (call === true) await callTavlinSupport();
 }
 
+// The detail the server takes beside the reason.
+const cancelDetailMaxLength = 500;
+
 interface ReasonModalProps {
   title: string;
   onSubmit: CancelSubmit;
@@ -61,6 +66,8 @@ export function DriverCancelReasonModal({ title, onSubmit, loadReasons, close }:
   const [submitting, setSubmitting] = useState(false);
   const [detail, setDetail] = useState('');
   const shown = useRef(true);
+  // The first reason is chosen for the driver: only a typed detail is theirs to lose.
+  const leave = useAskBeforeDrop({ entered: detail.trim() !== '', close, busy: submitting });
 
   /** Loads the reasons; a failure reads as none, which the sheet shows as the load error. */
   const fetchReasons = useCallback(() => {
@@ -105,7 +112,7 @@ export function DriverCancelReasonModal({ title, onSubmit, loadReasons, close }:
       <div className={styles.header}>
         <XCircle size={20} aria-hidden="true" className={styles.danger} />
         <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.close} aria-label="بستن" onClick={close}>
+        <button type="button" className={styles.close} aria-label="بستن" onClick={() => void leave()}>
           <X size={18} aria-hidden="true" />
         </button>
       </div>
@@ -141,14 +148,12 @@ export function DriverCancelReasonModal({ title, onSubmit, loadReasons, close }:
           ))}
         </div>
       )}
-      <input
-        className={styles.detail}
-        type="text"
+      <AppTextField
         value={detail}
-        maxLength={500}
-        placeholder="توضیحات تکمیلی (اختیاری)..."
-        aria-label="توضیحات تکمیلی"
-        onChange={(event) => setDetail(event.target.value)}
+        maxLength={cancelDetailMaxLength}
+        hint="توضیحات تکمیلی (اختیاری)..."
+        ariaLabel="توضیحات تکمیلی"
+        onChanged={setDetail}
       />
       <AppButton
         label="تایید و لغو قطعی سفر"

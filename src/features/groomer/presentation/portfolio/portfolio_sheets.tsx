@@ -1,5 +1,5 @@
 import { MessageSquare, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppChoiceChip } from '../../../../core/widgets/fields/app_choice_chip';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
@@ -12,9 +12,11 @@ import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
 import { useImageFailure } from '../../../../core/widgets/use_image_failure';
-import { useLayerBack } from '../../../../core/widgets/layers/layer_back';
+import { useHoldLayerWhile } from '../../../../core/widgets/layers/layer_hold';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { AppErrorInView } from '../../../../core/widgets/app_error_in_view';
 import { useLayerTitleId } from '../../../../core/widgets/layers/modal_layer';
-import { confirmWizardLeave } from '../../../../core/widgets/wizard_back';
 import { useLoadWhileShown } from '../../../../core/widgets/use_load_while_shown';
 import type { CompanionLookupOption } from '../../../companion';
 import { confirmVenueAction, useBytesUrl, venueErrorText } from '../../../venue';
@@ -63,24 +65,6 @@ interface PostSheetProps {
   readonly source: PortfolioSource;
   readonly close: (saved?: boolean) => void;
   readonly pickPicture?: PickPostPicture;
-  /** Filled by the sheet: the opener's answer to a tap outside or Escape (see `postSheetGuard`). */
-  readonly guard?: PostSheetGuard;
-}
-
-/**
- * The sheet's answer to a tap outside and Escape, which its opener gives the overlay: the same
- * as to back, so no way of closing drops what was typed unasked.
- */
-export class PostSheetGuard {
-  #answer: () => boolean = () => true;
-
-  mayDismiss(): boolean {
-    return this.#answer();
-  }
-
-  set(answer: (() => boolean) | null): void {
-    this.#answer = answer ?? (() => true);
-  }
 }
 
 interface Options {
@@ -91,14 +75,7 @@ interface Options {
 const noOptions: Options = { services: [], pets: [] };
 
 /** Creates or edits one post: its pictures (uploaded as picked), caption, service and pet kind. */
-export function PostSheet({
-  groomerId,
-  post,
-  source,
-  close,
-  pickPicture = pickLandscape,
-  guard,
-}: PostSheetProps) {
+export function PostSheet({ groomerId, post, source, close, pickPicture = pickLandscape }: PostSheetProps) {
   const [caption, setCaption] = useState(post?.caption ?? '');
   const [pictures, setPictures] = useState<readonly PortfolioPicture[]>(() => [...(post?.pictures ?? [])]);
   const [options, setOptions] = useState<Options>(noOptions);
@@ -129,37 +106,15 @@ export function PostSheet({
     };
   }, [groomerId, source]);
 
-  // Leaving drops what was typed or picked: it asks first, as a wizard's first step does.
+  // Leaving drops what was typed or picked: every way of closing asks first.
   const entered =
     caption.trim() !== (post?.caption ?? '').trim() ||
     pictures.length !== (post?.pictures.length ?? 0) ||
     serviceId !== (post?.groomerServiceId ?? null) ||
     petId !== (post?.petId ?? null);
-  const asking = useRef(false);
-  // True when the sheet may close now; with something entered it asks, and closes on a yes.
-  const mayDismiss = (): boolean => {
-    if (busy.current.saving || busy.current.uploading || asking.current) return false;
-    if (!entered) return true;
-    asking.current = true;
-    void confirmWizardLeave().then((yes) => {
-      asking.current = false;
-      if (yes && shown.current) close();
-    });
-    return false;
-  };
-  useLayerBack(() => {
-    if (!mayDismiss()) return false;
-    close();
-    return true;
-  });
-  const latestDismiss = useRef(mayDismiss);
-  useLayoutEffect(() => {
-    latestDismiss.current = mayDismiss;
-  });
-  useLayoutEffect(() => {
-    guard?.set(() => latestDismiss.current());
-    return () => guard?.set(null);
-  }, [guard]);
+  useHoldLayerWhile(saving || uploading);
+  useAskBeforeDrop({ entered, close: () => close(), busy: saving || uploading });
+  const [formRef, form] = useAppForm({ pictures: postRefusal(pictures, caption) });
 
   const service = options.services.find((s) => s.id === serviceId) ?? null;
   const pet = options.pets.find((p) => p.id === petId) ?? null;
@@ -188,11 +143,8 @@ export function PostSheet({
 
   const save = async () => {
     if (busy.current.saving || busy.current.uploading) return;
-    const refusal = postRefusal(pictures, caption);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
+    setError(null);
+    if (!form.submit()) return;
     busy.current.saving = true;
     setSaving(true);
     setError(null);
@@ -226,7 +178,7 @@ export function PostSheet({
   };
 
   return (
-    <div className={styles.sheet} data-testid="post-sheet">
+    <div ref={formRef} className={styles.sheet} data-testid="post-sheet">
       <h2 id={titleId} className={styles.sheetTitle}>
         {post ? 'ویرایش نمونه‌کار' : 'نمونه‌کار جدید'}
       </h2>
@@ -256,6 +208,7 @@ export function PostSheet({
         hint="درباره‌ی این کار بنویسید"
         value={caption}
         maxLines={3}
+        maxLength={captionLimit}
         textAlign="start"
         onChanged={setCaption}
       />
@@ -277,6 +230,7 @@ export function PostSheet({
         onTap={() => void pickPet()}
         data-testid="post-pet"
       />
+      {form.firstError ? <AppErrorInView message={form.firstError} block="nearest" /> : null}
       {error ? <AppHint message={error} tone="error" /> : null}
       <AppButton
         label="ذخیره"

@@ -16,7 +16,7 @@ import { useImageFailure } from '../../../../core/widgets/use_image_failure';
 import { useLoadWhileShown } from '../../../../core/widgets/use_load_while_shown';
 import { confirmVenueAction, faNumber, FirstLoadState, venueErrorText } from '../../../venue';
 import type { PortfolioPost } from '../../domain/portfolio_models';
-import { CommentsSheet, PostSheet, PostSheetGuard, type PickPostPicture } from './portfolio_sheets';
+import { CommentsSheet, PostSheet, type PickPostPicture } from './portfolio_sheets';
 import type { PortfolioSource } from './portfolio_source';
 import styles from './portfolio.module.css';
 import { separated } from '../../../../core/utils/bidi_text';
@@ -115,7 +115,6 @@ export function PortfolioView({ groomerId, source, pickPicture }: PortfolioViewP
 
   const edit = useCallback(
     async (post: PortfolioPost | null) => {
-      const guard = new PostSheetGuard();
       const saved = await showAppSheet<boolean>(
         (close) => (
           <PostSheet
@@ -124,10 +123,9 @@ export function PortfolioView({ groomerId, source, pickPicture }: PortfolioViewP
             source={source}
             close={close}
             pickPicture={pickPicture}
-            guard={guard}
           />
         ),
-        { ...sheetOptions, canDismiss: () => guard.mayDismiss() },
+        sheetOptions,
       );
       if (saved === true && shown.current) await load();
     },

@@ -40,6 +40,9 @@ export interface OperatorAccountPageProps {
 }
 
 /** The operator's own account: picture, names, expertise when allowed, and the password. */
+
+// A job title, shown on one line beside the name.
+const expertiseMaxLength = 100;
 export function OperatorAccountPage({ repository, pick = pickImages }: OperatorAccountPageProps) {
   const [repo] = useState(() => repository?.() ?? defaultRepository());
   const [account, setAccount] = useState<Json | null>(null);
@@ -257,6 +260,7 @@ export function OperatorAccountPage({ repository, pick = pickImages }: OperatorA
                 ? 'اگر مالک مرکز برایتان نقش تعیین کند، همان نمایش داده می‌شود.'
                 : 'تخصص شما را مالک مرکز تعیین می‌کند.'
             }
+            maxLength={expertiseMaxLength}
             name="expertise"
           />
         ) : null}

@@ -9,6 +9,8 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { AppSwitchTile } from '../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { confirmAppAction } from '../../../../core/widgets/layers/app_dialogs';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import {
   confirmAmountExceedsTotal,
@@ -67,7 +69,19 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
   const [amountText, setAmountText] = useState(() => startAmountText(item));
   const [unpaid, setUnpaid] = useState(item.operatorUnpaid);
   const [submitting, setSubmitting] = useState(false);
-  const [noteRequired, setNoteRequired] = useState(false);
+  const [formRef, form] = useAppForm({
+    note: stateId === cancelledStateId && note.trim() === '' ? 'برای لغو نوبت، شرح ضروری است.' : null,
+  });
+  const [start] = useState(() => ({ stateId, note, amountText, unpaid }));
+  const leave = useAskBeforeDrop({
+    entered:
+      stateId !== start.stateId ||
+      note !== start.note ||
+      amountText !== start.amountText ||
+      unpaid !== start.unpaid,
+    close,
+    busy: submitting,
+  });
   const busy = useRef(false);
   const open = useRef(true);
   useEffect(() => {
@@ -81,11 +95,7 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
   const showUnpaid = stateId === completeStateId && amount > 0;
 
   const submit = async () => {
-    if (busy.current) return;
-    if (stateId === cancelledStateId && note.trim() === '') {
-      setNoteRequired(true);
-      return;
-    }
+    if (busy.current || !form.submit()) return;
     busy.current = true;
     try {
       if (completesAheadOfItsDay(item, stateId)) {
@@ -133,11 +143,11 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
       accent={AppColors.info}
       icon={Stethoscope}
       onClose={() => {
-        if (!busy.current) close();
+        if (!busy.current) void leave();
       }}
       data-testid="operator-update-sheet"
     >
-      <div className={styles.form}>
+      <div ref={formRef} className={styles.form}>
         {item.isCompleted ? (
           <div className={styles.notice} data-testid="operator-update-done">
             <CircleCheck size={18} aria-hidden />
@@ -153,10 +163,7 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
             icon={CircleCheck}
             color={AppColors.success}
             selected={stateId === completeStateId}
-            onTap={() => {
-              setStateId(completeStateId);
-              setNoteRequired(false);
-            }}
+            onTap={() => setStateId(completeStateId)}
           />
           {offersCancel(item) ? (
             <StatusChoiceCard
@@ -164,10 +171,7 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
               icon={CircleX}
               color={AppColors.danger}
               selected={stateId === cancelledStateId}
-              onTap={() => {
-                setStateId(cancelledStateId);
-                setNoteRequired(false);
-              }}
+              onTap={() => setStateId(cancelledStateId)}
             />
           ) : null}
         </div>
@@ -176,11 +180,8 @@ export function UpdateForm({ item, viewModel, close, onBusy }: FormProps) {
           label="گزارش بالینی / توضیحات و نسخه دارو"
           hint="علائم مشاهده‌شده، درمان‌های صورت‌گرفته یا توصیه‌ها..."
           maxLines={3}
-          errorText={noteRequired && stateId === cancelledStateId ? 'برای لغو نوبت، شرح ضروری است.' : null}
-          onChanged={(text) => {
-            setNote(text);
-            setNoteRequired(false);
-          }}
+          errorText={form.errorOf('note')}
+          onChanged={setNote}
           name="operator-note"
         />
         <FinalAmountField

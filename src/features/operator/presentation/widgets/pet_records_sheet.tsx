@@ -18,6 +18,8 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { AppButton } from '../../../../core/widgets/app_button';
 import {
@@ -40,6 +42,10 @@ import {
 } from './pet_records_sheet_data';
 import { balancedColumns } from '../../../../core/widgets/balanced_columns';
 import styles from './pet_records_sheet.module.css';
+
+// A record's title is one line of the file's list; its text a clinical note, not a report.
+const recordTitleMaxLength = 150;
+const recordDetailMaxLength = 2000;
 
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
 const readInset = () => keyboardInset.get().bottom();
@@ -232,6 +238,19 @@ export function PetRecordsView({ pet, viewModel }: PetRecordsViewProps) {
   const [title, setTitle] = useState('');
   const [detail, setDetail] = useState('');
   const [query, setQuery] = useState('');
+  const [formRef, form] = useAppForm({ title: title.trim() === '' ? 'عنوان سابقه را وارد کنید.' : null });
+  // A record being written asks before back, a tap outside or its cancel drops it.
+  const entered = formOpen && (title.trim() !== '' || detail.trim() !== '');
+  const cancelForm = useAskBeforeDrop({
+    entered,
+    close: () => {
+      setFormOpen(false);
+      setTitle('');
+      setDetail('');
+      form.reset();
+    },
+    busy: saving,
+  });
   const generation = useRef(new LoadGeneration());
   const open = useRef(true);
   const added = useRef(false);
@@ -259,7 +278,7 @@ export function PetRecordsView({ pet, viewModel }: PetRecordsViewProps) {
 
   const addRecord = async () => {
     if (saving) return;
-    if (title.trim() === '') {
+    if (!form.submit()) {
       showAppToast('لطفاً عنوان سابقه بالینی را وارد کنید.', ToastType.info);
       return;
     }
@@ -281,6 +300,7 @@ export function PetRecordsView({ pet, viewModel }: PetRecordsViewProps) {
     }
     setTitle('');
     setDetail('');
+    form.reset();
     setFormOpen(false);
     setSaving(false);
     setRecords(null);
@@ -304,15 +324,17 @@ export function PetRecordsView({ pet, viewModel }: PetRecordsViewProps) {
         variant={formOpen ? 'secondary' : 'primary'}
         size="small"
         expand
-        onPressed={saving ? undefined : () => setFormOpen((v) => !v)}
+        onPressed={saving ? undefined : formOpen ? () => void cancelForm() : () => setFormOpen(true)}
         data-testid="pet-records-toggle"
       />
       {formOpen ? (
-        <div className={styles.formBox}>
+        <div ref={formRef} className={styles.formBox}>
           <AppTextField
             label="عنوان اقدام بالینی (واکسن، چکاپ، جراحی...)"
             hint="مثلاً: واکسیناسیون سالانه یا جرم‌گیری دندان"
             value={title}
+            maxLength={recordTitleMaxLength}
+            errorText={form.errorOf('title')}
             onChanged={setTitle}
             enabled={!saving}
             name="pet-record-title"
@@ -323,6 +345,7 @@ export function PetRecordsView({ pet, viewModel }: PetRecordsViewProps) {
             value={detail}
             onChanged={setDetail}
             maxLines={3}
+            maxLength={recordDetailMaxLength}
             enabled={!saving}
             name="pet-record-detail"
           />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
 import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
@@ -84,12 +84,14 @@ describe('askVenueText', () => {
     await expect(answer).resolves.toBe('ظرفیت پر است');
   });
 
-  it('keeps a blank answer open with its error until the next try', async () => {
+  it('keeps a blank answer open with its error for as long as the field is blank', async () => {
     const answer = ask(texts);
     fireEvent.change(field(), { target: { value: '   ' } });
     press();
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(screen.getByText('این بخش را پر کنید.')).toBeTruthy();
+    fireEvent.change(field(), { target: { value: 'د' } });
+    expect(screen.queryByText('این بخش را پر کنید.')).toBeNull();
     fireEvent.change(field(), { target: { value: '  ' } });
     expect(screen.getByText('این بخش را پر کنید.')).toBeTruthy();
     fireEvent.change(field(), { target: { value: 'دلیل' } });
@@ -97,15 +99,29 @@ describe('askVenueText', () => {
     await expect(answer).resolves.toBe('دلیل');
   });
 
-  it.each<[string, () => void]>([
+  const leaves: Array<[string, () => void]> = [
     ['"انصراف"', () => fireEvent.click(screen.getByRole('button', { name: 'انصراف' }))],
-    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-  ])('answers none for %s, whatever was typed', async (_name, leave) => {
+    ['Escape', () => fireEvent.keyDown(screen.getAllByRole('dialog')[0]!, { key: 'Escape' })],
+  ];
+
+  it.each(leaves)('answers none for %s when nothing was typed', async (_name, leave) => {
     const answer = ask(texts);
-    fireEvent.change(field(), { target: { value: 'متن' } });
     leave();
     await expect(answer).resolves.toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each(leaves)('asks before %s drops a typed reason', async (_name, leave) => {
+    const answer = ask(texts);
+    fireEvent.change(field(), { target: { value: 'متن' } });
+    leave();
+    const question = await screen.findByRole('dialog', { name: 'خروج از فرم' });
+    fireEvent.click(within(question).getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'خروج از فرم' })).toBeNull());
+    expect((field() as HTMLTextAreaElement).value).toBe('متن');
+    leave();
+    fireEvent.click(await screen.findByRole('button', { name: 'خروج' }));
+    await expect(answer).resolves.toBeNull();
   });
 
   it('starts with the initial text and answers it unchanged when confirmed', async () => {

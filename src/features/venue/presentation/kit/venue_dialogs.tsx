@@ -8,6 +8,8 @@ import {
   showAppDialog,
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import styles from './venue_kit.module.css';
 
 export interface ConfirmVenueActionOptions {
@@ -46,39 +48,37 @@ const emptyText = 'این بخش را پر کنید.';
 
 function TextPrompt({ options, close }: { options: AskVenueTextOptions; close: (text?: string) => void }) {
   const [text, setText] = useState(options.initial ?? '');
-  // Shown from a refused try until the next one, not cleared while typing.
-  const [error, setError] = useState<string | null>(null);
+  const [formRef, form] = useAppForm({ text: text.trim() === '' ? emptyText : null });
+  // A reason typed and then dismissed would be lost with the decision it was written for.
+  const cancel = useAskBeforeDrop({ entered: text.trim() !== (options.initial ?? '').trim(), close });
   const confirm = () => {
-    const trimmed = text.trim();
-    if (trimmed === '') {
-      setError(emptyText);
-      return;
-    }
-    close(trimmed);
+    if (form.submit()) close(text.trim());
   };
   return (
     <AppDialogFrame
       title={options.title}
       actions={
         <>
-          <AppDialogTextButton label="انصراف" onPressed={() => close()} />
+          <AppDialogTextButton label="انصراف" onPressed={() => void cancel()} />
           <AppButton label={options.confirmLabel} onPressed={confirm} data-testid="venue-text-confirm" />
         </>
       }
     >
       {options.help ? <p className={styles.dialogHelp}>{options.help}</p> : null}
-      <AppTextField
-        value={text}
-        hint={options.hint}
-        ariaLabel={options.hint}
-        keyboardType="multiline"
-        maxLines={3}
-        textAlign="start"
-        errorText={error}
-        onChanged={setText}
-        maxLength={reasonMaxLength}
-        autoFocus
-      />
+      <div ref={formRef}>
+        <AppTextField
+          value={text}
+          hint={options.hint}
+          ariaLabel={options.hint}
+          keyboardType="multiline"
+          maxLines={3}
+          textAlign="start"
+          errorText={form.errorOf('text')}
+          onChanged={setText}
+          maxLength={reasonMaxLength}
+          autoFocus
+        />
+      </div>
     </AppDialogFrame>
   );
 }

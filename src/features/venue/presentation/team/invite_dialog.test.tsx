@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppOverlay } from '../../../../core/widgets/layers/app_overlay';
+import { AppOverlayHost } from '../../../../core/widgets/layers/app_overlay_host';
 import { InviteDialog, _submit, rolesButtonLabel, wrongMobileText } from './invite_dialog';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  AppOverlay.instance.reset();
+});
 
 describe('the invite dialog', () => {
   it.each([
@@ -46,16 +51,24 @@ describe('the invite dialog', () => {
     await waitFor(() => expect(close).toHaveBeenCalledWith({ mobile: '09121234567', roles: [14, 11] }));
   });
 
-  it('keeps the picks when the role sheet is dismissed, and cancels without an answer', async () => {
+  it('keeps the picks when the role sheet is dismissed, and cancels without an answer once agreed', async () => {
     const close = vi.fn();
     const pickRoles = vi.fn().mockResolvedValueOnce([11]).mockResolvedValueOnce(undefined);
-    render(<InviteDialog loadRoles={() => Promise.resolve([])} pickRoles={pickRoles} close={close} />);
+    render(
+      <>
+        <InviteDialog loadRoles={() => Promise.resolve([])} pickRoles={pickRoles} close={close} />
+        <AppOverlayHost />
+      </>,
+    );
     fireEvent.click(screen.getByText('نقش در تیم (اختیاری)'));
     fireEvent.click(await screen.findByText('نقش‌ها: 1 مورد'));
     await waitFor(() => expect(pickRoles).toHaveBeenCalledTimes(2));
     expect(pickRoles.mock.calls[1]?.[1]).toEqual([11]);
     expect(screen.getByText('نقش‌ها: 1 مورد')).toBeTruthy();
     fireEvent.click(screen.getByText('انصراف'));
-    expect(close).toHaveBeenCalledWith();
+    // The roles picked would be dropped: it asks first.
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.click(await screen.findByRole('button', { name: 'خروج' }));
+    await waitFor(() => expect(close).toHaveBeenCalledWith());
   });
 });

@@ -9,6 +9,8 @@ import {
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppIconBox } from '../../../../core/widgets/cards/app_icon_box';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { useAppForm } from '../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import {
   showStaffExpertiseSheet,
   type ExpertiseRole,
@@ -53,8 +55,10 @@ export function InviteDialog({
   close: (request?: InviteRequest) => void;
 }) {
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const [roles, setRoles] = useState<readonly number[]>([]);
+  const answer = _submit(text, roles);
+  const [formRef, form] = useAppForm({ mobile: 'error' in answer ? answer.error : null });
+  const cancel = useAskBeforeDrop({ entered: text.trim() !== '' || roles.length > 0, close: () => close() });
   // The role sheet may answer after the dialog was dismissed: its picks then go nowhere.
   const shown = useRef(false);
   useEffect(() => {
@@ -65,9 +69,7 @@ export function InviteDialog({
   }, []);
 
   const submit = () => {
-    const answer = _submit(text, roles);
-    if ('error' in answer) setError(answer.error);
-    else close(answer);
+    if (form.submit() && !('error' in answer)) close(answer);
   };
 
   const _pickRoles = async () => {
@@ -80,12 +82,12 @@ export function InviteDialog({
       title="دعوت همکار"
       actions={
         <>
-          <AppDialogTextButton label="انصراف" onPressed={() => close()} />
+          <AppDialogTextButton label="انصراف" onPressed={() => void cancel()} />
           <AppButton label="ارسال دعوت" onPressed={submit} data-testid="invite-send" />
         </>
       }
     >
-      <div className={styles.dialog}>
+      <div ref={formRef} className={styles.dialog}>
         <div className={styles.dialogHead}>
           <AppIconBox icon={UserPlus} size={36} />
           <p className={styles.note}>
@@ -101,11 +103,8 @@ export function InviteDialog({
           textDirection="ltr"
           maxLines={1}
           autoComplete="tel"
-          errorText={error}
-          onChanged={(value) => {
-            setText(value);
-            setError(null);
-          }}
+          errorText={form.errorOf('mobile')}
+          onChanged={setText}
           onSubmitted={submit}
           autoFocus
         />

@@ -43,6 +43,9 @@ import styles from './companion_editor.module.css';
 const mobileFormatters = [new LatinDigitsFormatter()];
 
 /** Opens the editor of a package or team member; true only after a save. */
+// A package's name stands on one line of its card.
+const packageNameMaxLength = 100;
+
 export async function showCompanionEntityEditor(id: number, module: CompanionModule): Promise<boolean> {
   const answer = await showAppSheet<boolean>(
     (close) => <CompanionEntityEditorSheet module={module} id={id} onClose={close} />,
@@ -274,6 +277,7 @@ function EditorForm({
           <AppTextField
             label="نام پکیج"
             hint="مثلاً پکیج ماهانه واکسیناسیون"
+            maxLength={packageNameMaxLength}
             value={values.name}
             onChanged={(name) => change({ name })}
           />

@@ -84,23 +84,32 @@ export class PackageModePricingController extends Observable<PricingState> {
     return best;
   }
 
+  // A refused submit showed the rows' rules: from then on each is read from what stands.
+  #checking = false;
+
+  #checked(row: ModeRow): ModeRow {
+    let priceError: string | null = null;
+    let prePaymentError: string | null = null;
+    if (row.enabled) {
+      const price = read(row.priceText);
+      if (price < 1) priceError = 'قیمت معتبر وارد کنید';
+      if (read(row.prePaymentText) > price) prePaymentError = 'بیشتر از قیمت است';
+    }
+    return Object.freeze({ ...row, priceError, prePaymentError });
+  }
+
   validate(): boolean {
+    this.#checking = true;
     let failed = false;
     let anyEnabled = false;
     this.#rows((rows) => {
       for (const mode of this.modeIds) {
         const row = rows.get(mode);
         if (!row) continue;
-        let priceError: string | null = null;
-        let prePaymentError: string | null = null;
-        if (row.enabled) {
-          anyEnabled = true;
-          const price = read(row.priceText);
-          if (price < 1) priceError = 'قیمت معتبر وارد کنید';
-          if (read(row.prePaymentText) > price) prePaymentError = 'بیشتر از قیمت است';
-          if (priceError || prePaymentError) failed = true;
-        }
-        rows.set(mode, Object.freeze({ ...row, priceError, prePaymentError }));
+        const checked = this.#checked(row);
+        if (row.enabled) anyEnabled = true;
+        if (checked.priceError || checked.prePaymentError) failed = true;
+        rows.set(mode, checked);
       }
     }, null);
     if (!anyEnabled) {
@@ -113,10 +122,8 @@ export class PackageModePricingController extends Observable<PricingState> {
   setEnabled(mode: number, enabled: boolean): void {
     const row = this.state.rows.get(mode);
     if (!row) return;
-    this.#rows(
-      (rows) => rows.set(mode, Object.freeze({ ...row, enabled, priceError: null, prePaymentError: null })),
-      null,
-    );
+    const next = Object.freeze({ ...row, enabled, priceError: null, prePaymentError: null });
+    this.#rows((rows) => rows.set(mode, this.#checking ? this.#checked(next) : next), null);
   }
 
   clearError(mode: number): void {
@@ -130,8 +137,9 @@ export class PackageModePricingController extends Observable<PricingState> {
     const row = this.state.rows.get(mode);
     if (!row) return;
     const changed = field === 'price' ? { priceText: text } : { prePaymentText: text };
-    this.#rows((rows) => rows.set(mode, Object.freeze({ ...row, ...changed })));
-    this.clearError(mode);
+    const next = Object.freeze({ ...row, ...changed });
+    this.#rows((rows) => rows.set(mode, this.#checking ? this.#checked(next) : next));
+    if (!this.#checking) this.clearError(mode);
   }
 
   dispose(): void {}

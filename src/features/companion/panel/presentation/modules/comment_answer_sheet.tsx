@@ -5,6 +5,8 @@ import { AppButton } from '../../../../../core/widgets/app_button';
 import { useLayerWrite } from '../../../../../core/widgets/layers/app_dialogs';
 import { AppSegmented } from '../../../../../core/widgets/fields/app_segmented';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { useAppForm } from '../../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../../core/widgets/layers/unsaved_input';
 import type { CompanionPanelItem } from '../../domain/companion_module';
 import styles from './companion_modules.module.css';
 
@@ -43,20 +45,22 @@ export function CommentAnswerSheet({
 }) {
   const [answer, setAnswer] = useState(item.answer);
   const [statusId, setStatusId] = useState(item.statusId < 1 ? 1 : item.statusId);
-  const [message, setMessage] = useState<string | null>(null);
   // Held to the answer even when a navigation takes the sheet away: its opener tells it.
   const { writing: busy, run } = useLayerWrite();
+  const result = answerOf(item, answer, statusId);
+  const [formRef, form] = useAppForm({ answer: typeof result === 'string' ? result : null });
+  useAskBeforeDrop({
+    entered: answer.trim() !== item.answer.trim() || statusId !== (item.statusId < 1 ? 1 : item.statusId),
+    close: onClose,
+    busy,
+  });
   const submit = async () => {
-    const result = answerOf(item, answer, statusId);
-    if (typeof result === 'string') {
-      setMessage(result);
-      return;
-    }
+    if (!form.submit() || typeof result === 'string') return;
     const stored = await run(() => onSubmit(result));
     if (stored) onClose();
   };
   return (
-    <div className={styles.sheet} style={{ maxWidth: 620 }} data-testid="comment-answer-sheet">
+    <div ref={formRef} className={styles.sheet} style={{ maxWidth: 620 }} data-testid="comment-answer-sheet">
       <h2 className={styles.sheetTitle}>پاسخ و وضعیت نظر</h2>
       <div className={styles.section} style={{ borderColor: AppColors.info.cssAlpha(0.3) }}>
         <span className={styles.sectionHead} style={{ color: AppColors.info.css }}>
@@ -69,10 +73,7 @@ export function CommentAnswerSheet({
       <AppSegmented
         value={statusId}
         segments={statusSegments}
-        onChanged={(next) => {
-          setStatusId(next);
-          setMessage(null);
-        }}
+        onChanged={setStatusId}
         label="وضعیت نمایش نظر"
       />
       <AppTextField
@@ -80,11 +81,8 @@ export function CommentAnswerSheet({
         hint="پاسخ شما زیر نظر کاربر نمایش داده می‌شود"
         maxLines={4}
         value={answer}
-        errorText={message}
-        onChanged={(t) => {
-          setAnswer(t);
-          setMessage(null);
-        }}
+        errorText={form.errorOf('answer')}
+        onChanged={setAnswer}
       />
       <AppButton
         label="ثبت"

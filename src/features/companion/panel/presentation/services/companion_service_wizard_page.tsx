@@ -17,6 +17,8 @@ import { persianWeekdayName } from '../../../../../core/utils/date_utils';
 import { petSizesLabel } from '../../../../../core/utils/pet_sizes';
 import { AppButton } from '../../../../../core/widgets/app_button';
 import { AppHint } from '../../../../../core/widgets/app_hint';
+import { AppErrorInView } from '../../../../../core/widgets/app_error_in_view';
+import { useFirstErrorInView } from '../../../../../core/widgets/fields/app_form';
 import { pickAndCropImages } from '../../../../../core/widgets/fields/app_image_cropper';
 import { AppSection } from '../../../../../core/widgets/app_section';
 import { AppSegmented } from '../../../../../core/widgets/fields/app_segmented';
@@ -38,6 +40,7 @@ import {
   defaultServiceIcon,
   nextPersianDate,
   pickerStart,
+  dayTimesProblem,
   scheduleProblem,
   timeText,
 } from './service_wizard_rules';
@@ -256,11 +259,15 @@ function ScheduleRow({
   day,
   onChanged,
   timePicker,
+  checked,
 }: {
   day: CompanionScheduleDay;
   onChanged: (day: CompanionScheduleDay) => void;
   timePicker: TimePicker;
+  /** A save was refused: the row says what is wrong with its times, as they stand. */
+  checked: boolean;
 }) {
+  const problem = checked ? dayTimesProblem(day) : null;
   const name = persianWeekdayName(day.number, day.label);
   const pick = async (field: 'startTime' | 'endTime', label: string) => {
     const picked = await timePicker.pick(`ساعت ${label} ${name}`, day[field]);
@@ -304,11 +311,20 @@ function ScheduleRow({
           onTap={() => void pick('endTime', 'پایان')}
         />
       </div>
+      {problem ? <AppErrorInView message={problem} block="nearest" /> : null}
     </div>
   );
 }
 
-function ScheduleStep({ vm, timePicker }: { vm: CompanionServiceWizardViewModel; timePicker: TimePicker }) {
+function ScheduleStep({
+  vm,
+  timePicker,
+  checked,
+}: {
+  vm: CompanionServiceWizardViewModel;
+  timePicker: TimePicker;
+  checked: boolean;
+}) {
   const { schedule, saving } = useObservable(vm);
   return (
     <div className={styles.surface}>
@@ -332,6 +348,7 @@ function ScheduleStep({ vm, timePicker }: { vm: CompanionServiceWizardViewModel;
             key={`${day.weekDayId}-${index}`}
             day={day}
             timePicker={timePicker}
+            checked={checked}
             onChanged={(changed) => vm.updateSchedule(index, changed)}
           />
         ))
@@ -357,6 +374,8 @@ export function CompanionServiceWizardPage({
   );
   const state = useObservable(vm);
   const [step, setStep] = useState(0);
+  const [scheduleChecked, setScheduleChecked] = useState(false);
+  const [pageRef, showFirstError] = useFirstErrorInView<HTMLDivElement>();
   const open = useRef(true);
 
   useReleaseOnLeave(vm, (held) => held.dispose());
@@ -411,6 +430,9 @@ export function CompanionServiceWizardPage({
     }
     const problem = scheduleProblem(state.schedule);
     if (problem) {
+      // The toast names no day: each day at fault is marked at its row, the first in view.
+      setScheduleChecked(true);
+      showFirstError();
       showAppToast(problem, ToastType.warning);
       return;
     }
@@ -441,10 +463,10 @@ export function CompanionServiceWizardPage({
         onPickImages={(index) => void pickImages(index)}
       />
     );
-  else content = <ScheduleStep vm={vm} timePicker={timePicker} />;
+  else content = <ScheduleStep vm={vm} timePicker={timePicker} checked={scheduleChecked} />;
 
   return (
-    <div className={styles.page} data-testid="service-wizard">
+    <div ref={pageRef} className={styles.page} data-testid="service-wizard">
       <AppWizard
         steps={serviceWizardSteps}
         current={step}

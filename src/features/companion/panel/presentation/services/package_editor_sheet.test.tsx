@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 describe('the package editor sheet', () => {
-  it('stays open while its cover is uploaded, and closes again once the upload answered', async () => {
+  it('stays open while its cover is uploaded, and once it answered asks before dropping the picture', async () => {
     const back = new FakeBackEntry();
     backEntry.override(back);
     render(<AppOverlayHost />);
@@ -36,6 +36,7 @@ describe('the package editor sheet', () => {
 
     await act(async () => uploaded(77));
     fireEvent.keyDown(sheet.closest('[role="dialog"]')!, { key: 'Escape' });
+    fireEvent.click(await screen.findByRole('button', { name: 'خروج' }));
     expect(await answer).toBeUndefined();
   });
 });

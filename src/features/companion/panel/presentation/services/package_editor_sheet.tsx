@@ -7,6 +7,9 @@ import { pickAndCropImage } from '../../../../../core/widgets/fields/app_image_c
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppSwitchTile } from '../../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { useAppForm } from '../../../../../core/widgets/fields/app_form';
+import { useAskBeforeDrop } from '../../../../../core/widgets/layers/unsaved_input';
+import { useObservable } from '../../../../../base/observable';
 import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import { PetSizeSelector } from '../../../../../core/widgets/fields/pet_size_selector';
 import {
@@ -40,11 +43,14 @@ interface PackageEditorProps {
   onSubmit: (pkg: CompanionServicePackageDraft) => void;
 }
 
+// A package's name stands on one line of its card; its description is a paragraph under it.
+const packageNameMaxLength = 100;
+const packageDescriptionMaxLength = 2000;
+
 /** One package's fields; nothing reaches the wizard unless the form is submitted. */
 export function PackageEditor({ pkg, uploadImage, serviceCodes, onClose, onSubmit }: PackageEditorProps) {
   const [sizes, setSizes] = useState<Set<string>>(() => new Set(parsePetSizes(pkg.petSize)));
   const [name, setName] = useState(pkg.name);
-  const [nameError, setNameError] = useState<string | null>(null);
   const [description, setDescription] = useState(pkg.description);
   const [pricing] = useState(
     () =>
@@ -69,6 +75,28 @@ export function PackageEditor({ pkg, uploadImage, serviceCodes, onClose, onSubmi
   }, []);
   const isNew = pkg.id < 1;
   const cover = images[0] ?? null;
+  const [formRef, form] = useAppForm({ name: name.trim() === '' ? 'نام پکیج را وارد کنید' : null });
+  const pricingState = useObservable(pricing);
+  const [start] = useState(() => ({ pricing: pricingState, sizes, images }));
+  const leave = useAskBeforeDrop({
+    entered:
+      name !== pkg.name ||
+      description !== pkg.description ||
+      active !== pkg.active ||
+      images !== start.images ||
+      sizes !== start.sizes ||
+      [...pricingState.rows].some(([mode, row]) => {
+        const was = start.pricing.rows.get(mode);
+        return (
+          !was ||
+          was.enabled !== row.enabled ||
+          was.priceText !== row.priceText ||
+          was.prePaymentText !== row.prePaymentText
+        );
+      }),
+    close: onClose,
+    busy: coverUploading,
+  });
 
   const pickCover = async () => {
     if (coverUploading) return;
@@ -95,10 +123,12 @@ export function PackageEditor({ pkg, uploadImage, serviceCodes, onClose, onSubmi
       showAppToast('اندازهٔ قبلی معتبر نیست؛ سایز مجاز یا «همه» را انتخاب کنید.', ToastType.error);
       return;
     }
-    const nameOk = name.trim() !== '';
-    setNameError(nameOk ? null : 'نام پکیج را وارد کنید');
+    const nameOk = form.submit();
     const pricesOk = pricing.validate();
-    if (!nameOk || !pricesOk) return;
+    if (!nameOk || !pricesOk) {
+      form.showFirstError();
+      return;
+    }
     const cheapest = pricing.cheapest;
     if (!cheapest) return;
     const first = images[0];
@@ -135,7 +165,7 @@ export function PackageEditor({ pkg, uploadImage, serviceCodes, onClose, onSubmi
     );
 
   return (
-    <div className={styles.sheet} data-testid="package-editor">
+    <div ref={formRef} className={styles.sheet} data-testid="package-editor">
       <span className={styles.handle} />
       <div className={styles.between}>
         <span className={styles.sectionTitle}>
@@ -148,7 +178,7 @@ export function PackageEditor({ pkg, uploadImage, serviceCodes, onClose, onSubmi
           title="بستن"
           aria-label="بستن"
           disabled={coverUploading}
-          onClick={onClose}
+          onClick={() => void leave()}
         >
           <X size={20} aria-hidden />
         </button>
@@ -185,12 +215,24 @@ export function PackageEditor({ pkg, uploadImage, serviceCodes, onClose, onSubmi
         </div>
       </div>
       <EditorSectionTitle icon={Info} title="مشخصات پکیج" />
-      <AppTextField label="نام پکیج" value={name} onChanged={setName} errorText={nameError} />
+      <AppTextField
+        label="نام پکیج"
+        value={name}
+        onChanged={setName}
+        errorText={form.errorOf('name')}
+        maxLength={packageNameMaxLength}
+      />
       <EditorSectionTitle icon={Wallet} title="مبالغ پکیج" />
       <PetSizeSelector sizes={sizes} onChanged={setSizes} />
       <PackageModePricingField controller={pricing} />
       <EditorSectionTitle icon={Package} title="توضیحات و نمایش" />
-      <AppTextField label="توضیحات پکیج" value={description} onChanged={setDescription} maxLines={5} />
+      <AppTextField
+        label="توضیحات پکیج"
+        value={description}
+        onChanged={setDescription}
+        maxLines={5}
+        maxLength={packageDescriptionMaxLength}
+      />
       <AppSwitchTile
         title="نمایش پکیج در لیست انتخاب کاربر"
         value={active}

@@ -89,11 +89,16 @@ export function lookupForm(count: number): LookupForm {
   return count <= 6 ? 'chips' : 'field';
 }
 
+/** What is wrong with one day's times, said at the day's row; none when they may be saved. */
+export function dayTimesProblem(day: CompanionScheduleDay): string | null {
+  if (!day.active || minutesOf(day.endTime) > minutesOf(day.startTime)) return null;
+  return 'ساعت پایان این روز باید بعد از ساعت شروع باشد';
+}
+
 /** The toast that stops the schedule step, or none when the week may be saved. */
 export function scheduleProblem(days: readonly CompanionScheduleDay[]): string | null {
   const active = days.filter((d) => d.active);
   if (active.length === 0) return 'حداقل یک روز کاری را فعال کنید';
-  if (active.some((d) => minutesOf(d.endTime) <= minutesOf(d.startTime)))
-    return 'ساعت پایان هر روز باید بعد از ساعت شروع باشد';
+  if (active.some((d) => dayTimesProblem(d) !== null)) return 'ساعت پایان هر روز باید بعد از ساعت شروع باشد';
   return null;
 }

@@ -20,6 +20,7 @@ import {
   SettingsSection,
 } from '../../../../../core/widgets/app_settings_blocks';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { useFirstErrorInView } from '../../../../../core/widgets/fields/app_form';
 import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import { useAvailableWidth } from '../../../../../core/widgets/use_available_width';
 import { CompanionRepository } from '../../data/companion_repository';
@@ -33,6 +34,9 @@ import {
 import styles from './companion_settings_page.module.css';
 
 const narrowBelow = 1024;
+// The line on the centre's card, and its page's full introduction.
+const summaryMaxLength = 300;
+const descriptionMaxLength = 3000;
 const mediaGap = 12;
 /** Room for the phone's bottom navigation below the save bar. */
 const phoneBottomRoom = 112;
@@ -123,6 +127,7 @@ export function CompanionSettingsPage() {
   const [viewModel] = useState(() => new CompanionSettingsViewModel(new CompanionRepository(), pageFeedback));
   const state = useObservable(viewModel);
   const frame = useRef<HTMLDivElement>(null);
+  const [, showFirstError] = useFirstErrorInView(frame);
   const narrow = useAvailableWidth(frame) < narrowBelow;
   const pickers = useRef<AbortController | null>(null);
 
@@ -157,6 +162,11 @@ export function CompanionSettingsPage() {
     if (result && !pickers.current?.signal.aborted) viewModel.pickedAddress(result);
   };
 
+  // The toast tells the first rule; the field at fault is marked and brought into view beside it.
+  const save = async () => {
+    if (!(await viewModel.save())) showFirstError();
+  };
+
   const { data, form } = state;
   let content;
   if (state.loading) {
@@ -177,6 +187,7 @@ export function CompanionSettingsPage() {
   } else {
     const referral = data.referralCode.trim();
     const edit = (key: keyof typeof form) => (text: string) => viewModel.edit({ [key]: text });
+    const checks = viewModel.fieldChecks;
     content = (
       <CoachHost tour="companion.settings" delay={900}>
         <SettingsBody onRefresh={() => viewModel.load()} bottomPadding={narrow ? phoneBottomRoom : 32}>
@@ -213,6 +224,7 @@ export function CompanionSettingsPage() {
                   label="نام نمایشی مرکز"
                   hint="نام مرکز مراقبت"
                   value={form.name}
+                  errorText={checks.name}
                   onChanged={edit('name')}
                 />
                 <AppTextField
@@ -223,6 +235,7 @@ export function CompanionSettingsPage() {
                   textDirection="ltr"
                   inputFormatters={[phoneCharacters]}
                   value={form.phone}
+                  errorText={checks.phone}
                   onChanged={edit('phone')}
                 />
                 <AppTextField
@@ -230,6 +243,7 @@ export function CompanionSettingsPage() {
                   label="خلاصه فعالیت"
                   hint="معرفی کوتاه برای کارت مرکز"
                   maxLines={2}
+                  maxLength={summaryMaxLength}
                   value={form.summary}
                   onChanged={edit('summary')}
                 />
@@ -238,6 +252,7 @@ export function CompanionSettingsPage() {
                   label="توضیحات کامل و قوانین"
                   hint="معرفی مرکز، امکانات و قوانین داخلی"
                   maxLines={5}
+                  maxLength={descriptionMaxLength}
                   value={form.description}
                   onChanged={edit('description')}
                 />
@@ -294,7 +309,7 @@ export function CompanionSettingsPage() {
             <SettingsSaveBar
               label="ثبت تغییرات مرکز"
               saving={viewModel.busy}
-              onSave={() => void viewModel.save()}
+              onSave={() => void save()}
               onSwitchPanel={() => void navigate('/profiles')}
             />
           </Coach>

@@ -1,3 +1,4 @@
+import { firstFailure, shownChecks, type FormChecks } from '../../../../../core/utils/form_checks';
 import { AxiosError } from 'axios';
 import { ApiFailure, errorText } from '../../../../../core/network/api_failure';
 import { Observable } from '../../../../../base/observable';
@@ -88,24 +89,32 @@ function coordinateText(value: number | null): string {
   return value === null ? '' : String(value);
 }
 
-/** The first failed check of a save, or none. */
-export function settingsProblem(form: SettingsForm): string | null {
-  if (form.name.trim() === '') return 'نام مرکز را وارد کنید.';
+/** Every check a save fails, by field, in the order they are told. */
+export function settingsChecks(form: SettingsForm): FormChecks<'name' | 'coordinates' | 'phone'> {
   const latitude = parseNumber(form.latitude);
   const longitude = parseNumber(form.longitude);
+  let coordinates: string | null = null;
   if (
     (form.latitude.trim() !== '' && latitude === null) ||
     (form.longitude.trim() !== '' && longitude === null)
   ) {
-    return 'مختصات جغرافیایی معتبر نیست.';
-  }
-  if (latitude !== null && (latitude < -90 || latitude > 90)) return 'عرض جغرافیایی باید بین ۹۰- و ۹۰ باشد.';
-  if (longitude !== null && (longitude < -180 || longitude > 180)) {
-    return 'طول جغرافیایی باید بین ۱۸۰- و ۱۸۰ باشد.';
+    coordinates = 'مختصات جغرافیایی معتبر نیست.';
+  } else if (latitude !== null && (latitude < -90 || latitude > 90)) {
+    coordinates = 'عرض جغرافیایی باید بین ۹۰- و ۹۰ باشد.';
+  } else if (longitude !== null && (longitude < -180 || longitude > 180)) {
+    coordinates = 'طول جغرافیایی باید بین ۱۸۰- و ۱۸۰ باشد.';
   }
   const phone = englishDigits(form.phone);
-  if (phone !== '' && phone.replace(/[^0-9]/g, '').length < 8) return 'تلفن تماس معتبر نیست.';
-  return null;
+  return {
+    name: form.name.trim() === '' ? 'نام مرکز را وارد کنید.' : null,
+    coordinates,
+    phone: phone !== '' && phone.replace(/[^0-9]/g, '').length < 8 ? 'تلفن تماس معتبر نیست.' : null,
+  };
+}
+
+/** The first failed check of a save, or none. */
+export function settingsProblem(form: SettingsForm): string | null {
+  return firstFailure(settingsChecks(form));
 }
 
 /**
@@ -224,13 +233,24 @@ export class CompanionSettingsViewModel extends Observable<CompanionSettingsStat
     });
   }
 
-  async save(): Promise<void> {
+  // A refused save marked its fields: from then on they are read from what stands.
+  #checking = false;
+
+  /** The checks each field fails, once a save was refused; none before. */
+  get fieldChecks(): FormChecks<'name' | 'coordinates' | 'phone'> {
+    return shownChecks(this.#checking, settingsChecks(this.state.form));
+  }
+
+  /** Checks and saves; false when a check refused it (its fields are marked then). */
+  async save(): Promise<boolean> {
     const { data, form, pictureIds } = this.state;
-    if (!data || this.busy) return;
+    if (!data || this.busy) return true;
     const problem = settingsProblem(form);
     if (problem) {
+      this.#checking = true;
+      this.emit({ ...this.state });
       this.feedback.error(problem);
-      return;
+      return false;
     }
     this.emit({ ...this.state, saving: true });
     const record = data.copyWith({
@@ -253,17 +273,19 @@ export class CompanionSettingsViewModel extends Observable<CompanionSettingsStat
       seoNoIndex: false,
       seoNoFollow: false,
     });
+    this.#checking = false;
     try {
       await this.repository.saveSettings(record);
-      if (this.#closed) return;
+      if (this.#closed) return true;
       // The server puts every saved profile back under review until support approves it.
       const saved = record.copyWith({ active: false, approved: false, approvalValue: '' });
       this.emit({ ...this.#filled(saved), data: saved, saving: false });
       this.feedback.success(savedText);
     } catch (error) {
-      if (this.#closed) return;
+      if (this.#closed) return true;
       this.emit({ ...this.state, saving: false });
       this.feedback.saveFailed(error);
     }
+    return true;
   }
 }

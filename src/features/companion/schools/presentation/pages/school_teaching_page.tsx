@@ -32,7 +32,7 @@ import { schoolJalaliDate } from '../../domain/school_dates';
 import { isMobileNumber } from '../../domain/school_teaching_rules';
 import { LatestLoad } from '../teaching/latest_load';
 import { Stars } from '../teaching/school_progress_sheet';
-import { LengthLimitFormatter, petLabel } from '../teaching/teaching_sheet';
+import { petLabel } from '../teaching/teaching_sheet';
 import styles from '../teaching/school_teaching.module.css';
 import { separated } from '../../../../../core/utils/bidi_text';
 
@@ -280,7 +280,8 @@ function WaitlistTab({ course }: { course: CompanionSchoolCourse }) {
   );
 }
 
-const skillFormatters = [new LengthLimitFormatter(100)];
+// A skill's name, as the course's list shows it.
+const skillNameMaxLength = 100;
 
 function SkillDialog({
   skill,
@@ -304,7 +305,7 @@ function SkillDialog({
         <AppTextField
           value={name}
           hint="مثلاً نشستن با فرمان"
-          inputFormatters={skillFormatters}
+          maxLength={skillNameMaxLength}
           onChanged={setName}
           ariaLabel="نام مهارت"
           autoFocus

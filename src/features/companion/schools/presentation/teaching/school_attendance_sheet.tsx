@@ -23,7 +23,8 @@ import { schoolJalaliDate, schoolWeekday } from '../../domain/school_dates';
 import { allPresent, attendanceItems, noteMaxLength, usableRoster } from '../../domain/school_teaching_rules';
 import { ReserveSheetFrame } from '../../../reserve_detail';
 import { openProgressSheet } from './school_progress_sheet';
-import { LengthLimitFormatter, petLabel, teachingSheet, type SheetGuard } from './teaching_sheet';
+import { petLabel, teachingSheet, type SheetGuard } from './teaching_sheet';
+import { cutToLength } from '../../../../../core/utils/text_length';
 import styles from './school_teaching.module.css';
 
 /** Attendance of one session's paid enrolments; it answers nothing. */
@@ -41,8 +42,6 @@ export function attendanceSubtitle(session: SchoolSession): string {
   const day = date ? `${schoolWeekday(date)} ${schoolJalaliDate(date)}` : '';
   return [day, session.startTime].filter((part) => part !== '').join(' • ');
 }
-
-const noteFormatters = [new LengthLimitFormatter(noteMaxLength)];
 
 function NoteDialog({
   petName,
@@ -68,7 +67,7 @@ function NoteDialog({
         value={text}
         hint="مثلاً اطلاع داد بیمار است"
         maxLines={3}
-        inputFormatters={noteFormatters}
+        maxLength={noteMaxLength}
         onChanged={setText}
         autoFocus
       />
@@ -184,7 +183,7 @@ function AttendanceSheet({
         const usable = usableRoster(rows);
         setRoster(usable);
         setPresent(new Map(usable.map((row) => [row.schoolReserveId, row.present])));
-        setNotes(new Map(usable.map((row) => [row.schoolReserveId, row.note.slice(0, noteMaxLength)])));
+        setNotes(new Map(usable.map((row) => [row.schoolReserveId, cutToLength(row.note, noteMaxLength)])));
       },
       (failure: unknown) => alive.current && setError(schoolTeachingError(failure)),
     );
@@ -204,7 +203,7 @@ function AttendanceSheet({
         <NoteDialog petName={entry.petName} note={note} close={done} />
       ));
       if (text === undefined || !alive.current) return;
-      setNotes((current) => new Map(current).set(entry.schoolReserveId, text.slice(0, noteMaxLength)));
+      setNotes((current) => new Map(current).set(entry.schoolReserveId, cutToLength(text, noteMaxLength)));
     },
     [alive],
   );

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { TextEditValue, TextInputFormatter } from '../../../../../core/utils/number_input';
 import { showReserveSheet } from '../../../reserve_detail';
 
 /** Held while a sheet's write runs: a tap outside, Escape or the close button then leave it open. */
@@ -28,18 +27,6 @@ export function teachingSheet<T>(
 ): Promise<T | undefined> {
   const guard = new SheetGuard();
   return showReserveSheet<T>((close) => render(close, guard), { canDismiss: () => !guard.busy });
-}
-
-/** Cuts what is typed or pasted at a number of characters. */
-export class LengthLimitFormatter implements TextInputFormatter {
-  constructor(readonly maxLength: number) {}
-
-  format(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
-    if (newValue.text.length <= this.maxLength) return newValue;
-    const text = newValue.text.slice(0, this.maxLength);
-    const caret = Math.min(newValue.selectionEnd, text.length);
-    return { text, selectionStart: Math.min(newValue.selectionStart, caret), selectionEnd: caret };
-  }
 }
 
 /** "پت" stands in for a pet the server sent without a name. */
