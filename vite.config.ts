@@ -174,12 +174,14 @@ function appRelease(env: Record<string, string>, demo: boolean): Plugin[] {
  */
 const formKit = new RegExp(
   [
-    'src/core/widgets/(app_hint|app_button|app_spinner|fields/app_text_field|cards/app_icon_box|app_radius|use_available_width|surfaces)',
+    'src/core/widgets/(app_hint|app_button|app_spinner|fields/app_text_field|fields/app_form|use_first_error_in_view|cards/app_icon_box|app_radius|use_available_width|surfaces)',
+    'src/core/utils/form_checks',
+    'src/features/auth/presentation/password_eye',
     'src/core/design/(app_colors|color|palette)',
     'src/core/motion/(easing|use_reduced_motion)',
     'src/core/network/api_exception',
     'src/platform/page_visibility',
-    'lucide-react/dist/esm/(shared/|Icon|createLucideIcon|context|defaultAttributes|icons/(lock|phone|pencil|eye|info|triangle-exclamation-point)\\.mjs)',
+    'lucide-react/dist/esm/(shared/|Icon|createLucideIcon|context|defaultAttributes|icons/(lock|phone|pencil|eye|eye-off|info|triangle-exclamation-point)\\.mjs)',
   ].join('|'),
 );
 

@@ -148,15 +148,21 @@ describe('every form follows the kit', () => {
     expect(shown(form.message)).toBe(false);
   });
 
-  it.each(cases)('%s: a refused submit marks the first fault and brings the focus to it', (_name, form) => {
-    act(form.open);
-    act(form.submit);
-    expect(shown(form.message)).toBe(true);
-    const focused = document.activeElement;
-    expect(focused?.getAttribute('aria-invalid') === 'true' || focused?.hasAttribute('data-form-error')).toBe(
-      true,
-    );
-  });
+  it.each(cases)(
+    '%s: a refused submit marks the first fault and brings the focus to it',
+    async (_name, form) => {
+      act(form.open);
+      act(form.submit);
+      expect(shown(form.message)).toBe(true);
+      // The scroll to the first fault is loaded on the first refused submit.
+      await waitFor(() => {
+        const focused = document.activeElement;
+        expect(
+          focused?.getAttribute('aria-invalid') === 'true' || focused?.hasAttribute('data-form-error'),
+        ).toBe(true);
+      });
+    },
+  );
 
   it.each(cases)('%s: the message goes once its cause is mended', async (_name, form) => {
     act(form.open);

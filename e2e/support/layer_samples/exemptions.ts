@@ -20,6 +20,10 @@ const refusedSave = 'opens only when a save the user typed is refused by the bac
 
 /** Openers no walk sample reaches, each with why. */
 export const layerExemptions: readonly LayerExemption[] = [
+  ...exempt(
+    'features/operator/presentation/widgets/operator_update_sheet.tsx',
+    "asked only when a visit whose day has not come is completed, on the result sheet's submit; the walk only taps layers open",
+  ),
   ...gallery('date_picker.tsx', 1, kitShowcase),
   ...gallery('notice_layers.tsx', 2, kitShowcase),
   ...gallery('pickers.tsx', 2, kitShowcase),
@@ -83,7 +87,7 @@ export const layerExemptions: readonly LayerExemption[] = [
   ...exempt('features/companion/schools/presentation/teaching/school_report_sheet.tsx', teaching),
   ...exempt('features/companion/schools/presentation/teaching/school_schedule_sheet.tsx', teaching, 4),
   ...exempt('features/companion/schools/presentation/widgets/school_course_pets_sheet.tsx', courseWizard, 3),
-  ...exempt('core/widgets/wizard_back.ts', afterTyping),
+  ...exempt('core/widgets/layers/app_dialogs.tsx', afterTyping),
   ...exempt(
     'features/auth/presentation/enter_role.ts',
     "asks which panel only when a piece of news fits several of the account's panels; the walk's first news fits one",

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, type RefObject } from 'react';
-import { bringFirstErrorIntoView } from '../../platform/bring_into_view';
 
 /**
  * A form's refused submit: the form's root, and the call that, once the messages it set are
@@ -14,7 +13,11 @@ export function useFirstErrorInView<T extends HTMLElement>(
   const form = root ?? own;
   const [asked, ask] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (asked > 0) bringFirstErrorIntoView(form.current);
+    // Loaded on the first refused submit: the sign-in page's first paint does without it.
+    if (asked > 0)
+      void import('../../platform/bring_into_view').then(({ bringFirstErrorIntoView }) =>
+        bringFirstErrorIntoView(form.current),
+      );
   }, [asked, form]);
   return [form, ask];
 }

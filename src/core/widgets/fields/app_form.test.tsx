@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backEntry, FakeBackEntry } from '../../../platform/back_entry';
@@ -46,14 +46,15 @@ describe('the kit form', () => {
     expect(firstFailure({ a: null })).toBeNull();
   });
 
-  it('reads each shown message again from the field as it stands', () => {
+  it('reads each shown message again from the field as it stands', async () => {
     render(<Form />);
     type('نام', ' ');
     expect(has('نام را بنویسید.')).toBe(false);
     press();
     expect(has('نام را بنویسید.')).toBe(true);
     expect(has('کد چهار رقم است.')).toBe(true);
-    expect(document.activeElement).toBe(screen.getByLabelText('نام'));
+    // The scroll to the first message is loaded on the first refused submit.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('نام')));
     type('نام', 'رضا');
     expect(has('نام را بنویسید.')).toBe(false);
     expect(has('کد چهار رقم است.')).toBe(true);

@@ -20,7 +20,6 @@ import {
 } from '../../utils/number_input';
 import { lengthNote, TextLengthFormatter, textLength } from '../../utils/text_length';
 import styles from './app_text_field.module.css';
-import { separated } from '../../utils/bidi_text';
 
 /** The keyboard a field asks for; on the web it picks the input's type and `inputMode`. */
 export type AppKeyboardType =
@@ -181,7 +180,10 @@ export function AppTextField({
   const multiline = maxLines > 1;
   const hasError = Boolean(errorText);
   const counted = value === undefined ? null : lengthNote(textLength(value), cap);
-  const help = helpText && counted ? separated([helpText, counted]) : (counted ?? helpText);
+  // The count starts with its figure, so the two join with a comma, never a middle dot (read as
+  // a zero beside a digit), the count isolated as the line joiner isolates it; written here rather
+  // than through the joiner, which the sign-in page's first paint would then carry.
+  const help = helpText && counted ? `${helpText}، \u2068${counted}\u2069` : (counted ?? helpText);
   const note = hasError ? errorText : help;
 
   // What the input held before the edit in progress, for filters that may refuse an edit.
