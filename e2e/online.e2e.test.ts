@@ -124,19 +124,21 @@ describe('the clinic online page', () => {
     const name = form.getByLabel('نام پکیج');
     await name.fill('ی');
     await refused('نام پکیج باید بین 2 تا 100 کاراکتر باشد.');
+    // A longer name is kept to the cap the rule allows, and the field says so.
     await name.fill('ن'.repeat(101));
-    await refused('نام پکیج باید بین 2 تا 100 کاراکتر باشد.');
+    expect((await name.inputValue()).length).toBe(100);
+    await form.getByText('به سقف ۱۰۰ نویسه رسیدید.').waitFor();
     await name.fill('مشاوره‌ی تغذیه‌ی گربه');
     const description = form.getByLabel('توضیح (اختیاری)');
     await description.fill('ت'.repeat(501));
-    await refused('سرور برای توضیح پکیج مشاوره حداکثر 500 کاراکتر می‌پذیرد؛ متن فعلی 501 کاراکتر است.');
+    await form.getByText('به سقف ۵۰۰ نویسه رسیدید.').waitFor();
     expect(writes).toEqual([]);
     // Nothing typed was lost on the way.
     expect([
       await name.inputValue(),
       await price.inputValue(),
       (await description.inputValue()).length,
-    ]).toEqual(['مشاوره‌ی تغذیه‌ی گربه', '125,000', 501]);
+    ]).toEqual(['مشاوره‌ی تغذیه‌ی گربه', '125,000', 500]);
     await description.fill('برنامه‌ی غذایی گربه‌ی بالغ و بچه‌گربه');
     await save.click();
     await page.getByText('بسته ذخیره شد و پس از تأیید تاولین برای کاربران نمایش داده می‌شود.').waitFor();
