@@ -29,6 +29,7 @@ export const driverLayers: readonly LayerSample[] = [
     before: [{ switches: 'demoDriverTrip=offerNow', then: '[data-testid="new-trip-offer-sheet"]' }],
     tap: '[data-testid="offer-reject"]',
     sheet: "the offer's reject question",
+    overHeld: true,
     opener: driver('dashboard/driver_dashboard_page.tsx'),
   },
   {
