@@ -37,6 +37,7 @@ export const driverLayers: readonly LayerSample[] = [
     before: [{ switches: 'demoDriverTrip=offerNow', then: '[data-testid="new-trip-offer-sheet"]' }],
     tap: '[data-testid="new-trip-offer-sheet"] img, [data-testid="new-trip-offer-sheet"] button:has(img)',
     sheet: "the offer's pet picture",
+    overHeld: true,
     opener: driver('profile/driver_picture_viewer.tsx'),
   },
   {
