@@ -34,6 +34,10 @@ export const allowedLatin: readonly { readonly pattern: RegExp; readonly why: st
     why: 'a code alone on its line (a discount or referral code) is typed by the customer letter for letter',
   },
   {
+    pattern: /«[A-Za-z][A-Za-z0-9\u06f0-\u06f9]*»/g,
+    why: 'the same code quoted in a sentence about it («کد «vaccine10» حذف می‌شود»)',
+  },
+  {
     pattern: /\bIR(?= ?[0-9\u06f0-\u06f9•])/g,
     why: 'a sheba number starts with its country letters, which the bank prints and the field asks for',
   },

@@ -52,6 +52,12 @@ export interface WalkSheet {
    */
   readonly holdsBack?: boolean;
   /**
+   * Opened over a layer that holds back (a question over the offer that must be answered): back
+   * must close it, and then leaves the layer under it standing by design, which a fresh load
+   * takes away.
+   */
+  readonly overHeld?: boolean;
+  /**
    * Opened by loading the location afresh with these demo switches (a state no tap reaches at
    * once, as the driver's trip under way) instead of by `tap`; closed by loading it without them.
    */
@@ -186,6 +192,10 @@ export async function closeWalkSheetByBack(
       // What back left is no screen the walk can close the way a user would: a fresh load is.
       await page.reload({ waitUntil: 'load' }).catch(() => undefined);
       return 'back left it on screen';
+    }
+    if (sheet.overHeld) {
+      await page.reload({ waitUntil: 'load' });
+      return null;
     }
   }
   await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: waitLimits.step });

@@ -149,7 +149,9 @@ export const companionLayers: readonly LayerSample[] = [
   },
   {
     path: '/companion/reserves',
-    before: [dayTab],
+    // Late in the day every booking of today is over, and an item that is over has no menu:
+    // tomorrow's bookings have not begun at any hour of the walk.
+    before: [dayTab, { press: 'role=button[name="روز بعد"]', then: 'role=button[name="برگشت به امروز"]' }],
     tap: `[data-testid^="schedule-card-"] ${menu}`,
     sheet: "a day schedule card's menu",
     shows: '[role="menu"]',

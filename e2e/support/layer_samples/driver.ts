@@ -29,6 +29,7 @@ export const driverLayers: readonly LayerSample[] = [
     before: [{ switches: 'demoDriverTrip=offerNow', then: '[data-testid="new-trip-offer-sheet"]' }],
     tap: '[data-testid="offer-reject"]',
     sheet: "the offer's reject question",
+    overHeld: true,
     opener: driver('dashboard/driver_dashboard_page.tsx'),
   },
   {
@@ -36,6 +37,7 @@ export const driverLayers: readonly LayerSample[] = [
     before: [{ switches: 'demoDriverTrip=offerNow', then: '[data-testid="new-trip-offer-sheet"]' }],
     tap: '[data-testid="new-trip-offer-sheet"] img, [data-testid="new-trip-offer-sheet"] button:has(img)',
     sheet: "the offer's pet picture",
+    overHeld: true,
     opener: driver('profile/driver_picture_viewer.tsx'),
   },
   {

@@ -244,8 +244,10 @@ function CatalogSuggestions({
             </span>
             <span className={styles.suggestionText}>
               <span className={styles.detailLine}>{name}</span>
+              {/* Not drawn between the two lines, but it keeps the name's last word and the
+                  source's first apart in the text read from the button («مدل 2» and «نوتری‌پت»). */}{' '}
               <span className={styles.muted}>{source}</span>
-            </span>
+            </span>{' '}
             {chosen ? (
               <CircleCheck size={22} color={AppColors.success.css} aria-hidden />
             ) : (

@@ -77,7 +77,9 @@ export function StoreClosedDatesSection() {
               onClick={() => toggle(key)}
               style={
                 {
-                  '--cell-fill': tone.cssAlpha(isClosed ? 0.22 : 0.08),
+                  // The day is written in its tone over this tint: past 0.14 the dark theme's
+                  // danger no longer reads on its own tint.
+                  '--cell-fill': tone.cssAlpha(isClosed ? 0.14 : 0.08),
                   '--cell-line': tone.cssAlpha(0.4),
                   '--cell-ink': tone.css,
                 } as CSSProperties

@@ -126,11 +126,14 @@ describe('the pansion gallery sheet', () => {
   });
 
   it.each([
-    [390, 2],
-    [1023, 2],
-    [1024, 3],
-  ])('lays %i pixels out in %i columns', (width, columns) => {
-    expect(pansionGalleryColumns(width)).toBe(columns);
+    [390, 6, 2],
+    [1023, 6, 2],
+    [1024, 6, 3],
+    [1280, 1, 1],
+    [1280, 4, 2],
+    [390, 1, 1],
+  ])('lays %i pixels with %i pictures out in %i columns', (width, count, columns) => {
+    expect(pansionGalleryColumns(width, count)).toBe(columns);
   });
 });
 

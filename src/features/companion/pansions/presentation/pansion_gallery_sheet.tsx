@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../../core/network/api_failure';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { balancedColumns } from '../../../../core/widgets/balanced_columns';
 import { confirmAppAction, showAppSheet, useLayerHold } from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { pickAndCropImages } from '../../../../core/widgets/fields/app_image_cropper';
@@ -20,9 +21,12 @@ const loadFailedText = 'بارگذاری تصاویر انجام نشد. دوب�
 const addFailedText = 'افزودن تصویر انجام نشد. دوباره امتحان کنید.';
 const deleteFailedText = 'حذف تصویر انجام نشد. دوباره امتحان کنید.';
 
-/** Columns of the picture grid for a screen width. */
-export function pansionGalleryColumns(width: number): number {
-  return width < 1024 ? 2 : 3;
+/**
+ * Columns of the picture grid for a screen width and a number of pictures: a few pictures share
+ * the lines evenly rather than one standing alone beside an empty line.
+ */
+export function pansionGalleryColumns(width: number, count: number): number {
+  return balancedColumns(width < 1024 ? 2 : 3, count);
 }
 
 export interface PansionGallerySheetProps {
@@ -179,7 +183,7 @@ export function PansionGallerySheet({ item, close, repository }: PansionGalleryS
       <div
         className={styles.grid}
         style={{
-          gridTemplateColumns: `repeat(${pansionGalleryColumns(width)}, minmax(0, 1fr))`,
+          gridTemplateColumns: `repeat(${pansionGalleryColumns(width, pictures.length)}, minmax(0, 1fr))`,
           padding: wide ? 22 : 16,
         }}
         data-testid="gallery-grid"

@@ -324,7 +324,7 @@ function EditorForm({
       <>
         <AppTextField
           label="شماره موبایل کاربر"
-          hint="0912xxxxxxx"
+          hint="09123456789"
           keyboardType="phone"
           textDirection="ltr"
           inputFormatters={mobileFormatters}

@@ -233,11 +233,7 @@ export function ScheduleCard(props: ScheduleCardProps) {
   ) : null;
 
   return (
-    <div
-      className={styles.frame}
-      style={faded ? { opacity: 0.7 } : undefined}
-      data-faded={faded ? 'true' : undefined}
-    >
+    <div className={styles.frame} data-faded={faded ? 'true' : undefined}>
       <ReservationCard
         title={item.customerName}
         subtitle={scheduleSubtitle(item)}

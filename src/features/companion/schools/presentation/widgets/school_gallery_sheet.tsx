@@ -1,6 +1,7 @@
 import { ImageOff, ImagePlus, Images, Trash2, TriangleAlert, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../../../../core/widgets/app_button';
+import { balancedColumns } from '../../../../../core/widgets/balanced_columns';
 import {
   AppDialogFrame,
   AppDialogTextButton,
@@ -31,9 +32,12 @@ export async function showSchoolGallerySheet(
   );
 }
 
-/** Columns of the picture grid for a screen width. */
-export function galleryColumns(width: number): number {
-  return width < 1024 ? 2 : 3;
+/**
+ * Columns of the picture grid for a screen width and a number of pictures: a few pictures share
+ * the lines evenly rather than one standing alone beside an empty line.
+ */
+export function galleryColumns(width: number, count: number): number {
+  return balancedColumns(width < 1024 ? 2 : 3, count);
 }
 
 function confirmDelete(): Promise<boolean | undefined> {
@@ -193,7 +197,7 @@ export function SchoolGallerySheet({ repository, school, onClose }: SchoolGaller
       <div
         className={styles.grid}
         style={{
-          gridTemplateColumns: `repeat(${galleryColumns(width)}, minmax(0, 1fr))`,
+          gridTemplateColumns: `repeat(${galleryColumns(width, pictures.length)}, minmax(0, 1fr))`,
           padding: `12px ${wide ? 24 : 16}px 16px`,
         }}
         data-testid="gallery-grid"
