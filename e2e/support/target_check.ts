@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { slowdown } from './limits';
 // Whatever a notice keeps clear of is a control, and so is whatever a finger has to hit; a map
 // or a chart takes a drag or a tap anywhere on it, so it is judged as no small target.
 import { controlSelector, coverFreeSelector } from '../../src/core/widgets/layers/notice_placement';
@@ -42,7 +43,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
   if (options.scroll ?? true) await markStillScrollers(page, options.within ?? null);
   const found = await page
     .evaluate(
-      async ({ controls, surfaces, size, scroll, within }) => {
+      async ({ controls, surfaces, size, scroll, within, slowdown }) => {
         const frames = () =>
           new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
         /** Every scrolling area the walk moves, so a stop can wait for the rows it builds. */
@@ -465,7 +466,10 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
           // that still grows past them is named, not walked for ever.
           const stopsAt = 2_000;
           const scrollLimitMs = 180_000;
-          const answerLimitMs = 5_000;
+          // A loaded machine answers later, and starts a list's next read later after its end
+          // comes into view: both waits scale as every other wait of the suite does.
+          const answerLimitMs = 5_000 * slowdown;
+          const readStartsWithinMs = 250 * slowdown;
           const sending = XMLHttpRequest.prototype.send;
           let asking = 0;
           XMLHttpRequest.prototype.send = function send(this: XMLHttpRequest, body) {
@@ -496,6 +500,13 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
                 const max = target.scrollHeight - target.clientHeight;
                 const next = stop === 0 ? 0 : Math.min(max, target.scrollTop + step);
                 if (stop > 0 && next <= target.scrollTop) {
+                  // A list asks for its next page once its end has come into view: give it the
+                  // moment it takes to start before the end counts as its end.
+                  for (
+                    const began = performance.now();
+                    asking === 0 && performance.now() - began < readStartsWithinMs;
+                  )
+                    await frames();
                   ended = asking === 0 || !(await grew(target));
                   if (ended) break;
                   look();
@@ -563,6 +574,7 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
         size: targetSize,
         scroll: options.scroll ?? true,
         within: options.within ?? null,
+        slowdown,
       },
     )
     .catch((error: unknown) =>
