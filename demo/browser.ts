@@ -64,7 +64,7 @@ import { readVenueSettlementSwitch } from './handlers/venue_finance';
 import { demoStaffSwitches } from './handlers/staff';
 import { sizeParameter } from './size_parameter';
 import { demoLiveSwitches } from './handlers/notifications';
-import { demoOperatorSwitches } from './handlers/reserves';
+import { demoOperatorSwitches } from './handlers/reserve_operator';
 import { taskAt } from '../src/platform/task_slices';
 
 /**

@@ -19,7 +19,11 @@ import { pansionReserveHandlers } from './pansion_reserves';
 import { panelHandlers } from './panels';
 import { rebateHandlers } from './rebates';
 import { reserveChatHandlers } from './reserve_chats';
-import { reserveCompletionHandlers } from './reserves';
+import { reserveDecisionHandlers } from './reserve_decisions';
+import { operatorReserveHandlers } from './reserve_operator';
+import { reserveCatalogueHandlers } from './reserve_catalogues';
+import { reserveInvoiceHandlers } from './reserve_invoices';
+import { reserveCompletionHandlers } from './reserve_completion';
 import { venueServiceHandlers } from './venue_services';
 import { schoolCourseHandlers } from './school_courses';
 import { schoolCourseViewHandlers } from './school_course_views';
@@ -96,6 +100,10 @@ export const demoHandlers: RequestHandler[] = [
   ...mapHandlers,
   ...sessionHandlers,
   // Before the panels: their `/api/Provider/:kind` would answer the venue service lists.
+  ...reserveDecisionHandlers,
+  ...operatorReserveHandlers,
+  ...reserveCatalogueHandlers,
+  ...reserveInvoiceHandlers,
   ...reserveCompletionHandlers,
   ...venueServiceHandlers,
   // Before the panel lists too.

@@ -13,13 +13,9 @@ import {
 } from '../seed/pansion_reserves';
 import { demoSlice } from '../state';
 import { formatJalali } from '../../src/core/utils/date_utils';
-import {
-  demoCompletedFields,
-  demoCompletionRead,
-  demoReserveCompleted,
-  demoReserveMovedTo,
-  demoReserves,
-} from './reserves';
+import { demoReserveCompleted, demoReserveMovedTo, demoReserves } from './reserve_store';
+import { demoCompletedFields } from './reserve_rows';
+import { demoCompletionRead } from './reserve_completion';
 import { demoPansionActiveReserves } from './panels';
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens } from '../sessions';
 import { resetDemoState } from '../state';
-import { demoReserves } from './reserves';
+import { demoReserves } from './reserve_store';
 
 type Answer = { isSuccess: boolean; data: unknown; messages: string[] };
 

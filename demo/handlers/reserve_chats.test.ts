@@ -76,7 +76,7 @@ describe('the demo reserve chats', () => {
 
 describe('the demo venue chats', () => {
   it('opens the conversation of every online clinic and coach reserve the panels offer a chat on', async () => {
-    const { demoReserves } = await import('./reserves');
+    const { demoReserves } = await import('./reserve_store');
     const { accessToken } = issueTokens(1001);
     const online = demoReserves().filter(
       (reserve) =>

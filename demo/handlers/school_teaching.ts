@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, latency, ok, page, refused } from '../envelope';
 import { requireUser } from '../sessions';
-import { demoCompletionRead } from './reserves';
+import { demoCompletionRead } from './reserve_completion';
 import { courseEnrolled, schoolProviderShare } from './school_course_figures';
 import { demoSchoolCourses, demoSchoolOwner, demoSchoolsOf, demoSchoolStore } from './schools';
 

@@ -3,7 +3,9 @@ import { api, latency, ok, refused } from '../envelope';
 import { panelsOf } from './panels';
 import { requireUser } from '../sessions';
 import { staffRowOverrides } from '../seed/staff_reserves';
-import { demoHoldStaffBulk, demoOperatorGroomerRead, demoVenueReserveRows } from './reserves';
+import { demoHoldStaffBulk } from './reserve_store';
+import { demoOperatorGroomerRead } from './reserve_operator';
+import { demoVenueReserveRows } from './reserve_rows';
 
 /**
  * `?demoStaffFail=coach` (or clinic, groomer) answers that kind's list with 500; `=none` ends it.

@@ -16,7 +16,7 @@ import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { sizedRows } from '../size_parameter';
 import { bulkVenueChat } from '../seed/venue_bulk';
-import { demoReserves } from './reserves';
+import { demoReserves } from './reserve_store';
 
 /** How long the customer takes to answer a message. */
 export const customerAnswersAfterMs = 2_000;

@@ -9,7 +9,8 @@ import {
 import { ReserveCompleteInput } from '../../src/core/utils/reserve_complete_input';
 import { wallClockMinuteText } from '../../src/features/venue/data/venue_payload';
 import { resetDemoState } from '../state';
-import { demoOperatorSwitches, demoVenueReserveRows } from './reserves';
+import { demoOperatorSwitches } from './reserve_operator';
+import { demoVenueReserveRows } from './reserve_rows';
 
 /*
  * The clinic's and the coach's reserve queues through the panels' own repositories, so a row the

@@ -2,9 +2,9 @@ import { http, type RequestHandler } from 'msw';
 import { api, jsonBody, latency, ok, refused, type JsonBody } from '../envelope';
 import { demoSlice } from '../state';
 import { requireUser } from '../sessions';
-import type { DemoCatalogPackage, DemoService } from '../seed/reserves';
+import type { DemoCatalogPackage, DemoService } from '../seed/reserve_catalogues';
 import { seedVenueAssistances } from '../seed/venue_services';
-import { demoVenueServices } from './reserves';
+import { demoVenueServices } from './reserve_store';
 // -- groomer services --
 import { groomerAssistanceNames, groomerServiceWithoutId } from './groomer_services';
 // -- end groomer services --

@@ -1,5 +1,5 @@
 import { iranMinuteText } from '../iran_clock';
-import { venueSide, type DemoReserve, type DemoVenueReserve } from './reserves';
+import { venueSide, type DemoReserve, type DemoVenueReserve } from './reserve_records';
 import { venueChatCustomerUserId, type DemoVenueMessage } from './venue_chats';
 
 /**

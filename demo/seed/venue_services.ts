@@ -1,5 +1,5 @@
 import { sizedRows } from '../size_parameter';
-import type { DemoService } from './reserves';
+import type { DemoService } from './reserve_catalogues';
 
 /**
  * The platform's catalogue of service kinds for the clinic and coach panels, answered by the
