@@ -22,14 +22,14 @@ export const driverLayers: readonly LayerSample[] = [
     switches: 'demoDriverTrip=offerNow',
     sheet: "the new trip's offer sheet",
     holdsBack: true,
-    opener: driver('dashboard/driver_dashboard_page.tsx'),
+    opener: driver('dashboard/driver_dashboard_offers.tsx'),
   },
   {
     path: '/driver',
     before: [{ switches: 'demoDriverTrip=offerNow', then: '[data-testid="new-trip-offer-sheet"]' }],
     tap: '[data-testid="offer-reject"]',
     sheet: "the offer's reject question",
-    opener: driver('dashboard/driver_dashboard_page.tsx'),
+    opener: driver('dashboard/driver_dashboard_offers.tsx'),
   },
   {
     path: '/driver',

@@ -92,6 +92,7 @@ function pinned(
   return result;
 }
 
+/** The controls a notice of this kind must leave uncovered, and the notices placed before it. */
 export function noticeObstacles(kind: NoticeKind, root: Document = document): NoticeObstacles {
   const view = { width: window.innerWidth, height: window.innerHeight };
   const layer = topModalLayer(root);
