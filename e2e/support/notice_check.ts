@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 // The same controls the notices keep clear of are the ones the check looks under.
-import { controlSelector } from '../../src/core/widgets/layers/notice_placement';
+import { controlSelector } from '../../src/core/widgets/layers/notice_selectors';
 
 /** The app's notices, by the test ids their hosts give them. */
 export const noticeSelectors = {

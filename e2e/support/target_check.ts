@@ -3,7 +3,7 @@ import { slowdown } from './limits';
 import { markStillScrollers } from './still_scrollers';
 // Whatever a notice keeps clear of is a control, and so is whatever a finger has to hit; a map
 // or a chart takes a drag or a tap anywhere on it, so it is judged as no small target.
-import { controlSelector, coverFreeSelector } from '../../src/core/widgets/layers/notice_placement';
+import { controlSelector, coverFreeSelector } from '../../src/core/widgets/layers/notice_selectors';
 
 /** The smallest hit area a finger can aim at (WCAG 2.5.5), in CSS pixels. */
 export const targetSize = 44;

@@ -22,7 +22,7 @@ export const driverLayers: readonly LayerSample[] = [
     switches: 'demoDriverTrip=offerNow',
     sheet: "the new trip's offer sheet",
     holdsBack: true,
-    opener: driver('dashboard/driver_dashboard_page.tsx'),
+    opener: driver('dashboard/driver_dashboard_offers.tsx'),
   },
   {
     path: '/driver',
@@ -30,7 +30,7 @@ export const driverLayers: readonly LayerSample[] = [
     tap: '[data-testid="offer-reject"]',
     sheet: "the offer's reject question",
     overHeld: true,
-    opener: driver('dashboard/driver_dashboard_page.tsx'),
+    opener: driver('dashboard/driver_dashboard_offers.tsx'),
   },
   {
     path: '/driver',

@@ -114,7 +114,7 @@ export const layerExemptions: readonly LayerExemption[] = [
     'asks only when a cash trip reaches its end, which the walk does not drive',
   ),
   ...exempt(
-    'features/driver/presentation/dashboard/driver_dashboard_page.tsx',
+    'features/driver/presentation/dashboard/dashboard_trip_wiring.tsx',
     "opens from the notice shown once the browser refuses the location, which the walk's browser never asks",
   ),
   ...exempt(

@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { passWheelBeneath } from './notice_drag';
-import {
-  noticeCompactAttribute,
-  noticeDockAttribute,
-  useNoticeSpot,
-  type NoticeKind,
-  type NoticeSpotOptions,
-} from './notice_placement';
+import type { NoticeKind } from './notice_obstacles';
+import { noticeDockAttribute } from './notice_selectors';
+import { noticeCompactAttribute, useNoticeSpot, type NoticeSpotOptions } from './use_notice_spot';
 
 interface NoticeDockProps extends Omit<NoticeSpotOptions, 'held'> {
   kind: NoticeKind;

@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import { noticeDockAttribute } from './notice_placement';
+import { noticeDockAttribute } from './notice_selectors';
 
 type Axis = 'x' | 'y';
 

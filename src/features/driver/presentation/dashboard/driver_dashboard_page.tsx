@@ -9,47 +9,27 @@ import {
   Wallet,
   WifiOff,
 } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
-import { errorText } from '../../../../core/network/api_failure';
 import { useObservable } from '../../../../base/observable';
 import { AppButton } from '../../../../core/widgets/app_button';
-import {
-  AppDialogFrame,
-  AppDialogTextButton,
-  confirmAppAction,
-  showAppDialog,
-  showAppSheet,
-} from '../../../../core/widgets/layers/app_dialogs';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state';
 import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
-import {
-  ToastType,
-  appSnackBar,
-  showAppSnackBar,
-  showAppToast,
-} from '../../../../core/widgets/layers/app_toast';
-import { AppColors } from '../../../../core/design/app_colors';
 import { DriverRepository } from '../../data/driver_repository';
 import { TripStatusKind, type DriverTrip } from '../../domain/driver_models';
 import { DriverMapNavigateButton, DriverMapWidget } from '../map/driver_map_widget';
-import { NewTripOfferSheet } from '../offer/new_trip_offer_sheet';
-import { driverBottomBarRoom, driverHome, setDriverOnline } from '../shell/driver_shell';
+import { driverBottomBarRoom, setDriverOnline } from '../shell/driver_shell';
 import { DriverMapActions } from '../state/driver_map_actions';
 import { DriverOnlineState } from '../state/driver_online_state';
 import { ValueNotifier } from '../state/value_notifier';
 import { ActiveTripSheet } from '../trip/active_trip_sheet';
 import { DriverDashboardViewModel } from '../view_models/driver_dashboard_view_model';
+import { useDashboardTrip } from './dashboard_trip_wiring';
 import {
-  acceptFallback,
-  acceptToastText,
-  cashDoneText,
-  cashFallback,
   incomeText,
-  locateFallbackText,
   lockedCardText,
   lockedCardTitle,
   mapBottomInset,
@@ -60,15 +40,12 @@ import {
   pendingApprovalTitle,
   readyCardText,
   readyCardTitle,
-  rejectRefusedFallback,
-  stageFallback,
-  stageToastText,
-  tripCancelledText,
   tripsText,
   upcomingBannerText,
   webNoticeText,
 } from './dashboard_texts';
 import styles from './driver_dashboard.module.css';
+import { useDashboardOffers } from './driver_dashboard_offers';
 
 const tips = {
   header: {
@@ -80,9 +57,6 @@ const tips = {
     body: 'سفرهایی که از قبل برایتان رزرو شده. با لمس این نوار، فهرست را می‌بینید و می‌پذیرید.',
   },
 };
-
-/** A height report this close to the stored one changes nothing on the page. */
-const heightSlack = 8;
 
 function StatTile({
   icon: Icon,
@@ -176,61 +150,6 @@ function StatusCard({
   );
 }
 
-/** Where a web page's location permission is granted: the browser's site settings, or the installed app's page. */
-export function showLocationSettingsDialog(): Promise<void> {
-  return showAppDialog<void>((close) => (
-    <AppDialogFrame
-      title="دسترسی به موقعیت مکانی"
-      actions={<AppDialogTextButton label="بستن" onPressed={() => close()} />}
-    >
-      <p className={styles.dialogText}>
-        در مرورگر، روی نماد قفل کنار نوار آدرس بزنید و اجازه‌ی «موقعیت مکانی» را برای تاولین روشن کنید؛ سپس
-        صفحه را دوباره باز کنید.
-      </p>
-      <p className={styles.dialogText}>
-        اگر تاولین را روی صفحه‌ی اصلی نصب کرده‌اید، در تنظیمات دستگاه به صفحه‌ی اطلاعات برنامه بروید و از بخش
-        مجوزها، موقعیت مکانی را مجاز کنید.
-      </p>
-    </AppDialogFrame>
-  )).then(() => undefined);
-}
-
-interface OfferSheetHostProps {
-  model: DriverDashboardViewModel;
-  close: () => void;
-  onAccept: (trip: DriverTrip) => Promise<void>;
-  onReject: (trip: DriverTrip) => Promise<void>;
-  onHeightChanged: (height: number) => void;
-}
-
-/** The offer sheet's content, redrawn with the view model; closes its layer once when the offers run out. */
-function OfferSheetHost({ model, close, onAccept, onReject, onHeightChanged }: OfferSheetHostProps) {
-  const state = useObservable(model);
-  const has = model.hasIncomingOffer;
-  const closing = useRef(false);
-  useEffect(() => {
-    if (has || closing.current) return;
-    closing.current = true;
-    const frame = requestAnimationFrame(close);
-    return () => cancelAnimationFrame(frame);
-  }, [has, close]);
-  if (!has) return null;
-  return (
-    <NewTripOfferSheet
-      offers={state.incomingOffers}
-      selectedIndex={state.selectedOfferIndex}
-      onSelectIndex={(index) => model.selectOfferIndex(index)}
-      onAccept={onAccept}
-      onReject={onReject}
-      busy={state.isBusy}
-      repository={model.repository}
-      driverLatitude={state.driverLatitude}
-      driverLongitude={state.driverLongitude}
-      onHeightChanged={onHeightChanged}
-    />
-  );
-}
-
 /** The navigation hand-off's own button, as tall as its hit area, and the room above what it tops. */
 const handOffHeight = 44;
 const handOffGap = 8;
@@ -274,180 +193,14 @@ function Dashboard({ model }: { model: DriverDashboardViewModel }) {
   const state = useObservable(model);
   const navigate = useNavigate();
   const screenHeight = useScreenHeight();
-  const [offerSheetHeight, setOfferSheetHeight] = useState(0);
   const mapActions = useMemo(() => new DriverMapActions(), []);
-  const shown = useRef(true);
-  const offerOpen = useRef(false);
-  const closeOffer = useRef<(() => void) | null>(null);
-  const heightRef = useRef(0);
+  const { stillShown, offerSheetHeight } = useDashboardOffers(model, mapActions);
   const [mapArea, setMapArea] = useState<HTMLDivElement | null>(null);
   const mapEdges = useScreenEdges(mapArea);
   const [overlayBody, setOverlayBody] = useState<HTMLDivElement | null>(null);
   const bodyEdges = useScreenEdges(overlayBody);
 
-  const stillShown = useCallback(() => shown.current, []);
-
-  // The dashboard stays mounted while the driver looks at the wallet or the profile: its offers
-  // wait there, and their sheet comes up again on the way back rather than over the other page.
-  const onDashboard = useLocation().pathname === driverHome;
-  const inView = useRef(onDashboard);
-  const syncOffer = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    inView.current = onDashboard;
-    if (onDashboard) syncOffer.current?.();
-    else closeOffer.current?.();
-  }, [onDashboard]);
-
-  // A driver on the way to a pick-up is told when the passenger called the trip off.
-  useEffect(
-    () =>
-      model.onTripCancelled((trip) => {
-        if (shown.current) showAppToast(tripCancelledText(trip), ToastType.warning);
-      }),
-    [model],
-  );
-
-  const acceptOffer = useCallback(
-    async (trip: DriverTrip) => {
-      try {
-        await model.acceptTrip(trip);
-        if (shown.current) showAppToast(acceptToastText(trip), ToastType.success);
-      } catch (error) {
-        if (shown.current) showAppToast(errorText(error, acceptFallback), ToastType.error);
-      }
-    },
-    [model],
-  );
-
-  const rejectOffer = useCallback(
-    async (trip: DriverTrip) => {
-      const confirmed = await confirmAppAction({
-        title: `رد ${trip.kind.label}`,
-        message: 'این پیشنهاد سفر رد می‌شود.',
-        confirmLabel: 'رد پیشنهاد',
-      });
-      // Another action started meanwhile: nothing is sent, so nothing is reported.
-      if (!confirmed || model.isBusy) return;
-      const recorded = await model.rejectTrip(trip);
-      if (!shown.current) return;
-      // A refusal is not reported as done; the offer stays hidden on this device all the same.
-      if (recorded) showAppToast(`${trip.kind.label} رد شد.`, ToastType.info);
-      else showAppToast(errorText(model.lastRejectError, rejectRefusedFallback), ToastType.error);
-    },
-    [model],
-  );
-
-  const heightChanged = useCallback((height: number) => {
-    if (!shown.current || Math.abs(height - heightRef.current) <= heightSlack) return;
-    heightRef.current = height;
-    setOfferSheetHeight(height);
-  }, []);
-
-  // The handlers the offer sheet calls, current at each render; the sheet's layer reads them here.
-  const handlers = useRef({ acceptOffer, rejectOffer, heightChanged });
-  useLayoutEffect(() => {
-    handlers.current = { acceptOffer, rejectOffer, heightChanged };
-  });
-
-  useEffect(() => {
-    shown.current = true;
-
-    /** Opens the sheet after the frame, one at a time; a sheet closed while offers remain opens again. */
-    const open = async () => {
-      if (!shown.current || !inView.current || !model.hasIncomingOffer) {
-        offerOpen.current = false;
-        return;
-      }
-      void model.locateDriver({ silent: true });
-      await showAppSheet<void>(
-        (close) => {
-          const closeSheet = () => close();
-          closeOffer.current = closeSheet;
-          return (
-            <OfferSheetHost
-              model={model}
-              close={closeSheet}
-              onAccept={(trip) => handlers.current.acceptOffer(trip)}
-              onReject={(trip) => handlers.current.rejectOffer(trip)}
-              onHeightChanged={(height) => handlers.current.heightChanged(height)}
-            />
-          );
-        },
-        {
-          dismissible: false,
-          transparentBackdrop: true,
-          // The map, its hand-off above the sheet and the top bar's map buttons stay in use.
-          passTaps: true,
-          label: 'پیشنهاد سفر',
-          panelClassName: styles.offerLayer,
-        },
-      );
-      offerOpen.current = false;
-      closeOffer.current = null;
-      if (shown.current) sync();
-    };
-
-    const sync = () => {
-      if (offerOpen.current || !inView.current || !model.hasIncomingOffer) return;
-      offerOpen.current = true;
-      requestAnimationFrame(() => void open());
-    };
-
-    const stop = model.subscribe(sync);
-    syncOffer.current = sync;
-    sync();
-    DriverMapActions.current.value = mapActions;
-    return () => {
-      shown.current = false;
-      syncOffer.current = null;
-      stop();
-      const close = closeOffer.current;
-      requestAnimationFrame(() => {
-        close?.();
-        if (DriverMapActions.current.value === mapActions) DriverMapActions.current.value = null;
-      });
-    };
-  }, [model, mapActions]);
-
-  const locate = useCallback(async (): Promise<boolean> => {
-    const found = await model.locateDriver();
-    if (!found && shown.current) {
-      showAppSnackBar(
-        appSnackBar(model.locationError ?? locateFallbackText, {
-          type: ToastType.error,
-          backgroundColor: AppColors.danger,
-          durationMs: 8000,
-          persist: false,
-          action: { label: 'تنظیمات', onPressed: () => void showLocationSettingsDialog() },
-        }),
-      );
-    }
-    return found;
-  }, [model]);
-
-  const nextStage = useCallback(async () => {
-    const shownTrip = model.currentTrip;
-    const before = shownTrip?.progressStageId ?? 0;
-    const outward = shownTrip !== null && shownTrip.roundTrip && !shownTrip.isReturnLeg;
-    try {
-      await model.nextStage();
-      if (shown.current) showAppToast(stageToastText(before, outward), ToastType.success);
-    } catch (error) {
-      if (shown.current) showAppToast(errorText(error, stageFallback), ToastType.error);
-    }
-  }, [model]);
-
-  const cashPayment = useCallback(
-    async (tripId: number) => {
-      try {
-        await model.confirmManualTripPayment(tripId);
-        if (shown.current) showAppToast(cashDoneText, ToastType.success);
-      } catch (error) {
-        if (shown.current) showAppToast(errorText(error, cashFallback), ToastType.error);
-      }
-    },
-    [model],
-  );
+  const { locate, nextStage, cashPayment } = useDashboardTrip(model, stillShown);
 
   const retry = useCallback(() => model.init(), [model]);
 
