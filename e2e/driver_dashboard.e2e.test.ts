@@ -453,14 +453,36 @@ describe('the driver dashboard', () => {
       const y = facts.y + facts.height / 2;
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-      const from = facts.x + facts.width * 0.2;
+      // As a finger draws it: a move a frame, across most of the card, so the pager's own
+      // scrolling follows it and snaps to the next page rather than back.
+      const from = facts.x + facts.width * 0.1;
+      const across = facts.width * 0.8;
       await touch('touchStart', from);
-      for (let step = 1; step <= 10; step += 1) await touch('touchMove', from + step * 25);
-      await touch('touchEnd', from + 250);
+      for (let step = 1; step <= 16; step += 1) {
+        await touch('touchMove', from + (step * across) / 16);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', from + across);
+      // The pager snaps on after the finger lifts: a tap is judged once it has come to rest.
+      const pagerAtRest = () =>
+        page.waitForFunction(
+          async () => {
+            const pager = document.querySelector('[data-testid="new-trip-offer-sheet"] [data-single]');
+            if (!pager) return true;
+            const frame = () => new Promise((done) => requestAnimationFrame(done));
+            const at = pager.scrollLeft;
+            for (let look = 0; look < 5; look++) await frame();
+            return pager.scrollLeft === at;
+          },
+          undefined,
+          { timeout: waitLimits.step },
+        );
       await until(page, async () => (await selected()) !== first);
+      await pagerAtRest();
 
       await tap(page, sheet(page).getByRole('button', { name: 'سفر قبلی' }));
       await until(page, async () => (await selected()) === first);
+      await pagerAtRest();
       await tap(page, sheet(page).getByRole('button', { name: 'سفر بعدی' }));
       await until(page, async () => (await selected()) !== first);
       await cdp.detach();
