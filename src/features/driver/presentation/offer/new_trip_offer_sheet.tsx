@@ -282,6 +282,8 @@ export function NewTripOfferSheet({
   const count = offers.length;
   const share = pageShare(count);
 
+  /** The page a slide the selection asked for is on its way to; none while the finger leads. */
+  const slidingTo = useRef<number | null>(null);
   const pageWidth = useCallback(() => (pager.current?.clientWidth ?? 0) * share, [share]);
 
   // The first page: the selected offer, at most page 99, without an animation.
@@ -302,6 +304,9 @@ export function NewTripOfferSheet({
     const current = width > 0 ? Math.round(Math.abs(element.scrollLeft) / width) : -1;
     if (current === target) return;
     setShownPage(target);
+    // The pager's own scroll events on the way there name the pages it passes: they must not
+    // select those, or an arrow's move is taken back by the page it started from.
+    slidingTo.current = target;
     element.scrollTo({ left: -target * width, behavior: 'smooth' });
   }, [selectedIndex, count, pageWidth]);
 
@@ -322,6 +327,11 @@ export function NewTripOfferSheet({
     const width = pageWidth();
     if (!element || width <= 0) return;
     const page = Math.max(0, Math.min(count - 1, Math.round(Math.abs(element.scrollLeft) / width)));
+    if (slidingTo.current !== null) {
+      // A slide the selection asked for: done once it stands on its page.
+      if (Math.abs(Math.abs(element.scrollLeft) - slidingTo.current * width) < 2) slidingTo.current = null;
+      return;
+    }
     if (page !== shownPage) setShownPage(page);
     if (page !== selectedIndex) onSelectIndex(page);
   };
@@ -415,6 +425,9 @@ export function NewTripOfferSheet({
         className={styles.pager}
         style={{ height: pageHeight, transitionDuration: `${offerSheet.heightAnimationMs}ms` }}
         onScroll={scrolled}
+        // A finger or a wheel on the pager leads again, whatever slide was on its way.
+        onTouchStart={() => (slidingTo.current = null)}
+        onWheel={() => (slidingTo.current = null)}
         data-single={count === 1}
       >
         {offers.map((offer, index) => (
