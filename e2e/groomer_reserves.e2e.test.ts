@@ -387,12 +387,23 @@ describe('the groomer reserve sheet', () => {
     await enterSalon(opened);
     const sheet = await openSheet(page, 2208);
     await action(sheet, 'تغییر زمان نوبت').click();
-    // Its hour has passed: the picker starts on today; midnight is gone.
+    // Its hour has passed: the picker starts on today; midnight is gone. In the hour and a half
+    // after midnight the reserve itself stands at 00:00 (its seed keeps it to today), so a minute
+    // already past and not its own is picked then.
     await topDialog(page).getByRole('button', { name: 'تأیید تاریخ' }).click();
     const time = page.getByTestId('app-time-sheet');
     await time.waitFor();
+    const iranMinutes = Math.floor((Date.now() + 3.5 * 3_600_000) / 60_000) % (24 * 60);
+    const minute = iranMinutes >= 95 ? 0 : Math.max(1, iranMinutes - 2);
+    const persian = (n: number) =>
+      String(n)
+        .padStart(2, '0')
+        .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
     await time.getByRole('listbox', { name: 'ساعت' }).getByRole('option', { name: '۰۰' }).click();
-    await time.getByRole('listbox', { name: 'دقیقه' }).getByRole('option', { name: '۰۰' }).click();
+    await time
+      .getByRole('listbox', { name: 'دقیقه' })
+      .getByRole('option', { name: persian(minute), exact: true })
+      .click();
     await time.getByTestId('time-confirm').click();
     await toastWith(page, 'زمان جدید باید در آینده باشد.');
     expect(sent.filter((s) => s.path.includes('/Reschedule'))).toEqual([]);
