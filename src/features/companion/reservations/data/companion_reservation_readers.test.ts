@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reservationFixture } from '../domain/companion_reservation_fixture';
 import { reservationPaymentOf } from '../domain/companion_reservation';
 import {
@@ -11,21 +11,8 @@ import {
   _number,
   _text,
 } from './companion_reservation_json';
-import { CompanionReservationsRepository, _ensure } from './companion_reservations_repository';
-
-type Handler = (path: string, config?: unknown) => unknown;
-
-function fakeClient(get: Handler = () => ({}), put: Handler = () => ({ isSuccess: true })) {
-  const client = {
-    get: vi.fn(async (path: string, config?: unknown) => ({ data: await get(path, config) })),
-    put: vi.fn(async (path: string, body?: unknown) => ({ data: await put(path, body) })),
-  };
-  return client;
-}
-
-function repositoryOf(client: ReturnType<typeof fakeClient>) {
-  return new CompanionReservationsRepository(client as never);
-}
+import { _ensure } from './companion_reservations_repository';
+import { fakeClient, repositoryOf } from './companion_reservations_test_client';
 
 describe('the payment rules, first match wins', () => {
   const none = {

@@ -15,21 +15,9 @@ import {
   _number,
   _text,
 } from './companion_reservation_json';
-import { CompanionReservationsRepository, _ensure } from './companion_reservations_repository';
-
-type Handler = (path: string, config?: unknown) => unknown;
-
-function fakeClient(get: Handler = () => ({}), put: Handler = () => ({ isSuccess: true })) {
-  const client = {
-    get: vi.fn(async (path: string, config?: unknown) => ({ data: await get(path, config) })),
-    put: vi.fn(async (path: string, body?: unknown) => ({ data: await put(path, body) })),
-  };
-  return client;
-}
-
-function repositoryOf(client: ReturnType<typeof fakeClient>) {
-  return new CompanionReservationsRepository(client as never);
-}
+import type { CompanionReservationsRepository } from './companion_reservations_repository';
+import { _ensure } from './companion_reservations_repository';
+import { fakeClient, repositoryOf } from './companion_reservations_test_client';
 
 function transportError(status = 500, data: unknown = '') {
   const config = { headers: new AxiosHeaders(), method: 'put', url: '/x' };
