@@ -10,7 +10,14 @@ import {
   type OpenedPage,
 } from './support/harness';
 import { picturesRow } from './support/looks';
-import { listedCards, scrolledTo, pickFromCardMenu, pictureReady } from './support/page_steps';
+import {
+  listedCards,
+  scrolledTo,
+  pickFromCardMenu,
+  pictureReady,
+  recordToasts,
+  toastsShown,
+} from './support/page_steps';
 import { waitLimits } from './support/limits';
 import { pressBack } from './support/browser_back';
 
@@ -280,83 +287,79 @@ const step = (page: Page, number: number, title: string) =>
 const next = (page: Page) => page.getByTestId('app-wizard-next').click();
 
 describe('the pansion wizard', () => {
-  // On a loaded machine the partial-save warning has now and then not been seen before the
-  // success after it; retried once while that is looked into, so the run says which it was.
-  it(
-    'stops a jump at the first failing step, then creates a day care with its gallery',
-    { retry: 1 },
-    async () => {
-      const opened = await harness.newPage({ width: 390, height: 844 });
-      const page = await pansionsPage(opened);
-      const sent = record(page);
-      await page.getByTestId('add-pansion').click();
-      await page.getByTestId('pansion-wizard').waitFor();
-      await pictureReady(page);
-      await opened.screenshot('pansion-wizard-new-0-390-dark');
-      await step(page, 5, 'بازبینی');
-      await page.getByText('نام پانسیون را وارد کنید.').first().waitFor();
-      expect(await page.getByRole('button', { name: 'مرحله 2: معرفی' }).getAttribute('aria-current')).toBe(
-        'step',
-      );
+  it('stops a jump at the first failing step, then creates a day care with its gallery', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const page = await pansionsPage(opened);
+    const sent = record(page);
+    await page.getByTestId('add-pansion').click();
+    await page.getByTestId('pansion-wizard').waitFor();
+    await pictureReady(page);
+    await opened.screenshot('pansion-wizard-new-0-390-dark');
+    await step(page, 5, 'بازبینی');
+    await page.getByText('نام پانسیون را وارد کنید.').first().waitFor();
+    expect(await page.getByRole('button', { name: 'مرحله 2: معرفی' }).getAttribute('aria-current')).toBe(
+      'step',
+    );
 
-      await step(page, 1, 'نوع');
-      await page.getByTestId('boarding-normal').click();
-      await page.getByTestId('boarding-daycare').click();
-      await next(page);
-      await page.getByLabel('نام پانسیون').fill('مهد کوچک شبنم');
-      await addGalleryPicture(page, '#e37957');
-      await addGalleryPicture(page, '#4ba3e3');
-      await pictureReady(page);
-      await opened.screenshot('pansion-wizard-new-1-390-dark');
-      await next(page);
-      await pick(page, 'pansion-state', 'تهران');
-      await pick(page, 'pansion-city', 'تهران');
-      await pickAddress(page);
-      await pictureReady(page);
-      await opened.screenshot('pansion-wizard-new-2-390-dark');
-      await next(page);
-      expect(await page.getByLabel('تعرفه‌ی هر شب اقامت (تومان)').count()).toBe(0);
-      await page.getByLabel('تعرفه‌ی هر ساعت (تومان)').fill('95000');
-      await opened.screenshot('pansion-wizard-new-3-390-dark');
-      await next(page);
-      await pictureReady(page);
-      await opened.screenshot('pansion-wizard-new-4-390-dark');
-      expect(await page.getByTestId('pansion-wizard').innerText()).not.toContain('هر شب');
+    await step(page, 1, 'نوع');
+    await page.getByTestId('boarding-normal').click();
+    await page.getByTestId('boarding-daycare').click();
+    await next(page);
+    await page.getByLabel('نام پانسیون').fill('مهد کوچک شبنم');
+    await addGalleryPicture(page, '#e37957');
+    await addGalleryPicture(page, '#4ba3e3');
+    await pictureReady(page);
+    await opened.screenshot('pansion-wizard-new-1-390-dark');
+    await next(page);
+    await pick(page, 'pansion-state', 'تهران');
+    await pick(page, 'pansion-city', 'تهران');
+    await pickAddress(page);
+    await pictureReady(page);
+    await opened.screenshot('pansion-wizard-new-2-390-dark');
+    await next(page);
+    expect(await page.getByLabel('تعرفه‌ی هر شب اقامت (تومان)').count()).toBe(0);
+    await page.getByLabel('تعرفه‌ی هر ساعت (تومان)').fill('95000');
+    await opened.screenshot('pansion-wizard-new-3-390-dark');
+    await next(page);
+    await pictureReady(page);
+    await opened.screenshot('pansion-wizard-new-4-390-dark');
+    expect(await page.getByTestId('pansion-wizard').innerText()).not.toContain('هر شب');
 
-      await page.evaluate(() => fetch('/api/_demo/pansions/refuseNextAttach', { method: 'POST' }));
-      sent.length = 0;
-      const warning = page
-        .getByText('پانسیون ثبت شد، اما 1 تصویر گالری ذخیره نشد؛ از منوی مرکز در فهرست دوباره انجام دهید.')
-        .first()
-        .waitFor({ timeout: waitLimits.content });
-      await page.getByRole('button', { name: 'ثبت پانسیون' }).click();
-      await warning;
-      await page
-        .getByText('پانسیون برای بررسی ارسال شد؛ پس از تأیید مدیر می‌توانید آن را فعال کنید.')
-        .first()
-        .waitFor();
-      await page.waitForURL((url) => url.pathname === '/pansion');
-      const created = sent.find((r) => r.method === 'POST' && r.path.endsWith('/api/Provider/Pansion'));
-      const body = created?.body as Record<string, unknown>;
-      expect(body.isDaycare).toBe(true);
-      expect(body.pansionPrice).toBe(0);
-      expect(body.schoolPrice).toBe(95000);
-      expect(body.discription).toBe('');
-      expect('description' in body).toBe(false);
-      const location = body.location as { x: number; y: number };
-      expect(location.x).toBeGreaterThan(44);
-      expect(location.x).toBeLessThan(64);
-      expect(location.y).toBeGreaterThan(25);
-      expect(location.y).toBeLessThan(40);
-      expect(sent.filter((r) => r.method === 'POST' && r.path.endsWith('/PansionPicture'))).toHaveLength(2);
-      // The new pansion comes last: the list builds its card once it is scrolled to.
-      await page.getByTestId('pansion-card-101').waitFor();
-      const made = await scrolledTo(page, 'companion-pansions', page.getByText('مهد کوچک شبنم').first());
-      await made.waitFor();
-      expect(opened.errors).toEqual([]);
-      await opened.context.close();
-    },
-  );
+    await page.evaluate(() => fetch('/api/_demo/pansions/refuseNextAttach', { method: 'POST' }));
+    sent.length = 0;
+    await recordToasts(page);
+    const warning = page
+      .getByText('پانسیون ثبت شد، اما 1 تصویر گالری ذخیره نشد؛ از منوی مرکز در فهرست دوباره انجام دهید.')
+      .first()
+      .waitFor({ timeout: waitLimits.content });
+    await page.getByRole('button', { name: 'ثبت پانسیون' }).click();
+    await warning;
+    await page.waitForURL((url) => url.pathname === '/pansion');
+    const created = sent.find((r) => r.method === 'POST' && r.path.endsWith('/api/Provider/Pansion'));
+    const body = created?.body as Record<string, unknown>;
+    expect(body.isDaycare).toBe(true);
+    expect(body.pansionPrice).toBe(0);
+    expect(body.schoolPrice).toBe(95000);
+    expect(body.discription).toBe('');
+    expect('description' in body).toBe(false);
+    const location = body.location as { x: number; y: number };
+    expect(location.x).toBeGreaterThan(44);
+    expect(location.x).toBeLessThan(64);
+    expect(location.y).toBeGreaterThan(25);
+    expect(location.y).toBeLessThan(40);
+    expect(sent.filter((r) => r.method === 'POST' && r.path.endsWith('/PansionPicture'))).toHaveLength(2);
+    // The new pansion comes last: the list builds its card once it is scrolled to.
+    await page.getByTestId('pansion-card-101').waitFor();
+    const made = await scrolledTo(page, 'companion-pansions', page.getByText('مهد کوچک شبنم').first());
+    await made.waitFor();
+    // Once the list has read the new pansion, the warning is still the one toast the save
+    // ended with: no success took its place.
+    expect(await toastsShown(page)).toEqual([
+      'پانسیون ثبت شد، اما 1 تصویر گالری ذخیره نشد؛ از منوی مرکز در فهرست دوباره انجام دهید.',
+    ]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
 
   it('answers browser back with nothing: the list as left, no toast, no request', async () => {
     const opened = await harness.newPage({ width: 390, height: 844 });

@@ -133,6 +133,40 @@ export async function lastToastText(page: Page): Promise<string> {
   return (await found.textContent()) ?? '';
 }
 
+/**
+ * Starts keeping the text of every toast the page shows from now on, however briefly it shows
+ * (in-app moves keep the record; a reload drops it). Read it with `toastsShown`.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsShown: string[] }).__toastsShown = seen;
+    // A toast's element may be kept for the next toast, so its text is what tells them apart.
+    const last = new WeakMap<Element, string>();
+    const toasts = () => document.querySelectorAll('[data-testid="app-toast"]');
+    // A toast already on screen came before the record started.
+    for (const toast of toasts()) last.set(toast, toast.textContent ?? '');
+    const look = () => {
+      for (const toast of toasts()) {
+        const text = toast.textContent ?? '';
+        if (last.get(toast) === text) continue;
+        last.set(toast, text);
+        seen.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+}
+
+/** The texts of the toasts shown since `recordToasts`, oldest first. */
+export async function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toastsShown?: string[] }).__toastsShown ?? [])]);
+}
+
 /** Picks the theme the way a user does, from the panel choice page's options menu. */
 export async function setThemeFromMenu(page: Page, baseUrl: string, light: boolean): Promise<void> {
   await page.goto(`${baseUrl}/profiles`, { waitUntil: 'load' });

@@ -78,11 +78,21 @@ export interface CompanionPansionWizardPageProps {
   repository?: CompanionPansionRepository;
 }
 
+/**
+ * What the wizard answers its opener: whether the pansion was saved, and the warning about the
+ * parts of the save that did not go through. The opener shows that warning in place of its own
+ * success, so the one toast on screen is never a success that hides the half that failed.
+ */
+export interface PansionWizardAnswer {
+  readonly saved: boolean;
+  readonly warning: string | null;
+}
+
 /** Creates or edits a pansion in five steps; answers its opener whether the pansion was saved. */
 export function CompanionPansionWizardPage({ pansionId, repository }: CompanionPansionWizardPageProps) {
   const id = pansionId >= 1 ? Math.trunc(pansionId) : 0;
   const isEdit = id >= 1;
-  const answer = usePageAnswer<boolean>();
+  const answer = usePageAnswer<PansionWizardAnswer>();
   const repo = useRef(repository ?? null);
   const repositoryOf = () => (repo.current ??= new CompanionPansionRepository());
   const open = useRef(true);
@@ -167,7 +177,8 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
     showAppToast(text, ToastType.error);
   };
 
-  const exit = () => answer.leave(savedFlag.current, '/pansion');
+  const exit = (warning: string | null = null) =>
+    answer.leave({ saved: savedFlag.current, warning }, '/pansion');
 
   const goTo = (target: number) => {
     if (target > step) {
@@ -266,9 +277,10 @@ export function CompanionPansionWizardPage({ pansionId, repository }: CompanionP
     const failedPets = await syncPets(repositoryOf(), targetId, current.loadedRows, current.rows);
     if (!open.current) return;
     const warning = partialSaveText(failedPictures, failedPets);
-    if (warning !== null) showAppToast(warning, ToastType.warning);
+    // Without an opener to tell, the warning is shown here.
+    if (warning !== null && !answer.awaited) showAppToast(warning, ToastType.warning);
     setSaving(false);
-    exit();
+    exit(warning);
   };
 
   // ---- step actions ----

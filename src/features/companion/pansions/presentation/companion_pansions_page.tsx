@@ -23,6 +23,7 @@ import {
   pansionFilterLabels,
   pansionMatches,
 } from './companion_pansions_view_model';
+import type { PansionWizardAnswer } from './companion_pansion_wizard_page';
 import { showPansionCommentsSheet } from './pansion_comments_sheet';
 import { showPansionDetailsSheet } from './pansion_details_sheet';
 import { showPansionGallerySheet } from './pansion_gallery_sheet';
@@ -194,10 +195,10 @@ export function CompanionPansionsPage() {
 
   const openEditor = async (id = 0) => {
     viewModel.setEditorOpen(true);
-    const saved = await pushAndAwait(
+    const { saved, warning } = await pushAndAwait<PansionWizardAnswer>(
       navigate,
       id < 1 ? '/pansion/wizard' : `/pansion/wizard?id=${id}`,
-      false,
+      { saved: false, warning: null },
     );
     viewModel.setEditorOpen(false);
     if (!kept.showing(viewModel)) {
@@ -206,7 +207,9 @@ export function CompanionPansionsPage() {
     }
     if (!saved) return;
     await viewModel.load({ query: kept.searchText });
-    if (kept.showing(viewModel)) showAppToast(id < 1 ? createdText : editedText, ToastType.success);
+    if (!kept.showing(viewModel)) return;
+    if (warning !== null) showAppToast(warning, ToastType.warning);
+    else showAppToast(id < 1 ? createdText : editedText, ToastType.success);
   };
 
   const remove = async (item: PansionItem) => {
