@@ -60,6 +60,39 @@ const pageLooks: [number, number, 'light' | 'dark'][] = [
   [1280, 900, 'light'],
 ];
 
+describe('the school page as it comes in', () => {
+  it('keeps «افزودن دوره» where it first shows while the dashboard and the courses arrive', async () => {
+    const opened = await harness.newPage({ width: 390, height: 844 });
+    const { page } = opened;
+    // Every frame from the first one on, where the button stands (the page is not scrolled).
+    await page.addInitScript(() => {
+      const tops: number[] = [];
+      (window as unknown as { __addCourseTops: number[] }).__addCourseTops = tops;
+      const look = () => {
+        const button = document.querySelector('[data-testid="add-course"]');
+        if (button) {
+          const top = Math.round(
+            button.getBoundingClientRect().top + (document.scrollingElement?.scrollTop ?? 0),
+          );
+          if (tops[tops.length - 1] !== top) tops.push(top);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await signedIn(opened, 'light', '/school/detail/501?demoLatency=600');
+    await page.getByTestId('school-dashboard').waitFor({ timeout: waitLimits.content });
+    await page.locator('[data-testid^="course-card-"]').first().waitFor({ timeout: waitLimits.content });
+    await page.waitForTimeout(300);
+    const tops = await page.evaluate(
+      () => (window as unknown as { __addCourseTops: number[] }).__addCourseTops,
+    );
+    expect(tops).toHaveLength(1);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
+
 describe('the school page', () => {
   it('opens from the list with figures, dashboard, chips, switches and the gallery', async () => {
     const opened = await harness.newPage({ width: 1280, height: 900 });

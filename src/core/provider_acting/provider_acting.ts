@@ -230,6 +230,9 @@ export interface ActingState {
 /** Where the tab keeps the acting membership, so a reload keeps showing the same provider's data. */
 export const actingTabKey = 'tavlin.acting.membership.v1';
 
+/** Where the tab keeps the account's own store while it acts for another provider's. */
+export const ownStoreTabKey = 'tavlin.acting.own_store.v1';
+
 type RestoreHook = (membership: ProviderMembership) => void;
 
 /**
@@ -281,16 +284,31 @@ export class ProviderActing extends Observable<ActingState> {
     return this.state.membership !== null;
   }
 
-  /** Acts under the membership (none ends acting); notifies every time. */
-  enter(membership: ProviderMembership | null): void {
+  /**
+   * Acts under the membership (none ends acting); notifies every time. `ownStoreId` is the
+   * account's own store, in use until now: a detour to the account's own pages sends it again.
+   */
+  enter(membership: ProviderMembership | null, ownStoreId?: string | null): void {
     keepMembership(membership);
+    if (ownStoreId !== undefined || membership === null)
+      keepOwnStore(membership ? (ownStoreId ?? null) : null);
     this.emit({ membership });
   }
 
   exit(): void {
     if (!this.state.membership) return;
     keepMembership(null);
+    keepOwnStore(null);
     this.emit({ membership: null });
+  }
+
+  /** The account's own store while acting for another provider, as `enter` was told it. */
+  get ownStoreId(): string | null {
+    try {
+      return tabStorage.get().getString(ownStoreTabKey) || null;
+    } catch {
+      return null;
+    }
   }
 
   allowsRoute(location: string): boolean {
@@ -365,5 +383,14 @@ function keepMembership(membership: ProviderMembership | null): void {
     else tabStorage.get().remove(actingTabKey);
   } catch {
     // The tab then forgets acting on reload, which only returns it to the own account.
+  }
+}
+
+function keepOwnStore(storeId: string | null): void {
+  try {
+    if (storeId) tabStorage.get().setString(ownStoreTabKey, storeId);
+    else tabStorage.get().remove(ownStoreTabKey);
+  } catch {
+    // A detour after a reload then reads the own store's pages without a store.
   }
 }

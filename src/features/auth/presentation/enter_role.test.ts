@@ -110,6 +110,17 @@ describe('entering a card', async () => {
     expect(storeWhenActing).toBeNull();
   });
 
+  it('remembers the account\u2019s own store, also when a second administrator card follows', async () => {
+    ProviderActing.instance.exit();
+    DioClient.instance.storeId = '501';
+    await enterRole(adminChoice(membership(590)), vi.fn());
+    expect(ProviderActing.instance.ownStoreId).toBe('501');
+    await enterRole(adminChoice(membership(null)), vi.fn());
+    expect(ProviderActing.instance.ownStoreId).toBe('501');
+    await enterRole(base, vi.fn());
+    expect(ProviderActing.instance.ownStoreId).toBeNull();
+  });
+
   it('goes to a given location in place of the card\u2019s own', async () => {
     const navigate = vi.fn();
     await enterRole(

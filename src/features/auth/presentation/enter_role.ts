@@ -54,8 +54,11 @@ export async function enterRole(
   const membership = choice.membership;
   if (membership) {
     DioClient.onProviderForbidden ??= refreshActingMembership;
+    // The store in use until now is the account's own, unless a card entered just before acts.
+    const acting = ProviderActing.instance;
+    const ownStore = acting.isActing ? acting.ownStoreId : DioClient.instance.storeId;
     DioClient.instance.storeId = membership.storeId !== null ? String(membership.storeId) : null;
-    ProviderActing.instance.enter(membership);
+    acting.enter(membership, ownStore);
   } else {
     ProviderActing.instance.exit();
   }

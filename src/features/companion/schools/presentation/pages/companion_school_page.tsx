@@ -1,5 +1,5 @@
 import { BookOpen, Plus, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, Fragment } from 'react';
 import { useNavigate } from 'react-router';
 import type { AdaptiveColor } from '../../../../../core/design/color';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
@@ -22,7 +22,7 @@ import type {
   SchoolReserveStatus,
 } from '../../domain/companion_school_data';
 import { statusToneColor } from '../../../../../core/widgets/cards/status_badge';
-import { SchoolDashboardCard } from '../widgets/school_dashboard_card';
+import { SchoolDashboardCard, dashboardSettled } from '../widgets/school_dashboard_card';
 import { showSchoolGallerySheet } from '../widgets/school_gallery_sheet';
 import {
   courseChipCounts,
@@ -144,6 +144,8 @@ export function CompanionSchoolPage({ id }: { id: number }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [filter, setFilter] = useState<SchoolCourseType | null>(null);
+  // The school whose dashboard card has its height: what lies below it waits for that.
+  const [settledFor, setSettledFor] = useState<number | null>(() => (dashboardSettled(id) ? id : null));
 
   const repo = () => (repository.current ??= new CompanionSchoolRepository());
 
@@ -293,62 +295,70 @@ export function CompanionSchoolPage({ id }: { id: number }) {
           )
         }
       />
-      <SchoolDashboardCard key="dashboard" schoolId={school.id} />
+      <SchoolDashboardCard key="dashboard" schoolId={school.id} onSettled={() => setSettledFor(school.id)} />
       {notice !== null && <AppHint key="notice" tone="warning" message={notice} />}
-      <AppChipRow key="chips">
-        <AppChoiceChip
-          label="همه"
-          count={counts?.all}
-          selected={filter === null}
-          onTap={() => setFilter(null)}
-          data-testid="course-chip-all"
-        />
-        {courseChipTypes.map((type) => (
-          <AppChoiceChip
-            key={type.id}
-            label={type.label}
-            count={counts ? (counts.byType.get(type) ?? 0) : undefined}
-            selected={filter === type}
-            onTap={() => setFilter(type)}
-            data-testid={`course-chip-${type.id}`}
-          />
-        ))}
-      </AppChipRow>
-      <AppButton
-        key="add"
-        label="افزودن دوره"
-        icon={Plus}
-        expand
-        onPressed={() => openCourse(0, school.id)}
-        data-testid="add-course"
-      />
-      {/* In place, and measured, from the school's first paint on: the courses' answer only
-          fills it. An empty list is nothing high; what stands for it comes after. */}
-      <AppVirtualCardGrid
-        key="courses"
-        items={visible}
-        itemKey={courseKey}
-        renderItem={renderCourse}
-        scroller={scroller}
-        estimatedRowHeight={190}
-        data-testid="course-cards"
-      />
-      {courses === null ? (
-        <AppSkeletonList key="courses-loading" count={3} />
+      {/* The course section comes in below the dashboard once the card has its height, so the
+          add button and the cards never move from under a tap as it arrives. */}
+      {settledFor !== school.id ? (
+        <AppSkeletonList key="below-dashboard" count={3} />
       ) : (
-        visible.length === 0 && (
-          <div key="courses-empty" className={styles.empty}>
-            {courses.length === 0 ? (
-              <AppEmptyState
-                icon={BookOpen}
-                title="هنوز دوره‌ای تعریف نشده است"
-                message="با «افزودن دوره» اولین دوره را بسازید."
+        <Fragment key="courses">
+          <AppChipRow key="chips">
+            <AppChoiceChip
+              label="همه"
+              count={counts?.all}
+              selected={filter === null}
+              onTap={() => setFilter(null)}
+              data-testid="course-chip-all"
+            />
+            {courseChipTypes.map((type) => (
+              <AppChoiceChip
+                key={type.id}
+                label={type.label}
+                count={counts ? (counts.byType.get(type) ?? 0) : undefined}
+                selected={filter === type}
+                onTap={() => setFilter(type)}
+                data-testid={`course-chip-${type.id}`}
               />
-            ) : (
-              <AppEmptyState icon={BookOpen} title="دوره‌ای با این نوع پیدا نشد" />
-            )}
-          </div>
-        )
+            ))}
+          </AppChipRow>
+          <AppButton
+            key="add"
+            label="افزودن دوره"
+            icon={Plus}
+            expand
+            onPressed={() => openCourse(0, school.id)}
+            data-testid="add-course"
+          />
+          {/* In place, and measured, from the school's first paint on: the courses' answer only
+          fills it. An empty list is nothing high; what stands for it comes after. */}
+          <AppVirtualCardGrid
+            key="courses"
+            items={visible}
+            itemKey={courseKey}
+            renderItem={renderCourse}
+            scroller={scroller}
+            estimatedRowHeight={190}
+            data-testid="course-cards"
+          />
+          {courses === null ? (
+            <AppSkeletonList key="courses-loading" count={3} />
+          ) : (
+            visible.length === 0 && (
+              <div key="courses-empty" className={styles.empty}>
+                {courses.length === 0 ? (
+                  <AppEmptyState
+                    icon={BookOpen}
+                    title="هنوز دوره‌ای تعریف نشده است"
+                    message="با «افزودن دوره» اولین دوره را بسازید."
+                  />
+                ) : (
+                  <AppEmptyState icon={BookOpen} title="دوره‌ای با این نوع پیدا نشد" />
+                )}
+              </div>
+            )
+          )}
+        </Fragment>
       )}
     </AppPage>
   );

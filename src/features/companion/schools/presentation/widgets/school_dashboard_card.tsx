@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
 import { formatAmount } from '../../../../../core/utils/number_input';
@@ -58,18 +58,58 @@ export function dashboardFill(fillPercent: number | null): number {
   return Math.min(1, Math.max(0, (fillPercent ?? 0) / 100));
 }
 
+/**
+ * Each school's last dashboard answer in this tab, or `false` once its read failed with none in
+ * hand: a return to the school draws the card at once, at the height it will keep.
+ */
+const lastDashboards = new Map<number, SchoolDashboard | false>();
+
+/** Whether the school's dashboard has answered or failed before, in this tab. */
+export function dashboardSettled(schoolId: number): boolean {
+  return lastDashboards.has(schoolId);
+}
+
+/** Tests start with no dashboard read. */
+export function forgetDashboards(): void {
+  lastDashboards.clear();
+}
+
+export interface SchoolDashboardCardProps {
+  schoolId: number;
+  /**
+   * Told once the card has its height: its load answered or failed (at once for a school read
+   * before). The page keeps what lies below the card back until then, so nothing moves under a
+   * finger when the card comes in.
+   */
+  onSettled?: () => void;
+}
+
 /** A school's teaching numbers at a glance; draws nothing until its one load succeeds. */
-export function SchoolDashboardCard({ schoolId }: { schoolId: number }) {
-  const [dashboard, setDashboard] = useState<SchoolDashboard | null>(null);
+export function SchoolDashboardCard({ schoolId, onSettled }: SchoolDashboardCardProps) {
+  const [dashboard, setDashboard] = useState<SchoolDashboard | null>(
+    () => lastDashboards.get(schoolId) || null,
+  );
+  const settledRef = useRef(onSettled);
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
 
   useEffect(() => {
     let shown = true;
+    if (lastDashboards.has(schoolId)) settledRef.current?.();
     new SchoolTeachingRepository().dashboard(schoolId).then(
       (answer) => {
-        if (shown) setDashboard(answer);
+        lastDashboards.set(schoolId, answer);
+        if (!shown) return;
+        setDashboard(answer);
+        settledRef.current?.();
       },
-      // A back end without the teaching paths, or any other failure: the card simply stays away.
-      () => undefined,
+      // A back end without the teaching paths, or any other failure: the card simply stays away
+      // (a card already shown stays as it was read).
+      () => {
+        if (!lastDashboards.has(schoolId)) lastDashboards.set(schoolId, false);
+        if (shown) settledRef.current?.();
+      },
     );
     return () => {
       shown = false;
