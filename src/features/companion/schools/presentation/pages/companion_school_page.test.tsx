@@ -1,3 +1,4 @@
+import { forgetDashboards } from '../widgets/school_dashboard_card';
 import { render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { MemoryRouter } from 'react-router';
@@ -119,6 +120,7 @@ describe('the school page as its reads come in', () => {
 describe('the school page', () => {
   afterEach(() => {
     forgetSchoolPages();
+    forgetDashboards();
   });
 
   it('shows the school while its courses are read, and their answer fills the list already in place', async () => {
@@ -137,7 +139,9 @@ describe('the school page', () => {
       </MemoryRouter>,
     );
     await screen.findByTestId('school-header');
-    const list = screen.getByTestId('course-cards');
+    // The course section comes in below the dashboard once that card has its height.
+    await screen.findByTestId('school-dashboard');
+    const list = await screen.findByTestId('course-cards');
     expect(list.getAttribute('data-count')).toBe('0');
     // Neither the empty list's message nor a course count while the courses are on their way.
     expect(screen.queryByText('هنوز دوره‌ای تعریف نشده است')).toBeNull();
