@@ -4,6 +4,8 @@ import { DioClient } from '../src/core/network/dio_client';
 import { SellerDashboardRepository } from '../src/features/seller/data/seller_dashboard_repository';
 import { FinanceRepository } from '../src/features/finance/data/finance_repository';
 import { ProductOrderRepository } from '../src/features/orders/data/product_order_repository';
+import { ProductOrderState, type ProductOrder } from '../src/features/orders';
+import { listProducts, ProductFilter } from '../src/features/products/presentation/products_page_rules';
 import { ProductRepository } from '../src/features/products/data/product_repository';
 import { iranToday } from '../src/core/utils/date_utils';
 import { SellerShellRepository } from '../src/features/seller/data/seller_shell_repository';
@@ -38,17 +40,50 @@ describe('the store', () => {
     expect(home.totalRevenue).toBe(data.netIncome);
   });
 
-  it('counts on its home every product row the store holds', async () => {
-    const products = new ProductRepository(client());
-    const [home, first] = await Promise.all([dashboard(), products.getProducts(100, 1)]);
-    let rows = first.list.length;
-    for (let page = 2; rows < first.totalCount; page += 1) {
-      const next = await products.getProducts(100, page);
-      if (next.list.length === 0) break;
-      rows += next.list.length;
+  /** Every order the orders page lists under «همه», page by page as a server hands them out. */
+  async function listedOrders(): Promise<ProductOrder[]> {
+    const repository = new ProductOrderRepository(client());
+    const orders: ProductOrder[] = [];
+    for (let page = 1; page <= 20; page += 1) {
+      const next = await repository.getOrders(page, 20);
+      orders.push(...next.orders);
+      if (next.count < 20) break;
     }
-    expect(rows).toBe(first.totalCount);
-    expect(home.productsCount).toBe(rows);
+    return orders;
+  }
+
+  it('counts on its home the orders its orders page lists, but for those cancelled', async () => {
+    const [home, listed] = await Promise.all([dashboard(), listedOrders()]);
+    const earning = listed.filter((order) => order.displayState !== ProductOrderState.cancelled);
+    expect(earning.length).toBeGreaterThan(30);
+    expect(earning.length).toBeLessThan(listed.length);
+    expect(home.ordersCount).toBe(earning.length);
+  });
+
+  it('keeps in its ledger the very orders its orders page lists, with their buyers, amounts and stages', async () => {
+    const [{ data }, listed] = await Promise.all([finance().loadFinanceData(), listedOrders()]);
+    const earning = listed.filter((order) => order.displayState !== ProductOrderState.cancelled);
+    const byCode = new Map(earning.map((order) => [order.orderCode, order]));
+    expect(data.transactions.map((row) => row.code).sort()).toEqual([...byCode.keys()].sort());
+    for (const row of data.transactions) {
+      const order = byCode.get(row.code)!;
+      expect(row.amount, row.code).toBe(order.amount);
+      expect(row.customerName, row.code).toBe(order.customerName);
+      expect(row.status.startsWith(order.displayState.title), row.code).toBe(true);
+      // The platform settles an order once it is delivered, never before.
+      if (row.settled) expect(order.displayState, row.code).toBe(ProductOrderState.delivered);
+    }
+  });
+
+  it('counts on its home the active products its products page counts under «فعال»', async () => {
+    const [home, products] = await Promise.all([
+      dashboard(),
+      new ProductRepository(client()).getAllProducts(),
+    ]);
+    const active = listProducts(products, '', ProductFilter.all).counts.get(ProductFilter.active);
+    expect(active).toBeGreaterThan(0);
+    expect(active).toBeLessThan(products.length);
+    expect(home.productsCount).toBe(active);
   });
 });
 
@@ -89,6 +124,14 @@ describe("the store's ledger, settlements and logo", () => {
     for (const settlement of data.settlements)
       expect(cards.get(settlement.cardNumber)?.approved, `settlement ${settlement.id}`).toBe(true);
     expect(sum(data.settlements.map((settlement) => settlement.amount))).toBe(data.settledAmount);
+  });
+
+  it('made its settlements from the orders its ledger calls settled', async () => {
+    const { data } = await finance();
+    const settled = data.transactions.filter((row) => row.settled);
+    expect(settled.length).toBeGreaterThan(0);
+    expect(sum(data.settlements.map((settlement) => settlement.itemCount))).toBe(settled.length);
+    expect(sum(settled.map((row) => row.providerShare))).toBe(data.settledAmount);
   });
 
   it('shows as the logo of its frame the logo its store page shows, not the banner', async () => {

@@ -89,18 +89,18 @@ describe('the seller finance page', () => {
     expect(await page.getByTestId('finance-notice').count()).toBe(0);
     await opened.screenshot('finance-390-dark');
 
-    // Periods: the week keeps only the last few (the future row too), and hides the months.
+    // Periods: the week keeps the fourteen orders of the last seven days (today's later ones
+    // too), and hides the months.
     const ledger = dashboard.getByTestId('finance-ledger');
     await ledger.scrollIntoViewIfNeeded();
     expect(await ledger.getByTestId('ledger-months').count()).toBe(1);
     await ledger.getByRole('button', { name: '۷ روز' }).click();
     expect(await ledger.getByTestId('ledger-months').count()).toBe(0);
-    const weekRows = await ledger.getByTestId('ledger-row').count();
-    expect(weekRows).toBeGreaterThan(0);
-    expect(weekRows).toBeLessThan(6);
+    const toggle = ledger.getByTestId('ledger-toggle');
+    expect(await ledger.getByTestId('ledger-row').count()).toBe(6);
+    expect(plain(await toggle.textContent())).toBe('مشاهده همه (14)');
     await ledger.getByRole('button', { name: 'همه‌ی زمان‌ها' }).click();
     await ledger.getByRole('button', { name: 'تسویه‌شده', exact: true }).click();
-    const toggle = ledger.getByTestId('ledger-toggle');
     const settledCount = Number(/\((\d+)\)/.exec((await toggle.textContent()) ?? '')?.[1]);
     expect(settledCount).toBe(22);
     await ledger.getByRole('button', { name: 'همه', exact: true }).click();
@@ -120,7 +120,7 @@ describe('the seller finance page', () => {
     expect(lines[0]).toBe(
       '"تاریخ","کد سفارش","مشتری","شرح","مبلغ کل","کمیسیون تاولین","سهم شما","وضعیت تسویه"',
     );
-    expect(lines.some((line) => line.startsWith('"","TV-140308"'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('"","TV-7608"'))).toBe(true);
     expect(csv.endsWith('\n')).toBe(false);
     expect(opened.errors).toEqual([]);
     await opened.context.close();

@@ -187,7 +187,7 @@ describe('the seller home', () => {
         );
         products = answerTo(
           page,
-          (url) => url.pathname === '/api/Seller/ProductItem' && url.searchParams.get('PageSize') === '1',
+          (url) => url.pathname === '/api/Seller/ProductItem' && url.searchParams.get('PageIndex') === '1',
         );
       });
       const { page } = opened;
@@ -198,11 +198,16 @@ describe('the seller home', () => {
       expect(plain(await income.textContent())).toContain(`${persian(share)}تومان`);
       const paid = listOf(await orders).filter((order) => order.isPaid === true);
       expect(paid.length).toBeGreaterThanOrEqual(5);
-      const itemCount = Number(
-        record(record(await products).data).totalCount ?? record(await products).totalCount,
+      // Active products, as the products page counts them: one per product, active when any
+      // of its variety rows is; not the item rows' total.
+      const itemRows = listOf(await products);
+      const activeIds = new Set(
+        itemRows.filter((row) => row.active !== false).map((row) => row.productId ?? record(row.product).id),
       );
+      expect(activeIds.size).toBeGreaterThan(0);
+      expect(activeIds.size).toBeLessThan(itemRows.length);
       expect(plain(await page.getByTestId('dashboard-stat-products').textContent())).toContain(
-        persian(itemCount),
+        persian(activeIds.size),
       );
 
       // Five rows of the first six paid orders; each state chip shows only its own.

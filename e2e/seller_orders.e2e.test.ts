@@ -126,6 +126,14 @@ describe('the orders page', () => {
 
     await page.getByTestId('order-filter-delivered').click();
     await expect.poll(() => selected(page, 'delivered')).toBe('true');
+    // The store's history is mostly delivered: the tab shows as many cards, every one delivered.
+    const cardsDelivered = async () => {
+      const shown = (await page.getByTestId('order-card').allInnerTexts()).map(plain);
+      return shown.length > 0 && shown.every((text) => text.includes('تحویل داده شده'));
+    };
+    await expect.poll(cardsDelivered).toBe(true);
+    await page.getByTestId('order-filter-cancelled').click();
+    await expect.poll(() => selected(page, 'cancelled')).toBe('true');
     await expect.poll(() => page.getByTestId('order-card').count()).toBeLessThan(all);
     expect(asked.some((query) => query.includes('ProductOrderStatusEnum=18'))).toBe(true);
 

@@ -2,16 +2,14 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { api, latency, ok, refused } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
-import {
-  seedStore501Orders,
-  seedStore501Settlements,
-  seedStore502Orders,
-  type DemoOrderRow,
-} from '../seed/finance';
+import { seedStore501Settlements, storeLedger, type DemoOrderRow } from '../seed/finance';
+import { orderDetails } from './orders';
 
-const orders = demoSlice(
-  () => ({ 501: seedStore501Orders(), 502: seedStore502Orders() }) as Record<number, DemoOrderRow[]>,
-);
+/**
+ * The ledger is read from the orders the order list holds, as they stand now: an order the
+ * seller cancels leaves the ledger's earnings as it joins the list's cancelled ones.
+ */
+const ledgerOf = (storeId: number): DemoOrderRow[] => storeLedger(orderDetails.current, storeId);
 const settlements = demoSlice(
   () => ({ 501: seedStore501Settlements() }) as Record<number, ReturnType<typeof seedStore501Settlements>>,
 );
@@ -38,7 +36,7 @@ const summary = http.get(api('/api/Seller/FinanceStore'), async ({ request }) =>
   if (storeId === 502 && permitted === 'false') {
     return HttpResponse.json({ isSuccess: false, messages: ['Internal Server Error'] }, { status: 500 });
   }
-  let rows = orders.current[storeId] ?? [];
+  let rows = ledgerOf(storeId);
   if (permitted === 'true') rows = rows.filter(settledOf);
   if (permitted === 'false') rows = rows.filter((row) => !settledOf(row));
   return ok({

@@ -3,9 +3,9 @@ import { api, jsonBody, latency, ok } from '../envelope';
 import { requireUser } from '../sessions';
 import { demoSlice } from '../state';
 import { readyRefusalText, seedOrdersQueue } from '../seed/orders_queue';
-import { seedOrderDetails, type DemoOrderDetail } from '../seed/order_details';
+import type { DemoOrderDetail } from '../seed/order_details';
 // -- store orders --
-import { bulkStoreOrders, seedStoreOrders } from '../seed/store_orders';
+import { bulkStoreOrders, seedStoreOrderBook } from '../seed/store_orders';
 import { sizedRows } from '../size_parameter';
 
 /**
@@ -27,8 +27,8 @@ async function shareOf(request: Request): Promise<number> {
 }
 
 // -- order sheet: store 501's orders in full, and what the sheet does to them --
-/** The orders the sheet works on; the seller's order list shows them too. */
-export const orderDetails = demoSlice(() => [...seedOrderDetails(), ...seedStoreOrders()], {
+/** The stores' orders: the sheet works on them, the order lists show them, the ledgers count them. */
+export const orderDetails = demoSlice(() => seedStoreOrderBook(), {
   persist: 'storeOrders',
 });
 

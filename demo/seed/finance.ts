@@ -1,124 +1,174 @@
 /**
- * The seller finance of the demo stores. Store 501 has about forty orders over five Jalali
- * months with every receipt state and the split of goods, delivery and commission; store 502
- * has a few unsplit orders, and its unsettled summary and settlements fail.
+ * The seller finance of the demo stores: each store's ledger is made from the orders its order
+ * list holds, one row per paid order under the same id, code and amount, so the finance page and
+ * the home count the orders the seller can open. Store 501's rows carry the split of goods,
+ * delivery and commission and every receipt state; store 502's are unsplit, and its unsettled
+ * summary and settlements fail.
  */
 
 import { seedBankCards, seedBanks } from './bank_cards';
+import type { DemoOrderDetail } from './order_details';
+import { seedStoreOrderBook } from './store_orders';
 
 export type DemoOrderRow = Record<string, unknown>;
 
 const dayMs = 86_400_000;
 const tehranMs = 12_600_000;
+const cancelledState = 21;
 
 /** Tehran wall time written without a zone, as the platform does. */
 function wall(ms: number): string {
   return new Date(ms + tehranMs).toISOString().slice(0, 19);
 }
 
-const buyers = [
-  'مریم رضایی',
-  'حسین کریمی',
-  'سارا احمدی',
-  'علی محمدی',
-  'نگار حسینی',
-  'رضا نوری',
-  'فاطمه موسوی',
-  'امیر جعفری',
-  'زهرا قاسمی',
-  'محمد صادقی',
-];
+/** The moment of a Tehran wall time written without a zone, as the platform writes them. */
+function wallMoment(text: string): number {
+  return Date.parse(`${text}Z`) - tehranMs;
+}
 
-const statuses = ['تحویل شده', 'ارسال شده', 'در حال آماده‌سازی', 'تحویل شده'];
+/** A stage as the finance service labels it. */
+function stageLabel(order: DemoOrderDetail): string {
+  if (order.stateId === cancelledState) return 'لغو شده';
+  return (
+    { 15: 'ثبت شده', 16: 'در حال پردازش', 17: 'ارسال شده', 18: 'تحویل داده شده' }[order.statusId] ?? 'ثبت شده'
+  );
+}
 
-/** Store 501: split rows, newest first. */
-export function seedStore501Orders(now = Date.now()): DemoOrderRow[] {
-  const rows: DemoOrderRow[] = [];
-  for (let i = 0; i < 40; i++) {
-    // Spread over about 150 days, two or three orders a week, newest first.
-    const ageDays = i === 0 ? 0.2 : i * 3.7 + (i % 3) * 0.4;
-    const when = now - ageDays * dayMs;
-    const goods = 180_000 + ((i * 73_500) % 1_400_000);
-    const delivery = i % 4 === 0 ? 0 : 35_000 + (i % 3) * 10_000;
-    const percent = 8 + (i % 3) * 2;
-    const commission = Math.round((goods * percent) / 100);
-    const funded = i === 5 ? 60_000 : 0;
-    const net = commission - funded;
-    const site = net + delivery;
-    const store = goods - net;
-    const row: DemoOrderRow = {
-      productOrderId: `PO-${9000 + i}`,
-      orderCode: `TV-${140300 + i}`,
-      buyerFullName: buyers[i % buyers.length],
-      paymentPrice: goods + delivery,
-      goodsPrice: goods,
-      deliveryPrice: delivery,
-      commissionPercent: percent,
-      commissionAmount: commission,
-      netCommissionAmount: net,
-      tavlinFundedAmount: funded,
-      storeShare: store,
-      siteShare: site,
-      statusLabel: statuses[i % statuses.length],
-      // Older orders are settled; a few in between are still open.
-      permitted: i > 14 ? (i % 7 === 0 ? 'true' : true) : false,
-      userReceived: i % 5 === 1 ? false : i % 5 === 2 ? null : true,
-      userReceivedAuto: i % 5 === 3,
-      sentDate: i % 5 === 2 ? wall(when + dayMs) : null,
-    };
-    // The date under each key the platform has used, some with a zone.
-    const dateKey = ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt'][i % 5] ?? 'createDate';
-    row[dateKey] = i % 6 === 4 ? new Date(when).toISOString() : wall(when);
-    rows.push(row);
-  }
-  const review = rows[3];
-  if (review) review.accountingReviewRequired = true;
-  // A row without any date.
-  const undated = rows[8];
-  if (undated)
-    for (const key of ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt']) delete undated[key];
-  // A cancelled order nobody earned on: dropped everywhere.
-  rows.splice(12, 0, {
-    productOrderId: 'PO-cancelled',
-    orderCode: 'TV-CANCEL',
-    buyerFullName: 'مشتری لغوشده',
-    paymentPrice: 250_000,
-    goodsPrice: 250_000,
+/** The finance service stores names as written, not as the order service's Latin-1 misreading. */
+function buyerName(order: DemoOrderDetail): string {
+  const { firstName = '', lastName = '', fullName = '' } = order.user;
+  const name = fullName !== '' ? fullName : `${firstName} ${lastName}`.trim();
+  const codes = Array.from(name, (char) => char.charCodeAt(0));
+  if (!codes.some((code) => code >= 0x80) || codes.some((code) => code > 0xff)) return name;
+  return new TextDecoder().decode(Uint8Array.from(codes));
+}
+
+/**
+ * The platform pays the store's share of an order once it has been delivered and its time for a
+ * return has run out. No seed order is made within days of the bound, so the same orders are
+ * settled at any hour the demo runs.
+ */
+function settledBy(order: DemoOrderDetail, now: number): boolean {
+  return order.stateId === null && order.statusId === 18 && now - wallMoment(order.createDate) >= 17 * dayMs;
+}
+
+// Store 501 gave free delivery on some orders and the platform paid for one discount.
+const freeDelivery = new Set([7702, 7808, 7604, 7608, 7612, 7616, 7620]);
+const platformFunded = new Set([7811]);
+const deliveryPrices: Record<string, number> = {
+  DeliveryType_Post: 35_000,
+  DeliveryType_Miare: 45_000,
+  DeliveryType_Tipax: 55_000,
+};
+const dateKeys = ['createDate', 'date', 'orderDate', 'paymentDate', 'createdAt'];
+// The finance service lost the date of one old order.
+const undatedOrder = 7608;
+const reviewedOrder = 7707;
+
+/** Store 501's ledger row of an order: its split, its receipt and its date, under varying keys. */
+function splitRow(order: DemoOrderDetail, now: number): DemoOrderRow {
+  const goods = order.price;
+  const delivery = freeDelivery.has(order.id) ? 0 : (deliveryPrices[order.deliveryType.label] ?? 35_000);
+  const percent = 8 + (order.id % 3) * 2;
+  const commission = Math.round((goods * percent) / 100);
+  const funded = platformFunded.has(order.id) ? order.discountPrice : 0;
+  const net = commission - funded;
+  const row: DemoOrderRow = {
+    productOrderId: String(order.id),
+    orderCode: order.orderCode,
+    buyerFullName: buyerName(order),
+    paymentPrice: goods + delivery,
+    goodsPrice: goods,
+    deliveryPrice: delivery,
+    commissionPercent: percent,
+    commissionAmount: commission,
+    netCommissionAmount: net,
+    tavlinFundedAmount: funded,
+    storeShare: goods - net,
+    siteShare: net + delivery,
+    statusLabel: stageLabel(order),
+    permitted: settledBy(order, now),
+    userReceived: order.userReceived ?? null,
+    userReceivedAuto: order.userReceivedAuto === true,
+    sentDate: order.sentDate ?? null,
+  };
+  if (order.id === reviewedOrder) row.accountingReviewRequired = true;
+  if (order.id === undatedOrder) return row;
+  // The date under each key the platform has used, some with a zone.
+  const key = dateKeys[order.id % dateKeys.length] ?? 'createDate';
+  row[key] = order.id % 6 === 4 ? new Date(wallMoment(order.createDate)).toISOString() : order.createDate;
+  return row;
+}
+
+/** A cancelled order nobody earned on: the ledger lists it with no share, and it is dropped everywhere. */
+function cancelledRow(order: DemoOrderDetail): DemoOrderRow {
+  return {
+    productOrderId: String(order.id),
+    orderCode: order.orderCode,
+    buyerFullName: buyerName(order),
+    paymentPrice: order.price,
+    goodsPrice: order.price,
     deliveryPrice: 0,
     netCommissionAmount: 0,
     commissionAmount: 0,
     storeShare: 0,
     siteShare: '0',
+    statusLabel: stageLabel(order),
     permitted: false,
-    createDate: wall(now - 20 * dayMs),
-  });
-  return rows;
+    createDate: order.createDate,
+  };
 }
 
-/** Store 502: unsplit rows (one lacks `deliveryPrice`). */
+/** Store 502's unsplit row of an order (one lacks `deliveryPrice`). */
+function unsplitRow(order: DemoOrderDetail, now: number): DemoOrderRow {
+  const pay = order.price + 30_000;
+  const site = Math.round(pay * 0.1);
+  const row: DemoOrderRow = {
+    productOrderId: String(order.id),
+    orderCode: order.orderCode,
+    buyerFullName: buyerName(order),
+    paymentPrice: pay,
+    goodsPrice: order.price,
+    deliveryPrice: 30_000,
+    netCommissionAmount: site,
+    commissionPercent: 10,
+    storeShare: pay - site,
+    siteShare: site,
+    statusLabel: stageLabel(order),
+    permitted: settledBy(order, now),
+    userReceived: order.userReceived ?? null,
+    createDate: order.createDate,
+  };
+  if (order.id % 8 === 3) delete row.deliveryPrice;
+  return row;
+}
+
+/**
+ * A store's ledger as the finance service answers it, made from the orders the store holds:
+ * its paid orders, newest first (an unpaid order is no sale yet).
+ */
+export function storeLedger(
+  orders: readonly DemoOrderDetail[],
+  storeId: number,
+  now = Date.now(),
+): DemoOrderRow[] {
+  return orders
+    .filter((order) => order.storeId === storeId && order.isPaid)
+    .sort((a, b) => wallMoment(b.createDate) - wallMoment(a.createDate))
+    .map((order) => {
+      if (order.stateId === cancelledState) return cancelledRow(order);
+      return storeId === 501 ? splitRow(order, now) : unsplitRow(order, now);
+    });
+}
+
+/** Store 501's ledger over the seed's orders. */
+export function seedStore501Orders(now = Date.now()): DemoOrderRow[] {
+  return storeLedger(seedStoreOrderBook(), 501, now);
+}
+
+/** Store 502's ledger over the seed's orders. */
 export function seedStore502Orders(now = Date.now()): DemoOrderRow[] {
-  return Array.from({ length: 8 }, (_, i) => {
-    const pay = 320_000 + i * 95_000;
-    const site = Math.round(pay * 0.1);
-    const row: DemoOrderRow = {
-      productOrderId: `PO-${7000 + i}`,
-      orderCode: `TB-${2200 + i}`,
-      buyerFullName: buyers[(i + 3) % buyers.length],
-      paymentPrice: pay,
-      goodsPrice: pay - 30_000,
-      deliveryPrice: 30_000,
-      netCommissionAmount: site,
-      commissionPercent: 10,
-      storeShare: pay - site,
-      siteShare: site,
-      statusLabel: 'تحویل شده',
-      permitted: i > 4,
-      userReceived: true,
-      createDate: wall(now - (i * 9 + 1) * dayMs),
-    };
-    if (i === 2) delete row.deliveryPrice;
-    return row;
-  });
+  return storeLedger(seedStoreOrderBook(), 502, now);
 }
 
 export interface DemoSettlementRow {
@@ -168,7 +218,7 @@ function rowMoment(row: DemoOrderRow): number | null {
 }
 
 /** How many settled orders each settlement paid, newest settlement first. */
-const settledBatches = [4, 5, 4, 3, 4, 3, 2];
+const settledBatches = [4, 5, 4, 3, 3, 2, 1];
 
 /**
  * Store 501's settlements, made from its ledger: each pays a batch of the settled orders, newest
@@ -176,7 +226,7 @@ const settledBatches = [4, 5, 4, 3, 4, 3, 2];
  * history adds up to the ledger's settled figure.
  */
 export function seedStore501Settlements(now = Date.now()): DemoSettlementRow[] {
-  const settled = seedStore501Orders(now).filter((row) => row.permitted === true || row.permitted === 'true');
+  const settled = seedStore501Orders(now).filter((row) => row.permitted === true);
   const share = (rows: DemoOrderRow[]) => rows.reduce((sum, row) => sum + Number(row.storeShare), 0);
   const codes = [
     '',

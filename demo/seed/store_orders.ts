@@ -1,5 +1,5 @@
 import { iranDayText } from '../iran_clock';
-import type { DemoOrderDetail } from './order_details';
+import { seedOrderDetails, type DemoOrderDetail } from './order_details';
 
 /**
  * The rest of store 501's orders, in full: every stage, two unpaid ones the seller never sees,
@@ -356,6 +356,115 @@ export function seedStoreOrders(): DemoOrderDetail[] {
       },
     ),
   ];
+}
+
+const historyFirst = ['مریم', 'حسین', 'سارا', 'علی', 'نگار', 'رضا', 'فاطمه', 'امیر', 'زهرا', 'محمد', 'الهام'];
+const historyLast = ['رضایی', 'کریمی', 'احمدی', 'محمدی', 'حسینی', 'نوری', 'موسوی', 'جعفری', 'قاسمی'];
+const historyProducts: [string, number][] = [
+  ['غذای خشک گربه ۴ کیلویی', 690_000],
+  ['خاک بنتونیت گربه', 210_000],
+  ['قلاده‌ی بازتابی', 185_000],
+  ['تشویقی دندانی سگ', 95_000],
+  ['شامپوی ضد ریزش', 240_000],
+  ['لانه‌ی چوبی پرنده', 520_000],
+  ['فیلتر آکواریوم', 375_000],
+  ['ظرف غذای سرامیکی', 160_000],
+];
+
+/**
+ * Store 501's older orders, about two weeks to five months back: every one delivered and
+ * received, so the finance ledger and its settlements stand on orders the seller can open.
+ */
+export function seedStoreOrderHistory(): DemoOrderDetail[] {
+  return Array.from({ length: 23 }, (_, i) => {
+    const id = 7601 + i;
+    const days = 14 + Math.round(i * 6.1);
+    const hour = 9 + ((i * 5) % 11);
+    const lines = Array.from({ length: 1 + (i % 3 === 0 ? 1 : 0) }, (_, n) => {
+      const [name, price] = historyProducts[(i * 3 + n) % historyProducts.length]!;
+      return line(id * 10 + n, name, 1 + ((i + n) % 3), price);
+    });
+    const basePrice = lines.reduce((sum, item) => sum + item.totalPrice, 0);
+    const buyer = buyers[i % buyers.length]!;
+    const type = i % 4 === 3 ? tipax : post;
+    const trackingCode = type === tipax ? `TPX-${30_000 + id}` : `RR${id}12345IR`;
+    return {
+      id,
+      storeId: 501,
+      orderCode: `TV-${id}`,
+      statusId: 18,
+      stateId: null,
+      isPaid: true,
+      createDate: iranDayText(-days, hour, (i * 13) % 60),
+      basePrice,
+      discountPrice: 0,
+      price: basePrice,
+      trackingCode,
+      adminDescription: null,
+      userDescription: null,
+      hasCancelRequestDate: null,
+      user: {
+        firstName: historyFirst[i % historyFirst.length],
+        lastName: historyLast[i % historyLast.length],
+        mobile: `0912${String(4_400_000 + i * 37)}`,
+      },
+      address: { addressValue: buyer.address, postalCode: buyer.postalCode, city: { name: buyer.city } },
+      deliveryType: type,
+      productOrderStores: [shareOf(8600 + i, ourStore, { type, trackingCode })],
+      items: lines,
+      userReceived: true,
+      userReceivedAuto: i % 4 === 1,
+      userDelivery: 1,
+      userReceivedDate: iranDayText(-(days - 3), 18),
+      sentDate: iranDayText(-(days - 1), 11),
+    };
+  });
+}
+
+/** Store 502's few orders, all delivered by post over the last two months. */
+export function seedBirdStoreOrders(): DemoOrderDetail[] {
+  return Array.from({ length: 8 }, (_, i) => {
+    const id = 7201 + i;
+    const buyer = buyers[(i + 1) % buyers.length]!;
+    const items = [
+      line(id * 10, i % 2 === 0 ? 'دانه‌ی مخلوط قناری' : 'قفس طوطی کوچک', 1, 290_000 + i * 95_000),
+    ];
+    const basePrice = items[0]!.totalPrice;
+    const days = i * 9 + 1;
+    return {
+      id,
+      storeId: 502,
+      orderCode: `TB-${2200 + i}`,
+      statusId: 18,
+      stateId: null,
+      isPaid: true,
+      createDate: iranDayText(-days, 11 + (i % 6), 40),
+      basePrice,
+      discountPrice: 0,
+      price: basePrice,
+      trackingCode: `RR${id}22000IR`,
+      adminDescription: null,
+      userDescription: null,
+      hasCancelRequestDate: null,
+      user: {
+        firstName: historyFirst[(i + 4) % historyFirst.length],
+        lastName: historyLast[i],
+        mobile: buyer.user.mobile,
+      },
+      address: { addressValue: buyer.address, postalCode: buyer.postalCode, city: { name: buyer.city } },
+      deliveryType: post,
+      productOrderStores: [shareOf(8200 + i, birdStore, { trackingCode: `RR${id}22000IR` })],
+      items,
+      userReceived: true,
+      userDelivery: 1,
+      userReceivedDate: iranDayText(-days, 20),
+    };
+  });
+}
+
+/** Every order the demo's stores hold, as their order lists and their finance ledgers both know them. */
+export function seedStoreOrderBook(): DemoOrderDetail[] {
+  return [...seedOrderDetails(), ...seedStoreOrders(), ...seedStoreOrderHistory(), ...seedBirdStoreOrders()];
 }
 
 const bulkFirst = ['سارا', 'نیما', 'الهام', 'حامد', 'مینا', 'رضا', 'زهرا', 'امید', 'نگار', 'حسین'];

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FinanceStore } from '../../finance';
 import { ProductOrder, ProductOrderState } from '../../orders';
-import { ProductListResponse } from '../../products';
 import { dashboardFailedText, SellerDashboardViewModel } from '../presentation/seller_dashboard_view_model';
 import { SellerDashboardRepository, type SellerDashboardSources } from './seller_dashboard_repository';
 
@@ -63,6 +62,9 @@ const store = (totalStoreShare: unknown) =>
     financeProductOrders: [{ storeShare: 10 }, { storeShare: 0, siteShare: 0 }, { siteShare: 3 }],
   });
 
+// Five products, three of them active: the home counts those three, as the products page does.
+const stock = [true, false, true, true, false].map((active) => ({ active }));
+
 function sources(
   failing: readonly ('finance' | 'orders' | 'pending' | 'products')[],
   finance = store(90_000),
@@ -96,8 +98,7 @@ function sources(
             }),
     },
     products: {
-      getProducts: () =>
-        failing.includes('products') ? fail() : Promise.resolve(new ProductListResponse([], 130, 1, 1)),
+      getAllProducts: () => (failing.includes('products') ? fail() : Promise.resolve(stock)),
     },
   };
   return new SellerDashboardRepository(value);
@@ -106,7 +107,12 @@ function sources(
 describe('SellerDashboardRepository.load', () => {
   it('reads all four sources', async () => {
     const data = await sources([]).load(now);
-    expect(data).toMatchObject({ totalRevenue: 90_000, ordersCount: 2, productsCount: 130 });
+    expect(data).toMatchObject({
+      totalRevenue: 90_000,
+      ordersCount: 2,
+      productsCount: 3,
+      storeProductsCount: 5,
+    });
     expect(data.pendingCount).toBe(
       [1, ...Array.from({ length: 7 }, (_, index) => index)].filter(
         (statusId, position) =>
@@ -125,12 +131,12 @@ describe('SellerDashboardRepository.load', () => {
   });
 
   it.each([
-    [['finance'], { totalRevenue: 450, ordersCount: 8, productsCount: 130 }],
+    [['finance'], { totalRevenue: 450, ordersCount: 8, productsCount: 3 }],
     [['orders'], { totalRevenue: 90_000, ordersCount: 2, recentOrders: [] }],
-    [['pending', 'products'], { pendingCount: 0, productsCount: 0 }],
+    [['pending', 'products'], { pendingCount: 0, productsCount: 0, storeProductsCount: 0 }],
     [
       ['finance', 'orders', 'pending'],
-      { totalRevenue: 0, ordersCount: 0, pendingCount: 0, productsCount: 130, recentOrders: [] },
+      { totalRevenue: 0, ordersCount: 0, pendingCount: 0, productsCount: 3, recentOrders: [] },
     ],
   ] as const)('falls back when %j fail', async (failing, expected) => {
     const data = await sources(failing).load(now);
@@ -152,7 +158,8 @@ describe('SellerDashboardRepository.load', () => {
       const paidTotal = down('orders') ? 0 : 450;
       expect(data.totalRevenue).toBe(down('finance') ? paidTotal : 90_000);
       expect(data.ordersCount).toBe(down('finance') ? (down('orders') ? 0 : 8) : 2);
-      expect(data.productsCount).toBe(down('products') ? 0 : 130);
+      expect(data.productsCount).toBe(down('products') ? 0 : 3);
+      expect(data.storeProductsCount).toBe(down('products') ? 0 : 5);
       if (down('pending')) expect(data.pendingCount).toBe(0);
       expect(data.recentOrders).toHaveLength(down('orders') ? 0 : 6);
       expect(data.dailyRevenue).toHaveLength(30);
@@ -166,7 +173,7 @@ describe('SellerDashboardRepository.load', () => {
       finance: { getFinanceStore: refuse('finance') },
       orders: { getOrders: (_index, _size, query) => refuse(query?.state ? 'pending' : 'orders')() },
       // The products answer first, yet the finance failure is the one told.
-      products: { getProducts: () => Promise.reject(new Error('products')) },
+      products: { getAllProducts: () => Promise.reject(new Error('products')) },
     });
     await expect(repository.load(now)).rejects.toThrow('finance');
   });
@@ -190,7 +197,7 @@ describe('SellerDashboardRepository.load', () => {
         getOrders: () =>
           Promise.resolve({ orders: [paid], totalCount: 1, pageIndex: 1, pageSize: 100, count: 1 }),
       },
-      products: { getProducts: () => Promise.resolve(new ProductListResponse([], 0, 1, 1)) },
+      products: { getAllProducts: () => Promise.resolve([]) },
     });
     const data = await repository.load(now);
     expect(data.totalRevenue).toBe(7000);
@@ -217,11 +224,11 @@ describe('SellerDashboardViewModel', () => {
     void viewModel.load();
     await first;
     expect(calls).toBe(1);
-    expect(viewModel.data?.productsCount).toBe(130);
+    expect(viewModel.data?.productsCount).toBe(3);
     fail = true;
     await viewModel.load();
     expect(viewModel.error).toBe(dashboardFailedText);
-    expect(viewModel.data?.productsCount).toBe(130);
+    expect(viewModel.data?.productsCount).toBe(3);
     expect(viewModel.isLoading).toBe(false);
   });
 });

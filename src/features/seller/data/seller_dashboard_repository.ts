@@ -24,7 +24,7 @@ function distinct(values: readonly (string | null | undefined)[]): string[] {
 export interface SellerDashboardSources {
   readonly finance: Pick<FinanceRepository, 'getFinanceStore'>;
   readonly orders: Pick<ProductOrderRepository, 'getOrders'>;
-  /** The store's product items, by shape: see `DashboardHomeSources`. */
+  /** The store's products, by shape: see `DashboardHomeSources`. */
   readonly products: ReturnType<DashboardHomeSources['products']>;
 }
 
@@ -83,13 +83,15 @@ export class SellerDashboardRepository {
 
   async load(now: () => Date = () => new Date()): Promise<SellerDashboardData> {
     const { finance, orders, products } = this.sources;
-    const [store, page, pending, count] = await Promise.all([
+    const [store, page, pending, stock] = await Promise.all([
       settle(finance.getFinanceStore()),
       settle(orders.getOrders(1, 100)),
       settle(orders.getOrders(1, 100, { state: ProductOrderState.pending })),
-      settle(products.getProducts(1, 1)),
+      // The item rows' total counts every variety, active or not: the home's «محصولات فعال»
+      // counts the active products the products page counts, from the same list.
+      settle(products.getAllProducts()),
     ]);
-    const failures = [store, page, pending, count].filter((each) => !each.ok);
+    const failures = [store, page, pending, stock].filter((each) => !each.ok);
     if (failures.length === 4) throw (failures[0] as { error: unknown }).error;
     const list = page.ok ? page.value.orders : [];
     const paid = list.filter((order) => order.isPaid);
@@ -99,7 +101,8 @@ export class SellerDashboardRepository {
         : paid.reduce((sum, order) => sum + order.amount, 0),
       revenueIsNet: store.ok,
       ordersCount: store.ok ? store.value.productOrderCount : paid.length,
-      productsCount: count.ok ? count.value.totalCount : 0,
+      productsCount: stock.ok ? stock.value.filter((product) => product.active).length : 0,
+      storeProductsCount: stock.ok ? stock.value.length : 0,
       pendingCount: pending.ok
         ? pending.value.orders.filter(
             (order) => ProductOrderState.fromApi(order.stateId, order.statusId) === ProductOrderState.pending,

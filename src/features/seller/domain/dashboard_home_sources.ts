@@ -4,9 +4,9 @@
  * door imports the other's.
  */
 export interface DashboardHomeSources {
-  /** The store's product items; only the count of the first page is read. */
+  /** The store's products, one per catalogue product, active when any of its varieties is. */
   readonly products: () => {
-    getProducts(pageSize: number, pageIndex?: number): Promise<{ readonly totalCount: number }>;
+    getAllProducts(): Promise<readonly { readonly active: boolean }[]>;
   };
   /** The store's delivery options; the setup card asks whether one is switched on. */
   readonly deliveryOptions: () => Promise<readonly { readonly active: boolean }[]>;

@@ -22,7 +22,10 @@ export interface SellerDashboardData {
    */
   readonly revenueIsNet: boolean;
   readonly ordersCount: number;
+  /** The store's active products, as the products page counts them under «فعال». */
   readonly productsCount: number;
+  /** Every product the store holds, active or not: whether the first one has been added. */
+  readonly storeProductsCount: number;
   readonly pendingCount: number;
   /** Thirty sums, oldest day first, the last one today. */
   readonly dailyRevenue: readonly number[];

@@ -32,7 +32,8 @@ const data = (fields: Partial<SellerDashboardData> = {}): SellerDashboardData =>
   totalRevenue: 1_234_567,
   revenueIsNet: true,
   ordersCount: 8,
-  productsCount: 130,
+  productsCount: 58,
+  storeProductsCount: 61,
   pendingCount: 3,
   dailyRevenue: Array.from({ length: 30 }, (_, index) => index * 1000),
   recentOrders: [
@@ -84,7 +85,7 @@ function Wizard() {
 }
 
 function mount(made: DashboardHomeServices, strict = false) {
-  const sources = { products: () => ({ getProducts: vi.fn() }), deliveryOptions: vi.fn() };
+  const sources = { products: () => ({ getAllProducts: vi.fn() }), deliveryOptions: vi.fn() };
   const router = createMemoryRouter(
     [
       {
@@ -176,7 +177,7 @@ describe('DashboardHomePage', () => {
 describe('SellerSetupChecklist on the home page', () => {
   it('lists the open steps of a new store and sends the first product to the catalogue', async () => {
     const { made } = services({
-      load: () => Promise.resolve(data({ productsCount: 0 })),
+      load: () => Promise.resolve(data({ productsCount: 0, storeProductsCount: 0 })),
       profile: () => Promise.resolve(true),
       delivery: false,
       cards: 0,
@@ -195,9 +196,22 @@ describe('SellerSetupChecklist on the home page', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/catalog'));
   });
 
+  it('counts no active product yet keeps the product step done for a store whose products are all off', async () => {
+    const { made } = services({
+      load: () => Promise.resolve(data({ productsCount: 0, storeProductsCount: 4 })),
+      profile: () => Promise.resolve(true),
+      delivery: false,
+      cards: 0,
+    });
+    mount(made);
+    const card = await screen.findByTestId('setup-checklist');
+    expect(within(card).getByTestId('setup-step-product').hasAttribute('data-done')).toBe(true);
+    expect(plain(screen.getByTestId('dashboard-stat-products').textContent)).toContain('۰');
+  });
+
   it('opens the delivery and finance pages from their steps', async () => {
     const { made } = services({
-      load: () => Promise.resolve(data({ productsCount: 0 })),
+      load: () => Promise.resolve(data({ productsCount: 0, storeProductsCount: 0 })),
       delivery: false,
       cards: 0,
     });
@@ -212,7 +226,7 @@ describe('SellerSetupChecklist on the home page', () => {
   it('checks the profile again when the wizard closes, whatever it answered', async () => {
     let saved = false;
     const { made, checks } = services({
-      load: () => Promise.resolve(data({ productsCount: 0 })),
+      load: () => Promise.resolve(data({ productsCount: 0, storeProductsCount: 0 })),
       profile: () => Promise.resolve(saved),
     });
     mount(made);

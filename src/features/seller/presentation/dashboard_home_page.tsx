@@ -171,7 +171,7 @@ function DashboardContent({ data, onRefresh, cubit, checks }: DashboardContentPr
   const open = (route: string) => void navigate(route);
   const overview = [
     <Coach key="setup" tip={tips.setup}>
-      <SellerSetupChecklist productCount={data.productsCount} checks={checks} />
+      <SellerSetupChecklist productCount={data.storeProductsCount} checks={checks} />
     </Coach>,
     <Coach key="queue" tip={tips.queue}>
       <MiareQueueSection cubit={cubit} onChanged={() => void onRefresh()} />
