@@ -315,6 +315,8 @@ export class AxeWalk {
     const started = Date.now();
     const queue = [...visits];
     const checked: Checked[] = [];
+    // How long each visit took, so the summary names the ones that make a walk long.
+    const took: [string, number][] = [];
     const workers: Worker[] = Array.from({ length: Math.min(parallelContexts, visits.length) }, () => ({
       opened: null,
       signedIn: false,
@@ -322,6 +324,7 @@ export class AxeWalk {
     await Promise.all(
       workers.map(async (worker) => {
         for (let visit = queue.shift(); visit; visit = queue.shift()) {
+          const visitStarted = Date.now();
           let broke: string | null = null;
           // A loaded machine can miss a bound of the sign-in or the first paint; a visit that breaks
           // is played once more in a fresh tab before it counts.
@@ -338,6 +341,7 @@ export class AxeWalk {
           }
           if (broke)
             checked.push({ label: visit.label, found: [], unreached: [], wide: [], unreadable: [], broke });
+          took.push([visit.label, Date.now() - visitStarted]);
         }
         await worker.opened?.context.close();
       }),
@@ -346,9 +350,14 @@ export class AxeWalk {
       .map((figure) => figure.toFixed(2))
       .join(' ');
     const results = new Map<AxeWalkLook, string[]>();
+    const slowest = took
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([label, ms]) => `${label} ${(ms / 1000).toFixed(1)} s`);
     const summary = [
       `axe walk: ${visits.length} ${what} checked in ${this.#looks.length} looks in ` +
         `${((Date.now() - started) / 1000).toFixed(1)} s (load average ${load})`,
+      `  slowest visits: ${slowest.join('; ')}`,
     ];
     for (const [index, look] of this.#looks.entries()) {
       const name = lookName(look);

@@ -1,5 +1,5 @@
 import { BookOpen, Plus, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, Fragment } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AdaptiveColor } from '../../../../../core/design/color';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
@@ -302,7 +302,8 @@ export function CompanionSchoolPage({ id }: { id: number }) {
       {settledFor !== school.id ? (
         <AppSkeletonList key="below-dashboard" count={3} />
       ) : (
-        <Fragment key="courses">
+        // The page lays out each of its children in its own slot: the section is a list of them.
+        [
           <AppChipRow key="chips">
             <AppChoiceChip
               label="همه"
@@ -321,7 +322,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
                 data-testid={`course-chip-${type.id}`}
               />
             ))}
-          </AppChipRow>
+          </AppChipRow>,
           <AppButton
             key="add"
             label="افزودن دوره"
@@ -329,9 +330,9 @@ export function CompanionSchoolPage({ id }: { id: number }) {
             expand
             onPressed={() => openCourse(0, school.id)}
             data-testid="add-course"
-          />
-          {/* In place, and measured, from the school's first paint on: the courses' answer only
-          fills it. An empty list is nothing high; what stands for it comes after. */}
+          />,
+          // In place, and measured, from the section's first paint on: the courses' answer only
+          // fills it. An empty list is nothing high; what stands for it comes after.
           <AppVirtualCardGrid
             key="courses"
             items={visible}
@@ -340,8 +341,8 @@ export function CompanionSchoolPage({ id }: { id: number }) {
             scroller={scroller}
             estimatedRowHeight={190}
             data-testid="course-cards"
-          />
-          {courses === null ? (
+          />,
+          courses === null ? (
             <AppSkeletonList key="courses-loading" count={3} />
           ) : (
             visible.length === 0 && (
@@ -357,8 +358,8 @@ export function CompanionSchoolPage({ id }: { id: number }) {
                 )}
               </div>
             )
-          )}
-        </Fragment>
+          ),
+        ]
       )}
     </AppPage>
   );
