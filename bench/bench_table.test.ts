@@ -207,7 +207,7 @@ describe('an opening of a list', () => {
   const opening = (more: Partial<ListRun> = {}): ListRun => ({
     rows: 500,
     first: { ms: 40, longest: 60 },
-    scroll: { longest: 70, complete: true },
+    scroll: { longest: 70, complete: true, ms: 9000 },
     chip: { frameMs: 25, longest: 0 },
     ...more,
   });
@@ -215,7 +215,7 @@ describe('an opening of a list', () => {
   it.each<[string, Partial<ListRun>, string | null]>([
     ['whole', {}, null],
     ['without an answer before its first cards', { first: { ms: null, longest: 0 } }, 'no answer seen'],
-    ['whose scroll stopped short', { scroll: { longest: 70, complete: false } }, 'the scroll stopped short'],
+    ['whose scroll stopped short', { scroll: { longest: 70, complete: false, ms: 9000 } }, 'the scroll stopped short'],
     ['whose chip was chosen already', { chip: 'the chip was chosen already' }, 'the chip was chosen already'],
     ['whose chip was not found', { chip: { frameMs: null, longest: 0 } }, 'the chip was not found'],
   ])('%s', (_, more, missed) => {

@@ -39,10 +39,11 @@ const each = (figures: readonly (number | null | undefined)[]) =>
 
 /** Every opening's scroll and chip figures, for the row's note (empty for a single opening). */
 export function runsSpread(runs: readonly ListRun[]): string[] {
-  if (runs.length < 2) return [];
+  if (runs.length === 0) return [];
   const chips = runs.map((run) => (typeof run.chip === 'object' ? run.chip : null));
   return [
     `scroll tasks ${each(runs.map((run) => run.scroll.longest))} ms`,
+    `scrolls ${runs.map((run) => (run.scroll.ms / 1000).toFixed(0)).join('/')} s`,
     runs.some((run) => run.chip !== null)
       ? `chip frames ${each(chips.map((chip) => chip?.frameMs))} ms, chip tasks ${each(chips.map((chip) => chip?.longest))} ms`
       : '',

@@ -231,6 +231,7 @@ const cases: ListCase[] = [
     card: '[data-testid="rebate-list"] [data-index]',
     answer: 'Rebate',
     scroller: '[data-testid="venue-rebates-page"]',
+    limitMs: 1_500_000,
     width: 390,
   },
   // -- groomer portfolio --
@@ -395,7 +396,14 @@ async function chipRun(
   item: ListCase,
   chip: { tap: string; back: string },
 ): Promise<ListRun['chip']> {
-  await page.locator(chip.tap).first().waitFor({ state: 'attached', timeout: settleLimitMs });
+  // A build compared with another may not have the chip yet: that build's row fails, not both.
+  const there = await page
+    .locator(chip.tap)
+    .first()
+    .waitFor({ state: 'attached', timeout: settleLimitMs })
+    .then(() => true)
+    .catch(() => false);
+  if (!there) return 'the chip is not on the page';
   if (await isChosen(page, chip.tap)) return 'the chip was chosen already when the list opened';
   const tapped = await tapAndSettle(page, chip.tap, () => chosenAndSettled(page, item, chip.tap));
   await tapMs(page, chip.back);
@@ -471,36 +479,37 @@ describe('long lists', () => {
       it.skip(`no list named by BENCH_ONLY`, () => undefined);
       return;
     }
-    it.each(chosen.map((item) => [item.name, item] as const))(
-      '%s',
-      async (_, item) => {
-        const limitMs = limitOf(item);
-        const targets = builds();
-        const only = targets.length === 1 ? targets : null;
-        if (only) {
-          await measured(
-            item.name,
-            cpu,
-            async (signal) => (await measureOn(only, item, cpu, signal))[0]!,
-            limitMs,
-            1,
-          );
-          return;
-        }
-        const load = loadNow();
-        try {
-          const rows = await withinLimit(
-            (signal) => measureOn(targets, item, cpu, signal),
-            limitMs * targets.length,
-          );
-          for (const [index, target] of targets.entries())
-            recordBenchRow({ list: `${item.name}${target.label}`, cpu, load, ...rows[index]! });
-        } catch (failure) {
-          for (const target of targets)
-            recordBenchRow(failedRow(`${item.name}${target.label}`, cpu, load, failure));
-        }
-      },
-      comparedTestTimeout(Math.max(...chosen.map(limitOf))),
-    );
+    for (const item of chosen)
+      it(
+        item.name,
+        async () => {
+          const limitMs = limitOf(item);
+          const targets = builds();
+          const only = targets.length === 1 ? targets : null;
+          if (only) {
+            await measured(
+              item.name,
+              cpu,
+              async (signal) => (await measureOn(only, item, cpu, signal))[0]!,
+              limitMs,
+              1,
+            );
+            return;
+          }
+          const load = loadNow();
+          try {
+            const rows = await withinLimit(
+              (signal) => measureOn(targets, item, cpu, signal),
+              limitMs * targets.length,
+            );
+            for (const [index, target] of targets.entries())
+              recordBenchRow({ list: `${item.name}${target.label}`, cpu, load, ...rows[index]! });
+          } catch (failure) {
+            for (const target of targets)
+              recordBenchRow(failedRow(`${item.name}${target.label}`, cpu, load, failure));
+          }
+        },
+        comparedTestTimeout(limitOf(item)),
+      );
   });
 });

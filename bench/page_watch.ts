@@ -114,6 +114,8 @@ export interface ScrollRun {
   longest: number;
   /** False when the scroller stopped short of its end, or of its top on the way back. */
   complete: boolean;
+  /** How long the way there and back took. */
+  ms: number;
 }
 
 /**
@@ -128,7 +130,7 @@ export function scrolledEndToEnd(page: Page, scroller: string, stuckFrames = 120
       const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
       state.tasks = [];
       const box = document.querySelector<HTMLElement>(selector);
-      if (!box) return { longest: 0, complete: true };
+      if (!box) return { longest: 0, complete: true, ms: 0 };
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const end = () => box.scrollHeight - box.clientHeight - 2;
       const started = performance.now();
@@ -146,6 +148,7 @@ export function scrolledEndToEnd(page: Page, scroller: string, stuckFrames = 120
       box.scrollTop = 0;
       const reachedEnd = await go(600, () => box.scrollTop >= end());
       const cameBack = reachedEnd && (await go(-600, () => box.scrollTop <= 0));
+      const ms = performance.now() - started;
       await new Promise((resolve) => setTimeout(resolve, 300));
       // A poll the demo back end answers while the list scrolls is its own work, which no
       // production build runs: the long task holding its mark is left out.
@@ -156,7 +159,7 @@ export function scrolledEndToEnd(page: Page, scroller: string, stuckFrames = 120
       const ofApp = state.tasks.filter(
         (task) => !demoWork.some((at) => at >= task.start && at <= task.start + task.duration),
       );
-      return { longest: Math.max(0, ...ofApp.map((t) => t.duration)), complete: cameBack };
+      return { longest: Math.max(0, ...ofApp.map((t) => t.duration)), complete: cameBack, ms };
     },
     { selector: scroller, stuckLimit: stuckFrames },
   );
