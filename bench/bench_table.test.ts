@@ -215,7 +215,11 @@ describe('an opening of a list', () => {
   it.each<[string, Partial<ListRun>, string | null]>([
     ['whole', {}, null],
     ['without an answer before its first cards', { first: { ms: null, longest: 0 } }, 'no answer seen'],
-    ['whose scroll stopped short', { scroll: { longest: 70, complete: false, ms: 9000 } }, 'the scroll stopped short'],
+    [
+      'whose scroll stopped short',
+      { scroll: { longest: 70, complete: false, ms: 9000 } },
+      'the scroll stopped short',
+    ],
     ['whose chip was chosen already', { chip: 'the chip was chosen already' }, 'the chip was chosen already'],
     ['whose chip was not found', { chip: { frameMs: null, longest: 0 } }, 'the chip was not found'],
   ])('%s', (_, more, missed) => {

@@ -231,7 +231,9 @@ const cases: ListCase[] = [
     card: '[data-testid="rebate-list"] [data-index]',
     answer: 'Rebate',
     scroller: '[data-testid="venue-rebates-page"]',
-    limitMs: 1_500_000,
+    // Five thousand codes are about 1.2 million pixels: one scroll to the end and back took 80 s
+    // at 1× and 110 s at 4× on a loaded machine, three of them more than the usual limit.
+    limitMs: 900_000,
     width: 390,
   },
   // -- groomer portfolio --
