@@ -27,6 +27,8 @@ export interface BenchRow {
   blockingMs?: number | null;
   /** The one-minute load average when the measure started. */
   load: number;
+  /** The row holds no figures to go by: a run did not finish or missed what it measures (the note says which). */
+  failed?: boolean;
   note?: string;
 }
 
@@ -106,6 +108,9 @@ function failureText(failure: unknown): string {
   return `not measured: ${reason.slice(0, 80)}`;
 }
 
+/** How a failed row's note starts, so it stands out in the table and a search finds it. */
+export const failedMark = 'FAILED';
+
 /**
  * The work's answer, or a failure once `limitMs` has passed; `signal` is aborted then, so the
  * work can close its page and stop loading the machine while the next row is taken.
@@ -134,20 +139,46 @@ export async function withinLimit<T>(
 
 /** A row that says why it holds no figures. */
 export function failedRow(list: string, cpu: number, load: number, failure: unknown): BenchRow {
+  return { list, cpu, load, ...failedMeasure(failureText(failure)) };
+}
+
+function failedMeasure(why: string): Measure {
   return {
-    list,
-    cpu,
     rows: null,
     firstCardsMs: null,
     buildTaskMs: null,
     scrollTaskMs: null,
-    load,
-    note: failureText(failure),
+    failed: true,
+    note: `${failedMark}: ${why}`,
   };
+}
+
+/** The failed rows, named as the table names them, to end the run's report with. */
+export function failedRows(rows: readonly BenchRow[] = readRows()): string[] {
+  return rows.filter((row) => row.failed === true).map((row) => `${row.list} ${row.cpu}×`);
 }
 
 /** What one run of a measurement finds: a row without its name, CPU rate and load. */
 export type Measure = Omit<BenchRow, 'list' | 'cpu' | 'load'>;
+
+const named = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+
+/** `BENCH_ONLY=bookings,discount codes`: only the rows of those names are measured. */
+const onlyNames = named(process.env.BENCH_ONLY);
+
+export function benchChosen(name: string): boolean {
+  return onlyNames.length === 0 || onlyNames.includes(name);
+}
+
+/** `BENCH_CPU=4`: only that CPU rate of the rates a file measures. */
+export function benchCpus(rates: readonly number[]): number[] {
+  const only = named(process.env.BENCH_CPU).map(Number);
+  return only.length === 0 ? [...rates] : rates.filter((rate) => only.includes(rate));
+}
 
 /**
  * How many times each list is measured. The machine a benchmark runs on is shared, and one run
@@ -165,22 +196,55 @@ export function median(values: readonly (number | null | undefined)[]): number |
 const runFigures = (values: readonly (number | null | undefined)[]) =>
   values.map((value) => (typeof value === 'number' ? value.toFixed(0) : '—')).join('/');
 
+/** Each figure a run can take, as a note names it. */
+const figureNames = {
+  rows: 'rows',
+  firstCardsMs: 'first cards',
+  buildTaskMs: 'build task',
+  scrollTaskMs: 'scroll task',
+  chipMs: 'chip frame',
+  chipTaskMs: 'chip task',
+  longTasks: 'long tasks',
+  blockingMs: 'blocking time',
+} as const satisfies Partial<Record<keyof Measure, string>>;
+
+/**
+ * Why the runs make no row, empty when they make one: a run that failed, or one that lacks a
+ * figure the others took. The median of the rest would stand for every run, and with one of
+ * three gone it is the lower of the two left.
+ */
+export function runFailures(runs: readonly Measure[]): string[] {
+  const reasons = runs.flatMap((run, index) =>
+    run.failed === true ? [`run ${index + 1}: ${run.note ?? 'failed'}`] : [],
+  );
+  const finished = runs.map((run, index) => ({ run, number: index + 1 })).filter(({ run }) => !run.failed);
+  for (const [figure, name] of Object.entries(figureNames) as [keyof typeof figureNames, string][]) {
+    const lacking = finished.filter(({ run }) => typeof run[figure] !== 'number').map(({ number }) => number);
+    if (lacking.length > 0 && lacking.length < finished.length)
+      reasons.push(`run ${lacking.join(' and ')} took no ${name}`);
+  }
+  return reasons;
+}
+
 /**
  * One row for several runs of a measurement: each figure the median of its runs, and in the note
- * the first cards and longest tasks of every run, so the spread stays in view.
+ * the first cards and longest tasks of every run, so the spread stays in view. A run that failed
+ * or missed a figure fails the row (`runFailures`), its runs' figures still in the note.
  */
 export function medianOf(runs: readonly Measure[]): Measure {
-  if (runs.length === 1) return runs[0]!;
+  const failures = runFailures(runs);
+  if (runs.length === 1 && failures.length === 0) return runs[0]!;
   const of = (pick: (run: Measure) => number | null | undefined) => median(runs.map(pick));
   const has = (pick: (run: Measure) => number | null | undefined) =>
     runs.some((run) => typeof pick(run) === 'number');
-  const notes = [...new Set(runs.map((run) => run.note ?? '').filter((note) => note !== ''))];
   const figures = (pick: (run: Measure) => number | null | undefined) => runFigures(runs.map(pick));
   // A page's start has no first cards: its runs are told by their long tasks instead.
   const shown = has((run) => run.blockingMs)
     ? `long tasks ${figures((run) => run.longTasks)}, longest ${figures((run) => run.buildTaskMs)} ms, blocking ${figures((run) => run.blockingMs)} ms`
     : `first cards ${figures((run) => run.firstCardsMs)} ms, build tasks ${figures((run) => run.buildTaskMs)} ms`;
   const spread = `${runs.length} runs: ${shown}`;
+  if (failures.length > 0) return failedMeasure(`${failures.join('; ')}; ${spread}`);
+  const notes = [...new Set(runs.map((run) => run.note ?? '').filter((note) => note !== ''))];
   return {
     rows: of((run) => run.rows),
     firstCardsMs: of((run) => run.firstCardsMs),
@@ -195,9 +259,8 @@ export function medianOf(runs: readonly Measure[]): Measure {
 }
 
 /**
- * Runs one measurement `runs` times and records one row of their medians; a run that fails or
- * runs out of time is left out and counted in the note, and a row none of whose runs finished
- * says why instead.
+ * Runs one measurement `runs` times and records one row of their medians. A run that fails or
+ * runs out of time fails the row, which says why and what the other runs found.
  */
 export async function measured(
   name: string,
@@ -216,15 +279,14 @@ export async function measured(
       failure = caught;
     }
   }
-  if (done.length === 0) {
-    recordBenchRow(failedRow(name, cpu, load, failure));
+  const lost = runs - done.length;
+  if (lost === 0) {
+    recordBenchRow({ list: name, cpu, load, ...medianOf(done) });
     return;
   }
-  const row = medianOf(done);
-  const lost = runs - done.length;
-  const note =
-    lost > 0 ? `${row.note ? `${row.note}; ` : ''}${lost} of ${runs} runs ${failureText(failure)}` : row.note;
-  recordBenchRow({ list: name, cpu, load, ...row, ...(note ? { note } : {}) });
+  const others = done.length > 0 ? `; the others: ${medianOf(done).note ?? ''}` : '';
+  const why = runs > 1 ? `${lost} of ${runs} runs ${failureText(failure)}` : failureText(failure);
+  recordBenchRow({ list: name, cpu, load, ...failedMeasure(`${why}${others}`) });
 }
 
 /** The last number of a chip's text, its Persian digits read. */

@@ -3,6 +3,8 @@ import { describe, it } from 'vitest';
 import { signInFresh } from '../e2e/support/file_setup';
 import { inApp, tapPastTours } from '../e2e/support/page_steps';
 import {
+  benchChosen,
+  benchCpus,
   benchRuns,
   failedRow,
   loadNow,
@@ -15,7 +17,8 @@ import {
 } from './bench_table';
 import { keepNoAnswerBodies } from './answer_bodies';
 import { buildsForFile, comparedTestTimeout, type Build } from './compared_builds';
-import { firstAfterAnswer, scrolledEndToEnd, tapAndSettle, watchFor, type ScrollRun } from './page_watch';
+import { runMeasure, runsSpread, type ListRun } from './list_runs';
+import { firstAfterAnswer, scrolledEndToEnd, tapAndSettle, tapMs, watchFor } from './page_watch';
 
 /** `BENCH_COMPARE=dirA,dirB` measures every list on each of those demo builds (`compared_builds.ts`). */
 const builds = buildsForFile();
@@ -54,8 +57,14 @@ interface ListCase {
   answer: string | readonly string[];
   /** The page's scrolling element. */
   scroller: string;
-  /** A filter chip: the time from its tap to the next frame goes in the note. */
-  chip?: string;
+  /**
+   * A filter chip, tapped on every opening once the list has been scrolled: its tap timed to the
+   * next frame and its longest task until the list has settled. `back` is the chip the list opens
+   * on, tapped after it, so that each opening meets the chip as the first did.
+   */
+  chip?: { tap: string; back: string };
+  /** How long the row's three openings may take, when a list's scroll needs more than `measureLimitMs`. */
+  limitMs?: number;
   /** A panel tile to enter first (a venue panel), the list then opened inside the app. */
   tile?: string;
   width?: number;
@@ -70,7 +79,7 @@ const cases: ListCase[] = [
     card: '[data-testid="reservation-list"] [data-index]',
     answer: '/api/Companion/CompanionReserve',
     scroller: '[data-testid="reservations-page"]',
-    chip: '[data-testid="reservation-filter-paid"]',
+    chip: { tap: '[data-testid="reservation-filter-paid"]', back: '[data-testid="reservation-filter-all"]' },
   },
   {
     name: 'day schedule',
@@ -96,6 +105,7 @@ const cases: ListCase[] = [
     card: '[data-testid="module-team-cards"] [data-index]',
     answer: '/api/Companion/CompanionUser',
     scroller: '[data-testid="module-team"]',
+    chip: { tap: '[data-testid="team-chip-active"]', back: '[data-testid="team-chip-all"]' },
   },
   {
     name: 'comments',
@@ -104,6 +114,7 @@ const cases: ListCase[] = [
     card: '[data-testid="module-comments-cards"] [data-index]',
     answer: 'Comment',
     scroller: '[data-testid="module-comments"]',
+    chip: { tap: '[data-testid="comment-chip-unanswered"]', back: '[data-testid="comment-chip-all"]' },
   },
   {
     name: 'services',
@@ -112,7 +123,7 @@ const cases: ListCase[] = [
     card: '[data-testid^="service-4"]',
     answer: '/api/AssistanceGroup',
     scroller: '[data-testid="companion-services"]',
-    chip: '[data-testid="service-chip-pending"]',
+    chip: { tap: '[data-testid="service-chip-pending"]', back: '[data-testid="service-chip-all"]' },
   },
   {
     name: 'consultation package groups',
@@ -164,7 +175,7 @@ const cases: ListCase[] = [
     card: '[data-testid="operator-reserve-list"] [data-index]',
     answer: '/api/Operator/CompanionReserve',
     scroller: '[data-testid="operator-reserves-page"]',
-    chip: '[data-testid="operator-mode-38"]',
+    chip: { tap: '[data-testid="operator-mode-38"]', back: '[data-testid="operator-mode-0"]' },
   },
   {
     name: 'pansions',
@@ -173,6 +184,7 @@ const cases: ListCase[] = [
     card: '[data-testid="pansion-cards"] [data-index]',
     answer: '/api/Provider/Pansion',
     scroller: '[data-testid="companion-pansions"]',
+    chip: { tap: '[data-testid="pansion-filter-active"]', back: '[data-testid="pansion-filter-all"]' },
   },
   {
     name: 'pansion reserves',
@@ -181,7 +193,7 @@ const cases: ListCase[] = [
     card: '[data-testid="pansion-reserve-card"]',
     answer: '/api/Provider/PansionReserve',
     scroller: '[data-testid="pansion-reserves"]',
-    chip: '[data-testid="reserve-filter-complete"]',
+    chip: { tap: '[data-testid="reserve-filter-complete"]', back: '[data-testid="reserve-filter-all"]' },
   },
   {
     name: 'schools',
@@ -190,6 +202,7 @@ const cases: ListCase[] = [
     card: '[data-testid="school-cards"] [data-index]',
     answer: '/api/Provider/School',
     scroller: '[data-testid="companion-schools"]',
+    chip: { tap: '[data-testid="school-filter-active"]', back: '[data-testid="school-filter-all"]' },
   },
   {
     name: 'school courses',
@@ -198,6 +211,8 @@ const cases: ListCase[] = [
     card: '[data-testid="course-cards"] [data-index]',
     answer: 'SchoolCourse',
     scroller: '[data-testid="companion-school"]',
+    // The video courses (type 1).
+    chip: { tap: '[data-testid="course-chip-1"]', back: '[data-testid="course-chip-all"]' },
   },
   {
     name: 'enrolments',
@@ -206,6 +221,8 @@ const cases: ListCase[] = [
     card: '[data-testid="school-reserve-cards"] [data-index]',
     answer: 'SchoolReserve',
     scroller: '[data-testid="school-reserves"]',
+    // Read again from the server, as the status is a parameter of the list's request.
+    chip: { tap: '[data-testid="reserve-chip-paid"]', back: '[data-testid="reserve-chip-all"]' },
   },
   {
     name: 'discount codes',
@@ -214,6 +231,9 @@ const cases: ListCase[] = [
     card: '[data-testid="rebate-list"] [data-index]',
     answer: 'Rebate',
     scroller: '[data-testid="venue-rebates-page"]',
+    // Five thousand codes are about 1.2 million pixels: one scroll to the end and back took 80 s
+    // at 1× and 110 s at 4× on a loaded machine, three of them more than the usual limit.
+    limitMs: 900_000,
     width: 390,
   },
   // -- groomer portfolio --
@@ -246,7 +266,7 @@ const cases: ListCase[] = [
     answer: '/api/Seller/Discount',
     scroller: '[data-testid="discounts-page"]',
     // Every discount, past the hundred the server sends: the page says the list is incomplete.
-    chip: '[data-testid="discounts-all"]',
+    chip: { tap: '[data-testid="discounts-all"]', back: '[data-testid="discounts-available"]' },
     tile: '[data-testid="role-tile"][data-route="/dashboard"]',
   },
   {
@@ -269,33 +289,59 @@ async function rowsOf(page: Page, item: ListCase): Promise<number> {
   }, item);
 }
 
-/** The rows held once they have stopped changing for a second (the list has settled). */
-async function settledRows(page: Page, item: ListCase): Promise<number> {
-  await page.locator(item.card).first().waitFor({ timeout: 60_000 });
-  let last = -1;
-  let still = 0;
-  for (let i = 0; i < 120 && still < 4; i++) {
+/** How long a list may take to settle, or a chip to show as chosen, on a throttled, loaded machine. */
+const settleLimitMs = 60_000;
+
+/**
+ * The rows held once they have stopped changing for a second (the list has settled), read every
+ * quarter of a second; a list still changing after `settleLimitMs` fails the opening.
+ */
+async function steadyRows(page: Page, item: ListCase): Promise<number> {
+  const until = Date.now() + settleLimitMs;
+  let last = await rowsOf(page, item);
+  for (let still = 0; still < 4;) {
+    if (Date.now() > until) throw new Error(`the rows of ${item.name} did not settle`);
+    await page.waitForTimeout(250);
     const now = await rowsOf(page, item);
     still = now === last ? still + 1 : 0;
     last = now;
-    await page.waitForTimeout(250);
   }
   return last;
 }
 
-/** Taps a panel's tile on the panel choice, past any first-run tip that covers it. */
+/** The rows once the first card is in and the list has settled. */
+async function settledRows(page: Page, item: ListCase): Promise<number> {
+  await page.locator(item.card).first().waitFor({ timeout: settleLimitMs });
+  return steadyRows(page, item);
+}
+
+/** A panel's address, entered from its tile on the panel choice. */
+const inPanel = (url: URL) => url.pathname !== '/profiles';
+
+/**
+ * Taps a panel's tile on the panel choice, past any first-run tip that covers it, until the app
+ * has left the panel choice. The panel choice is still growing when its tiles first show (the
+ * news and invitations above them come in late, more so at 4×), and a tap that Playwright aimed
+ * at a tile can land on what moved under it: the tile is tapped again while it is still there.
+ */
 async function enterPanel(page: Page, tile: string): Promise<void> {
-  await tapPastTours(page, tile);
-  await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: 30_000 });
+  const until = Date.now() + settleLimitMs;
+  for (let tap = 1; ; tap++) {
+    await tapPastTours(page, tile);
+    const left = await page
+      .waitForURL(inPanel, { timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (left) return;
+    if (Date.now() > until) throw new Error(`${tile} did not open its panel after ${tap} taps`);
+  }
 }
 
 /** One build's signed-in tab, and what its openings of the list found. */
 interface Opened {
   page: Page;
   close: () => Promise<void>;
-  firsts: { ms: number | null; longest: number }[];
-  scrolls: ScrollRun[];
-  rows: number;
+  runs: ListRun[];
   /** False once an opening ran with the inspector keeping answers' bodies, a phone's cost it is not. */
   bodiesLeft: boolean;
 }
@@ -318,19 +364,62 @@ async function signedIn(build: Build, item: ListCase, cpu: number, signal: Abort
     await closed();
     throw failure;
   }
-  return { page, close: closed, firsts: [], scrolls: [], rows: 0, bodiesLeft: true };
+  return { page, close: closed, runs: [], bodiesLeft: true };
 }
 
-/** How long a scroll at 4× goes down before it turns back. */
-const throttledScrollMs = 20_000;
+/** Whether the chip `selector` shows as chosen: pressed, or checked as one of a radio group. */
+function isChosen(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((target) => {
+    const chip = document.querySelector(target);
+    return chip?.getAttribute('aria-pressed') === 'true' || chip?.getAttribute('aria-checked') === 'true';
+  }, selector);
+}
+
+/** Waits until the chip `selector` shows as chosen and the list has settled under it. */
+async function chosenAndSettled(page: Page, item: ListCase, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (target) => {
+      const chip = document.querySelector(target);
+      return chip?.getAttribute('aria-pressed') === 'true' || chip?.getAttribute('aria-checked') === 'true';
+    },
+    selector,
+    { timeout: settleLimitMs, polling: 100 },
+  );
+  await steadyRows(page, item);
+}
+
+/**
+ * The chip tapped and timed, then the chip the list opens on tapped again (not timed), so that
+ * the next opening meets the chip unchosen whatever the page keeps of its filter. A chip missing
+ * or already chosen has nothing to time: its run says so.
+ */
+async function chipRun(
+  page: Page,
+  item: ListCase,
+  chip: { tap: string; back: string },
+): Promise<ListRun['chip']> {
+  // A build compared with another may not have the chip yet: that build's row fails, not both.
+  const there = await page
+    .locator(chip.tap)
+    .first()
+    .waitFor({ state: 'attached', timeout: settleLimitMs })
+    .then(() => true)
+    .catch(() => false);
+  if (!there) return 'the chip is not on the page';
+  if (await isChosen(page, chip.tap)) return 'the chip was chosen already when the list opened';
+  const tapped = await tapAndSettle(page, chip.tap, () => chosenAndSettled(page, item, chip.tap));
+  await tapMs(page, chip.back);
+  await chosenAndSettled(page, item, chip.back);
+  return tapped;
+}
 
 /**
  * The list opened afresh in the signed-in tab; a list entered from its panel's tile goes back to
- * the panel choice first. Each opening is scrolled too, so the scroll's figure is a median like
- * the others: one scroll alone is as long as the one collection of the heap that falls in it. At
- * 4× a scroll turns back after 20 seconds, so three of them fit the row's time.
+ * the panel choice first. Each opening is scrolled to the list's end and back and its chip tapped,
+ * so every figure is a median of as many openings: one scroll alone is as long as the one
+ * collection of the heap that falls in it.
  */
-async function openOnce(opened: Opened, build: Build, item: ListCase, cpu: number, run: number) {
+async function openOnce(opened: Opened, build: Build, item: ListCase, run: number) {
   const { page } = opened;
   const base = build.harness.baseUrl;
   // Before every opening: a session Playwright attached since the last one (a navigation that
@@ -345,39 +434,25 @@ async function openOnce(opened: Opened, build: Build, item: ListCase, cpu: numbe
     if (run === 0) await page.addInitScript(watchFor, item.card);
     await page.goto(`${base}${item.path}`, { waitUntil: 'load' });
   }
-  opened.rows = await settledRows(page, item);
+  const rows = await settledRows(page, item);
   const answerParts = typeof item.answer === 'string' ? [item.answer] : [...item.answer];
-  opened.firsts.push(await firstAfterAnswer(page, answerParts));
-  opened.scrolls.push(await scrolledEndToEnd(page, item.scroller, cpu === 1 ? undefined : throttledScrollMs));
+  const first = await firstAfterAnswer(page, answerParts);
+  const scroll = await scrolledEndToEnd(page, item.scroller);
+  const chip = item.chip ? await chipRun(page, item, item.chip) : null;
+  opened.runs.push({ rows, first, scroll, chip });
 }
 
-/** The chip tapped once, on the last opening, and the row of the build's runs. */
-async function rowOf(opened: Opened, item: ListCase): Promise<Measure> {
-  const { firsts, scrolls, rows } = opened;
-  const chip = item.chip
-    ? await tapAndSettle(opened.page, item.chip, () => settledRows(opened.page, item))
-    : null;
+/** The row of the build's openings: the median of each figure, every opening's in the note. */
+function rowOf(opened: Opened): Measure {
+  const row = medianOf(opened.runs.map(runMeasure));
   const note = [
-    firsts.some((first) => first.ms === null) ? 'no answer seen before the first card' : '',
+    row.note ?? '',
     opened.bodiesLeft ? '' : "DevTools kept the answers' bodies (its decoding is in the figures)",
-    scrolls.every((scroll) => scroll.complete) ? '' : 'the scroll ran out of time before the end and back',
-    scrolls.length > 1
-      ? `scroll tasks ${scrolls.map((scroll) => scroll.longest.toFixed(0)).join('/')} ms`
-      : '',
+    ...runsSpread(opened.runs),
   ]
     .filter((part) => part !== '')
     .join('; ');
-  return medianOf(
-    firsts.map((first, run) => ({
-      rows,
-      firstCardsMs: first.ms,
-      buildTaskMs: first.longest,
-      scrollTaskMs: (scrolls[run] ?? scrolls[scrolls.length - 1])?.longest ?? null,
-      chipMs: chip?.frameMs ?? null,
-      chipTaskMs: chip?.longest ?? null,
-      ...(note ? { note } : {}),
-    })),
-  );
+  return { ...row, ...(note ? { note } : {}) };
 }
 
 /**
@@ -389,46 +464,54 @@ async function measureOn(builds: readonly Build[], item: ListCase, cpu: number, 
   try {
     for (const build of builds) tabs.push(await signedIn(build, item, cpu, signal));
     for (let run = 0; run < benchRuns; run++)
-      for (const [index, build] of builds.entries()) await openOnce(tabs[index]!, build, item, cpu, run);
-    const rows: Measure[] = [];
-    for (const tab of tabs) rows.push(await rowOf(tab, item));
-    return rows;
+      for (const [index, build] of builds.entries()) await openOnce(tabs[index]!, build, item, run);
+    return tabs.map(rowOf);
   } finally {
     for (const tab of tabs) await tab.close();
   }
 }
 
+/** `BENCH_ONLY` and `BENCH_CPU` choose the rows to measure (`bench_table.ts`). */
+const chosen = cases.filter((item) => benchChosen(item.name));
+const limitOf = (item: ListCase) => item.limitMs ?? measureLimitMs;
+
 describe('long lists', () => {
-  describe.each([1, 4])('at %i× CPU', (cpu) => {
-    it.each(cases.map((item) => [item.name, item] as const))(
-      '%s',
-      async (_, item) => {
-        const targets = builds();
-        const only = targets.length === 1 ? targets : null;
-        if (only) {
-          await measured(
-            item.name,
-            cpu,
-            async (signal) => (await measureOn(only, item, cpu, signal))[0]!,
-            undefined,
-            1,
-          );
-          return;
-        }
-        const load = loadNow();
-        try {
-          const rows = await withinLimit(
-            (signal) => measureOn(targets, item, cpu, signal),
-            measureLimitMs * targets.length,
-          );
-          for (const [index, target] of targets.entries())
-            recordBenchRow({ list: `${item.name}${target.label}`, cpu, load, ...rows[index]! });
-        } catch (failure) {
-          for (const target of targets)
-            recordBenchRow(failedRow(`${item.name}${target.label}`, cpu, load, failure));
-        }
-      },
-      comparedTestTimeout(measureLimitMs),
-    );
+  describe.each(benchCpus([1, 4]))('at %i× CPU', (cpu) => {
+    if (chosen.length === 0) {
+      it.skip(`no list named by BENCH_ONLY`, () => undefined);
+      return;
+    }
+    for (const item of chosen)
+      it(
+        item.name,
+        async () => {
+          const limitMs = limitOf(item);
+          const targets = builds();
+          const only = targets.length === 1 ? targets : null;
+          if (only) {
+            await measured(
+              item.name,
+              cpu,
+              async (signal) => (await measureOn(only, item, cpu, signal))[0]!,
+              limitMs,
+              1,
+            );
+            return;
+          }
+          const load = loadNow();
+          try {
+            const rows = await withinLimit(
+              (signal) => measureOn(targets, item, cpu, signal),
+              limitMs * targets.length,
+            );
+            for (const [index, target] of targets.entries())
+              recordBenchRow({ list: `${item.name}${target.label}`, cpu, load, ...rows[index]! });
+          } catch (failure) {
+            for (const target of targets)
+              recordBenchRow(failedRow(`${item.name}${target.label}`, cpu, load, failure));
+          }
+        },
+        comparedTestTimeout(limitOf(item)),
+      );
   });
 });

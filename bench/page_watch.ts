@@ -112,37 +112,43 @@ export async function tapAndSettle(
 export interface ScrollRun {
   /** The longest task on the way. */
   longest: number;
-  /** False when the time ran out before the scroller reached its end and came back to its top. */
+  /** False when the scroller stopped short of its end, or of its top on the way back. */
   complete: boolean;
+  /** How long the way there and back took. */
+  ms: number;
 }
 
 /**
- * To the end of the scroller a frame at a time, and back; the longest task on the way. A long
- * list on a throttled CPU may take longer than the run can wait: after `budgetMs` the scroll
- * turns back, and after twice that it stops where it is.
+ * To the end of the scroller a frame at a time, and back; the longest task on the way. Each way
+ * goes on until its end is reached, however many frames a long list on a throttled CPU takes
+ * (the measure's own limit bounds the whole): it gives up only when the scroller has not moved
+ * for `stuckFrames` frames in a row, a box that cannot go further.
  */
-export function scrolledEndToEnd(page: Page, scroller: string, budgetMs = 60_000): Promise<ScrollRun> {
+export function scrolledEndToEnd(page: Page, scroller: string, stuckFrames = 120): Promise<ScrollRun> {
   return page.evaluate(
-    async ({ selector, budget }) => {
+    async ({ selector, stuckLimit }) => {
       const state = (window as unknown as { __benchWatch: Watch }).__benchWatch;
       state.tasks = [];
       const box = document.querySelector<HTMLElement>(selector);
-      if (!box) return { longest: 0, complete: true };
+      if (!box) return { longest: 0, complete: true, ms: 0 };
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const end = () => box.scrollHeight - box.clientHeight - 2;
       const started = performance.now();
-      const within = (limit: number) => performance.now() - started < limit;
+      /** Steps `by` a frame at a time until `arrived`; false when the box stopped moving first. */
+      const go = async (by: number, arrived: () => boolean) => {
+        let still = 0;
+        while (!arrived() && still < stuckLimit) {
+          const before = box.scrollTop;
+          box.scrollTop += by;
+          await frame();
+          still = box.scrollTop === before ? still + 1 : 0;
+        }
+        return arrived();
+      };
       box.scrollTop = 0;
-      for (let i = 0; i < 2000 && box.scrollTop < end() && within(budget); i++) {
-        box.scrollTop += 600;
-        await frame();
-      }
-      const reachedEnd = box.scrollTop >= end();
-      for (let i = 0; i < 2000 && box.scrollTop > 0 && within(2 * budget); i++) {
-        box.scrollTop -= 600;
-        await frame();
-      }
-      const complete = reachedEnd && box.scrollTop <= 0;
+      const reachedEnd = await go(600, () => box.scrollTop >= end());
+      const cameBack = reachedEnd && (await go(-600, () => box.scrollTop <= 0));
+      const ms = performance.now() - started;
       await new Promise((resolve) => setTimeout(resolve, 300));
       // A poll the demo back end answers while the list scrolls is its own work, which no
       // production build runs: the long task holding its mark is left out.
@@ -153,9 +159,9 @@ export function scrolledEndToEnd(page: Page, scroller: string, budgetMs = 60_000
       const ofApp = state.tasks.filter(
         (task) => !demoWork.some((at) => at >= task.start && at <= task.start + task.duration),
       );
-      return { longest: Math.max(0, ...ofApp.map((t) => t.duration)), complete };
+      return { longest: Math.max(0, ...ofApp.map((t) => t.duration)), complete: cameBack, ms };
     },
-    { selector: scroller, budget: budgetMs },
+    { selector: scroller, stuckLimit: stuckFrames },
   );
 }
 
