@@ -51,8 +51,6 @@ const messagesFromElsewhere: Readonly<Record<string, string>> = {
 
 /** Sheets and dialogs with text fields that do not ask before closing, each with why. */
 const closesWithoutAsking: Readonly<Record<string, string>> = {
-  'features/auth/presentation/change_password_sheet.tsx': 'to move',
-  'features/delivery/presentation/delivery_form.tsx': 'to move',
   'features/provider_team/presentation/role_sheet.tsx': 'to move',
   'features/venue/presentation/services/venue_package_sheet.tsx': 'to move',
   'features/products/presentation/missing_products_page.tsx': 'a search field over the list',
