@@ -33,7 +33,6 @@ const ownInputs: Readonly<Record<string, string>> = {
   'features/auth/presentation/otp_step.tsx': 'the one-time code is a row of digit boxes over one input',
   'features/orders/presentation/order_item_dialogs.tsx': "to move: reasons capped with the kit's helpers",
   'features/orders/presentation/order_detail_sections.tsx': 'to move: the order note',
-  'core/reserves/reserve_invoice_review.tsx': "to move: the invoice rows' amount cells",
   'core/maps/presentation/tavlin_location_picker.tsx':
     "a map search box (the kit's search field inside a map)",
 };
@@ -61,7 +60,6 @@ const closesWithoutAsking: Readonly<Record<string, string>> = {
   'features/companion/schools/presentation/pages/school_teaching_page.tsx': 'to move',
   'features/companion/panel/presentation/editor/companion_entity_editor_sheet.tsx': 'to move',
   'core/reserves/reserve_package_choices.tsx': 'to move',
-  'core/reserves/reserve_invoice_review.tsx': 'to move',
   'core/widgets/layers/result_sheet_widgets.tsx': 'the amount field of a result sheet, whose sheet asks',
 };
 
