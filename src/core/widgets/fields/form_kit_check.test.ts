@@ -52,7 +52,6 @@ const closesWithoutAsking: Readonly<Record<string, string>> = {
   'features/provider_team/presentation/role_sheet.tsx': 'to move',
   'features/venue/presentation/services/venue_package_sheet.tsx': 'to move',
   'features/products/presentation/missing_products_page.tsx': 'a search field over the list',
-  'features/products/presentation/missing_product_edit_sheet.tsx': 'to move',
   'features/companion/pansions/presentation/pansion_comment_card.tsx': 'to move',
   'features/companion/pansions/presentation/pansion_pet_rates.tsx': 'to move',
   'features/companion/consultation/presentation/consultation_customer_sheet.tsx': 'to move',
