@@ -49,7 +49,6 @@ const messagesFromElsewhere: Readonly<Record<string, string>> = {
 
 /** Sheets and dialogs with text fields that do not ask before closing, each with why. */
 const closesWithoutAsking: Readonly<Record<string, string>> = {
-  'features/venue/presentation/services/venue_package_sheet.tsx': 'to move',
   'features/products/presentation/missing_products_page.tsx': 'a search field over the list',
   'features/companion/pansions/presentation/pansion_comment_card.tsx': 'to move',
   'features/companion/pansions/presentation/pansion_pet_rates.tsx': 'to move',
