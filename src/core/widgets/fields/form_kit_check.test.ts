@@ -54,7 +54,6 @@ const closesWithoutAsking: Readonly<Record<string, string>> = {
   'features/companion/pansions/presentation/pansion_pet_rates.tsx': 'to move',
   'features/companion/consultation/presentation/consultation_customer_sheet.tsx': 'to move',
   'features/companion/schools/presentation/pages/school_teaching_page.tsx': 'to move',
-  'features/companion/panel/presentation/editor/companion_entity_editor_sheet.tsx': 'to move',
   'core/reserves/reserve_package_choices.tsx': 'to move',
   'core/widgets/layers/result_sheet_widgets.tsx': 'the amount field of a result sheet, whose sheet asks',
 };
