@@ -50,7 +50,6 @@ const messagesFromElsewhere: Readonly<Record<string, string>> = {
 /** Sheets and dialogs with text fields that do not ask before closing, each with why. */
 const closesWithoutAsking: Readonly<Record<string, string>> = {
   'features/products/presentation/missing_products_page.tsx': 'a search field over the list',
-  'core/reserves/reserve_package_choices.tsx': 'to move',
   'core/widgets/layers/result_sheet_widgets.tsx': 'the amount field of a result sheet, whose sheet asks',
 };
 
