@@ -31,7 +31,6 @@ const kitOwn = (path: string) =>
 /** Text inputs drawn without the kit's field, each with why. */
 const ownInputs: Readonly<Record<string, string>> = {
   'features/auth/presentation/otp_step.tsx': 'the one-time code is a row of digit boxes over one input',
-  'features/orders/presentation/order_detail_sections.tsx': 'to move: the order note',
   'core/maps/presentation/tavlin_location_picker.tsx':
     "a map search box (the kit's search field inside a map)",
 };
