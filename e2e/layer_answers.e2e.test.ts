@@ -107,7 +107,7 @@ describe('a sheet closed after an action reloads its page, however it closes', (
         await tapPastTours(tab, tab.getByTestId('order-card').first());
         const sheet = tab.getByTestId('order-sheet');
         await sheet.waitFor({ timeout: waitLimits.content });
-        await sheet.getByTestId('order-note-field').fill(`بسته‌بندی دوباره (${way})`);
+        await sheet.getByTestId('order-note-field').getByRole('textbox').fill(`بسته‌بندی دوباره (${way})`);
         await sheet.getByRole('button', { name: 'ذخیره یادداشت' }).click();
         await tab.getByText('یادداشت ذخیره شد.').first().waitFor({ timeout: waitLimits.load });
         const reads = listReads(tab, (url) => url.pathname === '/api/Seller/ProductOrder');

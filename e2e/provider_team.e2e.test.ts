@@ -235,6 +235,8 @@ describe('the provider team page', () => {
       await roleSheet(page).getByTestId('role-scope-all').first().click();
       await picture('role-sheet');
       await page.keyboard.press('Escape');
+      // So would the keys picked.
+      await page.getByTestId('confirm-action').click();
       await roleSheet(page).waitFor({ state: 'detached' });
     }
   });

@@ -465,6 +465,8 @@ describe('the delivery page', () => {
       await page.waitForTimeout(400);
       expect(await axeViolations(page)).toEqual([]);
       await page.keyboard.press('Escape');
+      // The type picked would be dropped: the form asks first.
+      await page.getByRole('dialog', { name: 'خروج از فرم' }).getByTestId('confirm-action').click();
       await form.waitFor({ state: 'detached', timeout: waitLimits.step });
     }
 

@@ -206,8 +206,10 @@ describe('missing products page', () => {
     expect(posts).toEqual([]);
     expect(await sheet.getByTestId('pending-picture').count()).toBe(1);
 
-    // Closed unsaved: its pending picture goes with it. Then a draft leaves the list by its dialog.
+    // Closed unsaved, once the question is answered: its pending picture goes with it. Then a
+    // draft leaves the list by its dialog.
     await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'خروج از فرم' }).getByTestId('confirm-action').click();
     await sheet.waitFor({ state: 'detached', timeout: waitLimits.step });
     await card(page, 9102).locator('button').first().click();
     await sheet.getByTestId('missing-delete').click();

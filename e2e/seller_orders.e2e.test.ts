@@ -301,15 +301,19 @@ describe('the order sheet', () => {
       await send.waitFor();
       await expect.poll(() => send.isDisabled()).toBe(true);
       expect(await page.getByTestId('order-sheet').textContent()).toContain('ابتدا کد رهگیری را ذخیره کنید');
-      await page.getByTestId('order-note-field').fill('یادداشت در حال نوشتن');
-      await page.getByTestId('order-tracking-field').fill('RR123456789IR');
+      await page.getByTestId('order-note-field').getByRole('textbox').fill('یادداشت در حال نوشتن');
+      await page.getByTestId('order-tracking-field').getByRole('textbox').fill('RR123456789IR');
       await sheetButton(page, 'ذخیره کد رهگیری').click();
       await expect.poll(() => send.isDisabled(), { timeout: waitLimits.step }).toBe(false);
-      expect(await page.getByTestId('order-note-field').inputValue()).toBe('یادداشت در حال نوشتن');
+      expect(await page.getByTestId('order-note-field').getByRole('textbox').inputValue()).toBe(
+        'یادداشت در حال نوشتن',
+      );
       const before = loads();
       // The save button lost the focus while it was disabled: the key goes to the sheet's field.
-      await page.getByTestId('order-note-field').focus();
+      await page.getByTestId('order-note-field').getByRole('textbox').focus();
       await page.keyboard.press('Escape');
+      // The note typed and not saved would be lost: the sheet asks first.
+      await page.getByRole('dialog', { name: 'خروج از فرم' }).getByTestId('confirm-action').click();
       await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
       await expect.poll(loads, { timeout: waitLimits.step }).toBeGreaterThan(before);
       await opened.context.close();
@@ -322,7 +326,7 @@ describe('the order sheet', () => {
     await openOrders(page);
     const loads = countListLoads(page);
     await openSheet(page, 'TV-7802');
-    await page.getByTestId('order-tracking-field').fill('RR1');
+    await page.getByTestId('order-tracking-field').getByRole('textbox').fill('RR1');
     await sheetButton(page, 'ذخیره کد رهگیری').click();
     await expect
       .poll(() => sheetButton(page, 'ثبت ارسال').isDisabled(), { timeout: waitLimits.step })
@@ -352,7 +356,7 @@ describe('the order sheet', () => {
       .poll(async () => plain(await bowl.textContent()), { timeout: waitLimits.step })
       .toContain('حذفشده');
     await opened.screenshot('order-sheet-after-adjust-390');
-    await page.getByTestId('order-note-field').focus();
+    await page.getByTestId('order-note-field').getByRole('textbox').focus();
     await page.keyboard.press('Escape');
     await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
 
@@ -411,7 +415,7 @@ async function openLinked(page: Page, id: number) {
 }
 
 async function dismissSheet(page: Page): Promise<void> {
-  await page.getByTestId('order-note-field').focus();
+  await page.getByTestId('order-note-field').getByRole('textbox').focus();
   await page.keyboard.press('Escape');
   await page.getByTestId('order-sheet').waitFor({ state: 'detached' });
 }

@@ -155,7 +155,8 @@ export async function closeWalkSheet(page: Page, sheet?: WalkSheet): Promise<voi
  * Closes it as a provider on a phone does, with the browser's back, until no layer is left over
  * the page (a layer it opened on its own, a first-run tip, goes first). Answers what went wrong,
  * or null: on a phone a layer is a screen of its own, so back that leaves the page under it, or
- * leaves it on screen, is the layer's fault. A layer back left standing is then taken away by
+ * leaves it on screen, is the layer's fault. A layer beneath that holds what a step picked asks
+ * before dropping it, and is left with «خروج». A layer back left standing is then taken away by
  * loading the page again, so the visit can go on.
  */
 export async function closeWalkSheetByBack(
@@ -188,6 +189,19 @@ export async function closeWalkSheetByBack(
       .catch(() => false);
     const here = new URL(page.url()).pathname;
     if (here !== under) return `back left the page for ${here} instead of closing it`;
+    if (!closed && (await page.locator(leaveQuestion).count()) > 0) {
+      // The sample's own layer is opened by taps alone and holds nothing: a question over it is
+      // a layer beneath taking the back that was the top one's.
+      if (presses === 0) {
+        await page.reload({ waitUntil: 'load' }).catch(() => undefined);
+        return 'back asked to leave the form beneath instead of closing it';
+      }
+      // A layer beneath holds what a step before the sample picked (a discount's scope): back
+      // over it asks before dropping that, and «خروج» is how a person then leaves it.
+      if (await leaveAsked(page, sheet, left)) continue;
+      await page.reload({ waitUntil: 'load' }).catch(() => undefined);
+      return 'back asked before dropping what was entered, and «خروج» left the layer on screen';
+    }
     if (!closed) {
       // What back left is no screen the walk can close the way a user would: a fresh load is.
       await page.reload({ waitUntil: 'load' }).catch(() => undefined);
@@ -200,6 +214,27 @@ export async function closeWalkSheetByBack(
   }
   await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: waitLimits.step });
   return null;
+}
+
+/** The kit's question before a form drops what was typed or picked in it. */
+const leaveQuestion = 'role=dialog[name="خروج از فرم"]';
+
+/**
+ * Answers the question before a layer drops what was entered with «خروج»: true once the layer
+ * that asked has gone with it, leaving fewer layers than the `before` that stood before back.
+ */
+async function leaveAsked(page: Page, sheet: WalkSheet, before: number): Promise<boolean> {
+  await page.locator(leaveQuestion).last().getByTestId('confirm-action').click({ timeout: waitLimits.step });
+  return page
+    .waitForFunction(
+      ({ before, selector, shows }) =>
+        document.querySelectorAll(selector).length + (shows ? document.querySelectorAll(shows).length : 0) <
+        before,
+      { before, selector: layerSelector, shows: sheet.shows ?? null },
+      { timeout: waitLimits.step, polling: 100 },
+    )
+    .then(() => true)
+    .catch(() => false);
 }
 
 /** Presses back over a layer that holds it, and answers what went wrong; then closes it. */

@@ -20,14 +20,6 @@ const refusedSave = 'opens only when a save the user typed is refused by the bac
 
 /** Openers no walk sample reaches, each with why. */
 export const layerExemptions: readonly LayerExemption[] = [
-  // Back over these pickers, once a scope is chosen on the sheet beneath, leaves the picker on
-  // screen: a fault of the sheet's leave question with a layer above it, to mend next; the walk
-  // would name it on every run until then.
-  ...exempt(
-    'features/marketing/presentation/discount_form_sheet.tsx',
-    'the brand and variety pickers, until back over them closes them once a scope is chosen',
-    2,
-  ),
   ...exempt(
     'features/operator/presentation/widgets/operator_update_sheet.tsx',
     "asked only when a visit whose day has not come is completed, on the result sheet's submit; the walk only taps layers open",

@@ -156,6 +156,24 @@ export const sellerLayers: readonly LayerSample[] = [
     opener: marketing('discount_form_sheet.tsx'),
   },
   {
+    path: '/discounts',
+    before: ['role=button[name="افزودن تخفیف"]', { press: '[data-testid="discount-scope-brand"]' }],
+    tap: '[data-testid="discount-target"]',
+    sheet: "the discount's brand picker",
+    opener: marketing('discount_form_sheet.tsx'),
+  },
+  {
+    path: '/discounts',
+    before: [
+      'role=button[name="افزودن تخفیف"]',
+      { press: '[data-testid="discount-scope-productItem"]' },
+      '[data-testid="discount-target"]',
+    ],
+    tap: pickerRow,
+    sheet: "the discount's variety picker",
+    opener: marketing('discount_form_sheet.tsx'),
+  },
+  {
     path: '/finance',
     tap: 'role=button[name="حذف کارت"]',
     sheet: "the bank card's delete question",

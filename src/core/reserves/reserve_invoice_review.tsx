@@ -9,6 +9,7 @@ import { AppDetailRow } from '../widgets/cards/app_detail_views';
 import { AppDialogFrame, AppDialogTextButton, showAppDialog } from '../widgets/layers/app_dialogs';
 import { AppHint } from '../widgets/app_hint';
 import { AppTextField } from '../widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../widgets/layers/unsaved_input';
 import { invoiceAmountText, invoiceDecimalText, invoiceNumber } from './invoice_numbers';
 import type { ReserveCompletionPackage } from './reserve_completion_records';
 import type { ReserveInvoiceDraft } from './reserve_invoice_draft';
@@ -39,6 +40,11 @@ function InvoiceEditor({
     Object.fromEntries(fields.map(([key, , initial]) => [key, initial])),
   );
   const [error, setError] = useState<string | null>(null);
+  // Back, «انصراف» and a tap outside ask before they drop the name and amounts typed.
+  const leave = useAskBeforeDrop({
+    entered: fields.some(([key, , initial]) => (values[key] ?? '') !== initial),
+    close: () => close(),
+  });
   const save = () => {
     for (const [key] of fields) {
       const text = values[key] ?? '';
@@ -67,7 +73,7 @@ function InvoiceEditor({
         title={title}
         actions={
           <>
-            <AppDialogTextButton label="انصراف" onPressed={() => close()} />
+            <AppDialogTextButton label="انصراف" onPressed={() => void leave()} />
             <AppButton label="ثبت تغییرات پیش‌نویس" onPressed={save} data-testid="invoice-editor-save" />
           </>
         }

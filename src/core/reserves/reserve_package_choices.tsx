@@ -19,6 +19,7 @@ import { AppHint } from '../widgets/app_hint';
 import { AppSearchField } from '../widgets/fields/app_search_field';
 import { AppSwitch } from '../widgets/fields/app_switch';
 import { AppTextField } from '../widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../widgets/layers/unsaved_input';
 import { ForwardChevron } from '../widgets/lists/forward_chevron';
 import { CompletionPackageTile, ThinProgress, VenueServiceThumb } from './completion_parts';
 import type { ReserveCompletionRepository } from './reserve_completion_repository';
@@ -86,6 +87,12 @@ function CatalogEditDialog({
   const [price, setPrice] = useState(item ? formatAmount(item.price) : '');
   const [active, setActive] = useState(item ? item.unavailableReason === '' : true);
   const [error, setError] = useState<string | null>(null);
+  const [start] = useState({ name, price, active });
+  // «انصراف», back and a tap outside ask before they drop the name or price typed.
+  const leave = useAskBeforeDrop({
+    entered: name !== start.name || price !== start.price || active !== start.active,
+    close: () => close(),
+  });
   const save = () => {
     const amount = parseAmount(price);
     const trimmed = name.trim();
@@ -105,7 +112,7 @@ function CatalogEditDialog({
         title="خدمت اضافهٔ مرکز"
         actions={
           <>
-            <AppDialogTextButton label="انصراف" onPressed={() => close()} />
+            <AppDialogTextButton label="انصراف" onPressed={() => void leave()} />
             <AppButton label="ذخیرهٔ خدمت" onPressed={save} data-testid="catalog-save" />
           </>
         }
@@ -150,6 +157,8 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
   // A catalogue save holds the sheet to its answer, even past a navigation that takes it away.
   const { writing: busy, run } = useLayerWrite();
+  // Back, ✕ and a tap outside ask before they drop the packages chosen.
+  const leave = useAskBeforeDrop({ entered: chosen.size > 0, close: () => close(), busy });
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -253,7 +262,7 @@ function PackagePicker({ kind, catalog, repository, existingIds, venueId, close 
           title="بستن انتخاب پکیج"
           aria-label="بستن انتخاب پکیج"
           disabled={busy}
-          onClick={() => close()}
+          onClick={() => void leave()}
         >
           <X size={18} strokeWidth={1.75} aria-hidden="true" />
         </button>

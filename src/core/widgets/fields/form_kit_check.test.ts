@@ -31,10 +31,6 @@ const kitOwn = (path: string) =>
 /** Text inputs drawn without the kit's field, each with why. */
 const ownInputs: Readonly<Record<string, string>> = {
   'features/auth/presentation/otp_step.tsx': 'the one-time code is a row of digit boxes over one input',
-  'features/orders/presentation/order_item_dialogs.tsx': "to move: reasons capped with the kit's helpers",
-  'features/orders/presentation/order_detail_sections.tsx': 'to move: the order note',
-  'features/products/presentation/add_product_item_sheet.tsx': 'to move: the amount stepper',
-  'core/reserves/reserve_invoice_review.tsx': "to move: the invoice rows' amount cells",
   'core/maps/presentation/tavlin_location_picker.tsx':
     "a map search box (the kit's search field inside a map)",
 };
@@ -52,23 +48,7 @@ const messagesFromElsewhere: Readonly<Record<string, string>> = {
 
 /** Sheets and dialogs with text fields that do not ask before closing, each with why. */
 const closesWithoutAsking: Readonly<Record<string, string>> = {
-  'features/auth/presentation/change_password_sheet.tsx': 'to move',
-  'features/delivery/presentation/delivery_form.tsx': 'to move',
-  'features/provider_team/presentation/role_sheet.tsx': 'to move',
-  'features/venue/presentation/services/venue_package_sheet.tsx': 'to move',
   'features/products/presentation/missing_products_page.tsx': 'a search field over the list',
-  'features/products/presentation/missing_product_edit_sheet.tsx': 'to move',
-  'features/products/presentation/edit_product_item_sheet.tsx': 'to move',
-  'features/products/presentation/add_product_item_sheet.tsx': 'to move',
-  'features/companion/pansions/presentation/pansion_comment_card.tsx': 'to move',
-  'features/companion/pansions/presentation/pansion_pet_rates.tsx': 'to move',
-  'features/companion/consultation/presentation/consultation_customer_sheet.tsx': 'to move',
-  'features/companion/consultation/presentation/consultation_package_sheet.tsx': 'to move',
-  'features/companion/schools/presentation/teaching/school_attendance_sheet.tsx': 'to move',
-  'features/companion/schools/presentation/pages/school_teaching_page.tsx': 'to move',
-  'features/companion/panel/presentation/editor/companion_entity_editor_sheet.tsx': 'to move',
-  'core/reserves/reserve_package_choices.tsx': 'to move',
-  'core/reserves/reserve_invoice_review.tsx': 'to move',
   'core/widgets/layers/result_sheet_widgets.tsx': 'the amount field of a result sheet, whose sheet asks',
 };
 

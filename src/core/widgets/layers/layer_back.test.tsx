@@ -12,8 +12,10 @@ import {
 } from './app_dialogs';
 import { AppOverlayHost } from './app_overlay_host';
 import { AppOverflowMenu, loadMenuList } from './app_overflow_menu';
+import { useLayerBack } from './layer_back';
 import { showAppPicker } from '../fields/app_pickers';
 import { AppWizard } from '../app_wizard';
+import { useAskBeforeDrop } from './unsaved_input';
 import { AvailableWidth } from '../use_available_width';
 
 /**
@@ -236,6 +238,82 @@ describe('back with a layer over the page', () => {
     expect(screen.getByRole('dialog', { name: 'رزرو' })).toBeTruthy();
     act(() => AppOverlay.instance.leavePage('/profiles'));
     expect(screen.queryByRole('dialog', { name: 'رزرو' })).toBeNull();
+  });
+});
+
+/** A discount's form: a chip picks its scope, and its target is chosen in one or two pickers. */
+function ScopeSheet({ close, pickers }: { close: () => void; pickers: number }) {
+  const [scope, setScope] = useState<string | null>(null);
+  const leave = useAskBeforeDrop({ entered: scope !== null, close });
+  useLayerBack(() => leave());
+  const pick = async () => {
+    for (let step = 1; step <= pickers; step++) {
+      const picked = await showAppPicker([`گزینه ${step}`], (item) => item, `انتخاب ${step}`);
+      if (!picked) return;
+    }
+  };
+  return (
+    <div>
+      <button type="button" onClick={() => setScope('brand')}>
+        برند
+      </button>
+      <button type="button" onClick={() => void pick()}>
+        انتخاب
+      </button>
+    </div>
+  );
+}
+
+describe('back over a picker of a form that holds a pick', () => {
+  it.each([
+    ['its picker', 1],
+    ['the second picker, opened as the first one closes', 2],
+  ])('closes %s and nothing else; the next back asks', async (_, pickers) => {
+    const history = tabHistory();
+    backEntry.override(new BrowserBackEntry());
+    render(<AppOverlayHost />);
+    const closed = vi.fn();
+    act(() => {
+      void showAppSheet((close) => <ScopeSheet close={() => (closed(), close())} pickers={pickers} />, {
+        label: 'تخفیف',
+      });
+    });
+    await landed();
+    fireEvent.click(screen.getByRole('button', { name: 'برند' }));
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب' }));
+    await landed();
+    for (let step = 1; step < pickers; step++) {
+      fireEvent.click(screen.getByRole('button', { name: `گزینه ${step}` }));
+      await landed();
+      await landed();
+    }
+    const picker = () => screen.queryByRole('dialog', { name: `انتخاب ${pickers}` });
+    const question = () => screen.queryByRole('dialog', { name: 'خروج از فرم' });
+    expect(picker()).not.toBeNull();
+    expect(history.index).toBe(2);
+
+    await pressBack(history);
+    expect(picker()).toBeNull();
+    expect(question()).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'تخفیف' })).toBeTruthy();
+    expect(history.index).toBe(1);
+
+    await pressBack(history);
+    expect(question()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await landed();
+    expect(question()).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'تخفیف' })).toBeTruthy();
+    expect(history.index).toBe(1);
+
+    await pressBack(history);
+    fireEvent.click(screen.getByRole('button', { name: 'خروج' }));
+    await landed();
+    await landed();
+    expect(screen.queryByRole('dialog', { name: 'تخفیف' })).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(history.index).toBe(0);
+    expect(history.url).toBe(history.page);
   });
 });
 

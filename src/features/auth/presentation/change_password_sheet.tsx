@@ -8,6 +8,7 @@ import { showAppSheet, useLayerWrite } from '../../../core/widgets/layers/app_di
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { showAppToast } from '../../../core/widgets/layers/app_toast';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { AuthApi } from '../data/auth_api';
 import type { AuthTokens } from '../domain/auth_tokens';
 import { passwordIssue } from '../domain/password_rules';
@@ -54,6 +55,8 @@ export function ChangePasswordSheet({
   const alive = useRef(true);
   // The sheet stays until the change answered; one a navigation took away tells it app-wide.
   const { writing: busy, run } = useLayerWrite();
+  // Back and a tap outside ask before they drop the passwords typed.
+  useAskBeforeDrop({ entered: current !== '' || next !== '' || repeat !== '', close: onDone, busy });
 
   useEffect(() => {
     alive.current = true;

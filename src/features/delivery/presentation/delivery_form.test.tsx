@@ -249,4 +249,29 @@ describe('openDeliveryForm', () => {
     await expect(second).resolves.toMatchObject({ deliveryTypeId: 6, shippingProvider: 4 });
     expect(back.entries.filter((entry) => entry.open)).toHaveLength(0);
   });
+
+  it.each([
+    ['back', (back: FakeBackEntry) => act(() => back.back())],
+    ['✕', () => fireEvent.click(screen.getByRole('button', { name: 'بستن' }))],
+  ])('asks before %s drops a picked type, and keeps it on «انصراف»', async (_, leave) => {
+    const back = new FakeBackEntry();
+    backEntry.override(back);
+    render(<AppOverlayHost />);
+    const repository = { types: vi.fn(() => Promise.resolve(catalogue)), save: vi.fn() };
+    let closed!: Promise<DeliveryOption | undefined>;
+    act(() => {
+      closed = openDeliveryForm(repository, byId(catalogue), new Set());
+    });
+    fireEvent.click(tile('تیپاکس'));
+    leave(back);
+    await screen.findByRole('dialog', { name: 'خروج از فرم' });
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'خروج از فرم' })).toBeNull());
+    expect(tile('تیپاکس').getAttribute('aria-pressed')).toBe('true');
+
+    leave(back);
+    fireEvent.click(await screen.findByRole('button', { name: 'خروج' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('delivery-form')).toBeNull();
+  });
 });

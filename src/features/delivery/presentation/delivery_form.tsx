@@ -9,6 +9,7 @@ import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
 import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import {
   isPricedDelivery,
   type DeliveryOption,
@@ -81,6 +82,12 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const open = useRef(true);
+  // Back, ✕ and a tap outside ask before they drop the type picked or the fare typed.
+  const leave = useAskBeforeDrop({
+    entered: typeId !== 0 || label !== '' || afterRent || fare !== '' || days !== '',
+    close: () => close(),
+    busy: saving,
+  });
   // Lifted above the on-screen keyboard, and never taller than 92 % of what stays visible.
   const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
   const visibleHeight = screenSize.get().height() - inset;
@@ -147,7 +154,7 @@ export function DeliveryForm({ repository, types, usedTypeIds, close, onSaving }
           title="بستن"
           aria-label="بستن"
           disabled={saving}
-          onClick={() => close()}
+          onClick={() => void leave()}
         >
           <X size={20} aria-hidden="true" />
         </button>

@@ -28,6 +28,7 @@ import {
 } from '../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../core/utils/persian_decimal';
 import { AppButton } from '../../../core/widgets/app_button';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { AppDetailRow, AppDetailSection, AppInfoChip } from '../../../core/widgets/cards/app_detail_views';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { ToastType } from '../../../core/widgets/layers/app_overlay';
@@ -453,15 +454,15 @@ export function EditableOrderField(props: EditableOrderFieldProps) {
         <strong>{props.title}</strong>
       </div>
       <p className={styles.muted}>{props.explanation}</p>
-      <textarea
-        className={styles.input}
-        rows={props.rows}
-        placeholder={props.hint}
-        aria-label={props.title}
-        value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
-        data-testid={props.testId}
-      />
+      <div data-testid={props.testId}>
+        <AppTextField
+          hint={props.hint}
+          ariaLabel={props.title}
+          maxLines={props.rows}
+          value={props.value}
+          onChanged={props.onChange}
+        />
+      </div>
       <AppButton
         label={props.label}
         icon={props.buttonIcon}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DioClient } from '../../../core/network/dio_client';
 import { AppOverlay } from '../../../core/widgets/layers/app_overlay';
 import { AppOverlayHost } from '../../../core/widgets/layers/app_overlay_host';
@@ -9,6 +9,10 @@ import { ProductOrder, ProductOrderItem } from '../domain/product_order';
 import { OrderDetailContent } from './order_detail_sheet';
 import { AdjustItemDialog, CancelDialog } from './order_item_dialogs';
 import type { OrdersCubit } from './orders_cubit';
+
+/** The text box of the order sheet's field of that test id. */
+const fieldOf = (testId: string) =>
+  within(screen.getByTestId(testId)).getByRole<HTMLTextAreaElement>('textbox');
 
 afterEach(() => cleanup());
 beforeEach(() => AppOverlay.slot.reset());
@@ -59,14 +63,14 @@ describe('the order sheet', () => {
     mount(order(), cubit);
     await waitFor(() => expect((sendButton() as HTMLButtonElement).disabled).toBe(true));
     expect(screen.getByText('برای ارسال پستی ابتدا کد رهگیری را ذخیره کنید.')).toBeTruthy();
-    fireEvent.change(screen.getByTestId('order-note-field'), { target: { value: 'بسته‌بندی دوباره' } });
-    fireEvent.change(screen.getByTestId('order-tracking-field'), { target: { value: ' RR12 ' } });
+    fireEvent.change(fieldOf('order-note-field'), { target: { value: 'بسته‌بندی دوباره' } });
+    fireEvent.change(fieldOf('order-tracking-field'), { target: { value: ' RR12 ' } });
     server = order({ trackingCode: 'RR12' });
     fireEvent.click(screen.getByRole('button', { name: /ذخیره کد رهگیری/ }));
     await waitFor(() => expect((sendButton() as HTMLButtonElement).disabled).toBe(false));
     expect(cubit.saveTracking).toHaveBeenCalledWith(expect.anything(), ' RR12 ');
-    expect((screen.getByTestId('order-tracking-field') as HTMLTextAreaElement).value).toBe('RR12');
-    expect((screen.getByTestId('order-note-field') as HTMLTextAreaElement).value).toBe('بسته‌بندی دوباره');
+    expect(fieldOf('order-tracking-field').value).toBe('RR12');
+    expect(fieldOf('order-note-field').value).toBe('بسته‌بندی دوباره');
     expect(screen.queryByText('برای ارسال پستی ابتدا کد رهگیری را ذخیره کنید.')).toBeNull();
   });
 

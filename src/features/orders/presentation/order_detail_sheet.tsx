@@ -7,6 +7,7 @@ import { AppDetailHeader, AppDetailSection } from '../../../core/widgets/cards/a
 import { ToastType } from '../../../core/widgets/layers/app_overlay';
 import { showAppToast } from '../../../core/widgets/layers/app_toast';
 import { useLayerDismissAnswer, useLayerHold } from '../../../core/widgets/layers/app_dialogs';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { AppLocationCard } from '../../../core/widgets/cards/reserve_detail_cards';
 import { showReserveWorkspace, workspaceWideWidth } from '../../../core/widgets/reserve_workspace';
 import { useAvailableWidth } from '../../../core/widgets/use_available_width';
@@ -95,6 +96,13 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
   const open = useRef(true);
   // Back, a tap outside and Escape answer as the close button does; a write holds the sheet.
   useLayerDismissAnswer(() => changed.current);
+  // The close button, back and a tap outside ask before they drop a tracking code or a note
+  // typed and not saved; not while an action runs.
+  const leave = useAskBeforeDrop({
+    entered: tracking.edited || note.edited,
+    close: () => onClose(changed.current),
+    busy,
+  });
   const hold = useLayerHold();
   const generation = useRef(0);
   // Mirrors for the timer and listeners, which must see the latest values without re-subscribing.
@@ -271,7 +279,7 @@ export function OrderDetailContent({ order: given, cubit, onClose, onTrack }: Or
           subtitle={order.isPaid ? 'پرداخت شده' : 'پرداخت نشده'}
           status={state.title}
           color={state.color}
-          onClose={() => onClose(changed.current)}
+          onClose={() => void leave()}
         />
       </div>
       {disabled ? <div className={styles.progress} role="progressbar" aria-label="در حال بارگذاری" /> : null}

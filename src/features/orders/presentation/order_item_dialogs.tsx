@@ -1,10 +1,12 @@
 /** The two small dialogs of an order's sheet: changing an item's count and asking for a cancellation. */
-import { cutToLength, lengthNote, reasonMaxLength, textLength } from '../../../core/utils/text_length';
+import { reasonMaxLength } from '../../../core/utils/text_length';
 import { useState } from 'react';
 import { CircleMinus, CirclePlus } from 'lucide-react';
 import { StoreTones } from '../../../core/design/store_tones';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppDialogFrame, showAppDialog } from '../../../core/widgets/layers/app_dialogs';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import type { ProductOrderItem } from '../domain/product_order';
 import { adjustBounds } from './order_detail_rules';
 import styles from './order_detail.module.css';
@@ -32,12 +34,14 @@ export function AdjustItemDialog({
   const bounds = adjustBounds(item.count);
   const [count, setCount] = useState(bounds.start);
   const [reason, setReason] = useState('');
+  // «انصراف», back and a tap outside ask before they drop the count or the reason entered.
+  const leave = useAskBeforeDrop({ entered: count !== bounds.start || reason !== '', close: () => onDone() });
   return (
     <AppDialogFrame
       title="کاهش یا حذف کالا"
       actions={
         <>
-          <AppButton label="انصراف" variant="tertiary" onPressed={() => onDone()} />
+          <AppButton label="انصراف" variant="tertiary" onPressed={() => void leave()} />
           <AppButton
             label="ثبت اصلاح"
             variant="destructive"
@@ -72,16 +76,14 @@ export function AdjustItemDialog({
             <CirclePlus aria-hidden />
           </button>
         </div>
-        <textarea
-          className={styles.input}
-          rows={3}
-          placeholder="علت (مثلاً موجودی فروشگاه کافی نیست)"
-          aria-label="علت"
-          value={reason}
+        <AppTextField
+          hint="علت (مثلاً موجودی فروشگاه کافی نیست)"
+          ariaLabel="علت"
+          maxLines={3}
           maxLength={reasonMaxLength}
-          onChange={(event) => setReason(cutToLength(event.target.value, reasonMaxLength))}
+          value={reason}
+          onChanged={setReason}
         />
-        <ReasonCount reason={reason} />
         <p className={styles.muted}>مبلغ کم‌شده با تخفیف متناسب به کیف پول مشتری برمی‌گردد.</p>
       </div>
     </AppDialogFrame>
@@ -96,12 +98,13 @@ export function showCancelDialog(single: boolean): Promise<string | null> {
 
 export function CancelDialog({ single, onDone }: { single: boolean; onDone: (reason?: string) => void }) {
   const [reason, setReason] = useState('');
+  const leave = useAskBeforeDrop({ entered: reason !== '', close: () => onDone() });
   return (
     <AppDialogFrame
       title={single ? 'لغو سفارش' : 'درخواست لغو سفارش'}
       actions={
         <>
-          <AppButton label="انصراف" variant="tertiary" onPressed={() => onDone()} />
+          <AppButton label="انصراف" variant="tertiary" onPressed={() => void leave()} />
           <AppButton
             label="ثبت درخواست"
             variant="destructive"
@@ -119,27 +122,15 @@ export function CancelDialog({ single, onDone }: { single: boolean; onDone: (rea
             ? 'سفارش کامل لغو می‌شود و مبلغ پرداختی به کیف پول مشتری برمی‌گردد. این کار برگشت‌پذیر نیست.'
             : 'این سفارش چند فروشگاه دارد؛ درخواست شما برای بررسی به تاولین می‌رود و سفارش هنوز لغو نشده است.'}
         </p>
-        <textarea
-          className={styles.input}
-          rows={4}
-          placeholder="علت لغو را بنویسید (به مشتری نمایش داده می‌شود)"
-          aria-label="علت لغو"
-          value={reason}
+        <AppTextField
+          hint="علت لغو را بنویسید (به مشتری نمایش داده می‌شود)"
+          ariaLabel="علت لغو"
+          maxLines={4}
           maxLength={reasonMaxLength}
-          onChange={(event) => setReason(cutToLength(event.target.value, reasonMaxLength))}
+          value={reason}
+          onChanged={setReason}
         />
-        <ReasonCount reason={reason} />
       </div>
     </AppDialogFrame>
-  );
-}
-
-/** The reason's count as it nears the limit, the text field's own rule for a plain text area. */
-function ReasonCount({ reason }: { reason: string }) {
-  const note = lengthNote(textLength(reason), reasonMaxLength);
-  return note === null ? null : (
-    <p className={styles.muted} data-testid="reason-count">
-      {note}
-    </p>
   );
 }

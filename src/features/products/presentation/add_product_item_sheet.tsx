@@ -7,6 +7,7 @@ import { AppButton } from '../../../core/widgets/app_button';
 import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { actionSucceeded, showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { safeImageUrl } from '../../../core/widgets/safe_image_url';
 import { useDragHidesKeyboard } from '../../../core/widgets/use_drag_hides_keyboard';
 import { useImageFailure } from '../../../core/widgets/use_image_failure';
@@ -20,6 +21,7 @@ import { ItemConditionFields } from './item_condition_fields';
 import { SuggestionPhotoPicker } from './product_image_suggestion_section';
 import styles from './catalog.module.css';
 import { stockInputFormatters } from './products_page_rules';
+import { rowsChanged } from './rows_changed';
 
 const subscribeInset = (onChange: () => void) => keyboardInset.get().listen(onChange);
 const readInset = () => keyboardInset.get().bottom();
@@ -133,13 +135,19 @@ function AddProductItemSheet({
   items: readonly SellerProductItem[];
   close: (result?: AddProductResult) => void;
 }) {
-  const [rows, setRows] = useState(() => startingRows(product, items));
+  const [start] = useState(() => startingRows(product, items));
+  const [rows, setRows] = useState(start);
   const [showErrors, setShowErrors] = useState(false);
   const [photo, setPhoto] = useState<File | null>(null);
   const [list, setList] = useState<HTMLDivElement | null>(null);
   useDragHidesKeyboard(list);
   const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
   const selected = rows.filter((row) => row.selected).length;
+  // The varieties chosen, their prices and the photo are lost unsaved: every way out asks first.
+  const leave = useAskBeforeDrop({
+    entered: photo !== null || rowsChanged(start, rows),
+    close: () => close(),
+  });
 
   const submit = () => {
     const outcome = checkAddRows(rows);
@@ -171,7 +179,7 @@ function AddProductItemSheet({
         <button
           type="button"
           className={styles.iconButton}
-          onClick={() => close()}
+          onClick={() => void leave()}
           aria-label="بستن"
           title="بستن"
         >

@@ -8,6 +8,7 @@ import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppSwitch } from '../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { useDragHidesKeyboard } from '../../../core/widgets/use_drag_hides_keyboard';
 import { keyboardInset } from '../../../platform/keyboard_inset';
 import { screenSize } from '../../../platform/screen_size';
@@ -19,6 +20,7 @@ import type { SellerProductItem } from '../domain/seller_product_item';
 import { ItemConditionFields } from './item_condition_fields';
 import { AvailabilityPanel, ProductThumbnail } from './product_cards';
 import { ProductImageSuggestionSection } from './product_image_suggestion_section';
+import { rowsChanged } from './rows_changed';
 import {
   checkEditedItems,
   saveButtonLabel,
@@ -169,7 +171,8 @@ export function EditProductItemSheet({
   close,
   repository,
 }: EditProductItemSheetProps) {
-  const [rows, setRows] = useState(() => items.map(editableOf));
+  const [start] = useState(() => items.map(editableOf));
+  const [rows, setRows] = useState(start);
   const [showErrors, setShowErrors] = useState(false);
   const [availability, setAvailability] = useState(given);
   const inset = useSyncExternalStore(subscribeInset, readInset, () => 0);
@@ -206,6 +209,9 @@ export function EditProductItemSheet({
     showAppToast(outcome.message, ToastType.error);
   };
 
+  // The prices, stock and conditions typed are lost unsaved: back, ✕ and a tap outside ask first.
+  const leave = useAskBeforeDrop({ entered: rowsChanged(start, rows), close: () => close() });
+
   const height = screenSize.get().height();
   return (
     <div
@@ -213,7 +219,7 @@ export function EditProductItemSheet({
       style={{ height: Math.max(320, height * 0.94 - inset), marginBottom: inset }}
       data-testid="edit-product-sheet"
     >
-      <EditSheetHeader product={product} count={items.length} onClose={() => close()} />
+      <EditSheetHeader product={product} count={items.length} onClose={() => void leave()} />
       <hr className={styles.divider} />
       <div className={styles.sheetScroll} ref={setList}>
         <AvailabilityPanel availability={availability} />

@@ -8,6 +8,7 @@ import {
 } from '../../../core/utils/number_input';
 import { AppButton } from '../../../core/widgets/app_button';
 import { confirmAppAction, showAppSheet } from '../../../core/widgets/layers/app_dialogs';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { applyPickerResult, AppPickerField, showAppPicker } from '../../../core/widgets/fields/app_pickers';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
@@ -61,6 +62,21 @@ export function MissingProductEditSheet({
   const [pending, setPending] = useState<readonly PendingImage[]>([]);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [start] = useState(() => ({ name, description, price, stock, brand, variety }));
+  // Back and a tap outside ask before they drop the fields typed or the pictures not yet sent;
+  // not while a save, a submit or a removal runs.
+  useAskBeforeDrop({
+    entered:
+      pending.length > 0 ||
+      name !== start.name ||
+      description !== start.description ||
+      price !== start.price ||
+      stock !== start.stock ||
+      brand !== start.brand ||
+      variety !== start.variety,
+    close,
+    busy,
+  });
   const alive = useRef(true);
   const nextKey = useRef(0);
   // The list as last set, for the cleaning results that come back between renders.

@@ -6,6 +6,7 @@ import { AppCard } from '../../../core/widgets/cards/app_card';
 import { AppChoiceChip } from '../../../core/widgets/fields/app_choice_chip';
 import { AppHint } from '../../../core/widgets/app_hint';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../../../core/widgets/layers/unsaved_input';
 import { ReserveSheetFrame } from '../../companion';
 import { scopeLabel, sectionLabel, type ProviderRole } from '../data/provider_team_records';
 import { keyTree, orderedScopes, orderedSections, toggleKey, toggleScope } from '../domain/role_keys';
@@ -87,6 +88,17 @@ export function RoleSheet({ role, offered, save, close }: RoleSheetProps) {
     () => new Set([...(role?.permissionKeys ?? [])].filter((key) => offered.has(key))),
   );
   const [busy, setBusy] = useState(false);
+  const [start] = useState(() => ({ name, description, chosen }));
+  // Back, ✕ and a tap outside ask before they drop the name typed or the keys picked.
+  const leave = useAskBeforeDrop({
+    entered:
+      name !== start.name ||
+      description !== start.description ||
+      chosen.size !== start.chosen.size ||
+      [...chosen].some((key) => !start.chosen.has(key)),
+    close: () => close(),
+    busy,
+  });
   const running = useRef(false);
   const open = useRef(true);
   useEffect(() => {
@@ -118,7 +130,7 @@ export function RoleSheet({ role, offered, save, close }: RoleSheetProps) {
       accent={AppColors.info}
       icon={ShieldCheck}
       onClose={() => {
-        if (!running.current) close();
+        if (!running.current) void leave();
       }}
       data-testid="provider-role-sheet"
     >

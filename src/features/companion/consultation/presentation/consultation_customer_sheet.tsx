@@ -8,6 +8,7 @@ import { useLayerWrite } from '../../../../core/widgets/layers/app_dialogs';
 import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
 import { OperatorRepository } from '../../../operator';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
@@ -242,6 +243,12 @@ function AddPetRecordSheet({
   const [description, setDescription] = useState('');
   // Held to the answer, even past a navigation that takes the sheet away.
   const { writing: saving, run } = useLayerWrite();
+  // Back, ✕ and a tap outside ask before they drop the record typed; not while it is saved.
+  const leave = useAskBeforeDrop({
+    entered: title !== '' || description !== '',
+    close: onClose,
+    busy: saving,
+  });
   const submit = async () => {
     const head = title.trim();
     if (head === '' || saving) return;
@@ -259,7 +266,7 @@ function AddPetRecordSheet({
       accent={AppColors.primary}
       icon={FileText}
       onClose={() => {
-        if (!saving) onClose();
+        if (!saving) void leave();
       }}
       data-testid="add-pet-record-sheet"
     >

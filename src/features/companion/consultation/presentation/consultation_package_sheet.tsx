@@ -15,6 +15,7 @@ import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppSwitch, AppSwitchTile } from '../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import type { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { allowedConsultationDurations, type ConsultationPackageGroup } from '../domain/consultation_packages';
 import {
@@ -40,11 +41,22 @@ export async function showConsultationPackageSheet(
   repository: CompanionConsultationRepository,
 ): Promise<boolean | undefined> {
   return showAppSheet<boolean>(
-    (close) => <PackageForm repository={repository} group={group} onSaved={() => close(true)} />,
+    (close) => (
+      <PackageForm
+        repository={repository}
+        group={group}
+        onSaved={() => close(true)}
+        onClose={() => close()}
+      />
+    ),
     {
       label: group ? 'ویرایش پکیج مشاوره' : 'پکیج مشاوره آنلاین جدید',
     },
   );
+}
+
+function mapChanged<K, V>(start: ReadonlyMap<K, V>, now: ReadonlyMap<K, V>): boolean {
+  return [...now].some(([key, value]) => start.get(key) !== value);
 }
 
 function initialPrices(group: ConsultationPackageGroup | null): Map<ConsultationChannelInfo, string> {
@@ -60,10 +72,13 @@ export function PackageForm({
   repository,
   group,
   onSaved,
+  onClose,
 }: {
   repository: CompanionConsultationRepository;
   group: ConsultationPackageGroup | null;
   onSaved: () => void;
+  /** Closes the sheet unsaved, once the user agreed to drop what was entered. */
+  onClose: () => void;
 }) {
   const [name, setName] = useState(group?.name ?? '');
   const [description, setDescription] = useState(group?.first.description ?? '');
@@ -96,6 +111,22 @@ export function PackageForm({
   useEffect(() => () => void (pickedUrl && URL.revokeObjectURL(pickedUrl)), [pickedUrl]);
 
   const values: PackageFormValues = { name, description, priceTexts, offered, duration, pictureId };
+  const [start] = useState(() => ({ ...values, active }));
+  // Back and a tap outside ask before they drop the name, prices or picture entered; not while a
+  // save or an upload runs.
+  useAskBeforeDrop({
+    entered:
+      name !== start.name ||
+      description !== start.description ||
+      duration !== start.duration ||
+      active !== start.active ||
+      pictureId !== start.pictureId ||
+      mapChanged(start.priceTexts, priceTexts) ||
+      mapChanged(start.offered, offered),
+    // Packages a part-way failed save created are saved: the opener hears so.
+    close: () => (savedOnce.current ? onSaved() : onClose()),
+    busy: saving,
+  });
 
   const pickPicture = async () => {
     const picked = await pickAndCropImage('landscape', { title: 'برش تصویر پکیج' });

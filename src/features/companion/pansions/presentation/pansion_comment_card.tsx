@@ -13,6 +13,7 @@ import {
 } from '../../../../core/widgets/layers/app_dialogs';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { ToastType, showAppToast } from '../../../../core/widgets/layers/app_toast';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { formatPersianDecimal } from '../../../../core/utils/persian_decimal';
 import type { CompanionPansionRepository } from '../data/companion_pansion_repository';
 import type { PansionCommentItem } from '../domain/pansion_item';
@@ -41,6 +42,12 @@ function ReplyDialog({
   const { writing: sending, run } = useLayerWrite();
   const ended = useRef<ReplySent | undefined>(undefined);
   useLayerDismissAnswer(() => ended.current);
+  // «انصراف», back and a tap outside ask before they drop the reply typed; not while it is sent.
+  const leave = useAskBeforeDrop({
+    entered: text !== (comment.answer ?? ''),
+    close: () => close(),
+    busy: sending,
+  });
   const save = async () => {
     if (text.trim() === '') {
       close();
@@ -64,7 +71,7 @@ function ReplyDialog({
           <AppDialogTextButton
             label="انصراف"
             onPressed={() => {
-              if (!sending) close();
+              if (!sending) void leave();
             }}
           />
           <AppButton

@@ -10,6 +10,7 @@ import { AppHint } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import type { CompanionLookupOption } from '../../panel';
 import {
   pansionPetSizeLabel,
@@ -191,6 +192,12 @@ function RateDialog({
   const [hourText, setHourText] = useState(
     editing && editing.schoolPrice > 0 ? formatAmount(editing.schoolPrice) : '',
   );
+  const [start] = useState({ size, nightText, hourText });
+  // «انصراف», back and a tap outside ask before they drop the size picked or the prices typed.
+  const leave = useAskBeforeDrop({
+    entered: size !== start.size || nightText !== start.nightText || hourText !== start.hourText,
+    close: () => close(),
+  });
   const save = () => {
     if (size === null || !free.includes(size)) {
       setInvalid(true);
@@ -207,7 +214,7 @@ function RateDialog({
       title={title}
       actions={
         <>
-          <AppButton label="انصراف" variant="secondary" onPressed={() => close()} />
+          <AppButton label="انصراف" variant="secondary" onPressed={() => void leave()} />
           <AppButton label="ذخیره" onPressed={save} data-testid="pet-rate-save" />
         </>
       }

@@ -67,6 +67,8 @@ describe('the coach package sheet', () => {
     fireEvent.click(within(sheet).getByTestId('package-submit'));
     expect(plain(sheet.textContent)).toContain('کمی صبر کنید تا آپلود تصویر تمام شود.');
     fireEvent.click(within(sheet).getByRole('button', { name: 'بستن' }));
+    // The picture picked would be dropped: the sheet asks first.
+    fireEvent.click(await screen.findByRole('button', { name: 'خروج' }));
     expect(await answer()).toBeNull();
     await act(async () => uploaded(9));
     expect(screen.queryByTestId('package-sheet')).toBeNull();

@@ -13,6 +13,7 @@ import { pickAndCropImage } from '../../../../core/widgets/fields/app_image_crop
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../../../../core/widgets/layers/unsaved_input';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import { PetSizeSelector } from '../../../../core/widgets/fields/pet_size_selector';
 import { safeImageUrl } from '../../../../core/widgets/safe_image_url';
@@ -323,6 +324,23 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
     pkg && pkg.prePaymentPrice > 0 ? formatAmount(pkg.prePaymentPrice) : '',
   );
   const [marks, setMarks] = useState<SheetMarks>(noMarks);
+  // The mode cards edit their rows in place: that one was edited is all the sheet learns.
+  const [modesEdited, setModesEdited] = useState(false);
+  const [start] = useState(() => ({ name, note, sizes, pictureId, bytes, price, prepayment }));
+  // Back, ✕ and a tap outside ask before they drop what was typed or picked.
+  const leave = useAskBeforeDrop({
+    entered:
+      modesEdited ||
+      name !== start.name ||
+      note !== start.note ||
+      pictureId !== start.pictureId ||
+      bytes !== start.bytes ||
+      price !== start.price ||
+      prepayment !== start.prepayment ||
+      sizes.size !== start.sizes.size ||
+      [...sizes].some((size) => !start.sizes.has(size)),
+    close: () => close(),
+  });
   const [form, showFirstError] = useFirstErrorInView<HTMLDivElement>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const open = useRef(true);
@@ -375,7 +393,13 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
     <div className={styles.sheet} data-testid="package-sheet">
       <div className={styles.sheetHead}>
         <h2 className={styles.sheetTitle}>{title}</h2>
-        <button type="button" className={styles.close} title="بستن" aria-label="بستن" onClick={() => close()}>
+        <button
+          type="button"
+          className={styles.close}
+          title="بستن"
+          aria-label="بستن"
+          onClick={() => void leave()}
+        >
           <X size={20} aria-hidden />
         </button>
       </div>
@@ -450,7 +474,10 @@ export function PackageSheet({ setup, input, close }: PackageSheetProps) {
                 percent={input.percent}
                 offered={profileIds.has(row.mode.id)}
                 texts={texts}
-                onChanged={() => setMarks((old) => ({ ...old, modeMissing: false, formError: null }))}
+                onChanged={() => {
+                  setModesEdited(true);
+                  setMarks((old) => ({ ...old, modeMissing: false, formError: null }));
+                }}
               />
             ))}
             {marks.modeMissing ? <p className={styles.noMode}>{noModeText}</p> : null}

@@ -19,6 +19,7 @@ import {
 import { pickAndCropImage } from '../../../../../core/widgets/fields/app_image_cropper';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../../../../../core/widgets/layers/unsaved_input';
 import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import { PetSizeSelector } from '../../../../../core/widgets/fields/pet_size_selector';
 import { CompanionRepository } from '../../data/companion_repository';
@@ -112,6 +113,10 @@ export function CompanionEntityEditorSheet({
     () => new CompanionEditorViewModel(repository ?? new CompanionRepository(), module, id),
   );
   const state = useObservable(viewModel);
+  // Told by the form: what it holds that closing now would drop.
+  const [entered, setEntered] = useState(false);
+  // Back, ✕ and a tap outside ask before they drop it; not while a save runs.
+  const leave = useAskBeforeDrop({ entered, close: () => onClose(false), busy: state.saving });
 
   useEffect(() => {
     void viewModel.load();
@@ -129,14 +134,19 @@ export function CompanionEntityEditorSheet({
           className={styles.closeButton}
           aria-label="بستن"
           disabled={state.saving}
-          onClick={() => onClose(false)}
+          onClick={() => void leave()}
         >
           <X size={20} aria-hidden />
         </button>
       </div>
       <div className={styles.divider} />
       {draft && !state.loading ? (
-        <EditorForm viewModel={viewModel} draft={draft} onSaved={() => onClose(true)} />
+        <EditorForm
+          viewModel={viewModel}
+          draft={draft}
+          onSaved={() => onClose(true)}
+          onEntered={setEntered}
+        />
       ) : (
         <div className={styles.loadingArea} data-testid="editor-loading">
           {state.loading || !state.error ? (
@@ -158,10 +168,12 @@ function EditorForm({
   viewModel,
   draft,
   onSaved,
+  onEntered,
 }: {
   viewModel: CompanionEditorViewModel;
   draft: CompanionEntityDraft;
   onSaved: () => void;
+  onEntered: (entered: boolean) => void;
 }) {
   const state = useObservable(viewModel);
   const module = viewModel.module;
@@ -180,6 +192,15 @@ function EditorForm({
   });
   const [pickedBytes, setPickedBytes] = useState<Uint8Array | null>(null);
   const [uploading, setUploading] = useState(false);
+  const [start] = useState(values);
+  // The price rows are the controller's own: that one was touched is all the form learns.
+  const [pricesEdited, setPricesEdited] = useState(false);
+  useEffect(() => pricing?.subscribe(() => setPricesEdited(true)), [pricing]);
+  const entered =
+    pickedBytes !== null ||
+    pricesEdited ||
+    (Object.keys(start) as Array<keyof EditValues>).some((key) => !Object.is(values[key], start[key]));
+  useEffect(() => onEntered(entered), [entered, onEntered]);
   const open = useRef<AbortController | null>(null);
   // An upload on its way keeps the sheet; a save holds it to its answer even past a navigation
   // that takes it away, and the opener then hears whether it saved.

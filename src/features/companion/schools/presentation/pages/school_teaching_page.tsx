@@ -17,6 +17,7 @@ import { AppHint } from '../../../../../core/widgets/app_hint';
 import { AppOverlay } from '../../../../../core/widgets/layers/app_overlay';
 import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
+import { useAskBeforeDrop } from '../../../../../core/widgets/layers/unsaved_input';
 import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
 import { StatusBadge } from '../../../../../core/widgets/cards/status_badge';
 import {
@@ -153,13 +154,15 @@ function InstructorDialog({ close }: { close: (answer?: InstructorAnswer | false
   // Held in state: the flow reads the number after the dialog has gone.
   const [mobile, setMobile] = useState('');
   const [lead, setLead] = useState(false);
+  // «انصراف», back and a tap outside ask before they drop the number typed.
+  const leave = useAskBeforeDrop({ entered: mobile !== '' || lead, close: () => close(false) });
   return (
     <div dir="rtl">
       <AppDialogFrame
         title="افزودن مدرس"
         actions={
           <>
-            <AppDialogTextButton label="انصراف" onPressed={() => close(false)} />
+            <AppDialogTextButton label="انصراف" onPressed={() => void leave()} />
             <AppButton
               label="افزودن"
               onPressed={() => close({ mobile, lead })}
@@ -291,13 +294,14 @@ function SkillDialog({
   close: (name?: string | false) => void;
 }) {
   const [name, setName] = useState(skill?.name ?? '');
+  const leave = useAskBeforeDrop({ entered: name !== (skill?.name ?? ''), close: () => close(false) });
   return (
     <div dir="rtl">
       <AppDialogFrame
         title={skill ? 'ویرایش مهارت' : 'مهارت تازه'}
         actions={
           <>
-            <AppDialogTextButton label="انصراف" onPressed={() => close(false)} />
+            <AppDialogTextButton label="انصراف" onPressed={() => void leave()} />
             <AppButton label="ثبت" onPressed={() => close(name)} data-testid="skill-confirm" />
           </>
         }

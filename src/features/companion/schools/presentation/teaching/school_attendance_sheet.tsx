@@ -13,6 +13,7 @@ import { AppSpinner } from '../../../../../core/widgets/app_spinner';
 import { AppTextField } from '../../../../../core/widgets/fields/app_text_field';
 import { AppVirtualCardGrid } from '../../../../../core/widgets/lists/app_virtual_card_grid';
 import { showAppToast, ToastType } from '../../../../../core/widgets/layers/app_toast';
+import { useAskBeforeDrop } from '../../../../../core/widgets/layers/unsaved_input';
 import {
   SchoolTeachingRepository,
   schoolTeachingError,
@@ -53,12 +54,13 @@ function NoteDialog({
   close: (text?: string) => void;
 }) {
   const [text, setText] = useState(note);
+  const leave = useAskBeforeDrop({ entered: text !== note, close: () => close() });
   return (
     <AppDialogFrame
       title={`یادداشت ${petName}`}
       actions={
         <>
-          <AppDialogTextButton label="انصراف" onPressed={() => close()} />
+          <AppDialogTextButton label="انصراف" onPressed={() => void leave()} />
           <AppButton label="ثبت" onPressed={() => close(text)} data-testid="note-save" />
         </>
       }
@@ -76,6 +78,10 @@ function NoteDialog({
 }
 
 type Marks = ReadonlyMap<number, boolean | null>;
+
+function mapChanged<V>(kept: ReadonlyMap<number, V>, now: ReadonlyMap<number, V>): boolean {
+  return [...now].some(([key, value]) => kept.get(key) !== value);
+}
 
 interface RowProps {
   entry: SchoolRosterEntry;
@@ -173,7 +179,15 @@ function AttendanceSheet({
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The marks and notes as the server holds them: read with the roster, then as last saved.
+  const [kept, setKept] = useState<{ present: Marks; notes: ReadonlyMap<number, string> } | null>(null);
   const alive = useRef(true);
+  // Back, ✕ and a tap outside ask before they drop marks or notes not saved; not while saving.
+  const leave = useAskBeforeDrop({
+    entered: kept !== null && (mapChanged(kept.present, present) || mapChanged(kept.notes, notes)),
+    close,
+    busy: saving,
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -181,9 +195,14 @@ function AttendanceSheet({
       (rows) => {
         if (!alive.current) return;
         const usable = usableRoster(rows);
+        const marks = new Map(usable.map((row) => [row.schoolReserveId, row.present]));
+        const read = new Map(
+          usable.map((row) => [row.schoolReserveId, cutToLength(row.note, noteMaxLength)]),
+        );
         setRoster(usable);
-        setPresent(new Map(usable.map((row) => [row.schoolReserveId, row.present])));
-        setNotes(new Map(usable.map((row) => [row.schoolReserveId, cutToLength(row.note, noteMaxLength)])));
+        setPresent(marks);
+        setNotes(read);
+        setKept({ present: marks, notes: read });
       },
       (failure: unknown) => alive.current && setError(schoolTeachingError(failure)),
     );
@@ -213,10 +232,12 @@ function AttendanceSheet({
     setSaving(true);
     guard.hold();
     setError(null);
+    const sent = { present, notes };
     try {
       await repository.saveAttendance(session.id, attendanceItems(roster, present, notes));
       guard.free();
       if (!alive.current) return;
+      setKept(sent);
       setSaving(false);
       setSaved(true);
       showAppToast('حضور و غیاب ذخیره شد.', ToastType.success);
@@ -251,7 +272,7 @@ function AttendanceSheet({
       icon={ClipboardCheck}
       accent={AppColors.success}
       onClose={() => {
-        if (!guard.busy) close();
+        if (!guard.busy) void leave();
       }}
       data-testid="attendance-sheet"
     >
