@@ -251,7 +251,8 @@ describe('the companion modules', () => {
     await cards.first().waitFor({ timeout: waitLimits.content });
     await expect.poll(() => cards.count()).toBe(8);
     // Two cards a row, the page's width shared: no column of half the row beside an empty half.
-    expect(await rowCounts(cards)).toEqual([2, 2, 2, 2]);
+    // Read once the cards have come to rest: each one slides in to its place as it is built.
+    await expect.poll(() => rowCounts(cards), { timeout: waitLimits.step }).toEqual([2, 2, 2, 2]);
     const first = cards.first();
     const status = first.getByText('پیش‌پرداخت شده', { exact: true }).first();
     expect(await horizontalGap(first.getByText('سحر مرادی', { exact: true }), status)).toBeLessThan(400);
