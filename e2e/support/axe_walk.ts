@@ -93,7 +93,7 @@ export interface AxeWalkResults {
  * at once, a piece whose read waits for another's answer comes in within a frame or two of the
  * first, and what it pushes has hardly been drawn. `WALK_LATENCY=600` walks with another.
  */
-const locationLatencyMs = process.env.WALK_LATENCY ? Number(process.env.WALK_LATENCY) : 0;
+const locationLatencyMs = process.env.WALK_LATENCY ? Number(process.env.WALK_LATENCY) : 150;
 
 export function lookName(look: AxeWalkLook): string {
   return `${look.theme}, ${look.width} px`;
