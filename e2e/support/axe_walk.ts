@@ -131,6 +131,8 @@ export class AxeWalk {
   readonly #looks: readonly AxeWalkLook[];
   readonly #moreWidths: readonly number[];
   #latencyMs = 0;
+  /** Whether the tabs record steadiness: only the walk over the locations reads it. */
+  #steady = false;
 
   /**
    * `moreWidths` are widths the walk's own checks read after the looks, in the last look's
@@ -217,7 +219,8 @@ export class AxeWalk {
       toursSeen: true,
       motion: 'full',
     });
-    await recordSteadiness(opened.page);
+    // The recorder looks at every frame until it is read: a tab that never reads it does without.
+    if (this.#steady) await recordSteadiness(opened.page);
     return opened;
   }
 
@@ -268,7 +271,7 @@ export class AxeWalk {
       const here = new URL(page.url());
       if (here.pathname + here.search !== address) await inApp(page, address);
       // The walk's tap on the card is not the provider's: the location is judged from here on.
-      await armSteadiness(page);
+      if (this.#steady) await armSteadiness(page);
     } else {
       // An earlier visit may have entered an administrator card in this tab.
       await leaveActing(page);
@@ -307,6 +310,7 @@ export class AxeWalk {
   /** Checks every location in every look; answers each look's failure lines and prints a summary. */
   async run(): Promise<AxeWalkResults> {
     this.#latencyMs = locationLatencyMs;
+    this.#steady = true;
     const walked = await walkLocations();
     const locations = askedLocations(walked.locations);
     const visits: Visit[] = locations.map((location) => ({
