@@ -58,6 +58,14 @@ describe('axe-core over every built location', () => {
   );
 
   it(
+    'keeps every control on screen where it first showed while each location comes in, at 390 px',
+    async () => {
+      expect((await walk()).unsteady).toEqual([]);
+    },
+    waitLimits.walk,
+  );
+
+  it(
     'shows no line a Persian reader should not see, on every location and layer, in every look',
     async () => {
       expect((await walk()).unreadable).toEqual([]);

@@ -18,6 +18,7 @@ import { wideFaults, wideLookWidth } from './wide_check';
 import { closeWalkSheetByBack, openWalkSheet } from './walk_sheets';
 import type { LayerSample } from './layer_samples/index';
 import { unreadableLines } from './text_check';
+import { armSteadiness, recordSteadiness, unsteadyControls } from './steady_check';
 import { waitLimits } from './limits';
 
 /**
@@ -61,6 +62,8 @@ interface Reading {
   readonly wide: string[];
   /** The lines a Persian reader should not see, in any look (a theme can show or hide a line). */
   readonly unreadable: string[];
+  /** The controls that moved on their own while the location came in (steady_check.ts). */
+  readonly unsteady: string[];
 }
 
 interface Checked {
@@ -70,6 +73,7 @@ interface Checked {
   readonly unreached: readonly string[];
   readonly wide: readonly string[];
   readonly unreadable: readonly string[];
+  readonly unsteady: readonly string[];
   readonly broke: string | null;
 }
 
@@ -80,11 +84,16 @@ export interface AxeWalkResults {
   /** What the wide looks lay out badly. */
   readonly wide: string[];
   readonly unreadable: string[];
+  /** The controls on screen that moved on their own while a location came in. */
+  readonly unsteady: string[];
 }
 
-function healthy(location: string): string {
-  return `${location}${location.includes('?') ? '&' : '?'}demoFaults=0`;
-}
+/**
+ * How long the demo takes over each answer in the tabs that walk the locations: with every answer
+ * at once, a piece whose read waits for another's answer comes in within a frame or two of the
+ * first, and what it pushes has hardly been drawn. `WALK_LATENCY=600` walks with another.
+ */
+const locationLatencyMs = process.env.WALK_LATENCY ? Number(process.env.WALK_LATENCY) : 150;
 
 export function lookName(look: AxeWalkLook): string {
   return `${look.theme}, ${look.width} px`;
@@ -121,6 +130,9 @@ export class AxeWalk {
   readonly #harness: Harness;
   readonly #looks: readonly AxeWalkLook[];
   readonly #moreWidths: readonly number[];
+  #latencyMs = 0;
+  /** Whether the tabs record steadiness: only the walk over the locations reads it. */
+  #steady = false;
 
   /**
    * `moreWidths` are widths the walk's own checks read after the looks, in the last look's
@@ -131,6 +143,11 @@ export class AxeWalk {
     this.#harness = harness;
     this.#looks = looks;
     this.#moreWidths = moreWidths;
+  }
+
+  #healthy(location: string): string {
+    const latency = this.#latencyMs > 0 ? `&demoLatency=${this.#latencyMs}` : '';
+    return `${location}${location.includes('?') ? '&' : '?'}demoFaults=0${latency}`;
   }
 
   get #first(): AxeWalkLook {
@@ -147,10 +164,18 @@ export class AxeWalk {
    * Settles the page as it is, then reads it in every look, the first one first. In the first
    * look of each width, and then at each of the more widths, it also scrolls through the page and
    * names every control a finger cannot reach (the theme changes no place), and in a desktop's
-   * width what its layout leaves wrong (wide_check.ts).
+   * width what its layout leaves wrong (wide_check.ts). With `steady`, the page has just been
+   * opened, and what moved on its own while it came in is read once it has settled.
    */
-  async #read(page: Page, label: string, within?: string): Promise<Omit<Reading, 'label'>> {
+  async #read(
+    page: Page,
+    label: string,
+    { within, steady = false }: { within?: string; steady?: boolean } = {},
+  ): Promise<Omit<Reading, 'label'>> {
     await settle(page, settleLimitMs);
+    const unsteady = steady
+      ? await unsteadyControls(page, { where: `${label} (${this.#first.width} px)` })
+      : [];
     const found: AxeViolation[][] = [];
     const unreached: string[] = [];
     const wide: string[] = [];
@@ -182,18 +207,21 @@ export class AxeWalk {
       unreached.push(...(await unreachableControls(page, { where: `${label} (${width} px)`, within })));
     }
     await this.#enter(page, this.#first);
-    return { found, unreached, wide, unreadable: [...unreadable] };
+    return { found, unreached, wide, unreadable: [...unreadable], unsteady };
   }
 
-  #newPage(): Promise<OpenedPage> {
+  async #newPage(): Promise<OpenedPage> {
     // The first-run tours are not what the provider reads, and they start late over the page.
-    return this.#harness.newPage({
+    const opened = await this.#harness.newPage({
       ...viewportOf(this.#first),
       colorScheme: this.#first.theme,
       bypassCsp: true,
       toursSeen: true,
       motion: 'full',
     });
+    // The recorder looks at every frame until it is read: a tab that never reads it does without.
+    if (this.#steady) await recordSteadiness(opened.page);
+    return opened;
   }
 
   async #workerPage(worker: Worker): Promise<OpenedPage> {
@@ -201,7 +229,7 @@ export class AxeWalk {
     await worker.opened?.context.close();
     const opened = await this.#newPage();
     worker.opened = opened;
-    await openForSignIn(opened, this.#harness, healthy('/login'));
+    await openForSignIn(opened, this.#harness, this.#healthy('/login'));
     await storeThemeMode(opened.page, 'system');
     await signInStored(opened, this.#harness, walkAccount.mobile);
     worker.signedIn = true;
@@ -211,10 +239,15 @@ export class AxeWalk {
   async #signedOut(location: WalkLocation): Promise<Reading[]> {
     const opened = await this.#newPage();
     try {
-      await openApp(opened, this.#harness, healthy(location.location));
+      await openApp(opened, this.#harness, this.#healthy(location.location));
       await storeThemeMode(opened.page, 'system');
-      await openApp(opened, this.#harness, healthy(location.location));
-      return [{ label: location.location, ...(await this.#read(opened.page, location.location)) }];
+      await openApp(opened, this.#harness, this.#healthy(location.location));
+      return [
+        {
+          label: location.location,
+          ...(await this.#read(opened.page, location.location, { steady: true })),
+        },
+      ];
     } finally {
       await opened.context.close();
     }
@@ -225,7 +258,7 @@ export class AxeWalk {
     const opened = await this.#workerPage(worker);
     const { page } = opened;
     if (location.card) {
-      await openApp(opened, this.#harness, healthy('/profiles'));
+      await openApp(opened, this.#harness, this.#healthy('/profiles'));
       await page.getByTestId('role-tile').first().waitFor({ timeout: settleLimitMs });
       const { route, branch } = location.card;
       const tile = page
@@ -237,10 +270,12 @@ export class AxeWalk {
       await page.waitForURL((url) => url.pathname !== '/profiles', { timeout: waitLimits.step });
       const here = new URL(page.url());
       if (here.pathname + here.search !== address) await inApp(page, address);
+      // The walk's tap on the card is not the provider's: the location is judged from here on.
+      if (this.#steady) await armSteadiness(page);
     } else {
       // An earlier visit may have entered an administrator card in this tab.
       await leaveActing(page);
-      await openApp(opened, this.#harness, healthy(address));
+      await openApp(opened, this.#harness, this.#healthy(address));
     }
     return page;
   }
@@ -248,7 +283,7 @@ export class AxeWalk {
   async #signedIn(worker: Worker, location: WalkLocation): Promise<Reading[]> {
     const page = await this.#arrive(worker, location);
     const readings: Reading[] = [
-      { label: location.location, ...(await this.#read(page, location.location)) },
+      { label: location.location, ...(await this.#read(page, location.location, { steady: true })) },
     ];
     if (new URL(page.url()).pathname === '/login') worker.signedIn = false;
     return readings;
@@ -265,7 +300,7 @@ export class AxeWalk {
     await settle(page, settleLimitMs);
     const label = `${sample.at ?? location.location}, ${sample.sheet}`;
     await openWalkSheet(page, sample);
-    const reading = await this.#read(page, label, sample.shows);
+    const reading = await this.#read(page, label, { within: sample.shows });
     const closing = await closeWalkSheetByBack(page, sample, { drawnByPage: sample.opener === null });
     return [
       { ...reading, label, unreached: [...reading.unreached, ...(closing ? [`${label}: ${closing}`] : [])] },
@@ -274,6 +309,8 @@ export class AxeWalk {
 
   /** Checks every location in every look; answers each look's failure lines and prints a summary. */
   async run(): Promise<AxeWalkResults> {
+    this.#latencyMs = locationLatencyMs;
+    this.#steady = true;
     const walked = await walkLocations();
     const locations = askedLocations(walked.locations);
     const visits: Visit[] = locations.map((location) => ({
@@ -340,7 +377,15 @@ export class AxeWalk {
             }
           }
           if (broke)
-            checked.push({ label: visit.label, found: [], unreached: [], wide: [], unreadable: [], broke });
+            checked.push({
+              label: visit.label,
+              found: [],
+              unreached: [],
+              wide: [],
+              unreadable: [],
+              unsteady: [],
+              broke,
+            });
           took.push([visit.label, Date.now() - visitStarted]);
         }
         await worker.opened?.context.close();
@@ -393,7 +438,12 @@ export class AxeWalk {
       `  ${unreadable.length} lines a Persian reader should not see`,
       ...unreadable.map((line) => `text failure: ${line}`),
     );
+    const unsteady = checked.flatMap((entry) => entry.unsteady);
+    summary.push(
+      `  ${unsteady.length} controls that moved on their own as a location came in`,
+      ...unsteady.map((line) => `steady failure: ${line}`),
+    );
     console.info(summary.join('\n'));
-    return { looks: results, unreached, wide, unreadable };
+    return { looks: results, unreached, wide, unreadable, unsteady };
   }
 }

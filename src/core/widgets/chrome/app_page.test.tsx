@@ -30,6 +30,24 @@ describe('AppPage', () => {
     expect(screen.getByText('بند 6').closest('[data-reveal]')).toBeNull();
   });
 
+  it('lays a section brought in as one fragment out as items of its own, its chip row edge to edge', () => {
+    const { container } = render(
+      <AppPage>
+        <p key="card">کارت</p>
+        <>
+          <AppChipRow>
+            <span>همه</span>
+          </AppChipRow>
+          <p>دوره‌ها</p>
+        </>
+      </AppPage>,
+    );
+    const items = [...container.querySelectorAll('[data-reveal]')];
+    expect(items.map((item) => item.textContent)).toEqual(['کارت', 'همه', 'دوره‌ها']);
+    const row = screen.getByText('همه', { selector: 'span' }).parentElement;
+    expect(row?.style.paddingInline).toBe('var(--app-page-gutter)');
+  });
+
   it('lets a chip row run edge to edge with the page gutter as its inner space', () => {
     render(
       <AppPage maxWidth={640}>

@@ -1,5 +1,7 @@
 import {
   Children,
+  Fragment,
+  cloneElement,
   isValidElement,
   useEffect,
   useLayoutEffect,
@@ -34,6 +36,20 @@ export interface AppPageProps {
 
 /** Only the first six sections play the entrance; later ones simply appear. */
 const revealedChildren = 6;
+
+/**
+ * The page's items: a fragment's children are items of their own, so a section a page holds
+ * back and brings in as one (below a card still loading) keeps the page's gaps and gutters.
+ */
+function pageItems(children: ReactNode): ReactNode[] {
+  return Children.toArray(children).flatMap((child) => {
+    if (!isValidElement(child) || child.type !== Fragment) return [child];
+    const inner = pageItems((child.props as { children?: ReactNode }).children);
+    return inner.map((item) =>
+      isValidElement(item) ? cloneElement(item, { key: `${String(child.key)}/${String(item.key)}` }) : item,
+    );
+  });
+}
 
 /**
  * The page frame: a scrolling column centred at `maxWidth` (20 of gutter otherwise), kept clear
@@ -74,7 +90,7 @@ export function AppPage({
     gap,
   } as CSSProperties;
 
-  const items = Children.toArray(children).map((child, index) => {
+  const items = pageItems(children).map((child, index) => {
     const isChipRow = isValidElement(child) && child.type === AppChipRow;
     const body = isChipRow ? (
       <AppChipRow {...(child as ReactElement<AppChipRowProps>).props} gutter="var(--app-page-gutter)" />

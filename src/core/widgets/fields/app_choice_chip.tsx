@@ -12,8 +12,11 @@ export interface AppChoiceChipProps {
   selected: boolean;
   /** Without it the chip does not react. */
   onTap?: () => void;
-  /** Shown after the label in Latin digits. */
-  count?: number;
+  /**
+   * Shown after the label in Latin digits; `null` while it is on its way: the chip keeps the
+   * count's room from its first paint, so neither it nor the chips after it move when it comes.
+   */
+  count?: number | null;
   /** Default: the label's own tint. */
   tint?: Paint;
   /** One choice of a radio group (the caller's `radiogroup`): checked instead of pressed. */
@@ -50,7 +53,11 @@ export function AppChoiceChip({
         }}
       >
         <span className={styles.chipLabel}>{label}</span>
-        {count !== undefined && <span className={styles.chipCount}>{String(count)}</span>}
+        {count !== undefined && (
+          <span className={styles.chipCount} aria-hidden={count === null ? true : undefined}>
+            {count === null ? '' : String(count)}
+          </span>
+        )}
       </span>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { InboxRefresh } from '../../../core/notifications/inbox_refresh';
 import { useObservable } from '../../../base/observable';
 import { AppMenuGroup, type AppMenuItem } from '../../../core/widgets/lists/app_menu';
 import { AppPage } from '../../../core/widgets/chrome/app_page';
+import { AppSkeletonList } from '../../../core/motion/shimmer';
 import { panelChoiceLocation } from '../../../core/widgets/chrome/provider_back_scope';
 import { ThemeModeTile } from '../../../core/widgets/chrome/theme_mode_controls';
 import { CompanionShellFrame, companionIdentity } from '../../companion';
@@ -32,7 +33,7 @@ export function StaffShell({
 }) {
   const navigate = useStableNavigate();
   const [session] = useState(() => StaffSession.instance);
-  const { loaded } = useObservable(session);
+  const { loaded, error } = useObservable(session);
 
   useEffect(() => {
     void session.load();
@@ -41,6 +42,9 @@ export function StaffShell({
   }, [session]);
 
   const items = staffNavItems(session.hasOnline);
+  // The online entry comes with the workplaces: the bar takes its entries once the session has
+  // answered, so they never spread again under a finger as it does.
+  const barItems = loaded || error !== null ? items : [];
   const label = session.centersLabel;
   const ready = session.readyCount();
   const go = (route: string) => {
@@ -57,10 +61,10 @@ export function StaffShell({
       identity={companionIdentity(label || panelName, null, loaded)}
       homeName={panelName}
       roleCaption={label}
-      sidebarItems={items}
-      mobileItems={items}
+      sidebarItems={barItems}
+      mobileItems={barItems}
       badgeOf={(route) => (route === '/staff/reserves' ? ready : 0)}
-      selectedIndex={staffSelectedIndex(items, location)}
+      selectedIndex={staffSelectedIndex(barItems, location)}
       settingsRoute="/staff/more"
       fallback={staffFallback}
       focused={false}
@@ -82,7 +86,7 @@ export function workplaceSubtitle(workplace: StaffWorkplace): string {
 export function StaffMorePage() {
   const navigate = useStableNavigate();
   const session = StaffSession.instance;
-  const { workplaces } = useObservable(session);
+  const { workplaces, loaded, error } = useObservable(session);
   const places: AppMenuItem[] = workplaces.map((workplace) => ({
     icon: Users,
     title: workplace.name || workplace.kind.title,
@@ -106,6 +110,15 @@ export function StaffMorePage() {
       onTap: () => void navigate(panelChoiceLocation),
     },
   ];
+  // The workplaces come with the session: the rows below them wait for it, so they never
+  // move down from under a finger as the list arrives.
+  if (!loaded && error === null) {
+    return (
+      <AppPage gap={24} data-testid="staff-more">
+        <AppSkeletonList count={3} />
+      </AppPage>
+    );
+  }
   return (
     <AppPage gap={24} data-testid="staff-more">
       <AppMenuGroup title="مراکز من" items={places} />

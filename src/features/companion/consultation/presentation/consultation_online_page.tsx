@@ -1,5 +1,5 @@
 import { ChevronLeft, Headset, Plus } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useObservable } from '../../../../base/observable';
 import { AppColors } from '../../../../core/design/app_colors';
 import { AppCard } from '../../../../core/widgets/cards/app_card';
@@ -35,6 +35,10 @@ export function ConsultationOnlinePage({ owner }: { owner: ConsultationOwner }) 
   const { groups, busy, loaded, error } = useObservable(cubit);
   // The page frame is there before the packages answer: the list is handed its scroller.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The online card above the packages draws nothing until its status answers: the packages
+  // wait for it, so their buttons never move down from under a finger as it comes in.
+  const [switchSettled, setSwitchSettled] = useState(false);
+  const onSwitchSettled = useCallback(() => setSwitchSettled(true), []);
 
   useEffect(() => {
     cubit.open();
@@ -58,9 +62,10 @@ export function ConsultationOnlinePage({ owner }: { owner: ConsultationOwner }) 
     if (yes) await change(() => repository.deleteGroup(group));
   };
 
-  const shownGroups = loaded && !error ? groups : noGroups;
+  const shown = loaded && switchSettled;
+  const shownGroups = shown && !error ? groups : noGroups;
   const showWarning =
-    loaded &&
+    shown &&
     owner.kind !== 'companion' &&
     groups.some((g) => g.pendingApproval) &&
     !groups.some((g) => g.visibleToCustomer);
@@ -82,7 +87,7 @@ export function ConsultationOnlinePage({ owner }: { owner: ConsultationOwner }) 
           <ChevronLeft size={18} aria-hidden="true" color={AppColors.textMuted.css} />
         </div>
       </AppCard>
-      <ConsultationOnlineSwitch repository={repository} />
+      <ConsultationOnlineSwitch repository={repository} onSettled={onSwitchSettled} />
       <AppHint tone="info" message={onlineHintText(owner)} />
       {showWarning && (
         <AppHint
@@ -93,7 +98,7 @@ export function ConsultationOnlinePage({ owner }: { owner: ConsultationOwner }) 
       {/* The packages' list is in place from the start, hidden until it has them: their answer
           only fills it. */}
       <div>
-        {!loaded ? (
+        {!shown ? (
           <div className={styles.center}>
             <AppSpinner size={28} />
           </div>

@@ -28,8 +28,18 @@ export function IconTile({ icon: Icon, tone, size }: { icon: AppIcon; tone: Adap
   );
 }
 
-/** The card with which a provider goes online for instant consultations, and off again. */
-export function ConsultationOnlineSwitch({ repository }: { repository?: CompanionConsultationRepository }) {
+/**
+ * The card with which a provider goes online for instant consultations, and off again. It draws
+ * nothing until its status answers; `onSettled` is told once it has (the status, a refusal or an
+ * error), so a page can hold back what lies below until the card has its height.
+ */
+export function ConsultationOnlineSwitch({
+  repository,
+  onSettled,
+}: {
+  repository?: CompanionConsultationRepository;
+  onSettled?: () => void;
+}) {
   const [cubit] = useState(
     () => new ConsultationOnlineSwitchCubit(repository ?? new CompanionConsultationRepository()),
   );
@@ -37,11 +47,15 @@ export function ConsultationOnlineSwitch({ repository }: { repository?: Companio
     cubit.start();
     return () => cubit.close();
   }, [cubit]);
-  return <SwitchCard cubit={cubit} />;
+  return <SwitchCard cubit={cubit} onSettled={onSettled} />;
 }
 
-function SwitchCard({ cubit }: { cubit: ConsultationOnlineSwitchCubit }) {
+function SwitchCard({ cubit, onSettled }: { cubit: ConsultationOnlineSwitchCubit; onSettled?: () => void }) {
   const state = useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
+  const settled = Boolean(state.status || state.denied || state.error);
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
   if (state.denied) {
     return (
       <div className={styles.gap16} data-testid="consultation-online-denied">

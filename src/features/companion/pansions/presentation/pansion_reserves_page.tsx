@@ -203,7 +203,7 @@ export function PansionReservesPage() {
               <AppChoiceChip
                 key={filter}
                 label={reserveFilterLabels[filter]}
-                count={loading ? undefined : state.counts[filter]}
+                count={loading ? null : state.counts[filter]}
                 selected={state.filter === filter}
                 onTap={() => model.setFilter(filter)}
                 data-testid={`reserve-filter-${filter}`}

@@ -358,7 +358,7 @@ function ReservationsBody({
           <AppChoiceChip
             key={f}
             label={filterLabel(f)}
-            count={filterCounts?.[f]}
+            count={filterCounts?.[f] ?? null}
             selected={filter === f}
             onTap={() => setFilter(f)}
             data-testid={`reservation-filter-${f}`}

@@ -248,7 +248,7 @@ function ReservesBody({ kind, repository }: OperatorReservesPageProps) {
             <AppChoiceChip
               key={m.value}
               label={m.label}
-              count={loading ? undefined : (counts.mode.get(m.value) ?? 0)}
+              count={loading ? null : (counts.mode.get(m.value) ?? 0)}
               selected={state.modeFilter === m.value}
               onTap={() => viewModel.setModeFilter(m.value)}
               data-testid={`operator-mode-${m.value}`}

@@ -1,10 +1,11 @@
 import { CalendarX, Clock, CloudOff, Headset, Smartphone, Store } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../../core/coach/coach';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
 import { AnimatedCounter } from '../../../../../core/motion/animated_number_text';
+import { AppSkeletonList } from '../../../../../core/motion/shimmer';
 import { useObservable } from '../../../../../base/observable';
 import { formatWallClockDate, formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
@@ -249,6 +250,10 @@ export function CompanionDashboardPage({ repository }: { repository?: CompanionR
   const state = useObservable(viewModel);
   const [segment, setSegment] = useState<0 | 1>(0);
   const started = useRef(false);
+  // The online card draws nothing until its status answers: what lies below it waits for that,
+  // so the day's card and the reserves never move down from under a finger as it comes in.
+  const [switchSettled, setSwitchSettled] = useState(false);
+  const onSwitchSettled = useCallback(() => setSwitchSettled(true), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -290,75 +295,87 @@ export function CompanionDashboardPage({ repository }: { repository?: CompanionR
           </div>
         ) : null}
         <Coach tip={tips.online}>
-          <ConsultationOnlineSwitch />
+          <ConsultationOnlineSwitch onSettled={onSwitchSettled} />
         </Coach>
-        <ConsultationQueueBanner />
-        <Coach tip={tips.today}>
-          <TodayScheduleCard route="/companion/reserves?kind=today" />
-        </Coach>
-        <Coach tip={tips.income}>
-          <IncomeCard data={data} onTap={() => void navigate('/companion/finance')} />
-        </Coach>
-        <Coach tip={tips.stats}>
-          <StatGrid data={data} onOpen={(route) => void navigate(route)} />
-        </Coach>
-        <div className={styles.sectionHeader}>
-          <span className={styles.sectionTitle}>رزروها</span>
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() =>
-              void navigate(segment === 1 ? '/companion/reserves?kind=consultation' : '/companion/reserves')
-            }
-          >
-            مشاهده همه
-          </button>
-        </div>
-        <Coach tip={tips.segments}>
-          <AppSegmented
-            value={segment}
-            segments={[
-              [0, 'حضوری'],
-              [1, 'آنلاین'],
-            ]}
-            onChanged={setSegment}
-            label="نوع رزروها"
-          />
-        </Coach>
-        {segment === 1 ? (
-          <OnlineSessions onOpen={() => void navigate('/companion/reserves?kind=consultation')} />
-        ) : (
-          <AppChipRow>
-            {dashboardStatusLabels.map((label, index) => (
-              <AppChoiceChip
-                key={label + index}
-                label={label}
-                selected={state.statusFilter === index}
-                onTap={() => viewModel.setStatusFilter(index)}
-                data-testid={`dashboard-chip-${index}`}
-              />
-            ))}
-          </AppChipRow>
-        )}
-        {segment === 0 ? (
-          reserves.length === 0 ? (
-            <div className={styles.empty}>
-              <AppEmptyState
-                icon={CalendarX}
-                title="رزروی پیدا نشد"
-                message="با این فیلتر رزروی برای نمایش وجود ندارد."
-              />
+        {switchSettled ? (
+          <>
+            <ConsultationQueueBanner />
+            <Coach tip={tips.today}>
+              <TodayScheduleCard route="/companion/reserves?kind=today" />
+            </Coach>
+            <Coach tip={tips.income}>
+              <IncomeCard data={data} onTap={() => void navigate('/companion/finance')} />
+            </Coach>
+            <Coach tip={tips.stats}>
+              <StatGrid data={data} onOpen={(route) => void navigate(route)} />
+            </Coach>
+            <div className={styles.sectionHeader}>
+              <span className={styles.sectionTitle}>رزروها</span>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() =>
+                  void navigate(
+                    segment === 1 ? '/companion/reserves?kind=consultation' : '/companion/reserves',
+                  )
+                }
+              >
+                مشاهده همه
+              </button>
             </div>
-          ) : (
-            <div data-testid="dashboard-reserves">
-              <AppCardGrid>
-                {reserves.map((item) => (
-                  <ReserveRow key={item.id} item={item} onTap={() => void navigate('/companion/reserves')} />
+            <Coach tip={tips.segments}>
+              <AppSegmented
+                value={segment}
+                segments={[
+                  [0, 'حضوری'],
+                  [1, 'آنلاین'],
+                ]}
+                onChanged={setSegment}
+                label="نوع رزروها"
+              />
+            </Coach>
+            {segment === 1 ? (
+              <OnlineSessions onOpen={() => void navigate('/companion/reserves?kind=consultation')} />
+            ) : (
+              <AppChipRow>
+                {dashboardStatusLabels.map((label, index) => (
+                  <AppChoiceChip
+                    key={label + index}
+                    label={label}
+                    selected={state.statusFilter === index}
+                    onTap={() => viewModel.setStatusFilter(index)}
+                    data-testid={`dashboard-chip-${index}`}
+                  />
                 ))}
-              </AppCardGrid>
-            </div>
-          )
-        ) : null}
+              </AppChipRow>
+            )}
+            {segment === 0 ? (
+              reserves.length === 0 ? (
+                <div className={styles.empty}>
+                  <AppEmptyState
+                    icon={CalendarX}
+                    title="رزروی پیدا نشد"
+                    message="با این فیلتر رزروی برای نمایش وجود ندارد."
+                  />
+                </div>
+              ) : (
+                <div data-testid="dashboard-reserves">
+                  <AppCardGrid>
+                    {reserves.map((item) => (
+                      <ReserveRow
+                        key={item.id}
+                        item={item}
+                        onTap={() => void navigate('/companion/reserves')}
+                      />
+                    ))}
+                  </AppCardGrid>
+                </div>
+              )
+            ) : null}
+          </>
+        ) : (
+          <AppSkeletonList key="below-switch" count={3} />
+        )}
       </AppPage>
     </CoachHost>
   );

@@ -307,7 +307,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
           <AppChipRow key="chips">
             <AppChoiceChip
               label="همه"
-              count={counts?.all}
+              count={counts?.all ?? null}
               selected={filter === null}
               onTap={() => setFilter(null)}
               data-testid="course-chip-all"
@@ -316,7 +316,7 @@ export function CompanionSchoolPage({ id }: { id: number }) {
               <AppChoiceChip
                 key={type.id}
                 label={type.label}
-                count={counts ? (counts.byType.get(type) ?? 0) : undefined}
+                count={counts ? (counts.byType.get(type) ?? 0) : null}
                 selected={filter === type}
                 onTap={() => setFilter(type)}
                 data-testid={`course-chip-${type.id}`}
