@@ -107,24 +107,29 @@ function viewportOf(look: AxeWalkLook): { width: number; height: number } {
 
 /**
  * Until every finite animation and transition on the page has ended: a colour read halfway
- * through a fade is not the colour the provider reads. Endless ones (spinners) do not count.
+ * through a fade is not the colour the provider reads. Endless ones (spinners) do not count,
+ * nor do long ones that measure time rather than move the page (an offer's 30-second countdown
+ * bar, renewed with each offer, would otherwise hold the read until its bound).
  */
 async function stillness(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getComputedTiming().iterations === Infinity,
-          ),
-      undefined,
+      (longMs) =>
+        document.getAnimations().every((animation) => {
+          if (animation.playState !== 'running') return true;
+          const timing = animation.effect?.getComputedTiming();
+          if (!timing || timing.iterations === Infinity) return true;
+          const end = Number(timing.endTime);
+          return !Number.isFinite(end) || end > longMs;
+        }),
+      longAnimationMs,
       { timeout: settleLimitMs, polling: 100 },
     )
     .catch(() => undefined);
 }
+
+/** An animation this long tells time (a countdown), not a move the page settles from. */
+const longAnimationMs = 5_000;
 
 export class AxeWalk {
   readonly #harness: Harness;

@@ -51,7 +51,9 @@ function readPage(page: Page, markRetry: boolean): Promise<PageState> {
         retries[0]?.setAttribute('data-walk-retry', '');
       }
       if (retries.length > 0) return 'error';
-      return text.trim() === '' ? 'blank' : 'content';
+      // A layer that shows a picture alone (a photo viewer) has nothing to read but is not blank.
+      const pictured = [...root.querySelectorAll('img, video, canvas')].some(shown);
+      return text.trim() === '' && !pictured ? 'blank' : 'content';
     },
     { retry: retryLabel.source, boundary: boundaryTexts, mark: markRetry },
   ) as Promise<PageState>;
