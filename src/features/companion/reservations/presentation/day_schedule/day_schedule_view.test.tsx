@@ -19,7 +19,10 @@ vi.mock('../../../consultation/data/companion_consultation_repository', () => ({
     start = mocks.start;
   },
 }));
-vi.mock('../../../../../core/widgets/layers/app_dialogs', () => ({ confirmAppAction: mocks.confirm }));
+vi.mock('../../../../../core/widgets/layers/app_dialogs', async (original) => ({
+  ...(await original<object>()),
+  confirmAppAction: mocks.confirm,
+}));
 vi.mock('../../../../../core/widgets/layers/app_toast', async (original) => ({
   ...(await original<object>()),
   showAppToast: mocks.toast,
