@@ -121,6 +121,11 @@ describe('the steadiness check', () => {
     ],
     ['a move of a few pixels', `${card('dashboard')}<button>افزودن دوره</button>`, fill('dashboard', 6)],
     [
+      'a chip that grows as its count joins its label, its start edge kept',
+      `<div style="display: flex; gap: 8px; padding: 8px"><button id="chip" style="margin: 0">مشتری تحویل نگرفته</button></div>`,
+      `document.getElementById('chip').textContent = 'مشتری تحویل نگرفته (3)'`,
+    ],
+    [
       'the page scrolled by its own script',
       `<button>بالا</button>${below}<button>پایین</button>`,
       'scrollTo(0, 300)',

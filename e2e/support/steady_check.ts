@@ -68,6 +68,9 @@ function record({ controls, limit, inputMs }: { controls: string; limit: number;
     /** Where the layout puts it, transforms left out. */
     layoutX: number;
     layoutY: number;
+    /** Its size, so that a control that only grows (a count joining its label) is not moved. */
+    w: number;
+    h: number;
     since: number;
   }
   let places = new Map<Element, Place>();
@@ -154,11 +157,30 @@ function record({ controls, limit, inputMs }: { controls: string; limit: number;
       if (box.bottom <= 0 || box.top >= height || box.right <= 0 || box.left >= width) continue;
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const before = places.get(control);
-      const place: Place = { x: box.left, y: box.top, ...laidOut(control, box), since: at };
+      const place: Place = {
+        x: box.left,
+        y: box.top,
+        ...laidOut(control, box),
+        w: box.width,
+        h: box.height,
+        since: at,
+      };
       if (before && !fresh) {
         const far = (dx: number, dy: number) => Math.abs(dx) > limit || Math.abs(dy) > limit;
-        const layout = [place.layoutX - before.layoutX, place.layoutY - before.layoutY] as const;
-        const seen = [place.x - before.x, place.y - before.y] as const;
+        // A box moved when both its edges moved the same way: one that grew or shrank at one
+        // edge keeps the other where the finger is, and the smaller step of the two is the move.
+        const shift = (start: number, grown: number) => {
+          const end = start + grown;
+          if (Math.sign(start) !== Math.sign(end)) return 0;
+          return Math.abs(start) < Math.abs(end) ? start : end;
+        };
+        const grownW = place.w - before.w;
+        const grownH = place.h - before.h;
+        const layout = [
+          shift(place.layoutX - before.layoutX, grownW),
+          shift(place.layoutY - before.layoutY, grownH),
+        ] as const;
+        const seen = [shift(place.x - before.x, grownW), shift(place.y - before.y, grownH)] as const;
         const moved = far(...layout)
           ? layout
           : far(...seen) && !slid.some((box) => box.contains(control))
