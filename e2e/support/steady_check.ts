@@ -34,7 +34,7 @@ export const steadyExemptions: readonly { readonly line: RegExp; readonly why: s
     why: "an invitation's answers stand below the panel cards, which come in with their own read; not mended yet",
   },
   {
-    line: /^\/(?:companion\/reserves|operator|driver\/history|driver\/upcoming) \(/u,
+    line: /^\/(?:driver\/history|driver\/upcoming) \(/u,
     why: 'a card or line above the first controls comes in after the first paint (a figure card, a hint, a tab count); not mended yet',
   },
 ];

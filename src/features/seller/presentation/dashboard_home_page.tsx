@@ -17,7 +17,7 @@ import { AppPage } from '../../../core/widgets/chrome/app_page';
 import { AppSectionHeader } from '../../../core/widgets/app_section';
 import { AppStatTile } from '../../../core/widgets/cards/app_stat_tile';
 import { AppLineChart } from '../../../core/widgets/line_chart';
-import { useSettledFlag } from '../../../core/widgets/use_settled';
+import { HeldPlace, useSettledFlag } from '../../../core/widgets/use_settled';
 import { FinanceRepository } from '../../finance';
 import {
   MiareQueueSection,
@@ -185,9 +185,9 @@ function DashboardContent({ data, onRefresh, cubit, checks }: DashboardContentPr
       />
     </Coach>,
     <Coach key="queue" tip={tips.queue}>
-      <div className={styles.queuePlace} hidden={!setupSettled}>
+      <HeldPlace held={!setupSettled}>
         <MiareQueueSection cubit={cubit} onChanged={() => void onRefresh()} onSettled={onQueueSettled} />
-      </div>
+      </HeldPlace>
     </Coach>,
     ...(settled
       ? [

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './surfaces.module.css';
 
 /**
  * A piece that draws nothing until its own read answers tells its page once it has its height
@@ -21,4 +22,17 @@ export function useSettledFlag(): readonly [boolean, () => void] {
   const [settled, setSettled] = useState(false);
   const settle = useCallback(() => setSettled(true), []);
   return [settled, settle] as const;
+}
+
+/**
+ * Where a piece stands while the piece above it has no height yet: it is mounted (its read
+ * runs meanwhile) but shown only once `held` is false, so it never comes in above a button
+ * and pushes it away.
+ */
+export function HeldPlace({ held, children }: { held: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.heldPlace} hidden={held}>
+      {children}
+    </div>
+  );
 }
