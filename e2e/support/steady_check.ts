@@ -30,10 +30,6 @@ export const steadyExemptions: readonly { readonly line: RegExp; readonly why: s
     why: 'the first reserve cards stand below a hint that comes in with the list; not mended yet',
   },
   {
-    line: /^\/profiles \(\d+ px\): «(?:رد|تأیید)»/u,
-    why: "an invitation's answers stand below the panel cards, which come in with their own read; not mended yet",
-  },
-  {
     line: /^\/(?:driver\/history|driver\/upcoming) \(/u,
     why: 'a card or line above the first controls comes in after the first paint (a figure card, a hint, a tab count); not mended yet',
   },
