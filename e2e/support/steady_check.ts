@@ -29,10 +29,6 @@ export const steadyExemptions: readonly { readonly line: RegExp; readonly why: s
     line: /^\/pansion\/reserves \((?!.*\[reserve-filter-)/u,
     why: 'the first reserve cards stand below a hint that comes in with the list; not mended yet',
   },
-  {
-    line: /^\/(?:driver\/history|driver\/upcoming) \(/u,
-    why: 'a card or line above the first controls comes in after the first paint (a figure card, a hint, a tab count); not mended yet',
-  },
 ];
 
 interface Move {
